@@ -1,0 +1,39 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Layering rules: the engine knows nothing of React or features; domain code never reaches into data.
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['packages/audio_engine/**'],
+    rules: restrict([
+      { group: ['react', 'react-dom', 'react/*'], message: 'The engine imports no React.' },
+      { group: ['**/src/*', '../../src/**', '@zuvonia/chat'], message: 'The engine imports no feature code.' },
+    ]),
+  },
+  {
+    files: ['src/**/domain/**'],
+    rules: restrict([{ group: ['**/data/**', '../data/*', '../../data/*'], message: 'domain never imports data.' }]),
+  },
+  {
+    files: ['server/**'],
+    rules: restrict([{ group: ['**/src/**', '../../src/**', 'react', '@zuvonia/audio_engine'], message: 'The server shares only wire shapes with the app.' }]),
+  },
+);
