@@ -1,9 +1,22 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Test pages (components on their own, for browser journeys) ship only in builds made for the tests.
+const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
+
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        ...(withTestPages ? { test: resolve(import.meta.dirname, 'test.html') } : {}),
+      },
+    },
+  },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
 });

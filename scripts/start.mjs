@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// Runs the app with its local stand-in: installs what is missing, builds the app, starts the stand-in server
+// and the HLS caching proxy (restarted if it dies), then prints the address to open.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const modules = join(root, 'node_modules');
+const lock = join(root, 'package-lock.json');
+if (!existsSync(modules) || statSync(lock).mtimeMs > statSync(modules).mtimeMs) {
+  console.log('Installing dependencies…');
+  run(npm, ['ci']);
+}
+
+console.log('Building the app…');
+run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
+
+const children = new Set();
+let stopping = false;
+
+function start(name, script, { restart }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], { cwd: root, stdio: 'inherit', env: process.env });
+  children.add(child);
+  child.on('exit', (code, signal) => {
+    children.delete(child);
+    if (stopping) return;
+    if (restart) {
+      console.error(`${name} stopped (${signal ?? code}); restarting in 1 s`);
+      setTimeout(() => start(name, script, { restart }), 1000);
+    } else {
+      console.error(`${name} stopped (${signal ?? code})`);
+      shutdown(code ?? 1);
+    }
+  });
+  return child;
+}
+
+function shutdown(code = 0) {
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+start('stand-in server', 'server/src/main.ts', { restart: false });
+if (existsSync(join(root, 'packages/hls_caching/src/server/main.ts'))) {
+  start('HLS caching proxy', 'packages/hls_caching/src/server/main.ts', { restart: true });
+}

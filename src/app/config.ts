@@ -1,0 +1,44 @@
+/**
+ * Settings fixed when the app is built. Vite replaces `import.meta.env.VITE_*` at build time; the defaults
+ * point at the local stand-in served from the same origin as the app.
+ */
+const env = import.meta.env;
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
+}
+
+export const appConfig = {
+  /** Base URL of the main API (replaceable on the developer screen). */
+  get apiBaseUrl(): string {
+    return (env.VITE_API_BASE_URL as string | undefined) ?? `${origin()}/api`;
+  },
+  get cdnBaseUrl(): string {
+    return (env.VITE_CDN_BASE_URL as string | undefined) ?? `${origin()}/cdn`;
+  },
+  pusher: {
+    appKey: (env.VITE_PUSHER_APP_KEY as string | undefined) ?? '7b04e2a9c6d15f38e0a4',
+    cluster: 'us2',
+    get host(): string {
+      return (env.VITE_PUSHER_HOST as string | undefined) ?? (typeof location === 'undefined' ? '127.0.0.1' : location.hostname);
+    },
+    get port(): number {
+      const fromEnv = env.VITE_PUSHER_PORT as string | undefined;
+      if (fromEnv) return Number(fromEnv);
+      if (typeof location === 'undefined') return 8080;
+      return Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
+    },
+    get forceTLS(): boolean {
+      return typeof location !== 'undefined' && location.protocol === 'https:';
+    },
+  },
+  /** Options of the analytics/crash/config services; locally they only name the project. */
+  firebase: {
+    apiKey: (env.VITE_FIREBASE_API_KEY as string | undefined) ?? 'local',
+    appId: (env.VITE_FIREBASE_APP_ID as string | undefined) ?? 'local',
+    messagingSenderId: 'local',
+    projectId: (env.VITE_FIREBASE_PROJECT_ID as string | undefined) ?? 'zuvonia-local',
+    databaseUrl: '',
+    storageBucket: '',
+  },
+};

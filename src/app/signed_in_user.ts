@@ -1,0 +1,12 @@
+import type { User } from '../auth/domain/entity/user';
+import { Firebase } from '../firebase/firebase';
+
+/**
+ * Hands the signed-in user's id to everything that reports or calls on the user's behalf. Run at start for a
+ * stored user and again on every later sign-in.
+ */
+export function setAuthForLoggedUsers(user: User): void {
+  const id = user.id;
+  void Firebase.crashlytics.setUserIdentifier(id).catch(() => undefined);
+  void Firebase.analytics.setUserId(id).catch(() => undefined);
+}

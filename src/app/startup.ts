@@ -1,0 +1,45 @@
+import { MemoryPersistedStorage, IndexedDbPersistedStorage, Bloc, sequential, setPersistedStorage } from '@zuvonia/bloc';
+import type { User } from '../auth/domain/entity/user';
+import { GetCurrentUserUsecase } from '../auth/domain/usecase/get_current_user_usecase';
+import { errorHandler } from '../firebase/error_handler';
+import { locator } from './locator';
+
+/** Errors that escape everything else: window errors and rejected promises end in the crash reporter. */
+export function installGlobalErrorListeners(win: Window = window): void {
+  win.addEventListener('error', (event) => {
+    errorHandler(event.error ?? new Error(event.message), (event.error as Error | undefined)?.stack);
+  });
+  win.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    errorHandler(reason, reason instanceof Error ? reason.stack : undefined);
+  });
+}
+
+/**
+ * Persisted state lives in its own store, apart from the key-value boxes, and every state holder handles one
+ * event at a time unless it says otherwise.
+ */
+export async function setupBloc(): Promise<void> {
+  Bloc.transformer = sequential();
+  try {
+    setPersistedStorage(await IndexedDbPersistedStorage.open());
+  } catch (error) {
+    // Private browsing can refuse IndexedDB; the app still runs, it just forgets state between runs.
+    errorHandler(error);
+    setPersistedStorage(new MemoryPersistedStorage());
+  }
+}
+
+/** Browsers only allow the lock in fullscreen; the manifest asks for portrait when installed. */
+export async function lockPortrait(): Promise<void> {
+  const orientation = (screen as Screen & { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
+  await orientation?.lock?.('portrait-primary').catch(() => undefined);
+}
+
+export async function tryGetLoggedUser(): Promise<User | null> {
+  try {
+    return await locator.get(GetCurrentUserUsecase).call();
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,13 @@
+import type Pusher from 'pusher-js';
+import type { AnalyticsClient } from '../firebase/analytics_client';
+import type { Crashlytics } from '../firebase/crashlytics';
+import type { PerformanceClient } from '../firebase/performance_client';
+import { serviceToken } from './locator';
+
+/** Keys for services whose type is an interface or a third-party class. */
+export const Tokens = {
+  pusher: serviceToken<Pusher>('PusherChannelsClient'),
+  analyticsClient: serviceToken<AnalyticsClient>('FirebaseAnalytics'),
+  crashlyticsClient: serviceToken<Crashlytics>('FirebaseCrashlytics'),
+  performanceClient: serviceToken<PerformanceClient>('FirebasePerformance'),
+};

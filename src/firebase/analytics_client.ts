@@ -1,0 +1,45 @@
+import { appConfig } from '../app/config';
+
+export type AnalyticsParameters = Record<string, string | number | boolean>;
+
+/** What the app calls of the analytics service. Nothing is read back. */
+export interface AnalyticsClient {
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void>;
+  logScreenView(screenName: string): Promise<void>;
+  setUserId(id: string | null): Promise<void>;
+}
+
+/** Records events on the stand-in so a developer can see what the app sent. */
+export class LocalAnalyticsClient implements AnalyticsClient {
+  private enabled = true;
+  private userId: string | null = null;
+
+  constructor(
+    private readonly target = 'firebase',
+    private readonly endpoint: () => string = () => `${appConfig.apiBaseUrl}/local/analytics`,
+  ) {}
+
+  async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+  }
+
+  async setUserId(id: string | null): Promise<void> {
+    this.userId = id;
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    await this.logEvent('screen_view', { screen_name: screenName });
+  }
+
+  async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
+    if (!this.enabled) return;
+    const response = await fetch(this.endpoint(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name, parameters, userId: this.userId, target: this.target }),
+      keepalive: true,
+    });
+    if (!response.ok) throw new Error(`analytics event ${name} refused with ${response.status}`);
+  }
+}

@@ -1,0 +1,79 @@
+import { appConfig } from '../app/config';
+
+export interface CrashReport {
+  fatal: boolean;
+  message: string;
+  stack: string;
+  context?: string;
+  userId?: string;
+  keys?: Record<string, string>;
+}
+
+/** What the app calls of the crash reporter. Recording never fails the caller. */
+export interface Crashlytics {
+  setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean }): Promise<void>;
+  setUserIdentifier(id: string): Promise<void>;
+}
+
+export function describeError(error: unknown): { message: string; stack: string } {
+  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack ?? '' };
+  try {
+    return { message: typeof error === 'string' ? error : JSON.stringify(error), stack: '' };
+  } catch {
+    return { message: String(error), stack: '' };
+  }
+}
+
+/**
+ * The local crash reporter: posts each report to the stand-in, where a developer (or a test) reads them.
+ * Delivery is best effort and off the caller's path, as with the hosted service.
+ */
+export class LocalCrashlytics implements Crashlytics {
+  private enabled = false;
+  private userId: string | undefined;
+  /** Reports made before collection is switched on wait here rather than being lost. */
+  private pending: CrashReport[] = [];
+
+  constructor(private readonly endpoint: () => string = () => `${appConfig.apiBaseUrl}/local/crash-reports`) {}
+
+  async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+    if (enabled) {
+      const waiting = this.pending;
+      this.pending = [];
+      waiting.forEach((report) => this.deliver(report));
+    }
+  }
+
+  async setUserIdentifier(id: string): Promise<void> {
+    this.userId = id;
+  }
+
+  async recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean }): Promise<void> {
+    const described = describeError(error);
+    const report: CrashReport = {
+      fatal: options?.fatal ?? false,
+      message: described.message,
+      stack: stack ?? described.stack,
+      ...(options?.reason ? { context: options.reason } : {}),
+      ...(this.userId ? { userId: this.userId } : {}),
+    };
+    console.error('[Crashlytics]', report.message, report.context ?? '', report.stack);
+    if (this.enabled) this.deliver(report);
+    else this.pending.push(report);
+  }
+
+  private deliver(report: CrashReport): void {
+    try {
+      void fetch(this.endpoint(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(report),
+        keepalive: true,
+      }).catch((e: unknown) => console.warn('[Crashlytics] report not delivered', e));
+    } catch (e) {
+      console.warn('[Crashlytics] report not delivered', e);
+    }
+  }
+}

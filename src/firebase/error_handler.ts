@@ -1,0 +1,58 @@
+import { describeError } from './crashlytics';
+import { Firebase } from './firebase';
+
+/**
+ * Records an unexpected error as non-fatal and reports it handled. Never throws: a reporter that fails must
+ * not take the caller down with it.
+ */
+export function errorHandler(error: unknown, stack?: string): boolean {
+  try {
+    if (Firebase.isInitialized) {
+      void Firebase.crashlytics.recordError(error, stack ?? describeError(error).stack).catch(() => undefined);
+    } else {
+      console.error('[errorHandler] before crash reporting is ready:', error, stack);
+    }
+  } catch (reportFailure) {
+    console.error('[errorHandler] could not record', error, reportFailure);
+  }
+  return true;
+}
+
+export interface ToolkitErrorDetails {
+  exception: unknown;
+  stack?: string;
+  /** Where the view tree caught it, such as the component stack of an error boundary. */
+  context?: string;
+}
+
+export function toolkitErrorHandler(details: ToolkitErrorDetails): void {
+  try {
+    if (!Firebase.isInitialized) {
+      console.error('[toolkitErrorHandler]', details.exception, details.context);
+      return;
+    }
+    const stack = details.stack ?? describeError(details.exception).stack;
+    void Firebase.crashlytics
+      .recordError(details.exception, details.context ? `${stack}\n${details.context}` : stack)
+      .catch(() => undefined);
+  } catch (reportFailure) {
+    console.error('[toolkitErrorHandler] could not record', reportFailure);
+  }
+}
+
+/** Reports with a reason text; the lazily created logger that state holders receive. */
+export class FirebaseCrashlyticsLogger {
+  error(error: unknown, stack?: string, options?: { reason?: string }): void {
+    try {
+      if (!Firebase.isInitialized) {
+        console.error('[FirebaseCrashlyticsLogger]', options?.reason ?? '', error);
+        return;
+      }
+      void Firebase.crashlytics
+        .recordError(error, stack ?? describeError(error).stack, options?.reason ? { reason: options.reason } : {})
+        .catch(() => undefined);
+    } catch (reportFailure) {
+      console.error('[FirebaseCrashlyticsLogger] could not record', reportFailure);
+    }
+  }
+}

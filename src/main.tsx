@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import { ZuvoniaApp } from './app/app';
+import { ErrorBoundary } from './app/error_boundary';
+import { installGlobalErrorListeners, lockPortrait, setupBloc, tryGetLoggedUser } from './app/startup';
+import { errorHandler } from './firebase/error_handler';
+import { setupFirebase } from './firebase/firebase';
+import { setupLocator } from './service_locator';
+import './theme/global.css';
+
+async function main(): Promise<void> {
+  installGlobalErrorListeners();
+  await Promise.all([setupFirebase(), setupBloc(), lockPortrait()]);
+  try {
+    setupLocator();
+  } catch (error) {
+    // Registrations after the failing one are missing; start-up goes on as it would without waiting.
+    errorHandler(error);
+  }
+  const user = await tryGetLoggedUser();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(
+    <ErrorBoundary>
+      <ZuvoniaApp user={user} />
+    </ErrorBoundary>,
+  );
+}
+
+main().catch((error: unknown) => {
+  errorHandler(error);
+});

@@ -1,0 +1,59 @@
+import type { StackNavigator } from './navigator';
+
+interface HistoryState {
+  zuvoDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryState> | null)?.zuvoDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/**
+ * Keeps one browser history entry per route above the first, so the system Back gesture pops the top
+ * route (and a route that refuses to pop keeps its entry). Returns a function that detaches it.
+ */
+export function syncWithHistory(navigator: StackNavigator, win: Window = window): () => void {
+  let historyDepth = depthOf(win.history.state);
+  let ignoredPops = 0;
+  if (historyDepth !== 0) {
+    // A reload restarts the stack from its first route; forget entries of the previous run.
+    win.history.replaceState({ zuvoDepth: 0 } satisfies HistoryState, '');
+    historyDepth = 0;
+  }
+
+  const align = () => {
+    const wanted = Math.max(0, navigator.routes.length - 1);
+    while (historyDepth < wanted) {
+      historyDepth += 1;
+      win.history.pushState({ zuvoDepth: historyDepth } satisfies HistoryState, '');
+    }
+    if (historyDepth > wanted) {
+      ignoredPops += 1;
+      win.history.go(wanted - historyDepth);
+      historyDepth = wanted;
+    }
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    if (ignoredPops > 0) {
+      ignoredPops -= 1;
+      return;
+    }
+    historyDepth = depthOf(event.state);
+    void (async () => {
+      while (navigator.routes.length - 1 > historyDepth) {
+        if (!(await navigator.maybePop())) break;
+      }
+      align();
+    })();
+  };
+
+  const subscription = navigator.listen(align);
+  win.addEventListener('popstate', onPopState);
+  align();
+  return () => {
+    subscription.cancel();
+    win.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+import { Broadcast, type Subscription } from '../utils/broadcast';
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** What the router answers for a name: how to show it. */
+export interface RouteSpec {
+  kind: RouteKind;
+  build: () => ReactNode;
+  /** A route that handles Back itself answers false to refuse the pop. */
+  willPop?: () => boolean | Promise<boolean>;
+  /** Sheets and dialogs may be closed by a tap outside them. */
+  barrierDismissible?: boolean;
+}
+
+export class Route {
+  private static nextId = 1;
+  readonly id = Route.nextId++;
+  private settle: (value: unknown) => void = () => undefined;
+  readonly popped: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
+  private done = false;
+
+  constructor(
+    readonly settings: RouteSettings,
+    readonly spec: RouteSpec,
+  ) {}
+
+  get name(): string | undefined {
+    return this.settings.name;
+  }
+
+  get isPage(): boolean {
+    return this.spec.kind === 'page';
+  }
+
+  /** Settles the promise that the pusher awaits; later completions are ignored. */
+  complete(result: unknown): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle(result);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route | undefined): void;
+}
+
+export type RouteFactory = (settings: RouteSettings) => RouteSpec | null;
+
+export interface NavigatorOptions {
+  onGenerateRoute: RouteFactory;
+  /** For names the factory refuses; without it a refused name throws. */
+  onUnknownRoute?: (settings: RouteSettings) => RouteSpec;
+  observers?: NavigatorObserver[];
+}
+
+export type RoutePredicate = (route: Route) => boolean;
+
+/**
+ * The app's route stack: every page, sheet and dialog is an entry, and `push` resolves with the value the
+ * entry is popped with. Observers hear of each change synchronously, before the call returns.
+ */
+export class StackNavigator {
+  private stack: Route[] = [];
+  private readonly changes = new Broadcast<void>();
+  readonly observers: NavigatorObserver[];
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.observers = [...(options.observers ?? [])];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  listen(listener: () => void): Subscription {
+    return this.changes.listen(listener);
+  }
+
+  resolve(settings: RouteSettings): Route {
+    const spec = this.options.onGenerateRoute(settings) ?? this.options.onUnknownRoute?.(settings);
+    if (!spec) throw new Error(`no route for ${settings.name ?? '(unnamed)'}`);
+    return new Route(settings, spec);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.resolve({ name, arguments: args }));
+  }
+
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    const previous = this.top;
+    this.stack.push(route);
+    this.notify((o) => o.didPush?.(route, previous));
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const route = this.resolve({ name, arguments: args });
+    const old = this.stack.pop();
+    this.stack.push(route);
+    old?.complete(result);
+    this.notify((o) => o.didReplace?.(route, old));
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+    const route = this.resolve({ name, arguments: args });
+    const promise = this.push<T>(route);
+    for (let index = this.stack.length - 2; index >= 0; index -= 1) {
+      const candidate = this.stack[index];
+      if (!candidate || predicate(candidate)) break;
+      this.stack.splice(index, 1);
+      candidate.complete(undefined);
+      this.notify((o) => o.didRemove?.(candidate, this.stack[index - 1]));
+    }
+    return promise;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const route = this.stack.pop();
+    if (!route) return false;
+    route.complete(result);
+    this.notify((o) => o.didPop?.(route, this.top));
+    return true;
+  }
+
+  /** Asks the top route first; answers whether a route was popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const route = this.top;
+    if (!route || !this.canPop()) return false;
+    if (route.spec.willPop && !(await route.spec.willPop())) return false;
+    if (this.top !== route) return false;
+    return this.pop(result);
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    while (this.top && this.canPop() && !predicate(this.top)) this.pop();
+  }
+
+  /** Removes a route that is not necessarily on top, such as a dialog under a newer page. */
+  removeRoute(route: Route): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    route.complete(undefined);
+    this.notify((o) => o.didRemove?.(route, this.stack[index - 1]));
+  }
+
+  private notify(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) call(observer);
+    this.changes.add();
+  }
+}

@@ -1,0 +1,34 @@
+import { SystemClock, Clock } from './app/clock';
+import { locator } from './app/locator';
+import { createPusherClient } from './app/pusher_client';
+import { Tokens } from './app/tokens';
+import { FirebaseCrashlyticsLogger } from './firebase/error_handler';
+import { Firebase } from './firebase/firebase';
+import { NavigationService, NavigationServiceImpl } from './navigation/service';
+import { featureSetups } from './setup';
+
+export { locator, getOrNull } from './app/locator';
+
+/**
+ * Fills the registry once at start-up: app-wide services and adapters, then each feature's setup, then the
+ * services that need the features' registrations. Nothing here waits, so every registration is in place
+ * when it returns; asynchronous singletons become ready later.
+ */
+export function setupLocator(): void {
+  registerAppServices();
+  for (const setup of featureSetups) setup();
+  registerServicesAfterFeatures();
+}
+
+function registerAppServices(): void {
+  locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
+  locator.registerLazySingleton(Clock, () => new SystemClock());
+  locator.registerLazySingleton(FirebaseCrashlyticsLogger, () => new FirebaseCrashlyticsLogger());
+  locator.registerLazySingleton(Tokens.performanceClient, () => Firebase.performance);
+  locator.registerLazySingleton(Tokens.analyticsClient, () => Firebase.analytics);
+  locator.registerLazySingleton(Tokens.crashlyticsClient, () => Firebase.crashlytics);
+  // Connecting starts before any feature registers, so realtime is up as early as possible.
+  locator.registerSingleton(Tokens.pusher, createPusherClient());
+}
+
+function registerServicesAfterFeatures(): void {}

@@ -1,0 +1,5 @@
+/**
+ * The features' own setup functions, in the order the app registers them. Each registers its repositories,
+ * use cases and state holders in the locator. A feature adds its function here when it lands.
+ */
+export const featureSetups: ReadonlyArray<() => void> = [];

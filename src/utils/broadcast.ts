@@ -1,0 +1,30 @@
+export interface Subscription {
+  cancel(): void;
+}
+
+/** A hot stream: listeners get the values added after they subscribed, in order. */
+export class Broadcast<T> {
+  private listeners = new Set<(value: T) => void>();
+
+  add(value: T): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        // One failing listener must not starve the others; surface it like any uncaught error.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  listen(listener: (value: T) => void): Subscription {
+    this.listeners.add(listener);
+    return { cancel: () => this.listeners.delete(listener) };
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+}

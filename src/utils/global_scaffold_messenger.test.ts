@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalScaffoldMessenger, SnackBarMessenger } from './global_scaffold_messenger';
+
+function setup() {
+  const global = new (GlobalScaffoldMessenger as unknown as { new (): GlobalScaffoldMessenger })();
+  const messenger = new SnackBarMessenger();
+  global.key.current = messenger;
+  const seen: boolean[] = [];
+  global.stream.listen((value) => seen.push(value));
+  return { global, messenger, seen };
+}
+
+const bar = (key?: string) => ({ content: key ?? 'hello', durationMs: 4000, ...(key ? { key } : {}) });
+
+describe('GlobalScaffoldMessenger', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows nothing and streams nothing while disabled', () => {
+    const { global, messenger, seen } = setup();
+    global.disableSnackBars();
+    global.showSnackBar(bar());
+    expect(messenger.current).toBeNull();
+    expect(seen).toEqual([]);
+    global.enableSnackBars();
+    expect(messenger.current).toBeNull();
+  });
+
+  it('queues a second snack bar behind the first and streams true, true, false, false', async () => {
+    const { global, messenger, seen } = setup();
+    global.showSnackBar(bar('a'));
+    global.showSnackBar(bar('b'));
+    expect(messenger.current?.key).toBe('a');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(messenger.current?.key).toBe('b');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(messenger.current).toBeNull();
+    expect(seen).toEqual([true, true, false, false]);
+    expect(global.isShowing).toBe(false);
+  });
+
+  it('hides by key only the snack bar it last showed', () => {
+    const { global, messenger } = setup();
+    global.showSnackBar(bar('publish-disabled'));
+    global.hideCurrentSnackBarWithKey('separation-disabled');
+    expect(messenger.current?.key).toBe('publish-disabled');
+    global.hideCurrentSnackBarWithKey('publish-disabled');
+    expect(messenger.current).toBeNull();
+  });
+
+  it('drops queued snack bars and hides the one on screen when disabled', () => {
+    const { global, messenger } = setup();
+    global.showSnackBar(bar('a'));
+    global.showSnackBar(bar('b'));
+    global.disableSnackBars();
+    expect(messenger.current).toBeNull();
+  });
+
+  it('fails loudly before the app shell attaches a messenger', () => {
+    const global = new (GlobalScaffoldMessenger as unknown as { new (): GlobalScaffoldMessenger })();
+    expect(() => global.showSnackBar(bar())).toThrow(/not attached/);
+  });
+});
