@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lerpArgb, toCss } from './colors';
 import { defineTheme, MissingThemeExtensionError, themeCssVariables, zuvoniaThemeOf } from './theme';
-import { paletteFields, ThemeExtension, ZuvoniaTheme, zuvoniaPalette, zuvoniaTheme } from './zuvonia_theme';
+import { paletteFields, type ThemeExtension, ZuvoniaTheme, zuvoniaPalette, zuvoniaTheme } from './zuvonia_theme';
 
 describe('ZuvoniaTheme palette', () => {
   it('carries all 45 fields so no screen reads an undefined colour', () => {
@@ -17,12 +17,8 @@ describe('ZuvoniaTheme palette', () => {
   });
 
   it('lerp with something that is not a palette leaves the palette unchanged', () => {
-    class Other extends ThemeExtension {
-      lerp(): ThemeExtension {
-        return this;
-      }
-    }
-    expect(zuvoniaTheme.lerp(new Other(), 0.5)).toBe(zuvoniaTheme);
+    const other: ThemeExtension = { lerp: () => other };
+    expect(zuvoniaTheme.lerp(other, 0.5)).toBe(zuvoniaTheme);
     expect(zuvoniaTheme.lerp(null, 0.5)).toBe(zuvoniaTheme);
   });
 });

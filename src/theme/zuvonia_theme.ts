@@ -101,18 +101,20 @@ export const zuvoniaPalette: Palette = {
 };
 
 /** A theme extension: carried by the app theme and found by its class. */
-export abstract class ThemeExtension {
-  abstract lerp(other: ThemeExtension | null, t: number): ThemeExtension;
+export interface ThemeExtension {
+  lerp(other: ThemeExtension | null, t: number): ThemeExtension;
 }
 
-export interface ZuvoniaTheme extends Palette {}
-
-// The interface merge gives the class its 45 palette fields; the constructor fills them.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ZuvoniaTheme extends ThemeExtension {
-  constructor(palette: Palette = zuvoniaPalette) {
-    super();
+// Gives instances the 45 palette fields as own properties, typed, without repeating them as declarations.
+const PaletteFields = class {
+  constructor(palette: Palette) {
     Object.assign(this, palette);
+  }
+} as new (palette: Palette) => Palette;
+
+export class ZuvoniaTheme extends PaletteFields implements ThemeExtension {
+  constructor(palette: Palette = zuvoniaPalette) {
+    super(palette);
     Object.freeze(this);
   }
 
