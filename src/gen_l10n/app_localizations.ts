@@ -1,0 +1,70 @@
+/**
+ * Every user-visible text of the app, one member per text. Each language file types its object as
+ * `AppLocalizations`, so a text missing in one language fails the build. Features add their texts here and
+ * in the three language files, grouped under a comment naming the feature.
+ */
+export interface AppLocalizations {
+  readonly localeName: LanguageCode;
+
+  // Alerts and snack bars
+  readonly couldNotPerformThisAction: string;
+  /** Action label; shown upper-cased. */
+  readonly gotIt: string;
+  readonly noInternetConnection: string;
+  readonly publishingSnackbarMessage: string;
+  readonly privateCircleSessionSnackbarMessage: string;
+
+  // Automatic translation
+  readonly seeOriginalContent: string;
+  readonly seeOriginal: string;
+  readonly translate: string;
+  readonly automaticTranslationEnabledHint: string;
+  /** Action label; shown upper-cased. */
+  readonly translationSettingsAction: string;
+
+  // Feature flags screen
+  readonly featureFlagTitle: string;
+  readonly flagDisplaySyncValue: string;
+  readonly flagGroupChat: string;
+  readonly flagOptInProfileNotifications: string;
+  readonly flagActivitiesTray: string;
+  readonly flagHiredGun: string;
+  readonly flagKycFlowSimplification: string;
+  readonly flagWelcomeMessage: string;
+  readonly flagNewHomepage: string;
+  readonly flagForkButtonAnimation: string;
+  readonly flagDefaultCollection: string;
+  readonly flagRecordingTutorial: string;
+  readonly flagPreviewGenerator: string;
+  readonly flagNavbarLabels: string;
+  readonly flagPlaylists: string;
+  readonly flagTrophyAwards: string;
+  readonly flagTutorialMissions: string;
+  readonly flagPrivateCircles: string;
+  readonly flagNewHomeV1: string;
+  readonly flagPrivateSessions: string;
+  readonly flagLetsCreateBottomsheet: string;
+  readonly flagEasyShare: string;
+}
+
+export const supportedLanguages = ['en', 'es', 'pt'] as const;
+export type LanguageCode = (typeof supportedLanguages)[number];
+export const fallbackLanguage: LanguageCode = 'en';
+
+function isSupported(code: string): code is LanguageCode {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+/** The first of the device's preferred languages that the app speaks ("pt-BR" is "pt"), else English. */
+export function resolveLanguage(preferred: readonly string[]): LanguageCode {
+  for (const tag of preferred) {
+    const code = tag.toLowerCase().split(/[-_]/)[0] ?? '';
+    if (isSupported(code)) return code;
+  }
+  return fallbackLanguage;
+}
+
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
+}

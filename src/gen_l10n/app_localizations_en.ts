@@ -1,0 +1,40 @@
+import type { AppLocalizations } from './app_localizations';
+
+export const appLocalizationsEn: AppLocalizations = {
+  localeName: 'en',
+
+  couldNotPerformThisAction: 'Could not perform this action',
+  gotIt: 'Got it',
+  noInternetConnection: 'No internet connection',
+  publishingSnackbarMessage: "Don't worry, we'll let you know as soon as we finish posting it.",
+  privateCircleSessionSnackbarMessage: 'This action isn\u2019t available yet. Stay tuned for updates.',
+
+  seeOriginalContent: 'See original content',
+  seeOriginal: 'See original',
+  translate: 'Translate',
+  automaticTranslationEnabledHint: 'Automatic translation is enabled. You can disable it in settings.',
+  translationSettingsAction: 'Settings',
+
+  featureFlagTitle: 'Feature flag',
+  flagDisplaySyncValue: 'Display sync value',
+  flagGroupChat: 'Group chat',
+  flagOptInProfileNotifications: 'Opt-in profile notifications',
+  flagActivitiesTray: 'Activities tray',
+  flagHiredGun: 'Hired Gun',
+  flagKycFlowSimplification: 'Instrument simplification',
+  flagWelcomeMessage: 'Welcome message',
+  flagNewHomepage: 'New homepage',
+  flagForkButtonAnimation: 'Fork button animation',
+  flagDefaultCollection: 'Default playlist',
+  flagRecordingTutorial: 'Recording tutorial',
+  flagPreviewGenerator: 'Preview Generator',
+  flagNavbarLabels: 'Navbar labels',
+  flagPlaylists: 'Playlists',
+  flagTrophyAwards: 'Trophy for awards',
+  flagTutorialMissions: 'Tutorial missions',
+  flagPrivateCircles: 'Private Circles',
+  flagNewHomeV1: 'New Home Screen V1',
+  flagPrivateSessions: 'Private sessions',
+  flagLetsCreateBottomsheet: 'Let\u2019s Create Bottom Sheet',
+  flagEasyShare: 'Easy share',
+};

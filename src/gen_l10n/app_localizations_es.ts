@@ -1,0 +1,40 @@
+import type { AppLocalizations } from './app_localizations';
+
+export const appLocalizationsEs: AppLocalizations = {
+  localeName: 'es',
+
+  couldNotPerformThisAction: 'No se pudo realizar esta acción',
+  gotIt: 'Entendido',
+  noInternetConnection: 'Sin conexión de Internet',
+  publishingSnackbarMessage: 'No te preocupes, te avisaremos en cuanto terminemos de publicarlo.',
+  privateCircleSessionSnackbarMessage: 'Esta acción aún no está disponible. Mantente atento a las actualizaciones.',
+
+  seeOriginalContent: 'Ver contenido original',
+  seeOriginal: 'Ver original',
+  translate: 'Traducir',
+  automaticTranslationEnabledHint: 'La traducción automática está habilitada. Puedes desactivarla en la configuración.',
+  translationSettingsAction: 'Configuraciónes',
+
+  featureFlagTitle: 'Bandera de función',
+  flagDisplaySyncValue: 'Mostrar valor de sincronización',
+  flagGroupChat: 'Chat grupal',
+  flagOptInProfileNotifications: 'Notificaciones de perfil con opción de participación',
+  flagActivitiesTray: 'Carril de actividades',
+  flagHiredGun: 'Contratar musico',
+  flagKycFlowSimplification: 'Simplificación de Instrumentos',
+  flagWelcomeMessage: 'Mensaje de bienvenida',
+  flagNewHomepage: 'Nueva página de inicio',
+  flagForkButtonAnimation: 'Animación del botón de fork',
+  flagDefaultCollection: 'Playlist estándar',
+  flagRecordingTutorial: 'Tutorial de grabación',
+  flagPreviewGenerator: 'Generador de preview',
+  flagNavbarLabels: 'Navbar con etiquetas',
+  flagPlaylists: 'Playlists',
+  flagTrophyAwards: 'Trofeo por logros',
+  flagTutorialMissions: 'Misiones tutoriales',
+  flagPrivateCircles: 'Círculos Privados',
+  flagNewHomeV1: 'Nueva Home V1',
+  flagPrivateSessions: 'Sesiones privadas',
+  flagLetsCreateBottomsheet: 'Bottom sheet Vamos crear',
+  flagEasyShare: 'Compartir fácil',
+};

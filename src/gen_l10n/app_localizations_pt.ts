@@ -1,0 +1,40 @@
+import type { AppLocalizations } from './app_localizations';
+
+export const appLocalizationsPt: AppLocalizations = {
+  localeName: 'pt',
+
+  couldNotPerformThisAction: 'Não foi possível realizar essa ação',
+  gotIt: 'Entendi!',
+  noInternetConnection: 'Sem conexão com a internet',
+  publishingSnackbarMessage: 'Não se preocupe, nós avisaremos assim que a sua publicação for finalizada.',
+  privateCircleSessionSnackbarMessage: 'Esta ação ainda não está disponível. Fique atento às atualizações.',
+
+  seeOriginalContent: 'Ver conteúdo original',
+  seeOriginal: 'Ver original',
+  translate: 'Traduzir',
+  automaticTranslationEnabledHint: 'A tradução automática está ativada. Você pode desativá-la nas configurações.',
+  translationSettingsAction: 'Configurações',
+
+  featureFlagTitle: 'Feature flag',
+  flagDisplaySyncValue: 'Exibir valor de sincronia',
+  flagGroupChat: 'Chat em grupo',
+  flagOptInProfileNotifications: 'Notificações Opt-in',
+  flagActivitiesTray: 'Trilho de atividades',
+  flagHiredGun: 'Contratar músico',
+  flagKycFlowSimplification: 'Simplificando instrumentos',
+  flagWelcomeMessage: 'Mensagem de boas-vindas',
+  flagNewHomepage: 'Nova página inicial',
+  flagForkButtonAnimation: 'Animação do botão de fork',
+  flagDefaultCollection: 'Playlist padrão',
+  flagRecordingTutorial: 'Tutorial de gravação',
+  flagPreviewGenerator: 'Gerador de Preview',
+  flagNavbarLabels: 'Navbar com labels',
+  flagPlaylists: 'Playlists',
+  flagTrophyAwards: 'Trofeu para conquistas',
+  flagTutorialMissions: 'Missões tutoriais',
+  flagPrivateCircles: 'Círculos Privados',
+  flagNewHomeV1: 'Nova Home V1',
+  flagPrivateSessions: 'Sessões privadas',
+  flagLetsCreateBottomsheet: 'Bottom sheet Vamos Criar',
+  flagEasyShare: 'Compartilhamento fácil',
+};
