@@ -1,4 +1,13 @@
 import { Equatable } from '@zuvonia/bloc';
+import {
+  asJsonObject,
+  badgeIds,
+  localIsoText,
+  optionalBool,
+  optionalDate,
+  optionalText,
+  userIdOf,
+} from './json_fields';
 
 /** A profile badge as the account carries it; the kind is derived from the id by the awards feature. */
 export interface UserProfileBadge {
@@ -61,6 +70,92 @@ export class User extends Equatable {
     this.location = fields.location ?? '';
     this.appleIdentityToken = fields.appleIdentityToken ?? null;
     this.isKycEligible = fields.isKycEligible ?? false;
+  }
+
+  /** The stored form: `appleId`, `googleId`, `firstAccess` and the identity token are not kept. */
+  toJson(): Record<string, unknown> {
+    return {
+      email: this.email,
+      first_name: this.firstName,
+      last_name: this.lastName,
+      user_id: this.id,
+      is_admin: this.isAdmin,
+      username: this.username,
+      photo: this.photo,
+      timezone: this.timezone,
+      blocked_at: this.blockedAt ? localIsoText(this.blockedAt) : null,
+      badges: this.badges.map((badge) => ({ id: badge.id })),
+      location: this.location,
+      is_kyc_eligible: this.isKycEligible,
+    };
+  }
+
+  /** `isAdmin` and `firstAccess` are never read back: a stored user always has both false. */
+  static fromJson(value: unknown): User {
+    const json = asJsonObject(value, 'a user');
+    const location = optionalText(json, 'location');
+    return new User({
+      id: userIdOf(json),
+      email: optionalText(json, 'email'),
+      firstName: optionalText(json, 'first_name'),
+      lastName: optionalText(json, 'last_name'),
+      username: optionalText(json, 'username'),
+      photo: optionalText(json, 'photo'),
+      timezone: optionalText(json, 'timezone'),
+      blockedAt: optionalDate(json, 'blocked_at'),
+      badges: badgeIds(json, 'badges'),
+      location: location ?? '',
+      isKycEligible: optionalBool(json, 'is_kyc_eligible') ?? false,
+    });
+  }
+
+  /** An argument that is absent or null keeps the old value. */
+  copyWith(changes: {
+    firstAccess?: boolean | null;
+    firstName?: string | null;
+    isKycEligible?: boolean | null;
+    lastName?: string | null;
+    location?: string | null;
+    timezone?: string | null;
+    username?: string | null;
+  }): User {
+    return new User({
+      ...this.fields(),
+      firstAccess: changes.firstAccess ?? this.firstAccess,
+      firstName: changes.firstName ?? this.firstName,
+      isKycEligible: changes.isKycEligible ?? this.isKycEligible,
+      lastName: changes.lastName ?? this.lastName,
+      location: changes.location ?? this.location,
+      timezone: changes.timezone ?? this.timezone,
+      username: changes.username ?? this.username,
+    });
+  }
+
+  fields(): UserFields {
+    return {
+      id: this.id,
+      email: this.email,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      isAdmin: this.isAdmin,
+      username: this.username,
+      photo: this.photo,
+      appleId: this.appleId,
+      googleId: this.googleId,
+      firstAccess: this.firstAccess,
+      blockedAt: this.blockedAt,
+      timezone: this.timezone,
+      badges: this.badges,
+      location: this.location,
+      appleIdentityToken: this.appleIdentityToken,
+      isKycEligible: this.isKycEligible,
+    };
+  }
+
+  // The identity token is a credential and stays out of the debugging text.
+  override toString(): string {
+    const { appleIdentityToken: _token, ...shown } = this.fields();
+    return ['User', ...Object.entries(shown).map(([key, value]) => `  ${key}: ${JSON.stringify(value)}`)].join('\n');
   }
 
   get name(): string {

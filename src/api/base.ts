@@ -1,0 +1,190 @@
+import type { AuthToken } from '../auth/domain/entity/auth_token';
+import { ReadAuthTokenUseCase, RefreshAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
+import { locator } from '../app/locator';
+import { buildAddress } from './fetch_attempt';
+import { envelopeErrorCode, extractBodyFromApiResponse, Response } from './response';
+
+export type Headers = Record<string, string>;
+
+export interface RequestOptions {
+  /** The caller's own headers; they always win, and the map is filled in place. */
+  headers?: Headers;
+  /** Replaces the URL's query when not empty. */
+  queryParams?: Record<string, string>;
+}
+
+export interface BodyRequestOptions extends RequestOptions {
+  /** Sent unchanged; callers pass JSON text. */
+  body?: string;
+}
+
+export interface GetRequestOptions extends RequestOptions {
+  maxRetries?: number;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpCall {
+  method: HttpMethod;
+  address: string;
+  headers: Headers;
+  body?: string;
+  maxRetries: number;
+}
+
+/** How a client reads and renews the signed-in user's token; by default through the account use cases. */
+export interface AuthTokenAccess {
+  read(): Promise<AuthToken | null>;
+  refresh(userId: string): Promise<AuthToken>;
+}
+
+export const locatorTokenAccess: AuthTokenAccess = {
+  read: () => locator.get(ReadAuthTokenUseCase).call(),
+  refresh: (userId) => locator.get(RefreshAuthTokenUseCase).call({ userId }),
+};
+
+export const expiredTokenError = 'AUTHORIZATION_NOT_ALLOWED';
+
+/**
+ * The contract of every main-API client. HTTP statuses come back as a `Response`; only failures without an
+ * answer (and, for some clients, server errors) are thrown.
+ */
+export abstract class BaseHttpClient {
+  protected userId = '';
+  protected languageCode = '';
+  private custom = '';
+
+  protected constructor(
+    private readonly defaultBaseUrl: string,
+    protected readonly tokens: AuthTokenAccess,
+  ) {}
+
+  // Properties, not methods: callers pass the operations around as function values.
+  readonly get = (url: string, options: GetRequestOptions = {}): Promise<Response> =>
+    this.request('GET', url, options, options.maxRetries ?? 5);
+
+  readonly post = (url: string, options: BodyRequestOptions = {}): Promise<Response> =>
+    this.request('POST', url, options, 0);
+
+  readonly put = (url: string, options: BodyRequestOptions = {}): Promise<Response> =>
+    this.request('PUT', url, options, 5);
+
+  readonly delete = (url: string, options: BodyRequestOptions = {}): Promise<Response> =>
+    this.request('DELETE', url, options, 5);
+
+  get baseUrl(): string {
+    return this.custom || this.defaultBaseUrl;
+  }
+
+  /** Empty when it is the default; the developer screen trims it and drops one trailing "/". */
+  get customBaseUrl(): string {
+    return this.custom === this.defaultBaseUrl ? '' : this.custom;
+  }
+
+  set customBaseUrl(value: string) {
+    this.custom = value;
+  }
+
+  /**
+   * "Accept-Encoding" is not among them: browsers refuse to let scripts set it and negotiate compression
+   * themselves, so the answer arrives compressed and is decoded before we read it.
+   */
+  get defaultHeaders(): Headers {
+    const headers: Headers = { 'Accept-Version': 'v2', 'Content-Type': 'application/json' };
+    if (this.languageCode) headers['X-Locale'] = this.languageCode;
+    return headers;
+  }
+
+  setAuthHeader(userId: string): void {
+    this.userId = userId;
+  }
+
+  setLanguageCode(languageCode: string): void {
+    this.languageCode = languageCode;
+  }
+
+  extractBodyFromApiResponse<T>(body: string): T {
+    return extractBodyFromApiResponse<T>(body);
+  }
+
+  /** Only the shared client marks requests of a translated operation. */
+  protected requestsTranslations(): boolean {
+    return false;
+  }
+
+  /** One try of the operation through this client's transport, expired-token handling aside. */
+  protected abstract perform(call: HttpCall): Promise<Response>;
+
+  private async request(method: HttpMethod, url: string, options: BodyRequestOptions, maxRetries: number) {
+    const call: HttpCall = {
+      method,
+      address: buildAddress(url, options.queryParams ?? {}),
+      headers: options.headers ?? {},
+      maxRetries,
+    };
+    if (options.body !== undefined) call.body = options.body;
+    return this.requestWithRefresh(call);
+  }
+
+  private async requestWithRefresh(call: HttpCall): Promise<Response> {
+    const sentToken = await this.fillHeaders(call.headers);
+    const response = await this.perform(call);
+    if (!this.isExpiredTokenAnswer(response)) return response;
+    const token = await this.renewedToken(sentToken);
+    const headers: Headers = { ...call.headers };
+    setHeader(headers, 'Authorization', `Bearer ${token.accessToken}`);
+    // One renewal per request: a server that refuses a fresh token gets its answer passed back as it is.
+    const repeated = { ...call, headers };
+    await this.fillHeaders(repeated.headers);
+    return this.perform(repeated);
+  }
+
+  /**
+   * When another request already renewed the token while this one was on the way, its token is used as is:
+   * answers that arrive one after another would otherwise each start a refresh of their own.
+   */
+  private async renewedToken(sentToken: string | null): Promise<AuthToken> {
+    if (sentToken !== null) {
+      const stored = await this.tokens.read();
+      if (stored && stored.accessToken && stored.accessToken !== sentToken) return stored;
+    }
+    return this.tokens.refresh(this.userId);
+  }
+
+  private isExpiredTokenAnswer(response: Response): boolean {
+    return response.statusCode === 401 && this.userId !== '' && envelopeErrorCode(response.body) === expiredTokenError;
+  }
+
+  /** Adds the headers the caller did not give; returns the access token it added, if any. */
+  private async fillHeaders(headers: Headers): Promise<string | null> {
+    // The token is read first; the translation state only after that read, so an operation handed to the
+    // translation runner in the same step is already seen as translating.
+    const token = await this.tokens.read();
+    let sentToken: string | null = null;
+    if (this.requestsTranslations()) addMissing(headers, 'Request-Translations', 'true');
+    if (token && token.accessToken) {
+      if (addMissing(headers, 'Authorization', `Bearer ${token.accessToken}`)) sentToken = token.accessToken;
+    } else if (this.userId) {
+      addMissing(headers, 'zuvonian_id', this.userId);
+    }
+    for (const [name, value] of Object.entries(this.defaultHeaders)) addMissing(headers, name, value);
+    return sentToken;
+  }
+}
+
+function findName(headers: Headers, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).find((key) => key.toLowerCase() === lower);
+}
+
+function addMissing(headers: Headers, name: string, value: string): boolean {
+  if (findName(headers, name) !== undefined) return false;
+  headers[name] = value;
+  return true;
+}
+
+function setHeader(headers: Headers, name: string, value: string): void {
+  const existing = findName(headers, name);
+  if (existing !== undefined) delete headers[existing];
+  headers[name] = value;
+}

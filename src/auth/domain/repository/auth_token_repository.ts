@@ -1,0 +1,11 @@
+import type { Subscription } from '../../../utils/broadcast';
+import type { AuthToken } from '../entity/auth_token';
+
+/** The stored token pair and its process-wide, single-flight refresh. */
+export abstract class AuthTokenRepository {
+  abstract getToken(): Promise<AuthToken | null>;
+  abstract storeToken(token: AuthToken): Promise<void>;
+  abstract refresh(userId: string): Promise<AuthToken>;
+  /** Refresh failures that end the sign-in. */
+  abstract listenInvalidAuthErrors(listener: (error: Error) => void): Subscription;
+}
