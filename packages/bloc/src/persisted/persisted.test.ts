@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Equatable } from '../equatable';
 import { IndexedDbPersistedStorage } from './indexed_db_storage';
 import { MemoryPersistedStorage } from './memory_storage';
+import { PersistedBloc } from './persisted_bloc';
 import { PersistedCubit } from './persisted_cubit';
 import { setPersistedStorage } from './storage';
 
@@ -91,6 +92,36 @@ describe('PersistedCubit', () => {
     await new VolumeCubit().clearPersisted();
     expect(new VolumeCubit().state).toEqual(new Volume(5));
     expect(storage.read('other')).toBe(1);
+  });
+});
+
+class SetLevel {
+  constructor(readonly level: number) {}
+}
+
+class VolumeBloc extends PersistedBloc<SetLevel, Volume> {
+  constructor() {
+    super(new Volume(5));
+    this.on(SetLevel, (event, emit) => emit(new Volume(event.level)));
+    this.hydrate();
+  }
+  get storageKey() {
+    return 'volume_bloc';
+  }
+  toJson(state: Volume) {
+    return { level: state.level };
+  }
+  fromJson(json: unknown) {
+    return decodeLevel(json);
+  }
+}
+
+describe('PersistedBloc', () => {
+  it('writes states reached through events and restores them in a new instance', async () => {
+    setPersistedStorage(new MemoryPersistedStorage());
+    new VolumeBloc().add(new SetLevel(2));
+    await settle();
+    expect(new VolumeBloc().state).toEqual(new Volume(2));
   });
 });
 

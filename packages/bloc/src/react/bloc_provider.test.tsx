@@ -1,0 +1,128 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../cubit';
+import { BlocProvider } from './bloc_provider';
+import { useBloc, useBlocState } from './hooks';
+import { MultiBlocProvider } from './multi_bloc_provider';
+
+class CountCubit extends Cubit<number> {
+  increment() {
+    this.emit(this.state + 1);
+  }
+}
+
+/** An abstract class used as the lookup token of an implementation. */
+abstract class Greeter extends Cubit<string> {}
+class LoudGreeter extends Greeter {}
+
+class TotalCubit extends Cubit<number> {
+  constructor(readonly count: CountCubit) {
+    super(count.state * 10);
+  }
+}
+
+function ShowCount() {
+  return <span data-testid="count">{useBlocState(CountCubit)}</span>;
+}
+
+function Boundary({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+function flushMicrotasks() {
+  return act(async () => {
+    await Promise.resolve();
+  });
+}
+
+afterEach(cleanup);
+
+describe('BlocProvider', () => {
+  it('creates its holder once at first lookup under StrictMode, not before', async () => {
+    const create = vi.fn(() => new CountCubit(3));
+    const view = render(
+      <StrictMode>
+        <BlocProvider token={CountCubit} create={create}>
+          <Boundary>nothing reads it</Boundary>
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(create).not.toHaveBeenCalled();
+    view.rerender(
+      <StrictMode>
+        <BlocProvider token={CountCubit} create={create}>
+          <ShowCount />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('count').textContent).toBe('3');
+  });
+
+  it('keeps a created holder open through StrictMode remount and closes it on real unmount', async () => {
+    let created: CountCubit | undefined;
+    const view = render(
+      <StrictMode>
+        <BlocProvider token={CountCubit} create={() => (created = new CountCubit(0))} lazy={false}>
+          <Boundary>eager</Boundary>
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await flushMicrotasks();
+    expect(created?.isClosed).toBe(false);
+    view.unmount();
+    await flushMicrotasks();
+    expect(created?.isClosed).toBe(true);
+  });
+
+  it('never closes an existing holder it was given', async () => {
+    const existing = new CountCubit(1);
+    const view = render(
+      <BlocProvider token={CountCubit} value={existing}>
+        <ShowCount />
+      </BlocProvider>,
+    );
+    view.unmount();
+    await flushMicrotasks();
+    expect(existing.isClosed).toBe(false);
+  });
+
+  it('finds a holder by a base class it was provided under', () => {
+    function Greeting() {
+      return <span data-testid="greeting">{useBlocState(Greeter)}</span>;
+    }
+    render(
+      <BlocProvider token={LoudGreeter} create={() => new LoudGreeter('HI')}>
+        <Greeting />
+      </BlocProvider>,
+    );
+    expect(screen.getByTestId('greeting').textContent).toBe('HI');
+  });
+
+  it('throws a clear error when no provider of the token is above', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<ShowCount />)).toThrow(/No provider of CountCubit above this component/);
+  });
+});
+
+describe('MultiBlocProvider', () => {
+  it('lets a later provider create its holder from an earlier one', () => {
+    function ShowTotal() {
+      return <span data-testid="total">{useBloc(TotalCubit).state}</span>;
+    }
+    render(
+      <MultiBlocProvider
+        providers={[
+          { token: CountCubit, value: new CountCubit(4) },
+          { token: TotalCubit, create: (read) => new TotalCubit(read(CountCubit)) },
+        ]}
+      >
+        <ShowTotal />
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByTestId('total').textContent).toBe('40');
+  });
+});
