@@ -1,0 +1,182 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { open, rename, rm, writeFile } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
+import { join } from 'node:path';
+import { HlsCacheObjectProvider, type CacheObject, type ValidityUpdate } from './hls_cache_object_provider.ts';
+
+/** The HLS cache keeps its own index file; sharing one with another cache would let either evict the other. */
+export const HLS_CACHE_STORE_KEY = 'hlsCacheData';
+export const MAX_CACHE_OBJECTS = 10_000;
+export const STALE_PERIOD_MS = 172_800_000;
+
+export interface HlsCacheManagerOptions {
+  dir: string;
+  maxObjects?: number;
+  /** How long validity moves of hits are gathered before they are written in one transaction. */
+  flushDelayMs?: number;
+  cleanUpDelayMs?: number;
+  now?: () => number;
+  onError?: (message: string, error: unknown) => void;
+}
+
+export class HlsCacheManager {
+  private readonly provider: HlsCacheObjectProvider;
+  private readonly filesDir: string;
+  private readonly maxObjects: number;
+  private readonly flushDelayMs: number;
+  private readonly cleanUpDelayMs: number;
+  private readonly now: () => number;
+  private readonly onError: (message: string, error: unknown) => void;
+  private readonly pending = new Map<string, ValidityUpdate>();
+  private flushTimer: NodeJS.Timeout | null = null;
+  private cleanUpTimer: NodeJS.Timeout | null = null;
+  private closed = false;
+
+  constructor(options: HlsCacheManagerOptions) {
+    this.filesDir = join(options.dir, 'files');
+    mkdirSync(this.filesDir, { recursive: true });
+    this.provider = new HlsCacheObjectProvider(join(options.dir, `${HLS_CACHE_STORE_KEY}.db`));
+    this.maxObjects = options.maxObjects ?? MAX_CACHE_OBJECTS;
+    this.flushDelayMs = options.flushDelayMs ?? 1000;
+    this.cleanUpDelayMs = options.cleanUpDelayMs ?? 10_000;
+    this.now = options.now ?? Date.now;
+    this.onError = options.onError ?? ((message, error) => console.error(message, error));
+    this.scheduleCleanUp();
+  }
+
+  /** Synchronous so that a lookup and the in-flight check after it cannot be split by a finishing fetch. */
+  lookup(key: string): CacheObject | undefined {
+    return this.provider.get(key);
+  }
+
+  pathOf(object: CacheObject): string {
+    return join(this.filesDir, object.relativePath);
+  }
+
+  async putFile(key: string, bytes: Uint8Array, maxAgeMs: number): Promise<void> {
+    // Hashed names: the key comes from outside and must never become a path.
+    const relativePath = `${createHash('sha256').update(key).digest('hex')}.bin`;
+    const target = join(this.filesDir, relativePath);
+    const partial = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+    await writeFile(partial, bytes);
+    await rename(partial, target);
+    const now = this.now();
+    this.pending.delete(key);
+    this.provider.put({ key, relativePath, validTill: now + maxAgeMs, touched: now, length: bytes.byteLength });
+    this.scheduleCleanUp();
+  }
+
+  /** Moves the validity of an indexed object to now plus `ttlMs`; unknown keys are ignored. */
+  updateObjectTTL(key: string, ttlMs: number): void {
+    if (!this.pending.has(key) && this.provider.get(key) === undefined) return;
+    const now = this.now();
+    this.pending.set(key, { key, validTill: now + ttlMs, touched: now });
+    if (this.flushTimer === null && !this.closed) {
+      this.flushTimer = setTimeout(() => this.flushSafely(), this.flushDelayMs);
+      this.flushTimer.unref();
+    }
+  }
+
+  flush(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    if (this.pending.size === 0) return;
+    const updates = [...this.pending.values()];
+    this.pending.clear();
+    this.provider.updateValidity(updates);
+  }
+
+  /** Drops the index entry of an object whose file has gone. */
+  forget(object: CacheObject): void {
+    this.pending.delete(object.key);
+    this.provider.deleteAll([object.id]);
+  }
+
+  /** One clean-up run: up to 100 expired objects, then up to 100 beyond the capacity. Returns how many went. */
+  async cleanUp(): Promise<number> {
+    this.flush();
+    const old = this.provider.getOldObjects(STALE_PERIOD_MS, this.now());
+    this.provider.deleteAll(old.map((object) => object.id));
+    const over = this.provider.getObjectsOverCapacity(this.maxObjects);
+    this.provider.deleteAll(over.map((object) => object.id));
+    const removed = [...old, ...over];
+    await Promise.all(removed.map((object) => rm(this.pathOf(object), { force: true })));
+    return removed.length;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.cleanUpTimer !== null) clearTimeout(this.cleanUpTimer);
+    this.flush();
+    this.provider.close();
+  }
+
+  private flushSafely(): void {
+    try {
+      this.flush();
+    } catch (error) {
+      this.onError('HLS cache: validity update failed', error);
+    }
+  }
+
+  private scheduleCleanUp(delayMs: number = this.cleanUpDelayMs): void {
+    if (this.cleanUpTimer !== null || this.closed) return;
+    this.cleanUpTimer = setTimeout(() => {
+      this.cleanUpTimer = null;
+      this.cleanUp().then(
+        // A full batch means more may be waiting.
+        (removed) => (removed >= 100 ? this.scheduleCleanUp(0) : undefined),
+        (error: unknown) => this.onError('HLS cache: clean-up failed', error),
+      );
+    }, delayMs);
+    this.cleanUpTimer.unref();
+  }
+}
+
+export interface CachedFile {
+  size: number;
+  stream: Readable;
+}
+
+/** The proxy's view of the cache: read, write and re-date objects by key. */
+export class DefaultCache {
+  constructor(readonly manager: HlsCacheManager) {}
+
+  lookup(key: string): CacheObject | undefined {
+    return this.manager.lookup(key);
+  }
+
+  /** Opens the file of an indexed object; an index entry whose file has gone is dropped and reads as absent. */
+  async openObject(object: CacheObject): Promise<CachedFile | null> {
+    let handle;
+    try {
+      handle = await open(this.manager.pathOf(object), 'r');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      this.manager.forget(object);
+      return null;
+    }
+    try {
+      const { size } = await handle.stat();
+      return { size, stream: handle.createReadStream({ highWaterMark: 1 << 20 }) };
+    } catch (error) {
+      await handle.close();
+      throw error;
+    }
+  }
+
+  async getObject(key: string): Promise<CachedFile | null> {
+    const object = this.lookup(key);
+    return object === undefined ? null : this.openObject(object);
+  }
+
+  setObject(key: string, bytes: Uint8Array, ttlMs: number): Promise<void> {
+    return this.manager.putFile(key, bytes, ttlMs);
+  }
+
+  updateObjectTTL(key: string, ttlMs: number): void {
+    this.manager.updateObjectTTL(key, ttlMs);
+  }
+}
