@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { GlobalScaffoldMessenger, type SnackBar, type SnackBarAction } from '../../../utils/global_scaffold_messenger';
+import styles from './snack_bars.module.css';
+
+export const defaultSnackBarTimeoutMs = 4_000;
+/** "Until dismissed": 365 days. */
+export const persistentSnackBarTimeoutMs = 31_536_000_000;
+// Browsers fire a timer longer than 2^31 - 1 ms at once, which would make "until dismissed" vanish at once.
+const longestTimerMs = 2 ** 31 - 1;
+
+export interface SnackBarOptions {
+  action?: SnackBarAction;
+  backgroundColor?: string;
+  icon?: ReactNode;
+  key?: string;
+  timeoutMs?: number;
+}
+
+/** Builds, does not show: the icon, a 10 px gap, then the text filling the row. */
+export function createSnackBar(text: string, options: SnackBarOptions = {}): SnackBar {
+  const { action, backgroundColor, icon, key, timeoutMs = defaultSnackBarTimeoutMs } = options;
+  return {
+    ...(key !== undefined ? { key } : {}),
+    ...(action ? { action } : {}),
+    ...(backgroundColor ? { backgroundColor } : {}),
+    durationMs: Math.min(timeoutMs, longestTimerMs),
+    content: (
+      <span className={styles.row}>
+        {icon !== undefined && <span className={styles.icon}>{icon}</span>}
+        <span className={styles.text} data-testid="SnackbarText">
+          {text}
+        </span>
+      </span>
+    ),
+  };
+}
+
+/**
+ * "Got it". Without `onPressed` it only lets the messenger close the snack bar, which it does for every
+ * pressed action: hiding here as well would also close the snack bar queued behind this one.
+ */
+export function createGotItAction(l10n: AppLocalizations, options: { onPressed?: () => void } = {}): SnackBarAction {
+  return { label: l10n.gotIt, onPressed: options.onPressed ?? (() => undefined) };
+}
+
+export function showPublishingSnackbar(l10n: AppLocalizations): void {
+  GlobalScaffoldMessenger.instance.showSnackBar(
+    createSnackBar(l10n.publishingSnackbarMessage, {
+      key: 'PublishingSnackbar',
+      action: createGotItAction(l10n),
+      timeoutMs: persistentSnackBarTimeoutMs,
+    }),
+  );
+}
+
+export function showPrivateCircleSessionSnackbar(l10n: AppLocalizations): void {
+  GlobalScaffoldMessenger.instance.showSnackBar(
+    createSnackBar(l10n.privateCircleSessionSnackbarMessage, { key: 'PrivateCirclesSnackbar' }),
+  );
+}
+
+/** The error-outline glyph of the alerts. */
+export function ErrorOutlineIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.48 2 12s4.47 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
+    </svg>
+  );
+}
