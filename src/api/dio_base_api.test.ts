@@ -42,7 +42,7 @@ function client(script: Scripted[] | ((request: Request) => Scripted), token: Au
 afterEach(() => setTranslationProbe(() => false));
 
 describe('DioBaseApi headers', () => {
-  it.each([
+  it.each<{ name: string; given: Record<string, string>; token: AuthToken | null; expected: Record<string, string | null> }>([
     {
       name: 'a caller version wins over v2',
       given: { 'Accept-Version': 'v3' },
