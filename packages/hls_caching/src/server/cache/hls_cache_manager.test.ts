@@ -1,0 +1,98 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DefaultCache, HLS_CACHE_STORE_KEY, HlsCacheManager } from './hls_cache_manager.ts';
+import { HlsCacheObjectProvider } from './hls_cache_object_provider.ts';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+let dir: string;
+let now: number;
+let manager: HlsCacheManager;
+let cache: DefaultCache;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'hls-cache-'));
+  now = 1_700_000_000_000;
+  manager = new HlsCacheManager({ dir, now: () => now });
+  cache = new DefaultCache(manager);
+});
+
+afterEach(async () => {
+  manager.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+async function read(key: string): Promise<string | null> {
+  const file = await cache.getObject(key);
+  if (file === null) return null;
+  const chunks: Buffer[] = [];
+  for await (const chunk of file.stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString();
+}
+
+describe('HlsCacheObjectProvider.getOldObjects', () => {
+  it('judges by validTill alone: recently used but expired is old, long unused but valid is not', () => {
+    const provider = new HlsCacheObjectProvider(join(dir, 'index.db'));
+    provider.put({ key: 'used', relativePath: 'u', validTill: now - 1, touched: now - MINUTE, length: 1 });
+    provider.put({ key: 'idle', relativePath: 'i', validTill: now + DAY, touched: now - 3 * DAY, length: 1 });
+    expect(provider.getOldObjects(2 * DAY, now).map((object) => object.key)).toEqual(['used']);
+    provider.close();
+  });
+
+  it('returns at most 100 per call, so a clean-up run removes no more', async () => {
+    for (let i = 0; i < 150; i++) await cache.setObject(`k${i}`, Buffer.from('x'), 10);
+    now += 11;
+    expect(await manager.cleanUp()).toBe(100);
+    expect(await manager.cleanUp()).toBe(50);
+    expect(await readdir(join(dir, 'files'))).toEqual([]);
+  });
+});
+
+describe('DefaultCache', () => {
+  it('reads back what it stored, under its own index file', async () => {
+    await cache.setObject('http://cdn/a/seg.ts', Buffer.from('segment'), DAY);
+    expect(await read('http://cdn/a/seg.ts')).toBe('segment');
+    expect(await read('http://cdn/a/other.ts')).toBeNull();
+    expect(await readdir(dir)).toContain(`${HLS_CACHE_STORE_KEY}.db`);
+  });
+
+  it('keeps file names away from the key, so a key cannot name a path', async () => {
+    await cache.setObject('http://cdn/../../etc/passwd', Buffer.from('x'), DAY);
+    expect(await readdir(join(dir, 'files'))).toEqual([expect.stringMatching(/^[0-9a-f]{64}\.bin$/)]);
+  });
+
+  it('serves an object past its validTill until a clean-up removes it', async () => {
+    await cache.setObject('k', Buffer.from('x'), MINUTE);
+    now += 2 * MINUTE;
+    expect(await read('k')).toBe('x');
+    await manager.cleanUp();
+    expect(await read('k')).toBeNull();
+  });
+
+  it('updateObjectTTL of an unknown key does nothing and does not fail', async () => {
+    expect(() => cache.updateObjectTTL('missing', DAY)).not.toThrow();
+    manager.flush();
+    expect(manager.lookup('missing')).toBeUndefined();
+  });
+
+  it('a validity move survives a restart of the store once flushed on close', async () => {
+    await cache.setObject('k', Buffer.from('x'), MINUTE);
+    cache.updateObjectTTL('k', DAY);
+    manager.close();
+    manager = new HlsCacheManager({ dir, now: () => now });
+    cache = new DefaultCache(manager);
+    expect(manager.lookup('k')?.validTill).toBe(now + DAY);
+  });
+
+  it('drops an index entry whose file has gone instead of failing the request', async () => {
+    await cache.setObject('k', Buffer.from('x'), DAY);
+    const object = manager.lookup('k');
+    if (object === undefined) throw new Error('not stored');
+    await rm(manager.pathOf(object));
+    expect(await cache.getObject('k')).toBeNull();
+    expect(manager.lookup('k')).toBeUndefined();
+  });
+});
