@@ -1,0 +1,64 @@
+import { Cubit } from '@zuvonia/bloc';
+import { locator } from '../../app/locator';
+import { LocalPreferences, Preference } from '../../shared/preferences/preferences';
+import { type TranslationMetricsSender, type TranslationMetricType, TranslationsMetric } from '../data/metrics/translations_metric';
+import { TranslationsManagerState } from './translations_manager_state';
+
+export interface TranslationsManagerDeps {
+  preferences?: () => LocalPreferences;
+  metrics?: TranslationMetricsSender;
+  /** The chat client's hook for its own translation switch; it reports each change as a "chat" metric. */
+  registerChatTranslationCallback?: (callback: (isEnabled: boolean) => void) => void;
+}
+
+/** The app-wide translation setting, and which main-API requests ask the server for translated content. */
+export class TranslationsManagerCubit extends Cubit<TranslationsManagerState> {
+  private readonly preferences: () => LocalPreferences;
+
+  constructor(
+    initial = new TranslationsManagerState(true),
+    private readonly deps: TranslationsManagerDeps = {},
+  ) {
+    super(initial);
+    this.preferences = deps.preferences ?? (() => locator.get(LocalPreferences));
+  }
+
+  async init(): Promise<void> {
+    this.deps.registerChatTranslationCallback?.((isEnabled) => void this.sendMetric(isEnabled, 'chat'));
+    const enabled = await this.preferences().get(Preference.translationsEnabled);
+    this.emit(this.state.copyWith({ isTranslationEnabled: enabled }));
+  }
+
+  /** Hand over an operation that was started in the same step; its requests ask for translations. */
+  async runTranslated<T>(operation: Promise<T>, enabled: boolean): Promise<T> {
+    if (!enabled) return operation;
+    this.adjust(1);
+    try {
+      return await operation;
+    } finally {
+      this.adjust(-1);
+    }
+  }
+
+  async updateCache(): Promise<void> {
+    const next = !this.state.isTranslationEnabled;
+    await this.preferences().set(Preference.translationsEnabled, next);
+    this.emit(this.state.copyWith({ isTranslationEnabled: next }));
+  }
+
+  async sendMetric(isEnabled: boolean, type: TranslationMetricType): Promise<void> {
+    await this.deps.metrics?.sendEvent(new TranslationsMetric(type, isEnabled));
+  }
+
+  /** True once per installation: the first call records that the hint has been shown. */
+  async shouldShowOnboarding(): Promise<boolean> {
+    const preferences = this.preferences();
+    if (await preferences.get(Preference.shouldShowTranslationsOnboarding)) return false;
+    await preferences.set(Preference.shouldShowTranslationsOnboarding, true);
+    return true;
+  }
+
+  private adjust(delta: number): void {
+    this.emit(this.state.copyWith({ activeTranslations: Math.max(0, this.state.activeTranslations + delta) }));
+  }
+}
