@@ -38,8 +38,8 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
 function ZuvoMaterialApp() {
   const loginBloc = useBloc(LoginBloc);
+  const [service] = useState(() => locator.get(NavigationService));
   const [navigator] = useState(() => {
-    const service = locator.get(NavigationService);
     const isLoggedIn = () => loginBloc.state instanceof Logged;
     const created = new StackNavigator({
       onGenerateRoute: (settings) => generateRoute(settings, isLoggedIn()),
@@ -55,10 +55,9 @@ function ZuvoMaterialApp() {
   });
   useEffect(
     () => () => {
-      const service = locator.get(NavigationService);
       if (service.navigatorKey.current === navigator) service.navigatorKey.current = null;
     },
-    [navigator],
+    [service, navigator],
   );
 
   return (

@@ -21,12 +21,7 @@ let instances: FirebaseInstances | null = null;
 export const Firebase = {
   async initializeApp(options: FirebaseOptions = appConfig.firebase): Promise<void> {
     if (!options.projectId) throw new Error('Firebase options carry no project id');
-    instances ??= {
-      options,
-      crashlytics: new LocalCrashlytics(),
-      analytics: new LocalAnalyticsClient(),
-      performance: new LocalPerformanceClient(),
-    };
+    instances ??= { options, ...defaults() };
   },
   get isInitialized(): boolean {
     return instances !== null;

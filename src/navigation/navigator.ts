@@ -70,6 +70,8 @@ export type RoutePredicate = (route: Route) => boolean;
  */
 export class StackNavigator {
   private stack: Route[] = [];
+  /** A fresh array after each change, so views can compare snapshots by identity. */
+  private snapshot: readonly Route[] = [];
   private readonly changes = new Broadcast<void>();
   readonly observers: NavigatorObserver[];
 
@@ -78,7 +80,7 @@ export class StackNavigator {
   }
 
   get routes(): readonly Route[] {
-    return this.stack;
+    return this.snapshot;
   }
 
   get top(): Route | undefined {
@@ -164,6 +166,7 @@ export class StackNavigator {
   }
 
   private notify(call: (observer: NavigatorObserver) => void): void {
+    this.snapshot = [...this.stack];
     for (const observer of this.observers) call(observer);
     this.changes.add();
   }

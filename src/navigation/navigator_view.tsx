@@ -14,8 +14,8 @@ export function NavigatorView({ navigator, syncHistory = true }: { navigator: St
       const subscription = navigator.listen(onChange);
       return () => subscription.cancel();
     },
-    () => navigator.routes.slice(),
-    () => navigator.routes.slice(),
+    () => navigator.routes,
+    () => navigator.routes,
   );
   useEffect(() => (syncHistory ? syncWithHistory(navigator) : undefined), [navigator, syncHistory]);
 

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../auth/domain/entity/user';
+import { Firebase } from '../firebase/firebase';
+import type { Crashlytics } from '../firebase/crashlytics';
+import { NavigationService, NavigationServiceImpl } from '../navigation/service';
+import { ZuvoniaApp } from './app';
+import { firstRoute } from './first_route';
+import { locator } from './locator';
+import { Logged, Unlogged } from '../auth/presenter/login/login_state';
+
+function recordingCrashlytics() {
+  const recorded: { error: unknown; stack?: string }[] = [];
+  const crashlytics: Crashlytics = {
+    setCrashlyticsCollectionEnabled: async () => undefined,
+    setUserIdentifier: vi.fn(async () => undefined),
+    recordError: async (error, stack) => {
+      recorded.push({ error, ...(stack ? { stack } : {}) });
+    },
+  };
+  return { crashlytics, recorded };
+}
+
+describe('firstRoute', () => {
+  it.each([
+    ['nobody signed in', new Unlogged(), '/onboarding'],
+    ['a user the "About me" wizard applies to', new Logged(new User({ id: 'u1', isKycEligible: true })), '/kyc'],
+    ['any other signed-in user', new Logged(new User({ id: 'u1' })), '/home'],
+  ])('%s -> %s', (_name, state, route) => {
+    expect(firstRoute(state)).toBe(route);
+  });
+});
+
+describe('ZuvoniaApp', () => {
+  let recorded: { error: unknown }[];
+  let crashlytics: Crashlytics;
+  beforeEach(() => {
+    locator.reset();
+    locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
+    ({ crashlytics, recorded } = recordingCrashlytics());
+    Firebase.override({
+      crashlytics,
+      analytics: {
+        setAnalyticsCollectionEnabled: async () => undefined,
+        logEvent: async () => undefined,
+        logScreenView: async () => undefined,
+        setUserId: async () => undefined,
+      },
+    });
+  });
+  afterEach(() => locator.reset());
+
+  it('opens onboarding for a signed-out visitor', () => {
+    render(<ZuvoniaApp user={null} />);
+    expect(screen.getByTestId('OnboardingScreen')).toBeTruthy();
+  });
+
+  it('hands a stored user to the crash reporter and opens home', () => {
+    render(<ZuvoniaApp user={new User({ id: 'user-7' })} />);
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    expect(crashlytics.setUserIdentifier).toHaveBeenCalledWith('user-7');
+  });
+
+  it.each([
+    ['an unknown name', '/no-such-route'],
+    ['a route that needs a signed-in user', '/kyc'],
+  ])('reports %s once with its name and replaces it with /login while signed out', async (_case, name) => {
+    render(<ZuvoniaApp user={null} />);
+    const service = locator.get(NavigationService);
+    await act(async () => {
+      void service.navigateTo(name, { id: 42 });
+    });
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    });
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    expect(recorded).toHaveLength(1);
+    expect(String(recorded[0]?.error)).toContain(`no route found: ${name} {"id":42}`);
+  });
+});
