@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './test_server';
+
+describe('stand-in HTTP surface', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({}, (app) => {
+      app.post('/api/echo', async (request) => ({ body: request.body ?? 'none' }));
+      app.get('/api/boom', async () => {
+        throw new Error('secret detail at /home/dev/file.ts:10');
+      });
+    });
+  });
+  afterAll(() => server.close());
+
+  it('answers malformed JSON with the envelope instead of crashing or leaking the framework body', async () => {
+    for (const body of ['{"fatal": tru', '[1,', '{"__proto__": {"x": 1}}']) {
+      const answer = await server.call('POST', '/api/local/crash-reports', { body });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ result: { error: 'MALFORMED_JSON' } });
+    }
+  });
+
+  it('treats an empty body sent as JSON as no body, as the app sends that header on every request', async () => {
+    const answer = await server.call('POST', '/api/echo', { body: '' });
+    expect(answer).toMatchObject({ status: 200, body: { body: 'none' } });
+  });
+
+  it('answers unknown API routes and methods with the NOT_FOUND envelope', async () => {
+    for (const [method, path] of [['GET', '/api/nothing-here'], ['POST', '/api'], ['DELETE', '/elsewhere']] as const) {
+      const answer = await server.call(method, path);
+      expect(answer.status, `${method} ${path}`).toBe(404);
+      expect(answer.body).toEqual({ result: { error: 'NOT_FOUND' } });
+    }
+  });
+
+  it('hides thrown errors behind INTERNAL_ERROR without the stack', async () => {
+    const answer = await server.call('GET', '/api/boom');
+    expect(answer).toMatchObject({ status: 500, body: { result: { error: 'INTERNAL_ERROR' } } });
+    expect(JSON.stringify(answer.body)).not.toContain('secret detail');
+  });
+
+  it('wraps health in the envelope', async () => {
+    expect((await server.call('GET', '/healthz')).body).toEqual({ result: { data: { status: 'ok' } } });
+  });
+
+  it('tells the developer to build when the app is missing', async () => {
+    const answer = await server.call('GET', '/studio');
+    expect(answer.status).toBe(200);
+    expect(String(answer.body)).toContain('npm run build');
+  });
+
+  it('admits the app headers from loopback origins and no others', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.baseUrl}/api/local/analytics`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,zuvonian_id,x-chat-cache' },
+      });
+    const local = await preflight('http://localhost:5173');
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(local.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('zuvonian_id');
+    const foreign = await preflight('https://evil.example');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the built app', () => {
+  it('serves index.html for unknown page paths but never for API paths', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'zuvonia-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>built app</title>');
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+    const server = await startTestServer({ appDistDir: dist });
+    try {
+      expect(String((await server.call('GET', '/profile/someone')).body)).toContain('built app');
+      expect((await server.call('GET', '/app.js')).body).toBe('console.log(1)');
+      expect((await server.call('GET', '/api/missing')).body).toEqual({ result: { error: 'NOT_FOUND' } });
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});

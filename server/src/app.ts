@@ -1,0 +1,149 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { createTokenService, type TokenService } from './auth/tokens';
+import type { ServerSettings } from './config';
+import { openDatabase, type Db } from './db/database';
+import { fail, ok } from './envelope';
+import { createRealtimeServer, type RealtimeServer } from './realtime/pusher_server';
+import { registerRoutes } from './routes/index';
+import { loadSecrets } from './secrets';
+
+export interface StandInServer {
+  app: FastifyInstance;
+  realtime: RealtimeServer;
+  db: Db;
+  tokens: TokenService;
+  settings: ServerSettings;
+  /** Starts listening and answers the base URL (also stored as `settings.publicBaseUrl` unless one was set). */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface BuildOptions {
+  /** Pino level; tests pass "silent". */
+  logLevel?: string;
+}
+
+const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept-Version', 'X-Locale', 'Request-Translations', 'zuvonian_id', 'content-range', 'x-chat-cache'];
+const EXPOSED_HEADERS = ['Range', 'Location', 'Content-Length', 'X-Cache-Status'];
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const MISSING_BUILD_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Zuvonia stand-in</title></head>
+<body><h1>The app is not built yet</h1><p>Run <code>npm run build</code> (or <code>npm start</code>) and reload.</p></body></html>
+`;
+
+function isApiPath(url: string): boolean {
+  const path = url.split('?', 1)[0] ?? '';
+  return path === '/api' || path.startsWith('/api/');
+}
+
+function baseUrlOf(address: AddressInfo): string {
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/** Turns every failure into the envelope; the client never sees a stack or the framework's own body. */
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+    return fail(reply, 400, 'MALFORMED_JSON');
+  }
+  if (error.validation) return fail(reply, 400, 'VALIDATION_ERROR', error.message);
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(reply, 413, 'PAYLOAD_TOO_LARGE');
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return fail(reply, 415, 'UNSUPPORTED_MEDIA_TYPE');
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return fail(reply, status, 'BAD_REQUEST');
+  request.log.error({ err: error }, 'request failed');
+  return fail(reply, 500, 'INTERNAL_ERROR');
+}
+
+export async function buildServer(initial: ServerSettings, options: BuildOptions = {}): Promise<StandInServer> {
+  const settings: ServerSettings = { ...initial };
+  const secrets = loadSecrets(settings.dataDir);
+  const db = openDatabase(settings.dataDir);
+  const app = Fastify({ logger: { level: options.logLevel ?? process.env.ZUVONIA_LOG_LEVEL ?? 'info' } });
+  const tokens = createTokenService({
+    key: secrets.tokenKey,
+    accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+    refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
+    db,
+  });
+  const realtime = createRealtimeServer({ appKey: settings.pusherAppKey, appSecret: secrets.pusherAppSecret, log: app.log });
+
+  try {
+    app.decorate('tokens', tokens);
+    app.decorateRequest('userId', null);
+    app.setErrorHandler(handleError);
+
+    // The app's client sends "Content-Type: application/json" on every request, bodiless ones included.
+    const parseJson = app.getDefaultJsonParser('error', 'error');
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      parseJson(request, text, done);
+    });
+    // pusher-js posts its auth requests as a form.
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+    });
+
+    await app.register(cors, {
+      // Same-origin pages need no CORS; this admits the stand-in's own origin and the loopback dev servers.
+      origin: (origin, callback) => {
+        const own = settings.publicBaseUrl === null ? null : new URL(settings.publicBaseUrl).origin;
+        callback(null, origin === undefined || origin === own || LOOPBACK_ORIGIN.test(origin));
+      },
+      allowedHeaders: ALLOWED_HEADERS,
+      exposedHeaders: EXPOSED_HEADERS,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    });
+
+    const indexHtml = join(settings.appDistDir, 'index.html');
+    const hasBuild = existsSync(indexHtml);
+    if (hasBuild) await app.register(fastifyStatic, { root: settings.appDistDir, prefix: '/' });
+
+    app.setNotFoundHandler((request, reply) => {
+      const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
+      if (isApiPath(request.url) || !isPageRequest) return fail(reply, 404, 'NOT_FOUND');
+      // Unknown page paths are the app's own routes; the app decides what to show.
+      if (hasBuild) return reply.type('text/html').sendFile('index.html');
+      return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    });
+
+    app.get('/healthz', async (_request, reply) => ok(reply, { status: 'ok' }));
+    await registerRoutes(app, { db, realtime, settings, tokens });
+    realtime.attach(app.server);
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+
+  let closed = false;
+  return {
+    app,
+    realtime,
+    db,
+    tokens,
+    settings,
+    async listen() {
+      await app.listen({ port: settings.port, host: settings.host });
+      const base = baseUrlOf(app.server.address() as AddressInfo);
+      settings.publicBaseUrl ??= base;
+      return base;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      // Sockets first: open WebSockets would otherwise hold the HTTP server open.
+      await realtime.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

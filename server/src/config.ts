@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** Folder of the database and generated secrets; null keeps everything in memory (tests). */
+  dataDir: string | null;
+  testMode: boolean;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  pusherAppKey: string;
+  appDistDir: string;
+  /** Null until the server listens, when it becomes the listening address. */
+  publicBaseUrl: string | null;
+}
+
+export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+function intFromEnv(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return parsed;
+}
+
+export function loadSettings(overrides: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const port = intFromEnv(env.PORT, 8080, 'PORT');
+  if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: env.ZUVONIA_DATA_DIR || join(repoRoot, '.data'),
+    testMode: env.ZUVONIA_TEST_MODE === '1',
+    accessTokenTtlSeconds: 900,
+    refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
+    pusherAppKey: env.PUSHER_APP_KEY || '7b04e2a9c6d15f38e0a4',
+    appDistDir: join(repoRoot, 'dist'),
+    publicBaseUrl: env.ZUVONIA_PUBLIC_BASE_URL || null,
+    ...overrides,
+  };
+}

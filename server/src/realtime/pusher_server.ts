@@ -1,0 +1,322 @@
+import { randomInt } from 'node:crypto';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { PresenceRoster, type PresenceMember } from './presence_roster';
+import { channelAuth, isValidChannelName, sameAuth, userAuth } from './pusher_signing';
+
+export interface ChannelContext {
+  /** The user the socket signed in as, or null. */
+  userId: string | null;
+}
+
+export type ChannelPolicy = (channel: string, ctx: ChannelContext) => boolean | Promise<boolean>;
+
+export interface RealtimeLogger {
+  warn(details: object, message: string): void;
+  error(details: object, message: string): void;
+}
+
+export interface RealtimeOptions {
+  appKey: string;
+  appSecret: string;
+  log: RealtimeLogger;
+}
+
+interface Connection {
+  socketId: string;
+  ws: WebSocket;
+  userId: string | null;
+  channels: Set<string>;
+  /** Subscriptions waiting for a policy; an unsubscribe or a new subscribe replaces the ticket. */
+  pending: Map<string, symbol>;
+}
+
+interface ClientMessage {
+  event: string;
+  data: unknown;
+}
+
+const ACTIVITY_TIMEOUT_SECONDS = 120;
+const MAX_MESSAGE_BYTES = 64 * 1024;
+const SUPPORTED_PROTOCOLS = new Set(['5', '6', '7']);
+const APP_PATH = /^\/app\/([^/]+)$/;
+/** The channel pusher-js joins by itself after a sign-in, to receive events meant for that user. */
+export const SERVER_TO_USER_PREFIX = '#server-to-user-';
+
+/** Names the app's channels carry the owner's id in: only that signed-in user may listen. */
+export function ownerOnly(prefix: string): ChannelPolicy {
+  return (channel, { userId }) => userId !== null && channel === prefix + userId;
+}
+
+function needsSignature(channel: string): boolean {
+  return channel.startsWith('private-') || channel.startsWith('presence-');
+}
+
+/** The name a policy is looked up by: a private channel is governed by the policy of its plain name. */
+export function policyName(channel: string): string {
+  return channel.replace(/^(private-|presence-)/, '');
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+function parseMessage(raw: RawData): ClientMessage | null {
+  try {
+    const parsed = asRecord(JSON.parse(raw.toString()));
+    if (typeof parsed.event !== 'string') return null;
+    let data = parsed.data;
+    // Clients may send data either as an object or as JSON text.
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        // Plain text stays as it is.
+      }
+    }
+    return { event: parsed.event, data };
+  } catch {
+    return null;
+  }
+}
+
+/** Serialises event data the way the hosted service's server libraries do. */
+function encodeData(data: unknown): string {
+  return typeof data === 'string' ? data : JSON.stringify(data ?? null);
+}
+
+export class RealtimeServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  private readonly connections = new Map<string, Connection>();
+  private readonly subscribers = new Map<string, Set<Connection>>();
+  private readonly policies = new Map<string, ChannelPolicy>();
+  private readonly presence = new PresenceRoster();
+  private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(request, socket, head);
+  private attachedTo: Server | null = null;
+
+  constructor(private readonly options: RealtimeOptions) {}
+
+  get appKey(): string {
+    return this.options.appKey;
+  }
+
+  /** Decides who may subscribe to channels whose plain name starts with `prefix`; the longest prefix wins. */
+  addChannelPolicy(prefix: string, policy: ChannelPolicy): void {
+    if (this.policies.has(prefix)) throw new Error(`a channel policy for "${prefix}" is already registered`);
+    this.policies.set(prefix, policy);
+  }
+
+  /** Answers whether `userId` may join `channel`; a channel no policy covers is public. */
+  async mayJoin(channel: string, userId: string | null): Promise<boolean> {
+    const name = policyName(channel);
+    let chosen: ChannelPolicy | undefined;
+    let chosenLength = -1;
+    for (const [prefix, policy] of this.policies) {
+      if (name.startsWith(prefix) && prefix.length > chosenLength) {
+        chosen = policy;
+        chosenLength = prefix.length;
+      }
+    }
+    if (chosen === undefined) return true;
+    try {
+      return (await chosen(name, { userId })) === true;
+    } catch (error) {
+      this.options.log.error({ err: error, channel }, 'channel policy failed; subscription refused');
+      return false;
+    }
+  }
+
+  /** Sends an event to every socket subscribed to `channel`; answers how many received it. */
+  trigger(channel: string, event: string, data: unknown): number {
+    const listeners = this.subscribers.get(channel);
+    if (listeners === undefined) return 0;
+    const frame = JSON.stringify({ event, channel, data: encodeData(data) });
+    for (const connection of listeners) connection.ws.send(frame);
+    return listeners.size;
+  }
+
+  /** The signature a socket presents to join a private or presence channel. */
+  channelAuth(socketId: string, channel: string, channelData?: string): string {
+    return channelAuth(this.options.appKey, this.options.appSecret, socketId, channel, channelData);
+  }
+
+  userAuth(socketId: string, userData: string): string {
+    return userAuth(this.options.appKey, this.options.appSecret, socketId, userData);
+  }
+
+  attach(server: Server): void {
+    this.attachedTo = server;
+    server.on('upgrade', this.onUpgrade);
+  }
+
+  async close(): Promise<void> {
+    this.attachedTo?.off('upgrade', this.onUpgrade);
+    for (const connection of this.connections.values()) connection.ws.terminate();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const match = APP_PATH.exec(url.pathname);
+    if (match === null) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const key = decodeURIComponent(match[1] ?? '');
+    const protocol = url.searchParams.get('protocol') ?? '7';
+    this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, key, protocol));
+  }
+
+  private open(ws: WebSocket, key: string, protocol: string): void {
+    if (key !== this.options.appKey) return this.refuse(ws, 4001, `App key ${key} does not exist`);
+    if (!SUPPORTED_PROTOCOLS.has(protocol)) return this.refuse(ws, 4007, `Unsupported protocol version ${protocol}`);
+
+    let socketId: string;
+    do socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
+    while (this.connections.has(socketId));
+    const connection: Connection = { socketId, ws, userId: null, channels: new Set(), pending: new Map() };
+    this.connections.set(socketId, connection);
+
+    ws.on('message', (raw) => this.receive(connection, raw));
+    ws.on('close', () => this.drop(connection));
+    ws.on('error', (error) => this.options.log.warn({ err: error, socketId }, 'realtime socket error'));
+    this.send(connection, 'pusher:connection_established', JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_SECONDS }));
+  }
+
+  private refuse(ws: WebSocket, code: number, message: string): void {
+    ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
+    ws.close(code, message);
+  }
+
+  private send(connection: Connection, event: string, data: unknown, channel?: string): void {
+    if (connection.ws.readyState !== WebSocket.OPEN) return;
+    connection.ws.send(JSON.stringify(channel === undefined ? { event, data } : { event, channel, data }));
+  }
+
+  private error(connection: Connection, code: number | null, message: string): void {
+    this.send(connection, 'pusher:error', { code, message });
+  }
+
+  private receive(connection: Connection, raw: RawData): void {
+    const message = parseMessage(raw);
+    if (message === null) return this.error(connection, null, 'Messages must be JSON objects with an event name');
+    const data = asRecord(message.data);
+    switch (message.event) {
+      case 'pusher:ping':
+        return this.send(connection, 'pusher:pong', '{}');
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe':
+        void this.subscribe(connection, data);
+        return;
+      case 'pusher:unsubscribe':
+        if (typeof data.channel === 'string') this.unsubscribe(connection, data.channel);
+        return;
+      case 'pusher:signin':
+        return this.signin(connection, data);
+      default:
+        if (message.event.startsWith('client-')) return this.error(connection, null, 'Client events are not enabled');
+    }
+  }
+
+  private subscriptionError(connection: Connection, channel: string, status: number, error: string): void {
+    this.send(connection, 'pusher:subscription_error', { type: 'AuthError', error, status }, channel);
+  }
+
+  private async subscribe(connection: Connection, data: Record<string, unknown>): Promise<void> {
+    const channel = data.channel;
+    if (!isValidChannelName(channel)) return this.error(connection, null, 'Invalid channel name');
+    const ticket = Symbol(channel);
+    connection.pending.set(channel, ticket);
+
+    let member: PresenceMember | null = null;
+    if (needsSignature(channel)) {
+      const channelData = typeof data.channel_data === 'string' ? data.channel_data : undefined;
+      const isPresence = channel.startsWith('presence-');
+      const expected = this.channelAuth(connection.socketId, channel, isPresence ? channelData : undefined);
+      // The signature is only issued after the auth route applied the channel's policy to the caller.
+      if (!sameAuth(expected, data.auth)) {
+        connection.pending.delete(channel);
+        return this.subscriptionError(connection, channel, 403, 'Invalid signature for this channel and socket');
+      }
+      if (isPresence) {
+        member = PresenceRoster.parseMember(channelData);
+        if (member === null) {
+          connection.pending.delete(channel);
+          return this.subscriptionError(connection, channel, 403, 'Presence channels need channel_data with a user_id');
+        }
+      }
+    } else if (!(await this.mayJoin(channel, connection.userId))) {
+      if (connection.pending.get(channel) === ticket) {
+        connection.pending.delete(channel);
+        this.subscriptionError(connection, channel, 403, 'Not allowed to subscribe to this channel');
+      }
+      return;
+    }
+
+    // The socket may have unsubscribed, resubscribed or gone while the policy ran.
+    if (connection.pending.get(channel) !== ticket || !this.connections.has(connection.socketId)) return;
+    connection.pending.delete(channel);
+    if (!connection.channels.has(channel)) {
+      connection.channels.add(channel);
+      let listeners = this.subscribers.get(channel);
+      if (listeners === undefined) this.subscribers.set(channel, (listeners = new Set()));
+      listeners.add(connection);
+    }
+    if (member === null) return this.send(connection, 'pusher_internal:subscription_succeeded', '{}', channel);
+
+    const joined = this.presence.join(channel, connection.socketId, member);
+    this.send(connection, 'pusher_internal:subscription_succeeded', JSON.stringify({ presence: this.presence.snapshot(channel) }), channel);
+    if (joined) this.toOthers(connection, channel, 'pusher_internal:member_added', JSON.stringify(member));
+  }
+
+  private toOthers(connection: Connection, channel: string, event: string, data: string): void {
+    for (const other of this.subscribers.get(channel) ?? []) {
+      if (other !== connection) this.send(other, event, data, channel);
+    }
+  }
+
+  private unsubscribe(connection: Connection, channel: string): void {
+    connection.pending.delete(channel);
+    if (!connection.channels.delete(channel)) return;
+    const listeners = this.subscribers.get(channel);
+    listeners?.delete(connection);
+    if (listeners?.size === 0) this.subscribers.delete(channel);
+    const left = this.presence.leave(channel, connection.socketId);
+    if (left !== null) this.toOthers(connection, channel, 'pusher_internal:member_removed', JSON.stringify({ user_id: left }));
+  }
+
+  private signin(connection: Connection, data: Record<string, unknown>): void {
+    const userData = data.user_data;
+    if (typeof userData !== 'string' || !sameAuth(this.userAuth(connection.socketId, userData), data.auth)) {
+      return this.error(connection, 4009, 'Invalid sign-in signature');
+    }
+    let id: unknown;
+    try {
+      id = asRecord(JSON.parse(userData)).id;
+    } catch {
+      id = undefined;
+    }
+    if (typeof id !== 'string' || id === '') return this.error(connection, 4009, 'user_data must carry an id');
+    // Channels already joined were allowed for the first identity; switching would carry them over.
+    if (connection.userId !== null && connection.userId !== id) {
+      return this.error(connection, 4009, 'This connection is signed in as another user');
+    }
+    connection.userId = id;
+    this.send(connection, 'pusher:signin_success', { user_data: userData });
+  }
+
+  private drop(connection: Connection): void {
+    for (const channel of [...connection.channels]) this.unsubscribe(connection, channel);
+    connection.pending.clear();
+    this.connections.delete(connection.socketId);
+  }
+}
+
+/** The server with the policies of the channels this layer owns; features add theirs. */
+export function createRealtimeServer(options: RealtimeOptions): RealtimeServer {
+  const realtime = new RealtimeServer(options);
+  for (const prefix of ['user.', 'activity.', SERVER_TO_USER_PREFIX]) realtime.addChannelPolicy(prefix, ownerOnly(prefix));
+  return realtime;
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { TokenService } from '../auth/tokens';
+import type { ServerSettings } from '../config';
+import type { Db } from '../db/database';
+import type { RealtimeServer } from '../realtime/pusher_server';
+import { localReportsRoutes } from './local_reports';
+import { realtimeAuthRoutes } from './realtime_auth';
+import { testSupportRoutes } from './test_support';
+
+export interface RouteDeps {
+  db: Db;
+  realtime: RealtimeServer;
+  settings: ServerSettings;
+  tokens: TokenService;
+}
+
+/** Feature route modules, each registering its own paths under /api. */
+export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  await realtimeAuthRoutes(app, deps);
+  await localReportsRoutes(app, deps);
+  // Routes that mint users and push arbitrary events exist only in test runs.
+  if (deps.settings.testMode) await testSupportRoutes(app, deps);
+}

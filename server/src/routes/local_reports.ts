@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { optionalUser } from '../auth/authenticate';
+import { ok } from '../envelope';
+import type { RouteDeps } from './index';
+
+interface CrashReportBody {
+  fatal: boolean;
+  message: string;
+  stack: string;
+  context?: string;
+  userId?: string | null;
+  keys?: Record<string, string>;
+}
+
+interface AnalyticsBody {
+  name: string;
+  parameters?: Record<string, string | number | boolean>;
+  userId?: string | null;
+  target?: string;
+}
+
+interface ListQuery {
+  limit: number;
+}
+
+interface CrashReportRow {
+  id: number;
+  fatal: number;
+  message: string;
+  stack: string;
+  context: string | null;
+  reported_user_id: string | null;
+  caller_user_id: string | null;
+  keys: string;
+  created_at: string;
+}
+
+interface AnalyticsRow {
+  id: number;
+  name: string;
+  parameters: string;
+  reported_user_id: string | null;
+  caller_user_id: string | null;
+  target: string | null;
+  created_at: string;
+}
+
+const listQuery = {
+  type: 'object',
+  properties: { limit: { type: 'integer', minimum: 1, maximum: 500, default: 100 } },
+} as const;
+
+const crashReportSchema = {
+  type: 'object',
+  required: ['message'],
+  properties: {
+    fatal: { type: 'boolean', default: false },
+    message: { type: 'string', maxLength: 4000 },
+    stack: { type: 'string', maxLength: 48_000, default: '' },
+    context: { type: 'string', maxLength: 2000 },
+    userId: { type: ['string', 'null'], maxLength: 200 },
+    keys: { type: 'object', maxProperties: 64, additionalProperties: { type: 'string', maxLength: 1000 } },
+  },
+} as const;
+
+const analyticsSchema = {
+  type: 'object',
+  required: ['name'],
+  properties: {
+    name: { type: 'string', minLength: 1, maxLength: 100 },
+    parameters: {
+      type: 'object',
+      maxProperties: 100,
+      additionalProperties: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'number' }, { type: 'boolean' }] },
+    },
+    userId: { type: ['string', 'null'], maxLength: 200 },
+    target: { type: 'string', maxLength: 50 },
+  },
+} as const;
+
+/**
+ * Where the app's local crash reporter and analytics adapter deliver, so a developer or a test can read back
+ * what was sent. The reported user id is kept as the client's claim, apart from the caller the token proves.
+ */
+export async function localReportsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const insertCrash = db.prepare(
+    `INSERT INTO crash_reports (fatal, message, stack, context, reported_user_id, caller_user_id, keys, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const listCrashes = db.prepare('SELECT * FROM crash_reports ORDER BY id DESC LIMIT ?');
+  const insertEvent = db.prepare(
+    `INSERT INTO analytics_events (name, parameters, reported_user_id, caller_user_id, target, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const listEvents = db.prepare('SELECT * FROM analytics_events ORDER BY id DESC LIMIT ?');
+
+  app.post<{ Body: CrashReportBody }>(
+    '/api/local/crash-reports',
+    { preHandler: optionalUser, bodyLimit: 64 * 1024, schema: { body: crashReportSchema } },
+    async (request, reply) => {
+      const { fatal, message, stack, context, userId, keys } = request.body;
+      const row = insertCrash.run(fatal ? 1 : 0, message, stack, context ?? null, userId ?? null, request.userId, JSON.stringify(keys ?? {}), new Date().toISOString());
+      return ok(reply, { id: Number(row.lastInsertRowid) }, 201);
+    },
+  );
+
+  app.get<{ Querystring: ListQuery }>('/api/local/crash-reports', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const rows = listCrashes.all(request.query.limit) as CrashReportRow[];
+    return ok(
+      reply,
+      rows.map((row) => ({
+        id: row.id,
+        fatal: row.fatal === 1,
+        message: row.message,
+        stack: row.stack,
+        context: row.context,
+        userId: row.reported_user_id,
+        callerUserId: row.caller_user_id,
+        keys: JSON.parse(row.keys) as Record<string, string>,
+        createdAt: row.created_at,
+      })),
+    );
+  });
+
+  app.post<{ Body: AnalyticsBody }>(
+    '/api/local/analytics',
+    { preHandler: optionalUser, bodyLimit: 16 * 1024, schema: { body: analyticsSchema } },
+    async (request, reply) => {
+      const { name, parameters, userId, target } = request.body;
+      const row = insertEvent.run(name, JSON.stringify(parameters ?? {}), userId ?? null, request.userId, target ?? null, new Date().toISOString());
+      return ok(reply, { id: Number(row.lastInsertRowid) }, 201);
+    },
+  );
+
+  app.get<{ Querystring: ListQuery }>('/api/local/analytics', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const rows = listEvents.all(request.query.limit) as AnalyticsRow[];
+    return ok(
+      reply,
+      rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        parameters: JSON.parse(row.parameters) as Record<string, string | number | boolean>,
+        userId: row.reported_user_id,
+        callerUserId: row.caller_user_id,
+        target: row.target,
+        createdAt: row.created_at,
+      })),
+    );
+  });
+}

@@ -1,0 +1,58 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface ServerSecrets {
+  tokenKey: Uint8Array;
+  pusherAppSecret: string;
+}
+
+interface StoredSecrets {
+  tokenKey: string;
+  pusherAppSecret: string;
+}
+
+/** HS256 keys shorter than the hash give away the security the signature is meant to carry. */
+const MIN_TOKEN_KEY_BYTES = 32;
+
+function generate(): StoredSecrets {
+  return { tokenKey: randomBytes(32).toString('base64url'), pusherAppSecret: randomBytes(20).toString('hex') };
+}
+
+function isStored(value: unknown): value is StoredSecrets {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record.tokenKey === 'string' && record.tokenKey !== '' && typeof record.pusherAppSecret === 'string' && record.pusherAppSecret !== '';
+}
+
+/** Reads the generated secrets of the data folder, creating them on first start. */
+function storedSecrets(dataDir: string): StoredSecrets {
+  const file = join(dataDir, 'secrets.json');
+  mkdirSync(dataDir, { recursive: true });
+  try {
+    // 'wx' fails when the file exists, so two servers starting together never overwrite each other's keys.
+    const fresh = generate();
+    writeFileSync(file, JSON.stringify(fresh), { mode: 0o600, flag: 'wx' });
+    return fresh;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  chmodSync(file, 0o600);
+  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  // Never echo the file's content: it is the secret.
+  if (!isStored(parsed)) throw new Error(`${file} is not a valid secrets file; remove it to generate new secrets`);
+  return parsed;
+}
+
+export function loadSecrets(dataDir: string | null, env: NodeJS.ProcessEnv = process.env): ServerSecrets {
+  const fromEnvKey = env.ZUVONIA_TOKEN_KEY || undefined;
+  const fromEnvSecret = env.PUSHER_APP_SECRET || undefined;
+  const needStored = fromEnvKey === undefined || fromEnvSecret === undefined;
+  const stored = needStored ? (dataDir === null ? generate() : storedSecrets(dataDir)) : undefined;
+
+  const tokenKey = fromEnvKey !== undefined ? new TextEncoder().encode(fromEnvKey) : Buffer.from(stored?.tokenKey ?? '', 'base64url');
+  if (tokenKey.byteLength < MIN_TOKEN_KEY_BYTES) {
+    throw new Error(`the token signing key must be at least ${MIN_TOKEN_KEY_BYTES} bytes long`);
+  }
+  return { tokenKey: new Uint8Array(tokenKey), pusherAppSecret: fromEnvSecret ?? stored?.pusherAppSecret ?? '' };
+}
