@@ -54,7 +54,7 @@ export abstract class BaseHttpClient {
   protected languageCode = '';
   private custom = '';
 
-  protected constructor(
+  constructor(
     private readonly defaultBaseUrl: string,
     protected readonly tokens: AuthTokenAccess,
   ) {}

@@ -6,7 +6,9 @@ import { DioBaseApi } from './dio_base_api';
 import { dioBuilder } from './http_engine';
 import { extractBodyFromApiResponse } from './response';
 import { expiredTokenBody, type Scripted, scriptedFetch } from './test_fetch';
-import { setTranslationProbe } from './translation_state';
+import { locator } from '../app/locator';
+import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
+import { TranslationsManagerState } from '../translations/presenter/translations_manager_state';
 
 const base = 'http://api.test';
 
@@ -39,7 +41,12 @@ function client(script: Scripted[] | ((request: Request) => Scripted), token: Au
   return { api, requests: scripted.requests, waits, refresh };
 }
 
-afterEach(() => setTranslationProbe(() => false));
+afterEach(() => locator.reset());
+
+/** A holder whose state says a translated operation runs. */
+function translating(): TranslationsManagerCubit {
+  return { state: new TranslationsManagerState(true, 1) } as unknown as TranslationsManagerCubit;
+}
 
 describe('DioBaseApi headers', () => {
   it.each<{ name: string; given: Record<string, string>; token: AuthToken | null; expected: Record<string, string | null> }>([
@@ -73,7 +80,7 @@ describe('DioBaseApi headers', () => {
     const { api, requests } = client([{ status: 200 }]);
     await api.get(`${base}/a`);
     api.setLanguageCode('pt');
-    setTranslationProbe(() => true);
+    locator.registerSingleton(TranslationsManagerCubit, translating());
     await api.get(`${base}/b`);
     expect([requests[0]?.headers.get('x-locale'), requests[0]?.headers.get('request-translations')]).toEqual([null, null]);
     expect([requests[1]?.headers.get('x-locale'), requests[1]?.headers.get('request-translations')]).toEqual(['pt', 'true']);

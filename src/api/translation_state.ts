@@ -1,20 +1,10 @@
+import { getOrNull } from '../app/locator';
+import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
+
 /**
- * Whether an operation run through the translation runner is going on. The holder that knows is registered
- * only when the root view builds, so a request made before that (start-up, tests) counts as not translating.
+ * Whether a translated operation is running. The holder is registered only when the root view builds, so a
+ * request made before that (start-up, a test page) counts as not translating instead of failing.
  */
-export type TranslationProbe = () => boolean;
-
-let probe: TranslationProbe = () => false;
-
 export function isTranslating(): boolean {
-  try {
-    return probe();
-  } catch {
-    return false;
-  }
-}
-
-/** The translations feature installs its probe here when it registers its state holder. */
-export function setTranslationProbe(next: TranslationProbe): void {
-  probe = next;
+  return getOrNull(TranslationsManagerCubit)?.state.isTranslating ?? false;
 }
