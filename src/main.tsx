@@ -5,11 +5,12 @@ import { installGlobalErrorListeners, lockPortrait, setupBloc, tryGetLoggedUser 
 import { errorHandler } from './firebase/error_handler';
 import { setupFirebase } from './firebase/firebase';
 import { setupLocator } from './service_locator';
+import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
 import './theme/global.css';
 
 async function main(): Promise<void> {
   installGlobalErrorListeners();
-  await Promise.all([setupFirebase(), setupBloc(), lockPortrait()]);
+  await Promise.all([initKeyValueStore(), setupFirebase(), setupBloc(), lockPortrait()]);
   try {
     setupLocator();
   } catch (error) {

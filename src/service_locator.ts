@@ -1,3 +1,6 @@
+import { BaseHttpClient } from './api/base';
+import { DioBaseApi } from './api/dio_base_api';
+import { TrackApi } from './api/track_api';
 import { SystemClock, Clock } from './app/clock';
 import { locator } from './app/locator';
 import { createPusherClient } from './app/pusher_client';
@@ -5,6 +8,8 @@ import { Tokens } from './app/tokens';
 import { FirebaseCrashlyticsLogger } from './firebase/error_handler';
 import { Firebase } from './firebase/firebase';
 import { NavigationService, NavigationServiceImpl } from './navigation/service';
+import { LocalStorage } from './shared/adapters/local_storage/local_storage';
+import { LocalStorageAdapter } from './shared/adapters/local_storage/local_storage_adapter';
 import { featureSetups } from './setup';
 
 export { locator, getOrNull } from './app/locator';
@@ -21,14 +26,18 @@ export function setupLocator(): void {
 }
 
 function registerAppServices(): void {
+  locator.registerSingleton(BaseHttpClient, new DioBaseApi());
   locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
   locator.registerLazySingleton(Clock, () => new SystemClock());
+  locator.registerLazySingleton(TrackApi, () => new TrackApi());
   locator.registerLazySingleton(FirebaseCrashlyticsLogger, () => new FirebaseCrashlyticsLogger());
   locator.registerLazySingleton(Tokens.performanceClient, () => Firebase.performance);
   locator.registerLazySingleton(Tokens.analyticsClient, () => Firebase.analytics);
   locator.registerLazySingleton(Tokens.crashlyticsClient, () => Firebase.crashlytics);
   // Connecting starts before any feature registers, so realtime is up as early as possible.
   locator.registerSingleton(Tokens.pusher, createPusherClient());
+  // Each lookup is a new adapter over the one store opened at start-up.
+  locator.registerFactory(LocalStorage, () => new LocalStorageAdapter());
 }
 
 function registerServicesAfterFeatures(): void {}

@@ -1,5 +1,7 @@
+import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
+
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
  * use cases and state holders in the locator. A feature adds its function here when it lands.
  */
-export const featureSetups: ReadonlyArray<() => void> = [];
+export const featureSetups: ReadonlyArray<() => void> = [setupAuthServiceLocator];

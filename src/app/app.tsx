@@ -9,6 +9,7 @@ import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { generateRoute } from '../navigation/router';
 import { GlobalScaffoldMessenger } from '../utils/global_scaffold_messenger';
+import { applyLanguageCode, currentLanguageCode } from './app_language';
 import { appProviders } from './app_providers';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
@@ -38,6 +39,7 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
 function ZuvoMaterialApp() {
   const loginBloc = useBloc(LoginBloc);
+  applyLanguageCode(currentLanguageCode());
   const [service] = useState(() => locator.get(NavigationService));
   const [navigator] = useState(() => {
     const isLoggedIn = () => loginBloc.state instanceof Logged;

@@ -1,5 +1,8 @@
+import { BaseHttpClient } from '../api/base';
+import { TrackApi } from '../api/track_api';
 import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
+import { getOrNull } from './locator';
 
 /**
  * Hands the signed-in user's id to everything that reports or calls on the user's behalf. Run at start for a
@@ -7,6 +10,8 @@ import { Firebase } from '../firebase/firebase';
  */
 export function setAuthForLoggedUsers(user: User): void {
   const id = user.id;
+  getOrNull(BaseHttpClient)?.setAuthHeader(id);
+  getOrNull(TrackApi)?.setAuthHeader(id);
   void Firebase.crashlytics.setUserIdentifier(id).catch(() => undefined);
   void Firebase.analytics.setUserId(id).catch(() => undefined);
 }
