@@ -1,0 +1,90 @@
+import { type ReactNode } from 'react';
+import { locator } from '../../../app/locator';
+import { NavigationService } from '../../../navigation/service';
+import styles from './scaffold.module.css';
+
+export interface ScaffoldWithAppBarProps {
+  body: ReactNode;
+  title?: ReactNode;
+  transparentBackground?: boolean;
+  transparentAppBar?: boolean;
+  popOnBack?: boolean;
+  onBack?: () => void;
+  showLeading?: boolean;
+  leading?: ReactNode;
+  actions?: ReactNode[];
+  bottom?: ReactNode;
+  extendBodyUnderAppBar?: boolean;
+  /** The visual viewport shrinks with the keyboard in browsers; kept for callers that turn it off. */
+  resizeToAvoidBottomInset?: boolean;
+  bottomNavigationBar?: ReactNode;
+  floatingActionButton?: ReactNode;
+  floatingActionButtonLocation?: 'endFloat' | 'centerFloat' | 'startFloat';
+}
+
+/** Runs `onBack`, then leaves the page, or opens home when there is nothing to go back to. */
+export function backAction(onBack: (() => void) | undefined, popOnBack: boolean): void {
+  onBack?.();
+  if (popOnBack) locator.get(NavigationService).safePop();
+}
+
+const fabPlacement = {
+  endFloat: { right: 16 },
+  centerFloat: { left: '50%', transform: 'translateX(-50%)' },
+  startFloat: { left: 16 },
+} as const;
+
+/** A page with the app's standard app bar. */
+export function ScaffoldWithAppBar({
+  body,
+  title,
+  transparentBackground = false,
+  transparentAppBar = false,
+  popOnBack = true,
+  onBack,
+  showLeading = true,
+  leading,
+  actions = [],
+  bottom,
+  extendBodyUnderAppBar = false,
+  resizeToAvoidBottomInset = true,
+  bottomNavigationBar,
+  floatingActionButton,
+  floatingActionButtonLocation = 'endFloat',
+}: ScaffoldWithAppBarProps) {
+  const pageClass = [styles.page, transparentBackground ? styles.transparent : ''].join(' ');
+  const barClass = [styles.appBar, transparentAppBar ? styles.transparent : '', extendBodyUnderAppBar ? styles.appBarOverBody : '']
+    .join(' ');
+  return (
+    <div className={pageClass} data-testid="ScaffoldWithAppBar" style={resizeToAvoidBottomInset ? undefined : { height: '100lvh' }}>
+      <header className={barClass}>
+        <div>
+          {showLeading &&
+            (leading ?? (
+              <button
+                type="button"
+                className={styles.back}
+                data-testid="ReturnButton"
+                aria-label="Back"
+                onClick={() => backAction(onBack, popOnBack)}
+              >
+                <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+                  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+                </svg>
+              </button>
+            ))}
+        </div>
+        {title !== undefined && <div className={styles.title}>{title}</div>}
+        <div className={styles.actions}>{actions}</div>
+      </header>
+      {bottom}
+      <main className={styles.body}>{body}</main>
+      {floatingActionButton !== undefined && (
+        <div style={{ position: 'absolute', bottom: 16, ...fabPlacement[floatingActionButtonLocation] }}>
+          {floatingActionButton}
+        </div>
+      )}
+      {bottomNavigationBar}
+    </div>
+  );
+}
