@@ -135,6 +135,11 @@ export class HlsCacheManager {
   }
 }
 
+// A segment is read in one go and written to the socket in one go: chunked reads made hits slower than
+// the origin they stand in for. Larger files are streamed so one request cannot pin unbounded memory.
+const MIN_READ_CHUNK = 64 * 1024;
+const MAX_READ_CHUNK = 8 * 1024 * 1024;
+
 export interface CachedFile {
   size: number;
   stream: Readable;
@@ -160,7 +165,8 @@ export class DefaultCache {
     }
     try {
       const { size } = await handle.stat();
-      return { size, stream: handle.createReadStream({ highWaterMark: 1 << 20 }) };
+      const highWaterMark = Math.min(Math.max(size, MIN_READ_CHUNK), MAX_READ_CHUNK);
+      return { size, stream: handle.createReadStream({ highWaterMark }) };
     } catch (error) {
       await handle.close();
       throw error;

@@ -1,0 +1,112 @@
+// Loopback benchmark of the HLS caching proxy: direct origin fetches against proxy misses and proxy hits,
+// plus the single-flight check. Exits non-zero when a goal is missed.
+import { createReadStream } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startProxy } from '../../packages/hls_caching/src/server/index.ts';
+
+const SEGMENT_BYTES = 6 * 1024 * 1024;
+const ROUNDS = 200;
+const CONCURRENT = 50;
+const MIN_HIT_TO_DIRECT = 1.0;
+
+const segment = Buffer.alloc(SEGMENT_BYTES);
+for (let i = 0; i < segment.length; i++) segment[i] = (i * 31) & 0xff;
+
+const workDir = await mkdtemp(join(tmpdir(), 'hls-bench-'));
+const segmentFile = join(workDir, 'segment.ts');
+await writeFile(segmentFile, segment);
+
+// A minimal origin with the cost profile of the stand-in's CDN, a Fastify static route: per request it
+// stats the file and streams it from disk with its length. A bare server keeps the framework out of the figures.
+const originCounts = new Map<string, number>();
+const origin = createServer((request, response) => {
+  const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+  originCounts.set(path, (originCounts.get(path) ?? 0) + 1);
+  const send = () =>
+    stat(segmentFile).then((file) => {
+      response.writeHead(200, { 'Content-Type': 'video/mp2t', 'Content-Length': file.size });
+      createReadStream(segmentFile).pipe(response);
+    });
+  // The single-flight object is held back a little so the concurrent requests all arrive during its fetch.
+  if (path === '/flight/seg.ts') setTimeout(send, 200);
+  else void send();
+});
+await new Promise<void>((resolve) => origin.listen(0, '127.0.0.1', resolve));
+const originUrl = `http://127.0.0.1:${(origin.address() as AddressInfo).port}`;
+
+const cacheDir = join(workDir, 'cache');
+const proxy = await startProxy({ port: 0, cacheDir, allowedOrigins: [originUrl], appOrigins: [] });
+
+function viaProxy(path: string, query = ''): string {
+  const url = new URL(path, proxy.server.url);
+  url.searchParams.set('__hls_origin_url', originUrl + path);
+  return `${url.toString()}${query}`;
+}
+
+async function fetchWhole(url: string, expectStatus?: string): Promise<number> {
+  const response = await fetch(url);
+  const body = await response.arrayBuffer();
+  if (response.status !== 200 || body.byteLength !== SEGMENT_BYTES) {
+    throw new Error(`${url}: status ${response.status}, ${body.byteLength} bytes`);
+  }
+  const status = response.headers.get('x-cache-status');
+  if (expectStatus !== undefined && status !== expectStatus) throw new Error(`${url}: expected ${expectStatus}, got ${status}`);
+  return body.byteLength;
+}
+
+interface Figure {
+  name: string;
+  requestsPerSecond: number;
+  megabytesPerSecond: number;
+}
+
+async function measure(name: string, urlOf: (i: number) => string, expectStatus?: string): Promise<Figure> {
+  await fetchWhole(urlOf(-1));
+  let bytes = 0;
+  const started = performance.now();
+  for (let i = 0; i < ROUNDS; i++) bytes += await fetchWhole(urlOf(i), expectStatus);
+  const seconds = (performance.now() - started) / 1000;
+  return { name, requestsPerSecond: ROUNDS / seconds, megabytesPerSecond: bytes / (1024 * 1024) / seconds };
+}
+
+let failed = false;
+try {
+  const direct = await measure('direct', () => `${originUrl}/seg.ts`);
+  // Distinct paths make distinct cache keys; the origin ignores them and answers the same bytes.
+  const misses = await measure('proxy miss', (i) => viaProxy(`/miss/${i}.ts`), undefined);
+  await fetchWhole(viaProxy('/hit/seg.ts'));
+  const hits = await measure('proxy hit', () => viaProxy('/hit/seg.ts'), 'HIT');
+
+  for (const figure of [direct, misses, hits]) {
+    console.log(
+      `${figure.name.padEnd(11)} ${figure.requestsPerSecond.toFixed(1).padStart(8)} req/s ${figure.megabytesPerSecond.toFixed(0).padStart(7)} MB/s`,
+    );
+  }
+  const ratio = hits.requestsPerSecond / direct.requestsPerSecond;
+  console.log(`hit/direct  ${ratio.toFixed(2)} (goal >= ${MIN_HIT_TO_DIRECT.toFixed(1)})`);
+  if (ratio < MIN_HIT_TO_DIRECT) {
+    console.error('goal missed: a hit is slower than the direct fetch');
+    failed = true;
+  }
+
+  await Promise.all(Array.from({ length: CONCURRENT }, () => fetchWhole(viaProxy('/flight/seg.ts'))));
+  const flights = originCounts.get('/flight/seg.ts') ?? 0;
+  console.log(`${CONCURRENT} concurrent requests for one uncached object: ${flights} origin fetch(es) (goal 1)`);
+  if (flights !== 1) {
+    console.error('goal missed: concurrent requests were not served by one origin fetch');
+    failed = true;
+  }
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  await proxy.stop();
+  origin.closeAllConnections();
+  origin.close();
+  await rm(workDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
