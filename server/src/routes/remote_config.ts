@@ -1,0 +1,125 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { RouteDeps } from './index';
+
+export const remoteConfigFileName = 'remote_config.json';
+
+const flagKeys = [
+  'display_sync_value',
+  'group_chat',
+  'opt_in_profile_notifications',
+  'track_download',
+  'activities_tray',
+  'hired_gun',
+  'kyc_flow_simplification',
+  'welcome_message',
+  'new_homepage',
+  'fork_button_animation',
+  'default_collection',
+  'recording_tutorial',
+  'preview_generator',
+  'navbar_labels',
+  'playlists',
+  'trophy_awards',
+  'tutorial_missions',
+  'private_circles',
+  'new_home_v1',
+  'private_sessions',
+  'lets_create_bottomsheet',
+  'easy_share',
+] as const;
+
+type ConfigValue = string | number | boolean | null | ConfigValue[] | { [key: string]: ConfigValue };
+type Config = Record<string, ConfigValue>;
+
+/** What a fresh data folder starts with: every flag off, the JSON keys empty. */
+export function defaultRemoteConfig(): Config {
+  return {
+    ...Object.fromEntries(flagKeys.map((key) => [key, false])),
+    onboarding: {},
+    recording_tutorial_metadata: {},
+    feature_flags_viewers: [],
+    featured_feed_curators: [],
+  };
+}
+
+function isConfig(value: unknown): value is Config {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The service speaks text only: scalars as their text, documents as JSON text. */
+function asEntries(config: Config): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(config).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? value : JSON.stringify(value),
+    ]),
+  );
+}
+
+class ConfigStore {
+  private memory: Config = defaultRemoteConfig();
+
+  constructor(private readonly dataDir: string | null) {
+    if (!dataDir) return;
+    mkdirSync(dataDir, { recursive: true });
+    if (!existsSync(this.path)) this.write(defaultRemoteConfig());
+  }
+
+  private get path(): string {
+    return join(this.dataDir ?? '', remoteConfigFileName);
+  }
+
+  /** Read on every request, so a developer's edit applies without a restart. */
+  read(): Config {
+    if (!this.dataDir) return this.memory;
+    const parsed: unknown = JSON.parse(readFileSync(this.path, 'utf8'));
+    if (!isConfig(parsed)) throw new Error(`${remoteConfigFileName} must hold one JSON object`);
+    return parsed;
+  }
+
+  write(config: Config): void {
+    if (!this.dataDir) {
+      this.memory = config;
+      return;
+    }
+    // Written aside and moved into place, so a reader never sees half a file.
+    const temporary = `${this.path}.tmp`;
+    writeFileSync(temporary, `${JSON.stringify(config, null, 2)}\n`);
+    renameSync(temporary, this.path);
+  }
+}
+
+/**
+ * The remote configuration the app reads at start, from `remote_config.json` in the data folder. Test runs
+ * may replace it: the body is laid over the defaults.
+ */
+export async function remoteConfigRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const store = new ConfigStore(deps.settings.dataDir);
+
+  app.get('/api/local/remote-config', async (request, reply) => {
+    let config: Config;
+    try {
+      config = store.read();
+    } catch (error) {
+      request.log.error({ err: error }, 'remote config file unreadable');
+      return fail(reply, 500, 'REMOTE_CONFIG_INVALID', `${remoteConfigFileName} is not a JSON object`);
+    }
+    return ok(reply, { entries: asEntries(config) });
+  });
+
+  if (!deps.settings.testMode) return;
+  app.post<{ Body: unknown }>(
+    '/api/test/remote-config',
+    { bodyLimit: 256 * 1024 },
+    async (request, reply) => {
+      if (!isConfig(request.body))
+        return fail(reply, 400, 'INVALID_REMOTE_CONFIG', 'the body must be a JSON object');
+      const config = { ...defaultRemoteConfig(), ...request.body };
+      store.write(config);
+      return ok(reply, { entries: asEntries(config) });
+    },
+  );
+}
