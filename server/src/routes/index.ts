@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import type { RealtimeServer } from '../realtime/pusher_server';
 import { localReportsRoutes } from './local_reports';
 import { realtimeAuthRoutes } from './realtime_auth';
+import { remoteConfigRoutes } from './remote_config';
 import { testSupportRoutes } from './test_support';
 
 export interface RouteDeps {
@@ -18,6 +19,7 @@ export interface RouteDeps {
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   await realtimeAuthRoutes(app, deps);
   await localReportsRoutes(app, deps);
+  await remoteConfigRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
 }
