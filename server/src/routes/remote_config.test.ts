@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test_server';
-import { remoteConfigFileName, remoteConfigRoutes } from './remote_config';
+import { remoteConfigFileName } from './remote_config';
 
 type Entries = Record<string, string>;
 const entriesOf = (body: unknown) => (body as { result: { data: { entries: Entries } } }).result.data.entries;
