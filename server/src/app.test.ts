@@ -31,7 +31,11 @@ describe('stand-in HTTP surface', () => {
   });
 
   it('answers unknown API routes and methods with the NOT_FOUND envelope', async () => {
-    for (const [method, path] of [['GET', '/api/nothing-here'], ['POST', '/api'], ['DELETE', '/elsewhere']] as const) {
+    for (const [method, path] of [
+      ['GET', '/api/nothing-here'],
+      ['POST', '/api'],
+      ['DELETE', '/elsewhere'],
+    ] as const) {
       const answer = await server.call(method, path);
       expect(answer.status, `${method} ${path}`).toBe(404);
       expect(answer.body).toEqual({ result: { error: 'NOT_FOUND' } });
@@ -58,7 +62,11 @@ describe('stand-in HTTP surface', () => {
     const preflight = (origin: string) =>
       fetch(`${server.baseUrl}/api/local/analytics`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,zuvonian_id,x-chat-cache' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,zuvonian_id,x-chat-cache',
+        },
       });
     const local = await preflight('http://localhost:5173');
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');

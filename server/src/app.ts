@@ -1,6 +1,11 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -28,7 +33,16 @@ export interface BuildOptions {
   logLevel?: string;
 }
 
-const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept-Version', 'X-Locale', 'Request-Translations', 'zuvonian_id', 'content-range', 'x-chat-cache'];
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept-Version',
+  'X-Locale',
+  'Request-Translations',
+  'zuvonian_id',
+  'content-range',
+  'x-chat-cache',
+];
 const EXPOSED_HEADERS = ['Range', 'Location', 'Content-Length', 'X-Cache-Status'];
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -61,7 +75,10 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   return fail(reply, 500, 'INTERNAL_ERROR');
 }
 
-export async function buildServer(initial: ServerSettings, options: BuildOptions = {}): Promise<StandInServer> {
+export async function buildServer(
+  initial: ServerSettings,
+  options: BuildOptions = {},
+): Promise<StandInServer> {
   const settings: ServerSettings = { ...initial };
   const secrets = loadSecrets(settings.dataDir);
   const db = openDatabase(settings.dataDir);
@@ -72,7 +89,11 @@ export async function buildServer(initial: ServerSettings, options: BuildOptions
     refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
     db,
   });
-  const realtime = createRealtimeServer({ appKey: settings.pusherAppKey, appSecret: secrets.pusherAppSecret, log: app.log });
+  const realtime = createRealtimeServer({
+    appKey: settings.pusherAppKey,
+    appSecret: secrets.pusherAppSecret,
+    log: app.log,
+  });
 
   try {
     app.decorate('tokens', tokens);
@@ -88,9 +109,16 @@ export async function buildServer(initial: ServerSettings, options: BuildOptions
       parseJson(request, text, done);
     });
     // pusher-js posts its auth requests as a form.
-    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
-    });
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        done(
+          null,
+          Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))),
+        );
+      },
+    );
 
     await app.register(cors, {
       // Same-origin pages need no CORS; this admits the stand-in's own origin and the loopback dev servers.

@@ -20,11 +20,15 @@ export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 function intFromEnv(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
   return parsed;
 }
 
-export function loadSettings(overrides: Partial<ServerSettings> = {}, env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function loadSettings(
+  overrides: Partial<ServerSettings> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): ServerSettings {
   const port = intFromEnv(env.PORT, 8080, 'PORT');
   if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
   return {

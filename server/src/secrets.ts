@@ -16,13 +16,21 @@ interface StoredSecrets {
 const MIN_TOKEN_KEY_BYTES = 32;
 
 function generate(): StoredSecrets {
-  return { tokenKey: randomBytes(32).toString('base64url'), pusherAppSecret: randomBytes(20).toString('hex') };
+  return {
+    tokenKey: randomBytes(32).toString('base64url'),
+    pusherAppSecret: randomBytes(20).toString('hex'),
+  };
 }
 
 function isStored(value: unknown): value is StoredSecrets {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;
-  return typeof record.tokenKey === 'string' && record.tokenKey !== '' && typeof record.pusherAppSecret === 'string' && record.pusherAppSecret !== '';
+  return (
+    typeof record.tokenKey === 'string' &&
+    record.tokenKey !== '' &&
+    typeof record.pusherAppSecret === 'string' &&
+    record.pusherAppSecret !== ''
+  );
 }
 
 /** Reads the generated secrets of the data folder, creating them on first start. */
@@ -40,7 +48,8 @@ function storedSecrets(dataDir: string): StoredSecrets {
   chmodSync(file, 0o600);
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
   // Never echo the file's content: it is the secret.
-  if (!isStored(parsed)) throw new Error(`${file} is not a valid secrets file; remove it to generate new secrets`);
+  if (!isStored(parsed))
+    throw new Error(`${file} is not a valid secrets file; remove it to generate new secrets`);
   return parsed;
 }
 
@@ -50,9 +59,15 @@ export function loadSecrets(dataDir: string | null, env: NodeJS.ProcessEnv = pro
   const needStored = fromEnvKey === undefined || fromEnvSecret === undefined;
   const stored = needStored ? (dataDir === null ? generate() : storedSecrets(dataDir)) : undefined;
 
-  const tokenKey = fromEnvKey !== undefined ? new TextEncoder().encode(fromEnvKey) : Buffer.from(stored?.tokenKey ?? '', 'base64url');
+  const tokenKey =
+    fromEnvKey !== undefined
+      ? new TextEncoder().encode(fromEnvKey)
+      : Buffer.from(stored?.tokenKey ?? '', 'base64url');
   if (tokenKey.byteLength < MIN_TOKEN_KEY_BYTES) {
     throw new Error(`the token signing key must be at least ${MIN_TOKEN_KEY_BYTES} bytes long`);
   }
-  return { tokenKey: new Uint8Array(tokenKey), pusherAppSecret: fromEnvSecret ?? stored?.pusherAppSecret ?? '' };
+  return {
+    tokenKey: new Uint8Array(tokenKey),
+    pusherAppSecret: fromEnvSecret ?? stored?.pusherAppSecret ?? '',
+  };
 }

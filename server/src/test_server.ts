@@ -5,12 +5,30 @@ import { loadSettings, type ServerSettings } from './config';
 export interface TestServer extends StandInServer {
   baseUrl: string;
   /** Sends JSON (or nothing) and answers the status and parsed body. */
-  call(method: string, path: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<{ status: number; body: unknown; headers: Headers }>;
+  call(
+    method: string,
+    path: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<{ status: number; body: unknown; headers: Headers }>;
 }
 
 /** A stand-in on a free port with an in-memory database, for tests through real HTTP. */
-export async function startTestServer(overrides: Partial<ServerSettings> = {}, addRoutes?: (app: FastifyInstance) => void): Promise<TestServer> {
-  const settings = loadSettings({ port: 0, host: '127.0.0.1', dataDir: null, testMode: true, appDistDir: '/nonexistent-dist', publicBaseUrl: null, ...overrides }, {});
+export async function startTestServer(
+  overrides: Partial<ServerSettings> = {},
+  addRoutes?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
+  const settings = loadSettings(
+    {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: null,
+      testMode: true,
+      appDistDir: '/nonexistent-dist',
+      publicBaseUrl: null,
+      ...overrides,
+    },
+    {},
+  );
   const server = await buildServer(settings, { logLevel: 'silent' });
   addRoutes?.(server.app);
   const baseUrl = await server.listen();
@@ -39,9 +57,14 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}, a
   };
 }
 
-export async function createTestUser(server: TestServer, username: string): Promise<{ id: string; accessToken: string; refreshToken: string }> {
+export async function createTestUser(
+  server: TestServer,
+  username: string,
+): Promise<{ id: string; accessToken: string; refreshToken: string }> {
   const { status, body } = await server.call('POST', '/api/test/users', { body: { username } });
   if (status !== 201) throw new Error(`test user not created: ${status} ${JSON.stringify(body)}`);
-  const data = (body as { result: { data: { user: { id: string }; accessToken: string; refreshToken: string } } }).result.data;
+  const data = (
+    body as { result: { data: { user: { id: string }; accessToken: string; refreshToken: string } } }
+  ).result.data;
   return { id: data.user.id, accessToken: data.accessToken, refreshToken: data.refreshToken };
 }

@@ -29,7 +29,10 @@ async function check(request: FastifyRequest): Promise<TokenCheck | null> {
 }
 
 /** preHandler: the route needs a signed-in caller. */
-export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+export async function requireUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
   const result = await check(request);
   if (result === null || !result.ok) {
     return fail(reply, 401, AUTHORIZATION_NOT_ALLOWED);
@@ -42,7 +45,10 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply):
  * preHandler: anonymous callers pass, but a token that is present and bad is still refused so the client
  * refreshes it rather than being silently treated as signed out.
  */
-export async function optionalUser(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+export async function optionalUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
   const result = await check(request);
   if (result !== null && !result.ok) {
     return fail(reply, 401, AUTHORIZATION_NOT_ALLOWED);

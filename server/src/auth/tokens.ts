@@ -32,13 +32,32 @@ export interface TokenOptions {
 
 const ISSUER = 'zuvonia-stand-in';
 
-export function createTokenService({ key, accessTokenTtlSeconds, refreshTokenTtlSeconds, db }: TokenOptions): TokenService {
-  const insertRefresh = db.prepare('INSERT INTO refresh_tokens (id, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)');
-  const liveRefresh = db.prepare('SELECT user_id FROM refresh_tokens WHERE id = ? AND revoked_at IS NULL').pluck();
-  const revokeOne = db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
-  const revokeAll = db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL');
+export function createTokenService({
+  key,
+  accessTokenTtlSeconds,
+  refreshTokenTtlSeconds,
+  db,
+}: TokenOptions): TokenService {
+  const insertRefresh = db.prepare(
+    'INSERT INTO refresh_tokens (id, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const liveRefresh = db
+    .prepare('SELECT user_id FROM refresh_tokens WHERE id = ? AND revoked_at IS NULL')
+    .pluck();
+  const revokeOne = db.prepare(
+    'UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+  );
+  const revokeAll = db.prepare(
+    'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+  );
 
-  function sign(userId: string, use: TokenUse, issuedAt: number, ttlSeconds: number, jti: string): Promise<string> {
+  function sign(
+    userId: string,
+    use: TokenUse,
+    issuedAt: number,
+    ttlSeconds: number,
+    jti: string,
+  ): Promise<string> {
     return new SignJWT({ use })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(ISSUER)
@@ -49,11 +68,19 @@ export function createTokenService({ key, accessTokenTtlSeconds, refreshTokenTtl
       .sign(key);
   }
 
-  async function verify(token: string, use: TokenUse): Promise<{ ok: true; userId: string; jti: string } | { ok: false; reason: 'expired' | 'invalid' }> {
+  async function verify(
+    token: string,
+    use: TokenUse,
+  ): Promise<{ ok: true; userId: string; jti: string } | { ok: false; reason: 'expired' | 'invalid' }> {
     try {
       const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], issuer: ISSUER });
       // The use claim keeps a long-lived refresh token from ever opening the API as an access token.
-      if (payload.use !== use || typeof payload.sub !== 'string' || payload.sub === '' || typeof payload.jti !== 'string') {
+      if (
+        payload.use !== use ||
+        typeof payload.sub !== 'string' ||
+        payload.sub === '' ||
+        typeof payload.jti !== 'string'
+      ) {
         return { ok: false, reason: 'invalid' };
       }
       return { ok: true, userId: payload.sub, jti: payload.jti };
@@ -63,7 +90,9 @@ export function createTokenService({ key, accessTokenTtlSeconds, refreshTokenTtl
     }
   }
 
-  async function verifyLiveRefresh(token: string): Promise<{ ok: true; userId: string; jti: string } | { ok: false; reason: 'expired' | 'invalid' }> {
+  async function verifyLiveRefresh(
+    token: string,
+  ): Promise<{ ok: true; userId: string; jti: string } | { ok: false; reason: 'expired' | 'invalid' }> {
     const checked = await verify(token, 'refresh');
     if (!checked.ok) return checked;
     const owner = liveRefresh.get(checked.jti) as string | undefined;
@@ -78,8 +107,17 @@ export function createTokenService({ key, accessTokenTtlSeconds, refreshTokenTtl
         sign(userId, 'access', now, accessTokenTtlSeconds, randomUUID()),
         sign(userId, 'refresh', now, refreshTokenTtlSeconds, refreshId),
       ]);
-      insertRefresh.run(refreshId, userId, new Date((now + refreshTokenTtlSeconds) * 1000).toISOString(), new Date().toISOString());
-      return { accessToken, refreshToken, expiresAt: new Date((now + accessTokenTtlSeconds) * 1000).toISOString() };
+      insertRefresh.run(
+        refreshId,
+        userId,
+        new Date((now + refreshTokenTtlSeconds) * 1000).toISOString(),
+        new Date().toISOString(),
+      );
+      return {
+        accessToken,
+        refreshToken,
+        expiresAt: new Date((now + accessTokenTtlSeconds) * 1000).toISOString(),
+      };
     },
     async verifyAccessToken(token) {
       const checked = await verify(token, 'access');

@@ -55,4 +55,19 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: '0002_post_login_actions',
+    sql: `
+      CREATE TABLE post_login_actions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        page_id TEXT,
+        router_path TEXT NOT NULL,
+        router_arguments TEXT,
+        executed_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX post_login_actions_user ON post_login_actions(user_id, executed_at);
+    `,
+  },
 ];

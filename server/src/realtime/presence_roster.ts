@@ -18,7 +18,9 @@ export class PresenceRoster {
       const parsed = JSON.parse(channelData) as Record<string, unknown> | null;
       const id = parsed?.user_id;
       if ((typeof id !== 'string' || id === '') && typeof id !== 'number') return null;
-      return parsed?.user_info === undefined ? { user_id: String(id) } : { user_id: String(id), user_info: parsed.user_info };
+      return parsed?.user_info === undefined
+        ? { user_id: String(id) }
+        : { user_id: String(id), user_info: parsed.user_info };
     } catch {
       return null;
     }

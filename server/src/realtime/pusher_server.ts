@@ -92,7 +92,8 @@ export class RealtimeServer {
   private readonly subscribers = new Map<string, Set<Connection>>();
   private readonly policies = new Map<string, ChannelPolicy>();
   private readonly presence = new PresenceRoster();
-  private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => this.upgrade(request, socket, head);
+  private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) =>
+    this.upgrade(request, socket, head);
   private attachedTo: Server | null = null;
 
   constructor(private readonly options: RealtimeOptions) {}
@@ -170,7 +171,8 @@ export class RealtimeServer {
 
   private open(ws: WebSocket, key: string, protocol: string): void {
     if (key !== this.options.appKey) return this.refuse(ws, 4001, `App key ${key} does not exist`);
-    if (!SUPPORTED_PROTOCOLS.has(protocol)) return this.refuse(ws, 4007, `Unsupported protocol version ${protocol}`);
+    if (!SUPPORTED_PROTOCOLS.has(protocol))
+      return this.refuse(ws, 4007, `Unsupported protocol version ${protocol}`);
 
     let socketId: string;
     do socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
@@ -181,7 +183,11 @@ export class RealtimeServer {
     ws.on('message', (raw) => this.receive(connection, raw));
     ws.on('close', () => this.drop(connection));
     ws.on('error', (error) => this.options.log.warn({ err: error, socketId }, 'realtime socket error'));
-    this.send(connection, 'pusher:connection_established', JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_SECONDS }));
+    this.send(
+      connection,
+      'pusher:connection_established',
+      JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_SECONDS }),
+    );
   }
 
   private refuse(ws: WebSocket, code: number, message: string): void {
@@ -200,7 +206,8 @@ export class RealtimeServer {
 
   private receive(connection: Connection, raw: RawData): void {
     const message = parseMessage(raw);
-    if (message === null) return this.error(connection, null, 'Messages must be JSON objects with an event name');
+    if (message === null)
+      return this.error(connection, null, 'Messages must be JSON objects with an event name');
     const data = asRecord(message.data);
     switch (message.event) {
       case 'pusher:ping':
@@ -216,7 +223,8 @@ export class RealtimeServer {
       case 'pusher:signin':
         return this.signin(connection, data);
       default:
-        if (message.event.startsWith('client-')) return this.error(connection, null, 'Client events are not enabled');
+        if (message.event.startsWith('client-'))
+          return this.error(connection, null, 'Client events are not enabled');
     }
   }
 
@@ -238,13 +246,23 @@ export class RealtimeServer {
       // The signature is only issued after the auth route applied the channel's policy to the caller.
       if (!sameAuth(expected, data.auth)) {
         connection.pending.delete(channel);
-        return this.subscriptionError(connection, channel, 403, 'Invalid signature for this channel and socket');
+        return this.subscriptionError(
+          connection,
+          channel,
+          403,
+          'Invalid signature for this channel and socket',
+        );
       }
       if (isPresence) {
         member = PresenceRoster.parseMember(channelData);
         if (member === null) {
           connection.pending.delete(channel);
-          return this.subscriptionError(connection, channel, 403, 'Presence channels need channel_data with a user_id');
+          return this.subscriptionError(
+            connection,
+            channel,
+            403,
+            'Presence channels need channel_data with a user_id',
+          );
         }
       }
     } else if (!(await this.mayJoin(channel, connection.userId))) {
@@ -264,10 +282,16 @@ export class RealtimeServer {
       if (listeners === undefined) this.subscribers.set(channel, (listeners = new Set()));
       listeners.add(connection);
     }
-    if (member === null) return this.send(connection, 'pusher_internal:subscription_succeeded', '{}', channel);
+    if (member === null)
+      return this.send(connection, 'pusher_internal:subscription_succeeded', '{}', channel);
 
     const joined = this.presence.join(channel, connection.socketId, member);
-    this.send(connection, 'pusher_internal:subscription_succeeded', JSON.stringify({ presence: this.presence.snapshot(channel) }), channel);
+    this.send(
+      connection,
+      'pusher_internal:subscription_succeeded',
+      JSON.stringify({ presence: this.presence.snapshot(channel) }),
+      channel,
+    );
     if (joined) this.toOthers(connection, channel, 'pusher_internal:member_added', JSON.stringify(member));
   }
 
@@ -284,7 +308,8 @@ export class RealtimeServer {
     listeners?.delete(connection);
     if (listeners?.size === 0) this.subscribers.delete(channel);
     const left = this.presence.leave(channel, connection.socketId);
-    if (left !== null) this.toOthers(connection, channel, 'pusher_internal:member_removed', JSON.stringify({ user_id: left }));
+    if (left !== null)
+      this.toOthers(connection, channel, 'pusher_internal:member_removed', JSON.stringify({ user_id: left }));
   }
 
   private signin(connection: Connection, data: Record<string, unknown>): void {
@@ -298,7 +323,8 @@ export class RealtimeServer {
     } catch {
       id = undefined;
     }
-    if (typeof id !== 'string' || id === '') return this.error(connection, 4009, 'user_data must carry an id');
+    if (typeof id !== 'string' || id === '')
+      return this.error(connection, 4009, 'user_data must carry an id');
     // Channels already joined were allowed for the first identity; switching would carry them over.
     if (connection.userId !== null && connection.userId !== id) {
       return this.error(connection, 4009, 'This connection is signed in as another user');
@@ -317,6 +343,7 @@ export class RealtimeServer {
 /** The server with the policies of the channels this layer owns; features add theirs. */
 export function createRealtimeServer(options: RealtimeOptions): RealtimeServer {
   const realtime = new RealtimeServer(options);
-  for (const prefix of ['user.', 'activity.', SERVER_TO_USER_PREFIX]) realtime.addChannelPolicy(prefix, ownerOnly(prefix));
+  for (const prefix of ['user.', 'activity.', SERVER_TO_USER_PREFIX])
+    realtime.addChannelPolicy(prefix, ownerOnly(prefix));
   return realtime;
 }

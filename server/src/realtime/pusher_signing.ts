@@ -16,8 +16,18 @@ function sign(appKey: string, appSecret: string, text: string): string {
   return `${appKey}:${createHmac('sha256', appSecret).update(text).digest('hex')}`;
 }
 
-export function channelAuth(appKey: string, appSecret: string, socketId: string, channel: string, channelData?: string): string {
-  return sign(appKey, appSecret, channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`);
+export function channelAuth(
+  appKey: string,
+  appSecret: string,
+  socketId: string,
+  channel: string,
+  channelData?: string,
+): string {
+  return sign(
+    appKey,
+    appSecret,
+    channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`,
+  );
 }
 
 export function userAuth(appKey: string, appSecret: string, socketId: string, userData: string): string {

@@ -71,7 +71,9 @@ const analyticsSchema = {
     parameters: {
       type: 'object',
       maxProperties: 100,
-      additionalProperties: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'number' }, { type: 'boolean' }] },
+      // One type list rather than anyOf: the validator coerces only values that match none of the types, so a
+      // number is never turned into text.
+      additionalProperties: { type: ['string', 'number', 'boolean'], maxLength: 1000 },
     },
     userId: { type: ['string', 'null'], maxLength: 200 },
     target: { type: 'string', maxLength: 50 },
@@ -99,52 +101,76 @@ export async function localReportsRoutes(app: FastifyInstance, { db }: RouteDeps
     { preHandler: optionalUser, bodyLimit: 64 * 1024, schema: { body: crashReportSchema } },
     async (request, reply) => {
       const { fatal, message, stack, context, userId, keys } = request.body;
-      const row = insertCrash.run(fatal ? 1 : 0, message, stack, context ?? null, userId ?? null, request.userId, JSON.stringify(keys ?? {}), new Date().toISOString());
+      const row = insertCrash.run(
+        fatal ? 1 : 0,
+        message,
+        stack,
+        context ?? null,
+        userId ?? null,
+        request.userId,
+        JSON.stringify(keys ?? {}),
+        new Date().toISOString(),
+      );
       return ok(reply, { id: Number(row.lastInsertRowid) }, 201);
     },
   );
 
-  app.get<{ Querystring: ListQuery }>('/api/local/crash-reports', { schema: { querystring: listQuery } }, async (request, reply) => {
-    const rows = listCrashes.all(request.query.limit) as CrashReportRow[];
-    return ok(
-      reply,
-      rows.map((row) => ({
-        id: row.id,
-        fatal: row.fatal === 1,
-        message: row.message,
-        stack: row.stack,
-        context: row.context,
-        userId: row.reported_user_id,
-        callerUserId: row.caller_user_id,
-        keys: JSON.parse(row.keys) as Record<string, string>,
-        createdAt: row.created_at,
-      })),
-    );
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/api/local/crash-reports',
+    { schema: { querystring: listQuery } },
+    async (request, reply) => {
+      const rows = listCrashes.all(request.query.limit) as CrashReportRow[];
+      return ok(
+        reply,
+        rows.map((row) => ({
+          id: row.id,
+          fatal: row.fatal === 1,
+          message: row.message,
+          stack: row.stack,
+          context: row.context,
+          userId: row.reported_user_id,
+          callerUserId: row.caller_user_id,
+          keys: JSON.parse(row.keys) as Record<string, string>,
+          createdAt: row.created_at,
+        })),
+      );
+    },
+  );
 
   app.post<{ Body: AnalyticsBody }>(
     '/api/local/analytics',
     { preHandler: optionalUser, bodyLimit: 16 * 1024, schema: { body: analyticsSchema } },
     async (request, reply) => {
       const { name, parameters, userId, target } = request.body;
-      const row = insertEvent.run(name, JSON.stringify(parameters ?? {}), userId ?? null, request.userId, target ?? null, new Date().toISOString());
+      const row = insertEvent.run(
+        name,
+        JSON.stringify(parameters ?? {}),
+        userId ?? null,
+        request.userId,
+        target ?? null,
+        new Date().toISOString(),
+      );
       return ok(reply, { id: Number(row.lastInsertRowid) }, 201);
     },
   );
 
-  app.get<{ Querystring: ListQuery }>('/api/local/analytics', { schema: { querystring: listQuery } }, async (request, reply) => {
-    const rows = listEvents.all(request.query.limit) as AnalyticsRow[];
-    return ok(
-      reply,
-      rows.map((row) => ({
-        id: row.id,
-        name: row.name,
-        parameters: JSON.parse(row.parameters) as Record<string, string | number | boolean>,
-        userId: row.reported_user_id,
-        callerUserId: row.caller_user_id,
-        target: row.target,
-        createdAt: row.created_at,
-      })),
-    );
-  });
+  app.get<{ Querystring: ListQuery }>(
+    '/api/local/analytics',
+    { schema: { querystring: listQuery } },
+    async (request, reply) => {
+      const rows = listEvents.all(request.query.limit) as AnalyticsRow[];
+      return ok(
+        reply,
+        rows.map((row) => ({
+          id: row.id,
+          name: row.name,
+          parameters: JSON.parse(row.parameters) as Record<string, string | number | boolean>,
+          userId: row.reported_user_id,
+          callerUserId: row.caller_user_id,
+          target: row.target,
+          createdAt: row.created_at,
+        })),
+      );
+    },
+  );
 }

@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestUser, startTestServer, type TestServer } from '../test_server';
+
+describe('local crash reports and analytics', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('lists crash reports newest first, keeping the claimed user apart from the proven caller', async () => {
+    const user = await createTestUser(server, 'reporter');
+    await server.call('POST', '/api/local/crash-reports', {
+      body: { fatal: false, message: 'first', stack: 'at a' },
+    });
+    const second = await server.call('POST', '/api/local/crash-reports', {
+      token: user.accessToken,
+      body: {
+        fatal: true,
+        message: 'second',
+        stack: 'at b',
+        context: 'boot',
+        userId: 'claimed-id',
+        keys: { screen: 'home' },
+      },
+    });
+    expect(second.status).toBe(201);
+    const list = await server.call('GET', '/api/local/crash-reports');
+    const reports = (list.body as { result: { data: Array<Record<string, unknown>> } }).result.data;
+    expect(reports.map((r) => r.message)).toEqual(['second', 'first']);
+    expect(reports[0]).toMatchObject({
+      fatal: true,
+      context: 'boot',
+      userId: 'claimed-id',
+      callerUserId: user.id,
+      keys: { screen: 'home' },
+    });
+    expect(reports[1]).toMatchObject({ fatal: false, userId: null, callerUserId: null, keys: {} });
+  });
+
+  it('records analytics events and answers them newest first with a bounded list', async () => {
+    for (const name of ['open', 'play', 'stop']) {
+      const answer = await server.call('POST', '/api/local/analytics', {
+        body: { name, parameters: { n: 1, ok: true, s: 'x' }, userId: null, target: 'firebase' },
+      });
+      expect(answer.status).toBe(201);
+    }
+    const list = await server.call('GET', '/api/local/analytics?limit=2');
+    const events = (list.body as { result: { data: Array<Record<string, unknown>> } }).result.data;
+    expect(events.map((e) => e.name)).toEqual(['stop', 'play']);
+    expect(events[0]).toMatchObject({ parameters: { n: 1, ok: true, s: 'x' }, target: 'firebase' });
+  });
+
+  it('refuses malformed and oversized reports with the envelope', async () => {
+    const cases: Array<[string, unknown, number, string]> = [
+      ['/api/local/crash-reports', { fatal: false }, 400, 'VALIDATION_ERROR'],
+      ['/api/local/crash-reports', { message: 'x', stack: 'y'.repeat(70 * 1024) }, 413, 'PAYLOAD_TOO_LARGE'],
+      ['/api/local/analytics', { name: '' }, 400, 'VALIDATION_ERROR'],
+      ['/api/local/analytics', { name: 'e', parameters: { nested: { a: 1 } } }, 400, 'VALIDATION_ERROR'],
+      ['/api/local/analytics?limit=0', { name: 'e' }, 201, ''],
+    ];
+    for (const [path, body, status, error] of cases) {
+      const answer = await server.call('POST', path, { body });
+      expect(answer.status, `${path} ${JSON.stringify(body).slice(0, 60)}`).toBe(status);
+      if (error !== '') expect(answer.body).toMatchObject({ result: { error } });
+    }
+    expect((await server.call('GET', '/api/local/analytics?limit=9999')).status).toBe(400);
+  });
+});
