@@ -16,6 +16,8 @@ export interface RouteSpec {
   willPop?: () => boolean | Promise<boolean>;
   /** Sheets and dialogs may be closed by a tap outside them. */
   barrierDismissible?: boolean;
+  /** CSS colour of the dimmed layer under a sheet or dialog; the view's default when absent. */
+  barrierColor?: string;
 }
 
 export class Route {

@@ -60,7 +60,12 @@ function RouteLayer({
   };
   return (
     <div className={styles.modal} data-route={route.name ?? ''}>
-      <div className={styles.barrier} data-testid="ModalBarrier" onClick={dismiss} />
+      <div
+        className={styles.barrier}
+        data-testid="ModalBarrier"
+        style={route.spec.barrierColor ? { background: route.spec.barrierColor } : undefined}
+        onClick={dismiss}
+      />
       <div className={route.spec.kind === 'sheet' ? styles.sheet : styles.dialog}>{children}</div>
     </div>
   );
