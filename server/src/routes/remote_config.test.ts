@@ -19,13 +19,8 @@ afterEach(async () => {
 
 async function start(testMode: boolean) {
   dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-rc-'));
-  const dir = dataDir;
-  server = await startTestServer({ dataDir: dir, testMode }, (app) => {
-    void remoteConfigRoutes(app, { settings: { dataDir: dir, testMode } } as Parameters<
-      typeof remoteConfigRoutes
-    >[1]);
-  });
-  return { server, dir };
+  server = await startTestServer({ dataDir, testMode });
+  return { server, dir: dataDir };
 }
 
 describe('remote configuration route', () => {
