@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestUser, startTestServer, type TestServer } from '../test_server';
+
+type Envelope = { result: { data?: Record<string, unknown>; error?: string } };
+const data = (body: unknown) => (body as Envelope).result.data ?? {};
+const error = (body: unknown) => (body as Envelope).result.error;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function googleUser(googleId: string) {
+  const { status } = await server.call('POST', '/api/user', { body: { google_id: googleId, first_name: 'Ana' } });
+  expect(status).toBe(201);
+}
+
+describe('login and account creation', () => {
+  it('answers v4 with tokens and the account, v3 with the account alone, 404 for a stranger', async () => {
+    await googleUser('g-login');
+    const v4 = await server.call('POST', '/api/auth/login', { body: { google_id: 'g-login', apple_id: null }, headers: { 'Accept-Version': 'v4' } });
+    expect(v4.status).toBe(200);
+    expect(Object.keys(data(v4.body))).toEqual(['authentication', 'user']);
+    const v3 = await server.call('POST', '/api/auth/login', { body: { google_id: 'g-login' }, headers: { 'Accept-Version': 'v3' } });
+    expect(data(v3.body)).toMatchObject({ first_name: 'Ana' });
+    expect(data(v3.body).authentication).toBeUndefined();
+    expect((await server.call('POST', '/api/auth/login', { body: { google_id: 'nobody' } })).status).toBe(404);
+  });
+
+  it('refuses a second account for one provider id and accepts an invite id', async () => {
+    const first = await server.call('POST', '/api/user?invite_id=a%26b', { body: { google_id: 'g-dup' } });
+    expect(first.status).toBe(201);
+    expect((await server.call('POST', '/api/user', { body: { google_id: 'g-dup' } })).status).toBe(409);
+  });
+
+  it('does not sign anyone in on an unverified provider id outside test runs', async () => {
+    const production = await startTestServer({ testMode: false });
+    try {
+      const login = await production.call('POST', '/api/auth/login', { body: { google_id: 'g-login' } });
+      const create = await production.call('POST', '/api/user', { body: { google_id: 'g-new' } });
+      expect([login.status, create.status]).toEqual([401, 401]);
+    } finally {
+      await production.close();
+    }
+  });
+});
+
+describe('token refresh', () => {
+  it('rotates the pair: the new access token works and the used refresh token does not', async () => {
+    const user = await createTestUser(server, 'refresher');
+    const refreshed = await server.call('POST', '/api/auth/token/refresh', { token: user.refreshToken, headers: { 'Accept-Version': 'v3' } });
+    expect(refreshed.status).toBe(200);
+    const pair = data(refreshed.body) as { access_token: string; refresh_token: string };
+    const echo = await server.call('GET', '/api/test/echo_headers', { token: pair.access_token });
+    expect(data(echo.body).userId).toBe(user.id);
+    expect((await server.call('POST', '/api/auth/token/refresh', { token: user.refreshToken })).status).toBe(401);
+  });
+
+  it('never takes an access token for a refresh token', async () => {
+    const user = await createTestUser(server, 'wrong-kind');
+    expect((await server.call('POST', '/api/auth/token/refresh', { token: user.accessToken })).status).toBe(401);
+  });
+
+  it('answers 406 for an expired refresh token and 401 AUTHORIZATION_NOT_ALLOWED for an expired access token', async () => {
+    const expiring = await startTestServer({ accessTokenTtlSeconds: 0, refreshTokenTtlSeconds: 0 });
+    try {
+      const user = await createTestUser(expiring, 'expired');
+      const refresh = await expiring.call('POST', '/api/auth/token/refresh', { token: user.refreshToken });
+      expect(refresh.status).toBe(406);
+      const put = await expiring.call('PUT', `/api/user/${user.id}/timezone`, { token: user.accessToken, body: { timezone: 'UTC' } });
+      expect([put.status, error(put.body)]).toEqual([401, 'AUTHORIZATION_NOT_ALLOWED']);
+    } finally {
+      await expiring.close();
+    }
+  });
+});
+
+describe('time zone and post-login action', () => {
+  it('lets only the user change their own time zone, and only to a real one', async () => {
+    const owner = await createTestUser(server, 'tz-owner');
+    const other = await createTestUser(server, 'tz-other');
+    const own = await server.call('PUT', `/api/user/${owner.id}/timezone`, { token: owner.accessToken, body: { timezone: 'America/Sao_Paulo' } });
+    expect([own.status, data(own.body).timezone]).toEqual([200, 'America/Sao_Paulo']);
+    const foreign = await server.call('PUT', `/api/user/${owner.id}/timezone`, { token: other.accessToken, body: { timezone: 'UTC' } });
+    const bogus = await server.call('PUT', `/api/user/${owner.id}/timezone`, { token: owner.accessToken, body: { timezone: 'Mars/Base' } });
+    expect([foreign.status, bogus.status]).toEqual([403, 400]);
+  });
+
+  it('hands a pending post-login action out once', async () => {
+    const user = await createTestUser(server, 'post-login');
+    server.db
+      .prepare('INSERT INTO post_login_actions (user_id, page_id, router_path, router_arguments, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(user.id, 'p1', '/studio', '{"id":"s1"}', new Date().toISOString());
+    const first = await server.call('GET', '/api/pages/post_login_action', { token: user.accessToken });
+    expect(data(first.body)).toMatchObject({ page_id: 'p1', router_path: '/studio', router_arguments: { id: 's1' } });
+    expect((await server.call('GET', '/api/pages/post_login_action', { token: user.accessToken })).status).toBe(404);
+  });
+});
+
+describe('test faults', () => {
+  it('spoils the given number of requests with a status, then lets them through', async () => {
+    await server.call('POST', '/api/test/faults', { body: { path: '/api/healthz-none', mode: 'status', status: 503, times: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await server.call('GET', '/api/healthz-none')).status);
+    expect(statuses).toEqual([503, 503, 404]);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await server.call('POST', '/api/test/faults', { body: { path: '/api/dropped', mode: 'drop' } });
+    await expect(fetch(`${server.baseUrl}/api/dropped`)).rejects.toThrow();
+  });
+});
