@@ -3,10 +3,13 @@ import type { TokenService } from '../auth/tokens';
 import type { ServerSettings } from '../config';
 import type { Db } from '../db/database';
 import type { RealtimeServer } from '../realtime/pusher_server';
+import { authRoutes } from './auth';
 import { localReportsRoutes } from './local_reports';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
+import { testFaultsRoutes } from './test_faults';
 import { testSupportRoutes } from './test_support';
+import { userRoutes } from './user';
 
 export interface RouteDeps {
   db: Db;
@@ -20,6 +23,9 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await realtimeAuthRoutes(app, deps);
   await localReportsRoutes(app, deps);
   await remoteConfigRoutes(app, deps);
+  await authRoutes(app, deps);
+  await userRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
+  if (deps.settings.testMode) await testFaultsRoutes(app, deps);
 }
