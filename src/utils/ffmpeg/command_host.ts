@@ -1,0 +1,20 @@
+import type { MediaFiles } from './media_files';
+
+export interface FfmpegRun {
+  /** null when the program ended without one (it could not start, or it was killed). */
+  returnCode: number | null;
+  /** Everything the program logged, in order. */
+  output: string;
+}
+
+export interface FfprobeRun {
+  returnCode: number | null;
+  stdout: string;
+}
+
+/** Where the FFmpeg and FFprobe programs actually run: native binaries or the WebAssembly build. */
+export interface CommandHost {
+  readonly files: MediaFiles;
+  runFfmpeg(args: readonly string[]): Promise<FfmpegRun>;
+  runFfprobe(args: readonly string[]): Promise<FfprobeRun>;
+}

@@ -1,0 +1,14 @@
+/**
+ * The bytes-level file access the media commands need. Paths are absolute texts: real paths in Node, paths
+ * inside the Origin Private File System in the browser.
+ */
+export interface MediaFiles {
+  /** The folder for short-lived files; it exists once this resolves. */
+  temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates missing parent folders and replaces an existing file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removing a file that is not there is not an error. */
+  delete(path: string): Promise<void>;
+}

@@ -1,0 +1,34 @@
+import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { MediaFiles } from './media_files';
+
+/** Real files; the temporary directory is given so tests and benchmarks can use a folder of their own. */
+export class NodeMediaFiles implements MediaFiles {
+  constructor(private readonly temporaryFolder: string) {}
+
+  async temporaryDirectory(): Promise<string> {
+    await mkdir(this.temporaryFolder, { recursive: true });
+    return this.temporaryFolder;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await stat(path)).isFile();
+    } catch {
+      return false;
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(path));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, bytes);
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(path, { force: true });
+  }
+}

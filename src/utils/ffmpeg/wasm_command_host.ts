@@ -1,0 +1,93 @@
+import type { CommandHost, FfmpegRun, FfprobeRun } from './command_host';
+import type { MediaFiles } from './media_files';
+import type { WasmCore } from './wasm_core';
+
+const isPath = (argument: string) => argument.startsWith('/');
+
+/**
+ * Runs commands on ffmpeg.wasm. The core sees only its in-memory file system, so each run copies the files it
+ * reads into it (for FFmpeg the arguments after "-i", for FFprobe every path argument), and, only when the run
+ * succeeded, copies back every other path argument the run created. A failed run therefore never leaves a
+ * partial output in `files`.
+ */
+export class WasmCommandHost implements CommandHost {
+  private queue: Promise<unknown> = Promise.resolve();
+  private core: Promise<WasmCore> | null = null;
+
+  constructor(
+    readonly files: MediaFiles,
+    private readonly loadCore: () => Promise<WasmCore>,
+  ) {}
+
+  runFfmpeg(args: readonly string[]): Promise<FfmpegRun> {
+    return this.serialised(async (core) => {
+      const inputs = args.filter((argument, index) => isPath(argument) && args[index - 1] === '-i');
+      const outputs = args.filter((argument) => isPath(argument) && !inputs.includes(argument));
+      try {
+        await this.stage(core, inputs);
+        await this.makeFolders(core, outputs);
+        const run = await core.exec(args);
+        if (run.returnCode === 0) await this.collect(core, outputs);
+        return { returnCode: run.returnCode, output: run.lines.map((line) => line.message).join('\n') };
+      } finally {
+        await this.clear(core, [...inputs, ...outputs]);
+      }
+    });
+  }
+
+  runFfprobe(args: readonly string[]): Promise<FfprobeRun> {
+    return this.serialised(async (core) => {
+      const inputs = args.filter(isPath);
+      try {
+        await this.stage(core, inputs);
+        const run = await core.ffprobe(args);
+        const stdout = run.lines.filter((line) => line.type === 'stdout').map((line) => line.message);
+        return { returnCode: run.returnCode, stdout: stdout.join('\n') };
+      } finally {
+        await this.clear(core, inputs);
+      }
+    });
+  }
+
+  private serialised<T>(task: (core: WasmCore) => Promise<T>): Promise<T> {
+    const result = this.queue.then(async () => task(await this.loadedCore()));
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private loadedCore(): Promise<WasmCore> {
+    this.core ??= this.loadCore().catch((error: unknown) => {
+      // A failed load may be passing (a network hiccup in the browser); the next run tries again.
+      this.core = null;
+      throw error;
+    });
+    return this.core;
+  }
+
+  private async stage(core: WasmCore, paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      // A missing input is left for FFmpeg to report in its log and return code.
+      if (!(await this.files.exists(path))) continue;
+      await this.makeFolders(core, [path]);
+      await core.writeFile(path, await this.files.readBytes(path));
+    }
+  }
+
+  private async makeFolders(core: WasmCore, paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      const folder = path.slice(0, path.lastIndexOf('/'));
+      if (folder) await core.makeDirectory(folder);
+    }
+  }
+
+  private async collect(core: WasmCore, paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      const bytes = await core.readFile(path);
+      if (bytes) await this.files.writeBytes(path, bytes);
+    }
+  }
+
+  private async clear(core: WasmCore, paths: readonly string[]): Promise<void> {
+    for (const path of paths) await core.deleteFile(path);
+  }
+}

@@ -1,0 +1,38 @@
+export interface WasmLogLine {
+  type: 'stdout' | 'stderr';
+  message: string;
+}
+
+export interface WasmCoreRun {
+  returnCode: number;
+  lines: WasmLogLine[];
+}
+
+/**
+ * One loaded ffmpeg.wasm instance with its in-memory file system. It runs one program at a time; the host
+ * above it keeps runs from overlapping.
+ */
+export interface WasmCore {
+  exec(args: readonly string[]): Promise<WasmCoreRun>;
+  ffprobe(args: readonly string[]): Promise<WasmCoreRun>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** null when there is no such file. */
+  readFile(path: string): Promise<Uint8Array | null>;
+  /** Removing a file that is not there is not an error. */
+  deleteFile(path: string): Promise<void>;
+  /** Creates the folder and its missing parents. */
+  makeDirectory(path: string): Promise<void>;
+}
+
+// The WebAssembly build ends every run through abort(), which prints this line; it is not part of the log.
+const exitArtifact = /^Aborted\(.*\)$/;
+
+export function withoutExitArtifact(lines: WasmLogLine[]): WasmLogLine[] {
+  return lines.filter((line) => !exitArtifact.test(line.message));
+}
+
+/** "/a/b" gives "/a" and "/a/b": the folders to create, outermost first. */
+export function folderChain(folder: string): string[] {
+  const parts = folder.split('/').filter(Boolean);
+  return parts.map((_, index) => `/${parts.slice(0, index + 1).join('/')}`);
+}
