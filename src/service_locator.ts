@@ -11,6 +11,10 @@ import { NavigationService, NavigationServiceImpl } from './navigation/service';
 import { LocalStorage } from './shared/adapters/local_storage/local_storage';
 import { LocalStorageAdapter } from './shared/adapters/local_storage/local_storage_adapter';
 import { featureSetups } from './setup';
+import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
+import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
+import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
+import { UUID } from './utils/uuid';
 
 export { locator, getOrNull } from './app/locator';
 
@@ -29,7 +33,10 @@ function registerAppServices(): void {
   locator.registerSingleton(BaseHttpClient, new DioBaseApi());
   locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
   locator.registerLazySingleton(Clock, () => new SystemClock());
+  locator.registerLazySingleton(UUID, () => new UUID());
   locator.registerLazySingleton(TrackApi, () => new TrackApi());
+  locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
+  locator.registerLazySingleton(FfprobeService, () => new FfprobeKitService(webCommandHost()));
   locator.registerLazySingleton(FirebaseCrashlyticsLogger, () => new FirebaseCrashlyticsLogger());
   locator.registerLazySingleton(Tokens.performanceClient, () => Firebase.performance);
   locator.registerLazySingleton(Tokens.analyticsClient, () => Firebase.analytics);
