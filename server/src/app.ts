@@ -82,7 +82,11 @@ export async function buildServer(
   const settings: ServerSettings = { ...initial };
   const secrets = loadSecrets(settings.dataDir);
   const db = openDatabase(settings.dataDir);
-  const app = Fastify({ logger: { level: options.logLevel ?? process.env.ZUVONIA_LOG_LEVEL ?? 'info' } });
+  const app = Fastify({
+    logger: { level: options.logLevel ?? process.env.ZUVONIA_LOG_LEVEL ?? 'info' },
+    // Type lists ("string or null") are how the wire shapes say a value may be absent.
+    ajv: { customOptions: { allowUnionTypes: true } },
+  });
   const tokens = createTokenService({
     key: secrets.tokenKey,
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,

@@ -25,6 +25,12 @@ function intFromEnv(value: string | undefined, fallback: number, name: string): 
   return parsed;
 }
 
+function urlFromEnv(value: string | undefined, name: string): string | null {
+  if (value === undefined || value === '') return null;
+  if (!URL.canParse(value)) throw new Error(`${name} must be an absolute URL, got "${value}"`);
+  return value.replace(/\/+$/, '');
+}
+
 export function loadSettings(
   overrides: Partial<ServerSettings> = {},
   env: NodeJS.ProcessEnv = process.env,
@@ -40,7 +46,7 @@ export function loadSettings(
     refreshTokenTtlSeconds: 30 * 24 * 60 * 60,
     pusherAppKey: env.PUSHER_APP_KEY || '7b04e2a9c6d15f38e0a4',
     appDistDir: join(repoRoot, 'dist'),
-    publicBaseUrl: env.ZUVONIA_PUBLIC_BASE_URL || null,
+    publicBaseUrl: urlFromEnv(env.ZUVONIA_PUBLIC_BASE_URL, 'ZUVONIA_PUBLIC_BASE_URL'),
     ...overrides,
   };
 }
