@@ -55,6 +55,15 @@ describe('reverseProxyURL', () => {
     expect(caching.reverseProxyURL(PROXIED)).toBe(PROXIED);
   });
 
+  it('still proxies a stream of the local stand-in, which is on 127.0.0.1 too', async () => {
+    await caching.startServer();
+    const local = new URL(caching.reverseProxyURL('http://127.0.0.1:8080/cdn/test-streams/mix/index.m3u8'));
+    expect([local.port, local.searchParams.get('__hls_origin_url')]).toEqual([
+      '9001',
+      'http://127.0.0.1:8080/cdn/test-streams/mix/index.m3u8',
+    ]);
+  });
+
   it('checks health every second and sends URLs to the origin while the proxy is down, back when it returns', async () => {
     proxyUp = false;
     await caching.startServer();

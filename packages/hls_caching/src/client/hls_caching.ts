@@ -75,8 +75,7 @@ export class HlsCaching {
     this.startHealthChecker();
     if (url === '') return url;
     const parsed = new URL(url);
-    if (parsed.hostname === PROXY_HOST) return url;
-    if (!this.healthy) return url;
+    if (this.isProxied(parsed) || !this.healthy) return url;
     return proxiedStreamUrl(parsed, this.port);
   }
 
@@ -84,10 +83,15 @@ export class HlsCaching {
   async preload(url: string): Promise<void> {
     const playlistUrl = this.reverseProxyURL(url);
     // Without the proxy nothing would be kept, so there is nothing worth fetching ahead.
-    if (playlistUrl === url && new URL(url).hostname !== PROXY_HOST) return;
+    if (!this.isProxied(new URL(playlistUrl))) return;
     const playlist = await this.httpClient.get(playlistUrl);
     const segments = this.parser.segmentsOfPlaylist(await playlist.text());
     await Promise.all(segments.map((segment) => this.httpClient.get(new URL(segment, playlistUrl).toString())));
+  }
+
+  /** The host alone does not tell: the local stand-in serves its streams from 127.0.0.1 as well. */
+  private isProxied(url: URL): boolean {
+    return url.hostname === PROXY_HOST && url.port === String(this.port);
   }
 
   /** Stops the health checker; the app keeps it for its whole life, tests and hot reloads do not. */
