@@ -36,7 +36,7 @@ async function signedInClient(stored: AuthToken | null) {
   );
   const refreshes: string[] = [];
   let repository: AuthTokenRepositoryImpl | null = null;
-  const api = new DioBaseApi({
+  const api: DioBaseApi = new DioBaseApi({
     defaultBaseUrl: `${server.baseUrl}/api`,
     tokens: {
       read: () => tokens().getToken(),
@@ -44,7 +44,7 @@ async function signedInClient(stored: AuthToken | null) {
     },
     engineBuilder: (maxRetries) => dioBuilder(maxRetries, { wait: async () => undefined, connectTimeoutMs: 150, receiveTimeoutMs: 150, log: () => undefined }),
   });
-  const tokens = () => {
+  const tokens = (): AuthTokenRepositoryImpl => {
     repository ??= new AuthTokenRepositoryImpl({
       storage,
       httpClient: () => api,
