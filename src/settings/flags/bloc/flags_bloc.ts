@@ -1,0 +1,40 @@
+import { Bloc } from '@zuvonia/bloc';
+import { locator } from '../../../app/locator';
+import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
+import { GetInitFeatureFlagsStateUsecase } from '../domain/usecase/get_init_feature_flags_usecase';
+import { ResetLocalAndGetRemoteFlagsUsecase } from '../domain/usecase/reset_local_and_get_remote_usecase';
+import { UpdateLocalFlagUsecase } from '../domain/usecase/update_local_storage_usecase';
+import { type FeatureFlagToggled, type FeatureFlagsEvent, FeatureFlagsSyncWithRemote, toggleEvents } from './flags_event';
+import { featureFlagKeys, FeatureFlagsState } from './flags_state';
+
+/** The app's one holder of the feature flags; it lives as long as the process. */
+export class FeatureFlagsBloc extends Bloc<FeatureFlagsEvent, FeatureFlagsState> {
+  /** Reads the initial flags, then creates the holder and shares it through the locator. */
+  static async init(): Promise<FeatureFlagsBloc> {
+    const initial = await locator.get(GetInitFeatureFlagsStateUsecase).call();
+    return registerBloc(FeatureFlagsBloc, new FeatureFlagsBloc(initial)).bloc;
+  }
+
+  private readonly updateLocalFlag: UpdateLocalFlagUsecase;
+
+  constructor(
+    initial: FeatureFlagsState,
+    updateLocalFlag: UpdateLocalFlagUsecase = locator.get(UpdateLocalFlagUsecase),
+    private readonly resetLocalAndGetRemote: () => ResetLocalAndGetRemoteFlagsUsecase = () =>
+      locator.get(ResetLocalAndGetRemoteFlagsUsecase),
+  ) {
+    super(initial);
+    this.updateLocalFlag = updateLocalFlag;
+    this.on(FeatureFlagsSyncWithRemote, async (_event, emit) => {
+      emit(await this.resetLocalAndGetRemote().call());
+    });
+    for (const kind of toggleEvents) this.on<FeatureFlagToggled>(kind, (event, emit) => this.handleToggle(event, emit));
+  }
+
+  private async handleToggle(event: FeatureFlagToggled, emit: (state: FeatureFlagsState) => void): Promise<void> {
+    const value = !this.state[event.flag];
+    // A failed store throws here, so the state stays as it was and the error goes to error reporting.
+    await this.updateLocalFlag.call({ key: featureFlagKeys[event.flag], value });
+    emit(this.state.copyWith({ [event.flag]: value }));
+  }
+}

@@ -1,0 +1,17 @@
+import { remoteValue, type RemoteConfigValue } from '../../firebase/remote_config_client';
+import { RemoteConfiguration, remoteJsonDefaults, type RemoteJsonKey } from '../../firebase/remote_configuration';
+
+/** Remote values fixed for a test, as if activated at start. */
+export class FixedRemoteConfiguration extends RemoteConfiguration {
+  constructor(private readonly values: Record<string, string> = {}) {
+    super();
+  }
+  async initialize(): Promise<void> {}
+  getAll(): Readonly<Record<string, RemoteConfigValue>> {
+    return Object.fromEntries(Object.entries(this.values).map(([key, text]) => [key, remoteValue(text)]));
+  }
+  getAsJson(key: RemoteJsonKey): unknown {
+    const text = this.values[key];
+    return text ? (JSON.parse(text) as unknown) : remoteJsonDefaults[key];
+  }
+}
