@@ -45,6 +45,27 @@ export interface AppLocalizations {
   readonly flagPrivateSessions: string;
   readonly flagLetsCreateBottomsheet: string;
   readonly flagEasyShare: string;
+  // Shared dialogs and media tiles
+  /** Action label; shown upper-cased. */
+  readonly cancel: string;
+  /** Action label; shown upper-cased. */
+  readonly openSettings: string;
+  readonly hideSessionTitle: string;
+  readonly hideSessionBody: string;
+  /** Action label; shown upper-cased. */
+  readonly hide: string;
+  readonly unpostSessionTitle: string;
+  readonly unpostSessionBody: string;
+  /** Action label; shown upper-cased. */
+  readonly unpost: string;
+  readonly seekZoneSoon: string;
+  readonly seekZoneDone: string;
+  readonly seekZoneTapToStart: string;
+  readonly mediaRendering: string;
+  readonly mediaDownloading: string;
+  readonly couldntUploadThisTrack: string;
+  /** Action label; shown upper-cased. */
+  readonly retry: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;
