@@ -4,4 +4,6 @@ import type { ComponentType } from 'react';
  * Pages that show one piece of the app on its own, for browser journeys; opened as /test.html?page=<name>.
  * Builds for users leave them out.
  */
-export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {
+  api_headers: () => import('./api_headers_page'),
+};
