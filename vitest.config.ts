@@ -20,6 +20,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          env: { ZUVONIA_LOG_LEVEL: 'warn' },
           include: ['server/src/**/*.test.ts', 'packages/hls_caching/src/**/*.test.ts'],
         },
       },
@@ -28,6 +29,7 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          env: { ZUVONIA_LOG_LEVEL: 'warn' },
           include: ['tests/e2e/**/*.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,

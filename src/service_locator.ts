@@ -1,3 +1,4 @@
+import { HlsCaching } from '@zuvonia/hls_caching';
 import { BaseHttpClient } from './api/base';
 import { DioBaseApi } from './api/dio_base_api';
 import { TrackApi } from './api/track_api';
@@ -43,6 +44,8 @@ function registerAppServices(): void {
   locator.registerLazySingleton(Tokens.crashlyticsClient, () => Firebase.crashlytics);
   // Connecting starts before any feature registers, so realtime is up as early as possible.
   locator.registerSingleton(Tokens.pusher, createPusherClient());
+  // Started by the root view, which also hands it the main API's default headers.
+  locator.registerLazySingleton(HlsCaching, () => new HlsCaching());
   // Each lookup is a new adapter over the one store opened at start-up.
   locator.registerFactory(LocalStorage, () => new LocalStorageAdapter());
 }

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { HlsCaching } from '@zuvonia/hls_caching';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
@@ -37,6 +38,8 @@ describe('ZuvoniaApp', () => {
   beforeEach(() => {
     locator.reset();
     locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
+    // The proxy's health checks would reach for a real port; these tests are about the view tree.
+    locator.registerSingleton(HlsCaching, Object.assign(new HlsCaching(), { startServer: async () => undefined }));
     ({ crashlytics, recorded } = recordingCrashlytics());
     Firebase.override({
       crashlytics,

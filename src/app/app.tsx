@@ -13,6 +13,7 @@ import { applyLanguageCode, currentLanguageCode } from './app_language';
 import { appProviders } from './app_providers';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
+import { configureHlsDefaultHeaders, startHlsCachingServer } from './hls_startup';
 import { getOrNull, locator } from './locator';
 import { Tokens } from './tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
@@ -25,6 +26,11 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return new LoginBloc(user ? new Logged(user) : new Unlogged(), ({ nextState }) => {
       if (nextState instanceof Logged) setAuthForLoggedUsers(nextState.user);
     });
+  });
+  useState(() => {
+    startHlsCachingServer();
+    configureHlsDefaultHeaders();
+    return null;
   });
 
   // The realtime connection lives as long as the root view.

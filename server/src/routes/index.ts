@@ -4,6 +4,7 @@ import type { ServerSettings } from '../config';
 import type { Db } from '../db/database';
 import type { RealtimeServer } from '../realtime/pusher_server';
 import { authRoutes } from './auth';
+import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
@@ -25,6 +26,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await remoteConfigRoutes(app, deps);
   await authRoutes(app, deps);
   await userRoutes(app, deps);
+  await hlsTestStreamsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);

@@ -1,0 +1,17 @@
+import { fetchHttpClient, HlsCaching } from '@zuvonia/hls_caching';
+import { BaseHttpClient } from '../api/base';
+import { errorHandler } from '../firebase/error_handler';
+import { getOrNull, locator } from './locator';
+
+/** Gives the caching proxy its HTTP client and starts watching it; stream URLs use it while it answers. */
+export function startHlsCachingServer(): void {
+  const hls = locator.get(HlsCaching);
+  hls.httpClient = fetchHttpClient();
+  hls.startServer().catch((error: unknown) => errorHandler(error));
+}
+
+/** The proxy adds the main API's default headers to its own requests to the origin. */
+export function configureHlsDefaultHeaders(): void {
+  const client = getOrNull(BaseHttpClient);
+  if (client) locator.get(HlsCaching).configureDefaultHeaders({ ...client.defaultHeaders });
+}
