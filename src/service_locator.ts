@@ -8,9 +8,14 @@ import { createPusherClient } from './app/pusher_client';
 import { Tokens } from './app/tokens';
 import { FirebaseCrashlyticsLogger } from './firebase/error_handler';
 import { Firebase } from './firebase/firebase';
+import { LocalRemoteConfigClient } from './firebase/remote_config_client';
+import { RemoteConfiguration, RemoteConfigurationAdapter } from './firebase/remote_configuration';
+import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from './gen_l10n/global_app_localizations';
 import { NavigationService, NavigationServiceImpl } from './navigation/service';
 import { LocalStorage } from './shared/adapters/local_storage/local_storage';
 import { LocalStorageAdapter } from './shared/adapters/local_storage/local_storage_adapter';
+import { LocalPreferences, LocalPreferencesImpl } from './shared/preferences/preferences';
+import { ErrorStream } from './shared/ui/alerts/error_stream';
 import { featureSetups } from './setup';
 import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
@@ -33,6 +38,9 @@ export function setupLocator(): void {
 function registerAppServices(): void {
   locator.registerSingleton(BaseHttpClient, new DioBaseApi());
   locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
+  // Filled by the app shell with the language it shows.
+  locator.registerLazySingleton(GlobalAppLocalizations, () => new GlobalAppLocalizationsImpl());
+  locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
   locator.registerLazySingleton(Clock, () => new SystemClock());
   locator.registerLazySingleton(UUID, () => new UUID());
   locator.registerLazySingleton(TrackApi, () => new TrackApi());
@@ -42,12 +50,18 @@ function registerAppServices(): void {
   locator.registerLazySingleton(Tokens.performanceClient, () => Firebase.performance);
   locator.registerLazySingleton(Tokens.analyticsClient, () => Firebase.analytics);
   locator.registerLazySingleton(Tokens.crashlyticsClient, () => Firebase.crashlytics);
+  locator.registerLazySingleton(Tokens.remoteConfigClient, () => new LocalRemoteConfigClient());
   // Connecting starts before any feature registers, so realtime is up as early as possible.
   locator.registerSingleton(Tokens.pusher, createPusherClient());
   // Started by the root view, which also hands it the main API's default headers.
   locator.registerLazySingleton(HlsCaching, () => new HlsCaching());
+  locator.registerLazySingleton(
+    RemoteConfiguration,
+    () => new RemoteConfigurationAdapter(locator.get(Tokens.remoteConfigClient)),
+  );
   // Each lookup is a new adapter over the one store opened at start-up.
   locator.registerFactory(LocalStorage, () => new LocalStorageAdapter());
+  locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl());
 }
 
 function registerServicesAfterFeatures(): void {}

@@ -2,6 +2,7 @@ import type Pusher from 'pusher-js';
 import type { AnalyticsClient } from '../firebase/analytics_client';
 import type { Crashlytics } from '../firebase/crashlytics';
 import type { PerformanceClient } from '../firebase/performance_client';
+import type { RemoteConfigClient } from '../firebase/remote_config_client';
 import { serviceToken } from './locator';
 
 /** Keys for services whose type is an interface or a third-party class. */
@@ -10,4 +11,5 @@ export const Tokens = {
   analyticsClient: serviceToken<AnalyticsClient>('FirebaseAnalytics'),
   crashlyticsClient: serviceToken<Crashlytics>('FirebaseCrashlytics'),
   performanceClient: serviceToken<PerformanceClient>('FirebasePerformance'),
+  remoteConfigClient: serviceToken<RemoteConfigClient>('FirebaseRemoteConfig'),
 };

@@ -1,1 +1,10 @@
-export {};
+export * from './units';
+export * from './channel/broadcast_controller';
+export * from './channel/platform_channel';
+export * from './channel/wire';
+export * from './channel/zuvo_audio_events';
+export * from './channel/zuvo_audio_exception';
+export * from './channel/feature_flags';
+export * from './channel/zuvo_stream';
+export * from './channel/zuvo_audio';
+export * from './channel/testing';
