@@ -3,6 +3,7 @@ import { TrackApi } from '../api/track_api';
 import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
 import { getOrNull } from './locator';
+import { Tokens } from './tokens';
 
 /**
  * Hands the signed-in user's id to everything that reports or calls on the user's behalf. Run at start for a
@@ -14,4 +15,6 @@ export function setAuthForLoggedUsers(user: User): void {
   getOrNull(TrackApi)?.setAuthHeader(id);
   void Firebase.crashlytics.setUserIdentifier(id).catch(() => undefined);
   void Firebase.analytics.setUserId(id).catch(() => undefined);
+  // Binds the realtime socket to this user so the user's own channels can be joined.
+  getOrNull(Tokens.pusher)?.signin();
 }
