@@ -4,12 +4,20 @@ import type { User } from '../auth/domain/entity/user';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
 import { analyticsObserver } from '../firebase/analytics';
+import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { generateRoute } from '../navigation/router';
+import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
+import { AlertOnConnectionLoss } from '../shared/ui/alerts/alert_on_connection_loss';
+import { AlertOnError } from '../shared/ui/alerts/alert_on_error';
+import { registerBloc } from '../shared/ui/scaffold/register_bloc';
+import { ThemeProvider } from '../theme/theme_context';
+import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
+import { TranslationsManagerState } from '../translations/presenter/translations_manager_state';
 import { GlobalScaffoldMessenger } from '../utils/global_scaffold_messenger';
-import { applyLanguageCode, currentLanguageCode } from './app_language';
+import { applyLanguageCode } from './app_language';
 import { appProviders } from './app_providers';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
@@ -33,11 +41,19 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return null;
   });
 
+  // Built before the providers: the HTTP client finds the translations manager through the locator.
+  const [translationsManager] = useState(() => {
+    const located = registerBloc(TranslationsManagerCubit, new TranslationsManagerCubit(new TranslationsManagerState(true)));
+    if (located.registeredHere) void located.bloc.init();
+    return located.bloc;
+  });
+  const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
+
   // The realtime connection lives as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);
 
   return (
-    <MultiBlocProvider providers={appProviders({ loginBloc })}>
+    <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss })}>
       <ZuvoMaterialApp />
     </MultiBlocProvider>
   );
@@ -45,7 +61,6 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
 function ZuvoMaterialApp() {
   const loginBloc = useBloc(LoginBloc);
-  applyLanguageCode(currentLanguageCode());
   const [service] = useState(() => locator.get(NavigationService));
   const [navigator] = useState(() => {
     const isLoggedIn = () => loginBloc.state instanceof Logged;
@@ -69,9 +84,18 @@ function ZuvoMaterialApp() {
   );
 
   return (
-    <div className="zuvo-app">
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
-    </div>
+    <ThemeProvider>
+      {/* The main API answers in the language shown ("X-Locale"). */}
+      <LocalizationsProvider onLanguage={applyLanguageCode}>
+        <div className="zuvo-app">
+          <AlertOnError>
+            <AlertOnConnectionLoss>
+              <NavigatorView navigator={navigator} />
+            </AlertOnConnectionLoss>
+          </AlertOnError>
+          <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
+        </div>
+      </LocalizationsProvider>
+    </ThemeProvider>
   );
 }

@@ -1,8 +1,12 @@
 import type { ProviderEntry } from '@zuvonia/bloc';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
+import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
+import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
+  translationsManager: TranslationsManagerCubit;
+  alertConnectionLoss: AlertConnectionLossCubit;
 }
 
 /**
@@ -10,5 +14,10 @@ export interface RootHolders {
  * given holders of earlier rows. Rows of features still to come join in their place as they land.
  */
 export function appProviders(holders: RootHolders): ProviderEntry[] {
-  return [{ token: LoginBloc, value: holders.loginBloc }];
+  return [
+    { token: TranslationsManagerCubit, value: holders.translationsManager },
+    { token: LoginBloc, value: holders.loginBloc },
+    // Given: made by the root view, closed with its provider.
+    { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
+  ];
 }

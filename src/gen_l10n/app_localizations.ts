@@ -66,6 +66,39 @@ export interface AppLocalizations {
   readonly couldntUploadThisTrack: string;
   /** Action label; shown upper-cased. */
   readonly retry: string;
+  // Shared kit: enumerations, relative times, lazy screen, dividers
+  readonly instrumentVocals: string;
+  readonly instrumentDrums: string;
+  readonly instrumentBass: string;
+  readonly instrumentGuitar: string;
+  readonly instrumentKeyboards: string;
+  readonly instrumentBrass: string;
+  readonly instrumentOther: string;
+  readonly instrumentSilence: string;
+  readonly timeGroupToday: string;
+  readonly timeGroupYesterday: string;
+  readonly timeGroupThisWeek: string;
+  readonly timeGroupThisMonth: string;
+  readonly timeGroupPastUpdates: string;
+  /** Short month labels, January first. */
+  readonly monthGroupLabels: readonly string[];
+  readonly justNow: string;
+  readonly timeAgoMinutes: (count: number) => string;
+  readonly timeAgoHours: (count: number) => string;
+  readonly timeAgoDays: (count: number) => string;
+  readonly timeAgoWeeks: (count: number) => string;
+  readonly timeAgoMonths: (count: number) => string;
+  readonly timeAgoYears: (count: number) => string;
+  readonly timestampMinutes: (count: number) => string;
+  readonly timestampHours: (count: number) => string;
+  readonly timestampDays: (count: number) => string;
+  readonly timestampWeeks: (count: number) => string;
+  readonly timestampMonths: (count: number) => string;
+  readonly timestampYears: (count: number) => string;
+  readonly lazyScreenError: string;
+  /** Shown upper-cased. */
+  readonly dividerOr: string;
+  readonly pageNotFound: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 export const appLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -53,4 +54,35 @@ export const appLocalizationsEn: AppLocalizations = {
   mediaDownloading: 'Downloading',
   couldntUploadThisTrack: "Couldn't upload this track",
   retry: 'Retry',
+
+  instrumentVocals: 'Vocals',
+  instrumentDrums: 'Drums',
+  instrumentBass: 'Bass',
+  instrumentGuitar: 'Guitar',
+  instrumentKeyboards: 'Keyboard',
+  instrumentBrass: 'Brass',
+  instrumentOther: 'Others',
+  instrumentSilence: 'No audio',
+  timeGroupToday: 'Today',
+  timeGroupYesterday: 'Yesterday',
+  timeGroupThisWeek: 'This week',
+  timeGroupThisMonth: 'This month',
+  timeGroupPastUpdates: 'Past Updates',
+  monthGroupLabels: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  justNow: 'Just now',
+  timeAgoMinutes: (count) => `${count} min ago`,
+  timeAgoHours: (count) => `${count}h ago`,
+  timeAgoDays: (count) => `${count}d ago`,
+  timeAgoWeeks: (count) => `${count}w ago`,
+  timeAgoMonths: (count) => plural('en', count, { one: '{count} month ago', other: '{count} months ago' }),
+  timeAgoYears: (count) => `${count}y ago`,
+  timestampMinutes: (count) => `${count}min`,
+  timestampHours: (count) => `${count}h`,
+  timestampDays: (count) => `${count}d`,
+  timestampWeeks: (count) => `${count}w`,
+  timestampMonths: (count) => plural('en', count, { one: '{count}month', other: '{count}months' }),
+  timestampYears: (count) => `${count}y`,
+  lazyScreenError: "Couldn't load this screen, please try again.",
+  dividerOr: 'Or',
+  pageNotFound: 'Page not found',
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 export const appLocalizationsEs: AppLocalizations = {
   localeName: 'es',
@@ -53,4 +54,35 @@ export const appLocalizationsEs: AppLocalizations = {
   mediaDownloading: 'Descargando',
   couldntUploadThisTrack: 'No se pudo cargar esta pista',
   retry: 'Reintentar',
+
+  instrumentVocals: 'Voces',
+  instrumentDrums: 'Batería',
+  instrumentBass: 'Bajo',
+  instrumentGuitar: 'Guitarra',
+  instrumentKeyboards: 'Teclado',
+  instrumentBrass: 'Metales',
+  instrumentOther: 'Otros',
+  instrumentSilence: 'Sin audio',
+  timeGroupToday: 'Hoy',
+  timeGroupYesterday: 'Ayer',
+  timeGroupThisWeek: 'Esta semana',
+  timeGroupThisMonth: 'Este mes',
+  timeGroupPastUpdates: 'Actualizaciones anteriores',
+  monthGroupLabels: ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'],
+  justNow: 'Ahora',
+  timeAgoMinutes: (count) => plural('es', count, { one: 'Hace {count} minuto', other: 'Hace {count} minutos' }),
+  timeAgoHours: (count) => plural('es', count, { one: 'Hace {count} hora', other: 'Hace {count} horas' }),
+  timeAgoDays: (count) => plural('es', count, { one: 'Hace {count} día', other: 'Hace {count} días' }),
+  timeAgoWeeks: (count) => plural('es', count, { one: 'Hace {count} semana', other: 'Hace {count} semanas' }),
+  timeAgoMonths: (count) => plural('es', count, { one: 'Hace {count} mes', other: 'Hace {count} meses' }),
+  timeAgoYears: (count) => plural('es', count, { one: 'Hace {count} año', other: 'Hace {count} años' }),
+  timestampMinutes: (count) => plural('es', count, { one: '{count} minuto', other: '{count} minutos' }),
+  timestampHours: (count) => plural('es', count, { one: '{count} hora', other: '{count} horas' }),
+  timestampDays: (count) => plural('es', count, { one: '{count} día', other: '{count} días' }),
+  timestampWeeks: (count) => plural('es', count, { one: '{count} semana', other: '{count} semanas' }),
+  timestampMonths: (count) => plural('es', count, { one: '{count} mes', other: '{count} meses' }),
+  timestampYears: (count) => plural('es', count, { one: '{count} año', other: '{count} años' }),
+  lazyScreenError: 'Error de carga. Por favor, inténtalo de nuevo.',
+  dividerOr: 'O',
+  pageNotFound: 'Página no encontrada',
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { plural } from './plural';
 
 export const appLocalizationsPt: AppLocalizations = {
   localeName: 'pt',
@@ -53,4 +54,35 @@ export const appLocalizationsPt: AppLocalizations = {
   mediaDownloading: 'Baixando',
   couldntUploadThisTrack: 'Falha no upload',
   retry: 'Tentar novamente',
+
+  instrumentVocals: 'Vocais',
+  instrumentDrums: 'Bateria',
+  instrumentBass: 'Baixo',
+  instrumentGuitar: 'Guitarra',
+  instrumentKeyboards: 'Teclado',
+  instrumentBrass: 'Metais',
+  instrumentOther: 'Outros',
+  instrumentSilence: 'Sem áudio',
+  timeGroupToday: 'Hoje',
+  timeGroupYesterday: 'Ontem',
+  timeGroupThisWeek: 'Essa semana',
+  timeGroupThisMonth: 'Esse mês',
+  timeGroupPastUpdates: 'Atualizações anteriores',
+  monthGroupLabels: ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'],
+  justNow: 'Agora há pouco',
+  timeAgoMinutes: (count) => plural('pt', count, { one: 'Há {count} minuto', other: 'Há {count} minutos' }),
+  timeAgoHours: (count) => plural('pt', count, { one: 'Há {count} hora', other: 'Há {count} horas' }),
+  timeAgoDays: (count) => plural('pt', count, { one: 'Há {count} dia', other: 'Há {count} dias' }),
+  timeAgoWeeks: (count) => plural('pt', count, { one: 'Há {count} semana', other: 'Há {count} semanas' }),
+  timeAgoMonths: (count) => plural('pt', count, { one: 'Há {count} mês', other: 'Há {count} meses' }),
+  timeAgoYears: (count) => plural('pt', count, { one: 'Há {count} ano', other: 'Há {count} anos' }),
+  timestampMinutes: (count) => plural('pt', count, { one: '{count} minuto', other: '{count} minutos' }),
+  timestampHours: (count) => plural('pt', count, { one: '{count} hora', other: '{count} horas' }),
+  timestampDays: (count) => plural('pt', count, { one: '{count} dia', other: '{count} dias' }),
+  timestampWeeks: (count) => plural('pt', count, { one: '{count} semana', other: '{count} semanas' }),
+  timestampMonths: (count) => plural('pt', count, { one: '{count} mês', other: '{count} meses' }),
+  timestampYears: (count) => plural('pt', count, { one: '{count} ano', other: '{count} anos' }),
+  lazyScreenError: 'Não foi possível carregar esta tela. Por favor, tente novamente.',
+  dividerOr: 'Ou',
+  pageNotFound: 'Página não encontrada',
 };
