@@ -1,10 +1,13 @@
+import { BlocProvider } from '@zuvonia/bloc';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
 import { ErrorBoundary } from './app/error_boundary';
 import { installGlobalErrorListeners, lockPortrait, setupBloc, tryGetLoggedUser } from './app/startup';
 import { errorHandler } from './firebase/error_handler';
 import { setupFirebase } from './firebase/firebase';
-import { setupLocator } from './service_locator';
+import { RemoteConfiguration } from './firebase/remote_configuration';
+import { locator, setupLocator } from './service_locator';
+import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
 import './theme/global.css';
 
@@ -17,12 +20,17 @@ async function main(): Promise<void> {
     // Registrations after the failing one are missing; start-up goes on as it would without waiting.
     errorHandler(error);
   }
+  await locator.get(RemoteConfiguration).initialize();
+  const featureFlagsBloc = await FeatureFlagsBloc.init();
   const user = await tryGetLoggedUser();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(
     <ErrorBoundary>
-      <ZuvoniaApp user={user} />
+      {/* Made before the view tree and kept for the whole run. */}
+      <BlocProvider token={FeatureFlagsBloc} value={featureFlagsBloc}>
+        <ZuvoniaApp user={user} />
+      </BlocProvider>
     </ErrorBoundary>,
   );
 }

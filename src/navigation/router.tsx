@@ -1,4 +1,5 @@
 import type { RouteSettings, RouteSpec } from './navigator';
+import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
 import { PlaceholderScreen } from './placeholder_screen';
 
 /** Routes that open while nobody is signed in. */
@@ -11,6 +12,8 @@ const pages: Record<string, () => RouteSpec> = {
   '/login': () => placeholder('LoginScreen', 'Sign in'),
   '/home': () => placeholder('HomeScreen', 'Home'),
   '/kyc': () => placeholder('KycScreen', 'About me'),
+  // The screen checks who may see it itself, so opening the name directly is refused as well.
+  '/feature-flags': () => ({ kind: 'page', build: () => <FeatureFlagsRoute /> }),
 };
 
 function placeholder(testId: string, title: string): RouteSpec {
