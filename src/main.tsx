@@ -8,6 +8,7 @@ import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
+import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';
 import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
 import './theme/global.css';
 
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   }
   await locator.get(RemoteConfiguration).initialize();
   const featureFlagsBloc = await FeatureFlagsBloc.init();
+  await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
   const user = await tryGetLoggedUser();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
