@@ -9,6 +9,9 @@ import { ZuvoniaApp } from './app';
 import { firstRoute } from './first_route';
 import { locator } from './locator';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
+import { LocalPreferences, LocalPreferencesImpl } from '../shared/preferences/preferences';
+import { MemoryLocalStorage } from '../shared/preferences/testing/memory_local_storage';
+import { ErrorStream } from '../shared/ui/alerts/error_stream';
 
 function recordingCrashlytics() {
   const recorded: { error: unknown; stack?: string }[] = [];
@@ -38,6 +41,8 @@ describe('ZuvoniaApp', () => {
   beforeEach(() => {
     locator.reset();
     locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
+    locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
+    locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl(() => new MemoryLocalStorage()));
     // The proxy's health checks would reach for a real port; these tests are about the view tree.
     locator.registerSingleton(HlsCaching, Object.assign(new HlsCaching(), { startServer: async () => undefined }));
     ({ crashlytics, recorded } = recordingCrashlytics());

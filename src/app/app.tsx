@@ -4,6 +4,7 @@ import type { User } from '../auth/domain/entity/user';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
 import { analyticsObserver } from '../firebase/analytics';
+import { errorHandler } from '../firebase/error_handler';
 import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
@@ -44,7 +45,7 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   // Built before the providers: the HTTP client finds the translations manager through the locator.
   const [translationsManager] = useState(() => {
     const located = registerBloc(TranslationsManagerCubit, new TranslationsManagerCubit(new TranslationsManagerState(true)));
-    if (located.registeredHere) void located.bloc.init();
+    if (located.registeredHere) located.bloc.init().catch((error: unknown) => errorHandler(error));
     return located.bloc;
   });
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
