@@ -16,6 +16,10 @@ import { LocalStorage } from './shared/adapters/local_storage/local_storage';
 import { LocalStorageAdapter } from './shared/adapters/local_storage/local_storage_adapter';
 import { LocalPreferences, LocalPreferencesImpl } from './shared/preferences/preferences';
 import { ErrorStream } from './shared/ui/alerts/error_stream';
+import { WebAudioSession } from './shared/adapters/background_player/audio_session';
+import { BackgroundPlayer } from './shared/adapters/background_player/background_player';
+import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
+import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
 import { featureSetups } from './setup';
 import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
@@ -64,4 +68,9 @@ function registerAppServices(): void {
   locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl());
 }
 
-function registerServicesAfterFeatures(): void {}
+function registerServicesAfterFeatures(): void {
+  locator.registerSingleton(
+    BackgroundPlayer,
+    new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
+  );
+}
