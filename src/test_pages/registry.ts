@@ -6,4 +6,5 @@ import type { ComponentType } from 'react';
  */
 export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   api_headers: () => import('./api_headers_page'),
+  error_alerts: () => import('./error_alerts_page'),
 };
