@@ -13,6 +13,7 @@ import { generateRoute } from '../navigation/router';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { AlertOnConnectionLoss } from '../shared/ui/alerts/alert_on_connection_loss';
 import { AlertOnError } from '../shared/ui/alerts/alert_on_error';
+import { BackgroundPlayer } from '../shared/adapters/background_player/background_player';
 import { registerBloc } from '../shared/ui/scaffold/register_bloc';
 import { ThemeProvider } from '../theme/theme_context';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
@@ -50,8 +51,9 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   });
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
 
-  // The realtime connection lives as long as the root view.
+  // The realtime connection and the background player live as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);
+  useEffect(() => () => void getOrNull(BackgroundPlayer)?.dispose(), []);
 
   return (
     <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss })}>
