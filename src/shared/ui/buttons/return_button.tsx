@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { getOrNull } from '../../../app/locator';
+import { NavigationService } from '../../../navigation/service';
+import styles from './buttons.module.css';
+import { Glyph } from './glyphs';
+
+/**
+ * The back arrow of the shared app bar. Without its own action it goes back, or home when there is nothing
+ * to go back to, so the app is never left on an empty stack.
+ */
+export function ReturnButton({ onPressed, icon }: { onPressed?: () => void; icon?: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={styles.returnButton}
+      data-testid="ReturnButton"
+      aria-label="Back"
+      onClick={() => (onPressed ? onPressed() : getOrNull(NavigationService)?.safePop())}
+    >
+      {icon ?? <Glyph name="arrowBack" />}
+    </button>
+  );
+}
