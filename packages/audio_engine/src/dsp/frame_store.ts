@@ -1,0 +1,55 @@
+/**
+ * Captured input, kept by the audio clock's frame number, so a take or a measurement can be cut at exact
+ * context times whatever the block size or the moment capture began.
+ */
+export class FrameStore {
+  private readonly chunks: Array<{ frame: number; samples: Float32Array }> = [];
+
+  /** First frame after the last stored one; a gap before a block stays silence. */
+  get endFrame(): number {
+    const last = this.chunks[this.chunks.length - 1];
+    return last ? last.frame + last.samples.length : 0;
+  }
+
+  get startFrame(): number {
+    return this.chunks[0]?.frame ?? 0;
+  }
+
+  push(frame: number, samples: Float32Array): void {
+    this.chunks.push({ frame, samples });
+  }
+
+  clear(): void {
+    this.chunks.length = 0;
+  }
+
+  /** `count` frames from `from`; frames that were never captured read as silence. */
+  read(from: number, count: number): Float32Array {
+    const out = new Float32Array(Math.max(0, count));
+    const to = from + out.length;
+    for (const { frame, samples } of this.chunks) {
+      const start = Math.max(from, frame);
+      const end = Math.min(to, frame + samples.length);
+      if (start >= end) continue;
+      out.set(samples.subarray(start - frame, end - frame), start - from);
+    }
+    return out;
+  }
+}
+
+export interface TakeWindow {
+  /** Frame of the audio clock where the take's first sample was captured. */
+  firstFrame: number;
+  frameCount: number;
+}
+
+/**
+ * What the microphone caught of the sound played from `recordStart` to `stop` (context seconds) arrives a
+ * round-trip `latency` later, so the take is cut that much later to line up with the session.
+ */
+export function takeWindow(recordStart: number, stop: number, latency: number, sampleRate: number): TakeWindow {
+  return {
+    firstFrame: Math.round((recordStart + latency) * sampleRate),
+    frameCount: Math.max(0, Math.round((stop - recordStart) * sampleRate)),
+  };
+}

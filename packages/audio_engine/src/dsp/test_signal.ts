@@ -1,0 +1,17 @@
+/**
+ * An exponential sine sweep with short fades: its autocorrelation has one narrow peak, so its delay can be
+ * found to a fraction of a sample, and it spreads its energy over the band a phone speaker can play.
+ */
+export function sweep(sampleRate: number, seconds = 0.5, fromHz = 200, toHz = 8000, amplitude = 0.5): Float32Array {
+  const length = Math.round(seconds * sampleRate);
+  const out = new Float32Array(length);
+  const ratio = Math.log(toHz / fromHz);
+  const fade = Math.round(0.01 * sampleRate);
+  for (let i = 0; i < length; i++) {
+    const t = i / sampleRate;
+    const phase = ((2 * Math.PI * fromHz * seconds) / ratio) * (Math.exp((t / seconds) * ratio) - 1);
+    const edge = Math.min(1, i / fade, (length - 1 - i) / fade);
+    out[i] = amplitude * Math.sin(phase) * edge;
+  }
+  return out;
+}
