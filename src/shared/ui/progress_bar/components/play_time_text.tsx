@@ -1,12 +1,5 @@
+import { durationToString } from '../../../extension/duration';
 import styles from '../progress_bar.module.css';
-
-/** Minutes and two-digit seconds of a length in ms; hours are dropped, as every player clock shows it. */
-export function durationToString(ms: number): string {
-  const seconds = Math.trunc(ms / 1000);
-  const minutes = Math.trunc(seconds / 60) % 60;
-  const rest = Math.abs(seconds % 60);
-  return `${minutes}:${String(rest).padStart(2, '0')}`;
-}
 
 /** A clock whose box keeps the width of "0:00", so the row around it does not jump as it counts. */
 export function PlayTimeText({ ms, testId }: { ms?: number; testId?: string }) {

@@ -1,11 +1,11 @@
 import { type PointerEvent, useRef, useState } from 'react';
+import { durationToString } from '../../../extension/duration';
 import { useAnimationController } from '../../buttons/animation_controller';
 import { Curves } from '../../buttons/curves';
 import type { ProgressBarLayer } from '../models/progress_bar_layer';
 import { durationFromValue, findSnapPoint, sliderRange, valueFromDuration } from '../progress_bar_math';
 import styles from '../progress_bar.module.css';
 import { haptics } from './haptics';
-import { durationToString } from './play_time_text';
 import type { Insets } from './progress_bar_background';
 import { roundThumb, type ThumbShape } from './thumb_shape';
 import { useElementWidth } from './use_element_width';
