@@ -3,6 +3,7 @@ import { errorHandler } from '../firebase/error_handler';
 import { locator } from './locator';
 import { NavigationService } from '../navigation/service';
 import type { RouteSettings } from '../navigation/navigator';
+import { CircularProgress } from '../shared/ui/lists/circular_progress';
 
 function describeArguments(args: unknown): string {
   if (args === undefined) return 'null';
@@ -29,7 +30,7 @@ export function AutoRedirect({ settings, isLoggedIn }: { settings: RouteSettings
   }, []);
   return (
     <div data-testid="AutoRedirect" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="progressbar" aria-busy="true" className="zuvo-circular-progress" style={{ borderWidth: 4 }} />
+      <CircularProgress strokeWidth={4} />
     </div>
   );
 }

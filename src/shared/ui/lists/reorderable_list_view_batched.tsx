@@ -1,0 +1,122 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { buildBatchedTiles, type BatchedProps, type ScrollProps } from './batched_tiles';
+import styles from './lists.module.css';
+import { ListLoadInProgressIndicator } from './loading_indicators';
+import { insertIndex, reorderTarget, shiftFor } from './reorder_math';
+
+export const longPressMs = 500;
+// A finger that travels this far before the long press is scrolling, not picking up a tile.
+const slopPx = 8;
+
+interface Drag {
+  from: number;
+  dy: number;
+  target: number;
+}
+
+export interface ReorderableProps {
+  /** (old index, insert index counted before the tile is taken out). */
+  onReorder: (oldIndex: number, newIndex: number) => void;
+  onReorderStart?: (index: number) => void;
+  onReorderEnd?: (index: number) => void;
+  proxyDecorator?: (child: ReactNode, index: number) => ReactNode;
+}
+
+/** A batched list whose tiles the user picks up with a long press and drags into a new order. */
+export function ReorderableListViewBatched({
+  onReorder,
+  onReorderStart,
+  onReorderEnd,
+  proxyDecorator,
+  padding,
+  controller,
+  ...props
+}: BatchedProps & Omit<ScrollProps, 'keyboardDismissBehavior'> & ReorderableProps) {
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const press = useRef<{ index: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const rects = useRef<{ top: number; height: number }[]>([]);
+  const tiles = useRef(new Map<number, HTMLDivElement>());
+  const startY = useRef(0);
+
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
+
+  const cancelPress = () => {
+    clearTimeout(press.current?.timer);
+    press.current = null;
+  };
+
+  const begin = (index: number, y: number) => {
+    rects.current = Array.from({ length: props.itemCount }, (_, i) => {
+      const rect = tiles.current.get(i)?.getBoundingClientRect();
+      return { top: rect?.top ?? 0, height: rect?.height ?? 0 };
+    });
+    startY.current = y;
+    setDrag({ from: index, dy: 0, target: index });
+    onReorderStart?.(index);
+  };
+
+  const finish = (current: Drag) => {
+    setDrag(null);
+    onReorderEnd?.(current.target);
+    if (current.target !== current.from) onReorder(current.from, insertIndex(current.from, current.target));
+  };
+
+  const draggedHeight = drag ? (rects.current[drag.from]?.height ?? 0) : 0;
+
+  const render = (index: number, tile: ReactNode) => {
+    const isDragged = drag?.from === index;
+    const offset = drag ? (isDragged ? drag.dy : shiftFor(index, drag.from, drag.target, draggedHeight)) : 0;
+    return (
+      <div
+        key={`Reorderable-${index}`}
+        ref={(element) => {
+          if (element) tiles.current.set(index, element);
+          else tiles.current.delete(index);
+        }}
+        className={[styles.reorderTile, isDragged ? styles.dragging : ''].join(' ')}
+        style={offset ? { transform: `translateY(${offset}px)`, transition: isDragged ? 'none' : 'transform 150ms' } : undefined}
+        onPointerDown={(event) => {
+          if (drag || event.button > 0) return;
+          const target = event.currentTarget;
+          const pointerId = event.pointerId;
+          const y = event.clientY;
+          cancelPress();
+          press.current = {
+            index,
+            x: event.clientX,
+            y,
+            timer: setTimeout(() => {
+              press.current = null;
+              target.setPointerCapture?.(pointerId);
+              begin(index, y);
+            }, longPressMs),
+          };
+        }}
+        onPointerMove={(event) => {
+          const pending = press.current;
+          if (pending && Math.hypot(event.clientX - pending.x, event.clientY - pending.y) > slopPx) cancelPress();
+          if (!drag || drag.from !== index) return;
+          event.preventDefault();
+          const dy = event.clientY - startY.current;
+          setDrag({ ...drag, dy, target: reorderTarget(rects.current, drag.from, dy) });
+        }}
+        onPointerUp={() => {
+          cancelPress();
+          if (drag && drag.from === index) finish(drag);
+        }}
+        onPointerCancel={() => {
+          cancelPress();
+          if (drag && drag.from === index) finish({ ...drag, target: drag.from });
+        }}
+      >
+        {isDragged && proxyDecorator ? proxyDecorator(tile, index) : tile}
+      </div>
+    );
+  };
+
+  return (
+    <div ref={controller} className={styles.scroll} style={{ padding, overflowY: drag ? 'hidden' : undefined }}>
+      {buildBatchedTiles(props, <ListLoadInProgressIndicator testId="ListBatchedLoadingIndicator" />, { render })}
+    </div>
+  );
+}
