@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { ShrinkingText } from '../../bottomsheet/shrinking_text';
+import { Glyph } from '../buttons/glyphs';
+import { CircularProgress } from '../lists/circular_progress';
+import styles from './media_preview.module.css';
+
+/** The child over black at 50 %. */
+export function MediaOverlayMask({ borderRadius, children }: { borderRadius?: number; children?: ReactNode }) {
+  return (
+    <div className={styles.overlayMask} data-testid="MediaOverlayMask" style={{ borderRadius: borderRadius ?? 0 }}>
+      {children}
+    </div>
+  );
+}
+
+export function BufferingIndicator({ masked = false, size }: { masked?: boolean; size?: number }) {
+  const spinner = (
+    <div className={styles.centre} data-testid="BufferingIndicator">
+      <CircularProgress strokeWidth={2} size={size} />
+    </div>
+  );
+  return masked ? <MediaOverlayMask>{spinner}</MediaOverlayMask> : spinner;
+}
+
+/** A small ring and a label along the bottom edge, over a darkening gradient. */
+export function MediaProgressIndicator({
+  label,
+  value,
+  disabledLook = false,
+  color,
+}: {
+  label: string;
+  value?: number;
+  disabledLook?: boolean;
+  color?: string;
+}) {
+  return (
+    <div className={styles.fill} data-testid="MediaProgressIndicator">
+      <div className={styles.gradient} style={{ top: 0 }} />
+      <div className={styles.progressRow} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <CircularProgress
+          strokeWidth={2}
+          size={12}
+          value={value}
+          color={color}
+          backgroundColor={disabledLook ? 'var(--zuvo-disabled, rgba(255, 255, 255, 0.384))' : undefined}
+        />
+        <span>{label}</span>
+      </div>
+    </div>
+  );
+}
+
+export function DownloadingIndicator() {
+  return <MediaProgressIndicator label={useL10n().mediaDownloading} />;
+}
+
+export function AudioPlaceholder() {
+  return (
+    <div className={styles.centre} data-testid="AudioPlaceholder">
+      <img src="/assets/images/audio-placeholder.png" alt="" width={56} height={56} />
+      <span className={styles.audio}>{useL10n().mediaRendering}</span>
+    </div>
+  );
+}
+
+export function MediaFailedToUploadMask() {
+  const l10n = useL10n();
+  return (
+    <div className={styles.failed} data-testid="MediaFailedToUploadMask">
+      <span className={styles.badge}>
+        <Glyph name="refresh" size={20} />
+      </span>
+      <ShrinkingText className={styles.failedTitle} text={l10n.couldntUploadThisTrack} fontSize={16} minFontSize={7} />
+      <ShrinkingText className={styles.retry} text={l10n.retry.toUpperCase()} fontSize={10} minFontSize={7} maxLines={2} />
+    </div>
+  );
+}

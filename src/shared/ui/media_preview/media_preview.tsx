@@ -1,0 +1,127 @@
+import { type ComponentType, type ReactNode, useRef } from 'react';
+import { getOrNull } from '../../../app/locator';
+import { AudioPlaceholder, BufferingIndicator, DownloadingIndicator, MediaFailedToUploadMask } from './media_overlays';
+import { type MediaVideoProps, mediaVideoViewToken } from './media';
+import styles from './media_preview.module.css';
+import { type MediaPreviewData, StudioMediaData } from './media_preview_data';
+import { MediaSeekZoneBar } from './media_seek_zone_bar';
+import { MediaSeekZoneMask, MediaSeekZoneMaskSmall, type SeekZoneMaskProps } from './seek_zone_mask';
+
+/** Two taps closer than this count as a double tap. */
+const doubleTapMs = 300;
+
+export interface BaseMediaPreviewProps {
+  data: MediaPreviewData;
+  showSeekZoneBar?: boolean;
+  mirror?: boolean;
+  seeking?: boolean;
+  loadingPlaceholder?: ReactNode;
+  thumbnail?: ReactNode;
+  tapToStart?: boolean;
+  showFallbackImage?: boolean;
+  onRetry?: () => void;
+  onTap?: () => void;
+  onDoubleTap?: () => void;
+  hideSeekZoneBar?: boolean;
+  hideSeekZoneBarWhileEditing?: boolean;
+  overlayBuilder?: () => ReactNode;
+  audioOnly?: boolean;
+}
+
+/** Whether the bar under the tile shows: never while a studio take is busy or failed. */
+export function seekZoneBarShown(props: BaseMediaPreviewProps): boolean {
+  const { data } = props;
+  if (!props.showSeekZoneBar || props.hideSeekZoneBar || props.hideSeekZoneBarWhileEditing) return false;
+  if (data instanceof StudioMediaData) {
+    if (data.uploading || data.failedToUpload) return false;
+    if (data.encoding && !props.audioOnly) return false;
+  }
+  return true;
+}
+
+function inZone(data: MediaPreviewData): boolean {
+  const position = data.currentPosition;
+  return position >= data.startPosition && position <= data.startPosition + data.duration;
+}
+
+function VideoLayer(props: BaseMediaPreviewProps) {
+  const { data } = props;
+  const MediaVideo: ComponentType<MediaVideoProps> | null = getOrNull(mediaVideoViewToken);
+  if (props.showFallbackImage) {
+    return (
+      <div className={styles.centre}>
+        <img
+          src={data.fallbackImageUrl ?? ''}
+          alt=""
+          width={data.mediaSize?.width}
+          height={data.mediaSize?.height}
+          style={{ transform: 'scale(0.6)' }}
+        />
+      </div>
+    );
+  }
+  if (!MediaVideo) return <div className={styles.fill} data-testid="MediaVideoUnavailable" />;
+  return (
+    <MediaVideo
+      media={data.mediaWithStream}
+      positionMs={data.currentPosition}
+      thumbnail={props.thumbnail}
+      placeholder={props.loadingPlaceholder ?? <DownloadingIndicator />}
+      overlayBuilder={(isPlaying) =>
+        isPlaying && !data.media.canPlayAt(data.currentPosition) && inZone(data) ? <BufferingIndicator masked /> : null
+      }
+    />
+  );
+}
+
+function BaseMediaPreview({ mask: Mask, ...props }: BaseMediaPreviewProps & { mask: ComponentType<SeekZoneMaskProps> }) {
+  const { data } = props;
+  const failed = data instanceof StudioMediaData && data.failedToUpload;
+  const lastTap = useRef(0);
+  const onClick = () => {
+    if (failed) {
+      props.onRetry?.();
+      return;
+    }
+    const now = performance.now();
+    if (props.onDoubleTap && now - lastTap.current < doubleTapMs) {
+      lastTap.current = 0;
+      props.onDoubleTap();
+      return;
+    }
+    lastTap.current = now;
+    props.onTap?.();
+  };
+  return (
+    <div className={styles.tile} data-testid="MediaPreview">
+      <div className={`${styles.video} ${props.mirror ? styles.mirror : ''}`}>
+        <VideoLayer {...props} />
+      </div>
+      {props.audioOnly && <AudioPlaceholder />}
+      {seekZoneBarShown(props) && <MediaSeekZoneBar data={data} padding={8} showGradient />}
+      {props.overlayBuilder?.()}
+      {failed && <MediaFailedToUploadMask />}
+      {!failed && (
+        <Mask
+          positionMs={data.currentPosition}
+          trackStartMs={data.startPosition}
+          trackDurationMs={data.duration}
+          showLabel
+          seeking={props.seeking ?? false}
+          tapToStart={props.tapToStart ?? false}
+          pinned={false}
+        />
+      )}
+      <div className={`${styles.tap} ${failed ? styles.tapFailed : ''}`} data-testid="MediaPreviewTapArea" onClick={onClick} />
+    </div>
+  );
+}
+
+/** The large tile of one track's video, masked by where the track lies in the session's time. */
+export function MediaPreview(props: BaseMediaPreviewProps) {
+  return <BaseMediaPreview {...props} mask={MediaSeekZoneMask} />;
+}
+
+export function MediaPreviewSmall(props: BaseMediaPreviewProps) {
+  return <BaseMediaPreview {...props} mask={MediaSeekZoneMaskSmall} />;
+}
