@@ -56,6 +56,13 @@ describe('GlobalScaffoldMessenger', () => {
     expect(messenger.current).toBeNull();
   });
 
+  it('keeps a snack bar of a year on screen instead of letting an overlong timer fire at once', async () => {
+    const { global, messenger } = setup();
+    global.showSnackBar({ content: 'stays', durationMs: 31_536_000_000 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(messenger.current?.content).toBe('stays');
+  });
+
   it('fails loudly before the app shell attaches a messenger', () => {
     const global = new (GlobalScaffoldMessenger as unknown as { new (): GlobalScaffoldMessenger })();
     expect(() => global.showSnackBar(bar())).toThrow(/not attached/);

@@ -17,6 +17,8 @@ export interface SnackBar {
 
 export type SnackBarClosedReason = 'timeout' | 'hide' | 'remove' | 'action';
 
+const longestTimerMs = 2 ** 31 - 1;
+
 /** The on-screen messenger: one snack bar at a time, later ones queued behind it. */
 export class SnackBarMessenger {
   private queue: { bar: SnackBar; close: (reason: SnackBarClosedReason) => void }[] = [];
@@ -55,7 +57,8 @@ export class SnackBarMessenger {
   private presentHead(): void {
     this.changes.add();
     const head = this.queue[0];
-    if (!head) return;
+    // Browsers fire a timer longer than 2^31 - 1 ms at once; anything that long stays until dismissed.
+    if (!head || head.bar.durationMs > longestTimerMs) return;
     this.timer = setTimeout(() => {
       if (this.queue[0] === head) this.hideCurrent('timeout');
     }, head.bar.durationMs);

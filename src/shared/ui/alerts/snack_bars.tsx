@@ -6,8 +6,6 @@ import styles from './snack_bars.module.css';
 export const defaultSnackBarTimeoutMs = 4_000;
 /** "Until dismissed": 365 days. */
 export const persistentSnackBarTimeoutMs = 31_536_000_000;
-// Browsers fire a timer longer than 2^31 - 1 ms at once, which would make "until dismissed" vanish at once.
-const longestTimerMs = 2 ** 31 - 1;
 
 export interface SnackBarOptions {
   action?: SnackBarAction;
@@ -24,7 +22,7 @@ export function createSnackBar(text: string, options: SnackBarOptions = {}): Sna
     ...(key !== undefined ? { key } : {}),
     ...(action ? { action } : {}),
     ...(backgroundColor ? { backgroundColor } : {}),
-    durationMs: Math.min(timeoutMs, longestTimerMs),
+    durationMs: timeoutMs,
     content: (
       <span className={styles.row}>
         {icon !== undefined && <span className={styles.icon}>{icon}</span>}
