@@ -2,7 +2,7 @@
  * An exponential sine sweep with short fades: its autocorrelation has one narrow peak, so its delay can be
  * found to a fraction of a sample, and it spreads its energy over the band a phone speaker can play.
  */
-export function sweep(sampleRate: number, seconds = 0.5, fromHz = 200, toHz = 8000, amplitude = 0.5): Float32Array {
+export function sweep(sampleRate: number, seconds = 0.5, fromHz = 200, toHz = 8000, amplitude = 0.5): Float32Array<ArrayBuffer> {
   const length = Math.round(seconds * sampleRate);
   const out = new Float32Array(length);
   const ratio = Math.log(toHz / fromHz);

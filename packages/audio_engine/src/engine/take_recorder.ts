@@ -1,0 +1,179 @@
+import { takeWindow } from '../dsp/frame_store';
+import { encodeWav } from '../dsp/wav';
+import { secondsText } from '../units';
+import type { RecorderFinishedPayload } from '../channel/wire';
+import type { CaptureTap } from './capture_tap';
+import type { EngineFfmpeg, EngineFiles } from './engine_options';
+import type { MultitrackPlayback } from './playback';
+
+export interface TakeRequest {
+  latency: number;
+  trackName: string;
+  playPosition: number;
+  recordingPosition: number;
+  countdownDuration: number;
+}
+
+interface Take extends TakeRequest {
+  /** Context time at which the session's recording position sounds. */
+  recordStart: number;
+  camera: CameraTake | null;
+}
+
+interface CameraTake {
+  recorder: MediaRecorder;
+  chunks: Blob[];
+  /** Context time at which the first video frame was taken, once it started. */
+  startedAt: number | null;
+  stopped: Promise<void>;
+}
+
+export interface TakeOutcome {
+  finished?: RecorderFinishedPayload;
+  cancelled?: true;
+}
+
+export interface TakeRecorderDeps {
+  context: BaseAudioContext;
+  playback: MultitrackPlayback;
+  tap: () => Promise<CaptureTap>;
+  files: EngineFiles;
+  ffmpeg: EngineFfmpeg | undefined;
+  cameraStream: () => MediaStream | null;
+  newId: () => string;
+}
+
+/** File names come from track ids sent by the app; keep them to plain characters. */
+function safeName(text: string): string {
+  return text.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 64) || 'take';
+}
+
+function videoType(): { mimeType: string; extension: string } {
+  if (typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported('video/mp4')) return { mimeType: 'video/mp4', extension: 'mp4' };
+  return { mimeType: 'video/webm', extension: 'webm' };
+}
+
+/**
+ * One take at a time: plays the session from the play position (after any count-in still due), captures the
+ * input, and cuts the take at the recording position one round trip late so it lines up with what was heard.
+ */
+export class TakeRecorder {
+  private take: Take | null = null;
+
+  constructor(private readonly deps: TakeRecorderDeps) {}
+
+  get isRecording(): boolean {
+    return this.take !== null;
+  }
+
+  async record(request: TakeRequest): Promise<void> {
+    if (this.take) await this.cancel();
+    const { context, playback } = this.deps;
+    const tap = await this.deps.tap();
+    const rate = context.sampleRate;
+    const preroll = Math.max(0, request.recordingPosition - request.playPosition);
+    // The count-in is at least as long as the pre-roll; whatever it asks beyond that is waited in silence.
+    const wait = Math.max(0, request.countdownDuration - preroll);
+    const playbackAt = Math.ceil((context.currentTime + 0.1 + wait) * rate) / rate;
+    const recordStart = playbackAt + preroll;
+    tap.start();
+    playback.play(request.playPosition, playbackAt);
+    const take: Take = { ...request, recordStart, camera: null };
+    this.take = take;
+    const stream = this.deps.cameraStream();
+    if (stream) take.camera = this.startCamera(stream, recordStart + request.latency);
+  }
+
+  /** Ends the take and gives what it produced; a take stopped before it began counts as cancelled. */
+  async stop(): Promise<TakeOutcome> {
+    const take = this.take;
+    if (!take) return {};
+    this.take = null;
+    const { context, playback } = this.deps;
+    const tap = await this.deps.tap();
+    const stopAt = context.currentTime;
+    if (stopAt <= take.recordStart) {
+      await this.discard(take, tap);
+      return { cancelled: true };
+    }
+    const window = takeWindow(take.recordStart, stopAt, take.latency, context.sampleRate);
+    // The last sound of the take is still on its way back through the room.
+    await tap.untilFrame(window.firstFrame + window.frameCount, Math.max(0, take.latency) * 1000 + 2000);
+    tap.stop();
+    playback.pause();
+    const samples = tap.store.read(window.firstFrame, window.frameCount);
+    tap.store.clear();
+    const id = this.deps.newId();
+    const base = `${safeName(take.trackName)}-${id}`;
+    const audioPath = await this.deps.files.writeFile(`${base}.wav`, new Blob([encodeWav([samples], context.sampleRate)], { type: 'audio/wav' }));
+    const videoPath = take.camera ? await this.finishVideo(take, take.camera, base, audioPath) : '';
+    return {
+      finished: {
+        id: take.trackName,
+        audioPath,
+        videoPath,
+        recordPositionInSecs: secondsText(take.recordingPosition),
+        recordStopPositionInSecs: secondsText(take.recordingPosition + (stopAt - take.recordStart)),
+      },
+    };
+  }
+
+  async cancel(): Promise<void> {
+    const take = this.take;
+    if (!take) return;
+    this.take = null;
+    await this.discard(take, await this.deps.tap());
+  }
+
+  private async discard(take: Take, tap: CaptureTap): Promise<void> {
+    tap.stop();
+    tap.store.clear();
+    this.deps.playback.pause();
+    if (take.camera) {
+      if (take.camera.recorder.state !== 'inactive') take.camera.recorder.stop();
+      await take.camera.stopped;
+    }
+  }
+
+  private startCamera(stream: MediaStream, startAt: number): CameraTake {
+    const { mimeType } = videoType();
+    const videoOnly = new MediaStream(stream.getVideoTracks());
+    const recorder = new MediaRecorder(videoOnly, { mimeType });
+    const camera: CameraTake = {
+      recorder,
+      chunks: [],
+      startedAt: null,
+      stopped: new Promise((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true })),
+    };
+    recorder.addEventListener('dataavailable', (event) => {
+      if (event.data.size > 0) camera.chunks.push(event.data);
+    });
+    recorder.addEventListener('start', () => (camera.startedAt = this.deps.context.currentTime), { once: true });
+    // MediaRecorder has no clock of its own to start on; wake close to the take's start and note when it began.
+    const begin = () => {
+      if (this.take?.camera !== camera) return;
+      const remaining = startAt - this.deps.context.currentTime;
+      if (remaining > 0.005) setTimeout(begin, Math.min(remaining * 1000, 50));
+      else recorder.start(1000);
+    };
+    begin();
+    return camera;
+  }
+
+  private async finishVideo(take: Take, camera: CameraTake, base: string, audioPath: string): Promise<string> {
+    if (camera.recorder.state !== 'inactive') camera.recorder.stop();
+    await camera.stopped;
+    const { mimeType, extension } = videoType();
+    const rawPath = await this.deps.files.writeFile(`${base}-camera.${extension}`, new Blob(camera.chunks, { type: mimeType }));
+    if (!this.deps.ffmpeg || camera.startedAt === null) return rawPath;
+    // Sample 0 of the take belongs to the frame taken one round trip after the recording position sounded.
+    const audioSkip = Math.max(0, camera.startedAt - (take.recordStart + take.latency));
+    const merged = this.deps.files.pathFor(`${base}.mp4`);
+    const code = await this.deps.ffmpeg.execute([
+      '-y', '-i', rawPath, '-ss', secondsText(audioSkip), '-i', audioPath,
+      '-map', '0:v:0', '-map', '1:a:0', '-c:v', extension === 'mp4' ? 'copy' : 'libx264', '-c:a', 'aac', '-shortest', merged,
+    ]);
+    // A failed merge must not pass for a video: the take keeps the camera's own file.
+    return code === 0 ? merged : rawPath;
+  }
+}

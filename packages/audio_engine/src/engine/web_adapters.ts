@@ -1,0 +1,71 @@
+import type { AudioInputProvider, CameraProvider, EngineFiles } from './engine_options';
+
+/** The microphone as a musician needs it: no echo cancelling, noise suppression or gain riding. */
+export const microphoneInput: AudioInputProvider = async (context, deviceId) => {
+  if (!(context instanceof AudioContext)) throw new Error('a live microphone needs a real-time audio context');
+  const stream = await navigator.mediaDevices.getUserMedia({
+    audio: {
+      ...(deviceId ? { deviceId: { exact: deviceId } } : {}),
+      echoCancellation: false,
+      noiseSuppression: false,
+      autoGainControl: false,
+      channelCount: 1,
+    },
+  });
+  return context.createMediaStreamSource(stream);
+};
+
+export const userCamera: CameraProvider = (facing) =>
+  navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: false });
+
+/** Recorded files in one folder of the origin's private file system; a path is "<folder>/<name>". */
+export class OpfsEngineFiles implements EngineFiles {
+  constructor(private readonly folder = 'zuvo_audio') {}
+
+  pathFor(name: string): string {
+    return `${this.folder}/${name}`;
+  }
+
+  async writeFile(name: string, data: Blob): Promise<string> {
+    const directory = await this.directory();
+    const handle = await directory.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(data);
+    await writable.close();
+    return this.pathFor(name);
+  }
+
+  async readFile(path: string): Promise<ArrayBuffer> {
+    const prefix = `${this.folder}/`;
+    if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) throw new Error(`not a file of ${this.folder}: ${path}`);
+    const directory = await this.directory();
+    const file = await (await directory.getFileHandle(path.slice(prefix.length))).getFile();
+    return file.arrayBuffer();
+  }
+
+  private async directory(): Promise<FileSystemDirectoryHandle> {
+    const root = await navigator.storage.getDirectory();
+    return root.getDirectoryHandle(this.folder, { create: true });
+  }
+}
+
+/** Files kept in memory, for tests and benchmarks. */
+export class MemoryEngineFiles implements EngineFiles {
+  readonly files = new Map<string, Blob>();
+
+  pathFor(name: string): string {
+    return `memory/${name}`;
+  }
+
+  async writeFile(name: string, data: Blob): Promise<string> {
+    const path = this.pathFor(name);
+    this.files.set(path, data);
+    return path;
+  }
+
+  async readFile(path: string): Promise<ArrayBuffer> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`no file ${path}`);
+    return file.arrayBuffer();
+  }
+}
