@@ -70,4 +70,21 @@ export const migrations: Migration[] = [
       CREATE INDEX post_login_actions_user ON post_login_actions(user_id, executed_at);
     `,
   },
+  {
+    id: '0003_upload_sessions',
+    sql: `
+      CREATE TABLE upload_sessions (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        remote_path TEXT NOT NULL,
+        mime_type TEXT NOT NULL,
+        md5 TEXT NOT NULL,
+        total INTEGER,
+        received INTEGER NOT NULL DEFAULT 0,
+        completed_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX upload_sessions_user ON upload_sessions(user_id);
+    `,
+  },
 ];

@@ -10,6 +10,7 @@ import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
 import { testFaultsRoutes } from './test_faults';
 import { testSupportRoutes } from './test_support';
+import { uploadsRoutes } from './uploads';
 import { userRoutes } from './user';
 
 export interface RouteDeps {
@@ -27,6 +28,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await authRoutes(app, deps);
   await userRoutes(app, deps);
   await hlsTestStreamsRoutes(app, deps);
+  await uploadsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);

@@ -1,0 +1,54 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+import { resolveInside, type UploadStore } from './upload_store';
+
+const CONTENT_TYPES: Record<string, string> = {
+  ogg: 'audio/ogg',
+  mov: 'video/quicktime',
+  mp4: 'video/mp4',
+  wav: 'audio/wav',
+  m4a: 'audio/mp4',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+function contentType(path: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return CONTENT_TYPES[extension] ?? 'application/octet-stream';
+}
+
+/** One byte range of a "Range" header; null when absent or not a single range (then the whole file goes). */
+export function parseByteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  if (header === undefined) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** Finished uploads as a CDN serves them: whole or by byte range, with their length. */
+export async function cdnRoutes(app: FastifyInstance, store: UploadStore): Promise<void> {
+  const serve = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+    const path = resolveInside(store.filesRoot, request.params['*']);
+    const size = path === null ? null : await store.fileSize(path);
+    if (path === null || size === null) return reply.code(404).type('text/plain').send('Not found');
+    reply.header('Accept-Ranges', 'bytes').type(contentType(path));
+    const range = parseByteRange(request.headers.range, size);
+    if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+    reply.header('Content-Length', String(size === 0 ? 0 : end - start + 1));
+    if (request.method === 'HEAD' || size === 0) return reply.send();
+    return reply.send(createReadStream(path, { start, end }));
+  };
+  // HEAD comes with GET: the framework answers it from this handler without the body.
+  app.get('/cdn/*', serve);
+}

@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
+import { ok } from '../envelope';
+import { BodyLengthMismatch, OffsetMismatch, type UploadSessionRow, type UploadStore } from './upload_store';
+
+type ContentRange = { kind: 'query'; total: number } | { kind: 'chunk'; first: number; last: number; total: number };
+
+const QUERY_RANGE = /^bytes \*\/(\d{1,15})$/;
+const CHUNK_RANGE = /^bytes (\d{1,15})-(\d{1,15})\/(\d{1,15})$/;
+/** Far above any take or video the app records; keeps one caller from filling the disk in one session. */
+const MAX_FILE_BYTES = 4 * 1024 ** 3;
+
+export function parseContentRange(header: string | undefined): ContentRange | null {
+  if (header === undefined) return null;
+  const query = QUERY_RANGE.exec(header.trim());
+  if (query) return { kind: 'query', total: Number(query[1]) };
+  const chunk = CHUNK_RANGE.exec(header.trim());
+  if (!chunk) return null;
+  const [first, last, total] = [Number(chunk[1]), Number(chunk[2]), Number(chunk[3])];
+  if (first > last || last >= total) return null;
+  return { kind: 'chunk', first, last, total };
+}
+
+interface StorageFault {
+  mode: 'dropBeforeStore' | 'dropAfterStore' | 'status';
+  status: number;
+  /** Chunk writes let through before the fault strikes. */
+  skip: number;
+  times: number;
+}
+
+const faults: WeakMap<UploadStore, StorageFault[]> = new WeakMap();
+
+/** The fault that applies to this chunk write, if a test armed one. */
+function takeFault(store: UploadStore): StorageFault | null {
+  const list = faults.get(store) ?? [];
+  const fault = list[0];
+  if (!fault) return null;
+  if (fault.skip > 0) {
+    fault.skip -= 1;
+    return null;
+  }
+  fault.times -= 1;
+  if (fault.times <= 0) list.shift();
+  return fault;
+}
+
+function dropConnection(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  request.raw.socket.destroy();
+}
+
+function heldRange(reply: FastifyReply, session: UploadSessionRow): FastifyReply {
+  if (session.received > 0) reply.header('Range', `bytes=0-${session.received - 1}`);
+  return reply;
+}
+
+function finishedAnswer(reply: FastifyReply, session: UploadSessionRow): FastifyReply {
+  return reply.code(200).send({
+    name: session.remote_path,
+    size: String(session.received),
+    md5Hash: session.md5,
+    contentType: session.mime_type,
+  });
+}
+
+/**
+ * The session URL is the caller's proof, as with a cloud storage's resumable sessions: its id is long and
+ * random. Chunks must arrive in order; a chunk that skips or repeats bytes is refused with 409 and the range
+ * held, so nothing is ever stored twice.
+ */
+export async function storageRoutes(app: FastifyInstance, store: UploadStore): Promise<void> {
+  await app.register(async (scope) => {
+    // Chunk bodies are streamed to the part file as they come, whatever type they claim.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
+
+    scope.put<{ Params: { id: string } }>('/storage/upload/:id', async (request, reply) => {
+      const range = parseContentRange(request.headers['content-range']);
+      if (!range) return reply.code(400).send({ error: 'INVALID_CONTENT_RANGE' });
+      if (range.total > MAX_FILE_BYTES) return reply.code(413).send({ error: 'FILE_TOO_LARGE' });
+      const body = request.body instanceof Readable ? request.body : Readable.from([]);
+      const declared = Number(request.headers['content-length'] ?? '0');
+      const fault = range.kind === 'chunk' ? takeFault(store) : null;
+      if (fault?.mode === 'dropBeforeStore') return dropConnection(request, reply);
+      if (fault?.mode === 'status') return reply.code(fault.status).send({ error: 'INJECTED_FAULT' });
+
+      return store.serialised(request.params.id, async () => {
+        const session = store.session(request.params.id);
+        if (!session) return reply.code(404).send({ error: 'NO_SUCH_UPLOAD' });
+        if (session.completed_at !== null) return finishedAnswer(reply, session);
+        if (session.total !== null && range.total !== session.total) {
+          return heldRange(reply, session).code(400).send({ error: 'TOTAL_MISMATCH' });
+        }
+        if (range.kind === 'query') return heldRange(reply, session).code(308).send();
+        const length = range.last - range.first + 1;
+        if (declared !== length) return reply.code(400).send({ error: 'CONTENT_LENGTH_MISMATCH' });
+        let written: UploadSessionRow;
+        try {
+          written = await store.writeChunk(session, range.first, length, range.total, body);
+        } catch (error) {
+          if (error instanceof OffsetMismatch) {
+            store.statsOf(session.id).refusedChunks += 1;
+            const code = range.first < error.held ? 'CHUNK_OVERLAPS_STORED_BYTES' : 'CHUNK_OUT_OF_ORDER';
+            return heldRange(reply, session).code(409).send({ error: code, expected: error.held });
+          }
+          if (error instanceof BodyLengthMismatch) return heldRange(reply, session).code(400).send({ error: 'BODY_LENGTH_MISMATCH' });
+          throw error;
+        }
+        if (fault?.mode === 'dropAfterStore') return dropConnection(request, reply);
+        if (written.received < range.total) return heldRange(reply, written).code(308).send();
+        if ((await store.complete(written)) === 'md5Mismatch') return reply.code(400).send({ error: 'MD5_MISMATCH' });
+        return finishedAnswer(reply, written);
+      });
+    });
+  });
+}
+
+/** Test runs only: spoil chosen chunk writes, and see what each session stored. */
+export async function storageTestRoutes(app: FastifyInstance, store: UploadStore): Promise<void> {
+  app.post<{ Body: Partial<StorageFault> & { mode: StorageFault['mode'] } }>(
+    '/api/test/storage_faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mode'],
+          properties: {
+            mode: { type: 'string', enum: ['dropBeforeStore', 'dropAfterStore', 'status'] },
+            status: { type: 'integer', minimum: 400, maximum: 599 },
+            skip: { type: 'integer', minimum: 0, maximum: 10_000 },
+            times: { type: 'integer', minimum: 1, maximum: 1000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const list = faults.get(store) ?? [];
+      list.push({ status: 503, skip: 0, times: 1, ...request.body });
+      faults.set(store, list);
+      return ok(reply, { pending: list.length }, 201);
+    },
+  );
+  app.delete('/api/test/storage_faults', async (_request, reply) => {
+    faults.set(store, []);
+    return ok(reply, { pending: 0 });
+  });
+  app.get('/api/test/storage_sessions', async (_request, reply) =>
+    ok(reply, [...store.stats.entries()].map(([id, stats]) => ({ id, ...stats }))),
+  );
+}

@@ -1,0 +1,187 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import type { Readable } from 'node:stream';
+import type { Db } from '../db/database';
+
+export interface UploadSessionRow {
+  id: string;
+  user_id: string;
+  remote_path: string;
+  mime_type: string;
+  md5: string;
+  total: number | null;
+  received: number;
+  completed_at: string | null;
+}
+
+/** What a test can ask about one session: whether any byte was refused or arrived twice. */
+export interface SessionStats {
+  acceptedChunks: Array<[number, number]>;
+  refusedChunks: number;
+  bytesStored: number;
+}
+
+const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+
+/** A relative path whose every segment is a plain name: no "..", no ".", no empty or hidden segments. */
+export function isSafeRelativePath(path: string): boolean {
+  if (path.length === 0 || path.length > 400) return false;
+  return path.split('/').every((segment) => SEGMENT.test(segment) && segment !== '.' && segment !== '..');
+}
+
+/** Resolves inside `root` or answers null, so no path from outside can point beyond the folder. */
+export function resolveInside(root: string, path: string): string | null {
+  if (!isSafeRelativePath(path)) return null;
+  const full = resolve(root, path);
+  const rel = relative(root, full);
+  if (rel === '' || rel.startsWith('..') || rel.split(sep).includes('..')) return null;
+  return full;
+}
+
+export class OffsetMismatch extends Error {
+  constructor(readonly held: number) {
+    super('chunk does not start where the stored bytes end');
+  }
+}
+
+export class BodyLengthMismatch extends Error {}
+
+/**
+ * Sessions of resumable uploads: rows in the database, bytes in a part file per session, finished files under
+ * the storage folder served by the CDN routes. Writes of one session run one after another, so the offset
+ * check and the write cannot interleave.
+ */
+export class UploadStore {
+  readonly filesRoot: string;
+  private readonly partsRoot: string;
+  private readonly locks = new Map<string, Promise<unknown>>();
+  readonly stats = new Map<string, SessionStats>();
+
+  constructor(
+    private readonly db: Db,
+    readonly root: string,
+  ) {
+    this.filesRoot = join(root, 'files');
+    this.partsRoot = join(root, 'sessions');
+  }
+
+  /** The data folder's storage, or a temporary one removed by `dispose` when the server keeps no data. */
+  static create(db: Db, dataDir: string | null): UploadStore {
+    const root = dataDir === null ? mkdtempSync(join(tmpdir(), 'zuvonia-storage-')) : join(dataDir, 'storage');
+    const store = new UploadStore(db, root);
+    if (dataDir === null) store.dispose = () => rmSync(root, { recursive: true, force: true });
+    return store;
+  }
+
+  dispose: () => void = () => undefined;
+
+  openSession(userId: string, remotePath: string, mimeType: string, md5: string): string {
+    const id = randomBytes(32).toString('base64url');
+    this.db
+      .prepare(
+        `INSERT INTO upload_sessions (id, user_id, remote_path, mime_type, md5, total, received, completed_at, created_at)
+         VALUES (?, ?, ?, ?, ?, NULL, 0, NULL, ?)`,
+      )
+      .run(id, userId, remotePath, mimeType, md5, new Date().toISOString());
+    return id;
+  }
+
+  session(id: string): UploadSessionRow | undefined {
+    return this.db.prepare('SELECT * FROM upload_sessions WHERE id = ?').get(id) as UploadSessionRow | undefined;
+  }
+
+  statsOf(id: string): SessionStats {
+    let stats = this.stats.get(id);
+    if (!stats) {
+      stats = { acceptedChunks: [], refusedChunks: 0, bytesStored: 0 };
+      this.stats.set(id, stats);
+    }
+    return stats;
+  }
+
+  /** Runs `work` after every earlier write of the session has ended. */
+  serialised<T>(id: string, work: () => Promise<T>): Promise<T> {
+    const previous = this.locks.get(id) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(work);
+    this.locks.set(id, next);
+    void next
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.locks.get(id) === next) this.locks.delete(id);
+      });
+    return next;
+  }
+
+  /**
+   * Appends the body at `first`, which must be where the held bytes end; exactly `length` bytes must arrive.
+   * Answers the session after the write.
+   */
+  async writeChunk(session: UploadSessionRow, first: number, length: number, total: number, body: Readable) {
+    if (first !== session.received) throw new OffsetMismatch(session.received);
+    await mkdir(this.partsRoot, { recursive: true });
+    const handle = await open(this.partPath(session.id), session.received === 0 ? 'w' : 'r+');
+    let written = 0;
+    try {
+      for await (const piece of body as AsyncIterable<Buffer>) {
+        if (written + piece.length > length) throw new BodyLengthMismatch('more bytes than the range names');
+        await handle.write(piece, 0, piece.length, first + written);
+        written += piece.length;
+      }
+    } finally {
+      await handle.close();
+    }
+    if (written !== length) throw new BodyLengthMismatch('fewer bytes than the range names');
+    this.db
+      .prepare('UPDATE upload_sessions SET received = ?, total = ? WHERE id = ?')
+      .run(first + length, total, session.id);
+    const stats = this.statsOf(session.id);
+    stats.acceptedChunks.push([first, first + length - 1]);
+    stats.bytesStored += length;
+    return { ...session, received: first + length, total };
+  }
+
+  /** Moves a whole file into place when its digest matches; a mismatch drops the session and its bytes. */
+  async complete(session: UploadSessionRow): Promise<'done' | 'md5Mismatch'> {
+    const part = this.partPath(session.id);
+    // A refused write may have left bytes past the held end.
+    const handle = await open(part, 'r+');
+    await handle.truncate(session.received).finally(() => handle.close());
+    const digest = await md5Of(part);
+    if (digest !== session.md5) {
+      await this.drop(session.id);
+      return 'md5Mismatch';
+    }
+    const target = join(this.filesRoot, session.remote_path);
+    await mkdir(dirname(target), { recursive: true });
+    await rename(part, target);
+    this.db.prepare('UPDATE upload_sessions SET completed_at = ? WHERE id = ?').run(new Date().toISOString(), session.id);
+    return 'done';
+  }
+
+  async drop(id: string): Promise<void> {
+    this.db.prepare('DELETE FROM upload_sessions WHERE id = ?').run(id);
+    await rm(this.partPath(id), { force: true });
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    try {
+      const info = await stat(path);
+      return info.isFile() ? info.size : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private partPath(id: string): string {
+    return join(this.partsRoot, `${id}.part`);
+  }
+}
+
+async function md5Of(path: string): Promise<string> {
+  const hash = createHash('md5');
+  for await (const piece of createReadStream(path) as AsyncIterable<Buffer>) hash.update(piece);
+  return hash.digest('hex');
+}

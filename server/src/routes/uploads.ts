@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import { cdnRoutes } from './cdn';
+import type { RouteDeps } from './index';
+import { storageRoutes, storageTestRoutes } from './storage';
+import { isSafeRelativePath, UploadStore } from './upload_store';
+
+/** "{contentId}_{md5}{ext}": the digest is the file's, checked when the last byte arrives. */
+const FILE_NAME = /^([A-Za-z0-9-][A-Za-z0-9_-]{0,127})_([0-9a-f]{32})(\.ogg|\.mov|\.mp4)?$/;
+const MIME_TYPE = /^[a-z]+\/[a-z0-9][a-z0-9.+-]{0,99}$/;
+
+interface OpenQuery {
+  path_prefix?: string;
+  mime_type?: string;
+}
+
+/**
+ * Resumable uploads: the main API opens a session and answers its URL; the storage takes the chunks there and
+ * the CDN serves finished files. A session's file always lands under its opener's own folder.
+ */
+export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const store = UploadStore.create(deps.db, deps.settings.dataDir);
+  app.addHook('onClose', async () => store.dispose());
+
+  app.post<{ Params: { name: string }; Querystring: OpenQuery }>(
+    '/api/upload/resumable/:name',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const userId = request.userId;
+      if (userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
+      const match = FILE_NAME.exec(request.params.name);
+      if (!match) return fail(reply, 400, 'INVALID_FILE_NAME');
+      const md5 = match[2] ?? '';
+      const prefix = (request.query.path_prefix ?? '').replace(/^\/+|\/+$/g, '');
+      if (prefix !== '' && !isSafeRelativePath(prefix)) return fail(reply, 400, 'INVALID_PATH_PREFIX');
+      const mimeType = request.query.mime_type ?? '';
+      if (!MIME_TYPE.test(mimeType)) return fail(reply, 400, 'INVALID_MIME_TYPE');
+      const remotePath = ['uploads', userId, ...(prefix === '' ? [] : [prefix]), request.params.name].join('/');
+      const id = store.openSession(userId, remotePath, mimeType, md5);
+      const base = deps.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;
+      return ok(reply, { id, url: `${base}/storage/upload/${id}`, remote_path: remotePath });
+    },
+  );
+
+  await storageRoutes(app, store);
+  await cdnRoutes(app, store);
+  if (deps.settings.testMode) await storageTestRoutes(app, store);
+}
