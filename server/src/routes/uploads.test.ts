@@ -22,7 +22,7 @@ async function openSession(bytes: Uint8Array, query = 'path_prefix=sessions/s1&m
 }
 
 function put(url: string, headers: Record<string, string>, body?: Uint8Array) {
-  return fetch(url, { method: 'PUT', headers, ...(body ? { body } : {}) });
+  return fetch(url, { method: 'PUT', headers, ...(body ? { body: new Uint8Array(body) } : {}) });
 }
 
 const chunkHeaders = (first: number, length: number, total: number) => ({
