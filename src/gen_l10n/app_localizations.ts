@@ -99,6 +99,22 @@ export interface AppLocalizations {
   /** Shown upper-cased. */
   readonly dividerOr: string;
   readonly pageNotFound: string;
+  // Platform adapters: link previews, settings instructions, cropping, downloads
+  readonly dynamicLinkTitle: string;
+  readonly dynamicLinkDescription: string;
+  readonly settingsInstructionsTitle: string;
+  readonly appSettingsInstructions: string;
+  readonly deviceSettingsInstructions: string;
+  readonly cropImageTitle: string;
+  /** Action label; shown upper-cased. */
+  readonly cropImage: string;
+  readonly downloadingTitle: string;
+  readonly downloadInProgressMessage: string;
+  readonly downloadUsingCellularTitle: string;
+  readonly downloadSizeIs: string;
+  readonly cellularFeesWarning: string;
+  /** Action label; shown upper-cased. */
+  readonly download: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;
