@@ -42,3 +42,8 @@ export interface WebMediaEngineOptions {
 
 /** Lead between asking for sound and its first sample, so every source starts on its exact frame. */
 export const SCHEDULE_LEAD_SECONDS = 0.05;
+
+/** First whole frame at least the lead after `now`; rounding noise must not push it one frame late. */
+export function scheduleFrame(now: number, sampleRate: number): number {
+  return Math.ceil((now + SCHEDULE_LEAD_SECONDS) * sampleRate - 1e-6);
+}

@@ -1,5 +1,5 @@
 import { mediaPositionAt, planSegments, sessionDuration, type TrackTiming } from '../dsp/schedule';
-import { SCHEDULE_LEAD_SECONDS } from './engine_options';
+import { scheduleFrame } from './engine_options';
 
 export interface TrackSettings {
   startTime: number;
@@ -128,7 +128,7 @@ export class MultitrackPlayback {
   private nextStart(): number {
     // Whole frames, so every source of one start shares the same first frame.
     const rate = this.context.sampleRate;
-    return Math.ceil((this.context.currentTime + SCHEDULE_LEAD_SECONDS) * rate) / rate;
+    return scheduleFrame(this.context.currentTime, rate) / rate;
   }
 
   private schedule(track: PlaybackTrack, position: number, at: number): void {

@@ -1,0 +1,57 @@
+// Opens the engine benchmark page in Chromium, served from source by Vite on a local port.
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+import { chromiumPath } from '../../tests/e2e/harness';
+import type { EngineBenchmarkName, Figure } from './browser';
+
+const root = resolve(import.meta.dirname, '../..');
+
+async function freePort(): Promise<number> {
+  const server = createNetServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((done) => server.close(() => done()));
+  return port;
+}
+
+async function withBenchPage<T>(run: (page: Page) => Promise<T>): Promise<T> {
+  const port = await freePort();
+  const vite = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port, strictPort: true, hmr: false } });
+  await vite.listen();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(`http://127.0.0.1:${port}/test.html?page=engine_bench`);
+    await page.getByTestId('EngineBenchReady').waitFor({ timeout: 60_000 });
+    return await run(page);
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
+
+/** Runs one benchmark, prints its figure and sets a failing exit code when it misses its goal. */
+export async function runEngineBenchmark(name: EngineBenchmarkName): Promise<boolean> {
+  const figure = await withBenchPage((page) =>
+    page.evaluate(async (which) => {
+      const benchmarks = window.zuvoEngineBench;
+      if (!benchmarks) throw new Error('the benchmark page did not load');
+      return benchmarks[which]();
+    }, name),
+  );
+  return report(figure);
+}
+
+function report(figure: Figure): boolean {
+  const met = figure.value <= figure.goal;
+  console.log(`${figure.name}: ${figure.value.toFixed(3)} ${figure.unit} (goal at most ${figure.goal} ${figure.unit}) ${met ? 'met' : 'MISSED'}`);
+  if (figure.details !== undefined) console.log(JSON.stringify(figure.details));
+  if (!met) process.exitCode = 1;
+  return met;
+}
