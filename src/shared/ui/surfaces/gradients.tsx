@@ -1,0 +1,48 @@
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { useScreenSize } from '../layout/screen_metrics';
+import styles from './surfaces.module.css';
+
+/** A fade from the page background over the top 72 px of its child. */
+export function TopShadowGradient({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.topShadow}>
+      {children}
+      <div className={styles.topShadowOverlay} data-testid="TopShadowLinearGradient" />
+    </div>
+  );
+}
+
+/** 0 at the top, 1 once the user has scrolled 60 % of a screen height. */
+export function coverOpacity(scrollTop: number, screenHeight: number): number {
+  if (screenHeight <= 0) return 1;
+  return Math.min(1, Math.max(0, scrollTop / (screenHeight * 0.6)));
+}
+
+// Drawn here rather than shipped as a picture: a warm glow at the top that dies into the page colour.
+const backgroundPicture =
+  'radial-gradient(120% 60% at 50% 0%, rgba(255, 193, 47, 0.35), rgba(32, 186, 162, 0.18) 45%, transparent 75%)';
+
+/** The app's gradient picture behind a scrolling page, covered by the surface colour as the page scrolls. */
+export function GradientBackground({ controller }: { controller: RefObject<HTMLElement | null> }) {
+  const { height } = useScreenSize();
+  const [opacity, setOpacity] = useState(0);
+  useEffect(() => {
+    const element = controller.current;
+    if (!element) return undefined;
+    const onScroll = () => setOpacity(coverOpacity(element.scrollTop, height));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [controller, height]);
+  return (
+    <div className={styles.gradientBackground} style={{ height }} data-testid="GradientBackground">
+      <div className={styles.gradientPicture} style={{ backgroundImage: backgroundPicture }} />
+      <div className={styles.gradientCover} style={{ opacity }} data-testid="GradientBackgroundCover" />
+    </div>
+  );
+}
+
+/** Fades the top and bottom edges of a scrolling area. */
+export function ScrollableGradientBackground({ children, enabled }: { children: ReactNode; enabled: boolean }) {
+  if (!enabled) return <>{children}</>;
+  return <div className={styles.fadeEdges}>{children}</div>;
+}
