@@ -1,0 +1,104 @@
+import { constants } from 'node:fs';
+import { copyFile, mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { FileOperations, loadRawDataFailure, parentPath } from './file_operations';
+
+async function kindOf(path: string): Promise<'file' | 'folder' | null> {
+  try {
+    const info = await stat(path);
+    return info.isDirectory() ? 'folder' : info.isFile() ? 'file' : null;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+/** Files under one root folder (a temporary folder in tests and benchmarks); paths are real paths. */
+export class NodeFileOperations extends FileOperations {
+  constructor(
+    private readonly root: string,
+    /** Where asset keys are read from; the app's public folder by default. */
+    private readonly assetRoot: string = join(process.cwd(), 'public'),
+  ) {
+    super();
+  }
+
+  async getTemporaryDir(): Promise<string> {
+    const path = join(this.root, 'tmp');
+    await mkdir(path, { recursive: true });
+    return path;
+  }
+
+  async getApplicationDir(name: string): Promise<string> {
+    return `${join(this.root, 'documents')}/${name}`;
+  }
+
+  async listApplicationDirFilePaths(name: string): Promise<string[]> {
+    const folder = await this.getApplicationDir(name);
+    return (await readdir(folder)).map((entry) => join(folder, entry));
+  }
+
+  async createDirectoryIfNecessary(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  }
+
+  async copyFile(source: string, target: string): Promise<void> {
+    await copyFile(source, target);
+  }
+
+  async removeFile(path: string): Promise<void> {
+    if ((await kindOf(path)) === 'file') await rm(path, { force: true });
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    if (path === '' || (await kindOf(path)) !== 'folder') return;
+    await rm(path, { recursive: true, force: true });
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return (await kindOf(path)) === 'file';
+  }
+
+  async loadAssetData(assetKey: string, targetPath: string): Promise<void> {
+    try {
+      const bytes = await readFile(join(this.assetRoot, assetKey.replace(/^assets\//, '')));
+      await mkdir(parentPath(targetPath), { recursive: true });
+      const handle = await open(targetPath, constants.O_CREAT | constants.O_TRUNC | constants.O_WRONLY);
+      try {
+        await handle.writeFile(bytes);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+    } catch {
+      throw new Error(loadRawDataFailure);
+    }
+  }
+
+  async fileLength(path: string): Promise<number> {
+    return (await stat(path)).size;
+  }
+
+  async readRange(path: string, start: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
+    const handle = await open(path, 'r');
+    try {
+      const size = (await handle.stat()).size;
+      const count = Math.max(0, Math.min(length, size - start));
+      const bytes = new Uint8Array(count);
+      let done = 0;
+      while (done < count) {
+        const { bytesRead } = await handle.read(bytes, done, count - done, start + done);
+        if (bytesRead === 0) break;
+        done += bytesRead;
+      }
+      return done === count ? bytes : bytes.slice(0, done);
+    } finally {
+      await handle.close();
+    }
+  }
+
+  async writeFile(path: string, data: Uint8Array | AsyncIterable<Uint8Array>): Promise<void> {
+    await mkdir(parentPath(path), { recursive: true });
+    await writeFile(path, data);
+  }
+}
