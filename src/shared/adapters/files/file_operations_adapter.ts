@@ -63,7 +63,9 @@ export class FileOperationsAdapter extends FileOperations {
   async listApplicationDirFilePaths(name: string): Promise<string[]> {
     const folder = await this.getApplicationDir(name);
     const paths: string[] = [];
-    for await (const entry of (await folderAt(segments(folder), false)).keys()) paths.push(`${folder}/${entry}`);
+    // The DOM typings lack the handle's async iteration, which every browser with this file system has.
+    const handle = (await folderAt(segments(folder), false)) as unknown as { keys(): AsyncIterable<string> };
+    for await (const entry of handle.keys()) paths.push(`${folder}/${entry}`);
     return paths;
   }
 
@@ -83,7 +85,7 @@ export class FileOperationsAdapter extends FileOperations {
     await (await folderAt(parts, false)).removeEntry(name);
   }
 
-  async removeDirectory(path: string): Promise<void> {
+  async removeDirectory(path: string, _recursive = true): Promise<void> {
     if (path === '' || segments(path).length === 0 || (await entryKind(path)) !== 'folder') return;
     const parts = segments(path);
     const name = parts.pop() ?? '';

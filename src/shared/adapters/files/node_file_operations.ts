@@ -50,7 +50,7 @@ export class NodeFileOperations extends FileOperations {
     if ((await kindOf(path)) === 'file') await rm(path, { force: true });
   }
 
-  async removeDirectory(path: string): Promise<void> {
+  async removeDirectory(path: string, _recursive = true): Promise<void> {
     if (path === '' || (await kindOf(path)) !== 'folder') return;
     await rm(path, { recursive: true, force: true });
   }
