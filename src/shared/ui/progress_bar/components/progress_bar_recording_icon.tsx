@@ -41,7 +41,7 @@ export function ProgressBarRecordingIcon({ positionMs, durationMs }: { positionM
   const t = Curves.easeInOut.transform(animation.value);
   const geometry = recordingIconGeometry(t, recordingFraction(shown ?? target, durationMs), width);
   return (
-    <div ref={box} className={styles.layer} data-testid="RecordingIconVisibility" data-position={shown ?? ''}>
+    <div ref={box} className={styles.layer} style={{ top: 0 }} data-testid="RecordingIconVisibility" data-position={shown ?? ''}>
       <div data-testid="RecordingIconOpacity" style={{ opacity: geometry.opacity }}>
         <div
           data-testid="RecordingIconPadding"

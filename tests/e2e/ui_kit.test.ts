@@ -1,0 +1,113 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startJourney, type Journey } from './harness';
+
+const shots = resolve(import.meta.dirname, '../../test-results/ui_kit');
+
+/** A one-finger drag through the browser's own touch pipeline, as a phone would send it. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y, id: 1 }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+  }
+  // Rest before lifting, so the browser sees no fling; a tap that stops a fling is never delivered.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((resolve) => setTimeout(resolve, 150));
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element is not on screen');
+  return found;
+}
+
+async function seekState(page: Page) {
+  const text = (await page.getByTestId('SeekState').textContent()) ?? '';
+  const [, position, ended] = /position (\d+) · ended (\S+)/.exec(text) ?? [];
+  return { position: Number(position), ended: ended === '-' ? null : Number(ended) };
+}
+
+describe('the shared UI kit on a phone', () => {
+  let journey: Journey;
+  let cdp: CDPSession;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    cdp = await journey.context.newCDPSession(journey.page);
+    await journey.page.goto(`${journey.baseUrl}/test.html?page=ui_kit`);
+    await journey.page.getByTestId('FullProgressBar').waitFor();
+  });
+  afterAll(async () => journey?.close());
+
+  it('seeks the progress bar by tap and by touch drag, snapping at a layer end', async () => {
+    const { page } = journey;
+    const slider = page.getByTestId('FullProgressBar').getByTestId('ProgressBarSlider');
+    const bar = await box(slider);
+    const track = { left: bar.x + 32, width: bar.width - 64 };
+    const xAt = (ms: number) => track.left + (ms / 120_000) * track.width;
+    const y = bar.y + bar.height / 2;
+
+    await page.touchscreen.tap(xAt(100_000), y);
+    const tapped = await seekState(page);
+    expect(Math.abs(tapped.position - 100_000)).toBeLessThan(1000);
+    expect(tapped.ended).toBe(tapped.position);
+
+    // Ends at 58.5 s, within 2 s of the layer's end at 60 s: the bar lands on the snap point.
+    await touchDrag(cdp, { x: xAt(100_000), y }, { x: xAt(58_500), y });
+    expect((await seekState(page)).ended).toBe(60_000);
+
+    await touchDrag(cdp, { x: xAt(60_000), y }, { x: xAt(10_000), y });
+    const dragged = await seekState(page);
+    expect(Math.abs((dragged.ended ?? 0) - 10_000)).toBeLessThan(1000);
+    expect(await page.getByTestId('FullProgressBar').getByTestId('ProgressBarCurrentTime').textContent()).toBe('0:10');
+    await page.getByTestId('FullProgressBar').screenshot({ path: join(shots, 'progress_bar.png') });
+    await page.screenshot({ path: join(shots, 'ui_kit_page.png') });
+  });
+
+  it('opens a bottom sheet, and a touch drag down dismisses it with no result', async () => {
+    const { page } = journey;
+    const open = await box(page.getByTestId('OpenSheet'));
+    await page.touchscreen.tap(open.x + open.width / 2, open.y + open.height / 2);
+    const header = page.getByTestId('BottomSheetHeader');
+    await header.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'bottom_sheet.png') });
+    const handle = await box(header);
+    await touchDrag(cdp, { x: handle.x + handle.width / 2, y: handle.y + 20 }, { x: handle.x + handle.width / 2, y: handle.y + 400 });
+    await header.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('ModalResult').textContent()).toBe('sheet:dismissed');
+
+    await page.touchscreen.tap(open.x + open.width / 2, open.y + open.height / 2);
+    const choice = await box(page.getByTestId('SheetChoice'));
+    await page.touchscreen.tap(choice.x + choice.width / 2, choice.y + choice.height / 2);
+    await header.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('ModalResult').textContent()).toBe('sheet:metronome');
+  });
+
+  it('opens a destructive dialog and answers what its buttons say, or nothing from outside', async () => {
+    const { page } = journey;
+    const open = await box(page.getByTestId('OpenDialog'));
+    await page.touchscreen.tap(open.x + open.width / 2, open.y + open.height / 2);
+    const confirm = page.getByTestId('DestructiveDialogConfirmButton');
+    await confirm.waitFor();
+    await page.waitForTimeout(300);
+    expect(await confirm.textContent()).toBe('DELETE');
+    await page.screenshot({ path: join(shots, 'dialog.png') });
+    const button = await box(confirm);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await confirm.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('ModalResult').textContent()).toBe('dialog:true');
+
+    await page.touchscreen.tap(open.x + open.width / 2, open.y + open.height / 2);
+    await confirm.waitFor();
+    await page.touchscreen.tap(20, 20);
+    await confirm.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('ModalResult').textContent()).toBe('dialog:dismissed');
+    expect(journey.pageErrors).toEqual([]);
+  });
+});
