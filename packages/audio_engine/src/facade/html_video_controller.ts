@@ -1,0 +1,186 @@
+import type { MediaFileAccess } from './media_environment';
+import type { BufferedRange, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
+
+type Source = { kind: 'network'; url: string } | { kind: 'file'; path: string };
+
+interface HlsPlayer {
+  loadSource(url: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  destroy(): void;
+}
+
+const hlsMime = 'application/vnd.apple.mpegurl';
+
+function isStream(url: string): boolean {
+  try {
+    return new URL(url, location.href).pathname.endsWith('.m3u8');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A muted inline video element. The engine plays the track's sound, so the video only shows pictures and is
+ * muted so it mixes with nothing; it pauses when the page goes to the background. Streams play through
+ * hls.js where the browser has no HLS of its own.
+ */
+export class HtmlVideoController implements VideoPlayerController {
+  readonly element: HTMLVideoElement;
+  private initialized = false;
+  private buffering = false;
+  private disposed = false;
+  private hls: HlsPlayer | null = null;
+  private objectUrl: string | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly abort = new AbortController();
+
+  constructor(
+    private readonly source: Source,
+    private readonly files: () => MediaFileAccess,
+  ) {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.defaultMuted = true;
+    video.playsInline = true;
+    video.setAttribute('playsinline', '');
+    video.preload = 'auto';
+    this.element = video;
+    const signal = this.abort.signal;
+    const notify = () => this.notify();
+    for (const type of ['play', 'pause', 'progress', 'durationchange', 'seeked', 'ended']) {
+      video.addEventListener(type, notify, { signal });
+    }
+    video.addEventListener('waiting', () => this.setBuffering(true), { signal });
+    for (const type of ['playing', 'canplay', 'canplaythrough']) {
+      video.addEventListener(type, () => this.setBuffering(false), { signal });
+    }
+    document.addEventListener(
+      'visibilitychange',
+      () => {
+        if (document.visibilityState === 'hidden') video.pause();
+      },
+      { signal },
+    );
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  get isPlaying(): boolean {
+    return !this.element.paused && !this.element.ended;
+  }
+
+  get isBuffering(): boolean {
+    return this.buffering;
+  }
+
+  get durationMs(): number | null {
+    const seconds = this.element.duration;
+    return Number.isFinite(seconds) ? seconds * 1000 : null;
+  }
+
+  get buffered(): readonly BufferedRange[] {
+    const ranges: BufferedRange[] = [];
+    const { buffered } = this.element;
+    for (let i = 0; i < buffered.length; i++) ranges.push({ startMs: buffered.start(i) * 1000, endMs: buffered.end(i) * 1000 });
+    return ranges;
+  }
+
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    const video = this.element;
+    const loaded = new Promise<void>((resolve, reject) => {
+      video.addEventListener('loadedmetadata', () => resolve(), { once: true, signal: this.abort.signal });
+      video.addEventListener('error', () => reject(new Error(`The video could not be loaded: ${video.error?.message ?? 'unknown error'}`)), {
+        once: true,
+        signal: this.abort.signal,
+      });
+    });
+    await this.attachSource();
+    await loaded;
+    if (this.disposed) return;
+    this.initialized = true;
+    this.notify();
+  }
+
+  async position(): Promise<number | null> {
+    return this.initialized ? this.element.currentTime * 1000 : null;
+  }
+
+  async seekTo(ms: number): Promise<void> {
+    this.element.currentTime = Math.max(0, ms / 1000);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    await this.element.play();
+  }
+
+  async pause(): Promise<void> {
+    this.element.pause();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.abort.abort();
+    this.element.pause();
+    this.hls?.destroy();
+    this.hls = null;
+    this.element.removeAttribute('src');
+    this.element.load();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+    this.listeners.clear();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private async attachSource(): Promise<void> {
+    const video = this.element;
+    if (this.source.kind === 'file') {
+      const bytes = await this.files().readBytes(this.source.path);
+      this.objectUrl = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+      video.src = this.objectUrl;
+      return;
+    }
+    const { url } = this.source;
+    if (isStream(url) && video.canPlayType(hlsMime) === '') {
+      const { default: Hls } = await import('hls.js');
+      if (Hls.isSupported()) {
+        const hls = new Hls({ enableWorker: true });
+        this.hls = hls;
+        hls.attachMedia(video);
+        hls.loadSource(url);
+        return;
+      }
+    }
+    video.src = url;
+  }
+
+  private setBuffering(value: boolean): void {
+    if (this.buffering === value) return;
+    this.buffering = value;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class HtmlVideoControllerBuilder implements VideoPlayerControllerBuilder {
+  constructor(private readonly files: () => MediaFileAccess) {}
+
+  network(url: string): VideoPlayerController {
+    return new HtmlVideoController({ kind: 'network', url }, this.files);
+  }
+
+  fromFile(path: string): VideoPlayerController {
+    return new HtmlVideoController({ kind: 'file', path }, this.files);
+  }
+}

@@ -1,0 +1,130 @@
+import type { MediaFileAccess } from './media_environment';
+import { FileManager } from './file_manager';
+import type { MediaCollaborators } from './media';
+import { VideoPathCache } from './video_path_cache';
+import type { VideoPlayerControllersCache } from './video_player_controller_cache';
+import type { BufferedRange, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
+
+/** A video player for tests: its position, flags and buffered ranges are set by the test. */
+export class FakeVideoController implements VideoPlayerController {
+  isInitialized = false;
+  isPlaying = false;
+  isBuffering = false;
+  durationMs: number | null = null;
+  buffered: BufferedRange[] = [];
+  currentPosition: number | null = 0;
+  readonly element = null;
+  readonly calls: string[] = [];
+  disposeError: unknown = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly source = '') {}
+
+  async initialize(): Promise<void> {
+    this.isInitialized = true;
+    this.calls.push('initialize');
+  }
+
+  async position(): Promise<number | null> {
+    return this.currentPosition;
+  }
+
+  async seekTo(ms: number): Promise<void> {
+    this.calls.push(`seekTo ${ms}`);
+    this.currentPosition = ms;
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.isPlaying = true;
+    this.notify();
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.isPlaying = false;
+    this.notify();
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    if (this.disposeError !== null) throw this.disposeError;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Records which sources were asked for and hands out fake players. */
+export class FakeVideoControllerBuilder implements VideoPlayerControllerBuilder {
+  readonly made: FakeVideoController[] = [];
+  /** Applied to every new player before it is handed out. */
+  configure: (controller: FakeVideoController) => void = () => undefined;
+
+  network(url: string): FakeVideoController {
+    return this.make(`network ${url}`);
+  }
+
+  fromFile(path: string): FakeVideoController {
+    return this.make(`file ${path}`);
+  }
+
+  private make(source: string): FakeVideoController {
+    const controller = new FakeVideoController(source);
+    this.configure(controller);
+    this.made.push(controller);
+    return controller;
+  }
+}
+
+/** Files in memory under "/tmp", for tests of the media steps. */
+export class MemoryMediaFiles implements MediaFileAccess {
+  readonly files = new Map<string, Uint8Array>();
+  readonly deleted: string[] = [];
+
+  async temporaryDirectory(): Promise<string> {
+    return '/tmp';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`no file ${path}`);
+    return bytes;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.deleted.push(path);
+    this.files.delete(path);
+  }
+
+  text(path: string): string | undefined {
+    const bytes = this.files.get(path);
+    return bytes && new TextDecoder().decode(bytes);
+  }
+}
+
+/** Collaborators of a media record that touch no network, store or real player. */
+export function fakeMediaCollaborators(cache: VideoPlayerControllersCache, overrides: Partial<MediaCollaborators> = {}): MediaCollaborators {
+  return {
+    fileManager: new FileManager(() => new MemoryMediaFiles()),
+    httpGet: async () => ({ status: 500, bytes: async () => new Uint8Array() }),
+    videoPathCache: new VideoPathCache(async () => ({ put: async () => undefined, delete: async () => undefined })),
+    controllerBuilder: new FakeVideoControllerBuilder(),
+    cache,
+    ...overrides,
+  };
+}

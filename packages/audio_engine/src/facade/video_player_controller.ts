@@ -1,0 +1,35 @@
+/** A stretch of the video the player holds, in milliseconds of the video. */
+export interface BufferedRange {
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+/**
+ * One video player: what the multitrack player, the sync measurement and the media view need of it.
+ * Positions and durations are milliseconds of the video.
+ */
+export interface VideoPlayerController {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  readonly isBuffering: boolean;
+  /** Null until the player knows it. */
+  readonly durationMs: number | null;
+  readonly buffered: readonly BufferedRange[];
+  /** The element to show; null for players that draw nowhere (tests). */
+  readonly element: HTMLVideoElement | null;
+  initialize(): Promise<void>;
+  /** Null when the player cannot tell. */
+  position(): Promise<number | null>;
+  seekTo(ms: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  dispose(): Promise<void>;
+  /** Called on every change of the playing, buffering, initialised or buffered state; returns the cancel. */
+  addListener(listener: () => void): () => void;
+}
+
+/** Makes controllers whose sound mixes with the engine's audio and that stop when the app goes to the background. */
+export interface VideoPlayerControllerBuilder {
+  network(url: string): VideoPlayerController;
+  fromFile(path: string): VideoPlayerController;
+}
