@@ -15,3 +15,4 @@ export { microphoneInput, userCamera, OpfsEngineFiles, MemoryEngineFiles } from 
 export { encodeWav, decodeWav } from './dsp/wav';
 export { findDelay } from './dsp/cross_correlation';
 export { sweep } from './dsp/test_signal';
+export * from './facade';
