@@ -115,6 +115,17 @@ export interface AppLocalizations {
   readonly cellularFeesWarning: string;
   /** Action label; shown upper-cased. */
   readonly download: string;
+
+  // Sign-in and welcome
+  readonly continueWithGoogle: string;
+  readonly continueWithApple: string;
+  readonly loginAgreementIntro: string;
+  readonly termsOfUse: string;
+  readonly privacyPolicy: string;
+  readonly loginAgreementAnd: string;
+  readonly creatorAgreement: string;
+  /** Shown upper-cased. */
+  readonly skip: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -98,4 +98,12 @@ export const appLocalizationsEn: AppLocalizations = {
   downloadSizeIs: 'The download size is ',
   cellularFeesWarning: '. Using data over a cellular network may incur additional fees.',
   download: 'Download',
+  continueWithGoogle: 'Continue with Google',
+  continueWithApple: 'Continue with Apple',
+  loginAgreementIntro: 'By continuing, you agree to our',
+  termsOfUse: 'Terms of use',
+  privacyPolicy: 'Privacy policy',
+  loginAgreementAnd: 'and',
+  creatorAgreement: 'Creator agreement',
+  skip: 'Skip',
 };

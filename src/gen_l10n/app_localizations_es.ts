@@ -98,4 +98,12 @@ export const appLocalizationsEs: AppLocalizations = {
   downloadSizeIs: 'La descarga es de ',
   cellularFeesWarning: '. Usar datos sobre una red móvil puede incurrir en tarifas adicionales.',
   download: 'Descargar',
+  continueWithGoogle: 'Continuar con Google',
+  continueWithApple: 'Continuar con Apple',
+  loginAgreementIntro: 'Al continuar, aceptas nuestros términos',
+  termsOfUse: 'Términos de uso',
+  privacyPolicy: 'Política de privacidad',
+  loginAgreementAnd: 'y',
+  creatorAgreement: 'Acuerdo del creador',
+  skip: 'Saltar',
 };

@@ -98,4 +98,12 @@ export const appLocalizationsPt: AppLocalizations = {
   downloadSizeIs: 'O download tem ',
   cellularFeesWarning: '. Usar dados por uma rede de celular pode gerar tarifas adicionais.',
   download: 'Baixar',
+  continueWithGoogle: 'Continuar com o Google',
+  continueWithApple: 'Continuar com a Apple',
+  loginAgreementIntro: 'Ao continuar, você estará de acordo com os nossos',
+  termsOfUse: 'Termos de uso',
+  privacyPolicy: 'Política de privacidade',
+  loginAgreementAnd: 'e',
+  creatorAgreement: 'Contrato de criadores de conteúdo',
+  skip: 'Pular',
 };
