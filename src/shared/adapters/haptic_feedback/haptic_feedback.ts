@@ -1,0 +1,24 @@
+export abstract class HapticFeedback {
+  abstract mediumImpact(): Promise<void>;
+  abstract heavyImpact(): Promise<void>;
+}
+
+type Vibrate = (pattern: number) => boolean;
+
+/** Pulse lengths in ms; devices without a vibration motor ignore them. */
+const mediumMs = 20;
+const heavyMs = 40;
+
+export class HapticFeedbackAdapter extends HapticFeedback {
+  constructor(private readonly vibrate: Vibrate | null = typeof navigator !== 'undefined' && 'vibrate' in navigator ? (ms) => navigator.vibrate(ms) : null) {
+    super();
+  }
+
+  async mediumImpact(): Promise<void> {
+    this.vibrate?.(mediumMs);
+  }
+
+  async heavyImpact(): Promise<void> {
+    this.vibrate?.(heavyMs);
+  }
+}

@@ -1,0 +1,84 @@
+import { showSettingsInstructions } from '../open_settings/settings_instructions';
+import type { PermissionPlatform, PlatformPermission } from './permission_platform';
+import { PermissionStatus } from './permission_status';
+
+type QueryName = 'camera' | 'microphone';
+
+/**
+ * Permissions as a browser has them. A browser "prompt" has not been granted yet (`denied`); a browser
+ * "denied" is blocked until the user changes the site settings, which is what `permanentlyDenied` means.
+ * Files, the gallery and the media library need no permission on the web: the file chooser is the consent.
+ */
+export class WebPermissionPlatform implements PermissionPlatform {
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly openSettings: () => Promise<void> = () => showSettingsInstructions('appPermissions'),
+  ) {}
+
+  async status(permission: PlatformPermission): Promise<PermissionStatus> {
+    switch (permission) {
+      case 'camera':
+      case 'microphone':
+        return this.queried(permission);
+      case 'storage':
+      case 'mediaLibrary':
+        return PermissionStatus.granted;
+      case 'notification':
+        return notificationStatus();
+      case 'contacts':
+        // The contact picker asks the user on every pick; where it exists nothing else stands in the way.
+        return 'contacts' in this.nav ? PermissionStatus.granted : PermissionStatus.restricted;
+    }
+  }
+
+  async request(permission: PlatformPermission): Promise<PermissionStatus> {
+    switch (permission) {
+      case 'camera':
+      case 'microphone':
+        return this.requestDevice(permission);
+      case 'notification':
+        if (typeof Notification === 'undefined') return PermissionStatus.denied;
+        await Notification.requestPermission();
+        return notificationStatus();
+      default:
+        return this.status(permission);
+    }
+  }
+
+  /** Browsers never ask for an explanation; a blocked permission is reported as such by `status`. */
+  async shouldShowRationale(): Promise<boolean> {
+    return false;
+  }
+
+  openAppSettings(): Promise<void> {
+    return this.openSettings();
+  }
+
+  private async queried(name: QueryName): Promise<PermissionStatus> {
+    if (!this.nav.permissions?.query) return PermissionStatus.denied;
+    const result = await this.nav.permissions.query({ name: name as PermissionName });
+    if (result.state === 'granted') return PermissionStatus.granted;
+    return result.state === 'denied' ? PermissionStatus.permanentlyDenied : PermissionStatus.denied;
+  }
+
+  /** Asking for a stream is the only way a page can make the browser ask; the stream is closed at once. */
+  private async requestDevice(name: QueryName): Promise<PermissionStatus> {
+    if (!this.nav.mediaDevices?.getUserMedia) return PermissionStatus.restricted;
+    try {
+      const stream = await this.nav.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return PermissionStatus.granted;
+    } catch (error) {
+      if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')) {
+        return this.queried(name).then((status) => (status === PermissionStatus.granted ? PermissionStatus.denied : status));
+      }
+      throw error;
+    }
+  }
+}
+
+function notificationStatus(): PermissionStatus {
+  if (typeof Notification === 'undefined') return PermissionStatus.denied;
+  if (Notification.permission === 'granted') return PermissionStatus.granted;
+  return Notification.permission === 'denied' ? PermissionStatus.permanentlyDenied : PermissionStatus.denied;
+}

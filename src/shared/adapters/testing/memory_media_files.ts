@@ -1,0 +1,28 @@
+import type { MediaFiles } from '../../../utils/ffmpeg/media_files';
+
+/** Files in memory, for adapter tests. */
+export class MemoryMediaFiles implements MediaFiles {
+  readonly files = new Map<string, Uint8Array>();
+
+  async temporaryDirectory(): Promise<string> {
+    return '/tmp';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new DOMException(`${path} not found`, 'NotFoundError');
+    return bytes;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, bytes);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+}
