@@ -7,6 +7,30 @@ import { type ModalContext, nearestNavigatorOf, rootNavigatorOf, showModalRoute 
 /** The barrier under destructive dialogs. */
 const destructiveBarrier = 'rgba(0, 0, 0, 0.54)';
 
+interface ConfirmationLook {
+  testId?: string;
+  title: string;
+  content: ReactNode;
+  contentPadding?: CSSProperties['padding'];
+  safeArea?: boolean;
+  cancel: ReactNode;
+  confirm: ReactNode;
+}
+
+function confirmation({ cancel, confirm, ...look }: ConfirmationLook): ReactNode {
+  return (
+    <AlertDialogView
+      {...look}
+      actions={
+        <>
+          {cancel}
+          {confirm}
+        </>
+      }
+    />
+  );
+}
+
 /** A safe choice. The cancel label is shown exactly as given; callers pass it upper-cased. */
 export function showConstructiveDialog<T>(
   context: ModalContext,
@@ -27,20 +51,15 @@ export function showConstructiveDialog<T>(
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     settings: options.routeSettings,
-    build: () => (
-      <AlertDialogView
-        testId={options.key}
-        title={title}
-        content={body}
-        contentPadding={options.disclaimerPadding}
-        actions={
-          <>
-            <PlainTextButton label={cancelLabel} onPressed={onCancel} testId="ConstructiveDialogCancelButton" />
-            <ConstructiveTextButton label={confirmLabel} onPressed={onConfirm} testId="ConstructiveDialogConfirmButton" />
-          </>
-        }
-      />
-    ),
+    build: () =>
+      confirmation({
+        testId: options.key,
+        title,
+        content: body,
+        contentPadding: options.disclaimerPadding,
+        cancel: <PlainTextButton label={cancelLabel} onPressed={onCancel} testId="ConstructiveDialogCancelButton" />,
+        confirm: <ConstructiveTextButton label={confirmLabel} onPressed={onConfirm} testId="ConstructiveDialogConfirmButton" />,
+      }),
   });
 }
 
@@ -60,20 +79,15 @@ export function showDestructiveDialog<T>(
     kind: 'dialog',
     barrierColor: destructiveBarrier,
     settings: options.routeSettings,
-    build: () => (
-      <AlertDialogView
-        testId={options.key}
-        safeArea
-        title={title}
-        content={options.customDisclaimer ?? body}
-        actions={
-          <>
-            <PlainTextButton label={cancelLabel.toUpperCase()} onPressed={onCancel} testId="DestructiveDialogCancelButton" />
-            <DestructiveTextButton label={confirmLabel} onPressed={onConfirm} testId="DestructiveDialogConfirmButton" />
-          </>
-        }
-      />
-    ),
+    build: () =>
+      confirmation({
+        testId: options.key,
+        safeArea: true,
+        title,
+        content: options.customDisclaimer ?? body,
+        cancel: <PlainTextButton label={cancelLabel.toUpperCase()} onPressed={onCancel} testId="DestructiveDialogCancelButton" />,
+        confirm: <DestructiveTextButton label={confirmLabel} onPressed={onConfirm} testId="DestructiveDialogConfirmButton" />,
+      }),
   });
 }
 
