@@ -1,0 +1,3 @@
+export abstract class UserInfoRepository {
+  abstract updateUserInfo(info: { mobileAdvertiserId: string }): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export abstract class MobileAdvertiserIdCollectorState {}
+
+export class MobileAdvertiserIdCollectorInitial extends MobileAdvertiserIdCollectorState {}
