@@ -99,6 +99,11 @@ export interface AppLocalizations {
   /** Shown upper-cased. */
   readonly dividerOr: string;
   readonly pageNotFound: string;
+
+  // Microphone inputs
+  readonly microphoneBuiltIn: string;
+  readonly microphoneWired: string;
+  readonly microphoneGeneric: string;
   // Platform adapters: link previews, settings instructions, cropping, downloads
   readonly dynamicLinkTitle: string;
   readonly dynamicLinkDescription: string;

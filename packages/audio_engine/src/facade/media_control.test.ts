@@ -25,6 +25,7 @@ afterEach(() => {
 describe('MediaControl', () => {
   it('is one facade for the process', () => {
     expect(MediaControl.instance).toBe(control);
+    expect(new MediaControl()).toBe(control);
   });
 
   it('supplies defaults for missing replies: built-in output true, USB and Bluetooth false', async () => {

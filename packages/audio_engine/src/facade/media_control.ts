@@ -24,17 +24,20 @@ export class MediaControl {
   readonly latencyMonitoring: LatencyMonitoring;
   readonly featureFlagsHandler: FeatureFlagsHandler;
 
-  private constructor() {
-    this.zuvoAudio = ZuvoAudio.instance;
-    this.mediaPlayer = new MediaPlayer(this.zuvoAudio);
-    this.mediaRecorder = new MediaRecorder(this.zuvoAudio);
-    this.latencyMonitoring = new LatencyMonitoring(this.zuvoAudio);
-    this.featureFlagsHandler = FeatureFlagsHandler.instance;
+  /** The facade is one for the process: every `new MediaControl()` gives the same instance. */
+  constructor() {
+    const existing = MediaControl._instance;
+    this.zuvoAudio = existing?.zuvoAudio ?? ZuvoAudio.instance;
+    this.mediaPlayer = existing?.mediaPlayer ?? new MediaPlayer(this.zuvoAudio);
+    this.mediaRecorder = existing?.mediaRecorder ?? new MediaRecorder(this.zuvoAudio);
+    this.latencyMonitoring = existing?.latencyMonitoring ?? new LatencyMonitoring(this.zuvoAudio);
+    this.featureFlagsHandler = existing?.featureFlagsHandler ?? FeatureFlagsHandler.instance;
+    if (existing) return existing;
+    MediaControl._instance = this;
   }
 
   static get instance(): MediaControl {
-    MediaControl._instance ??= new MediaControl();
-    return MediaControl._instance;
+    return MediaControl._instance ?? new MediaControl();
   }
 
   /** Tests start from a fresh facade over a fresh channel layer. */
