@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BaseHttpClient } from '../../../api/base';
-import { Response } from '../../../api/response';
-import { AdTrackingAdapter } from '../../../shared/adapters/ad_tracking/ad_tracking';
-import { UserInfoRepositoryImpl } from '../../data/repository/user_info_repository';
-import type { Metrics } from '../../metrics/metrics_interface';
-import { MobileAdvertiserIdCollectorCubit } from '../../presenter/mobile_advertiser_id_collector/cubit/mobile_advertiser_id_collector_cubit';
-import { type AdvertiserTrackingConsent, ConfigureAppTrackingTransparencyUsecaseImpl, NoAdvertiserTrackingConsent } from './configure_app_tracking_transparency';
-import { SaveMobileAdvertiserIdUseCaseImpl } from './save_mobile_advertiser_id';
+import type { BaseHttpClient } from '../api/base';
+import { Response } from '../api/response';
+import { AdTrackingAdapter } from '../shared/adapters/ad_tracking/ad_tracking';
+import { UserInfoRepositoryImpl } from './data/repository/user_info_repository';
+import type { Metrics } from './metrics/metrics_interface';
+import { MobileAdvertiserIdCollectorCubit } from './presenter/mobile_advertiser_id_collector/cubit/mobile_advertiser_id_collector_cubit';
+import { type AdvertiserTrackingConsent, ConfigureAppTrackingTransparencyUsecaseImpl, NoAdvertiserTrackingConsent } from './domain/usecase/configure_app_tracking_transparency';
+import { SaveMobileAdvertiserIdUseCaseImpl } from './domain/usecase/save_mobile_advertiser_id';
 
 function client(status: number) {
   const put = vi.fn(async (_url: string, _options?: { body?: string }) => new Response(status, '{}'));
