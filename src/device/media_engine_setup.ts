@@ -1,0 +1,56 @@
+import {
+  configureMediaEnvironment,
+  fetchHttpGet,
+  HtmlVideoControllerBuilder,
+  MediaControl,
+  microphoneInput,
+  OpfsEngineFiles,
+  userCamera,
+  WebMediaEngine,
+} from '@zuvonia/audio_engine';
+import { locator } from '../app/locator';
+import { FfmpegService, FfprobeService } from '../utils/ffmpeg/ffmpeg_service';
+import { UUID } from '../utils/uuid';
+import { openVideoPathBox } from './data/video_path_box';
+
+let engine: WebMediaEngine | null = null;
+
+/** Hands the engine's media steps the app's files, FFmpeg and ids. */
+export function configureMediaEngineEnvironment(): void {
+  const files = () => locator.get(FfmpegService).files;
+  configureMediaEnvironment({
+    get files() {
+      return files();
+    },
+    ffmpeg: { execute: (args) => locator.get(FfmpegService).execute(args) },
+    ffprobe: { getMediaDuration: (path) => locator.get(FfprobeService).getMediaDuration(path) },
+    httpGet: fetchHttpGet,
+    videoControllers: new HtmlVideoControllerBuilder(files),
+    openVideoPathBox,
+    uuid: () => locator.get(UUID).v4(),
+  });
+}
+
+/**
+ * Puts the web engine behind the engine's channels, once per page. Pages without Web Audio (and unit tests)
+ * get no engine; their requests then fail as if the engine were missing.
+ */
+export function attachWebMediaEngine(): WebMediaEngine | null {
+  if (engine) return engine;
+  if (typeof AudioContext === 'undefined') return null;
+  engine = new WebMediaEngine({
+    context: new AudioContext({ latencyHint: 'interactive' }),
+    input: microphoneInput,
+    files: new OpfsEngineFiles(),
+    camera: userCamera,
+    ffmpeg: { execute: (args) => locator.get(FfmpegService).execute(args) },
+  }).attach();
+  return engine;
+}
+
+/** What the locator's `MediaControl` row builds: the engine wired up, then the one facade. */
+export function createMediaControl(): MediaControl {
+  configureMediaEngineEnvironment();
+  attachWebMediaEngine();
+  return new MediaControl();
+}

@@ -1,0 +1,86 @@
+import { Cubit, type Change } from '@zuvonia/bloc';
+import { MediaControl, ZuvoAudioEvents, ZuvoStream, type StreamSubscription } from '@zuvonia/audio_engine';
+import { locator } from '../../../app/locator';
+import { getDeviceId } from '../../../utils/device_id';
+import { DeviceInfoRepository } from '../../domain/repository/device_info_repository';
+import {
+  LatencyInitial,
+  LatencyLoadFailure,
+  LatencyLoadSuccessfully,
+  LatencySetSuccessfully,
+  type LatencyState,
+} from './latency_state';
+
+export interface LatencyCubitDeps {
+  repository: () => DeviceInfoRepository;
+  deviceId: () => Promise<string>;
+}
+
+const defaultDeps: LatencyCubitDeps = {
+  repository: () => locator.get(DeviceInfoRepository),
+  deviceId: () => getDeviceId(),
+};
+
+/**
+ * The app-wide latency of this device and its current output. Every value it takes goes straight to the
+ * engine's player, so takes and videos are shifted by what the user hears.
+ */
+export class LatencyCubit extends Cubit<LatencyState> {
+  private readonly deviceChange: StreamSubscription;
+
+  constructor(
+    private readonly stream: ZuvoStream = ZuvoStream.instance,
+    private readonly mediaControl: MediaControl = locator.get(MediaControl),
+    private readonly deps: LatencyCubitDeps = defaultDeps,
+  ) {
+    super(new LatencyInitial());
+    void this.loadLatency();
+    this.deviceChange = stream.attachToStream(ZuvoAudioEvents.changeDevice).listen(() => void this.loadLatency());
+  }
+
+  async loadLatency(): Promise<void> {
+    let output = '';
+    try {
+      const deviceId = await this.deps.deviceId();
+      output = await this.mediaControl.currentOutput();
+      const latency = await this.deps.repository().getLatency(deviceId, output);
+      if (!this.isClosed) this.emit(new LatencyLoadSuccessfully(latency));
+    } catch (error) {
+      console.debug('[LatencyCubit] could not load latency', error);
+      if (!this.isClosed) this.emit(new LatencyLoadFailure(output));
+    }
+  }
+
+  setValue(latency: number): void {
+    this.emit(new LatencySetSuccessfully(latency));
+    // Not caught here: a failed save goes to the app's error handler, and the local value stays.
+    void this.updateApi();
+  }
+
+  async updateApi(): Promise<void> {
+    const deviceId = await this.deps.deviceId();
+    const output = await this.mediaControl.currentOutput();
+    await this.deps.repository().upsertDeviceInfo(deviceId, output, this.state.latency);
+  }
+
+  async hasConfiguredLatency(): Promise<boolean> {
+    try {
+      const deviceId = await this.deps.deviceId();
+      await this.deps.repository().getLatency(deviceId, await this.mediaControl.currentOutput());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  protected override onChange(change: Change<LatencyState>): void {
+    super.onChange(change);
+    this.mediaControl.setPlayerLatency(change.nextState.latency);
+  }
+
+  override async close(): Promise<void> {
+    this.deviceChange.cancel();
+    this.stream.closeStream(ZuvoAudioEvents.changeDevice);
+    await super.close();
+  }
+}
