@@ -1,3 +1,4 @@
+import { LatencyMonitoring, MediaControl } from '@zuvonia/audio_engine';
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { BaseHttpClient } from './api/base';
 import { DioBaseApi } from './api/dio_base_api';
@@ -6,6 +7,7 @@ import { SystemClock, Clock } from './app/clock';
 import { locator } from './app/locator';
 import { createPusherClient } from './app/pusher_client';
 import { Tokens } from './app/tokens';
+import { createMediaControl } from './device/media_engine_setup';
 import { FirebaseCrashlyticsLogger } from './firebase/error_handler';
 import { Firebase } from './firebase/firebase';
 import { LocalRemoteConfigClient } from './firebase/remote_config_client';
@@ -46,6 +48,9 @@ function registerAppServices(): void {
   locator.registerLazySingleton(GlobalAppLocalizations, () => new GlobalAppLocalizationsImpl());
   locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
   locator.registerLazySingleton(Clock, () => new SystemClock());
+  locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
+  // The one facade; making it first puts the web engine behind its channels.
+  locator.registerLazySingleton(MediaControl, createMediaControl);
   locator.registerLazySingleton(UUID, () => new UUID());
   locator.registerLazySingleton(TrackApi, () => new TrackApi());
   locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));

@@ -1,8 +1,13 @@
 import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
+import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
  * use cases and state holders in the locator. A feature adds its function here when it lands.
  */
-export const featureSetups: ReadonlyArray<() => void> = [setupAuthServiceLocator, setupSettingsServiceLocator];
+export const featureSetups: ReadonlyArray<() => void> = [
+  setupAuthServiceLocator,
+  setupDeviceServiceLocator,
+  setupSettingsServiceLocator,
+];
