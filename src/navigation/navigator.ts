@@ -8,6 +8,12 @@ export interface RouteSettings {
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
+/**
+ * How a page enters: "platform" slides in, "fade" fades over 500 ms, "colours" runs the splash colours over
+ * 1500 ms, "plain" shows at once. Transparent pages are dialogs over a transparent barrier.
+ */
+export type PageTransition = 'platform' | 'fade' | 'colours' | 'plain';
+
 /** What the router answers for a name: how to show it. */
 export interface RouteSpec {
   kind: RouteKind;
@@ -18,6 +24,11 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** CSS colour of the dimmed layer under a sheet or dialog; the view's default when absent. */
   barrierColor?: string;
+  transition?: PageTransition;
+  /** The settings the router rewrote the asked ones to ("/@name" opens "/profile"); kept by the route. */
+  settings?: RouteSettings;
+  /** Pushed without its settings: observers and the route-name stack see a route with no name. */
+  unnamed?: boolean;
 }
 
 export class Route {
@@ -33,7 +44,11 @@ export class Route {
   ) {}
 
   get name(): string | undefined {
-    return this.settings.name;
+    return this.spec.unnamed ? undefined : this.settings.name;
+  }
+
+  get arguments(): unknown {
+    return this.spec.unnamed ? undefined : this.settings.arguments;
   }
 
   get isPage(): boolean {
@@ -96,7 +111,7 @@ export class StackNavigator {
   resolve(settings: RouteSettings): Route {
     const spec = this.options.onGenerateRoute(settings) ?? this.options.onUnknownRoute?.(settings);
     if (!spec) throw new Error(`no route for ${settings.name ?? '(unnamed)'}`);
-    return new Route(settings, spec);
+    return new Route(spec.settings ?? settings, spec);
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

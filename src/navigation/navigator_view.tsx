@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../app/error_boundary';
 import { syncWithHistory } from './history_sync';
 import type { Route, StackNavigator } from './navigator';
+import { RouteContext } from './route_context';
 import styles from './navigator_view.module.css';
 
 /**
@@ -29,7 +30,7 @@ export function NavigatorView({ navigator, syncHistory = true }: { navigator: St
         <RouteLayer key={route.id} route={route} hidden={route.isPage && index < topPage} navigator={navigator}>
           {/* A screen that throws gives way alone; the rest of the stack keeps running. */}
           <ErrorBoundary fallback={() => <RouteError onBack={() => void navigator.maybePop()} />}>
-            {route.spec.build()}
+            <RouteContext.Provider value={route}>{route.spec.build()}</RouteContext.Provider>
           </ErrorBoundary>
         </RouteLayer>
       ))}
@@ -50,7 +51,11 @@ function RouteLayer({
 }) {
   if (route.isPage) {
     return (
-      <div className={styles.page} hidden={hidden} data-route={route.name ?? ''}>
+      <div
+        className={`${styles.page} ${styles[route.spec.transition ?? 'platform'] ?? ''}`}
+        hidden={hidden}
+        data-route={route.name ?? ''}
+      >
         {children}
       </div>
     );

@@ -1,28 +1,109 @@
+import { locator } from '../app/locator';
+import { errorHandler } from '../firebase/error_handler';
+import { ErrorStream } from '../shared/ui/alerts/error_stream';
+import { isArgumentMap } from './arguments/map_reading';
+import { CircleArguments, ProfileArguments } from './arguments/screen_arguments';
 import type { RouteSettings, RouteSpec } from './navigator';
-import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
-import { PlaceholderScreen } from './placeholder_screen';
+import type { RouteInput } from './route_forms';
+import { MissingArgument, routeTable } from './route_table';
+
+export { routeObserver, screenObserver } from './route_observer';
+export { routeTable } from './route_table';
 
 /** Routes that open while nobody is signed in. */
 export const openRoutes: ReadonlySet<string> = new Set(['/onboarding', '/welcome', '/home', '/login']);
 
-// Screens still to come open as placeholders: onboarding, welcome, login, home, kyc.
-const pages: Record<string, () => RouteSpec> = {
-  '/onboarding': () => placeholder('OnboardingScreen', 'Welcome to Zuvonia'),
-  '/welcome': () => placeholder('WelcomeScreen', 'Welcome'),
-  '/login': () => placeholder('LoginScreen', 'Sign in'),
-  '/home': () => placeholder('HomeScreen', 'Home'),
-  '/kyc': () => placeholder('KycScreen', 'About me'),
-  // The screen checks who may see it itself, so opening the name directly is refused as well.
-  '/feature-flags': () => ({ kind: 'page', build: () => <FeatureFlagsRoute /> }),
-};
-
-function placeholder(testId: string, title: string): RouteSpec {
-  return { kind: 'page', build: () => <PlaceholderScreen testId={testId} title={title} /> };
+/** "/studio/abc" gives "/studio"; a path that does not begin with a slash gives the empty text. */
+export function getRouteNameFromPath(path: string | undefined): string {
+  if (!path || !path.startsWith('/')) return '';
+  const end = path.indexOf('/', 1);
+  return end < 0 ? path : path.slice(0, end);
 }
 
-/** The page for a known name, or null so the app shell shows its unknown-route page. */
-export function generateRoute(settings: RouteSettings, isLoggedIn: boolean): RouteSpec | null {
-  const name = settings.name ?? '';
-  if (!isLoggedIn && !openRoutes.has(name)) return null;
-  return pages[name]?.() ?? null;
+/** The second segment of a two-segment path ("/studio/" gives the empty text); the query stays on it. */
+export function getIdFromPath(path: string | undefined): string | undefined {
+  if (!path || !path.startsWith('/')) return undefined;
+  const parts = path.split('/');
+  return parts.length === 3 ? parts[2] : undefined;
+}
+
+function describeArguments(args: unknown): string {
+  if (args === undefined || args === null) return 'null';
+  if (typeof args !== 'object') return String(args);
+  try {
+    return JSON.stringify(args) ?? String(args);
+  } catch {
+    return String(args);
+  }
+}
+
+/** The missing-argument path: reported, the generic alert shown, and no page. */
+export function recordNavigationError(id: string | undefined, settings: RouteSettings): void {
+  const routeName = getRouteNameFromPath(settings.name);
+  errorHandler(
+    new Error(
+      `Error: Tried to access route: ${routeName} with id from path ${id ?? 'null'},\n    with arguments arguments: ${describeArguments(settings.arguments)}`,
+    ),
+    new Error().stack,
+  );
+  locator.get(ErrorStream).newError('');
+}
+
+/**
+ * The page for a route name and its arguments, or null when there is no such route (the app shell then shows
+ * its unknown-route page). Settings may be rewritten on the way: "/@name" becomes the profile of that user,
+ * and a circle opened with its record is named after the circle.
+ */
+export function generateRoute(settings: RouteSettings, isLogged: boolean): RouteSpec | null {
+  if (!isLogged && !openRoutes.has(settings.name ?? '')) return null;
+  let current = settings;
+  let routeName = getRouteNameFromPath(current.name ?? '');
+  let pathId = getIdFromPath(current.name);
+
+  if (routeName.startsWith('/@')) {
+    current = { name: '/profile', arguments: new ProfileArguments(undefined, routeName.slice(2), []) };
+    routeName = '/profile';
+  }
+  if (routeName === '/circle' && current.arguments instanceof CircleArguments && current.arguments.circleId) {
+    current = { name: `/circle/${current.arguments.circleId}`, arguments: current.arguments };
+    pathId = current.arguments instanceof CircleArguments ? current.arguments.circleId : pathId;
+  }
+  if (routeName === '/p' && isLogged) routeName = '/home';
+
+  const entry = Object.hasOwn(routeTable, routeName) ? routeTable[routeName] : undefined;
+  if (!entry) return null;
+  const input: RouteInput = { settings: current, routeName, pathId, args: current.arguments };
+  if (routeName === '/external-invite' && !isArgumentMap(input.args)) {
+    errorHandler(new Error(`Error: the externalInvite arguments is null: ${describeArguments(input.args)}`));
+  }
+  const spec = entry(input);
+  if (spec instanceof MissingArgument) {
+    reportMissing(spec.input);
+    return null;
+  }
+  if (!spec) {
+    reportUnreadable(input);
+    return null;
+  }
+  return current === settings ? spec : { ...spec, settings: current };
+}
+
+function reportMissing(input: RouteInput): void {
+  if (input.routeName === '/top-collaborators') {
+    errorHandler(
+      new Error(
+        `Error: the args id from topCollaborator stage is not expected: Router:${input.routeName} Args:${describeArguments(input.args)}`,
+      ),
+      new Error().stack,
+    );
+    return;
+  }
+  recordNavigationError(input.pathId, input.settings);
+}
+
+/** Only "/feed" and "/view" refuse without a record of their own: they need the session id from the path. */
+function reportUnreadable(input: RouteInput): void {
+  if (input.routeName === '/feed' || input.routeName === '/view') {
+    errorHandler(new Error(`Error: the id from feed view is null: ${describeArguments(input.args)}`), new Error().stack);
+  }
 }

@@ -2,7 +2,6 @@ import type { BaseHttpClient } from '../../../api/base';
 import type { LocalStorage } from '../../../shared/adapters/local_storage/local_storage';
 import { AuthToken } from '../../domain/entity/auth_token';
 import { asJsonObject } from '../../domain/entity/json_fields';
-import type { User } from '../../domain/entity/user';
 import {
   CannotCreateUserSignInException,
   UnexpectedSignInException,
@@ -10,6 +9,9 @@ import {
 } from '../../domain/error/auth_errors';
 import { AuthRepository } from '../../domain/repository/auth_repository';
 import type { StoreAuthTokenUseCase } from '../../domain/usecase/auth_token_usecases';
+import { User } from '../../domain/entity/user';
+import type { AppleAuthProvider } from '../provider/apple_auth_provider';
+import type { GoogleAuthProvider } from '../provider/google_auth_provider';
 import { LoginModel } from '../model/login_model';
 import { UserModel } from '../model/user_model';
 
@@ -19,11 +21,42 @@ export interface AuthRepositoryDeps {
   storeToken: () => StoreAuthTokenUseCase;
   /** The sign-in provider's own sign-out; runs beside the deletion of the local boxes. */
   providerSignOut?: () => Promise<void>;
+  google?: GoogleAuthProvider;
+  apple?: AppleAuthProvider;
 }
 
 export class AuthRepositoryImpl extends AuthRepository {
   constructor(private readonly deps: AuthRepositoryDeps) {
     super();
+  }
+
+  async signInWithGoogle(): Promise<User> {
+    if (!this.deps.google) throw new UnexpectedSignInException();
+    const answer = await this.deps.google.signIn();
+    return new User({
+      id: '',
+      email: answer.email,
+      firstName: answer.firstName,
+      lastName: answer.lastName,
+      photo: answer.photo,
+      googleId: answer.id,
+      googleIdentityToken: answer.identityToken,
+      signInNonce: answer.rawNonce,
+    });
+  }
+
+  async signInWithApple(): Promise<User> {
+    if (!this.deps.apple) throw new UnexpectedSignInException();
+    const answer = await this.deps.apple.signIn();
+    return new User({
+      id: '',
+      email: answer.email,
+      firstName: answer.firstName,
+      lastName: answer.lastName,
+      appleId: answer.id,
+      appleIdentityToken: answer.identityToken,
+      signInNonce: answer.rawNonce,
+    });
   }
 
   async login(user: User): Promise<User> {
@@ -56,7 +89,8 @@ export class AuthRepositoryImpl extends AuthRepository {
     const query = inviteId ? `?invite_id=${encodeURIComponent(inviteId)}` : '';
     const response = await this.deps.client.post(`${this.deps.client.baseUrl}/user${query}`, {
       headers: { 'Accept-Version': welcomeMessageOnCreate ? 'v4' : 'v3' },
-      body: JSON.stringify(UserModel.fromEntity(user).toJson()),
+      // The identity token proves the provider id the new account is bound to.
+      body: JSON.stringify({ ...UserModel.fromEntity(user).toJson(), ...credentialsOf(user) }),
     });
     if (response.statusCode !== 201) throw new CannotCreateUserSignInException();
   }
@@ -93,4 +127,9 @@ export class AuthRepositoryImpl extends AuthRepository {
       throw new UnexpectedSignInException();
     }
   }
+}
+
+function credentialsOf(user: User): Record<string, unknown> {
+  const { apple_credentials, google_credentials } = LoginModel.fromUser(user).toJson();
+  return google_credentials === undefined ? { apple_credentials } : { apple_credentials, google_credentials };
 }

@@ -31,6 +31,10 @@ export interface UserFields {
   location?: string;
   appleIdentityToken?: string | null;
   isKycEligible?: boolean;
+  /** The Google identity token of a sign-in, kept only until the login request. */
+  googleIdentityToken?: string | null;
+  /** The raw nonce the identity token of a sign-in is bound to, kept only until the login request. */
+  signInNonce?: string | null;
 }
 
 /** The signed-in user. */
@@ -51,6 +55,8 @@ export class User extends Equatable {
   readonly location: string;
   readonly appleIdentityToken: string | null;
   readonly isKycEligible: boolean;
+  readonly googleIdentityToken: string | null;
+  readonly signInNonce: string | null;
 
   constructor(fields: UserFields) {
     super();
@@ -70,6 +76,8 @@ export class User extends Equatable {
     this.location = fields.location ?? '';
     this.appleIdentityToken = fields.appleIdentityToken ?? null;
     this.isKycEligible = fields.isKycEligible ?? false;
+    this.googleIdentityToken = fields.googleIdentityToken ?? null;
+    this.signInNonce = fields.signInNonce ?? null;
   }
 
   /** The stored form: `appleId`, `googleId`, `firstAccess` and the identity token are not kept. */
@@ -149,12 +157,14 @@ export class User extends Equatable {
       location: this.location,
       appleIdentityToken: this.appleIdentityToken,
       isKycEligible: this.isKycEligible,
+      googleIdentityToken: this.googleIdentityToken,
+      signInNonce: this.signInNonce,
     };
   }
 
   // The identity token is a credential and stays out of the debugging text.
   override toString(): string {
-    const { appleIdentityToken: _token, ...shown } = this.fields();
+    const { appleIdentityToken: _apple, googleIdentityToken: _google, signInNonce: _nonce, ...shown } = this.fields();
     return ['User', ...Object.entries(shown).map(([key, value]) => `  ${key}: ${JSON.stringify(value)}`)].join('\n');
   }
 

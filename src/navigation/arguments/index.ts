@@ -1,0 +1,4 @@
+export * from './argument_enums';
+export * from './map_reading';
+export * from './screen_arguments';
+export * from './session_arguments';

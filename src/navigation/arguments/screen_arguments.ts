@@ -1,0 +1,453 @@
+import { Equatable } from '@zuvonia/bloc';
+import {
+  AwardsScreenTab,
+  FeedGalleryType,
+  FollowType,
+  kycRouteFromText,
+  SearchTab,
+  SessionViewedFrom,
+  ViewedMetricsFrom,
+  type FeedType,
+  type KYCProfileRoutes,
+} from './argument_enums';
+import {
+  type ArgumentMap,
+  flag,
+  hasValue,
+  isArgumentMap,
+  memberByName,
+  memberByNameAnyCase,
+  optionalFlag,
+  optionalText,
+  requiredText,
+} from './map_reading';
+
+/** Base of every route's record: compared by all its fields. */
+export abstract class ScreenArguments extends Equatable {}
+
+export class StudioScreenArgs extends ScreenArguments {
+  readonly sessionId: string;
+  readonly circlePostId?: string;
+  readonly openRecordingBooth: boolean;
+  readonly openFromExternalInvite: boolean;
+  readonly trackIdFromNotification?: string;
+  readonly origin?: string;
+  readonly onPop?: () => void;
+  readonly isFork: boolean;
+  readonly importTrack: boolean;
+  readonly separateTrack: boolean;
+
+  constructor(fields: {
+    sessionId: string;
+    circlePostId?: string;
+    openRecordingBooth?: boolean;
+    openFromExternalInvite?: boolean;
+    trackIdFromNotification?: string;
+    origin?: string;
+    onPop?: () => void;
+    isFork?: boolean;
+    importTrack?: boolean;
+    separateTrack?: boolean;
+  }) {
+    super();
+    this.sessionId = fields.sessionId;
+    this.circlePostId = fields.circlePostId;
+    this.openRecordingBooth = fields.openRecordingBooth ?? false;
+    this.openFromExternalInvite = fields.openFromExternalInvite ?? false;
+    this.trackIdFromNotification = fields.trackIdFromNotification;
+    this.origin = fields.origin;
+    this.onPop = fields.onPop;
+    this.isFork = fields.isFork ?? false;
+    this.importTrack = fields.importTrack ?? false;
+    this.separateTrack = fields.separateTrack ?? false;
+  }
+
+  static fromJson(map: ArgumentMap): StudioScreenArgs {
+    return new StudioScreenArgs({
+      sessionId: requiredText(map, 'session_id'),
+      circlePostId: optionalText(map, 'circle_post_id'),
+      openRecordingBooth: flag(map, 'open_recording_booth'),
+      openFromExternalInvite: flag(map, 'open_from_external_invite'),
+      trackIdFromNotification: optionalText(map, 'track_id_from_notification'),
+      origin: optionalText(map, 'origin'),
+      isFork: flag(map, 'is_fork'),
+      importTrack: flag(map, 'import_track'),
+      separateTrack: flag(map, 'separate_track'),
+    });
+  }
+
+  props(): readonly unknown[] {
+    return [
+      this.sessionId,
+      this.circlePostId,
+      this.openRecordingBooth,
+      this.openFromExternalInvite,
+      this.trackIdFromNotification,
+      this.origin,
+      this.onPop,
+      this.isFork,
+      this.importTrack,
+      this.separateTrack,
+    ];
+  }
+}
+
+export class LoginArguments extends ScreenArguments {
+  constructor(
+    readonly inviteId?: string,
+    readonly colorsTransition?: boolean,
+    readonly onFinishLoginNavigationCallback?: () => unknown,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): LoginArguments {
+    const callback = map.on_finish_login_navigation_callback;
+    return new LoginArguments(
+      optionalText(map, 'invite_id'),
+      undefined,
+      typeof callback === 'function' ? (callback as () => unknown) : undefined,
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [this.inviteId, this.colorsTransition, this.onFinishLoginNavigationCallback];
+  }
+}
+
+export class WelcomeArguments extends ScreenArguments {
+  constructor(readonly isKycEligible = false) {
+    super();
+  }
+
+  /** An absent map, or anything that is not a map, gives the flag false. */
+  static fromJson(map: unknown): WelcomeArguments {
+    return new WelcomeArguments(isArgumentMap(map) && flag(map, 'is_kyc_eligible'));
+  }
+
+  props(): readonly unknown[] {
+    return [this.isKycEligible];
+  }
+}
+
+export class ProfileArguments extends ScreenArguments {
+  constructor(
+    readonly userId: string | undefined,
+    readonly username: string,
+    readonly setlistsUpdateIndicator: readonly string[] = [],
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): ProfileArguments {
+    return new ProfileArguments(optionalText(map, 'user_id'), optionalText(map, 'username') ?? '', []);
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.username, this.setlistsUpdateIndicator.join('\u0000')];
+  }
+}
+
+export class TopCollaboratorsArguments extends ScreenArguments {
+  constructor(readonly userId: string) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): TopCollaboratorsArguments {
+    return new TopCollaboratorsArguments(requiredText(map, 'user_id'));
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId];
+  }
+}
+
+export class ProfileSetlistsArguments extends ScreenArguments {
+  constructor(
+    readonly userId?: string,
+    readonly userName?: string,
+    readonly initialSetlistId?: string,
+    readonly isSetlistsOwner?: boolean,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): ProfileSetlistsArguments {
+    return new ProfileSetlistsArguments(
+      optionalText(map, 'user_id'),
+      optionalText(map, 'user_name'),
+      optionalText(map, 'initial_setlist_id'),
+      optionalFlag(map, 'is_setlists_owner'),
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.userName, this.initialSetlistId, this.isSetlistsOwner];
+  }
+}
+
+export class UpdateSetlistArguments extends ScreenArguments {
+  constructor(readonly setlist: object) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): UpdateSetlistArguments {
+    const setlist = map.setlist;
+    if (typeof setlist !== 'object' || setlist === null) throw new TypeError('route argument "setlist" is required');
+    return new UpdateSetlistArguments(setlist);
+  }
+
+  props(): readonly unknown[] {
+    return [this.setlist];
+  }
+}
+
+export class FollowersArguments extends ScreenArguments {
+  constructor(
+    readonly userId?: string,
+    readonly username?: string,
+    readonly initialTab?: FollowType,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): FollowersArguments {
+    return new FollowersArguments(
+      optionalText(map, 'user_id'),
+      optionalText(map, 'username'),
+      memberByName(FollowType, map.initial_tab),
+    );
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.username, this.initialTab];
+  }
+}
+
+export class SearchArguments extends ScreenArguments {
+  constructor(
+    readonly initialTab?: SearchTab,
+    readonly autoFocus = false,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): SearchArguments {
+    return new SearchArguments(memberByName(SearchTab, map.initial_tab), flag(map, 'auto_focus'));
+  }
+
+  props(): readonly unknown[] {
+    return [this.initialTab, this.autoFocus];
+  }
+}
+
+export class AwardsArguments extends ScreenArguments {
+  constructor(
+    readonly userId: string,
+    readonly initialPage: AwardsScreenTab,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): AwardsArguments {
+    const userId = requiredText(map, 'user_id');
+    const page = requiredText(map, 'initial_page');
+    return new AwardsArguments(userId, memberByNameAnyCase(AwardsScreenTab, page) ?? 'badges');
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.initialPage];
+  }
+}
+
+/** A news item as its route carries it. */
+export interface News {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly coverImage: string;
+  readonly highlightImage: string;
+  readonly version: string;
+  readonly highlight: boolean;
+  readonly createdAt: Date;
+}
+
+export class NewsArguments extends ScreenArguments {
+  constructor(readonly news: News) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap, now: () => Date = () => new Date()): NewsArguments {
+    const created = new Date(requiredText(map, 'created_at'));
+    const text = (key: string) => optionalText(map, key) ?? '';
+    return new NewsArguments({
+      id: text('id'),
+      title: text('title'),
+      description: text('description'),
+      coverImage: text('cover_image'),
+      highlightImage: text('highlight_image'),
+      version: text('version'),
+      highlight: flag(map, 'highlight'),
+      createdAt: Number.isNaN(created.getTime()) ? now() : created,
+    });
+  }
+
+  props(): readonly unknown[] {
+    const { createdAt, ...rest } = this.news;
+    return [...Object.values(rest), createdAt.getTime()];
+  }
+}
+
+export class CircleArguments extends ScreenArguments {
+  constructor(
+    readonly circle?: object,
+    readonly circleId?: string,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): CircleArguments {
+    const circle = map.circle;
+    return new CircleArguments(typeof circle === 'object' && circle !== null ? circle : undefined, optionalText(map, 'circle_id'));
+  }
+
+  props(): readonly unknown[] {
+    return [this.circle, this.circleId];
+  }
+}
+
+export class KycProfileArguments extends ScreenArguments {
+  constructor(
+    readonly kycFields?: object,
+    readonly isEditing?: boolean,
+    readonly continueFromLastStep?: boolean,
+    readonly initialRoute?: KYCProfileRoutes,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): KycProfileArguments {
+    const initialRoute = kycRouteFromText(requiredText(map, 'initial_route'));
+    return new KycProfileArguments(undefined, flag(map, 'is_editing'), flag(map, 'continue_from_last_step'), initialRoute);
+  }
+
+  props(): readonly unknown[] {
+    return [this.kycFields, this.isEditing, this.continueFromLastStep, this.initialRoute];
+  }
+}
+
+export class SessionViewArguments extends ScreenArguments {
+  constructor(
+    readonly fields: {
+      feedType?: FeedType;
+      viewedFrom?: SessionViewedFrom;
+      openReposts?: boolean;
+      openLikes?: boolean;
+      shouldReply?: boolean;
+      commentId?: string;
+    } = {},
+  ) {
+    super();
+  }
+
+  get feedType(): FeedType | undefined {
+    return this.fields.feedType;
+  }
+  get viewedFrom(): SessionViewedFrom | undefined {
+    return this.fields.viewedFrom;
+  }
+  get openReposts(): boolean {
+    return this.fields.openReposts ?? false;
+  }
+  get openLikes(): boolean {
+    return this.fields.openLikes ?? false;
+  }
+  get shouldReply(): boolean {
+    return this.fields.shouldReply ?? false;
+  }
+  get commentId(): string | undefined {
+    return this.fields.commentId;
+  }
+
+  static fromJson(map: ArgumentMap): SessionViewArguments {
+    const feedType = map.feed_type;
+    const viewedFrom = map.viewed_from;
+    return new SessionViewArguments({
+      feedType: typeof feedType === 'string' ? feedType : undefined,
+      viewedFrom: typeof viewedFrom === 'string' ? viewedFrom : undefined,
+      openReposts: hasValue(map, 'reposts_amount'),
+      openLikes: hasValue(map, 'other_likes') && !hasValue(map, 'comment_id'),
+      shouldReply: flag(map, 'should_reply'),
+      commentId: optionalText(map, 'comment_id'),
+    });
+  }
+
+  props(): readonly unknown[] {
+    return [this.feedType, this.viewedFrom, this.openReposts, this.openLikes, this.shouldReply, this.commentId];
+  }
+}
+
+export { SessionViewedFrom };
+
+export class FeedGalleryArguments extends ScreenArguments {
+  readonly galleryType: FeedGalleryType;
+  readonly collectionTitle?: string;
+  readonly collectionType?: string;
+  readonly userId?: string;
+  readonly isProfileOwner?: boolean;
+  readonly itemCount?: number;
+  readonly feedId?: string;
+  readonly pinSessionId?: string;
+  readonly viewedFrom?: ViewedMetricsFrom;
+
+  constructor(fields: Partial<Omit<FeedGalleryArguments, 'props' | 'equals'>> = {}) {
+    super();
+    this.galleryType = fields.galleryType ?? 'collection';
+    this.collectionTitle = fields.collectionTitle;
+    this.collectionType = fields.collectionType;
+    this.userId = fields.userId;
+    this.isProfileOwner = fields.isProfileOwner;
+    this.itemCount = fields.itemCount;
+    this.feedId = fields.feedId;
+    this.pinSessionId = fields.pinSessionId;
+    this.viewedFrom = fields.viewedFrom;
+  }
+
+  /** `languageCode` is the app's current language ("en" when none is set). */
+  static fromJson(map: ArgumentMap, languageCode = 'en'): FeedGalleryArguments {
+    const itemCount = map.itemCount;
+    return new FeedGalleryArguments({
+      galleryType: memberByName(FeedGalleryType, map.feedGalleryType) ?? 'collection',
+      collectionTitle: galleryTitle(map.collectionTitle, languageCode),
+      collectionType: optionalText(map, 'collectionType') ?? 'featured',
+      userId: optionalText(map, 'userId'),
+      isProfileOwner: optionalFlag(map, 'isProfileOwner'),
+      itemCount: typeof itemCount === 'number' && Number.isInteger(itemCount) ? itemCount : undefined,
+      feedId: optionalText(map, 'feedId'),
+      pinSessionId: optionalText(map, 'pinSessionId'),
+      viewedFrom: memberByNameAnyCase(ViewedMetricsFrom, map.viewedFrom),
+    });
+  }
+
+  props(): readonly unknown[] {
+    return [
+      this.galleryType,
+      this.collectionTitle,
+      this.collectionType,
+      this.userId,
+      this.isProfileOwner,
+      this.itemCount,
+      this.feedId,
+      this.pinSessionId,
+      this.viewedFrom,
+    ];
+  }
+}
+
+function galleryTitle(value: unknown, languageCode: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (!isArgumentMap(value)) return undefined;
+  const entry = value[languageCode] ?? value.en;
+  if (!isArgumentMap(entry)) return '';
+  return typeof entry.title === 'string' ? entry.title : '';
+}

@@ -1,0 +1,64 @@
+import type { Subscription } from '../../utils/broadcast';
+import { type LinkData, parseLink } from './link_data';
+
+/** Where links come from: the one that started the app, and those opened while it runs. */
+export interface DynamicLinkSource {
+  getInitialLink(): Promise<LinkData | null>;
+  onLink(listener: (link: LinkData | null) => void, onError: (error: Error) => void): Subscription;
+}
+
+export const LINK_CHANNEL = 'zuvonia-dynamic-links';
+
+/**
+ * Links in the browser. The start link is the address the app was opened at; the address then goes back to
+ * the app's root, so a reload starts from the stored sign-in rather than re-running the link. While the app
+ * runs, links arrive two ways: a click on a same-origin link inside the app (it would otherwise reload the
+ * whole app) and a message on the "zuvonia-dynamic-links" channel, through which another tab of the app or a
+ * notification click hands a link to the running app instead of starting a second one.
+ */
+export class WebDynamicLinkSource implements DynamicLinkSource {
+  constructor(
+    private readonly isAppPath: (path: string) => boolean,
+    private readonly win: Window = window,
+  ) {}
+
+  async getInitialLink(): Promise<LinkData | null> {
+    const link = parseLink(this.win.location.href);
+    if (link) this.win.history.replaceState(this.win.history.state, '', '/');
+    return link;
+  }
+
+  onLink(listener: (link: LinkData | null) => void, onError: (error: Error) => void): Subscription {
+    const onClick = (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+      const anchor = (event.target as Element | null)?.closest?.('a[href]');
+      if (!(anchor instanceof HTMLAnchorElement) || anchor.target === '_blank' || anchor.hasAttribute('download')) return;
+      const url = new URL(anchor.href, this.win.location.href);
+      if (url.origin !== this.win.location.origin) return;
+      const link = parseLink(url.href);
+      if (!link || !this.isAppPath(link.path)) return;
+      event.preventDefault();
+      listener(link);
+    };
+    this.win.document.addEventListener('click', onClick);
+    const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(LINK_CHANNEL);
+    if (channel) {
+      channel.onmessage = (event: MessageEvent) => {
+        const url = (event.data as { url?: unknown } | null)?.url;
+        if (typeof url !== 'string') {
+          onError(new Error('a link message without an address'));
+          return;
+        }
+        const link = parseLink(url, this.win.location.origin);
+        // Only links into this app are followed; anything else on the channel is ignored.
+        if (link && new URL(url, this.win.location.origin).origin === this.win.location.origin) listener(link);
+      };
+    }
+    return {
+      cancel: () => {
+        this.win.document.removeEventListener('click', onClick);
+        channel?.close();
+      },
+    };
+  }
+}

@@ -1,0 +1,330 @@
+import type { ReactNode } from 'react';
+import { LoginScreen } from '../auth/presenter/login/login_screen';
+import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
+import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
+import { WebViewScreen } from '../shared/ui/scaffold/web_view_screen';
+import { AdminRouteGuard } from './admin_route_guard';
+import {
+  AddBandmatesArguments,
+  ArchivedArguments,
+  AwardsArguments,
+  BandmatesArguments,
+  CircleArguments,
+  CollectionArguments,
+  EditSessionArguments,
+  FeedGalleryArguments,
+  FollowersArguments,
+  FromCommunityTracksArguments,
+  KycProfileArguments,
+  LatencyMeasurementResultArguments,
+  LoginArguments,
+  ManageAccountArguments,
+  MissionShowCaseScreenArguments,
+  MixerArguments,
+  NewSessionArguments,
+  NewsArguments,
+  PostCardCtaArguments,
+  PostInfoArguments,
+  ProfileArguments,
+  ProfileSetlistsArguments,
+  PublishSessionArguments,
+  RecordingArguments,
+  RenderingArguments,
+  SearchArguments,
+  SessionSearchArguments,
+  SessionViewArguments,
+  SessionViewedFrom,
+  SettingsArguments,
+  StudioScreenArgs,
+  TopCollaboratorsArguments,
+  TrackHistoryArguments,
+  UpdateSetlistArguments,
+  UpdatesFolderArguments,
+  WebViewArguments,
+  WelcomeArguments,
+  isArgumentMap,
+} from './arguments';
+import type { RouteSpec } from './navigator';
+import { later, pageRoute, type PageKind } from './page_kinds';
+import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
+
+/** What a route does when none of its accepted forms is present. */
+type Without<R> = 'error' | 'required' | 'allowed' | { default: () => R };
+
+/** The router's answer when a record is missing: the missing-argument path runs and no page is built. */
+export class MissingArgument {
+  constructor(readonly input: RouteInput) {}
+}
+
+export type RouteEntry = (input: RouteInput) => RouteSpec | MissingArgument | null;
+
+function withRecord<R>(
+  forms: readonly ArgumentForm<R>[],
+  without: Without<R>,
+  build: (record: R | undefined, input: RouteInput) => RouteSpec,
+): RouteEntry {
+  return (input) => {
+    let record: R | undefined;
+    try {
+      record = firstForm(input, forms);
+    } catch (error) {
+      // A map that does not convert (a link naming the route with wrong keys) is a missing record.
+      if (error instanceof TypeError) return new MissingArgument(input);
+      throw error;
+    }
+    if (record !== undefined) return build(record, input);
+    // Routes that need their record typed take the missing-argument path too, rather than failing later.
+    if (without === 'error' || without === 'required') return new MissingArgument(input);
+    return build(without === 'allowed' ? undefined : without.default(), input);
+  };
+}
+
+/** A route without arguments. */
+function plainScreen(kind: PageKind, build: () => ReactNode, options?: { unnamed?: boolean }): RouteEntry {
+  return () => pageRoute(kind, build, options);
+}
+
+/** A route whose record is a single domain object handed over typed by app code (a track, a state holder). */
+function objectRecord(kind: PageKind, screen: string): RouteEntry {
+  return (input) =>
+    typeof input.args === 'object' && input.args !== null ? pageRoute(kind, later(screen, input.args)) : new MissingArgument(input);
+}
+
+function sessionRecord<R>(
+  type: abstract new (...args: never[]) => R,
+  make: (id: string) => R,
+  screen: string,
+  order: 'PT' | 'TP' = 'PT',
+): RouteEntry {
+  const forms = order === 'PT' ? [fromPath(make), typed(type)] : [typed(type), fromPath(make)];
+  return withRecord(forms, 'required', (record) => pageRoute('platform', later(screen, record)));
+}
+
+function typedRecord<R>(type: abstract new (...args: never[]) => R, screen: string, without: Without<R>, kind: PageKind = 'platform') {
+  return withRecord([typed(type)], without, (record) => pageRoute(kind, later(screen, record)));
+}
+
+const profile: RouteEntry = (input) => {
+  // A path id wins and any record is ignored.
+  if (input.pathId !== undefined) {
+    return pageRoute('platform', later('ProfileScreen', new ProfileArguments(input.pathId, '', [])));
+  }
+  return withRecord([typed(ProfileArguments), fromMap(ProfileArguments.fromJson)], 'allowed', (record) =>
+    pageRoute('platform', later('ProfileScreen', record ?? new ProfileArguments(undefined, ''))),
+  )(input);
+};
+
+const sessionView =
+  (viewedFromLink: boolean): RouteEntry =>
+  (input) => {
+    if (input.pathId === undefined) return null;
+    const record =
+      firstForm(input, [typed(SessionViewArguments), fromMap(SessionViewArguments.fromJson)]) ?? new SessionViewArguments();
+    const viewedFrom = viewedFromLink ? SessionViewedFrom.universalLink : record.viewedFrom;
+    const shown = { sessionId: input.pathId, viewedFrom, commentId: record.commentId, openLikes: record.openLikes };
+    return pageRoute('platform', later('SessionViewScreen', shown), { unnamed: true });
+  };
+
+const kyc: RouteEntry = (input) => {
+  const record = firstForm(input, [typed(KycProfileArguments), fromMap(KycProfileArguments.fromJson)]);
+  const shown = {
+    initialRoute: record?.initialRoute ?? 'persona',
+    isEditing: record?.isEditing ?? false,
+    continueFromLastStep: record?.continueFromLastStep ?? true,
+  };
+  // Built once, when the route is generated.
+  const node = later('KYCProfileScreen', shown)();
+  return pageRoute(shown.isEditing ? 'platform' : 'fade', () => node);
+};
+
+/**
+ * Every named route. Screens of features still to come open as placeholders (`later`), listed here by name;
+ * their state holders are provided when the screens land:
+ * onboarding, home, kyc, studio, camera, mixer, solo-view, archived/community tracks, start-time, trim,
+ * track editor/history/separator, rendering, publish, sessions, bandmates, feeds, search, followers,
+ * invites, collections, news, updates, awards, profiles, settings, developer tools, about, chat, circles.
+ * Built screens: login, welcome, feature flags (behind the admin guard, as developer tools), web view.
+ */
+export const routeTable: Readonly<Record<string, RouteEntry>> = {
+  '/onboarding': plainScreen('colours', later('OnboardingScreen')),
+  '/welcome': (input) => {
+    // Only a map counts; a typed record is read as an absent map.
+    const record = WelcomeArguments.fromJson(isArgumentMap(input.args) ? input.args : undefined);
+    return pageRoute('fade', () => <WelcomeScreen args={record} />);
+  },
+  '/home': plainScreen('fade', later('HomeScreen')),
+  '/login': withRecord([typed(LoginArguments), fromMap(LoginArguments.fromJson)], 'allowed', (record) =>
+    pageRoute(record?.colorsTransition === false ? 'fade' : 'colours', () => (
+      <LoginScreen inviteId={record?.inviteId} onFinishLoginNavigationCallback={record?.onFinishLoginNavigationCallback} />
+    )),
+  ),
+
+  '/studio': withRecord(
+    [typed(StudioScreenArgs), fromPath((id) => new StudioScreenArgs({ sessionId: id })), fromMap(StudioScreenArgs.fromJson)],
+    'error',
+    (record) => pageRoute('platform', later('StudioScreen', record)),
+  ),
+  '/camera': sessionRecord(RecordingArguments, (id) => new RecordingArguments(id), 'RecordingScreen'),
+  '/mixer': withRecord(
+    [typed(MixerArguments), fromMap(MixerArguments.fromJson), fromPath((id) => new MixerArguments(id))],
+    'error',
+    (record) => pageRoute('platform', later('MixerScreen', record)),
+  ),
+  '/solo-view': plainScreen('platform', later('SoloView')),
+  '/archived-tracks': sessionRecord(ArchivedArguments, (id) => new ArchivedArguments(id), 'ArchivedTracks'),
+  '/from-community-tracks': sessionRecord(
+    FromCommunityTracksArguments,
+    (id) => new FromCommunityTracksArguments(id),
+    'FromCommunityTracks',
+  ),
+  '/start-time': objectRecord('platform', 'StartTimeScreen'),
+  '/trim-track': objectRecord('platform', 'TrimTrackScreen'),
+  '/track-editor': objectRecord('platform', 'TrackEditorScreen'),
+  '/track-history': typedRecord(TrackHistoryArguments, 'TrackHistoryView', 'required'),
+  '/track-separator': objectRecord('platform', 'TrackSeparatorScreen'),
+  '/recording-rendering': typedRecord(RenderingArguments, 'RenderingScreen', { default: () => new RenderingArguments(false) }, 'transparent'),
+  '/publish-session': sessionRecord(PublishSessionArguments, (id) => new PublishSessionArguments(id), 'PublishSessionScreen'),
+  '/publish-visibility': objectRecord('platform', 'PublishVisibilityScreen'),
+  '/edit-session-cover': objectRecord('platform', 'EditSessionCover'),
+  '/select-circle-post': objectRecord('platform', 'SelectPostScreen'),
+  '/book-a-pro': plainScreen('platform', later('BookAProScreen')),
+  '/booking-request': objectRecord('platform', 'BookingRequestScreen'),
+  '/new-session': typedRecord(NewSessionArguments, 'NewSessionScreen', { default: () => new NewSessionArguments('') }),
+  '/edit-session': sessionRecord(EditSessionArguments, (id) => new EditSessionArguments(id), 'EditSessionScreen'),
+  '/edit-session-info': objectRecord('platform', 'EditSessionInfo'),
+  '/bandmates': sessionRecord(BandmatesArguments, (id) => new BandmatesArguments(id), 'BandmatesScreen'),
+  '/add-bandmates': sessionRecord(AddBandmatesArguments, (id) => new AddBandmatesArguments(id), 'AddBandmatesScreen'),
+  '/fork-feed': objectRecord('platform', 'ForkFeedScreen'),
+  '/recording-tutorial': plainScreen('platform', later('RecordingTutorialScreen')),
+  '/latency-measurement-onboarding': plainScreen('transparent', later('LatencyMeasurementOnboarding')),
+  '/latency-measurement-instructions': plainScreen('transparent', later('LatencyMeasurementInstructions')),
+  '/latency-measurement-meter': plainScreen('transparent', later('LatencyMeasurementMeter')),
+  '/latency-measurement-result': typedRecord(LatencyMeasurementResultArguments, 'LatencyMeasurementSuccessful', 'allowed', 'transparent'),
+
+  '/feed': sessionView(false),
+  '/view': sessionView(true),
+  '/main-feed': plainScreen('platform', later('MainFeedScreen')),
+  '/discover': plainScreen('platform', later('DiscoverScreen')),
+  '/static-feed': objectRecord('platform', 'StaticFeedScreen'),
+  '/dynamic-feed': objectRecord('platform', 'DynamicFeedScreen'),
+  '/feed-gallery': withRecord(
+    [typed(FeedGalleryArguments), fromMap((map) => FeedGalleryArguments.fromJson(map))],
+    { default: () => new FeedGalleryArguments() },
+    (record) => pageRoute('platform', later('FeedGalleryScreen', record)),
+  ),
+  '/recommended-stages': plainScreen('platform', later('RecommendedStagesScreen')),
+  '/users-that-liked-content': objectRecord('platform', 'UsersThatLikedContentScreen'),
+  '/mission-showcase': withRecord(
+    [typed(MissionShowCaseScreenArguments), fromPath((id) => new MissionShowCaseScreenArguments(id))],
+    'error',
+    (record) => pageRoute('transparent', later('MissionShowCaseScreen', record)),
+  ),
+  '/circle-waitlist': plainScreen('platform', later('CircleWaitlistScreen')),
+  '/manage-section': objectRecord('platform', 'ManageSectionScreen'),
+  '/search': withRecord([typed(SearchArguments), fromMap(SearchArguments.fromJson)], 'allowed', (record) =>
+    pageRoute('platform', later('SearchScreen', record)),
+  ),
+  '/session-search': typedRecord(SessionSearchArguments, 'SessionSearchScreen', 'allowed'),
+  '/followers': withRecord([typed(FollowersArguments), fromMap(FollowersArguments.fromJson)], 'allowed', (record) =>
+    pageRoute('platform', later('FollowersScreen', record)),
+  ),
+  '/external-invite': ({ args }) => {
+    const inviteId = isArgumentMap(args) && typeof args.invite_id === 'string' ? args.invite_id : undefined;
+    return pageRoute('plain', later('ExternalInviteScreen', { inviteId }));
+  },
+  '/your-contacts': plainScreen('platform', later('YourContactsScreen')),
+  '/playlists': plainScreen('platform', later('PlaylistsScreen'), { unnamed: true }),
+  '/collection': withRecord([typed(CollectionArguments)], 'allowed', (_record, input) =>
+    pageRoute('platform', later('CollectionScreen', { collectionId: input.pathId })),
+  ),
+  '/news': withRecord([typed(NewsArguments), fromMap((map) => NewsArguments.fromJson(map))], 'error', (record) =>
+    pageRoute('platform', later('NewsScreen', record?.news)),
+  ),
+  '/what-is-new': plainScreen('platform', later('WhatIsNewScreen')),
+  '/updates': plainScreen('platform', later('UpdatesFolderListScreen')),
+  '/updates-folder': withRecord(
+    [typed(UpdatesFolderArguments), fromPath((id) => new UpdatesFolderArguments(id))],
+    'error',
+    (record) => pageRoute('platform', later('UpdatesFolderScreen', record)),
+  ),
+  '/awards': withRecord([typed(AwardsArguments), fromMap(AwardsArguments.fromJson)], 'error', (record) =>
+    pageRoute('platform', later('AwardsScreen', record)),
+  ),
+
+  '/profile': profile,
+  '/top-collaborators': withRecord(
+    [typed(TopCollaboratorsArguments), fromMap(TopCollaboratorsArguments.fromJson)],
+    'error',
+    (record) => pageRoute('platform', later('TopCollaboratorsScreen', record)),
+  ),
+  '/featuring-gallery': objectRecord('platform', 'FeaturingGalleryScreen'),
+  '/featuring': objectRecord('platform', 'FeaturingScreen'),
+  '/edit-profile': objectRecord('platform', 'EditProfileScreen'),
+  '/edit-profile-field': objectRecord('platform', 'EditProfileFieldScreen'),
+  '/edit-social-links': (input) =>
+    typeof input.args === 'object' && input.args !== null
+      ? pageRoute('platform', later('EditProfileSocialLinksFieldScreen'), { unnamed: true })
+      : new MissingArgument(input),
+  '/profile-setlists': withRecord(
+    [typed(ProfileSetlistsArguments), fromMap(ProfileSetlistsArguments.fromJson)],
+    'error',
+    (record) => pageRoute('platform', later('ProfileSetlistsScreen', record)),
+  ),
+  '/update-setlist': withRecord([typed(UpdateSetlistArguments), fromMap(UpdateSetlistArguments.fromJson)], 'error', (record) =>
+    pageRoute('platform', later('UpdateSetlistScreen', record)),
+  ),
+  '/kyc': kyc,
+  '/manage-account': typedRecord(ManageAccountArguments, 'ManageAccountScreen', 'required'),
+  '/automatic-translation': plainScreen('platform', later('AutomaticTranslationsScreen')),
+  '/settings': typedRecord(SettingsArguments, 'SettingsScreen', 'required'),
+  '/developer-tools': plainScreen('platform', () => <AdminRouteGuard>{later('DeveloperToolsScreen')()}</AdminRouteGuard>),
+  '/about': plainScreen('platform', later('AboutScreen')),
+  '/feature-flags': plainScreen('platform', () => (
+    <AdminRouteGuard>
+      <FeatureFlagsRoute />
+    </AdminRouteGuard>
+  )),
+  '/webview': withRecord([typed(WebViewArguments)], 'required', (record) =>
+    pageRoute('platform', () => <WebViewScreen url={record?.url ?? ''} />),
+  ),
+
+  '/chat': (input) =>
+    input.args !== undefined || input.pathId !== undefined
+      ? pageRoute('platform', later('ChatScreen', { channelId: input.pathId }))
+      : new MissingArgument(input),
+  '/chats': plainScreen('platform', later('ChatListScreen')),
+  '/add-chat-members': plainScreen('platform', later('ChatMembersScreen')),
+  '/chat-group-details': objectRecord('platform', 'GroupChatDetailsScreen'),
+  '/chat-group-info': objectRecord('platform', 'GroupInfoScreen'),
+  '/chat-pinned-messages': objectRecord('platform', 'PinnedScreen'),
+  '/chat-attachments': objectRecord('platform', 'AttachmentScreen'),
+
+  '/circle': withRecord(
+    [typed(CircleArguments), fromMap(CircleArguments.fromJson), fromPath((id) => new CircleArguments(undefined, id))],
+    'error',
+    (record) => pageRoute('platform', later('CircleScreen', record)),
+  ),
+  '/circle-settings': withRecord([typed(CircleArguments), fromMap(CircleArguments.fromJson)], 'error', (record) =>
+    pageRoute('platform', later('CircleSettingsScreen', record)),
+  ),
+  '/circles-grid': plainScreen('platform', later('CirclesPageScreen')),
+  '/circle-new': plainScreen('platform', later('CircleNewScreen')),
+  '/circle-form': objectRecord('platform', 'CircleNewFormScreen'),
+  '/circle-onboarding': plainScreen('platform', later('CircleOnboarding')),
+  '/circle-members': objectRecord('platform', 'CircleMembersScreen'),
+  '/circle-post': objectRecord('platform', 'PostOnboardingScreen'),
+  '/circle-post-who-can-participate': objectRecord('platform', 'WhoCanParticipateScreen'),
+  '/event': (input) =>
+    input.args !== undefined || input.pathId !== undefined
+      ? pageRoute('platform', later('PostScreen', { postId: input.pathId }))
+      : new MissingArgument(input),
+  '/events': plainScreen('platform', later('EventsPageScreen')),
+  '/post-info': objectRecord('platform', 'PostInfoScreen'),
+  '/list-post-members': typedRecord(PostInfoArguments, 'PostMembersScreen', 'required'),
+  '/close-post': objectRecord('platform', 'ClosePostScreen'),
+  '/attachment': objectRecord('platform', 'AttachmentsScreen'),
+  '/private-event-noninvited': typedRecord(PostCardCtaArguments, 'PrivateEventNoninvitedScreen', 'required'),
+  '/create-post-flow': plainScreen('platform', later('CreatePostFlowScreen')),
+  '/post-onboarding': plainScreen('platform', later('PostOnboardingScreen')),
+};
+
