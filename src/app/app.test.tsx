@@ -12,6 +12,20 @@ import { Logged, Unlogged } from '../auth/presenter/login/login_state';
 import { LocalPreferences, LocalPreferencesImpl } from '../shared/preferences/preferences';
 import { MemoryLocalStorage } from '../shared/preferences/testing/memory_local_storage';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
+import { BlocProvider } from '@zuvonia/bloc';
+import { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
+import { FeatureFlagsState } from '../settings/flags/bloc/flags_state';
+import type { UpdateLocalFlagUsecase } from '../settings/flags/domain/usecase/update_local_storage_usecase';
+
+/** The app as start-up shows it: under the feature-flag holder, which the sign-in buttons read. */
+function renderApp(user: User | null) {
+  const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
+  return render(
+    <BlocProvider token={FeatureFlagsBloc} value={flags}>
+      <ZuvoniaApp user={user} />
+    </BlocProvider>,
+  );
+}
 
 function recordingCrashlytics() {
   const recorded: { error: unknown; stack?: string }[] = [];
@@ -59,12 +73,12 @@ describe('ZuvoniaApp', () => {
   afterEach(() => locator.reset());
 
   it('opens onboarding for a signed-out visitor', () => {
-    render(<ZuvoniaApp user={null} />);
+    renderApp(null);
     expect(screen.getByTestId('OnboardingScreen')).toBeTruthy();
   });
 
   it('hands a stored user to the crash reporter and opens home', () => {
-    render(<ZuvoniaApp user={new User({ id: 'user-7' })} />);
+    renderApp(new User({ id: 'user-7' }));
     expect(screen.getByTestId('HomeScreen')).toBeTruthy();
     expect(crashlytics.setUserIdentifier).toHaveBeenCalledWith('user-7');
   });
@@ -73,7 +87,7 @@ describe('ZuvoniaApp', () => {
     ['an unknown name', '/no-such-route'],
     ['a route that needs a signed-in user', '/kyc'],
   ])('reports %s once with its name and replaces it with /login while signed out', async (_case, name) => {
-    render(<ZuvoniaApp user={null} />);
+    renderApp(null);
     const service = locator.get(NavigationService);
     await act(async () => {
       void service.navigateTo(name, { id: 42 });

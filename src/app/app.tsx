@@ -9,7 +9,10 @@ import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { generateRoute } from '../navigation/router';
+import { generateRoute, routeObserver, screenObserver, routeTable } from '../navigation/router';
+import { AuthListener } from '../auth/presenter/login/auth_listener';
+import { DynamicLinkNavigator } from '../navigation/dynamic_link/dynamic_link_navigator';
+import { WebDynamicLinkSource } from '../navigation/dynamic_link/dynamic_link_source';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { AlertOnConnectionLoss } from '../shared/ui/alerts/alert_on_connection_loss';
 import { AlertOnError } from '../shared/ui/alerts/alert_on_error';
@@ -51,6 +54,12 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   });
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
 
+  // After the first commit, so the navigator the links open routes on exists.
+  useEffect(() => {
+    const source = new WebDynamicLinkSource((path) => isAppPath(path));
+    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, source).catch((error: unknown) => errorHandler(error));
+  }, [loginBloc]);
+
   // The realtime connection and the background player live as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);
   useEffect(() => () => void getOrNull(BackgroundPlayer)?.dispose(), []);
@@ -60,6 +69,12 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
       <ZuvoMaterialApp />
     </MultiBlocProvider>
   );
+}
+
+/** Same-origin links that name a route (or a "/@user" profile) open inside the running app. */
+function isAppPath(path: string): boolean {
+  const name = path.split('/')[1] ?? '';
+  return name.startsWith('@') || Object.hasOwn(routeTable, `/${name}`);
 }
 
 function ZuvoMaterialApp() {
@@ -73,7 +88,7 @@ function ZuvoMaterialApp() {
         const signedIn = isLoggedIn();
         return { kind: 'page', build: () => <AutoRedirect settings={settings} isLoggedIn={signedIn} /> };
       },
-      observers: [analyticsObserver(), new AppNavigationObserver(service)],
+      observers: [analyticsObserver(), routeObserver(), screenObserver(), new AppNavigationObserver(service)],
     });
     service.navigatorKey.current = created;
     void created.pushNamed(firstRoute(loginBloc.state));
@@ -91,11 +106,13 @@ function ZuvoMaterialApp() {
       {/* The main API answers in the language shown ("X-Locale"). */}
       <LocalizationsProvider onLanguage={applyLanguageCode}>
         <div className="zuvo-app">
-          <AlertOnError>
-            <AlertOnConnectionLoss>
-              <NavigatorView navigator={navigator} />
-            </AlertOnConnectionLoss>
-          </AlertOnError>
+          <AuthListener>
+            <AlertOnError>
+              <AlertOnConnectionLoss>
+                <NavigatorView navigator={navigator} />
+              </AlertOnConnectionLoss>
+            </AlertOnError>
+          </AuthListener>
           <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
         </div>
       </LocalizationsProvider>
