@@ -1,3 +1,4 @@
+import { ZuvoStream } from '@zuvonia/audio_engine';
 import { MultiBlocProvider, useBloc } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import type { User } from '../auth/domain/entity/user';
@@ -5,6 +6,9 @@ import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
 import { analyticsObserver } from '../firebase/analytics';
 import { errorHandler } from '../firebase/error_handler';
+import { appMediaControl, startMediaEngine } from '../device/media_engine_setup';
+import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
+import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
@@ -52,7 +56,13 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     if (located.registeredHere) located.bloc.init().catch((error: unknown) => errorHandler(error));
     return located.bloc;
   });
+  const [latency] = useState(() => new LatencyCubit(ZuvoStream.instance, appMediaControl()));
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
+  useState(() => {
+    startMediaEngine();
+    return null;
+  });
+  const [deviceInput] = useState(() => new DeviceInputBloc(appMediaControl()));
 
   // After the first commit, so the navigator the links open routes on exists.
   useEffect(() => {
@@ -65,7 +75,7 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   useEffect(() => () => void getOrNull(BackgroundPlayer)?.dispose(), []);
 
   return (
-    <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss })}>
+    <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss, deviceInput, latency })}>
       <ZuvoMaterialApp />
     </MultiBlocProvider>
   );

@@ -1,5 +1,7 @@
 import type { ProviderEntry } from '@zuvonia/bloc';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
+import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
+import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 
@@ -7,6 +9,8 @@ export interface RootHolders {
   loginBloc: LoginBloc;
   translationsManager: TranslationsManagerCubit;
   alertConnectionLoss: AlertConnectionLossCubit;
+  deviceInput: DeviceInputBloc;
+  latency: LatencyCubit;
 }
 
 /**
@@ -17,6 +21,8 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
   return [
     { token: TranslationsManagerCubit, value: holders.translationsManager },
     { token: LoginBloc, value: holders.loginBloc },
+    { token: DeviceInputBloc, create: () => holders.deviceInput },
+    { token: LatencyCubit, create: () => holders.latency },
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
   ];

@@ -8,7 +8,8 @@ import {
   userCamera,
   WebMediaEngine,
 } from '@zuvonia/audio_engine';
-import { locator } from '../app/locator';
+import { getOrNull, locator } from '../app/locator';
+import { errorHandler } from '../firebase/error_handler';
 import { FfmpegService, FfprobeService } from '../utils/ffmpeg/ffmpeg_service';
 import { UUID } from '../utils/uuid';
 import { openVideoPathBox } from './data/video_path_box';
@@ -53,4 +54,18 @@ export function createMediaControl(): MediaControl {
   configureMediaEngineEnvironment();
   attachWebMediaEngine();
   return new MediaControl();
+}
+
+/** The registered facade, or the one facade without the web engine where nothing registered it (tests). */
+export function appMediaControl(): MediaControl {
+  return getOrNull(MediaControl) ?? new MediaControl();
+}
+
+/** Root view, at start: the engine gets its flags and, once that has ended either way, sets itself up. */
+export function startMediaEngine(mediaControl: MediaControl | null = getOrNull(MediaControl)): void {
+  if (!mediaControl) return;
+  void mediaControl
+    .updateFlags()
+    .catch((error: unknown) => errorHandler(error))
+    .finally(() => mediaControl.setup().catch((error: unknown) => errorHandler(error)));
 }
