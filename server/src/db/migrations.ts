@@ -87,4 +87,44 @@ export const migrations: Migration[] = [
       CREATE INDEX upload_sessions_user ON upload_sessions(user_id);
     `,
   },
+  {
+    id: '0006_views_instrument_groups_user_info',
+    sql: `
+      CREATE TABLE content_views (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content_type TEXT NOT NULL,
+        content_type_id TEXT NOT NULL,
+        viewed_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, content_type_id)
+      );
+      CREATE TABLE instrument_groups (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        title TEXT NOT NULL,
+        icon TEXT NOT NULL,
+        position INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE instrument_group_sessions (
+        session_id TEXT PRIMARY KEY
+      );
+      CREATE TABLE session_instrument_groups (
+        session_id TEXT NOT NULL REFERENCES instrument_group_sessions(session_id) ON DELETE CASCADE,
+        group_id TEXT NOT NULL REFERENCES instrument_groups(id) ON DELETE CASCADE,
+        PRIMARY KEY (session_id, group_id)
+      );
+      INSERT INTO instrument_groups (id, name, title, icon, position) VALUES
+        ('vocals', 'vocals', 'Vocals', '{"code_point":"0xe91e","font_family":"Feather","font_package":null}', 1),
+        ('drums', 'drums', 'Drums', '{"code_point":"0xe92b","font_family":"Feather","font_package":null}', 2),
+        ('bass', 'bass', 'Bass', '{"code_point":"0xe91f","font_family":"Feather","font_package":null}', 3),
+        ('guitar', 'guitar', 'Guitar', '{"code_point":"0xe91f","font_family":"Feather","font_package":null}', 4),
+        ('keyboards', 'keyboards', 'Keyboards', '{"code_point":"0xe8d4","font_family":"Feather","font_package":null}', 5),
+        ('brass', 'brass', 'Brass', '{"code_point":"0xe8c8","font_family":"Feather","font_package":null}', 6),
+        ('other', 'other', 'Other', '{"code_point":"0xe8e8","font_family":"Feather","font_package":null}', 7);
+      CREATE TABLE user_info (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        mobile_advertiser_id TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -8,10 +8,14 @@ import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
+import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
 import { testSupportRoutes } from './test_support';
 import { uploadsRoutes } from './uploads';
 import { userRoutes } from './user';
+import { instrumentGroupsRoutes } from './instrument_groups';
+import { userInfoRoutes } from './user_info';
+import { viewsRoutes } from './views';
 
 export interface RouteDeps {
   db: Db;
@@ -25,10 +29,14 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await realtimeAuthRoutes(app, deps);
   await localReportsRoutes(app, deps);
   await remoteConfigRoutes(app, deps);
+  await signInRoutes(app, deps);
   await authRoutes(app, deps);
   await userRoutes(app, deps);
   await hlsTestStreamsRoutes(app, deps);
   await uploadsRoutes(app, deps);
+  await viewsRoutes(app, deps);
+  await instrumentGroupsRoutes(app, deps);
+  await userInfoRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
