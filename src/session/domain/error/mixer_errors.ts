@@ -1,0 +1,21 @@
+export class MixerException extends Error {
+  constructor(message = '') {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** The server does not know the track, so the mixer can drop the change instead of retrying it. */
+export class TrackIsNotFoundMixerException extends MixerException {
+  constructor() {
+    super('Track is not found on mixer');
+  }
+}
+
+export class SessionIsNotFoundMixerException extends MixerException {
+  constructor() {
+    super('Session is not found on mixer');
+  }
+}
+
+export class UnexpectedMixerException extends MixerException {}

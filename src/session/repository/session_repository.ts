@@ -1,0 +1,22 @@
+import { locator } from '../../app/locator';
+import type { Session } from '../domain/entity/session';
+import { SessionRepository as SessionRepositoryInterface } from '../domain/repository/session_repository';
+
+/**
+ * The process-wide doorway for code outside the session feature; it forwards to whatever implementation the
+ * feature registered at that moment.
+ */
+export class SessionRepository {
+  fetchSessions(): Promise<Session[]> {
+    return locator.get(SessionRepositoryInterface).fetchSessions();
+  }
+
+  /** None on any failure: callers outside the feature only ask whether the session can be had. */
+  async getSession(id: string): Promise<Session | null> {
+    try {
+      return await locator.get(SessionRepositoryInterface).getSession(id);
+    } catch {
+      return null;
+    }
+  }
+}
