@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
+import { signInClientId } from './sign_in';
+
+const sha256Hex = (text: string) => createHash('sha256').update(text).digest('hex');
 
 type Envelope = { result: { data?: Record<string, unknown>; error?: string } };
 const data = (body: unknown) => (body as Envelope).result.data ?? {};
@@ -11,38 +15,56 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function googleUser(googleId: string) {
-  const { status } = await server.call('POST', '/api/user', { body: { google_id: googleId, first_name: 'Ana' } });
-  expect(status).toBe(201);
+/** A Google sign-in on the stand-in's page: the proof the app sends with login and account creation. */
+async function googleProof(email: string, rawNonce = `nonce-${email}`) {
+  const signedIn = await server.call('POST', '/api/local/sign-in', {
+    body: { provider: 'google', email, name: 'Ana Souza', nonce: sha256Hex(rawNonce), client_id: signInClientId() },
+  });
+  const answer = data(signedIn.body) as { id: string; id_token: string };
+  return { google_id: answer.id, apple_id: null, google_credentials: { identity_token: answer.id_token, nonce: rawNonce } };
 }
 
 describe('login and account creation', () => {
   it('answers v4 with tokens and the account, v3 with the account alone, 404 for a stranger', async () => {
-    await googleUser('g-login');
-    const v4 = await server.call('POST', '/api/auth/login', { body: { google_id: 'g-login', apple_id: null }, headers: { 'Accept-Version': 'v4' } });
+    const proof = await googleProof('login@zuvonia.test');
+    expect((await server.call('POST', '/api/user', { body: { ...proof, first_name: 'Ana' } })).status).toBe(201);
+    const v4 = await server.call('POST', '/api/auth/login', { body: proof, headers: { 'Accept-Version': 'v4' } });
     expect(v4.status).toBe(200);
     expect(Object.keys(data(v4.body))).toEqual(['authentication', 'user']);
-    const v3 = await server.call('POST', '/api/auth/login', { body: { google_id: 'g-login' }, headers: { 'Accept-Version': 'v3' } });
+    const v3 = await server.call('POST', '/api/auth/login', { body: proof, headers: { 'Accept-Version': 'v3' } });
     expect(data(v3.body)).toMatchObject({ first_name: 'Ana' });
     expect(data(v3.body).authentication).toBeUndefined();
-    expect((await server.call('POST', '/api/auth/login', { body: { google_id: 'nobody' } })).status).toBe(404);
+    const stranger = await googleProof('stranger@zuvonia.test');
+    expect((await server.call('POST', '/api/auth/login', { body: stranger })).status).toBe(404);
   });
 
   it('refuses a second account for one provider id and accepts an invite id', async () => {
-    const first = await server.call('POST', '/api/user?invite_id=a%26b', { body: { google_id: 'g-dup' } });
-    expect(first.status).toBe(201);
-    expect((await server.call('POST', '/api/user', { body: { google_id: 'g-dup' } })).status).toBe(409);
+    const proof = await googleProof('dup@zuvonia.test');
+    expect((await server.call('POST', '/api/user?invite_id=a%26b', { body: proof })).status).toBe(201);
+    expect((await server.call('POST', '/api/user', { body: proof })).status).toBe(409);
   });
 
-  it('does not sign anyone in on an unverified provider id outside test runs', async () => {
-    const production = await startTestServer({ testMode: false });
-    try {
-      const login = await production.call('POST', '/api/auth/login', { body: { google_id: 'g-login' } });
-      const create = await production.call('POST', '/api/user', { body: { google_id: 'g-new' } });
-      expect([login.status, create.status]).toEqual([401, 401]);
-    } finally {
-      await production.close();
+  it('signs nobody in on a provider id the identity token does not prove', async () => {
+    const proof = await googleProof('victim@zuvonia.test');
+    await server.call('POST', '/api/user', { body: proof });
+    const other = await googleProof('attacker@zuvonia.test');
+    const token = proof.google_credentials.identity_token;
+    const [header = '', payload = '', signature = ''] = token.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>;
+    const forged = [header, Buffer.from(JSON.stringify({ ...claims, sub: 'google-someone-else' })).toString('base64url'), signature].join('.');
+    const attempts = [
+      { google_id: proof.google_id },
+      { ...proof, google_credentials: { identity_token: token, nonce: 'another attempt' } },
+      { ...proof, google_credentials: other.google_credentials },
+      { ...proof, google_id: 'google-someone-else', google_credentials: { identity_token: forged, nonce: proof.google_credentials.nonce } },
+      { apple_id: proof.google_id, apple_credentials: proof.google_credentials },
+    ];
+    for (const body of attempts) {
+      const login = await server.call('POST', '/api/auth/login', { body, headers: { 'Accept-Version': 'v4' } });
+      expect([login.status, error(login.body)]).toEqual([401, 'IDENTITY_NOT_VERIFIED']);
     }
+    const create = await server.call('POST', '/api/user', { body: { google_id: 'g-new' } });
+    expect(create.status).toBe(401);
   });
 });
 

@@ -3,35 +3,65 @@ import { AUTHORIZATION_NOT_ALLOWED } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { accountJson, accountQueries, type AccountRow } from './account_rows';
 import type { RouteDeps } from './index';
+import { verifyIdentity } from './sign_in';
 
-interface LoginBody {
+interface ProviderCredentials {
+  identity_token?: string | null;
+  nonce?: string | null;
+}
+
+/** What login and account creation carry to prove the provider id they name. */
+export interface ProviderProof {
   apple_id?: string | null;
   google_id?: string | null;
+  apple_credentials?: ProviderCredentials;
+  google_credentials?: ProviderCredentials;
+}
+
+interface LoginBody extends ProviderProof {
   timezone?: string;
-  apple_credentials?: { identity_token?: string | null };
 }
 
 const providerId = { type: ['string', 'null'], maxLength: 200 } as const;
 
-const loginSchema = {
+const credentials = {
   type: 'object',
   properties: {
-    apple_id: providerId,
-    google_id: providerId,
-    timezone: { type: 'string', maxLength: 100 },
-    apple_credentials: {
-      type: 'object',
-      properties: { identity_token: { type: ['string', 'null'], maxLength: 8000 } },
-    },
+    identity_token: { type: ['string', 'null'], maxLength: 8000 },
+    nonce: { type: ['string', 'null'], maxLength: 200 },
   },
 } as const;
 
+/** The provider fields of a body; shared by the routes that accept a provider id. */
+export const providerProofProperties = {
+  apple_id: providerId,
+  google_id: providerId,
+  apple_credentials: credentials,
+  google_credentials: credentials,
+} as const;
+
+const loginSchema = {
+  type: 'object',
+  properties: { ...providerProofProperties, timezone: { type: 'string', maxLength: 100 } },
+} as const;
+
 /**
- * The provider id in a login body is the client's claim. Until the stand-in verifies the providers' signed
- * identity tokens, only test runs may sign in on the claim alone.
+ * A provider id in a body is only the client's claim: it counts once the identity token beside it proves it
+ * (signed, for this client, unexpired, about that account, bound to the nonce sent with it).
  */
-export function refuseUnverifiedProvider(deps: RouteDeps, reply: FastifyReply): FastifyReply | null {
-  if (deps.settings.testMode) return null;
+export async function refuseUnverifiedProvider(deps: RouteDeps, reply: FastifyReply, body: ProviderProof): Promise<FastifyReply | null> {
+  const google = Boolean(body.google_id);
+  const accountId = google ? body.google_id : body.apple_id;
+  const proof = google ? body.google_credentials : body.apple_credentials;
+  if (accountId) {
+    const verified = await verifyIdentity(deps, {
+      provider: google ? 'google' : 'apple',
+      accountId,
+      identityToken: proof?.identity_token,
+      nonce: proof?.nonce,
+    });
+    if (verified) return null;
+  }
   return fail(reply, 401, 'IDENTITY_NOT_VERIFIED', 'sign-in needs a verified identity token');
 }
 
@@ -48,9 +78,10 @@ export async function authRoutes(app: FastifyInstance, deps: RouteDeps): Promise
 
   // "v4" answers the tokens with the account; the older "v3" answers the account alone.
   app.post<{ Body: LoginBody | undefined }>('/api/auth/login', { schema: { body: loginSchema } }, async (request, reply) => {
-    const refused = refuseUnverifiedProvider(deps, reply);
+    const body = request.body ?? {};
+    const refused = await refuseUnverifiedProvider(deps, reply, body);
     if (refused) return refused;
-    const account = findByProvider(deps, request.body ?? {});
+    const account = findByProvider(deps, body);
     if (!account) return fail(reply, 404, 'USER_NOT_FOUND');
     const user = accountJson(account);
     if (request.headers['accept-version'] !== 'v4') return ok(reply, user);

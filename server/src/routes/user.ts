@@ -3,17 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { accountJson, accountQueries } from './account_rows';
-import { findByProvider, refuseUnverifiedProvider } from './auth';
+import { findByProvider, providerProofProperties, refuseUnverifiedProvider, type ProviderProof } from './auth';
 import type { RouteDeps } from './index';
 
-interface NewAccountBody {
+interface NewAccountBody extends ProviderProof {
   email?: string | null;
   first_name?: string | null;
   last_name?: string | null;
   username?: string | null;
   photo?: string | null;
-  apple_id?: string | null;
-  google_id?: string | null;
 }
 
 const optionalText = { type: ['string', 'null'], maxLength: 500 } as const;
@@ -26,8 +24,7 @@ const newAccountSchema = {
     last_name: optionalText,
     username: { type: ['string', 'null'], maxLength: 100 },
     photo: optionalText,
-    apple_id: { type: ['string', 'null'], maxLength: 200 },
-    google_id: { type: ['string', 'null'], maxLength: 200 },
+    ...providerProofProperties,
   },
 } as const;
 
@@ -70,9 +67,9 @@ export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise
     '/api/user',
     { schema: { body: newAccountSchema, querystring: inviteQuery } },
     async (request, reply) => {
-      const refused = refuseUnverifiedProvider(deps, reply);
-      if (refused) return refused;
       const body = request.body ?? {};
+      const refused = await refuseUnverifiedProvider(deps, reply, body);
+      if (refused) return refused;
       if (!body.google_id && !body.apple_id) return fail(reply, 400, 'PROVIDER_ID_REQUIRED');
       if (findByProvider(deps, body)) return fail(reply, 409, 'USER_ALREADY_EXISTS');
       const id = randomUUID();
