@@ -146,6 +146,11 @@ export class Media extends Equatable {
     }
   }
 
+  /** The cache this record's controllers live in; views follow its changes. */
+  get controllersCache(): VideoPlayerControllersCache {
+    return this.collaborators.cache;
+  }
+
   get videoController(): VideoPlayerController | null {
     return this.collaborators.cache.controllers.get(this.mediaId) ?? null;
   }

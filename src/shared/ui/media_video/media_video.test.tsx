@@ -1,0 +1,78 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import {
+  FakeVideoControllerBuilder,
+  fakeMediaCollaborators,
+  Media,
+  VideoPlayerControllersCache,
+  type FakeVideoController,
+} from '@zuvonia/audio_engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MediaVideo } from './media_video';
+
+let cache: VideoPlayerControllersCache;
+let builder: FakeVideoControllerBuilder;
+
+beforeEach(() => {
+  cache = new VideoPlayerControllersCache();
+  builder = new FakeVideoControllerBuilder();
+});
+
+function media(fields: { videoPath?: string } = {}): Media {
+  return new Media('m1', fields.videoPath ? null : 'https://cdn.test/m1.m3u8', {
+    ...fields,
+    collaborators: fakeMediaCollaborators(cache, { controllerBuilder: builder }),
+  });
+}
+
+function show(record: Media, disposeOnRemove = false) {
+  return render(
+    <MediaVideo
+      media={record}
+      positionMs={0}
+      placeholder={<span>loading</span>}
+      overlayBuilder={(isPlaying) => <span data-testid="Overlay">{isPlaying ? 'playing' : 'still'}</span>}
+      disposeOnRemove={disposeOnRemove}
+    />,
+  );
+}
+
+describe('MediaVideo', () => {
+  it('shows the placeholder, then the video with an empty background under it', async () => {
+    show(media());
+    expect(screen.getByText('loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('MediaVideo')).toBeTruthy());
+    expect(screen.getByTestId('EmptyBackgroundWidget')).toBeTruthy();
+  });
+
+  it('asks for a new controller when its controller is disposed elsewhere', async () => {
+    show(media());
+    await waitFor(() => expect(screen.getByTestId('MediaVideo')).toBeTruthy());
+    await act(() => cache.disposeAll());
+    await waitFor(() => expect(builder.made).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('MediaVideo')).toBeTruthy());
+  });
+
+  it('switches to a renewed controller of its id by itself', async () => {
+    const record = media();
+    show(record);
+    await waitFor(() => expect(screen.getByTestId('Overlay').textContent).toBe('still'));
+    builder.configure = (controller: FakeVideoController) => void (controller.isPlaying = true);
+    await act(() => record.createOrRenewVideoController());
+    expect(screen.getByTestId('Overlay').textContent).toBe('playing');
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with disposeOnRemove %s the controller stays in the cache: %s', async (disposeOnRemove, stays) => {
+    const view = show(media(), disposeOnRemove);
+    await waitFor(() => expect(screen.getByTestId('MediaVideo')).toBeTruthy());
+    view.unmount();
+    await waitFor(() => expect(cache.controllers.has('m1')).toBe(stays));
+  });
+
+  it('a booth test video gets no player and shows an empty box at once', () => {
+    show(media({ videoPath: '/tmp/FAKE_VIDEO_PATH' }));
+    expect(screen.getByTestId('MediaVideoEmpty')).toBeTruthy();
+  });
+});

@@ -1,0 +1,108 @@
+import { Media, type VideoPlayerController } from '@zuvonia/audio_engine';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { MediaVideoProps as PreviewVideoProps } from '../media_preview/media';
+import styles from './media_video.module.css';
+
+export interface MediaVideoProps {
+  media: Media;
+  /** Session position in milliseconds, at which the overlay asks whether the video can play. */
+  positionMs: number;
+  overlayBuilder: (isPlaying: boolean, canPlay: boolean) => ReactNode;
+  /** Shown, centred, until the controller is ready. */
+  placeholder: ReactNode;
+  thumbnail?: ReactNode;
+  /** Dispose the media's controller when the view goes away; off, other views keep using it. */
+  disposeOnRemove?: boolean;
+}
+
+type Slot = { ready: false } | { ready: true; controller: VideoPlayerController | null };
+
+/** Marks a media whose video exists only in tests of the booth; it gets no player. */
+const fakeVideoPath = 'FAKE_VIDEO_PATH';
+
+/**
+ * A media's video over its thumbnail, with an overlay, following the controller cache: a controller
+ * disposed elsewhere is asked for again, a renewed one replaces the shown one by itself.
+ */
+export function MediaVideo({ media, positionMs, overlayBuilder, placeholder, thumbnail, disposeOnRemove = false }: MediaVideoProps) {
+  const [slot, setSlot] = useState<Slot>({ ready: false });
+  const mediaRef = useRef(media);
+  mediaRef.current = media;
+
+  useEffect(() => {
+    let live = true;
+    const request = (promise: Promise<VideoPlayerController | null>) =>
+      void promise.then((controller) => {
+        if (live) setSlot({ ready: true, controller });
+      });
+    const subscription = media.controllersCache.onChange.listen((change) => {
+      if (!live || !change.has(mediaRef.current.mediaId)) return;
+      const controller = change.get(mediaRef.current.mediaId) ?? null;
+      if (controller) setSlot({ ready: true, controller });
+      else {
+        setSlot({ ready: false });
+        request(mediaRef.current.getOrCreateVideoController());
+      }
+    });
+    request(media.getOrCreateVideoController());
+    return () => {
+      live = false;
+      subscription.cancel();
+      if (disposeOnRemove) void mediaRef.current.disposeVideoController();
+    };
+    // The subscription follows the id; a new video of the same id arrives through the cache.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [media.mediaId, media.controllersCache, disposeOnRemove]);
+
+  const previousUrl = useRef(media.videoUrl);
+  useEffect(() => {
+    if (previousUrl.current === media.videoUrl) return;
+    previousUrl.current = media.videoUrl;
+    void media.createOrRenewVideoController();
+  }, [media]);
+
+  const fake = media.videoPath?.endsWith(fakeVideoPath) ?? false;
+  if (!slot.ready && !fake) return <div className={styles.centre}>{placeholder}</div>;
+  const controller = slot.ready ? slot.controller : null;
+  if (!controller) return <div className={styles.stack} data-testid="MediaVideoEmpty" />;
+  return (
+    <div className={styles.stack} data-testid="MediaVideo">
+      <div className={styles.layer}>{thumbnail ?? <div data-testid="EmptyBackgroundWidget" />}</div>
+      <VideoSurface controller={controller} />
+      <Overlay controller={controller} media={media} positionMs={positionMs} overlayBuilder={overlayBuilder} />
+    </div>
+  );
+}
+
+function useControllerChanges(controller: VideoPlayerController): void {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => controller.addListener(rerender), [controller]);
+}
+
+function VideoSurface({ controller }: { controller: VideoPlayerController }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = controller.element;
+    const container = host.current;
+    if (!element || !container) return;
+    container.appendChild(element);
+    return () => element.remove();
+  }, [controller]);
+  return <div ref={host} className={`${styles.layer} ${styles.video}`} />;
+}
+
+function Overlay({
+  controller,
+  media,
+  positionMs,
+  overlayBuilder,
+}: Pick<MediaVideoProps, 'media' | 'positionMs' | 'overlayBuilder'> & { controller: VideoPlayerController }) {
+  useControllerChanges(controller);
+  return <div className={styles.layer}>{overlayBuilder(controller.isPlaying, media.canPlayAt(positionMs))}</div>;
+}
+
+/** The shared previews' video view: engine media get the real view, anything else an empty box. */
+export function MediaVideoView({ media, ...props }: PreviewVideoProps) {
+  if (!(media instanceof Media)) return <div className={styles.stack} data-testid="MediaVideoEmpty" />;
+  return <MediaVideo media={media} {...props} />;
+}
