@@ -8,6 +8,8 @@ import { locator } from './app/locator';
 import { createPusherClient } from './app/pusher_client';
 import { Tokens } from './app/tokens';
 import { createMediaControl } from './device/media_engine_setup';
+import { mediaVideoViewToken } from './shared/ui/media_preview/media';
+import { MediaVideoView } from './shared/ui/media_video/media_video';
 import { FirebaseCrashlyticsLogger } from './firebase/error_handler';
 import { Firebase } from './firebase/firebase';
 import { LocalRemoteConfigClient } from './firebase/remote_config_client';
@@ -51,6 +53,7 @@ function registerAppServices(): void {
   locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
   // The one facade; making it first puts the web engine behind its channels.
   locator.registerLazySingleton(MediaControl, createMediaControl);
+  locator.registerSingleton(mediaVideoViewToken, MediaVideoView);
   locator.registerLazySingleton(UUID, () => new UUID());
   locator.registerLazySingleton(TrackApi, () => new TrackApi());
   locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
