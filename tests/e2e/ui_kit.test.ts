@@ -83,6 +83,9 @@ describe('the shared UI kit on a phone', () => {
     expect(await page.getByTestId('ModalResult').textContent()).toBe('sheet:dismissed');
 
     await page.touchscreen.tap(open.x + open.width / 2, open.y + open.height / 2);
+    await header.waitFor();
+    // Measure once the sheet has finished rising, or the tap lands where the button was mid-way.
+    await page.waitForTimeout(400);
     const choice = await box(page.getByTestId('SheetChoice'));
     await page.touchscreen.tap(choice.x + choice.width / 2, choice.y + choice.height / 2);
     await header.waitFor({ state: 'detached' });
