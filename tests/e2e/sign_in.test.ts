@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+
+/** Everything the origin keeps for the app: IndexedDB records, localStorage keys and OPFS entries. */
+async function storedOnDevice(page: Page) {
+  return page.evaluate(async () => {
+    const records: Record<string, number> = {};
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const name = info.name;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const count = await new Promise<number>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        if (count > 0) records[`${name}/${store}`] = count;
+      }
+      db.close();
+    }
+    const root = await navigator.storage.getDirectory();
+    const files: string[] = [];
+    for await (const key of (root as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) files.push(key);
+    return { records, localStorage: Object.keys(localStorage), files };
+  });
+}
+
+describe('a new user signs in with Google, stays signed in, follows links and signs out', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it('runs the whole road without a crash report', async () => {
+    const { page, context, baseUrl } = journey;
+
+    // A link to the login screen while signed out opens it.
+    await page.goto(`${baseUrl}/login`);
+    await page.getByTestId('LoginScreen').waitFor();
+
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('SignInWithGoogleButton').click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: /Ana Souza/ }).click();
+
+    // A first sign-in creates the account and shows the introduction, which the user skips.
+    await page.getByTestId('WelcomeScreen').waitFor();
+    await page.getByTestId('SkipButton').click();
+    await page.getByTestId('HomeScreen').waitFor();
+
+    // The stored sign-in survives a reload: the first route is home again, not the onboarding.
+    await page.reload();
+    await page.getByTestId('HomeScreen').waitFor();
+    const stored = await storedOnDevice(page);
+    expect(Object.keys(stored.records).some((key) => key.includes('auth_data'))).toBe(true);
+
+    // A "/@name" link starting the app opens that profile.
+    await page.goto(`${baseUrl}/@ana.souza`);
+    await page.getByTestId('ProfileScreen').waitFor();
+    expect(await page.getByTestId('PlaceholderDetail').textContent()).toContain('username: ana.souza');
+
+    // A studio link clicked inside the running app opens on the stack, and Back pops it.
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/studio/session-1';
+      link.textContent = 'open studio';
+      link.dataset.testid = 'StudioLink';
+      document.querySelector('[data-route="/profile"]')?.append(link);
+    });
+    await page.getByTestId('StudioLink').click();
+    await page.getByTestId('StudioScreen').waitFor();
+    expect(await page.locator('[data-route="/studio/session-1"] [data-testid="PlaceholderDetail"]').textContent()).toContain(
+      'sessionId: session-1',
+    );
+    expect(page.url()).toBe(`${baseUrl}/`);
+    await page.goBack();
+    await page.locator('[data-route="/profile"]').waitFor();
+    expect(await page.locator('[data-route="/studio/session-1"]').count()).toBe(0);
+
+    // What the user's work leaves behind: a recording in the private file system and a cached chat answer.
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
+      const writable = await (await folder.getFileHandle('take.wav', { create: true })).createWritable();
+      await writable.write('RIFF');
+      await writable.close();
+      localStorage.setItem('chat_cache:/channels', '[]');
+    });
+
+    // Opening the login screen signs the user out, and nothing of the user stays on the device.
+    await page.goto(`${baseUrl}/login`);
+    await page.getByTestId('SignInWithGoogleButton').waitFor();
+    // What may stay belongs to the device, not the user: its id and the key the token box is encrypted under.
+    const userData = async () => {
+      const left = await storedOnDevice(page);
+      const { 'zuvonia_secure_keys/keys': _deviceKey, ...records } = left.records;
+      return { records, localStorage: left.localStorage.filter((key) => key !== 'zuvonia_device_id'), files: left.files };
+    };
+    await expect.poll(userData, { timeout: 5000 }).toEqual({ records: {}, localStorage: [], files: [] });
+
+    await page.reload();
+    await page.getByTestId('OnboardingScreen').waitFor();
+
+    await page.waitForTimeout(300);
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 90_000);
+});
