@@ -107,9 +107,14 @@ export async function storageRoutes(app: FastifyInstance, store: UploadStore): P
           if (error instanceof BodyLengthMismatch) return heldRange(reply, session).code(400).send({ error: 'BODY_LENGTH_MISMATCH' });
           throw error;
         }
+        if (written.received < range.total) {
+          if (fault?.mode === 'dropAfterStore') return dropConnection(request, reply);
+          return heldRange(reply, written).code(308).send();
+        }
+        const outcome = await store.complete(written);
+        // The answer is lost after the file was finalised, as when a network fails at the very end.
         if (fault?.mode === 'dropAfterStore') return dropConnection(request, reply);
-        if (written.received < range.total) return heldRange(reply, written).code(308).send();
-        if ((await store.complete(written)) === 'md5Mismatch') return reply.code(400).send({ error: 'MD5_MISMATCH' });
+        if (outcome === 'md5Mismatch') return reply.code(400).send({ error: 'MD5_MISMATCH' });
         return finishedAnswer(reply, written);
       });
     });

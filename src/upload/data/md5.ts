@@ -1,0 +1,10 @@
+import { createMD5 } from 'hash-wasm';
+import { type FileOperations, readPieces } from '../../shared/adapters/files/file_operations';
+
+/** Lower-case hexadecimal MD5 of the whole file, read piece by piece. */
+export async function md5OfFile(files: FileOperations, path: string): Promise<string> {
+  const hash = await createMD5();
+  hash.init();
+  for await (const piece of readPieces(files, path)) hash.update(piece);
+  return hash.digest('hex');
+}

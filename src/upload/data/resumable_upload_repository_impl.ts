@@ -1,0 +1,258 @@
+import type { BaseHttpClient } from '../../api/base';
+import { type FileOperations, lastPathComponent } from '../../shared/adapters/files/file_operations';
+import type { LocalStorage, LocalStorageDataStore } from '../../shared/adapters/local_storage/local_storage';
+import { StorageName } from '../../shared/adapters/local_storage/storage_name';
+import type { UploadContentId } from '../domain/entity/upload_content_id';
+import { UploadProgress, UploadRange, UploadStatus } from '../domain/entity/upload_progress';
+import {
+  UploadChunk,
+  UploadContent,
+  UploadData,
+  UploadMultipartFile,
+  UploadRawFile,
+  UploadResult,
+  type UploadSession,
+} from '../domain/entity/upload_records';
+import {
+  FileToUploadNotFoundException,
+  InvalidFileUploadException,
+  UnexpectedUploadException,
+} from '../domain/error/upload_exceptions';
+import { ResumableUploadRepository } from '../domain/repository/resumable_upload_repository';
+import type { BackgroundUploader } from '../uploader/background_uploader';
+import { awaitTaskResult } from './task_result';
+import { md5OfFile } from './md5';
+import { plainStorageRequest, type StorageRequest } from './storage_client';
+import { readUploadProgress } from './upload_progress_reader';
+import { contentFromJson, contentToJson, parseStored, sessionFromJson } from './upload_records_json';
+
+export const chunkSizeBytes = 1_048_576;
+
+export function extensionFor(mimeType: string): string {
+  switch (mimeType) {
+    case 'audio/ogg':
+      return '.ogg';
+    case 'video/quicktime':
+      return '.mov';
+    case 'video/mp4':
+      return '.mp4';
+    default:
+      return '';
+  }
+}
+
+export interface ResumableUploadRepositoryDeps {
+  /** Opens upload sessions on the main API. */
+  http: BaseHttpClient;
+  storage: LocalStorage;
+  uploader: BackgroundUploader;
+  files: FileOperations;
+  /** Status queries go to the storage, so they carry none of the main API's headers or its token. */
+  storageRequest?: StorageRequest;
+  log?: (line: string) => void;
+  resultTimeoutMs?: number;
+}
+
+interface StorageAnswer {
+  complete: boolean;
+  progress: UploadProgress;
+}
+
+export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
+  private sessionBox: Promise<LocalStorageDataStore> | null = null;
+  private contentBox: Promise<LocalStorageDataStore> | null = null;
+
+  constructor(private readonly deps: ResumableUploadRepositoryDeps) {
+    super();
+  }
+
+  async createOrResumeUpload(id: UploadContentId, filePath: string, pathPrefix: string): Promise<UploadData> {
+    const content = (await this.getUploadContent(id)) ?? (await this.createUploadContent(filePath, pathPrefix, id));
+    const stored = await this.getUploadSessionByContentId(id);
+    if (stored === null) {
+      const session = await this.createUploadSession(content);
+      return UploadData.sending(session, await this.createUploadChunk(session, 0));
+    }
+    let answer: StorageAnswer;
+    try {
+      answer = await this.askStorage(stored);
+    } catch (error) {
+      this.log(`upload_repository.get_upload_progress.error: cause=${String(error)}\n${error instanceof Error ? error.stack : ''}`);
+      const session = await this.createUploadSession(content);
+      return UploadData.sending(session, await this.createUploadChunk(session, 0));
+    }
+    // The storage has every byte: there is nothing left to send, and an empty chunk would name no valid range.
+    if (answer.complete) return new UploadData(stored, null, answer.progress);
+    const offset = answer.progress.range.last < 1 ? 0 : answer.progress.range.last + 1;
+    return UploadData.sending(stored, await this.createUploadChunk(stored, offset));
+  }
+
+  async resumeUpload(id: UploadContentId, first: number): Promise<UploadData | null> {
+    const session = await this.getUploadSessionByContentId(id);
+    if (session === null) return null;
+    return UploadData.sending(session, await this.createUploadChunk(session, first));
+  }
+
+  async uploadFile(request: UploadRawFile | UploadMultipartFile, signal?: AbortSignal): Promise<UploadResult> {
+    const task =
+      request instanceof UploadRawFile
+        ? {
+            kind: 'raw' as const,
+            path: request.chunk.file,
+            url: request.url,
+            method: 'PUT' as const,
+            headers: chunkHeaders(request.chunk),
+            allowCellular: true,
+          }
+        : {
+            kind: 'multipart' as const,
+            url: request.url,
+            method: 'PUT' as const,
+            headers: request.headers,
+            files: [{ path: request.path, fieldName: request.fieldName }],
+            allowCellular: true,
+          };
+    const result = await awaitTaskResult(this.deps.uploader, task, this.deps.resultTimeoutMs ?? 120_000, signal);
+    const code = result.statusCode ?? 0;
+    if (code !== 200 && code !== 308) {
+      throw new UnexpectedUploadException(`uploadFile => unexpected error on uploading file with status code=${code}`);
+    }
+    const status = code === 308 ? UploadStatus.finishedPartially : UploadStatus.finished;
+    const progress =
+      request instanceof UploadRawFile
+        ? readUploadProgress(code, result.headers, result.response ?? '', request.session)
+        : UploadProgress.complete();
+    return new UploadResult(status, progress, result.response);
+  }
+
+  async getUploadProgress(session: UploadSession): Promise<UploadProgress> {
+    return (await this.askStorage(session)).progress;
+  }
+
+  async getUploadSessionByContentId(id: UploadContentId): Promise<UploadSession | null> {
+    const stored = parseStored(await (await this.sessions()).getItem<string>(id.storageKey));
+    return stored === null ? null : sessionFromJson(stored);
+  }
+
+  async getUploadContent(id: UploadContentId): Promise<UploadContent | null> {
+    const stored = parseStored(await (await this.contents()).getItem<string>(id.storageKey));
+    return stored === null ? null : contentFromJson(stored);
+  }
+
+  async getAllUploadContents(): Promise<UploadContent[]> {
+    const all = await (await this.contents()).getAllItems<string>();
+    return all.map((text) => contentFromJson(parseStored(text)));
+  }
+
+  async deleteUpload(id: UploadContentId): Promise<void> {
+    const [sessions, contents] = await Promise.all([this.sessions(), this.contents()]);
+    await Promise.all([sessions.deleteItem(id.storageKey), contents.deleteItem(id.storageKey)]);
+    await this.deps.files.removeDirectory(await this.chunkFolder(id), true);
+  }
+
+  cancelUpload(id: UploadContentId): Promise<void> {
+    return this.deleteUpload(id);
+  }
+
+  async cancelExistentUploads(): Promise<void> {
+    await this.deps.uploader.cancelAll();
+    await this.deps.uploader.clearUploads();
+  }
+
+  /** The file is found again by its name, since an app folder may have moved since the record was made. */
+  async getContentFilePath(filePath: string, pathPrefix: string, id: UploadContentId): Promise<string> {
+    const name = lastPathComponent(filePath);
+    const files = this.deps.files;
+    switch (id.mimeType) {
+      case 'audio/ogg':
+        return pathPrefix === '' ? files.getApplicationDir(name) : `${await files.getApplicationDir(pathPrefix)}/${name}`;
+      case 'video/quicktime':
+      case 'video/mp4':
+        return `${await files.getTemporaryDir()}/${name}`;
+      default:
+        return filePath;
+    }
+  }
+
+  private async createUploadContent(filePath: string, pathPrefix: string, id: UploadContentId): Promise<UploadContent> {
+    const path = await this.getContentFilePath(filePath, pathPrefix, id);
+    if (!(await this.deps.files.fileExists(path))) {
+      throw new FileToUploadNotFoundException(`createUploadContent => file does not exists during upload creation: ${filePath}`);
+    }
+    const content = new UploadContent(id, filePath, await md5OfFile(this.deps.files, path), await this.deps.files.fileLength(path), pathPrefix);
+    await (await this.contents()).setItem(id.storageKey, JSON.stringify(contentToJson(content)));
+    return content;
+  }
+
+  private async createUploadSession(content: UploadContent): Promise<UploadSession> {
+    const { http } = this.deps;
+    const id = content.id;
+    // Encoded, so that a prefix holding "&" or "#" cannot change the request it is part of.
+    const url =
+      `${http.baseUrl}/upload/resumable/${encodeURIComponent(id.contentId)}_${content.md5}${extensionFor(id.mimeType)}` +
+      `?path_prefix=${encodeURIComponent(content.pathPrefix)}&mime_type=${encodeURIComponent(id.mimeType)}`;
+    const response = await http.post(url);
+    if (response.statusCode !== 200) {
+      throw new UnexpectedUploadException(`createUploadSession => error with response: ${response.body}`);
+    }
+    const payload = http.extractBodyFromApiResponse<unknown>(response.body);
+    const record = { ...(typeof payload === 'object' && payload !== null ? payload : {}), content: contentToJson(content) };
+    await (await this.sessions()).setItem(id.storageKey, JSON.stringify(record));
+    return sessionFromJson(record);
+  }
+
+  private async createUploadChunk(session: UploadSession, offset: number): Promise<UploadChunk> {
+    const { files } = this.deps;
+    const content = session.content;
+    const path = await this.getContentFilePath(content.filePath, content.pathPrefix, content.id);
+    if (!(await files.fileExists(path))) {
+      throw new FileToUploadNotFoundException(`createUploadChunk => file does not exists during upload creation: ${path}`);
+    }
+    const length = await files.fileLength(path);
+    if (!(length > 0)) throw new InvalidFileUploadException(`createUploadChunk => file length is invalid: ${length}`);
+    const folder = await this.chunkFolder(content.id);
+    await files.removeDirectory(folder, true);
+    await files.createDirectoryIfNecessary(folder);
+    const bytes = await files.readRange(path, offset, chunkSizeBytes);
+    const chunkPath = `${folder}/${lastPathComponent(path)}.chunk.${offset}`;
+    await files.writeFile(chunkPath, bytes);
+    return new UploadChunk(chunkPath, bytes.length, new UploadProgress(session.id, new UploadRange(offset, offset + bytes.length - 1), length));
+  }
+
+  private async askStorage(session: UploadSession): Promise<StorageAnswer> {
+    const request = this.deps.storageRequest ?? plainStorageRequest;
+    const answer = await request(session.url, {
+      method: 'PUT',
+      headers: { 'content-length': '0', 'content-range': `bytes */${session.content.size}` },
+    });
+    if (answer.status !== 200 && answer.status !== 308) {
+      throw new UnexpectedUploadException(
+        `getUploadProgress => failed to get upload progress: status=${answer.status}, body=${answer.body}`,
+      );
+    }
+    return { complete: answer.status === 200, progress: readUploadProgress(answer.status, answer.headers, answer.body, session) };
+  }
+
+  private async chunkFolder(id: UploadContentId): Promise<string> {
+    return `${await this.deps.files.getTemporaryDir()}/${id.contentId}/${id.mimeType}`;
+  }
+
+  private sessions(): Promise<LocalStorageDataStore> {
+    this.sessionBox ??= this.deps.storage.open(StorageName.uploadSession);
+    return this.sessionBox;
+  }
+
+  private contents(): Promise<LocalStorageDataStore> {
+    this.contentBox ??= this.deps.storage.open(StorageName.uploadContent);
+    return this.contentBox;
+  }
+
+  private log(line: string): void {
+    (this.deps.log ?? ((text: string) => console.debug(text)))(line);
+  }
+}
+
+function chunkHeaders(chunk: UploadChunk): Record<string, string> {
+  const { first, last } = chunk.progress.range;
+  return { 'content-length': String(chunk.length), 'content-range': `bytes ${first}-${last}/${chunk.progress.total}` };
+}
