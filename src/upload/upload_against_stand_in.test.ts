@@ -86,7 +86,7 @@ function expectTiled(chunks: Array<[number, number]>, size: number) {
 
 describe('resumable uploads against the stand-in', { timeout: 30_000 }, () => {
   it('sends 3,000,000 bytes as three chunks with the right ranges and the server keeps them byte for byte', async () => {
-    const { bloc, files } = await rig();
+    const { bloc, files, storage } = await rig();
     const { bytes, path } = await take(3_000_000, files);
     const before = (await sessionStats()).length;
     bloc.add(enqueue(path));
@@ -98,7 +98,7 @@ describe('resumable uploads against the stand-in', { timeout: 30_000 }, () => {
     expect(bloc.state.uploads.size).toBe(0);
     // Nothing of a finished upload stays on the device.
     expect(await readdir(join(root, 'tmp', 'track-7', 'audio'))).toEqual([]);
-    expect(await (await rigs[0]!.storage.open(StorageName.uploadContent)).getAllItems()).toEqual([]);
+    expect(await (await storage.open(StorageName.uploadContent)).getAllItems()).toEqual([]);
   });
 
   it('after a restart in the middle, resumes from the range the storage holds and sends no byte twice', async () => {
