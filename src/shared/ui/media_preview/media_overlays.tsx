@@ -6,9 +6,19 @@ import { CircularProgress } from '../lists/circular_progress';
 import styles from './media_preview.module.css';
 
 /** The child over black at 50 %. */
-export function MediaOverlayMask({ borderRadius, children }: { borderRadius?: number; children?: ReactNode }) {
+export function MediaOverlayMask({
+  borderRadius,
+  children,
+}: {
+  borderRadius?: number;
+  children?: ReactNode;
+}) {
   return (
-    <div className={styles.overlayMask} data-testid="MediaOverlayMask" style={{ borderRadius: borderRadius ?? 0 }}>
+    <div
+      className={styles.overlayMask}
+      data-testid="MediaOverlayMask"
+      style={{ borderRadius: borderRadius ?? 0 }}
+    >
       {children}
     </div>
   );
@@ -56,10 +66,30 @@ export function DownloadingIndicator() {
   return <MediaProgressIndicator label={useL10n().mediaDownloading} />;
 }
 
+/** Our own drawing of the audio-only picture: a few rounded bars of a sound wave. */
+function AudioWaveGlyph() {
+  const bars = [18, 34, 48, 28, 40, 22];
+  return (
+    <svg width={56} height={56} viewBox="0 0 56 56" aria-hidden="true">
+      {bars.map((height, index) => (
+        <rect
+          key={index}
+          x={6 + index * 8}
+          y={28 - height / 2}
+          width={4}
+          height={height}
+          rx={2}
+          fill="var(--zuvo-white60)"
+        />
+      ))}
+    </svg>
+  );
+}
+
 export function AudioPlaceholder() {
   return (
     <div className={styles.centre} data-testid="AudioPlaceholder">
-      <img src="/assets/images/audio-placeholder.png" alt="" width={56} height={56} />
+      <AudioWaveGlyph />
       <span className={styles.audio}>{useL10n().mediaRendering}</span>
     </div>
   );
@@ -72,8 +102,19 @@ export function MediaFailedToUploadMask() {
       <span className={styles.badge}>
         <Glyph name="refresh" size={20} />
       </span>
-      <ShrinkingText className={styles.failedTitle} text={l10n.couldntUploadThisTrack} fontSize={16} minFontSize={7} />
-      <ShrinkingText className={styles.retry} text={l10n.retry.toUpperCase()} fontSize={10} minFontSize={7} maxLines={2} />
+      <ShrinkingText
+        className={styles.failedTitle}
+        text={l10n.couldntUploadThisTrack}
+        fontSize={16}
+        minFontSize={7}
+      />
+      <ShrinkingText
+        className={styles.retry}
+        text={l10n.retry.toUpperCase()}
+        fontSize={10}
+        minFontSize={7}
+        maxLines={2}
+      />
     </div>
   );
 }
