@@ -25,6 +25,11 @@ import { BackgroundPlayer } from './shared/adapters/background_player/background
 import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
 import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
 import { featureSetups } from './setup';
+import {
+  registerMediaStore,
+  registerPlatformAdapters,
+  registerPlatformServicesAfterFeatures,
+} from './shared/adapters/platform_registrations';
 import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
 import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
@@ -74,11 +79,15 @@ function registerAppServices(): void {
   // Each lookup is a new adapter over the one store opened at start-up.
   locator.registerFactory(LocalStorage, () => new LocalStorageAdapter());
   locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl());
+  // Connectivity, volume, traces, review, settings, pickers, permissions, sharing, links, app info.
+  registerPlatformAdapters();
 }
 
 function registerServicesAfterFeatures(): void {
+  registerPlatformServicesAfterFeatures();
   locator.registerSingleton(
     BackgroundPlayer,
     new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
   );
+  registerMediaStore();
 }

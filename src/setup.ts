@@ -1,13 +1,19 @@
 import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
+import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
+import { setupTrackingLocator } from './tracking/setup_tracking_locator';
+import { setupViewsLocator } from './views/setup_views_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
  * use cases and state holders in the locator. A feature adds its function here when it lands.
  */
 export const featureSetups: ReadonlyArray<() => void> = [
+  setupTrackingLocator,
   setupAuthServiceLocator,
   setupDeviceServiceLocator,
+  setupInstrumentGroupLocator,
+  setupViewsLocator,
   setupSettingsServiceLocator,
 ];

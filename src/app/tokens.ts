@@ -3,6 +3,7 @@ import type { AnalyticsClient } from '../firebase/analytics_client';
 import type { Crashlytics } from '../firebase/crashlytics';
 import type { PerformanceClient } from '../firebase/performance_client';
 import type { RemoteConfigClient } from '../firebase/remote_config_client';
+import type { FileChooser } from '../shared/adapters/media_picker/file_chooser';
 import { serviceToken } from './locator';
 
 /** Keys for services whose type is an interface or a third-party class. */
@@ -12,4 +13,5 @@ export const Tokens = {
   crashlyticsClient: serviceToken<Crashlytics>('FirebaseCrashlytics'),
   performanceClient: serviceToken<PerformanceClient>('FirebasePerformance'),
   remoteConfigClient: serviceToken<RemoteConfigClient>('FirebaseRemoteConfig'),
+  imagePicker: serviceToken<FileChooser>('ImagePicker'),
 };
