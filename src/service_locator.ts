@@ -90,4 +90,6 @@ function registerServicesAfterFeatures(): void {
     new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
   );
   registerMediaStore();
+  // Made last: its retry routine looks up the upload use cases that the features' setup registered.
+  locator.registerSingleton(UploadBloc, new UploadBloc({ crashLogger: locator.get(FirebaseCrashlyticsLogger) }));
 }

@@ -17,5 +17,8 @@ export function sessionFolder(files: FileOperations, sessionId: string): Promise
   return files.getApplicationDir(checkedId(sessionId, 'the session id'));
 }
 
-/** One path segment of a request URL. */
-export const segment = (id: string): string => encodeURIComponent(id);
+/** One path segment of a request URL; "." and ".." would climb the path instead, encoded or not. */
+export function segment(id: string): string {
+  if (id === '' || /^(\.|%2e){1,2}$/i.test(id)) throw new TypeError(`not a usable path segment: ${JSON.stringify(id)}`);
+  return encodeURIComponent(id);
+}

@@ -1,5 +1,7 @@
 import type { Media } from '@zuvonia/audio_engine';
 import type { Subscription } from '@zuvonia/bloc';
+import { checkedId, sessionFolder as sessionFolderPath } from '../../data/repository/session_paths';
+import type { Track } from '../../domain/entity/track';
 import type { FileOperations } from '../../../shared/adapters/files/file_operations';
 import type { UploadEvent } from '../../../upload/presenter/upload_event';
 import type { UploadState } from '../../../upload/presenter/upload_state';
@@ -36,18 +38,22 @@ export interface RenderingEnvironment {
   readonly uuid: UUID;
   /** A local picture of the signed-in user, when there is one, for the imported-audio background. */
   userPhotoPath(): Promise<string | null>;
-  reportError(error: unknown, stack?: string): void;
+  reportError(error: unknown, stack?: string, reason?: string): void;
   /** The steps wait 600 ms where nothing is done yet; tests shorten it. */
   sleep(ms: number): Promise<void>;
 }
 
 export const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The session's own folder, made when missing; the id must be a UUID before it becomes a path. */
 export async function sessionFolder(files: FileOperations, sessionId: string): Promise<string> {
-  const folder = await files.getApplicationDir(sessionId);
+  const folder = await sessionFolderPath(files, sessionId);
   await files.createDirectoryIfNecessary(folder);
   return folder;
 }
+
+/** Output files are named after the track, so its id must be a UUID too. */
+export const fileId = (track: Track): string => checkedId(track.id, 'the track id');
 
 /** A failure with the current stack, as the error handler wants it. */
 export function reportWithStack(environment: RenderingEnvironment, message: string, error: unknown): void {
