@@ -25,6 +25,13 @@ import { BackgroundPlayer } from './shared/adapters/background_player/background
 import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
 import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
 import { featureSetups } from './setup';
+import { FileCache, FileCacheAdapter, useFileOperationsForCache } from './shared/adapters/files/file_cache';
+import { FileOperations } from './shared/adapters/files/file_operations';
+import { FileOperationsAdapter } from './shared/adapters/files/file_operations_adapter';
+import { DeviceStorage, DeviceStorageAdapter } from './shared/adapters/files/device_storage';
+import { UploadBloc } from './upload/presenter/upload_bloc';
+import { BackgroundUploader } from './upload/uploader/background_uploader';
+import { FetchBackgroundUploader } from './upload/uploader/fetch_background_uploader';
 import {
   registerMediaStore,
   registerPlatformAdapters,
@@ -79,6 +86,12 @@ function registerAppServices(): void {
   // Each lookup is a new adapter over the one store opened at start-up.
   locator.registerFactory(LocalStorage, () => new LocalStorageAdapter());
   locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl());
+  // The page's own transfer runner stands in for the platform's background uploader.
+  locator.registerLazySingleton(BackgroundUploader, () => new FetchBackgroundUploader(() => locator.get(FileOperations)));
+  locator.registerFactory(DeviceStorage, () => new DeviceStorageAdapter());
+  locator.registerFactory(FileCache, () => new FileCacheAdapter());
+  locator.registerFactory(FileOperations, () => new FileOperationsAdapter());
+  useFileOperationsForCache(() => locator.get(FileOperations));
   // Connectivity, volume, traces, review, settings, pickers, permissions, sharing, links, app info.
   registerPlatformAdapters();
 }
