@@ -3,6 +3,7 @@ import { setupInstrumentGroupLocator } from './instrument_groups/setup_instrumen
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
 import { setupTrackingLocator } from './tracking/setup_tracking_locator';
+import { setupUploadLocator } from './upload/setup_upload_locator';
 import { setupViewsLocator } from './views/setup_views_locator';
 
 /**
@@ -13,6 +14,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupTrackingLocator,
   setupAuthServiceLocator,
   setupDeviceServiceLocator,
+  setupUploadLocator,
   setupInstrumentGroupLocator,
   setupViewsLocator,
   setupSettingsServiceLocator,
