@@ -4,6 +4,8 @@ import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
+import { UploadBloc } from '../upload/presenter/upload_bloc';
+import { locator as uploadLocator } from './locator';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -20,6 +22,8 @@ export interface RootHolders {
 export function appProviders(holders: RootHolders): ProviderEntry[] {
   return [
     { token: TranslationsManagerCubit, value: holders.translationsManager },
+    // Existing: the locator's one queue, so code with and without a view context reaches the same uploads.
+    { token: UploadBloc, value: uploadLocator.get(UploadBloc) },
     { token: LoginBloc, value: holders.loginBloc },
     { token: DeviceInputBloc, create: () => holders.deviceInput },
     { token: LatencyCubit, create: () => holders.latency },
