@@ -5,7 +5,7 @@ import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
-import { locator as uploadLocator } from './locator';
+import { getOrNull } from './locator';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -23,11 +23,17 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
   return [
     { token: TranslationsManagerCubit, value: holders.translationsManager },
     // Existing: the locator's one queue, so code with and without a view context reaches the same uploads.
-    { token: UploadBloc, value: uploadLocator.get(UploadBloc) },
+    // Views rendered without the app's registrations (their tests) simply have no queue above them.
+    ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
     { token: DeviceInputBloc, create: () => holders.deviceInput },
     { token: LatencyCubit, create: () => holders.latency },
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
   ];
+}
+
+function uploadQueueRow(): ProviderEntry[] {
+  const queue = getOrNull(UploadBloc);
+  return queue ? [{ token: UploadBloc, value: queue }] : [];
 }
