@@ -91,7 +91,7 @@ describe('server session JSON', () => {
   it('writes only the keys that are present when changing a session, and {"bpm"} for a tempo change', () => {
     expect(new UpdateSessionApi({ id: uuid, bpm: 120 }).toJson()).toEqual({ bpm: 120 });
     const body = UpdateSessionApi.fromEntity(
-      read(serverSession()).copyWith({ bands: undefined, artists: [new Artist('a1', 'Nina')] }),
+      read(serverSession()).copyWith({ artists: [new Artist('a1', 'Nina')] }),
     ).toJson();
     expect(Object.keys(body)).toEqual(['name', 'artists', 'bands', 'tags', 'bpm', 'post', 'promotional', 'privacy']);
     expect(body.post).toMatchObject({ isFounder: true, isModerator: false, thumbnail_url: 'covers/jam.png' });

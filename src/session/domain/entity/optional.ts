@@ -5,8 +5,8 @@
 export class Optional<T> {
   private constructor(readonly value: T | null) {}
 
-  static of<T>(value: T | null | undefined): Optional<T> {
-    return new Optional<T>(value ?? null);
+  static of<T>(value: T | null | undefined): Optional<NonNullable<T>> {
+    return new Optional<NonNullable<T>>(value ?? null);
   }
 }
 
