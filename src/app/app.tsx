@@ -19,6 +19,8 @@ import { DynamicLinkNavigator } from '../navigation/dynamic_link/dynamic_link_na
 import { WebDynamicLinkSource } from '../navigation/dynamic_link/dynamic_link_source';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { AlertOnConnectionLoss } from '../shared/ui/alerts/alert_on_connection_loss';
+import { startRootPlatformWork } from '../shared/adapters/root_view_startup';
+import { MobileAdvertiserIdCollector } from '../tracking/presenter/mobile_advertiser_id_collector/mobile_advertiser_id_collector';
 import { AlertOnError } from '../shared/ui/alerts/alert_on_error';
 import { BackgroundPlayer } from '../shared/adapters/background_player/background_player';
 import { registerBloc } from '../shared/ui/scaffold/register_bloc';
@@ -30,7 +32,7 @@ import { applyLanguageCode } from './app_language';
 import { appProviders } from './app_providers';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
-import { configureHlsDefaultHeaders, startHlsCachingServer } from './hls_startup';
+import { startHlsCachingServer } from './hls_startup';
 import { getOrNull, locator } from './locator';
 import { Tokens } from './tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
@@ -46,7 +48,6 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   });
   useState(() => {
     startHlsCachingServer();
-    configureHlsDefaultHeaders();
     return null;
   });
 
@@ -69,6 +70,9 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     const source = new WebDynamicLinkSource((path) => isAppPath(path));
     DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, source).catch((error: unknown) => errorHandler(error));
   }, [loginBloc]);
+
+  // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.
+  useEffect(() => startRootPlatformWork(), []);
 
   // The realtime connection and the background player live as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);
@@ -119,7 +123,9 @@ function ZuvoMaterialApp() {
           <AuthListener>
             <AlertOnError>
               <AlertOnConnectionLoss>
-                <NavigatorView navigator={navigator} />
+                <MobileAdvertiserIdCollector>
+                  <NavigatorView navigator={navigator} />
+                </MobileAdvertiserIdCollector>
               </AlertOnConnectionLoss>
             </AlertOnError>
           </AuthListener>

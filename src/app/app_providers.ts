@@ -6,6 +6,10 @@ import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_l
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { getOrNull } from './locator';
+import { errorHandler } from '../firebase/error_handler';
+import { ViewsCubit } from '../views/cubit/views_cubit';
+import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
+import { locator } from './locator';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -26,6 +30,11 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Views rendered without the app's registrations (their tests) simply have no queue above them.
     ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
+    // Realtime views arrive through the notifications holder (row 5) once it lands; until then none.
+    {
+      token: ViewsCubit,
+      create: () => new ViewsCubit(locator.get(RegisterViews), locator.get(GetViews), null, (error) => errorHandler(error)),
+    },
     { token: DeviceInputBloc, create: () => holders.deviceInput },
     { token: LatencyCubit, create: () => holders.latency },
     // Given: made by the root view, closed with its provider.

@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc } from '@zuvonia/bloc';
-import { type ReactNode, useEffect } from 'react';
-import { locator } from '../../../app/locator';
+import { type ReactNode, useEffect, useState } from 'react';
+import { getOrNull } from '../../../app/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { AdTracking } from '../../../shared/adapters/ad_tracking/ad_tracking';
 import { SaveMobileAdvertiserIdUseCase } from '../../domain/usecase/save_mobile_advertiser_id';
@@ -8,10 +8,19 @@ import { MobileAdvertiserIdCollectorCubit } from './cubit/mobile_advertiser_id_c
 
 /** Placed once around the navigator: the advertising id goes to the main API once per start. */
 export function MobileAdvertiserIdCollector({ children }: { children?: ReactNode }) {
+  // Only a view test without the tracking set-up lacks these; that must not take the app's views down.
+  const [services] = useState(() => {
+    const adTracking = getOrNull(AdTracking);
+    const save = getOrNull(SaveMobileAdvertiserIdUseCase);
+    if (adTracking && save) return { adTracking, save };
+    console.warn('MobileAdvertiserIdCollector: AdTracking or SaveMobileAdvertiserIdUseCase is not registered');
+    return null;
+  });
+  if (!services) return <>{children ?? null}</>;
   return (
     <BlocProvider
       token={MobileAdvertiserIdCollectorCubit}
-      create={() => new MobileAdvertiserIdCollectorCubit(locator.get(AdTracking), locator.get(SaveMobileAdvertiserIdUseCase))}
+      create={() => new MobileAdvertiserIdCollectorCubit(services.adTracking, services.save)}
     >
       <MobileAdvertiserIdCollectorInternal>{children}</MobileAdvertiserIdCollectorInternal>
     </BlocProvider>

@@ -1,0 +1,35 @@
+import { configureHlsDefaultHeaders } from '../../app/hls_startup';
+import { getOrNull, locator } from '../../app/locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { ConfigureAppTrackingTransparencyUsecase } from '../../tracking/domain/usecase/configure_app_tracking_transparency';
+import { AppInfo } from './app_info/app_info';
+import { AppUpdate } from './app_update/app_update';
+import { ExternalApp } from './external_app/external_app';
+
+let started = false;
+
+/**
+ * The root view's background work of the platform adapters, none of it awaited. It runs once per process,
+ * after the app shell has made its navigator: a pending in-app update opens its route there, and would
+ * otherwise be forgotten unopened.
+ */
+export function startRootPlatformWork(): void {
+  if (started) return;
+  started = true;
+  getOrNull(AppUpdate)?.handleUpdate().catch((error: unknown) => errorHandler(error));
+  getOrNull(ExternalApp)?.preloadExternalApps().catch((error: unknown) => errorHandler(error));
+  if (locator.isRegistered(AppInfo)) {
+    locator.getAsync(AppInfo).then(
+      () => configureHlsDefaultHeaders(),
+      (error: unknown) => errorHandler(error),
+    );
+  } else {
+    configureHlsDefaultHeaders();
+  }
+  getOrNull(ConfigureAppTrackingTransparencyUsecase)?.call().catch((error: unknown) => errorHandler(error));
+}
+
+/** Test isolation only. */
+export function resetRootPlatformWork(): void {
+  started = false;
+}
