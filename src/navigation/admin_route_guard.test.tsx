@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react';
+import { BlocProvider } from '@zuvonia/bloc';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../app/locator';
+import { User } from '../auth/domain/entity/user';
+import { LoginBloc } from '../auth/presenter/login/login_bloc';
+import { Logged } from '../auth/presenter/login/login_state';
+import { RemoteConfiguration } from '../firebase/remote_configuration';
+import { FixedRemoteConfiguration } from '../settings/flags/testing_fakes';
+import { generateRoute } from './router';
+import { NavigationService, NavigationServiceImpl } from './service';
+
+function show(name: string, userId: string) {
+  const spec = generateRoute({ name }, true);
+  render(
+    <BlocProvider token={LoginBloc} value={new LoginBloc(new Logged(new User({ id: userId })))}>
+      {spec?.build()}
+    </BlocProvider>,
+  );
+}
+
+describe('the admin routes', () => {
+  let replaced: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    locator.reset();
+    const service = new NavigationServiceImpl();
+    replaced = vi.fn(async () => undefined);
+    service.navigateReplaceTo = replaced as typeof service.navigateReplaceTo;
+    locator.registerSingleton(NavigationService, service);
+    locator.registerSingleton(RemoteConfiguration, new FixedRemoteConfiguration({ feature_flags_viewers: '[{"id":"admin"}]' }));
+  });
+  afterEach(() => locator.reset());
+
+  it.each(['/developer-tools', '/feature-flags'])('refuses %s to a user outside the viewers, however it was opened', (name) => {
+    show(name, 'someone');
+    expect(screen.getByTestId('AdminRouteRefused')).toBeTruthy();
+    expect(replaced).toHaveBeenCalledWith('/home');
+  });
+
+  it('opens the developer tools for a listed viewer', () => {
+    show('/developer-tools', 'admin');
+    expect(screen.getByTestId('DeveloperToolsScreen')).toBeTruthy();
+    expect(replaced).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigationService } from '../service';
+import { DynamicLinkLoggedStrategy, DynamicLinkUnloggedStrategy } from './dynamic_link_strategy';
+import { parseLink } from './link_data';
+
+describe('parseLink', () => {
+  it.each([
+    ['https://app.test/feed/s1?x=1', { path: '/feed/s1', queryParameters: { x: '1' } }],
+    ['https://zuvonia.page.link/?link=https%3A%2F%2Fapp.test%2F%40alice%3Finvite_id%3Di1&apn=com.x', { path: '/@alice', queryParameters: { invite_id: 'i1' } }],
+    ['https://app.test/', null],
+    ['https://app.test/index.html', null],
+    ['about:blank', null],
+  ])('reads %s', (address, link) => {
+    expect(parseLink(address)).toEqual(link);
+  });
+});
+
+function navigation() {
+  const calls: { how: string; name: string; args: unknown }[] = [];
+  const service = {
+    navigateTo: vi.fn(async (name: string, args: unknown) => void calls.push({ how: 'push', name, args })),
+    navigateReplaceTo: vi.fn(async (name: string, args: unknown) => void calls.push({ how: 'replace', name, args })),
+  } as unknown as NavigationService;
+  return { calls, get: () => service };
+}
+
+describe('dynamic link strategies', () => {
+  it('opens a feed link for a signed-in user as an external isolated view, a query parameter winning', async () => {
+    const nav = navigation();
+    await new DynamicLinkLoggedStrategy('/feed/s1', { feed_type: 'forYou' }, nav.get).execute();
+    expect(nav.calls).toEqual([{ how: 'push', name: '/feed/s1', args: { viewed_from: 'externalLink', feed_type: 'forYou' } }]);
+  });
+
+  it('sends a signed-out user to the login screen, which opens the plain link after the sign-in', async () => {
+    const nav = navigation();
+    const strategy = new DynamicLinkUnloggedStrategy('/profile/u1', { invite_id: 'i1' }, nav.get);
+    await strategy.execute();
+    const args = nav.calls[0]?.args as Record<string, unknown>;
+    expect([nav.calls[0]?.how, nav.calls[0]?.name, args.invite_id]).toEqual(['replace', '/login', 'i1']);
+    await (args.on_finish_login_navigation_callback as () => Promise<void>)();
+    expect(nav.calls[1]).toEqual({ how: 'replace', name: '/profile/u1', args: { invite_id: 'i1' } });
+  });
+
+  it('gives a link to the login screen itself no finish callback', async () => {
+    const nav = navigation();
+    await new DynamicLinkUnloggedStrategy('/login', undefined, nav.get).execute();
+    expect(nav.calls[0]?.args).toEqual({ on_finish_login_navigation_callback: undefined });
+  });
+});

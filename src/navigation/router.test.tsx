@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../app/locator';
+import { ErrorStream } from '../shared/ui/alerts/error_stream';
+import { CircleArguments, ProfileArguments, StudioScreenArgs } from './arguments';
+import { StackNavigator } from './navigator';
+import { RouteObserver } from './route_observer';
+import { generateRoute, getIdFromPath, getRouteNameFromPath } from './router';
+
+vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
+const { errorHandler } = await import('../firebase/error_handler');
+
+/** The route the navigator would hold for a name, as a signed-in (or not) user opens it. */
+function open(name: string, args?: unknown, isLogged = true) {
+  const navigator = new StackNavigator({ onGenerateRoute: (settings) => generateRoute(settings, isLogged) });
+  try {
+    const route = navigator.resolve({ name, arguments: args });
+    return { name: route.name, args: route.arguments, element: route.spec.build() as { props: Record<string, unknown> } };
+  } catch {
+    return null;
+  }
+}
+
+const detail = (opened: ReturnType<typeof open>) => opened?.element.props.detail;
+
+beforeEach(() => {
+  locator.reset();
+  locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
+  vi.mocked(errorHandler).mockClear();
+});
+afterEach(() => locator.reset());
+
+describe('path splitting', () => {
+  it.each([
+    ['', '', undefined],
+    ['studio', '', undefined],
+    ['/', '/', undefined],
+    ['/studio', '/studio', undefined],
+    ['/studio/', '/studio', ''],
+    ['/studio/abc', '/studio', 'abc'],
+    ['/studio/abc/def', '/studio', undefined],
+    ['/feed/a?b=c', '/feed', 'a?b=c'],
+  ])('%j has the route name %j and the path id %j', (path, name, id) => {
+    expect(getRouteNameFromPath(path)).toBe(name);
+    expect(getIdFromPath(path)).toBe(id);
+  });
+});
+
+describe('generateRoute', () => {
+  it('tries the path id before a map for the studio and the map first for the mixer', () => {
+    expect(detail(open('/studio/abc', { session_id: 'from-map' }))).toContain('sessionId: abc');
+    expect(detail(open('/mixer/abc', { session_id: 'from-map' }))).toContain('sessionId: from-map');
+    expect(detail(open('/studio/', undefined))).toContain('sessionId: ,');
+    expect(detail(open('/studio', new StudioScreenArgs({ sessionId: 'typed', isFork: true })))).toContain('isFork: true');
+  });
+
+  it('takes the missing-argument path, reported and alerted, when no form applies or a map does not convert', async () => {
+    const alerts: unknown[] = [];
+    locator.get(ErrorStream).stream.listen((alert) => alerts.push(alert));
+    expect(open('/studio/abc/def')).toBeNull();
+    expect(open('/studio', { session_id: 42 })).toBeNull();
+    expect(open('/settings', { not: 'a record' })).toBeNull();
+    await Promise.resolve();
+    expect(alerts).toHaveLength(3);
+    expect(String(vi.mocked(errorHandler).mock.calls[0]?.[0])).toContain(
+      'Error: Tried to access route: /studio with id from path null,\n    with arguments arguments: null',
+    );
+  });
+
+  it('opens "/@name" as the profile of that user name, keeping a path id as the user id', () => {
+    const opened = open('/@alice');
+    expect(opened?.name).toBe('/profile');
+    expect(opened?.args).toEqual(new ProfileArguments(undefined, 'alice', []));
+    expect(detail(opened)).toBe('username: alice');
+    expect(detail(open('/@alice/123'))).toContain('userId: 123');
+    expect(detail(open('/profile/123', new ProfileArguments('other', 'bob')))).toBe('userId: 123, username: ');
+  });
+
+  it('names a circle opened with its record after the circle, but not one opened with a map', () => {
+    expect(open('/circle', new CircleArguments(undefined, 'c1'))?.name).toBe('/circle/c1');
+    expect(open('/circle', { circle_id: 'c1' })?.name).toBe('/circle');
+  });
+
+  it('opens only the four open routes, by their whole name, while signed out', () => {
+    expect(open('/login', undefined, false)).not.toBeNull();
+    expect(open('/settings', undefined, false)).toBeNull();
+    expect(open('/home?x', undefined, false)).toBeNull();
+    expect(open('/home/x', undefined, false)).toBeNull();
+    expect(open('home')).toBeNull();
+    expect(open('/no-such-route')).toBeNull();
+  });
+
+  it('passes universalLink for "/view", keeps the session view unnamed, and defaults the gallery', () => {
+    const view = open('/view/s1', { viewed_from: 'externalLink' });
+    expect(view?.name).toBeUndefined();
+    const props = view?.element.props;
+    expect(props?.detail).toContain('viewedFrom: universalLink');
+    expect(detail(open('/feed/s1', { viewed_from: 'externalLink' }))).toContain('viewedFrom: externalLink');
+    expect(open('/feed')).toBeNull();
+    expect(detail(open('/feed-gallery'))).toContain('galleryType: collection');
+  });
+});
+
+describe('route observers', () => {
+  it('tells a covered page when the page above it goes, and a page observer ignores sheets', () => {
+    const pages = new RouteObserver((route) => route.isPage);
+    const navigator = new StackNavigator({
+      onGenerateRoute: (settings) => ({ kind: settings.name === '/sheet' ? 'sheet' : 'page', build: () => null }),
+      observers: [pages],
+    });
+    void navigator.pushNamed('/home');
+    const home = navigator.routes[0];
+    const heard: string[] = [];
+    if (home) pages.subscribe({ didPushNext: () => heard.push('covered'), didPopNext: () => heard.push('uncovered') }, home);
+    void navigator.pushNamed('/sheet');
+    navigator.pop();
+    void navigator.pushNamed('/studio');
+    navigator.pop();
+    expect(heard).toEqual(['covered', 'uncovered']);
+  });
+});
