@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestUser, startTestServer, type TestServer } from '../../../../server/src/test_server';
+import { BaseApi } from '../../../api/base_api';
+import { TrackApi } from '../../../api/track_api';
+import { RetryableClient } from '../../../api/retryable_client';
+import { AuthToken } from '../../../auth/domain/entity/auth_token';
+import { NodeFileOperations } from '../../../shared/adapters/files/node_file_operations';
+import { LocalStorage, LocalStorageDataStore, type StoredValue } from '../../../shared/adapters/local_storage/local_storage';
+import { InstrumentType } from '../../../shared/types/instrument_type';
+import { MixingSetting } from '../../domain/entity/mixing_setting';
+import { Session } from '../../domain/entity/session';
+import { SessionListFilterKind } from '../../domain/entity/session_list';
+import { Track } from '../../domain/entity/track';
+import { User } from '../../domain/entity/user';
+import { UnexpectedMixerException } from '../../domain/error/mixer_errors';
+import { SessionNotFoundException } from '../../domain/error/session_errors';
+import { TrackModel } from '../model/track_model';
+import { MixerRepositoryImpl } from './mixer_repository_impl';
+import { SessionRepositoryImpl } from './session_repository_impl';
+import { TrackRepositoryImpl } from './track_repository_impl';
+
+class MemoryBox extends LocalStorageDataStore {
+  private readonly items = new Map<string, StoredValue>();
+  async getItem<T extends StoredValue>(key: string): Promise<T | null> {
+    return (this.items.get(key) as T | undefined) ?? null;
+  }
+  async setItem(key: string, value: StoredValue): Promise<void> {
+    this.items.set(key, value);
+  }
+  async deleteItem(key: string): Promise<void> {
+    this.items.delete(key);
+  }
+  async getAllItems<T extends StoredValue>(): Promise<T[]> {
+    return [...this.items.values()] as T[];
+  }
+}
+
+class MemoryStorage extends LocalStorage {
+  private readonly box = new MemoryBox();
+  async open(): Promise<LocalStorageDataStore> {
+    return this.box;
+  }
+  async deleteAllFromDisk(): Promise<void> {}
+}
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function signedIn(name: string) {
+  const user = await createTestUser(server, name);
+  const options = {
+    defaultBaseUrl: `${server.baseUrl}/api`,
+    tokens: { read: async () => new AuthToken(user.accessToken, user.refreshToken), refresh: async () => new AuthToken('', '') },
+    client: new RetryableClient({ wait: async () => undefined, log: () => undefined }),
+  };
+  const client = new BaseApi(options);
+  client.setAuthHeader(user.id);
+  return {
+    user,
+    sessions: new SessionRepositoryImpl({ client, storage: new MemoryStorage(), files: new NodeFileOperations('/nonexistent-root') }),
+    tracks: new TrackRepositoryImpl(client),
+    mixer: new MixerRepositoryImpl(client),
+    history: new TrackApi(options),
+  };
+}
+
+describe('session, track and mixer repositories against the stand-in', () => {
+  it('creates, reads, changes, lists and deletes a session for its owner, and refuses a stranger', async () => {
+    const owner = await signedIn('session-owner');
+    const stranger = await signedIn('session-stranger');
+    const id = await owner.sessions.createSession(Session.empty(' Night drive ', new Date()).copyWith({ bpm: 90 }));
+    const session = await owner.sessions.getSession(id);
+    expect([session.id, session.name, session.bpm, session.userId]).toEqual([id, 'Night drive', 90, owner.user.id]);
+
+    await owner.sessions.updateSession(session.copyWith({ name: 'Night drive II' }));
+    await owner.sessions.updateSessionBpm(120, id);
+    expect(await owner.sessions.getSession(id)).toMatchObject({ name: 'Night drive II', bpm: 120 });
+    expect((await owner.sessions.fetchSessions()).map((entry) => entry.id)).toContain(id);
+    const [page, counts] = await owner.sessions.paginatedFetchSessions({ selectedFilter: SessionListFilterKind.inProgress, limit: 10 });
+    expect(page.map((entry) => entry.id)).toContain(id);
+    expect(counts.inProgress).toBeGreaterThanOrEqual(1);
+
+    await expect(stranger.sessions.getSession(id)).rejects.toThrow('Failed to load session');
+    await expect(stranger.sessions.updateSessionBpm(60, id)).rejects.toThrow('Failed to update session');
+    await expect(stranger.sessions.deleteSession(id)).rejects.toThrow('Failed to remove session');
+
+    await owner.sessions.deleteSession(id);
+    await expect(owner.sessions.getSession(id)).rejects.toBeInstanceOf(SessionNotFoundException);
+  });
+
+  it('adds, changes, shelves and mixes tracks of a participant, and refuses a stranger the same', async () => {
+    const owner = await signedIn('track-owner');
+    const stranger = await signedIn('track-stranger');
+    const sessionId = await owner.sessions.createSession(Session.empty('Tracks', new Date()));
+    const draft = new Track(sessionId, { id: crypto.randomUUID(), volume: 0.9, balance: 1, instrument: InstrumentType.bass, originalDuration: 4000 });
+    const trackId = await owner.tracks.createTrack(TrackModel.fromEntity(draft));
+
+    const [created] = await owner.tracks.fetchTracks(sessionId);
+    const track = created?.fillEntity();
+    expect([track?.id, track?.volume, track?.balance, track?.instrument]).toEqual([trackId, 0.5, 0, InstrumentType.bass]);
+
+    await owner.tracks.editTrackInstrument(InstrumentType.vocals, trackId);
+    await owner.tracks.archiveTrack(trackId);
+    expect((await owner.tracks.listArchivedTracks(sessionId)).map((model) => model.id)).toEqual([trackId]);
+    await owner.tracks.unarchiveTrack(trackId);
+
+    const me = new User(owner.user.id);
+    const mixed = new Track(sessionId, { id: trackId, startPosition: 1500 });
+    await owner.mixer.startMixing(sessionId);
+    await owner.mixer.mixTrack(MixingSetting.fromStartPosition(me, 1500, mixed, { uuid: { v4: () => crypto.randomUUID(), isValidUUID: () => true }, clock: { now: () => new Date() } }));
+    await owner.mixer.stopMixing(sessionId);
+    const history = await owner.history.getTrackMixingSettings(sessionId, trackId);
+    expect(history.map((setting) => setting.startPosition)).toContain(1500);
+
+    await expect(stranger.tracks.fetchTracks(sessionId)).rejects.toThrow('Failed to load session tracks');
+    await expect(stranger.tracks.createTrack(TrackModel.fromEntity(new Track(sessionId, { id: crypto.randomUUID() })))).rejects.toThrow(
+      'Failed to create track',
+    );
+    await expect(stranger.tracks.deleteTrack(trackId)).rejects.toThrow('Failed to remove track');
+    await expect(stranger.mixer.startMixing(sessionId)).rejects.toBeInstanceOf(UnexpectedMixerException);
+
+    await owner.tracks.deleteTrack(trackId);
+    expect(await owner.tracks.fetchTracks(sessionId)).toEqual([]);
+  });
+});
