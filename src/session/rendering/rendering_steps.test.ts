@@ -38,16 +38,16 @@ async function probe(path: string): Promise<{ streams: { codec_type: string; wid
 }
 
 async function loudness(path: string): Promise<number> {
-  await setup.environment.ffmpeg.execute(['-i', path, '-af', 'ebur128', '-f', 'null', '-']);
+  await setup.environment.ffmpeg.execute(['-i', path, '-af', 'ebur128=framelog=verbose', '-f', 'null', '-']);
   const match = /I:\s+(-?\d+\.\d)\s+LUFS/.exec(setup.environment.ffmpeg.getLastCommandOutput() ?? '');
   return Number(match?.[1]);
 }
 
 beforeAll(async () => {
   fixtures = await mkdtemp(join(tmpdir(), 'zuvo-render-fixtures-'));
-  // A sine at -26 dBFS peak measures close to -29 LUFS; quiet enough to be raised, loud ones at -11.
+  // lavfi's sine has an amplitude of 1/8: the quiet take measures near -48 LUFS, the loud one near -7.
   await generateMedia(fixture('quiet take.wav'), '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-af', 'volume=0.05', '-ac', '2');
-  await generateMedia(fixture('loud.wav'), '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-af', 'volume=0.9');
+  await generateMedia(fixture('loud.wav'), '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-af', 'volume=6');
   await generateMedia(fixture('song.mp3'), '-f', 'lavfi', '-i', 'sine=frequency=330:duration=2', '-ac', '2', '-ar', '44100');
   await generateMedia(fixture('not media.wav'), '-f', 'lavfi', '-i', 'color=c=red:s=16x16', '-frames:v', '1', '-f', 'image2', '-c:v', 'png');
   await generateMedia(fixture('landscape.mp4'),
@@ -166,7 +166,7 @@ describe('video formats', () => {
     const process = () => new LQVideoRenderingProcess(setup.environment, new Lock());
     const result = await process().process(track({ videoPath: fixture('landscape.mp4') }));
     expect((await probe(result.lqVideoPath ?? '')).streams[0]?.width).toBe(200);
-    const broken = track({ videoPath: fixture('song.mp3') });
+    const broken = track({ videoPath: fixture('missing.mp4') });
     expect(await process().process(broken)).toBe(broken);
     expect(setup.reported).toEqual([]);
   }, 30_000);
