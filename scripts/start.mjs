@@ -22,6 +22,7 @@ if (!existsSync(modules) || statSync(lock).mtimeMs > statSync(modules).mtimeMs) 
 }
 
 console.log('Building the app…');
+run(process.execPath, ['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')]);
 run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 
 const children = new Set();

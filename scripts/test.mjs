@@ -34,6 +34,7 @@ if (missing.length > 0) {
 step('typecheck', node, [bin('typescript/bin/tsc'), '-p', 'tsconfig.json', '--noEmit']);
 step('lint', node, [bin('eslint/bin/eslint.js'), '.', '--max-warnings', '0']);
 step('unit and server tests', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'unit', '--project', 'server']);
+step('generated sounds', node, ['--import', 'tsx', 'scripts/generate_sounds.ts']);
 step('build', node, [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { ZUVONIA_TEST_PAGES: '1' });
 step('browser journeys', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'e2e']);
 step('engine benchmarks', node, [bin('tsx/dist/cli.mjs'), 'bench/engine/run.ts']);
