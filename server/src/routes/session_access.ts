@@ -1,0 +1,173 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { fail } from '../envelope';
+import type { RealtimeServer } from '../realtime/pusher_server';
+import { sessionJson, sessionQueries, type Json, type SessionQueries, type SessionRow } from './session_rows';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function isUuid(value: unknown): value is string {
+  return typeof value === 'string' && UUID.test(value);
+}
+
+/** Answers 400 for the first id that is not a UUID, so no malformed id reaches a query or a channel name. */
+export function refuseBadIds(reply: FastifyReply, ...ids: string[]): FastifyReply | null {
+  return ids.every(isUuid) ? null : fail(reply, 400, 'INVALID_ID');
+}
+
+/**
+ * What a caller may do with a session: read it (members, invitees, or anybody once it is posted publicly),
+ * take part (members: tracks, mixes, tempo) or manage it (the owner only).
+ */
+export type SessionRight = 'read' | 'participant' | 'owner';
+
+export const SESSION_CHANNEL_PREFIX = 'session.';
+
+export class SessionAccess {
+  readonly queries: SessionQueries;
+
+  constructor(
+    readonly db: Db,
+    private readonly realtime: RealtimeServer,
+  ) {
+    this.queries = sessionQueries(db);
+  }
+
+  isParticipant(sessionId: string, userId: string | null): boolean {
+    return userId !== null && this.queries.isParticipant.get(sessionId, userId) === 1;
+  }
+
+  may(row: SessionRow, userId: string, right: SessionRight): boolean {
+    if (row.user_id === userId) return true;
+    if (right === 'owner') return false;
+    if (this.isParticipant(row.id, userId)) return true;
+    if (right === 'participant') return false;
+    const postedPublicly = row.publish_finished_at !== null && row.privacy === 'public' && row.hidden === 0;
+    return postedPublicly || this.queries.isGuest.get(row.id, userId) === 1;
+  }
+
+  /** The session when the caller has the right; otherwise the failure is answered and null returned. */
+  load(reply: FastifyReply, sessionId: string, userId: string, right: SessionRight): SessionRow | null {
+    if (refuseBadIds(reply, sessionId)) return null;
+    const row = this.queries.byId.get(sessionId);
+    if (row === undefined) {
+      fail(reply, 404, 'SESSION_NOT_FOUND');
+      return null;
+    }
+    if (!this.may(row, userId, right)) {
+      fail(reply, 403, 'FORBIDDEN');
+      return null;
+    }
+    return row;
+  }
+
+  json(row: SessionRow, readerId: string | null): Json {
+    return sessionJson(this.queries, row, readerId);
+  }
+
+  /** A track's change counts as a change of its session (forks without changes may not be posted). */
+  markChanged(sessionId: string): void {
+    const now = new Date().toISOString();
+    this.queries.markChanged.run(now, now, sessionId);
+  }
+
+  /** Session-channel events carry who caused them and their subject as JSON text, as the app reads them. */
+  announce(sessionId: string, event: string, userId: string | null, metadata: unknown): void {
+    this.realtime.trigger(SESSION_CHANNEL_PREFIX + sessionId, event, {
+      user_id: userId,
+      metadata: JSON.stringify(metadata),
+    });
+  }
+
+  /** Announces a session event whose metadata is the session as it stands now. */
+  announceSession(sessionId: string, event: string, userId: string | null): void {
+    const row = this.queries.byId.get(sessionId);
+    if (row !== undefined) this.announce(sessionId, event, userId, this.json(row, userId));
+  }
+
+  notifyUser(userId: string, event: string, metadata: unknown): void {
+    this.realtime.trigger(`user.${userId}`, event, { metadata: JSON.stringify(metadata) });
+  }
+
+  /** Only members of a session may follow its channel. */
+  channelPolicy = (channel: string, { userId }: { userId: string | null }): boolean => {
+    const sessionId = channel.slice(SESSION_CHANNEL_PREFIX.length);
+    return isUuid(sessionId) && this.isParticipant(sessionId, userId);
+  };
+}
+
+export interface SessionParams {
+  id: string;
+}
+
+/**
+ * A route on one session ("/api/session/:id/..."): the caller's right is checked before `handle` runs; a
+ * right that depends on the path (leaving versus removing somebody) is given as a function.
+ */
+export function onSession<P extends SessionParams = SessionParams>(
+  app: FastifyInstance,
+  access: SessionAccess,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  right: SessionRight | ((params: P, userId: string) => SessionRight),
+  handle: (row: SessionRow, userId: string, reply: FastifyReply, params: P) => FastifyReply,
+): void {
+  app.route<{ Params: P }>({
+    method,
+    url,
+    preHandler: requireUser,
+    handler: async (request, reply) => {
+      const userId = callerId(request);
+      // Fastify widens generic route params; the path above gives exactly P.
+      const params = request.params as P;
+      const wanted = typeof right === 'function' ? right(params, userId) : right;
+      const row = access.load(reply, params.id, userId, wanted);
+      return row === null ? reply : handle(row, userId, reply, params);
+    },
+  });
+}
+
+/** How long the stand-in takes for work the real server does later (rendering, separation); 0 in tests. */
+export function jobDelayMs(env: NodeJS.ProcessEnv = process.env): number {
+  const value = env.ZUVONIA_JOB_DELAY_MS;
+  if (value === undefined || value === '') return 1000;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0)
+    throw new Error(`ZUVONIA_JOB_DELAY_MS must be a whole number, got "${value}"`);
+  return parsed;
+}
+
+/** Delayed jobs keyed by subject: a new job for the same key replaces the old one; all end with the server. */
+export class JobScheduler {
+  private readonly timers = new Map<string, NodeJS.Timeout>();
+
+  constructor(
+    private readonly delayMs: number,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  schedule(key: string, job: () => void): void {
+    this.cancel(key);
+    const timer = setTimeout(() => {
+      this.timers.delete(key);
+      try {
+        job();
+      } catch (error) {
+        this.onError(error);
+      }
+    }, this.delayMs);
+    this.timers.set(key, timer);
+  }
+
+  cancel(key: string): void {
+    const timer = this.timers.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(key);
+  }
+
+  dispose(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,201 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { fail, ok } from '../envelope';
+import type { RouteDeps } from './index';
+import { JobScheduler, jobDelayMs, onSession, refuseBadIds, type SessionAccess } from './session_access';
+import type { SessionRow } from './session_rows';
+import { copyOf, trackQueries } from './track_rows';
+
+/** The published mix: the stand-in renders nothing and hands out its generated test stream. */
+export const PUBLISHED_STREAM_PATH = '/cdn/test-streams/mix/index.m3u8';
+
+/**
+ * The two renders of a session's mix. Column names are fixed here; `keepsStream` is the other render, whose
+ * stream stays when this one is undone.
+ */
+const RENDERS = {
+  preview: {
+    started: 'preview_started_at',
+    finished: 'preview_finished_at',
+    keepsStream: 'publish_finished_at',
+  },
+  publish: {
+    started: 'publish_started_at',
+    finished: 'publish_finished_at',
+    keepsStream: 'preview_finished_at',
+  },
+} as const;
+type Render = keyof typeof RENDERS;
+
+export async function sessionActionRoutes(
+  app: FastifyInstance,
+  deps: RouteDeps,
+  access: SessionAccess,
+): Promise<void> {
+  const { db } = deps;
+  const tracks = trackQueries(db);
+  const jobs = new JobScheduler(jobDelayMs(), (error) => app.log.error({ err: error }, 'session job failed'));
+  app.addHook('onClose', async () => jobs.dispose());
+
+  const streamUrl = () => (deps.settings.publicBaseUrl ?? '') + PUBLISHED_STREAM_PATH;
+  const run = (sql: string, ...values: (string | number | null)[]) => db.prepare(sql).run(...values);
+  const now = () => new Date().toISOString();
+
+  const insertFork = db.prepare(
+    `INSERT INTO sessions (id, user_id, name, bpm, artists, bands, tags, parent_id, root_id, created_at, updated_at)
+     SELECT @id, @userId, name, bpm, artists, bands, tags, id, COALESCE(root_id, id), @now, @now
+     FROM sessions WHERE id = @parentId`,
+  );
+  const copyGroups = db.prepare<{ id: string; parentId: string }>(
+    `INSERT INTO session_instrument_groups (session_id, group_id)
+     SELECT @id, group_id FROM session_instrument_groups WHERE session_id = @parentId`,
+  );
+  const markGroupsKnown = db.prepare<{ id: string; parentId: string }>(
+    `INSERT INTO instrument_group_sessions (session_id)
+     SELECT @id FROM instrument_group_sessions WHERE session_id = @parentId`,
+  );
+
+  onSession(app, access, 'POST', '/api/session/:id/fork', 'read', (parent, userId, reply) => {
+    const id = randomUUID();
+    const at = now();
+    db.transaction(() => {
+      insertFork.run({ id, userId, parentId: parent.id, now: at });
+      markGroupsKnown.run({ id, parentId: parent.id });
+      copyGroups.run({ id, parentId: parent.id });
+      access.queries.addParticipant.run(id, userId, at);
+      // A version starts from the parent's mix as it stands; its tracks still name their own creators.
+      for (const track of tracks.active.all(parent.id)) {
+        tracks.insert(
+          { ...copyOf(track), id: randomUUID(), session_id: id, inherited: 1, parent_id: track.id },
+          track.created_by,
+        );
+      }
+      if (parent.user_id !== userId) run('UPDATE sessions SET forked = 1 WHERE id = ?', parent.id);
+    })();
+    const created = access.queries.byId.get(id);
+    return ok(reply, { session: created === undefined ? { id } : access.json(created, userId) }, 201);
+  });
+
+  // Rendering happens later on the real server; here it finishes after the job delay with the test stream.
+  function startRender(render: Render, row: SessionRow, userId: string): void {
+    const { started, finished } = RENDERS[render];
+    run(
+      `UPDATE sessions SET ${started} = ?, ${finished} = NULL, updated_at = ? WHERE id = ?`,
+      now(),
+      now(),
+      row.id,
+    );
+    access.announceSession(row.id, `session.${render}_started`, userId);
+    jobs.schedule(`${render}:${row.id}`, () => {
+      run(
+        `UPDATE sessions SET ${finished} = ?, video_published_stream_url = ? WHERE id = ?`,
+        now(),
+        streamUrl(),
+        row.id,
+      );
+      access.announceSession(row.id, `session.${render}_finished`, userId);
+    });
+  }
+
+  function undoRender(render: Render, row: SessionRow): void {
+    const { started, finished, keepsStream } = RENDERS[render];
+    jobs.cancel(`${render}:${row.id}`);
+    run(
+      `UPDATE sessions SET ${started} = NULL, ${finished} = NULL, updated_at = ?,
+         video_published_stream_url = CASE WHEN ${keepsStream} IS NULL THEN NULL ELSE video_published_stream_url END
+       WHERE id = ?`,
+      now(),
+      row.id,
+    );
+  }
+
+  for (const render of ['preview', 'publish'] as const) {
+    onSession(app, access, 'POST', `/api/session/:id/${render}`, 'owner', (row, userId, reply) => {
+      startRender(render, row, userId);
+      return ok(reply, null, 202);
+    });
+  }
+  onSession(app, access, 'DELETE', '/api/session/:id/preview', 'owner', (row, userId, reply) => {
+    undoRender('preview', row);
+    access.announceSession(row.id, 'session.preview_discarded', userId);
+    return ok(reply, null, 202);
+  });
+  onSession(app, access, 'POST', '/api/session/:id/unpublish', 'owner', (row, _userId, reply) => {
+    undoRender('publish', row);
+    return ok(reply, null, 202);
+  });
+
+  for (const [action, hidden] of [
+    ['hide', 1],
+    ['unhide', 0],
+  ] as const) {
+    onSession(app, access, 'POST', `/api/session/:id/${action}`, 'owner', (row, _userId, reply) => {
+      run('UPDATE sessions SET hidden = ?, updated_at = ? WHERE id = ?', hidden, now(), row.id);
+      return ok(reply, null);
+    });
+  }
+
+  onSession<{ id: string; privacy: string }>(
+    app,
+    access,
+    'POST',
+    '/api/session/:id/privacy/:privacy',
+    'owner',
+    (row, _userId, reply, { privacy }) => {
+      if (privacy !== 'public' && privacy !== 'private') return fail(reply, 400, 'INVALID_PRIVACY');
+      run('UPDATE sessions SET privacy = ?, updated_at = ? WHERE id = ?', privacy, now(), row.id);
+      return ok(reply, null);
+    },
+  );
+
+  onSession(app, access, 'DELETE', '/api/session/:id/post', 'owner', (row, _userId, reply) => {
+    run('UPDATE sessions SET post = NULL, updated_at = ? WHERE id = ?', now(), row.id);
+    return ok(reply, null);
+  });
+
+  // A version may be posted once it differs from what it was forked from; an original always may.
+  onSession(app, access, 'GET', '/api/session/:id/changes', 'participant', (row, _userId, reply) => {
+    if (row.parent_id !== null && row.changed_at === null) return fail(reply, 404, 'NO_CHANGES');
+    return ok(reply, { changes: true });
+  });
+
+  // Members may leave by themselves; removing somebody else is the owner's.
+  onSession<{ id: string; userId: string }>(
+    app,
+    access,
+    'DELETE',
+    '/api/session/:id/participant/:userId',
+    (params, userId) => (params.userId === userId ? 'participant' : 'owner'),
+    (row, userId, reply, { userId: memberId }) => {
+      if (refuseBadIds(reply, memberId)) return reply;
+      if (memberId === row.user_id) return fail(reply, 409, 'OWNER_CANNOT_LEAVE');
+      if (access.queries.removeParticipant.run(row.id, memberId).changes === 0)
+        return fail(reply, 404, 'NOT_A_PARTICIPANT');
+      run(
+        `UPDATE sessions SET updated_at = ?,
+           current_mixed_by = CASE WHEN current_mixed_by = ? THEN NULL ELSE current_mixed_by END
+         WHERE id = ?`,
+        now(),
+        memberId,
+        row.id,
+      );
+      access.announceSession(row.id, 'session.participant_removed', userId);
+      return ok(reply, null);
+    },
+  );
+
+  onSession<{ id: string; userId: string }>(
+    app,
+    access,
+    'DELETE',
+    '/api/session/:id/invite/:userId',
+    'owner',
+    (row, _userId, reply, { userId: guestId }) => {
+      if (refuseBadIds(reply, guestId)) return reply;
+      if (access.queries.removeGuest.run(row.id, guestId).changes === 0)
+        return fail(reply, 404, 'INVITE_NOT_FOUND');
+      run('UPDATE sessions SET updated_at = ? WHERE id = ?', now(), row.id);
+      return ok(reply, null);
+    },
+  );
+}

@@ -1,0 +1,265 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import type { RouteDeps } from './index';
+import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './session_access';
+import { onTrack, TrackAccess } from './track_access';
+import { trackCopyRoutes } from './track_copies';
+import { copyOf, INSTRUMENTS, type TrackRow } from './track_rows';
+
+interface TrackBody {
+  id?: string | null;
+  session_id?: string;
+  audio_url?: string | null;
+  video_preview_url?: string | null;
+  video_preview_stream_url?: string | null;
+  video_uploaded?: boolean;
+  audio_uploaded?: boolean;
+  start_position_in_milliseconds?: number;
+  duration_in_milliseconds?: number | null;
+  volume?: number;
+  balance?: number;
+  imported?: boolean;
+  ai_prompt?: string | null;
+  instrument?: string | null;
+  audio_imported?: boolean;
+}
+
+const url = { type: ['string', 'null'], maxLength: 2000 } as const;
+const TEN_MINUTES_MS = 600_000;
+
+// "isDuplication", "separating" and "from_separation" are also sent; the server alone decides those.
+const trackProperties = {
+  id: { type: ['string', 'null'], maxLength: 36 },
+  session_id: { type: 'string', maxLength: 36 },
+  audio_url: url,
+  video_preview_url: url,
+  video_preview_stream_url: url,
+  video_uploaded: { type: 'boolean' },
+  audio_uploaded: { type: 'boolean' },
+  start_position_in_milliseconds: { type: 'integer', minimum: 0, maximum: TEN_MINUTES_MS },
+  duration_in_milliseconds: { type: ['integer', 'null'], minimum: 0, maximum: 6 * TEN_MINUTES_MS },
+  volume: { type: 'number', minimum: 0, maximum: 1 },
+  balance: { type: 'number', minimum: -1, maximum: 1 },
+  imported: { type: 'boolean' },
+  ai_prompt: { type: ['string', 'null'], maxLength: 2000 },
+  instrument: { type: ['string', 'null'], maxLength: 20 },
+  audio_imported: { type: 'boolean' },
+} as const;
+
+const createSchema = { type: 'object', required: ['session_id'], properties: trackProperties } as const;
+const updateSchema = { type: 'object', properties: trackProperties } as const;
+const instrumentSchema = {
+  type: 'object',
+  required: ['instrument'],
+  properties: { id: { type: 'string', maxLength: 36 }, instrument: { type: 'string', maxLength: 20 } },
+} as const;
+
+/** The instrument's member name, compared without regard to case; undefined when it names none. */
+function instrumentOf(text: string | null | undefined): string | null | undefined {
+  if (text === null || text === undefined) return text;
+  const name = text.toLowerCase();
+  return (INSTRUMENTS as readonly string[]).includes(name) ? name : undefined;
+}
+
+const bit = (value: boolean | undefined) => (value === undefined ? undefined : value ? 1 : 0);
+
+/** Columns a track's author may set from a request; everything else is the server's. */
+function trackColumns(body: TrackBody): Partial<TrackRow> {
+  const columns: Partial<TrackRow> = {
+    audio_url: body.audio_url,
+    video_preview_url: body.video_preview_url,
+    video_preview_stream_url: body.video_preview_stream_url,
+    video_uploaded: bit(body.video_uploaded),
+    audio_uploaded: bit(body.audio_uploaded),
+    start_position_in_milliseconds: body.start_position_in_milliseconds,
+    original_duration_in_milliseconds: body.duration_in_milliseconds,
+    volume: body.volume,
+    balance: body.balance,
+    imported: bit(body.imported),
+    ai_prompt: body.ai_prompt,
+    instrument: instrumentOf(body.instrument),
+    audio_imported: bit(body.audio_imported),
+  };
+  return Object.fromEntries(Object.entries(columns).filter(([, value]) => value !== undefined));
+}
+
+export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const { db } = deps;
+  const sessions = new SessionAccess(db, deps.realtime);
+  const access = new TrackAccess(sessions);
+  const { tracks } = access;
+  const jobs = new JobScheduler(jobDelayMs(), (error) => app.log.error({ err: error }, 'track job failed'));
+  app.addHook('onClose', async () => jobs.dispose());
+  const now = () => new Date().toISOString();
+  const setFlag = (column: 'separating' | 'deleted_at', value: string | number | null, trackId: string) =>
+    db.prepare(`UPDATE tracks SET ${column} = ?, updated_at = ? WHERE id = ?`).run(value, now(), trackId);
+
+  onSession(app, sessions, 'GET', '/api/session/:id/track', 'read', (session, _userId, reply) =>
+    ok(reply, { tracks: tracks.active.all(session.id).map((track) => access.json(track)) }),
+  );
+  for (const [list, right] of [
+    ['archived', 'read'],
+    ['deleted', 'participant'],
+  ] as const) {
+    onSession(app, sessions, 'GET', `/api/session/:id/track/${list}`, right, (session, _userId, reply) =>
+      ok(
+        reply,
+        tracks[list].all(session.id).map((track) => access.json(track)),
+      ),
+    );
+  }
+
+  app.post<{ Body: TrackBody }>(
+    '/api/track',
+    { preHandler: requireUser, schema: { body: createSchema } },
+    async (request, reply) => {
+      const userId = callerId(request);
+      const { body } = request;
+      const session = sessions.load(reply, body.session_id ?? '', userId, 'participant');
+      if (session === null) return reply;
+      // The app names its takes before they exist here (uploads are keyed by it); a taken id is refused.
+      const id =
+        body.id === null || body.id === undefined || body.id === '' ? randomUUID() : body.id.toLowerCase();
+      if (!isUuid(id)) return fail(reply, 400, 'INVALID_ID');
+      if (tracks.byId.get(id) !== undefined) return fail(reply, 409, 'TRACK_EXISTS');
+      if (instrumentOf(body.instrument) === undefined && body.instrument !== undefined)
+        return fail(reply, 400, 'INVALID_INSTRUMENT');
+      const track = db.transaction(() => {
+        const row = tracks.insert(
+          { ...trackColumns(body), id, session_id: session.id, created_by: userId, volume: 0.5, balance: 0 },
+          userId,
+        );
+        sessions.markChanged(session.id);
+        return row;
+      })();
+      access.announceCreated(track, userId);
+      return ok(reply, { track_id: track.id }, 201);
+    },
+  );
+
+  onTrack<TrackBody | undefined>(
+    app,
+    access,
+    'PUT',
+    '/api/track/:id',
+    'author',
+    ({ track }, _userId, reply, request) => {
+      const body = request.body ?? {};
+      if (body.session_id !== undefined && body.session_id !== track.session_id)
+        return fail(reply, 400, 'SESSION_MISMATCH');
+      if (body.id !== undefined && body.id !== null && body.id.toLowerCase() !== track.id)
+        return fail(reply, 400, 'ID_MISMATCH');
+      if (instrumentOf(body.instrument) === undefined && body.instrument !== undefined)
+        return fail(reply, 400, 'INVALID_INSTRUMENT');
+      const columns = { ...trackColumns(body), updated_at: now() };
+      // Column names come from `trackColumns`, never from the request; values are bound.
+      const assignments = Object.keys(columns).map((column) => `${column} = @${column}`);
+      db.prepare(`UPDATE tracks SET ${assignments.join(', ')} WHERE id = @id`).run({
+        ...columns,
+        id: track.id,
+      });
+      sessions.markChanged(track.session_id);
+      return ok(reply, null);
+    },
+    { body: updateSchema },
+  );
+
+  onTrack(app, access, 'DELETE', '/api/track/:id', 'author', ({ track }, userId, reply) => {
+    setFlag('deleted_at', now(), track.id);
+    sessions.markChanged(track.session_id);
+    sessions.announce(track.session_id, 'track.deleted', userId, { id: track.id });
+    return ok(reply, null);
+  });
+
+  for (const [action, archive, event] of [
+    ['shelve', true, 'track.archived'],
+    ['unarchive', false, 'track.unarchived'],
+  ] as const) {
+    onTrack(app, access, 'PUT', `/api/track/:id/${action}`, 'participant', ({ track }, userId, reply) => {
+      db.prepare('UPDATE tracks SET archived_at = ?, archived_by = ?, updated_at = ? WHERE id = ?').run(
+        archive ? now() : null,
+        archive ? userId : null,
+        now(),
+        track.id,
+      );
+      sessions.markChanged(track.session_id);
+      sessions.announce(track.session_id, event, userId, { id: track.id });
+      return ok(reply, null);
+    });
+  }
+
+  onTrack<{ id?: string; instrument: string }>(
+    app,
+    access,
+    'PUT',
+    '/api/track/:id/instrument',
+    'author',
+    ({ track }, _userId, reply, request) => {
+      if (request.body.id !== undefined && request.body.id.toLowerCase() !== track.id)
+        return fail(reply, 400, 'ID_MISMATCH');
+      const instrument = instrumentOf(request.body.instrument);
+      if (instrument === undefined || instrument === null) return fail(reply, 400, 'INVALID_INSTRUMENT');
+      db.prepare('UPDATE tracks SET instrument = ?, updated_at = ? WHERE id = ?').run(
+        instrument,
+        now(),
+        track.id,
+      );
+      return ok(reply, null);
+    },
+    { body: instrumentSchema },
+  );
+
+  // Separation runs later on the real server; here it ends after the job delay with two stems of the same media.
+  onTrack(app, access, 'POST', '/api/track/:id/separate', 'author', ({ track }, userId, reply) => {
+    if (track.separating === 1) return fail(reply, 409, 'ALREADY_SEPARATING');
+    setFlag('separating', 1, track.id);
+    sessions.announce(track.session_id, 'track.separating', userId, { id: track.id });
+    jobs.schedule(`separate:${track.id}`, () => {
+      const current = tracks.live.get(track.id);
+      if (current === undefined) return;
+      db.transaction(() => {
+        for (const instrument of ['vocals', 'other']) {
+          tracks.insert(
+            {
+              ...copyOf(current),
+              id: randomUUID(),
+              session_id: current.session_id,
+              created_by: userId,
+              instrument,
+              from_separation: 1,
+              parent_id: current.id,
+              inherited: 0,
+              duplication_original_id: null,
+              separating: 0,
+            },
+            userId,
+          );
+        }
+        setFlag('separating', 0, current.id);
+        sessions.markChanged(current.session_id);
+      })();
+      sessions.announce(current.session_id, 'track.separated', userId, { id: current.id });
+    });
+    return ok(reply, null, 202);
+  });
+
+  onTrack(
+    app,
+    access,
+    'POST',
+    '/api/track/:id/schedule-generate-video-in-background',
+    'author',
+    ({ track }, userId, reply) => {
+      jobs.schedule(`video:${track.id}`, () => {
+        sessions.announce(track.session_id, 'track.generate_video_in_background_finished', userId, {
+          id: track.id,
+        });
+      });
+      return ok(reply, null, 202);
+    },
+  );
+
+  await trackCopyRoutes(app, access);
+}
