@@ -127,4 +127,116 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: '0007_sessions_tracks_mixes',
+    sql: `
+      CREATE TABLE sessions (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        bpm INTEGER,
+        artists TEXT,
+        bands TEXT,
+        tags TEXT,
+        thumbnail_track_id TEXT,
+        thumbnail_track_time_in_milliseconds INTEGER,
+        post TEXT,
+        promotional INTEGER NOT NULL DEFAULT 0,
+        privacy TEXT NOT NULL DEFAULT 'public',
+        hidden INTEGER NOT NULL DEFAULT 0,
+        forked INTEGER NOT NULL DEFAULT 0,
+        parent_id TEXT,
+        root_id TEXT,
+        publish_started_at TEXT,
+        publish_finished_at TEXT,
+        preview_started_at TEXT,
+        preview_finished_at TEXT,
+        video_published_stream_url TEXT,
+        current_mixed_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        latest_mixing_activity_at TEXT,
+        changed_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX sessions_root ON sessions(root_id);
+      CREATE TABLE session_participants (
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (session_id, user_id)
+      );
+      CREATE INDEX session_participants_user ON session_participants(user_id);
+      CREATE TABLE session_guests (
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        invited_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (session_id, user_id)
+      );
+      CREATE TABLE tracks (
+        id TEXT PRIMARY KEY,
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        created_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        audio_url TEXT,
+        video_preview_url TEXT,
+        video_preview_stream_url TEXT,
+        video_thumbnail_url TEXT,
+        hd_video_mp4_url TEXT,
+        video_url TEXT,
+        video_animated_thumbnail_url TEXT,
+        audio_uploaded INTEGER NOT NULL DEFAULT 0,
+        video_uploaded INTEGER NOT NULL DEFAULT 0,
+        original_duration_in_milliseconds INTEGER,
+        start_position_in_milliseconds INTEGER NOT NULL DEFAULT 0,
+        trim_start_in_microseconds INTEGER,
+        trim_end_in_microseconds INTEGER,
+        play_times INTEGER NOT NULL DEFAULT 1,
+        volume REAL NOT NULL DEFAULT 0.5,
+        balance REAL NOT NULL DEFAULT 0,
+        archived_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        archived_at TEXT,
+        inherited INTEGER NOT NULL DEFAULT 0,
+        imported INTEGER NOT NULL DEFAULT 0,
+        duplication_original_id TEXT,
+        parent_id TEXT,
+        ai_prompt TEXT,
+        separating INTEGER NOT NULL DEFAULT 0,
+        instrument TEXT,
+        audio_imported INTEGER NOT NULL DEFAULT 0,
+        from_separation INTEGER NOT NULL DEFAULT 0,
+        mixed_at TEXT,
+        deleted_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX tracks_session ON tracks(session_id, created_at);
+      CREATE TABLE mix_history (
+        id TEXT PRIMARY KEY,
+        track_id TEXT NOT NULL REFERENCES tracks(id) ON DELETE CASCADE,
+        session_id TEXT NOT NULL,
+        mixed_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        volume REAL NOT NULL,
+        balance REAL NOT NULL,
+        start_position_in_milliseconds INTEGER NOT NULL,
+        trim_start_in_microseconds INTEGER,
+        trim_end_in_microseconds INTEGER,
+        play_times INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX mix_history_track ON mix_history(track_id);
+    `,
+  },
+  {
+    id: '0008_device_info',
+    sql: `
+      CREATE TABLE device_info (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        device_id TEXT NOT NULL,
+        output TEXT NOT NULL,
+        latency REAL NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, device_id, output)
+      );
+    `,
+  },
 ];
