@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryMediaFiles } from '../../../shared/adapters/testing/memory_media_files';
+import { DownloadFailedError, DownloadInterruptedByCancellation } from '../../domain/error/download_errors';
+import { DownloadRepositoryImpl, safeDownloadName } from './download_repository_impl';
+
+/** Answers `bytes` in two chunks, the second only once `release` is called. */
+function slowFetch(bytes: Uint8Array) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const fetcher = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    const signal = init?.signal;
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(bytes.slice(0, 2));
+        await gate;
+        if (signal?.aborted) controller.error(new DOMException('aborted', 'AbortError'));
+        else {
+          controller.enqueue(bytes.slice(2));
+          controller.close();
+        }
+      },
+    });
+    return new Response(body, { headers: { 'content-length': String(bytes.byteLength) } });
+  });
+  return { fetcher: fetcher as unknown as typeof fetch, release: () => release() };
+}
+
+describe('DownloadRepositoryImpl', () => {
+  it.each([
+    ['report.final', 'report_final'],
+    ['a/b\\c:d*e?f<g>h|i"j', 'a_b_c_d_e_f_g_h_i_j'],
+    ['..//::x', '_x'],
+    ['plain', 'plain'],
+  ])('saves %j as %j', (name, expected) => {
+    expect(safeDownloadName(name)).toBe(expected);
+  });
+
+  it('reports progress as a fraction and writes the whole file under the safe name', async () => {
+    const files = new MemoryMediaFiles();
+    const { fetcher, release } = slowFetch(new Uint8Array([1, 2, 3, 4]));
+    const progress: number[] = [];
+    const operation = new DownloadRepositoryImpl(files, fetcher).cancelableDownload({
+      mediaUrl: 'http://cdn/report.final.pdf',
+      fileName: 'report.final.pdf',
+      onProgress: (fraction) => progress.push(fraction),
+      extension: 'pdf',
+    });
+    release();
+    expect(await operation.value).toBe('/tmp/report_final_pdf.pdf');
+    expect(progress).toEqual([0.5, 1]);
+    expect(files.files.get('/tmp/report_final_pdf.pdf')).toEqual(new Uint8Array([1, 2, 3, 4]));
+  });
+
+  it('cancelling one download aborts every one of the repository, and the next gets a fresh signal', async () => {
+    const files = new MemoryMediaFiles();
+    const { fetcher, release } = slowFetch(new Uint8Array([1, 2, 3, 4]));
+    const repository = new DownloadRepositoryImpl(files, fetcher);
+    const request = { mediaUrl: 'http://cdn/a.mp4', fileName: 'a', onProgress: () => undefined, extension: 'mp4' };
+    const first = repository.cancelableDownload(request);
+    const second = repository.cancelableDownload({ ...request, fileName: 'b' });
+    await first.cancel();
+    release();
+    await expect(first.value).rejects.toBeInstanceOf(DownloadInterruptedByCancellation);
+    await expect(second.value).rejects.toThrow('Download cancelled');
+    expect(files.files.size).toBe(0);
+    const third = repository.cancelableDownload({ ...request, fileName: 'c' });
+    expect(await third.value).toBe('/tmp/c.mp4');
+  });
+
+  it('fails with the cause when the server refuses', async () => {
+    const fetcher = (async () => new Response('no', { status: 404 })) as typeof fetch;
+    const operation = new DownloadRepositoryImpl(new MemoryMediaFiles(), fetcher).cancelableDownload({
+      mediaUrl: 'http://cdn/x.mp4',
+      fileName: 'x',
+      onProgress: () => undefined,
+      extension: 'mp4',
+    });
+    await expect(operation.value).rejects.toEqual(new DownloadFailedError('download answered 404'));
+  });
+});

@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
+import type { NetworkAvailability } from '../../shared/adapters/network_availability/network_availability';
+import type { Share } from '../../shared/adapters/share/share';
+import { ShareResult } from '../../shared/adapters/share/share_result';
+import type { Metrics } from '../../tracking/metrics/metrics_interface';
+import { CancelableOperation } from '../domain/entity/cancelable_operation';
+import { DownloadInterruptedByCancellation } from '../domain/error/download_errors';
+import type { MediaDownloaderUsecase } from '../domain/usecase/media_downloader_usecase';
+import { DownloadCubit, type DownloadCubitDeps } from './download_cubit';
+import { DownloadCubitStatus } from './download_cubit_state';
+
+interface Options {
+  connected?: boolean;
+  wifi?: boolean;
+  size?: () => Promise<number>;
+  download?: (onProgress: (fraction: number) => void) => CancelableOperation<string>;
+}
+
+function setup({ connected = true, wifi = true, size = async () => 12_345_678, download }: Options = {}, contentTypeId: string | null = 'c1') {
+  const shareFile = vi.fn(async () => new ShareResult('success', 'success'));
+  const sendEvent = vi.fn(async () => undefined);
+  const error = vi.fn();
+  const call = vi.fn(({ onProgress }: { onProgress: (fraction: number) => void }) =>
+    download ? download(onProgress) : new CancelableOperation(Promise.resolve('/tmp/report_final_pdf.pdf'), () => undefined),
+  );
+  const deps: DownloadCubitDeps = {
+    downloader: { call } as unknown as MediaDownloaderUsecase,
+    dataSize: size,
+    network: { isConnected: async () => connected, isWifiAvailable: async () => wifi } as unknown as NetworkAvailability,
+    share: { shareFile } as unknown as Share,
+    metrics: { sendEvent } as unknown as Metrics,
+    logger: { error } as unknown as FirebaseCrashlyticsLogger,
+  };
+  const cubit = new DownloadCubit('http://cdn/files/report.final.pdf?sig=1', null, contentTypeId, () => deps);
+  const statuses: string[] = [];
+  cubit.listen((state) => statuses.push(state.status));
+  return { cubit, statuses, shareFile, sendEvent, error, call };
+}
+
+describe('DownloadCubit', () => {
+  it('on Wi-Fi downloads at once, records the share event and opens the share sheet', async () => {
+    const { cubit, statuses, shareFile, sendEvent, call } = setup();
+    await cubit.downloadFile();
+    expect(statuses).toEqual(['started', 'started', 'success']);
+    expect(call.mock.calls[0]?.[0]).toMatchObject({ fileName: 'report.final.pdf', extension: 'pdf' });
+    const sent = (sendEvent.mock.calls[0] as unknown[] | undefined)?.[0];
+    expect(sent).toMatchObject({ name: 'share_file' });
+    expect(sent).toMatchObject({
+      fields: { contentType: 'file', contentTypeId: 'c1', feedType: '', fileType: '.pdf', fileCount: 1 },
+    });
+    expect(shareFile).toHaveBeenCalledWith('/tmp/report_final_pdf.pdf');
+  });
+
+  it('without a content id sends no event but still shares', async () => {
+    const { cubit, sendEvent, shareFile } = setup({}, null);
+    await cubit.downloadFile();
+    expect(sendEvent).not.toHaveBeenCalled();
+    expect(shareFile).toHaveBeenCalled();
+  });
+
+  it('on mobile data asks first with the size, and downloads only when forced', async () => {
+    const { cubit, statuses, call } = setup({ wifi: false });
+    await cubit.downloadFile();
+    expect(cubit.state.status).toBe(DownloadCubitStatus.cellular);
+    expect(cubit.state.size).toBe(12_345_678);
+    expect(call).not.toHaveBeenCalled();
+    await cubit.downloadFile({ forced: true });
+    expect(statuses.at(-1)).toBe('success');
+  });
+
+  it('says there is no connection instead of staying silent', async () => {
+    const { cubit, call } = setup({ connected: false });
+    await cubit.downloadFile();
+    expect(cubit.state.status).toBe(DownloadCubitStatus.noConnection);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled download ends failed and never opens the share sheet', async () => {
+    let reject: (error: unknown) => void = () => undefined;
+    const { cubit, shareFile } = setup({
+      download: () => new CancelableOperation(new Promise<string>((_resolve, fail) => (reject = fail)), () => reject(new DownloadInterruptedByCancellation())),
+    });
+    const running = cubit.downloadFile();
+    await vi.waitFor(() => expect(cubit.state.operation).not.toBeNull());
+    await cubit.cancel();
+    await running;
+    expect(cubit.state.status).toBe(DownloadCubitStatus.failed);
+    expect(cubit.isDone).toBe(true);
+    expect(shareFile).not.toHaveBeenCalled();
+  });
+
+  it('reports a size that cannot be had with the URL and ends failed', async () => {
+    const { cubit, error } = setup({ wifi: false, size: () => Promise.reject(new Error('no size')) });
+    await cubit.downloadFile();
+    expect(cubit.state.status).toBe(DownloadCubitStatus.failed);
+    expect(error).toHaveBeenCalledWith(expect.any(Error), expect.any(String), {
+      reason: 'Unable to download file from http://cdn/files/report.final.pdf?sig=1',
+    });
+  });
+
+  it('feeds the progress dialog the latest fraction', async () => {
+    const { cubit } = setup();
+    const seen: Array<number | null> = [];
+    cubit.progressStream.listen((value) => seen.push(value));
+    cubit.onProgress(0.25);
+    expect(seen).toEqual([0.25]);
+    expect(cubit.state.status).toBe(DownloadCubitStatus.downloading);
+  });
+});
