@@ -1,4 +1,5 @@
 import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
+import { setupDownloadServiceLocator } from './download/setup_download_service_locator';
 import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
@@ -12,6 +13,7 @@ import { setupViewsLocator } from './views/setup_views_locator';
  */
 export const featureSetups: ReadonlyArray<() => void> = [
   setupTrackingLocator,
+  setupDownloadServiceLocator,
   setupAuthServiceLocator,
   setupDeviceServiceLocator,
   setupUploadLocator,
