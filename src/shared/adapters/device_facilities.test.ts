@@ -49,12 +49,13 @@ describe('device facilities', () => {
     expect([await network.isConnected(), await network.isWifiAvailable(), await network.isCellularNetworkAvailable()]).toEqual(expected);
   });
 
-  it('tells listeners of going offline and stops after cancel', () => {
+  it('tells listeners of going offline once per change and stops after cancel', () => {
     const events = new EventTarget();
     const source = { onLine: true };
     const seen: string[] = [];
     const subscription = new ConnectivityAdapter(events as unknown as Window, () => source).onConnectivityChanged((r) => seen.push(r));
     source.onLine = false;
+    events.dispatchEvent(new Event('offline'));
     events.dispatchEvent(new Event('offline'));
     subscription.cancel();
     events.dispatchEvent(new Event('online'));

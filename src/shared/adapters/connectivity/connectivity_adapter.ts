@@ -28,7 +28,14 @@ export class ConnectivityAdapter extends Connectivity {
   }
 
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): Subscription {
-    const report = () => listener(this.current());
+    let last: ConnectivityResult | null = null;
+    // Browsers fire several events for one change; each listener hears of each result once.
+    const report = () => {
+      const result = this.current();
+      if (result === last) return;
+      last = result;
+      listener(result);
+    };
     const connection = this.source().connection;
     this.events.addEventListener('online', report);
     this.events.addEventListener('offline', report);
