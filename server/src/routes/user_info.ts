@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callerId, requireUser } from '../auth/authenticate';
+import { optionalUser } from '../auth/authenticate';
 import { ok } from '../envelope';
 import type { RouteDeps } from './index';
 
@@ -9,7 +9,10 @@ const userInfoSchema = {
   properties: { mobile_advertiser_id: { type: 'string', maxLength: 100 } },
 } as const;
 
-/** Facts about the caller's device; only the caller's own record is ever written. */
+/**
+ * Facts about the caller's device; only the caller's own record is ever written. The app sends the id at
+ * every start, signed in or not: an anonymous caller has no record to write and is answered as done.
+ */
 export async function userInfoRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const save = deps.db.prepare(
     `INSERT INTO user_info (user_id, mobile_advertiser_id, updated_at) VALUES (?, ?, ?)
@@ -17,9 +20,9 @@ export async function userInfoRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   );
   app.put<{ Body: { mobile_advertiser_id: string } }>(
     '/api/user/info',
-    { preHandler: requireUser, schema: { body: userInfoSchema } },
+    { preHandler: optionalUser, schema: { body: userInfoSchema } },
     async (request, reply) => {
-      save.run(callerId(request), request.body.mobile_advertiser_id, new Date().toISOString());
+      if (request.userId !== null) save.run(request.userId, request.body.mobile_advertiser_id, new Date().toISOString());
       return ok(reply, { mobile_advertiser_id: request.body.mobile_advertiser_id });
     },
   );

@@ -110,14 +110,16 @@ describe('instrument groups routes', () => {
 });
 
 describe('user info route', () => {
-  it('stores the advertising id for the caller only, the empty one included', async () => {
+  it('stores the advertising id for the caller only, the empty one included; anonymous starts store nothing', async () => {
     server = await startTestServer();
     const ana = await createTestUser(server, 'ana');
     const answer = await server.call('PUT', '/api/user/info', { token: ana.accessToken, body: { mobile_advertiser_id: '' } });
     expect(answer.status).toBe(200);
     const row = server.db.prepare('SELECT user_id, mobile_advertiser_id FROM user_info').all();
     expect(row).toEqual([{ user_id: ana.id, mobile_advertiser_id: '' }]);
-    expect((await server.call('PUT', '/api/user/info', { body: { mobile_advertiser_id: 'x' } })).status).toBe(401);
+    expect((await server.call('PUT', '/api/user/info', { body: { mobile_advertiser_id: 'x' } })).status).toBe(200);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM user_info').get()).toEqual({ n: 1 });
+    expect((await server.call('PUT', '/api/user/info', { token: 'forged', body: { mobile_advertiser_id: 'x' } })).status).toBe(401);
     expect((await server.call('PUT', '/api/user/info', { token: ana.accessToken, body: {} })).status).toBe(400);
   });
 });
