@@ -8,5 +8,6 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   api_headers: () => import('./api_headers_page'),
   engine_bench: () => import('./engine_bench'),
   error_alerts: () => import('./error_alerts_page'),
+  media_facade: () => import('./media_facade_page'),
   ui_kit: () => import('./ui_kit_page'),
 };
