@@ -34,6 +34,12 @@ export async function startSessionWorld(): Promise<SessionWorld> {
   }
 }
 
+/** Calls the world's stand-in as `by`, with a JSON body when one is given. */
+export function callerIn(world: SessionWorld) {
+  return (method: string, path: string, by: TestUser, body?: unknown) =>
+    world.server.call(method, path, { token: by.accessToken, ...(body === undefined ? {} : { body }) });
+}
+
 export function dataOf<T = Record<string, unknown>>(body: unknown): T {
   return (body as { result: { data: T } }).result.data;
 }

@@ -1,0 +1,131 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  callerIn,
+  dataOf,
+  errorOf,
+  newSession,
+  newTrack,
+  startSessionWorld,
+  type SessionWorld,
+  type TestUser,
+} from './session_fixtures';
+
+let world: SessionWorld;
+
+beforeAll(async () => {
+  world = await startSessionWorld();
+});
+afterAll(() => world.server.close());
+
+const call = (method: string, path: string, by: TestUser, body?: unknown) =>
+  callerIn(world)(method, path, by, body);
+
+type TrackJson = Record<string, unknown> & { id: string };
+
+async function trackOf(sessionId: string, trackId: string): Promise<TrackJson | undefined> {
+  const { body } = await call('GET', `/api/session/${sessionId}/track`, world.owner);
+  return dataOf<{ tracks: TrackJson[] }>(body).tracks.find((t) => t.id === trackId);
+}
+
+describe('saving a mix change', () => {
+  it('applies only the values sent, answers 201 and lists the change in the track’s history', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.owner);
+    const mix = {
+      track_id: trackId,
+      session_id: sessionId,
+      play_times: 3,
+      trim_start_in_microseconds: 1_000_000,
+    };
+    const { status, body } = await call('POST', '/api/mix', world.member, mix);
+    expect({ status, body }).toEqual({ status: 201, body: { result: { data: null } } });
+    const track = await trackOf(sessionId, trackId);
+    // (8 s - 1 s) played three times; the first mix still holds the values the track was made with.
+    expect(track).toMatchObject({
+      play_times: 3,
+      volume: 0.5,
+      trim_start_in_microseconds: 1_000_000,
+      duration_in_milliseconds: 21_000,
+      mixed_at: expect.any(String),
+      first_mix: { play_times: 1 },
+    });
+
+    const history = await call('GET', `/api/session/${sessionId}/mix/history/track/${trackId}`, world.member);
+    const changes = dataOf<Record<string, unknown>[]>(history.body);
+    expect(changes).toHaveLength(2);
+    expect(changes[0]).toMatchObject({ track_id: trackId, play_times: 3, mixed_by: { id: world.member.id } });
+  });
+
+  it.each([
+    ['a stranger', () => world.stranger, {}, 403],
+    ['a track of another session', () => world.member, { session_id: 'other' }, 404],
+    ['an unknown track', () => world.member, { track_id: randomUUID() }, 404],
+    ['a malformed track id', () => world.member, { track_id: 'nope' }, 400],
+    ['a trim end before the stored trim start', () => world.member, { trim_end_in_microseconds: 10 }, 400],
+    ['a balance outside -1 to 1', () => world.member, { balance: -2 }, 400],
+  ])('refuses %s', async (_case, by, extra, status) => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.owner);
+    await call('POST', '/api/mix', world.owner, {
+      track_id: trackId,
+      session_id: sessionId,
+      trim_start_in_microseconds: 500,
+    });
+    const other = await newSession(world);
+    const body = { track_id: trackId, session_id: sessionId, volume: 1, ...extra };
+    if (body.session_id === 'other') body.session_id = other;
+    expect((await call('POST', '/api/mix', by(), body)).status).toBe(status);
+  });
+
+  it('shows the history to members only', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.owner);
+    const path = `/api/session/${sessionId}/mix/history/track/${trackId}`;
+    expect((await call('GET', path, world.stranger)).status).toBe(403);
+    const elsewhere = await newSession(world);
+    expect(
+      (await call('GET', `/api/session/${elsewhere}/mix/history/track/${trackId}`, world.owner)).status,
+    ).toBe(404);
+  });
+});
+
+describe('the mixer claim', () => {
+  it('holds the mixer for one member at a time and frees it only for its holder', async () => {
+    const sessionId = await newSession(world);
+    const claim = (action: string, by: TestUser) =>
+      call('POST', `/api/session/${sessionId}/mix/${action}`, by);
+    const holder = async () =>
+      dataOf<{ current_mixed_by?: { id: string } }>(
+        (await call('GET', `/api/session/${sessionId}`, world.owner)).body,
+      ).current_mixed_by?.id;
+
+    expect((await claim('start', world.stranger)).status).toBe(403);
+    expect((await claim('start', world.member)).status).toBe(200);
+    expect(await holder()).toBe(world.member.id);
+    const taken = await claim('start', world.owner);
+    expect([taken.status, errorOf(taken.body)]).toEqual([409, 'MIXER_OCCUPIED']);
+    expect((await claim('activity', world.owner)).status).toBe(409);
+    expect((await claim('activity', world.member)).status).toBe(200);
+
+    expect((await claim('stop', world.owner)).status).toBe(200);
+    expect(await holder()).toBe(world.member.id);
+    expect((await claim('stop', world.member)).status).toBe(200);
+    expect(await holder()).toBeUndefined();
+    expect((await claim('start', world.owner)).status).toBe(200);
+  });
+
+  it('lets another member take a claim left without activity for three minutes', async () => {
+    const sessionId = await newSession(world);
+    await call('POST', `/api/session/${sessionId}/mix/start`, world.member);
+    const stale = new Date(Date.now() - 181_000).toISOString();
+    world.server.db
+      .prepare('UPDATE sessions SET latest_mixing_activity_at = ? WHERE id = ?')
+      .run(stale, sessionId);
+    expect((await call('POST', `/api/session/${sessionId}/mix/start`, world.owner)).status).toBe(200);
+  });
+
+  it('answers 404 for the claim of a session that does not exist', async () => {
+    expect((await call('POST', `/api/session/${randomUUID()}/mix/start`, world.owner)).status).toBe(404);
+  });
+});

@@ -1,0 +1,103 @@
+import Pusher, { type Channel } from 'pusher-js';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  newSession,
+  newTrack,
+  startSessionWorld,
+  type SessionWorld,
+  type TestUser,
+} from './session_fixtures';
+
+let world: SessionWorld;
+const clients: Pusher[] = [];
+
+beforeAll(async () => {
+  world = await startSessionWorld();
+});
+afterEach(() => {
+  for (const client of clients.splice(0)) client.disconnect();
+});
+afterAll(() => world.server.close());
+
+/** A real pusher-js client signed in as `user`, so channel policies know who listens. */
+async function signedInClient(user: TestUser): Promise<Pusher> {
+  const auth = { headers: { Authorization: `Bearer ${user.accessToken}` } };
+  const client = new Pusher(world.server.settings.pusherAppKey, {
+    cluster: 'local',
+    wsHost: '127.0.0.1',
+    wsPort: Number(new URL(world.server.baseUrl).port),
+    forceTLS: false,
+    enabledTransports: ['ws'],
+    disableStats: true,
+    userAuthentication: {
+      endpoint: `${world.server.baseUrl}/api/realtime/user-auth`,
+      transport: 'ajax',
+      ...auth,
+    },
+  });
+  clients.push(client);
+  await new Promise<void>((resolve, reject) => {
+    client.connection.bind('message', (message: { event: string }) => {
+      if (message.event === 'pusher:signin_success') resolve();
+    });
+    client.connection.bind('failed', () => reject(new Error('connection failed')));
+    client.signin();
+  });
+  return client;
+}
+
+function subscribe(client: Pusher, name: string): Promise<{ channel: Channel; status: number }> {
+  const channel = client.subscribe(name);
+  return new Promise((resolve) => {
+    channel.bind('pusher:subscription_succeeded', () => resolve({ channel, status: 200 }));
+    channel.bind('pusher:subscription_error', (error: { status?: number }) =>
+      resolve({ channel, status: error.status ?? 0 }),
+    );
+  });
+}
+
+function nextEvent(channel: Channel, event: string): Promise<{ user_id?: string; metadata: string }> {
+  return new Promise((resolve) => channel.bind(event, resolve));
+}
+
+describe('session channel', () => {
+  it('brings a new track to a subscribed member and refuses a stranger’s subscription', async () => {
+    const sessionId = await newSession(world);
+    const member = await signedInClient(world.member);
+    const { channel, status } = await subscribe(member, `session.${sessionId}`);
+    expect(status).toBe(200);
+    const { channel: own } = await subscribe(member, `user.${world.member.id}`);
+
+    const stranger = await signedInClient(world.stranger);
+    expect((await subscribe(stranger, `session.${sessionId}`)).status).toBe(403);
+
+    const onSession = nextEvent(channel, 'session.track.created');
+    const onUser = nextEvent(own, 'session.track.created');
+    const trackId = await newTrack(world, sessionId, world.owner);
+    const event = await onSession;
+    expect(event.user_id).toBe(world.owner.id);
+    expect(JSON.parse(event.metadata)).toEqual({ id: trackId });
+    const notice = JSON.parse((await onUser).metadata) as Record<string, { id?: string; user_id?: string }>;
+    expect(notice).toMatchObject({
+      session: { id: sessionId },
+      track_id: trackId,
+      track: { id: trackId },
+      track_created_by: { user_id: world.owner.id },
+    });
+  });
+
+  it('announces a finished publication with the session as JSON text', async () => {
+    const sessionId = await newSession(world);
+    const member = await signedInClient(world.member);
+    const { channel } = await subscribe(member, `session.${sessionId}`);
+    const finished = nextEvent(channel, 'session.publish_finished');
+    await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
+    const event = await finished;
+    expect(event.user_id).toBe(world.owner.id);
+    expect(JSON.parse(event.metadata)).toMatchObject({
+      id: sessionId,
+      publish_finished_at: expect.any(String),
+      video_published_stream_url: expect.stringContaining('/cdn/test-streams/mix/index.m3u8'),
+    });
+  });
+});
