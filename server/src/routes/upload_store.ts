@@ -4,6 +4,7 @@ import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
+import type Database from 'better-sqlite3';
 import type { Db } from '../db/database';
 
 export interface UploadSessionRow {
@@ -59,6 +60,8 @@ export class UploadStore {
   private readonly partsRoot: string;
   private readonly locks = new Map<string, Promise<unknown>>();
   readonly stats = new Map<string, SessionStats>();
+  private partsReady = false;
+  private readonly statements = new Map<string, Database.Statement<unknown[]>>();
 
   constructor(
     private readonly db: Db,
@@ -90,7 +93,7 @@ export class UploadStore {
   }
 
   session(id: string): UploadSessionRow | undefined {
-    return this.db.prepare('SELECT * FROM upload_sessions WHERE id = ?').get(id) as UploadSessionRow | undefined;
+    return this.statement('SELECT * FROM upload_sessions WHERE id = ?').get(id) as UploadSessionRow | undefined;
   }
 
   statsOf(id: string): SessionStats {
@@ -121,21 +124,36 @@ export class UploadStore {
    */
   async writeChunk(session: UploadSessionRow, first: number, length: number, total: number, body: Readable) {
     if (first !== session.received) throw new OffsetMismatch(session.received);
-    await mkdir(this.partsRoot, { recursive: true });
+    if (!this.partsReady) {
+      await mkdir(this.partsRoot, { recursive: true });
+      this.partsReady = true;
+    }
     const handle = await open(this.partPath(session.id), session.received === 0 ? 'w' : 'r+');
     let written = 0;
+    // Pieces are gathered into writes of up to 8 MiB: one write per network piece costs more than the copy.
+    let pending: Buffer[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (pendingBytes === 0) return;
+      const joined = pending.length === 1 ? (pending[0] as Buffer) : Buffer.concat(pending, pendingBytes);
+      await handle.write(joined, 0, joined.length, first + written);
+      written += joined.length;
+      pending = [];
+      pendingBytes = 0;
+    };
     try {
       for await (const piece of body as AsyncIterable<Buffer>) {
-        if (written + piece.length > length) throw new BodyLengthMismatch('more bytes than the range names');
-        await handle.write(piece, 0, piece.length, first + written);
-        written += piece.length;
+        if (written + pendingBytes + piece.length > length) throw new BodyLengthMismatch('more bytes than the range names');
+        pending.push(piece);
+        pendingBytes += piece.length;
+        if (pendingBytes >= 8 * 1024 * 1024) await flush();
       }
+      await flush();
     } finally {
       await handle.close();
     }
     if (written !== length) throw new BodyLengthMismatch('fewer bytes than the range names');
-    this.db
-      .prepare('UPDATE upload_sessions SET received = ?, total = ? WHERE id = ?')
+    this.statement('UPDATE upload_sessions SET received = ?, total = ? WHERE id = ?')
       .run(first + length, total, session.id);
     const stats = this.statsOf(session.id);
     stats.acceptedChunks.push([first, first + length - 1]);
@@ -173,6 +191,16 @@ export class UploadStore {
     } catch {
       return null;
     }
+  }
+
+  /** Chunks of one upload run the same few statements; compiling them once keeps each chunk cheap. */
+  private statement(sql: string): Database.Statement<unknown[]> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   private partPath(id: string): string {

@@ -51,6 +51,17 @@ export interface ResumableUploadRepositoryDeps {
   storageRequest?: StorageRequest;
   log?: (line: string) => void;
   resultTimeoutMs?: number;
+  /** The file's MD5; the platform's own digest where it has one. */
+  digest?: (files: FileOperations, path: string) => Promise<string>;
+}
+
+/** The next chunk, cut while the one before it is on its way. */
+interface PreparedChunk {
+  sessionId: string;
+  offset: number;
+  /** The chunk on its way, removed once the prepared one is taken. */
+  previous: string;
+  chunk: Promise<UploadChunk>;
 }
 
 interface StorageAnswer {
@@ -61,6 +72,7 @@ interface StorageAnswer {
 export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   private sessionBox: Promise<LocalStorageDataStore> | null = null;
   private contentBox: Promise<LocalStorageDataStore> | null = null;
+  private readonly prepared = new Map<string, PreparedChunk>();
 
   constructor(private readonly deps: ResumableUploadRepositoryDeps) {
     super();
@@ -112,7 +124,9 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
             files: [{ path: request.path, fieldName: request.fieldName }],
             allowCellular: true,
           };
-    const result = await awaitTaskResult(this.deps.uploader, task, this.deps.resultTimeoutMs ?? 120_000, signal);
+    const pending = awaitTaskResult(this.deps.uploader, task, this.deps.resultTimeoutMs ?? 120_000, signal);
+    if (request instanceof UploadRawFile) this.prepareNext(request.session, request.chunk);
+    const result = await pending;
     const code = result.statusCode ?? 0;
     if (code !== 200 && code !== 308) {
       throw new UnexpectedUploadException(`uploadFile => unexpected error on uploading file with status code=${code}`);
@@ -145,6 +159,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   }
 
   async deleteUpload(id: UploadContentId): Promise<void> {
+    await this.dropPrepared(id);
     const [sessions, contents] = await Promise.all([this.sessions(), this.contents()]);
     await Promise.all([sessions.deleteItem(id.storageKey), contents.deleteItem(id.storageKey)]);
     await this.deps.files.removeDirectory(await this.chunkFolder(id), true);
@@ -179,7 +194,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     if (!(await this.deps.files.fileExists(path))) {
       throw new FileToUploadNotFoundException(`createUploadContent => file does not exists during upload creation: ${filePath}`);
     }
-    const content = new UploadContent(id, filePath, await md5OfFile(this.deps.files, path), await this.deps.files.fileLength(path), pathPrefix);
+    const content = new UploadContent(id, filePath, await (this.deps.digest ?? md5OfFile)(this.deps.files, path), await this.deps.files.fileLength(path), pathPrefix);
     await (await this.contents()).setItem(id.storageKey, JSON.stringify(contentToJson(content)));
     return content;
   }
@@ -210,13 +225,50 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     }
     const length = await files.fileLength(path);
     if (!(length > 0)) throw new InvalidFileUploadException(`createUploadChunk => file length is invalid: ${length}`);
+    const ahead = this.prepared.get(content.id.storageKey);
+    if (ahead && ahead.sessionId === session.id && ahead.offset === offset) {
+      this.prepared.delete(content.id.storageKey);
+      const chunk = await ahead.chunk.catch(() => null);
+      if (chunk !== null && chunk.progress.total === length) {
+        await files.removeFile(ahead.previous);
+        return chunk;
+      }
+    }
+    await this.dropPrepared(content.id);
     const folder = await this.chunkFolder(content.id);
     await files.removeDirectory(folder, true);
     await files.createDirectoryIfNecessary(folder);
-    const bytes = await files.readRange(path, offset, chunkSizeBytes);
-    const chunkPath = `${folder}/${lastPathComponent(path)}.chunk.${offset}`;
-    await files.writeFile(chunkPath, bytes);
+    return this.cut(session, path, offset, length);
+  }
+
+  private async cut(session: UploadSession, path: string, offset: number, length: number): Promise<UploadChunk> {
+    const bytes = await this.deps.files.readRange(path, offset, chunkSizeBytes);
+    const chunkPath = `${await this.chunkFolder(session.content.id)}/${lastPathComponent(path)}.chunk.${offset}`;
+    await this.deps.files.writeFile(chunkPath, bytes);
     return new UploadChunk(chunkPath, bytes.length, new UploadProgress(session.id, new UploadRange(offset, offset + bytes.length - 1), length));
+  }
+
+  /**
+   * Cuts the chunk after `sent` while `sent` travels, so the next transfer need not wait for the file. Only
+   * this one chunk is read ahead; it is used only if the storage asks for exactly that offset next.
+   */
+  private prepareNext(session: UploadSession, sent: UploadChunk): void {
+    const offset = sent.progress.range.last + 1;
+    if (offset >= sent.progress.total || this.prepared.has(session.content.id.storageKey)) return;
+    const content = session.content;
+    const chunk = this.getContentFilePath(content.filePath, content.pathPrefix, content.id).then((path) =>
+      this.cut(session, path, offset, sent.progress.total),
+    );
+    chunk.catch(() => undefined);
+    this.prepared.set(content.id.storageKey, { sessionId: session.id, offset, previous: sent.file, chunk });
+  }
+
+  /** Lets a chunk being cut ahead finish and forgets it, so no file appears after its folder is gone. */
+  private async dropPrepared(id: UploadContentId): Promise<void> {
+    const ahead = this.prepared.get(id.storageKey);
+    if (!ahead) return;
+    this.prepared.delete(id.storageKey);
+    await ahead.chunk.catch(() => undefined);
   }
 
   private async askStorage(session: UploadSession): Promise<StorageAnswer> {

@@ -99,8 +99,10 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
    */
   async executeUploadRetryRoutine(): Promise<void> {
     this.routineRuns += 1;
-    if (this.routineRuns === 1) await this.lookup(CancelExistentUploadsUsecase).call();
-    const contents = await this.lookup(GetAllUploadContentsUsecase).call();
+    const cancelExistent = this.routineRuns === 1 ? this.lookup(CancelExistentUploadsUsecase) : null;
+    const getAll = this.lookup(GetAllUploadContentsUsecase);
+    await cancelExistent?.call();
+    const contents = await getAll.call();
     this.log(`Retry enqueue ${contents.length} upload contents`, 'UPLOADER');
     for (const content of contents) {
       if (!this.runs.isActive(content.id)) this.add(new UploadRetried(content.id, 5));

@@ -8,6 +8,7 @@ import { NodeFileOperations } from '../../shared/adapters/files/node_file_operat
 import { KeyValueStore } from '../../shared/adapters/local_storage/key_value_store';
 import { LocalStorageAdapter } from '../../shared/adapters/local_storage/local_storage_adapter';
 import { SecretKeyStore } from '../../shared/adapters/local_storage/secret_key_store';
+import { nodeMd5OfFile } from '../data/node_md5';
 import { ResumableUploadRepositoryImpl, type ResumableUploadRepositoryDeps } from '../data/resumable_upload_repository_impl';
 import { UploadBloc, type UploadBlocOptions } from '../presenter/upload_bloc';
 import { registerUploadServices } from '../setup_upload_locator';
@@ -56,6 +57,7 @@ export async function createUploadRig(options: UploadRigOptions) {
     uploader,
     files,
     log: () => undefined,
+    digest: nodeMd5OfFile,
     ...options.repository,
   });
   registerUploadServices(repository, registry);

@@ -40,8 +40,8 @@ export class FetchBackgroundUploader extends BackgroundUploader {
     const taskId = `upload-${Date.now().toString(36)}-${this.next}`;
     const controller = new AbortController();
     this.running.set(taskId, { controller });
-    // Started after the id is answered, so the caller always knows the id before any report names it.
-    setTimeout(() => void this.run(taskId, task, controller.signal), 0);
+    // The transfer's first step waits for the file, so the id is answered before any report can name it.
+    queueMicrotask(() => void this.run(taskId, task, controller.signal));
     return taskId;
   }
 
