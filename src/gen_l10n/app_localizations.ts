@@ -131,6 +131,9 @@ export interface AppLocalizations {
   readonly creatorAgreement: string;
   /** Shown upper-cased. */
   readonly skip: string;
+
+  // Session tracks
+  readonly couldNotDeleteTrack: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -109,4 +109,5 @@ export const appLocalizationsEn: AppLocalizations = {
   loginAgreementAnd: 'and',
   creatorAgreement: 'Creator agreement',
   skip: 'Skip',
+  couldNotDeleteTrack: "Couldn't delete the track. Please try again.",
 };

@@ -109,4 +109,5 @@ export const appLocalizationsEs: AppLocalizations = {
   loginAgreementAnd: 'y',
   creatorAgreement: 'Acuerdo del creador',
   skip: 'Saltar',
+  couldNotDeleteTrack: 'No se pudo eliminar la pista. Inténtalo de nuevo.',
 };

@@ -109,4 +109,5 @@ export const appLocalizationsPt: AppLocalizations = {
   loginAgreementAnd: 'e',
   creatorAgreement: 'Contrato de criadores de conteúdo',
   skip: 'Pular',
+  couldNotDeleteTrack: 'Não foi possível excluir a faixa. Tente novamente.',
 };
