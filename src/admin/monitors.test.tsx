@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  FakeVideoController,
+  fakeMediaCollaborators,
+  Media,
+  MediaControl,
+  RecordingEngine,
+  VideoPlayerControllersCache,
+} from '@zuvonia/audio_engine';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../app/locator';
+import { AVSyncMonitorDisplay } from './av_sync_monitor_display';
+import { PlaySyncMonitorSwitch } from './play_sync_monitor_switch';
+
+let engine: RecordingEngine;
+
+beforeEach(() => {
+  MediaControl.resetForTests();
+  engine = new RecordingEngine().attach();
+  locator.reset();
+  locator.registerLazySingleton(MediaControl, () => new MediaControl());
+});
+
+afterEach(() => {
+  engine.detach();
+  locator.reset();
+});
+
+describe('diagnostic monitors', () => {
+  it('a session with no loaded tracks shows "--ms" and no alert mark, also when measured by hand', async () => {
+    render(<AVSyncMonitorDisplay isPlaying={false} />);
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    expect(screen.getByRole('button').textContent).toBe('--ms');
+    expect(screen.queryByTestId('AVSyncAlert')).toBeNull();
+  });
+
+  it('shows the first track offset and the alert mark when another track is 300 ms off', async () => {
+    const cache = new VideoPlayerControllersCache();
+    const player = new MediaControl().mediaPlayer;
+    for (const id of ['a', 'b']) {
+      await player.addMedia(new Media(id, null, { collaborators: fakeMediaCollaborators(cache) }));
+      await cache.put(id, Object.assign(new FakeVideoController(), { currentPosition: 1035 }));
+    }
+    engine.reply('trackCurrentPosition', (call: { arguments?: Record<string, unknown> }) => (call.arguments?.trackName === 'a' ? 1 : 0.735));
+    render(<AVSyncMonitorDisplay isPlaying={false} />);
+    await act(async () => fireEvent.click(screen.getByRole('button')));
+    expect(screen.getByRole('button').textContent).toBe('35ms');
+    expect(screen.getByTestId('AVSyncAlert')).toBeTruthy();
+  });
+
+  it('switches latency monitoring on and off, and off when it goes away while on', async () => {
+    const view = render(<PlaySyncMonitorSwitch />);
+    await act(async () => fireEvent.click(screen.getByTestId('PlaySyncMonitoringDisabled')));
+    await act(async () => fireEvent.click(screen.getByTestId('PlaySyncMonitoringEnabled')));
+    await act(async () => fireEvent.click(screen.getByTestId('PlaySyncMonitoringDisabled')));
+    view.unmount();
+    await act(async () => undefined);
+    expect(engine.calls.map((call) => call.method)).toEqual([
+      'enableAudioLatencyMonitoring',
+      'disableAudioLatencyMonitoring',
+      'enableAudioLatencyMonitoring',
+      'disableAudioLatencyMonitoring',
+    ]);
+  });
+});

@@ -1,0 +1,36 @@
+import { MediaControl } from '@zuvonia/audio_engine';
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../app/locator';
+
+/** Switches the engine's continuous latency monitoring; leaving the screen with it on turns it off. */
+export function PlaySyncMonitorSwitch() {
+  const [mediaControl] = useState(() => locator.get(MediaControl));
+  const [enabled, setEnabled] = useState(false);
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
+
+  useEffect(
+    () => () => {
+      if (enabledRef.current) void mediaControl.latencyMonitoring.disable();
+    },
+    [mediaControl],
+  );
+
+  const toggle = () => {
+    const next = !enabled;
+    setEnabled(next);
+    void (next ? mediaControl.latencyMonitoring.enable() : mediaControl.latencyMonitoring.disable());
+  };
+
+  return (
+    <button
+      type="button"
+      data-testid={enabled ? 'PlaySyncMonitoringEnabled' : 'PlaySyncMonitoringDisabled'}
+      aria-pressed={enabled}
+      aria-label="external microphone"
+      onClick={toggle}
+    >
+      {enabled ? '🎙' : '🎙̸'}
+    </button>
+  );
+}
