@@ -125,16 +125,16 @@ describe('realtime wire protocol', () => {
   it('refuses a private channel whose signature was not issued for this socket', async () => {
     const socket = await rawSocket();
     const socketId = (JSON.parse((await socket.next()).data as string) as { socket_id: string }).socket_id;
-    const forOtherSocket = server.realtime.channelAuth('1.1', 'private-session.s9');
+    const forOtherSocket = server.realtime.channelAuth('1.1', 'private-room.s9');
     socket.ws.send(
       JSON.stringify({
         event: 'pusher:subscribe',
-        data: { channel: 'private-session.s9', auth: forOtherSocket },
+        data: { channel: 'private-room.s9', auth: forOtherSocket },
       }),
     );
     expect(await socket.next()).toMatchObject({
       event: 'pusher:subscription_error',
-      channel: 'private-session.s9',
+      channel: 'private-room.s9',
       data: { status: 403 },
     });
     socket.ws.send(
@@ -211,11 +211,11 @@ describe('realtime sign-in and slow policies', () => {
 describe('realtime with the pusher-js client', () => {
   it('delivers a triggered event on a public channel with its data decoded', async () => {
     const client = await connect();
-    const { channel, outcome } = await subscribe(client, 'session.s1');
+    const { channel, outcome } = await subscribe(client, 'room.s1');
     expect(outcome.ok).toBe(true);
     const received = nextEvent(channel, 'track_added');
     const trigger = await server.call('POST', '/api/test/realtime/trigger', {
-      body: { channel: 'session.s1', event: 'track_added', data: { id: 't1', volume: 0.5 } },
+      body: { channel: 'room.s1', event: 'track_added', data: { id: 't1', volume: 0.5 } },
     });
     expect(trigger.body).toEqual({ result: { data: { delivered: 1 } } });
     expect(await received).toEqual({ id: 't1', volume: 0.5 });
@@ -241,10 +241,10 @@ describe('realtime with the pusher-js client', () => {
 
   it('authorises private channels through the auth route with the policy of the plain name', async () => {
     const client = await connect(ana.accessToken);
-    const { channel, outcome } = await subscribe(client, 'private-session.s2');
+    const { channel, outcome } = await subscribe(client, 'private-room.s2');
     expect(outcome.ok).toBe(true);
     const received = nextEvent(channel, 'updated');
-    server.realtime.trigger('private-session.s2', 'updated', 'plain text');
+    server.realtime.trigger('private-room.s2', 'updated', 'plain text');
     expect(await received).toBe('plain text');
 
     expect((await subscribe(client, `private-user.${ben.id}`)).outcome).toEqual({ ok: false, status: 403 });
@@ -253,14 +253,14 @@ describe('realtime with the pusher-js client', () => {
 
   it('lists presence members with the ids the tokens prove', async () => {
     const first = await connect(ana.accessToken);
-    await subscribe(first, 'presence-session.s3');
+    await subscribe(first, 'presence-room.s3');
     const second = await connect(ben.accessToken);
     const joined = new Promise<unknown>((resolve) =>
       first
-        .channel('presence-session.s3')
+        .channel('presence-room.s3')
         .bind('pusher:member_added', (member: { id: string }) => resolve(member.id)),
     );
-    const { channel } = await subscribe(second, 'presence-session.s3');
+    const { channel } = await subscribe(second, 'presence-room.s3');
     expect(await joined).toBe(ben.id);
     const members = (channel as Channel & { members: { count: number; me: { id: string } } }).members;
     expect(members.count).toBe(2);
@@ -279,18 +279,18 @@ describe('realtime auth routes', () => {
         },
         body,
       });
-    expect((await form('socket_id=1.2&channel_name=private-session.x')).status).toBe(401);
+    expect((await form('socket_id=1.2&channel_name=private-room.x')).status).toBe(401);
     expect(
       (
         await form(
-          `socket_id=${encodeURIComponent('1.2:private-user.b')}&channel_name=private-session.x`,
+          `socket_id=${encodeURIComponent('1.2:private-user.b')}&channel_name=private-room.x`,
           ana.accessToken,
         )
       ).status,
     ).toBe(400);
     expect((await form('socket_id=1.2&channel_name=session.x', ana.accessToken)).status).toBe(400);
-    const good = await form('socket_id=1.2&channel_name=private-session.x', ana.accessToken);
-    expect(await good.json()).toEqual({ auth: server.realtime.channelAuth('1.2', 'private-session.x') });
+    const good = await form('socket_id=1.2&channel_name=private-room.x', ana.accessToken);
+    expect(await good.json()).toEqual({ auth: server.realtime.channelAuth('1.2', 'private-room.x') });
 
     const userAuth = await server.call('POST', '/api/realtime/user-auth', {
       token: ana.accessToken,
