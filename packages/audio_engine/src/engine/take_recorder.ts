@@ -25,7 +25,17 @@ interface CameraTake {
   chunks: Blob[];
   /** Context time at which the first video frame was taken, once it started. */
   startedAt: number | null;
+  /** Set when the take ends; a recorder that has not started yet then never starts. */
+  ended: boolean;
   stopped: Promise<void>;
+}
+
+/** Stops the camera recorder and waits for its last data; one that never started has nothing to wait for. */
+async function stopCamera(camera: CameraTake): Promise<void> {
+  camera.ended = true;
+  if (camera.recorder.state === 'inactive') return;
+  camera.recorder.stop();
+  await camera.stopped;
 }
 
 export interface TakeOutcome {
@@ -129,10 +139,7 @@ export class TakeRecorder {
     tap.stop();
     tap.store.clear();
     this.deps.playback.pause();
-    if (take.camera) {
-      if (take.camera.recorder.state !== 'inactive') take.camera.recorder.stop();
-      await take.camera.stopped;
-    }
+    if (take.camera) await stopCamera(take.camera);
   }
 
   private startCamera(stream: MediaStream, startAt: number): CameraTake {
@@ -143,6 +150,7 @@ export class TakeRecorder {
       recorder,
       chunks: [],
       startedAt: null,
+      ended: false,
       stopped: new Promise((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true })),
     };
     recorder.addEventListener('dataavailable', (event) => {
@@ -151,7 +159,7 @@ export class TakeRecorder {
     recorder.addEventListener('start', () => (camera.startedAt = this.deps.context.currentTime), { once: true });
     // MediaRecorder has no clock of its own to start on; wake close to the take's start and note when it began.
     const begin = () => {
-      if (this.take?.camera !== camera) return;
+      if (camera.ended) return;
       const remaining = startAt - this.deps.context.currentTime;
       if (remaining > 0.005) setTimeout(begin, Math.min(remaining * 1000, 50));
       else recorder.start(1000);
@@ -161,8 +169,9 @@ export class TakeRecorder {
   }
 
   private async finishVideo(take: Take, camera: CameraTake, base: string, audioPath: string): Promise<string> {
-    if (camera.recorder.state !== 'inactive') camera.recorder.stop();
-    await camera.stopped;
+    await stopCamera(camera);
+    // A take too short for the camera to begin has no picture; an empty file would pass for one.
+    if (camera.chunks.length === 0) return '';
     const { mimeType, extension } = videoType();
     const rawPath = await this.deps.files.writeFile(`${base}-camera.${extension}`, new Blob(camera.chunks, { type: mimeType }));
     if (!this.deps.ffmpeg || camera.startedAt === null) return rawPath;
