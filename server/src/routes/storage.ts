@@ -22,8 +22,9 @@ export function parseContentRange(header: string | undefined): ContentRange | nu
 }
 
 interface StorageFault {
-  mode: 'dropBeforeStore' | 'dropAfterStore' | 'status';
+  mode: 'dropBeforeStore' | 'dropAfterStore' | 'status' | 'delay';
   status: number;
+  delayMs: number;
   /** Chunk writes let through before the fault strikes. */
   skip: number;
   times: number;
@@ -84,6 +85,7 @@ export async function storageRoutes(app: FastifyInstance, store: UploadStore): P
       const fault = range.kind === 'chunk' ? takeFault(store) : null;
       if (fault?.mode === 'dropBeforeStore') return dropConnection(request, reply);
       if (fault?.mode === 'status') return reply.code(fault.status).send({ error: 'INJECTED_FAULT' });
+      if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
 
       return store.serialised(request.params.id, async () => {
         const session = store.session(request.params.id);
@@ -131,7 +133,8 @@ export async function storageTestRoutes(app: FastifyInstance, store: UploadStore
           type: 'object',
           required: ['mode'],
           properties: {
-            mode: { type: 'string', enum: ['dropBeforeStore', 'dropAfterStore', 'status'] },
+            mode: { type: 'string', enum: ['dropBeforeStore', 'dropAfterStore', 'status', 'delay'] },
+            delayMs: { type: 'integer', minimum: 0, maximum: 10_000 },
             status: { type: 'integer', minimum: 400, maximum: 599 },
             skip: { type: 'integer', minimum: 0, maximum: 10_000 },
             times: { type: 'integer', minimum: 1, maximum: 1000 },
@@ -141,7 +144,7 @@ export async function storageTestRoutes(app: FastifyInstance, store: UploadStore
     },
     async (request, reply) => {
       const list = faults.get(store) ?? [];
-      list.push({ status: 503, skip: 0, times: 1, ...request.body });
+      list.push({ status: 503, delayMs: 100, skip: 0, times: 1, ...request.body });
       faults.set(store, list);
       return ok(reply, { pending: list.length }, 201);
     },

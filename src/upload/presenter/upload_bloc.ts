@@ -78,6 +78,9 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   private readonly onRoutineError: (error: unknown) => void;
   private timer: ReturnType<typeof setInterval> | null;
   private routineRuns = 0;
+  /** Advanced by a sign-out; events added before it are dropped, so no upload of the old user starts again. */
+  private epoch = 0;
+  private readonly epochs = new WeakMap<UploadEvent, number>();
 
   constructor(options: UploadBlocOptions) {
     super(new EmptyFiles());
@@ -99,11 +102,13 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
    */
   async executeUploadRetryRoutine(): Promise<void> {
     this.routineRuns += 1;
+    const epoch = this.epoch;
     const cancelExistent = this.routineRuns === 1 ? this.lookup(CancelExistentUploadsUsecase) : null;
     const getAll = this.lookup(GetAllUploadContentsUsecase);
     await cancelExistent?.call();
     const contents = await getAll.call();
     this.log(`Retry enqueue ${contents.length} upload contents`, 'UPLOADER');
+    if (epoch !== this.epoch) return;
     for (const content of contents) {
       if (!this.runs.isActive(content.id)) this.add(new UploadRetried(content.id, 5));
     }
@@ -114,6 +119,7 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
    * so nothing of a signed-out user's uploads stays on the device.
    */
   async discardAllUploads(): Promise<void> {
+    this.epoch += 1;
     const ids = new Map<string, UploadContentId>();
     for (const { id } of this.state.entries.values()) ids.set(id.storageKey, id);
     for (const id of this.state.failed.values()) ids.set(id.storageKey, id);
@@ -122,6 +128,15 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
     await this.lookup(CancelExistentUploadsUsecase).call();
     await Promise.all([...ids.values()].map((id) => this.runs.exclusive(id, () => this.lookup(CancelUploadUsecase).call(id))));
     this.emit(new UploadUpdateProgress(new Map(), new Map()));
+  }
+
+  override add(event: UploadEvent): void {
+    this.epochs.set(event, this.epoch);
+    super.add(event);
+  }
+
+  private isStale(event: UploadEvent): boolean {
+    return (this.epochs.get(event) ?? this.epoch) < this.epoch;
   }
 
   override async close(): Promise<void> {
@@ -140,6 +155,7 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   }
 
   private async onEnqueued(event: UploadEnqueued, emit: Emitter<UploadState>): Promise<void> {
+    if (this.isStale(event)) return;
     const id = event.uploadContentId;
     // A new start of an upload clears its earlier failure, so no watcher sees that failure again.
     emit(new UploadAddedToQueue(withEntry(this.state.entries, id, UploadProgress.empty()), without(this.state.failed, id), id));
@@ -180,6 +196,7 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   }
 
   private async onChunkEnqueued(event: UploadChunkEnqueued, emit: Emitter<UploadState>): Promise<void> {
+    if (this.isStale(event)) return;
     const id = event.uploadContentId;
     const run = event.run ?? this.runs.current(id);
     if (run === null) return;
@@ -285,6 +302,7 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
   }
 
   private async onRetried(event: UploadRetried, emit: Emitter<UploadState>): Promise<void> {
+    if (this.isStale(event)) return;
     const id = event.uploadContentId;
     const entries = this.state.progressOf(id) === null ? withEntry(this.state.entries, id, UploadProgress.empty()) : this.state.entries;
     emit(new UploadUpdateProgress(entries, without(this.state.failed, id)));
