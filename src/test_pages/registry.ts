@@ -10,4 +10,5 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   error_alerts: () => import('./error_alerts_page'),
   media_facade: () => import('./media_facade_page'),
   ui_kit: () => import('./ui_kit_page'),
+  upload_resume: () => import('./upload_resume_page'),
 };
