@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Layering rules: the engine knows nothing of React or features; domain code never reaches into data.
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] });
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'test-results/**'] },
@@ -23,17 +23,30 @@ export default tseslint.config(
   },
   {
     files: ['packages/audio_engine/**'],
-    rules: restrict([
-      { group: ['react', 'react-dom', 'react/*'], message: 'The engine imports no React.' },
-      { group: ['**/src/*', '../../src/**', '@zuvonia/chat'], message: 'The engine imports no feature code.' },
-    ]),
+    rules: restrict(
+      [
+        { group: ['react', 'react-dom', 'react/*'], message: 'The engine imports no React.' },
+        {
+          group: ['**/src/*', '../../src/**', '@zuvonia/chat'],
+          message: 'The engine imports no feature code.',
+        },
+      ],
+      [{ name: '@zuvonia/bloc', message: 'The engine takes @zuvonia/bloc/core, which carries no React.' }],
+    ),
   },
   {
     files: ['src/**/domain/**'],
-    rules: restrict([{ group: ['**/data/**', '../data/*', '../../data/*'], message: 'domain never imports data.' }]),
+    rules: restrict([
+      { group: ['**/data/**', '../data/*', '../../data/*'], message: 'domain never imports data.' },
+    ]),
   },
   {
     files: ['server/**'],
-    rules: restrict([{ group: ['**/src/**', '../../src/**', 'react', '@zuvonia/audio_engine'], message: 'The server shares only wire shapes with the app.' }]),
+    rules: restrict([
+      {
+        group: ['**/src/**', '../../src/**', 'react', '@zuvonia/audio_engine'],
+        message: 'The server shares only wire shapes with the app.',
+      },
+    ]),
   },
 );

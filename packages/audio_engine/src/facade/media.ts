@@ -1,4 +1,4 @@
-import { Equatable } from '@zuvonia/bloc';
+import { Equatable } from '@zuvonia/bloc/core';
 import { US_PER_MS } from '../units';
 import { delay } from './completer';
 import { engineLog } from './engine_log';
