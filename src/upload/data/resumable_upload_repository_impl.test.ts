@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NodeFileOperations } from '../../shared/adapters/files/node_file_operations';
+import { KeyValueStore } from '../../shared/adapters/local_storage/key_value_store';
+import { LocalStorageAdapter } from '../../shared/adapters/local_storage/local_storage_adapter';
+import { SecretKeyStore } from '../../shared/adapters/local_storage/secret_key_store';
+import { StorageName } from '../../shared/adapters/local_storage/storage_name';
+import { Broadcast } from '../../utils/broadcast';
+import { UploadContentId } from '../domain/entity/upload_content_id';
+import { UploadChunk, UploadContent, UploadRawFile, UploadSession } from '../domain/entity/upload_records';
+import { UploadProgress, UploadRange } from '../domain/entity/upload_progress';
+import { EmptyRemoteFileUploadException, TimeoutUploadException } from '../domain/error/upload_exceptions';
+import { FixedTokenClient } from '../testing/node_upload_rig';
+import { BackgroundUploader, type UploadTaskResult } from '../uploader/background_uploader';
+import { FetchBackgroundUploader } from '../uploader/fetch_background_uploader';
+import { ResumableUploadRepositoryImpl } from './resumable_upload_repository_impl';
+import { contentToJson } from './upload_records_json';
+
+let root: string;
+let server: Server;
+let storageUrl: string;
+let seen: IncomingHttpHeaders[];
+let answer: { status: number; headers: Record<string, string>; body: string };
+let run = 0;
+
+beforeEach(async () => {
+  run += 1;
+  root = await mkdtemp(join(tmpdir(), 'repo-'));
+  seen = [];
+  server = createServer((request, response) => {
+    seen.push(request.headers);
+    request.resume();
+    request.on('end', () => response.writeHead(answer.status, answer.headers).end(answer.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  storageUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/storage/upload/s1`;
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => server.close(resolve));
+  await rm(root, { recursive: true, force: true });
+});
+
+const id = new UploadContentId('track-2', 'audio/ogg');
+
+/** A repository with a stored session for a 3,000,000-byte take, pointing at the capture server. */
+async function withStoredSession(uploader?: BackgroundUploader) {
+  const files = new NodeFileOperations(root);
+  const storage = new LocalStorageAdapter(await KeyValueStore.open({ dbName: `repo-${run}`, keyStore: new SecretKeyStore(`repo-keys-${run}`) }));
+  // The record names an older app folder: the take is found again by its name under the prefix.
+  const content = new UploadContent(id, '/old/app/documents/s9/take.ogg', 'b'.repeat(32), 3_000_000, 's9');
+  await files.writeFile(`${await files.getApplicationDir('s9')}/take.ogg`, new Uint8Array(3_000_000));
+  await (await storage.open(StorageName.uploadContent)).setItem(id.storageKey, JSON.stringify(contentToJson(content)));
+  await (await storage.open(StorageName.uploadSession)).setItem(
+    id.storageKey,
+    JSON.stringify({ id: 's1', url: storageUrl, remote_path: 'x', content: contentToJson(content) }),
+  );
+  const repository = new ResumableUploadRepositoryImpl({
+    http: new FixedTokenClient('http://127.0.0.1:1/api', 'secret-token'),
+    storage,
+    files,
+    uploader: uploader ?? new FetchBackgroundUploader(() => files),
+    log: () => undefined,
+  });
+  return { repository, content };
+}
+
+describe('resuming a stored session', () => {
+  it.each([
+    ['a range ending at byte 2,097,151', { range: 'bytes=0-2097151' }, 2_097_152],
+    ['no range header', {}, 0],
+    ['a range ending at byte 0', { range: 'bytes=0-0' }, 0],
+  ])('after %s starts at the right offset', async (_case, headers, offset) => {
+    answer = { status: 308, headers, body: '' };
+    const { repository } = await withStoredSession();
+    const data = await repository.createOrResumeUpload(id, '/ignored.ogg', 's9');
+    expect(data.chunk?.progress.range.first).toBe(offset);
+    expect(data.chunk?.progress.total).toBe(3_000_000);
+  });
+
+  it('asks the storage without the main API token or headers', async () => {
+    answer = { status: 308, headers: { range: 'bytes=0-1048575' }, body: '' };
+    const { repository } = await withStoredSession();
+    await repository.createOrResumeUpload(id, '/ignored.ogg', 's9');
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.authorization).toBeUndefined();
+    expect(seen[0]?.['accept-version']).toBeUndefined();
+    expect(seen[0]?.['content-range']).toBe('bytes */3000000');
+  });
+
+  it('reports a storage that already holds the whole file as complete, with no chunk to send', async () => {
+    answer = { status: 200, headers: {}, body: '{"size":"3000000"}' };
+    const { repository } = await withStoredSession();
+    const data = await repository.createOrResumeUpload(id, '/ignored.ogg', 's9');
+    expect(data.chunk).toBeNull();
+    expect(data.progress).toEqual(new UploadProgress('s1', new UploadRange(0, 2_999_999), 3_000_000));
+  });
+
+  it('a finished answer whose size is "0" fails as an empty remote file', async () => {
+    answer = { status: 200, headers: {}, body: '{"size":"0"}' };
+    const { repository, content } = await withStoredSession();
+    await expect(repository.getUploadProgress(new UploadSession('s1', storageUrl, content))).rejects.toBeInstanceOf(
+      EmptyRemoteFileUploadException,
+    );
+  });
+});
+
+class SilentUploader extends BackgroundUploader {
+  readonly results = new Broadcast<UploadTaskResult>();
+  readonly progress = new Broadcast<never>();
+  cancelled: string[] = [];
+  async enqueue() {
+    return 'task-1';
+  }
+  async cancel(taskId: string) {
+    this.cancelled.push(taskId);
+  }
+  async cancelAll() {}
+  async clearUploads() {}
+}
+
+describe('sending a chunk', () => {
+  it('cancels the task and fails with a time-out when no result comes within 120 s', async () => {
+    const uploader = new SilentUploader();
+    const { repository, content } = await withStoredSession(uploader);
+    vi.useFakeTimers();
+    const session = new UploadSession('s1', storageUrl, content);
+    const chunk = new UploadChunk(`${root}/c`, 1, new UploadProgress('s1', new UploadRange(0, 0), 1));
+    const sending = repository.uploadFile(new UploadRawFile(chunk.file, storageUrl, session, chunk, 's1'));
+    const failure = expect(sending).rejects.toBeInstanceOf(TimeoutUploadException);
+    await vi.advanceTimersByTimeAsync(120_000);
+    await failure;
+    expect(uploader.cancelled).toEqual(['task-1']);
+  });
+});
+

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServiceLocator } from '../../app/locator';
+import { UploadContentId } from '../domain/entity/upload_content_id';
+import { UploadProgress, UploadStatus, UploadType } from '../domain/entity/upload_progress';
+import { UploadContent, UploadResult } from '../domain/entity/upload_records';
+import { UnexpectedUploadException } from '../domain/error/upload_exceptions';
+import {
+  CancelExistentUploadsUsecase,
+  CreateOrResumeUploadUsecase,
+  GetAllUploadContentsUsecase,
+  GetUploadContentUsecase,
+  UploadFileUsecase,
+} from '../domain/usecase/upload_usecases';
+import { waitForState } from '../testing/wait_for_state';
+import { UploadBloc } from './upload_bloc';
+import { UploadEnqueued, UploadRetried } from './upload_event';
+import { UploadEnqueuedFailure, UploadFinishedAndRemovedFromQueue, type UploadState } from './upload_state';
+
+const id = new UploadContentId('track-1', 'audio/ogg');
+const content = new UploadContent(id, '/documents/s/take.ogg', 'a'.repeat(32), 10, 's');
+const blocs: UploadBloc[] = [];
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
+});
+
+function queue(fakes: { stored?: UploadContent[]; start?: () => Promise<never>; upload?: () => Promise<UploadResult> }) {
+  const registry = new ServiceLocator();
+  const starts: number[] = [];
+  registry.registerFactory(CancelExistentUploadsUsecase, () => ({ call: async () => undefined }));
+  registry.registerFactory(GetAllUploadContentsUsecase, () => ({ call: async () => fakes.stored ?? [] }));
+  registry.registerFactory(GetUploadContentUsecase, () => ({ call: async () => (fakes.stored ?? [])[0] ?? null }));
+  registry.registerFactory(CreateOrResumeUploadUsecase, () => ({
+    call: () => {
+      starts.push(Date.now());
+      return (fakes.start ?? (() => Promise.reject(new UnexpectedUploadException('no session'))))();
+    },
+  }));
+  registry.registerFactory(UploadFileUsecase, () => ({
+    call: fakes.upload ?? (() => Promise.resolve(new UploadResult(UploadStatus.finished, UploadProgress.complete(), null))),
+  }));
+  const reports: string[] = [];
+  const bloc = new UploadBloc({
+    crashLogger: { error: (_error, _stack, options) => reports.push(options?.reason ?? '') },
+    lookup: (key) => registry.get(key),
+    log: () => undefined,
+  });
+  blocs.push(bloc);
+  return { bloc, starts, reports };
+}
+
+const common = (body: string | null) => () => Promise.resolve(new UploadResult(UploadStatus.finished, UploadProgress.complete(), body));
+const commonUpload = new UploadEnqueued({
+  type: UploadType.common,
+  filePath: '/tmp/photo.jpg',
+  fieldName: 'photo',
+  uploadContentId: new UploadContentId('profile', 'image/jpeg'),
+  retries: 0,
+  url: 'http://127.0.0.1:1/api/user/photo',
+  method: 'PUT',
+  headers: {},
+});
+
+describe('upload queue', () => {
+  it('a stored upload whose start keeps failing is started six times, then fails for good', async () => {
+    const { bloc, starts, reports } = queue({ stored: [content] });
+    const state = await waitForState(bloc, (s) => s instanceof UploadEnqueuedFailure);
+    expect(starts).toHaveLength(6);
+    expect(reports).toEqual(Array(6).fill('UploadEnqueued event'));
+    expect(state.hasFailed(id)).toBe(true);
+    expect(state.progressOf(id)).toBeNull();
+  });
+
+  it.each([
+    ['a public path', '{"result":{"data":{"public_path":"users/u/photo.jpg"}}}', 'users/u/photo.jpg'],
+    ['no "result"', '{"data":{"public_path":"x"}}', null],
+    ['a "data" that is not an object', '{"result":{"data":"x"}}', null],
+    ['no body', null, null],
+  ])('a common upload answered with %s ends with the public path it holds', async (_case, body, expected) => {
+    const { bloc } = queue({ upload: common(body) });
+    bloc.add(commonUpload);
+    const state = await waitForState(bloc, (s) => s instanceof UploadFinishedAndRemovedFromQueue);
+    expect((state as UploadFinishedAndRemovedFromQueue).publicPath).toBe(expected);
+    expect(state.uploads.size).toBe(0);
+  });
+
+  it('a failed common upload is not tried again; a new start of it clears the old failure', async () => {
+    let answer: () => Promise<UploadResult> = () => Promise.reject(new UnexpectedUploadException('503'));
+    const { bloc } = queue({ upload: () => answer() });
+    bloc.add(commonUpload);
+    await waitForState(bloc, (s) => s instanceof UploadEnqueuedFailure);
+    answer = common(null);
+    const seen: UploadState[] = [];
+    bloc.listen((state) => seen.push(state));
+    bloc.add(commonUpload);
+    await waitForState(bloc, (s) => s instanceof UploadFinishedAndRemovedFromQueue);
+    expect(seen.every((state) => !state.hasFailed(commonUpload.uploadContentId))).toBe(true);
+  });
+
+  it('retrying an id with nothing stored takes it out of the failures and leaves an empty entry', async () => {
+    const { bloc } = queue({ upload: () => Promise.reject(new UnexpectedUploadException('no')) });
+    bloc.add(commonUpload);
+    await waitForState(bloc, (s) => s instanceof UploadEnqueuedFailure);
+    bloc.add(new UploadRetried(commonUpload.uploadContentId, 5));
+    const state = await waitForState(bloc, (s) => !s.hasFailed(commonUpload.uploadContentId));
+    expect(state.progressOf(commonUpload.uploadContentId)).toEqual(UploadProgress.empty());
+  });
+});
