@@ -16,7 +16,7 @@ import { UploadChunk, UploadContent, UploadRawFile, UploadSession } from '../dom
 import { UploadProgress, UploadRange } from '../domain/entity/upload_progress';
 import { EmptyRemoteFileUploadException, TimeoutUploadException } from '../domain/error/upload_exceptions';
 import { FixedTokenClient } from '../testing/node_upload_rig';
-import { BackgroundUploader, type UploadTaskResult } from '../uploader/background_uploader';
+import { BackgroundUploader, type UploadTaskProgress, type UploadTaskResult } from '../uploader/background_uploader';
 import { FetchBackgroundUploader } from '../uploader/fetch_background_uploader';
 import { ResumableUploadRepositoryImpl } from './resumable_upload_repository_impl';
 import { contentToJson } from './upload_records_json';
@@ -112,7 +112,7 @@ describe('resuming a stored session', () => {
 
 class SilentUploader extends BackgroundUploader {
   readonly results = new Broadcast<UploadTaskResult>();
-  readonly progress = new Broadcast<never>();
+  readonly progress = new Broadcast<UploadTaskProgress>();
   cancelled: string[] = [];
   async enqueue() {
     return 'task-1';
