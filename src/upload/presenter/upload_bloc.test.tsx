@@ -1,3 +1,5 @@
+import { BlocProvider } from '@zuvonia/bloc';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../app/locator';
 import { UploadContentId } from '../domain/entity/upload_content_id';
@@ -13,6 +15,7 @@ import {
 } from '../domain/usecase/upload_usecases';
 import { waitForState } from '../testing/wait_for_state';
 import { UploadBloc } from './upload_bloc';
+import { UploadBuilder } from './upload_builder';
 import { UploadEnqueued, UploadRetried } from './upload_event';
 import { UploadEnqueuedFailure, UploadFinishedAndRemovedFromQueue, type UploadState } from './upload_state';
 
@@ -103,5 +106,27 @@ describe('upload queue', () => {
     bloc.add(new UploadRetried(commonUpload.uploadContentId, 5));
     const state = await waitForState(bloc, (s) => !s.hasFailed(commonUpload.uploadContentId));
     expect(state.progressOf(commonUpload.uploadContentId)).toEqual(UploadProgress.empty());
+  });
+});
+
+describe('UploadBuilder', () => {
+  it("is not rebuilt by another content's uploads, and is by its own", async () => {
+    const { bloc } = queue({ upload: () => new Promise(() => undefined) });
+    let builds = 0;
+    const builder = (hasUploads: boolean) => {
+      builds += 1;
+      return <span data-testid="state">{hasUploads ? 'uploading' : 'idle'}</span>;
+    };
+    render(
+      <BlocProvider token={UploadBloc} value={bloc}>
+        <UploadBuilder contentId="profile" builder={builder} />
+      </BlocProvider>,
+    );
+    await act(async () => undefined);
+    const before = builds;
+    await act(async () => bloc.add(new UploadRetried(new UploadContentId('track-9', 'audio/ogg'), 0)));
+    expect(builds).toBe(before);
+    await act(async () => bloc.add(commonUpload));
+    expect(screen.getByTestId('state').textContent).toBe('uploading');
   });
 });
