@@ -24,6 +24,9 @@ import { WebAudioSession } from './shared/adapters/background_player/audio_sessi
 import { BackgroundPlayer } from './shared/adapters/background_player/background_player';
 import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
 import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
+import { TrackAudioFileCacheImpl } from './session/data/cache/track_audio_file_cache_impl';
+import { TrackAudioFileCache } from './session/domain/repository/track_audio_file_cache';
+import { SessionRepository } from './session/repository/session_repository';
 import { featureSetups } from './setup';
 import { FileCache, FileCacheAdapter, useFileOperationsForCache } from './shared/adapters/files/file_cache';
 import { FileOperations } from './shared/adapters/files/file_operations';
@@ -97,6 +100,9 @@ function registerAppServices(): void {
 }
 
 function registerServicesAfterFeatures(): void {
+  locator.registerLazySingleton(SessionRepository, () => new SessionRepository());
+  // Ready once its file cache index is open; callers wait with getAsync until then.
+  locator.registerSingletonAsync(TrackAudioFileCache, async () => new TrackAudioFileCacheImpl());
   registerPlatformServicesAfterFeatures();
   locator.registerSingleton(
     BackgroundPlayer,
