@@ -29,7 +29,9 @@ import { TranslationsManagerCubit } from '../translations/presenter/translations
 import { TranslationsManagerState } from '../translations/presenter/translations_manager_state';
 import { GlobalScaffoldMessenger } from '../utils/global_scaffold_messenger';
 import { applyLanguageCode } from './app_language';
+import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { appProviders } from './app_providers';
+import { createSessionHolders } from '../session/session_holders';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
 import { startHlsCachingServer } from './hls_startup';
@@ -64,6 +66,8 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return null;
   });
   const [deviceInput] = useState(() => new DeviceInputBloc(appMediaControl()));
+  // The session player first, then the track manager given it and the upload queue, then the metronome.
+  const [session] = useState(() => createSessionHolders(appMediaControl(), getOrNull(UploadBloc)));
 
   // After the first commit, so the navigator the links open routes on exists.
   useEffect(() => {
@@ -79,7 +83,7 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   useEffect(() => () => void getOrNull(BackgroundPlayer)?.dispose(), []);
 
   return (
-    <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss, deviceInput, latency })}>
+    <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss, deviceInput, latency, session })}>
       <ZuvoMaterialApp />
     </MultiBlocProvider>
   );

@@ -2,6 +2,7 @@ import type { ProviderEntry } from '@zuvonia/bloc';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
+import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } from '../session/session_holders';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
@@ -17,6 +18,7 @@ export interface RootHolders {
   alertConnectionLoss: AlertConnectionLossCubit;
   deviceInput: DeviceInputBloc;
   latency: LatencyCubit;
+  session: SessionHolders;
 }
 
 /**
@@ -30,15 +32,18 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Views rendered without the app's registrations (their tests) simply have no queue above them.
     ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
+    sessionPlayerRow(holders.session),
     // Realtime views arrive through the notifications holder (row 5) once it lands; until then none.
     {
       token: ViewsCubit,
       create: () => new ViewsCubit(locator.get(RegisterViews), locator.get(GetViews), null, (error) => errorHandler(error)),
     },
     { token: DeviceInputBloc, create: () => holders.deviceInput },
+    trackManagerRow(holders.session),
     { token: LatencyCubit, create: () => holders.latency },
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
+    metronomeRow(holders.session),
   ];
 }
 

@@ -31,7 +31,7 @@ export interface MetronomeOptions {
 /** The app-wide metronome: tempo, volume and on/off, driven through the engine's click. */
 export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
   private readonly mediaControl: MediaControl;
-  private readonly files: FileOperations;
+  private readonly filesOption: FileOperations | undefined;
   private readonly getSessionBpm: () => GetSessionBpmUseCase;
   private readonly deviceSubscription: StreamSubscription;
   private readonly playerSubscription: Subscription;
@@ -43,7 +43,7 @@ export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
   ) {
     super(UnavailableMetronome.initial());
     this.mediaControl = options.mediaControl ?? locator.get(MediaControl);
-    this.files = options.files ?? locator.get(FileOperations);
+    this.filesOption = options.files;
     this.getSessionBpm = options.getSessionBpm ?? (() => locator.get(GetSessionBpmUseCase));
     const zuvoAudio: ZuvoAudio = this.mediaControl.zuvoAudio;
     this.deviceSubscription = zuvoAudio.stream.attachToStream(ZuvoAudioEvents.changeDevice).listen(() => void this.onDeviceChanged());
@@ -89,6 +89,11 @@ export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
     });
     this.on(events.MetronomeOutputEnable, (_, emit) => this.setOutput(true, emit));
     this.on(events.MetronomeOutputDisable, (_, emit) => this.setOutput(false, emit));
+  }
+
+  /** Looked up when the sound is loaded, so a holder made before the file system is ready still works. */
+  private get files(): FileOperations {
+    return this.filesOption ?? locator.get(FileOperations);
   }
 
   private get engine(): MediaControl {
