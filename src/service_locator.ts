@@ -28,7 +28,7 @@ import { TrackAudioFileCacheImpl } from './session/data/cache/track_audio_file_c
 import { TrackAudioFileCache } from './session/domain/repository/track_audio_file_cache';
 import { SessionRepository } from './session/repository/session_repository';
 import { featureSetups } from './setup';
-import { FileCache, FileCacheAdapter, useFileOperationsForCache } from './shared/adapters/files/file_cache';
+import { FileCache, FileCacheAdapter, setFileCacheFileOperations } from './shared/adapters/files/file_cache';
 import { FileOperations } from './shared/adapters/files/file_operations';
 import { FileOperationsAdapter } from './shared/adapters/files/file_operations_adapter';
 import { DeviceStorage, DeviceStorageAdapter } from './shared/adapters/files/device_storage';
@@ -94,7 +94,7 @@ function registerAppServices(): void {
   locator.registerFactory(DeviceStorage, () => new DeviceStorageAdapter());
   locator.registerFactory(FileCache, () => new FileCacheAdapter());
   locator.registerFactory(FileOperations, () => new FileOperationsAdapter());
-  useFileOperationsForCache(() => locator.get(FileOperations));
+  setFileCacheFileOperations(() => locator.get(FileOperations));
   // Connectivity, volume, traces, review, settings, pickers, permissions, sharing, links, app info.
   registerPlatformAdapters();
 }

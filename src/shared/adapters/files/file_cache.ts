@@ -107,11 +107,11 @@ export class FileCacheManager {
 }
 
 let createFileOperations: () => FileOperations = () => {
-  throw new Error('the file cache needs its file operations: call useFileOperationsForCache at start-up');
+  throw new Error('the file cache needs its file operations: call setFileCacheFileOperations at start-up');
 };
 
 /** Gives the process-wide cache the file system it works on (set by the locator's setup). */
-export function useFileOperationsForCache(create: () => FileOperations): void {
+export function setFileCacheFileOperations(create: () => FileOperations): void {
   createFileOperations = create;
 }
 
