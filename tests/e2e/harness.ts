@@ -32,6 +32,8 @@ function ensureBuilt(): void {
   const built = join(root, 'dist/test.html');
   const sources = [join(root, 'src'), ...readdirSync(join(root, 'packages')).map((p) => join(root, 'packages', p, 'src'))];
   if (existsSync(built) && statSync(built).mtimeMs > Math.max(...sources.filter(existsSync).map(newestSource))) return;
+  const sounds = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')], { cwd: root, stdio: 'inherit' });
+  if (sounds.status !== 0) throw new Error('the app sounds were not generated');
   const result = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
