@@ -7,7 +7,7 @@ import { GoogleAuthProvider } from './data/provider/google_auth_provider';
 import { LocalAppleSignInClient, LocalGoogleSignInClient } from './data/provider/local_sign_in_clients';
 import { NonceHandler } from './data/provider/nonce_handler';
 import { AppleSignInClient, GoogleSignInClient } from './data/provider/sign_in_clients';
-import { persistedStateCleaner, preferencesCleaner, userFilesCleaner } from './data/sign_out_cleaners';
+import { persistedStateCleaner, preferencesCleaner, uploadsCleaner, userFilesCleaner } from './data/sign_out_cleaners';
 import { authConfig } from './auth_config';
 import { signInMetrics } from './data/sign_in_metrics';
 import { TimezoneAdapter, TimezoneAdapterImpl } from '../shared/adapters/timezone_adapter/timezone_adapter';
@@ -100,7 +100,12 @@ export function setupAuthServiceLocator(): void {
   // Sign-out leaves nothing of the user on the device: boxes (repository), persisted state, cache and files.
   locator.registerFactory(
     SignOutUsecase,
-    () => new SignOutUsecaseImpl(locator.get(AuthRepository), [persistedStateCleaner, preferencesCleaner(), userFilesCleaner]),
+    () =>
+      new SignOutUsecaseImpl(
+        locator.get(AuthRepository),
+        [persistedStateCleaner, preferencesCleaner(), userFilesCleaner],
+        [uploadsCleaner],
+      ),
   );
   locator.registerFactory(
     UpdateTimezoneUsecase,

@@ -1,4 +1,6 @@
 import { getPersistedStorage } from '@zuvonia/bloc';
+import { getOrNull } from '../../app/locator';
+import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import type { SignOutCleaner } from '../domain/usecase/sign_in_usecases';
 
 /** The persisted state of the state holders (track store, notifications …) belongs to the user who leaves. */
@@ -32,5 +34,13 @@ export const userFilesCleaner: SignOutCleaner = {
     const names: string[] = [];
     for await (const name of (root as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
     await Promise.all(names.map((name) => root.removeEntry(name, { recursive: true })));
+  },
+};
+
+/** Uploads in flight stop, and their records and chunk files go, before the boxes they live in are deleted. */
+export const uploadsCleaner: SignOutCleaner = {
+  name: 'uploads',
+  clear: async () => {
+    await getOrNull(UploadBloc)?.discardAllUploads();
   },
 };

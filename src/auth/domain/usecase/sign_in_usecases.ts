@@ -144,20 +144,27 @@ export class SignOutUsecaseImpl extends SignOutUsecase {
   constructor(
     private readonly repository: AuthRepository,
     private readonly cleaners: readonly SignOutCleaner[],
+    /** Work on the user's behalf that must stop before their stores go, or it would write into them again. */
+    private readonly stoppers: readonly SignOutCleaner[] = [],
   ) {
     super();
   }
 
   async call(): Promise<void> {
+    await this.settle(this.stoppers);
     try {
       await this.repository.signOut();
     } catch (error) {
       console.warn('Unable to logout', error);
     }
     // Everything of the user goes, even when the repository's half failed: the next user must find none of it.
-    const results = await Promise.allSettled(this.cleaners.map((cleaner) => cleaner.clear()));
+    await this.settle(this.cleaners);
+  }
+
+  private async settle(cleaners: readonly SignOutCleaner[]): Promise<void> {
+    const results = await Promise.allSettled(cleaners.map((cleaner) => cleaner.clear()));
     results.forEach((result, index) => {
-      if (result.status === 'rejected') console.warn(`Unable to logout: ${this.cleaners[index]?.name ?? ''}`, result.reason);
+      if (result.status === 'rejected') console.warn(`Unable to logout: ${cleaners[index]?.name ?? ''}`, result.reason);
     });
   }
 }
