@@ -9,7 +9,7 @@ import {
   parseIsoDate,
   requiredText,
   type JsonObject,
-} from '../../domain/entity/json_reader';
+} from '../../../utils/json_reader';
 
 function membershipOf(value: unknown): MembershipType {
   switch (value) {

@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { JsonObject } from '../../domain/entity/json_reader';
+import type { JsonObject } from '../../../utils/json_reader';
 import type { MixingSetting } from '../../domain/entity/mixing_setting';
 
 /** The body of a mix request: the track, its session and only the values that changed. */

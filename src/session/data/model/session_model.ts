@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import { asJsonObject, optionalObject, optionalText, type JsonObject } from '../../domain/entity/json_reader';
+import { asJsonObject, optionalObject, optionalText, type JsonObject } from '../../../utils/json_reader';
 import { readCommonSessionFields, Session, type SessionFields } from '../../domain/entity/session';
 import { CirclePostModel } from './circle_post_model';
 import { ArtistModel, BandModel, TagModel } from './session_records_models';

@@ -1,6 +1,6 @@
 import { Equatable } from '@zuvonia/bloc';
 import { Artist, Band, Guest, Tag } from '../../domain/entity/session_members';
-import { asJsonObject, optionalText, type JsonObject } from '../../domain/entity/json_reader';
+import { asJsonObject, optionalText, type JsonObject } from '../../../utils/json_reader';
 import { User } from '../../domain/entity/user';
 
 abstract class NamedModel extends Equatable {

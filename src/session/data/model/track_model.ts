@@ -12,7 +12,7 @@ import {
   requiredText,
   strictOptionalDate,
   type JsonObject,
-} from '../../domain/entity/json_reader';
+} from '../../../utils/json_reader';
 import { Optional } from '../../domain/entity/optional';
 import { Track, type TrackCopy } from '../../domain/entity/track';
 import { trimEndOf, trimStartOf } from '../../domain/entity/track_json';

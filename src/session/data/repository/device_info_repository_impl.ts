@@ -1,6 +1,6 @@
 import { BaseHttpClient } from '../../../api/base';
 import { locator } from '../../../app/locator';
-import { asJsonObject, real } from '../../domain/entity/json_reader';
+import { asJsonObject, real } from '../../../utils/json_reader';
 import { DeviceInfoRepository } from '../../domain/repository/device_info_repository';
 import { decodePayload } from '../model/json_decoding';
 import { segment } from './session_paths';

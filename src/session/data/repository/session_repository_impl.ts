@@ -4,7 +4,7 @@ import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import type { CirclePost } from '../../domain/entity/circle_post';
-import { anyText, asJsonObject, int, list } from '../../domain/entity/json_reader';
+import { anyText, asJsonObject, int, list } from '../../../utils/json_reader';
 import { Session } from '../../domain/entity/session';
 import { sessionListFilterWireName, type SessionListStatusCount } from '../../domain/entity/session_list';
 import {

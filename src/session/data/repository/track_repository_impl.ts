@@ -1,7 +1,7 @@
 import { BaseHttpClient } from '../../../api/base';
 import { locator } from '../../../app/locator';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
-import { anyText, asJsonObject, list } from '../../domain/entity/json_reader';
+import { anyText, asJsonObject, list } from '../../../utils/json_reader';
 import { Track } from '../../domain/entity/track';
 import { TrackDuplicationFailureException, TrackSeparationFailureException } from '../../domain/error/track_errors';
 import { TrackRepository } from '../../domain/repository/track_repository';

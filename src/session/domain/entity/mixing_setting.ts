@@ -11,7 +11,7 @@ import {
   optionalReal,
   requiredDate,
   type JsonObject,
-} from './json_reader';
+} from '../../../utils/json_reader';
 import type { Track } from './track';
 import { User } from './user';
 

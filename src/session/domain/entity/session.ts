@@ -15,7 +15,7 @@ import {
   optionalVersion,
   requiredDate,
   type JsonObject,
-} from './json_reader';
+} from '../../../utils/json_reader';
 import { Optional, replaced } from './optional';
 import { Artist, Band, Guest, InstrumentGroup, Participant, Tag } from './session_members';
 import { User } from './user';

@@ -1,6 +1,6 @@
 import { Equatable } from '@zuvonia/bloc';
 import { iconDataFromJson, iconDataToJson, type IconData } from '../../../shared/extension/icon_data';
-import { anyText, asJsonObject, optionalText, requiredText, type JsonObject } from './json_reader';
+import { anyText, asJsonObject, optionalText, requiredText, type JsonObject } from '../../../utils/json_reader';
 
 /** Text of a member field; a missing value is the empty text. */
 function memberText(json: JsonObject, key: string): string {

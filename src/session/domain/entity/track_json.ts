@@ -11,7 +11,7 @@ import {
   requiredText,
   textDate,
   type JsonObject,
-} from './json_reader';
+} from '../../../utils/json_reader';
 import { Track } from './track';
 import { User } from './user';
 

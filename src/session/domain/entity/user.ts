@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import { idOrUserId, optionalText, type JsonObject } from './json_reader';
+import { idOrUserId, optionalText, type JsonObject } from '../../../utils/json_reader';
 
 /** A user as session data names one: the creator of a track, who mixed, who holds the mixer. */
 export class User extends Equatable {
