@@ -17,51 +17,114 @@ import { waitForState } from '../../src/upload/testing/wait_for_state';
 
 const SIZE = 64 * 1024 * 1024;
 const GOAL = 0.7;
+const RUNS = 3;
 
 const mibPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
+
+interface Rig {
+  server: Awaited<ReturnType<typeof startTestServer>>;
+  user: Awaited<ReturnType<typeof createTestUser>>;
+  root: string;
+}
+
+/** One upload of `bytes` through the queue, from enqueue to the queue's finish; answers its milliseconds. */
+async function throughQueue({ server, user, root }: Rig, bytes: Buffer, name: string): Promise<number> {
+  const rig = await createUploadRig({
+    baseUrl: server.baseUrl,
+    accessToken: user.accessToken,
+    root,
+    storeName: name,
+  });
+  // Recorded audio is found again in its path prefix's folder, as the queue does for a take.
+  const path = `${await rig.files.getApplicationDir('bench')}/${name}.ogg`;
+  await rig.files.writeFile(path, bytes);
+  const id = new UploadContentId(name, 'audio/ogg');
+  const started = performance.now();
+  rig.bloc.add(
+    new UploadEnqueued({
+      type: UploadType.resumable,
+      filePath: path,
+      fieldName: 'file',
+      uploadContentId: id,
+      retries: 0,
+      pathPrefix: 'bench',
+      method: 'POST',
+      headers: {},
+    }),
+  );
+  await waitForState(
+    rig.bloc,
+    (state) => state instanceof UploadFinishedAndRemovedFromQueue && stateEquals(state.uploadContentId, id),
+    300_000,
+  );
+  const elapsed = performance.now() - started;
+  await rig.bloc.close();
+  return elapsed;
+}
+
+/** The same bytes in one PUT to a session opened the same way; answers its milliseconds. */
+async function plainPut({ server, user }: Rig, bytes: Buffer, name: string): Promise<number> {
+  const md5 = createHash('md5').update(bytes).digest('hex');
+  const started = performance.now();
+  const opened = await fetch(
+    `${server.baseUrl}/api/upload/resumable/${name}_${md5}.ogg?path_prefix=bench&mime_type=audio/ogg`,
+    {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${user.accessToken}` },
+    },
+  );
+  const session = ((await opened.json()) as { result: { data: { url: string } } }).result.data;
+  const plain = await fetch(session.url, {
+    method: 'PUT',
+    headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}` },
+    body: new Uint8Array(bytes),
+  });
+  const elapsed = performance.now() - started;
+  if (plain.status !== 200) throw new Error(`plain PUT answered ${plain.status}`);
+  return elapsed;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main(): Promise<number> {
   const server = await startTestServer();
   const root = await mkdtemp(join(tmpdir(), 'upload-bench-'));
   try {
-    const user = await createTestUser(server, 'bench');
+    const rig: Rig = { server, user: await createTestUser(server, 'bench'), root };
     const bytes = randomBytes(SIZE);
     const md5 = createHash('md5').update(bytes).digest('hex');
 
-    const rig = await createUploadRig({ baseUrl: server.baseUrl, accessToken: user.accessToken, root, storeName: 'bench' });
-    const path = `${await rig.files.getApplicationDir('bench')}/take.ogg`;
-    await rig.files.writeFile(path, bytes);
-    const id = new UploadContentId('bench-take', 'audio/ogg');
-    const queueStart = performance.now();
-    rig.bloc.add(
-      new UploadEnqueued({ type: UploadType.resumable, filePath: path, fieldName: 'file', uploadContentId: id, retries: 0, pathPrefix: 'bench', method: 'POST', headers: {} }),
+    // Both paths run once on a smaller file first, so neither pays for compiling code or opening files.
+    const warmUp = randomBytes(8 * 1024 * 1024);
+    await throughQueue(rig, warmUp, 'warm-queue');
+    await plainPut(rig, warmUp, 'warm-plain');
+
+    // Interleaved runs, compared by their medians, so a burst of load elsewhere on the machine hits both.
+    const queueTimes: number[] = [];
+    const plainTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      queueTimes.push(await throughQueue(rig, bytes, `bench-take-${run}`));
+      plainTimes.push(await plainPut(rig, bytes, `bench-plain-${run}`));
+    }
+
+    const served = Buffer.from(
+      await (
+        await fetch(`${server.baseUrl}/cdn/uploads/${rig.user.id}/bench/bench-take-0_${md5}.ogg`)
+      ).arrayBuffer(),
     );
-    await waitForState(rig.bloc, (state) => state instanceof UploadFinishedAndRemovedFromQueue && stateEquals(state.uploadContentId, id), 300_000);
-    const queueMs = performance.now() - queueStart;
-    await rig.bloc.close();
-
-    const plainStart = performance.now();
-    const opened = await fetch(`${server.baseUrl}/api/upload/resumable/bench-plain_${md5}.ogg?path_prefix=bench&mime_type=audio/ogg`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${user.accessToken}` },
-    });
-    const session = ((await opened.json()) as { result: { data: { url: string } } }).result.data;
-    const plain = await fetch(session.url, {
-      method: 'PUT',
-      headers: { 'content-range': `bytes 0-${SIZE - 1}/${SIZE}` },
-      body: new Uint8Array(bytes),
-    });
-    const plainMs = performance.now() - plainStart;
-    if (plain.status !== 200) throw new Error(`plain PUT answered ${plain.status}`);
-
-    const served = Buffer.from(await (await fetch(`${server.baseUrl}/cdn/uploads/${user.id}/bench/bench-take_${md5}.ogg`)).arrayBuffer());
     if (!served.equals(bytes)) throw new Error('the file the stand-in serves differs from the one uploaded');
 
+    const queueMs = median(queueTimes);
+    const plainMs = median(plainTimes);
     const queueRate = mibPerSecond(SIZE, queueMs);
     const plainRate = mibPerSecond(SIZE, plainMs);
     const ratio = queueRate / plainRate;
-    console.log(`queue (1 MiB chunks): ${queueRate.toFixed(1)} MiB/s (${queueMs.toFixed(0)} ms)`);
-    console.log(`plain PUT:            ${plainRate.toFixed(1)} MiB/s (${plainMs.toFixed(0)} ms)`);
+    console.log(
+      `queue (1 MiB chunks): ${queueRate.toFixed(1)} MiB/s (median of ${RUNS}: ${queueMs.toFixed(0)} ms; runs ${queueTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `plain PUT:            ${plainRate.toFixed(1)} MiB/s (median of ${RUNS}: ${plainMs.toFixed(0)} ms; runs ${plainTimes.map((t) => t.toFixed(0)).join(', ')})`,
+    );
     console.log(`ratio: ${ratio.toFixed(2)} (goal >= ${GOAL})`);
     return ratio >= GOAL ? 0 : 1;
   } finally {
