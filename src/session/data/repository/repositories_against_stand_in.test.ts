@@ -6,7 +6,7 @@ import { TrackApi } from '../../../api/track_api';
 import { RetryableClient } from '../../../api/retryable_client';
 import { AuthToken } from '../../../auth/domain/entity/auth_token';
 import { NodeFileOperations } from '../../../shared/adapters/files/node_file_operations';
-import { LocalStorage, LocalStorageDataStore, type StoredValue } from '../../../shared/adapters/local_storage/local_storage';
+import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_local_storage';
 import { InstrumentType } from '../../../shared/types/instrument_type';
 import { MixingSetting } from '../../domain/entity/mixing_setting';
 import { Session } from '../../domain/entity/session';
@@ -20,29 +20,6 @@ import { MixerRepositoryImpl } from './mixer_repository_impl';
 import { SessionRepositoryImpl } from './session_repository_impl';
 import { TrackRepositoryImpl } from './track_repository_impl';
 
-class MemoryBox extends LocalStorageDataStore {
-  private readonly items = new Map<string, StoredValue>();
-  async getItem<T extends StoredValue>(key: string): Promise<T | null> {
-    return (this.items.get(key) as T | undefined) ?? null;
-  }
-  async setItem(key: string, value: StoredValue): Promise<void> {
-    this.items.set(key, value);
-  }
-  async deleteItem(key: string): Promise<void> {
-    this.items.delete(key);
-  }
-  async getAllItems<T extends StoredValue>(): Promise<T[]> {
-    return [...this.items.values()] as T[];
-  }
-}
-
-class MemoryStorage extends LocalStorage {
-  private readonly box = new MemoryBox();
-  async open(): Promise<LocalStorageDataStore> {
-    return this.box;
-  }
-  async deleteAllFromDisk(): Promise<void> {}
-}
 
 let server: TestServer;
 
@@ -62,7 +39,7 @@ async function signedIn(name: string) {
   client.setAuthHeader(user.id);
   return {
     user,
-    sessions: new SessionRepositoryImpl({ client, storage: new MemoryStorage(), files: new NodeFileOperations('/nonexistent-root') }),
+    sessions: new SessionRepositoryImpl({ client, storage: new MemoryLocalStorage(), files: new NodeFileOperations('/nonexistent-root') }),
     tracks: new TrackRepositoryImpl(client),
     mixer: new MixerRepositoryImpl(client),
     history: new TrackApi(options),

@@ -7,7 +7,8 @@ import { BaseHttpClient, type HttpCall } from '../../../api/base';
 import { Response } from '../../../api/response';
 import { FileCacheAdapter, FileCacheManager } from '../../../shared/adapters/files/file_cache';
 import { NodeFileOperations } from '../../../shared/adapters/files/node_file_operations';
-import { LocalStorage, LocalStorageDataStore, type StoredValue } from '../../../shared/adapters/local_storage/local_storage';
+import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
+import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_local_storage';
 import { Session } from '../../domain/entity/session';
 import { Track } from '../../domain/entity/track';
 import { SessionNotFoundException } from '../../domain/error/session_errors';
@@ -19,31 +20,6 @@ import { SessionRepositoryImpl } from './session_repository_impl';
 const sessionId = '3f2a1c9e-7b4d-4e8a-9c1f-2d3e4f5a6b7c';
 const trackId = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 
-class MemoryBox extends LocalStorageDataStore {
-  readonly items = new Map<string, StoredValue>();
-  async getItem<T extends StoredValue>(key: string): Promise<T | null> {
-    return (this.items.get(key) as T | undefined) ?? null;
-  }
-  async setItem(key: string, value: StoredValue): Promise<void> {
-    this.items.set(key, value);
-  }
-  async deleteItem(key: string): Promise<void> {
-    this.items.delete(key);
-  }
-  async getAllItems<T extends StoredValue>(): Promise<T[]> {
-    return [...this.items.values()] as T[];
-  }
-}
-
-class MemoryStorage extends LocalStorage {
-  readonly box = new MemoryBox();
-  async open(): Promise<LocalStorageDataStore> {
-    return this.box;
-  }
-  async deleteAllFromDisk(): Promise<void> {
-    this.box.items.clear();
-  }
-}
 
 /** Answers every request with the status given for its path. */
 class ScriptedClient extends BaseHttpClient {
@@ -76,7 +52,7 @@ async function sessionFolderWithFile(id = sessionId): Promise<string> {
 
 describe('session cache deletion', () => {
   it('deletes the session folder even when the local list is already empty', async () => {
-    const storage = new MemoryStorage();
+    const storage = new MemoryLocalStorage();
     const folder = await sessionFolderWithFile();
     const repository = new SessionRepositoryImpl({ client: new ScriptedClient({}), storage, files });
     await new DeleteSessionCacheUseCaseImpl(repository, audioCache).call(sessionId);
@@ -84,10 +60,10 @@ describe('session cache deletion', () => {
   });
 
   it('drops the session from the local list, its cached track audio and its folder', async () => {
-    const storage = new MemoryStorage();
+    const storage = new MemoryLocalStorage();
     const keep = Session.empty('keep', new Date()).copyWith({ id: 'other' });
     const gone = Session.empty('gone', new Date()).copyWith({ id: sessionId });
-    await storage.box.setItem('list', JSON.stringify([keep.toJson(), gone.toJson()]));
+    storage.box(StorageName.sessions).set('list', JSON.stringify([keep.toJson(), gone.toJson()]));
     await sessionFolderWithFile();
     const source = `${root}/take.ogg`;
     await files.writeFile(source, new Uint8Array([9]));
@@ -95,7 +71,7 @@ describe('session cache deletion', () => {
     const repository = new SessionRepositoryImpl({ client: new ScriptedClient({}), storage, files });
     await new DeleteSessionCacheUseCaseImpl(repository, audioCache).call(sessionId, [trackId]);
     expect(await audioCache.get(sessionId, trackId)).toBeNull();
-    const list = JSON.parse(String(await storage.box.getItem('list'))) as { id: string }[];
+    const list = JSON.parse(String(storage.box(StorageName.sessions).get('list'))) as { id: string }[];
     expect(list.map((entry) => entry.id)).toEqual(['other']);
     expect(await files.fileExists(await files.getApplicationDir(sessionId))).toBe(false);
   });
@@ -104,7 +80,7 @@ describe('session cache deletion', () => {
     const documents = await files.getApplicationDir('');
     await sessionFolderWithFile();
     const client = new ScriptedClient({ '/session/..%2F..%2Fdocuments': 404 });
-    const repository = new SessionRepositoryImpl({ client, storage: new MemoryStorage(), files });
+    const repository = new SessionRepositoryImpl({ client, storage: new MemoryLocalStorage(), files });
     await expect(repository.getSession('../../documents')).rejects.toBeInstanceOf(SessionNotFoundException);
     expect(await readdir(documents)).toEqual([sessionId]);
     await expect(repository.getSession('..')).rejects.toThrow(TypeError);
