@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, type Hash, randomBytes } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -50,6 +50,44 @@ export class OffsetMismatch extends Error {
 
 export class BodyLengthMismatch extends Error {}
 
+/** Up to one chunk of the app's (1 MiB) waits for the digest until the answer has gone. */
+const DEFERRED_DIGEST_BYTES = 2 * 1024 * 1024;
+
+/**
+ * The digest of a session's bytes taken as they are stored, so the finished file need not be read again.
+ * Pieces are digested after the answer has gone, while the caller cuts its next chunk; `fed` counts the bytes
+ * handed over, stored and in order.
+ */
+class RunningDigest {
+  private readonly hash: Hash = createHash('md5');
+  private waiting: Buffer[] = [];
+  private scheduled = false;
+  fed = 0;
+
+  feed(pieces: Buffer[], bytes: number): void {
+    this.waiting.push(...pieces);
+    this.fed += bytes;
+    // A long body is digested as it is written: holding its pieces back would only keep them in memory longer.
+    if (bytes > DEFERRED_DIGEST_BYTES) return this.drain();
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      this.drain();
+    });
+  }
+
+  digest(): string {
+    this.drain();
+    return this.hash.digest('hex');
+  }
+
+  private drain(): void {
+    for (const piece of this.waiting) this.hash.update(piece);
+    this.waiting = [];
+  }
+}
+
 /**
  * Sessions of resumable uploads: rows in the database, bytes in a part file per session, finished files under
  * the storage folder served by the CDN routes. Writes of one session run one after another, so the offset
@@ -62,6 +100,8 @@ export class UploadStore {
   readonly stats = new Map<string, SessionStats>();
   private partsReady = false;
   private readonly statements = new Map<string, Database.Statement<unknown[]>>();
+  /** Only for sessions whose every stored byte went through this process in order; others are read again. */
+  private readonly digests = new Map<string, RunningDigest>();
 
   constructor(
     private readonly db: Db,
@@ -129,17 +169,30 @@ export class UploadStore {
       this.partsReady = true;
     }
     const handle = await open(this.partPath(session.id), session.received === 0 ? 'w' : 'r+');
+    if (first === 0) this.digests.set(session.id, new RunningDigest());
+    let digest = this.digests.get(session.id);
+    if (digest && digest.fed !== first) {
+      this.digests.delete(session.id);
+      digest = undefined;
+    }
     let written = 0;
-    // Pieces are gathered into writes of up to 8 MiB: one write per network piece costs more than the copy.
+    // Pieces are gathered into one gathered write of up to 8 MiB: one write per network piece costs more, and
+    // handing the pieces over as they are spares joining them into a copy.
     let pending: Buffer[] = [];
     let pendingBytes = 0;
     const flush = async () => {
       if (pendingBytes === 0) return;
-      const joined = pending.length === 1 ? (pending[0] as Buffer) : Buffer.concat(pending, pendingBytes);
-      await handle.write(joined, 0, joined.length, first + written);
-      written += joined.length;
+      const pieces = pending;
+      const bytes = pendingBytes;
       pending = [];
       pendingBytes = 0;
+      let done = 0;
+      while (done < bytes) {
+        const { bytesWritten } = await handle.writev(done === 0 ? pieces : remainderOf(pieces, done), first + written + done);
+        done += bytesWritten;
+      }
+      written += bytes;
+      digest?.feed(pieces, bytes);
     };
     try {
       for await (const piece of body as AsyncIterable<Buffer>) {
@@ -149,10 +202,17 @@ export class UploadStore {
         if (pendingBytes >= 8 * 1024 * 1024) await flush();
       }
       await flush();
+    } catch (error) {
+      // Bytes past the held end are cut off later, so a digest that took them no longer matches the file.
+      this.digests.delete(session.id);
+      throw error;
     } finally {
       await handle.close();
     }
-    if (written !== length) throw new BodyLengthMismatch('fewer bytes than the range names');
+    if (written !== length) {
+      this.digests.delete(session.id);
+      throw new BodyLengthMismatch('fewer bytes than the range names');
+    }
     this.statement('UPDATE upload_sessions SET received = ?, total = ? WHERE id = ?')
       .run(first + length, total, session.id);
     const stats = this.statsOf(session.id);
@@ -167,7 +227,9 @@ export class UploadStore {
     // A refused write may have left bytes past the held end.
     const handle = await open(part, 'r+');
     await handle.truncate(session.received).finally(() => handle.close());
-    const digest = await md5Of(part);
+    const running = this.digests.get(session.id);
+    this.digests.delete(session.id);
+    const digest = running && running.fed === session.received ? running.digest() : await md5Of(part);
     if (digest !== session.md5) {
       await this.drop(session.id);
       return 'md5Mismatch';
@@ -180,6 +242,7 @@ export class UploadStore {
   }
 
   async drop(id: string): Promise<void> {
+    this.digests.delete(id);
     this.db.prepare('DELETE FROM upload_sessions WHERE id = ?').run(id);
     await rm(this.partPath(id), { force: true });
   }
@@ -208,8 +271,23 @@ export class UploadStore {
   }
 }
 
+/** The pieces after the first `skip` bytes, for a gathered write that stored only part of them. */
+function remainderOf(pieces: Buffer[], skip: number): Buffer[] {
+  const rest: Buffer[] = [];
+  let left = skip;
+  for (const piece of pieces) {
+    if (left >= piece.length) left -= piece.length;
+    else {
+      rest.push(left === 0 ? piece : piece.subarray(left));
+      left = 0;
+    }
+  }
+  return rest;
+}
+
 async function md5Of(path: string): Promise<string> {
   const hash = createHash('md5');
-  for await (const piece of createReadStream(path) as AsyncIterable<Buffer>) hash.update(piece);
+  // Large reads: the stream's default 64 KiB pieces cost a round trip each, several times the digest itself.
+  for await (const piece of createReadStream(path, { highWaterMark: 4 * 1024 * 1024 }) as AsyncIterable<Buffer>) hash.update(piece);
   return hash.digest('hex');
 }

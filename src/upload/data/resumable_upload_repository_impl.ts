@@ -73,6 +73,11 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   private sessionBox: Promise<LocalStorageDataStore> | null = null;
   private contentBox: Promise<LocalStorageDataStore> | null = null;
   private readonly prepared = new Map<string, PreparedChunk>();
+  /** Removals of sent chunk files still under way, per upload; its folder is only deleted after them. */
+  private readonly removals = new Map<string, Promise<void>>();
+  /** Sent chunk files to remove once the next transfer is under way, per upload. */
+  private readonly sentChunks = new Map<string, string>();
+  private temporaryDir: Promise<string> | null = null;
 
   constructor(private readonly deps: ResumableUploadRepositoryDeps) {
     super();
@@ -162,6 +167,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     await this.dropPrepared(id);
     const [sessions, contents] = await Promise.all([this.sessions(), this.contents()]);
     await Promise.all([sessions.deleteItem(id.storageKey), contents.deleteItem(id.storageKey)]);
+    await this.settleRemovals(id);
     await this.deps.files.removeDirectory(await this.chunkFolder(id), true);
   }
 
@@ -220,22 +226,28 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     const { files } = this.deps;
     const content = session.content;
     const path = await this.getContentFilePath(content.filePath, content.pathPrefix, content.id);
-    if (!(await files.fileExists(path))) {
+    const key = content.id.storageKey;
+    const ahead = this.prepared.get(key);
+    const usable = ahead && ahead.sessionId === session.id && ahead.offset === offset ? ahead : null;
+    if (usable) this.prepared.delete(key);
+    // Asked at once rather than one after another: each answer is a round trip to the file system.
+    const [exists, length, cutAhead] = await Promise.all([
+      files.fileExists(path),
+      files.fileLength(path).catch(() => 0),
+      usable ? usable.chunk.catch(() => null) : Promise.resolve(null),
+    ]);
+    if (!exists) {
       throw new FileToUploadNotFoundException(`createUploadChunk => file does not exists during upload creation: ${path}`);
     }
-    const length = await files.fileLength(path);
     if (!(length > 0)) throw new InvalidFileUploadException(`createUploadChunk => file length is invalid: ${length}`);
-    const ahead = this.prepared.get(content.id.storageKey);
-    if (ahead && ahead.sessionId === session.id && ahead.offset === offset) {
-      this.prepared.delete(content.id.storageKey);
-      const chunk = await ahead.chunk.catch(() => null);
-      if (chunk !== null && chunk.progress.total === length) {
-        await files.removeFile(ahead.previous);
-        return chunk;
-      }
+    if (usable && cutAhead !== null && cutAhead.progress.total === length) {
+      // The sent chunk's file goes while the next one travels; the folder is deleted only once it is gone.
+      this.sentChunks.set(key, usable.previous);
+      return cutAhead;
     }
     await this.dropPrepared(content.id);
     const folder = await this.chunkFolder(content.id);
+    await this.settleRemovals(content.id);
     await files.removeDirectory(folder, true);
     await files.createDirectoryIfNecessary(folder);
     return this.cut(session, path, offset, length);
@@ -253,9 +265,15 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
    * this one chunk is read ahead; it is used only if the storage asks for exactly that offset next.
    */
   private prepareNext(session: UploadSession, sent: UploadChunk): void {
-    const offset = sent.progress.range.last + 1;
-    if (offset >= sent.progress.total || this.prepared.has(session.content.id.storageKey)) return;
     const content = session.content;
+    const key = content.id.storageKey;
+    const earlier = this.sentChunks.get(key);
+    if (earlier !== undefined) {
+      this.sentChunks.delete(key);
+      this.removeLater(key, earlier);
+    }
+    const offset = sent.progress.range.last + 1;
+    if (offset >= sent.progress.total || this.prepared.has(key)) return;
     const chunk = this.getContentFilePath(content.filePath, content.pathPrefix, content.id).then((path) =>
       this.cut(session, path, offset, sent.progress.total),
     );
@@ -269,6 +287,21 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     if (!ahead) return;
     this.prepared.delete(id.storageKey);
     await ahead.chunk.catch(() => undefined);
+  }
+
+  private removeLater(key: string, path: string): void {
+    const earlier = this.removals.get(key) ?? Promise.resolve();
+    const removal = earlier.then(() => this.deps.files.removeFile(path)).catch(() => undefined);
+    this.removals.set(key, removal);
+    void removal.then(() => {
+      if (this.removals.get(key) === removal) this.removals.delete(key);
+    });
+  }
+
+  /** Waits for removals under way; files still waiting for theirs go with the folder. */
+  private async settleRemovals(id: UploadContentId): Promise<void> {
+    this.sentChunks.delete(id.storageKey);
+    await this.removals.get(id.storageKey);
   }
 
   private async askStorage(session: UploadSession): Promise<StorageAnswer> {
@@ -286,7 +319,15 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   }
 
   private async chunkFolder(id: UploadContentId): Promise<string> {
-    return `${await this.deps.files.getTemporaryDir()}/${id.contentId}/${id.mimeType}`;
+    // The temporary folder stays where it is while the app runs; asking for it each chunk made it again each time.
+    if (this.temporaryDir === null) {
+      const asked = this.deps.files.getTemporaryDir();
+      this.temporaryDir = asked;
+      asked.catch(() => {
+        if (this.temporaryDir === asked) this.temporaryDir = null;
+      });
+    }
+    return `${await this.temporaryDir}/${id.contentId}/${id.mimeType}`;
   }
 
   private sessions(): Promise<LocalStorageDataStore> {

@@ -91,7 +91,8 @@ export class FetchBackgroundUploader extends BackgroundUploader {
 
   private async bodyOf(task: UploadTask): Promise<Uint8Array<ArrayBuffer> | FormData> {
     const files = this.files();
-    if (task.kind === 'raw') return files.readRange(task.path, 0, await files.fileLength(task.path));
+    // A read names at most the bytes it wants, so the whole chunk file comes without asking its length first.
+    if (task.kind === 'raw') return files.readRange(task.path, 0, Number.MAX_SAFE_INTEGER);
     const form = new FormData();
     for (const file of task.files) {
       const bytes = await files.readRange(file.path, 0, await files.fileLength(file.path));
