@@ -35,12 +35,15 @@ export interface HttpCall {
 /** How a client reads and renews the signed-in user's token; by default through the account use cases. */
 export interface AuthTokenAccess {
   read(): Promise<AuthToken | null>;
-  refresh(userId: string): Promise<AuthToken>;
+  refresh(userId: string, staleAccessToken?: string): Promise<AuthToken>;
 }
 
 export const locatorTokenAccess: AuthTokenAccess = {
   read: () => locator.get(ReadAuthTokenUseCase).call(),
-  refresh: (userId) => locator.get(RefreshAuthTokenUseCase).call({ userId }),
+  refresh: (userId, staleAccessToken) =>
+    locator
+      .get(RefreshAuthTokenUseCase)
+      .call({ userId, ...(staleAccessToken === undefined ? {} : { staleAccessToken }) }),
 };
 
 export const expiredTokenError = 'AUTHORIZATION_NOT_ALLOWED';
@@ -143,16 +146,16 @@ export abstract class BaseHttpClient {
    * When another request already renewed the token while this one was on the way, its token is used as is:
    * answers that arrive one after another would otherwise each start a refresh of their own.
    */
-  private async renewedToken(sentToken: string | null): Promise<AuthToken> {
-    if (sentToken !== null) {
-      const stored = await this.tokens.read();
-      if (stored && stored.accessToken && stored.accessToken !== sentToken) return stored;
-    }
-    return this.tokens.refresh(this.userId);
+  private renewedToken(sentToken: string | null): Promise<AuthToken> {
+    return this.tokens.refresh(this.userId, sentToken ?? undefined);
   }
 
   private isExpiredTokenAnswer(response: Response): boolean {
-    return response.statusCode === 401 && this.userId !== '' && envelopeErrorCode(response.body) === expiredTokenError;
+    return (
+      response.statusCode === 401 &&
+      this.userId !== '' &&
+      envelopeErrorCode(response.body) === expiredTokenError
+    );
   }
 
   /** Adds the headers the caller did not give; returns the access token it added, if any. */

@@ -53,7 +53,7 @@ describe('BaseApi', () => {
     );
     api.setAuthHeader('user-1');
     expect((await api.get('http://api.test/x')).body).toBe('ok');
-    expect(refresh).toHaveBeenCalledWith('user-1');
+    expect(refresh).toHaveBeenCalledWith('user-1', 'stale');
     expect(requests[1]?.headers.get('authorization')).toBe('Bearer fresh');
   });
 });

@@ -1,5 +1,8 @@
 import type { BaseHttpClient } from '../../../api/base';
-import type { LocalStorage, LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
+import type {
+  LocalStorage,
+  LocalStorageDataStore,
+} from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { Broadcast, type Subscription } from '../../../utils/broadcast';
 import { AuthToken } from '../../domain/entity/auth_token';
@@ -43,13 +46,23 @@ export class AuthTokenRepositoryImpl extends AuthTokenRepository {
   }
 
   /** Callers that ask while a refresh runs share its one request and its outcome. */
-  refresh(userId: string): Promise<AuthToken> {
+  refresh(userId: string, staleAccessToken?: string): Promise<AuthToken> {
     if (this.inFlight) return this.inFlight;
-    const run = this.runRefresh(userId).finally(() => {
-      if (this.inFlight === run) this.inFlight = null;
-    });
+    // The check and the refresh are one run, taken at once: a caller arriving while the stored token is read
+    // joins this run instead of starting a refresh of its own.
+    const run = this.renewed(staleAccessToken)
+      .then((token) => token ?? this.runRefresh(userId))
+      .finally(() => {
+        if (this.inFlight === run) this.inFlight = null;
+      });
     this.inFlight = run;
     return run;
+  }
+
+  private async renewed(staleAccessToken: string | undefined): Promise<AuthToken | null> {
+    if (staleAccessToken === undefined) return null;
+    const stored = await this.getToken();
+    return stored && stored.accessToken && stored.accessToken !== staleAccessToken ? stored : null;
   }
 
   listenInvalidAuthErrors(listener: (error: Error) => void): Subscription {

@@ -31,7 +31,7 @@ export class StoreAuthTokenUseCaseImpl extends StoreAuthTokenUseCase {
 }
 
 export abstract class RefreshAuthTokenUseCase {
-  abstract call(args: { userId: string }): Promise<AuthToken>;
+  abstract call(args: { userId: string; staleAccessToken?: string }): Promise<AuthToken>;
 }
 
 export class RefreshAuthTokenUseCaseImpl extends RefreshAuthTokenUseCase {
@@ -39,8 +39,8 @@ export class RefreshAuthTokenUseCaseImpl extends RefreshAuthTokenUseCase {
     super();
   }
 
-  call({ userId }: { userId: string }): Promise<AuthToken> {
-    return this.repository.refresh(userId);
+  call({ userId, staleAccessToken }: { userId: string; staleAccessToken?: string }): Promise<AuthToken> {
+    return this.repository.refresh(userId, staleAccessToken);
   }
 }
 
