@@ -25,7 +25,6 @@ export class FetchBackgroundUploader extends BackgroundUploader {
   readonly results = new Broadcast<UploadTaskResult>();
   readonly progress = new Broadcast<UploadTaskProgress>();
   private readonly running = new Map<string, RunningTask>();
-  private readonly ended = new Set<string>();
   private next = 0;
 
   constructor(
@@ -53,14 +52,12 @@ export class FetchBackgroundUploader extends BackgroundUploader {
     for (const task of this.running.values()) task.controller.abort();
   }
 
-  async clearUploads(): Promise<void> {
-    this.ended.clear();
-  }
+  /** Nothing to clear: a task is forgotten as soon as its result is reported, so no list grows with each chunk. */
+  async clearUploads(): Promise<void> {}
 
   private async run(taskId: string, task: UploadTask, signal: AbortSignal): Promise<void> {
     const result = await this.transfer(taskId, task, signal);
     this.running.delete(taskId);
-    this.ended.add(taskId);
     this.results.add(result);
   }
 
