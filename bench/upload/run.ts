@@ -7,7 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createTestUser, startTestServer } from '../../server/src/test_server';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { UploadContentId } from '../../src/upload/domain/entity/upload_content_id';
 import { UploadType } from '../../src/upload/domain/entity/upload_progress';
 import { UploadEnqueued } from '../../src/upload/presenter/upload_event';
@@ -21,10 +21,56 @@ const RUNS = 3;
 
 const mibPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
 
+interface StandIn {
+  baseUrl: string;
+  process: ChildProcess;
+}
+
 interface Rig {
-  server: Awaited<ReturnType<typeof startTestServer>>;
-  user: Awaited<ReturnType<typeof createTestUser>>;
+  server: StandIn;
+  user: { id: string; accessToken: string };
   root: string;
+}
+
+/**
+ * The stand-in in a process of its own, as it runs beside the app: sharing one event loop and one file-system
+ * thread pool with the queue would measure their contention, not the upload.
+ */
+async function startStandIn(dataDir: string): Promise<StandIn> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: join(import.meta.dirname, '../..'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      ZUVONIA_DATA_DIR: dataDir,
+      ZUVONIA_TEST_MODE: '1',
+      ZUVONIA_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(seen);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
+  });
+  return { baseUrl, process: child };
+}
+
+async function createUser(server: StandIn, username: string): Promise<Rig['user']> {
+  const response = await fetch(`${server.baseUrl}/api/test/users`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username }),
+  });
+  if (response.status !== 201) throw new Error(`test user not created: ${response.status}`);
+  const data = (
+    (await response.json()) as { result: { data: { user: { id: string }; accessToken: string } } }
+  ).result.data;
+  return { id: data.user.id, accessToken: data.accessToken };
 }
 
 /** One upload of `bytes` through the queue, from enqueue to the queue's finish; answers its milliseconds. */
@@ -87,10 +133,10 @@ async function plainPut({ server, user }: Rig, bytes: Buffer, name: string): Pro
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 async function main(): Promise<number> {
-  const server = await startTestServer();
   const root = await mkdtemp(join(tmpdir(), 'upload-bench-'));
+  const server = await startStandIn(join(root, 'stand-in'));
   try {
-    const rig: Rig = { server, user: await createTestUser(server, 'bench'), root };
+    const rig: Rig = { server, user: await createUser(server, 'bench'), root };
     const bytes = randomBytes(SIZE);
     const md5 = createHash('md5').update(bytes).digest('hex');
 
@@ -128,7 +174,8 @@ async function main(): Promise<number> {
     console.log(`ratio: ${ratio.toFixed(2)} (goal >= ${GOAL})`);
     return ratio >= GOAL ? 0 : 1;
   } finally {
-    await server.close();
+    server.process.kill('SIGTERM');
+    await new Promise((resolve) => server.process.once('exit', resolve));
     await rm(root, { recursive: true, force: true });
   }
 }
