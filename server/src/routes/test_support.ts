@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { RouteDeps } from './index';
+import type { AccountRow } from './account_rows';
 
 interface NewUserBody {
   username?: string;
@@ -24,20 +25,7 @@ interface TriggerBody {
   data?: unknown;
 }
 
-interface UserRow {
-  id: string;
-  email: string | null;
-  first_name: string | null;
-  last_name: string | null;
-  username: string | null;
-  photo: string | null;
-  google_id: string | null;
-  apple_id: string | null;
-  first_access: number;
-  blocked_at: string | null;
-  time_zone: string | null;
-  is_admin: number;
-  is_kyc_eligible: number;
+interface UserRow extends AccountRow {
   created_at: string;
   updated_at: string;
 }
