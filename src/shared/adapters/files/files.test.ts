@@ -41,6 +41,27 @@ describe('file operations', () => {
     await expect(files.listApplicationDirFilePaths('s1')).rejects.toThrow();
   });
 
+  it('removeFile on a missing path does nothing and removes a file that is there', async () => {
+    const path = `${await files.getTemporaryDir()}/gone.bin`;
+    await expect(files.removeFile(path)).resolves.toBeUndefined();
+    await files.writeFile(path, new Uint8Array([1]));
+    await files.removeFile(path);
+    expect(await files.fileExists(path)).toBe(false);
+  });
+
+  it('writeFile makes missing folders for bytes and streams, and replaces what was there', async () => {
+    const folder = `${await files.getApplicationDir('nested')}/a/b`;
+    await files.writeFile(`${folder}/bytes.bin`, new Uint8Array([1, 2, 3]));
+    await files.writeFile(`${folder}/bytes.bin`, new Uint8Array([4]));
+    async function* pieces() {
+      yield new Uint8Array([5]);
+      yield new Uint8Array([6]);
+    }
+    await files.writeFile(`${folder}/c/stream.bin`, pieces());
+    expect([...(await files.readRange(`${folder}/bytes.bin`, 0, 10))]).toEqual([4]);
+    expect([...(await files.readRange(`${folder}/c/stream.bin`, 0, 10))]).toEqual([5, 6]);
+  });
+
   it('reads ranges without running past the end of the file', async () => {
     const path = `${await files.getTemporaryDir()}/f.bin`;
     await files.writeFile(path, new Uint8Array([0, 1, 2, 3, 4]));

@@ -1,5 +1,5 @@
 import { constants } from 'node:fs';
-import { copyFile, mkdir, open, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, open, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { FileOperations, loadRawDataFailure, parentPath } from './file_operations';
 
@@ -47,7 +47,16 @@ export class NodeFileOperations extends FileOperations {
   }
 
   async removeFile(path: string): Promise<void> {
-    if ((await kindOf(path)) === 'file') await rm(path, { force: true });
+    // Unlinked straight away: asking what is there first cost a trip to the file system for every chunk sent.
+    try {
+      await unlink(path);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT') return;
+      // A folder refuses to be unlinked (EISDIR here, EPERM on some systems) and is left alone.
+      if ((code === 'EISDIR' || code === 'EPERM') && (await kindOf(path)) === 'folder') return;
+      throw error;
+    }
   }
 
   async removeDirectory(path: string, _recursive = true): Promise<void> {
@@ -84,7 +93,8 @@ export class NodeFileOperations extends FileOperations {
     try {
       const size = (await handle.stat()).size;
       const count = Math.max(0, Math.min(length, size - start));
-      const bytes = new Uint8Array(count);
+      // Every byte is read over before it is handed out, so the buffer need not be zeroed first.
+      const bytes = new Uint8Array(Buffer.allocUnsafeSlow(count).buffer, 0, count);
       let done = 0;
       while (done < count) {
         const { bytesRead } = await handle.read(bytes, done, count - done, start + done);
@@ -98,7 +108,19 @@ export class NodeFileOperations extends FileOperations {
   }
 
   async writeFile(path: string, data: Uint8Array | AsyncIterable<Uint8Array>): Promise<void> {
-    await mkdir(parentPath(path), { recursive: true });
-    await writeFile(path, data);
+    // The folder is nearly always there already: bytes are written at once and the folder made only when the
+    // write finds it missing. A stream cannot be written twice, so its folder is made first.
+    if (!(data instanceof Uint8Array)) {
+      await mkdir(parentPath(path), { recursive: true });
+      await writeFile(path, data);
+      return;
+    }
+    try {
+      await writeFile(path, data);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      await mkdir(parentPath(path), { recursive: true });
+      await writeFile(path, data);
+    }
   }
 }
