@@ -38,6 +38,7 @@ describe('ZuvoStream routes engine events', () => {
     expect(first).toEqual([{ time: '1.5' }]);
     expect(second).toEqual([{ time: '1.5' }]);
     expect(other).toEqual([]);
+    expect(uncaught).toEqual([]);
   });
 
   it('drops an unknown key as "Invalid zuvo_audio event" and keeps delivering later events', async () => {

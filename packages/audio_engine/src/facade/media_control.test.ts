@@ -84,6 +84,18 @@ describe('MediaControl', () => {
     expect(engine.calls.map((call) => call.method)).toEqual(['addAudio', 'reset']);
   });
 
+  it.each([
+    ['addMetronome', () => control.addMetronome(96, '/click.wav'), { bpm: 96, audioPath: '/click.wav' }],
+    ['bpmMetronome', () => control.bpmMetronome(120), { bpm: 120 }],
+    ['volumeMetronome', () => control.volumeMetronome(0.5), { volume: 0.25 }],
+    ['setInput', () => control.setInput('USBAudio'), { inputName: 'USBAudio' }],
+    ['seek', () => control.seek(3.25), { position: 3.25 }],
+    ['setupFeed', () => control.setupFeed(), undefined],
+  ])('%s reaches the engine under its own name with wire units', async (method, call, args) => {
+    await call();
+    expect(engine.calls).toEqual([{ method, arguments: args }]);
+  });
+
   it('hands the latency to the player at once', () => {
     control.setPlayerLatency(87.5);
     expect(control.mediaPlayer.state.outputLatency).toBe(87.5);

@@ -111,6 +111,7 @@ describe('MediaPlayer keeps videos in step with the engine', () => {
   it.each([
     ['250 ms off is left to drift', { currentPosition: 810 }, []],
     ['251 ms off is sought', { currentPosition: 809 }, ['seekTo 1060']],
+    ['250.5 ms off is 250 whole ms and left to drift', { currentPosition: 809.5 }, []],
     ['a buffering video is never sought', { currentPosition: 0, isBuffering: true }, []],
   ])('%s', async (_name, setup, expected) => {
     const record = media('t');

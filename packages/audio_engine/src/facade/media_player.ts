@@ -1,7 +1,7 @@
 import type { StreamSubscription } from '../channel/broadcast_controller';
 import { ZuvoAudio } from '../channel/zuvo_audio';
 import { ZuvoAudioEvents } from '../channel/zuvo_audio_events';
-import { parseSecondsText, secondsToMs } from '../units';
+import { parseSecondsText, secondsToMs, US_PER_MS } from '../units';
 import { engineLog, errorText } from './engine_log';
 import type { Media } from './media';
 import { MediaPlayerState } from './media_player_state';
@@ -20,6 +20,11 @@ export class MediaNotFoundException extends Error {
   constructor(readonly mediaId: string) {
     super(`No media loaded with id ${mediaId}`);
   }
+}
+
+/** The distance cut to whole milliseconds, counted in microseconds so float noise cannot push it over. */
+function wholeMsBetween(a: number, b: number): number {
+  return Math.trunc(Math.abs(Math.round(a * US_PER_MS) - Math.round(b * US_PER_MS)) / US_PER_MS);
 }
 
 function timeOf(payload: unknown): number {
@@ -177,7 +182,7 @@ export class MediaPlayer {
       const { isPlaying, isBuffering } = controller;
       if (videoPosition !== null) {
         let sought = false;
-        if (!isBuffering && Math.abs(Math.trunc(videoPosition) - Math.trunc(current)) > resyncThresholdMs) {
+        if (!isBuffering && wholeMsBetween(videoPosition, current) > resyncThresholdMs) {
           engineLog(logName, `[AVsync] AV latency detected! Attempting to resync track ${media.mediaId}`);
           await controller.seekTo(videoPosition);
           sought = true;
