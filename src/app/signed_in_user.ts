@@ -2,6 +2,7 @@ import { BaseHttpClient } from '../api/base';
 import { TrackApi } from '../api/track_api';
 import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
+import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
 import { getOrNull } from './locator';
 import { Tokens } from './tokens';
 
@@ -13,6 +14,9 @@ export function setAuthForLoggedUsers(user: User): void {
   const id = user.id;
   getOrNull(BaseHttpClient)?.setAuthHeader(id);
   getOrNull(TrackApi)?.setAuthHeader(id);
+  void getOrNull(Metrics)
+    ?.setUserId(id, { targets: [MetricsType.firebase, MetricsType.facebook] })
+    .catch(() => undefined);
   void Firebase.crashlytics.setUserIdentifier(id).catch(() => undefined);
   void Firebase.analytics.setUserId(id).catch(() => undefined);
   // Binds the realtime socket to this user so the user's own channels can be joined.
