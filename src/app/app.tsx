@@ -60,14 +60,14 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return located.bloc;
   });
   const [latency] = useState(() => new LatencyCubit(ZuvoStream.instance, appMediaControl()));
+  // The session player first, then the track manager given it and the upload queue, then the metronome.
+  const [session] = useState(() => createSessionHolders(appMediaControl(), getOrNull(UploadBloc)));
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
   useState(() => {
     startMediaEngine();
     return null;
   });
   const [deviceInput] = useState(() => new DeviceInputBloc(appMediaControl()));
-  // The session player first, then the track manager given it and the upload queue, then the metronome.
-  const [session] = useState(() => createSessionHolders(appMediaControl(), getOrNull(UploadBloc)));
 
   // After the first commit, so the navigator the links open routes on exists.
   useEffect(() => {
