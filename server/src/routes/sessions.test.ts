@@ -139,6 +139,8 @@ describe('changing and deleting a session', () => {
       world.server.call('PUT', `/api/session/${id}`, { token, body });
     expect((await put(world.member.accessToken, { bpm: 120 })).status).toBe(200);
     expect((await put(world.member.accessToken, { privacy: 'private' })).status).toBe(403);
+    // The app sends the stored privacy back with every edit; an unchanged value is no change of visibility.
+    expect((await put(world.member.accessToken, { name: 'Renamed by a member', privacy: 'public' })).status).toBe(200);
     expect((await put(world.stranger.accessToken, { bpm: 60 })).status).toBe(403);
     const post = {
       id: 'p1',

@@ -192,8 +192,10 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       if (row === null) return reply;
       const body = request.body ?? {};
       // Visibility and the circle event are the owner's; members may edit the rest (the tempo, the credits).
-      if ((body.privacy !== undefined || body.post !== undefined) && row.user_id !== userId)
-        return fail(reply, 403, 'FORBIDDEN');
+      // The app sends both back unchanged with every edit, so only a change of them is refused.
+      const changesPrivacy = body.privacy !== undefined && (body.privacy ?? 'public') !== row.privacy;
+      const changesPost = body.post !== undefined && circlePostColumn(body.post) !== row.post;
+      if ((changesPrivacy || changesPost) && row.user_id !== userId) return fail(reply, 403, 'FORBIDDEN');
       const changes: Record<string, string | number | null> = {};
       if (body.name !== undefined) {
         const name = body.name.trim();
