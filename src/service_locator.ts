@@ -35,11 +35,18 @@ import { DeviceStorage, DeviceStorageAdapter } from './shared/adapters/files/dev
 import { UploadBloc } from './upload/presenter/upload_bloc';
 import { BackgroundUploader } from './upload/uploader/background_uploader';
 import { FetchBackgroundUploader } from './upload/uploader/fetch_background_uploader';
+import { GetDataSizeImpl, GetDataSizeUsecase } from './shared/adapters/files/data_size';
+import { DeviceVolume, DeviceVolumeController } from './shared/adapters/device_volume/device_volume';
+import { InAppReview, InAppReviewAdapter } from './shared/adapters/in_app_review/in_app_review';
 import {
+  registerConnectivity,
+  registerDeviceAdapters,
   registerMediaStore,
-  registerPlatformAdapters,
   registerPlatformServicesAfterFeatures,
+  registerSharingAndAppAdapters,
 } from './shared/adapters/platform_registrations';
+import { TracingAdapter } from './shared/adapters/tracing/tracing_adapter';
+import { TraceService } from './shared/adapters/tracing/tracing_interface';
 import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
 import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
@@ -63,14 +70,18 @@ function registerAppServices(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
   // Filled by the app shell with the language it shows.
   locator.registerLazySingleton(GlobalAppLocalizations, () => new GlobalAppLocalizationsImpl());
-  locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
   locator.registerLazySingleton(Clock, () => new SystemClock());
+  locator.registerLazySingleton(UUID, () => new UUID());
+  locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
+  // The page's own transfer runner stands in for the platform's background uploader.
+  locator.registerLazySingleton(BackgroundUploader, () => new FetchBackgroundUploader(() => locator.get(FileOperations)));
+  registerConnectivity();
+  locator.registerLazySingleton(TrackApi, () => new TrackApi());
+  locator.registerSingleton(DeviceVolume, new DeviceVolumeController());
   locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
   // The one facade; making it first puts the web engine behind its channels.
   locator.registerLazySingleton(MediaControl, createMediaControl);
   locator.registerSingleton(mediaVideoViewToken, MediaVideoView);
-  locator.registerLazySingleton(UUID, () => new UUID());
-  locator.registerLazySingleton(TrackApi, () => new TrackApi());
   locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
   locator.registerLazySingleton(FfprobeService, () => new FfprobeKitService(webCommandHost()));
   locator.registerLazySingleton(FirebaseCrashlyticsLogger, () => new FirebaseCrashlyticsLogger());
@@ -82,6 +93,7 @@ function registerAppServices(): void {
   locator.registerSingleton(Tokens.pusher, createPusherClient());
   // Started by the root view, which also hands it the main API's default headers.
   locator.registerLazySingleton(HlsCaching, () => new HlsCaching());
+  locator.registerLazySingleton(TraceService, () => new TracingAdapter(locator.get(Tokens.performanceClient)));
   locator.registerLazySingleton(
     RemoteConfiguration,
     () => new RemoteConfigurationAdapter(locator.get(Tokens.remoteConfigClient)),
@@ -89,14 +101,17 @@ function registerAppServices(): void {
   // Each lookup is a new adapter over the one store opened at start-up.
   locator.registerFactory(LocalStorage, () => new LocalStorageAdapter());
   locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl());
-  // The page's own transfer runner stands in for the platform's background uploader.
-  locator.registerLazySingleton(BackgroundUploader, () => new FetchBackgroundUploader(() => locator.get(FileOperations)));
+  locator.registerSingleton(InAppReview, new InAppReviewAdapter());
+  // Its own plain fetch: a media host gets none of the main API's headers.
+  locator.registerFactory(GetDataSizeUsecase, () => new GetDataSizeImpl());
   locator.registerFactory(DeviceStorage, () => new DeviceStorageAdapter());
+  // Settings, pickers, cropper, device info, clipboard, haptics, permissions, media picker, gallery.
+  registerDeviceAdapters();
   locator.registerFactory(FileCache, () => new FileCacheAdapter());
   locator.registerFactory(FileOperations, () => new FileOperationsAdapter());
   setFileCacheFileOperations(() => locator.get(FileOperations));
-  // Connectivity, volume, traces, review, settings, pickers, permissions, sharing, links, app info.
-  registerPlatformAdapters();
+  // Sharing, device id, links, time zone, ad tracking, URLs, other apps, app info.
+  registerSharingAndAppAdapters();
 }
 
 function registerServicesAfterFeatures(): void {

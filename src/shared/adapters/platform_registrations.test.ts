@@ -1,4 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseHttpClient } from '../../api/base';
+import { TrackApi } from '../../api/track_api';
+import { Tokens } from '../../app/tokens';
+import { DeviceStorage } from './files/device_storage';
+import { GetDataSizeUsecase } from './files/data_size';
+import { FileOperations } from './files/file_operations';
+import { DeviceVolume } from './device_volume/device_volume';
+import { InAppReview } from './in_app_review/in_app_review';
+import { TraceService } from './tracing/tracing_interface';
+import { LocalStorage } from './local_storage/local_storage';
 import { locator } from '../../app/locator';
 import { NavigationService } from '../../navigation/service';
 import { setupLocator } from '../../service_locator';
@@ -30,5 +40,42 @@ describe('platform registrations', () => {
     expect(update.urlLauncher).toBe(locator.get(UrlLauncher));
     expect((await locator.getAsync(AppInfo)).version).toMatch(/^\d+\.\d+\.\d+/);
     expect(locator.isRegistered(NavigationService)).toBe(true);
+  });
+});
+
+describe('app-wide registration order', () => {
+  it('registers the first block in its order and kinds, so singletons made early find what they look up', async () => {
+    await initKeyValueStore();
+    const seen: [string, unknown][] = [];
+    for (const kind of ['registerSingleton', 'registerLazySingleton', 'registerFactory', 'registerSingletonAsync'] as const) {
+      const original = locator[kind].bind(locator) as (...args: unknown[]) => unknown;
+      vi.spyOn(locator, kind).mockImplementation(((...args: unknown[]) => {
+        seen.push([kind, args[0]]);
+        return original(...args);
+      }) as never);
+    }
+    setupLocator();
+    vi.restoreAllMocks();
+    const expected: [string, unknown][] = [
+      ['registerSingleton', BaseHttpClient],
+      ['registerLazySingleton', NavigationService],
+      ['registerLazySingleton', ConnectivityAdapter],
+      ['registerLazySingleton', TrackApi],
+      ['registerSingleton', DeviceVolume],
+      ['registerSingleton', Tokens.pusher],
+      ['registerLazySingleton', TraceService],
+      ['registerFactory', LocalStorage],
+      ['registerSingleton', InAppReview],
+      ['registerFactory', GetDataSizeUsecase],
+      ['registerFactory', DeviceStorage],
+      ['registerSingleton', PermissionHandler],
+      ['registerFactory', FileOperations],
+      ['registerFactory', Share],
+      ['registerSingleton', ExternalApp],
+      ['registerSingletonAsync', AppInfo],
+      ['registerSingleton', AppUpdate],
+    ];
+    const keys = new Set(expected.map(([, key]) => key));
+    expect(seen.filter(([, key]) => keys.has(key))).toEqual(expected);
   });
 });

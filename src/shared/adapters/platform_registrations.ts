@@ -11,14 +11,12 @@ import { Clipboard, ClipboardAdapter } from './clipboard/clipboard';
 import { ConnectivityAdapter } from './connectivity/connectivity_adapter';
 import { DeviceId, DeviceIdAdapter } from './device_id/device_id';
 import { DeviceInfoService } from './device_info/device_info_service';
-import { DeviceVolume, DeviceVolumeController } from './device_volume/device_volume';
 import { DynamicLink, DynamicLinkAdapter } from './dynamic_link/dynamic_link';
 import { ExternalApp } from './external_app/external_app';
 import { ExternalAppAdapter } from './external_app/external_app_adapter';
 import { GallerySaver, GallerySaverAdapter } from './gallery_saver/gallery_saver';
 import { HapticFeedback, HapticFeedbackAdapter } from './haptic_feedback/haptic_feedback';
 import { ImageCropperAdapter } from './image_cropper/image_cropper_adapter';
-import { InAppReview, InAppReviewAdapter } from './in_app_review/in_app_review';
 import { LocalStorage } from './local_storage/local_storage';
 import { browserFileChooser } from './media_picker/file_chooser';
 import { MediaPicker, MediaPickerAdapter } from './media_picker/media_picker';
@@ -29,17 +27,16 @@ import { PermissionHandlerAdapter } from './permission_handler/permission_handle
 import { WebPermissionPlatform } from './permission_handler/web_permission_platform';
 import { Share, ShareAdapter } from './share/share';
 import { TimezoneAdapter, TimezoneAdapterImpl } from './timezone_adapter/timezone_adapter';
-import { TracingAdapter } from './tracing/tracing_adapter';
-import { TraceService } from './tracing/tracing_interface';
 import { UrlLauncher, UrlLauncherAdapter } from './url_launcher/url_launcher';
 
-/** The platform adapters of the first block, in the order of its table. */
-export function registerPlatformAdapters(): void {
+/** The connectivity service, and the same instance under the alerts' narrower type. */
+export function registerConnectivity(): void {
   locator.registerLazySingleton(ConnectivityAdapter, () => new ConnectivityAdapter());
   locator.registerLazySingleton(Connectivity, () => locator.get(ConnectivityAdapter));
-  locator.registerSingleton(DeviceVolume, new DeviceVolumeController());
-  locator.registerLazySingleton(TraceService, () => new TracingAdapter(locator.get(Tokens.performanceClient)));
-  locator.registerSingleton(InAppReview, new InAppReviewAdapter());
+}
+
+/** From the settings opener to the gallery saver, in registration order. */
+export function registerDeviceAdapters(): void {
   locator.registerFactory(OpenSettings, () => new OpenSettingsAdapter());
   // The image picker itself, for the photo chooser and the chat's attachments.
   locator.registerFactory(Tokens.imagePicker, () => browserFileChooser);
@@ -55,6 +52,10 @@ export function registerPlatformAdapters(): void {
   locator.registerSingleton(appSettingsOpenerToken, permissions);
   locator.registerSingleton(MediaPicker, new MediaPickerAdapter());
   locator.registerSingleton(GallerySaver, new GallerySaverAdapter());
+}
+
+/** From sharing to the app info, in registration order; the app info becomes ready later. */
+export function registerSharingAndAppAdapters(): void {
   locator.registerFactory(Share, () => new ShareAdapter());
   locator.registerFactory(DeviceId, () => new DeviceIdAdapter());
   locator.registerFactory(DynamicLink, () => new DynamicLinkAdapter());
