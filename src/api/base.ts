@@ -89,15 +89,11 @@ export abstract class BaseHttpClient {
   }
 
   /**
-   * Browsers drop "Accept-Encoding" from a script's request and negotiate compression themselves; it stays in
-   * the map for the clients that do send it (the caching proxy, Node) and for callers that read it back.
+   * "Accept-Encoding" is not among them: browsers refuse to let scripts set it and negotiate compression
+   * themselves, so the answer arrives compressed and is decoded before we read it.
    */
   get defaultHeaders(): Headers {
-    const headers: Headers = {
-      'Accept-Version': 'v2',
-      'Accept-Encoding': 'gzip',
-      'Content-Type': 'application/json',
-    };
+    const headers: Headers = { 'Accept-Version': 'v2', 'Content-Type': 'application/json' };
     if (this.languageCode) headers['X-Locale'] = this.languageCode;
     return headers;
   }

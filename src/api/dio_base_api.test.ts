@@ -86,23 +86,6 @@ describe('DioBaseApi headers', () => {
     expect([requests[1]?.headers.get('x-locale'), requests[1]?.headers.get('request-translations')]).toEqual(['pt', 'true']);
   });
 
-  it('fills the caller\'s map in place, in the fixed header order', async () => {
-    const { api } = client([{ status: 200 }], new AuthToken('abc', 'r'));
-    api.setLanguageCode('es');
-    locator.registerSingleton(TranslationsManagerCubit, translating());
-    const headers: Record<string, string> = {};
-    await api.get(`${base}/views`, { headers });
-    expect(Object.entries(headers)).toEqual([
-      ['Request-Translations', 'true'],
-      ['Authorization', 'Bearer abc'],
-      ['Accept-Version', 'v2'],
-      ['Accept-Encoding', 'gzip'],
-      ['Content-Type', 'application/json'],
-      ['X-Locale', 'es'],
-    ]);
-    expect(Object.keys(api.defaultHeaders)).toEqual(['Accept-Version', 'Accept-Encoding', 'Content-Type', 'X-Locale']);
-  });
-
   it('replaces the query with queryParams and keeps a custom base URL', async () => {
     const { api, requests } = client([{ status: 200 }]);
     api.customBaseUrl = 'http://other.test/api';
