@@ -25,6 +25,7 @@ import { md5OfFile } from './md5';
 import { plainStorageRequest, type StorageRequest } from './storage_client';
 import { readUploadProgress } from './upload_progress_reader';
 import { contentFromJson, contentToJson, parseStored, sessionFromJson } from './upload_records_json';
+import { chunkHandOver } from '../uploader/chunk_hand_over';
 
 export const chunkSizeBytes = 1_048_576;
 
@@ -84,7 +85,8 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   }
 
   async createOrResumeUpload(id: UploadContentId, filePath: string, pathPrefix: string): Promise<UploadData> {
-    const content = (await this.getUploadContent(id)) ?? (await this.createUploadContent(filePath, pathPrefix, id));
+    const content =
+      (await this.getUploadContent(id)) ?? (await this.createUploadContent(filePath, pathPrefix, id));
     const stored = await this.getUploadSessionByContentId(id);
     if (stored === null) {
       const session = await this.createUploadSession(content);
@@ -94,7 +96,9 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     try {
       answer = await this.askStorage(stored);
     } catch (error) {
-      this.log(`upload_repository.get_upload_progress.error: cause=${String(error)}\n${error instanceof Error ? error.stack : ''}`);
+      this.log(
+        `upload_repository.get_upload_progress.error: cause=${String(error)}\n${error instanceof Error ? error.stack : ''}`,
+      );
       const session = await this.createUploadSession(content);
       return UploadData.sending(session, await this.createUploadChunk(session, 0));
     }
@@ -110,7 +114,10 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     return UploadData.sending(session, await this.createUploadChunk(session, first));
   }
 
-  async uploadFile(request: UploadRawFile | UploadMultipartFile, signal?: AbortSignal): Promise<UploadResult> {
+  async uploadFile(
+    request: UploadRawFile | UploadMultipartFile,
+    signal?: AbortSignal,
+  ): Promise<UploadResult> {
     const task =
       request instanceof UploadRawFile
         ? {
@@ -134,7 +141,9 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     const result = await pending;
     const code = result.statusCode ?? 0;
     if (code !== 200 && code !== 308) {
-      throw new UnexpectedUploadException(`uploadFile => unexpected error on uploading file with status code=${code}`);
+      throw new UnexpectedUploadException(
+        `uploadFile => unexpected error on uploading file with status code=${code}`,
+      );
     }
     const status = code === 308 ? UploadStatus.finishedPartially : UploadStatus.finished;
     const progress =
@@ -186,7 +195,9 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     const files = this.deps.files;
     switch (id.mimeType) {
       case 'audio/ogg':
-        return pathPrefix === '' ? files.getApplicationDir(name) : `${await files.getApplicationDir(pathPrefix)}/${name}`;
+        return pathPrefix === ''
+          ? files.getApplicationDir(name)
+          : `${await files.getApplicationDir(pathPrefix)}/${name}`;
       case 'video/quicktime':
       case 'video/mp4':
         return `${await files.getTemporaryDir()}/${name}`;
@@ -195,12 +206,24 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     }
   }
 
-  private async createUploadContent(filePath: string, pathPrefix: string, id: UploadContentId): Promise<UploadContent> {
+  private async createUploadContent(
+    filePath: string,
+    pathPrefix: string,
+    id: UploadContentId,
+  ): Promise<UploadContent> {
     const path = await this.getContentFilePath(filePath, pathPrefix, id);
     if (!(await this.deps.files.fileExists(path))) {
-      throw new FileToUploadNotFoundException(`createUploadContent => file does not exists during upload creation: ${filePath}`);
+      throw new FileToUploadNotFoundException(
+        `createUploadContent => file does not exists during upload creation: ${filePath}`,
+      );
     }
-    const content = new UploadContent(id, filePath, await (this.deps.digest ?? md5OfFile)(this.deps.files, path), await this.deps.files.fileLength(path), pathPrefix);
+    const content = new UploadContent(
+      id,
+      filePath,
+      await (this.deps.digest ?? md5OfFile)(this.deps.files, path),
+      await this.deps.files.fileLength(path),
+      pathPrefix,
+    );
     await (await this.contents()).setItem(id.storageKey, JSON.stringify(contentToJson(content)));
     return content;
   }
@@ -217,7 +240,10 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
       throw new UnexpectedUploadException(`createUploadSession => error with response: ${response.body}`);
     }
     const payload = http.extractBodyFromApiResponse<unknown>(response.body);
-    const record = { ...(typeof payload === 'object' && payload !== null ? payload : {}), content: contentToJson(content) };
+    const record = {
+      ...(typeof payload === 'object' && payload !== null ? payload : {}),
+      content: contentToJson(content),
+    };
     await (await this.sessions()).setItem(id.storageKey, JSON.stringify(record));
     return sessionFromJson(record);
   }
@@ -237,9 +263,12 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
       usable ? usable.chunk.catch(() => null) : Promise.resolve(null),
     ]);
     if (!exists) {
-      throw new FileToUploadNotFoundException(`createUploadChunk => file does not exists during upload creation: ${path}`);
+      throw new FileToUploadNotFoundException(
+        `createUploadChunk => file does not exists during upload creation: ${path}`,
+      );
     }
-    if (!(length > 0)) throw new InvalidFileUploadException(`createUploadChunk => file length is invalid: ${length}`);
+    if (!(length > 0))
+      throw new InvalidFileUploadException(`createUploadChunk => file length is invalid: ${length}`);
     if (usable && cutAhead !== null && cutAhead.progress.total === length) {
       // The sent chunk's file goes while the next one travels; the folder is deleted only once it is gone.
       this.sentChunks.set(key, usable.previous);
@@ -253,11 +282,21 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     return this.cut(session, path, offset, length);
   }
 
-  private async cut(session: UploadSession, path: string, offset: number, length: number): Promise<UploadChunk> {
+  private async cut(
+    session: UploadSession,
+    path: string,
+    offset: number,
+    length: number,
+  ): Promise<UploadChunk> {
     const bytes = await this.deps.files.readRange(path, offset, chunkSizeBytes);
     const chunkPath = `${await this.chunkFolder(session.content.id)}/${lastPathComponent(path)}.chunk.${offset}`;
     await this.deps.files.writeFile(chunkPath, bytes);
-    return new UploadChunk(chunkPath, bytes.length, new UploadProgress(session.id, new UploadRange(offset, offset + bytes.length - 1), length));
+    chunkHandOver.put(chunkPath, bytes);
+    return new UploadChunk(
+      chunkPath,
+      bytes.length,
+      new UploadProgress(session.id, new UploadRange(offset, offset + bytes.length - 1), length),
+    );
   }
 
   /**
@@ -315,7 +354,10 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
         `getUploadProgress => failed to get upload progress: status=${answer.status}, body=${answer.body}`,
       );
     }
-    return { complete: answer.status === 200, progress: readUploadProgress(answer.status, answer.headers, answer.body, session) };
+    return {
+      complete: answer.status === 200,
+      progress: readUploadProgress(answer.status, answer.headers, answer.body, session),
+    };
   }
 
   private async chunkFolder(id: UploadContentId): Promise<string> {
@@ -347,5 +389,8 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
 
 function chunkHeaders(chunk: UploadChunk): Record<string, string> {
   const { first, last } = chunk.progress.range;
-  return { 'content-length': String(chunk.length), 'content-range': `bytes ${first}-${last}/${chunk.progress.total}` };
+  return {
+    'content-length': String(chunk.length),
+    'content-range': `bytes ${first}-${last}/${chunk.progress.total}`,
+  };
 }

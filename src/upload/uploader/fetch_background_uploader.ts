@@ -1,6 +1,12 @@
 import { Broadcast } from '../../utils/broadcast';
 import { type FileOperations, lastPathComponent } from '../../shared/adapters/files/file_operations';
-import { BackgroundUploader, type UploadTask, type UploadTaskProgress, type UploadTaskResult } from './background_uploader';
+import {
+  BackgroundUploader,
+  type UploadTask,
+  type UploadTaskProgress,
+  type UploadTaskResult,
+} from './background_uploader';
+import { chunkHandOver } from './chunk_hand_over';
 
 interface RunningTask {
   controller: AbortController;
@@ -62,7 +68,12 @@ export class FetchBackgroundUploader extends BackgroundUploader {
   }
 
   private async transfer(taskId: string, task: UploadTask, signal: AbortSignal): Promise<UploadTaskResult> {
-    const outcome = (status: UploadTaskResult['status'], statusCode: number | null = null, response: string | null = null, headers = {}) => ({
+    const outcome = (
+      status: UploadTaskResult['status'],
+      statusCode: number | null = null,
+      response: string | null = null,
+      headers = {},
+    ) => ({
       taskId,
       status,
       statusCode,
@@ -74,7 +85,9 @@ export class FetchBackgroundUploader extends BackgroundUploader {
       const body = await this.bodyOf(task);
       const size = body instanceof FormData ? 0 : body.byteLength;
       this.progress.add({ taskId, sentBytes: 0, totalBytes: size });
-      const headers = Object.fromEntries(Object.entries(task.headers).filter(([name]) => !BODY_HEADERS.has(name.toLowerCase())));
+      const headers = Object.fromEntries(
+        Object.entries(task.headers).filter(([name]) => !BODY_HEADERS.has(name.toLowerCase())),
+      );
       const answer = await this.send(task.url, { method: task.method, headers, body, signal });
       const text = await answer.text();
       this.progress.add({ taskId, sentBytes: size, totalBytes: size });
@@ -89,7 +102,8 @@ export class FetchBackgroundUploader extends BackgroundUploader {
   private async bodyOf(task: UploadTask): Promise<Uint8Array<ArrayBuffer> | FormData> {
     const files = this.files();
     // A read names at most the bytes it wants, so the whole chunk file comes without asking its length first.
-    if (task.kind === 'raw') return files.readRange(task.path, 0, Number.MAX_SAFE_INTEGER);
+    if (task.kind === 'raw')
+      return chunkHandOver.take(task.path) ?? files.readRange(task.path, 0, Number.MAX_SAFE_INTEGER);
     const form = new FormData();
     for (const file of task.files) {
       const bytes = await files.readRange(file.path, 0, await files.fileLength(file.path));
