@@ -16,24 +16,55 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function withBenchPage<T>(run: (page: Page) => Promise<T>): Promise<T> {
+export interface BenchPageOptions {
+  /** The test page's name (test.html?page=…). */
+  page: string;
+  viewport?: { width: number; height: number };
+  /** Resolves once the page is ready to be driven. */
+  ready: (page: Page) => Promise<unknown>;
+}
+
+/** A test page served from source by Vite and opened in Chromium, closed again after `run`. */
+export async function withTestPage<T>(
+  options: BenchPageOptions,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
   const port = await freePort();
-  const vite = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port, strictPort: true, hmr: false } });
+  const vite = await createServer({
+    root,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  });
   await vite.listen();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+    args: [
+      '--no-first-run',
+      '--disable-background-networking',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-timer-throttling',
+    ],
   });
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage(options.viewport ? { viewport: options.viewport } : {});
     page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(`http://127.0.0.1:${port}/test.html?page=engine_bench`);
-    await page.getByTestId('EngineBenchReady').waitFor({ timeout: 60_000 });
+    await page.goto(`http://127.0.0.1:${port}/test.html?page=${options.page}`);
+    await options.ready(page);
     return await run(page);
   } finally {
     await browser.close();
     await vite.close();
   }
+}
+
+function withBenchPage<T>(run: (page: Page) => Promise<T>): Promise<T> {
+  return withTestPage(
+    {
+      page: 'engine_bench',
+      ready: (page) => page.getByTestId('EngineBenchReady').waitFor({ timeout: 60_000 }),
+    },
+    run,
+  );
 }
 
 /** Runs one benchmark, prints its figure and sets a failing exit code when it misses its goal. */
@@ -50,7 +81,9 @@ export async function runEngineBenchmark(name: EngineBenchmarkName): Promise<boo
 
 function report(figure: Figure): boolean {
   const met = figure.value <= figure.goal;
-  console.log(`${figure.name}: ${figure.value.toFixed(3)} ${figure.unit} (goal at most ${figure.goal} ${figure.unit}) ${met ? 'met' : 'MISSED'}`);
+  console.log(
+    `${figure.name}: ${figure.value.toFixed(3)} ${figure.unit} (goal at most ${figure.goal} ${figure.unit}) ${met ? 'met' : 'MISSED'}`,
+  );
   if (figure.details !== undefined) console.log(JSON.stringify(figure.details));
   if (!met) process.exitCode = 1;
   return met;
