@@ -40,7 +40,7 @@ async function signedInClient(stored: AuthToken | null) {
     defaultBaseUrl: `${server.baseUrl}/api`,
     tokens: {
       read: () => tokens().getToken(),
-      refresh: (userId) => tokens().refresh(userId),
+      refresh: (userId, staleAccessToken) => tokens().refresh(userId, staleAccessToken),
     },
     engineBuilder: (maxRetries) => dioBuilder(maxRetries, { wait: async () => undefined, connectTimeoutMs: 150, receiveTimeoutMs: 150, log: () => undefined }),
   });
