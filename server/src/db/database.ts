@@ -35,6 +35,9 @@ export function openDatabase(dataDir: string | null, list: readonly Migration[] 
     mkdirSync(dataDir, { recursive: true });
     db = new Database(join(dataDir, 'zuvonia.sqlite'));
     db.pragma('journal_mode = WAL');
+    // With a write-ahead log this still keeps the database whole after a crash; what it spares is a flush to
+    // disk on every commit, which made each stored upload chunk wait for the disk.
+    db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
