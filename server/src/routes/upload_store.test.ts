@@ -36,6 +36,18 @@ async function sendChunks(store: UploadStore, id: string, bytes: Buffer, size: n
   return session;
 }
 
+describe('the part file between chunks', () => {
+  it('is closed when idle and opened again for the next chunk, which goes on where the file ends', async () => {
+    const store = new UploadStore(db, root, 10);
+    const bytes = randomBytes(3000);
+    const id = store.openSession('u1', 'uploads/u1/take.ogg', 'audio/ogg', md5(bytes));
+    await sendChunks(store, id, bytes.subarray(0, 1000), 1000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await store.complete(await sendChunks(store, id, bytes, 1000, 1000))).toBe('done');
+    expect(await readFile(join(store.filesRoot, 'uploads/u1/take.ogg'))).toEqual(bytes);
+  });
+});
+
 describe('the digest check of a finished upload', () => {
   it('accepts a file sent in chunks and refuses one whose bytes differ from the digest in its name', async () => {
     const store = new UploadStore(db, root);
@@ -68,6 +80,7 @@ describe('the digest check of a finished upload', () => {
     const before = new UploadStore(db, root);
     const id = before.openSession('u1', 'uploads/u1/take.ogg', 'audio/ogg', md5(bytes));
     await sendChunks(before, id, bytes.subarray(0, 2048), 1024);
+    before.dispose();
     // The part file was spoilt while the stand-in was down: only reading it again can notice.
     await writeFile(join(root, 'sessions', `${id}.part`), randomBytes(2048));
 

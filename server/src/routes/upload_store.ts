@@ -1,6 +1,6 @@
 import { createHash, type Hash, randomBytes } from 'node:crypto';
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { type FileHandle, mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -50,13 +50,21 @@ export class OffsetMismatch extends Error {
 
 export class BodyLengthMismatch extends Error {}
 
+/** How long a session's part file stays open after its last chunk, waiting for the next one. */
+const PART_IDLE_MS = 30_000;
+
+interface OpenPart {
+  handle: FileHandle;
+  idle: ReturnType<typeof setTimeout>;
+}
+
 /** Up to one chunk of the app's (1 MiB) waits for the digest until the answer has gone. */
 const DEFERRED_DIGEST_BYTES = 2 * 1024 * 1024;
 
 /**
  * The digest of a session's bytes taken as they are stored, so the finished file need not be read again.
- * Pieces are digested after the answer has gone, while the caller cuts its next chunk; `fed` counts the bytes
- * handed over, stored and in order.
+ * Pieces of a chunk are digested after its answer has gone, while the caller sends its next chunk; `fed`
+ * counts the bytes handed over, stored and in order.
  */
 class RunningDigest {
   private readonly hash: Hash = createHash('md5');
@@ -68,8 +76,16 @@ class RunningDigest {
     this.waiting.push(...pieces);
     this.fed += bytes;
     // A long body is digested as it is written: holding its pieces back would only keep them in memory longer.
-    if (bytes > DEFERRED_DIGEST_BYTES) return this.drain();
-    if (this.scheduled) return;
+    if (bytes > DEFERRED_DIGEST_BYTES) this.drain();
+  }
+
+  /**
+   * Digests what waits once the current turn of the event loop is over. Asked for when the chunk's file is
+   * closed, so the answer goes out in this turn, before the digest: scheduled any earlier, the digest ran
+   * while the close was under way and held the answer back.
+   */
+  drainSoon(): void {
+    if (this.scheduled || this.waiting.length === 0) return;
     this.scheduled = true;
     setImmediate(() => {
       this.scheduled = false;
@@ -102,10 +118,17 @@ export class UploadStore {
   private readonly statements = new Map<string, Database.Statement<unknown[]>>();
   /** Only for sessions whose every stored byte went through this process in order; others are read again. */
   private readonly digests = new Map<string, RunningDigest>();
+  /**
+   * Part files kept open between the chunks of a session: opening and closing the file for every chunk cost
+   * each chunk two more trips to the file system before its answer. Used only inside the session's turn.
+   */
+  private readonly openParts = new Map<string, OpenPart>();
+  private removeRoot: (() => void) | null = null;
 
   constructor(
     private readonly db: Db,
     readonly root: string,
+    private readonly partIdleMs = PART_IDLE_MS,
   ) {
     this.filesRoot = join(root, 'files');
     this.partsRoot = join(root, 'sessions');
@@ -115,11 +138,18 @@ export class UploadStore {
   static create(db: Db, dataDir: string | null): UploadStore {
     const root = dataDir === null ? mkdtempSync(join(tmpdir(), 'zuvonia-storage-')) : join(dataDir, 'storage');
     const store = new UploadStore(db, root);
-    if (dataDir === null) store.dispose = () => rmSync(root, { recursive: true, force: true });
+    if (dataDir === null) store.removeRoot = () => rmSync(root, { recursive: true, force: true });
     return store;
   }
 
-  dispose: () => void = () => undefined;
+  dispose(): void {
+    for (const [id, part] of this.openParts) {
+      clearTimeout(part.idle);
+      this.openParts.delete(id);
+      void part.handle.close().catch(() => undefined);
+    }
+    this.removeRoot?.();
+  }
 
   openSession(userId: string, remotePath: string, mimeType: string, md5: string): string {
     const id = randomBytes(32).toString('base64url');
@@ -168,7 +198,7 @@ export class UploadStore {
       await mkdir(this.partsRoot, { recursive: true });
       this.partsReady = true;
     }
-    const handle = await open(this.partPath(session.id), session.received === 0 ? 'w' : 'r+');
+    const handle = await this.partFile(session);
     if (first === 0) this.digests.set(session.id, new RunningDigest());
     let digest = this.digests.get(session.id);
     if (digest && digest.fed !== first) {
@@ -194,6 +224,7 @@ export class UploadStore {
       written += bytes;
       digest?.feed(pieces, bytes);
     };
+    let keep = false;
     try {
       for await (const piece of body as AsyncIterable<Buffer>) {
         if (written + pendingBytes + piece.length > length) throw new BodyLengthMismatch('more bytes than the range names');
@@ -202,13 +233,16 @@ export class UploadStore {
         if (pendingBytes >= 8 * 1024 * 1024) await flush();
       }
       await flush();
+      keep = written === length;
     } catch (error) {
       // Bytes past the held end are cut off later, so a digest that took them no longer matches the file.
       this.digests.delete(session.id);
       throw error;
     } finally {
-      await handle.close();
+      if (keep) this.keepOpen(session.id, handle);
+      else await handle.close();
     }
+    digest?.drainSoon();
     if (written !== length) {
       this.digests.delete(session.id);
       throw new BodyLengthMismatch('fewer bytes than the range names');
@@ -223,6 +257,7 @@ export class UploadStore {
 
   /** Moves a whole file into place when its digest matches; a mismatch drops the session and its bytes. */
   async complete(session: UploadSessionRow): Promise<'done' | 'md5Mismatch'> {
+    await this.closePart(session.id);
     const part = this.partPath(session.id);
     // A refused write may have left bytes past the held end.
     const handle = await open(part, 'r+');
@@ -242,6 +277,7 @@ export class UploadStore {
   }
 
   async drop(id: string): Promise<void> {
+    await this.closePart(id);
     this.digests.delete(id);
     this.db.prepare('DELETE FROM upload_sessions WHERE id = ?').run(id);
     await rm(this.partPath(id), { force: true });
@@ -264,6 +300,33 @@ export class UploadStore {
       this.statements.set(sql, statement);
     }
     return statement;
+  }
+
+  /** The session's part file, kept open from its last chunk or opened; a first chunk starts the file afresh. */
+  private async partFile(session: UploadSessionRow): Promise<FileHandle> {
+    const kept = this.openParts.get(session.id);
+    if (kept) {
+      clearTimeout(kept.idle);
+      this.openParts.delete(session.id);
+      if (session.received !== 0) return kept.handle;
+      await kept.handle.close().catch(() => undefined);
+    }
+    return open(this.partPath(session.id), session.received === 0 ? 'w' : 'r+');
+  }
+
+  private keepOpen(id: string, handle: FileHandle): void {
+    // Closed in the session's turn, so never while one of its chunks is being written.
+    const idle = setTimeout(() => void this.serialised(id, () => this.closePart(id)), this.partIdleMs);
+    idle.unref();
+    this.openParts.set(id, { handle, idle });
+  }
+
+  private async closePart(id: string): Promise<void> {
+    const part = this.openParts.get(id);
+    if (!part) return;
+    clearTimeout(part.idle);
+    this.openParts.delete(id);
+    await part.handle.close().catch(() => undefined);
   }
 
   private partPath(id: string): string {
