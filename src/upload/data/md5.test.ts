@@ -19,8 +19,8 @@ describe.each([
   ['portable', md5OfFile],
   ['Node', nodeMd5OfFile],
 ])('the %s file digest', (_name, digest) => {
-  // Pieces are 4 MiB and read one ahead: the sizes around a piece's end are where a byte is lost or doubled.
-  it.each([0, 1, 4 * 1024 * 1024, 8 * 1024 * 1024 + 3])('covers every byte of a file of %i bytes once', async (size) => {
+  // Pieces are 4 MiB and read two ahead: the sizes around a piece's end are where a byte is lost or doubled.
+  it.each([0, 1, 4 * 1024 * 1024, 12 * 1024 * 1024 + 3])('covers every byte of a file of %i bytes once', async (size) => {
     const bytes = randomBytes(size);
     const path = join(root, `file-${size}`);
     await files.writeFile(path, bytes);

@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FileOperations } from '../../shared/adapters/files/file_operations';
-import { readPiecesAhead } from './md5';
 
 /** Node's own digest, several times faster than the portable one; for runs of the queue in Node. */
 export async function nodeMd5OfFile(files: FileOperations, path: string): Promise<string> {
   const hash = createHash('md5');
-  for await (const piece of readPiecesAhead(files, path)) hash.update(piece);
+  for await (const piece of files.readStream(path)) hash.update(piece);
   return hash.digest('hex');
 }

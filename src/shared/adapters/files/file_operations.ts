@@ -27,6 +27,11 @@ export abstract class FileOperations {
   abstract readRange(path: string, start: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
   /** Writes the bytes (or the pieces of a stream) as the whole file, creating missing parent folders. */
   abstract writeFile(path: string, data: Uint8Array | AsyncIterable<Uint8Array>): Promise<void>;
+  /**
+   * The whole file in order, piece by piece, from one opened file: the next pieces are already being read
+   * while the caller works on the one it holds. A piece stays the caller's; fails when the file is missing.
+   */
+  abstract readStream(path: string): AsyncIterable<Uint8Array<ArrayBuffer>>;
 }
 
 export const loadRawDataFailure = 'Failed to load raw data';

@@ -115,6 +115,18 @@ export class FileOperationsAdapter extends FileOperations {
     return new Uint8Array(await file.slice(start, start + length).arrayBuffer());
   }
 
+  async *readStream(path: string): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+    // The browser's file stream reads ahead of its reader by itself.
+    const reader = (await fileAt(path)).stream().getReader();
+    try {
+      for (let piece = await reader.read(); !piece.done; piece = await reader.read()) {
+        yield new Uint8Array(piece.value);
+      }
+    } finally {
+      reader.releaseLock();
+    }
+  }
+
   async writeFile(path: string, data: Uint8Array | AsyncIterable<Uint8Array>): Promise<void> {
     const parts = segments(path);
     const name = parts.pop() ?? '';

@@ -72,6 +72,19 @@ describe('file operations', () => {
     expect(pieces).toEqual([[0, 1], [2, 3], [4]]);
   });
 
+  it('streams a whole file in order and refuses a missing one', async () => {
+    const path = `${await files.getTemporaryDir()}/s.bin`;
+    const bytes = new Uint8Array(9 * 1024 * 1024).map((_, index) => index % 251);
+    await files.writeFile(path, bytes);
+    const streamed: Uint8Array[] = [];
+    for await (const piece of files.readStream(path)) streamed.push(piece);
+    expect(Buffer.concat(streamed).equals(bytes)).toBe(true);
+    const missing = async () => {
+      for await (const piece of files.readStream(`${path}.none`)) void piece;
+    };
+    await expect(missing()).rejects.toThrow();
+  });
+
   it('turns a missing asset into "Failed to load raw data" and copies an existing one', async () => {
     await expect(files.loadAssetData('assets/images/none.png', `${root}/out.png`)).rejects.toThrow('Failed to load raw data');
     await mkdir(join(root, 'assets', 'images'), { recursive: true });

@@ -1,7 +1,22 @@
 import { constants } from 'node:fs';
-import { copyFile, mkdir, open, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { copyFile, type FileHandle, mkdir, open, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { FileOperations, loadRawDataFailure, parentPath } from './file_operations';
+
+const streamPieceBytes = 4 * 1024 * 1024;
+
+/** `count` bytes from `start`, fewer only when the file ends first. */
+async function readFully(handle: FileHandle, start: number, count: number): Promise<Uint8Array<ArrayBuffer>> {
+  // Every byte is read over before it is handed out, so the buffer need not be zeroed first.
+  const bytes = new Uint8Array(Buffer.allocUnsafeSlow(count).buffer, 0, count);
+  let done = 0;
+  while (done < count) {
+    const { bytesRead } = await handle.read(bytes, done, count - done, start + done);
+    if (bytesRead === 0) break;
+    done += bytesRead;
+  }
+  return done === count ? bytes : bytes.slice(0, done);
+}
 
 async function kindOf(path: string): Promise<'file' | 'folder' | null> {
   try {
@@ -92,17 +107,38 @@ export class NodeFileOperations extends FileOperations {
     const handle = await open(path, 'r');
     try {
       const size = (await handle.stat()).size;
-      const count = Math.max(0, Math.min(length, size - start));
-      // Every byte is read over before it is handed out, so the buffer need not be zeroed first.
-      const bytes = new Uint8Array(Buffer.allocUnsafeSlow(count).buffer, 0, count);
-      let done = 0;
-      while (done < count) {
-        const { bytesRead } = await handle.read(bytes, done, count - done, start + done);
-        if (bytesRead === 0) break;
-        done += bytesRead;
-      }
-      return done === count ? bytes : bytes.slice(0, done);
+      return await readFully(handle, start, Math.max(0, Math.min(length, size - start)));
     } finally {
+      await handle.close();
+    }
+  }
+
+  async *readStream(path: string): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+    const handle = await open(path, 'r');
+    // Two reads stay under way: a digest of one piece then takes about as long as the reads of the next.
+    const reads: Array<Promise<Uint8Array<ArrayBuffer>>> = [];
+    try {
+      const size = (await handle.stat()).size;
+      let next = 0;
+      const readAhead = () => {
+        if (next >= size) return;
+        const start = next;
+        const count = Math.min(streamPieceBytes, size - start);
+        next += count;
+        const read = readFully(handle, start, count);
+        // A read still under way when the caller stops must not turn into an unhandled rejection.
+        read.catch(() => undefined);
+        reads.push(read);
+      };
+      readAhead();
+      readAhead();
+      for (let piece = reads.shift(); piece !== undefined; piece = reads.shift()) {
+        const bytes = await piece;
+        readAhead();
+        yield bytes;
+      }
+    } finally {
+      await Promise.allSettled(reads);
       await handle.close();
     }
   }
