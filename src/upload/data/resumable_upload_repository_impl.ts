@@ -79,6 +79,11 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   /** Sent chunk files to remove once the next transfer is under way, per upload. */
   private readonly sentChunks = new Map<string, string>();
   private temporaryDir: Promise<string> | null = null;
+  /**
+   * The session of each run under way, as `createOrResumeUpload` last read or opened it: the chunks after the
+   * first take it from here instead of reading the stored record again. Every start reads the box afresh.
+   */
+  private readonly liveSessions = new Map<string, UploadSession>();
 
   constructor(private readonly deps: ResumableUploadRepositoryDeps) {
     super();
@@ -87,11 +92,9 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   async createOrResumeUpload(id: UploadContentId, filePath: string, pathPrefix: string): Promise<UploadData> {
     const content =
       (await this.getUploadContent(id)) ?? (await this.createUploadContent(filePath, pathPrefix, id));
+    this.liveSessions.delete(id.storageKey);
     const stored = await this.getUploadSessionByContentId(id);
-    if (stored === null) {
-      const session = await this.createUploadSession(content);
-      return UploadData.sending(session, await this.createUploadChunk(session, 0));
-    }
+    if (stored === null) return this.sendingFrom(await this.createUploadSession(content), 0);
     let answer: StorageAnswer;
     try {
       answer = await this.askStorage(stored);
@@ -99,19 +102,24 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
       this.log(
         `upload_repository.get_upload_progress.error: cause=${String(error)}\n${error instanceof Error ? error.stack : ''}`,
       );
-      const session = await this.createUploadSession(content);
-      return UploadData.sending(session, await this.createUploadChunk(session, 0));
+      return this.sendingFrom(await this.createUploadSession(content), 0);
     }
     // The storage has every byte: there is nothing left to send, and an empty chunk would name no valid range.
     if (answer.complete) return new UploadData(stored, null, answer.progress);
     const offset = answer.progress.range.last < 1 ? 0 : answer.progress.range.last + 1;
-    return UploadData.sending(stored, await this.createUploadChunk(stored, offset));
+    return this.sendingFrom(stored, offset);
   }
 
   async resumeUpload(id: UploadContentId, first: number): Promise<UploadData | null> {
-    const session = await this.getUploadSessionByContentId(id);
+    const session = this.liveSessions.get(id.storageKey) ?? (await this.getUploadSessionByContentId(id));
     if (session === null) return null;
-    return UploadData.sending(session, await this.createUploadChunk(session, first));
+    return this.sendingFrom(session, first);
+  }
+
+  private async sendingFrom(session: UploadSession, offset: number): Promise<UploadData> {
+    const data = UploadData.sending(session, await this.createUploadChunk(session, offset));
+    this.liveSessions.set(session.content.id.storageKey, session);
+    return data;
   }
 
   async uploadFile(
@@ -173,6 +181,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   }
 
   async deleteUpload(id: UploadContentId): Promise<void> {
+    this.liveSessions.delete(id.storageKey);
     await this.dropPrepared(id);
     const [sessions, contents] = await Promise.all([this.sessions(), this.contents()]);
     await Promise.all([sessions.deleteItem(id.storageKey), contents.deleteItem(id.storageKey)]);
@@ -256,17 +265,18 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     const ahead = this.prepared.get(key);
     const usable = ahead && ahead.sessionId === session.id && ahead.offset === offset ? ahead : null;
     if (usable) this.prepared.delete(key);
-    // Asked at once rather than one after another: each answer is a round trip to the file system.
-    const [exists, length, cutAhead] = await Promise.all([
-      files.fileExists(path),
-      files.fileLength(path).catch(() => 0),
+    // Asked at once rather than one after another: each answer is a round trip to the file system. A file that
+    // answers its length exists, so only a failed answer asks whether the file is there at all.
+    const [measured, cutAhead] = await Promise.all([
+      files.fileLength(path).catch(() => null),
       usable ? usable.chunk.catch(() => null) : Promise.resolve(null),
     ]);
-    if (!exists) {
+    if (measured === null && !(await files.fileExists(path))) {
       throw new FileToUploadNotFoundException(
         `createUploadChunk => file does not exists during upload creation: ${path}`,
       );
     }
+    const length = measured ?? 0;
     if (!(length > 0))
       throw new InvalidFileUploadException(`createUploadChunk => file length is invalid: ${length}`);
     if (usable && cutAhead !== null && cutAhead.progress.total === length) {
