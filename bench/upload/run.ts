@@ -8,6 +8,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { FileOperations } from '../../src/shared/adapters/files/file_operations';
+import { nodeMd5OfFile } from '../../src/upload/data/node_md5';
 import { UploadContentId } from '../../src/upload/domain/entity/upload_content_id';
 import { UploadType } from '../../src/upload/domain/entity/upload_progress';
 import { UploadEnqueued } from '../../src/upload/presenter/upload_event';
@@ -73,13 +75,29 @@ async function createUser(server: StandIn, username: string): Promise<Rig['user'
   return { id: data.user.id, accessToken: data.accessToken };
 }
 
-/** One upload of `bytes` through the queue, from enqueue to the queue's finish; answers its milliseconds. */
-async function throughQueue({ server, user, root }: Rig, bytes: Buffer, name: string): Promise<number> {
+interface QueueTiming {
+  total: number;
+  /** The file's MD5, which the session's address names: the queue reads the whole file before any byte goes. */
+  digest: number;
+}
+
+/** One upload of `bytes` through the queue, from enqueue to the queue's finish. */
+async function throughQueue({ server, user, root }: Rig, bytes: Buffer, name: string): Promise<QueueTiming> {
+  let digest = 0;
+  const timedDigest = async (files: FileOperations, path: string) => {
+    const started = performance.now();
+    try {
+      return await nodeMd5OfFile(files, path);
+    } finally {
+      digest += performance.now() - started;
+    }
+  };
   const rig = await createUploadRig({
     baseUrl: server.baseUrl,
     accessToken: user.accessToken,
     root,
     storeName: name,
+    repository: { digest: timedDigest },
   });
   // Recorded audio is found again in its path prefix's folder, as the queue does for a take.
   const path = `${await rig.files.getApplicationDir('bench')}/${name}.ogg`;
@@ -103,9 +121,9 @@ async function throughQueue({ server, user, root }: Rig, bytes: Buffer, name: st
     (state) => state instanceof UploadFinishedAndRemovedFromQueue && stateEquals(state.uploadContentId, id),
     300_000,
   );
-  const elapsed = performance.now() - started;
+  const total = performance.now() - started;
   await rig.bloc.close();
-  return elapsed;
+  return { total, digest };
 }
 
 /** The same bytes in one PUT to a session opened the same way; answers its milliseconds. */
@@ -146,7 +164,7 @@ async function main(): Promise<number> {
     await plainPut(rig, warmUp, 'warm-plain');
 
     // Interleaved runs, compared by their medians, so a burst of load elsewhere on the machine hits both.
-    const queueTimes: number[] = [];
+    const queueTimes: QueueTiming[] = [];
     const plainTimes: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       queueTimes.push(await throughQueue(rig, bytes, `bench-take-${run}`));
@@ -160,13 +178,14 @@ async function main(): Promise<number> {
     );
     if (!served.equals(bytes)) throw new Error('the file the stand-in serves differs from the one uploaded');
 
-    const queueMs = median(queueTimes);
+    const queueMs = median(queueTimes.map((time) => time.total));
+    const digestMs = median(queueTimes.map((time) => time.digest));
     const plainMs = median(plainTimes);
     const queueRate = mibPerSecond(SIZE, queueMs);
     const plainRate = mibPerSecond(SIZE, plainMs);
     const ratio = queueRate / plainRate;
     console.log(
-      `queue (1 MiB chunks): ${queueRate.toFixed(1)} MiB/s (median of ${RUNS}: ${queueMs.toFixed(0)} ms; runs ${queueTimes.map((t) => t.toFixed(0)).join(', ')})`,
+      `queue (1 MiB chunks): ${queueRate.toFixed(1)} MiB/s (median of ${RUNS}: ${queueMs.toFixed(0)} ms, of which the file's digest ${digestMs.toFixed(0)} ms; runs ${queueTimes.map((time) => time.total.toFixed(0)).join(', ')})`,
     );
     console.log(
       `plain PUT:            ${plainRate.toFixed(1)} MiB/s (median of ${RUNS}: ${plainMs.toFixed(0)} ms; runs ${plainTimes.map((t) => t.toFixed(0)).join(', ')})`,
