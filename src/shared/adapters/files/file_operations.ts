@@ -4,6 +4,13 @@
  * the upload queue and the file cache need; every operation is asynchronous because the browser's file
  * system has no synchronous access on the page.
  */
+/** Ranges of one file read through one opening of it; `close` lets the opening go. */
+export interface RangeReader {
+  /** At most `length` bytes from `start`, fewer at the end of the file; `length` is what the caller can hold. */
+  read(start: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
+  close(): Promise<void>;
+}
+
 export abstract class FileOperations {
   abstract getTemporaryDir(): Promise<string>;
   /** The documents directory, "/" and the name; nothing is created. */
@@ -32,6 +39,8 @@ export abstract class FileOperations {
    * while the caller works on the one it holds. A piece stays the caller's; fails when the file is missing.
    */
   abstract readStream(path: string): AsyncIterable<Uint8Array<ArrayBuffer>>;
+  /** Opens the file for many range reads; fails when it is missing. */
+  abstract openReader(path: string): Promise<RangeReader>;
 }
 
 export const loadRawDataFailure = 'Failed to load raw data';

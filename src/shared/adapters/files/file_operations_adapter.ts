@@ -1,4 +1,4 @@
-import { FileOperations, loadRawDataFailure } from './file_operations';
+import { FileOperations, loadRawDataFailure, type RangeReader } from './file_operations';
 
 const temporaryDir = '/tmp';
 const documentsDir = '/documents';
@@ -113,6 +113,15 @@ export class FileOperationsAdapter extends FileOperations {
   async readRange(path: string, start: number, length: number): Promise<Uint8Array<ArrayBuffer>> {
     const file = await fileAt(path);
     return new Uint8Array(await file.slice(start, start + length).arrayBuffer());
+  }
+
+  async openReader(path: string): Promise<RangeReader> {
+    // One look-up of the file for every range; a file changed since then fails to read rather than mixing.
+    const file = await fileAt(path);
+    return {
+      read: async (start, length) => new Uint8Array(await file.slice(start, start + length).arrayBuffer()),
+      close: async () => undefined,
+    };
   }
 
   async *readStream(path: string): AsyncGenerator<Uint8Array<ArrayBuffer>> {

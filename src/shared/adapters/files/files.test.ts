@@ -72,6 +72,17 @@ describe('file operations', () => {
     expect(pieces).toEqual([[0, 1], [2, 3], [4]]);
   });
 
+  it('reads ranges through one opening of a file, fewer bytes at its end, and refuses a missing one', async () => {
+    const path = `${await files.getTemporaryDir()}/r.bin`;
+    await files.writeFile(path, new Uint8Array([0, 1, 2, 3, 4]));
+    const reader = await files.openReader(path);
+    expect([...(await reader.read(1, 2))]).toEqual([1, 2]);
+    expect([...(await reader.read(3, 10))]).toEqual([3, 4]);
+    expect((await reader.read(5, 10)).length).toBe(0);
+    await reader.close();
+    await expect(files.openReader(`${path}.none`)).rejects.toThrow();
+  });
+
   it('streams a whole file in order and refuses a missing one', async () => {
     const path = `${await files.getTemporaryDir()}/s.bin`;
     const bytes = new Uint8Array(9 * 1024 * 1024).map((_, index) => index % 251);

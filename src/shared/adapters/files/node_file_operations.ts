@@ -1,9 +1,21 @@
 import { constants } from 'node:fs';
 import { copyFile, type FileHandle, mkdir, open, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { FileOperations, loadRawDataFailure, parentPath } from './file_operations';
+import { FileOperations, loadRawDataFailure, parentPath, type RangeReader } from './file_operations';
 
 const streamPieceBytes = 4 * 1024 * 1024;
+
+/** The bytes as the whole file in as few writes as the system takes; Node's own helper writes 512 KiB at a time. */
+async function writeWhole(path: string, data: Uint8Array): Promise<void> {
+  const handle = await open(path, 'w');
+  try {
+    for (let done = 0; done < data.length; ) {
+      done += (await handle.write(data, done, data.length - done)).bytesWritten;
+    }
+  } finally {
+    await handle.close();
+  }
+}
 
 /** `count` bytes from `start`, fewer only when the file ends first. */
 async function readFully(handle: FileHandle, start: number, count: number): Promise<Uint8Array<ArrayBuffer>> {
@@ -113,6 +125,16 @@ export class NodeFileOperations extends FileOperations {
     }
   }
 
+  async openReader(path: string): Promise<RangeReader> {
+    const handle = await open(path, 'r');
+    return {
+      // Read up to the end of the file rather than asking its size first: that would be one more trip per read.
+      read: (start, length) => readFully(handle, start, length),
+      // The handle waits for reads under way before it closes.
+      close: () => handle.close(),
+    };
+  }
+
   async *readStream(path: string): AsyncGenerator<Uint8Array<ArrayBuffer>> {
     const handle = await open(path, 'r');
     // Two reads stay under way: a digest of one piece then takes about as long as the reads of the next.
@@ -152,11 +174,11 @@ export class NodeFileOperations extends FileOperations {
       return;
     }
     try {
-      await writeFile(path, data);
+      await writeWhole(path, data);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
       await mkdir(parentPath(path), { recursive: true });
-      await writeFile(path, data);
+      await writeWhole(path, data);
     }
   }
 }
