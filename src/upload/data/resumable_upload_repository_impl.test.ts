@@ -47,14 +47,14 @@ afterEach(async () => {
 });
 
 const id = new UploadContentId('track-2', 'audio/ogg');
+const take = new Uint8Array(3_000_000).map((_, index) => (index * 7) % 256);
 
 /** A repository with a stored session for a 3,000,000-byte take, pointing at the capture server. */
-async function withStoredSession(uploader?: BackgroundUploader) {
-  const files = new NodeFileOperations(root);
+async function withStoredSession(uploader?: BackgroundUploader, files = new NodeFileOperations(root)) {
   const storage = new LocalStorageAdapter(await KeyValueStore.open({ dbName: `repo-${run}`, keyStore: new SecretKeyStore(`repo-keys-${run}`) }));
   // The record names an older app folder: the take is found again by its name under the prefix.
   const content = new UploadContent(id, '/old/app/documents/s9/take.ogg', 'b'.repeat(32), 3_000_000, 's9');
-  await files.writeFile(`${await files.getApplicationDir('s9')}/take.ogg`, new Uint8Array(3_000_000));
+  await files.writeFile(`${await files.getApplicationDir('s9')}/take.ogg`, take);
   await (await storage.open(StorageName.uploadContent)).setItem(id.storageKey, JSON.stringify(contentToJson(content)));
   await (await storage.open(StorageName.uploadSession)).setItem(
     id.storageKey,
@@ -81,6 +81,21 @@ describe('resuming a stored session', () => {
     const data = await repository.createOrResumeUpload(id, '/ignored.ogg', 's9');
     expect(data.chunk?.progress.range.first).toBe(offset);
     expect(data.chunk?.progress.total).toBe(3_000_000);
+  });
+
+  it('cuts the chunk from the take itself when the take, opened once for its chunks, cannot be read that way', async () => {
+    class FailingReaders extends NodeFileOperations {
+      override async openReader() {
+        return { read: () => Promise.reject(new Error('EBADF')), close: async () => undefined };
+      }
+    }
+    answer = { status: 308, headers: { range: 'bytes=0-1048575' }, body: '' };
+    const files = new FailingReaders(root);
+    const { repository } = await withStoredSession(undefined, files);
+    const data = await repository.createOrResumeUpload(id, '/ignored.ogg', 's9');
+    if (!data.chunk) throw new Error('no chunk');
+    const cut = await files.readRange(data.chunk.file, 0, 2 * 1024 * 1024);
+    expect(Buffer.from(cut).equals(Buffer.from(take.subarray(1_048_576, 2_097_152)))).toBe(true);
   });
 
   it('asks the storage without the main API token or headers', async () => {

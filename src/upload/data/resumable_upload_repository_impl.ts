@@ -1,5 +1,5 @@
 import type { BaseHttpClient } from '../../api/base';
-import { type FileOperations, lastPathComponent } from '../../shared/adapters/files/file_operations';
+import { type FileOperations, lastPathComponent, type RangeReader } from '../../shared/adapters/files/file_operations';
 import type { LocalStorage, LocalStorageDataStore } from '../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../shared/adapters/local_storage/storage_name';
 import type { UploadContentId } from '../domain/entity/upload_content_id';
@@ -28,6 +28,9 @@ import { contentFromJson, contentToJson, parseStored, sessionFromJson } from './
 import { chunkHandOver } from '../uploader/chunk_hand_over';
 
 export const chunkSizeBytes = 1_048_576;
+
+/** How long the file being cut stays open after its last chunk was cut. */
+const readerIdleMs = 10_000;
 
 export function extensionFor(mimeType: string): string {
   switch (mimeType) {
@@ -65,6 +68,13 @@ interface PreparedChunk {
   chunk: Promise<UploadChunk>;
 }
 
+/** The file an upload is cut from, opened once for its chunks. */
+interface KeptReader {
+  path: string;
+  reader: Promise<RangeReader>;
+  idle: ReturnType<typeof setTimeout> | null;
+}
+
 interface StorageAnswer {
   complete: boolean;
   progress: UploadProgress;
@@ -84,6 +94,8 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
    * first take it from here instead of reading the stored record again. Every start reads the box afresh.
    */
   private readonly liveSessions = new Map<string, UploadSession>();
+  /** Opening the file again for every chunk cost more than reading the chunk; each run opens it afresh. */
+  private readonly readers = new Map<string, KeptReader>();
 
   constructor(private readonly deps: ResumableUploadRepositoryDeps) {
     super();
@@ -93,6 +105,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     const content =
       (await this.getUploadContent(id)) ?? (await this.createUploadContent(filePath, pathPrefix, id));
     this.liveSessions.delete(id.storageKey);
+    this.closeReader(id.storageKey);
     const stored = await this.getUploadSessionByContentId(id);
     if (stored === null) return this.sendingFrom(await this.createUploadSession(content), 0);
     let answer: StorageAnswer;
@@ -183,6 +196,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   async deleteUpload(id: UploadContentId): Promise<void> {
     this.liveSessions.delete(id.storageKey);
     await this.dropPrepared(id);
+    this.closeReader(id.storageKey);
     const [sessions, contents] = await Promise.all([this.sessions(), this.contents()]);
     await Promise.all([sessions.deleteItem(id.storageKey), contents.deleteItem(id.storageKey)]);
     await this.settleRemovals(id);
@@ -298,7 +312,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     offset: number,
     length: number,
   ): Promise<UploadChunk> {
-    const bytes = await this.deps.files.readRange(path, offset, chunkSizeBytes);
+    const bytes = await this.readChunk(session.content.id.storageKey, path, offset);
     const chunkPath = `${await this.chunkFolder(session.content.id)}/${lastPathComponent(path)}.chunk.${offset}`;
     await this.deps.files.writeFile(chunkPath, bytes);
     chunkHandOver.put(chunkPath, bytes);
@@ -307,6 +321,43 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
       bytes.length,
       new UploadProgress(session.id, new UploadRange(offset, offset + bytes.length - 1), length),
     );
+  }
+
+  private async readChunk(key: string, path: string, offset: number): Promise<Uint8Array<ArrayBuffer>> {
+    const reader = this.readerFor(key, path);
+    try {
+      return await (await reader).read(offset, chunkSizeBytes);
+    } catch {
+      // The opened file is let go (it went, or changed under it); a read of its own tells what is wrong now.
+      this.closeReader(key, reader);
+      return this.deps.files.readRange(path, offset, chunkSizeBytes);
+    }
+  }
+
+  private readerFor(key: string, path: string): Promise<RangeReader> {
+    let kept = this.readers.get(key);
+    if (kept?.path !== path) {
+      this.closeReader(key);
+      const reader = this.deps.files.openReader(path);
+      reader.catch(() => undefined);
+      kept = { path, reader, idle: null };
+      this.readers.set(key, kept);
+    }
+    const entry = kept;
+    if (entry.idle !== null) clearTimeout(entry.idle);
+    entry.idle = setTimeout(() => this.closeReader(key, entry.reader), readerIdleMs);
+    // In Node the open file must not keep the process alive; the page has no such notion.
+    (entry.idle as { unref?: () => void }).unref?.();
+    return entry.reader;
+  }
+
+  /** Lets the upload's opened file go, or only the given opening of it; reads under way end first. */
+  private closeReader(key: string, only?: Promise<RangeReader>): void {
+    const kept = this.readers.get(key);
+    if (!kept || (only !== undefined && kept.reader !== only)) return;
+    this.readers.delete(key);
+    if (kept.idle !== null) clearTimeout(kept.idle);
+    void kept.reader.then((reader) => reader.close()).catch(() => undefined);
   }
 
   /**
