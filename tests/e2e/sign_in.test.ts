@@ -24,9 +24,15 @@ async function storedOnDevice(page: Page) {
       }
       db.close();
     }
-    const root = await navigator.storage.getDirectory();
+    // Every file's path, however deep: an empty folder holds nothing of anybody.
     const files: string[] = [];
-    for await (const key of (root as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) files.push(key);
+    const walk = async (folder: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      for await (const entry of (folder as FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (entry.kind === 'file') files.push(`${prefix}${entry.name}`);
+        else await walk(entry as FileSystemDirectoryHandle, `${prefix}${entry.name}/`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
     return { records, localStorage: Object.keys(localStorage), files };
   });
 }
@@ -96,11 +102,16 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     // Opening the login screen signs the user out, and nothing of the user stays on the device.
     await page.goto(`${baseUrl}/login`);
     await page.getByTestId('SignInWithGoogleButton').waitFor();
-    // What may stay belongs to the device, not the user: its id and the key the token box is encrypted under.
+    // What may stay belongs to the device, not the user: its id, the key the token box is encrypted under and
+    // the app's own metronome sound, which the starting app may be copying while sign-out runs.
     const userData = async () => {
       const left = await storedOnDevice(page);
       const { 'zuvonia_secure_keys/keys': _deviceKey, ...records } = left.records;
-      return { records, localStorage: left.localStorage.filter((key) => key !== 'zuvonia_device_id'), files: left.files };
+      return {
+        records,
+        localStorage: left.localStorage.filter((key) => key !== 'zuvonia_device_id'),
+        files: left.files.filter((path) => path !== 'tmp/metronome.wav'),
+      };
     };
     await expect.poll(userData, { timeout: 5000 }).toEqual({ records: {}, localStorage: [], files: [] });
 

@@ -1,5 +1,6 @@
 import { getPersistedStorage } from '@zuvonia/bloc';
 import { getOrNull } from '../../app/locator';
+import { deviceTemporaryFiles, temporaryFolderName } from '../../shared/adapters/files/device_files';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import type { SignOutCleaner } from '../domain/usecase/sign_in_usecases';
 
@@ -25,15 +26,51 @@ export function preferencesCleaner(storage: () => Storage | null = () => (typeof
   };
 }
 
-/** The user's files: session folders, recordings and temporary media in the origin's private file system. */
+async function entriesOf(folder: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  // The DOM typings lack the handle's async iteration, which every browser with this file system has.
+  for await (const name of (folder as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A file being written is locked until its writer lets go, and a folder holding it cannot be removed: sign-out
+ * may run while the app that just started still copies its assets. It waits a little for the lock rather than
+ * leave the user's files behind.
+ */
+async function removeWhenFree(folder: FileSystemDirectoryHandle, name: string, tries = 20): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await folder.removeEntry(name, { recursive: true });
+      return;
+    } catch (error) {
+      const reason = error instanceof DOMException ? error.name : '';
+      if (reason === 'NotFoundError') return;
+      if (attempt >= tries || reason !== 'NoModificationAllowedError') throw error;
+      await pause(100);
+    }
+  }
+}
+
+/**
+ * The user's files: session folders, recordings and temporary media in the origin's private file system. The
+ * app's own asset copies in the temporary folder stay: the views that use them keep their paths.
+ */
 export const userFilesCleaner: SignOutCleaner = {
   name: 'files',
   clear: async () => {
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
     const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    for await (const name of (root as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    await Promise.all(names.map((name) => root.removeEntry(name, { recursive: true })));
+    await Promise.all(
+      (await entriesOf(root)).map(async (name) => {
+        if (name !== temporaryFolderName) return removeWhenFree(root, name);
+        const temporary = await root.getDirectoryHandle(name);
+        const userEntries = (await entriesOf(temporary)).filter((entry) => !deviceTemporaryFiles.has(entry));
+        await Promise.all(userEntries.map((entry) => removeWhenFree(temporary, entry)));
+      }),
+    );
   },
 };
 

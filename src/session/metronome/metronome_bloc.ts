@@ -1,6 +1,7 @@
 import { MediaControl, ZuvoAudioEvents, type StreamSubscription, type ZuvoAudio } from '@zuvonia/audio_engine';
 import { Bloc, type Emitter, type Subscription } from '@zuvonia/bloc';
 import { locator } from '../../app/locator';
+import { metronomeSoundFileName } from '../../shared/adapters/files/device_files';
 import { FileOperations } from '../../shared/adapters/files/file_operations';
 import type { SessionPlayerBloc } from '../bloc/session_player_bloc';
 import { SessionPaused, SessionPlayed } from '../bloc/session_player_event';
@@ -120,7 +121,7 @@ export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
 
   private async loadAsset(event: events.MetronomeAssetLoad, emit: Emitter<MetronomeState>): Promise<void> {
     try {
-      const path = `${await this.files.getTemporaryDir()}/metronome.wav`;
+      const path = `${await this.files.getTemporaryDir()}/${metronomeSoundFileName}`;
       await this.files.loadAssetData(event.assetKey, path);
       emit(this.state.copyWith({ audioPath: path }));
     } catch (error) {

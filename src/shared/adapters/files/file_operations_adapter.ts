@@ -1,6 +1,7 @@
+import { temporaryFolderName } from './device_files';
 import { FileOperations, loadRawDataFailure, type RangeReader } from './file_operations';
 
-const temporaryDir = '/tmp';
+const temporaryDir = `/${temporaryFolderName}`;
 const documentsDir = '/documents';
 
 function segments(path: string): string[] {
