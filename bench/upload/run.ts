@@ -1,6 +1,10 @@
 // Loopback benchmark of the upload queue: a 64 MiB take through the queue (1 MiB chunks, stored sessions,
 // chunk files) against the same file in one plain PUT to the same stand-in. Exits non-zero when the queue
 // reaches less than 0.7 of the plain throughput.
+//
+// The storage takes bytes only for a session whose address names the file's MD5, so every upload to it, plain
+// or not, digests the whole file before its first byte leaves. Both paths are timed with that digest (the
+// plain one over bytes it already holds, which is the quicker); the figures without it are printed as well.
 import 'fake-indexeddb/auto';
 import { stateEquals } from '@zuvonia/bloc';
 import { createHash, randomBytes } from 'node:crypto';
@@ -19,7 +23,7 @@ import { waitForState } from '../../src/upload/testing/wait_for_state';
 
 const SIZE = 64 * 1024 * 1024;
 const GOAL = 0.7;
-const RUNS = 3;
+const RUNS = 5;
 
 const mibPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
 
@@ -75,14 +79,14 @@ async function createUser(server: StandIn, username: string): Promise<Rig['user'
   return { id: data.user.id, accessToken: data.accessToken };
 }
 
-interface QueueTiming {
+interface Timing {
   total: number;
-  /** The file's MD5, which the session's address names: the queue reads the whole file before any byte goes. */
+  /** The file's MD5, which the session's address names. */
   digest: number;
 }
 
 /** One upload of `bytes` through the queue, from enqueue to the queue's finish. */
-async function throughQueue({ server, user, root }: Rig, bytes: Buffer, name: string): Promise<QueueTiming> {
+async function throughQueue({ server, user, root }: Rig, bytes: Buffer, name: string): Promise<Timing> {
   let digest = 0;
   const timedDigest = async (files: FileOperations, path: string) => {
     const started = performance.now();
@@ -127,9 +131,10 @@ async function throughQueue({ server, user, root }: Rig, bytes: Buffer, name: st
 }
 
 /** The same bytes in one PUT to a session opened the same way; answers its milliseconds. */
-async function plainPut({ server, user }: Rig, bytes: Buffer, name: string): Promise<number> {
-  const md5 = createHash('md5').update(bytes).digest('hex');
+async function plainPut({ server, user }: Rig, bytes: Buffer, name: string): Promise<Timing> {
   const started = performance.now();
+  const md5 = createHash('md5').update(bytes).digest('hex');
+  const digest = performance.now() - started;
   const opened = await fetch(
     `${server.baseUrl}/api/upload/resumable/${name}_${md5}.ogg?path_prefix=bench&mime_type=audio/ogg`,
     {
@@ -143,9 +148,9 @@ async function plainPut({ server, user }: Rig, bytes: Buffer, name: string): Pro
     headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}` },
     body: new Uint8Array(bytes),
   });
-  const elapsed = performance.now() - started;
+  const total = performance.now() - started;
   if (plain.status !== 200) throw new Error(`plain PUT answered ${plain.status}`);
-  return elapsed;
+  return { total, digest };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -164,8 +169,8 @@ async function main(): Promise<number> {
     await plainPut(rig, warmUp, 'warm-plain');
 
     // Interleaved runs, compared by their medians, so a burst of load elsewhere on the machine hits both.
-    const queueTimes: QueueTiming[] = [];
-    const plainTimes: number[] = [];
+    const queueTimes: Timing[] = [];
+    const plainTimes: Timing[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       queueTimes.push(await throughQueue(rig, bytes, `bench-take-${run}`));
       plainTimes.push(await plainPut(rig, bytes, `bench-plain-${run}`));
@@ -178,19 +183,24 @@ async function main(): Promise<number> {
     );
     if (!served.equals(bytes)) throw new Error('the file the stand-in serves differs from the one uploaded');
 
-    const queueMs = median(queueTimes.map((time) => time.total));
-    const digestMs = median(queueTimes.map((time) => time.digest));
-    const plainMs = median(plainTimes);
-    const queueRate = mibPerSecond(SIZE, queueMs);
-    const plainRate = mibPerSecond(SIZE, plainMs);
-    const ratio = queueRate / plainRate;
-    console.log(
-      `queue (1 MiB chunks): ${queueRate.toFixed(1)} MiB/s (median of ${RUNS}: ${queueMs.toFixed(0)} ms, of which the file's digest ${digestMs.toFixed(0)} ms; runs ${queueTimes.map((time) => time.total.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `plain PUT:            ${plainRate.toFixed(1)} MiB/s (median of ${RUNS}: ${plainMs.toFixed(0)} ms; runs ${plainTimes.map((t) => t.toFixed(0)).join(', ')})`,
-    );
+    const summary = (label: string, times: Timing[]) => {
+      const totalMs = median(times.map((time) => time.total));
+      const digestMs = median(times.map((time) => time.digest));
+      const sendingMs = median(times.map((time) => time.total - time.digest));
+      console.log(
+        `${label} ${mibPerSecond(SIZE, totalMs).toFixed(1)} MiB/s (median of ${RUNS}: ${totalMs.toFixed(0)} ms, ` +
+          `of which the digest ${digestMs.toFixed(0)} ms; runs ${times.map((time) => time.total.toFixed(0)).join(', ')})`,
+      );
+      return { totalMs, sendingMs };
+    };
+    const queue = summary('queue (1 MiB chunks):', queueTimes);
+    const plain = summary('plain PUT:           ', plainTimes);
+    const ratio = plain.totalMs / queue.totalMs;
     console.log(`ratio: ${ratio.toFixed(2)} (goal >= ${GOAL})`);
+    console.log(
+      `without the digest: ${(plain.sendingMs / queue.sendingMs).toFixed(2)} on both sides, ` +
+        `${(plain.sendingMs / queue.totalMs).toFixed(2)} with it on the queue's side only`,
+    );
     return ratio >= GOAL ? 0 : 1;
   } finally {
     server.process.kill('SIGTERM');
