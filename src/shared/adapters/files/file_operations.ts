@@ -1,9 +1,3 @@
-/**
- * The app's file system: the Origin Private File System in the browser, a temporary folder in Node tests.
- * Paths are absolute texts. Beyond the folder operations the features use, it reads and writes bytes, which
- * the upload queue and the file cache need; every operation is asynchronous because the browser's file
- * system has no synchronous access on the page.
- */
 /** Ranges of one file read through one opening of it; `close` lets the opening go. */
 export interface RangeReader {
   /** At most `length` bytes from `start`, fewer at the end of the file; `length` is what the caller can hold. */
@@ -11,6 +5,12 @@ export interface RangeReader {
   close(): Promise<void>;
 }
 
+/**
+ * The app's file system: the Origin Private File System in the browser, a temporary folder in Node tests.
+ * Paths are absolute texts. Beyond the folder operations the features use, it reads and writes bytes, which
+ * the upload queue and the file cache need; every operation is asynchronous because the browser's file
+ * system has no synchronous access on the page.
+ */
 export abstract class FileOperations {
   abstract getTemporaryDir(): Promise<string>;
   /** The documents directory, "/" and the name; nothing is created. */
