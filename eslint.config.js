@@ -35,6 +35,21 @@ export default tseslint.config(
     ),
   },
   {
+    // app/ is the composition root: it imports features and ground modules; nothing below imports it.
+    files: ['src/**', 'packages/**', 'tests/**', 'bench/**'],
+    ignores: ['src/app/**', 'src/main.tsx'],
+    rules: restrict([
+      { group: ['**/app/*', '../app', './app/*'], message: 'Only the entry point imports the composition root (src/app).' },
+    ]),
+  },
+  {
+    // Ground modules are imported by every floor, so they import none.
+    files: ['src/core/**'],
+    rules: restrict([
+      { group: ['../*', '!../core', '../../*'], message: 'src/core imports no feature.' },
+    ]),
+  },
+  {
     files: ['src/**/domain/**'],
     rules: restrict([
       { group: ['**/data/**', '../data/*', '../../data/*'], message: 'domain never imports data.' },

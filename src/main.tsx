@@ -1,7 +1,7 @@
 import { BlocProvider } from '@zuvonia/bloc';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
-import { ErrorBoundary } from './app/error_boundary';
+import { ErrorBoundary } from './shared/ui/error_boundary';
 import { installGlobalErrorListeners, lockPortrait, setupBloc, tryGetLoggedUser } from './app/startup';
 import { errorHandler } from './firebase/error_handler';
 import { setupFirebase } from './firebase/firebase';

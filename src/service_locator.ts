@@ -3,10 +3,10 @@ import { HlsCaching } from '@zuvonia/hls_caching';
 import { BaseHttpClient } from './api/base';
 import { DioBaseApi } from './api/dio_base_api';
 import { TrackApi } from './api/track_api';
-import { SystemClock, Clock } from './app/clock';
-import { locator } from './app/locator';
-import { createPusherClient } from './app/pusher_client';
-import { Tokens } from './app/tokens';
+import { SystemClock, Clock } from './core/clock';
+import { locator } from './core/locator';
+import { createPusherClient } from './shared/adapters/pusher_client';
+import { Tokens } from './shared/adapters/service_tokens';
 import { createMediaControl } from './device/media_engine_setup';
 import { mediaVideoViewToken } from './shared/ui/media_preview/media';
 import { MediaVideoView } from './shared/ui/media_video/media_video';
@@ -52,7 +52,7 @@ import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_s
 import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
 import { UUID } from './utils/uuid';
 
-export { locator, getOrNull } from './app/locator';
+export { locator, getOrNull } from './core/locator';
 
 /**
  * Fills the registry once at start-up: app-wide services and adapters, then each feature's setup, then the

@@ -6,4 +6,4 @@ export type { IssuedTokens, TokenCheck, TokenService } from './auth/tokens';
 export type { Db } from './db/database';
 export type { Migration } from './db/migrations';
 export { ownerOnly, RealtimeServer, type ChannelContext, type ChannelPolicy } from './realtime/pusher_server';
-export type { RouteDeps } from './routes/index';
+export type { RouteDeps } from './routes/route_deps';

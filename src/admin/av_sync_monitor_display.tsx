@@ -1,6 +1,6 @@
 import { MediaControl } from '@zuvonia/audio_engine';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 
 const refreshMs = 200;
 

@@ -8,7 +8,7 @@ import {
   VideoPlayerControllersCache,
 } from '@zuvonia/audio_engine';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { AVSyncMonitorDisplay } from './av_sync_monitor_display';
 import { PlaySyncMonitorSwitch } from './play_sync_monitor_switch';
 

@@ -1,6 +1,6 @@
 import { MediaControl } from '@zuvonia/audio_engine';
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 
 /** Switches the engine's continuous latency monitoring; leaving the screen with it on turns it off. */
 export function PlaySyncMonitorSwitch() {

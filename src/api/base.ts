@@ -1,6 +1,6 @@
 import type { AuthToken } from '../auth/domain/entity/auth_token';
 import { ReadAuthTokenUseCase, RefreshAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { buildAddress } from './fetch_attempt';
 import { envelopeErrorCode, extractBodyFromApiResponse, Response } from './response';
 

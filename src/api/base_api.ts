@@ -1,4 +1,4 @@
-import { appConfig } from '../app/config';
+import { appConfig } from '../core/config';
 import { type AuthTokenAccess, BaseHttpClient, type HttpCall, locatorTokenAccess } from './base';
 import { Response } from './response';
 import { RetryableClient } from './retryable_client';

@@ -6,7 +6,7 @@ import { DioBaseApi } from './dio_base_api';
 import { dioBuilder } from './http_engine';
 import { extractBodyFromApiResponse } from './response';
 import { expiredTokenBody, type Scripted, scriptedFetch } from './test_fetch';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { TranslationsManagerState } from '../translations/presenter/translations_manager_state';
 

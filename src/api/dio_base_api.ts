@@ -1,4 +1,4 @@
-import { appConfig } from '../app/config';
+import { appConfig } from '../core/config';
 import { type AuthTokenAccess, BaseHttpClient, type HttpCall, locatorTokenAccess } from './base';
 import { dioBuilder, type EngineBuilder } from './http_engine';
 import { Response } from './response';

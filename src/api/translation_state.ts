@@ -1,4 +1,4 @@
-import { getOrNull } from '../app/locator';
+import { getOrNull } from '../core/locator';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 
 /**

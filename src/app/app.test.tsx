@@ -7,7 +7,7 @@ import type { Crashlytics } from '../firebase/crashlytics';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { ZuvoniaApp } from './app';
 import { firstRoute } from './first_route';
-import { locator } from './locator';
+import { locator } from '../core/locator';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
 import { LocalPreferences, LocalPreferencesImpl } from '../shared/preferences/preferences';
 import { MemoryLocalStorage } from '../shared/preferences/testing/memory_local_storage';

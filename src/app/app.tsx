@@ -28,17 +28,17 @@ import { ThemeProvider } from '../theme/theme_context';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { TranslationsManagerState } from '../translations/presenter/translations_manager_state';
 import { GlobalScaffoldMessenger } from '../utils/global_scaffold_messenger';
-import { applyLanguageCode } from './app_language';
+import { applyLanguageCode } from '../shared/adapters/app_language';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { appProviders } from './app_providers';
 import { createSessionHolders } from '../session/session_holders';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
-import { startHlsCachingServer } from './hls_startup';
-import { getOrNull, locator } from './locator';
-import { Tokens } from './tokens';
+import { startHlsCachingServer } from '../shared/adapters/hls_startup';
+import { getOrNull, locator } from '../core/locator';
+import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
-import { SnackBarHost } from './snack_bar_host';
+import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
 
 /** The root view: owns the only login state holder and provides the app-wide holders above the app. */
 export function ZuvoniaApp({ user }: { user: User | null }) {

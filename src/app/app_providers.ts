@@ -6,11 +6,11 @@ import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } 
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
-import { getOrNull } from './locator';
+import { getOrNull } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { ViewsCubit } from '../views/cubit/views_cubit';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
-import { locator } from './locator';
+import { locator } from '../core/locator';
 
 export interface RootHolders {
   loginBloc: LoginBloc;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { errorHandler } from '../firebase/error_handler';
-import { locator } from './locator';
+import { locator } from '../core/locator';
 import { NavigationService } from '../navigation/service';
 import type { RouteSettings } from '../navigation/navigator';
 import { CircularProgress } from '../shared/ui/lists/circular_progress';

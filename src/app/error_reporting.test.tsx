@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Crashlytics } from '../firebase/crashlytics';
 import { Firebase } from '../firebase/firebase';
-import { ErrorBoundary } from './error_boundary';
+import { ErrorBoundary } from '../shared/ui/error_boundary';
 import { installGlobalErrorListeners } from './startup';
 
 const recorded: { error: unknown; stack?: string }[] = [];

@@ -5,7 +5,7 @@ import { TrackApi } from '../api/track_api';
 import { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
-import { locator } from './locator';
+import { locator } from '../core/locator';
 import { setAuthForLoggedUsers } from './signed_in_user';
 
 afterEach(() => locator.reset());

@@ -3,8 +3,8 @@ import { TrackApi } from '../api/track_api';
 import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
-import { getOrNull } from './locator';
-import { Tokens } from './tokens';
+import { getOrNull } from '../core/locator';
+import { Tokens } from '../shared/adapters/service_tokens';
 
 /**
  * Hands the signed-in user's id to everything that reports or calls on the user's behalf. Run at start for a

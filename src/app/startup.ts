@@ -2,7 +2,7 @@ import { MemoryPersistedStorage, IndexedDbPersistedStorage, Bloc, sequential, se
 import type { User } from '../auth/domain/entity/user';
 import { GetCurrentUserUsecase } from '../auth/domain/usecase/get_current_user_usecase';
 import { errorHandler } from '../firebase/error_handler';
-import { locator } from './locator';
+import { locator } from '../core/locator';
 
 /** Errors that escape everything else: window errors and rejected promises end in the crash reporter. */
 export function installGlobalErrorListeners(win: Window = window): void {

@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../api/base';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import { AuthRepositoryImpl } from './data/repository/auth_repository_impl';
 import { AppleAuthProvider } from './data/provider/apple_auth_provider';
@@ -11,7 +11,7 @@ import { persistedStateCleaner, preferencesCleaner, uploadsCleaner, userFilesCle
 import { authConfig } from './auth_config';
 import { signInMetrics } from './data/sign_in_metrics';
 import { TimezoneAdapter, TimezoneAdapterImpl } from '../shared/adapters/timezone_adapter/timezone_adapter';
-import { getOrNull } from '../app/locator';
+import { getOrNull } from '../core/locator';
 import {
   SignInUsecase,
   SignInUsecaseImpl,

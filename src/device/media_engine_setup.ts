@@ -8,7 +8,7 @@ import {
   userCamera,
   WebMediaEngine,
 } from '@zuvonia/audio_engine';
-import { getOrNull, locator } from '../app/locator';
+import { getOrNull, locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { FfmpegService, FfprobeService } from '../utils/ffmpeg/ffmpeg_service';
 import { UUID } from '../utils/uuid';

@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../api/base';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { DeviceInfoRepositoryImpl } from './data/repository/device_info_repository_impl';
 import { DeviceInfoRepository } from './domain/repository/device_info_repository';
 

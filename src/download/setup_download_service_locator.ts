@@ -1,4 +1,4 @@
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { DownloadRepositoryImpl } from './data/repository/download_repository_impl';
 import { DownloadRepository } from './domain/repository/download_repository';
 import { MediaDownloaderUsecase } from './domain/usecase/media_downloader_usecase';

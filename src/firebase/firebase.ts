@@ -1,4 +1,4 @@
-import { appConfig } from '../app/config';
+import { appConfig } from '../core/config';
 import { type AnalyticsClient, LocalAnalyticsClient } from './analytics_client';
 import { type Crashlytics, LocalCrashlytics } from './crashlytics';
 import { LocalPerformanceClient, type PerformanceClient } from './performance_client';

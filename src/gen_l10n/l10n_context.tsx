@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { getOrNull } from '../app/locator';
+import { getOrNull } from '../core/locator';
 import { type AppLocalizations, deviceLanguages, type LanguageCode, resolveLanguage } from './app_localizations';
 import { GlobalAppLocalizations } from './global_app_localizations';
 import { lookupAppLocalizations } from './localizations';

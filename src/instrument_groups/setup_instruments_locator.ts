@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../api/base';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { InstrumentGroupsRepositoryImpl } from './data/repository/instrument_groups_repository_impl';
 import { InstrumentGroupsRepository } from './domain/repository/instrument_groups_repository';
 import {

@@ -1,6 +1,6 @@
 import { useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useEffect } from 'react';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged } from '../auth/presenter/login/login_state';
 import { mayViewFeatureFlags } from '../settings/flags/domain/feature_flags_viewers';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { ErrorBoundary } from '../app/error_boundary';
+import { ErrorBoundary } from '../shared/ui/error_boundary';
 import { syncWithHistory } from './history_sync';
 import type { Route, StackNavigator } from './navigator';
 import { RouteContext } from './route_context';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { CircleArguments, ProfileArguments, StudioScreenArgs } from './arguments';
 import { StackNavigator } from './navigator';

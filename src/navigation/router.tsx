@@ -1,4 +1,4 @@
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { isArgumentMap } from './arguments/map_reading';

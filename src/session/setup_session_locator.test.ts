@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { BaseHttpClient } from '../api/base';
 import { SessionRepository as ForwardingSessionRepository } from './repository/session_repository';
 import { SessionRepository } from './domain/repository/session_repository';

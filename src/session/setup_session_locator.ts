@@ -1,4 +1,4 @@
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { CircleRepositoryImpl } from './data/repository/circle_repository_impl';
 import { DeviceInfoRepositoryImpl } from './data/repository/device_info_repository_impl';
 import { MixerRepositoryImpl } from './data/repository/mixer_repository_impl';

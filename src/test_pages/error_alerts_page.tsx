@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { locator } from '../app/locator';
-import { SnackBarHost } from '../app/snack_bar_host';
+import { locator } from '../core/locator';
+import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
 import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AlertOnError } from '../shared/ui/alerts/alert_on_error';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';

@@ -2,7 +2,7 @@ import { stateEquals } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import { BaseHttpClient } from '../api/base';
 import { DioBaseApi } from '../api/dio_base_api';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { AuthToken } from '../auth/domain/entity/auth_token';
 import { StoreAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
 import { setupAuthServiceLocator } from '../auth/setup_auth_service_locator';

@@ -1,6 +1,6 @@
 import { BaseHttpClient } from '../api/base';
-import { locator } from '../app/locator';
-import { Tokens } from '../app/tokens';
+import { locator } from '../core/locator';
+import { Tokens } from '../shared/adapters/service_tokens';
 import { NavigationService } from '../navigation/service';
 import { FacebookMetricsService } from './metrics/facebook_metrics_service';
 import { LocalFacebookAppEvents } from './metrics/facebook_app_events';

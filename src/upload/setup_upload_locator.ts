@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../api/base';
-import { locator, type ServiceLocator } from '../app/locator';
+import { locator, type ServiceLocator } from '../core/locator';
 import { FileOperations } from '../shared/adapters/files/file_operations';
 import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import { ResumableUploadRepositoryImpl } from './data/resumable_upload_repository_impl';

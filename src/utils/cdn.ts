@@ -1,4 +1,4 @@
-import { appConfig } from '../app/config';
+import { appConfig } from '../core/config';
 
 /** Relative media paths become full CDN addresses; empty paths and full addresses pass through. */
 export function withCDN(path: string | null | undefined, cdnBaseUrl: string = appConfig.cdnBaseUrl): string | null {

@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../api/base';
-import { locator } from '../app/locator';
+import { locator } from '../core/locator';
 import { ViewRepositoryImpl } from './data/repository/view_repository_impl';
 import { ViewRepository } from './domain/repository/view_repository';
 import { GetViews, GetViewsImpl, RegisterViews, RegisterViewsImpl } from './domain/usecase/view_usecases';

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { AUTHORIZATION_NOT_ALLOWED } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { accountJson, accountQueries, type AccountRow } from './account_rows';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import { verifyIdentity } from './sign_in';
 
 interface ProviderCredentials {

@@ -1,9 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { TokenService } from '../auth/tokens';
-import type { ServerSettings } from '../config';
-import type { Db } from '../db/database';
-import type { RealtimeServer } from '../realtime/pusher_server';
 import { authRoutes } from './auth';
+import type { RouteDeps } from './route_deps';
 import { deviceInfoRoutes } from './device_info';
 import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
@@ -20,13 +17,6 @@ import { userRoutes } from './user';
 import { instrumentGroupsRoutes } from './instrument_groups';
 import { userInfoRoutes } from './user_info';
 import { viewsRoutes } from './views';
-
-export interface RouteDeps {
-  db: Db;
-  realtime: RealtimeServer;
-  settings: ServerSettings;
-  tokens: TokenService;
-}
 
 /** Feature route modules, each registering its own paths under /api. */
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {

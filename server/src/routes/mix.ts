@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import { onSession, refuseBadIds, SessionAccess } from './session_access';
 import { TrackAccess } from './track_access';
 import { mixJson, type TrackRow } from './track_rows';

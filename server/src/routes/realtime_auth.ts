@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail } from '../envelope';
 import { isValidChannelName, isValidSocketId } from '../realtime/pusher_signing';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 
 interface AuthBody {
   socket_id?: unknown;

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 
 export const remoteConfigFileName = 'remote_config.json';
 

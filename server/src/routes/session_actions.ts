@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import { JobScheduler, jobDelayMs, onSession, refuseBadIds, type SessionAccess } from './session_access';
 import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';

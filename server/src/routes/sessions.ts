@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import {
   circlePostColumn,
   createSessionSchema,

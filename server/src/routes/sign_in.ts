@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { SignJWT, generateKeyPair, jwtVerify, type CryptoKey } from 'jose';
 import { fail, ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import { signInPage } from './sign_in_page';
 
 export type SignInProvider = 'google' | 'apple';

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import type { AccountRow } from './account_rows';
 
 interface NewUserBody {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './session_access';
 import { onTrack, TrackAccess } from './track_access';
 import { trackCopyRoutes } from './track_copies';

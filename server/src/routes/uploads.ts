@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { cdnRoutes } from './cdn';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 import { storageRoutes, storageTestRoutes } from './storage';
 import { isSafeRelativePath, UploadStore } from './upload_store';
 

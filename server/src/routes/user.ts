@@ -4,7 +4,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { accountJson, accountQueries } from './account_rows';
 import { findByProvider, providerProofProperties, refuseUnverifiedProvider, type ProviderProof } from './auth';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 
 interface NewAccountBody extends ProviderProof {
   email?: string | null;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/authenticate';
 import { ok } from '../envelope';
-import type { RouteDeps } from './index';
+import type { RouteDeps } from './route_deps';
 
 const userInfoSchema = {
   type: 'object',

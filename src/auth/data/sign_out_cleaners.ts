@@ -1,5 +1,5 @@
 import { getPersistedStorage } from '@zuvonia/bloc';
-import { getOrNull } from '../../app/locator';
+import { getOrNull } from '../../core/locator';
 import { deviceTemporaryFiles, temporaryFolderName } from '../../shared/adapters/files/device_files';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import type { SignOutCleaner } from '../domain/usecase/sign_in_usecases';

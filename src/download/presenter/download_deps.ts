@@ -1,4 +1,4 @@
-import { getOrNull, locator } from '../../app/locator';
+import { getOrNull, locator } from '../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import { NetworkAvailability } from '../../shared/adapters/network_availability/network_availability';
 import { Share } from '../../shared/adapters/share/share';

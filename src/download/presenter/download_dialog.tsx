@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener } from '@zuvonia/bloc';
 import { useRef } from 'react';
-import { getOrNull } from '../../app/locator';
+import { getOrNull } from '../../core/locator';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { StackNavigator } from '../../navigation/navigator';

@@ -1,4 +1,4 @@
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { FeedType, SessionViewedFrom } from '../arguments/argument_enums';
 import { NavigationService } from '../service';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { authConfig } from '../../auth/auth_config';
 import { Firebase } from '../../firebase/firebase';
 import { useL10n } from '../../gen_l10n/l10n_context';

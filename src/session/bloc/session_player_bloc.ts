@@ -1,6 +1,6 @@
 import { MediaControl, ZuvoAudioEvents, type StreamSubscription } from '@zuvonia/audio_engine';
 import { Bloc, sequential } from '@zuvonia/bloc';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import {
   SessionPaused,
   SessionPlayed,

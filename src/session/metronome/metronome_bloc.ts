@@ -1,6 +1,6 @@
 import { MediaControl, ZuvoAudioEvents, type StreamSubscription, type ZuvoAudio } from '@zuvonia/audio_engine';
 import { Bloc, type Emitter, type Subscription } from '@zuvonia/bloc';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { metronomeSoundFileName } from '../../shared/adapters/files/device_files';
 import { FileOperations } from '../../shared/adapters/files/file_operations';
 import type { SessionPlayerBloc } from '../bloc/session_player_bloc';

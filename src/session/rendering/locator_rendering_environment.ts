@@ -1,5 +1,5 @@
 import { MediaControl } from '@zuvonia/audio_engine';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import { FileOperations } from '../../shared/adapters/files/file_operations';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';

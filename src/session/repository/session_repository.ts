@@ -1,4 +1,4 @@
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import type { Session } from '../domain/entity/session';
 import { SessionRepository as SessionRepositoryInterface } from '../domain/repository/session_repository';
 

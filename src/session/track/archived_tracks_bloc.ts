@@ -1,6 +1,6 @@
 import { MediaControl } from '@zuvonia/audio_engine';
 import { Bloc, Equatable, restartable } from '@zuvonia/bloc';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import type { SessionPlayerBloc } from '../bloc/session_player_bloc';
 import { SessionStopped, UpdatePlayerDuration } from '../bloc/session_player_event';
 import { TrackFileIO } from '../data/files/track_file_io';

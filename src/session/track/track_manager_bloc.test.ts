@@ -1,7 +1,7 @@
 import { MediaControl, RecordingEngine, setEngineLogSink } from '@zuvonia/audio_engine';
 import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { UploadContentId } from '../../upload/domain/entity/upload_content_id';

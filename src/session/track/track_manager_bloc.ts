@@ -1,6 +1,6 @@
 import { MediaControl, type MediaPlayer } from '@zuvonia/audio_engine';
 import { getPersistedStorage, PersistedBloc, sequential, type Subscription } from '@zuvonia/bloc';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { UploadContentId } from '../../upload/domain/entity/upload_content_id';

@@ -1,4 +1,4 @@
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { FeatureFlagsRepositoryImpl } from './data/repository/flags_repository';
 import { FeatureFlagsRepository } from './domain/repository/feature_flags_repository';
 import { GetInitFeatureFlagsStateUsecase } from './domain/usecase/get_init_feature_flags_usecase';

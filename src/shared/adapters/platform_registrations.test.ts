@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseHttpClient } from '../../api/base';
 import { TrackApi } from '../../api/track_api';
-import { Tokens } from '../../app/tokens';
+import { Tokens } from './service_tokens';
 import { DeviceStorage } from './files/device_storage';
 import { GetDataSizeUsecase } from './files/data_size';
 import { FileOperations } from './files/file_operations';
@@ -9,7 +9,7 @@ import { DeviceVolume } from './device_volume/device_volume';
 import { InAppReview } from './in_app_review/in_app_review';
 import { TraceService } from './tracing/tracing_interface';
 import { LocalStorage } from './local_storage/local_storage';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { NavigationService } from '../../navigation/service';
 import { setupLocator } from '../../service_locator';
 import { Connectivity } from '../ui/alerts/connectivity';

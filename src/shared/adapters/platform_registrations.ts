@@ -1,5 +1,5 @@
-import { locator } from '../../app/locator';
-import { Tokens } from '../../app/tokens';
+import { locator } from '../../core/locator';
+import { Tokens } from './service_tokens';
 import { NavigationService } from '../../navigation/service';
 import { appSettingsOpenerToken } from '../dialog/app_settings_opener';
 import { Connectivity } from '../ui/alerts/connectivity';

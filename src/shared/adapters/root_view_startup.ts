@@ -1,5 +1,5 @@
-import { configureHlsDefaultHeaders } from '../../app/hls_startup';
-import { getOrNull, locator } from '../../app/locator';
+import { configureHlsDefaultHeaders } from './hls_startup';
+import { getOrNull, locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { ConfigureAppTrackingTransparencyUsecase } from '../../tracking/domain/usecase/configure_app_tracking_transparency';
 import { AppInfo } from './app_info/app_info';

@@ -1,4 +1,4 @@
-import { serviceToken } from '../../app/locator';
+import { serviceToken } from '../../core/locator';
 
 /** The part of the permission adapter the app-settings dialog needs: open the app's system settings. */
 export interface AppSettingsOpener {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { Broadcast } from '../../utils/broadcast';
 import { appSettingsOpenerToken } from './app_settings_opener';
 import { showAppSettingsDialog, showHideDialog, showUnpublishDialog } from './built_in_dialogs';

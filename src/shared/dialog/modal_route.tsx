@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { getOrNull } from '../../app/locator';
+import { getOrNull } from '../../core/locator';
 import { Route, type RouteSettings, type StackNavigator } from '../../navigation/navigator';
 import { NavigationService } from '../../navigation/service';
 

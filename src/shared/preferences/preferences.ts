@@ -1,4 +1,4 @@
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { LocalStorage, type LocalStorageDataStore } from '../adapters/local_storage/local_storage';
 import { StorageName } from '../adapters/local_storage/storage_name';
 

@@ -1,4 +1,4 @@
-import { getOrNull, locator } from '../../app/locator';
+import { getOrNull, locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { NavigationService } from '../../navigation/service';
 import { CirclePostViewed } from '../../tracking/metrics/events/shared_metrics';

@@ -1,6 +1,6 @@
 import { useBloc } from '@zuvonia/bloc';
 import { useState } from 'react';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { NavigationService } from '../../navigation/service';

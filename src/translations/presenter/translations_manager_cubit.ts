@@ -1,5 +1,5 @@
 import { Cubit } from '@zuvonia/bloc';
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { LocalPreferences, Preference } from '../../shared/preferences/preferences';
 import { type TranslationMetricsSender, type TranslationMetricType, TranslationsMetric } from '../data/metrics/translations_metric';
 import { TranslationsManagerState } from './translations_manager_state';

@@ -1,7 +1,7 @@
 import { BlocProvider } from '@zuvonia/bloc';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServiceLocator } from '../../app/locator';
+import { ServiceLocator } from '../../core/locator';
 import { UploadContentId } from '../domain/entity/upload_content_id';
 import { UploadProgress, UploadStatus, UploadType } from '../domain/entity/upload_progress';
 import { UploadContent, UploadResult } from '../domain/entity/upload_records';

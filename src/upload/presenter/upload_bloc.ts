@@ -1,5 +1,5 @@
 import { Bloc, concurrent, type Emitter } from '@zuvonia/bloc';
-import { locator, type ServiceKey } from '../../app/locator';
+import { locator, type ServiceKey } from '../../core/locator';
 import type { UploadContentId } from '../domain/entity/upload_content_id';
 import { UploadProgress, UploadType } from '../domain/entity/upload_progress';
 import { type UploadData, UploadMultipartFile, UploadRawFile, type UploadResult } from '../domain/entity/upload_records';

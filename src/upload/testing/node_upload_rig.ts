@@ -3,7 +3,7 @@ import { dioBuilder } from '../../api/http_engine';
 import { Response } from '../../api/response';
 import { TransportError } from '../../api/transport_error';
 import { AuthToken } from '../../auth/domain/entity/auth_token';
-import { ServiceLocator } from '../../app/locator';
+import { ServiceLocator } from '../../core/locator';
 import { NodeFileOperations } from '../../shared/adapters/files/node_file_operations';
 import { KeyValueStore } from '../../shared/adapters/local_storage/key_value_store';
 import { LocalStorageAdapter } from '../../shared/adapters/local_storage/local_storage_adapter';

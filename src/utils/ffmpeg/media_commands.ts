@@ -1,4 +1,4 @@
-import { locator } from '../../app/locator';
+import { locator } from '../../core/locator';
 import { UUID } from '../uuid';
 import { conversionLock } from './conversion_lock';
 import { FfmpegService } from './ffmpeg_service';

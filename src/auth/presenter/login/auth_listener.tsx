@@ -1,6 +1,6 @@
 import { useBloc } from '@zuvonia/bloc';
 import { type ReactNode, useEffect } from 'react';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
 import { LoginBloc } from './login_bloc';

@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { WebViewArguments } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { TimezoneAdapter } from '../../../shared/adapters/timezone_adapter/timezone_adapter';
 import type { AlertError } from '../../../shared/ui/alerts/alert_error';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';

@@ -1,5 +1,5 @@
 import { Bloc, type Change, type Emitter } from '@zuvonia/bloc';
-import { getOrNull, locator } from '../../../app/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { Firebase } from '../../../firebase/firebase';
 import { TimezoneAdapter, TimezoneAdapterImpl } from '../../../shared/adapters/timezone_adapter/timezone_adapter';

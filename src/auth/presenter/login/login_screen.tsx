@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';

@@ -1,6 +1,6 @@
 import { PersistedBloc } from '@zuvonia/bloc';
 import { InputName, MediaControl, ZuvoAudioEvents, ZuvoStream, type StreamSubscription } from '@zuvonia/audio_engine';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import {
   CloseInputSelectRequested,
   type DeviceInputEvent,

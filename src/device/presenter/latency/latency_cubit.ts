@@ -1,6 +1,6 @@
 import { Cubit, type Change } from '@zuvonia/bloc';
 import { MediaControl, ZuvoAudioEvents, ZuvoStream, type StreamSubscription } from '@zuvonia/audio_engine';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { getDeviceId } from '../../../utils/device_id';
 import { DeviceInfoRepository } from '../../domain/repository/device_info_repository';
 import {

@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { FileCache } from '../../../shared/adapters/files/file_cache';
 import { FileOperations, lastPathComponent, readPieces } from '../../../shared/adapters/files/file_operations';
 import { TrackAudioFileCache, trackCacheKey } from '../../domain/repository/track_audio_file_cache';

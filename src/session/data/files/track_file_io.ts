@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { withCDN } from '../../../utils/cdn';
 import { convertFileTo } from '../../../utils/ffmpeg/media_commands';

@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../../../api/base';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import type { CirclePost } from '../../domain/entity/circle_post';
 import type { Guest } from '../../domain/entity/session_members';
 import { CirclePostNotFoundException, UnexpectedCircleException } from '../../domain/error/session_errors';

@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../../../api/base';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { asJsonObject, real } from '../../../utils/json_reader';
 import { DeviceInfoRepository } from '../../domain/repository/device_info_repository';
 import { decodePayload } from '../model/json_decoding';

@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../../../api/base';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import type { MixingSetting } from '../../domain/entity/mixing_setting';
 import {
   SessionIsNotFoundMixerException,

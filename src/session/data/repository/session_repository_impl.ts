@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../../../api/base';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';

@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../../../api/base';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { anyText, asJsonObject, list } from '../../../utils/json_reader';
 import { Track } from '../../domain/entity/track';

@@ -1,6 +1,6 @@
 import { Equatable } from '@zuvonia/bloc';
-import { Clock } from '../../../app/clock';
-import { locator } from '../../../app/locator';
+import { Clock } from '../../../core/clock';
+import { locator } from '../../../core/locator';
 import { UUID } from '../../../utils/uuid';
 import {
   anyText,

@@ -1,7 +1,7 @@
 import { Equatable } from '@zuvonia/bloc';
 import { Media } from '@zuvonia/audio_engine';
 import { HlsCaching } from '@zuvonia/hls_caching';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { withCDN } from '../../../utils/cdn';
 import { Optional, replaced } from './optional';

@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import type { Track } from '../entity/track';
 import { SessionRepository } from '../repository/session_repository';
 import { TrackAudioFileCache } from '../repository/track_audio_file_cache';

@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import type { CirclePost } from '../entity/circle_post';
 import type { Guest } from '../entity/session_members';
 import {

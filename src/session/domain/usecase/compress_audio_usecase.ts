@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { FfmpegService } from '../../../utils/ffmpeg/ffmpeg_service';
 import { ConversionError } from '../../../utils/ffmpeg/media_commands';
 

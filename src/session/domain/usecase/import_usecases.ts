@@ -1,5 +1,5 @@
-import { locator } from '../../../app/locator';
-import { Clock } from '../../../app/clock';
+import { locator } from '../../../core/locator';
+import { Clock } from '../../../core/clock';
 import { errorHandler } from '../../../firebase/error_handler';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { FfmpegService, FfprobeService } from '../../../utils/ffmpeg/ffmpeg_service';

@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import type { MixingSetting } from '../entity/mixing_setting';
 import type { Session } from '../entity/session';
 import type { TrackIterable } from '../entity/track_list';

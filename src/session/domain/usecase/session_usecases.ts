@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { CirclePost } from '../entity/circle_post';
 import type { Session } from '../entity/session';

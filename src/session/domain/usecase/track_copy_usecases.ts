@@ -1,6 +1,6 @@
 import { MediaControl } from '@zuvonia/audio_engine';
-import { locator } from '../../../app/locator';
-import { Clock } from '../../../app/clock';
+import { locator } from '../../../core/locator';
+import { Clock } from '../../../core/clock';
 import type { User as SignedInUser } from '../../../auth/domain/entity/user';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { PermissionHandler } from '../../../shared/adapters/permission_handler/permission_handler';

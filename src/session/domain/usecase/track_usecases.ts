@@ -1,4 +1,4 @@
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { isAudioSilent } from '../../../utils/ffmpeg/media_commands';
 import type { Track } from '../entity/track';
 import { TrackSeparationSilenceException } from '../error/track_errors';

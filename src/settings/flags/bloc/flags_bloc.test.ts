@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { RemoteConfiguration } from '../../../firebase/remote_configuration';
 import { LocalStorage } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';

@@ -1,5 +1,5 @@
 import { Bloc } from '@zuvonia/bloc';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
 import { GetInitFeatureFlagsStateUsecase } from '../domain/usecase/get_init_feature_flags_usecase';
 import { ResetLocalAndGetRemoteFlagsUsecase } from '../domain/usecase/reset_local_and_get_remote_usecase';

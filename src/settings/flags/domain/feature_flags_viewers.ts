@@ -1,4 +1,4 @@
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import { RemoteConfiguration } from '../../../firebase/remote_configuration';
 
 /** The tester account, a setting of the build; it may always open the admin screens. */

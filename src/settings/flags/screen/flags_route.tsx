@@ -2,7 +2,7 @@ import { useBlocState } from '@zuvonia/bloc';
 import { useEffect } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import { mayViewFeatureFlags } from '../domain/feature_flags_viewers';
 import { FeatureFlagsScreen } from './flags_screen';

@@ -1,7 +1,7 @@
 import { BlocProvider, MultiBlocProvider } from '@zuvonia/bloc';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { User } from '../../../auth/domain/entity/user';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';

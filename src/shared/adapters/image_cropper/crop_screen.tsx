@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { deviceLanguage, lookupAppLocalizations } from '../../../gen_l10n/localizations';
 import { AlertDialogView } from '../../dialog/alert_dialog';

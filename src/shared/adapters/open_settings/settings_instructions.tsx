@@ -1,4 +1,4 @@
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { deviceLanguage, lookupAppLocalizations } from '../../../gen_l10n/localizations';

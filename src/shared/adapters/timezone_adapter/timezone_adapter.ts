@@ -1,4 +1,4 @@
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 
 export abstract class TimezoneAdapter {

@@ -1,6 +1,6 @@
 import { useBloc } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { toCss } from '../../../theme/colors';
 import { useAppTheme } from '../../../theme/theme_context';

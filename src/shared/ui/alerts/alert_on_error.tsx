@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { AutoDismissibleError, ManualDismissibleError } from './alert_error';

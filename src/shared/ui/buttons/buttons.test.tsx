@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { StackNavigator } from '../../../navigation/navigator';
 import { NavigationService, NavigationServiceImpl } from '../../../navigation/service';
 import { Camera } from '../camera/camera';

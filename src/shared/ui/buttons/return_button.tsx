@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import styles from './buttons.module.css';
 import { Glyph } from './glyphs';

@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { getOrNull, serviceToken } from '../../../app/locator';
+import { getOrNull, serviceToken } from '../../../core/locator';
 
 /**
  * The view that shows the media engine's live camera picture ("CameraPreview"); the engine registers it.

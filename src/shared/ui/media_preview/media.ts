@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { serviceToken } from '../../../app/locator';
+import { serviceToken } from '../../../core/locator';
 
 /** What the engine plays for one track, as far as the previews look into it. */
 export interface Media {

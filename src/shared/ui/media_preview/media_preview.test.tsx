@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { type Media, type MediaVideoProps, mediaVideoViewToken } from './media';
 import { type BaseMediaPreviewProps, MediaPreview, seekZoneBarShown } from './media_preview';

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useRef } from 'react';
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import { AudioPlaceholder, BufferingIndicator, DownloadingIndicator, MediaFailedToUploadMask } from './media_overlays';
 import { type MediaVideoProps, mediaVideoViewToken } from './media';
 import styles from './media_preview.module.css';

@@ -1,7 +1,7 @@
 import { Cubit } from '@zuvonia/bloc';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getOrNull, locator } from '../../../app/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { MultiBlocLocator } from './multi_bloc_locator';
 import { registerBloc, select } from './register_bloc';
 

@@ -1,6 +1,6 @@
 import { type BlocBase, MultiBlocProvider, type ProviderEntry } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { getOrNull, locator } from '../../../app/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import type { LocatableBloc } from './register_bloc';
 
 async function dispose({ key, bloc, instanceName }: LocatableBloc<BlocBase<unknown>>): Promise<void> {

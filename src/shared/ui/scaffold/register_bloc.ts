@@ -1,5 +1,5 @@
 import type { BlocBase } from '@zuvonia/bloc';
-import { locator, type ServiceKey } from '../../../app/locator';
+import { locator, type ServiceKey } from '../../../core/locator';
 
 /** A state holder shared through the locator, and whether the screen that asked registered it. */
 export class LocatableBloc<B extends BlocBase<unknown>> {

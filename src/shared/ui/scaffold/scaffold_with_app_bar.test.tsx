@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { NavigationService, NavigationServiceImpl } from '../../../navigation/service';
 import { ScaffoldWithAppBar } from './scaffold_with_app_bar';
 import { TileListItem } from './tile_list_item';

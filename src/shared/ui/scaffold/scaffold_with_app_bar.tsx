@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { locator } from '../../../app/locator';
+import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import styles from './scaffold.module.css';
 

@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useState } from 'react';
-import { getOrNull } from '../../../app/locator';
+import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { AdTracking } from '../../../shared/adapters/ad_tracking/ad_tracking';
 import { SaveMobileAdvertiserIdUseCase } from '../../domain/usecase/save_mobile_advertiser_id';

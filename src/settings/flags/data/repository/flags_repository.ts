@@ -1,4 +1,4 @@
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/locator';
 import { RemoteConfiguration } from '../../../../firebase/remote_configuration';
 import { LocalStorage, type LocalStorageDataStore } from '../../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../../shared/adapters/local_storage/storage_name';

@@ -1,4 +1,4 @@
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/locator';
 import { FeatureFlagsState } from '../../bloc/flags_state';
 import { FeatureFlagsRepository } from '../repository/feature_flags_repository';
 

@@ -1,4 +1,4 @@
-import { locator } from '../../../../app/locator';
+import { locator } from '../../../../core/locator';
 import { FeatureFlagsRepository } from '../repository/feature_flags_repository';
 
 export class UpdateLocalFlagUsecase {

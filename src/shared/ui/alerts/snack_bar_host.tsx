@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { type MessengerKey, SnackBarMessenger } from '../utils/global_scaffold_messenger';
+import { type MessengerKey, SnackBarMessenger } from '../../../utils/global_scaffold_messenger';
 import styles from './snack_bar_host.module.css';
 
 /** The app's one snack-bar messenger, attached to the key that `GlobalScaffoldMessenger` holds. */

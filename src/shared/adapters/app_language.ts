@@ -1,5 +1,5 @@
-import { BaseHttpClient } from '../api/base';
-import { getOrNull } from './locator';
+import { BaseHttpClient } from '../../api/base';
+import { getOrNull } from '../../core/locator';
 
 /** What the app builder does with the language on every build: the main API answers in it ("X-Locale"). */
 export function applyLanguageCode(code: string): void {

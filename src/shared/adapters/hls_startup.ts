@@ -1,7 +1,7 @@
 import { fetchHttpClient, HlsCaching } from '@zuvonia/hls_caching';
-import { BaseHttpClient } from '../api/base';
-import { errorHandler } from '../firebase/error_handler';
-import { getOrNull, locator } from './locator';
+import { BaseHttpClient } from '../../api/base';
+import { errorHandler } from '../../firebase/error_handler';
+import { getOrNull, locator } from '../../core/locator';
 
 /** Gives the caching proxy its HTTP client and starts watching it; stream URLs use it while it answers. */
 export function startHlsCachingServer(): void {

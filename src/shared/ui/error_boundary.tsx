@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { toolkitErrorHandler } from '../firebase/error_handler';
+import { toolkitErrorHandler } from '../../firebase/error_handler';
 
 interface Props {
   children: ReactNode;

@@ -1,7 +1,7 @@
 import Pusher from 'pusher-js';
-import { ReadAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
-import { appConfig } from './config';
-import { getOrNull } from './locator';
+import { ReadAuthTokenUseCase } from '../../auth/domain/usecase/auth_token_usecases';
+import { appConfig } from '../../core/config';
+import { getOrNull } from '../../core/locator';
 
 /**
  * The stand-in only lets a socket into a user's own channels ("user.", "activity.") once it has signed the

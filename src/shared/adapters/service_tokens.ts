@@ -1,10 +1,10 @@
 import type Pusher from 'pusher-js';
-import type { AnalyticsClient } from '../firebase/analytics_client';
-import type { Crashlytics } from '../firebase/crashlytics';
-import type { PerformanceClient } from '../firebase/performance_client';
-import type { RemoteConfigClient } from '../firebase/remote_config_client';
-import type { FileChooser } from '../shared/adapters/media_picker/file_chooser';
-import { serviceToken } from './locator';
+import type { AnalyticsClient } from '../../firebase/analytics_client';
+import type { Crashlytics } from '../../firebase/crashlytics';
+import type { PerformanceClient } from '../../firebase/performance_client';
+import type { RemoteConfigClient } from '../../firebase/remote_config_client';
+import type { FileChooser } from './media_picker/file_chooser';
+import { serviceToken } from '../../core/locator';
 
 /** Keys for services whose type is an interface or a third-party class. */
 export const Tokens = {
