@@ -1,6 +1,7 @@
 import Pusher, { type Channel, type Options } from 'pusher-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { MAX_CHANNELS_PER_SOCKET } from './pusher_server';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 
 interface SubscriptionOutcome {
@@ -148,6 +149,38 @@ describe('realtime wire protocol', () => {
     );
     expect(await socket.next()).toMatchObject({ event: 'pusher:error', data: { code: 4009 } });
     expect(socketId).not.toBe('1.1');
+    socket.ws.close();
+  });
+});
+
+describe('realtime limits', () => {
+  it('refuses channel names with a doubled kind prefix, whose policy would be looked up under another name', async () => {
+    const socket = await rawSocket();
+    const socketId = (JSON.parse((await socket.next()).data as string) as { socket_id: string }).socket_id;
+    const channel = `private-private-user.${ben.id}`;
+    socket.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel } }));
+    expect(await socket.next()).toMatchObject({ event: 'pusher:error', data: { message: 'Invalid channel name' } });
+    const auth = await server.call('POST', '/api/realtime/auth', {
+      token: ana.accessToken,
+      body: { socket_id: socketId, channel_name: channel },
+    });
+    expect(auth.status).toBe(400);
+    socket.ws.close();
+  });
+
+  it('caps the channels one socket may join, and still answers once some are left', async () => {
+    const socket = await rawSocket();
+    await socket.next();
+    for (let index = 0; index <= MAX_CHANNELS_PER_SOCKET; index++) {
+      socket.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: `room.cap${index}` } }));
+    }
+    const answers = [];
+    for (let index = 0; index <= MAX_CHANNELS_PER_SOCKET; index++) answers.push(await socket.next());
+    const refused = answers.filter((answer) => answer.event === 'pusher:subscription_error');
+    expect(refused).toEqual([expect.objectContaining({ data: expect.objectContaining({ status: 429 }) })]);
+    socket.ws.send(JSON.stringify({ event: 'pusher:unsubscribe', data: { channel: 'room.cap0' } }));
+    socket.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'room.again' } }));
+    expect(await socket.next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel: 'room.again' });
     socket.ws.close();
   });
 });

@@ -27,9 +27,12 @@ interface Connection {
   socketId: string;
   ws: WebSocket;
   userId: string | null;
-  channels: Set<string>;
+  /** Each joined channel with the user it was allowed for (null: a public channel joined anonymously). */
+  channels: Map<string, string | null>;
   /** Subscriptions waiting for a policy; an unsubscribe or a new subscribe replaces the ticket. */
   pending: Map<string, symbol>;
+  /** Who the auth route signed each private channel for, so a later change of rights can find the socket. */
+  authorisedFor: Map<string, string>;
 }
 
 interface ClientMessage {
@@ -40,6 +43,9 @@ interface ClientMessage {
 const ACTIVITY_TIMEOUT_SECONDS = 120;
 const MAX_MESSAGE_BYTES = 64 * 1024;
 const SUPPORTED_PROTOCOLS = new Set(['5', '6', '7']);
+/** Far above what the app opens (a handful of channels per screen); keeps one socket from growing without end. */
+export const MAX_CHANNELS_PER_SOCKET = 100;
+const MAX_CONNECTIONS = 10_000;
 const APP_PATH = /^\/app\/([^/]+)$/;
 /** The channel pusher-js joins by itself after a sign-in, to receive events meant for that user. */
 export const SERVER_TO_USER_PREFIX = '#server-to-user-';
@@ -79,6 +85,33 @@ function parseMessage(raw: RawData): ClientMessage | null {
   } catch {
     return null;
   }
+}
+
+/** The app key and protocol of an upgrade's target; null when it cannot be read, "notFound" for other paths. */
+export function parseAppTarget(target: string | undefined): { key: string; protocol: string } | null | 'notFound' {
+  if (target === undefined || !target.startsWith('/') || target.startsWith('//')) return null;
+  let url: URL;
+  try {
+    url = new URL(target, 'http://localhost');
+  } catch {
+    return null;
+  }
+  const match = APP_PATH.exec(url.pathname);
+  if (match === null) return 'notFound';
+  let key: string;
+  try {
+    key = decodeURIComponent(match[1] ?? '');
+  } catch {
+    return null;
+  }
+  return { key, protocol: url.searchParams.get('protocol') ?? '7' };
+}
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  if (socket.destroyed) return;
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  // A client that never reads would otherwise keep the half-closed socket.
+  setTimeout(() => socket.destroy(), 1000).unref();
 }
 
 /** Serialises event data the way the hosted service's server libraries do. */
@@ -142,6 +175,37 @@ export class RealtimeServer {
     return channelAuth(this.options.appKey, this.options.appSecret, socketId, channel, channelData);
   }
 
+  /** The signature for `userId`, remembered on the live socket so that `endSubscriptions` reaches it too. */
+  authoriseChannel(socketId: string, channel: string, userId: string, channelData?: string): string {
+    const connection = this.connections.get(socketId);
+    if (connection !== undefined) {
+      connection.authorisedFor.delete(channel);
+      connection.authorisedFor.set(channel, userId);
+      // Oldest first: a socket asking for ever more signatures keeps only the latest ones.
+      for (const oldest of connection.authorisedFor.keys()) {
+        if (connection.authorisedFor.size <= MAX_CHANNELS_PER_SOCKET) break;
+        connection.authorisedFor.delete(oldest);
+      }
+    }
+    return this.channelAuth(socketId, channel, channelData);
+  }
+
+  /**
+   * Ends every subscription `userId` holds to the channels whose plain name is `name` (its private and
+   * presence forms too), pending ones included: a member who lost the right stops receiving at once.
+   */
+  endSubscriptions(name: string, userId: string): void {
+    for (const connection of this.connections.values()) {
+      for (const channel of [...connection.pending.keys()]) {
+        if (policyName(channel) === name && this.identityOf(connection, channel) === userId)
+          connection.pending.delete(channel);
+      }
+      for (const [channel, joinedAs] of [...connection.channels]) {
+        if (policyName(channel) === name && joinedAs === userId) this.unsubscribe(connection, channel);
+      }
+    }
+  }
+
   userAuth(socketId: string, userData: string): string {
     return userAuth(this.options.appKey, this.options.appSecret, socketId, userData);
   }
@@ -157,16 +221,23 @@ export class RealtimeServer {
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
+  /**
+   * Runs outside the framework's error handling: anything thrown here, or an error event on the socket with
+   * no listener, would stop the process. Every refusal is a plain HTTP answer.
+   */
   private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const match = APP_PATH.exec(url.pathname);
-    if (match === null) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
+    // A client that resets the connection makes the socket emit an error, which must not go unheard.
+    socket.on('error', () => socket.destroy());
+    try {
+      const target = parseAppTarget(request.url);
+      if (target === 'notFound') return refuseUpgrade(socket, 404, 'Not Found');
+      if (target === null) return refuseUpgrade(socket, 400, 'Bad Request');
+      if (this.connections.size >= MAX_CONNECTIONS) return refuseUpgrade(socket, 503, 'Service Unavailable');
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, target.key, target.protocol));
+    } catch (error) {
+      this.options.log.warn({ err: error }, 'realtime upgrade failed');
+      refuseUpgrade(socket, 400, 'Bad Request');
     }
-    const key = decodeURIComponent(match[1] ?? '');
-    const protocol = url.searchParams.get('protocol') ?? '7';
-    this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, key, protocol));
   }
 
   private open(ws: WebSocket, key: string, protocol: string): void {
@@ -177,7 +248,14 @@ export class RealtimeServer {
     let socketId: string;
     do socketId = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
     while (this.connections.has(socketId));
-    const connection: Connection = { socketId, ws, userId: null, channels: new Set(), pending: new Map() };
+    const connection: Connection = {
+      socketId,
+      ws,
+      userId: null,
+      channels: new Map(),
+      pending: new Map(),
+      authorisedFor: new Map(),
+    };
     this.connections.set(socketId, connection);
 
     ws.on('message', (raw) => this.receive(connection, raw));
@@ -232,52 +310,53 @@ export class RealtimeServer {
     this.send(connection, 'pusher:subscription_error', { type: 'AuthError', error, status }, channel);
   }
 
+  /** Who a subscription of this socket speaks for: the signed-for user of a private channel, else the socket's. */
+  private identityOf(connection: Connection, channel: string): string | null {
+    return needsSignature(channel) ? (connection.authorisedFor.get(channel) ?? null) : connection.userId;
+  }
+
   private async subscribe(connection: Connection, data: Record<string, unknown>): Promise<void> {
     const channel = data.channel;
     if (!isValidChannelName(channel)) return this.error(connection, null, 'Invalid channel name');
+    if (
+      !connection.channels.has(channel) &&
+      connection.channels.size + connection.pending.size >= MAX_CHANNELS_PER_SOCKET
+    ) {
+      return this.subscriptionError(connection, channel, 429, 'Too many channels on this connection');
+    }
     const ticket = Symbol(channel);
     connection.pending.set(channel, ticket);
+    const refuse = (status: number, error: string) => {
+      if (connection.pending.get(channel) !== ticket) return;
+      connection.pending.delete(channel);
+      this.subscriptionError(connection, channel, status, error);
+    };
 
     let member: PresenceMember | null = null;
+    let joinedAs = connection.userId;
     if (needsSignature(channel)) {
       const channelData = typeof data.channel_data === 'string' ? data.channel_data : undefined;
       const isPresence = channel.startsWith('presence-');
       const expected = this.channelAuth(connection.socketId, channel, isPresence ? channelData : undefined);
       // The signature is only issued after the auth route applied the channel's policy to the caller.
-      if (!sameAuth(expected, data.auth)) {
-        connection.pending.delete(channel);
-        return this.subscriptionError(
-          connection,
-          channel,
-          403,
-          'Invalid signature for this channel and socket',
-        );
-      }
+      if (!sameAuth(expected, data.auth)) return refuse(403, 'Invalid signature for this channel and socket');
       if (isPresence) {
         member = PresenceRoster.parseMember(channelData);
-        if (member === null) {
-          connection.pending.delete(channel);
-          return this.subscriptionError(
-            connection,
-            channel,
-            403,
-            'Presence channels need channel_data with a user_id',
-          );
-        }
+        if (member === null) return refuse(403, 'Presence channels need channel_data with a user_id');
       }
+      joinedAs = member?.user_id ?? connection.authorisedFor.get(channel) ?? null;
+      // A signature outlives the right it was issued for: the policy is asked again for the signed-for user.
+      if (joinedAs !== null && !(await this.mayJoin(channel, joinedAs)))
+        return refuse(403, 'Not allowed to subscribe to this channel');
     } else if (!(await this.mayJoin(channel, connection.userId))) {
-      if (connection.pending.get(channel) === ticket) {
-        connection.pending.delete(channel);
-        this.subscriptionError(connection, channel, 403, 'Not allowed to subscribe to this channel');
-      }
-      return;
+      return refuse(403, 'Not allowed to subscribe to this channel');
     }
 
     // The socket may have unsubscribed, resubscribed or gone while the policy ran.
     if (connection.pending.get(channel) !== ticket || !this.connections.has(connection.socketId)) return;
     connection.pending.delete(channel);
     if (!connection.channels.has(channel)) {
-      connection.channels.add(channel);
+      connection.channels.set(channel, joinedAs);
       let listeners = this.subscribers.get(channel);
       if (listeners === undefined) this.subscribers.set(channel, (listeners = new Set()));
       listeners.add(connection);
@@ -334,7 +413,7 @@ export class RealtimeServer {
   }
 
   private drop(connection: Connection): void {
-    for (const channel of [...connection.channels]) this.unsubscribe(connection, channel);
+    for (const channel of [...connection.channels.keys()]) this.unsubscribe(connection, channel);
     connection.pending.clear();
     this.connections.delete(connection.socketId);
   }

@@ -4,8 +4,11 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;#]{1,164}$/;
 const SOCKET_ID = /^\d+\.\d+$/;
 
+/** A second kind prefix ("private-private-…") would name a channel whose policy is looked up under the wrong name. */
+const DOUBLE_PREFIX = /^(private-|presence-)(private-|presence-)/;
+
 export function isValidChannelName(name: unknown): name is string {
-  return typeof name === 'string' && CHANNEL_NAME.test(name);
+  return typeof name === 'string' && CHANNEL_NAME.test(name) && !DOUBLE_PREFIX.test(name);
 }
 
 export function isValidSocketId(id: unknown): id is string {

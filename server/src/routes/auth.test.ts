@@ -68,6 +68,28 @@ describe('login and account creation', () => {
   });
 });
 
+describe('refused sign-ins', () => {
+  const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it('write no account and no refresh token, so a provider id cannot be squatted before its owner signs up', async () => {
+    const victim = await googleProof('later@zuvonia.test');
+    const existing = await googleProof('existing@zuvonia.test');
+    expect((await server.call('POST', '/api/user', { body: existing })).status).toBe(201);
+    const before = [count('users'), count('refresh_tokens')];
+    const squat = await server.call('POST', '/api/user', { body: { google_id: victim.google_id, first_name: 'Mallory' } });
+    const login = await server.call('POST', '/api/auth/login', {
+      body: { google_id: existing.google_id },
+      headers: { 'Accept-Version': 'v4' },
+    });
+    expect([squat.status, login.status]).toEqual([401, 401]);
+    expect([data(squat.body), data(login.body)]).toEqual([{}, {}]);
+    // A handler that went on after its answer would write only after the answer arrived.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([count('users'), count('refresh_tokens')]).toEqual(before);
+    expect((await server.call('POST', '/api/user', { body: victim })).status).toBe(201);
+  });
+});
+
 describe('token refresh', () => {
   it('rotates the pair: the new access token works and the used refresh token does not', async () => {
     const user = await createTestUser(server, 'refresher');

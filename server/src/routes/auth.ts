@@ -49,7 +49,7 @@ const loginSchema = {
  * A provider id in a body is only the client's claim: it counts once the identity token beside it proves it
  * (signed, for this client, unexpired, about that account, bound to the nonce sent with it).
  */
-export async function refuseUnverifiedProvider(deps: RouteDeps, reply: FastifyReply, body: ProviderProof): Promise<FastifyReply | null> {
+export async function isVerifiedProvider(deps: RouteDeps, body: ProviderProof): Promise<boolean> {
   const google = Boolean(body.google_id);
   const accountId = google ? body.google_id : body.apple_id;
   const proof = google ? body.google_credentials : body.apple_credentials;
@@ -60,8 +60,16 @@ export async function refuseUnverifiedProvider(deps: RouteDeps, reply: FastifyRe
       identityToken: proof?.identity_token,
       nonce: proof?.nonce,
     });
-    if (verified) return null;
+    if (verified) return true;
   }
+  return false;
+}
+
+/**
+ * Answers the refusal of an unproven provider id. The caller returns right after it: a reply is thenable and
+ * resolves empty, so awaiting one (or a promise of one) would read as "not refused" and carry on.
+ */
+export function refuseUnverifiedProvider(reply: FastifyReply): FastifyReply {
   return fail(reply, 401, 'IDENTITY_NOT_VERIFIED', 'sign-in needs a verified identity token');
 }
 
@@ -79,8 +87,7 @@ export async function authRoutes(app: FastifyInstance, deps: RouteDeps): Promise
   // "v4" answers the tokens with the account; the older "v3" answers the account alone.
   app.post<{ Body: LoginBody | undefined }>('/api/auth/login', { schema: { body: loginSchema } }, async (request, reply) => {
     const body = request.body ?? {};
-    const refused = await refuseUnverifiedProvider(deps, reply, body);
-    if (refused) return refused;
+    if (!(await isVerifiedProvider(deps, body))) return refuseUnverifiedProvider(reply);
     const account = findByProvider(deps, body);
     if (!account) return fail(reply, 404, 'USER_NOT_FOUND');
     const user = accountJson(account);

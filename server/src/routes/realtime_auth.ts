@@ -30,9 +30,9 @@ export async function realtimeAuthRoutes(app: FastifyInstance, { realtime }: Rou
       if (!isPresence && !channel.startsWith('private-'))
         return fail(reply, 400, 'INVALID_PARAMETERS', 'Only private and presence channels are authorised');
       if (!(await realtime.mayJoin(channel, userId))) return fail(reply, 403, 'FORBIDDEN');
-      if (!isPresence) return { auth: realtime.channelAuth(socketId, channel) };
+      if (!isPresence) return { auth: realtime.authoriseChannel(socketId, channel, userId) };
       const channelData = JSON.stringify({ user_id: userId });
-      return { auth: realtime.channelAuth(socketId, channel, channelData), channel_data: channelData };
+      return { auth: realtime.authoriseChannel(socketId, channel, userId, channelData), channel_data: channelData };
     },
   );
 

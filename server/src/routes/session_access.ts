@@ -86,6 +86,11 @@ export class SessionAccess {
     if (row !== undefined) this.announce(sessionId, event, userId, this.json(row, userId));
   }
 
+  /** A member who left or was removed stops receiving the session's events at once. */
+  endMembership(sessionId: string, userId: string): void {
+    this.realtime.endSubscriptions(SESSION_CHANNEL_PREFIX + sessionId, userId);
+  }
+
   notifyUser(userId: string, event: string, metadata: unknown): void {
     this.realtime.trigger(`user.${userId}`, event, { metadata: JSON.stringify(metadata) });
   }

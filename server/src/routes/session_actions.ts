@@ -180,6 +180,7 @@ export async function sessionActionRoutes(
         row.id,
       );
       access.announceSession(row.id, 'session.participant_removed', userId);
+      access.endMembership(row.id, memberId);
       return ok(reply, null);
     },
   );

@@ -34,6 +34,7 @@ async function signedInClient(user: TestUser): Promise<Pusher> {
       transport: 'ajax',
       ...auth,
     },
+    channelAuthorization: { endpoint: `${world.server.baseUrl}/api/realtime/auth`, transport: 'ajax', ...auth },
   });
   clients.push(client);
   await new Promise<void>((resolve, reject) => {
@@ -99,5 +100,27 @@ describe('session channel', () => {
       publish_finished_at: expect.any(String),
       video_published_stream_url: expect.stringContaining('/cdn/test-streams/mix/index.m3u8'),
     });
+  });
+
+  it('stops sending session events to a member once removed, on every socket and channel form', async () => {
+    const sessionId = await newSession(world);
+    const member = await signedInClient(world.member);
+    const { channel, status } = await subscribe(member, `session.${sessionId}`);
+    expect(status).toBe(200);
+    const secondSocket = await signedInClient(world.member);
+    expect((await subscribe(secondSocket, `private-session.${sessionId}`)).status).toBe(200);
+    const removedNotice = nextEvent(channel, 'session.participant_removed');
+    const removal = await world.server.call(
+      'DELETE',
+      `/api/session/${sessionId}/participant/${world.member.id}`,
+      { token: world.owner.accessToken },
+    );
+    expect(removal.status).toBe(200);
+    // The removal itself still reaches the member, so the app learns why the channel went quiet.
+    await removedNotice;
+    expect(world.server.realtime.trigger(`session.${sessionId}`, 'session.updated', {})).toBe(0);
+    expect(world.server.realtime.trigger(`private-session.${sessionId}`, 'session.updated', {})).toBe(0);
+    member.unsubscribe(`session.${sessionId}`);
+    expect((await subscribe(member, `session.${sessionId}`)).status).toBe(403);
   });
 });

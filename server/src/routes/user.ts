@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { accountJson, accountQueries } from './account_rows';
-import { findByProvider, providerProofProperties, refuseUnverifiedProvider, type ProviderProof } from './auth';
+import { findByProvider, isVerifiedProvider, providerProofProperties, refuseUnverifiedProvider, type ProviderProof } from './auth';
 import type { RouteDeps } from './route_deps';
 
 interface NewAccountBody extends ProviderProof {
@@ -68,8 +68,7 @@ export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise
     { schema: { body: newAccountSchema, querystring: inviteQuery } },
     async (request, reply) => {
       const body = request.body ?? {};
-      const refused = await refuseUnverifiedProvider(deps, reply, body);
-      if (refused) return refused;
+      if (!(await isVerifiedProvider(deps, body))) return refuseUnverifiedProvider(reply);
       if (!body.google_id && !body.apple_id) return fail(reply, 400, 'PROVIDER_ID_REQUIRED');
       if (findByProvider(deps, body)) return fail(reply, 409, 'USER_ALREADY_EXISTS');
       const id = randomUUID();
