@@ -45,6 +45,8 @@ export function attachWebMediaEngine(): WebMediaEngine | null {
     files: new OpfsEngineFiles(),
     camera: userCamera,
     ffmpeg: { execute: (args) => locator.get(FfmpegService).execute(args) },
+    // Without the device list the engine knows no output, so no latency could be loaded or saved.
+    ...(navigator.mediaDevices ? { devices: navigator.mediaDevices } : {}),
   }).attach();
   return engine;
 }

@@ -48,7 +48,7 @@ declare global {
 
 const files = new OpfsMediaFiles();
 const memoryBox: KeyValueBox = { put: async () => undefined, delete: async () => undefined };
-const folder = 'zuvo_audio';
+const folder = '/zuvo_audio';
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
 
 let shown: Media[] = [];
@@ -73,7 +73,7 @@ function setUp(): MediaFacadePage {
   new WebMediaEngine({
     context: new AudioContext({ latencyHint: 'interactive' }),
     input: microphoneInput,
-    files: new OpfsEngineFiles(folder),
+    files: new OpfsEngineFiles(folder.slice(1)),
     camera: userCamera,
   }).attach();
   const control = new MediaControl();

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { cameraMergeArgs, FileManager, VideoEditor } from '@zuvonia/audio_engine';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UUID } from '../uuid';
 import type { CommandHost } from './command_host';
@@ -30,11 +31,25 @@ beforeAll(async () => {
   await generate('landscape.mp4', '-f', 'lavfi', '-i', 'testsrc=size=1920x1080:rate=5:duration=0.4', '-c:v', 'libx264', '-preset', 'ultrafast');
   await generate('small.mp4', '-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=5:duration=0.4', '-c:v', 'libx264', '-preset', 'ultrafast');
   await generate('rotated.mp4', '-i', fixture('small.mp4'), '-c', 'copy', '-metadata:s:v:0', 'rotate=90');
+  // Takes as the engine leaves them: the camera's own file (WebM or MP4) and the merged MP4 with sound.
+  const picture = (seconds: number) => ['-f', 'lavfi', '-i', `testsrc=size=160x120:rate=10:duration=${seconds}`];
+  const tone = (seconds: number) => ['-f', 'lavfi', '-i', `sine=frequency=330:duration=${seconds}`];
+  await generate('camera.webm', ...picture(2), '-c:v', 'libvpx', '-b:v', '200k');
+  await generate('camera.mp4', ...picture(2), '-c:v', 'libx264', '-preset', 'ultrafast');
+  await generate('take.wav', ...tone(2), '-ac', '1', '-ar', '48000');
+  for (const [name, seconds] of [['old take.mp4', 4], ['new take.mp4', 2]] as const) {
+    await generate(name, ...picture(seconds), ...tone(seconds), '-c:v', 'libx264', '-preset', 'ultrafast', '-c:a', 'aac', '-shortest');
+  }
 }, 60_000);
 
 afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
+
+async function streamKinds(ffprobe: FfprobeKitService, host: CommandHost, path: string): Promise<string[]> {
+  const run = await host.runFfprobe(['-v', 'error', '-print_format', 'json', '-show_streams', path]);
+  return (JSON.parse(run.stdout) as { streams: { codec_type: string }[] }).streams.map((stream) => stream.codec_type);
+}
 
 function wavHeader(bytes: Uint8Array): { channels: number; sampleRate: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -48,9 +63,10 @@ describe.each([
   let temporary = '';
   let ffmpeg: FfmpegKitService;
   let ffprobe: FfprobeKitService;
+  let host: CommandHost;
 
   beforeAll(async () => {
-    const host = makeHost(join(folder, name.replace(/\W/g, '_')));
+    host = makeHost(join(folder, name.replace(/\W/g, '_')));
     ffmpeg = new FfmpegKitService(host);
     ffprobe = new FfprobeKitService(host);
     temporary = await ffmpeg.files.temporaryDirectory();
@@ -98,4 +114,27 @@ describe.each([
     ).rejects.toBeInstanceOf(ConversionError);
     expect(await readdir(temporary)).toEqual(before);
   });
+
+  it('joins a punch-in: the old take up to the new one, then the new take, and drops the old file', async () => {
+    const oldVideo = join(temporary, 'old take.mp4');
+    await copyFile(fixture('old take.mp4'), oldVideo);
+    const editor = new VideoEditor({
+      ffmpeg: () => ffmpeg,
+      ffprobe: () => ffprobe,
+      uuid: () => crypto.randomUUID(),
+      fileManager: new FileManager(() => ffmpeg.files),
+    });
+    const merged = await editor.processVideo(oldVideo, fixture('new take.mp4'), 0, 2);
+    expect(await ffprobe.getMediaDuration(merged)).toBeCloseTo(4, 0);
+    expect(await streamKinds(ffprobe, host, merged)).toEqual(['video', 'audio']);
+    expect(await ffmpeg.files.exists(oldVideo)).toBe(false);
+    expect((await readdir(temporary)).filter((entry) => /^(v1|v2)-/.test(entry))).toEqual([]);
+  }, 60_000);
+
+  it.each(['camera.webm', 'camera.mp4'])('merges the camera file %s with the take\'s sound into one MP4', async (camera) => {
+    const merged = join(temporary, `merged-${camera}.mp4`);
+    expect(await ffmpeg.execute(cameraMergeArgs(fixture(camera), fixture('take.wav'), 0.25, merged))).toBe(0);
+    expect(await streamKinds(ffprobe, host, merged)).toEqual(['video', 'audio']);
+    expect(await ffprobe.getMediaDuration(merged)).toBeCloseTo(1.75, 0);
+  }, 60_000);
 });

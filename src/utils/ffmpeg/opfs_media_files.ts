@@ -2,7 +2,9 @@ import type { MediaFiles } from './media_files';
 
 const temporaryFolder = '/tmp';
 
+// Only the absolute form: a relative path would mean something else to the FFmpeg host than here.
 function splitPath(path: string): { folders: string[]; name: string } {
+  if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${path}`);
   const parts = path.split('/').filter(Boolean);
   const name = parts.pop();
   if (!name || parts.some((part) => part === '..' || part === '.')) throw new Error(`Not a file path: ${path}`);

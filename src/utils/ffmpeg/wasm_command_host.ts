@@ -1,4 +1,5 @@
 import type { CommandHost, FfmpegRun, FfprobeRun } from './command_host';
+import { commandInputs, commandOutputs, concatListEntries } from './command_files';
 import type { MediaFiles } from './media_files';
 import type { WasmCore } from './wasm_core';
 
@@ -6,9 +7,9 @@ const isPath = (argument: string) => argument.startsWith('/');
 
 /**
  * Runs commands on ffmpeg.wasm. The core sees only its in-memory file system, so each run copies the files it
- * reads into it (for FFmpeg the arguments after "-i", for FFprobe every path argument), and, only when the run
- * succeeded, copies back every other path argument the run created. A failed run therefore never leaves a
- * partial output in `files`.
+ * reads into it (for FFmpeg the arguments after "-i" and the files a concat list names, for FFprobe every
+ * path argument), and, only when the run succeeded, copies back every other path argument the run created.
+ * A failed run therefore never leaves a partial output in `files`.
  */
 export class WasmCommandHost implements CommandHost {
   private queue: Promise<unknown> = Promise.resolve();
@@ -21,8 +22,9 @@ export class WasmCommandHost implements CommandHost {
 
   runFfmpeg(args: readonly string[]): Promise<FfmpegRun> {
     return this.serialised(async (core) => {
-      const inputs = args.filter((argument, index) => isPath(argument) && args[index - 1] === '-i');
-      const outputs = args.filter((argument) => isPath(argument) && !inputs.includes(argument));
+      const { paths, lists } = commandInputs(args);
+      const outputs = commandOutputs(args, paths);
+      const inputs = [...paths, ...(await this.listEntries(lists))];
       try {
         await this.stage(core, inputs);
         await this.makeFolders(core, outputs);
@@ -47,6 +49,16 @@ export class WasmCommandHost implements CommandHost {
         await this.clear(core, inputs);
       }
     });
+  }
+
+  /** A list the concat demuxer reads names files the core must hold too; a missing list is FFmpeg's to report. */
+  private async listEntries(lists: readonly string[]): Promise<string[]> {
+    const entries: string[] = [];
+    for (const list of lists) {
+      if (!(await this.files.exists(list))) continue;
+      entries.push(...concatListEntries(new TextDecoder().decode(await this.files.readBytes(list))));
+    }
+    return [...new Set(entries)];
   }
 
   private serialised<T>(task: (core: WasmCore) => Promise<T>): Promise<T> {

@@ -108,6 +108,9 @@ export const InputName = {
   usbAudio: 'USBAudio',
 } as const;
 
+/** The output's name when nothing better is known of it; latencies are stored by output name. */
+export const defaultOutputName = 'default';
+
 /** Every event on the session-status channel. */
 export interface WireEvent {
   eventKey: string;

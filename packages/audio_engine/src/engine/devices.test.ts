@@ -57,7 +57,24 @@ describe('DeviceDirectory', () => {
     expect(await labelled.outputIs('builtIn')).toBe(true);
     expect(await labelled.outputIs('bluetooth')).toBe(false);
     expect(await labelled.currentOutput()).toBe('Default - Built-in Speaker');
-    expect(await new DeviceDirectory(undefined).currentOutput()).toBeNull();
+  });
+
+  it.each<[string, EngineMediaDevices | undefined]>([
+    ['no device list at all', undefined],
+    ['no output listed', fakeDevices([builtIn]).devices],
+    ['an output the browser keeps unnamed before the microphone is allowed', fakeDevices([['audiooutput', '', '']]).devices],
+  ])('names the output "default", never empty, with %s', async (_name, devices) => {
+    expect(await new DeviceDirectory(devices).currentOutput()).toBe('default');
+  });
+
+  it('tells when the output got its name after it was first given out', async () => {
+    const { devices, change } = fakeDevices([['audiooutput', '', '']]);
+    const directory = new DeviceDirectory(devices);
+    expect(await directory.outputRenamed()).toBe(false);
+    await directory.currentOutput();
+    expect(await directory.outputRenamed()).toBe(false);
+    change([speaker]);
+    expect(await directory.outputRenamed()).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import { defaultOutputName } from '../channel/wire';
 import { inputName, outputIs } from '../dsp/device_kinds';
 import type { EngineMediaDevices } from './engine_options';
 
@@ -13,6 +14,8 @@ export class DeviceDirectory {
   private outputs: MediaDeviceInfo[] = [];
   private readonly onChange = () => void this.refresh().then((change) => this.listener?.(change));
   private listener: ((change: DeviceChange) => void) | null = null;
+  /** The output name last given out, to tell when it changed without a device change (labels shown later). */
+  private answeredOutput: string | null = null;
 
   constructor(private readonly devices: EngineMediaDevices | undefined) {}
 
@@ -60,11 +63,27 @@ export class DeviceDirectory {
     return this.inputs.find((device) => inputName(device.label) === this.selectedInput)?.deviceId ?? null;
   }
 
-  async currentOutput(): Promise<string | null> {
+  /**
+   * The name the output's latency is stored under. Until the user allows the microphone the browser hides
+   * labels and ids, and a device may list no output at all; those get the one stable name "default", never
+   * an empty one, which the server cannot key a latency by.
+   */
+  async currentOutput(): Promise<string> {
     await this.refresh();
+    this.answeredOutput = this.outputName();
+    return this.answeredOutput;
+  }
+
+  /** Whether the output now has another name than the one last given out, as when its label appears. */
+  async outputRenamed(): Promise<boolean> {
+    if (this.answeredOutput === null) return false;
+    await this.refresh();
+    return this.outputName() !== this.answeredOutput;
+  }
+
+  private outputName(): string {
     const output = this.defaultOutput();
-    if (!output) return null;
-    return output.label || output.deviceId || null;
+    return output?.label || output?.deviceId || defaultOutputName;
   }
 
   async outputIs(kind: 'usb' | 'bluetooth' | 'builtIn'): Promise<boolean | null> {

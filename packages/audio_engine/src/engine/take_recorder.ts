@@ -64,6 +64,20 @@ function videoType(): { mimeType: string; extension: string } {
 }
 
 /**
+ * The camera's picture with the take's sound as one MP4, the sound started `audioSkip` seconds in. An MP4
+ * from the camera is copied as it is; any other container is encoded to H.264.
+ */
+export function cameraMergeArgs(rawPath: string, audioPath: string, audioSkip: number, merged: string): string[] {
+  return [
+    '-y', '-i', rawPath, '-ss', secondsText(audioSkip), '-i', audioPath,
+    '-map', '0:v:0', '-map', '1:a:0',
+    // The WebAssembly encoder runs on one thread: the fastest preset keeps a take's wait short.
+    ...(rawPath.endsWith('.mp4') ? ['-c:v', 'copy'] : ['-c:v', 'libx264', '-preset', 'ultrafast']),
+    '-c:a', 'aac', '-shortest', merged,
+  ];
+}
+
+/**
  * One take at a time: plays the session from the play position (after any count-in still due), captures the
  * input, and cuts the take at the recording position one round trip late so it lines up with what was heard.
  */
@@ -178,10 +192,7 @@ export class TakeRecorder {
     // Sample 0 of the take belongs to the frame taken one round trip after the recording position sounded.
     const audioSkip = Math.max(0, camera.startedAt - (take.recordStart + take.latency));
     const merged = this.deps.files.pathFor(`${base}.mp4`);
-    const code = await this.deps.ffmpeg.execute([
-      '-y', '-i', rawPath, '-ss', secondsText(audioSkip), '-i', audioPath,
-      '-map', '0:v:0', '-map', '1:a:0', '-c:v', extension === 'mp4' ? 'copy' : 'libx264', '-c:a', 'aac', '-shortest', merged,
-    ]);
+    const code = await this.deps.ffmpeg.execute(cameraMergeArgs(rawPath, audioPath, audioSkip, merged));
     // A failed merge must not pass for a video: the take keeps the camera's own file.
     return code === 0 ? merged : rawPath;
   }

@@ -18,12 +18,16 @@ export const microphoneInput: AudioInputProvider = async (context, deviceId) => 
 export const userCamera: CameraProvider = (facing) =>
   navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: false });
 
-/** Recorded files in one folder of the origin's private file system; a path is "<folder>/<name>". */
+/**
+ * Recorded files in one folder of the origin's private file system. A path is "/<folder>/<name>", absolute
+ * from the file system's root as the app's files and its FFmpeg hosts take it, so a take's path can go to
+ * any of them unchanged.
+ */
 export class OpfsEngineFiles implements EngineFiles {
   constructor(private readonly folder = 'zuvo_audio') {}
 
   pathFor(name: string): string {
-    return `${this.folder}/${name}`;
+    return `/${this.folder}/${name}`;
   }
 
   async writeFile(name: string, data: Blob): Promise<string> {
@@ -36,7 +40,7 @@ export class OpfsEngineFiles implements EngineFiles {
   }
 
   async readFile(path: string): Promise<ArrayBuffer> {
-    const prefix = `${this.folder}/`;
+    const prefix = `/${this.folder}/`;
     if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) throw new Error(`not a file of ${this.folder}: ${path}`);
     const directory = await this.directory();
     const file = await (await directory.getFileHandle(path.slice(prefix.length))).getFile();
@@ -54,7 +58,7 @@ export class MemoryEngineFiles implements EngineFiles {
   readonly files = new Map<string, Blob>();
 
   pathFor(name: string): string {
-    return `memory/${name}`;
+    return `/memory/${name}`;
   }
 
   async writeFile(name: string, data: Blob): Promise<string> {

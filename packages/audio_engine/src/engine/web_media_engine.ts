@@ -252,6 +252,11 @@ export class WebMediaEngine {
       this.input = await this.options.input(this.context, this.devices.selectedInputId());
       tap.setSource(this.input);
       this.input.connect(this.monitor);
+      // Opening the microphone shows the devices' labels, which may give the output its real name.
+      this.devices.outputRenamed().then(
+        (renamed) => renamed && this.emit('change.device', {}),
+        () => undefined,
+      );
       return tap;
     })();
     this.tapPromise.catch(() => (this.tapPromise = null));

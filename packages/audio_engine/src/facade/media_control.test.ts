@@ -28,7 +28,7 @@ describe('MediaControl', () => {
     expect(new MediaControl()).toBe(control);
   });
 
-  it('supplies defaults for missing replies: built-in output true, USB and Bluetooth false', async () => {
+  it('supplies defaults for missing replies: built-in output true, USB and Bluetooth false, output "default"', async () => {
     const answers = await Promise.all([
       control.isCurrentOutputBuiltIn(),
       control.isCurrentOutputUsb(),
@@ -38,7 +38,7 @@ describe('MediaControl', () => {
       control.currentOutput(),
       control.duration(),
     ]);
-    expect(answers).toEqual([true, false, false, [], '', '', 0]);
+    expect(answers).toEqual([true, false, false, [], '', 'default', 0]);
   });
 
   it('records a track that is not loaded from the recording position with no old video', async () => {

@@ -1,4 +1,5 @@
 import { FeatureFlagsHandler } from '../channel/feature_flags';
+import { defaultOutputName } from '../channel/wire';
 import { ZuvoAudio } from '../channel/zuvo_audio';
 import { engineLog, errorText } from './engine_log';
 import { LatencyMonitoring } from './latency_monitoring';
@@ -176,7 +177,7 @@ export class MediaControl {
   }
 
   async currentOutput(): Promise<string> {
-    return (await this.zuvoAudio.currentOutput()) ?? '';
+    return (await this.zuvoAudio.currentOutput()) || defaultOutputName;
   }
 
   async isCurrentOutputUsb(): Promise<boolean> {

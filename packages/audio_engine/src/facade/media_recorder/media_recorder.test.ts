@@ -91,7 +91,7 @@ describe('MediaRecorder punch-in step', () => {
       ['-y', '-i', '/tmp/take.mp4', '-c:v', 'copy', '/tmp/v2-u3.mp4'],
       ['-y', '-f', 'concat', '-safe', '0', '-i', '/tmp/file-u4.txt', '-c', 'copy', '/tmp/merged-u5.mp4'],
     ]);
-    expect(files.text('/tmp/file-u4.txt')).toBe('file /tmp/v1-u2.mp4\nduration 6.5\nfile /tmp/v2-u3.mp4\nduration 4.25');
+    expect(files.text('/tmp/file-u4.txt')).toBe("file '/tmp/v1-u2.mp4'\nduration 6.5\nfile '/tmp/v2-u3.mp4'\nduration 4.25");
     expect(merged).toEqual([{ ...take, editing: true, videoPath: '/tmp/merged-u5.mp4' }]);
     expect(files.deleted.sort()).toEqual(['/tmp/old.mp4', '/tmp/v1-u2.mp4', '/tmp/v2-u3.mp4']);
   });

@@ -8,6 +8,11 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** A concat list's "file" line that reads back as the same path, whatever characters it holds. */
+export function concatFileLine(path: string): string {
+  return `file '${path.replaceAll("'", "'\\''")}'`;
+}
+
 export interface VideoEditorDeps {
   ffmpeg: () => MediaFfmpegRunner;
   ffprobe: () => MediaProbe;
@@ -45,9 +50,9 @@ export class VideoEditor {
     const list = await this.temporaryFile('file-', '.txt');
     await this.deps.fileManager.writeAsString(
       [
-        `file ${firstCopy}`,
+        concatFileLine(firstCopy),
         `duration ${decimalText(firstDuration)}`,
-        `file ${secondCopy}`,
+        concatFileLine(secondCopy),
         `duration ${decimalText(secondDuration)}`,
       ].join('\n'),
       list,
