@@ -69,11 +69,12 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   });
   const [deviceInput] = useState(() => new DeviceInputBloc(appMediaControl()));
 
+  // Made while rendering, before the navigator writes its first route into the address bar.
+  const [linkSource] = useState(() => new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state)));
   // After the first commit, so the navigator the links open routes on exists.
   useEffect(() => {
-    const source = new WebDynamicLinkSource((path) => isAppPath(path));
-    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, source).catch((error: unknown) => errorHandler(error));
-  }, [loginBloc]);
+    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, linkSource).catch((error: unknown) => errorHandler(error));
+  }, [loginBloc, linkSource]);
 
   // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.
   useEffect(() => startRootPlatformWork(), []);

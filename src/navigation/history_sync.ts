@@ -1,4 +1,5 @@
 import type { StackNavigator } from './navigator';
+import { stackAddress } from './route_address';
 
 interface HistoryState {
   zuvoDepth: number;
@@ -11,7 +12,8 @@ function depthOf(state: unknown): number {
 
 /**
  * Keeps one browser history entry per route above the first, so the system Back gesture pops the top
- * route (and a route that refuses to pop keeps its entry). Returns a function that detaches it.
+ * route (and a route that refuses to pop keeps its entry), and each entry's address the path of the page
+ * it shows. Returns a function that detaches it.
  */
 export function syncWithHistory(navigator: StackNavigator, win: Window = window): () => void {
   let historyDepth = depthOf(win.history.state);
@@ -22,22 +24,34 @@ export function syncWithHistory(navigator: StackNavigator, win: Window = window)
     historyDepth = 0;
   }
 
+  const addressAt = (depth: number) => stackAddress(navigator.routes, depth);
+  const showAddress = () => {
+    const address = addressAt(historyDepth);
+    const { pathname, search } = win.location;
+    if (address !== pathname + search) win.history.replaceState({ zuvoDepth: historyDepth } satisfies HistoryState, '', address);
+  };
+
   const align = () => {
     const wanted = Math.max(0, navigator.routes.length - 1);
-    while (historyDepth < wanted) {
-      historyDepth += 1;
-      win.history.pushState({ zuvoDepth: historyDepth } satisfies HistoryState, '');
-    }
     if (historyDepth > wanted) {
       ignoredPops += 1;
       win.history.go(wanted - historyDepth);
       historyDepth = wanted;
+      return;
+    }
+    // While a go() is on its way the current entry is not yet the one to rewrite; its popstate does it.
+    if (ignoredPops === 0) showAddress();
+    while (historyDepth < wanted) {
+      historyDepth += 1;
+      win.history.pushState({ zuvoDepth: historyDepth } satisfies HistoryState, '', addressAt(historyDepth));
     }
   };
 
   const onPopState = (event: PopStateEvent) => {
     if (ignoredPops > 0) {
       ignoredPops -= 1;
+      // The entry gone back to may show a route that was replaced since it was pushed.
+      if (ignoredPops === 0) align();
       return;
     }
     historyDepth = depthOf(event.state);

@@ -10,7 +10,7 @@ export type RouteKind = 'page' | 'sheet' | 'dialog';
 
 /**
  * How a page enters: "platform" slides in, "fade" fades over 500 ms, "colours" runs the splash colours over
- * 1500 ms, "plain" shows at once. Transparent pages are dialogs over a transparent barrier.
+ * 1500 ms, "plain" shows at once. Transparent pages are full-screen dialogs over a transparent barrier.
  */
 export type PageTransition = 'platform' | 'fade' | 'colours' | 'plain';
 
@@ -20,8 +20,10 @@ export interface RouteSpec {
   build: () => ReactNode;
   /** A route that handles Back itself answers false to refuse the pop. */
   willPop?: () => boolean | Promise<boolean>;
-  /** Sheets and dialogs may be closed by a tap outside them. */
+  /** Sheets and dialogs may be closed by a tap outside them (and by Escape). */
   barrierDismissible?: boolean;
+  /** A dialog that covers the whole screen over its barrier instead of sitting in the middle of it. */
+  fullScreen?: boolean;
   /** CSS colour of the dimmed layer under a sheet or dialog; the view's default when absent. */
   barrierColor?: string;
   transition?: PageTransition;
@@ -38,9 +40,14 @@ export class Route {
   readonly popped: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
   private done = false;
 
+  /**
+   * @param requested the settings the route was asked for, before the router rewrote them; the address bar
+   * shows the link form of these ("/@alice" rather than the profile it opens).
+   */
   constructor(
     readonly settings: RouteSettings,
     readonly spec: RouteSpec,
+    readonly requested: RouteSettings = settings,
   ) {}
 
   get name(): string | undefined {
@@ -111,7 +118,7 @@ export class StackNavigator {
   resolve(settings: RouteSettings): Route {
     const spec = this.options.onGenerateRoute(settings) ?? this.options.onUnknownRoute?.(settings);
     if (!spec) throw new Error(`no route for ${settings.name ?? '(unnamed)'}`);
-    return new Route(spec.settings ?? settings, spec);
+    return new Route(spec.settings ?? settings, spec, settings);
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

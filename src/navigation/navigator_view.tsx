@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useL10n } from '../gen_l10n/l10n_context';
 import { ErrorBoundary } from '../shared/ui/error_boundary';
 import { syncWithHistory } from './history_sync';
 import type { Route, StackNavigator } from './navigator';
@@ -27,7 +28,13 @@ export function NavigatorView({ navigator, syncHistory = true }: { navigator: St
   return (
     <div className={styles.navigator}>
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} hidden={route.isPage && index < topPage} navigator={navigator}>
+        <RouteLayer
+          key={route.id}
+          route={route}
+          hidden={route.isPage && index < topPage}
+          covered={index < routes.length - 1}
+          navigator={navigator}
+        >
           {/* A screen that throws gives way alone; the rest of the stack keeps running. */}
           <ErrorBoundary fallback={() => <RouteError onBack={() => void navigator.maybePop()} />}>
             <RouteContext.Provider value={route}>{route.spec.build()}</RouteContext.Provider>
@@ -41,11 +48,14 @@ export function NavigatorView({ navigator, syncHistory = true }: { navigator: St
 function RouteLayer({
   route,
   hidden,
+  covered,
   navigator,
   children,
 }: {
   route: Route;
   hidden: boolean;
+  /** Something is drawn over it: it takes no focus or input until it is on top again. */
+  covered: boolean;
   navigator: StackNavigator;
   children: ReactNode;
 }) {
@@ -54,32 +64,79 @@ function RouteLayer({
       <div
         className={`${styles.page} ${styles[route.spec.transition ?? 'platform'] ?? ''}`}
         hidden={hidden}
+        inert={covered}
         data-route={route.name ?? ''}
       >
         {children}
       </div>
     );
   }
-  const dismiss = () => {
-    if (route.spec.barrierDismissible !== false && navigator.top === route) void navigator.maybePop();
-  };
   return (
-    <div className={styles.modal} data-route={route.name ?? ''}>
+    <ModalLayer route={route} covered={covered} navigator={navigator}>
+      {children}
+    </ModalLayer>
+  );
+}
+
+const focusable = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A sheet or dialog: focus moves into it when it opens and back where it was when it closes, and Escape
+ * dismisses it as a tap on its barrier does.
+ */
+function ModalLayer({ route, covered, navigator, children }: { route: Route; covered: boolean; navigator: StackNavigator; children: ReactNode }) {
+  const content = useRef<HTMLDivElement>(null);
+  const dismissible = route.spec.barrierDismissible !== false;
+  const dismiss = () => {
+    if (dismissible && navigator.top === route) void navigator.maybePop();
+  };
+  const latestDismiss = useRef(dismiss);
+  latestDismiss.current = dismiss;
+
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const box = content.current;
+    const first = box?.querySelector<HTMLElement>(focusable);
+    (first ?? box)?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      latestDismiss.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const layout = route.spec.kind === 'sheet' ? styles.sheet : route.spec.fullScreen ? styles.fullScreen : styles.dialog;
+  return (
+    <div className={styles.modal} data-route={route.name ?? ''} inert={covered}>
       <div
         className={styles.barrier}
         data-testid="ModalBarrier"
         style={route.spec.barrierColor ? { background: route.spec.barrierColor } : undefined}
         onClick={dismiss}
       />
-      <div className={route.spec.kind === 'sheet' ? styles.sheet : styles.dialog}>{children}</div>
+      <div
+        ref={content}
+        tabIndex={-1}
+        className={layout}
+        // A full-screen page over a transparent barrier: its own empty space is the barrier.
+        onClick={route.spec.fullScreen ? (event) => event.target === event.currentTarget && dismiss() : undefined}
+      >
+        {children}
+      </div>
     </div>
   );
 }
 
 function RouteError({ onBack }: { onBack: () => void }) {
+  const l10n = useL10n();
   return (
     <div className={styles.routeError} data-testid="RouteError">
-      <button type="button" onClick={onBack} aria-label="Back">
+      <button type="button" onClick={onBack} aria-label={l10n.backLabel}>
         ←
       </button>
     </div>

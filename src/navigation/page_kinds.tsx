@@ -6,9 +6,9 @@ import { PlaceholderScreen } from './placeholder_screen';
 export type PageKind = 'platform' | 'fade' | 'colours' | 'transparent' | 'plain';
 
 export function pageRoute(kind: PageKind, build: () => ReactNode, options: { unnamed?: boolean } = {}): RouteSpec {
-  // A transparent page is drawn over the one below it, and a tap on its barrier dismisses it.
+  // A transparent page covers the screen over the one below it, and a tap on its barrier dismisses it.
   if (kind === 'transparent') {
-    return { kind: 'dialog', build, barrierDismissible: true, barrierColor: 'transparent', unnamed: options.unnamed };
+    return { kind: 'dialog', fullScreen: true, build, barrierDismissible: true, barrierColor: 'transparent', unnamed: options.unnamed };
   }
   return { kind: 'page', transition: kind, build, unnamed: options.unnamed };
 }

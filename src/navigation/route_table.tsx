@@ -125,8 +125,8 @@ const sessionView =
     return pageRoute('platform', later('SessionViewScreen', shown), { unnamed: true });
   };
 
-const kyc: RouteEntry = (input) => {
-  const record = firstForm(input, [typed(KycProfileArguments), fromMap(KycProfileArguments.fromJson)]);
+// A map that does not convert (one without "initial_route") takes the missing-argument path like any other.
+const kyc: RouteEntry = withRecord([typed(KycProfileArguments), fromMap(KycProfileArguments.fromJson)], 'allowed', (record) => {
   const shown = {
     initialRoute: record?.initialRoute ?? 'persona',
     isEditing: record?.isEditing ?? false,
@@ -135,7 +135,7 @@ const kyc: RouteEntry = (input) => {
   // Built once, when the route is generated.
   const node = later('KYCProfileScreen', shown)();
   return pageRoute(shown.isEditing ? 'platform' : 'fade', () => node);
-};
+});
 
 /**
  * Every named route. Screens of features still to come open as placeholders (`later`), listed here by name;

@@ -66,6 +66,16 @@ describe('generateRoute', () => {
     );
   });
 
+  it('answers unreadable input with no page instead of throwing: a "/kyc" map without "initial_route", an undecoded path', () => {
+    const generate = (name: string, args?: unknown) => () => generateRoute({ name, arguments: args }, true);
+    expect(generate('/kyc', { is_editing: true })).not.toThrow();
+    expect(generate('/kyc', { is_editing: true })()).toBeNull();
+    expect(String(vi.mocked(errorHandler).mock.calls[0]?.[0])).toContain('Tried to access route: /kyc');
+    expect(detail(open('/kyc', { initial_route: '/kyc_profile_skills', is_editing: true }))).toContain('initialRoute: skills');
+    expect(detail(open('/kyc'))).toContain('continueFromLastStep: true');
+    expect(generate('/%E0%A4%A')()).toBeNull();
+  });
+
   it('opens "/@name" as the profile of that user name, keeping a path id as the user id', () => {
     const opened = open('/@alice');
     expect(opened?.name).toBe('/profile');

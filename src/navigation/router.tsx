@@ -76,7 +76,15 @@ export function generateRoute(settings: RouteSettings, isLogged: boolean): Route
   if (routeName === '/external-invite' && !isArgumentMap(input.args)) {
     errorHandler(new Error(`Error: the externalInvite arguments is null: ${describeArguments(input.args)}`));
   }
-  const spec = entry(input);
+  let spec: ReturnType<typeof entry>;
+  try {
+    spec = entry(input);
+  } catch (error) {
+    // Unreadable arguments from outside (a link, a push message) end in the unknown-route page, not a throw.
+    if (!(error instanceof TypeError)) throw error;
+    reportMissing(input);
+    return null;
+  }
   if (spec instanceof MissingArgument) {
     reportMissing(spec.input);
     return null;

@@ -85,10 +85,20 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     expect(await page.locator('[data-route="/studio/session-1"] [data-testid="PlaceholderDetail"]').textContent()).toContain(
       'sessionId: session-1',
     );
-    expect(page.url()).toBe(`${baseUrl}/`);
+    // The address bar shows the top route's path, and Back brings the profile's link back with the profile.
+    expect(page.url()).toBe(`${baseUrl}/studio/session-1`);
     await page.goBack();
     await page.locator('[data-route="/profile"]').waitFor();
     expect(await page.locator('[data-route="/studio/session-1"]').count()).toBe(0);
+    expect(page.url()).toBe(`${baseUrl}/@ana.souza`);
+
+    // A reload reopens the screen the address names, over the first route.
+    await page.reload();
+    await page.getByTestId('ProfileScreen').waitFor();
+    expect(await page.getByTestId('PlaceholderDetail').textContent()).toContain('username: ana.souza');
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(page.url()).toBe(`${baseUrl}/home`);
 
     // What the user's work leaves behind: a recording in the private file system and a cached chat answer.
     await page.evaluate(async () => {
@@ -115,8 +125,12 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     };
     await expect.poll(userData, { timeout: 5000 }).toEqual({ records: {}, localStorage: [], files: [] });
 
+    // Reloaded, the login screen shows again; the app's root is the onboarding of a signed-out visitor.
     await page.reload();
+    await page.getByTestId('SignInWithGoogleButton').waitFor();
+    await page.goto(baseUrl);
     await page.getByTestId('OnboardingScreen').waitFor();
+    expect(page.url()).toBe(`${baseUrl}/onboarding`);
 
     await page.waitForTimeout(300);
     expect(await crashReports(baseUrl)).toEqual([]);

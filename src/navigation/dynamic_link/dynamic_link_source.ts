@@ -10,21 +10,27 @@ export interface DynamicLinkSource {
 export const LINK_CHANNEL = 'zuvonia-dynamic-links';
 
 /**
- * Links in the browser. The start link is the address the app was opened at; the address then goes back to
- * the app's root, so a reload starts from the stored sign-in rather than re-running the link. While the app
- * runs, links arrive two ways: a click on a same-origin link inside the app (it would otherwise reload the
- * whole app) and a message on the "zuvonia-dynamic-links" channel, through which another tab of the app or a
- * notification click hands a link to the running app instead of starting a second one.
+ * Links in the browser. The start link is the address the app was opened at, read when the source is made
+ * (before the navigator writes its first route into the address bar); since the address bar always shows the
+ * top route's path, a reload is a start link too, and one that names the first route itself is no link. While
+ * the app runs, links arrive two ways: a click on a same-origin link inside the app (it would otherwise reload
+ * the whole app) and a message on the "zuvonia-dynamic-links" channel, through which another tab of the app or
+ * a notification click hands a link to the running app instead of starting a second one.
  */
 export class WebDynamicLinkSource implements DynamicLinkSource {
+  private readonly startAddress: string;
+
   constructor(
     private readonly isAppPath: (path: string) => boolean,
     private readonly win: Window = window,
-  ) {}
+    private readonly firstRoute?: string,
+  ) {
+    this.startAddress = win.location.href;
+  }
 
   async getInitialLink(): Promise<LinkData | null> {
-    const link = parseLink(this.win.location.href);
-    if (link) this.win.history.replaceState(this.win.history.state, '', '/');
+    const link = parseLink(this.startAddress);
+    if (!link || (link.path === this.firstRoute && link.queryParameters === undefined)) return null;
     return link;
   }
 

@@ -10,6 +10,9 @@ describe('parseLink', () => {
     ['https://app.test/', null],
     ['https://app.test/index.html', null],
     ['about:blank', null],
+    // Escapes that do not decode stay as they came, so the path names no route rather than throwing.
+    ['https://app.test/%E0%A4%A?x=1', { path: '/%E0%A4%A', queryParameters: { x: '1' } }],
+    ['https://app.test/@jos%C3%A9', { path: '/@josé', queryParameters: undefined }],
   ])('reads %s', (address, link) => {
     expect(parseLink(address)).toEqual(link);
   });

@@ -29,7 +29,20 @@ export function parseLink(address: string, base?: string): LinkData | null {
   if ((url.protocol !== 'https:' && url.protocol !== 'http:') || entryPaths.has(url.pathname)) return null;
   const query = [...url.searchParams.entries()];
   return {
-    path: decodeURI(url.pathname),
+    path: decodedPath(url.pathname),
     queryParameters: query.length > 0 ? Object.fromEntries(query) : undefined,
   };
+}
+
+/**
+ * A path whose escapes do not decode ("/%E0%A4%A") is kept as it came: it then names no route, and the
+ * router's unknown-route handling answers it instead of the link throwing out of the listener.
+ */
+function decodedPath(pathname: string): string {
+  try {
+    return decodeURI(pathname);
+  } catch (error) {
+    if (error instanceof URIError) return pathname;
+    throw error;
+  }
 }

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { syncWithHistory } from './history_sync';
+import { StackNavigator, type RouteSpec } from './navigator';
+
+function pages(unnamedPrefix = '/feed'): StackNavigator {
+  return new StackNavigator({
+    onGenerateRoute: ({ name }): RouteSpec => {
+      if (name === '/sheet') return { kind: 'sheet', build: () => null };
+      if (name?.startsWith('/@')) return { kind: 'page', build: () => null, settings: { name: '/profile', arguments: {} } };
+      return { kind: 'page', build: () => null, unnamed: name?.startsWith(unnamedPrefix) };
+    },
+  });
+}
+
+const address = () => `${window.location.pathname}${window.location.search}`;
+let detach: (() => void) | undefined;
+afterEach(() => detach?.());
+
+describe('the address bar', () => {
+  it('shows the top page in the link form: the asked path, its map texts as the query, a sheet keeping the page', () => {
+    const navigator = pages();
+    void navigator.pushNamed('/home');
+    detach = syncWithHistory(navigator);
+    expect(address()).toBe('/home');
+    void navigator.pushNamed('/feed/s1', { viewed_from: 'externalLink', open_likes: true });
+    expect(address()).toBe('/feed/s1?viewed_from=externalLink');
+    void navigator.pushNamed('/sheet');
+    expect(address()).toBe('/feed/s1?viewed_from=externalLink');
+    void navigator.pushReplacementNamed('/@josé');
+    expect(address()).toBe('/@jos%C3%A9');
+  });
+});
