@@ -1,6 +1,7 @@
 import { MediaControl } from '@zuvonia/audio_engine';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '../core/locator';
+import { useL10n } from '../gen_l10n/l10n_context';
 
 const refreshMs = 200;
 
@@ -13,6 +14,7 @@ function offsetLabel(video: number | null | undefined, audio: number | null | un
  * alert mark when any track is out of sync. `isPlaying` is the session player's playing flag.
  */
 export function AVSyncMonitorDisplay({ isPlaying }: { isPlaying: boolean }) {
+  const l10n = useL10n();
   const [monitoring] = useState(() => locator.get(MediaControl).getSyncMonitoring());
   const [, setRevision] = useState(0);
   const playing = useRef(isPlaying);
@@ -34,7 +36,7 @@ export function AVSyncMonitorDisplay({ isPlaying }: { isPlaying: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {monitoring.alert ? (
-        <span data-testid="AVSyncAlert" aria-label="out of sync" style={{ color: 'red', fontSize: 16, fontWeight: 700 }}>
+        <span data-testid="AVSyncAlert" aria-label={l10n.outOfSyncLabel} style={{ color: 'red', fontSize: 16, fontWeight: 700 }}>
           !
         </span>
       ) : null}

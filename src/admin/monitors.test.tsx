@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderWithTexts as render } from '../gen_l10n/testing';
 import {
   FakeVideoController,
   fakeMediaCollaborators,

@@ -1,9 +1,11 @@
 import { MediaControl } from '@zuvonia/audio_engine';
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '../core/locator';
+import { useL10n } from '../gen_l10n/l10n_context';
 
 /** Switches the engine's continuous latency monitoring; leaving the screen with it on turns it off. */
 export function PlaySyncMonitorSwitch() {
+  const l10n = useL10n();
   const [mediaControl] = useState(() => locator.get(MediaControl));
   const [enabled, setEnabled] = useState(false);
   const enabledRef = useRef(enabled);
@@ -27,7 +29,7 @@ export function PlaySyncMonitorSwitch() {
       type="button"
       data-testid={enabled ? 'PlaySyncMonitoringEnabled' : 'PlaySyncMonitoringDisabled'}
       aria-pressed={enabled}
-      aria-label="external microphone"
+      aria-label={l10n.externalMicrophoneLabel}
       onClick={toggle}
     >
       {enabled ? '🎙' : '🎙̸'}

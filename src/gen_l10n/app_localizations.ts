@@ -134,6 +134,19 @@ export interface AppLocalizations {
 
   // Session tracks
   readonly couldNotDeleteTrack: string;
+
+  // Accessibility labels and the camera picture
+  readonly backLabel: string;
+  readonly increaseLabel: string;
+  readonly decreaseLabel: string;
+  readonly playLabel: string;
+  readonly pauseLabel: string;
+  readonly playbackPositionLabel: string;
+  readonly markerPositionLabel: string;
+  readonly syncWithRemoteLabel: string;
+  readonly externalMicrophoneLabel: string;
+  readonly outOfSyncLabel: string;
+  readonly cameraUnavailable: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -110,4 +110,17 @@ export const appLocalizationsEn: AppLocalizations = {
   creatorAgreement: 'Creator agreement',
   skip: 'Skip',
   couldNotDeleteTrack: "Couldn't delete the track. Please try again.",
+
+  // Accessibility labels and the camera picture
+  backLabel: 'Back',
+  increaseLabel: 'Increase',
+  decreaseLabel: 'Decrease',
+  playLabel: 'Play',
+  pauseLabel: 'Pause',
+  playbackPositionLabel: 'Playback position',
+  markerPositionLabel: 'Marker position',
+  syncWithRemoteLabel: 'Sync with remote',
+  externalMicrophoneLabel: 'External microphone',
+  outOfSyncLabel: 'Out of sync',
+  cameraUnavailable: "The camera can't be shown. Allow camera access for this site and try again.",
 };

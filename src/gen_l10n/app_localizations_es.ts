@@ -110,4 +110,17 @@ export const appLocalizationsEs: AppLocalizations = {
   creatorAgreement: 'Acuerdo del creador',
   skip: 'Saltar',
   couldNotDeleteTrack: 'No se pudo eliminar la pista. Inténtalo de nuevo.',
+
+  // Accessibility labels and the camera picture
+  backLabel: 'Atrás',
+  increaseLabel: 'Aumentar',
+  decreaseLabel: 'Disminuir',
+  playLabel: 'Reproducir',
+  pauseLabel: 'Pausar',
+  playbackPositionLabel: 'Posición de reproducción',
+  markerPositionLabel: 'Posición del marcador',
+  syncWithRemoteLabel: 'Sincronizar con el remoto',
+  externalMicrophoneLabel: 'Micrófono externo',
+  outOfSyncLabel: 'Fuera de sincronía',
+  cameraUnavailable: 'No se puede mostrar la cámara. Permite el acceso a la cámara para este sitio e inténtalo de nuevo.',
 };

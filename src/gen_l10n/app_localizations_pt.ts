@@ -110,4 +110,17 @@ export const appLocalizationsPt: AppLocalizations = {
   creatorAgreement: 'Contrato de criadores de conteúdo',
   skip: 'Pular',
   couldNotDeleteTrack: 'Não foi possível excluir a faixa. Tente novamente.',
+
+  // Accessibility labels and the camera picture
+  backLabel: 'Voltar',
+  increaseLabel: 'Aumentar',
+  decreaseLabel: 'Diminuir',
+  playLabel: 'Reproduzir',
+  pauseLabel: 'Pausar',
+  playbackPositionLabel: 'Posição da reprodução',
+  markerPositionLabel: 'Posição do marcador',
+  syncWithRemoteLabel: 'Sincronizar com o remoto',
+  externalMicrophoneLabel: 'Microfone externo',
+  outOfSyncLabel: 'Fora de sincronia',
+  cameraUnavailable: 'Não é possível mostrar a câmera. Permita o acesso à câmera para este site e tente novamente.',
 };

@@ -3,6 +3,7 @@ import { Glyph } from '../ui/buttons/glyphs';
 import { nearestNavigatorOf, useModalRoute } from '../dialog/modal_route';
 import styles from './bottom_sheet.module.css';
 import { ShrinkingText } from './shrinking_text';
+import { useL10n } from '../../gen_l10n/l10n_context';
 
 export type TitleBuilder = () => ReactNode;
 
@@ -41,6 +42,7 @@ export function BottomSheetSubtitle({ text }: { text: string }) {
 }
 
 export function BottomSheetHeaderTitle({ title, showBackButton = false }: { title: string; showBackButton?: boolean }) {
+  const l10n = useL10n();
   const scope = useModalRoute();
   return (
     <div className={styles.titleRow}>
@@ -49,7 +51,7 @@ export function BottomSheetHeaderTitle({ title, showBackButton = false }: { titl
           type="button"
           className={styles.backButton}
           data-testid="BottomSheetBackButton"
-          aria-label="Back"
+          aria-label={l10n.backLabel}
           onClick={() => (scope?.navigator ?? nearestNavigatorOf()).pop()}
         >
           <Glyph name="arrowBack" />

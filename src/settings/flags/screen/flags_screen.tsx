@@ -66,7 +66,7 @@ export function FeatureFlagsScreen() {
           type="button"
           className={styles.sync}
           data-testid="SyncWithRemoteButton"
-          aria-label="Sync with remote"
+          aria-label={l10n.syncWithRemoteLabel}
           onClick={() => bloc.add(new events.FeatureFlagsSyncWithRemote())}
         >
           <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderWithTexts as render } from '../../../gen_l10n/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { StackNavigator } from '../../../navigation/navigator';

@@ -3,6 +3,7 @@ import type { TextStyleName } from '../../../theme/text_theme';
 import { Glyph } from '../buttons/glyphs';
 import { usePressGestures } from '../buttons/press_gestures';
 import styles from './unary_input.module.css';
+import { useL10n } from '../../../gen_l10n/l10n_context';
 
 export const repeatPeriodMs = 50;
 /** One unit per this many px of sideways drag, whatever the step. */
@@ -147,6 +148,7 @@ function MathOperationButton({
   onHoldStart: () => void;
   onHoldEnd: () => void;
 }) {
+  const l10n = useL10n();
   const gestures = usePressGestures(
     continuous ? { onTap, onLongPress: onHoldStart, onLongPressEnd: onHoldEnd } : { onTap },
   );
@@ -157,7 +159,7 @@ function MathOperationButton({
       style={{ width: side, height: side }}
       data-testid={kind === 'minus' ? 'UnaryInputMinus' : 'UnaryInputPlus'}
       data-active={active}
-      aria-label={kind === 'minus' ? 'Decrease' : 'Increase'}
+      aria-label={kind === 'minus' ? l10n.decreaseLabel : l10n.increaseLabel}
       {...gestures}
     >
       <Glyph name={kind} size={iconSize} color={active ? '#fff' : 'var(--zuvo-disabled, rgba(255, 255, 255, 0.384))'} />

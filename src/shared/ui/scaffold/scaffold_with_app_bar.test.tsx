@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderWithTexts as render } from '../../../gen_l10n/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { NavigationService, NavigationServiceImpl } from '../../../navigation/service';

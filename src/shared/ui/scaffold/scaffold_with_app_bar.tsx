@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import styles from './scaffold.module.css';
+import { useL10n } from '../../../gen_l10n/l10n_context';
 
 export interface ScaffoldWithAppBarProps {
   body: ReactNode;
@@ -52,6 +53,7 @@ export function ScaffoldWithAppBar({
   floatingActionButton,
   floatingActionButtonLocation = 'endFloat',
 }: ScaffoldWithAppBarProps) {
+  const l10n = useL10n();
   const pageClass = [styles.page, transparentBackground ? styles.transparent : ''].join(' ');
   const barClass = [styles.appBar, transparentAppBar ? styles.transparent : '', extendBodyUnderAppBar ? styles.appBarOverBody : '']
     .join(' ');
@@ -65,7 +67,7 @@ export function ScaffoldWithAppBar({
                 type="button"
                 className={styles.back}
                 data-testid="ReturnButton"
-                aria-label="Back"
+                aria-label={l10n.backLabel}
                 onClick={() => backAction(onBack, popOnBack)}
               >
                 <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">

@@ -1,5 +1,6 @@
 import { Glyph, type GlyphName } from '../../buttons/glyphs';
 import styles from '../progress_bar.module.css';
+import { useL10n } from '../../../../gen_l10n/l10n_context';
 
 /** A 48 px round button with a 24 px icon; without a handler it is disabled and greyed. */
 export function ProgressBarButtonStructure({
@@ -28,9 +29,11 @@ export function ProgressBarButtonStructure({
 }
 
 export function PlayActionButton({ onTap }: { onTap?: () => void }) {
-  return <ProgressBarButtonStructure glyph="play" onTap={onTap} testId="PlayActionButton" label="Play" />;
+  const l10n = useL10n();
+  return <ProgressBarButtonStructure glyph="play" onTap={onTap} testId="PlayActionButton" label={l10n.playLabel} />;
 }
 
 export function PauseActionButton({ onTap }: { onTap?: () => void }) {
-  return <ProgressBarButtonStructure glyph="pause" onTap={onTap} testId="PauseActionButton" label="Pause" />;
+  const l10n = useL10n();
+  return <ProgressBarButtonStructure glyph="pause" onTap={onTap} testId="PauseActionButton" label={l10n.pauseLabel} />;
 }
