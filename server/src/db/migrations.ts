@@ -4,6 +4,17 @@ export interface Migration {
   sql: string;
 }
 
+/** Moves a session's update time just past the newest when another session holds it already. */
+function uniqueUpdateTimeTrigger(suffix: string, when: string): string {
+  return `CREATE TRIGGER sessions_unique_updated_at_${suffix} ${when} ON sessions
+      WHEN EXISTS (SELECT 1 FROM sessions WHERE updated_at = NEW.updated_at AND id <> NEW.id)
+      BEGIN
+        UPDATE sessions
+        SET updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', (SELECT MAX(updated_at) FROM sessions), '+0.001 seconds')
+        WHERE id = NEW.id;
+      END;`;
+}
+
 export const migrations: Migration[] = [
   {
     id: '0001_users_tokens_reports',
@@ -237,6 +248,19 @@ export const migrations: Migration[] = [
         updated_at TEXT NOT NULL,
         PRIMARY KEY (user_id, device_id, output)
       );
+    `,
+  },
+  {
+    // A user's session list pages by the update time of the last session shown, answered with "<": two
+    // sessions sharing a time would lose one at a page boundary. Every write of a time already taken moves
+    // it just past the newest; sessions are shared among members, so times are kept unique outright. The
+    // final update runs the rule over times stored before it.
+    id: 'session_list_unique_update_times',
+    sql: `
+      ${uniqueUpdateTimeTrigger('on_insert', 'AFTER INSERT')}
+      ${uniqueUpdateTimeTrigger('on_update', 'AFTER UPDATE OF updated_at')}
+      UPDATE sessions SET updated_at = updated_at
+      WHERE updated_at IN (SELECT updated_at FROM sessions GROUP BY updated_at HAVING COUNT(*) > 1);
     `,
   },
 ];

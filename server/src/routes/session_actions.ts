@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { JobScheduler, jobDelayMs, onSession, refuseBadIds, type SessionAccess } from './session_access';
+import { notifyOtherMembers } from './session_member_notices';
 import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';
 
@@ -94,6 +95,7 @@ export async function sessionActionRoutes(
         row.id,
       );
       access.announceSession(row.id, `session.${render}_finished`, userId);
+      if (render === 'publish') notifyOtherMembers(access, row.id, userId, 'session.publish_finished');
     });
   }
 
@@ -169,6 +171,9 @@ export async function sessionActionRoutes(
     (row, userId, reply, { userId: memberId }) => {
       if (refuseBadIds(reply, memberId)) return reply;
       if (memberId === row.user_id) return fail(reply, 409, 'OWNER_CANNOT_LEAVE');
+      // A posted (or posting) session keeps its members: their tracks are in the published mix.
+      const posted = row.publish_started_at !== null || row.publish_finished_at !== null;
+      if (memberId === userId && posted) return fail(reply, 409, 'SESSION_POSTED');
       if (access.queries.removeParticipant.run(row.id, memberId).changes === 0)
         return fail(reply, 404, 'NOT_A_PARTICIPANT');
       run(
@@ -181,6 +186,7 @@ export async function sessionActionRoutes(
       );
       access.announceSession(row.id, 'session.participant_removed', userId);
       access.endMembership(row.id, memberId);
+      notifyOtherMembers(access, row.id, userId, 'session.participant_removed', [memberId]);
       return ok(reply, null);
     },
   );

@@ -124,3 +124,28 @@ describe('session channel', () => {
     expect((await subscribe(member, `session.${sessionId}`)).status).toBe(403);
   });
 });
+
+describe('members’ own channels', () => {
+  it('tell the other members when someone leaves, and when the publication finishes', async () => {
+    const sessionId = await newSession(world);
+    const owner = await signedInClient(world.owner);
+    const { channel: ownerChannel } = await subscribe(owner, `user.${world.owner.id}`);
+    const member = await signedInClient(world.member);
+    const { channel: memberChannel } = await subscribe(member, `user.${world.member.id}`);
+
+    const published = nextEvent(memberChannel, 'session.publish_finished');
+    const ownHeard: string[] = [];
+    ownerChannel.bind_global((event: string) => ownHeard.push(event));
+    await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
+    expect(JSON.parse((await published).metadata)).toEqual({ session: { id: sessionId } });
+
+    const other = await newSession(world);
+    const left = nextEvent(ownerChannel, 'session.participant_removed');
+    await world.server.call('DELETE', `/api/session/${other}/participant/${world.member.id}`, {
+      token: world.member.accessToken,
+    });
+    expect(JSON.parse((await left).metadata)).toEqual({ session: { id: other } });
+    // Whoever acted hears nothing of it on their own channel.
+    expect(ownHeard).not.toContain('session.publish_finished');
+  });
+});

@@ -140,7 +140,8 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       const userId = callerId(request);
       if (acceptVersion(request) !== 'v4') return ok(reply, many(allMine.all({ userId }), userId));
       const { text } = request.query;
-      if (text === undefined) return paginated(request, reply);
+      // Blanks are no search: the field was cleared.
+      if (text === undefined || text.trim() === '') return paginated(request, reply);
       const rows = search.all({
         userId,
         pattern: likePattern(text.trim()),
