@@ -113,7 +113,8 @@ describe('searching the caller’s sessions', () => {
     const blank = await page(world.owner, { text: '   ', status: 'in_progress' });
     expect(blank.status).toBe(200);
     expect(blank.page.in_progress).toBeGreaterThan(0);
-    for (const query of [{ status: 'archived' }, { status: 'posted', updated_at_offset: 'yesterday' }]) {
+    const refused: Record<string, string>[] = [{ status: 'archived' }, { status: 'posted', updated_at_offset: 'yesterday' }];
+    for (const query of refused) {
       expect((await page(world.owner, query)).status).toBe(400);
     }
   });
