@@ -60,6 +60,16 @@ describe('bearer authentication', () => {
     );
   });
 
+  it('refuses a valid token whose account is gone with 401, on probes and on routes that write for it', async () => {
+    const gone = await createTestUser(server, 'gone');
+    server.db.prepare('DELETE FROM users WHERE id = ?').run(gone.id);
+    const token = { token: gone.accessToken };
+    expect(await server.call('GET', '/api/probe/required', token)).toMatchObject(refused);
+    expect(await server.call('GET', '/api/probe/optional', token)).toMatchObject(refused);
+    const session = await server.call('POST', '/api/session', { ...token, body: { name: 'Song', bpm: 90 } });
+    expect(session).toMatchObject(refused);
+  });
+
   it('takes the caller from the token, never from the zuvonian_id header', async () => {
     const answer = await server.call('GET', '/api/probe/required', {
       token: user.accessToken,

@@ -47,6 +47,7 @@ export function createTokenService({
   const revokeOne = db.prepare(
     'UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
   );
+  const accountExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
   const revokeAll = db.prepare(
     'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
   );
@@ -121,7 +122,10 @@ export function createTokenService({
     },
     async verifyAccessToken(token) {
       const checked = await verify(token, 'access');
-      return checked.ok ? { ok: true, userId: checked.userId } : checked;
+      if (!checked.ok) return checked;
+      // A token outlives a removed account: every route would then act for a user no row stands for.
+      if (accountExists.get(checked.userId) === undefined) return { ok: false, reason: 'invalid' };
+      return { ok: true, userId: checked.userId };
     },
     async verifyRefreshToken(token) {
       const checked = await verifyLiveRefresh(token);

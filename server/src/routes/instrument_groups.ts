@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
+import { onSession, SessionAccess } from './session_access';
 
 interface GroupRow {
   id: string;
@@ -10,15 +11,9 @@ interface GroupRow {
   icon: string;
 }
 
-const sessionParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-} as const;
-
 /**
- * The catalogue of groups, and the groups each session asks for. Sessions have no table of their own yet:
- * a session is known here once requested groups have been stored for it.
+ * The catalogue of groups, and the groups each session asks for, to whoever may read the session. A session
+ * is known here once requested groups have been stored for it.
  */
 export async function instrumentGroupsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
@@ -31,12 +26,9 @@ export async function instrumentGroupsRoutes(app: FastifyInstance, deps: RouteDe
 
   app.get('/api/instrument_groups', { preHandler: requireUser }, async (_request, reply) => ok(reply, allGroups.all()));
 
-  app.get<{ Params: { id: string } }>(
-    '/api/session/:id/instrument_groups',
-    { preHandler: requireUser, schema: { params: sessionParams } },
-    async (request, reply) => {
-      if (!knownSession.get(request.params.id)) return fail(reply, 404, 'SESSION_NOT_FOUND');
-      return ok(reply, requested.all(request.params.id));
-    },
-  );
+  const access = new SessionAccess(db, deps.realtime);
+  onSession(app, access, 'GET', '/api/session/:id/instrument_groups', 'read', (session, _userId, reply) => {
+    if (!knownSession.get(session.id)) return fail(reply, 404, 'SESSION_NOT_FOUND');
+    return ok(reply, requested.all(session.id));
+  });
 }

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 
@@ -65,5 +66,34 @@ describe('local crash reports and analytics', () => {
       if (error !== '') expect(answer.body).toMatchObject({ result: { error } });
     }
     expect((await server.call('GET', '/api/local/analytics?limit=9999')).status).toBe(400);
+  });
+});
+
+describe('local reports outside test runs', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ testMode: false });
+  });
+  afterAll(() => server.close());
+
+  /** Without test mode there is no route that makes users. */
+  async function account(): Promise<{ id: string; token: string }> {
+    const id = randomUUID();
+    const now = new Date().toISOString();
+    server.db.prepare('INSERT INTO users (id, created_at, updated_at) VALUES (?, ?, ?)').run(id, now, now);
+    return { id, token: (await server.tokens.issueTokens(id)).accessToken };
+  }
+
+  it.each(['crash-reports', 'analytics'])('lists %s only to the signed-in user who sent them', async (kind) => {
+    const ana = await account();
+    const ben = await account();
+    const body = kind === 'analytics' ? { name: 'open' } : { message: 'boom', stack: '' };
+    for (const token of [ana.token, ben.token, undefined]) {
+      expect((await server.call('POST', `/api/local/${kind}`, { token, body })).status).toBe(201);
+    }
+    expect((await server.call('GET', `/api/local/${kind}`)).status).toBe(401);
+    const own = await server.call('GET', `/api/local/${kind}`, { token: ana.token });
+    const rows = (own.body as { result: { data: Array<{ callerUserId: string | null }> } }).result.data;
+    expect(rows.map((row) => row.callerUserId)).toEqual([ana.id]);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalUser } from '../auth/authenticate';
+import type { Statement } from 'better-sqlite3';
+import { optionalUser, requireUser } from '../auth/authenticate';
 import { ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 
@@ -84,17 +85,23 @@ const analyticsSchema = {
  * Where the app's local crash reporter and analytics adapter deliver, so a developer or a test can read back
  * what was sent. The reported user id is kept as the client's claim, apart from the caller the token proves.
  */
-export async function localReportsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+export async function localReportsRoutes(app: FastifyInstance, { db, settings }: RouteDeps): Promise<void> {
   const insertCrash = db.prepare(
     `INSERT INTO crash_reports (fatal, message, stack, context, reported_user_id, caller_user_id, keys, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const listCrashes = db.prepare('SELECT * FROM crash_reports ORDER BY id DESC LIMIT ?');
+  const listOwnCrashes = db.prepare('SELECT * FROM crash_reports WHERE caller_user_id = ? ORDER BY id DESC LIMIT ?');
   const insertEvent = db.prepare(
     `INSERT INTO analytics_events (name, parameters, reported_user_id, caller_user_id, target, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const listEvents = db.prepare('SELECT * FROM analytics_events ORDER BY id DESC LIMIT ?');
+  const listOwnEvents = db.prepare('SELECT * FROM analytics_events WHERE caller_user_id = ? ORDER BY id DESC LIMIT ?');
+  // Reports carry stacks, screens and ids: test runs read them all, anyone else only what their token sent.
+  const listPreHandler = settings.testMode ? optionalUser : requireUser;
+  const rowsFor = (userId: string | null, limit: number, all: Statement, own: Statement): unknown[] =>
+    settings.testMode ? all.all(limit) : own.all(userId, limit);
 
   app.post<{ Body: CrashReportBody }>(
     '/api/local/crash-reports',
@@ -117,9 +124,9 @@ export async function localReportsRoutes(app: FastifyInstance, { db }: RouteDeps
 
   app.get<{ Querystring: ListQuery }>(
     '/api/local/crash-reports',
-    { schema: { querystring: listQuery } },
+    { preHandler: listPreHandler, schema: { querystring: listQuery } },
     async (request, reply) => {
-      const rows = listCrashes.all(request.query.limit) as CrashReportRow[];
+      const rows = rowsFor(request.userId, request.query.limit, listCrashes, listOwnCrashes) as CrashReportRow[];
       return ok(
         reply,
         rows.map((row) => ({
@@ -156,9 +163,9 @@ export async function localReportsRoutes(app: FastifyInstance, { db }: RouteDeps
 
   app.get<{ Querystring: ListQuery }>(
     '/api/local/analytics',
-    { schema: { querystring: listQuery } },
+    { preHandler: listPreHandler, schema: { querystring: listQuery } },
     async (request, reply) => {
-      const rows = listEvents.all(request.query.limit) as AnalyticsRow[];
+      const rows = rowsFor(request.userId, request.query.limit, listEvents, listOwnEvents) as AnalyticsRow[];
       return ok(
         reply,
         rows.map((row) => ({

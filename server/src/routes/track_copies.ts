@@ -97,6 +97,8 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
   onPair('DELETE', '/api/session/:id/track/:trackId', (session, trackId, userId, reply) => {
     const copy = inheritedCopy.get({ sessionId: session.id, trackId });
     if (copy === undefined) return fail(reply, 404, 'TRACK_NOT_FOUND');
+    // The rule of deleting a track: a copy has no author here, so only the session's owner removes it.
+    if (!access.isAuthor(copy, session, userId)) return fail(reply, 403, 'FORBIDDEN');
     remove.run(copy.id);
     sessions.markChanged(session.id);
     sessions.announce(session.id, 'track.deleted', userId, { id: copy.id });

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addSessionParticipant } from './session_rows';
 import {
   callerIn,
   dataOf,
@@ -235,5 +236,21 @@ describe('copies between and within sessions', () => {
     expect(await community()).toEqual([]);
     const unknown = await call('POST', `/api/session/${fork}/track/${randomUUID()}`, world.member);
     expect(errorOf(unknown.body)).toBe('TRACK_NOT_FOUND');
+  });
+
+  it('removes a copied-in track only under the author rule of deleting a track: a member may not', async () => {
+    const original = await newSession(world, 'Original');
+    const trackId = await newTrack(world, original, world.member);
+    const forked = await call('POST', `/api/session/${original}/fork`, world.owner);
+    const fork = dataOf<{ session: { id: string } }>(forked.body).session.id;
+    addSessionParticipant(world.server.db, fork, world.member.id);
+    const [copy] = await tracksOf(fork);
+    expect(copy).toMatchObject({ inherited: true, parent_id: trackId });
+    // Recording the original does not make the member the author of another session's copy.
+    expect((await call('DELETE', `/api/track/${copy?.id}`, world.member)).status).toBe(403);
+    expect((await call('DELETE', `/api/session/${fork}/track/${trackId}`, world.member)).status).toBe(403);
+    expect(await tracksOf(fork)).toHaveLength(1);
+    expect((await call('DELETE', `/api/session/${fork}/track/${trackId}`, world.owner)).status).toBe(200);
+    expect(await tracksOf(fork)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import Pusher from 'pusher-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
@@ -94,18 +95,27 @@ describe('instrument groups routes', () => {
     const groups = dataOf(all.body) as Array<{ id: string; icon: string }>;
     expect(groups.map((g) => g.id)).toContain('vocals');
     expect(JSON.parse(groups[0]?.icon ?? '{}').code_point).toMatch(/^0x[0-9a-f]+$/);
-    expect((await server.call('GET', '/api/session/unknown/instrument_groups', { token: ana.accessToken })).status).toBe(404);
+    expect((await server.call('GET', `/api/session/${randomUUID()}/instrument_groups`, { token: ana.accessToken })).status).toBe(404);
     expect((await server.call('GET', '/api/instrument_groups')).status).toBe(401);
   });
 
-  it("answers a known session's requested groups, an empty list when it asks for none", async () => {
+  it("answers a session's requested groups to those who may read it, an empty list when it asks for none", async () => {
     server = await startTestServer();
     const ana = await createTestUser(server, 'ana');
-    server.db.prepare("INSERT INTO instrument_group_sessions (session_id) VALUES ('s1'), ('s2')").run();
-    server.db.prepare("INSERT INTO session_instrument_groups (session_id, group_id) VALUES ('s1', 'drums')").run();
-    const s1 = await server.call('GET', '/api/session/s1/instrument_groups', { token: ana.accessToken });
-    expect((dataOf(s1.body) as Array<{ id: string }>).map((g) => g.id)).toEqual(['drums']);
-    expect(dataOf((await server.call('GET', '/api/session/s2/instrument_groups', { token: ana.accessToken })).body)).toEqual([]);
+    const stranger = await createTestUser(server, 'stranger');
+    const sessionIds: string[] = [];
+    for (const groups of [[{ id: 'drums' }], []]) {
+      const created = await server.call('POST', '/api/session', { token: ana.accessToken, body: { name: 'Song', bpm: 90 } });
+      const id = (dataOf(created.body) as { session_id: string }).session_id;
+      await server.call('PUT', `/api/session/${id}`, { token: ana.accessToken, body: { requested_instrument_groups: groups } });
+      sessionIds.push(id);
+    }
+    const [withDrums, withNone] = sessionIds.map((id) => `/api/session/${id}/instrument_groups`);
+    const own = await server.call('GET', withDrums ?? '', { token: ana.accessToken });
+    expect((dataOf(own.body) as Array<{ id: string }>).map((g) => g.id)).toEqual(['drums']);
+    expect(dataOf((await server.call('GET', withNone ?? '', { token: ana.accessToken })).body)).toEqual([]);
+    // A private session in progress is nobody else's business, its requested groups included.
+    expect((await server.call('GET', withDrums ?? '', { token: stranger.accessToken })).status).toBe(403);
   });
 });
 
