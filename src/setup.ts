@@ -2,6 +2,7 @@ import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
 import { setupDownloadServiceLocator } from './download/setup_download_service_locator';
 import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
+import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
 import { setupTrackingLocator } from './tracking/setup_tracking_locator';
@@ -22,4 +23,5 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupInstrumentGroupLocator,
   setupViewsLocator,
   setupSettingsServiceLocator,
+  setupFeedServiceLocator,
 ];

@@ -1,4 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
+import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import { iconDataFromJson, iconDataToJson, type IconData } from '../../../shared/extension/icon_data';
 import { anyText, asJsonObject, optionalText, requiredText, type JsonObject } from '../../../utils/json_reader';
 
@@ -50,10 +51,26 @@ function memberFields(value: unknown): MemberFields {
   ];
 }
 
-/** A member of a session. */
+/** A member of a session; the feeds also show where the member lives and the member's badges. */
 export class Participant extends Member {
+  constructor(
+    photo: string,
+    userId: string,
+    firstName: string,
+    lastName: string,
+    username: string,
+    readonly location: string = '',
+    readonly badges: readonly UserProfileBadge[] = [],
+  ) {
+    super(photo, userId, firstName, lastName, username);
+  }
+
   static fromJson(value: unknown): Participant {
     return new Participant(...memberFields(value));
+  }
+
+  override props(): readonly unknown[] {
+    return [...super.props(), this.location, this.badges];
   }
 }
 

@@ -1,0 +1,59 @@
+import type { UserProfileBadge } from '../../auth/domain/entity/user';
+import { Participant } from '../../session/domain/entity/session_members';
+import { isJsonObject, type JsonObject } from '../../utils/json_reader';
+
+const textOrEmpty = (json: JsonObject, key: string): string => {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  return value;
+};
+
+/** Badges that cannot be read are left out: a badge decorates the avatar and must not cost the whole item. */
+export function badgesOf(value: unknown): UserProfileBadge[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((badge: unknown) =>
+    isJsonObject(badge) && typeof badge.id === 'string' ? [{ id: badge.id }] : [],
+  );
+}
+
+/** A session member as the feeds send it. */
+export class ParticipantApiModel {
+  private constructor(
+    readonly userId: string,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly photo: string,
+    readonly username: string,
+    readonly location: string,
+    readonly badges: readonly UserProfileBadge[],
+  ) {}
+
+  static fromJson(json: JsonObject): ParticipantApiModel {
+    const userId = typeof json.user_id === 'string' ? json.user_id : typeof json.id === 'string' ? json.id : null;
+    if (userId === null) {
+      throw new TypeError(`Failed to parse participant, user_id or id not found in json: ${JSON.stringify(json)}`);
+    }
+    return new ParticipantApiModel(
+      userId,
+      textOrEmpty(json, 'first_name'),
+      textOrEmpty(json, 'last_name'),
+      textOrEmpty(json, 'photo'),
+      textOrEmpty(json, 'username'),
+      textOrEmpty(json, 'location'),
+      badgesOf(json.badges),
+    );
+  }
+
+  toEntity(): Participant {
+    return new Participant(
+      this.photo,
+      this.userId,
+      this.firstName,
+      this.lastName,
+      this.username,
+      this.location,
+      this.badges,
+    );
+  }
+}
