@@ -40,6 +40,22 @@ export function ReorderableListViewBatched({
 
   useEffect(() => () => clearTimeout(press.current?.timer), []);
 
+  // Tiles allow vertical panning so the list scrolls under a finger; once a tile is picked up the browser
+  // must not start a pan, or it cancels the pointer and the tile drops back. Only a touch listener that is
+  // not passive can say so, and React's are.
+  const dragging = useRef(false);
+  dragging.current = drag !== null;
+  const list = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const onTouchMove = (event: TouchEvent) => {
+      if (dragging.current && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const cancelPress = () => {
     clearTimeout(press.current?.timer);
     press.current = null;
@@ -115,7 +131,13 @@ export function ReorderableListViewBatched({
   };
 
   return (
-    <div ref={controller} className={styles.scroll} style={{ padding, overflowY: drag ? 'hidden' : undefined }}>
+    <div
+      ref={(element) => {
+        list.current = element;
+        if (typeof controller === 'function') controller(element);
+        else if (controller) controller.current = element;
+      }}
+      className={styles.scroll} style={{ padding, overflowY: drag ? 'hidden' : undefined }}>
       {buildBatchedTiles(props, <ListLoadInProgressIndicator testId="ListBatchedLoadingIndicator" />, { render })}
     </div>
   );

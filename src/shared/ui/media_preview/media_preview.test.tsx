@@ -71,13 +71,30 @@ describe('media preview', () => {
     expect(screen.queryByTestId('BufferingIndicator')).toBeNull();
   });
 
-  it('a second quick tap is a double tap', () => {
-    const onTap = vi.fn();
-    const onDoubleTap = vi.fn();
-    show({ data: new FeedMediaData(...base(2000)), onTap, onDoubleTap });
-    fireEvent.click(screen.getByTestId('MediaPreviewTapArea'));
-    fireEvent.click(screen.getByTestId('MediaPreviewTapArea'));
-    expect([onTap.mock.calls.length, onDoubleTap.mock.calls.length]).toEqual([1, 1]);
+  it('a double tap is only a double tap; a lone tap comes once the double-tap window has passed, at once without one', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      const onDoubleTap = vi.fn();
+      show({ data: new FeedMediaData(...base(2000)), onTap, onDoubleTap });
+      const area = screen.getByTestId('MediaPreviewTapArea');
+      fireEvent.click(area);
+      fireEvent.click(area);
+      vi.advanceTimersByTime(1000);
+      expect([onTap.mock.calls.length, onDoubleTap.mock.calls.length]).toEqual([0, 1]);
+      fireEvent.click(area);
+      vi.advanceTimersByTime(299);
+      expect(onTap).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect([onTap.mock.calls.length, onDoubleTap.mock.calls.length]).toEqual([1, 1]);
+      cleanup();
+      const alone = vi.fn();
+      show({ data: new FeedMediaData(...base(2000)), onTap: alone });
+      fireEvent.click(screen.getByTestId('MediaPreviewTapArea'));
+      expect(alone).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('equality follows the listed fields: a studio take differs by its upload flags', () => {

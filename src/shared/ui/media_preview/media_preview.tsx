@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useRef } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { AudioPlaceholder, BufferingIndicator, DownloadingIndicator, MediaFailedToUploadMask } from './media_overlays';
 import { type MediaVideoProps, mediaVideoViewToken } from './media';
@@ -77,20 +77,30 @@ function VideoLayer(props: BaseMediaPreviewProps) {
 function BaseMediaPreview({ mask: Mask, ...props }: BaseMediaPreviewProps & { mask: ComponentType<SeekZoneMaskProps> }) {
   const { data } = props;
   const failed = data instanceof StudioMediaData && data.failedToUpload;
-  const lastTap = useRef(0);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => () => clearTimeout(pendingTap.current ?? undefined), []);
+  // With a double-tap action a tap waits out the double-tap window, so a double tap is never also a tap.
   const onClick = () => {
     if (failed) {
       props.onRetry?.();
       return;
     }
-    const now = performance.now();
-    if (props.onDoubleTap && now - lastTap.current < doubleTapMs) {
-      lastTap.current = 0;
+    if (!props.onDoubleTap) {
+      props.onTap?.();
+      return;
+    }
+    if (pendingTap.current !== null) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
       props.onDoubleTap();
       return;
     }
-    lastTap.current = now;
-    props.onTap?.();
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      latest.current.onTap?.();
+    }, doubleTapMs);
   };
   return (
     <div className={styles.tile} data-testid="MediaPreview">

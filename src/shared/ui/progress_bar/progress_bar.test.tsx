@@ -133,7 +133,7 @@ describe('ProgressBar without a usable duration', () => {
 });
 
 describe('ProgressBar marker', () => {
-  it('touches away from the marker are swallowed; within its window they move it', () => {
+  it('touches away from the marker miss it; within its window they move it', () => {
     const onMarker = vi.fn();
     const marker = new ProgressBarMarkerSetup(roundThumb, 0, onMarker, vi.fn(), 'Start');
     render(<ProgressBar durationMs={100_000} positionMs={0} thumbVisible marker={marker} />);
@@ -142,7 +142,7 @@ describe('ProgressBar marker', () => {
     expect(screen.getByTestId('ProgressBarMarkerSliderSpaceRightThumb').style.flexGrow).toBe('91000');
     fireEvent.pointerDown(screen.getByTestId('ProgressBarMarkerSliderSpaceRightThumb'), { clientX: xAt(60_000), pointerId: 2 });
     expect(onMarker).not.toHaveBeenCalled();
-    fireEvent.pointerDown(screen.getByTestId('ProgressBarMarkerSliderBar'), { clientX: xAt(5000), pointerId: 2 });
+    fireEvent.pointerDown(screen.getByTestId('ProgressBarMarkerSliderThumb'), { clientX: xAt(5000), pointerId: 2 });
     expect(onMarker.mock.calls[0]?.[0]).toBeCloseTo(5000);
   });
 });

@@ -87,17 +87,6 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
           <ProgressBarRecordingIcon positionMs={props.recordingIconPositionMs} durationMs={durationMs} />
         </div>
       )}
-      <ProgressBarMarkerSlider
-        marker={props.marker ?? new ProgressBarMarkerEmpty()}
-        barHeight={barHeight}
-        valueIndicator={props.valueIndicator}
-        fullLayout={!compact}
-        durationMs={durationMs}
-        thumbVisible={thumbVisible}
-        labels
-        thumbRadius={thumbRadius}
-        insets={insets}
-      />
       <div className={styles.layer} style={{ height: barHeight, left: 0, right: 0 }}>
         <ProgressBarSlider
           durationMs={durationMs}
@@ -118,6 +107,18 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
           fullWidth={!compact}
         />
       </div>
+      {/* Over the seek slider: only the stretch around the marker takes pointers, the rest passes down. */}
+      <ProgressBarMarkerSlider
+        marker={props.marker ?? new ProgressBarMarkerEmpty()}
+        barHeight={barHeight}
+        valueIndicator={props.valueIndicator}
+        fullLayout={!compact}
+        durationMs={durationMs}
+        thumbVisible={thumbVisible}
+        labels
+        thumbRadius={thumbRadius}
+        insets={insets}
+      />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useL10n } from '../../../../gen_l10n/l10n_context';
 import type { ProgressBarMarker } from '../models/progress_bar_marker';
 import { markerWindow } from '../progress_bar_math';
 import styles from '../progress_bar.module.css';
@@ -5,8 +6,9 @@ import type { Insets } from './progress_bar_background';
 import { ProgressBarSlider, type ValueIndicatorMode } from './progress_bar_slider';
 
 /**
- * A second slider for a marker. A row over it swallows touches except within 9 % of the duration around the
- * marker, so a drag meant for the seek thumb does not grab the marker from afar.
+ * A second slider for a marker, drawn over the seek slider. Only the stretch within 9 % of the duration around
+ * the marker grabs it; touches anywhere else pass through to the seek slider below, so a drag meant for the
+ * seek thumb does not grab the marker from afar and the marker is not hidden under the seek layer.
  */
 export function ProgressBarMarkerSlider({
   marker,
@@ -29,9 +31,9 @@ export function ProgressBarMarkerSlider({
   thumbRadius: number;
   insets: Insets;
 }) {
+  const l10n = useL10n();
   if (marker.kind === 'empty') return null;
   const lift = marker.labelOffset.dy;
-  const parts = markerWindow(marker.position, durationMs ?? 0);
   return (
     <div className={styles.markerBox} data-testid="ProgressBarMarkerSlider" style={{ height: barHeight + lift }}>
       <div className={styles.markerSlider}>
@@ -51,25 +53,8 @@ export function ProgressBarMarkerSlider({
           insets={insets}
           fullWidth={fullLayout}
           testId="ProgressBarMarkerSliderBar"
-        />
-      </div>
-      <div className={styles.markerRow} style={{ left: insets.left, right: insets.right }}>
-        <div
-          data-testid="ProgressBarMarkerSliderSpaceLeftThumb"
-          className={styles.swallow}
-          style={{ flexGrow: parts.left }}
-          onPointerDown={(event) => event.stopPropagation()}
-        />
-        <div
-          data-testid="ProgressBarMarkerSliderThumb"
-          className={styles.passThrough}
-          style={{ flexGrow: parts.window }}
-        />
-        <div
-          data-testid="ProgressBarMarkerSliderSpaceRightThumb"
-          className={styles.swallow}
-          style={{ flexGrow: parts.right }}
-          onPointerDown={(event) => event.stopPropagation()}
+          ariaLabel={l10n.markerPositionLabel}
+          hitWindow={markerWindow(marker.position, durationMs ?? 0)}
         />
       </div>
     </div>

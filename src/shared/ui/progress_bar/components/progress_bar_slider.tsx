@@ -1,4 +1,5 @@
-import { type PointerEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { durationToString } from '../../../extension/duration';
 import { useAnimationController } from '../../buttons/animation_controller';
 import { Curves } from '../../buttons/curves';
@@ -36,6 +37,13 @@ export interface ProgressBarSliderProps {
   fullWidth: boolean;
   inert?: boolean;
   testId?: string;
+  /** The accessible name; the playback position's when absent. */
+  ariaLabel?: string;
+  /**
+   * Only this stretch of the track (widths in ms: before, grabbable, after) takes pointers; the rest lets
+   * them through to what lies under the slider.
+   */
+  hitWindow?: { left: number; window: number; right: number };
 }
 
 /** Shown only for a real duration, a known position and when asked for. */
@@ -85,7 +93,10 @@ function SliderBody({
   fullWidth,
   inert = false,
   testId = 'ProgressBarSlider',
+  ariaLabel,
+  hitWindow,
 }: ProgressBarSliderProps & { durationMs: number; positionMs: number; trackInsets: Insets }) {
+  const l10n = useL10n();
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
   const heldSnap = useRef<number | null>(null);
@@ -139,11 +150,35 @@ function SliderBody({
     growth.reverse();
   };
 
+  // Arrow keys step by 1 % of the duration (at least a second), Page keys by 10 %, Home and End to the ends.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (inert) return;
+    const step = Math.max(1000, durationMs / 100);
+    const steps: Record<string, number> = { ArrowRight: step, ArrowUp: step, ArrowLeft: -step, ArrowDown: -step, PageUp: step * 10, PageDown: -step * 10 };
+    const current = Math.min(Math.max(positionMs, 0), durationMs);
+    let next: number;
+    if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = durationMs;
+    else if (steps[event.key] !== undefined) next = Math.min(Math.max(current + (steps[event.key] ?? 0), 0), durationMs);
+    else return;
+    event.preventDefault();
+    onChangeStart?.(current);
+    onChanged?.(next);
+    onChangeEnd?.(next);
+  };
+
   const value = valueFromDuration(positionMs, durationMs, rangeFor(width));
   const trackWidth = Math.max(0, width);
   const center = { dx: value * trackWidth, dy: barHeight / 2 };
   const radius = growThumb ? 12 * Curves.easeInOut.transform(growth.value) : thumbRadius;
   const showLabel = labels && (valueIndicator === 'always' || (valueIndicator === 'whileDragging' && dragging));
+  const pointerHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: finish,
+    onPointerCancel: finish,
+    onLostPointerCapture: finish,
+  };
 
   return (
     <div
@@ -151,16 +186,16 @@ function SliderBody({
       className={styles.slider}
       data-testid={testId}
       data-dragging={dragging || undefined}
-      style={{ height: barHeight, marginLeft: insets.left, marginRight: insets.right }}
+      style={{ height: barHeight, marginLeft: insets.left, marginRight: insets.right, pointerEvents: hitWindow ? 'none' : undefined }}
       role="slider"
+      tabIndex={inert ? -1 : 0}
+      aria-label={ariaLabel ?? l10n.playbackPositionLabel}
       aria-valuemin={0}
       aria-valuemax={Math.trunc(durationMs)}
       aria-valuenow={Math.trunc(Math.min(Math.max(positionMs, 0), durationMs))}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={finish}
-      onPointerCancel={finish}
-      onLostPointerCapture={finish}
+      aria-valuetext={durationToString(Math.min(Math.max(positionMs, 0), durationMs))}
+      onKeyDown={onKeyDown}
+      {...(hitWindow ? {} : pointerHandlers)}
     >
       <div data-testid="SliderBar" className={styles.sliderBar}>
         {thumbShape({ center, radius, dragging })}
@@ -170,6 +205,13 @@ function SliderBody({
           </div>
         )}
       </div>
+      {hitWindow && (
+        <div className={styles.hitRow} style={{ left: trackInsets.left - insets.left, right: trackInsets.right - insets.right }}>
+          <div data-testid="ProgressBarMarkerSliderSpaceLeftThumb" className={styles.passThrough} style={{ flexGrow: hitWindow.left }} />
+          <div data-testid="ProgressBarMarkerSliderThumb" className={styles.grab} style={{ flexGrow: hitWindow.window }} {...pointerHandlers} />
+          <div data-testid="ProgressBarMarkerSliderSpaceRightThumb" className={styles.passThrough} style={{ flexGrow: hitWindow.right }} />
+        </div>
+      )}
     </div>
   );
 }
