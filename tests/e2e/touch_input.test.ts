@@ -1,33 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { box, pause, touchDrag } from './gestures';
 import { startJourney, type Journey } from './harness';
 
 const shots = resolve(import.meta.dirname, '../../test-results/touch_input');
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
-/** One finger through the browser's own touch pipeline: down, an optional hold, a slow move, a rest, up. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, holdMs = 0) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y, id: 1 }] });
-  if (holdMs > 0) await pause(holdMs);
-  const steps = 12;
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-    await pause(16);
-  }
-  await pause(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await pause(150);
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('element is not on screen');
-  return found;
-}
 
 async function markerState(page: Page) {
   const text = (await page.getByTestId('MarkerState').textContent()) ?? '';
@@ -53,7 +31,7 @@ describe('kit pieces under real fingers and a mouse', () => {
     const xAt = (ms: number) => bar.x + 32 + (ms / 120_000) * (bar.width - 64);
     const y = bar.y + bar.height / 2;
 
-    await touchDrag(cdp, { x: xAt(30_000), y }, { x: xAt(60_000), y });
+    await touchDrag(cdp, { x: xAt(30_000), y }, { x: xAt(60_000), y }, { stepMs: 16 });
     let state = await markerState(page);
     expect(Math.abs(state.marker - 60_000)).toBeLessThan(1500);
     expect(state.ended).toBe(state.marker);
@@ -67,7 +45,7 @@ describe('kit pieces under real fingers and a mouse', () => {
     expect(Math.abs(state.marker - 20_000)).toBeLessThan(1500);
 
     // Far from the marker the seek slider takes the touch.
-    await touchDrag(cdp, { x: xAt(90_000), y }, { x: xAt(110_000), y });
+    await touchDrag(cdp, { x: xAt(90_000), y }, { x: xAt(110_000), y }, { stepMs: 16 });
     state = await markerState(page);
     expect(Math.abs(state.position - 110_000)).toBeLessThan(1500);
     expect(Math.abs(state.marker - 20_000)).toBeLessThan(1500);
@@ -93,7 +71,7 @@ describe('kit pieces under real fingers and a mouse', () => {
     const first = await box(page.getByTestId('ReorderTile-0'));
     const third = await box(page.getByTestId('ReorderTile-2'));
     const x = first.x + first.width / 2;
-    await touchDrag(cdp, { x, y: first.y + first.height / 2 }, { x, y: third.y + third.height / 2 + 8 }, 650);
+    await touchDrag(cdp, { x, y: first.y + first.height / 2 }, { x, y: third.y + third.height / 2 + 8 }, { holdMs: 650, stepMs: 16 });
     expect(await page.getByTestId('ReorderState').textContent()).toBe('Bass, Guitar, Drums, Keys, Vocals');
   });
 

@@ -1,30 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { box, touchDrag } from './gestures';
 import { startJourney, type Journey } from './harness';
 
 const shots = resolve(import.meta.dirname, '../../test-results/ui_kit');
-
-/** A one-finger drag through the browser's own touch pipeline, as a phone would send it. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y, id: 1 }] });
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
-  }
-  // Rest before lifting, so the browser sees no fling; a tap that stops a fling is never delivered.
-  await new Promise((resolve) => setTimeout(resolve, 150));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await new Promise((resolve) => setTimeout(resolve, 150));
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('element is not on screen');
-  return found;
-}
 
 async function seekState(page: Page) {
   const text = (await page.getByTestId('SeekState').textContent()) ?? '';
