@@ -84,6 +84,13 @@ export async function buildServer(
   const db = openDatabase(settings.dataDir);
   const app = Fastify({
     logger: { level: options.logLevel ?? process.env.ZUVONIA_LOG_LEVEL ?? 'info' },
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(20_000, settings.requestTimeoutMs),
+      // Node looks for late requests only this often; by default every 30 s, far past a short limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 4))),
+    },
     // Type lists ("string or null") are how the wire shapes say a value may be absent.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
@@ -150,6 +157,7 @@ export async function buildServer(
     app.get('/healthz', async (_request, reply) => ok(reply, { status: 'ok' }));
     await registerRoutes(app, { db, realtime, settings, tokens });
     realtime.attach(app.server);
+    app.server.maxConnections = settings.maxConnections;
   } catch (error) {
     await app.close();
     db.close();

@@ -13,6 +13,15 @@ export interface ServerSettings {
   appDistDir: string;
   /** Null until the server listens, when it becomes the listening address. */
   publicBaseUrl: string | null;
+  /** Longest a request may take to arrive, body included: a slow client must not hold a lock or a socket. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections, sockets of the realtime channels included. */
+  maxConnections: number;
+  /** An unfinished upload session untouched for this long is removed with its bytes. */
+  abandonedUploadMs: number;
+  maxOpenUploadsPerUser: number;
 }
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -47,6 +56,13 @@ export function loadSettings(
     pusherAppKey: env.PUSHER_APP_KEY || '7b04e2a9c6d15f38e0a4',
     appDistDir: join(repoRoot, 'dist'),
     publicBaseUrl: urlFromEnv(env.ZUVONIA_PUBLIC_BASE_URL, 'ZUVONIA_PUBLIC_BASE_URL'),
+    // Two minutes carry an upload chunk of the app's size over a slow mobile link.
+    requestTimeoutMs: intFromEnv(env.ZUVONIA_REQUEST_TIMEOUT_MS, 120_000, 'ZUVONIA_REQUEST_TIMEOUT_MS'),
+    idleTimeoutMs: 30_000,
+    maxConnections: intFromEnv(env.ZUVONIA_MAX_CONNECTIONS, 1024, 'ZUVONIA_MAX_CONNECTIONS'),
+    // The app resumes an upload after days offline; a week matches what hosted storages keep.
+    abandonedUploadMs: intFromEnv(env.ZUVONIA_ABANDONED_UPLOAD_MS, 7 * 24 * 60 * 60 * 1000, 'ZUVONIA_ABANDONED_UPLOAD_MS'),
+    maxOpenUploadsPerUser: 200,
     ...overrides,
   };
 }

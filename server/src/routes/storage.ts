@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import { ok } from '../envelope';
-import { BodyLengthMismatch, OffsetMismatch, type UploadSessionRow, type UploadStore } from './upload_store';
+import {
+  BodyLengthMismatch,
+  type FinaliseInterruption,
+  OffsetMismatch,
+  type UploadSessionRow,
+  type UploadStore,
+} from './upload_store';
 
 type ContentRange = { kind: 'query'; total: number } | { kind: 'chunk'; first: number; last: number; total: number };
 
@@ -22,7 +28,9 @@ export function parseContentRange(header: string | undefined): ContentRange | nu
 }
 
 interface StorageFault {
-  mode: 'dropBeforeStore' | 'dropAfterStore' | 'status' | 'delay';
+  mode: 'dropBeforeStore' | 'dropAfterStore' | 'status' | 'delay' | 'interruptFinalise';
+  /** Of 'interruptFinalise': the step the finalisation stops at, as if the process died there. */
+  at: FinaliseInterruption;
   status: number;
   delayMs: number;
   /** Chunk writes let through before the fault strikes. */
@@ -87,12 +95,27 @@ export async function storageRoutes(app: FastifyInstance, store: UploadStore): P
       if (fault?.mode === 'status') return reply.code(fault.status).send({ error: 'INJECTED_FAULT' });
       if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
 
+      const finalise = async (session: UploadSessionRow) => {
+        const outcome = await store.complete(session, fault?.mode === 'interruptFinalise' ? fault.at : undefined);
+        // The answer is lost after the file was finalised, as when a network fails at the very end.
+        if (fault?.mode === 'dropAfterStore') return dropConnection(request, reply);
+        if (outcome === 'md5Mismatch') return reply.code(400).send({ error: 'MD5_MISMATCH' });
+        if (outcome === 'lost') return reply.code(404).send({ error: 'NO_SUCH_UPLOAD' });
+        return finishedAnswer(reply, session);
+      };
+
       return store.serialised(request.params.id, async () => {
         const session = store.session(request.params.id);
         if (!session) return reply.code(404).send({ error: 'NO_SUCH_UPLOAD' });
         if (session.completed_at !== null) return finishedAnswer(reply, session);
         if (session.total !== null && range.total !== session.total) {
           return heldRange(reply, session).code(400).send({ error: 'TOTAL_MISMATCH' });
+        }
+        // Every byte arrived but the finishing failed or was cut short: any status query or chunk finishes it.
+        if (store.heldWhole(session)) {
+          // A resent chunk's bytes are held already; read and dropped, so the connection stays usable.
+          body.resume();
+          return finalise(session);
         }
         if (range.kind === 'query') return heldRange(reply, session).code(308).send();
         const length = range.last - range.first + 1;
@@ -113,11 +136,7 @@ export async function storageRoutes(app: FastifyInstance, store: UploadStore): P
           if (fault?.mode === 'dropAfterStore') return dropConnection(request, reply);
           return heldRange(reply, written).code(308).send();
         }
-        const outcome = await store.complete(written);
-        // The answer is lost after the file was finalised, as when a network fails at the very end.
-        if (fault?.mode === 'dropAfterStore') return dropConnection(request, reply);
-        if (outcome === 'md5Mismatch') return reply.code(400).send({ error: 'MD5_MISMATCH' });
-        return finishedAnswer(reply, written);
+        return finalise(written);
       });
     });
   });
@@ -133,7 +152,11 @@ export async function storageTestRoutes(app: FastifyInstance, store: UploadStore
           type: 'object',
           required: ['mode'],
           properties: {
-            mode: { type: 'string', enum: ['dropBeforeStore', 'dropAfterStore', 'status', 'delay'] },
+            mode: {
+              type: 'string',
+              enum: ['dropBeforeStore', 'dropAfterStore', 'status', 'delay', 'interruptFinalise'],
+            },
+            at: { type: 'string', enum: ['beforeMove', 'afterMove'] },
             delayMs: { type: 'integer', minimum: 0, maximum: 10_000 },
             status: { type: 'integer', minimum: 400, maximum: 599 },
             skip: { type: 'integer', minimum: 0, maximum: 10_000 },
@@ -144,7 +167,7 @@ export async function storageTestRoutes(app: FastifyInstance, store: UploadStore
     },
     async (request, reply) => {
       const list = faults.get(store) ?? [];
-      list.push({ status: 503, delayMs: 100, skip: 0, times: 1, ...request.body });
+      list.push({ status: 503, delayMs: 100, skip: 0, times: 1, at: 'beforeMove', ...request.body });
       faults.set(store, list);
       return ok(reply, { pending: list.length }, 201);
     },

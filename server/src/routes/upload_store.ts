@@ -50,6 +50,12 @@ export class OffsetMismatch extends Error {
 
 export class BodyLengthMismatch extends Error {}
 
+/** Where a test stops a finalisation, as a crash of the process would: before or after the file is moved. */
+export type FinaliseInterruption = 'beforeMove' | 'afterMove';
+
+/** 'lost': the bytes of a session whose finalisation was interrupted are gone; it must start again. */
+export type FinaliseOutcome = 'done' | 'md5Mismatch' | 'lost';
+
 /** How long a session's part file stays open after its last chunk, waiting for the next one. */
 const PART_IDLE_MS = 30_000;
 
@@ -255,10 +261,20 @@ export class UploadStore {
     return { ...session, received: first + length, total };
   }
 
-  /** Moves a whole file into place when its digest matches; a mismatch drops the session and its bytes. */
-  async complete(session: UploadSessionRow): Promise<'done' | 'md5Mismatch'> {
+  /** Whether every byte is held but the file was never finished: its finalisation failed or was cut short. */
+  heldWhole(session: UploadSessionRow): boolean {
+    return session.completed_at === null && session.total !== null && session.received === session.total;
+  }
+
+  /**
+   * Moves a whole file into place when its digest matches; a mismatch drops the session and its bytes. Safe
+   * to run again after an interruption at any step: the part file, or the file it became, is checked anew.
+   */
+  async complete(session: UploadSessionRow, interruptAt?: FinaliseInterruption): Promise<FinaliseOutcome> {
     await this.closePart(session.id);
     const part = this.partPath(session.id);
+    const target = join(this.filesRoot, session.remote_path);
+    if ((await this.fileSize(part)) === null) return this.completeMoved(session, target);
     // A refused write may have left bytes past the held end.
     const handle = await open(part, 'r+');
     await handle.truncate(session.received).finally(() => handle.close());
@@ -269,11 +285,57 @@ export class UploadStore {
       await this.drop(session.id);
       return 'md5Mismatch';
     }
-    const target = join(this.filesRoot, session.remote_path);
+    if (interruptAt === 'beforeMove') throw new Error('finalisation interrupted before the move');
     await mkdir(dirname(target), { recursive: true });
     await rename(part, target);
-    this.db.prepare('UPDATE upload_sessions SET completed_at = ? WHERE id = ?').run(new Date().toISOString(), session.id);
+    if (interruptAt === 'afterMove') throw new Error('finalisation interrupted after the move');
+    this.markCompleted(session.id);
     return 'done';
+  }
+
+  /** The part file is gone: an earlier finalisation moved it, or the bytes were lost with it. */
+  private async completeMoved(session: UploadSessionRow, target: string): Promise<FinaliseOutcome> {
+    if ((await this.fileSize(target)) === session.received && (await md5Of(target)) === session.md5) {
+      this.markCompleted(session.id);
+      return 'done';
+    }
+    await this.drop(session.id);
+    return 'lost';
+  }
+
+  private markCompleted(id: string): void {
+    this.db.prepare('UPDATE upload_sessions SET completed_at = ? WHERE id = ?').run(new Date().toISOString(), id);
+  }
+
+  openSessionCount(userId: string): number {
+    const row = this.statement('SELECT COUNT(*) AS n FROM upload_sessions WHERE user_id = ? AND completed_at IS NULL')
+      .get(userId) as { n: number };
+    return row.n;
+  }
+
+  /**
+   * Removes unfinished sessions nobody touched for `idleMs`, with their part files; answers how many went.
+   * The last touch is the part file's last write, or the opening for a session that never got a byte.
+   */
+  async removeAbandoned(idleMs: number, now = Date.now()): Promise<number> {
+    const unfinished = this.statement('SELECT id, created_at FROM upload_sessions WHERE completed_at IS NULL')
+      .all() as Array<{ id: string; created_at: string }>;
+    let removed = 0;
+    for (const { id, created_at: createdAt } of unfinished) {
+      await this.serialised(id, async () => {
+        let touched = Date.parse(createdAt);
+        try {
+          touched = Math.max(touched, (await stat(this.partPath(id))).mtimeMs);
+        } catch {
+          // No part file: the session never stored a byte.
+        }
+        if (now - touched < idleMs) return;
+        await this.drop(id);
+        this.stats.delete(id);
+        removed += 1;
+      });
+    }
+    return removed;
   }
 
   async drop(id: string): Promise<void> {

@@ -21,7 +21,16 @@ interface OpenQuery {
  */
 export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const store = UploadStore.create(deps.db, deps.settings.dataDir);
-  app.addHook('onClose', async () => store.dispose());
+  const { abandonedUploadMs, maxOpenUploadsPerUser } = deps.settings;
+  const removeAbandoned = () =>
+    void store.removeAbandoned(abandonedUploadMs).catch((error: unknown) => app.log.error({ err: error }, 'removing abandoned uploads failed'));
+  removeAbandoned();
+  const sweeper = setInterval(removeAbandoned, Math.min(abandonedUploadMs, 60 * 60 * 1000));
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    store.dispose();
+  });
 
   app.post<{ Params: { name: string }; Querystring: OpenQuery }>(
     '/api/upload/resumable/:name',
@@ -36,6 +45,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
       if (prefix !== '' && !isSafeRelativePath(prefix)) return fail(reply, 400, 'INVALID_PATH_PREFIX');
       const mimeType = request.query.mime_type ?? '';
       if (!MIME_TYPE.test(mimeType)) return fail(reply, 400, 'INVALID_MIME_TYPE');
+      if (store.openSessionCount(userId) >= maxOpenUploadsPerUser) return fail(reply, 429, 'TOO_MANY_UPLOADS');
       const remotePath = ['uploads', userId, ...(prefix === '' ? [] : [prefix]), request.params.name].join('/');
       const id = store.openSession(userId, remotePath, mimeType, md5);
       const base = deps.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;

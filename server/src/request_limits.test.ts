@@ -1,0 +1,76 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { connect, type Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestUser, startTestServer, type TestServer } from './test_server';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ requestTimeoutMs: 400, maxConnections: 40 });
+});
+afterAll(() => server.close());
+
+function port(): number {
+  return Number(new URL(server.baseUrl).port);
+}
+
+/** Opens a raw connection and answers once it is connected, with a promise of its closing and what came back. */
+function rawConnection(): Promise<{ socket: Socket; closed: Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port(), '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+    const closed = new Promise<string>((done) => socket.on('close', () => done(answer)));
+    socket.on('error', () => undefined);
+    socket.once('connect', () => resolve({ socket, closed }));
+    socket.once('error', reject);
+  });
+}
+
+describe('request limits', () => {
+  it('cuts off a slow upload body, and the session it held takes the next chunk at once', async () => {
+    const user = await createTestUser(server, 'slow');
+    const bytes = randomBytes(2048);
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const opened = await server.call('POST', `/api/upload/resumable/slow-1_${md5}.ogg?mime_type=audio/ogg`, {
+      token: user.accessToken,
+    });
+    const path = `/storage/upload/${(opened.body as { result: { data: { id: string } } }).result.data.id}`;
+
+    const { socket, closed } = await rawConnection();
+    socket.write(
+      `PUT ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${bytes.length}\r\n` +
+        `Content-Range: bytes 0-${bytes.length - 1}/${bytes.length}\r\n\r\n`,
+    );
+    socket.write(bytes.subarray(0, 10));
+    const started = Date.now();
+    await closed;
+    expect(Date.now() - started).toBeLessThan(3000);
+
+    const chunk = await fetch(server.baseUrl + path, {
+      method: 'PUT',
+      headers: { 'Content-Range': `bytes 0-${bytes.length - 1}/${bytes.length}` },
+      body: bytes,
+      signal: AbortSignal.timeout(3000),
+    });
+    expect(chunk.status).toBe(200);
+  });
+
+  it('cuts off a request whose headers never end', async () => {
+    const { socket, closed } = await rawConnection();
+    socket.write('GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const started = Date.now();
+    await closed;
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('refuses connections past the cap and takes new ones once they close', async () => {
+    const held = await Promise.all(Array.from({ length: 40 }, () => rawConnection()));
+    const { closed } = await rawConnection();
+    // Node closes a connection over the cap as soon as it is accepted.
+    expect(await closed).toBe('');
+    for (const { socket } of held) socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await server.call('GET', '/healthz')).status).toBe(200);
+  });
+});
