@@ -39,6 +39,7 @@ import { getOrNull, locator } from '../core/locator';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
+import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
 
 /** The root view: owns the only login state holder and provides the app-wide holders above the app. */
 export function ZuvoniaApp({ user }: { user: User | null }) {
@@ -128,9 +129,11 @@ function ZuvoMaterialApp() {
           <AuthListener>
             <AlertOnError>
               <AlertOnConnectionLoss>
-                <MobileAdvertiserIdCollector>
-                  <NavigatorView navigator={navigator} />
-                </MobileAdvertiserIdCollector>
+                <NotificationsWidget>
+                  <MobileAdvertiserIdCollector>
+                    <NavigatorView navigator={navigator} />
+                  </MobileAdvertiserIdCollector>
+                </NotificationsWidget>
               </AlertOnConnectionLoss>
             </AlertOnError>
           </AuthListener>

@@ -9,6 +9,10 @@ import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { getOrNull } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { ViewsCubit } from '../views/cubit/views_cubit';
+import { NotificationsCubit } from '../notifications/presenter/notifications_cubit';
+import { SessionListBloc } from '../session/list/bloc/session_list_bloc';
+import { SessionListCubit } from '../session/list/cubit/session_list_cubit';
+import { TrackManagerBloc } from '../session/track/track_manager_bloc';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { locator } from '../core/locator';
 
@@ -33,10 +37,12 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
     sessionPlayerRow(holders.session),
-    // Realtime views arrive through the notifications holder (row 5) once it lands; until then none.
+    { token: NotificationsCubit, create: () => new NotificationsCubit(holders.loginBloc) },
+    { token: SessionListCubit, create: (read) => new SessionListCubit(read(NotificationsCubit)) },
     {
       token: ViewsCubit,
-      create: () => new ViewsCubit(locator.get(RegisterViews), locator.get(GetViews), null, (error) => errorHandler(error)),
+      create: (read) =>
+        new ViewsCubit(locator.get(RegisterViews), locator.get(GetViews), read(NotificationsCubit), (error) => errorHandler(error)),
     },
     { token: DeviceInputBloc, create: () => holders.deviceInput },
     trackManagerRow(holders.session),
@@ -44,6 +50,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
+    { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
   ];
 }
 

@@ -147,6 +147,45 @@ export interface AppLocalizations {
   readonly externalMicrophoneLabel: string;
   readonly outOfSyncLabel: string;
   readonly cameraUnavailable: string;
+
+  // Session list
+  readonly sessionListOnlyOwnerCanDelete: string;
+  readonly sessionListCannotDeleteForked: string;
+  readonly sessionListCannotLeavePosted: string;
+  readonly sessionListSearchHint: string;
+  readonly sessionListClearSearch: string;
+  readonly sessionListTabInProgress: string;
+  readonly sessionListTabPosted: string;
+  readonly sessionListTabPrivate: string;
+  readonly sessionListTabHidden: string;
+  readonly sessionListEmptyInProgress: string;
+  readonly sessionListEmptyInProgressButton: string;
+  readonly sessionListEmptyPosted: string;
+  readonly sessionListEmptyPrivate: string;
+  readonly sessionListEmptyHidden: string;
+  readonly sessionListNoResultsFor: string;
+  readonly sessionListNotRecordedYet: (query: string) => string;
+  readonly sessionListLookForward: string;
+  readonly sessionListSearchStartNow: string;
+  readonly sessionListLoadFailed: string;
+  readonly sessionListDeleteTitle: string;
+  readonly sessionListDeleteText: string;
+  readonly sessionListDeleteButton: string;
+  readonly sessionListLeaveTitle: string;
+  readonly sessionListLeaveText: string;
+  readonly sessionListLeaveButton: string;
+  readonly sessionListCancelButton: string;
+  readonly sessionListOriginalTag: string;
+  readonly sessionListVersionTag: string;
+  readonly sessionListStatusHidden: string;
+  readonly sessionListStatusPosted: string;
+  readonly sessionListStatusPosting: string;
+  readonly sessionListStatusReadyForRelease: string;
+  readonly sessionListStatusGenerating: string;
+  readonly sessionListStatusPrivate: string;
+  readonly sessionListTrackCount: (count: number) => string;
+  readonly sessionListNewActivity: string;
+  readonly sessionListSessionsTitle: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

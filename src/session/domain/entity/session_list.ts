@@ -18,3 +18,18 @@ export interface SessionListStatusCount {
   readonly hidden: number;
   readonly private: number;
 }
+
+export const emptySessionListStatusCount: SessionListStatusCount = { inProgress: 0, posted: 0, hidden: 0, private: 0 };
+
+/** The same counts with the given filter's one lower. */
+export function decreaseCountFromKind(counts: SessionListStatusCount, kind: SessionListFilterKind): SessionListStatusCount {
+  return { ...counts, [kind]: counts[kind] - 1 };
+}
+
+/** The filters in the order of their tabs and pages. */
+export const sessionListFilterKinds: readonly SessionListFilterKind[] = [
+  SessionListFilterKind.inProgress,
+  SessionListFilterKind.posted,
+  SessionListFilterKind.private,
+  SessionListFilterKind.hidden,
+];

@@ -1,0 +1,14 @@
+/** Receives every event of a channel: its name and its decoded data. */
+export type ChannelEventCallback = (eventName: string, data: unknown) => void;
+
+export interface RealtimeChannelHandle {
+  bind(callbackName: string, callback: ChannelEventCallback): void;
+  unbind(callbackName: string): void;
+}
+
+/** The operations of the app's one realtime connection that following a user's channel needs. */
+export interface UserChannelClient {
+  /** The same handle when that name is subscribed already; a subscribe request goes out each time. */
+  subscribe(channelName: string): RealtimeChannelHandle;
+  unsubscribe(channelName: string): void;
+}
