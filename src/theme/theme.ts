@@ -62,7 +62,8 @@ export interface AppTheme {
     overlayRadius: number;
     valueIndicator: Argb;
   };
-  dialog: { elevation: number; radius: number; contentColor: Argb; contentSize: number; contentLineHeight: number };
+  /** `barrier`: the dimmed layer under dialogs and sheets. */
+  dialog: { elevation: number; radius: number; contentColor: Argb; contentSize: number; contentLineHeight: number; barrier: Argb };
   bottomSheet: { background: Argb; topRadius: number };
   card: { elevation: number; radius: number };
   snackBar: { background: Argb; radius: number; textColor: Argb; textSize: number; textLineHeight: number };
@@ -111,7 +112,7 @@ export function defineTheme(ambient?: { fontFamily?: string }): AppTheme {
       overlayRadius: 24,
       valueIndicator: 0xff121212,
     },
-    dialog: { elevation: 16, radius: 16, contentColor: 0x99ffffff, contentSize: 14, contentLineHeight: 1.4 },
+    dialog: { elevation: 16, radius: 16, contentColor: 0x99ffffff, contentSize: 14, contentLineHeight: 1.4, barrier: 0x8a000000 },
     bottomSheet: { background: 0xff363636, topRadius: 16 },
     card: { elevation: 1, radius: 12 },
     snackBar: { background: 0xff272727, radius: 12, textColor: 0xddffffff, textSize: 14, textLineHeight: 1.4 },
@@ -156,6 +157,9 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--zuvo-scheme-error': toCss(scheme.error),
     '--zuvo-surface': toCss(scheme.surface),
     '--zuvo-on-background': toCss(scheme.onBackground),
+    '--zuvo-on-primary': toCss(scheme.onPrimary),
+    '--zuvo-on-surface': toCss(scheme.onSurface),
+    '--zuvo-barrier': toCss(theme.dialog.barrier),
     '--zuvo-scaffold-background': toCss(theme.scaffoldBackground),
     '--zuvo-hint': toCss(theme.hintColor),
     '--zuvo-disabled': toCss(theme.disabledColor),

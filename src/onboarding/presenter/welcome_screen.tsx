@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { locator } from '../../core/locator';
 import { authConfig } from '../../auth/auth_config';
 import { Firebase } from '../../firebase/firebase';
@@ -6,38 +6,16 @@ import { useL10n } from '../../gen_l10n/l10n_context';
 import { WelcomeArguments } from '../../navigation/arguments/screen_arguments';
 import { RoutePredicates } from '../../navigation/route_predicates';
 import { NavigationService } from '../../navigation/service';
+import { WakeLock } from '../../shared/ui/layout/wake_lock';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import styles from './welcome_screen.module.css';
 import { welcomeVideoMetric } from './welcome_video_metric';
-
-type WakeLockSentinelLike = { release(): Promise<void> };
-
-/** Keeps the screen on while the introduction plays; browsers without the API just let it dim. */
-function useWakeLock(): void {
-  useEffect(() => {
-    let sentinel: WakeLockSentinelLike | null = null;
-    let released = false;
-    const wakeLock = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock;
-    wakeLock
-      ?.request('screen')
-      .then((lock) => {
-        if (released) void lock.release();
-        else sentinel = lock;
-      })
-      .catch(() => undefined);
-    return () => {
-      released = true;
-      void sentinel?.release().catch(() => undefined);
-    };
-  }, []);
-}
 
 export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: WelcomeArguments }) {
   const l10n = useL10n();
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const left = useRef(false);
-  useWakeLock();
   const portuguese = l10n.localeName.startsWith('pt');
   const source = `${authConfig.publicStorageUrl}/tutorial/${portuguese ? 'zuvonia-app-v17-Portuguese-Captions.mp4' : 'zuvonia-app-v17.mp4'}`;
 
@@ -47,26 +25,31 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
     const position = skipped && video.current ? video.current.currentTime * 1000 : null;
     const metric = welcomeVideoMetric(skipped, position);
     void Firebase.analytics.logEvent(metric.name, metric.parameters).catch(() => undefined);
-    void locator.get(NavigationService).pushNamedAndRemoveUntil(args.isKycEligible ? '/kyc' : '/home', RoutePredicates.removeAll);
+    void locator
+      .get(NavigationService)
+      .pushNamedAndRemoveUntil(args.isKycEligible ? '/kyc' : '/home', RoutePredicates.removeAll);
   };
 
   return (
-    <main className={styles.screen} data-testid="WelcomeScreen">
-      <video
-        ref={video}
-        className={styles.video}
-        src={source}
-        autoPlay
-        playsInline
-        hidden={!ready}
-        onLoadedData={() => setReady(true)}
-        onEnded={() => leave(false)}
-      />
-      {/* A video that cannot load leaves the spinner on screen; skipping still works. */}
-      {ready ? null : <CircularProgress testId="WelcomeVideoLoading" />}
-      <button type="button" className={styles.skip} data-testid="SkipButton" onClick={() => leave(true)}>
-        {l10n.skip} ›
-      </button>
-    </main>
+    // The kit's lock: taken again whenever the page comes back into view, released when the screen goes.
+    <WakeLock>
+      <main className={styles.screen} data-testid="WelcomeScreen">
+        <video
+          ref={video}
+          className={styles.video}
+          src={source}
+          autoPlay
+          playsInline
+          hidden={!ready}
+          onLoadedData={() => setReady(true)}
+          onEnded={() => leave(false)}
+        />
+        {/* A video that cannot load leaves the spinner on screen; skipping still works. */}
+        {ready ? null : <CircularProgress testId="WelcomeVideoLoading" />}
+        <button type="button" className={styles.skip} data-testid="SkipButton" onClick={() => leave(true)}>
+          {l10n.skip} ›
+        </button>
+      </main>
+    </WakeLock>
   );
 }

@@ -5,7 +5,7 @@ import { CancelTextButton, ConstructiveTextButton, DestructiveTextButton, PlainT
 import { type ModalContext, nearestNavigatorOf, rootNavigatorOf, showModalRoute } from './modal_route';
 
 /** The barrier under destructive dialogs. */
-const destructiveBarrier = 'rgba(0, 0, 0, 0.54)';
+const destructiveBarrier = 'var(--zuvo-barrier)';
 
 interface ConfirmationLook {
   testId?: string;

@@ -11,7 +11,7 @@ function SignInButton({ testId, icon, label, onPress }: { testId: string; icon: 
   return (
     <button type="button" className={styles.button} data-testid={testId} onClick={onPress}>
       <span className={styles.icon} data-testid="SignInLeadingIconShape">
-        <SvgIcon asset={icon} size={24} color="#000" />
+        <SvgIcon asset={icon} size={24} color="var(--zuvo-on-primary)" />
       </span>
       <span>{label}</span>
     </button>

@@ -45,7 +45,7 @@ function useStateLabel(state: SeekZoneMaskState): string {
 const labelColor: Partial<Record<SeekZoneMaskState, string>> = {
   [SeekZoneMaskState.soon]: 'var(--zuvo-primary-dark, #fda828)',
   [SeekZoneMaskState.done]: 'var(--zuvo-scheme-secondary, #20baa2)',
-  [SeekZoneMaskState.tapToStart]: '#fff',
+  [SeekZoneMaskState.tapToStart]: 'var(--zuvo-on-surface)',
 };
 
 /** The ring around the countdown: `fill` of it drawn, or a 3 s run-down for tap-to-start. */
@@ -75,16 +75,16 @@ export function MediaCircularIndicator({ size, color, fill, runDown }: { size: n
 
 export function MediaIconMask({ state, number, size, timerFont }: { state: SeekZoneMaskState; number: number | null; size: number; timerFont: string }) {
   const iconSize = size === 32 ? 20 : 24;
-  if (state === SeekZoneMaskState.pinned) return <Glyph name="pushPin" size={iconSize} color="#fff" />;
+  if (state === SeekZoneMaskState.pinned) return <Glyph name="pushPin" size={iconSize} color="var(--zuvo-on-surface)" />;
   if (number !== null) {
     if (state === SeekZoneMaskState.tapToStart) return <Glyph name="play" size={0.375 * size} color={seekZoneColor[state]} />;
     return (
-      <span data-testid="SeekZoneNumber" style={{ font: size === 32 ? timerFont : 'var(--zuvo-text-title-large)', color: '#fff' }}>
+      <span data-testid="SeekZoneNumber" style={{ font: size === 32 ? timerFont : 'var(--zuvo-text-title-large)', color: 'var(--zuvo-on-surface)' }}>
         {number}
       </span>
     );
   }
-  return <Glyph name={state === SeekZoneMaskState.done ? 'check' : 'clock'} size={iconSize} color="#fff" />;
+  return <Glyph name={state === SeekZoneMaskState.done ? 'check' : 'clock'} size={iconSize} color="var(--zuvo-on-surface)" />;
 }
 
 function BaseMediaSeekZoneMask(props: SeekZoneMaskProps & { look: MaskLook }) {

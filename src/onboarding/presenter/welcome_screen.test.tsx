@@ -1,0 +1,29 @@
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithTexts } from '../../gen_l10n/testing';
+import { WelcomeScreen } from './welcome_screen';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('WelcomeScreen', () => {
+  it('takes the screen wake lock again when the page comes back after the browser dropped it', async () => {
+    const locks: { released: boolean; release: () => Promise<void> }[] = [];
+    const request = vi.fn(async () => {
+      const lock = { released: false, release: async () => void (lock.released = true) };
+      locks.push(lock);
+      return lock;
+    });
+    vi.stubGlobal('navigator', { ...navigator, wakeLock: { request } });
+    const view = renderWithTexts(<WelcomeScreen />);
+    await act(async () => undefined);
+    expect(request).toHaveBeenCalledTimes(1);
+    // Hiding the page releases every screen lock; showing it again must ask anew.
+    const first = locks[0];
+    if (first) first.released = true;
+    fireEvent(document, new Event('visibilitychange'));
+    await act(async () => undefined);
+    expect(request).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(locks[1]?.released).toBe(true);
+  });
+});
