@@ -40,6 +40,24 @@ export async function loadNodeWasmCore(): Promise<WasmCore> {
   return new NodeWasmCore(module);
 }
 
+let shared: Promise<WasmCore> | null = null;
+
+/**
+ * One core for the whole process (tests and benchmarks make many hosts; loading takes longer than most
+ * commands). A host that lets it go after a crash gets a fresh one on its next load.
+ */
+export function sharedNodeWasmCore(): Promise<WasmCore> {
+  shared ??= loadNodeWasmCore().then((core) => {
+    const terminate = core.terminate.bind(core);
+    core.terminate = async () => {
+      shared = null;
+      await terminate();
+    };
+    return core;
+  });
+  return shared;
+}
+
 class NodeWasmCore implements WasmCore {
   private lines: WasmLogLine[] = [];
 
@@ -73,6 +91,9 @@ class NodeWasmCore implements WasmCore {
       if (!this.module.FS.analyzePath(folder).exists) this.module.FS.mkdir(folder);
     }
   }
+
+  // Nothing runs on its own: dropping the last reference frees the memory.
+  async terminate(): Promise<void> {}
 
   private run(program: () => number): WasmCoreRun {
     this.lines = [];

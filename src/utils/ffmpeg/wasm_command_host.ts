@@ -5,6 +5,16 @@ import type { WasmCore } from './wasm_core';
 
 const isPath = (argument: string) => argument.startsWith('/');
 
+/** The core's program itself failed (a trap, a dead worker), as opposed to a file of ours. */
+class CoreCrash extends Error {
+  override name = 'CoreCrash';
+}
+
+const crashing = <T>(run: Promise<T>): Promise<T> =>
+  run.catch((error: unknown) => {
+    throw new CoreCrash('the ffmpeg.wasm program failed', { cause: error });
+  });
+
 /**
  * Runs commands on ffmpeg.wasm. The core sees only its in-memory file system, so each run copies the files it
  * reads into it (for FFmpeg the arguments after "-i" and the files a concat list names, for FFprobe every
@@ -21,34 +31,63 @@ export class WasmCommandHost implements CommandHost {
   ) {}
 
   runFfmpeg(args: readonly string[]): Promise<FfmpegRun> {
-    return this.serialised(async (core) => {
+    return this.serialised(async () => {
       const { paths, lists } = commandInputs(args);
       const outputs = commandOutputs(args, paths);
       const inputs = [...paths, ...(await this.listEntries(lists))];
-      try {
-        await this.stage(core, inputs);
-        await this.makeFolders(core, outputs);
-        const run = await core.exec(args);
-        if (run.returnCode === 0) await this.collect(core, outputs);
-        return { returnCode: run.returnCode, output: run.lines.map((line) => line.message).join('\n') };
-      } finally {
-        await this.clear(core, [...inputs, ...outputs]);
-      }
+      return this.onWorkingCore<FfmpegRun>(
+        async (core) => {
+          try {
+            await this.stage(core, inputs);
+            await this.makeFolders(core, outputs);
+            const run = await crashing(core.exec(args));
+            if (run.returnCode === 0) await this.collect(core, outputs);
+            return { returnCode: run.returnCode, output: run.lines.map((line) => line.message).join('\n') };
+          } finally {
+            await this.clear(core, [...inputs, ...outputs]);
+          }
+        },
+        (crash) => ({ returnCode: null, output: `ffmpeg.wasm stopped: ${String(crash)}` }),
+      );
     });
   }
 
   runFfprobe(args: readonly string[]): Promise<FfprobeRun> {
-    return this.serialised(async (core) => {
+    return this.serialised(async () => {
       const inputs = args.filter(isPath);
-      try {
-        await this.stage(core, inputs);
-        const run = await core.ffprobe(args);
-        const stdout = run.lines.filter((line) => line.type === 'stdout').map((line) => line.message);
-        return { returnCode: run.returnCode, stdout: stdout.join('\n') };
-      } finally {
-        await this.clear(core, inputs);
-      }
+      return this.onWorkingCore<FfprobeRun>(
+        async (core) => {
+          try {
+            await this.stage(core, inputs);
+            const run = await crashing(core.ffprobe(args));
+            const stdout = run.lines.filter((line) => line.type === 'stdout').map((line) => line.message);
+            return { returnCode: run.returnCode, stdout: stdout.join('\n') };
+          } finally {
+            await this.clear(core, inputs);
+          }
+        },
+        () => ({ returnCode: null, stdout: '' }),
+      );
     });
+  }
+
+  /**
+   * Runs the task on the loaded core. A core whose program trapped (the WebAssembly build runs out of bounds
+   * after enough runs) is broken for good: it is let go, and the task runs once more on a fresh one. When
+   * that fails too the run ends without a return code, like a killed program.
+   */
+  private async onWorkingCore<T>(task: (core: WasmCore) => Promise<T>, crashed: (error: unknown) => T): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const core = await this.loadedCore();
+      try {
+        return await task(core);
+      } catch (error) {
+        if (!(error instanceof CoreCrash)) throw error;
+        this.core = null;
+        await core.terminate();
+        if (attempt === 2) return crashed(error.cause);
+      }
+    }
   }
 
   /** A list the concat demuxer reads names files the core must hold too; a missing list is FFmpeg's to report. */
@@ -61,8 +100,8 @@ export class WasmCommandHost implements CommandHost {
     return [...new Set(entries)];
   }
 
-  private serialised<T>(task: (core: WasmCore) => Promise<T>): Promise<T> {
-    const result = this.queue.then(async () => task(await this.loadedCore()));
+  private serialised<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(task);
     this.queue = result.catch(() => undefined);
     return result;
   }
@@ -99,7 +138,8 @@ export class WasmCommandHost implements CommandHost {
     }
   }
 
+  /** A crashed core cannot be cleared; it is let go as a whole. */
   private async clear(core: WasmCore, paths: readonly string[]): Promise<void> {
-    for (const path of paths) await core.deleteFile(path);
+    for (const path of paths) await core.deleteFile(path).catch(() => undefined);
   }
 }

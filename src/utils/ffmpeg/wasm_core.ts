@@ -22,6 +22,8 @@ export interface WasmCore {
   deleteFile(path: string): Promise<void>;
   /** Creates the folder and its missing parents. */
   makeDirectory(path: string): Promise<void>;
+  /** Lets the instance go (its worker, its memory); it is not used again. */
+  terminate(): Promise<void>;
 }
 
 // The WebAssembly build ends every run through abort(), which prints this line; it is not part of the log.

@@ -53,6 +53,10 @@ class WebWasmCore implements WasmCore {
     }
   }
 
+  async terminate(): Promise<void> {
+    this.ffmpeg.terminate();
+  }
+
   private async run(program: () => Promise<number>): Promise<WasmCoreRun> {
     this.lines = [];
     const returnCode = await program();

@@ -1,13 +1,14 @@
 import type { Lock } from '../../../utils/ffmpeg/conversion_lock';
 import type { Track } from '../../domain/entity/track';
 import { RenderingProcess } from '../domain/rendering_kind';
+import { loudnessArgs, normalizationGain, readLoudnessSummary, type LoudnessSummary } from './loudness';
 import { fileId, reportWithStack, sessionFolder, type RenderingEnvironment } from './rendering_environment';
 import { decimalText, runUnderLock, withRetries } from './step_commands';
 
-const targetLufs = -20;
-const integratedLoudness = /(?<=(I:\s+))-?\d+.\d+(?=\sLUFS)/;
-
-/** Raises a quiet take to a common loudness; a loud one is never made quieter. */
+/**
+ * Raises a quiet take towards a common loudness without letting its peaks clip; a loud one is never made
+ * quieter, and near-silence is left alone rather than turned into loud noise.
+ */
 export class NormalizationRenderingProcess extends RenderingProcess {
   constructor(
     private readonly environment: RenderingEnvironment,
@@ -21,7 +22,7 @@ export class NormalizationRenderingProcess extends RenderingProcess {
     try {
       const audioPath = track.audioPath ?? '';
       const loudness = await this.measureLoudness(audioPath);
-      const gain = targetLufs - loudness;
+      const gain = loudness ? normalizationGain(loudness) : 0;
       let result = audioPath;
       if (gain > 0) {
         // WAV, not CAF: the browser's decoder, which the engine plays through, reads no CAF.
@@ -50,21 +51,22 @@ export class NormalizationRenderingProcess extends RenderingProcess {
     }
   }
 
-  /** LUFS; a loudness that cannot be measured counts as 0, so no gain is applied. */
-  private async measureLoudness(audioPath: string): Promise<number> {
+  /** null when no attempt gave a readable summary: the take then stays as it is. */
+  private async measureLoudness(audioPath: string): Promise<LoudnessSummary | null> {
     const { ffmpeg } = this.environment;
     for (let attempt = 0; attempt < 5; attempt++) {
       try {
-        await runUnderLock(this.lock, ffmpeg, ['-i', audioPath, '-af', 'ebur128=framelog=verbose', '-f', 'null', '-']);
+        await runUnderLock(this.lock, ffmpeg, loudnessArgs(audioPath));
         const output = ffmpeg.getLastCommandOutput();
         if (output === null) throw new Error('Could not get last command output');
-        const match = integratedLoudness.exec(output);
-        if (!match) throw new Error('Could not extract loudness from ffmpeg ebur128 output');
-        return Number.parseFloat(match[0]);
+        const summary = readLoudnessSummary(output);
+        if (!summary) throw new Error('Could not extract loudness from ffmpeg ebur128 output');
+        return summary;
       } catch (error) {
         console.debug(`loudness measurement failed: ${String(error)}`);
       }
     }
-    return 0;
+    console.warn(`[NormalizationRenderingProcess] no loudness could be measured for ${audioPath}; the take keeps its level`);
+    return null;
   }
 }
