@@ -1,12 +1,13 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress_plugin.ts';
 
 // Test pages (components on their own, for browser journeys) ship only in builds made for the tests.
 const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -2,24 +2,19 @@
 // Runs the app with its local stand-in: installs what is missing, builds the app, starts the stand-in server
 // and the HLS caching proxy (restarted if it dies), then prints the address to open.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installDependencies } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const modules = join(root, 'node_modules');
-const lock = join(root, 'package-lock.json');
-if (!existsSync(modules) || statSync(lock).mtimeMs > statSync(modules).mtimeMs) {
-  console.log('Installing dependencies…');
-  run(npm, ['ci']);
-}
+installDependencies(root);
 
 console.log('Building the app…');
 run(process.execPath, ['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')]);

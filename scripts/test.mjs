@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // The whole check: typecheck, lint, unit and server tests, a production build, browser journeys and the
-// benchmarks that carry goals. Installs Chromium and ffmpeg from Debian first when run as root without them.
+// benchmarks that carry goals. Installs what is missing first, as `npm start` does: the npm dependencies, and
+// Chromium and ffmpeg from Debian when run as root without them.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installDependencies } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const node = process.execPath;
@@ -20,6 +22,8 @@ function step(title, command, args, env = {}) {
   console.log(`=== ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+installDependencies(root);
 
 const missing = ['chromium', 'ffmpeg'].filter((command) => !has(command));
 if (missing.length > 0) {

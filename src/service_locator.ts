@@ -4,6 +4,7 @@ import { BaseHttpClient } from './api/base';
 import { DioBaseApi } from './api/dio_base_api';
 import { TrackApi } from './api/track_api';
 import { SystemClock, Clock } from './core/clock';
+import { appConfig } from './core/config';
 import { locator } from './core/locator';
 import { createPusherClient } from './shared/adapters/pusher_client';
 import { Tokens } from './shared/adapters/service_tokens';
@@ -92,7 +93,7 @@ function registerAppServices(): void {
   // Connecting starts before any feature registers, so realtime is up as early as possible.
   locator.registerSingleton(Tokens.pusher, createPusherClient());
   // Started by the root view, which also hands it the main API's default headers.
-  locator.registerLazySingleton(HlsCaching, () => new HlsCaching());
+  locator.registerLazySingleton(HlsCaching, () => new HlsCaching({ port: appConfig.hlsProxyPort }));
   locator.registerLazySingleton(TraceService, () => new TracingAdapter(locator.get(Tokens.performanceClient)));
   locator.registerLazySingleton(
     RemoteConfiguration,

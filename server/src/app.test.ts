@@ -1,6 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, gzipSync as gzipOf } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './test_server';
 
@@ -86,6 +88,56 @@ describe('the built app', () => {
       expect(String((await server.call('GET', '/profile/someone')).body)).toContain('built app');
       expect((await server.call('GET', '/app.js')).body).toBe('console.log(1)');
       expect((await server.call('GET', '/api/missing')).body).toEqual({ result: { error: 'NOT_FOUND' } });
+    } finally {
+      await server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('compresses the app, keeps hashed assets for good and has index.html revalidated, naming the proxy port', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'zuvonia-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    const script = 'console.log("a line of the app");\n'.repeat(200);
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>built app</title></head></html>');
+    writeFileSync(join(dist, 'assets/main-Ab12_d-4.js'), script);
+    writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify({ name: 'Zuvonia'.repeat(300) }));
+    const server = await startTestServer({ appDistDir: dist, hlsProxyPort: 19001 });
+    // node:http, since fetch would undo the compression this looks at.
+    const get = (path: string, encoding: string) =>
+      new Promise<{ encoding: string | undefined; cacheControl: string | undefined; body: Buffer }>((resolve, reject) => {
+        httpGet(server.baseUrl + path, { headers: { 'Accept-Encoding': encoding } }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              encoding: response.headers['content-encoding'],
+              cacheControl: response.headers['cache-control'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', reject);
+      });
+    try {
+      const asset = await get('/assets/main-Ab12_d-4.js', 'br');
+      expect([asset.encoding, asset.cacheControl]).toEqual(['br', 'public, max-age=31536000, immutable']);
+      expect(brotliDecompressSync(asset.body).toString()).toBe(script);
+
+      // A file the build compressed itself is sent as it is.
+      writeFileSync(join(dist, 'assets/main-Ab12_d-4.js.gz'), Buffer.from(gzipOf('prebuilt')));
+      const prebuilt = await get('/assets/main-Ab12_d-4.js', 'gzip');
+      expect([prebuilt.encoding, gunzipSync(prebuilt.body).toString()]).toEqual(['gzip', 'prebuilt']);
+
+      const manifest = await get('/manifest.webmanifest', 'gzip');
+      expect([manifest.encoding, manifest.cacheControl]).toEqual(['gzip', 'no-cache']);
+
+      for (const path of ['/', '/index.html', '/studio/some-session']) {
+        const page = await get(path, 'identity');
+        expect([page.encoding, page.cacheControl, page.body.toString()], path).toEqual([
+          undefined,
+          'no-cache',
+          '<!doctype html><html><head><title>built app</title><meta name="zuvonia-hls-proxy-port" content="19001" /></head></html>',
+        ]);
+      }
     } finally {
       await server.close();
       rmSync(dist, { recursive: true, force: true });

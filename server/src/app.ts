@@ -1,14 +1,12 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { registerAppFiles } from './app_files';
 import { createTokenService, type TokenService } from './auth/tokens';
 import type { ServerSettings } from './config';
 import { openDatabase, type Db } from './db/database';
@@ -45,16 +43,6 @@ const ALLOWED_HEADERS = [
 ];
 const EXPOSED_HEADERS = ['Range', 'Location', 'Content-Length', 'X-Cache-Status'];
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
-const MISSING_BUILD_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Zuvonia stand-in</title></head>
-<body><h1>The app is not built yet</h1><p>Run <code>npm run build</code> (or <code>npm start</code>) and reload.</p></body></html>
-`;
-
-function isApiPath(url: string): boolean {
-  const path = url.split('?', 1)[0] ?? '';
-  return path === '/api' || path.startsWith('/api/');
-}
 
 function baseUrlOf(address: AddressInfo): string {
   const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
@@ -142,17 +130,7 @@ export async function buildServer(
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     });
 
-    const indexHtml = join(settings.appDistDir, 'index.html');
-    const hasBuild = existsSync(indexHtml);
-    if (hasBuild) await app.register(fastifyStatic, { root: settings.appDistDir, prefix: '/' });
-
-    app.setNotFoundHandler((request, reply) => {
-      const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
-      if (isApiPath(request.url) || !isPageRequest) return fail(reply, 404, 'NOT_FOUND');
-      // Unknown page paths are the app's own routes; the app decides what to show.
-      if (hasBuild) return reply.type('text/html').sendFile('index.html');
-      return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
-    });
+    await registerAppFiles(app, settings);
 
     app.get('/healthz', async (_request, reply) => ok(reply, { status: 'ok' }));
     await registerRoutes(app, { db, realtime, settings, tokens });

@@ -12,6 +12,7 @@ describe('settings', () => {
         ZUVONIA_TEST_MODE: '1',
         PUSHER_APP_KEY: 'k',
         ZUVONIA_PUBLIC_BASE_URL: 'https://zuvonia.test/',
+        HLS_PROXY_PORT: '19001',
       },
     );
     expect(settings).toMatchObject({
@@ -21,6 +22,7 @@ describe('settings', () => {
       testMode: true,
       pusherAppKey: 'k',
       publicBaseUrl: 'https://zuvonia.test',
+      hlsProxyPort: 19001,
     });
     expect(loadSettings({}, {})).toMatchObject({
       port: 8080,
@@ -28,11 +30,12 @@ describe('settings', () => {
       testMode: false,
       publicBaseUrl: null,
       accessTokenTtlSeconds: 900,
+      hlsProxyPort: 9001,
     });
   });
 
   it('stops at start-up on values that would fail later, far from their cause', () => {
-    for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { ZUVONIA_PUBLIC_BASE_URL: 'zuvonia.test' }]) {
+    for (const env of [{ PORT: 'eighty' }, { PORT: '70000' }, { HLS_PROXY_PORT: '70000' }, { ZUVONIA_PUBLIC_BASE_URL: 'zuvonia.test' }]) {
       expect(() => loadSettings({}, env), JSON.stringify(env)).toThrow();
     }
   });

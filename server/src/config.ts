@@ -22,6 +22,8 @@ export interface ServerSettings {
   /** An unfinished upload session untouched for this long is removed with its bytes. */
   abandonedUploadMs: number;
   maxOpenUploadsPerUser: number;
+  /** Where the app finds the HLS caching proxy on the loopback address (the proxy reads the same setting). */
+  hlsProxyPort: number;
 }
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -45,7 +47,10 @@ export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
 ): ServerSettings {
   const port = intFromEnv(env.PORT, 8080, 'PORT');
-  if (port > 65535) throw new Error(`PORT must be at most 65535, got ${port}`);
+  const hlsProxyPort = intFromEnv(env.HLS_PROXY_PORT, 9001, 'HLS_PROXY_PORT');
+  for (const [name, value] of [['PORT', port], ['HLS_PROXY_PORT', hlsProxyPort]] as const) {
+    if (value > 65535) throw new Error(`${name} must be at most 65535, got ${value}`);
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -63,6 +68,7 @@ export function loadSettings(
     // The app resumes an upload after days offline; a week matches what hosted storages keep.
     abandonedUploadMs: intFromEnv(env.ZUVONIA_ABANDONED_UPLOAD_MS, 7 * 24 * 60 * 60 * 1000, 'ZUVONIA_ABANDONED_UPLOAD_MS'),
     maxOpenUploadsPerUser: 200,
+    hlsProxyPort,
     ...overrides,
   };
 }

@@ -1,8 +1,19 @@
+import { DEFAULT_PROXY_PORT } from '@zuvonia/hls_caching';
+
 /**
  * Settings fixed when the app is built. Vite replaces `import.meta.env.VITE_*` at build time; the defaults
  * point at the local stand-in served from the same origin as the app.
  */
 const env = import.meta.env;
+
+/** Written into the page by the stand-in; the proxy's port is chosen where it runs, not at build time. */
+const HLS_PROXY_PORT_META = 'zuvonia-hls-proxy-port';
+
+function hlsProxyPort(): number {
+  const content = typeof document === 'undefined' ? null : document.querySelector(`meta[name="${HLS_PROXY_PORT_META}"]`)?.getAttribute('content');
+  const port = Number(content ?? NaN);
+  return Number.isInteger(port) && port > 0 && port <= 65535 ? port : DEFAULT_PROXY_PORT;
+}
 
 function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
@@ -15,6 +26,9 @@ export const appConfig = {
   },
   get cdnBaseUrl(): string {
     return (env.VITE_CDN_BASE_URL as string | undefined) ?? `${origin()}/cdn`;
+  },
+  get hlsProxyPort(): number {
+    return hlsProxyPort();
   },
   pusher: {
     appKey: (env.VITE_PUSHER_APP_KEY as string | undefined) ?? '7b04e2a9c6d15f38e0a4',

@@ -1,19 +1,21 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_PROXY_PORT } from '../shared/proxy_url.ts';
+import { MAX_CACHE_BYTES } from './cache/hls_cache_manager.ts';
 
 export interface HlsProxySettings {
   port: number;
   cacheDir: string;
   allowedOrigins: string[];
   appOrigins: string[];
+  /** Total size the cache's files may take; the least recently used go beyond it. */
+  maxCacheBytes?: number;
 }
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../../..');
 
-/** The stand-in's own CDN: the only origin the proxy reaches unless told otherwise. */
-export const DEFAULT_ALLOWED_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
-export const DEFAULT_APP_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
+/** The port the stand-in listens on when PORT does not say; the stand-in reads the same variable. */
+const DEFAULT_STAND_IN_PORT = 8080;
 
 function list(value: string | undefined, fallback: string[]): string[] {
   if (value === undefined || value.trim() === '') return fallback;
@@ -24,18 +26,36 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .map((item) => new URL(item).origin);
 }
 
-function port(value: string | undefined): number {
-  if (value === undefined || value.trim() === '') return DEFAULT_PROXY_PORT;
+function wholeNumber(value: string | undefined, fallback: number, name: string, max = Number.MAX_SAFE_INTEGER): number {
+  if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`HLS_PROXY_PORT is not a port: ${value}`);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > max) throw new Error(`${name} is not a valid number: ${value}`);
   return parsed;
 }
 
+/**
+ * The stand-in's own origins, from the settings that choose its address (PORT, HOST, ZUVONIA_PUBLIC_BASE_URL).
+ * They are both where streams come from (its CDN) and where the app is served, so one setting moves both.
+ */
+export function standInOrigins(env: NodeJS.ProcessEnv): string[] {
+  const port = wholeNumber(env.PORT, DEFAULT_STAND_IN_PORT, 'PORT', 65535);
+  const hosts = new Set(['127.0.0.1', 'localhost']);
+  const host = env.HOST?.trim();
+  if (host && host !== '0.0.0.0' && host !== '::') hosts.add(host.includes(':') ? `[${host}]` : host);
+  const origins = [...hosts].map((name) => `http://${name}:${port}`);
+  const publicBase = env.ZUVONIA_PUBLIC_BASE_URL?.trim();
+  if (publicBase) origins.push(new URL(publicBase).origin);
+  return [...new Set(origins)];
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): HlsProxySettings {
+  const origins = standInOrigins(env);
+  const dataDir = env.ZUVONIA_DATA_DIR || join(repositoryRoot, '.data');
   return {
-    port: port(env.HLS_PROXY_PORT),
-    cacheDir: env.HLS_CACHE_DIR ?? join(repositoryRoot, '.data', 'hls_cache'),
-    allowedOrigins: list(env.HLS_ALLOWED_ORIGINS, DEFAULT_ALLOWED_ORIGINS),
-    appOrigins: list(env.HLS_APP_ORIGINS, DEFAULT_APP_ORIGINS),
+    port: wholeNumber(env.HLS_PROXY_PORT, DEFAULT_PROXY_PORT, 'HLS_PROXY_PORT', 65535),
+    cacheDir: env.HLS_CACHE_DIR || join(dataDir, 'hls_cache'),
+    allowedOrigins: list(env.HLS_ALLOWED_ORIGINS, origins),
+    appOrigins: list(env.HLS_APP_ORIGINS, origins),
+    maxCacheBytes: wholeNumber(env.HLS_CACHE_MAX_BYTES, MAX_CACHE_BYTES, 'HLS_CACHE_MAX_BYTES'),
   };
 }

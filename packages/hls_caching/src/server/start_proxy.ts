@@ -17,7 +17,12 @@ export interface StartProxyOptions extends HlsProxySettings {
 
 /** Wires the store, the downloader and the server together and starts listening. */
 export async function startProxy(options: StartProxyOptions): Promise<RunningProxy> {
-  const manager = new HlsCacheManager({ dir: options.cacheDir, maxObjects: options.maxObjects, onError: options.onError });
+  const manager = new HlsCacheManager({
+    dir: options.cacheDir,
+    maxObjects: options.maxObjects,
+    maxBytes: options.maxCacheBytes,
+    onError: options.onError,
+  });
   const downloader = new HttpDownloader({ cache: new DefaultCache(manager), onError: options.onError });
   const server = new HlsCachingDartApi({
     downloader,

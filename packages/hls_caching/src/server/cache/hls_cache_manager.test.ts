@@ -96,3 +96,21 @@ describe('DefaultCache', () => {
     expect(manager.lookup('k')).toBeUndefined();
   });
 });
+
+describe('HlsCacheManager capacity', () => {
+  it('keeps the files within the byte budget, dropping the least recently used first', async () => {
+    manager.close();
+    manager = new HlsCacheManager({ dir, now: () => now, maxBytes: 25 });
+    cache = new DefaultCache(manager);
+    for (const key of ['a', 'b', 'c', 'd']) {
+      await cache.setObject(key, Buffer.alloc(10), DAY);
+      now += MINUTE;
+    }
+    // A hit makes the oldest the most recently used.
+    cache.updateObjectTTL('a', DAY);
+    expect(await manager.cleanUp()).toBe(2);
+    const kept = await Promise.all(['a', 'b', 'c', 'd'].map(async (key) => (await read(key)) !== null));
+    expect(kept).toEqual([true, false, false, true]);
+    expect(await readdir(join(dir, 'files'))).toHaveLength(2);
+  });
+});

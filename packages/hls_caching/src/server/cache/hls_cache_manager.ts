@@ -8,11 +8,14 @@ import { HlsCacheObjectProvider, type CacheObject, type ValidityUpdate } from '.
 /** The HLS cache keeps its own index file; sharing one with another cache would let either evict the other. */
 export const HLS_CACHE_STORE_KEY = 'hlsCacheData';
 export const MAX_CACHE_OBJECTS = 10_000;
+/** Ten thousand segments of a few megabytes would fill a disk; the byte budget binds first. */
+export const MAX_CACHE_BYTES = 2 * 1024 ** 3;
 export const STALE_PERIOD_MS = 172_800_000;
 
 export interface HlsCacheManagerOptions {
   dir: string;
   maxObjects?: number;
+  maxBytes?: number;
   /** How long validity moves of hits are gathered before they are written in one transaction. */
   flushDelayMs?: number;
   cleanUpDelayMs?: number;
@@ -24,6 +27,7 @@ export class HlsCacheManager {
   private readonly provider: HlsCacheObjectProvider;
   private readonly filesDir: string;
   private readonly maxObjects: number;
+  private readonly maxBytes: number;
   private readonly flushDelayMs: number;
   private readonly cleanUpDelayMs: number;
   private readonly now: () => number;
@@ -38,6 +42,7 @@ export class HlsCacheManager {
     mkdirSync(this.filesDir, { recursive: true });
     this.provider = new HlsCacheObjectProvider(join(options.dir, `${HLS_CACHE_STORE_KEY}.db`));
     this.maxObjects = options.maxObjects ?? MAX_CACHE_OBJECTS;
+    this.maxBytes = options.maxBytes ?? MAX_CACHE_BYTES;
     this.flushDelayMs = options.flushDelayMs ?? 1000;
     this.cleanUpDelayMs = options.cleanUpDelayMs ?? 10_000;
     this.now = options.now ?? Date.now;
@@ -93,14 +98,23 @@ export class HlsCacheManager {
     this.provider.deleteAll([object.id]);
   }
 
-  /** One clean-up run: up to 100 expired objects, then up to 100 beyond the capacity. Returns how many went. */
+  /**
+   * One clean-up run: up to 100 expired objects, then up to 100 beyond the count, then up to 100 least
+   * recently used beyond the byte budget. Returns how many went.
+   */
   async cleanUp(): Promise<number> {
     this.flush();
-    const old = this.provider.getOldObjects(STALE_PERIOD_MS, this.now());
-    this.provider.deleteAll(old.map((object) => object.id));
-    const over = this.provider.getObjectsOverCapacity(this.maxObjects);
-    this.provider.deleteAll(over.map((object) => object.id));
-    const removed = [...old, ...over];
+    const removed: CacheObject[] = [];
+    const batches = [
+      () => this.provider.getOldObjects(STALE_PERIOD_MS, this.now()),
+      () => this.provider.getObjectsOverCapacity(this.maxObjects),
+      () => this.provider.getObjectsOverBytes(this.maxBytes),
+    ];
+    for (const batch of batches) {
+      const objects = batch();
+      this.provider.deleteAll(objects.map((object) => object.id));
+      removed.push(...objects);
+    }
     await Promise.all(removed.map((object) => rm(this.pathOf(object), { force: true })));
     return removed.length;
   }

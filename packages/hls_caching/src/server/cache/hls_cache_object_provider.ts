@@ -27,6 +27,7 @@ export class HlsCacheObjectProvider {
   private readonly updateRow: Database.Statement<[ValidityUpdate]>;
   private readonly selectOld: Database.Statement<[number, number], CacheObject>;
   private readonly selectOverCapacity: Database.Statement<[number, number], CacheObject>;
+  private readonly selectOverBytes: Database.Statement<[number, number], CacheObject>;
   private readonly deleteById: Database.Statement<[number]>;
 
   constructor(databasePath: string) {
@@ -54,6 +55,11 @@ export class HlsCacheObjectProvider {
     this.updateRow = this.db.prepare('UPDATE cacheObject SET validTill = @validTill, touched = @touched WHERE key = @key');
     this.selectOld = this.db.prepare('SELECT * FROM cacheObject WHERE validTill < ? LIMIT ?');
     this.selectOverCapacity = this.db.prepare('SELECT * FROM cacheObject ORDER BY touched DESC, id DESC LIMIT ? OFFSET ?');
+    // Running total from the most recently touched down: the rows past the budget are the least recently used.
+    this.selectOverBytes = this.db.prepare(`
+      SELECT id, key, relativePath, validTill, touched, length FROM (
+        SELECT *, SUM(length) OVER (ORDER BY touched DESC, id DESC) AS runningBytes FROM cacheObject
+      ) WHERE runningBytes > ? ORDER BY touched ASC, id ASC LIMIT ?`);
     this.deleteById = this.db.prepare('DELETE FROM cacheObject WHERE id = ?');
   }
 
@@ -82,6 +88,11 @@ export class HlsCacheObjectProvider {
   /** The least recently touched objects beyond the capacity, at most 100 per call. */
   getObjectsOverCapacity(capacity: number): CacheObject[] {
     return this.selectOverCapacity.all(BATCH, capacity);
+  }
+
+  /** The least recently touched objects whose files do not fit in `maxBytes` together, at most 100 per call. */
+  getObjectsOverBytes(maxBytes: number): CacheObject[] {
+    return this.selectOverBytes.all(maxBytes, BATCH);
   }
 
   deleteAll(ids: Iterable<number>): void {
