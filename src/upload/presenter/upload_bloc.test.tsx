@@ -1,13 +1,14 @@
 import { BlocProvider } from '@zuvonia/bloc';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../../core/locator';
 import { UploadContentId } from '../domain/entity/upload_content_id';
-import { UploadProgress, UploadStatus, UploadType } from '../domain/entity/upload_progress';
-import { UploadContent, UploadResult } from '../domain/entity/upload_records';
+import { UploadProgress, UploadRange, UploadStatus, UploadType } from '../domain/entity/upload_progress';
+import { UploadChunk, UploadContent, UploadData, UploadResult, UploadSession } from '../domain/entity/upload_records';
 import { UnexpectedUploadException } from '../domain/error/upload_exceptions';
 import {
   CancelExistentUploadsUsecase,
+  CancelUploadUsecase,
   CreateOrResumeUploadUsecase,
   GetAllUploadContentsUsecase,
   GetUploadContentUsecase,
@@ -16,7 +17,7 @@ import {
 import { waitForState } from '../testing/wait_for_state';
 import { UploadBloc } from './upload_bloc';
 import { UploadBuilder } from './upload_builder';
-import { UploadEnqueued, UploadRetried } from './upload_event';
+import { UploadCanceled, UploadEnqueued, UploadRetried } from './upload_event';
 import { UploadEnqueuedFailure, UploadFinishedAndRemovedFromQueue, type UploadState } from './upload_state';
 
 const id = new UploadContentId('track-1', 'audio/ogg');
@@ -26,9 +27,12 @@ afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
 });
 
-function queue(fakes: { stored?: UploadContent[]; start?: () => Promise<never>; upload?: () => Promise<UploadResult> }) {
+function queue(fakes: { stored?: UploadContent[]; start?: () => Promise<UploadData>; upload?: () => Promise<UploadResult> }) {
   const registry = new ServiceLocator();
   const starts: number[] = [];
+  const cancels: UploadContentId[] = [];
+  const uploads: number[] = [];
+  registry.registerFactory(CancelUploadUsecase, () => ({ call: async (cancelled: UploadContentId) => void cancels.push(cancelled) }));
   registry.registerFactory(CancelExistentUploadsUsecase, () => ({ call: async () => undefined }));
   registry.registerFactory(GetAllUploadContentsUsecase, () => ({ call: async () => fakes.stored ?? [] }));
   registry.registerFactory(GetUploadContentUsecase, () => ({ call: async () => (fakes.stored ?? [])[0] ?? null }));
@@ -39,7 +43,10 @@ function queue(fakes: { stored?: UploadContent[]; start?: () => Promise<never>; 
     },
   }));
   registry.registerFactory(UploadFileUsecase, () => ({
-    call: fakes.upload ?? (() => Promise.resolve(new UploadResult(UploadStatus.finished, UploadProgress.complete(), null))),
+    call: () => {
+      uploads.push(Date.now());
+      return (fakes.upload ?? (() => Promise.resolve(new UploadResult(UploadStatus.finished, UploadProgress.complete(), null))))();
+    },
   }));
   const reports: string[] = [];
   const bloc = new UploadBloc({
@@ -48,8 +55,19 @@ function queue(fakes: { stored?: UploadContent[]; start?: () => Promise<never>; 
     log: () => undefined,
   });
   blocs.push(bloc);
-  return { bloc, starts, reports };
+  return { bloc, starts, reports, cancels, uploads };
 }
+
+const resumable = new UploadEnqueued({
+  type: UploadType.resumable,
+  filePath: content.filePath,
+  fieldName: 'file',
+  uploadContentId: id,
+  retries: 5,
+  pathPrefix: 's',
+  method: 'POST',
+  headers: {},
+});
 
 const common = (body: string | null) => () => Promise.resolve(new UploadResult(UploadStatus.finished, UploadProgress.complete(), body));
 const commonUpload = new UploadEnqueued({
@@ -71,6 +89,21 @@ describe('upload queue', () => {
     expect(reports).toEqual(Array(6).fill('UploadEnqueued event'));
     expect(state.hasFailed(id)).toBe(true);
     expect(state.progressOf(id)).toBeNull();
+  });
+
+  it('a cancel that arrives while the upload session is being opened stays cancelled once the open returns', async () => {
+    let opened: (data: UploadData) => void = () => undefined;
+    const { bloc, starts, cancels, uploads } = queue({ start: () => new Promise((resolve) => (opened = resolve)) });
+    bloc.add(resumable);
+    await vi.waitFor(() => expect(starts).toHaveLength(1));
+    bloc.add(new UploadCanceled(id));
+    await waitForState(bloc, (s) => s.progressOf(id) === null);
+
+    const progress = new UploadProgress('session-1', new UploadRange(0, 9), 10);
+    opened(UploadData.sending(new UploadSession('session-1', 'http://storage/s', content), new UploadChunk('/tmp/chunk', 10, progress)));
+    await vi.waitFor(() => expect(cancels).toEqual([id]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([bloc.state.progressOf(id), bloc.state.hasFailed(id), uploads.length]).toEqual([null, false, 0]);
   });
 
   it.each([

@@ -227,6 +227,9 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
     signal: AbortSignal,
     logs: boolean,
   ): Promise<boolean> {
+    // A cancel or a newer start that came while the session was opened or resumed owns the upload now: this run
+    // writes no state, or the cancelled entry would come back.
+    if (!this.runs.isCurrent(id, run)) return false;
     emit(new UploadUpdateProgress(withEntry(this.state.entries, id, data.progress), this.state.failed));
     if (data.chunk === null) {
       await this.complete(id, emit);
