@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdtemp, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdtemp, rm, utimes } from 'node:fs/promises';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,6 +26,7 @@ let root: string;
 let server: Server;
 let storageUrl: string;
 let seen: IncomingHttpHeaders[];
+let paths: string[];
 let answer: { status: number; headers: Record<string, string>; body: string };
 let run = 0;
 
@@ -32,8 +34,10 @@ beforeEach(async () => {
   run += 1;
   root = await mkdtemp(join(tmpdir(), 'repo-'));
   seen = [];
+  paths = [];
   server = createServer((request, response) => {
     seen.push(request.headers);
+    paths.push(`${request.method ?? ''} ${request.url ?? ''}`);
     request.resume();
     request.on('end', () => response.writeHead(answer.status, answer.headers).end(answer.body));
   });
@@ -49,25 +53,29 @@ afterEach(async () => {
 const id = new UploadContentId('track-2', 'audio/ogg');
 const take = new Uint8Array(3_000_000).map((_, index) => (index * 7) % 256);
 
+const md5Of = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
+
 /** A repository with a stored session for a 3,000,000-byte take, pointing at the capture server. */
-async function withStoredSession(uploader?: BackgroundUploader, files = new NodeFileOperations(root)) {
+async function withStoredSession(uploader?: BackgroundUploader, files = new NodeFileOperations(root), apiUrl = 'http://127.0.0.1:1/api') {
   const storage = new LocalStorageAdapter(await KeyValueStore.open({ dbName: `repo-${run}`, keyStore: new SecretKeyStore(`repo-keys-${run}`) }));
+  const takePath = `${await files.getApplicationDir('s9')}/take.ogg`;
+  await files.writeFile(takePath, take);
   // The record names an older app folder: the take is found again by its name under the prefix.
-  const content = new UploadContent(id, '/old/app/documents/s9/take.ogg', 'b'.repeat(32), 3_000_000, 's9');
-  await files.writeFile(`${await files.getApplicationDir('s9')}/take.ogg`, take);
+  const { modifiedAt } = await files.fileStat(takePath);
+  const content = new UploadContent(id, '/old/app/documents/s9/take.ogg', md5Of(take), 3_000_000, 's9', modifiedAt);
   await (await storage.open(StorageName.uploadContent)).setItem(id.storageKey, JSON.stringify(contentToJson(content)));
   await (await storage.open(StorageName.uploadSession)).setItem(
     id.storageKey,
     JSON.stringify({ id: 's1', url: storageUrl, remote_path: 'x', content: contentToJson(content) }),
   );
   const repository = new ResumableUploadRepositoryImpl({
-    http: new FixedTokenClient('http://127.0.0.1:1/api', 'secret-token'),
+    http: new FixedTokenClient(apiUrl, 'secret-token'),
     storage,
     files,
     uploader: uploader ?? new FetchBackgroundUploader(() => files),
     log: () => undefined,
   });
-  return { repository, content };
+  return { repository, content, takePath, storage };
 }
 
 describe('resuming a stored session', () => {
@@ -114,6 +122,28 @@ describe('resuming a stored session', () => {
     const data = await repository.createOrResumeUpload(id, '/ignored.ogg', 's9');
     expect(data.chunk).toBeNull();
     expect(data.progress).toEqual(new UploadProgress('s1', new UploadRange(0, 2_999_999), 3_000_000));
+  });
+
+  it('a take rewritten since its record was made opens a new session under its new digest, from byte 0', async () => {
+    const apiUrl = new URL(storageUrl).origin;
+    const { repository, takePath } = await withStoredSession(undefined, undefined, apiUrl);
+    const rewritten = take.subarray(0, 2_000_000).map((byte) => byte ^ 1);
+    await new NodeFileOperations(root).writeFile(takePath, rewritten);
+    answer = { status: 200, headers: {}, body: JSON.stringify({ result: { data: { id: 's2', url: storageUrl, remote_path: 'y' } } }) };
+    const data = await repository.createOrResumeUpload(id, '/old/app/documents/s9/take.ogg', 's9');
+    expect(paths).toEqual([`POST /upload/resumable/track-2_${md5Of(rewritten)}.ogg?path_prefix=s9&mime_type=audio%2Fogg`]);
+    expect([data.session.id, data.chunk?.progress.range.first, data.chunk?.progress.total]).toEqual(['s2', 0, 2_000_000]);
+    expect((await repository.getUploadContent(id))?.size).toBe(2_000_000);
+  });
+
+  it('a take only touched since keeps its session and resumes where the storage stands', async () => {
+    answer = { status: 308, headers: { range: 'bytes=0-1048575' }, body: '' };
+    const { repository, takePath } = await withStoredSession();
+    await utimes(takePath, new Date(), new Date(Date.now() + 60_000));
+    const data = await repository.createOrResumeUpload(id, '/ignored.ogg', 's9');
+    expect([data.session.id, data.chunk?.progress.range.first]).toEqual(['s1', 1_048_576]);
+    expect(paths).toEqual(['PUT /storage/upload/s1']);
+    expect((await repository.getUploadContent(id))?.modifiedAt).toBe((await new NodeFileOperations(root).fileStat(takePath)).modifiedAt);
   });
 
   it('a finished answer whose size is "0" fails as an empty remote file', async () => {

@@ -102,8 +102,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
   }
 
   async createOrResumeUpload(id: UploadContentId, filePath: string, pathPrefix: string): Promise<UploadData> {
-    const content =
-      (await this.getUploadContent(id)) ?? (await this.createUploadContent(filePath, pathPrefix, id));
+    const content = await this.currentContent(id, filePath, pathPrefix);
     this.liveSessions.delete(id.storageKey);
     this.closeReader(id.storageKey);
     const stored = await this.getUploadSessionByContentId(id);
@@ -229,25 +228,46 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
     }
   }
 
+  /**
+   * The stored content while it still describes the file. A file whose size or modification time moved is
+   * digested again: the same bytes keep the record and its session; other bytes drop both, since the storage
+   * would refuse them under the old digest and the queue would send the whole file again for ever.
+   */
+  private async currentContent(id: UploadContentId, filePath: string, pathPrefix: string): Promise<UploadContent> {
+    const stored = await this.getUploadContent(id);
+    if (stored === null) return this.createUploadContent(filePath, pathPrefix, id);
+    const path = await this.getContentFilePath(stored.filePath, stored.pathPrefix, id);
+    // A missing file is told by the chunk step, as it was before this check.
+    const found = await this.deps.files.fileStat(path).catch(() => null);
+    if (found === null || (found.length === stored.size && found.modifiedAt === stored.modifiedAt)) return stored;
+    const digest = await (this.deps.digest ?? md5OfFile)(this.deps.files, path);
+    if (digest === stored.md5 && found.length === stored.size) {
+      return this.storeContent(new UploadContent(id, stored.filePath, stored.md5, stored.size, stored.pathPrefix, found.modifiedAt));
+    }
+    this.log(`upload_repository.file_changed: ${id.toString()} is sent again from its start`);
+    await this.deleteUpload(id);
+    return this.storeContent(new UploadContent(id, filePath, digest, found.length, pathPrefix, found.modifiedAt));
+  }
+
   private async createUploadContent(
     filePath: string,
     pathPrefix: string,
     id: UploadContentId,
   ): Promise<UploadContent> {
     const path = await this.getContentFilePath(filePath, pathPrefix, id);
-    if (!(await this.deps.files.fileExists(path))) {
+    const found = await this.deps.files.fileStat(path).catch(() => null);
+    if (found === null) {
       throw new FileToUploadNotFoundException(
         `createUploadContent => file does not exists during upload creation: ${filePath}`,
       );
     }
-    const content = new UploadContent(
-      id,
-      filePath,
-      await (this.deps.digest ?? md5OfFile)(this.deps.files, path),
-      await this.deps.files.fileLength(path),
-      pathPrefix,
-    );
-    await (await this.contents()).setItem(id.storageKey, JSON.stringify(contentToJson(content)));
+    // The time is taken before the digest, so a change made during it shows at the next start.
+    const digest = await (this.deps.digest ?? md5OfFile)(this.deps.files, path);
+    return this.storeContent(new UploadContent(id, filePath, digest, found.length, pathPrefix, found.modifiedAt));
+  }
+
+  private async storeContent(content: UploadContent): Promise<UploadContent> {
+    await (await this.contents()).setItem(content.id.storageKey, JSON.stringify(contentToJson(content)));
     return content;
   }
 

@@ -14,10 +14,11 @@ export function contentToJson(content: UploadContent): Json {
     md5: content.md5,
     size: content.size,
     path_prefix: content.pathPrefix,
+    modified_at: content.modifiedAt,
   };
 }
 
-/** Missing texts read as empty, a missing size as 0, a missing object as an empty one. */
+/** Missing texts read as empty, a missing size or modification time as 0, a missing object as an empty one. */
 export function contentFromJson(value: unknown): UploadContent {
   const json = asObject(value);
   const id = asObject(json.id);
@@ -27,6 +28,7 @@ export function contentFromJson(value: unknown): UploadContent {
     asText(json.md5),
     asInteger(json.size),
     asText(json.path_prefix),
+    asInteger(json.modified_at),
   );
 }
 

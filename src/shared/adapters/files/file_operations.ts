@@ -5,6 +5,13 @@ export interface RangeReader {
   close(): Promise<void>;
 }
 
+/** What the file system tells of a file without reading it. */
+export interface FileStat {
+  length: number;
+  /** Milliseconds since the epoch. */
+  modifiedAt: number;
+}
+
 /**
  * The app's file system: the Origin Private File System in the browser, a temporary folder in Node tests.
  * Paths are absolute texts. Beyond the folder operations the features use, it reads and writes bytes, which
@@ -30,6 +37,8 @@ export abstract class FileOperations {
 
   /** Length in bytes of the file at the path. */
   abstract fileLength(path: string): Promise<number>;
+  /** Length and last modification of the file at the path; fails when it is missing. */
+  abstract fileStat(path: string): Promise<FileStat>;
   /** At most `length` bytes from `start`; fewer at the end of the file, none past it. */
   abstract readRange(path: string, start: number, length: number): Promise<Uint8Array<ArrayBuffer>>;
   /** Writes the bytes (or the pieces of a stream) as the whole file, creating missing parent folders. */

@@ -1,5 +1,5 @@
 import { temporaryFolderName } from './device_files';
-import { FileOperations, loadRawDataFailure, type RangeReader } from './file_operations';
+import { FileOperations, loadRawDataFailure, type FileStat, type RangeReader } from './file_operations';
 
 const temporaryDir = `/${temporaryFolderName}`;
 const documentsDir = '/documents';
@@ -109,6 +109,11 @@ export class FileOperationsAdapter extends FileOperations {
 
   async fileLength(path: string): Promise<number> {
     return (await fileAt(path)).size;
+  }
+
+  async fileStat(path: string): Promise<FileStat> {
+    const file = await fileAt(path);
+    return { length: file.size, modifiedAt: file.lastModified };
   }
 
   async readRange(path: string, start: number, length: number): Promise<Uint8Array<ArrayBuffer>> {

@@ -1,7 +1,7 @@
 import { constants } from 'node:fs';
 import { copyFile, type FileHandle, mkdir, open, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { FileOperations, loadRawDataFailure, parentPath, type RangeReader } from './file_operations';
+import { FileOperations, loadRawDataFailure, parentPath, type FileStat, type RangeReader } from './file_operations';
 
 const streamPieceBytes = 4 * 1024 * 1024;
 
@@ -113,6 +113,11 @@ export class NodeFileOperations extends FileOperations {
 
   async fileLength(path: string): Promise<number> {
     return (await stat(path)).size;
+  }
+
+  async fileStat(path: string): Promise<FileStat> {
+    const found = await stat(path);
+    return { length: found.size, modifiedAt: Math.trunc(found.mtimeMs) };
   }
 
   async readRange(path: string, start: number, length: number): Promise<Uint8Array<ArrayBuffer>> {

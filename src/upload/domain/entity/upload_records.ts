@@ -10,12 +10,14 @@ export class UploadContent extends Equatable {
     readonly md5: string,
     readonly size: number,
     readonly pathPrefix: string,
+    /** The file's modification time when `md5` and `size` were taken (ms since the epoch; 0 when not known). */
+    readonly modifiedAt: number = 0,
   ) {
     super();
   }
 
   props(): readonly unknown[] {
-    return [this.id, this.filePath, this.md5, this.size, this.pathPrefix];
+    return [this.id, this.filePath, this.md5, this.size, this.pathPrefix, this.modifiedAt];
   }
 }
 
