@@ -74,7 +74,9 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   const [linkSource] = useState(() => new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state)));
   // After the first commit, so the navigator the links open routes on exists.
   useEffect(() => {
-    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, linkSource).catch((error: unknown) => errorHandler(error));
+    const listening = new AbortController();
+    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, linkSource, listening.signal).catch((error: unknown) => errorHandler(error));
+    return () => listening.abort();
   }, [loginBloc, linkSource]);
 
   // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.

@@ -23,15 +23,20 @@ export class DynamicLinkNavigator {
     await this.strategy?.execute();
   }
 
-  /** Listens for links for as long as the app runs, then handles the start link; completes after that. */
-  static async initializeDynamicLinksListener(loginBloc: LoginBloc, source: DynamicLinkSource): Promise<void> {
+  /**
+   * Listens for links until `signal` aborts (the root view goes), then handles the start link; completes after
+   * that. A listener left behind would open every later link once more.
+   */
+  static async initializeDynamicLinksListener(loginBloc: LoginBloc, source: DynamicLinkSource, signal?: AbortSignal): Promise<void> {
+    if (signal?.aborted) return;
     const open = (link: LinkData | null) => {
       const navigator = new DynamicLinkNavigator();
       navigator.setStatregy(link?.queryParameters, loginBloc.state instanceof Logged, link?.path);
       void navigator.execute();
     };
-    source.onLink(open, (error) => console.warn(`onLinkError ${error.message}`));
+    const subscription = source.onLink(open, (error) => console.warn(`onLinkError ${error.message}`));
+    signal?.addEventListener('abort', () => subscription.cancel(), { once: true });
     const initial = await source.getInitialLink();
-    open(initial);
+    if (!signal?.aborted) open(initial);
   }
 }

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { NavigationService } from '../service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoginBloc } from '../../auth/presenter/login/login_bloc';
+import { Unlogged } from '../../auth/presenter/login/login_state';
+import { locator } from '../../core/locator';
+import { NavigationService } from '../service';
+import { DynamicLinkNavigator } from './dynamic_link_navigator';
+import type { DynamicLinkSource } from './dynamic_link_source';
 import { DynamicLinkLoggedStrategy, DynamicLinkUnloggedStrategy } from './dynamic_link_strategy';
-import { parseLink } from './link_data';
+import { type LinkData, parseLink } from './link_data';
 
 describe('parseLink', () => {
   it.each([
@@ -48,5 +53,31 @@ describe('dynamic link strategies', () => {
     const nav = navigation();
     await new DynamicLinkUnloggedStrategy('/login', undefined, nav.get).execute();
     expect(nav.calls[0]?.args).toEqual({ on_finish_login_navigation_callback: undefined });
+  });
+});
+
+describe('the dynamic-link listener', () => {
+  afterEach(() => locator.reset());
+
+  it('stops listening when its owner lets go, and opens no start link that arrives after that', async () => {
+    const nav = navigation();
+    locator.registerSingleton(NavigationService, nav.get());
+    const listeners: ((link: LinkData | null) => void)[] = [];
+    let initial: (link: LinkData | null) => void = () => undefined;
+    const source: DynamicLinkSource = {
+      getInitialLink: () => new Promise((resolve) => (initial = resolve)),
+      onLink: (listener) => {
+        listeners.push(listener);
+        return { cancel: () => listeners.splice(listeners.indexOf(listener), 1) };
+      },
+    };
+    const owner = new AbortController();
+    const done = DynamicLinkNavigator.initializeDynamicLinksListener(new LoginBloc(new Unlogged()), source, owner.signal);
+    expect(listeners).toHaveLength(1);
+    owner.abort();
+    expect(listeners).toHaveLength(0);
+    initial(parseLink('https://app.test/profile/u1'));
+    await done;
+    expect(nav.calls).toEqual([]);
   });
 });
