@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { locator } from '../../core/locator';
+import { Metrics, type MetricsType, type SendableMetric } from '../../tracking/metrics/metrics_interface';
 import { Preference, LocalPreferencesImpl } from '../../shared/preferences/preferences';
 import { MemoryLocalStorage } from '../../shared/preferences/testing/memory_local_storage';
 import type { TranslationsMetric } from '../data/metrics/translations_metric';
@@ -77,5 +79,24 @@ describe('TranslationsManagerCubit setting', () => {
   it('answers the hint question true once per installation', async () => {
     const { cubit } = setup();
     expect([await cubit.shouldShowOnboarding(), await cubit.shouldShowOnboarding()]).toEqual([true, false]);
+  });
+});
+
+describe('TranslationsManagerCubit metrics', () => {
+  afterEach(() => locator.reset());
+
+  it('built without a sender, as the root view builds it, sends its metric to Firebase through the app metrics', async () => {
+    const sent: { name: string; parameters: Record<string, unknown>; targets: readonly MetricsType[] | undefined }[] = [];
+    class RecordingMetrics extends Metrics {
+      async sendEvent(event: SendableMetric, options?: { targets?: readonly MetricsType[] }) {
+        sent.push({ name: event.name, parameters: event.toJson(), targets: options?.targets });
+      }
+      async setUserId() {}
+      async enableCollection() {}
+      async enableIDFA() {}
+    }
+    locator.registerSingleton(Metrics, new RecordingMetrics());
+    await new TranslationsManagerCubit().sendMetric(false, 'settings');
+    expect(sent).toEqual([{ name: 'translation', parameters: { contentType: 'translation-settings', contentTypeId: 'false' }, targets: undefined }]);
   });
 });

@@ -1,6 +1,7 @@
 import { Cubit } from '@zuvonia/bloc';
 import { locator } from '../../core/locator';
 import { LocalPreferences, Preference } from '../../shared/preferences/preferences';
+import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { type TranslationMetricsSender, type TranslationMetricType, TranslationsMetric } from '../data/metrics/translations_metric';
 import { TranslationsManagerState } from './translations_manager_state';
 
@@ -14,6 +15,7 @@ export interface TranslationsManagerDeps {
 /** The app-wide translation setting, and which main-API requests ask the server for translated content. */
 export class TranslationsManagerCubit extends Cubit<TranslationsManagerState> {
   private readonly preferences: () => LocalPreferences;
+  private readonly metrics: TranslationMetricsSender;
 
   constructor(
     initial = new TranslationsManagerState(true),
@@ -21,6 +23,8 @@ export class TranslationsManagerCubit extends Cubit<TranslationsManagerState> {
   ) {
     super(initial);
     this.preferences = deps.preferences ?? (() => locator.get(LocalPreferences));
+    // The app-wide holder is made by the root view, which hands it nothing: it reports through the app's metrics.
+    this.metrics = deps.metrics ?? { sendEvent: (event) => locator.get(Metrics).sendEvent(event) };
   }
 
   async init(): Promise<void> {
@@ -47,7 +51,7 @@ export class TranslationsManagerCubit extends Cubit<TranslationsManagerState> {
   }
 
   async sendMetric(isEnabled: boolean, type: TranslationMetricType): Promise<void> {
-    await this.deps.metrics?.sendEvent(new TranslationsMetric(type, isEnabled));
+    await this.metrics.sendEvent(new TranslationsMetric(type, isEnabled));
   }
 
   /** True once per installation: the first call records that the hint has been shown. */
