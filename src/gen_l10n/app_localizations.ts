@@ -186,6 +186,9 @@ export interface AppLocalizations {
   readonly sessionListTrackCount: (count: number) => string;
   readonly sessionListNewActivity: string;
   readonly sessionListSessionsTitle: string;
+  // File downloads
+  /** Where a browser without a share sheet put a downloaded file. */
+  readonly downloadSavedToDevice: (fileName: string) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

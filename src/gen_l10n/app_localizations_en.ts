@@ -162,4 +162,6 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionListTrackCount: (count: number) => plural('en', count, { one: '{count} track', other: '{count} tracks' }),
   sessionListNewActivity: 'New activity',
   sessionListSessionsTitle: 'Sessions',
+  // File downloads
+  downloadSavedToDevice: (fileName) => `${fileName} is in your downloads.`,
 };

@@ -162,4 +162,6 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionListTrackCount: (count: number) => plural('es', count, { one: '{count} pista', other: '{count} pistas' }),
   sessionListNewActivity: 'Actividad nueva',
   sessionListSessionsTitle: 'Sesiones',
+  // File downloads
+  downloadSavedToDevice: (fileName) => `${fileName} está en tus descargas.`,
 };

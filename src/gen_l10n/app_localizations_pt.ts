@@ -162,4 +162,6 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionListTrackCount: (count: number) => plural('pt', count, { one: '{count} trilha', other: '{count} trilhas' }),
   sessionListNewActivity: 'Atividade nova',
   sessionListSessionsTitle: 'Sessões',
+  // File downloads
+  downloadSavedToDevice: (fileName) => `${fileName} está nos seus downloads.`,
 };

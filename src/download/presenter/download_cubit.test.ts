@@ -15,10 +15,13 @@ interface Options {
   wifi?: boolean;
   size?: () => Promise<number>;
   download?: (onProgress: (fraction: number) => void) => CancelableOperation<string>;
+  shareSheet?: boolean;
 }
 
-function setup({ connected = true, wifi = true, size = async () => 12_345_678, download }: Options = {}, contentTypeId: string | null = 'c1') {
-  const shareFile = vi.fn(async () => new ShareResult('success', 'success'));
+function setup({ connected = true, wifi = true, size = async () => 12_345_678, download, shareSheet = true }: Options = {}, contentTypeId: string | null = 'c1') {
+  const shareFile = vi.fn(async () => (shareSheet ? new ShareResult('success', 'success') : new ShareResult('share sheet not supported', 'unavailable')));
+  const saved: string[] = [];
+  const told: string[] = [];
   const sendEvent = vi.fn(async () => undefined);
   const error = vi.fn();
   const call = vi.fn(({ onProgress }: { onProgress: (fraction: number) => void }) =>
@@ -29,13 +32,15 @@ function setup({ connected = true, wifi = true, size = async () => 12_345_678, d
     dataSize: size,
     network: { isConnected: async () => connected, isWifiAvailable: async () => wifi } as unknown as NetworkAvailability,
     share: { shareFile } as unknown as Share,
+    gallery: { saveFile: async (path: string) => void saved.push(path) },
+    onSavedToDevice: (fileName) => told.push(fileName),
     metrics: { sendEvent } as unknown as Metrics,
     logger: { error } as unknown as FirebaseCrashlyticsLogger,
   };
   const cubit = new DownloadCubit('http://cdn/files/report.final.pdf?sig=1', null, contentTypeId, () => deps);
   const statuses: string[] = [];
   cubit.listen((state) => statuses.push(state.status));
-  return { cubit, statuses, shareFile, sendEvent, error, call };
+  return { cubit, statuses, shareFile, sendEvent, error, call, saved, told };
 }
 
 describe('DownloadCubit', () => {
@@ -50,6 +55,15 @@ describe('DownloadCubit', () => {
       fields: { contentType: 'file', contentTypeId: 'c1', feedType: '', fileType: '.pdf', fileCount: 1 },
     });
     expect(shareFile).toHaveBeenCalledWith('/tmp/report_final_pdf.pdf');
+  });
+
+  it.each([
+    ['with a share sheet leaves the file to it', true, [], []],
+    ['without a share sheet hands the file to the browser as a download and says so', false, ['/tmp/report_final_pdf.pdf'], ['report_final_pdf.pdf']],
+  ])('%s', async (_case, shareSheet, saved, told) => {
+    const download = setup({ shareSheet });
+    await download.cubit.downloadFile();
+    expect([download.saved, download.told, download.error.mock.calls.length]).toEqual([saved, told, 0]);
   });
 
   it('without a content id sends no event but still shares', async () => {

@@ -1,6 +1,8 @@
 import { Cubit } from '@zuvonia/bloc';
 import type { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import type { NetworkAvailability } from '../../shared/adapters/network_availability/network_availability';
+import type { GallerySaver } from '../../shared/adapters/gallery_saver/gallery_saver';
+import { baseName } from '../../shared/adapters/gallery_saver/save_to_device';
 import type { Share } from '../../shared/adapters/share/share';
 import type { ProgressStream } from '../../shared/dialog/dialogs';
 import { ShareMetric } from '../../tracking/metrics/events/share_metric';
@@ -15,6 +17,10 @@ export interface DownloadCubitDeps {
   dataSize: DataSize;
   network: NetworkAvailability;
   share: Share;
+  /** Where a browser without a share sheet puts the file: its own downloads. */
+  gallery: GallerySaver;
+  /** Tells the user where the file went when no share sheet could take it. */
+  onSavedToDevice: (fileName: string) => void;
   metrics: Metrics | null;
   logger: FirebaseCrashlyticsLogger;
 }
@@ -32,7 +38,7 @@ export function extensionOf(url: string): string {
   return dot < 0 ? '' : name.slice(dot);
 }
 
-/** One file's download: connection and cellular checks, progress, cancel, then the share sheet. */
+/** One file's download: connection and cellular checks, progress, cancel, then the share sheet or the browser's downloads. */
 export class DownloadCubit extends Cubit<DownloadCubitState> {
   private cachedDeps: DownloadCubitDeps | null = null;
 
@@ -113,11 +119,19 @@ export class DownloadCubit extends Cubit<DownloadCubitState> {
           )
           .catch((error: unknown) => this.report(error));
       }
-      await this.deps.share.shareFile(path);
+      await this.handOver(path);
     } catch (error) {
       this.report(error);
       await this.cancel();
     }
+  }
+
+  /** The share sheet where there is one; else the file would stay in the app's private storage, out of reach. */
+  private async handOver(path: string): Promise<void> {
+    const shared = await this.deps.share.shareFile(path);
+    if (shared.status !== 'unavailable') return;
+    await this.deps.gallery.saveFile(path);
+    this.deps.onSavedToDevice(baseName(path));
   }
 
   async cancel(): Promise<void> {

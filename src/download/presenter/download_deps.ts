@@ -1,7 +1,11 @@
 import { getOrNull, locator } from '../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
+import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
+import { GallerySaver } from '../../shared/adapters/gallery_saver/gallery_saver';
 import { NetworkAvailability } from '../../shared/adapters/network_availability/network_availability';
 import { Share } from '../../shared/adapters/share/share';
+import { createSnackBar } from '../../shared/ui/alerts/snack_bars';
+import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { headDataSize } from '../data/content_length';
 import { MediaDownloaderUsecase } from '../domain/usecase/media_downloader_usecase';
@@ -14,6 +18,12 @@ export function locatorDownloadDeps(): DownloadCubitDeps {
     dataSize: headDataSize(),
     network: locator.get(NetworkAvailability),
     share: locator.get(Share),
+    gallery: locator.get(GallerySaver),
+    // The download's dialog has closed by now, so the message goes to the app-wide messenger.
+    onSavedToDevice: (fileName) =>
+      GlobalScaffoldMessenger.instance.showSnackBar(
+        createSnackBar(locator.get(GlobalAppLocalizations).current.downloadSavedToDevice(fileName), { key: 'DownloadSavedSnackBar' }),
+      ),
     metrics: getOrNull(Metrics),
     logger: locator.get(FirebaseCrashlyticsLogger),
   };

@@ -26,6 +26,8 @@ function deps(network: { connected: boolean; wifi: boolean }) {
     dataSize: async () => 12_345_678,
     network: { isConnected: async () => network.connected, isWifiAvailable: async () => network.wifi } as unknown as NetworkAvailability,
     share: { shareFile } as unknown as Share,
+    gallery: { saveFile: vi.fn(async () => undefined) },
+    onSavedToDevice: () => undefined,
     metrics: null,
     logger: { error: vi.fn() } as unknown as FirebaseCrashlyticsLogger,
   };
