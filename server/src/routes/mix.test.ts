@@ -59,6 +59,7 @@ describe('saving a mix change', () => {
 
   it.each([
     ['a stranger', () => world.stranger, {}, 403],
+    ['a stranger naming an unknown track, without telling it is unknown', () => world.stranger, { track_id: randomUUID() }, 403],
     ['a track of another session', () => world.member, { session_id: 'other' }, 404],
     ['an unknown track', () => world.member, { track_id: randomUUID() }, 404],
     ['a malformed track id', () => world.member, { track_id: 'nope' }, 400],
@@ -123,6 +124,21 @@ describe('the mixer claim', () => {
       .prepare('UPDATE sessions SET latest_mixing_activity_at = ? WHERE id = ?')
       .run(stale, sessionId);
     expect((await call('POST', `/api/session/${sessionId}/mix/start`, world.owner)).status).toBe(200);
+  });
+
+  it('keeps mix changes to the holder of a live claim, and to anyone once it has gone stale', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.owner);
+    const mix = (by: TestUser) => call('POST', '/api/mix', by, { track_id: trackId, session_id: sessionId, volume: 0.9 });
+    await call('POST', `/api/session/${sessionId}/mix/start`, world.member);
+    const refused = await mix(world.owner);
+    expect([refused.status, errorOf(refused.body)]).toEqual([409, 'MIXER_OCCUPIED']);
+    expect((await trackOf(sessionId, trackId))?.volume).toBe(0.5);
+    expect((await mix(world.member)).status).toBe(201);
+    world.server.db
+      .prepare('UPDATE sessions SET latest_mixing_activity_at = ? WHERE id = ?')
+      .run(new Date(Date.now() - 181_000).toISOString(), sessionId);
+    expect((await mix(world.owner)).status).toBe(201);
   });
 
   it('answers 404 for the claim of a session that does not exist', async () => {

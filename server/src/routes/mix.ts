@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { onSession, refuseBadIds, SessionAccess } from './session_access';
 import { TrackAccess } from './track_access';
+import type { SessionRow } from './session_rows';
 import { mixJson, type TrackRow } from './track_rows';
 
 interface MixBody {
@@ -37,6 +38,13 @@ const mixSchema = {
 /** A claim not kept alive for this long is free for the next member, as the app gives it up by then too. */
 const CLAIM_TIMEOUT_MS = 180_000;
 
+/** Whether another member holds a live claim on the session's mixer. */
+function heldByAnother(session: SessionRow, userId: string): boolean {
+  const holder = session.current_mixed_by;
+  const lastActivity = session.latest_mixing_activity_at === null ? 0 : Date.parse(session.latest_mixing_activity_at);
+  return holder !== null && holder !== userId && Date.now() - lastActivity < CLAIM_TIMEOUT_MS;
+}
+
 export async function mixRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
   const sessions = new SessionAccess(db, deps.realtime);
@@ -63,10 +71,12 @@ export async function mixRoutes(app: FastifyInstance, deps: RouteDeps): Promise<
       const userId = callerId(request);
       const { body } = request;
       if (refuseBadIds(reply, body.track_id, body.session_id)) return reply;
+      // Rights first: a stranger must not learn from the answer which tracks exist.
+      const session = sessions.load(reply, body.session_id, userId, 'participant');
+      if (session === null) return reply;
       const track = tracks.live.get(body.track_id);
-      if (track === undefined || track.session_id !== body.session_id)
-        return fail(reply, 404, 'TRACK_NOT_FOUND');
-      if (sessions.load(reply, body.session_id, userId, 'participant') === null) return reply;
+      if (track === undefined || track.session_id !== session.id) return fail(reply, 404, 'TRACK_NOT_FOUND');
+      if (heldByAnother(session, userId)) return fail(reply, 409, 'MIXER_OCCUPIED');
       const mixed: TrackRow = {
         ...track,
         volume: body.volume ?? track.volume,
@@ -110,11 +120,7 @@ export async function mixRoutes(app: FastifyInstance, deps: RouteDeps): Promise<
   );
 
   onSession(app, sessions, 'POST', '/api/session/:id/mix/start', 'participant', (session, userId, reply) => {
-    const holder = session.current_mixed_by;
-    const lastActivity =
-      session.latest_mixing_activity_at === null ? 0 : Date.parse(session.latest_mixing_activity_at);
-    if (holder !== null && holder !== userId && Date.now() - lastActivity < CLAIM_TIMEOUT_MS)
-      return fail(reply, 409, 'MIXER_OCCUPIED');
+    if (heldByAnother(session, userId)) return fail(reply, 409, 'MIXER_OCCUPIED');
     setMixer.run(userId, now(), session.id);
     sessions.announceSession(session.id, 'session.mix_started', userId);
     return ok(reply, null);
