@@ -189,6 +189,29 @@ export interface AppLocalizations {
   // File downloads
   /** Where a browser without a share sheet put a downloaded file. */
   readonly downloadSavedToDevice: (fileName: string) => string;
+  // Shared UI kit: people, tags, cards, read-more, sliders and hints
+  readonly readMore: string;
+  readonly moreCard: string;
+  /** Shown upper-cased. */
+  readonly unlock: string;
+  readonly newFeatureTag: string;
+  readonly profilePhoto: string;
+  readonly badgesLabel: string;
+  readonly creatorBadge: string;
+  readonly playerBadge: string;
+  readonly supporterBadge: string;
+  readonly otherBadge: string;
+  /** Accessible name of the "+N" counter over a stack of photos. */
+  readonly morePeople: (count: number) => string;
+  readonly people: (count: number) => string;
+  readonly unreadContent: string;
+  readonly closeHint: string;
+  readonly highlightVideo: string;
+  readonly privateContent: string;
+  readonly linkLabel: string;
+  readonly goToNewestTrack: string;
+  readonly percentValue: (percent: number) => string;
+
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

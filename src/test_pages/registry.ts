@@ -11,5 +11,6 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   media_facade: () => import('./media_facade_page'),
   touch_input: () => import('./touch_input_page'),
   ui_kit: () => import('./ui_kit_page'),
+  ui_kit_two: () => import('./ui_kit_two/ui_kit_two_page'),
   upload_resume: () => import('./upload_resume_page'),
 };

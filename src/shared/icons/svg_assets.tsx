@@ -123,4 +123,18 @@ export const svgAssets: Readonly<Record<string, ReactElement>> = {
       <path d="M9.2 20h5.6l-.4-3H9.6z" fill="#20baa2" />
     </g>
   ),
+  'assets/svg/new_circle_default_photo.svg': (
+    <g fill="none" stroke="currentColor" strokeWidth="1.6">
+      <circle cx="8" cy="9" r="3" />
+      <circle cx="16" cy="9" r="3" />
+      <path d="M2.5 19a5.5 5.5 0 0 1 11 0M10.5 19a5.5 5.5 0 0 1 11 0" />
+    </g>
+  ),
+  'assets/svg/brand.svg': (
+    <g>
+      <circle cx="12" cy="12" r="11" fill="#121212" />
+      <path d="M5 6.5c.4 3.8 2.3 6.4 5.3 7.2l-.6 4.9h4.6l-.6-4.9c3-.8 4.9-3.4 5.3-7.2-1.5 2.3-3.4 3.5-6.8 3.5S6.5 8.8 5 6.5z" fill="#ffc12f" />
+      <path d="M9.7 18.6h4.6l-.3-2.3h-4z" fill="#20baa2" />
+    </g>
+  ),
 };

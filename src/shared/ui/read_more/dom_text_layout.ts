@@ -1,0 +1,99 @@
+import type { ReadMoreDelimiter, TextLayout } from './read_more_layout';
+
+const copiedStyles = [
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'letter-spacing',
+  'word-spacing',
+  'line-height',
+  'text-transform',
+  'direction',
+  'overflow-wrap',
+  'word-break',
+  'hyphens',
+] as const;
+
+/**
+ * One hidden box per document in which texts are laid out exactly as the reader's box would show them. It is
+ * kept out of the page's flow and contained, so laying a text out there leaves the page's own layout alone.
+ */
+export class DomTextLayout implements TextLayout {
+  private static shared = new WeakMap<Document, DomTextLayout>();
+  private readonly root: HTMLDivElement;
+  private readonly text: Text;
+  private readonly ellipsis: HTMLSpanElement;
+  private readonly link: HTMLSpanElement;
+  private readonly range: Range;
+  private lineHeight = 1;
+  private top = 0;
+
+  static of(doc: Document): DomTextLayout {
+    let found = DomTextLayout.shared.get(doc);
+    if (!found || !found.root.isConnected) {
+      found = new DomTextLayout(doc);
+      DomTextLayout.shared.set(doc, found);
+    }
+    return found;
+  }
+
+  private constructor(doc: Document) {
+    this.root = doc.createElement('div');
+    this.root.setAttribute('aria-hidden', 'true');
+    this.root.style.cssText =
+      'position:absolute;left:-100000px;top:0;visibility:hidden;pointer-events:none;contain:layout style paint;white-space:pre-wrap;margin:0;padding:0;border:0';
+    this.text = doc.createTextNode('');
+    this.ellipsis = doc.createElement('span');
+    this.link = doc.createElement('span');
+    this.root.append(this.text, this.ellipsis, this.link);
+    this.range = doc.createRange();
+    doc.body.appendChild(this.root);
+  }
+
+  /** Takes the reader box's font and the link word's font, at the box's width. */
+  configure(host: HTMLElement, width: number, linkFont: string): void {
+    const style = getComputedStyle(host);
+    for (const name of copiedStyles) this.root.style.setProperty(name, style.getPropertyValue(name));
+    this.root.style.width = `${width}px`;
+    this.link.style.font = linkFont;
+    const lineHeight = parseFloat(style.lineHeight);
+    this.lineHeight = Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(style.fontSize) * 1.2;
+  }
+
+  setContent(text: string, delimiter?: ReadMoreDelimiter): void {
+    this.text.data = text;
+    this.ellipsis.textContent = delimiter?.ellipsis ?? '';
+    this.link.textContent = delimiter?.link ?? '';
+  }
+
+  lineCount(): number {
+    const box = this.root.getBoundingClientRect();
+    this.top = box.top;
+    return Math.round(box.height / this.lineHeight);
+  }
+
+  endOfLine(line: number): number {
+    const limit = this.root.getBoundingClientRect().top + line * this.lineHeight - this.lineHeight / 2;
+    const length = this.text.data.length;
+    // The first character whose line starts below `limit` opens the next line.
+    let low = 0;
+    let high = length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (this.charTop(mid) >= limit) high = mid;
+      else low = mid + 1;
+    }
+    return low;
+  }
+
+  private charTop(offset: number): number {
+    this.range.setStart(this.text, offset);
+    this.range.setEnd(this.text, Math.min(offset + 1, this.text.data.length));
+    const rects = this.range.getClientRects();
+    // A line break's own box may be empty; the last box is where the character is drawn.
+    const rect = rects[rects.length - 1];
+    return rect ? rect.top : this.top;
+  }
+}

@@ -1,0 +1,110 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
+import { DomTextLayout } from './dom_text_layout';
+import { mentionRuns } from './mention_runs';
+import { graphemeCut, readMoreCut, type ReadMoreDelimiter, type TextLayout } from './read_more_layout';
+import { ReadMoreRichText } from './read_more_rich_text';
+
+/** Lines of a fixed number of characters, the delimiter counted by its length. */
+class FixedWidthLayout implements TextLayout {
+  private length = 0;
+  contents: string[] = [];
+  constructor(private readonly perLine: number) {}
+  configure(): void {}
+  setContent(text: string, delimiter?: ReadMoreDelimiter): void {
+    this.contents.push(text + (delimiter ? delimiter.ellipsis + delimiter.link : ''));
+    this.length = [...text].length + (delimiter ? delimiter.ellipsis.length + delimiter.link.length : 0);
+  }
+  lineCount(): number {
+    return Math.ceil(this.length / this.perLine);
+  }
+  endOfLine(line: number): number {
+    return line * this.perLine;
+  }
+}
+
+const delimiter = { ellipsis: '\u2026 ', link: 'read more' };
+
+describe('readMoreCut', () => {
+  it('leaves a text of three lines whole', () => {
+    expect(readMoreCut(new FixedWidthLayout(20), 'a'.repeat(60), 3, delimiter)).toBeNull();
+  });
+
+  it('keeps the end of the third line when the delimiter still fits after it', () => {
+    const layout = new FixedWidthLayout(20);
+    layout.endOfLine = () => 40;
+    expect(readMoreCut(layout, 'a'.repeat(100), 3, delimiter)).toBe(40);
+  });
+
+  it('moves the cut back by the delimiter and 4 characters when it would run onto a fourth line', () => {
+    // 60 characters fill three lines; 11 of delimiter and 4 more come off.
+    expect(readMoreCut(new FixedWidthLayout(20), 'a'.repeat(100), 3, delimiter)).toBe(45);
+  });
+
+  it('never cuts inside an emoji or a letter with its accent', () => {
+    const text = '👍🏽'.repeat(40);
+    const cut = readMoreCut(new FixedWidthLayout(20), text, 3, delimiter) ?? -1;
+    expect(cut % 4).toBe(0);
+    expect(graphemeCut('cafe\u0301 ok', 4)).toBe(3);
+    expect(graphemeCut('cafe\u0301 ok', 5, 1)).toBe(3);
+    expect(graphemeCut('ab', 2, 5)).toBe(0);
+  });
+});
+
+describe('mentionRuns', () => {
+  const mentions = (text: string) => mentionRuns(text).filter((run) => run.kind === 'mention').map((run) => run.text);
+  it.each([
+    ['@ana and @bob!', ['@ana', '@bob']],
+    ['write to ana@example.com', []],
+    ['an @ alone, and @', []],
+    ['(@carla) [@dan_2]', ['@carla', '@dan_2']],
+    ['@@ana', []],
+  ])('%j mentions %j', (text, expected) => {
+    expect(mentions(text)).toEqual(expected);
+  });
+
+  it('keeps every character of the text, in order', () => {
+    const text = 'hey @bob! mail ana@example.com (@carla)';
+    expect(mentionRuns(text).map((run) => run.text).join('')).toBe(text);
+  });
+});
+
+describe('ReadMoreRichText', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows three lines with the lower-cased link, then the whole text for good after a tap', () => {
+    const layout = new FixedWidthLayout(20);
+    vi.spyOn(DomTextLayout, 'of').mockReturnValue(layout as unknown as DomTextLayout);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    const onMentionTap = vi.fn();
+    const text = `@bob! ${'word '.repeat(30)}`;
+    const view = render(
+      <LocalizationsProvider language="es">
+        <ReadMoreRichText text={text} onMentionTap={onMentionTap} testId="Comment" />
+      </LocalizationsProvider>,
+    );
+    const more = screen.getByRole('button', { name: 'leer más' });
+    // Three lines of 20 hold 60 characters; "… leer más" (10) and 4 more come off.
+    expect(screen.getByTestId('Comment').textContent).toBe(`${text.slice(0, 46)}\u2026 leer más`);
+    fireEvent.click(screen.getByRole('button', { name: '@bob' }));
+    expect(onMentionTap).toHaveBeenCalledWith('@bob');
+    fireEvent.click(more);
+    expect(screen.getByTestId('Comment').textContent).toBe(text);
+    view.rerender(
+      <LocalizationsProvider language="es">
+        <ReadMoreRichText text={`${text} more`} onMentionTap={onMentionTap} testId="Comment" />
+      </LocalizationsProvider>,
+    );
+    expect(screen.queryByRole('button', { name: 'leer más' })).toBeNull();
+  });
+
+  it('renders markup in a user text as text', () => {
+    render(
+      <LocalizationsProvider language="en">
+        <ReadMoreRichText text="<b>bold</b> <img src=x onerror=alert(1)>" onMentionTap={() => undefined} testId="Comment" />
+      </LocalizationsProvider>,
+    );
+    expect(screen.getByTestId('Comment').querySelector('b, img')).toBeNull();
+  });
+});
