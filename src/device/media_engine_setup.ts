@@ -51,6 +51,11 @@ export function attachWebMediaEngine(): WebMediaEngine | null {
   return engine;
 }
 
+/** The engine behind the channels, once attached; views that show what it holds (the camera) read it. */
+export function currentWebMediaEngine(): WebMediaEngine | null {
+  return engine;
+}
+
 /** What the locator's `MediaControl` row builds: the engine wired up, then the one facade. */
 export function createMediaControl(): MediaControl {
   configureMediaEngineEnvironment();

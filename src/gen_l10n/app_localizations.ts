@@ -135,7 +135,7 @@ export interface AppLocalizations {
   // Session tracks
   readonly couldNotDeleteTrack: string;
 
-  // Accessibility labels and the camera picture
+  // Accessibility labels
   readonly backLabel: string;
   readonly increaseLabel: string;
   readonly decreaseLabel: string;
@@ -146,7 +146,6 @@ export interface AppLocalizations {
   readonly syncWithRemoteLabel: string;
   readonly externalMicrophoneLabel: string;
   readonly outOfSyncLabel: string;
-  readonly cameraUnavailable: string;
 
   // Session list
   readonly sessionListOnlyOwnerCanDelete: string;

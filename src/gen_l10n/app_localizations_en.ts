@@ -111,7 +111,7 @@ export const appLocalizationsEn: AppLocalizations = {
   skip: 'Skip',
   couldNotDeleteTrack: "Couldn't delete the track. Please try again.",
 
-  // Accessibility labels and the camera picture
+  // Accessibility labels
   backLabel: 'Back',
   increaseLabel: 'Increase',
   decreaseLabel: 'Decrease',
@@ -122,7 +122,6 @@ export const appLocalizationsEn: AppLocalizations = {
   syncWithRemoteLabel: 'Sync with remote',
   externalMicrophoneLabel: 'External microphone',
   outOfSyncLabel: 'Out of sync',
-  cameraUnavailable: "The camera can't be shown. Allow camera access for this site and try again.",
 
   // Session list
   sessionListOnlyOwnerCanDelete: 'Only the session owner can delete it.',

@@ -111,7 +111,7 @@ export const appLocalizationsEs: AppLocalizations = {
   skip: 'Saltar',
   couldNotDeleteTrack: 'No se pudo eliminar la pista. Inténtalo de nuevo.',
 
-  // Accessibility labels and the camera picture
+  // Accessibility labels
   backLabel: 'Atrás',
   increaseLabel: 'Aumentar',
   decreaseLabel: 'Disminuir',
@@ -122,7 +122,6 @@ export const appLocalizationsEs: AppLocalizations = {
   syncWithRemoteLabel: 'Sincronizar con el remoto',
   externalMicrophoneLabel: 'Micrófono externo',
   outOfSyncLabel: 'Fuera de sincronía',
-  cameraUnavailable: 'No se puede mostrar la cámara. Permite el acceso a la cámara para este sitio e inténtalo de nuevo.',
 
   // Session list
   sessionListOnlyOwnerCanDelete: 'Solo el dueño de la sesión puede eliminarla.',

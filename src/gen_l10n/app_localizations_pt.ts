@@ -111,7 +111,7 @@ export const appLocalizationsPt: AppLocalizations = {
   skip: 'Pular',
   couldNotDeleteTrack: 'Não foi possível excluir a faixa. Tente novamente.',
 
-  // Accessibility labels and the camera picture
+  // Accessibility labels
   backLabel: 'Voltar',
   increaseLabel: 'Aumentar',
   decreaseLabel: 'Diminuir',
@@ -122,7 +122,6 @@ export const appLocalizationsPt: AppLocalizations = {
   syncWithRemoteLabel: 'Sincronizar com o remoto',
   externalMicrophoneLabel: 'Microfone externo',
   outOfSyncLabel: 'Fora de sincronia',
-  cameraUnavailable: 'Não é possível mostrar a câmera. Permita o acesso à câmera para este site e tente novamente.',
 
   // Session list
   sessionListOnlyOwnerCanDelete: 'Apenas o criador da sessão pode deletá-la.',

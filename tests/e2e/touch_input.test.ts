@@ -90,3 +90,35 @@ describe('kit pieces under real fingers and a mouse', () => {
     await page.screenshot({ path: join(shots, 'touch_input_page.png') });
   });
 });
+
+describe('the booth background and its buttons', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    await journey.page.goto(`${journey.baseUrl}/test.html?page=camera_preview`);
+  });
+  afterAll(async () => journey?.close());
+
+  it('shows the live camera once the recording session opens it, and draws the buttons from their assets', async () => {
+    const { page } = journey;
+    await page.getByTestId('CameraPreview').waitFor();
+    const button = await box(page.getByTestId('OpenCamera'));
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await expect.poll(async () => page.getByTestId('CameraStatus').textContent(), { timeout: 10_000 }).toBe('open');
+    const picture = page.getByTestId('CameraPreviewVideo');
+    await expect
+      .poll(() => picture.evaluate((video: HTMLVideoElement) => (video.readyState >= 2 ? video.videoWidth : 0)), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect((await box(picture)).height).toBeGreaterThan(600);
+    for (const asset of await page.getByTestId('BoothButtonAsset').all()) {
+      const area = await asset.evaluate((svg) => {
+        const drawn = (svg as SVGSVGElement).getBBox();
+        return drawn.width * drawn.height;
+      });
+      expect(area).toBeGreaterThan(50);
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, 'camera_booth.png') });
+  });
+});

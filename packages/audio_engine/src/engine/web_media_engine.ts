@@ -34,6 +34,7 @@ export class WebMediaEngine {
   private tapPromise: Promise<CaptureTap> | null = null;
   private input: AudioNode | null = null;
   private camera: MediaStream | null = null;
+  private readonly cameraListeners = new Set<(stream: MediaStream | null) => void>();
   private facing: CameraFacing = 'user';
   private orientation = 'portrait';
   private feedMode = false;
@@ -287,7 +288,23 @@ export class WebMediaEngine {
     if (!this.options.camera) return;
     for (const track of this.camera?.getTracks() ?? []) track.stop();
     this.camera = await this.options.camera(this.facing);
+    for (const listener of this.cameraListeners) listener(this.camera);
     this.emit('camera.on.UI', { facing: this.facing, orientation: this.orientation });
+  }
+
+  /** The live picture of the camera a recording session opened (null before), for the app's preview view. */
+  get cameraStream(): MediaStream | null {
+    return this.camera;
+  }
+
+  get cameraFacing(): CameraFacing {
+    return this.facing;
+  }
+
+  /** Told each time the camera is opened or flipped; returns the function that stops telling. */
+  onCameraStream(listener: (stream: MediaStream | null) => void): () => void {
+    this.cameraListeners.add(listener);
+    return () => this.cameraListeners.delete(listener);
   }
 
   private async flipCamera(): Promise<void> {

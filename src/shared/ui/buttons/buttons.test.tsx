@@ -19,6 +19,15 @@ afterEach(() => {
 });
 
 describe('RoundedBoothButton', () => {
+  it('draws its asset from our own vector pictures, and an unknown path as an empty square', () => {
+    render(<RoundedBoothButton expanded title="Metronome" subtitles={[]} assetPath="assets/svg/metronome.svg" onTap={vi.fn()} />);
+    const drawn = screen.getByTestId('BoothButtonAsset');
+    expect([drawn.getAttribute('width'), drawn.children.length > 0]).toEqual(['20', true]);
+    cleanup();
+    render(<RoundedBoothButton expanded title="Countdown" subtitles={[]} assetPath="assets/svg/none.svg" onTap={vi.fn()} />);
+    expect(screen.getByTestId('BoothButtonAsset').children).toHaveLength(0);
+  });
+
   it('built collapsed shows only its icon from the first frame', () => {
     render(<RoundedBoothButton expanded={false} title="Metronome" subtitles={[]} onTap={vi.fn()} testId="b" />);
     expect(screen.queryByTestId('BoothButtonLabel')).toBeNull();

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SvgIcon } from '../../icons/svg_icon';
 import { useAnimationController } from './animation_controller';
 import { BoothButtonSubtitle, type SubtitleData } from './booth_button_subtitle';
 import styles from './buttons.module.css';
@@ -72,11 +73,8 @@ export function RoundedBoothButton({
           {icon}
         </span>
       ) : (
-        <span
-          className={styles.boothAsset}
-          data-asset={assetPath ?? ''}
-          style={assetPath ? { maskImage: `url("${encodeURI(assetPath)}")`, WebkitMaskImage: `url("${encodeURI(assetPath)}")` } : undefined}
-        />
+        // Drawn from the app's own vector pictures; a path with no drawing leaves an empty 20 px square.
+        <SvgIcon asset={assetPath ?? ''} size={20} color="var(--zuvo-white87)" testId="BoothButtonAsset" />
       )}
       <span style={{ width: metrics.gap, flex: 'none' }} />
       {metrics.opacity > 0 && (
