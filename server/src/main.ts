@@ -1,10 +1,12 @@
 import { buildServer } from './app';
 import { loadSettings } from './config';
+import { addSampleData } from './sample_data';
 
 async function main(): Promise<void> {
   const server = await buildServer(loadSettings());
   const url = await server.listen();
   console.log(`Zuvonia stand-in listening on ${url}`);
+  addSampleData(server);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -263,4 +263,60 @@ export const migrations: Migration[] = [
       WHERE updated_at IN (SELECT updated_at FROM sessions GROUP BY updated_at HAVING COUNT(*) > 1);
     `,
   },
+  {
+    // Feeds of published sessions. Items carry their own times: several may share one, and pages continue
+    // after the (time, id) of the last item shown. The "viewed" analytics events of a signed-in caller count
+    // as views, so hiding viewed items reads one table.
+    id: 'feeds_feed_items_follows',
+    sql: `
+      CREATE TABLE feeds (
+        id TEXT PRIMARY KEY,
+        type TEXT NOT NULL,
+        owner_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+        privacy TEXT NOT NULL DEFAULT 'public',
+        title TEXT,
+        settings TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX feeds_owner ON feeds(owner_id, type);
+      INSERT INTO feeds (id, type, privacy, title, created_at) VALUES
+        ('00000000-0000-4000-8000-00000000f001', 'for_all', 'public', 'Latest releases', '2024-01-01T00:00:00.000Z'),
+        ('00000000-0000-4000-8000-00000000f002', 'featured', 'public', 'Editor''s picks', '2024-01-01T00:00:00.000Z');
+      CREATE TABLE feed_items (
+        id TEXT PRIMARY KEY,
+        feed_id TEXT NOT NULL REFERENCES feeds(id) ON DELETE CASCADE,
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        featured INTEGER NOT NULL DEFAULT 0,
+        featured_at TEXT,
+        is_repost INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        added_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (feed_id, session_id, is_repost)
+      );
+      CREATE INDEX feed_items_page ON feed_items(feed_id, updated_at DESC, id DESC);
+      CREATE INDEX feed_items_session ON feed_items(session_id);
+      CREATE TABLE follows (
+        follower_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        followed_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (follower_id, followed_id)
+      );
+      CREATE TABLE feed_shuffle_seeds (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        feed_key TEXT NOT NULL,
+        seed TEXT NOT NULL,
+        PRIMARY KEY (user_id, feed_key)
+      );
+      ALTER TABLE sessions ADD COLUMN video_published_watermarked_url TEXT;
+      CREATE TRIGGER analytics_viewed_counts_as_view AFTER INSERT ON analytics_events
+      WHEN NEW.name = 'viewed' AND NEW.caller_user_id IS NOT NULL
+        AND json_valid(NEW.parameters) AND COALESCE(json_extract(NEW.parameters, '$.contentTypeId'), '') <> ''
+      BEGIN
+        INSERT OR REPLACE INTO content_views (user_id, content_type, content_type_id, viewed_at)
+        VALUES (NEW.caller_user_id, COALESCE(json_extract(NEW.parameters, '$.contentType'), 'session'),
+          CAST(json_extract(NEW.parameters, '$.contentTypeId') AS TEXT), NEW.created_at);
+      END;
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
 import type { RouteDeps } from './route_deps';
 import { deviceInfoRoutes } from './device_info';
+import { feedsRoutes } from './feeds';
 import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
 import { mixRoutes } from './mix';
@@ -35,6 +36,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await viewsRoutes(app, deps);
   await instrumentGroupsRoutes(app, deps);
   await userInfoRoutes(app, deps);
+  await feedsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);

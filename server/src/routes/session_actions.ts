@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { JobScheduler, jobDelayMs, onSession, refuseBadIds, type SessionAccess } from './session_access';
+import { generatedMediaFor } from '../media/generated_media_routes';
+import { publishedMediaPaths, publishToFeeds } from './feed_rows';
 import { notifyOtherMembers } from './session_member_notices';
 import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';
@@ -37,6 +39,7 @@ export async function sessionActionRoutes(
   const tracks = trackQueries(db);
   const jobs = new JobScheduler(jobDelayMs(), (error) => app.log.error({ err: error }, 'session job failed'));
   app.addHook('onClose', async () => jobs.dispose());
+  const generatedMedia = generatedMediaFor(app, deps.settings);
 
   const streamUrl = () => (deps.settings.publicBaseUrl ?? '') + PUBLISHED_STREAM_PATH;
   const run = (sql: string, ...values: (string | number | null)[]) => db.prepare(sql).run(...values);
@@ -88,15 +91,42 @@ export async function sessionActionRoutes(
     );
     access.announceSession(row.id, `session.${render}_started`, userId);
     jobs.schedule(`${render}:${row.id}`, () => {
-      run(
-        `UPDATE sessions SET ${finished} = ?, video_published_stream_url = ? WHERE id = ?`,
-        now(),
-        streamUrl(),
-        row.id,
-      );
+      if (render === 'publish') finishPublication(row);
+      else {
+        run(
+          `UPDATE sessions SET ${finished} = ?, video_published_stream_url = ? WHERE id = ?`,
+          now(),
+          streamUrl(),
+          row.id,
+        );
+      }
       access.announceSession(row.id, `session.${render}_finished`, userId);
       if (render === 'publish') notifyOtherMembers(access, row.id, userId, 'session.publish_finished');
     });
+  }
+
+  /**
+   * A publication's mix is generated media for the session's instruments (shared by every session with the
+   * same set), under CDN-relative paths; the session enters the feeds at once.
+   */
+  function finishPublication(row: SessionRow): void {
+    const media = publishedMediaPaths(db, row.id);
+    const at = now();
+    db.transaction(() => {
+      run(
+        `UPDATE sessions SET publish_finished_at = ?, video_published_stream_url = ?, video_published_watermarked_url = ?
+         WHERE id = ?`,
+        at,
+        media.stream,
+        media.shared,
+        row.id,
+      );
+      publishToFeeds(db, row, at);
+    })();
+    // Test runs make media only when it is asked for; elsewhere it is ready before anybody opens the feed.
+    if (!deps.settings.testMode) {
+      generatedMedia.ensureSession(media.set).catch((error: unknown) => app.log.error({ err: error }, 'published media failed'));
+    }
   }
 
   function undoRender(render: Render, row: SessionRow): void {
@@ -104,7 +134,8 @@ export async function sessionActionRoutes(
     jobs.cancel(`${render}:${row.id}`);
     run(
       `UPDATE sessions SET ${started} = NULL, ${finished} = NULL, updated_at = ?,
-         video_published_stream_url = CASE WHEN ${keepsStream} IS NULL THEN NULL ELSE video_published_stream_url END
+         video_published_stream_url = CASE WHEN ${keepsStream} IS NULL THEN NULL ELSE video_published_stream_url END,
+         video_published_watermarked_url = ${render === 'publish' ? 'NULL' : 'video_published_watermarked_url'}
        WHERE id = ?`,
       now(),
       row.id,

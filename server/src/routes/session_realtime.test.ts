@@ -98,7 +98,7 @@ describe('session channel', () => {
     expect(JSON.parse(event.metadata)).toMatchObject({
       id: sessionId,
       publish_finished_at: expect.any(String),
-      video_published_stream_url: expect.stringContaining('/cdn/test-streams/mix/index.m3u8'),
+      video_published_stream_url: expect.stringMatching(/^generated\/published\/[a-z-]+\/master\.m3u8$/),
     });
   });
 

@@ -22,6 +22,7 @@ export interface SessionRow {
   preview_started_at: string | null;
   preview_finished_at: string | null;
   video_published_stream_url: string | null;
+  video_published_watermarked_url: string | null;
   current_mixed_by: string | null;
   latest_mixing_activity_at: string | null;
   changed_at: string | null;
@@ -185,6 +186,7 @@ export function sessionJson(queries: SessionQueries, row: SessionRow, readerId: 
     ...(post !== null && typeof post === 'object' ? { post } : {}),
     promotional: row.promotional === 1,
     video_published_stream_url: row.video_published_stream_url,
+    video_published_watermarked_url: row.video_published_watermarked_url,
     privacy: row.privacy,
   };
 }

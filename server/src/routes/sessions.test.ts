@@ -230,15 +230,16 @@ describe('owner-only session actions', () => {
       (s) => s?.publish_finished_at !== null,
     );
     expect(published?.publish_started_at).toEqual(expect.any(String));
-    expect(published?.video_published_stream_url).toBe(
-      `${world.server.baseUrl}/cdn/test-streams/mix/index.m3u8`,
-    );
+    // The mix of its instruments (none yet: "other"), under the CDN as the app resolves relative paths.
+    expect(published?.video_published_stream_url).toBe('generated/published/other/master.m3u8');
+    expect(published?.video_published_watermarked_url).toBe('generated/published/other/shared.mp4');
     // Once posted publicly anybody signed in may watch it.
     expect((await getSession(id, world.stranger.accessToken)).status).toBe(200);
     await world.server.call('POST', `/api/session/${id}/unpublish`, { token: world.owner.accessToken });
     expect((await getSession(id)).session).toMatchObject({
       publish_started_at: null,
       video_published_stream_url: null,
+      video_published_watermarked_url: null,
     });
     expect((await getSession(id, world.stranger.accessToken)).status).toBe(403);
   });

@@ -1,0 +1,208 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/database';
+import {
+  instrumentSet,
+  publishedStreamPath,
+  publishedVideoPath,
+  trackStreamPath,
+  trackThumbnailPath,
+} from '../media/generated_media';
+import { instrumentOf } from '../media/instrument_tones';
+import { memberJson, parseJsonColumn, type Json, type SessionRow, type UserRefRow } from './session_rows';
+import { effectiveDurationMs, type TrackRow } from './track_rows';
+
+/** The feeds every install has; their ids are fixed so that links to them last. */
+export const FOR_ALL_FEED_ID = '00000000-0000-4000-8000-00000000f001';
+export const FEATURED_FEED_ID = '00000000-0000-4000-8000-00000000f002';
+
+export interface FeedRow {
+  id: string;
+  type: string;
+  owner_id: string | null;
+  privacy: string;
+  title: string | null;
+  settings: string | null;
+}
+
+export interface FeedItemRow {
+  id: string;
+  feed_id: string;
+  session_id: string;
+  featured: number;
+  featured_at: string | null;
+  is_repost: number;
+  created_at: string;
+  added_at: string;
+  updated_at: string;
+}
+
+/** A stage is a user's own feed of what they posted and reposted; made when first needed. */
+export function stageFeedId(db: Db, userId: string): string {
+  const existing = db
+    .prepare<[string], string>("SELECT id FROM feeds WHERE type = 'my_stage' AND owner_id = ?")
+    .pluck()
+    .get(userId);
+  if (existing !== undefined) return existing;
+  const id = randomUUID();
+  db.prepare(
+    "INSERT INTO feeds (id, type, owner_id, privacy, created_at) VALUES (?, 'my_stage', ?, 'public', ?)",
+  ).run(id, userId, new Date().toISOString());
+  return id;
+}
+
+export function addFeedItem(
+  db: Db,
+  feedId: string,
+  sessionId: string,
+  at: string,
+  extra: { featured?: boolean; isRepost?: boolean; updatedAt?: string } = {},
+): string {
+  const id = randomUUID();
+  db.prepare(
+    `INSERT INTO feed_items (id, feed_id, session_id, featured, featured_at, is_repost, created_at, added_at, updated_at)
+     VALUES (@id, @feedId, @sessionId, @featured, @featuredAt, @isRepost, @at, @at, @updatedAt)
+     ON CONFLICT (feed_id, session_id, is_repost) DO UPDATE SET updated_at = excluded.updated_at`,
+  ).run({
+    id,
+    feedId,
+    sessionId,
+    featured: extra.featured === true ? 1 : 0,
+    featuredAt: extra.featured === true ? at : null,
+    isRepost: extra.isRepost === true ? 1 : 0,
+    at,
+    updatedAt: extra.updatedAt ?? at,
+  });
+  return id;
+}
+
+/** A finished publication enters the latest-releases feed and its owner's stage, or comes back to their top. */
+export function publishToFeeds(db: Db, session: Pick<SessionRow, 'id' | 'user_id'>, at = new Date().toISOString()): void {
+  db.transaction(() => {
+    addFeedItem(db, FOR_ALL_FEED_ID, session.id, at);
+    addFeedItem(db, stageFeedId(db, session.user_id), session.id, at);
+  })();
+}
+
+export function sessionInstrumentSet(db: Db, sessionId: string): string[] {
+  const names = db
+    .prepare<[string], string | null>(
+      'SELECT instrument FROM tracks WHERE session_id = ? AND deleted_at IS NULL AND archived_at IS NULL',
+    )
+    .pluck()
+    .all(sessionId);
+  return instrumentSet(names);
+}
+
+/** The stream and shared video of a session's published mix, as CDN-relative paths. */
+export function publishedMediaPaths(db: Db, sessionId: string): { stream: string; shared: string; set: string[] } {
+  const set = sessionInstrumentSet(db, sessionId);
+  return { stream: publishedStreamPath(set), shared: publishedVideoPath(set), set };
+}
+
+const namedList = (text: string | null): Json[] => {
+  const value = parseJsonColumn(text);
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown) =>
+    typeof entry === 'object' && entry !== null && typeof (entry as { name?: unknown }).name === 'string'
+      ? [{ name: (entry as { name: string }).name }]
+      : [],
+  );
+};
+
+function participantJson(user: UserRefRow): Json {
+  return { ...memberJson(user), location: '', badges: [] };
+}
+
+/** Prepared once per route module: the element reads about a dozen rows per item. */
+export function feedElementQueries(db: Db) {
+  const userColumns = 'u.id, u.username, u.first_name, u.last_name, u.photo';
+  return {
+    session: db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE id = ?'),
+    feed: db.prepare<[string], FeedRow>('SELECT * FROM feeds WHERE id = ?'),
+    participants: db.prepare<[string], UserRefRow>(
+      `SELECT ${userColumns} FROM session_participants p JOIN users u ON u.id = p.user_id
+       WHERE p.session_id = ? ORDER BY p.created_at, p.rowid`,
+    ),
+    user: db.prepare<[string], UserRefRow>(`SELECT ${userColumns} FROM users u WHERE u.id = ?`),
+    tracks: db.prepare<[string], TrackRow>(
+      'SELECT * FROM tracks WHERE session_id = ? AND deleted_at IS NULL AND archived_at IS NULL ORDER BY created_at, rowid',
+    ),
+    lastMix: db
+      .prepare<[string], string>('SELECT id FROM mix_history WHERE track_id = ? ORDER BY rowid DESC LIMIT 1')
+      .pluck(),
+  };
+}
+
+export type FeedElementQueries = ReturnType<typeof feedElementQueries>;
+
+function trackElement(queries: FeedElementQueries, track: TrackRow): Json {
+  const creator = track.created_by === null ? undefined : queries.user.get(track.created_by);
+  const instrument = instrumentOf(track.instrument);
+  const durationMs = effectiveDurationMs(track) ?? 8000;
+  return {
+    id: track.id,
+    current_mixing_setting: queries.lastMix.get(track.id) ?? track.id,
+    created_by: creator === undefined ? { id: track.created_by ?? '', first_name: '', last_name: '', photo: '' } : participantJson(creator),
+    created_at: track.created_at,
+    duration_in_milliseconds: durationMs,
+    start_position_in_milliseconds: track.start_position_in_milliseconds,
+    // The stand-in renders no HD copy of a recording: each instrument has a generated stream of its own.
+    hd_video_url: trackStreamPath(instrument),
+    video_thumbnail_url: track.video_thumbnail_url ?? trackThumbnailPath(instrument),
+    ...(track.video_animated_thumbnail_url ? { video_animated_thumbnail_url: track.video_animated_thumbnail_url } : {}),
+    play_times: track.play_times,
+    from_separation: track.from_separation === 1,
+    instrument: track.instrument ?? '',
+    audio_imported: track.audio_imported === 1,
+  };
+}
+
+/** One feed page element, as the app's feed reader expects it. */
+export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow): Json | null {
+  const session = queries.session.get(item.session_id);
+  const feed = queries.feed.get(item.feed_id);
+  if (session === undefined || feed === undefined || session.video_published_stream_url === null) return null;
+  const tracks = queries.tracks.all(session.id);
+  const participants = queries.participants.all(session.id).map(participantJson);
+  const duration = Math.max(1, ...tracks.map((track) => track.start_position_in_milliseconds + (effectiveDurationMs(track) ?? 8000)));
+  const post = parseJsonColumn(session.post);
+  const settings = parseJsonColumn(feed.settings);
+  return {
+    id: item.id,
+    feed: { id: feed.id, type: feed.type, ...(settings !== null && typeof settings === 'object' ? { settings } : {}) },
+    feed_data: {
+      content: {
+        session: {
+          id: session.id,
+          name: session.name,
+          user_id: session.user_id,
+          duration_in_milliseconds: duration,
+          bpm: session.bpm ?? 0,
+          plays_count: 0,
+          promotional: session.promotional === 1,
+          video_published_stream_url: session.video_published_stream_url,
+          thumbnail_url: tracks[0]?.video_thumbnail_url ?? trackThumbnailPath(instrumentOf(tracks[0]?.instrument)),
+          artists: namedList(session.artists),
+          tags: namedList(session.tags),
+          chords: [],
+          parent_id: session.parent_id ?? '',
+          ...(session.root_id === null ? {} : { root_id: session.root_id }),
+          ...(post !== null && typeof post === 'object' ? { post } : {}),
+          participants,
+          featuring: [],
+        },
+        tracks: tracks.map((track) => trackElement(queries, track)),
+      },
+    },
+    created_at: item.created_at,
+    added_at: item.added_at,
+    updated_at: item.updated_at,
+    featured: item.featured === 1,
+    ...(item.featured_at === null ? {} : { featured_at: item.featured_at }),
+    is_reposted: item.is_repost === 1,
+    participants,
+    featuring: [],
+    content_type: 'session',
+    privacy: session.privacy,
+  };
+}

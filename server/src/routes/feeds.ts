@@ -1,0 +1,209 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import { generatedMediaFor, generatedMediaRoutes } from '../media/generated_media_routes';
+import { FeedPages, type FeedSource, type PageRequest } from './feed_pages';
+import { seedFeeds } from './feed_seed';
+import {
+  addFeedItem,
+  FEATURED_FEED_ID,
+  feedElementJson,
+  feedElementQueries,
+  FOR_ALL_FEED_ID,
+  stageFeedId,
+  type FeedItemRow,
+  type FeedRow,
+} from './feed_rows';
+import type { RouteDeps } from './route_deps';
+import { isUuid, refuseBadIds, SessionAccess } from './session_access';
+
+interface PageQuery {
+  limit?: string;
+  last_item_id?: string;
+  last_item_updated_at?: string;
+  shuffle?: string;
+  hide_viewed_items?: string;
+  only?: string;
+}
+
+const FEED_TYPE = /^[a-z0-9_-]+$/;
+// A cursor's date must say its zone: a zoneless one means a different instant on every server.
+const ZONED_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
+const FLAG = new Set(['true', 'false']);
+
+type Parsed = Omit<PageRequest, 'userId'>;
+
+/** The paging query, or the reason it is refused. */
+export function parsePageQuery(query: PageQuery): Parsed | string {
+  const limitText = query.limit ?? '20';
+  if (!/^\d{1,3}$/.test(limitText)) return 'INVALID_LIMIT';
+  const limit = Number(limitText);
+  if (limit < 1 || limit > 50) return 'INVALID_LIMIT';
+  for (const flag of [query.shuffle, query.hide_viewed_items]) if (flag !== undefined && !FLAG.has(flag)) return 'INVALID_OPTION';
+  const { last_item_id: id, last_item_updated_at: at } = query;
+  let cursor: Parsed['cursor'] = null;
+  if (id !== undefined || at !== undefined) {
+    if (id === undefined || at === undefined || !isUuid(id) || !ZONED_DATE.test(at)) return 'INVALID_CURSOR';
+    const date = new Date(at);
+    if (Number.isNaN(date.getTime())) return 'INVALID_CURSOR';
+    cursor = { id, updatedAt: date.toISOString() };
+  }
+  return { limit, cursor, shuffle: query.shuffle === 'true', hideViewed: query.hide_viewed_items === 'true' };
+}
+
+const inFeed = (feedId: string, key: string, extra = ''): FeedSource => ({
+  where: `fi.feed_id = @feedId${extra}`,
+  params: { feedId },
+  key,
+});
+
+/** Feeds of published sessions; every route needs a signed-in caller, whose own views and order count. */
+export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const { db } = deps;
+  const pages = new FeedPages(db);
+  const elements = feedElementQueries(db);
+  const access = new SessionAccess(db, deps.realtime);
+  const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
+  const feedById = db.prepare<[string], FeedRow>('SELECT * FROM feeds WHERE id = ?');
+  const itemOfSession = db.prepare<[string, string], FeedItemRow>(
+    'SELECT * FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0',
+  );
+  await generatedMediaRoutes(app, generatedMediaFor(app, deps.settings));
+  if (deps.settings.testMode) await feedSeedRoute(app, deps);
+
+  function answerPage(
+    request: FastifyRequest<{ Querystring: PageQuery }>,
+    reply: FastifyReply,
+    source: (userId: string) => FeedSource | FastifyReply,
+  ): FastifyReply {
+    const parsed = parsePageQuery(request.query);
+    if (typeof parsed === 'string') return fail(reply, 400, parsed);
+    const userId = callerId(request);
+    const chosen = source(userId);
+    if (!('where' in chosen)) return chosen;
+    const rows = pages.page(chosen, { ...parsed, userId });
+    return ok(reply, rows.flatMap((row) => feedElementJson(elements, row) ?? []));
+  }
+
+  const badType = (reply: FastifyReply, type: string) =>
+    FEED_TYPE.test(type) ? fail(reply, 404, 'FEED_NOT_FOUND') : fail(reply, 400, 'INVALID_FEED_TYPE');
+
+  app.get<{ Params: { type: string }; Querystring: PageQuery }>(
+    '/api/feed/:type/items',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { type } = request.params;
+      return answerPage(request, reply, () => {
+        if (type === 'for_all') return inFeed(FOR_ALL_FEED_ID, 'for_all');
+        if (type === 'featured') return inFeed(FEATURED_FEED_ID, 'featured');
+        return badType(reply, type);
+      });
+    },
+  );
+
+  app.get<{ Params: { feedId: string }; Querystring: PageQuery }>(
+    '/api/feed/by_id/:feedId',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { feedId } = request.params;
+      return answerPage(request, reply, (userId) => {
+        if (refuseBadIds(reply, feedId)) return reply;
+        const feed = feedById.get(feedId);
+        if (feed === undefined) return fail(reply, 404, 'FEED_NOT_FOUND');
+        if (feed.privacy !== 'public' && feed.owner_id !== userId) return fail(reply, 403, 'FORBIDDEN');
+        return inFeed(feed.id, `by_id:${feed.id}`);
+      });
+    },
+  );
+
+  app.get<{ Querystring: PageQuery }>('/api/feed/for_you', { preHandler: requireUser }, async (request, reply) =>
+    answerPage(request, reply, () => ({
+      where: 'fi.feed_id = @feedId AND s.user_id <> @userId',
+      params: { feedId: FOR_ALL_FEED_ID },
+      key: 'for_you',
+    })),
+  );
+
+  app.get<{ Params: { type: string }; Querystring: PageQuery }>(
+    '/api/feed/type/:type/user',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { type } = request.params;
+      return answerPage(request, reply, (userId) => {
+        if (type === 'following') {
+          return {
+            where: 'fi.feed_id = @feedId AND s.user_id IN (SELECT followed_id FROM follows WHERE follower_id = @userId)',
+            params: { feedId: FOR_ALL_FEED_ID },
+            key: 'user:following',
+          };
+        }
+        if (type === 'my_stage') return inFeed(stageFeedId(db, userId), 'user:my_stage');
+        return badType(reply, type);
+      });
+    },
+  );
+
+  app.get<{ Params: { type: string; userId: string }; Querystring: PageQuery }>(
+    '/api/feed/type/:type/user/:userId/public',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { type, userId: ownerId } = request.params;
+      const { only } = request.query;
+      return answerPage(request, reply, () => {
+        if (type !== 'my_stage' && type !== 'profile') return badType(reply, type);
+        if (refuseBadIds(reply, ownerId)) return reply;
+        if (only !== undefined && only !== 'posts' && only !== 'reposts') return fail(reply, 400, 'INVALID_FILTER');
+        if (userExists.get(ownerId) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
+        const repost = only === 'posts' ? ' AND fi.is_repost = 0' : only === 'reposts' ? ' AND fi.is_repost = 1' : '';
+        return inFeed(stageFeedId(db, ownerId), `public:${type}:${ownerId}:${only ?? ''}`, repost);
+      });
+    },
+  );
+
+  // One session's item: published, then readable by the caller like the session itself.
+  app.get<{ Params: { sessionId: string } }>(
+    '/api/feed/item/session/:sessionId',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const { sessionId } = request.params;
+      if (refuseBadIds(reply, sessionId)) return reply;
+      const session = access.queries.byId.get(sessionId);
+      if (session === undefined || session.publish_finished_at === null) return fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
+      if (!access.may(session, callerId(request), 'read')) return fail(reply, 403, 'FORBIDDEN');
+      let item = itemOfSession.get(FOR_ALL_FEED_ID, sessionId);
+      if (item === undefined) {
+        addFeedItem(db, FOR_ALL_FEED_ID, sessionId, session.publish_finished_at);
+        item = itemOfSession.get(FOR_ALL_FEED_ID, sessionId);
+      }
+      const element = item === undefined ? null : feedElementJson(elements, item);
+      return element === null ? fail(reply, 404, 'FEED_ITEM_NOT_FOUND') : ok(reply, element);
+    },
+  );
+}
+
+interface SeedBody {
+  users?: number;
+  sessions?: number;
+  days?: number;
+}
+
+const seedSchema = {
+  type: 'object',
+  properties: {
+    users: { type: 'integer', minimum: 1, maximum: 50 },
+    sessions: { type: 'integer', minimum: 0, maximum: 20000 },
+    days: { type: 'integer', minimum: 1, maximum: 400 },
+  },
+} as const;
+
+/** Test runs: a world of feeds in one call, with a signed-in token for each of its users. */
+async function feedSeedRoute(app: FastifyInstance, { db, tokens }: RouteDeps): Promise<void> {
+  app.post<{ Body: SeedBody | undefined }>('/api/test/feed/seed', { schema: { body: seedSchema } }, async (request, reply) => {
+    const body = request.body ?? {};
+    const seed = seedFeeds(db, { users: body.users ?? 4, sessions: body.sessions ?? 30, days: body.days ?? 40 });
+    const users = await Promise.all(
+      seed.users.map(async (user) => ({ ...user, accessToken: (await tokens.issueTokens(user.id)).accessToken })),
+    );
+    return ok(reply, { ...seed, users, forAllFeedId: FOR_ALL_FEED_ID, featuredFeedId: FEATURED_FEED_ID }, 201);
+  });
+}
