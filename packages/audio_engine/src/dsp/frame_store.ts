@@ -3,7 +3,8 @@
  * context times whatever the block size or the moment capture began.
  */
 export class FrameStore {
-  private readonly chunks: Array<{ frame: number; samples: Float32Array }> = [];
+  /** `live` is false for a block captured while no input was connected (silence stood in for it). */
+  private readonly chunks: Array<{ frame: number; samples: Float32Array; live: boolean }> = [];
 
   /** First frame after the last stored one; a gap before a block stays silence. */
   get endFrame(): number {
@@ -15,8 +16,17 @@ export class FrameStore {
     return this.chunks[0]?.frame ?? 0;
   }
 
-  push(frame: number, samples: Float32Array): void {
-    this.chunks.push({ frame, samples });
+  push(frame: number, samples: Float32Array, live = true): void {
+    this.chunks.push({ frame, samples, live });
+  }
+
+  /** How many of the `count` frames from `from` came from a connected input. */
+  liveFrames(from: number, count: number): number {
+    let frames = 0;
+    for (const { frame, samples, live } of this.chunks) {
+      if (live) frames += Math.max(0, Math.min(from + count, frame + samples.length) - Math.max(from, frame));
+    }
+    return frames;
   }
 
   clear(): void {

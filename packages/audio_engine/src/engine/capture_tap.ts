@@ -13,14 +13,16 @@ class ZuvoCapture extends AudioWorkletProcessor {
     this.buffer = new Float32Array(${BLOCK_FRAMES});
     this.fill = 0;
     this.start = 0;
+    this.live = false;
     this.port.onmessage = (event) => {
-      if (event.data === 'start') { this.on = true; this.fill = 0; }
+      if (event.data === 'start') { this.on = true; this.fill = 0; this.live = false; }
       else if (event.data === 'stop') { this.flush(); this.on = false; }
     };
   }
   flush() {
-    if (this.fill > 0) this.port.postMessage({ frame: this.start, samples: this.buffer.slice(0, this.fill) });
+    if (this.fill > 0) this.port.postMessage({ frame: this.start, samples: this.buffer.slice(0, this.fill), live: this.live });
     this.fill = 0;
+    this.live = false;
   }
   process(inputs) {
     if (!this.on) return true;
@@ -28,7 +30,8 @@ class ZuvoCapture extends AudioWorkletProcessor {
     const frames = channel ? channel.length : 128;
     if (this.fill === 0) this.start = currentFrame;
     if (this.fill + frames > this.buffer.length) { this.flush(); this.start = currentFrame; }
-    if (channel) this.buffer.set(channel, this.fill); else this.buffer.fill(0, this.fill, this.fill + frames);
+    // A block without an input channel means nothing is connected: it is kept as silence, marked so.
+    if (channel) { this.buffer.set(channel, this.fill); this.live = true; } else this.buffer.fill(0, this.fill, this.fill + frames);
     this.fill += frames;
     if (this.fill >= this.buffer.length) this.flush();
     return true;
@@ -64,8 +67,8 @@ export class CaptureTap {
     private readonly context: BaseAudioContext,
     private readonly node: AudioWorkletNode,
   ) {
-    node.port.onmessage = (event: MessageEvent<{ frame: number; samples: Float32Array }>) => {
-      this.store.push(event.data.frame, event.data.samples);
+    node.port.onmessage = (event: MessageEvent<{ frame: number; samples: Float32Array; live: boolean }>) => {
+      this.store.push(event.data.frame, event.data.samples, event.data.live);
       this.wake();
     };
     // The tap must be pulled by the graph to run; a muted path to the output does it without sound.

@@ -1,3 +1,4 @@
+import { PlatformException } from '../channel/platform_channel';
 import { takeWindow } from '../dsp/frame_store';
 import { encodeWav } from '../dsp/wav';
 import { secondsText } from '../units';
@@ -122,11 +123,20 @@ export class TakeRecorder {
     }
     const window = takeWindow(take.recordStart, stopAt, take.latency, context.sampleRate);
     // The last sound of the take is still on its way back through the room.
-    await tap.untilFrame(window.firstFrame + window.frameCount, Math.max(0, take.latency) * 1000 + 2000);
+    const arrived = await tap.untilFrame(window.firstFrame + window.frameCount, Math.max(0, take.latency) * 1000 + 2000);
     tap.stop();
     playback.pause();
     const samples = tap.store.read(window.firstFrame, window.frameCount);
+    const heard = tap.store.liveFrames(window.firstFrame, window.frameCount);
     tap.store.clear();
+    // Silence written in place of a capture that never came would pass for a take; the user must redo it.
+    if (!arrived || heard === 0) {
+      if (take.camera) await stopCamera(take.camera);
+      throw new PlatformException(
+        'RECORDING_FAILED',
+        arrived ? 'the input gave no sound during the take' : 'the input stopped before the end of the take',
+      );
+    }
     const id = this.deps.newId();
     const base = `${safeName(take.trackName)}-${id}`;
     const audioPath = await this.deps.files.writeFile(`${base}.wav`, new Blob([encodeWav([samples], context.sampleRate)], { type: 'audio/wav' }));

@@ -332,7 +332,7 @@ export class WebMediaEngine {
         if (outcome.finished) this.emit('recorder.finished', outcome.finished);
         else if (outcome.cancelled) this.emit('recorder.cancelled', {});
       },
-      (error: unknown) => this.emit('recorder.failed', { reason: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => this.emit('recorder.failed', { reason: failureReason(error) }),
     );
   }
 
@@ -378,6 +378,12 @@ export class WebMediaEngine {
   get settings(): { sessionName: string | null; permissionsFeedbackFlag: boolean; orientation: string } {
     return { sessionName: this.sessionName, permissionsFeedbackFlag: this.permissionsFeedbackFlag, orientation: this.orientation };
   }
+}
+
+/** The engine's own words for a failure; anything else by its message. */
+function failureReason(error: unknown): string {
+  if (error instanceof PlatformException) return error.platformMessage ?? error.code;
+  return error instanceof Error ? error.message : String(error);
 }
 
 function trim(a: ArgumentReader, key: string): number | null {
