@@ -33,7 +33,10 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          // Each journey has its own stand-in, proxy and data folder, so files run side by side; the build they
+          // share is made once before them.
+          globalSetup: ['tests/e2e/global_setup.ts'],
+          maxWorkers: 4,
         },
       },
     ],

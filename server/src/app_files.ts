@@ -37,21 +37,25 @@ export async function registerAppFiles(app: FastifyInstance, settings: ServerSet
   await app.register(compress, { encodings: ['br', 'gzip'] });
 
   const root = settings.appDistDir;
-  const indexPath = join(root, 'index.html');
-  const hasBuild = await stat(indexPath).then(
+  const hasBuild = await stat(join(root, 'index.html')).then(
     (file) => file.isFile(),
     () => false,
   );
-  let page: { mtimeMs: number; html: string } | null = null;
+  const pages = new Map<string, { mtimeMs: number; html: string }>();
 
-  async function sendIndex(reply: FastifyReply): Promise<FastifyReply> {
+  /** An entry page of the build (the app, or the journeys' test pages), told where the proxy listens. */
+  async function sendPage(reply: FastifyReply, name: 'index.html' | 'test.html'): Promise<FastifyReply> {
     reply.header('Cache-Control', REVALIDATE);
     if (!hasBuild) return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    const path = join(root, name);
+    const found = await stat(path).catch(() => null);
+    if (found === null) return sendPage(reply, 'index.html');
     // Read again after a rebuild, so a running stand-in serves the build on disk.
-    const { mtimeMs } = await stat(indexPath);
-    if (page?.mtimeMs !== mtimeMs) {
+    let page = pages.get(name);
+    if (page?.mtimeMs !== found.mtimeMs) {
       const meta = `<meta name="${HLS_PROXY_PORT_META}" content="${settings.hlsProxyPort}" />`;
-      page = { mtimeMs, html: (await readFile(indexPath, 'utf8')).replace('</head>', `${meta}</head>`) };
+      page = { mtimeMs: found.mtimeMs, html: (await readFile(path, 'utf8')).replace('</head>', `${meta}</head>`) };
+      pages.set(name, page);
     }
     return reply.type('text/html; charset=utf-8').send(page.html);
   }
@@ -67,14 +71,15 @@ export async function registerAppFiles(app: FastifyInstance, settings: ServerSet
         response.setHeader('Cache-Control', cacheControlOf(relative(root, path)));
       },
     });
-    app.get('/', (_request, reply) => sendIndex(reply));
-    app.get('/index.html', (_request, reply) => sendIndex(reply));
+    app.get('/', (_request, reply) => sendPage(reply, 'index.html'));
+    app.get('/index.html', (_request, reply) => sendPage(reply, 'index.html'));
+    app.get('/test.html', (_request, reply) => sendPage(reply, 'test.html'));
   }
 
   app.setNotFoundHandler((request, reply) => {
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (isApiPath(request.url) || !isPageRequest) return fail(reply, 404, 'NOT_FOUND');
     // Unknown page paths are the app's own routes; the app decides what to show.
-    return sendIndex(reply);
+    return sendPage(reply, 'index.html');
   });
 }

@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { readSettings as readProxySettings, startProxy, type RunningProxy } from '../../packages/hls_caching/src/server/index';
 import { buildServer, loadSettings } from '../../server/src/index';
-
-const root = resolve(import.meta.dirname, '../..');
+import { BUILT_FLAG, ensureBuilt, root } from './build';
 
 /** Chromium from PATH (Debian's package) or the CHROMIUM_PATH setting. */
 export function chromiumPath(): string {
@@ -17,50 +17,36 @@ export function chromiumPath(): string {
   return path;
 }
 
-function newestSource(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules') continue;
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSource(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-/** Builds the app with its test pages unless the build on disk is newer than every source file. */
-function ensureBuilt(): void {
-  const built = join(root, 'dist/test.html');
-  const sources = [join(root, 'src'), ...readdirSync(join(root, 'packages')).map((p) => join(root, 'packages', p, 'src'))];
-  if (existsSync(built) && statSync(built).mtimeMs > Math.max(...sources.filter(existsSync).map(newestSource))) return;
-  const sounds = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')], { cwd: root, stdio: 'inherit' });
-  if (sounds.status !== 0) throw new Error('the app sounds were not generated');
-  const result = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ZUVONIA_TEST_PAGES: '1' },
-  });
-  if (result.status !== 0) throw new Error('the app did not build');
-}
-
 export interface Journey {
   baseUrl: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
   dataDir: string;
+  /** The journey's own HLS caching proxy, on a free port, serving this stand-in's streams to its app. */
+  hlsProxy: RunningProxy;
   /** Errors the page printed or threw, for asserting that a journey ran clean. */
   pageErrors: string[];
   close(): Promise<void>;
 }
 
-/** A stand-in on a free port with a fresh data folder, and a phone-sized Chromium page on it. */
+/**
+ * A stand-in and its HLS caching proxy on free ports with a fresh data folder, and a phone-sized Chromium page
+ * on it: journeys run side by side, so none may rely on a fixed port.
+ */
 export async function startJourney(): Promise<Journey> {
-  ensureBuilt();
+  if (process.env[BUILT_FLAG] !== '1') ensureBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-e2e-'));
   const server = await buildServer(
     loadSettings({ port: 0, dataDir, testMode: true, appDistDir: join(root, 'dist') }),
   );
   const baseUrl = await server.listen();
+  // The proxy learns the stand-in's port from the same setting as under `npm start`; the page, from the stand-in.
+  const hlsProxy = await startProxy({
+    ...readProxySettings({ PORT: new URL(baseUrl).port, ZUVONIA_DATA_DIR: dataDir }),
+    port: 0,
+  });
+  server.settings.hlsProxyPort = hlsProxy.server.port;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -91,9 +77,11 @@ export async function startJourney(): Promise<Journey> {
     context,
     page,
     dataDir,
+    hlsProxy,
     pageErrors,
     async close() {
       await browser.close();
+      await hlsProxy.stop();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
