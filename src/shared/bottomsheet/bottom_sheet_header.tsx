@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Glyph } from '../ui/buttons/glyphs';
 import { nearestNavigatorOf, useModalRoute } from '../dialog/modal_route';
 import styles from './bottom_sheet.module.css';
+import { useSheetTitleId } from './sheet_frame';
 import { ShrinkingText } from './shrinking_text';
 import { useL10n } from '../../gen_l10n/l10n_context';
 
@@ -25,7 +26,8 @@ export function ModalScrollIndicator({
 }
 
 export function BottomSheetTitle({ text }: { text: string }) {
-  return <ShrinkingText className={styles.title} text={text} fontSize={22} minFontSize={12} testId="BottomSheetTitle" />;
+  const id = useSheetTitleId();
+  return <ShrinkingText id={id} className={styles.title} text={text} fontSize={22} minFontSize={12} testId="BottomSheetTitle" />;
 }
 
 export function BottomSheetSubtitle({ text }: { text: string }) {

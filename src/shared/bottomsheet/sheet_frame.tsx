@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { createContext, type PointerEvent, type ReactNode, useContext, useId, useRef, useState } from 'react';
 import { useModalRoute } from '../dialog/modal_route';
 import styles from './bottom_sheet.module.css';
 
@@ -8,12 +8,20 @@ const flingSpeed = 0.7;
 /** Movement before a press becomes a drag, so taps on the sheet's buttons stay taps. */
 const slop = 6;
 
+const SheetTitleContext = createContext<string | undefined>(undefined);
+
+/** The id a sheet's title carries, so the sheet is named by it. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleContext);
+}
+
 /**
  * The sheet's surface. Dragging it down moves it with the finger; letting go far enough down or with a
  * downward flick closes it without a result, as a tap on the barrier does.
  */
 export function SheetFrame({ children, testId }: { children: ReactNode; testId?: string }) {
   const scope = useModalRoute();
+  const titleId = useId();
   const frame = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; y: number; t: number; dragging: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
@@ -54,6 +62,9 @@ export function SheetFrame({ children, testId }: { children: ReactNode; testId?:
   return (
     <div
       ref={frame}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
       className={styles.frame}
       data-testid={testId}
       data-dragging={offset > 0 && !settling ? '' : undefined}
@@ -64,7 +75,7 @@ export function SheetFrame({ children, testId }: { children: ReactNode; testId?:
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      {children}
+      <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
     </div>
   );
 }

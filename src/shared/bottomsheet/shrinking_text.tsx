@@ -12,7 +12,9 @@ export function ShrinkingText({
   className,
   style,
   testId,
+  id,
 }: {
+  id?: string;
   text: string;
   fontSize: number;
   minFontSize: number;
@@ -44,6 +46,7 @@ export function ShrinkingText({
     <span
       ref={ref}
       className={className}
+      id={id}
       data-testid={testId}
       style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', ...lines, ...style, fontSize: size }}
     >

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 import styles from './dialog.module.css';
 
 /** The family's one layout: title, body, and the buttons at the bottom right. */
@@ -23,17 +23,25 @@ export function AlertDialogView({
   safeArea?: boolean;
   testId?: string;
 }) {
+  const id = useId();
   return (
+    // Named by its title and described by its body, as a screen reader announces it on opening.
     <div
       role="alertdialog"
       aria-modal="true"
+      aria-labelledby={title !== undefined ? `${id}-title` : undefined}
+      aria-describedby={content !== undefined ? `${id}-content` : undefined}
       className={`${styles.dialog} ${safeArea ? styles.safe : ''}`}
       data-testid={testId}
       style={backgroundColor ? { background: backgroundColor } : undefined}
     >
-      {title !== undefined && <div className={styles.title}>{title}</div>}
+      {title !== undefined && (
+        <div id={`${id}-title`} className={styles.title}>
+          {title}
+        </div>
+      )}
       {content !== undefined && (
-        <div className={styles.content} style={contentPadding !== undefined ? { padding: contentPadding } : undefined}>
+        <div id={`${id}-content`} className={styles.content} style={contentPadding !== undefined ? { padding: contentPadding } : undefined}>
           {content}
         </div>
       )}
