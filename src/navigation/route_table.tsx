@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
+import { HomeScreen } from '../home/home_screen';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
 import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
 import { WebViewScreen } from '../shared/ui/scaffold/web_view_screen';
@@ -152,7 +153,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     const record = WelcomeArguments.fromJson(isArgumentMap(input.args) ? input.args : undefined);
     return pageRoute('fade', () => <WelcomeScreen args={record} />);
   },
-  '/home': plainScreen('fade', later('HomeScreen')),
+  '/home': plainScreen('fade', () => <HomeScreen />),
   '/login': withRecord([typed(LoginArguments), fromMap(LoginArguments.fromJson)], 'allowed', (record) =>
     pageRoute(record?.colorsTransition === false ? 'fade' : 'colours', () => (
       <LoginScreen inviteId={record?.inviteId} onFinishLoginNavigationCallback={record?.onFinishLoginNavigationCallback} />

@@ -12,6 +12,7 @@ import { sessionsRoutes } from './sessions';
 import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
 import { testSupportRoutes } from './test_support';
+import { testSessionMembersRoutes } from './test_session_members';
 import { tracksRoutes } from './tracks';
 import { uploadsRoutes } from './uploads';
 import { userRoutes } from './user';
@@ -40,4 +41,5 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
+  if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
 }

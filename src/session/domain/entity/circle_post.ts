@@ -47,6 +47,11 @@ export class CirclePost extends Equatable {
     super();
   }
 
+  /** How sharing choices and session rows name the event: the circle's name, ": " and the event's title. */
+  get sharingPreferencesName(): string {
+    return `${this.circle.name}: ${this.title}`;
+  }
+
   props(): readonly unknown[] {
     return [
       this.id,

@@ -62,19 +62,15 @@ const strokes: Record<GlyphName, ReactElement> = {
   chevronRight: <path d="M9.5 6l6 6-6 6" />,
 };
 
-export function Glyph({
-  name,
-  size = 24,
-  color,
-  style,
-  testId,
-}: {
-  name: GlyphName;
+export interface LineIconProps {
   size?: number;
   color?: string;
   style?: CSSProperties;
   testId?: string;
-}) {
+}
+
+/** A line drawing on the 24-unit grid, stroked in the current colour; features pass their own drawings. */
+export function LineIcon({ drawing, size = 24, color, style, testId, name }: LineIconProps & { drawing: ReactElement; name?: string }) {
   return (
     <svg
       width={size}
@@ -90,7 +86,11 @@ export function Glyph({
       data-glyph={name}
       style={{ color, flex: 'none', ...style }}
     >
-      {strokes[name]}
+      {drawing}
     </svg>
   );
+}
+
+export function Glyph({ name, ...props }: LineIconProps & { name: GlyphName }) {
+  return <LineIcon {...props} name={name} drawing={strokes[name]} />;
 }

@@ -1,0 +1,69 @@
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { SessionListFilterKind, sessionListFilterKinds, type SessionListStatusCount } from '../../domain/entity/session_list';
+import { SessionListBloc } from '../bloc/session_list_bloc';
+import { SessionListSelectedFilterChange } from '../bloc/session_list_event';
+import styles from './session_filter_tabs.module.css';
+
+export function filterName(l10n: AppLocalizations, filter: SessionListFilterKind): string {
+  switch (filter) {
+    case SessionListFilterKind.inProgress:
+      return l10n.sessionListTabInProgress;
+    case SessionListFilterKind.posted:
+      return l10n.sessionListTabPosted;
+    case SessionListFilterKind.private:
+      return l10n.sessionListTabPrivate;
+    case SessionListFilterKind.hidden:
+      return l10n.sessionListTabHidden;
+  }
+}
+
+/** The status tabs with their counts; the private one only while private sessions are offered. */
+export function SessionFilterTabs({ onFilterChanged }: { onFilterChanged: (filter: SessionListFilterKind) => void }) {
+  const bloc = useBloc(SessionListBloc);
+  const l10n = useL10n();
+  const privateSessions = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateSessions);
+  const [selected, setSelected] = useState(() => bloc.state.selectedFilter);
+  // Compared by value, so a state that keeps the counts draws nothing anew.
+  const counts: SessionListStatusCount = useBlocSelector(SessionListBloc, (state) => state.statusCount);
+  const strip = useRef<HTMLDivElement>(null);
+  const tabs = sessionListFilterKinds.filter((filter) => filter !== SessionListFilterKind.private || privateSessions);
+
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    const active = element.querySelector<HTMLElement>('[aria-selected="true"]');
+    active?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+
+  const choose = (filter: SessionListFilterKind) => {
+    if (filter === selected) return;
+    onFilterChanged(filter);
+    const element = strip.current;
+    if (element && filter === SessionListFilterKind.inProgress) element.scrollTo({ left: 0, behavior: 'smooth' });
+    if (element && filter === SessionListFilterKind.hidden) element.scrollTo({ left: element.scrollWidth, behavior: 'smooth' });
+    setSelected(filter);
+    bloc.add(new SessionListSelectedFilterChange(filter));
+  };
+
+  return (
+    <div ref={strip} className={styles.strip} role="tablist" aria-label={l10n.sessionListSessionsTitle}>
+      {tabs.map((filter) => (
+        <button
+          key={filter}
+          type="button"
+          role="tab"
+          aria-selected={filter === selected}
+          className={`${styles.tab} ${filter === selected ? styles.selected : ''}`}
+          data-testid={`SessionFilterTab-${filter}`}
+          onClick={() => choose(filter)}
+        >
+          {`${filterName(l10n, filter)} (${counts[filter]})`}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { useBlocSelector } from '@zuvonia/bloc';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { formatTimeAgo } from '../../../shared/extension/duration';
+import { NotificationBadge } from '../../../shared/ui/scaffold/small_views';
+import { ViewsCubit } from '../../../views/cubit/views_cubit';
+import { CirclePrivacy } from '../../domain/entity/circle_post';
+import type { Session } from '../../domain/entity/session';
+import { SessionInfoWidget } from '../../widgets/session_info_widget';
+import { SessionListIcon } from './session_list_icons';
+import { sessionStatusOf, type SessionStatus } from './session_status';
+import styles from './session_item_tile.module.css';
+
+const maxAvatars = 4;
+
+/** First character upper case, the rest lower case: "hidden" reads Hidden, "Ready for Release" Ready for release. */
+function capitalize(text: string): string {
+  return text.length === 0 ? text : text[0]?.toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** The face of one row: who is in it, original or version, name, age, tracks, status and unseen activity. */
+export function SessionItemTile({ session, onTap }: { session: Session; onTap: () => void }) {
+  const l10n = useL10n();
+  const previewGenerator = useBlocSelector(FeatureFlagsBloc, (state) => state.previewGenerator);
+  const privateCircles = useBlocSelector(FeatureFlagsBloc, (state) => state.privateCircles);
+  const latestView = useBlocSelector(ViewsCubit, (state) => state.views.get(session.id)?.viewedAt.getTime() ?? null);
+  const activity = session.latestActivityFromOtherUsers?.getTime() ?? null;
+  const showBadge = latestView !== null && activity !== null && activity > latestView;
+  const status = sessionStatusOf(session, previewGenerator);
+  const ago = formatTimeAgo(l10n, Date.now() - session.updatedAt.getTime());
+
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} data-testid="SessionItemTile" data-session-name={session.name}>
+      <span className={styles.column}>
+        <ParticipantsAvatars photos={(session.participants ?? []).map((participant) => participant.photo)} />
+        <VersionAndCircleSlot session={session} privateCircles={privateCircles} />
+        <span className={styles.name}>{session.name}</span>
+        <span className={styles.infoRow}>
+          <span className={styles.muted} data-testid="SessionUpdatedAt">
+            {ago}
+          </span>
+          <StatusSeparator />
+          <SessionInfoWidget
+            count={session.tracksLength}
+            icon={<SessionListIcon name="musicNote" size={16} />}
+            label={l10n.sessionListTrackCount(session.tracksLength)}
+          />
+          {status && <SessionStatusItem status={status} />}
+        </span>
+      </span>
+      <span className={styles.trailing}>
+        {showBadge && (
+          <span data-testid="SessionListNotificationBadgeVisibility" role="img" aria-label={l10n.sessionListNewActivity}>
+            <NotificationBadge size={8} />
+          </span>
+        )}
+        <SessionListIcon name="chevronRight" size={20} />
+      </span>
+    </button>
+  );
+}
+
+/** Photos of at most four members, overlapping; a member without a photo shows an empty circle. */
+function ParticipantsAvatars({ photos }: { photos: readonly string[] }) {
+  if (photos.length === 0) return null;
+  return (
+    <span className={styles.avatars} aria-hidden="true">
+      {photos.slice(0, maxAvatars).map((photo, index) =>
+        photo === '' ? (
+          <span key={index} className={styles.avatar} />
+        ) : (
+          <img key={index} className={styles.avatar} src={photo} alt="" />
+        ),
+      )}
+    </span>
+  );
+}
+
+function VersionAndCircleSlot({ session, privateCircles }: { session: Session; privateCircles: boolean }) {
+  const l10n = useL10n();
+  const isVersion = session.parentId !== '';
+  const post = session.circlePost;
+  return (
+    <span className={styles.slot}>
+      <span
+        className={`${styles.tag} ${isVersion ? styles.versionTag : styles.originalTag}`}
+        data-testid={isVersion ? 'VersionTag' : 'OriginalTag'}
+      >
+        {(isVersion ? l10n.sessionListVersionTag : l10n.sessionListOriginalTag).toUpperCase()}
+      </span>
+      {post && (
+        <span className={styles.circle}>
+          <SessionListIcon name={post.circle.privacy === CirclePrivacy.private && privateCircles ? 'lock' : 'workspaces'} size={12} />
+          <span className={styles.circleName}>{post.sharingPreferencesName}</span>
+        </span>
+      )}
+    </span>
+  );
+}
+
+function StatusSeparator() {
+  return (
+    <span className={styles.muted} aria-hidden="true">
+      •
+    </span>
+  );
+}
+
+const statusLooks: Record<SessionStatus, { testId: string; className: string; icon: () => ReactNode }> = {
+  hidden: { testId: 'SessionHidden', className: styles.statusHidden ?? '', icon: () => <SessionListIcon name="visibilityOff" size={16} /> },
+  posted: { testId: 'SessionPublished', className: styles.statusPosted ?? '', icon: () => <SessionListIcon name="checkCircle" size={16} /> },
+  posting: { testId: 'SessionPublishing', className: styles.statusPosting ?? '', icon: () => <CircularIndicatorIcon /> },
+  readyForRelease: {
+    testId: 'SessionReadyForRelease',
+    className: styles.statusReady ?? '',
+    icon: () => <SessionListIcon name="readyForRelease" size={16} />,
+  },
+  generating: { testId: 'SessionGenerating', className: styles.statusGenerating ?? '', icon: () => <CircularIndicatorIcon /> },
+  private: { testId: 'SessionPrivate', className: styles.statusPrivate ?? '', icon: () => <SessionListIcon name="lock" size={16} /> },
+};
+
+function SessionStatusItem({ status }: { status: SessionStatus }) {
+  const l10n = useL10n();
+  const labels: Record<SessionStatus, string> = {
+    hidden: l10n.sessionListStatusHidden,
+    posted: l10n.sessionListStatusPosted,
+    posting: l10n.sessionListStatusPosting,
+    readyForRelease: l10n.sessionListStatusReadyForRelease,
+    generating: l10n.sessionListStatusGenerating,
+    private: l10n.sessionListStatusPrivate,
+  };
+  const look = statusLooks[status];
+  return (
+    <>
+      <StatusSeparator />
+      <span className={`${styles.status} ${look.className}`} data-testid={look.testId}>
+        {look.icon()}
+        <span>{capitalize(labels[status])}</span>
+      </span>
+    </>
+  );
+}
+
+function CircularIndicatorIcon() {
+  return <span className={styles.spinner} data-testid="GeneratingCircularIndicator" aria-hidden="true" />;
+}

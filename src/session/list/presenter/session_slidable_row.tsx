@@ -1,0 +1,210 @@
+import { useBloc, useBlocListener } from '@zuvonia/bloc';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../navigation/service';
+import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
+import type { Session } from '../../domain/entity/session';
+import { SessionListBloc } from '../bloc/session_list_bloc';
+import * as events from '../bloc/session_list_event';
+import * as states from '../bloc/session_list_state';
+import { SessionItemTile } from './session_item_tile';
+import { SessionListIcon } from './session_list_icons';
+import { dragStarted, releasedAt, type SwipeOutcome } from './swipe_rules';
+import styles from './session_slidable_row.module.css';
+
+const slideMs = 300;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  base: number;
+  width: number;
+  dragging: boolean;
+}
+
+export interface SessionSlidableRowProps {
+  session: Session;
+  userId: string;
+  /** This row's action is the group's open one. */
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** Changes with every state of the list: each one draws every row closed and in place. */
+  resetKey: unknown;
+  onTap: () => void;
+}
+
+/**
+ * One row: the session's tile over one action revealed by swiping right to left (delete for the owner, leave
+ * for everybody else). A full swipe past three quarters of the width slides the row out and sends the request.
+ */
+export function SessionSlidableRow({ session, userId, open, onOpenChange, resetKey, onTap }: SessionSlidableRowProps) {
+  const bloc = useBloc(SessionListBloc);
+  const l10n = useL10n();
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const suppressClick = useRef(false);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const [phase, setPhase] = useState<'inPlace' | 'slidingOut' | 'collapsed'>('inPlace');
+  const [actionWidth, setActionWidth] = useState(0);
+
+  const isOwner = session.isUserOwner(userId);
+  const allowed = isOwner ? session.canUserDeleteSession(userId) : session.canUserLeaveSession(userId);
+  const request = () =>
+    bloc.add(isOwner ? new events.SessionListDeleteActionRequested(session.id) : new events.SessionListLeaveActionRequested(session.id));
+
+  useEffect(() => {
+    setPhase('inPlace');
+    setDragOffset(null);
+  }, [resetKey]);
+
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return undefined;
+    const measure = () => setActionWidth(element.clientWidth / 4);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const restore = () => {
+    setPhase('inPlace');
+    onOpenChange(false);
+  };
+
+  useBlocListener(SessionListBloc, (state) => {
+    if (!(state instanceof states.SessionListSessionState) || state.sessionId !== session.id) return;
+    if (state instanceof states.SessionListDeletionFailed || state instanceof states.SessionListLeaveFailed) restore();
+    if (state instanceof states.SessionListActiveTracksDisclaimerVisible) {
+      void confirm(l10n.sessionListDeleteText, l10n.sessionListDeleteButton, l10n.sessionListDeleteTitle, () =>
+        bloc.add(new events.SessionListDeleteActionConfirmed(session.id)),
+      );
+    }
+    if (state instanceof states.SessionListLeaveDisclaimerVisible) {
+      void confirm(l10n.sessionListLeaveText, l10n.sessionListLeaveButton, l10n.sessionListLeaveTitle, () =>
+        bloc.add(new events.SessionListLeaveActionConfirmed(session.id)),
+      );
+    }
+  });
+
+  /** The confirmation is sent once the dialog has closed; a cancelled one puts the row back. */
+  const confirm = async (text: string, button: string, title: string, onConfirmed: () => void) => {
+    const navigation = locator.get(NavigationService);
+    const confirmed = await showDestructiveDialog<boolean>(
+      {},
+      text,
+      () => navigation.pop(false),
+      l10n.sessionListCancelButton,
+      () => navigation.pop(true),
+      button.toUpperCase(),
+      title,
+    );
+    if (confirmed === true) onConfirmed();
+    else restore();
+  };
+
+  const settle = (outcome: SwipeOutcome) => {
+    setDragOffset(null);
+    if (outcome === 'open') onOpenChange(true);
+    if (outcome === 'close') onOpenChange(false);
+    if (outcome !== 'dismiss') return;
+    onOpenChange(false);
+    if (!allowed) return;
+    const ms = reducedMotion() ? 0 : slideMs;
+    setPhase('slidingOut');
+    window.setTimeout(() => setPhase('collapsed'), ms);
+    window.setTimeout(request, ms * 2);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.button !== 0 || phase !== 'inPlace') return;
+    const width = row.current?.clientWidth ?? 0;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, base: open ? -width / 4 : 0, width, dragging: false };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    const dy = event.clientY - current.startY;
+    if (!current.dragging) {
+      if (!dragStarted(dx, dy)) return;
+      current.dragging = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    setDragOffset(Math.min(0, Math.max(-current.width, current.base + dx)));
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    drag.current = null;
+    if (!current?.dragging || current.pointerId !== event.pointerId) return;
+    suppressClick.current = true;
+    window.setTimeout(() => (suppressClick.current = false), 0);
+    const offset = Math.min(0, Math.max(-current.width, current.base + event.clientX - current.startX));
+    settle(releasedAt(-offset, current.width));
+  };
+
+  const onPointerCancel = () => {
+    drag.current = null;
+    setDragOffset(null);
+  };
+
+  const restingOffset = open ? -actionWidth : 0;
+  const offset = phase === 'inPlace' ? (dragOffset ?? restingOffset) : null;
+  const actionLabel = isOwner ? l10n.sessionListDeleteButton : l10n.sessionListLeaveButton;
+  const actionClass = isOwner ? styles.deleteAction : styles.leaveAction;
+
+  return (
+    <div
+      ref={row}
+      className={`${styles.row} ${phase === 'collapsed' ? styles.collapsed : ''}`}
+      data-testid="SessionSlidableItem"
+      data-session-id={session.id}
+    >
+      {/* Only while the row is moved: at rest its rounded edges would show the colour through. */}
+      {(offset === null || offset !== 0) && (
+        <div className={`${styles.background} ${allowed ? actionClass : styles.disallowed}`} aria-hidden="true" />
+      )}
+      <button
+        type="button"
+        className={`${styles.action} ${allowed ? actionClass : styles.disallowed} ${offset === 0 ? styles.resting : ''}`}
+        style={{ width: actionWidth }}
+        data-testid={isOwner ? 'DeleteSession' : 'LeaveSession'}
+        aria-label={actionLabel}
+        aria-disabled={!allowed}
+        tabIndex={open ? 0 : -1}
+        onClick={request}
+      >
+        <SessionListIcon name={isOwner ? 'delete' : 'logout'} color={allowed ? undefined : 'var(--zuvo-white38)'} />
+      </button>
+      <div
+        className={`${styles.surface} ${dragOffset === null ? styles.animated : ''} ${phase !== 'inPlace' ? styles.slidOut : ''}`}
+        style={offset === null ? undefined : { transform: `translateX(${offset}px)` }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
+        onClickCapture={(event) => {
+          if (!suppressClick.current) return;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+        onKeyDown={(event) => {
+          // Keyboard users reach the action with the Delete key or the arrow towards it.
+          if (event.key === 'Delete' || event.key === 'ArrowLeft') onOpenChange(true);
+          if (event.key === 'ArrowRight' || event.key === 'Escape') onOpenChange(false);
+        }}
+      >
+        <SessionItemTile session={session} onTap={onTap} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+import type { Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { box, pause, touchDrag } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+
+interface Api {
+  (method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; data: unknown }>;
+}
+
+function apiOf(baseUrl: string, defaultToken: string): Api {
+  return async (method, path, body, token = defaultToken) => {
+    const response = await fetch(`${baseUrl}/api${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Accept-Version': 'v3',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await response.json().catch(() => null)) as { result?: { data?: unknown } } | null;
+    return { status: response.status, data: json?.result?.data };
+  };
+}
+
+async function newSession(api: Api, name: string, token?: string): Promise<string> {
+  const created = await api('POST', '/session', { name, bpm: 100, promotional: false }, token);
+  if (created.status !== 201) throw new Error(`session not created: ${created.status}`);
+  return (created.data as { session_id: string }).session_id;
+}
+
+const rows = (page: Page) => page.getByTestId('SessionSlidableItem');
+const row = (page: Page, name: string) => page.locator(`[data-testid="SessionSlidableItem"]:has([data-session-name="${name}"])`);
+const tab = (page: Page, filter: string) => page.getByTestId(`SessionFilterTab-${filter}`);
+
+/** A page of the status list asked for by the app, as the stand-in saw it. */
+const isListRequest = (request: Request) => new URL(request.url()).pathname === '/api/session' && request.method() === 'GET';
+
+describe('the user’s session list: tabs, pages, search, delete, leave and the studio', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it('shows, pages, searches, deletes, leaves and follows changes by others', async () => {
+    const { page, context, baseUrl } = journey;
+    const listRequests: string[] = [];
+    page.on('request', (request) => {
+      if (isListRequest(request)) listRequests.push(request.url());
+    });
+
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('SignInWithGoogleButton').click();
+    await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+    await page.getByTestId('WelcomeScreen').waitFor();
+    // The home's own first request carries the signed-in user's token, which seeds the stand-in below.
+    const firstList = page.waitForRequest((request) => isListRequest(request) && request.headers().authorization !== undefined);
+    await page.getByTestId('SkipButton').click();
+    await page.getByTestId('HomeScreen').waitFor();
+    const token = ((await firstList).headers().authorization ?? '').replace('Bearer ', '');
+    await page.getByTestId('EmptyInProgressSessionsText').waitFor();
+
+    const api = apiOf(baseUrl, token);
+    const bandmate = await api('POST', '/test/users', { username: 'bea', first_name: 'Bea', last_name: 'Lima' });
+    const bea = (bandmate.data as { user: { id: string }; accessToken: string });
+    const first = await newSession(api, 'Song 01');
+    const me = ((await api('GET', `/session/${first}`)).data as { user_id: string }).user_id;
+    for (let i = 2; i <= 43; i += 1) await newSession(api, `Song ${String(i).padStart(2, '0')}`);
+    const posted: string[] = [];
+    for (const name of ['Posted one', 'Posted two']) posted.push(await newSession(api, name));
+    for (const id of posted) await api('POST', `/session/${id}/publish`);
+    await api('POST', `/session/${await newSession(api, 'Hidden one')}/hide`);
+    const bandSessions: string[] = [];
+    for (const name of ['Band groove', 'Band jam']) {
+      const id = await newSession(api, name, bea.accessToken);
+      expect((await api('POST', '/test/session-participants', { session_id: id, user_id: me })).status).toBe(201);
+      bandSessions.push(id);
+    }
+
+    // Publication finishes a moment later on the server.
+    for (const id of posted) {
+      await expect.poll(async () => ((await api('GET', `/session/${id}`)).data as { publish_finished_at?: string }).publish_finished_at).toBeTruthy();
+    }
+
+    // Counts of every status; the private tab stays away without private sessions offered.
+    await page.reload();
+    await expect.poll(() => tab(page, 'posted').textContent()).toBe('Posted (2)');
+    expect(await tab(page, 'inProgress').textContent()).toBe('In Progress (45)');
+    expect(await tab(page, 'hidden').textContent()).toBe('Hidden (1)');
+    expect(await tab(page, 'private').count()).toBe(0);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    if (process.env.ZUVONIA_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZUVONIA_SCREENSHOTS}/session_list.png` });
+
+    // Scrolling to the end brings two more pages; the short last one leaves nothing more to ask for.
+    const before = listRequests.length;
+    for (let attempt = 0; attempt < 30 && (await rows(page).count()) < 45; attempt += 1) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 1200);
+      await pause(250);
+    }
+    expect(await rows(page).count()).toBe(45);
+    await expect.poll(() => listRequests.slice(before).filter((url) => url.includes('updated_at_offset')).length).toBe(2);
+    const pages = listRequests.slice(before);
+    await page.mouse.wheel(0, 3000);
+    await pause(500);
+    expect(listRequests.length - before).toBe(pages.length);
+
+    // Search by text, then clearing it brings back the tabs and the first page.
+    await page.getByTestId('SessionSearchField').fill('groove');
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await tab(page, 'inProgress').count()).toBe(0);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await tab(page, 'inProgress').waitFor();
+    await expect.poll(() => rows(page).count()).toBe(20);
+
+    // A full swipe deletes a session of the user's own without tracks; the count follows.
+    const cdp = await context.newCDPSession(page);
+    const swipe = async (name: string, share: number) => {
+      const target = await box(row(page, name));
+      const y = target.y + target.height / 2;
+      const from = target.x + target.width - 12;
+      await touchDrag(cdp, { x: from, y }, { x: from - target.width * share, y }, { steps: 16, stepMs: 10 });
+    };
+    await swipe('Song 43', 0.9);
+    await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (44)');
+    expect(await row(page, 'Song 43').count()).toBe(0);
+
+    // A short swipe on a bandmate's session opens the leave action; leaving asks first.
+    await swipe('Band groove', 0.3);
+    await row(page, 'Band groove').getByTestId('LeaveSession').tap();
+    await page.getByRole('button', { name: 'LEAVE', exact: true }).tap();
+    await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (43)');
+    expect(await row(page, 'Band groove').count()).toBe(0);
+
+    // The bandmate records a track: the user's channel brings the change and the row shows it.
+    const track = await api(
+      'POST',
+      '/track',
+      {
+        session_id: bandSessions[1],
+        audio_url: 'uploads/a.ogg',
+        duration_in_milliseconds: 4000,
+        start_position_in_milliseconds: 0,
+        volume: 0.5,
+        balance: 0,
+        instrument: 'guitar',
+      },
+      bea.accessToken,
+    );
+    expect(track.status).toBe(201);
+    await expect.poll(() => row(page, 'Band jam').getByTestId('SessionInfoWidget').textContent()).toBe('1');
+
+    // A tap opens the studio with the session; Back returns to the list, which reloads.
+    const tile = await box(row(page, 'Band jam'));
+    await page.touchscreen.tap(tile.x + 60, tile.y + tile.height / 2);
+    await page.getByTestId('StudioScreen').waitFor();
+    expect(page.url()).toContain(`/studio`);
+    expect(await page.getByTestId('StudioScreen').textContent()).toContain(bandSessions[1]);
+    const reloaded = page.waitForRequest((request) => isListRequest(request) && request.url().includes('limit='));
+    await page.goBack();
+    await page.getByTestId('SessionListScreen').waitFor();
+    expect(new URL((await reloaded).url()).searchParams.get('limit')).toBe('20');
+
+    expect(journey.pageErrors).toEqual([]);
+    expect(await crashReports(baseUrl)).toEqual([]);
+  });
+});
