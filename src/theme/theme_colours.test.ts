@@ -5,7 +5,21 @@ import { defineTheme, themeCssVariables } from './theme';
 
 const root = resolve(import.meta.dirname, '..');
 /** Screens and kit pieces whose colours come from the theme only. */
-const themed = ['onboarding', 'auth/presenter/login', 'navigation', 'shared/dialog', 'shared/ui/media_preview'];
+const themed = [
+  'onboarding',
+  'auth/presenter/login',
+  'navigation',
+  'shared/dialog',
+  'shared/bottomsheet',
+  'shared/adapters/image_cropper',
+  ...['alerts', 'buttons', 'camera', 'indicators', 'inputs', 'layout', 'lazy_screen', 'lists', 'media_preview', 'media_video']
+    .concat(['progress_bar', 'scaffold', 'surfaces'])
+    .map((dir) => `shared/ui/${dir}`),
+];
+/** Colours a screen names that the palette does not hold: the secondary buttons' amber and its ripple. */
+const ownColours: Record<string, readonly string[]> = {
+  'shared/ui/buttons/buttons.module.css': ['#ffc107', 'rgba(255, 193, 7, 0.12)'],
+};
 const colourLiteral = /#[0-9a-fA-F]{3,8}\b|rgba?\([^)]*\)/g;
 const themeVariable = /var\((--zuvo-[a-z0-9-]+)(?:,\s*((?:[^()]|\([^)]*\))*))?\)/g;
 
@@ -44,7 +58,8 @@ describe('theme colours', () => {
         colourLiteral.lastIndex = 0;
         return '';
       });
-      for (const literal of rest.match(colourLiteral) ?? []) offences.push(`${file}: ${literal}`);
+      const allowed = ownColours[file.slice(root.length + 1)] ?? [];
+      for (const literal of rest.match(colourLiteral) ?? []) if (!allowed.includes(literal)) offences.push(`${file}: ${literal}`);
     }
     expect(offences).toEqual([]);
   });

@@ -8,9 +8,10 @@ interface GlyphIconProps {
 }
 
 function glyph(drawing: ReactNode) {
-  return function GlyphIcon({ size = 24, color = 'currentColor', style, testId }: GlyphIconProps) {
+  // The colour goes through CSS, where theme properties (var(--zuvo-…)) resolve; an attribute would not take them.
+  return function GlyphIcon({ size = 24, color, style, testId }: GlyphIconProps) {
     return (
-      <svg width={size} height={size} viewBox="0 0 24 24" fill={color} style={style} data-testid={testId} aria-hidden="true">
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" style={{ color, ...style }} data-testid={testId} aria-hidden="true">
         {drawing}
       </svg>
     );

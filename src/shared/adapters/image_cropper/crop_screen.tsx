@@ -47,8 +47,8 @@ function CropPreview({ imageUrl, settings }: { imageUrl: string; settings: CropS
           position: 'absolute',
           inset: 0,
           borderRadius: settings.cropStyle === 'circle' ? '50%' : 0,
-          boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.5)',
-          border: '1px solid rgba(255, 255, 255, 0.87)',
+          boxShadow: '0 0 0 9999px color-mix(in srgb, var(--zuvo-on-primary) 50%, transparent)',
+          border: '1px solid var(--zuvo-white87)',
         }}
       />
     </div>

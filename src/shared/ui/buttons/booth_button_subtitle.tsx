@@ -6,9 +6,9 @@ export interface SubtitleData {
 /** The second line of a booth button: at most two parts, joined by a bold " · ". */
 export function BoothButtonSubtitle({ subtitles, opacity }: { subtitles: readonly SubtitleData[]; opacity: number }) {
   if (subtitles.length === 0) return null;
-  const plain = `rgba(255, 255, 255, ${0.6 * opacity})`;
+  const plain = `color-mix(in srgb, var(--zuvo-on-surface) ${60 * opacity}%, transparent)`;
   const part = (data: SubtitleData) => (
-    <span style={{ color: data.highlighted ? `rgba(32, 186, 162, ${opacity})` : plain }}>{data.text}</span>
+    <span style={{ color: data.highlighted ? `color-mix(in srgb, var(--zuvo-teal) ${100 * opacity}%, transparent)` : plain }}>{data.text}</span>
   );
   const [first, second] = subtitles;
   return (

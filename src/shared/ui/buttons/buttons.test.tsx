@@ -145,7 +145,7 @@ describe('secondary buttons and round icons', () => {
     render(<RoundedIcon size={24} icon="x" backgroundColor="black" iconColor="red" />);
     const button = screen.getByTestId('RoudedIconButton') as HTMLButtonElement;
     expect(button.disabled).toBe(true);
-    expect(button.style.color).toBe('rgba(255, 255, 255, 0.38)');
+    expect(button.style.color).toBe('var(--zuvo-white38)');
   });
 });
 

@@ -79,7 +79,7 @@ export function RoundedBoothButton({
       <span style={{ width: metrics.gap, flex: 'none' }} />
       {metrics.opacity > 0 && (
         <FittedLabel height={metrics.labelHeight}>
-          <span className={styles.boothTitle} style={{ color: `rgba(255, 255, 255, ${0.87 * metrics.opacity})` }}>
+          <span className={styles.boothTitle} style={{ color: `color-mix(in srgb, var(--zuvo-on-surface) ${87 * metrics.opacity}%, transparent)` }}>
             {title}
           </span>
           <BoothButtonSubtitle subtitles={subtitles} opacity={metrics.opacity} />

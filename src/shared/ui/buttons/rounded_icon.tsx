@@ -33,7 +33,7 @@ export function RoundedIcon({
         minHeight: size,
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         background: backgroundColor,
-        color: onPressed ? iconColor : 'rgba(255, 255, 255, 0.38)',
+        color: onPressed ? iconColor : 'var(--zuvo-white38)',
       }}
     >
       <span style={{ width: size, height: size, display: 'grid', placeItems: 'center', fontSize: size }}>{icon}</span>

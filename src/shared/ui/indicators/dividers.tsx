@@ -42,7 +42,7 @@ export function DottedStepIndicator({ stepCount, currentStep }: { stepCount: num
         <CircleIcon
           key={i}
           size={8}
-          color={i === currentStep ? '#ffffff' : 'rgba(255, 255, 255, 0.38)'}
+          color={i === currentStep ? 'var(--zuvo-on-surface)' : 'var(--zuvo-white38)'}
           testId={`DottedStepIndicatorStep-${i}`}
         />
       ))}

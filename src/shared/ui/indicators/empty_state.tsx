@@ -65,7 +65,7 @@ export function PageNotFound() {
     <ScaffoldWithAppBar
       body={
         <div className={styles.notFound} data-testid="PageNotFound">
-          <ErrorIcon size={80} color="#ffffff" style={{ opacity: 0.6 }} />
+          <ErrorIcon size={80} color="var(--zuvo-on-surface)" style={{ opacity: 0.6 }} />
           <div className={styles.notFoundText}>{l10n.pageNotFound}</div>
         </div>
       }

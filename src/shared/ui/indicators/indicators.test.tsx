@@ -7,7 +7,7 @@ import { EmptyState, PageNotFound } from './empty_state';
 import { scaleDownFactor } from './text_sized_box';
 
 const dotColors = () =>
-  screen.getAllByTestId(/^DottedStepIndicatorStep-/).map((dot) => (dot.getAttribute('fill') === '#ffffff' ? 'on' : 'dim'));
+  screen.getAllByTestId(/^DottedStepIndicatorStep-/).map((dot) => (dot.style.color === 'var(--zuvo-on-surface)' ? 'on' : 'dim'));
 
 describe('DottedStepIndicator', () => {
   it.each([

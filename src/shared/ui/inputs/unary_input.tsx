@@ -162,7 +162,7 @@ function MathOperationButton({
       aria-label={kind === 'minus' ? l10n.decreaseLabel : l10n.increaseLabel}
       {...gestures}
     >
-      <Glyph name={kind} size={iconSize} color={active ? '#fff' : 'var(--zuvo-disabled, rgba(255, 255, 255, 0.384))'} />
+      <Glyph name={kind} size={iconSize} color={active ? 'var(--zuvo-on-surface)' : 'var(--zuvo-disabled, rgba(255, 255, 255, 0.384))'} />
     </button>
   );
 }

@@ -6,7 +6,7 @@ export function LazyErrorView({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
     <div className={styles.error} data-testid="LazyErrorView">
-      <ErrorOutlineIcon size={80} color="#ffffff" style={{ opacity: 0.6 }} />
+      <ErrorOutlineIcon size={80} color="var(--zuvo-on-surface)" style={{ opacity: 0.6 }} />
       <div className={styles.message}>{l10n.lazyScreenError}</div>
       <button type="button" className={styles.retry} data-testid="LazyScreenRetryButton" onClick={onRetry}>
         {l10n.retry.toUpperCase()}

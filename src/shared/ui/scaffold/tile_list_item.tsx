@@ -21,8 +21,8 @@ const disabledText = 'var(--zuvo-text-disabled)';
 
 /** Title, icon and subtitle colours by the tile's state. */
 export function tileColors(selected: boolean, disabled: boolean, color?: string) {
-  if (disabled) return { title: disabledText, icon: disabledText, subtitle: selected ? 'rgba(0, 0, 0, 0.87)' : white60 };
-  if (selected) return { title: '#000', icon: color ?? white87, subtitle: 'rgba(0, 0, 0, 0.87)' };
+  if (disabled) return { title: disabledText, icon: disabledText, subtitle: selected ? 'color-mix(in srgb, var(--zuvo-on-primary) 87%, transparent)' : white60 };
+  if (selected) return { title: 'var(--zuvo-on-primary)', icon: color ?? white87, subtitle: 'color-mix(in srgb, var(--zuvo-on-primary) 87%, transparent)' };
   return { title: color ?? white87, icon: color ?? white87, subtitle: white60 };
 }
 

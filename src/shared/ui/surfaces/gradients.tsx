@@ -20,7 +20,7 @@ export function coverOpacity(scrollTop: number, screenHeight: number): number {
 
 // Drawn here rather than shipped as a picture: a warm glow at the top that dies into the page colour.
 const backgroundPicture =
-  'radial-gradient(120% 60% at 50% 0%, rgba(255, 193, 47, 0.35), rgba(32, 186, 162, 0.18) 45%, transparent 75%)';
+  'radial-gradient(120% 60% at 50% 0%, color-mix(in srgb, var(--zuvo-primary) 35%, transparent), color-mix(in srgb, var(--zuvo-secondary) 18%, transparent) 45%, transparent 75%)';
 
 /** The app's gradient picture behind a scrolling page, covered by the surface colour as the page scrolls. */
 export function GradientBackground({ controller }: { controller: RefObject<HTMLElement | null> }) {

@@ -42,7 +42,7 @@ export function recordingSliderThumb(
             padding: '2px 6px',
             borderRadius: 4,
             background: 'var(--zuvo-background)',
-            color: '#fff',
+            color: 'var(--zuvo-on-surface)',
             font: 'var(--zuvo-text-label-medium)',
             pointerEvents: 'none',
             whiteSpace: 'nowrap',
