@@ -16,6 +16,11 @@ import { BlocProvider } from '@zuvonia/bloc';
 import { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
 import { FeatureFlagsState } from '../settings/flags/bloc/flags_state';
 import type { UpdateLocalFlagUsecase } from '../settings/flags/domain/usecase/update_local_storage_usecase';
+import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../gen_l10n/global_app_localizations';
+import { SessionRepository } from '../session/repository/session_repository';
+import { PaginatedFetchSessionsUseCase, SearchSessionsUseCase } from '../session/domain/usecase/session_usecases';
+import { emptySessionListStatusCount } from '../session/domain/entity/session_list';
+import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 
 /** The app as start-up shows it: under the feature-flag holder, which the sign-in buttons read. */
 function renderApp(user: User | null) {
@@ -56,6 +61,13 @@ describe('ZuvoniaApp', () => {
     locator.reset();
     locator.registerLazySingleton(NavigationService, () => new NavigationServiceImpl());
     locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
+    // Home lists the user's sessions; here the list has nothing to load.
+    locator.registerSingleton(GlobalAppLocalizations, new GlobalAppLocalizationsImpl('en'));
+    locator.registerSingleton(SessionRepository, { fetchSessions: async () => [] } as unknown as SessionRepository);
+    locator.registerFactory(SearchSessionsUseCase, () => ({ call: async () => [] }));
+    locator.registerFactory(PaginatedFetchSessionsUseCase, () => ({ call: async () => [[], emptySessionListStatusCount] }));
+    locator.registerFactory(RegisterViews, () => ({ call: async () => undefined }) as unknown as RegisterViews);
+    locator.registerFactory(GetViews, () => ({ call: async () => [] }) as unknown as GetViews);
     locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl(() => new MemoryLocalStorage()));
     // The proxy's health checks would reach for a real port; these tests are about the view tree.
     locator.registerSingleton(HlsCaching, Object.assign(new HlsCaching(), { startServer: async () => undefined }));
