@@ -1,4 +1,5 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -42,6 +43,29 @@ async function startAll(extra: { maxObjects?: number; allowedOrigins?: string[] 
     maxObjects: extra.maxObjects,
     onError: (message) => errors.push(message),
   });
+}
+
+/** A POST with a Host of its own choosing, as a page whose name was rebound to this machine sends it. */
+function rawPost(port: number, host: string, body: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.end(
+        `POST /default-headers HTTP/1.1\r\nHost: ${host}\r\nOrigin: ${APP_ORIGIN}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      ),
+    );
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+/** Fetches and reads the body: a miss is stored once its last byte has come. */
+async function whole(url: string): Promise<Response> {
+  const response = await fetch(url);
+  await response.arrayBuffer();
+  return response;
 }
 
 function through(path: string, query: Record<string, string> = {}): string {
@@ -97,7 +121,8 @@ describe('playlist rewriting', () => {
 
     // Every rewritten line is fetchable, and the segment with its own query reaches the origin with it intact.
     for (const uri of uris) expect((await fetch(uri)).status).toBe(200);
-    expect(origin.requests).toContain('/a/b/seg4.ts?token=a%2Bb&part=2&ttlMs=172800000');
+    // The time to live is the proxy's own and stays with it.
+    expect(origin.requests).toContain('/a/b/seg4.ts?token=a%2Bb&part=2');
   });
 
   it('proxies playlist tag URIs but leaves keys on their origin, where the proxy could not serve them', async () => {
@@ -158,18 +183,18 @@ describe('caching', () => {
   });
 
   it('removes objects whose ttlMs has passed, even if just used, and keeps the rest', async () => {
-    await fetch(through('/short.ts', { ttlMs: '1' }));
-    await fetch(through('/long.ts', { ttlMs: '60000' }));
+    await whole(through('/short.ts', { ttlMs: '1' }));
+    await whole(through('/long.ts', { ttlMs: '60000' }));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(await proxy.manager.cleanUp()).toBe(1);
-    expect((await fetch(through('/short.ts'))).headers.get('x-cache-status')).toBe('MISS');
-    expect((await fetch(through('/long.ts'))).headers.get('x-cache-status')).toBe('HIT');
+    expect((await whole(through('/short.ts'))).headers.get('x-cache-status')).toBe('MISS');
+    expect((await whole(through('/long.ts'))).headers.get('x-cache-status')).toBe('HIT');
   });
 
   it('a hit moves the validity by its own ttlMs, so a refreshed object survives the clean-up', async () => {
-    await fetch(through('/renewed.ts', { ttlMs: '1' }));
-    await fetch(through('/renewed.ts', { ttlMs: '60000' }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await whole(through('/renewed.ts', { ttlMs: '50' }));
+    expect((await whole(through('/renewed.ts', { ttlMs: '60000' }))).headers.get('x-cache-status')).toBe('HIT');
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await proxy.manager.cleanUp()).toBe(0);
   });
 
@@ -177,13 +202,13 @@ describe('caching', () => {
     await proxy.stop();
     await startAll({ maxObjects: 2 });
     for (const name of ['a', 'b', 'c']) {
-      await fetch(through(`/${name}.ts`));
+      await whole(through(`/${name}.ts`));
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
-    await fetch(through('/a.ts'));
+    await whole(through('/a.ts'));
     expect(await proxy.manager.cleanUp()).toBe(1);
     const statuses = [];
-    for (const name of ['a', 'b', 'c']) statuses.push((await fetch(through(`/${name}.ts`))).headers.get('x-cache-status'));
+    for (const name of ['a', 'b', 'c']) statuses.push((await whole(through(`/${name}.ts`))).headers.get('x-cache-status'));
     expect(statuses).toEqual(['HIT', 'MISS', 'HIT']);
     expect((await readdir(join(cacheDir, 'files'))).length).toBe(3);
   });
@@ -193,10 +218,15 @@ describe('requests the proxy refuses', () => {
   it.each([
     ['a missing origin', '/x.ts', 400],
     ['an origin that is not allowed', `/x.ts?${ORIGIN_URL_PARAM}=${encodeURIComponent('http://example.com/x.ts')}`, 403],
-    ['a ttlMs that is not a whole number', `/x.ts?ttlMs=1.5&${ORIGIN_URL_PARAM}=ORIGIN/x.ts`, 500],
-    ['a path that is neither playlist nor segment', `/x.mp4?${ORIGIN_URL_PARAM}=ORIGIN/x.mp4`, 500],
-  ])('answers %s with the right status and fetches nothing', async (_name, path, status) => {
-    const response = await fetch(proxy.server.url + path.replace('ORIGIN', encodeURIComponent(origin.url)));
+    ['a ttlMs that is not a whole number', `/x.ts?ttlMs=1.5&${ORIGIN_URL_PARAM}=ORIGIN/x.ts`, 400],
+    ['a negative ttlMs', `/x.ts?ttlMs=-5&${ORIGIN_URL_PARAM}=ORIGIN/x.ts`, 400],
+    ['two ttlMs', `/x.ts?ttlMs=5&ttlMs=6&${ORIGIN_URL_PARAM}=ORIGIN/x.ts`, 400],
+    ['two origins', `/x.ts?${ORIGIN_URL_PARAM}=ORIGIN/x.ts&${ORIGIN_URL_PARAM}=ORIGIN/y.ts`, 400],
+    ['a path that is neither playlist nor segment', `/x.mp4?${ORIGIN_URL_PARAM}=ORIGIN/x.mp4`, 404],
+    ['a HEAD of a segment', `/x.ts?${ORIGIN_URL_PARAM}=ORIGIN/x.ts`, 405, 'HEAD'],
+    ['a POST of a segment', `/x.ts?${ORIGIN_URL_PARAM}=ORIGIN/x.ts`, 405, 'POST'],
+  ])('answers %s with the right status and fetches nothing', async (_name, path, status, method = 'GET') => {
+    const response = await fetch(proxy.server.url + path.replaceAll('ORIGIN', encodeURIComponent(origin.url)), { method });
     expect(response.status).toBe(status);
     expect(origin.requests).toEqual([]);
   });
@@ -205,7 +235,7 @@ describe('requests the proxy refuses', () => {
     const alive = await fetch(`${proxy.server.url}/healthcheck`);
     expect([alive.status, await alive.text()]).toEqual([200, 'alive']);
     const post = await fetch(`${proxy.server.url}/healthcheck`, { method: 'POST' });
-    expect([post.status, await post.text()]).toEqual([500, 'Internal Server Error']);
+    expect([post.status, post.headers.get('allow')]).toEqual([405, 'GET']);
   });
 });
 
@@ -232,6 +262,15 @@ describe('the app origin', () => {
         body,
       });
     expect((await post('http://evil.test', '{"Accept-Version":"evil"}')).status).toBe(403);
+    // A form or plain text is what a page may send without asking first; the app always sends JSON.
+    const plain = await fetch(`${proxy.server.url}/default-headers`, {
+      method: 'POST',
+      headers: { Origin: APP_ORIGIN, 'Content-Type': 'text/plain' },
+      body: '{"Accept-Version":"evil"}',
+    });
+    expect(plain.status).toBe(415);
+    const rebound = await rawPost(proxy.server.port, 'evil.test:9001', '{"Accept-Version":"evil"}');
+    expect(rebound).toMatch(/^HTTP\/1\.1 403 /);
     expect((await post(APP_ORIGIN, '{"Bad Name":"x"}')).status).toBe(400);
     expect((await post(APP_ORIGIN, '["not", "a map"]')).status).toBe(400);
     expect((await post(APP_ORIGIN, '{"Accept-Version":"v2","X-Locale":"es"}')).status).toBe(204);

@@ -6,10 +6,10 @@ import {
   DEFAULT_HEADERS_PATH,
   DEFAULT_PROXY_PORT,
   isStreamPath,
-  ORIGIN_URL_PARAM,
   PROXY_HOST,
 } from '../shared/proxy_url.ts';
 import { type Content, type HttpDownloader, OriginFetchError } from './http_downloader.ts';
+import { parseProxyRequest, type ProxyRequest, RequestError } from './proxy_request.ts';
 
 export interface HlsCachingServerOptions {
   downloader: HttpDownloader;
@@ -25,15 +25,6 @@ export interface HlsCachingServerOptions {
 }
 
 const MAX_HEADERS_BODY_BYTES = 64 * 1024;
-
-class RequestError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 function normaliseOrigin(origin: string): string {
   return new URL(origin).origin;
@@ -142,21 +133,13 @@ export class HlsCachingDartApi {
     this.log?.(`${request.method ?? ''} ${url.pathname} ${response.statusCode} ${(performance.now() - started).toFixed(1)} ms`);
   }
 
-  /** The origin URL of a request: "__hls_origin_url", with the request's other parameters added to its own. */
+  /** The origin URL of a request, without the proxy's own parameters; null when the request names none. */
   originURI(url: URL): URL | null {
-    const value = url.searchParams.get(ORIGIN_URL_PARAM);
-    if (value === null || value === '') return null;
-    let origin: URL;
     try {
-      origin = new URL(value);
+      return parseProxyRequest(url).originUrl;
     } catch {
       return null;
     }
-    // A segment keeps its own query (a signed URL's token, say) and gains what the playlist passed on.
-    for (const [name, param] of url.searchParams) {
-      if (name !== ORIGIN_URL_PARAM && !origin.searchParams.has(name)) origin.searchParams.append(name, param);
-    }
-    return origin;
   }
 
   private async route(request: IncomingMessage, response: ServerResponse, url: URL, fromApp: boolean): Promise<void> {
@@ -169,25 +152,43 @@ export class HlsCachingDartApi {
       answer(response, 204, '');
       return;
     }
-    if (method === 'GET' && url.pathname.includes('healthcheck')) {
+    if (url.pathname.includes('healthcheck')) {
+      allowOnly(response, method, 'GET');
       answer(response, 200, 'alive');
       return;
     }
-    if (method === 'POST' && url.pathname === DEFAULT_HEADERS_PATH) {
-      if (!fromApp) throw new RequestError(403, 'Forbidden');
+    if (url.pathname === DEFAULT_HEADERS_PATH) {
+      allowOnly(response, method, 'POST');
+      this.refuseForeignHeaderRequest(request, fromApp);
       this.setDefaultHeaders(await readHeadersBody(request));
       answer(response, 204, '');
       return;
     }
-    if (method === 'GET' && isStreamPath(url.pathname)) {
-      const originUrl = this.originURI(url);
-      if (originUrl === null) throw new RequestError(400, '');
-      if (!this.allowedOrigins.has(originUrl.origin)) throw new RequestError(403, 'Forbidden');
-      await sendContent(response, await this.downloader.download(originUrl, this.defaultHeaders));
-      return;
-    }
-    throw new Error(`no route for ${method} ${url.pathname}`);
+    if (!isStreamPath(url.pathname)) throw new RequestError(404, 'Not Found');
+    allowOnly(response, method, 'GET');
+    const proxied: ProxyRequest = parseProxyRequest(url);
+    if (!this.allowedOrigins.has(proxied.originUrl.origin)) throw new RequestError(403, 'Forbidden');
+    await sendContent(response, await this.downloader.download(proxied, this.defaultHeaders));
   }
+
+  /**
+   * The headers go out with every origin request, so only the app may set them, and only as a browser lets it:
+   * a JSON body is not a simple request, so a browser sends it only after a preflight, which the proxy grants
+   * to the app's origins alone; the Host must be the proxy's own loopback address, so a page that rebinds its
+   * name to this machine is refused too.
+   */
+  private refuseForeignHeaderRequest(request: IncomingMessage, fromApp: boolean): void {
+    if (!fromApp) throw new RequestError(403, 'Forbidden');
+    if (request.headers.host !== `${PROXY_HOST}:${this.port}`) throw new RequestError(403, 'Forbidden');
+    const type = (request.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
+    if (type !== 'application/json') throw new RequestError(415, 'Unsupported Media Type');
+  }
+}
+
+function allowOnly(response: ServerResponse, method: string, allowed: string): void {
+  if (method === allowed) return;
+  response.setHeader('Allow', allowed);
+  throw new RequestError(405, 'Method Not Allowed');
 }
 
 function answer(response: ServerResponse, status: number, body: string): void {
@@ -211,7 +212,9 @@ async function sendContent(response: ServerResponse, content: Content): Promise<
     response.end(body.bytes);
     return;
   }
-  response.setHeader('Content-Length', body.size);
+  if (body.size !== null) response.setHeader('Content-Length', body.size);
+  // A miss still arriving: the client learns of it at once rather than with its first bytes.
+  if (body.kind === 'stream') response.flushHeaders();
   await pipeline(body.stream, response);
 }
 

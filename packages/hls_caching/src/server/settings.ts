@@ -2,6 +2,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_PROXY_PORT } from '../shared/proxy_url.ts';
 import { MAX_CACHE_BYTES } from './cache/hls_cache_manager.ts';
+import { DEFAULT_MAX_OBJECT_BYTES } from './http_downloader.ts';
 
 export interface HlsProxySettings {
   port: number;
@@ -10,6 +11,8 @@ export interface HlsProxySettings {
   appOrigins: string[];
   /** Total size the cache's files may take; the least recently used go beyond it. */
   maxCacheBytes?: number;
+  /** Larger objects are refused with 502 and never cached. */
+  maxObjectBytes?: number;
 }
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../../..');
@@ -57,5 +60,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): HlsProxySett
     allowedOrigins: list(env.HLS_ALLOWED_ORIGINS, origins),
     appOrigins: list(env.HLS_APP_ORIGINS, origins),
     maxCacheBytes: wholeNumber(env.HLS_CACHE_MAX_BYTES, MAX_CACHE_BYTES, 'HLS_CACHE_MAX_BYTES'),
+    maxObjectBytes: wholeNumber(env.HLS_MAX_OBJECT_BYTES, DEFAULT_MAX_OBJECT_BYTES, 'HLS_MAX_OBJECT_BYTES'),
   };
 }

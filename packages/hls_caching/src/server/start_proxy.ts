@@ -23,7 +23,11 @@ export async function startProxy(options: StartProxyOptions): Promise<RunningPro
     maxBytes: options.maxCacheBytes,
     onError: options.onError,
   });
-  const downloader = new HttpDownloader({ cache: new DefaultCache(manager), onError: options.onError });
+  const downloader = new HttpDownloader({
+    cache: new DefaultCache(manager),
+    maxObjectBytes: options.maxObjectBytes,
+    onError: options.onError,
+  });
   const server = new HlsCachingDartApi({
     downloader,
     port: options.port,

@@ -64,12 +64,15 @@ describe('DefaultCache', () => {
     expect(await readdir(join(dir, 'files'))).toEqual([expect.stringMatching(/^[0-9a-f]{64}\.bin$/)]);
   });
 
-  it('serves an object past its validTill until a clean-up removes it', async () => {
+  it('never serves an object past its validTill, even before a clean-up removes it', async () => {
     await cache.setObject('k', Buffer.from('x'), MINUTE);
-    now += 2 * MINUTE;
+    now += MINUTE - 1;
     expect(await read('k')).toBe('x');
-    await manager.cleanUp();
+    now += 1;
     expect(await read('k')).toBeNull();
+    // A moved validity counts at once, before it is written to the index.
+    cache.updateObjectTTL('k', MINUTE);
+    expect(await read('k')).toBe('x');
   });
 
   it('updateObjectTTL of an unknown key does nothing and does not fail', async () => {

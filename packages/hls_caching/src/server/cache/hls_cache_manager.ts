@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { open, rename, rm, writeFile } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import { join } from 'node:path';
+import { GrowingFile } from './growing_file.ts';
 import { HlsCacheObjectProvider, type CacheObject, type ValidityUpdate } from './hls_cache_object_provider.ts';
 
 /** The HLS cache keeps its own index file; sharing one with another cache would let either evict the other. */
@@ -55,20 +56,36 @@ export class HlsCacheManager {
     return this.provider.get(key);
   }
 
+  /** The entry of the key while it is still valid: an expired object is fetched again, never served. */
+  lookupValid(key: string): CacheObject | undefined {
+    const object = this.provider.get(key);
+    if (object === undefined) return undefined;
+    const validTill = this.pending.get(key)?.validTill ?? object.validTill;
+    return validTill > this.now() ? object : undefined;
+  }
+
   pathOf(object: CacheObject): string {
     return join(this.filesDir, object.relativePath);
   }
 
   async putFile(key: string, bytes: Uint8Array, maxAgeMs: number): Promise<void> {
-    // Hashed names: the key comes from outside and must never become a path.
-    const relativePath = `${createHash('sha256').update(key).digest('hex')}.bin`;
-    const target = join(this.filesDir, relativePath);
-    const partial = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+    const partial = this.partialPath(key);
     await writeFile(partial, bytes);
-    await rename(partial, target);
+    await this.commitFile(key, partial, bytes.byteLength, maxAgeMs);
+  }
+
+  /** A fresh file for the key's object to be written into, not yet in the index. */
+  partialPath(key: string): string {
+    return `${join(this.filesDir, fileNameOf(key))}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+  }
+
+  /** Puts a written partial file in place as the key's object, valid for `maxAgeMs` from now. */
+  async commitFile(key: string, partial: string, length: number, maxAgeMs: number): Promise<void> {
+    const relativePath = fileNameOf(key);
+    await rename(partial, join(this.filesDir, relativePath));
     const now = this.now();
     this.pending.delete(key);
-    this.provider.put({ key, relativePath, validTill: now + maxAgeMs, touched: now, length: bytes.byteLength });
+    this.provider.put({ key, relativePath, validTill: now + maxAgeMs, touched: now, length });
     this.scheduleCleanUp();
   }
 
@@ -149,10 +166,17 @@ export class HlsCacheManager {
   }
 }
 
+/** Hashed names: the key comes from outside and must never become a path. */
+function fileNameOf(key: string): string {
+  return `${createHash('sha256').update(key).digest('hex')}.bin`;
+}
+
 // A segment is read in one go and written to the socket in one go: chunked reads made hits slower than
-// the origin they stand in for. Larger files are streamed so one request cannot pin unbounded memory.
+// the origin they stand in for. Larger files are streamed in smaller pieces so one request cannot pin much
+// memory: reads of many megabytes each left that much garbage per piece for the collector.
 const MIN_READ_CHUNK = 64 * 1024;
 const MAX_READ_CHUNK = 8 * 1024 * 1024;
+const STREAM_CHUNK = 1024 * 1024;
 
 export interface CachedFile {
   size: number;
@@ -163,8 +187,9 @@ export interface CachedFile {
 export class DefaultCache {
   constructor(readonly manager: HlsCacheManager) {}
 
+  /** Only an object within its validity counts as cached. */
   lookup(key: string): CacheObject | undefined {
-    return this.manager.lookup(key);
+    return this.manager.lookupValid(key);
   }
 
   /** Opens the file of an indexed object; an index entry whose file has gone is dropped and reads as absent. */
@@ -179,7 +204,7 @@ export class DefaultCache {
     }
     try {
       const { size } = await handle.stat();
-      const highWaterMark = Math.min(Math.max(size, MIN_READ_CHUNK), MAX_READ_CHUNK);
+      const highWaterMark = size > MAX_READ_CHUNK ? STREAM_CHUNK : Math.max(size, MIN_READ_CHUNK);
       return { size, stream: handle.createReadStream({ highWaterMark }) };
     } catch (error) {
       await handle.close();
@@ -194,6 +219,16 @@ export class DefaultCache {
 
   setObject(key: string, bytes: Uint8Array, ttlMs: number): Promise<void> {
     return this.manager.putFile(key, bytes, ttlMs);
+  }
+
+  /** A file the key's object is written into as it arrives, readable meanwhile. */
+  startObject(key: string): Promise<GrowingFile> {
+    return GrowingFile.create(this.manager.partialPath(key));
+  }
+
+  /** The written object becomes the key's entry; readers of the growing file go on undisturbed. */
+  commitObject(key: string, file: GrowingFile, ttlMs: number): Promise<void> {
+    return this.manager.commitFile(key, file.path, file.length, ttlMs);
   }
 
   updateObjectTTL(key: string, ttlMs: number): void {

@@ -1,0 +1,139 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ORIGIN_URL_PARAM } from '../shared/proxy_url.ts';
+import { startProxy, type RunningProxy } from './start_proxy.ts';
+import { startTestOrigin, type TestOrigin } from './test_origin.ts';
+
+const GOOD = Buffer.alloc(32 * 1024, 1);
+const EVIL = Buffer.alloc(32 * 1024, 6);
+const PLAYLIST = ['#EXTM3U', '#EXTINF:2.0,', 'seg1.ts', '#EXTINF:2.0,', 'seg2.ts', '#EXT-X-ENDLIST'].join('\n');
+
+let origin: TestOrigin;
+let proxy: RunningProxy;
+let cacheDir: string;
+/** Pieces of the slow object the origin has not sent yet; the test sends them. */
+let trickle: { send(bytes: Buffer): void; end(): void } | null;
+
+beforeEach(async () => {
+  cacheDir = await mkdtemp(join(tmpdir(), 'hls-hardening-'));
+  trickle = null;
+  origin = await startTestOrigin((_request, response, url) => {
+    if (url.pathname.endsWith('.m3u8')) {
+      response.writeHead(200).end(PLAYLIST);
+    } else if (url.pathname === '/trickle.ts') {
+      response.writeHead(200, { 'Content-Type': 'video/mp2t' }).flushHeaders();
+      trickle = { send: (bytes) => response.write(bytes), end: () => response.end() };
+    } else if (url.pathname === '/declared-big.ts') {
+      response.writeHead(200, { 'Content-Length': 1024 * 1024 }).end(Buffer.alloc(1024 * 1024));
+    } else if (url.pathname === '/chunked-big.ts') {
+      response.writeHead(200);
+      for (let i = 0; i < 16; i++) response.write(Buffer.alloc(64 * 1024));
+      response.end();
+    } else {
+      // An origin whose answer depends on the query, as signed or versioned URLs do.
+      response.writeHead(200).end(url.searchParams.has('evil') ? EVIL : GOOD);
+    }
+  });
+  proxy = await startProxy({
+    port: 0,
+    cacheDir,
+    allowedOrigins: [origin.url],
+    appOrigins: [],
+    maxObjectBytes: 512 * 1024,
+  });
+});
+
+afterEach(async () => {
+  await proxy.stop();
+  await origin.close();
+  await rm(cacheDir, { recursive: true, force: true });
+});
+
+function proxied(path: string, originUrl: string, extra = ''): string {
+  return `${proxy.server.url}${path}?${ORIGIN_URL_PARAM}=${encodeURIComponent(originUrl)}${extra}`;
+}
+
+async function bytesOf(url: string): Promise<{ status: number; cache: string | null; body: Buffer }> {
+  const response = await fetch(url);
+  return { status: response.status, cache: response.headers.get('x-cache-status'), body: Buffer.from(await response.arrayBuffer()) };
+}
+
+describe('cache poisoning', () => {
+  it("leaves the victim's cached playlist and segments untouched by nested or crafted origin URLs", async () => {
+    const playlist = `${origin.url}/a/index.m3u8`;
+    const nested = `${playlist}?${ORIGIN_URL_PARAM}=${encodeURIComponent(`${origin.url}/a/seg1.ts?evil=1`)}`;
+    // The attacker comes first, so whatever their requests leave behind is what the victim would be served.
+    expect((await bytesOf(proxied('/a/index.m3u8', nested))).status).toBe(200);
+    expect((await bytesOf(proxied('/a/seg1.ts', `${origin.url}/a/seg1.ts?evil=1`))).body.equals(EVIL)).toBe(true);
+    const attackerPlaylist = (await bytesOf(proxied('/a/index.m3u8', nested))).body.toString();
+    expect(attackerPlaylist).not.toContain('evil');
+
+    const victimPlaylist = await bytesOf(proxied('/a/index.m3u8', playlist, '&ttlMs=60000'));
+    const entries = victimPlaylist.body.toString().split('\n').filter((line) => line.startsWith('http'));
+    expect(entries.map((line) => new URL(line).searchParams.getAll(ORIGIN_URL_PARAM))).toEqual([
+      [`${origin.url}/a/seg1.ts`],
+      [`${origin.url}/a/seg2.ts`],
+    ]);
+    // Entries carry the time to live of the request that reads them, not of whoever fetched the playlist first.
+    expect(entries.map((line) => new URL(line).searchParams.get('ttlMs'))).toEqual(['60000', '60000']);
+    for (const entry of entries) {
+      const segment = await bytesOf(entry);
+      expect([segment.status, segment.cache, segment.body.equals(GOOD)]).toEqual([200, 'MISS', true]);
+    }
+  });
+
+  it('keys on the whole origin URL with its percent-encoding normalised', async () => {
+    await bytesOf(proxied('/k/a~b.ts', `${origin.url}/k/a~b.ts?v=1`));
+    expect((await bytesOf(proxied('/k/a~b.ts', `${origin.url}/k/a%7eb.ts?v=%31`))).cache).toBe('HIT');
+    expect((await bytesOf(proxied('/k/a~b.ts', `${origin.url}/k/a~b.ts?v=2`))).cache).toBe('MISS');
+  });
+});
+
+describe('validity and size', () => {
+  it('fetches an object again once its ttlMs has passed, before any clean-up', async () => {
+    const url = proxied('/short.ts', `${origin.url}/short.ts`, '&ttlMs=30');
+    expect((await bytesOf(url)).cache).toBe('MISS');
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect((await bytesOf(url)).cache).toBe('MISS');
+    expect(origin.countOf('/short.ts')).toBe(2);
+  });
+
+  it('answers 502 for an object declared larger than the limit and keeps nothing', async () => {
+    const answer = await bytesOf(proxied('/declared-big.ts', `${origin.url}/declared-big.ts`));
+    expect(answer.status).toBe(502);
+    expect(await readdir(join(cacheDir, 'files'))).toEqual([]);
+  });
+
+  it('cuts off an object that grows past the limit, keeps nothing and asks the origin again next time', async () => {
+    const url = proxied('/chunked-big.ts', `${origin.url}/chunked-big.ts`);
+    await expect(bytesOf(url)).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await readdir(join(cacheDir, 'files'))).toEqual([]);
+    await expect(bytesOf(url)).rejects.toThrow();
+    expect(origin.countOf('/chunked-big.ts')).toBe(2);
+  });
+
+  it('passes a miss on as the origin sends it, to every waiting request, and then serves it as a hit', async () => {
+    const url = proxied('/trickle.ts', `${origin.url}/trickle.ts`);
+    const first = await fetch(url);
+    expect([first.status, first.headers.get('x-cache-status')]).toEqual([200, 'MISS']);
+    const firstReader = first.body?.getReader();
+    trickle?.send(GOOD.subarray(0, 1000));
+    // The first piece arrives while the origin still holds back the rest.
+    expect((await firstReader?.read())?.value?.byteLength).toBe(1000);
+    const second = await fetch(url);
+    trickle?.send(GOOD.subarray(1000));
+    trickle?.end();
+    const [rest, secondBody] = await Promise.all([
+      new Response(new ReadableStream({ pull: async (c) => { const r = await firstReader?.read(); if (!r || r.done) c.close(); else c.enqueue(r.value); } })).arrayBuffer(),
+      second.arrayBuffer(),
+    ]);
+    expect(Buffer.concat([GOOD.subarray(0, 1000), Buffer.from(rest)]).equals(GOOD)).toBe(true);
+    expect(Buffer.from(secondBody).equals(GOOD)).toBe(true);
+    expect(second.headers.get('x-cache-status')).toBe('MISS');
+    const third = await bytesOf(url);
+    expect([third.cache, third.body.equals(GOOD), origin.countOf('/trickle.ts')]).toEqual(['HIT', true, 1]);
+  });
+});
