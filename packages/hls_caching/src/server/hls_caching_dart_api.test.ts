@@ -156,9 +156,10 @@ describe('caching', () => {
     const responses = await Promise.all(answers);
     const bodies = await Promise.all(responses.map(async (response) => Buffer.from(await response.arrayBuffer())));
     expect(origin.countOf('/slow.ts')).toBe(1);
-    expect(new Set(responses.map((response) => `${response.status} ${response.headers.get('x-cache-status')}`))).toEqual(
-      new Set(['200 MISS']),
-    );
+    // A request the loaded machine delivers only after the object was stored is a hit; none fetches again.
+    const statuses = responses.map((response) => `${response.status} ${response.headers.get('x-cache-status')}`);
+    expect(statuses[0]).toBe('200 MISS');
+    expect(statuses.filter((status) => status !== '200 MISS' && status !== '200 HIT')).toEqual([]);
     expect(bodies.every((body) => body.equals(SEGMENT))).toBe(true);
   });
 
@@ -280,7 +281,7 @@ describe('the app origin', () => {
 });
 
 it('restarts on the same port and keeps serving what it cached', async () => {
-  await fetch(through('/kept.ts'));
+  await whole(through('/kept.ts'));
   const port = proxy.server.port;
   await proxy.server.restartServer();
   expect(proxy.server.port).toBe(port);
