@@ -68,7 +68,7 @@ export function ColoredZuvoniaIcon({ size, shadow = false }: SizedIcon & { shado
       viewBox="0 0 24 24"
       data-testid="ColoredZuvoniaIcon"
       aria-label="Zuvonia"
-      style={{ flex: 'none', filter: shadow ? 'drop-shadow(0 0 10px rgba(18, 18, 18, 0.298))' : undefined }}
+      style={{ flex: 'none', filter: shadow ? 'drop-shadow(0 0 10px color-mix(in srgb, var(--zuvo-background) 30%, transparent))' : undefined }}
     >
       {svgAssets['assets/svg/horns.svg']}
     </svg>

@@ -23,7 +23,8 @@ export function WebViewScreen({ url }: { url: string }) {
       body={
         isWebUrl(url) ? (
           <iframe
-            title="web"
+            // Named by the site it shows, in no language of its own.
+            title={new URL(url).host}
             src={url}
             sandbox=""
             allow="autoplay 'none'"
