@@ -20,6 +20,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // Routes that make media run ffmpeg, which takes seconds while the other test files load the cores.
+          testTimeout: 30_000,
           env: { ZUVONIA_LOG_LEVEL: 'warn' },
           include: ['server/src/**/*.test.ts', 'packages/hls_caching/src/**/*.test.ts'],
         },
