@@ -97,7 +97,9 @@ function ModalLayer({ route, covered, navigator, children }: { route: Route; cov
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const box = content.current;
     const first = box?.querySelector<HTMLElement>(focusable);
-    (first ?? box)?.focus({ preventScroll: true });
+    // A text field is left for the user to tap: focusing it would raise a phone's keyboard over the sheet.
+    const typing = first instanceof HTMLInputElement || first instanceof HTMLTextAreaElement;
+    (first && !typing ? first : box)?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
