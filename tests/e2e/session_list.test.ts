@@ -91,6 +91,13 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     expect(await tab(page, 'hidden').textContent()).toBe('Hidden (1)');
     expect(await tab(page, 'private').count()).toBe(0);
     await expect.poll(() => rows(page).count()).toBe(20);
+    // Each tab shows its own sessions with their status.
+    await tab(page, 'posted').tap();
+    await expect.poll(() => page.getByTestId('SessionPublished').count()).toBe(2);
+    await tab(page, 'hidden').tap();
+    await expect.poll(() => page.getByTestId('SessionHidden').count()).toBe(1);
+    await tab(page, 'inProgress').tap();
+    await expect.poll(() => rows(page).count()).toBe(20);
     if (process.env.ZUVONIA_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZUVONIA_SCREENSHOTS}/session_list.png` });
 
     // Scrolling to the end brings two more pages; the short last one leaves nothing more to ask for.
