@@ -137,3 +137,24 @@ describe('validity and size', () => {
     expect([third.cache, third.body.equals(GOOD), origin.countOf('/trickle.ts')]).toEqual(['HIT', true, 1]);
   });
 });
+
+describe('malformed requests', () => {
+  it('answers a bounded run of crafted requests below 500 and keeps serving', async () => {
+    const origins = [`${origin.url}/f/x.ts`, `${origin.url}/f/p.m3u8`, '%ZZ', 'http://[', 'file:///etc/passwd', 'http://example.com/x.ts', ''];
+    const paths = ['/f/x.ts', '/f/p.m3u8', '/%ZZ.ts', '//x.ts', '/x.mp4', '/healthcheck', '/default-headers', '/'];
+    const extras = ['', '&ttlMs=-1', '&ttlMs=1e3', '&ttlMs=99999999999999999999', `&${ORIGIN_URL_PARAM}=x`, '&%ZZ=1', '&ttlMs=5&ttlMs=5'];
+    const statuses: number[] = [];
+    for (let index = 0; index < 140; index++) {
+      const path = paths[index % paths.length] ?? '/';
+      const originUrl = origins[(index * 3) % origins.length] ?? '';
+      const extra = extras[(index * 5) % extras.length] ?? '';
+      const method = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'][(index * 7) % 5] ?? 'GET';
+      const query = originUrl === '%ZZ' ? `?${ORIGIN_URL_PARAM}=%ZZ` : `?${ORIGIN_URL_PARAM}=${encodeURIComponent(originUrl)}`;
+      const response = await fetch(`${proxy.server.url}${path}${query}${extra}`, { method, body: method === 'POST' || method === 'PUT' ? '{"a":' : undefined });
+      await response.arrayBuffer();
+      statuses.push(response.status);
+    }
+    expect(statuses.filter((status) => status >= 500 && status !== 502)).toEqual([]);
+    expect((await fetch(`${proxy.server.url}/healthcheck`)).status).toBe(200);
+  });
+});
