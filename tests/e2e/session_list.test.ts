@@ -141,6 +141,14 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (43)');
     expect(await row(page, 'Band groove').count()).toBe(0);
 
+    // By keyboard: the Delete key opens a row's action, Tab reaches it and Enter presses it.
+    await row(page, 'Song 42').getByTestId('SessionItemTile').focus();
+    await page.keyboard.press('Delete');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('DeleteSession');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (42)');
+
     // The bandmate records a track: the user's channel brings the change and the row shows it.
     const track = await api(
       'POST',

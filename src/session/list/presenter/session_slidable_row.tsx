@@ -173,18 +173,6 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
       {(offset === null || offset !== 0) && (
         <div className={`${styles.background} ${allowed ? actionClass : styles.disallowed}`} aria-hidden="true" />
       )}
-      <button
-        type="button"
-        className={`${styles.action} ${allowed ? actionClass : styles.disallowed} ${offset === 0 ? styles.resting : ''}`}
-        style={{ width: actionWidth }}
-        data-testid={isOwner ? 'DeleteSession' : 'LeaveSession'}
-        aria-label={actionLabel}
-        aria-disabled={!allowed}
-        tabIndex={open ? 0 : -1}
-        onClick={request}
-      >
-        <SessionListIcon name={isOwner ? 'delete' : 'logout'} color={allowed ? undefined : 'var(--zuvo-white38)'} />
-      </button>
       <div
         className={`${styles.surface} ${dragOffset === null ? styles.animated : ''} ${phase !== 'inPlace' ? styles.slidOut : ''}`}
         style={offset === null ? undefined : { transform: `translateX(${offset}px)` }}
@@ -205,6 +193,19 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
       >
         <SessionItemTile session={session} onTap={onTap} />
       </div>
+      {/* After the tile, so Tab reaches it from the tile once it is open; drawn under the tile. */}
+      <button
+        type="button"
+        className={`${styles.action} ${allowed ? actionClass : styles.disallowed} ${offset === 0 ? styles.resting : ''}`}
+        style={{ width: actionWidth }}
+        data-testid={isOwner ? 'DeleteSession' : 'LeaveSession'}
+        aria-label={actionLabel}
+        aria-disabled={!allowed}
+        tabIndex={open ? 0 : -1}
+        onClick={request}
+      >
+        <SessionListIcon name={isOwner ? 'delete' : 'logout'} color={allowed ? undefined : 'var(--zuvo-white38)'} />
+      </button>
     </div>
   );
 }
