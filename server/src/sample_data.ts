@@ -8,7 +8,8 @@ import { sampleDataWanted, seedFeeds } from './routes/feed_seed';
  * request for media not made yet waits for it).
  */
 export function addSampleData(server: StandInServer, env: NodeJS.ProcessEnv = process.env): void {
-  if (!sampleDataWanted(server.db, env)) return;
+  // Test runs seed what they need through their own route.
+  if (server.settings.testMode || !sampleDataWanted(server.db, env)) return;
   const seed = seedFeeds(server.db, { users: 4, sessions: 8, days: 20 });
   server.app.log.info(`sample data: ${seed.users.length} users and ${seed.sessionIds.length} published sessions`);
   const media = generatedMediaFor(server.app, server.settings);

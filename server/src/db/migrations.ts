@@ -319,4 +319,29 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    // A feed page reads only its items' own columns: each item carries its session's owner and whether the
+    // session is shown in feeds (published, public, not hidden), kept up to date from the session. Shuffled
+    // pages order by a mix of the caller's seed and a key hashed from the item's id, computed in SQL over one
+    // covering index, so a page of a large feed neither visits every session nor calls back into the server.
+    // The sessions index keeps their unique update times from scanning every session on each write.
+    id: 'feed_items_visibility_shuffle_keys',
+    sql: `
+      ALTER TABLE feed_items ADD COLUMN shuffle_key INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE feed_items ADD COLUMN owner_id TEXT;
+      ALTER TABLE feed_items ADD COLUMN visible INTEGER NOT NULL DEFAULT 0;
+      UPDATE feed_items SET
+        shuffle_key = abs(random()) % 4294967296,
+        owner_id = (SELECT s.user_id FROM sessions s WHERE s.id = feed_items.session_id),
+        visible = (SELECT s.publish_finished_at IS NOT NULL AND s.privacy = 'public' AND s.hidden = 0
+                   FROM sessions s WHERE s.id = feed_items.session_id);
+      CREATE INDEX feed_items_shuffled ON feed_items(feed_id, visible, shuffle_key, id, session_id, owner_id, is_repost);
+      CREATE TRIGGER feed_items_follow_session AFTER UPDATE OF publish_finished_at, privacy, hidden ON sessions
+      BEGIN
+        UPDATE feed_items SET visible = (NEW.publish_finished_at IS NOT NULL AND NEW.privacy = 'public' AND NEW.hidden = 0)
+        WHERE session_id = NEW.id;
+      END;
+      CREATE INDEX IF NOT EXISTS sessions_updated_at ON sessions(updated_at);
+    `,
+  },
 ];

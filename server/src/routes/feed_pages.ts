@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { FeedItemRow } from './feed_rows';
 
@@ -18,20 +18,26 @@ export interface PageRequest {
   hideViewed: boolean;
 }
 
-/** A 32-bit FNV-1a hash: the shuffled order is a pure function of the seed and the item, page after page. */
-export function shuffleRank(seed: string, itemId: string): number {
+/** A 32-bit FNV-1a hash of the item's id, kept with the item. */
+export function shuffleKey(itemId: string): number {
   let hash = 0x811c9dc5;
-  const text = `${seed}|${itemId}`;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
+  for (let i = 0; i < itemId.length; i += 1) {
+    hash ^= itemId.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return hash;
 }
 
-const VISIBLE = "s.publish_finished_at IS NOT NULL AND s.privacy = 'public' AND s.hidden = 0";
-const NOT_VIEWED =
-  'NOT EXISTS (SELECT 1 FROM content_views v WHERE v.user_id = @userId AND v.content_type_id IN (fi.id, fi.session_id))';
+/**
+ * An item's place in a shuffled feed: its key XOR the seed (SQLite has no XOR: (a | b) - (a & b)), times an
+ * odd number, modulo 2^32. A bijection of the keys for each seed, so the order is total with the id as
+ * tie-break, and another seed gives another order. The factor is below 2^31, so the product fits 63 bits.
+ */
+const rankOf = (key: string) => `(((${key} | @seed) - (${key} & @seed)) * 1103515245 % 4294967296)`;
+const ITEM_RANK = rankOf('fi.shuffle_key');
+const CURSOR_RANK = `(SELECT ${rankOf('c.shuffle_key')} FROM feed_items c WHERE c.id = @cursorId)`;
+
+const VISIBLE = 'fi.visible = 1';
 
 /**
  * Pages of feed items: newest first by (updated_at, id), or in the caller's shuffled order by (rank, id);
@@ -39,11 +45,19 @@ const NOT_VIEWED =
  */
 export class FeedPages {
   private readonly statements = new Map<string, ReturnType<Db['prepare']>>();
+
   private readonly readSeed;
   private readonly writeSeed;
+  private readonly itemById;
+  private readonly viewed;
 
   constructor(private readonly db: Db) {
-    db.function('feed_rank', { deterministic: true }, (seed: unknown, id: unknown) => shuffleRank(String(seed), String(id)));
+    this.viewed = db
+      .prepare<[string, string, string], number>(
+        'SELECT 1 FROM content_views WHERE user_id = ? AND content_type_id IN (?, ?) LIMIT 1',
+      )
+      .pluck();
+    this.itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
     this.readSeed = db
       .prepare<[string, string], string>('SELECT seed FROM feed_shuffle_seeds WHERE user_id = ? AND feed_key = ?')
       .pluck();
@@ -54,25 +68,24 @@ export class FeedPages {
   }
 
   /** A first shuffled page deals a new order; later pages keep the one of their first page. */
-  private seedFor(userId: string, key: string, firstPage: boolean): string {
-    const kept = firstPage ? undefined : this.readSeed.get(userId, key);
-    if (kept !== undefined) return kept;
-    const seed = randomUUID();
-    this.writeSeed.run(userId, key, seed);
+  private seedFor(userId: string, key: string, firstPage: boolean): number {
+    const kept = firstPage ? undefined : Number(this.readSeed.get(userId, key));
+    if (kept !== undefined && Number.isInteger(kept)) return kept;
+    const seed = randomInt(0, 2 ** 32);
+    this.writeSeed.run(userId, key, String(seed));
     return seed;
   }
 
   page(source: FeedSource, request: PageRequest): FeedItemRow[] {
     const conditions = [source.where, VISIBLE];
-    const params: Record<string, string | number> = { ...source.params, userId: request.userId, limit: request.limit };
-    if (request.hideViewed) conditions.push(NOT_VIEWED);
+    const params: Record<string, string | number> = { ...source.params, userId: request.userId };
     let order = 'fi.updated_at DESC, fi.id DESC';
     if (request.shuffle) {
       params.seed = this.seedFor(request.userId, source.key, request.cursor === null);
-      order = 'feed_rank(@seed, fi.id), fi.id';
+      order = `${ITEM_RANK}, fi.id`;
       if (request.cursor !== null) {
-        conditions.push('(feed_rank(@seed, fi.id) > @cursorRank OR (feed_rank(@seed, fi.id) = @cursorRank AND fi.id > @cursorId))');
-        params.cursorRank = shuffleRank(String(params.seed), request.cursor.id);
+        // An unknown cursor item has no place in the order: nothing comes after it.
+        conditions.push(`(${ITEM_RANK} > ${CURSOR_RANK} OR (${ITEM_RANK} = ${CURSOR_RANK} AND fi.id > @cursorId))`);
         params.cursorId = request.cursor.id;
       }
     } else if (request.cursor !== null) {
@@ -80,13 +93,23 @@ export class FeedPages {
       params.cursorAt = request.cursor.updatedAt;
       params.cursorId = request.cursor.id;
     }
-    const sql = `SELECT fi.* FROM feed_items fi JOIN sessions s ON s.id = fi.session_id
-      WHERE ${conditions.join(' AND ')} ORDER BY ${order} LIMIT @limit`;
+    // Ids first, from the covering index alone; the few rows of the page are read afterwards. Viewed items
+    // are skipped while reading in order, which stops at a full page instead of probing every item's views.
+    const limit = request.hideViewed ? '' : ' LIMIT @limit';
+    const sql = `SELECT fi.id, fi.session_id FROM feed_items fi
+      WHERE ${conditions.join(' AND ')} ORDER BY ${order}${limit}`;
     let statement = this.statements.get(sql);
     if (statement === undefined) {
       statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }
-    return statement.all(params) as FeedItemRow[];
+    const ids: string[] = [];
+    if (!request.hideViewed) params.limit = request.limit;
+    for (const row of statement.iterate(params) as IterableIterator<{ id: string; session_id: string }>) {
+      if (request.hideViewed && this.viewed.get(request.userId, row.id, row.session_id) === 1) continue;
+      ids.push(row.id);
+      if (ids.length === request.limit) break;
+    }
+    return ids.flatMap((id) => this.itemById.get(id) ?? []);
   }
 }

@@ -10,6 +10,7 @@ import {
 import { instrumentOf } from '../media/instrument_tones';
 import { memberJson, parseJsonColumn, type Json, type SessionRow, type UserRefRow } from './session_rows';
 import { effectiveDurationMs, type TrackRow } from './track_rows';
+import { shuffleKey } from './feed_pages';
 
 /** The feeds every install has; their ids are fixed so that links to them last. */
 export const FOR_ALL_FEED_ID = '00000000-0000-4000-8000-00000000f001';
@@ -34,6 +35,9 @@ export interface FeedItemRow {
   created_at: string;
   added_at: string;
   updated_at: string;
+  shuffle_key: number;
+  owner_id: string | null;
+  visible: number;
 }
 
 /** A stage is a user's own feed of what they posted and reposted; made when first needed. */
@@ -59,8 +63,11 @@ export function addFeedItem(
 ): string {
   const id = randomUUID();
   db.prepare(
-    `INSERT INTO feed_items (id, feed_id, session_id, featured, featured_at, is_repost, created_at, added_at, updated_at)
-     VALUES (@id, @feedId, @sessionId, @featured, @featuredAt, @isRepost, @at, @at, @updatedAt)
+    `INSERT INTO feed_items (id, feed_id, session_id, featured, featured_at, is_repost, created_at, added_at, updated_at,
+       shuffle_key, owner_id, visible)
+     SELECT @id, @feedId, @sessionId, @featured, @featuredAt, @isRepost, @at, @at, @updatedAt, @shuffleKey, s.user_id,
+       s.publish_finished_at IS NOT NULL AND s.privacy = 'public' AND s.hidden = 0
+     FROM sessions s WHERE s.id = @sessionId
      ON CONFLICT (feed_id, session_id, is_repost) DO UPDATE SET updated_at = excluded.updated_at`,
   ).run({
     id,
@@ -71,6 +78,7 @@ export function addFeedItem(
     isRepost: extra.isRepost === true ? 1 : 0,
     at,
     updatedAt: extra.updatedAt ?? at,
+    shuffleKey: shuffleKey(id),
   });
   return id;
 }

@@ -118,7 +118,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
 
   app.get<{ Querystring: PageQuery }>('/api/feed/for_you', { preHandler: requireUser }, async (request, reply) =>
     answerPage(request, reply, () => ({
-      where: 'fi.feed_id = @feedId AND s.user_id <> @userId',
+      where: 'fi.feed_id = @feedId AND fi.owner_id <> @userId',
       params: { feedId: FOR_ALL_FEED_ID },
       key: 'for_you',
     })),
@@ -132,7 +132,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
       return answerPage(request, reply, (userId) => {
         if (type === 'following') {
           return {
-            where: 'fi.feed_id = @feedId AND s.user_id IN (SELECT followed_id FROM follows WHERE follower_id = @userId)',
+            where: 'fi.feed_id = @feedId AND fi.owner_id IN (SELECT followed_id FROM follows WHERE follower_id = @userId)',
             params: { feedId: FOR_ALL_FEED_ID },
             key: 'user:following',
           };

@@ -1,0 +1,162 @@
+// Feed pages of the stand-in with 10,000 published sessions, half of them viewed by the caller: the p95 time of
+// a first page and of later pages, plain, shuffled, without viewed items and with both options, side by side;
+// and the app's reading of a 20-item page. Exits non-zero when a page with both options takes more than 30 ms
+// at p95 or reading a page more than 5 ms.
+import 'fake-indexeddb/auto';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { FeedRepositoryDataHandlingImpl } from '../../src/feed/data/repository/feed_repository_data_handling_impl';
+import { fakeHttp, memoryStorage, ok } from '../../src/feed/testing/feed_fixtures';
+
+const SESSIONS = 10_000;
+const VIEWED = 5_000;
+const PAGE_GOAL_MS = 30;
+const PARSE_GOAL_MS = 5;
+const RUNS = 60;
+
+interface Seed {
+  users: { id: string; accessToken: string }[];
+  sessionIds: string[];
+}
+
+interface StandIn {
+  baseUrl: string;
+  process: ChildProcess;
+}
+
+/** The stand-in in a process of its own, as beside the app: the client's work does not count as the server's. */
+async function startStandIn(dataDir: string): Promise<StandIn> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: join(import.meta.dirname, '../..'),
+    env: { ...process.env, PORT: '0', ZUVONIA_DATA_DIR: dataDir, ZUVONIA_TEST_MODE: '1', ZUVONIA_LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const baseUrl = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(seen);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
+  });
+  return { baseUrl, process: child };
+}
+
+async function post(server: StandIn, path: string, body: unknown, token?: string): Promise<unknown> {
+  const response = await fetch(`${server.baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }) },
+    body: JSON.stringify(body),
+  });
+  if (response.status >= 300) throw new Error(`${path} answered ${response.status}`);
+  return ((await response.json()) as { result: { data: unknown } }).result.data;
+}
+
+interface Element {
+  id: string;
+  updated_at: string;
+}
+
+const p95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
+};
+
+async function timedPage(server: StandIn, token: string, query: Record<string, string>) {
+  const started = performance.now();
+  const response = await fetch(`${server.baseUrl}/api/feed/for_all/items?${new URLSearchParams({ limit: '20', ...query })}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = await response.text();
+  const ms = performance.now() - started;
+  if (response.status !== 200) throw new Error(`page answered ${response.status}: ${body}`);
+  return { ms, body, items: (JSON.parse(body) as { result: { data: Element[] } }).result.data };
+}
+
+async function main(): Promise<void> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'feed-bench-'));
+  const server = await startStandIn(dataDir);
+  try {
+    const seeding = performance.now();
+    const seed = (await post(server, '/api/test/feed/seed', { users: 20, sessions: SESSIONS, days: 365 })) as Seed;
+    const viewer = seed.users[0];
+    if (viewer === undefined) throw new Error('nothing seeded');
+    // Every other session, so viewed and unviewed items alternate through the whole feed.
+    const viewed = seed.sessionIds.filter((_id, index) => index % 2 === 0).slice(0, VIEWED);
+    for (let i = 0; i < viewed.length; i += 500) {
+      const views = viewed.slice(i, i + 500).map((id) => ({ content_type: 'session', content_type_id: id, viewed_at: new Date().toISOString() }));
+      await post(server, '/api/views', views, viewer.accessToken);
+    }
+    console.log(`seeded ${SESSIONS} sessions and ${VIEWED} views in ${Math.round(performance.now() - seeding)} ms`);
+
+    const variants: [string, Record<string, string>][] = [
+      ['plain', {}],
+      ['shuffle', { shuffle: 'true' }],
+      ['hide viewed', { hide_viewed_items: 'true' }],
+      ['both options', { shuffle: 'true', hide_viewed_items: 'true' }],
+    ];
+    let sample = '';
+    const rows: { variant: string; first: number; later: number }[] = [];
+    for (const [variant, options] of variants) {
+      const first: number[] = [];
+      const later: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const page = await timedPage(server, viewer.accessToken, options);
+        first.push(page.ms);
+        sample = page.body;
+        // A walk a few pages deep, as a user scrolling on.
+        let last = page.items[page.items.length - 1];
+        for (let depth = 0; depth < 3 && last !== undefined; depth += 1) {
+          const next = await timedPage(server, viewer.accessToken, { ...options, last_item_id: last.id, last_item_updated_at: last.updated_at });
+          later.push(next.ms);
+          last = next.items[next.items.length - 1];
+        }
+      }
+      rows.push({ variant, first: p95(first), later: p95(later) });
+    }
+
+    const { http } = fakeHttp(() => ok(sample));
+    const loader = new FeedRepositoryDataHandlingImpl(http, memoryStorage().storage, () => undefined, {
+      reverseProxyURL: (url) => url,
+      cdnBaseUrl: `${server.baseUrl}/cdn`,
+    });
+    const parses: number[] = [];
+    let parsed = 0;
+    for (let run = 0; run < 200; run += 1) {
+      const started = performance.now();
+      parsed = (await loader.getItems({ cacheFirstPage: false, cacheKey: 'for_all', path: '/feed/for_all/items', queryParams: {}, isFirstPage: true })).length;
+      parses.push(performance.now() - started);
+    }
+    const parseP95 = p95(parses);
+
+    console.log('\nfeed pages, p95 over HTTP (ms)');
+    console.log('variant        first page   later page');
+    for (const row of rows) console.log(`${row.variant.padEnd(15)}${row.first.toFixed(2).padStart(10)}${row.later.toFixed(2).padStart(13)}`);
+    console.log(`\napp reading a page of ${parsed} items, p95: ${parseP95.toFixed(2)} ms`);
+
+    const both = rows.find((row) => row.variant === 'both options');
+    const misses = [
+      ...(both === undefined || both.first > PAGE_GOAL_MS ? [`first page with both options above ${PAGE_GOAL_MS} ms`] : []),
+      ...(both === undefined || both.later > PAGE_GOAL_MS ? [`later page with both options above ${PAGE_GOAL_MS} ms`] : []),
+      ...(parsed !== 20 || parseP95 > PARSE_GOAL_MS ? [`reading 20 items above ${PARSE_GOAL_MS} ms (or not 20 items)`] : []),
+    ];
+    if (misses.length > 0) {
+      console.error(`\nMISSED: ${misses.join('; ')}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`\ngoals met: pages <= ${PAGE_GOAL_MS} ms, reading <= ${PARSE_GOAL_MS} ms`);
+    }
+  } finally {
+    server.process.kill('SIGTERM');
+    await new Promise((resolve) => server.process.once('exit', resolve));
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
