@@ -63,6 +63,20 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   return fail(reply, 500, 'INTERNAL_ERROR');
 }
 
+/**
+ * A page address whose escapes do not decode ("/%E0%A4%A") still opens the app, which reads the address
+ * itself and shows its unknown-route page; the router would refuse it with a bare 400 before any page.
+ */
+function pageAddressOf(url: string): string {
+  if (url.startsWith('/api')) return url;
+  try {
+    decodeURIComponent(url.split('?')[0] ?? '');
+    return url;
+  } catch {
+    return '/';
+  }
+}
+
 export async function buildServer(
   initial: ServerSettings,
   options: BuildOptions = {},
@@ -81,6 +95,7 @@ export async function buildServer(
     },
     // Type lists ("string or null") are how the wire shapes say a value may be absent.
     ajv: { customOptions: { allowUnionTypes: true } },
+    rewriteUrl: (request) => pageAddressOf(request.url ?? '/'),
   });
   const tokens = createTokenService({
     key: secrets.tokenKey,

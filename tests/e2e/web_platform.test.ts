@@ -74,7 +74,12 @@ describe('a signed-in user on the web', () => {
     // another tab of the app), end on home.
     const handOver = (url: string) =>
       page.evaluate((address) => new BroadcastChannel('zuvonia-dynamic-links').postMessage({ url: address }), url);
-    for (const open of [() => page.goto(`${baseUrl}/kyc?is_editing=true`), () => handOver('/%E0%A4%A')]) {
+    const links = [
+      () => page.goto(`${baseUrl}/kyc?is_editing=true`),
+      () => page.goto(`${baseUrl}/%E0%A4%A`),
+      () => handOver('/%E0%A4%B'),
+    ];
+    for (const open of links) {
       await open();
       // The unknown-route page gives way to home, over the first route.
       await expect.poll(() => page.locator('[data-route="/home"]:not([hidden])').count()).toBe(1);
@@ -84,6 +89,7 @@ describe('a signed-in user on the web', () => {
     const reports = (await crashReports(baseUrl)) as { message?: string; reason?: string }[];
     expect(JSON.stringify(reports)).toContain('Tried to access route: /kyc');
     expect(JSON.stringify(reports)).toContain('no route found: /%E0%A4%A');
+    expect(JSON.stringify(reports)).toContain('no route found: /%E0%A4%B');
     expect(journey.pageErrors).toEqual([]);
 
     // A transparent page lies over the whole screen, above the page it opened on.
