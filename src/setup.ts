@@ -1,6 +1,7 @@
 import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
 import { setupDownloadServiceLocator } from './download/setup_download_service_locator';
 import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
+import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/setup_bubble_tooltip_service_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
@@ -21,6 +22,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupUploadLocator,
   setupSessionServiceLocator,
   setupInstrumentGroupLocator,
+  setupBubbleTooltipServiceLocator,
   setupViewsLocator,
   setupSettingsServiceLocator,
   setupFeedServiceLocator,

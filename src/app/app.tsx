@@ -14,6 +14,9 @@ import { AppNavigationObserver, NavigationService } from '../navigation/service'
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { generateRoute, routeObserver, screenObserver, routeTable } from '../navigation/router';
+import { BubbleTooltipObserver } from '../shared/mixin/bubble_tooltip/bubble_tooltip_observer';
+import { BubbleTooltipService } from '../shared/mixin/bubble_tooltip/bubble_tooltip_service';
+import { AppOverlay, OverlayHost } from '../shared/ui/overlay/overlay';
 import { AuthListener } from '../auth/presenter/login/auth_listener';
 import { DynamicLinkNavigator } from '../navigation/dynamic_link/dynamic_link_navigator';
 import { WebDynamicLinkSource } from '../navigation/dynamic_link/dynamic_link_source';
@@ -102,6 +105,7 @@ function isAppPath(path: string): boolean {
 function ZuvoMaterialApp() {
   const loginBloc = useBloc(LoginBloc);
   const [service] = useState(() => locator.get(NavigationService));
+  const [overlay] = useState(() => getOrNull(AppOverlay));
   const [navigator] = useState(() => {
     const isLoggedIn = () => loginBloc.state instanceof Logged;
     const created = new StackNavigator({
@@ -110,7 +114,13 @@ function ZuvoMaterialApp() {
         const signedIn = isLoggedIn();
         return { kind: 'page', build: () => <AutoRedirect settings={settings} isLoggedIn={signedIn} /> };
       },
-      observers: [analyticsObserver(), routeObserver(), screenObserver(), new AppNavigationObserver(service)],
+      observers: [
+        analyticsObserver(),
+        routeObserver(),
+        screenObserver(),
+        new AppNavigationObserver(service),
+        new BubbleTooltipObserver(() => getOrNull(BubbleTooltipService)),
+      ],
     });
     service.navigatorKey.current = created;
     void created.pushNamed(firstRoute(loginBloc.state));
@@ -139,6 +149,7 @@ function ZuvoMaterialApp() {
               </AlertOnConnectionLoss>
             </AlertOnError>
           </AuthListener>
+          {overlay && <OverlayHost overlay={overlay} />}
           <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
         </div>
       </LocalizationsProvider>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useL10n } from '../gen_l10n/l10n_context';
 import { ErrorBoundary } from '../shared/ui/error_boundary';
+import { SplashTransition } from '../shared/ui/motion/splash_transition';
 import { syncWithHistory } from './history_sync';
 import type { Route, StackNavigator } from './navigator';
 import { RouteContext } from './route_context';
@@ -67,7 +68,7 @@ function RouteLayer({
         inert={covered}
         data-route={route.name ?? ''}
       >
-        {children}
+        {route.spec.transition === 'colours' && navigator.routes[0] !== route ? <SplashTransition>{children}</SplashTransition> : children}
       </div>
     );
   }

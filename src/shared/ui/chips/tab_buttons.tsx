@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import styles from './chips.module.css';
+
+/** A filter pill of the follower lists; the selected one takes no taps. */
+export function TabBarButton<T>({ value, selected, onTap, label }: { value: T; selected: boolean; onTap: (value: T) => void; label: string }) {
+  return (
+    <button
+      type="button"
+      className={`${styles.tabBarButton} ${selected ? styles.tabBarSelected : ''}`}
+      aria-pressed={selected}
+      onClick={() => {
+        if (!selected) onTap(value);
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** A 32 px outlined tab; a press calls its owner even when it is already selected. */
+export function RoundedTab({ label, selected, onPressed }: { label: string; selected: boolean; onPressed: () => void }) {
+  return (
+    <button type="button" className={`${styles.roundedTab} ${selected ? styles.roundedTabSelected : ''}`} aria-pressed={selected} onClick={onPressed}>
+      {label}
+    </button>
+  );
+}
+
+/** A round icon option with its caption under it; without `onPressed` it is dimmed and cannot be pressed. */
+export function RoundedIconSelector({
+  icon,
+  label,
+  selected,
+  onPressed,
+  size = 32,
+}: {
+  icon: ReactNode;
+  label: string;
+  selected: boolean;
+  onPressed?: () => void;
+  size?: number;
+}) {
+  return (
+    <div className={styles.iconSelector}>
+      <button
+        type="button"
+        className={`${styles.iconSelectorButton} ${selected ? styles.iconSelectorSelected : ''}`}
+        style={{ minWidth: size, minHeight: size }}
+        aria-pressed={selected}
+        aria-label={label}
+        disabled={!onPressed}
+        onClick={onPressed}
+        data-testid="RoudedIconButton"
+      >
+        <span className={styles.iconSelectorIcon} style={{ width: size, height: size }}>
+          {icon}
+        </span>
+      </button>
+      <span className={styles.iconSelectorLabel} aria-hidden="true">
+        {label.toUpperCase()}
+      </span>
+    </div>
+  );
+}
