@@ -1,16 +1,53 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
 
 const shots = resolve(import.meta.dirname, '../../test-results/ui_kit_two');
 
-async function tap(page: Page, locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
+/** Where a control rests once scrolled into view: a box read while the page still moves would miss it. */
+async function settledBox(locator: Locator) {
+  // Centred, so the result bar along the bottom never covers it.
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  let box = await locator.boundingBox();
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    await new Promise((done) => setTimeout(done, 50));
+    const again = await locator.boundingBox();
+    if (box && again && box.x === again.x && box.y === again.y) break;
+    box = again;
+  }
   if (!box) throw new Error('element is not on screen');
+  return box;
+}
+
+let lastTap = 0;
+
+/** A tap as a finger gives it; taps closer together than a person's would read as a double tap. */
+async function tap(page: Page, locator: Locator) {
+  const box = await settledBox(locator);
+  const wait = lastTap + 350 - Date.now();
+  if (wait > 0) await new Promise((done) => setTimeout(done, wait));
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  lastTap = Date.now();
+}
+
+/** A one-finger drag through the browser's own touch pipeline; `rest` lifts without speed. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, rest = true) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y, id: 1 }] });
+  const steps = 10;
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  if (rest) await new Promise((done) => setTimeout(done, 150));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await new Promise((done) => setTimeout(done, 150));
+}
+
+async function centre(locator: Locator) {
+  const box = await settledBox(locator);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
 async function result(page: Page) {
@@ -146,13 +183,177 @@ describe('the shared kit, part two, on a phone', () => {
   });
 
   it.each([
-    ['es', ['Foto de perfil', 'Destacar video', 'DESBLOQUEAR', 'Más', 'leer más'], 'Insignia de creador'],
-    ['pt', ['Foto de perfil', 'Destacar vídeo', 'DESBLOQUEAR', 'Mais', 'ver mais'], 'Selo de criador'],
+    ['es', ['Foto de perfil', 'Destacar video', 'DESBLOQUEAR', 'Más', 'leer más', 'Ir a la pista más reciente'], 'Insignia de creador'],
+    ['pt', ['Foto de perfil', 'Destacar vídeo', 'DESBLOQUEAR', 'Mais', 'ver mais', 'Ir para a faixa mais recente'], 'Selo de criador'],
   ])('names its controls in %s', async (language, buttons, badge) => {
     const { page } = journey;
     await open(language);
-    for (const name of buttons) expect(await page.getByRole('button', { name, exact: true }).count(), name).toBeGreaterThan(0);
+    for (const name of buttons)
+      expect(await page.getByRole('button', { name, exact: true }).count(), name).toBeGreaterThan(0);
     expect(await page.getByRole('img', { name: badge }).count()).toBe(1);
+    expect(await page.getByRole('slider', { name: 'Volume' }).getAttribute('aria-valuetext')).toBe(language === 'es' ? '30 %' : '30%');
+    await tap(page, page.getByTestId('ShowHint'));
+    await page.getByRole('button', { name: language === 'es' ? 'Cerrar sugerencia' : 'Fechar dica' }).waitFor();
     await page.screenshot({ path: join(shots, `names_${language}.png`) });
+  });
+
+  it('motion: pulse, marquee, unfolding, pop-in, container and splash by touch', async () => {
+    const { page } = journey;
+    const cdp = await journey.context.newCDPSession(page);
+    await open();
+    await tap(page, page.getByRole('button', { name: 'Next step' }));
+    expect(await result(page)).toBe('pulse button');
+    await page.getByTestId('MotionSection').screenshot({ path: join(shots, 'motion.png') });
+    // The marquee waits a second, then shows its hidden end.
+    await page.waitForTimeout(1800);
+    expect(await page.getByTestId('HorizontalOverflowAnimation').evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+
+    const header = page.getByRole('button', { name: 'Practice tools' });
+    await tap(page, header);
+    expect(await header.getAttribute('aria-expanded')).toBe('true');
+    await page.waitForTimeout(350);
+    await tap(page, page.getByRole('button', { name: 'Chords' }));
+    expect(await result(page)).toBe('chords');
+    const chords = await centre(page.getByRole('button', { name: 'Chords' }));
+    await touchDrag(cdp, { x: chords.x + 80, y: chords.y + 10 }, { x: chords.x + 80, y: chords.y - 40 }, false);
+    expect(await header.getAttribute('aria-expanded')).toBe('false');
+    expect(await page.getByRole('button', { name: 'Chords' }).count()).toBe(0);
+    const head = await centre(header);
+    await touchDrag(cdp, { x: head.x, y: head.y - 10 }, { x: head.x, y: head.y + 40 }, false);
+    expect(await header.getAttribute('aria-expanded')).toBe('true');
+
+    const joinButton = await centre(page.getByRole('button', { name: 'Join' }));
+    await tap(page, page.getByTestId('ToggleJoin'));
+    await page.touchscreen.tap(joinButton.x, joinButton.y);
+    expect(await result(page)).toBe('chords');
+
+    await tap(page, page.getByTestId('TrackCard'));
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: join(shots, 'container_opening.png') });
+    await page.getByTestId('SoloView').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'container_open.png') });
+    await tap(page, page.getByTestId('CloseSolo'));
+    await page.getByTestId('SoloView').waitFor({ state: 'detached' });
+
+    await tap(page, page.getByTestId('OpenSplash'));
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: join(shots, 'splash_running.png') });
+    await page.getByTestId('SplashTransition').waitFor({ state: 'detached', timeout: 5000 });
+    await page.screenshot({ path: join(shots, 'splash_done.png') });
+    await tap(page, page.getByRole('button', { name: 'Back to the kit' }));
+    await page.getByTestId('SplashDemoPage').waitFor({ state: 'detached' });
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('sliders, chips and tabs by touch', async () => {
+    const { page } = journey;
+    const cdp = await journey.context.newCDPSession(page);
+    await open();
+    const state = () => page.getByTestId('SliderState').textContent();
+    const volume = await centre(page.getByTestId('VolumeSlider'));
+    const trackX = (box: { x: number; width: number }, fraction: number) => box.x + 24 + (box.width - 48) * fraction;
+    await page.touchscreen.tap(trackX(volume.box, 0.8), volume.y);
+    expect(await state()).toMatch(/^volume 80 /);
+    const balance = await centre(page.getByTestId('BalanceSlider'));
+    await touchDrag(cdp, { x: trackX(balance.box, 0.5), y: balance.y }, { x: trackX(balance.box, 0.25), y: balance.y });
+    expect(await state()).toMatch(/balance -50 /);
+    const end = await centre(page.getByTestId('RangeEndThumb'));
+    const trim = await centre(page.getByTestId('TrimSlider'));
+    await touchDrag(cdp, { x: end.x, y: end.y }, { x: trackX(trim.box, 0.5), y: end.y });
+    expect(await state()).toMatch(/trim 10-30$/);
+    await page.getByTestId('SlidersSection').screenshot({ path: join(shots, 'sliders.png') });
+    await tap(page, page.getByRole('button', { name: 'Go to the newest track' }));
+    expect(await result(page)).toBe('shortcut');
+
+    await tap(page, page.getByRole('button', { name: 'Rock' }));
+    await tap(page, page.getByRole('button', { name: 'Jazz' }));
+    await tap(page, page.getByRole('button', { name: 'Following' }));
+    await tap(page, page.getByRole('button', { name: 'People', exact: true }));
+    await tap(page, page.getByRole('button', { name: 'Vocals' }));
+    expect(await page.getByTestId('ChoiceState').textContent()).toBe('rock · following · people · vocals');
+    await page.getByTestId('ChipsSection').screenshot({ path: join(shots, 'choices.png') });
+  });
+
+  it('hints by touch: one over its control, one that waits for a sheet to close', async () => {
+    const { page } = journey;
+    await open();
+    await tap(page, page.getByTestId('ShowHint'));
+    const bubble = page.getByRole('status').filter({ hasText: 'record your first take' });
+    await bubble.waitFor();
+    await page.waitForTimeout(350);
+    const hint = await bubble.boundingBox();
+    const target = await page.getByTestId('ShowHint').boundingBox();
+    expect((hint?.y ?? 0) + (hint?.height ?? 0)).toBeLessThan(target?.y ?? 0);
+    await page.screenshot({ path: join(shots, 'hint.png') });
+    await tap(page, page.getByRole('button', { name: 'Close hint' }));
+    await bubble.waitFor({ state: 'detached' });
+
+    await tap(page, page.getByTestId('CoverThenHint'));
+    await page.getByTestId('CloseCover').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByText('Your take starts here').count()).toBe(0);
+    await tap(page, page.getByTestId('CloseCover'));
+    await page.getByText('Your take starts here').waitFor();
+    await page.screenshot({ path: join(shots, 'hint_after_sheet.png') });
+  });
+
+  it('sliders, motion and hints by keyboard alone', async () => {
+    const { page } = journey;
+    await open();
+    const state = () => page.getByTestId('SliderState').textContent();
+    await tabTo(page, page.getByTestId('VolumeSlider'));
+    await page.keyboard.press('ArrowRight');
+    expect(await state()).toMatch(/^volume 35 /);
+    await page.keyboard.press('End');
+    expect(await state()).toMatch(/^volume 100 /);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowLeft');
+    expect(await state()).toMatch(/balance -5 /);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Home');
+    expect(await state()).toMatch(/trim 11-11$/);
+    await page.getByTestId('SlidersSection').screenshot({ path: join(shots, 'sliders_keyboard.png') });
+
+    const header = page.getByRole('button', { name: 'Practice tools' });
+    const order = await tabOrder(page);
+    expect(order).not.toContain('Chords');
+    await tabTo(page, header);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Chords');
+    await page.keyboard.press('Enter');
+    expect(await result(page)).toBe('chords');
+    await tabTo(page, page.getByTestId('ToggleJoin'));
+    await page.keyboard.press('Space');
+    expect(await tabOrder(page)).not.toContain('Join');
+
+    await tabTo(page, page.getByTestId('TrackCard'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('SoloView').waitFor();
+    await tabTo(page, page.getByTestId('CloseSolo'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('SoloView').waitFor({ state: 'detached' });
+
+    await tabTo(page, page.getByTestId('ShowHint'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('status').filter({ hasText: 'record your first take' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('status').filter({ hasText: 'record your first take' }).waitFor({ state: 'detached' });
+    await tabTo(page, page.getByRole('button', { name: 'Rock' }));
+    await page.keyboard.press('Space');
+    expect(await page.getByTestId('ChoiceState').textContent()).toMatch(/^jazz,rock /);
+  });
+
+  it('keeps the pulse and the marquee still for a user who asked for less motion', async () => {
+    const { page } = journey;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open();
+    await page.waitForTimeout(1800);
+    expect(await page.getByTestId('HorizontalOverflowAnimation').evaluate((element) => element.scrollLeft)).toBe(0);
+    expect(await page.getByTestId('Pulse').evaluateAll((pulses) => pulses.flatMap((pulse) => pulse.getAnimations()).length)).toBe(0);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
   });
 });

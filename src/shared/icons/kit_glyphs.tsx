@@ -28,10 +28,23 @@ const drawings: Record<KitGlyphName, ReactElement> = {
       <path d="M4 21v-1a6 6 0 0 1 6-6h4a6 6 0 0 1 6 6v1" />
     </g>
   ),
-  creator: <path fill="currentColor" d="M12 2l2.9 6.3 6.9.7-5.2 4.6 1.5 6.8L12 16.9 5.9 20.4l1.5-6.8L2.2 9l6.9-.7z" />,
-  player: <path fill="currentColor" d="M12 2c4.4 0 8 1.7 8 5.2 0 5.4-5.5 12-8 14.8C9.5 19.2 4 12.6 4 7.2 4 3.7 7.6 2 12 2z" />,
+  creator: (
+    <path
+      fill="currentColor"
+      d="M12 2l2.9 6.3 6.9.7-5.2 4.6 1.5 6.8L12 16.9 5.9 20.4l1.5-6.8L2.2 9l6.9-.7z"
+    />
+  ),
+  player: (
+    <path
+      fill="currentColor"
+      d="M12 2c4.4 0 8 1.7 8 5.2 0 5.4-5.5 12-8 14.8C9.5 19.2 4 12.6 4 7.2 4 3.7 7.6 2 12 2z"
+    />
+  ),
   supporter: (
-    <path fill="currentColor" d="M12 21s-8-5.1-8-11.1A4.6 4.6 0 0 1 12 7a4.6 4.6 0 0 1 8 2.9C20 15.9 12 21 12 21z" />
+    <path
+      fill="currentColor"
+      d="M12 21s-8-5.1-8-11.1A4.6 4.6 0 0 1 12 7a4.6 4.6 0 0 1 8 2.9C20 15.9 12 21 12 21z"
+    />
   ),
   questionMark: (
     <g fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round">
@@ -82,8 +95,15 @@ const drawings: Record<KitGlyphName, ReactElement> = {
       <path d="M6 11l6-6 6 6" />
     </g>
   ),
-  star: <path fill="currentColor" d="M12 3l2.7 5.6 6.1.8-4.4 4.3 1.1 6.1L12 17l-5.5 2.8 1.1-6.1-4.4-4.3 6.1-.8z" />,
-  plus: <path d="M5 12h14M12 5v14" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />,
+  star: (
+    <path
+      fill="currentColor"
+      d="M12 3l2.7 5.6 6.1.8-4.4 4.3 1.1 6.1L12 17l-5.5 2.8 1.1-6.1-4.4-4.3 6.1-.8z"
+    />
+  ),
+  plus: (
+    <path d="M5 12h14M12 5v14" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+  ),
   heart: (
     <path
       fill="none"
@@ -100,7 +120,15 @@ const drawings: Record<KitGlyphName, ReactElement> = {
       <path d="M7.5 8.5L12 4l4.5 4.5" />
     </g>
   ),
-  close: <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />,
+  close: (
+    <path
+      d="M6 6l12 12M18 6L6 18"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+    />
+  ),
 };
 
 /**

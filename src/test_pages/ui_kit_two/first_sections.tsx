@@ -1,12 +1,36 @@
 import { useState } from 'react';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { KitGlyph } from '../../shared/icons/kit_glyphs';
-import { BaseProfileTile, OverlappedAvatars, ParticipantsAvatars } from '../../shared/ui/avatar/avatar_stacks';
+import {
+  BaseProfileTile,
+  OverlappedAvatars,
+  ParticipantsAvatars,
+} from '../../shared/ui/avatar/avatar_stacks';
 import { ProfileAvatar } from '../../shared/ui/avatar/profile_avatar';
-import { FeedCard, GenericIconCard, GenericSectionHeader, MoreRoundCard, MoreRoundTile, MoreSquareCard, TiledItem, UnlockTile } from '../../shared/ui/cards/cards';
+import {
+  FeedCard,
+  GenericIconCard,
+  GenericSectionHeader,
+  MoreRoundCard,
+  MoreRoundTile,
+  MoreSquareCard,
+  TiledItem,
+  UnlockTile,
+} from '../../shared/ui/cards/cards';
 import { ReadMoreRichText } from '../../shared/ui/read_more/read_more_rich_text';
-import { DecoratedIconButton, IconNotificationBadge, LinkIcon, LockIcon } from '../../shared/ui/tags/decorated_icon';
-import { BetaFeatureTag, HighlightTag, IconTag, LabeledTag, NewFeatureTag } from '../../shared/ui/tags/labeled_tag';
+import {
+  DecoratedIconButton,
+  IconNotificationBadge,
+  LinkIcon,
+  LockIcon,
+} from '../../shared/ui/tags/decorated_icon';
+import {
+  BetaFeatureTag,
+  HighlightTag,
+  IconTag,
+  LabeledTag,
+  NewFeatureTag,
+} from '../../shared/ui/tags/labeled_tag';
 import { ZuvoniaChip } from '../../shared/ui/tags/zuvonia_chip';
 import styles from './ui_kit_two_page.module.css';
 
@@ -27,11 +51,26 @@ export function PeopleSection({ report }: { report: Report }) {
     <section className={styles.section} data-testid="PeopleSection">
       <GenericSectionHeader title="PEOPLE" />
       <div className={styles.row}>
-        <ProfileAvatar.large80 photo={photos[0] ?? ''} badges={[{ id: 'supporter' }, { id: 'creator' }]} onTap={() => report('avatar')} testId="LargeAvatar" />
-        <ProfileAvatar.medium40 photo={brokenPhoto} onTap={() => report('broken avatar')} testId="BrokenAvatar" />
+        <ProfileAvatar.large80
+          photo={photos[0] ?? ''}
+          badges={[{ id: 'supporter' }, { id: 'creator' }]}
+          onTap={() => report('avatar')}
+          testId="LargeAvatar"
+        />
+        <ProfileAvatar.medium40
+          photo={brokenPhoto}
+          onTap={() => report('broken avatar')}
+          testId="BrokenAvatar"
+        />
         <ProfileAvatar.small24 photo={photos[2] ?? ''} />
         <ParticipantsAvatars photos={photos} maxVisible={4} />
-        <OverlappedAvatars items={photos.slice(0, 5)} step={16} avatarSize={28} iconSize={14} maxVisible={3} />
+        <OverlappedAvatars
+          items={photos.slice(0, 5)}
+          step={16}
+          avatarSize={28}
+          iconSize={14}
+          maxVisible={3}
+        />
       </div>
       <BaseProfileTile
         photo={photos[3] ?? ''}
@@ -40,7 +79,13 @@ export function PeopleSection({ report }: { report: Report }) {
         subtitle="@ana_souza"
         onTap={() => report('profile row')}
         trailing={
-          <button type="button" className={styles.smallButton} aria-pressed={following} onClick={() => setFollowing((value) => !value)} data-testid="FollowButton">
+          <button
+            type="button"
+            className={styles.smallButton}
+            aria-pressed={following}
+            onClick={() => setFollowing((value) => !value)}
+            data-testid="FollowButton"
+          >
             {following ? '✓' : '+'}
           </button>
         }
@@ -79,9 +124,21 @@ export function TagsSection({ report }: { report: Report }) {
           onLongPress={() => report('long press')}
         />
         <button type="button" className={styles.smallButton} onClick={() => report('tab')}>
-          <IconNotificationBadge icon={<KitGlyph name="heart" size={24} />} showBadge bordered label="Chat" unreadLabel={l10n.unreadContent} />
+          <IconNotificationBadge
+            icon={<KitGlyph name="heart" size={24} />}
+            showBadge
+            bordered
+            label="Chat"
+            unreadLabel={l10n.unreadContent}
+          />
         </button>
-        <button type="button" className={styles.smallButton} onClick={() => setChipVisible((value) => !value)} aria-pressed={chipVisible} data-testid="ToggleChip">
+        <button
+          type="button"
+          className={styles.smallButton}
+          onClick={() => setChipVisible((value) => !value)}
+          aria-pressed={chipVisible}
+          data-testid="ToggleChip"
+        >
           ⇅
         </button>
       </div>
@@ -102,7 +159,14 @@ export function CardsSection({ report }: { report: Report }) {
           <MoreSquareCard withSpacer onTap={() => report('more card')} />
         </div>
         <div className={styles.cardCell}>
-          <GenericIconCard title="New playlist" icon={<KitGlyph name="plus" />} color="var(--zuvo-primary)" aspectRatio={1} padding="0 32px" onTap={() => report('icon card')} />
+          <GenericIconCard
+            title="New playlist"
+            icon={<KitGlyph name="plus" />}
+            color="var(--zuvo-primary)"
+            aspectRatio={1}
+            padding="0 32px"
+            onTap={() => report('icon card')}
+          />
         </div>
         <MoreRoundCard size={96} onTap={() => report('round card')} />
         <MoreRoundTile size={64} onTap={() => report('round tile')} />
@@ -129,8 +193,16 @@ export function ReadMoreSection({ report }: { report: Report }) {
   return (
     <section className={styles.section} data-testid="ReadMoreSection">
       <GenericSectionHeader title="COMMENTS" />
-      <ReadMoreRichText text={comment} onMentionTap={(mention) => report(`mention ${mention}`)} testId="LongComment" />
-      <ReadMoreRichText text="Short and sweet, thanks @carla" onMentionTap={(mention) => report(`mention ${mention}`)} testId="ShortComment" />
+      <ReadMoreRichText
+        text={comment}
+        onMentionTap={(mention) => report(`mention ${mention}`)}
+        testId="LongComment"
+      />
+      <ReadMoreRichText
+        text="Short and sweet, thanks @carla"
+        onMentionTap={(mention) => report(`mention ${mention}`)}
+        testId="ShortComment"
+      />
     </section>
   );
 }

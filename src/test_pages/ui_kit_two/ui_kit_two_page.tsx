@@ -4,10 +4,17 @@ import { LocalizationsProvider } from '../../gen_l10n/l10n_context';
 import { StackNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { ThemeProvider } from '../../theme/theme_context';
+import { getOrNull, locator } from '../../core/locator';
+import { routeObserver } from '../../navigation/route_observer';
+import { BubbleTooltipObserver } from '../../shared/mixin/bubble_tooltip/bubble_tooltip_observer';
+import { BubbleTooltipService } from '../../shared/mixin/bubble_tooltip/bubble_tooltip_service';
+import { setupBubbleTooltipServiceLocator } from '../../shared/mixin/bubble_tooltip/setup_bubble_tooltip_service_locator';
+import { AppOverlay, OverlayHost } from '../../shared/ui/overlay/overlay';
 import { CardsSection, PeopleSection, ReadMoreSection, TagsSection } from './first_sections';
+import { ChipsSection, HintsSection, MotionSection, SlidersSection } from './second_sections';
 import styles from './ui_kit_two_page.module.css';
 
-function KitHome() {
+function KitHome({ navigator }: { navigator: StackNavigator }) {
   const [result, setResult] = useState('none');
   return (
     <main className={styles.page}>
@@ -15,6 +22,10 @@ function KitHome() {
       <TagsSection report={setResult} />
       <CardsSection report={setResult} />
       <ReadMoreSection report={setResult} />
+      <MotionSection report={setResult} navigator={navigator} />
+      <SlidersSection report={setResult} />
+      <ChipsSection report={setResult} />
+      <HintsSection navigator={navigator} />
       <p className={styles.result} role="status" data-testid="KitResult">
         {result}
       </p>
@@ -24,9 +35,15 @@ function KitHome() {
 
 /** The second part of the shared kit on one page, in the language the address names (?lang=es). */
 export default function UiKitTwoPage() {
-  const [language] = useState<LanguageCode>(() => resolveLanguage([new URLSearchParams(location.search).get('lang') ?? 'en']));
+  const [language] = useState<LanguageCode>(() =>
+    resolveLanguage([new URLSearchParams(location.search).get('lang') ?? 'en']),
+  );
   const [navigator] = useState(() => {
-    const created = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => <KitHome /> }) });
+    if (!locator.isRegistered(BubbleTooltipService)) setupBubbleTooltipServiceLocator();
+    const created: StackNavigator = new StackNavigator({
+      onGenerateRoute: () => ({ kind: 'page', build: () => <KitHome navigator={created} /> }),
+      observers: [routeObserver(), new BubbleTooltipObserver(() => getOrNull(BubbleTooltipService))],
+    });
     void created.pushNamed('/ui-kit-two');
     return created;
   });
@@ -35,6 +52,7 @@ export default function UiKitTwoPage() {
       <LocalizationsProvider language={language}>
         <div className="zuvo-app">
           <NavigatorView navigator={navigator} syncHistory={false} />
+          <OverlayHost overlay={locator.get(AppOverlay)} />
         </div>
       </LocalizationsProvider>
     </ThemeProvider>

@@ -10,7 +10,12 @@ export interface BubblePlacement {
  * Where a bubble of w × h goes in an area of W × H for the target point (tx, ty): on the side where it
  * fits (below when both or neither do), and horizontally centred on the target without leaving the area.
  */
-export function placeBubble(area: { width: number; height: number }, bubble: { width: number; height: number }, target: { x: number; y: number }, offset = bubbleVerticalOffset): BubblePlacement {
+export function placeBubble(
+  area: { width: number; height: number },
+  bubble: { width: number; height: number },
+  target: { x: number; y: number },
+  offset = bubbleVerticalOffset,
+): BubblePlacement {
   const { width: W, height: H } = area;
   const { width: w, height: h } = bubble;
   const fitsBelow = target.y + offset + h <= H;

@@ -56,7 +56,11 @@ describe('BubbleTooltipService', () => {
       overlay.insert(entry);
     };
     void navigator.pushNamed('/a');
-    for (const move of [() => navigator.pushReplacementNamed('/b'), () => navigator.push(new Route({ name: '/c' }, { kind: 'sheet', build: () => null })), () => navigator.pop()]) {
+    for (const move of [
+      () => navigator.pushReplacementNamed('/b'),
+      () => navigator.push(new Route({ name: '/c' }, { kind: 'sheet', build: () => null })),
+      () => navigator.pop(),
+    ]) {
       open();
       void move();
       expect(overlay.current).toHaveLength(0);
@@ -69,7 +73,18 @@ function Hinted() {
   const bubble = useBubbleTooltip();
   return (
     <>
-      <button type="button" ref={target} onClick={() => target.current && bubble.show('var(--zuvo-tertiary)', (close) => <BubbleHintContent text="Tap to start" onClose={close} />, target.current)}>
+      <button
+        type="button"
+        ref={target}
+        onClick={() =>
+          target.current &&
+          bubble.show(
+            'var(--zuvo-tertiary)',
+            (close) => <BubbleHintContent text="Tap to start" onClose={close} />,
+            target.current,
+          )
+        }
+      >
         Target
       </button>
       <button type="button" onClick={bubble.close}>
@@ -134,7 +149,8 @@ describe('useBubbleTooltip', () => {
 });
 
 describe('AsyncTooltipTask', () => {
-  const settled = async (promise: Promise<boolean>) => Promise.race([promise, new Promise<string>((resolve) => setTimeout(() => resolve('waiting'), 0))]);
+  const settled = async (promise: Promise<boolean>) =>
+    Promise.race([promise, new Promise<string>((resolve) => setTimeout(() => resolve('waiting'), 0))]);
 
   it('lets a hint show at once when nothing ever covered the screen', async () => {
     expect(await new AsyncTooltipTask().waitForScreen()).toBe(true);

@@ -32,7 +32,13 @@ export function BubbleHintContent({ text, onClose }: { text: string; onClose: ()
   return (
     <div className={styles.hint}>
       <span>{text}</span>
-      <button type="button" className={styles.close} onClick={onClose} aria-label={l10n.closeHint} data-testid="BubbleTooltipClose">
+      <button
+        type="button"
+        className={styles.close}
+        onClick={onClose}
+        aria-label={l10n.closeHint}
+        data-testid="BubbleTooltipClose"
+      >
         <KitGlyph name="close" size={18} />
       </button>
     </div>
@@ -43,7 +49,17 @@ export function BubbleHintContent({ text, onClose }: { text: string; onClose: ()
  * A bubble placed in the overlay by its target point. It fades in, is announced politely, and Escape calls
  * its close action.
  */
-export function BubbleTooltipOverlayEntry({ target, color, content, onClose }: { target: { x: number; y: number }; color: string; content: ReactNode; onClose: () => void }) {
+export function BubbleTooltipOverlayEntry({
+  target,
+  color,
+  content,
+  onClose,
+}: {
+  target: { x: number; y: number };
+  color: string;
+  content: ReactNode;
+  onClose: () => void;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
@@ -53,7 +69,12 @@ export function BubbleTooltipOverlayEntry({ target, color, content, onClose }: {
     const box = area.current;
     const own = bubble.current;
     if (!box || !own) return;
-    const placed = placeBubble({ width: box.clientWidth, height: box.clientHeight }, { width: own.offsetWidth, height: own.offsetHeight }, target, bubbleVerticalOffset);
+    const placed = placeBubble(
+      { width: box.clientWidth, height: box.clientHeight },
+      { width: own.offsetWidth, height: own.offsetHeight },
+      target,
+      bubbleVerticalOffset,
+    );
     setPlace({ left: placed.left, top: placed.top });
   }, [target]);
   useEffect(() => {
@@ -112,7 +133,12 @@ export function useBubbleTooltip() {
     if (entry.current) latestClose.current();
     const point = centreIn(target, document.querySelector('[data-testid="AppOverlay"]'));
     const created = new OverlayEntry(() => (
-      <BubbleTooltipOverlayEntry target={point} color={color} content={content(() => latestClose.current())} onClose={() => latestClose.current()} />
+      <BubbleTooltipOverlayEntry
+        target={point}
+        color={color}
+        content={content(() => latestClose.current())}
+        onClose={() => latestClose.current()}
+      />
     ));
     entry.current = created;
     service.register(created);

@@ -19,7 +19,11 @@ export function useAsyncTooltip(observer: RouteObserver = routeObserver()) {
       mounted.current = false;
     };
   }, []);
-  const request = async (color: string, content: (close: () => void) => ReactNode, target: RefObject<Element | null>) => {
+  const request = async (
+    color: string,
+    content: (close: () => void) => ReactNode,
+    target: RefObject<Element | null>,
+  ) => {
     if (!(await task.waitForScreen()) || !mounted.current || !target.current) return;
     bubble.show(color, content, target.current);
   };

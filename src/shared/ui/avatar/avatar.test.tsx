@@ -5,15 +5,25 @@ import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { BaseProfileTile, OverlappedAvatars, ParticipantsAvatars } from './avatar_stacks';
 import { CircleAvatarImage, ProfileAvatar } from './profile_avatar';
 
-const inEnglish = (view: ReactNode) => render(<LocalizationsProvider language="en">{view}</LocalizationsProvider>);
+const inEnglish = (view: ReactNode) =>
+  render(<LocalizationsProvider language="en">{view}</LocalizationsProvider>);
 const badgeIds = () => screen.queryAllByTestId(/_badge$/).map((icon) => icon.dataset.testid);
 
 describe('ProfileAvatar', () => {
   it.each([
-    [['supporter', 'creator'], ['creator_badge', 'supporter_badge']],
+    [
+      ['supporter', 'creator'],
+      ['creator_badge', 'supporter_badge'],
+    ],
     [['unknown'], []],
-    [['player', 'bogus'], ['unknown_badge', 'player_badge']],
-    [['SUPPORTER', 'Player', 'creator'], ['creator_badge', 'player_badge', 'supporter_badge']],
+    [
+      ['player', 'bogus'],
+      ['unknown_badge', 'player_badge'],
+    ],
+    [
+      ['SUPPORTER', 'Player', 'creator'],
+      ['creator_badge', 'player_badge', 'supporter_badge'],
+    ],
   ])('badges %j show the row %j', (ids, expected) => {
     inEnglish(<ProfileAvatar.medium40 photo="" badges={ids.map((id) => ({ id }))} />);
     expect(badgeIds()).toEqual(expected);
@@ -56,7 +66,9 @@ describe('ProfileAvatar', () => {
   });
 
   it('shows the default circle picture at half the diameter when a circle picture fails', () => {
-    const { container } = inEnglish(<CircleAvatarImage photo="https://cdn.example/c.jpg" size={80} badgeSize={24} />);
+    const { container } = inEnglish(
+      <CircleAvatarImage photo="https://cdn.example/c.jpg" size={80} badgeSize={24} />,
+    );
     const image = container.querySelector('img');
     if (!image) throw new Error('no image');
     fireEvent.error(image);
@@ -72,30 +84,61 @@ describe('avatar stacks', () => {
     [3, 3, 3, null],
     [4, 0, 4, null],
     [4, -2, 4, null],
-  ])('%d photos with a limit of %d show %d avatars and the counter %s', (count, maxVisible, shown, expected) => {
-    inEnglish(<OverlappedAvatars items={Array.from({ length: count }, () => '')} step={10} avatarSize={20} iconSize={10} maxVisible={maxVisible} />);
-    expect(screen.getAllByTestId('OverlappedAvatar')).toHaveLength(shown);
-    expect(counter()).toBe(expected);
-  });
+  ])(
+    '%d photos with a limit of %d show %d avatars and the counter %s',
+    (count, maxVisible, shown, expected) => {
+      inEnglish(
+        <OverlappedAvatars
+          items={Array.from({ length: count }, () => '')}
+          step={10}
+          avatarSize={20}
+          iconSize={10}
+          maxVisible={maxVisible}
+        />,
+      );
+      expect(screen.getAllByTestId('OverlappedAvatar')).toHaveLength(shown);
+      expect(counter()).toBe(expected);
+    },
+  );
 
   it.each([
     [7, 4, 4, '+3'],
     [150, 4, 4, '+99'],
     [3, 4, 3, null],
     [6, undefined, 6, null],
-  ])('%d participants with a limit of %s show %d avatars and the counter %s', (count, maxVisible, shown, expected) => {
-    inEnglish(<ParticipantsAvatars photos={Array.from({ length: count }, () => '')} maxVisible={maxVisible} />);
-    expect(screen.getAllByTestId('OverlappedAvatar')).toHaveLength(shown);
-    expect(counter()).toBe(expected);
-    if (expected) expect(screen.getByRole('img', { name: `${expected.slice(1)} more people` })).toBeTruthy();
-  });
+  ])(
+    '%d participants with a limit of %s show %d avatars and the counter %s',
+    (count, maxVisible, shown, expected) => {
+      inEnglish(
+        <ParticipantsAvatars photos={Array.from({ length: count }, () => '')} maxVisible={maxVisible} />,
+      );
+      expect(screen.getAllByTestId('OverlappedAvatar')).toHaveLength(shown);
+      expect(counter()).toBe(expected);
+      if (expected)
+        expect(screen.getByRole('img', { name: `${expected.slice(1)} more people` })).toBeTruthy();
+    },
+  );
 
   it('stands participants at 0, 33, 52 px and leaves own builders unlimited', () => {
     inEnglish(<ParticipantsAvatars photos={['', '', '']} />);
-    expect(screen.getAllByTestId('OverlappedAvatar').map((item) => item.style.left)).toEqual(['0px', '33px', '52px']);
-    render(<OverlappedAvatars items={[1, 2, 3, 4, 5]} step={10} avatarSize={20} iconSize={10} maxVisible={2} itemBuilder={(n) => <i>{n}</i>} />, {
-      wrapper: ({ children }) => <LocalizationsProvider language="en">{children}</LocalizationsProvider>,
-    });
+    expect(screen.getAllByTestId('OverlappedAvatar').map((item) => item.style.left)).toEqual([
+      '0px',
+      '33px',
+      '52px',
+    ]);
+    render(
+      <OverlappedAvatars
+        items={[1, 2, 3, 4, 5]}
+        step={10}
+        avatarSize={20}
+        iconSize={10}
+        maxVisible={2}
+        itemBuilder={(n) => <i>{n}</i>}
+      />,
+      {
+        wrapper: ({ children }) => <LocalizationsProvider language="en">{children}</LocalizationsProvider>,
+      },
+    );
     expect(screen.getAllByText(/^[1-5]$/)).toHaveLength(5);
   });
 });

@@ -14,7 +14,11 @@ export function effectiveLimit(maxVisible: number | undefined): number | undefin
 }
 
 /** What the counter over the last visible avatar says: hidden items, or nothing when none are hidden. */
-export function hiddenCount(total: number, maxVisible: number | undefined, cap = Number.POSITIVE_INFINITY): number {
+export function hiddenCount(
+  total: number,
+  maxVisible: number | undefined,
+  cap = Number.POSITIVE_INFINITY,
+): number {
   const limit = effectiveLimit(maxVisible);
   if (limit === undefined || total <= limit) return 0;
   return Math.min(total - limit, cap);
@@ -23,7 +27,13 @@ export function hiddenCount(total: number, maxVisible: number | undefined, cap =
 function Counter({ size, count }: { size: number; count: number }) {
   const l10n = useL10n();
   return (
-    <span className={styles.counter} style={{ width: size, height: size }} role="img" aria-label={l10n.morePeople(count)} data-testid="AvatarsCounter">
+    <span
+      className={styles.counter}
+      style={{ width: size, height: size }}
+      role="img"
+      aria-label={l10n.morePeople(count)}
+      data-testid="AvatarsCounter"
+    >
       <span aria-hidden="true">+{count}</span>
     </span>
   );
@@ -68,7 +78,12 @@ export function OverlappedAvatars<T>({
       {items.map((item, index) => {
         if (limit !== undefined && index >= limit) return null;
         return (
-          <div key={index} className={styles.item} style={{ left: offset(index) }} data-testid="OverlappedAvatar">
+          <div
+            key={index}
+            className={styles.item}
+            style={{ left: offset(index) }}
+            data-testid="OverlappedAvatar"
+          >
             {itemBuilder ? (
               itemBuilder(item, index)
             ) : (
@@ -88,7 +103,15 @@ export function OverlappedAvatars<T>({
 }
 
 /** The participants' photos on a session cover: small avatars, the last visible one counting the rest. */
-export function ParticipantsAvatars({ photos, borderless = false, maxVisible }: { photos: readonly string[]; borderless?: boolean; maxVisible?: number }) {
+export function ParticipantsAvatars({
+  photos,
+  borderless = false,
+  maxVisible,
+}: {
+  photos: readonly string[];
+  borderless?: boolean;
+  maxVisible?: number;
+}) {
   const limit = effectiveLimit(maxVisible);
   const visible = limit === undefined ? photos : photos.slice(0, limit);
   const hidden = hiddenCount(photos.length, limit, counterCap);
@@ -139,12 +162,18 @@ export function BaseProfileTile({
 }) {
   const avatar = <ProfileAvatar.medium40 photo={photo} badges={badges} />;
   const titleView = (
-    <span className={`${styles.title} ${titleBuilder ? '' : styles.titleColor}`} data-testid="BaseProfileTileTitle">
+    <span
+      className={`${styles.title} ${titleBuilder ? '' : styles.titleColor}`}
+      data-testid="BaseProfileTileTitle"
+    >
       {title}
     </span>
   );
   const subtitleView = (
-    <span className={`${styles.subtitle} ${subtitleBuilder ? '' : styles.subtitleColor}`} data-testid="BaseProfileTileSubtitle">
+    <span
+      className={`${styles.subtitle} ${subtitleBuilder ? '' : styles.subtitleColor}`}
+      data-testid="BaseProfileTileSubtitle"
+    >
       {subtitle}
     </span>
   );

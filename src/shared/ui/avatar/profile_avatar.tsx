@@ -2,7 +2,13 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KitGlyph } from '../../icons/kit_glyphs';
 import { PlainSvg } from '../../icons/svg_icon';
-import { badgeKindColor, badgeKindName, badgeKindOf, type ProfileBadge, sortedBadges } from '../../types/badge_kind';
+import {
+  badgeKindColor,
+  badgeKindName,
+  badgeKindOf,
+  type ProfileBadge,
+  sortedBadges,
+} from '../../types/badge_kind';
 import { CircularProgress } from '../lists/circular_progress';
 import { ShimmerEffect } from '../surfaces/effects';
 import { elevationShadow } from '../surfaces/elevation';
@@ -24,8 +30,17 @@ export function hasBadges(badges: readonly ProfileBadge[]): boolean {
 }
 
 /** The placeholder of a person without a photo; the same for everyone, so it shows nothing of the user. */
-export function EmptyAvatar({ size, iconSize, shadows }: { size: number | 'fill'; iconSize: number; shadows?: string }) {
-  const box: CSSProperties = size === 'fill' ? { width: '100%', height: '100%' } : { width: size, height: size };
+export function EmptyAvatar({
+  size,
+  iconSize,
+  shadows,
+}: {
+  size: number | 'fill';
+  iconSize: number;
+  shadows?: string;
+}) {
+  const box: CSSProperties =
+    size === 'fill' ? { width: '100%', height: '100%' } : { width: size, height: size };
   return (
     <div className={styles.empty} style={{ ...box, boxShadow: shadows }} data-testid="EmptyAvatar">
       <KitGlyph name="person" size={iconSize} />
@@ -34,17 +49,37 @@ export function EmptyAvatar({ size, iconSize, shadows }: { size: number | 'fill'
 }
 
 /** The badge row under an avatar: every badge, sorted by kind, or nothing when there are none. */
-export function ProfileAvatarBadges({ badges, badgesSize }: { badges: readonly ProfileBadge[]; badgesSize: ProfileAvatarBadgesSize }) {
+export function ProfileAvatarBadges({
+  badges,
+  badgesSize,
+}: {
+  badges: readonly ProfileBadge[];
+  badgesSize: ProfileAvatarBadgesSize;
+}) {
   const l10n = useL10n();
   const [sorted] = useState(() => sortedBadges(badges));
   if (sorted.length === 0) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   return (
-    <ul className={styles.badges} style={{ boxShadow: elevationShadow[2] }} aria-label={l10n.badgesLabel} data-testid="ProfileAvatarBadges">
+    <ul
+      className={styles.badges}
+      style={{ boxShadow: elevationShadow[2] }}
+      aria-label={l10n.badgesLabel}
+      data-testid="ProfileAvatarBadges"
+    >
       {sorted.map((badge, index) => {
         const kind = badgeKindOf(badge);
         return (
-          <li key={`${badge.id}-${index}`} data-testid={`${kind}_badge`} role="img" aria-label={badgeKindName(kind, l10n)}>
-            <KitGlyph name={kind === 'unknown' ? 'questionMark' : kind} size={badgesSize} color={badgeKindColor[kind]} />
+          <li
+            key={`${badge.id}-${index}`}
+            data-testid={`${kind}_badge`}
+            role="img"
+            aria-label={badgeKindName(kind, l10n)}
+          >
+            <KitGlyph
+              name={kind === 'unknown' ? 'questionMark' : kind}
+              size={badgesSize}
+              color={badgeKindColor[kind]}
+            />
           </li>
         );
       })}
@@ -61,13 +96,31 @@ function LoadingMask() {
 }
 
 /** A photo from the network over the shimmer, falling back to `fallback` when it cannot be loaded. */
-function NetworkPhoto({ photo, fallback, loading, style }: { photo: string; fallback: ReactNode; loading: ReactNode; style?: CSSProperties }) {
+function NetworkPhoto({
+  photo,
+  fallback,
+  loading,
+  style,
+}: {
+  photo: string;
+  fallback: ReactNode;
+  loading: ReactNode;
+  style?: CSSProperties;
+}) {
   const image = useImageStatus(photo);
   if (image.status === 'failed') return <>{fallback}</>;
   return (
     <div className={styles.circle} style={style}>
       {image.status === 'loading' && loading}
-      <img className={styles.photo} src={photo} alt="" data-status={image.status} onLoad={image.onLoad} onError={image.onError} draggable={false} />
+      <img
+        className={styles.photo}
+        src={photo}
+        alt=""
+        data-status={image.status}
+        onLoad={image.onLoad}
+        onError={image.onError}
+        draggable={false}
+      />
     </div>
   );
 }
@@ -116,7 +169,15 @@ function AvatarFrame({
   );
   if (onTap) {
     return (
-      <button type="button" className={className} style={style} onClick={onTap} aria-label={l10n.profilePhoto} aria-busy={isLoading} data-testid={testId}>
+      <button
+        type="button"
+        className={className}
+        style={style}
+        onClick={onTap}
+        aria-label={l10n.profilePhoto}
+        aria-busy={isLoading}
+        data-testid={testId}
+      >
         {content}
       </button>
     );
@@ -129,9 +190,18 @@ function AvatarFrame({
 }
 
 function photoImage(photo: string, dimensions: AvatarDimensions) {
-  const placeholder = <EmptyAvatar size={dimensions.size} iconSize={dimensions.iconSize} shadows={elevationShadow[1]} />;
+  const placeholder = (
+    <EmptyAvatar size={dimensions.size} iconSize={dimensions.iconSize} shadows={elevationShadow[1]} />
+  );
   if (photo === '') return placeholder;
-  return <NetworkPhoto photo={photo} fallback={placeholder} loading={shimmerDisc()} style={{ boxShadow: elevationShadow[1] }} />;
+  return (
+    <NetworkPhoto
+      photo={photo}
+      fallback={placeholder}
+      loading={shimmerDisc()}
+      style={{ boxShadow: elevationShadow[1] }}
+    />
+  );
 }
 
 interface PhotoAvatarProps {
@@ -142,13 +212,26 @@ interface PhotoAvatarProps {
 
 function small16({ photo }: { photo: string }) {
   const dimensions = { size: 16, iconSize: 16 };
-  return <AvatarFrame dimensions={dimensions} badges={[]} badgesSize={ProfileAvatarBadgesSize.small} image={photoImage(photo, dimensions)} />;
+  return (
+    <AvatarFrame
+      dimensions={dimensions}
+      badges={[]}
+      badgesSize={ProfileAvatarBadgesSize.small}
+      image={photoImage(photo, dimensions)}
+    />
+  );
 }
 
 function small24({ photo, badges = [], testId }: PhotoAvatarProps) {
   const dimensions = { size: 24, iconSize: 16 };
   return (
-    <AvatarFrame dimensions={dimensions} badges={badges} badgesSize={ProfileAvatarBadgesSize.small} image={photoImage(photo, dimensions)} testId={testId} />
+    <AvatarFrame
+      dimensions={dimensions}
+      badges={badges}
+      badgesSize={ProfileAvatarBadgesSize.small}
+      image={photoImage(photo, dimensions)}
+      testId={testId}
+    />
   );
 }
 
@@ -166,7 +249,13 @@ function medium40({ photo, badges = [], testId, onTap }: PhotoAvatarProps & { on
   );
 }
 
-function large80({ photo, badges = [], testId, onTap, isLoading }: PhotoAvatarProps & { onTap?: () => void; isLoading?: boolean }) {
+function large80({
+  photo,
+  badges = [],
+  testId,
+  onTap,
+  isLoading,
+}: PhotoAvatarProps & { onTap?: () => void; isLoading?: boolean }) {
   const dimensions = { size: 80, iconSize: 40 };
   return (
     <AvatarFrame
@@ -183,13 +272,28 @@ function large80({ photo, badges = [], testId, onTap, isLoading }: PhotoAvatarPr
 
 function expanded({ photo, badges = [], testId }: PhotoAvatarProps) {
   const dimensions = { size: 'fill' as const, iconSize: 96 };
-  return <AvatarFrame dimensions={dimensions} badges={badges} badgesSize={ProfileAvatarBadgesSize.big} image={photoImage(photo, dimensions)} testId={testId} />;
+  return (
+    <AvatarFrame
+      dimensions={dimensions}
+      badges={badges}
+      badgesSize={ProfileAvatarBadgesSize.big}
+      image={photoImage(photo, dimensions)}
+      testId={testId}
+    />
+  );
 }
 
 /** A picture the user just picked and has not uploaded yet. */
 function medium40FromMemory({ bytes }: { bytes?: Blob | null }) {
   const dimensions = { size: 40, iconSize: 20 };
-  return <AvatarFrame dimensions={dimensions} badges={[]} badgesSize={ProfileAvatarBadgesSize.medium} image={<MemoryPhoto bytes={bytes} dimensions={dimensions} />} />;
+  return (
+    <AvatarFrame
+      dimensions={dimensions}
+      badges={[]}
+      badgesSize={ProfileAvatarBadgesSize.medium}
+      image={<MemoryPhoto bytes={bytes} dimensions={dimensions} />}
+    />
+  );
 }
 
 function MemoryPhoto({ bytes, dimensions }: { bytes?: Blob | null; dimensions: AvatarDimensions }) {
@@ -203,7 +307,9 @@ function MemoryPhoto({ bytes, dimensions }: { bytes?: Blob | null; dimensions: A
       setUrl(null);
     };
   }, [bytes]);
-  const placeholder = <EmptyAvatar size={dimensions.size} iconSize={dimensions.iconSize} shadows={elevationShadow[1]} />;
+  const placeholder = (
+    <EmptyAvatar size={dimensions.size} iconSize={dimensions.iconSize} shadows={elevationShadow[1]} />
+  );
   if (!bytes || !url) return placeholder;
   return <NetworkPhoto photo={url} fallback={placeholder} loading={null} />;
 }
@@ -254,7 +360,15 @@ export function CircularProfileAvatar({
   ) : null;
   let content: ReactNode;
   if (photo === '') content = placeholder ?? defaultAvatar;
-  else content = <NetworkPhoto photo={photo} fallback={defaultAvatar} loading={placeholder ?? shimmerDisc()} style={outline} />;
+  else
+    content = (
+      <NetworkPhoto
+        photo={photo}
+        fallback={defaultAvatar}
+        loading={placeholder ?? shimmerDisc()}
+        style={outline}
+      />
+    );
   return (
     <div className={styles.avatar} style={{ width: size, height: size }} data-testid="CircularProfileAvatar">
       {content}
@@ -264,7 +378,15 @@ export function CircularProfileAvatar({
 }
 
 /** A circle's picture with the circles badge peeking out at its top-left corner. */
-export function CircleAvatarImage({ photo, size, badgeSize }: { photo: string; size: number; badgeSize: number }) {
+export function CircleAvatarImage({
+  photo,
+  size,
+  badgeSize,
+}: {
+  photo: string;
+  size: number;
+  badgeSize: number;
+}) {
   const image = useImageStatus(photo);
   const failed = photo === '' || image.status === 'failed';
   return (
@@ -283,7 +405,15 @@ export function CircleAvatarImage({ photo, size, badgeSize }: { photo: string; s
       ) : (
         <div className={styles.circlePicture}>
           {image.status === 'loading' && shimmerDisc()}
-          <img className={styles.photo} src={photo} alt="" data-status={image.status} onLoad={image.onLoad} onError={image.onError} draggable={false} />
+          <img
+            className={styles.photo}
+            src={photo}
+            alt=""
+            data-status={image.status}
+            onLoad={image.onLoad}
+            onError={image.onError}
+            draggable={false}
+          />
         </div>
       )}
     </div>

@@ -5,7 +5,8 @@ import type { LanguageCode } from '../../../gen_l10n/app_localizations';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { FeedCard, GenericIconCard, MoreRoundTile, MoreSquareCard, UnlockTile } from './cards';
 
-const inLanguage = (language: LanguageCode, view: ReactNode) => render(<LocalizationsProvider language={language}>{view}</LocalizationsProvider>);
+const inLanguage = (language: LanguageCode, view: ReactNode) =>
+  render(<LocalizationsProvider language={language}>{view}</LocalizationsProvider>);
 
 describe('icon cards', () => {
   it('is 3 : 4 by default and square when asked, and sits at the top of a cover-shaped box with a spacer', () => {
@@ -50,13 +51,16 @@ describe('FeedCard', () => {
 });
 
 describe('UnlockTile', () => {
-  it.each(['es', 'pt'] as const)('in %s shows DESBLOQUEAR and holds no button inside a button', (language) => {
-    const onPressed = vi.fn();
-    inLanguage(language, <UnlockTile title="My stage" onPressed={onPressed} />);
-    const unlock = screen.getByRole('button', { name: 'DESBLOQUEAR' });
-    fireEvent.click(unlock);
-    fireEvent.click(screen.getByRole('button', { name: 'My stage' }));
-    expect(onPressed).toHaveBeenCalledTimes(2);
-    for (const button of screen.getAllByRole('button')) expect(button.querySelector('button')).toBeNull();
-  });
+  it.each(['es', 'pt'] as const)(
+    'in %s shows DESBLOQUEAR and holds no button inside a button',
+    (language) => {
+      const onPressed = vi.fn();
+      inLanguage(language, <UnlockTile title="My stage" onPressed={onPressed} />);
+      const unlock = screen.getByRole('button', { name: 'DESBLOQUEAR' });
+      fireEvent.click(unlock);
+      fireEvent.click(screen.getByRole('button', { name: 'My stage' }));
+      expect(onPressed).toHaveBeenCalledTimes(2);
+      for (const button of screen.getAllByRole('button')) expect(button.querySelector('button')).toBeNull();
+    },
+  );
 });

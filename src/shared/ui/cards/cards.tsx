@@ -34,7 +34,14 @@ export function GenericIconCard({
 }) {
   const card = (
     <div className={styles.iconCardBox} style={{ aspectRatio }} data-testid={testId}>
-      <button type="button" className={styles.iconCard} style={{ color }} onClick={onTap} disabled={!onTap} data-testid="GenericIconCard">
+      <button
+        type="button"
+        className={styles.iconCard}
+        style={{ color }}
+        onClick={onTap}
+        disabled={!onTap}
+        data-testid="GenericIconCard"
+      >
         <span className={styles.cardIcon}>{icon}</span>
         <span className={styles.cardTitle} style={{ padding }}>
           {title}
@@ -44,19 +51,47 @@ export function GenericIconCard({
   );
   if (!withSpacer) return card;
   return (
-    <div className={styles.spacerBox} style={{ aspectRatio: outerAspectRatio }} data-testid="GenericIconCardSpacer">
+    <div
+      className={styles.spacerBox}
+      style={{ aspectRatio: outerAspectRatio }}
+      data-testid="GenericIconCardSpacer"
+    >
       {card}
     </div>
   );
 }
 
-export function MoreSquareCard(props: { onTap?: () => void; withSpacer?: boolean; aspectRatio?: number; outerAspectRatio?: number }) {
-  return <GenericIconCard {...props} title={useL10n().moreCard} icon={<KitGlyph name="gridViewOutlined" />} />;
+export function MoreSquareCard(props: {
+  onTap?: () => void;
+  withSpacer?: boolean;
+  aspectRatio?: number;
+  outerAspectRatio?: number;
+}) {
+  return (
+    <GenericIconCard {...props} title={useL10n().moreCard} icon={<KitGlyph name="gridViewOutlined" />} />
+  );
 }
 
-export function GenericRoundCard({ title, size, icon, onTap }: { title: string; size: number; icon: ReactNode; onTap?: () => void }) {
+export function GenericRoundCard({
+  title,
+  size,
+  icon,
+  onTap,
+}: {
+  title: string;
+  size: number;
+  icon: ReactNode;
+  onTap?: () => void;
+}) {
   return (
-    <button type="button" className={styles.roundCard} style={{ width: size, height: size }} onClick={onTap} disabled={!onTap} data-testid="GenericRoundCard">
+    <button
+      type="button"
+      className={styles.roundCard}
+      style={{ width: size, height: size }}
+      onClick={onTap}
+      disabled={!onTap}
+      data-testid="GenericRoundCard"
+    >
       <span className={styles.cardIcon}>{icon}</span>
       <span className={styles.roundTitle}>{title}</span>
     </button>
@@ -64,7 +99,14 @@ export function GenericRoundCard({ title, size, icon, onTap }: { title: string; 
 }
 
 export function MoreRoundCard({ size, onTap }: { size: number; onTap?: () => void }) {
-  return <GenericRoundCard size={size} onTap={onTap} title={useL10n().moreCard} icon={<KitGlyph name="gridView" />} />;
+  return (
+    <GenericRoundCard
+      size={size}
+      onTap={onTap}
+      title={useL10n().moreCard}
+      icon={<KitGlyph name="gridView" />}
+    />
+  );
 }
 
 export function GenericRoundTile({
@@ -82,7 +124,15 @@ export function GenericRoundTile({
 }) {
   return (
     <div className={styles.roundTile} style={{ padding }}>
-      <button type="button" className={styles.roundTileButton} style={{ width: size, height: size }} onClick={onTap} disabled={!onTap} aria-label={title} data-testid="GenericRoundTile">
+      <button
+        type="button"
+        className={styles.roundTileButton}
+        style={{ width: size, height: size }}
+        onClick={onTap}
+        disabled={!onTap}
+        aria-label={title}
+        data-testid="GenericRoundTile"
+      >
         {icon}
       </button>
       <span className={styles.roundTileTitle} aria-hidden="true">
@@ -92,8 +142,24 @@ export function GenericRoundTile({
   );
 }
 
-export function MoreRoundTile({ size, padding, onTap }: { size: number; padding?: string; onTap?: () => void }) {
-  return <GenericRoundTile size={size} padding={padding} onTap={onTap} title={useL10n().moreCard} icon={<KitGlyph name="gridView" />} />;
+export function MoreRoundTile({
+  size,
+  padding,
+  onTap,
+}: {
+  size: number;
+  padding?: string;
+  onTap?: () => void;
+}) {
+  return (
+    <GenericRoundTile
+      size={size}
+      padding={padding}
+      onTap={onTap}
+      title={useL10n().moreCard}
+      icon={<KitGlyph name="gridView" />}
+    />
+  );
 }
 
 /** App assets are served from the app's own folder; anything else is a network address. */
@@ -122,10 +188,25 @@ export function FeedCard({
     imageUrl === '' && placeholder !== undefined ? (
       placeholder
     ) : (
-      <span className={styles.feedPicture} style={{ width: side, height: side, backgroundImage: imageUrl ? `url(${JSON.stringify(pictureUrl(imageUrl))})` : undefined }} data-testid="FeedCardPicture" />
+      <span
+        className={styles.feedPicture}
+        style={{
+          width: side,
+          height: side,
+          backgroundImage: imageUrl ? `url(${JSON.stringify(pictureUrl(imageUrl))})` : undefined,
+        }}
+        data-testid="FeedCardPicture"
+      />
     );
   return (
-    <button type="button" className={styles.feedCard} onClick={onTap} disabled={!onTap} aria-label={label} data-testid="FeedCard">
+    <button
+      type="button"
+      className={styles.feedCard}
+      onClick={onTap}
+      disabled={!onTap}
+      aria-label={label}
+      data-testid="FeedCard"
+    >
       {content}
     </button>
   );

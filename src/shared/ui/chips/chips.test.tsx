@@ -4,10 +4,21 @@ import { ChoiceChipGroup } from './choice_chip_group';
 import { RoundedIconSelector, RoundedTab, TabBarButton } from './tab_buttons';
 
 describe('ChoiceChipGroup', () => {
-  it('shows the owner\'s selection and reports taps without changing it', () => {
+  it("shows the owner's selection and reports taps without changing it", () => {
     const onToggled = vi.fn();
-    render(<ChoiceChipGroup values={['a', 'b', 'c']} selected={['b', 'z']} onToggled={onToggled} labelOf={(v) => v.toUpperCase()} />);
-    expect(screen.getAllByRole('button').map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+    render(
+      <ChoiceChipGroup
+        values={['a', 'b', 'c']}
+        selected={['b', 'z']}
+        onToggled={onToggled}
+        labelOf={(v) => v.toUpperCase()}
+      />,
+    );
+    expect(screen.getAllByRole('button').map((chip) => chip.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
     fireEvent.click(screen.getByTestId('Choice-b'));
     fireEvent.click(screen.getByTestId('Choice-a'));
     expect(onToggled.mock.calls).toEqual([
@@ -17,7 +28,7 @@ describe('ChoiceChipGroup', () => {
     expect(screen.getByTestId('Choice-b').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('tells an own chip builder the chip\'s selected state when it selects', () => {
+  it("tells an own chip builder the chip's selected state when it selects", () => {
     const onToggled = vi.fn();
     render(
       <ChoiceChipGroup
@@ -51,7 +62,7 @@ describe('tab buttons', () => {
     expect(onTap.mock.calls).toEqual([['following']]);
   });
 
-  it('calls a rounded tab\'s owner even when already selected', () => {
+  it("calls a rounded tab's owner even when already selected", () => {
     const onPressed = vi.fn();
     render(<RoundedTab label="Sessions" selected onPressed={onPressed} />);
     fireEvent.click(screen.getByRole('button', { name: 'Sessions' }));

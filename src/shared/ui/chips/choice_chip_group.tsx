@@ -28,7 +28,11 @@ export function ChoiceChipGroup<T>({
 }) {
   const isSelected = (value: T) => selected.includes(value);
   return (
-    <div className={styles.group} style={{ justifyContent: alignment === 'center' ? 'center' : 'flex-start' }} role="group">
+    <div
+      className={styles.group}
+      style={{ justifyContent: alignment === 'center' ? 'center' : 'flex-start' }}
+      role="group"
+    >
       {values.map((value) => {
         const on = isSelected(value);
         if (chipBuilder) {
@@ -43,7 +47,11 @@ export function ChoiceChipGroup<T>({
             onClick={() => onToggled?.(value, on)}
             data-testid={`Choice-${keyOf(value)}`}
           >
-            <KitGlyph name={on ? 'checkCircleOutline' : 'circleOutline'} size={20} color="var(--zuvo-white60)" />
+            <KitGlyph
+              name={on ? 'checkCircleOutline' : 'circleOutline'}
+              size={20}
+              color="var(--zuvo-white60)"
+            />
             <span className={styles.chipLabel}>{labelOf(value)}</span>
           </button>
         );

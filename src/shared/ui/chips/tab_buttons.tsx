@@ -2,7 +2,17 @@ import type { ReactNode } from 'react';
 import styles from './chips.module.css';
 
 /** A filter pill of the follower lists; the selected one takes no taps. */
-export function TabBarButton<T>({ value, selected, onTap, label }: { value: T; selected: boolean; onTap: (value: T) => void; label: string }) {
+export function TabBarButton<T>({
+  value,
+  selected,
+  onTap,
+  label,
+}: {
+  value: T;
+  selected: boolean;
+  onTap: (value: T) => void;
+  label: string;
+}) {
   return (
     <button
       type="button"
@@ -18,9 +28,22 @@ export function TabBarButton<T>({ value, selected, onTap, label }: { value: T; s
 }
 
 /** A 32 px outlined tab; a press calls its owner even when it is already selected. */
-export function RoundedTab({ label, selected, onPressed }: { label: string; selected: boolean; onPressed: () => void }) {
+export function RoundedTab({
+  label,
+  selected,
+  onPressed,
+}: {
+  label: string;
+  selected: boolean;
+  onPressed: () => void;
+}) {
   return (
-    <button type="button" className={`${styles.roundedTab} ${selected ? styles.roundedTabSelected : ''}`} aria-pressed={selected} onClick={onPressed}>
+    <button
+      type="button"
+      className={`${styles.roundedTab} ${selected ? styles.roundedTabSelected : ''}`}
+      aria-pressed={selected}
+      onClick={onPressed}
+    >
       {label}
     </button>
   );

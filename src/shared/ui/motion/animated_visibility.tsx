@@ -38,7 +38,13 @@ export function AnimatedVisibility({ visible, children }: { visible: boolean; ch
     return () => animation?.cancel();
   }, [visible, reduced]);
   return (
-    <div ref={box} className={`${styles.visibility} ${visible ? '' : styles.gone}`} inert={!visible} aria-hidden={!visible} data-testid="AnimatedVisibility">
+    <div
+      ref={box}
+      className={`${styles.visibility} ${visible ? '' : styles.gone}`}
+      inert={!visible}
+      aria-hidden={!visible}
+      data-testid="AnimatedVisibility"
+    >
       {children}
     </div>
   );

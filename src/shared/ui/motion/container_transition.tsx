@@ -34,7 +34,15 @@ function grow(element: HTMLElement, from: Box, reverse: boolean): Animation | nu
   });
 }
 
-function OpenedContainer({ from, children, holder }: { from: Box; children: ReactNode; holder: { page: HTMLElement | null } }) {
+function OpenedContainer({
+  from,
+  children,
+  holder,
+}: {
+  from: Box;
+  children: ReactNode;
+  holder: { page: HTMLElement | null };
+}) {
   const box = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   useLayoutEffect(() => {
@@ -44,7 +52,9 @@ function OpenedContainer({ from, children, holder }: { from: Box; children: Reac
     if (reduced) return;
     const animation = grow(element, from, false);
     const content = element.firstElementChild;
-    const fade = content ? animate(content, [{ opacity: 0 }, { opacity: 1 }], { duration: containerTransitionMs * 0.6 }) : null;
+    const fade = content
+      ? animate(content, [{ opacity: 0 }, { opacity: 1 }], { duration: containerTransitionMs * 0.6 })
+      : null;
     return () => {
       animation?.cancel();
       fade?.cancel();

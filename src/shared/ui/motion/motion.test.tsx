@@ -30,7 +30,9 @@ function fakeClock() {
   const advance = (ms: number) => {
     const end = now + ms;
     for (;;) {
-      const due = [...pending.entries()].filter(([, task]) => task.at <= end).sort((a, b) => a[1].at - b[1].at)[0];
+      const due = [...pending.entries()]
+        .filter(([, task]) => task.at <= end)
+        .sort((a, b) => a[1].at - b[1].at)[0];
       if (!due) break;
       pending.delete(due[0]);
       now = due[1].at;
@@ -109,7 +111,12 @@ describe('timings and curves', () => {
   });
 
   it('lays the opening page over the card box first', () => {
-    expect(flipTransform({ left: 20, top: 300, width: 180, height: 100 }, { left: 0, top: 0, width: 360, height: 800 })).toBe('translate(20px, 300px) scale(0.5, 0.125)');
+    expect(
+      flipTransform(
+        { left: 20, top: 300, width: 180, height: 100 },
+        { left: 0, top: 0, width: 360, height: 800 },
+      ),
+    ).toBe('translate(20px, 300px) scale(0.5, 0.125)');
   });
 });
 
@@ -133,13 +140,17 @@ describe('hidden content is out of reach', () => {
   it('folds content out of reach, tells the owner of its own changes only', () => {
     const onExpand = vi.fn();
     const content = <button type="button">Chords</button>;
-    const view = render(<VerticalExpand header="Practice" content={content} expanded={false} onExpand={onExpand} />);
+    const view = render(
+      <VerticalExpand header="Practice" content={content} expanded={false} onExpand={onExpand} />,
+    );
     const header = screen.getByRole('button', { name: 'Practice', expanded: false });
     expect(screen.queryByRole('button', { name: 'Chords' })).toBeNull();
     fireEvent.click(header);
     expect(onExpand).toHaveBeenCalledWith(true);
     expect(screen.getByRole('button', { name: 'Chords' })).toBeTruthy();
-    view.rerender(<VerticalExpand header="Practice" content={content} expanded={false} onExpand={onExpand} />);
+    view.rerender(
+      <VerticalExpand header="Practice" content={content} expanded={false} onExpand={onExpand} />,
+    );
     view.rerender(<VerticalExpand header="Practice" content={content} expanded onExpand={onExpand} />);
     expect(onExpand).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Practice' }).getAttribute('aria-expanded')).toBe('true');

@@ -9,7 +9,10 @@ const startScale = 0.7;
 /** Scale and opacity of the pulse at a point of its cycle (0 … 1), after the ease curve. */
 export function pulseFrame(t: number, maxScale: number): { scale: number; opacity: number } {
   const eased = Curves.ease.transform(t);
-  return { scale: startScale + (maxScale - startScale) * eased, opacity: eased < 0.5 ? eased * 2 : (1 - eased) * 2 };
+  return {
+    scale: startScale + (maxScale - startScale) * eased,
+    opacity: eased < 0.5 ? eased * 2 : (1 - eased) * 2,
+  };
 }
 
 /**

@@ -3,7 +3,9 @@ import { useSyncExternalStore } from 'react';
 const query = '(prefers-reduced-motion: reduce)';
 
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(query)
+    : null;
 }
 
 /** Whether the user asked the system for less motion; follows changes of the setting. */
@@ -20,7 +22,11 @@ export function useReducedMotion(): boolean {
 }
 
 /** Keyframes of a value over a curve, sampled finely enough for the browser to run them linearly. */
-export function sampledKeyframes(curve: (t: number) => number, frame: (value: number, t: number) => Keyframe, samples = 24): Keyframe[] {
+export function sampledKeyframes(
+  curve: (t: number) => number,
+  frame: (value: number, t: number) => Keyframe,
+  samples = 24,
+): Keyframe[] {
   return Array.from({ length: samples + 1 }, (_, index) => {
     const t = index / samples;
     return { ...frame(curve(t), t), offset: t };
@@ -28,7 +34,11 @@ export function sampledKeyframes(curve: (t: number) => number, frame: (value: nu
 }
 
 /** Starts an animation whose cancelling is expected: its `finished` promise may reject without a report. */
-export function animate(element: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation | null {
+export function animate(
+  element: Element,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+): Animation | null {
   if (typeof element.animate !== 'function') return null;
   const animation = element.animate(keyframes, options);
   animation.finished.catch(() => undefined);

@@ -20,7 +20,10 @@ export const splashBoxes: ReadonlyArray<{ color: string; from: number; to: numbe
 
 /** When a box starts and how long it rises, in ms from the route's push. */
 export function splashBoxTiming(box: { from: number; to: number }): { delayMs: number; durationMs: number } {
-  return { delayMs: animationStartMs + box.from * animationMs, durationMs: (box.to - box.from) * animationMs };
+  return {
+    delayMs: animationStartMs + box.from * animationMs,
+    durationMs: (box.to - box.from) * animationMs,
+  };
 }
 
 /**
@@ -33,7 +36,11 @@ export function SplashTransition({ children }: { children: ReactNode }) {
   const [done, setDone] = useState(false);
   return (
     <div className={styles.splash}>
-      <div className={styles.splashPage} inert={!done} style={{ animationDelay: `${reduced ? 0 : kSplashDuration}ms` }}>
+      <div
+        className={styles.splashPage}
+        inert={!done}
+        style={{ animationDelay: `${reduced ? 0 : kSplashDuration}ms` }}
+      >
         {children}
       </div>
       {!done && (
@@ -49,7 +56,11 @@ export function SplashTransition({ children }: { children: ReactNode }) {
           {!reduced &&
             splashBoxes.map((box) => {
               const timing = splashBoxTiming(box);
-              const style: CSSProperties = { background: box.color, animationDelay: `${timing.delayMs}ms`, animationDuration: `${timing.durationMs}ms` };
+              const style: CSSProperties = {
+                background: box.color,
+                animationDelay: `${timing.delayMs}ms`,
+                animationDuration: `${timing.durationMs}ms`,
+              };
               return <div key={box.color} className={styles.splashBox} style={style} />;
             })}
         </div>

@@ -5,13 +5,27 @@ const tapSlopPx = 8;
 
 /** Follows one vertical drag and tells, at its end, which way it was going (px per ms, downwards positive). */
 function useVerticalDrag(onEnd: (velocity: number) => void) {
-  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; velocity: number; moved: boolean } | null>(null);
+  const drag = useRef<{
+    id: number;
+    startY: number;
+    lastY: number;
+    lastT: number;
+    velocity: number;
+    moved: boolean;
+  } | null>(null);
   const suppressClick = useRef(false);
   return {
     suppressClick,
     handlers: {
       onPointerDown: (event: PointerEvent<HTMLElement>) => {
-        drag.current = { id: event.pointerId, startY: event.clientY, lastY: event.clientY, lastT: event.timeStamp, velocity: 0, moved: false };
+        drag.current = {
+          id: event.pointerId,
+          startY: event.clientY,
+          lastY: event.clientY,
+          lastT: event.timeStamp,
+          velocity: 0,
+          moved: false,
+        };
       },
       onPointerMove: (event: PointerEvent<HTMLElement>) => {
         const current = drag.current;

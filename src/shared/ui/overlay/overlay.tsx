@@ -63,7 +63,10 @@ export function OverlayHost({ overlay }: { overlay: AppOverlay }) {
     () => overlay.current,
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10 }} data-testid="AppOverlay">
+    <div
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10 }}
+      data-testid="AppOverlay"
+    >
       {entries.map((entry, index) => (
         <div key={index} style={{ position: 'absolute', inset: 0 }}>
           {entry.build()}

@@ -59,7 +59,8 @@ export class DomTextLayout implements TextLayout {
     this.root.style.width = `${width}px`;
     this.link.style.font = linkFont;
     const lineHeight = parseFloat(style.lineHeight);
-    this.lineHeight = Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(style.fontSize) * 1.2;
+    this.lineHeight =
+      Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(style.fontSize) * 1.2;
   }
 
   setContent(text: string, delimiter?: ReadMoreDelimiter): void {

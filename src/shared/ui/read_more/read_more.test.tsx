@@ -53,7 +53,10 @@ describe('readMoreCut', () => {
 });
 
 describe('mentionRuns', () => {
-  const mentions = (text: string) => mentionRuns(text).filter((run) => run.kind === 'mention').map((run) => run.text);
+  const mentions = (text: string) =>
+    mentionRuns(text)
+      .filter((run) => run.kind === 'mention')
+      .map((run) => run.text);
   it.each([
     ['@ana and @bob!', ['@ana', '@bob']],
     ['write to ana@example.com', []],
@@ -66,7 +69,11 @@ describe('mentionRuns', () => {
 
   it('keeps every character of the text, in order', () => {
     const text = 'hey @bob! mail ana@example.com (@carla)';
-    expect(mentionRuns(text).map((run) => run.text).join('')).toBe(text);
+    expect(
+      mentionRuns(text)
+        .map((run) => run.text)
+        .join(''),
+    ).toBe(text);
   });
 });
 
@@ -102,7 +109,11 @@ describe('ReadMoreRichText', () => {
   it('renders markup in a user text as text', () => {
     render(
       <LocalizationsProvider language="en">
-        <ReadMoreRichText text="<b>bold</b> <img src=x onerror=alert(1)>" onMentionTap={() => undefined} testId="Comment" />
+        <ReadMoreRichText
+          text="<b>bold</b> <img src=x onerror=alert(1)>"
+          onMentionTap={() => undefined}
+          testId="Comment"
+        />
       </LocalizationsProvider>,
     );
     expect(screen.getByTestId('Comment').querySelector('b, img')).toBeNull();

@@ -49,7 +49,12 @@ function graphemeLength(text: string): number {
  * of the last allowed line; when the delimiter does not fit after it, the cut moves back by the delimiter's
  * length and 4 characters more.
  */
-export function readMoreCut(layout: TextLayout, text: string, trimLines: number, delimiter: ReadMoreDelimiter): number | null {
+export function readMoreCut(
+  layout: TextLayout,
+  text: string,
+  trimLines: number,
+  delimiter: ReadMoreDelimiter,
+): number | null {
   layout.setContent(text);
   if (layout.lineCount() <= trimLines) return null;
   let cut = graphemeCut(text, Math.max(0, layout.endOfLine(trimLines)));

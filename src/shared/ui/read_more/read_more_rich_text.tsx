@@ -9,7 +9,12 @@ const ellipsis = '\u2026 ';
 const linkFont = 'var(--zuvo-text-body-small)';
 
 /** Measures how much of `text` the short form shows at the box's width; null shows it whole. */
-export function measureReadMore(host: HTMLElement, text: string, trimLines: number, link: string): number | null {
+export function measureReadMore(
+  host: HTMLElement,
+  text: string,
+  trimLines: number,
+  link: string,
+): number | null {
   const layout = DomTextLayout.of(host.ownerDocument);
   layout.configure(host, host.clientWidth, linkFont);
   return readMoreCut(layout, text, trimLines, { ellipsis, link });
@@ -66,7 +71,12 @@ export function ReadMoreRichText({
     <div ref={box} className={`${styles.text} ${className ?? ''}`} style={style} data-testid={testId}>
       {mentionRuns(shown).map((run, index) =>
         run.kind === 'mention' ? (
-          <button key={index} type="button" className={styles.mention} onClick={() => onMentionTap(run.text.trim())}>
+          <button
+            key={index}
+            type="button"
+            className={styles.mention}
+            onClick={() => onMentionTap(run.text.trim())}
+          >
             {run.text}
           </button>
         ) : (

@@ -9,8 +9,21 @@ export function SliderShortcut({ onPressed, highlight }: { onPressed: () => void
   const l10n = useL10n();
   return (
     <div className={styles.backing}>
-      <PulseHighlight visible={highlight} color="var(--zuvo-scheme-secondary)" borderOpacity={0.4} maxScale={1.5} shape="circle">
-        <button type="button" className={styles.fab} style={{ boxShadow: elevationShadow[4] }} onClick={onPressed} aria-label={l10n.goToNewestTrack} data-testid="SliderShortcutFAB">
+      <PulseHighlight
+        visible={highlight}
+        color="var(--zuvo-scheme-secondary)"
+        borderOpacity={0.4}
+        maxScale={1.5}
+        shape="circle"
+      >
+        <button
+          type="button"
+          className={styles.fab}
+          style={{ boxShadow: elevationShadow[4] }}
+          onClick={onPressed}
+          aria-label={l10n.goToNewestTrack}
+          data-testid="SliderShortcutFAB"
+        >
           <KitGlyph name="plus" size={24} color="var(--zuvo-text-highlight)" />
         </button>
       </PulseHighlight>

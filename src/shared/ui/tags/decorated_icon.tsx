@@ -16,8 +16,17 @@ export interface DecoratedIconProps {
 /** An icon glyph that casts shadows, drawn with our own picture of the glyph's code point. */
 export function DecoratedIcon({ icon, color, shadows = [], size }: DecoratedIconProps) {
   return (
-    <span className={styles.decorated} data-font-family={glyphFontFamily(icon)} data-code-point={icon.codePoint.toString(16)}>
-      <KitGlyph name={glyphOfIcon(icon)} size={size} color={color} style={{ filter: cssDropShadows(shadows) }} />
+    <span
+      className={styles.decorated}
+      data-font-family={glyphFontFamily(icon)}
+      data-code-point={icon.codePoint.toString(16)}
+    >
+      <KitGlyph
+        name={glyphOfIcon(icon)}
+        size={size}
+        color={color}
+        style={{ filter: cssDropShadows(shadows) }}
+      />
     </span>
   );
 }
@@ -32,7 +41,11 @@ export function DecoratedIconButton({
 }: DecoratedIconProps & { label: string; onTap?: () => void; onLongPress?: () => void; pressed?: boolean }) {
   const gestures = usePressGestures({ onTap, onLongPress });
   return (
-    <button type="button" className={styles.decoratedButton} aria-label={label} aria-pressed={pressed}
+    <button
+      type="button"
+      className={styles.decoratedButton}
+      aria-label={label}
+      aria-pressed={pressed}
       {...gestures}
       // Enter and Space click without a pointer (detail 0); pointer taps are the gestures' own.
       onClick={(event) => {
@@ -47,14 +60,29 @@ export function DecoratedIconButton({
 /** The link icon, tilted a quarter of a half-turn anticlockwise. */
 export function LinkIcon({ color, label }: { color?: string; label?: string }) {
   return (
-    <span role={label ? 'img' : undefined} aria-label={label} className={styles.linkIcon} data-testid="LinkIcon">
+    <span
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      className={styles.linkIcon}
+      data-testid="LinkIcon"
+    >
       <KitGlyph name="link" size={24} color={color} style={{ transform: 'rotate(-45deg)' }} />
     </span>
   );
 }
 
 /** The lock of private content, bare or in a small round box. */
-export function LockIcon({ withBackground, color = 'var(--zuvo-white60)', size, label }: { withBackground: boolean; color?: string; size?: number; label?: string }) {
+export function LockIcon({
+  withBackground,
+  color = 'var(--zuvo-white60)',
+  size,
+  label,
+}: {
+  withBackground: boolean;
+  color?: string;
+  size?: number;
+  label?: string;
+}) {
   const glyph = <KitGlyph name="lockOutlined" size={withBackground ? 16 : (size ?? 16)} color={color} />;
   const a11y = { role: label ? 'img' : undefined, 'aria-label': label };
   if (!withBackground) {

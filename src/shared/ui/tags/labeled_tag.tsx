@@ -53,7 +53,15 @@ export function LabeledTag({
       }}
       data-testid={testId ?? 'LabeledTag'}
     >
-      <span className={styles.labeledTagText} style={{ color: textColor, fontSize: fontSize * scale, height: fontSize * scale, lineHeight: `${fontSize * scale}px` }}>
+      <span
+        className={styles.labeledTagText}
+        style={{
+          color: textColor,
+          fontSize: fontSize * scale,
+          height: fontSize * scale,
+          lineHeight: `${fontSize * scale}px`,
+        }}
+      >
         {text}
       </span>
     </span>
@@ -61,8 +69,27 @@ export function LabeledTag({
 }
 
 /** The medium form: larger label, round ends, no shadow. */
-LabeledTag.medium = function LabeledTagMedium({ text, textColor, testId }: { text: string; textColor: string; testId?: string }) {
-  return <LabeledTag text={text} textColor={textColor} fontSize={12} minHeight={24} horizontalPadding={8} radius={40} shadows={[]} testId={testId} />;
+LabeledTag.medium = function LabeledTagMedium({
+  text,
+  textColor,
+  testId,
+}: {
+  text: string;
+  textColor: string;
+  testId?: string;
+}) {
+  return (
+    <LabeledTag
+      text={text}
+      textColor={textColor}
+      fontSize={12}
+      minHeight={24}
+      horizontalPadding={8}
+      radius={40}
+      shadows={[]}
+      testId={testId}
+    />
+  );
 };
 
 /** A teal pill announcing a feature. */
@@ -84,7 +111,13 @@ export function BetaFeatureTag() {
 }
 
 /** Marks a track's video as highlighted; the owner keeps the value and passes it back. */
-export function HighlightTag({ highlighted, onChanged }: { highlighted: boolean; onChanged: (highlighted: boolean) => void }) {
+export function HighlightTag({
+  highlighted,
+  onChanged,
+}: {
+  highlighted: boolean;
+  onChanged: (highlighted: boolean) => void;
+}) {
   const l10n = useL10n();
   return (
     <div className={styles.highlightSlot}>
@@ -105,7 +138,12 @@ export function HighlightTag({ highlighted, onChanged }: { highlighted: boolean;
 /** A small icon in a rounded box, such as the featured star of a cover. */
 export function IconTag({ icon, label }: { icon: ReactNode; label?: string }) {
   return (
-    <span className={styles.iconTag} role={label ? 'img' : undefined} aria-label={label} data-testid="IconTag">
+    <span
+      className={styles.iconTag}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      data-testid="IconTag"
+    >
       {icon}
     </span>
   );
@@ -123,5 +161,10 @@ export function ColoredBoxWithTranslateAnimation({
   color: string;
   value: number;
 }) {
-  return <div className={styles.translateBox} style={{ width, height, background: color, transform: `translateY(${-value * 100}%)` }} />;
+  return (
+    <div
+      className={styles.translateBox}
+      style={{ width, height, background: color, transform: `translateY(${-value * 100}%)` }}
+    />
+  );
 }

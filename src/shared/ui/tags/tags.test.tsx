@@ -9,22 +9,26 @@ import { DecoratedIcon, LockIcon } from './decorated_icon';
 import { BetaFeatureTag, HighlightTag, LabeledTag, labeledTagPadding, NewFeatureTag } from './labeled_tag';
 import { ZuvoniaChip } from './zuvonia_chip';
 
-const inLanguage = (language: LanguageCode, view: ReactNode) => render(<LocalizationsProvider language={language}>{view}</LocalizationsProvider>);
+const inLanguage = (language: LanguageCode, view: ReactNode) =>
+  render(<LocalizationsProvider language={language}>{view}</LocalizationsProvider>);
 
 describe('LabeledTag', () => {
   it.each([
     [1, 4],
     [2, 0],
     [3, 0],
-  ])('at text scale %d the small tag has %d px above and below its label, never less than 0', (scale, padding) => {
-    expect(labeledTagPadding(16, 8, scale)).toBe(padding);
-    render(
-      <TextScaleProvider factor={scale}>
-        <LabeledTag text="ORIGINAL" textColor="var(--zuvo-secondary)" />
-      </TextScaleProvider>,
-    );
-    expect(screen.getByTestId('LabeledTag').style.paddingTop).toBe(`${padding}px`);
-  });
+  ])(
+    'at text scale %d the small tag has %d px above and below its label, never less than 0',
+    (scale, padding) => {
+      expect(labeledTagPadding(16, 8, scale)).toBe(padding);
+      render(
+        <TextScaleProvider factor={scale}>
+          <LabeledTag text="ORIGINAL" textColor="var(--zuvo-secondary)" />
+        </TextScaleProvider>,
+      );
+      expect(screen.getByTestId('LabeledTag').style.paddingTop).toBe(`${padding}px`);
+    },
+  );
 
   it('casts the elevation-1 shadow unless given a list, and none for an empty list', () => {
     render(
@@ -84,7 +88,11 @@ describe('icons', () => {
   });
 
   it.each([
-    [{ codePoint: 0xe808, fontFamily: 'ZuvoIcons', fontPackage: 'zuvo_icons' }, 'packages/zuvo_icons/ZuvoIcons', 'creator'],
+    [
+      { codePoint: 0xe808, fontFamily: 'ZuvoIcons', fontPackage: 'zuvo_icons' },
+      'packages/zuvo_icons/ZuvoIcons',
+      'creator',
+    ],
     [{ codePoint: 0xea02, fontFamily: 'Feather' }, 'Feather', 'person'],
   ])('a glyph %j is looked up in %s and drawn as %s', (icon, family, glyph) => {
     const { container } = render(<DecoratedIcon icon={icon} size={20} />);

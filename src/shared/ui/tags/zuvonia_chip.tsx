@@ -19,8 +19,18 @@ export function ZuvoniaChip({
   icon?: ReactNode;
 }) {
   return (
-    <div className={`${styles.chipSlot} ${visible ? '' : styles.chipHidden}`} inert={!visible} aria-hidden={!visible}>
-      <button type="button" className={styles.chip} style={{ boxShadow: elevationShadow[2] }} onClick={onPressed} data-testid="ZuvoniaActionChip">
+    <div
+      className={`${styles.chipSlot} ${visible ? '' : styles.chipHidden}`}
+      inert={!visible}
+      aria-hidden={!visible}
+    >
+      <button
+        type="button"
+        className={styles.chip}
+        style={{ boxShadow: elevationShadow[2] }}
+        onClick={onPressed}
+        data-testid="ZuvoniaActionChip"
+      >
         <span className={styles.chipIcon}>{icon}</span>
         <span>{label}</span>
       </button>

@@ -40,7 +40,13 @@ export function thumbPosition(fraction: number): string {
 }
 
 /** What a key asks of a slider, or null for keys it leaves alone. */
-export function keyTarget(key: string, value: number, min: number, max: number, divisions: number | null): number | null {
+export function keyTarget(
+  key: string,
+  value: number,
+  min: number,
+  max: number,
+  divisions: number | null,
+): number | null {
   const step = keyIncrement(min, max, divisions);
   switch (key) {
     case 'ArrowRight':

@@ -90,12 +90,21 @@ export function ThickRangeSlider({
       {...drag}
     >
       <span className={styles.rangeTrack} />
-      <span className={styles.rangeActive} style={{ left: `calc(${thumbPosition(fraction(start))} - 24px)`, width: `calc(${thumbPosition(fraction(end))} - ${thumbPosition(fraction(start))} + 48px)` }} />
+      <span
+        className={styles.rangeActive}
+        style={{
+          left: `calc(${thumbPosition(fraction(start))} - 24px)`,
+          width: `calc(${thumbPosition(fraction(end))} - ${thumbPosition(fraction(start))} + 48px)`,
+        }}
+      />
       {thumbs.map((value, index) => (
         <span
           key={index}
           className={styles.thumb}
-          style={{ left: thumbPosition(fraction(value)), boxShadow: pressed === index ? elevationShadow[4] : elevationShadow[2] }}
+          style={{
+            left: thumbPosition(fraction(value)),
+            boxShadow: pressed === index ? elevationShadow[4] : elevationShadow[2],
+          }}
           role="slider"
           tabIndex={disabled ? -1 : 0}
           aria-label={names[index]}

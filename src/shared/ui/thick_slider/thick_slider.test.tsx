@@ -99,7 +99,11 @@ describe('ThickRangeSlider', () => {
 describe('ShortcutController', () => {
   it('leaves a carousel that is short enough where it is', async () => {
     const box = { scrollLeft: 0, scrollWidth: 1150, clientWidth: 1000 };
-    const controller = new ShortcutController(() => box, { now: () => 0, frame: () => 0, cancelFrame: () => undefined });
+    const controller = new ShortcutController(() => box, {
+      now: () => 0,
+      frame: () => 0,
+      cancelFrame: () => undefined,
+    });
     const told = vi.fn();
     controller.addListener(told);
     await controller.scrollToNewTrack();
@@ -111,7 +115,11 @@ describe('ShortcutController', () => {
     let now = 0;
     const frames: Array<() => void> = [];
     const box = { scrollLeft: 0, scrollWidth: 3000, clientWidth: 1000 };
-    const controller = new ShortcutController(() => box, { now: () => now, frame: (run) => frames.push(run), cancelFrame: () => undefined });
+    const controller = new ShortcutController(() => box, {
+      now: () => now,
+      frame: (run) => frames.push(run),
+      cancelFrame: () => undefined,
+    });
     controller.turnOn();
     const told: boolean[] = [];
     controller.addListener((scrolling) => told.push(scrolling));

@@ -4,7 +4,14 @@ import { type PointerEvent, useRef } from 'react';
  * Pointer handling for a slider: the pointer is captured on press, so a drag that leaves the slider still
  * moves it, and `onEnd` runs once when it lifts.
  */
-export function useSliderDrag(enabled: boolean, handlers: { onStart: (x: number, width: number) => void; onMove: (x: number, width: number) => void; onEnd: () => void }) {
+export function useSliderDrag(
+  enabled: boolean,
+  handlers: {
+    onStart: (x: number, width: number) => void;
+    onMove: (x: number, width: number) => void;
+    onEnd: () => void;
+  },
+) {
   const active = useRef<number | null>(null);
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -19,7 +26,8 @@ export function useSliderDrag(enabled: boolean, handlers: { onStart: (x: number,
   };
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      if (!enabled || active.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      if (!enabled || active.current !== null || (event.pointerType === 'mouse' && event.button !== 0))
+        return;
       active.current = event.pointerId;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       latest.current.onStart(...local(event));
