@@ -88,8 +88,11 @@ const focusable = 'button:not([disabled]), [href], input:not([disabled]), select
 function ModalLayer({ route, covered, navigator, children }: { route: Route; covered: boolean; navigator: StackNavigator; children: ReactNode }) {
   const content = useRef<HTMLDivElement>(null);
   const dismissible = route.spec.barrierDismissible !== false;
+  /** Only the top sheet or dialog answers; says whether it did. */
   const dismiss = () => {
-    if (dismissible && navigator.top === route) void navigator.maybePop();
+    if (!dismissible || navigator.top !== route) return false;
+    void navigator.maybePop();
+    return true;
   };
   const latestDismiss = useRef(dismiss);
   latestDismiss.current = dismiss;
@@ -103,8 +106,7 @@ function ModalLayer({ route, covered, navigator, children }: { route: Route; cov
     (first && !typing ? first : box)?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      latestDismiss.current();
+      if (latestDismiss.current()) event.preventDefault();
     };
     window.addEventListener('keydown', onKeyDown);
     return () => {
