@@ -16,6 +16,7 @@ import { testSessionMembersRoutes } from './test_session_members';
 import { tracksRoutes } from './tracks';
 import { uploadsRoutes } from './uploads';
 import { userRoutes } from './user';
+import { userSearchRoutes } from './user_search';
 import { instrumentGroupsRoutes } from './instrument_groups';
 import { userInfoRoutes } from './user_info';
 import { viewsRoutes } from './views';
@@ -28,6 +29,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await signInRoutes(app, deps);
   await authRoutes(app, deps);
   await userRoutes(app, deps);
+  await userSearchRoutes(app, deps);
   await hlsTestStreamsRoutes(app, deps);
   await uploadsRoutes(app, deps);
   await sessionsRoutes(app, deps);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { cdnRoutes } from './cdn';
+import { circlePhotoRoutes } from './circle_photo';
 import type { RouteDeps } from './route_deps';
 import { storageRoutes, storageTestRoutes } from './storage';
 import { isSafeRelativePath, UploadStore } from './upload_store';
@@ -55,5 +56,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
 
   await storageRoutes(app, store);
   await cdnRoutes(app, store);
+  // Chosen pictures land among the files the CDN serves.
+  await circlePhotoRoutes(app, store.filesRoot);
   if (deps.settings.testMode) await storageTestRoutes(app, store);
 }

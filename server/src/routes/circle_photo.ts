@@ -1,0 +1,54 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The picture's kind from its first bytes; the name and the declared type are the client's claims. */
+export function photoExtension(bytes: Uint8Array): 'jpg' | 'png' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= png.length && png.every((byte, index) => bytes[index] === byte)) return 'png';
+  return null;
+}
+
+/**
+ * Circle and event pictures: one multipart field "photo", stored under the caller's own folder of the CDN's
+ * files. The owner is the token's user; a "zuvonian_id" header names nobody here.
+ */
+export async function circlePhotoRoutes(app: FastifyInstance, filesRoot: string): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 11 } });
+    scope.put('/api/circle/upload/photo', { preHandler: requireUser }, async (request, reply) => {
+      const userId = request.userId;
+      if (userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
+      if (!request.isMultipart()) return fail(reply, 400, 'PHOTO_REQUIRED');
+      let photo: Buffer | null = null;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type !== 'file') continue;
+          const bytes = await part.toBuffer();
+          if (part.file.truncated) return fail(reply, 400, 'PHOTO_TOO_LARGE');
+          if (part.fieldname === 'photo') photo = bytes;
+        }
+      } catch (error) {
+        if (error instanceof scope.multipartErrors.RequestFileTooLargeError) return fail(reply, 400, 'PHOTO_TOO_LARGE');
+        if (error instanceof scope.multipartErrors.FilesLimitError) return fail(reply, 400, 'ONE_PHOTO_ONLY');
+        if (error instanceof scope.multipartErrors.InvalidMultipartContentTypeError) return fail(reply, 400, 'PHOTO_REQUIRED');
+        throw error;
+      }
+      if (photo === null || photo.length === 0) return fail(reply, 400, 'PHOTO_REQUIRED');
+      const extension = photoExtension(photo);
+      if (extension === null) return fail(reply, 400, 'NOT_AN_IMAGE');
+      const publicPath = `circle_photos/${userId}/${randomUUID()}.${extension}`;
+      const target = join(filesRoot, publicPath);
+      await mkdir(dirname(target), { recursive: true });
+      await writeFile(target, photo);
+      return ok(reply, { public_path: publicPath });
+    });
+  });
+}
