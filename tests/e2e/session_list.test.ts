@@ -134,9 +134,14 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (44)');
     expect(await row(page, 'Song 43').count()).toBe(0);
 
-    // A short swipe on a bandmate's session opens the leave action; leaving asks first.
+    // A short swipe on a bandmate's session opens the leave action; leaving asks first, every time.
     await swipe('Band groove', 0.3);
-    await row(page, 'Band groove').getByTestId('LeaveSession').tap();
+    const leave = row(page, 'Band groove').getByTestId('LeaveSession');
+    await leave.tap();
+    await page.getByRole('button', { name: 'CANCEL', exact: true }).tap();
+    expect(await row(page, 'Band groove').count()).toBe(1);
+    await swipe('Band groove', 0.3);
+    await leave.tap();
     await page.getByRole('button', { name: 'LEAVE', exact: true }).tap();
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (43)');
     expect(await row(page, 'Band groove').count()).toBe(0);

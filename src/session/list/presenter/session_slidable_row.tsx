@@ -74,14 +74,14 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
     return () => observer.disconnect();
   }, []);
 
-  const restore = () => {
+  const close = () => {
     setPhase('inPlace');
     onOpenChange(false);
   };
 
   useBlocListener(SessionListBloc, (state) => {
     if (!(state instanceof states.SessionListSessionState) || state.sessionId !== session.id) return;
-    if (state instanceof states.SessionListDeletionFailed || state instanceof states.SessionListLeaveFailed) restore();
+    if (state instanceof states.SessionListDeletionFailed || state instanceof states.SessionListLeaveFailed) close();
     if (state instanceof states.SessionListActiveTracksDisclaimerVisible) {
       void confirm(l10n.sessionListDeleteText, l10n.sessionListDeleteButton, l10n.sessionListDeleteTitle, () =>
         bloc.add(new events.SessionListDeleteActionConfirmed(session.id)),
@@ -94,7 +94,7 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
     }
   });
 
-  /** The confirmation is sent once the dialog has closed; a cancelled one puts the row back. */
+  /** The confirmation is sent once the dialog has closed; a cancelled one brings a swiped-out row back. */
   const confirm = async (text: string, button: string, title: string, onConfirmed: () => void) => {
     const navigation = locator.get(NavigationService);
     const confirmed = await showDestructiveDialog<boolean>(
@@ -107,7 +107,7 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
       title,
     );
     if (confirmed === true) onConfirmed();
-    else restore();
+    else setPhase('inPlace');
   };
 
   const settle = (outcome: SwipeOutcome) => {
