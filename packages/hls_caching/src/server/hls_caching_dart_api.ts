@@ -73,7 +73,7 @@ export class HlsCachingDartApi {
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      // A restart keeps the port it had: cached playlists name it in every segment line.
+      // A restart keeps the port it had: the playlists players hold name it in every segment line.
       server.listen(this.boundPort ?? this.requestedPort, PROXY_HOST, () => {
         server.off('error', reject);
         resolve();
@@ -112,6 +112,10 @@ export class HlsCachingDartApi {
 
   async hlsRequestHandler(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const started = performance.now();
+    if (!URL.canParse(request.url ?? '/', `http://${PROXY_HOST}`)) {
+      answer(response, 400, 'Bad Request');
+      return;
+    }
     const url = new URL(request.url ?? '/', `http://${PROXY_HOST}`);
     const origin = request.headers.origin;
     const fromApp = origin !== undefined && this.appOrigins.has(origin);

@@ -1,4 +1,5 @@
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -155,6 +156,15 @@ describe('malformed requests', () => {
       statuses.push(response.status);
     }
     expect(statuses.filter((status) => status >= 500 && status !== 502)).toEqual([]);
+    // A target no URL can be read from, which fetch itself would never send.
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = connect(proxy.server.port, '127.0.0.1', () => socket.end('GET //[ HTTP/1.1\r\nHost: x\r\n\r\n'));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('end', () => resolve(answer));
+      socket.on('error', reject);
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400 /);
     expect((await fetch(`${proxy.server.url}/healthcheck`)).status).toBe(200);
   });
 });
