@@ -147,6 +147,9 @@ export interface AppLocalizations {
   readonly externalMicrophoneLabel: string;
   readonly outOfSyncLabel: string;
 
+  // Welcome video
+  readonly welcomeVideoUnavailable: string;
+
   // Session list
   readonly sessionListOnlyOwnerCanDelete: string;
   readonly sessionListCannotDeleteForked: string;

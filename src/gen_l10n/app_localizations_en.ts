@@ -123,6 +123,9 @@ export const appLocalizationsEn: AppLocalizations = {
   externalMicrophoneLabel: 'External microphone',
   outOfSyncLabel: 'Out of sync',
 
+  // Welcome video
+  welcomeVideoUnavailable: "The introduction video can't be played right now. You can skip it.",
+
   // Session list
   sessionListOnlyOwnerCanDelete: 'Only the session owner can delete it.',
   sessionListCannotDeleteForked: 'You cannot delete this session because a version of it has been created by someone else',

@@ -123,6 +123,9 @@ export const appLocalizationsEs: AppLocalizations = {
   externalMicrophoneLabel: 'Micrófono externo',
   outOfSyncLabel: 'Fuera de sincronía',
 
+  // Welcome video
+  welcomeVideoUnavailable: 'El video de introducción no se puede reproducir ahora. Puedes saltarlo.',
+
   // Session list
   sessionListOnlyOwnerCanDelete: 'Solo el dueño de la sesión puede eliminarla.',
   sessionListCannotDeleteForked: 'No puedes eliminar esta sesión porque alguien ha creado una versión de ella',

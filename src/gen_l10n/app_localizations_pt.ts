@@ -123,6 +123,9 @@ export const appLocalizationsPt: AppLocalizations = {
   externalMicrophoneLabel: 'Microfone externo',
   outOfSyncLabel: 'Fora de sincronia',
 
+  // Welcome video
+  welcomeVideoUnavailable: 'O vídeo de introdução não pode ser reproduzido agora. Você pode pulá-lo.',
+
   // Session list
   sessionListOnlyOwnerCanDelete: 'Apenas o criador da sessão pode deletá-la.',
   sessionListCannotDeleteForked: 'Não é possível deletar essa sessão porque alguém já criou uma versão',

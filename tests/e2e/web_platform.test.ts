@@ -65,6 +65,8 @@ describe('a signed-in user on the web', () => {
     const popup = await popupOpened;
     await popup.getByRole('button', { name: /Ana Souza/ }).click();
     await page.getByTestId('WelcomeScreen').waitFor();
+    // The stand-in has no introduction video: the screen says so rather than spinning.
+    await page.getByTestId('WelcomeVideoUnavailable').or(page.locator('video:not([hidden])')).waitFor();
     await page.screenshot({ path: join(shots, 'welcome.png') });
     await page.getByTestId('SkipButton').click();
     await page.getByTestId('HomeScreen').waitFor();

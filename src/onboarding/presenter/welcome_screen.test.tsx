@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithTexts } from '../../gen_l10n/testing';
 import { WelcomeScreen } from './welcome_screen';
@@ -25,5 +25,15 @@ describe('WelcomeScreen', () => {
     expect(request).toHaveBeenCalledTimes(2);
     view.unmount();
     expect(locks[1]?.released).toBe(true);
+  });
+
+  it('says the video cannot be played instead of spinning for ever, and still offers to skip', () => {
+    renderWithTexts(<WelcomeScreen />);
+    expect(screen.getByTestId('WelcomeVideoLoading')).toBeTruthy();
+    const video = document.querySelector('video');
+    if (video) fireEvent.error(video);
+    expect(screen.queryByTestId('WelcomeVideoLoading')).toBeNull();
+    expect(screen.getByTestId('WelcomeVideoUnavailable').textContent).toContain("can't be played");
+    expect(screen.getByTestId('SkipButton')).toBeTruthy();
   });
 });

@@ -14,7 +14,7 @@ import { welcomeVideoMetric } from './welcome_video_metric';
 export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: WelcomeArguments }) {
   const l10n = useL10n();
   const video = useRef<HTMLVideoElement>(null);
-  const [ready, setReady] = useState(false);
+  const [playback, setPlayback] = useState<'loading' | 'ready' | 'failed'>('loading');
   const left = useRef(false);
   const portuguese = l10n.localeName.startsWith('pt');
   const source = `${authConfig.publicStorageUrl}/tutorial/${portuguese ? 'zuvonia-app-v17-Portuguese-Captions.mp4' : 'zuvonia-app-v17.mp4'}`;
@@ -40,12 +40,18 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
           src={source}
           autoPlay
           playsInline
-          hidden={!ready}
-          onLoadedData={() => setReady(true)}
+          hidden={playback !== 'ready'}
+          onLoadedData={() => setPlayback('ready')}
+          onError={() => setPlayback('failed')}
           onEnded={() => leave(false)}
         />
-        {/* A video that cannot load leaves the spinner on screen; skipping still works. */}
-        {ready ? null : <CircularProgress testId="WelcomeVideoLoading" />}
+        {/* A video that cannot load says so instead of spinning for ever; skipping goes on as before. */}
+        {playback === 'loading' && <CircularProgress testId="WelcomeVideoLoading" />}
+        {playback === 'failed' && (
+          <p className={styles.unavailable} data-testid="WelcomeVideoUnavailable">
+            {l10n.welcomeVideoUnavailable}
+          </p>
+        )}
         <button type="button" className={styles.skip} data-testid="SkipButton" onClick={() => leave(true)}>
           {l10n.skip} ›
         </button>
