@@ -63,7 +63,7 @@ export function loadSettings(
     publicBaseUrl: urlFromEnv(env.ZUVONIA_PUBLIC_BASE_URL, 'ZUVONIA_PUBLIC_BASE_URL'),
     // Two minutes carry an upload chunk of the app's size over a slow mobile link.
     requestTimeoutMs: intFromEnv(env.ZUVONIA_REQUEST_TIMEOUT_MS, 120_000, 'ZUVONIA_REQUEST_TIMEOUT_MS'),
-    idleTimeoutMs: 30_000,
+    idleTimeoutMs: 60_000,
     maxConnections: intFromEnv(env.ZUVONIA_MAX_CONNECTIONS, 1024, 'ZUVONIA_MAX_CONNECTIONS'),
     // The app resumes an upload after days offline; a week matches what hosted storages keep.
     abandonedUploadMs: intFromEnv(env.ZUVONIA_ABANDONED_UPLOAD_MS, 7 * 24 * 60 * 60 * 1000, 'ZUVONIA_ABANDONED_UPLOAD_MS'),
