@@ -143,6 +143,11 @@ export function feedElementQueries(db: Db) {
 
 export type FeedElementQueries = ReturnType<typeof feedElementQueries>;
 
+function coverOf(track: TrackRow | undefined, cdnBaseUrl: string): string {
+  const path = track?.video_thumbnail_url ?? trackThumbnailPath(instrumentOf(track?.instrument));
+  return path.startsWith('http') ? path : `${cdnBaseUrl}/${path}`;
+}
+
 function trackElement(queries: FeedElementQueries, track: TrackRow): Json {
   const creator = track.created_by === null ? undefined : queries.user.get(track.created_by);
   const instrument = instrumentOf(track.instrument);
@@ -165,8 +170,11 @@ function trackElement(queries: FeedElementQueries, track: TrackRow): Json {
   };
 }
 
-/** One feed page element, as the app's feed reader expects it. */
-export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow): Json | null {
+/**
+ * One feed page element, as the app's feed reader expects it. Media paths are CDN-relative, except the cover:
+ * the app takes it as it comes, so it is a whole address under `cdnBaseUrl`.
+ */
+export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, cdnBaseUrl: string): Json | null {
   const session = queries.session.get(item.session_id);
   const feed = queries.feed.get(item.feed_id);
   if (session === undefined || feed === undefined || session.video_published_stream_url === null) return null;
@@ -189,7 +197,7 @@ export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow):
           plays_count: 0,
           promotional: session.promotional === 1,
           video_published_stream_url: session.video_published_stream_url,
-          thumbnail_url: tracks[0]?.video_thumbnail_url ?? trackThumbnailPath(instrumentOf(tracks[0]?.instrument)),
+          thumbnail_url: coverOf(tracks[0], cdnBaseUrl),
           artists: namedList(session.artists),
           tags: namedList(session.tags),
           chords: [],

@@ -69,6 +69,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     'SELECT * FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0',
   );
   await generatedMediaRoutes(app, generatedMediaFor(app, deps.settings));
+  const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
   if (deps.settings.testMode) await feedSeedRoute(app, deps);
 
   function answerPage(
@@ -82,7 +83,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     const chosen = source(userId);
     if (!('where' in chosen)) return chosen;
     const rows = pages.page(chosen, { ...parsed, userId });
-    return ok(reply, rows.flatMap((row) => feedElementJson(elements, row) ?? []));
+    return ok(reply, rows.flatMap((row) => feedElementJson(elements, row, cdnBaseUrl()) ?? []));
   }
 
   const badType = (reply: FastifyReply, type: string) =>
@@ -175,7 +176,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
         addFeedItem(db, FOR_ALL_FEED_ID, sessionId, session.publish_finished_at);
         item = itemOfSession.get(FOR_ALL_FEED_ID, sessionId);
       }
-      const element = item === undefined ? null : feedElementJson(elements, item);
+      const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl());
       return element === null ? fail(reply, 404, 'FEED_ITEM_NOT_FOUND') : ok(reply, element);
     },
   );

@@ -77,6 +77,7 @@ describe('the feed repositories against the stand-in', () => {
     const shuffled = await walk(feed(r), { shuffle: true, hideViewed: true });
     expect(new Set(shuffled.map((item) => item.id))).toEqual(new Set(plain.map((item) => item.id)));
     expect(plain.every((item) => item.tracks.length >= 1 && item.audioUrl.includes('/cdn/generated/published/'))).toBe(true);
+    expect(plain.every((item) => item.getThumbnailUrlOrDefault()?.startsWith(`${server.baseUrl}/cdn/generated/tracks/`))).toBe(true);
   });
 
   it('reads the private feed as its owner and a single item with its owner first among the participants', async () => {
