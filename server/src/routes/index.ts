@@ -8,6 +8,7 @@ import { localReportsRoutes } from './local_reports';
 import { mixRoutes } from './mix';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
+import { seededSessionRoutes } from './seeded_sessions';
 import { sessionsRoutes } from './sessions';
 import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
@@ -40,6 +41,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await instrumentGroupsRoutes(app, deps);
   await userInfoRoutes(app, deps);
   await feedsRoutes(app, deps);
+  await seededSessionRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
