@@ -214,6 +214,45 @@ export interface AppLocalizations {
   readonly goToNewestTrack: string;
   readonly percentValue: (percent: number) => string;
 
+  // Studio
+  readonly studioSessionNoLongerAvailable: string;
+  readonly studioTrackArchived: string;
+  readonly studioTrackNoLongerAvailable: string;
+  readonly studioTracksNotLoaded: (count: number) => string;
+  readonly studioSessionSettings: string;
+  readonly studioLoadingSession: string;
+  readonly studioSessionUnavailableTitle: string;
+  readonly studioNoTracksYet: string;
+  readonly studioMuteTrack: string;
+  readonly studioUnmuteTrack: string;
+  readonly studioHighlightTrack: string;
+  readonly studioTrackBy: (name: string) => string;
+  readonly studioAddTrack: string;
+  /** Shown upper-cased. */
+  readonly studioMix: string;
+  readonly studioMixingNow: string;
+  readonly studioRelease: string;
+  readonly couldNotPostSession: string;
+  readonly unableToUnpostSession: string;
+  readonly publishPost: string;
+  readonly publishPostToEvent: string;
+  readonly publishPreparing: string;
+  readonly publishPosting: string;
+  readonly publishPosted: string;
+  readonly publishWatchNow: string;
+  readonly publishUnhide: string;
+  readonly publishNotReady: string;
+  readonly publishDisabledByMix: string;
+  readonly publishDisabled: string;
+  readonly publishingSnackbar: string;
+  readonly publishChangesCheckFailed: string;
+  readonly publishNoChangesTitle: string;
+  readonly publishDurationLimitTitle: string;
+  readonly publishDurationLimitText: string;
+  readonly publishUnableTitle: string;
+  readonly publishMissingStart: string;
+  readonly publishLacksContinuity: string;
+  readonly publishFillGaps: (count: number) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

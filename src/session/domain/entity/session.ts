@@ -284,6 +284,14 @@ export class Session extends Equatable {
     return userId === this.userId;
   }
 
+  isUserParticipant(userId: string): boolean {
+    return this.participants?.some((participant) => participant.userId === userId) ?? false;
+  }
+
+  get isPublished(): boolean {
+    return this.publishStartedAt !== null || this.publishFinishedAt !== null;
+  }
+
   canUserLeaveSession(userId: string): boolean {
     if (this.isUserOwner(userId)) return false;
     return this.publishStartedAt === null && this.publishFinishedAt === null;

@@ -1,0 +1,253 @@
+import { MediaControl, RecordingEngine, setEngineLogSink } from '@zuvonia/audio_engine';
+import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../../auth/domain/entity/user';
+import { LoginBloc } from '../../auth/presenter/login/login_bloc';
+import { Logged, Unlogged } from '../../auth/presenter/login/login_state';
+import { SystemClock } from '../../core/clock';
+import { appLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import type { FileOperations } from '../../shared/adapters/files/file_operations';
+import { ErrorStream } from '../../shared/ui/alerts/error_stream';
+import { ViewsCubit } from '../../views/cubit/views_cubit';
+import { Session } from '../domain/entity/session';
+import { Track } from '../domain/entity/track';
+import type { SessionRepository as SessionApi } from '../domain/repository/session_repository';
+import type { TrackRecord, TrackRepository } from '../domain/repository/track_repository';
+import type { MetronomeBloc } from '../metronome/metronome_bloc';
+import type { SessionRepository } from '../repository/session_repository';
+import { TrackManagerBloc } from '../track/track_manager_bloc';
+import { SessionBloc } from './session_bloc';
+import type { SessionBlocDeps } from './session_bloc_deps';
+import { LoadSessionData, LoadSessionRequested, OpenSession, PublishSession, QuitSession } from './session_event';
+import { SessionPlayerBloc } from './session_player_bloc';
+import { SessionEmpty, SessionForbidden, SessionLoadInProgress, SessionNotFound, SessionReady, type SessionState } from './session_state';
+
+const sessionId = '11111111-1111-4111-8111-111111111111';
+const userId = '22222222-2222-4222-8222-222222222222';
+const trackIds = ['33333333-3333-4333-8333-000000000001', '33333333-3333-4333-8333-000000000002', '33333333-3333-4333-8333-000000000003'];
+
+const settle = async (rounds = 20) => {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const session = (fields: Record<string, unknown> = {}) =>
+  Session.fromJson({
+    id: sessionId,
+    name: 'Song',
+    user_id: userId,
+    participants: [{ id: userId, first_name: 'Ana' }],
+    created_at: '2026-01-01T00:00:00Z',
+    updated_at: '2026-01-01T00:00:00Z',
+    ...fields,
+  });
+
+function record(id: string): TrackRecord {
+  return {
+    id,
+    sessionId,
+    toJson: () => ({ id }),
+    fillEntity: (stored) =>
+      new Track(sessionId, { ...(stored?.fields() ?? {}), id, audioUrl: `a/${id}.ogg`, videoPreviewUrl: `v/${id}.mp4`, volume: 0.8 }),
+  };
+}
+
+let engine: RecordingEngine;
+let restoreLog: () => void;
+let holders: { loginBloc: LoginBloc; metronome: MetronomeBloc; sessionPlayer: SessionPlayerBloc; trackManager: TrackManagerBloc; views: ViewsCubit };
+let deps: SessionBlocDeps;
+let shown: string[];
+let reported: unknown[];
+let fetchSession: ReturnType<typeof vi.fn<(id: string) => Promise<Session | null>>>;
+let loadMedia: ReturnType<typeof vi.fn<(track: Track) => Promise<Track>>>;
+let sessionApi: { publish: ReturnType<typeof vi.fn>; updateSessionBpm: ReturnType<typeof vi.fn> };
+const blocs: SessionBloc[] = [];
+
+function makeBloc(): { bloc: SessionBloc; states: SessionState[] } {
+  const bloc = new SessionBloc(sessionId, holders, deps);
+  blocs.push(bloc);
+  const states: SessionState[] = [];
+  bloc.listen((state) => states.push(state));
+  return { bloc, states };
+}
+
+beforeEach(() => {
+  setPersistedStorage(new MemoryPersistedStorage());
+  MediaControl.resetForTests();
+  restoreLog = setEngineLogSink(() => undefined);
+  engine = new RecordingEngine().attach().reply('duration', 4);
+  const sessionPlayer = new SessionPlayerBloc(MediaControl.instance);
+  const uploads = { add: () => undefined, listen: () => ({ cancel: () => undefined }) };
+  holders = {
+    loginBloc: new LoginBloc(new Logged(new User({ id: userId, firstName: 'Ana' }))),
+    metronome: { add: vi.fn(), state: { bpm: 100 } } as unknown as MetronomeBloc,
+    sessionPlayer,
+    trackManager: new TrackManagerBloc(sessionPlayer, uploads, { mediaControl: MediaControl.instance, loadMediaFiles: async (t) => t }),
+    views: new ViewsCubit({ call: async () => undefined }, { call: async () => [] }, null),
+  };
+  shown = [];
+  reported = [];
+  const errors = new ErrorStream();
+  errors.stream.listen((alert) => shown.push(alert.reason));
+  fetchSession = vi.fn(async () => session());
+  loadMedia = vi.fn(async (track: Track) => track.copyWith({ audioPath: `/files/${track.id}.wav` }));
+  sessionApi = { publish: vi.fn(async () => undefined), updateSessionBpm: vi.fn(async () => undefined) };
+  const files = {
+    getApplicationDir: async (name: string) => `/docs/${name}`,
+    getTemporaryDir: async () => '/tmp',
+    createDirectoryIfNecessary: async () => undefined,
+  } as unknown as FileOperations;
+  deps = {
+    mediaControl: MediaControl.instance,
+    sessions: { getSession: fetchSession } as unknown as SessionRepository,
+    sessionApi: () => sessionApi as unknown as SessionApi,
+    realtime: null,
+    errors,
+    l10n: appLocalizationsEn,
+    clock: new SystemClock(),
+    files,
+    getPost: { call: async () => Promise.reject(new Error('no post')) },
+    appVersion: async () => '1.0.0',
+    tracks: { fetchTracks: async () => trackIds.map(record), listArchivedTracks: async () => [] } as unknown as TrackRepository,
+    listDeletedTracks: async () => [],
+    loadMediaFiles: loadMedia,
+    preloadHls: async () => undefined,
+    deleteLocalAudioFiles: { call: async () => undefined },
+    deleteLocalVideoFiles: { call: async () => undefined },
+    unreadMessages: async () => 0,
+    disposeVideoControllers: async () => undefined,
+    updateSession: { call: async () => undefined },
+    updatePrivacy: { call: async () => undefined },
+    removeSessionPost: { call: async () => undefined },
+    deleteSessionCache: async () => undefined,
+    reportError: (error) => reported.push(error),
+    log: () => undefined,
+  };
+});
+
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) await bloc.close();
+  await holders.trackManager.close();
+  await holders.sessionPlayer.close();
+  engine.detach();
+  restoreLog();
+});
+
+const addedTracks = () => engine.callsOf('addAudio').map((call) => (call.arguments as { trackName: string }).trackName);
+
+describe('opening a session', () => {
+  it('reaches SessionReady when the studio sends its reset quit and the load together, even when the quit is slow', async () => {
+    let releaseReset: () => void = () => undefined;
+    let first = true;
+    engine.reply('reset', () => {
+      if (!first) return null;
+      first = false;
+      // The quit's engine reset outlasts the whole check.
+      return new Promise((resolve) => (releaseReset = () => resolve(null)));
+    });
+    const { bloc, states } = makeBloc();
+    bloc.add(new QuitSession());
+    bloc.add(new LoadSessionRequested());
+    await settle();
+    releaseReset();
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(states.map((state) => state.constructor.name)).toEqual(['SessionLoadInProgress', 'SessionLoadInProgress', 'SessionReady']);
+    expect(addedTracks()).toEqual(trackIds);
+  });
+
+  it('skips a track whose download fails, reports it and still gets ready with the others', async () => {
+    loadMedia.mockImplementation(async (track) => {
+      if (track.id === trackIds[1]) throw new Error('download failed');
+      return track.copyWith({ audioPath: `/files/${track.id}.wav` });
+    });
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(addedTracks()).toEqual([trackIds[0], trackIds[2]]);
+    expect(shown).toContain('One track could not be loaded. Try opening the session again.');
+    expect(reported).toHaveLength(1);
+  });
+
+  it('replaces the player media of every track on a reload instead of holding each track twice', async () => {
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    bloc.add(new LoadSessionData());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(MediaControl.instance.mediaPlayer.mediaList.map((media) => media.mediaId)).toEqual(trackIds);
+  });
+
+  it('lets only the newest opening touch the player when a second OpenSession supersedes the first', async () => {
+    let releaseFirst: () => void = () => undefined;
+    loadMedia.mockImplementationOnce(
+      (track) => new Promise((resolve) => (releaseFirst = () => resolve(track.copyWith({ audioPath: '/files/old.wav' })))),
+    );
+    const { bloc, states } = makeBloc();
+    bloc.add(new OpenSession(session({ name: 'First' })));
+    await settle();
+    bloc.add(new OpenSession(session({ name: 'Second' })));
+    await settle(60);
+    releaseFirst();
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(bloc.state.session?.name).toBe('Second');
+    expect(states.filter((state) => state instanceof SessionReady)).toHaveLength(1);
+    expect(MediaControl.instance.mediaPlayer.mediaList.map((media) => media.audioPath)).not.toContain('/files/old.wav');
+  });
+
+  it.each([
+    ['an id that is not a UUID never reaches the server', 'not-a-uuid', () => undefined, SessionNotFound, 0],
+    ['a session the server does not give', sessionId, () => fetchSession.mockResolvedValue(null), SessionNotFound, 1],
+    ['a session of which the user is no participant', sessionId, () => fetchSession.mockResolvedValue(session({ participants: [] })), SessionForbidden, 1],
+    ['no signed-in user leaves instead of a blank studio', sessionId, () => holders.loginBloc.emit(new Unlogged()), SessionForbidden, 1],
+  ])('%s', async (_case, id, arrange, expected, fetches) => {
+    arrange();
+    const bloc = new SessionBloc(id, holders, deps);
+    blocs.push(bloc);
+    bloc.add(new LoadSessionRequested());
+    await settle(30);
+    expect(bloc.state).toBeInstanceOf(expected);
+    expect(fetchSession).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('ends in SessionEmpty with no track of a cancelled load on the player when quit during the load', async () => {
+    let release: () => void = () => undefined;
+    loadMedia.mockImplementation((track) => new Promise((resolve) => (release = () => resolve(track.copyWith({ audioPath: '/f.wav' })))));
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(30);
+    expect(bloc.state).toBeInstanceOf(SessionLoadInProgress);
+    bloc.add(new QuitSession());
+    await settle(5);
+    release();
+    await settle(30);
+    expect(bloc.state).toBeInstanceOf(SessionEmpty);
+    expect(addedTracks()).toEqual([]);
+  });
+});
+
+describe('posting', () => {
+  it('puts back the start of posting and tells the user when the server refuses', async () => {
+    sessionApi.publish.mockRejectedValue(new Error('Failed to publish session'));
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    bloc.add(new PublishSession(session({ publish_started_at: '2026-02-02T10:00:00Z' })));
+    await settle(10);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(bloc.state.session?.publishStartedAt).toBeNull();
+    expect(shown).toContain('Could not post this session. Please try again.');
+  });
+
+  it('keeps the start of posting once the server accepts', async () => {
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    bloc.add(new PublishSession(session({ publish_started_at: '2026-02-02T10:00:00Z' })));
+    await settle(10);
+    expect(bloc.state.session?.publishStartedAt).not.toBeNull();
+    expect(shown).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+import type { EventHandler, EventKind } from '@zuvonia/bloc';
+import { Optional } from '../domain/entity/optional';
+import type { SessionBloc } from './session_bloc';
+import * as events from './session_event';
+import { LoadSessionRequested } from './session_event';
+import { SessionReady, type SessionState } from './session_state';
+
+type On = <T extends events.SessionEvent>(kind: EventKind<T>, handler: EventHandler<T, SessionState>) => void;
+
+/** The session-level changes: edits, tempo, posting and unposting, hiding, privacy and the circle post. */
+export function registerSessionEdits(bloc: SessionBloc, on: On): void {
+  const { deps } = bloc;
+  const held = () => {
+    const session = bloc.state.session;
+    if (session === null) throw new Error('no session is held');
+    return session;
+  };
+  const generic = () => deps.errors.newError(deps.l10n.couldNotPerformThisAction);
+
+  on(events.UpdateSession, async (event, emit) => {
+    await deps.updateSession.call({ session: event.session });
+    emit(SessionReady.fromState(bloc.state, event.session));
+    event.onDone?.();
+  });
+
+  on(events.UpdateSessionBPM, async (_event, emit) => {
+    try {
+      const bpm = bloc.metronome.state.bpm;
+      await deps.sessionApi().updateSessionBpm(bpm, bloc.sessionId);
+      emit(SessionReady.fromState(bloc.state, held().copyWith({ bpm })));
+    } catch (error) {
+      deps.reportError(error, 'update session bpm');
+      generic();
+    }
+  });
+
+  on(events.PublishSession, async (event, emit) => {
+    // Shown as posting at once; a refusal puts the start of posting back as it was, so editing unlocks.
+    const before = bloc.state.session;
+    emit(SessionReady.fromState(bloc.state, event.session));
+    try {
+      await deps.updateSession.call({ session: event.session });
+      await deps.sessionApi().publish(bloc.sessionId);
+    } catch (error) {
+      deps.reportError(error, 'publish session');
+      const current = bloc.state.session;
+      if (current !== null) {
+        emit(SessionReady.fromState(bloc.state, current.copyWith({ publishStartedAt: Optional.of(before?.publishStartedAt ?? null) })));
+      }
+      deps.errors.newError(deps.l10n.couldNotPostSession);
+    }
+  });
+
+  on(events.SessionUnpublished, async () => {
+    try {
+      await deps.sessionApi().unpublish(bloc.sessionId);
+      bloc.add(new events.ClearedSessionPublishDataLocally());
+    } catch (error) {
+      deps.reportError(error, 'unpublish session');
+      deps.errors.newError(deps.l10n.unableToUnpostSession);
+    }
+  });
+
+  on(events.ClearedSessionPublishDataLocally, (_event, emit) => {
+    const none = Optional.of<Date>(null);
+    const session = held().copyWith({
+      publishStartedAt: none,
+      publishFinishedAt: none,
+      previewStartedAt: none,
+      previewFinishedAt: none,
+      privacy: Optional.of(null),
+    });
+    emit(SessionReady.fromState(bloc.state, session));
+  });
+
+  on(events.SessionHidePressed, async (event, emit) => {
+    try {
+      if (!event.alreadyHidden) await deps.sessionApi().hide(bloc.sessionId);
+      emit(SessionReady.fromState(bloc.state, held().copyWith({ hidden: true })));
+    } catch (error) {
+      deps.reportError(error, 'hide session');
+      generic();
+    }
+  });
+
+  on(events.SessionUnhidePressed, async (_event, emit) => {
+    try {
+      await deps.sessionApi().unhide(bloc.sessionId);
+      emit(SessionReady.fromState(bloc.state, held().copyWith({ hidden: false })));
+    } catch (error) {
+      deps.reportError(error, 'unhide session');
+      generic();
+    }
+  });
+
+  on(events.SessionUpdatePrivacy, async (event, emit) => {
+    try {
+      await deps.updatePrivacy.call({ sessionId: bloc.sessionId, privacy: event.privacy });
+    } catch (error) {
+      deps.log(`failed to update privacy: ${String(error)}`);
+      return;
+    }
+    const session = bloc.state.session;
+    if (session !== null) emit(SessionReady.fromState(bloc.state, session.copyWith({ privacy: Optional.of(event.privacy) })));
+  });
+
+  on(events.SessionRemoveSessionPostRequested, async () => {
+    await deps.removeSessionPost.call({ sessionId: bloc.sessionId });
+    bloc.add(new LoadSessionRequested(false, null));
+  });
+}
