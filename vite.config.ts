@@ -8,6 +8,8 @@ const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
 
 export default defineConfig({
   plugins: [react(), precompress()],
+  // Builds for the tests let journeys read the engine's own track positions (see studio_test_probe.ts).
+  define: { 'import.meta.env.VITE_ENGINE_PROBE': JSON.stringify(withTestPages ? '1' : '') },
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -2,6 +2,7 @@ import type { ProviderEntry } from '@zuvonia/bloc';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
+import { publishRow } from '../session/presenter/publish/publish_row';
 import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } from '../session/session_holders';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
@@ -36,6 +37,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Views rendered without the app's registrations (their tests) simply have no queue above them.
     ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
+    publishRow(),
     sessionPlayerRow(holders.session),
     { token: NotificationsCubit, create: () => new NotificationsCubit(holders.loginBloc) },
     { token: SessionListCubit, create: (read) => new SessionListCubit(read(NotificationsCubit)) },

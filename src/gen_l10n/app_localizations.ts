@@ -244,7 +244,6 @@ export interface AppLocalizations {
   readonly publishNotReady: string;
   readonly publishDisabledByMix: string;
   readonly publishDisabled: string;
-  readonly publishingSnackbar: string;
   readonly publishChangesCheckFailed: string;
   readonly publishNoChangesTitle: string;
   readonly publishDurationLimitTitle: string;

@@ -215,7 +215,6 @@ export const appLocalizationsEn: AppLocalizations = {
   publishNotReady: "You cannot post a session while tracks are being uploaded or processed.",
   publishDisabledByMix: "You are not able to post this session at the moment because someone is mixing it.",
   publishDisabled: "You need to unpost it before making any changes",
-  publishingSnackbar: "Don't worry, we'll let you know as soon as we finish posting it.",
   publishChangesCheckFailed: "We couldn't check this session for changes. Please try again.",
   publishNoChangesTitle: "You cannot post a version without changes",
   publishDurationLimitTitle: "Session duration limit exceeded",

@@ -215,7 +215,6 @@ export const appLocalizationsEs: AppLocalizations = {
   publishNotReady: "No puedes publicar una sesión mientras se suben o procesan pistas.",
   publishDisabledByMix: "No puedes publicar esta sesión en este momento porque alguien la está mezclando.",
   publishDisabled: "Debes retirar la publicación antes de hacer cambios",
-  publishingSnackbar: "No te preocupes, te avisaremos en cuanto terminemos de publicarla.",
   publishChangesCheckFailed: "No pudimos comprobar los cambios de esta sesión. Inténtalo de nuevo.",
   publishNoChangesTitle: "No puedes publicar una versión sin cambios",
   publishDurationLimitTitle: "Se superó la duración máxima de la sesión",

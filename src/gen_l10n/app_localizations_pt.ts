@@ -215,7 +215,6 @@ export const appLocalizationsPt: AppLocalizations = {
   publishNotReady: "Você não pode publicar uma sessão enquanto as faixas são enviadas ou processadas.",
   publishDisabledByMix: "Você não pode publicar esta sessão agora porque alguém está mixando.",
   publishDisabled: "Você precisa despublicar antes de fazer alterações",
-  publishingSnackbar: "Não se preocupe, avisaremos assim que terminarmos de publicar.",
   publishChangesCheckFailed: "Não conseguimos verificar as alterações desta sessão. Tente novamente.",
   publishNoChangesTitle: "Você não pode publicar uma versão sem alterações",
   publishDurationLimitTitle: "Limite de duração da sessão excedido",

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { HomeScreen } from '../home/home_screen';
+import { StudioScreen } from '../session/presenter/studio/studio_screen';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
 import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
 import { WebViewScreen } from '../shared/ui/scaffold/web_view_screen';
@@ -163,7 +164,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/studio': withRecord(
     [typed(StudioScreenArgs), fromPath((id) => new StudioScreenArgs({ sessionId: id })), fromMap(StudioScreenArgs.fromJson)],
     'error',
-    (record) => pageRoute('platform', later('StudioScreen', record)),
+    (record) => pageRoute('platform', () => <StudioScreen args={record ?? new StudioScreenArgs({ sessionId: '' })} />),
   ),
   '/camera': sessionRecord(RecordingArguments, (id) => new RecordingArguments(id), 'RecordingScreen'),
   '/mixer': withRecord(

@@ -47,10 +47,11 @@ describe('path splitting', () => {
 
 describe('generateRoute', () => {
   it('tries the path id before a map for the studio and the map first for the mixer', () => {
-    expect(detail(open('/studio/abc', { session_id: 'from-map' }))).toContain('sessionId: abc');
+    const studioArgs = (opened: ReturnType<typeof open>) => opened?.element.props.args as StudioScreenArgs | undefined;
+    expect(studioArgs(open('/studio/abc', { session_id: 'from-map' }))?.sessionId).toBe('abc');
     expect(detail(open('/mixer/abc', { session_id: 'from-map' }))).toContain('sessionId: from-map');
-    expect(detail(open('/studio/', undefined))).toContain('sessionId: ,');
-    expect(detail(open('/studio', new StudioScreenArgs({ sessionId: 'typed', isFork: true })))).toContain('isFork: true');
+    expect(studioArgs(open('/studio/', undefined))?.sessionId).toBe('');
+    expect(studioArgs(open('/studio', new StudioScreenArgs({ sessionId: 'typed', isFork: true })))?.isFork).toBe(true);
   });
 
   it('takes the missing-argument path, reported and alerted, when no form applies or a map does not convert', async () => {

@@ -72,24 +72,24 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     await page.getByTestId('ProfileScreen').waitFor();
     expect(await page.getByTestId('PlaceholderDetail').textContent()).toContain('username: ana.souza');
 
-    // A studio link clicked inside the running app opens on the stack, and Back pops it.
+    // A mixer link clicked inside the running app opens on the stack, and Back pops it.
     await page.evaluate(() => {
       const link = document.createElement('a');
-      link.href = '/studio/session-1';
-      link.textContent = 'open studio';
-      link.dataset.testid = 'StudioLink';
+      link.href = '/mixer/session-1';
+      link.textContent = 'open mixer';
+      link.dataset.testid = 'MixerLink';
       document.querySelector('[data-route="/profile"]')?.append(link);
     });
-    await page.getByTestId('StudioLink').click();
-    await page.getByTestId('StudioScreen').waitFor();
-    expect(await page.locator('[data-route="/studio/session-1"] [data-testid="PlaceholderDetail"]').textContent()).toContain(
+    await page.getByTestId('MixerLink').click();
+    await page.getByTestId('MixerScreen').waitFor();
+    expect(await page.locator('[data-route="/mixer/session-1"] [data-testid="PlaceholderDetail"]').textContent()).toContain(
       'sessionId: session-1',
     );
     // The address bar shows the top route's path, and Back brings the profile's link back with the profile.
-    expect(page.url()).toBe(`${baseUrl}/studio/session-1`);
+    expect(page.url()).toBe(`${baseUrl}/mixer/session-1`);
     await page.goBack();
     await page.locator('[data-route="/profile"]').waitFor();
-    expect(await page.locator('[data-route="/studio/session-1"]').count()).toBe(0);
+    expect(await page.locator('[data-route="/mixer/session-1"]').count()).toBe(0);
     expect(page.url()).toBe(`${baseUrl}/@ana.souza`);
 
     // A reload reopens the screen the address names, over the first route.

@@ -20,6 +20,7 @@ import { SessionBloc } from './session_bloc';
 import type { SessionBlocDeps } from './session_bloc_deps';
 import { LoadSessionData, LoadSessionRequested, OpenSession, PublishSession, QuitSession } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
+import { SessionPlayed } from './session_player_event';
 import { SessionEmpty, SessionForbidden, SessionLoadInProgress, SessionNotFound, SessionReady, type SessionState } from './session_state';
 
 const sessionId = '11111111-1111-4111-8111-111111111111';
@@ -201,7 +202,7 @@ describe('opening a session', () => {
     ['an id that is not a UUID never reaches the server', 'not-a-uuid', () => undefined, SessionNotFound, 0],
     ['a session the server does not give', sessionId, () => fetchSession.mockResolvedValue(null), SessionNotFound, 1],
     ['a session of which the user is no participant', sessionId, () => fetchSession.mockResolvedValue(session({ participants: [] })), SessionForbidden, 1],
-    ['no signed-in user leaves instead of a blank studio', sessionId, () => holders.loginBloc.emit(new Unlogged()), SessionForbidden, 1],
+    ['no signed-in user leaves instead of a blank studio', sessionId, () => (holders.loginBloc = new LoginBloc(new Unlogged())), SessionForbidden, 1],
   ])('%s', async (_case, id, arrange, expected, fetches) => {
     arrange();
     const bloc = new SessionBloc(id, holders, deps);
@@ -249,5 +250,33 @@ describe('posting', () => {
     await settle(10);
     expect(bloc.state.session?.publishStartedAt).not.toBeNull();
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the engine player state', () => {
+  it('does not echo the engine report of a play the app asked for, which would play again without end', async () => {
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    // The web engine reports each play it is asked for.
+    engine.reply('play', () => {
+      engine.emit('update.player.UI', { state: 'play' });
+      return null;
+    });
+    holders.sessionPlayer.add(new SessionPlayed());
+    await settle(40);
+    expect(engine.callsOf('play')).toHaveLength(1);
+  });
+
+  it('follows a pause or a play that comes from the engine itself', async () => {
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    engine.emit('update.player.UI', { state: 'play' });
+    await settle(20);
+    expect(holders.sessionPlayer.state.playing).toBe(true);
+    engine.emit('update.player.UI', { state: 'pause' });
+    await settle(20);
+    expect(holders.sessionPlayer.state.playing).toBe(false);
   });
 });

@@ -88,7 +88,12 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     this.on(events.QuitSession, (_event, emit) => this.handleQuitSession(emit));
     this.on(events.DetectedLatency, (_event, emit) => emit(new states.SessionDetectedLatency(this.state.session, this.state.latestView)));
     this.on(events.SessionUpdatePlayerState, (event) => {
-      this.sessionPlayer.add(event.playerState === 'pause' ? new SessionPaused() : new SessionPlayed());
+      // The engine reports the plays and pauses it is asked for too; echoing those back would play again
+      // without end. The facade's player knows what the engine was last asked, before the engine answers.
+      const playing = this.deps.mediaControl.mediaPlayer.state.playing;
+      if (event.playerState === 'pause') {
+        if (playing) this.sessionPlayer.add(new SessionPaused());
+      } else if (!playing) this.sessionPlayer.add(new SessionPlayed());
     });
     this.on(events.UpdateRequired, (_event, emit) => emit(new states.SessionRequiredUpdate(this.state.session, this.state.latestView)));
     this.on(events.NewTrackUpdateRequired, (event, emit) => {
@@ -109,6 +114,11 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       this.quitting = this.quitting.then(() => done);
     }
     super.add(event);
+  }
+
+  /** Resolves once every quit sent so far has run. */
+  whenQuit(): Promise<void> {
+    return this.quitting;
   }
 
   get currentUserId(): string | null {

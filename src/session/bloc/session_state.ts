@@ -7,6 +7,9 @@ type Kind<S extends SessionState> = new (session: Session | null, latestView: Da
 
 /** Every state of the open session carries the session and when its data last became ready. */
 export abstract class SessionState extends Equatable {
+  /** Makes every kind its own type, so narrowing by one kind does not rule out the others. */
+  abstract readonly kind: string;
+
   constructor(
     readonly session: Session | null = null,
     readonly latestView: Date | null = null,
@@ -35,6 +38,7 @@ export abstract class SessionState extends Equatable {
 }
 
 export class SessionEmpty extends SessionState {
+  override readonly kind = 'SessionEmpty' as const;
   constructor() {
     super(null, null);
   }
@@ -49,12 +53,14 @@ export class SessionEmpty extends SessionState {
 }
 
 export class SessionLoadInProgress extends SessionState {
+  override readonly kind = 'SessionLoadInProgress' as const;
   override get isLoaded(): boolean {
     return false;
   }
 }
 
 export class SessionReady extends SessionState {
+  override readonly kind = 'SessionReady' as 'SessionReady' | 'SessionPublishedByOtherUser' | 'SessionPreviewDiscardedByOtherUser';
   static fromState(state: SessionState, session: Session | null = state.session): SessionReady {
     return new SessionReady(session, state.latestView);
   }
@@ -64,10 +70,17 @@ export class SessionReady extends SessionState {
   }
 }
 
-export class SessionPublishedByOtherUser extends SessionReady {}
-export class SessionPreviewDiscardedByOtherUser extends SessionReady {}
-export class SessionNotFound extends SessionState {}
+export class SessionPublishedByOtherUser extends SessionReady {
+  override readonly kind = 'SessionPublishedByOtherUser' as const;
+}
+export class SessionPreviewDiscardedByOtherUser extends SessionReady {
+  override readonly kind = 'SessionPreviewDiscardedByOtherUser' as const;
+}
+export class SessionNotFound extends SessionState {
+  override readonly kind = 'SessionNotFound' as const;
+}
 export class SessionForbidden extends SessionState {
+  override readonly kind = 'SessionForbidden' as const;
   constructor() {
     super(null, null);
   }
@@ -75,12 +88,15 @@ export class SessionForbidden extends SessionState {
 
 /** Holds no latest view, in its copies either. */
 export class SessionAppUpdateRequired extends SessionState {
+  override readonly kind = 'SessionAppUpdateRequired' as const;
   constructor(session: Session | null) {
     super(session, null);
   }
 }
 
-export class SessionPublishedUnavailableFromDynamicLink extends SessionState {}
+export class SessionPublishedUnavailableFromDynamicLink extends SessionState {
+  override readonly kind = 'SessionPublishedUnavailableFromDynamicLink' as const;
+}
 
 abstract class SessionPostState extends SessionState {
   constructor(
@@ -100,12 +116,21 @@ abstract class SessionPostState extends SessionState {
   }
 }
 
-export class SessionPostIsClosed extends SessionPostState {}
-export class SessionPostIsDeleted extends SessionPostState {}
-export class SessionRequiredUpdate extends SessionState {}
-export class SessionDetectedLatency extends SessionState {}
+export class SessionPostIsClosed extends SessionPostState {
+  override readonly kind = 'SessionPostIsClosed' as const;
+}
+export class SessionPostIsDeleted extends SessionPostState {
+  override readonly kind = 'SessionPostIsDeleted' as const;
+}
+export class SessionRequiredUpdate extends SessionState {
+  override readonly kind = 'SessionRequiredUpdate' as const;
+}
+export class SessionDetectedLatency extends SessionState {
+  override readonly kind = 'SessionDetectedLatency' as const;
+}
 
 export class SessionNewTrackAvailable extends SessionState {
+  override readonly kind = 'SessionNewTrackAvailable' as const;
   constructor(
     session: Session | null,
     latestView: Date | null,
@@ -129,11 +154,18 @@ export class SessionNewTrackAvailable extends SessionState {
   }
 }
 
-export class SessionNewTrackGeneratedWithAiAvailable extends SessionState {}
-export class SessionNewTracksFromSeparationAvailable extends SessionState {}
-export class SessionUpdateTrackGeneratedVideo extends SessionState {}
+export class SessionNewTrackGeneratedWithAiAvailable extends SessionState {
+  override readonly kind = 'SessionNewTrackGeneratedWithAiAvailable' as const;
+}
+export class SessionNewTracksFromSeparationAvailable extends SessionState {
+  override readonly kind = 'SessionNewTracksFromSeparationAvailable' as const;
+}
+export class SessionUpdateTrackGeneratedVideo extends SessionState {
+  override readonly kind = 'SessionUpdateTrackGeneratedVideo' as const;
+}
 
 export class SessionOnboardingLoaded extends SessionState {
+  override readonly kind = 'SessionOnboardingLoaded' as const;
   constructor(
     session: Session | null,
     latestView: Date | null,

@@ -39,11 +39,19 @@ export class OpfsEngineFiles implements EngineFiles {
     return this.pathFor(name);
   }
 
+  /**
+   * Any file of the private file system by its absolute path: the engine plays what it recorded and what the
+   * app keeps elsewhere (downloaded tracks in the file cache), while it writes only into its own folder.
+   */
   async readFile(path: string): Promise<ArrayBuffer> {
-    const prefix = `/${this.folder}/`;
-    if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) throw new Error(`not a file of ${this.folder}: ${path}`);
-    const directory = await this.directory();
-    const file = await (await directory.getFileHandle(path.slice(prefix.length))).getFile();
+    const parts = path.split('/');
+    const name = parts.pop() ?? '';
+    if (parts.shift() !== '' || name === '' || [...parts, name].some((part) => part === '' || part === '.' || part === '..')) {
+      throw new Error(`not an absolute file path: ${path}`);
+    }
+    let directory = await navigator.storage.getDirectory();
+    for (const part of parts) directory = await directory.getDirectoryHandle(part);
+    const file = await (await directory.getFileHandle(name)).getFile();
     return file.arrayBuffer();
   }
 

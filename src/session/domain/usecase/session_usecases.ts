@@ -106,9 +106,9 @@ export class CheckSessionChangesUseCaseImpl extends SessionUseCase implements Ch
       return await this.repository.checkSessionChanges(sessionId);
     } catch (error) {
       if (error instanceof SessionChangesNotFoundException) return false;
+      // A failed check is not "no changes": the caller tells the user it could not check.
       if (error instanceof UnexpectedSessionException) {
         this.crashReporter().error(error, error.stack, { reason: 'Failed to check session changes' });
-        return false;
       }
       throw error;
     }

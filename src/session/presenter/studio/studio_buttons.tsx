@@ -1,0 +1,72 @@
+import { locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { MixerArguments } from '../../../navigation/arguments';
+import { NavigationService } from '../../../navigation/service';
+import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import { useBlocSelector } from '@zuvonia/bloc';
+import type { Session } from '../../domain/entity/session';
+import { PublishCubit } from '../publish/publish_cubit';
+import { isPublishing } from '../publish/publish_state';
+import styles from './studio.module.css';
+
+export function showDisabledSnackbar(text: string, key: string, gotIt: string): void {
+  const messenger = GlobalScaffoldMessenger.instance;
+  messenger.hideCurrentSnackBarWithKey(key);
+  messenger.showSnackBar(createSnackBar(text, { key, action: { label: gotIt, onPressed: () => messenger.hideCurrentSnackBarWithKey(key) } }));
+}
+
+/** Opens the mixer unless somebody else mixes, the session is locked by posting, or it was forked. */
+export function MixButton({ session, mixingUserPhoto }: { session: Session; mixingUserPhoto: string | null }) {
+  const l10n = useL10n();
+  const progress = useBlocSelector(PublishCubit, (state) => state.progress);
+  const othersMixing = mixingUserPhoto !== null;
+  const locked = isPublishing(progress) || session.forked;
+  const onTap = () => {
+    if (othersMixing) return;
+    if (isPublishing(progress)) {
+      showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+      return;
+    }
+    void locator.get(NavigationService).navigateTo('/mixer', new MixerArguments(session.id));
+  };
+  const dim = locked || othersMixing;
+  return (
+    <button type="button" className={`${styles.slotButton} ${dim ? styles.dimmed : ''}`} data-testid="MixButton" onClick={onTap} aria-disabled={othersMixing}>
+      <TuneIcon />
+      <span className={styles.slotLabel}>{othersMixing ? `${l10n.studioMixingNow}...` : l10n.studioMix}</span>
+    </button>
+  );
+}
+
+/** Opens the visibility choice of a private session that has been posted. */
+export function ReleaseButton({ privacy }: { privacy: string }) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className={styles.slotButton}
+      data-testid="ReleaseButton"
+      onClick={() => void locator.get(NavigationService).navigateTo('/publish-visibility', { visibility: privacy === 'private' ? 'private' : 'public' })}
+    >
+      <PostIcon />
+      <span className={styles.slotLabel}>{l10n.studioRelease}</span>
+    </button>
+  );
+}
+
+function TuneIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z" />
+    </svg>
+  );
+}
+
+export function PostIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M5 20h14v-2H5v2zm0-10h4v6h6v-6h4l-7-7-7 7z" />
+    </svg>
+  );
+}

@@ -1,0 +1,172 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useRef, useState } from 'react';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { getOrNull, locator } from '../../../core/locator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import type { StudioScreenArgs } from '../../../navigation/arguments';
+import { NavigationService } from '../../../navigation/service';
+import { preferPortrait } from '../../../shared/adapters/system_ui';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import { ViewsCubit } from '../../../views/cubit/views_cubit';
+import { SessionBloc } from '../../bloc/session_bloc';
+import { LoadSessionRequested, QuitSession, RegisterSessionAndTrackViews } from '../../bloc/session_event';
+import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
+import { SessionPaused, SessionStopped } from '../../bloc/session_player_event';
+import {
+  SessionEmpty,
+  SessionForbidden,
+  SessionNotFound,
+  SessionPublishedUnavailableFromDynamicLink,
+  type SessionState,
+} from '../../bloc/session_state';
+import { MetronomeBloc } from '../../metronome/metronome_bloc';
+import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { PublishCubit } from '../publish/publish_cubit';
+import { SessionProgressBar } from './session_progress_bar';
+import { StudioLoadedView } from './studio_loaded_view';
+import { useAppLifecycle } from './studio_lifecycle';
+import { installEngineProbe } from './studio_test_probe';
+import { followsLifecycle } from './studio_routes';
+import styles from './studio.module.css';
+
+const isUnavailable = (state: SessionState) =>
+  state instanceof SessionNotFound || state instanceof SessionPublishedUnavailableFromDynamicLink;
+const isRefused = (state: SessionState) => isUnavailable(state) || state instanceof SessionForbidden;
+
+/** "/studio": owns the session's holder for as long as it is open, and shows the session in every state. */
+export function StudioScreen({ args }: { args: StudioScreenArgs }) {
+  const loginBloc = useBloc(LoginBloc);
+  const metronome = useBloc(MetronomeBloc);
+  const sessionPlayer = useBloc(SessionPlayerBloc);
+  const trackManager = useBloc(TrackManagerBloc);
+  const views = useBloc(ViewsCubit);
+  const [located] = useState(() => {
+    const { sessionId } = args;
+    const existing = getOrNull(SessionBloc, sessionId);
+    const bloc = existing ?? new SessionBloc(sessionId, { loginBloc, metronome, sessionPlayer, trackManager, views });
+    return registerBloc(SessionBloc, bloc, sessionId);
+  });
+  const publishCubit = useBloc(PublishCubit);
+  const l10n = useL10n();
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  // Closing quits the session first and lets the holder go only once the quit has run.
+  useEffect(
+    () => () => {
+      resetSessionData(located.bloc, sessionPlayer, publishCubit, texts.current);
+      if (!located.registeredHere) return;
+      void located.bloc.whenQuit().then(() => {
+        if (getOrNull(SessionBloc, args.sessionId) === located.bloc) locator.unregister(SessionBloc, args.sessionId);
+        return located.bloc.close();
+      });
+    },
+    [located, sessionPlayer, publishCubit, args.sessionId],
+  );
+  return (
+    <BlocProvider token={SessionBloc} value={located.bloc}>
+      <StudioScreenInternal args={args} sessionBloc={located.bloc} />
+    </BlocProvider>
+  );
+}
+
+/** At start and at close: the player stops, the session is quit and the posting progress forgotten. */
+function resetSessionData(sessionBloc: SessionBloc, sessionPlayer: SessionPlayerBloc, publishCubit: PublishCubit, l10n: AppLocalizations) {
+  const current = sessionBloc.state;
+  if (!(current instanceof SessionForbidden)) GlobalScaffoldMessenger.instance.hideCurrentSnackBar();
+  if (isUnavailable(current)) locator.get(ErrorStream).newPersistentError(l10n.studioSessionNoLongerAvailable);
+  sessionPlayer.add(new SessionStopped());
+  sessionBloc.add(new QuitSession());
+  publishCubit.resetPublishState();
+}
+
+function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; sessionBloc: SessionBloc }) {
+  const l10n = useL10n();
+  const sessionPlayer = useBloc(SessionPlayerBloc);
+  const publishCubit = useBloc(PublishCubit);
+  const state = useBlocState(sessionBloc);
+  const [navigation] = useState(() => locator.get(NavigationService));
+  const pausedWhileShown = useRef(false);
+  const left = useRef(false);
+
+  useEffect(() => {
+    resetSessionData(sessionBloc, sessionPlayer, publishCubit, l10n);
+    sessionBloc.add(new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null));
+    void preferPortrait();
+    installEngineProbe();
+    // Once, when the studio opens; the language may change meanwhile without a new start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionBloc, sessionPlayer, publishCubit, args]);
+
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    sessionPlayer.add(new SessionStopped());
+    if (args.onPop) {
+      args.onPop();
+      return;
+    }
+    const names = navigation.routeNames;
+    const below = names.length >= 2 ? (names[names.length - 2] ?? '') : '';
+    if (navigation.canPop() && below !== '/external-invite') navigation.pop();
+    else void navigation.navigateReplaceTo('/home');
+  };
+
+  useBlocListener(sessionBloc, (next) => {
+    if (isUnavailable(next)) leave();
+    if (next instanceof SessionForbidden) {
+      leave();
+      locator.get(ErrorStream).newError();
+    }
+  });
+
+  useAppLifecycle((lifecycle) => {
+    if (!followsLifecycle(navigation.currentRouteName)) return;
+    if (lifecycle === 'paused' || lifecycle === 'detached') sessionBloc.add(new RegisterSessionAndTrackViews());
+    if (lifecycle === 'paused') {
+      sessionPlayer.add(new SessionPaused());
+      pausedWhileShown.current = true;
+    }
+    if (lifecycle === 'resumed' && pausedWhileShown.current) {
+      pausedWhileShown.current = false;
+      sessionBloc.add(new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null));
+    }
+  });
+
+  const session = state instanceof SessionEmpty ? null : state.session;
+  return (
+    <div className={styles.screen} data-testid="StudioScreen" data-state={state.kind}>
+      <ScaffoldWithAppBar
+        popOnBack={false}
+        onBack={leave}
+        body={<StudioBody state={state} sessionId={args.sessionId} />}
+        bottomNavigationBar={session === null ? undefined : <SessionProgressBar sessionId={args.sessionId} />}
+      />
+    </div>
+  );
+}
+
+/** The studio's body for each state: waiting, refused, or the loaded session. */
+function StudioBody({ state, sessionId }: { state: SessionState; sessionId: string }) {
+  const l10n = useL10n();
+  if (isRefused(state)) {
+    return (
+      <div className={styles.centre} data-testid="StudioErrorState" role="alert">
+        <p className={styles.errorTitle}>{l10n.studioSessionUnavailableTitle}</p>
+        <p className={styles.errorText}>{l10n.studioSessionNoLongerAvailable}</p>
+      </div>
+    );
+  }
+  if (state instanceof SessionEmpty || state.session === null) {
+    return (
+      <div className={styles.centre} data-testid="StudioLoadingState" aria-label={l10n.studioLoadingSession} role="status">
+        <CircularProgress testId="StudioLoadingIndicator" />
+      </div>
+    );
+  }
+  return <StudioLoadedView sessionId={sessionId} />;
+}

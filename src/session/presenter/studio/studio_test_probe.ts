@@ -1,0 +1,30 @@
+import { MediaControl } from '@zuvonia/audio_engine';
+import { getOrNull } from '../../../core/locator';
+
+/** Where the engine is in each loaded track, in ms; what journeys compare to tell that tracks play together. */
+export interface EngineProbe {
+  positions(): Promise<{ id: string; audioMs: number | null }[]>;
+}
+
+declare global {
+  interface Window {
+    zuvoEngineProbe?: EngineProbe;
+  }
+}
+
+/** Only builds made for the tests carry it; nothing of it reaches a user's screen. */
+export function installEngineProbe(): void {
+  if (import.meta.env.VITE_ENGINE_PROBE !== '1' || typeof window === 'undefined') return;
+  window.zuvoEngineProbe ??= {
+    async positions() {
+      const control = getOrNull(MediaControl);
+      if (!control) return [];
+      return Promise.all(
+        control.mediaPlayer.mediaList.map(async (media) => {
+          const seconds = await control.zuvoAudio.getAudioTrackCurrentPosition(media.mediaId);
+          return { id: media.mediaId, audioMs: seconds === null ? null : seconds * 1000 };
+        }),
+      );
+    },
+  };
+}

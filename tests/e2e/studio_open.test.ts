@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, bruno, enginePositions, googleAccount, seededSession, setPageVisibility, signInWithGoogle } from './studio_session';
+
+describe('a member opens a session in the studio by its link', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('loads three generated tracks, plays them together, follows the page to the background and back, and refuses a stranger', async () => {
+    const { page, context, baseUrl } = journey;
+    const owner = await googleAccount(baseUrl, ana);
+    await googleAccount(baseUrl, bruno);
+    const sessionId = await seededSession(baseUrl, owner, [
+      { frequency: 220, seconds: 8 },
+      { frequency: 330, seconds: 8 },
+      { frequency: 440, seconds: 8 },
+    ]);
+
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    const studio = page.getByTestId('StudioScreen');
+    await studio.waitFor();
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    const cards = page.locator('[data-testid^="MediaPreview_"]');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await page.getByTestId('StudioSessionName').textContent()).toBe('Three tones');
+
+    // The post button shows where the session stands: three uploaded tracks without gaps can be posted.
+    const post = page.getByTestId('PublishButton');
+    await expect.poll(() => post.getAttribute('data-progress')).toBe('ready');
+    expect(await post.textContent()).toBe('Post');
+
+    // Play: the engine's position in every track moves, and all three stay together.
+    await page.getByTestId('PlayActionButton').click();
+    await page.getByTestId('PauseActionButton').waitFor();
+    await page.waitForTimeout(1_500);
+    const playing = await enginePositions(page);
+    expect(playing).toHaveLength(3);
+    const positions = playing.map((track) => track.audioMs ?? -1);
+    for (const position of positions) expect(position).toBeGreaterThan(800);
+    expect(Math.max(...positions) - Math.min(...positions)).toBeLessThan(50);
+
+    // Background: the page is hidden and the session pauses.
+    await setPageVisibility(page, 'hidden');
+    await page.getByTestId('PlayActionButton').waitFor();
+    const paused = (await enginePositions(page)).map((track) => track.audioMs ?? -1);
+    await page.waitForTimeout(500);
+    expect((await enginePositions(page)).map((track) => track.audioMs ?? -1)).toEqual(paused);
+
+    // Foreground: the session is loaded again and is ready with its three tracks, still paused.
+    await setPageVisibility(page, 'visible');
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionLoadInProgress"]').waitFor();
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => cards.count()).toBe(3);
+    await page.getByTestId('PlayActionButton').waitFor();
+    expect(await enginePositions(page)).toHaveLength(3);
+
+    // Posting opens the publish flow.
+    await post.click();
+    await page.getByTestId('PublishSessionScreen').waitFor();
+
+    // A stranger's link is refused by the stand-in, and the studio says the session cannot be had.
+    await signInWithGoogle(page, context, baseUrl, bruno);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.getByText("Oops. The session you're looking for is no longer available.").waitFor();
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(await page.getByTestId('StudioScreen').count()).toBe(0);
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+});

@@ -1,0 +1,75 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { accountIdFor } from '../../server/src/routes/sign_in';
+
+/** A signed-up account of the local sign-in page, made before the user signs in through it. */
+export interface SeedAccount {
+  id: string;
+  accessToken: string;
+}
+
+export const ana = { email: 'ana@zuvonia.test', name: 'Ana Souza' };
+export const bruno = { email: 'bruno@zuvonia.test', name: 'Bruno Lima' };
+
+async function post<T>(baseUrl: string, path: string, body: unknown, token?: string): Promise<T> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const parsed = (await response.json()) as { result: { data: T } };
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(parsed)}`);
+  return parsed.result.data;
+}
+
+/** The account the local Google page signs `who` into, as a returning user past the introduction. */
+export async function googleAccount(baseUrl: string, who: { email: string; name: string }): Promise<SeedAccount> {
+  const [first, last] = who.name.split(' ');
+  const data = await post<{ user: { id: string }; accessToken: string }>(baseUrl, '/api/test/users', {
+    email: who.email,
+    first_name: first,
+    last_name: last,
+    username: who.email.split('@')[0],
+    google_id: accountIdFor('google', who.email),
+    first_access: false,
+  });
+  return { id: data.user.id, accessToken: data.accessToken };
+}
+
+/** A session of `owner` whose tracks are generated tones, one per frequency. */
+export async function seededSession(
+  baseUrl: string,
+  owner: SeedAccount,
+  tracks: { frequency: number; seconds: number }[],
+  name = 'Three tones',
+): Promise<string> {
+  const data = await post<{ session_id: string }>(baseUrl, '/api/test/sessions/seeded', { name, tracks }, owner.accessToken);
+  return data.session_id;
+}
+
+/** Signs in with Google through the local popup, picking `who`. */
+export async function signInWithGoogle(page: Page, context: BrowserContext, baseUrl: string, who: { name: string }): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: new RegExp(who.name) }).click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+export type EnginePositions = { id: string; audioMs: number | null }[];
+
+export function enginePositions(page: Page): Promise<EnginePositions> {
+  return page.evaluate(async () => (await window.zuvoEngineProbe?.positions()) ?? []);
+}
+
+/**
+ * Headless Chromium keeps every page visible whatever happens to its window or tabs, so the page is told it
+ * went to the background (or came back) the way a minimised browser or a switched app tells it.
+ */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
