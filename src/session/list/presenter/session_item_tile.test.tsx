@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react';
+import { MultiBlocProvider } from '@zuvonia/bloc';
+import { describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { FeatureFlagsState } from '../../../settings/flags/bloc/flags_state';
+import type { UpdateLocalFlagUsecase } from '../../../settings/flags/domain/usecase/update_local_storage_usecase';
+import { ViewsCubit } from '../../../views/cubit/views_cubit';
+import { View } from '../../../views/domain/entity/view';
+import type { GetViews, RegisterViews } from '../../../views/domain/usecase/view_usecases';
+import { Session } from '../../domain/entity/session';
+import { SessionItemTile } from './session_item_tile';
+
+const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 12, minute));
+
+async function renderTile(session: Session, viewedAt: Date | null) {
+  const views = new ViewsCubit({ call: async () => undefined } as unknown as RegisterViews, {
+    call: async () => (viewedAt ? [new View('session', session.id, viewedAt)] : []),
+  } as unknown as GetViews, null);
+  await views.loadViews([session.id]);
+  const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
+  const onTap = vi.fn();
+  render(
+    <MultiBlocProvider
+      providers={[
+        { token: FeatureFlagsBloc, value: flags },
+        { token: ViewsCubit, value: views },
+      ]}
+    >
+      <LocalizationsProvider language="en">
+        <SessionItemTile session={session} onTap={onTap} />
+      </LocalizationsProvider>
+    </MultiBlocProvider>,
+  );
+  return onTap;
+}
+
+const session = (fields: Partial<ConstructorParameters<typeof Session>[0]>) =>
+  new Session({ ...Session.empty('Night drive', at(0)).fields(), id: 's1', userId: 'u', ...fields });
+
+describe('a session row’s face', () => {
+  it.each([
+    ['activity by others after the last look', at(10), at(20), true],
+    ['a look after the latest activity', at(30), at(20), false],
+    ['a session never looked at', null, at(20), false],
+    ['no activity by others', at(10), null, false],
+  ])('marks unseen activity: %s', async (_case, viewedAt, activity, shown) => {
+    await renderTile(session({ latestActivityFromOtherUsers: activity }), viewedAt);
+    expect(screen.queryByTestId('SessionListNotificationBadgeVisibility') !== null).toBe(shown);
+  });
+
+  it('names a version, its status and its tracks, and opens on a tap', async () => {
+    const onTap = await renderTile(session({ parentId: 'p1', hidden: true, tracksLength: 3 }), null);
+    expect(screen.getByTestId('VersionTag').textContent).toBe('VERSION');
+    expect(screen.getByTestId('SessionHidden').textContent).toBe('Hidden');
+    expect(screen.getByLabelText('3 tracks').textContent).toBe('3');
+    screen.getByRole('button').click();
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
