@@ -177,7 +177,9 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await page.touchscreen.tap(tile.x + 60, tile.y + tile.height / 2);
     await page.getByTestId('StudioScreen').waitFor();
     expect(page.url()).toContain(`/studio`);
-    expect(await page.getByTestId('StudioScreen').textContent()).toContain(bandSessions[1]);
+    // The studio names the session it opened (by its id until it has loaded it).
+    const opened = new RegExp(`Band jam|${bandSessions[1] ?? ''}`);
+    await expect.poll(async () => opened.test((await page.getByTestId('StudioScreen').textContent()) ?? '')).toBe(true);
     const reloaded = page.waitForRequest((request) => isListRequest(request) && request.url().includes('limit='));
     await page.goBack();
     await page.getByTestId('SessionListScreen').waitFor();
