@@ -180,7 +180,7 @@ describe('published media', () => {
     const sessionId = dataOf<{ session_id: string }>(created.body).session_id;
     const track = (instrument: string) => ({
       session_id: sessionId, audio_url: 'uploads/a.ogg', duration_in_milliseconds: 4000, start_position_in_milliseconds: 0,
-      instrument, audio_uploaded: true, video_uploaded: false, imported: false, isDuplication: false, separating: false, audio_imported: false, from_separation: false,
+      instrument, audio_uploaded: true, video_uploaded: true, imported: false, isDuplication: false, separating: false, audio_imported: false, from_separation: false,
     });
     for (const instrument of ['bass', 'vocals']) {
       expect((await server.call('POST', '/api/track', { token: owner.accessToken, body: track(instrument) })).status).toBe(201);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { publishRefusal } from './publish_rules';
 import type { RouteDeps } from './route_deps';
 import { JobScheduler, jobDelayMs, onSession, refuseBadIds, type SessionAccess } from './session_access';
 import { generatedMediaFor } from '../media/generated_media_routes';
@@ -144,6 +145,8 @@ export async function sessionActionRoutes(
 
   for (const render of ['preview', 'publish'] as const) {
     onSession(app, access, 'POST', `/api/session/:id/${render}`, 'owner', (row, userId, reply) => {
+      const refusal = render === 'publish' ? publishRefusal(tracks, row.id) : null;
+      if (refusal !== null) return fail(reply, 409, refusal);
       startRender(render, row, userId);
       return ok(reply, null, 202);
     });

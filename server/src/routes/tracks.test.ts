@@ -202,7 +202,8 @@ describe('copies between and within sessions', () => {
 
   it('offers tracks of publicly posted versions of the same song only, adds one and removes it again', async () => {
     const original = await newSession(world, 'Original');
-    const trackId = await newTrack(world, original, world.owner);
+    // Uploaded in full, so the original may be posted.
+    const trackId = await newTrack(world, original, world.owner, { video_uploaded: true });
     const forked = await call('POST', `/api/session/${original}/fork`, world.member);
     const fork = dataOf<{ session: { id: string } }>(forked.body).session.id;
     const [copied] = dataOf<{ tracks: TrackJson[] }>(

@@ -1,0 +1,25 @@
+import { effectiveDurationMs, type TrackQueries } from './track_rows';
+
+/** Ten minutes: the longest session that may be posted. */
+export const MAX_POSTED_MS = 600_000;
+
+export type PublishRefusal = 'PENDING_UPLOADS' | 'GAP_IN_SESSION' | 'SESSION_TOO_LONG';
+
+/**
+ * Why a session may not be posted yet, or null when it may: every active track fully uploaded, no silent
+ * stretch from 0:00 to the last track's end, and at most ten minutes. The app checks the same before it asks;
+ * the server is where it holds.
+ */
+export function publishRefusal(tracks: TrackQueries, sessionId: string): PublishRefusal | null {
+  const active = tracks.active.all(sessionId);
+  if (active.some((track) => track.audio_uploaded !== 1 || track.video_uploaded !== 1)) return 'PENDING_UPLOADS';
+  const spans = active
+    .map((track) => ({ start: track.start_position_in_milliseconds, end: track.start_position_in_milliseconds + (effectiveDurationMs(track) ?? 0) }))
+    .sort((a, b) => a.start - b.start);
+  let reached = 0;
+  for (const span of spans) {
+    if (span.start > reached) return 'GAP_IN_SESSION';
+    reached = Math.max(reached, span.end);
+  }
+  return reached > MAX_POSTED_MS ? 'SESSION_TOO_LONG' : null;
+}
