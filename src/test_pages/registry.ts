@@ -10,6 +10,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   engine_bench: () => import('./engine_bench'),
   error_alerts: () => import('./error_alerts_page'),
   media_facade: () => import('./media_facade_page'),
+  read_more_bench: () => import('./read_more_bench'),
   recording_services: () => import('./recording_services_page'),
   touch_input: () => import('./touch_input_page'),
   ui_kit: () => import('./ui_kit_page'),

@@ -29,6 +29,7 @@ export class DomTextLayout implements TextLayout {
   private readonly range: Range;
   private lineHeight = 1;
   private top = 0;
+  private configured = '';
 
   static of(doc: Document): DomTextLayout {
     let found = DomTextLayout.shared.get(doc);
@@ -55,12 +56,17 @@ export class DomTextLayout implements TextLayout {
   /** Takes the reader box's font and the link word's font, at the box's width. */
   configure(host: HTMLElement, width: number, linkFont: string): void {
     const style = getComputedStyle(host);
-    for (const name of copiedStyles) this.root.style.setProperty(name, style.getPropertyValue(name));
+    const values = copiedStyles.map((name) => style.getPropertyValue(name));
+    const key = `${values.join('|')}|${width}|${linkFont}`;
+    // Most boxes of a list share one style and width: the hidden box is left untouched then, so laying out
+    // the next text needs no new style of its own.
+    if (key === this.configured) return;
+    this.configured = key;
+    copiedStyles.forEach((name, index) => this.root.style.setProperty(name, values[index] ?? ''));
     this.root.style.width = `${width}px`;
     this.link.style.font = linkFont;
     const lineHeight = parseFloat(style.lineHeight);
-    this.lineHeight =
-      Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(style.fontSize) * 1.2;
+    this.lineHeight = Number.isFinite(lineHeight) && lineHeight > 0 ? lineHeight : parseFloat(style.fontSize) * 1.2;
   }
 
   setContent(text: string, delimiter?: ReadMoreDelimiter): void {

@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState } from 'react';
+import { benchComments } from '../../bench/read_more/comments';
+import { LocalizationsProvider } from '../gen_l10n/l10n_context';
+import { ReadMoreRichText, measureReadMore } from '../shared/ui/read_more/read_more_rich_text';
+import readMoreStyles from '../shared/ui/read_more/read_more_rich_text.module.css';
+import { ThemeProvider } from '../theme/theme_context';
+
+export interface ReadMoreFigures {
+  /** Per text, the read-more measuring that the view adds, in ms. */
+  readMore: number[];
+  /** Per text, laying the whole text out once in the same box, the least any comment view costs, in ms. */
+  plain: number[];
+  /** How many texts came out cut. */
+  cut: number;
+  /** Rendering the whole list of views at once, in ms. */
+  listMs: number;
+}
+
+declare global {
+  interface Window {
+    zuvoReadMoreBench?: () => Promise<ReadMoreFigures>;
+  }
+}
+
+const count = 500;
+const width = 360;
+
+function measureEach(host: HTMLDivElement): Omit<ReadMoreFigures, 'listMs'> {
+  const comments = benchComments(count);
+  const link = 'read more';
+  const readMore: number[] = [];
+  const plain: number[] = [];
+  let cut = 0;
+  for (const text of comments.slice(0, 50)) measureReadMore(host, text, 3, link);
+  for (const text of comments) {
+    const start = performance.now();
+    const found = measureReadMore(host, text, 3, link);
+    readMore.push(performance.now() - start);
+    if (found !== null) cut += 1;
+    const plainStart = performance.now();
+    host.textContent = text;
+    void host.offsetHeight;
+    plain.push(performance.now() - plainStart);
+    host.textContent = '';
+  }
+  return { readMore, plain, cut };
+}
+
+/** The whole list of views, mounted at once; tells when it has been laid out and painted. */
+function List({ onShown }: { onShown: () => void }) {
+  const comments = benchComments(count);
+  useEffect(() => {
+    requestAnimationFrame(() => onShown());
+  }, [onShown]);
+  return (
+    <div style={{ width }}>
+      {comments.map((text, index) => (
+        <ReadMoreRichText key={index} text={text} onMentionTap={() => undefined} />
+      ))}
+    </div>
+  );
+}
+
+export default function ReadMoreBenchPage() {
+  const host = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<{ started: number; done: (ms: number) => void } | null>(null);
+  useEffect(() => {
+    window.zuvoReadMoreBench = async () => {
+      if (!host.current) throw new Error('the benchmark page is not ready');
+      const each = measureEach(host.current);
+      const listMs = await new Promise<number>((done) => setList({ started: performance.now(), done }));
+      return { ...each, listMs };
+    };
+  }, []);
+  return (
+    <ThemeProvider>
+      <LocalizationsProvider language="en">
+        <div className={readMoreStyles.text} ref={host} style={{ width }} />
+        <p data-testid="ReadMoreBenchReady">Read-more benchmark ready</p>
+        {list && <List onShown={() => list.done(performance.now() - list.started)} />}
+      </LocalizationsProvider>
+    </ThemeProvider>
+  );
+}
