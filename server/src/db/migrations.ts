@@ -344,4 +344,16 @@ export const migrations: Migration[] = [
       CREATE INDEX IF NOT EXISTS sessions_updated_at ON sessions(updated_at);
     `,
   },
+  {
+    // Invites from outside the app; the inviter is the caller of the token that made one.
+    id: 'external_invites_minimal',
+    sql: `
+      CREATE TABLE external_invites (
+        id TEXT PRIMARY KEY,
+        inviter_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content_type_id TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

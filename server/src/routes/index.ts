@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
 import type { RouteDeps } from './route_deps';
 import { deviceInfoRoutes } from './device_info';
+import { externalInvitesRoutes } from './external_invites';
 import { feedsRoutes } from './feeds';
 import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
 import { mixRoutes } from './mix';
+import { publicSiteRoutes } from './public_site';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
 import { seededSessionRoutes } from './seeded_sessions';
@@ -42,6 +44,8 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await userInfoRoutes(app, deps);
   await feedsRoutes(app, deps);
   await seededSessionRoutes(app, deps);
+  await publicSiteRoutes(app, deps);
+  await externalInvitesRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);

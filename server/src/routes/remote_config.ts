@@ -34,11 +34,20 @@ const flagKeys = [
 type ConfigValue = string | number | boolean | null | ConfigValue[] | { [key: string]: ConfigValue };
 type Config = Record<string, ConfigValue>;
 
-/** What a fresh data folder starts with: every flag off, the JSON keys empty. */
+/** The onboarding's sample session: its media is made by the stand-in itself (public_site), served from its own origin. */
+const defaultOnboarding: Config = {
+  session_title: 'Sunday jam at the rehearsal room',
+  session_video: '/cdn/public/onboarding/session_loop.mp4',
+  profile_name: 'Ana Souza',
+  profile_location: 'Lisbon, Portugal',
+  profile_picture: '/cdn/public/onboarding/author.jpg',
+};
+
+/** What a fresh data folder starts with: every flag off, the JSON keys empty but the onboarding's sample. */
 export function defaultRemoteConfig(): Config {
   return {
     ...Object.fromEntries(flagKeys.map((key) => [key, false])),
-    onboarding: {},
+    onboarding: defaultOnboarding,
     recording_tutorial_metadata: {},
     feature_flags_viewers: [],
     featured_feed_curators: [],

@@ -1,0 +1,93 @@
+import { mkdtempSync } from 'node:fs';
+import { access, mkdir, rename, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { runFfmpeg } from './run_ffmpeg';
+
+/** A few seconds each: a fresh install makes them all before the first visitor needs them. */
+const TUTORIAL_SECONDS = 3;
+const LOOP_SECONDS = 4;
+const PORTRAIT = '360x640';
+
+const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'];
+
+function tutorial(captionBand: boolean): (out: string) => string[] {
+  return (out) => [
+    ...['-f', 'lavfi', '-i', `testsrc2=size=${PORTRAIT}:rate=25:duration=${TUTORIAL_SECONDS}`],
+    ...['-f', 'lavfi', '-i', `sine=frequency=523:sample_rate=48000:duration=${TUTORIAL_SECONDS}`],
+    // The captioned cut differs by a band where its captions would sit; no font is needed to make it.
+    ...(captionBand ? ['-vf', 'drawbox=x=0:y=ih*0.78:w=iw:h=ih*0.1:color=black@0.6:t=fill'] : []),
+    ...h264,
+    ...['-c:a', 'aac', '-b:a', '64k', '-shortest', out],
+  ];
+}
+
+/**
+ * Everything under "/cdn/public/": the two introduction videos (9:16, with sound) and the onboarding's
+ * looping sample session video and its author's photo, which the default remote "onboarding" names.
+ */
+export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> = {
+  'tutorial/zuvonia-app-v17.mp4': tutorial(false),
+  'tutorial/zuvonia-app-v17-Portuguese-Captions.mp4': tutorial(true),
+  'onboarding/session_loop.mp4': (out) => [
+    ...['-f', 'lavfi', '-i', `gradients=size=${PORTRAIT}:rate=25:duration=${LOOP_SECONDS}:speed=0.03:n=3`],
+    ...h264,
+    '-an',
+    out,
+  ],
+  'onboarding/author.jpg': (out) => [
+    ...['-f', 'lavfi', '-i', 'gradients=size=160x160:duration=1:c0=0x6a4c93:c1=0xf28f3b:n=2', '-frames:v', '1', out],
+  ],
+};
+
+export const publicFileNames = Object.keys(PUBLIC_FILES);
+
+/** Made once per folder: a file is written aside and moved into place, so a reader never sees half of it. */
+export class PublicMedia {
+  private readonly runs = new Map<string, Promise<string>>();
+
+  constructor(readonly root: string) {}
+
+  static temporary(): PublicMedia {
+    return new PublicMedia(mkdtempSync(join(tmpdir(), 'zuvonia-public-')));
+  }
+
+  /** The file's path once it exists; null for a name that is not one of ours. */
+  ensure(name: string): Promise<string> | null {
+    const command = Object.hasOwn(PUBLIC_FILES, name) ? PUBLIC_FILES[name] : undefined;
+    if (command === undefined) return null;
+    let run = this.runs.get(name);
+    if (run === undefined) {
+      run = this.make(name, command);
+      // A failed run may be tried again by a later request.
+      run.catch(() => this.runs.delete(name));
+      this.runs.set(name, run);
+    }
+    return run;
+  }
+
+  /** Makes every file one after the other, for a first start; failures are left to the requests. */
+  async ensureAll(): Promise<void> {
+    for (const name of publicFileNames) await this.ensure(name);
+  }
+
+  private async make(name: string, command: (out: string) => string[]): Promise<string> {
+    const target = join(this.root, name);
+    if (await access(target).then(() => true, () => false)) return target;
+    await mkdir(dirname(target), { recursive: true });
+    const extension = name.slice(name.lastIndexOf('.'));
+    const partial = `${target}.partial${extension}`;
+    try {
+      await runFfmpeg(command(partial));
+      await rename(partial, target);
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
+    return target;
+  }
+
+  async dispose(): Promise<void> {
+    await rm(this.root, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestUser, startTestServer, type TestServer } from '../test_server';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const dataOf = (body: unknown) => (body as { result: { data: Record<string, unknown> } }).result.data;
+
+describe('external invites', () => {
+  it('refuses a caller without a token and makes the caller the inviter, whatever the body says', async () => {
+    server = await startTestServer();
+    const ana = await createTestUser(server, 'ana');
+    expect((await server.call('POST', '/api/invite/external', { body: {} })).status).toBe(401);
+    const made = await server.call('POST', '/api/invite/external', {
+      token: ana.accessToken,
+      body: { content_type_id: 'profile', inviter_id: 'someone-else' },
+    });
+    expect(made.status).toBe(201);
+    expect(dataOf(made.body)).toMatchObject({ inviter_id: ana.id, id: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    const again = await server.call('POST', '/api/invite/external', { token: ana.accessToken });
+    expect(dataOf(again.body).id).not.toBe(dataOf(made.body).id);
+  });
+});
+
+describe('the web site and public storage of the stand-in', () => {
+  it.each(['terms-of-use', 'privacy-policy', 'creator-agreement'])('serves the legal page %s as HTML that runs nothing', async (page) => {
+    server = await startTestServer();
+    const response = await fetch(`${server.baseUrl}/site/en/about/legal/${page}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await response.text();
+    expect(html).toMatch(/<h1>[A-Z][a-z]+/);
+    expect(html).not.toMatch(/<script|\son[a-z]+=/i);
+  });
+
+  it('answers 404 for pages and files that are not ours, never a path outside the folder', async () => {
+    server = await startTestServer();
+    for (const path of ['/site/en/about/legal/other', '/cdn/public/tutorial/other.mp4', '/cdn/public/../remote_config.json']) {
+      expect((await fetch(`${server.baseUrl}${path}`)).status).toBe(404);
+    }
+  });
+
+  it('makes a tutorial video on first request and serves it whole and by byte range', async () => {
+    server = await startTestServer();
+    const url = `${server.baseUrl}/cdn/public/tutorial/zuvonia-app-v17.mp4`;
+    const whole = await fetch(url);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp');
+    const part = await fetch(url, { headers: { Range: 'bytes=4-7' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 4-7/${bytes.length}`);
+    expect(await part.text()).toBe('ftyp');
+    expect((await fetch(url, { headers: { Range: `bytes=${bytes.length}-` } })).status).toBe(416);
+  });
+
+  it('names the sample media in the default remote "onboarding"', async () => {
+    server = await startTestServer();
+    const config = await server.call('GET', '/api/local/remote-config');
+    const onboarding = JSON.parse(String((dataOf(config.body).entries as Record<string, string>).onboarding)) as Record<string, string>;
+    for (const key of ['session_video', 'profile_picture']) {
+      const served = await fetch(`${server.baseUrl}${onboarding[key]}`, { method: 'HEAD' });
+      expect(served.status).toBe(200);
+    }
+  });
+});
