@@ -4,6 +4,7 @@ import { setupInstrumentGroupLocator } from './instrument_groups/setup_instrumen
 import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/setup_bubble_tooltip_service_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
+import { setupOnboardingServiceLocator } from './onboarding/setup_onboarding_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
 import { setupTrackingLocator } from './tracking/setup_tracking_locator';
@@ -18,6 +19,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupTrackingLocator,
   setupDownloadServiceLocator,
   setupAuthServiceLocator,
+  setupOnboardingServiceLocator,
   setupDeviceServiceLocator,
   setupUploadLocator,
   setupSessionServiceLocator,

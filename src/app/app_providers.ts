@@ -11,6 +11,7 @@ import { getOrNull } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { ViewsCubit } from '../views/cubit/views_cubit';
 import { NotificationsCubit } from '../notifications/presenter/notifications_cubit';
+import { OnboardingSeenCubit } from '../onboarding/onboarding_seen_cubit';
 import { SessionListBloc } from '../session/list/bloc/session_list_bloc';
 import { SessionListCubit } from '../session/list/cubit/session_list_cubit';
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
@@ -52,6 +53,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
+    { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
   ];
 }

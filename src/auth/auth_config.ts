@@ -13,8 +13,10 @@ export const authConfig = {
   get appleRedirectUri(): string {
     return `${appConfig.apiBaseUrl}/auth/callbacks/apple`;
   },
-  /** The product's web site, where the legal pages are. */
-  websiteBaseUrl: (env.VITE_WEBSITE_BASE_URL as string | undefined) ?? 'https://zuvonia.com',
+  /** The product's web site, where the legal pages are; locally the stand-in serves it under "/site". */
+  get websiteBaseUrl(): string {
+    return (env.VITE_WEBSITE_BASE_URL as string | undefined) ?? new URL('/site', appConfig.apiBaseUrl).href;
+  },
   /** The public cloud-storage folder of the introduction videos. */
   get publicStorageUrl(): string {
     return (env.VITE_PUBLIC_STORAGE_URL as string | undefined) ?? `${appConfig.cdnBaseUrl}/public`;

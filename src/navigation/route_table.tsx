@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { HomeScreen } from '../home/home_screen';
+import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
 import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
@@ -142,13 +143,13 @@ const kyc: RouteEntry = withRecord([typed(KycProfileArguments), fromMap(KycProfi
 /**
  * Every named route. Screens of features still to come open as placeholders (`later`), listed here by name;
  * their state holders are provided when the screens land:
- * onboarding, home, kyc, studio, camera, mixer, solo-view, archived/community tracks, start-time, trim,
+ * home, kyc, studio, camera, mixer, solo-view, archived/community tracks, start-time, trim,
  * track editor/history/separator, rendering, publish, sessions, bandmates, feeds, search, followers,
  * invites, collections, news, updates, awards, profiles, settings, developer tools, about, chat, circles.
- * Built screens: login, welcome, feature flags (behind the admin guard, as developer tools), web view.
+ * Built screens: onboarding, login, welcome, feature flags (behind the admin guard, as developer tools), web view.
  */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
-  '/onboarding': plainScreen('colours', later('OnboardingScreen')),
+  '/onboarding': plainScreen('colours', () => <OnboardingScreen />),
   '/welcome': (input) => {
     // Only a map counts; a typed record is read as an absent map.
     const record = WelcomeArguments.fromJson(isArgumentMap(input.args) ? input.args : undefined);

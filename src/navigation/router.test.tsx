@@ -129,3 +129,18 @@ describe('route observers', () => {
     expect(heard).toEqual(['covered', 'uncovered']);
   });
 });
+
+describe('the web view while signed out', () => {
+  it.each([
+    ['a legal page of the web site', (site: string) => `${site}/en/about/legal/terms-of-use`, true],
+    ['the web site of another host', () => 'https://elsewhere.example/site/en/about/legal/terms-of-use', false],
+    ['a page of the same host outside the web site', (site: string) => new URL('/api/auth/login', site).href, false],
+    ['text that is no address', () => 'javascript:alert(1)', false],
+  ])('opens %s only when it is the product’s own', async (_case, address, opens) => {
+    const { authConfig } = await import('../auth/auth_config');
+    const { WebViewArguments } = await import('./arguments/session_arguments');
+    expect(open('/webview', new WebViewArguments(address(authConfig.websiteBaseUrl)), false) !== null).toBe(opens);
+    // Signed in, any web address opens.
+    expect(open('/webview', new WebViewArguments('https://elsewhere.example/'), true)).not.toBeNull();
+  });
+});

@@ -2,7 +2,9 @@ import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { isArgumentMap } from './arguments/map_reading';
+import { authConfig } from '../auth/auth_config';
 import { CircleArguments, ProfileArguments } from './arguments/screen_arguments';
+import { WebViewArguments } from './arguments/session_arguments';
 import type { RouteSettings, RouteSpec } from './navigator';
 import type { RouteInput } from './route_forms';
 import { MissingArgument, routeTable } from './route_table';
@@ -12,6 +14,22 @@ export { routeTable } from './route_table';
 
 /** Routes that open while nobody is signed in. */
 export const openRoutes: ReadonlySet<string> = new Set(['/onboarding', '/welcome', '/home', '/login']);
+
+/**
+ * The in-app web view opens signed out only for the product's own web site (the legal pages linked from the
+ * login screen); any other address still needs a signed-in user.
+ */
+export function isOwnWebsitePage(settings: RouteSettings): boolean {
+  if (settings.name !== '/webview' || !(settings.arguments instanceof WebViewArguments)) return false;
+  try {
+    const site = new URL(authConfig.websiteBaseUrl);
+    const page = new URL(settings.arguments.url);
+    const folder = site.pathname.endsWith('/') ? site.pathname : `${site.pathname}/`;
+    return page.origin === site.origin && page.pathname.startsWith(folder);
+  } catch {
+    return false;
+  }
+}
 
 /** "/studio/abc" gives "/studio"; a path that does not begin with a slash gives the empty text. */
 export function getRouteNameFromPath(path: string | undefined): string {
@@ -55,7 +73,7 @@ export function recordNavigationError(id: string | undefined, settings: RouteSet
  * and a circle opened with its record is named after the circle.
  */
 export function generateRoute(settings: RouteSettings, isLogged: boolean): RouteSpec | null {
-  if (!isLogged && !openRoutes.has(settings.name ?? '')) return null;
+  if (!isLogged && !openRoutes.has(settings.name ?? '') && !isOwnWebsitePage(settings)) return null;
   let current = settings;
   let routeName = getRouteNameFromPath(current.name ?? '');
   let pathId = getIdFromPath(current.name);

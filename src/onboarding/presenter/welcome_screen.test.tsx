@@ -37,3 +37,35 @@ describe('WelcomeScreen', () => {
     expect(screen.getByTestId('SkipButton')).toBeTruthy();
   });
 });
+
+describe('WelcomeScreen when the video does not start', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('offers a play control when the browser refuses to start it alone, and starts it on a tap', async () => {
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockRejectedValueOnce(new DOMException('no gesture', 'NotAllowedError'))
+      .mockResolvedValue(undefined);
+    renderWithTexts(<WelcomeScreen />);
+    const control = await screen.findByRole('button', { name: 'Play the introduction video' });
+    fireEvent.click(control);
+    expect(play).toHaveBeenCalledTimes(2);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('WelcomePlayButton')).toBeNull();
+  });
+
+  it('gives up after ten seconds without a frame: the line, and the skip has the focus', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(new Promise(() => undefined));
+    renderWithTexts(<WelcomeScreen />);
+    await act(async () => vi.advanceTimersByTime(9_900));
+    expect(screen.getByTestId('WelcomeVideoLoading')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.queryByTestId('WelcomeVideoLoading')).toBeNull();
+    expect(screen.getByTestId('WelcomeVideoUnavailable')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByTestId('SkipButton'));
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../core/locator';
 import { authConfig } from '../../auth/auth_config';
 import { Firebase } from '../../firebase/firebase';
@@ -11,10 +11,19 @@ import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import styles from './welcome_screen.module.css';
 import { welcomeVideoMetric } from './welcome_video_metric';
 
+/** A video that has shown no frame by then counts as failed: the user gets a line and the skip, not a spinner. */
+export const welcomeVideoPatienceMs = 10_000;
+
+/** The media element's HAVE_CURRENT_DATA: a frame is there to show. */
+const haveCurrentData = 2;
+
+type Phase = 'loading' | 'playing' | 'needsTap' | 'failed';
+
 export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: WelcomeArguments }) {
   const l10n = useL10n();
   const video = useRef<HTMLVideoElement>(null);
-  const [playback, setPlayback] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const skip = useRef<HTMLButtonElement>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
   const left = useRef(false);
   const portuguese = l10n.localeName.startsWith('pt');
   const source = `${authConfig.publicStorageUrl}/tutorial/${portuguese ? 'zuvonia-app-v17-Portuguese-Captions.mp4' : 'zuvonia-app-v17.mp4'}`;
@@ -30,6 +39,30 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
       .pushNamedAndRemoveUntil(args.isKycEligible ? '/kyc' : '/home', RoutePredicates.removeAll);
   };
 
+  const play = () => {
+    const element = video.current;
+    if (!element) return;
+    // A browser that refuses to start sound on its own says so here; the user then starts it.
+    element.play().then(
+      () => setPhase((current) => (current === 'failed' ? current : 'playing')),
+      (error: unknown) => {
+        if (error instanceof DOMException && error.name === 'NotAllowedError') setPhase('needsTap');
+      },
+    );
+  };
+
+  useEffect(() => {
+    play();
+    const timer = setTimeout(() => {
+      if ((video.current?.readyState ?? 0) < haveCurrentData) setPhase('failed');
+    }, welcomeVideoPatienceMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (phase === 'failed') skip.current?.focus();
+  }, [phase]);
+
   return (
     // The kit's lock: taken again whenever the page comes back into view, released when the screen goes.
     <WakeLock>
@@ -38,21 +71,35 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
           ref={video}
           className={styles.video}
           src={source}
-          autoPlay
           playsInline
-          hidden={playback !== 'ready'}
-          onLoadedData={() => setPlayback('ready')}
-          onError={() => setPlayback('failed')}
+          hidden={phase === 'failed'}
+          onLoadedData={() => setPhase((current) => (current === 'loading' ? 'playing' : current))}
+          onError={() => setPhase('failed')}
           onEnded={() => leave(false)}
         />
-        {/* A video that cannot load says so instead of spinning for ever; skipping goes on as before. */}
-        {playback === 'loading' && <CircularProgress testId="WelcomeVideoLoading" />}
-        {playback === 'failed' && (
-          <p className={styles.unavailable} data-testid="WelcomeVideoUnavailable">
+        {phase === 'loading' ? <CircularProgress testId="WelcomeVideoLoading" /> : null}
+        {phase === 'needsTap' ? (
+          <button
+            type="button"
+            className={styles.play}
+            data-testid="WelcomePlayButton"
+            aria-label={l10n.welcomePlayVideo}
+            onClick={() => {
+              setPhase('playing');
+              play();
+            }}
+          >
+            <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+              <path d="M8 5v14l11-7z" />
+            </svg>
+          </button>
+        ) : null}
+        {phase === 'failed' ? (
+          <p className={styles.unavailable} role="alert" data-testid="WelcomeVideoUnavailable">
             {l10n.welcomeVideoUnavailable}
           </p>
-        )}
-        <button type="button" className={styles.skip} data-testid="SkipButton" onClick={() => leave(true)}>
+        ) : null}
+        <button ref={skip} type="button" className={styles.skip} data-testid="SkipButton" onClick={() => leave(true)}>
           {l10n.skip} ›
         </button>
       </main>
