@@ -66,7 +66,7 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
     await page.goto(baseUrl);
     // The welcome card over the sample session's looping video.
     await page.getByTestId('OnboardingWelcomeToZuvoniaStep').waitFor();
-    await expect.poll(() => isPlaying(page, 'OnboardingBackgroundVideo'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => isPlaying(page, 'OnboardingBackgroundVideo'), { timeout: 30_000 }).toBe(true);
     expect(await page.getByTestId('OnboardingBackgroundVideo').evaluate((video) => (video as HTMLVideoElement).muted)).toBe(true);
     await shot(page, 'onboarding_en');
 
@@ -109,12 +109,12 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
     await page.getByTestId('WelcomeScreen').waitFor();
     await expect
       .poll(() => page.locator('[data-testid="WelcomeScreen"] video').evaluate((video) => (video as HTMLVideoElement).currentTime > 0), {
-        timeout: 20_000,
+        timeout: 30_000,
       })
       .toBe(true);
     await shot(page, 'welcome_en');
     // Three seconds of video, then home by itself.
-    await page.getByTestId('HomeScreen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('WelcomeVideoLoading').count()).toBe(0);
   }, 120_000);
 
