@@ -94,21 +94,24 @@ export class FeedPages {
       params.cursorId = request.cursor.id;
     }
     // Ids first, from the covering index alone; the few rows of the page are read afterwards. Viewed items
-    // are skipped while reading in order, which stops at a full page instead of probing every item's views.
-    const limit = request.hideViewed ? '' : ' LIMIT @limit';
+    // are skipped in a window a few pages long, widened only when it held too few unviewed ones: a sort that
+    // keeps the top of the order is much cheaper than one of the whole feed, and every item's views are not
+    // probed.
     const sql = `SELECT fi.id, fi.session_id FROM feed_items fi
-      WHERE ${conditions.join(' AND ')} ORDER BY ${order}${limit}`;
+      WHERE ${conditions.join(' AND ')} ORDER BY ${order} LIMIT @window`;
     let statement = this.statements.get(sql);
     if (statement === undefined) {
       statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }
-    const ids: string[] = [];
-    if (!request.hideViewed) params.limit = request.limit;
-    for (const row of statement.iterate(params) as IterableIterator<{ id: string; session_id: string }>) {
-      if (request.hideViewed && this.viewed.get(request.userId, row.id, row.session_id) === 1) continue;
-      ids.push(row.id);
-      if (ids.length === request.limit) break;
+    let ids: string[] = [];
+    for (let window = request.hideViewed ? request.limit * 4 : request.limit; ; window *= 4) {
+      const rows = statement.all({ ...params, window }) as { id: string; session_id: string }[];
+      const shown = request.hideViewed
+        ? rows.filter((row) => this.viewed.get(request.userId, row.id, row.session_id) !== 1)
+        : rows;
+      ids = shown.slice(0, request.limit).map((row) => row.id);
+      if (ids.length === request.limit || rows.length < window) break;
     }
     return ids.flatMap((id) => this.itemById.get(id) ?? []);
   }

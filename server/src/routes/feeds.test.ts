@@ -106,6 +106,20 @@ describe('feed pages by cursor', () => {
     expect((await walk('/feed/for_all/items', {}, viewer)).flat()).toHaveLength(95);
   });
 
+  it('still fills pages for a caller who viewed nearly everything, the unviewed few in order', async () => {
+    const heavy = seed.users[2] as SeededUser;
+    const all = (await walk('/feed/for_all/items', {}, heavy)).flat();
+    const kept = new Set(idsOf(all.filter((_item, index) => index % 19 === 7)));
+    const views = all
+      .filter((item) => !kept.has(item.id))
+      .map((item) => ({ content_type: 'session', content_type_id: item.id, viewed_at: new Date().toISOString() }));
+    expect((await server.call('POST', '/api/views', { token: heavy.accessToken, body: views })).status).toBe(200);
+    const shown = (await walk('/feed/for_all/items', { hide_viewed_items: 'true', limit: '2' }, heavy)).flat();
+    expect(idsOf(shown)).toEqual(idsOf(all).filter((id) => kept.has(id)));
+    const shuffled = (await walk('/feed/for_all/items', { hide_viewed_items: 'true', shuffle: 'true', limit: '2' }, heavy)).flat();
+    expect(new Set(idsOf(shuffled))).toEqual(kept);
+  });
+
   it('serves the user feeds: following, "for you" without the own sessions, a stage split into posts and reposts', async () => {
     const following = (await walk('/feed/type/following/user')).flat();
     expect(following.length).toBeGreaterThan(0);
