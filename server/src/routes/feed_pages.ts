@@ -104,15 +104,14 @@ export class FeedPages {
       statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }
-    let ids: string[] = [];
     for (let window = request.hideViewed ? request.limit * 4 : request.limit; ; window *= 4) {
       const rows = statement.all({ ...params, window }) as { id: string; session_id: string }[];
       const shown = request.hideViewed
         ? rows.filter((row) => this.viewed.get(request.userId, row.id, row.session_id) !== 1)
         : rows;
-      ids = shown.slice(0, request.limit).map((row) => row.id);
-      if (ids.length === request.limit || rows.length < window) break;
+      if (shown.length >= request.limit || rows.length < window) {
+        return shown.slice(0, request.limit).flatMap((row) => this.itemById.get(row.id) ?? []);
+      }
     }
-    return ids.flatMap((id) => this.itemById.get(id) ?? []);
   }
 }
