@@ -143,8 +143,9 @@ export function feedElementQueries(db: Db) {
 
 export type FeedElementQueries = ReturnType<typeof feedElementQueries>;
 
+/** An empty stored picture counts as none, like a missing one. */
 function coverOf(track: TrackRow | undefined, cdnBaseUrl: string): string {
-  const path = track?.video_thumbnail_url ?? trackThumbnailPath(instrumentOf(track?.instrument));
+  const path = track?.video_thumbnail_url || trackThumbnailPath(instrumentOf(track?.instrument));
   return path.startsWith('http') ? path : `${cdnBaseUrl}/${path}`;
 }
 
@@ -161,7 +162,7 @@ function trackElement(queries: FeedElementQueries, track: TrackRow): Json {
     start_position_in_milliseconds: track.start_position_in_milliseconds,
     // The stand-in renders no HD copy of a recording: each instrument has a generated stream of its own.
     hd_video_url: trackStreamPath(instrument),
-    video_thumbnail_url: track.video_thumbnail_url ?? trackThumbnailPath(instrument),
+    video_thumbnail_url: track.video_thumbnail_url || trackThumbnailPath(instrument),
     ...(track.video_animated_thumbnail_url ? { video_animated_thumbnail_url: track.video_animated_thumbnail_url } : {}),
     play_times: track.play_times,
     from_separation: track.from_separation === 1,
