@@ -10,6 +10,9 @@ import { setupSettingsServiceLocator } from './settings/flags/setup_settings_ser
 import { setupTrackingLocator } from './tracking/setup_tracking_locator';
 import { setupUploadLocator } from './upload/setup_upload_locator';
 import { setupViewsLocator } from './views/setup_views_locator';
+import { setupSearchServiceLocator } from './search/setup_search_service_locator';
+import { setupChatServiceLocator } from './chat/setup_chat_service_locator';
+import { setupShareBottomsheetLocator } from './shared/share_bottomsheet/open_share_bottomsheet';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -28,4 +31,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupViewsLocator,
   setupSettingsServiceLocator,
   setupFeedServiceLocator,
+  setupSearchServiceLocator,
+  setupChatServiceLocator,
+  setupShareBottomsheetLocator,
 ];

@@ -1,0 +1,68 @@
+import { getOrNull, locator } from '../../core/locator';
+import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
+import { appLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { ChatRepository } from '../../chat/domain/repository/chat_repository';
+import { GetDmChatByUserUseCase, SendMessageUsecase } from '../../chat/domain/usecase/chat_usecases';
+import { ChatListCubit } from '../../chat/presenter/chat_list_cubit';
+import { SearchUserUsecase } from '../../search/domain/usecase/search_user_usecase';
+import { Clipboard } from '../adapters/clipboard/clipboard';
+import { ExternalApp } from '../adapters/external_app/external_app';
+import { Share } from '../adapters/share/share';
+import { insetsAll } from '../bottomsheet/show_bottom_sheet';
+import { showHandleableBottomSheet } from '../bottomsheet/show_bottom_sheet';
+import type { ModalContext } from '../dialog/modal_route';
+import { ErrorStream } from '../ui/alerts/error_stream';
+import { ShareBottomsheet, shareSheetChannelTypes } from './share_bottomsheet';
+
+export interface OpenShareBottomsheetArgs {
+  context: ModalContext;
+  link: string;
+  shareMessage: string;
+  confirmationMessage: string;
+  /** The sheet's title; "Send to" in the app's current language when not given. */
+  title?: string;
+}
+
+/** Opens the share-to-chat sheet; resolves when it closes. */
+export abstract class OpenShareBottomsheet {
+  abstract call(args: OpenShareBottomsheetArgs): Promise<void>;
+}
+
+export class OpenShareBottomsheetImpl extends OpenShareBottomsheet {
+  async call({ context, link, shareMessage, confirmationMessage, title }: OpenShareBottomsheetArgs): Promise<void> {
+    const errors = locator.get(ErrorStream);
+    const externalApp = locator.get(ExternalApp);
+    await showHandleableBottomSheet(
+      <ShareBottomsheet
+        deps={{
+          link,
+          shareMessage,
+          confirmationMessage,
+          getInstalledApps: () => externalApp.getInstalledApps(),
+          externalApp,
+          share: locator.get(Share),
+          clipboard: locator.get(Clipboard),
+          searchUser: locator.get(SearchUserUsecase),
+          getDmChatByUser: locator.get(GetDmChatByUserUseCase),
+          sendMessage: locator.get(SendMessageUsecase),
+          errorStream: errors,
+        }}
+        createChatList={() => new ChatListCubit(shareSheetChannelTypes, locator.get(ChatRepository))}
+        showError={(text) => errors.newError(text)}
+      />,
+      context,
+      {
+        title: title ?? (getOrNull(GlobalAppLocalizations)?.current ?? appLocalizationsEn).shareSheetTitle,
+        useRootNavigator: true,
+        expandBody: true,
+        flexFit: 'loose',
+        constraints: { maxHeight: typeof window === 'undefined' ? 844 : window.innerHeight },
+        contentPadding: { ...insetsAll(0), top: 16, left: 16, right: 16 },
+      },
+    );
+  }
+}
+
+export function setupShareBottomsheetLocator(): void {
+  locator.registerFactory(OpenShareBottomsheet, () => new OpenShareBottomsheetImpl());
+}
