@@ -26,11 +26,14 @@ import {
 } from './share_bottomsheet_state';
 
 const channel = (id: string, type = ChannelType.group) => new ChannelModel(id, type, `Channel ${id}`, null, ['me']);
-const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((id) => channel(id));
+const a = channel('a');
+const b = channel('b');
+const c = channel('c');
+const d = channel('d');
 const ana: UserSearchItem = { id: 'ana', username: 'ana', firstName: 'Ana', lastName: 'Souza', photo: null };
 
 function rig(overrides: Partial<ShareBottomsheetDeps> = {}) {
-  const chat = new InMemoryChatRepository(async () => 'me', [a, b, c].map((entry) => entry as ChannelModel));
+  const chat = new InMemoryChatRepository(async () => 'me', [a, b, c]);
   const deps: ShareBottomsheetDeps = {
     link: 'https://zuvonia.app/circle/1',
     shareMessage: 'Join my circle Rock Lab',
@@ -67,7 +70,7 @@ describe('avatar grid order', () => {
     ['another rebuild puts the selection, newest first, in front', [a, b, c], [c, b], false, [c, b, a]],
     ['no selection keeps the order', [a, b, c], [], false, [a, b, c]],
   ])('%s', (_name, shown, selected, tapped, expected) => {
-    expect(nextGridOrder(shown as ChannelModel[], selected as ChannelModel[], tapped as boolean)).toEqual(expected);
+    expect(nextGridOrder(shown, selected, tapped)).toEqual(expected);
   });
 });
 
