@@ -2,7 +2,7 @@ import { BlocProvider } from '@zuvonia/bloc';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
 import { ErrorBoundary } from './shared/ui/error_boundary';
-import { installGlobalErrorListeners, lockPortrait, setupBloc, tryGetLoggedUser } from './app/startup';
+import { installGlobalErrorListeners, lockPortrait, setupBloc, signAnalyticsWithSignedInUser, tryGetLoggedUser } from './app/startup';
 import { errorHandler } from './firebase/error_handler';
 import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     // Registrations after the failing one are missing; start-up goes on as it would without waiting.
     errorHandler(error);
   }
+  signAnalyticsWithSignedInUser();
   await locator.get(RemoteConfiguration).initialize();
   const featureFlagsBloc = await FeatureFlagsBloc.init();
   await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);

@@ -1,8 +1,10 @@
 import { MemoryPersistedStorage, IndexedDbPersistedStorage, Bloc, sequential, setPersistedStorage } from '@zuvonia/bloc';
 import type { User } from '../auth/domain/entity/user';
 import { GetCurrentUserUsecase } from '../auth/domain/usecase/get_current_user_usecase';
+import { ReadAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
+import { setAnalyticsAccessTokenSource } from '../firebase/analytics_client';
 import { errorHandler } from '../firebase/error_handler';
-import { locator } from '../core/locator';
+import { getOrNull, locator } from '../core/locator';
 
 /** Errors that escape everything else: window errors and rejected promises end in the crash reporter. */
 export function installGlobalErrorListeners(win: Window = window): void {
@@ -42,4 +44,9 @@ export async function tryGetLoggedUser(): Promise<User | null> {
   } catch {
     return null;
   }
+}
+
+/** Analytics go out signed as the user who is signed in at the moment each event is sent. */
+export function signAnalyticsWithSignedInUser(): void {
+  setAnalyticsAccessTokenSource(async () => (await getOrNull(ReadAuthTokenUseCase)?.call())?.accessToken ?? null);
 }

@@ -10,6 +10,16 @@ export interface AnalyticsClient {
   setUserId(id: string | null): Promise<void>;
 }
 
+let accessToken: () => Promise<string | null> = async () => null;
+
+/**
+ * Where the local recorder finds the signed-in user's access token: the stand-in files an event under the user
+ * its token names (a "viewed" event then counts as that user's view), never under an id the body claims.
+ */
+export function setAnalyticsAccessTokenSource(source: () => Promise<string | null>): void {
+  accessToken = source;
+}
+
 /** Records events on the stand-in so a developer can see what the app sent. */
 export class LocalAnalyticsClient implements AnalyticsClient {
   private enabled = true;
@@ -34,9 +44,10 @@ export class LocalAnalyticsClient implements AnalyticsClient {
 
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
     if (!this.enabled) return;
+    const token = await accessToken().catch(() => null);
     const response = await fetch(this.endpoint(), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
       body: JSON.stringify({ name, parameters, userId: this.userId, target: this.target }),
       keepalive: true,
     });
