@@ -1,4 +1,5 @@
 import { locator } from '../core/locator';
+import { registerHintServices } from '../onboarding/hints/setup_hint_services';
 import { CircleRepositoryImpl } from './data/repository/circle_repository_impl';
 import { DeviceInfoRepositoryImpl } from './data/repository/device_info_repository_impl';
 import { MixerRepositoryImpl } from './data/repository/mixer_repository_impl';
@@ -27,11 +28,12 @@ import { StartRenderingProcess, StartRenderingProcessImpl } from './rendering/st
 /**
  * The session feature's repositories and use cases, every one a factory: each lookup builds a new instance
  * whose collaborators are looked up at that moment. Interfaces of other features that are not in this
- * repository yet (songs, artists, tags, bands, guests, booking, the onboarding stores and hints, unread
+ * repository yet (songs, artists, tags, bands, guests, booking, unread
  * messages, practice assistant) are registered by those features' issues in their rows.
  */
 export function setupSessionServiceLocator(): void {
   const factory = locator.registerFactory.bind(locator);
+  registerHintServices();
   factory(SessionRepository, () => new SessionRepositoryImpl());
   factory(MixerRepository, () => new MixerRepositoryImpl());
   factory(DeviceInfoRepository, () => new DeviceInfoRepositoryImpl());

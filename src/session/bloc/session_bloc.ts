@@ -1,7 +1,8 @@
 import { ZuvoAudioEvents, type StreamSubscription } from '@zuvonia/audio_engine';
 import { Bloc, restartable, type Emitter } from '@zuvonia/bloc';
-import semver from 'semver';
 import type { LoginBloc } from '../../auth/presenter/login/login_bloc';
+import { errorHandler } from '../../firebase/error_handler';
+import { requiresUpdate } from '../../onboarding/hints/domain/usecase/next_hint_rules';
 import { Logged } from '../../auth/presenter/login/login_state';
 import type { ViewsCubit } from '../../views/cubit/views_cubit';
 import { isUuid } from '../data/repository/session_paths';
@@ -37,12 +38,16 @@ export function playerStateOf(payload: unknown): events.PlayerState {
   return state === 'pause' ? 'pause' : state === 'play' ? 'play' : 'unknown';
 }
 
-/** The session needs a newer app when its minimum is this version or later. */
+/** The session needs a newer app only when its minimum is above this version; one that does not read asks for none. */
 export function requiresAppUpdate(session: Session, appVersion: string): boolean {
   const minimum = session.appMinimumRequiredVersion;
   if (minimum === null) return false;
-  const running = semver.coerce(appVersion, { includePrerelease: true }) ?? appVersion;
-  return semver.gte(minimum, running);
+  try {
+    return requiresUpdate(minimum.raw, appVersion);
+  } catch (error) {
+    errorHandler(error);
+    return false;
+  }
 }
 
 /**
