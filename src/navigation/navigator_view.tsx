@@ -68,7 +68,7 @@ function RouteLayer({
         inert={covered}
         data-route={route.name ?? ''}
       >
-        {route.spec.transition === 'colours' && navigator.routes[0] !== route ? <SplashTransition>{children}</SplashTransition> : children}
+        {route.spec.transition === 'colours' ? <SplashTransition animate={navigator.routes[0] !== route}>{children}</SplashTransition> : children}
       </div>
     );
   }

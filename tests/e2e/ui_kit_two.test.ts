@@ -222,9 +222,11 @@ describe('the shared kit, part two, on a phone', () => {
     await touchDrag(cdp, { x: head.x, y: head.y - 10 }, { x: head.x, y: head.y + 40 }, false);
     expect(await header.getAttribute('aria-expanded')).toBe('true');
 
-    const joinButton = await centre(page.getByRole('button', { name: 'Join' }));
     await tap(page, page.getByTestId('ToggleJoin'));
-    await page.touchscreen.tap(joinButton.x, joinButton.y);
+    await page.waitForTimeout(400);
+    // Shrunk to nothing, the hidden button still has its centre where a finger would look for it.
+    const joinButton = await page.getByTestId('AnimatedVisibility').boundingBox();
+    await page.touchscreen.tap((joinButton?.x ?? 0) + (joinButton?.width ?? 0) / 2, (joinButton?.y ?? 0) + (joinButton?.height ?? 0) / 2);
     expect(await result(page)).toBe('chords');
 
     await tap(page, page.getByTestId('TrackCard'));

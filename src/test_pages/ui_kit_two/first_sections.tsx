@@ -5,8 +5,13 @@ import {
   BaseProfileTile,
   OverlappedAvatars,
   ParticipantsAvatars,
+  ProfileTilePlaceholder,
 } from '../../shared/ui/avatar/avatar_stacks';
-import { ProfileAvatar } from '../../shared/ui/avatar/profile_avatar';
+import {
+  CircleAvatarImage,
+  CircularProfileAvatar,
+  ProfileAvatar,
+} from '../../shared/ui/avatar/profile_avatar';
 import {
   FeedCard,
   GenericIconCard,
@@ -90,6 +95,18 @@ export function PeopleSection({ report }: { report: Report }) {
           </button>
         }
       />
+      <div className={styles.row}>
+        <CircleAvatarImage photo={photos[6] ?? ''} size={80} badgeSize={24} />
+        <CircleAvatarImage photo={brokenPhoto} size={80} badgeSize={24} />
+        <CircularProfileAvatar
+          photo=""
+          size={40}
+          iconSize={20}
+          border={{ width: 0, color: 'var(--zuvo-white38)' }}
+          placeholderImage={photos[1]}
+        />
+      </div>
+      <ProfileTilePlaceholder />
     </section>
   );
 }

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedVisibility, visibilityScale } from './animated_visibility';
 import { flipTransform } from './container_transition';
-import { MarqueeRunner, sweepMs, type MarqueeClock } from './horizontal_overflow_animation';
+import { HorizontalOverflowAnimation, MarqueeRunner, sweepMs, type MarqueeClock } from './horizontal_overflow_animation';
 import { pulseFrame } from './pulse_highlight';
-import { splashBoxes, splashBoxTiming } from './splash_transition';
+import { SplashTransition, splashBoxes, splashBoxTiming } from './splash_transition';
 import { VerticalExpand } from './vertical_expand';
 
 /** Timers and frames on one fake clock, advanced by hand. */
@@ -83,6 +83,44 @@ describe('HorizontalOverflowAnimation', () => {
     expect(pending.size).toBe(0);
     advance(10_000);
     expect(box.scrollLeft).toBe(0);
+  });
+});
+
+describe('HorizontalOverflowAnimation on the page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('scrolls nothing after it is removed while waiting, with the page\'s own timers', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    const view = render(<HorizontalOverflowAnimation>A title much longer than its room</HorizontalOverflowAnimation>);
+    const box = screen.getByTestId('HorizontalOverflowAnimation');
+    act(() => vi.advanceTimersByTime(500));
+    view.unmount();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(box.scrollLeft).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('SplashTransition', () => {
+  it('covers a page opened over another and leaves the first page of a stack alone', () => {
+    const view = render(
+      <SplashTransition>
+        <button type="button">Sign in</button>
+      </SplashTransition>,
+    );
+    expect(screen.getByTestId('SplashTransition')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in' }).closest('[inert]')).not.toBeNull();
+    view.unmount();
+    render(
+      <SplashTransition animate={false}>
+        <button type="button">Sign in</button>
+      </SplashTransition>,
+    );
+    expect(screen.queryByTestId('SplashTransition')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in' }).closest('[inert]')).toBeNull();
   });
 });
 

@@ -31,15 +31,17 @@ export function splashBoxTiming(box: { from: number; to: number }): { delayMs: n
  * another, then the page cross-fades in. The page is inert until it shows; with reduced motion only the
  * fade is left.
  */
-export function SplashTransition({ children }: { children: ReactNode }) {
+export function SplashTransition({ children, animate = true }: { children: ReactNode; animate?: boolean }) {
   const reduced = useReducedMotion();
-  const [done, setDone] = useState(false);
+  // Decided once: the first page of a stack shows at once, and a page never restarts its way in.
+  const [runs] = useState(animate);
+  const [done, setDone] = useState(!animate);
   return (
     <div className={styles.splash}>
       <div
-        className={styles.splashPage}
+        className={`${styles.splashPage} ${runs ? styles.splashPageIn : ''}`}
         inert={!done}
-        style={{ animationDelay: `${reduced ? 0 : kSplashDuration}ms` }}
+        style={runs ? { animationDelay: `${reduced ? 0 : kSplashDuration}ms` } : undefined}
       >
         {children}
       </div>
