@@ -13,6 +13,7 @@ import { setupViewsLocator } from './views/setup_views_locator';
 import { setupSearchServiceLocator } from './search/setup_search_service_locator';
 import { setupChatServiceLocator } from './chat/setup_chat_service_locator';
 import { setupShareBottomsheetLocator } from './shared/share_bottomsheet/open_share_bottomsheet';
+import { setupChoosePhotoLocator } from './shared/choose_photo/choose_photo_sheet';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -34,4 +35,5 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupSearchServiceLocator,
   setupChatServiceLocator,
   setupShareBottomsheetLocator,
+  setupChoosePhotoLocator,
 ];
