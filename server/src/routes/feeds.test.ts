@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
-import { dataOf, errorOf } from './session_fixtures';
+import { dataOf, errorOf, setUploadedMedia } from './session_fixtures';
 
 interface SeededUser {
   id: string;
@@ -197,7 +197,9 @@ describe('published media', () => {
       instrument, audio_uploaded: true, video_uploaded: true, imported: false, isDuplication: false, separating: false, audio_imported: false, from_separation: false,
     });
     for (const instrument of ['bass', 'vocals']) {
-      expect((await server.call('POST', '/api/track', { token: owner.accessToken, body: track(instrument) })).status).toBe(201);
+      const made = await server.call('POST', '/api/track', { token: owner.accessToken, body: track(instrument) });
+      expect(made.status).toBe(201);
+      setUploadedMedia(server.db, dataOf<{ track_id: string }>(made.body).track_id, track(instrument));
     }
     await server.call('POST', `/api/session/${sessionId}/publish`, { token: owner.accessToken });
     await expect

@@ -98,7 +98,21 @@ export async function newTrack(
     },
   });
   if (status !== 201) throw new Error(`track not created: ${status} ${JSON.stringify(body)}`);
-  return dataOf<{ track_id: string }>(body).track_id;
+  const id = dataOf<{ track_id: string }>(body).track_id;
+  setUploadedMedia(world.server.db, id, { audio_url: 'uploads/a.ogg', video_uploaded: false, audio_uploaded: true, ...extra });
+  return id;
+}
+
+const MEDIA_COLUMNS = ['audio_url', 'video_preview_url', 'video_preview_stream_url', 'video_uploaded', 'audio_uploaded'] as const;
+
+/** What finished uploads would have set: requests may not, so tests put it in the database as the uploads do. */
+export function setUploadedMedia(db: TestServer['db'], trackId: string, fields: Record<string, unknown>): void {
+  for (const column of MEDIA_COLUMNS) {
+    if (!(column in fields)) continue;
+    const value = fields[column];
+    const stored = typeof value === 'boolean' ? (value ? 1 : 0) : value === undefined ? null : value;
+    db.prepare(`UPDATE tracks SET ${column} = ? WHERE id = ?`).run(stored, trackId);
+  }
 }
 
 /** Waits for a delayed job's outcome by asking until `check` holds. */

@@ -67,24 +67,15 @@ describe('session channel', () => {
     const member = await signedInClient(world.member);
     const { channel, status } = await subscribe(member, `session.${sessionId}`);
     expect(status).toBe(200);
-    const { channel: own } = await subscribe(member, `user.${world.member.id}`);
 
     const stranger = await signedInClient(world.stranger);
     expect((await subscribe(stranger, `session.${sessionId}`)).status).toBe(403);
 
     const onSession = nextEvent(channel, 'session.track.created');
-    const onUser = nextEvent(own, 'session.track.created');
     const trackId = await newTrack(world, sessionId, world.owner);
     const event = await onSession;
     expect(event.user_id).toBe(world.owner.id);
     expect(JSON.parse(event.metadata)).toEqual({ id: trackId });
-    const notice = JSON.parse((await onUser).metadata) as Record<string, { id?: string; user_id?: string }>;
-    expect(notice).toMatchObject({
-      session: { id: sessionId },
-      track_id: trackId,
-      track: { id: trackId },
-      track_created_by: { user_id: world.owner.id },
-    });
   });
 
   it('announces a finished publication with the session as JSON text', async () => {

@@ -78,7 +78,10 @@ function finishedAnswer(reply: FastifyReply, session: UploadSessionRow): Fastify
  * random. Chunks must arrive in order; a chunk that skips or repeats bytes is refused with 409 and the range
  * held, so nothing is ever stored twice.
  */
-export async function storageRoutes(app: FastifyInstance, store: UploadStore): Promise<void> {
+/** Runs once a file is whole and checked, before its uploader hears so. */
+export type UploadFinished = (session: UploadSessionRow) => Promise<unknown>;
+
+export async function storageRoutes(app: FastifyInstance, store: UploadStore, onFinished?: UploadFinished): Promise<void> {
   await app.register(async (scope) => {
     // Chunk bodies are streamed to the part file as they come, whatever type they claim.
     scope.removeAllContentTypeParsers();
@@ -101,6 +104,14 @@ export async function storageRoutes(app: FastifyInstance, store: UploadStore): P
         if (fault?.mode === 'dropAfterStore') return dropConnection(request, reply);
         if (outcome === 'md5Mismatch') return reply.code(400).send({ error: 'MD5_MISMATCH' });
         if (outcome === 'lost') return reply.code(404).send({ error: 'NO_SUCH_UPLOAD' });
+        if (onFinished) {
+          try {
+            await onFinished(session);
+          } catch (error) {
+            // The file is stored either way; what it feeds is the server's own concern.
+            request.log.error({ err: error }, 'handling a finished upload failed');
+          }
+        }
         return finishedAnswer(reply, session);
       };
 

@@ -52,11 +52,15 @@ export class TrackAccess {
     return { ...this.json(track), isSeparating: track.separating === 1 };
   }
 
-  /** A new track reaches the session's channel and every other member's own channel. */
+  /** A new track reaches the session's channel as soon as it exists. */
   announceCreated(track: TrackRow, byUserId: string): void {
+    this.sessions.announce(track.session_id, 'session.track.created', byUserId, { id: track.id });
+  }
+
+  /** Every other member hears of a track on their own channel once its media can be played. */
+  notifyMembersOfMedia(track: TrackRow, byUserId: string): void {
     const { queries } = this.sessions;
     const creator = queries.user.get(byUserId);
-    this.sessions.announce(track.session_id, 'session.track.created', byUserId, { id: track.id });
     const metadata = {
       session: { id: track.session_id },
       track_created_by: {

@@ -99,13 +99,14 @@ describe('changing tracks', () => {
     const trackId = await newTrack(world, sessionId, world.member);
     const put = (by: TestUser, body: unknown) => call('PUT', `/api/track/${trackId}`, by, body);
     expect(
-      (await put(world.member, { id: trackId, session_id: sessionId, video_uploaded: true })).status,
+      (await put(world.member, { id: trackId, session_id: sessionId, video_uploaded: true, volume: 0.3 })).status,
     ).toBe(200);
-    expect((await put(world.owner, { audio_url: 'uploads/b.ogg' })).status).toBe(200);
+    expect((await put(world.owner, { audio_url: 'uploads/b.ogg', balance: -0.5 })).status).toBe(200);
     expect((await put(world.stranger, { audio_url: 'x' })).status).toBe(403);
     expect((await put(world.member, { session_id: randomUUID() })).status).toBe(400);
     const [track] = await tracksOf(sessionId);
-    expect(track).toMatchObject({ video_uploaded: true, audio_url: 'uploads/b.ogg' });
+    // Media addresses and upload flags come from finished uploads only, whoever sends them.
+    expect(track).toMatchObject({ volume: 0.3, balance: -0.5, video_uploaded: false, audio_url: 'uploads/a.ogg' });
 
     const other = await newTrack(world, sessionId, world.owner);
     expect((await call('PUT', `/api/track/${other}`, world.member, { audio_url: 'x' })).status).toBe(403);

@@ -65,14 +65,12 @@ function instrumentOf(text: string | null | undefined): string | null | undefine
 
 const bit = (value: boolean | undefined) => (value === undefined ? undefined : value ? 1 : 0);
 
-/** Columns a track's author may set from a request; everything else is the server's. */
+/**
+ * Columns a track's author may set from a request; everything else is the server's. Media addresses and
+ * upload flags come only from the track's own finished uploads (track_media.ts), whatever a body claims.
+ */
 function trackColumns(body: TrackBody): Partial<TrackRow> {
   const columns: Partial<TrackRow> = {
-    audio_url: body.audio_url,
-    video_preview_url: body.video_preview_url,
-    video_preview_stream_url: body.video_preview_stream_url,
-    video_uploaded: bit(body.video_uploaded),
-    audio_uploaded: bit(body.audio_uploaded),
     start_position_in_milliseconds: body.start_position_in_milliseconds,
     original_duration_in_milliseconds: body.duration_in_milliseconds,
     volume: body.volume,

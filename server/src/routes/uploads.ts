@@ -5,6 +5,9 @@ import { cdnRoutes } from './cdn';
 import { circlePhotoRoutes } from './circle_photo';
 import type { RouteDeps } from './route_deps';
 import { storageRoutes, storageTestRoutes } from './storage';
+import { SessionAccess } from './session_access';
+import { TrackAccess } from './track_access';
+import { TrackMedia } from './track_media';
 import { isSafeRelativePath, UploadStore } from './upload_store';
 
 /** "{contentId}_{md5}{ext}": the digest is the file's, checked when the last byte arrives. */
@@ -28,8 +31,17 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   removeAbandoned();
   const sweeper = setInterval(removeAbandoned, Math.min(abandonedUploadMs, 60 * 60 * 1000));
   sweeper.unref();
+  const sessions = new SessionAccess(deps.db, deps.realtime);
+  const media = new TrackMedia({
+    access: new TrackAccess(sessions),
+    sessions,
+    filesRoot: store.filesRoot,
+    baseUrl: () => deps.settings.publicBaseUrl ?? '',
+    log: (error, message) => app.log.error({ err: error }, message),
+  });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await media.settled();
     store.dispose();
   });
 
@@ -54,7 +66,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     },
   );
 
-  await storageRoutes(app, store);
+  await storageRoutes(app, store, (session) => media.attach(session));
   await cdnRoutes(app, store);
   // Chosen pictures land among the files the CDN serves.
   await circlePhotoRoutes(app, store.filesRoot);

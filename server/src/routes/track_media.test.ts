@@ -1,0 +1,123 @@
+import { spawnSync } from 'node:child_process';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { callerIn, dataOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+
+let world: SessionWorld;
+let fixtures: string;
+const triggered: { channel: string; event: string; data: unknown }[] = [];
+
+beforeAll(async () => {
+  world = await startSessionWorld();
+  fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-track-media-'));
+  const trigger = world.server.realtime.trigger.bind(world.server.realtime);
+  vi.spyOn(world.server.realtime, 'trigger').mockImplementation((channel, event, data) => {
+    triggered.push({ channel, event, data });
+    return trigger(channel, event, data);
+  });
+});
+afterAll(async () => {
+  await world.server.close();
+  rmSync(fixtures, { recursive: true, force: true });
+});
+
+const call = (method: string, path: string, by: TestUser, body?: unknown) => callerIn(world)(method, path, by, body);
+
+function generated(name: string, args: string[]): Uint8Array {
+  const path = join(fixtures, name);
+  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return new Uint8Array(readFileSync(path));
+}
+
+/** A take's track as the booth creates it: no media yet. */
+async function takeTrack(sessionId: string, by: TestUser): Promise<string> {
+  const id = randomUUID();
+  const created = await call('POST', '/api/track', by, {
+    id,
+    session_id: sessionId,
+    start_position_in_milliseconds: 0,
+    audio_url: 'https://elsewhere.example/claimed.ogg',
+    audio_uploaded: true,
+    video_uploaded: true,
+  });
+  expect(created.status).toBe(201);
+  return id;
+}
+
+/** Opens an upload named as the app names a track's media and sends it whole. */
+async function upload(by: TestUser, prefix: string, contentId: string, bytes: Uint8Array, extension: string, mime: string) {
+  const md5 = createHash('md5').update(bytes).digest('hex');
+  const opened = await world.server.call(
+    'POST',
+    `/api/upload/resumable/${contentId}_${md5}${extension}?path_prefix=${prefix}&mime_type=${mime}`,
+    { token: by.accessToken },
+  );
+  expect(opened.status).toBe(200);
+  const { url } = dataOf<{ url: string }>(opened.body);
+  const sent = await fetch(url, {
+    method: 'PUT',
+    headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}`, 'content-length': String(bytes.length) },
+    body: new Uint8Array(bytes),
+  });
+  expect(sent.status).toBe(200);
+}
+
+async function trackOf(sessionId: string, trackId: string) {
+  const listed = await call('GET', `/api/session/${sessionId}/track`, world.owner);
+  return dataOf<{ tracks: Record<string, unknown>[] }>(listed.body).tracks.find((track) => track.id === trackId);
+}
+
+describe('a take’s media reach its track only through its recorder’s uploads', () => {
+  it('refuses a stranger’s track, a non-recorder’s change and a member’s publication', async () => {
+    const sessionId = await newSession(world);
+    expect((await call('POST', '/api/track', world.stranger, { session_id: sessionId })).status).toBe(403);
+    const trackId = await takeTrack(sessionId, world.owner);
+    expect((await call('PUT', `/api/track/${trackId}`, world.member, { audio_url: 'x', audio_uploaded: true })).status).toBe(403);
+    expect((await call('POST', `/api/session/${sessionId}/publish`, world.member)).status).toBe(403);
+    // Whatever the create claimed, nothing is attached before an upload.
+    expect(await trackOf(sessionId, trackId)).toMatchObject({ audio_url: null, audio_uploaded: false, video_uploaded: false });
+  });
+
+  it('an upload naming another member’s track attaches to nothing', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await takeTrack(sessionId, world.owner);
+    const audio = generated('other.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=1', '-c:a', 'libvorbis']);
+    await upload(world.member, sessionId, trackId, audio, '.ogg', 'audio/ogg');
+    expect(await trackOf(sessionId, trackId)).toMatchObject({ audio_url: null, audio_uploaded: false });
+  });
+
+  it('sets the recorder’s audio, encodes the video to HLS and tells the recorder and the other members', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await takeTrack(sessionId, world.member);
+    const audio = generated('take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=330:duration=2', '-c:a', 'libvorbis']);
+    const video = generated('take.mov', [
+      ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=2', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=2'],
+      ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
+    ]);
+    await upload(world.member, sessionId, trackId, audio, '.ogg', 'audio/ogg');
+    const withAudio = await trackOf(sessionId, trackId);
+    expect(withAudio).toMatchObject({ audio_uploaded: true });
+    const audioUrl = String(withAudio?.audio_url);
+    expect(audioUrl).toMatch(new RegExp(`/cdn/uploads/${world.member.id}/${sessionId}/${trackId}_[0-9a-f]{32}\\.ogg$`));
+    expect(Buffer.from(await (await fetch(audioUrl)).arrayBuffer()).equals(Buffer.from(audio))).toBe(true);
+
+    await upload(world.member, sessionId, trackId, video, '.mov', 'video/quicktime');
+    await expect.poll(async () => (await trackOf(sessionId, trackId))?.video_preview_stream_url, { timeout: 20_000 }).toMatch(/index\.m3u8$/);
+    const track = await trackOf(sessionId, trackId);
+    expect(track).toMatchObject({ video_uploaded: true });
+    const playlist = await fetch(String(track?.video_preview_stream_url));
+    expect(playlist.headers.get('content-type')).toContain('mpegurl');
+    expect(await playlist.text()).toContain('segment_000.ts');
+
+    const encoded = triggered.find((sent) => sent.event === 'session.track.video_preview_stream_encode_finished');
+    expect(encoded?.channel).toBe(`user.${world.member.id}`);
+    const told = triggered.filter((sent) => sent.event === 'session.track.created' && sent.channel.startsWith('user.'));
+    expect(told.map((sent) => sent.channel)).toEqual([`user.${world.owner.id}`]);
+    const notice = JSON.parse((told[0]?.data as { metadata: string }).metadata) as Record<string, unknown>;
+    expect(notice).toMatchObject({ track_id: trackId, track_created_by: { user_id: world.member.id } });
+  }, 30_000);
+});

@@ -1,0 +1,111 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { runFfmpeg } from '../media/run_ffmpeg';
+import type { SessionAccess } from './session_access';
+import { isUuid } from './session_access';
+import type { TrackAccess } from './track_access';
+import type { UploadSessionRow } from './upload_store';
+
+/** "uploads/<uploader>/<sessionId>/<trackId>_<md5>.<ext>": the only form that attaches a file to a track. */
+const TRACK_UPLOAD = /^uploads\/([^/]+)\/([^/]+)\/([^/_]+)_[0-9a-f]{32}\.(ogg|mov|mp4)$/;
+
+export const HLS_FOLDER_SUFFIX = '_hls';
+
+export interface TrackUpload {
+  uploaderId: string;
+  sessionId: string;
+  trackId: string;
+  kind: 'audio' | 'video';
+}
+
+/** What a finished upload names, or null when its path is not a track's media. */
+export function trackUploadOf(session: Pick<UploadSessionRow, 'remote_path' | 'user_id'>): TrackUpload | null {
+  const match = TRACK_UPLOAD.exec(session.remote_path);
+  if (!match) return null;
+  const [, uploaderId = '', sessionId = '', trackId = '', extension = ''] = match;
+  // The folder is the opener's own, but the row is what proves who uploaded.
+  if (uploaderId !== session.user_id || !isUuid(sessionId) || !isUuid(trackId)) return null;
+  return { uploaderId, sessionId, trackId: trackId.toLowerCase(), kind: extension === 'ogg' ? 'audio' : 'video' };
+}
+
+export interface TrackMediaDeps {
+  access: TrackAccess;
+  sessions: SessionAccess;
+  filesRoot: string;
+  baseUrl: () => string;
+  log: (error: unknown, message: string) => void;
+}
+
+/**
+ * A finished upload becomes the media of the track it names, only when its uploader recorded that track in
+ * that session. Audio makes the track playable for the other members; a video is encoded to HLS afterwards.
+ */
+export class TrackMedia {
+  private readonly encodes = new Set<Promise<void>>();
+
+  constructor(private readonly deps: TrackMediaDeps) {}
+
+  async attach(upload: UploadSessionRow): Promise<boolean> {
+    const named = trackUploadOf(upload);
+    if (named === null) return false;
+    const { access, sessions } = this.deps;
+    const track = access.tracks.live.get(named.trackId);
+    if (track === undefined || track.session_id !== named.sessionId || track.created_by !== named.uploaderId) return false;
+    const url = `${this.deps.baseUrl()}/cdn/${upload.remote_path}`;
+    const now = new Date().toISOString();
+    const { db } = sessions;
+    if (named.kind === 'audio') {
+      db.prepare('UPDATE tracks SET audio_url = ?, audio_uploaded = 1, updated_at = ? WHERE id = ?').run(url, now, track.id);
+      sessions.markChanged(track.session_id);
+      return true;
+    }
+    db.prepare('UPDATE tracks SET video_preview_url = ?, video_uploaded = 1, updated_at = ? WHERE id = ?').run(url, now, track.id);
+    sessions.markChanged(track.session_id);
+    const encode = this.encodeStream(upload.remote_path, track.id, named.uploaderId).finally(() => this.encodes.delete(encode));
+    this.encodes.add(encode);
+    return true;
+  }
+
+  /** Waits for the encodes under way (a closing server, a test). */
+  async settled(): Promise<void> {
+    await Promise.all([...this.encodes]);
+  }
+
+  private async encodeStream(remotePath: string, trackId: string, recorderId: string): Promise<void> {
+    const source = join(this.deps.filesRoot, remotePath);
+    const folderPath = `${remotePath.replace(/\.[a-z0-9]+$/, '')}${HLS_FOLDER_SUFFIX}`;
+    const folder = join(this.deps.filesRoot, folderPath);
+    try {
+      await mkdir(folder, { recursive: true });
+      await runFfmpeg(hlsArgs(source, folder));
+    } catch (error) {
+      this.deps.log(error, 'encoding a track video to HLS failed');
+      return;
+    }
+    const { access, sessions } = this.deps;
+    const track = access.tracks.live.get(trackId);
+    if (track === undefined) return;
+    const streamUrl = `${this.deps.baseUrl()}/cdn/${folderPath}/index.m3u8`;
+    sessions.db
+      .prepare('UPDATE tracks SET video_preview_stream_url = ?, updated_at = ? WHERE id = ?')
+      .run(streamUrl, new Date().toISOString(), trackId);
+    sessions.notifyUser(recorderId, 'session.track.video_preview_stream_encode_finished', {
+      session: { id: track.session_id },
+      track_id: trackId,
+      video_preview_stream_url: streamUrl,
+    });
+    const encoded = access.tracks.live.get(trackId);
+    if (encoded !== undefined) access.notifyMembersOfMedia(encoded, recorderId);
+  }
+}
+
+/** H.264 and AAC in 2 s segments, as an argument list (paths come from the store, never joined into a shell line). */
+export function hlsArgs(source: string, folder: string): string[] {
+  return [
+    ...['-i', source],
+    ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-ac', '2'],
+    ...['-f', 'hls', '-hls_time', '2', '-hls_list_size', '0', '-hls_playlist_type', 'vod'],
+    ...['-hls_segment_filename', join(folder, 'segment_%03d.ts'), join(folder, 'index.m3u8')],
+  ];
+}
+
