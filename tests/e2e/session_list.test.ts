@@ -100,6 +100,8 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await expect.poll(() => rows(page).count()).toBe(20);
     if (process.env.ZUVONIA_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZUVONIA_SCREENSHOTS}/session_list.png` });
 
+    const cdp = await context.newCDPSession(page);
+
     // Scrolling to the end brings two more pages; the short last one leaves nothing more to ask for.
     const before = listRequests.length;
     for (let attempt = 0; attempt < 30 && (await rows(page).count()) < 45; attempt += 1) {
@@ -123,7 +125,6 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await expect.poll(() => rows(page).count()).toBe(20);
 
     // A full swipe deletes a session of the user's own without tracks; the count follows.
-    const cdp = await context.newCDPSession(page);
     const swipe = async (name: string, share: number) => {
       const target = await box(row(page, name));
       const y = target.y + target.height / 2;
