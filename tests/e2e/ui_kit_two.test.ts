@@ -111,6 +111,15 @@ describe('the shared kit, part two, on a phone', () => {
 
     await tap(page, page.getByRole('button', { name: 'Highlight video' }));
     expect(await page.getByTestId('HighlightState').textContent()).toBe('highlighted');
+    const clap = await centre(page.getByRole('button', { name: 'Clap' }));
+    const cdp = await journey.context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: clap.x, y: clap.y, id: 1 }] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await result(page)).toBe('long press');
+    expect(await page.getByRole('button', { name: 'Clap' }).getAttribute('aria-pressed')).toBe('false');
+    await tap(page, page.getByRole('button', { name: 'Clap' }));
+    expect(await page.getByRole('button', { name: 'Clap' }).getAttribute('aria-pressed')).toBe('true');
     await tap(page, page.getByTestId('ToggleChip'));
     await tap(page, page.getByRole('button', { name: '3 new sessions' }));
     expect(await result(page)).toBe('chip');

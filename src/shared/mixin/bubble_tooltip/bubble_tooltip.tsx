@@ -131,7 +131,7 @@ export function useBubbleTooltip() {
     const overlay = getOrNull(AppOverlay);
     if (!service || !overlay || !service.enabled) return;
     if (entry.current) latestClose.current();
-    const point = centreIn(target, document.querySelector('[data-testid="AppOverlay"]'));
+    const point = centreIn(target, overlay.element);
     const created = new OverlayEntry(() => (
       <BubbleTooltipOverlayEntry
         target={point}

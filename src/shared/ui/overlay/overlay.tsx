@@ -26,6 +26,8 @@ export class OverlayEntry {
 export class AppOverlay {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The element the entries are drawn in, once its host is on the page; positions are taken against it. */
+  element: HTMLElement | null = null;
 
   get current(): readonly OverlayEntry[] {
     return this.entries;
@@ -64,6 +66,9 @@ export function OverlayHost({ overlay }: { overlay: AppOverlay }) {
   );
   return (
     <div
+      ref={(element) => {
+        overlay.element = element;
+      }}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10 }}
       data-testid="AppOverlay"
     >
