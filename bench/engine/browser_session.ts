@@ -76,10 +76,11 @@ export async function runEngineBenchmark(name: EngineBenchmarkName): Promise<boo
       return benchmarks[which]();
     }, name),
   );
-  return report(figure);
+  return (Array.isArray(figure) ? figure : [figure]).map(report).every(Boolean);
 }
 
 function report(figure: Figure): boolean {
+  for (const line of figure.lines ?? []) console.log(`  ${line}`);
   const met = figure.value <= figure.goal;
   console.log(
     `${figure.name}: ${figure.value.toFixed(3)} ${figure.unit} (goal at most ${figure.goal} ${figure.unit}) ${met ? 'met' : 'MISSED'}`,

@@ -1,9 +1,9 @@
 import { encodeWav } from '@zuvonia/audio_engine';
 
-/** A buffer of single-sample clicks at whole frames, as mono WAV bytes. */
-export function clickWav(sampleRate: number, seconds: number, clickFrames: readonly number[]): Blob {
+/** A buffer of clicks (by default single samples) at whole frames, as mono WAV bytes. */
+export function clickWav(sampleRate: number, seconds: number, clickFrames: readonly number[], click: Float32Array = Float32Array.of(0.9)): Blob {
   const samples = new Float32Array(Math.round(seconds * sampleRate));
-  for (const frame of clickFrames) samples[frame] = 0.9;
+  for (const frame of clickFrames) samples.set(click.subarray(0, Math.max(0, samples.length - frame)), frame);
   return new Blob([encodeWav([samples], sampleRate)], { type: 'audio/wav' });
 }
 
@@ -25,19 +25,12 @@ export function onsetNear(signal: Float32Array, expected: number, radius = 6): n
   return weight > 0 ? moment / weight : Number.NaN;
 }
 
-/** Deterministic pseudo-random numbers, so every run plays the same session. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
 export interface Figure {
   name: string;
   value: number;
   unit: string;
   goal: number;
   details?: unknown;
+  /** One line per run, printed before the figure. */
+  lines?: string[];
 }

@@ -1,38 +1,100 @@
-import { UserProneLatencyException, ZuvoAudio } from '@zuvonia/audio_engine';
+import { LatencyMeasurementException, UserProneLatencyException, ZuvoAudio } from '@zuvonia/audio_engine';
 import type { Figure } from './clicks';
-import { loopbackEngine } from './loopback';
+import { loopbackEngine, type LoopbackPath } from './loopback';
 
 const DELAYS_MS = [23.4, 87.1, 250];
+/** Even seeds build rooms whose first reflections are louder than the direct sound. */
+const SEEDS = [1, 2, 3, 4];
+const DRIFT_PPM = 50;
+/** Largest error allowed at each noise level. */
+const GOALS_MS = new Map<number | null, number>([
+  [null, 1],
+  [10, 1],
+  [0, 2],
+]);
 
-/** Known loopback delays, clean and under noise at 10 dB SNR; and silence, which must fail as user-prone. */
-export async function latencyBench(): Promise<Figure> {
-  const runs: Array<{ delayMs: number; snrDb: number | null; measuredMs: number }> = [];
-  for (const snrDb of [null, 10]) {
-    for (const delayMs of DELAYS_MS) {
-      const loop = await loopbackEngine(delayMs / 1000, snrDb);
-      try {
-        runs.push({ delayMs, snrDb, measuredMs: await ZuvoAudio.instance.calculateLoopbackLatency() });
-      } finally {
-        await loop.close();
+interface Outcome {
+  /** The measured latency, or the failure's kind. */
+  answer: number | string;
+  /** Largest distance from the true delay while the measurement ran. */
+  errorMs: number;
+}
+
+/** One engine measurement over a path, scored against the path's true delay while it ran. */
+async function measureOver(path: LoopbackPath | null): Promise<Outcome> {
+  const loop = await loopbackEngine(path);
+  try {
+    const from = loop.delayAt(loop.context.currentTime) * 1000;
+    try {
+      const measured = await ZuvoAudio.instance.calculateLoopbackLatency();
+      const to = loop.delayAt(loop.context.currentTime) * 1000;
+      return { answer: measured, errorMs: Math.max(Math.abs(measured - from), Math.abs(measured - to)) };
+    } catch (error) {
+      const failed = error instanceof UserProneLatencyException || error instanceof LatencyMeasurementException;
+      return { answer: failed ? 'failed' : `wrong failure: ${String(error)}`, errorMs: Number.POSITIVE_INFINITY };
+    }
+  } finally {
+    await loop.close();
+  }
+}
+
+function describePath(path: LoopbackPath): string {
+  const room = path.room ? `room ${path.room.seed}${path.room.strongReflections ? ' (reflections louder than direct)' : ''}` : 'pure delay';
+  const noise = path.snrDb === null || path.snrDb === undefined ? 'no noise' : `${path.snrDb} dB SNR`;
+  return `${(path.delaySeconds * 1000).toFixed(1)} ms, ${room}, ${noise}, drift ${path.driftPpm ?? 0} ppm`;
+}
+
+function answerText(outcome: Outcome): string {
+  return typeof outcome.answer === 'number' ? `${outcome.answer.toFixed(3)} ms, error ${outcome.errorMs.toFixed(3)} ms` : outcome.answer;
+}
+
+/**
+ * Known delays over a pure delay and over a phone's band with a room, noise and clock drift, each measured
+ * once by the engine; then inputs that cannot be measured, which must answer the failure.
+ */
+export async function latencyBench(): Promise<Figure[]> {
+  const paths: LoopbackPath[] = DELAYS_MS.map((ms) => ({ delaySeconds: ms / 1000 }));
+  for (const snrDb of [10, 0]) {
+    for (const seed of SEEDS) {
+      for (const ms of DELAYS_MS) {
+        paths.push({
+          delaySeconds: ms / 1000,
+          snrDb,
+          room: { seed: seed * 10 + DELAYS_MS.indexOf(ms), strongReflections: seed % 2 === 0 },
+          driftPpm: seed % 2 === 0 ? DRIFT_PPM : -DRIFT_PPM,
+        });
       }
     }
   }
-  const silent = await loopbackEngine(null);
-  let silence: string;
-  try {
-    const measured = await ZuvoAudio.instance.calculateLoopbackLatency();
-    silence = `measured ${measured} ms from silence`;
-  } catch (error) {
-    silence = error instanceof UserProneLatencyException ? 'USER_PRONE_FAILED' : `wrong failure: ${String(error)}`;
-  } finally {
-    await silent.close();
+  const worst = new Map<number | null, number>();
+  const lines: string[] = [];
+  for (const path of paths) {
+    const outcome = await measureOver(path);
+    const snr = path.snrDb ?? null;
+    worst.set(snr, Math.max(worst.get(snr) ?? 0, outcome.errorMs));
+    lines.push(`${describePath(path)}: ${answerText(outcome)}`);
   }
-  const worst = Math.max(...runs.map((run) => Math.abs(run.measuredMs - run.delayMs)));
-  return {
-    name: 'latency: largest error of the measured loopback latency',
-    value: silence === 'USER_PRONE_FAILED' ? worst : Number.POSITIVE_INFINITY,
+
+  // Nothing to measure: a failure is the only right answer.
+  const unmeasurable: Array<[string, LoopbackPath | null]> = [
+    ['silence', null],
+    ['noise without the sweep', { delaySeconds: 0.0871, snrDb: 0, connected: false }],
+  ];
+  let wrongFailures = 0;
+  for (const [name, path] of unmeasurable) {
+    const outcome = await measureOver(path);
+    if (outcome.answer !== 'failed') wrongFailures++;
+    lines.push(`${name}: ${typeof outcome.answer === 'number' ? `measured ${outcome.answer.toFixed(3)} ms` : outcome.answer}`);
+  }
+
+  const figures: Figure[] = [...GOALS_MS].map(([snr, goal]) => ({
+    name: `latency: largest error, ${snr === null ? 'pure delay without noise' : `phone band, room, ${DRIFT_PPM} ppm drift, ${snr} dB SNR`}`,
+    value: worst.get(snr) ?? Number.POSITIVE_INFINITY,
     unit: 'ms',
-    goal: 1,
-    details: { runs, silence },
-  };
+    goal,
+  }));
+  figures.push({ name: 'latency: unmeasurable inputs not answered with the failure', value: wrongFailures, unit: 'runs', goal: 0 });
+  const first = figures[0];
+  if (first) first.lines = lines;
+  return figures;
 }

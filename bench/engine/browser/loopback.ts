@@ -1,48 +1,65 @@
-import { MemoryEngineFiles, WebMediaEngine, ZuvoAudio } from '@zuvonia/audio_engine';
-import { seeded } from './clicks';
+import {
+  convolve,
+  MemoryEngineFiles,
+  phonePathResponse,
+  rms,
+  sweep,
+  WebMediaEngine,
+  whiteNoise,
+  ZuvoAudio,
+} from '@zuvonia/audio_engine';
+
+/** What lies between the engine's output and its input; unknown to the engine. */
+export interface LoopbackPath {
+  /** The direct sound's delay when the path is built. */
+  delaySeconds: number;
+  /** White noise against the sound the input hears of the test sweep, in dB; none when absent. */
+  snrDb?: number | null;
+  /** A phone's band and a room; a pure delay when absent. */
+  room?: { seed: number; strongReflections: boolean } | null;
+  /** The input's clock against the output's, by resampling: the delay grows by this much per second. */
+  driftPpm?: number;
+  /** False cuts the sound off, so the input hears only the noise. */
+  connected?: boolean;
+}
 
 export interface Loopback {
   context: AudioContext;
   engine: WebMediaEngine;
   files: MemoryEngineFiles;
+  /** The true delay of the direct sound at a context time. */
+  delayAt(contextTime: number): number;
   close(): Promise<void>;
 }
 
-/** RMS of the engine's test sweep (amplitude 0.5), so noise can be set against it. */
-const SWEEP_RMS = 0.5 / Math.SQRT2;
+const RATE = 48000;
+/** Longest time the path's delay keeps drifting after it was built. */
+const DRIFT_SECONDS = 120;
 
 /**
- * An engine whose input hears its own output through a delay of known length, with optional white noise at
- * a signal-to-noise ratio in dB; `delaySeconds` null gives an input that hears nothing at all.
+ * An engine whose input hears its own output through `path`; a null path gives an input that hears
+ * nothing at all (the graph's silence).
  */
-export async function loopbackEngine(delaySeconds: number | null, snrDb: number | null = null): Promise<Loopback> {
+export async function loopbackEngine(path: LoopbackPath | null): Promise<Loopback> {
   ZuvoAudio.resetForTests();
-  const context = new AudioContext({ sampleRate: 48000 });
+  const context = new AudioContext({ sampleRate: RATE });
   await context.resume();
   const files = new MemoryEngineFiles();
   let output: AudioNode | null = null;
+  let built = 0;
+  let microphone: AudioNode | null = null;
   const engine = new WebMediaEngine({
     context,
     files,
+    // The engine opens its input again on every switch of input; each time it hears the one same path.
     input: async (ctx) => {
       const heard = ctx.createGain();
-      if (delaySeconds !== null && output) {
-        const delay = ctx.createDelay(2);
-        delay.delayTime.value = delaySeconds;
-        output.connect(delay).connect(heard);
+      if (path === null || !output) return heard;
+      if (!microphone) {
+        built = ctx.currentTime;
+        microphone = buildPath(ctx, output, path);
       }
-      if (snrDb !== null) {
-        const random = seeded(99);
-        const noise = ctx.createBuffer(1, ctx.sampleRate * 4, ctx.sampleRate);
-        const rms = SWEEP_RMS / 10 ** (snrDb / 20);
-        // Uniform noise of spread ±a has RMS a / √3.
-        noise.getChannelData(0).forEach((_, i, data) => (data[i] = (random() * 2 - 1) * rms * Math.sqrt(3)));
-        const source = ctx.createBufferSource();
-        source.buffer = noise;
-        source.loop = true;
-        source.connect(heard);
-        source.start();
-      }
+      microphone.connect(heard);
       return heard;
     },
   }).attach();
@@ -52,9 +69,45 @@ export async function loopbackEngine(delaySeconds: number | null, snrDb: number 
     context,
     engine,
     files,
+    delayAt: (time) => (path?.delaySeconds ?? 0) + (path?.driftPpm ?? 0) * 1e-6 * Math.min(DRIFT_SECONDS, Math.max(0, time - built)),
     async close() {
       engine.detach();
       await context.close();
     },
   };
+}
+
+function buildPath(ctx: BaseAudioContext, output: AudioNode, path: LoopbackPath): AudioNode {
+  const heard = ctx.createGain();
+  const delay = ctx.createDelay(2);
+  const now = ctx.currentTime;
+  delay.delayTime.setValueAtTime(path.delaySeconds, now);
+  // A delay that grows at a steady rate reads the output stretched in time: a resampled clock.
+  const drift = (path.driftPpm ?? 0) * 1e-6;
+  if (drift !== 0) delay.delayTime.linearRampToValueAtTime(path.delaySeconds + drift * DRIFT_SECONDS, now + DRIFT_SECONDS);
+  const response = path.room ? phonePathResponse(RATE, path.room) : Float32Array.of(1);
+  if (path.connected !== false && path.room) {
+    const convolver = ctx.createConvolver();
+    convolver.normalize = false;
+    convolver.buffer = monoBuffer(ctx, response);
+    output.connect(delay).connect(convolver).connect(heard);
+  } else if (path.connected !== false) {
+    output.connect(delay).connect(heard);
+  }
+  if (path.snrDb !== undefined && path.snrDb !== null) {
+    const test = sweep(RATE);
+    const level = rms(convolve(test, response), 0, test.length) / 10 ** (path.snrDb / 20);
+    const source = ctx.createBufferSource();
+    source.buffer = monoBuffer(ctx, whiteNoise(RATE * 4, level, 99 + (path.room?.seed ?? 0)));
+    source.loop = true;
+    source.connect(heard);
+    source.start();
+  }
+  return heard;
+}
+
+function monoBuffer(context: BaseAudioContext, samples: Float32Array): AudioBuffer {
+  const buffer = context.createBuffer(1, samples.length, context.sampleRate);
+  buffer.copyToChannel(Float32Array.from(samples), 0);
+  return buffer;
 }

@@ -1,5 +1,5 @@
-import { MemoryEngineFiles, scheduleFrame, WebMediaEngine, ZuvoAudio } from '@zuvonia/audio_engine';
-import { clickWav, onsetNear, seeded, type Figure } from './clicks';
+import { MemoryEngineFiles, scheduleFrame, seededRandom, WebMediaEngine, ZuvoAudio } from '@zuvonia/audio_engine';
+import { clickWav, onsetNear, type Figure } from './clicks';
 
 const RATE = 48000;
 const TRACKS = 16;
@@ -20,7 +20,7 @@ export async function syncBench(): Promise<Figure> {
   const files = new MemoryEngineFiles();
   const engine = new WebMediaEngine({ context, files, input: async (ctx) => ctx.createGain() }).attach();
   const audio = ZuvoAudio.instance;
-  const random = seeded(2024);
+  const random = seededRandom(2024);
   const at = scheduleFrame(0, RATE);
   const expected: Expected[] = [];
 

@@ -16,4 +16,6 @@ export { microphoneInput, userCamera, OpfsEngineFiles, MemoryEngineFiles } from 
 export { encodeWav, decodeWav } from './dsp/wav';
 export { findDelay } from './dsp/cross_correlation';
 export { sweep } from './dsp/test_signal';
+// A synthetic phone-and-room path, for the engine's benchmarks.
+export * from './dsp/acoustic_path';
 export * from './facade';

@@ -1,16 +1,8 @@
-import { fft, nextPowerOfTwo } from './fft';
+import { fft, spectrumPair } from './fft';
 
 /** Linear cross-correlation of `signal` against `reference` for lags 0 … signal.length - 1. */
 export function crossCorrelate(signal: ArrayLike<number>, reference: ArrayLike<number>): Float64Array {
-  const n = nextPowerOfTwo(signal.length + reference.length);
-  const sRe = new Float64Array(n);
-  const sIm = new Float64Array(n);
-  const rRe = new Float64Array(n);
-  const rIm = new Float64Array(n);
-  for (let i = 0; i < signal.length; i++) sRe[i] = signal[i] as number;
-  for (let i = 0; i < reference.length; i++) rRe[i] = reference[i] as number;
-  fft(sRe, sIm);
-  fft(rRe, rIm);
+  const { n, aRe: sRe, aIm: sIm, bRe: rRe, bIm: rIm } = spectrumPair(signal, reference);
   // S · conj(R) gives the correlation with the reference delayed by the lag.
   for (let i = 0; i < n; i++) {
     const re = (sRe[i] as number) * (rRe[i] as number) + (sIm[i] as number) * (rIm[i] as number);
@@ -25,41 +17,102 @@ export function crossCorrelate(signal: ArrayLike<number>, reference: ArrayLike<n
 export interface DelayEstimate {
   /** Where the reference starts in the signal, in samples, with a sub-sample part. */
   lag: number;
-  /** Normalised correlation at the peak: 1 for a clean copy, near 0 when the reference is not there. */
-  strength: number;
+  /**
+   * How far the arrival stands above the correlation's noise floor (the median of its envelope): about 4 at
+   * most for noise or silence, tens to thousands for a reference that is there.
+   */
+  clarity: number;
 }
 
 /**
- * Finds the reference inside the signal. The strength is the correlation coefficient at the peak, so a loud
- * noise cannot pass for a found signal and silence gives 0.
+ * Clarity under which a reference was not heard well enough to trust its delay. Noise alone stays under 4;
+ * a sweep heard through a reverberant room under noise as loud as itself reaches 30 or more.
  */
-export function findDelay(signal: ArrayLike<number>, reference: ArrayLike<number>, maxLag = signal.length - 1): DelayEstimate {
-  const correlation = crossCorrelate(signal, reference);
-  const lastLag = Math.min(maxLag, correlation.length - 1);
-  let best = 0;
-  for (let lag = 1; lag <= lastLag; lag++) {
-    if (Math.abs(correlation[lag] as number) > Math.abs(correlation[best] as number)) best = lag;
-  }
-  const referenceEnergy = energy(reference, 0, reference.length);
-  const windowEnergy = energy(signal, best, Math.min(signal.length, best + reference.length));
-  const peak = Math.abs(correlation[best] as number);
-  const denominator = Math.sqrt(referenceEnergy * windowEnergy);
-  const strength = denominator > 0 ? peak / denominator : 0;
-  return { lag: best + parabolicOffset(correlation, best, lastLag), strength };
+export const HEARD_CLARITY = 10;
+/** An arrival this much weaker than the loudest one still counts: reflections can be louder than the direct sound. */
+const ARRIVAL_SHARE = 0.2;
+/** Under this many times the noise floor a peak may be noise; no arrival is taken from there. */
+const ARRIVAL_CLARITY = 8;
+
+/** Where a reference has its energy, in cycles per sample (0 … 0.5). */
+export interface Band {
+  low: number;
+  high: number;
 }
 
-function energy(values: ArrayLike<number>, from: number, to: number): number {
-  let sum = 0;
-  for (let i = from; i < to; i++) sum += (values[i] as number) ** 2;
-  return sum;
+const FULL_BAND: Band = { low: 0, high: 0.5 };
+
+/**
+ * Envelope of the path's impulse response for lags 0 … signal.length - 1: the cross-correlation with the
+ * reference's own colour divided out and its band tapered, so an arrival is one narrow hump with low side
+ * lobes even when the reference carries most of its energy in low notes (whose plain correlation hump is
+ * milliseconds wide). The magnitude of the analytic signal gives the hump whatever its phase after filters
+ * and reflections.
+ */
+export function correlationEnvelope(signal: ArrayLike<number>, reference: ArrayLike<number>, band: Band = FULL_BAND): Float64Array {
+  const { n, aRe: sRe, aIm: sIm, bRe: rRe, bIm: rIm } = spectrumPair(signal, reference);
+  let peakPower = 0;
+  for (let i = 0; i <= n / 2; i++) peakPower = Math.max(peakPower, (rRe[i] as number) ** 2 + (rIm[i] as number) ** 2);
+  for (let i = 0; i < n; i++) {
+    const frequency = i / n;
+    const inBand = i <= n / 2 && frequency >= band.low && frequency <= band.high;
+    let weight = 0;
+    if (inBand) {
+      const power = (rRe[i] as number) ** 2 + (rIm[i] as number) ** 2;
+      const taper = Math.sin((Math.PI * (frequency - band.low)) / (band.high - band.low)) ** 2;
+      // Negative frequencies dropped and positive ones doubled give the analytic signal.
+      weight = (2 * taper) / (power + peakPower * 1e-4);
+    }
+    const re = (sRe[i] as number) * (rRe[i] as number) + (sIm[i] as number) * (rIm[i] as number);
+    const im = (sIm[i] as number) * (rRe[i] as number) - (sRe[i] as number) * (rIm[i] as number);
+    sRe[i] = re * weight;
+    sIm[i] = im * weight;
+  }
+  fft(sRe, sIm, true);
+  const envelope = new Float64Array(signal.length);
+  for (let i = 0; i < envelope.length; i++) envelope[i] = Math.hypot(sRe[i] as number, sIm[i] as number);
+  return envelope;
+}
+
+/**
+ * Finds where the reference first arrives inside the signal. Through a room the loudest copy may be a
+ * reflection, so the answer is the earliest arrival of at least a fifth of the loudest one that clearly
+ * stands above the noise floor. A missing reference gives a low clarity, never a confident lag.
+ */
+export function findDelay(
+  signal: ArrayLike<number>,
+  reference: ArrayLike<number>,
+  maxLag = signal.length - 1,
+  band: Band = FULL_BAND,
+): DelayEstimate {
+  const envelope = correlationEnvelope(signal, reference, band);
+  const lastLag = Math.min(maxLag, envelope.length - 1);
+  if (lastLag < 0) return { lag: 0, clarity: 0 };
+  const searched = envelope.subarray(0, lastLag + 1);
+  const floor = median(searched);
+  let loudest = 0;
+  for (const value of searched) loudest = Math.max(loudest, value);
+  const threshold = Math.max(loudest * ARRIVAL_SHARE, floor * ARRIVAL_CLARITY);
+  let first = 0;
+  while (first < lastLag && (searched[first] as number) < threshold) first++;
+  // The top of that arrival's hump.
+  while (first < lastLag && (searched[first + 1] as number) > (searched[first] as number)) first++;
+  const peak = searched[first] as number;
+  const clarity = floor > 0 ? peak / floor : peak > 0 ? Number.POSITIVE_INFINITY : 0;
+  return { lag: first + parabolicOffset(searched, first, lastLag), clarity };
+}
+
+function median(values: Float64Array): number {
+  const sorted = Float64Array.from(values).sort();
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Sub-sample position of a peak from the parabola through it and its neighbours. */
 function parabolicOffset(values: Float64Array, index: number, last: number): number {
   if (index <= 0 || index >= last) return 0;
-  const left = Math.abs(values[index - 1] as number);
-  const centre = Math.abs(values[index] as number);
-  const right = Math.abs(values[index + 1] as number);
+  const left = values[index - 1] as number;
+  const centre = values[index] as number;
+  const right = values[index + 1] as number;
   const denominator = left - 2 * centre + right;
   if (denominator === 0) return 0;
   const offset = (0.5 * (left - right)) / denominator;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { crossCorrelate, findDelay } from './cross_correlation';
+import { convolve, driftClock, phonePathResponse, rms, whiteNoise } from './acoustic_path';
+import { crossCorrelate, findDelay, HEARD_CLARITY } from './cross_correlation';
 import { fft } from './fft';
 import { FrameStore, takeWindow } from './frame_store';
-import { sweep } from './test_signal';
+import { sweep, SWEEP_HIGH_HZ, SWEEP_LOW_HZ } from './test_signal';
 import { decodeWav, encodeWav } from './wav';
 import { inputName, outputIs, outputKind } from './device_kinds';
 
@@ -45,6 +46,7 @@ describe('findDelay', () => {
   // Uniform noise whose RMS is 10 dB under the sweep's (0.5 / √2); a uniform spread of ±a has RMS a / √3.
   const TEN_DB_NOISE = (0.5 / Math.SQRT2 / Math.sqrt(10)) * Math.sqrt(3);
   const reference = sweep(rate, 0.3);
+  const band = { low: SWEEP_LOW_HZ / rate, high: SWEEP_HIGH_HZ / rate };
 
   function delayed(delaySamples: number, noiseAmplitude: number): Float32Array {
     const out = seededNoise(reference.length + 24000, noiseAmplitude);
@@ -64,16 +66,38 @@ describe('findDelay', () => {
     ['a fractional delay', 4180.8, 0],
     ['a delay under noise at 10 dB SNR', 12000.3, TEN_DB_NOISE],
   ])('finds %s to within a tenth of a millisecond', (_name, delaySamples, noise) => {
-    const found = findDelay(delayed(delaySamples, noise), reference);
+    const found = findDelay(delayed(delaySamples, noise), reference, undefined, band);
     expect(Math.abs(found.lag - delaySamples)).toBeLessThan(rate / 10_000);
-    expect(found.strength).toBeGreaterThan(0.5);
+    expect(found.clarity).toBeGreaterThan(HEARD_CLARITY);
+  });
+
+  // What a phone's speaker and microphone hear of the sweep: its band, a room with 0.3 s of reverberation,
+  // a clock 50 ppm off and white noise; the direct sound comes 150 ms late.
+  function throughRoom(seed: number, strongReflections: boolean, snrDb: number, ppm = 0): Float32Array {
+    const wet = driftClock(convolve(reference, phonePathResponse(rate, { seed, strongReflections })), ppm);
+    const out = whiteNoise(reference.length + 40000, rms(wet, 0, reference.length) / 10 ** (snrDb / 20), seed);
+    for (let i = 0; i < out.length - 7200; i++) out[i + 7200] = (out[i + 7200] as number) + (wet[i] ?? 0);
+    return out;
+  }
+
+  it.each([
+    ['reflections louder than the direct sound are not taken for it', 2, true, 10, 0],
+    ['reflections louder than the direct sound, under noise as loud as the sweep', 4, true, 0, 0],
+    ['a reverberant room under noise as loud as the sweep is still heard', 3, false, 0, 0],
+    ['an input clock 50 ppm slow', 5, true, 10, 50],
+    ['an input clock 50 ppm fast', 6, false, 0, -50],
+  ])('finds the direct sound through a room: %s', (_name, seed, strong, snrDb, ppm) => {
+    const found = findDelay(throughRoom(seed, strong, snrDb, ppm), reference, undefined, band);
+    // The band's low roll-off delays the sweep's lowest notes by a fraction of a millisecond.
+    expect(Math.abs(found.lag - 7200)).toBeLessThan(rate / 2000);
+    expect(found.clarity).toBeGreaterThan(HEARD_CLARITY);
   });
 
   it.each([
     ['silence', new Float32Array(40000)],
     ['noise without the signal', seededNoise(40000, 0.3)],
-  ])('gives a weak peak for %s', (_name, signal) => {
-    expect(findDelay(signal, reference).strength).toBeLessThan(0.1);
+  ])('does not claim to hear the reference in %s', (_name, signal) => {
+    expect(findDelay(signal, reference, undefined, band).clarity).toBeLessThan(HEARD_CLARITY / 2);
   });
 });
 

@@ -48,3 +48,22 @@ export function nextPowerOfTwo(value: number): number {
   while (n < value) n <<= 1;
   return n;
 }
+
+export interface SpectrumPair {
+  n: number;
+  aRe: Float64Array;
+  aIm: Float64Array;
+  bRe: Float64Array;
+  bIm: Float64Array;
+}
+
+/** Spectra of two signals zero-padded to one power of two long enough for their linear product. */
+export function spectrumPair(a: ArrayLike<number>, b: ArrayLike<number>): SpectrumPair {
+  const n = nextPowerOfTwo(a.length + b.length);
+  const pair = { n, aRe: new Float64Array(n), aIm: new Float64Array(n), bRe: new Float64Array(n), bIm: new Float64Array(n) };
+  for (let i = 0; i < a.length; i++) pair.aRe[i] = a[i] as number;
+  for (let i = 0; i < b.length; i++) pair.bRe[i] = b[i] as number;
+  fft(pair.aRe, pair.aIm);
+  fft(pair.bRe, pair.bIm);
+  return pair;
+}

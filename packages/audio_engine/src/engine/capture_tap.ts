@@ -83,7 +83,11 @@ export class CaptureTap {
   }
 
   setSource(source: AudioNode | null): void {
-    this.source?.disconnect(this.node);
+    try {
+      this.source?.disconnect(this.node);
+    } catch {
+      // Already cut off by its owner; Web Audio refuses to cut a connection twice.
+    }
     this.source = source;
     source?.connect(this.node);
   }

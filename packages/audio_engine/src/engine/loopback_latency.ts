@@ -1,7 +1,7 @@
 import { PlatformException } from '../channel/platform_channel';
 import { USER_PRONE_FAILED } from '../channel/wire';
-import { findDelay } from '../dsp/cross_correlation';
-import { sweep } from '../dsp/test_signal';
+import { findDelay, HEARD_CLARITY } from '../dsp/cross_correlation';
+import { sweep, SWEEP_HIGH_HZ, SWEEP_LOW_HZ } from '../dsp/test_signal';
 import { samplesToMs } from '../units';
 import type { CaptureTap } from './capture_tap';
 import { SCHEDULE_LEAD_SECONDS } from './engine_options';
@@ -9,8 +9,6 @@ import { SCHEDULE_LEAD_SECONDS } from './engine_options';
 const SWEEP_SECONDS = 0.5;
 /** Longest round trip looked for; phones with Bluetooth outputs reach a few hundred milliseconds. */
 const MAX_LATENCY_SECONDS = 0.8;
-/** Correlation coefficient under which the sweep was not heard well enough to trust its delay. */
-const MIN_STRENGTH = 0.3;
 
 /**
  * Plays a sweep into the output and finds it in what the input caught; the delay between the frame it was
@@ -35,7 +33,7 @@ export async function measureLoopbackLatency(context: BaseAudioContext, output: 
   if (!arrived) throw new PlatformException('LATENCY_FAILED', 'the input delivered no sound');
 
   const heard = tap.store.read(playFrame, window);
-  const found = findDelay(heard, signal, window - signal.length);
-  if (found.strength < MIN_STRENGTH) throw new PlatformException('LATENCY_FAILED', USER_PRONE_FAILED, { strength: found.strength });
+  const found = findDelay(heard, signal, window - signal.length, { low: SWEEP_LOW_HZ / rate, high: SWEEP_HIGH_HZ / rate });
+  if (found.clarity < HEARD_CLARITY) throw new PlatformException('LATENCY_FAILED', USER_PRONE_FAILED, { clarity: found.clarity });
   return samplesToMs(found.lag, rate);
 }

@@ -267,9 +267,12 @@ export class WebMediaEngine {
   private async reconnectInput(): Promise<void> {
     if (!this.tapPromise) return;
     const tap = await this.tapPromise;
-    this.input?.disconnect();
+    const previous = this.input;
     this.input = await this.options.input(this.context, this.devices.selectedInputId());
+    // The tap lets go of the old input itself; cutting all of the old input's connections first left it
+    // nothing to let go of, and the switch failed.
     tap.setSource(this.input);
+    previous?.disconnect();
     this.input.connect(this.monitor);
   }
 
