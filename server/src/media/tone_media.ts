@@ -33,7 +33,8 @@ export function toneArgs({ frequency, seconds }: ToneSpec, dir: string): string[
     ...['-f', 'lavfi', '-i', `testsrc2=${PICTURE}:duration=${seconds}`],
     ...['-f', 'lavfi', '-i', `sine=frequency=${frequency}:sample_rate=48000:duration=${seconds}`],
     ...['-map', '1:a', '-ac', '1', '-c:a', 'libvorbis', '-q:a', '3', join(dir, AUDIO_FILE)],
-    ...['-map', '0:v', '-c:v', 'libvpx', '-b:v', '300k', '-deadline', 'realtime', '-cpu-used', '8', '-g', gop],
+    // One encoder thread: libvpx's threads spin far more than they gain at this size.
+    ...['-map', '0:v', '-c:v', 'libvpx', '-b:v', '300k', '-deadline', 'realtime', '-cpu-used', '16', '-threads', '1', '-g', gop],
     join(dir, VIDEO_FILE),
     ...['-map', '0:v', '-map', '1:a', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
     // A key frame at every segment start, so each segment plays on its own.

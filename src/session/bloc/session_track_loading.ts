@@ -164,14 +164,16 @@ export class SessionTrackLoading {
     const { tracks, failed } = await this.loadTracksMedia(records, false, signal);
     if (failed.length > 0) this.deps.errors.newError(this.deps.l10n.studioTracksNotLoaded(failed.length));
     const soloActive = tracks.some((track) => track.highlighted);
-    for (const track of tracks) {
-      try {
-        await this.loadTrackOnPlayer(soloActive, track);
-      } catch (error) {
-        this.deps.reportError(error, `Error: load track ${track.id} on player in session bloc - error msg: ${String(error)}`);
+    // Started in the server's order, so the player holds them in that order, and decoded side by side: a
+    // session of long tracks would otherwise wait for each decoding in turn.
+    const placed = await Promise.allSettled(tracks.map((track) => this.loadTrackOnPlayer(soloActive, track)));
+    placed.forEach((result, index) => {
+      const track = tracks[index] as Track;
+      if (result.status === 'rejected') {
+        this.deps.reportError(result.reason, `Error: load track ${track.id} on player in session bloc - error msg: ${String(result.reason)}`);
       }
       this.host.trackManager.add(new TrackUpdated(track));
-    }
+    });
     this.removeAnyPreviousDeletedTrack(records).catch((error: unknown) => this.deps.reportError(error));
     return tracks;
   }

@@ -30,7 +30,9 @@ export class WebMediaEngine {
   private readonly monitor: GainNode;
   private readonly sink: EventSink = new EventChannel(SESSION_STATUS_CHANNEL).sink();
   private readonly channel = new MethodChannel(RECORDER_CHANNEL);
-  private readonly decoded = new Map<string, Promise<AudioBuffer>>();
+  private decoded = new Map<string, Promise<AudioBuffer>>();
+  /** The media of the session before the last reset: reopening it (a reload, a return) decodes nothing again. */
+  private previouslyDecoded = new Map<string, Promise<AudioBuffer>>();
   private tapPromise: Promise<CaptureTap> | null = null;
   private input: AudioNode | null = null;
   private camera: MediaStream | null = null;
@@ -164,7 +166,9 @@ export class WebMediaEngine {
     this.playback.removeAll();
     this.metronome.pause();
     this.stopTicker();
-    this.decoded.clear();
+    // Kept for one reset only, so memory holds at most this session's media and the one before.
+    if (this.decoded.size > 0) this.previouslyDecoded = this.decoded;
+    this.decoded = new Map();
   }
 
   private async addAudio(a: ArgumentReader): Promise<void> {
@@ -182,7 +186,8 @@ export class WebMediaEngine {
 
   /** Decoded media by their whole path: two files of one name in different places stay two. */
   private decode(path: string): Promise<AudioBuffer> {
-    let decoding = this.decoded.get(path);
+    let decoding = this.decoded.get(path) ?? this.previouslyDecoded.get(path);
+    if (decoding) this.decoded.set(path, decoding);
     if (!decoding) {
       decoding = this.load(path).then((bytes) => this.context.decodeAudioData(bytes));
       decoding.catch(() => this.decoded.delete(path));

@@ -77,17 +77,36 @@ export class FileCacheManager {
       const folder = `${await files.getTemporaryDir()}/${this.cacheKey}`;
       const index = await this.readIndex(files, folder);
       await this.expire(index);
+      const before = JSON.stringify(index);
       try {
         return await work(index, folder);
       } finally {
-        await files.writeFile(`${folder}/index.json`, new TextEncoder().encode(JSON.stringify(index)));
+        // A lookup only moves its entry's last use; that is written when it matters for expiry, not on every
+        // read, since each write of the index costs a round of the file system.
+        const after = JSON.stringify(index);
+        if (after !== before && changedBeyondUse(JSON.parse(before) as CacheIndex, index, this.useGranularityMs)) {
+          await files.writeFile(`${folder}/index.json`, new TextEncoder().encode(after));
+        }
       }
     });
     this.queue = run;
     return run;
   }
 
+  /** Last uses closer than this to the written one are not written again. */
+  private readonly useGranularityMs = 60 * 60 * 1000;
+
+  /** The index as last read or written here; this manager is its only writer while the app runs. */
+  private known: { folder: string; index: CacheIndex } | null = null;
+
   private async readIndex(files: FileOperations, folder: string): Promise<CacheIndex> {
+    if (this.known?.folder === folder) return this.known.index;
+    const index = await this.readIndexFile(files, folder);
+    this.known = { folder, index };
+    return index;
+  }
+
+  private async readIndexFile(files: FileOperations, folder: string): Promise<CacheIndex> {
     const path = `${folder}/index.json`;
     if (!(await files.fileExists(path))) return {};
     try {
@@ -104,6 +123,18 @@ export class FileCacheManager {
     const oldest = this.now() - this.stalePeriodSeconds * 1000;
     for (const [key, entry] of Object.entries(index)) if (entry.usedAt < oldest) await this.drop(index, key);
   }
+}
+
+/** Whether the index changed in more than last uses that moved by less than `granularityMs`. */
+function changedBeyondUse(before: CacheIndex, after: CacheIndex, granularityMs: number): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    const was = before[key];
+    const now = after[key];
+    if (!was || !now || was.path !== now.path) return true;
+    if (Math.abs(now.usedAt - was.usedAt) >= granularityMs) return true;
+  }
+  return false;
 }
 
 let createFileOperations: () => FileOperations = () => {
