@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import type { SessionPlayerEvent } from '../../bloc/session_player_event';
+import { StartTick } from '../../bloc/session_player_event';
+import { Track } from '../../domain/entity/track';
+import { adjustedCountdownMs, isPastLimit, RecordingBloc } from './recording_bloc';
+import type { RecordingDeps } from './recording_deps';
+import {
+  CameraGotReady,
+  FinishedCountdown,
+  ResetRecording,
+  SessionRecordingOpened,
+  StartSessionRecordingRequested,
+  StoppedSessionRecording,
+} from './recording_event';
+import { CountingDown, EditingRecording, ReadyToRecording, RecordingNewTrack, type RecordingState } from './recording_state';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Rig {
+  bloc: RecordingBloc;
+  created: string[];
+  deleted: string[];
+  recorded: number[][];
+  player: SessionPlayerEvent[];
+  limits: number;
+  emitTime(seconds: number): void;
+  releaseCreate(): void;
+  clock: { now: number };
+}
+
+function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
+  const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
+  let releaseCreate = () => undefined as void;
+  const clock = { now: 0 };
+  const result = { created: [] as string[], deleted: [] as string[], recorded: [] as number[][], player: [] as SessionPlayerEvent[], limits: 0 };
+  let ids = 0;
+  const deps: RecordingDeps = {
+    sessionId: '5b0e6f0e-0000-4000-8000-000000000001',
+    engine: {
+      setup: async () => undefined,
+      record: async (_name, countdown, _latency, play, record) => void result.recorded.push([countdown, play, record]),
+      stopRecord: async () => undefined,
+      isRearCamera: async () => false,
+      listen: (event, listener) => {
+        listeners.set(event, listener);
+        return { cancel: () => listeners.delete(event) };
+      },
+      mediaDuration: async () => 3,
+    },
+    playerPosition: () => options.position ?? 0,
+    sendToPlayer: (event) => void result.player.push(event),
+    countdownOption: () => 10,
+    latencyMs: () => 20,
+    createTrack: (id) =>
+      new Promise<void>((resolve) => {
+        result.created.push(id);
+        if (options.holdCreate) releaseCreate = resolve;
+        else resolve();
+      }),
+    deleteTrack: async (id) => void result.deleted.push(id),
+    takeRecorded: async () => undefined,
+    ensureRenderingProgress: async () => undefined,
+    connectionAlert: { started: () => undefined, stopped: () => undefined },
+    tooltips: { enable: () => undefined, disable: () => undefined },
+    limitReached: () => void (result.limits += 1),
+    genericError: () => undefined,
+    reportError: () => undefined,
+    now: () => clock.now,
+    uuid: () => `00000000-0000-4000-8000-00000000000${++ids}`,
+    newTrack: (fields) => new Track('s', fields),
+  };
+  const bloc = new RecordingBloc(deps);
+  return {
+    bloc,
+    ...result,
+    get limits() {
+      return result.limits;
+    },
+    emitTime: (seconds) => listeners.get('update.time')?.({ time: String(seconds) }),
+    releaseCreate: () => releaseCreate(),
+    clock,
+  };
+}
+
+async function ready(r: Rig): Promise<void> {
+  r.bloc.add(new SessionRecordingOpened());
+  await settle();
+  r.bloc.add(new CameraGotReady());
+  await settle();
+}
+
+describe('count-in', () => {
+  it.each([
+    ['a new take at 0:12', false, 12_000, 5_000],
+    ['a punch-in at 0:00', true, 0, 5_000],
+    ['a punch-in at 0:12', true, 12_000, 10_000],
+  ])('%s (editing %s at %i ms) counts in %i ms', (_name, editing, position, expected) => {
+    expect(adjustedCountdownMs(editing, position, 10)).toBe(expected);
+  });
+
+  it('a new take at 2 s plays from 0 and starts the player clock 3 s before zero', async () => {
+    const r = rig({ position: 2_000 });
+    await ready(r);
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    await settle();
+    expect(r.bloc.state).toBeInstanceOf(CountingDown);
+    expect((r.bloc.state as CountingDown).countdown).toBe(5_000);
+    expect(r.recorded).toEqual([[5, 0, 2]]);
+    expect(r.player.find((event) => event instanceof StartTick)).toEqual(new StartTick(-3_000));
+    await r.bloc.close();
+  });
+});
+
+describe('the session length limit', () => {
+  it.each([
+    [599.9, false],
+    [599.901, true],
+  ])('a time report of %s s stops the take: %s', (seconds, stops) => {
+    expect(isPastLimit(seconds)).toBe(stops);
+  });
+
+  it('stops a take past the limit once, however many time reports follow', async () => {
+    const r = rig();
+    await ready(r);
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    await settle();
+    r.bloc.add(new FinishedCountdown());
+    await settle();
+    r.clock.now = 5_000;
+    expect(r.bloc.state).toBeInstanceOf(RecordingNewTrack);
+    for (const time of [599.9, 599.95, 600, 600.1]) r.emitTime(time);
+    await settle();
+    await settle();
+    expect(r.bloc.state).toBeInstanceOf(EditingRecording);
+    expect(r.limits).toBe(1);
+    r.emitTime(600.2);
+    await settle();
+    expect(r.limits).toBe(1);
+    await r.bloc.close();
+  });
+});
+
+describe('giving a take up', () => {
+  it('a stop while the take is being started cancels it and removes its track', async () => {
+    const r = rig({ holdCreate: true });
+    await ready(r);
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    r.bloc.add(new StoppedSessionRecording());
+    await settle();
+    r.releaseCreate();
+    await settle();
+    await settle();
+    expect(r.recorded).toEqual([]);
+    expect(r.deleted).toEqual(r.created);
+    expect(r.bloc.state).toEqual(new ReadyToRecording());
+    await r.bloc.close();
+  });
+
+  it('a stop in the count-in of a new take removes its track, and the next take makes a new one', async () => {
+    const r = rig();
+    await ready(r);
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    await settle();
+    r.bloc.add(new StoppedSessionRecording());
+    await settle();
+    expect(r.deleted).toEqual(r.created);
+    expect(r.bloc.state).toEqual(new ReadyToRecording());
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    await settle();
+    expect(r.created).toHaveLength(2);
+    expect(new Set(r.created).size).toBe(2);
+    await r.bloc.close();
+  });
+
+  it('leaving the booth without saving removes the take’s track; saving keeps it', async () => {
+    const r = rig();
+    await ready(r);
+    r.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    await settle();
+    r.bloc.add(new FinishedCountdown());
+    r.clock.now = 3_000;
+    r.bloc.add(new StoppedSessionRecording());
+    await settle();
+    await settle();
+    const state: RecordingState = r.bloc.state;
+    expect(state).toBeInstanceOf(EditingRecording);
+    r.bloc.add(new ResetRecording(false));
+    await settle();
+    expect(r.deleted).toEqual([]);
+    await r.bloc.close();
+
+    const left = rig();
+    await ready(left);
+    left.bloc.add(new StartSessionRecordingRequested());
+    await settle();
+    await settle();
+    left.bloc.add(new ResetRecording(true));
+    await settle();
+    expect(left.deleted).toEqual(left.created);
+    await left.bloc.close();
+  });
+});

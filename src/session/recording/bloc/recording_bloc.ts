@@ -1,0 +1,262 @@
+import { Bloc, droppable, type Emitter } from '@zuvonia/bloc';
+import { SessionPaused, SessionSeeked, StartTick } from '../../bloc/session_player_event';
+import type { EngineSubscription, RecordingDeps } from './recording_deps';
+import * as events from './recording_event';
+import {
+  CountingDown,
+  EditingRecording,
+  InitialRecordingState,
+  ReadyToRecording,
+  RecordingNewTrack,
+  RecordingOnExistentTrack,
+  type RecordingState,
+  SessionRecordingSetting,
+  SessionRecordingVisible,
+  StartingRecording,
+} from './recording_state';
+
+export const newTakeCountdownMs = 5_000;
+/** The session may last ten minutes; a take stops once the session's time passes this. */
+export const sessionLimitMs = 599_900;
+export const quickStopMs = 400;
+
+/** The count-in before recording at `recordPosition`: the chosen one only for a punch-in after 0:00. */
+export function adjustedCountdownMs(editing: boolean, recordPositionMs: number, optionSeconds: number): number {
+  return editing && recordPositionMs !== 0 ? optionSeconds * 1000 : newTakeCountdownMs;
+}
+
+/** Whether a time report (seconds, as the engine sends them) is past the session's length limit. */
+export function isPastLimit(timeSeconds: number): boolean {
+  return Math.trunc(Math.max(0, timeSeconds) * 1000) > sessionLimitMs;
+}
+
+const seconds = (ms: number) => Math.trunc(ms) / 1000;
+const secondsField = (value: unknown): number | null => {
+  const parsed = typeof value === 'string' ? Number.parseFloat(value) : typeof value === 'number' ? value : Number.NaN;
+  return Number.isFinite(parsed) ? parsed : null;
+};
+
+/** The recording booth's take flow: start with a count-in, stop, and turn what the engine recorded into a track. */
+export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
+  private readonly kept: EngineSubscription[] = [];
+  private stopwatchStart: number | null = null;
+  /** A stop arrived while the take was being started: the start must not go on. */
+  private startCancelled = false;
+  /** The length limit stops a take once, not at every time report after it. */
+  private limitStopSent = false;
+
+  constructor(private readonly deps: RecordingDeps) {
+    super(new InitialRecordingState());
+    const { engine } = deps;
+    this.kept.push(
+      engine.listen('camera.on.UI', () => this.add(new events.CameraGotReady())),
+      engine.listen('recorder.cancelled', () => this.add(new events.RecordingCancelled())),
+      engine.listen('recorder.failed', (payload) =>
+        this.add(new events.RecordingFailed(typeof payload.reason === 'string' ? payload.reason : null)),
+      ),
+      engine.listen('stop.recording.requested', () => this.add(new events.StoppedSessionRecording())),
+    );
+    this.on(events.SessionRecordingOpened, (_, emit) => this.opened(emit));
+    this.on(events.CameraGotReady, (_, emit) => {
+      const { state } = this;
+      if (!(state instanceof InitialRecordingState || state instanceof SessionRecordingVisible)) return;
+      emit(new ReadyToRecording({ trackId: state.trackId, startPosition: state.startPosition, samePosition: state.samePosition, rearCamera: state.rearCamera }));
+    });
+    this.on(events.StartSessionRecordingRequested, (_, emit) => this.startRequested(emit), droppable());
+    this.on(events.StartedSessionRecording, (event, emit) => this.startEngine(event, emit));
+    this.on(events.FinishedCountdown, (_, emit) => this.countdownFinished(emit));
+    this.on(events.StoppedSessionRecording, (event, emit) => this.stopped(event, emit));
+    this.on(events.RecordingTrackRecorded, (event) => this.trackRecorded(event));
+    this.on(events.RecordingCancelled, (_, emit) => this.backAfterEngineEnd(emit, null));
+    this.on(events.RecordingFailed, (event, emit) => this.backAfterEngineEnd(emit, event.reason));
+    this.on(events.ResetRecording, (event, emit) => this.reset(event, emit));
+  }
+
+  get isOnRecordingFlow(): boolean {
+    return this.state.isOnRecordingFlow;
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.kept) subscription.cancel();
+    this.kept.length = 0;
+    this.stopwatchStart = null;
+    await super.close();
+  }
+
+  private async opened(emit: Emitter<RecordingState>): Promise<void> {
+    emit(new SessionRecordingSetting());
+    const { engine } = this.deps;
+    this.kept.push(
+      engine.listen('recorder.finished', (payload) => void this.recordedData(payload)),
+      engine.listen('update.time', (payload) => this.updateTime(payload)),
+    );
+    await engine.setup();
+    emit(new SessionRecordingVisible());
+  }
+
+  private async startRequested(emit: Emitter<RecordingState>): Promise<void> {
+    const { state, deps } = this;
+    if (!(state instanceof ReadyToRecording || state instanceof EditingRecording)) return;
+    const isNew = state.trackId === null;
+    const trackId = state.trackId ?? deps.uuid();
+    const position = deps.playerPosition();
+    const rearCamera = (await deps.engine.isRearCamera().catch(() => null)) ?? false;
+    const editing = state instanceof EditingRecording;
+    this.startCancelled = false;
+    emit(new StartingRecording({ trackId, startPosition: state.startPosition ?? position, editing, rearCamera }));
+    if (isNew) {
+      try {
+        await deps.createTrack(trackId, Math.trunc(position));
+      } catch {
+        deps.genericError();
+        emit(new SessionRecordingVisible());
+        return;
+      }
+    }
+    if (this.startCancelled) {
+      // The app left the foreground while the track was being made: nobody will record this take.
+      await deps.deleteTrack(trackId).catch(() => deps.reportError(`Error: could not remove the unstarted take ${trackId}`));
+      emit(new ReadyToRecording({ rearCamera }));
+      return;
+    }
+    deps.connectionAlert.stopped();
+    this.add(new events.StartedSessionRecording(trackId, false));
+  }
+
+  private async startEngine(event: events.StartedSessionRecording, emit: Emitter<RecordingState>): Promise<void> {
+    const { state, deps } = this;
+    if (this.startCancelled) return;
+    const recordPosition = event.redo ? (state.startPosition ?? 0) : deps.playerPosition();
+    const countdown = adjustedCountdownMs(state.editing, recordPosition, deps.countdownOption());
+    const playPosition = countdown >= recordPosition ? 0 : recordPosition - countdown;
+    try {
+      await deps.engine.record(event.trackId, seconds(countdown), deps.latencyMs(), seconds(playPosition), seconds(recordPosition));
+      deps.tooltips.disable();
+    } catch {
+      deps.tooltips.enable();
+      deps.genericError();
+      const fields = { trackId: state.trackId, startPosition: state.startPosition, rearCamera: state.rearCamera };
+      emit(state.editing ? new EditingRecording({ ...fields, editing: true }) : new ReadyToRecording(fields));
+      return;
+    }
+    this.limitStopSent = false;
+    deps.sendToPlayer(new StartTick(Math.trunc(recordPosition) - Math.trunc(countdown)));
+    emit(
+      new CountingDown(countdown, {
+        trackId: event.trackId,
+        startPosition: recordPosition,
+        redo: event.redo,
+        editing: state.editing,
+        samePosition: state.startPosition === recordPosition,
+        rearCamera: state.rearCamera,
+      }),
+    );
+  }
+
+  private countdownFinished(emit: Emitter<RecordingState>): void {
+    this.stopwatchStart = this.deps.now();
+    const { state } = this;
+    if (!(state instanceof CountingDown)) return;
+    const fields = { trackId: state.trackId, startPosition: state.startPosition, redo: state.redo, rearCamera: state.rearCamera };
+    emit(
+      state.editing
+        ? new RecordingOnExistentTrack({ ...fields, editing: true, samePosition: state.samePosition })
+        : new RecordingNewTrack(fields),
+    );
+  }
+
+  private async stopped(event: events.StoppedSessionRecording, emit: Emitter<RecordingState>): Promise<void> {
+    const { deps } = this;
+    if (this.state instanceof StartingRecording) {
+      // The start is still waiting for the server; it sees this and gives the take up.
+      this.startCancelled = true;
+      return;
+    }
+    deps.tooltips.enable();
+    await deps.engine.stopRecord();
+    const elapsed = this.stopwatchStart === null ? null : deps.now() - this.stopwatchStart;
+    this.stopwatchStart = null;
+    deps.sendToPlayer(new SessionPaused());
+    const { state } = this;
+    const kept = { trackId: state.trackId, startPosition: state.startPosition, rearCamera: state.rearCamera };
+    if (elapsed !== null && !(state instanceof CountingDown) && elapsed <= quickStopMs && state.startPosition !== null && state.isOnRecordingFlow) {
+      deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
+      emit(new EditingRecording({ ...kept, editing: true }));
+      return;
+    }
+    if (state instanceof CountingDown) {
+      if (state.startPosition !== null) deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
+      if (state.editing) {
+        emit(new EditingRecording({ ...kept, editing: true }));
+      } else {
+        // Nothing was recorded: the track made for the take goes, so members never see an empty one.
+        if (state.trackId !== null) await deps.deleteTrack(state.trackId).catch(() => deps.reportError(`Error: could not remove take ${state.trackId}`));
+        emit(new ReadyToRecording({ rearCamera: state.rearCamera }));
+      }
+      deps.connectionAlert.started();
+      event.onComplete?.();
+      return;
+    }
+    if (state.trackId === null || !(state instanceof RecordingNewTrack || state instanceof RecordingOnExistentTrack || state instanceof EditingRecording)) return;
+    await deps.ensureRenderingProgress(state.trackId);
+    if (state.startPosition === null) return;
+    emit(new EditingRecording({ ...kept, redo: state.redo, samePosition: state.samePosition, editing: true }));
+    event.onComplete?.();
+  }
+
+  private async recordedData(payload: Record<string, unknown>): Promise<void> {
+    const id = typeof payload.id === 'string' ? payload.id : '';
+    const audioPath = typeof payload.audioPath === 'string' ? payload.audioPath : '';
+    const videoPath = typeof payload.videoPath === 'string' ? payload.videoPath : '';
+    const duration = Math.trunc((await this.deps.engine.mediaDuration(audioPath)) * 1000);
+    const start = secondsField(payload.recordPositionInSecs);
+    const stop = secondsField(payload.recordStopPositionInSecs);
+    if (stop !== null) this.deps.sendToPlayer(new SessionSeeked(Math.trunc(stop * 1000), false));
+    if (payload.editing === true) return;
+    this.add(new events.RecordingTrackRecorded(id, videoPath, audioPath, duration, start === null ? null : Math.trunc(start * 1000)));
+  }
+
+  private updateTime(payload: Record<string, unknown>): void {
+    const time = secondsField(payload.time) ?? 0;
+    if (!isPastLimit(time) || this.limitStopSent || !this.state.isOnRecordingFlow) return;
+    this.limitStopSent = true;
+    this.add(new events.StoppedSessionRecording(() => this.deps.limitReached()));
+  }
+
+  private async trackRecorded(event: events.RecordingTrackRecorded): Promise<void> {
+    const { deps, state } = this;
+    // A take given up in its count-in or dropped with the booth has no track to fill any more.
+    if (state.trackId !== event.id) return;
+    const track = deps.newTrack({
+      id: event.id,
+      videoPath: event.videoPath,
+      audioPath: event.audioPath,
+      duration: event.duration,
+      startPosition: event.recordPosition ?? 0,
+    });
+    try {
+      await deps.takeRecorded(track);
+    } catch (error) {
+      deps.reportError(`Error: in handleTrackRecorded. trackId = ${event.id} - error msg: ${String(error)}`);
+    }
+  }
+
+  private backAfterEngineEnd(emit: Emitter<RecordingState>, reason: string | null): void {
+    const { state, deps } = this;
+    deps.sendToPlayer(new SessionPaused());
+    if (state.startPosition !== null) deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
+    const fields = { trackId: state.trackId, startPosition: state.startPosition };
+    const onTake = state instanceof RecordingOnExistentTrack || (reason !== null && state instanceof EditingRecording);
+    emit(onTake ? new EditingRecording({ ...fields, editing: true }) : new ReadyToRecording(fields));
+    deps.genericError();
+    if (reason !== null) deps.reportError(`Error: Recording failed = ${reason}`);
+  }
+
+  private async reset(event: events.ResetRecording, emit: Emitter<RecordingState>): Promise<void> {
+    const { trackId } = this.state;
+    emit(new InitialRecordingState());
+    if (event.discard && trackId !== null) {
+      await this.deps.deleteTrack(trackId).catch(() => this.deps.reportError(`Error: could not remove dropped take ${trackId}`));
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import type { SessionPlayerEvent } from '../../bloc/session_player_event';
+import type { Track } from '../../domain/entity/track';
+
+export interface EngineSubscription {
+  cancel(): void;
+}
+
+/** What the take flow asks of the media engine; positions in seconds, latency in milliseconds. */
+export interface TakeEngine {
+  setup(): Promise<void>;
+  record(trackName: string, countdownSeconds: number, latencyMs: number, playSeconds: number, recordSeconds: number): Promise<void>;
+  stopRecord(): Promise<void>;
+  isRearCamera(): Promise<boolean | null>;
+  listen(event: string, listener: (payload: Record<string, unknown>) => void): EngineSubscription;
+  /** Seconds. */
+  mediaDuration(path: string): Promise<number>;
+}
+
+/** Everything the take flow reads or drives besides the engine, so that it can run without the app around it. */
+export interface RecordingDeps {
+  sessionId: string;
+  engine: TakeEngine;
+  /** The player's position in milliseconds. */
+  playerPosition(): number;
+  sendToPlayer(event: SessionPlayerEvent): void;
+  /** The chosen count-in for a punch-in, in seconds. */
+  countdownOption(): number;
+  latencyMs(): number;
+  /** Creates the take's track on the server before anything is recorded. */
+  createTrack(trackId: string, startPositionMs: number): Promise<void>;
+  /** Removes a take nobody will keep, on the server and on the device. */
+  deleteTrack(trackId: string): Promise<void>;
+  /** Hands a recorded take to the track manager and the audio cache. */
+  takeRecorded(track: Track): Promise<void>;
+  /** Makes sure the take has a stored rendering progress, so a later run resumes it. */
+  ensureRenderingProgress(trackId: string): Promise<void>;
+  connectionAlert: { started(): void; stopped(): void };
+  tooltips: { enable(): void; disable(): void };
+  limitReached(): void;
+  genericError(): void;
+  reportError(message: string): void;
+  /** Milliseconds of the app clock. */
+  now(): number;
+  uuid(): string;
+  newTrack(fields: { id: string; videoPath: string; audioPath: string; duration: number; startPosition: number }): Track;
+}
