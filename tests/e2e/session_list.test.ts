@@ -1,3 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, touchDrag } from './gestures';
@@ -29,6 +34,30 @@ async function newSession(api: Api, name: string, token?: string): Promise<strin
   return (created.data as { session_id: string }).session_id;
 }
 
+/** A take's picture and sound, made with ffmpeg's generated sources, sent up as the booth's upload would. */
+async function uploadTake(baseUrl: string, token: string, sessionId: string, trackId: string, dir: string): Promise<void> {
+  const path = join(dir, 'take.mov');
+  const made = spawnSync('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-y'],
+    ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=1', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=1'],
+    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', path],
+  ]);
+  if (made.status !== 0) throw new Error(`ffmpeg failed: ${String(made.stderr)}`);
+  const bytes = new Uint8Array(readFileSync(path));
+  const md5 = createHash('md5').update(bytes).digest('hex');
+  const opened = await fetch(
+    `${baseUrl}/api/upload/resumable/${trackId}_${md5}.mov?path_prefix=${sessionId}&mime_type=video/quicktime`,
+    { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+  );
+  const { url } = ((await opened.json()) as { result: { data: { url: string } } }).result.data;
+  const sent = await fetch(url, {
+    method: 'PUT',
+    headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}` },
+    body: bytes,
+  });
+  if (sent.status !== 200) throw new Error(`upload refused: ${sent.status}`);
+}
+
 const rows = (page: Page) => page.getByTestId('SessionSlidableItem');
 const row = (page: Page, name: string) => page.locator(`[data-testid="SessionSlidableItem"]:has([data-session-name="${name}"])`);
 const tab = (page: Page, filter: string) => page.getByTestId(`SessionFilterTab-${filter}`);
@@ -38,10 +67,15 @@ const isListRequest = (request: Request) => new URL(request.url()).pathname === 
 
 describe('the user’s session list: tabs, pages, search, delete, leave and the studio', () => {
   let journey: Journey;
+  let fixtures: string;
   beforeAll(async () => {
+    fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-session-list-'));
     journey = await startJourney();
   }, 120_000);
-  afterAll(async () => journey?.close());
+  afterAll(async () => {
+    await journey?.close();
+    rmSync(fixtures, { recursive: true, force: true });
+  });
 
   it('shows, pages, searches, deletes, leaves and follows changes by others', async () => {
     const { page, context, baseUrl } = journey;
@@ -155,23 +189,15 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await page.keyboard.press('Enter');
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (42)');
 
-    // The bandmate records a track: the user's channel brings the change and the row shows it.
-    const track = await api(
-      'POST',
-      '/track',
-      {
-        session_id: bandSessions[1],
-        audio_url: 'uploads/a.ogg',
-        duration_in_milliseconds: 4000,
-        start_position_in_milliseconds: 0,
-        volume: 0.5,
-        balance: 0,
-        instrument: 'guitar',
-      },
-      bea.accessToken,
-    );
+    // The bandmate records a take: once its picture is ready the user's channel brings the change and the row
+    // shows it.
+    const trackId = randomUUID();
+    const track = await api('POST', '/track', { id: trackId, session_id: bandSessions[1], start_position_in_milliseconds: 0 }, bea.accessToken);
     expect(track.status).toBe(201);
-    await expect.poll(() => row(page, 'Band jam').getByTestId('SessionInfoWidget').textContent()).toBe('1');
+    await uploadTake(baseUrl, bea.accessToken, bandSessions[1] ?? '', trackId, fixtures);
+    await expect
+      .poll(() => row(page, 'Band jam').getByTestId('SessionInfoWidget').textContent(), { timeout: 20_000 })
+      .toBe('1');
 
     // A tap opens the studio with the session; Back returns to the list, which reloads.
     const tile = await box(row(page, 'Band jam'));
