@@ -349,6 +349,41 @@ export interface AppLocalizations {
   readonly createTagFailed: (names: string) => string;
   readonly nameRequired: string;
   readonly nameTooLong: string;
+  // Live session changes: studio notices, locked sessions and versions
+  readonly trackCouldNotBeSeparated: string;
+  readonly studioFriendsMadeChanges: string;
+  readonly studioUpdateAction: string;
+  readonly studioNewTrackBy: (name: string) => string;
+  readonly studioTrackVideoGenerated: string;
+  readonly studioDetectedLatency: string;
+  readonly studioDismiss: string;
+  readonly studioEventClosed: string;
+  readonly studioEventDeleted: string;
+  readonly studioEventNoLongerAvailable: (title: string) => string;
+  readonly trackProcessing: string;
+  readonly trackTagNew: string;
+  readonly trackTagNewMix: string;
+  readonly forkDialogTitle: string;
+  readonly forkDialogText: string;
+  readonly forkCancel: string;
+  readonly forkCreate: string;
+  readonly forkFailed: string;
+  readonly forkedSheetTitle: string;
+  readonly forkedSheetSubtitle: string;
+  readonly forkedSheetAddRemove: string;
+  readonly forkedSheetRemix: string;
+  readonly forkedSheetInvite: string;
+  readonly sessionOriginalTag: string;
+  readonly sessionVersionTag: string;
+  readonly sessionPrivateLabel: string;
+  readonly sessionNoArchivedTracks: string;
+  readonly sessionTrackCount: (count: number) => string;
+  readonly sessionArchivedCount: (count: number) => string;
+  readonly editOrRepostEdit: string;
+  readonly editOrRepostEditPreview: string;
+  readonly editOrRepostEditPost: string;
+  readonly editOrRepostRepost: string;
+  readonly editOrRepostRepostText: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -15,6 +15,7 @@ import type { TrackManagerBloc } from '../track/track_manager_bloc';
 import { TrackUpdated } from '../track/track_manager_event';
 import { locatorSessionBlocDeps, type SessionBlocDeps } from './session_bloc_deps';
 import { registerSessionEdits } from './session_edits';
+import { registerSessionRealtime, SessionRealtime, type UserChannelNotifications } from './session_realtime';
 import * as events from './session_event';
 import type { SessionPlayerBloc } from './session_player_bloc';
 import { SessionPaused, SessionPlayed } from './session_player_event';
@@ -28,6 +29,8 @@ export interface SessionBlocHolders {
   sessionPlayer: SessionPlayerBloc;
   trackManager: TrackManagerBloc;
   views: ViewsCubit;
+  /** The app-wide user channel; absent where the app runs without it. */
+  notifications?: UserChannelNotifications | null;
 }
 
 const channelOf = (sessionId: string) => `session.${sessionId}`;
@@ -62,6 +65,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
   readonly trackManager: TrackManagerBloc;
   readonly views: ViewsCubit;
   readonly loading: SessionTrackLoading;
+  private readonly realtimeUpdates: SessionRealtime;
   private readonly engineSubscriptions = new Map<ZuvoAudioEvents, StreamSubscription>();
   private pendingLoad: { done: Promise<unknown>; cancel: () => void } | null = null;
   /** Quits not yet finished; a check waits for them, so a late quit can never undo the opening after it. */
@@ -81,6 +85,8 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     this.trackManager = holders.trackManager;
     this.views = holders.views;
     this.loading = new SessionTrackLoading(this);
+    this.realtimeUpdates = new SessionRealtime(this);
+    this.realtimeUpdates.followUserChannel(holders.notifications ?? null);
 
     this.on(events.LoadSessionRequested, (event, emit) => this.handleLoadSessionRequested(event, emit));
     this.on(events.OpenSession, (event, emit) => this.handleOpenSession(event, emit), restartable());
@@ -111,6 +117,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       await this.deps.deleteSessionCache(this.sessionId, ids);
     });
     registerSessionEdits(this, (kind, handler) => this.on(kind, handler));
+    registerSessionRealtime(this, (kind, handler) => this.on(kind, handler));
   }
 
   override add(event: events.SessionEvent): void {
@@ -131,9 +138,9 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     return login instanceof Logged ? login.user.id : null;
   }
 
-  /** Session-channel events; what each does comes with the session's realtime updates. */
+  /** Session-channel events: one that cannot be read is reported and the next is handled as usual. */
   handleSessionRealtimeUpdate(eventName: string, data: unknown): void {
-    this.deps.log(`New session channel event [${eventName}]: ${JSON.stringify(data)}`);
+    this.realtimeUpdates.handleSessionRealtimeUpdate(eventName, data);
   }
 
   private async handleLoadSessionRequested(event: events.LoadSessionRequested, emit: Emitter<states.SessionState>): Promise<void> {
@@ -302,6 +309,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
   }
 
   override close(): Promise<void> {
+    this.realtimeUpdates.close();
     this.pendingLoad?.cancel();
     this.pendingLoad = null;
     for (const finish of this.quitFinishers.splice(0)) finish();

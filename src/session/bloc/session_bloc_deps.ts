@@ -85,7 +85,10 @@ export function locatorSessionBlocDeps(): SessionBlocDeps {
     updatePrivacy: locator.get(UpdatePrivacyUseCase),
     removeSessionPost: locator.get(RemoveSessionPostUseCase),
     deleteSessionCache: (sessionId, sessionTracks) => locator.get(DeleteSessionCacheUseCase).call(sessionId, sessionTracks),
-    reportError: (error) => void errorHandler(error),
+    reportError: (error, context) => {
+      if (context !== undefined) console.debug(`[SessionBloc] ${context}`);
+      void errorHandler(error);
+    },
     log: (message) => console.debug(`[SessionBloc] ${message}`),
   };
 }

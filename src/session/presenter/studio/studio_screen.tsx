@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { StudioScreenArgs } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
+import { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
 import { preferPortrait } from '../../../shared/adapters/system_ui';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
@@ -45,10 +46,11 @@ export function StudioScreen({ args }: { args: StudioScreenArgs }) {
   const sessionPlayer = useBloc(SessionPlayerBloc);
   const trackManager = useBloc(TrackManagerBloc);
   const views = useBloc(ViewsCubit);
+  const notifications = useBloc(NotificationsCubit);
   const [located] = useState(() => {
     const { sessionId } = args;
     const existing = getOrNull(SessionBloc, sessionId);
-    const bloc = existing ?? new SessionBloc(sessionId, { loginBloc, metronome, sessionPlayer, trackManager, views });
+    const bloc = existing ?? new SessionBloc(sessionId, { loginBloc, metronome, sessionPlayer, trackManager, views, notifications });
     return registerBloc(SessionBloc, bloc, sessionId);
   });
   const publishCubit = useBloc(PublishCubit);

@@ -1,0 +1,409 @@
+import { MediaControl, RecordingEngine, setEngineLogSink } from '@zuvonia/audio_engine';
+import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '../../auth/domain/entity/user';
+import { LoginBloc } from '../../auth/presenter/login/login_bloc';
+import { Logged, Unlogged } from '../../auth/presenter/login/login_state';
+import { SystemClock } from '../../core/clock';
+import { appLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { NewPusherNotification } from '../../notifications/presenter/notifications_state';
+import type { FileOperations } from '../../shared/adapters/files/file_operations';
+import { ErrorStream } from '../../shared/ui/alerts/error_stream';
+import { ViewsCubit } from '../../views/cubit/views_cubit';
+import { Session } from '../domain/entity/session';
+import { Track } from '../domain/entity/track';
+import type { TrackRecord, TrackRepository } from '../domain/repository/track_repository';
+import type { MetronomeBloc } from '../metronome/metronome_bloc';
+import { TurnReadWriteBPM } from '../metronome/metronome_event';
+import type { SessionRepository } from '../repository/session_repository';
+import { TrackManagerBloc } from '../track/track_manager_bloc';
+import { SessionBloc } from './session_bloc';
+import type { SessionBlocDeps } from './session_bloc_deps';
+import { LoadSessionRequested, QuitSession } from './session_event';
+import { SessionPlayerBloc } from './session_player_bloc';
+import type { UserChannelNotifications } from './session_realtime';
+import * as states from './session_state';
+
+const sessionId = '11111111-1111-4111-8111-111111111111';
+const otherSessionId = '11111111-1111-4111-8111-999999999999';
+const me = '22222222-2222-4222-8222-222222222222';
+const bandmate = '44444444-4444-4444-8444-444444444444';
+const trackIds = ['33333333-3333-4333-8333-000000000001', '33333333-3333-4333-8333-000000000002'];
+
+const settle = async (rounds = 30) => {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const sessionJson = (fields: Record<string, unknown> = {}) => ({
+  id: sessionId,
+  name: 'Song',
+  user_id: me,
+  participants: [{ id: me, first_name: 'Ana' }, { id: bandmate, first_name: 'Bea' }],
+  created_at: '2026-01-01T00:00:00Z',
+  updated_at: '2026-01-01T00:00:00Z',
+  ...fields,
+});
+
+function record(id: string): TrackRecord {
+  return {
+    id,
+    sessionId,
+    toJson: () => ({ id }),
+    fillEntity: (stored) =>
+      new Track(sessionId, { ...(stored?.fields() ?? {}), id, audioUrl: `a/${id}.ogg`, videoPreviewUrl: `v/${id}.mp4`, volume: 0.8 }),
+  };
+}
+
+let engine: RecordingEngine;
+let restoreLog: () => void;
+/** A login holder whose state a test sets directly. */
+class TestLogin extends LoginBloc {
+  set(state: Logged | Unlogged): void {
+    this.emit(state);
+  }
+}
+
+let loginBloc: TestLogin;
+let metronome: { add: ReturnType<typeof vi.fn>; state: { bpm: number } };
+let trackManager: TrackManagerBloc;
+let sessionPlayer: SessionPlayerBloc;
+let deps: SessionBlocDeps;
+let shown: string[];
+let reported: { error: unknown; context: string | undefined }[];
+let fetchSession: ReturnType<typeof vi.fn<(id: string) => Promise<Session | null>>>;
+let storedRecords: TrackRecord[];
+let userChannel: (state: unknown) => void;
+const blocs: SessionBloc[] = [];
+
+const notifications: UserChannelNotifications = {
+  listen: (listener) => {
+    userChannel = listener;
+    return { cancel: () => (userChannel = () => undefined) };
+  },
+};
+
+beforeEach(() => {
+  setPersistedStorage(new MemoryPersistedStorage());
+  MediaControl.resetForTests();
+  restoreLog = setEngineLogSink(() => undefined);
+  engine = new RecordingEngine().attach().reply('duration', 4);
+  sessionPlayer = new SessionPlayerBloc(MediaControl.instance);
+  const uploads = { add: () => undefined, listen: () => ({ cancel: () => undefined }) };
+  loginBloc = new TestLogin(new Logged(new User({ id: me, firstName: 'Ana' })));
+  metronome = { add: vi.fn(), state: { bpm: 100 } };
+  trackManager = new TrackManagerBloc(sessionPlayer, uploads, { mediaControl: MediaControl.instance, loadMediaFiles: async (t) => t });
+  shown = [];
+  reported = [];
+  storedRecords = trackIds.map(record);
+  const errors = new ErrorStream();
+  errors.stream.listen((alert) => shown.push(alert.reason));
+  fetchSession = vi.fn(async () => Session.fromJson(sessionJson()));
+  const files = {
+    getApplicationDir: async (name: string) => `/docs/${name}`,
+    getTemporaryDir: async () => '/tmp',
+    createDirectoryIfNecessary: async () => undefined,
+  } as unknown as FileOperations;
+  deps = {
+    mediaControl: MediaControl.instance,
+    sessions: { getSession: fetchSession } as unknown as SessionRepository,
+    sessionApi: () => {
+      throw new Error('not used');
+    },
+    realtime: null,
+    errors,
+    l10n: appLocalizationsEn,
+    clock: new SystemClock(),
+    files,
+    getPost: { call: async () => Promise.reject(new Error('no post')) },
+    appVersion: async () => '1.0.0',
+    tracks: { fetchTracks: async () => storedRecords, listArchivedTracks: async () => [] } as unknown as TrackRepository,
+    listDeletedTracks: async () => [],
+    loadMediaFiles: async (track) => track.copyWith({ audioPath: `/files/${track.id}.wav` }),
+    preloadHls: async () => undefined,
+    deleteLocalAudioFiles: { call: async () => undefined },
+    deleteLocalVideoFiles: { call: async () => undefined },
+    unreadMessages: async () => 0,
+    disposeVideoControllers: async () => undefined,
+    updateSession: { call: async () => undefined },
+    updatePrivacy: { call: async () => undefined },
+    removeSessionPost: { call: async () => undefined },
+    deleteSessionCache: async () => undefined,
+    reportError: (error, context) => reported.push({ error, context }),
+    log: () => undefined,
+  };
+});
+
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) await bloc.close();
+  await trackManager.close();
+  await sessionPlayer.close();
+  engine.detach();
+  restoreLog();
+});
+
+/** A holder with its session open and ready; `after` collects the states that follow. */
+async function opened(): Promise<{ bloc: SessionBloc; after: states.SessionState[] }> {
+  const bloc = new SessionBloc(sessionId, { loginBloc, metronome: metronome as unknown as MetronomeBloc, sessionPlayer, trackManager, views: new ViewsCubit({ call: async () => undefined }, { call: async () => [] }, null), notifications }, deps);
+  blocs.push(bloc);
+  bloc.add(new LoadSessionRequested());
+  await settle(80);
+  expect(bloc.state).toBeInstanceOf(states.SessionReady);
+  const after: states.SessionState[] = [];
+  bloc.listen((state) => after.push(state));
+  return { bloc, after };
+}
+
+const event = (userId: string | null, metadata: unknown) => ({
+  ...(userId === null ? {} : { user_id: userId }),
+  metadata: typeof metadata === 'string' ? metadata : JSON.stringify(metadata),
+});
+const kinds = (list: states.SessionState[]) => list.map((state) => state.kind);
+const stored = (id: string) => trackManager.getTrackByTrackIdAndSessionId(id, sessionId);
+const firstTrack = trackIds[0] ?? '';
+
+async function send(bloc: SessionBloc, name: string, data: unknown): Promise<void> {
+  bloc.handleSessionRealtimeUpdate(name, data);
+  await settle();
+}
+
+describe('session channel: changes to tracks', () => {
+  it.each([
+    ['track.mixed', me, []],
+    ['track.mixed', bandmate, ['SessionRequiredUpdate']],
+    ['track.mixed', null, []],
+    ['track.archived', bandmate, ['SessionRequiredUpdate']],
+    ['track.unarchived', bandmate, ['SessionRequiredUpdate']],
+    ['track.unarchived', me, []],
+    ['track.deleted', bandmate, ['SessionRequiredUpdate']],
+    ['track.deleted', me, []],
+  ])('%s caused by %s offers a reload only when somebody else did it', async (name, userId, expected) => {
+    const { bloc, after } = await opened();
+    await send(bloc, name, event(userId, { id: firstTrack }));
+    expect(kinds(after)).toEqual(expected);
+    expect(reported).toEqual([]);
+  });
+
+  it('track.deleted of the only track with media makes the tempo editable again; with others left it does not', async () => {
+    storedRecords = [record(firstTrack)];
+    const { bloc } = await opened();
+    await send(bloc, 'track.deleted', event(bandmate, { id: firstTrack }));
+    expect(metronome.add.mock.calls.some(([sent]) => sent instanceof TurnReadWriteBPM)).toBe(true);
+  });
+
+  it('track.deleted with other tracks left keeps the tempo locked', async () => {
+    const { bloc } = await opened();
+    await send(bloc, 'track.deleted', event(bandmate, { id: firstTrack }));
+    expect(metronome.add.mock.calls.some(([sent]) => sent instanceof TurnReadWriteBPM)).toBe(false);
+  });
+
+  it('track.separating and track.separated mark the stored track; separated by me offers the new tracks, by others a reload', async () => {
+    const { bloc, after } = await opened();
+    await send(bloc, 'track.separating', event(me, { id: firstTrack }));
+    expect(stored(firstTrack)?.isSeparating).toBe(true);
+    await send(bloc, 'track.separated', event(null, { id: firstTrack }));
+    expect(stored(firstTrack)?.isSeparating).toBe(false);
+    expect(after).toEqual([]);
+    await send(bloc, 'track.separated', event(me, { id: firstTrack }));
+    await send(bloc, 'track.separated', event(bandmate, { id: firstTrack }));
+    expect(kinds(after)).toEqual(['SessionNewTracksFromSeparationAvailable', 'SessionRequiredUpdate']);
+  });
+
+  it('track.separation_error restores the stored track with its instrument and tells the user, also for a track not stored', async () => {
+    const { bloc } = await opened();
+    await send(bloc, 'track.separation_error', event(me, { id: firstTrack, instrument: 'Drums' }));
+    expect(stored(firstTrack)).toMatchObject({ isSeparating: false, fromSeparation: true });
+    expect(stored(firstTrack)?.instrument?.name).toBe('drums');
+    await send(bloc, 'track.separation_error', event(me, { id: '33333333-3333-4333-8333-00000000000f', instrument: 'kazoo' }));
+    expect(shown).toEqual(['The track could not be separated.', 'The track could not be separated.']);
+  });
+
+  it('track.generate_video_in_background_finished offers the generated video', async () => {
+    const { bloc, after } = await opened();
+    await send(bloc, 'track.generate_video_in_background_finished', event(me, { id: firstTrack }));
+    expect(kinds(after)).toEqual(['SessionUpdateTrackGeneratedVideo']);
+  });
+
+  it('an unknown event name changes nothing', async () => {
+    const { bloc, after } = await opened();
+    await send(bloc, 'track.renamed', event(bandmate, { id: firstTrack }));
+    await send(bloc, 'pusher:subscription_succeeded', {});
+    expect(after).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+});
+
+describe('session channel: the session itself', () => {
+  it.each([
+    ['another member', bandmate, 'SessionPublishedByOtherUser'],
+    ['the signed-in user', me, 'SessionReady'],
+    ['nobody named', null, 'SessionReady'],
+  ])('session.publish_started caused by %s shows the posting progress', async (_who, userId, kind) => {
+    const { bloc, after } = await opened();
+    await send(bloc, 'session.publish_started', event(userId, sessionJson({ publish_started_at: '2026-02-01T10:00:00Z' })));
+    expect(kinds(after)).toEqual([kind]);
+    expect(bloc.state.session?.publishStartedAt?.toISOString()).toBe('2026-02-01T10:00:00.000Z');
+    expect(bloc.state.session?.publishFinishedAt).toBeNull();
+  });
+
+  it('session.publish_started without a start in its metadata starts now; publish_finished sets the end', async () => {
+    const { bloc } = await opened();
+    const before = Date.now();
+    await send(bloc, 'session.publish_started', event(bandmate, sessionJson()));
+    expect(bloc.state.session?.publishStartedAt?.getTime()).toBeGreaterThanOrEqual(before);
+    await send(bloc, 'session.publish_finished', event(bandmate, sessionJson({ publish_started_at: '2026-02-01T10:00:00Z', publish_finished_at: '2026-02-01T10:05:00Z' })));
+    expect(bloc.state.kind).toBe('SessionReady');
+    expect(bloc.state.session?.publishFinishedAt?.toISOString()).toBe('2026-02-01T10:05:00.000Z');
+  });
+
+  it.each(['session.preview_started', 'session.preview_finished'])('%s stores the preview dates and stream', async (name) => {
+    const { bloc } = await opened();
+    await send(bloc, name, event(bandmate, sessionJson({ preview_finished_at: '2026-02-01T10:05:00Z', video_published_stream_url: 'p/master.m3u8' })));
+    expect(bloc.state.kind).toBe('SessionReady');
+    expect(bloc.state.session?.previewStartedAt).not.toBeNull();
+    expect(bloc.state.session?.previewFinishedAt?.toISOString()).toBe('2026-02-01T10:05:00.000Z');
+    expect(bloc.state.session?.videoPublishedStreamUrl).toBe('p/master.m3u8');
+  });
+
+  it.each([
+    [me, 'SessionReady'],
+    [bandmate, 'SessionPreviewDiscardedByOtherUser'],
+  ])('session.preview_discarded by %s clears both preview dates', async (userId, kind) => {
+    const { bloc } = await opened();
+    await send(bloc, 'session.preview_started', event(me, sessionJson({ preview_started_at: '2026-02-01T10:00:00Z' })));
+    await send(bloc, 'session.preview_discarded', event(userId, sessionJson()));
+    expect(bloc.state.kind).toBe(kind);
+    expect(bloc.state.session).toMatchObject({ previewStartedAt: null, previewFinishedAt: null });
+  });
+
+  it('session.mix_started names who mixes; session.mix_stopped leaves a user with an empty id', async () => {
+    const { bloc } = await opened();
+    await send(bloc, 'session.mix_started', event(bandmate, sessionJson({ current_mixed_by: { id: bandmate, first_name: 'Bea' } })));
+    expect(bloc.state.session?.currentMixedBy?.id).toBe(bandmate);
+    await send(bloc, 'session.mix_stopped', event(bandmate, sessionJson()));
+    expect(bloc.state.session?.currentMixedBy?.id).toBe('');
+    expect(bloc.state.kind).toBe('SessionReady');
+  });
+
+  it.each(['session.invite_declined', 'session.participant_added', 'session.participant_removed'])(
+    '%s brings the members from the server and keeps the state kind',
+    async (name) => {
+      const { bloc } = await opened();
+      const third = { id: '55555555-5555-4555-8555-555555555555', first_name: 'Cy' };
+      fetchSession.mockResolvedValueOnce(Session.fromJson(sessionJson({ participants: [{ id: me }, third] })));
+      await send(bloc, name, event(bandmate, sessionJson()));
+      expect(bloc.state.kind).toBe('SessionReady');
+      expect(bloc.state.session?.participants?.map((member) => member.userId)).toEqual([me, third.id]);
+    },
+  );
+
+  it.each([
+    ['refuses the session', null],
+    ['no longer lists the user', Session.fromJson(sessionJson({ user_id: bandmate, participants: [{ id: bandmate }] }))],
+  ])('a removed member whose sync fetch %s is told the session is forbidden', async (_how, answer) => {
+    const { bloc } = await opened();
+    fetchSession.mockResolvedValueOnce(answer);
+    await send(bloc, 'session.participant_removed', event(bandmate, sessionJson()));
+    expect(bloc.state).toBeInstanceOf(states.SessionForbidden);
+  });
+});
+
+describe('session channel: bad input', () => {
+  it.each([
+    ['metadata that is not JSON', 'track.deleted', { user_id: bandmate, metadata: '{nope' }],
+    ['metadata without "id"', 'track.deleted', event(bandmate, { name: 'x' })],
+    ['no metadata', 'track.separating', { user_id: bandmate }],
+    ['data that is not a map', 'track.mixed', 'text'],
+  ])('%s is reported, changes nothing, and a later event still works', async (_what, name, data) => {
+    const { bloc, after } = await opened();
+    await send(bloc, name, data);
+    expect(after).toEqual([]);
+    expect(reported.map((entry) => entry.context)).toEqual(['handleSessionRealtimeUpdate error']);
+    await send(bloc, 'track.mixed', event(bandmate, { id: firstTrack }));
+    expect(kinds(after)).toEqual(['SessionRequiredUpdate']);
+  });
+
+  it('an event while nobody is signed in is reported and changes nothing', async () => {
+    const { bloc, after } = await opened();
+    loginBloc.set(new Unlogged());
+    await send(bloc, 'track.mixed', event(bandmate, { id: firstTrack }));
+    expect(after).toEqual([]);
+    expect(reported.map((entry) => entry.context)).toEqual(['handleSessionRealtimeUpdate error']);
+  });
+
+  it('an event queued for a session that has been quit does nothing', async () => {
+    const { bloc } = await opened();
+    bloc.add(new QuitSession());
+    await settle(40);
+    await send(bloc, 'session.mix_stopped', event(bandmate, sessionJson()));
+    expect(bloc.state).toBeInstanceOf(states.SessionEmpty);
+  });
+});
+
+describe('user channel', () => {
+  const notice = (name: string, metadata: Record<string, unknown>) =>
+    new NewPusherNotification(name, { metadata: JSON.stringify(metadata) }, new Date());
+  const created = (fields: Record<string, unknown> = {}) => ({
+    session: { id: sessionId },
+    track_id: '33333333-3333-4333-8333-0000000000aa',
+    track_created_by: { user_id: bandmate, first_name: 'Bea', last_name: 'Bop' },
+    track: { id: '33333333-3333-4333-8333-0000000000aa' },
+    ...fields,
+  });
+
+  it('a track created by a bandmate offers it by name; the same for another session or an already stored track is ignored', async () => {
+    const { bloc, after } = await opened();
+    userChannel(notice('session.track.created', created({ session: { id: otherSessionId } })));
+    userChannel(notice('session.track.created', created({ track_id: firstTrack })));
+    await settle();
+    expect(after).toEqual([]);
+    userChannel(notice('session.track.created', created()));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(states.SessionNewTrackAvailable);
+    expect(bloc.state).toMatchObject({ creatorName: 'Bea Bop', trackId: '33333333-3333-4333-8333-0000000000aa' });
+  });
+
+  it.each([
+    ['my own prompt', me, 'a bass line', 'SessionNewTrackGeneratedWithAiAvailable'],
+    ['an empty prompt', me, '', 'SessionNewTrackAvailable'],
+    ['no prompt', me, null, 'SessionNewTrackAvailable'],
+    ['a bandmate’s prompt', bandmate, 'a bass line', 'SessionNewTrackAvailable'],
+  ])('a created track with %s', async (_what, creator, prompt, kind) => {
+    const { bloc } = await opened();
+    const track = { id: '33333333-3333-4333-8333-0000000000aa', ai_prompt: prompt };
+    userChannel(notice('session.track.created', created({ track, track_created_by: { user_id: creator, first_name: 'A', last_name: 'B' } })));
+    await settle();
+    expect(bloc.state.kind).toBe(kind);
+  });
+
+  it('a finished encode takes the stored track out of encoding without a reload; an unknown track is reported', async () => {
+    const { bloc } = await opened();
+    const json = stored(firstTrack)?.toJson() ?? {};
+    userChannel(
+      notice('session.track.video_preview_stream_encode_finished', {
+        session: { id: sessionId },
+        track: { ...json, video_preview_stream_url: 's/master.m3u8', video_thumbnail_url: 'https://cdn.example/t.jpg' },
+      }),
+    );
+    await settle();
+    expect(stored(firstTrack)).toMatchObject({ isEncoding: false, videoThumbnailUrl: 'https://cdn.example/t.jpg' });
+    userChannel(
+      notice('session.track.video_preview_stream_encode_finished', {
+        session: { id: sessionId },
+        track: { ...json, id: '33333333-3333-4333-8333-0000000000ff', video_preview_stream_url: 's/x.m3u8' },
+      }),
+    );
+    await settle();
+    expect(String(reported[0]?.error)).toContain('trackId = 33333333-3333-4333-8333-0000000000ff');
+    expect(bloc.state.kind).toBe('SessionReady');
+  });
+
+  it('a notification while the holder holds no session is ignored', async () => {
+    const { bloc } = await opened();
+    bloc.add(new QuitSession());
+    await settle(40);
+    userChannel(notice('session.track.created', created()));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(states.SessionEmpty);
+    expect(reported).toEqual([]);
+  });
+});

@@ -1,0 +1,305 @@
+import type { EventHandler, EventKind, Subscription } from '@zuvonia/bloc';
+import { User } from '../../auth/domain/entity/user';
+import { NewPusherNotification } from '../../notifications/presenter/notifications_state';
+import { InstrumentType } from '../../shared/types/instrument_type';
+import { Optional } from '../domain/entity/optional';
+import { Session } from '../domain/entity/session';
+import { Track } from '../domain/entity/track';
+import { TurnReadWriteBPM } from '../metronome/metronome_event';
+import { TrackUpdated } from '../track/track_manager_event';
+import type { SessionBloc } from './session_bloc';
+import * as events from './session_event';
+import * as states from './session_state';
+
+type On = <T extends events.SessionEvent>(kind: EventKind<T>, handler: EventHandler<T, states.SessionState>) => void;
+type Data = Record<string, unknown>;
+
+/** What the holder reads of the app-wide notifications holder: its states, each maybe a user-channel event. */
+export interface UserChannelNotifications {
+  listen(listener: (state: unknown) => void): Subscription;
+}
+
+const isMap = (value: unknown): value is Data => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** The "metadata" member is JSON text of its own; anything that does not decode to an object is refused. */
+export function decodeMetadata(data: Data): Data {
+  const raw = data.metadata;
+  if (typeof raw !== 'string') throw new Error('metadata is missing');
+  const decoded: unknown = JSON.parse(raw);
+  if (!isMap(decoded)) throw new Error('metadata is not an object');
+  return decoded;
+}
+
+function trackIdOf(data: Data): string {
+  const id = text(decodeMetadata(data).id);
+  if (id === null || id === '') throw new Error('metadata has no "id"');
+  return id;
+}
+
+const sessionOf = (data: Data): Session => Session.fromJson(decodeMetadata(data));
+
+/**
+ * The session's own channel and the user's channel while the session is held: changes made by others become
+ * track-store updates, notices for the studio, or events of the holder.
+ */
+export class SessionRealtime {
+  private userChannel: Subscription | null = null;
+
+  constructor(private readonly bloc: SessionBloc) {}
+
+  /** Follows the user's channel for the holder's whole life; events count only while a session is held. */
+  followUserChannel(notifications: UserChannelNotifications | null): void {
+    this.userChannel?.cancel();
+    this.userChannel = notifications?.listen((state) => this.handleUserChannelNotification(state)) ?? null;
+  }
+
+  close(): void {
+    this.userChannel?.cancel();
+    this.userChannel = null;
+  }
+
+  handleSessionRealtimeUpdate(eventName: string, data: unknown): void {
+    const { bloc } = this;
+    bloc.deps.log(`New session channel event [${eventName}]: ${JSON.stringify(data)}`);
+    try {
+      if (bloc.isClosed) return;
+      const userId = bloc.currentUserId;
+      if (userId === null) throw new Error('no signed-in user');
+      if (!isMap(data)) throw new Error('event data is not a map');
+      this.act(eventName, { ...data }, userId);
+    } catch (error) {
+      bloc.deps.reportError(error, 'handleSessionRealtimeUpdate error');
+    }
+  }
+
+  private act(eventName: string, data: Data, userId: string): void {
+    const { bloc } = this;
+    const causedBy = text(data.user_id);
+    switch (eventName) {
+      case 'track.unarchived':
+      case 'track.archived':
+      case 'track.deleted':
+      case 'track.mixed': {
+        // The deleted track's id is read first, so a malformed event changes nothing at all.
+        const deletedId = eventName === 'track.deleted' ? trackIdOf(data) : null;
+        if (causedBy !== null && causedBy !== userId) bloc.add(new events.UpdateRequired());
+        if (deletedId !== null) this.onTrackDeleted(deletedId);
+        return;
+      }
+      case 'session.invite_declined':
+      case 'session.participant_removed':
+      case 'session.participant_added':
+        bloc.add(new events.SyncSessionParticipantsWithApi());
+        return;
+      case 'session.publish_started':
+        bloc.add(new events.PublishStartedRealtimeUpdate(data));
+        return;
+      case 'session.publish_finished':
+        bloc.add(new events.PublishFinishedRealtimeUpdate(data));
+        return;
+      case 'session.preview_started':
+      case 'session.preview_finished':
+        bloc.add(new events.SessionPreviewRealtimeUpdate(data));
+        return;
+      case 'session.preview_discarded':
+        bloc.add(new events.SessionPreviewDiscardedRealtimeUpdate(data));
+        return;
+      case 'session.mix_started':
+        bloc.add(new events.SessionMixStarted(data));
+        return;
+      case 'session.mix_stopped':
+        bloc.add(new events.SessionMixStopped());
+        return;
+      case 'track.separated': {
+        const track = this.stored(trackIdOf(data));
+        if (track !== null) bloc.trackManager.add(new TrackUpdated(track.copyWith({ isSeparating: false })));
+        if (causedBy === null) return;
+        bloc.add(causedBy === userId ? new events.SessionAddTracksFromSeparationRequested() : new events.UpdateRequired());
+        return;
+      }
+      case 'track.separating': {
+        const track = this.stored(trackIdOf(data));
+        if (track !== null) bloc.trackManager.add(new TrackUpdated(track.copyWith({ isSeparating: true })));
+        return;
+      }
+      case 'track.separation_error': {
+        const metadata = decodeMetadata(data);
+        const id = text(metadata.id);
+        if (id === null || id === '') throw new Error('metadata has no "id"');
+        const track = this.stored(id);
+        if (track !== null) {
+          const instrument = InstrumentType.parse(text(metadata.instrument)) ?? null;
+          bloc.trackManager.add(new TrackUpdated(track.copyWith({ isSeparating: false, instrument, fromSeparation: true })));
+        }
+        bloc.deps.errors.newError(bloc.deps.l10n.trackCouldNotBeSeparated);
+        return;
+      }
+      case 'track.generate_video_in_background_finished':
+        bloc.add(new events.SessionUpdateTrackGeneratedVideoRequested());
+        return;
+      default:
+        return;
+    }
+  }
+
+  private stored(trackId: string): Track | null {
+    return this.bloc.trackManager.getTrackByTrackIdAndSessionId(trackId, this.bloc.sessionId);
+  }
+
+  /** With no other track left the session's tempo may be changed again. */
+  private onTrackDeleted(trackId: string): void {
+    const { bloc } = this;
+    const others = bloc.trackManager.state.tracks.bySessionId(bloc.sessionId).withMedia.toArray().some((track) => track.id !== trackId);
+    if (!others) bloc.metronome.add(new TurnReadWriteBPM());
+  }
+
+  private handleUserChannelNotification(state: unknown): void {
+    const { bloc } = this;
+    if (!(state instanceof NewPusherNotification) || bloc.isClosed || bloc.state.session === null) return;
+    // Thrown here it would reach the notifications holder's other listeners; reported, it stays this event's.
+    try {
+      this.actOnUserChannel(state);
+    } catch (error) {
+      bloc.deps.reportError(error, '_handleUserChannelNotification error');
+    }
+  }
+
+  private actOnUserChannel(state: NewPusherNotification): void {
+    const { bloc } = this;
+    bloc.deps.log(`New user channel notification: ${state.eventName} ${JSON.stringify(state.data)}`);
+    if (state.data.metadata == null) return;
+    const metadata = decodeMetadata({ ...state.data });
+    const session = metadata.session;
+    if (!isMap(session) || session.id !== bloc.sessionId) return;
+    if (state.eventName === 'session.track.created') {
+      const creator = isMap(metadata.track_created_by) ? metadata.track_created_by : {};
+      const track = isMap(metadata.track) ? metadata.track : null;
+      const prompt = track === null ? null : text(track.ai_prompt);
+      if (track !== null && prompt !== null && prompt !== '' && text(creator.user_id) === bloc.currentUserId) {
+        bloc.add(new events.SessionAddGeneratedWithAiTracksRequested(track));
+        return;
+      }
+      const name = `${text(creator.first_name) ?? ''} ${text(creator.last_name) ?? ''}`;
+      bloc.add(new events.NewTrackUpdateRequired(name, text(metadata.track_id) ?? ''));
+      return;
+    }
+    if (state.eventName === 'session.track.video_preview_stream_encode_finished' && isMap(metadata.track)) {
+      bloc.add(new events.UpdateTrackEncodingIsFinishedRequired(Track.fromJson(metadata.track)));
+    }
+  }
+}
+
+/** The handlers of the events the channels queue; each acts only while the holder holds a session. */
+export function registerSessionRealtime(bloc: SessionBloc, on: On): void {
+  const { deps } = bloc;
+  // After a quit (or before an opening) the channels' queued events find no session and do nothing.
+  const held = (): Session | null => bloc.state.session;
+  const publishDates = (session: Session, from: Session) =>
+    session.copyWith({
+      publishStartedAt: Optional.of(from.publishStartedAt ?? deps.clock.now()),
+      publishFinishedAt: Optional.of(from.publishFinishedAt),
+    });
+  const byOther = (data: Data) => {
+    const causedBy = text(data.user_id);
+    return causedBy !== null && causedBy !== bloc.currentUserId;
+  };
+
+  on(events.PublishStartedRealtimeUpdate, (event, emit) => {
+    const current = held();
+    if (current === null) return;
+    const session = publishDates(current, sessionOf(event.data));
+    emit(byOther(event.data) ? new states.SessionPublishedByOtherUser(session, bloc.state.latestView) : states.SessionReady.fromState(bloc.state, session));
+  });
+
+  on(events.PublishFinishedRealtimeUpdate, (event, emit) => {
+    const current = held();
+    if (current !== null) emit(states.SessionReady.fromState(bloc.state, publishDates(current, sessionOf(event.data))));
+  });
+
+  on(events.SessionPreviewRealtimeUpdate, (event, emit) => {
+    const current = held();
+    if (current === null) return;
+    const from = sessionOf(event.data);
+    const session = current.copyWith({
+      previewStartedAt: Optional.of(from.previewStartedAt ?? deps.clock.now()),
+      previewFinishedAt: Optional.of(from.previewFinishedAt),
+      videoPublishedStreamUrl: from.videoPublishedStreamUrl ?? undefined,
+    });
+    emit(states.SessionReady.fromState(bloc.state, session));
+  });
+
+  on(events.SessionPreviewDiscardedRealtimeUpdate, (event, emit) => {
+    const current = held();
+    if (current === null) return;
+    const none = Optional.of<Date>(null);
+    const session = current.copyWith({ previewStartedAt: none, previewFinishedAt: none });
+    emit(byOther(event.data) ? new states.SessionPreviewDiscardedByOtherUser(session, bloc.state.latestView) : states.SessionReady.fromState(bloc.state, session));
+  });
+
+  on(events.SessionMixStarted, (event, emit) => {
+    const current = held();
+    if (current === null) return;
+    const mixer = sessionOf(event.data).currentMixedBy;
+    emit(states.SessionReady.fromState(bloc.state, current.copyWith({ currentMixedBy: mixer ?? undefined })));
+  });
+
+  on(events.SessionMixStopped, (_event, emit) => {
+    const current = held();
+    if (current !== null) emit(states.SessionReady.fromState(bloc.state, current.copyWith({ currentMixedBy: new User({ id: '' }) })));
+  });
+
+  on(events.SyncSessionParticipantsWithApi, async (_event, emit) => {
+    if (held() === null) return;
+    const fetched = await deps.sessions.getSession(bloc.sessionId);
+    const current = held();
+    if (current === null) return;
+    // A member who was removed is refused the session (read as nothing) or no longer listed: the studio must
+    // close rather than stay open with every call failing.
+    const userId = bloc.currentUserId;
+    if (fetched === null || userId === null || !fetched.isUserParticipant(userId)) {
+      emit(new states.SessionForbidden());
+      return;
+    }
+    const session = current.copyWith({
+      participants: fetched.participants ?? [],
+      guests: fetched.guests ?? [],
+      featuring: fetched.featuring,
+    });
+    emit(bloc.state.copyWith({ session }));
+  });
+
+  on(events.SessionAddTracksFromSeparationRequested, (_event, emit) => {
+    const current = held();
+    if (current !== null) emit(new states.SessionNewTracksFromSeparationAvailable(current, bloc.state.latestView));
+  });
+
+  on(events.SessionUpdateTrackGeneratedVideoRequested, (_event, emit) => {
+    const current = held();
+    if (current !== null) emit(new states.SessionUpdateTrackGeneratedVideo(current, bloc.state.latestView));
+  });
+
+  on(events.SessionAddGeneratedWithAiTracksRequested, (_event, emit) => {
+    const current = held();
+    if (current !== null) emit(new states.SessionNewTrackGeneratedWithAiAvailable(current, bloc.state.latestView));
+  });
+
+  on(events.UpdateTrackEncodingIsFinishedRequired, (event) => {
+    const { track } = event;
+    if (held() === null || track.videoStreamUrl === null || track.videoStreamUrl === '') return;
+    const stored = bloc.trackManager.getTrackByTrackIdAndSessionId(track.id, bloc.sessionId);
+    if (stored === null) {
+      deps.reportError(
+        new Error(`Error: Track was not found by trackManagerBloc on _handleUpdateTrackIsEncodingRequired. trackId = ${track.id}`),
+      );
+      return;
+    }
+    const updated = stored.copyWith({
+      videoRawUrl: track.videoRawUrl ?? undefined,
+      videoThumbnailUrl: track.videoThumbnailUrl ?? undefined,
+      videoStreamUrl: track.videoStreamUrl,
+      isEncoding: false,
+    });
+    bloc.trackManager.add(new TrackUpdated(updated));
+  });
+}
