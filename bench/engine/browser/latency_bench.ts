@@ -50,7 +50,8 @@ function answerText(outcome: Outcome): string {
 
 /**
  * Known delays over a pure delay and over a phone's band with a room, noise and clock drift, each measured
- * once by the engine; then inputs that cannot be measured, which must answer the failure.
+ * once by the engine; then inputs that cannot be measured, which must answer the failure, and sweeps
+ * buried so deep that only the failure or a right number may come back.
  */
 export async function latencyBench(): Promise<Figure[]> {
   const paths: LoopbackPath[] = DELAYS_MS.map((ms) => ({ delaySeconds: ms / 1000 }));
@@ -75,16 +76,28 @@ export async function latencyBench(): Promise<Figure[]> {
     lines.push(`${describePath(path)}: ${answerText(outcome)}`);
   }
 
-  // Nothing to measure: a failure is the only right answer.
+  // Nothing to measure: the failure is the only right answer.
   const unmeasurable: Array<[string, LoopbackPath | null]> = [
     ['silence', null],
     ['noise without the sweep', { delaySeconds: 0.0871, snrDb: 0, connected: false }],
   ];
-  let wrongFailures = 0;
+  // The direct sound may drown under a louder reflection: the failure, or a right number, but no other.
+  const buried: LoopbackPath[] = [-9, -15].map((snrDb) => ({
+    delaySeconds: 0.0871,
+    snrDb,
+    room: { seed: 60 - snrDb, strongReflections: true },
+    driftPpm: DRIFT_PPM,
+  }));
+  let wrongAnswers = 0;
   for (const [name, path] of unmeasurable) {
     const outcome = await measureOver(path);
-    if (outcome.answer !== 'failed') wrongFailures++;
+    if (outcome.answer !== 'failed') wrongAnswers++;
     lines.push(`${name}: ${typeof outcome.answer === 'number' ? `measured ${outcome.answer.toFixed(3)} ms` : outcome.answer}`);
+  }
+  for (const path of buried) {
+    const outcome = await measureOver(path);
+    if (outcome.answer !== 'failed' && !(outcome.errorMs <= 2)) wrongAnswers++;
+    lines.push(`${describePath(path)}: ${answerText(outcome)}`);
   }
 
   const figures: Figure[] = [...GOALS_MS].map(([snr, goal]) => ({
@@ -93,7 +106,7 @@ export async function latencyBench(): Promise<Figure[]> {
     unit: 'ms',
     goal,
   }));
-  figures.push({ name: 'latency: unmeasurable inputs not answered with the failure', value: wrongFailures, unit: 'runs', goal: 0 });
+  figures.push({ name: 'latency: wrong answers (any number from an unmeasurable input, or one off by more than 2 ms)', value: wrongAnswers, unit: 'runs', goal: 0 });
   const first = figures[0];
   if (first) first.lines = lines;
   return figures;

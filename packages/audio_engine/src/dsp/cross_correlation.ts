@@ -18,21 +18,24 @@ export interface DelayEstimate {
   /** Where the reference starts in the signal, in samples, with a sub-sample part. */
   lag: number;
   /**
-   * How far the arrival stands above the correlation's noise floor (the median of its envelope): about 4 at
-   * most for noise or silence, tens to thousands for a reference that is there.
+   * How far above the correlation's noise floor (the median of its envelope) the weakest arrival stands that
+   * would still be taken for the direct sound: a fifth of noise's own highest hump, or less, when the
+   * reference is not there; tens or more when it is.
    */
   clarity: number;
 }
 
 /**
- * Clarity under which a reference was not heard well enough to trust its delay. Noise alone stays under 4;
- * a sweep heard through a reverberant room under noise as loud as itself reaches 30 or more.
+ * An arrival this much weaker than the loudest one is still taken for the direct sound: in a room the
+ * direct sound may come in well under a reflection.
  */
-export const HEARD_CLARITY = 10;
-/** An arrival this much weaker than the loudest one still counts: reflections can be louder than the direct sound. */
-const ARRIVAL_SHARE = 0.2;
-/** Under this many times the noise floor a peak may be noise; no arrival is taken from there. */
-const ARRIVAL_CLARITY = 8;
+const ARRIVAL_SHARE = 0.3;
+/**
+ * Clarity under which a reference was not heard well enough to trust its delay: a direct sound that weak
+ * could hide among the noise's humps (which reach about 4.5 times the floor), and a louder reflection be
+ * taken for it.
+ */
+export const HEARD_CLARITY = 7;
 
 /** Where a reference has its energy, in cycles per sample (0 … 0.5). */
 export interface Band {
@@ -76,8 +79,8 @@ export function correlationEnvelope(signal: ArrayLike<number>, reference: ArrayL
 
 /**
  * Finds where the reference first arrives inside the signal. Through a room the loudest copy may be a
- * reflection, so the answer is the earliest arrival of at least a fifth of the loudest one that clearly
- * stands above the noise floor. A missing reference gives a low clarity, never a confident lag.
+ * reflection, so the answer is the earliest arrival of at least `ARRIVAL_SHARE` of the loudest one. When
+ * that share does not stand clear of the noise, the clarity says so: the direct sound could be hidden.
  */
 export function findDelay(
   signal: ArrayLike<number>,
@@ -92,13 +95,12 @@ export function findDelay(
   const floor = median(searched);
   let loudest = 0;
   for (const value of searched) loudest = Math.max(loudest, value);
-  const threshold = Math.max(loudest * ARRIVAL_SHARE, floor * ARRIVAL_CLARITY);
+  const threshold = loudest * ARRIVAL_SHARE;
   let first = 0;
   while (first < lastLag && (searched[first] as number) < threshold) first++;
   // The top of that arrival's hump.
   while (first < lastLag && (searched[first + 1] as number) > (searched[first] as number)) first++;
-  const peak = searched[first] as number;
-  const clarity = floor > 0 ? peak / floor : peak > 0 ? Number.POSITIVE_INFINITY : 0;
+  const clarity = floor > 0 ? threshold / floor : threshold > 0 ? Number.POSITIVE_INFINITY : 0;
   return { lag: first + parabolicOffset(searched, first, lastLag), clarity };
 }
 

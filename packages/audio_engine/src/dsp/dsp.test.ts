@@ -94,6 +94,13 @@ describe('findDelay', () => {
   });
 
   it.each([
+    ['9 dB', 2, -9],
+    ['12 dB', 14, -12],
+  ])('answers not heard, rather than a reflection\'s delay, when the direct sound may hide %s under the noise', (_name, seed, snrDb) => {
+    expect(findDelay(throughRoom(seed, true, snrDb), reference, undefined, band).clarity).toBeLessThan(HEARD_CLARITY);
+  });
+
+  it.each([
     ['silence', new Float32Array(40000)],
     ['noise without the signal', seededNoise(40000, 0.3)],
   ])('does not claim to hear the reference in %s', (_name, signal) => {
