@@ -29,6 +29,16 @@ describe('ProfileAvatar', () => {
     expect(badgeIds()).toEqual(expected);
   });
 
+  it('sorts the badges again when the owner passes new ones', () => {
+    const view = inEnglish(<ProfileAvatar.medium40 photo="" badges={[{ id: 'player' }]} />);
+    view.rerender(
+      <LocalizationsProvider language="en">
+        <ProfileAvatar.medium40 photo="" badges={[{ id: 'supporter' }, { id: 'creator' }]} />
+      </LocalizationsProvider>,
+    );
+    expect(badgeIds()).toEqual(['creator_badge', 'supporter_badge']);
+  });
+
   it('draws the placeholder glyph at 20 px in a 40 px circle when there is no photo', () => {
     inEnglish(<ProfileAvatar.medium40 photo="" testId="Avatar" />);
     expect(screen.getByTestId('Avatar').style.width).toBe('40px');

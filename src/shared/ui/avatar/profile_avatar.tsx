@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KitGlyph } from '../../icons/kit_glyphs';
 import { PlainSvg } from '../../icons/svg_icon';
@@ -57,7 +57,7 @@ export function ProfileAvatarBadges({
   badgesSize: ProfileAvatarBadgesSize;
 }) {
   const l10n = useL10n();
-  const [sorted] = useState(() => sortedBadges(badges));
+  const sorted = useMemo(() => sortedBadges(badges), [badges]);
   if (sorted.length === 0) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   return (
     <ul
