@@ -35,7 +35,11 @@ export function PlainTrackCard({ track, size }: { track: Track; size: CardSize }
           <div className={styles.video}>
             <MediaVideo media={track.media} positionMs={position} overlayBuilder={() => null} placeholder={null} />
           </div>
-          {creator !== '' && <span className={styles.label}>{l10n.studioTrackBy(creator)}</span>}
+          {creator !== '' && (
+            <span className={styles.label} aria-label={l10n.studioTrackBy(creator)}>
+              {creator}
+            </span>
+          )}
         </div>
       </div>
       <MuteHighlightButtons track={track} positionMs={position} />
