@@ -14,6 +14,7 @@ import { NotificationsCubit } from '../notifications/presenter/notifications_cub
 import { OnboardingSeenCubit } from '../onboarding/onboarding_seen_cubit';
 import { SessionListBloc } from '../session/list/bloc/session_list_bloc';
 import { SessionListCubit } from '../session/list/cubit/session_list_cubit';
+import { PendingUpdateBloc } from '../session/presenter/studio/pending_update/pending_update_bloc';
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { locator } from '../core/locator';
@@ -55,6 +56,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     metronomeRow(holders.session),
     { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
+    { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },
   ];
 }
 

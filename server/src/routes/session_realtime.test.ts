@@ -34,7 +34,11 @@ async function signedInClient(user: TestUser): Promise<Pusher> {
       transport: 'ajax',
       ...auth,
     },
-    channelAuthorization: { endpoint: `${world.server.baseUrl}/api/realtime/auth`, transport: 'ajax', ...auth },
+    channelAuthorization: {
+      endpoint: `${world.server.baseUrl}/api/realtime/auth`,
+      transport: 'ajax',
+      ...auth,
+    },
   });
   clients.push(client);
   await new Promise<void>((resolve, reject) => {
@@ -138,5 +142,63 @@ describe('members’ own channels', () => {
     expect(JSON.parse((await left).metadata)).toEqual({ session: { id: other } });
     // Whoever acted hears nothing of it on their own channel.
     expect(ownHeard).not.toContain('session.publish_finished');
+  });
+});
+
+describe('what each action announces on the session channel', () => {
+  type Row = [
+    event: string,
+    act: (sessionId: string, trackId: string) => Promise<unknown>,
+    metadataId: 'track' | 'session',
+  ];
+  const as = (user: TestUser, method: string, path: string, body?: unknown) =>
+    world.server.call(method, path, { token: user.accessToken, ...(body === undefined ? {} : { body }) });
+  const rows: Row[] = [
+    ['track.archived', (_s, t) => as(world.member, 'PUT', `/api/track/${t}/shelve`), 'track'],
+    ['track.unarchived', (_s, t) => as(world.member, 'PUT', `/api/track/${t}/unarchive`), 'track'],
+    ['track.deleted', (_s, t) => as(world.member, 'DELETE', `/api/track/${t}`), 'track'],
+    ['track.separating', (_s, t) => as(world.member, 'POST', `/api/track/${t}/separate`), 'track'],
+    ['track.separated', (_s, t) => as(world.member, 'POST', `/api/track/${t}/separate`), 'track'],
+    [
+      'track.generate_video_in_background_finished',
+      (_s, t) => as(world.member, 'POST', `/api/track/${t}/schedule-generate-video-in-background`),
+      'track',
+    ],
+    ['session.mix_started', (s) => as(world.member, 'POST', `/api/session/${s}/mix/start`), 'session'],
+    ['session.preview_started', (s) => as(world.owner, 'POST', `/api/session/${s}/preview`), 'session'],
+  ];
+
+  it.each(rows)(
+    '%s reaches a member with who acted and its metadata as JSON text',
+    async (name, act, subject) => {
+      const sessionId = await newSession(world);
+      const trackId = await newTrack(world, sessionId, world.member);
+      const member = await signedInClient(world.member);
+      const { channel } = await subscribe(member, `session.${sessionId}`);
+      const heard = nextEvent(channel, name);
+      await act(sessionId, trackId);
+      const event = await heard;
+      expect(typeof event.metadata).toBe('string');
+      expect(JSON.parse(event.metadata)).toMatchObject({ id: subject === 'track' ? trackId : sessionId });
+      expect(event.user_id).toBeTruthy();
+    },
+  );
+
+  it('a bandmate joining is announced to the members', async () => {
+    const sessionId = await newSession(world);
+    const owner = await signedInClient(world.owner);
+    const { channel } = await subscribe(owner, `session.${sessionId}`);
+    const heard = nextEvent(channel, 'session.participant_added');
+    await world.server.call('POST', '/api/test/session-participants', {
+      body: { session_id: sessionId, user_id: world.stranger.id },
+    });
+    const event = await heard;
+    expect(event.user_id).toBe(world.stranger.id);
+    expect(JSON.parse(event.metadata)).toMatchObject({ id: sessionId });
+  });
+
+  it('nobody may follow another user’s own channel', async () => {
+    const stranger = await signedInClient(world.stranger);
+    expect((await subscribe(stranger, `user.${world.member.id}`)).status).toBe(403);
   });
 });

@@ -216,32 +216,50 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
     sessions.announce(track.session_id, 'track.separating', userId, { id: track.id });
     jobs.schedule(`separate:${track.id}`, () => {
       const current = tracks.live.get(track.id);
-      if (current === undefined) return;
-      db.transaction(() => {
-        for (const instrument of ['vocals', 'other']) {
-          tracks.insert(
-            {
-              ...copyOf(current),
-              id: randomUUID(),
-              session_id: current.session_id,
-              created_by: userId,
-              instrument,
-              from_separation: 1,
-              parent_id: current.id,
-              inherited: 0,
-              duplication_original_id: null,
-              separating: 0,
-            },
-            userId,
-          );
-        }
+      const failed = () =>
+        sessions.announce(track.session_id, 'track.separation_error', userId, {
+          id: track.id,
+          instrument: track.instrument,
+        });
+      if (current === undefined) {
+        failed();
+        return;
+      }
+      try {
+        separate(current, userId);
+      } catch {
         setFlag('separating', 0, current.id);
-        sessions.markChanged(current.session_id);
-      })();
+        failed();
+        return;
+      }
       sessions.announce(current.session_id, 'track.separated', userId, { id: current.id });
     });
     return ok(reply, null, 202);
   });
+
+  function separate(current: TrackRow, userId: string): void {
+    db.transaction(() => {
+      for (const instrument of ['vocals', 'other']) {
+        tracks.insert(
+          {
+            ...copyOf(current),
+            id: randomUUID(),
+            session_id: current.session_id,
+            created_by: userId,
+            instrument,
+            from_separation: 1,
+            parent_id: current.id,
+            inherited: 0,
+            duplication_original_id: null,
+            separating: 0,
+          },
+          userId,
+        );
+      }
+      setFlag('separating', 0, current.id);
+      sessions.markChanged(current.session_id);
+    })();
+  }
 
   onTrack(
     app,

@@ -32,7 +32,10 @@ import { SessionProgressBar } from './session_progress_bar';
 import { StudioLoadedView } from './studio_loaded_view';
 import { useAppLifecycle } from './studio_lifecycle';
 import { installEngineProbe } from './studio_test_probe';
-import { followsLifecycle } from './studio_routes';
+import { followsLifecycle, isStudioShown } from './studio_routes';
+import { useStudioNotices } from './studio_notices';
+import { PendingUpdateBloc, PendingUpdateCleared } from './pending_update/pending_update_bloc';
+import { applyPendingUpdate } from './pending_update/pending_update_listener';
 import styles from './studio.module.css';
 
 const isUnavailable = (state: SessionState) =>
@@ -54,6 +57,7 @@ export function StudioScreen({ args }: { args: StudioScreenArgs }) {
     return registerBloc(SessionBloc, bloc, sessionId);
   });
   const publishCubit = useBloc(PublishCubit);
+  const pending = useBloc(PendingUpdateBloc);
   const l10n = useL10n();
   const texts = useRef(l10n);
   texts.current = l10n;
@@ -61,13 +65,14 @@ export function StudioScreen({ args }: { args: StudioScreenArgs }) {
   useEffect(
     () => () => {
       resetSessionData(located.bloc, sessionPlayer, publishCubit, texts.current);
+      pending.add(new PendingUpdateCleared());
       if (!located.registeredHere) return;
       void located.bloc.whenQuit().then(() => {
         if (getOrNull(SessionBloc, args.sessionId) === located.bloc) locator.unregister(SessionBloc, args.sessionId);
         return located.bloc.close();
       });
     },
-    [located, sessionPlayer, publishCubit, args.sessionId],
+    [located, sessionPlayer, publishCubit, pending, args.sessionId],
   );
   return (
     <BlocProvider token={SessionBloc} value={located.bloc}>
@@ -92,11 +97,25 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
   const publishCubit = useBloc(PublishCubit);
   const state = useBlocState(sessionBloc);
   const [navigation] = useState(() => locator.get(NavigationService));
+  const pending = useBloc(PendingUpdateBloc);
   const pausedWhileShown = useRef(false);
   const left = useRef(false);
+  useStudioNotices(sessionBloc, sessionPlayer, () => isStudioShown(navigation.currentRouteName));
+
+  // What was noted while a screen stood over the studio is offered once the studio is on top again.
+  useEffect(() => {
+    let shown = isStudioShown(navigation.currentRouteName);
+    const subscription = navigation.navigationEvents.listen(() => {
+      const now = isStudioShown(navigation.currentRouteName);
+      if (now && !shown) applyPendingUpdate(pending, sessionBloc);
+      shown = now;
+    });
+    return () => subscription.cancel();
+  }, [navigation, pending, sessionBloc]);
 
   useEffect(() => {
     resetSessionData(sessionBloc, sessionPlayer, publishCubit, l10n);
+    pending.add(new PendingUpdateCleared());
     sessionBloc.add(new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null));
     void preferPortrait();
     installEngineProbe();
