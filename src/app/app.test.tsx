@@ -21,6 +21,8 @@ import { SessionRepository } from '../session/repository/session_repository';
 import { PaginatedFetchSessionsUseCase, SearchSessionsUseCase } from '../session/domain/usecase/session_usecases';
 import { emptySessionListStatusCount } from '../session/domain/entity/session_list';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
+import { GetOnboardingConfigurationUseCase, GetOnboardingSeenUseCase, UpdateOnboardingSeenUseCase } from '../onboarding/domain/usecase/onboarding_usecases';
+import { Metrics } from '../tracking/metrics/metrics_interface';
 
 /** The app as start-up shows it: under the feature-flag holder, which the sign-in buttons read. */
 function renderApp(user: User | null) {
@@ -68,6 +70,16 @@ describe('ZuvoniaApp', () => {
     locator.registerFactory(PaginatedFetchSessionsUseCase, () => ({ call: async () => [[], emptySessionListStatusCount] }));
     locator.registerFactory(RegisterViews, () => ({ call: async () => undefined }) as unknown as RegisterViews);
     locator.registerFactory(GetViews, () => ({ call: async () => [] }) as unknown as GetViews);
+    // Signed-out starts open the onboarding, whose holder reports its steps and reads its configuration.
+    locator.registerSingleton(Metrics, {
+      sendEvent: async () => undefined,
+      setUserId: async () => undefined,
+      enableCollection: async () => undefined,
+      enableIDFA: async () => undefined,
+    });
+    locator.registerFactory(GetOnboardingConfigurationUseCase, () => ({ call: () => new Promise<never>(() => undefined) }));
+    locator.registerFactory(GetOnboardingSeenUseCase, () => ({ call: async () => false }));
+    locator.registerFactory(UpdateOnboardingSeenUseCase, () => ({ call: async () => undefined }));
     locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl(() => new MemoryLocalStorage()));
     // The proxy's health checks would reach for a real port; these tests are about the view tree.
     locator.registerSingleton(HlsCaching, Object.assign(new HlsCaching(), { startServer: async () => undefined }));
