@@ -3,6 +3,7 @@ import { setupDownloadServiceLocator } from './download/setup_download_service_l
 import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
 import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/setup_bubble_tooltip_service_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
+import { setupExternalInviteLocator } from './external_invite/setup_external_invite_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupOnboardingServiceLocator } from './onboarding/setup_onboarding_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
@@ -31,6 +32,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupBubbleTooltipServiceLocator,
   setupViewsLocator,
   setupSettingsServiceLocator,
+  setupExternalInviteLocator,
   setupFeedServiceLocator,
   setupSearchServiceLocator,
   setupChatServiceLocator,

@@ -249,6 +249,7 @@ export interface AppLocalizations {
   readonly settingsDeveloperTools: string;
   readonly settingsLogOut: string;
   readonly settingsInviteText: string;
+  readonly settingsShareProfileText: (fullName: string) => string;
   readonly settingsInviteFailed: string;
   readonly settingsInviteCopied: string;
   readonly settingsLogoutTitle: string;

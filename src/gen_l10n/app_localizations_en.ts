@@ -307,6 +307,7 @@ export const appLocalizationsEn: AppLocalizations = {
   settingsDeveloperTools: 'Developer tools',
   settingsLogOut: 'Log out',
   settingsInviteText: 'Hey, let\'s play together on Zuvonia!',
+  settingsShareProfileText: (fullName) => `Check out ${fullName}'s profile on Zuvonia!`,
   settingsInviteFailed: 'Couldn\'t display this invite link. Please try again later',
   settingsInviteCopied: 'Invite link copied. Paste it wherever you talk to your friends.',
   settingsLogoutTitle: 'Log out?',

@@ -307,6 +307,7 @@ export const appLocalizationsEs: AppLocalizations = {
   settingsDeveloperTools: 'Herramientas para desarrolladores',
   settingsLogOut: 'Cerrar sesión',
   settingsInviteText: '¡Hola, toquemos juntos en Zuvonia!',
+  settingsShareProfileText: (fullName) => `¡Echa un vistazo al perfil de ${fullName} en Zuvonia!`,
   settingsInviteFailed: 'No se pudo mostrar este enlace de invitación. Por favor, inténtalo de nuevo más tarde.',
   settingsInviteCopied: 'Enlace de invitación copiado. Pégalo donde hables con tus amigos.',
   settingsLogoutTitle: '¿Cerrar sesión?',

@@ -307,6 +307,7 @@ export const appLocalizationsPt: AppLocalizations = {
   settingsDeveloperTools: 'Developer tools',
   settingsLogOut: 'Sair',
   settingsInviteText: 'Hey, vamos tocar juntos no Zuvonia!',
+  settingsShareProfileText: (fullName) => `Confira o perfil de ${fullName} no Zuvonia!`,
   settingsInviteFailed: 'Não foi possível exibir este link de convite. Tente novamente mais tarde',
   settingsInviteCopied: 'Link de convite copiado. Cole onde você conversa com seus amigos.',
   settingsLogoutTitle: 'Sair?',

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { BlocProvider } from '@zuvonia/bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
@@ -7,12 +7,20 @@ import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged } from '../auth/presenter/login/login_state';
 import { RemoteConfiguration } from '../firebase/remote_configuration';
 import { FixedRemoteConfiguration } from '../settings/flags/testing_fakes';
+import { DioBaseApi } from '../api/dio_base_api';
+import { renderWithTexts } from '../gen_l10n/testing';
+import {
+  GetCustomBaseUrlUsecase,
+  GetCustomBaseUrlUsecaseImpl,
+  UpdateCustomBaseUrlUsecase,
+  UpdateCustomBaseUrlUsecaseImpl,
+} from '../settings/domain/usecase/custom_base_url_usecases';
 import { generateRoute } from './router';
 import { NavigationService, NavigationServiceImpl } from './service';
 
 function show(name: string, userId: string) {
   const spec = generateRoute({ name }, true);
-  render(
+  renderWithTexts(
     <BlocProvider token={LoginBloc} value={new LoginBloc(new Logged(new User({ id: userId })))}>
       {spec?.build()}
     </BlocProvider>,
@@ -28,6 +36,9 @@ describe('the admin routes', () => {
     service.navigateReplaceTo = replaced as typeof service.navigateReplaceTo;
     locator.registerSingleton(NavigationService, service);
     locator.registerSingleton(RemoteConfiguration, new FixedRemoteConfiguration({ feature_flags_viewers: '[{"id":"admin"}]' }));
+    const client = new DioBaseApi();
+    locator.registerFactory(GetCustomBaseUrlUsecase, () => new GetCustomBaseUrlUsecaseImpl(client));
+    locator.registerFactory(UpdateCustomBaseUrlUsecase, () => new UpdateCustomBaseUrlUsecaseImpl(client));
   });
   afterEach(() => locator.reset());
 

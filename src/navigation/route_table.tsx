@@ -5,6 +5,9 @@ import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onbo
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
 import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
+import { DeveloperToolsScreen } from '../settings/presenter/developer_tools/developer_tools_screen';
+import { settingsProfileOf, SettingsScreen } from '../settings/presenter/settings/settings_screen';
+import { AboutScreen } from '../settings/screens/about_screen';
 import { WebViewScreen } from '../shared/ui/scaffold/web_view_screen';
 import { AdminRouteGuard } from './admin_route_guard';
 import {
@@ -145,8 +148,8 @@ const kyc: RouteEntry = withRecord([typed(KycProfileArguments), fromMap(KycProfi
  * their state holders are provided when the screens land:
  * home, kyc, studio, camera, mixer, solo-view, archived/community tracks, start-time, trim,
  * track editor/history/separator, rendering, publish, sessions, bandmates, feeds, search, followers,
- * invites, collections, news, updates, awards, profiles, settings, developer tools, about, chat, circles.
- * Built screens: onboarding, login, welcome, feature flags (behind the admin guard, as developer tools), web view.
+ * invites, collections, news, updates, awards, profiles, chat, circles.
+ * Built screens: onboarding, login, welcome, settings, developer tools, about, feature flags (behind the admin guard, as developer tools), web view.
  */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/onboarding': plainScreen('colours', () => <OnboardingScreen />),
@@ -279,9 +282,15 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/kyc': kyc,
   '/manage-account': typedRecord(ManageAccountArguments, 'ManageAccountScreen', 'required'),
   '/automatic-translation': plainScreen('platform', later('AutomaticTranslationsScreen')),
-  '/settings': typedRecord(SettingsArguments, 'SettingsScreen', 'required'),
-  '/developer-tools': plainScreen('platform', () => <AdminRouteGuard>{later('DeveloperToolsScreen')()}</AdminRouteGuard>),
-  '/about': plainScreen('platform', later('AboutScreen')),
+  '/settings': withRecord([typed(SettingsArguments)], 'required', (record) =>
+    pageRoute('platform', () => <SettingsScreen profile={settingsProfileOf(record?.value)} />),
+  ),
+  '/developer-tools': plainScreen('platform', () => (
+    <AdminRouteGuard>
+      <DeveloperToolsScreen />
+    </AdminRouteGuard>
+  )),
+  '/about': plainScreen('platform', () => <AboutScreen />),
   '/feature-flags': plainScreen('platform', () => (
     <AdminRouteGuard>
       <FeatureFlagsRoute />

@@ -12,6 +12,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   media_facade: () => import('./media_facade_page'),
   read_more_bench: () => import('./read_more_bench'),
   recording_services: () => import('./recording_services_page'),
+  settings: () => import('./settings_page'),
   touch_input: () => import('./touch_input_page'),
   ui_kit: () => import('./ui_kit_page'),
   ui_kit_two: () => import('./ui_kit_two/ui_kit_two_page'),

@@ -9,6 +9,8 @@ const shots = process.env.ZUVONIA_SHOTS;
 async function shot(page: Page, name: string) {
   if (!shots) return;
   mkdirSync(shots, { recursive: true });
+  // Screens slide and fade in; the picture is of the settled screen.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
@@ -26,12 +28,9 @@ async function onboardingViews(baseUrl: string): Promise<string[]> {
     .reverse();
 }
 
+/** A finger tap once the target stands still (screens slide in). */
 async function tap(page: Page, testId: string) {
-  const target = page.getByTestId(testId);
-  await target.waitFor();
-  const area = await target.boundingBox();
-  if (!area) throw new Error(`${testId} has no box`);
-  await page.touchscreen.tap(area.x + area.width / 2, area.y + area.height / 2);
+  await page.getByTestId(testId).last().tap();
 }
 
 async function isPlaying(page: Page, testId: string): Promise<boolean> {

@@ -1,4 +1,11 @@
+import { BaseHttpClient } from '../../api/base';
 import { locator } from '../../core/locator';
+import {
+  GetCustomBaseUrlUsecase,
+  GetCustomBaseUrlUsecaseImpl,
+  UpdateCustomBaseUrlUsecase,
+  UpdateCustomBaseUrlUsecaseImpl,
+} from '../domain/usecase/custom_base_url_usecases';
 import { FeatureFlagsRepositoryImpl } from './data/repository/flags_repository';
 import { FeatureFlagsRepository } from './domain/repository/feature_flags_repository';
 import { GetInitFeatureFlagsStateUsecase } from './domain/usecase/get_init_feature_flags_usecase';
@@ -7,6 +14,8 @@ import { UpdateLocalFlagUsecase } from './domain/usecase/update_local_storage_us
 
 /** The settings feature's registrations, all factories: each lookup of the repository opens its own box handle. */
 export function setupSettingsServiceLocator(): void {
+  locator.registerFactory(GetCustomBaseUrlUsecase, () => new GetCustomBaseUrlUsecaseImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(UpdateCustomBaseUrlUsecase, () => new UpdateCustomBaseUrlUsecaseImpl(locator.get(BaseHttpClient)));
   locator.registerFactory(FeatureFlagsRepository, () => new FeatureFlagsRepositoryImpl());
   locator.registerFactory(GetInitFeatureFlagsStateUsecase, () => new GetInitFeatureFlagsStateUsecase());
   locator.registerFactory(ResetLocalAndGetRemoteFlagsUsecase, () => new ResetLocalAndGetRemoteFlagsUsecase());

@@ -1,0 +1,135 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+
+const shots = process.env.ZUVONIA_SHOTS;
+async function shot(page: Page, name: string) {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  // Screens slide and fade in; the picture is of the settled screen.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** A finger tap once the target stands still (screens slide in). */
+async function tap(page: Page, testId: string) {
+  await page.getByTestId(testId).last().tap();
+}
+
+/** The signed-in caller of the app's latest analytics event: the user the app signed in. */
+async function signedInUserId(baseUrl: string): Promise<string> {
+  const response = await fetch(`${baseUrl}/api/local/analytics?limit=50`);
+  const events = ((await response.json()) as { result: { data: { callerUserId: string | null }[] } }).result.data;
+  const id = events.find((event) => event.callerUserId !== null)?.callerUserId;
+  if (!id) throw new Error('no signed-in analytics event yet');
+  return id;
+}
+
+describe('settings, developer tools and about for a signed-in admin', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it('lets a listed admin set a base URL, refuses bad text, keeps the user on a cancelled log-out and shares an invite', async () => {
+    const { page, context, baseUrl } = journey;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await tap(page, 'SignInWithGoogleButton');
+    await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+    await tap(page, 'SkipButton');
+    await page.getByTestId('HomeScreen').waitFor();
+
+    let userId = '';
+    await expect.poll(async () => (userId = await signedInUserId(baseUrl).catch(() => '')), { timeout: 10_000 }).not.toBe('');
+    const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ feature_flags_viewers: [{ id: userId }] }),
+    });
+    expect(configured.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+
+    await page.goto(`${baseUrl}/test.html?page=settings`);
+    await page.getByTestId('SettingsScreen').waitFor();
+    await page.getByText('FOR ADMINS').waitFor();
+    await shot(page, 'settings_en');
+
+    // About, with the legal page in the web view.
+    await tap(page, 'AboutTile');
+    await page.getByTestId('AboutScreen').waitFor();
+    await shot(page, 'about_en');
+    await tap(page, 'PrivacyPolicyTile');
+    await page.frameLocator('[data-testid="WebView"]').getByRole('heading', { name: 'Privacy policy' }).waitFor();
+    await page.getByTestId('ReturnButton').last().click();
+    await page.getByTestId('AboutScreen').waitFor();
+    await page.getByTestId('ReturnButton').last().click();
+    await page.getByTestId('SettingsScreen').waitFor();
+
+    // Developer tools: text that is no https address is refused and nothing changes.
+    await tap(page, 'DeveloperFlagTile');
+    const field = page.getByTestId('DeveloperToolsBaseUrl');
+    await field.waitFor();
+    expect(await page.getByTestId('DeveloperToolsUpdateButton').isDisabled()).toBe(true);
+    for (const bad of ['ftp://files.example.test', 'api.example.test', 'http://api.example.test']) {
+      await field.fill(bad);
+      await tap(page, 'DeveloperToolsUpdateButton');
+      await page.getByTestId('DeveloperToolsBaseUrlError').waitFor();
+      expect(await field.inputValue()).toBe(bad);
+    }
+    await shot(page, 'developer_tools_refused_en');
+    await field.fill('  https://api.example.test/v2//  ');
+    await tap(page, 'DeveloperToolsUpdateButton');
+    await expect.poll(() => field.inputValue()).toBe('https://api.example.test/v2/');
+    expect(await page.getByTestId('DeveloperToolsBaseUrlError').count()).toBe(0);
+    await shot(page, 'developer_tools_en');
+    // Cleared, the default is used again, and the field shows nothing.
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await tap(page, 'DeveloperToolsUpdateButton');
+    await expect.poll(() => field.inputValue()).toBe('');
+    expect(await page.getByTestId('DeveloperToolsUpdateButton').isDisabled()).toBe(true);
+    await page.getByTestId('ReturnButton').last().click();
+    await page.getByTestId('SettingsScreen').waitFor();
+
+    // An invite: this browser has no share sheet, so the text and link go to the clipboard and the user is told.
+    await tap(page, 'InviteViaLinkTile');
+    await page.getByText('Invite link copied. Paste it wherever you talk to your friends.').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Hey, let's play together on Zuvonia! \S*external-invite/);
+    // A failing invite says so.
+    await page.route('**/api/invite/external', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await tap(page, 'InviteViaLinkTile');
+    await page.getByText("Couldn't display this invite link. Please try again later").waitFor();
+    await page.unroute('**/api/invite/external');
+    await shot(page, 'invite_failed_en');
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await expect.poll(() => page.getByText("Couldn't display this invite link. Please try again later").count()).toBe(0);
+
+    // Log out: cancelling or dismissing the dialog keeps the user; only the destructive button signs out.
+    await tap(page, 'LogoutTile');
+    await page.getByRole('alertdialog', { name: 'Log out?' }).waitFor();
+    await shot(page, 'logout_dialog_en');
+    await tap(page, 'DestructiveDialogCancelButton');
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    await tap(page, 'LogoutTile');
+    await page.getByRole('alertdialog', { name: 'Log out?' }).waitFor();
+    await page.touchscreen.tap(20, 100);
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    await page.reload();
+    await page.getByText('FOR ADMINS').waitFor();
+    await tap(page, 'LogoutTile');
+    await tap(page, 'DestructiveDialogConfirmButton');
+    // Signed out, nothing of the user is left: the settings route no longer opens on a reload.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByTestId('SettingsPageSignedOut').waitFor();
+    expect(await page.getByTestId('SettingsScreen').count()).toBe(0);
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
+});
