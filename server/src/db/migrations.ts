@@ -356,4 +356,12 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Names sessions are labelled with; one entry per name whatever its case.
+    id: 'session_catalogue_tags_artists',
+    sql: `
+      CREATE TABLE tags (id TEXT PRIMARY KEY, name TEXT NOT NULL, name_key TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL);
+      CREATE TABLE artists (id TEXT PRIMARY KEY, name TEXT NOT NULL, name_key TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL);
+    `,
+  },
 ];

@@ -11,6 +11,8 @@ import { publicSiteRoutes } from './public_site';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
 import { seededSessionRoutes } from './seeded_sessions';
+import { sessionCatalogueRoutes } from './session_catalogue';
+import { sessionSearchRoutes } from './session_search';
 import { sessionsRoutes } from './sessions';
 import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
@@ -35,7 +37,9 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await userSearchRoutes(app, deps);
   await hlsTestStreamsRoutes(app, deps);
   await uploadsRoutes(app, deps);
+  await sessionSearchRoutes(app, deps);
   await sessionsRoutes(app, deps);
+  await sessionCatalogueRoutes(app, deps);
   await tracksRoutes(app, deps);
   await mixRoutes(app, deps);
   await deviceInfoRoutes(app, deps);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
 import {
   circlePostColumn,
@@ -49,9 +50,6 @@ function acceptVersion(request: FastifyRequest): string {
   return (Array.isArray(header) ? header[0] : header) ?? 'v2';
 }
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;

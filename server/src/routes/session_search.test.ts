@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestUser } from '../test_server';
+import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+
+let world: SessionWorld;
+let call: ReturnType<typeof callerIn>;
+
+beforeAll(async () => {
+  world = await startSessionWorld();
+  call = callerIn(world);
+});
+afterAll(() => world.server.close());
+
+async function published(name: string, change?: string): Promise<string> {
+  const id = await newSession(world, name);
+  if (change !== undefined) world.server.db.prepare(`UPDATE sessions SET ${change} WHERE id = ?`).run(id);
+  await call('POST', `/api/session/${id}/publish`, world.owner);
+  const stream = world.server.db.prepare<[string], string | null>('SELECT video_published_stream_url FROM sessions WHERE id = ?').pluck();
+  for (let waited = 0; stream.get(id) === null; waited += 20) {
+    if (waited > 3000) throw new Error(`session ${name} was not published`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return id;
+}
+
+interface Result {
+  id: string;
+  session_id: string;
+  name: string;
+  feed_item: { id: string; feed_data: { content: { session: { id: string } } } };
+}
+
+async function search(by: TestUser, text: string, extra = ''): Promise<Result[]> {
+  const response = await call('GET', `/api/session/search?text=${encodeURIComponent(text)}&limit=20${extra}`, by);
+  expect(response.status).toBe(200);
+  return dataOf<Result[]>(response.body);
+}
+
+describe('searching published sessions by title', () => {
+  let open: string;
+  let privateOne: string;
+  let hidden: string;
+  let unposted: string;
+
+  beforeAll(async () => {
+    open = await published('Quartz Lullaby');
+    privateOne = await published('Quartz Lullaby private', "privacy = 'private'");
+    hidden = await published('Quartz Lullaby hidden');
+    world.server.db.prepare('UPDATE sessions SET hidden = 1 WHERE id = ?').run(hidden);
+    unposted = await newSession(world, 'Quartz Lullaby draft');
+  });
+
+  it("never shows a stranger another user's private, hidden or unposted session", async () => {
+    const ids = (await search(world.stranger, 'quartz lull')).map((result) => result.session_id);
+    expect(ids).toEqual([open]);
+    expect(ids).not.toContain(unposted);
+  });
+
+  it('shows a member the private session they belong to, with its feed element', async () => {
+    const results = await search(world.member, 'Quartz');
+    expect(results.map((result) => result.session_id).sort()).toEqual([open, privateOne].sort());
+    for (const result of results) {
+      expect(result.feed_item.id).toBe(result.id);
+      expect(result.feed_item.feed_data.content.session.id).toBe(result.session_id);
+    }
+  });
+
+  it('takes "&", "#" and "%" as the characters of the title', async () => {
+    const odd = await published('Rock & Roll #1 100%');
+    expect((await search(world.stranger, '& Roll #1')).map((result) => result.session_id)).toEqual([odd]);
+    expect((await search(world.stranger, '%')).map((result) => result.session_id)).toEqual([odd]);
+    expect(await search(world.stranger, '   ')).toEqual([]);
+  });
+
+  it('pages with limit and offset and refuses a limit above 20', async () => {
+    expect(await search(world.stranger, 'Quartz', '&offset=1')).toEqual([]);
+    const response = await call('GET', '/api/session/search?text=a&limit=21', world.stranger);
+    expect(response.status).toBe(400);
+    expect((await world.server.call('GET', '/api/session/search?text=a')).status).toBe(401);
+  });
+
+  it('forks a readable result for a stranger and refuses to fork a private one', async () => {
+    const forked = await call('POST', `/api/session/${open}/fork`, world.stranger);
+    expect(forked.status).toBe(201);
+    const refused = await call('POST', `/api/session/${privateOne}/fork`, world.stranger);
+    expect(refused.status).toBe(403);
+    expect(errorOf(refused.body)).toBe('FORBIDDEN');
+  });
+});
+
+describe('tags, artists and song titles', () => {
+  it.each(['tag', 'artist'])('creates a %s once per name whatever its case, trimmed', async (kind) => {
+    const user = await createTestUser(world.server, `${kind}-maker`);
+    const first = await world.server.call('POST', `/api/${kind}`, { token: user.accessToken, body: [{ id: 'mine', name: '  Bossa Nova ' }] });
+    expect(first.status).toBe(201);
+    const [created] = dataOf<{ id: string; name: string }[]>(first.body);
+    expect(created?.name).toBe('Bossa Nova');
+    expect(created?.id).not.toBe('mine');
+    const again = await call('POST', `/api/${kind}`, world.stranger, [{ id: '', name: 'bossa nova' }]);
+    expect(dataOf(again.body)).toEqual([created]);
+    const found = await call('GET', `/api/${kind}/search?text=${encodeURIComponent('ossa n')}`, world.member);
+    expect(dataOf(found.body)).toEqual([created]);
+  });
+
+  it.each([
+    ['a name of blanks', [{ id: '', name: '   ' }]],
+    ['a name over 50 characters', [{ id: '', name: 'x'.repeat(51) }]],
+    ['no entry', []],
+  ])('refuses %s', async (_name, body) => {
+    const response = await call('POST', '/api/tag', world.member, body);
+    expect(response.status).toBe(400);
+  });
+
+  it('answers nobody without a token', async () => {
+    expect((await world.server.call('POST', '/api/artist', { body: [{ id: '', name: 'A' }] })).status).toBe(401);
+    expect((await world.server.call('GET', '/api/tag/search?text=a')).status).toBe(401);
+  });
+
+  it('suggests song titles of public posted sessions only', async () => {
+    await published('Zephyr Waltz');
+    await published('Zephyr Secret', "privacy = 'private'");
+    await newSession(world, 'Zephyr Draft');
+    const response = await call('GET', '/api/song/search?text=zephyr', world.stranger);
+    expect(dataOf<{ name: string }[]>(response.body).map((song) => song.name)).toEqual(['Zephyr Waltz']);
+  });
+});

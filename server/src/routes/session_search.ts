@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { ok } from '../envelope';
+import { addFeedItem, feedElementJson, feedElementQueries, FOR_ALL_FEED_ID, type FeedItemRow } from './feed_rows';
+import { likePattern } from './like_pattern';
+import type { RouteDeps } from './route_deps';
+import { memberJson, parseJsonColumn, type SessionRow } from './session_rows';
+
+interface SearchQuery {
+  text?: string;
+  limit?: number;
+  offset?: number;
+}
+
+const searchQuerySchema = {
+  type: 'object',
+  properties: {
+    text: { type: 'string', maxLength: 200 },
+    limit: { type: 'integer', minimum: 1, maximum: 20 },
+    offset: { type: 'integer', minimum: 0 },
+    feed_id_for_checking_belongingness: { type: 'string', maxLength: 60 },
+  },
+} as const;
+
+/**
+ * Published sessions by title, each with its feed element so that the app can open it as a feed item. Only
+ * what the caller may read: posted, not hidden, and public unless the caller is a member.
+ */
+export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const { db } = deps;
+  const elements = feedElementQueries(db);
+  const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
+  const search = db.prepare<{ userId: string; pattern: string; limit: number; offset: number }, SessionRow>(
+    `SELECT s.* FROM sessions s
+     WHERE s.name LIKE @pattern ESCAPE '\\' AND s.hidden = 0
+       AND s.publish_finished_at IS NOT NULL AND s.video_published_stream_url IS NOT NULL
+       AND (s.privacy = 'public'
+         OR EXISTS (SELECT 1 FROM session_participants p WHERE p.session_id = s.id AND p.user_id = @userId))
+     ORDER BY s.publish_finished_at DESC, s.id LIMIT @limit OFFSET @offset`,
+  );
+  const itemOfSession = db.prepare<[string, string], FeedItemRow>(
+    'SELECT * FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0',
+  );
+  const itemFor = (session: SessionRow): FeedItemRow | undefined => {
+    const existing = itemOfSession.get(FOR_ALL_FEED_ID, session.id);
+    if (existing !== undefined || session.publish_finished_at === null) return existing;
+    addFeedItem(db, FOR_ALL_FEED_ID, session.id, session.publish_finished_at);
+    return itemOfSession.get(FOR_ALL_FEED_ID, session.id);
+  };
+
+  app.get<{ Querystring: SearchQuery }>(
+    '/api/session/search',
+    { preHandler: requireUser, schema: { querystring: searchQuerySchema } },
+    async (request, reply) => {
+      const text = (request.query.text ?? '').trim();
+      if (text === '') return ok(reply, []);
+      const rows = search.all({
+        userId: callerId(request),
+        pattern: likePattern(text),
+        limit: request.query.limit ?? 20,
+        offset: request.query.offset ?? 0,
+      });
+      const results = rows.flatMap((session) => {
+        const item = itemFor(session);
+        const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl());
+        if (item === undefined || element === null) return [];
+        const content = (element.feed_data as { content: { session: { thumbnail_url: string } } }).content;
+        const artists = parseJsonColumn(session.artists);
+        return [
+          {
+            id: item.id,
+            session_id: session.id,
+            name: session.name,
+            artists: Array.isArray(artists) ? artists : [],
+            featured: item.featured === 1,
+            is_fork: session.parent_id !== null,
+            plays_count: 0,
+            thumbnail_url: content.session.thumbnail_url,
+            participants: elements.participants.all(session.id).map(memberJson),
+            in_any_setlist: false,
+            created_at: session.publish_finished_at,
+            feed_item: element,
+          },
+        ];
+      });
+      return ok(reply, results);
+    },
+  );
+}
