@@ -9,6 +9,7 @@ import { locator } from './core/locator';
 import { createPusherClient } from './shared/adapters/pusher_client';
 import { Tokens } from './shared/adapters/service_tokens';
 import { createMediaControl } from './device/media_engine_setup';
+import { EngineAudioFormats, WebEngineAudioFormats } from './session/data/files/engine_audio_formats';
 import { mediaVideoViewToken } from './shared/ui/media_preview/media';
 import { MediaVideoView } from './shared/ui/media_video/media_video';
 import { FirebaseCrashlyticsLogger } from './firebase/error_handler';
@@ -82,6 +83,7 @@ function registerAppServices(): void {
   locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
   // The one facade; making it first puts the web engine behind its channels.
   locator.registerLazySingleton(MediaControl, createMediaControl);
+  locator.registerSingleton(EngineAudioFormats, new WebEngineAudioFormats());
   locator.registerSingleton(mediaVideoViewToken, MediaVideoView);
   locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
   locator.registerLazySingleton(FfprobeService, () => new FfprobeKitService(webCommandHost()));

@@ -1,4 +1,4 @@
-import { locator } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { withCDN } from '../../../utils/cdn';
 import { convertFileTo } from '../../../utils/ffmpeg/media_commands';
@@ -6,6 +6,7 @@ import type { Track } from '../../domain/entity/track';
 import { TrackAudioFileCache } from '../../domain/repository/track_audio_file_cache';
 import { checkedId, sessionFolder } from '../repository/session_paths';
 import { bodyPieces, getRetryingOn503, type AudioDownloadOptions } from './audio_download';
+import { EngineAudioFormats } from './engine_audio_formats';
 
 /** Uploaded audio arrives as Ogg; anything cached with another extension has been converted already. */
 const downloadedExtension = 'ogg';
@@ -17,6 +18,8 @@ export interface TrackFileIODeps {
   cache: TrackAudioFileCache;
   files: FileOperations;
   convert: (inputPath: string, outputPath: string) => Promise<void>;
+  /** Whether the engine plays a downloaded file of this extension without its conversion. */
+  playsAsDownloaded: (extension: string) => boolean;
   download?: AudioDownloadOptions;
 }
 
@@ -29,6 +32,8 @@ export class TrackFileIO {
       cache: deps.cache ?? locator.get(TrackAudioFileCache),
       files: deps.files ?? locator.get(FileOperations),
       convert: deps.convert ?? ((input, output) => convertFileTo(input, output)),
+      playsAsDownloaded:
+        deps.playsAsDownloaded ?? ((extension) => getOrNull(EngineAudioFormats)?.playsAsDownloaded(extension) ?? false),
       ...(deps.download ? { download: deps.download } : {}),
     };
   }
@@ -60,9 +65,11 @@ export class TrackFileIO {
     if (cached === null) {
       if (!isFieldFilled(track.audioUrl)) return track;
       const downloaded = await cache.save(await this.downloadFile(track), track.sessionId, track.id);
+      if (this.deps.playsAsDownloaded(downloadedExtension)) return track.copyWith({ audioPath: downloaded });
       return this.withConverted(track, downloaded);
     }
     if (!cached.toLowerCase().endsWith(`.${downloadedExtension}`)) return track.copyWith({ audioPath: cached });
+    if (this.deps.playsAsDownloaded(downloadedExtension)) return track.copyWith({ audioPath: cached });
     // A download whose conversion failed last time.
     return this.withConverted(track, cached);
   }

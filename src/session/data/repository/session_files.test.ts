@@ -145,6 +145,22 @@ describe('track media files', () => {
     expect(await audioCache.get(sessionId, trackId)).toBe(loaded.audioPath);
   });
 
+  it('keeps the download as it is, once, for an engine that plays it without conversion', async () => {
+    const fetch = vi.fn<typeof globalThis.fetch>(async () => new globalThis.Response(new Uint8Array([1, 2, 3])));
+    const convert = vi.fn(async () => undefined);
+    const web = new TrackFileIO({
+      cache: audioCache,
+      files,
+      convert,
+      playsAsDownloaded: (extension) => extension === 'ogg',
+      download: { fetch, wait: noWait, log: () => undefined },
+    });
+    const loaded = await web.loadMediaFiles(track({ audioUrl: 'media/a.ogg' }));
+    expect(loaded.audioPath?.endsWith('.ogg')).toBe(true);
+    expect((await web.loadMediaFiles(track({ audioUrl: 'media/a.ogg' }))).audioPath).toBe(loaded.audioPath);
+    expect([fetch.mock.calls.length, convert.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('converts a download left unconverted by an earlier failure', async () => {
     const fetch = vi.fn<typeof globalThis.fetch>(async () => new globalThis.Response(new Uint8Array([1])));
     const failing = vi.fn(async () => {
