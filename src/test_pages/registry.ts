@@ -16,5 +16,6 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   touch_input: () => import('./touch_input_page'),
   ui_kit: () => import('./ui_kit_page'),
   ui_kit_two: () => import('./ui_kit_two/ui_kit_two_page'),
+  ui_kit_two_b: () => import('./ui_kit_two_b/ui_kit_two_b_page'),
   upload_resume: () => import('./upload_resume_page'),
 };

@@ -7,6 +7,7 @@ import { ChatListCubit } from '../../chat/presenter/chat_list_cubit';
 import { SearchUserUsecase } from '../../search/domain/usecase/search_user_usecase';
 import { Clipboard } from '../adapters/clipboard/clipboard';
 import { ExternalApp } from '../adapters/external_app/external_app';
+import { ExternalAppValue } from '../adapters/external_app/external_app_value';
 import { Share } from '../adapters/share/share';
 import { insetsAll } from '../bottomsheet/show_bottom_sheet';
 import { showHandleableBottomSheet } from '../bottomsheet/show_bottom_sheet';
@@ -38,7 +39,8 @@ export class OpenShareBottomsheetImpl extends OpenShareBottomsheet {
           link,
           shareMessage,
           confirmationMessage,
-          getInstalledApps: () => externalApp.getInstalledApps(),
+          // A web page can hand a text to no other app: the link alone is offered, through the share sheet or the clipboard.
+          getInstalledApps: async () => [ExternalAppValue.shareLink],
           externalApp,
           share: locator.get(Share),
           clipboard: locator.get(Clipboard),
