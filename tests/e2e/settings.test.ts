@@ -132,4 +132,34 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);
+
+  it.each([
+    ['es-ES', 'Bruno Lima', 'Configuraciónes', 'Acerca de', 'Herramientas para desarrolladores', false],
+    ['pt-BR', 'Ana Souza', 'Configurações', 'Sobre', 'Developer tools', true],
+  ])('shows the settings in %s', async (locale, name, title, about, tools, admin) => {
+    const { baseUrl } = journey;
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await tap(page, 'SignInWithGoogleButton');
+    await (await popupOpened).getByRole('button', { name: new RegExp(name) }).click();
+    // A returning user goes straight home; a new one passes the welcome video first.
+    await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
+    if (await page.getByTestId('SkipButton').count()) await tap(page, 'SkipButton');
+    await page.getByTestId('HomeScreen').waitFor();
+    await page.goto(`${baseUrl}/test.html?page=settings`);
+    await page.getByText(title).waitFor();
+    await shot(page, `settings_${locale}`);
+    await tap(page, 'AboutTile');
+    await page.getByText(about, { exact: true }).last().waitFor();
+    await shot(page, `about_${locale}`);
+    // Only the listed admin (the first case's user) sees the admin section.
+    await page.getByTestId('ReturnButton').last().click();
+    await page.getByTestId('SettingsScreen').waitFor();
+    expect(await page.getByText(tools).count()).toBe(admin ? 1 : 0);
+    await context.close();
+    expect(journey.pageErrors).toEqual([]);
+  }, 90_000);
 });

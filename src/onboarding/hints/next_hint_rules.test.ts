@@ -1,4 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { SemVer } from 'semver';
+import { describe, expect, it, vi } from 'vitest';
+import type { Session } from '../../session/domain/entity/session';
+import { GetSessionRequiresAppUpdateUseCaseImpl } from './domain/usecase/next_hint_usecases';
+
+vi.mock('../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 import { hintDefaults, type RecordingBoothOnboarding } from './domain/entity/hint_records';
 import {
   compareVersions,
@@ -85,5 +90,19 @@ describe('whether a session needs a newer app', () => {
 
   it('refuses text that is no semantic version', () => {
     expect(() => compareVersions('two', '2.3.0')).toThrow('not a semantic version');
+  });
+});
+
+describe('GetSessionRequiresAppUpdateUseCase', () => {
+  it.each([
+    ['no minimum', null, '2.3.0', false, false],
+    ['a minimum above the installed version', '2.4.0', '2.3.0', true, false],
+    ['an installed version that does not read', '2.4.0', 'dev', false, true],
+  ])('%s', async (_case, minimum, installed, expected, reported) => {
+    const { errorHandler } = await import('../../firebase/error_handler');
+    vi.mocked(errorHandler).mockClear();
+    const session = { appMinimumRequiredVersion: minimum === null ? null : new SemVer(minimum) } as Session;
+    expect(await new GetSessionRequiresAppUpdateUseCaseImpl(async () => installed).call({ session })).toBe(expected);
+    expect(vi.mocked(errorHandler).mock.calls.length > 0).toBe(reported);
   });
 });
