@@ -17,6 +17,8 @@ interface SeedTrack {
   frequency: number;
   seconds: number;
   start_position_in_milliseconds?: number;
+  /** A take whose stream is still being encoded: it has no stream yet. */
+  encoding?: boolean;
 }
 
 interface SeedBody {
@@ -44,6 +46,7 @@ const seedSchema = {
           frequency: { type: 'number', minimum: 40, maximum: 8000 },
           seconds: { type: 'number', minimum: 0.5, maximum: 600 },
           start_position_in_milliseconds: { type: 'integer', minimum: 0, maximum: 600_000 },
+          encoding: { type: 'boolean' },
         },
       },
     },
@@ -153,7 +156,7 @@ export async function seededSessionRoutes(app: FastifyInstance, deps: RouteDeps)
               created_by: userId,
               audio_url: paths.audio,
               video_preview_url: paths.video,
-              video_preview_stream_url: paths.stream,
+              video_preview_stream_url: spec.encoding === true ? null : paths.stream,
               audio_uploaded: 1,
               video_uploaded: 1,
               original_duration_in_milliseconds: Math.round(spec.seconds * 1000),

@@ -397,6 +397,20 @@ describe('user channel', () => {
     expect(bloc.state.kind).toBe('SessionReady');
   });
 
+  it('a finished encode naming only the track and its stream, as the stand-in sends it, also ends the encoding', async () => {
+    const { bloc } = await opened();
+    userChannel(
+      notice('session.track.video_preview_stream_encode_finished', {
+        session: { id: sessionId },
+        track_id: firstTrack,
+        video_preview_stream_url: 'https://cdn.example/s/index.m3u8',
+      }),
+    );
+    await settle();
+    expect(stored(firstTrack)).toMatchObject({ isEncoding: false, videoStreamUrl: 'https://cdn.example/s/index.m3u8' });
+    expect(bloc.state.kind).toBe('SessionReady');
+  });
+
   it('a notification while the holder holds no session is ignored', async () => {
     const { bloc } = await opened();
     bloc.add(new QuitSession());

@@ -184,9 +184,19 @@ export class SessionRealtime {
       bloc.add(new events.NewTrackUpdateRequired(name, text(metadata.track_id) ?? ''));
       return;
     }
-    if (state.eventName === 'session.track.video_preview_stream_encode_finished' && isMap(metadata.track)) {
-      bloc.add(new events.UpdateTrackEncodingIsFinishedRequired(Track.fromJson(metadata.track)));
+    if (state.eventName === 'session.track.video_preview_stream_encode_finished') {
+      const track = this.encodedTrackOf(metadata);
+      if (track !== null) bloc.add(new events.UpdateTrackEncodingIsFinishedRequired(track));
     }
+  }
+
+  /** The whole track when the event carries one; else the stored track with the stream the event names. */
+  private encodedTrackOf(metadata: Data): Track | null {
+    if (isMap(metadata.track)) return Track.fromJson(metadata.track);
+    const id = text(metadata.track_id);
+    const stream = text(metadata.video_preview_stream_url);
+    if (id === null || stream === null) return null;
+    return this.stored(id)?.copyWith({ videoStreamUrl: stream }) ?? new Track(this.bloc.sessionId, { id, videoStreamUrl: stream });
   }
 }
 

@@ -40,6 +40,11 @@ export function PlainTrackCard({ track, size }: { track: Track; size: CardSize }
               {creator}
             </span>
           )}
+          {track.isEncoding && (
+            <span className={styles.processing} data-testid="TrackProcessingLabel" role="status">
+              {l10n.trackProcessing}
+            </span>
+          )}
         </div>
       </div>
       <MuteHighlightButtons track={track} positionMs={position} />

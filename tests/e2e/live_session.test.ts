@@ -1,0 +1,160 @@
+import { spawnSync } from 'node:child_process';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-live-session-shots');
+
+async function api<T>(baseUrl: string, method: string, path: string, by: SeedAccount | null, body?: unknown): Promise<{ status: number; data: T }> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(by ? { Authorization: `Bearer ${by.accessToken}` } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const parsed = (await response.json().catch(() => ({}))) as { result?: { data?: T } };
+  return { status: response.status, data: parsed.result?.data as T };
+}
+
+function generated(folder: string, name: string, args: string[]): Uint8Array {
+  const path = join(folder, name);
+  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return new Uint8Array(readFileSync(path));
+}
+
+/** Sends a track's media the way the app does: a resumable upload named after the track. */
+async function upload(baseUrl: string, by: SeedAccount, sessionId: string, trackId: string, bytes: Uint8Array, extension: string, mime: string) {
+  const md5 = createHash('md5').update(bytes).digest('hex');
+  const opened = await api<{ url: string }>(baseUrl, 'POST', `/api/upload/resumable/${trackId}_${md5}${extension}?path_prefix=${sessionId}&mime_type=${mime}`, by);
+  expect(opened.status).toBe(200);
+  const sent = await fetch(opened.data.url, {
+    method: 'PUT',
+    headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}`, 'content-length': String(bytes.length) },
+    body: new Uint8Array(bytes),
+  });
+  expect(sent.status).toBe(200);
+}
+
+async function openStudio(page: Page, baseUrl: string, sessionId: string): Promise<void> {
+  await page.goto(`${baseUrl}/studio/${sessionId}`);
+  await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+}
+
+describe('two members in one session see each other’s changes live', () => {
+  let journey: Journey;
+  let media: string;
+  beforeAll(async () => {
+    journey = await startJourney();
+    media = mkdtempSync(join(tmpdir(), 'zuvonia-live-media-'));
+    mkdirSync(shots, { recursive: true });
+  }, 180_000);
+  afterAll(async () => {
+    await journey?.close();
+    if (media) rmSync(media, { recursive: true, force: true });
+  });
+
+  it('a bandmate’s new track is offered and loaded, posting shows its progress, an encode ends without a reload, and a removed bandmate leaves', async () => {
+    const { page, context, baseUrl, browser } = journey;
+    const owner = await googleAccount(baseUrl, ana);
+    const bandmate = await googleAccount(baseUrl, bruno);
+    const seeded = await api<{ session_id: string; track_ids: string[] }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, {
+      name: 'Live tones',
+      members: [bandmate.id],
+      tracks: [
+        { frequency: 220, seconds: 4 },
+        { frequency: 330, seconds: 4, encoding: true },
+      ],
+    });
+    const sessionId = seeded.data.session_id;
+    const encodingTrack = seeded.data.track_ids[1] ?? '';
+
+    // The owner's studio: one of the two tracks is still being encoded.
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await openStudio(page, baseUrl, sessionId);
+    const cards = page.locator('[data-testid^="MediaPreview_"]');
+    await expect.poll(() => cards.count()).toBe(2);
+    const processing = page.getByTestId(`MediaPreview_${encodingTrack}`).getByTestId('TrackProcessingLabel');
+    await processing.waitFor();
+    expect(await processing.textContent()).toBe('Processing...');
+    await page.screenshot({ path: join(shots, 'studio_processing.png') });
+
+    // The bandmate's studio.
+    const bandmateContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const bandmatePage = await bandmateContext.newPage();
+    const bandmateErrors: string[] = [];
+    bandmatePage.on('pageerror', (error) => bandmateErrors.push(error.message));
+    await signInWithGoogle(bandmatePage, bandmateContext, baseUrl, bruno);
+    await openStudio(bandmatePage, baseUrl, sessionId);
+
+    // The finished encode of the owner's take reaches the card where it stands: no reload.
+    const loads: string[] = [];
+    await page.exposeFunction('noteStudioState', (state: string) => loads.push(state));
+    await page.evaluate(() => {
+      const studio = document.querySelector('[data-testid="StudioScreen"]');
+      if (studio === null) return;
+      new MutationObserver(() => void (window as unknown as { noteStudioState(s: string): void }).noteStudioState(studio.getAttribute('data-state') ?? '')).observe(studio, { attributes: true, attributeFilter: ['data-state'] });
+    });
+    const firstStream = await api<{ tracks: { id: string; video_preview_stream_url: string | null }[] }>(baseUrl, 'GET', `/api/session/${sessionId}/track`, owner);
+    const stream = firstStream.data.tracks.find((track) => track.video_preview_stream_url !== null)?.video_preview_stream_url ?? '';
+    const encoded = await api<{ delivered: number }>(baseUrl, 'POST', '/api/test/realtime/trigger', null, {
+      channel: `user.${owner.id}`,
+      event: 'session.track.video_preview_stream_encode_finished',
+      data: { metadata: JSON.stringify({ session: { id: sessionId }, track_id: encodingTrack, video_preview_stream_url: stream }) },
+    });
+    expect(encoded.data.delivered).toBeGreaterThan(0);
+    await processing.waitFor({ state: 'detached' });
+    expect(loads).not.toContain('SessionLoadInProgress');
+    expect(await cards.count()).toBe(2);
+
+    // The bandmate records a take through the API; once its media can be played the owner is told by name.
+    const trackId = randomUUID();
+    expect((await api(baseUrl, 'POST', '/api/track', bandmate, { id: trackId, session_id: sessionId, start_position_in_milliseconds: 0 })).status).toBe(201);
+    const audio = generated(media, 'take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'libvorbis']);
+    const video = generated(media, 'take.mov', [
+      ...['-f', 'lavfi', '-i', 'testsrc=size=180x320:rate=25:duration=3', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3'],
+      ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
+    ]);
+    await upload(baseUrl, bandmate, sessionId, trackId, audio, '.ogg', 'audio/ogg');
+    await upload(baseUrl, bandmate, sessionId, trackId, video, '.mov', 'video/quicktime');
+    const notice = page.getByText('Bruno Lima added a new track on this session');
+    await notice.waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: join(shots, 'studio_new_track_notice.png') });
+    const update = page.getByRole('button', { name: /update/i });
+    const box = await update.boundingBox();
+    if (box === null) throw new Error('the Update action has no box');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId(`MediaPreview_${trackId}`).waitFor({ timeout: 60_000 });
+    await expect.poll(() => cards.count()).toBe(3);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+
+    // The owner posts through the API: the studio follows the posting from the session's channel.
+    const post = page.getByTestId('PublishButton');
+    expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner)).status).toBe(202);
+    await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Posting...');
+    await page.screenshot({ path: join(shots, 'studio_posting.png') });
+    await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Watch now');
+    await page.screenshot({ path: join(shots, 'studio_watch_now.png') });
+
+    // The owner removes the bandmate, whose studio closes with an error.
+    expect((await api(baseUrl, 'DELETE', `/api/session/${sessionId}/participant/${bandmate.id}`, owner)).status).toBe(200);
+    await bandmatePage.getByTestId('StudioScreen').waitFor({ state: 'detached', timeout: 30_000 });
+    await bandmatePage.getByTestId('HomeScreen').waitFor();
+    await bandmatePage.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).waitFor();
+    await bandmatePage.screenshot({ path: join(shots, 'bandmate_removed.png') });
+
+    // The bandmate's own studio hears of the finished encode of a take it never stored (it came through the
+    // API, not its booth): that, and only that, is reported.
+    const reports = (await crashReports(baseUrl)) as { message?: string }[];
+    expect(reports.map((report) => report.message)).toEqual([
+      `Error: Error: Track was not found by trackManagerBloc on _handleUpdateTrackIsEncodingRequired. trackId = ${trackId}`,
+    ]);
+    expect(journey.pageErrors).toEqual([]);
+    expect(bandmateErrors).toEqual([]);
+    await bandmateContext.close();
+  }, 300_000);
+});
