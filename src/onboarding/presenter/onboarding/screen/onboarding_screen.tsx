@@ -59,7 +59,7 @@ export function OnboardingScreenInternal() {
 
   return (
     <main className={styles.screen} data-testid="OnboardingScreen">
-      <header className={styles.appBar}>
+      <header className={`${styles.appBar} ${touring ? styles.appBarDimmed : ''}`}>
         {touring ? (
           <div className={styles.title} data-testid="OnboardingSessionTitle">
             {configuration.sessionTitle}
