@@ -385,6 +385,10 @@ export interface AppLocalizations {
   readonly editOrRepostEditPost: string;
   readonly editOrRepostRepost: string;
   readonly editOrRepostRepostText: string;
+
+  // Screens still on their way
+  readonly comingSoonTitle: string;
+  readonly comingSoonBody: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

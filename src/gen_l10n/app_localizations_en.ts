@@ -357,4 +357,7 @@ export const appLocalizationsEn: AppLocalizations = {
   editOrRepostEditPost: 'Add your touch before posting it',
   editOrRepostRepost: 'Repost',
   editOrRepostRepostText: 'Share as is with your followers.',
+
+  comingSoonTitle: 'Coming soon',
+  comingSoonBody: 'This part of Zuvonia is on its way.',
 };

@@ -357,4 +357,7 @@ export const appLocalizationsEs: AppLocalizations = {
   editOrRepostEditPost: 'Añade tu toque antes de publicarla',
   editOrRepostRepost: 'Republicar',
   editOrRepostRepostText: 'Compártela tal cual con tus seguidores.',
+
+  comingSoonTitle: 'Muy pronto',
+  comingSoonBody: 'Esta parte de Zuvonia está en camino.',
 };

@@ -357,4 +357,7 @@ export const appLocalizationsPt: AppLocalizations = {
   editOrRepostEditPost: 'Adicione seu toque antes de publicá-la',
   editOrRepostRepost: 'Republicar',
   editOrRepostRepostText: 'Compartilhe como está com seus seguidores.',
+
+  comingSoonTitle: 'Em breve',
+  comingSoonBody: 'Esta parte do Zuvonia está a caminho.',
 };

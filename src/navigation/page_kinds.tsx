@@ -15,7 +15,7 @@ export function pageRoute(kind: PageKind, build: () => ReactNode, options: { unn
 
 /** A screen whose feature has not landed yet; the record's texts are shown so links can be checked. */
 export function later(screen: string, record?: unknown): () => ReactNode {
-  return () => <PlaceholderScreen testId={screen} title={screen} detail={describeRecord(record)} />;
+  return () => <PlaceholderScreen testId={screen} detail={describeRecord(record)} />;
 }
 
 function describeRecord(record: unknown): string | undefined {
