@@ -83,7 +83,7 @@ describe('session JSON of the stand-in', () => {
 });
 
 describe('track JSON of the stand-in', () => {
-  it('fills the track the app sent, its first mix and a later mix change', async () => {
+  it('fills the track the app sent (media only ever from stored uploads), its first mix and a later mix change', async () => {
     const sessionId = await createdSession();
     const take = new Track(sessionId, {
       id: randomUUID(),
@@ -104,8 +104,9 @@ describe('track JSON of the stand-in', () => {
     const [stored] = await list();
     expect(stored).toMatchObject({
       id: take.id,
-      audioUrl: 'uploads/take.ogg',
-      audioUploaded: true,
+      // A body naming media is not believed: the track gets its media when its own recorder's upload is stored.
+      audioUrl: null,
+      audioUploaded: false,
       originalDuration: 8000,
       duration: 8000,
       startPosition: 1500,
