@@ -3,6 +3,7 @@ import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { publishRow } from '../session/presenter/publish/publish_row';
+import { renderingRow } from '../session/presenter/rendering/rendering_row';
 import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } from '../session/session_holders';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
@@ -54,6 +55,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
+    renderingRow(holders.session, holders.loginBloc),
     { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
     { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },

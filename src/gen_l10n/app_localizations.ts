@@ -389,6 +389,42 @@ export interface AppLocalizations {
   // Screens still on their way
   readonly comingSoonTitle: string;
   readonly comingSoonBody: string;
+  // Recording a take and processing it
+  readonly addTrackTitle: string;
+  readonly addTrackRecordNow: string;
+  readonly addTrackRecordNowSubtitle: string;
+  readonly addTrackPermissionTitle: string;
+  readonly addTrackPermissionBody: string;
+  readonly boothClose: string;
+  readonly boothRecord: string;
+  readonly boothStop: string;
+  readonly boothSave: string;
+  readonly boothCountIn: string;
+  readonly boothRecordingNow: string;
+  readonly boothDiscardTitle: string;
+  readonly boothDiscardBody: string;
+  readonly boothDiscard: string;
+  readonly boothCancel: string;
+  readonly boothLimitReached: string;
+  readonly renderingTitleRecording: string;
+  readonly renderingTitleImport: string;
+  readonly renderingDone: string;
+  readonly renderingDoNotExit: string;
+  readonly renderingMixerOccupied: string;
+  readonly renderingStepDone: string;
+  readonly renderingStepRunning: string;
+  readonly renderingKindNoiseReduction: string;
+  readonly renderingKindCompression: string;
+  readonly renderingKindHqVideoRendering: string;
+  readonly renderingKindCropLandscape: string;
+  readonly renderingKindNormalization: string;
+  readonly renderingKindLqVideoRendering: string;
+  readonly renderingKindCropAndResize: string;
+  readonly renderingKindSplitAudioVideo: string;
+  readonly renderingKindAudioVisualization: string;
+  readonly renderingKindAudioConversion: string;
+  readonly renderingKindPreparationForUpload: string;
+  readonly studioTrackUploading: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

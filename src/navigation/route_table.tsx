@@ -3,6 +3,9 @@ import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
+import { RenderingScreen } from '../session/presenter/rendering/rendering_screen';
+import { boothWillPop } from '../session/recording/presenter/booth_navigation';
+import { RecordingScreen } from '../session/recording/presenter/recording_screen';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
 import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
 import { DeveloperToolsScreen } from '../settings/presenter/developer_tools/developer_tools_screen';
@@ -170,7 +173,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     'error',
     (record) => pageRoute('platform', () => <StudioScreen args={record ?? new StudioScreenArgs({ sessionId: '' })} />),
   ),
-  '/camera': sessionRecord(RecordingArguments, (id) => new RecordingArguments(id), 'RecordingScreen'),
+  '/camera': withRecord([fromPath((id) => new RecordingArguments(id)), typed(RecordingArguments)], 'required', (record) => ({
+    ...pageRoute('platform', () => <RecordingScreen args={record ?? new RecordingArguments('')} />),
+    willPop: boothWillPop,
+  })),
   '/mixer': withRecord(
     [typed(MixerArguments), fromMap(MixerArguments.fromJson), fromPath((id) => new MixerArguments(id))],
     'error',
@@ -188,7 +194,12 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/track-editor': objectRecord('platform', 'TrackEditorScreen'),
   '/track-history': typedRecord(TrackHistoryArguments, 'TrackHistoryView', 'required'),
   '/track-separator': objectRecord('platform', 'TrackSeparatorScreen'),
-  '/recording-rendering': typedRecord(RenderingArguments, 'RenderingScreen', { default: () => new RenderingArguments(false) }, 'transparent'),
+  // Processing cannot be left by Back; its outcome takes the user on.
+  '/recording-rendering': withRecord([typed(RenderingArguments)], { default: () => new RenderingArguments(false) }, (record) => ({
+    ...pageRoute('transparent', () => <RenderingScreen args={record ?? new RenderingArguments(false)} />),
+    barrierDismissible: false,
+    willPop: () => false,
+  })),
   '/publish-session': sessionRecord(PublishSessionArguments, (id) => new PublishSessionArguments(id), 'PublishSessionScreen'),
   '/publish-visibility': objectRecord('platform', 'PublishVisibilityScreen'),
   '/edit-session-cover': objectRecord('platform', 'EditSessionCover'),

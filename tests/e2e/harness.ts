@@ -34,7 +34,12 @@ export interface Journey {
  * A stand-in and its HLS caching proxy on free ports with a fresh data folder, and a phone-sized Chromium page
  * on it: journeys run side by side, so none may rely on a fixed port.
  */
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** A WAV file the fake microphone plays (looped) instead of Chromium's beeps. */
+  fakeMicrophoneFile?: string;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (process.env[BUILT_FLAG] !== '1') ensureBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-e2e-'));
   const server = await buildServer(
@@ -59,6 +64,7 @@ export async function startJourney(): Promise<Journey> {
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
+      ...(options.fakeMicrophoneFile ? [`--use-file-for-fake-audio-capture=${options.fakeMicrophoneFile}`] : []),
     ],
   });
   const context = await browser.newContext({

@@ -21,6 +21,7 @@ function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKi
   const ran: RenderingKind[] = [];
   const saved: RenderingProgress[] = [];
   const deps: RenderingDeps = {
+    running: { save: () => undefined, clear: () => undefined, read: () => null },
     progress: {
       get: async (trackId) => {
         if (options.stored instanceof Error) throw options.stored;

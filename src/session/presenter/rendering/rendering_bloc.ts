@@ -11,7 +11,15 @@ import { ReadyToRender, Rendering, RenderingCompleted, RenderingFailed, type Ren
 
 export const completedPauseMs = 1_200;
 
+/** The request being run, kept so that a run cut short by a reload can be asked for again. */
+export interface RunningRequest {
+  trackId: string;
+  sessionId: string;
+  kinds: readonly RenderingKind[];
+}
+
 export interface RenderingDeps {
+  running: { save(request: RunningRequest): void; clear(): void; read(): RunningRequest | null };
   progress: {
     get(trackId: string): Promise<RenderingProgress>;
     save(progress: RenderingProgress): Promise<void>;
@@ -73,14 +81,34 @@ function results(stream: RenderingStream): { next(): Promise<RenderingProcessRes
 
 /** The on-device processing of one new track, step by step; runs of two tracks never overlap. */
 export class RenderingBloc extends Bloc<RenderingEvent, RenderingState> {
+  /** Requests added and not yet finished, counted from the moment they are added. */
+  private pending = 0;
+
   constructor(private readonly deps: RenderingDeps) {
     super(new ReadyToRender());
     // The one handler: its default queue runs requests one after another.
-    this.on(ProcessRenderingRequested, (event, emit) => this.process(event, emit));
+    this.on(ProcessRenderingRequested, async (event, emit) => {
+      try {
+        await this.process(event, emit);
+      } finally {
+        this.pending -= 1;
+      }
+    });
+  }
+
+  override add(event: RenderingEvent): void {
+    if (event instanceof ProcessRenderingRequested) this.pending += 1;
+    super.add(event);
+  }
+
+  /** No request is waiting or running. */
+  get isIdle(): boolean {
+    return this.pending === 0;
   }
 
   private async process(event: ProcessRenderingRequested, emit: Emitter<RenderingState>): Promise<void> {
     const { deps } = this;
+    deps.running.save({ trackId: event.trackId, sessionId: event.sessionId, kinds: event.kinds });
     let progress: RenderingProgress;
     try {
       progress = await this.progressOf(event);
@@ -136,6 +164,7 @@ export class RenderingBloc extends Bloc<RenderingEvent, RenderingState> {
     emit(new RenderingCompleted(statuses, event.sessionId));
     await deps.wait(completedPauseMs);
     await deps.progress.remove(event.trackId);
+    deps.running.clear();
     const current = deps.track(event.trackId, event.sessionId);
     deps.sendToPlayer(new SessionSeeked(current?.startPosition ?? 0, false));
     if (!event.separate) deps.sendToPlayer(new SessionPlayed());
@@ -148,7 +177,20 @@ export class RenderingBloc extends Bloc<RenderingEvent, RenderingState> {
     emit(new RenderingCompleted(statuses, event.sessionId, occupiedBy, mixerOccupied, event.separate));
   }
 
+  /** The run under way or stored as cut short, if any. */
+  get currentRequest(): RunningRequest | null {
+    return this.deps.running.read();
+  }
+
+  /** Asks again for the run a reload cut short; null when there was none. */
+  resumeInterrupted(): RunningRequest | null {
+    const request = this.deps.running.read();
+    if (request !== null) this.add(new ProcessRenderingRequested(request.trackId, request.sessionId, request.kinds, false));
+    return request;
+  }
+
   private fail(trackId: string, error: unknown, emit: Emitter<RenderingState>): void {
+    this.deps.running.clear();
     emit(new RenderingFailed());
     this.deps.reportError(
       `Error: An error ocurred during rendering process of track ${trackId}: ${String(error)}`,

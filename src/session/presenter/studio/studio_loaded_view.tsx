@@ -4,7 +4,6 @@ import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { RecordingArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
 import { useScreenSize } from '../../../shared/ui/layout/screen_metrics';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
@@ -14,6 +13,7 @@ import { UpdatePlayerDuration } from '../../bloc/session_player_event';
 import { SessionLoadInProgress, SessionReady, type SessionState } from '../../bloc/session_state';
 import { TrackList } from '../../domain/entity/track_list';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { showAddTrackBottomSheet } from '../add_track/add_track_bottom_sheet';
 import { PublishButton } from '../publish/publish_button';
 import { MixButton, ReleaseButton } from './studio_buttons';
 import { isStudioShown } from './studio_routes';
@@ -86,7 +86,7 @@ function TrackCarousel({ sessionId, size }: { sessionId: string; size: CardSize 
           className={styles.addTrack}
           data-testid="AddMoreTrack"
           style={{ width: size.width, height: size.height }}
-          onClick={() => void locator.get(NavigationService).navigateTo('/camera', new RecordingArguments(sessionId))}
+          onClick={() => void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n })}
         >
           <span aria-hidden="true">+</span>
           {l10n.studioAddTrack}

@@ -89,6 +89,18 @@ async function ready(r: Rig): Promise<void> {
   await settle();
 }
 
+describe('opening the booth', () => {
+  it('is ready when the camera came up while the engine was being set up', async () => {
+    const r = rig();
+    r.bloc.add(new SessionRecordingOpened());
+    r.bloc.add(new CameraGotReady());
+    await settle();
+    await settle();
+    expect(r.bloc.state).toEqual(new ReadyToRecording());
+    await r.bloc.close();
+  });
+});
+
 describe('count-in', () => {
   it.each([
     ['a new take at 0:12', false, 12_000, 5_000],

@@ -44,6 +44,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
   private startCancelled = false;
   /** The length limit stops a take once, not at every time report after it. */
   private limitStopSent = false;
+  private cameraReadyEarly = false;
 
   constructor(private readonly deps: RecordingDeps) {
     super(new InitialRecordingState());
@@ -59,6 +60,8 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     this.on(events.SessionRecordingOpened, (_, emit) => this.opened(emit));
     this.on(events.CameraGotReady, (_, emit) => {
       const { state } = this;
+      // The web engine opens the camera while it sets the booth up; the booth is ready once that is done.
+      if (state instanceof SessionRecordingSetting) this.cameraReadyEarly = true;
       if (!(state instanceof InitialRecordingState || state instanceof SessionRecordingVisible)) return;
       emit(new ReadyToRecording({ trackId: state.trackId, startPosition: state.startPosition, samePosition: state.samePosition, rearCamera: state.rearCamera }));
     });
@@ -92,6 +95,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     );
     await engine.setup();
     emit(new SessionRecordingVisible());
+    if (this.cameraReadyEarly) emit(new ReadyToRecording());
   }
 
   private async startRequested(emit: Emitter<RecordingState>): Promise<void> {

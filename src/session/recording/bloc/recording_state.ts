@@ -12,6 +12,8 @@ export interface RecordingFields {
 
 /** The take flow's state: which take, where it starts, and how it is being recorded. */
 export abstract class RecordingState extends Equatable {
+  /** The state's name, kept through minification for views and logs. */
+  abstract readonly stateName: string;
   readonly trackId: string | null;
   readonly startPosition: number | null;
   readonly redo: boolean;
@@ -39,16 +41,33 @@ export abstract class RecordingState extends Equatable {
   }
 }
 
-export class InitialRecordingState extends RecordingState {}
-export class SessionRecordingSetting extends RecordingState {}
-export class SessionRecordingVisible extends RecordingState {}
-export class ReadyToRecording extends RecordingState {}
-export class StartingRecording extends RecordingState {}
-export class RecordingNewTrack extends RecordingState {}
-export class RecordingOnExistentTrack extends RecordingState {}
-export class EditingRecording extends RecordingState {}
+export class InitialRecordingState extends RecordingState {
+  readonly stateName = 'InitialRecordingState';
+}
+export class SessionRecordingSetting extends RecordingState {
+  readonly stateName = 'SessionRecordingSetting';
+}
+export class SessionRecordingVisible extends RecordingState {
+  readonly stateName = 'SessionRecordingVisible';
+}
+export class ReadyToRecording extends RecordingState {
+  readonly stateName = 'ReadyToRecording';
+}
+export class StartingRecording extends RecordingState {
+  readonly stateName = 'StartingRecording';
+}
+export class RecordingNewTrack extends RecordingState {
+  readonly stateName = 'RecordingNewTrack';
+}
+export class RecordingOnExistentTrack extends RecordingState {
+  readonly stateName = 'RecordingOnExistentTrack';
+}
+export class EditingRecording extends RecordingState {
+  readonly stateName = 'EditingRecording';
+}
 
 export class CountingDown extends RecordingState {
+  readonly stateName = 'CountingDown';
   constructor(
     /** The count-in's length in milliseconds. */
     readonly countdown: number,

@@ -35,10 +35,16 @@ export function PlainTrackCard({ track, size }: { track: Track; size: CardSize }
           <div className={styles.video}>
             <MediaVideo media={track.media} positionMs={position} overlayBuilder={() => null} placeholder={null} />
           </div>
-          {creator !== '' && (
-            <span className={styles.label} aria-label={l10n.studioTrackBy(creator)}>
-              {creator}
+          {track.uploading ? (
+            <span className={styles.label} data-testid="TrackUploadingLabel" role="status">
+              {l10n.studioTrackUploading}
             </span>
+          ) : (
+            creator !== '' && (
+              <span className={styles.label} aria-label={l10n.studioTrackBy(creator)}>
+                {creator}
+              </span>
+            )
           )}
           {track.isEncoding && (
             <span className={styles.processing} data-testid="TrackProcessingLabel" role="status">

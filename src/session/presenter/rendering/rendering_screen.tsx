@@ -1,0 +1,143 @@
+import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../../core/locator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { StudioScreenArgs, type RenderingArguments } from '../../../navigation/arguments';
+import { RoutePredicates } from '../../../navigation/route_predicates';
+import { NavigationService } from '../../../navigation/service';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { WakeLock } from '../../../shared/ui/layout/wake_lock';
+import { RenderingKind } from '../../rendering/domain/rendering_kind';
+import { RenderingStatus } from '../../rendering/domain/rendering_progress';
+import { RenderingBloc } from './rendering_bloc';
+import { RenderingCompleted, RenderingFailed } from './rendering_state';
+import styles from './rendering_screen.module.css';
+
+export function renderingKindLabel(kind: RenderingKind, l10n: AppLocalizations): string {
+  switch (kind) {
+    case RenderingKind.noiseReduction:
+      return l10n.renderingKindNoiseReduction;
+    case RenderingKind.compression:
+      return l10n.renderingKindCompression;
+    case RenderingKind.hqVideoRendering:
+      return l10n.renderingKindHqVideoRendering;
+    case RenderingKind.cropLandscape:
+      return l10n.renderingKindCropLandscape;
+    case RenderingKind.normalization:
+      return l10n.renderingKindNormalization;
+    case RenderingKind.lqVideoRendering:
+      return l10n.renderingKindLqVideoRendering;
+    case RenderingKind.cropAndResize:
+      return l10n.renderingKindCropAndResize;
+    case RenderingKind.splitAudioVideo:
+      return l10n.renderingKindSplitAudioVideo;
+    case RenderingKind.audioVisualization:
+      return l10n.renderingKindAudioVisualization;
+    case RenderingKind.audioConversion:
+      return l10n.renderingKindAudioConversion;
+    case RenderingKind.preparationForUpload:
+      return l10n.renderingKindPreparationForUpload;
+  }
+}
+
+/** Back to the session's studio: the one below, or a new one when a reload left none under this screen. */
+function backToStudio(navigation: NavigationService, sessionId: string | null): void {
+  if (navigation.routeNames.includes('/studio') || sessionId === null) {
+    navigation.popUntil((route) => route.name === '/studio');
+    return;
+  }
+  void navigation.pushNamedAndRemoveUntil('/studio', RoutePredicates.removeAll, new StudioScreenArgs({ sessionId }));
+}
+
+/** "/recording-rendering": the steps of the new track's processing; Back cannot leave it, its outcome does. */
+export function RenderingScreen({ args }: { args: RenderingArguments }) {
+  const l10n = useL10n();
+  const bloc = useBloc(RenderingBloc);
+  const state = useBlocState(bloc);
+  const [navigation] = useState(() => locator.get(NavigationService));
+  const sessionId = useRef<string | null>(bloc.currentRequest?.sessionId ?? null);
+  useEffect(() => {
+    // A reload reopens this screen with nothing running: the interrupted run goes on, or the screen gives way.
+    if (!bloc.isIdle) return;
+    const request = bloc.resumeInterrupted();
+    if (request === null) backToStudio(navigation, null);
+    else sessionId.current = request.sessionId;
+  }, [bloc, navigation]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof RenderingFailed) {
+      locator.get(ErrorStream).newError();
+      backToStudio(navigation, sessionId.current);
+    } else if (next instanceof RenderingCompleted && next.mixerOccupied !== null) {
+      backToStudio(navigation, next.sessionId);
+      if (next.separate) return;
+      const firstName = next.occupiedBy?.firstName ?? next.occupiedBy?.username ?? '';
+      if (next.mixerOccupied) locator.get(ErrorStream).newError(`${firstName}${l10n.renderingMixerOccupied}`);
+    }
+  });
+  const done = state instanceof RenderingCompleted;
+  const title = done ? `${l10n.renderingDone}!` : args.value ? l10n.renderingTitleImport : l10n.renderingTitleRecording;
+  return (
+    <WakeLock>
+      <div className={styles.screen} data-testid="RenderingScreen">
+        {done ? <CompletedAnimation /> : <LoopAnimation />}
+        <h1 className={styles.title} data-testid="RenderingTitle">
+          {title}
+        </h1>
+        <ul className={styles.rows} data-testid="RenderingRows">
+          {[...state.statuses].map(([kind, status]) => (
+            <li key={kind} className={styles.row} data-testid={`RenderingItem-${kind}`} data-status={status}>
+              {status === RenderingStatus.completed ? <CompletedIcon label={l10n.renderingStepDone} /> : <RunningIcon label={l10n.renderingStepRunning} />}
+              {renderingKindLabel(kind, l10n)}
+            </li>
+          ))}
+        </ul>
+        {!done && (
+          <div className={styles.disclaimer} data-testid="DoNotExitDisclaimer">
+            <svg className={styles.rowIcon} viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+              <path d="M12 7v6M12 16.5v.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+            <span className={styles.disclaimerText}>{l10n.renderingDoNotExit}</span>
+          </div>
+        )}
+      </div>
+    </WakeLock>
+  );
+}
+
+function LoopAnimation() {
+  return (
+    <svg className={styles.animation} viewBox="0 0 176 176" data-testid="RenderingLoopAnimation" aria-hidden="true">
+      <circle cx="88" cy="88" r="64" fill="none" stroke="var(--zuvo-white60)" strokeWidth="6" opacity="0.3" />
+      <g className={styles.spin}>
+        <path d="M88 24a64 64 0 0 1 64 64" fill="none" stroke="var(--zuvo-primary)" strokeWidth="8" strokeLinecap="round" />
+      </g>
+    </svg>
+  );
+}
+
+function CompletedAnimation() {
+  return (
+    <svg className={`${styles.animation} ${styles.pop}`} viewBox="0 0 176 176" data-testid="RenderingCompletedAnimation" aria-hidden="true">
+      <circle cx="88" cy="88" r="64" fill="var(--zuvo-primary)" />
+      <path d="M60 90l20 20 38-42" fill="none" stroke="var(--zuvo-on-primary)" strokeWidth="10" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function RunningIcon({ label }: { label: string }) {
+  return (
+    <svg className={`${styles.rowIcon} ${styles.spin}`} viewBox="0 0 20 20" data-testid="RunningIcon" role="img" aria-label={label}>
+      <path d="M10 2a8 8 0 0 1 8 8" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function CompletedIcon({ label }: { label: string }) {
+  return (
+    <svg className={styles.rowIcon} viewBox="0 0 20 20" data-testid="CompletedIcon" role="img" aria-label={label}>
+      <path d="M4 10.5l4 4 8-9" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

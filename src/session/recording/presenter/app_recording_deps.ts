@@ -1,0 +1,99 @@
+import { MediaControl, ZuvoAudioEvents } from '@zuvonia/audio_engine';
+import type { User as AuthUser } from '../../../auth/domain/entity/user';
+import { Clock } from '../../../core/clock';
+import { getOrNull, locator } from '../../../core/locator';
+import type { LatencyCubit } from '../../../device/presenter/latency/latency_cubit';
+import { errorHandler } from '../../../firebase/error_handler';
+import { BubbleTooltipService } from '../../../shared/mixin/bubble_tooltip/bubble_tooltip_service';
+import type { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { FfprobeService } from '../../../utils/ffmpeg/ffmpeg_service';
+import { UUID } from '../../../utils/uuid';
+import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
+import { TrackRepository } from '../../domain/repository/track_repository';
+import { Track } from '../../domain/entity/track';
+import { User } from '../../domain/entity/user';
+import { takeRenderingKinds } from '../../rendering/domain/rendering_kind';
+import { RenderingProgress, RenderingProgressExceptionNotFound } from '../../rendering/domain/rendering_progress';
+import { GetRenderingProgressUseCase, SaveRenderingProgressUseCase } from '../../rendering/domain/rendering_progress_usecases';
+import type { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { TrackCreated, TrackDeleted } from '../../track/track_manager_event';
+import type { RecordingDeps } from '../bloc/recording_deps';
+
+export interface BoothHolders {
+  sessionId: string;
+  sessionPlayer: SessionPlayerBloc;
+  trackManager: TrackManagerBloc;
+  latency: LatencyCubit;
+  alertConnectionLoss: AlertConnectionLossCubit;
+  user: AuthUser | null;
+  countdownOption: () => number;
+  onLimitReached: () => void;
+}
+
+/** The take flow over the app's engine, server and holders. */
+export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
+  const media = locator.get(MediaControl);
+  const { sessionId, trackManager } = holders;
+  const tooltips = getOrNull(BubbleTooltipService);
+  const author = holders.user;
+  return {
+    sessionId,
+    engine: {
+      setup: () => media.mediaRecorder.setup(),
+      record: (name, countdown, latency, play, record) => media.record(name, countdown, latency, play, record),
+      stopRecord: () => media.stopRecord(),
+      isRearCamera: () => media.mediaRecorder.isRearCamera(),
+      listen: (event, listener) =>
+        media.zuvoAudio.stream
+          .attachToStream(ZuvoAudioEvents.from(event))
+          .listen((payload) => listener((payload ?? {}) as Record<string, unknown>)),
+      mediaDuration: (path) => locator.get(FfprobeService).getMediaDuration(path),
+    },
+    playerPosition: () => holders.sessionPlayer.state.currentPosition,
+    sendToPlayer: (event) => holders.sessionPlayer.add(event),
+    countdownOption: holders.countdownOption,
+    latencyMs: () => holders.latency.state.latency,
+    createTrack: async (trackId, startPositionMs) => {
+      const repository = locator.get(TrackRepository);
+      await repository.createTrack(repository.modelFromTrack(new Track(sessionId, { id: trackId, startPosition: startPositionMs, volume: 0.5 })));
+    },
+    deleteTrack: async (trackId) => {
+      if (trackManager.getTrackByTrackIdAndSessionId(trackId, sessionId) !== null) {
+        await new Promise<void>((resolve) => trackManager.add(new TrackDeleted(trackId, sessionId, false, () => resolve())));
+      } else {
+        await locator.get(TrackRepository).deleteTrack(trackId);
+      }
+    },
+    takeRecorded: (track) => new Promise<void>((resolve) => trackManager.add(new TrackCreated(track, () => resolve()))),
+    ensureRenderingProgress: async (trackId) => {
+      try {
+        await locator.get(GetRenderingProgressUseCase).call({ trackId });
+      } catch (error) {
+        if (!(error instanceof RenderingProgressExceptionNotFound)) throw error;
+        await locator.get(SaveRenderingProgressUseCase).call({ renderingProgress: new RenderingProgress(trackId, takeRenderingKinds) });
+      }
+    },
+    connectionAlert: holders.alertConnectionLoss,
+    // Bubbles cannot come back once switched off here; closing the open ones keeps the take's view clear.
+    tooltips: { enable: () => undefined, disable: () => tooltips?.closeAll() },
+    limitReached: holders.onLimitReached,
+    genericError: () => locator.get(ErrorStream).newError(),
+    reportError: (message) => errorHandler(message),
+    now: () => locator.get(Clock).now().getTime(),
+    uuid: () => locator.get(UUID).v4(),
+    newTrack: ({ id, videoPath, audioPath, duration, startPosition }) =>
+      new Track(sessionId, {
+        id,
+        videoPath: videoPath === '' ? null : videoPath,
+        audioPath,
+        duration,
+        originalDuration: duration,
+        startPosition,
+        originalStartPosition: startPosition,
+        volume: 0.5,
+        createdAt: locator.get(Clock).now(),
+        createdBy: author === null ? null : new User(author.id, author.username, author.firstName, author.photo),
+      }),
+  };
+}

@@ -1,0 +1,182 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startJourney, type Journey } from './harness';
+import { ana, bruno, enginePositions, googleAccount, setPageVisibility, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const MIC_HZ = 660;
+const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-studio-take-'));
+const shots = process.env.ZUVONIA_SCREENSHOTS;
+
+function ffmpeg(args: string[]): Buffer {
+  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0) throw new Error(`ffmpeg failed: ${result.stderr.toString()}`);
+  return result.stdout;
+}
+
+/** Relative power of `hz` in mono 16-bit samples (Goertzel), against the total power. */
+function toneShare(samples: Int16Array, rate: number, hz: number): number {
+  const k = (2 * Math.PI * hz) / rate;
+  let s1 = 0;
+  let s2 = 0;
+  let total = 0;
+  for (const sample of samples) {
+    const x = sample / 32768;
+    const s0 = x + 2 * Math.cos(k) * s1 - s2;
+    s2 = s1;
+    s1 = s0;
+    total += x * x;
+  }
+  const power = s1 * s1 + s2 * s2 - 2 * Math.cos(k) * s1 * s2;
+  return total === 0 ? 0 : (2 * power) / (samples.length * total);
+}
+
+async function api<T>(baseUrl: string, method: string, path: string, token: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Version': 'v4', ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+  const parsed = (await response.json()) as { result: { data: T } };
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return parsed.result.data;
+}
+
+type ServerTrack = { id: string; audio_url: string | null; audio_uploaded: boolean };
+const serverTracks = async (baseUrl: string, sessionId: string, token: string) =>
+  (await api<{ tracks: ServerTrack[] }>(baseUrl, 'GET', `/api/session/${sessionId}/track`, token)).tracks;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+const booth = (page: Page, state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
+
+async function openBooth(page: Page): Promise<void> {
+  await page.getByTestId('AddMoreTrack').click();
+  await page.getByTestId('AddTrackBottomSheetActions').waitFor();
+  await shot(page, 'add_track_sheet');
+  await page.getByTestId('RecordNowButton').click();
+  await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+}
+
+describe('a member records a take in the studio and the other member plays it', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    const mic = join(fixtures, 'mic.wav');
+    ffmpeg(['-f', 'lavfi', '-i', `sine=frequency=${MIC_HZ}:duration=30`, '-ac', '1', '-ar', '48000', mic]);
+    journey = await startJourney({ fakeMicrophoneFile: mic });
+  }, 180_000);
+  afterAll(async () => {
+    await journey?.close();
+    rmSync(fixtures, { recursive: true, force: true });
+  });
+
+  it('adds a track by recording it, processes and uploads it, and a second member sees and plays it', async () => {
+    const { page, context, baseUrl, browser } = journey;
+    const owner: SeedAccount = await googleAccount(baseUrl, ana);
+    const member: SeedAccount = await googleAccount(baseUrl, bruno);
+    const { session_id: sessionId } = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, {
+      name: 'Take over a bass line',
+      tracks: [{ frequency: 220, seconds: 8 }],
+      members: [member.id],
+    });
+
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await shot(page, 'studio_before');
+    const seededIds = (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((track) => track.id);
+
+    // Backgrounding the app during the count-in gives the take up, and its track leaves the server again.
+    await openBooth(page);
+    await page.getByTestId('StartRecordingButton').click();
+    await page.getByTestId('RecordingCountdown').waitFor();
+    await setPageVisibility(page, 'hidden');
+    await booth(page, 'ReadyToRecording').waitFor();
+    await setPageVisibility(page, 'visible');
+    await expect.poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).length).toBe(1);
+
+    // A take: the count-in goes 5 to 1, then three seconds are recorded.
+    await page.waitForTimeout(600);
+    await page.getByTestId('StartRecordingButton').click();
+    const seen = new Set<string>();
+    const countdown = page.getByTestId('RecordingCountdownValue');
+    await countdown.waitFor();
+    await shot(page, 'booth_count_in');
+    while ((await booth(page, 'CountingDown').count()) > 0) {
+      const value = await countdown.textContent({ timeout: 1_000 }).catch(() => null);
+      if (value) seen.add(value);
+      await page.waitForTimeout(150);
+    }
+    expect([...seen]).toEqual(['5', '4', '3', '2', '1']);
+    await booth(page, 'RecordingNewTrack').waitFor();
+    const takeStarted = Date.now();
+    await shot(page, 'booth_recording');
+    await page.waitForTimeout(3_000);
+    await page.getByTestId('StopRecordingButton').click();
+    const takeSeconds = (Date.now() - takeStarted) / 1000;
+    await booth(page, 'EditingRecording').waitFor();
+    await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
+    await shot(page, 'booth_take');
+    const created = (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((track) => track.id);
+    expect(created).toHaveLength(2);
+
+    // Save: the steps show as rows that turn to checks; a reload in between resumes at the stored step.
+    await page.getByTestId('SaveRecordingButton').click();
+    const rows = page.locator('[data-testid^="RenderingItem-"]');
+    await expect.poll(() => rows.count()).toBe(5);
+    await shot(page, 'rendering');
+    await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').first().waitFor({ timeout: 60_000 });
+    await page.reload();
+    await page.getByTestId('RenderingScreen').waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="RenderingItem-normalization"][data-status="completed"]').waitFor();
+    await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 120_000 });
+    expect(await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').count()).toBe(5);
+    await shot(page, 'rendering_done');
+
+    // Back in the studio the new card says it is uploading, then shows the track.
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    const takeId = created.find((id) => !seededIds.includes(id)) ?? '';
+    await page.getByTestId(`MediaPreview_${takeId}`).waitFor();
+    await shot(page, 'studio_uploading');
+    const takeOnServer = async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).find((track) => track.id === takeId);
+    await expect.poll(async () => (await takeOnServer())?.audio_uploaded, { timeout: 60_000 }).toBe(true);
+    const uploaded = await takeOnServer();
+    await expect.poll(() => page.getByTestId('TrackUploadingLabel').count(), { timeout: 60_000 }).toBe(0);
+    await shot(page, 'studio_after');
+
+    // The uploaded audio lasts as long as the take and carries the fake microphone's tone.
+    const audioFile = join(fixtures, 'uploaded.ogg');
+    const bytes = Buffer.from(await (await fetch(String(uploaded?.audio_url))).arrayBuffer());
+    writeFileSync(audioFile, bytes);
+    const pcm = ffmpeg(['-i', audioFile, '-f', 's16le', '-ac', '1', '-ar', '16000', 'pipe:1']);
+    const samples = new Int16Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.length / 2));
+    expect(Math.abs(samples.length / 16000 - takeSeconds)).toBeLessThan(0.3);
+    const middle = samples.subarray(Math.floor(samples.length / 4), Math.floor((samples.length * 3) / 4));
+    expect(toneShare(middle, 16000, MIC_HZ)).toBeGreaterThan(0.5);
+
+    // The second member opens the studio afterwards, sees the new track and plays it.
+    const second = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    try {
+      const other = await second.newPage();
+      await signInWithGoogle(other, second, baseUrl, bruno);
+      await other.goto(`${baseUrl}/studio/${sessionId}`);
+      await other.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+      await other.getByTestId(`MediaPreview_${String(uploaded?.id)}`).waitFor();
+      await other.getByTestId('PlayActionButton').click();
+      await other.getByTestId('PauseActionButton').waitFor();
+      await other.waitForTimeout(1_500);
+      const positions = await enginePositions(other);
+      const take = positions.find((track) => track.id === uploaded?.id);
+      expect(take?.audioMs ?? 0).toBeGreaterThan(800);
+    } finally {
+      await second.close();
+    }
+  }, 420_000);
+});
