@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { showPrivateCircleSessionSnackbar } from '../alerts/snack_bars';
+import { KitIcon } from '../buttons/kit_icons';
+import styles from './session_cover.module.css';
+
+/** What a cover's save button needs of the playlist sheet's state holder. */
+export interface PlaylistSheet {
+  /** Calls back with each refresh of a session's saved state ("added" or any other action). */
+  onRefresh(listener: (feedItemId: string, added: boolean) => void): () => void;
+  /** Opens the sheet to choose playlists. */
+  viewPressed(feedItemId: string): void;
+  /** Saves straight into the default playlist. */
+  addedWithoutChoosing(feedItemId: string): void;
+  readonly privateCircles: boolean;
+  readonly defaultCollection: boolean;
+}
+
+export interface CollectionButtonProps {
+  isAdded: boolean;
+  feedItemId: string;
+  isPrivateCircleSession: boolean;
+  /** Absent where no playlist sheet is above the cover: then no button at all. */
+  sheet?: PlaylistSheet | null;
+}
+
+/** The save-to-playlist button over a cover; its flag follows the sheet for this session only. */
+export function CollectionButton({ isAdded, feedItemId, isPrivateCircleSession, sheet }: CollectionButtonProps) {
+  const l10n = useL10n();
+  const [added, setAdded] = useState(isAdded);
+  // A cover reused for another session starts from that session's flag, not the last one's.
+  const [shownFor, setShownFor] = useState(feedItemId);
+  if (shownFor !== feedItemId) {
+    setShownFor(feedItemId);
+    setAdded(isAdded);
+  }
+  useEffect(() => sheet?.onRefresh((id, nowAdded) => id === feedItemId && setAdded(nowAdded)), [sheet, feedItemId]);
+  if (!sheet) return null;
+  const locked = sheet.privateCircles && isPrivateCircleSession;
+  return (
+    <button
+      type="button"
+      className={styles.save}
+      data-testid="CollectionButton"
+      aria-pressed={added}
+      aria-label={added ? l10n.savedInPlaylist : l10n.saveToPlaylist}
+      onClick={() => {
+        if (locked) showPrivateCircleSessionSnackbar(l10n);
+        else if (!sheet.defaultCollection || added) sheet.viewPressed(feedItemId);
+        else sheet.addedWithoutChoosing(feedItemId);
+      }}
+    >
+      <KitIcon name={added ? 'playlistSaved' : 'playlist'} size={20} color={!added && locked ? 'var(--zuvo-text-secondary)' : undefined} />
+    </button>
+  );
+}
