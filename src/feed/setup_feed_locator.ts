@@ -2,6 +2,11 @@ import { BaseHttpClient } from '../api/base';
 import { locator, serviceToken } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
+import {
+  FeedGroupRepositoryImpl,
+  StageRepositoryImpl,
+  SuggestionRepositoryImpl,
+} from './data/repository/feed_group_repository_impl';
 import { FeedByTypeRepositoryImpl } from './data/repository/feed_by_type_repository_impl';
 import { FeedItemRepositoryImpl } from './data/repository/feed_item_repository_impl';
 import { FeedRepositoryDataHandlingImpl } from './data/repository/feed_repository_data_handling_impl';
@@ -13,6 +18,13 @@ import {
   SessionRepository,
   UserFeedByTypeRepository,
 } from './domain/repository/feed_repositories';
+import { FeedGroupRepository, StageRepository, SuggestionRepository } from './domain/repository/feed_group_repositories';
+import {
+  FetchStagesUsecase,
+  FetchStagesUsecaseImpl,
+  GetSuggestedCreatorsUsecase,
+  GetSuggestedCreatorsUsecaseImpl,
+} from './domain/usecase/feed_group_usecases';
 import type { ErrorReporter } from './domain/usecase/error_reporter';
 import { GetFeedByTypeUsecaseImpl, type GetFeedByTypeUsecase } from './domain/usecase/get_feed_by_type_usecase';
 import { GetFeedItemUsecase, GetFeedItemUsecaseImpl } from './domain/usecase/get_feed_item_usecase';
@@ -94,4 +106,15 @@ export function setupFeedServiceLocator(): void {
   locator.registerFactory(HideSessionUsecase, () => new HideSessionUsecaseImpl(locator.get(SessionRepository)));
   locator.registerFactory(GetFeedForYouUsecase, () => new GetFeedForYouUsecaseImpl(locator.get(UserFeedByTypeRepository), report));
   locator.registerFactory(UpdateSessionPrivacyUseCase, () => new UpdatePrivacyUseCaseImpl(locator.get(SessionRepository)));
+  locator.registerFactory(
+    FeedGroupRepository,
+    () => new FeedGroupRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)),
+  );
+  locator.registerFactory(StageRepository, () => new StageRepositoryImpl(locator.get(BaseHttpClient), report));
+  locator.registerFactory(FetchStagesUsecase, () => new FetchStagesUsecaseImpl(locator.get(StageRepository)));
+  locator.registerFactory(SuggestionRepository, () => new SuggestionRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(
+    GetSuggestedCreatorsUsecase,
+    () => new GetSuggestedCreatorsUsecaseImpl(locator.get(SuggestionRepository)),
+  );
 }
