@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '../../../../core/locator';
 import { LoginArguments } from '../../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../../navigation/service';
+import { HorizontalOverflowAnimation } from '../../../../shared/ui/motion/horizontal_overflow_animation';
 import { OnboardingStep } from '../../../domain/entity/onboarding_configuration';
 import { OnboardingScreenBloc } from '../bloc/onboarding_screen_bloc';
 import {
@@ -62,7 +63,9 @@ export function OnboardingScreenInternal() {
       <header className={`${styles.appBar} ${touring ? styles.appBarDimmed : ''}`}>
         {touring ? (
           <div className={styles.title} data-testid="OnboardingSessionTitle">
-            {configuration.sessionTitle}
+            <HorizontalOverflowAnimation pauseMs={1000} speed={40}>
+              {configuration.sessionTitle}
+            </HorizontalOverflowAnimation>
           </div>
         ) : null}
       </header>
