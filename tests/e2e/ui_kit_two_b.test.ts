@@ -142,4 +142,30 @@ describe('share sheet, photo chooser and visibility on a phone', () => {
     await page.keyboard.press('ArrowUp');
     await page.getByTestId('VisibilityChangeFailed').waitFor();
   });
+
+  it('by touch then keyboard: the gallery opens and saves covers, and the tag field commits words and picks suggestions', async () => {
+    const { page } = journey;
+    await open(page);
+    const result = page.getByTestId('KitResult');
+    await page.getByRole('heading', { name: 'TODAY' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(shots, 'gallery.png') });
+    await tap(page, page.getByRole('button', { name: 'Night Drive' }));
+    await result.getByText('open Night Drive').waitFor();
+    await tap(page, page.getByRole('button', { name: 'Saved in a playlist' }));
+    await result.getByText('choose playlists for s3').waitFor();
+
+    const tags = page.getByRole('combobox', { name: /Tags/ });
+    await tap(page, tags);
+    await page.keyboard.type('funk soul ');
+    await page.getByRole('button', { name: 'Remove #soul' }).waitFor();
+    await tabTo(page, tags);
+    await page.keyboard.type('roc');
+    await page.getByRole('option', { name: '#rockabilly' }).waitFor();
+    await page.screenshot({ path: join(shots, 'tags.png') });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Remove #rock' }).waitFor();
+    expect(await page.getByTestId('TaggingWrapBox').locator('li').allTextContents()).toEqual(['#funk', '#soul', '#rock']);
+  });
 });

@@ -24,6 +24,7 @@ import { UploadContentId } from '../../upload/domain/entity/upload_content_id';
 import type { UploadBloc } from '../../upload/presenter/upload_bloc';
 import { withCDN } from '../../utils/cdn';
 import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
+import { GallerySection } from './gallery_section';
 import { setupKitServices } from './kit_services';
 import styles from './ui_kit_two_b_page.module.css';
 
@@ -105,6 +106,10 @@ function KitHome({ navigator, uploads, userId }: { navigator: StackNavigator; up
           limitMessage="You can add up to 5 tags"
           commitOnSpace
         />
+      </section>
+      <section className={styles.section} aria-labelledby="gallery-title">
+        <h2 id="gallery-title">Gallery</h2>
+        <GallerySection report={setResult} />
       </section>
       <p className={styles.result} role="status" data-testid="KitResult">
         {result}
