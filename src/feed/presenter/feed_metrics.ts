@@ -1,0 +1,88 @@
+import { MetricsEvent, type MetricsParameters } from '../../tracking/metrics/metrics';
+import type { SessionViewedFrom } from '../domain/entity/feed_type';
+
+export const WatchOptionsActivatedFrom = {
+  gridView: 'gridView',
+  moreBottomsheet: 'moreBottomsheet',
+  sessionOverlay: 'sessionOverlay',
+} as const;
+export type WatchOptionsActivatedFrom =
+  (typeof WatchOptionsActivatedFrom)[keyof typeof WatchOptionsActivatedFrom];
+
+export interface SessionViewedFields {
+  contentTypeId: string;
+  feedType: string;
+  feedOwner: string;
+  viewedFrom: SessionViewedFrom | null;
+  chordsEnabled: boolean;
+  lyricsEnabled: boolean;
+  sectionsEnabled: boolean;
+  /** The dimmed instrument's member name, or null when none is dimmed. */
+  dimForPractice: string | null;
+}
+
+/** A session came on screen. */
+export class SessionViewedMetric extends MetricsEvent {
+  constructor(readonly fields: SessionViewedFields) {
+    super();
+  }
+
+  get name(): string {
+    return 'viewed';
+  }
+
+  toJson(): MetricsParameters {
+    const f = this.fields;
+    return {
+      contentType: 'session',
+      contentTypeId: f.contentTypeId,
+      feedType: f.feedType,
+      feedOwner: f.feedOwner,
+      viewedFrom: f.viewedFrom ?? '',
+      chordsEnabled: f.chordsEnabled,
+      lyricsEnabled: f.lyricsEnabled,
+      sectionsEnabled: f.sectionsEnabled,
+      dimForPractice: f.dimForPractice ?? 'null',
+    };
+  }
+}
+
+export class ShuffleMetric extends MetricsEvent {
+  constructor(
+    readonly activatedFrom: WatchOptionsActivatedFrom,
+    readonly feedId: string,
+    readonly feedType: string,
+  ) {
+    super();
+  }
+
+  get name(): string {
+    return 'shuffle_activated';
+  }
+
+  toJson(): MetricsParameters {
+    return { activatedFrom: this.activatedFrom, feedId: this.feedId, feedType: this.feedType };
+  }
+}
+
+export class HideViewedSessionsFeedMetric extends MetricsEvent {
+  constructor(
+    readonly contentTypeId: string,
+    readonly activatedFrom: WatchOptionsActivatedFrom,
+  ) {
+    super();
+  }
+
+  get name(): string {
+    return 'activated';
+  }
+
+  toJson(): MetricsParameters {
+    return {
+      contentType: 'feed',
+      contentTypeId: this.contentTypeId,
+      action: 'hide_viewed_sessions',
+      activatedFrom: this.activatedFrom,
+    };
+  }
+}
