@@ -128,6 +128,8 @@ describe('a member records a take in the studio and the other member plays it', 
     expect(created).toHaveLength(2);
 
     // Save: the steps show as rows that turn to checks; a reload in between resumes at the stored step.
+    // The storage answers the take's chunks slowly, so the studio is seen while the take is uploading.
+    await api(baseUrl, 'POST', '/api/test/storage_faults', owner.accessToken, { mode: 'delay', delayMs: 2_500, times: 2 });
     await page.getByTestId('SaveRecordingButton').click();
     const rows = page.locator('[data-testid^="RenderingItem-"]');
     await expect.poll(() => rows.count()).toBe(5);
@@ -143,7 +145,7 @@ describe('a member records a take in the studio and the other member plays it', 
     // Back in the studio the new card says it is uploading, then shows the track.
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
     const takeId = created.find((id) => !seededIds.includes(id)) ?? '';
-    await page.getByTestId(`MediaPreview_${takeId}`).waitFor();
+    await page.getByTestId(`MediaPreview_${takeId}`).getByTestId('TrackUploadingLabel').waitFor();
     await shot(page, 'studio_uploading');
     const takeOnServer = async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).find((track) => track.id === takeId);
     await expect.poll(async () => (await takeOnServer())?.audio_uploaded, { timeout: 60_000 }).toBe(true);

@@ -24,6 +24,8 @@ interface Rig {
   player: SessionPlayerEvent[];
   limits: number;
   emitTime(seconds: number): void;
+  emitEngine(event: string): void;
+  onGenericError(listener: () => void): void;
   releaseCreate(): void;
   clock: { now: number };
 }
@@ -34,6 +36,7 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
   const clock = { now: 0 };
   const result = { created: [] as string[], deleted: [] as string[], recorded: [] as number[][], player: [] as SessionPlayerEvent[], limits: 0 };
   let ids = 0;
+  let errorListener = () => undefined as void;
   const deps: RecordingDeps = {
     sessionId: '5b0e6f0e-0000-4000-8000-000000000001',
     engine: {
@@ -63,7 +66,7 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
     connectionAlert: { started: () => undefined, stopped: () => undefined },
     tooltips: { enable: () => undefined, disable: () => undefined },
     limitReached: () => void (result.limits += 1),
-    genericError: () => undefined,
+    genericError: () => errorListener(),
     reportError: () => undefined,
     now: () => clock.now,
     uuid: () => `00000000-0000-4000-8000-00000000000${++ids}`,
@@ -77,6 +80,8 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
       return result.limits;
     },
     emitTime: (seconds) => listeners.get('update.time')?.({ time: String(seconds) }),
+    emitEngine: (event) => listeners.get(event)?.({}),
+    onGenericError: (listener) => void (errorListener = listener),
     releaseCreate: () => releaseCreate(),
     clock,
   };
@@ -173,12 +178,18 @@ describe('giving a take up', () => {
 
   it('a stop in the count-in of a new take removes its track, and the next take makes a new one', async () => {
     const r = rig();
+    let errors = 0;
+    r.onGenericError(() => (errors += 1));
     await ready(r);
     r.bloc.add(new StartSessionRecordingRequested());
     await settle();
     await settle();
     r.bloc.add(new StoppedSessionRecording());
     await settle();
+    // The engine answers a take stopped in its count-in with its cancellation; that is no failure to show.
+    r.emitEngine('recorder.cancelled');
+    await settle();
+    expect(errors).toBe(0);
     expect(r.deleted).toEqual(r.created);
     expect(r.bloc.state).toEqual(new ReadyToRecording());
     r.bloc.add(new StartSessionRecordingRequested());

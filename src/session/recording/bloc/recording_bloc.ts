@@ -247,6 +247,8 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
 
   private backAfterEngineEnd(emit: Emitter<RecordingState>, reason: string | null): void {
     const { state, deps } = this;
+    // A take the booth itself stopped in its count-in ends with the engine's cancellation: nothing failed.
+    if (reason === null && !state.isOnRecordingFlow) return;
     deps.sendToPlayer(new SessionPaused());
     if (state.startPosition !== null) deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
     const fields = { trackId: state.trackId, startPosition: state.startPosition };
