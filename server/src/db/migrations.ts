@@ -364,4 +364,28 @@ export const migrations: Migration[] = [
       CREATE TABLE artists (id TEXT PRIMARY KEY, name TEXT NOT NULL, name_key TEXT NOT NULL UNIQUE, created_at TEXT NOT NULL);
     `,
   },
+  {
+    // Feeds grouped for the home screens; a collection with an owner is that user's own (recommendations).
+    id: 'feed_collections',
+    sql: `
+      ALTER TABLE feeds ADD COLUMN translations TEXT;
+      ALTER TABLE feeds ADD COLUMN cover_url TEXT;
+      CREATE TABLE feed_collections (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        slug TEXT NOT NULL,
+        owner_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+        curator_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        translations TEXT NOT NULL,
+        position INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX feed_collections_slug ON feed_collections(slug, IFNULL(owner_id, ''));
+      CREATE TABLE feed_collection_feeds (
+        collection_id INTEGER NOT NULL REFERENCES feed_collections(id) ON DELETE CASCADE,
+        feed_id TEXT NOT NULL REFERENCES feeds(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        PRIMARY KEY (collection_id, feed_id)
+      );
+    `,
+  },
 ];

@@ -3,6 +3,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { generatedMediaFor, generatedMediaRoutes } from '../media/generated_media_routes';
 import { FeedPages, type FeedSource, type PageRequest } from './feed_pages';
+import { seedCollections } from './feed_collections';
 import { seedFeeds } from './feed_seed';
 import {
   addFeedItem,
@@ -202,6 +203,7 @@ async function feedSeedRoute(app: FastifyInstance, { db, tokens }: RouteDeps): P
   app.post<{ Body: SeedBody | undefined }>('/api/test/feed/seed', { schema: { body: seedSchema } }, async (request, reply) => {
     const body = request.body ?? {};
     const seed = seedFeeds(db, { users: body.users ?? 4, sessions: body.sessions ?? 30, days: body.days ?? 40 });
+    seedCollections(db, seed.users, [FEATURED_FEED_ID, seed.curatedFeedId, seed.privateFeed.id]);
     const users = await Promise.all(
       seed.users.map(async (user) => ({ ...user, accessToken: (await tokens.issueTokens(user.id)).accessToken })),
     );

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import type { RouteDeps } from './route_deps';
 import { deviceInfoRoutes } from './device_info';
 import { externalInvitesRoutes } from './external_invites';
+import { feedCollectionsRoutes } from './feed_collections';
 import { feedsRoutes } from './feeds';
 import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
@@ -47,6 +48,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await instrumentGroupsRoutes(app, deps);
   await userInfoRoutes(app, deps);
   await feedsRoutes(app, deps);
+  await feedCollectionsRoutes(app, deps);
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);

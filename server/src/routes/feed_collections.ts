@@ -1,0 +1,219 @@
+import type { FastifyInstance } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { fail, ok } from '../envelope';
+import { trackThumbnailPath } from '../media/generated_media';
+import { instrumentOf } from '../media/instrument_tones';
+import { feedElementJson, feedElementQueries, stageFeedId, type FeedItemRow } from './feed_rows';
+import type { Json } from './session_rows';
+import type { RouteDeps } from './route_deps';
+
+interface CollectionRow {
+  id: number;
+  slug: string;
+  owner_id: string | null;
+  curator_id: string;
+  translations: string;
+}
+
+interface CollectionFeedRow {
+  id: string;
+  type: string;
+  owner_id: string | null;
+  privacy: string;
+  title: string | null;
+  translations: string | null;
+  cover_url: string | null;
+  created_at: string;
+  updated_at: string | null;
+  items_count: number;
+}
+
+interface UserRow {
+  id: string;
+  first_name: string | null;
+  last_name: string | null;
+  username: string | null;
+  photo: string | null;
+  followers: number;
+}
+
+const SLUG = /^[a-z0-9][a-z0-9-]{0,63}$/;
+const WHOLE = /^\d{1,9}$/;
+const STAGE_ITEMS = 3;
+
+const USER_SQL = `SELECT u.id, u.first_name, u.last_name, u.username, u.photo,
+  (SELECT COUNT(*) FROM follows WHERE followed_id = u.id) AS followers FROM users u WHERE u.id = ?`;
+
+const userJson = (user: UserRow) => ({
+  user_id: user.id,
+  first_name: user.first_name ?? '',
+  last_name: user.last_name ?? '',
+  username: user.username ?? '',
+  photo: user.photo ?? '',
+  followers: user.followers,
+});
+
+function parseTranslations(text: string | null, fallbackTitle: string | null): Json {
+  if (text !== null) return JSON.parse(text) as Json;
+  return fallbackTitle === null ? {} : { en: { id: null, locale_iso_639_1: 'en', title: fallbackTitle, cover_url: null } };
+}
+
+/** Collections of feeds, recommended stages and creators to follow, each as the caller may see them. */
+export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const { db } = deps;
+  const elements = feedElementQueries(db);
+  const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
+  const userById = db.prepare<[string], UserRow>(USER_SQL);
+  const globalCollections = db.prepare<[], CollectionRow>(
+    'SELECT * FROM feed_collections WHERE owner_id IS NULL ORDER BY position, id',
+  );
+  const userCollection = db.prepare<[string, string], CollectionRow>(
+    'SELECT * FROM feed_collections WHERE slug = ? AND owner_id = ?',
+  );
+  // Private feeds are shown to their owner only.
+  const feedsOf = db.prepare<{ collectionId: number; userId: string }, CollectionFeedRow>(
+    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1) AS items_count,
+       (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
+     FROM feed_collection_feeds cf JOIN feeds f ON f.id = cf.feed_id
+     WHERE cf.collection_id = @collectionId AND (f.privacy = 'public' OR f.owner_id = @userId)
+     ORDER BY cf.position, f.id`,
+  );
+
+  function collectionJson(row: CollectionRow, userId: string): Json | null {
+    const curator = userById.get(row.curator_id);
+    if (curator === undefined) return null;
+    const feeds = feedsOf.all({ collectionId: row.id, userId }).flatMap((feed) => {
+      const owner = feed.owner_id === null ? curator : userById.get(feed.owner_id);
+      if (owner === undefined) return [];
+      return [
+        {
+          id: feed.id,
+          translations: parseTranslations(feed.translations, feed.title),
+          user: userJson(owner),
+          type: feed.type,
+          private: feed.privacy !== 'public',
+          custom: feed.type === 'setlist',
+          cover_url: feed.cover_url,
+          created_at: feed.created_at,
+          updated_at: feed.updated_at ?? feed.created_at,
+          items_count: feed.items_count,
+        },
+      ];
+    });
+    return {
+      id: row.id,
+      translations: parseTranslations(row.translations, null),
+      user: userJson(curator),
+      slug: row.slug,
+      feeds,
+      feeds_count: feeds.length,
+    };
+  }
+
+  app.get('/api/feed/collection', { preHandler: requireUser }, async (request, reply) => {
+    const userId = callerId(request);
+    return ok(reply, globalCollections.all().flatMap((row) => collectionJson(row, userId) ?? []));
+  });
+
+  app.get<{ Params: { slug: string } }>('/api/feed/collection/:slug/user', { preHandler: requireUser }, async (request, reply) => {
+    const { slug } = request.params;
+    if (!SLUG.test(slug)) return fail(reply, 400, 'INVALID_SLUG');
+    const userId = callerId(request);
+    const row = userCollection.get(slug, userId);
+    const json = row === undefined ? null : collectionJson(row, userId);
+    return json === null ? fail(reply, 404, 'COLLECTION_NOT_FOUND') : ok(reply, json);
+  });
+
+  const stageOwners = db.prepare<{ limit: number; offset: number }, { feed_id: string; owner_id: string }>(
+    `SELECT f.id AS feed_id, f.owner_id FROM feeds f JOIN users u ON u.id = f.owner_id
+     WHERE f.type = 'my_stage' AND f.privacy = 'public'
+       AND EXISTS (SELECT 1 FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1)
+     ORDER BY u.created_at, u.id LIMIT @limit OFFSET @offset`,
+  );
+  const stageItems = db.prepare<[string, number], FeedItemRow>(
+    'SELECT * FROM feed_items WHERE feed_id = ? AND visible = 1 ORDER BY updated_at DESC, id DESC LIMIT ?',
+  );
+
+  app.get<{ Querystring: { limit?: string; last_item_order_position?: string } }>(
+    '/api/feed/collection/by_slug/recommended-stages',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const version = request.headers['accept-version'];
+      if (version !== undefined && version !== 'v3') return fail(reply, 400, 'UNSUPPORTED_VERSION');
+      const { limit = '10', last_item_order_position: position = '0' } = request.query;
+      if (!WHOLE.test(limit) || Number(limit) < 1 || Number(limit) > 50) return fail(reply, 400, 'INVALID_LIMIT');
+      if (!WHOLE.test(position)) return fail(reply, 400, 'INVALID_POSITION');
+      const feeds = stageOwners.all({ limit: Number(limit), offset: Number(position) }).flatMap((stage) => {
+        const user = userById.get(stage.owner_id);
+        if (user === undefined) return [];
+        const items = stageItems.all(stage.feed_id, STAGE_ITEMS).flatMap((item) => feedElementJson(elements, item, cdnBaseUrl()) ?? []);
+        return [{ id: stage.feed_id, type: 'my_stage', user: { user_id: user.id, username: user.username ?? '', photo: user.photo ?? '', followers: user.followers }, items }];
+      });
+      return ok(reply, { feeds });
+    },
+  );
+
+  const creators = db.prepare<[string, string], { id: string; photo: string | null; username: string | null; session_id: string | null }>(
+    `SELECT u.id, u.photo, u.username,
+       (SELECT s.id FROM sessions s WHERE s.user_id = u.id AND s.publish_finished_at IS NOT NULL
+          AND s.privacy = 'public' AND s.hidden = 0 ORDER BY s.publish_finished_at DESC LIMIT 1) AS session_id
+     FROM users u
+     WHERE u.id <> ? AND u.blocked_at IS NULL
+       AND u.id NOT IN (SELECT followed_id FROM follows WHERE follower_id = ?)
+       AND EXISTS (SELECT 1 FROM sessions s WHERE s.user_id = u.id AND s.publish_finished_at IS NOT NULL
+          AND s.privacy = 'public' AND s.hidden = 0)
+     ORDER BY u.created_at, u.id LIMIT 20`,
+  );
+
+  const firstTrack = db.prepare<[string], { video_thumbnail_url: string | null; instrument: string | null }>(
+    'SELECT video_thumbnail_url, instrument FROM tracks WHERE session_id = ? ORDER BY created_at, id LIMIT 1',
+  );
+  const thumbnailOf = (sessionId: string): string | null => {
+    const track = firstTrack.get(sessionId);
+    return track === undefined ? null : track.video_thumbnail_url || trackThumbnailPath(instrumentOf(track.instrument));
+  };
+
+  app.get('/api/user/suggestion/creators', { preHandler: requireUser }, async (request, reply) => {
+    const userId = callerId(request);
+    return ok(
+      reply,
+      creators.all(userId, userId).map((user) => ({
+        photo: user.photo ?? '',
+        user_id: user.id,
+        username: user.username ?? '',
+        latest_published_session_thumbnail: user.session_id === null ? null : thumbnailOf(user.session_id),
+        badges: [],
+      })),
+    );
+  });
+}
+
+const translationsOf = (en: string, es: string, ptBr: string) =>
+  JSON.stringify({
+    en: { id: null, locale_iso_639_1: 'en', title: en, cover_url: null },
+    es: { id: null, locale_iso_639_1: 'es', title: es, cover_url: null },
+    'pt-br': { id: null, locale_iso_639_1: 'pt-br', title: ptBr, cover_url: null },
+  });
+
+/** Test worlds: a home collection for everyone and the first user's own recommendations. */
+export function seedCollections(db: Db, users: readonly { id: string }[], feedIds: readonly string[]): void {
+  const curator = users[0];
+  if (curator === undefined) return;
+  const stages = users.map((user) => stageFeedId(db, user.id));
+  const insert = db.prepare<[string, string | null, string, string, number, string]>(
+    'INSERT INTO feed_collections (slug, owner_id, curator_id, translations, position, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+  );
+  const addFeed = db.prepare('INSERT OR IGNORE INTO feed_collection_feeds (collection_id, feed_id, position) VALUES (?, ?, ?)');
+  const at = new Date().toISOString();
+  const make = (slug: string, ownerId: string | null, translations: string, feeds: readonly string[], position: number) => {
+    const id = (insert.pluck().get(`${slug}`, ownerId, curator.id, translations, position, at) as number);
+    feeds.forEach((feedId, index) => addFeed.run(id, feedId, index));
+  };
+  db.transaction(() => {
+    const home = `home-${at.replace(/\D/g, '').slice(-9)}`;
+    make(home, null, translationsOf('Discover', 'Descubre', 'Descubra'), feedIds, 0);
+    make('kyc-recommended-feeds', curator.id, translationsOf('Recommended for you', 'Recomendado para ti', 'Recomendado para você'), feedIds, 0);
+    make('add-instruments', curator.id, translationsOf('Requests from the community', 'Pedidos de la comunidad', 'Pedidos da comunidade'), stages, 1);
+  })();
+}
