@@ -12,6 +12,8 @@ import { DeveloperToolsScreen } from '../settings/presenter/developer_tools/deve
 import { settingsProfileOf, SettingsScreen } from '../settings/presenter/settings/settings_screen';
 import { AboutScreen } from '../settings/screens/about_screen';
 import { WebViewScreen } from '../shared/ui/scaffold/web_view_screen';
+import { PublishVisibilityScreenArguments } from '../shared/ui/publish_visibility/publish_visibility';
+import { PublishVisibilityScreen } from '../shared/ui/publish_visibility/publish_visibility_screen';
 import { AdminRouteGuard } from './admin_route_guard';
 import {
   AddBandmatesArguments,
@@ -201,7 +203,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     willPop: () => false,
   })),
   '/publish-session': sessionRecord(PublishSessionArguments, (id) => new PublishSessionArguments(id), 'PublishSessionScreen'),
-  '/publish-visibility': objectRecord('platform', 'PublishVisibilityScreen'),
+  // A required record always arrives: without one the route takes the missing-argument path.
+  '/publish-visibility': withRecord([typed(PublishVisibilityScreenArguments)], 'required', (record) =>
+    record ? pageRoute('platform', () => <PublishVisibilityScreen arguments={record} />) : pageRoute('platform', later('PublishVisibilityScreen')),
+  ),
   '/edit-session-cover': objectRecord('platform', 'EditSessionCover'),
   '/select-circle-post': objectRecord('platform', 'SelectPostScreen'),
   '/book-a-pro': plainScreen('platform', later('BookAProScreen')),
