@@ -6,6 +6,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { StudioScreenArgs, type RenderingArguments } from '../../../navigation/arguments';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
+import { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { RenderingKind } from '../../rendering/domain/rendering_kind';
@@ -56,6 +57,9 @@ export function RenderingScreen({ args }: { args: RenderingArguments }) {
   const bloc = useBloc(RenderingBloc);
   const state = useBlocState(bloc);
   const [navigation] = useState(() => locator.get(NavigationService));
+  const alertConnectionLoss = useBloc(AlertConnectionLossCubit);
+  // The booth switched the connection alert off for the take; whatever the run's outcome, it comes back.
+  useEffect(() => () => alertConnectionLoss.started(), [alertConnectionLoss]);
   const sessionId = useRef<string | null>(bloc.currentRequest?.sessionId ?? null);
   useEffect(() => {
     // A reload reopens this screen with nothing running: the interrupted run goes on, or the screen gives way.

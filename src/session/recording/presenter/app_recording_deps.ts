@@ -55,6 +55,9 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
     countdownOption: holders.countdownOption,
     latencyMs: () => holders.latency.state.latency,
     createTrack: async (trackId, startPositionMs) => {
+      const uuid = locator.get(UUID);
+      // Ids from an address bar are the user's to type; the server is never asked about a malformed one.
+      if (!uuid.isValidUUID(sessionId) || !uuid.isValidUUID(trackId)) throw new Error('not a session or track id');
       const repository = locator.get(TrackRepository);
       await repository.createTrack(repository.modelFromTrack(new Track(sessionId, { id: trackId, startPosition: startPositionMs, volume: 0.5 })));
     },
