@@ -388,4 +388,17 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Who reposted which feed item; one repost per user and item.
+    id: 'feed_reposts',
+    sql: `
+      CREATE TABLE feed_reposts (
+        feed_item_id TEXT NOT NULL REFERENCES feed_items(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        reposted_at TEXT NOT NULL,
+        PRIMARY KEY (feed_item_id, user_id)
+      );
+      CREATE INDEX feed_reposts_page ON feed_reposts(feed_item_id, reposted_at DESC, user_id DESC);
+    `,
+  },
 ];

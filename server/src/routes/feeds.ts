@@ -29,7 +29,7 @@ interface PageQuery {
 
 const FEED_TYPE = /^[a-z0-9_-]+$/;
 // A cursor's date must say its zone: a zoneless one means a different instant on every server.
-const ZONED_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
+export const ZONED_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/i;
 const FLAG = new Set(['true', 'false']);
 
 type Parsed = Omit<PageRequest, 'userId'>;

@@ -11,6 +11,7 @@ import { mixRoutes } from './mix';
 import { publicSiteRoutes } from './public_site';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
+import { repostsRoutes } from './reposts';
 import { seededSessionRoutes } from './seeded_sessions';
 import { sessionCatalogueRoutes } from './session_catalogue';
 import { sessionSearchRoutes } from './session_search';
@@ -49,6 +50,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await userInfoRoutes(app, deps);
   await feedsRoutes(app, deps);
   await feedCollectionsRoutes(app, deps);
+  await repostsRoutes(app, deps);
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);
