@@ -252,6 +252,7 @@ export interface AppLocalizations {
   readonly settingsShareProfileText: (fullName: string) => string;
   readonly settingsInviteFailed: string;
   readonly settingsInviteCopied: string;
+  readonly settingsProfileCopied: string;
   readonly settingsLogoutTitle: string;
   readonly settingsLogoutText: string;
   readonly settingsLogoutCancel: string;

@@ -310,6 +310,7 @@ export const appLocalizationsEn: AppLocalizations = {
   settingsShareProfileText: (fullName) => `Check out ${fullName}'s profile on Zuvonia!`,
   settingsInviteFailed: 'Couldn\'t display this invite link. Please try again later',
   settingsInviteCopied: 'Invite link copied. Paste it wherever you talk to your friends.',
+  settingsProfileCopied: 'Copied. Paste it wherever you like.',
   settingsLogoutTitle: 'Log out?',
   settingsLogoutText: 'Are you sure you want to log out from this account?',
   settingsLogoutCancel: 'Cancel',

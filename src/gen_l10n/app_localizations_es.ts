@@ -310,6 +310,7 @@ export const appLocalizationsEs: AppLocalizations = {
   settingsShareProfileText: (fullName) => `¡Echa un vistazo al perfil de ${fullName} en Zuvonia!`,
   settingsInviteFailed: 'No se pudo mostrar este enlace de invitación. Por favor, inténtalo de nuevo más tarde.',
   settingsInviteCopied: 'Enlace de invitación copiado. Pégalo donde hables con tus amigos.',
+  settingsProfileCopied: 'Copiado. Pégalo donde quieras.',
   settingsLogoutTitle: '¿Cerrar sesión?',
   settingsLogoutText: '¿Estás seguro de que quieres cerrar sesión en esta cuenta?',
   settingsLogoutCancel: 'Cancelar',

@@ -310,6 +310,7 @@ export const appLocalizationsPt: AppLocalizations = {
   settingsShareProfileText: (fullName) => `Confira o perfil de ${fullName} no Zuvonia!`,
   settingsInviteFailed: 'Não foi possível exibir este link de convite. Tente novamente mais tarde',
   settingsInviteCopied: 'Link de convite copiado. Cole onde você conversa com seus amigos.',
+  settingsProfileCopied: 'Copiado. Cole onde quiser.',
   settingsLogoutTitle: 'Sair?',
   settingsLogoutText: 'Você tem certeza que deseja sair?',
   settingsLogoutCancel: 'Cancelar',

@@ -95,6 +95,11 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     await page.getByTestId('ReturnButton').last().click();
     await page.getByTestId('SettingsScreen').waitFor();
 
+    // The profile, with no share sheet either, goes to the clipboard.
+    await tap(page, 'ShareProfileTile');
+    await page.getByText('Copied. Paste it wherever you like.').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Check out .*'s profile on Zuvonia!$/);
+
     // An invite: this browser has no share sheet, so the text and link go to the clipboard and the user is told.
     await tap(page, 'InviteViaLinkTile');
     await page.getByText('Invite link copied. Paste it wherever you talk to your friends.').waitFor();

@@ -8,6 +8,11 @@ import { NavigationService } from '../../../navigation/service';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
 import { Share } from '../../../shared/adapters/share/share';
+import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
+import { errorHandler } from '../../../firebase/error_handler';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import { LogoutRequested, SettingsBloc, ShareInviteRequested } from './settings_bloc';
@@ -68,7 +73,7 @@ function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
       body={
         <ul className={styles.list} data-testid="SettingsScreen">
           <Tile testId="EditProfileTile" title={l10n.settingsEditProfile} icon={<Glyph path="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />} onTap={() => open('/edit-profile', profile)} />
-          <Tile testId="ShareProfileTile" title={l10n.settingsShareProfile} icon={<KitGlyph name="share" size={24} />} onTap={() => void locator.get(Share).share(l10n.settingsShareProfileText(fullName))} />
+          <Tile testId="ShareProfileTile" title={l10n.settingsShareProfile} icon={<KitGlyph name="share" size={24} />} onTap={() => void shareOrCopy(l10n.settingsShareProfileText(fullName), l10n.settingsProfileCopied)} />
           <Tile testId="InviteViaLinkTile" title={l10n.settingsInviteViaLink} icon={<KitGlyph name="link" size={24} />} onTap={() => bloc.add(new ShareInviteRequested(l10n.settingsInviteText))} />
           <li className={styles.divider} data-testid="SessionOptionsDivider" role="separator" />
           <li className={styles.section}>{l10n.settingsHelp.toUpperCase()}</li>
@@ -90,6 +95,18 @@ function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
       }
     />
   );
+}
+
+/** A browser without a share sheet gets the text on the clipboard, and the user is told. */
+async function shareOrCopy(text: string, copiedNote: string): Promise<void> {
+  try {
+    if ((await locator.get(Share).share(text)).status !== 'unavailable') return;
+    await locator.get(Clipboard).setData(text);
+    GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(copiedNote, { key: 'ProfileCopiedSnackbar' }));
+  } catch (error) {
+    errorHandler(error);
+    locator.get(ErrorStream).newError();
+  }
 }
 
 function Tile({ testId, title, icon, trailing, onTap }: { testId: string; title: string; icon: ReactNode; trailing?: ReactNode; onTap: () => void }) {
