@@ -36,7 +36,10 @@ export interface ChoosePhotoInternalProps {
   context: ModalContext;
 }
 
-/** The chooser's two rows; they wait while a picture is taken or goes up, so one tap makes one upload. */
+/**
+ * The chooser's two rows; they wait while a picture is taken or goes up, so one tap makes one upload. A failed
+ * upload is told and the sheet stays, so the user can pick again.
+ */
 export function ChoosePhotoInternal({ title, onFinished, onFailed, createCubit, context }: ChoosePhotoInternalProps) {
   const l10n = useL10n();
   const modal = useModalRoute();
@@ -55,7 +58,7 @@ export function ChoosePhotoInternal({ title, onFinished, onFailed, createCubit, 
     <div data-testid="ChoosePhoto">
       <TitledListView title={title} showHandler>
         {cubit ? (
-          <ChooserRows cubit={cubit} onTap={tap} onFinished={(path) => (onFinished(path), close())} onFailed={() => (onFailed(), close())} context={context} />
+          <ChooserRows cubit={cubit} onTap={tap} onFinished={(path) => (onFinished(path), close())} onFailed={onFailed} context={context} />
         ) : (
           <Rows busy={false} onTap={tap} />
         )}
