@@ -1,10 +1,15 @@
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
+import { SessionSearchRepositoryImpl } from './data/repository/session_search_repository_impl';
 import { UserSearchRepositoryImpl } from './data/repository/user_search_repository_impl';
+import { SessionSearchRepository } from './domain/repository/session_search_repository';
 import { UserSearchRepository } from './domain/repository/user_search_repository';
 import { SearchUserUsecase } from './domain/usecase/search_user_usecase';
+import { SessionSearchUsecase } from './domain/usecase/session_search_usecase';
 
 export function setupSearchServiceLocator(): void {
   locator.registerFactory(UserSearchRepository, () => new UserSearchRepositoryImpl(locator.get(BaseHttpClient)));
   locator.registerFactory(SearchUserUsecase, () => new SearchUserUsecase(locator.get(UserSearchRepository)));
+  locator.registerFactory(SessionSearchRepository, () => new SessionSearchRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(SessionSearchUsecase, () => new SessionSearchUsecase(locator.get(SessionSearchRepository)));
 }

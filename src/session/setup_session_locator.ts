@@ -1,3 +1,4 @@
+import { HasSpaceForRecordingUsecase, HasSpaceForRecordingUsecaseImpl } from './domain/usecase/has_space_for_recording_usecase';
 import { locator } from '../core/locator';
 import { registerHintServices } from '../onboarding/hints/setup_hint_services';
 import { CircleRepositoryImpl } from './data/repository/circle_repository_impl';
@@ -51,6 +52,7 @@ export function setupSessionServiceLocator(): void {
   factory(session.SearchSessionsUseCase, () => new session.SearchSessionsUseCaseImpl());
   factory(session.GetSessionBpmUseCase, () => new session.GetSessionBpmUseCaseImpl());
   factory(copies.GetRecordingPermissionsUseCase, () => new copies.GetRecordingPermissionsUseCaseImpl());
+  factory(HasSpaceForRecordingUsecase, () => new HasSpaceForRecordingUsecaseImpl());
   factory(copies.GetDefaultSessionThumbnailTrackUsecase, () => new copies.GetDefaultSessionThumbnailTrackUsecaseImpl());
   factory(track.ListDeletedTracksUseCase, () => new track.ListDeletedTracksUseCaseImpl());
   factory(cache.DeleteTrackCacheUseCase, () => new cache.DeleteTrackCacheUseCaseImpl());

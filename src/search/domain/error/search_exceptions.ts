@@ -6,3 +6,11 @@ export class SearchFetchException extends Error {
     super(message);
   }
 }
+
+export class UnexpectedSearchException extends Error {
+  override name = 'UnexpectedSearchException';
+
+  constructor(message = 'Unexpected error during search.') {
+    super(message);
+  }
+}
