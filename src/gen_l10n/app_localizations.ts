@@ -426,6 +426,40 @@ export interface AppLocalizations {
   readonly renderingKindAudioConversion: string;
   readonly renderingKindPreparationForUpload: string;
   readonly studioTrackUploading: string;
+  // Starting a new session: title search, fork feed and the session information form
+  readonly newSessionTitleFindSession: string;
+  readonly newSessionTitleStartNew: string;
+  readonly newSessionTitleFieldLabel: string;
+  readonly newSessionUploadTitle: string;
+  readonly newSessionUploadSubtitle: string;
+  readonly newSessionRecordTitle: string;
+  readonly newSessionRecordSubtitle: string;
+  readonly newSessionHeading: string;
+  readonly newSessionUntitled: string;
+  readonly newSessionPermissionTitle: string;
+  readonly newSessionPermissionText: string;
+  readonly newSessionEmptyHeading: string;
+  readonly newSessionEmptyText: (title: string) => string;
+  readonly newSessionStartNow: string;
+  readonly newSessionUnsupportedFormat: string;
+  readonly newSessionTooLongTitle: string;
+  readonly newSessionTooLongText: string;
+  readonly newSessionTooLongButton: string;
+  readonly newSessionFork: string;
+  readonly newSessionForkFeedTitle: string;
+  readonly newSessionNoSpaceTitle: string;
+  readonly newSessionNoSpaceText: string;
+  readonly newSessionByArtists: (artists: string) => string;
+  readonly sessionInfoOriginalArtists: string;
+  readonly sessionInfoSongTitle: string;
+  readonly sessionInfoTags: string;
+  readonly sessionInfoSave: string;
+  readonly sessionInfoRequired: string;
+  readonly sessionInfoAddArtists: string;
+  readonly sessionInfoAddTags: string;
+  readonly sessionInfoArtistLimit: (limit: number) => string;
+  readonly sessionInfoTagLimit: (limit: number) => string;
+  readonly sessionInfoNameTooLong: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
+import { FeedType } from '../feed/domain/entity/feed_type';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
+import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_screen';
+import { NewSessionScreen } from '../session/new_session/presenter/new_session_screen';
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
 import { RenderingScreen } from '../session/presenter/rendering/rendering_screen';
 import { boothWillPop } from '../session/recording/presenter/booth_navigation';
@@ -46,6 +49,7 @@ import {
   SessionViewArguments,
   SessionViewedFrom,
   SettingsArguments,
+  StaticFeedArguments,
   StudioScreenArgs,
   TopCollaboratorsArguments,
   TrackHistoryArguments,
@@ -211,12 +215,16 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/select-circle-post': objectRecord('platform', 'SelectPostScreen'),
   '/book-a-pro': plainScreen('platform', later('BookAProScreen')),
   '/booking-request': objectRecord('platform', 'BookingRequestScreen'),
-  '/new-session': typedRecord(NewSessionArguments, 'NewSessionScreen', { default: () => new NewSessionArguments('') }),
+  '/new-session': withRecord([typed(NewSessionArguments)], { default: () => new NewSessionArguments('') }, (record) =>
+    pageRoute('platform', () => <NewSessionScreen args={record ?? new NewSessionArguments('')} />),
+  ),
   '/edit-session': sessionRecord(EditSessionArguments, (id) => new EditSessionArguments(id), 'EditSessionScreen'),
   '/edit-session-info': objectRecord('platform', 'EditSessionInfo'),
   '/bandmates': sessionRecord(BandmatesArguments, (id) => new BandmatesArguments(id), 'BandmatesScreen'),
   '/add-bandmates': sessionRecord(AddBandmatesArguments, (id) => new AddBandmatesArguments(id), 'AddBandmatesScreen'),
-  '/fork-feed': objectRecord('platform', 'ForkFeedScreen'),
+  '/fork-feed': withRecord([typed(StaticFeedArguments)], 'error', (record) =>
+    pageRoute('platform', () => <ForkFeedScreen args={record ?? new StaticFeedArguments(FeedType.search, 0, [])} />),
+  ),
   '/recording-tutorial': plainScreen('platform', later('RecordingTutorialScreen')),
   '/latency-measurement-onboarding': plainScreen('transparent', later('LatencyMeasurementOnboarding')),
   '/latency-measurement-instructions': plainScreen('transparent', later('LatencyMeasurementInstructions')),

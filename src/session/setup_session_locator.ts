@@ -1,3 +1,5 @@
+import { ArtistRepositoryImpl, SongRepositoryImpl, TagRepositoryImpl } from './data/repository/catalogue_repositories_impl';
+import { ArtistRepository, SongRepository, TagRepository } from './domain/repository/catalogue_repositories';
 import { HasSpaceForRecordingUsecase, HasSpaceForRecordingUsecaseImpl } from './domain/usecase/has_space_for_recording_usecase';
 import { locator } from '../core/locator';
 import { registerHintServices } from '../onboarding/hints/setup_hint_services';
@@ -53,6 +55,9 @@ export function setupSessionServiceLocator(): void {
   factory(session.GetSessionBpmUseCase, () => new session.GetSessionBpmUseCaseImpl());
   factory(copies.GetRecordingPermissionsUseCase, () => new copies.GetRecordingPermissionsUseCaseImpl());
   factory(HasSpaceForRecordingUsecase, () => new HasSpaceForRecordingUsecaseImpl());
+  factory(TagRepository, () => new TagRepositoryImpl());
+  factory(ArtistRepository, () => new ArtistRepositoryImpl());
+  factory(SongRepository, () => new SongRepositoryImpl());
   factory(copies.GetDefaultSessionThumbnailTrackUsecase, () => new copies.GetDefaultSessionThumbnailTrackUsecaseImpl());
   factory(track.ListDeletedTracksUseCase, () => new track.ListDeletedTracksUseCaseImpl());
   factory(cache.DeleteTrackCacheUseCase, () => new cache.DeleteTrackCacheUseCaseImpl());

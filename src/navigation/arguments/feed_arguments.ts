@@ -1,0 +1,18 @@
+import type { FeedItem } from '../../feed/domain/entity/feed_item';
+import type { FeedType } from '../../feed/domain/entity/feed_type';
+import { ScreenArguments } from './screen_arguments';
+
+/** A feed of items known beforehand (search results), opened at one of them. */
+export class StaticFeedArguments extends ScreenArguments {
+  constructor(
+    readonly feedType: FeedType,
+    readonly index: number,
+    readonly items: readonly FeedItem[],
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.feedType, this.index, this.items];
+  }
+}

@@ -1,0 +1,164 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { getOrNull, locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { FeedType } from '../../../feed/domain/entity/feed_type';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { type NewSessionArguments, StaticFeedArguments } from '../../../navigation/arguments';
+import { NavigationService } from '../../../navigation/service';
+import { sessionSearchToFeedItem } from '../../../search/data/model/session_search_feed_item';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
+import { showInformativeDialog } from '../../../shared/dialog/dialogs';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { DividerOr } from '../../../shared/ui/indicators/dividers';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { Session } from '../../domain/entity/session';
+import { SessionCreatedFrom } from '../../domain/entity/session_created_from';
+import { SongTitleField } from '../../widgets/session_info/song_title_field';
+import { NewSessionBloc } from '../bloc/new_session_bloc';
+import * as events from '../bloc/new_session_event';
+import * as states from '../bloc/new_session_state';
+import { NewSessionEmptyView, NewSessionLoadedView } from './new_session_results';
+import { openNewSession } from './open_new_session';
+import { sessionNameForImport, SongFileImport } from './song_file_import';
+import styles from './new_session_screen.module.css';
+
+const fieldRiseOffset = 300;
+
+function createdFrom(origin: string | undefined): SessionCreatedFrom | null {
+  return Object.values(SessionCreatedFrom).find((value) => value === origin) ?? null;
+}
+
+export function NewSessionScreen({ args }: { args: NewSessionArguments }) {
+  return (
+    <BlocProvider token={NewSessionBloc} create={() => new NewSessionBloc(createdFrom(args.origin))}>
+      <NewSessionScreenInternal args={args} />
+    </BlocProvider>
+  );
+}
+
+function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
+  const l10n = useL10n();
+  const bloc = useBloc(NewSessionBloc);
+  const state = useBlocState(bloc);
+  const flagOn = useBlocSelector(FeatureFlagsBloc, (flags) => flags.letsCreateBottomsheet);
+  const fileImport = useMemo(() => getOrNull(SongFileImport), []);
+  const [title, setTitle] = useState(args.title);
+  const scroller = useRef<HTMLDivElement>(null);
+  const showHeader = !flagOn || bloc.from === SessionCreatedFrom.startNewSongOnNewVersionBottom;
+  // A failure after a pick belongs to the import: the pick is forgotten so that the next one starts clean.
+  const importing = useRef(false);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof states.NewSessionCreated) openNewSession(next);
+    else if (next instanceof states.NewSessionHasNoSpace)
+      void showInformativeDialog({}, l10n.newSessionNoSpaceText, () => locator.get(NavigationService).pop(), l10n.newSessionTooLongButton, l10n.newSessionNoSpaceTitle);
+    else if (next instanceof states.NewSessionPermissionPermanentlyDenied)
+      void showAppSettingsDialog({}, l10n.newSessionPermissionText, l10n.newSessionPermissionTitle);
+    else if (next instanceof states.NewSessionFailure) {
+      locator.get(ErrorStream).newError();
+      if (importing.current) fileImport?.reset();
+    }
+    if (!(next instanceof states.NewSessionLoading)) importing.current = false;
+  });
+
+  const now = () => new Date();
+  const recordNow = () => bloc.add(new events.NewSessionCreatedFromRecordNow(Session.empty(l10n.newSessionUntitled, now())));
+  const startNow = () => {
+    if (title.trim() === '') return;
+    bloc.add(new events.NewSessionCreatedFromScratch(Session.empty(title.trim(), now())));
+  };
+  const upload = async () => {
+    if (!fileImport) return;
+    const picked = await fileImport.pickSongFile();
+    if (!picked) return;
+    importing.current = true;
+    const session = Session.empty(sessionNameForImport(picked.path, l10n.newSessionUntitled), now());
+    bloc.add(new events.NewSessionCreatedFromImportTrack(session, picked.separate));
+  };
+  const openResult = (index: number) => {
+    const current = bloc.state;
+    if (!(current instanceof states.NewSessionLoaded) || current.results.length === 0) return;
+    const items = current.results.map(sessionSearchToFeedItem);
+    locator
+      .get(NavigationService)
+      .navigateTo('/fork-feed', new StaticFeedArguments(FeedType.search, index, items))
+      .catch((error: unknown) => errorHandler(error));
+  };
+  const riseField = () => {
+    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    scroller.current?.scrollTo({ top: fieldRiseOffset, behavior: reduced ? 'auto' : 'smooth' });
+  };
+
+  let result: ReactNode = null;
+  if (state instanceof states.NewSessionLoading)
+    result = (
+      <div className={styles.loading}>
+        <CircularProgress testId="NewSessionLoading" />
+      </div>
+    );
+  else if (state instanceof states.NewSessionLoaded) result = <NewSessionLoadedView results={state.results} onOpen={openResult} />;
+  else if (state instanceof states.NewSessionEmpty) result = <NewSessionEmptyView title={state.title} onStart={startNow} />;
+
+  return (
+    <ScaffoldWithAppBar
+      title={flagOn ? l10n.newSessionTitleFindSession : l10n.newSessionTitleStartNew}
+      body={
+        <div className={styles.safeArea} data-testid="NewSessionSafeArea">
+          <div className={styles.scroll} ref={scroller} data-testid="NewSessionNestedScrollView">
+            {showHeader && (
+              <div className={styles.header}>
+                <div className={styles.largeButtons}>
+                  {fileImport && (
+                    <LargeButton testId="UploadButton" icon="upload" title={l10n.newSessionUploadTitle} subtitle={l10n.newSessionUploadSubtitle} onTap={() => void upload().catch((error: unknown) => errorHandler(error))} />
+                  )}
+                  <LargeButton testId="RecordNowButton" icon="record" title={l10n.newSessionRecordTitle} subtitle={l10n.newSessionRecordSubtitle} onTap={recordNow} />
+                </div>
+                <DividerOr />
+                <h2 className={styles.heading}>{l10n.newSessionHeading}</h2>
+              </div>
+            )}
+            <div className={styles.field}>
+              <SongTitleField
+                value={title}
+                onValueChange={setTitle}
+                label={l10n.newSessionTitleFieldLabel}
+                isRequired={false}
+                testId="SongTitleTextFormField"
+                onFocus={riseField}
+                onSubmitted={(text) => bloc.add(new events.NewSessionTitleSubmitted(text))}
+                onSuggestionSelected={(text) => bloc.add(new events.NewSessionTitleSubmitted(text))}
+                onCancel={() => bloc.add(new events.NewSessionCancelSearch())}
+              />
+            </div>
+            {result}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function LargeButton({ testId, icon, title, subtitle, onTap }: { testId: string; icon: 'upload' | 'record'; title: string; subtitle: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.largeButton} onClick={onTap} data-testid={testId}>
+      <span className={[styles.badge, icon === 'upload' ? styles.badgeUpload : styles.badgeRecord].join(' ')} data-testid="LargeButtonIcon">
+        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+          {icon === 'upload' ? (
+            <path d="M12 16V4m0 0l-5 5m5-5l5 5M5 20h14" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          ) : (
+            <path d="M12 3a3 3 0 00-3 3v6a3 3 0 006 0V6a3 3 0 00-3-3zm-7 9a7 7 0 0014 0M12 19v3" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          )}
+        </svg>
+      </span>
+      <span className={styles.largeTitle} data-testid="LargeButtonTitle">
+        {title}
+      </span>
+      <span className={styles.largeSubtitle} data-testid="LargeButtonSubtitle">
+        {subtitle}
+      </span>
+    </button>
+  );
+}

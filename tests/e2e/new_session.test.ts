@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+
+async function call<T>(baseUrl: string, method: string, path: string, token: string, body?: unknown): Promise<{ status: number; data: T }> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const parsed = (await response.json()) as { result: { data: T } };
+  return { status: response.status, data: parsed.result.data };
+}
+
+/** A posted session of `owner`, found by the search once its publication has finished. */
+async function postedSession(baseUrl: string, owner: SeedAccount, name: string): Promise<string> {
+  const id = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 2 }], name);
+  await call(baseUrl, 'POST', `/api/session/${id}/publish`, owner.accessToken);
+  await expect
+    .poll(async () => (await call<{ session_id: string }[]>(baseUrl, 'GET', `/api/session/search?text=${encodeURIComponent(name)}`, owner.accessToken)).data.length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  return id;
+}
+
+describe('starting a new session from home', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('finds sessions by title and forks the third into a studio of its own, or starts an empty one named after a title nobody recorded', async () => {
+    const { page, context, baseUrl } = journey;
+    const me = await googleAccount(baseUrl, ana);
+    const other = await googleAccount(baseUrl, bruno);
+    const posted = [];
+    for (const take of ['one', 'two', 'three', 'four']) posted.push(await postedSession(baseUrl, other, `Midnight Harbour ${take}`));
+
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.getByTestId('HomeNewSessionButton').click();
+    await page.getByTestId('RecordNowButton').waitFor();
+    await page.screenshot({ path: 'screenshots/new_session_start.png' });
+
+    // A title with matches: the results fade in as a grid of covers.
+    const field = page.getByRole('combobox', { name: 'Artist/Song Title' });
+    await field.click();
+    await field.fill('Midnight Harbour');
+    await field.press('Enter');
+    const covers = page.getByTestId('SessionSearchItemCover');
+    await expect.poll(() => covers.count()).toBe(4);
+    await expect.poll(() => page.getByTestId('NewSessionLoadedView').evaluate((view) => getComputedStyle(view).opacity)).toBe('1');
+    await page.screenshot({ path: 'screenshots/new_session_results.png' });
+
+    // The third cover opens the fork feed at that item; forking it lands in the studio of a new session.
+    const third = covers.nth(2);
+    const thirdName = await third.getAttribute('aria-label');
+    await third.scrollIntoViewIfNeeded();
+    const box = await third.boundingBox();
+    if (!box) throw new Error('the third cover is not on screen');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('ForkFeedViewContent').waitFor();
+    const items = page.getByTestId('ForkFeedItem');
+    await expect.poll(() => items.count()).toBe(4);
+    await page.screenshot({ path: 'screenshots/fork_feed.png' });
+    const fork = page.getByRole('button', { name: `Fork: ${thirdName ?? ''}` });
+    await expect.poll(async () => (await fork.boundingBox()) !== null).toBe(true);
+    await fork.click();
+    await page.getByTestId('StudioScreen').waitFor();
+    await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe(thirdName);
+    const mine = await call<{ id: string; name: string; parent_id?: string; user_id: string }[]>(baseUrl, 'GET', '/api/session', me.accessToken);
+    expect(mine.data).toHaveLength(1);
+    expect(mine.data[0]).toMatchObject({ name: thirdName, user_id: me.id, parent_id: posted[posted.length - 3] });
+
+    // Back from the studio leads to home, the first route.
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+
+    // A title nobody recorded: the empty view, then "Start now" makes a session of that name.
+    await page.getByTestId('HomeNewSessionButton').click();
+    const title = page.getByRole('combobox', { name: 'Artist/Song Title' });
+    await title.fill('  Song & #1 nobody played  ');
+    await title.press('Enter');
+    await page.getByTestId('NewSessionEmptyView').waitFor();
+    expect(await page.getByTestId('NewSessionEmptyView').textContent()).toContain('No one recorded "  Song & #1 nobody played  " yet.');
+    await page.screenshot({ path: 'screenshots/new_session_empty.png' });
+    await page.getByRole('button', { name: 'START NOW' }).click();
+    await page.getByTestId('StudioScreen').waitFor();
+    await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 nobody played');
+    await page.screenshot({ path: 'screenshots/new_session_studio.png' });
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+});
