@@ -7,6 +7,7 @@ import {
   StageRepositoryImpl,
   SuggestionRepositoryImpl,
 } from './data/repository/feed_group_repository_impl';
+import { RepostRepositoryImpl } from './data/repository/repost_repository_impl';
 import { FeedByTypeRepositoryImpl } from './data/repository/feed_by_type_repository_impl';
 import { FeedItemRepositoryImpl } from './data/repository/feed_item_repository_impl';
 import { FeedRepositoryDataHandlingImpl } from './data/repository/feed_repository_data_handling_impl';
@@ -25,6 +26,23 @@ import {
   GetSuggestedCreatorsUsecase,
   GetSuggestedCreatorsUsecaseImpl,
 } from './domain/usecase/feed_group_usecases';
+import { RepostRepository } from './domain/repository/repost_repository';
+import {
+  GetRepostFeaturedUsersUsecase,
+  GetRepostFeaturedUsersUsecaseImpl,
+  GetRepostInfoUsecase,
+  GetRepostInfoUsecaseImpl,
+  GetRepostUsersUsecase,
+  GetRepostUsersUsecaseImpl,
+  RegisterRepostUsecase,
+  RegisterRepostUsecaseImpl,
+  RemoveRepostUsecase,
+  RemoveRepostUsecaseImpl,
+  SawRepostDisclaimerUseCase,
+  SawRepostDisclaimerUseCaseImpl,
+  SetRepostDisclaimerAsSeenUseCase,
+  SetRepostDisclaimerAsSeenUseCaseImpl,
+} from './domain/usecase/repost_usecases';
 import type { ErrorReporter } from './domain/usecase/error_reporter';
 import { GetFeedByTypeUsecaseImpl, type GetFeedByTypeUsecase } from './domain/usecase/get_feed_by_type_usecase';
 import { GetFeedItemUsecase, GetFeedItemUsecaseImpl } from './domain/usecase/get_feed_item_usecase';
@@ -117,4 +135,13 @@ export function setupFeedServiceLocator(): void {
     GetSuggestedCreatorsUsecase,
     () => new GetSuggestedCreatorsUsecaseImpl(locator.get(SuggestionRepository)),
   );
+  locator.registerFactory(RepostRepository, () => new RepostRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)));
+  const repostRepository = () => locator.get(RepostRepository);
+  locator.registerFactory(RegisterRepostUsecase, () => new RegisterRepostUsecaseImpl(repostRepository()));
+  locator.registerFactory(RemoveRepostUsecase, () => new RemoveRepostUsecaseImpl(repostRepository()));
+  locator.registerFactory(GetRepostInfoUsecase, () => new GetRepostInfoUsecaseImpl(repostRepository()));
+  locator.registerFactory(GetRepostFeaturedUsersUsecase, () => new GetRepostFeaturedUsersUsecaseImpl(repostRepository()));
+  locator.registerFactory(GetRepostUsersUsecase, () => new GetRepostUsersUsecaseImpl(repostRepository()));
+  locator.registerFactory(SetRepostDisclaimerAsSeenUseCase, () => new SetRepostDisclaimerAsSeenUseCaseImpl(repostRepository()));
+  locator.registerFactory(SawRepostDisclaimerUseCase, () => new SawRepostDisclaimerUseCaseImpl(repostRepository()));
 }
