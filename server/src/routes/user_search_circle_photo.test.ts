@@ -1,3 +1,6 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 
@@ -67,10 +70,18 @@ describe('PUT /circle/upload/photo', () => {
     ['a picture under another field', formWith('image', JPEG)],
     ['a picture over 5 MiB', formWith('photo', Uint8Array.from({ length: 5 * 1024 * 1024 + 10 }, (_, index) => (index < 3 ? JPEG[index] ?? 0 : 0)))],
   ])('answers 400 for %s and stores nothing', async (_name, form) => {
-    server = await startTestServer();
-    const user = await createTestUser(server, 'ana');
-    const answer = await putPhoto(user.accessToken, form);
-    expect(answer.status).toBe(400);
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-photo-'));
+    try {
+      server = await startTestServer({ dataDir });
+      const user = await createTestUser(server, 'ana');
+      const answer = await putPhoto(user.accessToken, form);
+      expect(answer.status).toBe(400);
+      expect(existsSync(join(dataDir, 'storage', 'files', 'circle_photos'))).toBe(false);
+    } finally {
+      await server?.close();
+      server = undefined;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('answers 400 for a body that is not multipart', async () => {
