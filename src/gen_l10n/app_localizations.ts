@@ -460,6 +460,7 @@ export interface AppLocalizations {
   readonly sessionInfoArtistLimit: (limit: number) => string;
   readonly sessionInfoTagLimit: (limit: number) => string;
   readonly sessionInfoNameTooLong: string;
+  readonly sessionBandmatesLabel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -431,4 +431,5 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionInfoArtistLimit: (limit) => `It cannot exceed ${limit}${plural('en', limit, { one: ' artist', other: ' artists' })}`,
   sessionInfoTagLimit: (limit) => `It cannot exceed ${limit}${plural('en', limit, { one: ' tag', other: ' tags' })}`,
   sessionInfoNameTooLong: 'A name can have at most 50 characters.',
+  sessionBandmatesLabel: 'Bandmates',
 };

@@ -431,4 +431,5 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionInfoArtistLimit: (limit) => `No puede exceder ${limit}${plural('es', limit, { one: ' artista', other: ' artistas' })}`,
   sessionInfoTagLimit: (limit) => `No puede exceder ${limit}${plural('es', limit, { one: ' etiqueta', other: ' etiquetas' })}`,
   sessionInfoNameTooLong: 'Un nombre puede tener como máximo 50 caracteres.',
+  sessionBandmatesLabel: 'Compañeros de banda',
 };

@@ -431,4 +431,5 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionInfoArtistLimit: (limit) => `Não é possível adicionar mais de ${limit}${plural('pt', limit, { one: ' artista', other: ' artistas' })}`,
   sessionInfoTagLimit: (limit) => `Não é possível adicionar mais de ${limit}${plural('pt', limit, { one: ' tag', other: ' tags' })}`,
   sessionInfoNameTooLong: 'Um nome pode ter no máximo 50 caracteres.',
+  sessionBandmatesLabel: 'Colegas de banda',
 };

@@ -3,7 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -38,6 +38,12 @@ async function upload(baseUrl: string, by: SeedAccount, sessionId: string, track
     body: new Uint8Array(bytes),
   });
   expect(sent.status).toBe(200);
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function openStudio(page: Page, baseUrl: string, sessionId: string): Promise<void> {
@@ -124,10 +130,7 @@ describe('two members in one session see each other’s changes live', () => {
     const notice = page.getByText('Bruno Lima added a new track on this session');
     await notice.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: join(shots, 'studio_new_track_notice.png') });
-    const update = page.getByRole('button', { name: /update/i });
-    const box = await update.boundingBox();
-    if (box === null) throw new Error('the Update action has no box');
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap(page, page.getByRole('button', { name: /update/i }));
     await page.getByTestId(`MediaPreview_${trackId}`).waitFor({ timeout: 60_000 });
     await expect.poll(() => cards.count()).toBe(3);
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
@@ -140,12 +143,37 @@ describe('two members in one session see each other’s changes live', () => {
     await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Watch now');
     await page.screenshot({ path: join(shots, 'studio_watch_now.png') });
 
+    // The bandmate starts a version of the session before leaving it: from then on it cannot be changed.
+    expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/fork`, bandmate)).status).toBe(201);
+
     // The owner removes the bandmate, whose studio closes with an error.
     expect((await api(baseUrl, 'DELETE', `/api/session/${sessionId}/participant/${bandmate.id}`, owner)).status).toBe(200);
     await bandmatePage.getByTestId('StudioScreen').waitFor({ state: 'detached', timeout: 30_000 });
     await bandmatePage.getByTestId('HomeScreen').waitFor();
     await bandmatePage.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).waitFor();
     await bandmatePage.screenshot({ path: join(shots, 'bandmate_removed.png') });
+
+    // The owner's studio, opened again, offers a new version instead of edits; "Create" opens its studio.
+    await openStudio(page, baseUrl, sessionId);
+    await tap(page, page.getByTestId('StudioSessionName'));
+    const dialog = page.getByTestId('ForkSessionDialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Start a new version?');
+    await page.screenshot({ path: join(shots, 'fork_dialog.png') });
+    await tap(page, page.getByTestId('ForkSessionCreateButton'));
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => new URL(page.url()).pathname).not.toBe(`/studio/${sessionId}`);
+    const sheet = page.getByTestId('ForkedSessionBottomSheet');
+    await sheet.waitFor({ timeout: 60_000 });
+    // The sheet slides up before it can be tapped.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(shots, 'forked_greeting.png') });
+    await tap(page, page.getByTestId('ForkedSessionGotItButton'));
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('VersionTag').count()).toBe(1);
+    // The greeting comes once: the studio answered it and stays ready.
+    await page.waitForTimeout(1_000);
+    expect(await sheet.count()).toBe(0);
 
     // The bandmate's own studio hears of the finished encode of a take it never stored (it came through the
     // API, not its booth): that, and only that, is reported.

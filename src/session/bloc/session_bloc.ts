@@ -15,6 +15,7 @@ import type { TrackManagerBloc } from '../track/track_manager_bloc';
 import { TrackUpdated } from '../track/track_manager_event';
 import { locatorSessionBlocDeps, type SessionBlocDeps } from './session_bloc_deps';
 import { registerSessionEdits } from './session_edits';
+import { registerSessionOnboarding } from './session_onboarding_handlers';
 import { registerSessionRealtime, SessionRealtime, type UserChannelNotifications } from './session_realtime';
 import * as events from './session_event';
 import type { SessionPlayerBloc } from './session_player_bloc';
@@ -118,6 +119,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     });
     registerSessionEdits(this, (kind, handler) => this.on(kind, handler));
     registerSessionRealtime(this, (kind, handler) => this.on(kind, handler));
+    registerSessionOnboarding(this, (kind, handler) => this.on(kind, handler));
   }
 
   override add(event: events.SessionEvent): void {

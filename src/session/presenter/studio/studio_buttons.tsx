@@ -8,6 +8,7 @@ import { useBlocSelector } from '@zuvonia/bloc';
 import type { Session } from '../../domain/entity/session';
 import { PublishCubit } from '../publish/publish_cubit';
 import { isPublishing } from '../publish/publish_state';
+import { showForkSessionDialog } from './forked/fork_session_dialog';
 import styles from './studio.module.css';
 
 export function showDisabledSnackbar(text: string, key: string, gotIt: string): void {
@@ -24,6 +25,10 @@ export function MixButton({ session, mixingUserPhoto }: { session: Session; mixi
   const locked = isPublishing(progress) || session.forked;
   const onTap = () => {
     if (othersMixing) return;
+    if (session.forked) {
+      void showForkSessionDialog(session.id);
+      return;
+    }
     if (isPublishing(progress)) {
       showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
       return;

@@ -17,6 +17,8 @@ import { showAddTrackBottomSheet } from '../add_track/add_track_bottom_sheet';
 import { PublishButton } from '../publish/publish_button';
 import { MixButton, ReleaseButton } from './studio_buttons';
 import { isStudioShown } from './studio_routes';
+import { SessionHeadline } from './headline/session_headline';
+import { showForkSessionDialog } from './forked/fork_session_dialog';
 import { useStateBuiltWhen } from './use_build_when';
 import { PlainTrackCard, type CardSize } from './widgets/plain_track_card';
 import styles from './studio.module.css';
@@ -26,7 +28,6 @@ const isReady = (state: SessionState) => state instanceof SessionReady;
 /** The loaded studio: the session's name, its tracks side by side, and the mix and post buttons. */
 export function StudioLoadedView({ sessionId }: { sessionId: string }) {
   const sessionBloc = useBloc(SessionBloc);
-  const state = useBlocState(sessionBloc);
   const { width } = useScreenSize();
   const cardWidth = width / 3.47;
   const size: CardSize = { width: cardWidth, height: cardWidth / 0.5625 };
@@ -34,9 +35,7 @@ export function StudioLoadedView({ sessionId }: { sessionId: string }) {
     <WakeLock>
       <div className={styles.loaded} data-testid="StudioLoadedView">
         <div className={styles.headline}>
-          <h1 className={styles.sessionName} data-testid="StudioSessionName">
-            {state.session?.name}
-          </h1>
+          <SessionHeadline />
         </div>
         <TrackCarousel sessionId={sessionId} size={size} />
         <ButtonRow sessionBloc={sessionBloc} sessionId={sessionId} />
@@ -86,7 +85,10 @@ function TrackCarousel({ sessionId, size }: { sessionId: string; size: CardSize 
           className={styles.addTrack}
           data-testid="AddMoreTrack"
           style={{ width: size.width, height: size.height }}
-          onClick={() => void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n })}
+          onClick={() => {
+            if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
+            else void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n });
+          }}
         >
           <span aria-hidden="true">+</span>
           {l10n.studioAddTrack}

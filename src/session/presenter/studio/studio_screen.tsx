@@ -15,7 +15,7 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { SessionBloc } from '../../bloc/session_bloc';
-import { LoadSessionRequested, QuitSession, RegisterSessionAndTrackViews } from '../../bloc/session_event';
+import { LoadSessionRequested, QuitSession, RegisterSessionAndTrackViews, SessionOnboardingLoadRequested } from '../../bloc/session_event';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionPaused, SessionStopped } from '../../bloc/session_player_event';
 import {
@@ -23,6 +23,7 @@ import {
   SessionForbidden,
   SessionNotFound,
   SessionPublishedUnavailableFromDynamicLink,
+  SessionReady,
   type SessionState,
 } from '../../bloc/session_state';
 import { MetronomeBloc } from '../../metronome/metronome_bloc';
@@ -34,6 +35,7 @@ import { useAppLifecycle } from './studio_lifecycle';
 import { installEngineProbe } from './studio_test_probe';
 import { followsLifecycle, isStudioShown } from './studio_routes';
 import { useStudioNotices } from './studio_notices';
+import { useForkedSessionGreeting } from './forked/forked_session_sheet';
 import { PendingUpdateBloc, PendingUpdateCleared } from './pending_update/pending_update_bloc';
 import { applyPendingUpdate } from './pending_update/pending_update_listener';
 import styles from './studio.module.css';
@@ -101,6 +103,8 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
   const pausedWhileShown = useRef(false);
   const left = useRef(false);
   useStudioNotices(sessionBloc, sessionPlayer, () => isStudioShown(navigation.currentRouteName));
+  useForkedSessionGreeting(sessionBloc);
+  const hintsAsked = useRef(false);
 
   // What was noted while a screen stood over the studio is offered once the studio is on top again.
   useEffect(() => {
@@ -138,6 +142,11 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
   };
 
   useBlocListener(sessionBloc, (next) => {
+    // A version greets its maker once, when it is first ready.
+    if (next instanceof SessionReady && !hintsAsked.current && next.session !== null && next.session.parentId !== '') {
+      hintsAsked.current = true;
+      sessionBloc.add(new SessionOnboardingLoadRequested());
+    }
     if (isUnavailable(next)) leave();
     if (next instanceof SessionForbidden) {
       leave();

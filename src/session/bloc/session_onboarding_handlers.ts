@@ -1,0 +1,31 @@
+import type { EventHandler, EventKind } from '@zuvonia/bloc';
+import { getOrNull } from '../../core/locator';
+import { nextSessionHint } from '../../onboarding/hints/domain/usecase/next_hint_rules';
+import { GetSessionOnboardingUseCase, UpdateSessionOnboardingUseCase } from '../../onboarding/hints/domain/usecase/hint_usecases';
+import type { SessionBloc } from './session_bloc';
+import * as events from './session_event';
+import { SessionOnboardingLoaded, SessionReady, type SessionState } from './session_state';
+
+type On = <T extends events.SessionEvent>(kind: EventKind<T>, handler: EventHandler<T, SessionState>) => void;
+
+/** The studio's one-time hints: which comes next for this session, and storing that one was seen. */
+export function registerSessionOnboarding(bloc: SessionBloc, on: On): void {
+  on(events.SessionOnboardingLoadRequested, async (_event, emit) => {
+    const session = bloc.state.session;
+    const read = getOrNull(GetSessionOnboardingUseCase);
+    if (session === null || read === null) return;
+    const onboarding = await read.call();
+    const trackCount = bloc.trackManager.state.tracks.bySessionId(bloc.sessionId).toArray().length;
+    // A session made by forking another one has that one as its parent.
+    const step = nextSessionHint(onboarding, { forked: session.parentId !== '', trackCount });
+    emit(new SessionOnboardingLoaded(bloc.state.session, bloc.state.latestView, step));
+  });
+
+  on(events.SessionOnboardingUpdateRequested, async (event, emit) => {
+    const update = getOrNull(UpdateSessionOnboardingUseCase);
+    const changes = Object.fromEntries(Object.entries(event.flags).filter(([, value]) => value !== undefined));
+    await update?.call({ onboarding: changes });
+    // The hint has been answered: the studio is simply ready again.
+    if (bloc.state instanceof SessionOnboardingLoaded) emit(SessionReady.fromState(bloc.state));
+  });
+}
