@@ -141,7 +141,9 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
     const popupOpened = context.waitForEvent('page');
     await page.keyboard.press('Enter');
     const popup = await popupOpened;
-    await popup.getByRole('button', { name: /Bruno/ }).press('Enter');
+    await popup.getByRole('button', { name: /Bruno/ }).focus();
+    // The popup closes itself once the account is chosen, at times before the key press has returned.
+    await Promise.all([popup.waitForEvent('close'), popup.keyboard.press('Enter').catch(() => undefined)]);
     await page.getByTestId('WelcomeScreen').waitFor();
     // No endless spinner: the line and the skip, which has the focus.
     await page.getByText('O vídeo de introdução não pode ser reproduzido agora. Você pode pulá-lo.').waitFor({ timeout: 15_000 });
