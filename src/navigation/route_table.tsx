@@ -3,6 +3,7 @@ import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { FeedType } from '../feed/domain/entity/feed_type';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
+import { EditSessionInfo, EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info';
 import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_screen';
 import { NewSessionScreen } from '../session/new_session/presenter/new_session_screen';
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
@@ -219,7 +220,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => <NewSessionScreen args={record ?? new NewSessionArguments('')} />),
   ),
   '/edit-session': sessionRecord(EditSessionArguments, (id) => new EditSessionArguments(id), 'EditSessionScreen'),
-  '/edit-session-info': objectRecord('platform', 'EditSessionInfo'),
+  '/edit-session-info': withRecord([typed(EditSessionInfoArguments)], 'error', (record) =>
+    record ? pageRoute('platform', () => <EditSessionInfo args={record} />) : pageRoute('platform', later('EditSessionInfo')),
+  ),
   '/bandmates': sessionRecord(BandmatesArguments, (id) => new BandmatesArguments(id), 'BandmatesScreen'),
   '/add-bandmates': sessionRecord(AddBandmatesArguments, (id) => new AddBandmatesArguments(id), 'AddBandmatesScreen'),
   '/fork-feed': withRecord([typed(StaticFeedArguments)], 'error', (record) =>
