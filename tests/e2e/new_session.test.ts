@@ -39,7 +39,7 @@ describe('starting a new session from home', () => {
     await signInWithGoogle(page, context, baseUrl, ana);
     await page.getByTestId('HomeNewSessionButton').click();
     await page.getByTestId('RecordNowButton').waitFor();
-    await page.screenshot({ path: 'screenshots/new_session_start.png' });
+    await page.screenshot({ path: 'test-results/new_session/new_session_start.png' });
 
     // A title with matches: the results fade in as a grid of covers.
     const field = page.getByRole('combobox', { name: 'Artist/Song Title' });
@@ -49,7 +49,7 @@ describe('starting a new session from home', () => {
     const covers = page.getByTestId('SessionSearchItemCover');
     await expect.poll(() => covers.count()).toBe(4);
     await expect.poll(() => page.getByTestId('NewSessionLoadedView').evaluate((view) => getComputedStyle(view).opacity)).toBe('1');
-    await page.screenshot({ path: 'screenshots/new_session_results.png' });
+    await page.screenshot({ path: 'test-results/new_session/new_session_results.png' });
 
     // The third cover opens the fork feed at that item; forking it lands in the studio of a new session.
     const third = covers.nth(2);
@@ -61,7 +61,7 @@ describe('starting a new session from home', () => {
     await page.getByTestId('ForkFeedViewContent').waitFor();
     const items = page.getByTestId('ForkFeedItem');
     await expect.poll(() => items.count()).toBe(4);
-    await page.screenshot({ path: 'screenshots/fork_feed.png' });
+    await page.screenshot({ path: 'test-results/new_session/fork_feed.png' });
     const fork = page.getByRole('button', { name: `Fork: ${thirdName ?? ''}` });
     await expect.poll(async () => (await fork.boundingBox()) !== null).toBe(true);
     await fork.click();
@@ -82,11 +82,11 @@ describe('starting a new session from home', () => {
     await title.press('Enter');
     await page.getByTestId('NewSessionEmptyView').waitFor();
     expect(await page.getByTestId('NewSessionEmptyView').textContent()).toContain('No one recorded "  Song & #1 nobody played  " yet.');
-    await page.screenshot({ path: 'screenshots/new_session_empty.png' });
+    await page.screenshot({ path: 'test-results/new_session/new_session_empty.png' });
     await page.getByRole('button', { name: 'START NOW' }).click();
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 nobody played');
-    await page.screenshot({ path: 'screenshots/new_session_studio.png' });
+    await page.screenshot({ path: 'test-results/new_session/new_session_studio.png' });
 
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
