@@ -461,6 +461,12 @@ export interface AppLocalizations {
   readonly sessionInfoTagLimit: (limit: number) => string;
   readonly sessionInfoNameTooLong: string;
   readonly sessionBandmatesLabel: string;
+  // Vertical feed
+  readonly feedWatchEntry: string;
+  readonly feedLoadFailed: string;
+  readonly feedRetry: string;
+  readonly feedNewSessions: string;
+  readonly feedSessionLabel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -432,4 +432,10 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionInfoTagLimit: (limit) => `It cannot exceed ${limit}${plural('en', limit, { one: ' tag', other: ' tags' })}`,
   sessionInfoNameTooLong: 'A name can have at most 50 characters.',
   sessionBandmatesLabel: 'Bandmates',
+  // Vertical feed
+  feedWatchEntry: 'Watch sessions',
+  feedLoadFailed: 'The feed could not load.',
+  feedRetry: 'Try again',
+  feedNewSessions: 'New sessions',
+  feedSessionLabel: 'Session',
 };

@@ -432,4 +432,10 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionInfoTagLimit: (limit) => `No puede exceder ${limit}${plural('es', limit, { one: ' etiqueta', other: ' etiquetas' })}`,
   sessionInfoNameTooLong: 'Un nombre puede tener como máximo 50 caracteres.',
   sessionBandmatesLabel: 'Compañeros de banda',
+  // Vertical feed
+  feedWatchEntry: 'Ver sesiones',
+  feedLoadFailed: 'No se pudo cargar el feed.',
+  feedRetry: 'Reintentar',
+  feedNewSessions: 'Nuevas sesiones',
+  feedSessionLabel: 'Sesión',
 };

@@ -432,4 +432,10 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionInfoTagLimit: (limit) => `Não é possível adicionar mais de ${limit}${plural('pt', limit, { one: ' tag', other: ' tags' })}`,
   sessionInfoNameTooLong: 'Um nome pode ter no máximo 50 caracteres.',
   sessionBandmatesLabel: 'Colegas de banda',
+  // Vertical feed
+  feedWatchEntry: 'Assistir sessões',
+  feedLoadFailed: 'Não foi possível carregar o feed.',
+  feedRetry: 'Tentar de novo',
+  feedNewSessions: 'Novas sessões',
+  feedSessionLabel: 'Sessão',
 };

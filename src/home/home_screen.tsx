@@ -2,6 +2,7 @@ import { locator } from '../core/locator';
 import { useL10n } from '../gen_l10n/l10n_context';
 import { errorHandler } from '../firebase/error_handler';
 import { NewSessionArguments } from '../navigation/arguments';
+import { WatchFeedEntry } from '../feed/presenter/watch_feed_entry';
 import { NavigationService } from '../navigation/service';
 import { useSessionNotificationListener } from '../session/list/cubit/session_notification_listener';
 import { SessionList } from '../session/list/presenter/session_list';
@@ -19,6 +20,7 @@ export function HomeScreen() {
   };
   return (
     <main className={styles.home} data-testid="HomeScreen">
+      <WatchFeedEntry />
       <SessionList onStartNewSession={startNewSession} />
       {/* Until the tab bar's create button, the way to a new session from every filter of the list. */}
       <button type="button" className={styles.newSession} onClick={startNewSession} aria-label={l10n.newSessionTitleStartNew} data-testid="HomeNewSessionButton">

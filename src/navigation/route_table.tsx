@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { FeedType } from '../feed/domain/entity/feed_type';
+import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
+import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
+import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
 import { EditSessionInfo, EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info';
@@ -239,7 +242,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/main-feed': plainScreen('platform', later('MainFeedScreen')),
   '/discover': plainScreen('platform', later('DiscoverScreen')),
   '/static-feed': objectRecord('platform', 'StaticFeedScreen'),
-  '/dynamic-feed': objectRecord('platform', 'DynamicFeedScreen'),
+  '/dynamic-feed': withRecord([typed(DynamicFeedArguments), fromMap(dynamicFeedArgumentsFromMap)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <DynamicFeedScreen args={record} /> : null)),
+  ),
   '/feed-gallery': withRecord(
     [typed(FeedGalleryArguments), fromMap((map) => FeedGalleryArguments.fromJson(map))],
     { default: () => new FeedGalleryArguments() },

@@ -1,0 +1,17 @@
+import { locator } from '../../../core/locator';
+import type { ArgumentMap } from '../../../navigation/arguments/map_reading';
+import { feedByTypeUsecaseMaker } from '../../setup_feed_locator';
+import { DynamicFeedArguments, serverFeedType } from './dynamic_feed_arguments';
+import { UsecaseFeedLoader } from './feed_view_loader_delegate';
+
+/** A feed opened from a link's map: "feed_type" (a type's member name) and an optional "feed_id". */
+export function dynamicFeedArgumentsFromMap(map: ArgumentMap): DynamicFeedArguments {
+  const feedType = DynamicFeedArguments.feedTypeFrom(map.feed_type);
+  const feedId = typeof map.feed_id === 'string' && map.feed_id !== '' ? map.feed_id : undefined;
+  const usecase = locator.get(feedByTypeUsecaseMaker)(serverFeedType(feedType), feedId);
+  return new DynamicFeedArguments(
+    feedType,
+    new UsecaseFeedLoader(usecase),
+    feedId === undefined ? {} : { feedId },
+  );
+}

@@ -1,0 +1,79 @@
+import { useBlocState } from '@zuvonia/bloc';
+import { useEffect, useState } from 'react';
+import { getOrNull, locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { FeedOptionsCubit, WatchOptionsMaskCubit } from '../feed_options_cubit';
+import { FeedPreloader } from '../feed_preloader';
+import { FeedPageView } from '../feed_page_view/feed_page_view';
+import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
+import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
+import type { DynamicFeedArguments } from './dynamic_feed_arguments';
+import { DynamicFeedBloc } from './dynamic_feed_bloc';
+
+/** Until the practice tools are on the feed, a view records them as off. */
+const practiceOff: PracticeAssistantReader = {
+  state: { isChordsEnabled: false, isLyricsEnabled: false, isSectionsEnabled: false, dimmedInstrument: null },
+};
+const noPreload: FeedPreloader = { downloadItemAssets: () => Promise.resolve(), evictItemAssets: () => {} };
+
+function makeHolders(args: DynamicFeedArguments) {
+  const maskCubit = new WatchOptionsMaskCubit();
+  const ownsOptions = args.options.optionsCubit === undefined;
+  const optionsCubit = args.options.optionsCubit ?? new FeedOptionsCubit();
+  const refreshCubit = new FeedRefreshCubit();
+  const { initialIndex = 0, feedId, items, delegate, userId } = args.options;
+  const bloc = new DynamicFeedBloc({
+    checksForNewItems: args.feedType.checksForNewItems,
+    initialIndex,
+    loader: args.loader,
+    ...(delegate ? { delegate } : {}),
+    ...(feedId === undefined ? {} : { feedId }),
+    ...(items ? { items } : {}),
+    ...(userId === undefined ? {} : { userId }),
+    optionsCubit,
+    refreshCubit,
+    maskCubit,
+    practiceAssistant: practiceOff,
+    services: {
+      preloader: getOrNull(FeedPreloader) ?? noPreload,
+      errorStream: locator.get(ErrorStream),
+      metrics: locator.get(Metrics),
+    },
+  });
+  const close = () => {
+    void bloc.close();
+    void refreshCubit.close();
+    void maskCubit.close();
+    if (ownsOptions) void optionsCubit.close();
+  };
+  return { bloc, maskCubit, close };
+}
+
+/** The full-screen vertical feed of one server feed. */
+export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
+  const [holders] = useState(() => makeHolders(args));
+  useEffect(() => holders.close, [holders]);
+  const mask = useBlocState(holders.maskCubit);
+  const l10n = useL10n();
+  return (
+    <main
+      data-testid="DynamicFeedScreen"
+      style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}
+    >
+      <FeedPageView
+        bloc={holders.bloc}
+        showsNewItemsChip={args.feedType.checksForNewItems}
+        key="DynamicFeedViewContent"
+      />
+      {mask.visible ? (
+        <div
+          data-testid="WatchOptionsMask"
+          aria-label={l10n.feedSessionLabel}
+          style={{ position: 'absolute', inset: 0, background: 'var(--zuvo-background)' }}
+        />
+      ) : null}
+    </main>
+  );
+}
