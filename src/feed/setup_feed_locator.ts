@@ -7,6 +7,13 @@ import {
   StageRepositoryImpl,
   SuggestionRepositoryImpl,
 } from './data/repository/feed_group_repository_impl';
+import {
+  AddLoggedUserInCirclesWaitList,
+  AddLoggedUserInCirclesWaitListImpl,
+  CirclesWaitListRepositoryImpl,
+  VerifyIfLoggedUserIsInCirclesWaitList,
+  VerifyIfLoggedUserIsInCirclesWaitListImpl,
+} from './data/repository/circles_wait_list_repository_impl';
 import { RepostRepositoryImpl } from './data/repository/repost_repository_impl';
 import { FeedByTypeRepositoryImpl } from './data/repository/feed_by_type_repository_impl';
 import { FeedItemRepositoryImpl } from './data/repository/feed_item_repository_impl';
@@ -26,6 +33,7 @@ import {
   GetSuggestedCreatorsUsecase,
   GetSuggestedCreatorsUsecaseImpl,
 } from './domain/usecase/feed_group_usecases';
+import { CirclesWaitListRepository } from './domain/repository/circles_wait_list_repository';
 import { RepostRepository } from './domain/repository/repost_repository';
 import {
   GetRepostFeaturedUsersUsecase,
@@ -144,4 +152,13 @@ export function setupFeedServiceLocator(): void {
   locator.registerFactory(GetRepostUsersUsecase, () => new GetRepostUsersUsecaseImpl(repostRepository()));
   locator.registerFactory(SetRepostDisclaimerAsSeenUseCase, () => new SetRepostDisclaimerAsSeenUseCaseImpl(repostRepository()));
   locator.registerFactory(SawRepostDisclaimerUseCase, () => new SawRepostDisclaimerUseCaseImpl(repostRepository()));
+  locator.registerFactory(CirclesWaitListRepository, () => new CirclesWaitListRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(
+    AddLoggedUserInCirclesWaitList,
+    () => new AddLoggedUserInCirclesWaitListImpl(locator.get(CirclesWaitListRepository)),
+  );
+  locator.registerFactory(
+    VerifyIfLoggedUserIsInCirclesWaitList,
+    () => new VerifyIfLoggedUserIsInCirclesWaitListImpl(locator.get(CirclesWaitListRepository)),
+  );
 }

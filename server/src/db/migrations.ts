@@ -401,4 +401,14 @@ export const migrations: Migration[] = [
       CREATE INDEX feed_reposts_page ON feed_reposts(feed_item_id, reposted_at DESC, user_id DESC);
     `,
   },
+  {
+    // Users waiting for circles to open; one place each.
+    id: 'circles_wait_list',
+    sql: `
+      CREATE TABLE circles_wait_list (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
 import type { RouteDeps } from './route_deps';
+import { circlesWaitListRoutes } from './circles_wait_list';
 import { deviceInfoRoutes } from './device_info';
 import { externalInvitesRoutes } from './external_invites';
 import { feedCollectionsRoutes } from './feed_collections';
@@ -51,6 +52,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await feedsRoutes(app, deps);
   await feedCollectionsRoutes(app, deps);
   await repostsRoutes(app, deps);
+  await circlesWaitListRoutes(app, deps);
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);

@@ -1,0 +1,4 @@
+export abstract class CirclesWaitListRepository {
+  abstract addLoggedUserInCirclesWaitList(): Promise<void>;
+  abstract verifyIfLoggedUserIsInCirclesWaitList(): Promise<boolean>;
+}
