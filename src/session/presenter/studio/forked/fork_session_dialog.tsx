@@ -5,7 +5,7 @@ import { StudioScreenArgs } from '../../../../navigation/arguments/screen_argume
 import { RoutePredicates } from '../../../../navigation/route_predicates';
 import { NavigationService } from '../../../../navigation/service';
 import { AlertDialogView } from '../../../../shared/dialog/alert_dialog';
-import { rootNavigatorOf, showModalRoute } from '../../../../shared/dialog/modal_route';
+import { rootNavigatorOf, showModalRoute, type ModalContext } from '../../../../shared/dialog/modal_route';
 import { ErrorStream } from '../../../../shared/ui/alerts/error_stream';
 import { SessionCreatedMetric } from '../../../../tracking/metrics/events/session_created_metric';
 import { Metrics } from '../../../../tracking/metrics/metrics_interface';
@@ -14,8 +14,8 @@ import dialogStyles from '../../../../shared/dialog/dialog.module.css';
 import styles from './forked.module.css';
 
 /** Starts a new version of a session nobody may change any more; the dialog stays open when that fails. */
-export function showForkSessionDialog(sessionId: string): Promise<void> {
-  const navigator = rootNavigatorOf();
+export function showForkSessionDialog(sessionId: string, context?: ModalContext): Promise<void> {
+  const navigator = rootNavigatorOf(context);
   return showModalRoute<void>(navigator, {
     kind: 'dialog',
     barrierDismissible: true,
