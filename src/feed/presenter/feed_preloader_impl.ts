@@ -1,0 +1,97 @@
+import type { FeedItem } from '../domain/entity/feed_item';
+import type { FeedPreloader } from './feed_preloader';
+
+/** Seconds of a stream fetched ahead, so the page starts from the device. */
+const preloadSeconds = 2;
+const thumbnailsPreloaded = 6;
+
+type Fetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
+
+export interface StreamStart {
+  /** Media playlists to follow: the first video variant and the default audio rendition. */
+  playlists: string[];
+  /** Segments of a media playlist covering its first seconds. */
+  segments: string[];
+}
+
+/** The media playlists a multivariant playlist starts with; a media playlist is its own. */
+export function startingPlaylists(text: string, base: string): string[] {
+  const lines = text.split(/\r?\n/).map((line) => line.trim());
+  if (!lines.some((line) => line.startsWith('#EXT-X-STREAM-INF'))) return [base];
+  const found: string[] = [];
+  const variant = lines.findIndex((line) => line.startsWith('#EXT-X-STREAM-INF'));
+  const uri = lines.slice(variant + 1).find((line) => line !== '' && !line.startsWith('#'));
+  if (uri !== undefined) found.push(new URL(uri, base).href);
+  const audio = lines.find((line) => line.startsWith('#EXT-X-MEDIA') && /TYPE=AUDIO/.test(line) && /DEFAULT=YES/.test(line));
+  const audioUri = audio === undefined ? undefined : /URI="([^"]+)"/.exec(audio)?.[1];
+  if (audioUri !== undefined) found.push(new URL(audioUri, base).href);
+  return found;
+}
+
+/** The segments of a media playlist up to `seconds` of playback, with its init section first. */
+export function leadingSegments(text: string, base: string, seconds = preloadSeconds): string[] {
+  const segments: string[] = [];
+  let covered = 0;
+  let pending: number | null = null;
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    const map = /^#EXT-X-MAP:.*URI="([^"]+)"/.exec(line)?.[1];
+    if (map !== undefined) segments.push(new URL(map, base).href);
+    const duration = /^#EXTINF:([\d.]+)/.exec(line)?.[1];
+    if (duration !== undefined) pending = Number(duration);
+    else if (line !== '' && !line.startsWith('#') && pending !== null) {
+      segments.push(new URL(line, base).href);
+      covered += pending;
+      pending = null;
+      if (covered >= seconds) break;
+    }
+  }
+  return segments;
+}
+
+/** Decodes an image into the browser's image cache; never fails. */
+export async function precacheImageWithoutContext(url: string): Promise<void> {
+  if (url === '' || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = url;
+  await image.decode().catch(() => {});
+}
+
+/** Fetches an item's thumbnails and the first seconds of its stream through the caching proxy. */
+export class FeedPreloaderImpl implements FeedPreloader {
+  constructor(
+    private readonly fetchText: Fetch = (url) => fetch(url),
+    private readonly precache: (url: string) => Promise<void> = precacheImageWithoutContext,
+  ) {}
+
+  async downloadItemAssets(item: FeedItem): Promise<void> {
+    const thumbnails = item.tracks.items.slice(0, thumbnailsPreloaded).map((track) => this.precache(track.thumbnailUrl));
+    await Promise.all([...thumbnails, this.streamStart(item.media.videoUrl)]);
+  }
+
+  evictItemAssets(): void {
+    // The proxy's cache and the browser's keep or drop what they hold by their own rules.
+  }
+
+  private async streamStart(url: string | null): Promise<void> {
+    if (url === null || url === '') return;
+    try {
+      const master = await this.text(url);
+      const playlists = startingPlaylists(master, url);
+      await Promise.all(
+        playlists.map(async (playlist) => {
+          const media = playlist === url ? master : await this.text(playlist);
+          await Promise.all(leadingSegments(media, playlist).map((segment) => this.fetchText(segment).catch(() => null)));
+        }),
+      );
+    } catch {
+      // A page whose start could not be fetched plays from the network.
+    }
+  }
+
+  private async text(url: string): Promise<string> {
+    const response = await this.fetchText(url);
+    if (!response.ok) throw new Error(`${url}: not loaded`);
+    return response.text();
+  }
+}
