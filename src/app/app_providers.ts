@@ -19,6 +19,7 @@ import { PendingUpdateBloc } from '../session/presenter/studio/pending_update/pe
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { locator } from '../core/locator';
+import { CountdownOptions } from '../session/recording/bloc/countdown_options';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -56,6 +57,14 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
     renderingRow(holders.session, holders.loginBloc),
+    {
+      token: CountdownOptions,
+      create: () => {
+        const countdownOptions = new CountdownOptions();
+        countdownOptions.init().catch((error: unknown) => errorHandler(error));
+        return countdownOptions;
+      },
+    },
     { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
     { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },

@@ -27,6 +27,7 @@ import { RenderingProgressRepository } from './rendering/domain/rendering_progre
 import * as progress from './rendering/domain/rendering_progress_usecases';
 import { locatorRenderingEnvironment } from './rendering/locator_rendering_environment';
 import { StartRenderingProcess, StartRenderingProcessImpl } from './rendering/start_rendering_process';
+import { CountdownCache } from './recording/data/countdown_cache';
 
 /**
  * The session feature's repositories and use cases, every one a factory: each lookup builds a new instance
@@ -37,6 +38,12 @@ import { StartRenderingProcess, StartRenderingProcessImpl } from './rendering/st
 export function setupSessionServiceLocator(): void {
   const factory = locator.registerFactory.bind(locator);
   registerHintServices();
+  // Opened before it is handed out, so the first read of the count-in never races the box.
+  locator.registerSingletonAsync(CountdownCache, async () => {
+    const countdownCache = new CountdownCache();
+    await countdownCache.init();
+    return countdownCache;
+  });
   factory(SessionRepository, () => new SessionRepositoryImpl());
   factory(MixerRepository, () => new MixerRepositoryImpl());
   factory(DeviceInfoRepository, () => new DeviceInfoRepositoryImpl());

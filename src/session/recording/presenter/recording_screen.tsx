@@ -19,6 +19,7 @@ import { takeRenderingKinds } from '../../rendering/domain/rendering_kind';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { RenderingBloc } from '../../presenter/rendering/rendering_bloc';
 import { ProcessRenderingRequested } from '../../presenter/rendering/rendering_event';
+import { CountdownOptions } from '../bloc/countdown_options';
 import { RecordingBloc } from '../bloc/recording_bloc';
 import {
   FinishedCountdown,
@@ -35,8 +36,6 @@ import styles from './recording_screen.module.css';
 
 const pressGapMs = 500;
 export const untilStudio = (route: Route) => route.name === '/studio';
-/** The count-in chosen for punch-ins until the booth's settings let the user pick another. */
-const defaultCountdownSeconds = 10;
 
 /** "/camera": the booth over one session. Records a take over the playing session and saves or discards it. */
 export function RecordingScreen({ args }: { args: RecordingArguments }) {
@@ -46,6 +45,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const latency = useBloc(LatencyCubit);
   const alertConnectionLoss = useBloc(AlertConnectionLossCubit);
   const rendering = useBloc(RenderingBloc);
+  const countdownOptions = useBloc(CountdownOptions);
   const login = useBlocState(LoginBloc);
   const { sessionId } = args;
   const [bloc] = useState(
@@ -58,7 +58,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
           latency,
           alertConnectionLoss,
           user: login instanceof Logged ? login.user : null,
-          countdownOption: () => defaultCountdownSeconds,
+          countdownOption: () => countdownOptions.seconds,
           onLimitReached: () => locator.get(ErrorStream).newError(l10n.boothLimitReached),
         }),
       ),
