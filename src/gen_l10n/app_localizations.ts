@@ -406,7 +406,6 @@ export interface AppLocalizations {
   readonly boothDiscardBody: string;
   readonly boothDiscard: string;
   readonly boothCancel: string;
-  readonly boothLimitReached: string;
   readonly renderingTitleRecording: string;
   readonly renderingTitleImport: string;
   readonly renderingDone: string;
@@ -467,6 +466,10 @@ export interface AppLocalizations {
   readonly feedRetry: string;
   readonly feedNewSessions: string;
   readonly feedSessionLabel: string;
+  // Session duration limit dialog
+  readonly durationLimitTitle: string;
+  readonly durationLimitBody: (minutes: number) => string;
+  readonly durationLimitGotIt: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -377,7 +377,6 @@ export const appLocalizationsEn: AppLocalizations = {
   boothDiscardBody: 'Discarded recordings cannot be retrieved',
   boothDiscard: 'discard',
   boothCancel: 'Cancel',
-  boothLimitReached: 'Sessions can last up to 10 minutes, so the recording stopped.',
   renderingTitleRecording: 'Enhancing the audio and video quality of your recording',
   renderingTitleImport: 'Preparing your video…',
   renderingDone: 'Done',
@@ -438,4 +437,8 @@ export const appLocalizationsEn: AppLocalizations = {
   feedRetry: 'Try again',
   feedNewSessions: 'New sessions',
   feedSessionLabel: 'Session',
+  // Session duration limit dialog
+  durationLimitTitle: 'Session duration limit reached',
+  durationLimitBody: (minutes) => `The session has reached its ${minutes}-minute limit. You may edit your current track before saving it.`,
+  durationLimitGotIt: 'Got it',
 };

@@ -377,7 +377,6 @@ export const appLocalizationsEs: AppLocalizations = {
   boothDiscardBody: 'Las grabaciones descartadas no se pueden recuperar',
   boothDiscard: 'descartar',
   boothCancel: 'Cancelar',
-  boothLimitReached: 'Las sesiones duran como máximo 10 minutos, así que la grabación se detuvo.',
   renderingTitleRecording: 'Mejorando la calidad de audio y video de tu grabación',
   renderingTitleImport: 'Preparando tu video...',
   renderingDone: 'Listo',
@@ -438,4 +437,8 @@ export const appLocalizationsEs: AppLocalizations = {
   feedRetry: 'Reintentar',
   feedNewSessions: 'Nuevas sesiones',
   feedSessionLabel: 'Sesión',
+  // Session duration limit dialog
+  durationLimitTitle: 'Se alcanzó la duración máxima de la sesión',
+  durationLimitBody: (minutes) => `La sesión alcanzó su límite de ${minutes} minutos. Puedes editar tu pista actual antes de guardarla.`,
+  durationLimitGotIt: 'Entendido',
 };

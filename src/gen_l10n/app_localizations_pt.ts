@@ -377,7 +377,6 @@ export const appLocalizationsPt: AppLocalizations = {
   boothDiscardBody: 'Gravações descartadas não podem ser recuperadas',
   boothDiscard: 'descartar',
   boothCancel: 'Cancelar',
-  boothLimitReached: 'As sessões duram no máximo 10 minutos, por isso a gravação parou.',
   renderingTitleRecording: 'Melhorando a qualidade de som e vídeo da sua gravação',
   renderingTitleImport: 'Preparando seu vídeo…',
   renderingDone: 'Pronto',
@@ -438,4 +437,8 @@ export const appLocalizationsPt: AppLocalizations = {
   feedRetry: 'Tentar de novo',
   feedNewSessions: 'Novas sessões',
   feedSessionLabel: 'Sessão',
+  // Session duration limit dialog
+  durationLimitTitle: 'Limite de duração da sessão atingido',
+  durationLimitBody: (minutes) => `A sessão atingiu o limite de ${minutes} minutos. Você pode editar sua faixa atual antes de salvá-la.`,
+  durationLimitGotIt: 'Entendi',
 };

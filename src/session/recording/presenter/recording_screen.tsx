@@ -21,6 +21,7 @@ import { RenderingBloc } from '../../presenter/rendering/rendering_bloc';
 import { ProcessRenderingRequested } from '../../presenter/rendering/rendering_event';
 import { CountdownOptions } from '../bloc/countdown_options';
 import { RecordingBloc } from '../bloc/recording_bloc';
+import { RecordingDurationLimitReached, RecordingOptionsBloc } from '../bloc/recording_options_bloc';
 import {
   FinishedCountdown,
   ResetRecording,
@@ -32,6 +33,7 @@ import { CountingDown, EditingRecording, InitialRecordingState, ReadyToRecording
 import { appRecordingDeps } from './app_recording_deps';
 import { setBoothBackHandler } from './booth_navigation';
 import { CountInView } from './count_in_view';
+import { ShowDurationLimitListener } from './show_duration_limit_listener';
 import styles from './recording_screen.module.css';
 
 const pressGapMs = 500;
@@ -48,6 +50,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const countdownOptions = useBloc(CountdownOptions);
   const login = useBlocState(LoginBloc);
   const { sessionId } = args;
+  const [options] = useState(() => new RecordingOptionsBloc());
   const [bloc] = useState(
     () =>
       new RecordingBloc(
@@ -59,7 +62,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
           alertConnectionLoss,
           user: login instanceof Logged ? login.user : null,
           countdownOption: () => countdownOptions.seconds,
-          onLimitReached: () => locator.get(ErrorStream).newError(l10n.boothLimitReached),
+          onLimitReached: () => options.add(new RecordingDurationLimitReached()),
         }),
       ),
   );
@@ -116,8 +119,9 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
       document.removeEventListener('visibilitychange', onHidden);
       setBoothBackHandler(null);
       void bloc.close();
+      void options.close();
     };
-  }, [bloc]);
+  }, [bloc, options]);
 
   const press = (action: () => void) => {
     if (!canPress.current) return;
@@ -151,43 +155,45 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const blocked = state instanceof InitialRecordingState || take?.videoInProcess === true;
   const canRecord = !blocked && (state instanceof ReadyToRecording || (editing && take !== null) || recording);
   return (
-    <WakeLock>
-      <div className={styles.booth} data-testid="RecordingScreen" data-state={state.stateName}>
-        <div className={styles.camera}>{!closing.current && <EngineCameraPreview />}</div>
-        <div className={`${styles.appBar} ${recording ? styles.faded : ''}`}>
-          <button type="button" className={styles.iconButton} data-testid="CloseRecordingButton" aria-label={l10n.boothClose} onClick={onBack} disabled={recording}>
-            <CloseIcon />
-          </button>
-          {editing && take !== null && !take.videoInProcess && (
-            <button type="button" className={styles.save} data-testid="SaveRecordingButton" onClick={save}>
-              {l10n.boothSave}
+    <ShowDurationLimitListener options={options}>
+      <WakeLock>
+        <div className={styles.booth} data-testid="RecordingScreen" data-state={state.stateName}>
+          <div className={styles.camera}>{!closing.current && <EngineCameraPreview />}</div>
+          <div className={`${styles.appBar} ${recording ? styles.faded : ''}`}>
+            <button type="button" className={styles.iconButton} data-testid="CloseRecordingButton" aria-label={l10n.boothClose} onClick={onBack} disabled={recording}>
+              <CloseIcon />
             </button>
-          )}
-        </div>
-        <div className={styles.middle}>
-          <BoothMiddle state={state} onCountInFinished={() => bloc.add(new FinishedCountdown())} />
-        </div>
-        <div className={styles.controls}>
-          <div className={styles.ring}>
-            <button
-              type="button"
-              className={styles.recordButton}
-              data-testid={recording ? 'StopRecordingButton' : 'StartRecordingButton'}
-              aria-label={recording ? l10n.boothStop : l10n.boothRecord}
-              disabled={!canRecord}
-              onClick={() =>
-                press(() => {
-                  if (recording) bloc.add(new StoppedSessionRecording());
-                  else bloc.add(new StartSessionRecordingRequested());
-                })
-              }
-            >
-              <span className={recording ? styles.square : styles.dot} aria-hidden="true" />
-            </button>
+            {editing && take !== null && !take.videoInProcess && (
+              <button type="button" className={styles.save} data-testid="SaveRecordingButton" onClick={save}>
+                {l10n.boothSave}
+              </button>
+            )}
+          </div>
+          <div className={styles.middle}>
+            <BoothMiddle state={state} onCountInFinished={() => bloc.add(new FinishedCountdown())} />
+          </div>
+          <div className={styles.controls}>
+            <div className={styles.ring}>
+              <button
+                type="button"
+                className={styles.recordButton}
+                data-testid={recording ? 'StopRecordingButton' : 'StartRecordingButton'}
+                aria-label={recording ? l10n.boothStop : l10n.boothRecord}
+                disabled={!canRecord}
+                onClick={() =>
+                  press(() => {
+                    if (recording) bloc.add(new StoppedSessionRecording());
+                    else bloc.add(new StartSessionRecordingRequested());
+                  })
+                }
+              >
+                <span className={recording ? styles.square : styles.dot} aria-hidden="true" />
+              </button>
+            </div>
           </div>
         </div>
-      </div>
-    </WakeLock>
+      </WakeLock>
+    </ShowDurationLimitListener>
   );
 }
 
