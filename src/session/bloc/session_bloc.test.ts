@@ -17,6 +17,7 @@ import type { MetronomeBloc } from '../metronome/metronome_bloc';
 import type { SessionRepository } from '../repository/session_repository';
 import { TrackManagerBloc } from '../track/track_manager_bloc';
 import { SessionBloc } from './session_bloc';
+import { settle, trackRecord } from './session_bloc_test_fixtures';
 import type { SessionBlocDeps } from './session_bloc_deps';
 import { LoadSessionData, LoadSessionRequested, OpenSession, PublishSession, QuitSession } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
@@ -26,10 +27,6 @@ import { SessionEmpty, SessionForbidden, SessionLoadInProgress, SessionNotFound,
 const sessionId = '11111111-1111-4111-8111-111111111111';
 const userId = '22222222-2222-4222-8222-222222222222';
 const trackIds = ['33333333-3333-4333-8333-000000000001', '33333333-3333-4333-8333-000000000002', '33333333-3333-4333-8333-000000000003'];
-
-const settle = async (rounds = 20) => {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const session = (fields: Record<string, unknown> = {}) =>
   Session.fromJson({
@@ -42,15 +39,7 @@ const session = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
-function record(id: string): TrackRecord {
-  return {
-    id,
-    sessionId,
-    toJson: () => ({ id }),
-    fillEntity: (stored) =>
-      new Track(sessionId, { ...(stored?.fields() ?? {}), id, audioUrl: `a/${id}.ogg`, videoPreviewUrl: `v/${id}.mp4`, volume: 0.8 }),
-  };
-}
+const record = (id: string): TrackRecord => trackRecord(sessionId, id);
 
 let engine: RecordingEngine;
 let restoreLog: () => void;

@@ -11,13 +11,13 @@ import type { FileOperations } from '../../shared/adapters/files/file_operations
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { ViewsCubit } from '../../views/cubit/views_cubit';
 import { Session } from '../domain/entity/session';
-import { Track } from '../domain/entity/track';
 import type { TrackRecord, TrackRepository } from '../domain/repository/track_repository';
 import type { MetronomeBloc } from '../metronome/metronome_bloc';
 import { TurnReadWriteBPM } from '../metronome/metronome_event';
 import type { SessionRepository } from '../repository/session_repository';
 import { TrackManagerBloc } from '../track/track_manager_bloc';
 import { SessionBloc } from './session_bloc';
+import { settle, trackRecord } from './session_bloc_test_fixtures';
 import type { SessionBlocDeps } from './session_bloc_deps';
 import { LoadSessionRequested, QuitSession } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
@@ -30,10 +30,6 @@ const me = '22222222-2222-4222-8222-222222222222';
 const bandmate = '44444444-4444-4444-8444-444444444444';
 const trackIds = ['33333333-3333-4333-8333-000000000001', '33333333-3333-4333-8333-000000000002'];
 
-const settle = async (rounds = 30) => {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 const sessionJson = (fields: Record<string, unknown> = {}) => ({
   id: sessionId,
   name: 'Song',
@@ -44,15 +40,7 @@ const sessionJson = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function record(id: string): TrackRecord {
-  return {
-    id,
-    sessionId,
-    toJson: () => ({ id }),
-    fillEntity: (stored) =>
-      new Track(sessionId, { ...(stored?.fields() ?? {}), id, audioUrl: `a/${id}.ogg`, videoPreviewUrl: `v/${id}.mp4`, volume: 0.8 }),
-  };
-}
+const record = (id: string): TrackRecord => trackRecord(sessionId, id);
 
 let engine: RecordingEngine;
 let restoreLog: () => void;
@@ -163,7 +151,7 @@ const firstTrack = trackIds[0] ?? '';
 
 async function send(bloc: SessionBloc, name: string, data: unknown): Promise<void> {
   bloc.handleSessionRealtimeUpdate(name, data);
-  await settle();
+  await settle(30);
 }
 
 describe('session channel: changes to tracks', () => {
@@ -354,10 +342,10 @@ describe('user channel', () => {
     const { bloc, after } = await opened();
     userChannel(notice('session.track.created', created({ session: { id: otherSessionId } })));
     userChannel(notice('session.track.created', created({ track_id: firstTrack })));
-    await settle();
+    await settle(30);
     expect(after).toEqual([]);
     userChannel(notice('session.track.created', created()));
-    await settle();
+    await settle(30);
     expect(bloc.state).toBeInstanceOf(states.SessionNewTrackAvailable);
     expect(bloc.state).toMatchObject({ creatorName: 'Bea Bop', trackId: '33333333-3333-4333-8333-0000000000aa' });
   });
@@ -371,7 +359,7 @@ describe('user channel', () => {
     const { bloc } = await opened();
     const track = { id: '33333333-3333-4333-8333-0000000000aa', ai_prompt: prompt };
     userChannel(notice('session.track.created', created({ track, track_created_by: { user_id: creator, first_name: 'A', last_name: 'B' } })));
-    await settle();
+    await settle(30);
     expect(bloc.state.kind).toBe(kind);
   });
 
@@ -384,7 +372,7 @@ describe('user channel', () => {
         track: { ...json, video_preview_stream_url: 's/master.m3u8', video_thumbnail_url: 'https://cdn.example/t.jpg' },
       }),
     );
-    await settle();
+    await settle(30);
     expect(stored(firstTrack)).toMatchObject({ isEncoding: false, videoThumbnailUrl: 'https://cdn.example/t.jpg' });
     userChannel(
       notice('session.track.video_preview_stream_encode_finished', {
@@ -392,7 +380,7 @@ describe('user channel', () => {
         track: { ...json, id: '33333333-3333-4333-8333-0000000000ff', video_preview_stream_url: 's/x.m3u8' },
       }),
     );
-    await settle();
+    await settle(30);
     expect(String(reported[0]?.error)).toContain('trackId = 33333333-3333-4333-8333-0000000000ff');
     expect(bloc.state.kind).toBe('SessionReady');
   });
@@ -406,7 +394,7 @@ describe('user channel', () => {
         video_preview_stream_url: 'https://cdn.example/s/index.m3u8',
       }),
     );
-    await settle();
+    await settle(30);
     expect(stored(firstTrack)).toMatchObject({ isEncoding: false, videoStreamUrl: 'https://cdn.example/s/index.m3u8' });
     expect(bloc.state.kind).toBe('SessionReady');
   });
@@ -416,7 +404,7 @@ describe('user channel', () => {
     bloc.add(new QuitSession());
     await settle(40);
     userChannel(notice('session.track.created', created()));
-    await settle();
+    await settle(30);
     expect(bloc.state).toBeInstanceOf(states.SessionEmpty);
     expect(reported).toEqual([]);
   });
