@@ -411,4 +411,54 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Circles, their members by role, and their events with the users taking part in each.
+    id: 'circles',
+    sql: `
+      CREATE TABLE circles (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        photo TEXT NOT NULL DEFAULT '',
+        founder_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        privacy TEXT NOT NULL DEFAULT 'public' CHECK (privacy IN ('public', 'private')),
+        language TEXT NOT NULL DEFAULT 'en',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE circle_members (
+        circle_id TEXT NOT NULL REFERENCES circles(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        role TEXT NOT NULL CHECK (role IN ('founder', 'moderator', 'member')),
+        joined_at TEXT NOT NULL,
+        PRIMARY KEY (circle_id, user_id)
+      );
+      CREATE INDEX circle_members_user ON circle_members(user_id);
+      CREATE TABLE circle_posts (
+        id TEXT PRIMARY KEY,
+        circle_id TEXT NOT NULL REFERENCES circles(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        cover_image_url TEXT NOT NULL DEFAULT '',
+        required_membership_type TEXT NOT NULL DEFAULT 'member'
+          CHECK (required_membership_type IN ('founder', 'moderator', 'member')),
+        start_at TEXT,
+        end_at TEXT,
+        closed_at TEXT,
+        featured INTEGER NOT NULL DEFAULT 0,
+        featured_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX circle_posts_circle ON circle_posts(circle_id, created_at DESC);
+      CREATE TABLE circle_post_members (
+        post_id TEXT NOT NULL REFERENCES circle_posts(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        joined_at TEXT NOT NULL,
+        PRIMARY KEY (post_id, user_id)
+      );
+      CREATE INDEX circle_post_members_user ON circle_post_members(user_id);
+    `,
+  },
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
 import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
+import { circlesRoutes } from './circles';
 import { deviceInfoRoutes } from './device_info';
 import { externalInvitesRoutes } from './external_invites';
 import { feedCollectionsRoutes } from './feed_collections';
@@ -21,6 +22,7 @@ import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
 import { testSupportRoutes } from './test_support';
 import { testSessionMembersRoutes } from './test_session_members';
+import { testCirclesRoutes } from './test_circles';
 import { tracksRoutes } from './tracks';
 import { uploadsRoutes } from './uploads';
 import { userRoutes } from './user';
@@ -53,6 +55,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await feedCollectionsRoutes(app, deps);
   await repostsRoutes(app, deps);
   await circlesWaitListRoutes(app, deps);
+  await circlesRoutes(app, deps);
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);
@@ -60,4 +63,5 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
+  if (deps.settings.testMode) await testCirclesRoutes(app, deps);
 }

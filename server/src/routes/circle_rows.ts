@@ -1,0 +1,209 @@
+import type { Db } from '../db/database';
+
+export type CircleRole = 'founder' | 'moderator' | 'member';
+export type CirclePrivacy = 'public' | 'private';
+
+export interface CircleRow {
+  id: string;
+  name: string;
+  description: string;
+  photo: string;
+  founder_id: string;
+  privacy: CirclePrivacy;
+  language: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CirclePostRow {
+  id: string;
+  circle_id: string;
+  user_id: string;
+  title: string;
+  description: string;
+  cover_image_url: string;
+  required_membership_type: CircleRole;
+  start_at: string | null;
+  end_at: string | null;
+  closed_at: string | null;
+  featured: number;
+  featured_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface PersonRow {
+  id: string;
+  first_name: string | null;
+  username: string | null;
+  photo: string | null;
+}
+
+/**
+ * An event is open until its closing date has passed; one without a date stays open. Dates are stored as UTC
+ * ISO text, so text order is time order.
+ */
+const OPEN = '(p.closed_at IS NULL OR p.closed_at > ?)';
+/** A private circle, its members and its events are visible to its members only. */
+const READABLE = "(c.privacy = 'public' OR EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = c.id AND m.user_id = ?))";
+
+export function circleRoleOf(db: Db, circleId: string, userId: string): CircleRole | null {
+  return (
+    db
+      .prepare<[string, string], CircleRole>('SELECT role FROM circle_members WHERE circle_id = ? AND user_id = ?')
+      .pluck()
+      .get(circleId, userId) ?? null
+  );
+}
+
+export function isCircleMember(db: Db, circleId: string, userId: string): boolean {
+  return circleRoleOf(db, circleId, userId) !== null;
+}
+
+/** Founders and moderators run a circle: they close, feature and remove. */
+export function canModerateCircle(db: Db, circleId: string, userId: string): boolean {
+  const role = circleRoleOf(db, circleId, userId);
+  return role === 'founder' || role === 'moderator';
+}
+
+export function circleById(db: Db, circleId: string): CircleRow | null {
+  return db.prepare<[string], CircleRow>('SELECT * FROM circles WHERE id = ?').get(circleId) ?? null;
+}
+
+export function canReadCircle(db: Db, circle: CircleRow, userId: string): boolean {
+  return circle.privacy === 'public' || isCircleMember(db, circle.id, userId);
+}
+
+export function isPostParticipant(db: Db, postId: string, userId: string): boolean {
+  return (
+    db
+      .prepare<[string, string], number>('SELECT 1 FROM circle_post_members WHERE post_id = ? AND user_id = ?')
+      .pluck()
+      .get(postId, userId) === 1
+  );
+}
+
+/** Circles the user may see: every public one and the private ones they belong to, theirs first. */
+export function readableCircles(db: Db, userId: string, limit: number): CircleRow[] {
+  return db
+    .prepare<[string, string, number], CircleRow>(
+      `SELECT c.* FROM circles c
+       WHERE ${READABLE}
+       ORDER BY EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = c.id AND m.user_id = ?) DESC,
+                c.created_at DESC, c.id DESC
+       LIMIT ?`,
+    )
+    .all(userId, userId, limit);
+}
+
+/** Open events of the circles the user may see, promoted ones first. */
+export function openPostsFor(db: Db, userId: string, limit: number, now = new Date()): CirclePostRow[] {
+  return db
+    .prepare<[string, string, number], CirclePostRow>(
+      `SELECT p.* FROM circle_posts p JOIN circles c ON c.id = p.circle_id
+       WHERE ${OPEN} AND ${READABLE}
+       ORDER BY p.featured DESC, p.created_at DESC, p.id DESC
+       LIMIT ?`,
+    )
+    .all(now.toISOString(), userId, limit);
+}
+
+/**
+ * Open events that every one of the users takes part in and may read (one who left a private circle may not),
+ * newest first, paged after the event
+ * `afterPostId`. An empty set of users has no events in common.
+ */
+export function openPostsInCommon(
+  db: Db,
+  userIds: readonly string[],
+  { limit, afterPostId, now = new Date() }: { limit: number; afterPostId?: string; now?: Date },
+): CirclePostRow[] {
+  const users = [...new Set(userIds)];
+  if (users.length === 0) return [];
+  const after = afterPostId === undefined ? undefined : db
+    .prepare<[string], { created_at: string; id: string }>('SELECT created_at, id FROM circle_posts WHERE id = ?')
+    .get(afterPostId);
+  const marks = users.map(() => '?').join(', ');
+  const page = after === undefined ? '' : 'AND (p.created_at < ? OR (p.created_at = ? AND p.id < ?))';
+  const params: (string | number)[] = [now.toISOString(), ...users, users.length, ...users, users.length];
+  if (after !== undefined) params.push(after.created_at, after.created_at, after.id);
+  params.push(limit);
+  return db
+    .prepare<(string | number)[], CirclePostRow>(
+      `SELECT p.* FROM circle_posts p JOIN circles c ON c.id = p.circle_id
+       WHERE ${OPEN}
+         AND (SELECT COUNT(*) FROM circle_post_members pm WHERE pm.post_id = p.id AND pm.user_id IN (${marks})) = ?
+         AND (c.privacy = 'public'
+           OR (SELECT COUNT(*) FROM circle_members m WHERE m.circle_id = c.id AND m.user_id IN (${marks})) = ?)
+         ${page}
+       ORDER BY p.created_at DESC, p.id DESC
+       LIMIT ?`,
+    )
+    .all(...params);
+}
+
+function person(db: Db, userId: string): PersonRow | undefined {
+  return db.prepare<[string], PersonRow>('SELECT id, first_name, username, photo FROM users WHERE id = ?').get(userId);
+}
+
+/** A circle as the given reader sees it: their own role flags, the member count, the founder's public face. */
+export function circleJson(db: Db, circle: CircleRow, readerId: string) {
+  const founder = person(db, circle.founder_id);
+  const role = circleRoleOf(db, circle.id, readerId);
+  const members = db
+    .prepare<[string], number>('SELECT COUNT(*) FROM circle_members WHERE circle_id = ?')
+    .pluck()
+    .get(circle.id) ?? 0;
+  return {
+    id: circle.id,
+    video_url: '',
+    user_id: circle.founder_id,
+    user_first_name: founder?.first_name ?? '',
+    user_photo: founder?.photo ?? '',
+    user_username: founder?.username ?? '',
+    channel_id: circle.id,
+    created_at: circle.created_at,
+    updated_at: circle.updated_at,
+    name: circle.name,
+    description: circle.description,
+    photo: circle.photo,
+    subscribed: role !== null,
+    is_founder: role === 'founder',
+    is_moderator: role === 'moderator',
+    is_original: true,
+    language: circle.language,
+    membership_type: role ?? 'member',
+    members_count: members,
+    privacy: circle.privacy,
+  };
+}
+
+/** An event as the given reader sees it, with its circle; "official" when the circle's leaders posted it. */
+export function circlePostJson(db: Db, post: CirclePostRow, readerId: string) {
+  const author = person(db, post.user_id);
+  const circle = circleById(db, post.circle_id);
+  const authorRole = circleRoleOf(db, post.circle_id, post.user_id);
+  return {
+    id: post.id,
+    title: post.title,
+    description: post.description,
+    cover_image_url: post.cover_image_url,
+    created_at: post.created_at,
+    updated_at: post.updated_at,
+    user: { id: post.user_id, photo: author?.photo ?? '', username: author?.username ?? '' },
+    circle_id: post.circle_id,
+    subscribed: isPostParticipant(db, post.id, readerId),
+    closed_at: post.closed_at,
+    channel_id: post.id,
+    circle: circle === null ? null : circleJson(db, circle, readerId),
+    start_at: post.start_at,
+    end_at: post.end_at,
+    is_original: true,
+    language: circle?.language ?? '',
+    required_membership_type: post.required_membership_type,
+    featured: post.featured === 1,
+    featured_at: post.featured_at,
+    is_lounge: false,
+    source: authorRole === 'founder' || authorRole === 'moderator' ? 'official' : 'community',
+  };
+}
