@@ -461,4 +461,28 @@ export const migrations: Migration[] = [
       CREATE INDEX circle_post_members_user ON circle_post_members(user_id);
     `,
   },
+  {
+    // The professional artists one may book; seeded with the catalogue, since the stand-in has no booking desk.
+    id: 'hired_gun_pros',
+    sql: `
+      CREATE TABLE hired_gun_pros (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        instruments TEXT NOT NULL,
+        genres TEXT NOT NULL,
+        currency TEXT NOT NULL,
+        symbol TEXT NOT NULL,
+        minimum_amount TEXT NOT NULL,
+        response_time_in_minutes INTEGER NOT NULL,
+        position INTEGER NOT NULL
+      );
+      INSERT INTO users (id, username, first_name, last_name, photo, first_access, created_at, updated_at) VALUES
+        ('6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d01', 'maya.keys', 'Maya', 'Costa', '', 0, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z'),
+        ('6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d02', 'leo.drums', 'Leo', 'Santos', '', 0, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z'),
+        ('6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d03', 'nina.voice', 'Nina', 'Park', '', 0, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z');
+      INSERT INTO hired_gun_pros VALUES
+        ('6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d01', 'Keyboards, Synths', 'Pop, Soul', 'usd', '$', '50.00', 120, 1),
+        ('6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d02', 'Drums', 'Rock, Funk', 'brl', 'R$', '250.00', 60, 2),
+        ('6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d03', 'Vocals', 'Jazz, R&B', 'eur', '€', '80.00', 240, 3);
+    `,
+  },
 ];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
+import { bandmatesRoutes } from './bandmates';
 import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
@@ -59,6 +60,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);
+  await bandmatesRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);

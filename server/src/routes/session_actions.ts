@@ -218,6 +218,8 @@ export async function sessionActionRoutes(
         memberId,
         row.id,
       );
+      // The removal dialog promises it: the member's takes leave the session with them.
+      run('UPDATE tracks SET deleted_at = ? WHERE session_id = ? AND created_by = ? AND deleted_at IS NULL', now(), row.id, memberId);
       access.announceSession(row.id, 'session.participant_removed', userId);
       access.endMembership(row.id, memberId);
       notifyOtherMembers(access, row.id, userId, 'session.participant_removed', [memberId]);

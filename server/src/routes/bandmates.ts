@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import type { RouteDeps } from './route_deps';
+import { isUuid, onSession, SessionAccess } from './session_access';
+import { notifyOtherMembers } from './session_member_notices';
+import { addSessionParticipant } from './session_rows';
+
+const SUGGESTED_LIMIT = 20;
+/** More than anyone picks at once; a longer list is a mistake or an abuse. */
+const MAX_ADDED = 50;
+
+interface UserRow {
+  id: string;
+  username: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  photo: string | null;
+}
+
+interface ProRow extends UserRow {
+  instruments: string;
+  genres: string;
+  currency: string;
+  symbol: string;
+  minimum_amount: string;
+  response_time_in_minutes: number;
+}
+
+export function userJson(row: UserRow) {
+  return { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name, photo: row.photo };
+}
+
+/** Adding people to a session, the people suggested for it, and the catalogue of professionals to book. */
+export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+  const access = new SessionAccess(db, realtime);
+
+  // People the caller already played with or follows, never somebody already in or invited to the session.
+  const suggested = db.prepare<{ sessionId: string; userId: string; limit: number }, UserRow>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM users u
+     WHERE u.blocked_at IS NULL AND u.id <> @userId
+       AND u.id NOT IN (SELECT user_id FROM session_participants WHERE session_id = @sessionId)
+       AND u.id NOT IN (SELECT user_id FROM session_guests WHERE session_id = @sessionId)
+       AND (u.id IN (SELECT other.user_id FROM session_participants mine
+                     JOIN session_participants other ON other.session_id = mine.session_id
+                     WHERE mine.user_id = @userId)
+            OR u.id IN (SELECT followed_id FROM follows WHERE follower_id = @userId))
+     ORDER BY u.username COLLATE NOCASE, u.id LIMIT @limit`,
+  );
+  const activeUser = db
+    .prepare<[string], number>('SELECT 1 FROM users WHERE id = ? AND blocked_at IS NULL')
+    .pluck();
+
+  onSession(app, access, 'GET', '/api/session/:id/participant/suggested', 'participant', (row, userId, reply) =>
+    ok(reply, { participants: suggested.all({ sessionId: row.id, userId, limit: SUGGESTED_LIMIT }).map(userJson) }),
+  );
+
+  // Members add bandmates as the screens offer it. Only ids are read: names and photos come from the records.
+  app.post<{ Params: { id: string }; Body: unknown }>(
+    '/api/session/:id/participant',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const userId = request.userId ?? '';
+      const row = access.load(reply, request.params.id, userId, 'participant');
+      if (row === null) return reply;
+      const body = request.body;
+      if (!Array.isArray(body) || body.length > MAX_ADDED) return fail(reply, 400, 'INVALID_BODY');
+      const ids: string[] = [];
+      for (const entry of body) {
+        const id = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).user_id : undefined;
+        if (!isUuid(id) || activeUser.get(id) !== 1) return fail(reply, 400, 'INVALID_USER');
+        if (!ids.includes(id)) ids.push(id);
+      }
+      const added = ids.filter((id) => !access.isParticipant(row.id, id));
+      if (added.length > 0) {
+        db.transaction(() => {
+          for (const id of added) addSessionParticipant(db, row.id, id);
+          access.queries.touch.run(new Date().toISOString(), row.id);
+        })();
+        access.announceSession(row.id, 'session.participant_added', userId);
+        notifyOtherMembers(access, row.id, userId, 'session.participant_added');
+      }
+      return ok(reply, null, 201);
+    },
+  );
+
+  const pros = db.prepare<[], ProRow>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo, p.instruments, p.genres, p.currency, p.symbol,
+       p.minimum_amount, p.response_time_in_minutes
+     FROM hired_gun_pros p JOIN users u ON u.id = p.user_id WHERE u.blocked_at IS NULL ORDER BY p.position`,
+  );
+  app.get('/api/hired-gun/pros', { preHandler: requireUser }, async (_request, reply) =>
+    ok(
+      reply,
+      pros.all().map((pro) => ({
+        user_id: pro.id,
+        full_name: [pro.first_name, pro.last_name].filter((part) => part !== null && part !== '').join(' '),
+        username: pro.username,
+        photo_url: pro.photo ?? '',
+        instruments: pro.instruments,
+        genres: pro.genres,
+        minimum_price: { currency: pro.currency, symbol: pro.symbol, amount: pro.minimum_amount },
+        response_time_in_minutes: pro.response_time_in_minutes,
+      })),
+    ),
+  );
+}
