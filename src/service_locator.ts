@@ -26,6 +26,8 @@ import { WebAudioSession } from './shared/adapters/background_player/audio_sessi
 import { BackgroundPlayer } from './shared/adapters/background_player/background_player';
 import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
 import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
+import { FeedPreloader } from './feed/presenter/feed_preloader';
+import { FeedPreloaderImpl } from './feed/presenter/feed_preloader_impl';
 import { TrackAudioFileCacheImpl } from './session/data/cache/track_audio_file_cache_impl';
 import { TrackAudioFileCache } from './session/domain/repository/track_audio_file_cache';
 import { SessionRepository } from './session/repository/session_repository';
@@ -126,6 +128,7 @@ function registerServicesAfterFeatures(): void {
     BackgroundPlayer,
     new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
   );
+  locator.registerLazySingleton(FeedPreloader, () => new FeedPreloaderImpl());
   registerMediaStore();
   // Made last: its retry routine looks up the upload use cases that the features' setup registered.
   locator.registerSingleton(UploadBloc, new UploadBloc({ crashLogger: locator.get(FirebaseCrashlyticsLogger) }));

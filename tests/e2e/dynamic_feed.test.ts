@@ -68,9 +68,12 @@ describe('the vertical feed: swiping through published sessions', () => {
 
     const cdp = await context.newCDPSession(page);
     const seen = [await shownItem(page)];
+    const pager = page.getByTestId('FeedPageView');
     for (let swipe = 1; swipe < 25; swipe += 1) {
+      // The pager offers a page once its stream start is on the device; the stand-in makes streams on first use.
+      await expect.poll(async () => Number(await pager.getAttribute('data-offered')), { timeout: 60_000 }).toBeGreaterThan(swipe);
       await touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 8, stepMs: 10 });
-      await expect.poll(() => page.getByTestId('FeedPageView').getAttribute('data-page')).toBe(String(swipe));
+      await expect.poll(() => pager.getAttribute('data-page')).toBe(String(swipe));
       seen.push(await shownItem(page));
     }
     await pause(500);

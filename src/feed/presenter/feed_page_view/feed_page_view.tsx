@@ -44,7 +44,17 @@ export function FeedPageView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => setPage(state.visiblePage), [state.visiblePage]);
+  // The holder answers page changes one after another, each after its preload: following every answer would pull
+  // a fast swiper back to pages already left. The pager follows only moves it did not ask for itself.
+  const requested = useRef<number[]>([]);
+  const answered = useRef(state.visiblePage);
+  useEffect(() => {
+    if (state.visiblePage === answered.current) return;
+    answered.current = state.visiblePage;
+    const echo = requested.current.indexOf(state.visiblePage);
+    if (echo >= 0) requested.current.splice(0, echo + 1);
+    else setPage(state.visiblePage);
+  }, [state.visiblePage]);
 
   useEffect(() => {
     if (!(state instanceof PendingScrollToTop)) return;
@@ -57,6 +67,7 @@ export function FeedPageView({
   const turnTo = (next: number) => {
     if (next < 0 || next >= offered.length || next === page) return;
     setPage(next);
+    requested.current.push(next);
     bloc.add(new events.FeedSetVisiblePage(next, false));
   };
 
@@ -112,6 +123,7 @@ export function FeedPageView({
       className={styles.pager}
       data-testid="FeedPageView"
       data-page={page}
+      data-offered={offered.length}
       tabIndex={0}
       aria-roledescription="carousel"
       onPointerDown={onPointerDown}
