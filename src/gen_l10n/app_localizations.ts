@@ -470,6 +470,20 @@ export interface AppLocalizations {
   readonly durationLimitTitle: string;
   readonly durationLimitBody: (minutes: number) => string;
   readonly durationLimitGotIt: string;
+  // Circle and event rows
+  /** The count comes already written short (1.5K); the number picks the plural form. */
+  readonly circleMembersCount: (count: number, written: string) => string;
+  readonly circlesTitle: string;
+  readonly circleGroupSubscriber: string;
+  readonly circleGroupRecommended: string;
+  readonly circleGroupOther: string;
+  readonly eventsTitle: string;
+  readonly allEvents: string;
+  /** Shown upper-cased. */
+  readonly eventNow: string;
+  /** Shown upper-cased. */
+  readonly eventSoon: string;
+  readonly eventJoined: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

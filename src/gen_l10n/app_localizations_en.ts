@@ -441,4 +441,15 @@ export const appLocalizationsEn: AppLocalizations = {
   durationLimitTitle: 'Session duration limit reached',
   durationLimitBody: (minutes) => `The session has reached its ${minutes}-minute limit. You may edit your current track before saving it.`,
   durationLimitGotIt: 'Got it',
+  // Circle and event rows
+  circleMembersCount: (count, written) => plural('en', count, { one: `${written} member`, other: `${written} members` }),
+  circlesTitle: 'Circles',
+  circleGroupSubscriber: "Circles You're In",
+  circleGroupRecommended: 'Recommended',
+  circleGroupOther: 'Others',
+  eventsTitle: 'Events',
+  allEvents: 'All events',
+  eventNow: 'Now',
+  eventSoon: 'Soon',
+  eventJoined: 'You take part'
 };

@@ -441,4 +441,15 @@ export const appLocalizationsEs: AppLocalizations = {
   durationLimitTitle: 'Se alcanzó la duración máxima de la sesión',
   durationLimitBody: (minutes) => `La sesión alcanzó su límite de ${minutes} minutos. Puedes editar tu pista actual antes de guardarla.`,
   durationLimitGotIt: 'Entendido',
+  // Circle and event rows
+  circleMembersCount: (count, written) => plural('es', count, { one: `${written} miembro`, other: `${written} miembros` }),
+  circlesTitle: 'Círculos',
+  circleGroupSubscriber: 'Círculos en los que estás',
+  circleGroupRecommended: 'Recomendados',
+  circleGroupOther: 'Otros',
+  eventsTitle: 'Eventos',
+  allEvents: 'Todos los eventos',
+  eventNow: 'Ahora',
+  eventSoon: 'Pronto',
+  eventJoined: 'Participas'
 };

@@ -441,4 +441,15 @@ export const appLocalizationsPt: AppLocalizations = {
   durationLimitTitle: 'Limite de duração da sessão atingido',
   durationLimitBody: (minutes) => `A sessão atingiu o limite de ${minutes} minutos. Você pode editar sua faixa atual antes de salvá-la.`,
   durationLimitGotIt: 'Entendi',
+  // Circle and event rows
+  circleMembersCount: (count, written) => plural('pt', count, { one: `${written} membro`, other: `${written} membros` }),
+  circlesTitle: 'Círculos',
+  circleGroupSubscriber: 'Círculos em que você está',
+  circleGroupRecommended: 'Recomendados',
+  circleGroupOther: 'Outros',
+  eventsTitle: 'Eventos',
+  allEvents: 'Todos eventos',
+  eventNow: 'Agora',
+  eventSoon: 'Em breve',
+  eventJoined: 'Você participa'
 };

@@ -168,4 +168,23 @@ describe('share sheet, photo chooser and visibility on a phone', () => {
     await page.getByRole('button', { name: 'Remove #rock' }).waitFor();
     expect(await page.getByTestId('TaggingWrapBox').locator('li').allTextContents()).toEqual(['#funk', '#soul', '#rock']);
   });
+
+  it('by touch then keyboard: a circle opens from its picture and an event from its card, each tagged by schedule', async () => {
+    const { page } = journey;
+    await open(page);
+    const row = page.getByTestId('EventsCarousel');
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(shots, 'circle_rows.png') });
+    expect(await row.getByTestId('ScheduleStatusTag').allTextContents()).toEqual(['NOW', 'SOON']);
+    expect(await page.getByTestId('CircleMembersCountk2').textContent()).toBe('1.5K members');
+    await tap(page, page.getByTestId('CircleTitleSecondLinek1'));
+    expect(await page.getByTestId('KitResult').textContent()).toBe('none');
+    await tap(page, page.getByRole('button', { name: 'Jazz Corner' }).first());
+    await page.getByTestId('KitResult').getByText('opened circle k1').waitFor();
+
+    await open(page);
+    await tabTo(page, page.getByRole('button', { name: 'Blues week' }));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('KitResult').getByText('opened event e2').waitFor();
+  });
 });

@@ -1,3 +1,6 @@
+import { FeatureFlagsBloc } from './bloc/flags_bloc';
+import { type FeatureFlagValues, FeatureFlagsState } from './bloc/flags_state';
+import type { UpdateLocalFlagUsecase } from './domain/usecase/update_local_storage_usecase';
 import { remoteValue, type RemoteConfigValue } from '../../firebase/remote_config_client';
 import { RemoteConfiguration, remoteJsonDefaults, type RemoteJsonKey } from '../../firebase/remote_configuration';
 
@@ -14,4 +17,9 @@ export class FixedRemoteConfiguration extends RemoteConfiguration {
     const text = this.values[key];
     return text ? (JSON.parse(text) as unknown) : remoteJsonDefaults[key];
   }
+}
+
+/** A flags holder with the given flags on, that stores nothing. */
+export function fixedFlagsBloc(values: Partial<FeatureFlagValues> = {}): FeatureFlagsBloc {
+  return new FeatureFlagsBloc(new FeatureFlagsState(values), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { locator } from '../../core/locator';
 import { type LanguageCode, resolveLanguage } from '../../gen_l10n/app_localizations';
 import { LocalizationsProvider, useL10n } from '../../gen_l10n/l10n_context';
+import { CircleArguments } from '../../navigation/arguments';
 import { StackNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { NavigationService, NavigationServiceImpl } from '../../navigation/service';
@@ -24,6 +25,7 @@ import { UploadContentId } from '../../upload/domain/entity/upload_content_id';
 import type { UploadBloc } from '../../upload/presenter/upload_bloc';
 import { withCDN } from '../../utils/cdn';
 import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
+import { CircleRowsSection } from './circle_rows_section';
 import { GallerySection } from './gallery_section';
 import { setupKitServices } from './kit_services';
 import styles from './ui_kit_two_b_page.module.css';
@@ -111,8 +113,29 @@ function KitHome({ navigator, uploads, userId }: { navigator: StackNavigator; up
         <h2 id="gallery-title">Gallery</h2>
         <GallerySection report={setResult} />
       </section>
+      <section className={styles.section} aria-labelledby="circles-title">
+        <h2 id="circles-title">Circles and events</h2>
+        <CircleRowsSection />
+      </section>
       <p className={styles.result} role="status" data-testid="KitResult">
         {result}
+      </p>
+    </main>
+  );
+}
+
+/** What a circle or event row opened, as the page tells it instead of showing that screen. */
+function openedPlace(name: string | undefined, args: unknown): string | null {
+  if (name === '/circle' && args instanceof CircleArguments) return `opened circle ${args.circleId ?? ''}`;
+  if (name?.startsWith('/event/')) return `opened event ${name.slice('/event/'.length)}`;
+  return null;
+}
+
+function OpenedPlace({ text }: { text: string }) {
+  return (
+    <main className={styles.page}>
+      <p className={styles.result} role="status" data-testid="KitResult">
+        {text}
       </p>
     </main>
   );
@@ -133,10 +156,13 @@ export default function UiKitTwoBPage() {
       uploads = services.uploads;
       const navigation = new NavigationServiceImpl();
       const navigator: StackNavigator = new StackNavigator({
-        onGenerateRoute: (settings) =>
-          settings.name === '/publish-visibility' && settings.arguments instanceof PublishVisibilityScreenArguments
-            ? { kind: 'page', build: () => <PublishVisibilityScreen arguments={settings.arguments as PublishVisibilityScreenArguments} /> }
-            : { kind: 'page', build: () => <KitHome navigator={navigator} uploads={services.uploads} userId={user.id} /> },
+        onGenerateRoute: (settings) => {
+          if (settings.name === '/publish-visibility' && settings.arguments instanceof PublishVisibilityScreenArguments)
+            return { kind: 'page', build: () => <PublishVisibilityScreen arguments={settings.arguments as PublishVisibilityScreenArguments} /> };
+          const opened = openedPlace(settings.name, settings.arguments);
+          if (opened) return { kind: 'page', build: () => <OpenedPlace text={opened} /> };
+          return { kind: 'page', build: () => <KitHome navigator={navigator} uploads={services.uploads} userId={user.id} /> };
+        },
       });
       navigation.navigatorKey.current = navigator;
       locator.registerSingleton(NavigationService, navigation);

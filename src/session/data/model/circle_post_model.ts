@@ -10,20 +10,7 @@ import {
   requiredText,
   type JsonObject,
 } from '../../../utils/json_reader';
-
-function membershipOf(value: unknown): MembershipType {
-  switch (value) {
-    case 'founder':
-    case 'owner':
-      return MembershipType.founder;
-    case 'moderator':
-      return MembershipType.moderator;
-    case 'invited':
-      return MembershipType.invited;
-    default:
-      return MembershipType.member;
-  }
-}
+import { membershipTypeFromText } from '../../../circle/domain/entity/circle_enums';
 
 export class CircleModel extends Equatable {
   constructor(
@@ -93,7 +80,7 @@ export class CirclePostModel extends Equatable {
       typeof closedAt === 'string' ? parseIsoDate(closedAt) : null,
       bool(circle, 'is_moderator'),
       bool(circle, 'is_founder'),
-      membershipOf(json.required_membership_type),
+      membershipTypeFromText(json.required_membership_type),
     );
   }
 

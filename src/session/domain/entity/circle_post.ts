@@ -1,17 +1,7 @@
 import { Equatable } from '@zuvonia/bloc';
+import { CirclePrivacy, MembershipType } from '../../../circle/domain/entity/circle_enums';
 
-/** The reading user's role in a circle. */
-export enum MembershipType {
-  founder = 'founder',
-  moderator = 'moderator',
-  invited = 'invited',
-  member = 'member',
-}
-
-export enum CirclePrivacy {
-  public = 'public',
-  private = 'private',
-}
+export { CirclePrivacy, MembershipType };
 
 /** The few facts of a circle that a session's circle event shows. */
 export class Circle extends Equatable {

@@ -23,3 +23,22 @@ export class PublishVisibilityScreenArguments {
     readonly delegate: PublishVisibilityDelegate,
   ) {}
 }
+
+/**
+ * The answer a state holder gives to a privacy change sent to it as an event, so that a delegate can tell the
+ * screen whether the server took it. Settling twice keeps the first answer.
+ */
+export class VisibilityOutcome {
+  readonly taken: Promise<boolean>;
+  private settle: (taken: boolean) => void = () => undefined;
+
+  constructor() {
+    this.taken = new Promise<boolean>((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  complete(taken: boolean): void {
+    this.settle(taken);
+  }
+}
