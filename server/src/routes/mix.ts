@@ -39,7 +39,7 @@ const mixSchema = {
 const CLAIM_TIMEOUT_MS = 180_000;
 
 /** Whether another member holds a live claim on the session's mixer. */
-function heldByAnother(session: SessionRow, userId: string): boolean {
+export function heldByAnother(session: SessionRow, userId: string): boolean {
   const holder = session.current_mixed_by;
   const lastActivity = session.latest_mixing_activity_at === null ? 0 : Date.parse(session.latest_mixing_activity_at);
   return holder !== null && holder !== userId && Date.now() - lastActivity < CLAIM_TIMEOUT_MS;

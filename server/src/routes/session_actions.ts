@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { heldByAnother } from './mix';
 import { publishRefusal } from './publish_rules';
 import type { RouteDeps } from './route_deps';
 import { JobScheduler, jobDelayMs, onSession, refuseBadIds, type SessionAccess } from './session_access';
@@ -145,6 +146,9 @@ export async function sessionActionRoutes(
 
   for (const render of ['preview', 'publish'] as const) {
     onSession(app, access, 'POST', `/api/session/:id/${render}`, 'owner', (row, userId, reply) => {
+      // The mix being changed by someone else is not the mix that would be posted.
+      if (render === 'publish' && heldByAnother(row, userId))
+        return fail(reply, 409, 'SESSION_BEING_MIXED');
       const refusal = render === 'publish' ? publishRefusal(tracks, row.id) : null;
       if (refusal !== null) return fail(reply, 409, refusal);
       startRender(render, row, userId);

@@ -1,5 +1,3 @@
-import type { Json } from './session_rows';
-
 /** Request shapes of the session routes; bounds keep one request from storing unbounded text. */
 
 const namedItem = {
@@ -20,13 +18,9 @@ export interface NamedItem {
   name: string;
 }
 
+/** The app sends the whole event; only its id is taken. */
 export interface CirclePostBody {
   id: string;
-  title: string;
-  thumbnail_url?: string | null;
-  participants_number?: number;
-  closed_at?: string | null;
-  circle: { id: string; name: string; photo?: string | null; events_in_common?: number; privacy?: string };
 }
 
 export interface CreateSessionBody {
@@ -62,27 +56,11 @@ export const createSessionSchema = {
 
 const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
+// Only the event's id is read; whatever else the app sends of it (title, circle, counts) comes from the records.
 const circlePostSchema = {
   type: ['object', 'null'],
-  required: ['id', 'title', 'circle'],
-  properties: {
-    id: { type: 'string', maxLength: 100 },
-    title: { type: 'string', maxLength: 300 },
-    thumbnail_url: text(2000),
-    participants_number: { type: 'integer', minimum: 0 },
-    closed_at: text(40),
-    circle: {
-      type: 'object',
-      required: ['id', 'name'],
-      properties: {
-        id: { type: 'string', maxLength: 100 },
-        name: { type: 'string', maxLength: 300 },
-        photo: text(2000),
-        events_in_common: { type: 'integer', minimum: 0 },
-        privacy: { type: 'string', enum: ['public', 'private'] },
-      },
-    },
-  },
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 100 } },
 } as const;
 
 export const updateSessionSchema = {
@@ -104,27 +82,4 @@ export const updateSessionSchema = {
 export function namedListColumn(items: NamedItem[] | null | undefined): string | null {
   if (items === null || items === undefined) return null;
   return JSON.stringify(items.map((item) => ({ id: String(item.id), name: item.name })));
-}
-
-/**
- * A circle event as stored on the session. The reader's roles ("isModerator", "isFounder") are left out: they
- * are the sender's view of the circle and would be wrong for every other reader.
- */
-export function circlePostColumn(post: CirclePostBody | null): string | null {
-  if (post === null) return null;
-  const stored: Json = {
-    id: post.id,
-    title: post.title,
-    thumbnail_url: post.thumbnail_url ?? '',
-    participants_number: post.participants_number ?? 0,
-    closed_at: post.closed_at ?? null,
-    circle: {
-      id: post.circle.id,
-      name: post.circle.name,
-      photo: post.circle.photo ?? '',
-      events_in_common: post.circle.events_in_common ?? 0,
-      privacy: post.circle.privacy ?? 'public',
-    },
-  };
-  return JSON.stringify(stored);
 }

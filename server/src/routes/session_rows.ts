@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { storedPostJson } from './session_post_rows';
 
 export interface SessionRow {
   id: string;
@@ -123,6 +124,7 @@ export function sessionQueries(db: Db) {
     markChanged: db.prepare<[string, string, string]>(
       'UPDATE sessions SET changed_at = ?, updated_at = ? WHERE id = ?',
     ),
+    post: (column: string | null, readerId: string | null) => storedPostJson(db, column, readerId),
   };
 }
 
@@ -153,7 +155,8 @@ function listColumn(text: string | null): unknown[] {
  */
 export function sessionJson(queries: SessionQueries, row: SessionRow, readerId: string | null): Json {
   const mixer = row.current_mixed_by === null ? undefined : queries.user.get(row.current_mixed_by);
-  const post = parseJsonColumn(row.post);
+  // Built from the event's records for this reader, so its title and the reader's roles are current.
+  const post = queries.post(row.post, readerId);
   return {
     id: row.id,
     name: row.name,
@@ -183,7 +186,7 @@ export function sessionJson(queries: SessionQueries, row: SessionRow, readerId: 
     tracks_length: queries.trackCount.get(row.id) ?? 0,
     thumbnail_track_id: row.thumbnail_track_id,
     thumbnail_track_time_in_milliseconds: row.thumbnail_track_time_in_milliseconds,
-    ...(post !== null && typeof post === 'object' ? { post } : {}),
+    ...(post === null ? {} : { post }),
     promotional: row.promotional === 1,
     video_published_stream_url: row.video_published_stream_url,
     video_published_watermarked_url: row.video_published_watermarked_url,

@@ -142,20 +142,11 @@ describe('changing and deleting a session', () => {
     // The app sends the stored privacy back with every edit; an unchanged value is no change of visibility.
     expect((await put(world.member.accessToken, { name: 'Renamed by a member', privacy: 'public' })).status).toBe(200);
     expect((await put(world.stranger.accessToken, { bpm: 60 })).status).toBe(403);
-    const post = {
-      id: 'p1',
-      title: 'Jam night',
-      circle: { id: 'c1', name: 'Circle' },
-      isModerator: true,
-      isFounder: true,
-    };
-    expect(
-      (await put(world.owner.accessToken, { post, requested_instrument_groups: [{ id: 'drums' }] })).status,
-    ).toBe(200);
+    // Events are checked against the records; what they are posted to is covered with the circle events.
+    expect((await put(world.owner.accessToken, { post: { id: 'p1', title: 'Jam night' } })).status).toBe(400);
+    expect((await put(world.owner.accessToken, { requested_instrument_groups: [{ id: 'drums' }] })).status).toBe(200);
     const { session } = await getSession(id);
-    expect(session).toMatchObject({ bpm: 120, post: { id: 'p1', title: 'Jam night', circle: { id: 'c1' } } });
-    // The sender's roles in the circle are not handed to every other reader.
-    expect(session?.post).not.toHaveProperty('isModerator');
+    expect(session).toMatchObject({ bpm: 120 });
     expect(session?.requested_instrument_groups).toEqual([
       expect.objectContaining({ id: 'drums', icon: expect.any(Object) }),
     ]);

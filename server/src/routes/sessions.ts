@@ -5,7 +5,6 @@ import { fail, ok } from '../envelope';
 import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
 import {
-  circlePostColumn,
   createSessionSchema,
   namedListColumn,
   updateSessionSchema,
@@ -14,6 +13,8 @@ import {
 } from './session_bodies';
 import { onSession, SESSION_CHANNEL_PREFIX, SessionAccess } from './session_access';
 import { sessionActionRoutes } from './session_actions';
+import { choosePost, mayPromote, postCircleId, sessionCirclePostsRoutes } from './session_circle_posts';
+import { storedPostId } from './session_post_rows';
 import type { SessionRow } from './session_rows';
 
 const STATUS_FILTERS = {
@@ -192,9 +193,14 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       const body = request.body ?? {};
       // Visibility and the circle event are the owner's; members may edit the rest (the tempo, the credits).
       // The app sends both back unchanged with every edit, so only a change of them is refused.
+      const choice = body.post === undefined ? null : choosePost(db, access, row, body.post);
+      if (choice !== null && 'status' in choice) return fail(reply, choice.status, choice.code);
       const changesPrivacy = body.privacy !== undefined && (body.privacy ?? 'public') !== row.privacy;
-      const changesPost = body.post !== undefined && circlePostColumn(body.post) !== row.post;
+      const changesPost = choice !== null && storedPostId(choice.column) !== storedPostId(row.post);
       if ((changesPrivacy || changesPost) && row.user_id !== userId) return fail(reply, 403, 'FORBIDDEN');
+      const changesPromotion = body.promotional !== undefined && (body.promotional ? 1 : 0) !== row.promotional;
+      const circleId = choice === null ? postCircleId(db, row.post) : choice.circleId;
+      if (changesPromotion && !mayPromote(db, circleId, userId)) return fail(reply, 403, 'NOT_CIRCLE_MODERATOR');
       const changes: Record<string, string | number | null> = {};
       if (body.name !== undefined) {
         const name = body.name.trim();
@@ -216,7 +222,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       }
       if (body.thumbnail_track_time_in_milliseconds !== undefined)
         changes.thumbnail_track_time_in_milliseconds = body.thumbnail_track_time_in_milliseconds;
-      if (body.post !== undefined) changes.post = circlePostColumn(body.post);
+      if (choice !== null) changes.post = choice.column;
       if (body.promotional !== undefined) changes.promotional = body.promotional ? 1 : 0;
       if (body.privacy !== undefined) changes.privacy = body.privacy ?? 'public';
       changes.updated_at = new Date().toISOString();
@@ -244,4 +250,5 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   });
 
   await sessionActionRoutes(app, deps, access);
+  await sessionCirclePostsRoutes(app, deps, access);
 }
