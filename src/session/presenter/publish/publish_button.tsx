@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { PublishSessionArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
 import { durationHMSFormatter } from '../../../shared/extension/duration';
 import { showPublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
@@ -14,10 +15,15 @@ import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionStopped } from '../../bloc/session_player_event';
-import { SessionHidePressed, SessionUnhidePressed, ClearedSessionPublishDataLocally } from '../../bloc/session_event';
+import {
+  SessionHidePressed,
+  SessionUnhidePressed,
+  ClearedSessionPublishDataLocally,
+} from '../../bloc/session_event';
 import type { Session } from '../../domain/entity/session';
 import type { TrackList } from '../../domain/entity/track_list';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { showEditOrRepostDialog } from '../studio/edit_or_repost/edit_or_repost_dialog';
 import { PostIcon, showDisabledSnackbar } from '../studio/studio_buttons';
 import styles from '../studio/studio.module.css';
 import { ChangesCheckFailedError, PublishCubit } from './publish_cubit';
@@ -66,6 +72,7 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
   const trackState = useBlocState(TrackManagerBloc);
   const login = useBlocState(LoginBloc);
   const player = useBloc(SessionPlayerBloc);
+  const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -124,12 +131,20 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
       changes = await cubit.hasChanges(current.id);
     } catch (error) {
       if (!(error instanceof ChangesCheckFailedError)) throw error;
-      if (mounted.current) showDisabledSnackbar(l10n.publishChangesCheckFailed, 'PublishChangesCheckFailedSnackbar', l10n.gotIt);
+      if (mounted.current)
+        showDisabledSnackbar(l10n.publishChangesCheckFailed, 'PublishChangesCheckFailedSnackbar', l10n.gotIt);
       return;
     }
     if (!mounted.current) return;
     if (!changes) {
-      await informative(l10n.publishNoChangesTitle, null, l10n);
+      await showEditOrRepostDialog({
+        sessionId: current.id,
+        parentId: current.parentId,
+        text: l10n.publishNoChangesTitle,
+        previewGenerator,
+        sessionPlayer: player,
+        l10n,
+      });
       return;
     }
     await post(current);
@@ -142,7 +157,9 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
     }
     const gaps = tracks.getGapsOfContinuity(current.id);
     if (gaps.length === 0) {
-      const posted = await locator.get(NavigationService).navigateTo<boolean>('/publish-session', new PublishSessionArguments(current.id));
+      const posted = await locator
+        .get(NavigationService)
+        .navigateTo<boolean>('/publish-session', new PublishSessionArguments(current.id));
       if (posted === true) showPublishingSnackbar(l10n);
       return;
     }
@@ -171,9 +188,10 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
 
   const watchNow = async (current: Session) => {
     player.add(new SessionStopped());
-    const result = await locator
-      .get(NavigationService)
-      .navigateTo<string>(`/feed/${current.id}`, { viewed_from: 'watchNow', feed_type: 'isolatedSessionView' });
+    const result = await locator.get(NavigationService).navigateTo<string>(`/feed/${current.id}`, {
+      viewed_from: 'watchNow',
+      feed_type: 'isolatedSessionView',
+    });
     if (!mounted.current) return;
     if (result === 'hidden') sessionBloc.add(new SessionHidePressed(true));
     if (result === 'unpublished') sessionBloc.add(new ClearedSessionPublishDataLocally());
