@@ -1,4 +1,5 @@
 import type { ProviderEntry } from '@zuvonia/bloc';
+import { AwardsBloc } from '../awards/presenter/awards_bloc';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
@@ -68,6 +69,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
     { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },
+    { token: AwardsBloc, create: () => new AwardsBloc() },
   ];
 }
 

@@ -484,6 +484,12 @@ export interface AppLocalizations {
   /** Shown upper-cased. */
   readonly eventSoon: string;
   readonly eventJoined: string;
+  // Booth editing toolbar and redo
+  readonly boothRedo: string;
+  readonly boothCheck: string;
+  readonly boothTakeStartsAt: (time: string) => string;
+  readonly boothRedoHintTitle: string;
+  readonly boothRedoHintBody: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

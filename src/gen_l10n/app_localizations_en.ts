@@ -452,4 +452,10 @@ export const appLocalizationsEn: AppLocalizations = {
   eventNow: 'Now',
   eventSoon: 'Soon',
   eventJoined: 'You take part'
+  // Booth editing toolbar and redo
+  boothRedo: 'Redo',
+  boothCheck: 'Check',
+  boothTakeStartsAt: (time) => `Take starts at ${time}`,
+  boothRedoHintTitle: 'Redo the last take',
+  boothRedoHintBody: 'When you press \u201dredo\u201d, you will restart the recording from the last starting point and the previous take will be discarded.',
 };

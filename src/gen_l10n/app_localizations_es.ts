@@ -452,4 +452,10 @@ export const appLocalizationsEs: AppLocalizations = {
   eventNow: 'Ahora',
   eventSoon: 'Pronto',
   eventJoined: 'Participas'
+  // Booth editing toolbar and redo
+  boothRedo: 'Rehacer',
+  boothCheck: 'Revisar',
+  boothTakeStartsAt: (time) => `La toma empieza en ${time}`,
+  boothRedoHintTitle: 'Rehacer la última toma',
+  boothRedoHintBody: 'Cuando presiones \u201drehacer\u201d, la grabación volverá a empezar desde el último punto de inicio y la toma anterior se descartará.',
 };

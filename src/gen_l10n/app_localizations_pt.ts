@@ -452,4 +452,10 @@ export const appLocalizationsPt: AppLocalizations = {
   eventNow: 'Agora',
   eventSoon: 'Em breve',
   eventJoined: 'Você participa'
+  // Booth editing toolbar and redo
+  boothRedo: 'Refazer',
+  boothCheck: 'Conferir',
+  boothTakeStartsAt: (time) => `A gravação começa em ${time}`,
+  boothRedoHintTitle: 'Refazer a última gravação',
+  boothRedoHintBody: 'Ao tocar em \u201drefazer\u201d, a gravação recomeça do último ponto de início e a gravação anterior será descartada.',
 };

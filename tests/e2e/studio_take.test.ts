@@ -67,10 +67,14 @@ async function openBooth(page: Page): Promise<void> {
 
 describe('a member records a take in the studio and the other member plays it', () => {
   let journey: Journey;
+  let owner: SeedAccount;
+  let member: SeedAccount;
   beforeAll(async () => {
     const mic = join(fixtures, 'mic.wav');
     ffmpeg(['-f', 'lavfi', '-i', `sine=frequency=${MIC_HZ}:duration=30`, '-ac', '1', '-ar', '48000', mic]);
     journey = await startJourney({ fakeMicrophoneFile: mic });
+    owner = await googleAccount(journey.baseUrl, ana);
+    member = await googleAccount(journey.baseUrl, bruno);
   }, 180_000);
   afterAll(async () => {
     await journey?.close();
@@ -79,8 +83,6 @@ describe('a member records a take in the studio and the other member plays it', 
 
   it('adds a track by recording it, processes and uploads it, and a second member sees and plays it', async () => {
     const { page, context, baseUrl, browser } = journey;
-    const owner: SeedAccount = await googleAccount(baseUrl, ana);
-    const member: SeedAccount = await googleAccount(baseUrl, bruno);
     const { session_id: sessionId } = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, {
       name: 'Take over a bass line',
       tracks: [{ frequency: 220, seconds: 8 }],
@@ -116,14 +118,35 @@ describe('a member records a take in the studio and the other member plays it', 
     }
     expect([...seen]).toEqual(['5', '4', '3', '2', '1']);
     await booth(page, 'RecordingNewTrack').waitFor();
-    const takeStarted = Date.now();
     await shot(page, 'booth_recording');
+    await page.waitForTimeout(3_000);
+    await page.getByTestId('StopRecordingButton').click();
+    await booth(page, 'EditingRecording').waitFor();
+    await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('TimeIndicator').textContent()).toBe('0:00');
+    await shot(page, 'booth_take');
+
+    // Check plays the take; Redo explains itself once, then records the take again from its start.
+    await page.getByTestId('CheckLastEditing').click();
+    await page.getByTestId('RedoLastEditing').click();
+    const hint = page.getByTestId('RedoLastTakeDisclaimer');
+    await hint.waitFor();
+    await shot(page, 'booth_redo_hint');
+    await hint.getByTestId('RedoButton').click();
+    await booth(page, 'CountingDown').waitFor();
+    await booth(page, 'RecordingOnExistentTrack').waitFor({ timeout: 15_000 });
+    // The pill throws the running take away and counts in again.
+    await page.waitForTimeout(800);
+    await shot(page, 'booth_redo_pill');
+    await page.getByTestId('RecordingScreen').getByTestId('RedoButton').click();
+    await booth(page, 'CountingDown').waitFor();
+    await booth(page, 'RecordingOnExistentTrack').waitFor({ timeout: 15_000 });
+    const takeStarted = Date.now();
     await page.waitForTimeout(3_000);
     await page.getByTestId('StopRecordingButton').click();
     const takeSeconds = (Date.now() - takeStarted) / 1000;
     await booth(page, 'EditingRecording').waitFor();
     await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
-    await shot(page, 'booth_take');
     const created = (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((track) => track.id);
     expect(created).toHaveLength(2);
 
@@ -181,4 +204,36 @@ describe('a member records a take in the studio and the other member plays it', 
       await second.close();
     }
   }, 420_000);
+
+  it('a member whose browser blocks the camera is told how to allow it, and no booth or track comes of the tap', async () => {
+    const { baseUrl, browser } = journey;
+    const { session_id: sessionId } = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, {
+      name: 'Camera blocked',
+      tracks: [{ frequency: 220, seconds: 4 }],
+      members: [member.id],
+    });
+    const blocked = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    try {
+      // The site setting "blocked" as the browser reports it; Chromium's fake media UI would grant everything.
+      await blocked.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor) =>
+          descriptor.name === ('camera' as PermissionName)
+            ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null } as unknown as PermissionStatus)
+            : query(descriptor);
+      });
+      const page = await blocked.newPage();
+      await signInWithGoogle(page, blocked, baseUrl, bruno);
+      await page.goto(`${baseUrl}/studio/${sessionId}`);
+      await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+      await page.getByTestId('AddMoreTrack').click();
+      await page.getByTestId('RecordNowButton').click();
+      await page.getByText('Camera and microphone access needed').waitFor();
+      await shot(page, 'permission_blocked');
+      expect(await page.getByTestId('RecordingScreen').count()).toBe(0);
+      expect(await serverTracks(baseUrl, sessionId, owner.accessToken)).toHaveLength(1);
+    } finally {
+      await blocked.close();
+    }
+  }, 180_000);
 });

@@ -1,6 +1,8 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
+import { AwardsBloc, AwardsSnackbarLocked, AwardsSnackbarUnlocked } from '../../../awards/presenter/awards_bloc';
 import { locator } from '../../../core/locator';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { StudioScreenArgs, type RenderingArguments } from '../../../navigation/arguments';
@@ -58,8 +60,16 @@ export function RenderingScreen({ args }: { args: RenderingArguments }) {
   const state = useBlocState(bloc);
   const [navigation] = useState(() => locator.get(NavigationService));
   const alertConnectionLoss = useBloc(AlertConnectionLossCubit);
-  // The booth switched the connection alert off for the take; whatever the run's outcome, it comes back.
-  useEffect(() => () => alertConnectionLoss.started(), [alertConnectionLoss]);
+  const awards = useBloc(AwardsBloc);
+  useEffect(() => {
+    awards.add(new AwardsSnackbarLocked());
+    // The booth switched these off for the take; whatever the run's outcome, they come back with this screen.
+    return () => {
+      alertConnectionLoss.started();
+      GlobalScaffoldMessenger.instance.enableSnackBars();
+      awards.add(new AwardsSnackbarUnlocked());
+    };
+  }, [alertConnectionLoss, awards]);
   const sessionId = useRef<string | null>(bloc.currentRequest?.sessionId ?? null);
   useEffect(() => {
     // A reload reopens this screen with nothing running: the interrupted run goes on, or the screen gives way.

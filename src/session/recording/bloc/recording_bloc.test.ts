@@ -1,18 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionPlayerEvent } from '../../bloc/session_player_event';
-import { StartTick } from '../../bloc/session_player_event';
+import { SessionPlayed, SessionSeeked, StartTick } from '../../bloc/session_player_event';
 import { Track } from '../../domain/entity/track';
 import { adjustedCountdownMs, isPastLimit, RecordingBloc } from './recording_bloc';
 import type { RecordingDeps } from './recording_deps';
 import {
   CameraGotReady,
+  CheckLastEditing,
   FinishedCountdown,
+  RecordingRedoWhileRecordingPressed,
+  RedoCancelled,
+  RedoLastEditing,
   ResetRecording,
   SessionRecordingOpened,
   StartSessionRecordingRequested,
   StoppedSessionRecording,
 } from './recording_event';
-import { CountingDown, EditingRecording, ReadyToRecording, RecordingNewTrack, type RecordingState } from './recording_state';
+import { CountingDown, EditingRecording, ReadyToRecording, RecordingNewTrack } from './recording_state';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -24,13 +28,19 @@ interface Rig {
   player: SessionPlayerEvent[];
   limits: number;
   emitTime(seconds: number): void;
-  emitEngine(event: string): void;
+  emitEngine(event: string, payload?: Record<string, unknown>): void;
+  redone: number[][];
+  retakes: string[];
+  marked: string[];
+  hints: number;
+  hintDue: { value: boolean };
   onGenericError(listener: () => void): void;
   releaseCreate(): void;
   clock: { now: number };
 }
 
 function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
+  const extra = { redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false } };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
   const clock = { now: 0 };
@@ -63,6 +73,21 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
     deleteTrack: async (id) => void result.deleted.push(id),
     takeRecorded: async () => undefined,
     ensureRenderingProgress: async () => undefined,
+    redoRecord: async (_id, _latency, countdown, start) => {
+      extra.redone.push([countdown, start]);
+      // The engine reports the cancelled recording as it does one it cancelled itself.
+      listeners.get('recorder.cancelled')?.({});
+    },
+    retakeRecorded: async (take) => {
+      extra.retakes.push(take.id);
+      return true;
+    },
+    markVideoInProcess: (id) => void extra.marked.push(id),
+    redoHintDue: async () => extra.hintDue.value,
+    showRedoHint: async () => {
+      extra.hints += 1;
+      extra.hintDue.value = false;
+    },
     connectionAlert: { started: () => undefined, stopped: () => undefined },
     tooltips: { enable: () => undefined, disable: () => undefined },
     limitReached: () => void (result.limits += 1),
@@ -76,11 +101,15 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
   return {
     bloc,
     ...result,
+    ...extra,
+    get hints() {
+      return extra.hints;
+    },
     get limits() {
       return result.limits;
     },
     emitTime: (seconds) => listeners.get('update.time')?.({ time: String(seconds) }),
-    emitEngine: (event) => listeners.get(event)?.({}),
+    emitEngine: (event, payload = {}) => listeners.get(event)?.(payload),
     onGenericError: (listener) => void (errorListener = listener),
     releaseCreate: () => releaseCreate(),
     clock,
@@ -202,17 +231,7 @@ describe('giving a take up', () => {
 
   it('leaving the booth without saving removes the take’s track; saving keeps it', async () => {
     const r = rig();
-    await ready(r);
-    r.bloc.add(new StartSessionRecordingRequested());
-    await settle();
-    await settle();
-    r.bloc.add(new FinishedCountdown());
-    r.clock.now = 3_000;
-    r.bloc.add(new StoppedSessionRecording());
-    await settle();
-    await settle();
-    const state: RecordingState = r.bloc.state;
-    expect(state).toBeInstanceOf(EditingRecording);
+    await recordTake(r);
     r.bloc.add(new ResetRecording(false));
     await settle();
     expect(r.deleted).toEqual([]);
@@ -227,5 +246,146 @@ describe('giving a take up', () => {
     await settle();
     expect(left.deleted).toEqual(left.created);
     await left.bloc.close();
+  });
+});
+
+async function pressRecord(r: Rig): Promise<void> {
+  r.bloc.add(new StartSessionRecordingRequested());
+  await settle();
+  await settle();
+}
+
+/** A new take recorded from the player's position and stopped after 3 s: the booth's editing state. */
+async function recordTake(r: Rig): Promise<void> {
+  await ready(r);
+  r.bloc.add(new StartSessionRecordingRequested());
+  await settle();
+  await settle();
+  r.bloc.add(new FinishedCountdown());
+  r.clock.now = 3_000;
+  r.bloc.add(new StoppedSessionRecording());
+  await settle();
+  await settle();
+  expect(r.bloc.state).toBeInstanceOf(EditingRecording);
+}
+
+describe('checking and redoing the last take', () => {
+  it.each([
+    [2_000, 0],
+    [3_000, 0],
+    [10_000, 7_000],
+  ])('Check of a take at %i ms plays from %i ms', async (start, from) => {
+    const r = rig({ position: start });
+    await recordTake(r);
+    r.player.length = 0;
+    r.bloc.add(new CheckLastEditing());
+    await settle();
+    expect(r.player).toEqual([new SessionSeeked(from, false), new SessionPlayed()]);
+    await r.bloc.close();
+  });
+
+  it('Check and Redo outside the editing state change nothing', async () => {
+    const r = rig();
+    await ready(r);
+    r.player.length = 0;
+    r.bloc.add(new CheckLastEditing());
+    r.bloc.add(new RedoLastEditing());
+    await settle();
+    await settle();
+    expect(r.player).toEqual([]);
+    expect(r.recorded).toEqual([]);
+    expect(r.bloc.state).toEqual(new ReadyToRecording());
+    await r.bloc.close();
+  });
+
+  it('Redo while its explanation is due only shows it; Redo again records from the take’s start, Cancel keeps the take', async () => {
+    const r = rig({ position: 12_000 });
+    r.hintDue.value = true;
+    await recordTake(r);
+    r.bloc.add(new RedoLastEditing());
+    await settle();
+    await settle();
+    expect(r.hints).toBe(1);
+    expect(r.recorded).toHaveLength(1);
+    expect(r.bloc.state).toBeInstanceOf(EditingRecording);
+
+    r.bloc.add(new RedoCancelled());
+    await settle();
+    expect(r.bloc.state).toEqual(new EditingRecording({ trackId: r.created[0], startPosition: 12_000, editing: true }));
+
+    r.bloc.add(new RedoLastEditing());
+    await settle();
+    await settle();
+    await settle();
+    // A re-take after 0:00 counts in with the chosen 10 s, so the player starts at 0:02.
+    expect(r.recorded[1]).toEqual([10, 2, 12]);
+    expect(r.bloc.state).toEqual(new CountingDown(10_000, { trackId: r.created[0], startPosition: 12_000, redo: true, editing: true, samePosition: true }));
+    await r.bloc.close();
+  });
+
+  it.each([
+    ['a new take counts in 5 s', false, 5_000],
+    ['a re-take counts in the chosen 10 s', true, 10_000],
+  ])('redo during a take at 0:20: %s, and the engine’s cancellation of the old one is no failure', async (_name, retake, countdown) => {
+    const r = rig({ position: 20_000 });
+    let errors = 0;
+    r.onGenericError(() => (errors += 1));
+    if (retake) await recordTake(r);
+    else await ready(r);
+    await pressRecord(r);
+    r.bloc.add(new FinishedCountdown());
+    await settle();
+    r.player.length = 0;
+    r.bloc.add(new RecordingRedoWhileRecordingPressed());
+    await settle();
+    await settle();
+    expect(r.redone).toEqual([[countdown, 20_000]]);
+    expect(r.player).toEqual([new StartTick(20_000 - countdown)]);
+    expect(r.bloc.state).toEqual(
+      new CountingDown(countdown, { trackId: r.created[0], startPosition: 20_000, redo: true, editing: retake, samePosition: true }),
+    );
+    expect(errors).toBe(0);
+    await r.bloc.close();
+  });
+});
+
+describe('a take recorded over an existing one', () => {
+  const finished = { id: 'take', audioPath: '/a.wav', videoPath: '/v.webm', editing: true };
+
+  it('replaces the track’s media at once, or once the merged video arrives', async () => {
+    const r = rig();
+    await recordTake(r);
+    r.emitEngine('recorder.finished', { ...finished, videoProcessing: false });
+    await settle();
+    await settle();
+    expect(r.retakes).toEqual(['take']);
+
+    r.emitEngine('recorder.finished', { ...finished, videoProcessing: true });
+    await settle();
+    await settle();
+    expect(r.retakes).toEqual(['take']);
+    r.emitEngine('video.merge.finished', { audioPath: '/a.wav', videoPath: '/merged.webm' });
+    await settle();
+    await settle();
+    expect(r.retakes).toEqual(['take', r.created[0]]);
+    await r.bloc.close();
+  });
+
+  it('does not mark the video as in process when the re-take’s media came back before the stop finished', async () => {
+    const r = rig({ position: 4_000 });
+    await recordTake(r);
+    await pressRecord(r);
+    r.bloc.add(new FinishedCountdown());
+    await settle();
+    r.clock.now = 9_000;
+    r.emitEngine('recorder.finished', { ...finished, id: r.created[0], videoProcessing: false });
+    await settle();
+    await settle();
+    r.bloc.add(new StoppedSessionRecording());
+    await settle();
+    await settle();
+    expect(r.retakes).toEqual([r.created[0]]);
+    expect(r.marked).toEqual([]);
+    await r.bloc.close();
   });
 });

@@ -1,5 +1,5 @@
 import { Bloc, droppable, type Emitter } from '@zuvonia/bloc';
-import { SessionPaused, SessionSeeked, StartTick } from '../../bloc/session_player_event';
+import { SessionPaused, SessionPlayed, SessionSeeked, StartTick } from '../../bloc/session_player_event';
 import type { EngineSubscription, RecordingDeps } from './recording_deps';
 import * as events from './recording_event';
 import {
@@ -19,6 +19,8 @@ export const newTakeCountdownMs = 5_000;
 /** The session may last ten minutes; a take stops once the session's time passes this. */
 export const sessionLimitMs = 599_900;
 export const quickStopMs = 400;
+/** Check plays the take with this much of the session before it. */
+export const checkLeadMs = 3_000;
 
 /** The count-in before recording at `recordPosition`: the chosen one only for a punch-in after 0:00. */
 export function adjustedCountdownMs(editing: boolean, recordPositionMs: number, optionSeconds: number): number {
@@ -45,6 +47,10 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
   /** The length limit stops a take once, not at every time report after it. */
   private limitStopSent = false;
   private cameraReadyEarly = false;
+  /** Cancellations the engine reports for a redo this holder asked for: no failure to answer. */
+  private ownCancels = 0;
+  /** A take recorded over an existing one whose media have not arrived yet. */
+  private retakePending = false;
 
   constructor(private readonly deps: RecordingDeps) {
     super(new InitialRecordingState());
@@ -73,6 +79,19 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     this.on(events.RecordingCancelled, (_, emit) => this.backAfterEngineEnd(emit, null));
     this.on(events.RecordingFailed, (event, emit) => this.backAfterEngineEnd(emit, event.reason));
     this.on(events.ResetRecording, (event, emit) => this.reset(event, emit));
+    this.on(events.CheckLastEditing, () => this.check());
+    this.on(events.RedoLastEditing, () => this.redoLastEditing());
+    this.on(events.RedoCancelled, (_, emit) => {
+      const { state } = this;
+      emit(new EditingRecording({ trackId: state.trackId, startPosition: state.startPosition, editing: true, rearCamera: state.rearCamera }));
+    });
+    this.on(events.RecordingRedoWhileRecordingPressed, (_, emit) => this.redoWhileRecording(emit), droppable());
+    this.on(events.StartedVideoProcessing, () => {
+      const { trackId } = this.state;
+      // A re-take whose media came back before this mark would otherwise keep save back for ever.
+      if (trackId !== null && this.retakePending) this.deps.markVideoInProcess(trackId);
+    });
+    this.on(events.RecordingUpdateRecordedTrack, (event) => this.retakeRecorded(event));
   }
 
   get isOnRecordingFlow(): boolean {
@@ -92,6 +111,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     this.kept.push(
       engine.listen('recorder.finished', (payload) => void this.recordedData(payload)),
       engine.listen('update.time', (payload) => this.updateTime(payload)),
+      engine.listen('video.merge.finished', (payload) => void this.videoMerged(payload)),
     );
     await engine.setup();
     emit(new SessionRecordingVisible());
@@ -144,6 +164,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
       return;
     }
     this.limitStopSent = false;
+    this.retakePending = state.editing;
     deps.sendToPlayer(new StartTick(Math.trunc(recordPosition) - Math.trunc(countdown)));
     emit(
       new CountingDown(countdown, {
@@ -203,6 +224,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     }
     if (state.trackId === null || !(state instanceof RecordingNewTrack || state instanceof RecordingOnExistentTrack || state instanceof EditingRecording)) return;
     await deps.ensureRenderingProgress(state.trackId);
+    if (state instanceof RecordingOnExistentTrack) this.add(new events.StartedVideoProcessing());
     if (state.startPosition === null) return;
     emit(new EditingRecording({ ...kept, redo: state.redo, samePosition: state.samePosition, editing: true }));
     event.onComplete?.();
@@ -216,8 +238,70 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     const start = secondsField(payload.recordPositionInSecs);
     const stop = secondsField(payload.recordStopPositionInSecs);
     if (stop !== null) this.deps.sendToPlayer(new SessionSeeked(Math.trunc(stop * 1000), false));
-    if (payload.editing === true) return;
+    if (payload.editing === true) {
+      // A punch-in's merged video follows as its own event.
+      if (payload.videoProcessing !== true) this.add(new events.RecordingUpdateRecordedTrack(id, videoPath, audioPath, duration));
+      return;
+    }
     this.add(new events.RecordingTrackRecorded(id, videoPath, audioPath, duration, start === null ? null : Math.trunc(start * 1000)));
+  }
+
+  private async videoMerged(payload: Record<string, unknown>): Promise<void> {
+    const { trackId } = this.state;
+    if (trackId === null) return;
+    const audioPath = typeof payload.audioPath === 'string' ? payload.audioPath : '';
+    const videoPath = typeof payload.videoPath === 'string' ? payload.videoPath : '';
+    const duration = Math.trunc((await this.deps.engine.mediaDuration(audioPath)) * 1000);
+    this.add(new events.RecordingUpdateRecordedTrack(trackId, videoPath, audioPath, duration));
+  }
+
+  private async retakeRecorded(event: events.RecordingUpdateRecordedTrack): Promise<void> {
+    this.retakePending = false;
+    const found = await this.deps.retakeRecorded({ id: event.id, videoPath: event.videoPath, audioPath: event.audioPath, duration: event.duration });
+    if (!found) this.deps.reportError(`Error: Track was not found on trackManagerBloc. trackId = ${event.id}`);
+  }
+
+  private check(): void {
+    const { state, deps } = this;
+    if (!(state instanceof EditingRecording)) {
+      console.info("You can't check a track recording on new tracks");
+      return;
+    }
+    const start = state.startPosition ?? 0;
+    deps.sendToPlayer(new SessionSeeked(start <= checkLeadMs ? 0 : start - checkLeadMs, false));
+    deps.sendToPlayer(new SessionPlayed());
+  }
+
+  private async redoLastEditing(): Promise<void> {
+    const { state, deps } = this;
+    if (!(state instanceof EditingRecording) || state.trackId === null) {
+      console.info("You can't redo a track recording on new tracks");
+      return;
+    }
+    if (await deps.redoHintDue()) {
+      await deps.showRedoHint();
+      return;
+    }
+    this.add(new events.StartedSessionRecording(state.trackId, true));
+  }
+
+  private async redoWhileRecording(emit: Emitter<RecordingState>): Promise<void> {
+    const { state, deps } = this;
+    if (state.trackId === null) return;
+    const start = Math.trunc(state.startPosition ?? 0);
+    const countdown = Math.trunc(adjustedCountdownMs(state.editing, start, deps.countdownOption()));
+    deps.sendToPlayer(new StartTick(start - countdown));
+    const fields = { trackId: state.trackId, startPosition: start, rearCamera: state.rearCamera };
+    emit(new CountingDown(countdown, { ...fields, redo: true, editing: state.editing, samePosition: state.startPosition === start }));
+    this.ownCancels += 1;
+    this.retakePending = state.editing;
+    try {
+      await deps.redoRecord(state.trackId, deps.latencyMs(), countdown, start);
+    } catch {
+      this.ownCancels = 0;
+      deps.genericError();
+      emit(state.editing ? new EditingRecording({ ...fields, editing: true }) : new ReadyToRecording(fields));
+    }
   }
 
   private updateTime(payload: Record<string, unknown>): void {
@@ -247,6 +331,10 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
 
   private backAfterEngineEnd(emit: Emitter<RecordingState>, reason: string | null): void {
     const { state, deps } = this;
+    if (reason === null && this.ownCancels > 0) {
+      this.ownCancels -= 1;
+      return;
+    }
     // A take the booth itself stopped in its count-in ends with the engine's cancellation: nothing failed.
     if (reason === null && !state.isOnRecordingFlow) return;
     deps.sendToPlayer(new SessionPaused());

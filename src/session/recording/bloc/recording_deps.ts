@@ -32,6 +32,16 @@ export interface RecordingDeps {
   deleteTrack(trackId: string): Promise<void>;
   /** Hands a recorded take to the track manager and the audio cache. */
   takeRecorded(track: Track): Promise<void>;
+  /** Throws the running recording away and records the same take again; positions in milliseconds. */
+  redoRecord(trackId: string, latencyMs: number, countdownMs: number, startMs: number): Promise<void>;
+  /** Puts a re-take's media on its track (player, cache, server); false when the track is no longer there. */
+  retakeRecorded(take: { id: string; videoPath: string; audioPath: string; duration: number }): Promise<boolean>;
+  /** Marks the take's video as being merged, so the booth holds save back until it is. */
+  markVideoInProcess(trackId: string): void;
+  /** Whether the one-time explanation of Redo is still to be shown. */
+  redoHintDue(): Promise<boolean>;
+  /** Shows that explanation and stores it as shown; its answer comes back as `RedoLastEditing` or `RedoCancelled`. */
+  showRedoHint(): Promise<void>;
   /** Makes sure the take has a stored rendering progress, so a later run resumes it. */
   ensureRenderingProgress(trackId: string): Promise<void>;
   connectionAlert: { started(): void; stopped(): void };

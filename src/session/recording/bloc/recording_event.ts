@@ -47,3 +47,25 @@ export class ResetRecording extends RecordingEvent {
     super();
   }
 }
+
+/** Listen to the last take from a little before it starts. */
+export class CheckLastEditing extends RecordingEvent {}
+/** Record the last take again from where it started. */
+export class RedoLastEditing extends RecordingEvent {}
+export class RedoCancelled extends RecordingEvent {}
+/** Throw the running take away and count in again from its starting point. */
+export class RecordingRedoWhileRecordingPressed extends RecordingEvent {}
+export class StartedVideoProcessing extends RecordingEvent {}
+
+/** A take recorded over an existing one: its media replace the track's. */
+export class RecordingUpdateRecordedTrack extends RecordingEvent {
+  constructor(
+    readonly id: string,
+    readonly videoPath: string,
+    readonly audioPath: string,
+    /** Milliseconds. */
+    readonly duration: number,
+  ) {
+    super();
+  }
+}

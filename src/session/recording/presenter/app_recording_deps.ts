@@ -17,7 +17,11 @@ import { takeRenderingKinds } from '../../rendering/domain/rendering_kind';
 import { RenderingProgress, RenderingProgressExceptionNotFound } from '../../rendering/domain/rendering_progress';
 import { GetRenderingProgressUseCase, SaveRenderingProgressUseCase } from '../../rendering/domain/rendering_progress_usecases';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
-import { TrackCreated, TrackDeleted } from '../../track/track_manager_event';
+import { TrackCreated, TrackDeleted, TrackUpdated } from '../../track/track_manager_event';
+import { UpdatePlayerDuration } from '../../bloc/session_player_event';
+import { TrackAudioFileCache } from '../../domain/repository/track_audio_file_cache';
+import { RedoRecordUsecase } from '../../domain/usecase/track_copy_usecases';
+import { GetRecordingBoothOnboardingUseCase, UpdateRecordingBoothOnboardingUseCase } from '../../../onboarding/hints/domain/usecase/hint_usecases';
 import type { RecordingDeps } from '../bloc/recording_deps';
 
 export interface BoothHolders {
@@ -29,6 +33,8 @@ export interface BoothHolders {
   user: AuthUser | null;
   countdownOption: () => number;
   onLimitReached: () => void;
+  /** Opens the one-time explanation of Redo; it answers the take flow itself. */
+  onRedoHint: () => void;
 }
 
 /** The take flow over the app's engine, server and holders. */
@@ -69,6 +75,36 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
       }
     },
     takeRecorded: (track) => new Promise<void>((resolve) => trackManager.add(new TrackCreated(track, () => resolve()))),
+    redoRecord: (trackId, latency, countdownMs, startMs) =>
+      locator.get(RedoRecordUsecase).call({ trackId, latency, countdownInMilliseconds: countdownMs, recordingPositionInMilliseconds: startMs }),
+    retakeRecorded: async ({ id, videoPath, audioPath, duration }) => {
+      const track = trackManager.getTrackByTrackIdAndSessionId(id, sessionId);
+      if (track === null) return false;
+      const copy = track.copyWith({
+        audioPath,
+        videoPath: videoPath === '' ? track.videoPath : videoPath,
+        duration,
+        originalDuration: duration,
+        videoPreviewUrl: '',
+        videoInProcess: false,
+      });
+      await media.mediaPlayer.updateMedia(copy.id, copy.media);
+      holders.sessionPlayer.add(new UpdatePlayerDuration());
+      await locator.get(TrackAudioFileCache).save(audioPath, sessionId, id);
+      trackManager.add(new TrackUpdated(copy));
+      const repository = locator.get(TrackRepository);
+      await repository.updateTrack(repository.modelFromTrack(copy));
+      return true;
+    },
+    markVideoInProcess: (trackId) => {
+      const track = trackManager.getTrackByTrackIdAndSessionId(trackId, sessionId);
+      if (track !== null) trackManager.add(new TrackUpdated(track.copyWith({ videoInProcess: true })));
+    },
+    redoHintDue: async () => (await locator.get(GetRecordingBoothOnboardingUseCase).call()).showRedoBottomSheet,
+    showRedoHint: async () => {
+      await locator.get(UpdateRecordingBoothOnboardingUseCase).call({ onboarding: { showRedoBottomSheet: false } });
+      holders.onRedoHint();
+    },
     ensureRenderingProgress: async (trackId) => {
       try {
         await locator.get(GetRenderingProgressUseCase).call({ trackId });

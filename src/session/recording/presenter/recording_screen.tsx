@@ -19,20 +19,39 @@ import { takeRenderingKinds } from '../../rendering/domain/rendering_kind';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { RenderingBloc } from '../../presenter/rendering/rendering_bloc';
 import { ProcessRenderingRequested } from '../../presenter/rendering/rendering_event';
+import {
+  AwardsBloc,
+  AwardsSnackbarLocked,
+  AwardsSnackbarUnlocked,
+} from '../../../awards/presenter/awards_bloc';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { CountdownOptions } from '../bloc/countdown_options';
 import { RecordingBloc } from '../bloc/recording_bloc';
 import { RecordingDurationLimitReached, RecordingOptionsBloc } from '../bloc/recording_options_bloc';
 import {
+  CheckLastEditing,
   FinishedCountdown,
+  RecordingRedoWhileRecordingPressed,
+  RedoCancelled,
+  RedoLastEditing,
   ResetRecording,
   SessionRecordingOpened,
   StartSessionRecordingRequested,
   StoppedSessionRecording,
 } from '../bloc/recording_event';
-import { CountingDown, EditingRecording, InitialRecordingState, ReadyToRecording, type RecordingState } from '../bloc/recording_state';
+import {
+  CountingDown,
+  EditingRecording,
+  InitialRecordingState,
+  ReadyToRecording,
+  type RecordingState,
+} from '../bloc/recording_state';
 import { appRecordingDeps } from './app_recording_deps';
 import { setBoothBackHandler } from './booth_navigation';
+import { PendingUpdateListener } from '../../presenter/studio/pending_update/pending_update_listener';
 import { CountInView } from './count_in_view';
+import { EditingToolbar, RedoPill } from './editing_toolbar';
+import { showRedoLastTakeHint } from './redo_hint_sheet';
 import { ShowDurationLimitListener } from './show_duration_limit_listener';
 import styles from './recording_screen.module.css';
 
@@ -48,9 +67,11 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const alertConnectionLoss = useBloc(AlertConnectionLossCubit);
   const rendering = useBloc(RenderingBloc);
   const countdownOptions = useBloc(CountdownOptions);
+  const awards = useBloc(AwardsBloc);
   const login = useBlocState(LoginBloc);
   const { sessionId } = args;
   const [options] = useState(() => new RecordingOptionsBloc());
+  const answerRedoHint = useRef<(redo: boolean) => void>(() => undefined);
   const [bloc] = useState(
     () =>
       new RecordingBloc(
@@ -63,10 +84,12 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
           user: login instanceof Logged ? login.user : null,
           countdownOption: () => countdownOptions.seconds,
           onLimitReached: () => options.add(new RecordingDurationLimitReached()),
+          onRedoHint: () => void showRedoLastTakeHint().then((redo) => answerRedoHint.current(redo)),
         }),
       ),
   );
   const state = useBlocState(bloc);
+  answerRedoHint.current = (redo) => bloc.add(redo ? new RedoLastEditing() : new RedoCancelled());
   const [navigation] = useState(() => locator.get(NavigationService));
   const canPress = useRef(true);
   const closing = useRef(false);
@@ -106,13 +129,24 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   backRef.current = onBack;
 
   useEffect(() => {
+    // Nothing but the take's own messages may cover the booth; the processing screen holds them back too.
+    GlobalScaffoldMessenger.instance.disableSnackBars();
+    awards.add(new AwardsSnackbarLocked());
+    return () => {
+      GlobalScaffoldMessenger.instance.enableSnackBars();
+      awards.add(new AwardsSnackbarUnlocked());
+    };
+  }, [awards]);
+
+  useEffect(() => {
     bloc.add(new SessionRecordingOpened());
     setBoothBackHandler(() => backRef.current());
     // The app leaving the foreground stops a take; nothing keeps recording unseen.
     const onHidden = () => {
       if (document.visibilityState !== 'hidden') return;
       const current = bloc.state;
-      if (!(current instanceof ReadyToRecording || current instanceof InitialRecordingState)) bloc.add(new StoppedSessionRecording());
+      if (!(current instanceof ReadyToRecording || current instanceof InitialRecordingState))
+        bloc.add(new StoppedSessionRecording());
     };
     document.addEventListener('visibilitychange', onHidden);
     return () => {
@@ -151,56 +185,94 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const recording = state.isOnRecordingFlow;
   const editing = state instanceof EditingRecording;
   const takeId = state.trackId;
-  const take = useBlocSelector(TrackManagerBloc, () => (takeId === null ? null : trackManager.getTrackByTrackIdAndSessionId(takeId, sessionId)));
+  const take = useBlocSelector(TrackManagerBloc, () =>
+    takeId === null ? null : trackManager.getTrackByTrackIdAndSessionId(takeId, sessionId),
+  );
   const blocked = state instanceof InitialRecordingState || take?.videoInProcess === true;
-  const canRecord = !blocked && (state instanceof ReadyToRecording || (editing && take !== null) || recording);
+  const canRecord =
+    !blocked && (state instanceof ReadyToRecording || (editing && take !== null) || recording);
+  const takeReady = editing && take !== null && !take.videoInProcess;
   return (
-    <ShowDurationLimitListener options={options}>
-      <WakeLock>
-        <div className={styles.booth} data-testid="RecordingScreen" data-state={state.stateName}>
-          <div className={styles.camera}>{!closing.current && <EngineCameraPreview />}</div>
-          <div className={`${styles.appBar} ${recording ? styles.faded : ''}`}>
-            <button type="button" className={styles.iconButton} data-testid="CloseRecordingButton" aria-label={l10n.boothClose} onClick={onBack} disabled={recording}>
-              <CloseIcon />
-            </button>
-            {editing && take !== null && !take.videoInProcess && (
-              <button type="button" className={styles.save} data-testid="SaveRecordingButton" onClick={save}>
-                {l10n.boothSave}
-              </button>
-            )}
-          </div>
-          <div className={styles.middle}>
-            <BoothMiddle state={state} onCountInFinished={() => bloc.add(new FinishedCountdown())} />
-          </div>
-          <div className={styles.controls}>
-            <div className={styles.ring}>
+    <PendingUpdateListener sessionId={sessionId}>
+      <ShowDurationLimitListener options={options}>
+        <WakeLock>
+          <div className={styles.booth} data-testid="RecordingScreen" data-state={state.stateName}>
+            <div className={styles.camera}>{!closing.current && <EngineCameraPreview />}</div>
+            <div className={`${styles.appBar} ${recording ? styles.faded : ''}`}>
               <button
                 type="button"
-                className={styles.recordButton}
-                data-testid={recording ? 'StopRecordingButton' : 'StartRecordingButton'}
-                aria-label={recording ? l10n.boothStop : l10n.boothRecord}
-                disabled={!canRecord}
-                onClick={() =>
-                  press(() => {
-                    if (recording) bloc.add(new StoppedSessionRecording());
-                    else bloc.add(new StartSessionRecordingRequested());
-                  })
-                }
+                className={styles.iconButton}
+                data-testid="CloseRecordingButton"
+                aria-label={l10n.boothClose}
+                onClick={onBack}
+                disabled={recording}
               >
-                <span className={recording ? styles.square : styles.dot} aria-hidden="true" />
+                <CloseIcon />
               </button>
+              {takeReady && (
+                <button
+                  type="button"
+                  className={styles.save}
+                  data-testid="SaveRecordingButton"
+                  onClick={save}
+                >
+                  {l10n.boothSave}
+                </button>
+              )}
+            </div>
+            <div className={styles.middle}>
+              <BoothMiddle state={state} onCountInFinished={() => bloc.add(new FinishedCountdown())} />
+            </div>
+            {takeReady && (
+              <EditingToolbar
+                startPosition={state.startPosition}
+                enabled={editing}
+                onRedo={() => bloc.add(new RedoLastEditing())}
+                onCheck={() => bloc.add(new CheckLastEditing())}
+              />
+            )}
+            <div className={styles.controls}>
+              <div className={styles.spot}>
+                {recording && !(state instanceof CountingDown) && (
+                  <RedoPill onTap={() => bloc.add(new RecordingRedoWhileRecordingPressed())} />
+                )}
+              </div>
+              <div className={styles.ring}>
+                <button
+                  type="button"
+                  className={styles.recordButton}
+                  data-testid={recording ? 'StopRecordingButton' : 'StartRecordingButton'}
+                  aria-label={recording ? l10n.boothStop : l10n.boothRecord}
+                  disabled={!canRecord}
+                  onClick={() =>
+                    press(() => {
+                      if (recording) bloc.add(new StoppedSessionRecording());
+                      else bloc.add(new StartSessionRecordingRequested());
+                    })
+                  }
+                >
+                  <span className={recording ? styles.square : styles.dot} aria-hidden="true" />
+                </button>
+              </div>
+              <div className={styles.spot} />
             </div>
           </div>
-        </div>
-      </WakeLock>
-    </ShowDurationLimitListener>
+        </WakeLock>
+      </ShowDurationLimitListener>
+    </PendingUpdateListener>
   );
 }
 
 function BoothMiddle({ state, onCountInFinished }: { state: RecordingState; onCountInFinished: () => void }) {
   const l10n = useL10n();
   if (state instanceof CountingDown) {
-    return <CountInView key={`${state.trackId ?? ''}-${state.startPosition ?? 0}-${state.redo}`} countdownMs={state.countdown} onFinished={onCountInFinished} />;
+    return (
+      <CountInView
+        key={`${state.trackId ?? ''}-${state.startPosition ?? 0}-${state.redo}`}
+        countdownMs={state.countdown}
+        onFinished={onCountInFinished}
+      />
+    );
   }
   if (state.isOnRecordingFlow) {
     return (

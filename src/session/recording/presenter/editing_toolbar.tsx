@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { durationToString } from '../../../shared/extension/duration';
+import styles from './editing_toolbar.module.css';
+
+/** Under the booth's controls after a take: where it started, and Redo and Check of that take. */
+export function EditingToolbar({
+  startPosition,
+  enabled,
+  onRedo,
+  onCheck,
+}: {
+  startPosition: number | null;
+  enabled: boolean;
+  onRedo: () => void;
+  onCheck: () => void;
+}) {
+  const l10n = useL10n();
+  const time = durationToString(startPosition ?? 0);
+  return (
+    <div className={styles.toolbar} data-testid="EditingToolbar">
+      <span className={styles.time} data-testid="TimeIndicator" aria-label={l10n.boothTakeStartsAt(time)}>
+        <ClockIcon />
+        {time}
+      </span>
+      <span className={styles.divider} aria-hidden="true" />
+      <ToolbarButton testId="RedoLastEditing" className={styles.redo} label={l10n.boothRedo} icon={<RestoreIcon />} onTap={enabled ? onRedo : undefined} />
+      <span className={styles.divider} aria-hidden="true" />
+      <ToolbarButton testId="CheckLastEditing" className={styles.check} label={l10n.boothCheck} icon={<PlayCircleIcon />} onTap={enabled ? onCheck : undefined} />
+    </div>
+  );
+}
+
+function ToolbarButton({ testId, className, label, icon, onTap }: { testId: string; className?: string; label: string; icon: ReactNode; onTap?: () => void }) {
+  return (
+    <button type="button" className={`${styles.button} ${className ?? ''}`} data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
+      {icon}
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+/** While a take is recorded: throw it away and count in again from where it started. */
+export function RedoPill({ onTap }: { onTap: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className={styles.pill} data-testid="RedoButton" onClick={onTap}>
+      <RestoreIcon />
+      <span className={styles.label}>{l10n.boothRedo}</span>
+    </button>
+  );
+}
+
+export function RestoreIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5 12a7 7 0 1 0 2.05-4.95" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <path d="M4 4v4.5h4.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function PlayCircleIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function ClockIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
