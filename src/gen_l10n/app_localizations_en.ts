@@ -451,7 +451,7 @@ export const appLocalizationsEn: AppLocalizations = {
   allEvents: 'All events',
   eventNow: 'Now',
   eventSoon: 'Soon',
-  eventJoined: 'You take part'
+  eventJoined: 'You take part',
   // Booth editing toolbar and redo
   boothRedo: 'Redo',
   boothCheck: 'Check',

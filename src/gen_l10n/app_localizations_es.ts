@@ -451,7 +451,7 @@ export const appLocalizationsEs: AppLocalizations = {
   allEvents: 'Todos los eventos',
   eventNow: 'Ahora',
   eventSoon: 'Pronto',
-  eventJoined: 'Participas'
+  eventJoined: 'Participas',
   // Booth editing toolbar and redo
   boothRedo: 'Rehacer',
   boothCheck: 'Revisar',

@@ -451,7 +451,7 @@ export const appLocalizationsPt: AppLocalizations = {
   allEvents: 'Todos eventos',
   eventNow: 'Agora',
   eventSoon: 'Em breve',
-  eventJoined: 'Você participa'
+  eventJoined: 'Você participa',
   // Booth editing toolbar and redo
   boothRedo: 'Refazer',
   boothCheck: 'Conferir',
