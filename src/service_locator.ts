@@ -26,6 +26,7 @@ import { WebAudioSession } from './shared/adapters/background_player/audio_sessi
 import { BackgroundPlayer } from './shared/adapters/background_player/background_player';
 import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
 import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
+import { AppLifecycle, WebAppLifecycle } from './shared/adapters/app_lifecycle/app_lifecycle';
 import { FeedPreloader } from './feed/presenter/feed_preloader';
 import { FeedPreloaderImpl } from './feed/presenter/feed_preloader_impl';
 import { TrackAudioFileCacheImpl } from './session/data/cache/track_audio_file_cache_impl';
@@ -128,6 +129,7 @@ function registerServicesAfterFeatures(): void {
     BackgroundPlayer,
     new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
   );
+  locator.registerLazySingleton(AppLifecycle, () => new WebAppLifecycle());
   locator.registerLazySingleton(FeedPreloader, () => new FeedPreloaderImpl());
   registerMediaStore();
   // Made last: its retry routine looks up the upload use cases that the features' setup registered.

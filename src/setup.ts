@@ -1,3 +1,5 @@
+import { setupActivityLocator } from './activity/setup_activity_locator';
+import { setupAwardsLocator } from './awards/setup_awards_locator';
 import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
 import { setupDownloadServiceLocator } from './download/setup_download_service_locator';
 import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
@@ -34,6 +36,8 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupSettingsServiceLocator,
   setupExternalInviteLocator,
   setupFeedServiceLocator,
+  setupAwardsLocator,
+  setupActivityLocator,
   setupSearchServiceLocator,
   setupChatServiceLocator,
   setupShareBottomsheetLocator,

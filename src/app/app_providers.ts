@@ -20,6 +20,8 @@ import { PendingUpdateBloc } from '../session/presenter/studio/pending_update/pe
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { locator } from '../core/locator';
+import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/practice_assistant_bloc';
+import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/presenter/practice_assistant_onboarding_cubit';
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
 
 export interface RootHolders {
@@ -70,6 +72,8 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
     { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },
     { token: AwardsBloc, create: () => new AwardsBloc() },
+    { token: PracticeAssistantBloc, create: () => new PracticeAssistantBloc() },
+    { token: PracticeAssistantOnboardingCubit, create: () => new PracticeAssistantOnboardingCubit() },
   ];
 }
 

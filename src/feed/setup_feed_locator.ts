@@ -14,6 +14,7 @@ import {
   VerifyIfLoggedUserIsInCirclesWaitList,
   VerifyIfLoggedUserIsInCirclesWaitListImpl,
 } from './data/repository/circles_wait_list_repository_impl';
+import { setupPracticeAssistantLocator } from './practice_assistant/setup_practice_assistant_locator';
 import { RepostRepositoryImpl } from './data/repository/repost_repository_impl';
 import { FeedByTypeRepositoryImpl } from './data/repository/feed_by_type_repository_impl';
 import { FeedItemRepositoryImpl } from './data/repository/feed_item_repository_impl';
@@ -161,4 +162,5 @@ export function setupFeedServiceLocator(): void {
     VerifyIfLoggedUserIsInCirclesWaitList,
     () => new VerifyIfLoggedUserIsInCirclesWaitListImpl(locator.get(CirclesWaitListRepository)),
   );
+  setupPracticeAssistantLocator();
 }

@@ -1,4 +1,5 @@
 import { ArtistRepositoryImpl, SongRepositoryImpl, TagRepositoryImpl } from './data/repository/catalogue_repositories_impl';
+import { setupPracticeAssistantOnboardingLocator } from '../feed/practice_assistant/setup_practice_assistant_locator';
 import { ArtistRepository, SongRepository, TagRepository } from './domain/repository/catalogue_repositories';
 import { HasSpaceForRecordingUsecase, HasSpaceForRecordingUsecaseImpl } from './domain/usecase/has_space_for_recording_usecase';
 import { locator } from '../core/locator';
@@ -38,6 +39,7 @@ import { CountdownCache } from './recording/data/countdown_cache';
 export function setupSessionServiceLocator(): void {
   const factory = locator.registerFactory.bind(locator);
   registerHintServices();
+  setupPracticeAssistantOnboardingLocator();
   // Opened before it is handed out, so the first read of the count-in never races the box.
   locator.registerSingletonAsync(CountdownCache, async () => {
     const countdownCache = new CountdownCache();

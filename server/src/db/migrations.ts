@@ -485,4 +485,34 @@ export const migrations: Migration[] = [
         ('6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d03', 'Vocals', 'Jazz, R&B', 'eur', '€', '80.00', 240, 3);
     `,
   },
+  {
+    // What the practice tools record: problem reports on generated chords and lyrics, what was watched with
+    // which instrument dimmed, and each user's practice periods (at most one open at a time).
+    id: 'practice_records',
+    sql: `
+      CREATE TABLE ai_reports (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        content_type TEXT NOT NULL,
+        content_id TEXT NOT NULL,
+        reporter_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        description TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE watch_activities (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        instrument TEXT,
+        dimmed INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE practice_periods (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        started_at TEXT NOT NULL,
+        ended_at TEXT
+      );
+      CREATE UNIQUE INDEX practice_periods_open ON practice_periods(user_id) WHERE ended_at IS NULL;
+    `,
+  },
 ];

@@ -11,6 +11,7 @@ import { feedsRoutes } from './feeds';
 import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
 import { mixRoutes } from './mix';
+import { practiceRoutes } from './practice';
 import { publicSiteRoutes } from './public_site';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
@@ -61,6 +62,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);
   await bandmatesRoutes(app, deps);
+  await practiceRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);

@@ -4,8 +4,7 @@ import {
   FeedRepositoryFetchException,
   FeedRepositoryHideViewedReturnsEmptyException,
 } from '../domain/error/feed_repository_exceptions';
-import { FeedItemApiModel } from '../model/feed_item_api_model';
-import { feedElement, testJsonOptions } from '../testing/feed_fixtures';
+import { testFeedItem } from '../testing/feed_fixtures';
 import type { Metrics, SendableMetric } from '../../tracking/metrics/metrics_interface';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { FeedOptionsCubit, WatchOptionsMaskCubit } from './feed_options_cubit';
@@ -21,15 +20,7 @@ import {
 import * as dyn from './dynamic_feed/dynamic_feed_event';
 import type { FeedLoadArgs } from './dynamic_feed/feed_view_loader_delegate';
 
-const item = (n: number, sessionId = `s${n}`): FeedItem =>
-  FeedItemApiModel.fromJson(
-    feedElement({
-      id: `i${n}`,
-      sessionId,
-      updatedAt: `2024-03-02T10:00:${String(n % 60).padStart(2, '0')}Z`,
-    }),
-    testJsonOptions,
-  ).toEntity();
+const item = testFeedItem;
 const items = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => item(from + i));
 const ids = (list: readonly FeedItem[]) => list.map((x) => x.id);
 

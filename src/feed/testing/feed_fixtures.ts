@@ -1,4 +1,6 @@
 import type { BaseHttpClient } from '../../api/base';
+import type { FeedItem } from '../domain/entity/feed_item';
+import { FeedItemApiModel } from '../model/feed_item_api_model';
 import { Response } from '../../api/response';
 import { extractBodyFromApiResponse } from '../../api/response';
 import type { LocalStorage, LocalStorageDataStore, StoredValue } from '../../shared/adapters/local_storage/local_storage';
@@ -121,4 +123,12 @@ export function memoryStorage(initial: Record<string, StoredValue> = {}) {
   };
   const storage = { open: async () => store, deleteAllFromDisk: async () => values.clear() } as unknown as LocalStorage;
   return { storage, values, writes };
+}
+
+/** The n-th item of a test feed, of session `s<n>` unless told. */
+export function testFeedItem(n: number, sessionId = `s${n}`): FeedItem {
+  return FeedItemApiModel.fromJson(
+    feedElement({ id: `i${n}`, sessionId, updatedAt: `2024-03-02T10:00:${String(n % 60).padStart(2, '0')}Z` }),
+    testJsonOptions,
+  ).toEntity();
 }

@@ -1,9 +1,14 @@
-import { useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { BackgroundPlayer } from '../../../shared/adapters/background_player/background_player';
+import { useReadOrNull } from '../../../shared/extension/context';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { PracticeAssistantBloc } from '../../practice_assistant/presenter/practice_assistant_bloc';
+import { practiceSnapshotReader } from '../../practice_assistant/presenter/practice_assistant_state';
+import { BackgroundPlayerBloc } from '../background_player/background_player_bloc';
 import { FeedOptionsCubit, WatchOptionsMaskCubit } from '../feed_options_cubit';
 import { FeedPreloader } from '../feed_preloader';
 import { FeedPageView } from '../feed_page_view/feed_page_view';
@@ -12,13 +17,13 @@ import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
 import type { DynamicFeedArguments } from './dynamic_feed_arguments';
 import { DynamicFeedBloc } from './dynamic_feed_bloc';
 
-/** Until the practice tools are on the feed, a view records them as off. */
+/** Without the app's practice tools above (a test page), a view records them as off. */
 const practiceOff: PracticeAssistantReader = {
   state: { isChordsEnabled: false, isLyricsEnabled: false, isSectionsEnabled: false, dimmedInstrument: null },
 };
 const noPreload: FeedPreloader = { downloadItemAssets: () => Promise.resolve(), evictItemAssets: () => {} };
 
-function makeHolders(args: DynamicFeedArguments) {
+function makeHolders(args: DynamicFeedArguments, practice: PracticeAssistantBloc | null) {
   const maskCubit = new WatchOptionsMaskCubit();
   const ownsOptions = args.options.optionsCubit === undefined;
   const optionsCubit = args.options.optionsCubit ?? new FeedOptionsCubit();
@@ -35,25 +40,29 @@ function makeHolders(args: DynamicFeedArguments) {
     optionsCubit,
     refreshCubit,
     maskCubit,
-    practiceAssistant: practiceOff,
+    practiceAssistant: practice === null ? practiceOff : practiceSnapshotReader(practice),
     services: {
       preloader: getOrNull(FeedPreloader) ?? noPreload,
       errorStream: locator.get(ErrorStream),
       metrics: locator.get(Metrics),
     },
   });
+  const backgroundPlayer = getOrNull(BackgroundPlayer);
+  const background = backgroundPlayer === null ? null : new BackgroundPlayerBloc(backgroundPlayer);
   const close = () => {
+    void background?.close();
     void bloc.close();
     void refreshCubit.close();
     void maskCubit.close();
     if (ownsOptions) void optionsCubit.close();
   };
-  return { bloc, maskCubit, close };
+  return { bloc, maskCubit, background, close };
 }
 
 /** The full-screen vertical feed of one server feed. */
 export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
-  const [holders] = useState(() => makeHolders(args));
+  const practice = useReadOrNull(PracticeAssistantBloc);
+  const [holders] = useState(() => makeHolders(args, practice));
   useEffect(() => holders.close, [holders]);
   const mask = useBlocState(holders.maskCubit);
   const l10n = useL10n();
@@ -62,11 +71,17 @@ export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
       data-testid="DynamicFeedScreen"
       style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}
     >
-      <FeedPageView
-        bloc={holders.bloc}
-        showsNewItemsChip={args.feedType.checksForNewItems}
-        key="DynamicFeedViewContent"
-      />
+      {holders.background === null ? (
+        <FeedPageView bloc={holders.bloc} showsNewItemsChip={args.feedType.checksForNewItems} key="DynamicFeedViewContent" />
+      ) : (
+        <BlocProvider token={BackgroundPlayerBloc} value={holders.background}>
+          <FeedPageView
+            bloc={holders.bloc}
+            showsNewItemsChip={args.feedType.checksForNewItems}
+            key="DynamicFeedViewContent"
+          />
+        </BlocProvider>
+      )}
       {mask.visible ? (
         <div
           data-testid="WatchOptionsMask"

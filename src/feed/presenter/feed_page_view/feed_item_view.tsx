@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type Hls from 'hls.js';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { usePracticeOnItemOpen } from '../../practice_assistant/presenter/use_practice_assistant';
+import { useItemBackgroundHandOver } from '../background_player/use_background_hand_over';
+import { videoItemPlayer } from '../background_player/video_item_player';
 import styles from './feed_page_view.module.css';
 
 const hlsMime = 'application/vnd.apple.mpegurl';
@@ -8,15 +11,19 @@ const hlsMime = 'application/vnd.apple.mpegurl';
 /** One session's page: its published stream, playing while the page is on screen. */
 export function FeedItemView({
   item,
+  index,
   active,
   onViewed,
 }: {
   item: FeedItem;
+  index: number;
   active: boolean;
   onViewed: (item: FeedItem) => void;
 }) {
   const video = useRef<HTMLVideoElement>(null);
   const url = item.media.videoUrl;
+  useItemBackgroundHandOver(index, active, () => (video.current === null ? null : videoItemPlayer(video.current)));
+  usePracticeOnItemOpen(item, active);
 
   useEffect(() => {
     const element = video.current;

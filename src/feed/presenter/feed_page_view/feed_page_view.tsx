@@ -7,6 +7,8 @@ import * as dyn from '../dynamic_feed/dynamic_feed_event';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import * as events from '../paged_feed/base_feed_event';
 import { PendingScrollToTop } from '../paged_feed/base_feed_state';
+import { usePracticeTracking } from '../../practice_assistant/presenter/use_practice_assistant';
+import { usePageBackgroundHandOver } from '../background_player/use_background_hand_over';
 import { FeedItemView } from './feed_item_view';
 import styles from './feed_page_view.module.css';
 
@@ -35,6 +37,8 @@ export function FeedPageView({
   const start = useRef<number | null>(null);
   const pager = useRef<HTMLDivElement>(null);
   const offered = offeredItems(state.items, state.farthestPreloadedItemId);
+  usePracticeTracking();
+  usePageBackgroundHandOver(bloc);
 
   useEffect(() => {
     if (state.items.length === 0 && !(state instanceof FeedFirstPageFailed))
@@ -151,6 +155,7 @@ export function FeedPageView({
             <div key={item.id} className={styles.slot} style={{ top: `${index * 100}%` }}>
               <FeedItemView
                 item={item}
+                index={index}
                 active={index === page}
                 onViewed={(viewed) => bloc.add(events.FeedItemViewed.from(viewed))}
               />

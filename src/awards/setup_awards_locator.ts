@@ -1,0 +1,16 @@
+import { BaseHttpClient } from '../api/base';
+import { locator } from '../core/locator';
+import { AwardsRepositoryImpl } from './data/repository/awards_repository_impl';
+import { AwardsRepository } from './domain/repository/awards_repository';
+import {
+  StartPracticeUsecase,
+  StartPracticeUsecaseImpl,
+  StopPracticeUsecase,
+  StopPracticeUsecaseImpl,
+} from './domain/usecase/practice_usecases';
+
+export function setupAwardsLocator(): void {
+  locator.registerFactory(AwardsRepository, () => new AwardsRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(StartPracticeUsecase, () => new StartPracticeUsecaseImpl(locator.get(AwardsRepository)));
+  locator.registerFactory(StopPracticeUsecase, () => new StopPracticeUsecaseImpl(locator.get(AwardsRepository)));
+}

@@ -1,0 +1,63 @@
+import { BaseHttpClient } from '../../api/base';
+import { locator } from '../../core/locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { LocalStorage } from '../../shared/adapters/local_storage/local_storage';
+import type { ErrorReporter } from '../domain/usecase/error_reporter';
+import {
+  PracticeAssistantOnboardingRepositoryImpl,
+  PracticeAssistantRepositoryImpl,
+} from './data/repository/practice_assistant_repository_impl';
+import {
+  PracticeAssistantOnboardingRepository,
+  PracticeAssistantRepository,
+} from './domain/repository/practice_assistant_repository';
+import {
+  GetPracticeAssistantOnboardingUsecase,
+  GetPracticeAssistantOnboardingUsecaseImpl,
+  GetPracticeAssistantStateUsecase,
+  GetPracticeAssistantStateUsecaseImpl,
+  GetSessionPracticeAssistantDataUsecase,
+  GetSessionPracticeAssistantDataUsecaseImpl,
+  ReportAssistantUsecase,
+  ReportAssistantUsecaseImpl,
+  UpdatePracticeAssistantOnboardingUsecase,
+  UpdatePracticeAssistantOnboardingUsecaseImpl,
+  UpdatePracticeAssistantStateUsecase,
+  UpdatePracticeAssistantStateUsecaseImpl,
+} from './domain/usecase/practice_assistant_usecases';
+
+const report: ErrorReporter = (error, stack) => {
+  errorHandler(error, stack);
+};
+
+/** Each use case works on a repository of its own, which opens its box on first use. */
+export function setupPracticeAssistantLocator(): void {
+  const repository = () => locator.get(PracticeAssistantRepository);
+  locator.registerFactory(
+    PracticeAssistantRepository,
+    () => new PracticeAssistantRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)),
+  );
+  locator.registerFactory(
+    GetSessionPracticeAssistantDataUsecase,
+    () => new GetSessionPracticeAssistantDataUsecaseImpl(repository(), report),
+  );
+  locator.registerFactory(GetPracticeAssistantStateUsecase, () => new GetPracticeAssistantStateUsecaseImpl(repository(), report));
+  locator.registerFactory(
+    UpdatePracticeAssistantStateUsecase,
+    () => new UpdatePracticeAssistantStateUsecaseImpl(repository(), report),
+  );
+  locator.registerFactory(ReportAssistantUsecase, () => new ReportAssistantUsecaseImpl(repository(), report));
+}
+
+export function setupPracticeAssistantOnboardingLocator(): void {
+  locator.registerFactory(PracticeAssistantOnboardingRepository, () => new PracticeAssistantOnboardingRepositoryImpl());
+  const repository = () => locator.get(PracticeAssistantOnboardingRepository);
+  locator.registerFactory(
+    GetPracticeAssistantOnboardingUsecase,
+    () => new GetPracticeAssistantOnboardingUsecaseImpl(repository()),
+  );
+  locator.registerFactory(
+    UpdatePracticeAssistantOnboardingUsecase,
+    () => new UpdatePracticeAssistantOnboardingUsecaseImpl(repository()),
+  );
+}
