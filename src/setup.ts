@@ -7,6 +7,8 @@ import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupExternalInviteLocator } from './external_invite/setup_external_invite_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
+import { setupCircleServiceLocator } from './circle/setup_circle_locator';
+import { setupLikeServiceLocator } from './like/setup_like_locator';
 import { setupOnboardingServiceLocator } from './onboarding/setup_onboarding_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
@@ -35,6 +37,8 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupViewsLocator,
   setupSettingsServiceLocator,
   setupExternalInviteLocator,
+  setupCircleServiceLocator,
+  setupLikeServiceLocator,
   setupFeedServiceLocator,
   setupAwardsLocator,
   setupActivityLocator,

@@ -1,7 +1,9 @@
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
+import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import { AwardsRepositoryImpl } from './data/repository/awards_repository_impl';
 import { AwardsRepository } from './domain/repository/awards_repository';
+import { GetStickerMissionsUsecase, GetStickerMissionsUsecaseImpl } from './domain/usecase/get_sticker_missions_usecase';
 import {
   StartPracticeUsecase,
   StartPracticeUsecaseImpl,
@@ -10,7 +12,8 @@ import {
 } from './domain/usecase/practice_usecases';
 
 export function setupAwardsLocator(): void {
-  locator.registerFactory(AwardsRepository, () => new AwardsRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(AwardsRepository, () => new AwardsRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)));
+  locator.registerFactory(GetStickerMissionsUsecase, () => new GetStickerMissionsUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StartPracticeUsecase, () => new StartPracticeUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StopPracticeUsecase, () => new StopPracticeUsecaseImpl(locator.get(AwardsRepository)));
 }

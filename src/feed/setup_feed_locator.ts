@@ -1,5 +1,47 @@
 import { BaseHttpClient } from '../api/base';
-import { locator, serviceToken } from '../core/locator';
+import { locator, getOrNull, serviceToken } from '../core/locator';
+import { Clock } from '../core/clock';
+import { AwardsRepository } from '../awards/domain/repository/awards_repository';
+import { CirclePostRepository } from '../circle/domain/repository/circle_post_repository';
+import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';
+import { GlobalAppLocalizations } from '../gen_l10n/global_app_localizations';
+import { LikeRepository } from '../like/domain/repository/like_repository';
+import { ShareFeedItem, ShareFeedItemImpl } from '../share_content/domain/usecase/share_feed_item';
+import { Clipboard } from '../shared/adapters/clipboard/clipboard';
+import { linkSettings } from '../shared/adapters/dynamic_link/link_settings';
+import { ExternalApp } from '../shared/adapters/external_app/external_app';
+import { Share } from '../shared/adapters/share/share';
+import { Metrics } from '../tracking/metrics/metrics_interface';
+import type { SendableMetric } from '../tracking/metrics/metrics_interface';
+import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
+import { FeedCustomRepositoryImpl } from './data/repository/feed_custom_repository_impl';
+import { FeedCustomRepository } from './domain/repository/feed_custom_repository';
+import {
+  CreateCustomFeedUsecase,
+  CreateCustomFeedUsecaseImpl,
+  GetCustomFeedTranslationUsecase,
+  GetCustomFeedTranslationUsecaseImpl,
+  GetFeedBelongingnessInfoUsecase,
+  GetFeedBelongingnessInfoUsecaseImpl,
+} from './domain/usecase/custom_feed_usecases';
+import { GetHomeCarouselsUseCase, GetHomeCarouselsUseCaseImpl } from './domain/usecase/get_home_carousels_usecase';
+import {
+  GetLikesFromMeOnTimelineUsecase,
+  GetLikesFromMeOnTimelineUsecaseImpl,
+  GetLikeTimelineUsecase,
+  GetLikeTimelineUsecaseImpl,
+} from './domain/usecase/like_timeline_usecases';
+import {
+  GetInstalledAppsUsecase,
+  GetInstalledAppsUsecaseImpl,
+  ShareCollectionUsecase,
+  ShareCollectionUsecaseImpl,
+  ShareFeedItemLinkToExternalApp,
+  ShareFeedItemLinkToExternalAppImpl,
+  ShareFeedItemVideoToExternalApp,
+  ShareFeedItemVideoToExternalAppImpl,
+} from './domain/usecase/share_usecases';
+import { offerCopyLink } from './presenter/share/copy_link_choice';
 import { errorHandler } from '../firebase/error_handler';
 import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import {
@@ -14,7 +56,7 @@ import {
   VerifyIfLoggedUserIsInCirclesWaitList,
   VerifyIfLoggedUserIsInCirclesWaitListImpl,
 } from './data/repository/circles_wait_list_repository_impl';
-import { setupPracticeAssistantLocator } from './practice_assistant/setup_practice_assistant_locator';
+import { setupPracticeAssistantLocator, setupReportAssistantLocator } from './practice_assistant/setup_practice_assistant_locator';
 import { RepostRepositoryImpl } from './data/repository/repost_repository_impl';
 import { FeedByTypeRepositoryImpl } from './data/repository/feed_by_type_repository_impl';
 import { FeedItemRepositoryImpl } from './data/repository/feed_item_repository_impl';
@@ -34,7 +76,6 @@ import {
   GetSuggestedCreatorsUsecase,
   GetSuggestedCreatorsUsecaseImpl,
 } from './domain/usecase/feed_group_usecases';
-import { CirclesWaitListRepository } from './domain/repository/circles_wait_list_repository';
 import { RepostRepository } from './domain/repository/repost_repository';
 import {
   GetRepostFeaturedUsersUsecase,
@@ -100,11 +141,16 @@ function required(value: string | undefined, what: string): string {
 
 const newLoader = () => new FeedRepositoryDataHandlingImpl(locator.get(BaseHttpClient), locator.get(LocalStorage), report);
 
-/** Every repository and use case of the feed's data layer; each lookup makes a new one. */
+/** Every repository and use case of the feed's data layer, in registration order; each lookup makes a new one. */
 export function setupFeedServiceLocator(): void {
-  locator.registerFactory(SessionRepository, () => new SessionRepositoryImpl(locator.get(BaseHttpClient)));
-  locator.registerFactory(FeedItemRepository, () => new FeedItemRepositoryImpl(locator.get(BaseHttpClient)));
+  const http = () => locator.get(BaseHttpClient);
+  locator.registerFactory(SuggestionRepository, () => new SuggestionRepositoryImpl(http()));
+  locator.registerFactory(SessionRepository, () => new SessionRepositoryImpl(http()));
+  locator.registerFactory(FeedItemRepository, () => new FeedItemRepositoryImpl(http()));
   locator.registerFactory(GetFeedItemUsecase, () => new GetFeedItemUsecaseImpl(locator.get(FeedItemRepository)));
+  locator.registerFactory(ShareFeedItem, () => new ShareFeedItemImpl());
+  locator.registerFactory(GetInstalledAppsUsecase, () => new GetInstalledAppsUsecaseImpl(locator.get(ExternalApp)));
+  locator.registerFactory(FeedCustomRepository, () => new FeedCustomRepositoryImpl(http()));
   locator.registerFactory(FeedByTypeRepository, () => new FeedByTypeRepositoryImpl(newLoader()));
   locator.registerFactory(UserFeedByTypeRepository, () => new UserFeedByTypeRepositoryImpl(newLoader()));
   locator.registerFactory(feedByTypeUsecaseMaker, () => (feedType, feedId) =>
@@ -119,6 +165,13 @@ export function setupFeedServiceLocator(): void {
   locator.registerFactory(userFeedByTypeUsecaseMaker, () => (feedType) =>
     new GetUserFeedByTypeUsecaseImpl(locator.get(UserFeedByTypeRepository), report, required(feedType, 'the feed type')),
   );
+  locator.registerFactory(RepostRepository, () => new RepostRepositoryImpl(http(), locator.get(LocalStorage)));
+  const repostRepository = () => locator.get(RepostRepository);
+  locator.registerFactory(GetRepostUsersUsecase, () => new GetRepostUsersUsecaseImpl(repostRepository()));
+  locator.registerFactory(GetRepostFeaturedUsersUsecase, () => new GetRepostFeaturedUsersUsecaseImpl(repostRepository()));
+  locator.registerFactory(GetRepostInfoUsecase, () => new GetRepostInfoUsecaseImpl(repostRepository()));
+  locator.registerFactory(GetLikeTimelineUsecase, () => new GetLikeTimelineUsecaseImpl(locator.get(LikeRepository)));
+  locator.registerFactory(GetLikesFromMeOnTimelineUsecase, () => new GetLikesFromMeOnTimelineUsecaseImpl(locator.get(LikeRepository)));
   locator.registerFactory(feedMyStageUseCaseMaker, () => (userId) =>
     new GetFeedMyStageUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
   );
@@ -128,39 +181,68 @@ export function setupFeedServiceLocator(): void {
   locator.registerFactory(feedRepostsUseCaseMaker, () => (userId) =>
     new GetFeedRepostsUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
   );
+  locator.registerFactory(GetCustomFeedTranslationUsecase, () => new GetCustomFeedTranslationUsecaseImpl(locator.get(FeedCustomRepository)));
+  locator.registerFactory(CreateCustomFeedUsecase, () => new CreateCustomFeedUsecaseImpl(locator.get(FeedCustomRepository)));
+  locator.registerFactory(SawRepostDisclaimerUseCase, () => new SawRepostDisclaimerUseCaseImpl(repostRepository()));
+  locator.registerFactory(SetRepostDisclaimerAsSeenUseCase, () => new SetRepostDisclaimerAsSeenUseCaseImpl(repostRepository()));
+  locator.registerFactory(RegisterRepostUsecase, () => new RegisterRepostUsecaseImpl(repostRepository()));
+  locator.registerFactory(RemoveRepostUsecase, () => new RemoveRepostUsecaseImpl(repostRepository()));
+  setupReportAssistantLocator();
   locator.registerFactory(HasForkUsecase, () => new HasForkUsecaseImpl(locator.get(SessionRepository)));
   locator.registerFactory(UnpostSessionUsecase, () => new UnpostSessionUsecaseImpl(locator.get(SessionRepository)));
   locator.registerFactory(HideSessionUsecase, () => new HideSessionUsecaseImpl(locator.get(SessionRepository)));
-  locator.registerFactory(GetFeedForYouUsecase, () => new GetFeedForYouUsecaseImpl(locator.get(UserFeedByTypeRepository), report));
-  locator.registerFactory(UpdateSessionPrivacyUseCase, () => new UpdatePrivacyUseCaseImpl(locator.get(SessionRepository)));
-  locator.registerFactory(
-    FeedGroupRepository,
-    () => new FeedGroupRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)),
-  );
-  locator.registerFactory(StageRepository, () => new StageRepositoryImpl(locator.get(BaseHttpClient), report));
+  locator.registerFactory(GetFeedBelongingnessInfoUsecase, () => new GetFeedBelongingnessInfoUsecaseImpl(locator.get(FeedItemRepository)));
+  locator.registerFactory(StageRepository, () => new StageRepositoryImpl(http(), report));
   locator.registerFactory(FetchStagesUsecase, () => new FetchStagesUsecaseImpl(locator.get(StageRepository)));
-  locator.registerFactory(SuggestionRepository, () => new SuggestionRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(FeedGroupRepository, () => new FeedGroupRepositoryImpl(http(), locator.get(LocalStorage)));
+  setupPracticeAssistantLocator();
+  const shareToApp = () => ({
+    externalApp: () => locator.get(ExternalApp),
+    metrics: { sendEvent: (event: SendableMetric) => locator.get(Metrics).sendEvent(event) },
+    webSite: () => linkSettings.webSite,
+  });
+  locator.registerFactory(ShareFeedItemLinkToExternalApp, () => new ShareFeedItemLinkToExternalAppImpl(shareToApp()));
+  locator.registerFactory(ShareFeedItemVideoToExternalApp, () => new ShareFeedItemVideoToExternalAppImpl(shareToApp()));
+  locator.registerFactory(GetSuggestedCreatorsUsecase, () => new GetSuggestedCreatorsUsecaseImpl(locator.get(SuggestionRepository)));
   locator.registerFactory(
-    GetSuggestedCreatorsUsecase,
-    () => new GetSuggestedCreatorsUsecaseImpl(locator.get(SuggestionRepository)),
+    GetHomeCarouselsUseCase,
+    () =>
+      new GetHomeCarouselsUseCaseImpl({
+        feedByType: locator.get(FeedByTypeRepository),
+        feedGroups: locator.get(FeedGroupRepository),
+        circlePosts: locator.get(CirclePostRepository),
+        awards: locator.get(AwardsRepository),
+        localizations: (() => {
+          const global = locator.get(GlobalAppLocalizations);
+          return () => global.current;
+        })(),
+        logger: locator.get(FirebaseCrashlyticsLogger),
+        runTranslated: () => {
+          const translations = getOrNull(TranslationsManagerCubit);
+          return (operation) => translations?.runTranslated(operation, translations.state.isTranslationEnabled) ?? operation;
+        },
+        clock: () => locator.get(Clock),
+      }),
   );
-  locator.registerFactory(RepostRepository, () => new RepostRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)));
-  const repostRepository = () => locator.get(RepostRepository);
-  locator.registerFactory(RegisterRepostUsecase, () => new RegisterRepostUsecaseImpl(repostRepository()));
-  locator.registerFactory(RemoveRepostUsecase, () => new RemoveRepostUsecaseImpl(repostRepository()));
-  locator.registerFactory(GetRepostInfoUsecase, () => new GetRepostInfoUsecaseImpl(repostRepository()));
-  locator.registerFactory(GetRepostFeaturedUsersUsecase, () => new GetRepostFeaturedUsersUsecaseImpl(repostRepository()));
-  locator.registerFactory(GetRepostUsersUsecase, () => new GetRepostUsersUsecaseImpl(repostRepository()));
-  locator.registerFactory(SetRepostDisclaimerAsSeenUseCase, () => new SetRepostDisclaimerAsSeenUseCaseImpl(repostRepository()));
-  locator.registerFactory(SawRepostDisclaimerUseCase, () => new SawRepostDisclaimerUseCaseImpl(repostRepository()));
-  locator.registerFactory(CirclesWaitListRepository, () => new CirclesWaitListRepositoryImpl(locator.get(BaseHttpClient)));
-  locator.registerFactory(
-    AddLoggedUserInCirclesWaitList,
-    () => new AddLoggedUserInCirclesWaitListImpl(locator.get(CirclesWaitListRepository)),
-  );
+  // The wait list's repository is no entry of its own: each use case is given a new one.
   locator.registerFactory(
     VerifyIfLoggedUserIsInCirclesWaitList,
-    () => new VerifyIfLoggedUserIsInCirclesWaitListImpl(locator.get(CirclesWaitListRepository)),
+    () => new VerifyIfLoggedUserIsInCirclesWaitListImpl(new CirclesWaitListRepositoryImpl(http())),
   );
-  setupPracticeAssistantLocator();
+  locator.registerFactory(
+    AddLoggedUserInCirclesWaitList,
+    () => new AddLoggedUserInCirclesWaitListImpl(new CirclesWaitListRepositoryImpl(http())),
+  );
+  locator.registerFactory(
+    ShareCollectionUsecase,
+    () =>
+      new ShareCollectionUsecaseImpl({
+        share: () => locator.get(Share),
+        clipboard: () => locator.get(Clipboard),
+        webSite: () => linkSettings.webSite,
+        offerCopyLink,
+      }),
+  );
+  locator.registerFactory(GetFeedForYouUsecase, () => new GetFeedForYouUsecaseImpl(locator.get(UserFeedByTypeRepository), report));
+  locator.registerFactory(UpdateSessionPrivacyUseCase, () => new UpdatePrivacyUseCaseImpl(locator.get(SessionRepository)));
 }

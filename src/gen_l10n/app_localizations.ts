@@ -490,6 +490,21 @@ export interface AppLocalizations {
   readonly boothTakeStartsAt: (time: string) => string;
   readonly boothRedoHintTitle: string;
   readonly boothRedoHintBody: string;
+  // Home carousels
+  readonly homeCarouselRecommended: string;
+  readonly homeCarouselChallenges: string;
+  readonly homeCarouselRequestsFromCommunity: string;
+  readonly homeCarouselTrendingStages: string;
+  readonly homeCarouselGenres: string;
+  readonly homeCarouselForPractice: string;
+  readonly homeCarouselLatestReleases: string;
+  // Sharing collections
+  readonly shareCopyLinkTitle: string;
+  readonly shareCopyLink: string;
+  readonly feedShareVideo: string;
+  readonly feedShareLink: string;
+  readonly feedDownloadVideo: string;
+  readonly feedShareSms: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

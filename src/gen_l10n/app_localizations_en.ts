@@ -458,4 +458,19 @@ export const appLocalizationsEn: AppLocalizations = {
   boothTakeStartsAt: (time) => `Take starts at ${time}`,
   boothRedoHintTitle: 'Redo the last take',
   boothRedoHintBody: 'When you press \u201dredo\u201d, you will restart the recording from the last starting point and the previous take will be discarded.',
+  // Home carousels
+  homeCarouselRecommended: 'Recommended',
+  homeCarouselChallenges: 'Challenges',
+  homeCarouselRequestsFromCommunity: 'Requests from community',
+  homeCarouselTrendingStages: 'Trending stages',
+  homeCarouselGenres: 'Genres',
+  homeCarouselForPractice: 'For Practice',
+  homeCarouselLatestReleases: 'Latest releases',
+  // Sharing collections
+  shareCopyLinkTitle: 'Share link',
+  shareCopyLink: 'Copy link',
+  feedShareVideo: 'Share Video',
+  feedShareLink: 'Share Link',
+  feedDownloadVideo: 'Download video',
+  feedShareSms: 'Sms',
 };

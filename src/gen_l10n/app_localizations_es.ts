@@ -458,4 +458,19 @@ export const appLocalizationsEs: AppLocalizations = {
   boothTakeStartsAt: (time) => `La toma empieza en ${time}`,
   boothRedoHintTitle: 'Rehacer la última toma',
   boothRedoHintBody: 'Cuando presiones \u201drehacer\u201d, la grabación volverá a empezar desde el último punto de inicio y la toma anterior se descartará.',
+  // Home carousels
+  homeCarouselRecommended: 'Recomendadas',
+  homeCarouselChallenges: 'Desafíos',
+  homeCarouselRequestsFromCommunity: 'Solicitudes de la comunidad',
+  homeCarouselTrendingStages: 'Escenarios en Tendencia',
+  homeCarouselGenres: 'Géneros',
+  homeCarouselForPractice: 'Para Practicar',
+  homeCarouselLatestReleases: 'Últimos lanzamientos',
+  // Sharing collections
+  shareCopyLinkTitle: 'Compartir enlace',
+  shareCopyLink: 'Copiar enlace',
+  feedShareVideo: 'Compartir Video',
+  feedShareLink: 'Compartir enlace',
+  feedDownloadVideo: 'Descargar vídeo',
+  feedShareSms: 'SMS',
 };

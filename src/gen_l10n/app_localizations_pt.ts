@@ -458,4 +458,19 @@ export const appLocalizationsPt: AppLocalizations = {
   boothTakeStartsAt: (time) => `A gravação começa em ${time}`,
   boothRedoHintTitle: 'Refazer a última gravação',
   boothRedoHintBody: 'Ao tocar em \u201drefazer\u201d, a gravação recomeça do último ponto de início e a gravação anterior será descartada.',
+  // Home carousels
+  homeCarouselRecommended: 'Recomendadas',
+  homeCarouselChallenges: 'Desafios',
+  homeCarouselRequestsFromCommunity: 'Solicitações da comunidade',
+  homeCarouselTrendingStages: 'Palcos em alta',
+  homeCarouselGenres: 'Estilos musicais',
+  homeCarouselForPractice: 'Para Praticar',
+  homeCarouselLatestReleases: 'Últimos lançamentos',
+  // Sharing collections
+  shareCopyLinkTitle: 'Compartilhar link',
+  shareCopyLink: 'Copiar link',
+  feedShareVideo: 'Compartilhar Vídeo',
+  feedShareLink: 'Compartilhar link',
+  feedDownloadVideo: 'Baixar vídeo',
+  feedShareSms: 'Sms',
 };

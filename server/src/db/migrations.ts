@@ -515,4 +515,30 @@ export const migrations: Migration[] = [
       CREATE UNIQUE INDEX practice_periods_open ON practice_periods(user_id) WHERE ended_at IS NULL;
     `,
   },
+  {
+    // Progress on the missions that no other table counts (practice with the assistant, dimming).
+    id: 'award_mission_progress',
+    sql: `
+      CREATE TABLE award_mission_progress (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        mission_id TEXT NOT NULL,
+        actions INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (user_id, mission_id)
+      );
+    `,
+  },
+  {
+    // Claps on a feed item, each at a whole second of the session.
+    id: 'feed_item_likes',
+    sql: `
+      CREATE TABLE feed_item_likes (
+        id TEXT PRIMARY KEY,
+        feed_item_id TEXT NOT NULL REFERENCES feed_items(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        liked_at_in_seconds INTEGER NOT NULL CHECK (liked_at_in_seconds >= 0),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX feed_item_likes_item ON feed_item_likes(feed_item_id, created_at, id);
+    `,
+  },
 ];

@@ -54,7 +54,7 @@ const userJson = (user: UserRow) => ({
   followers: user.followers,
 });
 
-function parseTranslations(text: string | null, fallbackTitle: string | null): Json {
+export function parseTranslations(text: string | null, fallbackTitle: string | null): Json {
   if (text !== null) return JSON.parse(text) as Json;
   return fallbackTitle === null ? {} : { en: { id: null, locale_iso_639_1: 'en', title: fallbackTitle, cover_url: null } };
 }
@@ -210,7 +210,17 @@ export function seedCollections(db: Db, users: readonly { id: string }[], feedId
     const id = (insert.pluck().get(`${slug}`, ownerId, curator.id, translations, position, at) as number);
     feeds.forEach((feedId, index) => addFeed.run(id, feedId, index));
   };
+  const exists = db.prepare<[string], number>('SELECT 1 FROM feed_collections WHERE slug = ? AND owner_id IS NULL').pluck();
+  // The home's fixed rows, made once per world whatever the number of seeds.
+  const homeRows: [string, string, readonly string[]][] = [
+    ['main', translationsOf('Main', 'Principal', 'Principal'), feedIds],
+    ['challenges', translationsOf('Challenges', 'Desafíos', 'Desafios'), feedIds],
+    ['recommended-stages', translationsOf('Trending stages', 'Escenarios en tendencia', 'Palcos em alta'), stages],
+    ['music_style', translationsOf('Genres', 'Géneros', 'Estilos musicais'), feedIds],
+    ['practice', translationsOf('For practice', 'Para practicar', 'Para praticar'), feedIds],
+  ];
   db.transaction(() => {
+    for (const [slug, translations, feeds] of homeRows) if (exists.get(slug) !== 1) make(slug, null, translations, feeds, 0);
     const home = `home-${at.replace(/\D/g, '').slice(-9)}`;
     make(home, null, translationsOf('Discover', 'Descubre', 'Descubra'), feedIds, 0);
     make('kyc-recommended-feeds', curator.id, translationsOf('Recommended for you', 'Recomendado para ti', 'Recomendado para você'), feedIds, 0);

@@ -4,6 +4,9 @@ import { bandmatesRoutes } from './bandmates';
 import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
+import { awardsMissionsRoutes } from './awards_missions';
+import { likesRoutes, testLikesRoutes } from './likes';
+import { customFeedsRoutes } from './custom_feeds';
 import { deviceInfoRoutes } from './device_info';
 import { externalInvitesRoutes } from './external_invites';
 import { feedCollectionsRoutes } from './feed_collections';
@@ -58,6 +61,9 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await repostsRoutes(app, deps);
   await circlesWaitListRoutes(app, deps);
   await circlesRoutes(app, deps);
+  await awardsMissionsRoutes(app, deps);
+  await likesRoutes(app, deps);
+  await customFeedsRoutes(app, deps);
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);
@@ -68,4 +74,5 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
   if (deps.settings.testMode) await testCirclesRoutes(app, deps);
+  if (deps.settings.testMode) await testLikesRoutes(app, deps);
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { feedItemReader } from './feed_item_access';
 import { addFeedItem, stageFeedId, type FeedItemRow } from './feed_rows';
 import { ZONED_DATE } from './feeds';
 import type { RouteDeps } from './route_deps';
@@ -59,21 +60,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const featuredFirst = db.prepare(`${REPOSTERS} AND f.created_at IS NOT NULL ${PAGE_ORDER}`);
   const featuredLater = db.prepare(`${REPOSTERS} AND f.created_at IS NOT NULL${AFTER_CURSOR} ${PAGE_ORDER}`);
 
-  /** The item when the caller may read it; else the refusal already sent. */
-  function readableItem(reply: FastifyReply, itemId: string, caller: string): FeedItemRow | null {
-    if (refuseBadIds(reply, itemId)) return null;
-    const item = itemById.get(itemId);
-    const session = item === undefined ? undefined : access.queries.byId.get(item.session_id);
-    if (item === undefined || session === undefined || session.publish_finished_at === null) {
-      fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
-      return null;
-    }
-    if (!access.may(session, caller, 'read')) {
-      fail(reply, 403, 'FORBIDDEN');
-      return null;
-    }
-    return item;
-  }
+  const readableItem = feedItemReader(db, access);
 
   const info = (itemId: string, caller: string, limit: number) => ({
     reposts_amount: count.get(itemId) ?? 0,

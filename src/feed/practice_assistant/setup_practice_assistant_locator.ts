@@ -30,22 +30,27 @@ const report: ErrorReporter = (error, stack) => {
   errorHandler(error, stack);
 };
 
+const repository = () => locator.get(PracticeAssistantRepository);
+
 /** Each use case works on a repository of its own, which opens its box on first use. */
 export function setupPracticeAssistantLocator(): void {
-  const repository = () => locator.get(PracticeAssistantRepository);
   locator.registerFactory(
     PracticeAssistantRepository,
     () => new PracticeAssistantRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)),
-  );
-  locator.registerFactory(
-    GetSessionPracticeAssistantDataUsecase,
-    () => new GetSessionPracticeAssistantDataUsecaseImpl(repository(), report),
   );
   locator.registerFactory(GetPracticeAssistantStateUsecase, () => new GetPracticeAssistantStateUsecaseImpl(repository(), report));
   locator.registerFactory(
     UpdatePracticeAssistantStateUsecase,
     () => new UpdatePracticeAssistantStateUsecaseImpl(repository(), report),
   );
+  locator.registerFactory(
+    GetSessionPracticeAssistantDataUsecase,
+    () => new GetSessionPracticeAssistantDataUsecaseImpl(repository(), report),
+  );
+}
+
+/** The problem report sits apart: the feed's table registers it before the assistant's data. */
+export function setupReportAssistantLocator(): void {
   locator.registerFactory(ReportAssistantUsecase, () => new ReportAssistantUsecaseImpl(repository(), report));
 }
 

@@ -132,3 +132,17 @@ export function testFeedItem(n: number, sessionId = `s${n}`): FeedItem {
     testJsonOptions,
   ).toEntity();
 }
+
+/** The home carousels when every source answers, the third shown inside the activities carousel. */
+export const fullCarouselOrder = [
+  'happening-now',
+  'collection_tabs',
+  'activities(kyc-recommended-feeds)',
+  'missions',
+  'challenges',
+  'add-instruments',
+  'recommended-stages',
+  'music_style',
+  'practice',
+  'for_all',
+];

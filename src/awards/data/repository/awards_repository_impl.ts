@@ -1,10 +1,22 @@
 import type { BaseHttpClient } from '../../../api/base';
+import type { LocalStorage, LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
+import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
+import { asJsonObject } from '../../../utils/json_reader';
+import type { Sticker } from '../../domain/entity/sticker';
+import { UnexpectedAwardsException } from '../../domain/error/awards_exceptions';
 import type { AwardsRepository } from '../../domain/repository/awards_repository';
+import { StickerModel } from '../model/sticker_model';
 
 const accepted = (status: number) => status >= 200 && status <= 299;
+const missionsKey = 'missions';
 
 export class AwardsRepositoryImpl implements AwardsRepository {
-  constructor(private readonly http: BaseHttpClient) {}
+  private store: Promise<LocalStorageDataStore> | null = null;
+
+  constructor(
+    private readonly http: BaseHttpClient,
+    private readonly storage: LocalStorage | null = null,
+  ) {}
 
   async startPracticing(): Promise<boolean> {
     return accepted((await this.http.post(`${this.http.baseUrl}/awards/player/practice/begin`)).statusCode);
@@ -12,5 +24,36 @@ export class AwardsRepositoryImpl implements AwardsRepository {
 
   async stopPracticing(): Promise<boolean> {
     return accepted((await this.http.post(`${this.http.baseUrl}/awards/player/practice/end`)).statusCode);
+  }
+
+  async getMissions({ locally, updateCache }: { locally: boolean; updateCache: boolean }): Promise<Sticker[]> {
+    if (locally) {
+      const stored = await (await this.dataStore()).getItem<string>(missionsKey);
+      return typeof stored === 'string' ? this.stickersOf(stored) : [];
+    }
+    const response = await this.http.get(`${this.http.baseUrl}/awards/missions`);
+    // A refused answer is no list of missions, and must not stand in for the copy kept from a good one.
+    if (response.statusCode !== 200) {
+      throw new UnexpectedAwardsException(`could not load missions due http error ${response.statusCode}`);
+    }
+    const stickers = this.stickersOf(response.body);
+    if (updateCache) await (await this.dataStore()).setItem(missionsKey, response.body);
+    return stickers;
+  }
+
+  private stickersOf(body: string): Sticker[] {
+    const payload = this.http.extractBodyFromApiResponse<unknown>(body);
+    if (!Array.isArray(payload)) throw new TypeError('the missions answer holds no list');
+    return payload.map((sticker) => StickerModel.fromJson(asJsonObject(sticker, 'a mission')));
+  }
+
+  private dataStore(): Promise<LocalStorageDataStore> {
+    const storage = this.storage;
+    if (storage === null) return Promise.reject(new UnexpectedAwardsException('no local store for the missions'));
+    this.store ??= storage.open(StorageName.awards).catch((error: unknown) => {
+      this.store = null;
+      throw error;
+    });
+    return this.store;
   }
 }

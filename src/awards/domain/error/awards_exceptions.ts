@@ -1,6 +1,13 @@
-export class UnexpectedAwardsException extends Error {
-  constructor(message: string) {
+export abstract class AwardsException extends Error {
+  constructor(message: string, stack?: string) {
     super(message);
-    this.name = 'UnexpectedAwardsException';
+    this.name = new.target.name;
+    if (stack !== undefined) this.stack = stack;
+  }
+}
+
+export class UnexpectedAwardsException extends AwardsException {
+  constructor(message = 'Something went wrong', stack?: string) {
+    super(message, stack);
   }
 }

@@ -1,9 +1,12 @@
 import { serviceToken } from '../../../core/locator';
+import type { Sticker } from '../entity/sticker';
 
-/** The player's awards as far as the app records practice time for them. */
+/** The player's awards: practice time and the mission stickers. */
 export interface AwardsRepository {
   /** Whether the server accepted the start of a practice period. */
   startPracticing(): Promise<boolean>;
   stopPracticing(): Promise<boolean>;
+  /** The mission stickers, from the local copy or from the server (then kept as the copy when asked). */
+  getMissions(options: { locally: boolean; updateCache: boolean }): Promise<Sticker[]>;
 }
 export const AwardsRepository = serviceToken<AwardsRepository>('AwardsRepository');

@@ -1,3 +1,4 @@
+import type { FeedBelongingnessInfo } from '../entity/feed_belongingness_info';
 import type { FeedItem } from '../entity/feed_item';
 import type { IndexInfo } from '../entity/index_info';
 import type { Session } from '../entity/session';
@@ -29,6 +30,8 @@ export abstract class UserFeedByTypeRepository {
 /** The feed item of one session. */
 export abstract class FeedItemRepository {
   abstract fetchItem(sessionId: string): Promise<FeedItem>;
+  /** Curators only: every curated feed the item could be in, each titled in the language asked for. */
+  abstract fetchFeedItemBelongingnessInfo(feedItemId: string, languageCode: string): Promise<FeedBelongingnessInfo[]>;
 }
 
 /** The feed's own actions on the session behind an item; not the session core's repository of that name. */

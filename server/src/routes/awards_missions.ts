@@ -1,0 +1,99 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { ok } from '../envelope';
+import type { RouteDeps } from './route_deps';
+
+type Language = 'en' | 'es' | 'pt';
+type Texts = Record<Language, string>;
+
+interface Mission {
+  id: string;
+  title: Texts;
+  description: Texts;
+  actionLabel: Texts;
+  routerPath: string;
+  requiredActions: number;
+  /** How many times the user did it, counted from what the stand-in already keeps. */
+  count: 'setlists' | 'follows' | 'progress';
+}
+
+const MISSIONS: readonly Mission[] = [
+  {
+    id: 'song_collector',
+    title: { en: 'Song collector', es: 'Coleccionista de canciones', pt: 'Colecionador de músicas' },
+    description: { en: 'Create 3 setlists', es: 'Crea 3 setlists', pt: 'Crie 3 setlists' },
+    actionLabel: { en: 'Create setlist', es: 'Crear setlist', pt: 'Criar setlist' },
+    routerPath: '/profile',
+    requiredActions: 3,
+    count: 'setlists',
+  },
+  {
+    id: 'music_socializer',
+    title: { en: 'Music socializer', es: 'Sociable musical', pt: 'Socializador musical' },
+    description: { en: 'Follow 5 musicians', es: 'Sigue a 5 músicos', pt: 'Siga 5 músicos' },
+    actionLabel: { en: 'Find musicians', es: 'Buscar músicos', pt: 'Encontrar músicos' },
+    routerPath: '/search',
+    requiredActions: 5,
+    count: 'follows',
+  },
+  {
+    id: 'dedication-maestro',
+    title: { en: 'Dedication maestro', es: 'Maestro de la dedicación', pt: 'Mestre da dedicação' },
+    description: { en: 'Practise with the assistant', es: 'Practica con el asistente', pt: 'Pratique com o assistente' },
+    actionLabel: { en: 'Practise', es: 'Practicar', pt: 'Praticar' },
+    routerPath: '/home',
+    requiredActions: 1,
+    count: 'progress',
+  },
+  {
+    id: 'help_from_ai_friend',
+    title: { en: 'Help from an AI friend', es: 'Ayuda de un amigo IA', pt: 'Ajuda de um amigo IA' },
+    description: { en: 'Dim an instrument to play along', es: 'Atenúa un instrumento para tocar', pt: 'Abaixe um instrumento para tocar junto' },
+    actionLabel: { en: 'Try it', es: 'Probar', pt: 'Experimentar' },
+    routerPath: '/home',
+    requiredActions: 1,
+    count: 'progress',
+  },
+];
+
+function languageOf(request: FastifyRequest): Language {
+  const header = String(request.headers['x-locale'] ?? '').toLowerCase();
+  return header.startsWith('es') ? 'es' : header.startsWith('pt') ? 'pt' : 'en';
+}
+
+/** The caller's missions with their own progress; nobody reads another user's. */
+export async function awardsMissionsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const setlists = db
+    .prepare<[string], number>("SELECT COUNT(*) FROM feeds WHERE owner_id = ? AND type = 'setlist'")
+    .pluck();
+  const follows = db.prepare<[string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ?').pluck();
+  const progress = db
+    .prepare<[string, string], number>('SELECT actions FROM award_mission_progress WHERE user_id = ? AND mission_id = ?')
+    .pluck();
+
+  app.get('/api/awards/missions', { preHandler: requireUser }, async (request, reply) => {
+    const userId = callerId(request);
+    const language = languageOf(request);
+    const done = (mission: Mission) =>
+      mission.count === 'setlists'
+        ? (setlists.get(userId) ?? 0)
+        : mission.count === 'follows'
+          ? (follows.get(userId) ?? 0)
+          : (progress.get(userId, mission.id) ?? 0);
+    return ok(
+      reply,
+      MISSIONS.map((mission) => ({
+        id: mission.id,
+        title: mission.title[language],
+        description: mission.description[language],
+        placeholder_image: '',
+        image: '',
+        actions: Math.min(done(mission), mission.requiredActions),
+        required_actions: mission.requiredActions,
+        action_label: mission.actionLabel[language],
+        router_path: mission.routerPath,
+        router_path_arguments: null,
+      })),
+    );
+  });
+}

@@ -1,0 +1,127 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import { parseTranslations } from './feed_collections';
+import { feedItemReader } from './feed_item_access';
+import { addFeedItem } from './feed_rows';
+import type { RouteDeps } from './route_deps';
+import { refuseBadIds, SessionAccess } from './session_access';
+
+interface CreateBody {
+  type: 'setlist';
+  user?: { user_id?: string };
+  translations: { global: { title: string } };
+  items?: { id: string }[];
+}
+
+const createSchema = {
+  type: 'object',
+  required: ['type', 'translations'],
+  properties: {
+    type: { const: 'setlist' },
+    user: { type: 'object', properties: { user_id: { type: 'string', maxLength: 64 } } },
+    translations: {
+      type: 'object',
+      required: ['global'],
+      properties: {
+        global: {
+          type: 'object',
+          required: ['title'],
+          properties: { title: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
+    items: { type: 'array', maxItems: 1, items: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 64 } } } },
+  },
+} as const;
+
+/** The titles of the kinds of feed users make, per language. */
+const KIND_TITLES: Record<string, { locale_iso_639_1: string; title: string }[]> = {
+  setlist: [
+    { locale_iso_639_1: 'en', title: 'Setlist' },
+    { locale_iso_639_1: 'es', title: 'Lista de canciones' },
+    { locale_iso_639_1: 'pt', title: 'Setlist' },
+  ],
+  my_stage: [
+    { locale_iso_639_1: 'en', title: 'Stage' },
+    { locale_iso_639_1: 'es', title: 'Escenario' },
+    { locale_iso_639_1: 'pt', title: 'Palco' },
+  ],
+};
+
+interface MembershipRow {
+  id: string;
+  title: string | null;
+  translations: string | null;
+  added_at: string | null;
+}
+
+/** Setlists made by the caller, and which curated feeds hold an item, for curators only. */
+export async function customFeedsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+  const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
+  const insertFeed = db.prepare(
+    `INSERT INTO feeds (id, type, owner_id, privacy, title, translations, created_at)
+     VALUES (@id, 'setlist', @owner, 'public', @title, @translations, @at)`,
+  );
+  const isCurator = db
+    .prepare<[string, string], number>(
+      `SELECT EXISTS (SELECT 1 FROM users WHERE id = ? AND is_admin = 1)
+           OR EXISTS (SELECT 1 FROM feed_collections WHERE curator_id = ?)`,
+    )
+    .pluck();
+  // Curated feeds are the server's own (no owner), apart from the feed of every release.
+  const membership = db.prepare<[string], MembershipRow>(
+    `SELECT f.id, f.title, f.translations,
+       (SELECT fi.added_at FROM feed_items fi WHERE fi.feed_id = f.id AND fi.session_id = ? AND fi.is_repost = 0) AS added_at
+     FROM feeds f WHERE f.owner_id IS NULL AND f.type <> 'for_all' ORDER BY f.created_at, f.id`,
+  );
+
+  app.post<{ Body: CreateBody }>('/api/feed/custom', { preHandler: requireUser, schema: { body: createSchema } }, async (request, reply) => {
+    const caller = callerId(request);
+    const { user, translations, items } = request.body;
+    // The owner is the caller; a body naming somebody else is refused rather than obeyed.
+    if (user?.user_id !== undefined && user.user_id !== caller) return fail(reply, 403, 'FORBIDDEN');
+    const title = translations.global.title.trim();
+    if (title === '') return fail(reply, 400, 'TITLE_REQUIRED');
+    const first = items?.[0];
+    const item = first === undefined ? null : readableItem(reply, first.id, caller);
+    if (first !== undefined && item === null) return reply;
+    const id = randomUUID();
+    const at = new Date().toISOString();
+    db.transaction(() => {
+      insertFeed.run({
+        id,
+        owner: caller,
+        title,
+        translations: JSON.stringify({ en: { id: null, locale_iso_639_1: 'en', title, cover_url: null } }),
+        at,
+      });
+      if (item !== null) addFeedItem(db, id, item.session_id, at);
+    })();
+    return ok(reply, { id }, 201);
+  });
+
+  app.get<{ Params: { type: string } }>('/api/feed/custom/:type/translations', { preHandler: requireUser }, async (request, reply) => {
+    const titles = Object.hasOwn(KIND_TITLES, request.params.type) ? KIND_TITLES[request.params.type] : undefined;
+    return titles === undefined ? fail(reply, 404, 'FEED_TYPE_NOT_FOUND') : ok(reply, titles);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/feed/item/by_id/:id/custom_feeds', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    if (refuseBadIds(reply, request.params.id)) return reply;
+    if (isCurator.get(caller, caller) !== 1) return fail(reply, 403, 'FORBIDDEN');
+    const item = readableItem(reply, request.params.id, caller);
+    if (item === null) return reply;
+    return ok(
+      reply,
+      membership.all(item.session_id).map((feed) => ({
+        feed_id: feed.id,
+        is_added: feed.added_at !== null,
+        added_at: feed.added_at,
+        added_by: null,
+        translations: parseTranslations(feed.translations, feed.title ?? ''),
+      })),
+    );
+  });
+}

@@ -1,0 +1,5 @@
+import type { Post } from '../entity/post';
+
+export abstract class CirclePostRepository {
+  abstract listOpenPosts(): Promise<Post[]>;
+}

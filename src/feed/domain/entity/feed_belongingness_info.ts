@@ -1,0 +1,35 @@
+import type { Translation } from './feed_group';
+
+/** One curated feed as seen from one item: whether the item is in it, and since when and by whom. */
+export class FeedBelongingnessInfo {
+  constructor(
+    readonly feedId: string,
+    readonly addedByPhotoUrl: string | null,
+    readonly isAdded: boolean,
+    readonly addedAt: Date | null,
+    readonly translation: Translation,
+  ) {}
+
+  copyWith(addedAt: Date | null, addedByPhotoUrl: string | null, isAdded: boolean): FeedBelongingnessInfo {
+    return new FeedBelongingnessInfo(this.feedId, addedByPhotoUrl, isAdded, addedAt, this.translation);
+  }
+
+  toString(): string {
+    return [
+      'FeedBelongingnessInfo',
+      `feedId: ${this.feedId}`,
+      `addedByPhotoUrl: ${String(this.addedByPhotoUrl)}`,
+      `isAdded: ${String(this.isAdded)}`,
+      `addedAt: ${this.addedAt?.toISOString() ?? 'null'}`,
+      `translation: ${this.translation.title}`,
+    ].join('\n');
+  }
+}
+
+/** A title of a kind of custom feed in one language. */
+export class CustomFeedTranslation {
+  constructor(
+    readonly locale: string,
+    readonly value: string,
+  ) {}
+}

@@ -1,0 +1,41 @@
+import type { UserProfileBadge } from '../../../auth/domain/entity/user';
+import type { Awards } from '../../../awards/domain/entity/awards';
+import type { Carousel } from './carousel';
+import type { FeedItem } from './feed_item';
+
+/** The signed-in user as the home header shows them. */
+export class MainFeedUser {
+  constructor(
+    readonly id: string,
+    readonly firstName: string,
+    readonly photo: string,
+    readonly badges: readonly UserProfileBadge[],
+  ) {}
+}
+
+/** A user's playlist; the entry "setlist-all-identifier" stands for their whole stage. */
+export class Setlist {
+  static readonly allIdentifier = 'setlist-all-identifier';
+
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly count: number,
+  ) {}
+}
+
+/** What the home feed tab shows. */
+export class MainFeedMetadata {
+  constructor(
+    readonly user: MainFeedUser,
+    readonly carousels: readonly Carousel[],
+    readonly awards: Awards,
+    readonly setlists: readonly Setlist[],
+    readonly userPosts: readonly FeedItem[],
+    readonly forYouFeed: readonly FeedItem[],
+  ) {}
+
+  copyWith({ setlists, userPosts }: { setlists?: readonly Setlist[]; userPosts?: readonly FeedItem[] }): MainFeedMetadata {
+    return new MainFeedMetadata(this.user, this.carousels, this.awards, setlists ?? this.setlists, userPosts ?? this.userPosts, this.forYouFeed);
+  }
+}

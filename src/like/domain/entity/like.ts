@@ -1,0 +1,27 @@
+import type { JsonObject } from '../../../utils/json_reader';
+
+export enum ContentType {
+  feedItem = 'feed_item',
+  comment = 'comment',
+}
+
+export class LikeUser {
+  constructor(
+    readonly id: string,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly username: string,
+    readonly photo: string,
+  ) {}
+}
+
+export class Like {
+  constructor(
+    readonly id: string,
+    readonly contentType: ContentType,
+    readonly contentTypeId: string,
+    readonly metadata: JsonObject,
+    readonly createdAt: Date,
+    readonly user: LikeUser,
+  ) {}
+}

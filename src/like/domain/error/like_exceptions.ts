@@ -1,0 +1,3 @@
+export class UnexpectedLikeException extends Error {
+  override name = 'UnexpectedLikeException';
+}

@@ -1,0 +1,23 @@
+import { locator } from '../../../core/locator';
+import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
+import { Share } from '../../../shared/adapters/share/share';
+import type { ShareResult } from '../../../shared/adapters/share/share_result';
+import { sessionLink } from '../../../shared/utils/web_links';
+
+export abstract class ShareFeedItem {
+  /** A signal that aborts before the sheet answers makes the call fail with an abort error. */
+  abstract call(options: { text: string; sessionId: string; signal?: AbortSignal }): Promise<ShareResult>;
+}
+
+export class ShareFeedItemImpl extends ShareFeedItem {
+  async call({ text, sessionId, signal }: { text: string; sessionId: string; signal?: AbortSignal }): Promise<ShareResult> {
+    signal?.throwIfAborted();
+    const shared = locator.get(Share).share(`${text} ${sessionLink(linkSettings.webSite, sessionId)}`);
+    if (signal === undefined) return shared;
+    return new Promise<ShareResult>((resolve, reject) => {
+      const abort = () => reject(signal.reason as Error);
+      signal.addEventListener('abort', abort, { once: true });
+      shared.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+    });
+  }
+}
