@@ -505,6 +505,17 @@ export interface AppLocalizations {
   readonly feedShareLink: string;
   readonly feedDownloadVideo: string;
   readonly feedShareSms: string;
+  // Watch options of the vertical feed
+  readonly watchOptionsMore: string;
+  readonly watchOptionsHeading: string;
+  readonly watchOptionsShuffle: string;
+  readonly watchOptionsHideViewed: string;
+  readonly watchOptionsShuffling: string;
+  readonly watchOptionsHiding: string;
+  readonly watchOptionsShufflingAndHiding: string;
+  readonly alreadyViewedTitle: string;
+  readonly alreadyViewedText: string;
+  readonly alreadyViewedDisable: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -473,4 +473,15 @@ export const appLocalizationsEn: AppLocalizations = {
   feedShareLink: 'Share Link',
   feedDownloadVideo: 'Download video',
   feedShareSms: 'Sms',
+  // Watch options of the vertical feed
+  watchOptionsMore: 'More',
+  watchOptionsHeading: 'Watch options',
+  watchOptionsShuffle: 'Shuffle',
+  watchOptionsHideViewed: 'Hide viewed sessions',
+  watchOptionsShuffling: 'Shuffling...',
+  watchOptionsHiding: 'Hiding viewed sessions...',
+  watchOptionsShufflingAndHiding: 'Shuffling & Hiding viewed\nsessions...',
+  alreadyViewedTitle: 'You watched all sessions in this feed for now',
+  alreadyViewedText: "Disable 'Hide viewed sessions' to unhide all sessions in this feed.",
+  alreadyViewedDisable: 'Disable',
 };

@@ -473,4 +473,15 @@ export const appLocalizationsEs: AppLocalizations = {
   feedShareLink: 'Compartir enlace',
   feedDownloadVideo: 'Descargar vídeo',
   feedShareSms: 'SMS',
+  // Watch options of the vertical feed
+  watchOptionsMore: 'Más',
+  watchOptionsHeading: 'Opciones de visualización',
+  watchOptionsShuffle: 'Aleatorio',
+  watchOptionsHideViewed: 'Ocultar sesiones vistas',
+  watchOptionsShuffling: 'Activando aleatorio...',
+  watchOptionsHiding: 'Ocultando sesiones vistas...',
+  watchOptionsShufflingAndHiding: 'Activando aleatorio y ocultando sesiones \nvistas...',
+  alreadyViewedTitle: 'Has visto todas las sesiones en este feed por ahora',
+  alreadyViewedText: "Desactive 'Ocultar sesiones vistas' para mostrar todas las sesiones en este feed.",
+  alreadyViewedDisable: 'Desactivar',
 };

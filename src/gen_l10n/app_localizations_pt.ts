@@ -473,4 +473,15 @@ export const appLocalizationsPt: AppLocalizations = {
   feedShareLink: 'Compartilhar link',
   feedDownloadVideo: 'Baixar vídeo',
   feedShareSms: 'Sms',
+  // Watch options of the vertical feed
+  watchOptionsMore: 'Mais',
+  watchOptionsHeading: 'Opções de visualização',
+  watchOptionsShuffle: 'Aleatório',
+  watchOptionsHideViewed: 'Ocultar sessões vistas',
+  watchOptionsShuffling: 'Ativando ordem aleatória...',
+  watchOptionsHiding: 'Ocultando sessões vistas...',
+  watchOptionsShufflingAndHiding: 'Ativando ordem aleatória e ocultando sessões\nvistas...',
+  alreadyViewedTitle: 'Você assistiu a todas as sessões neste feed por enquanto',
+  alreadyViewedText: "Desative 'Ocultar sessões vistas' para mostrar todas as sessões neste feed.",
+  alreadyViewedDisable: 'Desativar',
 };

@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, touchDrag } from './gestures';
 import { startJourney, type Journey } from './harness';
@@ -24,8 +24,13 @@ const shownItem = (page: Page) =>
 
 describe('the vertical feed: swiping through published sessions', () => {
   let journey: Journey;
+  let cdp: CDPSession;
+  /** The first 25 sessions in the feed's own order, as the first swipe through showed them. */
+  let firstOrder: string[] = [];
   beforeAll(async () => {
     journey = await startJourney();
+    // The page's clock runs as usual until a test moves it on, so the 30 s look for new sessions can be had at once.
+    await journey.page.clock.install();
   }, 120_000);
   afterAll(async () => {
     await journey?.close();
@@ -36,7 +41,7 @@ describe('the vertical feed: swiping through published sessions', () => {
     const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ users: 3, sessions: 45, days: 20 }),
+      body: JSON.stringify({ users: 3, sessions: 45, days: 40 }),
     });
     expect(seeded.status).toBe(201);
     const nextPages: string[] = [];
@@ -66,7 +71,7 @@ describe('the vertical feed: swiping through published sessions', () => {
       .toBeGreaterThan(0);
     await page.screenshot({ path: '/tmp/i31_feed.png' });
 
-    const cdp = await context.newCDPSession(page);
+    cdp = await context.newCDPSession(page);
     const seen = [await shownItem(page)];
     const pager = page.getByTestId('FeedPageView');
     for (let swipe = 1; swipe < 25; swipe += 1) {
@@ -79,6 +84,7 @@ describe('the vertical feed: swiping through published sessions', () => {
     await pause(500);
     expect(new Set(seen).size).toBe(25);
     expect(nextPages).toHaveLength(1);
+    firstOrder = seen.flatMap((id) => (id === null ? [] : [id]));
 
     await expect
       .poll(async () => (await sessionViews(baseUrl)).length, { timeout: 10_000 })
@@ -90,4 +96,141 @@ describe('the vertical feed: swiping through published sessions', () => {
       expect(view.parameters.dimForPractice).toBe('null');
     }
   }, 240_000);
+
+  /** Swipes up once the next page is offered, and answers the item then on screen. */
+  async function swipeTo(page: Page, index: number): Promise<string | null> {
+    const pager = page.getByTestId('FeedPageView');
+    await expect.poll(async () => Number(await pager.getAttribute('data-offered')), { timeout: 60_000 }).toBeGreaterThan(index);
+    await touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 8, stepMs: 10 });
+    await expect.poll(() => pager.getAttribute('data-page')).toBe(String(index));
+    return shownItem(page);
+  }
+
+  /** Opens the watch options, flips the named switches and closes the sheet by a tap beside it. */
+  async function changeOptions(page: Page, switches: string[], screenshot?: string): Promise<void> {
+    await page.getByTestId('FeedWatchOptionsButton').tap();
+    await page.getByTestId('VisualizationOptionsGroup').waitFor();
+    for (const testId of switches) await page.getByTestId(testId).tap();
+    if (screenshot) await page.screenshot({ path: screenshot });
+    await page.touchscreen.tap(195, 60);
+    await page.getByTestId('VisualizationOptionsGroup').waitFor({ state: 'detached' });
+  }
+
+  /** When the mask came and went, read in the page itself so that polling cannot shorten it. */
+  async function watchMask(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const times: number[] = [];
+      (window as unknown as { maskTimes: number[] }).maskTimes = times;
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="WatchOptionsMask"]') !== null;
+        if (now !== shown) times.push(performance.now());
+        shown = now;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }
+  const maskTimes = (page: Page) => page.evaluate(() => (window as unknown as { maskTimes: number[] }).maskTimes);
+
+  it('shuffle covers the feed at least 2 s, deals a new order and keeps it over the next page', async () => {
+    const { page } = journey;
+    const shuffledPages: string[] = [];
+    page.on('request', (request) => {
+      if (isNextPage(request) && new URL(request.url()).searchParams.get('shuffle') === 'true') shuffledPages.push(request.url());
+    });
+    await watchMask(page);
+    await changeOptions(page, ['ShuffleSwitch'], '/tmp/i31_watch_options.png');
+    await page.getByTestId('WatchOptionsMask').waitFor();
+    await page.screenshot({ path: '/tmp/i31_mask.png' });
+    await page.getByTestId('WatchOptionsMask').waitFor({ state: 'detached', timeout: 20_000 });
+    const [shownAt = 0, hiddenAt = 0] = await maskTimes(page);
+    expect(hiddenAt - shownAt).toBeGreaterThanOrEqual(2_000);
+    await expect.poll(() => page.getByTestId('FeedPageView').getAttribute('data-page')).toBe('0');
+
+    const shuffled = [await shownItem(page)];
+    for (let index = 1; index < 25; index += 1) shuffled.push(await swipeTo(page, index));
+    expect(new Set(shuffled).size).toBe(25);
+    expect(shuffled.slice(0, 5)).not.toEqual(firstOrder.slice(0, 5));
+    expect(shuffledPages).toHaveLength(1);
+  }, 240_000);
+
+  it('hide viewed leaves out what was seen; once everything is seen it says so and turns the option off', async () => {
+    const { page, baseUrl } = journey;
+    const viewedBefore = new Set((await sessionViews(baseUrl)).map((view) => view.parameters.contentTypeId));
+    await changeOptions(page, ['ShuffleSwitch', 'HideViewedSwitch']);
+    const dialog = page.getByText('You watched all sessions in this feed for now');
+    await expect
+      .poll(async () => (await page.getByTestId('WatchOptionsMask').count()) === 0, { timeout: 20_000 })
+      .toBe(true);
+    if ((await dialog.count()) === 0) {
+      const unseen = [await shownItem(page)];
+      const offered = Number(await page.getByTestId('FeedPageView').getAttribute('data-offered'));
+      for (let index = 1; index < offered; index += 1) unseen.push(await swipeTo(page, index));
+      for (const id of unseen) expect(viewedBefore.has(id ?? '')).toBe(false);
+      await expect.poll(async () => (await sessionViews(baseUrl)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(50 + unseen.length);
+      // Everything is seen now: going back to the plain feed and asking again finds nothing left.
+      await changeOptions(page, ['HideViewedSwitch']);
+      await changeOptions(page, ['HideViewedSwitch']);
+    }
+    await page.getByText('You watched all sessions in this feed for now').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: '/tmp/i31_all_viewed.png' });
+    await page.getByTestId('InformativeDialogConfirmButton').tap();
+    await page.getByText('You watched all sessions in this feed for now').waitFor({ state: 'detached' });
+    await page.getByTestId('FeedWatchOptionsButton').tap();
+    expect(await page.getByTestId('HideViewedSwitch').getByRole('switch').isChecked()).toBe(false);
+    await page.touchscreen.tap(195, 60);
+    await page.getByTestId('VisualizationOptionsGroup').waitFor({ state: 'detached' });
+  }, 240_000);
+
+  it('offers a session published meanwhile with a chip 30 s on, and the chip goes to it first', async () => {
+    const { page, baseUrl } = journey;
+    const published = await fetch(`${baseUrl}/api/test/feed/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: 1, sessions: 1, days: 1 }),
+    });
+    const { users } = ((await published.json()) as { result: { data: { users: { accessToken: string }[] } } }).result.data;
+    const newest = await fetch(`${baseUrl}/api/feed/for_all/items?limit=1`, {
+      headers: { Authorization: `Bearer ${users[0]?.accessToken ?? ''}` },
+    });
+    const newestId = ((await newest.json()) as { result: { data: { id: string }[] } }).result.data[0]?.id;
+    expect(newestId).toBeDefined();
+    await page.clock.fastForward(30_000);
+    await page.getByTestId('NewSessionsChip').waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: '/tmp/i31_chip.png' });
+    await page.getByTestId('NewSessionsChip').tap();
+    await expect.poll(() => shownItem(page), { timeout: 30_000 }).toBe(newestId);
+    expect(await page.getByTestId('FeedPageView').getAttribute('data-page')).toBe('0');
+  }, 120_000);
+
+  it('plays on in the background while the page is hidden and, shown again, is at the item the sound reached', async () => {
+    const { page } = journey;
+    const setVisibility = (hidden: boolean) =>
+      page.evaluate((value) => {
+        // The browser keeps a headless page visible; its own visibility signal is what the app listens to.
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (value ? 'hidden' : 'visible') });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    const video = () => page.locator('[data-testid="FeedItemView"][aria-hidden="false"] video');
+    await expect.poll(() => video().evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    const startPage = Number(await page.getByTestId('FeedPageView').getAttribute('data-page'));
+    const startTitle = await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').innerText();
+
+    await setVisibility(true);
+    await expect.poll(() => video().evaluate((element: HTMLVideoElement) => element.paused), { timeout: 10_000 }).toBe(true);
+    const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
+    await expect.poll(title, { timeout: 10_000 }).toBe(startTitle.trim());
+    // Each published stream lasts 8 s: the background player goes on to the next session by itself.
+    await expect.poll(title, { timeout: 30_000 }).not.toBe(startTitle.trim());
+    await pause(1_000);
+
+    await setVisibility(false);
+    await expect
+      .poll(async () => Number(await page.getByTestId('FeedPageView').getAttribute('data-page')), { timeout: 20_000 })
+      .toBeGreaterThan(startPage);
+    await expect.poll(() => video().evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime > 0.5), {
+      timeout: 20_000,
+    }).toBe(true);
+    await page.screenshot({ path: '/tmp/i31_after_background.png' });
+  }, 120_000);
 });

@@ -52,6 +52,19 @@ describe('local crash reports and analytics', () => {
     expect(events[0]).toMatchObject({ parameters: { n: 1, ok: true, s: 'x' }, target: 'firebase' });
   });
 
+  it('counts a viewed session for the caller the token proves, so hide viewed leaves it out, and not for a claimed user', async () => {
+    const viewer = await createTestUser(server, 'feed-viewer');
+    const claimed = await createTestUser(server, 'feed-claimed');
+    const item = randomUUID();
+    const parameters = { contentType: 'session', contentTypeId: item, feedType: 'for_all' };
+    await server.call('POST', '/api/local/analytics', { token: viewer.accessToken, body: { name: 'viewed', parameters, userId: claimed.id } });
+    await server.call('POST', '/api/local/analytics', { body: { name: 'viewed', parameters: { ...parameters, contentTypeId: randomUUID() } } });
+    const views = server.db
+      .prepare<[], { user_id: string; content_type_id: string }>('SELECT user_id, content_type_id FROM content_views')
+      .all();
+    expect(views).toEqual([{ user_id: viewer.id, content_type_id: item }]);
+  });
+
   it('refuses malformed and oversized reports with the envelope', async () => {
     const cases: Array<[string, unknown, number, string]> = [
       ['/api/local/crash-reports', { fatal: false }, 400, 'VALIDATION_ERROR'],

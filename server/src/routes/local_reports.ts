@@ -97,6 +97,12 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const listEvents = db.prepare('SELECT * FROM analytics_events ORDER BY id DESC LIMIT ?');
+  // The analytics pipeline is where the real servers learn which sessions a user watched in a feed (what
+  // "hide viewed" leaves out); here a view counts for the caller the token proves, never a claimed user.
+  const recordFeedView = db.prepare(
+    `INSERT INTO content_views (user_id, content_type, content_type_id, viewed_at) VALUES (?, 'feed_item', ?, ?)
+     ON CONFLICT (user_id, content_type_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+  );
   const listOwnEvents = db.prepare('SELECT * FROM analytics_events WHERE caller_user_id = ? ORDER BY id DESC LIMIT ?');
   // Reports carry stacks, screens and ids: test runs read them all, anyone else only what their token sent.
   const listPreHandler = settings.testMode ? optionalUser : requireUser;
@@ -157,6 +163,9 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
         target ?? null,
         new Date().toISOString(),
       );
+      const viewed = parameters?.contentTypeId;
+      if (request.userId !== null && name === 'viewed' && parameters?.contentType === 'session' && typeof viewed === 'string')
+        recordFeedView.run(request.userId, viewed, new Date().toISOString());
       return ok(reply, { id: Number(row.lastInsertRowid) }, 201);
     },
   );

@@ -1,7 +1,6 @@
-import { BlocProvider, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import { getOrNull, locator } from '../../../core/locator';
-import { useL10n } from '../../../gen_l10n/l10n_context';
 import { BackgroundPlayer } from '../../../shared/adapters/background_player/background_player';
 import { useReadOrNull } from '../../../shared/extension/context';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
@@ -11,6 +10,7 @@ import { practiceSnapshotReader } from '../../practice_assistant/presenter/pract
 import { BackgroundPlayerBloc } from '../background_player/background_player_bloc';
 import { FeedOptionsCubit, WatchOptionsMaskCubit } from '../feed_options_cubit';
 import { FeedPreloader } from '../feed_preloader';
+import { AlreadyViewedListener, WatchOptionsButton, WatchOptionsMask } from '../watch_options/watch_options';
 import { FeedPageView } from '../feed_page_view/feed_page_view';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
@@ -64,8 +64,6 @@ export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
   const practice = useReadOrNull(PracticeAssistantBloc);
   const [holders] = useState(() => makeHolders(args, practice));
   useEffect(() => holders.close, [holders]);
-  const mask = useBlocState(holders.maskCubit);
-  const l10n = useL10n();
   return (
     <main
       data-testid="DynamicFeedScreen"
@@ -82,13 +80,9 @@ export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
           />
         </BlocProvider>
       )}
-      {mask.visible ? (
-        <div
-          data-testid="WatchOptionsMask"
-          aria-label={l10n.feedSessionLabel}
-          style={{ position: 'absolute', inset: 0, background: 'var(--zuvo-background)' }}
-        />
-      ) : null}
+      <WatchOptionsButton feed={holders.bloc} />
+      <AlreadyViewedListener feed={holders.bloc} />
+      <WatchOptionsMask cubit={holders.maskCubit} />
     </main>
   );
 }

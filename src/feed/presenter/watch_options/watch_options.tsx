@@ -1,0 +1,143 @@
+import { useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useState } from 'react';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { showInformativeDialog } from '../../../shared/dialog/dialogs';
+import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
+import { FeatureListItem } from '../../../shared/ui/scaffold/feature_list_item';
+import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
+import {
+  DynamicFeedHiddenAlreadyViewedDismissed,
+  DynamicFeedOptionsRequested,
+  FeedRefreshActionRequested,
+} from '../dynamic_feed/dynamic_feed_event';
+import { WatchOptionsActivatedFrom } from '../feed_metrics';
+import type { FeedOptionsCubit, WatchOptionsMaskCubit } from '../feed_options_cubit';
+import { PagedFeed } from '../paged_feed/base_feed_state';
+import styles from './watch_options.module.css';
+
+interface Flags {
+  shuffle: boolean;
+  hideViewed: boolean;
+}
+
+/** The two switches; they change only the sheet's own flags, which apply when it closes. */
+function VisualizationOptionsGroup({ initial, onChange }: { initial: Flags; onChange: (flags: Flags) => void }) {
+  const l10n = useL10n();
+  const [flags, setFlags] = useState(initial);
+  const change = (next: Flags) => {
+    setFlags(next);
+    onChange(next);
+  };
+  return (
+    <div className={styles.group} data-testid="VisualizationOptionsGroup">
+      <h3 className={styles.heading}>{l10n.watchOptionsHeading}</h3>
+      <FeatureListItem
+        title={l10n.watchOptionsShuffle}
+        value={flags.shuffle}
+        onChanged={(shuffle) => change({ ...flags, shuffle })}
+        testId="ShuffleSwitch"
+      />
+      <FeatureListItem
+        title={l10n.watchOptionsHideViewed}
+        value={flags.hideViewed}
+        onChanged={(hideViewed) => change({ ...flags, hideViewed })}
+        testId="HideViewedSwitch"
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens the watch options and, once the sheet is closed, applies what changed: a reload under the options that
+ * are on, or a plain refresh when both went off.
+ */
+export async function openWatchOptions(l10n: AppLocalizations, feed: DynamicFeedBloc): Promise<void> {
+  const before: Flags = { shuffle: feed.optionsCubit.state.shuffle, hideViewed: feed.optionsCubit.state.hideViewed };
+  let after = before;
+  await showHandleableBottomSheet(
+    <VisualizationOptionsGroup initial={before} onChange={(flags) => (after = flags)} />,
+    {},
+    { title: l10n.watchOptionsMore, useRootNavigator: true, settings: { name: '/watch-options-sheet' } },
+  );
+  const shuffleChanged = after.shuffle !== before.shuffle;
+  const hideViewedChanged = after.hideViewed !== before.hideViewed;
+  if (!shuffleChanged && !hideViewedChanged) return;
+  feed.optionsCubit.updateOptions(after);
+  if (!after.shuffle && !after.hideViewed) {
+    feed.refreshCubit.appear();
+    feed.add(new FeedRefreshActionRequested());
+  } else {
+    feed.add(new DynamicFeedOptionsRequested(WatchOptionsActivatedFrom.moreBottomsheet, shuffleChanged, hideViewedChanged));
+  }
+}
+
+/** The feed's options button; a dot says that an option is on. */
+export function WatchOptionsButton({ feed }: { feed: DynamicFeedBloc }) {
+  const l10n = useL10n();
+  const options = useBlocState(feed.optionsCubit as FeedOptionsCubit);
+  const on = options.shuffle || options.hideViewed;
+  return (
+    <button
+      type="button"
+      className={styles.moreButton}
+      data-testid="FeedWatchOptionsButton"
+      aria-haspopup="dialog"
+      onClick={() => void openWatchOptions(l10n, feed)}
+    >
+      {l10n.watchOptionsMore}
+      {on ? <span className={styles.dot} aria-hidden="true" /> : null}
+    </button>
+  );
+}
+
+/** Covers the feed while it reloads under new options. */
+export function WatchOptionsMask({ cubit }: { cubit: WatchOptionsMaskCubit }) {
+  const l10n = useL10n();
+  const mask = useBlocState(cubit);
+  if (!mask.visible) return null;
+  const text =
+    mask.shuffleMask && mask.hideViewedMask
+      ? l10n.watchOptionsShufflingAndHiding
+      : mask.shuffleMask
+        ? l10n.watchOptionsShuffling
+        : l10n.watchOptionsHiding;
+  return (
+    <div className={styles.mask} data-testid="WatchOptionsMask" role="status" aria-live="polite">
+      <div>
+        <span className={styles.spinner} aria-hidden="true" />
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/** Tells that hide-viewed left nothing to watch; closing it, however, turns the option off. */
+export function showAlreadyViewedHiddenItemsDialog(l10n: AppLocalizations, onDisable: () => void): Promise<unknown> {
+  return showInformativeDialog(
+    {},
+    l10n.alreadyViewedText,
+    () => nearestNavigatorOf({}).pop(),
+    l10n.alreadyViewedDisable,
+    l10n.alreadyViewedTitle,
+  ).finally(onDisable);
+}
+
+/** Opens the already-viewed dialog when the feed says every item was viewed. */
+export function AlreadyViewedListener({ feed }: { feed: DynamicFeedBloc }) {
+  const l10n = useL10n();
+  useBlocListener(
+    feed,
+    () => {
+      void showAlreadyViewedHiddenItemsDialog(l10n, () => {
+        if (!feed.isClosed) feed.add(new DynamicFeedHiddenAlreadyViewedDismissed());
+      });
+    },
+    (previous, next) =>
+      next instanceof PagedFeed &&
+      next.hiddenIsActiveAndSeenAllItems &&
+      !(previous instanceof PagedFeed && previous.hiddenIsActiveAndSeenAllItems),
+  );
+  return null;
+}
