@@ -5,6 +5,8 @@ import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { publishRow } from '../session/presenter/publish/publish_row';
 import { renderingRow } from '../session/presenter/rendering/rendering_row';
+import { uploadMediaRow } from '../session/presenter/upload_media/app_upload_media_deps';
+import { fromCommunityTracksRow } from '../session/track/from_community_tracks_row';
 import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } from '../session/session_holders';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
@@ -60,6 +62,8 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
     renderingRow(holders.session, holders.loginBloc),
+    uploadMediaRow(holders.session),
+    fromCommunityTracksRow(holders.session),
     {
       token: CountdownOptions,
       create: () => {

@@ -516,6 +516,42 @@ export interface AppLocalizations {
   readonly alreadyViewedTitle: string;
   readonly alreadyViewedText: string;
   readonly alreadyViewedDisable: string;
+  // Media import: picker refusals, the separator, separation notices and storage-space dialogs
+  readonly importUnsupportedFormat: string;
+  readonly importFilesDeniedTitle: string;
+  readonly importFilesDeniedBody: string;
+  readonly importMusicDeniedTitle: string;
+  readonly importMusicDeniedBody: string;
+  readonly importGalleryDeniedTitle: string;
+  readonly importGalleryDeniedBody: string;
+  readonly importTooLongTitle: string;
+  readonly importTooLongBody: string;
+  readonly importGotIt: string;
+  readonly addTrackUploadMedia: string;
+  readonly addTrackUploadMediaSubtitle: string;
+  readonly addTrackBrowseCommunity: string;
+  readonly addTrackBrowseCommunitySubtitle: string;
+  readonly trackSeparatorTitle: string;
+  readonly trackSeparatorPoweredBy: string;
+  readonly trackSeparatorSplit: string;
+  readonly trackSeparatorAccept: string;
+  readonly trackSeparatorDeny: string;
+  readonly trackSeparatorLater: string;
+  readonly trackSeparatorClose: string;
+  readonly separationOnboardingTitle: string;
+  readonly separationOnboardingFromImport: string;
+  readonly separationOnboardingFromOptions: string;
+  readonly separationGotIt: string;
+  readonly separatingLabel: string;
+  readonly separationDoneSnack: string;
+  readonly aiTrackDoneSnack: string;
+  readonly separationSnackUpdate: string;
+  readonly recDialogTitle: string;
+  readonly recDialogBody: string;
+  readonly saveDialogTitle: string;
+  readonly saveDialogBody: string;
+  readonly spaceDialogOk: string;
+  readonly previewDisabled: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -11,6 +11,8 @@ import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_scree
 import { NewSessionScreen } from '../session/new_session/presenter/new_session_screen';
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
 import { RenderingScreen } from '../session/presenter/rendering/rendering_screen';
+import { TrackSeparatorScreenArguments } from '../session/presenter/track_separator/track_separator_arguments';
+import { TrackSeparatorScreen } from '../session/presenter/track_separator/track_separator_screen';
 import { boothWillPop } from '../session/recording/presenter/booth_navigation';
 import { RecordingScreen } from '../session/recording/presenter/recording_screen';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
@@ -203,7 +205,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/trim-track': objectRecord('platform', 'TrimTrackScreen'),
   '/track-editor': objectRecord('platform', 'TrackEditorScreen'),
   '/track-history': typedRecord(TrackHistoryArguments, 'TrackHistoryView', 'required'),
-  '/track-separator': objectRecord('platform', 'TrackSeparatorScreen'),
+  '/track-separator': withRecord([typed(TrackSeparatorScreenArguments)], { default: () => new TrackSeparatorScreenArguments() }, (record) =>
+    pageRoute('platform', () => <TrackSeparatorScreen args={record ?? new TrackSeparatorScreenArguments()} />),
+  ),
   // Processing cannot be left by Back; its outcome takes the user on.
   '/recording-rendering': withRecord([typed(RenderingArguments)], { default: () => new RenderingArguments(false) }, (record) => ({
     ...pageRoute('transparent', () => <RenderingScreen args={record ?? new RenderingArguments(false)} />),

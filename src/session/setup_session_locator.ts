@@ -18,6 +18,7 @@ import * as cache from './domain/usecase/cache_usecases';
 import * as circle from './domain/usecase/circle_usecases';
 import { CompressAudioUseCase, CompressAudioUseCaseImpl } from './domain/usecase/compress_audio_usecase';
 import * as media from './domain/usecase/import_usecases';
+import * as picker from './domain/usecase/media_picker_usecases';
 import { DeleteLocalAudioFilesUseCase, DeleteLocalVideoFilesUseCase } from './domain/usecase/media_file_usecases';
 import * as mixer from './domain/usecase/mixer_usecases';
 import * as session from './domain/usecase/session_usecases';
@@ -86,6 +87,8 @@ export function setupSessionServiceLocator(): void {
   factory(DeleteLocalVideoFilesUseCase, () => new media.DeleteLocalVideoFilesUseCaseImpl());
   factory(media.CopyImportedFileAndCreateTrackUseCase, () => new media.CopyImportedFileAndCreateTrackUseCaseImpl());
   factory(mixer.IsMixerOccupied, () => new mixer.IsMixerOccupiedImpl());
+  factory(picker.SelectFromMediaPickerUseCase, () => new picker.SelectFromMediaPickerUseCaseImpl());
+  factory(picker.ImportFromMediaPickerUseCase, () => new picker.ImportFromMediaPickerUseCaseImpl());
   factory(media.ImportRenderingProcessFromTrack, () => new media.ImportRenderingProcessFromTrackImpl());
   factory(RenderingProgressRepository, () => new RenderingProgressRepositoryImpl());
   const progressRepository = () => locator.get(RenderingProgressRepository);

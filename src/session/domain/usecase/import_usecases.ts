@@ -6,16 +6,11 @@ import { FfmpegService, FfprobeService } from '../../../utils/ffmpeg/ffmpeg_serv
 import { UUID } from '../../../utils/uuid';
 import { importedAudioRenderingKinds, importedVideoRenderingKinds, type RenderingKind } from '../../rendering/domain/rendering_kind';
 import { Track } from '../entity/track';
+import { ImportMediaExceptionEmptyRenderingProcessList } from '../error/import_media_errors';
 import { devLog } from './dev_log';
 import { DeleteLocalAudioFilesUseCase, DeleteLocalVideoFilesUseCase } from './media_file_usecases';
 
-export class ImportMediaExceptionEmptyRenderingProcessList extends Error {
-  override name = 'ImportMediaExceptionEmptyRenderingProcessList';
-
-  constructor() {
-    super('An imported track needs a video or an audio file');
-  }
-}
+export { ImportMediaExceptionEmptyRenderingProcessList };
 
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
@@ -33,7 +28,8 @@ export class ImportRenderingProcessFromTrackImpl extends ImportRenderingProcessF
 
 const mimeTypes: Readonly<Record<string, string>> = {
   mp4: 'video/mp4', m4v: 'video/x-m4v', mov: 'video/quicktime', webm: 'video/webm', mkv: 'video/x-matroska', avi: 'video/x-msvideo', '3gp': 'video/3gpp',
-  mp3: 'audio/mpeg', wav: 'audio/wav', m4a: 'audio/mp4', aac: 'audio/aac', ogg: 'audio/ogg', oga: 'audio/ogg', opus: 'audio/opus', flac: 'audio/flac', caf: 'audio/x-caf', aif: 'audio/aiff', aiff: 'audio/aiff', weba: 'audio/webm',
+  flv: 'video/x-flv', mpeg: 'video/mpeg', mpg: 'video/mpeg',
+  mp3: 'audio/mpeg', wav: 'audio/wav', m4a: 'audio/mp4', aac: 'audio/aac', ogg: 'audio/ogg', oga: 'audio/ogg', opus: 'audio/opus', flac: 'audio/flac', caf: 'audio/x-caf', aif: 'audio/aiff', aiff: 'audio/aiff', aifc: 'audio/aiff', wma: 'audio/x-ms-wma', weba: 'audio/webm',
 };
 
 export function extensionOf(path: string): string {

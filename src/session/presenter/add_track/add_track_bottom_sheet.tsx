@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { type ReactNode, useEffect } from 'react';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { RecordingArguments } from '../../../navigation/arguments';
+import { FromCommunityTracksArguments, RecordingArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { PermissionHandler } from '../../../shared/adapters/permission_handler/permission_handler';
@@ -12,6 +13,17 @@ import { SessionBloc } from '../../bloc/session_bloc';
 import { RegisterSessionAndTrackViews } from '../../bloc/session_event';
 import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionReturned, SessionStopped } from '../../bloc/session_player_event';
+import { ImportMediaType } from '../../domain/entity/import_media_type';
+import { HasSpaceForRecordingUsecase } from '../../domain/usecase/has_space_for_recording_usecase';
+import { FromCommunityTracksBloc, FromCommunityTracksLoadRequested } from '../../track/from_community_tracks_bloc';
+import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { showRecDialog } from '../../widgets/open_to_settings_dialog';
+import { PublishCubit } from '../publish/publish_cubit';
+import { isPublishing } from '../publish/publish_state';
+import { showForkSessionDialog } from '../studio/forked/fork_session_dialog';
+import { showDisabledSnackbar } from '../studio/studio_buttons';
+import { UploadMediaBloc } from '../upload_media/upload_media_bloc';
+import { UploadMediaSelectionRequested } from '../upload_media/upload_media_event';
 import styles from './add_track_bottom_sheet.module.css';
 
 export interface AddTrackSheetDeps {
@@ -34,6 +46,8 @@ function AddTrackBottomSheet(deps: AddTrackSheetDeps) {
   return (
     <div className={styles.actions} data-testid="AddTrackBottomSheetActions">
       <RecordNowButton {...deps} />
+      <UploadMediaButton sessionId={deps.sessionId} />
+      <BrowseFromCommunityButton {...deps} />
       <div className={styles.spacing} data-testid="BottomSheetSpacing" />
     </div>
   );
@@ -41,6 +55,10 @@ function AddTrackBottomSheet(deps: AddTrackSheetDeps) {
 
 /** Asks for the camera and the microphone, then opens the booth; a refusal opens nothing. */
 async function openRecordingScreen({ sessionId, sessionPlayer, l10n, onOpenRecordScreen }: AddTrackSheetDeps): Promise<void> {
+  if (!(await locator.get(HasSpaceForRecordingUsecase).call())) {
+    if (locator.get(NavigationService).currentRouteName === '/studio/add-track') await showRecDialog({}, l10n);
+    return;
+  }
   onOpenRecordScreen?.();
   const permissions = locator.get(PermissionHandler);
   const permanentlyDenied = [await permissions.getCameraPermissionStatus(), await permissions.getMicrophonePermissionStatus()].includes(
@@ -81,12 +99,76 @@ function RecordNowButton(deps: AddTrackSheetDeps) {
   );
 }
 
+function UploadMediaButton({ sessionId }: { sessionId: string }) {
+  const l10n = useL10n();
+  const uploadMedia = useBloc(UploadMediaBloc);
+  const onTap = () => {
+    locator.get(NavigationService).pop();
+    uploadMedia.add(new UploadMediaSelectionRequested(ImportMediaType.files, sessionId));
+  };
+  return (
+    <AddTrackBottomSheetButton
+      testId="UploadMediaButton"
+      title={l10n.addTrackUploadMedia}
+      subtitle={l10n.addTrackUploadMediaSubtitle}
+      highlighted={false}
+      icon={<CloudUploadOutlineIcon />}
+      onTap={onTap}
+    />
+  );
+}
+
+/** Only a version of another session has community tracks to offer; the count says how many. */
+function BrowseFromCommunityButton(deps: AddTrackSheetDeps) {
+  const sessionBloc = getOrNull(SessionBloc, deps.sessionId);
+  return sessionBloc === null ? null : <BrowseFromCommunityEntry {...deps} sessionBloc={sessionBloc} />;
+}
+
+function BrowseFromCommunityEntry({ sessionId, sessionPlayer, sessionBloc }: AddTrackSheetDeps & { sessionBloc: SessionBloc }) {
+  const l10n = useL10n();
+  const community = useBloc(FromCommunityTracksBloc);
+  const session = useBlocSelector(sessionBloc, (state) => state.session);
+  const progress = useBlocSelector(PublishCubit, (state) => state.progress);
+  const count = useBlocSelector(TrackManagerBloc, (state) => state.tracks.bySessionId(sessionId).fromCommunity.toArray().length);
+  useEffect(() => {
+    community.add(new FromCommunityTracksLoadRequested(sessionId));
+  }, [community, sessionId]);
+  if (session === null || session.parentId === '') return null;
+  const publishing = isPublishing(progress);
+  const enabled = !publishing && count > 0;
+  const onTap = () => {
+    if (session.forked) void showForkSessionDialog(sessionId);
+    else if (progress === 'previewGenerating' || progress === 'previewGenerated')
+      showDisabledSnackbar(l10n.previewDisabled, 'PreviewInProgressDisclaimerSnackbar', l10n.gotIt);
+    else if (publishing) showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+    else if (count > 0) {
+      const navigation = locator.get(NavigationService);
+      navigation.pop();
+      sessionPlayer.add(new SessionStopped());
+      community.add(new FromCommunityTracksLoadRequested(sessionId));
+      void navigation.navigateTo('/from-community-tracks', new FromCommunityTracksArguments(sessionId));
+    }
+  };
+  return (
+    <AddTrackBottomSheetButton
+      testId="FromCommunityTracksBottomSheetButton"
+      title={`${l10n.addTrackBrowseCommunity} (${count})`}
+      subtitle={l10n.addTrackBrowseCommunitySubtitle}
+      highlighted={false}
+      enabled={enabled}
+      icon={<GroupOutlineIcon />}
+      onTap={onTap}
+    />
+  );
+}
+
 function AddTrackBottomSheetButton({
   testId,
   title,
   subtitle,
   icon,
   highlighted,
+  enabled = true,
   onTap,
 }: {
   testId: string;
@@ -94,11 +176,13 @@ function AddTrackBottomSheetButton({
   subtitle: string;
   icon: ReactNode;
   highlighted: boolean;
+  enabled?: boolean;
   onTap: () => void;
 }) {
+  // A disabled entry still answers a tap, with the reason it cannot be used.
   return (
-    <button type="button" className={styles.card} data-testid={testId} onClick={onTap}>
-      <span className={`${styles.icon} ${highlighted ? styles.highlighted : ''}`}>{icon}</span>
+    <button type="button" className={`${styles.card} ${enabled ? '' : styles.disabled}`} data-testid={testId} onClick={onTap} aria-disabled={!enabled}>
+      <span className={`${styles.icon} ${highlighted ? styles.highlighted : styles.accent}`}>{icon}</span>
       <span className={styles.texts}>
         <span className={styles.title} data-testid="AddTrackBottomSheetButtonLabel">
           {title}
@@ -114,6 +198,22 @@ function MicrophoneIcon() {
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
       <rect x="9" y="3" width="6" height="11" rx="3" fill="currentColor" />
       <path d="M6 11a6 6 0 0 0 12 0M12 17v4M9 21h6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function CloudUploadOutlineIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7 18a4 4 0 01-.5-7.97A6 6 0 0118 9a4.5 4.5 0 01-1 9H7zM12 11v6M9.5 13.5L12 11l2.5 2.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function GroupOutlineIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 11a3 3 0 100-6 3 3 0 000 6zM3 19a6 6 0 0112 0M16 11a2.5 2.5 0 100-5M17 14a5 5 0 014 5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

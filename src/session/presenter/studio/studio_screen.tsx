@@ -38,6 +38,7 @@ import { useStudioNotices } from './studio_notices';
 import { useForkedSessionGreeting } from './forked/forked_session_sheet';
 import { PendingUpdateBloc, PendingUpdateCleared } from './pending_update/pending_update_bloc';
 import { applyPendingUpdate } from './pending_update/pending_update_listener';
+import { useImportIntoOpenedSession, useUploadMediaListener } from '../upload_media/upload_media_listener';
 import styles from './studio.module.css';
 
 const isUnavailable = (state: SessionState) =>
@@ -104,6 +105,8 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
   const left = useRef(false);
   useStudioNotices(sessionBloc, sessionPlayer, () => isStudioShown(navigation.currentRouteName));
   useForkedSessionGreeting(sessionBloc);
+  useUploadMediaListener();
+  useImportIntoOpenedSession(args.sessionId, args.importTrack, args.separateTrack, state instanceof SessionReady);
   const hintsAsked = useRef(false);
 
   // What was noted while a screen stood over the studio is offered once the studio is on top again.
