@@ -206,7 +206,8 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/track-editor': objectRecord('platform', 'TrackEditorScreen'),
   '/track-history': typedRecord(TrackHistoryArguments, 'TrackHistoryView', 'required'),
   '/track-separator': withRecord([typed(TrackSeparatorScreenArguments)], { default: () => new TrackSeparatorScreenArguments() }, (record) =>
-    pageRoute('platform', () => <TrackSeparatorScreen args={record ?? new TrackSeparatorScreenArguments()} />),
+    // Over the screen that started the import, which stays to carry the import on once answered.
+    pageRoute('transparent', () => <TrackSeparatorScreen args={record ?? new TrackSeparatorScreenArguments()} />),
   ),
   // Processing cannot be left by Back; its outcome takes the user on.
   '/recording-rendering': withRecord([typed(RenderingArguments)], { default: () => new RenderingArguments(false) }, (record) => ({
