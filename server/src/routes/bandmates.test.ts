@@ -124,3 +124,39 @@ describe('GET /hired-gun/pros', () => {
     });
   });
 });
+
+describe('circle members', () => {
+  async function circleOf(founder: TestUser, members: TestUser[]): Promise<string> {
+    const answer = await world.server.call('POST', '/api/test/circles', {
+      body: { name: 'Jazz club', founder_id: founder.id, members: members.map((member) => ({ user_id: member.id, role: 'member' })) },
+    });
+    return dataOf<{ id: string }>(answer.body).id;
+  }
+
+  it("pages a circle's members to its members only, by name when asked", async () => {
+    const people = await Promise.all(Array.from({ length: 23 }, (_, index) => createTestUser(world.server, `jazz${String(index).padStart(2, '0')}`)));
+    const circleId = await circleOf(world.owner, people);
+    const page = async (query: string, by: TestUser = world.owner) => {
+      const answer = await call('GET', `/api/circle/${circleId}/user?${query}`, by);
+      return { status: answer.status, names: answer.status === 200 ? dataOf<Member[]>(answer.body).map((user) => JSON.stringify(user)) : [] };
+    };
+    expect((await page('limit=20&offset=0')).names).toHaveLength(20);
+    expect((await page('limit=20&offset=20')).names).toHaveLength(3);
+    expect((await page('limit=20&offset=40')).names).toHaveLength(0);
+    expect((await page('query=jazz07&limit=20&offset=0')).names).toHaveLength(1);
+    expect((await page('limit=20&offset=0', world.stranger)).status).toBe(403);
+  });
+
+  it('lets only circle members into a session of a circle event', async () => {
+    const eli = await createTestUser(world.server, 'eli');
+    const circleId = await circleOf(world.owner, [world.member, eli]);
+    const id = await newSession(world, 'Circle jam');
+    const post = { id: 'post-1', title: 'Friday', circle: { id: circleId, name: 'Jazz club' } };
+    expect((await call('PUT', `/api/session/${id}`, world.owner, { name: 'Circle jam', post })).status).toBe(200);
+    const dana = await createTestUser(world.server, 'dana');
+    expect((await call('POST', `/api/session/${id}/participant`, world.owner, [asGuest(eli), asGuest(dana)])).status).toBe(400);
+    expect(await participantIds(id)).not.toContain(eli.id);
+    expect((await call('POST', `/api/session/${id}/participant`, world.owner, [asGuest(eli)])).status).toBe(201);
+    expect(await participantIds(id)).toContain(eli.id);
+  });
+});

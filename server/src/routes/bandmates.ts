@@ -4,9 +4,12 @@ import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { isUuid, onSession, SessionAccess } from './session_access';
 import { notifyOtherMembers } from './session_member_notices';
-import { addSessionParticipant } from './session_rows';
+import { circleById, isCircleMember } from './circle_rows';
+import { likePattern } from './like_pattern';
+import { addSessionParticipant, parseJsonColumn, type SessionRow } from './session_rows';
 
 const SUGGESTED_LIMIT = 20;
+const CIRCLE_PAGE = 20;
 /** More than anyone picks at once; a longer list is a mistake or an abuse. */
 const MAX_ADDED = 50;
 
@@ -25,6 +28,15 @@ interface ProRow extends UserRow {
   symbol: string;
   minimum_amount: string;
   response_time_in_minutes: number;
+}
+
+/** The circle of the event a session is posted to, when it still exists. */
+function sessionCircleId(db: RouteDeps['db'], row: SessionRow): string | null {
+  const post = parseJsonColumn(row.post);
+  if (typeof post !== 'object' || post === null) return null;
+  const circle = (post as { circle?: { id?: unknown } }).circle;
+  const id = typeof circle?.id === 'string' ? circle.id : null;
+  return id !== null && isUuid(id) && circleById(db, id) !== null ? id : null;
 }
 
 export function userJson(row: UserRow) {
@@ -71,6 +83,9 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: Ro
         if (!isUuid(id) || activeUser.get(id) !== 1) return fail(reply, 400, 'INVALID_USER');
         if (!ids.includes(id)) ids.push(id);
       }
+      // A session of a circle event is the circle's own: only its members may join it.
+      const circleId = sessionCircleId(db, row);
+      if (circleId !== null && !ids.every((id) => isCircleMember(db, circleId, id))) return fail(reply, 400, 'NOT_A_CIRCLE_MEMBER');
       const added = ids.filter((id) => !access.isParticipant(row.id, id));
       if (added.length > 0) {
         db.transaction(() => {
@@ -81,6 +96,47 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: Ro
         notifyOtherMembers(access, row.id, userId, 'session.participant_added');
       }
       return ok(reply, null, 201);
+    },
+  );
+
+  const circleMembers = db.prepare<{ circleId: string; userId: string; pattern: string | null; limit: number; offset: number }, UserRow>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM circle_members m JOIN users u ON u.id = m.user_id
+     WHERE m.circle_id = @circleId AND u.blocked_at IS NULL AND u.id <> @userId
+       AND (@pattern IS NULL OR u.username LIKE @pattern ESCAPE '\\' OR u.first_name LIKE @pattern ESCAPE '\\'
+            OR u.last_name LIKE @pattern ESCAPE '\\'
+            OR (COALESCE(u.first_name, '') || ' ' || COALESCE(u.last_name, '')) LIKE @pattern ESCAPE '\\')
+     ORDER BY u.username COLLATE NOCASE, u.id LIMIT @limit OFFSET @offset`,
+  );
+  app.get<{ Params: { id: string }; Querystring: { query?: string; limit?: number; offset?: number } }>(
+    '/api/circle/:id/user',
+    {
+      preHandler: requireUser,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            query: { type: 'string', maxLength: 200 },
+            limit: { type: 'integer', minimum: 1 },
+            offset: { type: 'integer', minimum: 0 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = request.userId ?? '';
+      const circleId = request.params.id;
+      if (!isUuid(circleId)) return fail(reply, 400, 'INVALID_ID');
+      if (circleById(db, circleId) === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
+      if (!isCircleMember(db, circleId, userId)) return fail(reply, 403, 'FORBIDDEN');
+      const query = request.query.query?.trim() ?? '';
+      const rows = circleMembers.all({
+        circleId,
+        userId,
+        pattern: query === '' ? null : likePattern(query),
+        limit: Math.min(request.query.limit ?? CIRCLE_PAGE, CIRCLE_PAGE),
+        offset: request.query.offset ?? 0,
+      });
+      return ok(reply, rows.map(userJson));
     },
   );
 
