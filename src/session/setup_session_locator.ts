@@ -30,17 +30,19 @@ import * as progress from './rendering/domain/rendering_progress_usecases';
 import { locatorRenderingEnvironment } from './rendering/locator_rendering_environment';
 import { StartRenderingProcess, StartRenderingProcessImpl } from './rendering/start_rendering_process';
 import { CountdownCache } from './recording/data/countdown_cache';
+import { registerBandmatesServices } from './setup_bandmates_services';
 
 /**
  * The session feature's repositories and use cases, every one a factory: each lookup builds a new instance
  * whose collaborators are looked up at that moment. Interfaces of other features that are not in this
- * repository yet (songs, artists, tags, bands, guests, booking, unread
+ * repository yet (songs, artists, tags, bands, unread
  * messages, practice assistant) are registered by those features' issues in their rows.
  */
 export function setupSessionServiceLocator(): void {
   const factory = locator.registerFactory.bind(locator);
   registerHintServices();
   setupPracticeAssistantOnboardingLocator();
+  registerBandmatesServices();
   // Opened before it is handed out, so the first read of the count-in never races the box.
   locator.registerSingletonAsync(CountdownCache, async () => {
     const countdownCache = new CountdownCache();
