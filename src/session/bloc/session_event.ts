@@ -119,6 +119,16 @@ export class SessionPreviewDiscardedRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionMixStarted extends RealtimeDataEvent {}
 export class SessionMixStopped extends SessionEvent {}
 export class SyncSessionParticipantsWithApi extends SessionEvent {}
+
+/** A member or invitee the server has already let go, taken off the session held here without a save. */
+export class SessionMemberRemovedLocally extends SessionEvent {
+  constructor(
+    readonly userId: string,
+    readonly onDone: (() => void) | null = null,
+  ) {
+    super();
+  }
+}
 export class SessionAddTracksFromSeparationRequested extends SessionEvent {}
 export class SessionUpdateTrackGeneratedVideoRequested extends SessionEvent {}
 

@@ -259,6 +259,16 @@ export function registerSessionRealtime(bloc: SessionBloc, on: On): void {
     if (current !== null) emit(states.SessionReady.fromState(bloc.state, current.copyWith({ currentMixedBy: new User({ id: '' }) })));
   });
 
+  // Re-sending the whole session would overwrite what bandmates changed meanwhile; only the lists change.
+  on(events.SessionMemberRemovedLocally, (event, emit) => {
+    const current = held();
+    if (current !== null) {
+      const others = <T extends { userId: string }>(list: readonly T[] | null) => (list ?? []).filter((member) => member.userId !== event.userId);
+      emit(bloc.state.copyWith({ session: current.copyWith({ participants: others(current.participants), guests: others(current.guests) }) }));
+    }
+    event.onDone?.();
+  });
+
   on(events.SyncSessionParticipantsWithApi, async (_event, emit) => {
     if (held() === null) return;
     const fetched = await deps.sessions.getSession(bloc.sessionId);

@@ -11,7 +11,7 @@ import { UnexpectedCircleException } from '../../domain/error/session_errors';
 import { GetSuggestedCircleGuestsUsecase, SearchGuestWithinCircleUsecase } from '../../domain/usecase/circle_usecases';
 import { AddGuestsAsParticipantsUsecase, GetGuestsByNameUsecase, GetSuggestedGuestsUsecase } from '../../domain/usecase/guest_usecases';
 import { AddBandmatesBloc } from './add_bandmates_bloc';
-import { CirclesAddBandmatesDelegate, RecommendedAddBandmatesDelegate } from './add_bandmates_delegate';
+import { type AddBandmatesDelegate, CirclesAddBandmatesDelegate, RecommendedAddBandmatesDelegate } from './add_bandmates_delegate';
 import * as events from './add_bandmates_event';
 import * as states from './add_bandmates_state';
 
@@ -52,7 +52,7 @@ afterEach(() => {
   locator.reset();
 });
 
-function makeBloc(delegate = new RecommendedAddBandmatesDelegate('session-1')) {
+function makeBloc(delegate: AddBandmatesDelegate = new RecommendedAddBandmatesDelegate('session-1')) {
   const bloc = new AddBandmatesBloc(delegate, sessionBloc as unknown as SessionBloc, errors);
   const alerts: string[] = [];
   errors.stream.listen((alert) => alerts.push(alert.reason));
