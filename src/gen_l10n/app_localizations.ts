@@ -585,6 +585,7 @@ export interface AppLocalizations {
   readonly bandmatesRemoveFromSession: string;
   readonly bandmatesOwnerCannotBeRemoved: string;
   readonly bandmatesChangeFailed: string;
+  readonly bandmatesPreviewDisabled: string;
   readonly bookAProTitle: string;
   readonly bookAProSubtitle: string;
   readonly bookAProBeta: string;

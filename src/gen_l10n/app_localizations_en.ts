@@ -553,6 +553,7 @@ export const appLocalizationsEn: AppLocalizations = {
   bandmatesRemoveFromSession: 'Remove from session',
   bandmatesOwnerCannotBeRemoved: 'The session owner cannot be removed.',
   bandmatesChangeFailed: 'The bandmates could not be changed. Please try again.',
+  bandmatesPreviewDisabled: 'You cannot do this while the preview is being generated.',
   bookAProTitle: 'Book a pro',
   bookAProSubtitle: 'Give your session a professional touch.',
   bookAProBeta: 'beta',

@@ -553,6 +553,7 @@ export const appLocalizationsEs: AppLocalizations = {
   bandmatesRemoveFromSession: 'Eliminar de la sesión',
   bandmatesOwnerCannotBeRemoved: 'El propietario de la sesión no puede ser eliminado',
   bandmatesChangeFailed: 'No se pudieron cambiar los compañeros de banda. Inténtalo de nuevo.',
+  bandmatesPreviewDisabled: 'No puedes hacer esto mientras se genera la vista previa.',
   bookAProTitle: 'Contrata a un profesional',
   bookAProSubtitle: 'Dale un toque profesional a tu sesión.',
   bookAProBeta: 'beta',

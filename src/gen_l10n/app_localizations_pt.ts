@@ -553,6 +553,7 @@ export const appLocalizationsPt: AppLocalizations = {
   bandmatesRemoveFromSession: 'Remover da sessão',
   bandmatesOwnerCannotBeRemoved: 'O criador da sessão não pode ser removido.',
   bandmatesChangeFailed: 'Não foi possível alterar os participantes. Tente novamente.',
+  bandmatesPreviewDisabled: 'Você não pode fazer isso enquanto a prévia está sendo gerada.',
   bookAProTitle: 'Contrate um profissional',
   bookAProSubtitle: 'Dê um toque profissional à sua sessão.',
   bookAProBeta: 'beta',

@@ -6,6 +6,11 @@ import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dyna
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
+import { AddBandmatesScreen } from '../session/add_bandmates/screen/add_bandmates_screen';
+import { BandmatesScreen } from '../session/bandmates/screen/bandmates_screen';
+import { BookAProScreen } from '../session/presenter/book_a_pro/book_a_pro_screen';
+import { BookingRequestArguments } from '../session/presenter/booking_request/booking_request_arguments';
+import { BookingRequestScreen } from '../session/presenter/booking_request/booking_request_screen';
 import { EditSessionInfo, EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info';
 import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_screen';
 import { NewSessionScreen } from '../session/new_session/presenter/new_session_screen';
@@ -222,8 +227,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
   '/edit-session-cover': objectRecord('platform', 'EditSessionCover'),
   '/select-circle-post': objectRecord('platform', 'SelectPostScreen'),
-  '/book-a-pro': plainScreen('platform', later('BookAProScreen')),
-  '/booking-request': objectRecord('platform', 'BookingRequestScreen'),
+  '/book-a-pro': plainScreen('platform', () => <BookAProScreen />),
+  '/booking-request': withRecord([typed(BookingRequestArguments)], 'required', (record) =>
+    record ? pageRoute('platform', () => <BookingRequestScreen proArtist={record.proArtist} />) : pageRoute('platform', later('BookingRequestScreen')),
+  ),
   '/new-session': withRecord([typed(NewSessionArguments)], { default: () => new NewSessionArguments('') }, (record) =>
     pageRoute('platform', () => <NewSessionScreen args={record ?? new NewSessionArguments('')} />),
   ),
@@ -231,8 +238,12 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/edit-session-info': withRecord([typed(EditSessionInfoArguments)], 'error', (record) =>
     record ? pageRoute('platform', () => <EditSessionInfo args={record} />) : pageRoute('platform', later('EditSessionInfo')),
   ),
-  '/bandmates': sessionRecord(BandmatesArguments, (id) => new BandmatesArguments(id), 'BandmatesScreen'),
-  '/add-bandmates': sessionRecord(AddBandmatesArguments, (id) => new AddBandmatesArguments(id), 'AddBandmatesScreen'),
+  '/bandmates': withRecord([fromPath((id) => new BandmatesArguments(id)), typed(BandmatesArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <BandmatesScreen args={record} /> : null)),
+  ),
+  '/add-bandmates': withRecord([fromPath((id) => new AddBandmatesArguments(id)), typed(AddBandmatesArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <AddBandmatesScreen args={record} /> : null)),
+  ),
   '/fork-feed': withRecord([typed(StaticFeedArguments)], 'error', (record) =>
     pageRoute('platform', () => <ForkFeedScreen args={record ?? new StaticFeedArguments(FeedType.search, 0, [])} />),
   ),

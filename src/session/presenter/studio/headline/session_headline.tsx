@@ -1,6 +1,7 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
+import { BandmatesArguments } from '../../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../../navigation/service';
 import { ParticipantsAvatars } from '../../../../shared/ui/avatar/avatar_stacks';
 import { LabeledTag } from '../../../../shared/ui/tags/labeled_tag';
@@ -46,7 +47,7 @@ export function SessionHeadline() {
         className={styles.avatars}
         data-testid="ParticipantsAvatars"
         aria-label={l10n.sessionBandmatesLabel}
-        onClick={() => void navigation.navigateTo('/bandmates', { sessionId: session.id })}
+        onClick={() => void navigation.navigateTo('/bandmates', new BandmatesArguments(session.id))}
       >
         <ParticipantsAvatars photos={photos} maxVisible={maxAvatars} />
       </button>
