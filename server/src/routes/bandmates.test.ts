@@ -149,10 +149,17 @@ describe('circle members', () => {
 
   it('lets only circle members into a session of a circle event', async () => {
     const eli = await createTestUser(world.server, 'eli');
-    const circleId = await circleOf(world.owner, [world.member, eli]);
+    const seeded = await world.server.call('POST', '/api/test/circles', {
+      body: {
+        name: 'Jazz club',
+        founder_id: world.owner.id,
+        members: [world.member, eli].map((user) => ({ user_id: user.id, role: 'member' })),
+        posts: [{ title: 'Friday', participants: [world.owner.id, world.member.id] }],
+      },
+    });
+    const postId = dataOf<{ post_ids: string[] }>(seeded.body).post_ids[0];
     const id = await newSession(world, 'Circle jam');
-    const post = { id: 'post-1', title: 'Friday', circle: { id: circleId, name: 'Jazz club' } };
-    expect((await call('PUT', `/api/session/${id}`, world.owner, { name: 'Circle jam', post })).status).toBe(200);
+    expect((await call('PUT', `/api/session/${id}`, world.owner, { name: 'Circle jam', post: { id: postId } })).status).toBe(200);
     const dana = await createTestUser(world.server, 'dana');
     expect((await call('POST', `/api/session/${id}/participant`, world.owner, [asGuest(eli), asGuest(dana)])).status).toBe(400);
     expect(await participantIds(id)).not.toContain(eli.id);

@@ -6,7 +6,8 @@ import { isUuid, onSession, SessionAccess } from './session_access';
 import { notifyOtherMembers } from './session_member_notices';
 import { circleById, isCircleMember } from './circle_rows';
 import { likePattern } from './like_pattern';
-import { addSessionParticipant, parseJsonColumn, type SessionRow } from './session_rows';
+import { postCircleId } from './session_circle_posts';
+import { addSessionParticipant } from './session_rows';
 
 const SUGGESTED_LIMIT = 20;
 const CIRCLE_PAGE = 20;
@@ -28,15 +29,6 @@ interface ProRow extends UserRow {
   symbol: string;
   minimum_amount: string;
   response_time_in_minutes: number;
-}
-
-/** The circle of the event a session is posted to, when it still exists. */
-function sessionCircleId(db: RouteDeps['db'], row: SessionRow): string | null {
-  const post = parseJsonColumn(row.post);
-  if (typeof post !== 'object' || post === null) return null;
-  const circle = (post as { circle?: { id?: unknown } }).circle;
-  const id = typeof circle?.id === 'string' ? circle.id : null;
-  return id !== null && isUuid(id) && circleById(db, id) !== null ? id : null;
 }
 
 export function userJson(row: UserRow) {
@@ -84,7 +76,7 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: Ro
         if (!ids.includes(id)) ids.push(id);
       }
       // A session of a circle event is the circle's own: only its members may join it.
-      const circleId = sessionCircleId(db, row);
+      const circleId = postCircleId(db, row.post);
       if (circleId !== null && !ids.every((id) => isCircleMember(db, circleId, id))) return fail(reply, 400, 'NOT_A_CIRCLE_MEMBER');
       const added = ids.filter((id) => !access.isParticipant(row.id, id));
       if (added.length > 0) {
