@@ -14,7 +14,7 @@ interface Mission {
   routerPath: string;
   requiredActions: number;
   /** How many times the user did it, counted from what the stand-in already keeps. */
-  count: 'setlists' | 'follows' | 'progress';
+  count: 'setlists' | 'follows' | 'practice' | 'dimmed';
 }
 
 const MISSIONS: readonly Mission[] = [
@@ -43,7 +43,7 @@ const MISSIONS: readonly Mission[] = [
     actionLabel: { en: 'Practise', es: 'Practicar', pt: 'Praticar' },
     routerPath: '/home',
     requiredActions: 1,
-    count: 'progress',
+    count: 'practice',
   },
   {
     id: 'help_from_ai_friend',
@@ -52,7 +52,7 @@ const MISSIONS: readonly Mission[] = [
     actionLabel: { en: 'Try it', es: 'Probar', pt: 'Experimentar' },
     routerPath: '/home',
     requiredActions: 1,
-    count: 'progress',
+    count: 'dimmed',
   },
 ];
 
@@ -67,19 +67,25 @@ export async function awardsMissionsRoutes(app: FastifyInstance, { db }: RouteDe
     .prepare<[string], number>("SELECT COUNT(*) FROM feeds WHERE owner_id = ? AND type = 'setlist'")
     .pluck();
   const follows = db.prepare<[string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ?').pluck();
+  const practised = db
+    .prepare<[string], number>('SELECT COUNT(*) FROM practice_periods WHERE user_id = ? AND ended_at IS NOT NULL')
+    .pluck();
+  const dimmed = db.prepare<[string], number>('SELECT COUNT(*) FROM watch_activities WHERE user_id = ? AND dimmed = 1').pluck();
+  // Progress the stand-in cannot see in its other tables is added on top.
   const progress = db
     .prepare<[string, string], number>('SELECT actions FROM award_mission_progress WHERE user_id = ? AND mission_id = ?')
     .pluck();
+  const counters: Record<Mission['count'], (userId: string) => number> = {
+    setlists: (userId) => setlists.get(userId) ?? 0,
+    follows: (userId) => follows.get(userId) ?? 0,
+    practice: (userId) => practised.get(userId) ?? 0,
+    dimmed: (userId) => dimmed.get(userId) ?? 0,
+  };
 
   app.get('/api/awards/missions', { preHandler: requireUser }, async (request, reply) => {
     const userId = callerId(request);
     const language = languageOf(request);
-    const done = (mission: Mission) =>
-      mission.count === 'setlists'
-        ? (setlists.get(userId) ?? 0)
-        : mission.count === 'follows'
-          ? (follows.get(userId) ?? 0)
-          : (progress.get(userId, mission.id) ?? 0);
+    const done = (mission: Mission) => counters[mission.count](userId) + (progress.get(userId, mission.id) ?? 0);
     return ok(
       reply,
       MISSIONS.map((mission) => ({

@@ -107,7 +107,7 @@ describe('curated-feed membership', () => {
 });
 
 describe('missions', () => {
-  it('counts the caller\'s own setlists and follows, in the caller\'s language', async () => {
+  it('counts the caller\'s own setlists, follows and finished practice, in the caller\'s language', async () => {
     const newcomer = await createTestUser(server, 'mission-newcomer');
     await call('POST', '/feed/custom', newcomer, { type: 'setlist', translations: { global: { title: 'One' } } });
     type Mission = { id: string; title: string; actions: number; required_actions: number; router_path: string };
@@ -115,6 +115,10 @@ describe('missions', () => {
     const byId = new Map(missions.map((mission) => [mission.id, mission]));
     expect(byId.get('song_collector')).toMatchObject({ actions: 1, required_actions: 3, title: 'Colecionador de músicas' });
     expect(byId.get('music_socializer')?.actions).toBe(0);
+    expect(byId.get('dedication-maestro')?.actions).toBe(0);
+    server.db.prepare('INSERT INTO practice_periods (user_id, started_at, ended_at) VALUES (?, ?, ?)').run(newcomer.id, '2024-01-01T10:00:00Z', '2024-01-01T10:05:00Z');
+    const after = dataOf<Mission[]>((await call('GET', '/awards/missions', newcomer)).body);
+    expect(after.find((mission) => mission.id === 'dedication-maestro')).toMatchObject({ actions: 1, title: 'Dedication maestro' });
     expect((await call('GET', '/awards/missions', null)).status).toBe(401);
   });
 });
