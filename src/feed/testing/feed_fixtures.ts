@@ -85,13 +85,17 @@ export interface RecordedCall {
   url: string;
   queryParams: Record<string, string> | undefined;
   headers: Record<string, string> | undefined;
+  body: string | undefined;
 }
 
 /** A main-API client that answers from `answer` and records every call. */
 export function fakeHttp(answer: (call: RecordedCall) => Response | Promise<Response>) {
   const calls: RecordedCall[] = [];
-  const request = (method: 'GET' | 'POST') => async (url: string, options: { queryParams?: Record<string, string>; headers?: Record<string, string> } = {}) => {
-    const call = { method, url, queryParams: options.queryParams, headers: options.headers };
+  const request = (method: 'GET' | 'POST') => async (
+    url: string,
+    options: { queryParams?: Record<string, string>; headers?: Record<string, string>; body?: string } = {},
+  ) => {
+    const call = { method, url, queryParams: options.queryParams, headers: options.headers, body: options.body };
     calls.push(call);
     return answer(call);
   };

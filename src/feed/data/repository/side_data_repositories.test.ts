@@ -14,13 +14,10 @@ const mission = { id: 'm1', title: 'T', description: 'D', placeholder_image: '',
 describe('custom feeds', () => {
   it('sends a first item only when given, and fails a create answered with anything but 201', async () => {
     const { http, calls } = fakeHttp(() => new Response(201, pageBody({ id: 'f9' })));
-    const bodies: unknown[] = [];
-    const post = http.post.bind(http);
-    http.post = async (url, options = {}) => (bodies.push(JSON.parse(String(options.body))), post(url, options));
     const repository = new FeedCustomRepositoryImpl(http);
     expect(await repository.createCustomFeed({ title: 'Mine', userId: 'u1' })).toBe('f9');
     await repository.createCustomFeed({ title: 'Mine', userId: 'u1', feedItemId: 'i1' });
-    expect(bodies).toEqual([
+    expect(calls.map((call) => JSON.parse(call.body ?? 'null'))).toEqual([
       { type: 'setlist', user: { user_id: 'u1' }, translations: { global: { title: 'Mine' } } },
       { type: 'setlist', user: { user_id: 'u1' }, translations: { global: { title: 'Mine' } }, items: [{ id: 'i1' }] },
     ]);
