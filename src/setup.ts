@@ -19,6 +19,7 @@ import { setupSearchServiceLocator } from './search/setup_search_service_locator
 import { setupChatServiceLocator } from './chat/setup_chat_service_locator';
 import { setupShareBottomsheetLocator } from './shared/share_bottomsheet/open_share_bottomsheet';
 import { setupChoosePhotoLocator } from './shared/choose_photo/choose_photo_sheet';
+import { setupHomeLocator } from './home/setup_home_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -46,4 +47,5 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupChatServiceLocator,
   setupShareBottomsheetLocator,
   setupChoosePhotoLocator,
+  setupHomeLocator,
 ];

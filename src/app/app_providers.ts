@@ -25,6 +25,7 @@ import { locator } from '../core/locator';
 import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/practice_assistant_bloc';
 import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/presenter/practice_assistant_onboarding_cubit';
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
+import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -78,6 +79,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: AwardsBloc, create: () => new AwardsBloc() },
     { token: PracticeAssistantBloc, create: () => new PracticeAssistantBloc() },
     { token: PracticeAssistantOnboardingCubit, create: () => new PracticeAssistantOnboardingCubit() },
+    { token: RoundedTabBarCubit, create: () => new RoundedTabBarCubit() },
   ];
 }
 

@@ -602,6 +602,50 @@ export interface AppLocalizations {
   readonly bookingRequestDetails: string;
   readonly bookingRequestUsuallyResponds: (minutes: number) => string;
   readonly bookingRequestRequired: string;
+  // Home shell: tab bar, let's-create sheet, discover and circles wait list
+  readonly homeTabHome: string;
+  readonly homeTabStudio: string;
+  readonly homeTabMySessions: string;
+  readonly homeTabUpdates: string;
+  readonly homeTabChats: string;
+  readonly homeTabDiscover: string;
+  readonly homeTabPlaylists: string;
+  readonly homeTabNew: string;
+  readonly homeTabsLabel: string;
+  readonly letsCreateTitle: string;
+  readonly letsCreateRecordTitle: string;
+  readonly letsCreateRecordSubtitle: string;
+  readonly letsCreateUploadTitle: string;
+  readonly letsCreateUploadSubtitle: string;
+  readonly letsCreateCollaborateTitle: string;
+  readonly letsCreateCollaborateSubtitle: string;
+  /** Shown upper-cased. */
+  readonly letsCreateMusicEvents: string;
+  readonly letsCreateEventTitle: string;
+  readonly letsCreateEventSubtitle: string;
+  readonly letsCreateCircleTitle: string;
+  readonly letsCreateCircleSubtitle: string;
+  /** Shown upper-cased. */
+  readonly letsCreateNewTag: string;
+  readonly letsCreateFailed: string;
+  readonly discoverSearch: string;
+  readonly discoverPlaylists: string;
+  readonly discoverLoadFailed: string;
+  readonly tryAgain: string;
+  readonly waitlistSubtitle: string;
+  readonly waitlistBenefitOpen: string;
+  readonly waitlistBenefitThreads: string;
+  readonly waitlistBenefitPremium: string;
+  /** Shown upper-cased. */
+  readonly waitlistJoin: string;
+  /** Follows the user's name directly. */
+  readonly waitlistThanks: string;
+  /** Shown upper-cased. */
+  readonly waitlistGotIt: string;
+  /** Shown upper-cased. */
+  readonly soonChip: string;
+  readonly waitlistLoadFailed: string;
+  readonly waitlistJoinFailed: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1,33 +1,134 @@
+import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
+import { type ReactNode, useEffect, useState } from 'react';
 import { locator } from '../core/locator';
-import { useL10n } from '../gen_l10n/l10n_context';
 import { errorHandler } from '../firebase/error_handler';
+import { Firebase } from '../firebase/firebase';
+import { useL10n } from '../gen_l10n/l10n_context';
 import { NewSessionArguments } from '../navigation/arguments';
-import { WatchFeedEntry } from '../feed/presenter/watch_feed_entry';
+import { useRouteAware } from '../navigation/route_context';
+import { routeObserver } from '../navigation/route_observer';
 import { NavigationService } from '../navigation/service';
+import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
 import { useSessionNotificationListener } from '../session/list/cubit/session_notification_listener';
-import { SessionList } from '../session/list/presenter/session_list';
+import { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
+import { useHomeBackGuard } from './home_back_guard';
+import { HomeTabController, mountedHomeTabs } from './home_tab_controller';
+import { homeTabsFor } from './home_tab_sets';
+import { HomeTabs, homeTabInfo } from './home_tabs';
+import { HomeTabScreen } from './home_tab_screen';
+import { openLetsCreateBottomSheet } from './lets_create/lets_create_sheet';
+import { RoundedTabBar } from './rounded_tab_bar/rounded_tab_bar';
+import { RoundedTabBarCubit } from './rounded_tab_bar/rounded_tab_bar_cubit';
+import { RoundedTabBarRequestNewSession } from './rounded_tab_bar/rounded_tab_bar_state';
+import { TabTapNotifier } from './tab_tap_notifier';
 import styles from './home_screen.module.css';
 
-/** Where a signed-in user lands: for now the session tab alone, which the tab bar will hold among the others. */
+function logScreenView(screenName: string): void {
+  if (!Firebase.isInitialized) return;
+  Firebase.analytics.logScreenView(screenName).catch((error: unknown) => console.debug('screen view not logged', error));
+}
+
+/** Starts a session the way the flags choose: the let's-create sheet, else the new-session screen. */
+export async function pushNewSessionScreen(from: SessionCreatedFrom, letsCreate: boolean): Promise<void> {
+  if (letsCreate) {
+    await openLetsCreateBottomSheet(from);
+    return;
+  }
+  await locator.get(NavigationService).navigateTo('/new-session', new NewSessionArguments('', from));
+}
+
+/** Makes the tab controller for the tab set the flags give, again at the first tab whenever the set changes. */
+function useHomeTabController(tabs: readonly HomeTabs[]): HomeTabController {
+  const [controller, setController] = useState(() => new HomeTabController(tabs, logScreenView));
+  const [, rebuild] = useState(0);
+  const current = controller.tabs === tabs ? controller : null;
+  useEffect(() => {
+    if (!current) setController(new HomeTabController(tabs, logScreenView));
+  }, [current, tabs]);
+  useEffect(() => {
+    const stopShowing = mountedHomeTabs.add(controller, locator.get(NavigationService));
+    const stop = controller.addListener(() => rebuild((n) => n + 1));
+    return () => {
+      stop();
+      stopShowing();
+      controller.dispose();
+    };
+  }, [controller]);
+  return controller;
+}
+
+/**
+ * The app's shell after sign-in: one page per tab, kept while other tabs show when the tab asks for it, and
+ * the tab bar with its centre button. The pages do not swipe; only the bar and code move between them.
+ */
 export function HomeScreen() {
   useSessionNotificationListener();
   const l10n = useL10n();
-  const startNewSession = () => {
-    locator
-      .get(NavigationService)
-      .navigateTo('/new-session', new NewSessionArguments())
-      .catch((error: unknown) => errorHandler(error));
+  const navbarLabels = useBlocSelector(FeatureFlagsBloc, (flags) => flags.navbarLabels);
+  const playlists = useBlocSelector(FeatureFlagsBloc, (flags) => flags.playlists);
+  const letsCreate = useBlocSelector(FeatureFlagsBloc, (flags) => flags.letsCreateBottomsheet);
+  const tabs = homeTabsFor({ navbarLabels, playlists });
+  const controller = useHomeTabController(tabs);
+  const tab = controller.tab ?? HomeTabs.feed;
+  const [visited, setVisited] = useState<ReadonlySet<HomeTabs>>(() => new Set([tab]));
+  if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
+  useBloc(RoundedTabBarCubit);
+  useHomeBackGuard(controller);
+  useRouteAware(routeObserver(), { didPopNext: () => controller.logCurrent() });
+
+  const startNewSession = (from: SessionCreatedFrom) => {
+    pushNewSessionScreen(from, letsCreate).catch((error: unknown) => errorHandler(error));
   };
+  useBlocListener(RoundedTabBarCubit, (state) => {
+    if (state instanceof RoundedTabBarRequestNewSession) startNewSession(SessionCreatedFrom.createNewOnNavbar);
+  });
+
+  const title = tab === HomeTabs.session ? (navbarLabels ? l10n.homeTabStudio : l10n.homeTabMySessions) : tab === HomeTabs.discover ? l10n.homeTabDiscover : null;
+  const appBar: ReactNode =
+    title === null ? null : (
+      <header className={styles.appBar} data-transparent={navbarLabels}>
+        <h1 className={styles.title}>{title}</h1>
+        {tab === HomeTabs.session && (
+          <button
+            type="button"
+            className={styles.action}
+            onClick={() => startNewSession(SessionCreatedFrom.createNewOnSessionsList)}
+            aria-label={l10n.newSessionTitleStartNew}
+            data-testid="AddSessionButton"
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+            </svg>
+          </button>
+        )}
+      </header>
+    );
+
   return (
     <main className={styles.home} data-testid="HomeScreen">
-      <WatchFeedEntry />
-      <SessionList onStartNewSession={startNewSession} />
-      {/* Until the tab bar's create button, the way to a new session from every filter of the list. */}
-      <button type="button" className={styles.newSession} onClick={startNewSession} aria-label={l10n.newSessionTitleStartNew} data-testid="HomeNewSessionButton">
-        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-          <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
-      </button>
+      <div className={styles.scaffold} data-testid="TabScreenScaffold">
+        {appBar}
+        <div className={styles.body}>
+          {controller.tabs.map((member, index) => {
+            const shown = index === controller.index;
+            const kept = visited.has(member) && (shown || homeTabInfo[member].keepAlive);
+            if (!kept) return null;
+            return (
+              <section key={member} className={styles.page} hidden={!shown} data-testid={`HomeTabPage-${member}`}>
+                <HomeTabScreen tab={member} />
+              </section>
+            );
+          })}
+        </div>
+        <RoundedTabBar
+          controller={controller}
+          onTap={(index) => {
+            const member = controller.tabs[index];
+            if (member) locator.get(TabTapNotifier).notifyTabTap(member);
+          }}
+        />
+      </div>
     </main>
   );
 }
+

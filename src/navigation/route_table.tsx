@@ -4,6 +4,7 @@ import { FeedType } from '../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
+import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
 import { AddBandmatesScreen } from '../session/add_bandmates/screen/add_bandmates_screen';
@@ -273,7 +274,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     'error',
     (record) => pageRoute('transparent', later('MissionShowCaseScreen', record)),
   ),
-  '/circle-waitlist': plainScreen('platform', later('CircleWaitlistScreen')),
+  '/circle-waitlist': plainScreen('platform', () => <CircleWaitlistScreen />),
   '/manage-section': objectRecord('platform', 'ManageSectionScreen'),
   '/search': withRecord([typed(SearchArguments), fromMap(SearchArguments.fromJson)], 'allowed', (record) =>
     pageRoute('platform', later('SearchScreen', record)),

@@ -37,7 +37,7 @@ describe('starting a new session from home', () => {
     for (const take of ['one', 'two', 'three', 'four']) posted.push(await postedSession(baseUrl, other, `Midnight Harbour ${take}`));
 
     await signInWithGoogle(page, context, baseUrl, ana);
-    await page.getByTestId('HomeNewSessionButton').click();
+    await page.getByTestId('NewSessionActionButton').click();
     await page.getByTestId('RecordNowButton').waitFor();
     await page.screenshot({ path: 'test-results/new_session/new_session_start.png' });
 
@@ -76,7 +76,7 @@ describe('starting a new session from home', () => {
     await page.getByTestId('HomeScreen').waitFor();
 
     // A title nobody recorded: the empty view, then "Start now" makes a session of that name.
-    await page.getByTestId('HomeNewSessionButton').click();
+    await page.getByTestId('NewSessionActionButton').click();
     const title = page.getByRole('combobox', { name: 'Artist/Song Title' });
     await title.fill('  Song & #1 nobody played  ');
     await title.press('Enter');

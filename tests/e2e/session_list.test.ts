@@ -93,6 +93,7 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     const firstList = page.waitForRequest((request) => isListRequest(request) && request.headers().authorization !== undefined);
     await page.getByTestId('SkipButton').click();
     await page.getByTestId('HomeScreen').waitFor();
+    await page.getByTestId('SessionIcon').tap();
     const token = ((await firstList).headers().authorization ?? '').replace('Bearer ', '');
     await page.getByTestId('EmptyInProgressSessionsText').waitFor();
 
@@ -120,6 +121,8 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
 
     // Counts of every status; the private tab stays away without private sessions offered.
     await page.reload();
+    // The session list is the home's session tab; a fresh start shows the feed tab.
+    await page.getByTestId('SessionIcon').tap();
     await expect.poll(() => tab(page, 'posted').textContent()).toBe('Posted (2)');
     expect(await tab(page, 'inProgress').textContent()).toBe('In Progress (45)');
     expect(await tab(page, 'hidden').textContent()).toBe('Hidden (1)');

@@ -1,0 +1,53 @@
+import { locator } from '../core/locator';
+import { errorHandler } from '../firebase/error_handler';
+import { WatchFeedEntry } from '../feed/presenter/watch_feed_entry';
+import { useL10n } from '../gen_l10n/l10n_context';
+import { NewSessionArguments } from '../navigation/arguments';
+import { NavigationService } from '../navigation/service';
+import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
+import { SessionList } from '../session/list/presenter/session_list';
+import type { HomeTabs } from './home_tabs';
+import styles from './home_screen.module.css';
+
+/** A tab whose feature has not come yet: it says so, and the bar stays the way out. */
+function TabPlaceholder({ testId }: { testId: string }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.placeholder} data-testid={testId}>
+      <h2 className={styles.placeholderTitle}>{l10n.comingSoonTitle}</h2>
+      <p className={styles.placeholderBody}>{l10n.comingSoonBody}</p>
+    </div>
+  );
+}
+
+/** The session list's own create action always opens the new-session screen, whatever the flags. */
+function openNewSessionScreen(): void {
+  locator
+    .get(NavigationService)
+    .navigateTo('/new-session', new NewSessionArguments('', SessionCreatedFrom.createNewOnSessionsList))
+    .catch((error: unknown) => errorHandler(error));
+}
+
+export function HomeTabScreen({ tab }: { tab: HomeTabs }) {
+  switch (tab) {
+    case 'session':
+      return <SessionList onStartNewSession={openNewSessionScreen} />;
+    case 'feed':
+      return (
+        <div className={styles.feedTab}>
+          <WatchFeedEntry />
+          <TabPlaceholder testId="MainFeedScreen" />
+        </div>
+      );
+    case 'discover':
+      return <TabPlaceholder testId="DiscoverScreen" />;
+    case 'updates':
+      return <TabPlaceholder testId="UpdatesFolderListScreen" />;
+    case 'directMessage':
+      return <TabPlaceholder testId="ChatListScreen" />;
+    case 'playlists':
+      return <TabPlaceholder testId="PlaylistsScreen" />;
+    case 'newSessionActionButton':
+      return null;
+  }
+}

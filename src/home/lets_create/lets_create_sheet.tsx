@@ -1,0 +1,157 @@
+import { BlocProvider, useBloc, useBlocListener } from '@zuvonia/bloc';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { getOrNull, locator } from '../../core/locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { NewSessionArguments } from '../../navigation/arguments';
+import { NavigationService } from '../../navigation/service';
+import { Session } from '../../session/domain/entity/session';
+import type { SessionCreatedFrom } from '../../session/domain/entity/session_created_from';
+import { NewSessionBloc } from '../../session/new_session/bloc/new_session_bloc';
+import * as events from '../../session/new_session/bloc/new_session_event';
+import * as states from '../../session/new_session/bloc/new_session_state';
+import { openNewSession } from '../../session/new_session/presenter/open_new_session';
+import { sessionNameForImport, SongFileImport } from '../../session/new_session/presenter/song_file_import';
+import { showHandleableBottomSheet } from '../../shared/bottomsheet/show_bottom_sheet';
+import { showAppSettingsDialog } from '../../shared/dialog/built_in_dialogs';
+import { showInformativeDialog } from '../../shared/dialog/dialogs';
+import { rootNavigatorOf } from '../../shared/dialog/modal_route';
+import { KitIcon } from '../../shared/ui/buttons/kit_icons';
+import { LabeledTag } from '../../shared/ui/tags/labeled_tag';
+import { LetsCreateTiles } from './lets_create_tiles';
+import styles from './lets_create_sheet.module.css';
+
+/** Opens the sheet on the root navigator; resolves once it is closed. */
+export async function openLetsCreateBottomSheet(from: SessionCreatedFrom): Promise<void> {
+  const title = getOrNull(GlobalAppLocalizations)?.current.letsCreateTitle;
+  await showHandleableBottomSheet(<LetsCreateBottomsheet from={from} />, {}, { useRootNavigator: true, title });
+}
+
+export function LetsCreateBottomsheet({ from }: { from: SessionCreatedFrom }) {
+  return (
+    <BlocProvider token={NewSessionBloc} create={() => new NewSessionBloc(from)}>
+      <LetsCreateMultiListeners from={from} />
+    </BlocProvider>
+  );
+}
+
+const glyphs: Readonly<Record<LetsCreateTiles['name'], ReactNode>> = {
+  record: (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <circle cx="12" cy="12" r="6" fill="currentColor" />
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  ),
+  upload: (
+    <svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
+      <path d="M12 16V4M7 9l5-5 5 5M5 20h14" />
+    </svg>
+  ),
+  collaborate: <KitIcon name="search" />,
+  createEvent: <KitIcon name="message" />,
+  foundCircle: <KitIcon name="circles" />,
+};
+
+function Tile({ tile, title, subtitle, onTap, disabled }: { tile: LetsCreateTiles; title: string; subtitle: string; onTap: () => void; disabled: boolean }) {
+  const l10n = useL10n();
+  return (
+    <li>
+      <button type="button" className={styles.tile} onClick={onTap} disabled={disabled} data-testid={`LetsCreateBsTile-${tile.name}`}>
+        <span className={styles.leading} data-tile={tile.name}>
+          {glyphs[tile.name]}
+        </span>
+        <span className={styles.texts}>
+          <span className={styles.title} data-testid={`LetsCreateTileTitle-${tile.name}`}>
+            <span className={styles.titleText}>{title}</span>
+            {tile.isNew && <LabeledTag text={l10n.letsCreateNewTag.toUpperCase()} textColor="var(--zuvo-on-primary)" backgroundColor="var(--zuvo-teal)" />}
+          </span>
+          <span className={styles.subtitle}>{subtitle}</span>
+        </span>
+        <KitIcon name="chevronRight" size={20} />
+      </button>
+    </li>
+  );
+}
+
+/**
+ * The five ways to start and the sheet's answers to the creation. A creation that fails says so and keeps the
+ * sheet, so the user can try again.
+ */
+function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
+  const l10n = useL10n();
+  const bloc = useBloc(NewSessionBloc);
+  const fileImport = useMemo(() => getOrNull(SongFileImport), []);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const importing = useRef(false);
+  const navigation = () => locator.get(NavigationService);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof states.NewSessionLoading) return;
+    setBusy(false);
+    if (next instanceof states.NewSessionCreated) openNewSession(next);
+    else if (next instanceof states.NewSessionHasNoSpace) {
+      const navigator = rootNavigatorOf({});
+      if (mounted.current)
+        void showInformativeDialog({ navigator }, l10n.newSessionNoSpaceText, () => navigator.pop(), l10n.newSessionTooLongButton, l10n.newSessionNoSpaceTitle);
+    } else if (next instanceof states.NewSessionPermissionPermanentlyDenied)
+      void showAppSettingsDialog({ navigator: rootNavigatorOf({}) }, l10n.newSessionPermissionText, l10n.newSessionPermissionTitle);
+    else if (next instanceof states.NewSessionFailure) {
+      setFailed(true);
+      if (importing.current) fileImport?.reset();
+    }
+    importing.current = false;
+  });
+
+  const start = (event: events.NewSessionEvent) => {
+    setFailed(false);
+    setBusy(true);
+    bloc.add(event);
+  };
+  const record = () => start(new events.NewSessionCreatedFromRecordNow(Session.empty(l10n.newSessionUntitled, new Date())));
+  const upload = async () => {
+    if (!fileImport) return;
+    const picked = await fileImport.pickSongFile();
+    if (!picked) return;
+    importing.current = true;
+    start(new events.NewSessionCreatedFromImportTrack(Session.empty(sessionNameForImport(picked.path, l10n.newSessionUntitled), new Date()), picked.separate));
+  };
+  const open = (route: string, args?: unknown) => navigation().navigateTo(route, args).catch((error: unknown) => errorHandler(error));
+
+  return (
+    <div className={styles.sheet} data-testid="LetsCreateBottomsheet">
+      <ul className={styles.list}>
+        <Tile tile={LetsCreateTiles.record} title={l10n.letsCreateRecordTitle} subtitle={l10n.letsCreateRecordSubtitle} onTap={record} disabled={busy} />
+        {fileImport && (
+          <Tile
+            tile={LetsCreateTiles.upload}
+            title={l10n.letsCreateUploadTitle}
+            subtitle={l10n.letsCreateUploadSubtitle}
+            onTap={() => void upload().catch((error: unknown) => errorHandler(error))}
+            disabled={busy}
+          />
+        )}
+        <Tile
+          tile={LetsCreateTiles.collaborate}
+          title={l10n.letsCreateCollaborateTitle}
+          subtitle={l10n.letsCreateCollaborateSubtitle}
+          onTap={() => void open('/new-session', new NewSessionArguments('', from))}
+          disabled={busy}
+        />
+      </ul>
+      <hr className={styles.divider} />
+      <h3 className={styles.heading}>{l10n.letsCreateMusicEvents.toUpperCase()}</h3>
+      <ul className={styles.list}>
+        <Tile tile={LetsCreateTiles.createEvent} title={l10n.letsCreateEventTitle} subtitle={l10n.letsCreateEventSubtitle} onTap={() => void open('/post-onboarding')} disabled={busy} />
+        <Tile tile={LetsCreateTiles.foundCircle} title={l10n.letsCreateCircleTitle} subtitle={l10n.letsCreateCircleSubtitle} onTap={() => void open('/circle-onboarding')} disabled={busy} />
+      </ul>
+      {failed && (
+        <p className={styles.error} role="alert" data-testid="LetsCreateFailed">
+          {l10n.letsCreateFailed}
+        </p>
+      )}
+    </div>
+  );
+}

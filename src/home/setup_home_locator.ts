@@ -1,0 +1,7 @@
+import { locator } from '../core/locator';
+import { TabTapNotifier, TabTapNotifierImpl } from './tab_tap_notifier';
+
+/** The home's process-wide services; its state holders come with the app's providers. */
+export function setupHomeLocator(): void {
+  locator.registerLazySingleton(TabTapNotifier, () => new TabTapNotifierImpl());
+}

@@ -1,0 +1,129 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/home_shell');
+
+async function tap(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('element is not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Sets the remote flags and starts the app again, so that they are read afresh. */
+async function withFlags(page: Page, baseUrl: string, flags: Record<string, boolean>) {
+  const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ navbar_labels: false, playlists: false, lets_create_bottomsheet: false, ...flags }),
+  });
+  expect(configured.status).toBe(200);
+  await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+  await page.goto(`${baseUrl}/home`);
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+const tabNames = (page: Page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.textContent?.trim() ?? ''));
+
+describe('the home shell on a phone', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    await googleAccount(journey.baseUrl, ana);
+    await googleAccount(journey.baseUrl, bruno);
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('without labels: touch and arrow keys move between the five tabs, Back returns to the feed tab and never leaves home', async () => {
+    const { page, context, baseUrl } = journey;
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.getByTestId('RoundedTabBarTabsVisibility').waitFor();
+    expect(await tabNames(page)).toEqual(['Home', 'My sessions', 'Updates', 'Chats']);
+    expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+    await page.screenshot({ path: join(shots, 'feed_tab.png') });
+
+    await tap(page, page.getByTestId('SessionIcon'));
+    await page.getByRole('heading', { name: 'My sessions' }).waitFor();
+    await page.getByTestId('AddSessionButton').waitFor();
+    await page.screenshot({ path: join(shots, 'session_tab.png') });
+    // The centre slot is skipped by the keys.
+    await page.keyboard.press('ArrowRight');
+    expect(await page.getByRole('tab', { name: 'Updates' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByTestId('UpdatesFolderListScreen').waitFor();
+
+    await page.goBack();
+    await expect.poll(() => page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+    expect(page.url()).toBe(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+
+    // The centre button without the let's-create flag opens the new-session screen.
+    await tap(page, page.getByTestId('NewSessionActionButton'));
+    await page.getByTestId('RecordNowButton').waitFor();
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 120_000);
+
+  it("with labels and the let's-create flag: record opens a new session's studio above home, which then shows the session tab", async () => {
+    const { page, baseUrl } = journey;
+    await withFlags(page, baseUrl, { navbar_labels: true, lets_create_bottomsheet: true });
+    await page.getByTestId('RoundedTabBarTabsVisibilityWithLabels').waitFor();
+    expect(await tabNames(page)).toEqual(['Home', 'Discover', 'Studio', 'Chats']);
+    await page.screenshot({ path: join(shots, 'labels_feed_tab.png') });
+
+    await tap(page, page.getByTestId('NewActionTab'));
+    await page.getByTestId('LetsCreateBottomsheet').waitFor();
+    expect(await page.getByTestId('LetsCreateTileTitle-foundCircle').textContent()).toBe('Found a circleNEW');
+    await page.screenshot({ path: join(shots, 'lets_create.png') });
+    await tap(page, page.getByTestId('LetsCreateBsTile-record'));
+    await page.getByTestId('StudioScreen').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(await page.getByRole('tab', { name: 'Studio' }).getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('LetsCreateBottomsheet').count()).toBe(0);
+    await page.getByText('Untitled').first().waitFor();
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 120_000);
+
+  it('the circles wait list thanks the user by name once joined, by touch, and at once on the next visit', async () => {
+    const { page, baseUrl } = journey;
+    await page.goto(`${baseUrl}/circle-waitlist`);
+    await page.getByTestId('WaitlistWidget').waitFor();
+    await page.screenshot({ path: join(shots, 'waitlist.png') });
+    await tap(page, page.getByRole('button', { name: 'JOIN THE WAITING LIST' }));
+    await page.getByTestId('WaitlistFeedbackWidget').getByText(/^Ana Souza,\s*thanks for your interest in founding a circle/).waitFor();
+    await page.screenshot({ path: join(shots, 'waitlist_thanks.png') });
+    await page.goto(`${baseUrl}/circle-waitlist`);
+    await page.getByTestId('WaitlistFeedbackWidget').waitFor();
+    expect(await page.getByTestId('WaitlistWidget').count()).toBe(0);
+    await page.getByRole('button', { name: 'GOT IT' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('HomeScreen').waitFor();
+  }, 60_000);
+
+  it.each([
+    ['es-ES', bruno, ['Inicio', 'Explorar', 'Estudio', 'Playlists'], 'Nuevo'],
+    ['pt-BR', bruno, ['Início', 'Explorar', 'Estúdio', 'Playlists'], 'Novo'],
+  ])('names the labelled tabs in %s', async (locale, who, names, centre) => {
+    const { baseUrl } = journey;
+    const context: BrowserContext = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('SignInWithGoogleButton').click();
+    await (await popupOpened).getByRole('button', { name: new RegExp(who.name) }).click();
+    await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
+    if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').click();
+    await withFlags(page, baseUrl, { navbar_labels: true, playlists: true });
+    expect(await tabNames(page)).toEqual(names);
+    expect(await page.getByTestId('NewActionTab').textContent()).toBe(centre);
+    await page.screenshot({ path: join(shots, `labels_${locale}.png`) });
+    await context.close();
+  }, 120_000);
+
+  afterAll(() => expect(journey.pageErrors).toEqual([]));
+});
