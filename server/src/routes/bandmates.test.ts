@@ -167,3 +167,17 @@ describe('circle members', () => {
     expect(await participantIds(id)).toContain(eli.id);
   });
 });
+
+describe('GET /circle/post/:id', () => {
+  it('answers an event of a readable circle, 404 for an unknown one and 403 in a private circle to outsiders', async () => {
+    const seeded = await world.server.call('POST', '/api/test/circles', {
+      body: { name: 'Inner', founder_id: world.owner.id, privacy: 'private', posts: [{ title: 'Friday' }] },
+    });
+    const postId = dataOf<{ post_ids: string[] }>(seeded.body).post_ids[0];
+    const answer = await call('GET', `/api/circle/post/${postId}`, world.owner);
+    expect(answer.status).toBe(200);
+    expect(dataOf(answer.body)).toMatchObject({ id: postId, title: 'Friday', circle: { name: 'Inner' } });
+    expect((await call('GET', `/api/circle/post/${postId}`, world.stranger)).status).toBe(403);
+    expect((await call('GET', '/api/circle/post/00000000-0000-4000-8000-000000000000', world.owner)).status).toBe(404);
+  });
+});

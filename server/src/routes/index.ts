@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authRoutes } from './auth';
 import { bandmatesRoutes } from './bandmates';
+import { circlePostByIdRoutes } from './circle_post_by_id';
 import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
@@ -68,6 +69,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);
   await bandmatesRoutes(app, deps);
+  await circlePostByIdRoutes(app, deps);
   await practiceRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
