@@ -1,0 +1,220 @@
+import { spawnSync } from 'node:child_process';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startJourney, type Journey } from './harness';
+import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-bandmates-shots');
+const carla = { email: 'carla@zuvonia.test', name: 'Carla Mendes' };
+const diego = { email: 'diego@zuvonia.test', name: 'Diego Alves' };
+
+async function api<T>(baseUrl: string, method: string, path: string, by: SeedAccount | null, body?: unknown): Promise<{ status: number; data: T }> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(by ? { Authorization: `Bearer ${by.accessToken}` } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const parsed = (await response.json().catch(() => ({}))) as { result?: { data?: T } };
+  return { status: response.status, data: parsed.result?.data as T };
+}
+
+function generated(folder: string, name: string, args: string[]): Uint8Array {
+  const path = join(folder, name);
+  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(result.stderr);
+  return new Uint8Array(readFileSync(path));
+}
+
+/** A bandmate's take, sent the way the app sends one: the track, then its media as resumable uploads. */
+async function recordTake(baseUrl: string, by: SeedAccount, sessionId: string, media: string): Promise<string> {
+  const trackId = randomUUID();
+  expect((await api(baseUrl, 'POST', '/api/track', by, { id: trackId, session_id: sessionId, start_position_in_milliseconds: 0 })).status).toBe(201);
+  const files = [
+    { bytes: generated(media, 'take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'libvorbis']), extension: '.ogg', mime: 'audio/ogg' },
+    {
+      bytes: generated(media, 'take.mov', [
+        ...['-f', 'lavfi', '-i', 'testsrc=size=180x320:rate=25:duration=3', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3'],
+        ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
+      ]),
+      extension: '.mov',
+      mime: 'video/quicktime',
+    },
+  ];
+  for (const { bytes, extension, mime } of files) {
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const opened = await api<{ url: string }>(baseUrl, 'POST', `/api/upload/resumable/${trackId}_${md5}${extension}?path_prefix=${sessionId}&mime_type=${mime}`, by);
+    expect(opened.status).toBe(200);
+    const sent = await fetch(opened.data.url, {
+      method: 'PUT',
+      headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}`, 'content-length': String(bytes.length) },
+      body: new Uint8Array(bytes),
+    });
+    expect(sent.status).toBe(200);
+  }
+  return trackId;
+}
+
+/** Taps the target once it stands still: pages and sheets slide in before they take taps. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  let box = await target.boundingBox();
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    await page.waitForTimeout(80);
+    const next = await target.boundingBox();
+    if (box !== null && next !== null && next.x === box.x && next.y === box.y) break;
+    box = next;
+  }
+  if (box === null) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function openStudio(page: Page, baseUrl: string, sessionId: string): Promise<void> {
+  await page.goto(`${baseUrl}/studio/${sessionId}`);
+  await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+}
+
+/** Types a name into the search field and picks the first user found. */
+async function pickFromSearch(page: Page, name: string): Promise<void> {
+  const field = page.getByTestId('SearchField').locator('input');
+  await tap(page, field);
+  await page.keyboard.type(name);
+  const found = page.getByTestId('SearchResultsSection').getByText(name);
+  await found.waitFor();
+  await tap(page, page.getByTestId('GuestListItemTile0').getByRole('button'));
+  // A pick returns to the suggestions with the search cleared.
+  await expect.poll(() => field.inputValue()).toBe('');
+}
+
+describe('managing the bandmates of a session', () => {
+  let journey: Journey;
+  let media: string;
+  let owner: SeedAccount;
+  let member: SeedAccount;
+  let carlaAccount: SeedAccount;
+  let diegoAccount: SeedAccount;
+  beforeAll(async () => {
+    journey = await startJourney();
+    owner = await googleAccount(journey.baseUrl, ana);
+    member = await googleAccount(journey.baseUrl, bruno);
+    carlaAccount = await googleAccount(journey.baseUrl, carla);
+    diegoAccount = await googleAccount(journey.baseUrl, diego);
+    media = mkdtempSync(join(tmpdir(), 'zuvonia-bandmates-media-'));
+    mkdirSync(shots, { recursive: true });
+  }, 180_000);
+  afterAll(async () => {
+    await journey?.close();
+    if (media) rmSync(media, { recursive: true, force: true });
+  });
+
+  it('the owner adds two people found by search and removes one with their tracks; a member leaves for home', async () => {
+    const { page, context, baseUrl, browser } = journey;
+    const seeded = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, {
+      name: 'Bandmates jam',
+      members: [member.id],
+      tracks: [{ frequency: 220, seconds: 4 }],
+    });
+    const sessionId = seeded.data.session_id;
+
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await openStudio(page, baseUrl, sessionId);
+    await tap(page, page.getByTestId('ParticipantsAvatars'));
+    const title = page.getByTestId('BandmatesTitle');
+    await expect.poll(() => title.textContent()).toBe('Bandmates (2)');
+    await page.getByTestId(`Bandmate${owner.id}`).getByText('Owner').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'bandmates.png') });
+
+    await tap(page, page.getByTestId('AddNewBandmateButton'));
+    await page.getByTestId('AddBandmatesScreen').waitFor();
+    await page.getByTestId('InviteViaLinkTileButton').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'add_bandmates.png') });
+    await pickFromSearch(page, 'Carla Mendes');
+    await pickFromSearch(page, 'Diego Alves');
+    const chips = page.getByTestId('ListOfSelectedGuests').locator('li');
+    await expect.poll(() => chips.count()).toBe(2);
+    // The add button has slid in.
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'add_bandmates_selected.png') });
+    await tap(page, page.getByTestId('AddBandmatesButton'));
+    await page.getByTestId('AddBandmatesScreen').waitFor({ state: 'detached' });
+    await expect.poll(() => title.textContent(), { timeout: 15_000 }).toBe('Bandmates (4)');
+
+    // Carla records a take; the owner's studio offers it and plays it.
+    await page.goBack();
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
+    const cards = page.locator('[data-testid^="MediaPreview_"]');
+    await expect.poll(() => cards.count()).toBe(1);
+    const carlaTrack = await recordTake(baseUrl, carlaAccount, sessionId, media);
+    await page.getByText('Carla Mendes added a new track on this session').waitFor({ timeout: 60_000 });
+    await tap(page, page.getByRole('button', { name: /update/i }));
+    await page.getByTestId(`MediaPreview_${carlaTrack}`).waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+
+    // The owner removes Carla through her sheet and the dialog: her take leaves the player.
+    await tap(page, page.getByTestId('ParticipantsAvatars'));
+    await expect.poll(() => title.textContent()).toBe('Bandmates (4)');
+    await tap(page, page.getByTestId(`Bandmate${carlaAccount.id}`).getByRole('button'));
+    await tap(page, page.getByTestId('RemoveBandmateButton'));
+    const dialog = page.getByTestId('RemoveBandmateDialog');
+    await dialog.getByText('Remove Carla Mendes?').waitFor();
+    await page.screenshot({ path: join(shots, 'remove_dialog.png') });
+    await tap(page, dialog.getByTestId('DestructiveDialogConfirmButton'));
+    await page.getByTestId(`Bandmate${carlaAccount.id}`).waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => title.textContent()).toBe('Bandmates (3)');
+    await page.goBack();
+    await page.getByTestId(`MediaPreview_${carlaTrack}`).waitFor({ state: 'detached', timeout: 15_000 });
+    await expect.poll(() => cards.count()).toBe(1);
+
+    // Bruno, a member, leaves from his own row and lands on home.
+    const memberContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const memberPage = await memberContext.newPage();
+    const memberErrors: string[] = [];
+    memberPage.on('pageerror', (error) => memberErrors.push(error.message));
+    await signInWithGoogle(memberPage, memberContext, baseUrl, bruno);
+    await openStudio(memberPage, baseUrl, sessionId);
+    await tap(memberPage, memberPage.getByTestId('ParticipantsAvatars'));
+    await tap(memberPage, memberPage.getByTestId('LeaveSessionButton'));
+    const leave = memberPage.getByTestId('LeaveSessionDialog');
+    await leave.getByText('Leave session?').waitFor();
+    await memberPage.screenshot({ path: join(shots, 'leave_dialog.png') });
+    await tap(memberPage, leave.getByTestId('DestructiveDialogConfirmButton'));
+    await memberPage.getByTestId('HomeScreen').waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await api(baseUrl, 'GET', `/api/session/${sessionId}`, member)).status).toBe(403);
+    expect(memberErrors).toEqual([]);
+    await memberContext.close();
+
+    expect(journey.pageErrors).toEqual([]);
+  }, 300_000);
+
+  it('a session of a circle event names its circle as plain text and lists only circle members', async () => {
+    const { page, baseUrl } = journey;
+    const sessionId = (await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, { name: 'Circle jam', tracks: [{ frequency: 330, seconds: 4 }] })).data
+      .session_id;
+    const circle = await api<{ id: string; post_ids: string[] }>(baseUrl, 'POST', '/api/test/circles', null, {
+      name: '<b>x</b>',
+      founder_id: owner.id,
+      members: [{ user_id: diegoAccount.id, role: 'member' }],
+      posts: [{ title: '<i>Friday</i>', participants: [owner.id] }],
+    });
+    expect((await api(baseUrl, 'PUT', `/api/session/${sessionId}`, owner, { name: 'Circle jam', post: { id: circle.data.post_ids[0] } })).status).toBe(200);
+
+    await openStudio(page, baseUrl, sessionId);
+    await tap(page, page.getByTestId('ParticipantsAvatars'));
+    await tap(page, page.getByTestId('AddNewBandmateButton'));
+    const disclaimer = page.getByTestId('SessionEventDisclaimer');
+    await expect.poll(() => disclaimer.textContent()).toBe(
+      'This session is exclusive to the circle <b>x</b> and the event <i>Friday</i>. Only circle members can be added.',
+    );
+    expect(await disclaimer.locator('b, i').count()).toBe(0);
+    await page.getByTestId('SearchResultsBandmatesTitle').getByText('CIRCLE MEMBERS').waitFor();
+    await page.getByTestId('GuestListItemTile0').getByText('Diego Alves').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'add_circle_members.png') });
+    expect(journey.pageErrors).toEqual([]);
+  }, 180_000);
+});
