@@ -217,4 +217,56 @@ describe('managing the bandmates of a session', () => {
     await page.screenshot({ path: join(shots, 'add_circle_members.png') });
     expect(journey.pageErrors).toEqual([]);
   }, 180_000);
+  it('with professionals offered, one is booked through an offer in the artist\'s currency that follows its validity', async () => {
+    const { page, baseUrl } = journey;
+    const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ hired_gun: true }),
+    });
+    expect(configured.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    const sessionId = (await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, { name: 'Pro jam', tracks: [{ frequency: 440, seconds: 4 }] })).data
+      .session_id;
+    await openStudio(page, baseUrl, sessionId);
+    await tap(page, page.getByTestId('ParticipantsAvatars'));
+    await tap(page, page.getByTestId('AddNewBandmateButton'));
+    await page.getByTestId('BookAProCarousel').getByText('Add a pro to your session').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'add_bandmates_pros.png') });
+    await page.goBack();
+    await tap(page, page.getByTestId('BookAProButton'));
+    const maya = page.getByTestId('ProArtistCard6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d01');
+    await maya.waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'book_a_pro.png') });
+    await tap(page, maya.getByTestId('BookProArtistButton'));
+
+    const amount = page.getByTestId('AmountTextField');
+    const details = page.getByTestId('DetailsTextField');
+    const proceed = page.getByTestId('BookingRequestContinueButton');
+    await amount.waitFor();
+    await expect.poll(() => amount.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('4999');
+    expect(await amount.inputValue()).toBe('49.99');
+    await page.getByTestId('AmountHelper').getByText('Minimum $50.00').waitFor();
+    await tap(page, details);
+    await page.keyboard.type('x'.repeat(210));
+    expect((await details.inputValue()).length).toBe(200);
+    expect(await proceed.isDisabled()).toBe(true);
+    await tap(page, amount);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('00');
+    expect(await amount.inputValue()).toBe('499.00');
+    await expect.poll(() => proceed.isDisabled()).toBe(false);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, 'booking_request.png') });
+    // A field made invalid again takes the button back.
+    await tap(page, details);
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => proceed.isDisabled()).toBe(true);
+    await page.getByText('*Required').waitFor();
+    expect(journey.pageErrors).toEqual([]);
+  }, 180_000);
 });
