@@ -440,14 +440,8 @@ export interface AppLocalizations {
   readonly newSessionEmptyHeading: string;
   readonly newSessionEmptyText: (title: string) => string;
   readonly newSessionStartNow: string;
-  readonly newSessionUnsupportedFormat: string;
-  readonly newSessionTooLongTitle: string;
-  readonly newSessionTooLongText: string;
-  readonly newSessionTooLongButton: string;
   readonly newSessionFork: string;
   readonly newSessionForkFeedTitle: string;
-  readonly newSessionNoSpaceTitle: string;
-  readonly newSessionNoSpaceText: string;
   readonly newSessionByArtists: (artists: string) => string;
   readonly sessionInfoOriginalArtists: string;
   readonly sessionInfoSongTitle: string;

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -31,4 +31,17 @@ export async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('element is not on screen');
   return found;
+}
+
+/** Taps the middle of `locator` once it has stopped moving (a sheet or a page sliding in), as a finger would. */
+export async function tapWhenSettled(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor();
+  let last = await box(locator);
+  for (;;) {
+    await pause(100);
+    const now = await box(locator);
+    if (now.x === last.x && now.y === last.y) break;
+    last = now;
+  }
+  await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { box, pause } from './gestures';
+import { box, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from './studio_session';
 
@@ -27,19 +27,7 @@ async function serverTracks(baseUrl: string, sessionId: string, token: string): 
   return ((await response.json()) as { result: { data: { tracks: ServerTrack[] } } }).result.data.tracks;
 }
 
-/** Taps the middle of `testId` once it has stopped moving (a sheet slides in), as a finger would. */
-async function tap(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId);
-  await target.waitFor();
-  let last = await box(target);
-  for (;;) {
-    await pause(100);
-    const now = await box(target);
-    if (now.x === last.x && now.y === last.y) break;
-    last = now;
-  }
-  await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
-}
+const tap = (page: Page, testId: string) => tapWhenSettled(page, page.getByTestId(testId));
 
 /** Opens the add-track sheet and picks `file` through "Upload media". */
 async function uploadMedia(page: Page, file: string): Promise<void> {

@@ -1,4 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -29,7 +34,7 @@ describe('starting a new session from home', () => {
   }, 180_000);
   afterAll(async () => journey?.close());
 
-  it('finds sessions by title and forks the third into a studio of its own, or starts an empty one named after a title nobody recorded', async () => {
+  it('finds sessions by title and forks the third into a studio of its own, starts an empty one named after a title nobody recorded, or one named after an imported song file', async () => {
     const { page, context, baseUrl } = journey;
     const me = await googleAccount(baseUrl, ana);
     const other = await googleAccount(baseUrl, bruno);
@@ -88,7 +93,40 @@ describe('starting a new session from home', () => {
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 nobody played');
     await page.screenshot({ path: 'test-results/new_session/new_session_studio.png' });
 
+    // A song file: the separator asks, "Keep original" makes a session named after the file, whose studio
+    // processes the file as its first track.
+    const folder = mkdtempSync(join(tmpdir(), 'zuvonia-new-session-'));
+    const song = join(folder, 'Song Name.mp3');
+    try {
+      const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=262:duration=6', song]);
+      expect(made.status).toBe(0);
+      await page.goBack();
+      await page.getByTestId('HomeScreen').waitFor();
+      await page.getByTestId('HomeNewSessionButton').click();
+      const chooser = page.waitForEvent('filechooser');
+      await tapWhenSettled(page, page.getByTestId('UploadButton'));
+      await (await chooser).setFiles(song);
+      await page.getByTestId('TrackSeparatorScreen').waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: 'test-results/new_session/new_session_separator.png' });
+      await page.getByRole('button', { name: 'KEEP ORIGINAL' }).click();
+      await page.getByTestId('RenderingScreen').waitFor({ timeout: 60_000 });
+      await expect.poll(() => page.locator('[data-testid^="RenderingItem-"]').count()).toBe(3);
+      await page.screenshot({ path: 'test-results/new_session/new_session_import_rendering.png' });
+      await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 120_000 });
+      // The server makes the audio's video meanwhile, and the studio says so once it is there.
+      await page.getByTestId('StudioLoadedView').waitFor({ timeout: 60_000 });
+      await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song Name');
+      const sessions = await call<{ id: string; name: string }[]>(baseUrl, 'GET', '/api/session', me.accessToken);
+      const imported = sessions.data.find((session) => session.name === 'Song Name');
+      const tracks = await call<{ tracks: { id: string; audio_imported: boolean }[] }>(baseUrl, 'GET', `/api/session/${imported?.id ?? ''}/track`, me.accessToken);
+      expect(tracks.data.tracks.map((track) => track.audio_imported)).toEqual([true]);
+      await page.getByTestId(`MediaPreview_${tracks.data.tracks[0]?.id ?? ''}`).waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: 'test-results/new_session/new_session_import_studio.png' });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
-  }, 240_000);
+  }, 360_000);
 });

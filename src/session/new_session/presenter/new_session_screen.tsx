@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { getOrNull, locator } from '../../../core/locator';
+import { type ReactNode, useRef, useState } from 'react';
+import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { FeedType } from '../../../feed/domain/entity/feed_type';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -9,7 +9,6 @@ import { NavigationService } from '../../../navigation/service';
 import { sessionSearchToFeedItem } from '../../../search/data/model/session_search_feed_item';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
-import { showInformativeDialog } from '../../../shared/dialog/dialogs';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { DividerOr } from '../../../shared/ui/indicators/dividers';
@@ -22,7 +21,14 @@ import * as events from '../bloc/new_session_event';
 import * as states from '../bloc/new_session_state';
 import { NewSessionEmptyView, NewSessionLoadedView } from './new_session_results';
 import { openNewSession } from './open_new_session';
-import { sessionNameForImport, SongFileImport } from './song_file_import';
+import { ImportMediaType } from '../../domain/entity/import_media_type';
+import { TrackSeparatorScreenArguments } from '../../presenter/track_separator/track_separator_arguments';
+import { UploadMediaBloc } from '../../presenter/upload_media/upload_media_bloc';
+import { UploadMediaResetRequested, UploadMediaSelectionRequested } from '../../presenter/upload_media/upload_media_event';
+import { showImportRefusal } from '../../presenter/upload_media/upload_media_listener';
+import { UploadMediaPathSelectionSucceeded, UploadMediaToStartSession } from '../../presenter/upload_media/upload_media_state';
+import { showRecDialog } from '../../widgets/open_to_settings_dialog';
+import { sessionNameForImport } from './song_file_import';
 import styles from './new_session_screen.module.css';
 
 const fieldRiseOffset = 300;
@@ -44,7 +50,7 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
   const bloc = useBloc(NewSessionBloc);
   const state = useBlocState(bloc);
   const flagOn = useBlocSelector(FeatureFlagsBloc, (flags) => flags.letsCreateBottomsheet);
-  const fileImport = useMemo(() => getOrNull(SongFileImport), []);
+  const uploadMedia = useBloc(UploadMediaBloc);
   const [title, setTitle] = useState(args.title);
   const scroller = useRef<HTMLDivElement>(null);
   const showHeader = !flagOn || bloc.from === SessionCreatedFrom.startNewSongOnNewVersionBottom;
@@ -53,13 +59,13 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof states.NewSessionCreated) openNewSession(next);
-    else if (next instanceof states.NewSessionHasNoSpace)
-      void showInformativeDialog({}, l10n.newSessionNoSpaceText, () => locator.get(NavigationService).pop(), l10n.newSessionTooLongButton, l10n.newSessionNoSpaceTitle);
+    else if (next instanceof states.NewSessionHasNoSpace) void showRecDialog({}, l10n);
     else if (next instanceof states.NewSessionPermissionPermanentlyDenied)
       void showAppSettingsDialog({}, l10n.newSessionPermissionText, l10n.newSessionPermissionTitle);
     else if (next instanceof states.NewSessionFailure) {
       locator.get(ErrorStream).newError();
-      if (importing.current) fileImport?.reset();
+      // Starting over closes the separator that is still open over this screen.
+      if (importing.current) uploadMedia.add(new UploadMediaResetRequested());
     }
     if (!(next instanceof states.NewSessionLoading)) importing.current = false;
   });
@@ -70,14 +76,20 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
     if (title.trim() === '') return;
     bloc.add(new events.NewSessionCreatedFromScratch(Session.empty(title.trim(), now())));
   };
-  const upload = async () => {
-    if (!fileImport) return;
-    const picked = await fileImport.pickSongFile();
-    if (!picked) return;
-    importing.current = true;
-    const session = Session.empty(sessionNameForImport(picked.path, l10n.newSessionUntitled), now());
-    bloc.add(new events.NewSessionCreatedFromImportTrack(session, picked.separate));
-  };
+  // The file's way while the screen is shown: the separator question, then a session named after it.
+  useBlocListener(uploadMedia, (next) => {
+    if (next instanceof UploadMediaPathSelectionSucceeded) {
+      locator
+        .get(NavigationService)
+        .navigateTo('/track-separator', new TrackSeparatorScreenArguments())
+        .catch((error: unknown) => errorHandler(error));
+    } else if (next instanceof UploadMediaToStartSession) {
+      importing.current = true;
+      const session = Session.empty(sessionNameForImport(next.path, l10n.newSessionUntitled), now());
+      bloc.add(new events.NewSessionCreatedFromImportTrack(session, next.separate));
+    } else showImportRefusal(next, l10n);
+  });
+  const upload = () => uploadMedia.add(new UploadMediaSelectionRequested(ImportMediaType.files));
   const openResult = (index: number) => {
     const current = bloc.state;
     if (!(current instanceof states.NewSessionLoaded) || current.results.length === 0) return;
@@ -111,9 +123,7 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
             {showHeader && (
               <div className={styles.header}>
                 <div className={styles.largeButtons}>
-                  {fileImport && (
-                    <LargeButton testId="UploadButton" icon="upload" title={l10n.newSessionUploadTitle} subtitle={l10n.newSessionUploadSubtitle} onTap={() => void upload().catch((error: unknown) => errorHandler(error))} />
-                  )}
+                  <LargeButton testId="UploadButton" icon="upload" title={l10n.newSessionUploadTitle} subtitle={l10n.newSessionUploadSubtitle} onTap={upload} />
                   <LargeButton testId="RecordNowButton" icon="record" title={l10n.newSessionRecordTitle} subtitle={l10n.newSessionRecordSubtitle} onTap={recordNow} />
                 </div>
                 <DividerOr />
