@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener } from '@zuvonia/bloc';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { getOrNull, locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
@@ -12,10 +12,10 @@ import { NewSessionBloc } from '../../session/new_session/bloc/new_session_bloc'
 import * as events from '../../session/new_session/bloc/new_session_event';
 import * as states from '../../session/new_session/bloc/new_session_state';
 import { openNewSession } from '../../session/new_session/presenter/open_new_session';
-import { sessionNameForImport, SongFileImport } from '../../session/new_session/presenter/song_file_import';
+import { useNewSessionFileImport } from '../../session/new_session/presenter/new_session_upload_media_listener';
+import { showRecDialog } from '../../session/widgets/open_to_settings_dialog';
 import { showHandleableBottomSheet } from '../../shared/bottomsheet/show_bottom_sheet';
 import { showAppSettingsDialog } from '../../shared/dialog/built_in_dialogs';
-import { showInformativeDialog } from '../../shared/dialog/dialogs';
 import { rootNavigatorOf } from '../../shared/dialog/modal_route';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
 import { LabeledTag } from '../../shared/ui/tags/labeled_tag';
@@ -81,7 +81,6 @@ function Tile({ tile, title, subtitle, onTap, disabled }: { tile: LetsCreateTile
 function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
   const l10n = useL10n();
   const bloc = useBloc(NewSessionBloc);
-  const fileImport = useMemo(() => getOrNull(SongFileImport), []);
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -93,14 +92,12 @@ function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
     setBusy(false);
     if (next instanceof states.NewSessionCreated) openNewSession(next);
     else if (next instanceof states.NewSessionHasNoSpace) {
-      const navigator = rootNavigatorOf({});
-      if (mounted.current)
-        void showInformativeDialog({ navigator }, l10n.newSessionNoSpaceText, () => navigator.pop(), l10n.newSessionTooLongButton, l10n.newSessionNoSpaceTitle);
+      if (mounted.current) void showRecDialog({ navigator: rootNavigatorOf({}) }, l10n);
     } else if (next instanceof states.NewSessionPermissionPermanentlyDenied)
       void showAppSettingsDialog({ navigator: rootNavigatorOf({}) }, l10n.newSessionPermissionText, l10n.newSessionPermissionTitle);
     else if (next instanceof states.NewSessionFailure) {
       setFailed(true);
-      if (importing.current) fileImport?.reset();
+      if (importing.current) fileImport.reset();
     }
     importing.current = false;
   });
@@ -111,28 +108,17 @@ function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
     bloc.add(event);
   };
   const record = () => start(new events.NewSessionCreatedFromRecordNow(Session.empty(l10n.newSessionUntitled, new Date())));
-  const upload = async () => {
-    if (!fileImport) return;
-    const picked = await fileImport.pickSongFile();
-    if (!picked) return;
+  const fileImport = useNewSessionFileImport((event) => {
     importing.current = true;
-    start(new events.NewSessionCreatedFromImportTrack(Session.empty(sessionNameForImport(picked.path, l10n.newSessionUntitled), new Date()), picked.separate));
-  };
+    start(event);
+  });
   const open = (route: string, args?: unknown) => navigation().navigateTo(route, args).catch((error: unknown) => errorHandler(error));
 
   return (
     <div className={styles.sheet} data-testid="LetsCreateBottomsheet">
       <ul className={styles.list}>
         <Tile tile={LetsCreateTiles.record} title={l10n.letsCreateRecordTitle} subtitle={l10n.letsCreateRecordSubtitle} onTap={record} disabled={busy} />
-        {fileImport && (
-          <Tile
-            tile={LetsCreateTiles.upload}
-            title={l10n.letsCreateUploadTitle}
-            subtitle={l10n.letsCreateUploadSubtitle}
-            onTap={() => void upload().catch((error: unknown) => errorHandler(error))}
-            disabled={busy}
-          />
-        )}
+        <Tile tile={LetsCreateTiles.upload} title={l10n.letsCreateUploadTitle} subtitle={l10n.letsCreateUploadSubtitle} onTap={fileImport.pick} disabled={busy} />
         <Tile
           tile={LetsCreateTiles.collaborate}
           title={l10n.letsCreateCollaborateTitle}

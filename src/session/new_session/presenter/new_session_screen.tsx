@@ -21,14 +21,8 @@ import * as events from '../bloc/new_session_event';
 import * as states from '../bloc/new_session_state';
 import { NewSessionEmptyView, NewSessionLoadedView } from './new_session_results';
 import { openNewSession } from './open_new_session';
-import { ImportMediaType } from '../../domain/entity/import_media_type';
-import { TrackSeparatorScreenArguments } from '../../presenter/track_separator/track_separator_arguments';
-import { UploadMediaBloc } from '../../presenter/upload_media/upload_media_bloc';
-import { UploadMediaResetRequested, UploadMediaSelectionRequested } from '../../presenter/upload_media/upload_media_event';
-import { showImportRefusal } from '../../presenter/upload_media/upload_media_listener';
-import { UploadMediaPathSelectionSucceeded, UploadMediaToStartSession } from '../../presenter/upload_media/upload_media_state';
 import { showRecDialog } from '../../widgets/open_to_settings_dialog';
-import { sessionNameForImport } from './song_file_import';
+import { useNewSessionFileImport } from './new_session_upload_media_listener';
 import styles from './new_session_screen.module.css';
 
 const fieldRiseOffset = 300;
@@ -50,7 +44,6 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
   const bloc = useBloc(NewSessionBloc);
   const state = useBlocState(bloc);
   const flagOn = useBlocSelector(FeatureFlagsBloc, (flags) => flags.letsCreateBottomsheet);
-  const uploadMedia = useBloc(UploadMediaBloc);
   const [title, setTitle] = useState(args.title);
   const scroller = useRef<HTMLDivElement>(null);
   const showHeader = !flagOn || bloc.from === SessionCreatedFrom.startNewSongOnNewVersionBottom;
@@ -64,8 +57,7 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
       void showAppSettingsDialog({}, l10n.newSessionPermissionText, l10n.newSessionPermissionTitle);
     else if (next instanceof states.NewSessionFailure) {
       locator.get(ErrorStream).newError();
-      // Starting over closes the separator that is still open over this screen.
-      if (importing.current) uploadMedia.add(new UploadMediaResetRequested());
+      if (importing.current) fileImport.reset();
     }
     if (!(next instanceof states.NewSessionLoading)) importing.current = false;
   });
@@ -76,20 +68,10 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
     if (title.trim() === '') return;
     bloc.add(new events.NewSessionCreatedFromScratch(Session.empty(title.trim(), now())));
   };
-  // The file's way while the screen is shown: the separator question, then a session named after it.
-  useBlocListener(uploadMedia, (next) => {
-    if (next instanceof UploadMediaPathSelectionSucceeded) {
-      locator
-        .get(NavigationService)
-        .navigateTo('/track-separator', new TrackSeparatorScreenArguments())
-        .catch((error: unknown) => errorHandler(error));
-    } else if (next instanceof UploadMediaToStartSession) {
-      importing.current = true;
-      const session = Session.empty(sessionNameForImport(next.path, l10n.newSessionUntitled), now());
-      bloc.add(new events.NewSessionCreatedFromImportTrack(session, next.separate));
-    } else showImportRefusal(next, l10n);
+  const fileImport = useNewSessionFileImport((event) => {
+    importing.current = true;
+    bloc.add(event);
   });
-  const upload = () => uploadMedia.add(new UploadMediaSelectionRequested(ImportMediaType.files));
   const openResult = (index: number) => {
     const current = bloc.state;
     if (!(current instanceof states.NewSessionLoaded) || current.results.length === 0) return;
@@ -123,7 +105,7 @@ function NewSessionScreenInternal({ args }: { args: NewSessionArguments }) {
             {showHeader && (
               <div className={styles.header}>
                 <div className={styles.largeButtons}>
-                  <LargeButton testId="UploadButton" icon="upload" title={l10n.newSessionUploadTitle} subtitle={l10n.newSessionUploadSubtitle} onTap={upload} />
+                  <LargeButton testId="UploadButton" icon="upload" title={l10n.newSessionUploadTitle} subtitle={l10n.newSessionUploadSubtitle} onTap={fileImport.pick} />
                   <LargeButton testId="RecordNowButton" icon="record" title={l10n.newSessionRecordTitle} subtitle={l10n.newSessionRecordSubtitle} onTap={recordNow} />
                 </div>
                 <DividerOr />
