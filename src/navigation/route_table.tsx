@@ -12,7 +12,14 @@ import { BandmatesScreen } from '../session/bandmates/screen/bandmates_screen';
 import { BookAProScreen } from '../session/presenter/book_a_pro/book_a_pro_screen';
 import { BookingRequestArguments } from '../session/presenter/booking_request/booking_request_arguments';
 import { BookingRequestScreen } from '../session/presenter/booking_request/booking_request_screen';
+import { EditSessionScreen } from '../session/edit/edit_session_screen';
 import { EditSessionInfo, EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info';
+import { EditSessionCoverBloc } from '../session/presenter/edit_session_cover/bloc/edit_session_cover_bloc';
+import { EditSessionCoverScreen } from '../session/presenter/edit_session_cover/edit_session_cover';
+import { BackInterceptor } from '../session/presenter/publish/back_interceptor';
+import { PublishSessionRoute } from '../session/presenter/publish/publish_session_route';
+import { SharingPreferencesPostsScreenArguments } from '../session/presenter/sharing_preferences/select_post/select_post_arguments';
+import { SelectPostScreen } from '../session/presenter/sharing_preferences/select_post/select_post_screen';
 import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_screen';
 import { NewSessionScreen } from '../session/new_session/presenter/new_session_screen';
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
@@ -221,13 +228,23 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     barrierDismissible: false,
     willPop: () => false,
   })),
-  '/publish-session': sessionRecord(PublishSessionArguments, (id) => new PublishSessionArguments(id), 'PublishSessionScreen'),
+  '/publish-session': withRecord([fromPath((id) => new PublishSessionArguments(id)), typed(PublishSessionArguments)], 'required', (record) => {
+    const back = new BackInterceptor();
+    return {
+      ...pageRoute('platform', () => (record ? <PublishSessionRoute args={record} back={back} /> : null)),
+      willPop: () => back.willPop(),
+    };
+  }),
   // A required record always arrives: without one the route takes the missing-argument path.
   '/publish-visibility': withRecord([typed(PublishVisibilityScreenArguments)], 'required', (record) =>
     record ? pageRoute('platform', () => <PublishVisibilityScreen arguments={record} />) : pageRoute('platform', later('PublishVisibilityScreen')),
   ),
-  '/edit-session-cover': objectRecord('platform', 'EditSessionCover'),
-  '/select-circle-post': objectRecord('platform', 'SelectPostScreen'),
+  '/edit-session-cover': withRecord([typed(EditSessionCoverBloc)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <EditSessionCoverScreen bloc={record} /> : null)),
+  ),
+  '/select-circle-post': withRecord([typed(SharingPreferencesPostsScreenArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <SelectPostScreen args={record} /> : null)),
+  ),
   '/book-a-pro': plainScreen('platform', () => <BookAProScreen />),
   '/booking-request': withRecord([typed(BookingRequestArguments)], 'required', (record) =>
     record ? pageRoute('platform', () => <BookingRequestScreen proArtist={record.proArtist} />) : pageRoute('platform', later('BookingRequestScreen')),
@@ -235,7 +252,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/new-session': withRecord([typed(NewSessionArguments)], { default: () => new NewSessionArguments('') }, (record) =>
     pageRoute('platform', () => <NewSessionScreen args={record ?? new NewSessionArguments('')} />),
   ),
-  '/edit-session': sessionRecord(EditSessionArguments, (id) => new EditSessionArguments(id), 'EditSessionScreen'),
+  '/edit-session': withRecord([fromPath((id) => new EditSessionArguments(id)), typed(EditSessionArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <EditSessionScreen args={record} /> : null)),
+  ),
   '/edit-session-info': withRecord([typed(EditSessionInfoArguments)], 'error', (record) =>
     record ? pageRoute('platform', () => <EditSessionInfo args={record} />) : pageRoute('platform', later('EditSessionInfo')),
   ),

@@ -5,7 +5,7 @@ import { runFfmpeg } from './run_ffmpeg';
 /**
  * Tracks made from ffmpeg's generated sources (a sine tone of a chosen pitch and a moving test picture), for
  * sessions that tests seed. One folder per tone and length holds every form a track needs: its audio as
- * uploaded ("audio.ogg"), its picture ("video.webm") and its stream ("hls/").
+ * uploaded ("audio.ogg"), its picture ("video.webm"), its thumbnail ("thumbnail.jpg") and its stream ("hls/").
  */
 export interface ToneSpec {
   /** Hz; each track gets its own, so a test can tell them apart. */
@@ -15,6 +15,7 @@ export interface ToneSpec {
 
 export const AUDIO_FILE = 'audio.ogg';
 export const VIDEO_FILE = 'video.webm';
+export const THUMBNAIL_FILE = 'thumbnail.jpg';
 export const HLS_DIR = 'hls';
 export const HLS_PLAYLIST = 'index.m3u8';
 
@@ -36,6 +37,8 @@ export function toneArgs({ frequency, seconds }: ToneSpec, dir: string): string[
     // One encoder thread: libvpx's threads spin far more than they gain at this size.
     ...['-map', '0:v', '-c:v', 'libvpx', '-b:v', '300k', '-deadline', 'realtime', '-cpu-used', '16', '-threads', '1', '-g', gop],
     join(dir, VIDEO_FILE),
+    // The first picture, as the video service's thumbnail of an uploaded take.
+    ...['-map', '0:v', '-frames:v', '1', '-c:v', 'mjpeg', '-q:v', '4', '-f', 'image2', join(dir, THUMBNAIL_FILE)],
     ...['-map', '0:v', '-map', '1:a', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
     // A key frame at every segment start, so each segment plays on its own.
     ...['-g', gop, '-keyint_min', gop, '-sc_threshold', '0', '-c:a', 'aac', '-b:a', '96k'],
@@ -75,7 +78,8 @@ export class ToneMedia {
 
   private async make(spec: ToneSpec, name: string): Promise<string> {
     const target = join(this.root, name);
-    if (await exists(join(target, HLS_DIR, HLS_PLAYLIST))) return target;
+    // A tone made before thumbnails were is made again.
+    if ((await exists(join(target, HLS_DIR, HLS_PLAYLIST))) && (await exists(join(target, THUMBNAIL_FILE)))) return target;
     await mkdir(this.root, { recursive: true });
     const staged = await mkdtemp(join(this.root, '.partial-'));
     try {

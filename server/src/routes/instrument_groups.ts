@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { onSession, SessionAccess } from './session_access';
 
@@ -13,12 +13,11 @@ interface GroupRow {
 
 /**
  * The catalogue of groups, and the groups each session asks for, to whoever may read the session. A session
- * is known here once requested groups have been stored for it.
+ * that asks for none answers an empty list.
  */
 export async function instrumentGroupsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
   const allGroups = db.prepare<[], GroupRow>('SELECT id, name, title, icon FROM instrument_groups ORDER BY position, id');
-  const knownSession = db.prepare<[string], { session_id: string }>('SELECT session_id FROM instrument_group_sessions WHERE session_id = ?');
   const requested = db.prepare<[string], GroupRow>(
     `SELECT g.id, g.name, g.title, g.icon FROM session_instrument_groups s
      JOIN instrument_groups g ON g.id = s.group_id WHERE s.session_id = ? ORDER BY g.position, g.id`,
@@ -28,7 +27,7 @@ export async function instrumentGroupsRoutes(app: FastifyInstance, deps: RouteDe
 
   const access = new SessionAccess(db, deps.realtime);
   onSession(app, access, 'GET', '/api/session/:id/instrument_groups', 'read', (session, _userId, reply) => {
-    if (!knownSession.get(session.id)) return fail(reply, 404, 'SESSION_NOT_FOUND');
+    // A session that never asked for groups asks for none: the call for collaboration still lists the catalogue.
     return ok(reply, requested.all(session.id));
   });
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { AUDIO_FILE, HLS_DIR, HLS_PLAYLIST, toneName, ToneMedia, VIDEO_FILE, type ToneSpec } from '../media/tone_media';
+import { AUDIO_FILE, HLS_DIR, HLS_PLAYLIST, THUMBNAIL_FILE, toneName, ToneMedia, VIDEO_FILE, type ToneSpec } from '../media/tone_media';
 import type { RouteDeps } from './route_deps';
 import { isUuid, SessionAccess } from './session_access';
 import { INSTRUMENTS, trackQueries } from './track_rows';
@@ -54,12 +54,13 @@ const seedSchema = {
   },
 } as const;
 
-const FILE = /^(audio\.ogg|video\.webm)$/;
+const FILE = /^(audio\.ogg|video\.webm|thumbnail\.jpg)$/;
 const STREAM_FILE = /^(index\.m3u8|segment_\d{3}\.ts)$/;
 const TONE = /^tone-\d{1,5}-\d{1,7}$/;
 const TYPES: Record<string, string> = {
   ogg: 'audio/ogg',
   webm: 'video/webm',
+  jpg: 'image/jpeg',
   m3u8: 'application/vnd.apple.mpegurl',
   ts: 'video/mp2t',
 };
@@ -71,6 +72,7 @@ export function seededPaths(spec: ToneSpec) {
     audio: `${base}/${AUDIO_FILE}`,
     video: `${base}/${VIDEO_FILE}`,
     stream: `${base}/${HLS_DIR}/${HLS_PLAYLIST}`,
+    thumbnail: `${base}/${THUMBNAIL_FILE}`,
   };
 }
 
@@ -157,6 +159,7 @@ export async function seededSessionRoutes(app: FastifyInstance, deps: RouteDeps)
               audio_url: paths.audio,
               video_preview_url: paths.video,
               video_preview_stream_url: spec.encoding === true ? null : paths.stream,
+              video_thumbnail_url: paths.thumbnail,
               audio_uploaded: 1,
               video_uploaded: 1,
               original_duration_in_milliseconds: Math.round(spec.seconds * 1000),

@@ -98,10 +98,12 @@ export function registerSessionEdits(bloc: SessionBloc, on: On): void {
       await deps.updatePrivacy.call({ sessionId: bloc.sessionId, privacy: event.privacy });
     } catch (error) {
       deps.log(`failed to update privacy: ${String(error)}`);
+      event.onDone?.(false);
       return;
     }
     const session = bloc.state.session;
     if (session !== null) emit(SessionReady.fromState(bloc.state, session.copyWith({ privacy: Optional.of(event.privacy) })));
+    event.onDone?.(true);
   });
 
   on(events.SessionRemoveSessionPostRequested, async () => {

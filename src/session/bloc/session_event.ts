@@ -98,7 +98,11 @@ export class SessionHidePressed extends SessionEvent {
 export class SessionUnhidePressed extends SessionEvent {}
 
 export class SessionUpdatePrivacy extends SessionEvent {
-  constructor(readonly privacy: 'public' | 'private') {
+  constructor(
+    readonly privacy: 'public' | 'private',
+    /** Told whether the server took the change, so a screen waiting on it can close or say why not. */
+    readonly onDone: ((taken: boolean) => void) | null = null,
+  ) {
     super();
   }
 }

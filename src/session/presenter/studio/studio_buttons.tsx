@@ -4,11 +4,14 @@ import { MixerArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
-import { useBlocSelector } from '@zuvonia/bloc';
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../shared/ui/publish_visibility/publish_visibility';
+import { SessionBloc } from '../../bloc/session_bloc';
 import type { Session } from '../../domain/entity/session';
 import { PublishCubit } from '../publish/publish_cubit';
 import { isPublishing } from '../publish/publish_state';
 import { showForkSessionDialog } from './forked/fork_session_dialog';
+import { SessionPublishVisibilityDelegate } from './session_publish_visibility_delegate';
 import styles from './studio.module.css';
 
 export function showDisabledSnackbar(text: string, key: string, gotIt: string): void {
@@ -47,12 +50,17 @@ export function MixButton({ session, mixingUserPhoto }: { session: Session; mixi
 /** Opens the visibility choice of a private session that has been posted. */
 export function ReleaseButton({ privacy }: { privacy: string }) {
   const l10n = useL10n();
+  const sessionBloc = useBloc(SessionBloc);
+  const open = () =>
+    void locator
+      .get(NavigationService)
+      .navigateTo('/publish-visibility', new PublishVisibilityScreenArguments(PublishVisibilityType.fromString(privacy), new SessionPublishVisibilityDelegate(sessionBloc)));
   return (
     <button
       type="button"
       className={styles.slotButton}
       data-testid="ReleaseButton"
-      onClick={() => void locator.get(NavigationService).navigateTo('/publish-visibility', { visibility: privacy === 'private' ? 'private' : 'public' })}
+      onClick={open}
     >
       <PostIcon />
       <span className={styles.slotLabel}>{l10n.studioRelease}</span>

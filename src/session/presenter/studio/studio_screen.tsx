@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { getOrNull, locator } from '../../../core/locator';
@@ -28,7 +28,10 @@ import {
 } from '../../bloc/session_state';
 import { MetronomeBloc } from '../../metronome/metronome_bloc';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import type { Session } from '../../domain/entity/session';
 import { PublishCubit } from '../publish/publish_cubit';
+import { SessionPreviewScreen } from '../session_preview/session_preview_screen';
 import { SessionProgressBar } from './session_progress_bar';
 import { StudioLoadedView } from './studio_loaded_view';
 import { useAppLifecycle } from './studio_lifecycle';
@@ -201,5 +204,12 @@ function StudioBody({ state, sessionId }: { state: SessionState; sessionId: stri
       </div>
     );
   }
+  return <StudioLoadedOrPreview session={state.session} sessionId={sessionId} />;
+}
+
+/** A finished preview not yet released stands in for the studio until it is discarded or posted. */
+function StudioLoadedOrPreview({ session, sessionId }: { session: Session; sessionId: string }) {
+  const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
+  if (previewGenerator && session.previewFinishedAt !== null && session.publishStartedAt === null) return <SessionPreviewScreen session={session} />;
   return <StudioLoadedView sessionId={sessionId} />;
 }

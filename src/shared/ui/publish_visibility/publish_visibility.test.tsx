@@ -44,6 +44,19 @@ describe('visibility row', () => {
 });
 
 describe('visibility screen', () => {
+  const pick = async (testId: string) => act(async () => fireEvent.click(screen.getByTestId(testId)));
+  const save = () => screen.getByTestId('PublishVisibilityButton') as HTMLButtonElement;
+
+  it('keeps Save off until another visibility is picked, and off again once the current one is picked back', async () => {
+    renderWithTexts(<PublishVisibilityScreen arguments={new PublishVisibilityScreenArguments('private', delegate(true))} onClose={vi.fn()} />);
+    expect(screen.getByTestId('PublishVisibilityPrivate').getAttribute('aria-checked')).toBe('true');
+    expect(save().disabled).toBe(true);
+    await pick('PublishVisibilityPublic');
+    expect(save().disabled).toBe(false);
+    await pick('PublishVisibilityPrivate');
+    expect(save().disabled).toBe(true);
+  });
+
   it.each([
     ['refused', false],
     ['failed', new Error('offline')],
@@ -51,17 +64,18 @@ describe('visibility screen', () => {
     const onClose = vi.fn();
     const given = delegate(answer);
     renderWithTexts(<PublishVisibilityScreen arguments={new PublishVisibilityScreenArguments('private', given)} onClose={onClose} />);
-    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Public' })));
+    await pick('PublishVisibilityPublic');
+    await act(async () => fireEvent.click(save()));
     expect(given.updateVisibility).toHaveBeenCalledWith('public');
     expect(screen.getByRole('alert').textContent).toBe("Couldn't change the visibility. Try again.");
     expect(onClose).not.toHaveBeenCalled();
-    expect((screen.getByRole('radio', { name: 'Private' }) as HTMLInputElement).checked).toBe(true);
   });
 
   it('closes with the choice once the change was taken', async () => {
     const onClose = vi.fn();
     renderWithTexts(<PublishVisibilityScreen arguments={new PublishVisibilityScreenArguments('private', delegate(true))} onClose={onClose} />);
-    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Public' })));
+    await pick('PublishVisibilityPublic');
+    await act(async () => fireEvent.click(save()));
     expect(onClose).toHaveBeenCalledWith('public');
   });
 });

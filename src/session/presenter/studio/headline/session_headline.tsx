@@ -1,7 +1,7 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
-import { BandmatesArguments } from '../../../../navigation/arguments/session_arguments';
+import { BandmatesArguments, EditSessionArguments } from '../../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../../navigation/service';
 import { ParticipantsAvatars } from '../../../../shared/ui/avatar/avatar_stacks';
 import { LabeledTag } from '../../../../shared/ui/tags/labeled_tag';
@@ -55,7 +55,7 @@ export function SessionHeadline() {
         type="button"
         className={styles.name}
         data-testid="StudioSessionName"
-        onClick={() => guard(() => void navigation.navigateTo('/edit-session', { sessionId: session.id }))}
+        onClick={() => guard(() => void navigation.navigateTo('/edit-session', new EditSessionArguments(session.id)))}
       >
         {session.name}
       </button>

@@ -1,0 +1,248 @@
+import { Media } from '@zuvonia/audio_engine';
+import { HlsCaching } from '@zuvonia/hls_caching';
+import { MultiBlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useState } from 'react';
+import { locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { PublishSessionArguments } from '../../../navigation/arguments';
+import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
+import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
+import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
+import { WakeLock } from '../../../shared/ui/layout/wake_lock';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { MediaVideo } from '../../../shared/ui/media_video/media_video';
+import { GenericPlayerBloc } from '../../../shared/ui/player/bloc/generic_player_bloc';
+import {
+  GenericPlayerDisposeRequested,
+  GenericPlayerLoadRequested,
+  GenericPlayerPauseRequested,
+  GenericPlayerPlayRequested,
+  GenericPlayerSeekRequested,
+} from '../../../shared/ui/player/bloc/generic_player_event';
+import { GenericPlayerPlaying } from '../../../shared/ui/player/bloc/generic_player_state';
+import { PlayTimeText } from '../../../shared/ui/progress_bar/components/play_time_text';
+import { withCDN } from '../../../utils/cdn';
+import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
+import { SessionStopped } from '../../bloc/session_player_event';
+import type { Session } from '../../domain/entity/session';
+import { PublishContinueButtonLabel } from '../publish/publish_button_labels';
+import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
+import { SessionPreviewBloc, SessionPreviewDiscardRequested } from './bloc/session_preview_bloc';
+import { MediaPlayerDelegate } from './media_player_delegate';
+import styles from './session_preview.module.css';
+
+const nameLimit = 24;
+
+/** "By ", the owner's user name (23 characters and "…" when longer) and " +n" for the bandmates. */
+export function previewCredit(session: Session, by: string): string {
+  const participants = session.participants ?? [];
+  const owner = participants.find((participant) => participant.userId === session.userId)?.username ?? '';
+  const name = owner.length >= nameLimit ? `${owner.slice(0, nameLimit - 1)}…` : owner;
+  const bandmates = participants.filter((participant) => participant.userId !== session.userId).length;
+  return `${by}${name}${bandmates > 0 ? ` +${bandmates}` : ''}`;
+}
+
+/** The session's published stream, read through the local caching proxy, under the session's id. */
+function previewMedia(session: Session): Media {
+  const address = withCDN(session.videoPublishedStreamUrl) ?? '';
+  return new Media(session.id, address === '' ? '' : locator.get(HlsCaching).reverseProxyURL(address));
+}
+
+/** The generated preview over the studio: watched, discarded, or released through the publish flow. */
+export function SessionPreviewScreen({ session }: { session: Session }) {
+  const [ready, setReady] = useState<Media | null>(null);
+  useEffect(() => {
+    let live = true;
+    const media = previewMedia(session);
+    // Without a stream there is nothing to load; the controls still show.
+    const loading = media.isVideoAvailable ? media.getOrCreateVideoController() : Promise.resolve(null);
+    void loading.then(() => {
+      if (live) setReady(media);
+    });
+    return () => {
+      live = false;
+    };
+    // One media per session: a new preview arrives with a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session.id]);
+  if (ready === null) {
+    return (
+      <div className={styles.centre} role="status" data-testid="SessionPreviewLoading">
+        <CircularProgress />
+      </div>
+    );
+  }
+  return (
+    <MultiBlocProvider
+      providers={[
+        { token: SessionPreviewBloc, create: () => new SessionPreviewBloc(session) },
+        { token: GenericPlayerBloc, create: () => new GenericPlayerBloc(new MediaPlayerDelegate(ready)) },
+      ]}
+    >
+      <SessionPreviewScreenInternal media={ready} />
+    </MultiBlocProvider>
+  );
+}
+
+function SessionPreviewScreenInternal({ media }: { media: Media }) {
+  const player = useBloc(GenericPlayerBloc);
+  const sessionPlayer = useBloc(SessionPlayerBloc);
+  useEffect(() => {
+    sessionPlayer.add(new SessionStopped());
+    player.add(new GenericPlayerLoadRequested(media.videoUrl ?? '', false));
+    return () => player.add(new GenericPlayerDisposeRequested());
+  }, [player, sessionPlayer, media]);
+  return (
+    <WakeLock>
+      <div className={styles.screen} data-testid="SessionPreviewScreen">
+        <div className={styles.video}>
+          <div className={styles.frame}>
+            <MediaVideo media={media} positionMs={0} overlayBuilder={() => null} placeholder={null} />
+            <div className={styles.shade} />
+          </div>
+        </div>
+        <PlayPauseMaskOverlay />
+        <div className={styles.top}>
+          <SessionPreviewHeader />
+          <PreviewChips />
+        </div>
+        <div className={styles.bottom}>
+          <ReleaseButton />
+        </div>
+      </div>
+    </WakeLock>
+  );
+}
+
+function PlayPauseMaskOverlay() {
+  const l10n = useL10n();
+  const player = useBloc(GenericPlayerBloc);
+  const playing = useBlocSelector(player, (state) => state instanceof GenericPlayerPlaying);
+  const [visible, setVisible] = useState(true);
+  const toggle = () => {
+    if (playing) {
+      if (visible) player.add(new GenericPlayerPauseRequested());
+      setVisible(true);
+    } else {
+      player.add(new GenericPlayerPlayRequested());
+      setVisible(false);
+    }
+    void locator.get(HapticFeedback).mediumImpact();
+  };
+  return (
+    <button
+      type="button"
+      className={styles.overlay}
+      data-visible={visible}
+      aria-label={playing ? l10n.previewPause : l10n.previewPlay}
+      onClick={toggle}
+      data-testid="PlayPauseDetector"
+    >
+      {visible && (
+        <span data-testid="OverlayAnimatedContainer" data-icon={playing ? 'pause' : 'play'}>
+          <svg width={100} height={100} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            {playing ? <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" /> : <path d="M8 5v14l11-7z" />}
+          </svg>
+        </span>
+      )}
+    </button>
+  );
+}
+
+function SessionPreviewHeader() {
+  const l10n = useL10n();
+  const { session } = useBloc(SessionPreviewBloc);
+  const state = useBlocState(GenericPlayerBloc);
+  return (
+    <div className={styles.header}>
+      <PreviewProgressBar />
+      <div className={styles.row}>
+        <button type="button" className={styles.back} aria-label={l10n.backLabel} onClick={() => locator.get(NavigationService).pop()} data-testid="ReturnButton">
+          <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+        <div className={styles.titles}>
+          <div className={styles.name}>{session.name}</div>
+          <div className={styles.credit} data-testid="SessionPreviewCredit">
+            {previewCredit(session, l10n.previewBy)} • <PlayTimeText ms={state.positionMs} testId="SessionPreviewPosition" /> / <PlayTimeText ms={state.durationMs} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PreviewProgressBar() {
+  const l10n = useL10n();
+  const player = useBloc(GenericPlayerBloc);
+  const { positionMs, durationMs } = useBlocState(player);
+  const seek = (value: number, displayOnly: boolean) => player.add(new GenericPlayerSeekRequested(value, displayOnly));
+  return (
+    <input
+      type="range"
+      className={styles.progress}
+      min={0}
+      max={Math.max(durationMs, 1)}
+      value={Math.min(positionMs, Math.max(durationMs, 1))}
+      aria-label={l10n.previewPosition}
+      onChange={(event) => seek(Number(event.target.value), true)}
+      onPointerUp={(event) => seek(Number(event.currentTarget.value), false)}
+      onKeyUp={(event) => seek(Number(event.currentTarget.value), false)}
+      data-testid="PreviewProgressBar"
+    />
+  );
+}
+
+function PreviewChips() {
+  const l10n = useL10n();
+  const bloc = useBloc(SessionPreviewBloc);
+  const onTapDiscard = async () => {
+    const navigator = nearestNavigatorOf({});
+    const confirmed = await showDestructiveDialog<boolean>(
+      {},
+      l10n.previewDiscardBody,
+      () => navigator.pop(false),
+      l10n.cancel,
+      () => navigator.pop(true),
+      l10n.previewDiscard.toUpperCase(),
+      l10n.previewDiscardTitle,
+      { key: 'DiscardPreviewDialog', useRootNavigator: false },
+    );
+    if (confirmed === true) bloc.add(new SessionPreviewDiscardRequested());
+  };
+  return (
+    <div className={styles.chips}>
+      <span className={styles.pill}>
+        <svg width={16} height={16} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+          <path d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
+        </svg>
+        {l10n.previewLabel} •
+        <button type="button" className={styles.discard} onClick={() => void onTapDiscard()} data-testid="PreviewDiscardButton">
+          <svg width={16} height={16} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+          </svg>
+          {l10n.previewDiscard.toUpperCase()}
+        </button>
+      </span>
+    </div>
+  );
+}
+
+function ReleaseButton() {
+  const l10n = useL10n();
+  const { session } = useBloc(SessionPreviewBloc);
+  const player = useBloc(GenericPlayerBloc);
+  const privateSessions = useBlocSelector(FeatureFlagsBloc, (state) => state.privateSessions);
+  const onPressed = () => {
+    player.add(new GenericPlayerPauseRequested());
+    void locator.get(NavigationService).navigateTo('/publish-session', new PublishSessionArguments(session.id));
+  };
+  return (
+    <button type="button" className={page.primaryButton} onClick={onPressed} data-testid="PreviewReleaseButton">
+      {privateSessions ? <PublishContinueButtonLabel showArrow /> : `${l10n.previewRelease.toUpperCase()} →`}
+    </button>
+  );
+}

@@ -1,0 +1,6 @@
+export class SharingPreferencesPostsScreenArguments {
+  constructor(
+    readonly sessionId: string,
+    readonly hasBandmates: boolean,
+  ) {}
+}

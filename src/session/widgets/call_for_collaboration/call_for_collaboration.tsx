@@ -1,0 +1,94 @@
+import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { type ReactNode, useEffect } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { InstrumentGroup as CatalogueGroup } from '../../../instrument_groups/domain/entity/instrument_group';
+import { InstrumentGroup } from '../../domain/entity/session_members';
+import { InstrumentGroupsCubit } from '../../../instrument_groups/presenter/instrument_groups_cubit';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
+import styles from './call_for_collaboration.module.css';
+
+export interface CallForCollaborationProps {
+  /** Absent (somebody else is mixing): the button does nothing. */
+  onContinue?: (groups: readonly InstrumentGroup[]) => void;
+  onBack?: () => void;
+  initialGroups: readonly InstrumentGroup[];
+  buttonLabel: ReactNode;
+}
+
+/** The catalogue and the session name a group alike; only the icon's empty parts are written differently. */
+export function catalogueGroupOf(group: InstrumentGroup): CatalogueGroup {
+  const { codePoint, fontFamily, fontPackage } = group.icon;
+  return new CatalogueGroup(group.id, group.name, group.title, { codePoint, fontFamily: fontFamily ?? '', fontPackage: fontPackage ?? null });
+}
+
+export function sessionGroupOf(group: CatalogueGroup): InstrumentGroup {
+  const { codePoint, fontFamily, fontPackage } = group.icon;
+  return new InstrumentGroup(group.id, group.name, group.title, {
+    codePoint,
+    ...(fontFamily === '' ? {} : { fontFamily }),
+    ...(fontPackage === null ? {} : { fontPackage }),
+  });
+}
+
+/** The instruments the session still needs, picked from the catalogue. */
+export function CallForCollaboration({ onContinue, onBack, initialGroups, buttonLabel }: CallForCollaborationProps) {
+  const l10n = useL10n();
+  const cubit = useBloc(InstrumentGroupsCubit);
+  const { allGroups, selectedGroups } = useBlocState(cubit);
+  useEffect(() => {
+    cubit.setSelectedInstruments(initialGroups.map(catalogueGroupOf));
+    // Only when the page opens; the cubit's own load replaces the selection later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  const isSelected = (group: CatalogueGroup) => selectedGroups.some((item) => item.id === group.id);
+  return (
+    <ScaffoldWithAppBar
+      title={l10n.cfcTitle}
+      popOnBack={false}
+      onBack={onBack}
+      body={
+        <div className={page.column} data-testid="CallForCollaboration">
+          <div className={page.scroll}>
+            <p className={styles.intro}>
+              {l10n.cfcIntroQuestion}
+              <br />
+              {l10n.cfcIntroText}
+            </p>
+            <h2 className={styles.heading}>{l10n.cfcNeeds}</h2>
+            <div className={styles.groups}>
+              {allGroups.map((group) => (
+                <button
+                  key={group.id}
+                  type="button"
+                  className={styles.group}
+                  aria-pressed={isSelected(group)}
+                  onClick={() => cubit.toggleInstrument(group)}
+                  data-testid={`InstrumentGroup-${group.name}`}
+                >
+                  <span className={styles.round}>
+                    <NoteIcon />
+                  </span>
+                  {group.title}
+                </button>
+              ))}
+            </div>
+          </div>
+          <div className={page.footer}>
+            <button type="button" className={page.primaryButton} onClick={() => onContinue?.(cubit.state.selectedGroups.map(sessionGroupOf))} data-testid="CallForCollaborationButton">
+              {buttonLabel}
+            </button>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function NoteIcon() {
+  return (
+    <svg width={32} height={32} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M12 3v10.55A4 4 0 1 0 14 17V7h4V3h-6z" />
+    </svg>
+  );
+}

@@ -1,0 +1,116 @@
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { getOrNull, locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../navigation/service';
+import { SessionBloc } from '../../bloc/session_bloc';
+import { UpdateSession } from '../../bloc/session_event';
+import { SharingPreferencesBloc } from '../../presenter/sharing_preferences/bloc/sharing_preferences_bloc';
+import { SharingPreferencesClearSelectedPostRequested } from '../../presenter/sharing_preferences/bloc/sharing_preferences_event';
+import { SharingPreferencesPostsScreenArguments } from '../../presenter/sharing_preferences/select_post/select_post_arguments';
+import { ChevronIcon, SessionInfoSectionDivider } from './session_info_view';
+import styles from './session_info_view.module.css';
+
+/** Whether and where the session is posted to a circle event, and the promotion its circle's leaders may switch. */
+export function SharingPreferencesTile({
+  sessionId,
+  hasBandmates,
+  isPromotional,
+  isSharingLocked,
+}: {
+  sessionId: string;
+  hasBandmates: boolean;
+  isPromotional: boolean;
+  isSharingLocked: boolean;
+}) {
+  const l10n = useL10n();
+  const sharing = useBloc(SharingPreferencesBloc);
+  const post = useBlocSelector(sharing, (state) => state.selectedPost);
+  const openPicker = () =>
+    void locator.get(NavigationService).navigateTo('/select-circle-post', new SharingPreferencesPostsScreenArguments(sessionId, hasBandmates));
+  const onTapBox = () => {
+    if (isSharingLocked) return;
+    if (post === null) openPicker();
+    else sharing.add(new SharingPreferencesClearSelectedPostRequested());
+  };
+  const togglePromotion = () => {
+    const sessionBloc = getOrNull(SessionBloc, sessionId);
+    const session = sessionBloc?.state.session;
+    if (sessionBloc && session) sessionBloc.add(new UpdateSession(session.copyWith({ promotional: !isPromotional })));
+  };
+  const switchOn = post !== null || isSharingLocked;
+  return (
+    <>
+      <SessionInfoSectionDivider label={l10n.sessionInfoSharing} />
+      <div className={styles.box} data-testid="SharingPreferencesTile">
+        <button
+          type="button"
+          className={styles.switchRow}
+          onClick={onTapBox}
+          aria-disabled={isSharingLocked}
+          role="switch"
+          aria-checked={switchOn}
+          data-testid="SelectedPostSwitch"
+        >
+          <ForumIcon />
+          <span>{l10n.sessionInfoPostToEvent}</span>
+          <span className={styles.switch} aria-hidden="true">
+            <SwitchLook on={switchOn} locked={isSharingLocked} />
+          </span>
+        </button>
+        {post !== null && (
+          <button
+            type="button"
+            className={styles.eventBox}
+            onClick={() => {
+              if (!isSharingLocked) openPicker();
+            }}
+            aria-disabled={isSharingLocked}
+            data-testid="SelectedPostTile"
+          >
+            <span>
+              <span className={styles.eventLabel}>{l10n.sessionInfoEvent.toUpperCase()}</span>
+              <span className={`${styles.eventName} ${isSharingLocked ? styles.locked : ''}`}>{post.sharingPreferencesName}</span>
+            </span>
+            {isSharingLocked ? <LockIcon /> : <ChevronIcon />}
+          </button>
+        )}
+        {post !== null && (post.isFounder || post.isModerator) && (
+          <label className={styles.promotion}>
+            <span>
+              <span className={styles.promotionTitle}>{l10n.sessionInfoPromotional}</span>
+              <span className={styles.promotionText}>{l10n.sessionInfoPromotionalText}</span>
+            </span>
+            <input type="checkbox" role="switch" className={styles.switch} checked={isPromotional} onChange={togglePromotion} data-testid="PromotionalTileSwitch" />
+          </label>
+        )}
+      </div>
+    </>
+  );
+}
+
+function SwitchLook({ on, locked }: { on: boolean; locked: boolean }) {
+  const track = locked ? 'var(--zuvo-white20)' : on ? 'var(--zuvo-switch-track-on)' : 'var(--zuvo-switch-track-off)';
+  const knob = locked ? 'var(--zuvo-text-secondary)' : on ? 'var(--zuvo-secondary)' : 'var(--zuvo-white87)';
+  return (
+    <svg width={40} height={24} viewBox="0 0 40 24" aria-hidden="true">
+      <rect x="2" y="6" width="36" height="12" rx="6" fill={track} />
+      <circle cx={on ? 28 : 12} cy="12" r="9" fill={knob} />
+    </svg>
+  );
+}
+
+function ForumIcon() {
+  return (
+    <svg className={styles.muted} width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M15 4v7H5.17L4 12.17V4h11m1-2H3a1 1 0 0 0-1 1v14l4-4h10a1 1 0 0 0 1-1V3a1 1 0 0 0-1-1zm5 4h-2v9H6v2a1 1 0 0 0 1 1h11l4 4V7a1 1 0 0 0-1-1z" />
+    </svg>
+  );
+}
+
+function LockIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" data-testid="SelectedPostLock">
+      <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm9 14H6V10h12v10zm-6-3a2 2 0 1 0 0-4 2 2 0 0 0 0 4z" />
+    </svg>
+  );
+}

@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { box } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+async function call<T>(baseUrl: string, method: string, path: string, token: string | null, body?: unknown): Promise<{ status: number; data: T }> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const parsed = (await response.json()) as { result: { data: T } };
+  return { status: response.status, data: parsed.result.data };
+}
+
+interface SessionJson {
+  thumbnail_track_id: string | null;
+  thumbnail_track_time_in_milliseconds: number | null;
+  requested_instrument_groups: { id: string }[];
+  post?: { id: string; title: string };
+  privacy: string;
+  publish_started_at: string | null;
+  preview_finished_at: string | null;
+}
+
+async function seeded(baseUrl: string, owner: SeedAccount, name: string, members: string[]) {
+  const { status, data } = await call<{ session_id: string; track_ids: string[] }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, {
+    name,
+    members,
+    tracks: [
+      { frequency: 262, seconds: 9 },
+      { frequency: 392, seconds: 9 },
+    ],
+  });
+  expect(status).toBe(201);
+  return data;
+}
+
+/** Page transitions slide the screen in; a finger aims at where things stay, and a picture shows them there. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `test-results/publish_session/${name}.png` });
+}
+
+/** A tap where a finger would land: the middle of the element. */
+async function tap(page: Page, testId: string) {
+  await settled(page);
+  const found = await box(page.getByTestId(testId).last());
+  await page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
+}
+
+async function openStudio(page: Page, baseUrl: string, sessionId: string) {
+  await page.goto(`${baseUrl}/studio/${sessionId}`);
+  await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+}
+
+describe('posting a session', () => {
+  let journey: Journey;
+  let owner: SeedAccount;
+  let bandmate: SeedAccount;
+  beforeAll(async () => {
+    journey = await startJourney();
+    const { baseUrl } = journey;
+    const configured = await call(baseUrl, 'POST', '/api/test/remote-config', null, { private_sessions: true, preview_generator: true });
+    expect(configured.status).toBe(200);
+    owner = await googleAccount(baseUrl, ana);
+    bandmate = await googleAccount(baseUrl, bruno);
+    await signInWithGoogle(journey.page, journey.context, baseUrl, ana);
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('posts to everyone in a circle event with the second track’s frame as cover and guitar and drums wanted, exactly as chosen', async () => {
+    const { page, baseUrl } = journey;
+    const { session_id: sessionId, track_ids: trackIds } = await seeded(baseUrl, owner, 'Harbour lights', [bandmate.id]);
+    const circle = await call<{ post_ids: string[] }>(baseUrl, 'POST', '/api/test/circles', null, {
+      name: 'Jam club',
+      founder_id: bandmate.id,
+      members: [{ user_id: owner.id, role: 'member' }],
+      posts: [
+        { title: 'Open mic night', participants: [owner.id, bandmate.id] },
+        { title: 'Only Bruno goes', participants: [bandmate.id] },
+      ],
+    });
+    expect(circle.status).toBe(201);
+    await openStudio(page, baseUrl, sessionId);
+    const post = page.getByTestId('PublishButton');
+    await expect.poll(() => post.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    await tap(page, 'PublishButton');
+
+    // Visibility: everyone is chosen at first.
+    await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
+    expect(await page.getByTestId('PublishVisibilityPublic').getAttribute('aria-checked')).toBe('true');
+    await shot(page, 'visibility');
+    await tap(page, 'PublishVisibilityButton');
+
+    // Information, with the event picked from those both members take part in.
+    await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
+    expect(await page.getByTestId('SessionInfoTileSubtitletags').textContent()).toBe('Enter keywords (e.g., acoustic, energetic)');
+    await tap(page, 'SelectedPostSwitch');
+    await page.getByTestId('SelectPostScreen').waitFor();
+    await expect.poll(() => page.getByTestId('SelectPostGridItem').count()).toBe(1);
+    expect(await page.getByText('Events we have in common').count()).toBe(1);
+    expect(await page.getByTestId('SelectPostCta').isDisabled()).toBe(true);
+    await tap(page, 'SelectPostGridItem');
+    await shot(page, 'select_event');
+    await tap(page, 'SelectPostCta');
+    await page.getByTestId('SelectedPostTile').waitFor();
+    expect(await page.getByTestId('SelectedPostTile').textContent()).toContain('Jam club: Open mic night');
+    await shot(page, 'session_info');
+    await tap(page, 'SessionInfoSubmitButton');
+
+    // Cover: the second track, its frame moved with the slider.
+    await page.locator('[data-testid="PublishSessionStep3"][data-step="editCover"]').waitFor();
+    const second = trackIds[1] ?? '';
+    await page.getByTestId(`CoverTrack-${second}`).locator('img').waitFor();
+    await tap(page, `CoverTrack-${second}`);
+    expect(await page.getByTestId(`CoverTrack-${second}`).getAttribute('aria-pressed')).toBe('true');
+    const slider = await box(page.getByTestId('CoverSlider'));
+    await page.mouse.move(slider.x + 24, slider.y + slider.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + slider.width * 0.55, slider.y + slider.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const chosenSecond = Number(await page.getByTestId('CoverSelectedVideo').getAttribute('data-second'));
+    expect(chosenSecond).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    await shot(page, 'cover');
+    await tap(page, 'SetCoverButton');
+
+    // Call for collaboration, the last step: "Post".
+    await page.locator('[data-testid="PublishSessionStep4"][data-step="callForCollaboration"]').waitFor();
+    await page.getByTestId('InstrumentGroup-guitar').waitFor();
+    await tap(page, 'InstrumentGroup-guitar');
+    await tap(page, 'InstrumentGroup-drums');
+    expect(await page.getByTestId('CallForCollaborationButton').textContent()).toBe('POST');
+    await shot(page, 'call_for_collaboration');
+    await tap(page, 'CallForCollaborationButton');
+
+    await page.getByTestId('StudioScreen').waitFor();
+    await page.getByTestId('PublishingSnackbar').waitFor();
+    // The update goes first, then the publication is asked for.
+    const read = async () => (await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data;
+    await expect.poll(async () => (await read()).publish_started_at, { timeout: 10_000 }).not.toBeNull();
+    const stored = { data: await read() };
+    expect(stored.data).toMatchObject({
+      thumbnail_track_id: second,
+      thumbnail_track_time_in_milliseconds: chosenSecond * 1000,
+      post: { id: circle.data.post_ids[0], title: 'Open mic night' },
+      privacy: 'public',
+    });
+    expect(stored.data.requested_instrument_groups.map((group) => group.id).sort()).toEqual(['drums', 'guitar']);
+    await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Posted');
+    await shot(page, 'posted');
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+});
