@@ -1,6 +1,10 @@
 import type { StandInServer } from './app';
+import type { Db } from './db/database';
 import { generatedMediaFor } from './media/generated_media_routes';
-import { sampleDataWanted, seedFeeds } from './routes/feed_seed';
+import { circleSeeder } from './routes/circle_seed';
+import { seedCollections } from './routes/feed_collections';
+import { FEATURED_FEED_ID } from './routes/feed_rows';
+import { sampleDataWanted, seedFeeds, type FeedSeed } from './routes/feed_seed';
 
 /**
  * A fresh install's feeds are not empty: a few sample users and published sessions. The rows go in at once;
@@ -11,9 +15,30 @@ export function addSampleData(server: StandInServer, env: NodeJS.ProcessEnv = pr
   // Test runs seed what they need through their own route.
   if (server.settings.testMode || !sampleDataWanted(server.db, env)) return;
   const seed = seedFeeds(server.db, { users: 4, sessions: 8, days: 20 });
+  seedSampleHome(server.db, seed);
   server.app.log.info(`sample data: ${seed.users.length} users and ${seed.sessionIds.length} published sessions`);
   const media = generatedMediaFor(server.app, server.settings);
   void (async () => {
     for (const set of seed.instrumentSets) await media.ensureSession(set);
   })().catch((error: unknown) => server.app.log.error({ err: error }, 'sample media could not be made'));
+}
+
+/** The home's rows: the collections, and a circle whose event is open for a week. */
+export function seedSampleHome(db: Db, seed: FeedSeed): void {
+  seedCollections(db, seed.users, [FEATURED_FEED_ID, seed.curatedFeedId]);
+  const [founder, ...others] = seed.users;
+  if (founder === undefined) return;
+  circleSeeder(db)({
+    name: 'Open mic',
+    founder_id: founder.id,
+    description: 'Play along with whoever is around',
+    members: others.map((user) => ({ user_id: user.id, role: 'member' })),
+    posts: [
+      {
+        title: 'Friday jam',
+        closed_at: new Date(Date.now() + 7 * 86_400_000).toISOString(),
+        participants: seed.users.map((user) => user.id),
+      },
+    ],
+  });
 }

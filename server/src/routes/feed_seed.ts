@@ -129,8 +129,11 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
   return seed;
 }
 
-/** Sample data is on unless ZUVONIA_SAMPLE_DATA is "0"; it is only added to a data folder without users. */
+/** Sample data is on unless ZUVONIA_SAMPLE_DATA is "0"; it is only added to a data folder nobody has used yet. */
 export function sampleDataWanted(db: Db, env: NodeJS.ProcessEnv = process.env): boolean {
   if (env.ZUVONIA_SAMPLE_DATA === '0') return false;
-  return db.prepare('SELECT COUNT(*) FROM users').pluck().get() === 0;
+  // Migrations may bring catalogue users of their own (bookable professionals), so a fresh folder is one where
+  // nobody has signed in and nothing was recorded.
+  const used = db.prepare('SELECT EXISTS (SELECT 1 FROM sessions) OR EXISTS (SELECT 1 FROM refresh_tokens)').pluck().get();
+  return used === 0;
 }
