@@ -102,7 +102,7 @@ describe('starting a new session from home', () => {
       expect(made.status).toBe(0);
       await page.goBack();
       await page.getByTestId('HomeScreen').waitFor();
-      await page.getByTestId('HomeNewSessionButton').click();
+      await page.getByTestId('NewSessionActionButton').click();
       const chooser = page.waitForEvent('filechooser');
       await tapWhenSettled(page, page.getByTestId('UploadButton'));
       await (await chooser).setFiles(song);
