@@ -2,8 +2,13 @@ import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
 import { CirclePostRepositoryImpl } from './data/repository/circle_post_repository_impl';
 import { CirclePostRepository } from './domain/repository/circle_post_repository';
+import { CircleRepositoryImpl } from './data/repository/circle_repository_impl';
+import { CircleRepository } from './domain/repository/circle_repository';
+import { ListCirclesUsecase } from './domain/usecase/list_circles_usecase';
 
 /** The circles' data that other features read; a new repository at every lookup. */
 export function setupCircleServiceLocator(): void {
   locator.registerFactory(CirclePostRepository, () => new CirclePostRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(CircleRepository, () => new CircleRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(ListCirclesUsecase, () => new ListCirclesUsecase(locator.get(CircleRepository)));
 }

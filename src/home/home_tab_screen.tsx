@@ -6,6 +6,7 @@ import { NewSessionArguments } from '../navigation/arguments';
 import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
 import { SessionList } from '../session/list/presenter/session_list';
+import { DiscoverScreen } from './discover/discover_screen';
 import type { HomeTabs } from './home_tabs';
 import styles from './home_screen.module.css';
 
@@ -40,7 +41,7 @@ export function HomeTabScreen({ tab }: { tab: HomeTabs }) {
         </div>
       );
     case 'discover':
-      return <TabPlaceholder testId="DiscoverScreen" />;
+      return <DiscoverScreen />;
     case 'updates':
       return <TabPlaceholder testId="UpdatesFolderListScreen" />;
     case 'directMessage':

@@ -5,6 +5,7 @@ import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_fee
 import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
+import { DiscoverScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
 import { AddBandmatesScreen } from '../session/add_bandmates/screen/add_bandmates_screen';
@@ -276,7 +277,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/feed': sessionView(false),
   '/view': sessionView(true),
   '/main-feed': plainScreen('platform', later('MainFeedScreen')),
-  '/discover': plainScreen('platform', later('DiscoverScreen')),
+  '/discover': plainScreen('platform', () => <DiscoverScreen />),
   '/static-feed': objectRecord('platform', 'StaticFeedScreen'),
   '/dynamic-feed': withRecord([typed(DynamicFeedArguments), fromMap(dynamicFeedArgumentsFromMap)], 'required', (record) =>
     pageRoute('platform', () => (record ? <DynamicFeedScreen args={record} /> : null)),

@@ -31,11 +31,22 @@ const tabNames = (page: Page) => page.getByRole('tab').evaluateAll((tabs) => tab
 
 describe('the home shell on a phone', () => {
   let journey: Journey;
+  let founder = '';
+  const seedCircles = async (from: number, to: number) => {
+    for (let n = from; n <= to; n += 1) {
+      const answer = await fetch(`${journey.baseUrl}/api/test/circles`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name: `Circle ${String(n).padStart(2, '0')}`, founder_id: founder }),
+      });
+      expect(answer.status).toBeLessThan(300);
+    }
+  };
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
     await googleAccount(journey.baseUrl, ana);
-    await googleAccount(journey.baseUrl, bruno);
+    founder = (await googleAccount(journey.baseUrl, bruno)).id;
   }, 180_000);
   afterAll(async () => journey?.close());
 
@@ -87,6 +98,32 @@ describe('the home shell on a phone', () => {
     await page.getByText('Untitled').first().waitFor();
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 120_000);
+
+  it('discover shows the circles row from the stand-in: nine circles alone, twelve as ten and a More tile once a screen above closes', async () => {
+    const { page, baseUrl } = journey;
+    await seedCircles(1, 9);
+    await withFlags(page, baseUrl, { navbar_labels: true });
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    const row = page.getByTestId('CirclesCarouselView-circles');
+    await row.waitFor();
+    await expect.poll(() => row.getByRole('listitem').count()).toBe(9);
+    expect(await row.getByTestId('MoreCirclesTile').count()).toBe(0);
+    await page.getByRole('heading', { name: 'Discover' }).waitFor();
+    await page.screenshot({ path: join(shots, 'discover_nine.png') });
+
+    await seedCircles(10, 12);
+    await tap(page, page.getByTestId('FakeSearchBar'));
+    await page.getByTestId('DiscoverScreen').waitFor({ state: 'hidden' });
+    await page.goBack();
+    await row.getByTestId('MoreCirclesTile').waitFor();
+    expect(await row.getByRole('listitem').count()).toBe(11);
+    await page.screenshot({ path: join(shots, 'discover_twelve.png') });
+    await row.getByTestId('MoreCirclesTile').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/circles-grid');
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+  }, 60_000);
 
   it('the circles wait list thanks the user by name once joined, by touch, and at once on the next visit', async () => {
     const { page, baseUrl } = journey;

@@ -53,11 +53,11 @@ const glyphs: Readonly<Record<LetsCreateTiles['name'], ReactNode>> = {
   foundCircle: <KitIcon name="circles" />,
 };
 
-function Tile({ tile, title, subtitle, onTap, disabled }: { tile: LetsCreateTiles; title: string; subtitle: string; onTap: () => void; disabled: boolean }) {
+function Tile({ tile, title, subtitle, onTap }: { tile: LetsCreateTiles; title: string; subtitle: string; onTap: () => void }) {
   const l10n = useL10n();
   return (
     <li>
-      <button type="button" className={styles.tile} onClick={onTap} disabled={disabled} data-testid={`LetsCreateBsTile-${tile.name}`}>
+      <button type="button" className={styles.tile} onClick={onTap} data-testid={`LetsCreateBsTile-${tile.name}`}>
         <span className={styles.leading} data-tile={tile.name}>
           {glyphs[tile.name]}
         </span>
@@ -82,14 +82,12 @@ function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
   const l10n = useL10n();
   const bloc = useBloc(NewSessionBloc);
   const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const importing = useRef(false);
   const navigation = () => locator.get(NavigationService);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof states.NewSessionLoading) return;
-    setBusy(false);
     if (next instanceof states.NewSessionCreated) openNewSession(next);
     else if (next instanceof states.NewSessionHasNoSpace) {
       if (mounted.current) void showRecDialog({ navigator: rootNavigatorOf({}) }, l10n);
@@ -104,7 +102,6 @@ function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
 
   const start = (event: events.NewSessionEvent) => {
     setFailed(false);
-    setBusy(true);
     bloc.add(event);
   };
   const record = () => start(new events.NewSessionCreatedFromRecordNow(Session.empty(l10n.newSessionUntitled, new Date())));
@@ -117,21 +114,21 @@ function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
   return (
     <div className={styles.sheet} data-testid="LetsCreateBottomsheet">
       <ul className={styles.list}>
-        <Tile tile={LetsCreateTiles.record} title={l10n.letsCreateRecordTitle} subtitle={l10n.letsCreateRecordSubtitle} onTap={record} disabled={busy} />
-        <Tile tile={LetsCreateTiles.upload} title={l10n.letsCreateUploadTitle} subtitle={l10n.letsCreateUploadSubtitle} onTap={fileImport.pick} disabled={busy} />
+        <Tile tile={LetsCreateTiles.record} title={l10n.letsCreateRecordTitle} subtitle={l10n.letsCreateRecordSubtitle} onTap={record} />
+        <Tile tile={LetsCreateTiles.upload} title={l10n.letsCreateUploadTitle} subtitle={l10n.letsCreateUploadSubtitle} onTap={fileImport.pick} />
         <Tile
           tile={LetsCreateTiles.collaborate}
           title={l10n.letsCreateCollaborateTitle}
           subtitle={l10n.letsCreateCollaborateSubtitle}
           onTap={() => void open('/new-session', new NewSessionArguments('', from))}
-          disabled={busy}
+         
         />
       </ul>
       <hr className={styles.divider} />
       <h3 className={styles.heading}>{l10n.letsCreateMusicEvents.toUpperCase()}</h3>
       <ul className={styles.list}>
-        <Tile tile={LetsCreateTiles.createEvent} title={l10n.letsCreateEventTitle} subtitle={l10n.letsCreateEventSubtitle} onTap={() => void open('/post-onboarding')} disabled={busy} />
-        <Tile tile={LetsCreateTiles.foundCircle} title={l10n.letsCreateCircleTitle} subtitle={l10n.letsCreateCircleSubtitle} onTap={() => void open('/circle-onboarding')} disabled={busy} />
+        <Tile tile={LetsCreateTiles.createEvent} title={l10n.letsCreateEventTitle} subtitle={l10n.letsCreateEventSubtitle} onTap={() => void open('/post-onboarding')} />
+        <Tile tile={LetsCreateTiles.foundCircle} title={l10n.letsCreateCircleTitle} subtitle={l10n.letsCreateCircleSubtitle} onTap={() => void open('/circle-onboarding')} />
       </ul>
       {failed && (
         <p className={styles.error} role="alert" data-testid="LetsCreateFailed">

@@ -1,0 +1,174 @@
+import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
+import { useEffect } from 'react';
+import type { Circle } from '../../circle/domain/entity/circle';
+import { CircleItem } from '../../circle/presenter/circle_item';
+import { getOrNull } from '../../core/locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { type Carousel, CarouselCircle, CarouselFeedCoverList, CarouselOpenFeed, CarouselTabs } from '../../feed/domain/entity/carousel';
+import type { Feed } from '../../feed/domain/entity/feed_group';
+import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { FeedGalleryArguments, SearchArguments } from '../../navigation/arguments';
+import { useRouteAware } from '../../navigation/route_context';
+import { routeObserver } from '../../navigation/route_observer';
+import { NavigationService } from '../../navigation/service';
+import { KitIcon } from '../../shared/ui/buttons/kit_icons';
+import { FeedCard, MoreRoundCard } from '../../shared/ui/cards/cards';
+import { CarouselHeader } from '../../shared/ui/carousels/carousels';
+import { CircularProgress } from '../../shared/ui/lists/circular_progress';
+import { DiscoverBloc, DiscoverDataLoaded, DiscoverLoadDataRequested, DiscoverLoadFailed } from './discover_bloc';
+import { curatedPlaylists, filterCarousels } from './discover_sections';
+import styles from './discover_screen.module.css';
+
+const navigate = (route: string, args?: unknown) => void getOrNull(NavigationService)?.navigateTo(route, args).catch((error: unknown) => errorHandler(error));
+const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
+
+export function DiscoverScreen() {
+  return (
+    <BlocProvider token={DiscoverBloc} create={() => new DiscoverBloc()}>
+      <DiscoverScreenInternal />
+    </BlocProvider>
+  );
+}
+
+export function FakeSearchBar({ text }: { text: string }) {
+  return (
+    <button type="button" className={styles.search} onClick={() => navigate('/search', new SearchArguments(undefined, true))} data-testid="FakeSearchBar">
+      <KitIcon name="search" />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+function DiscoverScreenInternal() {
+  const l10n = useL10n();
+  const bloc = useBloc(DiscoverBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => bloc.add(new DiscoverLoadDataRequested()), [bloc]);
+  // Back on the home from a screen above it: what was joined or published meanwhile shows.
+  useRouteAware(routeObserver(), { didPopNext: () => bloc.add(new DiscoverLoadDataRequested()) });
+  let content;
+  if (state instanceof DiscoverDataLoaded)
+    content = (
+      <div className={styles.scroll} data-testid="DiscoverScrollView">
+        {filterCarousels(state.carousels).map((carousel) => (
+          <DiscoverSection key={carousel.identifier} carousel={carousel} />
+        ))}
+        <div className={styles.tabBarRoom} />
+      </div>
+    );
+  else if (state instanceof DiscoverLoadFailed)
+    content = (
+      <div className={styles.centre} role="alert">
+        <p className={styles.error}>{l10n.discoverLoadFailed}</p>
+        <button type="button" className={styles.retry} onClick={() => bloc.add(new DiscoverLoadDataRequested())}>
+          {l10n.tryAgain}
+        </button>
+      </div>
+    );
+  else
+    content = (
+      <div className={styles.centre}>
+        <CircularProgress testId="DiscoverLoading" />
+      </div>
+    );
+  return (
+    <div className={styles.screen} data-testid="DiscoverScreen">
+      <FakeSearchBar text={l10n.discoverSearch} />
+      {content}
+    </div>
+  );
+}
+
+function DiscoverSection({ carousel }: { carousel: Carousel }) {
+  const l10n = useL10n();
+  if (carousel instanceof CarouselCircle)
+    return (
+      <div data-testid={`CirclesCarouselView-${carousel.identifier}`}>
+        <CirclesCarouselView circles={carousel.circles} />
+      </div>
+    );
+  if (carousel instanceof CarouselTabs)
+    return <FeedGroupSection id={carousel.identifier} title={l10n.discoverPlaylists} feeds={curatedPlaylists(carousel)} />;
+  if (carousel instanceof CarouselFeedCoverList) return <FeedGroupSection id={carousel.identifier} title={carousel.title} feeds={carousel.group.feeds} />;
+  if (carousel instanceof CarouselOpenFeed) return <OpenFeedSection carousel={carousel} />;
+  return null;
+}
+
+/** The circles row: up to ten circles, then a tile to all of them. */
+export function CirclesCarouselView({ circles }: { circles: readonly Circle[] }) {
+  const l10n = useL10n();
+  const openGrid = () => navigate('/circles-grid', { circles });
+  const shown = circles.length < 10 ? circles : circles.slice(0, 10);
+  return (
+    <section className={styles.section}>
+      <CarouselHeader title={l10n.circlesTitle} onMore={openGrid} />
+      <ul className={styles.row} style={{ height: 176 }}>
+        {shown.map((circle) => (
+          <li key={circle.id} className={styles.item}>
+            <CircleItem circle={circle} />
+          </li>
+        ))}
+        {circles.length >= 10 && (
+          <li className={styles.item}>
+            <button type="button" className={styles.moreCircles} onClick={openGrid} data-testid="MoreCirclesTile">
+              <span className={styles.moreBox}>
+                <KitIcon name="circles" />
+              </span>
+              <span>{l10n.carouselMore}</span>
+            </button>
+          </li>
+        )}
+      </ul>
+    </section>
+  );
+}
+
+function FeedGroupSection({ id, title, feeds }: { id: string; title: string; feeds: readonly Feed[] }) {
+  const hasStage = feeds.some((feed) => feed.type === 'my_stage');
+  const viewAll = hasStage ? () => navigate('/recommended-stages', { feeds }) : undefined;
+  const shown = viewAll && feeds.length >= 10 ? feeds.slice(0, 10) : feeds;
+  const language = languageCode();
+  return (
+    <section className={styles.section} data-testid={`FeedGroupSection-${id}`}>
+      <CarouselHeader title={title} onMore={viewAll} />
+      <ul className={styles.row}>
+        {shown.map((feed) => (
+          <li key={feed.id} className={styles.item}>
+            <FeedCard
+              imageUrl={feed.getCoverUrl(language)}
+              label={feed.getTitle(language)}
+              onTap={() =>
+                navigate(
+                  '/feed-gallery',
+                  new FeedGalleryArguments({ galleryType: 'collection', collectionTitle: feed.getTitle(language), collectionType: feed.type, userId: feed.user.userId || undefined, feedId: feed.id }),
+                )
+              }
+            />
+          </li>
+        ))}
+        {viewAll && feeds.length >= 10 && (
+          <li className={styles.item}>
+            <MoreRoundCard size={144} onTap={viewAll} />
+          </li>
+        )}
+      </ul>
+    </section>
+  );
+}
+
+function OpenFeedSection({ carousel }: { carousel: CarouselOpenFeed }) {
+  const openGallery = () => navigate('/feed-gallery', new FeedGalleryArguments({ galleryType: 'latestReleases' }));
+  return (
+    <section className={styles.section} data-testid={`OpenFeedCarouselView-${carousel.identifier}`}>
+      <CarouselHeader title={carousel.title} onMore={openGallery} />
+      <ul className={styles.row}>
+        {carousel.items.map((item) => (
+          <li key={item.id} className={styles.item}>
+            <FeedCard imageUrl={item.thumbnailUrl ?? ''} label={item.title} onTap={openGallery} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
