@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { BlocProvider } from '@zuvonia/bloc';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { renderWithTexts } from '../../gen_l10n/testing';
@@ -11,17 +13,15 @@ import { SessionCreatedFrom } from '../../session/domain/entity/session_created_
 import { HasSpaceForRecordingUsecase } from '../../session/domain/usecase/has_space_for_recording_usecase';
 import { CreateSessionUseCase, ForkSessionUsecase } from '../../session/domain/usecase/session_usecases';
 import { GetRecordingPermissionsUseCase } from '../../session/domain/usecase/track_copy_usecases';
-import { SongFileImport } from '../../session/new_session/presenter/song_file_import';
+import { UploadMediaBloc } from '../../session/presenter/upload_media/upload_media_bloc';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { LetsCreateBottomsheet } from './lets_create_sheet';
 
 let create: ReturnType<typeof vi.fn<(input: { session: Session }) => Promise<string>>>;
 let navigation: { navigateTo: ReturnType<typeof vi.fn>; pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>; changeHomeTab: ReturnType<typeof vi.fn>; navigatorKey: { current: object } };
-let picked: { path: string; separate: boolean } | null;
 
 beforeEach(() => {
   create = vi.fn(async () => 'new-id');
-  picked = null;
   navigation = { navigateTo: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(async () => undefined), changeHomeTab: vi.fn(), navigatorKey: { current: { routes: [] } } };
   locator.registerSingleton(NavigationService, navigation as unknown as NavigationService);
   locator.registerFactory(SessionSearchUsecase, () => ({ call: async () => [] }) as unknown as SessionSearchUsecase);
@@ -30,16 +30,23 @@ beforeEach(() => {
   locator.registerFactory(GetRecordingPermissionsUseCase, () => ({ call: async () => PermissionStatus.granted }));
   locator.registerFactory(HasSpaceForRecordingUsecase, () => ({ call: async () => true }));
   locator.registerSingleton(Metrics, { sendEvent: async () => undefined } as unknown as Metrics);
-  locator.registerSingleton(SongFileImport, { pickSongFile: async () => picked, reset: vi.fn() });
 });
 afterEach(() => locator.reset());
+
+/** The app-wide media import, which the sheet follows only for picks it asked for. */
+const withImport = (ui: ReactNode) =>
+  renderWithTexts(
+    <BlocProvider token={UploadMediaBloc} create={() => new UploadMediaBloc({} as ConstructorParameters<typeof UploadMediaBloc>[0])}>
+      {ui}
+    </BlocProvider>,
+  );
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 10)));
 
 describe("let's-create sheet", () => {
   it('says a failed creation and stays, then a second try opens the studio above the first route', async () => {
     create.mockRejectedValueOnce(new Error('500'));
-    renderWithTexts(<LetsCreateBottomsheet from={SessionCreatedFrom.createNewOnNavbar} />);
+    withImport(<LetsCreateBottomsheet from={SessionCreatedFrom.createNewOnNavbar} />);
     fireEvent.click(screen.getByTestId('LetsCreateBsTile-record'));
     await settle();
     expect(screen.getByRole('alert').textContent).toBe("Couldn't create the session. Try again.");
@@ -51,20 +58,8 @@ describe("let's-create sheet", () => {
     expect(navigation.changeHomeTab).toHaveBeenCalledWith('session');
   });
 
-  it.each([
-    ['/music/Night Drive.mp3', 'Night Drive'],
-    ['/clips/take.mp4', 'Untitled'],
-    ['/files/notes.bin', 'Untitled'],
-  ])('an imported %s names the session %j', async (path, name) => {
-    picked = { path, separate: true };
-    renderWithTexts(<LetsCreateBottomsheet from={SessionCreatedFrom.createNewOnNavbar} />);
-    fireEvent.click(screen.getByTestId('LetsCreateBsTile-upload'));
-    await settle();
-    expect(create.mock.calls[0]?.[0].session.name).toBe(name);
-  });
-
   it('collaborate carries the place the sheet was opened from; only the circle tiles are tagged new', () => {
-    renderWithTexts(<LetsCreateBottomsheet from={SessionCreatedFrom.createNewOnSessionsList} />);
+    withImport(<LetsCreateBottomsheet from={SessionCreatedFrom.createNewOnSessionsList} />);
     fireEvent.click(screen.getByTestId('LetsCreateBsTile-collaborate'));
     expect(navigation.navigateTo).toHaveBeenCalledWith('/new-session', new NewSessionArguments('', SessionCreatedFrom.createNewOnSessionsList));
     const tagged = ['record', 'upload', 'collaborate', 'createEvent', 'foundCircle'].filter((name) => screen.getByTestId(`LetsCreateTileTitle-${name}`).textContent?.endsWith('NEW'));
