@@ -154,7 +154,117 @@ describe('posting a session', () => {
     await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Posted');
     await shot(page, 'posted');
 
+    // The session list shows it among the posted ones.
+    await page.goto(`${baseUrl}/home`);
+    await tap(page, 'SessionIcon');
+    await tap(page, 'SessionFilterTab-posted');
+    const row = page.locator('[data-testid="SessionItemTile"][data-session-name="Harbour lights"]');
+    await row.getByTestId('SessionPublished').waitFor({ timeout: 20_000 });
+    expect(await row.getByTestId('SessionPublished').textContent()).toContain('Posted');
+    await shot(page, 'session_list_posted');
+
     expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+
+  it('posts privately in three steps, and asks before Back drops a changed cover', async () => {
+    const { page, baseUrl } = journey;
+    const { session_id: sessionId, track_ids: trackIds } = await seeded(baseUrl, owner, 'Quiet room', []);
+    await openStudio(page, baseUrl, sessionId);
+    await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    await tap(page, 'PublishButton');
+    await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
+    await tap(page, 'PublishVisibilityPrivate');
+    await shot(page, 'visibility_private');
+    await tap(page, 'PublishVisibilityButton');
+
+    // Only me: no sharing preferences, and the cover is the last of three steps.
+    await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
+    expect(await page.getByTestId('SharingPreferencesTile').count()).toBe(0);
+    await tap(page, 'SessionInfoSubmitButton');
+    await page.locator('[data-testid="PublishSessionStep3"][data-step="editCover"]').waitFor();
+    expect(await page.getByTestId('SetCoverButton').textContent()).toBe('POST PRIVATELY');
+    await tap(page, `CoverTrack-${trackIds[1] ?? ''}`);
+
+    // Back walks the steps; leaving from the first asks, as the cover changed, and staying keeps the flow.
+    await page.goBack();
+    await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
+    await tap(page, 'ReturnButton');
+    await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
+    expect(await page.getByTestId('PublishVisibilityPrivate').getAttribute('aria-checked')).toBe('true');
+    await tap(page, 'ReturnButton');
+    await page.getByTestId('PublishLeaveDialog').waitFor();
+    expect(await page.getByTestId('PublishLeaveDialog').textContent()).toContain('You will lose your unsaved changes');
+    await shot(page, 'leave_dialog');
+    await page.getByRole('button', { name: 'No, Stay Here' }).click();
+    await page.getByTestId('PublishLeaveDialog').waitFor({ state: 'detached' });
+    await tap(page, 'PublishVisibilityButton');
+    await tap(page, 'SessionInfoSubmitButton');
+    await page.locator('[data-testid="PublishSessionStep3"][data-step="editCover"]').waitFor();
+    await tap(page, 'SetCoverButton');
+
+    await page.getByTestId('StudioScreen').waitFor();
+    const read = async () => (await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data;
+    await expect.poll(async () => (await read()).publish_started_at, { timeout: 10_000 }).not.toBeNull();
+    // The track picked before leaving was kept; no frame was chosen, so the time stays as it was.
+    expect(await read()).toMatchObject({ privacy: 'private', thumbnail_track_id: trackIds[1], thumbnail_track_time_in_milliseconds: null });
+    expect((await read()).requested_instrument_groups).toEqual([]);
+
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+
+  it('plays a generated preview over the studio and discards it, back to the studio', async () => {
+    const { page, baseUrl } = journey;
+    const { session_id: sessionId } = await seeded(baseUrl, owner, 'First look', [bandmate.id]);
+    expect((await call(baseUrl, 'POST', `/api/session/${sessionId}/preview`, owner.accessToken)).status).toBe(202);
+    await expect
+      .poll(async () => (await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data.preview_finished_at, { timeout: 20_000 })
+      .not.toBeNull();
+    await openStudio(page, baseUrl, sessionId);
+    await page.getByTestId('SessionPreviewScreen').waitFor();
+    expect(await page.getByTestId('SessionPreviewCredit').textContent()).toContain('By ana +1');
+    expect(await page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('play');
+    await tap(page, 'PlayPauseDetector');
+    await expect.poll(async () => Number((await page.getByTestId('SessionPreviewPosition').textContent())?.split(':')[1] ?? 0), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shot(page, 'preview_playing');
+    // A first tap while playing shows the pause icon; the second pauses.
+    await tap(page, 'PlayPauseDetector');
+    expect(await page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('pause');
+    await tap(page, 'PlayPauseDetector');
+    await expect.poll(() => page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('play');
+
+    await tap(page, 'PreviewDiscardButton');
+    await page.getByTestId('DiscardPreviewDialog').waitFor();
+    await shot(page, 'preview_discard');
+    await page.getByTestId('DestructiveDialogConfirmButton').click();
+    await page.getByTestId('StudioLoadedView').waitFor({ timeout: 20_000 });
+    expect((await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data.preview_finished_at).toBeNull();
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+
+  it('edits the tags from the studio title: a new tag is created on the stand-in and saved on the session', async () => {
+    const { page, baseUrl } = journey;
+    const { session_id: sessionId } = await seeded(baseUrl, owner, 'Tagged tune', []);
+    await openStudio(page, baseUrl, sessionId);
+    await tap(page, 'StudioSessionName');
+    await page.getByTestId('SessionInfo').waitFor();
+    expect(await page.getByTestId('SharingPreferencesTile').count()).toBe(0);
+    expect(await page.getByTestId('SessionInfoSubmitButton').count()).toBe(0);
+    await tap(page, 'SessionInfoTiletags');
+    const field = page.getByTestId('TagsFieldTagging').locator('input');
+    await field.waitFor();
+    await field.click();
+    await field.pressSequentially('moonlit ');
+    await page.getByTestId('TaggingWrapBox').getByText('#moonlit').waitFor();
+    await shot(page, 'edit_tags');
+    await tap(page, 'EditSessionInfoSaveButton');
+    await page.getByTestId('SessionInfo').waitFor();
+    await expect.poll(() => page.getByTestId('SessionInfoTileSubtitletags').textContent()).toBe('#moonlit');
+    await shot(page, 'edit_session');
+    const read = async () => (await call<{ tags: { name: string }[] }>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data;
+    await expect.poll(async () => (await read()).tags.map((tag) => tag.name)).toEqual(['moonlit']);
+    const found = await call<{ name: string }[]>(baseUrl, 'GET', '/api/tag/search?text=moonlit', owner.accessToken);
+    expect(found.data.map((tag) => tag.name)).toContain('moonlit');
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
 });

@@ -174,6 +174,14 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
   });
 
   const session = state instanceof SessionEmpty ? null : state.session;
+  const previewShown = usePreviewShown(session);
+  if (previewShown && session !== null) {
+    return (
+      <div className={styles.screen} data-testid="StudioScreen" data-state={state.kind}>
+        <SessionPreviewScreen session={session} />
+      </div>
+    );
+  }
   return (
     <div className={styles.screen} data-testid="StudioScreen" data-state={state.kind}>
       <ScaffoldWithAppBar
@@ -204,12 +212,11 @@ function StudioBody({ state, sessionId }: { state: SessionState; sessionId: stri
       </div>
     );
   }
-  return <StudioLoadedOrPreview session={state.session} sessionId={sessionId} />;
+  return <StudioLoadedView sessionId={sessionId} />;
 }
 
-/** A finished preview not yet released stands in for the studio until it is discarded or posted. */
-function StudioLoadedOrPreview({ session, sessionId }: { session: Session; sessionId: string }) {
+/** A finished preview not yet released stands in for the whole studio until it is discarded or posted. */
+function usePreviewShown(session: Session | null): boolean {
   const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
-  if (previewGenerator && session.previewFinishedAt !== null && session.publishStartedAt === null) return <SessionPreviewScreen session={session} />;
-  return <StudioLoadedView sessionId={sessionId} />;
+  return previewGenerator && session !== null && session.previewFinishedAt !== null && session.publishStartedAt === null;
 }
