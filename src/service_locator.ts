@@ -28,6 +28,7 @@ import { BackgroundPlayerAdapter } from './shared/adapters/background_player/bac
 import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
 import { AppLifecycle, WebAppLifecycle } from './shared/adapters/app_lifecycle/app_lifecycle';
 import { FeedPreloader } from './feed/presenter/feed_preloader';
+import { errorHandler } from './firebase/error_handler';
 import { FeedPreloaderImpl } from './feed/presenter/feed_preloader_impl';
 import { TrackAudioFileCacheImpl } from './session/data/cache/track_audio_file_cache_impl';
 import { TrackAudioFileCache } from './session/domain/repository/track_audio_file_cache';
@@ -130,7 +131,7 @@ function registerServicesAfterFeatures(): void {
     new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
   );
   locator.registerLazySingleton(AppLifecycle, () => new WebAppLifecycle());
-  locator.registerLazySingleton(FeedPreloader, () => new FeedPreloaderImpl());
+  locator.registerLazySingleton(FeedPreloader, () => new FeedPreloaderImpl({ report: (error) => errorHandler(error) }));
   registerMediaStore();
   // Made last: its retry routine looks up the upload use cases that the features' setup registered.
   locator.registerSingleton(UploadBloc, new UploadBloc({ crashLogger: locator.get(FirebaseCrashlyticsLogger) }));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { leadingSegments, startingPlaylists } from './feed_preloader_impl';
+import { FeedItemApiModel } from '../model/feed_item_api_model';
+import { feedElement, testJsonOptions, trackJson } from '../testing/feed_fixtures';
+import { FeedPreloaderImpl, leadingSegments, startingPlaylists } from './feed_preloader_impl';
 
 const master = [
   '#EXTM3U',
@@ -31,5 +33,44 @@ describe('preloading a stream start', () => {
       'http://proxy/v/s1.m4s',
       'http://proxy/v/s2.m4s',
     ]);
+  });
+});
+
+describe('preloading an item', () => {
+  const item = (thumbnails: string[]) =>
+    FeedItemApiModel.fromJson(
+      feedElement({ tracks: thumbnails.map((thumb, index) => trackJson(`t${index}`, 'u1', { video_thumbnail_url: thumb })) }),
+      testJsonOptions,
+    ).toEntity();
+
+  it('decodes the first six thumbnails before the stream, skips empty ones, and evicts all of them', async () => {
+    const order: string[] = [];
+    const evicted: string[] = [];
+    const preloader = new FeedPreloaderImpl({
+      fetchText: async (url) => {
+        order.push(`fetch ${url.split('/').at(-1) ?? ''}`);
+        return { ok: true, text: async () => '#EXTM3U\n#EXTINF:2,\ns0.ts\n' };
+      },
+      images: { precache: async (url) => void order.push(`image ${url.split('/').at(-2) ?? ''}`), evict: (url) => void evicted.push(url) },
+    });
+    const thumbs = ['a', 'b', '', 'd', 'e', 'f', 'g', 'h'].map((name) => (name === '' ? '' : `media/${name}/thumb.jpg`));
+    const eight = item(thumbs);
+    await preloader.downloadItemAssets(eight);
+    const images = order.filter((step) => step.startsWith('image'));
+    expect(images).toHaveLength(6);
+    expect(order.findIndex((step) => step.startsWith('fetch'))).toBeGreaterThan(order.lastIndexOf(images.at(-1) ?? ''));
+    preloader.evictItemAssets(eight);
+    expect(evicted).toHaveLength(7);
+  });
+
+  it('a proxy that is not running is reported and the preload still completes', async () => {
+    const reported: unknown[] = [];
+    const preloader = new FeedPreloaderImpl({
+      fetchText: () => Promise.reject(new TypeError('Failed to fetch')),
+      images: { precache: async () => {}, evict: () => {} },
+      report: (error) => reported.push(error),
+    });
+    await expect(preloader.downloadItemAssets(item(['media/a/thumb.jpg']))).resolves.toBeUndefined();
+    expect(reported).toHaveLength(1);
   });
 });

@@ -49,28 +49,66 @@ export function leadingSegments(text: string, base: string, seconds = preloadSec
   return segments;
 }
 
-/** Decodes an image into the browser's image cache; never fails. */
-export async function precacheImageWithoutContext(url: string): Promise<void> {
-  if (url === '' || typeof Image === 'undefined') return;
-  const image = new Image();
-  image.src = url;
-  await image.decode().catch(() => {});
-}
+/** Decoded pictures the app keeps at hand, so a preloaded thumbnail shows without another decode. */
+export class AppImageCache {
+  private readonly images = new Map<string, HTMLImageElement>();
 
-/** Fetches an item's thumbnails and the first seconds of its stream through the caching proxy. */
-export class FeedPreloaderImpl implements FeedPreloader {
-  constructor(
-    private readonly fetchText: Fetch = (url) => fetch(url),
-    private readonly precache: (url: string) => Promise<void> = precacheImageWithoutContext,
-  ) {}
-
-  async downloadItemAssets(item: FeedItem): Promise<void> {
-    const thumbnails = item.tracks.items.slice(0, thumbnailsPreloaded).map((track) => this.precache(track.thumbnailUrl));
-    await Promise.all([...thumbnails, this.streamStart(item.media.videoUrl)]);
+  /** Completes when the picture is decoded and kept, or could not be; never fails. */
+  async precache(url: string): Promise<void> {
+    if (url === '' || this.images.has(url) || typeof Image === 'undefined') return;
+    const image = new Image();
+    image.src = url;
+    try {
+      await image.decode();
+      this.images.set(url, image);
+    } catch {
+      // A picture that cannot be had shows its placeholder; it is not worth a report.
+    }
   }
 
-  evictItemAssets(): void {
-    // The proxy's cache and the browser's keep or drop what they hold by their own rules.
+  has(url: string): boolean {
+    return this.images.has(url);
+  }
+
+  evict(url: string): void {
+    this.images.delete(url);
+  }
+}
+
+export const appImageCache = new AppImageCache();
+
+/** Decodes a picture into the app's image cache without a view; never fails. */
+export function precacheImageWithoutContext(url: string): Promise<void> {
+  return appImageCache.precache(url);
+}
+
+export interface FeedPreloaderDependencies {
+  fetchText?: Fetch;
+  images?: Pick<AppImageCache, 'precache' | 'evict'>;
+  /** Where a stream start that could not be fetched is reported (the app's error handler). */
+  report?: (error: unknown) => void;
+}
+
+/** Fetches an item's thumbnails and then the first seconds of its stream through the caching proxy. */
+export class FeedPreloaderImpl implements FeedPreloader {
+  private readonly fetchText: Fetch;
+  private readonly images: Pick<AppImageCache, 'precache' | 'evict'>;
+  private readonly report: (error: unknown) => void;
+
+  constructor({ fetchText = (url) => fetch(url), images = appImageCache, report = () => {} }: FeedPreloaderDependencies = {}) {
+    this.fetchText = fetchText;
+    this.images = images;
+    this.report = report;
+  }
+
+  async downloadItemAssets(item: FeedItem): Promise<void> {
+    const thumbnails = item.tracks.items.slice(0, thumbnailsPreloaded).map((track) => this.images.precache(track.thumbnailUrl));
+    await Promise.all(thumbnails);
+    await this.streamStart(item.media.videoUrl);
+  }
+
+  evictItemAssets(item: FeedItem): void {
+    for (const track of item.tracks.items) if (track.thumbnailUrl !== '') this.images.evict(track.thumbnailUrl);
   }
 
   private async streamStart(url: string | null): Promise<void> {
@@ -84,8 +122,9 @@ export class FeedPreloaderImpl implements FeedPreloader {
           await Promise.all(leadingSegments(media, playlist).map((segment) => this.fetchText(segment).catch(() => null)));
         }),
       );
-    } catch {
-      // A page whose start could not be fetched plays from the network.
+    } catch (error) {
+      // The page then plays from the network.
+      this.report(error);
     }
   }
 
