@@ -25,14 +25,14 @@ describe('preloading a stream start', () => {
     expect(startingPlaylists('#EXTM3U\n#EXTINF:1,\na.ts\n', 'http://proxy/a.m3u8')).toEqual(['http://proxy/a.m3u8']);
   });
 
-  it('fetches the init section and the segments of the first 2 s, fractional durations summed', () => {
-    const media = ['#EXTM3U', '#EXT-X-MAP:URI="init.mp4"', '#EXTINF:0.8,', 's0.m4s', '#EXTINF:0.8,', 's1.m4s', '#EXTINF:0.8,', 's2.m4s', '#EXTINF:0.8,', 's3.m4s'].join('\n');
-    expect(leadingSegments(media, 'http://proxy/v/720.m3u8')).toEqual([
-      'http://proxy/v/init.mp4',
-      'http://proxy/v/s0.m4s',
-      'http://proxy/v/s1.m4s',
-      'http://proxy/v/s2.m4s',
-    ]);
+  it.each([
+    ['fractional durations summed', ['0.8', '0.8', '0.8', '0.8', '0.8'], ['init.mp4', 's0', 's1', 's2', 's3']],
+    ['segments ending exactly at 2 s', ['2.000', '2.000', '2.000'], ['init.mp4', 's0', 's1']],
+    ['a first segment longer than 2 s', ['2.005', '2.005', '2.005'], ['init.mp4', 's0', 's1']],
+    ['a stream shorter than 2 s', ['1.5'], ['init.mp4', 's0']],
+  ])('fetches the init section, the segments starting in the first 2 s and the next one: %s', (_, durations, expected) => {
+    const media = ['#EXTM3U', '#EXT-X-MAP:URI="init.mp4"', ...durations.flatMap((d, i) => [`#EXTINF:${d},`, `s${i}`])].join('\n');
+    expect(leadingSegments(media, 'http://proxy/v/720.m3u8')).toEqual(expected.map((name) => `http://proxy/v/${name}`));
   });
 });
 

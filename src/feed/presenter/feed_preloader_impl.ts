@@ -5,7 +5,7 @@ import type { FeedPreloader } from './feed_preloader';
 const preloadSeconds = 2;
 const thumbnailsPreloaded = 6;
 
-type Fetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
+type Fetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string>; arrayBuffer?(): Promise<ArrayBuffer> }>;
 
 export interface StreamStart {
   /** Media playlists to follow: the first video variant and the default audio rendition. */
@@ -28,10 +28,14 @@ export function startingPlaylists(text: string, base: string): string[] {
   return found;
 }
 
-/** The segments of a media playlist up to `seconds` of playback, with its init section first. */
+/**
+ * The segments of a media playlist that start within its first `seconds`, and the one after them, with its
+ * init section first: a player holds back its first frame until it has data past the start, so a page whose
+ * preload stops at the boundary would still wait for the network.
+ */
 export function leadingSegments(text: string, base: string, seconds = preloadSeconds): string[] {
   const segments: string[] = [];
-  let covered = 0;
+  let start = 0;
   let pending: number | null = null;
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
@@ -41,9 +45,9 @@ export function leadingSegments(text: string, base: string, seconds = preloadSec
     if (duration !== undefined) pending = Number(duration);
     else if (line !== '' && !line.startsWith('#') && pending !== null) {
       segments.push(new URL(line, base).href);
-      covered += pending;
+      if (start >= seconds) break;
+      start += pending;
       pending = null;
-      if (covered >= seconds) break;
     }
   }
   return segments;
@@ -119,12 +123,21 @@ export class FeedPreloaderImpl implements FeedPreloader {
       await Promise.all(
         playlists.map(async (playlist) => {
           const media = playlist === url ? master : await this.text(playlist);
-          await Promise.all(leadingSegments(media, playlist).map((segment) => this.fetchText(segment).catch(() => null)));
+          await Promise.all(leadingSegments(media, playlist).map((segment) => this.segment(segment)));
         }),
       );
     } catch (error) {
       // The page then plays from the network.
       this.report(error);
+    }
+  }
+
+  /** Read whole, so that it is on the device when the preload says so. */
+  private async segment(url: string): Promise<void> {
+    try {
+      await (await this.fetchText(url)).arrayBuffer?.();
+    } catch {
+      // One missing segment only means the player asks for it itself.
     }
   }
 

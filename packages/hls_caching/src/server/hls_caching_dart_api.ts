@@ -206,11 +206,26 @@ function answer(response: ServerResponse, status: number, body: string): void {
   response.end(body);
 }
 
+const SEGMENT_CONTENT_TYPE = 'video/mp2t';
+
+/**
+ * What the player may keep once fetched (what a preload fetched is then on hand without asking again): a
+ * segment's bytes never change under its URL, nor does a multivariant playlist or a finished (VOD) one, whose
+ * rewrite depends only on the request's own URL. A playlist that may still grow is asked for each time.
+ */
+function keepsUnchanged(content: Content): boolean {
+  if (content.contentType === SEGMENT_CONTENT_TYPE) return true;
+  if (content.body.kind !== 'bytes') return false;
+  const text = Buffer.from(content.body.bytes).toString('utf8');
+  return text.includes('#EXT-X-ENDLIST') || (text.includes('#EXT-X-STREAM-INF') && !text.includes('#EXTINF'));
+}
+
 async function sendContent(response: ServerResponse, content: Content): Promise<void> {
   const { body } = content;
   response.statusCode = 200;
   response.setHeader('Content-Type', content.contentType);
   response.setHeader(CACHE_STATUS_HEADER, content.cacheStatus);
+  if (keepsUnchanged(content)) response.setHeader('Cache-Control', 'private, max-age=86400, immutable');
   if (body.kind === 'bytes') {
     response.setHeader('Content-Length', body.bytes.byteLength);
     response.end(body.bytes);

@@ -21,7 +21,9 @@ beforeEach(async () => {
   cacheDir = await mkdtemp(join(tmpdir(), 'hls-hardening-'));
   trickle = null;
   origin = await startTestOrigin((_request, response, url) => {
-    if (url.pathname.endsWith('.m3u8')) {
+    if (url.pathname === '/live.m3u8') {
+      response.writeHead(200).end(PLAYLIST.replace('#EXT-X-ENDLIST', ''));
+    } else if (url.pathname.endsWith('.m3u8')) {
       response.writeHead(200).end(PLAYLIST);
     } else if (url.pathname === '/trickle.ts') {
       response.writeHead(200, { 'Content-Type': 'video/mp2t' }).flushHeaders();
@@ -166,5 +168,17 @@ describe('malformed requests', () => {
     });
     expect(raw).toMatch(/^HTTP\/1\.1 400 /);
     expect((await fetch(`${proxy.server.url}/healthcheck`)).status).toBe(200);
+  });
+});
+
+describe('what the player may keep', () => {
+  it.each([
+    ['a segment', '/seg1.ts', true],
+    ['a finished playlist', '/vod.m3u8', true],
+    ['a playlist that may still grow', '/live.m3u8', false],
+  ])('%s: kept %s', async (_, path, kept) => {
+    const response = await fetch(proxied(path, `${origin.url}${path}`));
+    await response.arrayBuffer();
+    expect(response.headers.get('cache-control') === 'private, max-age=86400, immutable').toBe(kept);
   });
 });
