@@ -19,7 +19,7 @@ import { TrackManagerBloc } from '../track/track_manager_bloc';
 import { SessionBloc } from './session_bloc';
 import { settle, trackRecord } from './session_bloc_test_fixtures';
 import type { SessionBlocDeps } from './session_bloc_deps';
-import { LoadSessionRequested, QuitSession } from './session_event';
+import { LoadSessionRequested, QuitSession, SessionMemberRemovedLocally } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
 import type { UserChannelNotifications } from './session_realtime';
 import * as states from './session_state';
@@ -292,6 +292,23 @@ describe('session channel: the session itself', () => {
     fetchSession.mockResolvedValueOnce(answer);
     await send(bloc, 'session.participant_removed', event(bandmate, sessionJson()));
     expect(bloc.state).toBeInstanceOf(states.SessionForbidden);
+  });
+});
+
+describe('members removed on the device', () => {
+  it('takes the member off the held session, keeping what changed meanwhile, saves nothing and then reports done', async () => {
+    const updateSession = vi.fn(async () => undefined);
+    deps.updateSession = { call: updateSession };
+    const { bloc } = await opened();
+    await send(bloc, 'session.mix_started', event(bandmate, sessionJson({ current_mixed_by: { id: bandmate, first_name: 'Bea' } })));
+    const done = vi.fn();
+    bloc.add(new SessionMemberRemovedLocally(bandmate, done));
+    await settle();
+    expect(bloc.state.session?.participants?.map((member) => member.userId)).toEqual([me]);
+    expect(bloc.state.session?.currentMixedBy?.id).toBe(bandmate);
+    expect(bloc.state.kind).toBe('SessionReady');
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(updateSession).not.toHaveBeenCalled();
   });
 });
 
