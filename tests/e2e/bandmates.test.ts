@@ -1,62 +1,15 @@
-import { spawnSync } from 'node:child_process';
-import { createHash, randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
+import { api, recordTakeThroughApi } from './member_takes';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-bandmates-shots');
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Mendes' };
 const diego = { email: 'diego@zuvonia.test', name: 'Diego Alves' };
-
-async function api<T>(baseUrl: string, method: string, path: string, by: SeedAccount | null, body?: unknown): Promise<{ status: number; data: T }> {
-  const response = await fetch(`${baseUrl}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(by ? { Authorization: `Bearer ${by.accessToken}` } : {}) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const parsed = (await response.json().catch(() => ({}))) as { result?: { data?: T } };
-  return { status: response.status, data: parsed.result?.data as T };
-}
-
-function generated(folder: string, name: string, args: string[]): Uint8Array {
-  const path = join(folder, name);
-  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path], { encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return new Uint8Array(readFileSync(path));
-}
-
-/** A bandmate's take, sent the way the app sends one: the track, then its media as resumable uploads. */
-async function recordTake(baseUrl: string, by: SeedAccount, sessionId: string, media: string): Promise<string> {
-  const trackId = randomUUID();
-  expect((await api(baseUrl, 'POST', '/api/track', by, { id: trackId, session_id: sessionId, start_position_in_milliseconds: 0 })).status).toBe(201);
-  const files = [
-    { bytes: generated(media, 'take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'libvorbis']), extension: '.ogg', mime: 'audio/ogg' },
-    {
-      bytes: generated(media, 'take.mov', [
-        ...['-f', 'lavfi', '-i', 'testsrc=size=180x320:rate=25:duration=3', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3'],
-        ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
-      ]),
-      extension: '.mov',
-      mime: 'video/quicktime',
-    },
-  ];
-  for (const { bytes, extension, mime } of files) {
-    const md5 = createHash('md5').update(bytes).digest('hex');
-    const opened = await api<{ url: string }>(baseUrl, 'POST', `/api/upload/resumable/${trackId}_${md5}${extension}?path_prefix=${sessionId}&mime_type=${mime}`, by);
-    expect(opened.status).toBe(200);
-    const sent = await fetch(opened.data.url, {
-      method: 'PUT',
-      headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}`, 'content-length': String(bytes.length) },
-      body: new Uint8Array(bytes),
-    });
-    expect(sent.status).toBe(200);
-  }
-  return trackId;
-}
 
 /** Taps the target once it stands still: pages and sheets slide in before they take taps. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -149,7 +102,7 @@ describe('managing the bandmates of a session', () => {
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
     const cards = page.locator('[data-testid^="MediaPreview_"]');
     await expect.poll(() => cards.count()).toBe(1);
-    const carlaTrack = await recordTake(baseUrl, carlaAccount, sessionId, media);
+    const carlaTrack = await recordTakeThroughApi(baseUrl, carlaAccount, sessionId, media);
     await page.getByText('Carla Mendes added a new track on this session').waitFor({ timeout: 60_000 });
     await tap(page, page.getByRole('button', { name: /update/i }));
     await page.getByTestId(`MediaPreview_${carlaTrack}`).waitFor({ timeout: 60_000 });

@@ -1,44 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { createHash, randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { api, generated, upload } from './member_takes';
+import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-live-session-shots');
-
-async function api<T>(baseUrl: string, method: string, path: string, by: SeedAccount | null, body?: unknown): Promise<{ status: number; data: T }> {
-  const response = await fetch(`${baseUrl}${path}`, {
-    method,
-    headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(by ? { Authorization: `Bearer ${by.accessToken}` } : {}) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const parsed = (await response.json().catch(() => ({}))) as { result?: { data?: T } };
-  return { status: response.status, data: parsed.result?.data as T };
-}
-
-function generated(folder: string, name: string, args: string[]): Uint8Array {
-  const path = join(folder, name);
-  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path], { encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return new Uint8Array(readFileSync(path));
-}
-
-/** Sends a track's media the way the app does: a resumable upload named after the track. */
-async function upload(baseUrl: string, by: SeedAccount, sessionId: string, trackId: string, bytes: Uint8Array, extension: string, mime: string) {
-  const md5 = createHash('md5').update(bytes).digest('hex');
-  const opened = await api<{ url: string }>(baseUrl, 'POST', `/api/upload/resumable/${trackId}_${md5}${extension}?path_prefix=${sessionId}&mime_type=${mime}`, by);
-  expect(opened.status).toBe(200);
-  const sent = await fetch(opened.data.url, {
-    method: 'PUT',
-    headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}`, 'content-length': String(bytes.length) },
-    body: new Uint8Array(bytes),
-  });
-  expect(sent.status).toBe(200);
-}
 
 async function tap(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
