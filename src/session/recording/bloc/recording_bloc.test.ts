@@ -34,13 +34,14 @@ interface Rig {
   marked: string[];
   hints: number;
   hintDue: { value: boolean };
+  reports: string[];
   onGenericError(listener: () => void): void;
   releaseCreate(): void;
   clock: { now: number };
 }
 
 function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
-  const extra = { redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false } };
+  const extra = { redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
   const clock = { now: 0 };
@@ -82,7 +83,7 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
       extra.retakes.push(take.id);
       return true;
     },
-    markVideoInProcess: (id) => void extra.marked.push(id),
+    setVideoInProcess: (id, inProcess) => void extra.marked.push(`${id}:${String(inProcess)}`),
     redoHintDue: async () => extra.hintDue.value,
     showRedoHint: async () => {
       extra.hints += 1;
@@ -92,7 +93,7 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
     tooltips: { enable: () => undefined, disable: () => undefined },
     limitReached: () => void (result.limits += 1),
     genericError: () => errorListener(),
-    reportError: () => undefined,
+    reportError: (message) => void extra.reports.push(message),
     now: () => clock.now,
     uuid: () => `00000000-0000-4000-8000-00000000000${++ids}`,
     newTrack: (fields) => new Track('s', fields),
@@ -386,6 +387,25 @@ describe('a take recorded over an existing one', () => {
     await settle();
     expect(r.retakes).toEqual([r.created[0]]);
     expect(r.marked).toEqual([]);
+    await r.bloc.close();
+  });
+});
+
+describe('the engine failing a take', () => {
+  it.each([
+    [{ reason: 'process video error' }, 'Error: Recording failed = process video error'],
+    [{}, 'Error: Recording failed = null'],
+  ])('after %o it says so, reports %s and clears the video-in-process mark so save comes back', async (payload, report) => {
+    const r = rig();
+    let errors = 0;
+    r.onGenericError(() => (errors += 1));
+    await recordTake(r);
+    r.emitEngine('recorder.failed', payload);
+    await settle();
+    expect(errors).toBe(1);
+    expect(r.reports).toEqual([report]);
+    expect(r.marked).toEqual([`${r.created[0]}:false`]);
+    expect(r.bloc.state).toEqual(new EditingRecording({ trackId: r.created[0], startPosition: 0, editing: true }));
     await r.bloc.close();
   });
 });

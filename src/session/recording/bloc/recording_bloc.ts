@@ -76,8 +76,8 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     this.on(events.FinishedCountdown, (_, emit) => this.countdownFinished(emit));
     this.on(events.StoppedSessionRecording, (event, emit) => this.stopped(event, emit));
     this.on(events.RecordingTrackRecorded, (event) => this.trackRecorded(event));
-    this.on(events.RecordingCancelled, (_, emit) => this.backAfterEngineEnd(emit, null));
-    this.on(events.RecordingFailed, (event, emit) => this.backAfterEngineEnd(emit, event.reason));
+    this.on(events.RecordingCancelled, (_, emit) => this.backAfterEngineEnd(emit, false, null));
+    this.on(events.RecordingFailed, (event, emit) => this.backAfterEngineEnd(emit, true, event.reason));
     this.on(events.ResetRecording, (event, emit) => this.reset(event, emit));
     this.on(events.CheckLastEditing, () => this.check());
     this.on(events.RedoLastEditing, () => this.redoLastEditing());
@@ -89,7 +89,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     this.on(events.StartedVideoProcessing, () => {
       const { trackId } = this.state;
       // A re-take whose media came back before this mark would otherwise keep save back for ever.
-      if (trackId !== null && this.retakePending) this.deps.markVideoInProcess(trackId);
+      if (trackId !== null && this.retakePending) this.deps.setVideoInProcess(trackId, true);
     });
     this.on(events.RecordingUpdateRecordedTrack, (event) => this.retakeRecorded(event));
   }
@@ -329,21 +329,26 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     }
   }
 
-  private backAfterEngineEnd(emit: Emitter<RecordingState>, reason: string | null): void {
+  private backAfterEngineEnd(emit: Emitter<RecordingState>, failed: boolean, reason: string | null): void {
     const { state, deps } = this;
-    if (reason === null && this.ownCancels > 0) {
+    if (!failed && this.ownCancels > 0) {
       this.ownCancels -= 1;
       return;
     }
     // A take the booth itself stopped in its count-in ends with the engine's cancellation: nothing failed.
-    if (reason === null && !state.isOnRecordingFlow) return;
+    if (!failed && !state.isOnRecordingFlow) return;
     deps.sendToPlayer(new SessionPaused());
     if (state.startPosition !== null) deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
     const fields = { trackId: state.trackId, startPosition: state.startPosition };
-    const onTake = state instanceof RecordingOnExistentTrack || (reason !== null && state instanceof EditingRecording);
+    const onTake = state instanceof RecordingOnExistentTrack || (failed && state instanceof EditingRecording);
+    // A failed punch-in merge leaves no video to wait for.
+    if (failed && state.trackId !== null) {
+      this.retakePending = false;
+      deps.setVideoInProcess(state.trackId, false);
+    }
     emit(onTake ? new EditingRecording({ ...fields, editing: true }) : new ReadyToRecording(fields));
     deps.genericError();
-    if (reason !== null) deps.reportError(`Error: Recording failed = ${reason}`);
+    if (failed) deps.reportError(`Error: Recording failed = ${String(reason)}`);
   }
 
   private async reset(event: events.ResetRecording, emit: Emitter<RecordingState>): Promise<void> {

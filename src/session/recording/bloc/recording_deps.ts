@@ -36,8 +36,8 @@ export interface RecordingDeps {
   redoRecord(trackId: string, latencyMs: number, countdownMs: number, startMs: number): Promise<void>;
   /** Puts a re-take's media on its track (player, cache, server); false when the track is no longer there. */
   retakeRecorded(take: { id: string; videoPath: string; audioPath: string; duration: number }): Promise<boolean>;
-  /** Marks the take's video as being merged, so the booth holds save back until it is. */
-  markVideoInProcess(trackId: string): void;
+  /** Marks the take's video as being merged or not, so the booth holds save back while it is. */
+  setVideoInProcess(trackId: string, inProcess: boolean): void;
   /** Whether the one-time explanation of Redo is still to be shown. */
   redoHintDue(): Promise<boolean>;
   /** Shows that explanation and stores it as shown; its answer comes back as `RedoLastEditing` or `RedoCancelled`. */

@@ -96,9 +96,9 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
       await repository.updateTrack(repository.modelFromTrack(copy));
       return true;
     },
-    markVideoInProcess: (trackId) => {
+    setVideoInProcess: (trackId, videoInProcess) => {
       const track = trackManager.getTrackByTrackIdAndSessionId(trackId, sessionId);
-      if (track !== null) trackManager.add(new TrackUpdated(track.copyWith({ videoInProcess: true })));
+      if (track !== null) trackManager.add(new TrackUpdated(track.copyWith({ videoInProcess })));
     },
     redoHintDue: async () => (await locator.get(GetRecordingBoothOnboardingUseCase).call()).showRedoBottomSheet,
     showRedoHint: async () => {
