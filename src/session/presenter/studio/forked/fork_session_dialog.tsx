@@ -32,7 +32,12 @@ export async function forkSession(sessionId: string): Promise<void> {
   await Promise.resolve();
   void locator
     .get(NavigationService)
-    .pushNamedAndRemoveUntil('/studio', RoutePredicates.untilFirst(navigator), new StudioScreenArgs({ sessionId: newId }));
+    // Named by its path, the new studio keeps an address that a reload opens again.
+    .pushNamedAndRemoveUntil(
+      `/studio/${newId}`,
+      RoutePredicates.untilFirst(navigator),
+      new StudioScreenArgs({ sessionId: newId }),
+    );
 }
 
 function ForkSessionDialog({ sessionId, onCancel }: { sessionId: string; onCancel: () => void }) {
@@ -57,7 +62,12 @@ function ForkSessionDialog({ sessionId, onCancel }: { sessionId: string; onCance
       content={l10n.forkDialogText}
       actions={
         <>
-          <button type="button" className={dialogStyles.textButton} data-testid="ForkSessionCancelButton" onClick={onCancel}>
+          <button
+            type="button"
+            className={dialogStyles.textButton}
+            data-testid="ForkSessionCancelButton"
+            onClick={onCancel}
+          >
             {l10n.forkCancel.toUpperCase()}
           </button>
           <button
