@@ -697,6 +697,11 @@ export interface AppLocalizations {
   readonly previewPlay: string;
   readonly previewPause: string;
   readonly previewPosition: string;
+  // Studio headline: bandmates and watch options
+  readonly headlineAddBandmates: string;
+  readonly watchOptionsTitle: string;
+  readonly watchOriginalSession: string;
+  readonly watchPreviousSession: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

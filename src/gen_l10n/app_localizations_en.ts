@@ -657,5 +657,10 @@ export const appLocalizationsEn: AppLocalizations = {
   previewBy: 'By ',
   previewPlay: 'Play',
   previewPause: 'Pause',
-  previewPosition: 'Position'
+  previewPosition: 'Position',
+  // Studio headline: bandmates and watch options
+  headlineAddBandmates: 'Add bandmates',
+  watchOptionsTitle: 'Options',
+  watchOriginalSession: 'Watch the original session',
+  watchPreviousSession: 'Watch the previous session',
 };

@@ -657,5 +657,10 @@ export const appLocalizationsEs: AppLocalizations = {
   previewBy: 'Por ',
   previewPlay: 'Reproducir',
   previewPause: 'Pausa',
-  previewPosition: 'Posición'
+  previewPosition: 'Posición',
+  // Studio headline: bandmates and watch options
+  headlineAddBandmates: 'Añadir compañeros de banda',
+  watchOptionsTitle: 'Opciones',
+  watchOriginalSession: 'Ver la sesión original',
+  watchPreviousSession: 'Ver la sesión anterior',
 };

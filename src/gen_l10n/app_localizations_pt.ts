@@ -657,5 +657,10 @@ export const appLocalizationsPt: AppLocalizations = {
   previewBy: 'Por ',
   previewPlay: 'Reproduzir',
   previewPause: 'Pausar',
-  previewPosition: 'Posição'
+  previewPosition: 'Posição',
+  // Studio headline: bandmates and watch options
+  headlineAddBandmates: 'Adicionar colegas de banda',
+  watchOptionsTitle: 'Opções',
+  watchOriginalSession: 'Assistir à sessão original',
+  watchPreviousSession: 'Assistir à sessão anterior',
 };

@@ -144,6 +144,27 @@ describe('two members in one session see each other’s changes live', () => {
     // The greeting comes once: the studio answered it and stays ready.
     await page.waitForTimeout(1_000);
     expect(await sheet.count()).toBe(0);
+    // Nor does it come again when the new version's studio is opened anew.
+    const versionPath = new URL(page.url()).pathname;
+    expect(versionPath).toMatch(/^\/studio\/[0-9a-f-]{36}$/);
+    await page.goto(`${baseUrl}${versionPath}`);
+    const studio = page.getByTestId('StudioScreen');
+    await studio.getByTestId('VersionTag').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1_500);
+    await page.screenshot({ path: join(shots, 'version_reloaded.png') });
+    expect(await sheet.count()).toBe(0);
+
+    // A version can take bandmates, and its tag offers to watch the session it came from.
+    await studio.getByTestId('AddBandmateButton').waitFor();
+    await page.screenshot({ path: join(shots, 'version_headline.png') });
+    await tap(page, studio.getByTestId('VersionTagButton'));
+    const options = page.getByTestId('WatchSessionBottomSheet');
+    await options.waitFor();
+    expect(await options.getByTestId('WatchPreviousSessionTile').count()).toBe(0);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(shots, 'watch_options.png') });
+    await tap(page, options.getByTestId('WatchOriginalSessionTile'));
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/feed/${sessionId}`);
 
     // The bandmate's own studio hears of the finished encode of a take it never stored (it came through the
     // API, not its booth): that, and only that, is reported.

@@ -1,7 +1,20 @@
-import { useBloc, useBlocSelector } from '@zuvonia/bloc';
-import { locator } from '../../../../core/locator';
+import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useState } from 'react';
+import { getOrNull, locator } from '../../../../core/locator';
+import { errorHandler } from '../../../../firebase/error_handler';
+import { AddBandmatesArguments, BandmatesArguments } from '../../../../navigation/arguments';
+import { FeatureFlagsBloc } from '../../../../settings/flags/bloc/flags_bloc';
+import { PulseHighlight } from '../../../../shared/ui/motion/pulse_highlight';
+import { LockIcon } from '../../../../shared/ui/tags/decorated_icon';
+import { CirclePostViewed } from '../../../../tracking/metrics/events/shared_metrics';
+import { Metrics } from '../../../../tracking/metrics/metrics_interface';
+import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
+import { SessionPaused } from '../../../bloc/session_player_event';
+import { CirclePrivacy, type CirclePost } from '../../../domain/entity/circle_post';
+import { showWatchSessionBottomSheet } from '../publication/watch_session_sheet';
+import { HiredGunOnboardingCubit } from './hired_gun_onboarding_cubit';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
-import { BandmatesArguments, EditSessionArguments } from '../../../../navigation/arguments/session_arguments';
+import { EditSessionArguments } from '../../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../../navigation/service';
 import { ParticipantsAvatars } from '../../../../shared/ui/avatar/avatar_stacks';
 import { LabeledTag } from '../../../../shared/ui/tags/labeled_tag';
@@ -26,7 +39,8 @@ function useLockedGuard(): (open: () => void) => void {
   const forked = useBlocSelector(sessionBloc, (state) => state.session?.forked ?? false);
   return (open) => {
     if (forked) void showForkSessionDialog(sessionBloc.sessionId);
-    else if (isPublishing(progress)) showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+    else if (isPublishing(progress))
+      showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
     else open();
   };
 }
@@ -36,21 +50,70 @@ export function SessionHeadline() {
   const l10n = useL10n();
   const sessionBloc = useBloc(SessionBloc);
   const session = useBlocSelector(sessionBloc, (state) => state.session);
+  const forked = session?.forked ?? false;
+  const publishing = useBlocSelector(PublishCubit, (state) => isPublishing(state.progress));
+  const hiredGun = useBlocSelector(FeatureFlagsBloc, (flags) => flags.hiredGun);
+  const [hiredGunHint] = useState(() => new HiredGunOnboardingCubit());
+  const hintDue = useBlocState(hiredGunHint);
+  useEffect(() => {
+    if (hiredGun) hiredGunHint.getOnboarding().catch((error: unknown) => errorHandler(error));
+  }, [hiredGun, hiredGunHint]);
+  useEffect(() => () => void hiredGunHint.close(), [hiredGunHint]);
   const guard = useLockedGuard();
   if (session === null) return null;
   const navigation = locator.get(NavigationService);
   const photos = (session.participants ?? []).map((participant) => participant.photo);
+  const seenHint = async () => {
+    if (hintDue) await hiredGunHint.updateOnboarding().catch((error: unknown) => errorHandler(error));
+  };
+  const toBandmates = async () => {
+    if (hiredGun) await seenHint();
+    await navigation.navigateTo('/bandmates', new BandmatesArguments(session.id));
+  };
+  const toAddBandmates = async () => {
+    await seenHint();
+    await navigation.navigateTo('/add-bandmates', new AddBandmatesArguments(session.id));
+  };
   return (
     <div className={styles.headline} data-testid="SessionHeadline">
-      <button
-        type="button"
-        className={styles.avatars}
-        data-testid="ParticipantsAvatars"
-        aria-label={l10n.sessionBandmatesLabel}
-        onClick={() => void navigation.navigateTo('/bandmates', new BandmatesArguments(session.id))}
-      >
-        <ParticipantsAvatars photos={photos} maxVisible={maxAvatars} />
-      </button>
+      <div className={styles.bandmates}>
+        <button
+          type="button"
+          className={styles.avatars}
+          data-testid="ParticipantsAvatars"
+          aria-label={l10n.sessionBandmatesLabel}
+          onClick={() => void toBandmates()}
+        >
+          <ParticipantsAvatars photos={photos} maxVisible={maxAvatars} />
+        </button>
+        {!publishing && !forked && (
+          <PulseHighlight
+            visible={hintDue}
+            color="var(--zuvo-primary)"
+            fillOpacity={0.2}
+            maxScale={1.3}
+            shape="circle"
+          >
+            <button
+              type="button"
+              className={styles.addBandmate}
+              data-testid="AddBandmateButton"
+              aria-label={l10n.headlineAddBandmates}
+              onClick={() => void (hiredGun ? toAddBandmates() : toBandmates())}
+            >
+              <svg
+                width="16"
+                height="16"
+                viewBox="0 0 24 24"
+                aria-hidden="true"
+                data-testid="AddBandmateIcon"
+              >
+                <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+              </svg>
+            </button>
+          </PulseHighlight>
+        )}
+      </div>
       <button
         type="button"
         className={styles.name}
@@ -59,10 +122,15 @@ export function SessionHeadline() {
       >
         {session.name}
       </button>
-      {session.privacy === 'private' && !session.hidden && (
-        <span className={styles.reach} data-testid="SessionPrivacyInfo">
-          {l10n.sessionPrivateLabel}
-        </span>
+      {session.circlePost ? (
+        <CircleEventInfo post={session.circlePost} />
+      ) : (
+        session.privacy === 'private' &&
+        !session.hidden && (
+          <span className={styles.reach} data-testid="SessionPrivacyInfo">
+            {l10n.sessionPrivateLabel}
+          </span>
+        )
       )}
       <SessionStatus />
     </div>
@@ -75,17 +143,41 @@ export function SessionStatus() {
   const sessionBloc = useBloc(SessionBloc);
   const session = useBlocSelector(sessionBloc, (state) => state.session);
   const sessionId = sessionBloc.sessionId;
-  const active = useBlocSelector(TrackManagerBloc, (state) => state.tracks.bySessionId(sessionId).withAudioAndVideoOrAudioOnly.notArchived.notFromCommunity.toArray().length);
-  const archived = useBlocSelector(TrackManagerBloc, (state) => state.tracks.bySessionId(sessionId).archived.toArray().length);
+  const active = useBlocSelector(
+    TrackManagerBloc,
+    (state) =>
+      state.tracks.bySessionId(sessionId).withAudioAndVideoOrAudioOnly.notArchived.notFromCommunity.toArray()
+        .length,
+  );
+  const archived = useBlocSelector(
+    TrackManagerBloc,
+    (state) => state.tracks.bySessionId(sessionId).archived.toArray().length,
+  );
   const guard = useLockedGuard();
+  const player = useBloc(SessionPlayerBloc);
   if (session === null) return null;
   const isVersion = session.parentId !== '';
   return (
     <div className={styles.status} data-testid="SessionStatus">
       {isVersion ? (
-        <LabeledTag text={l10n.sessionVersionTag.toUpperCase()} textColor="var(--zuvo-scheme-secondary)" testId="VersionTag" />
+        <button
+          type="button"
+          className={styles.tagButton}
+          data-testid="VersionTagButton"
+          onClick={() => void showWatchSessionBottomSheet(session, player, l10n)}
+        >
+          <LabeledTag
+            text={l10n.sessionVersionTag.toUpperCase()}
+            textColor="var(--zuvo-tertiary)"
+            testId="VersionTag"
+          />
+        </button>
       ) : (
-        <LabeledTag text={l10n.sessionOriginalTag.toUpperCase()} textColor="var(--zuvo-scheme-secondary)" testId="OriginalTag" />
+        <LabeledTag
+          text={l10n.sessionOriginalTag.toUpperCase()}
+          textColor="var(--zuvo-scheme-secondary)"
+          testId="OriginalTag"
+        />
       )}
       <span data-testid="TrackIndicatorSessionInfo">
         <SessionInfoWidget count={active} icon={<MusicIcon />} label={l10n.sessionTrackCount(active)} />
@@ -98,13 +190,56 @@ export function SessionStatus() {
           onTap={() =>
             guard(() => {
               if (archived === 0) {
-                GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.sessionNoArchivedTracks, { key: 'EmptyArchivedTracksSnackBar' }));
+                GlobalScaffoldMessenger.instance.showSnackBar(
+                  createSnackBar(l10n.sessionNoArchivedTracks, { key: 'EmptyArchivedTracksSnackBar' }),
+                );
               } else void locator.get(NavigationService).navigateTo('/archived-tracks', { sessionId });
             })
           }
         />
       </span>
     </div>
+  );
+}
+
+/** The circle event the session is posted to; a tap opens the event. */
+function CircleEventInfo({ post }: { post: CirclePost }) {
+  const player = useBloc(SessionPlayerBloc);
+  const privateCircles = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateCircles);
+  const open = () => {
+    player.add(new SessionPaused());
+    void locator.get(NavigationService).navigateTo(`/event/${post.id}`);
+    getOrNull(Metrics)
+      ?.sendEvent(new CirclePostViewed(post.id))
+      .catch((error: unknown) => errorHandler(error));
+  };
+  return (
+    <button type="button" className={styles.labeledIcon} data-testid="CircleEventInfo" onClick={open}>
+      {post.circle.privacy === CirclePrivacy.private && privateCircles ? (
+        <LockIcon withBackground={false} />
+      ) : (
+        <WorkspacesIcon />
+      )}
+      <span className={styles.labeledIconText}>{post.sharingPreferencesName}</span>
+    </button>
+  );
+}
+
+function WorkspacesIcon() {
+  return (
+    <svg
+      width={16}
+      height={16}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="var(--zuvo-white60)"
+      strokeWidth="1.8"
+      aria-hidden="true"
+    >
+      <circle cx="12" cy="7" r="3.2" />
+      <circle cx="6.5" cy="16" r="3.2" />
+      <circle cx="17.5" cy="16" r="3.2" />
+    </svg>
   );
 }
 

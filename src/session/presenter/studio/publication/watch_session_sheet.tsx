@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { locator } from '../../../../core/locator';
+import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../../navigation/service';
+import { showHandleableBottomSheet } from '../../../../shared/bottomsheet/show_bottom_sheet';
+import type { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
+import { SessionPaused } from '../../../bloc/session_player_event';
+import type { Session } from '../../../domain/entity/session';
+import styles from './watch_session.module.css';
+
+/** Where a version came from: the session it was forked from, and the first one of its chain. */
+export function showWatchSessionBottomSheet(
+  session: Session,
+  player: SessionPlayerBloc,
+  l10n: AppLocalizations,
+): Promise<unknown> {
+  return showHandleableBottomSheet(
+    <WatchSessionBottomSheet session={session} player={player} />,
+    {},
+    {
+      useRootNavigator: true,
+      title: l10n.watchOptionsTitle,
+      settings: { name: '/studio/watch-session' },
+    },
+  );
+}
+
+function watch(player: SessionPlayerBloc, sessionId: string): void {
+  player.add(new SessionPaused());
+  const navigation = locator.get(NavigationService);
+  navigation.pop();
+  void navigation.navigateTo(`/feed/${sessionId}`, {
+    viewed_from: 'versionNavSessionOptionsFromStudio',
+    feed_type: 'isolatedSessionView',
+  });
+}
+
+export function WatchSessionBottomSheet({
+  session,
+  player,
+}: {
+  session: Session;
+  player: SessionPlayerBloc;
+}) {
+  return (
+    <div className={styles.options} data-testid="WatchSessionBottomSheet">
+      {session.parentId !== session.rootId && (
+        <WatchPreviousSessionButton session={session} player={player} />
+      )}
+      <WatchOriginalSessionButton session={session} player={player} />
+    </div>
+  );
+}
+
+/** The original when the version was forked from it directly, else the one before. */
+export function WatchParentSessionButton({
+  session,
+  player,
+}: {
+  session: Session;
+  player: SessionPlayerBloc;
+}) {
+  return session.parentId === session.rootId ? (
+    <WatchOriginalSessionButton session={session} player={player} />
+  ) : (
+    <WatchPreviousSessionButton session={session} player={player} />
+  );
+}
+
+function WatchOriginalSessionButton({ session, player }: { session: Session; player: SessionPlayerBloc }) {
+  const l10n = useL10n();
+  return (
+    <WatchTile
+      testId="WatchOriginalSessionTile"
+      icon={<SparkleIcon />}
+      label={l10n.watchOriginalSession}
+      onTap={() => watch(player, session.rootId)}
+    />
+  );
+}
+
+function WatchPreviousSessionButton({ session, player }: { session: Session; player: SessionPlayerBloc }) {
+  const l10n = useL10n();
+  return (
+    <WatchTile
+      testId="WatchPreviousSessionTile"
+      icon={<MoveDownIcon />}
+      label={l10n.watchPreviousSession}
+      onTap={() => watch(player, session.parentId)}
+    />
+  );
+}
+
+function WatchTile({
+  testId,
+  icon,
+  label,
+  onTap,
+}: {
+  testId: string;
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.tile} data-testid={testId} onClick={onTap}>
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function SparkleIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+      <path d="M18.5 15.5l.7 1.8 1.8.7-1.8.7-.7 1.8-.7-1.8-1.8-.7 1.8-.7z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function MoveDownIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 4v13M7 12.5l5 5 5-5M6 20h12"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
