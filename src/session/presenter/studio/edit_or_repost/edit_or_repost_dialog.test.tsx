@@ -7,7 +7,10 @@ import { renderNavigator } from '../../../../shared/dialog/modal_test_harness';
 import { EditOrRepostDisclaimerMetric } from '../../../../tracking/metrics/events/edit_or_repost_metric';
 import { Metrics } from '../../../../tracking/metrics/metrics_interface';
 import type { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
+import { showAddTrackBottomSheet } from '../../add_track/add_track_bottom_sheet';
 import { showEditOrRepostDialog } from './edit_or_repost_dialog';
+
+vi.mock('../../add_track/add_track_bottom_sheet', () => ({ showAddTrackBottomSheet: vi.fn(async () => undefined) }));
 
 afterEach(() => {
   cleanup();
@@ -63,6 +66,6 @@ describe('the edit-or-repost choices of a version without changes', () => {
     await act(async () => fireEvent.click(screen.getByTestId('EditSessionButton')));
     expect(sent).toEqual([new EditOrRepostDisclaimerMetric('edited', 'version')]);
     expect(screen.queryByTestId('EditOrRepostDialog')).toBeNull();
-    expect(screen.getByTestId('RecordNowButton')).toBeTruthy();
+    expect(vi.mocked(showAddTrackBottomSheet)).toHaveBeenCalledWith(expect.objectContaining({ sessionId: 'version' }));
   });
 });
