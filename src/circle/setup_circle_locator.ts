@@ -1,5 +1,6 @@
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
+import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import { CirclePostRepositoryImpl } from './data/repository/circle_post_repository_impl';
 import { CirclePostRepository } from './domain/repository/circle_post_repository';
 import { CircleRepositoryImpl } from './data/repository/circle_repository_impl';
@@ -9,6 +10,6 @@ import { ListCirclesUsecase } from './domain/usecase/list_circles_usecase';
 /** The circles' data that other features read; a new repository at every lookup. */
 export function setupCircleServiceLocator(): void {
   locator.registerFactory(CirclePostRepository, () => new CirclePostRepositoryImpl(locator.get(BaseHttpClient)));
-  locator.registerFactory(CircleRepository, () => new CircleRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(CircleRepository, () => new CircleRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)));
   locator.registerFactory(ListCirclesUsecase, () => new ListCirclesUsecase(locator.get(CircleRepository)));
 }

@@ -5,7 +5,10 @@ import { DioBaseApi } from '../api/dio_base_api';
 import { AuthToken } from '../auth/domain/entity/auth_token';
 import { AwardsRepositoryImpl } from '../awards/data/repository/awards_repository_impl';
 import { CirclePostRepositoryImpl } from '../circle/data/repository/circle_post_repository_impl';
+import { CircleRepositoryImpl } from '../circle/data/repository/circle_repository_impl';
+import { ListCirclesUsecase } from '../circle/domain/usecase/list_circles_usecase';
 import { appLocalizationsPt } from '../gen_l10n/app_localizations_pt';
+import { StorageName } from '../shared/adapters/local_storage/storage_name';
 import { LikeRepositoryImpl } from '../like/data/repository/like_repository_impl';
 import { FeedByTypeRepositoryImpl } from './data/repository/feed_by_type_repository_impl';
 import { FeedCustomRepositoryImpl } from './data/repository/feed_custom_repository_impl';
@@ -55,7 +58,7 @@ function world(index: number) {
     runTranslated: () => (operation) => operation,
     clock: () => ({ now: () => new Date() }),
   });
-  return { user, http, carousels, logger };
+  return { user, http, storage, carousels, logger };
 }
 
 async function firstItemId(index: number): Promise<string> {
@@ -101,5 +104,13 @@ describe('home data from the seeded stand-in', () => {
     const membership = await new GetFeedBelongingnessInfoUsecaseImpl(new FeedItemRepositoryImpl(curator.http)).call({ feedItemId: itemId, languageCode: 'pt-br' });
     expect(membership.length).toBeGreaterThan(0);
     await expect(new GetFeedBelongingnessInfoUsecaseImpl(new FeedItemRepositoryImpl(world(1).http)).call({ feedItemId: itemId, languageCode: 'en' })).rejects.toThrow();
+  });
+
+  it('lists the circles a member may see with their own role, keeping the answer', async () => {
+    const { http, storage } = world(1);
+    const circles = await new ListCirclesUsecase(new CircleRepositoryImpl(http, storage)).call();
+    expect(circles.map((circle) => [circle.name, circle.subscribed, circle.isFounder, circle.totalMembers])).toEqual([['Open mic', true, false, 2]]);
+    const kept = await (await storage.open(StorageName.circles)).getItem<string>('circles');
+    expect(kept).toContain('Open mic');
   });
 });

@@ -1,5 +1,5 @@
 import type { BaseHttpClient } from '../../../api/base';
-import type { LocalStorage, LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
+import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { Sticker } from '../../domain/entity/sticker';
@@ -11,12 +11,15 @@ const accepted = (status: number) => status >= 200 && status <= 299;
 const missionsKey = 'missions';
 
 export class AwardsRepositoryImpl implements AwardsRepository {
-  private store: Promise<LocalStorageDataStore> | null = null;
+  private readonly dataStore: () => Promise<LocalStorageDataStore>;
 
   constructor(
     private readonly http: BaseHttpClient,
-    private readonly storage: LocalStorage | null = null,
-  ) {}
+    storage: LocalStorage | null = null,
+  ) {
+    this.dataStore =
+      storage === null ? () => Promise.reject(new UnexpectedAwardsException('no local store for the missions')) : boxOnFirstUse(storage, StorageName.awards);
+  }
 
   async startPracticing(): Promise<boolean> {
     return accepted((await this.http.post(`${this.http.baseUrl}/awards/player/practice/begin`)).statusCode);
@@ -45,15 +48,5 @@ export class AwardsRepositoryImpl implements AwardsRepository {
     const payload = this.http.extractBodyFromApiResponse<unknown>(body);
     if (!Array.isArray(payload)) throw new TypeError('the missions answer holds no list');
     return payload.map((sticker) => StickerModel.fromJson(asJsonObject(sticker, 'a mission')));
-  }
-
-  private dataStore(): Promise<LocalStorageDataStore> {
-    const storage = this.storage;
-    if (storage === null) return Promise.reject(new UnexpectedAwardsException('no local store for the missions'));
-    this.store ??= storage.open(StorageName.awards).catch((error: unknown) => {
-      this.store = null;
-      throw error;
-    });
-    return this.store;
   }
 }

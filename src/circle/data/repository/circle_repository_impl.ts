@@ -1,4 +1,6 @@
 import type { BaseHttpClient } from '../../../api/base';
+import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
+import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { Circle } from '../../domain/entity/circle';
 import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
@@ -6,8 +8,15 @@ import { CircleRepository } from '../../domain/repository/circle_repository';
 import { circleFromJson } from '../model/circle_model';
 
 export class CircleRepositoryImpl extends CircleRepository {
-  constructor(private readonly http: BaseHttpClient) {
+  private readonly dataStore: (() => Promise<LocalStorageDataStore>) | null;
+
+  /** Without a store the answer is not kept (nothing reads the copy; the circles box only holds it). */
+  constructor(
+    private readonly http: BaseHttpClient,
+    storage: LocalStorage | null = null,
+  ) {
     super();
+    this.dataStore = storage === null ? null : boxOnFirstUse(storage, StorageName.circles);
   }
 
   async listCircles(): Promise<Circle[]> {
@@ -19,6 +28,7 @@ export class CircleRepositoryImpl extends CircleRepository {
       throw new UnexpectedCircleException(`could not load circles due http error ${status}`, new Error().stack);
     }
     const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
+    if (this.dataStore !== null) await (await this.dataStore()).setItem('circles', response.body);
     if (!Array.isArray(payload)) throw new TypeError('the circles answer holds no list');
     return payload.map((circle) => circleFromJson(asJsonObject(circle, 'a circle')));
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Response } from '../../../api/response';
 import { AwardsRepositoryImpl } from '../../../awards/data/repository/awards_repository_impl';
 import { CirclePostRepositoryImpl } from '../../../circle/data/repository/circle_post_repository_impl';
+import { CircleRepositoryImpl } from '../../../circle/data/repository/circle_repository_impl';
 import { UnexpectedFeedRepositoryFetchException } from '../../domain/error/feed_repository_exceptions';
 import { GetCustomFeedTranslationUsecaseImpl } from '../../domain/usecase/custom_feed_usecases';
 import { FeedBelongingnessInfoModel } from '../../model/feed_belongingness_info_model';
@@ -64,7 +65,15 @@ describe('missions', () => {
   });
 });
 
-describe('open events', () => {
+describe('circles and open events', () => {
+  it('asks for the first ten circles in the fourth version and keeps nothing of a refused answer', async () => {
+    const { storage, writes } = memoryStorage();
+    const { http, calls } = fakeHttp(() => new Response(500, ''));
+    await expect(new CircleRepositoryImpl(http, storage).listCircles()).rejects.toThrow('could not load circles due http error 500');
+    expect(calls[0]).toMatchObject({ url: 'http://api/circle', queryParams: { limit: '10' }, headers: { 'Accept-Version': 'v4' } });
+    expect(writes).toEqual([]);
+  });
+
   it('names the status of a refused answer and reads each event with its circle', async () => {
     await expect(new CirclePostRepositoryImpl(fakeHttp(() => new Response(503, '')).http).listOpenPosts()).rejects.toThrow(
       'could not load open posts due http error 503',

@@ -16,3 +16,13 @@ export abstract class LocalStorage {
   abstract open(name: StorageName): Promise<LocalStorageDataStore>;
   abstract deleteAllFromDisk(): Promise<void>;
 }
+
+/** A box opened at its first use and kept; a failed opening is tried again at the next use. */
+export function boxOnFirstUse(storage: LocalStorage, name: StorageName): () => Promise<LocalStorageDataStore> {
+  let store: Promise<LocalStorageDataStore> | null = null;
+  return () =>
+    (store ??= storage.open(name).catch((error: unknown) => {
+      store = null;
+      throw error;
+    }));
+}
