@@ -47,7 +47,7 @@ export class HtmlVideoController implements VideoPlayerController {
     this.element = video;
     const signal = this.abort.signal;
     const notify = () => this.notify();
-    for (const type of ['play', 'pause', 'progress', 'durationchange', 'seeked', 'ended']) {
+    for (const type of ['play', 'pause', 'progress', 'durationchange', 'seeked', 'ended', 'timeupdate']) {
       video.addEventListener(type, notify, { signal });
     }
     video.addEventListener('waiting', () => this.setBuffering(true), { signal });
@@ -73,6 +73,10 @@ export class HtmlVideoController implements VideoPlayerController {
 
   get isBuffering(): boolean {
     return this.buffering;
+  }
+
+  get isCompleted(): boolean {
+    return this.element.ended;
   }
 
   get durationMs(): number | null {

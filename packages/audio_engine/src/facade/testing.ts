@@ -10,6 +10,7 @@ export class FakeVideoController implements VideoPlayerController {
   isInitialized = false;
   isPlaying = false;
   isBuffering = false;
+  isCompleted = false;
   durationMs: number | null = null;
   buffered: BufferedRange[] = [];
   currentPosition: number | null = 0;

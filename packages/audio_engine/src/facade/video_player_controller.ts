@@ -12,6 +12,8 @@ export interface VideoPlayerController {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
   readonly isBuffering: boolean;
+  /** Played to its end and stopped there. */
+  readonly isCompleted: boolean;
   /** Null until the player knows it. */
   readonly durationMs: number | null;
   readonly buffered: readonly BufferedRange[];
@@ -24,7 +26,7 @@ export interface VideoPlayerController {
   play(): Promise<void>;
   pause(): Promise<void>;
   dispose(): Promise<void>;
-  /** Called on every change of the playing, buffering, initialised or buffered state; returns the cancel. */
+  /** Called on every change of the playing, buffering, initialised or buffered state and as the position moves; returns the cancel. */
   addListener(listener: () => void): () => void;
 }
 
