@@ -26,6 +26,7 @@ import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/prac
 import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/presenter/practice_assistant_onboarding_cubit';
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
 import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
+import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_page_view';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -80,6 +81,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: PracticeAssistantBloc, create: () => new PracticeAssistantBloc() },
     { token: PracticeAssistantOnboardingCubit, create: () => new PracticeAssistantOnboardingCubit() },
     { token: RoundedTabBarCubit, create: () => new RoundedTabBarCubit() },
+    { token: FeedFullScreenCubit, create: () => new FeedFullScreenCubit() },
   ];
 }
 

@@ -702,6 +702,12 @@ export interface AppLocalizations {
   readonly watchOptionsTitle: string;
   readonly watchOriginalSession: string;
   readonly watchPreviousSession: string;
+  // Feed item player and vertical pager
+  readonly feedUnpin: string;
+  readonly feedItemUnavailable: string;
+  readonly feedRefreshing: string;
+  readonly feedLoadingMore: string;
+  readonly feedPlayerPosition: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -663,4 +663,11 @@ export const appLocalizationsEs: AppLocalizations = {
   watchOptionsTitle: 'Opciones',
   watchOriginalSession: 'Ver la sesión original',
   watchPreviousSession: 'Ver la sesión anterior',
+  previewPosition: 'Posición'
+  // Feed item player and vertical pager
+  feedUnpin: "Desprender",
+  feedItemUnavailable: "Esta sesión no se puede reproducir ahora.",
+  feedRefreshing: "Actualizando",
+  feedLoadingMore: "Loading More",
+  feedPlayerPosition: "Posición de reproducción",
 };

@@ -160,8 +160,9 @@ function trackElement(queries: FeedElementQueries, track: TrackRow): Json {
     created_at: track.created_at,
     duration_in_milliseconds: durationMs,
     start_position_in_milliseconds: track.start_position_in_milliseconds,
-    // The stand-in renders no HD copy of a recording: each instrument has a generated stream of its own.
-    hd_video_url: trackStreamPath(instrument),
+    // The stand-in renders no HD copy of a recording: each instrument has a generated stream of its own, unless
+    // the track was given one.
+    hd_video_url: track.hd_video_mp4_url || trackStreamPath(instrument),
     video_thumbnail_url: track.video_thumbnail_url || trackThumbnailPath(instrument),
     ...(track.video_animated_thumbnail_url ? { video_animated_thumbnail_url: track.video_animated_thumbnail_url } : {}),
     play_times: track.play_times,

@@ -27,6 +27,7 @@ import { sessionsRoutes } from './sessions';
 import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
 import { testSupportRoutes } from './test_support';
+import { feedPlayerSessionsRoutes } from './feed_player_sessions';
 import { testSessionMembersRoutes } from './test_session_members';
 import { testCirclesRoutes } from './test_circles';
 import { tracksRoutes } from './tracks';
@@ -77,4 +78,5 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
   if (deps.settings.testMode) await testCirclesRoutes(app, deps);
   if (deps.settings.testMode) await testLikesRoutes(app, deps);
+  if (deps.settings.testMode) await feedPlayerSessionsRoutes(app, deps);
 }

@@ -11,7 +11,7 @@ import { BackgroundPlayerBloc } from '../background_player/background_player_blo
 import { FeedOptionsCubit, WatchOptionsMaskCubit } from '../feed_options_cubit';
 import { FeedPreloader } from '../feed_preloader';
 import { AlreadyViewedListener, WatchOptionsButton, WatchOptionsMask } from '../watch_options/watch_options';
-import { FeedPageView } from '../feed_page_view/feed_page_view';
+import { FeedViewContent } from '../feed_page_view/feed_page_view';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
 import type { DynamicFeedArguments } from './dynamic_feed_arguments';
@@ -70,10 +70,10 @@ export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
       style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}
     >
       {holders.background === null ? (
-        <FeedPageView bloc={holders.bloc} showsNewItemsChip={args.feedType.checksForNewItems} key="DynamicFeedViewContent" />
+        <FeedViewContent bloc={holders.bloc} showsNewItemsChip={args.feedType.checksForNewItems} key="DynamicFeedViewContent" />
       ) : (
         <BlocProvider token={BackgroundPlayerBloc} value={holders.background}>
-          <FeedPageView
+          <FeedViewContent
             bloc={holders.bloc}
             showsNewItemsChip={args.feedType.checksForNewItems}
             key="DynamicFeedViewContent"

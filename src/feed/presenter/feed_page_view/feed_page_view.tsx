@@ -1,19 +1,42 @@
-import { useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { Cubit, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../navigation/service';
+import { WakeLock } from '../../../shared/ui/layout/wake_lock';
+import { ZuvoniaChip } from '../../../shared/ui/tags/zuvonia_chip';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DynamicFeedBloc, FeedFirstPageFailed } from '../dynamic_feed/dynamic_feed_bloc';
 import * as dyn from '../dynamic_feed/dynamic_feed_event';
+import { FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemSought } from '../feed_item/feed_item_bloc';
+import { FeedItemViewMultiBlocProvider } from '../feed_item_view/feed_item_holders';
+import { CurrentPageContext, FeedBlocContext, FeedItemView } from '../feed_item_view/feed_item_view';
+import { countsAsPlaying, FeedPlayerBloc, FeedPlayerFinishedToPlay, FeedPlayerPlaying } from '../feed_player/feed_player_bloc';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import * as events from '../paged_feed/base_feed_event';
-import { PendingScrollToTop } from '../paged_feed/base_feed_state';
-import { usePracticeTracking } from '../../practice_assistant/presenter/use_practice_assistant';
+import { type BaseFeedState, PagedFeed, PendingScrollToTop } from '../paged_feed/base_feed_state';
+import { RefreshIndicatorInvisible, RefreshIndicatorVisible } from '../paged_feed/feed_refresh_cubit';
+import { usePracticeOnItemOpen, usePracticeTracking } from '../../practice_assistant/presenter/use_practice_assistant';
+import { useItemBackgroundHandOver } from '../background_player/use_background_hand_over';
 import { usePageBackgroundHandOver } from '../background_player/use_background_hand_over';
-import { FeedItemView } from './feed_item_view';
+import type { BackgroundItemPlayer } from '../background_player/background_listeners';
 import styles from './feed_page_view.module.css';
 
 /** A drag this far (px) turns the page. */
 const swipeDistance = 60;
+/** Dragging this far past the last page counts as asking for more (px). */
+const overscrollDistance = 24;
+/** Pulling the first page down this far starts a refresh (px). */
+const pullDistance = 80;
+/** The first page sits this far down below the spinning indicator while a refresh runs (px). */
+const refreshOffset = 116;
+const refreshOpenMs = 10_000;
+const refreshCheckMs = 1000;
+/** A refresh whose end never comes lets go of the indicator after this long (ms). */
+export const refreshHoldLimitMs = 30_000;
+const replayDelayMs = 100;
+/** Screens this short or shorter get the full-bleed layout (px). */
+const smallScreenHeight = 667;
 
 /** The feed's items up to the last preloaded one: what the user can reach. */
 export function offeredItems(items: readonly FeedItem[], marker: string): readonly FeedItem[] {
@@ -21,24 +44,197 @@ export function offeredItems(items: readonly FeedItem[], marker: string): readon
   return end < 0 ? [] : items.slice(0, end + 1);
 }
 
-/** One session per page, turned by vertical swipes or the arrow keys. */
-export function FeedPageView({
+/** The user stands on the last reachable page while more pages exist or may still be loaded. */
+export function achievedLastItemAndNeedsToPreloadMore(state: BaseFeedState, currentPage: number): boolean {
+  if (state.items.length === 0) return false;
+  const lastIsFarthest = state.items.at(-1)?.id === state.farthestPreloadedItemId;
+  const atFarthest =
+    currentPage === state.items.findIndex((item) => item.id === state.farthestPreloadedItemId);
+  return atFarthest && (!lastIsFarthest || !state.itemsReachedMax);
+}
+
+/** The pull-to-refresh offset's easing: 1 − e^(−4t/k), nearly all of the way after the first k of the time. */
+export function refreshIndicatorCurve(t: number, k = 0.015): number {
+  return 1 - Math.exp(-(4 * t) / k);
+}
+
+/** Whether the feed fills the whole screen; one for the app, changed only by the full-screen builder. */
+export class FeedFullScreenCubit extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  setFullScreen(value: boolean): void {
+    this.emit(value);
+  }
+}
+
+function setImmersive(on: boolean): void {
+  if (typeof document === 'undefined') return;
+  if (on) document.documentElement.dataset.immersive = 'true';
+  else delete document.documentElement.dataset.immersive;
+}
+
+/** Small screens show the feed full bleed; leaving for anywhere but home restores the normal bars. */
+export function FeedFullScreenBuilder({ builder }: { builder: (fullScreen: boolean) => ReactNode }) {
+  const cubit = useBloc(FeedFullScreenCubit);
+  const state = useBlocState(cubit);
+  const [disableOnLeave] = useState(() => !cubit.state);
+  const small = typeof window !== 'undefined' && window.innerHeight <= smallScreenHeight;
+  useEffect(() => {
+    if (!cubit.state && small) {
+      cubit.setFullScreen(true);
+      setImmersive(true);
+    }
+  }, [cubit, small]);
+  useEffect(
+    () => () => {
+      const route = getOrNull(NavigationService)?.currentRouteName;
+      if (disableOnLeave || route !== '/home') {
+        cubit.setFullScreen(false);
+        setImmersive(false);
+      }
+    },
+    [cubit, disableOnLeave],
+  );
+  return <>{builder(state || small)}</>;
+}
+
+/** The feed screens' content: the pager of one feed, kept awake and full screen where the screen is small. */
+export function FeedViewContent({
   bloc,
   showsNewItemsChip,
+  editingSetlistId = null,
 }: {
   bloc: BaseFeedBloc;
   showsNewItemsChip: boolean;
+  editingSetlistId?: string | null;
+}) {
+  return (
+    <FeedBlocContext.Provider value={bloc}>
+      <WakeLock>
+        <FeedFullScreenBuilder
+          builder={(fullScreen) => (
+            <FeedPageView
+              bloc={bloc}
+              showsNewItemsChip={showsNewItemsChip}
+              fullScreen={fullScreen}
+              editingSetlistId={editingSetlistId}
+            />
+          )}
+        />
+      </WakeLock>
+    </FeedBlocContext.Provider>
+  );
+}
+
+type AnimateTo = (page: number, durationMs: number) => void;
+
+/** The background hand-over's view of an item: through its engine, so the engine's own state stays true. */
+function engineItemPlayer(feedItemBloc: FeedItemBloc, feedPlayerBloc: FeedPlayerBloc): BackgroundItemPlayer {
+  return {
+    isPlaying: () => countsAsPlaying(feedPlayerBloc.state),
+    position: () => feedPlayerBloc.state.position,
+    duration: () => feedPlayerBloc.state.duration,
+    pause: () => feedItemBloc.add(new FeedItemPaused(false)),
+    seek: (position) => feedItemBloc.add(new FeedItemSought(position)),
+    play: () => feedItemBloc.add(new FeedItemPlayed()),
+    onPlaying: (listener) => {
+      const subscription = feedPlayerBloc.listen((state) => {
+        if (state instanceof FeedPlayerPlaying) listener();
+      });
+      return () => subscription.cancel();
+    },
+  };
+}
+
+/** One page: its item view, and what happens when the item has played to its end. */
+export function FeedPageViewItem({
+  item,
+  index,
+  animateTo,
+  itemCount,
+}: {
+  item: FeedItem;
+  index: number;
+  animateTo: AnimateTo;
+  itemCount: () => number;
+}) {
+  const feedItemBloc = useBloc(FeedItemBloc);
+  const feedPlayerBloc = useBloc(FeedPlayerBloc);
+  const current = useContext(CurrentPageContext) ?? false;
+  const replay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useItemBackgroundHandOver(index, current, () => engineItemPlayer(feedItemBloc, feedPlayerBloc));
+  usePracticeOnItemOpen(item, current);
+  useEffect(
+    () => () => {
+      if (replay.current !== null) clearTimeout(replay.current);
+    },
+    [],
+  );
+  useBlocListener(
+    FeedPlayerBloc,
+    (state) => {
+      if (!feedItemBloc.state.rewindWhenFinished && state.endPosition === null) {
+        if (index + 1 < itemCount()) animateTo(index + 1, 500);
+        return;
+      }
+      feedItemBloc.add(new FeedItemSought(state.startPosition ?? 0));
+      if (replay.current !== null) clearTimeout(replay.current);
+      replay.current = setTimeout(() => feedItemBloc.add(new FeedItemPlayed()), replayDelayMs);
+    },
+    (previous, next) =>
+      !(previous instanceof FeedPlayerFinishedToPlay) && next instanceof FeedPlayerFinishedToPlay,
+  );
+  return <FeedItemView feedItem={item} />;
+}
+
+function LoadingPlaceholder({ fullScreen }: { fullScreen: boolean }) {
+  return (
+    <div
+      className={styles.placeholder}
+      data-testid="FeedPlaceholder"
+      aria-busy="true"
+      data-full-screen={fullScreen}
+    >
+      <div className={styles.placeholderBar} />
+      <div className={`${styles.placeholderBar} ${styles.placeholderShort}`} />
+    </div>
+  );
+}
+
+/** One session per page, turned by vertical swipes or the arrow keys; pulled down on the first page, refreshed. */
+export function FeedPageView({
+  bloc,
+  showsNewItemsChip,
+  fullScreen = false,
+  editingSetlistId = null,
+}: {
+  bloc: BaseFeedBloc;
+  showsNewItemsChip: boolean;
+  fullScreen?: boolean;
+  editingSetlistId?: string | null;
 }) {
   const state = useBlocState(bloc);
   const options = useBlocState(bloc.optionsCubit);
   const l10n = useL10n();
   const [page, setPage] = useState(state.visiblePage);
   const [drag, setDrag] = useState<number | null>(null);
+  const [transitionMs, setTransitionMs] = useState(220);
+  const [atLastPreloaded, setAtLastPreloaded] = useState(false);
+  const [overscrolled, setOverscrolled] = useState(false);
+  const [topOffset, setTopOffset] = useState(0);
+  const [offsetAnimated, setOffsetAnimated] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
   const pager = useRef<HTMLDivElement>(null);
   const offered = offeredItems(state.items, state.farthestPreloadedItemId);
   usePracticeTracking();
   usePageBackgroundHandOver(bloc);
+  const live = useRef({ page, atLastPreloaded, overscrolled, offeredLength: offered.length });
+  live.current = { page, atLastPreloaded, overscrolled, offeredLength: offered.length };
+  const refreshHold = useRef<{ done: () => void } | null>(null);
+  const openFrame = useRef<number | null>(null);
 
   useEffect(() => {
     if (state.items.length === 0 && !(state instanceof FeedFirstPageFailed))
@@ -60,39 +256,146 @@ export function FeedPageView({
     else setPage(state.visiblePage);
   }, [state.visiblePage]);
 
-  useEffect(() => {
-    if (!(state instanceof PendingScrollToTop)) return;
-    bloc.add(new dyn.DynamicFeedScrolledToTop());
-    setPage(0);
-    bloc.refreshCubit.appear();
-    bloc.add(new dyn.FeedRefreshActionRequested());
-  }, [bloc, state]);
-
-  const turnTo = (next: number) => {
-    if (next < 0 || next >= offered.length || next === page) return;
+  const changePage = (next: number, durationMs: number) => {
+    setTransitionMs(durationMs);
     setPage(next);
     requested.current.push(next);
     bloc.add(new events.FeedSetVisiblePage(next, false));
+    setAtLastPreloaded(achievedLastItemAndNeedsToPreloadMore(bloc.state, next));
+    setOverscrolled(false);
   };
 
+  /** Past the last reachable page the move counts as an overscroll: "Loading More" until the next item is ready. */
+  const animateTo: AnimateTo = (next, durationMs) => {
+    const { page: current, offeredLength } = live.current;
+    if (next === current || next < 0) return;
+    if (next >= offeredLength) {
+      setAtLastPreloaded(achievedLastItemAndNeedsToPreloadMore(bloc.state, current));
+      setOverscrolled(true);
+      return;
+    }
+    changePage(next, durationMs);
+  };
+
+  const turnTo = (next: number) => {
+    if (next < 0 || next >= offered.length || next === page) return;
+    changePage(next, 220);
+  };
+
+  // Carries a user waiting on "Loading More" forward as soon as the next item is preloaded.
+  useEffect(() => {
+    const subscription = bloc.listen((next) => {
+      const { page: current, atLastPreloaded: waiting, overscrolled: pulled } = live.current;
+      const farthest = next.items.findIndex((item) => item.id === next.farthestPreloadedItemId);
+      if (next instanceof PagedFeed && next.animate) {
+        changePage(next.visiblePage, 300);
+        return;
+      }
+      if (current < farthest && waiting && pulled) {
+        changePage(current + 1, 300);
+        return;
+      }
+      const needsMore = achievedLastItemAndNeedsToPreloadMore(next, current);
+      setAtLastPreloaded(needsMore);
+      if (!needsMore) setOverscrolled(false);
+    });
+    return () => subscription.cancel();
+    // The subscription reads the pager through `live`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const closeTopOffset = () => {
+    if (openFrame.current !== null) cancelAnimationFrame(openFrame.current);
+    openFrame.current = null;
+    setOffsetAnimated(true);
+    setTopOffset(0);
+  };
+
+  const openTopOffset = () => {
+    if (openFrame.current !== null) cancelAnimationFrame(openFrame.current);
+    setOffsetAnimated(false);
+    const began = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - began) / refreshOpenMs);
+      setTopOffset(refreshOffset * refreshIndicatorCurve(t));
+      openFrame.current = t < 1 && refreshHold.current !== null ? requestAnimationFrame(step) : null;
+    };
+    openFrame.current = requestAnimationFrame(step);
+  };
+
+  /** Holds the indicator until the feed says the refresh ended, or the hold limit passes. */
+  const holdUntilRefreshCompletes = (): Promise<void> =>
+    new Promise((resolve) => {
+      refreshHold.current?.done();
+      const began = Date.now();
+      const timer = setInterval(() => {
+        const ended = bloc.refreshCubit.state instanceof RefreshIndicatorInvisible;
+        if (ended || Date.now() - began >= refreshHoldLimitMs) finish();
+      }, refreshCheckMs);
+      const finish = () => {
+        clearInterval(timer);
+        if (refreshHold.current === hold) refreshHold.current = null;
+        closeTopOffset();
+        setRefreshing(false);
+        resolve();
+      };
+      const hold = { done: finish };
+      refreshHold.current = hold;
+    });
+
+  const refreshFeed = async () => {
+    if (!(bloc instanceof DynamicFeedBloc) || refreshHold.current !== null) return;
+    setRefreshing(true);
+    const waiting = holdUntilRefreshCompletes();
+    if (!(bloc.refreshCubit.state instanceof RefreshIndicatorVisible)) bloc.refreshCubit.appear();
+    bloc.add(new dyn.FeedRefreshActionRequested());
+    openTopOffset();
+    await waiting;
+  };
+
+  useEffect(
+    () => () => {
+      refreshHold.current?.done();
+      if (openFrame.current !== null) cancelAnimationFrame(openFrame.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (!(state instanceof PendingScrollToTop) || !(bloc instanceof DynamicFeedBloc)) return;
+    bloc.add(new dyn.DynamicFeedScrolledToTop());
+    if (page > 0) changePage(0, 1000);
+    void refreshFeed();
+    // Answered once per pending state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, state]);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // The item's own controls (its progress bar) take their drags themselves.
+    if ((event.target as HTMLElement).closest('[data-own-pointer]') !== null) return;
+    // No capture: a tap must still reach the item under the finger, and touch keeps its pointer anyway.
     start.current = event.clientY;
-    event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setDrag(event.clientY - start.current);
+    if (start.current === null) return;
+    const moved = event.clientY - start.current;
+    setDrag(moved);
+    if (page === offered.length - 1 && moved <= -overscrollDistance && !overscrolled) setOverscrolled(true);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
     const moved = event.clientY - start.current;
     start.current = null;
     setDrag(null);
-    if (moved <= -swipeDistance) turnTo(page + 1);
+    if (page === 0 && moved >= pullDistance) void refreshFeed();
+    else if (moved <= -swipeDistance) turnTo(page + 1);
     else if (moved >= swipeDistance) turnTo(page - 1);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'ArrowDown' || event.key === 'PageDown') turnTo(page + 1);
-    else if (event.key === 'ArrowUp' || event.key === 'PageUp') turnTo(page - 1);
+    if (event.key === 'ArrowDown' || event.key === 'PageDown') {
+      if (page === offered.length - 1) animateTo(page + 1, 220);
+      else turnTo(page + 1);
+    } else if (event.key === 'ArrowUp' || event.key === 'PageUp') turnTo(page - 1);
     else return;
     event.preventDefault();
   };
@@ -112,8 +415,7 @@ export function FeedPageView({
       </div>
     );
   }
-  if (offered.length === 0)
-    return <div className={styles.centered} data-testid="FeedPlaceholder" aria-busy="true" />;
+  if (offered.length === 0) return <LoadingPlaceholder fullScreen={fullScreen} />;
 
   const chip =
     showsNewItemsChip &&
@@ -121,6 +423,11 @@ export function FeedPageView({
     !options.shuffle &&
     !options.hideViewed &&
     bloc instanceof DynamicFeedBloc;
+  // Pulling down on the first page shows the indicator growing with the pull, rubber-banded.
+  const pull = page === 0 && drag !== null && drag > 0 ? Math.min(refreshOffset, drag / 2) : 0;
+  const lastDrag = page === offered.length - 1 && drag !== null && drag < 0 ? drag / 3 : drag;
+  const shownDrag = page === 0 && drag !== null && drag > 0 ? pull : (lastDrag ?? 0);
+  const indicatorShown = refreshing || pull > 0;
   return (
     <div
       ref={pager}
@@ -136,33 +443,61 @@ export function FeedPageView({
       onPointerCancel={onPointerEnd}
       onKeyDown={onKeyDown}
     >
-      {chip ? (
-        <button
-          type="button"
-          className={`${styles.button} ${styles.chip}`}
-          data-testid="NewSessionsChip"
-          onClick={() => bloc.add(new dyn.DynamicFeedRequestedScrollToTop())}
-        >
-          {l10n.feedNewSessions}
-        </button>
+      {indicatorShown ? (
+        <div
+          className={styles.refreshIndicator}
+          style={{ top: `calc(${Math.max(topOffset, pull) / 2}px + env(safe-area-inset-top))` }}
+          role="progressbar"
+          aria-label={l10n.feedRefreshing}
+          data-testid="FeedRefreshIndicator"
+        />
       ) : null}
+      <div className={styles.chipLayer}>
+        <ZuvoniaChip
+          label={l10n.feedNewSessions}
+          visible={chip}
+          onPressed={() => bloc.add(new dyn.DynamicFeedRequestedScrollToTop())}
+        />
+      </div>
       <div
         className={`${styles.track} ${drag === null ? '' : styles.dragging}`}
-        style={{ transform: `translateY(calc(${-page * 100}% + ${drag ?? 0}px))` }}
+        style={{
+          transform: `translateY(calc(${-page * 100}% + ${shownDrag + topOffset}px))`,
+          transitionDuration: drag === null ? `${offsetAnimated ? 300 : transitionMs}ms` : '0ms',
+        }}
+        onTransitionEnd={() => setOffsetAnimated(false)}
       >
         {offered.map((item, index) =>
           Math.abs(index - page) > 1 ? null : (
             <div key={item.id} className={styles.slot} style={{ top: `${index * 100}%` }}>
-              <FeedItemView
-                item={item}
-                index={index}
-                active={index === page}
-                onViewed={(viewed) => bloc.add(events.FeedItemViewed.from(viewed))}
-              />
+              <CurrentPageContext.Provider value={index === page}>
+                <FeedItemViewMultiBlocProvider
+                  key={`FeedItemViewMultiBlocProvider-${item.id}`}
+                  index={index}
+                  feedItem={item}
+                  editingSetlistId={editingSetlistId}
+                >
+                  <FeedPageViewItem
+                    key={`FeedPageViewItem(${item.id})`}
+                    item={item}
+                    index={index}
+                    animateTo={animateTo}
+                    itemCount={() => bloc.state.items.length}
+                  />
+                </FeedItemViewMultiBlocProvider>
+              </CurrentPageContext.Provider>
             </div>
           ),
         )}
       </div>
+      {atLastPreloaded && overscrolled ? (
+        <div
+          className={styles.loadingMore}
+          role="progressbar"
+          aria-label={l10n.feedLoadingMore}
+          data-testid="FeedLoadingMore"
+        />
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,352 @@
+import type { Media, VideoPlayerController } from '@zuvonia/audio_engine';
+import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { getOrNull } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { screenObserver } from '../../../navigation/route_observer';
+import { useRouteAware } from '../../../navigation/route_context';
+import { ProgressBar } from '../../../shared/ui/progress_bar/progress_bar';
+import type { FeedItem } from '../../domain/entity/feed_item';
+import * as item from '../feed_item/feed_item_bloc';
+import * as player from '../feed_player/feed_player_bloc';
+import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
+import { FeedItemViewed } from '../paged_feed/base_feed_event';
+import { VerticalExpandCubit } from './feed_item_holders';
+import styles from './feed_item_view.module.css';
+
+/** The feed the item is shown in, when it is shown in one. */
+export const FeedBlocContext = createContext<BaseFeedBloc | null>(null);
+
+/** Whether the pager holding the item has it as its current page; outside a pager, unknown. */
+export const CurrentPageContext = createContext<boolean | null>(null);
+
+/** How long the overlay stays while the item plays (ms). */
+const overlayMs = 2000;
+/** A pointer that moved further than this (px) was a swipe, not a tap. */
+const tapSlop = 10;
+
+function lightImpact(): void {
+  if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(10);
+}
+
+/** Calls `onVisible` when more than half of the view is on screen, `onHidden` when half or less. */
+export function FeedItemVisibilityAware({
+  onVisible,
+  onHidden,
+  enabled,
+  children,
+  testId,
+  itemId,
+}: {
+  onVisible: () => void;
+  onHidden: () => void;
+  enabled: boolean;
+  children: ReactNode;
+  testId: string;
+  itemId: string;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState(false);
+  // The pager knows its page at once; the observer only once the page has slid into place.
+  const current = useContext(CurrentPageContext);
+  const latest = useRef({ onVisible, onHidden, enabled });
+  latest.current = { onVisible, onHidden, enabled };
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (entry === undefined) return;
+        const shown = entry.isIntersecting && entry.intersectionRatio > 0.5;
+        setVisible(shown);
+        if (!latest.current.enabled) return;
+        if (shown) latest.current.onVisible();
+        else latest.current.onHidden();
+      },
+      { threshold: [0, 0.5, 0.51, 1] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={host} className={styles.item} data-testid={testId} data-item-id={itemId} aria-hidden={!(current ?? visible)}>
+      {children}
+    </div>
+  );
+}
+
+/** One published session full screen: its video, the pause overlay and the progress bar. */
+export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
+  const feedItemBloc = useBloc(item.FeedItemBloc);
+  const feedPlayerBloc = useBloc(player.FeedPlayerBloc);
+  const expandCubit = useBloc(VerticalExpandCubit);
+  const feedBloc = useContext(FeedBlocContext);
+  const playerState = useBlocState(feedPlayerBloc);
+  const expanded = useBlocState(expandCubit);
+  const playing = player.countsAsPlaying(playerState);
+  const [overlayVisible, setOverlayVisible] = useState(false);
+  const watching = useRef(false);
+  const viewed = useRef(false);
+  const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pointerStart = useRef<{ x: number; y: number } | null>(null);
+  const playingRef = useRef(playing);
+  playingRef.current = playing;
+
+  useEffect(
+    () => () => {
+      // Leaving the tree: the item stops and starts over when it is shown again.
+      feedItemBloc.add(new item.FeedItemPaused(false));
+      feedItemBloc.add(new item.FeedItemSought(0));
+      if (overlayTimer.current !== null) clearTimeout(overlayTimer.current);
+    },
+    [feedItemBloc],
+  );
+
+  const restartOverlayTimer = () => {
+    if (overlayTimer.current !== null) clearTimeout(overlayTimer.current);
+    overlayTimer.current = setTimeout(() => {
+      if (playingRef.current) setOverlayVisible(false);
+    }, overlayMs);
+  };
+
+  const restorePlaying = () => {
+    if (watching.current) return;
+    watching.current = true;
+    // Counted when first seen rather than when mounted: neighbouring pages are mounted ahead of time.
+    if (!viewed.current) {
+      viewed.current = true;
+      feedBloc?.add(FeedItemViewed.from(feedItem));
+    }
+    feedItemBloc.add(new item.FeedItemPlayed());
+  };
+  const resetWatching = () => {
+    if (!watching.current) return;
+    watching.current = false;
+    feedItemBloc.add(new item.FeedItemPaused(false));
+  };
+
+  const toggleOverlay = () => {
+    if (expanded) {
+      expandCubit.set(false);
+      return;
+    }
+    if (overlayVisible && playing) setOverlayVisible(false);
+    else if (!overlayVisible) {
+      setOverlayVisible(true);
+      restartOverlayTimer();
+    }
+  };
+
+  const togglePlaying = () => {
+    if (playing) {
+      setOverlayVisible(true);
+      feedItemBloc.add(new item.FeedItemPaused(true));
+    } else {
+      feedItemBloc.add(new item.FeedItemPlayed());
+      if (overlayTimer.current !== null) clearTimeout(overlayTimer.current);
+      setOverlayVisible(false);
+    }
+    lightImpact();
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    pointerStart.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = pointerStart.current;
+    pointerStart.current = null;
+    if (start === null || Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) return;
+    if ((event.target as HTMLElement).closest('[data-own-pointer]') !== null) return;
+    toggleOverlay();
+  };
+
+  const paused = !playing;
+  const overlayShown = overlayVisible && !expanded;
+  return (
+    <FeedItemVisibilityAware
+      onVisible={restorePlaying}
+      onHidden={resetWatching}
+      enabled
+      testId="FeedItemView"
+      itemId={feedItem.id}
+    >
+      <div className={styles.stack} data-testid={`FeedItem${feedItem.id}`} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+        <div className={styles.media} data-testid="FeedItemMediaPreview">
+          <FeedItemMediaPreview />
+          <PauseOverlay shown={overlayShown} paused={paused} onToggle={togglePlaying} />
+          <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
+        </div>
+        <div className={styles.footer}>
+          <button
+            type="button"
+            className={styles.creator}
+            data-own-pointer
+            data-testid="FeedItemCreatorButton"
+            onClick={() =>
+              void getOrNull(NavigationService)?.navigateTo('/profile', new ProfileArguments(feedItem.creator.id, feedItem.creator.username))
+            }
+          >
+            @{feedItem.creator.username}
+          </button>
+          <div className={styles.title}>{feedItem.title}</div>
+          <div data-own-pointer>
+            <FeedProgressBar disabled={false} />
+          </div>
+        </div>
+      </div>
+    </FeedItemVisibilityAware>
+  );
+}
+
+function PlayGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
+      <path d="M8 5v14l11-7z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function PauseGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
+      <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** The play and pause control over the video; reachable by Tab even while the overlay is hidden. */
+function PauseOverlay({ shown, paused, onToggle }: { shown: boolean; paused: boolean; onToggle: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={`${styles.overlay} ${shown ? styles.overlayShown : ''}`} data-testid="PauseOverlay">
+      <button
+        type="button"
+        className={styles.playButton}
+        data-own-pointer
+        data-testid="FeedPlayPauseButton"
+        aria-label={paused ? l10n.playLabel : l10n.pauseLabel}
+        onClick={onToggle}
+      >
+        {paused ? <PlayGlyph /> : <PauseGlyph />}
+      </button>
+    </div>
+  );
+}
+
+/** Follows the cache's changes for one medium: the player shown is always the one the cache holds now. */
+function useCachedController(media: Media): VideoPlayerController | null {
+  const [, changed] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const subscription = media.controllersCache.onChange.listen((change) => {
+      if (change.has(media.mediaId)) changed();
+    });
+    changed();
+    return () => subscription.cancel();
+  }, [media]);
+  return media.videoController;
+}
+
+function VideoSurface({ controller }: { controller: VideoPlayerController }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = controller.element;
+    const container = host.current;
+    if (element === null || container === null) return;
+    element.className = styles.video ?? '';
+    container.appendChild(element);
+    return () => element.remove();
+  }, [controller]);
+  return <div ref={host} className={styles.fill} />;
+}
+
+/** A cover picture under whatever is drawn over it. */
+export function FeedVideoThumbnail({ url, children }: { url: string | null; children?: ReactNode }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [url]);
+  return (
+    <div className={styles.fill}>
+      {url !== null && url !== '' && !failed ? (
+        <img className={styles.cover} src={url} alt="" onError={() => setFailed(true)} />
+      ) : null}
+      {children ?? <div data-testid="FeedVideoThumbnailChildReplacement" />}
+    </div>
+  );
+}
+
+/** The pinned track's video while pinned, else the mix; the cover where the medium has nothing to show. */
+export function FeedItemMediaPreview() {
+  const l10n = useL10n();
+  const feedItemBloc = useBloc(item.FeedItemBloc);
+  const state = useBlocState(feedItemBloc);
+  const playerState = useBlocState(player.FeedPlayerBloc);
+  useRouteAware(screenObserver(), {
+    didPop: () => feedItemBloc.add(new item.FeedItemVideoResourcesPaused()),
+    didPopNext: () => feedItemBloc.add(new item.FeedItemVideoResourcesResumed()),
+  });
+  const pinned = state.hasPinnedTrack && state.selectedTrack !== null;
+  const medium = pinned && state.selectedTrack !== null ? state.selectedTrack.media : feedItemBloc.feedItem.media;
+  const controller = useCachedController(medium);
+  const start = pinned ? (state.selectedTrack?.startPosition ?? 0) : 0;
+  const length = pinned ? (controller?.durationMs ?? 0) : Math.max(controller?.durationMs ?? 0, playerState.duration);
+  const position = playerState.position;
+  const inZone = position >= start && position <= start + length;
+  const inactive = state instanceof item.FeedItemVideoResourcesInactive;
+  const unavailable = state instanceof item.FeedItemMediaUnavailable;
+  const cover = state.selectedTrack?.thumbnailUrl ?? feedItemBloc.feedItem.thumbnailUrl;
+
+  if (inZone && !inactive && !unavailable && controller !== null) {
+    return (
+      <div className={styles.fill} data-testid={`MediaVideoHd_${medium.mediaId}`}>
+        <FeedVideoThumbnail url={cover}>
+          {state instanceof item.FeedItemBuffering ? <div className={styles.spinner} role="progressbar" /> : null}
+        </FeedVideoThumbnail>
+        <VideoSurface controller={controller} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.fill} data-testid="FeedVideoThumbnailWrapper">
+      <FeedVideoThumbnail url={cover}>
+        {inactive || controller === null ? <div className={styles.spinner} role="progressbar" /> : null}
+        {unavailable ? (
+          <p className={styles.unavailable} role="status" data-testid="FeedItemUnavailable">
+            {l10n.feedItemUnavailable}
+          </p>
+        ) : null}
+      </FeedVideoThumbnail>
+    </div>
+  );
+}
+
+/** The item's playback bar: dragging it seeks the model while moving and the players once released. */
+export function FeedProgressBar({ disabled }: { disabled: boolean }) {
+  const l10n = useL10n();
+  const feedPlayerBloc = useBloc(player.FeedPlayerBloc);
+  const feedItemBloc = useBloc(item.FeedItemBloc);
+  const state = useBlocState(feedPlayerBloc);
+  const position = state instanceof player.FeedPlayerSeeking ? state.seekPosition : state.position;
+  return (
+    <div className={styles.progress} data-testid="FeedProgressBar" inert={disabled}>
+      <ProgressBar
+        compact
+        positionMs={position}
+        durationMs={state.duration}
+        progressColor="var(--zuvo-primary)"
+        thumbVisible={!disabled}
+        label={l10n.feedPlayerPosition}
+        {...(disabled
+          ? {}
+          : {
+              onChanged: (value: number) => feedPlayerBloc.add(new player.FeedPlayerSeekingInProgress(value)),
+              onChangeEnd: (value: number) => {
+                feedPlayerBloc.add(new player.FeedPlayerSeekReleased(value));
+                feedItemBloc.add(new item.FeedItemSought(value));
+              },
+            })}
+      />
+    </div>
+  );
+}
