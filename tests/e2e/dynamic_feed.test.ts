@@ -214,7 +214,7 @@ describe('the vertical feed: swiping through published sessions', () => {
     const video = () => page.locator('[data-testid="FeedItemView"][aria-hidden="false"] video');
     await expect.poll(() => video().evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
     const startPage = Number(await page.getByTestId('FeedPageView').getAttribute('data-page'));
-    const startTitle = await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').innerText();
+    const startTitle = await page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="FeedItemTitle"]').innerText();
 
     await setVisibility(true);
     await expect.poll(() => video().evaluate((element: HTMLVideoElement) => element.paused), { timeout: 10_000 }).toBe(true);

@@ -191,7 +191,9 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
           >
             @{feedItem.creator.username}
           </button>
-          <div className={styles.title}>{feedItem.title}</div>
+          <div className={styles.title} data-testid="FeedItemTitle">
+            {feedItem.title}
+          </div>
           <div data-own-pointer>
             <FeedProgressBar disabled={false} />
           </div>

@@ -452,7 +452,7 @@ export function FeedPageView({
           data-testid="FeedRefreshIndicator"
         />
       ) : null}
-      <div className={styles.chipLayer}>
+      <div className={styles.chipLayer} data-testid={chip ? 'NewSessionsChip' : undefined}>
         <ZuvoniaChip
           label={l10n.feedNewSessions}
           visible={chip}
