@@ -1,7 +1,11 @@
 import { proxiedStreamUrl } from '@zuvonia/hls_caching';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FeedItemView } from '../feed/presenter/feed_page_view/feed_item_view';
+import { configureMediaEngineEnvironment } from '../device/media_engine_setup';
+import { UpdateSessionPrivacyUseCase } from '../feed/domain/usecase/session_usecases';
+import type { FeedItemBlocDeps } from '../feed/presenter/feed_item/feed_item_bloc';
+import { FeedItemViewMultiBlocProvider } from '../feed/presenter/feed_item_view/feed_item_holders';
+import { FeedItemView } from '../feed/presenter/feed_item_view/feed_item_view';
 import { FeedPreloaderImpl } from '../feed/presenter/feed_preloader_impl';
 import { FeedItemApiModel } from '../feed/model/feed_item_api_model';
 import { feedElement, trackJson } from '../feed/testing/feed_fixtures';
@@ -21,6 +25,21 @@ function itemOf(stream: string, index: number, proxyPort: number) {
     { reverseProxyURL: (url) => proxiedStreamUrl(new URL(url), proxyPort) },
   ).toEntity();
 }
+
+class NoPrivacy extends UpdateSessionPrivacyUseCase {
+  async call(): Promise<void> {}
+}
+
+/** The page has no app around it: the item's engine gets quiet stand-ins for what it would report to. */
+const engineDeps = (): FeedItemBlocDeps => ({
+  preloader: { downloadItemAssets: async () => undefined, evictItemAssets: () => undefined },
+  traces: { create: async () => ({ start: async () => undefined, stop: async () => undefined }) },
+  setupFeed: async () => undefined,
+  engineEvents: null,
+  updatePrivacy: new NoPrivacy(),
+  showError: () => undefined,
+  report: (error, context) => console.error(context, error),
+});
 
 function firstFrame(host: HTMLElement): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -52,7 +71,11 @@ const bench: Bench = {
       const root = createRoot(host);
       const shownAt = performance.now();
       const frame = firstFrame(host);
-      root.render(<FeedItemView item={item} index={0} active onViewed={() => {}} />);
+      root.render(
+        <FeedItemViewMultiBlocProvider index={0} feedItem={item} engineDeps={engineDeps}>
+          <FeedItemView feedItem={item} />
+        </FeedItemViewMultiBlocProvider>,
+      );
       times.push((await frame) - shownAt);
       root.unmount();
       host.remove();
@@ -63,6 +86,7 @@ const bench: Bench = {
 
 export default function FeedPreloadBenchPage() {
   useEffect(() => {
+    configureMediaEngineEnvironment();
     (window as unknown as { feedPreloadBench: Bench }).feedPreloadBench = bench;
   }, []);
   return <p data-testid="FeedPreloadBenchReady">Feed preload bench</p>;
