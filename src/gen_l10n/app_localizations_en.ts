@@ -663,7 +663,6 @@ export const appLocalizationsEn: AppLocalizations = {
   watchOptionsTitle: 'Options',
   watchOriginalSession: 'Watch the original session',
   watchPreviousSession: 'Watch the previous session',
-  previewPosition: 'Position'
   // Feed item player and vertical pager
   feedUnpin: 'Unpin',
   feedItemUnavailable: "This session can't be played right now.",

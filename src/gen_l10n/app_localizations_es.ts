@@ -663,7 +663,6 @@ export const appLocalizationsEs: AppLocalizations = {
   watchOptionsTitle: 'Opciones',
   watchOriginalSession: 'Ver la sesión original',
   watchPreviousSession: 'Ver la sesión anterior',
-  previewPosition: 'Posición'
   // Feed item player and vertical pager
   feedUnpin: "Desprender",
   feedItemUnavailable: "Esta sesión no se puede reproducir ahora.",

@@ -663,7 +663,6 @@ export const appLocalizationsPt: AppLocalizations = {
   watchOptionsTitle: 'Opções',
   watchOriginalSession: 'Assistir à sessão original',
   watchPreviousSession: 'Assistir à sessão anterior',
-  previewPosition: 'Posição'
   // Feed item player and vertical pager
   feedUnpin: "Desafixar",
   feedItemUnavailable: "Esta sessão não pode ser reproduzida agora.",
