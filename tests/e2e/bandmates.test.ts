@@ -137,6 +137,10 @@ describe('managing the bandmates of a session', () => {
     await memberPage.screenshot({ path: join(shots, 'leave_dialog.png') });
     await tap(memberPage, leave.getByTestId('DestructiveDialogConfirmButton'));
     await memberPage.getByTestId('HomeScreen').waitFor({ timeout: 15_000 });
+    // Leaving by choice is no failure: the studio closing under the member says nothing.
+    await memberPage.waitForTimeout(1_500);
+    await memberPage.screenshot({ path: join(shots, 'left_home.png') });
+    expect(await memberPage.getByTestId('SnackbarText').count()).toBe(0);
     await expect.poll(async () => (await api(baseUrl, 'GET', `/api/session/${sessionId}`, member)).status).toBe(403);
     expect(memberErrors).toEqual([]);
     await memberContext.close();
@@ -168,6 +172,21 @@ describe('managing the bandmates of a session', () => {
     await page.getByTestId('GuestListItemTile0').getByText('Diego Alves').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(shots, 'add_circle_members.png') });
+
+    // In Spanish the names stand in the sentence of that language, as text all the same.
+    const spanish = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-ES' });
+    const spanishPage = await spanish.newPage();
+    await signInWithGoogle(spanishPage, spanish, baseUrl, ana);
+    await openStudio(spanishPage, baseUrl, sessionId);
+    await tap(spanishPage, spanishPage.getByTestId('ParticipantsAvatars'));
+    await spanishPage.getByTestId('BandmatesTitle').getByText('Compañeros de banda (1)').waitFor();
+    await tap(spanishPage, spanishPage.getByTestId('AddNewBandmateButton'));
+    await expect
+      .poll(() => spanishPage.getByTestId('SessionEventDisclaimer').textContent())
+      .toBe('Esta sesión es exclusiva para <b>x</b>: <i>Friday</i>. Solo los miembros de este evento pueden ser añadidos.');
+    await spanishPage.waitForTimeout(500);
+    await spanishPage.screenshot({ path: join(shots, 'add_circle_members_es.png') });
+    await spanish.close();
     expect(journey.pageErrors).toEqual([]);
   }, 180_000);
   it('with professionals offered, one is booked through an offer in the artist\'s currency that follows its validity', async () => {
