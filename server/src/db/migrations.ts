@@ -541,4 +541,27 @@ export const migrations: Migration[] = [
       CREATE INDEX feed_item_likes_item ON feed_item_likes(feed_item_id, created_at, id);
     `,
   },
+  {
+    // Named stretches of published sessions that players loop, each kept with its author; and the stickers given
+    // to users (once each).
+    id: 'session_sections',
+    sql: `
+      CREATE TABLE session_sections (
+        id TEXT PRIMARY KEY,
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        start_ms INTEGER NOT NULL,
+        end_ms INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX session_sections_session ON session_sections(session_id, start_ms);
+      CREATE TABLE sticker_gifts (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        sticker_id TEXT NOT NULL,
+        given_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, sticker_id)
+      );
+    `,
+  },
 ];

@@ -17,6 +17,7 @@ import { localReportsRoutes } from './local_reports';
 import { mixRoutes } from './mix';
 import { practiceRoutes } from './practice';
 import { publicSiteRoutes } from './public_site';
+import { sectionsRoutes } from './sections';
 import { realtimeAuthRoutes } from './realtime_auth';
 import { remoteConfigRoutes } from './remote_config';
 import { repostsRoutes } from './reposts';
@@ -72,6 +73,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await bandmatesRoutes(app, deps);
   await circlePostByIdRoutes(app, deps);
   await practiceRoutes(app, deps);
+  await sectionsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
