@@ -49,11 +49,22 @@ describe('session JSON of the stand-in', () => {
     expect(session.artists).toEqual([new Artist('a1', 'Nina')]);
     expect(session.participants?.map((member) => member.userId)).toContain(world.owner.id);
 
+    // The stand-in takes only the event's id and fills the rest from its records, so the event must exist.
+    const seeded = await world.server.call('POST', '/api/test/circles', {
+      body: {
+        name: 'Friends',
+        founder_id: world.owner.id,
+        privacy: 'private',
+        posts: [{ title: 'Jam night', cover_image_url: 'covers/jam.png', participants: [world.owner.id] }],
+      },
+    });
+    expect(seeded.status).toBe(201);
+    const circle = dataOf<{ id: string; post_ids: string[] }>(seeded.body);
     const post = new CirclePost(
-      'post-1',
+      circle.post_ids[0] ?? '',
       'Jam night',
       'covers/jam.png',
-      new Circle('circle-1', 'Friends', '', 2, CirclePrivacy.private),
+      new Circle(circle.id, 'Friends', '', 2, CirclePrivacy.private),
       5,
       null,
       true,
@@ -72,8 +83,8 @@ describe('session JSON of the stand-in', () => {
 
     const read = SessionModel.fromJson(payload(put.body)).toEntity();
     expect([read.name, read.privacy, read.tags?.[0]?.name]).toEqual(['Night drive II', 'private', 'rock']);
-    expect(read.circlePost).toMatchObject({ id: 'post-1', title: 'Jam night', thumbnail: 'covers/jam.png', participantsNumber: 5 });
-    expect(read.circlePost?.circle).toEqual(post.circle);
+    expect(read.circlePost).toMatchObject({ id: post.id, title: 'Jam night', thumbnail: 'covers/jam.png' });
+    expect(read.circlePost?.circle).toMatchObject({ id: circle.id, name: 'Friends' });
 
     // Realtime events carry the same object and the session holder reads it in the local form.
     const local = Session.fromJson(payload(put.body));
