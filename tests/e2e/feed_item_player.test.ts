@@ -63,6 +63,20 @@ describe('the feed item player: one published session after another', () => {
     await playsOn(page, first);
     await page.screenshot({ path: '/tmp/i37/feed_first.png' });
 
+    // Pulled down on the first page, the feed asks for its first page again and the spinner goes once it is in.
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/feed/for_all/items' && !url.searchParams.has('last_item_id')) firstPages.push(url.href);
+    });
+    await touchDrag(cdp, { x: 195, y: 250 }, { x: 195, y: 650 }, { steps: 10, stepMs: 10 });
+    await page.getByTestId('FeedRefreshIndicator').waitFor();
+    await page.screenshot({ path: '/tmp/i37/feed_refreshing.png' });
+    await page.getByTestId('FeedRefreshIndicator').waitFor({ state: 'detached', timeout: 15_000 });
+    expect(firstPages).toHaveLength(1);
+    expect(await shownPage(page)).toBe('0');
+    await playsOn(page, await shownId(page));
+
     // A swipe plays the next and pauses the one left.
     await swipeUp();
     await expect.poll(() => shownPage(page)).toBe('1');
@@ -104,5 +118,19 @@ describe('the feed item player: one published session after another', () => {
     release();
     await expect.poll(() => shownPage(page), { timeout: 30_000 }).toBe(String(last + 1));
     await context.unroute(/index\.m3u8/);
+
+    // A route pushed over the feed and popped again: the item goes on from where it was.
+    const resumed = await nextShown(page, third);
+    await playsOn(page, resumed);
+    await page.locator(`${shownItem} [data-testid="FeedItemCreatorButton"]`).tap();
+    await expect.poll(() => isPaused(page, resumed), { timeout: 10_000 }).toBe(true);
+    const leftAt = await currentTime(page, resumed);
+    await page.goBack();
+    await expect.poll(() => isPaused(page, resumed), { timeout: 20_000 }).toBe(false);
+    const backAt = await currentTime(page, resumed);
+    expect(backAt).toBeGreaterThanOrEqual(leftAt - 0.5);
+    expect(backAt).toBeLessThan(leftAt + 3);
+    await page.screenshot({ path: '/tmp/i37/feed_resumed.png' });
+    expect(journey.pageErrors).toEqual([]);
   }, 300_000);
 });
