@@ -76,6 +76,15 @@ describe('POST /session/:id/participant', () => {
   });
 });
 
+describe('GET /user/search for bandmates', () => {
+  it('leaves blocked users out of the people found', async () => {
+    await world.server.call('POST', '/api/test/users', { body: { username: 'jamie_open', first_name: 'Jamie' } });
+    await world.server.call('POST', '/api/test/users', { body: { username: 'jamie_blocked', first_name: 'Jamie', blocked_at: '2026-01-01T00:00:00.000Z' } });
+    const answer = await world.server.call('GET', '/api/user/search?text=jamie', { token: world.owner.accessToken, headers: { 'Accept-Version': 'v3' } });
+    expect(dataOf<{ username: string }[]>(answer.body).map((user) => user.username)).toEqual(['jamie_open']);
+  });
+});
+
 describe('GET /session/:id/participant/suggested', () => {
   it('suggests people the caller played with, never members, invitees or the caller', async () => {
     const id = await newSession(world);
