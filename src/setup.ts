@@ -7,6 +7,7 @@ import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupExternalInviteLocator } from './external_invite/setup_external_invite_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
+import { setupSectionServiceLocator } from './section/setup_section_locator';
 import { setupCircleServiceLocator } from './circle/setup_circle_locator';
 import { setupLikeServiceLocator } from './like/setup_like_locator';
 import { setupOnboardingServiceLocator } from './onboarding/setup_onboarding_locator';
@@ -41,6 +42,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupCircleServiceLocator,
   setupLikeServiceLocator,
   setupFeedServiceLocator,
+  setupSectionServiceLocator,
   setupAwardsLocator,
   setupActivityLocator,
   setupSearchServiceLocator,
