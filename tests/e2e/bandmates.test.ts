@@ -131,6 +131,20 @@ describe('managing the bandmates of a session', () => {
     await signInWithGoogle(memberPage, memberContext, baseUrl, bruno);
     await openStudio(memberPage, baseUrl, sessionId);
     await tap(memberPage, memberPage.getByTestId('ParticipantsAvatars'));
+    // The owner cannot be removed, and a member's removal of another is refused by the server and said so.
+    await tap(memberPage, memberPage.getByTestId(`Bandmate${owner.id}`).getByRole('button'));
+    await tap(memberPage, memberPage.getByTestId('RemoveBandmateButton'));
+    const ownerNotice = memberPage.getByTestId('SnackbarText').filter({ hasText: 'The session owner cannot be removed.' });
+    await ownerNotice.waitFor();
+    await tap(memberPage, memberPage.getByRole('button', { name: /got it/i }));
+    await ownerNotice.waitFor({ state: 'detached' });
+    await tap(memberPage, memberPage.getByTestId(`Bandmate${diegoAccount.id}`).getByRole('button'));
+    await tap(memberPage, memberPage.getByTestId('RemoveBandmateButton'));
+    await tap(memberPage, memberPage.getByTestId('RemoveBandmateDialog').getByTestId('DestructiveDialogConfirmButton'));
+    await memberPage.getByTestId('SnackbarText').filter({ hasText: 'The bandmates could not be changed. Please try again.' }).waitFor();
+    const diegoRow = memberPage.getByTestId(`Bandmate${diegoAccount.id}`);
+    await expect.poll(() => diegoRow.getAttribute('data-inactive')).toBe('false');
+    await memberPage.screenshot({ path: join(shots, 'removal_refused.png') });
     await tap(memberPage, memberPage.getByTestId('LeaveSessionButton'));
     const leave = memberPage.getByTestId('LeaveSessionDialog');
     await leave.getByText('Leave session?').waitFor();
