@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { InstrumentType } from '../../../shared/types/instrument_type';
+import { DimForPracticeBloc, DimForPracticeInstrumentSelected, DimForPracticeSwitchFailed } from './dim_for_practice_bloc';
+import { FeedDimDelegate, type AudioTrackPlayer } from './feed_dim_delegate';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A player whose tracks arrive when told, and whose switch fails when told. */
+function player(names: string[] = []) {
+  const switches: string[] = [];
+  const listeners = new Set<() => void>();
+  let failing = false;
+  const fake: AudioTrackPlayer = {
+    audioTrackNames: async () => names,
+    selectAudioTrack: async (name, isDefault) => {
+      if (failing) throw new Error('no such track');
+      switches.push(isDefault ? `${name} (default)` : name);
+    },
+    onAudioTracks: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    fake,
+    switches,
+    tracksArrive: (arrived: string[]) => {
+      names = arrived;
+      for (const listener of listeners) listener();
+    },
+    fail: () => (failing = true),
+  };
+}
+
+const dimmed = (bloc: DimForPracticeBloc) => bloc.state.selectedInstrument?.name ?? null;
+const offered = (bloc: DimForPracticeBloc) => bloc.state.availableInstruments.map((instrument) => instrument.name);
+
+describe('dim for practice', () => {
+  it('offers the instruments among the tracks, names in any case, and asks for the lower-case name', async () => {
+    const stream = player(['default', 'VOCALS', 'drums', 'kazoo']);
+    const bloc = new DimForPracticeBloc(new FeedDimDelegate(() => stream.fake, () => {}), null);
+    await settle();
+    expect(offered(bloc)).toEqual(['vocals', 'drums']);
+    bloc.add(new DimForPracticeInstrumentSelected(InstrumentType.vocals));
+    bloc.add(new DimForPracticeInstrumentSelected(InstrumentType.vocals));
+    await settle();
+    expect(stream.switches).toEqual(['vocals', 'default (default)']);
+    expect(dimmed(bloc)).toBeNull();
+  });
+
+  it('an item opened while drums are dimmed switches to drums as soon as its player knows its tracks', async () => {
+    const stream = player([]);
+    const bloc = new DimForPracticeBloc(new FeedDimDelegate(() => stream.fake, () => {}), InstrumentType.drums);
+    await settle();
+    expect(offered(bloc)).toEqual([]);
+    expect(bloc.state.invalidInstrument).toBe(true);
+    stream.tracksArrive(['default', 'drums', 'bass']);
+    await settle();
+    expect(offered(bloc)).toEqual(['drums', 'bass']);
+    expect(bloc.state.invalidInstrument).toBe(false);
+    expect(stream.switches.at(-1)).toBe('drums');
+    await bloc.close();
+  });
+
+  it('a switch the player refuses keeps the old selection, says so, and does not become the dim of the next items', async () => {
+    const stream = player(['default', 'drums']);
+    const reports: string[] = [];
+    const bloc = new DimForPracticeBloc(new FeedDimDelegate(() => stream.fake, (context) => reports.push(context)), null);
+    await settle();
+    stream.fail();
+    const applied: string[] = [];
+    bloc.add(new DimForPracticeInstrumentSelected(InstrumentType.drums, () => applied.push('drums')));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(DimForPracticeSwitchFailed);
+    expect(dimmed(bloc)).toBeNull();
+    expect(applied).toEqual([]);
+    expect(reports).toEqual(['Could not select audio track drums']);
+  });
+
+  it('without a player yet the item offers nothing and a selection is not taken', async () => {
+    const bloc = new DimForPracticeBloc(new FeedDimDelegate(() => null, () => {}), null);
+    await settle();
+    bloc.add(new DimForPracticeInstrumentSelected(InstrumentType.bass));
+    await settle();
+    expect([offered(bloc), dimmed(bloc)]).toEqual([[], null]);
+  });
+});
