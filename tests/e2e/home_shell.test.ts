@@ -1,4 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -99,6 +101,40 @@ describe('the home shell on a phone', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 120_000);
 
+  it("the let's-create upload refuses an 11-minute file and keeps the sheet, then names a session after an audio file through the separator", async () => {
+    const { page, baseUrl } = journey;
+    const folder = mkdtempSync(join(tmpdir(), 'zuvonia-home-upload-'));
+    const long = join(folder, 'Long Rehearsal.mp3');
+    const song = join(folder, 'Night Ride.mp3');
+    try {
+      const ffmpeg = (args: string[]) => expect(spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]).status).toBe(0);
+      ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=220:duration=660', '-ac', '1', '-ar', '8000', long]);
+      ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=262:duration=6', song]);
+      await withFlags(page, baseUrl, { navbar_labels: true, lets_create_bottomsheet: true });
+      await tap(page, page.getByTestId('NewActionTab'));
+      await page.getByTestId('LetsCreateBottomsheet').waitFor();
+      let chooser = page.waitForEvent('filechooser');
+      await tap(page, page.getByTestId('LetsCreateBsTile-upload'));
+      await (await chooser).setFiles(long);
+      await page.getByText('Oops! File too long').waitFor({ timeout: 30_000 });
+      await page.screenshot({ path: join(shots, 'upload_too_long.png') });
+      await page.getByRole('button', { name: /got it/i }).click();
+      await expect.poll(() => page.getByText('Oops! File too long').count()).toBe(0);
+      await page.getByTestId('LetsCreateBottomsheet').waitFor();
+
+      chooser = page.waitForEvent('filechooser');
+      await tap(page, page.getByTestId('LetsCreateBsTile-upload'));
+      await (await chooser).setFiles(song);
+      await page.getByTestId('TrackSeparatorScreen').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'KEEP ORIGINAL' }).click();
+      await page.getByTestId('StudioScreen').waitFor({ timeout: 60_000 });
+      await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 120_000 }).toBe('Night Ride');
+      expect(await page.getByTestId('LetsCreateBottomsheet').count()).toBe(0);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 240_000);
+
   it('discover shows the circles row from the stand-in: nine circles alone, twelve as ten and a More tile once a screen above closes', async () => {
     const { page, baseUrl } = journey;
     await seedCircles(1, 9);
@@ -129,6 +165,8 @@ describe('the home shell on a phone', () => {
     const { page, baseUrl } = journey;
     await page.goto(`${baseUrl}/circle-waitlist`);
     await page.getByTestId('WaitlistWidget').waitFor();
+    // The page slides in; the picture is taken once it has come to rest.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: join(shots, 'waitlist.png') });
     await tap(page, page.getByRole('button', { name: 'JOIN THE WAITING LIST' }));
     await page.getByTestId('WaitlistFeedbackWidget').getByText(/^Ana Souza,\s*thanks for your interest in founding a circle/).waitFor();
