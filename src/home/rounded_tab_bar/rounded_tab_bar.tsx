@@ -94,7 +94,6 @@ function TabView({ tab, labels, selected, onSelect }: { tab: HomeTabs; labels: b
       aria-selected={selected}
       tabIndex={selected ? 0 : -1}
       className={styles.tab}
-      data-selected={selected}
       onClick={onSelect}
       data-testid={tabKeys[tab]}
     >
