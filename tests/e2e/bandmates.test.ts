@@ -86,6 +86,13 @@ describe('managing the bandmates of a session', () => {
     await page.getByTestId('InviteViaLinkTileButton').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(shots, 'add_bandmates.png') });
+    // Without a share sheet the invitation goes to the clipboard, naming the session, and the user is told.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await tap(page, page.getByTestId('InviteViaLinkTileButton'));
+    const copied = page.getByText('Invite link copied. Paste it wherever you talk to your friends.');
+    await copied.waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Hey, let's play "Bandmates jam" together on Zuvonia! \S*external-invite/);
+    await copied.waitFor({ state: 'detached', timeout: 10_000 });
     await pickFromSearch(page, 'Carla Mendes');
     await pickFromSearch(page, 'Diego Alves');
     const chips = page.getByTestId('ListOfSelectedGuests').locator('li');
