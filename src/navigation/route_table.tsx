@@ -243,9 +243,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/edit-session-cover': withRecord([typed(EditSessionCoverBloc)], 'required', (record) =>
     pageRoute('platform', () => (record ? <EditSessionCoverScreen bloc={record} /> : null)),
   ),
-  '/select-circle-post': withRecord([typed(SharingPreferencesPostsScreenArguments)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <SelectPostScreen args={record} /> : null)),
-  ),
+  '/select-circle-post': withRecord([typed(SharingPreferencesPostsScreenArguments)], 'required', (record) => {
+    const back = new BackInterceptor();
+    return { ...pageRoute('platform', () => (record ? <SelectPostScreen args={record} back={back} /> : null)), willPop: () => back.willPop() };
+  }),
   '/book-a-pro': plainScreen('platform', () => <BookAProScreen />),
   '/booking-request': withRecord([typed(BookingRequestArguments)], 'required', (record) =>
     record ? pageRoute('platform', () => <BookingRequestScreen proArtist={record.proArtist} />) : pageRoute('platform', later('BookingRequestScreen')),

@@ -106,6 +106,13 @@ describe('posting a session', () => {
     expect(await page.getByTestId('SelectPostCta').isDisabled()).toBe(true);
     await tap(page, 'SelectPostGridItem');
     await shot(page, 'select_event');
+    // Back undoes a pick made in the picker; only "Select event" keeps it.
+    await page.goBack();
+    await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
+    expect(await page.getByTestId('SelectedPostSwitch').getAttribute('aria-checked')).toBe('false');
+    expect(await page.getByTestId('SelectedPostTile').count()).toBe(0);
+    await tap(page, 'SelectedPostSwitch');
+    await tap(page, 'SelectPostGridItem');
     await tap(page, 'SelectPostCta');
     await page.getByTestId('SelectedPostTile').waitFor();
     expect(await page.getByTestId('SelectedPostTile').textContent()).toContain('Jam club: Open mic night');

@@ -231,6 +231,19 @@ describe('posting', () => {
     expect(shown).toContain('Could not post this session. Please try again.');
   });
 
+  it('puts the whole session back when the server refuses the update that comes before posting', async () => {
+    deps.updateSession = { call: async () => Promise.reject(new Error('403')) };
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    const before = bloc.state.session;
+    bloc.add(new PublishSession(session({ publish_started_at: '2026-02-02T10:00:00Z', privacy: 'private', thumbnail_track_id: 'other' })));
+    await settle(10);
+    expect(bloc.state.session).toEqual(before);
+    expect(sessionApi.publish).not.toHaveBeenCalled();
+    expect(shown).toContain('Could not post this session. Please try again.');
+  });
+
   it('keeps the start of posting once the server accepts', async () => {
     const { bloc } = makeBloc();
     bloc.add(new LoadSessionRequested());

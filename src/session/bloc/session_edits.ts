@@ -38,13 +38,17 @@ export function registerSessionEdits(bloc: SessionBloc, on: On): void {
     // Shown as posting at once; a refusal puts the start of posting back as it was, so editing unlocks.
     const before = bloc.state.session;
     emit(SessionReady.fromState(bloc.state, event.session));
+    let updated = false;
     try {
       await deps.updateSession.call({ session: event.session });
+      updated = true;
       await deps.sessionApi().publish(bloc.sessionId);
     } catch (error) {
       deps.reportError(error, 'publish session');
       const current = bloc.state.session;
-      if (current !== null) {
+      // An update the server refused leaves the session as it was; one it took stays, only not posting.
+      if (!updated && before !== null) emit(SessionReady.fromState(bloc.state, before));
+      else if (current !== null) {
         emit(SessionReady.fromState(bloc.state, current.copyWith({ publishStartedAt: Optional.of(before?.publishStartedAt ?? null) })));
       }
       deps.errors.newError(deps.l10n.couldNotPostSession);

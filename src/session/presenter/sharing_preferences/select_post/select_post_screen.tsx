@@ -16,12 +16,13 @@ import page from '../../../../shared/ui/scaffold/page_with_footer.module.css';
 import { postsPageSize, SharingPreferencesBloc } from '../bloc/sharing_preferences_bloc';
 import { SharingPreferencesPostsRequested, SharingPreferencesSelectPostRequested } from '../bloc/sharing_preferences_event';
 import { SharingPreferencesLoadFailed, SharingPreferencesLoadInProgress, SharingPreferencesLoadSuccessfully } from '../bloc/sharing_preferences_state';
+import type { BackInterceptor } from '../../publish/back_interceptor';
 import { SharingPreferencesLoadingError } from '../sharing_preferences_loading_error';
 import type { SharingPreferencesPostsScreenArguments } from './select_post_arguments';
 import styles from './select_post.module.css';
 
 /** "/select-circle-post": the flow's own holders, found under the session id, around the picker. */
-export function SelectPostScreen({ args }: { args: SharingPreferencesPostsScreenArguments }) {
+export function SelectPostScreen({ args, back }: { args: SharingPreferencesPostsScreenArguments; back: BackInterceptor }) {
   const sessionBloc = getOrNull(SessionBloc, args.sessionId);
   const sharing = getOrNull(SharingPreferencesBloc, args.sessionId);
   const l10n = useL10n();
@@ -36,16 +37,27 @@ export function SelectPostScreen({ args }: { args: SharingPreferencesPostsScreen
         { token: SharingPreferencesBloc, value: sharing },
       ]}
     >
-      <SelectPostScreenInternal hasBandmates={args.hasBandmates} />
+      <SelectPostScreenInternal hasBandmates={args.hasBandmates} back={back} />
     </MultiBlocProvider>
   );
 }
 
-function SelectPostScreenInternal({ hasBandmates }: { hasBandmates: boolean }) {
+function SelectPostScreenInternal({ hasBandmates, back: systemBack }: { hasBandmates: boolean; back: BackInterceptor }) {
   const sharing = useBloc(SharingPreferencesBloc);
   const [remembered] = useState(() => sharing.state.selectedPost);
+  // Leaving by Back, of the page or of the system, undoes the picks made here; only "Select event" keeps one.
+  const restore = () => sharing.add(new SharingPreferencesSelectPostRequested(remembered));
+  useEffect(
+    () =>
+      systemBack.take(() => {
+        restore();
+        return true;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [systemBack],
+  );
   const back = () => {
-    sharing.add(new SharingPreferencesSelectPostRequested(remembered));
+    restore();
     locator.get(NavigationService).pop();
   };
   return (
