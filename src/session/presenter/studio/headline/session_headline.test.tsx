@@ -1,0 +1,137 @@
+import { Cubit, MultiBlocProvider } from '@zuvonia/bloc';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../core/locator';
+import { LocalizationsProvider } from '../../../../gen_l10n/l10n_context';
+import { AddBandmatesArguments, BandmatesArguments } from '../../../../navigation/arguments';
+import { NavigationService } from '../../../../navigation/service';
+import {
+  GetHiredGunOnboardingUseCase,
+  UpdateHiredGunOnboardingUseCase,
+} from '../../../../onboarding/hints/domain/usecase/hint_usecases';
+import { FeatureFlagsBloc } from '../../../../settings/flags/bloc/flags_bloc';
+import { FeatureFlagsState } from '../../../../settings/flags/bloc/flags_state';
+import type { UpdateLocalFlagUsecase } from '../../../../settings/flags/domain/usecase/update_local_storage_usecase';
+import { SessionBloc } from '../../../bloc/session_bloc';
+import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
+import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../../../domain/entity/circle_post';
+import { Session, type SessionFields } from '../../../domain/entity/session';
+import { TrackList } from '../../../domain/entity/track_list';
+import { TrackManagerBloc } from '../../../track/track_manager_bloc';
+import { PublishCubit } from '../../publish/publish_cubit';
+import { PublishState, type PublishProgress } from '../../publish/publish_state';
+import { FakeSessionHolder } from '../studio_test_fixtures';
+import { SessionHeadline } from './session_headline';
+
+afterEach(() => {
+  cleanup();
+  if (locator.isRegistered(NavigationService)) locator.unregister(NavigationService);
+  if (locator.isRegistered(GetHiredGunOnboardingUseCase)) locator.unregister(GetHiredGunOnboardingUseCase);
+  if (locator.isRegistered(UpdateHiredGunOnboardingUseCase))
+    locator.unregister(UpdateHiredGunOnboardingUseCase);
+});
+
+const privateCircle = new Circle('c1', 'Jazz club', '', 0, CirclePrivacy.private);
+const event = new CirclePost(
+  'p1',
+  'Open mic',
+  '',
+  privateCircle,
+  3,
+  null,
+  false,
+  false,
+  MembershipType.member,
+);
+
+function renderHeadline({
+  session = {},
+  progress = 'ready',
+  flags = {},
+}: {
+  session?: Partial<SessionFields>;
+  progress?: PublishProgress;
+  flags?: Partial<Record<'hiredGun' | 'privateCircles', boolean>>;
+} = {}) {
+  const fields = {
+    ...Session.empty('Blue in green', new Date(Date.UTC(2026, 0, 1))).fields(),
+    id: 's1',
+    userId: 'u',
+    ...session,
+  };
+  const holder = Object.assign(new FakeSessionHolder(new Session(fields)), { sessionId: 's1' });
+  const navigateTo = vi.fn(async () => undefined);
+  locator.registerSingleton(NavigationService, { navigateTo } as unknown as NavigationService);
+  let hintDue = true;
+  locator.registerFactory(
+    GetHiredGunOnboardingUseCase,
+    () => ({ call: async () => hintDue }) as unknown as GetHiredGunOnboardingUseCase,
+  );
+  locator.registerFactory(
+    UpdateHiredGunOnboardingUseCase,
+    () => ({ call: async () => void (hintDue = false) }) as unknown as UpdateHiredGunOnboardingUseCase,
+  );
+  const flagsBloc = new FeatureFlagsBloc(new FeatureFlagsState(flags), {
+    call: async () => undefined,
+  } as unknown as UpdateLocalFlagUsecase);
+  render(
+    <LocalizationsProvider language="en">
+      <MultiBlocProvider
+        providers={[
+          { token: SessionBloc, value: holder.asSessionBloc },
+          { token: PublishCubit, value: new Cubit(new PublishState(progress)) as unknown as PublishCubit },
+          { token: FeatureFlagsBloc, value: flagsBloc },
+          {
+            token: TrackManagerBloc,
+            value: new Cubit({ tracks: new TrackList() }) as unknown as TrackManagerBloc,
+          },
+          { token: SessionPlayerBloc, value: { add: () => undefined } as unknown as SessionPlayerBloc },
+        ]}
+      >
+        <SessionHeadline />
+      </MultiBlocProvider>
+    </LocalizationsProvider>,
+  );
+  return { navigateTo, hintSeen: () => !hintDue };
+}
+
+describe('the session headline', () => {
+  it.each([
+    ['a forked session', { session: { forked: true } }],
+    ['a session being posted', { progress: 'publishing' as const }],
+  ])('%s offers no way to add bandmates', (_name, options) => {
+    renderHeadline(options);
+    expect(screen.getByTestId('ParticipantsAvatars')).toBeTruthy();
+    expect(screen.queryByTestId('AddBandmateButton')).toBeNull();
+  });
+
+  it.each([
+    [
+      'with the hired-gun flag, to adding bandmates, and the hint counts as seen',
+      true,
+      '/add-bandmates',
+      new AddBandmatesArguments('s1'),
+      true,
+    ],
+    ['without it, to the bandmates', false, '/bandmates', new BandmatesArguments('s1'), false],
+  ])('the add-bandmate button leads %s', async (_name, hiredGun, route, args, seen) => {
+    const { navigateTo, hintSeen } = renderHeadline({ flags: { hiredGun } });
+    await act(async () => undefined);
+    await act(async () => fireEvent.click(screen.getByTestId('AddBandmateButton')));
+    expect(navigateTo).toHaveBeenCalledWith(route, args);
+    expect(hintSeen()).toBe(seen);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'a private circle’s event shows its name and opens the event, with the lock only when private circles are on (%s)',
+    (privateCircles, locks) => {
+      const { navigateTo } = renderHeadline({ session: { circlePost: event }, flags: { privateCircles } });
+      expect(screen.getByTestId('CircleEventInfo').textContent).toBe('Jazz club: Open mic');
+      expect(screen.queryAllByTestId('LockIcon')).toHaveLength(locks);
+      fireEvent.click(screen.getByTestId('CircleEventInfo'));
+    },
+  );
+});
