@@ -132,6 +132,7 @@ describe('the session headline', () => {
       expect(screen.getByTestId('CircleEventInfo').textContent).toBe('Jazz club: Open mic');
       expect(screen.queryAllByTestId('LockIcon')).toHaveLength(locks);
       fireEvent.click(screen.getByTestId('CircleEventInfo'));
+      expect(navigateTo).toHaveBeenCalledWith('/event/p1');
     },
   );
 });
