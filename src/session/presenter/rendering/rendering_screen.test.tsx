@@ -1,0 +1,72 @@
+import { Cubit, MultiBlocProvider } from '@zuvonia/bloc';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AwardsBloc, AwardsSnackbarLocked, AwardsSnackbarUnlocked } from '../../../awards/presenter/awards_bloc';
+import { locator } from '../../../core/locator';
+import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
+import { RenderingArguments } from '../../../navigation/arguments';
+import { NavigationService } from '../../../navigation/service';
+import { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { GlobalScaffoldMessenger, SnackBarMessenger } from '../../../utils/global_scaffold_messenger';
+import { RenderingBloc } from './rendering_bloc';
+import { Rendering, RenderingFailed, type RenderingState } from './rendering_state';
+import { RenderingScreen } from './rendering_screen';
+
+/** The processing holder as the screen sees it: a run under way for one session. */
+class RunningRendering extends Cubit<RenderingState> {
+  readonly isIdle = false;
+  readonly currentRequest = { sessionId: 's1' };
+  constructor() {
+    super(new Rendering());
+  }
+  push(state: RenderingState): void {
+    this.emit(state);
+  }
+}
+
+afterEach(() => {
+  cleanup();
+  GlobalScaffoldMessenger.instance.key.current = null;
+  GlobalScaffoldMessenger.instance.enableSnackBars();
+  if (locator.isRegistered(NavigationService)) locator.unregister(NavigationService);
+  if (locator.isRegistered(ErrorStream)) locator.unregister(ErrorStream);
+});
+
+describe('the processing screen', () => {
+  it('after a failed run goes back to the studio and turns the notices the booth held back on again', async () => {
+    GlobalScaffoldMessenger.instance.key.current = new SnackBarMessenger();
+    GlobalScaffoldMessenger.instance.disableSnackBars();
+    const popUntil = vi.fn((until: (route: { name: string }) => boolean) => {
+      // The screen closes with the routes above the studio.
+      if (until({ name: '/studio' })) view.unmount();
+    });
+    locator.registerSingleton(NavigationService, { routeNames: ['/studio', '/camera', '/recording-rendering'], popUntil } as unknown as NavigationService);
+    locator.registerSingleton(ErrorStream, new ErrorStream());
+    const rendering = new RunningRendering();
+    const awards = { add: vi.fn() };
+    const alert = new AlertConnectionLossCubit(false);
+    const view = render(
+      <LocalizationsProvider language="en">
+        <MultiBlocProvider
+          providers={[
+            { token: RenderingBloc, value: rendering as unknown as RenderingBloc },
+            { token: AwardsBloc, value: awards as unknown as AwardsBloc },
+            { token: AlertConnectionLossCubit, value: alert },
+          ]}
+        >
+          <RenderingScreen args={new RenderingArguments(false)} />
+        </MultiBlocProvider>
+      </LocalizationsProvider>,
+    );
+    expect(awards.add.mock.calls.map(([event]) => event)).toEqual([new AwardsSnackbarLocked()]);
+
+    await act(async () => rendering.push(new RenderingFailed()));
+    expect(popUntil).toHaveBeenCalledOnce();
+    expect(awards.add.mock.calls.map(([event]) => event)).toEqual([new AwardsSnackbarLocked(), new AwardsSnackbarUnlocked()]);
+    expect(alert.state).toBe(true);
+    const shown = vi.spyOn(GlobalScaffoldMessenger.instance.key.current, 'show');
+    GlobalScaffoldMessenger.instance.showSnackBar({ content: 'back', durationMs: 1000 });
+    expect(shown).toHaveBeenCalledOnce();
+  });
+});
