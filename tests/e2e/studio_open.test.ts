@@ -60,7 +60,7 @@ describe('a member opens a session in the studio by its link', () => {
 
     // Posting opens the publish flow.
     await post.click();
-    await page.getByTestId('PublishSessionScreen').waitFor();
+    await page.locator('[data-route="/publish-session"]').waitFor();
 
     // A stranger's link is refused by the stand-in, and the studio says the session cannot be had.
     await signInWithGoogle(page, context, baseUrl, bruno);

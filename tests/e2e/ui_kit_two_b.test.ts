@@ -134,12 +134,20 @@ describe('share sheet, photo chooser and visibility on a phone', () => {
     const { page } = journey;
     await open(page);
     await tap(page, page.getByTestId('PublishVisibilityTile'));
-    await tap(page, page.getByRole('radio', { name: 'Public' }));
+    const save = page.getByTestId('PublishVisibilityButton');
+    await tap(page, page.getByTestId('PublishVisibilityPublic'));
+    await tap(page, save);
     await page.getByTestId('VisibilityChangeFailed').waitFor();
-    expect(await page.getByRole('radio', { name: 'Private' }).isChecked()).toBe(true);
+    await page.getByTestId('PublishVisibility').waitFor();
     await page.screenshot({ path: join(shots, 'visibility_refused.png') });
-    await tabTo(page, page.getByRole('radio', { name: 'Private' }));
-    await page.keyboard.press('ArrowUp');
+    // By keyboard: picking the current choice back turns Save off, another one on again, and the refusal is told.
+    await tabTo(page, page.getByTestId('PublishVisibilityPrivate'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => save.isDisabled()).toBe(true);
+    await tabTo(page, page.getByTestId('PublishVisibilityPublic'));
+    await page.keyboard.press('Space');
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
     await page.getByTestId('VisibilityChangeFailed').waitFor();
   });
 
