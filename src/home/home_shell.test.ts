@@ -46,7 +46,7 @@ describe('tab sets', () => {
 });
 
 describe('tab taps', () => {
-  it('compares a tap with the previous tap, not with the tab on show, and replays the latest to a new listener', async () => {
+  it('compares a tap with the previous tap, not with the tab on show, and gives a new listener only later taps', async () => {
     const notifier = new TabTapNotifierImpl();
     const seen: TabTap[] = [];
     notifier.listen((tap) => seen.push(tap));
@@ -56,15 +56,20 @@ describe('tab taps', () => {
     notifier.notifyTabTap('session');
     await Promise.resolve();
     expect(seen).toEqual([
-      { isSameTab: false, tab: 'feed' },
       { isSameTab: true, tab: 'feed' },
       { isSameTab: false, tab: 'session' },
       { isSameTab: true, tab: 'session' },
     ]);
     const late = vi.fn();
-    notifier.listen(late);
+    const stop = notifier.listen(late);
     await Promise.resolve();
-    expect(late).toHaveBeenCalledWith({ isSameTab: true, tab: 'session' });
+    expect(late).not.toHaveBeenCalled();
+    notifier.notifyTabTap('feed');
+    await Promise.resolve();
+    stop();
+    notifier.notifyTabTap('feed');
+    await Promise.resolve();
+    expect(late.mock.calls).toEqual([[{ isSameTab: false, tab: 'feed' }]]);
     notifier.close();
     notifier.notifyTabTap('feed');
   });
