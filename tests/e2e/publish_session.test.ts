@@ -116,6 +116,8 @@ describe('posting a session', () => {
     await tap(page, 'SelectPostCta');
     await page.getByTestId('SelectedPostTile').waitFor();
     expect(await page.getByTestId('SelectedPostTile').textContent()).toContain('Jam club: Open mic night');
+    // The promotion is for those who run the circle; the owner is a plain member of it.
+    expect(await page.getByTestId('PromotionalTileSwitch').count()).toBe(0);
     await shot(page, 'session_info');
     await tap(page, 'SessionInfoSubmitButton');
 

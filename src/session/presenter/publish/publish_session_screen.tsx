@@ -132,8 +132,10 @@ export function PublishSessionScreen({ back, sessionBloc }: { back: BackIntercep
   const key = `PublishSessionStep${position + 1}`;
   const view = stepView();
   return (
-    <div key={key} data-testid={key} data-step={step} style={{ height: '100%' }}>
-      {view}
+    <div data-testid="PublishSessionScreen" style={{ height: '100%' }}>
+      <div key={key} data-testid={key} data-step={step} style={{ height: '100%' }}>
+        {view}
+      </div>
     </div>
   );
 
