@@ -14,6 +14,7 @@ import { renderingKindNamed, type RenderingKind } from '../../rendering/domain/r
 import { StartRenderingProcess } from '../../rendering/start_rendering_process';
 import type { SessionHolders } from '../../session_holders';
 import { TrackUpdated } from '../../track/track_manager_event';
+import type { User } from '../../domain/entity/user';
 import type { RenderingDeps } from './rendering_bloc';
 
 /** The rendering holder over the app's pipeline, progress store and session holders. */
@@ -38,6 +39,11 @@ const running: RenderingDeps['running'] = {
   },
 };
 
+/** Whoever mixes the session, unless it is nobody or the user themself. */
+export function mixerOtherThan(mixer: User | null, userId: string): User | null {
+  return mixer !== null && mixer.id !== '' && mixer.id !== userId ? mixer : null;
+}
+
 export function appRenderingDeps({ sessionPlayer, trackManager, metronome }: SessionHolders, loginBloc: LoginBloc): RenderingDeps {
   return {
     running,
@@ -57,10 +63,8 @@ export function appRenderingDeps({ sessionPlayer, trackManager, metronome }: Ses
     allowScrolling: () => undefined,
     checkMixerOnboarding: () => undefined,
     otherMixer: async (sessionId) => {
-      const mixer = getOrNull(SessionBloc, sessionId)?.state.session?.currentMixedBy ?? null;
       const login = loginBloc.state;
-      const userId = login instanceof Logged ? login.user.id : '';
-      return mixer !== null && mixer.id !== '' && mixer.id !== userId ? mixer : null;
+      return mixerOtherThan(getOrNull(SessionBloc, sessionId)?.state.session?.currentMixedBy ?? null, login instanceof Logged ? login.user.id : '');
     },
     reportError: (message, stack) => void errorHandler(message, stack),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Track } from '../../domain/entity/track';
+import { User } from '../../domain/entity/user';
 import { RenderingKind, RenderingProcessResult } from '../../rendering/domain/rendering_kind';
 import {
   RenderingProgress,
@@ -8,6 +9,7 @@ import {
   RenderingStatus,
 } from '../../rendering/domain/rendering_progress';
 import type { RenderingStream } from '../../rendering/start_rendering_process';
+import { mixerOtherThan } from './app_rendering_deps';
 import { RenderingBloc, type RenderingDeps } from './rendering_bloc';
 import { ProcessRenderingRequested } from './rendering_event';
 import { Rendering, RenderingCompleted, RenderingFailed, type RenderingState } from './rendering_state';
@@ -16,10 +18,12 @@ const { normalization: A, compression: B, preparationForUpload: C } = RenderingK
 const { running, completed } = RenderingStatus;
 const track = new Track('s1', { id: 't1', audioPath: '/a.wav' });
 
-function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKind; track?: Track | null } = {}) {
+function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKind; track?: Track | null; mixer?: User | null } = {}) {
   let stored: RenderingProgress | null = options.stored instanceof RenderingProgress ? options.stored : null;
   const ran: RenderingKind[] = [];
   const saved: RenderingProgress[] = [];
+  const player: string[] = [];
+  const done: boolean[] = [];
   const deps: RenderingDeps = {
     running: { save: () => undefined, clear: () => undefined, read: () => null },
     progress: {
@@ -49,23 +53,23 @@ function rig(options: { stored?: RenderingProgress | Error; failAt?: RenderingKi
     trackUpdated: () => undefined,
     tracksWithMedia: () => 2,
     updateMedia: async () => undefined,
-    sendToPlayer: () => undefined,
+    sendToPlayer: (event) => void player.push(event.constructor.name),
     enableBpmDialog: () => undefined,
     allowScrolling: () => undefined,
-    otherMixer: async () => null,
-    checkMixerOnboarding: () => undefined,
+    otherMixer: async () => options.mixer ?? null,
+    checkMixerOnboarding: () => void player.push('mixer onboarding'),
     reportError: () => undefined,
     wait: async () => undefined,
   };
   const bloc = new RenderingBloc(deps);
   const states: RenderingState[] = [];
   bloc.listen((state) => states.push(state));
-  const run = async () => {
-    bloc.add(new ProcessRenderingRequested('t1', 's1', [A, B, C], false));
+  const run = async (separate = false) => {
+    bloc.add(new ProcessRenderingRequested('t1', 's1', [A, B, C], separate, (occupied) => void done.push(occupied)));
     await new Promise((resolve) => setTimeout(resolve, 20));
     return states;
   };
-  return { bloc, run, ran, saved, stored: () => stored };
+  return { bloc, run, ran, saved, player, done, stored: () => stored };
 }
 
 const statusList = (state: RenderingState | undefined) => [...(state?.statuses.entries() ?? [])];
@@ -114,5 +118,46 @@ describe('rendering a take', () => {
     expect(r.ran).toEqual([]);
     expect(states.at(-1)).toBeInstanceOf(RenderingCompleted);
     expect((states.at(-1) as RenderingCompleted).mixerOccupied).toBe(false);
+  });
+});
+
+describe('the end of a run', () => {
+  it('a failure in the second step, then the retry, runs the second and third steps only', async () => {
+    const failed = rig({ failAt: B });
+    await failed.run();
+    const retry = rig({ stored: failed.stored() ?? undefined });
+    const states = await retry.run();
+    expect(retry.ran).toEqual([B, C]);
+    expect(states.at(-1)).toBeInstanceOf(RenderingCompleted);
+  });
+
+  it.each([
+    [false, ['SessionSeeked', 'SessionPlayed']],
+    [true, ['SessionSeeked']],
+  ])('with separate %s the player is sent %j', async (separate, sent) => {
+    const r = rig();
+    await r.run(separate);
+    expect(r.player.filter((name) => name.startsWith('Session'))).toEqual(sent);
+  });
+
+  it.each([
+    ['somebody else mixes', new User('u2', 'bruno', 'Bruno'), true],
+    ['nobody mixes', null, false],
+  ])('when %s the completion says so and only a free mixer gets its onboarding', async (_case, mixer, occupied) => {
+    const r = rig({ mixer });
+    const states = await r.run();
+    const last = states.at(-1) as RenderingCompleted;
+    expect([last.mixerOccupied, last.occupiedBy?.id ?? null]).toEqual([occupied, mixer?.id ?? null]);
+    expect(r.done).toEqual([occupied]);
+    expect(r.player.includes('mixer onboarding')).toBe(!occupied);
+  });
+
+  it.each([
+    ['another member', new User('u2'), 'u1', 'u2'],
+    ['the user themself', new User('u1'), 'u1', null],
+    ['an empty mixer', new User(''), 'u1', null],
+    ['nobody', null, 'u1', null],
+  ])('a mixer that is %s counts as somebody else: %s', (_case, mixer, me, other) => {
+    expect(mixerOtherThan(mixer, me)?.id ?? null).toBe(other);
   });
 });
