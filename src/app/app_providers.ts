@@ -7,6 +7,7 @@ import { publishRow } from '../session/presenter/publish/publish_row';
 import { renderingRow } from '../session/presenter/rendering/rendering_row';
 import { uploadMediaRow } from '../session/presenter/upload_media/app_upload_media_deps';
 import { fromCommunityTracksRow } from '../session/track/from_community_tracks_row';
+import { TrackSeparatorOnboardingCubit } from '../session/presenter/track_separator/track_separator_onboarding_cubit';
 import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } from '../session/session_holders';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
@@ -66,6 +67,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     renderingRow(holders.session, holders.loginBloc),
     uploadMediaRow(holders.session),
     fromCommunityTracksRow(holders.session),
+    { token: TrackSeparatorOnboardingCubit, create: () => new TrackSeparatorOnboardingCubit() },
     {
       token: CountdownOptions,
       create: () => {

@@ -539,7 +539,6 @@ export interface AppLocalizations {
   readonly separatingLabel: string;
   readonly separationDoneSnack: string;
   readonly aiTrackDoneSnack: string;
-  readonly separationSnackUpdate: string;
   readonly recDialogTitle: string;
   readonly recDialogBody: string;
   readonly saveDialogTitle: string;

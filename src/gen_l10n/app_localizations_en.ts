@@ -507,7 +507,6 @@ export const appLocalizationsEn: AppLocalizations = {
   separatingLabel: 'Separating...',
   separationDoneSnack: 'The track has been successfully separated.',
   aiTrackDoneSnack: 'Your AI-generated track has been created successfully',
-  separationSnackUpdate: 'Update',
   recDialogTitle: 'Not enough free space',
   recDialogBody: 'You need at least 300MB of free space to record a track. Free up some space and try again.',
   saveDialogTitle: 'Unable to save the last take',

@@ -507,7 +507,6 @@ export const appLocalizationsEs: AppLocalizations = {
   separatingLabel: 'Separando...',
   separationDoneSnack: 'La pista ha sido separada con éxito',
   aiTrackDoneSnack: 'Tu pista generada por IA ha sido creada con éxito',
-  separationSnackUpdate: 'Actualizar',
   recDialogTitle: 'No hay suficiente espacio libre',
   recDialogBody: 'Necesitas al menos 300 MB de espacio libre para grabar una pista. Libera algo de espacio e intenta de nuevo.',
   saveDialogTitle: 'No se pudo guardar la última toma',

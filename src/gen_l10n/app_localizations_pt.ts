@@ -507,7 +507,6 @@ export const appLocalizationsPt: AppLocalizations = {
   separatingLabel: 'Separando...',
   separationDoneSnack: 'A trilha foi separada com sucesso.',
   aiTrackDoneSnack: 'Sua trilha gerada por IA foi criada com sucesso.',
-  separationSnackUpdate: 'Atualizar',
   recDialogTitle: 'Sem espaço o suficiente',
   recDialogBody: 'É necessário ter ao menos 300MB  de espaço disponível para gravar uma trilha. Libere espaço no seu dispositivo e tente novamente.',
   saveDialogTitle: 'Não foi possível salvar a última gravação',

@@ -25,7 +25,7 @@ import styles from './studio.module.css';
 const latencyToastMs = 4_000;
 
 /** A snack bar that waits for the user: its action stops the player and does `then`. */
-function showWaitingSnackBar(key: string, text: string, l10n: AppLocalizations, player: SessionPlayerBloc, then: () => void): void {
+export function showWaitingSnackBar(key: string, text: string, l10n: AppLocalizations, player: SessionPlayerBloc, then: () => void): void {
   GlobalScaffoldMessenger.instance.showSnackBar(
     createSnackBar(text, {
       key,

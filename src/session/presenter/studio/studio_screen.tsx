@@ -42,6 +42,7 @@ import { useForkedSessionGreeting } from './forked/forked_session_sheet';
 import { PendingUpdateBloc, PendingUpdateCleared } from './pending_update/pending_update_bloc';
 import { applyPendingUpdate } from './pending_update/pending_update_listener';
 import { useImportIntoOpenedSession, useUploadMediaListener } from '../upload_media/upload_media_listener';
+import { useNewTrackFromSeparationListener, useTrackSeparatorOnboardingListener } from '../track_separator/track_separation_notices';
 import styles from './studio.module.css';
 
 const isUnavailable = (state: SessionState) =>
@@ -110,6 +111,8 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
   useForkedSessionGreeting(sessionBloc);
   useUploadMediaListener();
   useImportIntoOpenedSession(args.sessionId, args.importTrack, args.separateTrack, state instanceof SessionReady);
+  useNewTrackFromSeparationListener(sessionBloc, sessionPlayer);
+  useTrackSeparatorOnboardingListener();
   const hintsAsked = useRef(false);
 
   // What was noted while a screen stood over the studio is offered once the studio is on top again.

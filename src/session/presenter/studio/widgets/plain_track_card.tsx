@@ -9,6 +9,7 @@ import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import type { Track } from '../../../domain/entity/track';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { ToggleHighlightTrack, UnhighlightTrack } from '../../../track/track_manager_event';
+import { TrackSeparationProgressIndicator } from '../../track_separator/track_separation_notices';
 import { UpdateTagHandler } from '../update_tag/update_tag_handler';
 import styles from './plain_track_card.module.css';
 
@@ -48,6 +49,7 @@ export function PlainTrackCard({ track, size }: { track: Track; size: CardSize }
             )
           )}
           <UpdateTagHandler track={track} />
+          {track.isSeparating && <TrackSeparationProgressIndicator />}
           {track.isEncoding && (
             <span className={styles.processing} data-testid="TrackProcessingLabel" role="status">
               {l10n.trackProcessing}

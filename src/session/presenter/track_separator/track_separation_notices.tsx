@@ -1,0 +1,79 @@
+import { useBloc, useBlocListener } from '@zuvonia/bloc';
+import { errorHandler } from '../../../firebase/error_handler';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import type { SessionBloc } from '../../bloc/session_bloc';
+import { LoadSessionRequested } from '../../bloc/session_event';
+import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
+import { SessionNewTrackGeneratedWithAiAvailable, SessionNewTracksFromSeparationAvailable } from '../../bloc/session_state';
+import { showWaitingSnackBar } from '../studio/studio_notices';
+import { StudioRoutes } from '../studio/studio_routes';
+import { TrackSeparatorOnboardingCubit } from './track_separator_onboarding_cubit';
+import styles from './track_separation_notices.module.css';
+
+function TrackSeparationOnboardingBottomsheet({ fromImport }: { fromImport: boolean }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.sheet} data-testid="TrackSeparationOnboardingBottomsheet">
+      <svg className={styles.picture} viewBox="0 0 80 80" aria-hidden="true">
+        <path d="M10 40h14l6-16 8 32 8-24 6 8h18" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <h2 className={styles.title}>{l10n.separationOnboardingTitle}</h2>
+      <p className={styles.text}>{fromImport ? l10n.separationOnboardingFromImport : l10n.separationOnboardingFromOptions}</p>
+      <button type="button" className={styles.button} data-testid="TrackSeparationOnboardingButton" onClick={() => rootNavigatorOf({}).pop()}>
+        {l10n.separationGotIt.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+/** In the studio: the first separation's explanation, once, and never again once it was shown. */
+export function useTrackSeparatorOnboardingListener(): void {
+  const cubit = useBloc(TrackSeparatorOnboardingCubit);
+  useBlocListener(cubit, (next) => {
+    if (!next.pending) return;
+    void showHandleableBottomSheet(<TrackSeparationOnboardingBottomsheet fromImport={next.showDisclaimerFromImport} />, {}, {
+      useRootNavigator: true,
+      settings: { name: StudioRoutes.trackSeparationOnboarding },
+    });
+    cubit.update({ showDisclaimerFromImport: false, showDisclaimerFromTrackOptions: false }).catch((error: unknown) => errorHandler(error));
+  });
+}
+
+function showSeparationSnackbar(text: string, l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc): void {
+  const messenger = GlobalScaffoldMessenger.instance;
+  if (messenger.isShowing) messenger.hideCurrentSnackBar();
+  showWaitingSnackBar('NewTrackSnackbar', text, l10n, player, () => {
+    sessionBloc.add(new LoadSessionRequested(false));
+    messenger.hideCurrentSnackBar();
+  });
+}
+
+export const showNewTrackFromSeparationSnackbar = (l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc) =>
+  showSeparationSnackbar(l10n.separationDoneSnack, l10n, sessionBloc, player);
+
+export const showNewTrackGeneratedWithAiSnackbar = (l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc) =>
+  showSeparationSnackbar(l10n.aiTrackDoneSnack, l10n, sessionBloc, player);
+
+/** Tracks the server made for this user (a finished separation, an AI track) wait behind an "Update". */
+export function useNewTrackFromSeparationListener(sessionBloc: SessionBloc, player: SessionPlayerBloc): void {
+  const l10n = useL10n();
+  useBlocListener(sessionBloc, (next) => {
+    if (next instanceof SessionNewTracksFromSeparationAvailable) showNewTrackFromSeparationSnackbar(l10n, sessionBloc, player);
+    else if (next instanceof SessionNewTrackGeneratedWithAiAvailable) showNewTrackGeneratedWithAiSnackbar(l10n, sessionBloc, player);
+  });
+}
+
+/** Over the card of a track whose instruments are being separated. */
+export function TrackSeparationProgressIndicator() {
+  const l10n = useL10n();
+  return (
+    <div className={styles.progress} data-testid="MediaPreviewSeparationIndicator" role="status">
+      <span className={styles.spinner} aria-hidden="true" />
+      <span className={styles.progressLabel}>{l10n.separatingLabel}</span>
+    </div>
+  );
+}
