@@ -44,7 +44,7 @@ export interface TrackSpec {
   duration: number;
 }
 
-export function playerTestItem(players: ScriptedPlayers, tracks: readonly TrackSpec[], duration = 60_000): FeedItem {
+export function playerTestItem(players: ScriptedPlayers, tracks: readonly TrackSpec[], duration = 60_000, id = 'item-1'): FeedItem {
   const owner = new FeedTrackOwner('Ana', 'Souza', 'u1', '', 'ana', []);
   const feedTracks = tracks.map(
     (spec) =>
@@ -66,7 +66,7 @@ export function playerTestItem(players: ScriptedPlayers, tracks: readonly TrackS
   const list = new FeedTrackList(feedTracks);
   const at = new Date(0);
   return new FeedItem({
-    id: 'item-1',
+    id,
     creator: new SessionCreator('u1', 'ana'),
     createdAt: at,
     addedAt: at,

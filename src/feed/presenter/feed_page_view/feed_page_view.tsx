@@ -15,12 +15,13 @@ import { countsAsPlaying, FeedPlayerBloc, FeedPlayerFinishedToPlay, FeedPlayerPl
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import * as events from '../paged_feed/base_feed_event';
 import { type BaseFeedState, PagedFeed, PendingScrollToTop } from '../paged_feed/base_feed_state';
-import { RefreshIndicatorInvisible, RefreshIndicatorVisible } from '../paged_feed/feed_refresh_cubit';
+import { RefreshIndicatorVisible } from '../paged_feed/feed_refresh_cubit';
 import { usePracticeOnItemOpen, usePracticeTracking } from '../../practice_assistant/presenter/use_practice_assistant';
 import { useItemBackgroundHandOver } from '../background_player/use_background_hand_over';
 import { usePageBackgroundHandOver } from '../background_player/use_background_hand_over';
 import type { BackgroundItemPlayer } from '../background_player/background_listeners';
 import styles from './feed_page_view.module.css';
+import { holdUntilRefreshEnds, type RefreshHold } from './refresh_hold';
 
 /** A drag this far (px) turns the page. */
 const swipeDistance = 60;
@@ -233,7 +234,7 @@ export function FeedPageView({
   usePageBackgroundHandOver(bloc);
   const live = useRef({ page, atLastPreloaded, overscrolled, offeredLength: offered.length });
   live.current = { page, atLastPreloaded, overscrolled, offeredLength: offered.length };
-  const refreshHold = useRef<{ done: () => void } | null>(null);
+  const refreshHold = useRef<RefreshHold | null>(null);
   const openFrame = useRef<number | null>(null);
 
   useEffect(() => {
@@ -324,24 +325,16 @@ export function FeedPageView({
   };
 
   /** Holds the indicator until the feed says the refresh ended, or the hold limit passes. */
-  const holdUntilRefreshCompletes = (): Promise<void> =>
-    new Promise((resolve) => {
-      refreshHold.current?.done();
-      const began = Date.now();
-      const timer = setInterval(() => {
-        const ended = bloc.refreshCubit.state instanceof RefreshIndicatorInvisible;
-        if (ended || Date.now() - began >= refreshHoldLimitMs) finish();
-      }, refreshCheckMs);
-      const finish = () => {
-        clearInterval(timer);
-        if (refreshHold.current === hold) refreshHold.current = null;
-        closeTopOffset();
-        setRefreshing(false);
-        resolve();
-      };
-      const hold = { done: finish };
-      refreshHold.current = hold;
-    });
+  const holdUntilRefreshCompletes = async (): Promise<void> => {
+    refreshHold.current?.cancel();
+    const hold = holdUntilRefreshEnds(bloc.refreshCubit, { checkMs: refreshCheckMs, limitMs: refreshHoldLimitMs });
+    refreshHold.current = hold;
+    await hold.end;
+    if (refreshHold.current !== hold) return;
+    refreshHold.current = null;
+    closeTopOffset();
+    setRefreshing(false);
+  };
 
   const refreshFeed = async () => {
     if (!(bloc instanceof DynamicFeedBloc) || refreshHold.current !== null) return;
@@ -355,7 +348,7 @@ export function FeedPageView({
 
   useEffect(
     () => () => {
-      refreshHold.current?.done();
+      refreshHold.current?.cancel();
       if (openFrame.current !== null) cancelAnimationFrame(openFrame.current);
     },
     [],
