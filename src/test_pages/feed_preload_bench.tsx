@@ -2,6 +2,7 @@ import { proxiedStreamUrl } from '@zuvonia/hls_caching';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureMediaEngineEnvironment } from '../device/media_engine_setup';
+import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { UpdateSessionPrivacyUseCase } from '../feed/domain/usecase/session_usecases';
 import type { FeedItemBlocDeps } from '../feed/presenter/feed_item/feed_item_bloc';
 import { FeedItemViewMultiBlocProvider } from '../feed/presenter/feed_item_view/feed_item_holders';
@@ -72,9 +73,11 @@ const bench: Bench = {
       const shownAt = performance.now();
       const frame = firstFrame(host);
       root.render(
-        <FeedItemViewMultiBlocProvider index={0} feedItem={item} engineDeps={engineDeps}>
-          <FeedItemView feedItem={item} />
-        </FeedItemViewMultiBlocProvider>,
+        <LocalizationsProvider language="en">
+          <FeedItemViewMultiBlocProvider index={0} feedItem={item} engineDeps={engineDeps}>
+            <FeedItemView feedItem={item} />
+          </FeedItemViewMultiBlocProvider>
+        </LocalizationsProvider>,
       );
       times.push((await frame) - shownAt);
       root.unmount();

@@ -10,6 +10,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   collection_share: () => import('./collection_share_page'),
   engine_bench: () => import('./engine_bench'),
   error_alerts: () => import('./error_alerts_page'),
+  feed_sync_bench: () => import('./feed_sync_bench'),
   feed_preload_bench: () => import('./feed_preload_bench'),
   media_facade: () => import('./media_facade_page'),
   read_more_bench: () => import('./read_more_bench'),
