@@ -1,0 +1,31 @@
+import { binaryIndexWhere } from '../../../shared/extension/list';
+import type { TimedStretch } from '../../../shared/feed/chord';
+
+interface Ordered extends TimedStretch {
+  compareTo(position: number): number;
+  isBetween(position: number): boolean;
+}
+
+const byPosition = (position: number, element: Ordered) => element.compareTo(position);
+
+/**
+ * The chord to show at `position` (ms): the current one while it lasts, found by one comparison; between two
+ * chords the strip stays where it is.
+ */
+export function followChord(chords: readonly Ordered[], current: number, position: number): number {
+  if (chords[current]?.isBetween(position) === true) return current;
+  const found = binaryIndexWhere(chords, position, byPosition);
+  return found === -1 ? current : found;
+}
+
+/** The verse to show at `position` (ms): between two verses the one that ended last stays. */
+export function followVerse(lines: readonly Ordered[], current: number, position: number): number {
+  if (lines[current]?.isBetween(position) === true) return current;
+  const found = binaryIndexWhere(lines, position, byPosition, true);
+  return found === -1 ? current : found;
+}
+
+/** A verse is drawn bright once its start is reached, and stays so after its end. */
+export function verseReached(verse: Ordered, position: number): boolean {
+  return verse.compareTo(position) < 1;
+}
