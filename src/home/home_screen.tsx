@@ -4,8 +4,8 @@ import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { Firebase } from '../firebase/firebase';
 import { useL10n } from '../gen_l10n/l10n_context';
-import { NewSessionArguments } from '../navigation/arguments';
-import { useRouteAware } from '../navigation/route_context';
+import { isArgumentMap, NewSessionArguments } from '../navigation/arguments';
+import { useCurrentRoute, useRouteAware } from '../navigation/route_context';
 import { routeObserver } from '../navigation/route_observer';
 import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
@@ -14,7 +14,7 @@ import { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
 import { useHomeBackGuard } from './home_back_guard';
 import { HomeTabController, mountedHomeTabs } from './home_tab_controller';
 import { homeTabsFor } from './home_tab_sets';
-import { HomeTabs, homeTabInfo } from './home_tabs';
+import { HomeTabs, homeTabByName, homeTabInfo } from './home_tabs';
 import { HomeTabScreen } from './home_tab_screen';
 import { openLetsCreateBottomSheet } from './lets_create/lets_create_sheet';
 import { RoundedTabBar } from './rounded_tab_bar/rounded_tab_bar';
@@ -57,6 +57,16 @@ function useHomeTabController(tabs: readonly HomeTabs[]): HomeTabController {
   return controller;
 }
 
+/** Features that lead home with a "tab" name it; a name that is no tab of the current set is ignored. */
+function useTabArgument(controller: HomeTabController): void {
+  const args = useCurrentRoute()?.arguments;
+  useEffect(() => {
+    const tab = homeTabByName(isArgumentMap(args) ? args.tab : undefined);
+    const index = tab === null ? -1 : controller.tabs.indexOf(tab);
+    if (index >= 0) controller.animateTo(index);
+  }, [args, controller]);
+}
+
 /**
  * The app's shell after sign-in: one page per tab, kept while other tabs show when the tab asks for it, and
  * the tab bar with its centre button. The pages do not swipe; only the bar and code move between them.
@@ -73,6 +83,7 @@ export function HomeScreen() {
   const [visited, setVisited] = useState<ReadonlySet<HomeTabs>>(() => new Set([tab]));
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
   useBloc(RoundedTabBarCubit);
+  useTabArgument(controller);
   useHomeBackGuard(controller);
   useRouteAware(routeObserver(), { didPopNext: () => controller.logCurrent() });
 

@@ -5,7 +5,7 @@ import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_fee
 import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
-import { DiscoverScreen } from '../home/discover/discover_screen';
+import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
 import { AddBandmatesScreen } from '../session/add_bandmates/screen/add_bandmates_screen';
@@ -188,6 +188,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     return pageRoute('fade', () => <WelcomeScreen args={record} />);
   },
   '/home': plainScreen('fade', () => <HomeScreen />),
+  '/p': plainScreen('fade', () => <HomeScreen />),
   '/login': withRecord([typed(LoginArguments), fromMap(LoginArguments.fromJson)], 'allowed', (record) =>
     pageRoute(record?.colorsTransition === false ? 'fade' : 'colours', () => (
       <LoginScreen inviteId={record?.inviteId} onFinishLoginNavigationCallback={record?.onFinishLoginNavigationCallback} />
@@ -278,7 +279,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/feed': sessionView(false),
   '/view': sessionView(true),
   '/main-feed': plainScreen('platform', later('MainFeedScreen')),
-  '/discover': plainScreen('platform', () => <DiscoverScreen />),
+  '/discover': plainScreen('platform', () => <DiscoverRouteScreen />),
   '/static-feed': objectRecord('platform', 'StaticFeedScreen'),
   '/dynamic-feed': withRecord([typed(DynamicFeedArguments), fromMap(dynamicFeedArgumentsFromMap)], 'required', (record) =>
     pageRoute('platform', () => (record ? <DynamicFeedScreen args={record} /> : null)),

@@ -16,6 +16,7 @@ import { KitIcon } from '../../shared/ui/buttons/kit_icons';
 import { FeedCard, MoreRoundCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
+import { ScaffoldWithAppBar } from '../../shared/ui/scaffold/scaffold_with_app_bar';
 import { DiscoverBloc, DiscoverDataLoaded, DiscoverLoadDataRequested, DiscoverLoadFailed } from './discover_bloc';
 import { curatedPlaylists, filterCarousels } from './discover_sections';
 import styles from './discover_screen.module.css';
@@ -29,6 +30,12 @@ export function DiscoverScreen() {
       <DiscoverScreenInternal />
     </BlocProvider>
   );
+}
+
+/** Discover on its own route, with the way back that the home's tab does not need. */
+export function DiscoverRouteScreen() {
+  const l10n = useL10n();
+  return <ScaffoldWithAppBar title={l10n.homeTabDiscover} body={<DiscoverScreen />} />;
 }
 
 export function FakeSearchBar({ text }: { text: string }) {
