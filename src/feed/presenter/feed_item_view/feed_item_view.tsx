@@ -223,7 +223,7 @@ function PauseGlyph() {
 function PauseOverlay({ shown, paused, onToggle }: { shown: boolean; paused: boolean; onToggle: () => void }) {
   const l10n = useL10n();
   return (
-    <div className={`${styles.overlay} ${shown ? styles.overlayShown : ''}`} data-testid="PauseOverlay">
+    <div className={`${styles.overlay} ${shown ? styles.overlayShown : ''}`} data-testid="PauseOverlay" data-shown={shown}>
       <button
         type="button"
         className={styles.playButton}
