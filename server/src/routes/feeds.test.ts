@@ -165,6 +165,27 @@ describe('feed rights and bad input', () => {
   });
 
   it.each([
+    ['private', { stranger: 403, member: 200, founder: 200 }],
+    ['public', { stranger: 200, member: 200, founder: 200 }],
+  ] as const)("answers a session posted to a %s circle's event by the circle's membership", async (privacy, expected) => {
+    const founder = await createTestUser(server, `circle-founder-${privacy}`);
+    const member = await createTestUser(server, `circle-member-${privacy}`);
+    const stranger = await createTestUser(server, `circle-stranger-${privacy}`);
+    const seeded = await server.call('POST', '/api/test/circles', {
+      body: { name: 'Band room', founder_id: founder.id, privacy, members: [{ user_id: member.id, role: 'member' }], posts: [{ title: 'Jam' }] },
+    });
+    const postId = dataOf<{ post_ids: string[] }>(seeded.body).post_ids[0];
+    const created = await server.call('POST', '/api/session', { token: founder.accessToken, body: { name: 'Circle song' } });
+    const sessionId = dataOf<{ session_id: string }>(created.body).session_id;
+    server.db.prepare('UPDATE sessions SET post = ? WHERE id = ?').run(JSON.stringify({ id: postId }), sessionId);
+    await server.call('POST', `/api/session/${sessionId}/publish`, { token: founder.accessToken });
+    const item = async (by: { accessToken: string }) =>
+      (await server.call('GET', `/api/feed/item/session/${sessionId}`, { token: by.accessToken })).status;
+    await expect.poll(() => item(founder), { timeout: 3000 }).toBe(expected.founder);
+    expect({ stranger: await item(stranger), member: await item(member), founder: await item(founder) }).toEqual(expected);
+  });
+
+  it.each([
     ['a limit of 0', '/feed/for_all/items?limit=0', 400],
     ['a limit above 50', '/feed/for_all/items?limit=51', 400],
     ['a limit that is no number', '/feed/for_all/items?limit=ten', 400],
