@@ -372,14 +372,18 @@ describe('the feed item player', () => {
   it('keeps the privacy and shows an error when the change is refused; takes it when accepted', async () => {
     const w = world();
     w.privacy.fails = true;
-    w.bloc.add(new f.FeedItemUpdatePrivacy('private'));
+    const refused = new f.FeedItemUpdatePrivacy('private');
+    w.bloc.add(refused);
     await tick(10);
     expect(w.bloc.state.privacy).toBe('public');
     expect(w.errors).toEqual(['generic']);
+    await expect(refused.outcome.taken).resolves.toBe(false);
     w.privacy.fails = false;
-    w.bloc.add(new f.FeedItemUpdatePrivacy('private'));
+    const taken = new f.FeedItemUpdatePrivacy('private');
+    w.bloc.add(taken);
     await tick(10);
     expect(w.bloc.state.privacy).toBe('private');
+    await expect(taken.outcome.taken).resolves.toBe(true);
   });
 
   it.each([

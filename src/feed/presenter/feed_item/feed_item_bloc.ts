@@ -1,4 +1,5 @@
 import { Bloc, Equatable, restartable, type Emitter } from '@zuvonia/bloc';
+import { VisibilityOutcome } from '../../../shared/ui/publish_visibility/publish_visibility';
 import { ZuvoAudioEvents, type BroadcastStream, type Media, type VideoPlayerController } from '@zuvonia/audio_engine';
 import type { StreamSubscription } from '@zuvonia/audio_engine';
 import type { Tracing, TraceService } from '../../../shared/adapters/tracing/tracing_interface';
@@ -188,8 +189,12 @@ export class PinSelectedTrack extends FeedItemEvent {}
 export class UnpinSelectedTrack extends FeedItemEvent {}
 /** A buffering wait ran out; this engine only. */
 export class MediaGaveUp extends FeedItemEvent {}
+/** `outcome` answers whether the server took the change, for the visibility screen that waits on it. */
 export class FeedItemUpdatePrivacy extends FeedItemEvent {
-  constructor(readonly privacy: string) {
+  constructor(
+    readonly privacy: string,
+    readonly outcome: VisibilityOutcome = new VisibilityOutcome(),
+  ) {
     super();
   }
 }
@@ -732,10 +737,12 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
     try {
       await this.deps.updatePrivacy.call({ sessionId: this.feedItem.sessionId, privacy: event.privacy });
       emit(this.state.copyWith({ privacy: event.privacy }));
+      event.outcome.complete(true);
     } catch (error) {
       console.debug('[FeedItemBloc] failed to update privacy', error);
       // The user saved a visibility: a silent failure would leave them believing it changed.
       this.deps.showError();
+      event.outcome.complete(false);
     }
   }
 

@@ -1,6 +1,6 @@
 import { Bloc } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
-import { FeedItemUpdatePrivacy } from './feed_item_update_privacy';
+import { FeedItemUpdatePrivacy } from '../feed_item/feed_item_bloc';
 import { FeedPublishVisibilityDelegate } from './feed_publish_visibility_delegate';
 
 /** A feed item holder cut down to its privacy handler, over a server call that may refuse. */

@@ -1,5 +1,5 @@
 import type { PublishVisibilityDelegate, PublishVisibilityType } from '../../../shared/ui/publish_visibility/publish_visibility';
-import { FeedItemUpdatePrivacy } from './feed_item_update_privacy';
+import { FeedItemUpdatePrivacy } from '../feed_item/feed_item_bloc';
 
 /** What the delegate needs of the feed item's state holder. */
 export interface FeedItemPrivacyTarget {
