@@ -219,6 +219,19 @@ describe('posting a session', () => {
     expect(await read()).toMatchObject({ privacy: 'private', thumbnail_track_id: trackIds[1], thumbnail_track_time_in_milliseconds: null });
     expect((await read()).requested_instrument_groups).toEqual([]);
 
+    // Posted privately, the studio offers to release it to everyone; saving waits for the stand-in to take it.
+    await page.getByTestId('PublishingSnackbar').getByRole('button').click();
+    await page.getByTestId('PublishingSnackbar').waitFor({ state: 'detached' });
+    await tap(page, 'ReleaseButton');
+    await page.getByTestId('PublishVisibility').waitFor();
+    expect(await page.getByTestId('PublishVisibilityButton').isDisabled()).toBe(true);
+    await tap(page, 'PublishVisibilityPublic');
+    expect(await page.getByTestId('PublishVisibilityButton').textContent()).toBe('SAVE');
+    await shot(page, 'release_visibility');
+    await tap(page, 'PublishVisibilityButton');
+    await page.getByTestId('StudioLoadedView').waitFor();
+    await expect.poll(async () => (await read()).privacy).toBe('public');
+
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
 
