@@ -1,9 +1,10 @@
+import { hlsAudioTracks, nativeAudioTracks, pickAudioTrack, type AudioTrackSource, type HlsAudio, type NativeAudioTrackList } from './audio_tracks';
 import type { MediaFileAccess } from './media_environment';
 import type { BufferedRange, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
 
 type Source = { kind: 'network'; url: string } | { kind: 'file'; path: string };
 
-interface HlsPlayer {
+interface HlsPlayer extends HlsAudio {
   loadSource(url: string): void;
   attachMedia(media: HTMLMediaElement): void;
   destroy(): void;
@@ -32,6 +33,8 @@ export class HtmlVideoController implements VideoPlayerController {
   private hls: HlsPlayer | null = null;
   private objectUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly audioListeners = new Set<() => void>();
+  private audio: AudioTrackSource | null = null;
   private readonly abort = new AbortController();
 
   constructor(
@@ -45,6 +48,8 @@ export class HtmlVideoController implements VideoPlayerController {
     video.setAttribute('playsinline', '');
     video.preload = 'auto';
     this.element = video;
+    const native = (video as HTMLVideoElement & { audioTracks?: NativeAudioTrackList }).audioTracks;
+    if (native !== undefined) this.useAudio(nativeAudioTracks(native));
     const signal = this.abort.signal;
     const notify = () => this.notify();
     for (const type of ['play', 'pause', 'progress', 'durationchange', 'seeked', 'ended', 'timeupdate']) {
@@ -137,11 +142,35 @@ export class HtmlVideoController implements VideoPlayerController {
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
     this.listeners.clear();
+    this.audioListeners.clear();
   }
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
+  }
+
+  async audioTrackNames(): Promise<readonly string[]> {
+    return this.audio?.tracks().map((track) => track.name) ?? [];
+  }
+
+  async selectAudioTrack(name: string, isDefault: boolean): Promise<void> {
+    const audio = this.audio;
+    const index = audio === null ? null : pickAudioTrack(audio.tracks(), name, isDefault);
+    if (audio === null || index === null) throw new Error(`The stream has no audio track named ${name}`);
+    await audio.switchTo(index);
+  }
+
+  onAudioTracks(listener: () => void): () => void {
+    this.audioListeners.add(listener);
+    return () => void this.audioListeners.delete(listener);
+  }
+
+  private useAudio(audio: AudioTrackSource): void {
+    this.audio = audio;
+    audio.onChange(() => {
+      for (const listener of [...this.audioListeners]) listener();
+    });
   }
 
   private async attachSource(): Promise<void> {
@@ -158,6 +187,9 @@ export class HtmlVideoController implements VideoPlayerController {
       if (Hls.isSupported()) {
         const hls = new Hls({ enableWorker: true });
         this.hls = hls;
+        this.useAudio(
+          hlsAudioTracks(hls, { updated: Hls.Events.AUDIO_TRACKS_UPDATED, switched: Hls.Events.AUDIO_TRACK_SWITCHED, error: Hls.Events.ERROR }),
+        );
         hls.attachMedia(video);
         hls.loadSource(url);
         return;

@@ -1,3 +1,4 @@
+import { pickAudioTrack } from './audio_tracks';
 import type { MediaFileAccess } from './media_environment';
 import { FileManager } from './file_manager';
 import type { MediaCollaborators } from './media';
@@ -17,7 +18,12 @@ export class FakeVideoController implements VideoPlayerController {
   readonly element = null;
   readonly calls: string[] = [];
   disposeError: unknown = null;
+  /** The stream's renditions; `announceAudioTracks` tells the listeners after a test changes them. */
+  audioTracks: { name: string; isDefault: boolean }[] = [];
+  selectedAudioTrack: string | null = null;
+  selectAudioTrackError: unknown = null;
   private readonly listeners = new Set<() => void>();
+  private readonly audioListeners = new Set<() => void>();
 
   constructor(readonly source = '') {}
 
@@ -59,6 +65,27 @@ export class FakeVideoController implements VideoPlayerController {
 
   notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  async audioTrackNames(): Promise<readonly string[]> {
+    return this.audioTracks.map((track) => track.name);
+  }
+
+  async selectAudioTrack(name: string, isDefault: boolean): Promise<void> {
+    this.calls.push(`selectAudioTrack ${name} ${isDefault}`);
+    if (this.selectAudioTrackError !== null) throw this.selectAudioTrackError;
+    const index = pickAudioTrack(this.audioTracks, name, isDefault);
+    if (index === null) throw new Error(`No audio track named ${name}`);
+    this.selectedAudioTrack = this.audioTracks[index]?.name ?? null;
+  }
+
+  onAudioTracks(listener: () => void): () => void {
+    this.audioListeners.add(listener);
+    return () => void this.audioListeners.delete(listener);
+  }
+
+  announceAudioTracks(): void {
+    for (const listener of [...this.audioListeners]) listener();
   }
 }
 

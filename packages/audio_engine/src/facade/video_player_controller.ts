@@ -28,6 +28,15 @@ export interface VideoPlayerController {
   dispose(): Promise<void>;
   /** Called on every change of the playing, buffering, initialised or buffered state and as the position moves; returns the cancel. */
   addListener(listener: () => void): () => void;
+  /** The names of the stream's audio renditions, in the stream's order; empty until the player knows them. */
+  audioTrackNames(): Promise<readonly string[]>;
+  /**
+   * Plays the rendition of that name (without case); `isDefault` marks the full mix, taken from the stream's
+   * default when no rendition carries the name. Rejects when there is no such rendition or it does not start.
+   */
+  selectAudioTrack(name: string, isDefault: boolean): Promise<void>;
+  /** Called each time the player learns or loses audio renditions; returns the cancel. */
+  onAudioTracks(listener: () => void): () => void;
 }
 
 /** Makes controllers whose sound mixes with the engine's audio and that stop when the app goes to the background. */
