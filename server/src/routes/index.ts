@@ -7,6 +7,7 @@ import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
 import { awardsMissionsRoutes } from './awards_missions';
 import { likesRoutes, testLikesRoutes } from './likes';
+import { followsRoutes } from './follows';
 import { customFeedsRoutes } from './custom_feeds';
 import { deviceInfoRoutes } from './device_info';
 import { externalInvitesRoutes } from './external_invites';
@@ -66,6 +67,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await circlesRoutes(app, deps);
   await awardsMissionsRoutes(app, deps);
   await likesRoutes(app, deps);
+  await followsRoutes(app, deps);
   await customFeedsRoutes(app, deps);
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { feedItemReader } from './feed_item_access';
+import { feedElementQueries } from './feed_rows';
+import { effectiveDurationMs } from './track_rows';
 import type { RouteDeps } from './route_deps';
 import { isUuid, SessionAccess } from './session_access';
 
@@ -38,10 +40,82 @@ const LIKES = `SELECT l.id, l.feed_item_id, l.liked_at_in_seconds, l.created_at,
   FROM feed_item_likes l JOIN users u ON u.id = l.user_id
   WHERE l.feed_item_id = @itemId`;
 const ORDER = 'ORDER BY l.created_at, l.id';
+// A user's claps on one item are capped by the stand-in, not only by the device that sends them.
+const MAX_CLAPS_PER_USER = 50;
+
+interface NewLike {
+  content_type: string;
+  content_type_id: string;
+  metadata: unknown;
+}
+
+const newLikeSchema = {
+  type: 'object',
+  required: ['content_type', 'content_type_id', 'metadata'],
+  properties: {
+    content_type: { type: 'string', maxLength: 32 },
+    content_type_id: { type: 'string', maxLength: 64 },
+  },
+} as const;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Claps on a feed item, readable by whoever may read the item. */
 export async function likesRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
+  const tracks = feedElementQueries(db).tracks;
+  const claps = db.prepare<[string, string], number>('SELECT COUNT(*) FROM feed_item_likes WHERE feed_item_id = ? AND user_id = ?').pluck();
+  const insert = db.prepare('INSERT INTO feed_item_likes (id, feed_item_id, user_id, liked_at_in_seconds, created_at) VALUES (?, ?, ?, ?, ?)');
+  const removeMine = db.prepare('DELETE FROM feed_item_likes WHERE feed_item_id = ? AND user_id = ?');
+  const info = db.prepare<[string, string], { likes: number; users: number; mine: number }>(
+    `SELECT COUNT(*) AS likes, COUNT(DISTINCT user_id) AS users, COALESCE(SUM(user_id = ?), 0) AS mine
+     FROM feed_item_likes WHERE feed_item_id = ?`,
+  );
+  // The count and the insert are one step, so parallel claps cannot pass the cap together.
+  const clap = db.transaction((itemId: string, caller: string, second: number): string | null => {
+    if ((claps.get(itemId, caller) ?? 0) >= MAX_CLAPS_PER_USER) return null;
+    const id = randomUUID();
+    insert.run(id, itemId, caller, second, new Date().toISOString());
+    return id;
+  });
+  const durationSeconds = (sessionId: string): number =>
+    Math.max(1, ...tracks.all(sessionId).map((track) => track.start_position_in_milliseconds + (effectiveDurationMs(track) ?? 8000))) / 1000;
+
+  app.post<{ Body: NewLike }>('/api/like', { preHandler: requireUser, schema: { body: newLikeSchema } }, async (request, reply) => {
+    const caller = callerId(request);
+    const { content_type: type, content_type_id: contentId, metadata } = request.body;
+    if (type !== 'feed_item' && type !== 'comment') return fail(reply, 400, 'UNSUPPORTED_CONTENT_TYPE');
+    if (!isObject(metadata)) return fail(reply, 400, 'INVALID_METADATA');
+    // The stand-in keeps no comments, so a comment is never found.
+    if (type === 'comment') return isUuid(contentId) ? fail(reply, 404, 'COMMENT_NOT_FOUND') : fail(reply, 400, 'INVALID_ID');
+    const item = readableItem(reply, contentId, caller);
+    if (item === null) return reply;
+    const second = metadata['liked_at_in_seconds'];
+    if (typeof second !== 'number' || !Number.isInteger(second) || second < 0 || second > durationSeconds(item.session_id))
+      return fail(reply, 400, 'INVALID_LIKED_AT');
+    const likeId = clap(item.id, caller, second);
+    return likeId === null ? fail(reply, 409, 'LIKE_LIMIT_REACHED') : ok(reply, { like_id: likeId }, 201);
+  });
+
+  app.delete<{ Params: { type: string; id: string } }>('/api/like/:type/:id', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const { type, id } = request.params;
+    if (type !== 'feed_item' && type !== 'comment') return fail(reply, 400, 'UNSUPPORTED_CONTENT_TYPE');
+    if (type === 'comment') return isUuid(id) ? fail(reply, 404, 'COMMENT_NOT_FOUND') : fail(reply, 400, 'INVALID_ID');
+    const item = readableItem(reply, id, caller);
+    if (item === null) return reply;
+    removeMine.run(item.id, caller);
+    return ok(reply, null);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/like/feed_item/:id/info', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const item = readableItem(reply, request.params.id, caller);
+    if (item === null) return reply;
+    const row = info.get(caller, item.id);
+    return ok(reply, { likes: row?.likes ?? 0, users: row?.users ?? 0, likes_by_current_user: row?.mine ?? 0 });
+  });
   const all = db.prepare<{ itemId: string }, LikeRow>(`${LIKES} ${ORDER}`);
   const mine = db.prepare<{ itemId: string; caller: string }, LikeRow>(`${LIKES} AND l.user_id = @caller ${ORDER}`);
 
