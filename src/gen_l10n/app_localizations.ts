@@ -707,6 +707,10 @@ export interface AppLocalizations {
   readonly feedRefreshing: string;
   readonly feedLoadingMore: string;
   readonly feedPlayerPosition: string;
+
+  // Single-session view
+  readonly sessionViewNotFound: string;
+  readonly sessionViewMembersOnly: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

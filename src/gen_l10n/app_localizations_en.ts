@@ -668,4 +668,8 @@ export const appLocalizationsEn: AppLocalizations = {
   feedRefreshing: 'Refreshing',
   feedLoadingMore: 'Loading More',
   feedPlayerPosition: 'Playback position',
+
+  // Single-session view
+  sessionViewNotFound: "Oops. The session you're looking for was unposted or deleted.",
+  sessionViewMembersOnly: "You must be a member to view this content.",
 };

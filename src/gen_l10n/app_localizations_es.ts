@@ -668,4 +668,8 @@ export const appLocalizationsEs: AppLocalizations = {
   feedRefreshing: "Actualizando",
   feedLoadingMore: "Loading More",
   feedPlayerPosition: "Posición de reproducción",
+
+  // Single-session view
+  sessionViewNotFound: "Ups. La sesión que estás buscando ha sido despublicada o eliminada.",
+  sessionViewMembersOnly: "Debes ser miembro para ver este contenido.",
 };

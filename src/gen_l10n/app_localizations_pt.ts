@@ -668,4 +668,8 @@ export const appLocalizationsPt: AppLocalizations = {
   feedRefreshing: "Atualizando",
   feedLoadingMore: "Loading More",
   feedPlayerPosition: "Posição da reprodução",
+
+  // Single-session view
+  sessionViewNotFound: "Opa. A sessão que você está procurando foi despublicada ou excluída.",
+  sessionViewMembersOnly: "Você precisa ser membro para visualizar este conteúdo.",
 };

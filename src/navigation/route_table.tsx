@@ -4,6 +4,7 @@ import { FeedType } from '../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
+import { SessionViewScreen } from '../feed/presenter/session_view/session_view_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -157,7 +158,7 @@ const sessionView =
       firstForm(input, [typed(SessionViewArguments), fromMap(SessionViewArguments.fromJson)]) ?? new SessionViewArguments();
     const viewedFrom = viewedFromLink ? SessionViewedFrom.universalLink : record.viewedFrom;
     const shown = { sessionId: input.pathId, viewedFrom, commentId: record.commentId, openLikes: record.openLikes };
-    return pageRoute('platform', later('SessionViewScreen', shown), { unnamed: true });
+    return pageRoute('platform', () => <SessionViewScreen {...shown} />, { unnamed: true });
   };
 
 // A map that does not convert (one without "initial_route") takes the missing-argument path like any other.

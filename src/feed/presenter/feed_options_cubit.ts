@@ -15,11 +15,16 @@ export class FeedOptionsState extends Equatable {
 
 /** The feed's watch options. */
 export class FeedOptionsCubit extends Cubit<FeedOptionsState> {
-  constructor(initial = new FeedOptionsState()) {
-    super(initial);
+  /** A feed over a fixed list has nothing to shuffle or hide: every change is ignored. */
+  constructor(
+    initial = new FeedOptionsState(),
+    readonly fullyDeactivated = false,
+  ) {
+    super(fullyDeactivated ? new FeedOptionsState() : initial);
   }
 
   updateOptions(options: { shuffle?: boolean; hideViewed?: boolean }): void {
+    if (this.fullyDeactivated) return;
     this.emit(
       new FeedOptionsState(
         options.shuffle ?? this.state.shuffle,

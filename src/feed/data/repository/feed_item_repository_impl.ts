@@ -2,7 +2,11 @@ import type { BaseHttpClient } from '../../../api/base';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { FeedBelongingnessInfo } from '../../domain/entity/feed_belongingness_info';
 import type { FeedItem } from '../../domain/entity/feed_item';
-import { FeedItemFetchException, FeedItemNotFoundException } from '../../domain/error/feed_item_exceptions';
+import {
+  FeedItemFetchException,
+  FeedItemForbiddenException,
+  FeedItemNotFoundException,
+} from '../../domain/error/feed_item_exceptions';
 import { FeedItemRepository } from '../../domain/repository/feed_repositories';
 import type { FeedJsonOptions } from '../../model/feed_json';
 import { FeedBelongingnessInfoModel } from '../../model/feed_belongingness_info_model';
@@ -21,6 +25,7 @@ export class FeedItemRepositoryImpl extends FeedItemRepository {
   async fetchItem(sessionId: string): Promise<FeedItem> {
     const response = await this.http.get(`${this.http.baseUrl}/feed/item/session/${idSegment(sessionId)}`);
     if (response.statusCode === 404) throw new FeedItemNotFoundException();
+    if (response.statusCode === 403) throw new FeedItemForbiddenException();
     if (response.statusCode !== 200) throw new FeedItemFetchException();
     const element = asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'a feed item');
     return FeedItemApiModel.fromJson(element, { ...this.jsonOptions, videoCacheTTL: laterPageVideoCacheTtlMs }).toEntity();

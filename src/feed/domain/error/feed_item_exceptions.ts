@@ -14,6 +14,9 @@ export abstract class FeedItemException extends Error {
 
 export class FeedItemNotFoundException extends FeedItemException {}
 
+/** The server refused the caller: a post of a private circle they are not in, or a session they may not read. */
+export class FeedItemForbiddenException extends FeedItemException {}
+
 export class FeedItemFetchException extends FeedItemException {}
 
 export class UnexpectedFeedItemException extends FeedItemException {}

@@ -18,6 +18,8 @@ import styles from './feed_item_view.module.css';
 
 /** The feed the item is shown in, when it is shown in one. */
 export const FeedBlocContext = createContext<BaseFeedBloc | null>(null);
+/** Where a view outside any feed (one session opened on its own) records that it was seen. */
+export const SoloItemViewedContext = createContext<((feedItem: FeedItem) => void) | null>(null);
 
 /** Whether the pager holding the item has it as its current page; outside a pager, unknown. */
 export const CurrentPageContext = createContext<boolean | null>(null);
@@ -84,6 +86,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
   const feedPlayerBloc = useBloc(player.FeedPlayerBloc);
   const expandCubit = useBloc(VerticalExpandCubit);
   const feedBloc = useContext(FeedBlocContext);
+  const soloViewed = useContext(SoloItemViewedContext);
   const playerState = useBlocState(feedPlayerBloc);
   const expanded = useBlocState(expandCubit);
   const playing = player.countsAsPlaying(playerState);
@@ -118,7 +121,8 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
     // Counted when first seen rather than when mounted: neighbouring pages are mounted ahead of time.
     if (!viewed.current) {
       viewed.current = true;
-      feedBloc?.add(FeedItemViewed.from(feedItem));
+      if (feedBloc !== null) feedBloc.add(FeedItemViewed.from(feedItem));
+      else soloViewed?.(feedItem);
     }
     feedItemBloc.add(new item.FeedItemPlayed());
   };

@@ -132,7 +132,7 @@ export function FeedViewContent({
 type AnimateTo = (page: number, durationMs: number) => void;
 
 /** The background hand-over's view of an item: through its engine, so the engine's own state stays true. */
-function engineItemPlayer(feedItemBloc: FeedItemBloc, feedPlayerBloc: FeedPlayerBloc): BackgroundItemPlayer {
+export function engineItemPlayer(feedItemBloc: FeedItemBloc, feedPlayerBloc: FeedPlayerBloc): BackgroundItemPlayer {
   return {
     isPlaying: () => countsAsPlaying(feedPlayerBloc.state),
     position: () => feedPlayerBloc.state.position,
@@ -190,7 +190,7 @@ export function FeedPageViewItem({
   return <FeedItemView feedItem={item} />;
 }
 
-function LoadingPlaceholder({ fullScreen }: { fullScreen: boolean }) {
+export function LoadingPlaceholder({ fullScreen }: { fullScreen: boolean }) {
   return (
     <div
       className={styles.placeholder}
