@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -84,19 +84,20 @@ function SessionViewScreenInternal() {
   const cubit = useBloc(SessionViewCubit);
   const state = useBlocState(cubit);
   const background = useReadOrNull(BackgroundPlayerBloc);
-  useBlocListener(cubit, (next) => {
-    const errors = locator.get(ErrorStream);
-    const navigation = getOrNull(NavigationService);
-    if (next instanceof SessionViewLoadedState) {
-      background?.add(new BackgroundPreloaded(0, [next.item]));
+  // Read from the state rather than heard as a change: a malformed id is refused before anything listens.
+  useEffect(() => {
+    if (state instanceof SessionViewLoadedState) {
+      background?.add(new BackgroundPreloaded(0, [state.item]));
       return;
     }
-    if (next instanceof SessionViewNotFoundState) errors.newPersistentError(l10n.sessionViewNotFound);
-    else if (next instanceof SessionViewMembersOnlyState)
+    const errors = locator.get(ErrorStream);
+    if (state instanceof SessionViewNotFoundState) errors.newPersistentError(l10n.sessionViewNotFound);
+    else if (state instanceof SessionViewMembersOnlyState)
       GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.sessionViewMembersOnly, { key: 'PrivateCirclesSnackbar' }));
-    else if (next instanceof SessionViewFailedState) errors.newPersistentError();
-    navigation?.safePop();
-  });
+    else if (state instanceof SessionViewFailedState) errors.newPersistentError();
+    else return;
+    getOrNull(NavigationService)?.safePop();
+  }, [state, background, l10n]);
   // The feeds end background playback when the app comes back; a session on its own page must too.
   useEffect(() => {
     if (background === null) return undefined;
