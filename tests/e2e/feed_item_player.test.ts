@@ -61,6 +61,8 @@ describe('the feed item player: one published session after another', () => {
     const first = await shownId(page);
     await page.locator(shownItem).getByText('Long take 1').waitFor();
     await playsOn(page, first);
+    // The mix is the session's sound: after the taps that opened the feed it plays aloud.
+    expect(await page.locator(itemVideo(first)).first().evaluate((video: HTMLVideoElement) => video.muted)).toBe(false);
     await page.screenshot({ path: '/tmp/i37/feed_first.png' });
 
     // Pulled down on the first page, the feed asks for its first page again and the spinner goes once it is in.

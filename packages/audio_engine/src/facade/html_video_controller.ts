@@ -123,7 +123,19 @@ export class HtmlVideoController implements VideoPlayerController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
-    await this.element.play();
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A page without a user gesture yet may not play sound: the picture still plays, silent.
+      if (!(error instanceof DOMException) || error.name !== 'NotAllowedError' || this.element.muted) throw error;
+      this.element.muted = true;
+      await this.element.play();
+    }
+  }
+
+  /** The video's own sound, for players whose sound nothing else plays (a published mix). */
+  setAudible(audible: boolean): void {
+    this.element.muted = !audible;
   }
 
   async pause(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Bloc, Equatable, restartable, type Emitter } from '@zuvonia/bloc';
 import { VisibilityOutcome } from '../../../shared/ui/publish_visibility/publish_visibility';
-import { ZuvoAudioEvents, type BroadcastStream, type Media, type VideoPlayerController } from '@zuvonia/audio_engine';
+import { HtmlVideoController, ZuvoAudioEvents, type BroadcastStream, type Media, type VideoPlayerController } from '@zuvonia/audio_engine';
 import type { StreamSubscription } from '@zuvonia/audio_engine';
 import type { Tracing, TraceService } from '../../../shared/adapters/tracing/tracing_interface';
 import type { FeedItem } from '../../domain/entity/feed_item';
@@ -355,6 +355,8 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
       }
       if (controller === null || this.isClosed) return;
       if (this.mixListener?.controller === controller) return;
+      // The published mix carries the session's sound; the tracks' videos stay silent over it.
+      if (controller instanceof HtmlVideoController) controller.setAudible(true);
       this.mixListener?.cancel();
       this.mixListener = { controller, cancel: controller.addListener(this.videoListener) };
     } catch (error) {
