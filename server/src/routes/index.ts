@@ -25,6 +25,7 @@ import { repostsRoutes } from './reposts';
 import { seededSessionRoutes } from './seeded_sessions';
 import { sessionCatalogueRoutes } from './session_catalogue';
 import { sessionSearchRoutes } from './session_search';
+import { locationSearchRoutes } from './location_search';
 import { sessionsRoutes } from './sessions';
 import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
@@ -52,6 +53,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await hlsTestStreamsRoutes(app, deps);
   await uploadsRoutes(app, deps);
   await sessionSearchRoutes(app, deps);
+  await locationSearchRoutes(app);
   await sessionsRoutes(app, deps);
   await sessionCatalogueRoutes(app, deps);
   await tracksRoutes(app, deps);

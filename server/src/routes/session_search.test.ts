@@ -56,9 +56,9 @@ describe('searching published sessions by title', () => {
     expect(ids).not.toContain(unposted);
   });
 
-  it('shows a member the private session they belong to, with its feed element', async () => {
+  it('shows a member the private and hidden sessions they belong to, with their feed elements', async () => {
     const results = await search(world.member, 'Quartz');
-    expect(results.map((result) => result.session_id).sort()).toEqual([open, privateOne].sort());
+    expect(results.map((result) => result.session_id).sort()).toEqual([open, privateOne, hidden].sort());
     for (const result of results) {
       expect(result.feed_item.id).toBe(result.id);
       expect(result.feed_item.feed_data.content.session.id).toBe(result.session_id);
@@ -79,12 +79,52 @@ describe('searching published sessions by title', () => {
     expect((await world.server.call('GET', '/api/session/search?text=a')).status).toBe(401);
   });
 
+  it("marks results in the caller's own playlist, and refuses to tell about another user's", async () => {
+    const [found] = await search(world.stranger, 'quartz lull');
+    const made = await call('POST', '/api/feed/custom', world.stranger, { type: 'setlist', translations: { global: { title: 'Mine' } }, items: [{ id: found?.id }] });
+    expect(made.status).toBe(201);
+    const playlist = dataOf<{ id: string }>(made.body).id;
+    const empty = await call('POST', '/api/feed/custom', world.stranger, { type: 'setlist', translations: { global: { title: 'Empty' } } });
+    const emptyId = dataOf<{ id: string }>(empty.body).id;
+    const flag = async (feed: string) =>
+      (await search(world.stranger, 'quartz lull', `&feed_id_for_checking_belongingness=${feed}`)).map(
+        (result) => (result as Result & { belongs_to_user_custom_feed: boolean }).belongs_to_user_custom_feed,
+      );
+    expect(await flag(playlist)).toEqual([true]);
+    expect(await flag(emptyId)).toEqual([false]);
+    const another = await call('GET', `/api/session/search?text=quartz&feed_id_for_checking_belongingness=${playlist}`, world.member);
+    expect(another.status).toBe(403);
+    const unknown = await call('GET', '/api/session/search?text=quartz&feed_id_for_checking_belongingness=nothing', world.stranger);
+    expect(unknown.status).toBe(404);
+  });
+
   it('forks a readable result for a stranger and refuses to fork a private one', async () => {
     const forked = await call('POST', `/api/session/${open}/fork`, world.stranger);
     expect(forked.status).toBe(201);
     const refused = await call('POST', `/api/session/${privateOne}/fork`, world.stranger);
     expect(refused.status).toBe(403);
     expect(errorOf(refused.body)).toBe('FORBIDDEN');
+  });
+});
+
+describe('places', () => {
+  const names = async (query: string) => {
+    const response = await call('GET', `/api/location/search?${query}`, world.member);
+    return { status: response.status, names: response.status === 200 ? dataOf<{ name: string }[]>(response.body).map((place) => place.name) : [] };
+  };
+
+  it('finds places whatever the accents and case, and pages them', async () => {
+    expect((await names(`text=${encodeURIComponent('sao pa')}`)).names).toEqual(['São Paulo, Brazil']);
+    expect((await names('text=united&limit=2&offset=1')).names).toEqual(['Chicago, Illinois, United States', 'London, United Kingdom']);
+    expect((await names('text=%20%20')).names).toEqual([]);
+  });
+
+  it.each(['limit=0', 'limit=51', 'offset=-1', 'limit=x'])('refuses %s', async (query) => {
+    expect((await names(`text=a&${query}`)).status).toBe(400);
+  });
+
+  it('answers nobody without a token', async () => {
+    expect((await world.server.call('GET', '/api/location/search?text=a')).status).toBe(401);
   });
 });
 

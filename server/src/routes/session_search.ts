@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { addFeedItem, feedElementJson, feedElementQueries, FOR_ALL_FEED_ID, type FeedItemRow } from './feed_rows';
 import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
@@ -10,6 +10,7 @@ interface SearchQuery {
   text?: string;
   limit?: number;
   offset?: number;
+  feed_id_for_checking_belongingness?: string;
 }
 
 const searchQuerySchema = {
@@ -24,7 +25,9 @@ const searchQuerySchema = {
 
 /**
  * Published sessions by title, each with its feed element so that the app can open it as a feed item. Only
- * what the caller may read: posted, not hidden, and public unless the caller is a member.
+ * what the caller may read: posted publicly and not hidden, or any posted session the caller is a member of.
+ * Whether a result is already in a playlist is only told for the caller's own playlists, so a search never
+ * reveals what another user collects.
  */
 export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
@@ -32,15 +35,23 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
   const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
   const search = db.prepare<{ userId: string; pattern: string; limit: number; offset: number }, SessionRow>(
     `SELECT s.* FROM sessions s
-     WHERE s.name LIKE @pattern ESCAPE '\\' AND s.hidden = 0
+     WHERE s.name LIKE @pattern ESCAPE '\\'
        AND s.publish_finished_at IS NOT NULL AND s.video_published_stream_url IS NOT NULL
-       AND (s.privacy = 'public'
+       AND ((s.privacy = 'public' AND s.hidden = 0)
          OR EXISTS (SELECT 1 FROM session_participants p WHERE p.session_id = s.id AND p.user_id = @userId))
      ORDER BY s.publish_finished_at DESC, s.id LIMIT @limit OFFSET @offset`,
   );
   const itemOfSession = db.prepare<[string, string], FeedItemRow>(
     'SELECT * FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0',
   );
+  const feedOwner = db.prepare<[string], { owner_id: string | null; type: string }>('SELECT owner_id, type FROM feeds WHERE id = ?');
+  const inOwnPlaylist = db
+    .prepare<{ userId: string; sessionId: string; feedId: string | null }, number>(
+      `SELECT EXISTS (SELECT 1 FROM feed_items fi JOIN feeds f ON f.id = fi.feed_id
+         WHERE fi.session_id = @sessionId AND f.owner_id = @userId AND f.type = 'setlist'
+           AND (@feedId IS NULL OR f.id = @feedId))`,
+    )
+    .pluck();
   const itemFor = (session: SessionRow): FeedItemRow | undefined => {
     const existing = itemOfSession.get(FOR_ALL_FEED_ID, session.id);
     if (existing !== undefined || session.publish_finished_at === null) return existing;
@@ -52,10 +63,17 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
     '/api/session/search',
     { preHandler: requireUser, schema: { querystring: searchQuerySchema } },
     async (request, reply) => {
+      const userId = callerId(request);
+      const feedId = request.query.feed_id_for_checking_belongingness ?? null;
+      if (feedId !== null) {
+        const feed = feedOwner.get(feedId);
+        if (feed === undefined) return fail(reply, 404, 'FEED_NOT_FOUND');
+        if (feed.owner_id !== userId || feed.type !== 'setlist') return fail(reply, 403, 'FORBIDDEN');
+      }
       const text = (request.query.text ?? '').trim();
       if (text === '') return ok(reply, []);
       const rows = search.all({
-        userId: callerId(request),
+        userId,
         pattern: likePattern(text),
         limit: request.query.limit ?? 20,
         offset: request.query.offset ?? 0,
@@ -77,7 +95,7 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
             plays_count: 0,
             thumbnail_url: content.session.thumbnail_url,
             participants: elements.participants.all(session.id).map(memberJson),
-            in_any_setlist: false,
+            belongs_to_user_custom_feed: inOwnPlaylist.get({ userId, sessionId: session.id, feedId }) === 1,
             created_at: session.publish_finished_at,
             feed_item: element,
           },

@@ -23,7 +23,7 @@ export function sessionSearchItemFromJson(json: JsonObject): SessionSearchItem {
     playCount: int(json, 'plays_count', 0),
     thumbnailUrl: optionalText(json, 'thumbnail_url'),
     participants: list(json, 'participants', participantFromJson).flat(),
-    isAddedToAnySetlist: bool(json, 'in_any_setlist'),
+    isAddedToAnySetlist: bool(json, 'belongs_to_user_custom_feed'),
     createdAt: textDate(json, 'created_at'),
     rawJson: isJsonObject(raw) ? raw : json,
   };
