@@ -5,6 +5,7 @@ import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_fee
 import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
 import { SessionViewScreen } from '../feed/presenter/session_view/session_view_screen';
+import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -281,7 +282,13 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/view': sessionView(true),
   '/main-feed': plainScreen('platform', later('MainFeedScreen')),
   '/discover': plainScreen('platform', () => <DiscoverRouteScreen />),
-  '/static-feed': objectRecord('platform', 'StaticFeedScreen'),
+  '/static-feed': (input) => {
+    const record = firstForm(input, [typed(StaticFeedArguments)]);
+    // Without items there is no page to open on: the pager would wait for ever.
+    return record !== undefined && record.items.length > 0
+      ? pageRoute('platform', () => <StaticFeedScreen args={record} />)
+      : new MissingArgument(input);
+  },
   '/dynamic-feed': withRecord([typed(DynamicFeedArguments), fromMap(dynamicFeedArgumentsFromMap)], 'required', (record) =>
     pageRoute('platform', () => (record ? <DynamicFeedScreen args={record} /> : null)),
   ),

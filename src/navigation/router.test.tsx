@@ -103,9 +103,8 @@ describe('generateRoute', () => {
   it('passes universalLink for "/view", keeps the session view unnamed, and defaults the gallery', () => {
     const view = open('/view/s1', { viewed_from: 'externalLink' });
     expect(view?.name).toBeUndefined();
-    const props = view?.element.props;
-    expect(props?.detail).toContain('viewedFrom: universalLink');
-    expect(detail(open('/feed/s1', { viewed_from: 'externalLink' }))).toContain('viewedFrom: externalLink');
+    expect(view?.element.props).toMatchObject({ sessionId: 's1', viewedFrom: 'universalLink' });
+    expect(open('/feed/s1', { viewed_from: 'externalLink' })?.element.props).toMatchObject({ sessionId: 's1', viewedFrom: 'externalLink' });
     expect(open('/feed')).toBeNull();
     expect(detail(open('/feed-gallery'))).toContain('galleryType: collection');
   });
