@@ -711,6 +711,11 @@ export interface AppLocalizations {
   // Single-session view
   readonly sessionViewNotFound: string;
   readonly sessionViewMembersOnly: string;
+  // Dim for practice
+  readonly dimForPractice: string;
+  readonly dimForPracticeUnavailable: string;
+  readonly dimForPracticeInstrumentUnavailable: string;
+  readonly dimForPracticeSwitchFailed: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -672,4 +672,9 @@ export const appLocalizationsEn: AppLocalizations = {
   // Single-session view
   sessionViewNotFound: "Oops. The session you're looking for was unposted or deleted.",
   sessionViewMembersOnly: "You must be a member to view this content.",
+  // Dim for practice
+  dimForPractice: 'Dim for practice',
+  dimForPracticeUnavailable: 'Unavailable for this session',
+  dimForPracticeInstrumentUnavailable: ' is unavailable for this session',
+  dimForPracticeSwitchFailed: 'The instrument could not be dimmed. Try again.',
 };

@@ -672,4 +672,9 @@ export const appLocalizationsEs: AppLocalizations = {
   // Single-session view
   sessionViewNotFound: "Ups. La sesión que estás buscando ha sido despublicada o eliminada.",
   sessionViewMembersOnly: "Debes ser miembro para ver este contenido.",
+  // Dim for practice
+  dimForPractice: 'Disminuir para practicar',
+  dimForPracticeUnavailable: 'No disponible para esta sesión',
+  dimForPracticeInstrumentUnavailable: ' no está disponible para esta sesión',
+  dimForPracticeSwitchFailed: 'No se pudo disminuir el instrumento. Inténtalo de nuevo.',
 };

@@ -672,4 +672,9 @@ export const appLocalizationsPt: AppLocalizations = {
   // Single-session view
   sessionViewNotFound: "Opa. A sessão que você está procurando foi despublicada ou excluída.",
   sessionViewMembersOnly: "Você precisa ser membro para visualizar este conteúdo.",
+  // Dim for practice
+  dimForPractice: 'Reduzir para praticar',
+  dimForPracticeUnavailable: 'Indisponível para essa sessão',
+  dimForPracticeInstrumentUnavailable: ' está indisponível para esta sessão',
+  dimForPracticeSwitchFailed: 'Não foi possível reduzir o instrumento. Tente novamente.',
 };
