@@ -63,4 +63,16 @@ describe('theme colours', () => {
     }
     expect(offences).toEqual([]);
   });
+
+  it('names only colours and sizes the theme defines, anywhere in the app (an unknown one silently draws nothing)', () => {
+    const theme = themeCssVariables(defineTheme());
+    const unknown = sources(root)
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/var\((--zuvo-[a-z0-9]+(?:-[a-z0-9]+)*)\b(?!-)/g)]
+          .map((match) => match[1] ?? '')
+          .filter((name) => theme[name] === undefined)
+          .map((name) => `${file.slice(root.length + 1)}: ${name}`),
+      );
+    expect(unknown).toEqual([]);
+  });
 });

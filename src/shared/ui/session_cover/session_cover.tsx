@@ -15,7 +15,7 @@ export function SessionCoverTags({ featured, forked, reposted }: { featured: boo
     <div className={styles.tags} data-testid="SessionCoverTags">
       {featured && <IconTag icon={<KitIcon name="star" size={10} />} label={l10n.coverFeatured} />}
       {forked ? (
-        <LabeledTag text={l10n.coverVersionTag.toUpperCase()} textColor="var(--zuvo-scheme-tertiary, var(--zuvo-scheme-secondary))" />
+        <LabeledTag text={l10n.coverVersionTag.toUpperCase()} textColor="var(--zuvo-tertiary)" />
       ) : (
         <LabeledTag text={l10n.coverOriginalTag.toUpperCase()} textColor="var(--zuvo-scheme-secondary)" />
       )}
