@@ -716,6 +716,11 @@ export interface AppLocalizations {
   readonly dimForPracticeUnavailable: string;
   readonly dimForPracticeInstrumentUnavailable: string;
   readonly dimForPracticeSwitchFailed: string;
+  // Home feed tab
+  readonly mainFeedLoadFailed: string;
+  readonly mainFeedRetry: string;
+  readonly mainFeedGreeting: (name: string) => string;
+  readonly mainFeedCoverLabel: (title: string) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -677,4 +677,9 @@ export const appLocalizationsEn: AppLocalizations = {
   dimForPracticeUnavailable: 'Unavailable for this session',
   dimForPracticeInstrumentUnavailable: ' is unavailable for this session',
   dimForPracticeSwitchFailed: 'The instrument could not be dimmed. Try again.',
+  // Home feed tab
+  mainFeedLoadFailed: "Couldn't load this screen, please try again.",
+  mainFeedRetry: 'Retry',
+  mainFeedGreeting: (name: string) => (name === '' ? 'Welcome' : `Hi, ${name}`),
+  mainFeedCoverLabel: (title: string) => `Watch ${title}`,
 };

@@ -677,4 +677,9 @@ export const appLocalizationsEs: AppLocalizations = {
   dimForPracticeUnavailable: 'No disponible para esta sesión',
   dimForPracticeInstrumentUnavailable: ' no está disponible para esta sesión',
   dimForPracticeSwitchFailed: 'No se pudo disminuir el instrumento. Inténtalo de nuevo.',
+  // Home feed tab
+  mainFeedLoadFailed: "Error de carga. Por favor, inténtalo de nuevo.",
+  mainFeedRetry: "Reintentar",
+  mainFeedGreeting: (name: string) => (name === '' ? "Bienvenido" : `Hola, ${name}`),
+  mainFeedCoverLabel: (title: string) => `Ver ${title}`,
 };

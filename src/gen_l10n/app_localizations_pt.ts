@@ -677,4 +677,9 @@ export const appLocalizationsPt: AppLocalizations = {
   dimForPracticeUnavailable: 'Indisponível para essa sessão',
   dimForPracticeInstrumentUnavailable: ' está indisponível para esta sessão',
   dimForPracticeSwitchFailed: 'Não foi possível reduzir o instrumento. Tente novamente.',
+  // Home feed tab
+  mainFeedLoadFailed: "Não foi possível carregar esta tela. Por favor, tente novamente.",
+  mainFeedRetry: "Tentar novamente",
+  mainFeedGreeting: (name: string) => (name === '' ? "Bem-vindo" : `Olá, ${name}`),
+  mainFeedCoverLabel: (title: string) => `Assistir ${title}`,
 };

@@ -7,6 +7,7 @@ import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
 import { SessionList } from '../session/list/presenter/session_list';
 import { DiscoverScreen } from './discover/discover_screen';
+import { MainFeedScreen } from './main_feed/main_feed_screen';
 import type { HomeTabs } from './home_tabs';
 import styles from './home_screen.module.css';
 
@@ -37,7 +38,7 @@ export function HomeTabScreen({ tab }: { tab: HomeTabs }) {
       return (
         <div className={styles.feedTab}>
           <WatchFeedEntry />
-          <TabPlaceholder testId="MainFeedScreen" />
+          <MainFeedScreen />
         </div>
       );
     case 'discover':

@@ -564,4 +564,17 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // The home's promotional banner: the newest one shows, with where a tap on it leads.
+    id: 'home_feed_banners',
+    sql: `
+      CREATE TABLE home_banners (
+        id TEXT PRIMARY KEY,
+        image TEXT NOT NULL,
+        router_path TEXT,
+        router_arguments TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

@@ -6,6 +6,7 @@ import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
 import { awardsMissionsRoutes } from './awards_missions';
+import { homeFeedRoutes } from './home_feed';
 import { likesRoutes, testLikesRoutes } from './likes';
 import { followsRoutes } from './follows';
 import { customFeedsRoutes } from './custom_feeds';
@@ -68,6 +69,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await circlesWaitListRoutes(app, deps);
   await circlesRoutes(app, deps);
   await awardsMissionsRoutes(app, deps);
+  await homeFeedRoutes(app, deps);
   await likesRoutes(app, deps);
   await followsRoutes(app, deps);
   await customFeedsRoutes(app, deps);

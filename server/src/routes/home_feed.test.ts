@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test_server';
+import { dataOf } from './session_fixtures';
+
+interface Caller {
+  id: string;
+  accessToken: string;
+}
+
+let server: TestServer;
+let users: Caller[];
+
+const user = (index: number) => users[index] as Caller;
+const call = (path: string, by: Caller | null) =>
+  server.call('GET', `/api${path}`, { token: by?.accessToken });
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const { body } = await server.call('POST', '/api/test/feed/seed', { body: { users: 2, sessions: 3 } });
+  users = dataOf<{ users: Caller[] }>(body).users;
+});
+afterAll(() => server.close());
+
+describe('home feed reads', () => {
+  it("gives anyone a user's public profile, and the stage count of published sessions to the user alone", async () => {
+    const profile = await call(`/users/${user(1).id}/profile`, user(0));
+    expect(profile.status).toBe(200);
+    expect(Object.keys(dataOf<object>(profile.body)).sort()).toEqual(['badges', 'first_name', 'id', 'photo']);
+    const published = server.db
+      .prepare<[string], number>(
+        'SELECT COUNT(DISTINCT s.id) FROM sessions s JOIN feed_items i ON i.session_id = s.id WHERE s.user_id = ?',
+      )
+      .pluck()
+      .get(user(0).id);
+    const own = await call(`/users/${user(0).id}/setlists`, user(0));
+    expect(dataOf<{ stage_count: number }>(own.body).stage_count).toBe(published);
+    expect(published).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['no token', '/users/{0}/profile', null, 401],
+    ['an unknown user', '/users/nobody/profile', 0, 404],
+    ["someone else's setlists", '/users/{1}/setlists', 0, 403],
+    ["someone else's awards", '/awards/users/{1}', 0, 403],
+    ['a banner without a token', '/banner', null, 401],
+  ] as const)('refuses %s', async (_name, path, by, status) => {
+    const response = await call(
+      path.replace('{0}', user(0).id).replace('{1}', user(1).id),
+      by === null ? null : user(by),
+    );
+    expect(response.status).toBe(status);
+  });
+
+  it('answers 404 without a banner, then the newest one with arguments that are not JSON as none', async () => {
+    expect((await call('/banner', user(0))).status).toBe(404);
+    const insert = server.db.prepare(
+      'INSERT INTO home_banners (id, image, router_path, router_arguments, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    insert.run('old', '/cdn/old.png', '/awards', null, '2024-01-01T00:00:00.000Z');
+    insert.run('new', '/cdn/new.png', '/view/s1', '{broken', '2024-02-01T00:00:00.000Z');
+    const response = await call('/banner', user(0));
+    expect(response.status).toBe(200);
+    expect(dataOf(response.body)).toEqual({
+      id: 'new',
+      image: '/cdn/new.png',
+      router_path: '/view/s1',
+      router_arguments: null,
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import type { RouteDeps } from './route_deps';
+
+const userParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+} as const;
+
+interface BannerRow {
+  id: string;
+  image: string;
+  router_path: string | null;
+  router_arguments: string | null;
+}
+
+/** Arguments are a JSON object or nothing: a broken stored text must not break the home. */
+function argumentsOf(stored: string | null): unknown {
+  if (stored === null) return null;
+  try {
+    return JSON.parse(stored) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** What the home feed tab reads besides its carousels: the header's profile, the stage, awards and the banner. */
+export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
+  const { db } = deps;
+  const profile = db.prepare<[string], { id: string; first_name: string | null; photo: string | null }>(
+    'SELECT id, first_name, photo FROM users WHERE id = ? AND blocked_at IS NULL',
+  );
+  // The stage is what the user published: each session once, reposts not counted.
+  const stageCount = db
+    .prepare<[string], number>(
+      `SELECT COUNT(DISTINCT s.id) FROM sessions s JOIN feed_items i ON i.session_id = s.id
+       WHERE s.user_id = ? AND i.is_repost = 0`,
+    )
+    .pluck();
+  const banner = db.prepare<[], BannerRow>(
+    'SELECT id, image, router_path, router_arguments FROM home_banners ORDER BY created_at DESC LIMIT 1',
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/api/users/:id/profile',
+    { preHandler: requireUser, schema: { params: userParams } },
+    async (request, reply) => {
+      const row = profile.get(request.params.id);
+      if (!row) return fail(reply, 404, 'user not found');
+      return ok(reply, { id: row.id, first_name: row.first_name, photo: row.photo, badges: [] });
+    },
+  );
+
+  // Setlists and awards are the user's own: nobody else reads them here.
+  app.get<{ Params: { id: string } }>(
+    '/api/users/:id/setlists',
+    { preHandler: requireUser, schema: { params: userParams } },
+    async (request, reply) => {
+      if (request.params.id !== callerId(request)) return fail(reply, 403, 'not your setlists');
+      return ok(reply, { stage_count: stageCount.get(request.params.id) ?? 0, setlists: [] });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/api/awards/users/:id',
+    { preHandler: requireUser, schema: { params: userParams } },
+    async (request, reply) => {
+      if (request.params.id !== callerId(request)) return fail(reply, 403, 'not your awards');
+      return ok(reply, { badges: [], streaks: [], stickers: [] });
+    },
+  );
+
+  app.get('/api/banner', { preHandler: requireUser }, async (_request, reply) => {
+    const row = banner.get();
+    if (!row) return fail(reply, 404, 'no banner');
+    return ok(reply, {
+      id: row.id,
+      image: row.image,
+      router_path: row.router_path,
+      router_arguments: argumentsOf(row.router_arguments),
+    });
+  });
+}

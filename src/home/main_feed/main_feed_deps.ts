@@ -1,0 +1,39 @@
+import { BaseHttpClient } from '../../api/base';
+import { GetCurrentUserUsecase } from '../../auth/domain/usecase/get_current_user_usecase';
+import { Clock, SystemClock } from '../../core/clock';
+import { getOrNull, locator } from '../../core/locator';
+import { GetHomeCarouselsUseCase } from '../../feed/domain/usecase/get_home_carousels_usecase';
+import { GetFeedForYouUsecase } from '../../feed/domain/usecase/user_feed_usecases';
+import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
+import type { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
+import { LocalStorage } from '../../shared/adapters/local_storage/local_storage';
+import { Metrics } from '../../tracking/metrics/metrics_interface';
+import { HomeFeedReads } from './data/home_feed_reads';
+import type { MainFeedDeps } from './main_feed_bloc';
+
+/** The home feed holder's sources as the running app has them. */
+export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
+  const reads = new HomeFeedReads(locator.get(BaseHttpClient), locator.get(LocalStorage));
+  const logger = getOrNull(FirebaseCrashlyticsLogger) ?? new FirebaseCrashlyticsLogger();
+  return {
+    flags: () => flags.state.values(),
+    currentUserId: async () => (await locator.get(GetCurrentUserUsecase).call()).id,
+    profile: (userId, loadFromCache) => reads.profile(userId, loadFromCache),
+    setlists: (userId, loadFromCache) => reads.setlists(userId, loadFromCache),
+    awards: (userId, loadFromCache) => reads.awards(userId, loadFromCache),
+    carousels: (loadFromCache, missionsEnabled) =>
+      locator.get(GetHomeCarouselsUseCase).call({ loadFromCache, missionsEnabled }),
+    forYou: (loadFromCache) =>
+      locator.get(GetFeedForYouUsecase).call({ loadFromCache, cacheFirstPage: true }),
+    // The stage's posts come with the profile screen; the home asks for none yet.
+    userPosts: () => Promise.resolve([]),
+    report: (error, reason) =>
+      logger.error(error, error instanceof Error ? error.stack : undefined, { reason }),
+    now: () => (getOrNull(Clock) ?? new SystemClock()).now(),
+    sendMetric: (metric) => {
+      getOrNull(Metrics)
+        ?.sendEvent(metric)
+        .catch((error: unknown) => errorHandler(error));
+    },
+  };
+}

@@ -1,0 +1,212 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useMemo } from 'react';
+import { locator, getOrNull } from '../../core/locator';
+import {
+  type Carousel,
+  CarouselActivities,
+  CarouselFeedCoverList,
+  CarouselHappeningNow,
+  CarouselOpenFeed,
+  CarouselStickerMissions,
+} from '../../feed/domain/entity/carousel';
+import { FeedType } from '../../feed/domain/entity/feed_type';
+import {
+  DynamicFeedArguments,
+  serverFeedType,
+} from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { feedByTypeUsecaseMaker } from '../../feed/setup_feed_locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { useRouteAware } from '../../navigation/route_context';
+import { routeObserver } from '../../navigation/route_observer';
+import { NavigationService } from '../../navigation/service';
+import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
+import { FeedCard } from '../../shared/ui/cards/cards';
+import { CarouselHeader } from '../../shared/ui/carousels/carousels';
+import { CircularProgress } from '../../shared/ui/lists/circular_progress';
+import { HappeningNowCover } from '../happening_now/happening_now_cover';
+import { TabTapNotifier } from '../tab_tap_notifier';
+import {
+  MainFeedBloc,
+  MainFeedInitial,
+  MainFeedLoadedSuccessfully,
+  MainFeedLoadFailure,
+  MainFeedMetadataClickedMetricSent,
+  MainFeedMetadataLoaded,
+  MainFeedSessionOpened,
+  MainFeedWatchingSession,
+} from './main_feed_bloc';
+import { mainFeedDeps } from './main_feed_deps';
+import styles from './main_feed_screen.module.css';
+
+export function MainFeedScreen() {
+  const flags = useBloc(FeatureFlagsBloc);
+  return (
+    <BlocProvider token={MainFeedBloc} create={() => new MainFeedBloc(mainFeedDeps(flags))}>
+      <MainFeedScreenInternal />
+    </BlocProvider>
+  );
+}
+
+function useMainFeedTriggers(bloc: MainFeedBloc) {
+  useEffect(() => {
+    bloc.add(new MainFeedMetadataLoaded());
+    const resumed = () => {
+      if (document.visibilityState === 'visible') bloc.add(new MainFeedMetadataLoaded());
+    };
+    document.addEventListener('visibilitychange', resumed);
+    return () => document.removeEventListener('visibilitychange', resumed);
+  }, [bloc]);
+  useRouteAware(routeObserver(), {
+    didPopNext: () => bloc.add(new MainFeedMetadataLoaded({ silentRefresh: true })),
+  });
+  useEffect(
+    () =>
+      getOrNull(TabTapNotifier)?.listen((tap) => {
+        if (tap.tab === 'feed' && tap.isSameTab) {
+          document.querySelector(`.${styles.scroll}`)?.scrollTo({ top: 0, behavior: 'smooth' });
+          bloc.add(new MainFeedMetadataLoaded({ manualRefresh: true }));
+        } else if (bloc.state instanceof MainFeedLoadedSuccessfully)
+          bloc.add(new MainFeedMetadataLoaded({ silentRefresh: true }));
+      }),
+    [bloc],
+  );
+  useBlocListener(bloc, (state) => {
+    if (!(state instanceof MainFeedWatchingSession)) return;
+    const args = new DynamicFeedArguments(state.feedType, state.loaderDelegate, {
+      initialIndex: state.index,
+      items: state.items,
+      userId: state.userId ?? undefined,
+    });
+    locator
+      .get(NavigationService)
+      .navigateTo('/dynamic-feed', args)
+      .catch((error: unknown) => errorHandler(error));
+  });
+}
+
+function MainFeedScreenInternal() {
+  const l10n = useL10n();
+  const bloc = useBloc(MainFeedBloc);
+  const state = useBlocState(bloc);
+  useMainFeedTriggers(bloc);
+  const user = state.metadata.user;
+  let body;
+  if (state instanceof MainFeedInitial) body = null;
+  else if (state instanceof MainFeedLoadFailure)
+    body = (
+      <div className={styles.centre} role="alert" data-testid="ManualRetry">
+        <p className={styles.error}>{l10n.mainFeedLoadFailed}</p>
+        <button
+          type="button"
+          className={styles.retry}
+          onClick={() => bloc.add(new MainFeedMetadataLoaded({ showLoading: true }))}
+        >
+          {l10n.mainFeedRetry.toUpperCase()}
+        </button>
+      </div>
+    );
+  else if (state.isLoading)
+    body = (
+      <div className={styles.centre}>
+        <CircularProgress testId="MainFeedLoading" />
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.scroll} data-testid="MainFeedContent">
+        {state.metadata.carousels.map((carousel) => (
+          <MainFeedSection key={carousel.identifier} carousel={carousel} />
+        ))}
+        <div className={styles.bottomRoom} />
+      </div>
+    );
+  const showContent = body !== null && !state.isLoading && !(state instanceof MainFeedLoadFailure);
+  return (
+    <div className={styles.screen} data-testid="MainFeedScreen">
+      <header className={styles.header} data-testid="MainFeedHeader">
+        {showContent && (
+          <>
+            {user.photo !== '' ? (
+              <img className={styles.avatar} src={user.photo} alt="" />
+            ) : (
+              <span className={styles.avatar} aria-hidden="true" />
+            )}
+            <h1 className={styles.greeting}>{l10n.mainFeedGreeting(user.firstName)}</h1>
+          </>
+        )}
+      </header>
+      {body}
+    </div>
+  );
+}
+
+function MainFeedSection({ carousel }: { carousel: Carousel }) {
+  if (carousel instanceof CarouselActivities) return <MainFeedSection carousel={carousel.carousel} />;
+  if (carousel instanceof CarouselOpenFeed) return <OpenFeedCarouselView carousel={carousel} />;
+  if (carousel instanceof CarouselHappeningNow)
+    return (
+      <section className={styles.section} data-testid={`HappeningNowSection-${carousel.identifier}`}>
+        <ul className={styles.row}>
+          {carousel.posts.map((post) => (
+            <li key={post.id} className={styles.item}>
+              <HappeningNowCover post={post} width={280} />
+            </li>
+          ))}
+        </ul>
+      </section>
+    );
+  if (carousel instanceof CarouselFeedCoverList)
+    return (
+      <section className={styles.section} data-testid={`FeedGroupSection-${carousel.identifier}`}>
+        <CarouselHeader title={carousel.title} />
+      </section>
+    );
+  if (carousel instanceof CarouselStickerMissions)
+    return (
+      <section className={styles.section} data-testid={`StickerMissionsSection-${carousel.identifier}`}>
+        <ul className={styles.row}>
+          {carousel.stickers.map((sticker) => (
+            <li key={sticker.id} className={styles.mission}>
+              {sticker.title}
+            </li>
+          ))}
+        </ul>
+      </section>
+    );
+  // Kinds without a view on the home take no room.
+  return null;
+}
+
+/** Covers of the latest releases; a tap opens the vertical feed at that cover. */
+function OpenFeedCarouselView({ carousel }: { carousel: CarouselOpenFeed }) {
+  const l10n = useL10n();
+  const bloc = useBloc(MainFeedBloc);
+  const usecase = useMemo(() => locator.get(feedByTypeUsecaseMaker)(serverFeedType(FeedType.forAll)), []);
+  const open = (index: number) => {
+    const item = carousel.items[index];
+    if (!item) return;
+    bloc.add(new MainFeedMetadataClickedMetricSent('session', item.sessionId, carousel.identifier));
+    // A new loader per tap: two taps on one cover are two openings.
+    bloc.add(
+      new MainFeedSessionOpened(FeedType.forAll, index, carousel.items, new UsecaseFeedLoader(usecase)),
+    );
+  };
+  return (
+    <section className={styles.section} data-testid={`OpenFeedCarouselView-${carousel.identifier}`}>
+      <CarouselHeader title={carousel.title} />
+      <ul className={styles.row}>
+        {carousel.items.map((item, index) => (
+          <li key={item.id} className={styles.item} data-testid="FeedItemCover">
+            <FeedCard
+              imageUrl={item.getThumbnailUrlOrDefault() ?? ''}
+              label={l10n.mainFeedCoverLabel(item.title)}
+              onTap={() => open(index)}
+            />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
