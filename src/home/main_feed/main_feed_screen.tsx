@@ -9,6 +9,7 @@ import {
   CarouselOpenFeed,
   CarouselStickerMissions,
 } from '../../feed/domain/entity/carousel';
+import type { Feed } from '../../feed/domain/entity/feed_group';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import {
   DynamicFeedArguments,
@@ -17,7 +18,9 @@ import {
 import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
 import { feedByTypeUsecaseMaker } from '../../feed/setup_feed_locator';
 import { errorHandler } from '../../firebase/error_handler';
+import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { useL10n } from '../../gen_l10n/l10n_context';
+import { FeedGalleryArguments } from '../../navigation/arguments';
 import { useRouteAware } from '../../navigation/route_context';
 import { routeObserver } from '../../navigation/route_observer';
 import { NavigationService } from '../../navigation/service';
@@ -39,6 +42,21 @@ import {
 } from './main_feed_bloc';
 import { mainFeedDeps } from './main_feed_deps';
 import styles from './main_feed_screen.module.css';
+
+const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
+
+function openCollection(feed: Feed): void {
+  const args = new FeedGalleryArguments({
+    galleryType: 'collection',
+    collectionTitle: feed.getTitle(languageCode()),
+    collectionType: feed.type,
+    userId: feed.user.userId || undefined,
+    feedId: feed.id,
+  });
+  getOrNull(NavigationService)
+    ?.navigateTo('/feed-gallery', args)
+    .catch((error: unknown) => errorHandler(error));
+}
 
 export function MainFeedScreen() {
   const flags = useBloc(FeatureFlagsBloc);
@@ -161,6 +179,17 @@ function MainFeedSection({ carousel }: { carousel: Carousel }) {
     return (
       <section className={styles.section} data-testid={`FeedGroupSection-${carousel.identifier}`}>
         <CarouselHeader title={carousel.title} />
+        <ul className={styles.row}>
+          {carousel.group.feeds.map((feed) => (
+            <li key={feed.id} className={styles.item}>
+              <FeedCard
+                imageUrl={feed.getCoverUrl(languageCode())}
+                label={feed.getTitle(languageCode())}
+                onTap={() => openCollection(feed)}
+              />
+            </li>
+          ))}
+        </ul>
       </section>
     );
   if (carousel instanceof CarouselStickerMissions)
@@ -198,7 +227,7 @@ function OpenFeedCarouselView({ carousel }: { carousel: CarouselOpenFeed }) {
       <CarouselHeader title={carousel.title} />
       <ul className={styles.row}>
         {carousel.items.map((item, index) => (
-          <li key={item.id} className={styles.item} data-testid="FeedItemCover">
+          <li key={item.id} className={styles.item} data-testid="FeedItemCover" data-item-id={item.id}>
             <FeedCard
               imageUrl={item.getThumbnailUrlOrDefault() ?? ''}
               label={l10n.mainFeedCoverLabel(item.title)}
