@@ -94,7 +94,8 @@ export class HomeFeedReads {
       if (typeof copy !== 'string') throw new HomeFeedReadException(`no local copy of ${path}`);
       return JSON.parse(copy) as T;
     };
-    if (loadFromCache) return stored();
+    // Before the first answer there is no copy, which is no fault: the home then simply has no cached rows.
+    if (loadFromCache) return ((await store.getItem<string>(key)) === null ? {} : await stored()) as T;
     try {
       const response = await this.http.get(`${this.http.baseUrl}${path}`);
       if (response.statusCode !== 200)
