@@ -54,7 +54,7 @@ describe('a member imports a media file into a session', () => {
     rmSync(fixtures, { recursive: true, force: true });
   });
 
-  it('keeps the original of a 20 s video, processes it across a reload, and refuses a file too long and a text file', async () => {
+  it('keeps the original of a 20 s video, processes it across a reload, drops an unanswered pick, and refuses a file too long and a text file', async () => {
     const { page, context, baseUrl } = journey;
     const owner = await googleAccount(baseUrl, ana);
     const sessionId = await seededSession(baseUrl, owner, [{ frequency: 220, seconds: 8 }], 'Rehearsal night');
@@ -74,6 +74,15 @@ describe('a member imports a media file into a session', () => {
     await uploadMedia(page, text);
     await page.getByText('This file format is not supported').waitFor({ timeout: 30_000 });
     await shot(page, 'unsupported');
+    expect(await serverTracks(baseUrl, sessionId, owner.accessToken)).toHaveLength(1);
+
+    // Leaving the separator without an answer, here from the keyboard, drops the import.
+    await uploadMedia(page, video);
+    await page.getByTestId('TrackSeparatorScreen').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await ready.waitFor();
+    expect(await page.getByTestId('TrackSeparatorScreen').count()).toBe(0);
     expect(await serverTracks(baseUrl, sessionId, owner.accessToken)).toHaveLength(1);
 
     // A video: the separator asks, "Keep original" answers once however often it is tapped.
