@@ -1,5 +1,9 @@
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
+import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
+import { SearchRepositoryImpl } from './data/repository/search_repository_impl';
+import { SearchRepository } from './domain/repository/search_repository';
+import { AllSearchUsecase } from './domain/usecase/all_search_usecase';
 import { SessionSearchRepositoryImpl } from './data/repository/session_search_repository_impl';
 import { UserSearchRepositoryImpl } from './data/repository/user_search_repository_impl';
 import { SessionSearchRepository } from './domain/repository/session_search_repository';
@@ -8,8 +12,10 @@ import { SearchUserUsecase } from './domain/usecase/search_user_usecase';
 import { SessionSearchUsecase } from './domain/usecase/session_search_usecase';
 
 export function setupSearchServiceLocator(): void {
+  locator.registerFactory(SearchRepository, () => new SearchRepositoryImpl(locator.get(LocalStorage)));
   locator.registerFactory(UserSearchRepository, () => new UserSearchRepositoryImpl(locator.get(BaseHttpClient)));
   locator.registerFactory(SearchUserUsecase, () => new SearchUserUsecase(locator.get(UserSearchRepository)));
   locator.registerFactory(SessionSearchRepository, () => new SessionSearchRepositoryImpl(locator.get(BaseHttpClient)));
+  locator.registerFactory(AllSearchUsecase, () => new AllSearchUsecase(locator.get(UserSearchRepository), locator.get(SessionSearchRepository)));
   locator.registerFactory(SessionSearchUsecase, () => new SessionSearchUsecase(locator.get(SessionSearchRepository)));
 }

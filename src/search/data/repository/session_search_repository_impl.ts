@@ -43,6 +43,14 @@ export class SessionSearchRepositoryImpl extends SessionSearchRepository {
     const data = this.client.extractBodyFromApiResponse<unknown>(response.body);
     const results = isJsonObject(data) && Array.isArray(data.results) ? data.results : data;
     if (!Array.isArray(results)) throw new SearchFetchException('Error while fetching sessions.');
-    return results.filter(isJsonObject).map(sessionSearchItemFromJson);
+    // One unreadable result is left out rather than failing the page it came in.
+    return results.filter(isJsonObject).flatMap((result) => {
+      try {
+        return [sessionSearchItemFromJson(result)];
+      } catch (error) {
+        console.warn(`[SessionSearchRepository] skipped a result: ${String(error)}`);
+        return [];
+      }
+    });
   }
 }

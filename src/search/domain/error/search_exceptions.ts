@@ -14,3 +14,11 @@ export class UnexpectedSearchException extends Error {
     super(message);
   }
 }
+
+export class DecodingSearchException extends Error {
+  override name = 'DecodingSearchException';
+
+  constructor(message = 'Unexpected error while decoding search.') {
+    super(message);
+  }
+}
