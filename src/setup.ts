@@ -9,6 +9,7 @@ import { setupExternalInviteLocator } from './external_invite/setup_external_inv
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupSectionServiceLocator } from './section/setup_section_locator';
 import { setupCircleServiceLocator } from './circle/setup_circle_locator';
+import { setupFollowLocator } from './follow/setup_follow_locator';
 import { setupLikeServiceLocator } from './like/setup_like_locator';
 import { setupOnboardingServiceLocator } from './onboarding/setup_onboarding_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
@@ -41,6 +42,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupExternalInviteLocator,
   setupCircleServiceLocator,
   setupLikeServiceLocator,
+  setupFollowLocator,
   setupFeedServiceLocator,
   setupSectionServiceLocator,
   setupAwardsLocator,

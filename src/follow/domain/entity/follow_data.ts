@@ -1,0 +1,15 @@
+import type { FollowInfo } from './follow_info';
+import type { User } from './user';
+
+/** A user's follow info with the first page of each of their two lists. */
+export class FollowData {
+  constructor(
+    readonly followers: readonly User[],
+    readonly following: readonly User[],
+    readonly info: FollowInfo,
+  ) {}
+
+  copyWith(changes: { followers?: readonly User[]; following?: readonly User[] }): FollowData {
+    return new FollowData(changes.followers ?? this.followers, changes.following ?? this.following, this.info);
+  }
+}

@@ -1,0 +1,18 @@
+/** A user's follow counts and the two relations seen from the signed-in user. */
+export class FollowInfo {
+  constructor(
+    readonly followers: number,
+    readonly following: number,
+    readonly isFollowing: boolean,
+    readonly isFollowed: boolean,
+  ) {}
+
+  equals(other: FollowInfo): boolean {
+    return (
+      this.followers === other.followers &&
+      this.following === other.following &&
+      this.isFollowing === other.isFollowing &&
+      this.isFollowed === other.isFollowed
+    );
+  }
+}

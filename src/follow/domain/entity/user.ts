@@ -1,0 +1,20 @@
+/** One entry of a followers or following list; `followedAt` is the list's paging cursor. */
+export class User {
+  constructor(
+    readonly id: string,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly username: string,
+    readonly photo: string,
+    readonly isFollowing: boolean,
+    readonly followedAt: Date | null,
+  ) {}
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+
+  copyWith(isFollowing: boolean): User {
+    return new User(this.id, this.firstName, this.lastName, this.username, this.photo, isFollowing, this.followedAt);
+  }
+}
