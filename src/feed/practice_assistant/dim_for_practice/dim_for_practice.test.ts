@@ -84,4 +84,30 @@ describe('dim for practice', () => {
     await settle();
     expect([offered(bloc), dimmed(bloc)]).toEqual([[], null]);
   });
+
+  it('a player made after the holder still has its tracks heard, and closing stops all listening', async () => {
+    const first = player(['default', 'vocals']);
+    const second = player([]);
+    let current: AudioTrackPlayer | null = null;
+    const changes = new Set<() => void>();
+    const itemChanged = () => changes.forEach((listener) => listener());
+    const delegate = new FeedDimDelegate(() => current, () => {}, (listener) => {
+      changes.add(listener);
+      return () => changes.delete(listener);
+    });
+    const bloc = new DimForPracticeBloc(delegate, null);
+    await settle();
+    current = first.fake;
+    itemChanged();
+    await settle();
+    expect(offered(bloc)).toEqual(['vocals']);
+    current = second.fake;
+    itemChanged();
+    first.tracksArrive(['default', 'bass']);
+    second.tracksArrive(['default', 'drums']);
+    await settle();
+    expect(offered(bloc)).toEqual(['drums']);
+    await bloc.close();
+    expect(changes.size).toBe(0);
+  });
 });

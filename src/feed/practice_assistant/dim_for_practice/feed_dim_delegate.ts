@@ -23,6 +23,8 @@ export class FeedDimDelegate implements DimDelegate {
   constructor(
     private readonly player: () => AudioTrackPlayer | null,
     private readonly report: DimErrorReporter,
+    /** Told whenever the item may have a new player; a player made after the holder still gets its tracks heard. */
+    private readonly playerChanges: (listener: () => void) => () => void = () => () => undefined,
   ) {}
 
   async availableTracks(): Promise<InstrumentType[]> {
@@ -49,6 +51,19 @@ export class FeedDimDelegate implements DimDelegate {
   }
 
   onTracksChanged(listener: () => void): () => void {
-    return this.player()?.onAudioTracks(listener) ?? (() => undefined);
+    let current = this.player();
+    let stopTracks = current?.onAudioTracks(listener) ?? (() => undefined);
+    const stopWatching = this.playerChanges(() => {
+      const next = this.player();
+      if (next === current) return;
+      stopTracks();
+      current = next;
+      stopTracks = next?.onAudioTracks(listener) ?? (() => undefined);
+      listener();
+    });
+    return () => {
+      stopWatching();
+      stopTracks();
+    };
   }
 }

@@ -6,6 +6,8 @@ import { errorHandler } from '../../../firebase/error_handler';
 import { TraceService, type Tracing } from '../../../shared/adapters/tracing/tracing_interface';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { DimForPracticeBloc } from '../../practice_assistant/dim_for_practice/dim_for_practice_bloc';
+import { dimForPracticeBlocFor, readPracticeAssistant } from '../../practice_assistant/dim_for_practice/dim_for_practice_holder';
 import { SessionViewedFrom } from '../../domain/entity/feed_type';
 import { UpdateSessionPrivacyUseCase } from '../../domain/usecase/session_usecases';
 import { FeedItemBloc, type FeedItemBlocDeps } from '../feed_item/feed_item_bloc';
@@ -78,6 +80,10 @@ export const feedItemHolderRows: readonly HolderRow[] = [
       token: FeedItemBloc,
       create: (read) => new FeedItemBloc(feedItem, read(FeedPlayerBloc), viewedFrom, engineDeps()),
     }),
+  },
+  {
+    order: 12,
+    entry: () => ({ token: DimForPracticeBloc, create: (read) => dimForPracticeBlocFor(read(FeedItemBloc), readPracticeAssistant(read)) }),
   },
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
   { order: 19, entry: () => ({ token: VerticalExpandCubit, create: () => new VerticalExpandCubit() }) },

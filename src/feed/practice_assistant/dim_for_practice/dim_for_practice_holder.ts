@@ -1,0 +1,25 @@
+import { errorHandler } from '../../../firebase/error_handler';
+import type { FeedItemBloc } from '../../presenter/feed_item/feed_item_bloc';
+import type { Read } from '@zuvonia/bloc';
+import { PracticeAssistantBloc } from '../presenter/practice_assistant_bloc';
+import { DimForPracticeBloc } from './dim_for_practice_bloc';
+import { FeedDimDelegate } from './feed_dim_delegate';
+
+/** The item's dim, starting from the user's app-wide one so it carries over from item to item. */
+export function dimForPracticeBlocFor(feedItemBloc: FeedItemBloc, practice: PracticeAssistantBloc | null): DimForPracticeBloc {
+  const delegate = new FeedDimDelegate(
+    () => feedItemBloc.feedItem.media.videoController,
+    (context, error) => errorHandler(error, `${context}\n${error instanceof Error ? (error.stack ?? '') : ''}`),
+    (listener) => feedItemBloc.subscribe(listener),
+  );
+  return new DimForPracticeBloc(delegate, practice?.state.dimmedInstrument ?? null);
+}
+
+/** Outside the app's root (a test page, a single item) there is no app-wide dim to start from. */
+export function readPracticeAssistant(read: Read): PracticeAssistantBloc | null {
+  try {
+    return read(PracticeAssistantBloc);
+  } catch {
+    return null;
+  }
+}
