@@ -577,4 +577,27 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Comments on published sessions and replies to them (a reply's parent is always top-level), kept marked
+    // when deleted; and which users blocked which, which refuses the blocked user's comments on their content.
+    id: 'comments',
+    sql: `
+      CREATE TABLE comments (
+        id TEXT PRIMARY KEY,
+        feed_item_id TEXT NOT NULL REFERENCES feed_items(id) ON DELETE CASCADE,
+        parent_id TEXT REFERENCES comments(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        deleted_at TEXT
+      );
+      CREATE INDEX comments_item ON comments(feed_item_id, parent_id, created_at, id);
+      CREATE INDEX comments_parent ON comments(parent_id, created_at, id);
+      CREATE TABLE user_blocks (
+        blocker_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        blocked_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        PRIMARY KEY (blocker_id, blocked_id)
+      );
+    `,
+  },
 ];

@@ -5,6 +5,7 @@ import { circlePostByIdRoutes } from './circle_post_by_id';
 import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
+import { commentsRoutes, testBlocksRoutes } from './comments';
 import { awardsMissionsRoutes } from './awards_missions';
 import { homeFeedRoutes } from './home_feed';
 import { likesRoutes, testLikesRoutes } from './likes';
@@ -80,10 +81,12 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await circlePostByIdRoutes(app, deps);
   await practiceRoutes(app, deps);
   await sectionsRoutes(app, deps);
+  await commentsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
+  if (deps.settings.testMode) await testBlocksRoutes(app, deps);
   if (deps.settings.testMode) await testCirclesRoutes(app, deps);
   if (deps.settings.testMode) await testLikesRoutes(app, deps);
   if (deps.settings.testMode) await feedPlayerSessionsRoutes(app, deps);

@@ -1,0 +1,285 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import { feedItemReader } from './feed_item_access';
+import type { FeedItemRow } from './feed_rows';
+import type { RouteDeps } from './route_deps';
+import { isUuid, refuseBadIds, SessionAccess } from './session_access';
+
+const PAGE = 20;
+const MAX_BODY = 2000;
+const MENTION_LIMIT = 50;
+
+interface CommentRow {
+  id: string;
+  feed_item_id: string;
+  parent_id: string | null;
+  user_id: string;
+  body: string;
+  created_at: string;
+  deleted_at: string | null;
+  username: string | null;
+  photo: string | null;
+  replies_count: number;
+}
+
+interface MentionRow {
+  id: string;
+  username: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  photo: string | null;
+}
+
+/** What a comment list or a new comment belongs to: a feed item, or a top-level comment for replies. */
+interface Content {
+  item: FeedItemRow;
+  parent: CommentRow | null;
+}
+
+const commentJson = (row: CommentRow) => ({
+  id: row.id,
+  content_type: row.parent_id === null ? 'feed_item' : 'comment',
+  content_type_id: row.parent_id ?? row.feed_item_id,
+  created_at: row.created_at,
+  body: row.body,
+  user: { id: row.user_id, photo: row.photo ?? '', username: row.username ?? '', badges: [] },
+  likes_count: 0,
+  replies_count: row.replies_count,
+  liked_by_current_user: false,
+  is_original: true,
+  language: '',
+});
+
+const mentionJson = (row: MentionRow) => ({
+  id: row.id,
+  username: row.username ?? '',
+  first_name: row.first_name ?? '',
+  last_name: row.last_name ?? '',
+  photo: row.photo ?? '',
+});
+
+const SELECT = `SELECT c.*, u.username, u.photo,
+    (SELECT COUNT(*) FROM comments r WHERE r.parent_id = c.id AND r.deleted_at IS NULL) AS replies_count
+  FROM comments c JOIN users u ON u.id = c.user_id`;
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    created_at_offset: { type: 'string', format: 'date-time' },
+    order: { type: 'string', enum: ['asc', 'desc'], default: 'desc' },
+  },
+} as const;
+
+const createSchema = {
+  type: 'object',
+  required: ['content_type', 'content_type_id', 'body'],
+  properties: {
+    content_type: { type: 'string', enum: ['feed_item', 'comment'] },
+    content_type_id: { type: 'string', maxLength: 64 },
+    body: { type: 'string' },
+  },
+} as const;
+
+interface ContentParams {
+  type: string;
+  id: string;
+}
+
+interface CreateBody {
+  content_type: 'feed_item' | 'comment';
+  content_type_id: string;
+  body: string;
+}
+
+/**
+ * Comments and replies on published sessions. Whoever may read a session may read and write its comments;
+ * the author comes from the token alone, whatever the body claims.
+ */
+export async function commentsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+  const access = new SessionAccess(db, realtime);
+  const readableItem = feedItemReader(db, access);
+  const byId = db.prepare<[string], CommentRow>(`${SELECT} WHERE c.id = ?`);
+  const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
+  const page = (parent: boolean, order: 'asc' | 'desc', offset: boolean) =>
+    db.prepare<{ contentId: string; offset?: string }, CommentRow>(
+      `${SELECT} WHERE c.deleted_at IS NULL AND ${parent ? 'c.parent_id = @contentId' : 'c.feed_item_id = @contentId AND c.parent_id IS NULL'}
+       ${offset ? `AND c.created_at ${order === 'desc' ? '<' : '>'} @offset` : ''}
+       ORDER BY c.created_at ${order}, c.id ${order} LIMIT ${PAGE}`,
+    );
+  const pages = new Map(
+    [true, false].flatMap((parent) =>
+      (['asc', 'desc'] as const).flatMap((order) =>
+        [true, false].map((offset) => [`${parent}/${order}/${offset}`, page(parent, order, offset)] as const),
+      ),
+    ),
+  );
+  const countOfItem = db
+    .prepare<[string], number>('SELECT COUNT(*) FROM comments WHERE feed_item_id = ? AND deleted_at IS NULL')
+    .pluck();
+  const countOfParent = db
+    .prepare<[string], number>('SELECT COUNT(*) FROM comments WHERE parent_id = ? AND deleted_at IS NULL')
+    .pluck();
+  const insert = db.prepare(
+    'INSERT INTO comments (id, feed_item_id, parent_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const markDeleted = db.prepare<[string, string]>('UPDATE comments SET deleted_at = ? WHERE id = ?');
+  const blocked = db
+    .prepare<[string, string], number>('SELECT 1 FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
+    .pluck();
+  const commenters = db.prepare<{ itemId: string; parentId: string | null }, MentionRow>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM users u
+     JOIN (SELECT user_id, MIN(created_at) AS first_at FROM comments
+           WHERE deleted_at IS NULL AND (@parentId IS NULL AND feed_item_id = @itemId OR parent_id = @parentId)
+           GROUP BY user_id) c ON c.user_id = u.id
+     WHERE u.blocked_at IS NULL ORDER BY c.first_at, u.id LIMIT ${MENTION_LIMIT}`,
+  );
+  const participants = db.prepare<[string], MentionRow>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM session_participants p
+     JOIN users u ON u.id = p.user_id WHERE p.session_id = ? AND u.blocked_at IS NULL ORDER BY p.created_at, p.rowid`,
+  );
+  const userById = db.prepare<[string], MentionRow>(
+    'SELECT id, username, first_name, last_name, photo FROM users WHERE id = ? AND blocked_at IS NULL',
+  );
+
+  /** The content when the caller may read it; otherwise null with the refusal answered. */
+  const readableContent = (reply: FastifyReply, type: string, id: string, caller: string): Content | null => {
+    if (type === 'feed_item') {
+      const item = readableItem(reply, id, caller);
+      return item === null ? null : { item, parent: null };
+    }
+    if (type !== 'comment') {
+      fail(reply, 400, 'INVALID_CONTENT_TYPE');
+      return null;
+    }
+    if (refuseBadIds(reply, id)) return null;
+    const parent = byId.get(id);
+    if (parent === undefined || parent.deleted_at !== null) {
+      fail(reply, 404, 'COMMENT_NOT_FOUND');
+      return null;
+    }
+    const item = readableItem(reply, parent.feed_item_id, caller);
+    return item === null ? null : { item, parent };
+  };
+
+  /** A comment the caller may read, not deleted; otherwise null with the refusal answered. */
+  const readableComment = (reply: FastifyReply, id: string, caller: string): CommentRow | null => {
+    if (refuseBadIds(reply, id)) return null;
+    const row = byId.get(id);
+    if (row === undefined || row.deleted_at !== null) {
+      fail(reply, 404, 'COMMENT_NOT_FOUND');
+      return null;
+    }
+    return readableItem(reply, row.feed_item_id, caller) === null ? null : row;
+  };
+
+  const sessionOf = (item: FeedItemRow) => access.queries.byId.get(item.session_id);
+
+  app.get<{ Params: ContentParams; Querystring: { created_at_offset?: string; order: 'asc' | 'desc' } }>(
+    '/api/comment/list/:type/:id',
+    { preHandler: requireUser, schema: { querystring: listQuery } },
+    async (request, reply) => {
+      const content = readableContent(reply, request.params.type, request.params.id, callerId(request));
+      if (content === null) return reply;
+      const { created_at_offset: offset, order } = request.query;
+      const parent = content.parent !== null;
+      const query = pages.get(`${parent}/${order}/${offset !== undefined}`);
+      const contentId = content.parent?.id ?? content.item.id;
+      // Stored times are UTC ISO text, so the offset compares as text once written the same way.
+      const params = offset === undefined ? { contentId } : { contentId, offset: new Date(offset).toISOString() };
+      return ok(reply, (query?.all(params) ?? []).map(commentJson));
+    },
+  );
+
+  app.get<{ Params: ContentParams }>('/api/comment/count/:type/:id', { preHandler: requireUser }, async (request, reply) => {
+    const content = readableContent(reply, request.params.type, request.params.id, callerId(request));
+    if (content === null) return reply;
+    const count = content.parent === null ? countOfItem.get(content.item.id) : countOfParent.get(content.parent.id);
+    return ok(reply, { count: count ?? 0 });
+  });
+
+  app.get<{ Params: ContentParams }>('/api/comment/users/:type/:id', { preHandler: requireUser }, async (request, reply) => {
+    const content = readableContent(reply, request.params.type, request.params.id, callerId(request));
+    if (content === null) return reply;
+    return ok(reply, commenters.all({ itemId: content.item.id, parentId: content.parent?.id ?? null }).map(mentionJson));
+  });
+
+  app.get<{ Params: { feedItemId: string } }>(
+    '/api/feed/item/users/:feedItemId',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const item = readableItem(reply, request.params.feedItemId, callerId(request));
+      const session = item === null ? undefined : sessionOf(item);
+      if (item === null || session === undefined) return reply;
+      const owner = userById.get(session.user_id);
+      const members = participants.all(session.id).filter((row) => row.id !== owner?.id);
+      return ok(reply, [...(owner === undefined ? [] : [owner]), ...members].map(mentionJson));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/comment/:id', { preHandler: requireUser }, async (request, reply) => {
+    const row = readableComment(reply, request.params.id, callerId(request));
+    return row === null ? reply : ok(reply, commentJson(row));
+  });
+
+  app.post<{ Body: CreateBody }>(
+    '/api/comment',
+    { preHandler: requireUser, schema: { body: createSchema } },
+    async (request, reply) => {
+      const caller = callerId(request);
+      const { content_type: type, content_type_id: contentId } = request.body;
+      const body = request.body.body;
+      if (body.trim() === '' || body.length > MAX_BODY) return fail(reply, 400, 'INVALID_BODY');
+      const content = readableContent(reply, type, contentId, caller);
+      if (content === null) return reply;
+      if (content.parent !== null && content.parent.parent_id !== null) return fail(reply, 400, 'REPLY_TO_REPLY');
+      const session = sessionOf(content.item);
+      if (session === undefined) return fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
+      // A private session's comments are its members' own conversation.
+      if (session.privacy === 'private' && !access.may(session, caller, 'participant')) {
+        return fail(reply, 403, 'COMMENTS_LOCKED');
+      }
+      if (blocked.get(session.user_id, caller) === 1) return fail(reply, 403, 'CURRENT_USER_BLOCKED');
+      const id = randomUUID();
+      insert.run(id, content.item.id, content.parent?.id ?? null, caller, body, new Date().toISOString());
+      return ok(reply, { comment_id: id }, 201);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/api/comment/:id', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const row = readableComment(reply, request.params.id, caller);
+    if (row === null) return reply;
+    const item = itemById.get(row.feed_item_id);
+    const session = item === undefined ? undefined : sessionOf(item);
+    const mayDelete = row.user_id === caller || (session !== undefined && access.may(session, caller, 'participant'));
+    if (!mayDelete) return fail(reply, 403, 'FORBIDDEN');
+    markDeleted.run(new Date().toISOString(), row.id);
+    return ok(reply, null);
+  });
+}
+
+interface BlockBody {
+  blocker_id: string;
+  blocked_id: string;
+}
+
+const blockSchema = {
+  type: 'object',
+  required: ['blocker_id', 'blocked_id'],
+  properties: { blocker_id: { type: 'string', maxLength: 64 }, blocked_id: { type: 'string', maxLength: 64 } },
+} as const;
+
+/** Test runs set blocks directly, ahead of the profile's block action. */
+export async function testBlocksRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const insert = db.prepare('INSERT OR IGNORE INTO user_blocks (blocker_id, blocked_id) VALUES (?, ?)');
+  const users = db.prepare<[string, string], number>('SELECT COUNT(*) FROM users WHERE id IN (?, ?)').pluck();
+  app.post<{ Body: BlockBody }>('/api/test/blocks', { schema: { body: blockSchema } }, async (request, reply) => {
+    const { blocker_id: blocker, blocked_id: blockedId } = request.body;
+    if (!isUuid(blocker) || !isUuid(blockedId) || blocker === blockedId) return fail(reply, 400, 'INVALID_ID');
+    if (users.get(blocker, blockedId) !== 2) return fail(reply, 404, 'NOT_FOUND');
+    insert.run(blocker, blockedId);
+    return ok(reply, null, 201);
+  });
+}
