@@ -721,6 +721,8 @@ export interface AppLocalizations {
   readonly mainFeedRetry: string;
   readonly mainFeedGreeting: (name: string) => string;
   readonly mainFeedCoverLabel: (title: string) => string;
+  readonly mainFeedBannerOpen: string;
+  readonly mainFeedBannerClose: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -682,4 +682,6 @@ export const appLocalizationsEn: AppLocalizations = {
   mainFeedRetry: 'Retry',
   mainFeedGreeting: (name: string) => (name === '' ? 'Welcome' : `Hi, ${name}`),
   mainFeedCoverLabel: (title: string) => `Watch ${title}`,
+  mainFeedBannerOpen: 'Open the announcement',
+  mainFeedBannerClose: 'Close the announcement',
 };

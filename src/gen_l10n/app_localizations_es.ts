@@ -682,4 +682,6 @@ export const appLocalizationsEs: AppLocalizations = {
   mainFeedRetry: "Reintentar",
   mainFeedGreeting: (name: string) => (name === '' ? "Bienvenido" : `Hola, ${name}`),
   mainFeedCoverLabel: (title: string) => `Ver ${title}`,
+  mainFeedBannerOpen: "Abrir el anuncio",
+  mainFeedBannerClose: "Cerrar el anuncio",
 };

@@ -682,4 +682,6 @@ export const appLocalizationsPt: AppLocalizations = {
   mainFeedRetry: "Tentar novamente",
   mainFeedGreeting: (name: string) => (name === '' ? "Bem-vindo" : `Olá, ${name}`),
   mainFeedCoverLabel: (title: string) => `Assistir ${title}`,
+  mainFeedBannerOpen: "Abrir o anúncio",
+  mainFeedBannerClose: "Fechar o anúncio",
 };

@@ -40,6 +40,7 @@ import {
   MainFeedSessionOpened,
   MainFeedWatchingSession,
 } from './main_feed_bloc';
+import { HomeBannerView } from './home_banner';
 import { mainFeedDeps } from './main_feed_deps';
 import styles from './main_feed_screen.module.css';
 
@@ -134,6 +135,7 @@ function MainFeedScreenInternal() {
   else
     body = (
       <div className={styles.scroll} data-testid="MainFeedContent">
+        <HomeBannerView />
         {state.metadata.carousels.map((carousel) => (
           <MainFeedSection key={carousel.identifier} carousel={carousel} />
         ))}
