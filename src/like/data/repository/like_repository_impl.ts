@@ -1,6 +1,7 @@
 import type { BaseHttpClient } from '../../../api/base';
-import { asJsonObject } from '../../../utils/json_reader';
+import { asJsonObject, type JsonObject, real, textOrEmpty } from '../../../utils/json_reader';
 import type { ContentType, Like } from '../../domain/entity/like';
+import { LikeInfo } from '../../domain/entity/like_info';
 import { UnexpectedLikeException } from '../../domain/error/like_exceptions';
 import { LikeRepository } from '../../domain/repository/like_repository';
 import { LikeModel } from '../model/like_model';
@@ -16,6 +17,29 @@ export class LikeRepositoryImpl extends LikeRepository {
 
   getLikesFromMe(_contentType: ContentType, contentTypeId: string): Promise<Like[]> {
     return this.list(contentTypeId, '/me');
+  }
+
+  async registerLike(contentType: ContentType, contentTypeId: string, metadata: JsonObject): Promise<string> {
+    const response = await this.http.post(`${this.http.baseUrl}/like`, {
+      body: JSON.stringify({ content_type: contentType, content_type_id: contentTypeId, metadata }),
+    });
+    if (response.statusCode !== 201) throw new UnexpectedLikeException(response.body);
+    const likeId = textOrEmpty(asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'the like answer'), 'like_id');
+    if (likeId === '') throw new UnexpectedLikeException('the like answer holds no id');
+    return likeId;
+  }
+
+  async deleteLike(contentType: ContentType, contentTypeId: string): Promise<void> {
+    const response = await this.http.delete(`${this.http.baseUrl}/like/${contentType}/${encodeURIComponent(contentTypeId)}`);
+    if (response.statusCode !== 200) throw new UnexpectedLikeException(response.body);
+  }
+
+  async getLikeInfo(_contentType: ContentType, contentTypeId: string): Promise<LikeInfo> {
+    const response = await this.http.get(`${this.http.baseUrl}/like/feed_item/${encodeURIComponent(contentTypeId)}/info`);
+    if (response.statusCode !== 200) throw new UnexpectedLikeException(response.body);
+    const json = asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'the like info');
+    const count = (key: string) => Math.trunc(real(json, key, 0));
+    return new LikeInfo(count('likes'), count('users'), count('likes_by_current_user'));
   }
 
   // The timeline's claps are always those of a feed item, whatever content type is named.

@@ -1,0 +1,67 @@
+import type { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { MetricsType } from '../../../tracking/metrics/metrics_interface';
+import { LikedMetric } from '../metrics/liked_metric';
+import { type ContentType, Like } from '../entity/like';
+import type { LikeInfo } from '../entity/like_info';
+import { UnexpectedLikeException } from '../error/like_exceptions';
+import type { LikeRepository } from '../repository/like_repository';
+
+async function wrapped<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof UnexpectedLikeException) throw error;
+    throw new UnexpectedLikeException(String(error));
+  }
+}
+
+export abstract class RegisterLikeUsecase {
+  abstract call(args: { like: Like }): Promise<Like>;
+}
+
+/**
+ * The one place a stored like is reported: after the server kept it, naming the content by the server's own
+ * type text and the liked content's id, so each clap counts once and can be tied to what was clapped.
+ */
+export class RegisterLikeUsecaseImpl extends RegisterLikeUsecase {
+  constructor(
+    private readonly repository: LikeRepository,
+    private readonly metrics: Metrics,
+  ) {
+    super();
+  }
+
+  call({ like }: { like: Like }): Promise<Like> {
+    return wrapped(async () => {
+      const id = await this.repository.registerLike(like.contentType, like.contentTypeId, like.metadata);
+      this.metrics
+        .sendEvent(new LikedMetric(like.contentType, like.contentTypeId), { targets: [MetricsType.firebase, MetricsType.facebook] })
+        .catch((error: unknown) => console.debug('[like] liked event not sent', error));
+      return new Like(id, like.contentType, like.contentTypeId, like.metadata, like.createdAt, like.user);
+    });
+  }
+}
+
+export abstract class DeleteLikeUsecase {
+  abstract call(args: { contentType: ContentType; contentTypeId: string }): Promise<void>;
+}
+export class DeleteLikeUsecaseImpl extends DeleteLikeUsecase {
+  constructor(private readonly repository: LikeRepository) {
+    super();
+  }
+  call({ contentType, contentTypeId }: { contentType: ContentType; contentTypeId: string }): Promise<void> {
+    return wrapped(() => this.repository.deleteLike(contentType, contentTypeId));
+  }
+}
+
+export abstract class GetLikeInfoUsecase {
+  abstract call(args: { contentType: ContentType; contentTypeId: string }): Promise<LikeInfo>;
+}
+export class GetLikeInfoUsecaseImpl extends GetLikeInfoUsecase {
+  constructor(private readonly repository: LikeRepository) {
+    super();
+  }
+  call({ contentType, contentTypeId }: { contentType: ContentType; contentTypeId: string }): Promise<LikeInfo> {
+    return wrapped(() => this.repository.getLikeInfo(contentType, contentTypeId));
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { BaseHttpClient } from '../api/base';
+import { extractBodyFromApiResponse, Response } from '../api/response';
+import type { SendableMetric } from '../tracking/metrics/metrics_interface';
+import { Metrics } from '../tracking/metrics/metrics_interface';
+import { LikeRepositoryImpl } from './data/repository/like_repository_impl';
+import { ContentType, Like, LikeUser } from './domain/entity/like';
+import { LikeInfo } from './domain/entity/like_info';
+import { UnexpectedLikeException } from './domain/error/like_exceptions';
+import { RegisterLikeUsecaseImpl } from './domain/usecase/like_usecases';
+
+const envelope = (data: unknown) => JSON.stringify({ result: { data } });
+
+function setup(answer: Response) {
+  const calls: { method: string; url: string; body?: string }[] = [];
+  const request = (method: string) => async (url: string, options: { body?: string } = {}) => {
+    calls.push({ method, url, body: options.body });
+    return answer;
+  };
+  const http = { baseUrl: 'http://api', get: request('GET'), post: request('POST'), delete: request('DELETE'), extractBodyFromApiResponse } as unknown as BaseHttpClient;
+  const sent: SendableMetric[] = [];
+  const metrics = { sendEvent: async (event: SendableMetric) => void sent.push(event) } as unknown as Metrics;
+  const repository = new LikeRepositoryImpl(http);
+  return { repository, usecase: new RegisterLikeUsecaseImpl(repository, metrics), calls, sent };
+}
+
+const like = (contentType: ContentType) =>
+  new Like('', contentType, 'item-1', { liked_at_in_seconds: 3 }, new Date(), new LikeUser('me', '', '', '', ''));
+
+describe('registering a like', () => {
+  it.each([ContentType.feedItem, ContentType.comment])('reports one "liked" for a stored %s, naming the content', async (contentType) => {
+    const { usecase, calls, sent } = setup(new Response(201, envelope({ like_id: 'like-9' })));
+    expect((await usecase.call({ like: like(contentType) })).id).toBe('like-9');
+    expect(JSON.parse(calls[0]?.body ?? '')).toEqual({ content_type: contentType, content_type_id: 'item-1', metadata: { liked_at_in_seconds: 3 } });
+    expect(sent.map((event) => [event.name, event.toJson()])).toEqual([['liked', { contentType, contentTypeId: 'item-1' }]]);
+  });
+
+  it('reports nothing when the server refuses the clap', async () => {
+    const { usecase, sent } = setup(new Response(409, 'limit'));
+    await expect(usecase.call({ like: like(ContentType.feedItem) })).rejects.toBeInstanceOf(UnexpectedLikeException);
+    expect(sent).toEqual([]);
+  });
+
+  it('withdraws by content, encoding the id, and reads counts cut to whole numbers', async () => {
+    const { repository, calls } = setup(new Response(200, envelope({ likes: 3.7, users: 2 })));
+    await repository.deleteLike(ContentType.feedItem, 'a/b');
+    expect(await repository.getLikeInfo(ContentType.feedItem, 'x')).toEqual(new LikeInfo(3, 2, 0));
+    expect(calls.map((call) => `${call.method} ${call.url}`)).toEqual(['DELETE http://api/like/feed_item/a%2Fb', 'GET http://api/like/feed_item/x/info']);
+  });
+});
