@@ -9,6 +9,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   camera_preview: () => import('./camera_preview_page'),
   collection_share: () => import('./collection_share_page'),
   engine_bench: () => import('./engine_bench'),
+  dim_for_practice: () => import('./dim_for_practice_page'),
   error_alerts: () => import('./error_alerts_page'),
   feed_sync_bench: () => import('./feed_sync_bench'),
   feed_preload_bench: () => import('./feed_preload_bench'),
