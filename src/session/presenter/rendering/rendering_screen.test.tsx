@@ -69,4 +69,34 @@ describe('the processing screen', () => {
     GlobalScaffoldMessenger.instance.showSnackBar({ content: 'back', durationMs: 1000 });
     expect(shown).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['a studio opened from the list', ['/studio', '/camera', '/recording-rendering'], '/studio'],
+    ['a studio opened by its link', ['/studio/s1', '/studio/add-track', '/recording-rendering'], '/studio/s1'],
+  ])('after a failed run goes back to %s instead of opening another', async (_, routeNames, studio) => {
+    const stops: string[] = [];
+    const popUntil = vi.fn((until: (route: { name: string }) => boolean) => {
+      for (const name of [...routeNames].reverse()) if (until({ name })) return void stops.push(name);
+    });
+    const pushNamedAndRemoveUntil = vi.fn(async () => undefined);
+    locator.registerSingleton(NavigationService, { routeNames, popUntil, pushNamedAndRemoveUntil } as unknown as NavigationService);
+    locator.registerSingleton(ErrorStream, new ErrorStream());
+    const rendering = new RunningRendering();
+    render(
+      <LocalizationsProvider language="en">
+        <MultiBlocProvider
+          providers={[
+            { token: RenderingBloc, value: rendering as unknown as RenderingBloc },
+            { token: AwardsBloc, value: { add: vi.fn() } as unknown as AwardsBloc },
+            { token: AlertConnectionLossCubit, value: new AlertConnectionLossCubit(false) },
+          ]}
+        >
+          <RenderingScreen args={new RenderingArguments(false)} />
+        </MultiBlocProvider>
+      </LocalizationsProvider>,
+    );
+    await act(async () => rendering.push(new RenderingFailed()));
+    expect(stops).toEqual([studio]);
+    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
 });

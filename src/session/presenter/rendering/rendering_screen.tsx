@@ -13,6 +13,7 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { RenderingKind } from '../../rendering/domain/rendering_kind';
 import { RenderingStatus } from '../../rendering/domain/rendering_progress';
+import { isStudioPage } from '../studio/studio_routes';
 import { RenderingBloc } from './rendering_bloc';
 import { RenderingCompleted, RenderingFailed } from './rendering_state';
 import styles from './rendering_screen.module.css';
@@ -46,8 +47,8 @@ export function renderingKindLabel(kind: RenderingKind, l10n: AppLocalizations):
 
 /** Back to the session's studio: the one below, or a new one when a reload left none under this screen. */
 function backToStudio(navigation: NavigationService, sessionId: string | null): void {
-  if (navigation.routeNames.includes('/studio') || sessionId === null) {
-    navigation.popUntil((route) => route.name === '/studio');
+  if (navigation.routeNames.some(isStudioPage) || sessionId === null) {
+    navigation.popUntil((route) => isStudioPage(route.name));
     return;
   }
   void navigation.pushNamedAndRemoveUntil('/studio', RoutePredicates.removeAll, new StudioScreenArgs({ sessionId }));

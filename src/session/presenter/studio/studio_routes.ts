@@ -24,6 +24,12 @@ export function isStudioShown(routeName: string): boolean {
   return routeName.startsWith(StudioRoutes.studio) || paths.includes(routeName);
 }
 
+/** The studio's own page, also when a link opened it under its own address ("/studio/<id>"); not its sheets. */
+export function isStudioPage(routeName: string | undefined): boolean {
+  if (routeName === undefined) return false;
+  return routeName === StudioRoutes.studio || (routeName.startsWith(`${StudioRoutes.studio}/`) && !paths.includes(routeName));
+}
+
 /** Routes over which the studio still follows the app to the background and back. */
 const lifecycleRoutes = ['/studio', '/mixer', '/publish-session', '/edit-session', '/chat', '/add-bandmates', '/bandmates'];
 

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { RenderingArguments } from '../../../navigation/arguments';
 import type { Route } from '../../../navigation/navigator';
+import { isStudioPage } from '../studio/studio_routes';
 import { NavigationService } from '../../../navigation/service';
 import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
@@ -28,8 +29,7 @@ export function showImportRefusal(state: states.UploadMediaState, l10n: AppLocal
   return true;
 }
 
-/** The studio's page, also when a link opened it under its own address ("/studio/<id>"). */
-const aboveStudio = (route: Route) => route.isPage && (route.name === '/studio' || route.name?.startsWith('/studio/') === true);
+const aboveStudio = (route: Route) => route.isPage && isStudioPage(route.name);
 
 /** The studio's part of an import: the separator for a picked file, then the processing screen. */
 export function useUploadMediaListener(): void {
