@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useMemo } from 'react';
 import { locator, getOrNull } from '../../core/locator';
 import {
@@ -42,6 +42,7 @@ import {
 } from './main_feed_bloc';
 import { HomeBannerView } from './home_banner';
 import { mainFeedDeps } from './main_feed_deps';
+import { mainFeedSections } from './main_feed_sections';
 import styles from './main_feed_screen.module.css';
 
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
@@ -109,6 +110,7 @@ function MainFeedScreenInternal() {
   const l10n = useL10n();
   const bloc = useBloc(MainFeedBloc);
   const state = useBlocState(bloc);
+  const newHomeV1 = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomeV1);
   useMainFeedTriggers(bloc);
   const user = state.metadata.user;
   let body;
@@ -136,7 +138,7 @@ function MainFeedScreenInternal() {
     body = (
       <div className={styles.scroll} data-testid="MainFeedContent">
         <HomeBannerView />
-        {state.metadata.carousels.map((carousel) => (
+        {mainFeedSections(state.metadata.carousels, newHomeV1).map((carousel) => (
           <MainFeedSection key={carousel.identifier} carousel={carousel} />
         ))}
         <div className={styles.bottomRoom} />

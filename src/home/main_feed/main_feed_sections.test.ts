@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CarouselActivities,
+  CarouselHappeningNow,
+  CarouselOpenFeed,
+  CarouselStickerMissions,
+  CarouselTabs,
+} from '../../feed/domain/entity/carousel';
+import { mainFeedSections } from './main_feed_sections';
+
+const happening = new CarouselHappeningNow([]);
+const missions = new CarouselStickerMissions([]);
+const latest = new CarouselOpenFeed('Latest releases', [], 'latest');
+const tabs = new CarouselTabs([]);
+
+describe('home rows by flag', () => {
+  it.each([
+    [
+      'the old home keeps the server order',
+      [latest, happening, tabs],
+      false,
+      ['latest', 'happening-now', 'collection_tabs'],
+    ],
+    [
+      'the first version leads with happening now and drops the covers',
+      [latest, tabs, missions, happening],
+      true,
+      ['happening-now', 'missions', 'collection_tabs'],
+    ],
+    [
+      'the first version without happening now still shows the rest',
+      [latest, tabs, missions],
+      true,
+      ['missions', 'collection_tabs'],
+    ],
+    [
+      'missions inside the activities wrapper are found',
+      [new CarouselActivities(missions), tabs],
+      true,
+      ['missions', 'collection_tabs'],
+    ],
+  ])('%s', (_name, carousels, newHomeV1, expected) => {
+    expect(mainFeedSections(carousels, newHomeV1).map((carousel) => carousel.identifier)).toEqual(expected);
+  });
+});
