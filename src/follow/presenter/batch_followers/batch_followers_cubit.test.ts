@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { IsFollowingUsecase } from '../../domain/usecase/follow';
+import { BatchFollowersCubit } from './batch_followers_cubit';
+
+describe('batch following status', () => {
+  let answers: ((map: Map<string, boolean>) => void)[];
+
+  beforeEach(() => {
+    answers = [];
+    locator.registerSingleton(GetCurrentUserUsecase, { call: async () => ({ id: 'me' }) } as unknown as GetCurrentUserUsecase);
+    locator.registerSingleton(IsFollowingUsecase, {
+      call: () => new Promise<Map<string, boolean>>((resolve) => answers.push(resolve)),
+    } as unknown as IsFollowingUsecase);
+  });
+  afterEach(() => locator.reset());
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('emits nothing when closed before its answer arrives', async () => {
+    const cubit = new BatchFollowersCubit(['a']);
+    const emitted: unknown[] = [];
+    cubit.listen((state) => emitted.push(state));
+    await flush();
+    await cubit.close();
+    answers[0]?.(new Map([['a', true]]));
+    await flush();
+    expect(emitted).toEqual([]);
+  });
+
+  it('keeps a tap made while an answer was on its way, and adds ids it was not created with', async () => {
+    const cubit = new BatchFollowersCubit(['a', 'b']);
+    await flush();
+    expect(cubit.currentUserId).toBe('me');
+    cubit.update(true, 'a');
+    cubit.update(true, 'c');
+    answers[0]?.(new Map([['a', false], ['b', true]]));
+    await flush();
+    expect([...cubit.state.statuses]).toEqual([['a', true], ['b', null], ['c', true]]);
+    void cubit.fetch();
+    answers[1]?.(new Map([['a', false], ['b', true]]));
+    await flush();
+    expect([...cubit.state.statuses]).toEqual([['a', false], ['b', true]]);
+    await cubit.close();
+  });
+});
