@@ -600,4 +600,17 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Likes of comments, for the likers list.
+    id: 'likers_comment_likes',
+    sql: `
+      CREATE TABLE comment_likes (
+        comment_id TEXT NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (comment_id, user_id)
+      );
+      CREATE INDEX comment_likes_order ON comment_likes(comment_id, created_at, user_id);
+    `,
+  },
 ];

@@ -9,6 +9,7 @@ import { commentsRoutes, testBlocksRoutes } from './comments';
 import { awardsMissionsRoutes } from './awards_missions';
 import { homeFeedRoutes } from './home_feed';
 import { likesRoutes, testLikesRoutes } from './likes';
+import { likersRoutes, testLikersRoutes } from './likers';
 import { followsRoutes } from './follows';
 import { customFeedsRoutes } from './custom_feeds';
 import { deviceInfoRoutes } from './device_info';
@@ -72,6 +73,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await awardsMissionsRoutes(app, deps);
   await homeFeedRoutes(app, deps);
   await likesRoutes(app, deps);
+  await likersRoutes(app, deps);
   await followsRoutes(app, deps);
   await customFeedsRoutes(app, deps);
   await seededSessionRoutes(app, deps);
@@ -89,5 +91,6 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testBlocksRoutes(app, deps);
   if (deps.settings.testMode) await testCirclesRoutes(app, deps);
   if (deps.settings.testMode) await testLikesRoutes(app, deps);
+  if (deps.settings.testMode) await testLikersRoutes(app, deps);
   if (deps.settings.testMode) await feedPlayerSessionsRoutes(app, deps);
 }
