@@ -11,6 +11,7 @@ import { setupSectionServiceLocator } from './section/setup_section_locator';
 import { setupCircleServiceLocator } from './circle/setup_circle_locator';
 import { setupFollowLocator } from './follow/setup_follow_locator';
 import { setupLikeServiceLocator } from './like/setup_like_locator';
+import { setupCommentLocator } from './comment/setup_comment_locator';
 import { setupOnboardingServiceLocator } from './onboarding/setup_onboarding_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
 import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
@@ -42,6 +43,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupExternalInviteLocator,
   setupCircleServiceLocator,
   setupLikeServiceLocator,
+  setupCommentLocator,
   setupFollowLocator,
   setupFeedServiceLocator,
   setupSectionServiceLocator,
