@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../auth/domain/entity/user';
+import { BaseHttpClient } from '../api/base';
 import { Firebase } from '../firebase/firebase';
+import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import type { Crashlytics } from '../firebase/crashlytics';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { ZuvoniaApp } from './app';
@@ -81,6 +83,10 @@ describe('ZuvoniaApp', () => {
     locator.registerFactory(GetOnboardingSeenUseCase, () => ({ call: async () => false }));
     locator.registerFactory(UpdateOnboardingSeenUseCase, () => ({ call: async () => undefined }));
     locator.registerFactory(LocalPreferences, () => new LocalPreferencesImpl(() => new MemoryLocalStorage()));
+    // The home feed tab reads through the API and keeps its copies; here nothing answers and nothing is kept.
+    const silent = new Proxy({}, { get: (_, name) => (name === 'then' ? undefined : () => new Promise<never>(() => undefined)) });
+    locator.registerSingleton(BaseHttpClient, silent as BaseHttpClient);
+    locator.registerSingleton(LocalStorage, new MemoryLocalStorage());
     // The proxy's health checks would reach for a real port; these tests are about the view tree.
     locator.registerSingleton(HlsCaching, Object.assign(new HlsCaching(), { startServer: async () => undefined }));
     ({ crashlytics, recorded } = recordingCrashlytics());
