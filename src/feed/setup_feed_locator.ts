@@ -1,3 +1,5 @@
+import { reportWhileSignedIn } from '../auth/report_while_signed_in';
+import { stackOf } from './domain/error/exception';
 import { BaseHttpClient } from '../api/base';
 import { locator, getOrNull, serviceToken } from '../core/locator';
 import { Clock } from '../core/clock';
@@ -216,7 +218,11 @@ export function setupFeedServiceLocator(): void {
           const global = locator.get(GlobalAppLocalizations);
           return () => global.current;
         })(),
-        logger: locator.get(FirebaseCrashlyticsLogger),
+        logger: (() => {
+          const logger = locator.get(FirebaseCrashlyticsLogger);
+          const report = reportWhileSignedIn((error, reason) => logger.error(error, stackOf(error), { reason }));
+          return { error: (error: unknown, _stack?: string, options?: { reason?: string }) => report(error, options?.reason ?? '') };
+        })(),
         runTranslated: () => {
           const translations = getOrNull(TranslationsManagerCubit);
           return (operation) => translations?.runTranslated(operation, translations.state.isTranslationEnabled) ?? operation;

@@ -10,6 +10,7 @@ import { LocalStorage } from '../../shared/adapters/local_storage/local_storage'
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { HomeFeedReads } from './data/home_feed_reads';
 import type { MainFeedDeps } from './main_feed_bloc';
+import { reportWhileSignedIn } from '../../auth/report_while_signed_in';
 
 /** The home feed holder's sources as the running app has them. */
 export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
@@ -27,8 +28,9 @@ export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
       locator.get(GetFeedForYouUsecase).call({ loadFromCache, cacheFirstPage: true }),
     // The stage's posts come with the profile screen; the home asks for none yet.
     userPosts: () => Promise.resolve([]),
-    report: (error, reason) =>
+    report: reportWhileSignedIn((error, reason) =>
       logger.error(error, error instanceof Error ? error.stack : undefined, { reason }),
+    ),
     now: () => (getOrNull(Clock) ?? new SystemClock()).now(),
     sendMetric: (metric) => {
       getOrNull(Metrics)
