@@ -107,6 +107,11 @@ export class StackNavigator {
     return this.snapshot;
   }
 
+  /** Whether the app's table has a route for these settings (a name it knows, with arguments that read). */
+  canOpen(settings: RouteSettings): boolean {
+    return this.options.onGenerateRoute(settings) !== null;
+  }
+
   get top(): Route | undefined {
     return this.stack[this.stack.length - 1];
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { homeBannerFromJson } from './home_banner';
+import { generateRoute } from '../../navigation/router';
+import type { RouteSettings } from '../../navigation/navigator';
 import { readServerChosenRoute } from './server_chosen_route';
 
 vi.mock('../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
@@ -33,6 +35,7 @@ describe('server-chosen routes', () => {
     ['a route the table lacks', '/nowhere', {}, false],
     ['no path at all', null, {}, false],
   ])('%s', (_name, path, args, followed) => {
-    expect(readServerChosenRoute(path, args) !== null).toBe(followed);
+    const canOpen = (settings: RouteSettings) => generateRoute(settings, true) !== null;
+    expect(readServerChosenRoute(path, args, canOpen) !== null).toBe(followed);
   });
 });

@@ -9,6 +9,7 @@ import { boxOnFirstUse, LocalStorage } from '../../shared/adapters/local_storage
 import { StorageName } from '../../shared/adapters/local_storage/storage_name';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
 import { readServerChosenRoute } from './server_chosen_route';
+import type { RouteSettings } from '../../navigation/navigator';
 import styles from './main_feed_screen.module.css';
 
 export class HomeBanner {
@@ -99,9 +100,11 @@ function HomeBannerInternal() {
   useEffect(() => bloc.add(new HomeBannerRequested()), [bloc]);
   if (banner === null) return null;
   const open = () => {
-    const route = readServerChosenRoute(banner.routerPath, banner.routerArguments);
+    const navigation = getOrNull(NavigationService);
+    const canOpen = (settings: RouteSettings) => navigation?.navigatorKey.current?.canOpen(settings) ?? false;
+    const route = readServerChosenRoute(banner.routerPath, banner.routerArguments, canOpen);
     if (route === null) return;
-    getOrNull(NavigationService)
+    navigation
       ?.navigateTo(route.path, route.args)
       .catch((error: unknown) => errorHandler(error));
   };

@@ -1,5 +1,5 @@
 import { errorHandler } from '../../firebase/error_handler';
-import { generateRoute } from '../../navigation/router';
+import type { RouteSettings } from '../../navigation/navigator';
 
 export interface ServerChosenRoute {
   path: string;
@@ -14,13 +14,17 @@ const isPlainObject = (value: unknown): value is Readonly<Record<string, unknown
  * knows it and its arguments read; anything else is reported and ignored, so a bad answer can neither open an
  * arbitrary address nor end on the unknown-route page.
  */
-export function readServerChosenRoute(path: unknown, args: unknown): ServerChosenRoute | null {
+export function readServerChosenRoute(
+  path: unknown,
+  args: unknown,
+  canOpen: (settings: RouteSettings) => boolean,
+): ServerChosenRoute | null {
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) {
     errorHandler(new Error(`ignored a server-chosen route that is no app path: ${String(path)}`));
     return null;
   }
   const map = isPlainObject(args) ? args : {};
-  if (generateRoute({ name: path, arguments: map }, true) === null) {
+  if (!canOpen({ name: path, arguments: map })) {
     errorHandler(new Error(`ignored a server-chosen route the app cannot open: ${path}`));
     return null;
   }
