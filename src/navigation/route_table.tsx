@@ -9,6 +9,7 @@ import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_scre
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
+import { MainFeedScreen } from '../home/main_feed/main_feed_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
 import { AddBandmatesScreen } from '../session/add_bandmates/screen/add_bandmates_screen';
 import { BandmatesScreen } from '../session/bandmates/screen/bandmates_screen';
@@ -241,7 +242,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   }),
   // A required record always arrives: without one the route takes the missing-argument path.
   '/publish-visibility': withRecord([typed(PublishVisibilityScreenArguments)], 'required', (record) =>
-    record ? pageRoute('platform', () => <PublishVisibilityScreen arguments={record} />) : pageRoute('platform', later('PublishVisibilityScreen')),
+    pageRoute('platform', () => (record ? <PublishVisibilityScreen arguments={record} /> : null)),
   ),
   '/edit-session-cover': withRecord([typed(EditSessionCoverBloc)], 'required', (record) =>
     pageRoute('platform', () => (record ? <EditSessionCoverScreen bloc={record} /> : null)),
@@ -252,7 +253,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   }),
   '/book-a-pro': plainScreen('platform', () => <BookAProScreen />),
   '/booking-request': withRecord([typed(BookingRequestArguments)], 'required', (record) =>
-    record ? pageRoute('platform', () => <BookingRequestScreen proArtist={record.proArtist} />) : pageRoute('platform', later('BookingRequestScreen')),
+    pageRoute('platform', () => (record ? <BookingRequestScreen proArtist={record.proArtist} /> : null)),
   ),
   '/new-session': withRecord([typed(NewSessionArguments)], { default: () => new NewSessionArguments('') }, (record) =>
     pageRoute('platform', () => <NewSessionScreen args={record ?? new NewSessionArguments('')} />),
@@ -261,7 +262,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => (record ? <EditSessionScreen args={record} /> : null)),
   ),
   '/edit-session-info': withRecord([typed(EditSessionInfoArguments)], 'error', (record) =>
-    record ? pageRoute('platform', () => <EditSessionInfo args={record} />) : pageRoute('platform', later('EditSessionInfo')),
+    pageRoute('platform', () => (record ? <EditSessionInfo args={record} /> : null)),
   ),
   '/bandmates': withRecord([fromPath((id) => new BandmatesArguments(id)), typed(BandmatesArguments)], 'required', (record) =>
     pageRoute('platform', () => (record ? <BandmatesScreen args={record} /> : null)),
@@ -280,7 +281,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
 
   '/feed': sessionView(false),
   '/view': sessionView(true),
-  '/main-feed': plainScreen('platform', later('MainFeedScreen')),
+  '/main-feed': plainScreen('platform', () => <MainFeedScreen />),
   '/discover': plainScreen('platform', () => <DiscoverRouteScreen />),
   '/static-feed': (input) => {
     const record = firstForm(input, [typed(StaticFeedArguments)]);
