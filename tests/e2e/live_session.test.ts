@@ -106,11 +106,20 @@ describe('two members in one session see each other’s changes live', () => {
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
 
     // The owner posts through the API: the studio follows the posting from the session's channel.
+    // Posting lasts about the stand-in's one-second job, shorter than a loaded machine's polling gaps, so every
+    // label the button shows is kept as it shows it.
     const post = page.getByTestId('PublishButton');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { postLabels: string[] }).postLabels = seen;
+      const label = () => document.querySelector('[data-testid="PublishButton"]')?.textContent ?? '';
+      new MutationObserver(() => seen.push(label())).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner)).status).toBe(202);
-    await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Posting...');
+    await expect.poll(() => post.textContent(), { timeout: 30_000, interval: 50 }).toMatch(/^(Posting\.\.\.|Watch now)$/);
     await page.screenshot({ path: join(shots, 'studio_posting.png') });
     await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Watch now');
+    expect(await page.evaluate(() => (window as unknown as { postLabels: string[] }).postLabels)).toContain('Posting...');
     await page.screenshot({ path: join(shots, 'studio_watch_now.png') });
 
     // The bandmate starts a version of the session before leaving it: from then on it cannot be changed.

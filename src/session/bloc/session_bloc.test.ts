@@ -187,6 +187,21 @@ describe('opening a session', () => {
     expect(MediaControl.instance.mediaPlayer.mediaList.map((media) => media.audioPath)).not.toContain('/files/old.wav');
   });
 
+  it('handles each channel event once when the same session is opened again', async () => {
+    const handlers = new Set<(eventName: string, data: unknown) => void>();
+    const channel = {
+      bind_global: (handler: (eventName: string, data: unknown) => void) => handlers.add(handler),
+      unbind_global: (handler?: (eventName: string, data: unknown) => void) => (handler ? handlers.delete(handler) : handlers.clear()),
+    };
+    deps = { ...deps, realtime: { subscribe: () => channel, unsubscribe: () => undefined } };
+    const { bloc } = makeBloc();
+    bloc.add(new OpenSession(session()));
+    await settle(30);
+    bloc.add(new OpenSession(session()));
+    await settle(30);
+    expect(handlers.size).toBe(1);
+  });
+
   it.each([
     ['an id that is not a UUID never reaches the server', 'not-a-uuid', () => undefined, SessionNotFound, 0],
     ['a session the server does not give', sessionId, () => fetchSession.mockResolvedValue(null), SessionNotFound, 1],

@@ -141,6 +141,8 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
   }
 
   /** Session-channel events: one that cannot be read is reported and the next is handled as usual. */
+  private readonly onChannelEvent = (eventName: string, data: unknown): void => this.handleSessionRealtimeUpdate(eventName, data);
+
   handleSessionRealtimeUpdate(eventName: string, data: unknown): void {
     this.realtimeUpdates.handleSessionRealtimeUpdate(eventName, data);
   }
@@ -205,7 +207,11 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       this.setupSession().catch((error: unknown) => this.deps.reportError(error, 'set up the session folder'));
       emit(new states.SessionLoadInProgress(event.session, this.state.latestView));
       this.add(new events.LoadSessionData(event.trackIdFromNotification));
-      realtime?.subscribe(channelOf(this.sessionId)).bind_global((name, data) => this.handleSessionRealtimeUpdate(name, data));
+      // The client hands back the same channel when a session is opened again, so its earlier handler goes first:
+      // otherwise every event would be handled once per opening.
+      const channel = realtime?.subscribe(channelOf(this.sessionId));
+      channel?.unbind_global(this.onChannelEvent);
+      channel?.bind_global(this.onChannelEvent);
       this.deps.log(`Subscribed to [session.${this.sessionId}]`);
     } catch (error) {
       // An opening that fails must not leave an empty studio behind: the studio leaves and says so.

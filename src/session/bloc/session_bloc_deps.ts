@@ -22,7 +22,10 @@ import { SessionRepository } from '../repository/session_repository';
 
 /** The realtime client as the session uses it: one channel per session, with one handler for all its events. */
 export interface RealtimeChannels {
-  subscribe(name: string): { bind_global(callback: (eventName: string, data: unknown) => void): unknown };
+  subscribe(name: string): {
+    bind_global(callback: (eventName: string, data: unknown) => void): unknown;
+    unbind_global(callback?: (eventName: string, data: unknown) => void): unknown;
+  };
   unsubscribe(name: string): void;
 }
 
