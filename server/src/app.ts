@@ -88,6 +88,9 @@ export async function buildServer(
     logger: { level: options.logLevel ?? process.env.ZUVONIA_LOG_LEVEL ?? 'info' },
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
+    // A stopping stand-in drops what is still open (a stalled stream to a proxy that has gone) instead of
+    // waiting out its keep-alive.
+    forceCloseConnections: true,
     http: {
       headersTimeout: Math.min(20_000, settings.requestTimeoutMs),
       // Node looks for late requests only this often; by default every 30 s, far past a short limit.
