@@ -234,6 +234,28 @@ describe('opening a session', () => {
 });
 
 describe('posting', () => {
+  it('keeps a posting the channel told while the session was being read again, which the read predates', async () => {
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    let answer: (read: Session) => void = () => undefined;
+    fetchSession.mockImplementationOnce(() => new Promise<Session>((resolve) => (answer = resolve)));
+    bloc.add(new LoadSessionRequested());
+    await settle(10);
+    const started = '2026-02-02T10:00:00.000Z';
+    const told = (publish_finished_at: string | null) => ({
+      user_id: userId,
+      metadata: JSON.stringify({ ...session().toJson(), publish_started_at: started, publish_finished_at }),
+    });
+    bloc.handleSessionRealtimeUpdate('session.publish_started', told(null));
+    await settle(10);
+    answer(session());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(bloc.state.session?.publishStartedAt?.toISOString()).toBe(started);
+    expect(bloc.state.session?.publishFinishedAt).toBeNull();
+  });
+
   it('puts back the start of posting and tells the user when the server refuses', async () => {
     sessionApi.publish.mockRejectedValue(new Error('Failed to publish session'));
     const { bloc } = makeBloc();

@@ -147,8 +147,19 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     this.realtimeUpdates.handleSessionRealtimeUpdate(eventName, data);
   }
 
+  /**
+   * Channel changes seen since a session read began; the opening applies them to what was read, which may
+   * predate them. Null while no read is under way.
+   */
+  private liveChanges: ((session: Session) => Session)[] | null = null;
+
+  noteLiveChange(change: (session: Session) => Session): void {
+    this.liveChanges?.push(change);
+  }
+
   private async handleLoadSessionRequested(event: events.LoadSessionRequested, emit: Emitter<states.SessionState>): Promise<void> {
     await this.quitting;
+    this.liveChanges = [];
     emit(new states.SessionLoadInProgress(this.state.session, this.state.latestView));
     // An id that is not a UUID (a mangled link) never reaches the server.
     const fetched = isUuid(this.sessionId) ? await this.deps.sessions.getSession(this.sessionId) : null;
@@ -205,7 +216,9 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
         }),
       );
       this.setupSession().catch((error: unknown) => this.deps.reportError(error, 'set up the session folder'));
-      emit(new states.SessionLoadInProgress(event.session, this.state.latestView));
+      const session = (this.liveChanges ?? []).reduce((read, change) => change(read), event.session);
+      this.liveChanges = null;
+      emit(new states.SessionLoadInProgress(session, this.state.latestView));
       this.add(new events.LoadSessionData(event.trackIdFromNotification));
       // The client hands back the same channel when a session is opened again, so its earlier handler goes first:
       // otherwise every event would be handled once per opening.

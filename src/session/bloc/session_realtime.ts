@@ -205,37 +205,49 @@ export function registerSessionRealtime(bloc: SessionBloc, on: On): void {
   const { deps } = bloc;
   // After a quit (or before an opening) the channels' queued events find no session and do nothing.
   const held = (): Session | null => bloc.state.session;
-  const publishDates = (session: Session, from: Session) =>
-    session.copyWith({
-      publishStartedAt: Optional.of(from.publishStartedAt ?? deps.clock.now()),
-      publishFinishedAt: Optional.of(from.publishFinishedAt),
-    });
+  // The start is fixed when the event comes, so a change applied again later keeps the same date.
+  const publishDates = (from: Session) => {
+    const startedAt = from.publishStartedAt ?? deps.clock.now();
+    return (session: Session) =>
+      session.copyWith({ publishStartedAt: Optional.of(startedAt), publishFinishedAt: Optional.of(from.publishFinishedAt) });
+  };
   const byOther = (data: Data) => {
     const causedBy = text(data.user_id);
     return causedBy !== null && causedBy !== bloc.currentUserId;
   };
 
+  // What the channel tells is also kept for a session read that is under way, which would otherwise bring back
+  // the session as it was before the event.
+  const live = (current: Session, change: (session: Session) => Session): Session => {
+    bloc.noteLiveChange(change);
+    return change(current);
+  };
+
   on(events.PublishStartedRealtimeUpdate, (event, emit) => {
     const current = held();
     if (current === null) return;
-    const session = publishDates(current, sessionOf(event.data));
+    const session = live(current, publishDates(sessionOf(event.data)));
     emit(byOther(event.data) ? new states.SessionPublishedByOtherUser(session, bloc.state.latestView) : states.SessionReady.fromState(bloc.state, session));
   });
 
   on(events.PublishFinishedRealtimeUpdate, (event, emit) => {
     const current = held();
-    if (current !== null) emit(states.SessionReady.fromState(bloc.state, publishDates(current, sessionOf(event.data))));
+    if (current === null) return;
+    emit(states.SessionReady.fromState(bloc.state, live(current, publishDates(sessionOf(event.data)))));
   });
 
   on(events.SessionPreviewRealtimeUpdate, (event, emit) => {
     const current = held();
     if (current === null) return;
     const from = sessionOf(event.data);
-    const session = current.copyWith({
-      previewStartedAt: Optional.of(from.previewStartedAt ?? deps.clock.now()),
-      previewFinishedAt: Optional.of(from.previewFinishedAt),
-      videoPublishedStreamUrl: from.videoPublishedStreamUrl ?? undefined,
-    });
+    const startedAt = from.previewStartedAt ?? deps.clock.now();
+    const session = live(current, (held) =>
+      held.copyWith({
+        previewStartedAt: Optional.of(startedAt),
+        previewFinishedAt: Optional.of(from.previewFinishedAt),
+        videoPublishedStreamUrl: from.videoPublishedStreamUrl ?? undefined,
+      }),
+    );
     emit(states.SessionReady.fromState(bloc.state, session));
   });
 
@@ -243,7 +255,7 @@ export function registerSessionRealtime(bloc: SessionBloc, on: On): void {
     const current = held();
     if (current === null) return;
     const none = Optional.of<Date>(null);
-    const session = current.copyWith({ previewStartedAt: none, previewFinishedAt: none });
+    const session = live(current, (held) => held.copyWith({ previewStartedAt: none, previewFinishedAt: none }));
     emit(byOther(event.data) ? new states.SessionPreviewDiscardedByOtherUser(session, bloc.state.latestView) : states.SessionReady.fromState(bloc.state, session));
   });
 
@@ -251,12 +263,13 @@ export function registerSessionRealtime(bloc: SessionBloc, on: On): void {
     const current = held();
     if (current === null) return;
     const mixer = sessionOf(event.data).currentMixedBy;
-    emit(states.SessionReady.fromState(bloc.state, current.copyWith({ currentMixedBy: mixer ?? undefined })));
+    emit(states.SessionReady.fromState(bloc.state, live(current, (held) => held.copyWith({ currentMixedBy: mixer ?? undefined }))));
   });
 
   on(events.SessionMixStopped, (_event, emit) => {
     const current = held();
-    if (current !== null) emit(states.SessionReady.fromState(bloc.state, current.copyWith({ currentMixedBy: new User({ id: '' }) })));
+    if (current === null) return;
+    emit(states.SessionReady.fromState(bloc.state, live(current, (held) => held.copyWith({ currentMixedBy: new User({ id: '' }) }))));
   });
 
   // Re-sending the whole session would overwrite what bandmates changed meanwhile; only the lists change.
