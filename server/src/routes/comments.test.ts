@@ -14,6 +14,8 @@ interface CommentJson {
   content_type: string;
   content_type_id: string;
   replies_count: number;
+  likes_count: number;
+  liked_by_current_user: boolean;
   user: { id: string };
 }
 
@@ -129,6 +131,17 @@ describe('deleting comments over HTTP', () => {
       expect((await call('DELETE', `/comment/${id}`, by)).status, who).toBe(status);
       expect((await call('GET', `/comment/${id}`, other)).status, who).toBe(status === 200 ? 404 : 200);
     }
+  });
+
+  it('reads each comment\'s likes from the stored likes, liked only for the caller who liked it', async () => {
+    const id = await comment(user(0), item(1), 'liked twice');
+    const like = server.db.prepare('INSERT INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)');
+    for (const by of [user(1), user(2)]) like.run(id, by.id, new Date().toISOString());
+    const seen = async (by: Caller) => dataOf<CommentJson>((await call('GET', `/comment/${id}`, by)).body);
+    expect(await seen(user(1))).toMatchObject({ likes_count: 2, liked_by_current_user: true });
+    expect(await seen(user(0))).toMatchObject({ likes_count: 2, liked_by_current_user: false });
+    const listed = dataOf<CommentJson[]>((await call('GET', `/comment/list/feed_item/${item(1)}`, user(2))).body).find((c) => c.id === id);
+    expect(listed).toMatchObject({ likes_count: 2, liked_by_current_user: true });
   });
 
   it('counts replies in and deleted comments out', async () => {

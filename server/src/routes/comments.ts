@@ -22,6 +22,8 @@ interface CommentRow {
   username: string | null;
   photo: string | null;
   replies_count: number;
+  likes_count: number;
+  liked: number;
 }
 
 interface MentionRow {
@@ -45,9 +47,9 @@ const commentJson = (row: CommentRow) => ({
   created_at: row.created_at,
   body: row.body,
   user: { id: row.user_id, photo: row.photo ?? '', username: row.username ?? '', badges: [] },
-  likes_count: 0,
+  likes_count: row.likes_count,
   replies_count: row.replies_count,
-  liked_by_current_user: false,
+  liked_by_current_user: row.liked === 1,
   is_original: true,
   language: '',
 });
@@ -61,7 +63,9 @@ const mentionJson = (row: MentionRow) => ({
 });
 
 const SELECT = `SELECT c.*, u.username, u.photo,
-    (SELECT COUNT(*) FROM comments r WHERE r.parent_id = c.id AND r.deleted_at IS NULL) AS replies_count
+    (SELECT COUNT(*) FROM comments r WHERE r.parent_id = c.id AND r.deleted_at IS NULL) AS replies_count,
+    (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS likes_count,
+    EXISTS (SELECT 1 FROM comment_likes l WHERE l.comment_id = c.id AND l.user_id = @caller) AS liked
   FROM comments c JOIN users u ON u.id = c.user_id`;
 
 const listQuery = {
@@ -100,10 +104,10 @@ interface CreateBody {
 export async function commentsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const access = new SessionAccess(db, realtime);
   const readableItem = feedItemReader(db, access);
-  const byId = db.prepare<[string], CommentRow>(`${SELECT} WHERE c.id = ?`);
+  const byId = db.prepare<{ id: string; caller: string }, CommentRow>(`${SELECT} WHERE c.id = @id`);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
   const page = (parent: boolean, order: 'asc' | 'desc', offset: boolean) =>
-    db.prepare<{ contentId: string; offset?: string }, CommentRow>(
+    db.prepare<{ contentId: string; caller: string; offset?: string }, CommentRow>(
       `${SELECT} WHERE c.deleted_at IS NULL AND ${parent ? 'c.parent_id = @contentId' : 'c.feed_item_id = @contentId AND c.parent_id IS NULL'}
        ${offset ? `AND c.created_at ${order === 'desc' ? '<' : '>'} @offset` : ''}
        ORDER BY c.created_at ${order}, c.id ${order} LIMIT ${PAGE}`,
@@ -154,7 +158,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime }: Rou
       return null;
     }
     if (refuseBadIds(reply, id)) return null;
-    const parent = byId.get(id);
+    const parent = byId.get({ id, caller });
     if (parent === undefined || parent.deleted_at !== null) {
       fail(reply, 404, 'COMMENT_NOT_FOUND');
       return null;
@@ -166,7 +170,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime }: Rou
   /** A comment the caller may read, not deleted; otherwise null with the refusal answered. */
   const readableComment = (reply: FastifyReply, id: string, caller: string): CommentRow | null => {
     if (refuseBadIds(reply, id)) return null;
-    const row = byId.get(id);
+    const row = byId.get({ id, caller });
     if (row === undefined || row.deleted_at !== null) {
       fail(reply, 404, 'COMMENT_NOT_FOUND');
       return null;
@@ -187,7 +191,8 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime }: Rou
       const query = pages.get(`${parent}/${order}/${offset !== undefined}`);
       const contentId = content.parent?.id ?? content.item.id;
       // Stored times are UTC ISO text, so the offset compares as text once written the same way.
-      const params = offset === undefined ? { contentId } : { contentId, offset: new Date(offset).toISOString() };
+      const caller = callerId(request);
+      const params = offset === undefined ? { contentId, caller } : { contentId, caller, offset: new Date(offset).toISOString() };
       return ok(reply, (query?.all(params) ?? []).map(commentJson));
     },
   );

@@ -41,7 +41,8 @@ export async function userSearchRoutes(app: FastifyInstance, deps: RouteDeps): P
     '/api/user/search',
     { preHandler: requireUser, schema: { querystring: searchQuery } },
     async (request, reply) => {
-      const text = (request.query.text ?? '').trim();
+      // A mention asks with the "@" the user typed in front of the name.
+      const text = (request.query.text ?? '').trim().replace(/^@/, '');
       if (text === '') return ok(reply, []);
       const limit = Math.min(request.query.limit ?? MAX_LIMIT, MAX_LIMIT);
       const pattern = likePattern(text);

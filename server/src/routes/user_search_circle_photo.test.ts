@@ -53,6 +53,8 @@ describe('GET /user/search', () => {
 
     const byFullName = dataOf<Found>((await call(`text=${encodeURIComponent('Rock Star')}&limit=5`))?.body);
     expect(byFullName.map((user) => user.username)).toEqual(['zed']);
+    const byMention = dataOf<Found>((await call(`text=${encodeURIComponent('@zed')}&limit=5`))?.body);
+    expect(byMention.map((user) => user.username)).toEqual(['zed']);
     expect(dataOf<Found>((await call('text=%25&limit=5'))?.body)).toEqual([]);
     expect(dataOf<Found>((await call('text=&limit=5'))?.body)).toEqual([]);
     expect((await call('text=rock&limit=0'))?.status).toBe(400);

@@ -164,3 +164,20 @@ export enum DateOrderBy {
 
 export const CommentContentType = { feedItem: 'feed_item', comment: 'comment' } as const;
 export type CommentContentType = (typeof CommentContentType)[keyof typeof CommentContentType];
+
+/** One word of the comment field's text, "@" included, with its offsets in the text. */
+export class Word extends Equatable {
+  constructor(
+    readonly text: string,
+    readonly start: number,
+    readonly end: number,
+  ) {
+    super();
+  }
+
+  static readonly empty = new Word('', 0, 0);
+
+  props(): readonly unknown[] {
+    return [this.text, this.start, this.end];
+  }
+}
