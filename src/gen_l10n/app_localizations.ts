@@ -723,6 +723,11 @@ export interface AppLocalizations {
   readonly mainFeedCoverLabel: (title: string) => string;
   readonly mainFeedBannerOpen: string;
   readonly mainFeedBannerClose: string;
+  // Home feed tab: activities, empty home, refresh
+  readonly activityCardOpen: (message: string) => string;
+  readonly activityCardProfile: (name: string) => string;
+  readonly mainFeedEmpty: string;
+  readonly mainFeedRefreshing: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

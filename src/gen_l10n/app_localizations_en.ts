@@ -684,4 +684,9 @@ export const appLocalizationsEn: AppLocalizations = {
   mainFeedCoverLabel: (title: string) => `Watch ${title}`,
   mainFeedBannerOpen: 'Open the announcement',
   mainFeedBannerClose: 'Close the announcement',
+  // Home feed tab: activities, empty home, refresh
+  activityCardOpen: (message: string) => `Open: ${message}`,
+  activityCardProfile: (name: string) => `Profile of ${name}`,
+  mainFeedEmpty: 'Nothing here yet. Sessions published by you and the people you follow will show up here.',
+  mainFeedRefreshing: 'Refreshing',
 };

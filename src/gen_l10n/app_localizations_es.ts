@@ -684,4 +684,9 @@ export const appLocalizationsEs: AppLocalizations = {
   mainFeedCoverLabel: (title: string) => `Ver ${title}`,
   mainFeedBannerOpen: "Abrir el anuncio",
   mainFeedBannerClose: "Cerrar el anuncio",
+  // Home feed tab: activities, empty home, refresh
+  activityCardOpen: (message: string) => `Abrir: ${message}`,
+  activityCardProfile: (name: string) => `Perfil de ${name}`,
+  mainFeedEmpty: "Aún no hay nada. Aquí verás las sesiones que publiquen tú y las personas que sigues.",
+  mainFeedRefreshing: "Actualizando",
 };

@@ -684,4 +684,9 @@ export const appLocalizationsPt: AppLocalizations = {
   mainFeedCoverLabel: (title: string) => `Assistir ${title}`,
   mainFeedBannerOpen: "Abrir o anúncio",
   mainFeedBannerClose: "Fechar o anúncio",
+  // Home feed tab: activities, empty home, refresh
+  activityCardOpen: (message: string) => `Abrir: ${message}`,
+  activityCardProfile: (name: string) => `Perfil de ${name}`,
+  mainFeedEmpty: "Ainda não há nada aqui. As sessões publicadas por você e por quem você segue aparecerão aqui.",
+  mainFeedRefreshing: "Atualizando",
 };

@@ -1,6 +1,15 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { touchDrag } from './gestures';
 import { startJourney, type Journey } from './harness';
+
+const post = (baseUrl: string, path: string, body: unknown, token?: string) =>
+  fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+const dataOf = async <T>(response: Response) => ((await response.json()) as { result: { data: T } }).result.data;
 
 interface AnalyticsEvent {
   name: string;
@@ -25,14 +34,8 @@ describe('the home feed tab', () => {
     await journey?.close();
   });
 
-  it('greets the user and opens the vertical feed at the tapped cover, sending "clicked"', async () => {
+  it('shows an empty home on an empty stand-in, and a pull down by touch brings the rows published since', async () => {
     const { page, context, baseUrl } = journey;
-    const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ users: 3, sessions: 8 }),
-    });
-    expect(seeded.status).toBe(201);
     await page.goto(`${baseUrl}/login`);
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
@@ -40,7 +43,20 @@ describe('the home feed tab', () => {
     await page.getByTestId('WelcomeScreen').waitFor();
     await page.getByTestId('SkipButton').click();
     await page.getByTestId('HomeScreen').waitFor();
+    await page.getByTestId('MainFeedEmpty').waitFor();
+    expect(await page.getByTestId('ManualRetry').count()).toBe(0);
     await expect.poll(() => page.getByTestId('MainFeedHeader').innerText()).toContain('Ana');
+    await page.screenshot({ path: 'screenshots/home_feed_tab_empty.png' });
+    expect((await post(baseUrl, '/api/test/feed/seed', { users: 3, sessions: 8 })).status).toBe(201);
+    const cdp = await context.newCDPSession(page);
+    await touchDrag(cdp, { x: 195, y: 200 }, { x: 195, y: 420 }, { steps: 10, stepMs: 10 });
+    await page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]').first().waitFor();
+    expect(await page.getByTestId('MainFeedEmpty').count()).toBe(0);
+    await cdp.detach();
+  }, 120_000);
+
+  it('greets the user and opens the vertical feed at the tapped cover, sending "clicked"', async () => {
+    const { page, baseUrl } = journey;
     const covers = page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]');
     await covers.nth(1).waitFor();
     await page.screenshot({ path: 'screenshots/home_feed_tab.png' });
@@ -74,5 +90,47 @@ describe('the home feed tab', () => {
     expect(Date.now() - started).toBeLessThan(2500);
     delay = false;
     await page.unroute(homeReads, slow);
+  }, 120_000);
+
+  it('gathers what followed users do and shows the newest ten after 30 s, hidden on another tab', async () => {
+    const { page, baseUrl } = journey;
+    expect((await post(baseUrl, '/api/test/remote-config', { activities_tray: true })).status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.clock.install();
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('MainFeedContent').waitFor();
+    const tray = page.getByTestId('ActivitiesCarouselRenderBox');
+    await tray.waitFor({ state: 'attached' });
+    const fans: { id: string; token: string }[] = [];
+    for (let n = 0; n < 12; n += 1) {
+      const made = await dataOf<{ user: { id: string }; accessToken: string }>(
+        await post(baseUrl, '/api/test/users', { username: `fan_${n}`, first_name: `Fan${n}` }),
+      );
+      fans.push({ id: made.user.id, token: made.accessToken });
+    }
+    const { follower_id: anaId } = await dataOf<{ follower_id: string }>(
+      await post(baseUrl, '/api/test/follows', { follower_email: 'ana@zuvonia.test', followed_ids: fans.map((fan) => fan.id) }),
+    );
+    // The row joins Ana's channel as it mounts; a probe the row ignores tells when it listens.
+    await expect
+      .poll(async () => (await dataOf<{ delivered: number }>(
+        await post(baseUrl, '/api/test/realtime/trigger', { channel: `activity.${anaId}`, event: 'probe' }),
+      )).delivered)
+      .toBeGreaterThan(0);
+    const page1 = await fetch(`${baseUrl}/api/feed/for_all/items?limit=1`, { headers: { Authorization: `Bearer ${fans[0]?.token}` } });
+    const itemId = (await dataOf<{ id: string }[]>(page1))[0]?.id;
+    for (const fan of fans) expect((await post(baseUrl, `/api/feed/repost/${itemId}`, {}, fan.token)).status).toBe(200);
+    const cards = tray.getByTestId('ActivityCard');
+    await page.waitForTimeout(500);
+    expect(await tray.getAttribute('data-shown')).toBe('false');
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => cards.count()).toBe(10);
+    await expect.poll(() => tray.getAttribute('data-shown')).toBe('true');
+    expect(await cards.first().innerText()).toContain('fan_11');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_activities.png' });
+    await page.getByRole('tab', { name: 'My sessions' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(() => tray.getAttribute('data-shown')).toBe('false');
   }, 120_000);
 });

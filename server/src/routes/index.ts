@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { testActivitiesRoutes } from './activities';
 import { authRoutes } from './auth';
 import { bandmatesRoutes } from './bandmates';
 import { circlePostByIdRoutes } from './circle_post_by_id';
@@ -86,6 +87,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await commentsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
+  if (deps.settings.testMode) await testActivitiesRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
   if (deps.settings.testMode) await testBlocksRoutes(app, deps);

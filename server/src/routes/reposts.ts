@@ -5,6 +5,7 @@ import { feedItemReader } from './feed_item_access';
 import { addFeedItem, stageFeedId, type FeedItemRow } from './feed_rows';
 import { ZONED_DATE } from './feeds';
 import type { RouteDeps } from './route_deps';
+import { activityAnnouncer } from './activities';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 
 interface ReposterRow {
@@ -45,6 +46,7 @@ const AFTER_CURSOR = ' AND (r.reposted_at < @at OR (r.reposted_at = @at AND r.us
 export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
   const access = new SessionAccess(db, deps.realtime);
+  const announce = activityAnnouncer(db, deps.realtime);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
   const insert = db.prepare('INSERT OR IGNORE INTO feed_reposts (feed_item_id, user_id, reposted_at) VALUES (?, ?, ?)');
   const remove = db.prepare<[string, string]>('DELETE FROM feed_reposts WHERE feed_item_id = ? AND user_id = ?');
@@ -73,10 +75,13 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     const item = readableItem(reply, request.params.feedItemId, caller);
     if (item === null) return reply;
     const at = new Date().toISOString();
-    db.transaction(() => {
+    const reposted = db.transaction(() => {
       // Twice is once: the first repost keeps its date.
-      if (insert.run(item.id, caller, at).changes > 0) addFeedItem(db, stageFeedId(db, caller), item.session_id, at, { isRepost: true });
+      if (insert.run(item.id, caller, at).changes === 0) return false;
+      addFeedItem(db, stageFeedId(db, caller), item.session_id, at, { isRepost: true });
+      return true;
     })();
+    if (reposted) announce(caller, 'reposted', item.session_id);
     return ok(reply, info(item.id, caller, 3));
   });
 

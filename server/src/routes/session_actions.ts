@@ -1,3 +1,4 @@
+import { activityAnnouncer } from './activities';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
@@ -42,6 +43,7 @@ export async function sessionActionRoutes(
   const jobs = new JobScheduler(jobDelayMs(), (error) => app.log.error({ err: error }, 'session job failed'));
   app.addHook('onClose', async () => jobs.dispose());
   const generatedMedia = generatedMediaFor(app, deps.settings);
+  const announce = activityAnnouncer(db, deps.realtime);
 
   const streamUrl = () => (deps.settings.publicBaseUrl ?? '') + PUBLISHED_STREAM_PATH;
   const run = (sql: string, ...values: (string | number | null)[]) => db.prepare(sql).run(...values);
@@ -125,6 +127,8 @@ export async function sessionActionRoutes(
       );
       publishToFeeds(db, row, at);
     })();
+    // Followers hear of what they may watch only.
+    if (row.privacy === 'public' && row.hidden === 0) announce(row.user_id, 'published', row.id);
     // Test runs make media only when it is asked for; elsewhere it is ready before anybody opens the feed.
     if (!deps.settings.testMode) {
       generatedMedia.ensureSession(media.set).catch((error: unknown) => app.log.error({ err: error }, 'published media failed'));

@@ -77,7 +77,7 @@ describe('home feed loads', () => {
       ['LoadInProgress', 'CacheLoadedSuccessfully(false)', 'CacheLoadedSuccessfully(true)'],
     ],
     ['a failure with neither', { server: { fails: true } }, {}, ['LoadInProgress', 'LoadFailure']],
-    ['a failure when the server has nothing to show', {}, {}, ['LoadInProgress', 'LoadFailure']],
+    ['an empty home, not a failure, when the server has nothing to show', {}, {}, ['LoadInProgress', 'LoadedSuccessfully']],
     [
       'no cache ahead of a manual refresh',
       { cache: { carousels: [carousel] }, server: { carousels: [carousel] } },
@@ -145,10 +145,10 @@ describe('home feed flags', () => {
       [],
     ],
     [
-      'new home, first version: "for you" decides',
+      'new home, first version: "for you" decides, and without it the home is empty rather than failed',
       { newHomepage: true, newHomeV1: true },
       { carousels: [carousel] },
-      'LoadFailure',
+      'LoadedSuccessfully',
       [true, false],
     ],
     [
@@ -165,6 +165,14 @@ describe('home feed flags', () => {
     expect(names().at(-1)).toBe(last);
     expect(forYouAsked).toEqual(asked);
   });
+});
+
+it('judges by "for you" under the new home\'s first version: carousels alone fall back to a cache with "for you"', async () => {
+  const flags = { newHomepage: true, newHomeV1: true };
+  const { bloc, names, settle } = harness({ flags, cache: { forYou: [forYouItem] }, server: { carousels: [carousel] } });
+  bloc.add(new MainFeedMetadataLoaded());
+  await settle();
+  expect(names()).toEqual(['LoadInProgress', 'CacheLoadedSuccessfully(false)', 'CacheLoadedSuccessfully(true)']);
 });
 
 describe('home feed side events', () => {

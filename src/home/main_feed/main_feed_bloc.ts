@@ -346,9 +346,9 @@ export class MainFeedBloc extends Bloc<MainFeedEvent, MainFeedState> {
 
     try {
       const fresh = await this.metadataFor(userId, false);
-      if (this.hasContent(fresh))
+      // A server that answered with nothing is an empty home, not a failure: retrying would change nothing.
+      if (this.hasContent(fresh) || cached === null)
         emit(new MainFeedLoadedSuccessfully(this.withPosts(fresh), this.loadedAt()));
-      else if (cached === null) emit(new MainFeedLoadFailure(this.withPosts(fresh)));
       else emit(new MainFeedCacheLoadedSuccessfully(this.withPosts(cached), true));
     } catch (error) {
       deps.report(error, 'Fail to get feed metadata');

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { locator, getOrNull } from '../../core/locator';
 import {
   type Carousel,
@@ -30,13 +30,20 @@ import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import { HappeningNowCover } from '../happening_now/happening_now_cover';
 import { TabTapNotifier } from '../tab_tap_notifier';
+import { LoginBloc } from '../../auth/presenter/login/login_bloc';
+import { LogoutRequested } from '../../auth/presenter/login/login_event';
+import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
+import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import {
   MainFeedBloc,
+  MainFeedCacheLoadedSuccessfully,
+  MainFeedFatalUserLoadFailure,
   MainFeedInitial,
   MainFeedLoadedSuccessfully,
   MainFeedLoadFailure,
   MainFeedMetadataClickedMetricSent,
   MainFeedMetadataLoaded,
+  type MainFeedState,
   MainFeedSessionOpened,
   MainFeedWatchingSession,
 } from './main_feed_bloc';
@@ -69,7 +76,34 @@ export function MainFeedScreen() {
   );
 }
 
-function useMainFeedTriggers(bloc: MainFeedBloc) {
+/** A pull-to-refresh ends with the load: on success, on failure, or on the cache shown in the server's place. */
+const endsRefresh = (state: MainFeedState) =>
+  state instanceof MainFeedLoadedSuccessfully ||
+  state instanceof MainFeedLoadFailure ||
+  (state instanceof MainFeedCacheLoadedSuccessfully && state.isFallback);
+
+function useRefresh(bloc: MainFeedBloc) {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef<(() => void) | null>(null);
+  useEffect(() => () => running.current?.(), []);
+  const refresh = useCallback(() => {
+    running.current?.();
+    setRefreshing(true);
+    const subscription = bloc.listen((state) => {
+      if (endsRefresh(state)) stop();
+    });
+    const stop = () => {
+      subscription.cancel();
+      running.current = null;
+      setRefreshing(false);
+    };
+    running.current = stop;
+    bloc.add(new MainFeedMetadataLoaded({ manualRefresh: true }));
+  }, [bloc]);
+  return { refreshing, refresh };
+}
+
+function useMainFeedTriggers(bloc: MainFeedBloc, refresh: () => void) {
   useEffect(() => {
     bloc.add(new MainFeedMetadataLoaded());
     const resumed = () => {
@@ -86,12 +120,16 @@ function useMainFeedTriggers(bloc: MainFeedBloc) {
       getOrNull(TabTapNotifier)?.listen((tap) => {
         if (tap.tab === 'feed' && tap.isSameTab) {
           document.querySelector(`.${styles.scroll}`)?.scrollTo({ top: 0, behavior: 'smooth' });
-          bloc.add(new MainFeedMetadataLoaded({ manualRefresh: true }));
+          refresh();
         } else if (bloc.state instanceof MainFeedLoadedSuccessfully)
           bloc.add(new MainFeedMetadataLoaded({ silentRefresh: true }));
       }),
-    [bloc],
+    [bloc, refresh],
   );
+  const login = useBloc(LoginBloc);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MainFeedFatalUserLoadFailure) login.add(new LogoutRequested());
+  });
   useBlocListener(bloc, (state) => {
     if (!(state instanceof MainFeedWatchingSession)) return;
     const args = new DynamicFeedArguments(state.feedType, state.loaderDelegate, {
@@ -111,7 +149,10 @@ function MainFeedScreenInternal() {
   const bloc = useBloc(MainFeedBloc);
   const state = useBlocState(bloc);
   const newHomeV1 = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomeV1);
-  useMainFeedTriggers(bloc);
+  const { refreshing, refresh } = useRefresh(bloc);
+  useMainFeedTriggers(bloc, refresh);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scrollRef, refresh);
   const user = state.metadata.user;
   let body;
   if (state instanceof MainFeedInitial) body = null;
@@ -134,16 +175,34 @@ function MainFeedScreenInternal() {
         <CircularProgress testId="MainFeedLoading" />
       </div>
     );
-  else
+  else {
+    const sections = mainFeedSections(state.metadata.carousels, newHomeV1);
     body = (
-      <div className={styles.scroll} data-testid="MainFeedContent">
+      <div ref={scrollRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
+        {(pull.distance > 0 || refreshing) && (
+          <div
+            className={styles.pull}
+            style={{ height: refreshing ? 56 : pull.distance }}
+            role="status"
+            aria-label={l10n.mainFeedRefreshing}
+            data-testid="MainFeedRefreshIndicator"
+          >
+            <CircularProgress strokeWidth={2.5} size={24} value={refreshing ? undefined : pull.progress} />
+          </div>
+        )}
         <HomeBannerView />
-        {mainFeedSections(state.metadata.carousels, newHomeV1).map((carousel) => (
+        {sections.map((carousel) => (
           <MainFeedSection key={carousel.identifier} carousel={carousel} />
         ))}
+        {sections.length === 0 && (
+          <p className={styles.empty} data-testid="MainFeedEmpty">
+            {l10n.mainFeedEmpty}
+          </p>
+        )}
         <div className={styles.bottomRoom} />
       </div>
     );
+  }
   const showContent = body !== null && !state.isLoading && !(state instanceof MainFeedLoadFailure);
   return (
     <div className={styles.screen} data-testid="MainFeedScreen">
@@ -165,7 +224,15 @@ function MainFeedScreenInternal() {
 }
 
 function MainFeedSection({ carousel }: { carousel: Carousel }) {
-  if (carousel instanceof CarouselActivities) return <MainFeedSection carousel={carousel.carousel} />;
+  if (carousel instanceof CarouselActivities)
+    return (
+      <div data-testid={`ActivitiesCarouselView-${carousel.identifier}`}>
+        <ActivitiesCarouselView
+          carouselIdentifier={carousel.identifier}
+          section={<MainFeedSection carousel={carousel.carousel} />}
+        />
+      </div>
+    );
   if (carousel instanceof CarouselOpenFeed) return <OpenFeedCarouselView carousel={carousel} />;
   if (carousel instanceof CarouselHappeningNow)
     return (
