@@ -728,6 +728,9 @@ export interface AppLocalizations {
   readonly activityCardProfile: (name: string) => string;
   readonly mainFeedEmpty: string;
   readonly mainFeedRefreshing: string;
+  // Stage tiles
+  readonly stageTileFollowers: string;
+  readonly stageTileOpen: (username: string) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -689,4 +689,7 @@ export const appLocalizationsEn: AppLocalizations = {
   activityCardProfile: (name: string) => `Profile of ${name}`,
   mainFeedEmpty: 'Nothing here yet. Sessions published by you and the people you follow will show up here.',
   mainFeedRefreshing: 'Refreshing',
+  // Stage tiles
+  stageTileFollowers: 'Followers',
+  stageTileOpen: (username: string) => `Watch the stage of ${username}`,
 };

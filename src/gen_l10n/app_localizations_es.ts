@@ -689,4 +689,7 @@ export const appLocalizationsEs: AppLocalizations = {
   activityCardProfile: (name: string) => `Perfil de ${name}`,
   mainFeedEmpty: "Aún no hay nada. Aquí verás las sesiones que publiquen tú y las personas que sigues.",
   mainFeedRefreshing: "Actualizando",
+  // Stage tiles
+  stageTileFollowers: 'Seguidores',
+  stageTileOpen: (username: string) => `Ver el escenario de ${username}`,
 };

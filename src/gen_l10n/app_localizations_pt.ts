@@ -689,4 +689,7 @@ export const appLocalizationsPt: AppLocalizations = {
   activityCardProfile: (name: string) => `Perfil de ${name}`,
   mainFeedEmpty: "Ainda não há nada aqui. As sessões publicadas por você e por quem você segue aparecerão aqui.",
   mainFeedRefreshing: "Atualizando",
+  // Stage tiles
+  stageTileFollowers: 'Seguidores',
+  stageTileOpen: (username: string) => `Assistir ao palco de ${username}`,
 };

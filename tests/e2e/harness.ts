@@ -99,3 +99,15 @@ export async function crashReports(baseUrl: string): Promise<unknown[]> {
   const body = (await response.json()) as { result: { data: unknown[] } };
   return body.result.data;
 }
+
+export interface AnalyticsEvent {
+  name: string;
+  parameters: Record<string, string>;
+}
+
+/** The analytics events of one name the app recorded at the stand-in, of its latest 500. */
+export async function analyticsEvents(baseUrl: string, name: string): Promise<AnalyticsEvent[]> {
+  const response = await fetch(`${baseUrl}/api/local/analytics?limit=500`);
+  const events = ((await response.json()) as { result: { data: AnalyticsEvent[] } }).result.data;
+  return events.filter((event) => event.name === name);
+}

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents as analytics, crashReports, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/home_shell');
@@ -159,6 +159,60 @@ describe('the home shell on a phone', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/circles-grid');
     await page.goBack();
     await page.getByTestId('HomeScreen').waitFor();
+  }, 60_000);
+
+  it("discover's stage tile opens that user's stage and a latest-release cover opens the vertical feed at that item, each sending clicked", async () => {
+    const { page, baseUrl } = journey;
+    const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: 3, sessions: 8 }),
+    });
+    expect(seeded.status).toBe(201);
+    await page.goto(`${baseUrl}/home`);
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    const stages = page.getByTestId('FeedGroupSection-recommended-stages');
+    const tile = stages.getByTestId('StageTile').first();
+    await tile.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(shots, 'discover_stages.png') });
+    const clickedBefore = (await analytics(baseUrl, 'clicked')).length;
+    await tap(page, tile.getByTestId('FeedCard'));
+    await page.getByTestId('FeedPageView').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/dynamic-feed');
+    await expect.poll(async () => (await analytics(baseUrl, 'clicked')).length).toBe(clickedBefore + 1);
+    expect((await analytics(baseUrl, 'clicked')).map((event) => event.parameters)).toContainEqual(
+      expect.objectContaining({ contentType: 'trending_stage', carouselIdentifier: 'recommended-stages' }),
+    );
+    await page.goBack();
+
+    const covers = page.getByTestId('DiscoverScreen').locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]');
+    await covers.nth(2).waitFor();
+    const tapped = await covers.nth(2).getAttribute('data-item-id');
+    await tap(page, covers.nth(2).getByTestId('FeedCard'));
+    await page.getByTestId('FeedPageView').waitFor();
+    await expect
+      .poll(() => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').getAttribute('data-item-id'))
+      .toBe(tapped);
+    await expect.poll(async () => (await analytics(baseUrl, 'clicked')).length).toBe(clickedBefore + 2);
+    expect((await analytics(baseUrl, 'clicked')).map((event) => event.parameters)).toContainEqual(
+      expect.objectContaining({ contentType: 'feed_item', contentTypeId: tapped, carouselIdentifier: 'for_all' }),
+    );
+    await page.goBack();
+    await page.getByTestId('DiscoverScreen').waitFor();
+  }, 90_000);
+
+  it('a "tab" argument selects a tab of the current set and is ignored when it names none of it', async () => {
+    const { page, baseUrl } = journey;
+    for (const [tab, selected] of [
+      ['session', 'Studio'],
+      ['updates', 'Home'],
+      ['nowhere', 'Home'],
+    ] as const) {
+      await page.goto(`${baseUrl}/home?tab=${tab}`);
+      // A start link opens above the first route; the home below it stays hidden.
+      const bar = page.locator('[data-testid="RoundedTabBarTabsContent"]:visible');
+      await expect.poll(() => bar.getByRole('tab', { selected: true }).textContent()).toBe(selected);
+    }
   }, 60_000);
 
   it('the circles wait list thanks the user by name once joined, by touch, and at once on the next visit', async () => {

@@ -2,7 +2,15 @@ import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
 import { useEffect } from 'react';
 import type { Circle } from '../../circle/domain/entity/circle';
 import { CircleItem } from '../../circle/presenter/circle_item';
-import { getOrNull } from '../../core/locator';
+import { getOrNull, locator } from '../../core/locator';
+import type { FeedItem } from '../../feed/domain/entity/feed_item';
+import { FeedType } from '../../feed/domain/entity/feed_type';
+import { DynamicFeedArguments, serverFeedType } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { feedByTypeUsecaseMaker, feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
+import { Metrics } from '../../tracking/metrics/metrics_interface';
+import { ClickedMetric } from '../main_feed/main_feed_bloc';
+import { StageTile } from '../stage_tile/stage_tile';
 import { errorHandler } from '../../firebase/error_handler';
 import { type Carousel, CarouselCircle, CarouselFeedCoverList, CarouselOpenFeed, CarouselTabs } from '../../feed/domain/entity/carousel';
 import type { Feed } from '../../feed/domain/entity/feed_group';
@@ -22,6 +30,12 @@ import { curatedPlaylists, filterCarousels } from './discover_sections';
 import styles from './discover_screen.module.css';
 
 const navigate = (route: string, args?: unknown) => void getOrNull(NavigationService)?.navigateTo(route, args).catch((error: unknown) => errorHandler(error));
+/** Sent before the navigation it describes and not waited for. */
+function sendClicked(contentType: string, contentId: string, carouselIdentifier: string): void {
+  getOrNull(Metrics)
+    ?.sendEvent(new ClickedMetric(contentType, contentId, carouselIdentifier))
+    .catch((error: unknown) => errorHandler(error));
+}
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
 
 export function DiscoverScreen() {
@@ -96,8 +110,8 @@ function DiscoverSection({ carousel }: { carousel: Carousel }) {
       </div>
     );
   if (carousel instanceof CarouselTabs)
-    return <FeedGroupSection id={carousel.identifier} title={l10n.discoverPlaylists} feeds={curatedPlaylists(carousel)} />;
-  if (carousel instanceof CarouselFeedCoverList) return <FeedGroupSection id={carousel.identifier} title={carousel.title} feeds={carousel.group.feeds} />;
+    return <FeedGroupSection id={carousel.identifier} title={l10n.discoverPlaylists} feeds={curatedPlaylists(carousel)} contentType="feed" />;
+  if (carousel instanceof CarouselFeedCoverList) return <FeedGroupSection id={carousel.identifier} title={carousel.title} feeds={carousel.group.feeds} contentType={carousel.coverKind} />;
   if (carousel instanceof CarouselOpenFeed) return <OpenFeedSection carousel={carousel} />;
   return null;
 }
@@ -131,27 +145,34 @@ export function CirclesCarouselView({ circles }: { circles: readonly Circle[] })
   );
 }
 
-function FeedGroupSection({ id, title, feeds }: { id: string; title: string; feeds: readonly Feed[] }) {
+function FeedGroupSection({ id, title, feeds, contentType }: { id: string; title: string; feeds: readonly Feed[]; contentType: string }) {
   const hasStage = feeds.some((feed) => feed.type === 'my_stage');
   const viewAll = hasStage ? () => navigate('/recommended-stages', { feeds }) : undefined;
   const shown = viewAll && feeds.length >= 10 ? feeds.slice(0, 10) : feeds;
   const language = languageCode();
+  const openGallery = (feed: Feed) => {
+    sendClicked(contentType, feed.id, id);
+    navigate(
+      '/feed-gallery',
+      new FeedGalleryArguments({ galleryType: 'collection', collectionTitle: feed.getTitle(language), collectionType: feed.type, userId: feed.user.userId || undefined, feedId: feed.id }),
+    );
+  };
+  const openStage = (feed: Feed) => {
+    sendClicked(contentType, feed.id, id);
+    const loader = new UsecaseFeedLoader(locator.get(feedMyStageUseCaseMaker)(feed.user.userId));
+    navigate('/dynamic-feed', new DynamicFeedArguments(FeedType.myStage, loader, { initialIndex: 0, userId: feed.user.userId }));
+  };
   return (
     <section className={styles.section} data-testid={`FeedGroupSection-${id}`}>
       <CarouselHeader title={title} onMore={viewAll} />
       <ul className={styles.row}>
         {shown.map((feed) => (
           <li key={feed.id} className={styles.item}>
-            <FeedCard
-              imageUrl={feed.getCoverUrl(language)}
-              label={feed.getTitle(language)}
-              onTap={() =>
-                navigate(
-                  '/feed-gallery',
-                  new FeedGalleryArguments({ galleryType: 'collection', collectionTitle: feed.getTitle(language), collectionType: feed.type, userId: feed.user.userId || undefined, feedId: feed.id }),
-                )
-              }
-            />
+            {feed.type === 'my_stage' && feed.user.userId !== '' ? (
+              StageTile.fromFeed(feed, () => openStage(feed))
+            ) : (
+              <FeedCard imageUrl={feed.getCoverUrl(language)} label={feed.getTitle(language)} onTap={() => openGallery(feed)} />
+            )}
           </li>
         ))}
         {viewAll && feeds.length >= 10 && (
@@ -165,14 +186,21 @@ function FeedGroupSection({ id, title, feeds }: { id: string; title: string; fee
 }
 
 function OpenFeedSection({ carousel }: { carousel: CarouselOpenFeed }) {
+  const l10n = useL10n();
   const openGallery = () => navigate('/feed-gallery', new FeedGalleryArguments({ galleryType: 'latestReleases' }));
+  const openFeed = (index: number, item: FeedItem) => {
+    sendClicked('feed_item', item.id, carousel.identifier);
+    const feedId = carousel.items[0]?.feedId || undefined;
+    const loader = new UsecaseFeedLoader(locator.get(feedByTypeUsecaseMaker)(serverFeedType(FeedType.forAll), feedId));
+    navigate('/dynamic-feed', new DynamicFeedArguments(FeedType.forAll, loader, { initialIndex: index, items: carousel.items, ...(feedId ? { feedId } : {}) }));
+  };
   return (
     <section className={styles.section} data-testid={`OpenFeedCarouselView-${carousel.identifier}`}>
       <CarouselHeader title={carousel.title} onMore={openGallery} />
       <ul className={styles.row}>
-        {carousel.items.map((item) => (
-          <li key={item.id} className={styles.item}>
-            <FeedCard imageUrl={item.thumbnailUrl ?? ''} label={item.title} onTap={openGallery} />
+        {carousel.items.map((item, index) => (
+          <li key={item.id} className={styles.item} data-testid="FeedItemCover" data-item-id={item.id}>
+            <FeedCard imageUrl={item.getThumbnailUrlOrDefault() ?? ''} label={l10n.mainFeedCoverLabel(item.title)} onTap={() => openFeed(index, item)} />
           </li>
         ))}
       </ul>

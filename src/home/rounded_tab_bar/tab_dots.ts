@@ -35,3 +35,16 @@ export interface UnreadSource<T> {
   readonly value: T;
   listen(listener: (value: T) => void): () => void;
 }
+
+function quiet<T>(value: T): UnreadSource<T> {
+  return { value, listen: () => () => undefined };
+}
+
+/**
+ * The marks while the app has no update center and no chat server to connect to: with nothing that can arrive
+ * unseen, the updates tab stays clear and the chats tab shows a connection that was never made.
+ */
+export class QuietTabUnreadSources extends TabUnreadSources {
+  readonly updates = quiet(false);
+  readonly chat = quiet<ChatConnection>({ connected: false });
+}
