@@ -97,6 +97,7 @@ import {
 } from './domain/usecase/repost_usecases';
 import type { ErrorReporter } from './domain/usecase/error_reporter';
 import { GetFeedByTypeUsecaseImpl, type GetFeedByTypeUsecase } from './domain/usecase/get_feed_by_type_usecase';
+import type { GetFeedUsecase } from './domain/usecase/get_feed_usecase';
 import { GetFeedItemUsecase, GetFeedItemUsecaseImpl } from './domain/usecase/get_feed_item_usecase';
 import {
   HasForkUsecase,
@@ -115,6 +116,7 @@ import {
   GetFeedPostsUseCaseImpl,
   GetFeedRepostsUseCaseImpl,
   GetUserFeedByTypeUsecaseImpl,
+  GetUserPublicFeedUsecaseImpl,
   type GetFeedMyStageUseCase,
   type GetFeedPostsUseCase,
   type GetFeedRepostsUseCase,
@@ -134,6 +136,7 @@ export const userFeedByTypeUsecaseMaker = serviceToken<(feedType: string) => Get
 );
 export const feedMyStageUseCaseMaker = serviceToken<(userId: string) => GetFeedMyStageUseCase>('GetFeedMyStageUseCase');
 export const feedPostsUseCaseMaker = serviceToken<(userId: string) => GetFeedPostsUseCase>('GetFeedPostsUseCase');
+export const userPublicFeedUsecaseMaker = serviceToken<(feedType: string, userId: string) => GetFeedUsecase>('GetUserPublicFeedUsecase');
 export const feedRepostsUseCaseMaker = serviceToken<(userId: string) => GetFeedRepostsUseCase>('GetFeedRepostsUseCase');
 
 function required(value: string | undefined, what: string): string {
@@ -182,6 +185,9 @@ export function setupFeedServiceLocator(): void {
   );
   locator.registerFactory(feedRepostsUseCaseMaker, () => (userId) =>
     new GetFeedRepostsUseCaseImpl(locator.get(UserFeedByTypeRepository), required(userId, 'the user id')),
+  );
+  locator.registerFactory(userPublicFeedUsecaseMaker, () => (feedType, userId) =>
+    new GetUserPublicFeedUsecaseImpl(locator.get(UserFeedByTypeRepository), required(feedType, 'the feed type'), required(userId, 'the user id')),
   );
   locator.registerFactory(GetCustomFeedTranslationUsecase, () => new GetCustomFeedTranslationUsecaseImpl(locator.get(FeedCustomRepository)));
   locator.registerFactory(CreateCustomFeedUsecase, () => new CreateCustomFeedUsecaseImpl(locator.get(FeedCustomRepository)));

@@ -731,6 +731,22 @@ export interface AppLocalizations {
   // Stage tiles
   readonly stageTileFollowers: string;
   readonly stageTileOpen: (username: string) => string;
+  // Feed gallery and likers
+  readonly feedGalleryFollowing: string;
+  readonly feedGalleryEditorsPicks: string;
+  readonly feedGalleryLatestReleases: string;
+  readonly feedGalleryPlaylist: string;
+  readonly feedGalleryPostsAndReposts: string;
+  readonly feedGalleryPosts: string;
+  readonly feedGalleryReposts: string;
+  readonly feedGalleryForYou: string;
+  readonly feedGalleryShareText: string;
+  readonly feedGalleryShare: string;
+  readonly feedGalleryWatchNow: string;
+  readonly feedGalleryLoadFailed: string;
+  readonly feedGalleryEmpty: string;
+  readonly feedGalleryRetry: string;
+  readonly likersTitle: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

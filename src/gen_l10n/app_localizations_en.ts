@@ -692,4 +692,20 @@ export const appLocalizationsEn: AppLocalizations = {
   // Stage tiles
   stageTileFollowers: 'Followers',
   stageTileOpen: (username: string) => `Watch the stage of ${username}`,
+  // Feed gallery and likers
+  feedGalleryFollowing: "Following",
+  feedGalleryEditorsPicks: "Editor's picks",
+  feedGalleryLatestReleases: "Latest releases",
+  feedGalleryPlaylist: "Playlist",
+  feedGalleryPostsAndReposts: "Posts & Reposts",
+  feedGalleryPosts: "Posts",
+  feedGalleryReposts: "Reposts",
+  feedGalleryForYou: "For You",
+  feedGalleryShareText: "Discover amazing new music with this playlist on Zuvonia! 🎶✨",
+  feedGalleryShare: "Share",
+  feedGalleryWatchNow: "Watch now",
+  feedGalleryLoadFailed: "Couldn't load these sessions. Check your connection and try again.",
+  feedGalleryEmpty: "No sessions here yet",
+  feedGalleryRetry: "Retry",
+  likersTitle: "Likes",
 };

@@ -692,4 +692,20 @@ export const appLocalizationsEs: AppLocalizations = {
   // Stage tiles
   stageTileFollowers: 'Seguidores',
   stageTileOpen: (username: string) => `Ver el escenario de ${username}`,
+  // Feed gallery and likers
+  feedGalleryFollowing: "Siguiendo",
+  feedGalleryEditorsPicks: "Selección del editor",
+  feedGalleryLatestReleases: "Últimos lanzamientos",
+  feedGalleryPlaylist: "Playlist",
+  feedGalleryPostsAndReposts: "Posts y Reposts",
+  feedGalleryPosts: "Posts",
+  feedGalleryReposts: "Reposts",
+  feedGalleryForYou: "Para Ti",
+  feedGalleryShareText: "¡Descubre nuevas canciones increíbles con esta playlist en Zuvonia! 🎶✨",
+  feedGalleryShare: "Compartir",
+  feedGalleryWatchNow: "Ver ahora",
+  feedGalleryLoadFailed: "No se pudieron cargar estas sesiones. Revisa tu conexión e inténtalo de nuevo.",
+  feedGalleryEmpty: "Todavía no hay sesiones aquí",
+  feedGalleryRetry: "Reintentar",
+  likersTitle: "Me gusta",
 };

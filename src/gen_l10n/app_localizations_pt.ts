@@ -692,4 +692,20 @@ export const appLocalizationsPt: AppLocalizations = {
   // Stage tiles
   stageTileFollowers: 'Seguidores',
   stageTileOpen: (username: string) => `Assistir ao palco de ${username}`,
+  // Feed gallery and likers
+  feedGalleryFollowing: "Seguindo",
+  feedGalleryEditorsPicks: "Destaques",
+  feedGalleryLatestReleases: "Últimos lançamentos",
+  feedGalleryPlaylist: "Playlist",
+  feedGalleryPostsAndReposts: "Posts e Reposts",
+  feedGalleryPosts: "Posts",
+  feedGalleryReposts: "Reposts",
+  feedGalleryForYou: "Para Você",
+  feedGalleryShareText: "Descubra novas músicas incríveis com esta playlist no Zuvonia! 🎶✨",
+  feedGalleryShare: "Compartilhar",
+  feedGalleryWatchNow: "Assistir agora",
+  feedGalleryLoadFailed: "Não foi possível carregar estas sessões. Verifique sua conexão e tente novamente.",
+  feedGalleryEmpty: "Ainda não há sessões aqui",
+  feedGalleryRetry: "Tentar novamente",
+  likersTitle: "Curtidas",
 };

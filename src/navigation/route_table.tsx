@@ -6,6 +6,7 @@ import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dyna
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
 import { SessionViewScreen } from '../feed/presenter/session_view/session_view_screen';
 import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
+import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
@@ -296,7 +297,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/feed-gallery': withRecord(
     [typed(FeedGalleryArguments), fromMap((map) => FeedGalleryArguments.fromJson(map))],
     { default: () => new FeedGalleryArguments() },
-    (record) => pageRoute('platform', later('FeedGalleryScreen', record)),
+    (record) => pageRoute('platform', () => <FeedGalleryScreen args={record ?? new FeedGalleryArguments()} />),
   ),
   '/recommended-stages': plainScreen('platform', later('RecommendedStagesScreen')),
   '/users-that-liked-content': objectRecord('platform', 'UsersThatLikedContentScreen'),

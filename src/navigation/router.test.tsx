@@ -106,7 +106,8 @@ describe('generateRoute', () => {
     expect(view?.element.props).toMatchObject({ sessionId: 's1', viewedFrom: 'universalLink' });
     expect(open('/feed/s1', { viewed_from: 'externalLink' })?.element.props).toMatchObject({ sessionId: 's1', viewedFrom: 'externalLink' });
     expect(open('/feed')).toBeNull();
-    expect(detail(open('/feed-gallery'))).toContain('galleryType: collection');
+    expect(open('/feed-gallery')?.element.props.args).toMatchObject({ galleryType: 'collection' });
+    expect(open('/feed-gallery', { feedGalleryType: 'nonsense' })?.element.props.args).toMatchObject({ galleryType: 'collection' });
   });
 });
 

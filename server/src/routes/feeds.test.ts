@@ -198,9 +198,12 @@ describe('feed rights and bad input', () => {
     ['an unknown feed id', '/feed/by_id/00000000-0000-4000-8000-000000000bad', 404],
     ['an unknown public filter', `/feed/type/profile/user/00000000-0000-4000-8000-000000000bad/public?only=likes`, 400],
     ['an unknown user', '/feed/type/profile/user/00000000-0000-4000-8000-000000000bad/public', 404],
+    ["another user's private collection through the public path", () => `/feed/type/setlist/user/${seed.privateFeed.ownerId}/public`, 404],
+    ['a collection type a user has none of', () => `/feed/type/playlist/user/${seed.privateFeed.ownerId}/public`, 404],
     ['an unknown session', '/feed/item/session/00000000-0000-4000-8000-000000000bad', 404],
-  ])('refuses %s', async (_name, path, status) => {
-    expect((await server.call('GET', `/api${path}`, { token: viewer.accessToken })).status).toBe(status);
+  ] as Array<[string, string | (() => string), number]>)('refuses %s', async (_name, path, status) => {
+    const shown = typeof path === 'string' ? path : path();
+    expect((await server.call('GET', `/api${shown}`, { token: viewer.accessToken })).status).toBe(status);
   });
 
   it('answers nobody without a token', async () => {

@@ -68,6 +68,9 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
   const access = new SessionAccess(db, deps.realtime);
   const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
   const feedById = db.prepare<[string], FeedRow>('SELECT * FROM feeds WHERE id = ?');
+  const publicFeedOf = db
+    .prepare<[string, string], string>("SELECT id FROM feeds WHERE owner_id = ? AND type = ? AND privacy = 'public' ORDER BY created_at, id LIMIT 1")
+    .pluck();
   const itemOfSession = db.prepare<[string, string], FeedItemRow>(
     'SELECT * FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0',
   );
@@ -154,8 +157,13 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
       const { type, userId: ownerId } = request.params;
       const { only } = request.query;
       return answerPage(request, reply, () => {
-        if (type !== 'my_stage' && type !== 'profile') return badType(reply, type);
+        if (!FEED_TYPE.test(type)) return badType(reply, type);
         if (refuseBadIds(reply, ownerId)) return reply;
+        if (type !== 'my_stage' && type !== 'profile') {
+          // Another user's collection of a type: only a public one is theirs to show.
+          const feedId = publicFeedOf.get(ownerId, type);
+          return feedId === undefined ? fail(reply, 404, 'FEED_NOT_FOUND') : inFeed(feedId, `public:${type}:${ownerId}`);
+        }
         if (only !== undefined && only !== 'posts' && only !== 'reposts') return fail(reply, 400, 'INVALID_FILTER');
         if (userExists.get(ownerId) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
         const repost = only === 'posts' ? ' AND fi.is_repost = 0' : only === 'reposts' ? ' AND fi.is_repost = 1' : '';

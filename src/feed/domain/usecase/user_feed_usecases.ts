@@ -110,6 +110,13 @@ export class GetFeedPostsUseCaseImpl extends PublicUserFeedUsecase implements Ge
   }
 }
 
+/** Another user's public feed of a type, for a collection opened from that user. */
+export class GetUserPublicFeedUsecaseImpl extends PublicUserFeedUsecase {
+  constructor(repository: UserFeedByTypeRepository, feedType: string, userId: string) {
+    super(repository, userId, feedType);
+  }
+}
+
 export class GetFeedRepostsUseCaseImpl extends PublicUserFeedUsecase implements GetFeedRepostsUseCase {
   constructor(repository: UserFeedByTypeRepository, userId: string) {
     super(repository, userId, 'profile', { only: 'reposts' });

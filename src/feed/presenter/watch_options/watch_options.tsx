@@ -49,22 +49,52 @@ function VisualizationOptionsGroup({ initial, onChange }: { initial: Flags; onCh
   );
 }
 
+export interface WatchOptionsChoice {
+  before: Flags;
+  after: Flags;
+  shuffleChanged: boolean;
+  hideViewedChanged: boolean;
+}
+
+/**
+ * Shows the watch-options sheet over `optionsCubit` and, once it is closed, stores what the user chose; a share
+ * entry is there only when `onShare` is given.
+ */
+export async function pickWatchOptions(l10n: AppLocalizations, optionsCubit: FeedOptionsCubit, onShare?: () => void): Promise<WatchOptionsChoice> {
+  const before: Flags = { shuffle: optionsCubit.state.shuffle, hideViewed: optionsCubit.state.hideViewed };
+  let after = before;
+  await showHandleableBottomSheet(
+    <>
+      <VisualizationOptionsGroup initial={before} onChange={(flags) => (after = flags)} />
+      {onShare !== undefined && (
+        <button
+          type="button"
+          className={styles.shareEntry}
+          data-testid="WatchOptionsShare"
+          onClick={() => {
+            nearestNavigatorOf({}).pop();
+            onShare();
+          }}
+        >
+          {l10n.feedGalleryShare}
+        </button>
+      )}
+    </>,
+    {},
+    { title: l10n.watchOptionsMore, useRootNavigator: true, settings: { name: '/watch-options-sheet' } },
+  );
+  const choice = { before, after, shuffleChanged: after.shuffle !== before.shuffle, hideViewedChanged: after.hideViewed !== before.hideViewed };
+  if (choice.shuffleChanged || choice.hideViewedChanged) optionsCubit.updateOptions(after);
+  return choice;
+}
+
 /**
  * Opens the watch options and, once the sheet is closed, applies what changed: a reload under the options that
  * are on, or a plain refresh when both went off.
  */
 export async function openWatchOptions(l10n: AppLocalizations, feed: DynamicFeedBloc): Promise<void> {
-  const before: Flags = { shuffle: feed.optionsCubit.state.shuffle, hideViewed: feed.optionsCubit.state.hideViewed };
-  let after = before;
-  await showHandleableBottomSheet(
-    <VisualizationOptionsGroup initial={before} onChange={(flags) => (after = flags)} />,
-    {},
-    { title: l10n.watchOptionsMore, useRootNavigator: true, settings: { name: '/watch-options-sheet' } },
-  );
-  const shuffleChanged = after.shuffle !== before.shuffle;
-  const hideViewedChanged = after.hideViewed !== before.hideViewed;
+  const { after, shuffleChanged, hideViewedChanged } = await pickWatchOptions(l10n, feed.optionsCubit);
   if (!shuffleChanged && !hideViewedChanged) return;
-  feed.optionsCubit.updateOptions(after);
   if (!after.shuffle && !after.hideViewed) {
     feed.refreshCubit.appear();
     feed.add(new FeedRefreshActionRequested());

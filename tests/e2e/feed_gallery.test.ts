@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { touchDrag } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, googleAccount, signInWithGoogle } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/feed_gallery');
+
+async function tap(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('element is not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A screenshot once the page has slid fully in. */
+async function shot(page: Page, name: string) {
+  const screen = page.getByTestId('FeedGalleryScreen').or(page.getByTestId('DynamicFeedScreen')).last();
+  await expect.poll(async () => (await screen.boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const galleryPage = (request: Request) => {
+  const url = new URL(request.url());
+  return url.pathname.startsWith('/api/feed/') && url.pathname.endsWith('/items') || url.pathname.startsWith('/api/feed/by_id/');
+};
+
+describe('the feed gallery: a feed as a grid of covers', () => {
+  let journey: Journey;
+  const pages: URL[] = [];
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    const seeded = await fetch(`${journey.baseUrl}/api/test/feed/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: 3, sessions: 45, days: 40 }),
+    });
+    expect(seeded.status).toBe(201);
+    await googleAccount(journey.baseUrl, ana);
+    const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: true }),
+    });
+    expect(flags.status).toBe(200);
+    journey.page.on('request', (request) => {
+      if (galleryPage(request)) pages.push(new URL(request.url()));
+    });
+    await signInWithGoogle(journey.page, journey.context, journey.baseUrl, ana);
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('opens the latest releases from discover in age sections, pages on scroll by the feed id and plays a tapped cover in the vertical feed', async () => {
+    const { page, context, baseUrl } = journey;
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    const row = page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all');
+    await row.waitFor({ timeout: 30_000 });
+    await tap(page, row.getByRole('button', { name: 'More' }));
+    const gallery = page.getByTestId('FeedGalleryScreen');
+    await gallery.getByTestId('Grid-today').or(gallery.getByTestId('Grid-thisWeek')).first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.getByTestId('FeedScreenTitle').textContent()).toBe('Latest releases');
+    await shot(page, 'gallery_sections');
+    // Newest first, so the age sections stand in their own order.
+    const order = ['today', 'yesterday', 'this week', 'this month', 'past updates'];
+    const headings = (await gallery.getByRole('heading', { level: 2 }).allTextContents()).map((text) => order.indexOf(text.toLowerCase()));
+    expect(headings.length).toBeGreaterThan(1);
+    expect(headings).not.toContain(-1);
+    expect([...headings].sort()).toEqual(headings);
+
+    // Scrolling down to the tenth cover from the end asks for the second page, by the feed's own id.
+    const cdp = await context.newCDPSession(page);
+    const covers = gallery.getByTestId('SessionCover');
+    for (let swipe = 0; swipe < 12 && (await covers.count()) < 40; swipe += 1) {
+      await touchDrag(cdp, { x: 195, y: 650 }, { x: 195, y: 200 }, { steps: 8 });
+    }
+    await expect.poll(() => covers.count(), { timeout: 20_000 }).toBe(40);
+    const byId = pages.filter((url) => url.pathname.startsWith('/api/feed/by_id/'));
+    expect(byId.length).toBeGreaterThan(0);
+    expect(byId[0]?.searchParams.get('last_item_id')).not.toBeNull();
+    await shot(page, 'gallery_scrolled');
+
+    // The third cover opens the vertical feed there, with the gallery's items.
+    await page.getByTestId('TemporalGridScroll').evaluate((element) => element.scrollTo({ top: 0 }));
+    const third = covers.nth(2);
+    const title = await third.getByTestId('SessionCoverOpen').getAttribute('aria-label');
+    await tap(page, third.getByTestId('SessionCoverOpen'));
+    await page.getByTestId('DynamicFeedScreen').waitFor();
+    const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    await expect
+      .poll(() => shown.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(async () => (await shown.textContent()) ?? '').toContain(title ?? '');
+    await shot(page, 'gallery_opened_feed');
+    await page.goBack();
+    await gallery.waitFor();
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 240_000);
+
+  it('shuffle from the footer masks the grid, opens the shuffled feed at its first item and comes back to a flat grid', async () => {
+    const { page } = journey;
+    const gallery = page.getByTestId('FeedGalleryScreen');
+    await tap(page, page.getByTestId('FeedGalleryMoreButton'));
+    await page.getByTestId('VisualizationOptionsGroup').waitFor();
+    await shot(page, 'gallery_options');
+    await tap(page, page.getByTestId('ShuffleSwitch'));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('VisualizationOptionsGroup').waitFor({ state: 'detached' });
+    await page.getByTestId('WatchOptionsMask').waitFor();
+    const masked = Date.now();
+    await page.getByTestId('DynamicFeedScreen').waitFor({ timeout: 30_000 });
+    expect(Date.now() - masked).toBeGreaterThan(1_500);
+    const shuffled = pages.filter((url) => url.searchParams.get('shuffle') === 'true');
+    expect(shuffled.length).toBe(1);
+    await page.goBack();
+    await gallery.waitFor();
+    // Flat: no age sections while shuffle is on; the covers are the shuffled ones.
+    await expect.poll(() => gallery.getByTestId('TemporalGrid').count()).toBe(0);
+    await expect.poll(() => gallery.getByTestId('SessionCover').count()).toBe(20);
+    await shot(page, 'gallery_flat');
+    await expect.poll(() => page.getByTestId('DynamicFeedScreen').count()).toBe(0);
+  }, 120_000);
+});
