@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { feedItemReader } from './feed_item_access';
-import { feedElementQueries } from './feed_rows';
+import { feedElementQueries, type FeedItemRow } from './feed_rows';
 import { effectiveDurationMs } from './track_rows';
+import { remoteFlagOn } from './remote_config';
 import type { RouteDeps } from './route_deps';
 import { isUuid, SessionAccess } from './session_access';
 
@@ -61,9 +62,32 @@ const newLikeSchema = {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Claps on a feed item, readable by whoever may read the item. */
-export async function likesRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
-  const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
+/** Claps on a feed item and likes of comments, for whoever may read the item they belong to. */
+export async function likesRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
+  const access = new SessionAccess(db, realtime);
+  const readableItem = feedItemReader(db, access);
+  const commentById = db.prepare<[string], { id: string; feed_item_id: string }>(
+    'SELECT id, feed_item_id FROM comments WHERE id = ? AND deleted_at IS NULL',
+  );
+  const likeComment = db.prepare('INSERT OR IGNORE INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)');
+  const unlikeComment = db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?');
+  const privacyOf = db.prepare<[string], string>('SELECT privacy FROM sessions WHERE id = ?').pluck();
+  // While private sessions are offered, nobody claps or likes on one: the app shows those controls locked.
+  const locked = (item: FeedItemRow) => remoteFlagOn(settings, 'private_sessions') && privacyOf.get(item.session_id) === 'private';
+  /** The comment's feed item when the caller may read it; otherwise null with the refusal answered. */
+  const readableCommentItem = (reply: FastifyReply, commentId: string, caller: string): { id: string; item: FeedItemRow } | null => {
+    if (!isUuid(commentId)) {
+      fail(reply, 400, 'INVALID_ID');
+      return null;
+    }
+    const comment = commentById.get(commentId);
+    if (comment === undefined) {
+      fail(reply, 404, 'COMMENT_NOT_FOUND');
+      return null;
+    }
+    const item = readableItem(reply, comment.feed_item_id, caller);
+    return item === null ? null : { id: comment.id, item };
+  };
   const tracks = feedElementQueries(db).tracks;
   const claps = db.prepare<[string, string], number>('SELECT COUNT(*) FROM feed_item_likes WHERE feed_item_id = ? AND user_id = ?').pluck();
   const insert = db.prepare('INSERT INTO feed_item_likes (id, feed_item_id, user_id, liked_at_in_seconds, created_at) VALUES (?, ?, ?, ?, ?)');
@@ -87,10 +111,19 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime }: RouteD
     const { content_type: type, content_type_id: contentId, metadata } = request.body;
     if (type !== 'feed_item' && type !== 'comment') return fail(reply, 400, 'UNSUPPORTED_CONTENT_TYPE');
     if (!isObject(metadata)) return fail(reply, 400, 'INVALID_METADATA');
-    // The stand-in keeps no comments, so a comment is never found.
-    if (type === 'comment') return isUuid(contentId) ? fail(reply, 404, 'COMMENT_NOT_FOUND') : fail(reply, 400, 'INVALID_ID');
+    if (type === 'comment') {
+      const comment = readableCommentItem(reply, contentId, caller);
+      if (comment === null) return reply;
+      if (locked(comment.item)) return fail(reply, 403, 'PRIVATE_SESSION_LOCKED');
+      const likeId = randomUUID();
+      // One like per user and comment: a repeat is a conflict, not a second like.
+      return likeComment.run(comment.id, caller, new Date().toISOString()).changes === 0
+        ? fail(reply, 409, 'ALREADY_LIKED')
+        : ok(reply, { like_id: likeId }, 201);
+    }
     const item = readableItem(reply, contentId, caller);
     if (item === null) return reply;
+    if (locked(item)) return fail(reply, 403, 'PRIVATE_SESSION_LOCKED');
     const second = metadata['liked_at_in_seconds'];
     if (typeof second !== 'number' || !Number.isInteger(second) || second < 0 || second > durationSeconds(item.session_id))
       return fail(reply, 400, 'INVALID_LIKED_AT');
@@ -102,7 +135,12 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime }: RouteD
     const caller = callerId(request);
     const { type, id } = request.params;
     if (type !== 'feed_item' && type !== 'comment') return fail(reply, 400, 'UNSUPPORTED_CONTENT_TYPE');
-    if (type === 'comment') return isUuid(id) ? fail(reply, 404, 'COMMENT_NOT_FOUND') : fail(reply, 400, 'INVALID_ID');
+    if (type === 'comment') {
+      const comment = readableCommentItem(reply, id, caller);
+      if (comment === null) return reply;
+      unlikeComment.run(comment.id, caller);
+      return ok(reply, null);
+    }
     const item = readableItem(reply, id, caller);
     if (item === null) return reply;
     removeMine.run(item.id, caller);

@@ -68,6 +68,60 @@ describe('claps over HTTP', () => {
   });
 });
 
+describe('comment likes and locked private sessions over HTTP', () => {
+  const sessionOf = (itemId: string) =>
+    server.db.prepare<[string], string>('SELECT session_id FROM feed_items WHERE id = ?').pluck().get(itemId) as string;
+  const likeComment = (by: Caller, commentId: string, method: 'POST' | 'DELETE' = 'POST') =>
+    method === 'POST'
+      ? server.call('POST', '/api/like', { token: by.accessToken, body: { content_type: 'comment', content_type_id: commentId, metadata: {} } })
+      : server.call('DELETE', `/api/like/comment/${commentId}`, { token: by.accessToken });
+  const likesOf = (commentId: string) =>
+    server.db.prepare<[string], string>('SELECT user_id FROM comment_likes WHERE comment_id = ? ORDER BY user_id').pluck().all(commentId);
+
+  it('likes a comment once per user, refuses a repeat with 409 and withdraws only the caller\'s like', async () => {
+    const seeded = await server.call('POST', '/api/test/comments', { body: { feed_item_id: item(2), user_id: user(0).id, text: 'Nice' } });
+    const commentId = dataOf<{ id: string }>(seeded.body).id;
+    expect((await likeComment(user(1), commentId)).status).toBe(201);
+    expect((await likeComment(user(1), commentId)).status).toBe(409);
+    expect((await likeComment(user(2), commentId)).status).toBe(201);
+    expect((await likeComment(user(1), commentId, 'DELETE')).status).toBe(200);
+    expect(likesOf(commentId)).toEqual([user(2).id]);
+    expect((await likeComment(user(1), '00000000-0000-4000-8000-000000000999')).status).toBe(404);
+    expect((await likeComment(user(1), 'not-an-id')).status).toBe(400);
+  });
+
+  it('refuses claps and comment likes on a private session only while private sessions are offered', async () => {
+    const itemId = item(2);
+    const owner = server.db.prepare<[string], string>('SELECT user_id FROM sessions WHERE id = ?').pluck().get(sessionOf(itemId)) as string;
+    const byOwner = users.find((candidate) => candidate.id === owner) as Caller;
+    const seeded = await server.call('POST', '/api/test/comments', { body: { feed_item_id: itemId, user_id: owner, text: 'Mine' } });
+    const commentId = dataOf<{ id: string }>(seeded.body).id;
+    server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionOf(itemId));
+    try {
+      await server.call('POST', '/api/test/remote-config', { body: { private_sessions: true } });
+      expect((await clap(byOwner, itemId)).status).toBe(403);
+      expect((await likeComment(byOwner, commentId)).status).toBe(403);
+      await server.call('POST', '/api/test/remote-config', { body: { private_sessions: false } });
+      expect((await clap(byOwner, itemId)).status).toBe(201);
+    } finally {
+      server.db.prepare("UPDATE sessions SET privacy = 'public' WHERE id = ?").run(sessionOf(itemId));
+    }
+  });
+
+  it('shows no claps of a session that was never posted', async () => {
+    const sessionId = sessionOf(item(1));
+    server.db.prepare('UPDATE sessions SET publish_finished_at = NULL WHERE id = ?').run(sessionId);
+    try {
+      const stranger = await createTestUser(server, 'unposted');
+      for (const path of ['', '/info', '/users']) {
+        expect((await server.call('GET', `/api/like/feed_item/${item(1)}${path}`, { token: stranger.accessToken })).status).toBe(404);
+      }
+    } finally {
+      server.db.prepare("UPDATE sessions SET publish_finished_at = ? WHERE id = ?").run(new Date().toISOString(), sessionId);
+    }
+  });
+});
+
 describe('follows over HTTP', () => {
   const follow = (method: 'PUT' | 'DELETE', by: Caller, target: string) =>
     server.call(method, `/api/user/${target}/follow`, { token: by.accessToken });

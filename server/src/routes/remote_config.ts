@@ -101,12 +101,32 @@ class ConfigStore {
   }
 }
 
+// One store per server, so routes that honour a flag see what a test run just set, in memory as on disk.
+const stores = new WeakMap<RouteDeps['settings'], ConfigStore>();
+function storeOf(settings: RouteDeps['settings']): ConfigStore {
+  const known = stores.get(settings);
+  if (known !== undefined) return known;
+  const store = new ConfigStore(settings.dataDir);
+  stores.set(settings, store);
+  return store;
+}
+
+/** Whether a flag of the remote configuration is on now; an unreadable configuration counts as off. */
+export function remoteFlagOn(settings: RouteDeps['settings'], key: (typeof flagKeys)[number]): boolean {
+  try {
+    const value = storeOf(settings).read()[key];
+    return value === true || value === 'true';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The remote configuration the app reads at start, from `remote_config.json` in the data folder. Test runs
  * may replace it: the body is laid over the defaults.
  */
 export async function remoteConfigRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
-  const store = new ConfigStore(deps.settings.dataDir);
+  const store = storeOf(deps.settings);
 
   app.get('/api/local/remote-config', async (request, reply) => {
     let config: Config;
