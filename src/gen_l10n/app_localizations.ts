@@ -747,6 +747,23 @@ export interface AppLocalizations {
   readonly feedGalleryEmpty: string;
   readonly feedGalleryRetry: string;
   readonly likersTitle: string;
+  // Home feed tab: missions and the mission showcase
+  readonly missionsTitle: string;
+  readonly missionChallenge: string;
+  readonly missionUploadSong: string;
+  readonly missionSeparateWithAi: string;
+  readonly missionReadyForPracticeAndListening: string;
+  readonly missionTapPracticeAssistant: string;
+  readonly missionTurnOnChordsLyrics: string;
+  readonly missionSongReadyForPractice: string;
+  readonly missionBrowseSessions: string;
+  readonly missionSaveToPlaylist: string;
+  readonly missionAccessFromNavigationBar: string;
+  readonly missionFindCircleEvents: string;
+  readonly missionJoinGroupChat: string;
+  readonly missionEnjoyWithCommunity: string;
+  readonly missionShowcaseClose: string;
+  readonly missionCompleted: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

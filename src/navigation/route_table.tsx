@@ -8,6 +8,7 @@ import { SessionViewScreen } from '../feed/presenter/session_view/session_view_s
 import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
 import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
+import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
 import { MainFeedScreen } from '../home/main_feed/main_feed_screen';
@@ -304,7 +305,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/mission-showcase': withRecord(
     [typed(MissionShowCaseScreenArguments), fromPath((id) => new MissionShowCaseScreenArguments(id))],
     'error',
-    (record) => pageRoute('transparent', later('MissionShowCaseScreen', record)),
+    (record) => pageRoute('transparent', () => <MissionShowCaseScreen stickerId={record?.missionId ?? ''} />),
   ),
   '/circle-waitlist': plainScreen('platform', () => <CircleWaitlistScreen />),
   '/manage-section': objectRecord('platform', 'ManageSectionScreen'),

@@ -89,12 +89,13 @@ describe('the home feed tab', () => {
     await page.getByTestId('MainFeedContent').waitFor();
     expect(Date.now() - started).toBeLessThan(2500);
     delay = false;
-    await page.unroute(homeReads, slow);
+    // Delayed answers still running must end before the next step reloads the page under them.
+    await page.unrouteAll({ behavior: 'wait' });
   }, 120_000);
 
   it('gathers what followed users do and shows the newest ten after 30 s, hidden on another tab', async () => {
     const { page, baseUrl } = journey;
-    expect((await post(baseUrl, '/api/test/remote-config', { activities_tray: true })).status).toBe(200);
+    expect((await post(baseUrl, '/api/test/remote-config', { activities_tray: true, tutorial_missions: true })).status).toBe(200);
     await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     await page.clock.install();
     await page.goto(`${baseUrl}/home`);
@@ -132,5 +133,28 @@ describe('the home feed tab', () => {
     await page.getByRole('tab', { name: 'My sessions' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => tray.getAttribute('data-shown')).toBe('false');
+  }, 120_000);
+
+  it('opens a mission\'s showcase from its card and closes it; an unknown mission says so with a way out', async () => {
+    const { page, baseUrl } = journey;
+    const card = page.locator('[data-testid="StickerMissionCard"][data-sticker-id="song_collector"]');
+    await card.scrollIntoViewIfNeeded();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no mission card');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('MissionShowCaseContent').waitFor();
+    expect(await page.getByTestId('MissionShowCaseContent').innerText()).toContain('Save a song to your playlist');
+    expect(await page.getByTestId('MissionShowCaseAction').innerText()).toBe('CREATE SETLIST');
+    await expect.poll(() => page.locator('[data-testid="MissionShowCaseContent"] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/mission_showcase.png' });
+    await page.getByTestId('MissionShowCaseClose').click();
+    await page.getByTestId('MainFeedContent').waitFor();
+    await page.goto(`${baseUrl}/mission-showcase/no-such-mission`);
+    await page.getByTestId('MissionShowCaseError').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/mission_showcase_unknown.png' });
+    await page.getByTestId('MissionShowCaseClose').click();
+    await page.getByTestId('HomeScreen').waitFor();
   }, 120_000);
 });

@@ -22,6 +22,22 @@ function tutorial(captionBand: boolean): (out: string) => string[] {
   ];
 }
 
+/** The mission showcase's pictures, one colour pair each; their folder's name begins with a space. */
+function missionImages(): Record<string, (out: string) => string[]> {
+  const colours: Record<string, [string, string]> = {
+    help_from_ai_friend: ['0x20baa2', '0x19a5e5'],
+    'dedication-maestro': ['0xffc12f', '0xff5a40'],
+    song_collector: ['0x6a4c93', '0xffc12f'],
+    music_socializer: ['0xff3049', '0x20baa2'],
+  };
+  return Object.fromEntries(
+    Object.entries(colours).map(([id, [from, to]]) => [
+      ` upload/stickers/${id}_mission_image.png`,
+      (out: string) => ['-f', 'lavfi', '-i', `gradients=size=640x720:duration=1:c0=${from}:c1=${to}:n=2`, '-frames:v', '1', out],
+    ]),
+  );
+}
+
 /**
  * Everything under "/cdn/public/": the two introduction videos (9:16, with sound) and the onboarding's
  * looping sample session video and its author's photo, which the default remote "onboarding" names.
@@ -35,6 +51,7 @@ export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> =
     '-an',
     out,
   ],
+  ...missionImages(),
   'onboarding/author.jpg': (out) => [
     ...['-f', 'lavfi', '-i', 'gradients=size=160x160:duration=1:c0=0x6a4c93:c1=0xf28f3b:n=2', '-frames:v', '1', out],
   ],

@@ -60,6 +60,15 @@ describe('the web site and public storage of the stand-in', () => {
     expect((await fetch(url, { headers: { Range: `bytes=${bytes.length}-` } })).status).toBe(416);
   });
 
+  it('serves the mission showcase pictures as PNG under the folder whose name begins with a space', async () => {
+    server = await startTestServer();
+    const served = await fetch(`${server.baseUrl}/cdn/public/%20upload/stickers/song_collector_mission_image.png`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await served.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect((await fetch(`${server.baseUrl}/cdn/public/upload/stickers/song_collector_mission_image.png`)).status).toBe(404);
+  });
+
   it('names the sample media in the default remote "onboarding"', async () => {
     server = await startTestServer();
     const config = await server.call('GET', '/api/local/remote-config');

@@ -6,7 +6,7 @@ import { PublicMedia } from '../media/public_media';
 import { parseByteRange } from './cdn';
 import type { RouteDeps } from './route_deps';
 
-const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg' };
+const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg', png: 'image/png' };
 
 const LEGAL_PAGES: Readonly<Record<string, { title: string; paragraphs: readonly string[] }>> = {
   'terms-of-use': {

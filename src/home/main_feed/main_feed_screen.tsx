@@ -34,6 +34,7 @@ import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { LogoutRequested } from '../../auth/presenter/login/login_event';
 import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
+import { StickerMissionsCarouselView } from '../mission_showcase/sticker_missions_carousel_view';
 import {
   MainFeedBloc,
   MainFeedCacheLoadedSuccessfully,
@@ -224,6 +225,7 @@ function MainFeedScreenInternal() {
 }
 
 function MainFeedSection({ carousel }: { carousel: Carousel }) {
+  const userId = useBlocSelector(MainFeedBloc, (state) => state.metadata.user.id);
   if (carousel instanceof CarouselActivities)
     return (
       <div data-testid={`ActivitiesCarouselView-${carousel.identifier}`}>
@@ -266,13 +268,7 @@ function MainFeedSection({ carousel }: { carousel: Carousel }) {
   if (carousel instanceof CarouselStickerMissions)
     return (
       <section className={styles.section} data-testid={`StickerMissionsSection-${carousel.identifier}`}>
-        <ul className={styles.row}>
-          {carousel.stickers.map((sticker) => (
-            <li key={sticker.id} className={styles.mission}>
-              {sticker.title}
-            </li>
-          ))}
-        </ul>
+        <StickerMissionsCarouselView userId={userId} missions={carousel.stickers} />
       </section>
     );
   // Kinds without a view on the home take no room.
