@@ -764,6 +764,10 @@ export interface AppLocalizations {
   readonly missionEnjoyWithCommunity: string;
   readonly missionShowcaseClose: string;
   readonly missionCompleted: string;
+  readonly userListFollow: string;
+  readonly userListFollowing: string;
+  readonly userListLoadFailed: string;
+  readonly likersEmpty: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

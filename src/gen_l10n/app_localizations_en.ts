@@ -725,4 +725,8 @@ export const appLocalizationsEn: AppLocalizations = {
   missionEnjoyWithCommunity: "Enjoy creating and discussing music with the community!",
   missionShowcaseClose: "Close",
   missionCompleted: "Completed",
+  userListFollow: "Follow",
+  userListFollowing: "Following",
+  userListLoadFailed: "Couldn't load this list. Check your connection and try again.",
+  likersEmpty: "No likes yet",
 };

@@ -725,4 +725,8 @@ export const appLocalizationsEs: AppLocalizations = {
   missionEnjoyWithCommunity: "¡Disfruta creando y discutiendo música con la comunidad!",
   missionShowcaseClose: "Cerrar",
   missionCompleted: "Completada",
+  userListFollow: "Seguir",
+  userListFollowing: "Siguiendo",
+  userListLoadFailed: "No se pudo cargar esta lista. Revisa tu conexión e inténtalo de nuevo.",
+  likersEmpty: "Todavía no hay me gusta",
 };

@@ -725,4 +725,8 @@ export const appLocalizationsPt: AppLocalizations = {
   missionEnjoyWithCommunity: "Aproveite criando e discutindo música com a comunidade!",
   missionShowcaseClose: "Fechar",
   missionCompleted: "Concluída",
+  userListFollow: "Seguir",
+  userListFollowing: "Seguindo",
+  userListLoadFailed: "Não foi possível carregar esta lista. Verifique sua conexão e tente novamente.",
+  likersEmpty: "Ainda não há curtidas",
 };

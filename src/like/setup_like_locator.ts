@@ -8,6 +8,8 @@ import {
   DeleteLikeUsecaseImpl,
   GetLikeInfoUsecase,
   GetLikeInfoUsecaseImpl,
+  GetUsersFromLikedContentUsecase,
+  GetUsersFromLikedContentUsecaseImpl,
   RegisterLikeUsecase,
   RegisterLikeUsecaseImpl,
 } from './domain/usecase/like_usecases';
@@ -16,5 +18,6 @@ export function setupLikeServiceLocator(): void {
   locator.registerFactory(LikeRepository, () => new LikeRepositoryImpl(locator.get(BaseHttpClient)));
   locator.registerFactory(DeleteLikeUsecase, () => new DeleteLikeUsecaseImpl(locator.get(LikeRepository)));
   locator.registerFactory(GetLikeInfoUsecase, () => new GetLikeInfoUsecaseImpl(locator.get(LikeRepository)));
+  locator.registerFactory(GetUsersFromLikedContentUsecase, () => new GetUsersFromLikedContentUsecaseImpl(locator.get(LikeRepository)));
   locator.registerFactory(RegisterLikeUsecase, () => new RegisterLikeUsecaseImpl(locator.get(LikeRepository), locator.get(Metrics)));
 }

@@ -7,6 +7,7 @@ import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_s
 import { SessionViewScreen } from '../feed/presenter/session_view/session_view_screen';
 import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
 import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
+import { UsersThatLikedContentArguments, UsersThatLikedContentScreen } from '../like/presenter/users_that_liked_content/users_that_liked_content_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
@@ -301,7 +302,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     (record) => pageRoute('platform', () => <FeedGalleryScreen args={record ?? new FeedGalleryArguments()} />),
   ),
   '/recommended-stages': plainScreen('platform', later('RecommendedStagesScreen')),
-  '/users-that-liked-content': objectRecord('platform', 'UsersThatLikedContentScreen'),
+  '/users-that-liked-content': withRecord([typed(UsersThatLikedContentArguments)], 'error', (record) =>
+    pageRoute('platform', () => (record ? <UsersThatLikedContentScreen args={record} /> : null)),
+  ),
   '/mission-showcase': withRecord(
     [typed(MissionShowCaseScreenArguments), fromPath((id) => new MissionShowCaseScreenArguments(id))],
     'error',

@@ -1,6 +1,7 @@
 import type { BaseHttpClient } from '../../../api/base';
 import { asJsonObject, type JsonObject, real, textOrEmpty } from '../../../utils/json_reader';
-import type { ContentType, Like } from '../../domain/entity/like';
+import { type ContentType, type Like, LikedContentUser, LikeUser } from '../../domain/entity/like';
+import { badgesOf } from '../../../shared/feed/participant_api_model';
 import { LikeInfo } from '../../domain/entity/like_info';
 import { UnexpectedLikeException } from '../../domain/error/like_exceptions';
 import { LikeRepository } from '../../domain/repository/like_repository';
@@ -40,6 +41,21 @@ export class LikeRepositoryImpl extends LikeRepository {
     const json = asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'the like info');
     const count = (key: string) => Math.trunc(real(json, key, 0));
     return new LikeInfo(count('likes'), count('users'), count('likes_by_current_user'));
+  }
+
+  async getUsersFromLikedContent(contentType: ContentType, contentTypeId: string, lastOffset?: Date): Promise<LikedContentUser[]> {
+    const query = lastOffset === undefined ? '' : `?${new URLSearchParams({ offset: lastOffset.toISOString() }).toString()}`;
+    const response = await this.http.get(`${this.http.baseUrl}/like/${contentType}/${encodeURIComponent(contentTypeId)}/users${query}`);
+    if (response.statusCode !== 200) throw new UnexpectedLikeException(response.body);
+    const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
+    if (!Array.isArray(payload)) throw new UnexpectedLikeException('the likers answer holds no list');
+    return payload.map((entry) => {
+      const json = asJsonObject(entry, 'a liker');
+      const firstLikeAt = new Date(textOrEmpty(json, 'first_like_at'));
+      if (Number.isNaN(firstLikeAt.getTime())) throw new UnexpectedLikeException('a liker without the date of the first like');
+      const user = new LikeUser(textOrEmpty(json, 'id'), textOrEmpty(json, 'first_name'), textOrEmpty(json, 'last_name'), textOrEmpty(json, 'username'), textOrEmpty(json, 'photo'));
+      return new LikedContentUser(user, json.is_following === true, badgesOf(json.badges), firstLikeAt);
+    });
   }
 
   // The timeline's claps are always those of a feed item, whatever content type is named.

@@ -1,3 +1,4 @@
+import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import type { JsonObject } from '../../../utils/json_reader';
 
 export enum ContentType {
@@ -23,5 +24,15 @@ export class Like {
     readonly metadata: JsonObject,
     readonly createdAt: Date,
     readonly user: LikeUser,
+  ) {}
+}
+
+/** Someone who liked a piece of content, as the likers list pages them: by the date of their first like. */
+export class LikedContentUser {
+  constructor(
+    readonly user: LikeUser,
+    readonly isFollowing: boolean,
+    readonly badges: readonly UserProfileBadge[],
+    readonly firstLikeAt: Date,
   ) {}
 }

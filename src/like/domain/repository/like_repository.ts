@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../utils/json_reader';
-import type { ContentType, Like } from '../entity/like';
+import type { ContentType, Like, LikedContentUser } from '../entity/like';
 import type { LikeInfo } from '../entity/like_info';
 
 export abstract class LikeRepository {
@@ -11,4 +11,6 @@ export abstract class LikeRepository {
   /** Withdraws every like of the signed-in user on that content. */
   abstract deleteLike(contentType: ContentType, contentTypeId: string): Promise<void>;
   abstract getLikeInfo(contentType: ContentType, contentTypeId: string): Promise<LikeInfo>;
+  /** One page of who liked the content, those whose first like came after `lastOffset` when given. */
+  abstract getUsersFromLikedContent(contentType: ContentType, contentTypeId: string, lastOffset?: Date): Promise<LikedContentUser[]>;
 }

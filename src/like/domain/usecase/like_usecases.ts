@@ -1,7 +1,7 @@
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { MetricsType } from '../../../tracking/metrics/metrics_interface';
 import { LikedMetric } from '../metrics/liked_metric';
-import { type ContentType, Like } from '../entity/like';
+import { type ContentType, Like, type LikedContentUser } from '../entity/like';
 import type { LikeInfo } from '../entity/like_info';
 import { UnexpectedLikeException } from '../error/like_exceptions';
 import type { LikeRepository } from '../repository/like_repository';
@@ -63,5 +63,17 @@ export class GetLikeInfoUsecaseImpl extends GetLikeInfoUsecase {
   }
   call({ contentType, contentTypeId }: { contentType: ContentType; contentTypeId: string }): Promise<LikeInfo> {
     return wrapped(() => this.repository.getLikeInfo(contentType, contentTypeId));
+  }
+}
+
+export abstract class GetUsersFromLikedContentUsecase {
+  abstract call(args: { contentType: ContentType; contentTypeId: string; lastOffset?: Date }): Promise<LikedContentUser[]>;
+}
+export class GetUsersFromLikedContentUsecaseImpl extends GetUsersFromLikedContentUsecase {
+  constructor(private readonly repository: LikeRepository) {
+    super();
+  }
+  call({ contentType, contentTypeId, lastOffset }: { contentType: ContentType; contentTypeId: string; lastOffset?: Date }): Promise<LikedContentUser[]> {
+    return wrapped(() => this.repository.getUsersFromLikedContent(contentType, contentTypeId, lastOffset));
   }
 }

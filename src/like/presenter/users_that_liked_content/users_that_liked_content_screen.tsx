@@ -1,0 +1,50 @@
+import { Equatable } from '@zuvonia/bloc';
+import { useState } from 'react';
+import { locator } from '../../../core/locator';
+import type { UserListDelegate } from '../../../shared/ui/user_list/user_list_cubit';
+import { UserListScreenView } from '../../../shared/ui/user_list/user_list_screen_view';
+import { UserProfileData } from '../../../shared/ui/user_list/user_profile_data';
+import type { ContentType, LikedContentUser } from '../../domain/entity/like';
+import { GetUsersFromLikedContentUsecase } from '../../domain/usecase/like_usecases';
+
+export class UsersThatLikedContentArguments extends Equatable {
+  constructor(
+    readonly contentType: ContentType,
+    readonly contentTypeId: string,
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.contentType, this.contentTypeId];
+  }
+}
+
+function mapUserToUserProfileData(liker: LikedContentUser): UserProfileData {
+  const { user } = liker;
+  return new UserProfileData(user.id, user.firstName, user.lastName, user.username, user.photo, '', false, liker.isFollowing, liker.badges, liker.firstLikeAt);
+}
+
+/** Likers paged by the date of their first like: the next page starts after the last row's. */
+export class UsersThatLikedContentDelegate implements UserListDelegate {
+  constructor(
+    private readonly contentType: ContentType,
+    private readonly contentTypeId: string,
+    private readonly usecase: () => GetUsersFromLikedContentUsecase = () => locator.get(GetUsersFromLikedContentUsecase),
+  ) {}
+
+  async onUsersLoaded(): Promise<UserProfileData[]> {
+    return (await this.usecase().call({ contentType: this.contentType, contentTypeId: this.contentTypeId })).map(mapUserToUserProfileData);
+  }
+
+  async onUsersBatchLoaded(last: UserProfileData): Promise<UserProfileData[]> {
+    const args = { contentType: this.contentType, contentTypeId: this.contentTypeId, ...(last.pagingDate === null ? {} : { lastOffset: last.pagingDate }) };
+    return (await this.usecase().call(args)).map(mapUserToUserProfileData);
+  }
+}
+
+/** Who liked a comment, each with a follow button. */
+export function UsersThatLikedContentScreen({ args }: { args: UsersThatLikedContentArguments }) {
+  const [delegate] = useState(() => new UsersThatLikedContentDelegate(args.contentType, args.contentTypeId));
+  return <UserListScreenView delegate={delegate} title={(l10n) => l10n.likersTitle} emptyText={(l10n) => l10n.likersEmpty} />;
+}
