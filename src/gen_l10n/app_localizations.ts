@@ -768,6 +768,8 @@ export interface AppLocalizations {
   readonly userListFollowing: string;
   readonly userListLoadFailed: string;
   readonly likersEmpty: string;
+  // Home feed tab: the "for you" row
+  readonly mainFeedForYou: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

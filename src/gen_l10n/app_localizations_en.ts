@@ -729,4 +729,6 @@ export const appLocalizationsEn: AppLocalizations = {
   userListFollowing: "Following",
   userListLoadFailed: "Couldn't load this list. Check your connection and try again.",
   likersEmpty: "No likes yet",
+  // Home feed tab: the "for you" row
+  mainFeedForYou: 'For You',
 };

@@ -729,4 +729,6 @@ export const appLocalizationsEs: AppLocalizations = {
   userListFollowing: "Siguiendo",
   userListLoadFailed: "No se pudo cargar esta lista. Revisa tu conexión e inténtalo de nuevo.",
   likersEmpty: "Todavía no hay me gusta",
+  // Home feed tab: the "for you" row
+  mainFeedForYou: 'Para Ti',
 };

@@ -729,4 +729,6 @@ export const appLocalizationsPt: AppLocalizations = {
   userListFollowing: "Seguindo",
   userListLoadFailed: "Não foi possível carregar esta lista. Verifique sua conexão e tente novamente.",
   likersEmpty: "Ainda não há curtidas",
+  // Home feed tab: the "for you" row
+  mainFeedForYou: 'Para Você',
 };

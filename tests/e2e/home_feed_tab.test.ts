@@ -157,4 +157,22 @@ describe('the home feed tab', () => {
     await page.getByTestId('MissionShowCaseClose').click();
     await page.getByTestId('HomeScreen').waitFor();
   }, 120_000);
+
+  it('under the new home\'s first version leads with the "for you" covers, which open that feed at the tapped cover', async () => {
+    const { page, baseUrl } = journey;
+    expect((await post(baseUrl, '/api/test/remote-config', { new_homepage: true, new_home_v1: true, tutorial_missions: true })).status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    const covers = page.locator('[data-testid="ForYouOpenCarouselView"] [data-testid="FeedItemCover"]');
+    await covers.nth(1).waitFor();
+    // The latest releases and the collections give way to "for you" on this home.
+    expect(await page.locator('[data-testid^="OpenFeedCarouselView-"]').count()).toBe(0);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_for_you.png' });
+    const tapped = await covers.nth(1).getAttribute('data-item-id');
+    const box = await covers.nth(1).boundingBox();
+    if (!box) throw new Error('no cover box');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('FeedPageView').waitFor();
+    await expect.poll(() => shownItem(page)).toBe(tapped);
+  }, 120_000);
 });

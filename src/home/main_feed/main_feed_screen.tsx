@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { locator, getOrNull } from '../../core/locator';
 import {
   type Carousel,
@@ -34,6 +34,7 @@ import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { LogoutRequested } from '../../auth/presenter/login/login_event';
 import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
+import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
 import { StickerMissionsCarouselView } from '../mission_showcase/sticker_missions_carousel_view';
 import {
   MainFeedBloc,
@@ -178,6 +179,8 @@ function MainFeedScreenInternal() {
     );
   else {
     const sections = mainFeedSections(state.metadata.carousels, newHomeV1);
+    // "For you" follows what happens now, or leads when nothing does.
+    const forYouAt = sections[0] instanceof CarouselHappeningNow ? 1 : 0;
     body = (
       <div ref={scrollRef} className={styles.scroll} data-testid="MainFeedContent" {...pull.handlers}>
         {(pull.distance > 0 || refreshing) && (
@@ -192,10 +195,14 @@ function MainFeedScreenInternal() {
           </div>
         )}
         <HomeBannerView />
-        {sections.map((carousel) => (
-          <MainFeedSection key={carousel.identifier} carousel={carousel} />
+        {sections.map((carousel, index) => (
+          <Fragment key={carousel.identifier}>
+            {newHomeV1 && index === forYouAt && <ForYouOpenCarouselView items={state.metadata.forYouFeed} />}
+            <MainFeedSection carousel={carousel} />
+          </Fragment>
         ))}
-        {sections.length === 0 && (
+        {newHomeV1 && forYouAt === sections.length && <ForYouOpenCarouselView items={state.metadata.forYouFeed} />}
+        {sections.length === 0 && !(newHomeV1 && state.metadata.forYouFeed.length > 0) && (
           <p className={styles.empty} data-testid="MainFeedEmpty">
             {l10n.mainFeedEmpty}
           </p>
