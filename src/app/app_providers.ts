@@ -20,6 +20,7 @@ import { OnboardingSeenCubit } from '../onboarding/onboarding_seen_cubit';
 import { SessionListBloc } from '../session/list/bloc/session_list_bloc';
 import { SessionListCubit } from '../session/list/cubit/session_list_cubit';
 import { PendingUpdateBloc } from '../session/presenter/studio/pending_update/pending_update_bloc';
+import { ScrollToNewTrackCubit } from '../session/presenter/studio/widgets/scroll_to_new_track_cubit';
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { locator } from '../core/locator';
@@ -64,6 +65,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
+    { token: ScrollToNewTrackCubit, create: () => new ScrollToNewTrackCubit() },
     renderingRow(holders.session, holders.loginBloc),
     uploadMediaRow(holders.session),
     fromCommunityTracksRow(holders.session),

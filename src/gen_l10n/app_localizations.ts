@@ -770,6 +770,37 @@ export interface AppLocalizations {
   readonly likersEmpty: string;
   // Home feed tab: the "for you" row
   readonly mainFeedForYou: string;
+  // Mixer and track cards
+  readonly mixerTitle: string;
+  readonly mixerSave: string;
+  readonly mixerSaving: string;
+  readonly mixerClose: string;
+  readonly mixerAddTrack: string;
+  readonly mixerDiscardTitle: string;
+  readonly mixerDiscardBody: string;
+  readonly mixerCancel: string;
+  readonly mixerDiscard: string;
+  readonly mixerExpired: string;
+  readonly mixerOccupiedBy: (name: string) => string;
+  readonly mixerSaveFailed: string;
+  readonly mixerUnavailable: string;
+  readonly mixerVolumeLabel: string;
+  readonly mixerPanLabel: string;
+  readonly mixerLeft: string;
+  readonly mixerRight: string;
+  readonly mixerVolumeDown: string;
+  readonly mixerVolumeUp: string;
+  readonly mixerPanDown: string;
+  readonly mixerPanUp: string;
+  readonly mixerVolumeValue: (value: string) => string;
+  readonly mixerPanValue: (value: string) => string;
+  readonly trackFailedToSave: string;
+  readonly trackRecover: string;
+  readonly trackDuplicating: string;
+  readonly trackSeparationMixDisabled: string;
+  readonly trackHighlightOutOfPlay: string;
+  readonly trackMixingNowBy: (name: string) => string;
+  readonly trackCardLabel: (name: string) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

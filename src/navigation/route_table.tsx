@@ -25,6 +25,7 @@ import { EditSessionCoverBloc } from '../session/presenter/edit_session_cover/bl
 import { EditSessionCoverScreen } from '../session/presenter/edit_session_cover/edit_session_cover';
 import { BackInterceptor } from '../session/presenter/publish/back_interceptor';
 import { PublishSessionRoute } from '../session/presenter/publish/publish_session_route';
+import { MixerRoute } from '../session/presenter/mixer/mixer_screen';
 import { SharingPreferencesPostsScreenArguments } from '../session/presenter/sharing_preferences/select_post/select_post_arguments';
 import { SelectPostScreen } from '../session/presenter/sharing_preferences/select_post/select_post_screen';
 import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_screen';
@@ -213,7 +214,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/mixer': withRecord(
     [typed(MixerArguments), fromMap(MixerArguments.fromJson), fromPath((id) => new MixerArguments(id))],
     'error',
-    (record) => pageRoute('platform', later('MixerScreen', record)),
+    (record) => {
+      const back = new BackInterceptor();
+      return { ...pageRoute('platform', () => (record ? <MixerRoute args={record} back={back} /> : null)), willPop: () => back.willPop() };
+    },
   ),
   '/solo-view': plainScreen('platform', later('SoloView')),
   '/archived-tracks': sessionRecord(ArchivedArguments, (id) => new ArchivedArguments(id), 'ArchivedTracks'),

@@ -111,14 +111,15 @@ describe('a member imports a media file into a session', () => {
     expect(await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').count()).toBe(4);
     await shot(page, 'rendering_done');
 
-    // Back with the session, whose new card is the imported video.
+    // On to the mixer over the session's studio, whose new card is the imported video; closing it shows the studio.
     const importedId = tracks.find((track) => track.imported)?.id ?? '';
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 60_000 }).toMatch(/^\/(mixer|studio)/);
-    if (new URL(page.url()).pathname.startsWith('/studio')) {
-      await ready.waitFor({ timeout: 60_000 });
-      await page.getByTestId(`MediaPreview_${importedId}`).waitFor({ timeout: 60_000 });
-    }
+    await page.getByTestId('MixerScreen').waitFor({ timeout: 60_000 });
+    expect(new URL(page.url()).pathname).toMatch(/^\/mixer/);
+    await page.getByTestId('MixerScreen').getByTestId(`MediaPreview_${importedId}`).waitFor({ timeout: 60_000 });
     await shot(page, 'after_import');
+    await page.getByTestId('MixerCloseButton').click();
+    await ready.waitFor({ timeout: 60_000 });
+    await page.getByTestId(`MediaPreview_${importedId}`).waitFor({ timeout: 60_000 });
     expect(await serverTracks(baseUrl, sessionId, owner.accessToken)).toHaveLength(2);
   }, 480_000);
 });

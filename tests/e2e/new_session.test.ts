@@ -113,6 +113,9 @@ describe('starting a new session from home', () => {
       await expect.poll(() => page.locator('[data-testid^="RenderingItem-"]').count()).toBe(3);
       await page.screenshot({ path: 'test-results/new_session/new_session_import_rendering.png' });
       await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 120_000 });
+      // The mixer opens over the new session's studio; closed untouched, it shows the studio.
+      await page.getByTestId('MixerScreen').waitFor({ timeout: 60_000 });
+      await page.getByTestId('MixerCloseButton').click();
       // The server makes the audio's video meanwhile, and the studio says so once it is there.
       await page.getByTestId('StudioLoadedView').waitFor({ timeout: 60_000 });
       await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song Name');

@@ -165,11 +165,12 @@ describe('a member records a take in the studio and the other member plays it', 
     expect(await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').count()).toBe(5);
     await shot(page, 'rendering_done');
 
-    // Back in the studio the new card says it is uploading, then shows the track.
-    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    // On to the mixer, where the new card says it is uploading; closed untouched, the studio shows the track.
     const takeId = created.find((id) => !seededIds.includes(id)) ?? '';
-    await page.getByTestId(`MediaPreview_${takeId}`).getByTestId('TrackUploadingLabel').waitFor();
-    await shot(page, 'studio_uploading');
+    await page.getByTestId('MixerScreen').getByTestId(`MediaPreview_${takeId}`).getByTestId('TrackUploadingLabel').waitFor({ timeout: 60_000 });
+    await shot(page, 'mixer_uploading');
+    await page.getByTestId('MixerCloseButton').click();
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
     const takeOnServer = async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).find((track) => track.id === takeId);
     await expect.poll(async () => (await takeOnServer())?.audio_uploaded, { timeout: 60_000 }).toBe(true);
     const uploaded = await takeOnServer();

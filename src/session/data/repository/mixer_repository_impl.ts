@@ -2,6 +2,7 @@ import { BaseHttpClient } from '../../../api/base';
 import { locator } from '../../../core/locator';
 import type { MixingSetting } from '../../domain/entity/mixing_setting';
 import {
+  MixerOccupiedMixerException,
   SessionIsNotFoundMixerException,
   TrackIsNotFoundMixerException,
   UnexpectedMixerException,
@@ -21,6 +22,7 @@ export class MixerRepositoryImpl extends MixerRepository {
     });
     if (response.statusCode === 201) return;
     if (response.statusCode === 404) throw new TrackIsNotFoundMixerException();
+    if (response.statusCode === 409) throw new MixerOccupiedMixerException();
     throw new UnexpectedMixerException(response.body);
   }
 
@@ -40,6 +42,7 @@ export class MixerRepositoryImpl extends MixerRepository {
     const response = await this.client.post(`${this.client.baseUrl}/session/${segment(sessionId)}/mix/${step}`);
     if (response.statusCode === 200) return;
     if (response.statusCode === 404) throw new SessionIsNotFoundMixerException();
+    if (response.statusCode === 409) throw new MixerOccupiedMixerException();
     throw new UnexpectedMixerException(response.body);
   }
 }

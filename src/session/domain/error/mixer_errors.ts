@@ -19,3 +19,10 @@ export class SessionIsNotFoundMixerException extends MixerException {
 }
 
 export class UnexpectedMixerException extends MixerException {}
+
+/** Another member holds the session's mix claim; their mix must not be overwritten. */
+export class MixerOccupiedMixerException extends MixerException {
+  constructor() {
+    super('The mixer is held by another member');
+  }
+}

@@ -15,6 +15,7 @@ import { StartRenderingProcess } from '../../rendering/start_rendering_process';
 import type { SessionHolders } from '../../session_holders';
 import { TrackUpdated } from '../../track/track_manager_event';
 import type { User } from '../../domain/entity/user';
+import type { ScrollToNewTrackCubit } from '../studio/widgets/scroll_to_new_track_cubit';
 import type { RenderingDeps } from './rendering_bloc';
 
 /** The rendering holder over the app's pipeline, progress store and session holders. */
@@ -44,7 +45,11 @@ export function mixerOtherThan(mixer: User | null, userId: string): User | null 
   return mixer !== null && mixer.id !== '' && mixer.id !== userId ? mixer : null;
 }
 
-export function appRenderingDeps({ sessionPlayer, trackManager, metronome }: SessionHolders, loginBloc: LoginBloc): RenderingDeps {
+export function appRenderingDeps(
+  { sessionPlayer, trackManager, metronome }: SessionHolders,
+  loginBloc: LoginBloc,
+  scrollToNewTrack: Pick<ScrollToNewTrackCubit, 'allowScrolling'>,
+): RenderingDeps {
   return {
     running,
     progress: {
@@ -59,8 +64,8 @@ export function appRenderingDeps({ sessionPlayer, trackManager, metronome }: Ses
     updateMedia: (track) => locator.get(MediaControl).mediaPlayer.updateMedia(track.id, track.media),
     sendToPlayer: (event) => sessionPlayer.add(event),
     enableBpmDialog: (sessionId) => metronome.add(new EnableBpmDialogRequested(sessionId)),
-    // The studio's scrolling to a new track and the mixer's onboarding come with their own features.
-    allowScrolling: () => undefined,
+    allowScrolling: () => scrollToNewTrack.allowScrolling(),
+    // The mixer's onboarding comes with its own feature.
     checkMixerOnboarding: () => undefined,
     otherMixer: async (sessionId) => {
       const login = loginBloc.state;

@@ -5,7 +5,7 @@ import { locator } from '../../../core/locator';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { StudioScreenArgs, type RenderingArguments } from '../../../navigation/arguments';
+import { MixerArguments, StudioScreenArgs, type RenderingArguments } from '../../../navigation/arguments';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
 import { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
@@ -88,6 +88,7 @@ export function RenderingScreen({ args }: { args: RenderingArguments }) {
       if (next.separate) return;
       const firstName = next.occupiedBy?.firstName ?? next.occupiedBy?.username ?? '';
       if (next.mixerOccupied) locator.get(ErrorStream).newError(`${firstName}${l10n.renderingMixerOccupied}`);
+      else void navigation.navigateTo('/mixer', new MixerArguments(next.sessionId));
     }
   });
   const done = state instanceof RenderingCompleted;

@@ -7,6 +7,8 @@ import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenge
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../shared/ui/publish_visibility/publish_visibility';
 import { SessionBloc } from '../../bloc/session_bloc';
+import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import type { Session } from '../../domain/entity/session';
 import { PublishCubit } from '../publish/publish_cubit';
 import { isPublishing } from '../publish/publish_state';
@@ -24,8 +26,12 @@ export function showDisabledSnackbar(text: string, key: string, gotIt: string): 
 export function MixButton({ session, mixingUserPhoto }: { session: Session; mixingUserPhoto: string | null }) {
   const l10n = useL10n();
   const progress = useBlocSelector(PublishCubit, (state) => state.progress);
+  const separatingAlone = useBlocSelector(TrackManagerBloc, (state) => {
+    const own = state.tracks.bySessionId(session.id).withMedia.notArchived.notFromCommunity.toArray();
+    return own.length === 1 && own[0]?.isSeparating === true;
+  });
   const othersMixing = mixingUserPhoto !== null;
-  const locked = isPublishing(progress) || session.forked;
+  const locked = isPublishing(progress) || session.forked || separatingAlone;
   const onTap = () => {
     if (othersMixing) return;
     if (session.forked) {
@@ -36,13 +42,23 @@ export function MixButton({ session, mixingUserPhoto }: { session: Session; mixi
       showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
       return;
     }
+    if (separatingAlone) {
+      showDisabledSnackbar(l10n.trackSeparationMixDisabled, 'SingleTrackSeparatingSnackbar', l10n.gotIt);
+      return;
+    }
     void locator.get(NavigationService).navigateTo('/mixer', new MixerArguments(session.id));
   };
   const dim = locked || othersMixing;
   return (
     <button type="button" className={`${styles.slotButton} ${dim ? styles.dimmed : ''}`} data-testid="MixButton" onClick={onTap} aria-disabled={othersMixing}>
-      <TuneIcon />
-      <span className={styles.slotLabel}>{othersMixing ? `${l10n.studioMixingNow}...` : l10n.studioMix}</span>
+      {othersMixing ? (
+        <span data-testid="CurrentMixedByAvatar">
+          <CircularProfileAvatar photo={mixingUserPhoto} size={24} iconSize={16} />
+        </span>
+      ) : (
+        <TuneIcon />
+      )}
+      <span className={styles.slotLabel}>{(othersMixing ? `${l10n.studioMixingNow}...` : l10n.studioMix).toUpperCase()}</span>
     </button>
   );
 }

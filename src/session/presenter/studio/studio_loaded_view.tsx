@@ -8,19 +8,16 @@ import { NavigationService } from '../../../navigation/service';
 import { useScreenSize } from '../../../shared/ui/layout/screen_metrics';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { SessionBloc } from '../../bloc/session_bloc';
-import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
-import { UpdatePlayerDuration } from '../../bloc/session_player_event';
-import { SessionLoadInProgress, SessionReady, type SessionState } from '../../bloc/session_state';
+import { SessionReady, type SessionState } from '../../bloc/session_state';
 import { TrackList } from '../../domain/entity/track_list';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
-import { showAddTrackBottomSheet } from '../add_track/add_track_bottom_sheet';
 import { PublishButton } from '../publish/publish_button';
 import { MixButton, ReleaseButton } from './studio_buttons';
 import { isStudioShown } from './studio_routes';
 import { SessionHeadline } from './headline/session_headline';
-import { showForkSessionDialog } from './forked/fork_session_dialog';
 import { useStateBuiltWhen } from './use_build_when';
-import { PlainTrackCard, type CardSize } from './widgets/plain_track_card';
+import { MuteHighlightButtons } from './widgets/mute_highlight_buttons';
+import { VideoSlidePreview } from './widgets/video_slide_preview';
 import styles from './studio.module.css';
 
 const isReady = (state: SessionState) => state instanceof SessionReady;
@@ -29,72 +26,24 @@ const isReady = (state: SessionState) => state instanceof SessionReady;
 export function StudioLoadedView({ sessionId }: { sessionId: string }) {
   const sessionBloc = useBloc(SessionBloc);
   const { width } = useScreenSize();
-  const cardWidth = width / 3.47;
-  const size: CardSize = { width: cardWidth, height: cardWidth / 0.5625 };
+  const l10n = useL10n();
+  const visible = useStudioShown();
   return (
     <WakeLock>
       <div className={styles.loaded} data-testid="StudioLoadedView">
         <div className={styles.headline}>
           <SessionHeadline />
         </div>
-        <TrackCarousel sessionId={sessionId} size={size} />
+        <VideoSlidePreview
+          sessionId={sessionId}
+          showPlaceholder={!visible}
+          controls={(track) => <MuteHighlightButtons track={track} />}
+          cardWidth={width / 3.47}
+          addTrackLabel={l10n.studioAddTrack}
+        />
         <ButtonRow sessionBloc={sessionBloc} sessionId={sessionId} />
       </div>
     </WakeLock>
-  );
-}
-
-/** The track videos, or shimmering placeholders while the session loads or another screen is on top. */
-function TrackCarousel({ sessionId, size }: { sessionId: string; size: CardSize }) {
-  const l10n = useL10n();
-  const sessionBloc = useBloc(SessionBloc);
-  const shownState = useStateBuiltWhen(
-    sessionBloc,
-    (previous, next) =>
-      (isReady(next) && !isReady(previous)) || (next instanceof SessionLoadInProgress && !(previous instanceof SessionLoadInProgress)),
-  );
-  const visible = useStudioShown();
-  const player = useBloc(SessionPlayerBloc);
-  const showsCards = visible && !(shownState instanceof SessionLoadInProgress) && shownState.session !== null;
-  // A carousel that starts shows the session's length as the engine now has it.
-  useEffect(() => {
-    if (showsCards) player.add(new UpdatePlayerDuration());
-  }, [showsCards, shownState, player]);
-  const tracks = useBlocSelector(
-    TrackManagerBloc,
-    (state) => state.tracks.bySessionId(sessionId).notArchived.notFromCommunity.withAudioAndVideoOrPromptOrAudioOnly.toTrackList().orderedByCreatedAt().tracks,
-    sameTracks,
-  );
-  if (!showsCards) {
-    return (
-      <div className={styles.carousel} data-testid="SessionListLoadingPlaceholder" aria-hidden="true">
-        {[0, 1, 2, 3].map((index) => (
-          <div key={index} className={styles.placeholderCard} style={{ width: size.width, height: size.height }} />
-        ))}
-      </div>
-    );
-  }
-  return (
-    <div className={styles.carousel} data-testid="CarouselVideoView">
-      {tracks.map((track) => (
-        <PlainTrackCard key={track.id} track={track} size={size} />
-      ))}
-      <div className={styles.actions} data-testid="StudioActions">
-        <button
-          type="button"
-          className={styles.addTrack}
-          data-testid="AddMoreTrack"
-          style={{ width: size.width, height: size.height }}
-          onClick={() => {
-            if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
-            else void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n });
-          }}
-        >
-          <span aria-hidden="true">+</span>
-          {l10n.studioAddTrack}
-        </button>
-      </div>
-    </div>
   );
 }
 

@@ -32,6 +32,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import type { Session } from '../../domain/entity/session';
 import { PublishCubit } from '../publish/publish_cubit';
 import { SessionPreviewScreen } from '../session_preview/session_preview_screen';
+import { MixerBloc } from '../mixer/mixer_bloc';
 import { SessionProgressBar } from './session_progress_bar';
 import { StudioLoadedView } from './studio_loaded_view';
 import { useAppLifecycle } from './studio_lifecycle';
@@ -63,6 +64,16 @@ export function StudioScreen({ args }: { args: StudioScreenArgs }) {
     const bloc = existing ?? new SessionBloc(sessionId, { loginBloc, metronome, sessionPlayer, trackManager, views, notifications });
     return registerBloc(SessionBloc, bloc, sessionId);
   });
+  // The session's mix lives as long as its studio: the mixer screen and the track actions find it by the session id.
+  const [mixer] = useState(() => registerBloc(MixerBloc, new MixerBloc(loginBloc, args.sessionId, trackManager), args.sessionId));
+  useEffect(
+    () => () => {
+      if (!mixer.registeredHere) return;
+      if (getOrNull(MixerBloc, args.sessionId) === mixer.bloc) locator.unregister(MixerBloc, args.sessionId);
+      void mixer.bloc.close();
+    },
+    [mixer, args.sessionId],
+  );
   const publishCubit = useBloc(PublishCubit);
   const pending = useBloc(PendingUpdateBloc);
   const l10n = useL10n();

@@ -4,65 +4,21 @@ import { locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { HapticFeedback } from '../../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { RoundedIcon } from '../../../../shared/ui/buttons/rounded_icon';
-import { MediaVideo } from '../../../../shared/ui/media_video/media_video';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import type { Track } from '../../../domain/entity/track';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { ToggleHighlightTrack, UnhighlightTrack } from '../../../track/track_manager_event';
-import { TrackSeparationProgressIndicator } from '../../track_separator/track_separation_notices';
-import { UpdateTagHandler } from '../update_tag/update_tag_handler';
-import styles from './plain_track_card.module.css';
+import { showDisabledSnackbar } from '../studio_buttons';
+import { outOfZone } from './track_preview/track_overlay';
+import styles from './mute_highlight_buttons.module.css';
 
-export interface CardSize {
-  width: number;
-  height: number;
+/** The mute and highlight pair under a track's card, in the studio and in the mixer. */
+export function MuteHighlightButtons({ track }: { track: Track }) {
+  const positionMs = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
+  return <MuteHighlightRow track={track} positionMs={positionMs} />;
 }
 
-/** Whether the playhead lies before the track's start or after its end. */
-function outOfZone(track: Track, positionMs: number): boolean {
-  return positionMs < track.startPosition || positionMs > track.startPosition + track.duration;
-}
-
-/** One track of the studio: its video in step with the session, and its mute and highlight buttons under it. */
-export function PlainTrackCard({ track, size }: { track: Track; size: CardSize }) {
-  const l10n = useL10n();
-  const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
-  const width = Math.round(size.width);
-  const height = Math.round(size.height);
-  const creator = track.createdBy?.firstName || track.createdBy?.username || '';
-  return (
-    <div className={styles.slot} data-testid={`MixTrackPreviewCardVisibilityDetector-${track.id}`}>
-      <div className={styles.card} data-testid={`MediaPreview_${track.id}`} style={{ width }}>
-        <div data-testid={`MixTrackPreviewCardSizedBox-${track.id}`} style={{ width, height, position: 'relative' }}>
-          <div className={styles.video}>
-            <MediaVideo media={track.media} positionMs={position} overlayBuilder={() => null} placeholder={null} />
-          </div>
-          {track.uploading ? (
-            <span className={styles.label} data-testid="TrackUploadingLabel" role="status">
-              {l10n.studioTrackUploading}
-            </span>
-          ) : (
-            creator !== '' && (
-              <span className={styles.label} aria-label={l10n.studioTrackBy(creator)}>
-                {creator}
-              </span>
-            )
-          )}
-          <UpdateTagHandler track={track} />
-          {track.isSeparating && <TrackSeparationProgressIndicator />}
-          {track.isEncoding && (
-            <span className={styles.processing} data-testid="TrackProcessingLabel" role="status">
-              {l10n.trackProcessing}
-            </span>
-          )}
-        </div>
-      </div>
-      <MuteHighlightButtons track={track} positionMs={position} />
-    </div>
-  );
-}
-
-function MuteHighlightButtons({ track, positionMs }: { track: Track; positionMs: number }) {
+function MuteHighlightRow({ track, positionMs }: { track: Track; positionMs: number }) {
   const l10n = useL10n();
   const trackManager = useBloc(TrackManagerBloc);
   const haptic = () => void locator.get(HapticFeedback).mediumImpact();
@@ -72,7 +28,7 @@ function MuteHighlightButtons({ track, positionMs }: { track: Track; positionMs:
     if (away && track.highlighted) trackManager.add(new UnhighlightTrack(track.id, track.sessionId));
   }, [away, track.highlighted, track.id, track.sessionId, trackManager]);
   return (
-    <div className={styles.controls}>
+    <div className={styles.controls} data-testid="MuteHighlightButtons">
       <span data-testid="MuteAndUnmuteMixTrackButton" data-muted={track.muted}>
         <RoundedIcon
           size={20}
@@ -94,7 +50,10 @@ function MuteHighlightButtons({ track, positionMs }: { track: Track; positionMs:
           backgroundColor={track.highlighted ? 'var(--zuvo-secondary)' : 'var(--zuvo-elevation4)'}
           iconColor={away ? 'var(--zuvo-disabled)' : 'var(--zuvo-white87)'}
           onPressed={() => {
-            if (away) return;
+            if (away) {
+              showDisabledSnackbar(l10n.trackHighlightOutOfPlay, 'HighlightOutOfPlaySnackbar', l10n.gotIt);
+              return;
+            }
             trackManager.add(new ToggleHighlightTrack(track.id, track.sessionId));
             haptic();
           }}

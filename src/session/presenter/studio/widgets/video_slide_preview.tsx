@@ -1,0 +1,176 @@
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../../gen_l10n/l10n_context';
+import { ShortcutController } from '../../../../shared/ui/slider_shortcut/shortcut_controller';
+import { SliderShortcut } from '../../../../shared/ui/slider_shortcut/slider_shortcut';
+import { SessionBloc } from '../../../bloc/session_bloc';
+import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
+import { UpdatePlayerDuration } from '../../../bloc/session_player_event';
+import { SessionLoadInProgress, SessionOnboardingLoaded, SessionReady, type SessionState } from '../../../bloc/session_state';
+import type { Track } from '../../../domain/entity/track';
+import { TrackManagerBloc } from '../../../track/track_manager_bloc';
+import { showAddTrackBottomSheet } from '../../add_track/add_track_bottom_sheet';
+import { showForkSessionDialog } from '../forked/fork_session_dialog';
+import { useStateBuiltWhen } from '../use_build_when';
+import { ScrollToNewTrackCubit } from './scroll_to_new_track_cubit';
+import { MixTrackPreviewCard, type CardSize } from './track_preview/mix_track_preview_card';
+import styles from './video_slide_preview.module.css';
+
+export interface VideoSlidePreviewProps {
+  sessionId: string;
+  /** The studio asks for it while another screen is on top, so no video plays under it. */
+  showPlaceholder: boolean;
+  controls: (track: Track) => ReactNode;
+  /** Run by the add-track sheet before it opens the booth. */
+  onOpenRecordScreen?: () => void;
+  cardWidth: number;
+  addTrackLabel: string;
+}
+
+const isReady = (state: SessionState) => state instanceof SessionReady;
+const shortcutFromTracks = 4;
+
+/** The session's tracks as video cards side by side, or shimmering placeholders while they cannot play. */
+export function VideoSlidePreview(props: VideoSlidePreviewProps) {
+  const sessionBloc = useBloc(SessionBloc);
+  const player = useBloc(SessionPlayerBloc);
+  const shownState = useStateBuiltWhen(
+    sessionBloc,
+    (previous, next) =>
+      (isReady(next) && (previous instanceof SessionLoadInProgress || previous instanceof SessionOnboardingLoaded)) ||
+      (isReady(next) && !isReady(previous)) ||
+      (next instanceof SessionLoadInProgress && !(previous instanceof SessionLoadInProgress)),
+  );
+  const size: CardSize = { width: props.cardWidth, height: props.cardWidth / 0.5625 };
+  const showsCards = !props.showPlaceholder && !(shownState instanceof SessionLoadInProgress) && shownState.session !== null;
+  useEffect(() => {
+    if (showsCards) player.add(new UpdatePlayerDuration());
+  }, [showsCards, shownState, player]);
+  if (!showsCards) {
+    return (
+      <div className={styles.carousel} data-testid="SessionListLoadingPlaceholder" aria-hidden="true">
+        {[0, 1, 2, 3].map((index) => (
+          <div key={index} className={styles.placeholderCard} style={{ width: size.width, height: size.height }} />
+        ))}
+      </div>
+    );
+  }
+  return <VideoCarouselView {...props} size={size} />;
+}
+
+/** Which tracks have a card: playable ones of this session, and those still being made from a prompt. */
+export function carouselTracks(state: TrackManagerBloc['state'], sessionId: string): readonly Track[] {
+  return state.tracks.bySessionId(sessionId).notArchived.notFromCommunity.withAudioAndVideoOrPromptOrAudioOnly.toTrackList().orderedByCreatedAt().tracks;
+}
+
+function VideoCarouselView({ sessionId, size, controls, onOpenRecordScreen, addTrackLabel }: VideoSlidePreviewProps & { size: CardSize }) {
+  const tracks = useBlocSelector(TrackManagerBloc, (state) => carouselTracks(state, sessionId), sameTracks);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [shortcut] = useState(() => new ShortcutController(() => scroller.current));
+  useEffect(() => () => shortcut.dispose(), [shortcut]);
+  return (
+    <div className={styles.frame} data-testid="CarouselVideoView">
+      <div className={styles.carousel} ref={scroller} data-testid="VideoSlidePreview">
+        {tracks.map((track, index) => (
+          <MixTrackPreviewCard key={track.id} track={track} size={size} controls={controls} isLast={index === tracks.length - 1} />
+        ))}
+        <StudioActions sessionId={sessionId} size={size} label={addTrackLabel} shortcut={shortcut} onOpenRecordScreen={onOpenRecordScreen} />
+      </div>
+      <FloatingShortcutButton shortcut={shortcut} tracks={tracks} top={0.67 * size.height} />
+    </div>
+  );
+}
+
+function StudioActions({
+  sessionId,
+  size,
+  label,
+  shortcut,
+  onOpenRecordScreen,
+}: {
+  sessionId: string;
+  size: CardSize;
+  label: string;
+  shortcut: ShortcutController;
+  onOpenRecordScreen?: () => void;
+}) {
+  const l10n = useL10n();
+  const sessionBloc = useBloc(SessionBloc);
+  const player = useBloc(SessionPlayerBloc);
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const element = button.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => shortcut.handleVisibilityChanged(entry?.intersectionRatio ?? 0), {
+      threshold: [0, 0.25, 0.5, 0.75, 1],
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [shortcut]);
+  return (
+    <div className={styles.actions} data-testid="StudioActions" style={{ height: size.height }}>
+      <button
+        ref={button}
+        type="button"
+        className={styles.addTrack}
+        data-testid="AddMoreTrack"
+        style={{ width: size.width, height: size.height }}
+        onClick={() => {
+          if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
+          else void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n, onOpenRecordScreen });
+        }}
+      >
+        <span className={styles.plus} aria-hidden="true">
+          +
+        </span>
+        {label.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+/** Appears from four tracks, while the add-track tile is mostly out of view; also carries out a scroll to a new track. */
+function FloatingShortcutButton({ shortcut, tracks, top }: { shortcut: ShortcutController; tracks: readonly Track[]; top: number }) {
+  const scrollRequest = useBloc(ScrollToNewTrackCubit);
+  const wanted = useBlocSelector(ScrollToNewTrackCubit, (state) => state);
+  const [opacity, setOpacity] = useState(0);
+  const count = tracks.length;
+  useEffect(() => {
+    const update = (scrolling: boolean) => setOpacity(shortcut.updateOpacity(true, scrolling));
+    shortcut.addListener(update);
+    return () => shortcut.removeListener(update);
+  }, [shortcut]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (count >= shortcutFromTracks) shortcut.turnOn();
+      else shortcut.turnOff();
+      setOpacity(shortcut.updateOpacity(true, shortcut.isScrolling));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [count, shortcut]);
+  // The request is kept until a shown carousel has scrolled; one made under another screen waits for this one.
+  useEffect(() => {
+    if (!wanted) return;
+    const frame = requestAnimationFrame(() => {
+      void shortcut.scrollToNewTrack().then(() => scrollRequest.blockScrolling());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [wanted, tracks, shortcut, scrollRequest]);
+  return (
+    <div
+      className={styles.shortcut}
+      data-testid="AnimatedOpacityShortcut"
+      data-opacity={opacity}
+      style={{ top, opacity, pointerEvents: opacity === 0 ? 'none' : 'auto' }}
+      aria-hidden={opacity === 0}
+    >
+      <div data-testid="AddTrackSliderShortcut">
+        <SliderShortcut highlight={false} onPressed={() => void shortcut.scrollToSelectedPosition()} />
+      </div>
+    </div>
+  );
+}
+
+function sameTracks(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
