@@ -178,17 +178,17 @@ function VideoArea({ track, size, showFallback }: { track: Track; size: CardSize
             case 'uploading':
               return (
                 <div data-testid="TrackUploadingProgressIndicator" className={styles.overlay}>
-                  <span data-testid="TrackUploadingLabel" role="status" data-fraction={fraction.toFixed(2)}>
+                  <div className={styles.fill} data-testid="TrackUploadingLabel" role="status" data-fraction={fraction.toFixed(2)}>
                     <MediaProgressIndicator label={l10n.studioTrackUploading} value={fraction} />
-                  </span>
+                  </div>
                 </div>
               );
             case 'processing':
               return (
                 <div data-testid="TrackProcessingProgressIndicator" className={styles.overlay}>
-                  <span data-testid="TrackProcessingLabel" role="status">
+                  <div className={styles.fill} data-testid="TrackProcessingLabel" role="status">
                     <MediaProgressIndicator label={l10n.trackProcessing} color="var(--zuvo-primary)" />
-                  </span>
+                  </div>
                 </div>
               );
             case 'duplicating':
