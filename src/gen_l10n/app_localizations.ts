@@ -801,6 +801,26 @@ export interface AppLocalizations {
   readonly trackHighlightOutOfPlay: string;
   readonly trackMixingNowBy: (name: string) => string;
   readonly trackCardLabel: (name: string) => string;
+  // Search
+  readonly searchTabAll: string;
+  readonly searchTabSessions: string;
+  readonly searchTabUsers: string;
+  readonly searchTitle: string;
+  readonly searchHint: string;
+  readonly searchRecent: string;
+  readonly searchResults: string;
+  readonly searchUsersTitle: string;
+  readonly searchSessionsTitle: string;
+  readonly searchMore: string;
+  readonly searchClearAll: string;
+  readonly searchNoResultsFor: (query: string) => string;
+  readonly searchInviteText: string;
+  readonly searchInviteFriends: string;
+  readonly searchRemoveRecent: (name: string) => string;
+  readonly searchFailed: string;
+  readonly searchRetry: string;
+  readonly sessionSearchTitle: string;
+  readonly sessionSearchHint: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -8,6 +8,8 @@ import { SessionViewScreen } from '../feed/presenter/session_view/session_view_s
 import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
 import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
 import { UsersThatLikedContentArguments, UsersThatLikedContentScreen } from '../like/presenter/users_that_liked_content/users_that_liked_content_screen';
+import { SearchScreen } from '../search/presenter/screen/screen';
+import { SessionSearchScreen } from '../search/presenter/screen/session_search_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
@@ -317,9 +319,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/circle-waitlist': plainScreen('platform', () => <CircleWaitlistScreen />),
   '/manage-section': objectRecord('platform', 'ManageSectionScreen'),
   '/search': withRecord([typed(SearchArguments), fromMap(SearchArguments.fromJson)], 'allowed', (record) =>
-    pageRoute('platform', later('SearchScreen', record)),
+    pageRoute('platform', () => <SearchScreen args={record} />),
   ),
-  '/session-search': typedRecord(SessionSearchArguments, 'SessionSearchScreen', 'allowed'),
+  '/session-search': withRecord([typed(SessionSearchArguments)], 'allowed', (record) => pageRoute('platform', () => <SessionSearchScreen args={record} />)),
   '/followers': withRecord([typed(FollowersArguments), fromMap(FollowersArguments.fromJson)], 'allowed', (record) =>
     pageRoute('platform', later('FollowersScreen', record)),
   ),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, postedSession, signInWithGoogle } from './studio_session';
 
 async function call<T>(baseUrl: string, method: string, path: string, token: string, body?: unknown): Promise<{ status: number; data: T }> {
   const response = await fetch(`${baseUrl}${path}`, {
@@ -15,16 +15,6 @@ async function call<T>(baseUrl: string, method: string, path: string, token: str
   });
   const parsed = (await response.json()) as { result: { data: T } };
   return { status: response.status, data: parsed.result.data };
-}
-
-/** A posted session of `owner`, found by the search once its publication has finished. */
-async function postedSession(baseUrl: string, owner: SeedAccount, name: string): Promise<string> {
-  const id = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 2 }], name);
-  await call(baseUrl, 'POST', `/api/session/${id}/publish`, owner.accessToken);
-  await expect
-    .poll(async () => (await call<{ session_id: string }[]>(baseUrl, 'GET', `/api/session/search?text=${encodeURIComponent(name)}`, owner.accessToken)).data.length, { timeout: 10_000 })
-    .toBeGreaterThan(0);
-  return id;
 }
 
 describe('starting a new session from home', () => {

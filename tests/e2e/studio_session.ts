@@ -73,3 +73,18 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** A session of `owner` with one tone, posted publicly, once the search finds it by its title. */
+export async function postedSession(baseUrl: string, owner: SeedAccount, name: string): Promise<string> {
+  const id = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 2 }], name);
+  const headers = { Authorization: `Bearer ${owner.accessToken}` };
+  await fetch(`${baseUrl}/api/session/${id}/publish`, { method: 'POST', headers });
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const found = await fetch(`${baseUrl}/api/session/search?text=${encodeURIComponent(name)}`, { headers });
+    const data = ((await found.json()) as { result: { data: unknown[] } }).result.data;
+    if (data.length > 0) return id;
+    if (Date.now() > deadline) throw new Error(`"${name}" was never found after posting it`);
+    await new Promise((done) => setTimeout(done, 200));
+  }
+}

@@ -421,6 +421,8 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
       const loadingController = loading?.media.videoController ?? null;
       if (loading !== null && loadingController !== null) await action(loadingController, loading.startPosition);
     } catch (error) {
+      // A pause that overtakes a starting play rejects that play; leaving an item at once is no crash.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
       this.deps.report(error, '_applyForAllMedia error');
     }
   }

@@ -84,7 +84,7 @@ export function SessionCover(props: SessionCoverProps) {
     <article className={styles.cover} data-testid="SessionCover">
       <button type="button" className={styles.open} onClick={props.onTap} aria-label={props.title} data-testid="SessionCoverOpen">
         <span className={styles.thumbnail}>
-          <img className={styles.image} src={props.thumbnailUrl} alt="" data-testid="ThumbanilBackgroundImage" />
+          {props.thumbnailUrl !== '' && <img className={styles.image} src={props.thumbnailUrl} alt="" data-testid="ThumbanilBackgroundImage" />}
           <span className={styles.edge} />
           <span className={styles.tagsInset}>
             <SessionCoverTags featured={props.featured} forked={props.forked} reposted={props.reposted} />

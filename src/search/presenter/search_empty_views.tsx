@@ -1,0 +1,92 @@
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import type { ReactNode } from 'react';
+import { locator } from '../../core/locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { NavigationService } from '../../navigation/service';
+import { BaseProfileTile } from '../../shared/ui/avatar/avatar_stacks';
+import { KitIcon } from '../../shared/ui/buttons/kit_icons';
+import { userSearchItemName, type UserSearchItem } from '../domain/entity/user_search_item';
+import { SearchBloc } from './bloc/search_bloc';
+import { SearchHistoryItemRemoved } from './bloc/search_event';
+import { SearchInitial } from './bloc/search_state';
+import styles from './search_views.module.css';
+
+/**
+ * A person as a list row. Without a trailing view of the caller's, a history row offers to remove it: the close
+ * button shows only while the search holder shows the history.
+ */
+export function SearchUserTile({
+  user,
+  onTap,
+  onRemove,
+  trailing,
+  testId,
+}: {
+  user: UserSearchItem;
+  onTap: (user: UserSearchItem) => void;
+  onRemove?: (user: UserSearchItem) => void;
+  trailing?: ReactNode;
+  testId?: string;
+}) {
+  const l10n = useL10n();
+  const bloc = useBloc(SearchBloc);
+  const isHistory = useBlocSelector(bloc, (state) => state instanceof SearchInitial);
+  const name = userSearchItemName(user);
+  const remove = isHistory ? (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={l10n.searchRemoveRecent(name)}
+      data-testid="SearchUserTileRemove"
+      onClick={() => (onRemove ? onRemove(user) : bloc.add(new SearchHistoryItemRemoved(user)))}
+    >
+      <KitIcon name="close" size={18} />
+    </button>
+  ) : undefined;
+  return <BaseProfileTile photo={user.photo ?? ''} title={name} subtitle={user.username ?? ''} onTap={() => onTap(user)} trailing={trailing ?? remove} testId={testId} />;
+}
+
+function EmptyText({ query }: { query: string }) {
+  return <p className={styles.emptyText}>{useL10n().searchNoResultsFor(query)}</p>;
+}
+
+export function SearchEmpty({ query }: { query: string }) {
+  return (
+    <div className={styles.emptyColumn} data-testid="SearchEmpty">
+      <KitIcon name="search" size={80} color="var(--zuvo-white60)" />
+      <EmptyText query={query} />
+    </div>
+  );
+}
+
+export function SearchNoUserFoundSection({ query }: { query: string }) {
+  const l10n = useL10n();
+  // The contacts screen is where the app invites people who are not on it yet.
+  const invite = () => locator.get(NavigationService).navigateTo('/your-contacts').catch((error: unknown) => errorHandler(error));
+  return (
+    <div className={`${styles.emptyColumn} ${styles.pageScroll}`} data-testid="SearchNoUserFoundSection">
+      <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true" className={styles.emptyIcon}>
+        <path d="M10 4a4 4 0 110 8 4 4 0 010-8zM3 20c0-3.3 3.1-6 7-6 .9 0 1.8.1 2.6.4M17.5 13a3.5 3.5 0 110 7 3.5 3.5 0 010-7zM20 19.5l2 2" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
+      </svg>
+      <EmptyText query={query} />
+      <p className={styles.inviteText}>{l10n.searchInviteText}</p>
+      <button type="button" className={styles.raised} onClick={() => void invite()} data-testid="InviteFriendsElavatedButton">
+        {l10n.searchInviteFriends.toUpperCase()}
+      </button>
+    </div>
+  );
+}
+
+export function SearchErrorView({ onRetry }: { onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.emptyColumn} role="alert" data-testid="SearchErrorView">
+      <KitIcon name="search" size={80} color="var(--zuvo-white60)" />
+      <p className={styles.emptyText}>{l10n.searchFailed}</p>
+      <button type="button" className={styles.raised} onClick={onRetry} data-testid="SearchRetryButton">
+        {l10n.searchRetry}
+      </button>
+    </div>
+  );
+}

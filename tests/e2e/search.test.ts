@@ -1,0 +1,142 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { box, tapWhenSettled } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, googleAccount, postedSession, signInWithGoogle } from './studio_session';
+
+interface AnalyticsEvent {
+  name: string;
+  parameters: Record<string, unknown>;
+}
+
+const shots = 'test-results/search';
+
+async function analytics(baseUrl: string, name: string): Promise<AnalyticsEvent[]> {
+  const response = await fetch(`${baseUrl}/api/local/analytics?limit=500`);
+  const events = ((await response.json()) as { result: { data: AnalyticsEvent[] } }).result.data;
+  return events.filter((event) => event.name === name);
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  await tapWhenSettled(page, target);
+}
+
+describe('searching people and sessions', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('finds "blues" people and sessions as the user types, plays the third session, keeps it under recent, and recovers from a failed search', async () => {
+    const { page, context, baseUrl } = journey;
+    await googleAccount(baseUrl, ana);
+    const player = await googleAccount(baseUrl, { email: 'bluesman@zuvonia.test', name: 'Blues Walker' });
+    await googleAccount(baseUrl, { email: 'bluesy@zuvonia.test', name: 'Bluesy Rose' });
+    for (const take of ['one', 'two', 'three', 'four']) await postedSession(baseUrl, player, `Blues Harbour ${take}`);
+
+    await signInWithGoogle(page, context, baseUrl, ana);
+    // The Discover tab, whose search bar opens the search, shows with the labelled tab bar.
+    const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: true }),
+    });
+    expect(configured.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    await tap(page, page.getByTestId('FakeSearchBar'));
+    await page.getByTestId('SearchScreen').waitFor();
+    await page.screenshot({ path: `${shots}/search_empty_history.png` });
+
+    // The keyboard lands in the field at once; each keystroke searches.
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.type('blues');
+    const users = page.getByTestId('UsersCarousel');
+    const sessions = page.getByTestId('SessionsCarousel');
+    await sessions.locator('[data-testid^="SearchSessionResultTile-"]').nth(3).waitFor();
+    expect(await users.locator('[data-testid^="SearchUserResultTile-"]').count()).toBe(2);
+    await page.getByTestId('SearchResultTitle').waitFor();
+    await page.screenshot({ path: `${shots}/search_all_results.png` });
+
+    // "More" of the sessions slides to the Sessions tab, which shows all of them in a grid.
+    await tap(page, page.getByTestId('ViewAllSessionsButton'));
+    const grid = page.getByTestId('SessionGridView');
+    await expect.poll(async () => (await box(grid)).x).toBe(0);
+    expect(await page.getByTestId('sessions').getByRole('button').getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: `${shots}/search_sessions_tab.png` });
+
+    // The third session plays in the vertical feed of the results, and the opening says where it was.
+    const third = grid.locator('[data-testid^="SearchSessionResultTile-"]').nth(2);
+    const thirdName = await third.getByTestId('SessionCoverOpen').getAttribute('aria-label');
+    await tap(page, third.getByTestId('SessionCoverOpen'));
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/static-feed');
+    await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').waitFor();
+    await expect.poll(async () => (await analytics(baseUrl, 'search_result_opened')).length).toBe(1);
+    const [opened] = await analytics(baseUrl, 'search_result_opened');
+    expect(opened?.parameters).toMatchObject({ query: 'blues', contentType: 'session', searchTab: 'sessions', positionInList: 3, fromRecent: false });
+    const searched = await analytics(baseUrl, 'searched');
+    expect(searched.map((event) => event.parameters.query)).toContain('blues');
+
+    // Back: the field still holds the query; cleared, the history shows the opened session under "RECENT".
+    await page.goBack();
+    await page.getByTestId('SearchScreen').waitFor();
+    await tap(page, page.getByTestId('all').getByRole('button'));
+    await expect.poll(async () => (await box(page.getByTestId('SearchResultTabBar').locator('[aria-hidden="false"]'))).x).toBe(0);
+    await tap(page, page.getByTestId('SearchFieldClear'));
+    const recent = page.getByTestId('RecentSessionsCarousel');
+    await recent.waitFor();
+    expect(await page.getByTestId('SearchRecentsTitle').textContent()).toBe('RECENT');
+    expect(await recent.getByRole('button', { name: thirdName ?? '' }).count()).toBe(1);
+    await page.screenshot({ path: `${shots}/search_recent.png` });
+    await tap(page, page.getByTestId('ClearAllSessionsButton'));
+    await recent.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('SearchRecentsTitle').count()).toBe(0);
+
+    // A failed search says so and offers to try again; the retry finds the results.
+    let offline = true;
+    await page.route('**/api/user/search**', async (route) => (offline ? route.abort('connectionfailed') : route.continue()));
+    await field.focus();
+    await page.keyboard.type('bluesy');
+    await page.getByTestId('SearchErrorView').first().waitFor();
+    await page.screenshot({ path: `${shots}/search_failed.png` });
+    offline = false;
+    await tap(page, page.getByTestId('SearchResultTabBar').locator('[aria-hidden="false"]').getByTestId('SearchRetryButton'));
+    await users.locator('[data-testid^="SearchUserResultTile-"]').first().waitFor();
+    expect(await users.locator('[data-testid^="SearchUserResultTile-"]').count()).toBe(1);
+    await page.unroute('**/api/user/search**');
+
+    // A title nobody recorded: nothing found; on the Sessions tab "Start now" opens the studio on a session of that name.
+    await tap(page, page.getByTestId('SearchFieldClear'));
+    await page.keyboard.type('Song & #1 100%');
+    await page.getByTestId('SearchEmpty').waitFor();
+    expect(await page.getByTestId('SearchEmpty').textContent()).toBe('No results found for "Song & #1 100%"');
+    await page.screenshot({ path: `${shots}/search_nothing_found.png` });
+    await tap(page, page.getByTestId('profiles').getByRole('button'));
+    await page.getByTestId('SearchNoUserFoundSection').waitFor();
+    await expect.poll(async () => (await box(page.getByTestId('SearchNoUserFoundSection'))).x).toBe(0);
+    await page.screenshot({ path: `${shots}/search_no_user.png` });
+    // Nothing was found, so the tab change searches again, now for sessions.
+    const searchedSessions = async () => (await analytics(baseUrl, 'searched')).filter((event) => event.parameters.searchTab === 'sessions').length;
+    const before = await searchedSessions();
+    await tap(page, page.getByTestId('sessions').getByRole('button'));
+    await expect.poll(searchedSessions).toBe(before + 1);
+    const start = page.getByTestId('SearchResultTabBar').locator('[aria-hidden="false"]').getByTestId('EmptyCreateNewSession');
+    await expect.poll(async () => (await box(start)).x).toBeGreaterThan(0);
+    await expect.poll(async () => (await box(start)).x + (await box(start)).width).toBeLessThan(390);
+    await page.screenshot({ path: `${shots}/search_new_session.png` });
+    await tap(page, start);
+    await page.getByTestId('StudioScreen').waitFor();
+    await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 100%');
+    // Only the first route is under the studio.
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(await page.getByTestId('SearchScreen').count()).toBe(0);
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 300_000);
+});
