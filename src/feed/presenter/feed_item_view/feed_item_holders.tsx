@@ -13,6 +13,8 @@ import { UpdateSessionPrivacyUseCase } from '../../domain/usecase/session_usecas
 import { FeedItemBloc, type FeedItemBlocDeps } from '../feed_item/feed_item_bloc';
 import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import { FeedPreloader } from '../feed_preloader';
+import { SessionDataBloc } from '../session_data/session_data_bloc';
+import { SessionRepository } from '../../domain/repository/feed_repositories';
 
 /** Whether the item's details section is open. */
 export class VerticalExpandCubit extends Cubit<boolean> {
@@ -73,6 +75,13 @@ interface HolderRow {
  * practice, playlists, dimming, circles) take their numbered place here as they land.
  */
 export const feedItemHolderRows: readonly HolderRow[] = [
+  {
+    order: 1,
+    entry: ({ feedItem }) => ({
+      token: SessionDataBloc,
+      create: () => new SessionDataBloc(feedItem.sessionId, { repository: locator.get(SessionRepository), showError: () => locator.get(ErrorStream).newError() }),
+    }),
+  },
   { order: 2, entry: ({ feedItem }) => ({ token: FeedPlayerBloc, create: () => new FeedPlayerBloc(feedItem.duration) }) },
   {
     order: 6,
