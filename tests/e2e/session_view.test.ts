@@ -116,7 +116,20 @@ describe('a session opened on its own page by its link', () => {
     await page.screenshot({ path: join(shots, 'session_view_members_only.png') });
     expect(segments).toEqual([]);
 
+    // With private circles on, the page also asks the circle itself whether the viewer is in it before playing.
+    const flags = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ private_circles: true }),
+    });
+    expect(flags.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    const circleReads: number[] = [];
+    page.on('response', (response) => {
+      if (/^\/api\/circle\/[0-9a-f-]{36}$/.test(new URL(response.url()).pathname)) circleReads.push(response.status());
+    });
     await page.goto(`${baseUrl}/view/${members}`);
     await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    expect(circleReads).toEqual([200]);
   }, 180_000);
 });

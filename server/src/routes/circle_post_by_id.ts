@@ -1,13 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { canReadCircle, circleById } from './circle_rows';
+import { canReadCircle, circleById, circleJson } from './circle_rows';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './session_access';
 import { postRow, sessionPostJson } from './session_post_rows';
 
-/** One event as it stands now, so a session posted to it opens with the current title and closing date. */
+/**
+ * One event as it stands now, so a session posted to it opens with the current title and closing date, and one
+ * circle with the caller's own role flags; a private one only for its members.
+ */
 export async function circlePostByIdRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  app.get<{ Params: { id: string } }>('/api/circle/:id', { preHandler: requireUser }, async (request, reply) => {
+    const userId = request.userId ?? '';
+    if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
+    const circle = circleById(db, request.params.id);
+    if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
+    if (!canReadCircle(db, circle, userId)) return fail(reply, 403, 'FORBIDDEN');
+    return ok(reply, circleJson(db, circle, userId));
+  });
+
   app.get<{ Params: { id: string } }>('/api/circle/post/:id', { preHandler: requireUser }, async (request, reply) => {
     const userId = request.userId ?? '';
     if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');

@@ -98,6 +98,21 @@ describe('circles list', () => {
     }
   });
 
+  it('reads one circle with the caller\'s own role, a private one to its members and founder only', async () => {
+    const cases: [Caller, number, Partial<CircleJson> | null][] = [
+      [founder, 200, { is_founder: true, subscribed: true }],
+      [member, 200, { is_founder: false, subscribed: true }],
+      [stranger, 403, null],
+    ];
+    for (const [caller, status, view] of cases) {
+      const answer = await get<CircleJson>(`/api/circle/${privateCircle.id}`, caller);
+      expect(answer.status).toBe(status);
+      if (view !== null) expect(answer.data).toMatchObject({ ...view, id: privateCircle.id, privacy: 'private' });
+    }
+    expect((await get('/api/circle/00000000-0000-4000-8000-000000000bad', founder)).status).toBe(404);
+    expect((await get('/api/circle/not-an-id', founder)).status).toBe(400);
+  });
+
   it('reads a public circle to a stranger as not joined', async () => {
     const { data } = await get<CircleJson[]>('/api/circle', stranger);
     expect(data?.[0]).toMatchObject({ subscribed: false, is_founder: false, membership_type: 'member', members_count: 1 });

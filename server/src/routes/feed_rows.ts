@@ -138,6 +138,9 @@ export function feedElementQueries(db: Db) {
     lastMix: db
       .prepare<[string], string>('SELECT id FROM mix_history WHERE track_id = ? ORDER BY rowid DESC LIMIT 1')
       .pluck(),
+    postCircle: db.prepare<[string], { id: string; privacy: string }>(
+      'SELECT c.id, c.privacy FROM circle_posts p JOIN circles c ON c.id = p.circle_id WHERE p.id = ?',
+    ),
   };
 }
 
@@ -170,6 +173,13 @@ function trackElement(queries: FeedElementQueries, track: TrackRow): Json {
     instrument: track.instrument ?? '',
     audio_imported: track.audio_imported === 1,
   };
+}
+
+/** A session's event carries its circle, so the app knows a private circle's post before it plays it. */
+function withCircle(queries: FeedElementQueries, post: object): object {
+  const id = (post as { id?: unknown }).id;
+  const circle = typeof id === 'string' ? queries.postCircle.get(id) : undefined;
+  return circle === undefined ? post : { ...post, circle: { id: circle.id, privacy: circle.privacy } };
 }
 
 /**
@@ -205,7 +215,7 @@ export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, 
           chords: [],
           parent_id: session.parent_id ?? '',
           ...(session.root_id === null ? {} : { root_id: session.root_id }),
-          ...(post !== null && typeof post === 'object' ? { post } : {}),
+          ...(post !== null && typeof post === 'object' ? { post: withCircle(queries, post) } : {}),
         },
         tracks: tracks.map((track) => trackElement(queries, track)),
       },

@@ -3,7 +3,7 @@ import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '..
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { Circle } from '../../domain/entity/circle';
-import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
+import { CircleNotFoundException, UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 import { CircleRepository } from '../../domain/repository/circle_repository';
 import { circleFromJson } from '../model/circle_model';
 
@@ -31,5 +31,13 @@ export class CircleRepositoryImpl extends CircleRepository {
     if (this.dataStore !== null) await (await this.dataStore()).setItem('circles', response.body);
     if (!Array.isArray(payload)) throw new TypeError('the circles answer holds no list');
     return payload.map((circle) => circleFromJson(asJsonObject(circle, 'a circle')));
+  }
+
+  async getCircle(circleId: string): Promise<Circle> {
+    const response = await this.http.get(`${this.http.baseUrl}/circle/${encodeURIComponent(circleId)}`).catch(() => null);
+    const status = response?.statusCode ?? 0;
+    if (status === 404) throw CircleNotFoundException.instance;
+    if (response === null || status !== 200) throw new UnexpectedCircleException(`could not get circle due http error ${status}`, new Error().stack);
+    return circleFromJson(asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'a circle'));
   }
 }

@@ -26,6 +26,8 @@ import { engineItemPlayer, LoadingPlaceholder } from '../feed_page_view/feed_pag
 import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { FeedPlayerListener } from './feed_player_listener';
+import { PrivateCircleFeedItemView } from './private_circle_feed_item_view';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { SessionViewCubit } from './session_view_cubit';
 import {
   SessionViewFailedState,
@@ -84,6 +86,7 @@ function SessionViewScreenInternal() {
   const cubit = useBloc(SessionViewCubit);
   const state = useBlocState(cubit);
   const background = useReadOrNull(BackgroundPlayerBloc);
+  const privateCircles = useReadOrNull(FeatureFlagsBloc)?.state.privateCircles ?? false;
   // Read from the state rather than heard as a change: a malformed id is refused before anything listens.
   useEffect(() => {
     if (state instanceof SessionViewLoadedState) {
@@ -113,7 +116,13 @@ function SessionViewScreenInternal() {
           <SoloItemViewedContext.Provider value={(item) => cubit.sendViewedMetric(item.id, item.fromFeedType)}>
             <CurrentPageContext.Provider value={true}>
               <FeedItemViewMultiBlocProvider key={`SessionViewItem: ${state.item.id}`} index={0} feedItem={state.item} viewedFrom={cubit.viewedFrom}>
-                <SessionViewItem item={state.item} />
+                {state.item.circlePrivacy === 'private' && privateCircles ? (
+                  <PrivateCircleFeedItemView item={state.item}>
+                    <SessionViewItem item={state.item} />
+                  </PrivateCircleFeedItemView>
+                ) : (
+                  <SessionViewItem item={state.item} />
+                )}
               </FeedItemViewMultiBlocProvider>
             </CurrentPageContext.Provider>
           </SoloItemViewedContext.Provider>
