@@ -821,6 +821,11 @@ export interface AppLocalizations {
   readonly searchRetry: string;
   readonly sessionSearchTitle: string;
   readonly sessionSearchHint: string;
+  // Home feed tab: header streaks and awards
+  readonly mainFeedStreakLabel: (badge: string, count: number) => string;
+  readonly mainFeedStickersLabel: (done: number, all: number) => string;
+  readonly mainFeedOpenProfile: string;
+  readonly mainFeedAwardsLabel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -782,4 +782,9 @@ export const appLocalizationsEn: AppLocalizations = {
   searchRetry: 'Try again',
   sessionSearchTitle: 'Add to playlist',
   sessionSearchHint: 'Find sessions',
+  // Home feed tab: header streaks and awards
+  mainFeedStreakLabel: (badge: string, count: number) => `${badge}: streak of ${count}`,
+  mainFeedStickersLabel: (done: number, all: number) => `Missions: ${done} of ${all} completed`,
+  mainFeedOpenProfile: 'Your profile',
+  mainFeedAwardsLabel: 'Awards',
 };

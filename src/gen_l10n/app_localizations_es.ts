@@ -782,4 +782,9 @@ export const appLocalizationsEs: AppLocalizations = {
   searchRetry: 'Reintentar',
   sessionSearchTitle: 'Agregar a playlist',
   sessionSearchHint: 'Encontrar sesiones',
+  // Home feed tab: header streaks and awards
+  mainFeedStreakLabel: (badge: string, count: number) => `${badge}: racha de ${count}`,
+  mainFeedStickersLabel: (done: number, all: number) => `Misiones: ${done} de ${all} completadas`,
+  mainFeedOpenProfile: 'Tu perfil',
+  mainFeedAwardsLabel: 'Premios',
 };

@@ -782,4 +782,9 @@ export const appLocalizationsPt: AppLocalizations = {
   searchRetry: 'Tentar novamente',
   sessionSearchTitle: 'Adicionar à playlist',
   sessionSearchHint: 'Encontrar sessões',
+  // Home feed tab: header streaks and awards
+  mainFeedStreakLabel: (badge: string, count: number) => `${badge}: sequência de ${count}`,
+  mainFeedStickersLabel: (done: number, all: number) => `Missões: ${done} de ${all} concluídas`,
+  mainFeedOpenProfile: 'Seu perfil',
+  mainFeedAwardsLabel: 'Prêmios',
 };

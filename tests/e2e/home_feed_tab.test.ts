@@ -158,6 +158,41 @@ describe('the home feed tab', () => {
     await page.getByTestId('HomeScreen').waitFor();
   }, 120_000);
 
+  it('marks a streak about to break in the header, and the awards icon with trophy awards on', async () => {
+    const { page, baseUrl } = journey;
+    const hoursAhead = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+    const streaks = await fetch(`${baseUrl}/api/test/award_streaks`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        user_email: 'ana@zuvonia.test',
+        streaks: [
+          { kind: 'supporter', frequency: 'daily', streak_count: 3, streak_required: 5, streak_max: 3, next_streak_at: hoursAhead(3.5) },
+          { kind: 'creator', frequency: 'weekly', streak_count: 2, streak_required: 4, streak_max: 2, next_streak_at: hoursAhead(100) },
+        ],
+      }),
+    });
+    expect(streaks.status).toBe(200);
+    const withFlags = async (flags: Record<string, boolean>) => {
+      expect((await post(baseUrl, '/api/test/remote-config', flags)).status).toBe(200);
+      await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+      await page.goto(`${baseUrl}/home`);
+      await page.getByTestId('MainFeedContent').waitFor();
+    };
+    await withFlags({});
+    const counter = (kind: string) => page.getByTestId(`HeaderStreakCounter-${kind}`);
+    await expect.poll(() => counter('supporter').innerText()).toBe('3');
+    await expect.poll(() => counter('supporter').getAttribute('data-risk')).toBe('pulse');
+    expect(await counter('creator').getAttribute('data-risk')).toBe('none');
+    expect(await counter('player').innerText()).toBe('0');
+    expect(await page.getByTestId('AwardsIcon').count()).toBe(0);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_streaks.png' });
+    await withFlags({ trophy_awards: true });
+    await expect.poll(() => page.getByTestId('AwardsIcon').getAttribute('data-risk')).toBe('pulse');
+    expect(await counter('supporter').count()).toBe(0);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_awards_icon.png' });
+  }, 120_000);
+
   it('under the new home\'s first version leads with the "for you" covers, which open that feed at the tapped cover', async () => {
     const { page, baseUrl } = journey;
     expect((await post(baseUrl, '/api/test/remote-config', { new_homepage: true, new_home_v1: true, tutorial_missions: true })).status).toBe(200);

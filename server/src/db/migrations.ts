@@ -613,4 +613,21 @@ export const migrations: Migration[] = [
       CREATE INDEX comment_likes_order ON comment_likes(comment_id, created_at, user_id);
     `,
   },
+  {
+    // The streaks the awards answer carries; the stand-in keeps them as given, one per kind and user.
+    id: 'home_feed_award_streaks',
+    sql: `
+      CREATE TABLE award_streaks (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        frequency TEXT NOT NULL,
+        streak_count INTEGER NOT NULL,
+        streak_required INTEGER NOT NULL,
+        streak_max INTEGER NOT NULL,
+        next_streak_at TEXT NOT NULL,
+        last_streak_at TEXT,
+        PRIMARY KEY (user_id, kind)
+      );
+    `,
+  },
 ];

@@ -51,6 +51,29 @@ describe('home feed reads', () => {
     expect(response.status).toBe(status);
   });
 
+  it("answers the caller's own streaks in the awards, and the test route refuses an unknown user", async () => {
+    server.db
+      .prepare(
+        `INSERT INTO award_streaks (user_id, kind, frequency, streak_count, streak_required, streak_max, next_streak_at)
+         VALUES (?, 'supporter', 'daily', 3, 5, 4, '2026-12-27T10:00:00.000Z')`,
+      )
+      .run(user(0).id);
+    const awards = dataOf<{ streaks: Record<string, unknown>[] }>((await call(`/awards/users/${user(0).id}`, user(0))).body);
+    expect(awards.streaks).toEqual([
+      {
+        kind: 'supporter',
+        frequency: 'daily',
+        streak_count: 3,
+        streak_required: 5,
+        streak_max: 4,
+        next_streak_at: '2026-12-27T10:00:00.000Z',
+        last_streak_at: null,
+      },
+    ]);
+    const unknown = await server.call('PUT', '/api/test/award_streaks', { body: { user_email: 'nobody@zuvonia.test', streaks: [] } });
+    expect(unknown.status).toBe(404);
+  });
+
   it('answers 404 without a banner, then the newest one with arguments that are not JSON as none', async () => {
     expect((await call('/banner', user(0))).status).toBe(404);
     const insert = server.db.prepare(

@@ -39,6 +39,10 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
        WHERE s.user_id = ? AND i.is_repost = 0`,
     )
     .pluck();
+  const streaks = db.prepare<[string], object>(
+    `SELECT kind, frequency, streak_count, streak_required, streak_max, next_streak_at, last_streak_at
+     FROM award_streaks WHERE user_id = ? ORDER BY kind`,
+  );
   const banner = db.prepare<[], BannerRow>(
     'SELECT id, image, router_path, router_arguments FROM home_banners ORDER BY created_at DESC LIMIT 1',
   );
@@ -68,7 +72,7 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     { preHandler: requireUser, schema: { params: userParams } },
     async (request, reply) => {
       if (request.params.id !== callerId(request)) return fail(reply, 403, 'not your awards');
-      return ok(reply, { badges: [], streaks: [], stickers: [] });
+      return ok(reply, { badges: [], streaks: streaks.all(request.params.id), stickers: [] });
     },
   );
 
@@ -81,5 +85,62 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       router_path: row.router_path,
       router_arguments: argumentsOf(row.router_arguments),
     });
+  });
+}
+
+interface StreakBody {
+  user_email: string;
+  streaks: {
+    kind: string;
+    frequency: string;
+    streak_count: number;
+    streak_required: number;
+    streak_max: number;
+    next_streak_at: string;
+    last_streak_at?: string | null;
+  }[];
+}
+
+const streakSchema = {
+  type: 'object',
+  required: ['user_email', 'streaks'],
+  properties: {
+    user_email: { type: 'string', minLength: 1, maxLength: 200 },
+    streaks: {
+      type: 'array',
+      maxItems: 3,
+      items: {
+        type: 'object',
+        required: ['kind', 'frequency', 'streak_count', 'streak_required', 'streak_max', 'next_streak_at'],
+        properties: {
+          kind: { enum: ['creator', 'player', 'supporter'] },
+          frequency: { enum: ['daily', 'weekly'] },
+          streak_count: { type: 'integer', minimum: 0 },
+          streak_required: { type: 'integer', minimum: 0 },
+          streak_max: { type: 'integer', minimum: 0 },
+          next_streak_at: { type: 'string', format: 'date-time' },
+          last_streak_at: { type: ['string', 'null'], format: 'date-time' },
+        },
+      },
+    },
+  },
+} as const;
+
+/** Test runs give a user the streaks the server would have computed. */
+export async function testAwardStreaksRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const user = db.prepare<[string], string>('SELECT id FROM users WHERE email = ?').pluck();
+  const clear = db.prepare('DELETE FROM award_streaks WHERE user_id = ?');
+  const insert = db.prepare(
+    `INSERT INTO award_streaks (user_id, kind, frequency, streak_count, streak_required, streak_max, next_streak_at, last_streak_at)
+     VALUES (@userId, @kind, @frequency, @streak_count, @streak_required, @streak_max, @next_streak_at, @last_streak_at)`,
+  );
+  app.put<{ Body: StreakBody }>('/api/test/award_streaks', { schema: { body: streakSchema } }, async (request, reply) => {
+    const userId = user.get(request.body.user_email);
+    if (userId === undefined) return fail(reply, 404, 'NOT_FOUND');
+    db.transaction(() => {
+      clear.run(userId);
+      for (const streak of request.body.streaks) insert.run({ userId, last_streak_at: null, ...streak });
+    })();
+    return ok(reply, null);
   });
 }

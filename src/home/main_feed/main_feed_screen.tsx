@@ -35,6 +35,7 @@ import { LogoutRequested } from '../../auth/presenter/login/login_event';
 import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
+import { AwardsIcon, MainFeedHeader } from './main_feed_header';
 import { StickerMissionsCarouselView } from '../mission_showcase/sticker_missions_carousel_view';
 import {
   MainFeedBloc,
@@ -151,6 +152,8 @@ function MainFeedScreenInternal() {
   const bloc = useBloc(MainFeedBloc);
   const state = useBlocState(bloc);
   const newHomeV1 = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomeV1);
+  const trophyAwards = useBlocSelector(FeatureFlagsBloc, (flags) => flags.trophyAwards);
+  const fromCache = state instanceof MainFeedCacheLoadedSuccessfully;
   const { refreshing, refresh } = useRefresh(bloc);
   useMainFeedTriggers(bloc, refresh);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -217,11 +220,10 @@ function MainFeedScreenInternal() {
       <header className={styles.header} data-testid="MainFeedHeader">
         {showContent && (
           <>
-            {user.photo !== '' ? (
-              <img className={styles.avatar} src={user.photo} alt="" />
-            ) : (
-              <span className={styles.avatar} aria-hidden="true" />
-            )}
+            <div className={styles.bar}>
+              <MainFeedHeader userId={user.id} photo={user.photo} awards={state.metadata.awards} fromCache={fromCache} />
+              {trophyAwards && <AwardsIcon streaks={state.metadata.awards.streaks} fromCache={fromCache} userId={user.id} />}
+            </div>
             <h1 className={styles.greeting}>{l10n.mainFeedGreeting(user.firstName)}</h1>
           </>
         )}

@@ -1,6 +1,9 @@
 import type { BadgeKind } from '../../../shared/types/badge_kind';
 import type { Sticker } from './sticker';
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
 export enum StreakFrequency {
   daily = 'daily',
   weekly = 'weekly',
@@ -21,6 +24,23 @@ export class Streak {
     readonly kind: BadgeKind,
     readonly frequency: StreakFrequency,
   ) {}
+
+  private get cycleMs(): number {
+    return this.frequency === StreakFrequency.daily ? DAY_MS : 7 * DAY_MS;
+  }
+
+  /** The goal was met in the running cycle: the last success lies within one cycle of its end. */
+  get hasCompletedCurrentCycle(): boolean {
+    if (this.lastStreakAt === null) return false;
+    return this.nextStreakAt.getTime() - this.lastStreakAt.getTime() <= this.cycleMs;
+  }
+
+  /** A live run whose cycle ends soon (4 h for a daily streak, 24 h otherwise; past counts) without its goal met. */
+  isAtRisk(now: Date): boolean {
+    if (this.streakMax <= 0 || this.streakCount <= 0) return false;
+    const window = this.frequency === StreakFrequency.daily ? 4 * HOUR_MS : DAY_MS;
+    return this.nextStreakAt.getTime() - now.getTime() <= window && !this.hasCompletedCurrentCycle;
+  }
 }
 
 /** What a user has earned: badges, streaks and mission stickers. */

@@ -1,5 +1,6 @@
 import type { BaseHttpClient } from '../../../api/base';
-import { Awards } from '../../../awards/domain/entity/awards';
+import { AwardsModel } from '../../../awards/data/model/awards_model';
+import type { Awards } from '../../../awards/domain/entity/awards';
 import { Setlist } from '../../../feed/domain/entity/main_feed_metadata';
 import {
   boxOnFirstUse,
@@ -73,13 +74,13 @@ export class HomeFeedReads {
   }
 
   async awards(userId: string, loadFromCache: boolean): Promise<Awards> {
-    await this.read<object>(
+    const json = await this.read<object>(
       `/awards/users/${encodeURIComponent(userId)}`,
       `awards:${userId}`,
       loadFromCache,
       false,
     );
-    return Awards.empty;
+    return AwardsModel.fromJson(json);
   }
 
   private async read<T extends object>(

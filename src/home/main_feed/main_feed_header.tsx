@@ -1,0 +1,169 @@
+import { useBlocSelector } from '@zuvonia/bloc';
+import { useEffect, useRef, useState } from 'react';
+import type { Awards, Streak } from '../../awards/domain/entity/awards';
+import { Clock, SystemClock } from '../../core/clock';
+import { getOrNull } from '../../core/locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { AwardsArguments } from '../../navigation/arguments/screen_arguments';
+import type { AwardsScreenTab } from '../../navigation/arguments/argument_enums';
+import { NavigationService } from '../../navigation/service';
+import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
+import { LineIcon } from '../../shared/ui/buttons/glyphs';
+import { badgeKindName } from '../../shared/types/badge_kind';
+import { HomeTabs } from '../home_tabs';
+import { TabTapNotifier } from '../tab_tap_notifier';
+import { headerStreakAtRisk, STREAK_COUNTERS, type StreakCounterKind } from './streak_risk';
+import styles from './main_feed_header.module.css';
+
+const DRAWINGS = {
+  creator: <path d="M12 4l2.4 5 5.4.6-4 3.7 1.1 5.3L12 16l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z" />,
+  player: <path d="M13 3L5 14h6l-1 7 8-11h-6z" />,
+  supporter: <path d="M12 20s-7-4.4-7-10a4 4 0 017-2.6A4 4 0 0119 10c0 5.6-7 10-7 10z" />,
+  sticker: <path d="M5 4h14v10l-6 6H5zM13 20v-6h6" />,
+  trophy: <path d="M8 4h8v5a4 4 0 01-8 0zM5 5h3v3a3 3 0 01-3-3zM19 5h-3v3a3 3 0 003-3zM12 13v4M8 20h8" />,
+};
+
+const now = () => (getOrNull(Clock) ?? new SystemClock()).now();
+
+const openAwards = (userId: string, page: AwardsScreenTab) => {
+  getOrNull(NavigationService)
+    ?.navigateTo('/awards', new AwardsArguments(userId, page))
+    .catch((error: unknown) => errorHandler(error));
+};
+
+/**
+ * Red that pulses three times once fresh content replaces the cached, so the warning is noticed when the
+ * numbers are current; solid red while they come from the cache. A new `pulse` value starts the pulses again.
+ */
+function riskState(atRisk: boolean, fromCache: boolean, pulse: number): { risk?: string; pulse?: number } {
+  if (!atRisk) return {};
+  return fromCache ? { risk: 'solid' } : { risk: 'pulse', pulse };
+}
+
+/** Counts up each time fresh content follows cached content. */
+function useFreshPulse(fromCache: boolean): number {
+  const [pulse, setPulse] = useState(0);
+  const previous = useRef(fromCache);
+  useEffect(() => {
+    if (previous.current && !fromCache) setPulse((value) => value + 1);
+    previous.current = fromCache;
+  }, [fromCache]);
+  return pulse;
+}
+
+function HeaderStreakCounter({
+  counter,
+  streak,
+  fromCache,
+  onTap,
+}: {
+  counter: StreakCounterKind;
+  streak: Streak | null;
+  fromCache: boolean;
+  onTap: () => void;
+}) {
+  const l10n = useL10n();
+  const count = streak?.streakCount ?? 0;
+  const pulse = useFreshPulse(fromCache);
+  const atRisk = count > 0 && headerStreakAtRisk(streak, counter.riskHours, now());
+  const { risk } = riskState(atRisk, fromCache, pulse);
+  return (
+    <button
+      type="button"
+      className={styles.counter}
+      data-testid={`HeaderStreakCounter-${counter.kind}`}
+      data-risk={risk ?? 'none'}
+      aria-label={l10n.mainFeedStreakLabel(badgeKindName(counter.kind, l10n), count)}
+      onClick={onTap}
+    >
+      <LineIcon drawing={DRAWINGS[counter.kind]} size={20} color={count > 0 ? counter.color : 'var(--zuvo-white60)'} />
+      <span key={`${risk ?? ''}${pulse}`} className={count > 0 ? styles.count : styles.zero}>
+        {count}
+      </span>
+    </button>
+  );
+}
+
+export function MainFeedHeader({
+  userId,
+  photo,
+  awards,
+  fromCache,
+}: {
+  userId: string;
+  photo: string;
+  awards: Awards;
+  fromCache: boolean;
+}) {
+  const l10n = useL10n();
+  const trophyAwards = useBlocSelector(FeatureFlagsBloc, (flags) => flags.trophyAwards);
+  const completed = awards.stickers.filter((sticker) => sticker.isCompleted).length;
+  return (
+    <div className={styles.header}>
+      <button
+        type="button"
+        className={styles.avatarButton}
+        aria-label={l10n.mainFeedOpenProfile}
+        onClick={() => getOrNull(NavigationService)?.navigateTo('/profile').catch((error: unknown) => errorHandler(error))}
+      >
+        {photo !== '' ? <img className={styles.avatar} src={photo} alt="" /> : <span className={styles.avatar} />}
+      </button>
+      {!trophyAwards && (
+        <>
+          {STREAK_COUNTERS.map((counter) => (
+            <HeaderStreakCounter
+              key={counter.kind}
+              counter={counter}
+              streak={awards.streaks.find((streak) => streak.kind === counter.kind) ?? null}
+              fromCache={fromCache}
+              onTap={() => openAwards(userId, 'badges')}
+            />
+          ))}
+          <button
+            type="button"
+            className={styles.stickers}
+            data-testid="HeaderStickerCount"
+            aria-label={l10n.mainFeedStickersLabel(completed, awards.stickers.length)}
+            onClick={() => openAwards(userId, 'stickers')}
+          >
+            <LineIcon drawing={DRAWINGS.sticker} size={20} color={completed > 0 ? 'var(--zuvo-tertiary)' : 'var(--zuvo-white60)'} />
+            <span>
+              <span className={completed > 0 ? styles.count : styles.zero}>{completed}</span>
+              <span className={styles.zero}>/{awards.stickers.length}</span>
+            </span>
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** With trophy awards on, one icon stands for all streaks; it warns when any streak is at risk. */
+export function AwardsIcon({ streaks, fromCache, userId }: { streaks: readonly Streak[]; fromCache: boolean; userId: string }) {
+  const l10n = useL10n();
+  const freshPulse = useFreshPulse(fromCache);
+  const [tapPulse, setTapPulse] = useState(0);
+  useEffect(
+    () =>
+      getOrNull(TabTapNotifier)?.listen((tap) => {
+        if (tap.tab === HomeTabs.feed && !tap.isSameTab) setTapPulse((value) => value + 1);
+      }),
+    [],
+  );
+  const atRisk = streaks.some((streak) => streak.isAtRisk(now()));
+  const { risk, pulse } = riskState(atRisk, fromCache, freshPulse + tapPulse);
+  return (
+    <button
+      type="button"
+      key={`${risk ?? ''}${pulse ?? ''}`}
+      className={styles.awardsIcon}
+      data-testid="AwardsIcon"
+      data-risk={risk ?? 'none'}
+      aria-label={l10n.mainFeedAwardsLabel}
+      onClick={() => openAwards(userId, 'badges')}
+    >
+      <LineIcon drawing={DRAWINGS.trophy} size={24} />
+    </button>
+  );
+}
