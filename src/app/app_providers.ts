@@ -6,7 +6,7 @@ import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { publishRow } from '../session/presenter/publish/publish_row';
 import { renderingRow } from '../session/presenter/rendering/rendering_row';
 import { uploadMediaRow } from '../session/presenter/upload_media/app_upload_media_deps';
-import { fromCommunityTracksRow } from '../session/track/from_community_tracks_row';
+import { soloViewRows } from '../session/presenter/solo_view/solo_view_rows';
 import { TrackSeparatorOnboardingCubit } from '../session/presenter/track_separator/track_separator_onboarding_cubit';
 import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } from '../session/session_holders';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
@@ -68,7 +68,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: ScrollToNewTrackCubit, create: () => new ScrollToNewTrackCubit() },
     renderingRow(holders.session, holders.loginBloc),
     uploadMediaRow(holders.session),
-    fromCommunityTracksRow(holders.session),
+    ...soloViewRows(holders.session),
     { token: TrackSeparatorOnboardingCubit, create: () => new TrackSeparatorOnboardingCubit() },
     {
       token: CountdownOptions,

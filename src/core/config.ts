@@ -46,6 +46,13 @@ export const appConfig = {
       return typeof location !== 'undefined' && location.protocol === 'https:';
     },
   },
+  /** The collections of tutorial videos by language, and the support team's account; fixed per build. */
+  help: {
+    tutorialsFeedPt: (env.VITE_TUTORIALS_FEED_PT as string | undefined) ?? '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e01',
+    tutorialsFeedEs: (env.VITE_TUTORIALS_FEED_ES as string | undefined) ?? '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e02',
+    tutorialsFeedDefault: (env.VITE_TUTORIALS_FEED as string | undefined) ?? '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e03',
+    supportUserId: (env.VITE_SUPPORT_USER_ID as string | undefined) ?? '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00',
+  },
   /** Options of the analytics/crash/config services; locally they only name the project. */
   firebase: {
     apiKey: (env.VITE_FIREBASE_API_KEY as string | undefined) ?? 'local',

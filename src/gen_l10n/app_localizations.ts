@@ -826,6 +826,35 @@ export interface AppLocalizations {
   readonly mainFeedStickersLabel: (done: number, all: number) => string;
   readonly mainFeedOpenProfile: string;
   readonly mainFeedAwardsLabel: string;
+  // Session settings, archived and community tracks, solo view
+  readonly sessionSettingsEditInfo: string;
+  readonly sessionSettingsArchivedTracks: string;
+  readonly sessionSettingsDownloadTracks: string;
+  readonly sessionSettingsDelete: string;
+  readonly sessionSettingsLeave: string;
+  readonly sessionSettingsHide: string;
+  readonly sessionSettingsUnhide: string;
+  readonly sessionSettingsOpen: string;
+  readonly helpTutorials: string;
+  readonly helpAudioSetups: string;
+  readonly helpContactUs: string;
+  readonly fromCommunityTitle: string;
+  readonly archivedBy: string;
+  readonly soloViewVolume: string;
+  readonly soloViewBalance: string;
+  readonly soloViewMixBy: string;
+  readonly soloViewMixDate: (date: Date) => string;
+  readonly soloViewUnarchive: string;
+  readonly trackUnarchived: string;
+  readonly couldNotUnarchiveTrack: string;
+  readonly soloViewDelete: string;
+  readonly soloViewDeleteHint: string;
+  readonly removeTrackTitle: string;
+  readonly removeTrackText: string;
+  readonly noThanks: string;
+  readonly trackAddedToSession: string;
+  readonly selectedTrackNoLongerAvailable: string;
+  readonly soloViewShowTrack: (index: number) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

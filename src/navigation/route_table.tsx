@@ -10,6 +10,8 @@ import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
 import { UsersThatLikedContentArguments, UsersThatLikedContentScreen } from '../like/presenter/users_that_liked_content/users_that_liked_content_screen';
 import { SearchScreen } from '../search/presenter/screen/screen';
 import { SessionSearchScreen } from '../search/presenter/screen/session_search_screen';
+import { SoloView } from '../session/presenter/solo_view/solo_view';
+import { ArchivedTracks, FromCommunityTracks } from '../session/presenter/archived_tracks/archived_tracks_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
@@ -134,16 +136,6 @@ function objectRecord(kind: PageKind, screen: string): RouteEntry {
     typeof input.args === 'object' && input.args !== null ? pageRoute(kind, later(screen, input.args)) : new MissingArgument(input);
 }
 
-function sessionRecord<R>(
-  type: abstract new (...args: never[]) => R,
-  make: (id: string) => R,
-  screen: string,
-  order: 'PT' | 'TP' = 'PT',
-): RouteEntry {
-  const forms = order === 'PT' ? [fromPath(make), typed(type)] : [typed(type), fromPath(make)];
-  return withRecord(forms, 'required', (record) => pageRoute('platform', later(screen, record)));
-}
-
 function typedRecord<R>(type: abstract new (...args: never[]) => R, screen: string, without: Without<R>, kind: PageKind = 'platform') {
   return withRecord([typed(type)], without, (record) => pageRoute(kind, later(screen, record)));
 }
@@ -221,12 +213,14 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
       return { ...pageRoute('platform', () => (record ? <MixerRoute args={record} back={back} /> : null)), willPop: () => back.willPop() };
     },
   ),
-  '/solo-view': plainScreen('platform', later('SoloView')),
-  '/archived-tracks': sessionRecord(ArchivedArguments, (id) => new ArchivedArguments(id), 'ArchivedTracks'),
-  '/from-community-tracks': sessionRecord(
-    FromCommunityTracksArguments,
-    (id) => new FromCommunityTracksArguments(id),
-    'FromCommunityTracks',
+  '/solo-view': plainScreen('platform', () => <SoloView />),
+  '/archived-tracks': withRecord([fromPath((id) => new ArchivedArguments(id)), typed(ArchivedArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <ArchivedTracks args={record} /> : null)),
+  ),
+  '/from-community-tracks': withRecord(
+    [fromPath((id) => new FromCommunityTracksArguments(id)), typed(FromCommunityTracksArguments)],
+    'required',
+    (record) => pageRoute('platform', () => (record ? <FromCommunityTracks args={record} /> : null)),
   ),
   '/start-time': objectRecord('platform', 'StartTimeScreen'),
   '/trim-track': objectRecord('platform', 'TrimTrackScreen'),

@@ -15,6 +15,7 @@ import { TrackList, type TrackIterable } from '../domain/entity/track_list';
 import { TrackRepository } from '../domain/repository/track_repository';
 import { DeleteTrackCacheUseCase } from '../domain/usecase/cache_usecases';
 import { devLog } from '../domain/usecase/dev_log';
+import { RemoveRenderingProgressUseCase } from '../rendering/domain/rendering_progress_usecases';
 import {
   AddFromCommunityTrackUseCase,
   ArchiveTrackUseCase,
@@ -41,6 +42,9 @@ export interface TrackManagerOptions {
   /** The track with its audio made a local, playable file. */
   loadMediaFiles?: (track: Track) => Promise<Track>;
 }
+
+/** The server refused a change the user was already told about; nothing more is done or reported. */
+class ChangeRefused extends Error {}
 
 const hasAudio = (track: Track) => track.audioPath !== null && track.audioPath !== '';
 const stack = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -75,7 +79,12 @@ export class TrackManagerBloc extends PersistedBloc<TrackManagerEvent, TrackMana
           await this.addFromCommunity(event);
           return;
         }
-        await this.handle(event);
+        try {
+          await this.handle(event);
+        } catch (error) {
+          if (error instanceof ChangeRefused) return;
+          throw error;
+        }
         event.onComplete?.();
       },
       sequential(),
@@ -125,6 +134,22 @@ export class TrackManagerBloc extends PersistedBloc<TrackManagerEvent, TrackMana
     await this.player.addMedia(track.media);
     await this.player.setBalance(track.id, 0);
     await this.player.setVolume(track.id, 0.5);
+  }
+
+  /**
+   * Stops what the device still does for a session's tracks (all of them, or one member's): their uploads
+   * and the stored progress of their rendering, so nothing works on files about to be deleted.
+   */
+  async stopSessionWork(sessionId: string, createdBy: string | null = null): Promise<void> {
+    const tracks = this.state.tracks
+      .bySessionId(sessionId)
+      .toArray()
+      .filter((track) => createdBy === null || track.createdBy === null || track.createdBy.id === createdBy);
+    for (const track of tracks) {
+      this.uploadQueue.add(new UploadCanceled(new UploadContentId(track.id, audioContentType), track.audioUploadTaskId));
+      this.uploadQueue.add(new UploadCanceled(new UploadContentId(track.id, videoContentType), track.videoUploadTaskId));
+      await locator.get(RemoveRenderingProgressUseCase).call({ trackId: track.id });
+    }
   }
 
   toggleMuteTrack(trackId: string, sessionId: string): void {
@@ -232,7 +257,13 @@ export class TrackManagerBloc extends PersistedBloc<TrackManagerEvent, TrackMana
       this.updatePlayerDuration();
       this.add(new events.UnhighlightTrack(id, sessionId));
     } else if (event instanceof events.TrackUnarchived || event instanceof events.UndoTrackArchived) {
-      await locator.get(UnarchiveTrackUseCase).call({ trackId: id });
+      try {
+        await locator.get(UnarchiveTrackUseCase).call({ trackId: id });
+      } catch {
+        // Refused: the track stays archived and the user is told; whoever waits for the unarchive hears nothing.
+        locator.get(ErrorStream).newError(locator.get(GlobalAppLocalizations).current.couldNotUnarchiveTrack);
+        throw new ChangeRefused();
+      }
       const loaded = await this.loadMediaFiles(track);
       if (event instanceof events.UndoTrackArchived) await this.player.addMedia(track.media);
       await this.loadOnPlayer(loaded);

@@ -34,6 +34,7 @@ import { PublishCubit } from '../publish/publish_cubit';
 import { SessionPreviewScreen } from '../session_preview/session_preview_screen';
 import { MixerBloc } from '../mixer/mixer_bloc';
 import { SessionProgressBar } from './session_progress_bar';
+import { SessionSettingsButton } from './settings/session_settings_button';
 import { StudioLoadedView } from './studio_loaded_view';
 import { useAppLifecycle } from './studio_lifecycle';
 import { installEngineProbe } from './studio_test_probe';
@@ -201,6 +202,7 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
       <ScaffoldWithAppBar
         popOnBack={false}
         onBack={leave}
+        actions={state.isLoaded && session !== null ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />] : []}
         body={<StudioBody state={state} sessionId={args.sessionId} />}
         bottomNavigationBar={session === null ? undefined : <SessionProgressBar sessionId={args.sessionId} />}
       />

@@ -7,6 +7,7 @@ import { ManageAccountArguments } from '../../../navigation/arguments/session_ar
 import { NavigationService } from '../../../navigation/service';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
+import { HelpSectionColumn } from '../../../session/presenter/widgets/help_section_column';
 import { Share } from '../../../shared/adapters/share/share';
 import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
 import { errorHandler } from '../../../firebase/error_handler';
@@ -77,6 +78,7 @@ function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
           <Tile testId="InviteViaLinkTile" title={l10n.settingsInviteViaLink} icon={<KitGlyph name="link" size={24} />} onTap={() => bloc.add(new ShareInviteRequested(l10n.settingsInviteText))} />
           <li className={styles.divider} data-testid="SessionOptionsDivider" role="separator" />
           <li className={styles.section}>{l10n.settingsHelp.toUpperCase()}</li>
+          <HelpSectionColumn />
           <li className={styles.divider} role="separator" />
           <Tile testId="ManageAccount" title={l10n.settingsManageAccount} icon={<KitGlyph name="person" size={24} />} trailing={next} onTap={() => open('/manage-account', new ManageAccountArguments(profile))} />
           <Tile testId="ImmediateTranslationTile" title={l10n.settingsTranslation} icon={<Glyph path="m12.87 15.07-2.54-2.51.03-.03A17.5 17.5 0 0 0 14.07 6H17V4h-7V2H8v2H1v2h11.17C11.5 7.92 10.44 9.75 9 11.35 8.07 10.32 7.3 9.19 6.69 8h-2c.73 1.63 1.73 3.17 2.98 4.56l-5.09 5.02L4 19l5-5 3.11 3.11zM18.5 10h-2L12 22h2l1.12-3h4.75L21 22h2zm-2.62 7 1.62-4.33L19.12 17z" />} trailing={next} onTap={() => open('/automatic-translation')} />

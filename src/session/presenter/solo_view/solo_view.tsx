@@ -1,0 +1,164 @@
+import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { useRef } from 'react';
+import { getOrNull, locator } from '../../../core/locator';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { Logged } from '../../../auth/presenter/login/login_state';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
+import { MediaVideo } from '../../../shared/ui/media_video/media_video';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { HighlightTag } from '../../../shared/ui/tags/labeled_tag';
+import { SessionBloc } from '../../bloc/session_bloc';
+import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
+import type { Track } from '../../domain/entity/track';
+import { ArchivedTrackLoadedOnSoloView, ArchivedTracksBloc, CloseArchivedTrackFromSoloView } from '../../track/archived_tracks_bloc';
+import { FromCommunityTrackLoadedOnSoloView, FromCommunityTracksBloc, SoloViewWithCommunityTrackClosed } from '../../track/from_community_tracks_bloc';
+import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { HighlightTrack, TrackUpdateApi, UnhighlightTrack } from '../../track/track_manager_event';
+import { mixChanged, SoloViewBloc } from './solo_view_bloc';
+import { SelectTrack } from './solo_view_event';
+import { SoloViewWithTrack } from './solo_view_state';
+import { AddCommunityTrackButton, DeleteTrack, UnarchiveButton } from './solo_view_actions';
+import { SoloViewProgressBar, TrackBalance, TrackMixBy, TrackVolume } from './solo_view_controls';
+import styles from './solo_view.module.css';
+
+/** "/solo-view": one track of the session on its own, soloed over the others while the session plays on. */
+export function SoloView() {
+  const state = useBlocState(SoloViewBloc);
+  if (!(state instanceof SoloViewWithTrack)) return <ScaffoldWithAppBar body={null} />;
+  return <SoloViewWithCurrentTrack snapshot={state.currentTrack} trackIds={state.tracks} />;
+}
+
+function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; trackIds: readonly string[] }) {
+  const trackManager = useBloc(TrackManagerBloc);
+  const archived = useBloc(ArchivedTracksBloc);
+  const community = useBloc(FromCommunityTracksBloc);
+  const live = useBlocSelector(TrackManagerBloc, () => trackManager.getTrackByTrackIdAndSessionId(snapshot.id, snapshot.sessionId));
+  const userId = useBlocSelector(LoginBloc, (state) => (state instanceof Logged ? state.user.id : null));
+
+  const saveIfChanged = () => {
+    const current = trackManager.getTrackByTrackIdAndSessionId(snapshot.id, snapshot.sessionId);
+    if (current !== null && mixChanged(current, snapshot)) trackManager.add(new TrackUpdateApi(current.id, current.sessionId));
+  };
+  // The return button: the list's holder lets the track go, the solo ends, and changed values are saved.
+  const close = () => {
+    if (live === null) return;
+    if (live.archived) {
+      const held = archived.state;
+      if (held instanceof ArchivedTrackLoadedOnSoloView) archived.add(new CloseArchivedTrackFromSoloView(held.trackId, held.sessionId, held.loaded));
+    } else if (live.fromCommunity) {
+      const held = community.state;
+      if (held instanceof FromCommunityTrackLoadedOnSoloView) community.add(new SoloViewWithCommunityTrackClosed(held.trackId, held.sessionId, held.loaded));
+    }
+    trackManager.add(new UnhighlightTrack(snapshot.id, snapshot.sessionId));
+    saveIfChanged();
+  };
+
+  if (live === null) return <ScaffoldWithAppBar body={null} onBack={close} />;
+  const owner = userId !== null && (live.createdBy === null || live.createdBy.id === userId);
+  // A community track's history is that of the session it came from.
+  const parentId = getOrNull(SessionBloc, live.sessionId)?.state.session?.parentId ?? '';
+  const historySessionId = live.fromCommunity && parentId !== '' ? parentId : live.sessionId;
+  return (
+    <div className={styles.screen} data-testid="SoloViewSafeArea">
+      <ScaffoldWithAppBar
+        onBack={close}
+        body={
+          <div className={styles.scroll}>
+            <SoloVideoHeader track={live} />
+            <CarouselPreview snapshot={snapshot} trackIds={trackIds} />
+            <SoloViewProgressBar snapshot={snapshot} />
+            <TrackVolume track={live} />
+            <TrackBalance track={live} />
+            {!live.fromCommunity && (
+              <>
+                <TrackMixBy track={live} historySessionId={historySessionId} />
+                <div className={styles.divider} />
+                <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="UnarchiveTrackSoloPlayer">
+                  <UnarchiveButton track={live} onUpdate={saveIfChanged} />
+                </ul>
+              </>
+            )}
+            {owner && !live.fromCommunity && (
+              <>
+                <div className={styles.divider} style={{ marginTop: 24 }} />
+                <DeleteTrack track={live} />
+              </>
+            )}
+            <div data-testid="BottomGradientSpacing" style={{ height: 64 }} />
+          </div>
+        }
+      />
+      {live.fromCommunity && (
+        <div data-testid="AddTrackSoloPlayer">
+          <AddCommunityTrackButton track={live} onUpdate={saveIfChanged} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The track's video in step with the session; the tag (or a long press on the video) solos it or ends the solo. */
+function SoloVideoHeader({ track }: { track: Track }) {
+  const trackManager = useBloc(TrackManagerBloc);
+  const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const toggle = () => {
+    trackManager.add(track.highlighted ? new UnhighlightTrack(track.id, track.sessionId) : new HighlightTrack(track.id, track.sessionId));
+    void locator.get(HapticFeedback).mediumImpact();
+  };
+  const endPress = () => {
+    if (press.current !== null) clearTimeout(press.current);
+    press.current = null;
+  };
+  return (
+    <div className={styles.header} data-testid="SoloViewVideoPlayer">
+      <div
+        className={styles.video}
+        data-testid={`MediaPreview${track.id}`}
+        onPointerDown={() => {
+          endPress();
+          press.current = setTimeout(toggle, 500);
+        }}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+      >
+        <MediaVideo media={track.media} positionMs={position} overlayBuilder={() => null} placeholder={null} />
+        <div className={styles.tag} data-testid="SoloViewHighlightTag" data-highlighted={track.highlighted}>
+          <HighlightTag highlighted={track.highlighted} onChanged={toggle} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The tracks the view can switch between, the current one framed; nothing with a single track. */
+function CarouselPreview({ snapshot, trackIds }: { snapshot: Track; trackIds: readonly string[] }) {
+  const l10n = useL10n();
+  const soloView = useBloc(SoloViewBloc);
+  const trackManager = useBloc(TrackManagerBloc);
+  useBlocState(TrackManagerBloc);
+  if (trackIds.length < 2) return null;
+  return (
+    <div className={styles.strip} data-testid="SoloViewCarouselTracks">
+      {trackIds.map((id, index) => {
+        const track = trackManager.getTrackByTrackIdAndSessionId(id, snapshot.sessionId);
+        const current = id === snapshot.id;
+        return (
+          <button
+            key={id}
+            type="button"
+            className={styles.stripItem}
+            data-testid={`SoloViewCarouselTrack${index}`}
+            aria-current={current}
+            aria-label={l10n.soloViewShowTrack(index + 1)}
+            onClick={() => !current && soloView.add(new SelectTrack(id))}
+          >
+            {track?.videoThumbnailUrl ? <img src={track.videoThumbnailUrl} alt="" /> : null}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { Equatable, neverEqual } from '@zuvonia/bloc';
+
+export abstract class SessionSettingsState extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SessionSettingsInitial extends SessionSettingsState {}
+/** The sheet is to close. */
+export class SessionSettingsClosed extends SessionSettingsState {}
+export class SessionSettingsDeletionSuccess extends SessionSettingsState {}
+export class SessionSettingsDeletionError extends SessionSettingsState {}
+export class SessionSettingsLeaveSuccess extends SessionSettingsState {}
+export class SessionSettingsLeaveError extends SessionSettingsState {}
+
+/**
+ * The two questions equal only themselves, so a request made again right after a cancelled one asks again
+ * instead of being taken for the state already shown.
+ */
+export class SessionSettingsActiveTracksDisclaimerVisible extends SessionSettingsState {
+  readonly [neverEqual] = true;
+}
+
+export class SessionSettingsLeaveDisclaimerVisible extends SessionSettingsState {
+  readonly [neverEqual] = true;
+}

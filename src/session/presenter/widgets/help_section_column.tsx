@@ -1,0 +1,59 @@
+import { appConfig } from '../../../core/config';
+import { locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { FeedGalleryArguments } from '../../../navigation/arguments/screen_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
+
+/** The tutorials collection for a language: Portuguese and Spanish have their own, every other language the default. */
+export function tutorialsFeedId(languageCode: string): string {
+  const { help } = appConfig;
+  if (languageCode === 'pt') return help.tutorialsFeedPt;
+  if (languageCode === 'es') return help.tutorialsFeedEs;
+  return help.tutorialsFeedDefault;
+}
+
+/**
+ * Where a user finds help: tutorial videos, the community's audio setups, and the support team. The support
+ * chat needs the app's chat, which is not part of it yet, so that row shows greyed and does nothing.
+ */
+export function HelpSectionColumn() {
+  const l10n = useL10n();
+  const navigation = locator.get(NavigationService);
+  const openTutorials = () =>
+    void navigation.navigateTo(
+      '/feed-gallery',
+      new FeedGalleryArguments({ galleryType: 'collection', collectionTitle: l10n.helpTutorials, feedId: tutorialsFeedId(l10n.localeName) }),
+    );
+  const openAudioSetups = () =>
+    void navigation.navigateTo('/feed-gallery', new FeedGalleryArguments({ galleryType: 'collection', collectionType: 'audio_setup' }));
+  return (
+    <>
+      <TileListItem testId="HelpTutorialsTile" title={l10n.helpTutorials} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openTutorials} />
+      <TileListItem testId="HelpAudioSetupsTile" title={l10n.helpAudioSetups} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openAudioSetups} />
+      <TileListItem testId="HelpContactUsTile" title={l10n.helpContactUs} leading={<SupportAgentIcon />} padding="0" disabled />
+    </>
+  );
+}
+
+function VideoCollectionIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round">
+      <rect x="7" y="3" width="14" height="14" rx="1.5" />
+      <path d="M4 7v12.5A1.5 1.5 0 0 0 5.5 21H17" />
+      <path d="M12 7.5v5l4-2.5z" fill="currentColor" stroke="none" />
+    </svg>
+  );
+}
+
+function SupportAgentIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round">
+      <path d="M5 13v-2a7 7 0 0 1 14 0v2" />
+      <rect x="3.5" y="12" width="3.5" height="5" rx="1.2" />
+      <rect x="17" y="12" width="3.5" height="5" rx="1.2" />
+      <path d="M19 17c0 2-2 3-5 3h-1.5" />
+      <circle cx="12" cy="11" r="2.5" />
+    </svg>
+  );
+}
