@@ -49,7 +49,8 @@ describe('generateRoute', () => {
   it('tries the path id before a map for the studio and the map first for the mixer', () => {
     const studioArgs = (opened: ReturnType<typeof open>) => opened?.element.props.args as StudioScreenArgs | undefined;
     expect(studioArgs(open('/studio/abc', { session_id: 'from-map' }))?.sessionId).toBe('abc');
-    expect(detail(open('/mixer/abc', { session_id: 'from-map' }))).toContain('sessionId: from-map');
+    const mixerArgs = open('/mixer/abc', { session_id: 'from-map' })?.element.props.args as { sessionId: string } | undefined;
+    expect(mixerArgs?.sessionId).toBe('from-map');
     expect(studioArgs(open('/studio/', undefined))?.sessionId).toBe('');
     expect(studioArgs(open('/studio', new StudioScreenArgs({ sessionId: 'typed', isFork: true })))?.isFork).toBe(true);
   });
