@@ -99,6 +99,34 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 240_000);
 
+  it('shuffle turned on inside the vertical feed stacks no second feed: back returns to the gallery, and turning it off there brings the sections back', async () => {
+    const { page } = journey;
+    const gallery = page.getByTestId('FeedGalleryScreen');
+    await tap(page, gallery.getByTestId('SessionCoverOpen').first());
+    await page.getByTestId('DynamicFeedScreen').waitFor();
+    await tap(page, page.getByTestId('FeedWatchOptionsButton'));
+    await page.getByTestId('VisualizationOptionsGroup').waitFor();
+    await tap(page, page.getByTestId('ShuffleSwitch'));
+    await page.keyboard.press('Escape');
+    await page.getByTestId('WatchOptionsMask').waitFor();
+    await page.getByTestId('WatchOptionsMask').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('DynamicFeedScreen').count()).toBe(1);
+    await page.goBack();
+    await gallery.waitFor();
+    await expect.poll(() => page.getByTestId('DynamicFeedScreen').count()).toBe(0);
+    // The feed's shuffled list came back as the gallery's flat grid.
+    await expect.poll(() => gallery.getByTestId('TemporalGrid').count()).toBe(0);
+
+    await tap(page, page.getByTestId('FeedGalleryMoreButton'));
+    await page.getByTestId('VisualizationOptionsGroup').waitFor();
+    await tap(page, page.getByTestId('ShuffleSwitch'));
+    await page.keyboard.press('Escape');
+    await gallery.getByTestId('TemporalGrid').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('WatchOptionsMask').count()).toBe(0);
+    pages.length = 0;
+  }, 120_000);
+
   it('shuffle from the footer masks the grid, opens the shuffled feed at its first item and comes back to a flat grid', async () => {
     const { page } = journey;
     const gallery = page.getByTestId('FeedGalleryScreen');
