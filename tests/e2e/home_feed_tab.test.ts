@@ -193,6 +193,44 @@ describe('the home feed tab', () => {
     await page.screenshot({ path: 'screenshots/home_feed_tab_awards_icon.png' });
   }, 120_000);
 
+  it('follows a banner only to a route the app has, keeps a closed banner closed, and keeps its rows when collections fail', async () => {
+    const { page, baseUrl } = journey;
+    expect((await post(baseUrl, '/api/test/remote-config', {})).status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    const banner = page.getByTestId('HomeBanner');
+    const tapBanner = async () => {
+      const box = await banner.getByRole('button', { name: 'Open the announcement' }).boundingBox();
+      if (!box) throw new Error('no banner');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const image = '/cdn/public/onboarding/author.jpg';
+    expect((await post(baseUrl, '/api/test/banner', { image, router_path: '//elsewhere.example/x' })).status).toBe(201);
+    await page.goto(`${baseUrl}/home`);
+    await banner.waitFor();
+    await tapBanner();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect((await post(baseUrl, '/api/test/banner', { image, router_path: '/circle-waitlist' })).status).toBe(201);
+    await page.reload();
+    await banner.waitFor();
+    await page.screenshot({ path: 'screenshots/home_feed_tab_banner.png' });
+    await tapBanner();
+    await page.getByTestId('WaitlistWidget').waitFor();
+    await page.goBack();
+    await banner.getByRole('button', { name: 'Close the announcement' }).click();
+    await banner.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('MainFeedContent').waitFor();
+    await page.locator('[data-testid^="OpenFeedCarouselView-"]').waitFor();
+    expect(await banner.count()).toBe(0);
+    await page.route(/\/api\/feed\/collection/, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]').first().waitFor();
+    expect(await page.getByTestId('ManualRetry').count()).toBe(0);
+    await page.unrouteAll({ behavior: 'wait' });
+  }, 120_000);
+
   it('under the new home\'s first version leads with the "for you" covers, which open that feed at the tapped cover', async () => {
     const { page, baseUrl } = journey;
     expect((await post(baseUrl, '/api/test/remote-config', { new_homepage: true, new_home_v1: true, tutorial_missions: true })).status).toBe(200);

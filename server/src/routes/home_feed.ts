@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
@@ -142,5 +143,28 @@ export async function testAwardStreaksRoutes(app: FastifyInstance, { db }: Route
       for (const streak of request.body.streaks) insert.run({ userId, last_streak_at: null, ...streak });
     })();
     return ok(reply, null);
+  });
+}
+
+interface BannerBody {
+  image: string;
+  router_path?: string | null;
+  router_arguments?: unknown;
+}
+
+const bannerSchema = {
+  type: 'object',
+  required: ['image'],
+  properties: { image: { type: 'string', maxLength: 2000 }, router_path: { type: ['string', 'null'], maxLength: 500 } },
+} as const;
+
+/** Test runs put up a banner the way the product's back office would. */
+export async function testBannerRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const insert = db.prepare('INSERT INTO home_banners (id, image, router_path, router_arguments, created_at) VALUES (?, ?, ?, ?, ?)');
+  app.post<{ Body: BannerBody }>('/api/test/banner', { schema: { body: bannerSchema } }, async (request, reply) => {
+    const id = randomUUID();
+    const { image, router_path: path, router_arguments: args } = request.body;
+    insert.run(id, image, path ?? null, args === undefined ? null : JSON.stringify(args), new Date().toISOString());
+    return ok(reply, { id }, 201);
   });
 }

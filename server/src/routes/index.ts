@@ -8,7 +8,7 @@ import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
 import { commentsRoutes, testBlocksRoutes } from './comments';
 import { awardsMissionsRoutes } from './awards_missions';
-import { homeFeedRoutes, testAwardStreaksRoutes } from './home_feed';
+import { homeFeedRoutes, testAwardStreaksRoutes, testBannerRoutes } from './home_feed';
 import { likesRoutes, testLikesRoutes } from './likes';
 import { likersRoutes, testLikersRoutes } from './likers';
 import { followsRoutes } from './follows';
@@ -89,6 +89,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);
   if (deps.settings.testMode) await testAwardStreaksRoutes(app, deps);
+  if (deps.settings.testMode) await testBannerRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
   if (deps.settings.testMode) await testBlocksRoutes(app, deps);
