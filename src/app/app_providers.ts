@@ -29,6 +29,7 @@ import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/pre
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
 import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
 import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_page_view';
+import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -86,6 +87,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: PracticeAssistantOnboardingCubit, create: () => new PracticeAssistantOnboardingCubit() },
     { token: RoundedTabBarCubit, create: () => new RoundedTabBarCubit() },
     { token: FeedFullScreenCubit, create: () => new FeedFullScreenCubit() },
+    { token: FollowButtonBloc, create: () => new FollowButtonBloc() },
   ];
 }
 

@@ -855,6 +855,27 @@ export interface AppLocalizations {
   readonly trackAddedToSession: string;
   readonly selectedTrackNoLongerAvailable: string;
   readonly soloViewShowTrack: (index: number) => string;
+  // Claps, likers and follows
+  readonly clapLabel: string;
+  readonly clapsRemoveTitle: string;
+  readonly clapsRemoveMessage: string;
+  readonly clapsRemoveCancel: string;
+  readonly clapsRemoveConfirm: string;
+  readonly clapsSeeWho: string;
+  /** The number written in full and the clap word, singular or plural by the number. */
+  readonly likersClaps: (count: number) => string;
+  /** "from", the number and the person word, singular or plural by the number. */
+  readonly likersPeople: (count: number) => string;
+  readonly followFollow: string;
+  readonly followFollowing: string;
+  readonly followFollowBack: string;
+  readonly followersTab: string;
+  readonly followingTab: string;
+  readonly followersBringFriendsTitle: string;
+  readonly followersBringFriendsBody: string;
+  readonly followersInviteFriends: string;
+  readonly followersLoadFailed: string;
+  readonly followersRetry: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -7,6 +7,7 @@ import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_s
 import { SessionViewScreen } from '../feed/presenter/session_view/session_view_screen';
 import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
 import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
+import { FollowersRoute } from '../follow/presenter/followers/followers_screen';
 import { UsersThatLikedContentArguments, UsersThatLikedContentScreen } from '../like/presenter/users_that_liked_content/users_that_liked_content_screen';
 import { SearchScreen } from '../search/presenter/screen/screen';
 import { SessionSearchScreen } from '../search/presenter/screen/session_search_screen';
@@ -317,7 +318,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
   '/session-search': withRecord([typed(SessionSearchArguments)], 'allowed', (record) => pageRoute('platform', () => <SessionSearchScreen args={record} />)),
   '/followers': withRecord([typed(FollowersArguments), fromMap(FollowersArguments.fromJson)], 'allowed', (record) =>
-    pageRoute('platform', later('FollowersScreen', record)),
+    pageRoute('platform', () => <FollowersRoute args={record ?? null} />),
   ),
   '/external-invite': ({ args }) => {
     const inviteId = isArgumentMap(args) && typeof args.invite_id === 'string' ? args.invite_id : undefined;

@@ -15,6 +15,7 @@ import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import { FeedPreloader } from '../feed_preloader';
 import { SessionDataBloc } from '../session_data/session_data_bloc';
 import { SessionRepository } from '../../domain/repository/feed_repositories';
+import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet_cubit';
 
 /** Whether the item's details section is open. */
 export class VerticalExpandCubit extends Cubit<boolean> {
@@ -94,6 +95,7 @@ export const feedItemHolderRows: readonly HolderRow[] = [
     order: 12,
     entry: () => ({ token: DimForPracticeBloc, create: (read) => dimForPracticeBlocFor(read(FeedItemBloc), readPracticeAssistant(read)) }),
   },
+  { order: 15, entry: () => ({ token: LikeVisibilitySheetCubit, create: () => new LikeVisibilitySheetCubit() }) },
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
   { order: 19, entry: () => ({ token: VerticalExpandCubit, create: () => new VerticalExpandCubit() }) },
 ];

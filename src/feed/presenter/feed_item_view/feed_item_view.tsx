@@ -13,6 +13,7 @@ import * as item from '../feed_item/feed_item_bloc';
 import * as player from '../feed_player/feed_player_bloc';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import { FeedItemViewed } from '../paged_feed/base_feed_event';
+import { FeedItemClaps } from '../like_timeline/feed_item_claps';
 import { VerticalExpandCubit } from './feed_item_holders';
 import styles from './feed_item_view.module.css';
 
@@ -183,6 +184,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
           <PauseOverlay shown={overlayShown} paused={paused} onToggle={togglePlaying} />
           <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
         </div>
+        <FeedItemClaps />
         <div className={styles.footer}>
           <button
             type="button"

@@ -1,0 +1,91 @@
+import { Bloc, type Emitter, sequential } from '@zuvonia/bloc';
+import { locator } from '../../../core/locator';
+import type { User } from '../../domain/entity/user';
+import { UnexpectedFollowException } from '../../domain/error/follow_exceptions';
+import { GetFollowersUsecase, GetFollowingUsecase, PopulateFollowListUsecase } from '../../domain/usecase/follow';
+import { FollowersEvent, FollowersFlowInitialized, FollowersNewBatchFetched, FollowersUserUpdated, FollowingNewBatchFetched } from './followers_event';
+import { FollowersFetchedSuccessfully, FollowersFetchFailure, type FollowersFields, FollowersLoadInProgress, type FollowersState, noFollowers } from './followers_state';
+
+export const followersPageSize = 20;
+
+/**
+ * Where a list goes on after a page. A full page whose last entry has no follow time gives no cursor to go
+ * on from: asking again would bring the first page back, so that list ends there.
+ */
+export function afterPage(page: readonly User[], previous: Date | null): { offset: Date | null; reachedEnd: boolean } {
+  const last = page.at(-1);
+  if (last === undefined) return { offset: previous, reachedEnd: true };
+  return { offset: last.followedAt ?? previous, reachedEnd: page.length < followersPageSize || last.followedAt === null };
+}
+
+/** A user's followers and following lists, loaded and paged one request at a time in arrival order. */
+export class FollowersBloc extends Bloc<FollowersEvent, FollowersState> {
+  private readonly populate = locator.get(PopulateFollowListUsecase);
+  private readonly followers = locator.get(GetFollowersUsecase);
+  private readonly following = locator.get(GetFollowingUsecase);
+
+  constructor() {
+    super(new FollowersLoadInProgress());
+    this.on(FollowersEvent, (event, emit) => this.handle(event, emit), sequential());
+  }
+
+  private handle(event: FollowersEvent, emit: Emitter<FollowersState>): Promise<void> | void {
+    if (event instanceof FollowersFlowInitialized) return this.start(event.userId, emit);
+    if (event instanceof FollowersNewBatchFetched) return this.nextPage(event.userId, true, emit);
+    if (event instanceof FollowingNewBatchFetched) return this.nextPage(event.userId, false, emit);
+    if (event instanceof FollowersUserUpdated) this.toggle(event, emit);
+  }
+
+  private async start(userId: string, emit: Emitter<FollowersState>): Promise<void> {
+    emit(new FollowersLoadInProgress());
+    try {
+      const data = await this.populate.call(userId);
+      const followers = afterPage(data.followers, null);
+      const following = afterPage(data.following, null);
+      emit(
+        new FollowersFetchedSuccessfully({
+          followersOffset: followers.offset,
+          followersReachedEnd: followers.reachedEnd,
+          followingOffset: following.offset,
+          followingReachedEnd: following.reachedEnd,
+          data,
+        }),
+      );
+    } catch (error) {
+      if (!(error instanceof UnexpectedFollowException)) throw error;
+      emit(new FollowersFetchFailure(noFollowers, error));
+    }
+  }
+
+  private async nextPage(userId: string, ofFollowers: boolean, emit: Emitter<FollowersState>): Promise<void> {
+    const before: FollowersFields = this.state;
+    if (before.data === null || (ofFollowers ? before.followersReachedEnd : before.followingReachedEnd)) return;
+    emit(new FollowersLoadInProgress(before));
+    const offset = ofFollowers ? before.followersOffset : before.followingOffset;
+    try {
+      const page = await (ofFollowers ? this.followers : this.following).call(userId, offset ?? undefined);
+      const data = this.state.data ?? before.data;
+      const next = afterPage(page, offset);
+      emit(
+        new FollowersFetchedSuccessfully(
+          ofFollowers
+            ? { ...before, data: data.copyWith({ followers: [...data.followers, ...page] }), followersOffset: next.offset, followersReachedEnd: next.reachedEnd }
+            : { ...before, data: data.copyWith({ following: [...data.following, ...page] }), followingOffset: next.offset, followingReachedEnd: next.reachedEnd },
+        ),
+      );
+    } catch (error) {
+      if (!(error instanceof UnexpectedFollowException)) throw error;
+      emit(new FollowersFetchFailure({ ...before, data: this.state.data ?? before.data }, error));
+    }
+  }
+
+  private toggle({ userId, isFollowersList }: FollowersUserUpdated, emit: Emitter<FollowersState>): void {
+    const data = this.state.data;
+    if (data === null) return;
+    const list = isFollowersList ? data.followers : data.following;
+    const index = list.findIndex((user) => user.id === userId);
+    if (index < 0) return;
+    const changed = list.map((user, at) => (at === index ? user.copyWith(!user.isFollowing) : user));
+    emit(this.state.copyWith(data.copyWith(isFollowersList ? { followers: changed } : { following: changed })));
+  }
+}

@@ -1,0 +1,24 @@
+import { Equatable } from '@zuvonia/bloc';
+
+export abstract class FollowersEvent extends Equatable {
+  constructor(readonly userId: string) {
+    super();
+  }
+  props(): readonly unknown[] {
+    return [this.userId];
+  }
+}
+export class FollowersFlowInitialized extends FollowersEvent {}
+export class FollowersNewBatchFetched extends FollowersEvent {}
+export class FollowingNewBatchFetched extends FollowersEvent {}
+export class FollowersUserUpdated extends FollowersEvent {
+  constructor(
+    userId: string,
+    readonly isFollowersList: boolean,
+  ) {
+    super(userId);
+  }
+  override props(): readonly unknown[] {
+    return [this.userId, this.isFollowersList];
+  }
+}
