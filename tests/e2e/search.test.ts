@@ -139,4 +139,46 @@ describe('searching people and sessions', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
+
+  it('finds sessions for a playlist: nothing while the field is empty, plays the second found session, and starts one nothing matched', async () => {
+    const { page, baseUrl } = journey;
+    // No screen of the app links here yet; a link naming the route opens it.
+    await page.goto(`${baseUrl}/session-search`);
+    await page.getByTestId('SessionSearchScreen').waitFor();
+    expect(await page.getByTestId('SearchPageTitle').textContent()).toBe('Add to playlist');
+    const field = page.getByRole('searchbox', { name: 'Find sessions' });
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+
+    // Typed and cleared: an empty screen again, never the history.
+    await page.keyboard.type('x');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => page.getByTestId('SessionSearchScreen').locator('[data-testid$="GridView"], [data-testid="NewSessionEmptyView"]').count()).toBe(0);
+
+    await page.keyboard.type('harbour');
+    const grid = page.getByTestId('SessionGridView');
+    await grid.locator('[data-testid^="SearchSessionResultTile-"]').nth(3).waitFor();
+    await page.screenshot({ path: `${shots}/session_search_results.png` });
+    const before = (await analytics(baseUrl, 'search_result_opened')).length;
+    await tap(page, grid.locator('[data-testid^="SearchSessionResultTile-"]').nth(1).getByTestId('SessionCoverOpen'));
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/static-feed');
+    await expect.poll(async () => (await analytics(baseUrl, 'search_result_opened')).length).toBe(before + 1);
+    const opened = (await analytics(baseUrl, 'search_result_opened')).find((event) => event.parameters.query === 'harbour');
+    expect(opened?.parameters).toMatchObject({ query: 'harbour', contentType: 'session', searchTab: 'sessions', positionInList: 2, fromRecent: false });
+    await page.goBack();
+    await page.getByTestId('SessionSearchScreen').waitFor();
+
+    await tap(page, page.getByTestId('SearchFieldClear'));
+    await page.keyboard.type('Nobody played this yet');
+    const start = page.getByTestId('EmptyCreateNewSession');
+    await start.waitFor();
+    await page.screenshot({ path: `${shots}/session_search_nothing.png` });
+    await tap(page, start);
+    await page.getByTestId('StudioScreen').waitFor();
+    await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Nobody played this yet');
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 180_000);
 });

@@ -355,6 +355,19 @@ describe('the feed item player', () => {
     expect(w.reports).toEqual([]);
   });
 
+  it.each([
+    ['a play overtaken by a pause is not reported', new DOMException('The play() request was interrupted by a call to pause()', 'AbortError'), []],
+    ['a play the browser refuses for another reason is reported', new DOMException('no supported source', 'NotSupportedError'), ['_applyForAllMedia error']],
+  ])('%s', async (_name, failure, expected) => {
+    const w = world();
+    await tick(100);
+    w.bufferAll();
+    w.mix().play = () => Promise.reject(failure);
+    w.bloc.add(new f.FeedItemPlayed());
+    await tick(100);
+    expect(w.reports).toEqual(expected);
+  });
+
   it('ignores an unknown track id and reports it once', async () => {
     const w = world();
     await tick(100);
