@@ -12,12 +12,16 @@ import type { Track } from '../../domain/entity/track';
 import { FromCommunityTrackLoadedOnSoloView, FromCommunityTracksBloc, FromCommunityTracksLoadRequested } from '../../track/from_community_tracks_bloc';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { FromCommunityTrackAdded, TrackDeleted, TrackUnarchived } from '../../track/track_manager_event';
+import { isStudioPage } from '../studio/studio_routes';
 import styles from './solo_view.module.css';
 
-/** Back to the nearest studio or mixer, or to the first route when neither is left. */
+/**
+ * Back to the nearest studio or mixer page (past the studio's sheets, such as its settings), or to the first
+ * route when neither is left.
+ */
 const toStudioOrMixer: RoutePredicate = (route) => {
   const name = route.name ?? '';
-  return name.startsWith('/studio') || name.startsWith('/mixer') || rootNavigatorOf().routes[0] === route;
+  return isStudioPage(name) || name === '/mixer' || name.startsWith('/mixer/') || rootNavigatorOf().routes[0] === route;
 };
 
 const untilNamed =

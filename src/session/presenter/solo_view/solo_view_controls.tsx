@@ -73,13 +73,13 @@ export function TrackVolume({ track }: { track: Track }) {
         key={`TrackVolumeSlider${track.id}${track.highlighted}`}
         testId={`TrackVolumeSlider${track.id}${track.highlighted}`}
         label={l10n.soloViewVolume}
-        value={track.highlighted ? 100 : Math.round(track.volume * 100)}
+        value={track.highlighted ? 1 : track.volume}
         min={0}
         max={100}
         step={5}
         hapticPoint={50}
         disabled={track.highlighted}
-        onChanged={(value) => trackManager.add(new TrackVolumeUpdated(track.id, track.sessionId, value / 100))}
+        onChanged={(value) => trackManager.add(new TrackVolumeUpdated(track.id, track.sessionId, value))}
       />
     </div>
   );
@@ -98,13 +98,13 @@ export function TrackBalance({ track }: { track: Track }) {
         key={`TrackBalanceSlider${track.id}${track.highlighted}`}
         testId={`TrackBalanceSlider${track.id}${track.highlighted}`}
         label={l10n.soloViewBalance}
-        value={track.highlighted ? 0 : Math.round(track.balance * 100)}
+        value={track.highlighted ? 0 : track.balance}
         min={-100}
         max={100}
         step={5}
         hapticPoint={0}
         disabled={track.highlighted}
-        onChanged={(value) => trackManager.add(new TrackBalanceUpdated(track.id, track.sessionId, value / 100))}
+        onChanged={(value) => trackManager.add(new TrackBalanceUpdated(track.id, track.sessionId, value))}
       />
       <div className={styles.markers} data-testid="RowOfBalanceMarkers" aria-hidden="true">
         <span>L</span>

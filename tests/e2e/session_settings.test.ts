@@ -1,0 +1,120 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-session-settings-shots');
+
+async function call(baseUrl: string, method: string, path: string, who: SeedAccount, body?: unknown) {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${who.accessToken}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json().catch(() => null)) as { result?: { data?: unknown } } | null };
+}
+
+/** Whether the device still keeps the session's folder among its documents. */
+function deviceHasFolder(page: Page, sessionId: string): Promise<boolean> {
+  return page.evaluate(async (id) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents');
+      await documents.getDirectoryHandle(id);
+      return true;
+    } catch {
+      return false;
+    }
+  }, sessionId);
+}
+
+async function openSettings(page: Page) {
+  await tapWhenSettled(page, page.getByTestId('StudioSettingsButton'));
+  await page.getByTestId('StudioSessionSettings').waitFor();
+}
+
+describe('a session’s settings from the studio', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+    mkdirSync(shots, { recursive: true });
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('lists an archived track, solos it and unarchives it, then deletes the session with what the device kept of it', async () => {
+    const { page, context, baseUrl } = journey;
+    const owner = await googleAccount(baseUrl, ana);
+    const seeded = await call(baseUrl, 'POST', '/api/test/sessions/seeded', owner, {
+      name: 'Settings tones',
+      tracks: [
+        { frequency: 220, seconds: 4 },
+        { frequency: 330, seconds: 4 },
+      ],
+    });
+    const { session_id: sessionId, track_ids: trackIds } = seeded.body?.result?.data as { session_id: string; track_ids: string[] };
+    const archivedId = trackIds[1] ?? '';
+    expect((await call(baseUrl, 'PUT', `/api/track/${archivedId}/shelve`, owner)).status).toBe(200);
+
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await expect.poll(() => page.locator('[data-testid^="MediaPreview_"]').count()).toBe(1);
+
+    // The sheet counts the archived track and lists it.
+    await openSettings(page);
+    const archivedTile = page.getByTestId('ArchivedTracksTile');
+    await expect.poll(() => archivedTile.textContent()).toContain('1');
+    for (const text of ['Edit session info', 'Bandmates', 'Download my tracks', 'HELP', 'Tutorials', 'Community audio setups', 'Contact us', 'Delete session']) {
+      await page.getByTestId('StudioSessionSettings').getByText(text, { exact: true }).waitFor();
+    }
+    await page.screenshot({ path: join(shots, 'session_settings.png') });
+    await tapWhenSettled(page, archivedTile);
+    const cell = page.getByTestId(`ArchivedTracksListItem-${archivedId}`);
+    await cell.waitFor();
+    expect(await cell.textContent()).toContain('Archived by Ana');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'archived_tracks.png') });
+
+    // The solo view opens on it, soloed once its media are loaded: the volume shows full and waits.
+    await tapWhenSettled(page, cell.getByRole('button'));
+    await page.getByTestId('SoloViewSafeArea').waitFor();
+    await page.locator('[data-testid="SoloViewHighlightTag"][data-highlighted="true"]').waitFor({ timeout: 30_000 });
+    const volume = page.getByTestId('TrackVolumeSoloPlayer');
+    // Its own volume is kept beside the full one it plays at while soloed.
+    expect(await volume.getByTestId('TrackVolumeValue').textContent()).toBe('80');
+    const slider = volume.getByRole('slider');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('100');
+    expect(await slider.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('TrackUnarchiveTileItem').and(page.locator(':not([disabled])')).waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: join(shots, 'solo_view.png') });
+
+    // Unarchive: back in the studio with both tracks, told so, and the stand-in agrees.
+    await tapWhenSettled(page, page.getByTestId('TrackUnarchiveTileItem'));
+    await page.getByText('The track has been unarchived').waitFor({ timeout: 30_000 });
+    await page.getByTestId('StudioScreen').waitFor();
+    expect(await page.getByTestId('SoloViewSafeArea').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid^="MediaPreview_"]').count(), { timeout: 30_000 }).toBe(2);
+    const archived = await call(baseUrl, 'GET', `/api/session/${sessionId}/track/archived`, owner);
+    expect(archived.body?.result?.data).toEqual([]);
+
+    // Deleting asks first; the owner lands on the home, the stand-in and the device keep nothing of it.
+    expect(await deviceHasFolder(page, sessionId)).toBe(true);
+    await openSettings(page);
+    await tapWhenSettled(page, page.getByTestId('DeleteSessionTile'));
+    await page.getByText('Delete session?').waitFor();
+    await page.getByText('All content related to this session will be permanently deleted').waitFor();
+    await page.screenshot({ path: join(shots, 'delete_session_dialog.png') });
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    await page.getByTestId('HomeScreen').waitFor();
+    await expect.poll(() => page.getByTestId('StudioScreen').count(), { timeout: 30_000 }).toBe(0);
+    await expect.poll(async () => (await call(baseUrl, 'GET', `/api/session/${sessionId}`, owner)).status, { timeout: 15_000 }).toBe(404);
+    await expect.poll(() => deviceHasFolder(page, sessionId), { timeout: 15_000 }).toBe(false);
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+});
