@@ -6,6 +6,7 @@ import { parseTranslations } from './feed_collections';
 import { feedItemReader } from './feed_item_access';
 import { addFeedItem } from './feed_rows';
 import type { RouteDeps } from './route_deps';
+import { isListedCurator } from './remote_config';
 import { refuseBadIds, SessionAccess } from './session_access';
 
 interface CreateBody {
@@ -58,7 +59,7 @@ interface MembershipRow {
 }
 
 /** Setlists made by the caller, and which curated feeds hold an item, for curators only. */
-export async function customFeedsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
   const insertFeed = db.prepare(
     `INSERT INTO feeds (id, type, owner_id, privacy, title, translations, created_at)
@@ -110,7 +111,7 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime }: 
   app.get<{ Params: { id: string } }>('/api/feed/item/by_id/:id/custom_feeds', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
     if (refuseBadIds(reply, request.params.id)) return reply;
-    if (isCurator.get(caller, caller) !== 1) return fail(reply, 403, 'FORBIDDEN');
+    if (isCurator.get(caller, caller) !== 1 && !isListedCurator(settings, caller)) return fail(reply, 403, 'FORBIDDEN');
     const item = readableItem(reply, request.params.id, caller);
     if (item === null) return reply;
     return ok(
@@ -124,4 +125,38 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime }: 
       })),
     );
   });
+
+  const curatedFeed = db
+    .prepare<[string], number>("SELECT 1 FROM feeds WHERE id = ? AND owner_id IS NULL AND type <> 'for_all'")
+    .pluck();
+  const removeItem = db.prepare('DELETE FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0');
+  const itemBody = {
+    type: 'object',
+    required: ['item_id'],
+    properties: { item_id: { type: 'string', maxLength: 64 } },
+  } as const;
+  // Only the curators the configuration names change curated feeds, and only with items they may read.
+  for (const [method, action] of [
+    ['PUT', 'associate'],
+    ['DELETE', 'disassociate'],
+  ] as const) {
+    app.route<{ Params: { feedId: string }; Body: { item_id: string } }>({
+      method,
+      url: `/api/feed/custom/:feedId/${action}/item`,
+      preHandler: requireUser,
+      schema: { body: itemBody },
+      handler: async (request, reply) => {
+        const caller = callerId(request);
+        const { feedId } = request.params;
+        if (refuseBadIds(reply, feedId)) return reply;
+        if (!isListedCurator(settings, caller)) return fail(reply, 403, 'FORBIDDEN');
+        if (curatedFeed.get(feedId) !== 1) return fail(reply, 404, 'FEED_NOT_FOUND');
+        const item = readableItem(reply, request.body.item_id, caller);
+        if (item === null) return reply;
+        if (action === 'associate') addFeedItem(db, feedId, item.session_id, new Date().toISOString());
+        else removeItem.run(feedId, item.session_id);
+        return ok(reply, null);
+      },
+    });
+  }
 }

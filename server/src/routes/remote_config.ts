@@ -121,6 +121,17 @@ export function remoteFlagOn(settings: RouteDeps['settings'], key: (typeof flagK
   }
 }
 
+/** Whether the configuration lists the user among the curators of the app's curated feeds. */
+export function isListedCurator(settings: RouteDeps['settings'], userId: string): boolean {
+  let curators: ConfigValue | undefined;
+  try {
+    curators = storeOf(settings).read().featured_feed_curators;
+  } catch {
+    return false;
+  }
+  return Array.isArray(curators) && curators.some((entry) => isConfig(entry) && entry.id === userId);
+}
+
 /**
  * The remote configuration the app reads at start, from `remote_config.json` in the data folder. Test runs
  * may replace it: the body is laid over the defaults.
