@@ -21,6 +21,10 @@ import { FeedCustomRepository } from './domain/repository/feed_custom_repository
 import {
   CreateCustomFeedUsecase,
   CreateCustomFeedUsecaseImpl,
+  AddFeedItemToFeedUsecase,
+  AddFeedItemToFeedUsecaseImpl,
+  RemoveFeedItemFromFeedUsecase,
+  RemoveFeedItemFromFeedUsecaseImpl,
   GetCustomFeedTranslationUsecase,
   GetCustomFeedTranslationUsecaseImpl,
   GetFeedBelongingnessInfoUsecase,
@@ -191,6 +195,8 @@ export function setupFeedServiceLocator(): void {
   );
   locator.registerFactory(GetCustomFeedTranslationUsecase, () => new GetCustomFeedTranslationUsecaseImpl(locator.get(FeedCustomRepository)));
   locator.registerFactory(CreateCustomFeedUsecase, () => new CreateCustomFeedUsecaseImpl(locator.get(FeedCustomRepository)));
+  locator.registerFactory(AddFeedItemToFeedUsecase, () => new AddFeedItemToFeedUsecaseImpl(locator.get(FeedCustomRepository)));
+  locator.registerFactory(RemoveFeedItemFromFeedUsecase, () => new RemoveFeedItemFromFeedUsecaseImpl(locator.get(FeedCustomRepository)));
   locator.registerFactory(SawRepostDisclaimerUseCase, () => new SawRepostDisclaimerUseCaseImpl(repostRepository()));
   locator.registerFactory(SetRepostDisclaimerAsSeenUseCase, () => new SetRepostDisclaimerAsSeenUseCaseImpl(repostRepository()));
   locator.registerFactory(RegisterRepostUsecase, () => new RegisterRepostUsecaseImpl(repostRepository()));

@@ -876,6 +876,16 @@ export interface AppLocalizations {
   readonly followersInviteFriends: string;
   readonly followersLoadFailed: string;
   readonly followersRetry: string;
+  // Item settings
+  readonly itemSettingsPostSettings: string;
+  readonly itemSettingsFeedOptions: string;
+  readonly itemSettingsReport: string;
+  readonly itemSettingsHide: string;
+  readonly itemSettingsAddToPlaylists: string;
+  readonly feedOptionsIntroTitle: string;
+  readonly feedOptionsIntroShuffle: string;
+  readonly feedOptionsIntroHideViewed: string;
+  readonly feedOptionsIntroTest: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -835,4 +835,14 @@ export const appLocalizationsEn: AppLocalizations = {
   followersInviteFriends: "Invite friends",
   followersLoadFailed: "This list could not be loaded. Check your connection and try again.",
   followersRetry: "Retry",
+  // Item settings
+  itemSettingsPostSettings: 'Post settings',
+  itemSettingsFeedOptions: 'Feed options',
+  itemSettingsReport: 'Report',
+  itemSettingsHide: 'Hide from feed',
+  itemSettingsAddToPlaylists: 'Add to playlists',
+  feedOptionsIntroTitle: 'Shuffle & Hide viewed sessions',
+  feedOptionsIntroShuffle: 'Watch sessions from any feed in random order.',
+  feedOptionsIntroHideViewed: 'Remove previously viewed sessions from any feed.',
+  feedOptionsIntroTest: "Let's test",
 };

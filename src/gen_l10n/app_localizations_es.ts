@@ -835,4 +835,14 @@ export const appLocalizationsEs: AppLocalizations = {
   followersInviteFriends: "Invita a tus amigos",
   followersLoadFailed: "No se pudo cargar esta lista. Revisa tu conexión e inténtalo de nuevo.",
   followersRetry: "Reintentar",
+  // Item settings
+  itemSettingsPostSettings: 'Configuración de publicación',
+  itemSettingsFeedOptions: 'Opciones de feed',
+  itemSettingsReport: 'Reportar',
+  itemSettingsHide: 'Ocultar del feed',
+  itemSettingsAddToPlaylists: 'Agregar a playlists',
+  feedOptionsIntroTitle: 'Aleatorio y ocultar sesiones vistas',
+  feedOptionsIntroShuffle: 'Ver sesiones de cualquier feed en orden aleatorio.',
+  feedOptionsIntroHideViewed: 'Eliminar sesiones vistas previamente de cualquier feed.',
+  feedOptionsIntroTest: 'Vamos a probar',
 };

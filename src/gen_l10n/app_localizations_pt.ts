@@ -835,4 +835,14 @@ export const appLocalizationsPt: AppLocalizations = {
   followersInviteFriends: "Convidar amigos",
   followersLoadFailed: "Não foi possível carregar esta lista. Verifique sua conexão e tente novamente.",
   followersRetry: "Tentar novamente",
+  // Item settings
+  itemSettingsPostSettings: 'Configurações da publicação',
+  itemSettingsFeedOptions: 'Opções de feed',
+  itemSettingsReport: 'Denunciar',
+  itemSettingsHide: 'Ocultar do feed',
+  itemSettingsAddToPlaylists: 'Adicionar às playlists',
+  feedOptionsIntroTitle: 'Ordem aleatória e ocultar sessões já vistas',
+  feedOptionsIntroShuffle: 'Assistir sessões de qualquer feed em ordem aleatória.',
+  feedOptionsIntroHideViewed: 'Remover sessões já vistas anteriormente de qualquer feed.',
+  feedOptionsIntroTest: 'Vamos testar',
 };

@@ -26,3 +26,6 @@ export class UnexpectedFeedRepositoryFetchException extends FeedRepositoryExcept
 }
 
 export const allItemsViewedMessage = 'All items have already been viewed.';
+
+/** A curated feed that would not take or give up an item. */
+export class UnexpectedSharedFeedException extends FeedRepositoryException {}

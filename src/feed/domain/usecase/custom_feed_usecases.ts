@@ -1,7 +1,7 @@
 import type { FeedBelongingnessInfo } from '../entity/feed_belongingness_info';
 import { errorText, stackOf } from '../error/exception';
 import { FeedItemFetchException, FeedItemNotFoundException, UnexpectedFeedItemException } from '../error/feed_item_exceptions';
-import { FeedRepositoryException, UnexpectedFeedRepositoryFetchException } from '../error/feed_repository_exceptions';
+import { FeedRepositoryException, UnexpectedFeedRepositoryFetchException, UnexpectedSharedFeedException } from '../error/feed_repository_exceptions';
 import type { FeedCustomRepository } from '../repository/feed_custom_repository';
 import type { FeedItemRepository } from '../repository/feed_repositories';
 
@@ -62,5 +62,43 @@ export class GetFeedBelongingnessInfoUsecaseImpl extends GetFeedBelongingnessInf
       if (error instanceof FeedItemFetchException || error instanceof FeedItemNotFoundException) throw error;
       throw new UnexpectedFeedItemException(errorText(error));
     }
+  }
+}
+
+/** Puts an item into a curated feed; every failure is an `UnexpectedSharedFeedException`. */
+export abstract class AddFeedItemToFeedUsecase {
+  abstract call(feedId: string, feedItemId: string): Promise<void>;
+}
+
+export class AddFeedItemToFeedUsecaseImpl extends AddFeedItemToFeedUsecase {
+  constructor(private readonly repository: FeedCustomRepository) {
+    super();
+  }
+
+  call(feedId: string, feedItemId: string): Promise<void> {
+    return asSharedFeedFailure(() => this.repository.associateItem(feedId, feedItemId));
+  }
+}
+
+export abstract class RemoveFeedItemFromFeedUsecase {
+  abstract call(feedId: string, feedItemId: string): Promise<void>;
+}
+
+export class RemoveFeedItemFromFeedUsecaseImpl extends RemoveFeedItemFromFeedUsecase {
+  constructor(private readonly repository: FeedCustomRepository) {
+    super();
+  }
+
+  call(feedId: string, feedItemId: string): Promise<void> {
+    return asSharedFeedFailure(() => this.repository.disassociateItem(feedId, feedItemId));
+  }
+}
+
+async function asSharedFeedFailure(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    if (error instanceof UnexpectedSharedFeedException) throw error;
+    throw new UnexpectedSharedFeedException(errorText(error), stackOf(error));
   }
 }

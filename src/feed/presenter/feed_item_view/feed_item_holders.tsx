@@ -16,6 +16,7 @@ import { FeedPreloader } from '../feed_preloader';
 import { SessionDataBloc } from '../session_data/session_data_bloc';
 import { SessionRepository } from '../../domain/repository/feed_repositories';
 import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet_cubit';
+import { itemSettingsHolderRows } from '../item_settings/item_settings_holders';
 
 /** Whether the item's details section is open. */
 export class VerticalExpandCubit extends Cubit<boolean> {
@@ -96,6 +97,7 @@ export const feedItemHolderRows: readonly HolderRow[] = [
     entry: () => ({ token: DimForPracticeBloc, create: (read) => dimForPracticeBlocFor(read(FeedItemBloc), readPracticeAssistant(read)) }),
   },
   { order: 15, entry: () => ({ token: LikeVisibilitySheetCubit, create: () => new LikeVisibilitySheetCubit() }) },
+  ...itemSettingsHolderRows,
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
   { order: 19, entry: () => ({ token: VerticalExpandCubit, create: () => new VerticalExpandCubit() }) },
 ];

@@ -14,6 +14,7 @@ import * as player from '../feed_player/feed_player_bloc';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import { FeedItemViewed } from '../paged_feed/base_feed_event';
 import { FeedItemClaps } from '../like_timeline/feed_item_claps';
+import { FlatProgressBarTrailing } from '../item_settings/flat_progress_bar_trailing';
 import { VerticalExpandCubit } from './feed_item_holders';
 import styles from './feed_item_view.module.css';
 
@@ -200,6 +201,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
           <div className={styles.title} data-testid="FeedItemTitle">
             {feedItem.title}
           </div>
+          <FlatProgressBarTrailing feedItem={feedItem} />
           <div data-own-pointer>
             <FeedProgressBar disabled={false} />
           </div>

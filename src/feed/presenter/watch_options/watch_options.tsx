@@ -93,13 +93,23 @@ export async function pickWatchOptions(l10n: AppLocalizations, optionsCubit: Fee
  * are on, or a plain refresh when both went off.
  */
 export async function openWatchOptions(l10n: AppLocalizations, feed: DynamicFeedBloc): Promise<void> {
-  const { after, shuffleChanged, hideViewedChanged } = await pickWatchOptions(l10n, feed.optionsCubit);
+  const { before, after } = await pickWatchOptions(l10n, feed.optionsCubit);
+  applyWatchOptions(feed, before, after, WatchOptionsActivatedFrom.moreBottomsheet);
+}
+
+/**
+ * Reloads the feed for options that changed from `before` (already stored): under the options that are on,
+ * or a plain refresh when both went off. Nothing happens when they are as they were.
+ */
+export function applyWatchOptions(feed: DynamicFeedBloc, before: Flags, after: Flags, from: WatchOptionsActivatedFrom): void {
+  const shuffleChanged = after.shuffle !== before.shuffle;
+  const hideViewedChanged = after.hideViewed !== before.hideViewed;
   if (!shuffleChanged && !hideViewedChanged) return;
   if (!after.shuffle && !after.hideViewed) {
     feed.refreshCubit.appear();
     feed.add(new FeedRefreshActionRequested());
   } else {
-    feed.add(new DynamicFeedOptionsRequested(WatchOptionsActivatedFrom.moreBottomsheet, shuffleChanged, hideViewedChanged));
+    feed.add(new DynamicFeedOptionsRequested(from, shuffleChanged, hideViewedChanged));
   }
 }
 

@@ -1,0 +1,188 @@
+import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { getOrNull } from '../../../core/locator';
+import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { showHideDialog, showUnpublishDialog } from '../../../shared/dialog/built_in_dialogs';
+import { useModalRoute } from '../../../shared/dialog/modal_route';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import { GenericSectionHeader } from '../../../shared/ui/cards/cards';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { PublishVisibilityButtonTile } from '../../../shared/ui/publish_visibility/publish_visibility_button_tile';
+import { FeatureListItem } from '../../../shared/ui/scaffold/feature_list_item';
+import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
+import type { FeedBelongingnessInfo } from '../../domain/entity/feed_belongingness_info';
+import type { FeedItem } from '../../domain/entity/feed_item';
+import { FeedItemBloc } from '../feed_item/feed_item_bloc';
+import type { FeedOptionsCubit } from '../feed_options_cubit';
+import { FeedPublishVisibilityDelegate } from '../feed_visibility/feed_publish_visibility_delegate';
+import { FailedToUpdateFeedBelongingnessState, FeedBelongingnessCubit, UnavailableFeedBelongingnessToggling } from './feed_belongingness_cubit';
+import { FeedItemViewSettingsCubit } from './feed_item_view_settings_cubit';
+import { FeedItemViewSettingsLoading, FeedItemViewSettingsOpen } from './feed_item_view_settings_state';
+import { settingsOptions, type SettingsOption } from './settings_options';
+import styles from './item_settings.module.css';
+
+export const reportContentResult = 'ReportContent';
+
+/** The added date in the app's language, as a curator reads it. */
+export function addedAtText(date: Date, languageCode: string): string {
+  const locale = languageCode === 'pt' ? 'pt-BR' : languageCode === 'es' ? 'es' : 'en';
+  const day = new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric' }).format(date);
+  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', hour12: languageCode !== 'pt' }).format(date);
+  if (languageCode === 'pt') return `${day} às ${time}`;
+  return languageCode === 'es' ? `${day} a las ${time}` : `${day} at ${time}`;
+}
+
+function useCloseSheet(): (result?: unknown) => void {
+  const modal = useModalRoute();
+  return (result) => {
+    // The sheet alone: a dialog above it has closed by now, and nothing else is popped in its place.
+    if (modal && modal.navigator.top === modal.route) modal.navigator.pop(result);
+  };
+}
+
+function FeedOptionsBlock({ cubit }: { cubit: FeedOptionsCubit }) {
+  const l10n = useL10n();
+  const options = useBlocState(cubit);
+  return (
+    <div className={styles.block} data-testid="FeedOptionsBlock">
+      <h3 className={styles.heading}>{l10n.itemSettingsFeedOptions.toUpperCase()}</h3>
+      <FeatureListItem title={l10n.watchOptionsShuffle} value={options.shuffle} onChanged={(shuffle) => cubit.updateOptions({ shuffle })} testId="FeedOptionsShuffle" />
+      <FeatureListItem title={l10n.watchOptionsHideViewed} value={options.hideViewed} onChanged={(hideViewed) => cubit.updateOptions({ hideViewed })} testId="FeedOptionsHideViewed" />
+    </div>
+  );
+}
+
+export function FeedBelongingnessSubtitle({ addedAt, photo }: { addedAt: Date | null; photo: string | null }) {
+  const language = getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
+  return (
+    <span className={styles.subtitle}>
+      {addedAt && <span>{addedAtText(addedAt, language)}</span>}
+      {photo ? <img className={styles.curator} src={photo} alt="" /> : null}
+    </span>
+  );
+}
+
+function FeedBelongingnessTile({ info }: { info: FeedBelongingnessInfo }) {
+  const cubit = useBloc(FeedBelongingnessCubit);
+  return (
+    <div className={styles.curated} data-testid={`FeedBelongingnessTile-${info.feedId}`}>
+      <FeatureListItem
+        title={info.translation.title}
+        value={info.isAdded}
+        onChanged={() => void cubit.toggle(info)}
+        secondary={<KitIcon name="playlist" />}
+      />
+      {info.isAdded && <FeedBelongingnessSubtitle addedAt={info.addedAt} photo={info.addedByPhotoUrl} />}
+    </div>
+  );
+}
+
+export function FeedBelongingnessList() {
+  const l10n = useL10n();
+  const state = useBlocState(FeedBelongingnessCubit);
+  if (state instanceof UnavailableFeedBelongingnessToggling) return null;
+  return (
+    <div className={styles.block} data-testid="FeedBelongingnessList">
+      <GenericSectionHeader title={l10n.itemSettingsAddToPlaylists.toUpperCase()} padding="12px 0 8px" color="transparent" />
+      {state.feeds.map((info) => (
+        <FeedBelongingnessTile key={info.feedId} info={info} />
+      ))}
+    </div>
+  );
+}
+
+function Option({ option, feedItem, feedOptions }: { option: SettingsOption; feedItem: FeedItem; feedOptions: FeedOptionsCubit | null }) {
+  const l10n = useL10n();
+  const close = useCloseSheet();
+  const settings = useBloc(FeedItemViewSettingsCubit);
+  const feedItemBloc = useBloc(FeedItemBloc);
+  const privacy = useBlocSelector(feedItemBloc, (state) => state.privacy);
+  const confirmThen = async (confirm: () => Promise<boolean | undefined>, action: () => Promise<void>) => {
+    if ((await confirm()) !== true) return;
+    close();
+    await action();
+  };
+  switch (option) {
+    case 'feedOptions':
+      return feedOptions ? <FeedOptionsBlock cubit={feedOptions} /> : null;
+    case 'versions':
+      // The version options come with the versions capability.
+      return null;
+    case 'visibility':
+      return <PublishVisibilityButtonTile delegate={new FeedPublishVisibilityDelegate(feedItemBloc)} isInnerCircle={false} privacy={privacy} />;
+    case 'hide':
+      return (
+        <TileListItem
+          title={l10n.itemSettingsHide}
+          leading={<KitIcon name="eye" />}
+          testId="HideFeedItemTile"
+          onTap={() => void confirmThen(() => showHideDialog({}), () => settings.hide(feedItem.sessionId))}
+        />
+      );
+    case 'unpost':
+      return (
+        <TileListItem
+          title={l10n.unpost}
+          leading={<KitIcon name="close" />}
+          testId="UnpostFeedItemTile"
+          onTap={() => void confirmThen(() => showUnpublishDialog({}), () => settings.unpublish(feedItem.sessionId))}
+        />
+      );
+    case 'report':
+      return <TileListItem title={l10n.itemSettingsReport} leading={<KitIcon name="message" />} testId="ReportTile" onTap={() => close(reportContentResult)} />;
+    case 'playlists':
+      return <FeedBelongingnessList />;
+  }
+}
+
+/** The item's settings sheet, as the signed-in user may use it. */
+export function FeedItemViewSettingsModal({
+  feedItem,
+  isParticipant,
+  isFeaturing,
+  feedOptions,
+}: {
+  feedItem: FeedItem;
+  isParticipant: boolean;
+  isFeaturing: boolean;
+  feedOptions: FeedOptionsCubit | null;
+}) {
+  const l10n = useL10n();
+  const close = useCloseSheet();
+  const state = useBlocState(FeedItemViewSettingsCubit);
+  const curated = useBlocState(FeedBelongingnessCubit);
+  const privateSessions = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateSessions);
+  useBlocListener(FeedBelongingnessCubit, (next) => {
+    if (!(next instanceof FailedToUpdateFeedBelongingnessState)) return;
+    close();
+    getOrNull(ErrorStream)?.newError();
+  });
+  if (state instanceof FeedItemViewSettingsLoading)
+    return (
+      <div className={styles.loading} data-testid="FeedItemViewSettingsLoading">
+        <CircularProgress size={20} strokeWidth={2} />
+      </div>
+    );
+  if (!(state instanceof FeedItemViewSettingsOpen)) return null;
+  const options = settingsOptions({
+    isParticipant,
+    isFeaturing,
+    hasForks: state.hasForks,
+    privateSessions,
+    hasFeedOptions: feedOptions !== null && !feedOptions.fullyDeactivated,
+    isCurator: !(curated instanceof UnavailableFeedBelongingnessToggling),
+  });
+  return (
+    <div className={styles.sheet} data-testid="FeedItemViewSettingsModal">
+      <h2 className={styles.title}>{privateSessions ? l10n.itemSettingsPostSettings : l10n.watchOptionsMore}</h2>
+      <hr className={styles.divider} />
+      <div className={styles.body}>
+        {options.map((option) => (
+          <Option key={option} option={option} feedItem={feedItem} feedOptions={feedOptions} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useContext } from 'react';
+import { getOrNull } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { SessionNavigationResult } from '../../../navigation/arguments/session_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import type { FeedItem } from '../../domain/entity/feed_item';
+import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
+import { FeedItemBloc } from '../feed_item/feed_item_bloc';
+import { WatchOptionsActivatedFrom } from '../feed_metrics';
+import { applyWatchOptions } from '../watch_options/watch_options';
+import type { FeedOptionsCubit } from '../feed_options_cubit';
+import { FeedBlocContext } from '../feed_item_view/feed_item_view';
+import { FeedItemLocallyRemoved } from '../paged_feed/base_feed_event';
+import { FeedBelongingnessCubit } from './feed_belongingness_cubit';
+import { FeedItemViewSettingsCubit } from './feed_item_view_settings_cubit';
+import {
+  FeedItemViewSettingsConfirmedHide,
+  FeedItemViewSettingsConfirmedUnpublish,
+  FeedItemViewSettingsLoading,
+  FeedItemViewSettingsSessionUnavailableOnHide,
+  FeedItemViewSettingsSessionUnavailableOnUnpublish,
+} from './feed_item_view_settings_state';
+import { FeedItemViewSettingsModal } from './feed_item_view_settings_modal';
+import { showFeedOptionsOnboardingOrFuture } from './feed_options_onboarding';
+import { viewerOf } from './settings_options';
+import styles from './item_settings.module.css';
+
+function DotsGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <circle cx="12" cy="5" r="2" fill="currentColor" />
+      <circle cx="12" cy="12" r="2" fill="currentColor" />
+      <circle cx="12" cy="19" r="2" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** How many watch options are on, over the options button. */
+export function FeedOptionsChip({ cubit }: { cubit: FeedOptionsCubit | null }) {
+  if (cubit === null) return null;
+  return <FeedOptionsCount cubit={cubit} />;
+}
+
+function FeedOptionsCount({ cubit }: { cubit: FeedOptionsCubit }) {
+  const options = useBlocState(cubit);
+  const count = Number(options.shuffle) + Number(options.hideViewed);
+  if (count === 0) return null;
+  return (
+    <span className={styles.chip} data-testid="FeedOptionsChip">
+      {count}
+    </span>
+  );
+}
+
+/** The sheet for the signed-in user, known once the sheet's holders have read them. */
+function SettingsSheet({ feedItem, feedOptions }: { feedItem: FeedItem; feedOptions: FeedOptionsCubit | null }) {
+  const belongingness = useBloc(FeedBelongingnessCubit);
+  useBlocState(belongingness);
+  const { isParticipant, isFeaturing } = viewerOf(feedItem, belongingness.userId);
+  return <FeedItemViewSettingsModal feedItem={feedItem} isParticipant={isParticipant} isFeaturing={isFeaturing} feedOptions={feedOptions} />;
+}
+
+/** Opens the sheet when the holder starts preparing it, and answers what hiding or unposting did. */
+function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | null): void {
+  const l10n = useL10n();
+  const settings = useBloc(FeedItemViewSettingsCubit);
+  const belongingness = useBloc(FeedBelongingnessCubit);
+  const feedItemBloc = useBloc(FeedItemBloc);
+  const feedBloc = useContext(FeedBlocContext);
+  useBlocListener(settings, (state) => {
+    if (state instanceof FeedItemViewSettingsLoading) {
+      const before = feedOptions === null ? null : feedOptions.state;
+      void showHandleableBottomSheet(
+        <MultiBlocProvider
+          providers={[
+            { token: FeedItemViewSettingsCubit, value: settings },
+            { token: FeedBelongingnessCubit, value: belongingness },
+            { token: FeedItemBloc, value: feedItemBloc },
+          ]}
+        >
+          <SettingsSheet feedItem={feedItem} feedOptions={feedOptions} />
+        </MultiBlocProvider>,
+        {},
+        { useRootNavigator: true, settings: { name: '/feed-item-settings' } },
+      ).then(() => {
+        // Options switched in the sheet reload the feed once it has closed.
+        if (feedOptions === null || before === null || !(feedBloc instanceof DynamicFeedBloc)) return;
+        const after = { shuffle: feedOptions.state.shuffle, hideViewed: feedOptions.state.hideViewed };
+        // The sheet's switches changed the options already; the reload compares with what they were.
+        applyWatchOptions(feedBloc, before, after, WatchOptionsActivatedFrom.moreBottomsheet);
+      });
+    } else if (state instanceof FeedItemViewSettingsConfirmedHide || state instanceof FeedItemViewSettingsConfirmedUnpublish) {
+      const result = state instanceof FeedItemViewSettingsConfirmedHide ? SessionNavigationResult.hidden : SessionNavigationResult.unpublished;
+      if (feedBloc !== null) feedBloc.add(new FeedItemLocallyRemoved(feedItem.sessionId));
+      else void getOrNull(NavigationService)?.pop(result);
+    } else if (state instanceof FeedItemViewSettingsSessionUnavailableOnHide || state instanceof FeedItemViewSettingsSessionUnavailableOnUnpublish) {
+      GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.studioSessionNoLongerAvailable, { key: 'SessionUnavailableSnackbar' }));
+    }
+  });
+}
+
+/** The options button at the end of the item's details row; a tutorial item has none. */
+export function FlatProgressBarTrailing({ feedItem }: { feedItem: FeedItem }) {
+  const l10n = useL10n();
+  const feedOptions = useContext(FeedBlocContext)?.optionsCubit ?? null;
+  const settings = useBloc(FeedItemViewSettingsCubit);
+  const feedItemBloc = useBloc(FeedItemBloc);
+  useSettingsSheet(feedItem, feedOptions);
+  if (feedItem.isTutorial) return null;
+  const open = () =>
+    void showFeedOptionsOnboardingOrFuture(feedOptions !== null && !feedOptions.fullyDeactivated, feedItemBloc, () => settings.openFeedItemViewSettings(feedItem.sessionId));
+  return (
+    <span className={styles.trailing} data-own-pointer>
+      <button type="button" className={styles.optionsButton} onClick={open} aria-label={l10n.itemSettingsPostSettings} data-testid="FeedItemSettingsButton">
+        <DotsGlyph />
+      </button>
+      <FeedOptionsChip cubit={feedOptions} />
+    </span>
+  );
+}

@@ -1,0 +1,85 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+import { api } from './member_takes';
+import { bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/feed_item_info');
+
+async function tap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('element is not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function publish(baseUrl: string, owner: SeedAccount, name: string): Promise<string> {
+  const sessionId = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 6 }], name);
+  await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner);
+  await expect
+    .poll(async () => (await api(baseUrl, 'GET', `/api/feed/item/session/${sessionId}`, owner)).status, { timeout: 60_000 })
+    .toBe(200);
+  return sessionId;
+}
+
+const shownItem = (page: Page) => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+
+describe("a feed item's settings", () => {
+  let journey: Journey;
+  let owner: SeedAccount;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    owner = await googleAccount(journey.baseUrl, bruno);
+    await signInWithGoogle(journey.page, journey.context, journey.baseUrl, bruno);
+  }, 180_000);
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it('introduces the watch options once, then lets the owner unpost an unforked session, which leaves the feed', async () => {
+    const { page, baseUrl } = journey;
+    await publish(baseUrl, owner, 'Older song');
+    const posted = await publish(baseUrl, owner, 'Song to take back');
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${posted}`, owner)).data.id;
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+
+    await tap(page, shownItem(page).getByTestId('FeedItemSettingsButton'));
+    const introduction = page.getByTestId('FeedOptionsOnboardingBottomsheet');
+    await introduction.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'introduction.png') });
+    await tap(page, introduction.getByRole('button', { name: "LET'S TEST" }));
+    const sheet = page.getByTestId('FeedItemViewSettingsModal');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'settings_owner.png') });
+    expect(await sheet.getByTestId('UnpostFeedItemTile').count()).toBe(1);
+    expect(await sheet.getByTestId('HideFeedItemTile').count()).toBe(0);
+    expect(await sheet.getByTestId('ReportTile').count()).toBe(0);
+    expect(await sheet.getByTestId('FeedBelongingnessList').count()).toBe(0);
+    await page.goBack();
+    await sheet.waitFor({ state: 'hidden' });
+
+    // The introduction is not shown again on this device.
+    await tap(page, shownItem(page).getByTestId('FeedItemSettingsButton'));
+    await sheet.waitFor();
+    expect(await introduction.count()).toBe(0);
+    // The sheet slides in; it is tapped once at rest.
+    await page.waitForTimeout(400);
+    await tap(page, sheet.getByTestId('UnpostFeedItemTile'));
+    await page.getByText('Unpost session?').waitFor();
+    await page.screenshot({ path: join(shots, 'unpost_dialog.png') });
+    await tap(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    await sheet.waitFor({ state: 'hidden' });
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 15_000 }).not.toBe(item);
+    expect(await page.locator(`[data-testid="FeedItemView"][data-item-id="${item}"]`).count()).toBe(0);
+    await expect.poll(async () => (await api(baseUrl, 'GET', `/api/feed/item/session/${posted}`, owner)).status).toBe(404);
+    await page.screenshot({ path: join(shots, 'after_unpost.png') });
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 150_000);
+
+  afterAll(() => expect(journey.pageErrors).toEqual([]));
+});
