@@ -150,4 +150,36 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await shot(page, 'gallery_flat');
     await expect.poll(() => page.getByTestId('DynamicFeedScreen').count()).toBe(0);
   }, 120_000);
+
+  it('a failed next page says so with a retry that reloads the gallery, and a pull from the top reloads it and then lets go', async () => {
+    const { page, context, baseUrl } = journey;
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    await page.getByTestId('DiscoverScrollView').waitFor();
+    await tap(page, page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all').getByRole('button', { name: 'More' }));
+    const gallery = page.getByTestId('FeedGalleryScreen');
+    await gallery.getByTestId('TemporalGrid').waitFor({ timeout: 20_000 });
+    const nextPages = '**/api/feed/by_id/**';
+    await page.route(nextPages, (route) => route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ result: { error: 'FEED_NOT_FOUND' } }) }));
+    const cdp = await context.newCDPSession(page);
+    const failed = gallery.getByTestId('FeedGalleryLoadFailedBanner');
+    for (let swipe = 0; swipe < 12 && (await failed.count()) === 0; swipe += 1) {
+      await touchDrag(cdp, { x: 195, y: 650 }, { x: 195, y: 200 }, { steps: 8 });
+    }
+    await failed.waitFor({ timeout: 10_000 });
+    await shot(page, 'gallery_page_failed');
+    await page.unroute(nextPages);
+    pages.length = 0;
+    await tap(page, failed.getByRole('button', { name: 'Retry' }));
+    await expect.poll(() => failed.count(), { timeout: 10_000 }).toBe(0);
+    expect(pages.filter((url) => !url.searchParams.has('last_item_id')).length).toBe(1);
+
+    await gallery.getByTestId('TemporalGridScroll').evaluate((element) => element.scrollTo({ top: 0 }));
+    pages.length = 0;
+    await touchDrag(cdp, { x: 195, y: 200 }, { x: 195, y: 420 }, { steps: 10 });
+    await expect.poll(() => pages.filter((url) => !url.searchParams.has('last_item_id')).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => gallery.getByTestId('FeedGalleryRefreshing').count(), { timeout: 10_000 }).toBe(0);
+    await gallery.getByTestId('TemporalGrid').waitFor();
+  }, 120_000);
 });

@@ -189,6 +189,7 @@ describe('feed gallery failures', () => {
   it.each([
     ['a feed that does not exist', new FeedRepositoryNotFoundException(), FeedGalleryNotFound],
     ['a failed load', new FeedRepositoryFetchException(), FeedGalleryLoadFailure],
+    ['a dropped connection', new TypeError('Failed to fetch'), FeedGalleryLoadFailure],
   ])('ends the first load of %s in its own state', async (_name, error, kind) => {
     const { bloc } = gallery(() => ({ call: () => Promise.reject(error) }));
     bloc.add(new events.FeedGalleryInitialLoadRequested());

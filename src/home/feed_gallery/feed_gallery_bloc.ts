@@ -2,7 +2,6 @@ import { Bloc, type Emitter } from '@zuvonia/bloc';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { IndexInfo } from '../../feed/domain/entity/index_info';
 import {
-  FeedRepositoryException,
   FeedRepositoryHideViewedReturnsEmptyException,
   FeedRepositoryNotFoundException,
 } from '../../feed/domain/error/feed_repository_exceptions';
@@ -153,8 +152,7 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
       );
     } catch (error) {
       if (error instanceof FeedRepositoryNotFoundException) emit(new FeedGalleryNotFound({ isShareable: this.shareable }));
-      else if (error instanceof FeedRepositoryException) emit(new FeedGalleryLoadFailure({ title: this.state.title, isShareable: this.shareable }));
-      else throw error;
+      else emit(new FeedGalleryLoadFailure({ title: this.state.title, isShareable: this.shareable }));
     }
   }
 
@@ -184,8 +182,8 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
         ? { ...current, items: [...current.items, ...fresh], temporalItems: [], nextBatchItemId: null }
         : { ...current, items: [], temporalItems: groupItems(fresh, current.temporalItems, this.grouping()), nextBatchItemId: nextBatchTrigger(fresh) };
       emit(new FeedGalleryLoadSuccess({ ...content, feedId: this.feedId ?? '' }));
-    } catch (error) {
-      if (!(error instanceof FeedRepositoryException)) throw error;
+    } catch {
+      // A dropped connection fails as plainly as a refused page: the gallery must never wait on it for ever.
       emit(new FeedGalleryLoadFailure(current));
     }
   }
@@ -207,8 +205,7 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
           nextBatchItemId: flat ? null : nextBatchTrigger(items),
         }),
       );
-    } catch (error) {
-      if (!(error instanceof FeedRepositoryException)) throw error;
+    } catch {
       emit(new FeedGalleryLoadFailure(this.state.content));
     } finally {
       this.refreshCubit.disappear();
@@ -231,14 +228,12 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
     } catch (error) {
       if (error instanceof FeedRepositoryHideViewedReturnsEmptyException) {
         emit(new FeedGalleryLoadSuccess(this.state.content, true));
-      } else if (error instanceof FeedRepositoryException) {
+      } else {
         emit(new FeedGalleryLoadFailure(this.state.content));
         this.optionsCubit.updateOptions({
           shuffle: event.shuffleChanged ? !shuffle : shuffle,
           hideViewed: event.hideViewedChanged ? !hideViewed : hideViewed,
         });
-      } else {
-        throw error;
       }
     } finally {
       this.maskCubit.dismiss();

@@ -188,7 +188,7 @@ function FeedGalleryScreenInternal({ args, holders }: { args: FeedGalleryArgumen
         </div>
       )}
       {state instanceof FeedGalleryLoadFailure && (
-        <div className={styles.banner} role="alert">
+        <div className={styles.banner} role="alert" data-testid="FeedGalleryLoadFailedBanner">
           <span>{l10n.feedGalleryLoadFailed}</span>
           <button type="button" className={styles.retry} onClick={() => bloc.add(new events.FeedGalleryRefreshRequested())}>
             {l10n.feedGalleryRetry}
