@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Emitter } from '@zuvonia/bloc';
+import { Bloc, Equatable, type Emitter, sequential } from '@zuvonia/bloc';
 import { locator } from '../../../../core/locator';
 import { ContentType, type LikedContentUser } from '../../../domain/entity/like';
 import type { LikeInfo } from '../../../domain/entity/like_info';
@@ -73,9 +73,14 @@ const lastLikeOf = (page: readonly LikedContentUser[]) => page.at(-1)?.firstLike
 export class LikeBottomSheetBloc extends Bloc<LikeBottomSheetEvent, LikeBottomSheetState> {
   constructor() {
     super(new LikeBottomSheetInitial());
-    this.on(LikeBottomSheetInitialized, (event, emit) => this.initialize(event, emit));
-    this.on(LikeBottomSheetNewBatchFetchingRequested, (event, emit) => this.nextPage(event, emit));
-    this.on(LikeBottomSheetBlocUserUpdateRequested, (event, emit) => this.updateUser(event.user, emit));
+    // One queue for all: a next page asked for while the first is on its way would fetch the first again.
+    this.on(LikeBottomSheetEvent, (event, emit) => this.handle(event, emit), sequential());
+  }
+
+  private handle(event: LikeBottomSheetEvent, emit: Emitter<LikeBottomSheetState>): Promise<void> | void {
+    if (event instanceof LikeBottomSheetInitialized) return this.initialize(event, emit);
+    if (event instanceof LikeBottomSheetNewBatchFetchingRequested) return this.nextPage(event, emit);
+    if (event instanceof LikeBottomSheetBlocUserUpdateRequested) this.updateUser(event.user, emit);
   }
 
   private async initialize({ contentType, contentTypeId }: LikeBottomSheetInitialized, emit: Emitter<LikeBottomSheetState>): Promise<void> {

@@ -1,0 +1,77 @@
+import { BlocProvider } from '@zuvonia/bloc';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { UnexpectedFollowException } from '../../../follow/domain/error/follow_exceptions';
+import { FollowState, FollowUsecase, IsFollowingUsecase } from '../../../follow/domain/usecase/follow';
+import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
+import { FollowButtonBloc, FollowRequested } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
+import { FollowStateBuilder } from './follow_state_builder';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('follow state of the people on a feed item', () => {
+  let followFails: boolean;
+  beforeEach(() => {
+    followFails = false;
+    locator.registerSingleton(GetCurrentUserUsecase, { call: async () => ({ id: 'me' }) } as unknown as GetCurrentUserUsecase);
+    locator.registerSingleton(IsFollowingUsecase, {
+      call: async () => new Map([['me', false], ['ana', false], ['bo', true]]),
+    } as unknown as IsFollowingUsecase);
+    locator.registerSingleton(FollowUsecase, {
+      call: async () => {
+        if (followFails) throw new UnexpectedFollowException('refused');
+      },
+    } as unknown as FollowUsecase);
+    locator.registerSingleton(ErrorStream, { newError: () => undefined } as unknown as ErrorStream);
+  });
+  afterEach(() => locator.reset());
+
+  function mount() {
+    const batch = new BatchFollowersCubit(['me', 'ana', 'bo']);
+    const follows = new FollowButtonBloc();
+    const taps: Record<string, (state: FollowState) => void> = {};
+    render(
+      <BlocProvider token={FollowButtonBloc} value={follows}>
+        <BlocProvider token={BatchFollowersCubit} value={batch}>
+          {['me', 'ana', 'bo'].map((id) => (
+            <FollowStateBuilder
+              key={id}
+              userId={id}
+              builder={({ isFollowing, isFollowVisible, didFetch, didTap }) => {
+                taps[id] = didTap;
+                return <span data-testid={id}>{`${isFollowVisible ? 'shown' : 'hidden'} ${isFollowing ? 'following' : 'not'} ${didFetch ? 'fetched' : 'waiting'}`}</span>;
+              }}
+            />
+          ))}
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    return { follows, taps };
+  }
+  const look = (id: string) => screen.getByTestId(id).textContent;
+
+  it('offers a button only to people not followed, never to the signed-in user, and keeps it after a tap', async () => {
+    const { taps } = mount();
+    expect(look('ana')).toBe('hidden not waiting');
+    await flush();
+    expect([look('me'), look('ana'), look('bo')]).toEqual(['hidden not fetched', 'shown not fetched', 'hidden following fetched']);
+    act(() => taps.ana?.(FollowState.following));
+    expect(look('ana')).toBe('shown following fetched');
+  });
+
+  it('turns the followed look back when the follow is refused', async () => {
+    const { follows, taps } = mount();
+    await flush();
+    followFails = true;
+    act(() => {
+      taps.ana?.(FollowState.following);
+      follows.add(new FollowRequested('ana'));
+    });
+    expect(look('ana')).toBe('shown following fetched');
+    await flush();
+    expect(look('ana')).toBe('shown not fetched');
+  });
+});

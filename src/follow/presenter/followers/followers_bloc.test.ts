@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../core/locator';
+import { FollowData } from '../../domain/entity/follow_data';
+import { FollowInfo } from '../../domain/entity/follow_info';
+import { User } from '../../domain/entity/user';
+import { UnexpectedFollowException } from '../../domain/error/follow_exceptions';
+import { GetFollowersUsecase, GetFollowingUsecase, PopulateFollowListUsecase } from '../../domain/usecase/follow';
+import { afterPage, FollowersBloc } from './followers_bloc';
+import { FollowersFlowInitialized, FollowersNewBatchFetched, FollowersUserUpdated } from './followers_event';
+import { FollowersFetchedSuccessfully, FollowersFetchFailure } from './followers_state';
+
+const at = (second: number) => new Date(Date.UTC(2026, 0, 1, 0, 0, second));
+const users = (count: number, followedAt: (index: number) => Date | null = at) =>
+  Array.from({ length: count }, (_, i) => new User(`u${i}`, 'U', `${i}`, `u${i}`, '', false, followedAt(i)));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('followers and following lists', () => {
+  afterEach(() => locator.reset());
+
+  it.each([
+    ['a short page ends the list', users(19), null, { offset: at(18), reachedEnd: true }],
+    ['a full page goes on after its last follow time', users(20), null, { offset: at(19), reachedEnd: false }],
+    ['an empty page keeps the cursor and ends', [], at(5), { offset: at(5), reachedEnd: true }],
+    ['a full page whose last entry has no follow time ends instead of asking for the first page again', users(20, (i) => (i === 19 ? null : at(i))), null, { offset: null, reachedEnd: true }],
+  ] as const)('%s', (_name, page, previous, expected) => {
+    expect(afterPage(page, previous)).toEqual(expected);
+  });
+
+  function register(populate: () => Promise<FollowData>, followers: (offset?: Date) => Promise<User[]>) {
+    locator.registerSingleton(PopulateFollowListUsecase, { call: populate } as unknown as PopulateFollowListUsecase);
+    locator.registerSingleton(GetFollowersUsecase, { call: (_id: string, offset?: Date) => followers(offset) } as unknown as GetFollowersUsecase);
+    locator.registerSingleton(GetFollowingUsecase, { call: async () => [] } as unknown as GetFollowingUsecase);
+  }
+
+  it('tells a failed first load from an empty list, so the screen can offer a retry', async () => {
+    register(async () => {
+      throw new UnexpectedFollowException('offline');
+    }, async () => []);
+    const bloc = new FollowersBloc();
+    bloc.add(new FollowersFlowInitialized('me'));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(FollowersFetchFailure);
+    expect(bloc.state.data).toBeNull();
+    await bloc.close();
+  });
+
+  it('pages 20, 20 and 0 after each last follow time, stops there, and flips one entry\'s follow flag', async () => {
+    const offsets: (Date | undefined)[] = [];
+    const pages = [users(20, (i) => at(20 + i)), []];
+    register(async () => new FollowData(users(20), [], new FollowInfo(40, 0, false, false)), async (offset) => {
+      offsets.push(offset);
+      return pages.shift() ?? [];
+    });
+    const bloc = new FollowersBloc();
+    bloc.add(new FollowersFlowInitialized('me'));
+    bloc.add(new FollowersNewBatchFetched('me'));
+    bloc.add(new FollowersNewBatchFetched('me'));
+    bloc.add(new FollowersNewBatchFetched('me'));
+    bloc.add(new FollowersUserUpdated('u3', true));
+    await flush();
+    expect(offsets).toEqual([at(19), at(39)]);
+    expect(bloc.state).toBeInstanceOf(FollowersFetchedSuccessfully);
+    expect(bloc.state.data?.followers).toHaveLength(40);
+    expect([bloc.state.followersOffset, bloc.state.followersReachedEnd]).toEqual([at(39), true]);
+    expect(bloc.state.data?.followers[3]?.isFollowing).toBe(true);
+    await bloc.close();
+  });
+});
