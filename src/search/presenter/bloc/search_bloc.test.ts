@@ -78,6 +78,21 @@ describe('stale answers never show', () => {
     expect(shownQuery(bloc)).toEqual(['abc-session']);
   });
 
+  it('keeps the results of a search typed while the history was still being read', async () => {
+    let readHistory: (items: SessionSearchItem[]) => void = () => {};
+    const { bloc, all, deps } = makeBloc();
+    deps.history.fetchFromCache = () => new Promise((resolve) => (readHistory = resolve));
+    bloc.add(new SearchRecentLoadingRequested());
+    bloc.add(new SearchWordTyped('abc', SearchKind.all));
+    await settle();
+    all.answer('abc', found('abc'));
+    await settle();
+    readHistory([session('old')]);
+    await settle();
+    expect(shownQuery(bloc)).toEqual(['abc-session']);
+    expect(bloc.state.recentSearches).toEqual([session('old')]);
+  });
+
   it('keeps "abd" when the earlier submission of "abc" answers last', async () => {
     const { bloc, all } = makeBloc();
     bloc.add(new SearchSubmitted({ searchQuery: 'abc' }, SearchKind.all));

@@ -44,8 +44,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     super(new SearchInitial({ recentSearches: [], searchQuery: '', ...noResults }));
     this.on(SearchWordTyped, (event, emit) => this.#typed(event, emit), restartable());
     this.on(SearchSubmitted, (event, emit) => this.#submitted(event, emit), sequential());
-    this.on(SearchRecentLoadingRequested, async (_event, emit) => emit(this.state.copyWith(await deps.history.fetchFromCache())), sequential());
-    this.on(SearchHistoryItemAdded, async (event, emit) => emit(this.state.copyWith(await this.#addNewSearch(event.item))), sequential());
+    this.on(SearchRecentLoadingRequested, async (_event, emit) => this.#withHistory(await deps.history.fetchFromCache(), emit), sequential());
+    this.on(SearchHistoryItemAdded, async (event, emit) => this.#withHistory(await this.#addNewSearch(event.item), emit), sequential());
     this.on(SearchHistoryItemRemoved, (event, emit) => this.#storeHistory(this.state.recentSearches.filter((item) => !sameSearchItem(item, event.item)), emit), sequential());
     this.on(SearchHistoryItemCleared, (event, emit) => this.#storeHistory(this.state.recentSearches.filter((item) => !isOfKind(event.kind, item)), emit), sequential());
     this.on(SearchBatchRequested, (event, emit) => this.#nextPage(event.kind, emit), sequential());
@@ -63,6 +63,11 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     const history = [item, ...rest].slice(0, searchHistoryLimit);
     await this.deps.history.updateCache(history);
     return history;
+  }
+
+  /** The state is read only once the history is there: a search may have published meanwhile. */
+  #withHistory(history: readonly SearchItem[], emit: Emitter<SearchState>): void {
+    emit(this.state.copyWith(history));
   }
 
   async #storeHistory(history: readonly SearchItem[], emit: Emitter<SearchState>): Promise<void> {
