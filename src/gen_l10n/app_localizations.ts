@@ -886,6 +886,31 @@ export interface AppLocalizations {
   readonly feedOptionsIntroShuffle: string;
   readonly feedOptionsIntroHideViewed: string;
   readonly feedOptionsIntroTest: string;
+  // Comments
+  readonly commentsTitle: (count: number) => string;
+  readonly commentsOpenLabel: string;
+  readonly commentsRulesTitle: string;
+  readonly commentsRuleEncourage: string;
+  readonly commentsRuleKind: string;
+  readonly commentsRuleRespect: string;
+  readonly commentReply: string;
+  readonly commentLikesCount: (count: number) => string;
+  readonly commentSending: string;
+  readonly commentFailedToPublish: string;
+  readonly commentDeleteTitle: string;
+  readonly commentDeleteBody: string;
+  readonly commentCancel: string;
+  readonly commentDelete: string;
+  readonly commentOptionsTitle: string;
+  readonly commentCopy: string;
+  readonly commentViewMoreReplies: (count: number) => string;
+  readonly commentHideReplies: string;
+  readonly commentReplyingTo: string;
+  readonly commentAddHint: string;
+  readonly commentSendLabel: string;
+  readonly commentLikeLabel: string;
+  readonly commentUnlikeLabel: string;
+  readonly commentActionsLabel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

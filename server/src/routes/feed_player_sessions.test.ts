@@ -74,4 +74,14 @@ describe('published one-minute sessions for the feed player', () => {
     expect((await server.call('POST', `/api/session/${id}/privacy/private`)).status).toBe(401);
     expect((await server.call('POST', `/api/session/${id}/privacy/private`, { token: made.accessToken })).status).toBe(200);
   });
+
+  it('belong to a given known user, and refuse an unknown one', async () => {
+    const owner = await createTestUser(server, 'player_owner');
+    const { status, body } = await server.call('POST', '/api/test/feed/player-sessions', { body: { count: 1, owner_id: owner.id } });
+    expect(status).toBe(201);
+    const [sessionId] = dataOf<Made>(body).sessionIds;
+    expect(server.db.prepare('SELECT user_id FROM sessions WHERE id = ?').pluck().get(sessionId)).toBe(owner.id);
+    const unknown = await server.call('POST', '/api/test/feed/player-sessions', { body: { count: 1, owner_id: '00000000-0000-4000-8000-000000000000' } });
+    expect(unknown.status).toBe(404);
+  });
 });

@@ -4,7 +4,7 @@ import { access, mkdir, mkdtemp, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { runFfmpeg } from '../media/run_ffmpeg';
 import { addFeedItem, FOR_ALL_FEED_ID, stageFeedId } from './feed_rows';
 import type { RouteDeps } from './route_deps';
@@ -55,6 +55,8 @@ const exists = (path: string) =>
 
 interface PlayerSessionsBody {
   count?: number;
+  /** A known user who owns the sessions, in place of a new player. */
+  owner_id?: string;
 }
 
 const bodySchema = {
@@ -63,7 +65,7 @@ const bodySchema = {
     {
       type: 'object',
       additionalProperties: false,
-      properties: { count: { type: 'integer', minimum: 1, maximum: 30 } },
+      properties: { count: { type: 'integer', minimum: 1, maximum: 30 }, owner_id: { type: 'string', maxLength: 64 } },
     },
   ],
 };
@@ -126,16 +128,22 @@ export async function feedPlayerSessionsRoutes(app: FastifyInstance, { db, setti
     async (request, reply) => {
       const count = request.body?.count ?? 8;
       await streamsRoot();
-      const userId = randomUUID();
+      const ownerId = request.body?.owner_id;
+      if (ownerId !== undefined && db.prepare('SELECT 1 FROM users WHERE id = ?').get(ownerId) === undefined) {
+        return fail(reply, 404, 'USER_NOT_FOUND');
+      }
+      const userId = ownerId ?? randomUUID();
       const username = `player_${userId.slice(0, 8)}`;
       const now = Date.now();
       const sessionIds: string[] = [];
       db.transaction(() => {
         const at = new Date(now).toISOString();
-        db.prepare(
-          `INSERT INTO users (id, username, first_name, last_name, photo, first_access, created_at, updated_at)
-           VALUES (?, ?, 'Paula', 'Player', '', 0, ?, ?)`,
-        ).run(userId, username, at, at);
+        if (ownerId === undefined) {
+          db.prepare(
+            `INSERT INTO users (id, username, first_name, last_name, photo, first_access, created_at, updated_at)
+             VALUES (?, ?, 'Paula', 'Player', '', 0, ?, ?)`,
+          ).run(userId, username, at, at);
+        }
         for (let i = 0; i < count; i += 1) {
           const id = randomUUID();
           // A second apart and newest first, so the feed shows them in the order made.

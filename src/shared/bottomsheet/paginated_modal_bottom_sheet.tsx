@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState, useSync
 import { type Route, StackNavigator } from '../../navigation/navigator';
 import { type ModalContext, rootNavigatorOf, showModalRoute } from '../dialog/modal_route';
 import styles from './bottom_sheet.module.css';
+import { useKeyboardInset } from '../utils/keyboard_inset';
 import { SheetFrame } from './sheet_frame';
 
 export const paginationInitialPage = 'practice_assistant_initial';
@@ -14,20 +15,6 @@ export function usePaginatedSheetNavigator(): StackNavigator {
   const navigator = useContext(PagesContext);
   if (!navigator) throw new Error('usePaginatedSheetNavigator needs a paginated sheet above it');
   return navigator;
-}
-
-/** How far the on-screen keyboard covers the layout viewport, px. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    update();
-    viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, []);
-  return inset;
 }
 
 export function PaginatedModalBottomSheet({

@@ -2,6 +2,8 @@ import { MediaControl, ZuvoStream } from '@zuvonia/audio_engine';
 import { Cubit, MultiBlocProvider, type ProviderEntry } from '@zuvonia/bloc';
 import { type ReactNode, useMemo } from 'react';
 import { getOrNull, locator } from '../../../core/locator';
+import { CommentBloc } from '../../../comment/presenter/bloc/comment_bloc';
+import { CommentVisibilitySheetCubit } from '../../../comment/presenter/comment_visibility_sheet_cubit';
 import { errorHandler } from '../../../firebase/error_handler';
 import { TraceService, type Tracing } from '../../../shared/adapters/tracing/tracing_interface';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
@@ -100,6 +102,8 @@ export const feedItemHolderRows: readonly HolderRow[] = [
   ...itemSettingsHolderRows,
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
   { order: 19, entry: () => ({ token: VerticalExpandCubit, create: () => new VerticalExpandCubit() }) },
+  { order: 20, entry: () => ({ token: CommentVisibilitySheetCubit, create: () => new CommentVisibilitySheetCubit() }) },
+  { order: 23, entry: () => ({ token: CommentBloc, create: () => new CommentBloc() }) },
 ];
 
 /** One feed item's holders around its view; keyed by the item, so a new item always gets new ones. */

@@ -3,6 +3,7 @@ import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { FeedItemCommentButton } from '../../../comment/presenter/widgets/comment_button';
 import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
 import { screenObserver } from '../../../navigation/route_observer';
@@ -186,6 +187,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
           <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
         </div>
         <FeedItemClaps />
+        <FeedItemCommentButton />
         <div className={styles.footer}>
           <button
             type="button"

@@ -5,8 +5,9 @@ export interface TextRun {
 }
 
 // A mention opens the text or follows white space or an opening bracket, and holds only the characters a user
-// name may have; so "ana@example.com" is no mention and "@bob!" names "bob".
-const mentionPattern = /(?<=^|[\s([{])@[A-Za-z0-9_]+/g;
+// name may have (dots only between other characters); so "ana@example.com" is no mention, "@bob!" names "bob"
+// and "@ana.souza." names "ana.souza".
+const mentionPattern = /(?<=^|[\s([{])@[A-Za-z0-9_]+(?:\.[A-Za-z0-9_]+)*/g;
 
 export function mentionRuns(text: string): TextRun[] {
   const runs: TextRun[] = [];

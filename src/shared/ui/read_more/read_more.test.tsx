@@ -63,6 +63,7 @@ describe('mentionRuns', () => {
     ['an @ alone, and @', []],
     ['(@carla) [@dan_2]', ['@carla', '@dan_2']],
     ['@@ana', []],
+    ['thanks @ana.souza. and @bo.', ['@ana.souza', '@bo']],
   ])('%j mentions %j', (text, expected) => {
     expect(mentions(text)).toEqual(expected);
   });

@@ -1,0 +1,195 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { box, pause, tapWhenSettled, touchDrag } from './gestures';
+import { accountIdFor } from '../../server/src/routes/sign_in';
+import { startJourney, type Journey } from './harness';
+
+const shots = '/tmp/h39';
+
+interface Person {
+  page: Page;
+  cdp: CDPSession;
+  id: string;
+  username: string;
+}
+
+async function signIn(context: BrowserContext, page: Page, baseUrl: string, name: RegExp): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  await (await popupOpened).getByRole('button', { name }).click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+async function openComments(person: Person): Promise<void> {
+  const { page } = person;
+  await page.getByTestId('WatchFeedButton').tap();
+  await page.getByTestId('FeedPageView').waitFor();
+  await tapWhenSettled(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
+  await page.getByTestId('CommentBottomSheetInternal').waitFor();
+}
+
+const tile = (page: Page, text: string) => page.getByTestId('CommentTile').filter({ has: page.getByTestId('CommentContent').getByText(text, { exact: false }) });
+
+describe('comments between two users', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 120_000);
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it('one mentions the other, who replies and likes; the owner deletes the reply; a refused post is retried', async () => {
+    const { page, context, baseUrl, browser } = journey;
+    const api = async (method: string, path: string, body?: unknown, token?: string) => {
+      const response = await fetch(`${baseUrl}${path}`, {
+        method,
+        headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...(token ? { Authorization: `Bearer ${token}` } : {}), 'Accept-Version': 'v3' },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return { status: response.status, data: ((await response.json()) as { result: { data: unknown } }).result.data };
+    };
+
+    // Two accounts with user names, as onboarding leaves them; the sign-in popup signs in as them.
+    const account = async (email: string, username: string, first: string, last: string) => {
+      const made = await api('POST', '/api/test/users', {
+        email,
+        username,
+        first_name: first,
+        last_name: last,
+        google_id: accountIdFor('google', email),
+        first_access: false,
+      });
+      expect(made.status).toBe(201);
+      return { ...(made.data as { user: { id: string } }).user, username, token: (made.data as { accessToken: string }).accessToken };
+    };
+    const anaFound = await account('ana@zuvonia.test', 'ana.souza', 'Ana', 'Souza');
+    const brunoFound = await account('bruno@zuvonia.test', 'bruno.lima', 'Bruno', 'Lima');
+    const helperToken = brunoFound.token;
+    const made = await api('POST', '/api/test/feed/player-sessions', { count: 1, owner_id: anaFound.id });
+    expect(made.status).toBe(201);
+
+    const brunoContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const brunoPage = await brunoContext.newPage();
+    await signIn(context, page, baseUrl, /Ana Souza/);
+    await signIn(brunoContext, brunoPage, baseUrl, /Bruno Lima/);
+
+    const ana: Person = { page, cdp: await context.newCDPSession(page), id: anaFound.id, username: anaFound.username };
+    const bruno: Person = { page: brunoPage, cdp: await brunoContext.newCDPSession(brunoPage), id: brunoFound.id, username: brunoFound.username };
+
+    // Ana opens the comments of her session: none yet, the rules instead.
+    await openComments(ana);
+    await page.getByTestId('CommentsContentEmpty').waitFor();
+    await expect.poll(() => page.getByTestId('CommentsBottomSheetTitle').textContent()).toBe('Comments (0)');
+    await page.screenshot({ path: `${shots}/comments_empty.png` });
+
+    // "@" alone offers the session's people; a few letters search, and the choice becomes a coloured mention.
+    const input = page.getByTestId('CommentInput');
+    await input.tap();
+    await input.pressSequentially('Great take @');
+    await page.getByTestId(`MentionTileFor-${ana.id}`).waitFor();
+    await page.screenshot({ path: `${shots}/comments_mention_suggestions.png` });
+    await input.pressSequentially(bruno.username.slice(0, 4));
+    await tapWhenSettled(page, page.getByTestId(`MentionTileFor-${bruno.id}`));
+    await expect.poll(() => input.inputValue()).toBe(`Great take @${bruno.username} `);
+    await page.getByTestId('MentionsLoaded').waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${shots}/comments_mention_chosen.png` });
+    await page.getByTestId('SuffixSendIconButton').tap();
+    await tile(page, 'Great take').getByTestId('LikeIcon').waitFor();
+    await expect.poll(() => page.getByTestId('CommentsBottomSheetTitle').textContent()).toBe('Comments (1)');
+
+    // Markup is a user's text like any other.
+    await input.tap();
+    await input.pressSequentially('<b>hi</b>');
+    await page.getByTestId('SuffixSendIconButton').tap();
+    await tile(page, '<b>hi</b>').getByTestId('LikeIcon').waitFor();
+
+    // A post the server refuses once stays in the list, marked, and a tap publishes it.
+    expect((await api('POST', '/api/test/faults', { path: '/api/comment', method: 'POST', mode: 'status', status: 500, times: 1 })).status).toBeLessThan(300);
+    await input.tap();
+    await input.pressSequentially('Third try');
+    await page.getByTestId('SuffixSendIconButton').tap();
+    const failed = tile(page, 'Third try');
+    await failed.getByText('Unable to post. Tap to try again.').waitFor();
+    await page.screenshot({ path: `${shots}/comments_failed.png` });
+    await failed.getByTestId('CommentContent').tap();
+    await failed.getByTestId('LikeIcon').waitFor();
+    await expect.poll(() => page.getByTestId('CommentsBottomSheetTitle').textContent()).toBe('Comments (3)');
+    await page.screenshot({ path: `${shots}/comments_ana.png` });
+
+    // Bruno sees his name coloured as a mention and the markup as typed, replies and likes.
+    await openComments(bruno);
+    const mention = brunoPage.getByTestId('CommentContent').getByRole('button', { name: `@${bruno.username}` });
+    await mention.waitFor();
+    const colours = await mention.evaluate((element) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--zuvo-primary)';
+      document.body.append(probe);
+      const primary = getComputedStyle(probe).color;
+      probe.remove();
+      return { mention: getComputedStyle(element).color, primary };
+    });
+    expect(colours.mention).toBe(colours.primary);
+    await brunoPage.getByText('<b>hi</b>', { exact: true }).waitFor();
+    expect(await brunoPage.locator('[data-testid="CommentContent"] b').count()).toBe(0);
+
+    const anasComment = tile(brunoPage, 'Great take');
+    await anasComment.getByTestId('ReplyButton').tap();
+    const brunoInput = brunoPage.getByTestId('CommentInput');
+    await expect.poll(() => brunoInput.inputValue()).toBe(`@${ana.username} `);
+    await brunoPage.getByTestId('ReplyToIndicator').waitFor();
+    await brunoInput.pressSequentially('thank you!');
+    await brunoPage.screenshot({ path: `${shots}/comments_replying.png` });
+    await brunoPage.getByTestId('SuffixSendIconButton').tap();
+    await tile(brunoPage, 'thank you!').getByTestId('LikeIcon').waitFor();
+
+    await anasComment.getByTestId('LikeIcon').tap();
+    await expect.poll(() => anasComment.getByTestId('LikeIcon').getAttribute('aria-pressed')).toBe('true');
+    await anasComment.getByText('1 Like').waitFor();
+
+    // His own comment, deleted through its options (a long press, here the context menu of a mouse).
+    await brunoInput.tap();
+    await brunoInput.pressSequentially('Oops, wrong session');
+    await brunoPage.getByTestId('SuffixSendIconButton').tap();
+    const oops = tile(brunoPage, 'Oops');
+    await oops.getByTestId('LikeIcon').waitFor();
+    await pause(500);
+    const oopsBox = await box(oops.getByTestId('CommentContent'));
+    await brunoPage.mouse.click(oopsBox.x + 20, oopsBox.y + oopsBox.height / 2, { button: 'right' });
+    await brunoPage.getByTestId('CommentOptionsBottomSheet').waitFor();
+    await brunoPage.screenshot({ path: `${shots}/comments_options.png` });
+    await tapWhenSettled(brunoPage, brunoPage.getByTestId('DeleteButton'));
+    await tapWhenSettled(brunoPage, brunoPage.getByTestId('DestructiveDialogConfirmButton'));
+    await oops.waitFor({ state: 'detached' });
+    await brunoPage.screenshot({ path: `${shots}/comments_bruno.png` });
+
+    // Ana, the session's owner, opens the reply and swipes it away.
+    // Back closes the sheet; opened again, it loads what Bruno wrote.
+    await page.goBack();
+    await page.getByTestId('CommentBottomSheetInternal').waitFor({ state: 'detached' });
+    await tapWhenSettled(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
+    await page.getByTestId('RepliesToggle').getByText('View 1 more reply').tap();
+    const reply = tile(page, 'thank you!');
+    await reply.waitFor();
+    await page.getByText('Hide all replies').waitFor();
+    const replyBox = await box(reply);
+    await touchDrag(ana.cdp, { x: replyBox.x + replyBox.width - 20, y: replyBox.y + replyBox.height / 2 }, { x: replyBox.x + 20, y: replyBox.y + replyBox.height / 2 }, { steps: 10, stepMs: 10 });
+    const openPane = page.locator('[data-open="true"] [data-testid="DeleteComment"]');
+    await openPane.waitFor();
+    expect(await page.locator('[data-open="true"]').count()).toBe(1);
+    await pause(300);
+    await page.screenshot({ path: `${shots}/comments_swiped.png` });
+    await tapWhenSettled(page, openPane);
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    await reply.waitFor({ state: 'detached' });
+    await page.screenshot({ path: `${shots}/comments_reply_deleted.png` });
+
+    // The server agrees: Ana's three comments remain, the reply and Bruno's own comment are gone.
+    const itemId = await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').getAttribute('data-item-id');
+    const counted = await api('GET', `/api/comment/count/feed_item/${itemId ?? ''}`, undefined, helperToken);
+    expect(counted.data).toEqual({ count: 3 });
+    expect(journey.pageErrors).toEqual([]);
+    await brunoContext.close();
+  }, 240_000);
+});
