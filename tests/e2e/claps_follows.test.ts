@@ -57,13 +57,14 @@ describe('claps and follows between two people', () => {
     anaAccount = await anaWithPhoto(baseUrl);
     brunoAccount = await googleAccount(baseUrl, bruno);
     sessionId = await published(baseUrl, await googleAccount(baseUrl, carla));
-    second = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    second = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-ES' });
   }, 180_000);
   afterAll(async () => {
     await second?.close();
     await journey?.close();
   });
 
+  // Bruno's phone speaks Spanish.
   it('Ana claps at three seconds; Bruno sees her rise there, finds her among the likers, follows her, and she is offered to follow back', async () => {
     const { page: anaPage, context, baseUrl } = journey;
     await signInWithGoogle(anaPage, context, baseUrl, ana);
@@ -92,12 +93,12 @@ describe('claps and follows between two people', () => {
     await brunoPage.screenshot({ path: join(shots, 'claps_others_rising.png') });
 
     await brunoPage.getByTestId('LikeCounter').tap();
-    await expect.poll(() => brunoPage.getByTestId('LikeBottomSheetTitle').textContent(), { timeout: 10_000 }).toBe('1 clap from 1 person');
+    await expect.poll(() => brunoPage.getByTestId('LikeBottomSheetTitle').textContent(), { timeout: 10_000 }).toBe('1 aplauso de 1 persona');
     const tile = brunoPage.getByTestId(`Likertile${anaAccount.id}`);
     await tile.getByText('Ana Souza').waitFor();
     await brunoPage.screenshot({ path: join(shots, 'claps_likers_sheet.png') });
-    await tile.getByTestId('FollowTextButton').getByText('FOLLOW', { exact: true }).tap();
-    await tile.getByTestId('FollowTextButton').getByText('FOLLOWING', { exact: true }).waitFor();
+    await tile.getByTestId('FollowTextButton').getByText('SEGUIR', { exact: true }).tap();
+    await tile.getByTestId('FollowTextButton').getByText('SIGUIENDO', { exact: true }).waitFor();
     await expect
       .poll(async () => (await api<{ is_following: boolean }>(baseUrl, 'GET', `/api/user/${anaAccount.id}/follow/info`, brunoAccount)).data.is_following, { timeout: 10_000 })
       .toBe(true);
