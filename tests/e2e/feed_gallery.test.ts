@@ -151,7 +151,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await expect.poll(() => page.getByTestId('DynamicFeedScreen').count()).toBe(0);
   }, 120_000);
 
-  it('a failed next page says so with a retry that reloads the gallery, and a pull from the top reloads it and then lets go', async () => {
+  it('a failed next page says so with a retry that reloads the gallery, a pull from the top reloads it and then lets go, and sharing sends the message then the feed's link', async () => {
     const { page, context, baseUrl } = journey;
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
@@ -181,5 +181,16 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await expect.poll(() => pages.filter((url) => !url.searchParams.has('last_item_id')).length, { timeout: 10_000 }).toBe(1);
     await expect.poll(() => gallery.getByTestId('FeedGalleryRefreshing').count(), { timeout: 10_000 }).toBe(0);
     await gallery.getByTestId('TemporalGrid').waitFor();
+
+    // The phone's share sheet gets the message first, then the feed's own link.
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, 'sharedByTest', { value: shared, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+    });
+    await tap(page, page.getByTestId('FeedGalleryShareButton'));
+    const shared = () => page.evaluate(() => (window as unknown as { sharedByTest: Array<{ text?: string }> }).sharedByTest.map((data) => data.text ?? ''));
+    await expect.poll(shared).toHaveLength(1);
+    expect((await shared())[0]).toMatch(/^Discover amazing new music with this playlist on Zuvonia! 🎶✨ https?:\/\/\S+\/collection\/00000000-0000-4000-8000-00000000f001$/);
   }, 120_000);
 });
