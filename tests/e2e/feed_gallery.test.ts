@@ -151,7 +151,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await expect.poll(() => page.getByTestId('DynamicFeedScreen').count()).toBe(0);
   }, 120_000);
 
-  it('a failed next page says so with a retry that reloads the gallery, a pull from the top reloads it and then lets go, and sharing sends the message then the feed's link', async () => {
+  it('a failed next page says so with a retry that reloads the gallery, a pull from the top reloads it and then lets go, and sharing sends the message then the feed link', async () => {
     const { page, context, baseUrl } = journey;
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
