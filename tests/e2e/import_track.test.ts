@@ -107,12 +107,23 @@ describe('a member imports a media file into a session', () => {
     await page.reload();
     await page.getByTestId('RenderingScreen').waitFor({ timeout: 60_000 });
     await page.locator('[data-testid="RenderingItem-splitAudioVideo"][data-status="completed"]').waitFor();
+
+    // Cut short again, into the studio: the new card offers to recover, and its tap resumes at the stored step.
+    const importedId = tracks.find((track) => track.imported)?.id ?? '';
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await ready.waitFor({ timeout: 60_000 });
+    const recover = page.getByTestId(`MediaPreview_${importedId}`).getByTestId('RetryRenderingMask');
+    await recover.waitFor({ timeout: 30_000 });
+    expect(await recover.innerText()).toContain('RECOVER');
+    await shot(page, 'recover');
+    await tap(page, `MediaPreview_${importedId}`);
+    await page.getByTestId('RenderingScreen').waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid="RenderingItem-splitAudioVideo"][data-status="completed"]').waitFor();
     await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 180_000 });
     expect(await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').count()).toBe(4);
     await shot(page, 'rendering_done');
 
     // On to the mixer over the session's studio, whose new card is the imported video; closing it shows the studio.
-    const importedId = tracks.find((track) => track.imported)?.id ?? '';
     await page.getByTestId('MixerScreen').waitFor({ timeout: 60_000 });
     expect(new URL(page.url()).pathname).toMatch(/^\/mixer/);
     await page.getByTestId('MixerScreen').getByTestId(`MediaPreview_${importedId}`).waitFor({ timeout: 60_000 });

@@ -124,9 +124,24 @@ describe('two members share one mix under a claim', () => {
       await other.getByTestId('MixerScreen').waitFor();
       await expect.poll(() => other.getByTestId('MixerScreen').getByTestId('VolumeKnob').getAttribute('data-value')).toBe('65');
       await shot(other, 'bandmate_mixer');
+      await expect.poll(holder, { timeout: 15_000 }).toBe(member.id);
+
+      // A change left unsaved asks before it is thrown away; discarded, the track plays the saved mix again.
+      await tap(other, 'MinusMixerController', 'MixerScreen');
+      const bandmateKnob = other.getByTestId('MixerScreen').getByTestId('VolumeKnob');
+      await expect.poll(() => bandmateKnob.getAttribute('data-value')).toBe('60');
       await tap(other, 'MixerCloseButton');
+      await other.getByText('Discard mix?').waitFor();
+      await shot(other, 'discard_dialog');
+      await other.getByRole('button', { name: 'DISCARD' }).click();
       await other.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 30_000 });
       await expect.poll(holder, { timeout: 15_000 }).toBeNull();
+      const kept = await api(baseUrl, 'GET', `/api/session/${sessionId}/track`, member.accessToken);
+      expect((kept.data as { tracks: { id: string; volume: number }[] }).tracks.find((t) => t.id === trackId)?.volume).toBe(0.65);
+      await tap(other, 'MixButton');
+      await expect.poll(() => other.getByTestId('MixerScreen').getByTestId('VolumeKnob').getAttribute('data-value')).toBe('65');
+      await tap(other, 'MixerCloseButton');
+      await other.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 30_000 });
       expect(journey.pageErrors).toEqual([]);
     } finally {
       await second.close();

@@ -69,7 +69,7 @@ function CardView({ track, size, controls }: MixTrackPreviewCardProps) {
     if (element === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(([entry]) => {
       if (entry === undefined) return;
-      if (entry.intersectionRatio > 0) setShowFallback(false);
+      if (entry.isIntersecting) setShowFallback(false);
       else if (thumbnail !== '') setShowFallback(true);
     });
     observer.observe(element);
