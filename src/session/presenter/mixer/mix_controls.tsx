@@ -1,9 +1,7 @@
-import { useBlocSelector } from '@zuvonia/bloc';
 import { useEffect, useRef } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
-import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import type { Track } from '../../domain/entity/track';
 import { MuteHighlightButtons } from '../studio/widgets/mute_highlight_buttons';
 import { BalanceKnob, VolumeKnob } from './knob';
@@ -16,8 +14,6 @@ const repeatMs = 100;
 /** Under each track of the mixer: mute and highlight, then volume and pan, each stepped by its minus and plus. */
 export function MixControlsPage({ track }: { track: Track }) {
   const l10n = useL10n();
-  // Redrawn as the playhead moves, so the highlight follows the track's zone.
-  useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
   const send = (event: MixerEvent) => getOrNull(MixerBloc, track.sessionId)?.add(event);
   const disabled = track.isSeparating;
   return (

@@ -14,15 +14,15 @@ import styles from './mute_highlight_buttons.module.css';
 
 /** The mute and highlight pair under a track's card, in the studio and in the mixer. */
 export function MuteHighlightButtons({ track }: { track: Track }) {
-  const positionMs = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
-  return <MuteHighlightRow track={track} positionMs={positionMs} />;
+  // Only leaving or entering the track's zone redraws the pair, not every tick of the playhead.
+  const away = useBlocSelector(SessionPlayerBloc, (state) => outOfZone(track, state.currentPosition));
+  return <MuteHighlightRow track={track} away={away} />;
 }
 
-function MuteHighlightRow({ track, positionMs }: { track: Track; positionMs: number }) {
+function MuteHighlightRow({ track, away }: { track: Track; away: boolean }) {
   const l10n = useL10n();
   const trackManager = useBloc(TrackManagerBloc);
   const haptic = () => void locator.get(HapticFeedback).mediumImpact();
-  const away = outOfZone(track, positionMs);
   // A highlight ends when the playback leaves the track.
   useEffect(() => {
     if (away && track.highlighted) trackManager.add(new UnhighlightTrack(track.id, track.sessionId));

@@ -1,5 +1,5 @@
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { locator } from '../../../../../core/locator';
 import { useL10n } from '../../../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../../../navigation/service';
@@ -13,7 +13,7 @@ import { UploadBuilder } from '../../../../../upload/presenter/upload_builder';
 import { UploadRetried } from '../../../../../upload/presenter/upload_event';
 import { SessionPlayerBloc } from '../../../../bloc/session_player_bloc';
 import { SessionPlayed, SessionSeeked } from '../../../../bloc/session_player_event';
-import { SessionPlayerSeek, SessionPlayerTimerComplete } from '../../../../bloc/session_player_state';
+import { SessionPlayerSeek, SessionPlayerTimerComplete, type SessionPlayerState } from '../../../../bloc/session_player_state';
 import type { Track } from '../../../../domain/entity/track';
 import { RenderingBloc } from '../../../rendering/rendering_bloc';
 import { TrackSeparationProgressIndicator } from '../../../track_separator/track_separation_notices';
@@ -31,6 +31,18 @@ export interface CardSize {
 }
 
 const tapToStartMs = 3_000;
+/** A card a third of the screen wide shows no finer steps of the playhead than this. */
+const cardPositionStepMs = 250;
+
+/** Twelve cards redrawn at every engine tick cost more than the playing session can spare; a quarter second is enough. */
+function sameOnCard(a: SessionPlayerState, b: SessionPlayerState): boolean {
+  return (
+    a.constructor === b.constructor &&
+    a.playing === b.playing &&
+    a.duration === b.duration &&
+    Math.floor(a.currentPosition / cardPositionStepMs) === Math.floor(b.currentPosition / cardPositionStepMs)
+  );
+}
 const failedUploadRetries = 5;
 
 export interface MixTrackPreviewCardProps {
@@ -98,7 +110,7 @@ function CardView({ track, size, controls }: MixTrackPreviewCardProps) {
 function VideoArea({ track, size, showFallback }: { track: Track; size: CardSize; showFallback: boolean }) {
   const l10n = useL10n();
   const player = useBloc(SessionPlayerBloc);
-  const playerState = useBlocState(SessionPlayerBloc);
+  const playerState = useBlocSelector(SessionPlayerBloc, (state) => state, sameOnCard);
   const preview = useBloc(TrackPreviewBloc);
   const renderingFailed = useBlocSelector(TrackPreviewBloc, (state) => state instanceof TrackPreviewRenderingFailed);
   const uploads = useBloc(UploadBloc);
@@ -107,6 +119,8 @@ function VideoArea({ track, size, showFallback }: { track: Track; size: CardSize
   useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
   const position = playerState.currentPosition;
   const away = outOfZone(track, position);
+  // Made once per track, not at every tick of the playhead: the stream address goes through the caching proxy.
+  const mediaWithStream = useMemo(() => track.mediaWithStream(), [track]);
 
   const seekAndPlay = useCallback(() => {
     setTapToStart(false);
@@ -139,7 +153,7 @@ function VideoArea({ track, size, showFallback }: { track: Track; size: CardSize
         track.duration,
         position,
         playerState.duration,
-        track.mediaWithStream(),
+        mediaWithStream,
         track.media,
         track.videoThumbnailUrl ?? undefined,
         size,
