@@ -18,6 +18,7 @@ import { FeedPreloader } from '../feed_preloader';
 import { SessionDataBloc } from '../session_data/session_data_bloc';
 import { SessionRepository } from '../../domain/repository/feed_repositories';
 import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet_cubit';
+import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
 import { itemSettingsHolderRows } from '../item_settings/item_settings_holders';
 
 /** Whether the item's details section is open. */
@@ -59,6 +60,11 @@ export function feedItemBlocDeps(): FeedItemBlocDeps {
   };
 }
 
+/** The people whose following status the item shows: its creator and its participants, each once. */
+export function followStatusIdsOf(feedItem: FeedItem): string[] {
+  return [...new Set([feedItem.creator.id, ...feedItem.participants.map((participant) => participant.userId)])];
+}
+
 export interface FeedItemHolderContext {
   readonly index: number;
   readonly feedItem: FeedItem;
@@ -98,6 +104,7 @@ export const feedItemHolderRows: readonly HolderRow[] = [
     order: 12,
     entry: () => ({ token: DimForPracticeBloc, create: (read) => dimForPracticeBlocFor(read(FeedItemBloc), readPracticeAssistant(read)) }),
   },
+  { order: 9, entry: ({ feedItem }) => ({ token: BatchFollowersCubit, create: () => new BatchFollowersCubit(followStatusIdsOf(feedItem)) }) },
   { order: 15, entry: () => ({ token: LikeVisibilitySheetCubit, create: () => new LikeVisibilitySheetCubit() }) },
   ...itemSettingsHolderRows,
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
