@@ -911,6 +911,8 @@ export interface AppLocalizations {
   readonly commentLikeLabel: string;
   readonly commentUnlikeLabel: string;
   readonly commentActionsLabel: string;
+  // Home feed tab: trending stages screen
+  readonly recommendedStagesTitle: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -870,4 +870,6 @@ export const appLocalizationsEn: AppLocalizations = {
   commentLikeLabel: 'Like',
   commentUnlikeLabel: 'Unlike',
   commentActionsLabel: 'Comment actions',
+  // Home feed tab: trending stages screen
+  recommendedStagesTitle: 'Trending stages',
 };

@@ -870,4 +870,6 @@ export const appLocalizationsEs: AppLocalizations = {
   commentLikeLabel: 'Me gusta',
   commentUnlikeLabel: 'Ya no me gusta',
   commentActionsLabel: 'Acciones del comentario',
+  // Home feed tab: trending stages screen
+  recommendedStagesTitle: 'Escenarios populares',
 };

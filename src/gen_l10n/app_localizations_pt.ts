@@ -870,4 +870,6 @@ export const appLocalizationsPt: AppLocalizations = {
   commentLikeLabel: 'Curtir',
   commentUnlikeLabel: 'Descurtir',
   commentActionsLabel: 'Ações do comentário',
+  // Home feed tab: trending stages screen
+  recommendedStagesTitle: 'Palcos em alta',
 };

@@ -14,7 +14,9 @@ import { SessionSearchScreen } from '../search/presenter/screen/session_search_s
 import { SoloView } from '../session/presenter/solo_view/solo_view';
 import { ArchivedTracks, FromCommunityTracks } from '../session/presenter/archived_tracks/archived_tracks_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
+import { Feed } from '../feed/domain/entity/feed_group';
 import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
+import { RecommendedStageArguments, RecommendedStagesScreen } from '../home/recommended_stages/recommended_stages_screen';
 import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
 import { MainFeedScreen } from '../home/main_feed/main_feed_screen';
@@ -302,7 +304,11 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     { default: () => new FeedGalleryArguments() },
     (record) => pageRoute('platform', () => <FeedGalleryScreen args={record ?? new FeedGalleryArguments()} />),
   ),
-  '/recommended-stages': plainScreen('platform', later('RecommendedStagesScreen')),
+  '/recommended-stages': withRecord(
+    [typed(RecommendedStageArguments), fromMap((map) => RecommendedStageArguments.fromFeeds(Array.isArray(map.feeds) ? map.feeds.filter((feed): feed is Feed => feed instanceof Feed) : []))],
+    { default: () => new RecommendedStageArguments() },
+    (record) => pageRoute('platform', () => <RecommendedStagesScreen args={record ?? new RecommendedStageArguments()} />),
+  ),
   '/users-that-liked-content': withRecord([typed(UsersThatLikedContentArguments)], 'error', (record) =>
     pageRoute('platform', () => (record ? <UsersThatLikedContentScreen args={record} /> : null)),
   ),

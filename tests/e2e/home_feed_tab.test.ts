@@ -199,6 +199,8 @@ describe('the home feed tab', () => {
     await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     const banner = page.getByTestId('HomeBanner');
     const tapBanner = async () => {
+      // The home's reads settle first: a banner drawn again under the finger would take no tap.
+      await page.waitForLoadState('networkidle');
       const box = await banner.getByRole('button', { name: 'Open the announcement' }).boundingBox();
       if (!box) throw new Error('no banner');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -229,6 +231,23 @@ describe('the home feed tab', () => {
     await page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]').first().waitFor();
     expect(await page.getByTestId('ManualRetry').count()).toBe(0);
     await page.unrouteAll({ behavior: 'wait' });
+  }, 120_000);
+
+  it('shows trending stages as stage tiles; "More" opens the trending stages grid, whose tile opens that stage', async () => {
+    const { page, baseUrl } = journey;
+    await page.goto(`${baseUrl}/home`);
+    const row = page.locator('[data-testid^="FeedGroupSection-"]').filter({ has: page.getByTestId('StageTile') }).first();
+    await row.waitFor();
+    await row.getByRole('button', { name: 'More' }).click();
+    const grid = page.getByTestId('RecommendedStagesScreen');
+    await grid.getByTestId('StageTile').first().waitFor();
+    expect(await grid.getByTestId('StageTile').count()).toBeGreaterThan(1);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'screenshots/recommended_stages.png' });
+    const box = await grid.getByTestId('StageTile').first().locator('button').first().boundingBox();
+    if (!box) throw new Error('no stage tile');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('FeedPageView').waitFor();
   }, 120_000);
 
   it('under the new home\'s first version leads with the "for you" covers, which open that feed at the tapped cover', async () => {

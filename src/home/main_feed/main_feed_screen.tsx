@@ -9,7 +9,7 @@ import {
   CarouselOpenFeed,
   CarouselStickerMissions,
 } from '../../feed/domain/entity/carousel';
-import type { Feed } from '../../feed/domain/entity/feed_group';
+import { type Feed, Stage } from '../../feed/domain/entity/feed_group';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import {
   DynamicFeedArguments,
@@ -34,6 +34,8 @@ import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { LogoutRequested } from '../../auth/presenter/login/login_event';
 import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
+import { openStage, RecommendedStageArguments } from '../recommended_stages/recommended_stages_screen';
+import { StageTile } from '../stage_tile/stage_tile';
 import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
 import { AwardsIcon, MainFeedHeader } from './main_feed_header';
 import { StickerMissionsCarouselView } from '../mission_showcase/sticker_missions_carousel_view';
@@ -68,6 +70,17 @@ function openCollection(feed: Feed): void {
   getOrNull(NavigationService)
     ?.navigateTo('/feed-gallery', args)
     .catch((error: unknown) => errorHandler(error));
+}
+
+/** A row that holds stages leads to all trending stages, starting from the ones it shows. */
+function openAllStages(feeds: readonly Feed[]): (() => void) | undefined {
+  const { stages } = RecommendedStageArguments.fromFeeds(feeds);
+  if (stages.length === 0) return undefined;
+  return () => {
+    getOrNull(NavigationService)
+      ?.navigateTo('/recommended-stages', new RecommendedStageArguments(stages))
+      .catch((error: unknown) => errorHandler(error));
+  };
 }
 
 export function MainFeedScreen() {
@@ -260,15 +273,19 @@ function MainFeedSection({ carousel }: { carousel: Carousel }) {
   if (carousel instanceof CarouselFeedCoverList)
     return (
       <section className={styles.section} data-testid={`FeedGroupSection-${carousel.identifier}`}>
-        <CarouselHeader title={carousel.title} />
+        <CarouselHeader title={carousel.title} onMore={openAllStages(carousel.group.feeds)} />
         <ul className={styles.row}>
           {carousel.group.feeds.map((feed) => (
             <li key={feed.id} className={styles.item}>
-              <FeedCard
-                imageUrl={feed.getCoverUrl(languageCode())}
-                label={feed.getTitle(languageCode())}
-                onTap={() => openCollection(feed)}
-              />
+              {feed.type === 'my_stage' && feed.user.userId !== '' ? (
+                StageTile.fromFeed(feed, () => openStage(Stage.fromFeed(feed)))
+              ) : (
+                <FeedCard
+                  imageUrl={feed.getCoverUrl(languageCode())}
+                  label={feed.getTitle(languageCode())}
+                  onTap={() => openCollection(feed)}
+                />
+              )}
             </li>
           ))}
         </ul>

@@ -1,5 +1,5 @@
 import { getOrNull } from '../../core/locator';
-import type { Feed } from '../../feed/domain/entity/feed_group';
+import type { Feed, Stage } from '../../feed/domain/entity/feed_group';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { ProfileArguments } from '../../navigation/arguments/screen_arguments';
@@ -47,4 +47,9 @@ export function StageTile({ userId, username, photo, followers, onTap }: StageTi
 /** A stage feed always has its owner; a feed without one has no stage to show. */
 StageTile.fromFeed = function fromFeed(feed: Feed, onTap: () => void) {
   return <StageTile userId={feed.user.userId} username={feed.user.username} photo={feed.user.photo} followers={feed.user.followers} onTap={onTap} />;
+};
+
+StageTile.fromStage = function fromStage(stage: Stage, onTap: () => void) {
+  const { user } = stage;
+  return <StageTile userId={user.userId} username={user.username} photo={user.photo} followers={user.followers} onTap={onTap} />;
 };

@@ -1,0 +1,86 @@
+import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
+import { useEffect } from 'react';
+import { getOrNull, locator } from '../../core/locator';
+import { Stage } from '../../feed/domain/entity/feed_group';
+import type { Feed } from '../../feed/domain/entity/feed_group';
+import { FeedType } from '../../feed/domain/entity/feed_type';
+import { FetchStagesUsecase } from '../../feed/domain/usecase/feed_group_usecases';
+import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { NavigationService } from '../../navigation/service';
+import { GridViewBatched } from '../../shared/ui/lists/list_view_batched';
+import { ScaffoldWithAppBar } from '../../shared/ui/scaffold/scaffold_with_app_bar';
+import { StageTile } from '../stage_tile/stage_tile';
+import {
+  RecommendedStageBatchRequested,
+  RecommendedStageBloc,
+  RecommendedStageLoadInProgress,
+} from './recommended_stage_bloc';
+
+/** The route's record: the stages a carousel already holds, so the grid starts with them. */
+export class RecommendedStageArguments {
+  constructor(readonly stages: readonly Stage[] = []) {}
+
+  /** The carousels hand over their feeds; only stage feeds with an owner are stages. */
+  static fromFeeds(feeds: readonly Feed[]): RecommendedStageArguments {
+    return new RecommendedStageArguments(
+      feeds.filter((feed) => feed.type === 'my_stage' && feed.user.userId !== '').map((feed) => Stage.fromFeed(feed)),
+    );
+  }
+}
+
+export function openStage(stage: Stage): void {
+  const { userId } = stage.user;
+  const loader = new UsecaseFeedLoader(locator.get(feedMyStageUseCaseMaker)(userId));
+  getOrNull(NavigationService)
+    ?.navigateTo(
+      '/dynamic-feed',
+      new DynamicFeedArguments(FeedType.myStage, loader, { initialIndex: 0, items: stage.items, userId }),
+    )
+    .catch((error: unknown) => errorHandler(error));
+}
+
+export function RecommendedStagesScreen({ args }: { args: RecommendedStageArguments }) {
+  return (
+    <BlocProvider
+      token={RecommendedStageBloc}
+      create={() =>
+        new RecommendedStageBloc(args.stages, (lastItemPosition) => locator.get(FetchStagesUsecase).call({ lastItemPosition }))
+      }
+    >
+      <RecommendedStagesGrid />
+    </BlocProvider>
+  );
+}
+
+function RecommendedStagesGrid() {
+  const l10n = useL10n();
+  const bloc = useBloc(RecommendedStageBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => bloc.add(new RecommendedStageBatchRequested()), [bloc]);
+  return (
+    <ScaffoldWithAppBar
+      title={l10n.recommendedStagesTitle}
+      body={
+        <div data-testid="RecommendedStagesScreen">
+          <GridViewBatched
+            gridDelegate={{ crossAxisCount: 2, mainAxisSpacing: 4, crossAxisSpacing: 4, childAspectRatio: 0.85 }}
+            padding={16}
+            batchSize={10}
+            itemCount={state.stages.length}
+            isLoading={state instanceof RecommendedStageLoadInProgress}
+            hasMore={state.hasMore}
+            onNextBatch={() => bloc.add(new RecommendedStageBatchRequested())}
+            itemBuilder={(index) => {
+              const stage = state.stages[index];
+              return stage ? StageTile.fromStage(stage, () => openStage(stage)) : null;
+            }}
+          />
+        </div>
+      }
+    />
+  );
+}
