@@ -171,7 +171,8 @@ describe('the home shell on a phone', () => {
     expect(seeded.status).toBe(201);
     await page.goto(`${baseUrl}/home`);
     await tap(page, page.getByTestId('DiscoverIcon'));
-    const stages = page.getByTestId('FeedGroupSection-recommended-stages');
+    // The home tab, kept alive under discover, has a stage row with the same key.
+    const stages = page.getByTestId('DiscoverScreen').getByTestId('FeedGroupSection-recommended-stages');
     const tile = stages.getByTestId('StageTile').first();
     await tile.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(shots, 'discover_stages.png') });
