@@ -18,6 +18,8 @@ import { GetPostUsecase } from '../domain/usecase/circle_usecases';
 import { DeleteLocalAudioFilesUseCase, DeleteLocalVideoFilesUseCase } from '../domain/usecase/media_file_usecases';
 import { RemoveSessionPostUseCase, UpdatePrivacyUseCase, UpdateSessionUseCase } from '../domain/usecase/session_usecases';
 import { ListDeletedTracksUseCase } from '../domain/usecase/track_usecases';
+import type { MetricsEvent } from '../../tracking/metrics/metrics';
+import { Metrics, type MetricsType } from '../../tracking/metrics/metrics_interface';
 import { SessionRepository } from '../repository/session_repository';
 
 /** The realtime client as the session uses it: one channel per session, with one handler for all its events. */
@@ -60,6 +62,8 @@ export interface SessionBlocDeps {
   deleteSessionCache: (sessionId: string, trackIds: string[]) => Promise<void>;
   reportError: (error: unknown, context?: string) => void;
   log: (message: string) => void;
+  /** Hands an analytics event on without waiting; a failing service never fails the user's action. */
+  sendMetric?: (event: MetricsEvent, targets: readonly MetricsType[]) => void;
 }
 
 export function locatorSessionBlocDeps(): SessionBlocDeps {
@@ -93,5 +97,6 @@ export function locatorSessionBlocDeps(): SessionBlocDeps {
       void errorHandler(error);
     },
     log: (message) => console.debug(`[SessionBloc] ${message}`),
+    sendMetric: (event, targets) => void getOrNull(Metrics)?.sendEvent(event, { targets }).catch(() => undefined),
   };
 }

@@ -1,4 +1,6 @@
 import type { EventHandler, EventKind } from '@zuvonia/bloc';
+import { MetricsType } from '../../tracking/metrics/metrics_interface';
+import { SessionPublishedMetric } from '../analytics/session_metrics';
 import { Optional } from '../domain/entity/optional';
 import type { SessionBloc } from './session_bloc';
 import * as events from './session_event';
@@ -43,6 +45,8 @@ export function registerSessionEdits(bloc: SessionBloc, on: On): void {
       await deps.updateSession.call({ session: event.session });
       updated = true;
       await deps.sessionApi().publish(bloc.sessionId);
+      const requested = event.session.requestedInstrumentGroups?.length ?? 0;
+      deps.sendMetric?.(new SessionPublishedMetric(bloc.sessionId, requested), [MetricsType.firebase, MetricsType.facebook]);
     } catch (error) {
       deps.reportError(error, 'publish session');
       const current = bloc.state.session;

@@ -14,6 +14,7 @@ import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
+import { SessionAnalyticsCubit } from '../../analytics/session_analytics_cubit';
 import { SessionBloc } from '../../bloc/session_bloc';
 import { LoadSessionRequested, QuitSession, RegisterSessionAndTrackViews, SessionOnboardingLoadRequested } from '../../bloc/session_event';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
@@ -75,6 +76,18 @@ export function StudioScreen({ args }: { args: StudioScreenArgs }) {
     },
     [mixer, args.sessionId],
   );
+  const [analytics] = useState(() =>
+    registerBloc(SessionAnalyticsCubit, new SessionAnalyticsCubit(args.sessionId, args.origin), args.sessionId),
+  );
+  useEffect(() => {
+    // A studio that opens straight into the booth counts as the booth's view only.
+    if (!args.openRecordingBooth) analytics.bloc.sendStudioViewEvent();
+    return () => {
+      if (!analytics.registeredHere) return;
+      if (getOrNull(SessionAnalyticsCubit, args.sessionId) === analytics.bloc) locator.unregister(SessionAnalyticsCubit, args.sessionId);
+      void analytics.bloc.close();
+    };
+  }, [analytics, args.sessionId, args.openRecordingBooth]);
   const publishCubit = useBloc(PublishCubit);
   const pending = useBloc(PendingUpdateBloc);
   const l10n = useL10n();

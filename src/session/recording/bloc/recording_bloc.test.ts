@@ -33,6 +33,7 @@ interface Rig {
   retakes: string[];
   marked: string[];
   hints: number;
+  metrics: { trackId: string; edit: boolean; redo: boolean }[];
   hintDue: { value: boolean };
   reports: string[];
   onGenericError(listener: () => void): void;
@@ -41,7 +42,7 @@ interface Rig {
 }
 
 function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
-  const extra = { redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[] };
+  const extra = { redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
   const clock = { now: 0 };
@@ -97,6 +98,7 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
     now: () => clock.now,
     uuid: () => `00000000-0000-4000-8000-00000000000${++ids}`,
     newTrack: (fields) => new Track('s', fields),
+    takeMetric: ({ track, edit, redo }) => void extra.metrics.push({ trackId: track.id, edit, redo }),
   };
   const bloc = new RecordingBloc(deps);
   return {
@@ -352,6 +354,23 @@ describe('checking and redoing the last take', () => {
 
 describe('a take recorded over an existing one', () => {
   const finished = { id: 'take', audioPath: '/a.wav', videoPath: '/v.webm', editing: true };
+
+  it('reports a kept new take as new and a replaced recording as an edit, each once', async () => {
+    const r = rig();
+    await recordTake(r);
+    const id = r.created[0] ?? '';
+    r.emitEngine('recorder.finished', { id, audioPath: '/a.wav', videoPath: '/v.webm', editing: false, recordPositionInSecs: 0 });
+    await settle();
+    await settle();
+    r.emitEngine('recorder.finished', { ...finished, id, videoProcessing: false });
+    await settle();
+    await settle();
+    expect(r.metrics).toEqual([
+      { trackId: id, edit: false, redo: false },
+      { trackId: id, edit: true, redo: false },
+    ]);
+    await r.bloc.close();
+  });
 
   it('replaces the track’s media at once, or once the merged video arrives', async () => {
     const r = rig();

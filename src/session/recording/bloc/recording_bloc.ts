@@ -257,8 +257,14 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
 
   private async retakeRecorded(event: events.RecordingUpdateRecordedTrack): Promise<void> {
     this.retakePending = false;
-    const found = await this.deps.retakeRecorded({ id: event.id, videoPath: event.videoPath, audioPath: event.audioPath, duration: event.duration });
-    if (!found) this.deps.reportError(`Error: Track was not found on trackManagerBloc. trackId = ${event.id}`);
+    const take = { id: event.id, videoPath: event.videoPath, audioPath: event.audioPath, duration: event.duration };
+    const found = await this.deps.retakeRecorded(take);
+    if (!found) {
+      this.deps.reportError(`Error: Track was not found on trackManagerBloc. trackId = ${event.id}`);
+      return;
+    }
+    const track = this.deps.newTrack({ ...take, startPosition: this.state.startPosition ?? 0 });
+    this.deps.takeMetric({ track, edit: true, redo: this.state.redo, rearCamera: this.state.rearCamera });
   }
 
   private check(): void {
@@ -324,6 +330,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     });
     try {
       await deps.takeRecorded(track);
+      deps.takeMetric({ track, edit: false, redo: state.redo, rearCamera: state.rearCamera });
     } catch (error) {
       deps.reportError(`Error: in handleTrackRecorded. trackId = ${event.id} - error msg: ${String(error)}`);
     }

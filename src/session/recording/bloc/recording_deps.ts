@@ -53,4 +53,6 @@ export interface RecordingDeps {
   now(): number;
   uuid(): string;
   newTrack(fields: { id: string; videoPath: string; audioPath: string; duration: number; startPosition: number }): Track;
+  /** Reports a kept take to the analytics services; never waited for. */
+  takeMetric(take: { track: Track; edit: boolean; redo: boolean; rearCamera: boolean }): void;
 }

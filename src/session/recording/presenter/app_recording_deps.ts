@@ -23,6 +23,11 @@ import { TrackAudioFileCache } from '../../domain/repository/track_audio_file_ca
 import { RedoRecordUsecase } from '../../domain/usecase/track_copy_usecases';
 import { GetRecordingBoothOnboardingUseCase, UpdateRecordingBoothOnboardingUseCase } from '../../../onboarding/hints/domain/usecase/hint_usecases';
 import type { RecordingDeps } from '../bloc/recording_deps';
+import type { DeviceInputBloc } from '../../../device/presenter/input/device_input_bloc';
+import { Metrics, MetricsType } from '../../../tracking/metrics/metrics_interface';
+import { RecordedTrackMetric } from '../../analytics/session_metrics';
+import type { MetronomeBloc } from '../../metronome/metronome_bloc';
+import { MetronomeTurnedOn } from '../../metronome/metronome_state';
 
 export interface BoothHolders {
   sessionId: string;
@@ -35,6 +40,9 @@ export interface BoothHolders {
   onLimitReached: () => void;
   /** Opens the one-time explanation of Redo; it answers the take flow itself. */
   onRedoHint: () => void;
+  /** Read for the take's analytics: the chosen input and the click. */
+  deviceInput: DeviceInputBloc;
+  metronome: MetronomeBloc;
 }
 
 /** The take flow over the app's engine, server and holders. */
@@ -121,6 +129,33 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
     reportError: (message) => errorHandler(message),
     now: () => locator.get(Clock).now().getTime(),
     uuid: () => locator.get(UUID).v4(),
+    takeMetric: ({ track, edit, redo, rearCamera }) => {
+      const others = trackManager.state.tracks
+        .bySessionId(sessionId)
+        .notArchived.notFromCommunity.withMedia.toArray()
+        .filter((other) => other.id !== track.id);
+      const { bpm } = holders.metronome.state;
+      const event = new RecordedTrackMetric({
+        trackId: track.id,
+        mic: holders.deviceInput.state.selectedInput,
+        edit,
+        // Input monitoring is not part of the booth yet: it is always off.
+        monitorVolume: -1,
+        // The booth has no volume of its own yet: the session plays at full volume under the take.
+        masterVolume: others.length === 0 ? -1 : 1,
+        redo,
+        metronomeEnabled: holders.metronome.state instanceof MetronomeTurnedOn,
+        metronome: bpm >= 1 ? bpm : -1,
+        syncResult: holders.latency.state.latency,
+        recStartedAt: track.startPosition,
+        recFinishedAt: track.startPosition + track.duration,
+        countdown: edit ? Math.trunc(holders.countdownOption()) : 5,
+        rearCamera,
+      });
+      void getOrNull(Metrics)
+        ?.sendEvent(event, { targets: [MetricsType.firebase, MetricsType.facebook] })
+        .catch(() => undefined);
+    },
     newTrack: ({ id, videoPath, audioPath, duration, startPosition }) =>
       new Track(sessionId, {
         id,

@@ -2,7 +2,9 @@ import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
-import { locator } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
+import { DeviceInputBloc } from '../../../device/presenter/input/device_input_bloc';
+import { MetronomeBloc } from '../../metronome/metronome_bloc';
 import { EngineCameraPreview } from '../../../device/presenter/camera/engine_camera_preview';
 import { LatencyCubit } from '../../../device/presenter/latency/latency_cubit';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -47,6 +49,7 @@ import {
   type RecordingState,
 } from '../bloc/recording_state';
 import { appRecordingDeps } from './app_recording_deps';
+import { SessionAnalyticsCubit } from '../../analytics/session_analytics_cubit';
 import { setBoothBackHandler } from './booth_navigation';
 import { PendingUpdateListener } from '../../presenter/studio/pending_update/pending_update_listener';
 import { CountInView } from './count_in_view';
@@ -69,6 +72,8 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const countdownOptions = useBloc(CountdownOptions);
   const awards = useBloc(AwardsBloc);
   const login = useBlocState(LoginBloc);
+  const deviceInput = useBloc(DeviceInputBloc);
+  const metronome = useBloc(MetronomeBloc);
   const { sessionId } = args;
   const [options] = useState(() => new RecordingOptionsBloc());
   const answerRedoHint = useRef<(redo: boolean) => void>(() => undefined);
@@ -85,6 +90,8 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
           countdownOption: () => countdownOptions.seconds,
           onLimitReached: () => options.add(new RecordingDurationLimitReached()),
           onRedoHint: () => void showRedoLastTakeHint().then((redo) => answerRedoHint.current(redo)),
+          deviceInput,
+          metronome,
         }),
       ),
   );
@@ -140,6 +147,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
 
   useEffect(() => {
     bloc.add(new SessionRecordingOpened());
+    getOrNull(SessionAnalyticsCubit, sessionId)?.sendRecordViewEvent();
     setBoothBackHandler(() => backRef.current());
     // The app leaving the foreground stops a take; nothing keeps recording unseen.
     const onHidden = () => {
@@ -155,7 +163,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
       void bloc.close();
       void options.close();
     };
-  }, [bloc, options]);
+  }, [bloc, options, sessionId]);
 
   const press = (action: () => void) => {
     if (!canPress.current) return;

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import {
+  InstrumentSavedMetric,
+  LoopSavedMetric,
+  MetricsTrackTrimSavedEvent,
+  RecordedTrackMetric,
+  RecordViewedMetric,
+  SessionPublishedMetric,
+  StartTimeSavedMetric,
+  StudioViewedMetric,
+  TrackImportedMetric,
+} from './session_metrics';
+import type { MetricsEvent } from '../../tracking/metrics/metrics';
+
+const take = {
+  trackId: 't1',
+  mic: 'Built-in Microphone',
+  edit: false,
+  monitorVolume: -1,
+  masterVolume: -1,
+  redo: false,
+  metronomeEnabled: false,
+  metronome: -1,
+  syncResult: 0.4,
+  recStartedAt: 2_000,
+  recFinishedAt: 5_000,
+  countdown: 5,
+  rearCamera: false,
+};
+
+describe('session analytics events', () => {
+  it.each<[string, MetricsEvent, string, [string, unknown][]]>([
+    ['a studio opened without an origin', new StudioViewedMetric('s1', ''), 'viewed', [['contentType', 'session'], ['contentTypeId', 's1'], ['origin', '']]],
+    ['the booth', new RecordViewedMetric('s1', '/fork-feed'), 'viewed', [['contentType', 'session'], ['contentTypeId', 's1'], ['origin', '/fork-feed']]],
+    ['a session requesting nothing posted', new SessionPublishedMetric('s1', 0), 'published', [['contentType', 'session'], ['contentTypeId', 's1'], ['requestedInstrumentsAmount', 0]]],
+    ['a start moved from 2,000 to 1,500 ms', new StartTimeSavedMetric('t1', 1_500 - 2_000), 'saved', [['contentType', 'track'], ['contentTypeId', 't1'], ['startTimeDiff', -500]]],
+    ['an instrument', new InstrumentSavedMetric('t1', 'bass'), 'saved', [['contentType', 'track'], ['contentTypeId', 't1'], ['instrument', 'bass']]],
+    ['a loop count', new LoopSavedMetric('t1', 3), 'saved', [['contentType', 'track'], ['contentTypeId', 't1'], ['playTimes', 3]]],
+    ['a trim whose end alone changed', new MetricsTrackTrimSavedEvent('t1', false, true), 'saved', [['contentType', 'track'], ['contentTypeId', 't1'], ['startTrimmed', 'false'], ['endTrimmed', 'true']]],
+    ['an import', new TrackImportedMetric('s1'), 'imported', [['contentType', 'track'], ['contentTypeId', ''], ['sessionId', 's1']]],
+  ])('%s', (_case, event, name, parameters) => {
+    expect(event.name).toBe(name);
+    expect(Object.entries(event.toJson())).toEqual(parameters);
+  });
+
+  it('a first take sends its fourteen parameters in order, with the sync switched on by a latency that rounds to 0 only when it is 0', () => {
+    const event = new RecordedTrackMetric(take);
+    expect(event.name).toBe('recorded');
+    expect(Object.keys(event.toJson())).toEqual([
+      'contentType',
+      'contentTypeId',
+      'screenOrientation',
+      'mic',
+      'edit',
+      'monitorVolume',
+      'masterVolume',
+      'redo',
+      'metronomeEnabled',
+      'metronome',
+      'syncEnabled',
+      'syncResult',
+      'recStartedAt',
+      'recFinishedAt',
+      'countdown',
+      'rearCamera',
+    ]);
+    expect(event.toJson()).toMatchObject({ screenOrientation: 'Orientation.portrait', syncEnabled: false, masterVolume: -1, countdown: 5 });
+    expect(new RecordedTrackMetric({ ...take, syncResult: 12.6 }).toJson().syncEnabled).toBe(true);
+    expect(String(event)).toContain('RecordedTrackMetric\n  trackId: t1');
+  });
+});
