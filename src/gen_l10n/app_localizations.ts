@@ -913,6 +913,11 @@ export interface AppLocalizations {
   readonly commentActionsLabel: string;
   // Home feed tab: trending stages screen
   readonly recommendedStagesTitle: string;
+  readonly versionsSessionOptions: string;
+  readonly versionsWatchPrevious: string;
+  readonly versionsWatchOriginal: string;
+  readonly versionsCreate: string;
+  readonly versionsUnavailable: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

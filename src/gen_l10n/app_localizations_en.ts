@@ -872,4 +872,9 @@ export const appLocalizationsEn: AppLocalizations = {
   commentActionsLabel: 'Comment actions',
   // Home feed tab: trending stages screen
   recommendedStagesTitle: 'Trending stages',
+  versionsSessionOptions: 'Session options',
+  versionsWatchPrevious: 'Watch the previous session',
+  versionsWatchOriginal: 'Watch the original session',
+  versionsCreate: 'Create a version',
+  versionsUnavailable: "Couldn't do this action. This session is no longer available.",
 };

@@ -872,4 +872,9 @@ export const appLocalizationsEs: AppLocalizations = {
   commentActionsLabel: 'Acciones del comentario',
   // Home feed tab: trending stages screen
   recommendedStagesTitle: 'Escenarios populares',
+  versionsSessionOptions: 'Opciones de sesión',
+  versionsWatchPrevious: 'Ver la sesión anterior',
+  versionsWatchOriginal: 'Ver la sesión original',
+  versionsCreate: 'Crear una versión',
+  versionsUnavailable: 'No se pudo realizar esta acción. Esta sesión ya no está disponible.',
 };

@@ -872,4 +872,9 @@ export const appLocalizationsPt: AppLocalizations = {
   commentActionsLabel: 'Ações do comentário',
   // Home feed tab: trending stages screen
   recommendedStagesTitle: 'Palcos em alta',
+  versionsSessionOptions: 'Opções de sessão',
+  versionsWatchPrevious: 'Assistir à sessão anterior',
+  versionsWatchOriginal: 'Assistir à sessão original',
+  versionsCreate: 'Criar uma versão',
+  versionsUnavailable: 'Não foi possível realizar esta ação. Esta sessão não está disponível.',
 };

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/feed_item_info');
 
@@ -79,6 +79,41 @@ describe("a feed item's settings", () => {
     await expect.poll(async () => (await api(baseUrl, 'GET', `/api/feed/item/session/${posted}`, owner)).status).toBe(404);
     await page.screenshot({ path: join(shots, 'after_unpost.png') });
     expect(await crashReports(baseUrl)).toEqual([]);
+  }, 150_000);
+
+  it('lets a viewer make a version of somebody else\'s session, which opens in the studio as their own', async () => {
+    const { baseUrl } = journey;
+    const viewer = await googleAccount(baseUrl, ana);
+    const original = await publish(baseUrl, owner, 'Song to play along');
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await signInWithGoogle(page, context, baseUrl, ana);
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    await tap(page, shownItem(page).getByTestId('FeedItemSettingsButton'));
+    // A new device: the introduction shows there too.
+    await page.getByTestId('FeedOptionsOnboardingBottomsheet').waitFor();
+    await page.waitForTimeout(400);
+    await tap(page, page.getByTestId('FeedOptionsOnboardingBottomsheet').getByRole('button', { name: "LET'S TEST" }));
+    const sheet = page.getByTestId('FeedItemViewSettingsModal');
+    await sheet.getByTestId('CreateVersionTile').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'settings_viewer.png') });
+    expect(await sheet.getByTestId('ReportTile').count()).toBe(1);
+    expect(await sheet.getByTestId('UnpostFeedItemTile').count()).toBe(0);
+    await tap(page, sheet.getByTestId('CreateVersionTile'));
+    await page.getByTestId('StudioScreen').waitFor({ timeout: 60_000 });
+    await page.getByText('You created your own version of this session!').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'version_studio.png') });
+    // The studio's session is the viewer's own, forked from the original.
+    const sessions = (await api<{ id: string; parent_id?: string }[]>(baseUrl, 'GET', '/api/session', viewer)).data;
+    const versions = sessions.filter((session) => session.parent_id === original);
+    expect(versions).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/studio');
+    await context.close();
   }, 150_000);
 
   afterAll(() => expect(journey.pageErrors).toEqual([]));

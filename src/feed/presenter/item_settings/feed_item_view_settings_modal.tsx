@@ -20,6 +20,7 @@ import { FeedPublishVisibilityDelegate } from '../feed_visibility/feed_publish_v
 import { FailedToUpdateFeedBelongingnessState, FeedBelongingnessCubit, UnavailableFeedBelongingnessToggling } from './feed_belongingness_cubit';
 import { FeedItemViewSettingsCubit } from './feed_item_view_settings_cubit';
 import { FeedItemViewSettingsLoading, FeedItemViewSettingsOpen } from './feed_item_view_settings_state';
+import { HeaderChipModalView } from './header_chip_modal_view';
 import { settingsOptions, type SettingsOption } from './settings_options';
 import styles from './item_settings.module.css';
 
@@ -108,8 +109,7 @@ function Option({ option, feedItem, feedOptions }: { option: SettingsOption; fee
     case 'feedOptions':
       return feedOptions ? <FeedOptionsBlock cubit={feedOptions} /> : null;
     case 'versions':
-      // The version options come with the versions capability.
-      return null;
+      return <HeaderChipModalView feedItem={feedItem} />;
     case 'visibility':
       return <PublishVisibilityButtonTile delegate={new FeedPublishVisibilityDelegate(feedItemBloc)} isInnerCircle={false} privacy={privacy} />;
     case 'hide':

@@ -2,6 +2,7 @@ import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvo
 import { useContext } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { StudioScreenArgs } from '../../../navigation/arguments/screen_arguments';
 import { SessionNavigationResult } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
@@ -16,6 +17,7 @@ import type { FeedOptionsCubit } from '../feed_options_cubit';
 import { FeedBlocContext } from '../feed_item_view/feed_item_view';
 import { FeedItemLocallyRemoved } from '../paged_feed/base_feed_event';
 import { FeedBelongingnessCubit } from './feed_belongingness_cubit';
+import { ForkBloc, ForkCreatedWithSuccess, ForkUnavailableSession } from './fork_bloc';
 import { FeedItemViewSettingsCubit } from './feed_item_view_settings_cubit';
 import {
   FeedItemViewSettingsConfirmedHide,
@@ -71,6 +73,15 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
   const belongingness = useBloc(FeedBelongingnessCubit);
   const feedItemBloc = useBloc(FeedItemBloc);
   const feedBloc = useContext(FeedBlocContext);
+  const fork = useBloc(ForkBloc);
+  useBlocListener(fork, (state) => {
+    if (state instanceof ForkCreatedWithSuccess) {
+      const args = new StudioScreenArgs({ sessionId: state.sessionId, openRecordingBooth: false, openFromExternalInvite: false, isFork: false, importTrack: false, separateTrack: false });
+      void getOrNull(NavigationService)?.navigateTo('/studio', args);
+    } else if (state instanceof ForkUnavailableSession) {
+      GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.versionsUnavailable, { key: 'ForkUnavailableSnackbar' }));
+    }
+  });
   useBlocListener(settings, (state) => {
     if (state instanceof FeedItemViewSettingsLoading) {
       const before = feedOptions === null ? null : feedOptions.state;
@@ -80,6 +91,7 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
             { token: FeedItemViewSettingsCubit, value: settings },
             { token: FeedBelongingnessCubit, value: belongingness },
             { token: FeedItemBloc, value: feedItemBloc },
+            { token: ForkBloc, value: fork },
           ]}
         >
           <SettingsSheet feedItem={feedItem} feedOptions={feedOptions} />

@@ -9,6 +9,8 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { AddFeedItemToFeedUsecase, GetFeedBelongingnessInfoUsecase, RemoveFeedItemFromFeedUsecase } from '../../domain/usecase/custom_feed_usecases';
 import { HasForkUsecase, HideSessionUsecase, UnpostSessionUsecase } from '../../domain/usecase/session_usecases';
 import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holders';
+import { SessionRepository } from '../../domain/repository/feed_repositories';
+import { ForkBloc, type ForkDeps } from './fork_bloc';
 import { FeedBelongingnessCubit, type FeedBelongingnessDeps } from './feed_belongingness_cubit';
 import { FeedItemViewSettingsCubit, type FeedItemViewSettingsDeps } from './feed_item_view_settings_cubit';
 
@@ -37,8 +39,16 @@ function settingsDeps(): FeedItemViewSettingsDeps {
   };
 }
 
+function forkDeps(): ForkDeps {
+  return {
+    fork: (sessionId) => locator.get(SessionRepository).fork(sessionId),
+    showError: () => locator.get(ErrorStream).newError(),
+  };
+}
+
 /** The settings sheet's holders among the item's own, the curator tool first as the sheet's holder reads it. */
 export const itemSettingsHolderRows: readonly { order: number; entry: (context: FeedItemHolderContext) => ProviderEntry }[] = [
   { order: 13, entry: ({ feedItem }) => ({ token: FeedBelongingnessCubit, create: () => new FeedBelongingnessCubit(feedItem.id, belongingnessDeps()) }) },
+  { order: 13.5, entry: () => ({ token: ForkBloc, create: () => new ForkBloc(forkDeps()) }) },
   { order: 14, entry: () => ({ token: FeedItemViewSettingsCubit, create: (read) => new FeedItemViewSettingsCubit(read(FeedBelongingnessCubit), settingsDeps()) }) },
 ];
