@@ -118,15 +118,17 @@ describe('clap timeline', () => {
     await bloc.close();
   });
 
-  it('shows at most five users of a reached second and nothing for a second without claps', async () => {
+  it('shows at most five users of a reached second, again on a replay, and nothing for a second without claps', async () => {
     serverEntries = Array.from({ length: 8 }, (_, i) => entry(`e${i}`, new LikeUser(`u${i}`, '', '', '', ''), 7_000));
     const bloc = await loaded();
     const states: LikeTimelineState[] = [];
     bloc.listen((state) => states.push(state));
     bloc.add(new LikeTimelineUsersFromPositionRequested(6));
     bloc.add(new LikeTimelineUsersFromPositionRequested(7));
+    // A replay reaches the second again and raises its claps again.
+    bloc.add(new LikeTimelineUsersFromPositionRequested(7));
     await flush();
-    expect(states).toHaveLength(1);
+    expect(states).toHaveLength(2);
     const shown = states[0];
     expect(shown).toBeInstanceOf(LikeTimelineDisplayUsers);
     expect((shown as LikeTimelineDisplayUsers).users).toHaveLength(5);

@@ -1,4 +1,4 @@
-import { Equatable } from '@zuvonia/bloc';
+import { Equatable, neverEqual } from '@zuvonia/bloc';
 import type { LikeUser } from '../../../like/domain/entity/like';
 import type { LikeTimeline } from '../../domain/entity/like_timeline';
 
@@ -57,7 +57,9 @@ export class LikeTimelineFailure extends LikeTimelineState {
   }
 }
 
+/** Never equal to the one before: a second reached again, on a replay, raises its claps again. */
 export class LikeTimelineDisplayUsers extends LikeTimelineState {
+  readonly [neverEqual] = true;
   constructor(
     timeline: LikeTimeline,
     likesAmount: number,
