@@ -918,6 +918,40 @@ export interface AppLocalizations {
   readonly versionsWatchOriginal: string;
   readonly versionsCreate: string;
   readonly versionsUnavailable: string;
+  // Practice tools over a playing item
+  readonly practiceAssistantTitle: string;
+  readonly practiceAssistantOpen: string;
+  readonly practiceDisplayLyrics: string;
+  readonly practiceProcessing: string;
+  readonly practiceDisplayChords: string;
+  readonly practiceEnableSections: string;
+  readonly practiceReportProblem: string;
+  readonly practiceReportDescription: string;
+  readonly practiceReportHint: string;
+  readonly practiceReportError: string;
+  readonly practiceSubmit: string;
+  readonly practiceSending: string;
+  readonly practiceReportThanks: string;
+  readonly lyricsTitle: string;
+  readonly lyricsGenerated: string;
+  readonly sectionNew: string;
+  readonly sectionEdit: string;
+  readonly sectionName: string;
+  readonly sectionNameHint: string;
+  readonly sectionSetTimes: string;
+  readonly sectionSave: string;
+  readonly sectionSaving: string;
+  readonly sectionAdd: string;
+  readonly sectionAdding: string;
+  readonly sectionDeleteTitle: string;
+  readonly sectionDeleteText: string;
+  readonly sectionCancel: string;
+  readonly sectionDelete: string;
+  readonly sectionStart: string;
+  readonly sectionEnd: string;
+  readonly sectionTooShort: string;
+  readonly sectionSaveFailed: string;
+  readonly sectionDeleteFailed: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

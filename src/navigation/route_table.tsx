@@ -4,6 +4,8 @@ import { FeedType } from '../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
 import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
+import { ManageSectionScreenArguments } from '../section/presenter/manage_section/manage_section_arguments';
+import { ManageSectionRoute } from '../section/presenter/manage_section/manage_section_screen';
 import { SessionViewScreen } from '../feed/presenter/session_view/session_view_screen';
 import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
 import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
@@ -318,7 +320,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     (record) => pageRoute('transparent', () => <MissionShowCaseScreen stickerId={record?.missionId ?? ''} />),
   ),
   '/circle-waitlist': plainScreen('platform', () => <CircleWaitlistScreen />),
-  '/manage-section': objectRecord('platform', 'ManageSectionScreen'),
+  '/manage-section': withRecord([typed(ManageSectionScreenArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <ManageSectionRoute args={record} /> : null)),
+  ),
   '/search': withRecord([typed(SearchArguments), fromMap(SearchArguments.fromJson)], 'allowed', (record) =>
     pageRoute('platform', () => <SearchScreen args={record} />),
   ),

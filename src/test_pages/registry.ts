@@ -13,6 +13,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   error_alerts: () => import('./error_alerts_page'),
   feed_sync_bench: () => import('./feed_sync_bench'),
   feed_preload_bench: () => import('./feed_preload_bench'),
+  manage_section: () => import('./manage_section_page'),
   media_facade: () => import('./media_facade_page'),
   read_more_bench: () => import('./read_more_bench'),
   recording_services: () => import('./recording_services_page'),

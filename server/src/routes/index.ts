@@ -35,6 +35,7 @@ import { signInRoutes } from './sign_in';
 import { testFaultsRoutes } from './test_faults';
 import { testSupportRoutes } from './test_support';
 import { feedPlayerSessionsRoutes } from './feed_player_sessions';
+import { testPracticeSessionsRoutes } from './test_practice_sessions';
 import { testSessionMembersRoutes } from './test_session_members';
 import { testCirclesRoutes } from './test_circles';
 import { tracksRoutes } from './tracks';
@@ -97,4 +98,5 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testLikesRoutes(app, deps);
   if (deps.settings.testMode) await testLikersRoutes(app, deps);
   if (deps.settings.testMode) await feedPlayerSessionsRoutes(app, deps);
+  if (deps.settings.testMode) await testPracticeSessionsRoutes(app, deps);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hlsAudioTracks, nativeAudioTracks, pickAudioTrack, type HlsAudio, type NativeAudioTrackList } from './audio_tracks';
+import { hasAudioRenditions, hlsAudioTracks, nativeAudioTracks, pickAudioTrack, type HlsAudio, type NativeAudioTrackList } from './audio_tracks';
 
 const tracks = [
   { name: 'Default', isDefault: true },
@@ -113,5 +113,17 @@ describe('native audio renditions', () => {
     expect([list[0]?.enabled, list[1]?.enabled]).toEqual([false, true]);
     expect(source.current()).toBe(1);
     expect(source.tracks()[0]).toEqual({ name: 'default', isDefault: true });
+  });
+});
+
+describe('choosing who plays a stream', () => {
+  const media = (name: string) => `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="audio",NAME="${name}",URI="audio_${name}/index.m3u8"`;
+  it.each([
+    ['a mix with instrument renditions', ['#EXTM3U', media('default'), media('drums'), '#EXT-X-STREAM-INF:BANDWIDTH=1', 'video/index.m3u8'], true],
+    ['one audio rendition only', ['#EXTM3U', media('default'), '#EXT-X-STREAM-INF:BANDWIDTH=1', 'video/index.m3u8'], false],
+    ['a media playlist', ['#EXTM3U', '#EXT-X-TARGETDURATION:2', '#EXTINF:2,', 'seg0.ts'], false],
+    ['subtitles are no audio', ['#EXTM3U', media('default'), media('drums').replace('TYPE=AUDIO', 'TYPE=SUBTITLES')], false],
+  ])('%s: switchable is %s', (_, lines, expected) => {
+    expect(hasAudioRenditions(lines.join('\r\n'))).toBe(expected);
   });
 });

@@ -128,3 +128,8 @@ export function nativeAudioTracks(list: NativeAudioTrackList): AudioTrackSource 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
+
+/** Whether a master playlist offers more than one audio rendition to choose between. */
+export function hasAudioRenditions(masterPlaylist: string): boolean {
+  return masterPlaylist.split(/\r?\n/).filter((line) => line.startsWith('#EXT-X-MEDIA:') && line.includes('TYPE=AUDIO')).length > 1;
+}

@@ -1,4 +1,4 @@
-import { hlsAudioTracks, nativeAudioTracks, pickAudioTrack, type AudioTrackSource, type HlsAudio, type NativeAudioTrackList } from './audio_tracks';
+import { hasAudioRenditions, hlsAudioTracks, nativeAudioTracks, pickAudioTrack, type AudioTrackSource, type HlsAudio, type NativeAudioTrackList } from './audio_tracks';
 import type { MediaFileAccess } from './media_environment';
 import type { BufferedRange, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
 
@@ -11,6 +11,8 @@ interface HlsPlayer extends HlsAudio {
 }
 
 const hlsMime = 'application/vnd.apple.mpegurl';
+/** How long a play aborted by a new load waits for the element to be ready again. */
+const reloadWaitMs = 5000;
 
 function isStream(url: string): boolean {
   try {
@@ -36,6 +38,8 @@ export class HtmlVideoController implements VideoPlayerController {
   private readonly audioListeners = new Set<() => void>();
   private audio: AudioTrackSource | null = null;
   private readonly abort = new AbortController();
+  /** The last request was a pause: a play it aborted is not asked again. */
+  private pauseAsked = false;
 
   constructor(
     private readonly source: Source,
@@ -123,13 +127,33 @@ export class HtmlVideoController implements VideoPlayerController {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    this.pauseAsked = false;
     try {
-      await this.element.play();
+      await this.playAgainAfterReload();
     } catch (error) {
       // A page without a user gesture yet may not play sound: the picture still plays, silent.
       if (!(error instanceof DOMException) || error.name !== 'NotAllowedError' || this.element.muted) throw error;
       this.element.muted = true;
       await this.element.play();
+    }
+  }
+
+  /**
+   * hls.js may load the element's source again while a play is pending (its media source opening), which
+   * aborts that play: it is asked once more when the element can play.
+   */
+  private async playAgainAfterReload(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'AbortError' || this.disposed) throw error;
+      // Aborted by a pause asked for since: the pause is what is wanted.
+      if (this.pauseAsked) return;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, reloadWaitMs);
+        this.element.addEventListener('canplay', () => (clearTimeout(timer), resolve()), { once: true, signal: this.abort.signal });
+      });
+      if (!this.disposed && !this.pauseAsked) await this.element.play();
     }
   }
 
@@ -139,6 +163,7 @@ export class HtmlVideoController implements VideoPlayerController {
   }
 
   async pause(): Promise<void> {
+    this.pauseAsked = true;
     this.element.pause();
   }
 
@@ -194,7 +219,7 @@ export class HtmlVideoController implements VideoPlayerController {
       return;
     }
     const { url } = this.source;
-    if (isStream(url) && video.canPlayType(hlsMime) === '') {
+    if (isStream(url) && (video.canPlayType(hlsMime) === '' || (await this.needsRenditionSwitch(url)))) {
       const { default: Hls } = await import('hls.js');
       if (Hls.isSupported()) {
         const hls = new Hls({ enableWorker: true });
@@ -208,6 +233,21 @@ export class HtmlVideoController implements VideoPlayerController {
       }
     }
     video.src = url;
+  }
+
+  /**
+   * A browser that plays HLS itself but lists no audio renditions (Chromium's own HLS) could not switch between
+   * a stream's audio renditions: such a stream is played by hls.js there, any other one natively.
+   */
+  private async needsRenditionSwitch(url: string): Promise<boolean> {
+    if ((this.element as HTMLVideoElement & { audioTracks?: NativeAudioTrackList }).audioTracks !== undefined) return false;
+    try {
+      const response = await fetch(url, { signal: this.abort.signal });
+      if (!response.ok) return false;
+      return hasAudioRenditions(await response.text());
+    } catch {
+      return false;
+    }
   }
 
   private setBuffering(value: boolean): void {

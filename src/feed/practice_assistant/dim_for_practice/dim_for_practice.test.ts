@@ -110,4 +110,31 @@ describe('dim for practice', () => {
     await bloc.close();
     expect(changes.size).toBe(0);
   });
+
+  it('an item made before the user dims elsewhere takes the new dim, and an undim, without asking for a missing track', async () => {
+    const withDrums = player(['default', 'drums']);
+    const without = player(['default', 'vocals']);
+    const listeners = new Set<(instrument: InstrumentType | null) => void>();
+    const appWide = (listener: (instrument: InstrumentType | null) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const userDims = (instrument: InstrumentType | null) => listeners.forEach((listener) => listener(instrument));
+    const preloaded = new DimForPracticeBloc(new FeedDimDelegate(() => withDrums.fake, () => {}), null, appWide);
+    const reports: string[] = [];
+    const lacking = new DimForPracticeBloc(new FeedDimDelegate(() => without.fake, (context) => reports.push(context)), InstrumentType.drums, appWide);
+    await settle();
+    expect(without.switches).toEqual([]);
+    userDims(InstrumentType.drums);
+    await settle();
+    expect([dimmed(preloaded), withDrums.switches]).toEqual(['drums', ['drums']]);
+    userDims(null);
+    await settle();
+    expect([dimmed(preloaded), dimmed(lacking)]).toEqual([null, null]);
+    expect(withDrums.switches.at(-1)).toBe('default (default)');
+    expect(reports).toEqual([]);
+    await preloaded.close();
+    await lacking.close();
+    expect(listeners.size).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
 import { Bloc, Equatable, neverEqual, type Emitter } from '@zuvonia/bloc';
-import type { InstrumentType } from '../../../shared/types/instrument_type';
+import { InstrumentType } from '../../../shared/types/instrument_type';
 import type { DimDelegate } from './feed_dim_delegate';
 
 export abstract class DimForPracticeState extends Equatable {
@@ -63,9 +63,13 @@ type Emit = Emitter<DimForPracticeState>;
 export class DimForPracticeBloc extends Bloc<DimForPracticeEvent, DimForPracticeState> {
   private readonly stopTracks: () => void;
 
+  private readonly stopFollowing: () => void;
+
   constructor(
     private readonly delegate: DimDelegate,
     instrument: InstrumentType | null,
+    /** The user's app-wide dim as it changes: an item made before a change (a preloaded one) takes it too. */
+    appWideDim: (listener: (instrument: InstrumentType | null) => void) => () => void = () => () => undefined,
   ) {
     super(new DimForPracticeInitial());
     this.on(DimForPracticeLoadRequested, (event, emit) => this.load(event, emit));
@@ -75,13 +79,19 @@ export class DimForPracticeBloc extends Bloc<DimForPracticeEvent, DimForPractice
     this.stopTracks = delegate.onTracksChanged(() => {
       if (!this.isClosed) this.add(new DimForPracticeLoadRequested(this.state.selectedInstrument));
     });
+    this.stopFollowing = appWideDim((wanted) => {
+      const selected = this.state.selectedInstrument;
+      // Selecting the selected instrument again undims it: that is how "none" is asked for.
+      if (!this.isClosed && wanted !== selected) this.add(new DimForPracticeInstrumentSelected(wanted ?? selected ?? InstrumentType.other));
+    });
   }
 
   private async load(event: DimForPracticeLoadRequested, emit: Emit): Promise<void> {
     const tracks = await this.delegate.availableTracks();
     const state = this.state;
     emit(state instanceof DimForPracticeLoaded ? new DimForPracticeLoaded(tracks, state.selectedInstrument) : new DimForPracticeLoaded(tracks, event.instrument));
-    if (event.instrument !== null) await this.delegate.selectTrack(event.instrument);
+    // An item without the user's dimmed instrument plays its whole mix; asking it for the track would only fail.
+    if (event.instrument !== null && tracks.includes(event.instrument)) await this.delegate.selectTrack(event.instrument);
   }
 
   private async select(event: DimForPracticeInstrumentSelected, emit: Emit): Promise<void> {
@@ -98,6 +108,7 @@ export class DimForPracticeBloc extends Bloc<DimForPracticeEvent, DimForPractice
 
   override async close(): Promise<void> {
     this.stopTracks();
+    this.stopFollowing();
     await super.close();
   }
 }

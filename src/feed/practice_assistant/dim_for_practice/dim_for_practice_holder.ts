@@ -1,4 +1,5 @@
 import { errorHandler } from '../../../firebase/error_handler';
+import type { InstrumentType } from '../../../shared/types/instrument_type';
 import type { FeedItemBloc } from '../../presenter/feed_item/feed_item_bloc';
 import type { Read } from '@zuvonia/bloc';
 import { PracticeAssistantBloc } from '../presenter/practice_assistant_bloc';
@@ -10,9 +11,30 @@ export function dimForPracticeBlocFor(feedItemBloc: FeedItemBloc, practice: Prac
   const delegate = new FeedDimDelegate(
     () => feedItemBloc.feedItem.media.videoController,
     (context, error) => errorHandler(error, `${context}\n${error instanceof Error ? (error.stack ?? '') : ''}`),
-    (listener) => feedItemBloc.subscribe(listener),
+    (listener) => {
+      // The cache may make the item's player after the item's last change of state: both are heard.
+      const media = feedItemBloc.feedItem.media;
+      const stopItem = feedItemBloc.subscribe(listener);
+      const cache = media.controllersCache.onChange.listen((change) => {
+        if (change.has(media.mediaId)) listener();
+      });
+      return () => {
+        stopItem();
+        cache.cancel();
+      };
+    },
   );
-  return new DimForPracticeBloc(delegate, practice?.state.dimmedInstrument ?? null);
+  const appWideDim = (listener: (instrument: InstrumentType | null) => void) => {
+    if (practice === null) return () => undefined;
+    let last = practice.state.dimmedInstrument;
+    return practice.subscribe(() => {
+      const next = practice.state.dimmedInstrument;
+      if (next === last) return;
+      last = next;
+      listener(next);
+    });
+  };
+  return new DimForPracticeBloc(delegate, practice?.state.dimmedInstrument ?? null, appWideDim);
 }
 
 /** Outside the app's root (a test page, a single item) there is no app-wide dim to start from. */

@@ -9,6 +9,7 @@ import { TraceService, type Tracing } from '../../../shared/adapters/tracing/tra
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DimForPracticeBloc } from '../../practice_assistant/dim_for_practice/dim_for_practice_bloc';
+import { PracticeAssistantCubit } from '../../practice_assistant/presenter/practice_assistant_cubit';
 import { dimForPracticeBlocFor, readPracticeAssistant } from '../../practice_assistant/dim_for_practice/dim_for_practice_holder';
 import { SessionViewedFrom } from '../../domain/entity/feed_type';
 import { UpdateSessionPrivacyUseCase } from '../../domain/usecase/session_usecases';
@@ -100,6 +101,7 @@ export const feedItemHolderRows: readonly HolderRow[] = [
       create: (read) => new FeedItemBloc(feedItem, read(FeedPlayerBloc), viewedFrom, engineDeps()),
     }),
   },
+  { order: 11, entry: ({ feedItem }) => ({ token: PracticeAssistantCubit, create: () => new PracticeAssistantCubit(feedItem.sessionId) }) },
   {
     order: 12,
     entry: () => ({ token: DimForPracticeBloc, create: (read) => dimForPracticeBlocFor(read(FeedItemBloc), readPracticeAssistant(read)) }),

@@ -16,6 +16,7 @@ import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import { FeedItemViewed } from '../paged_feed/base_feed_event';
 import { FeedItemClaps } from '../like_timeline/feed_item_claps';
 import { FlatProgressBarTrailing } from '../item_settings/flat_progress_bar_trailing';
+import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
 import { VerticalExpandCubit } from './feed_item_holders';
 import styles from './feed_item_view.module.css';
 
@@ -188,6 +189,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
         </div>
         <FeedItemClaps />
         <FeedItemCommentButton />
+        <PracticeAssistantOverlay feedItem={feedItem} />
         <div className={styles.footer}>
           <button
             type="button"

@@ -1,0 +1,49 @@
+import { getOrNull } from '../../../core/locator';
+import { showPaginationBottomSheet } from '../../../shared/bottomsheet/paginated_modal_bottom_sheet';
+import type { ModalContext } from '../../../shared/dialog/modal_route';
+import { DisableRewind, EnableRewind } from '../../presenter/feed_item/feed_item_bloc';
+import { PracticeAssistantOnboardingCubit } from '../presenter/practice_assistant_onboarding_cubit';
+import { HandedHolders, type PracticeItemHolders } from './item_holders';
+import { PracticeAssistantBottomSheetForm } from './practice_assistant_form';
+import { PracticeAssistantBottomSheetInitial } from './practice_assistant_initial';
+
+/** Tall enough for the settings and, with the keyboard up, the report form. */
+export const practiceSheetHeight = 504;
+
+/** The sheet's two pages, each over the holders borrowed from the item. */
+export function practiceAssistantPages(holders: PracticeItemHolders, sessionId: string, sessionName: string) {
+  return {
+    practice_assistant_initial: (
+      <HandedHolders holders={holders}>
+        <PracticeAssistantBottomSheetInitial sessionId={sessionId} sessionName={sessionName} />
+      </HandedHolders>
+    ),
+    practice_assistant_form: (
+      <HandedHolders holders={holders}>
+        <PracticeAssistantBottomSheetForm />
+      </HandedHolders>
+    ),
+  };
+}
+
+function updateOnboarding(onboarding: PracticeAssistantOnboardingCubit | null): void {
+  if (onboarding === null || onboarding.state.seenSections) return;
+  // A failed write leaves the button's mark; it is tried again on the next opening.
+  void onboarding.update(onboarding.state.copyWith({ seenSections: true })).catch(() => undefined);
+}
+
+/** Opens the practice settings over the item, which loops while they are open; resolves once closed. */
+export async function showPracticeAssistantBottomSheet(
+  context: ModalContext,
+  holders: PracticeItemHolders,
+  sessionId: string,
+  sessionName: string,
+): Promise<void> {
+  holders.feedItemBloc?.add(new EnableRewind());
+  updateOnboarding(holders.onboarding ?? getOrNull(PracticeAssistantOnboardingCubit));
+  try {
+    await showPaginationBottomSheet(context, practiceSheetHeight, practiceAssistantPages(holders, sessionId, sessionName));
+  } finally {
+    holders.feedItemBloc?.add(new DisableRewind());
+  }
+}

@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { touchDrag } from './gestures';
+import { startJourney, type Journey } from './harness';
+
+const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h32/${name}.png` });
+/** The loudest level (dB) of the 440 Hz and 1 kHz bands in what the shown item's video plays over `ms`. */
+function bandLevels(page: Page, ms = 2500): Promise<{ low: number; high: number }> {
+  return page.locator(`${shownItem} video`).first().evaluate(async (element: HTMLVideoElement, duration: number) => {
+    const capture = element as HTMLVideoElement & { captureStream(): MediaStream };
+    const context = new AudioContext();
+    await context.resume();
+    const analyser = context.createAnalyser();
+    analyser.fftSize = 4096;
+    context.createMediaStreamSource(capture.captureStream()).connect(analyser);
+    const bins = new Float32Array(analyser.frequencyBinCount);
+    const binOf = (hz: number) => Math.round((hz / context.sampleRate) * analyser.fftSize);
+    let low = -Infinity;
+    let high = -Infinity;
+    const until = performance.now() + duration;
+    while (performance.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      analyser.getFloatFrequencyData(bins);
+      low = Math.max(low, bins[binOf(440)] ?? -Infinity);
+      high = Math.max(high, bins[binOf(1000)] ?? -Infinity);
+    }
+    await context.close();
+    return { low, high };
+  }, ms);
+}
+interface PracticeData {
+  chords: { chord: string | null; start: number; end: number }[];
+  lyrics?: { en: { text: string; start: number; end: number }[] | null };
+}
+
+const shownTitle = (page: Page) => page.locator(`${shownItem} [data-testid="FeedItemTitle"]`).textContent();
+
+describe('practice tools over a playing feed item', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  }, 120_000);
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it('dims an instrument, follows chords and lyrics, reports a problem', async () => {
+    const { page, context, baseUrl } = journey;
+    const post = (path: string, body: unknown) =>
+      fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const seeded = await post('/api/test/feed/practice-sessions', { sets: [['vocals', 'bass', 'drums'], ['drums', 'guitar'], ['vocals', 'guitar']] });
+    expect(seeded.status).toBe(201);
+    const { sessionIds, userId: ownerId } = ((await seeded.json()) as { result: { data: { sessionIds: string[]; userId: string } } }).result.data;
+    const practiceData = new Map<string, PracticeData>();
+    page.on('response', async (response) => {
+      const match = /\/session\/([^/]+)\/lyrics_and_chords$/.exec(new URL(response.url()).pathname);
+      if (match?.[1] !== undefined && response.ok()) practiceData.set(match[1], ((await response.json()) as { result: { data: PracticeData } }).result.data);
+    });
+    const fetched: string[] = [];
+    const samples: { at: number; chord: string; verse: string | null }[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('SignInWithGoogleButton').click();
+    await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+    await page.getByTestId('WelcomeScreen').waitFor();
+    await page.getByTestId('SkipButton').click();
+    await page.getByTestId('HomeScreen').waitFor();
+    await page.getByTestId('WatchFeedButton').tap();
+    await page.getByTestId('FeedPageView').waitFor();
+    await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice vocals bass drums');
+    await shot(page, 'feed_item');
+    await expect.poll(() => page.locator(`${shownItem} video`).first().evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 25_000 }).toBeGreaterThan(0.5);
+
+    await page.locator(`${shownItem} [data-testid="PracticeAssistantButtonContainer"]`).tap();
+    await page.getByTestId('PracticeAssistantBottomSheetTitle').waitFor();
+    await page.waitForTimeout(1500);
+    await shot(page, 'sheet');
+    const full = await bandLevels(page);
+    await page.getByTestId('DimForPracticeTile').getByTestId('drums').tap();
+    await page.getByTestId('DimForPracticeTile').getByTestId('InstrumentSelected-drums').waitFor();
+    await expect.poll(() => fetched.some((path) => path.includes('/vocals-bass-drums/audio_drums/'))).toBe(true);
+    await shot(page, 'sheet_dimmed');
+    // The drums' 1 kHz clicks go while the vocals' 440 Hz stays.
+    await expect
+      .poll(async () => {
+        const dimmed = await bandLevels(page);
+        return full.high - dimmed.high >= 20 && Math.abs(full.low - dimmed.low) < 6;
+      }, { timeout: 20_000, interval: 500 })
+      .toBe(true);
+
+    // Closed, the sheet leaves the dimmed instrument on the item's side; the item plays out and the next one,
+    // with drums, is dimmed at once.
+    await page.mouse.click(195, 120);
+    await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
+    await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).waitFor();
+    await shot(page, 'feed_dimmed');
+    await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice drums guitar');
+    await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).waitFor();
+    await expect.poll(() => fetched.some((path) => path.includes('/drums-guitar/audio_drums/')), { timeout: 20_000 }).toBe(true);
+
+    // Without drums the item says so, in the error look, and plays its whole mix.
+    await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice vocals guitar');
+    await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).tap();
+    await page.getByTestId('DimForPracticeInvalidInstrument').waitFor();
+    expect(await page.getByTestId('DimForPracticeInvalidInstrument').textContent()).toBe('Drums is unavailable for this session');
+    expect(await page.getByTestId('DimForPracticeTile').getByTestId('InstrumentSelected-drums').isDisabled()).toBe(true);
+    await page.waitForTimeout(400);
+    await shot(page, 'sheet_unavailable');
+    expect(fetched.some((path) => path.includes('/vocals-guitar/audio_drums/'))).toBe(false);
+
+    // Back on an item with drums, a second tap undims: the 1 kHz band is heard again.
+    await page.mouse.click(195, 120);
+    await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
+    const cdp = await context.newCDPSession(page);
+    await touchDrag(cdp, { x: 120, y: 250 }, { x: 120, y: 600 }, { steps: 8, stepMs: 10 });
+    await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice drums guitar');
+    await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).tap();
+    await page.getByTestId('DimForPracticeTile').getByTestId('InstrumentSelected-drums').tap();
+    await page.getByTestId('DimForPracticeTile').getByTestId('drums').waitFor();
+    await expect.poll(async () => (await bandLevels(page)).high, { timeout: 20_000, interval: 500 }).toBeGreaterThan(-60);
+    await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).waitFor({ state: 'detached' });
+
+    // Chords and lyrics follow the music above the sheet, which loops the item while it is open.
+    await page.getByTestId('ChordsSwitchListTile').locator('input').tap();
+    await page.getByTestId('LyricsSwitchListTile false').locator('input').tap();
+    await page.locator(`${shownItem} [data-testid="SelectedChord"]`).waitFor();
+    // A new strip starts on the first chord and moves at the player's next position.
+    await page.waitForTimeout(800);
+    for (let sample = 0; sample < 14; sample += 1) {
+      samples.push(
+        await page.locator(shownItem).evaluate((item) => ({
+          at: item.querySelector('video')?.currentTime ?? 0,
+          chord: item.querySelector('[data-testid="SelectedChord"]')?.textContent ?? '',
+          verse: item.querySelector('[data-testid="CurrentVerse"]')?.textContent ?? null,
+        })),
+      );
+      await page.waitForTimeout(600);
+    }
+    expect(await shownTitle(page)).toBe('Practice drums guitar');
+    await shot(page, 'feed_chords_lyrics');
+    const data = practiceData.get(sessionIds[1] ?? '');
+    expect(data).toBeDefined();
+    const near = <T extends { start: number; end: number }>(stretches: readonly T[], at: number): T[] =>
+      stretches.filter((stretch) => stretch.start - 0.5 <= at && at <= stretch.end + 0.5);
+    // The strips follow the player's reported position, which trails the picture a little; around the loop's
+    // turn the two may be on different rounds.
+    for (const { at, chord, verse } of samples.filter((sample) => sample.at > 0.6 && sample.at < 7.4)) {
+      expect(near(data?.chords ?? [], at).map((stretch) => (stretch.chord === null || stretch.chord === 'N' ? '-' : stretch.chord))).toContain(chord);
+      // The verse sung, or between verses the one that ended last; before the first none is bright.
+      if (verse !== null) expect((data?.lyrics?.en ?? []).filter((line) => line.start - 0.5 <= at).map((line) => line.text)).toContain(verse);
+    }
+    expect(samples.some((sample) => sample.verse !== null)).toBe(true);
+
+    // A report the server fails shows the error line; typing clears it; the next one is stored as the caller's.
+    await page.getByTestId('ReportProblemTile').tap();
+    const field = page.getByTestId('PracticeAssistantReportField');
+    await field.waitFor();
+    expect(await page.getByTestId('PracticeAssistantSubmitButton').isDisabled()).toBe(true);
+    await post('/api/test/faults', { path: `/api/report/ai/session/${sessionIds[1]}`, mode: 'status', status: 500, times: 1 });
+    await field.pressSequentially('The chords are late');
+    await page.getByTestId('PracticeAssistantSubmitButton').tap();
+    await page.getByTestId('ErrorMessagePracticeAssistant').waitFor();
+    await shot(page, 'report_failed');
+    await field.press('!');
+    await page.getByTestId('ErrorMessagePracticeAssistant').waitFor({ state: 'detached' });
+    await page.getByTestId('PracticeAssistantSubmitButton').tap();
+    await page.getByTestId('ReportSuccessSnackBar').or(page.getByText('Thank you for your feedback.')).first().waitFor();
+    await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
+    await shot(page, 'report_sent');
+    const reports = (await (await fetch(`${baseUrl}/api/test/feed/practice-reports/${sessionIds[1]}`)).json()) as {
+      result: { data: { description: string; reporter_id: string }[] };
+    };
+    expect(reports.result.data.map((row) => row.description)).toEqual(['The chords are late!']);
+    // The reporter is the signed-in viewer, not the session's author.
+    expect(reports.result.data[0]?.reporter_id).not.toBe(ownerId);
+
+    // The verses open in their own sheet, the sung ones bright.
+    await page.locator(`${shownItem} [data-testid="LyricsCarousel"]`).tap();
+    await page.getByTestId('LyricsBottomSheet').waitFor();
+    await page.getByText('Automatically generated by Zuvonia.AI').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'lyrics_sheet');
+    expect(journey.pageErrors).toEqual([]);
+  }, 300_000);
+});
