@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { touchDrag } from './gestures';
 import { startJourney, type Journey } from './harness';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
@@ -49,7 +48,7 @@ describe('practice tools over a playing feed item', () => {
     const { page, context, baseUrl } = journey;
     const post = (path: string, body: unknown) =>
       fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    const seeded = await post('/api/test/feed/practice-sessions', { sets: [['vocals', 'bass', 'drums'], ['drums', 'guitar'], ['vocals', 'guitar']] });
+    const seeded = await post('/api/test/feed/practice-sessions', { sets: [['vocals', 'bass', 'drums'], ['drums', 'guitar'], ['vocals', 'guitar'], ['bass', 'drums']] });
     expect(seeded.status).toBe(201);
     const { sessionIds, userId: ownerId } = ((await seeded.json()) as { result: { data: { sessionIds: string[]; userId: string } } }).result.data;
     const practiceData = new Map<string, PracticeData>();
@@ -111,12 +110,10 @@ describe('practice tools over a playing feed item', () => {
     await shot(page, 'sheet_unavailable');
     expect(fetched.some((path) => path.includes('/vocals-guitar/audio_drums/'))).toBe(false);
 
-    // Back on an item with drums, a second tap undims: the 1 kHz band is heard again.
+    // On the next item with drums, a second tap undims: the 1 kHz band is heard again.
     await page.mouse.click(195, 120);
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
-    const cdp = await context.newCDPSession(page);
-    await touchDrag(cdp, { x: 120, y: 250 }, { x: 120, y: 600 }, { steps: 8, stepMs: 10 });
-    await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice drums guitar');
+    await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice bass drums');
     await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).tap();
     await page.getByTestId('DimForPracticeTile').getByTestId('InstrumentSelected-drums').tap();
     await page.getByTestId('DimForPracticeTile').getByTestId('drums').waitFor();
@@ -139,9 +136,9 @@ describe('practice tools over a playing feed item', () => {
       );
       await page.waitForTimeout(600);
     }
-    expect(await shownTitle(page)).toBe('Practice drums guitar');
+    expect(await shownTitle(page)).toBe('Practice bass drums');
     await shot(page, 'feed_chords_lyrics');
-    const data = practiceData.get(sessionIds[1] ?? '');
+    const data = practiceData.get(sessionIds[3] ?? '');
     expect(data).toBeDefined();
     const near = <T extends { start: number; end: number }>(stretches: readonly T[], at: number): T[] =>
       stretches.filter((stretch) => stretch.start - 0.5 <= at && at <= stretch.end + 0.5);
@@ -159,7 +156,7 @@ describe('practice tools over a playing feed item', () => {
     const field = page.getByTestId('PracticeAssistantReportField');
     await field.waitFor();
     expect(await page.getByTestId('PracticeAssistantSubmitButton').isDisabled()).toBe(true);
-    await post('/api/test/faults', { path: `/api/report/ai/session/${sessionIds[1]}`, mode: 'status', status: 500, times: 1 });
+    await post('/api/test/faults', { path: `/api/report/ai/session/${sessionIds[3]}`, mode: 'status', status: 500, times: 1 });
     await field.pressSequentially('The chords are late');
     await page.getByTestId('PracticeAssistantSubmitButton').tap();
     await page.getByTestId('ErrorMessagePracticeAssistant').waitFor();
@@ -170,7 +167,7 @@ describe('practice tools over a playing feed item', () => {
     await page.getByTestId('ReportSuccessSnackBar').or(page.getByText('Thank you for your feedback.')).first().waitFor();
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
     await shot(page, 'report_sent');
-    const reports = (await (await fetch(`${baseUrl}/api/test/feed/practice-reports/${sessionIds[1]}`)).json()) as {
+    const reports = (await (await fetch(`${baseUrl}/api/test/feed/practice-reports/${sessionIds[3]}`)).json()) as {
       result: { data: { description: string; reporter_id: string }[] };
     };
     expect(reports.result.data.map((row) => row.description)).toEqual(['The chords are late!']);
