@@ -2,9 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { touchDrag } from './gestures';
+import { box, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
-import { ana, googleAccount, signInWithGoogle } from './studio_session';
+import { api } from './member_takes';
+import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/feed_gallery');
 
@@ -29,6 +30,7 @@ const galleryPage = (request: Request) => {
 
 describe('the feed gallery: a feed as a grid of covers', () => {
   let journey: Journey;
+  let viewer: SeedAccount;
   const pages: URL[] = [];
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
@@ -39,7 +41,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
       body: JSON.stringify({ users: 3, sessions: 45, days: 40 }),
     });
     expect(seeded.status).toBe(201);
-    await googleAccount(journey.baseUrl, ana);
+    viewer = await googleAccount(journey.baseUrl, ana);
     const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -192,5 +194,42 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     const shared = () => page.evaluate(() => (window as unknown as { sharedByTest: Array<{ text?: string }> }).sharedByTest.map((data) => data.text ?? ''));
     await expect.poll(shared).toHaveLength(1);
     expect((await shared())[0]).toMatch(/^Discover amazing new music with this playlist on Zuvonia! 🎶✨ https?:\/\/\S+\/collection\/00000000-0000-4000-8000-00000000f001$/);
+  }, 120_000);
+
+  it('from a cover\'s comments, the like count of a comment lists its likers under "Likes", the rest paged in as the list scrolls', async () => {
+    const { page, context, baseUrl } = journey;
+    const newest = (await api<Array<{ id: string }>>(baseUrl, 'GET', '/api/feed/for_all/items?limit=1', viewer)).data[0]?.id ?? '';
+    const likes: Array<{ user_id: string; at: string }> = [];
+    for (let n = 0; n < 25; n += 1) {
+      const made = await api<{ user: { id: string } }>(baseUrl, 'POST', '/api/test/users', null, { username: `fan_${n}`, first_name: 'Fan', last_name: String(n + 1) });
+      likes.push({ user_id: made.data.user.id, at: new Date(Date.UTC(2026, 2, 1, 10, n)).toISOString() });
+    }
+    const comment = await api(baseUrl, 'POST', '/api/test/comments', null, { feed_item_id: newest, user_id: viewer.id, text: 'What a groove', likes });
+    expect(comment.status).toBe(201);
+
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    await tap(page, page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all').getByRole('button', { name: 'More' }));
+    const gallery = page.getByTestId('FeedGalleryScreen');
+    await gallery.getByTestId('TemporalGrid').waitFor({ timeout: 20_000 });
+    await tap(page, gallery.getByTestId('SessionCoverOpen').first());
+    await page.getByTestId('DynamicFeedScreen').waitFor();
+    await tap(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
+    const tile = page.getByTestId('CommentTile').filter({ hasText: 'What a groove' });
+    await tap(page, tile.getByTestId('LikesCount'));
+    const list = page.getByTestId('UserListScreenView');
+    await list.waitFor();
+    await page.getByRole('heading', { name: 'Likes' }).waitFor();
+    const rows = list.getByTestId('UserListRow');
+    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(async () => (await box(list)).x).toBe(0);
+    await page.screenshot({ path: `${shots}/likers.png` });
+    const cdp = await context.newCDPSession(page);
+    for (let swipe = 0; swipe < 6 && (await rows.count()) < 25; swipe += 1) {
+      await touchDrag(cdp, { x: 195, y: 700 }, { x: 195, y: 200 }, { steps: 8 });
+    }
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(25);
+    expect(await rows.last().textContent()).toContain('Fan 25');
   }, 120_000);
 });
