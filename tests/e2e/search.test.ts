@@ -108,6 +108,13 @@ describe('searching people and sessions', () => {
     await users.locator('[data-testid^="SearchUserResultTile-"]').first().waitFor();
     expect(await users.locator('[data-testid^="SearchUserResultTile-"]').count()).toBe(1);
     await page.unroute('**/api/user/search**');
+    await tap(page, page.getByTestId('profiles').getByRole('button'));
+    const userList = page.getByTestId('UserListView');
+    await expect.poll(async () => (await box(userList)).x).toBe(0);
+    expect(await userList.getByTestId('SearchUserTileRemove').count()).toBe(0);
+    await page.screenshot({ path: `${shots}/search_users_tab.png` });
+    await tap(page, page.getByTestId('all').getByRole('button'));
+    await expect.poll(async () => (await box(users)).x).toBeGreaterThanOrEqual(0);
 
     // A title nobody recorded: nothing found; on the Sessions tab "Start now" opens the studio on a session of that name.
     await tap(page, page.getByTestId('SearchFieldClear'));

@@ -141,6 +141,19 @@ describe('failures', () => {
     expect(deps.errorStream.newError).toHaveBeenCalledOnce();
   });
 
+  it('alerts once for searches that keep failing, and again after one has succeeded', async () => {
+    const { bloc, all, deps } = makeBloc();
+    for (const [query, works] of [['b', false], ['bl', false], ['blu', true], ['blue', false]] as const) {
+      bloc.add(new SearchWordTyped(query, SearchKind.all));
+      await settle();
+      if (works) all.answer(query, found(query));
+      else all.fail(query);
+      await settle();
+    }
+    expect(bloc.state).toBeInstanceOf(SearchFailure);
+    expect(deps.errorStream.newError).toHaveBeenCalledTimes(2);
+  });
+
   it('tells a failed search from an empty one and sends "searched" only for answers', async () => {
     const { bloc, all, deps } = makeBloc();
     bloc.add(new SearchWordTyped('gone', SearchKind.all));

@@ -39,6 +39,8 @@ export interface SearchBlocDeps {
  */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   #run = 0;
+  /** Whether the last search failed: typing on while offline shows the error view, not an alert per keystroke. */
+  #failing = false;
 
   constructor(private readonly deps: SearchBlocDeps) {
     super(new SearchInitial({ recentSearches: [], searchQuery: '', ...noResults }));
@@ -97,6 +99,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       const count = kind === SearchKind.profiles ? users.length : kind === SearchKind.sessions ? sessions.length : users.length + sessions.length;
       void this.deps.metrics.sendEvent(new SearchedMetric(query, kind, count));
       if (!current()) return;
+      this.#failing = false;
       const recentSearches = this.state.recentSearches;
       if (users.length === 0 && sessions.length === 0) {
         emit(new SearchEmptyResult({ recentSearches, searchQuery: query, ...noResults }));
@@ -108,7 +111,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     } catch (error) {
       console.warn(`[SearchBloc] search failed: ${String(error)}`);
       if (!current()) return;
-      this.deps.errorStream.newError();
+      if (!this.#failing) this.deps.errorStream.newError();
+      this.#failing = true;
       emit(new SearchFailure({ recentSearches: this.state.recentSearches, searchQuery: query, ...noResults }, kind));
     }
   }
