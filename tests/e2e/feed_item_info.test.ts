@@ -81,6 +81,37 @@ describe("a feed item's settings", () => {
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 150_000);
 
+  it('switches shuffle on from the paused item: the mask covers the feed and it starts again at its first page', async () => {
+    const { page, baseUrl } = journey;
+    await publish(baseUrl, owner, 'Third song');
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await shownItem(page).waitFor({ timeout: 30_000 });
+    const media = shownItem(page).getByTestId('FeedItemMediaPreview');
+    const shuffle = shownItem(page).getByTestId('OverlayShuffleButton');
+    // The first tap folds the details away, the next shows the overlay.
+    for (let attempt = 0; attempt < 3 && (await shuffle.count()) === 0; attempt += 1) {
+      await tap(page, media);
+      await page.waitForTimeout(200);
+    }
+    await page.screenshot({ path: join(shots, 'overlay_options.png') });
+    await tap(page, shuffle);
+    const switchRow = page.getByTestId('ShuffleSwitch');
+    await switchRow.waitFor();
+    await page.waitForTimeout(400);
+    await tap(page, switchRow);
+    await page.goBack();
+    await page.getByTestId('WatchOptionsMask').waitFor();
+    await page.screenshot({ path: join(shots, 'shuffle_mask.png') });
+    await page.getByTestId('WatchOptionsMask').waitFor({ state: 'hidden', timeout: 30_000 });
+    const first = page.locator('[data-testid="FeedItemView"]').first();
+    await expect.poll(() => first.getAttribute('aria-hidden')).toBe('false');
+    await tap(page, shownItem(page).getByTestId('FeedItemSettingsButton'));
+    await page.getByTestId('FeedOptionsShuffle').locator('input').waitFor();
+    expect(await page.getByTestId('FeedOptionsShuffle').locator('input').isChecked()).toBe(true);
+    expect(await shownItem(page).getByTestId('FeedOptionsChip').textContent()).toBe('1');
+    await page.goBack();
+  }, 120_000);
+
   it('lets a viewer make a version of somebody else\'s session, which opens in the studio as their own', async () => {
     const { baseUrl } = journey;
     const viewer = await googleAccount(baseUrl, ana);

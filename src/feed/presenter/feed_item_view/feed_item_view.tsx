@@ -17,6 +17,7 @@ import { FeedItemViewed } from '../paged_feed/base_feed_event';
 import { FeedItemClaps } from '../like_timeline/feed_item_claps';
 import { FlatProgressBarTrailing } from '../item_settings/flat_progress_bar_trailing';
 import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
+import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
 import { VerticalExpandCubit } from './feed_item_holders';
 import styles from './feed_item_view.module.css';
 
@@ -185,6 +186,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
         <div className={styles.media} data-testid="FeedItemMediaPreview">
           <FeedItemMediaPreview />
           <PauseOverlay shown={overlayShown} paused={paused} onToggle={togglePlaying} />
+          <OverlayWatchOptions shown={overlayShown} />
           <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
         </div>
         <FeedItemClaps />

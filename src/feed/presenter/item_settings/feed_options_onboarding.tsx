@@ -8,7 +8,7 @@ import { DisableRewind, EnableRewind, type FeedItemEvent } from '../feed_item/fe
 import { FeedOptionsRepository } from './feed_options_repository';
 import styles from './feed_options_onboarding.module.css';
 
-function ShuffleGlyph() {
+export function ShuffleGlyph() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
       <path d="M16 3h5v5M4 20 21 3M21 16v5h-5M15 15l6 6M4 4l5 5" />
@@ -16,7 +16,7 @@ function ShuffleGlyph() {
   );
 }
 
-function HideViewedGlyph() {
+export function HideViewedGlyph() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
       <path d="M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z" />

@@ -1,0 +1,48 @@
+import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { type ReactNode, useContext } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
+import { DisableRewind, EnableRewind, FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
+import { FeedBlocContext } from '../feed_item_view/feed_item_view';
+import { WatchOptionsActivatedFrom } from '../feed_metrics';
+import type { FeedOptionsCubit } from '../feed_options_cubit';
+import { applyWatchOptions, pickWatchOptions } from '../watch_options/watch_options';
+import { HideViewedGlyph, ShuffleGlyph, showFeedOptionsOnboardingOrFuture } from './feed_options_onboarding';
+import styles from './feed_item_media_mask_overlay.module.css';
+
+function RoundedLabeledButton({ label, active, icon, onTap, testId }: { label: string; active: boolean; icon: ReactNode; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className={styles.option} data-own-pointer data-active={active} aria-pressed={active} onClick={onTap} data-testid={testId}>
+      <span className={styles.round}>{icon}</span>
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+/** The watch options over a paused or tapped item, in feeds that have them. */
+export function OverlayWatchOptions({ shown }: { shown: boolean }) {
+  const feed = useContext(FeedBlocContext);
+  if (!shown || !(feed instanceof DynamicFeedBloc) || feed.optionsCubit.fullyDeactivated) return null;
+  return <OverlayOptionButtons feed={feed} cubit={feed.optionsCubit} />;
+}
+
+function OverlayOptionButtons({ feed, cubit }: { feed: DynamicFeedBloc; cubit: FeedOptionsCubit }) {
+  const l10n = useL10n();
+  const options = useBlocState(cubit);
+  const item = useBloc(FeedItemBloc);
+  const openSheet = async () => {
+    item.add(new EnableRewind());
+    const { before, after, shuffleChanged, hideViewedChanged } = await pickWatchOptions(l10n, cubit);
+    item.add(new DisableRewind());
+    if (!shuffleChanged && !hideViewedChanged) return;
+    if (after.shuffle || after.hideViewed) item.add(new FeedItemPaused(true));
+    applyWatchOptions(feed, before, after, WatchOptionsActivatedFrom.sessionOverlay);
+  };
+  const open = () => void showFeedOptionsOnboardingOrFuture(true, item, openSheet);
+  return (
+    <div className={styles.options} data-testid="OverlayWatchOptions">
+      <RoundedLabeledButton label={l10n.watchOptionsShuffle} active={options.shuffle} icon={<ShuffleGlyph />} onTap={open} testId="OverlayShuffleButton" />
+      <RoundedLabeledButton label={l10n.watchOptionsHideViewed} active={options.hideViewed} icon={<HideViewedGlyph />} onTap={open} testId="OverlayHideViewedButton" />
+    </div>
+  );
+}
