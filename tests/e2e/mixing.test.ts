@@ -49,12 +49,17 @@ describe('two members share one mix under a claim', () => {
     const { page, context, baseUrl, browser } = journey;
     const seeded = await api(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, {
       name: 'Mix night',
-      tracks: [{ frequency: 220, seconds: 8 }],
+      tracks: [
+        { frequency: 220, seconds: 8 },
+        { frequency: 330, seconds: 4 },
+      ],
       members: [member.id],
     });
     const sessionId = (seeded.data as { session_id: string }).session_id;
     const tracks = await api(baseUrl, 'GET', `/api/session/${sessionId}/track`, owner.accessToken);
-    const trackId = (tracks.data as { tracks: { id: string; volume: number }[] }).tracks[0]?.id ?? '';
+    const [trackId = '', lateId = ''] = (tracks.data as { tracks: { id: string }[] }).tracks.map((track) => track.id);
+    // The second track comes in at 5 s, so at the start the playhead is outside it.
+    await api(baseUrl, 'POST', '/api/mix', owner.accessToken, { track_id: lateId, session_id: sessionId, start_position_in_milliseconds: 5_000 });
     // The track starts at half volume, as the owner left it before.
     expect((await api(baseUrl, 'POST', '/api/mix', owner.accessToken, { track_id: trackId, session_id: sessionId, volume: 0.5 })).status).toBe(201);
     const holder = async () =>
@@ -74,6 +79,17 @@ describe('two members share one mix under a claim', () => {
       await page.goto(`${baseUrl}/studio/${sessionId}`);
       await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
       await shot(page, 'studio_cards');
+
+      // A tap on a track the playhead is outside of offers to start it; a second tap within 3 s jumps there and plays.
+      const late = page.getByTestId(`MediaPreview_${lateId}`);
+      await tap(page, `MediaPreview_${lateId}`);
+      await late.getByText('Tap to start').waitFor();
+      await shot(page, 'tap_to_start');
+      await tap(page, `MediaPreview_${lateId}`);
+      await page.getByTestId('PauseActionButton').waitFor();
+      expect(await late.getByText('Tap to start').count()).toBe(0);
+      await tap(page, 'PauseActionButton');
+      await page.getByTestId('PlayActionButton').waitFor();
       await tap(page, 'MixButton');
       await page.getByTestId('MixerScreen').waitFor();
       await expect.poll(holder, { timeout: 15_000 }).toBe(owner.id);
@@ -92,8 +108,9 @@ describe('two members share one mix under a claim', () => {
       expect(refused.status).toBe(409);
 
       // Three plus steps on the volume: 0.5 to 0.65, on the knob and in the track's label.
-      const controls = page.getByTestId('MixerScreen').getByTestId(`VolumeMixerController${trackId}`);
-      const knob = page.getByTestId('MixerScreen').getByTestId('VolumeKnob');
+      const mixerCard = (on: Page) => on.getByTestId('MixerScreen').getByTestId(`MixTrackPreviewCardVisibilityDetector-${trackId}`);
+      const controls = mixerCard(page).getByTestId(`VolumeMixerController${trackId}`);
+      const knob = mixerCard(page).getByTestId('VolumeKnob');
       expect(await knob.getAttribute('data-value')).toBe('50');
       for (let step = 0; step < 3; step++) {
         const plus = controls.getByTestId('PlusMixerController');
@@ -102,9 +119,9 @@ describe('two members share one mix under a claim', () => {
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       }
       await expect.poll(() => knob.getAttribute('data-value')).toBe('65');
-      await page.getByTestId('MixerScreen').getByTestId('PlusMixerController').nth(1).focus();
+      await mixerCard(page).getByTestId(`BalanceMixerController${trackId}`).getByTestId('PlusMixerController').focus();
       await page.keyboard.press('Enter');
-      await expect.poll(() => page.getByTestId('MixerScreen').getByTestId('BalanceKnob').getAttribute('data-value')).toBe('+10');
+      await expect.poll(() => mixerCard(page).getByTestId('BalanceKnob').getAttribute('data-value')).toBe('+10');
       await shot(page, 'mixer');
 
       await tap(page, 'SaveMixChanges');
@@ -122,13 +139,13 @@ describe('two members share one mix under a claim', () => {
       await other.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
       await tap(other, 'MixButton');
       await other.getByTestId('MixerScreen').waitFor();
-      await expect.poll(() => other.getByTestId('MixerScreen').getByTestId('VolumeKnob').getAttribute('data-value')).toBe('65');
+      await expect.poll(() => mixerCard(other).getByTestId('VolumeKnob').getAttribute('data-value')).toBe('65');
       await shot(other, 'bandmate_mixer');
       await expect.poll(holder, { timeout: 15_000 }).toBe(member.id);
 
       // A change left unsaved asks before it is thrown away; discarded, the track plays the saved mix again.
-      await tap(other, 'MinusMixerController', 'MixerScreen');
-      const bandmateKnob = other.getByTestId('MixerScreen').getByTestId('VolumeKnob');
+      await tap(other, 'MinusMixerController', `MixTrackPreviewCardVisibilityDetector-${trackId}`);
+      const bandmateKnob = mixerCard(other).getByTestId('VolumeKnob');
       await expect.poll(() => bandmateKnob.getAttribute('data-value')).toBe('60');
       await tap(other, 'MixerCloseButton');
       await other.getByText('Discard mix?').waitFor();
@@ -139,7 +156,7 @@ describe('two members share one mix under a claim', () => {
       const kept = await api(baseUrl, 'GET', `/api/session/${sessionId}/track`, member.accessToken);
       expect((kept.data as { tracks: { id: string; volume: number }[] }).tracks.find((t) => t.id === trackId)?.volume).toBe(0.65);
       await tap(other, 'MixButton');
-      await expect.poll(() => other.getByTestId('MixerScreen').getByTestId('VolumeKnob').getAttribute('data-value')).toBe('65');
+      await expect.poll(() => mixerCard(other).getByTestId('VolumeKnob').getAttribute('data-value')).toBe('65');
       await tap(other, 'MixerCloseButton');
       await other.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 30_000 });
       expect(journey.pageErrors).toEqual([]);
