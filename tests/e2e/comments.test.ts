@@ -168,6 +168,9 @@ describe('comments between two users', () => {
     // Back closes the sheet; opened again, it loads what Bruno wrote.
     await page.goBack();
     await page.getByTestId('CommentBottomSheetInternal').waitFor({ state: 'detached' });
+    // The button keeps the count her sheet last knew: comments arrive with no realtime event.
+    await expect.poll(() => page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentCount"]').textContent()).toBe('3');
+    await page.screenshot({ path: `${shots}/comments_button.png` });
     await tapWhenSettled(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
     await page.getByTestId('RepliesToggle').getByText('View 1 more reply').tap();
     const reply = tile(page, 'thank you!');

@@ -92,6 +92,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
     return answer === true;
   };
   const remove = () => bloc.add(new CommentDeleted(comment, commentParentId));
+  const retry = () => bloc.add(new CommentCreateRetried(comment, commentParentId, contentType, contentTypeId));
   const longPress = useLongPress(async () => {
     const option = await showCommentOptionsBottomSheet({}, { canDelete, isCurrentUserComment, canReport: false });
     if (option === CommentOption.copy) await getOrNull(Clipboard)?.setData(comment.body);
@@ -130,7 +131,12 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
         role="group"
         aria-label={comment.author.username}
         {...longPress}
-        onClick={failed ? () => bloc.add(new CommentCreateRetried(comment, commentParentId, contentType, contentTypeId)) : undefined}
+        // Focusable, so the keyboard reaches the options (context-menu key) and a failed comment's retry (Enter).
+        tabIndex={0}
+        onClick={failed ? retry : undefined}
+        onKeyDown={(event) => {
+          if (failed && event.key === 'Enter' && event.target === event.currentTarget) retry();
+        }}
       >
         <div className={styles.avatar}>
           {isReply ? (
