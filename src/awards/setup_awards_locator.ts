@@ -5,6 +5,8 @@ import { AwardsRepositoryImpl } from './data/repository/awards_repository_impl';
 import { AwardsRepository } from './domain/repository/awards_repository';
 import { GetStickerMissionsUsecase, GetStickerMissionsUsecaseImpl } from './domain/usecase/get_sticker_missions_usecase';
 import {
+  GiveStickerUsecase,
+  GiveStickerUsecaseImpl,
   StartPracticeUsecase,
   StartPracticeUsecaseImpl,
   StopPracticeUsecase,
@@ -16,4 +18,5 @@ export function setupAwardsLocator(): void {
   locator.registerFactory(GetStickerMissionsUsecase, () => new GetStickerMissionsUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StartPracticeUsecase, () => new StartPracticeUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StopPracticeUsecase, () => new StopPracticeUsecaseImpl(locator.get(AwardsRepository)));
+  locator.registerFactory(GiveStickerUsecase, () => new GiveStickerUsecaseImpl(locator.get(AwardsRepository)));
 }

@@ -167,6 +167,8 @@ describe('practice tools over a playing feed item', () => {
     await page.getByTestId('ReportSuccessSnackBar').or(page.getByText('Thank you for your feedback.')).first().waitFor();
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
     await shot(page, 'report_sent');
+    // Closed with chords on, the sheet asks for the practice sticker.
+    await expect.poll(() => fetched.includes('/api/awards/sticker/dedication-maestro/give')).toBe(true);
     const reports = (await (await fetch(`${baseUrl}/api/test/feed/practice-reports/${sessionIds[3]}`)).json()) as {
       result: { data: { description: string; reporter_id: string }[] };
     };

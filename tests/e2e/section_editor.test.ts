@@ -56,4 +56,16 @@ describe('the section editor over a playing session', () => {
     expect(await page.getByTestId('ManageSectionSaveButton').isDisabled()).toBe(true);
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);
+
+  it.each([
+    ['es', 'Nueva sección', 'AÑADIR'],
+    ['pt', 'Novo trecho', 'ADICIONAR'],
+  ])('speaks %s', async (lang, title, add) => {
+    const { page, baseUrl } = journey;
+    await open(page, baseUrl, `lang=${lang}`);
+    await page.getByTestId('OpenNewSection').tap();
+    await page.getByRole('heading', { name: title }).waitFor();
+    expect(await page.getByTestId('ManageSectionSaveButton').textContent()).toBe(add);
+    await page.screenshot({ path: `/tmp/h32/section_new_${lang}.png` });
+  }, 60_000);
 });

@@ -25,6 +25,10 @@ export class AwardsRepositoryImpl implements AwardsRepository {
     return accepted((await this.http.post(`${this.http.baseUrl}/awards/player/practice/begin`)).statusCode);
   }
 
+  async giveSticker(stickerId: string): Promise<boolean> {
+    return accepted((await this.http.post(`${this.http.baseUrl}/awards/sticker/${encodeURIComponent(stickerId)}/give`)).statusCode);
+  }
+
   async stopPracticing(): Promise<boolean> {
     return accepted((await this.http.post(`${this.http.baseUrl}/awards/player/practice/end`)).statusCode);
   }

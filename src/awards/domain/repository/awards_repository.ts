@@ -6,6 +6,8 @@ export interface AwardsRepository {
   /** Whether the server accepted the start of a practice period. */
   startPracticing(): Promise<boolean>;
   stopPracticing(): Promise<boolean>;
+  /** Asks the server to give the signed-in player a sticker; whether it accepted. */
+  giveSticker(stickerId: string): Promise<boolean>;
   /** The mission stickers, from the local copy or from the server (then kept as the copy when asked). */
   getMissions(options: { locally: boolean; updateCache: boolean }): Promise<Sticker[]>;
 }

@@ -34,3 +34,15 @@ export class StopPracticeUsecaseImpl implements StopPracticeUsecase {
     return guarded(() => this.repository.stopPracticing());
   }
 }
+
+export interface GiveStickerUsecase {
+  call(args: { stickerId: string }): Promise<boolean>;
+}
+export const GiveStickerUsecase = serviceToken<GiveStickerUsecase>('GiveStickerUsecase');
+export class GiveStickerUsecaseImpl implements GiveStickerUsecase {
+  constructor(private readonly repository: AwardsRepository) {}
+
+  call({ stickerId }: { stickerId: string }): Promise<boolean> {
+    return guarded(() => this.repository.giveSticker(stickerId));
+  }
+}

@@ -1,5 +1,6 @@
 import { type BlocBase, BlocProvider, type Token } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
+import { AwardsBloc } from '../../../awards/presenter/awards_bloc';
 import { useReadOrNull } from '../../../shared/extension/context';
 import { FeedItemBloc } from '../../presenter/feed_item/feed_item_bloc';
 import { FeedPlayerBloc } from '../../presenter/feed_player/feed_player_bloc';
@@ -16,6 +17,7 @@ export interface PracticeItemHolders {
   readonly dataCubit: PracticeAssistantCubit | null;
   readonly practiceBloc: PracticeAssistantBloc | null;
   readonly onboarding: PracticeAssistantOnboardingCubit | null;
+  readonly awardsBloc: AwardsBloc | null;
 }
 
 /** Read where the sheet is opened from: a sheet is drawn on the root navigator, away from the item's tree. */
@@ -27,6 +29,7 @@ export function usePracticeItemHolders(): PracticeItemHolders {
     dataCubit: useReadOrNull(PracticeAssistantCubit),
     practiceBloc: useReadOrNull(PracticeAssistantBloc),
     onboarding: useReadOrNull(PracticeAssistantOnboardingCubit),
+    awardsBloc: useReadOrNull(AwardsBloc),
   };
 }
 

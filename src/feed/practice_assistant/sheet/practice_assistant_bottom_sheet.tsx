@@ -1,3 +1,4 @@
+import { GiveStickerRequested } from '../../../awards/presenter/awards_bloc';
 import { getOrNull } from '../../../core/locator';
 import { showPaginationBottomSheet } from '../../../shared/bottomsheet/paginated_modal_bottom_sheet';
 import type { ModalContext } from '../../../shared/dialog/modal_route';
@@ -6,6 +7,9 @@ import { PracticeAssistantOnboardingCubit } from '../presenter/practice_assistan
 import { HandedHolders, type PracticeItemHolders } from './item_holders';
 import { PracticeAssistantBottomSheetForm } from './practice_assistant_form';
 import { PracticeAssistantBottomSheetInitial } from './practice_assistant_initial';
+
+/** Earned each time the sheet closes with a practice tool on; the server keeps one per player. */
+export const practiceStickerId = 'dedication-maestro';
 
 /** Tall enough for the settings and, with the keyboard up, the report form. */
 export const practiceSheetHeight = 504;
@@ -46,4 +50,5 @@ export async function showPracticeAssistantBottomSheet(
   } finally {
     holders.feedItemBloc?.add(new DisableRewind());
   }
+  if (holders.practiceBloc?.state.isActive === true) holders.awardsBloc?.add(new GiveStickerRequested(practiceStickerId));
 }
