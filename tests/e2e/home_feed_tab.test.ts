@@ -267,4 +267,24 @@ describe('the home feed tab', () => {
     await page.getByTestId('FeedPageView').waitFor();
     await expect.poll(() => shownItem(page)).toBe(tapped);
   }, 120_000);
+
+  it('a second tap on the home tab scrolls the feed back up and refreshes it', async () => {
+    const { page, baseUrl } = journey;
+    expect((await post(baseUrl, '/api/test/remote-config', {})).status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    const content = page.getByTestId('MainFeedContent');
+    await content.locator('[data-testid="FeedItemCover"]').first().waitFor();
+    const scrolled = () => content.evaluate((element) => element.scrollTop);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    let refreshed = false;
+    page.on('request', (request) => {
+      if (/\/api\/users\/[^/]+\/profile/.test(request.url())) refreshed = true;
+    });
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await expect.poll(scrolled).toBe(0);
+    await expect.poll(() => refreshed).toBe(true);
+  }, 120_000);
 });

@@ -92,6 +92,18 @@ export function MainFeedScreen() {
   );
 }
 
+/**
+ * The element that scrolls the tab: the content itself, or the home page around it when the content grows
+ * with its rows. A pull only refreshes from the top of what really scrolls.
+ */
+function scrollerOf(element: Element | null): HTMLElement | null {
+  for (let node = element; node instanceof HTMLElement; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return element instanceof HTMLElement ? element : null;
+}
+
 /** A pull-to-refresh ends with the load: on success, on failure, or on the cache shown in the server's place. */
 const endsRefresh = (state: MainFeedState) =>
   state instanceof MainFeedLoadedSuccessfully ||
@@ -135,7 +147,7 @@ function useMainFeedTriggers(bloc: MainFeedBloc, refresh: () => void) {
     () =>
       getOrNull(TabTapNotifier)?.listen((tap) => {
         if (tap.tab === 'feed' && tap.isSameTab) {
-          document.querySelector(`.${styles.scroll}`)?.scrollTo({ top: 0, behavior: 'smooth' });
+          scrollerOf(document.querySelector(`.${styles.scroll}`))?.scrollTo({ top: 0, behavior: 'smooth' });
           refresh();
         } else if (bloc.state instanceof MainFeedLoadedSuccessfully)
           bloc.add(new MainFeedMetadataLoaded({ silentRefresh: true }));
@@ -170,7 +182,8 @@ function MainFeedScreenInternal() {
   const { refreshing, refresh } = useRefresh(bloc);
   useMainFeedTriggers(bloc, refresh);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scrollRef, refresh);
+  const scroller = useMemo(() => ({ get current() { return scrollerOf(scrollRef.current); } }), []);
+  const pull = usePullToRefresh(scroller, refresh);
   const user = state.metadata.user;
   let body;
   if (state instanceof MainFeedInitial) body = null;
