@@ -1,8 +1,10 @@
+import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
+import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import type { Section } from '../../../section/domain/entity/section';
 import type { SectionsCarouselDelegate } from '../../../section/presenter/sections_carousel_delegate';
 import { MetricsEvent, type MetricsParameters } from '../../../tracking/metrics/metrics';
-import { FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemSought } from '../../presenter/feed_item/feed_item_bloc';
+import { type FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemSought } from '../../presenter/feed_item/feed_item_bloc';
 import { countsAsPlaying, FeedPlayerBloc, FeedPlayerUpdateStartEndPositionsRequested } from '../../presenter/feed_player/feed_player_bloc';
 
 /** A section was chosen to play, on a feed item. */
@@ -30,9 +32,9 @@ export class SectionSelectedMetric extends MetricsEvent {
 /** The section editor's bridge to a playing feed item. */
 export class FeedSectionsCarouselDelegate implements SectionsCarouselDelegate {
   constructor(
-    private readonly feedItemBloc: FeedItemBloc,
+    private readonly feedItemBloc: Pick<FeedItemBloc, 'add'> & { readonly feedItem: { readonly id: string; readonly bpm: number } },
     private readonly feedPlayerBloc: FeedPlayerBloc,
-    private readonly sendEvent: (event: MetricsEvent) => Promise<void> = () => Promise.resolve(),
+    private readonly sendEvent: (event: MetricsEvent) => Promise<void> = (event) => getOrNull(Metrics)?.sendEvent(event) ?? Promise.resolve(),
   ) {}
 
   get sessionDuration(): number {
