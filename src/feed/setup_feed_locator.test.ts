@@ -10,6 +10,7 @@ import {
   feedMyStageUseCaseMaker,
   feedPostsUseCaseMaker,
   feedRepostsUseCaseMaker,
+  userPublicFeedUsecaseMaker,
   setupFeedServiceLocator,
   userFeedByTypeUsecaseMaker,
 } from './setup_feed_locator';
@@ -26,7 +27,13 @@ import { FeedCustomRepository } from './domain/repository/feed_custom_repository
 import { FeedGroupRepository, StageRepository, SuggestionRepository } from './domain/repository/feed_group_repositories';
 import { FeedItemRepository, UserFeedByTypeRepository } from './domain/repository/feed_repositories';
 import { RepostRepository } from './domain/repository/repost_repository';
-import { CreateCustomFeedUsecase, GetCustomFeedTranslationUsecase, GetFeedBelongingnessInfoUsecase } from './domain/usecase/custom_feed_usecases';
+import {
+  AddFeedItemToFeedUsecase,
+  CreateCustomFeedUsecase,
+  GetCustomFeedTranslationUsecase,
+  GetFeedBelongingnessInfoUsecase,
+  RemoveFeedItemFromFeedUsecase,
+} from './domain/usecase/custom_feed_usecases';
 import { FetchStagesUsecase, GetSuggestedCreatorsUsecase } from './domain/usecase/feed_group_usecases';
 import { GetFeedItemUsecase } from './domain/usecase/get_feed_item_usecase';
 import { GetHomeCarouselsUseCase } from './domain/usecase/get_home_carousels_usecase';
@@ -86,7 +93,8 @@ describe('feed registrations', () => {
       FeedCustomRepository, FeedByTypeRepository, UserFeedByTypeRepository, feedByTypeUsecaseMaker, userFeedByTypeUsecaseMaker,
       RepostRepository, GetRepostUsersUsecase, GetRepostFeaturedUsersUsecase, GetRepostInfoUsecase, GetLikeTimelineUsecase,
       GetLikesFromMeOnTimelineUsecase, feedMyStageUseCaseMaker, feedPostsUseCaseMaker, feedRepostsUseCaseMaker,
-      GetCustomFeedTranslationUsecase, CreateCustomFeedUsecase, SawRepostDisclaimerUseCase, SetRepostDisclaimerAsSeenUseCase,
+      userPublicFeedUsecaseMaker, GetCustomFeedTranslationUsecase, CreateCustomFeedUsecase, AddFeedItemToFeedUsecase, RemoveFeedItemFromFeedUsecase,
+      SawRepostDisclaimerUseCase, SetRepostDisclaimerAsSeenUseCase,
       RegisterRepostUsecase, RemoveRepostUsecase, ReportAssistantUsecase, HasForkUsecase, UnpostSessionUsecase, HideSessionUsecase,
       GetFeedBelongingnessInfoUsecase, StageRepository, FetchStagesUsecase, FeedGroupRepository, PracticeAssistantRepository,
       GetPracticeAssistantStateUsecase, UpdatePracticeAssistantStateUsecase, GetSessionPracticeAssistantDataUsecase, ShareFeedItemLinkToExternalApp,
