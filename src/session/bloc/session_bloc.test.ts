@@ -234,6 +234,24 @@ describe('opening a session', () => {
 });
 
 describe('posting', () => {
+  it('keeps a mix the channel told before the first read of the session came back', async () => {
+    let answer: (read: Session) => void = () => undefined;
+    fetchSession.mockImplementationOnce(() => new Promise<Session>((resolve) => (answer = resolve)));
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(10);
+    const mixer = { id: 'bruno', first_name: 'Bruno' };
+    bloc.handleSessionRealtimeUpdate('session.mix_started', {
+      user_id: 'bruno',
+      metadata: JSON.stringify({ ...session().toJson(), current_mixed_by: mixer }),
+    });
+    await settle(10);
+    answer(session());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(bloc.state.session?.currentMixedBy?.id).toBe('bruno');
+  });
+
   it('keeps a posting the channel told while the session was being read again, which the read predates', async () => {
     const { bloc } = makeBloc();
     bloc.add(new LoadSessionRequested());

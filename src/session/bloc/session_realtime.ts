@@ -216,60 +216,54 @@ export function registerSessionRealtime(bloc: SessionBloc, on: On): void {
     return causedBy !== null && causedBy !== bloc.currentUserId;
   };
 
-  // What the channel tells is also kept for a session read that is under way, which would otherwise bring back
-  // the session as it was before the event.
-  const live = (current: Session, change: (session: Session) => Session): Session => {
+  // What the channel tells is also kept for a session read that is under way (also the first one, before any
+  // session is held), which would otherwise bring back the session as it was before the event.
+  const live = (change: (session: Session) => Session): Session | null => {
     bloc.noteLiveChange(change);
-    return change(current);
+    const current = held();
+    return current === null ? null : change(current);
   };
 
   on(events.PublishStartedRealtimeUpdate, (event, emit) => {
-    const current = held();
-    if (current === null) return;
-    const session = live(current, publishDates(sessionOf(event.data)));
+    const session = live(publishDates(sessionOf(event.data)));
+    if (session === null) return;
     emit(byOther(event.data) ? new states.SessionPublishedByOtherUser(session, bloc.state.latestView) : states.SessionReady.fromState(bloc.state, session));
   });
 
   on(events.PublishFinishedRealtimeUpdate, (event, emit) => {
-    const current = held();
-    if (current === null) return;
-    emit(states.SessionReady.fromState(bloc.state, live(current, publishDates(sessionOf(event.data)))));
+    const session = live(publishDates(sessionOf(event.data)));
+    if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
   });
 
   on(events.SessionPreviewRealtimeUpdate, (event, emit) => {
-    const current = held();
-    if (current === null) return;
     const from = sessionOf(event.data);
     const startedAt = from.previewStartedAt ?? deps.clock.now();
-    const session = live(current, (held) =>
+    const session = live((held) =>
       held.copyWith({
         previewStartedAt: Optional.of(startedAt),
         previewFinishedAt: Optional.of(from.previewFinishedAt),
         videoPublishedStreamUrl: from.videoPublishedStreamUrl ?? undefined,
       }),
     );
-    emit(states.SessionReady.fromState(bloc.state, session));
+    if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
   });
 
   on(events.SessionPreviewDiscardedRealtimeUpdate, (event, emit) => {
-    const current = held();
-    if (current === null) return;
     const none = Optional.of<Date>(null);
-    const session = live(current, (held) => held.copyWith({ previewStartedAt: none, previewFinishedAt: none }));
+    const session = live((held) => held.copyWith({ previewStartedAt: none, previewFinishedAt: none }));
+    if (session === null) return;
     emit(byOther(event.data) ? new states.SessionPreviewDiscardedByOtherUser(session, bloc.state.latestView) : states.SessionReady.fromState(bloc.state, session));
   });
 
   on(events.SessionMixStarted, (event, emit) => {
-    const current = held();
-    if (current === null) return;
     const mixer = sessionOf(event.data).currentMixedBy;
-    emit(states.SessionReady.fromState(bloc.state, live(current, (held) => held.copyWith({ currentMixedBy: mixer ?? undefined }))));
+    const session = live((held) => held.copyWith({ currentMixedBy: mixer ?? undefined }));
+    if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
   });
 
   on(events.SessionMixStopped, (_event, emit) => {
-    const current = held();
-    if (current === null) return;
-    emit(states.SessionReady.fromState(bloc.state, live(current, (held) => held.copyWith({ currentMixedBy: new User({ id: '' }) }))));
+    const session = live((held) => held.copyWith({ currentMixedBy: new User({ id: '' }) }));
+    if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
   });
 
   // Re-sending the whole session would overwrite what bandmates changed meanwhile; only the lists change.
