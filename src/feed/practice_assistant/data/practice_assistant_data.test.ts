@@ -46,8 +46,19 @@ describe('reading lyrics and chords', () => {
     expect(() => PracticeAssistantDataModel.fromJson(json)).toThrow();
   });
 
+  it('takes a 404 for a session without lyrics and chords: the same exception, not reported as a crash', async () => {
+    const reports: string[] = [];
+    const { http } = fakeHttp(() => new Response(404, ''));
+    const usecase = new GetSessionPracticeAssistantDataUsecaseImpl(
+      new PracticeAssistantRepositoryImpl(http, memoryStorage().storage),
+      (error) => reports.push(String(error)),
+    );
+    await expect(usecase.call({ sessionId: 's 1' })).rejects.toBeInstanceOf(UnexpectedPracticeAssistantException);
+    expect(reports).toEqual([]);
+  });
+
   it.each([
-    ['a 404', () => new Response(404, '')],
+    ['a 500', () => new Response(500, '')],
     ['an unreadable body', () => ok('not json')],
     ['a verse without text', () => ok(pageBody({ lyrics: { en: [{ start: 0, end: 1 }] } }))],
   ])('%s ends in the unexpected exception, reported with the session', async (_, answer) => {

@@ -11,6 +11,7 @@ import {
 } from '../../domain/entity/practice_assistant_data';
 import {
   SessionDataException,
+  SessionDataNotFoundException,
   SubmitPracticeReportRepositoryException,
 } from '../../domain/error/practice_assistant_exceptions';
 import type {
@@ -38,6 +39,7 @@ export class PracticeAssistantRepositoryImpl implements PracticeAssistantReposit
 
   async getSessionPracticeAssistantData(sessionId: string): Promise<PracticeAssistantData> {
     const response = await this.http.get(`${this.http.baseUrl}/session/${idSegment(sessionId)}/lyrics_and_chords`);
+    if (response.statusCode === 404) throw new SessionDataNotFoundException();
     if (response.statusCode !== 200) throw new SessionDataException();
     const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
     return PracticeAssistantDataModel.fromJson(asJsonObject(payload, 'the practice data'));

@@ -7,6 +7,9 @@ export class SessionDataException extends Exception {
   }
 }
 
+/** The session has no lyrics or chords (yet): nothing failed, there is only nothing to show. */
+export class SessionDataNotFoundException extends SessionDataException {}
+
 /** The problem report did not answer 200. */
 export class SubmitPracticeReportRepositoryException extends Exception {
   constructor() {
@@ -15,3 +18,6 @@ export class SubmitPracticeReportRepositoryException extends Exception {
 }
 
 export class UnexpectedPracticeAssistantException extends Exception {}
+
+/** What callers see for a session without practice data: the same exception, never reported as a crash. */
+export class PracticeAssistantDataMissingException extends UnexpectedPracticeAssistantException {}

@@ -7,6 +7,8 @@ import type {
   PracticeAssistantOnboarding,
 } from '../entity/practice_assistant_data';
 import {
+  PracticeAssistantDataMissingException,
+  SessionDataNotFoundException,
   SubmitPracticeReportRepositoryException,
   UnexpectedPracticeAssistantException,
 } from '../error/practice_assistant_exceptions';
@@ -37,6 +39,7 @@ export class GetSessionPracticeAssistantDataUsecaseImpl implements GetSessionPra
     try {
       return await this.repository.getSessionPracticeAssistantData(sessionId);
     } catch (error) {
+      if (error instanceof SessionDataNotFoundException) throw new PracticeAssistantDataMissingException(errorText(error));
       throw unexpected(this.report, `Could not fetch PracticeAssistantData for session ${sessionId}`, error);
     }
   }
