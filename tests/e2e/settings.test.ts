@@ -155,7 +155,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     if (await page.getByTestId('SkipButton').count()) await tap(page, 'SkipButton');
     await page.getByTestId('HomeScreen').waitFor();
     await page.goto(`${baseUrl}/test.html?page=settings`);
-    await page.getByText(title).waitFor();
+    await page.getByText(title, { exact: true }).waitFor();
     await shot(page, `settings_${locale}`);
     await tap(page, 'AboutTile');
     await page.getByText(about, { exact: true }).last().waitFor();

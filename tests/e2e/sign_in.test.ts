@@ -81,10 +81,8 @@ describe('a new user signs in with Google, stays signed in, follows links and si
       document.querySelector('[data-route="/profile"]')?.append(link);
     });
     await page.getByTestId('MixerLink').click();
-    await page.getByTestId('MixerScreen').waitFor();
-    expect(await page.locator('[data-route="/mixer/session-1"] [data-testid="PlaceholderDetail"]').textContent()).toContain(
-      'sessionId: session-1',
-    );
+    // No studio holds that session, so the mixer says it cannot be had rather than mixing nothing.
+    await page.locator('[data-route="/mixer/session-1"] [data-testid="MixerUnavailable"]').waitFor();
     // The address bar shows the top route's path, and Back brings the profile's link back with the profile.
     expect(page.url()).toBe(`${baseUrl}/mixer/session-1`);
     await page.goBack();

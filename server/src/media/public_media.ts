@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { access, mkdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -93,7 +94,8 @@ export class PublicMedia {
     if (await access(target).then(() => true, () => false)) return target;
     await mkdir(dirname(target), { recursive: true });
     const extension = name.slice(name.lastIndexOf('.'));
-    const partial = `${target}.partial${extension}`;
+    // Another maker of the same folder (a second stand-in on one data folder) writes its own partial file.
+    const partial = `${target}.${randomUUID()}.partial${extension}`;
     try {
       await runFfmpeg(command(partial));
       await rename(partial, target);
