@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountIdFor } from '../../server/src/routes/sign_in';
+import { settledBox } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -116,8 +117,8 @@ describe('claps and follows between two people', () => {
     await anaPage.goto(`${baseUrl}/view/${sessionId}`);
     const icon = anaPage.getByTestId('LikeIcon');
     await expect.poll(() => icon.getAttribute('data-liked'), { timeout: 20_000 }).toBe('true');
-    const place = await icon.boundingBox();
-    if (place === null) throw new Error('the clap button is not on screen');
+    // The item's other controls come in around the button; a press on a button that then moves away is no press.
+    const place = await settledBox(icon);
     await anaPage.mouse.move(place.x + place.width / 2, place.y + place.height / 2);
     await anaPage.mouse.down();
     await anaPage.waitForTimeout(800);

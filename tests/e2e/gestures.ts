@@ -33,15 +33,20 @@ export async function box(locator: Locator) {
   return found;
 }
 
-/** Taps the middle of `locator` once it has stopped moving (a sheet or a page sliding in), as a finger would. */
-export async function tapWhenSettled(page: Page, locator: Locator): Promise<void> {
+/** Where `locator` is once it has stopped moving (a sheet or a page sliding in, a row growing above it). */
+export async function settledBox(locator: Locator) {
   await locator.waitFor();
   let last = await box(locator);
   for (;;) {
     await pause(100);
     const now = await box(locator);
-    if (now.x === last.x && now.y === last.y) break;
+    if (now.x === last.x && now.y === last.y) return now;
     last = now;
   }
-  await page.touchscreen.tap(last.x + last.width / 2, last.y + last.height / 2);
+}
+
+/** Taps the middle of `locator` once it has stopped moving, as a finger would. */
+export async function tapWhenSettled(page: Page, locator: Locator): Promise<void> {
+  const place = await settledBox(locator);
+  await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
 }
