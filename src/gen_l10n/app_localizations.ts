@@ -952,6 +952,41 @@ export interface AppLocalizations {
   readonly sectionTooShort: string;
   readonly sectionSaveFailed: string;
   readonly sectionDeleteFailed: string;
+
+  // Preparation checklists, studio overlays and the guided first recording
+  readonly creatingYourSessionTitle: string;
+  readonly creatingYourVersionTitle: string;
+  readonly preparationDone: string;
+  readonly preparationAddingToSessionList: string;
+  readonly preparationPreparingRecordingBooth: string;
+  readonly preparationSetupEventVisibility: string;
+  readonly preparationSetupStudio: string;
+  readonly preparationDownloadingAudioTracks: string;
+  readonly preparationStepRunning: string;
+  readonly preparationStepDone: string;
+  readonly studioPreviewDiscarded: string;
+  readonly studioPreviewPosted: string;
+  readonly updateAppTitle: string;
+  readonly updateAppMessage: string;
+  readonly updateAppNotNow: string;
+  readonly updateAppUpdate: string;
+  readonly tutorialGreeting: (name: string) => string;
+  readonly tutorialInvitation: string;
+  readonly tutorialJoin: string;
+  readonly tutorialSkip: string;
+  readonly tutorialRecordHint: string;
+  readonly tutorialStartRecording: string;
+  readonly tutorialStopCountIn: string;
+  readonly tutorialFinish: string;
+  readonly tutorialBack: string;
+  readonly tutorialMixing: string;
+  readonly tutorialGetMeHome: string;
+  readonly tutorialResultTitle: string;
+  readonly tutorialLoading: string;
+  readonly tutorialUnavailable: string;
+  readonly tutorialGoHome: string;
+  readonly tutorialClapVideo: string;
+  readonly tutorialYourTake: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -204,7 +204,14 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/studio': withRecord(
     [typed(StudioScreenArgs), fromPath((id) => new StudioScreenArgs({ sessionId: id })), fromMap(StudioScreenArgs.fromJson)],
     'error',
-    (record) => pageRoute('platform', () => <StudioScreen args={record ?? new StudioScreenArgs({ sessionId: '' })} />),
+    (record) => {
+      // A checklist over a new session refuses Back until it has given way to the studio.
+      const back = new BackInterceptor();
+      return {
+        ...pageRoute('platform', () => <StudioScreen args={record ?? new StudioScreenArgs({ sessionId: '' })} back={back} />),
+        willPop: () => back.willPop(),
+      };
+    },
   ),
   '/camera': withRecord([fromPath((id) => new RecordingArguments(id)), typed(RecordingArguments)], 'required', (record) => ({
     ...pageRoute('platform', () => <RecordingScreen args={record ?? new RecordingArguments('')} />),

@@ -72,6 +72,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
   /** Quits not yet finished; a check waits for them, so a late quit can never undo the opening after it. */
   private quitting: Promise<void> = Promise.resolve();
   private readonly quitFinishers: (() => void)[] = [];
+  private readonly loadFailureListeners = new Set<(error: unknown) => void>();
 
   constructor(
     readonly sessionId: string,
@@ -89,9 +90,9 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     this.realtimeUpdates = new SessionRealtime(this);
     this.realtimeUpdates.followUserChannel(holders.notifications ?? null);
 
-    this.on(events.LoadSessionRequested, (event, emit) => this.handleLoadSessionRequested(event, emit));
+    this.on(events.LoadSessionRequested, (event, emit) => this.failingLoad(emit, this.handleLoadSessionRequested(event, emit)));
     this.on(events.OpenSession, (event, emit) => this.handleOpenSession(event, emit), restartable());
-    this.on(events.LoadSessionData, (event, emit) => this.handleLoadSessionData(event, emit), restartable());
+    this.on(events.LoadSessionData, (event, emit) => this.failingLoad(emit, this.handleLoadSessionData(event, emit)), restartable());
     this.on(events.UpdateLocalTracksWithStream, (_event, emit) => this.handleUpdateLocalTracksWithStream(emit));
     this.on(events.LoadArchivedTracks, () => this.handleLoadArchivedTracks());
     this.on(events.RegisterSessionAndTrackViews, async () => {
@@ -128,6 +129,25 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       this.quitting = this.quitting.then(() => done);
     }
     super.add(event);
+  }
+
+  /**
+   * Calls `listener` when reading the session or its tracks fails: the state then stays what it was, and a
+   * screen that waits for the session to be ready must not wait for ever.
+   */
+  onLoadFailed(listener: (error: unknown) => void): { cancel(): void } {
+    this.loadFailureListeners.add(listener);
+    return { cancel: () => this.loadFailureListeners.delete(listener) };
+  }
+
+  private async failingLoad(emit: Emitter<states.SessionState>, run: Promise<void>): Promise<void> {
+    try {
+      await run;
+    } catch (error) {
+      // A newer load or a quit cancelled this one: nothing failed.
+      if (!emit.signal.aborted && !this.isClosed) for (const listener of [...this.loadFailureListeners]) listener(error);
+      throw error;
+    }
   }
 
   /** Resolves once every quit sent so far has run. */
@@ -334,6 +354,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     this.pendingLoad?.cancel();
     this.pendingLoad = null;
     for (const finish of this.quitFinishers.splice(0)) finish();
+    this.loadFailureListeners.clear();
     for (const subscription of this.engineSubscriptions.values()) subscription.cancel();
     return super.close();
   }

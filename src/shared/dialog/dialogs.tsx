@@ -45,12 +45,14 @@ export function showConstructiveDialog<T>(
     disclaimerPadding?: CSSProperties['padding'];
     key?: string;
     routeSettings?: RouteSettings;
+    willPop?: () => boolean;
   } = {},
 ): Promise<T | undefined> {
   return showModalRoute<T>(rootNavigatorOf(context), {
     kind: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,
     settings: options.routeSettings,
+    willPop: options.willPop,
     build: () =>
       confirmation({
         testId: options.key,

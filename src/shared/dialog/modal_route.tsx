@@ -41,6 +41,8 @@ export interface ModalRouteOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
   settings?: RouteSettings;
+  /** Answers the system Back; a dialog that must be answered refuses it. */
+  willPop?: () => boolean;
 }
 
 /** Pushes a sheet or dialog; resolves with what it was closed with, undefined when dismissed outside it. */
@@ -50,6 +52,7 @@ export function showModalRoute<T>(navigator: StackNavigator, options: ModalRoute
     kind: options.kind,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor,
+    ...(options.willPop ? { willPop: options.willPop } : {}),
     build: () =>
       holder.route ? (
         <ModalRouteContext.Provider value={{ navigator, route: holder.route }}>{options.build()}</ModalRouteContext.Provider>

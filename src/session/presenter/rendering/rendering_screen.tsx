@@ -14,6 +14,7 @@ import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { RenderingKind } from '../../rendering/domain/rendering_kind';
 import { RenderingStatus } from '../../rendering/domain/rendering_progress';
 import { isStudioPage } from '../studio/studio_routes';
+import { CompletedIcon, PreparationCompletedAnimation, PreparationLoopAnimation, RunningIcon } from '../widgets/preparation_status_icons';
 import { RenderingBloc } from './rendering_bloc';
 import { RenderingCompleted, RenderingFailed } from './rendering_state';
 import styles from './rendering_screen.module.css';
@@ -96,7 +97,7 @@ export function RenderingScreen({ args }: { args: RenderingArguments }) {
   return (
     <WakeLock>
       <div className={styles.screen} data-testid="RenderingScreen">
-        {done ? <CompletedAnimation /> : <LoopAnimation />}
+        {done ? <PreparationCompletedAnimation testId="RenderingCompletedAnimation" /> : <PreparationLoopAnimation testId="RenderingLoopAnimation" />}
         <h1 className={styles.title} data-testid="RenderingTitle">
           {title}
         </h1>
@@ -119,41 +120,5 @@ export function RenderingScreen({ args }: { args: RenderingArguments }) {
         )}
       </div>
     </WakeLock>
-  );
-}
-
-function LoopAnimation() {
-  return (
-    <svg className={styles.animation} viewBox="0 0 176 176" data-testid="RenderingLoopAnimation" aria-hidden="true">
-      <circle cx="88" cy="88" r="64" fill="none" stroke="var(--zuvo-white60)" strokeWidth="6" opacity="0.3" />
-      <g className={styles.spin}>
-        <path d="M88 24a64 64 0 0 1 64 64" fill="none" stroke="var(--zuvo-primary)" strokeWidth="8" strokeLinecap="round" />
-      </g>
-    </svg>
-  );
-}
-
-function CompletedAnimation() {
-  return (
-    <svg className={`${styles.animation} ${styles.pop}`} viewBox="0 0 176 176" data-testid="RenderingCompletedAnimation" aria-hidden="true">
-      <circle cx="88" cy="88" r="64" fill="var(--zuvo-primary)" />
-      <path d="M60 90l20 20 38-42" fill="none" stroke="var(--zuvo-on-primary)" strokeWidth="10" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-function RunningIcon({ label }: { label: string }) {
-  return (
-    <svg className={`${styles.rowIcon} ${styles.spin}`} viewBox="0 0 20 20" data-testid="RunningIcon" role="img" aria-label={label}>
-      <path d="M10 2a8 8 0 0 1 8 8" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function CompletedIcon({ label }: { label: string }) {
-  return (
-    <svg className={styles.rowIcon} viewBox="0 0 20 20" data-testid="CompletedIcon" role="img" aria-label={label}>
-      <path d="M4 10.5l4 4 8-9" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }

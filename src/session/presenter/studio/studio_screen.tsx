@@ -46,6 +46,13 @@ import { PendingUpdateBloc, PendingUpdateCleared } from './pending_update/pendin
 import { applyPendingUpdate } from './pending_update/pending_update_listener';
 import { useImportIntoOpenedSession, useUploadMediaListener } from '../upload_media/upload_media_listener';
 import { useNewTrackFromSeparationListener, useTrackSeparatorOnboardingListener } from '../track_separator/track_separation_notices';
+import type { BackInterceptor } from '../publish/back_interceptor';
+import { CreatingYourSession, CreatingYourVersion } from './creating/creating_checklist';
+import { CreatingYourSessionBloc } from './creating/creating_your_session_bloc';
+import { CreatingYourSessionFinished } from './creating/creating_your_session_state';
+import { CreatingYourVersionBloc } from './creating/creating_your_version_bloc';
+import { CreatingYourVersionFinished } from './creating/creating_your_version_state';
+import { useStudioOverlays } from './studio_overlays';
 import styles from './studio.module.css';
 
 const isUnavailable = (state: SessionState) =>
@@ -53,7 +60,7 @@ const isUnavailable = (state: SessionState) =>
 const isRefused = (state: SessionState) => isUnavailable(state) || state instanceof SessionForbidden;
 
 /** "/studio": owns the session's holder for as long as it is open, and shows the session in every state. */
-export function StudioScreen({ args }: { args: StudioScreenArgs }) {
+export function StudioScreen({ args, back }: { args: StudioScreenArgs; back?: BackInterceptor }) {
   const loginBloc = useBloc(LoginBloc);
   const metronome = useBloc(MetronomeBloc);
   const sessionPlayer = useBloc(SessionPlayerBloc);
@@ -108,7 +115,11 @@ export function StudioScreen({ args }: { args: StudioScreenArgs }) {
   );
   return (
     <BlocProvider token={SessionBloc} value={located.bloc}>
-      <StudioScreenInternal args={args} sessionBloc={located.bloc} />
+      <BlocProvider token={CreatingYourVersionBloc} create={() => new CreatingYourVersionBloc()}>
+        <BlocProvider token={CreatingYourSessionBloc} create={() => new CreatingYourSessionBloc()}>
+          <StudioScreenInternal args={args} sessionBloc={located.bloc} back={back} />
+        </BlocProvider>
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -123,7 +134,7 @@ function resetSessionData(sessionBloc: SessionBloc, sessionPlayer: SessionPlayer
   publishCubit.resetPublishState();
 }
 
-function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; sessionBloc: SessionBloc }) {
+function StudioScreenInternal({ args, sessionBloc, back }: { args: StudioScreenArgs; sessionBloc: SessionBloc; back?: BackInterceptor }) {
   const l10n = useL10n();
   const sessionPlayer = useBloc(SessionPlayerBloc);
   const publishCubit = useBloc(PublishCubit);
@@ -135,7 +146,9 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
   useStudioNotices(sessionBloc, sessionPlayer, () => isStudioShown(navigation.currentRouteName));
   useForkedSessionGreeting(sessionBloc);
   useUploadMediaListener();
-  useImportIntoOpenedSession(args.sessionId, args.importTrack, args.separateTrack, state instanceof SessionReady);
+  const checklist = useChecklistShown(args);
+  // An imported file becomes the first track once the checklist has given way to the studio.
+  useImportIntoOpenedSession(args.sessionId, args.importTrack, args.separateTrack, state instanceof SessionReady && checklist === null);
   useNewTrackFromSeparationListener(sessionBloc, sessionPlayer);
   useTrackSeparatorOnboardingListener();
   const hintsAsked = useRef(false);
@@ -201,8 +214,27 @@ function StudioScreenInternal({ args, sessionBloc }: { args: StudioScreenArgs; s
     }
   });
 
+  useStudioOverlays(sessionBloc, args.sessionId);
+
   const session = state instanceof SessionEmpty ? null : state.session;
   const previewShown = usePreviewShown(session);
+  if (checklist !== null) {
+    return (
+      <div className={styles.screen} data-testid="StudioScreen" data-state={state.kind}>
+        {checklist === 'version' ? (
+          <CreatingYourVersion sessionId={args.sessionId} onLeave={leave} back={back} />
+        ) : (
+          <CreatingYourSession
+            sessionId={args.sessionId}
+            circlePostId={args.circlePostId}
+            openRecordingBooth={args.openRecordingBooth && !args.isFork}
+            onLeave={leave}
+            back={back}
+          />
+        )}
+      </div>
+    );
+  }
   if (previewShown && session !== null) {
     return (
       <div className={styles.screen} data-testid="StudioScreen" data-state={state.kind}>
@@ -242,6 +274,16 @@ function StudioBody({ state, sessionId }: { state: SessionState; sessionId: stri
     );
   }
   return <StudioLoadedView sessionId={sessionId} />;
+}
+
+/** Which checklist stands in place of the studio while a new session or version is prepared, if any. */
+function useChecklistShown(args: StudioScreenArgs): 'session' | 'version' | null {
+  const versionFinished = useBlocSelector(CreatingYourVersionBloc, (state) => state instanceof CreatingYourVersionFinished);
+  const sessionFinished = useBlocSelector(CreatingYourSessionBloc, (state) => state instanceof CreatingYourSessionFinished);
+  if (args.openRecordingBooth && args.isFork) return versionFinished ? null : 'version';
+  const forEvent = args.circlePostId !== undefined && args.circlePostId !== '';
+  if (args.openRecordingBooth || args.importTrack || forEvent) return sessionFinished ? null : 'session';
+  return null;
 }
 
 /** A finished preview not yet released stands in for the whole studio until it is discarded or posted. */
