@@ -987,6 +987,19 @@ export interface AppLocalizations {
   readonly tutorialGoHome: string;
   readonly tutorialClapVideo: string;
   readonly tutorialYourTake: string;
+  // Home feed: feeds row, creators to follow, playlists row, stage prompts, app bar
+  readonly feedsTabFollowing: string;
+  readonly feedsTabLoadFailed: string;
+  readonly feedsTabRetry: string;
+  readonly recommendedCreators: string;
+  readonly recommendedCreatorOpen: (username: string) => string;
+  readonly setlistsNewPlaylist: string;
+  readonly setlistsMyStage: string;
+  readonly setlistsAll: string;
+  readonly activateMyStage: string;
+  readonly activateMyStageNewSession: string;
+  readonly activateMyStageRepost: string;
+  readonly mainFeedSearch: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

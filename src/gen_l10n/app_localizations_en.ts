@@ -946,4 +946,17 @@ export const appLocalizationsEn: AppLocalizations = {
   tutorialGoHome: "Go home",
   tutorialClapVideo: "The band playing the song",
   tutorialYourTake: "Your take",
+  // Home feed: feeds row, creators to follow, playlists row, stage prompts, app bar
+  feedsTabFollowing: "Following",
+  feedsTabLoadFailed: "Oops! We couldn't load the content",
+  feedsTabRetry: "Retry",
+  recommendedCreators: "Recommended creators",
+  recommendedCreatorOpen: (username) => `Open ${username}'s profile`,
+  setlistsNewPlaylist: "New playlist",
+  setlistsMyStage: "My stage",
+  setlistsAll: "All",
+  activateMyStage: "Activate my stage",
+  activateMyStageNewSession: "Starting a new session",
+  activateMyStageRepost: "Finding sessions to repost",
+  mainFeedSearch: "Search",
 };

@@ -946,4 +946,17 @@ export const appLocalizationsEs: AppLocalizations = {
   tutorialGoHome: "Ir al inicio",
   tutorialClapVideo: "La banda tocando la canción",
   tutorialYourTake: "Tu toma",
+  // Home feed: feeds row, creators to follow, playlists row, stage prompts, app bar
+  feedsTabFollowing: "Siguiendo",
+  feedsTabLoadFailed: "¡Ups! No pudimos cargar el contenido",
+  feedsTabRetry: "Reintentar",
+  recommendedCreators: "Creadores recomendados",
+  recommendedCreatorOpen: (username) => `Abrir el perfil de ${username}`,
+  setlistsNewPlaylist: "Nuevo playlist",
+  setlistsMyStage: "Mi escenario",
+  setlistsAll: "Todo",
+  activateMyStage: "Activar mi escenario",
+  activateMyStageNewSession: "Iniciando una nueva sesión",
+  activateMyStageRepost: "Buscando sesiones para volver a publicar",
+  mainFeedSearch: "Buscar",
 };

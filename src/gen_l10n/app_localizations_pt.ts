@@ -946,4 +946,17 @@ export const appLocalizationsPt: AppLocalizations = {
   tutorialGoHome: "Ir para o início",
   tutorialClapVideo: "A banda tocando a música",
   tutorialYourTake: "Sua gravação",
+  // Home feed: feeds row, creators to follow, playlists row, stage prompts, app bar
+  feedsTabFollowing: "Seguindo",
+  feedsTabLoadFailed: "Ops! Não conseguimos carregar o conteúdo",
+  feedsTabRetry: "Tentar novamente",
+  recommendedCreators: "Criadores recomendados",
+  recommendedCreatorOpen: (username) => `Abrir o perfil de ${username}`,
+  setlistsNewPlaylist: "Nova playlist",
+  setlistsMyStage: "Meu palco",
+  setlistsAll: "Todas",
+  activateMyStage: "Ativar meu palco",
+  activateMyStageNewSession: "Criando uma sessão",
+  activateMyStageRepost: "Republicando sessões",
+  mainFeedSearch: "Pesquisar",
 };

@@ -75,6 +75,45 @@ describe('the home feed tab', () => {
     await page.getByTestId('MainFeedContent').waitFor();
   }, 120_000);
 
+  it('offers creators to follow in place of an empty following feed; following one moves the strip to the next', async () => {
+    const { page, baseUrl } = journey;
+    const section = page.locator('[data-testid^="FeedsTabSection-"]');
+    await section.scrollIntoViewIfNeeded();
+    // Ana follows nobody yet, so the row opens on the collection's first feed.
+    const following = section.getByRole('tab', { name: 'Following' });
+    await expect.poll(() => following.getAttribute('aria-selected')).toBe('false');
+    await section.getByTestId('FeedItemCover').first().waitFor();
+    const box = await following.boundingBox();
+    if (!box) throw new Error('no following tab');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const cards = section.getByTestId('RecommendedCreatorCard');
+    await cards.nth(1).waitFor();
+    expect(await section.getByText('RECOMMENDED CREATORS').count()).toBe(1);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_creators.png' });
+    const first = cards.first();
+    const followed = await first.getAttribute('data-user-id');
+    const follow = first.getByTestId('FollowTextButton');
+    const button = await follow.boundingBox();
+    if (!button) throw new Error('no follow button');
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await expect.poll(() => follow.innerText()).toBe('FOLLOWING');
+    // The next card comes to the strip's leading edge.
+    await expect.poll(async () => (await cards.nth(1).boundingBox())?.x ?? 999).toBeLessThan(40);
+    await expect
+      .poll(async () => (await analytics(baseUrl, 'clicked')).some((event) => event.parameters.contentType === 'follow_button' && event.parameters.contentTypeId === followed))
+      .toBe(true);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_creators_followed.png' });
+    // Following someone who publishes fills the feed: the row now opens on it, with that user's sessions.
+    await page.reload();
+    await section.scrollIntoViewIfNeeded();
+    await expect.poll(() => section.getByRole('tab', { name: 'Following' }).getAttribute('aria-selected')).toBe('true');
+    await section.getByTestId('FeedItemCover').first().waitFor();
+    expect(await section.getByTestId('RecommendedCreatorCard').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_following.png' });
+  }, 120_000);
+
   it('shows the cached rows at once after a restart while every answer takes 3 s', async () => {
     const { page } = journey;
     let delay = true;

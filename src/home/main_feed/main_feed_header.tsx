@@ -167,3 +167,26 @@ export function AwardsIcon({ streaks, fromCache, userId }: { streaks: readonly S
     </button>
   );
 }
+
+const SEARCH = (
+  <>
+    <circle cx="11" cy="11" r="6.5" />
+    <path d="M16 16l4.5 4.5" />
+  </>
+);
+
+/** The app bar's way to search, where the home's tab bar has no updates tab to lead there. */
+export function MainFeedSearchButton() {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className={styles.barIcon}
+      data-testid="MainFeedSearchButton"
+      aria-label={l10n.mainFeedSearch}
+      onClick={() => getOrNull(NavigationService)?.navigateTo('/search').catch((error: unknown) => errorHandler(error))}
+    >
+      <LineIcon drawing={SEARCH} size={24} />
+    </button>
+  );
+}

@@ -8,6 +8,7 @@ import {
   CarouselHappeningNow,
   CarouselOpenFeed,
   CarouselStickerMissions,
+  CarouselTabs,
 } from '../../feed/domain/entity/carousel';
 import { type Feed, Stage } from '../../feed/domain/entity/feed_group';
 import { FeedType } from '../../feed/domain/entity/feed_type';
@@ -36,8 +37,11 @@ import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import { openStage, RecommendedStageArguments } from '../recommended_stages/recommended_stages_screen';
 import { StageTile } from '../stage_tile/stage_tile';
+import { FeedsTabCarouselView, newFeedTabViewBloc, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
+import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
+import { FollowingFeedTabViewDelegate } from '../feeds_tab/feed_tab_view_delegate';
 import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
-import { AwardsIcon, MainFeedHeader } from './main_feed_header';
+import { AwardsIcon, MainFeedHeader, MainFeedSearchButton } from './main_feed_header';
 import { StickerMissionsCarouselView } from '../mission_showcase/sticker_missions_carousel_view';
 import {
   MainFeedBloc,
@@ -87,7 +91,9 @@ export function MainFeedScreen() {
   const flags = useBloc(FeatureFlagsBloc);
   return (
     <BlocProvider token={MainFeedBloc} create={() => new MainFeedBloc(mainFeedDeps(flags))}>
-      <MainFeedScreenInternal />
+      <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new FollowingFeedTabViewDelegate())}>
+        <MainFeedScreenInternal />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -132,6 +138,9 @@ function useRefresh(bloc: MainFeedBloc) {
 }
 
 function useMainFeedTriggers(bloc: MainFeedBloc, refresh: () => void) {
+  const following = useBloc(FeedTabViewBloc);
+  useEffect(() => following.add(new FeedTabViewLoaded(false)), [following]);
+  useTabReloads(following);
   useEffect(() => {
     bloc.add(new MainFeedMetadataLoaded());
     const resumed = () => {
@@ -178,6 +187,7 @@ function MainFeedScreenInternal() {
   const state = useBlocState(bloc);
   const newHomeV1 = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomeV1);
   const trophyAwards = useBlocSelector(FeatureFlagsBloc, (flags) => flags.trophyAwards);
+  const navbarLabels = useBlocSelector(FeatureFlagsBloc, (flags) => flags.navbarLabels);
   const fromCache = state instanceof MainFeedCacheLoadedSuccessfully;
   const { refreshing, refresh } = useRefresh(bloc);
   useMainFeedTriggers(bloc, refresh);
@@ -249,6 +259,8 @@ function MainFeedScreenInternal() {
             <div className={styles.bar}>
               <MainFeedHeader userId={user.id} photo={user.photo} awards={state.metadata.awards} fromCache={fromCache} />
               {trophyAwards && <AwardsIcon streaks={state.metadata.awards.streaks} fromCache={fromCache} userId={user.id} />}
+              {/* With labels the updates and chats icons take this place; neither screen exists yet. */}
+              {!navbarLabels && <MainFeedSearchButton />}
             </div>
             <h1 className={styles.greeting}>{l10n.mainFeedGreeting(user.firstName)}</h1>
           </>
@@ -302,6 +314,12 @@ function MainFeedSection({ carousel }: { carousel: Carousel }) {
             </li>
           ))}
         </ul>
+      </section>
+    );
+  if (carousel instanceof CarouselTabs)
+    return (
+      <section className={styles.section} data-testid={`FeedsTabSection-${carousel.identifier}`}>
+        <FeedsTabCarouselView carouselIdentifier={carousel.identifier} feeds={carousel.feeds} />
       </section>
     );
   if (carousel instanceof CarouselStickerMissions)

@@ -1,0 +1,136 @@
+import { Bloc, Equatable } from '@zuvonia/bloc';
+import type { SuggestedCreator } from '../../feed/domain/entity/feed_group';
+import type { FeedItem } from '../../feed/domain/entity/feed_item';
+import { UnexpectedFeedException } from '../../feed/domain/error/feed_group_exceptions';
+import type { FeedTabViewDelegate } from './feed_tab_view_delegate';
+
+/** A strip shows at most this many covers; the More card leads to the rest. */
+export const FEED_TAB_MAX_ITEMS = 10;
+
+// Events
+
+export class FeedTabViewLoaded extends Equatable {
+  constructor(readonly reload: boolean) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.reload];
+  }
+}
+
+class FeedTabViewSuggestedCreatorsLoaded extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class FeedTabViewFollowToggled extends Equatable {
+  constructor(readonly userId: string) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId];
+  }
+}
+
+export type FeedTabViewEvent = FeedTabViewLoaded | FeedTabViewSuggestedCreatorsLoaded | FeedTabViewFollowToggled;
+
+// States
+
+export abstract class FeedTabViewState extends Equatable {}
+
+export class FeedTabViewInitial extends FeedTabViewState {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export abstract class FeedTabViewWithItems extends FeedTabViewState {
+  constructor(readonly items: readonly FeedItem[]) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.items];
+  }
+}
+
+export class FeedTabViewCacheLoadedWithSuccess extends FeedTabViewWithItems {}
+export class FeedTabViewLoadedWithSuccess extends FeedTabViewWithItems {}
+
+export class FeedTabViewRecommendedCreatorsLoadedWithSuccess extends FeedTabViewState {
+  constructor(readonly creators: readonly SuggestedCreator[]) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.creators];
+  }
+}
+
+export class FeedTabViewLoadFailure extends FeedTabViewState {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export interface FeedTabViewDeps {
+  suggestedCreators: () => Promise<readonly SuggestedCreator[]>;
+  /** Errors this holder does not handle go to the app's handler, the state staying as it was. */
+  unhandled: (error: unknown) => void;
+}
+
+/**
+ * One tab of the home's feeds row: the cached first page at once, then the server's; an empty following feed
+ * gives way to creators to follow. A failing reload keeps what is shown.
+ */
+export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
+  constructor(
+    private readonly delegate: FeedTabViewDelegate,
+    private readonly deps: FeedTabViewDeps,
+  ) {
+    super(new FeedTabViewInitial());
+    this.on(FeedTabViewLoaded, (event, emit) => this.load(event, emit));
+    this.on(FeedTabViewSuggestedCreatorsLoaded, async (_event, emit) => {
+      try {
+        emit(new FeedTabViewRecommendedCreatorsLoadedWithSuccess(await deps.suggestedCreators()));
+      } catch (error) {
+        if (error instanceof UnexpectedFeedException) {
+          if (this.state instanceof FeedTabViewInitial) emit(new FeedTabViewLoadFailure());
+        } else deps.unhandled(error);
+      }
+    });
+    this.on(FeedTabViewFollowToggled, (event, emit) => {
+      const { state } = this;
+      if (!(state instanceof FeedTabViewRecommendedCreatorsLoadedWithSuccess)) return;
+      const index = state.creators.findIndex((creator) => creator.userId === event.userId);
+      const creator = state.creators[index];
+      if (creator === undefined) return;
+      const creators = [...state.creators];
+      creators[index] = creator.copyWith(!creator.isFollowing);
+      emit(new FeedTabViewRecommendedCreatorsLoadedWithSuccess(creators));
+    });
+  }
+
+  private async load(event: FeedTabViewLoaded, emit: (state: FeedTabViewState) => void): Promise<void> {
+    if (!event.reload && !(this.state instanceof FeedTabViewInitial)) return;
+    try {
+      const cached = await this.delegate.getFeedItems(true);
+      if (cached.length > 0) emit(new FeedTabViewCacheLoadedWithSuccess(cached.slice(0, FEED_TAB_MAX_ITEMS)));
+      const remote = await this.delegate.getFeedItems(false);
+      if (remote.length === 0 && this.delegate.suggestsCreatorsWhenEmpty) {
+        this.add(new FeedTabViewSuggestedCreatorsLoaded());
+        return;
+      }
+      if (remote.length === 0 && cached.length === 0 && this.state instanceof FeedTabViewInitial) {
+        emit(new FeedTabViewLoadFailure());
+        return;
+      }
+      emit(new FeedTabViewLoadedWithSuccess(remote.slice(0, FEED_TAB_MAX_ITEMS)));
+    } catch {
+      if (this.state instanceof FeedTabViewInitial) emit(new FeedTabViewLoadFailure());
+    }
+  }
+}
