@@ -1000,6 +1000,9 @@ export interface AppLocalizations {
   readonly activateMyStageNewSession: string;
   readonly activateMyStageRepost: string;
   readonly mainFeedSearch: string;
+  readonly setlistsPlaylistName: string;
+  readonly setlistsCreate: string;
+  readonly setlistsCreateFailed: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -959,4 +959,7 @@ export const appLocalizationsEn: AppLocalizations = {
   activateMyStageNewSession: "Starting a new session",
   activateMyStageRepost: "Finding sessions to repost",
   mainFeedSearch: "Search",
+  setlistsPlaylistName: "Playlist name",
+  setlistsCreate: "Create",
+  setlistsCreateFailed: "The playlist could not be created. Please try again.",
 };

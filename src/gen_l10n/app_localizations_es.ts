@@ -959,4 +959,7 @@ export const appLocalizationsEs: AppLocalizations = {
   activateMyStageNewSession: "Iniciando una nueva sesión",
   activateMyStageRepost: "Buscando sesiones para volver a publicar",
   mainFeedSearch: "Buscar",
+  setlistsPlaylistName: "Nombre de la playlist",
+  setlistsCreate: "Crear",
+  setlistsCreateFailed: "No se pudo crear la playlist. Inténtalo de nuevo.",
 };

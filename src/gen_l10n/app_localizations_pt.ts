@@ -959,4 +959,7 @@ export const appLocalizationsPt: AppLocalizations = {
   activateMyStageNewSession: "Criando uma sessão",
   activateMyStageRepost: "Republicando sessões",
   mainFeedSearch: "Pesquisar",
+  setlistsPlaylistName: "Nome da playlist",
+  setlistsCreate: "Criar",
+  setlistsCreateFailed: "Não foi possível criar a playlist. Tente novamente.",
 };

@@ -326,4 +326,46 @@ describe('the home feed tab', () => {
     await expect.poll(scrolled).toBe(0);
     await expect.poll(() => refreshed).toBe(true);
   }, 120_000);
+  it('shows the playlists row once the user has a stage: a new playlist comes second and opens the playlists, the stage plays', async () => {
+    const { page, baseUrl } = journey;
+    const { follower_id: anaId } = await dataOf<{ follower_id: string }>(
+      await post(baseUrl, '/api/test/follows', { follower_email: 'ana@zuvonia.test', followed_ids: [] }),
+    );
+    expect((await post(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: anaId })).status).toBe(201);
+    await page.goto(`${baseUrl}/home`);
+    const row = page.getByTestId('Setlists');
+    await row.waitFor();
+    const pills = row.getByTestId('SetlistButton');
+    expect(await pills.allInnerTexts()).toEqual(['My stage']);
+    const tap = async (target: ReturnType<Page['getByTestId']>) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('nothing to tap');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await tap(row.getByTestId('SetlistNewButton'));
+    const form = page.getByTestId('NewPlaylistForm');
+    await form.waitFor();
+    await form.getByRole('textbox').fill('Road trip');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_new_playlist.png' });
+    await tap(form.getByRole('button', { name: 'CREATE' }));
+    // The playlists screen opens with the new playlist chosen.
+    await page.getByTestId('ProfileSetlistsScreen').waitFor();
+    const created = await page.getByTestId('PlaceholderDetail').textContent();
+    expect(created).toMatch(/initialSetlistId: [0-9a-f-]{36}/);
+    await page.goBack();
+    await row.waitFor();
+    await expect.poll(() => pills.allInnerTexts()).toEqual(['All', 'Road trip']);
+    expect(await row.getByTestId('SetlistNewButton').innerText()).toBe('');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_setlists.png' });
+    // An empty playlist has nothing to play: it opens the playlists instead.
+    await tap(pills.nth(1));
+    await page.getByTestId('ProfileSetlistsScreen').waitFor();
+    expect(await page.getByTestId('PlaceholderDetail').textContent()).toBe(created);
+    await page.goBack();
+    await tap(pills.first());
+    await page.getByTestId('FeedPageView').waitFor();
+    await expect.poll(() => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').innerText()).toContain('Long take 1');
+  }, 120_000);
 });

@@ -56,13 +56,13 @@ const MISSIONS: readonly Mission[] = [
   },
 ];
 
-function languageOf(request: FastifyRequest): Language {
+export function languageOf(request: FastifyRequest): Language {
   const header = String(request.headers['x-locale'] ?? '').toLowerCase();
   return header.startsWith('es') ? 'es' : header.startsWith('pt') ? 'pt' : 'en';
 }
 
-/** The caller's missions with their own progress; nobody reads another user's. */
-export async function awardsMissionsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+/** Each mission as a sticker with the user's own progress, counted from what the stand-in keeps. */
+export function missionStickers(db: RouteDeps['db']): (userId: string, language: Language) => object[] {
   const setlists = db
     .prepare<[string], number>("SELECT COUNT(*) FROM feeds WHERE owner_id = ? AND type = 'setlist'")
     .pluck();
@@ -81,25 +81,25 @@ export async function awardsMissionsRoutes(app: FastifyInstance, { db }: RouteDe
     practice: (userId) => practised.get(userId) ?? 0,
     dimmed: (userId) => dimmed.get(userId) ?? 0,
   };
+  return (userId, language) =>
+    MISSIONS.map((mission) => ({
+      id: mission.id,
+      title: mission.title[language],
+      description: mission.description[language],
+      placeholder_image: '',
+      image: '',
+      actions: Math.min(counters[mission.count](userId) + (progress.get(userId, mission.id) ?? 0), mission.requiredActions),
+      required_actions: mission.requiredActions,
+      action_label: mission.actionLabel[language],
+      router_path: mission.routerPath,
+      router_path_arguments: null,
+    }));
+}
 
-  app.get('/api/awards/missions', { preHandler: requireUser }, async (request, reply) => {
-    const userId = callerId(request);
-    const language = languageOf(request);
-    const done = (mission: Mission) => counters[mission.count](userId) + (progress.get(userId, mission.id) ?? 0);
-    return ok(
-      reply,
-      MISSIONS.map((mission) => ({
-        id: mission.id,
-        title: mission.title[language],
-        description: mission.description[language],
-        placeholder_image: '',
-        image: '',
-        actions: Math.min(done(mission), mission.requiredActions),
-        required_actions: mission.requiredActions,
-        action_label: mission.actionLabel[language],
-        router_path: mission.routerPath,
-        router_path_arguments: null,
-      })),
-    );
-  });
+/** The caller's missions with their own progress; nobody reads another user's. */
+export async function awardsMissionsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const stickers = missionStickers(db);
+  app.get('/api/awards/missions', { preHandler: requireUser }, async (request, reply) =>
+    ok(reply, stickers(callerId(request), languageOf(request))),
+  );
 }

@@ -37,6 +37,25 @@ describe('home feed reads', () => {
     expect(published).toBeGreaterThan(0);
   });
 
+  it("lists the caller's own playlists newest first with their counts, and counts the missions in the awards", async () => {
+    const listed = async () =>
+      dataOf<{ setlists: { title: string; count: number }[] }>((await call(`/users/${user(0).id}/setlists`, user(0))).body).setlists;
+    const before = await listed();
+    const create = (title: string) =>
+      server.call('POST', '/api/feed/custom', { token: user(0).accessToken, body: { type: 'setlist', translations: { global: { title } } } });
+    expect((await create('Warm-ups')).status).toBe(201);
+    expect((await create('Gig night')).status).toBe(201);
+    const theirs = await server.call('POST', '/api/feed/custom', { token: user(1).accessToken, body: { type: 'setlist', translations: { global: { title: 'Not yours' } } } });
+    expect(theirs.status).toBe(201);
+    const own = await listed();
+    expect(own.slice(0, 2).map(({ title, count }) => [title, count])).toEqual([['Gig night', 0], ['Warm-ups', 0]]);
+    expect(own.slice(2)).toEqual(before);
+    const awards = await server.call('GET', `/api/awards/users/${user(0).id}`, { token: user(0).accessToken, headers: { 'x-locale': 'es' } });
+    const stickers = dataOf<{ stickers: { id: string; title: string; actions: number; required_actions: number }[] }>(awards.body).stickers;
+    const collector = stickers.find((sticker) => sticker.id === 'song_collector');
+    expect(collector).toMatchObject({ title: 'Coleccionista de canciones', actions: Math.min(own.length, 3), required_actions: 3 });
+  });
+
   it.each([
     ['no token', '/users/{0}/profile', null, 401],
     ['an unknown user', '/users/nobody/profile', 0, 404],

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { languageOf, missionStickers } from './awards_missions';
 import type { RouteDeps } from './route_deps';
 
 const userParams = {
@@ -44,6 +45,11 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     `SELECT kind, frequency, streak_count, streak_required, streak_max, next_streak_at, last_streak_at
      FROM award_streaks WHERE user_id = ? ORDER BY kind`,
   );
+  const stickers = missionStickers(db);
+  const setlists = db.prepare<[string], { id: string; title: string | null; count: number }>(
+    `SELECT f.id, f.title, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id) AS count
+     FROM feeds f WHERE f.owner_id = ? AND f.type = 'setlist' ORDER BY f.created_at DESC, f.id`,
+  );
   const banner = db.prepare<[], BannerRow>(
     'SELECT id, image, router_path, router_arguments FROM home_banners ORDER BY created_at DESC LIMIT 1',
   );
@@ -64,7 +70,8 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     { preHandler: requireUser, schema: { params: userParams } },
     async (request, reply) => {
       if (request.params.id !== callerId(request)) return fail(reply, 403, 'not your setlists');
-      return ok(reply, { stage_count: stageCount.get(request.params.id) ?? 0, setlists: [] });
+      const own = setlists.all(request.params.id).map((row) => ({ id: row.id, title: row.title ?? '', count: row.count }));
+      return ok(reply, { stage_count: stageCount.get(request.params.id) ?? 0, setlists: own });
     },
   );
 
@@ -73,7 +80,8 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     { preHandler: requireUser, schema: { params: userParams } },
     async (request, reply) => {
       if (request.params.id !== callerId(request)) return fail(reply, 403, 'not your awards');
-      return ok(reply, { badges: [], streaks: streaks.all(request.params.id), stickers: [] });
+      const userId = request.params.id;
+      return ok(reply, { badges: [], streaks: streaks.all(userId), stickers: stickers(userId, languageOf(request)) });
     },
   );
 

@@ -37,6 +37,8 @@ import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import { openStage, RecommendedStageArguments } from '../recommended_stages/recommended_stages_screen';
 import { StageTile } from '../stage_tile/stage_tile';
+import { Setlists } from '../setlists/setlists';
+import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
 import { FeedsTabCarouselView, newFeedTabViewBloc, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
 import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
 import { FollowingFeedTabViewDelegate } from '../feeds_tab/feed_tab_view_delegate';
@@ -60,6 +62,10 @@ import { HomeBannerView } from './home_banner';
 import { mainFeedDeps } from './main_feed_deps';
 import { mainFeedSections } from './main_feed_sections';
 import styles from './main_feed_screen.module.css';
+
+/** What the user has published: the count of the whole-stage entry, 0 without one. */
+const stageCount = (setlists: readonly Setlist[]) =>
+  setlists.find((setlist) => setlist.id === Setlist.allIdentifier)?.count ?? 0;
 
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
 
@@ -233,6 +239,7 @@ function MainFeedScreenInternal() {
             <CircularProgress strokeWidth={2.5} size={24} value={refreshing ? undefined : pull.progress} />
           </div>
         )}
+        {stageCount(state.metadata.setlists) >= 1 && <Setlists />}
         <HomeBannerView />
         {sections.map((carousel, index) => (
           <Fragment key={carousel.identifier}>

@@ -1,0 +1,146 @@
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { type ReactElement, useEffect, useRef } from 'react';
+import { getOrNull, locator } from '../../core/locator';
+import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
+import { FeedType } from '../../feed/domain/entity/feed_type';
+import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { feedByTypeUsecaseMaker, feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
+import { errorHandler } from '../../firebase/error_handler';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { ProfileSetlistsArguments } from '../../navigation/arguments/screen_arguments';
+import { NavigationService } from '../../navigation/service';
+import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
+import { LineIcon } from '../../shared/ui/buttons/glyphs';
+import { MainFeedBloc, MainFeedMetadataUpdated } from '../main_feed/main_feed_bloc';
+import { showNewPlaylistSheet } from './new_playlist_sheet';
+import styles from './setlists.module.css';
+
+const PLAY = <path d="M8 5.5v13l10-6.5z" fill="currentColor" />;
+const ADD = <path d="M12 5v14M5 12h14" />;
+
+export function SetlistButton({
+  label,
+  icon,
+  onTap,
+  color,
+  iconOnly,
+  testId,
+}: {
+  label: string;
+  icon: ReactElement;
+  onTap: () => void;
+  color: string;
+  iconOnly: boolean;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      style={{ color }}
+      onClick={onTap}
+      aria-label={iconOnly ? label : undefined}
+      data-testid={testId ?? 'SetlistButton'}
+    >
+      <LineIcon drawing={icon} size={20} />
+      {!iconOnly && <span className={styles.label}>{label}</span>}
+    </button>
+  );
+}
+
+const navigate = (route: string, args: unknown) =>
+  void getOrNull(NavigationService)
+    ?.navigateTo(route, args)
+    .catch((error: unknown) => errorHandler(error));
+
+export function openUserSetlists(userId: string, firstName: string, setlistId: string): void {
+  navigate('/profile-setlists', new ProfileSetlistsArguments(userId, firstName, setlistId, true));
+}
+
+/** A playlist plays in the vertical feed; the whole stage through the user's own stage loader. */
+function playSetlist(setlist: Setlist, userId: string): void {
+  const stage = setlist.id === Setlist.allIdentifier;
+  const loader = new UsecaseFeedLoader(
+    stage ? locator.get(feedMyStageUseCaseMaker)(userId) : locator.get(feedByTypeUsecaseMaker)('setlist', setlist.id),
+  );
+  navigate(
+    '/dynamic-feed',
+    new DynamicFeedArguments(stage ? FeedType.myStage : FeedType.setlist, loader, {
+      initialIndex: 0,
+      items: [],
+      userId,
+      ...(stage ? {} : { feedId: setlist.id }),
+    }),
+  );
+}
+
+/** After a creation the playlists screen opens with the new one, unless the home went away meanwhile. */
+const OPEN_AFTER_CREATION_MS = 200;
+
+/** The user's playlists as pills near the top of the home, the whole stage first. */
+export function Setlists() {
+  const l10n = useL10n();
+  const playlistsFlag = useBlocSelector(FeatureFlagsBloc, (flags) => flags.playlists);
+  const home = useBloc(MainFeedBloc);
+  const setlists = useBlocSelector(home, (state) => state.metadata.setlists);
+  const user = useBlocSelector(home, (state) => state.metadata.user);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (pending.current !== null) clearTimeout(pending.current);
+    };
+  }, []);
+  const createPlaylist = async () => {
+    const created = await showNewPlaylistSheet(user.id, l10n);
+    if (created === undefined || !mounted.current) return;
+    const { metadata } = home.state;
+    const next = [...metadata.setlists];
+    next.splice(1, 0, created);
+    home.add(new MainFeedMetadataUpdated(metadata.copyWith({ setlists: next })));
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      openUserSetlists(user.id, user.firstName, created.id);
+    }, OPEN_AFTER_CREATION_MS);
+  };
+  if (playlistsFlag) return null;
+  const labelOf = (setlist: Setlist) => {
+    if (setlist.id !== Setlist.allIdentifier) return setlist.title;
+    return setlists.length === 1 ? l10n.setlistsMyStage : l10n.setlistsAll;
+  };
+  const tap = (setlist: Setlist) => {
+    if (setlist.count < 1) openUserSetlists(user.id, user.firstName, setlist.id);
+    else playSetlist(setlist, user.id);
+  };
+  return (
+    <section className={styles.section} data-testid="Setlists">
+      <hr className={styles.divider} />
+      <div className={styles.row}>
+        <ul className={styles.list}>
+          {setlists.map((setlist) => (
+            <li key={setlist.id}>
+              <SetlistButton
+                label={labelOf(setlist)}
+                icon={PLAY}
+                onTap={() => tap(setlist)}
+                color="var(--zuvo-white87)"
+                iconOnly={false}
+              />
+            </li>
+          ))}
+        </ul>
+        <SetlistButton
+          label={l10n.setlistsNewPlaylist}
+          icon={ADD}
+          onTap={() => void createPlaylist().catch((error: unknown) => errorHandler(error))}
+          color="var(--zuvo-primary)"
+          iconOnly={setlists.length >= 2}
+          testId="SetlistNewButton"
+        />
+      </div>
+    </section>
+  );
+}
