@@ -22,6 +22,7 @@ import { SessionListCubit } from '../session/list/cubit/session_list_cubit';
 import { PendingUpdateBloc } from '../session/presenter/studio/pending_update/pending_update_bloc';
 import { ScrollToNewTrackCubit } from '../session/presenter/studio/widgets/scroll_to_new_track_cubit';
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
+import { MixerOnboardingCubit } from '../session/presenter/studio/widgets/track_option_pulse/mixer_onboarding_cubit';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { locator } from '../core/locator';
 import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/practice_assistant_bloc';
@@ -67,6 +68,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
     { token: ScrollToNewTrackCubit, create: () => new ScrollToNewTrackCubit() },
+    { token: MixerOnboardingCubit, create: () => new MixerOnboardingCubit() },
     renderingRow(holders.session, holders.loginBloc),
     uploadMediaRow(holders.session),
     ...soloViewRows(holders.session),

@@ -1003,6 +1003,74 @@ export interface AppLocalizations {
   readonly setlistsPlaylistName: string;
   readonly setlistsCreate: string;
   readonly setlistsCreateFailed: string;
+  // Track options, their sheets and track downloads
+  readonly trackOptionsTitle: string;
+  readonly trackOptionsOpen: string;
+  readonly trackOptionsBy: string;
+  /** Section heading; shown upper-cased. */
+  readonly trackOptionsEditingTools: string;
+  /** Section heading; shown upper-cased. */
+  readonly trackOptionsOther: string;
+  /** Shown with its first letter upper-cased. */
+  readonly trackOptionsInstrument: string;
+  readonly trackOptionsSeparate: string;
+  readonly trackOptionsSeparating: string;
+  readonly trackOptionsUploading: string;
+  readonly trackOptionsProcessing: string;
+  readonly trackOptionsStartTime: string;
+  readonly trackOptionsTrim: string;
+  readonly trackOptionsTrimStartEnd: string;
+  readonly trackOptionsTrimStart: string;
+  readonly trackOptionsTrimEnd: string;
+  readonly trackOptionsLoop: string;
+  readonly trackOptionsDuplicate: string;
+  readonly trackOptionsHistory: string;
+  readonly trackOptionsChanged: string;
+  readonly trackOptionsLoopSubtitle: string;
+  /** The unit after the loop count; shown lower-cased. */
+  readonly trackOptionsLoopUnit: (count: number) => string;
+  /** Shown upper-cased. */
+  readonly trackOptionsSave: string;
+  readonly trackOptionsInstrumentSubtitle: string;
+  readonly trackOptionsSeparationSilence: string;
+  readonly trackOptionsSeparationRefused: string;
+  readonly trackOptionsSeparationStarted: string;
+  readonly trackOptionsDuplicated: string;
+  readonly trackOptionsUndo: string;
+  readonly trackOptionsDuplicationImpossible: string;
+  readonly trackOptionsArchive: string;
+  readonly trackOptionsArchived: string;
+  readonly trackOptionsRemove: string;
+  readonly trackOptionsRemoved: string;
+  readonly trackOptionsDelete: string;
+  readonly trackOptionsDeleteCopy: string;
+  readonly trackOptionsDeleteTitle: string;
+  readonly trackOptionsDeleteText: string;
+  /** Shown upper-cased. */
+  readonly trackOptionsNoThanks: string;
+  readonly trackDownloadOriginal: string;
+  readonly trackDownloadOriginalSubtitle: string;
+  readonly trackDownloadVideo: string;
+  readonly trackDownloadAudio: string;
+  readonly trackDownloadSaveToDevice: string;
+  readonly trackDownloadShare: string;
+  readonly trackDownloadingVideo: string;
+  readonly trackDownloadingAudio: string;
+  readonly trackDownloadingOf: (current: number, total: number) => string;
+  readonly trackDownloading: string;
+  readonly trackDownloadKeepOpen: string;
+  /** Shown upper-cased. */
+  readonly trackDownloadCancel: string;
+  readonly trackDownloadGalleryTitle: string;
+  readonly trackDownloadGalleryText: string;
+  readonly trackDownloadAudioSaved: (count: number) => string;
+  readonly trackDownloadVideoSaved: (count: number) => string;
+  readonly trackDownloadCellularTitle: string;
+  readonly trackDownloadCellularText: (size: string) => string;
+  /** Shown upper-cased. */
+  readonly trackDownloadCellularDownload: string;
+  readonly trackDownloadMyTracks: (count: number) => string;
+  readonly trackDownloadMyTracksSubtitle: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -43,6 +43,8 @@ import { StudioScreen } from '../session/presenter/studio/studio_screen';
 import { RenderingScreen } from '../session/presenter/rendering/rendering_screen';
 import { TrackSeparatorScreenArguments } from '../session/presenter/track_separator/track_separator_arguments';
 import { TrackSeparatorScreen } from '../session/presenter/track_separator/track_separator_screen';
+import { Track } from '../session/domain/entity/track';
+import { TrackEditorScreen } from '../session/presenter/track_editor/screen/screen';
 import { boothWillPop } from '../session/recording/presenter/booth_navigation';
 import { RecordingScreen } from '../session/recording/presenter/recording_screen';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
@@ -236,7 +238,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
   '/start-time': objectRecord('platform', 'StartTimeScreen'),
   '/trim-track': objectRecord('platform', 'TrimTrackScreen'),
-  '/track-editor': objectRecord('platform', 'TrackEditorScreen'),
+  '/track-editor': withRecord([typed(Track)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <TrackEditorScreen track={record} /> : null)),
+  ),
   '/track-history': typedRecord(TrackHistoryArguments, 'TrackHistoryView', 'required'),
   '/track-separator': withRecord([typed(TrackSeparatorScreenArguments)], { default: () => new TrackSeparatorScreenArguments() }, (record) =>
     // Over the screen that started the import, which stays to carry the import on once answered.

@@ -29,6 +29,9 @@ function withOnlyTtlQuery(url: string): string {
   return `${match?.[1] ?? url}?ttlMs=${streamTtlMs}${match?.[2] ?? ''}`;
 }
 
+/** Trims are microseconds of the track's media; their changes are judged in whole milliseconds. */
+const wholeMs = (us: number) => Math.trunc(us / 1000);
+
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 
 /** One recorded part of a session as the device holds it, with the engine record built from it. */
@@ -173,6 +176,38 @@ export class Track extends Equatable {
     if (!filled(this.videoStreamUrl)) return this._media;
     const address = withCDN(withOnlyTtlQuery(this.videoStreamUrl)) ?? '';
     return this._media.copyWith({ videoUrl: proxy.reverseProxyURL(address) });
+  }
+
+  /** Neither encoding, nor uploading, nor separating: the track may be copied or edited. */
+  get isReady(): boolean {
+    return !this.isEncoding && !this.uploading && !this.isSeparating;
+  }
+
+  /** A track without creator belongs to everybody. */
+  userWithIdIsOwner(userId: string): boolean {
+    return this.createdBy === null || this.createdBy.id === userId;
+  }
+
+  get isStartPositionChanged(): boolean {
+    return Math.trunc(this.startPosition) !== Math.trunc(this.originalStartPosition);
+  }
+
+  get isTrimStartChanged(): boolean {
+    return wholeMs(this.trimStart ?? 0) !== wholeMs(this.originalTrimStart ?? 0);
+  }
+
+  get isTrimEndChanged(): boolean {
+    const end = this.trimEnd === null ? Math.trunc(this.originalDuration) : wholeMs(this.trimEnd);
+    const original = this.originalTrimEnd === null ? Math.trunc(this.originalDuration) : wholeMs(this.originalTrimEnd);
+    return end !== original;
+  }
+
+  get hasTrimStart(): boolean {
+    return this.trimStart !== null && wholeMs(this.trimStart) !== 0;
+  }
+
+  get hasTrimEnd(): boolean {
+    return this.trimEnd !== null && wholeMs(this.trimEnd) !== Math.trunc(this.originalDuration);
   }
 
   copyWith(copy: TrackCopy = {}): Track {

@@ -15,6 +15,7 @@ import { StartRenderingProcess } from '../../rendering/start_rendering_process';
 import type { SessionHolders } from '../../session_holders';
 import { TrackUpdated } from '../../track/track_manager_event';
 import type { User } from '../../domain/entity/user';
+import type { MixerOnboardingCubit } from '../studio/widgets/track_option_pulse/mixer_onboarding_cubit';
 import type { ScrollToNewTrackCubit } from '../studio/widgets/scroll_to_new_track_cubit';
 import type { RenderingDeps } from './rendering_bloc';
 
@@ -49,6 +50,7 @@ export function appRenderingDeps(
   { sessionPlayer, trackManager, metronome }: SessionHolders,
   loginBloc: LoginBloc,
   scrollToNewTrack: Pick<ScrollToNewTrackCubit, 'allowScrolling'>,
+  mixerOnboarding?: Pick<MixerOnboardingCubit, 'check'>,
 ): RenderingDeps {
   return {
     running,
@@ -65,8 +67,7 @@ export function appRenderingDeps(
     sendToPlayer: (event) => sessionPlayer.add(event),
     enableBpmDialog: (sessionId) => metronome.add(new EnableBpmDialogRequested(sessionId)),
     allowScrolling: () => scrollToNewTrack.allowScrolling(),
-    // The mixer's onboarding comes with its own feature.
-    checkMixerOnboarding: () => undefined,
+    checkMixerOnboarding: () => void mixerOnboarding?.check().catch((error: unknown) => errorHandler(error)),
     otherMixer: async (sessionId) => {
       const login = loginBloc.state;
       return mixerOtherThan(getOrNull(SessionBloc, sessionId)?.state.session?.currentMixedBy ?? null, login instanceof Logged ? login.user.id : '');

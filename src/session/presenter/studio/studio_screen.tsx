@@ -37,6 +37,7 @@ import { MixerBloc } from '../mixer/mixer_bloc';
 import { SessionProgressBar } from './session_progress_bar';
 import { SessionSettingsButton } from './settings/session_settings_button';
 import { StudioLoadedView } from './studio_loaded_view';
+import { TrackOptionsBlocProvider } from '../track_editor/bloc/track_options_bloc_provider';
 import { useAppLifecycle } from './studio_lifecycle';
 import { installEngineProbe } from './studio_test_probe';
 import { followsLifecycle, isStudioShown } from './studio_routes';
@@ -273,7 +274,11 @@ function StudioBody({ state, sessionId }: { state: SessionState; sessionId: stri
       </div>
     );
   }
-  return <StudioLoadedView sessionId={sessionId} />;
+  return (
+    <TrackOptionsBlocProvider sessionId={sessionId}>
+      <StudioLoadedView sessionId={sessionId} />
+    </TrackOptionsBlocProvider>
+  );
 }
 
 /** Which checklist stands in place of the studio while a new session or version is prepared, if any. */

@@ -17,6 +17,8 @@ import { SessionPlayerSeek, SessionPlayerTimerComplete, type SessionPlayerState 
 import type { Track } from '../../../../domain/entity/track';
 import { RenderingBloc } from '../../../rendering/rendering_bloc';
 import { TrackSeparationProgressIndicator } from '../../../track_separator/track_separation_notices';
+import { TrackOptionsBuilder } from '../../../track_editor/widgets/track_options_builder';
+import { TrackOptionsRoundedButton } from '../../../track_editor/widgets/track_options_rounded_button';
 import { isStudioPage } from '../../studio_routes';
 import { UpdateTagHandler } from '../../update_tag/update_tag_handler';
 import { TrackInstrumentIndicator, TrackPlayTimesIndicator } from './track_badges';
@@ -68,7 +70,11 @@ export function MixTrackPreviewCard(props: MixTrackPreviewCardProps) {
   );
 }
 
-function CardView({ track, size, controls }: MixTrackPreviewCardProps) {
+function CardView(props: MixTrackPreviewCardProps) {
+  return <TrackOptionsBuilder track={props.track} builder={(duplicating) => <CardFrame {...props} duplicating={duplicating} />} />;
+}
+
+function CardFrame({ track, size, controls, isLast, duplicating }: MixTrackPreviewCardProps & { duplicating: boolean }) {
   const l10n = useL10n();
   const width = Math.round(size.width);
   const height = Math.round(size.height);
@@ -93,12 +99,13 @@ function CardView({ track, size, controls }: MixTrackPreviewCardProps) {
       <div className={styles.stack}>
         <div className={styles.card} data-testid={`MediaPreview_${track.id}`} style={{ width }} aria-label={creator === '' ? undefined : l10n.trackCardLabel(creator)} role="group">
           <div data-testid={`MixTrackPreviewCardSizedBox-${track.id}`} className={styles.videoArea} style={{ width, height }}>
-            <VideoArea track={track} size={{ width, height }} showFallback={showFallback} />
+            <VideoArea track={track} size={{ width, height }} showFallback={showFallback} duplicating={duplicating} />
           </div>
         </div>
         <div className={styles.tag}>
           <UpdateTagHandler track={track} />
         </div>
+        <TrackOptionsRoundedButton track={track} isLastTrack={isLast} />
       </div>
       <div className={styles.controls} style={{ width }}>
         {controls(track)}
@@ -107,7 +114,7 @@ function CardView({ track, size, controls }: MixTrackPreviewCardProps) {
   );
 }
 
-function VideoArea({ track, size, showFallback }: { track: Track; size: CardSize; showFallback: boolean }) {
+function VideoArea({ track, size, showFallback, duplicating }: { track: Track; size: CardSize; showFallback: boolean; duplicating: boolean }) {
   const l10n = useL10n();
   const player = useBloc(SessionPlayerBloc);
   const playerState = useBlocSelector(SessionPlayerBloc, (state) => state, sameOnCard);
@@ -169,7 +176,7 @@ function VideoArea({ track, size, showFallback }: { track: Track; size: CardSize
       uploading: track.uploading || hasUploads,
       encoding: track.isEncoding,
       importedAudio: track.audioImported,
-      duplicating: track.isDuplication,
+      duplicating,
       separating: track.isSeparating,
     });
     return (

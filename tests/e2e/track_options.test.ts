@@ -1,0 +1,185 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
+import { startJourney, type Journey } from './harness';
+import { ana, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = process.env.ZUVONIA_SCREENSHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  // Pages and sheets slide in; the picture is of where they come to rest.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+interface TrackJson {
+  id: string;
+  play_times?: number;
+  instrument?: string | null;
+}
+
+async function serverTracks(
+  baseUrl: string,
+  sessionId: string,
+  token: string,
+  list = '',
+): Promise<TrackJson[]> {
+  const response = await fetch(`${baseUrl}/api/session/${sessionId}/track${list}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as { result: { data: { tracks?: TrackJson[] } | TrackJson[] } };
+  const data = body.result.data;
+  return Array.isArray(data) ? data : (data.tracks ?? []);
+}
+
+/** A finger's tap on the control, once it is scrolled into view and has come to rest. */
+async function tap(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.scrollIntoViewIfNeeded();
+  await tapWhenSettled(page, locator);
+}
+
+describe('the options of one track', () => {
+  let journey: Journey;
+  let owner: SeedAccount;
+
+  beforeAll(async () => {
+    journey = await startJourney();
+    owner = await googleAccount(journey.baseUrl, ana);
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('loops, changes the instrument, duplicates and undoes, archives and undoes, and deletes a track', async () => {
+    const { page, context, baseUrl } = journey;
+    const sessionId = await seededSession(
+      baseUrl,
+      owner,
+      [
+        { frequency: 220, seconds: 4 },
+        { frequency: 330, seconds: 4 },
+      ],
+      'Options night',
+    );
+    const [first, second] = await serverTracks(baseUrl, sessionId, owner.accessToken);
+    if (!first || !second) throw new Error('the seeded session has no tracks');
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page
+      .locator('[data-testid="StudioScreen"][data-state="SessionReady"]')
+      .waitFor({ timeout: 60_000 });
+    const card = (id: string) => page.getByTestId(`MixTrackPreviewCardVisibilityDetector-${id}`);
+    const openOptions = async (id: string) => {
+      await tap(page, card(id).getByTestId('TrackOptionsRoundedButton').getByRole('button'));
+      await page.getByTestId('TrackEditorScreen').waitFor();
+    };
+    await card(first.id).waitFor({ timeout: 60_000 });
+    await shot(page, 'track_options_studio');
+
+    // Loop three times: the row reads 3x with its change dot, the card's button turns to the accent colour.
+    await openOptions(first.id);
+    await page.getByText('Track options').first().waitFor();
+    await shot(page, 'track_options_screen');
+    await tap(page, page.getByTestId('TrackPlayTimesButton'));
+    const sheet = page.getByTestId('TrackPlayTimesBottomSheet');
+    await sheet.waitFor();
+    for (let step = 0; step < 2; step++)
+      await tap(page, sheet.getByTestId('UnaryInput').getByRole('button').last());
+    await expect.poll(() => sheet.getByTestId('UnaryInput').innerText()).toContain('3');
+    await shot(page, 'track_options_loop_sheet');
+    await tap(page, sheet.getByTestId('TrackPlayTimesSaveButton'));
+    const loopRow = page.getByTestId('TrackPlayTimesButton');
+    await expect.poll(() => loopRow.innerText(), { timeout: 15_000 }).toContain('3x');
+    expect(await loopRow.getByTestId('ChangeDot').count()).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await serverTracks(baseUrl, sessionId, owner.accessToken)).find((t) => t.id === first.id)
+            ?.play_times,
+      )
+      .toBe(3);
+
+    // The instrument sheet: Drums, saved on the stand-in and shown at once.
+    await tap(page, page.getByTestId('EditInstrumentButton'));
+    const instruments = page.getByTestId('EditInstrumentBottomSheet');
+    await instruments.waitFor();
+    await tap(page, instruments.getByTestId('drums'));
+    await instruments.getByTestId('InstrumentSelected-drums').waitFor();
+    await shot(page, 'track_options_instrument_sheet');
+    await tap(page, instruments.getByTestId('EditInstrumentSaveButton'));
+    await expect
+      .poll(() => page.getByTestId('EditInstrumentButton').innerText(), { timeout: 15_000 })
+      .toContain('Drums');
+    await expect
+      .poll(
+        async () =>
+          (await serverTracks(baseUrl, sessionId, owner.accessToken)).find((t) => t.id === first.id)
+            ?.instrument,
+      )
+      .toBe('drums');
+    await shot(page, 'track_options_changed');
+    await tap(page, page.getByTestId('TrackEditorScreen').getByTestId('ReturnButton'));
+    await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => card(first.id).getByTestId('TrackOptionsRoundedButton').getAttribute('data-changed'))
+      .toBe('true');
+
+    // Duplicate, then take it back with the snack bar's Undo: gone from the studio and from the stand-in.
+    await openOptions(second.id);
+    await tap(page, page.getByTestId('DuplicateTrackButton'));
+    await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
+    await page.getByText('The track has been duplicated').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).length, {
+        timeout: 15_000,
+      })
+      .toBe(3);
+    await shot(page, 'track_options_duplicated');
+    await tap(page, page.getByRole('button', { name: 'Undo' }));
+    await expect
+      .poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).length, {
+        timeout: 15_000,
+      })
+      .toBe(2);
+    await expect
+      .poll(() => page.locator('[data-testid^="MixTrackPreviewCardVisibilityDetector-"]').count())
+      .toBe(2);
+
+    // Archive, then Undo: the track comes back into the mix.
+    await openOptions(second.id);
+    await tap(page, page.getByTestId('ArchiveTrackButton'));
+    await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('StudioScreen').waitFor();
+    await page.getByText('The track has been archived').waitFor();
+    await expect
+      .poll(async () =>
+        (await serverTracks(baseUrl, sessionId, owner.accessToken, '/archived')).map((t) => t.id),
+      )
+      .toEqual([second.id]);
+    await tap(page, page.getByRole('button', { name: 'Undo' }));
+    await expect
+      .poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken, '/archived')).length, {
+        timeout: 15_000,
+      })
+      .toBe(0);
+    await card(second.id).waitFor({ timeout: 15_000 });
+
+    // Delete the own track after the question.
+    await openOptions(second.id);
+    await tap(page, page.getByTestId('DeleteTrackButton'));
+    await page.getByText('Are you sure you want to remove this track from the session?').waitFor();
+    await shot(page, 'track_options_delete_dialog');
+    await tap(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((t) => t.id), {
+        timeout: 15_000,
+      })
+      .toEqual([first.id]);
+    await card(second.id).waitFor({ state: 'detached' });
+    await page.getByTestId('StudioScreen').waitFor();
+  }, 240_000);
+});
