@@ -31,6 +31,7 @@ import { CountdownOptions } from '../session/recording/bloc/countdown_options';
 import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
 import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_page_view';
 import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
+import { MonitorBloc } from '../session/recording/monitor/monitor_bloc';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -90,6 +91,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: RoundedTabBarCubit, create: () => new RoundedTabBarCubit() },
     { token: FeedFullScreenCubit, create: () => new FeedFullScreenCubit() },
     { token: FollowButtonBloc, create: () => new FollowButtonBloc() },
+    { token: MonitorBloc, create: () => new MonitorBloc() },
   ];
 }
 

@@ -1071,6 +1071,30 @@ export interface AppLocalizations {
   readonly trackDownloadCellularDownload: string;
   readonly trackDownloadMyTracks: (count: number) => string;
   readonly trackDownloadMyTracksSubtitle: string;
+  // Booth controls, volumes and monitoring
+  readonly boothFlipCamera: string;
+  readonly boothTakeProcessing: string;
+  readonly boothSaveTrackTitle: string;
+  readonly boothSaveTrackBody: string;
+  readonly boothFinishAndSave: string;
+  readonly boothHeadphonesTitle: string;
+  readonly boothHeadphonesBody: string;
+  readonly boothHeadphonesOk: string;
+  readonly boothSelectStartingPoint: string;
+  readonly boothStartingPoint: string;
+  readonly boothMaxVolume: string;
+  readonly boothMonitorUnavailableTitle: string;
+  readonly boothMonitorUnavailableBody: string;
+  readonly boothOk: string;
+  readonly boothBluetoothMonitorTitle: string;
+  readonly boothBluetoothMonitorBody: string;
+  readonly boothAudioLagTitle: string;
+  readonly boothAudioLagBody: string;
+  readonly boothContinue: string;
+  readonly boothMonitorVolume: string;
+  readonly boothMasterVolume: string;
+  readonly boothMonitorSwitch: string;
+  readonly boothVolumePanel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -15,6 +15,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   feed_preload_bench: () => import('./feed_preload_bench'),
   manage_section: () => import('./manage_section_page'),
   media_facade: () => import('./media_facade_page'),
+  output_limiter: () => import('./output_limiter_page'),
   read_more_bench: () => import('./read_more_bench'),
   recording_services: () => import('./recording_services_page'),
   settings: () => import('./settings_page'),

@@ -95,8 +95,12 @@ describe('a member records a take in the studio and the other member plays it', 
     await shot(page, 'studio_before');
     const seededIds = (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((track) => track.id);
 
-    // Backgrounding the app during the count-in gives the take up, and its track leaves the server again.
+    // On the loudspeaker the first tap only warns about headphones. Backgrounding the app during the
+    // count-in gives the take up, and its track leaves the server again.
     await openBooth(page);
+    await page.getByTestId('StartRecordingButton').click();
+    await page.getByText('Recording without headphones?').waitFor();
+    await page.getByTestId('InformativeDialogConfirmButton').click();
     await page.getByTestId('StartRecordingButton').click();
     await page.getByTestId('RecordingCountdown').waitFor();
     await setPageVisibility(page, 'hidden');
@@ -154,6 +158,9 @@ describe('a member records a take in the studio and the other member plays it', 
     // The storage answers the take's chunks slowly, so the studio is seen while the take is uploading.
     await api(baseUrl, 'POST', '/api/test/storage_faults', owner.accessToken, { mode: 'delay', delayMs: 2_500, times: 2 });
     await page.getByTestId('SaveRecordingButton').click();
+    // The first save says once that a saved take is final.
+    await page.getByTestId('SaveYourTrackDisclaimer').waitFor();
+    await page.getByTestId('FinishAndSaveButton').click();
     const rows = page.locator('[data-testid^="RenderingItem-"]');
     await expect.poll(() => rows.count()).toBe(5);
     await shot(page, 'rendering');

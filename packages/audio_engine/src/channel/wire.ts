@@ -50,6 +50,8 @@ export interface MethodArguments {
   stopRecord: undefined;
   cancelRecord: undefined;
   volumeMonitor: { volume: number };
+  /** While on, nothing the engine plays leaves it above full scale (the booth doubles gains). */
+  outputLimiter: { enabled: boolean };
   isRearCamera: undefined;
   flipCamera: undefined;
   setCameraOrientation: { orientation: string };
@@ -95,7 +97,7 @@ export const METHOD_NAMES: readonly MethodName[] = [
   'setup', 'setupSession', 'setupRecordingSession', 'setupFeed', 'reset', 'deInit', 'addAudio', 'removeTrack',
   'volumeTrack', 'balanceTrack', 'startTimeTrack', 'changeTrackTrim', 'changeTrackPlayTimes', 'play', 'pause',
   'stopAllTracks', 'seek', 'duration', 'trackCurrentPosition', 'record', 'stopRecord', 'cancelRecord',
-  'volumeMonitor', 'isRearCamera', 'flipCamera', 'setCameraOrientation', 'addMetronome', 'removeMetronome',
+  'volumeMonitor', 'outputLimiter', 'isRearCamera', 'flipCamera', 'setCameraOrientation', 'addMetronome', 'removeMetronome',
   'playMetronome', 'pauseMetronome', 'bpmMetronome', 'volumeMetronome', 'availableInputs', 'currentInput',
   'setInput', 'currentOutput', 'isCurrentOutputUsb', 'currentOutputIsBluetooth', 'isCurrentOutputBuiltIn',
   'enableAudioLatencyMonitoring', 'disableAudioLatencyMonitoring', 'calculateLoopbackLatency', 'updateFlags',

@@ -118,6 +118,7 @@ export class ZuvoAudio {
   stopRecord = (): Promise<void> => this.send('stopRecord');
   cancelRecord = (): Promise<void> => this.send('cancelRecord');
   volumeMonitor = (volume: number): Promise<boolean | null> => this.invoke('volumeMonitor', { volume: squaredVolume(volume) });
+  outputLimiter = (enabled: boolean): Promise<void> => this.send('outputLimiter', { enabled });
   isRearCamera = (): Promise<boolean | null> => this.invoke('isRearCamera');
   flipCamera = (): Promise<void> => this.send('flipCamera');
   setCameraOrientation = (orientation: string): Promise<void> => this.send('setCameraOrientation', { orientation });

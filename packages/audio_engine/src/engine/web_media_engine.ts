@@ -7,6 +7,7 @@ import { DeviceDirectory } from './devices';
 import type { CameraFacing, WebMediaEngineOptions } from './engine_options';
 import { measureLoopbackLatency } from './loopback_latency';
 import { Metronome } from './metronome';
+import { OutputLimiter } from './output_limiter';
 import { MultitrackPlayback } from './playback';
 import { TakeRecorder } from './take_recorder';
 
@@ -28,6 +29,7 @@ export class WebMediaEngine {
   private readonly recorder: TakeRecorder;
   private readonly devices: DeviceDirectory;
   private readonly monitor: GainNode;
+  private readonly limiter: OutputLimiter;
   private readonly sink: EventSink = new EventChannel(SESSION_STATUS_CHANNEL).sink();
   private readonly channel = new MethodChannel(RECORDER_CHANNEL);
   private decoded = new Map<string, Promise<AudioBuffer>>();
@@ -48,11 +50,12 @@ export class WebMediaEngine {
 
   constructor(private readonly options: WebMediaEngineOptions) {
     this.context = options.context;
+    this.limiter = new OutputLimiter(this.context, this.context.destination);
     this.output = this.context.createGain();
-    this.output.connect(this.context.destination);
+    this.output.connect(this.limiter.input);
     this.monitor = this.context.createGain();
     this.monitor.gain.value = 0;
-    this.monitor.connect(this.context.destination);
+    this.monitor.connect(this.limiter.input);
     this.playback = new MultitrackPlayback(this.context, this.output);
     this.metronome = new Metronome(this.context, this.output, () => this.playback.contextTimeOf(0));
     this.devices = new DeviceDirectory(options.devices);
@@ -130,6 +133,7 @@ export class WebMediaEngine {
       stopRecord: () => this.stopRecord(),
       cancelRecord: () => this.cancelRecord(),
       volumeMonitor: (a) => this.volumeMonitor(a.number('volume')),
+      outputLimiter: (a) => this.limiter.setEnabled(a.boolean('enabled')),
       isRearCamera: () => this.facing === 'environment',
       flipCamera: () => this.flipCamera(),
       setCameraOrientation: (a) => void (this.orientation = a.text('orientation')),
@@ -380,6 +384,11 @@ export class WebMediaEngine {
     const outputLatency = context instanceof AudioContext ? context.outputLatency : 0;
     const baseLatency = context instanceof AudioContext ? context.baseLatency : 0;
     this.emit('latency.detected', { outputLatencyMs: outputLatency * 1000, baseLatencyMs: baseLatency * 1000 });
+  }
+
+  /** Whether the output is being kept from clipping (the booth is open). */
+  get outputLimited(): boolean {
+    return this.limiter.enabled;
   }
 
   /** For diagnostics: what the app last told the engine. */

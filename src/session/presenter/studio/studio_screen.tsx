@@ -15,6 +15,7 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { SessionAnalyticsCubit } from '../../analytics/session_analytics_cubit';
+import { useRecordingVolumeRegistration } from '../../recording/bloc/use_recording_volume_registration';
 import { SessionBloc } from '../../bloc/session_bloc';
 import { LoadSessionRequested, QuitSession, RegisterSessionAndTrackViews, SessionOnboardingLoadRequested } from '../../bloc/session_event';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
@@ -96,6 +97,7 @@ export function StudioScreen({ args, back }: { args: StudioScreenArgs; back?: Ba
       void analytics.bloc.close();
     };
   }, [analytics, args.sessionId, args.openRecordingBooth]);
+  useRecordingVolumeRegistration(args.sessionId);
   const publishCubit = useBloc(PublishCubit);
   const pending = useBloc(PendingUpdateBloc);
   const l10n = useL10n();

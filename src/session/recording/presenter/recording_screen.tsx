@@ -1,17 +1,16 @@
-import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
+import { MediaControl } from '@zuvonia/audio_engine';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { getOrNull, locator } from '../../../core/locator';
 import { DeviceInputBloc } from '../../../device/presenter/input/device_input_bloc';
 import { MetronomeBloc } from '../../metronome/metronome_bloc';
-import { EngineCameraPreview } from '../../../device/presenter/camera/engine_camera_preview';
 import { LatencyCubit } from '../../../device/presenter/latency/latency_cubit';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { RecordingArguments } from '../../../navigation/arguments';
 import type { Route } from '../../../navigation/navigator';
 import { NavigationService } from '../../../navigation/service';
-import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
@@ -32,8 +31,6 @@ import { RecordingBloc } from '../bloc/recording_bloc';
 import { RecordingDurationLimitReached, RecordingOptionsBloc } from '../bloc/recording_options_bloc';
 import {
   CheckLastEditing,
-  FinishedCountdown,
-  RecordingRedoWhileRecordingPressed,
   RedoCancelled,
   RedoLastEditing,
   ResetRecording,
@@ -41,24 +38,34 @@ import {
   StartSessionRecordingRequested,
   StoppedSessionRecording,
 } from '../bloc/recording_event';
-import {
-  CountingDown,
-  EditingRecording,
-  InitialRecordingState,
-  ReadyToRecording,
-  type RecordingState,
-} from '../bloc/recording_state';
+import { EditingRecording, InitialRecordingState, ReadyToRecording } from '../bloc/recording_state';
+import { RecordingSettingsButtonsCubit } from '../bloc/recording_settings_buttons_cubit';
+import { RecordingVolumeCubit } from '../bloc/recording_volume_cubit';
+import { MonitorBloc } from '../monitor/monitor_bloc';
+import { BlockMonitor, CheckOutputDevice, UnblockMonitor } from '../monitor/monitor_event';
+import { ProgressBarThumbTrackerCubit } from '../../../shared/ui/progress_bar/components/tracked_progress_bar_thumb/progress_bar_thumb_tracker_cubit';
+import { SafeAreaWithAspectRatio } from '../../../shared/ui/layout/sizing_views';
+import { errorHandler } from '../../../firebase/error_handler';
+import { MetronomePlayableOnlyWithHeadSet } from '../../metronome/metronome_event';
+import { RecordingBackgroundPortrait } from './booth/recording_background_portrait';
+import { RecordingMask } from './booth/recording_mask';
+import { RecordingForegroundPortrait } from './booth/recording_foreground_portrait';
+import { showDiscardRecordingDialog } from './booth/discard_recording_dialog';
+import { TrackPlayerVolumeUpdateRequested } from '../../track/track_manager_event';
 import { appRecordingDeps } from './app_recording_deps';
 import { SessionAnalyticsCubit } from '../../analytics/session_analytics_cubit';
 import { setBoothBackHandler } from './booth_navigation';
 import { PendingUpdateListener } from '../../presenter/studio/pending_update/pending_update_listener';
-import { CountInView } from './count_in_view';
-import { EditingToolbar, RedoPill } from './editing_toolbar';
+import { EditingToolbar } from './editing_toolbar';
 import { showRedoLastTakeHint } from './redo_hint_sheet';
 import { ShowDurationLimitListener } from './show_duration_limit_listener';
-import styles from './recording_screen.module.css';
+import styles from './booth/booth.module.css';
 
 const pressGapMs = 500;
+/** After the booth opens or a tap opens the settings column, it shrinks back this much later. */
+const shrinkAfterMs = 3_250;
+/** Screens this short (in CSS px) get the camera area edge to edge, without rounded corners. */
+const fullScreenMaxHeight = 667;
 export const untilStudio = (route: Route) => route.name === '/studio';
 
 /** "/camera": the booth over one session. Records a take over the playing session and saves or discards it. */
@@ -98,38 +105,48 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const state = useBlocState(bloc);
   answerRedoHint.current = (redo) => bloc.add(redo ? new RedoLastEditing() : new RedoCancelled());
   const [navigation] = useState(() => locator.get(NavigationService));
+  const monitor = useBloc(MonitorBloc);
+  const [buttons] = useState(() => new RecordingSettingsButtonsCubit());
+  const [thumbTracker] = useState(() => new ProgressBarThumbTrackerCubit());
+  // The studio below keeps the session's volumes; a booth reached without it keeps its own for the visit.
+  const [volumes] = useState(() => getOrNull(RecordingVolumeCubit, sessionId) ?? new RecordingVolumeCubit());
+  const [media] = useState(() => getOrNull(MediaControl));
   const canPress = useRef(true);
-  const closing = useRef(false);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shrinkTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const [fullScreen] = useState(() => window.innerHeight <= fullScreenMaxHeight);
 
-  const leave = (discard: boolean) => {
-    if (closing.current) return;
-    closing.current = true;
-    if (bloc.isOnRecordingFlow) bloc.add(new StoppedSessionRecording());
-    bloc.add(new ResetRecording(discard));
+  const startClosing = () => {
+    closingRef.current = true;
+    setClosing(true);
+  };
+  const stopMetronome = () => metronome.add(new MetronomePlayableOnlyWithHeadSet(false));
+  const stopPlayer = () => {
     sessionPlayer.add(new SessionPaused());
     sessionPlayer.add(new SessionReturned());
+  };
+  const releaseOutput = () => {
+    monitor.add(new BlockMonitor());
+    void media?.mediaRecorder.setOutputLimiter(false).catch((error: unknown) => errorHandler(error));
+  };
+
+  const leave = (discard: boolean) => {
+    if (closingRef.current) return;
+    startClosing();
+    stopMetronome();
+    if (bloc.isOnRecordingFlow) bloc.add(new StoppedSessionRecording());
+    bloc.add(new ResetRecording(discard));
+    stopPlayer();
+    releaseOutput();
     alertConnectionLoss.started();
     navigation.popUntil(untilStudio);
   };
 
-  const askToDiscard = () =>
-    void showDestructiveDialog(
-      {},
-      l10n.boothDiscardBody,
-      () => navigation.pop(),
-      l10n.boothCancel,
-      () => {
-        navigation.pop();
-        leave(true);
-      },
-      l10n.boothDiscard.toUpperCase(),
-      l10n.boothDiscardTitle,
-      { key: 'DiscardRecordingDialog' },
-    );
-
   const onBack = () => {
     if (bloc.isOnRecordingFlow) return;
-    if (bloc.state instanceof EditingRecording) askToDiscard();
+    if (bloc.state instanceof EditingRecording) showDiscardRecordingDialog(l10n, () => leave(true));
     else leave(true);
   };
   const backRef = useRef(onBack);
@@ -146,156 +163,141 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   }, [awards]);
 
   useEffect(() => {
+    metronome.add(new MetronomePlayableOnlyWithHeadSet(true));
     bloc.add(new SessionRecordingOpened());
+    monitor.add(new UnblockMonitor());
+    // The booth plays the other tracks up to four times as loud as the studio: the engine keeps that from clipping.
+    void media?.mediaRecorder.setOutputLimiter(true).catch((error: unknown) => errorHandler(error));
     getOrNull(SessionAnalyticsCubit, sessionId)?.sendRecordViewEvent();
     setBoothBackHandler(() => backRef.current());
-    // The app leaving the foreground stops a take; nothing keeps recording unseen.
-    const onHidden = () => {
-      if (document.visibilityState !== 'hidden') return;
+    // The app leaving the foreground stops a take; nothing keeps recording unseen. Coming back, the output
+    // may have changed while away.
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') {
+        monitor.add(new CheckOutputDevice());
+        return;
+      }
       const current = bloc.state;
-      if (!(current instanceof ReadyToRecording || current instanceof InitialRecordingState))
-        bloc.add(new StoppedSessionRecording());
+      if (!(current instanceof ReadyToRecording || current instanceof InitialRecordingState)) bloc.add(new StoppedSessionRecording());
     };
-    document.addEventListener('visibilitychange', onHidden);
+    const onResize = () => {
+      const orientation = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+      void media?.mediaRecorder.setCameraOrientation(orientation).catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('resize', onResize);
     return () => {
-      document.removeEventListener('visibilitychange', onHidden);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('resize', onResize);
       setBoothBackHandler(null);
+      clearTimeout(pressTimer.current ?? undefined);
+      clearTimeout(shrinkTimer.current ?? undefined);
       void bloc.close();
       void options.close();
+      void buttons.close();
+      void thumbTracker.close();
+      if (getOrNull(RecordingVolumeCubit, sessionId) !== volumes) void volumes.close();
     };
-  }, [bloc, options, sessionId]);
+  }, [bloc, options, sessionId, monitor, metronome, media, buttons, thumbTracker, volumes]);
+
+  const scheduleShrink = () => {
+    clearTimeout(shrinkTimer.current ?? undefined);
+    shrinkTimer.current = setTimeout(() => buttons.shrink(), shrinkAfterMs);
+  };
+  // Painted once: the column opens when the set-up hints want it to, and closes again a little later.
+  useLayoutEffect(() => {
+    void buttons.initStretchingIfOnboardingStepIsStretch(sessionId);
+    scheduleShrink();
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const refreshSettingsWidth = () => {
+    if (buttons.state.locked) return;
+    if (buttons.areStretched) {
+      clearTimeout(shrinkTimer.current ?? undefined);
+      buttons.shrink();
+    } else {
+      buttons.stretch();
+      scheduleShrink();
+    }
+  };
 
   const press = (action: () => void) => {
     if (!canPress.current) return;
     canPress.current = false;
-    setTimeout(() => (canPress.current = true), pressGapMs);
+    pressTimer.current = setTimeout(() => (canPress.current = true), pressGapMs);
     action();
   };
 
   const save = () => {
     const { trackId } = bloc.state;
-    if (trackId === null || closing.current) return;
-    closing.current = true;
+    if (trackId === null || closingRef.current) return;
+    startClosing();
+    stopMetronome();
     bloc.add(new ResetRecording(false));
-    sessionPlayer.add(new SessionPaused());
-    sessionPlayer.add(new SessionReturned());
+    stopPlayer();
     const take = trackManager.getTrackByTrackIdAndSessionId(trackId, sessionId);
     if (take === null) {
       locator.get(ErrorStream).newError();
-      closing.current = false;
+      closingRef.current = false;
+      setClosing(false);
       return;
     }
+    // The player drops the booth's monitor gain on the take before it is processed.
+    trackManager.add(new TrackPlayerVolumeUpdateRequested(trackId, sessionId, take.volume));
+    releaseOutput();
     // Asked for before the screen opens, so the screen finds a run under way rather than one to resume.
     rendering.add(new ProcessRenderingRequested(trackId, sessionId, takeRenderingKinds, false));
     void navigation.navigateTo('/recording-rendering');
   };
 
-  const recording = state.isOnRecordingFlow;
   const editing = state instanceof EditingRecording;
-  const takeId = state.trackId;
-  const take = useBlocSelector(TrackManagerBloc, () =>
-    takeId === null ? null : trackManager.getTrackByTrackIdAndSessionId(takeId, sessionId),
-  );
-  const blocked = state instanceof InitialRecordingState || take?.videoInProcess === true;
-  const canRecord =
-    !blocked && (state instanceof ReadyToRecording || (editing && take !== null) || recording);
-  const takeReady = editing && take !== null && !take.videoInProcess;
   return (
     <PendingUpdateListener sessionId={sessionId}>
       <ShowDurationLimitListener options={options}>
         <WakeLock>
-          <div className={styles.booth} data-testid="RecordingScreen" data-state={state.stateName}>
-            <div className={styles.camera}>{!closing.current && <EngineCameraPreview />}</div>
-            <div className={`${styles.appBar} ${recording ? styles.faded : ''}`}>
-              <button
-                type="button"
-                className={styles.iconButton}
-                data-testid="CloseRecordingButton"
-                aria-label={l10n.boothClose}
-                onClick={onBack}
-                disabled={recording}
-              >
-                <CloseIcon />
-              </button>
-              {takeReady && (
-                <button
-                  type="button"
-                  className={styles.save}
-                  data-testid="SaveRecordingButton"
-                  onClick={save}
-                >
-                  {l10n.boothSave}
-                </button>
-              )}
-            </div>
-            <div className={styles.middle}>
-              <BoothMiddle state={state} onCountInFinished={() => bloc.add(new FinishedCountdown())} />
-            </div>
-            {takeReady && (
-              <EditingToolbar
-                startPosition={state.startPosition}
-                enabled={editing}
-                onRedo={() => bloc.add(new RedoLastEditing())}
-                onCheck={() => bloc.add(new CheckLastEditing())}
-              />
-            )}
-            <div className={styles.controls}>
-              <div className={styles.spot}>
-                {recording && !(state instanceof CountingDown) && (
-                  <RedoPill onTap={() => bloc.add(new RecordingRedoWhileRecordingPressed())} />
-                )}
-              </div>
-              <div className={styles.ring}>
-                <button
-                  type="button"
-                  className={styles.recordButton}
-                  data-testid={recording ? 'StopRecordingButton' : 'StartRecordingButton'}
-                  aria-label={recording ? l10n.boothStop : l10n.boothRecord}
-                  disabled={!canRecord}
-                  onClick={() =>
-                    press(() => {
-                      if (recording) bloc.add(new StoppedSessionRecording());
-                      else bloc.add(new StartSessionRecordingRequested());
-                    })
-                  }
-                >
-                  <span className={recording ? styles.square : styles.dot} aria-hidden="true" />
-                </button>
-              </div>
-              <div className={styles.spot} />
-            </div>
-          </div>
+          <BlocProvider token={RecordingBloc} value={bloc}>
+            <BlocProvider token={RecordingSettingsButtonsCubit} value={buttons}>
+              <BlocProvider token={ProgressBarThumbTrackerCubit} value={thumbTracker}>
+                <BlocProvider token={RecordingVolumeCubit} value={volumes}>
+                  <div className={styles.container} data-testid="RecordingScreen" data-state={state.stateName}>
+                    <div className={styles.cameraArea}>
+                      <SafeAreaWithAspectRatio>
+                        {closing ? <div /> : <RecordingBackgroundPortrait sessionId={sessionId} fullScreen={fullScreen} />}
+                        <RecordingMask fullScreen={fullScreen} />
+                      </SafeAreaWithAspectRatio>
+                    </div>
+                    <RecordingForegroundPortrait
+                      sessionId={sessionId}
+                      operations={{
+                        onClose: () => leave(true),
+                        onSave: save,
+                        onDiscard: () => leave(true),
+                        onStart: () => press(() => bloc.add(new StartSessionRecordingRequested())),
+                        onStop: () =>
+                          press(() => {
+                            if (bloc.isOnRecordingFlow) bloc.add(new StoppedSessionRecording());
+                          }),
+                        onTapBooth: refreshSettingsWidth,
+                      }}
+                      slots={{
+                        toolbar: (
+                          <EditingToolbar
+                            startPosition={state.startPosition}
+                            enabled={editing}
+                            onRedo={() => bloc.add(new RedoLastEditing())}
+                            onCheck={() => bloc.add(new CheckLastEditing())}
+                          />
+                        ),
+                      }}
+                    />
+                  </div>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
         </WakeLock>
       </ShowDurationLimitListener>
     </PendingUpdateListener>
-  );
-}
-
-function BoothMiddle({ state, onCountInFinished }: { state: RecordingState; onCountInFinished: () => void }) {
-  const l10n = useL10n();
-  if (state instanceof CountingDown) {
-    return (
-      <CountInView
-        key={`${state.trackId ?? ''}-${state.startPosition ?? 0}-${state.redo}`}
-        countdownMs={state.countdown}
-        onFinished={onCountInFinished}
-      />
-    );
-  }
-  if (state.isOnRecordingFlow) {
-    return (
-      <span className={styles.recordingBadge} data-testid="RecordingNowBadge" role="status">
-        {l10n.boothRecordingNow}
-      </span>
-    );
-  }
-  return null;
-}
-
-function CloseIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
   );
 }

@@ -75,6 +75,11 @@ export class MediaRecorder {
     }
   }
 
+  /** The booth plays tracks louder than the studio; while it is open the engine keeps its output from clipping. */
+  setOutputLimiter(enabled: boolean): Promise<void> {
+    return this.zuvoAudio.outputLimiter(enabled);
+  }
+
   isRearCamera(): Promise<boolean | null> {
     return this.zuvoAudio.isRearCamera();
   }

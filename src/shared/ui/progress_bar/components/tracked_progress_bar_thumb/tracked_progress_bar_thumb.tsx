@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { roundThumb, type ThumbPaint, type ThumbShape } from '../thumb_shape';
 import type { ProgressBarThumbTrackerCubit } from './progress_bar_thumb_tracker_cubit';
 
@@ -30,28 +30,48 @@ export function recordingSliderThumb(
     <>
       <TrackedThumb paint={paint} tracker={tracker} />
       {[animations.initial, animations.seeking].map((value, index) => (
-        <div
-          key={index}
-          data-testid="RecordingSliderThumbLabel"
-          style={{
-            position: 'absolute',
-            left: paint.center.dx,
-            top: paint.center.dy - 30,
-            transform: `translateX(-50%) scale(${value})`,
-            opacity: value,
-            padding: '2px 6px',
-            borderRadius: 4,
-            background: 'var(--zuvo-background)',
-            color: 'var(--zuvo-on-surface)',
-            font: 'var(--zuvo-text-label-medium)',
-            pointerEvents: 'none',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {label}
-        </div>
+        <ThumbLabel key={index} center={paint.center} value={value} label={label} />
       ))}
     </>
   );
   return shape;
+}
+
+/** How far a thumb's label may stand out past either end of the track. */
+const labelOverhang = 24;
+
+/** The label over the thumb, kept on the screen at either end of the track (a long text at 0:00 would not be). */
+function ThumbLabel({ center, value, label }: { center: { dx: number; dy: number }; value: number; label: string }) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const self = element.current;
+    const track = self?.parentElement;
+    if (!self || !track) return;
+    const half = self.offsetWidth / 2;
+    const lowest = half - labelOverhang;
+    const highest = Math.max(lowest, track.clientWidth + labelOverhang - half);
+    self.style.left = `${Math.min(Math.max(center.dx, lowest), highest)}px`;
+  });
+  return (
+    <div
+      ref={element}
+      data-testid="RecordingSliderThumbLabel"
+      style={{
+        position: 'absolute',
+        left: center.dx,
+        top: center.dy - 30,
+        transform: `translateX(-50%) scale(${value})`,
+        opacity: value,
+        padding: '2px 6px',
+        borderRadius: 4,
+        background: 'var(--zuvo-background)',
+        color: 'var(--zuvo-on-surface)',
+        font: 'var(--zuvo-text-label-medium)',
+        pointerEvents: 'none',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </div>
+  );
 }

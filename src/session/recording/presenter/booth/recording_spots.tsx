@@ -1,0 +1,54 @@
+import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import type { ReactNode } from 'react';
+import { isOutOfZone } from '../../../../shared/ui/layout/sizing_views';
+import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
+import { PlayButton } from '../../../controllers/play_button';
+import { RecordingBloc } from '../../bloc/recording_bloc';
+import { RecordingRedoWhileRecordingPressed } from '../../bloc/recording_event';
+import { CountingDown } from '../../bloc/recording_state';
+import { RedoPill } from '../editing_toolbar';
+import { RecordButton } from './record_button';
+import styles from './booth.module.css';
+
+export interface RecordingSpotsProps {
+  sessionId: string;
+  onStart: () => void;
+  onStop: () => void;
+  /** ms. */
+  takeStart: number;
+  /** ms; null without a take. */
+  takeEnd: number | null;
+  /** The take's video is being processed, or the booth is not set up yet. */
+  blocked: boolean;
+  /** Told before the play button plays or pauses. */
+  beforePlayToggle?: (playing: boolean) => void;
+}
+
+/** The row under the timeline: the redo pill while recording, the record button, and the play button. */
+export function RecordingSpots({ sessionId, onStart, onStop, takeStart, takeEnd, blocked, beforePlayToggle }: RecordingSpotsProps) {
+  const bloc = useBloc(RecordingBloc);
+  const state = useBlocState(bloc);
+  const recording = state.isOnRecordingFlow;
+  const outside = useBlocSelector(SessionPlayerBloc, (player) =>
+    takeEnd === null ? false : isOutOfZone(takeStart, takeEnd, player.currentPosition),
+  );
+  const hasTake = takeEnd !== null;
+  let action: (() => void) | undefined;
+  if (blocked || (!recording && hasTake && outside)) action = undefined;
+  else action = recording ? onStop : onStart;
+  return (
+    <div className={styles.spots} data-testid="RecordingSpots">
+      <Spot>
+        {recording && !(state instanceof CountingDown) && <RedoPill onTap={() => bloc.add(new RecordingRedoWhileRecordingPressed())} />}
+      </Spot>
+      <div className={styles.ring}>
+        <RecordButton sessionId={sessionId} takeId={state.trackId} recording={recording} action={action} />
+      </div>
+      <Spot>{!recording && <PlayButton beforeToggle={beforePlayToggle} />}</Spot>
+    </div>
+  );
+}
+
+function Spot({ children }: { children: ReactNode }) {
+  return <div className={styles.spot}>{children}</div>;
+}
