@@ -65,6 +65,10 @@ describe('saving a mix change', () => {
     ['a malformed track id', () => world.member, { track_id: 'nope' }, 400],
     ['a trim end before the stored trim start', () => world.member, { trim_end_in_microseconds: 10 }, 400],
     ['a balance outside -1 to 1', () => world.member, { balance: -2 }, 400],
+    ['a trim that keeps less than a second', () => world.member, { trim_end_in_microseconds: 1_000_499 }, 400],
+    ['a trim end past the 8 s media', () => world.member, { trim_end_in_microseconds: 8_000_001 }, 400],
+    ['a start past 20 minutes', () => world.member, { start_position_in_milliseconds: 1_200_001 }, 400],
+    ['a start before the session', () => world.member, { start_position_in_milliseconds: -1 }, 400],
   ])('refuses %s', async (_case, by, extra, status) => {
     const sessionId = await newSession(world);
     const trackId = await newTrack(world, sessionId, world.owner);
@@ -77,6 +81,24 @@ describe('saving a mix change', () => {
     const body = { track_id: trackId, session_id: sessionId, volume: 1, ...extra };
     if (body.session_id === 'other') body.session_id = other;
     expect((await call('POST', '/api/mix', by(), body)).status).toBe(status);
+  });
+
+  it('keeps a start up to 20 minutes and a trim of exactly one second', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.owner);
+    const mix = {
+      track_id: trackId,
+      session_id: sessionId,
+      start_position_in_milliseconds: 1_200_000,
+      trim_start_in_microseconds: 7_000_000,
+      trim_end_in_microseconds: 8_000_000,
+    };
+    expect((await call('POST', '/api/mix', world.member, mix)).status).toBe(201);
+    expect(await trackOf(sessionId, trackId)).toMatchObject({
+      start_position_in_milliseconds: 1_200_000,
+      trim_start_in_microseconds: 7_000_000,
+      duration_in_milliseconds: 1000,
+    });
   });
 
   it('shows the history to members only', async () => {

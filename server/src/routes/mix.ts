@@ -19,6 +19,10 @@ interface MixBody {
 }
 
 const MAX_MEDIA_US = 3_600_000_000;
+/** The latest start the app's start-time editor offers: 20 minutes. */
+const MAX_START_MS = 1_200_000;
+/** The shortest part of a track that a trim may keep. */
+const MIN_TRIMMED_US = 1_000_000;
 
 const mixSchema = {
   type: 'object',
@@ -28,12 +32,25 @@ const mixSchema = {
     session_id: { type: 'string', maxLength: 36 },
     volume: { type: 'number', minimum: 0, maximum: 1 },
     balance: { type: 'number', minimum: -1, maximum: 1 },
-    start_position_in_milliseconds: { type: 'integer', minimum: 0, maximum: 600_000 },
+    start_position_in_milliseconds: { type: 'integer', minimum: 0, maximum: MAX_START_MS },
     trim_start_in_microseconds: { type: 'integer', minimum: 0, maximum: MAX_MEDIA_US },
     trim_end_in_microseconds: { type: 'integer', minimum: 1, maximum: MAX_MEDIA_US },
     play_times: { type: 'integer', minimum: 1, maximum: 100 },
   },
 } as const;
+
+const trimSent = (body: MixBody) =>
+  body.trim_start_in_microseconds !== undefined || body.trim_end_in_microseconds !== undefined;
+
+/** A trim keeps at least a second of the media and ends within it (when its length is known). */
+function trimFitsMedia(row: TrackRow): boolean {
+  const mediaUs = row.original_duration_in_milliseconds === null ? null : row.original_duration_in_milliseconds * 1000;
+  const start = row.trim_start_in_microseconds ?? 0;
+  const end = row.trim_end_in_microseconds ?? mediaUs;
+  if (end === null) return true;
+  if (mediaUs !== null && end > mediaUs) return false;
+  return end - start >= MIN_TRIMMED_US;
+}
 
 /** A claim not kept alive for this long is free for the next member, as the app gives it up by then too. */
 const CLAIM_TIMEOUT_MS = 180_000;
@@ -91,6 +108,7 @@ export async function mixRoutes(app: FastifyInstance, deps: RouteDeps): Promise<
       const trimStart = mixed.trim_start_in_microseconds ?? 0;
       if (mixed.trim_end_in_microseconds !== null && mixed.trim_end_in_microseconds <= trimStart)
         return fail(reply, 400, 'INVALID_TRIM');
+      if (trimSent(body) && !trimFitsMedia(mixed)) return fail(reply, 400, 'INVALID_TRIM');
       db.transaction(() => {
         applyMix.run({ ...mixed, now: now() });
         tracks.recordMix(mixed, userId);
