@@ -1095,6 +1095,37 @@ export interface AppLocalizations {
   readonly boothMasterVolume: string;
   readonly boothMonitorSwitch: string;
   readonly boothVolumePanel: string;
+  // Track timing: trim, start time and mix history
+  readonly trimTitle: string;
+  /** Shown upper-cased. */
+  readonly trimSave: string;
+  readonly trimHeading: string;
+  readonly trimNegativeStart: string;
+  readonly trimStartThumb: string;
+  readonly trimEndThumb: string;
+  readonly trimSaveFailed: string;
+  /** Title and heading of the start-time screen. */
+  readonly startTimeTitle: string;
+  /** Painted upper-cased. */
+  readonly startTimeMarker: string;
+  readonly startTimeSaveFailed: string;
+  readonly timingSaveMixerOccupied: string;
+  readonly trackHistoryTitle: string;
+  readonly trackHistoryUpdateSnackbar: string;
+  /** Shown upper-cased. */
+  readonly trackHistoryUpdate: string;
+  /** Shown upper-cased. */
+  readonly trackHistoryRestore: string;
+  /** After the mixing member's first name and a space. */
+  readonly trackHistoryMixingNow: string;
+  readonly trackHistoryLoadFailed: string;
+  readonly trackHistoryEmpty: string;
+  /** A date pattern: MMMM month name, d day, h/H hour (12/24), mm minutes, a day period, quoted text as is. */
+  readonly trackHistoryDatePattern: string;
+  /** Shown upper-cased. */
+  readonly trackHistoryStartTime: string;
+  /** Shown upper-cased. */
+  readonly trackHistoryTrim: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;
