@@ -3,10 +3,10 @@ import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
 import type { MetricsEvent } from '../../../tracking/metrics/metrics';
 import { UUID } from '../../../utils/uuid';
-import type { MixingSetting } from '../../domain/entity/mixing_setting';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
 import { TrackStartPositionUpdated, type TrackManagerEvent } from '../../track/track_manager_event';
+import { fakeTimingDeps } from '../track_timing/fake_timing_deps';
 import { StartTimeBloc } from './start_time_bloc';
 import { StartTimeOpened, StartTimeRestoreChangesRequested, StartTimeSaveRequested, StartTimeUpdateRequested } from './start_time_event';
 
@@ -22,11 +22,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 function world({ saveFails = false, stored = true } = {}) {
   let track: Track | null = stored ? new Track('s', { id: 't', startPosition: 2000 }) : null;
   const moves: number[] = [];
-  const saved: MixingSetting[] = [];
-  const metrics: MetricsEvent[] = [];
-  const told: string[] = [];
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
+  const fake = fakeTimingDeps(saveFails);
   const bloc = new StartTimeBloc(
     {
       getTrackByTrackIdAndSessionId: () => track,
@@ -36,19 +32,10 @@ function world({ saveFails = false, stored = true } = {}) {
         track = track?.copyWith({ startPosition: event.value }) ?? null;
       },
     },
-    {
-      mixingUser: async () => new User('me'),
-      save: async (setting) => {
-        await gate;
-        if (saveFails) throw new Error('offline');
-        saved.push(setting);
-      },
-      sendMetric: (event) => metrics.push(event),
-      tellSaveFailed: (_error, kind) => told.push(kind),
-    },
+    fake.deps,
   );
   bloc.add(new StartTimeOpened(new Track('s', { id: 't', startPosition: 2000 })));
-  return { bloc, moves, saved, metrics, told, release };
+  return { bloc, moves, ...fake };
 }
 
 const diffs = (metrics: readonly MetricsEvent[]) => metrics.map((event) => event.toJson().startTimeDiff);

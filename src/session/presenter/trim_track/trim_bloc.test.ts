@@ -3,7 +3,6 @@ import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
 import { UUID } from '../../../utils/uuid';
 import { SessionSeeked, type SessionPlayerEvent } from '../../bloc/session_player_event';
-import type { MixingSetting } from '../../domain/entity/mixing_setting';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
 import type { MetricsEvent } from '../../../tracking/metrics/metrics';
@@ -12,6 +11,7 @@ import {
   TrackStartPositionUpdated,
   type TrackManagerEvent,
 } from '../../track/track_manager_event';
+import { fakeTimingDeps } from '../track_timing/fake_timing_deps';
 import { TrimBloc } from './trim_bloc';
 import { TrimChanged, TrimOpened, TrimRestoreChangesRequested, TrimSaveRequested } from './trim_event';
 import { TrimFailure, TrimSuccess } from './trim_state';
@@ -32,26 +32,13 @@ const trimmed = new Track('s', { ...take, trimStart: 2_000_000, trimEnd: 18_000_
 function world(saveFails = false) {
   const seeks: SessionSeeked[] = [];
   const sent: TrackManagerEvent[] = [];
-  const saved: MixingSetting[] = [];
-  const metrics: MetricsEvent[] = [];
-  const told: string[] = [];
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
+  const fake = fakeTimingDeps(saveFails);
   const bloc = new TrimBloc(
     { add: (event: SessionPlayerEvent) => event instanceof SessionSeeked && seeks.push(event) },
     { add: (event: TrackManagerEvent) => sent.push(event) },
-    {
-      mixingUser: async () => new User('me'),
-      save: async (setting) => {
-        await gate;
-        if (saveFails) throw new Error('offline');
-        saved.push(setting);
-      },
-      sendMetric: (event) => metrics.push(event),
-      tellSaveFailed: (_error, kind) => told.push(kind),
-    },
+    fake.deps,
   );
-  return { bloc, seeks, sent, saved, metrics, told, release };
+  return { bloc, seeks, sent, ...fake };
 }
 
 const names = (events: readonly object[]) => events.map((event) => event.constructor.name);
