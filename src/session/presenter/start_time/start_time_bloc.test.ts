@@ -4,7 +4,6 @@ import { locator } from '../../../core/locator';
 import type { MetricsEvent } from '../../../tracking/metrics/metrics';
 import { UUID } from '../../../utils/uuid';
 import { Track } from '../../domain/entity/track';
-import { User } from '../../domain/entity/user';
 import { TrackStartPositionUpdated, type TrackManagerEvent } from '../../track/track_manager_event';
 import { fakeTimingDeps } from '../track_timing/fake_timing_deps';
 import { StartTimeBloc } from './start_time_bloc';

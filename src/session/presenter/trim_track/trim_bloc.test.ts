@@ -5,7 +5,6 @@ import { UUID } from '../../../utils/uuid';
 import { SessionSeeked, type SessionPlayerEvent } from '../../bloc/session_player_event';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
-import type { MetricsEvent } from '../../../tracking/metrics/metrics';
 import {
   TrackPlayTimesUpdated,
   TrackStartPositionUpdated,
