@@ -7,7 +7,7 @@ import {
   type FakeVideoController,
 } from '@zuvonia/audio_engine';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MediaVideo } from './media_video';
+import { attachVideo, MediaVideo } from './media_video';
 
 let cache: VideoPlayerControllersCache;
 let builder: FakeVideoControllerBuilder;
@@ -74,5 +74,23 @@ describe('MediaVideo', () => {
   it('a booth test video gets no player and shows an empty box at once', () => {
     show(media({ videoPath: '/tmp/FAKE_VIDEO_PATH' }));
     expect(screen.getByTestId('MediaVideoEmpty')).toBeTruthy();
+  });
+});
+
+describe('one video element shown by several views', () => {
+  it('moves to the latest view and back to the one before when it goes, never leaving the earlier one empty', () => {
+    const element = document.createElement('video');
+    const [studio, editor] = [document.createElement('div'), document.createElement('div')];
+    const leaveStudio = attachVideo(element, studio);
+    const leaveEditor = attachVideo(element, editor);
+    expect(element.parentElement).toBe(editor);
+    leaveEditor();
+    expect(element.parentElement).toBe(studio);
+    // An earlier view leaving does not take the element from the one showing it.
+    const again = attachVideo(element, editor);
+    leaveStudio();
+    expect(element.parentElement).toBe(editor);
+    again();
+    expect(element.parentElement).toBeNull();
   });
 });

@@ -79,14 +79,34 @@ function useControllerChanges(controller: VideoPlayerController): void {
   useEffect(() => controller.addListener(rerender), [controller]);
 }
 
+/**
+ * The views showing each video element, oldest first. One element can be in one place only: the latest view
+ * shows it (a screen opened over the studio), and when that view goes the element returns to the one before,
+ * so the studio's card underneath does not come back empty.
+ */
+const surfaces = new WeakMap<HTMLVideoElement, HTMLElement[]>();
+
+export function attachVideo(element: HTMLVideoElement, host: HTMLElement): () => void {
+  const hosts = surfaces.get(element) ?? [];
+  surfaces.set(element, [...hosts.filter((other) => other !== host), host]);
+  host.appendChild(element);
+  return () => {
+    const rest = (surfaces.get(element) ?? []).filter((other) => other !== host);
+    surfaces.set(element, rest);
+    if (element.parentElement !== host) return;
+    const previous = rest.at(-1);
+    if (previous) previous.appendChild(element);
+    else element.remove();
+  };
+}
+
 function VideoSurface({ controller }: { controller: VideoPlayerController }) {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = controller.element;
     const container = host.current;
     if (!element || !container) return;
-    container.appendChild(element);
-    return () => element.remove();
+    return attachVideo(element, container);
   }, [controller]);
   return <div ref={host} className={`${styles.layer} ${styles.video}`} />;
 }
