@@ -40,10 +40,13 @@ import { SelectPostScreen } from '../session/presenter/sharing_preferences/selec
 import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_screen';
 import { NewSessionScreen } from '../session/new_session/presenter/new_session_screen';
 import { StudioScreen } from '../session/presenter/studio/studio_screen';
+import { StartTimeRoute } from '../session/presenter/start_time/start_time_screen';
+import { TrimTrackRoute } from '../session/presenter/trim_track/trim_track_screen';
+import { Track } from '../session/domain/entity/track';
+import { TrackHistoryView } from '../session/presenter/track_history/track_history_view';
 import { RenderingScreen } from '../session/presenter/rendering/rendering_screen';
 import { TrackSeparatorScreenArguments } from '../session/presenter/track_separator/track_separator_arguments';
 import { TrackSeparatorScreen } from '../session/presenter/track_separator/track_separator_screen';
-import { Track } from '../session/domain/entity/track';
 import { TrackEditorScreen } from '../session/presenter/track_editor/screen/screen';
 import { boothWillPop } from '../session/recording/presenter/booth_navigation';
 import { RecordingScreen } from '../session/recording/presenter/recording_screen';
@@ -236,12 +239,14 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     'required',
     (record) => pageRoute('platform', () => (record ? <FromCommunityTracks args={record} /> : null)),
   ),
-  '/start-time': objectRecord('platform', 'StartTimeScreen'),
-  '/trim-track': objectRecord('platform', 'TrimTrackScreen'),
+  '/start-time': withRecord([typed(Track)], 'required', (record) => pageRoute('platform', () => (record ? <StartTimeRoute track={record} /> : null))),
+  '/trim-track': withRecord([typed(Track)], 'required', (record) => pageRoute('platform', () => (record ? <TrimTrackRoute track={record} /> : null))),
   '/track-editor': withRecord([typed(Track)], 'required', (record) =>
     pageRoute('platform', () => (record ? <TrackEditorScreen track={record} /> : null)),
   ),
-  '/track-history': typedRecord(TrackHistoryArguments, 'TrackHistoryView', 'required'),
+  '/track-history': withRecord([typed(TrackHistoryArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <TrackHistoryView args={record} /> : null)),
+  ),
   '/track-separator': withRecord([typed(TrackSeparatorScreenArguments)], { default: () => new TrackSeparatorScreenArguments() }, (record) =>
     // Over the screen that started the import, which stays to carry the import on once answered.
     pageRoute('transparent', () => <TrackSeparatorScreen args={record ?? new TrackSeparatorScreenArguments()} />),

@@ -1,0 +1,78 @@
+import { Cubit } from '@zuvonia/bloc';
+import type { MixingSetting } from '../../domain/entity/mixing_setting';
+import { devLog } from '../../domain/usecase/dev_log';
+import { TrackHistoryLoadFailed, TrackHistoryLoaded, TrackHistoryLoading, type TrackHistoryState } from './track_history_state';
+
+export const historyPollMs = 2000;
+
+/**
+ * One track's saved mix versions while its history screen is open. It asks the server again 2 s after each
+ * answer (never while a request is still out) and, when somebody saved a newer version, tells once and stops
+ * asking until the list is loaded again.
+ */
+export class TrackHistoryCubit extends Cubit<TrackHistoryState> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped whenever polling starts or stops, so an answer of an earlier poll is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly fetch: () => Promise<MixingSetting[]>,
+    private readonly onNewerVersion: () => void,
+    private readonly pollMs = historyPollMs,
+  ) {
+    super(new TrackHistoryLoading());
+  }
+
+  /** Loads the list; the first failure shows as such, a later one keeps the list that is shown. */
+  async load(): Promise<void> {
+    const shown = this.state;
+    this.emit(new TrackHistoryLoading());
+    try {
+      const versions = await this.fetch();
+      this.emit(new TrackHistoryLoaded(versions));
+    } catch (error) {
+      devLog(`Couldn't load the track history, error: ${String(error)}`, { name: 'TrackHistory', error });
+      this.emit(shown instanceof TrackHistoryLoaded ? shown : new TrackHistoryLoadFailed());
+    }
+  }
+
+  startPolling(): void {
+    this.stopPolling();
+    this.schedule(this.generation);
+  }
+
+  stopPolling(): void {
+    this.generation += 1;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(generation: number): void {
+    if (this.isClosed) return;
+    this.timer = setTimeout(() => void this.poll(generation), this.pollMs);
+  }
+
+  private async poll(generation: number): Promise<void> {
+    this.timer = null;
+    let newest: MixingSetting[] | null = null;
+    try {
+      newest = await this.fetch();
+    } catch (error) {
+      // A failed poll is dropped; the next one comes 2 s later.
+      devLog(`Couldn't poll the track history, error: ${String(error)}`, { name: 'TrackHistory', error });
+    }
+    if (this.isClosed || generation !== this.generation) return;
+    const shown = this.state;
+    if (newest !== null && shown instanceof TrackHistoryLoaded && newest[0]?.id !== shown.versions[0]?.id) {
+      this.stopPolling();
+      this.onNewerVersion();
+      return;
+    }
+    this.schedule(generation);
+  }
+
+  override close(): Promise<void> {
+    this.stopPolling();
+    return super.close();
+  }
+}
