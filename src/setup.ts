@@ -23,6 +23,7 @@ import { setupChatServiceLocator } from './chat/setup_chat_service_locator';
 import { setupShareBottomsheetLocator } from './shared/share_bottomsheet/open_share_bottomsheet';
 import { setupChoosePhotoLocator } from './shared/choose_photo/choose_photo_sheet';
 import { setupHomeLocator } from './home/setup_home_locator';
+import { setupProfileServiceLocator } from './profile/setup_profile_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -45,6 +46,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupLikeServiceLocator,
   setupCommentLocator,
   setupFollowLocator,
+  setupProfileServiceLocator,
   setupFeedServiceLocator,
   setupSectionServiceLocator,
   setupAwardsLocator,

@@ -630,4 +630,18 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // A user's "About me" answers: personas, skills with their levels and genres, each a JSON array or none.
+    id: 'home_feed_kyc_profiles',
+    sql: `
+      CREATE TABLE kyc_profiles (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        personas TEXT NOT NULL DEFAULT '[]',
+        popular_instruments TEXT,
+        other_instruments TEXT,
+        genres TEXT,
+        updated_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

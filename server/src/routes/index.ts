@@ -9,6 +9,7 @@ import { circlesRoutes } from './circles';
 import { commentsRoutes, testBlocksRoutes } from './comments';
 import { awardsMissionsRoutes } from './awards_missions';
 import { homeFeedRoutes, testAwardStreaksRoutes, testBannerRoutes } from './home_feed';
+import { kycProfileRoutes, testKycProfileRoutes } from './kyc_profiles';
 import { likesRoutes, testLikesRoutes } from './likes';
 import { likersRoutes, testLikersRoutes } from './likers';
 import { followsRoutes } from './follows';
@@ -74,6 +75,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await circlesRoutes(app, deps);
   await awardsMissionsRoutes(app, deps);
   await homeFeedRoutes(app, deps);
+  await kycProfileRoutes(app, deps);
   await likesRoutes(app, deps);
   await likersRoutes(app, deps);
   await followsRoutes(app, deps);
@@ -91,6 +93,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);
   if (deps.settings.testMode) await testAwardStreaksRoutes(app, deps);
   if (deps.settings.testMode) await testBannerRoutes(app, deps);
+  if (deps.settings.testMode) await testKycProfileRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
   if (deps.settings.testMode) await testBlocksRoutes(app, deps);

@@ -38,6 +38,7 @@ import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import { openStage, RecommendedStageArguments } from '../recommended_stages/recommended_stages_screen';
 import { StageTile } from '../stage_tile/stage_tile';
 import { Setlists } from '../setlists/setlists';
+import { KycOnboardingListener } from '../kyc_onboarding/kyc_onboarding_listener';
 import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
 import { FeedsTabCarouselView, newFeedTabViewBloc, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
 import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
@@ -98,7 +99,9 @@ export function MainFeedScreen() {
   return (
     <BlocProvider token={MainFeedBloc} create={() => new MainFeedBloc(mainFeedDeps(flags))}>
       <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new FollowingFeedTabViewDelegate())}>
-        <MainFeedScreenInternal />
+        <KycOnboardingListener>
+          <MainFeedScreenInternal />
+        </KycOnboardingListener>
       </BlocProvider>
     </BlocProvider>
   );

@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import type { RouteDeps } from './route_deps';
+
+interface KycRow {
+  personas: string;
+  popular_instruments: string | null;
+  other_instruments: string | null;
+  genres: string | null;
+}
+
+const userParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+} as const;
+
+/** A stored list is JSON text or nothing; anything unreadable counts as not answered. */
+function listOf(stored: string | null): unknown[] | null {
+  if (stored === null) return null;
+  try {
+    const value = JSON.parse(stored) as unknown;
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A user's "About me" answers, public like the profile they belong to; nobody writes another's here. */
+export async function kycProfileRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const user = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ? AND blocked_at IS NULL').pluck();
+  const answers = db.prepare<[string], KycRow>(
+    'SELECT personas, popular_instruments, other_instruments, genres FROM kyc_profiles WHERE user_id = ?',
+  );
+  app.get<{ Params: { id: string } }>(
+    '/api/kyc/profile/user/:id',
+    { preHandler: requireUser, schema: { params: userParams } },
+    async (request, reply) => {
+      if (user.get(request.params.id) !== 1) return fail(reply, 404, 'user not found');
+      const row = answers.get(request.params.id);
+      // A user who never answered has every set absent, which is what sends them to the wizard.
+      return ok(reply, {
+        personas: listOf(row?.personas ?? null) ?? [],
+        popular_instruments: listOf(row?.popular_instruments ?? null),
+        other_instruments: listOf(row?.other_instruments ?? null),
+        genres: listOf(row?.genres ?? null),
+      });
+    },
+  );
+}
+
+interface KycBody {
+  user_email: string;
+  personas?: string[];
+  popular_instruments?: object[] | null;
+  other_instruments?: object[] | null;
+  genres?: object[] | null;
+}
+
+const skill = {
+  type: 'object',
+  required: ['id', 'title'],
+  properties: { id: { type: 'string', maxLength: 64 }, title: { type: 'string', maxLength: 100 }, skill_level: { type: 'integer' } },
+} as const;
+const genre = {
+  type: 'object',
+  required: ['id', 'title'],
+  properties: { id: { type: 'string', maxLength: 64 }, title: { type: 'string', maxLength: 100 } },
+} as const;
+
+const kycSchema = {
+  type: 'object',
+  required: ['user_email'],
+  properties: {
+    user_email: { type: 'string', minLength: 1, maxLength: 200 },
+    personas: { type: 'array', maxItems: 3, items: { type: 'string', maxLength: 20 } },
+    popular_instruments: { type: ['array', 'null'], maxItems: 50, items: skill },
+    other_instruments: { type: ['array', 'null'], maxItems: 50, items: skill },
+    genres: { type: ['array', 'null'], maxItems: 50, items: genre },
+  },
+} as const;
+
+/** Test runs give a user the answers the wizard would have sent. */
+export async function testKycProfileRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const userId = db.prepare<[string], string>('SELECT id FROM users WHERE email = ?').pluck();
+  const upsert = db.prepare(
+    `INSERT INTO kyc_profiles (user_id, personas, popular_instruments, other_instruments, genres, updated_at)
+     VALUES (@userId, @personas, @popular, @other, @genres, @at)
+     ON CONFLICT (user_id) DO UPDATE SET personas = excluded.personas, popular_instruments = excluded.popular_instruments,
+       other_instruments = excluded.other_instruments, genres = excluded.genres, updated_at = excluded.updated_at`,
+  );
+  const json = (value: unknown) => (value === undefined || value === null ? null : JSON.stringify(value));
+  app.put<{ Body: KycBody }>('/api/test/kyc_profile', { schema: { body: kycSchema } }, async (request, reply) => {
+    const id = userId.get(request.body.user_email);
+    if (id === undefined) return fail(reply, 404, 'NOT_FOUND');
+    const { personas = [], popular_instruments: popular, other_instruments: other, genres } = request.body;
+    upsert.run({ userId: id, personas: JSON.stringify(personas), popular: json(popular), other: json(other), genres: json(genres), at: new Date().toISOString() });
+    return ok(reply, null);
+  });
+}

@@ -1,0 +1,59 @@
+import { Genre, KycFields, PersonaKind, personaKindFromString, ProfileSkill, skillLevels, type SkillLevel } from '../../domain/entity/kyc_fields';
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function requiredText(json: JsonObject, key: string, what: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`${what} without "${key}"`);
+  return value;
+}
+
+function levelOf(value: unknown): SkillLevel {
+  return typeof value === 'number' && Number.isInteger(value) ? (skillLevels[value] ?? 'none') : 'none';
+}
+
+function skillOf(value: unknown): ProfileSkill {
+  if (!isObject(value)) throw new TypeError('a skill is no object');
+  const icon = typeof value.icon === 'string' && value.icon !== '' ? value.icon : null;
+  return new ProfileSkill(requiredText(value, 'id', 'a skill'), requiredText(value, 'title', 'a skill'), icon, levelOf(value.skill_level));
+}
+
+function genreOf(value: unknown): Genre {
+  if (!isObject(value)) throw new TypeError('a genre is no object');
+  return new Genre(requiredText(value, 'id', 'a genre'), requiredText(value, 'title', 'a genre'));
+}
+
+/** Not an array: absent. One item that cannot be read fails the whole read. */
+const listOf = <T>(value: unknown, read: (item: unknown) => T): T[] | null => (Array.isArray(value) ? value.map(read) : null);
+
+export const KycFieldsModel = {
+  fromJson(json: unknown): KycFields {
+    if (!isObject(json)) throw new TypeError('the about-me answers are no object');
+    const personas = Array.isArray(json.personas)
+      ? json.personas.flatMap((persona: unknown) => {
+          if (typeof persona !== 'string') throw new TypeError('a persona is no text');
+          const kind = personaKindFromString(persona);
+          return kind === PersonaKind.unknown ? [] : [kind];
+        })
+      : [];
+    return new KycFields(
+      [...new Set(personas)],
+      listOf(json.popular_instruments, skillOf),
+      listOf(json.other_instruments, skillOf),
+      listOf(json.genres, genreOf),
+    );
+  },
+
+  toJson(fields: KycFields): JsonObject {
+    const skills = (list: readonly ProfileSkill[] | null) =>
+      list?.map((skill) => ({ id: skill.id, title: skill.title, icon: skill.icon, skill_level: skillLevels.indexOf(skill.skillLevel) })) ?? null;
+    return {
+      personas: fields.personas.map((persona) => persona.toUpperCase()),
+      popular_instruments: skills(fields.popularInstruments),
+      other_instruments: skills(fields.otherInstruments),
+      genres: fields.genres?.map((genre) => ({ id: genre.id, title: genre.title })) ?? null,
+    };
+  },
+};

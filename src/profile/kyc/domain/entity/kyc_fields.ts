@@ -1,0 +1,54 @@
+export enum PersonaKind {
+  creator = 'creator',
+  player = 'player',
+  supporter = 'supporter',
+  unknown = 'unknown',
+}
+
+export function personaKindFromString(text: string): PersonaKind {
+  const lower = text.toLowerCase();
+  return lower === 'creator' || lower === 'player' || lower === 'supporter' ? (lower as PersonaKind) : PersonaKind.unknown;
+}
+
+/** How well a skill is played; the position is the number sent over the wire. */
+export const skillLevels = ['none', 'basic', 'intermediate', 'advanced', 'professional'] as const;
+export type SkillLevel = (typeof skillLevels)[number];
+
+export class ProfileSkill {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    /** The icon as its JSON text; none when the catalogue gave none. */
+    readonly icon: string | null,
+    readonly skillLevel: SkillLevel,
+  ) {}
+}
+
+export class Genre {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+  ) {}
+}
+
+/**
+ * A user's "About me" answers. An absent set (null) and an empty one differ: merging fills only absent sets.
+ */
+export class KycFields {
+  constructor(
+    readonly personas: readonly PersonaKind[],
+    readonly popularInstruments: readonly ProfileSkill[] | null,
+    readonly otherInstruments: readonly ProfileSkill[] | null,
+    readonly genres: readonly Genre[] | null,
+  ) {}
+
+  /** What this record holds wins; the other fills only what it lacks. */
+  merge(other: KycFields): KycFields {
+    return new KycFields(
+      this.personas.length > 0 ? this.personas : other.personas,
+      this.popularInstruments ?? other.popularInstruments,
+      this.otherInstruments ?? other.otherInstruments,
+      this.genres ?? other.genres,
+    );
+  }
+}
