@@ -157,5 +157,28 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
 
     expect(errors).toEqual([]);
     expect(await crashReports(baseUrl)).toEqual([]);
+
+    // The booth speaks the device's language.
+    for (const [locale, startingPoint, warning] of [
+      ['es-ES', 'Elige el punto de inicio', '¿Grabar sin auriculares?'],
+      ['pt-BR', 'Escolha o ponto de início', 'Gravar sem fones de ouvido?'],
+    ] as const) {
+      const other = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+      try {
+        const localized = await other.newPage();
+        await signInWithGoogle(localized, other, baseUrl, ana);
+        await localized.goto(`${baseUrl}/studio/${sessionId}`);
+        await localized.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+        await tapWhenSettled(localized, localized.getByTestId('AddMoreTrack'));
+        await tapWhenSettled(localized, localized.getByTestId('RecordNowButton'));
+        await booth(localized, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+        await expect.poll(() => localized.getByTestId('RecordingSliderThumbLabel').first().textContent()).toBe(startingPoint);
+        await tapWhenSettled(localized, localized.getByTestId('StartRecordingButton'));
+        await localized.getByText(warning).waitFor();
+        await shot(localized, `booth_headphones_warning_${locale}`);
+      } finally {
+        await other.close();
+      }
+    }
   }, 300_000);
 });

@@ -17,7 +17,7 @@ import { takeRenderingKinds } from '../../rendering/domain/rendering_kind';
 import { RenderingProgress, RenderingProgressExceptionNotFound } from '../../rendering/domain/rendering_progress';
 import { GetRenderingProgressUseCase, SaveRenderingProgressUseCase } from '../../rendering/domain/rendering_progress_usecases';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
-import { TrackCreated, TrackDeleted, TrackUpdated } from '../../track/track_manager_event';
+import { TrackCreated, TrackDeleted, TrackPlayerVolumeUpdateRequested, TrackUpdated } from '../../track/track_manager_event';
 import { UpdatePlayerDuration } from '../../bloc/session_player_event';
 import { TrackAudioFileCache } from '../../domain/repository/track_audio_file_cache';
 import { RedoRecordUsecase } from '../../domain/usecase/track_copy_usecases';
@@ -28,6 +28,8 @@ import { Metrics, MetricsType } from '../../../tracking/metrics/metrics_interfac
 import { RecordedTrackMetric } from '../../analytics/session_metrics';
 import type { MetronomeBloc } from '../../metronome/metronome_bloc';
 import { MetronomeTurnedOn } from '../../metronome/metronome_state';
+import { type MonitorBloc, monitorInputGain } from '../monitor/monitor_bloc';
+import { MonitorOn } from '../monitor/monitor_state';
 
 export interface BoothHolders {
   sessionId: string;
@@ -43,6 +45,10 @@ export interface BoothHolders {
   /** Read for the take's analytics: the chosen input and the click. */
   deviceInput: DeviceInputBloc;
   metronome: MetronomeBloc;
+  /** Read for the take's analytics: the monitor's level while it is on. */
+  monitor: MonitorBloc;
+  /** The booth's slider for the other tracks, 0 to 1. */
+  masterVolume: () => number;
 }
 
 /** The take flow over the app's engine, server and holders. */
@@ -82,7 +88,11 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
         await locator.get(TrackRepository).deleteTrack(trackId);
       }
     },
-    takeRecorded: (track) => new Promise<void>((resolve) => trackManager.add(new TrackCreated(track, () => resolve()))),
+    takeRecorded: async (track) => {
+      await new Promise<void>((resolve) => trackManager.add(new TrackCreated(track, () => resolve())));
+      // While the booth is open the new take plays at the monitor's level, as the monitor slider sets it.
+      trackManager.add(new TrackPlayerVolumeUpdateRequested(track.id, sessionId, holders.monitor.state.volume * monitorInputGain));
+    },
     redoRecord: (trackId, latency, countdownMs, startMs) =>
       locator.get(RedoRecordUsecase).call({ trackId, latency, countdownInMilliseconds: countdownMs, recordingPositionInMilliseconds: startMs }),
     retakeRecorded: async ({ id, videoPath, audioPath, duration }) => {
@@ -139,10 +149,8 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
         trackId: track.id,
         mic: holders.deviceInput.state.selectedInput,
         edit,
-        // Input monitoring is not part of the booth yet: it is always off.
-        monitorVolume: -1,
-        // The booth has no volume of its own yet: the session plays at full volume under the take.
-        masterVolume: others.length === 0 ? -1 : 1,
+        monitorVolume: holders.monitor.state instanceof MonitorOn ? holders.monitor.state.volume : -1,
+        masterVolume: others.length === 0 ? -1 : holders.masterVolume(),
         redo,
         metronomeEnabled: holders.metronome.state instanceof MetronomeTurnedOn,
         metronome: bpm >= 1 ? bpm : -1,

@@ -82,6 +82,9 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const deviceInput = useBloc(DeviceInputBloc);
   const metronome = useBloc(MetronomeBloc);
   const { sessionId } = args;
+  const monitor = useBloc(MonitorBloc);
+  // The studio below keeps the session's volumes; a booth reached without it keeps its own for the visit.
+  const [volumes] = useState(() => getOrNull(RecordingVolumeCubit, sessionId) ?? new RecordingVolumeCubit());
   const [options] = useState(() => new RecordingOptionsBloc());
   const answerRedoHint = useRef<(redo: boolean) => void>(() => undefined);
   const [bloc] = useState(
@@ -99,17 +102,16 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
           onRedoHint: () => void showRedoLastTakeHint().then((redo) => answerRedoHint.current(redo)),
           deviceInput,
           metronome,
+          monitor,
+          masterVolume: () => volumes.state.master,
         }),
       ),
   );
   const state = useBlocState(bloc);
   answerRedoHint.current = (redo) => bloc.add(redo ? new RedoLastEditing() : new RedoCancelled());
   const [navigation] = useState(() => locator.get(NavigationService));
-  const monitor = useBloc(MonitorBloc);
   const [buttons] = useState(() => new RecordingSettingsButtonsCubit());
   const [thumbTracker] = useState(() => new ProgressBarThumbTrackerCubit());
-  // The studio below keeps the session's volumes; a booth reached without it keeps its own for the visit.
-  const [volumes] = useState(() => getOrNull(RecordingVolumeCubit, sessionId) ?? new RecordingVolumeCubit());
   const [media] = useState(() => getOrNull(MediaControl));
   const canPress = useRef(true);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -14,7 +14,7 @@ import { RecordingSettingsButtonsCubit } from '../../bloc/recording_settings_but
 import { RecordingVolumeCubit } from '../../bloc/recording_volume_cubit';
 import { MonitorBloc } from '../../monitor/monitor_bloc';
 import { SetMonitorVolume } from '../../monitor/monitor_event';
-import { MonitorOn } from '../../monitor/monitor_state';
+import { MonitorBlocked, MonitorOn } from '../../monitor/monitor_state';
 import { otherTracksAvailable } from '../booth/booth_tracks';
 import { ChevronIcon } from '../booth/booth_icons';
 import { MonitorSwitchButton } from './monitor_switch_button';
@@ -133,13 +133,17 @@ function RecordingMonitorVolume({ sessionId, takeId }: { sessionId: string; take
   const editing = useBlocSelector(RecordingBloc, (state) => state instanceof EditingRecording);
   const login = useBlocState(LoginBloc);
   const photo = login instanceof Logged ? (login.user.photo ?? '') : '';
+  // A blocked monitor keeps no volume, and the booth unblocks it only after this column is set up: the
+  // value goes again once it is unblocked.
+  const unblocked = useBlocSelector(monitorBloc, (state) => !(state instanceof MonitorBlocked));
   useEffect(() => {
     monitorBloc.add(new SetMonitorVolume(monitor));
-  }, [monitorBloc, monitor]);
-  // A take that has just appeared plays at the monitor's level too, not at its stored one.
+  }, [monitorBloc, monitor, unblocked]);
+  const take = useRef(takeId);
+  take.current = takeId;
   useEffect(() => {
-    if (takeId !== null) trackManager.add(new TrackPlayerVolumeUpdateRequested(takeId, sessionId, monitor * maxInputGain));
-  }, [trackManager, sessionId, takeId, monitor]);
+    if (take.current !== null) trackManager.add(new TrackPlayerVolumeUpdateRequested(take.current, sessionId, monitor * maxInputGain));
+  }, [trackManager, sessionId, monitor]);
   return (
     <div className={styles.column}>
       <VolumeSlider

@@ -37,8 +37,8 @@ export function recordingSliderThumb(
   return shape;
 }
 
-/** How far a thumb's label may stand out past either end of the track. */
-const labelOverhang = 24;
+/** The least room between a thumb's label and either edge of the slider's box (the screen's, in the booth). */
+const labelMargin = 8;
 
 /** The label over the thumb, kept on the screen at either end of the track (a long text at 0:00 would not be). */
 function ThumbLabel({ center, value, label }: { center: { dx: number; dy: number }; value: number; label: string }) {
@@ -48,8 +48,8 @@ function ThumbLabel({ center, value, label }: { center: { dx: number; dy: number
     const track = self?.parentElement;
     if (!self || !track) return;
     const half = self.offsetWidth / 2;
-    const lowest = half - labelOverhang;
-    const highest = Math.max(lowest, track.clientWidth + labelOverhang - half);
+    const lowest = half + labelMargin;
+    const highest = Math.max(lowest, track.clientWidth - labelMargin - half);
     self.style.left = `${Math.min(Math.max(center.dx, lowest), highest)}px`;
   });
   return (
