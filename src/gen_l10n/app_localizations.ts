@@ -1126,6 +1126,31 @@ export interface AppLocalizations {
   readonly trackHistoryStartTime: string;
   /** Shown upper-cased. */
   readonly trackHistoryTrim: string;
+  // Feed item information rows and new versions
+  readonly feedInfoBy: string;
+  readonly feedInfoFeaturedTitle: string;
+  readonly feedInfoFeaturedBody: string;
+  readonly feedInfoOriginal: string;
+  readonly feedInfoVersion: string;
+  readonly feedInfoOptions: string;
+  readonly feedInfoPrivateSession: string;
+  readonly feedInfoOriginalArtist: string;
+  readonly feedInfoOriginalArtists: string;
+  readonly feedInfoNeeds: string;
+  readonly feedInfoAddMyLocation: string;
+  readonly feedInfoEventSession: string;
+  readonly feedInfoRecommended: string;
+  readonly feedInfoShowDetails: string;
+  readonly feedInfoHideDetails: string;
+  readonly feedInfoJoin: string;
+  readonly newVersionTitle: string;
+  readonly newVersionOpenInStudio: string;
+  readonly newVersionRecordNow: string;
+  readonly newVersionOr: string;
+  readonly newVersionStartEventSession: string;
+  readonly newVersionStartNewSong: string;
+  readonly newVersionPermissionTitle: string;
+  readonly newVersionPermissionText: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

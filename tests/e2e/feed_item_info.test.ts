@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
+import { box, settledBox, tapWhenSettled } from './gestures';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -14,8 +15,8 @@ async function tap(page: Page, target: Locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function publish(baseUrl: string, owner: SeedAccount, name: string): Promise<string> {
-  const sessionId = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 6 }], name);
+async function publish(baseUrl: string, owner: SeedAccount, name: string, seconds = 6): Promise<string> {
+  const sessionId = await seededSession(baseUrl, owner, [{ frequency: 330, seconds }], name);
   await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner);
   await expect
     .poll(async () => (await api(baseUrl, 'GET', `/api/feed/item/session/${sessionId}`, owner)).status, { timeout: 60_000 })
@@ -23,11 +24,20 @@ async function publish(baseUrl: string, owner: SeedAccount, name: string): Promi
   return sessionId;
 }
 
+/** The studio is open on a session of the viewer's own, the one version of `original` the viewer has. */
+async function expectStudioOnOwnVersion(page: Page, baseUrl: string, viewer: SeedAccount, original: string) {
+  const sessions = (await api<{ id: string; parent_id?: string }[]>(baseUrl, 'GET', '/api/session', viewer)).data;
+  expect(sessions.filter((session) => session.parent_id === original)).toHaveLength(1);
+  expect(new URL(page.url()).pathname).toBe('/studio');
+}
+
 const shownItem = (page: Page) => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
 
 describe("a feed item's settings", () => {
   let journey: Journey;
   let owner: SeedAccount;
+  let viewerAccount: Promise<SeedAccount> | null = null;
+  const viewerOf = (baseUrl: string) => (viewerAccount ??= googleAccount(baseUrl, ana));
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
@@ -81,6 +91,56 @@ describe("a feed item's settings", () => {
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 150_000);
 
+  it('seeks where the flat bar is let go, and shows the details under the header until they fold away after 4 s', async () => {
+    const { page, baseUrl, context } = journey;
+    const posted = await publish(baseUrl, owner, 'Song with details', 20);
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${posted}`, owner)).data.id;
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    const section = shownItem(page).getByTestId('SessionDetailsSection');
+    expect(await section.getAttribute('data-expanded')).toBe('true');
+    await shownItem(page).getByTestId('ParticipantAvatarList').waitFor();
+    expect(await shownItem(page).getByTestId('FeedItemCreatorLine').textContent()).toBe('By bruno');
+    expect(await shownItem(page).getByTestId('FeedHeaderChip').textContent()).toBe('Original');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'details_open.png') });
+    // The bar thickens under the finger, seeks where it is let go, and thins again.
+    const bar = shownItem(page).getByTestId('FlatProgressBar');
+    const place = await box(bar);
+    const cdp = await context.newCDPSession(page);
+    const y = place.y + place.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: place.x + place.width * 0.1, y, id: 1 }] });
+    for (let step = 1; step <= 8; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: place.x + place.width * (0.1 + 0.08 * step), y, id: 1 }] });
+    }
+    expect(await bar.getAttribute('data-thickness')).toBe('6');
+    await page.screenshot({ path: join(shots, 'bar_dragged.png') });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => bar.getAttribute('data-thickness')).toBe('1');
+    // The players take a moment to get there; from then on the bar goes on from where it was let go.
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 5_000 }).toBeGreaterThan(12_000);
+    expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(17_000);
+    // Back near the start, so the item is still playing while its details are watched.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: place.x + place.width * 0.3, y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: place.x + place.width * 0.05, y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 5_000 }).toBeLessThan(4_000);
+    await cdp.detach();
+    // Nobody touched them: they fold away by themselves.
+    await expect.poll(() => section.getAttribute('data-expanded'), { timeout: 8_000 }).toBe('false');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'details_folded.png') });
+    // A tap on the header opens them again, and then they stay.
+    await tapWhenSettled(page, shownItem(page).getByTestId('FeedItemTitle'));
+    await expect.poll(() => section.getAttribute('data-expanded')).toBe('true');
+    await page.waitForTimeout(4_500);
+    expect(await section.getAttribute('data-expanded')).toBe('true');
+    await tapWhenSettled(page, shownItem(page).getByTestId('FeedItemTitle'));
+    await expect.poll(() => section.getAttribute('data-expanded')).toBe('false');
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 120_000);
+
   it('switches shuffle on from the paused item: the mask covers the feed and it starts again at its first page', async () => {
     const { page, baseUrl } = journey;
     await publish(baseUrl, owner, 'Third song');
@@ -114,7 +174,7 @@ describe("a feed item's settings", () => {
 
   it('lets a viewer make a version of somebody else\'s session, which opens in the studio as their own', async () => {
     const { baseUrl } = journey;
-    const viewer = await googleAccount(baseUrl, ana);
+    const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Song to play along');
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -139,11 +199,39 @@ describe("a feed item's settings", () => {
     await page.getByText('You created your own version of this session!').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(shots, 'version_studio.png') });
-    // The studio's session is the viewer's own, forked from the original.
-    const sessions = (await api<{ id: string; parent_id?: string }[]>(baseUrl, 'GET', '/api/session', viewer)).data;
-    const versions = sessions.filter((session) => session.parent_id === original);
-    expect(versions).toHaveLength(1);
-    expect(new URL(page.url()).pathname).toBe('/studio');
+    await expectStudioOnOwnVersion(page, baseUrl, viewer, original);
+    await context.close();
+  }, 150_000);
+
+  it('lets a viewer make a version through "Open in studio" from the owner row, in Spanish', async () => {
+    const { baseUrl } = journey;
+    const viewer = await viewerOf(baseUrl);
+    const original = await publish(baseUrl, owner, 'Canción para tocar');
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-ES' });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await signInWithGoogle(page, context, baseUrl, ana);
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    const row = shownItem(page).getByTestId('TrackOwnerInfo');
+    expect(await row.getByTestId('TrackOwnerUsername').textContent()).toBe('bruno');
+    expect(await shownItem(page).getByTestId('FeedItemCreatorLine').textContent()).toBe('Por bruno');
+    await row.getByTestId('FollowButtonOutlined').waitFor();
+    await page.screenshot({ path: join(shots, 'viewer_rows_es.png') });
+
+    await tap(page, row.getByTestId('AnimatedForkFloatingButton'));
+    const sheet = page.getByTestId('NewVersionBottomSheet');
+    await settledBox(sheet);
+    await page.getByText('Crear una nueva versión').waitFor();
+    expect(await sheet.getByTestId('OpenInStudioButton').textContent()).toBe('Abrir en estudio');
+    await page.screenshot({ path: join(shots, 'new_version_sheet_es.png') });
+    await tap(page, sheet.getByTestId('OpenInStudioButton'));
+    await page.getByTestId('StudioScreen').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'new_version_studio_es.png') });
+    await expectStudioOnOwnVersion(page, baseUrl, viewer, original);
+    expect(await crashReports(baseUrl)).toEqual([]);
     await context.close();
   }, 150_000);
 

@@ -124,7 +124,7 @@ describe('the feed item player: one published session after another', () => {
     // A route pushed over the feed and popped again: the item goes on from where it was.
     const resumed = await nextShown(page, third);
     await playsOn(page, resumed);
-    await page.locator(`${shownItem} [data-testid="FeedItemCreatorButton"]`).tap();
+    await page.locator(`${shownItem} [data-testid="TrackOwnerUsername"]`).tap();
     await expect.poll(() => isPaused(page, resumed), { timeout: 10_000 }).toBe(true);
     const leftAt = await currentTime(page, resumed);
     await page.goBack();

@@ -21,6 +21,7 @@ import { SessionRepository } from '../../domain/repository/feed_repositories';
 import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet_cubit';
 import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
 import { itemSettingsHolderRows } from '../item_settings/item_settings_holders';
+import { informationRowsHolderRows } from '../information_rows/information_rows_holders';
 
 /** Whether the item's details section is open. */
 export class VerticalExpandCubit extends Cubit<boolean> {
@@ -109,6 +110,7 @@ export const feedItemHolderRows: readonly HolderRow[] = [
   { order: 9, entry: ({ feedItem }) => ({ token: BatchFollowersCubit, create: () => new BatchFollowersCubit(followStatusIdsOf(feedItem)) }) },
   { order: 15, entry: () => ({ token: LikeVisibilitySheetCubit, create: () => new LikeVisibilitySheetCubit() }) },
   ...itemSettingsHolderRows,
+  ...informationRowsHolderRows,
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
   { order: 19, entry: () => ({ token: VerticalExpandCubit, create: () => new VerticalExpandCubit() }) },
   { order: 20, entry: () => ({ token: CommentVisibilitySheetCubit, create: () => new CommentVisibilitySheetCubit() }) },

@@ -1,7 +1,8 @@
-import { useBloc } from '@zuvonia/bloc';
+import { BlocProvider, useBloc } from '@zuvonia/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FollowButtonBloc } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { UpdateSessionPrivacyUseCase } from '../../domain/usecase/session_usecases';
 import { ScriptedPlayers, playerTestItem } from '../../testing/player_fixtures';
@@ -33,7 +34,11 @@ class ScriptedIntersection {
   static show(element: Element, ratio: number) {
     for (const observer of ScriptedIntersection.live) {
       if (!observer.targets.has(element)) continue;
-      const entry = { target: element, isIntersecting: ratio > 0, intersectionRatio: ratio } as IntersectionObserverEntry;
+      const entry = {
+        target: element,
+        isIntersecting: ratio > 0,
+        intersectionRatio: ratio,
+      } as IntersectionObserverEntry;
       observer.callback([entry], observer as unknown as IntersectionObserver);
     }
   }
@@ -43,14 +48,17 @@ class NoPrivacy extends UpdateSessionPrivacyUseCase {
   async call(): Promise<void> {}
 }
 
-function mount(child: 'view' | { index: number; count: number; animateTo: (page: number, ms: number) => void }) {
+function mount(
+  child: 'view' | { index: number; count: number; animateTo: (page: number, ms: number) => void },
+) {
   const players = new ScriptedPlayers();
   const item = playerTestItem(players, [{ id: 't1', startPosition: 0, duration: 60_000 }]);
-  const held: { engine: f.FeedItemBloc | null; player: p.FeedPlayerBloc | null; events: f.FeedItemEvent[] } = {
-    engine: null,
-    player: null,
-    events: [],
-  };
+  const held: { engine: f.FeedItemBloc | null; player: p.FeedPlayerBloc | null; events: f.FeedItemEvent[] } =
+    {
+      engine: null,
+      player: null,
+      events: [],
+    };
   function Grab() {
     const engine = useBloc(f.FeedItemBloc);
     const player = useBloc(p.FeedPlayerBloc);
@@ -67,26 +75,33 @@ function mount(child: 'view' | { index: number; count: number; animateTo: (page:
   }
   render(
     <LocalizationsProvider language="en">
-      <FeedItemViewMultiBlocProvider
-        index={0}
-        feedItem={item}
-        engineDeps={() => ({
-          preloader: { downloadItemAssets: async () => undefined, evictItemAssets: () => undefined },
-          traces: { create: async () => ({ start: async () => undefined, stop: async () => undefined }) },
-          setupFeed: async () => undefined,
-          engineEvents: null,
-          updatePrivacy: new NoPrivacy(),
-          showError: () => undefined,
-          report: () => undefined,
-        })}
-      >
-        <Grab />
-        {child === 'view' ? (
-          <FeedItemView feedItem={item} />
-        ) : (
-          <FeedPageViewItem item={item} index={child.index} animateTo={child.animateTo} itemCount={() => child.count} />
-        )}
-      </FeedItemViewMultiBlocProvider>
+      <BlocProvider token={FollowButtonBloc} create={() => new FollowButtonBloc()}>
+        <FeedItemViewMultiBlocProvider
+          index={0}
+          feedItem={item}
+          engineDeps={() => ({
+            preloader: { downloadItemAssets: async () => undefined, evictItemAssets: () => undefined },
+            traces: { create: async () => ({ start: async () => undefined, stop: async () => undefined }) },
+            setupFeed: async () => undefined,
+            engineEvents: null,
+            updatePrivacy: new NoPrivacy(),
+            showError: () => undefined,
+            report: () => undefined,
+          })}
+        >
+          <Grab />
+          {child === 'view' ? (
+            <FeedItemView feedItem={item} />
+          ) : (
+            <FeedPageViewItem
+              item={item}
+              index={child.index}
+              animateTo={child.animateTo}
+              itemCount={() => child.count}
+            />
+          )}
+        </FeedItemViewMultiBlocProvider>
+      </BlocProvider>
     </LocalizationsProvider>,
   );
   const names = () => held.events.map((event) => event.constructor.name);
@@ -171,7 +186,9 @@ describe('the end of an item in the pager', () => {
     act(() => held.player?.add(new p.FeedPlayerUpdateStartEndPositionsRequested(30_000, 40_000)));
     await finish(held);
     expect(animateTo).not.toHaveBeenCalled();
-    expect((held.events.find((event) => event instanceof f.FeedItemSought) as f.FeedItemSought).currentPosition).toBe(30_000);
+    expect(
+      (held.events.find((event) => event instanceof f.FeedItemSought) as f.FeedItemSought).currentPosition,
+    ).toBe(30_000);
     expect(names().filter((name) => name === 'FeedItemPlayed')).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(names().lastIndexOf('FeedItemPlayed')).toBeGreaterThan(names().indexOf('FeedItemSought'));
@@ -184,6 +201,8 @@ describe('the end of an item in the pager', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     await finish(held);
     expect(animateTo).not.toHaveBeenCalled();
-    expect((held.events.find((event) => event instanceof f.FeedItemSought) as f.FeedItemSought).currentPosition).toBe(0);
+    expect(
+      (held.events.find((event) => event instanceof f.FeedItemSought) as f.FeedItemSought).currentPosition,
+    ).toBe(0);
   });
 });

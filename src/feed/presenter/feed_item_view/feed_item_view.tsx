@@ -1,21 +1,19 @@
 import type { Media, VideoPlayerController } from '@zuvonia/audio_engine';
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeedItemCommentButton } from '../../../comment/presenter/widgets/comment_button';
-import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
-import { NavigationService } from '../../../navigation/service';
 import { screenObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
-import { ProgressBar } from '../../../shared/ui/progress_bar/progress_bar';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import * as item from '../feed_item/feed_item_bloc';
 import * as player from '../feed_player/feed_player_bloc';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import { FeedItemViewed } from '../paged_feed/base_feed_event';
 import { FeedItemClaps } from '../like_timeline/feed_item_claps';
-import { FlatProgressBarTrailing } from '../item_settings/flat_progress_bar_trailing';
+import { BottomUserInteractions } from '../information_rows/bottom_user_interactions';
+import { SessionDetailsSection } from '../information_rows/session_details_section';
+import { NewVersionHost } from '../new_version/new_version_host';
 import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
 import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
 import { VerticalExpandCubit } from './feed_item_holders';
@@ -192,25 +190,10 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
         <FeedItemClaps />
         <FeedItemCommentButton />
         <PracticeAssistantOverlay feedItem={feedItem} />
+        <SessionDetailsSection feedItem={feedItem} />
+        <NewVersionHost feedItem={feedItem} />
         <div className={styles.footer}>
-          <button
-            type="button"
-            className={styles.creator}
-            data-own-pointer
-            data-testid="FeedItemCreatorButton"
-            onClick={() =>
-              void getOrNull(NavigationService)?.navigateTo('/profile', new ProfileArguments(feedItem.creator.id, feedItem.creator.username))
-            }
-          >
-            @{feedItem.creator.username}
-          </button>
-          <div className={styles.title} data-testid="FeedItemTitle">
-            {feedItem.title}
-          </div>
-          <FlatProgressBarTrailing feedItem={feedItem} />
-          <div data-own-pointer>
-            <FeedProgressBar disabled={false} />
-          </div>
+          <BottomUserInteractions feedItem={feedItem} />
         </div>
       </div>
     </FeedItemVisibilityAware>
@@ -333,36 +316,6 @@ export function FeedItemMediaPreview() {
           </p>
         ) : null}
       </FeedVideoThumbnail>
-    </div>
-  );
-}
-
-/** The item's playback bar: dragging it seeks the model while moving and the players once released. */
-export function FeedProgressBar({ disabled }: { disabled: boolean }) {
-  const l10n = useL10n();
-  const feedPlayerBloc = useBloc(player.FeedPlayerBloc);
-  const feedItemBloc = useBloc(item.FeedItemBloc);
-  const state = useBlocState(feedPlayerBloc);
-  const position = state instanceof player.FeedPlayerSeeking ? state.seekPosition : state.position;
-  return (
-    <div className={styles.progress} data-testid="FeedProgressBar" inert={disabled}>
-      <ProgressBar
-        compact
-        positionMs={position}
-        durationMs={state.duration}
-        progressColor="var(--zuvo-primary)"
-        thumbVisible={!disabled}
-        label={l10n.feedPlayerPosition}
-        {...(disabled
-          ? {}
-          : {
-              onChanged: (value: number) => feedPlayerBloc.add(new player.FeedPlayerSeekingInProgress(value)),
-              onChangeEnd: (value: number) => {
-                feedPlayerBloc.add(new player.FeedPlayerSeekReleased(value));
-                feedItemBloc.add(new item.FeedItemSought(value));
-              },
-            })}
-      />
     </div>
   );
 }

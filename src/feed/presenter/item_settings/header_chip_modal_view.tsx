@@ -8,6 +8,7 @@ import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemSought } from '../feed_item/feed_item_bloc';
 import { ForkBloc, ForkCreated, ForkErrorWhileCreating } from './fork_bloc';
 import styles from './item_settings.module.css';
 
@@ -30,10 +31,16 @@ export function HeaderChipModalView({ feedItem }: { feedItem: FeedItem }) {
     if (state instanceof ForkErrorWhileCreating) setEnabled(true);
   });
   const { previous, original } = versionLinks(feedItem);
+  const feedItemBloc = useBloc(FeedItemBloc);
   const open = (sessionId: string) => {
     setEnabled(false);
     if (modal && modal.navigator.top === modal.route) modal.navigator.pop();
-    void getOrNull(NavigationService)?.navigateTo(`/feed/${sessionId}`).catch((error: unknown) => errorHandler(error));
+    // The item waits at its start while the other session plays, and starts again once it is back.
+    feedItemBloc.add(new FeedItemPaused(false));
+    feedItemBloc.add(new FeedItemSought(0));
+    void Promise.resolve(getOrNull(NavigationService)?.navigateTo(`/feed/${sessionId}`))
+      .then(() => feedItemBloc.add(new FeedItemPlayed()))
+      .catch((error: unknown) => errorHandler(error));
   };
   const tapped = (action: () => void) => (enabled ? action : undefined);
   return (

@@ -27,14 +27,24 @@ export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribeResize, readSize, readSize);
 }
 
-/** The top system inset (notch, status bar) as the browser reports it to CSS. */
-export function readTopInset(doc: Document = document): number {
+function readInset(side: 'top' | 'bottom', doc: Document): number {
   const probe = doc.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top, 0px)';
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side}, 0px)`;
   doc.body.appendChild(probe);
-  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  const style = getComputedStyle(probe);
+  const inset = parseFloat(side === 'top' ? style.paddingTop : style.paddingBottom) || 0;
   probe.remove();
   return inset;
+}
+
+/** The top system inset (notch, status bar) as the browser reports it to CSS. */
+export function readTopInset(doc: Document = document): number {
+  return readInset('top', doc);
+}
+
+/** The bottom system inset (gesture bar) as the browser reports it to CSS. */
+export function readBottomInset(doc: Document = document): number {
+  return readInset('bottom', doc);
 }
 
 /**

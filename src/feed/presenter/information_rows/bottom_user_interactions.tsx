@@ -1,0 +1,138 @@
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { SetCurrentUserUsecase } from '../../../auth/domain/usecase/set_current_user_usecase';
+import { locator, getOrNull } from '../../../core/locator';
+import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
+import { FollowButtonOutlined } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
+import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
+import { screenObserver } from '../../../navigation/route_observer';
+import { useRouteAware } from '../../../navigation/route_context';
+import { NavigationService } from '../../../navigation/service';
+import type { Participant } from '../../../session/domain/entity/session_members';
+import { NewSessionBloc } from '../../../session/new_session/bloc/new_session_bloc';
+import { NewSessionCreatedFromFork } from '../../../session/new_session/bloc/new_session_event';
+import { useReadOrNull } from '../../../shared/extension/context';
+import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
+import { readBottomInset, useRoundedOrFullScreen, useScreenSize } from '../../../shared/ui/layout/screen_metrics';
+import type { FeedItem } from '../../domain/entity/feed_item';
+import { CircleFeedItemBloc, CircleFeedItemLoaded } from '../circle_feed_item/circle_feed_item_bloc';
+import { FeedItemBloc } from '../feed_item/feed_item_bloc';
+import { FollowStateBuilder } from '../follow_state/follow_state_builder';
+import { BottomUserInteractionsCubit } from './bottom_user_interactions_cubit';
+import { AnimatedForkFloatingButton, ForkFloatingButton } from './fork_buttons';
+import { deletedUserId, ownerOf, ownerRowLayout } from './information_rows';
+import styles from './information_rows.module.css';
+
+/** The row of whoever recorded the selected track, at the bottom of the item. */
+export function BottomUserInteractions({ feedItem }: { feedItem: FeedItem }) {
+  const feedItemBloc = useBloc(FeedItemBloc);
+  // Redrawn only when the selected track belongs to somebody else.
+  const selectedTrack = useBlocSelector(feedItemBloc, (state) => state.selectedTrack, (a, b) => (a?.owner.id ?? null) === (b?.owner.id ?? null));
+  const owner = ownerOf(feedItem.participants, selectedTrack);
+  const screen = useScreenSize();
+  const { isSmallScreen } = useRoundedOrFullScreen();
+  const layout = ownerRowLayout({ width: screen.width, height: screen.height, bottomInset: readBottomInset(), small: isSmallScreen });
+  return (
+    <div className={styles.bottom} style={{ background: layout.opaque ? 'var(--zuvo-surface)' : undefined }} data-testid="BottomUserInteractions" data-own-pointer>
+      <BlocProvider
+        create={() =>
+          new BottomUserInteractionsCubit(
+            { call: () => locator.get(GetCurrentUserUsecase).call() },
+            { call: (user) => locator.get(SetCurrentUserUsecase).call(user) },
+          )
+        }
+        token={BottomUserInteractionsCubit}
+      >
+        <TrackOwnerInfo owner={owner} height={layout.height} feedItem={feedItem} small={isSmallScreen} />
+      </BlocProvider>
+    </div>
+  );
+}
+
+function navigateToProfile(owner: Participant): void {
+  void getOrNull(NavigationService)?.navigateTo('/profile', new ProfileArguments(owner.userId, '', []));
+}
+
+export function TrackOwnerInfo({ owner, height, feedItem, small }: { owner: Participant; height: number; feedItem: FeedItem; small: boolean }) {
+  const circle = useReadOrNull(CircleFeedItemBloc);
+  const newSession = useReadOrNull(NewSessionBloc);
+  const batch = useBloc(BatchFollowersCubit);
+  useBlocState(batch);
+  useRouteAware(screenObserver(), { didPopNext: () => circle?.add(new CircleFeedItemLoaded()) });
+  const isOwnerSignedIn = (batch.currentUserId ?? '') === owner.userId;
+  const hasLocation = owner.location !== '';
+  const trailing = feedItem.isTutorial ? null : newSession !== null ? (
+    <ForkFloatingButton onPressed={() => newSession.add(new NewSessionCreatedFromFork(feedItem.feedId, feedItem.sessionId))} />
+  ) : (
+    <AnimatedForkFloatingButton />
+  );
+  return (
+    <FollowStateBuilder
+      userId={owner.userId}
+      builder={({ isFollowing, isFollowVisible, didTap }) => (
+        <div className={styles.ownerRow} style={{ height, paddingBottom: small ? 8 : 0 }} data-testid="TrackOwnerInfo">
+          <AvatarSection owner={owner} onTap={() => navigateToProfile(owner)} />
+          <div className={styles.ownerText}>
+            <UsernameSection owner={owner} onTap={() => navigateToProfile(owner)} />
+            {(isFollowVisible || hasLocation || isOwnerSignedIn) && (
+              <SubtitleSection
+                showFollowButton={isFollowVisible && owner.userId !== deletedUserId}
+                isFollowing={isFollowing}
+                onFollowTap={didTap}
+                userId={owner.userId}
+                location={owner.location}
+                isOwnerSignedIn={isOwnerSignedIn}
+              />
+            )}
+          </div>
+          {trailing}
+        </div>
+      )}
+    />
+  );
+}
+
+export function AvatarSection({ owner, onTap }: { owner: Participant; onTap: () => void }) {
+  return <ProfileAvatar.medium40 photo={owner.photo} badges={owner.badges} onTap={onTap} testId="TrackOwnerAvatar" />;
+}
+
+export function UsernameSection({ owner, onTap }: { owner: Participant; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.username} onClick={onTap} data-testid="TrackOwnerUsername">
+      {owner.username}
+    </button>
+  );
+}
+
+export function SubtitleSection({
+  showFollowButton,
+  isFollowing,
+  onFollowTap,
+  userId,
+  location,
+  isOwnerSignedIn,
+}: {
+  showFollowButton: boolean;
+  isFollowing: boolean;
+  onFollowTap: Parameters<typeof FollowButtonOutlined>[0]['onFollowStateChanged'];
+  userId: string;
+  location: string;
+  isOwnerSignedIn: boolean;
+}) {
+  const stored = useBlocSelector(BottomUserInteractionsCubit, (state) => state.location, (a, b) => a === b);
+  const shown = isOwnerSignedIn && location === '' ? stored : location;
+  return (
+    <div className={styles.subtitle}>
+      {shown !== '' && (
+        <span className={styles.location} data-testid="TrackOwnerLocation">
+          {shown}
+        </span>
+      )}
+      {showFollowButton && (
+        <span style={{ minHeight: shown !== '' ? 16 : undefined }}>
+          <FollowButtonOutlined userId={userId} isFollowing={isFollowing} isFollowed={false} onFollowStateChanged={onFollowTap} />
+        </span>
+      )}
+    </div>
+  );
+}

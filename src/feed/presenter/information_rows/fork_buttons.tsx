@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { RoundedTabBarCubit } from '../../../home/rounded_tab_bar/rounded_tab_bar_cubit';
+import { useReadOrNull } from '../../../shared/extension/context';
+import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import styles from './information_rows.module.css';
+
+/** "Create a version", for a screen that makes the version itself. */
+export function ForkFloatingButton({ onPressed }: { onPressed: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className={`${styles.fab} ${styles.fabExtended}`} onClick={onPressed} data-testid="ForkFloatingButton">
+      {l10n.versionsCreate.toUpperCase()}
+    </button>
+  );
+}
+
+/** The plus that asks the home for its new-version sheet; it says "Join" for a moment after it appears. */
+export function AnimatedForkFloatingButton() {
+  const l10n = useL10n();
+  const tabBar = useReadOrNull(RoundedTabBarCubit);
+  const [expanded, setExpanded] = useState(false);
+  useEffect(() => {
+    const widen = setTimeout(() => setExpanded(true), 300);
+    const narrow = setTimeout(() => setExpanded(false), 4000);
+    return () => {
+      clearTimeout(widen);
+      clearTimeout(narrow);
+    };
+  }, []);
+  return (
+    <button
+      type="button"
+      className={`${styles.fab} ${expanded ? styles.fabExpanded : ''}`}
+      onClick={tabBar === null ? undefined : () => tabBar.openLetsPlayBottomSheet()}
+      disabled={tabBar === null}
+      aria-label={l10n.newVersionTitle}
+      data-testid="AnimatedForkFloatingButton"
+    >
+      <KitIcon name="plus" size={24} />
+      <span className={styles.fabLabel} aria-hidden={!expanded}>
+        {l10n.feedInfoJoin.toUpperCase()}
+      </span>
+    </button>
+  );
+}

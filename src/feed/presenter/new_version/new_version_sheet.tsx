@@ -1,0 +1,161 @@
+import { MultiBlocProvider, useBlocListener } from '@zuvonia/bloc';
+import { useRef, useState } from 'react';
+import { getOrNull } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { RoundedTabBarCubit } from '../../../home/rounded_tab_bar/rounded_tab_bar_cubit';
+import { RoundedTabBarBottomSheetOpened } from '../../../home/rounded_tab_bar/rounded_tab_bar_state';
+import { HomeTabs } from '../../../home/home_tabs';
+import { StudioScreenArgs } from '../../../navigation/arguments/screen_arguments';
+import { NewSessionArguments } from '../../../navigation/arguments/session_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { SessionCreatedFrom } from '../../../session/domain/entity/session_created_from';
+import { showRecDialog } from '../../../session/widgets/open_to_settings_dialog';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
+import { useModalRoute } from '../../../shared/dialog/modal_route';
+import { useReadOrNull } from '../../../shared/extension/context';
+import type { FeedItem } from '../../domain/entity/feed_item';
+import { DisableRewind, EnableRewind, type FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
+import { NewVersionBottomSheetButton } from '../small_views/small_views';
+import {
+  NewVersionBloc,
+  NewVersionCreated,
+  NewVersionHasNoSpace,
+  NewVersionPermissionPermanentlyDenied,
+  OpenInStudio,
+  RecordNow,
+} from './new_version_bloc';
+import styles from './new_version_sheet.module.css';
+
+function StudioGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M6 4v16M12 4v16M18 4v16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <rect x="4" y="13" width="4" height="3" rx="1" fill="currentColor" />
+      <rect x="10" y="7" width="4" height="3" rx="1" fill="currentColor" />
+      <rect x="16" y="11" width="4" height="3" rx="1" fill="currentColor" />
+    </svg>
+  );
+}
+
+function RecordGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="12" r="4.5" fill="currentColor" />
+    </svg>
+  );
+}
+
+function SongGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M9 18V6l10-2v12" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
+      <circle cx="6.5" cy="18" r="2.5" fill="currentColor" />
+      <circle cx="16.5" cy="16" r="2.5" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** "Open in studio", "Record now" or a new song instead; each sheet starts one of them at most. */
+export function NewVersionBottomSheet({ newVersionBloc, feedItemBloc, feedItem }: { newVersionBloc: NewVersionBloc; feedItemBloc: FeedItemBloc; feedItem: FeedItem }) {
+  const l10n = useL10n();
+  const modal = useModalRoute();
+  // The ref answers a second tap before the redraw; the state greys the actions out.
+  const tappedRef = useRef(false);
+  const [tapped, setTapped] = useState(false);
+  const once = (action: () => void) => () => {
+    if (tappedRef.current) return;
+    tappedRef.current = true;
+    setTapped(true);
+    action();
+  };
+  const close = () => {
+    if (modal && modal.navigator.top === modal.route) modal.navigator.pop();
+  };
+  const openInStudio = once(() => {
+    newVersionBloc.add(new OpenInStudio(feedItem.feedId, feedItem.sessionId));
+    close();
+  });
+  const recordNow = once(() => {
+    feedItemBloc.add(new FeedItemPaused(false));
+    newVersionBloc.add(new RecordNow(feedItem.feedId, feedItem.sessionId));
+    close();
+  });
+  const startNewSong = once(() => {
+    close();
+    const navigation = getOrNull(NavigationService);
+    void navigation?.navigateTo('/new-session', new NewSessionArguments('', SessionCreatedFrom.startNewSongOnNewVersionBottom));
+    navigation?.changeHomeTab(HomeTabs.session);
+  });
+  return (
+    <div className={styles.sheet} data-testid="NewVersionBottomSheet">
+      <div className={styles.buttons}>
+        <button type="button" className={styles.action} onClick={openInStudio} disabled={tapped} data-testid="OpenInStudioButton">
+          <NewVersionBottomSheetButton icon={<StudioGlyph />} title={l10n.newVersionOpenInStudio} iconBackground="var(--zuvo-secondary)" />
+        </button>
+        <button type="button" className={styles.action} onClick={recordNow} disabled={tapped} data-testid="RecordNowButton">
+          <NewVersionBottomSheetButton icon={<RecordGlyph />} title={l10n.newVersionRecordNow} iconBackground="var(--zuvo-primary)" />
+        </button>
+      </div>
+      <div className={styles.divider}>
+        <span className={styles.or}>{l10n.newVersionOr.toUpperCase()}</span>
+      </div>
+      <button type="button" className={styles.tile} onClick={startNewSong} disabled={tapped} data-testid="StartNewSongTile">
+        <SongGlyph />
+        {l10n.newVersionStartNewSong}
+      </button>
+    </div>
+  );
+}
+
+export function showNewVersionSheet(feedItem: FeedItem, newVersionBloc: NewVersionBloc, feedItemBloc: FeedItemBloc, title: string): Promise<unknown> {
+  feedItemBloc.add(new EnableRewind());
+  return showHandleableBottomSheet(
+    <MultiBlocProvider providers={[{ token: NewVersionBloc, value: newVersionBloc }]}>
+      <NewVersionBottomSheet newVersionBloc={newVersionBloc} feedItemBloc={feedItemBloc} feedItem={feedItem} />
+    </MultiBlocProvider>,
+    {},
+    { useRootNavigator: true, title, subtitle: feedItem.title, settings: { name: '/new-version-sheet' } },
+  ).finally(() => feedItemBloc.add(new DisableRewind()));
+}
+
+/** Turns what making a version led to into the studio, or into what is missing for recording. */
+export function useNewVersionListener(newVersionBloc: NewVersionBloc): void {
+  const l10n = useL10n();
+  useBlocListener(newVersionBloc, (state) => {
+    if (state instanceof NewVersionPermissionPermanentlyDenied) {
+      void showAppSettingsDialog({}, l10n.newVersionPermissionText, l10n.newVersionPermissionTitle);
+    } else if (state instanceof NewVersionHasNoSpace) {
+      void showRecDialog({}, l10n);
+    } else if (state instanceof NewVersionCreated) {
+      const args = new StudioScreenArgs({
+        sessionId: state.sessionId,
+        origin: state.openRecordingBooth ? 'RecordNowOnNewVersionBottomSheet' : 'OpenInStudioOnNewVersionBottomSheet',
+        openRecordingBooth: state.openRecordingBooth,
+        isFork: true,
+        openFromExternalInvite: false,
+        importTrack: false,
+        separateTrack: false,
+      });
+      void getOrNull(NavigationService)?.navigateTo('/studio', args);
+    }
+  });
+}
+
+/**
+ * The home's request for the new-version sheet goes to every item on the app-wide tab bar; only the item on
+ * screen answers it.
+ */
+export function useNewVersionSheetRequests(feedItem: FeedItem, newVersionBloc: NewVersionBloc, feedItemBloc: FeedItemBloc, isShown: () => boolean): void {
+  const l10n = useL10n();
+  const tabBar = useReadOrNull(RoundedTabBarCubit);
+  const open = useRef(false);
+  useBlocListener(tabBar ?? newVersionBloc, (state) => {
+    if (!(state instanceof RoundedTabBarBottomSheetOpened) || open.current || !isShown()) return;
+    open.current = true;
+    void showNewVersionSheet(feedItem, newVersionBloc, feedItemBloc, l10n.newVersionTitle).finally(() => {
+      open.current = false;
+    });
+  });
+}
