@@ -47,6 +47,8 @@ import { ProgressBarThumbTrackerCubit } from '../../../shared/ui/progress_bar/co
 import { SafeAreaWithAspectRatio } from '../../../shared/ui/layout/sizing_views';
 import { errorHandler } from '../../../firebase/error_handler';
 import { MetronomePlayableOnlyWithHeadSet } from '../../metronome/metronome_event';
+import { AvailableMetronome } from '../../metronome/metronome_state';
+import { InputStateReseted } from '../../../device/presenter/input/device_input_event';
 import { RecordingBackgroundPortrait } from './booth/recording_background_portrait';
 import { RecordingMask } from './booth/recording_mask';
 import { RecordingForegroundPortrait } from './booth/recording_foreground_portrait';
@@ -124,7 +126,9 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     closingRef.current = true;
     setClosing(true);
   };
-  const stopMetronome = () => metronome.add(new MetronomePlayableOnlyWithHeadSet(false));
+  const stopMetronome = () => {
+    if (metronome.state instanceof AvailableMetronome) metronome.add(new MetronomePlayableOnlyWithHeadSet(false));
+  };
   const stopPlayer = () => {
     sessionPlayer.add(new SessionPaused());
     sessionPlayer.add(new SessionReturned());
@@ -143,6 +147,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     stopPlayer();
     releaseOutput();
     alertConnectionLoss.started();
+    deviceInput.add(new InputStateReseted());
     navigation.popUntil(untilStudio);
   };
 
