@@ -72,7 +72,9 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     expect(headings).not.toContain(-1);
     expect([...headings].sort()).toEqual(headings);
 
-    // Scrolling down to the tenth cover from the end asks for the second page, by the feed's own id.
+    // Scrolling down to the tenth cover from the end asks for the second page, by the feed's own id. The home
+    // behind asks for collection feeds by id too, so only what comes after the gallery's first page counts.
+    pages.length = 0;
     const cdp = await context.newCDPSession(page);
     const covers = gallery.getByTestId('SessionCover');
     for (let swipe = 0; swipe < 12 && (await covers.count()) < 40; swipe += 1) {

@@ -92,7 +92,13 @@ describe('the home shell on a phone', () => {
     expect(await page.getByTestId('LetsCreateTileTitle-foundCircle').textContent()).toBe('Found a circleNEW');
     await page.screenshot({ path: join(shots, 'lets_create.png') });
     await tap(page, page.getByTestId('LetsCreateBsTile-record'));
-    await page.getByTestId('StudioScreen').waitFor({ timeout: 20_000 });
+    // The new session's checklist leads into the booth; leaving it shows the studio, and leaving that, home.
+    await page.getByTestId('RecordingScreen').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    // Back is refused while the checklist still stands in for the studio; the studio shows once it is done.
+    await expect.poll(() => page.getByTestId('RecordingScreen').count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('ChecklistTitle').count(), { timeout: 20_000 }).toBe(0);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 20_000 });
     await page.goBack();
     await page.getByTestId('HomeScreen').waitFor();
     expect(await page.getByRole('tab', { name: 'Studio' }).getAttribute('aria-selected')).toBe('true');
