@@ -326,6 +326,33 @@ describe('the home feed tab', () => {
     await expect.poll(scrolled).toBe(0);
     await expect.poll(() => refreshed).toBe(true);
   }, 120_000);
+  it("shows a tab's error view when its first load fails, and its Retry loads the covers", async () => {
+    const { page, baseUrl } = journey;
+    expect((await post(baseUrl, '/api/test/remote-config', {})).status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    const section = page.locator('[data-testid^="FeedsTabSection-"]');
+    await section.getByRole('tab').nth(2).waitFor();
+    await section.scrollIntoViewIfNeeded();
+    // A missing feed fails at once; a server error would first go through the client's retries.
+    await page.route(/\/api\/feed\/by_id\//, (route) => route.fulfill({ status: 404, body: '{}' }));
+    // The third tab was never opened, so no copy of it can stand in for the server.
+    const third = await section.getByRole('tab').nth(2).boundingBox();
+    if (!third) throw new Error('no third tab');
+    await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height / 2);
+    const retry = section.getByTestId('TabManualRetry');
+    await retry.waitFor();
+    expect(await retry.innerText()).toContain("Oops! We couldn't load the content");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_tab_retry.png' });
+    await page.unrouteAll({ behavior: 'wait' });
+    const button = await retry.getByRole('button', { name: 'RETRY' }).boundingBox();
+    if (!button) throw new Error('no retry button');
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await section.getByTestId('FeedItemCover').first().waitFor();
+    expect(await section.getByTestId('TabManualRetry').count()).toBe(0);
+  }, 120_000);
+
   it('shows the playlists row once the user has a stage: a new playlist comes second and opens the playlists, the stage plays', async () => {
     const { page, baseUrl } = journey;
     const { follower_id: anaId } = await dataOf<{ follower_id: string }>(
