@@ -24,7 +24,7 @@ export function TimingProgressBar({ startMs, endMs, marker }: { startMs: number;
         thumbVisible
         layers={[new ProgressBarLayer(startFactor, endFactor, 'var(--zuvo-secondary)')]}
         marker={marker}
-        valueIndicator={marker ? 'always' : undefined}
+        markerValueIndicator="always"
         onPlayPause={() => {
           if (Math.trunc(duration) < 1) return;
           player.add(playing ? new SessionPaused() : new SessionPlayed());

@@ -30,6 +30,8 @@ export interface ProgressBarProps {
   playing?: boolean;
   label?: string;
   valueIndicator?: ValueIndicatorMode;
+  /** The marker's own, when it differs from the position thumb's. */
+  markerValueIndicator?: ValueIndicatorMode;
   thumbShape?: ThumbShape;
 }
 
@@ -111,7 +113,7 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
       <ProgressBarMarkerSlider
         marker={props.marker ?? new ProgressBarMarkerEmpty()}
         barHeight={barHeight}
-        valueIndicator={props.valueIndicator}
+        valueIndicator={props.markerValueIndicator ?? props.valueIndicator}
         fullLayout={!compact}
         durationMs={durationMs}
         thumbVisible={thumbVisible}
