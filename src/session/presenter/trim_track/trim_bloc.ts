@@ -19,6 +19,12 @@ type SessionPlayer = Pick<SessionPlayerBloc, 'add'>;
 const endPreviewUs = 3_000_000;
 const usPerMs = 1000;
 
+/** The start (ms) that keeps `t`'s remaining audio in place when its trim start becomes `trimStart` (µs). */
+function movedStart(t: Track, trimStart: number): number {
+  // In whole µs, so moving a trim and back gives the very start it had, not one off by float noise.
+  return (Math.round(t.startPosition * usPerMs) + trimStart - (t.trimStart ?? 0)) / usPerMs;
+}
+
 /**
  * The trim edit of one track while the trim screen is open. Trims are whole µs of the track's own media;
  * moving the trim start moves the start position (ms of session time) by the same amount, so the audio that
@@ -51,9 +57,8 @@ export class TrimBloc extends Bloc<TrimEvent, TrimState> {
   private change({ trimStart: s, trimEnd: e, dryMode }: TrimChanged, emit: Emitter<TrimState>): void {
     const t = this.state.track;
     if (!dryMode) this.add(new TrimUpdateRequested(s, e));
-    const oldStart = t.trimStart ?? 0;
     // Where the kept audio now begins on the session's time line (ms); not clamped at 0 here.
-    const startPosition = t.startPosition + (s - oldStart) / usPerMs;
+    const startPosition = movedStart(t, s);
     if (t.trimStart !== null && t.trimStart !== s) this.sessionPlayer.add(new SessionSeeked(startPosition, dryMode));
     if (t.trimEnd !== null && t.trimEnd !== e) {
       const kept = e - s;
@@ -70,7 +75,7 @@ export class TrimBloc extends Bloc<TrimEvent, TrimState> {
   /** Sends the trims and the start they imply to the track manager; answers the holder's copy of `t`. */
   private applied(t: Track, s: number | null, e: number | null): Track {
     this.trackManager.add(new TrackTrimUpdated(t.id, t.sessionId, s, e));
-    const startPosition = (s ?? 0) / usPerMs + t.startPosition - (t.trimStart ?? 0) / usPerMs;
+    const startPosition = movedStart(t, s ?? 0);
     this.trackManager.add(new TrackStartPositionUpdated(t.id, t.sessionId, Math.max(0, startPosition)));
     const endUs = e ?? t.originalDuration * usPerMs;
     return t.copyWith({
