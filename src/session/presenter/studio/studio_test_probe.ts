@@ -4,6 +4,8 @@ import { getOrNull } from '../../../core/locator';
 /** Where the engine is in each loaded track, in ms; what journeys compare to tell that tracks play together. */
 export interface EngineProbe {
   positions(): Promise<{ id: string; audioMs: number | null }[]>;
+  /** Each loaded track's place as the engine plays it: start (ms) and trims (µs, or none). */
+  placements(): { id: string; startPosition: number; trimStart: number | null; trimEnd: number | null }[];
 }
 
 declare global {
@@ -25,6 +27,16 @@ export function installEngineProbe(): void {
           return { id: media.mediaId, audioMs: seconds === null ? null : seconds * 1000 };
         }),
       );
+    },
+    placements() {
+      const control = getOrNull(MediaControl);
+      if (!control) return [];
+      return control.mediaPlayer.mediaList.map(({ mediaId, startPosition, trimStart, trimEnd }) => ({
+        id: mediaId,
+        startPosition,
+        trimStart,
+        trimEnd,
+      }));
     },
   };
 }
