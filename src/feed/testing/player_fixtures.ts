@@ -2,6 +2,8 @@ import { FakeVideoController, Media, VideoPlayerControllersCache, fakeMediaColla
 import { FeedItem, SessionCreator } from '../domain/entity/feed_item';
 import { FeedTrack, FeedTrackOwner } from '../domain/entity/feed_track';
 import { FeedTrackList } from '../domain/entity/feed_track_list';
+import { UpdateSessionPrivacyUseCase } from '../domain/usecase/session_usecases';
+import type { FeedItemBlocDeps } from '../presenter/feed_item/feed_item_bloc';
 
 /** Controllers by media id that a test scripts: position, duration, buffered ranges, flags. */
 export class ScriptedPlayers {
@@ -108,4 +110,21 @@ export function playerTestItem(players: ScriptedPlayers, tracks: readonly TrackS
     rawJson: null,
     feedId: 'feed-1',
   });
+}
+
+class NoPrivacyChange extends UpdateSessionPrivacyUseCase {
+  async call(): Promise<void> {}
+}
+
+/** An item engine's collaborators with nothing behind them: no preloading, traces, engine events or reports. */
+export function quietEngineDeps(): FeedItemBlocDeps {
+  return {
+    preloader: { downloadItemAssets: async () => undefined, evictItemAssets: () => undefined },
+    traces: { create: async () => ({ start: async () => undefined, stop: async () => undefined }) },
+    setupFeed: async () => undefined,
+    engineEvents: null,
+    updatePrivacy: new NoPrivacyChange(),
+    showError: () => undefined,
+    report: () => undefined,
+  };
 }

@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FollowButtonBloc } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
-import { UpdateSessionPrivacyUseCase } from '../../domain/usecase/session_usecases';
-import { ScriptedPlayers, playerTestItem } from '../../testing/player_fixtures';
+import { ScriptedPlayers, playerTestItem, quietEngineDeps } from '../../testing/player_fixtures';
 import * as f from '../feed_item/feed_item_bloc';
 import * as p from '../feed_player/feed_player_bloc';
 import { FeedPageViewItem } from '../feed_page_view/feed_page_view';
@@ -44,10 +43,6 @@ class ScriptedIntersection {
   }
 }
 
-class NoPrivacy extends UpdateSessionPrivacyUseCase {
-  async call(): Promise<void> {}
-}
-
 function mount(
   child: 'view' | { index: number; count: number; animateTo: (page: number, ms: number) => void },
 ) {
@@ -79,15 +74,7 @@ function mount(
         <FeedItemViewMultiBlocProvider
           index={0}
           feedItem={item}
-          engineDeps={() => ({
-            preloader: { downloadItemAssets: async () => undefined, evictItemAssets: () => undefined },
-            traces: { create: async () => ({ start: async () => undefined, stop: async () => undefined }) },
-            setupFeed: async () => undefined,
-            engineEvents: null,
-            updatePrivacy: new NoPrivacy(),
-            showError: () => undefined,
-            report: () => undefined,
-          })}
+          engineDeps={quietEngineDeps}
         >
           <Grab />
           {child === 'view' ? (
