@@ -353,6 +353,33 @@ describe('the home feed tab', () => {
     expect(await section.getByTestId('TabManualRetry').count()).toBe(0);
   }, 120_000);
 
+  it.each([
+    ['es-ES', 'Siguiendo', 'CREADORES RECOMENDADOS', 'Buscar'],
+    ['pt-BR', 'Seguindo', 'CRIADORES RECOMENDADOS', 'Pesquisar'],
+  ])('speaks %s in the feeds row and the app bar', async (locale, following, heading, search) => {
+    const { baseUrl, browser } = journey;
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('SignInWithGoogleButton').click();
+    await (await popupOpened).getByRole('button', { name: /Bruno/ }).click();
+    await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
+    if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').click();
+    const section = page.locator('[data-testid^="FeedsTabSection-"]');
+    const tab = section.getByRole('tab', { name: following });
+    await tab.waitFor();
+    await section.scrollIntoViewIfNeeded();
+    const box = await tab.boundingBox();
+    if (!box) throw new Error('no following tab');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await section.getByText(heading).waitFor();
+    expect(await page.getByRole('button', { name: search }).count()).toBe(1);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `screenshots/home_feed_tab_creators_${locale}.png` });
+    await context.close();
+  }, 120_000);
+
   it('shows the playlists row once the user has a stage: a new playlist comes second and opens the playlists, the stage plays', async () => {
     const { page, baseUrl } = journey;
     const { follower_id: anaId } = await dataOf<{ follower_id: string }>(
