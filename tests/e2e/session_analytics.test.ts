@@ -47,13 +47,8 @@ describe('the studio and the booth report what the member does with the session'
     await page.getByTestId('RecordNowButton').click();
     await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
 
+    // Nothing else plays in the session, so the booth records at once without asking about headphones.
     await page.getByTestId('StartRecordingButton').click();
-    // Without headphones the booth asks first; going on records anyway.
-    const warning = page.getByTestId('HeadphonesWarningContinue');
-    if (await warning.isVisible({ timeout: 1_500 }).catch(() => false)) {
-      await warning.click();
-      await page.getByTestId('StartRecordingButton').click();
-    }
     await booth(page, 'RecordingNewTrack').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(2_000);
     await page.getByTestId('StopRecordingButton').click();
