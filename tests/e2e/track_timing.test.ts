@@ -178,6 +178,13 @@ describe('editing a track’s timing', () => {
     await tap(page, offer.getByRole('button', { name: 'UPDATE' }));
     await shot(page, 'track_history_updated');
     await expect.poll(() => cards.first().innerText(), { timeout: 15_000 }).toContain('Bruno');
+
+    // A preview undone by the return button: the track plays the newest version again.
+    await tap(page, cards.nth(2).getByRole('button'));
+    await expect.poll(async () => (await placement(page, trackId))?.startPosition, { timeout: 10_000 }).toBe(Math.trunc(moved));
+    await tap(page, page.getByTestId('TrackHistoryView').locator('xpath=ancestor::*[@data-testid="ScaffoldWithAppBar"]').getByTestId('ReturnButton'));
+    await editor.waitFor();
+    await expect.poll(async () => (await placement(page, trackId))?.startPosition, { timeout: 10_000 }).toBe(trimmedStart);
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
 });

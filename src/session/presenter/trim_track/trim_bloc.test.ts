@@ -69,7 +69,7 @@ describe('trimming a track while the screen is open', () => {
     expect(sent).toEqual([]);
   });
 
-  it('applies a gesture once it ends, sending a start before the session as 0 while keeping its own', async () => {
+  it('applies a gesture once it ends, sending and saving a start before the session as 0 while keeping its own', async () => {
     const { bloc, sent, seeks } = world();
     bloc.add(new TrimOpened(trimmed));
     // The trim start moves 6 s earlier: the kept audio would begin 2 s before the session.
@@ -87,6 +87,10 @@ describe('trimming a track while the screen is open', () => {
     await settle();
     expect((negative.sent[1] as TrackStartPositionUpdated).value).toBe(0);
     expect(negative.bloc.state.track.startPosition).toBe(-2000);
+    negative.bloc.add(new TrimSaveRequested());
+    negative.release();
+    await settle();
+    expect(negative.saved[0]?.startPosition).toBe(0);
   });
 });
 

@@ -115,7 +115,9 @@ export class TrimBloc extends Bloc<TrimEvent, TrimState> {
     emit(new TrimLoading(t, initialTrimStart, initialTrimEnd));
     try {
       const user = await this.deps.mixingUser();
-      await this.deps.save(MixingSetting.fromTrim(user, t, t.trimEnd, t.trimStart));
+      // The track manager never places a track before the session's start; neither does the saved version.
+      const placed = t.copyWith({ startPosition: Math.max(0, t.startPosition) });
+      await this.deps.save(MixingSetting.fromTrim(user, placed, t.trimEnd, t.trimStart));
       const startTrimmed = initialTrimStart !== t.trimStart;
       const endTrimmed = initialTrimEnd !== t.trimEnd;
       if (startTrimmed || endTrimmed) this.deps.sendMetric(new MetricsTrackTrimSavedEvent(t.id, startTrimmed, endTrimmed));
