@@ -159,6 +159,33 @@ describe('opening a session', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('tells whoever waits for the session when loading its data fails, and stays loading', async () => {
+    holders.metronome.add = () => {
+      throw new Error('metronome gone');
+    };
+    const { bloc } = makeBloc();
+    const failures: unknown[] = [];
+    bloc.onLoadFailed((error) => failures.push(error));
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionLoadInProgress);
+    expect(failures).toHaveLength(1);
+  });
+
+  it('does not count a load that a newer one cancelled as failed', async () => {
+    const { bloc } = makeBloc();
+    const failures: unknown[] = [];
+    bloc.onLoadFailed((error) => failures.push(error));
+    bloc.add(new LoadSessionRequested());
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    bloc.add(new LoadSessionData());
+    bloc.add(new LoadSessionData());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(failures).toEqual([]);
+  });
+
   it('replaces the player media of every track on a reload instead of holding each track twice', async () => {
     const { bloc } = makeBloc();
     bloc.add(new LoadSessionRequested());
