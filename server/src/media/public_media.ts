@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { access, mkdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { TUTORIAL_SONG_FILE, tutorialSongArgs } from './recording_tutorial_media';
 import { runFfmpeg } from './run_ffmpeg';
 
 /** A few seconds each: a fresh install makes them all before the first visitor needs them. */
@@ -53,6 +54,7 @@ export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> =
     out,
   ],
   ...missionImages(),
+  [TUTORIAL_SONG_FILE]: tutorialSongArgs,
   'onboarding/author.jpg': (out) => [
     ...['-f', 'lavfi', '-i', 'gradients=size=160x160:duration=1:c0=0x6a4c93:c1=0xf28f3b:n=2', '-frames:v', '1', out],
   ],

@@ -4,6 +4,7 @@ import { access, mkdir, mkdtemp, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { TUTORIAL_CLAP_STREAM, TUTORIAL_FULL_STREAM, TUTORIAL_SONG_SECONDS } from '../media/recording_tutorial_media';
 
 /** Generated HLS streams (H.264 + AAC, 2 s segments) so playback and the caching proxy have something to play. */
 export const TEST_STREAMS: Readonly<Record<string, number>> = {
@@ -11,9 +12,14 @@ export const TEST_STREAMS: Readonly<Record<string, number>> = {
   track1: 220,
   track2: 440,
   track3: 660,
+  [TUTORIAL_FULL_STREAM]: 392,
+  [TUTORIAL_CLAP_STREAM]: 392,
 };
 
 const STREAM_SECONDS = 6;
+/** The tutorial's videos last as long as its song, and the clap video shows another picture. */
+const LENGTHS: Readonly<Record<string, number>> = { [TUTORIAL_FULL_STREAM]: TUTORIAL_SONG_SECONDS, [TUTORIAL_CLAP_STREAM]: TUTORIAL_SONG_SECONDS };
+const PICTURES: Readonly<Record<string, string>> = { [TUTORIAL_CLAP_STREAM]: 'rgbtestsrc' };
 const SEGMENT_SECONDS = 2;
 const FILE_NAME = /^(index\.m3u8|segment_\d{3}\.ts)$/;
 
@@ -36,11 +42,12 @@ function runFfmpeg(args: readonly string[]): Promise<void> {
   });
 }
 
-function ffmpegArgs(frequency: number, dir: string): string[] {
+function ffmpegArgs(name: string, frequency: number, dir: string): string[] {
+  const seconds = LENGTHS[name] ?? STREAM_SECONDS;
   return [
     ...['-hide_banner', '-loglevel', 'error', '-nostdin', '-y'],
-    ...['-f', 'lavfi', '-i', `testsrc2=size=320x240:rate=30:duration=${STREAM_SECONDS}`],
-    ...['-f', 'lavfi', '-i', `sine=frequency=${frequency}:sample_rate=48000:duration=${STREAM_SECONDS}`],
+    ...['-f', 'lavfi', '-i', `${PICTURES[name] ?? 'testsrc2'}=size=320x240:rate=30:duration=${seconds}`],
+    ...['-f', 'lavfi', '-i', `sine=frequency=${frequency}:sample_rate=48000:duration=${seconds}`],
     ...['-map', '0:v', '-map', '1:a'],
     // A key frame at every segment start, so each 2 s segment can be played on its own.
     ...[
@@ -106,7 +113,7 @@ export async function hlsTestStreamsRoutes(
         if (await exists(join(target, 'index.m3u8'))) continue;
         const staged = join(partial, name);
         await mkdir(staged);
-        await runFfmpeg(ffmpegArgs(frequency, staged));
+        await runFfmpeg(ffmpegArgs(name, frequency, staged));
         await rm(target, { recursive: true, force: true });
         await rename(staged, target);
       }

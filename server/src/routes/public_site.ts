@@ -6,7 +6,7 @@ import { PublicMedia } from '../media/public_media';
 import { parseByteRange } from './cdn';
 import type { RouteDeps } from './route_deps';
 
-const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg', png: 'image/png' };
+const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg', png: 'image/png', wav: 'audio/wav' };
 
 const LEGAL_PAGES: Readonly<Record<string, { title: string; paragraphs: readonly string[] }>> = {
   'terms-of-use': {

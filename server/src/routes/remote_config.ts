@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { defaultRecordingTutorialMetadata } from '../media/recording_tutorial_media';
 import type { RouteDeps } from './route_deps';
 
 export const remoteConfigFileName = 'remote_config.json';
@@ -43,12 +44,12 @@ const defaultOnboarding: Config = {
   profile_picture: '/cdn/public/onboarding/author.jpg',
 };
 
-/** What a fresh data folder starts with: every flag off, the JSON keys empty but the onboarding's sample. */
+/** What a fresh data folder starts with: every flag off, the onboarding's sample and the tutorial's song. */
 export function defaultRemoteConfig(): Config {
   return {
     ...Object.fromEntries(flagKeys.map((key) => [key, false])),
     onboarding: defaultOnboarding,
-    recording_tutorial_metadata: {},
+    recording_tutorial_metadata: defaultRecordingTutorialMetadata,
     feature_flags_viewers: [],
     featured_feed_curators: [],
   };

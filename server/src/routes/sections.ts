@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { isUuid, onSession, SessionAccess } from './session_access';
 import type { SessionRow } from './session_rows';
+import { stickerEarned } from './sticker_rules';
 import { effectiveDurationMs, type TrackRow } from './track_rows';
 
 const maxName = 15;
@@ -55,6 +56,7 @@ export async function sectionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     'SELECT * FROM tracks WHERE session_id = ? AND deleted_at IS NULL AND archived_at IS NULL',
   );
   const giveSticker = db.prepare('INSERT OR IGNORE INTO sticker_gifts (user_id, sticker_id, given_at) VALUES (?, ?, ?)');
+  const earned = stickerEarned(db);
 
   const durationOf = (sessionId: string) =>
     Math.max(1, ...tracks.all(sessionId).map((track) => track.start_position_in_milliseconds + (effectiveDurationMs(track) ?? 8000)));
@@ -118,10 +120,14 @@ export async function sectionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     return ok(reply, { section_id: section.id });
   });
 
-  // Given to the caller of the token, once however often it is sent.
+  // Given to the caller of the token, once however often it is sent, and only once earned; "given" says
+  // whether this request gave it.
   app.post<{ Params: { stickerId: string } }>('/api/awards/sticker/:stickerId/give', { preHandler: requireUser }, async (request, reply) => {
-    if (!STICKER_ID.test(request.params.stickerId)) return fail(reply, 400, 'INVALID_STICKER');
-    giveSticker.run(callerId(request), request.params.stickerId, new Date().toISOString());
-    return ok(reply, { given: true });
+    const { stickerId } = request.params;
+    if (!STICKER_ID.test(stickerId)) return fail(reply, 400, 'INVALID_STICKER');
+    const userId = callerId(request);
+    if (!earned(userId, stickerId)) return fail(reply, 403, 'STICKER_NOT_EARNED');
+    const { changes } = giveSticker.run(userId, stickerId, new Date().toISOString());
+    return ok(reply, { given: changes > 0 });
   });
 }

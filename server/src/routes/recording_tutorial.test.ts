@@ -1,0 +1,69 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestUser, startTestServer, type TestServer } from '../test_server';
+
+let server: TestServer;
+let ana: { id: string; accessToken: string };
+let bruno: { id: string; accessToken: string };
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ana = await createTestUser(server, 'ana-tutorial');
+  bruno = await createTestUser(server, 'bruno-tutorial');
+});
+afterAll(() => server.close());
+
+const give = (token: string, headers: Record<string, string> = {}) =>
+  server.call('POST', '/api/awards/sticker/smart-start/give', { token, headers }) as Promise<{ status: number; body: { result: { data?: { given: boolean } } } }>;
+
+/** A whole take sent through the resumable upload, under the tutorial's folder of `who`. */
+async function uploadTake(who: { id: string; accessToken: string }, prefix = `recording_tutorial/${who.id}`): Promise<string> {
+  const bytes = randomBytes(2048);
+  const md5 = createHash('md5').update(bytes).digest('hex');
+  const takeId = 'b1e9b0a8-0d5f-4e3c-9c43-6a1d2f3e4a5b';
+  const opened = (await server.call('POST', `/api/upload/resumable/${takeId}_${md5}.mp4?path_prefix=${encodeURIComponent(prefix)}&mime_type=video/mp4`, {
+    token: who.accessToken,
+  })) as { status: number; body: { result: { data: { url: string; remote_path: string } } } };
+  expect(opened.status).toBe(200);
+  const { url, remote_path: remotePath } = opened.body.result.data;
+  const sent = await fetch(url, {
+    method: 'PUT',
+    headers: { 'content-length': String(bytes.length), 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}` },
+    body: new Uint8Array(bytes),
+  });
+  expect(sent.status).toBe(200);
+  return remotePath;
+}
+
+describe('the guided first recording on the stand-in', () => {
+  it('configures the tutorial with five texts whose media it serves', async () => {
+    const answer = (await server.call('GET', '/api/local/remote-config')) as { body: { result: { data: { entries: Record<string, string> } } } };
+    const metadata = JSON.parse(answer.body.result.data.entries.recording_tutorial_metadata ?? 'null') as Record<string, unknown>;
+    const keys = ['full_track_id', 'full_track_video_url', 'clap_track_id', 'clap_track_video_url', 'audio_url'];
+    expect(Object.keys(metadata).sort()).toEqual([...keys].sort());
+    for (const key of keys) expect(typeof metadata[key]).toBe('string');
+    for (const key of ['full_track_video_url', 'clap_track_video_url', 'audio_url']) {
+      const served = await fetch(`${server.baseUrl}/cdn/${String(metadata[key])}`);
+      expect([key, served.status]).toEqual([key, 200]);
+      await served.arrayBuffer();
+    }
+  }, 60_000);
+
+  it('gives "smart-start" from the token only once the caller\'s own tutorial take is stored, and only once', async () => {
+    // The header naming another user changes nothing: the token names the caller.
+    expect((await give(ana.accessToken, { zuvonian_id: bruno.id })).status).toBe(403);
+    expect((await server.call('POST', '/api/awards/sticker/smart-start/give')).status).toBe(401);
+
+    // Someone else's take, or a take of the caller's kept elsewhere, earns nothing.
+    await uploadTake(bruno);
+    await uploadTake(ana, 'sessions/other');
+    expect((await give(ana.accessToken)).status).toBe(403);
+
+    expect(await uploadTake(ana)).toMatch(new RegExp(`^uploads/${ana.id}/recording_tutorial/`));
+    const first = await give(ana.accessToken);
+    const second = await give(ana.accessToken);
+    expect([first.status, first.body.result.data?.given, second.status, second.body.result.data?.given]).toEqual([200, true, 200, false]);
+    const gifts = server.db.prepare<[string], number>("SELECT COUNT(*) FROM sticker_gifts WHERE user_id = ? AND sticker_id = 'smart-start'").pluck();
+    expect([gifts.get(ana.id), gifts.get(bruno.id)]).toEqual([1, 0]);
+  });
+});
