@@ -9,13 +9,12 @@ import {
   UpdateOnboardingSeenUseCase,
   UpdateOnboardingSeenUseCaseImpl,
 } from './domain/usecase/onboarding_usecases';
+import { GetPreRecordedTutorialTracksUseCase, GetPreRecordedTutorialTracksUseCaseImpl } from './domain/usecase/get_pre_recorded_tutorial_tracks_usecase';
 
-/**
- * The onboarding's use cases, each a factory. The recording tutorial's tracks and stickers join here, in
- * that order, when their features land.
- */
+/** The onboarding's use cases, each a factory; the tutorial gives its sticker through the awards' use case. */
 export function setupOnboardingServiceLocator(): void {
   locator.registerFactory(GetOnboardingConfigurationUseCase, () => new GetOnboardingConfigurationUseCaseImpl(locator.get(RemoteConfiguration)));
   locator.registerFactory(GetOnboardingSeenUseCase, () => new GetOnboardingSeenUseCaseImpl(locator.get(LocalPreferences)));
   locator.registerFactory(UpdateOnboardingSeenUseCase, () => new UpdateOnboardingSeenUseCaseImpl(locator.get(LocalPreferences)));
+  locator.registerFactory(GetPreRecordedTutorialTracksUseCase, () => new GetPreRecordedTutorialTracksUseCaseImpl(locator.get(RemoteConfiguration)));
 }
