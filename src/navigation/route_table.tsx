@@ -23,6 +23,7 @@ import { DiscoverRouteScreen } from '../home/discover/discover_screen';
 import { HomeScreen } from '../home/home_screen';
 import { MainFeedScreen } from '../home/main_feed/main_feed_screen';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
+import { RecordingTutorialScreen } from '../onboarding/presenter/recording_tutorial/recording_tutorial_screen';
 import { AddBandmatesScreen } from '../session/add_bandmates/screen/add_bandmates_screen';
 import { BandmatesScreen } from '../session/bandmates/screen/bandmates_screen';
 import { BookAProScreen } from '../session/presenter/book_a_pro/book_a_pro_screen';
@@ -297,7 +298,8 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/fork-feed': withRecord([typed(StaticFeedArguments)], 'error', (record) =>
     pageRoute('platform', () => <ForkFeedScreen args={record ?? new StaticFeedArguments(FeedType.search, 0, [])} />),
   ),
-  '/recording-tutorial': plainScreen('platform', later('RecordingTutorialScreen')),
+  // The tutorial is left only through its own ways home; Back does nothing on any of its pages.
+  '/recording-tutorial': () => ({ ...pageRoute('platform', () => <RecordingTutorialScreen />), willPop: () => false }),
   '/latency-measurement-onboarding': plainScreen('transparent', later('LatencyMeasurementOnboarding')),
   '/latency-measurement-instructions': plainScreen('transparent', later('LatencyMeasurementInstructions')),
   '/latency-measurement-meter': plainScreen('transparent', later('LatencyMeasurementMeter')),

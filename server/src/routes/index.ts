@@ -1,3 +1,4 @@
+import { testRecordingTutorialRoutes } from './sticker_rules';
 import type { FastifyInstance } from 'fastify';
 import { testActivitiesRoutes } from './activities';
 import { authRoutes } from './auth';
@@ -102,4 +103,5 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testLikersRoutes(app, deps);
   if (deps.settings.testMode) await feedPlayerSessionsRoutes(app, deps);
   if (deps.settings.testMode) await testPracticeSessionsRoutes(app, deps);
+  if (deps.settings.testMode) await testRecordingTutorialRoutes(app, deps);
 }

@@ -1,7 +1,16 @@
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
+import { ok } from '../envelope';
+import type { RouteDeps } from './route_deps';
 
 /** Where the guided first recording's takes land: the caller's own upload folder. */
 export const TUTORIAL_UPLOAD_FOLDER = 'recording_tutorial';
+
+/** A LIKE pattern for the files under the user's own tutorial folder, its wildcards escaped. */
+function tutorialTakesPattern(userId: string): string {
+  const literal = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+  return `uploads/${literal(userId)}/${literal(TUTORIAL_UPLOAD_FOLDER)}/%`;
+}
 
 /**
  * Stickers earned by something the stand-in can see itself: they are given only once it has happened,
@@ -11,9 +20,20 @@ export function stickerEarned(db: Db): (userId: string, stickerId: string) => bo
   const storedTake = db
     .prepare<[string, string], number>('SELECT COUNT(*) FROM upload_sessions WHERE user_id = ? AND completed_at IS NOT NULL AND remote_path LIKE ? ESCAPE \'\\\'')
     .pluck();
-  const like = (userId: string) => `uploads/${userId.replace(/[\\%_]/g, (c) => `\\${c}`)}/${TUTORIAL_UPLOAD_FOLDER.replace(/_/g, '\\_')}/%`;
   return (userId, stickerId) => {
-    if (stickerId === 'smart-start') return (storedTake.get(userId, like(userId)) ?? 0) > 0;
+    if (stickerId === 'smart-start') return (storedTake.get(userId, tutorialTakesPattern(userId)) ?? 0) > 0;
     return true;
   };
+}
+
+/** Test runs only: a user's stored tutorial takes and stickers, so a journey can see what the app achieved. */
+export async function testRecordingTutorialRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+  const takes = db
+    .prepare<[string, string], string>("SELECT remote_path FROM upload_sessions WHERE user_id = ? AND completed_at IS NOT NULL AND remote_path LIKE ? ESCAPE '\\' ORDER BY created_at")
+    .pluck();
+  const stickers = db.prepare<[string], string>('SELECT sticker_id FROM sticker_gifts WHERE user_id = ? ORDER BY given_at').pluck();
+  app.get<{ Params: { userId: string } }>('/api/test/users/:userId/recording_tutorial', async (request, reply) => {
+    const { userId } = request.params;
+    return ok(reply, { takes: takes.all(userId, tutorialTakesPattern(userId)), stickers: stickers.all(userId) });
+  });
 }

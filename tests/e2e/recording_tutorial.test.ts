@@ -1,0 +1,115 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pause, tapWhenSettled } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = join('test-results', 'recording_tutorial');
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+async function tutorialOf(baseUrl: string, user: SeedAccount): Promise<{ takes: string[]; stickers: string[] }> {
+  const response = await fetch(`${baseUrl}/api/test/users/${user.id}/recording_tutorial`);
+  return ((await response.json()) as { result: { data: { takes: string[]; stickers: string[] } } }).result.data;
+}
+
+const recordingPage = (page: Page, state: string) => page.locator(`[data-testid="RecordingTutorialRecordingScreen"][data-state="${state}"]`);
+
+describe('the guided first recording', () => {
+  let journey: Journey;
+  let me: SeedAccount;
+  beforeAll(async () => {
+    journey = await startJourney();
+    me = await googleAccount(journey.baseUrl, ana);
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('joins the band: records a take over the song with a count-in, hears it mixed in, goes home, and the take and its sticker are stored once', async () => {
+    const { page, context, baseUrl } = journey;
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.goto(`${baseUrl}/recording-tutorial`);
+    const invitation = page.getByTestId('RecordingTutorialInitialScreenKey');
+    await invitation.getByText('Hey Ana!').waitFor({ timeout: 60_000 });
+    await invitation.getByText('I bet you can join us by clapping or snapping your fingers along in this song.').waitFor();
+    await page.getByTestId('RecordingTutorialClapVideo').getByTestId('MediaVideo').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Join' }).getByText('JOIN').waitFor();
+    await pause(800);
+    await shot(page, 'invitation');
+
+    // Back does nothing on any page of the tutorial.
+    await page.goBack();
+    await pause(300);
+    expect(await invitation.isVisible()).toBe(true);
+
+    await tapWhenSettled(page, page.getByTestId('JoinButton'));
+    const recording = page.getByTestId('RecordingTutorialRecordingScreen');
+    await recording.waitFor({ timeout: 30_000 });
+    await page.getByText("Hit recording when you're ready").waitFor();
+    await pause(500);
+    await shot(page, 'recording_idle');
+
+    // The count-in runs 5 to 1, then the take records while the song plays.
+    await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
+    const seen = new Set<string>();
+    const timer = page.getByTestId('CountdownTimer');
+    await timer.waitFor();
+    await shot(page, 'count_in');
+    while ((await recordingPage(page, 'counting').count()) > 0) {
+      const value = await timer.textContent({ timeout: 500 }).catch(() => null);
+      if (value) seen.add(value);
+      await pause(150);
+    }
+    expect([...seen]).toEqual(['5', '4', '3', '2', '1']);
+    await recordingPage(page, 'recording').waitFor();
+    await expect.poll(() => page.getByTestId('RecordingTimer').textContent(), { timeout: 10_000 }).toMatch(/^00:0[2-9] \/ 00:12$/);
+    await shot(page, 'recording_take');
+    await tapWhenSettled(page, page.getByRole('button', { name: 'FINISH' }));
+
+    await page.getByText('Mixing you to the song...').waitFor({ timeout: 60_000 });
+    await shot(page, 'preparing');
+    const result = page.getByTestId('RecordingTutorialResultScreen');
+    await result.waitFor({ timeout: 30_000 });
+    await result.getByTestId('RecordingTutorialTakeVideo').getByTestId('MediaVideo').waitFor({ timeout: 30_000 });
+    await result.getByText('Join The Band').waitFor();
+    await pause(1_000);
+    await shot(page, 'result');
+    await tapWhenSettled(page, page.getByRole('button', { name: 'GET ME HOME' }));
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(await page.locator('[data-route="/recording-tutorial"]').count()).toBe(0);
+
+    // One take under the caller's own folder, and the sticker it earned, given once.
+    await expect.poll(async () => (await tutorialOf(baseUrl, me)).stickers, { timeout: 60_000 }).toEqual(['smart-start']);
+    const stored = await tutorialOf(baseUrl, me);
+    expect(stored.takes).toHaveLength(1);
+    expect(stored.takes[0]).toMatch(new RegExp(`^uploads/${me.id}/recording_tutorial/${me.id}/[0-9a-f-]{36}_[0-9a-f]{32}\\.mp4$`));
+    const again = await fetch(`${baseUrl}/api/awards/sticker/smart-start/give`, { method: 'POST', headers: { Authorization: `Bearer ${me.accessToken}` } });
+    expect([again.status, ((await again.json()) as { result: { data: { given: boolean } } }).result.data.given]).toEqual([200, false]);
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+
+  it('without a usable song in the configuration says so and leads home, recording nothing', async () => {
+    const { page, baseUrl } = journey;
+    const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ recording_tutorial_metadata: { full_track_id: '7c0f5d8e-4b51-4c1e-9a55-2f1de0a0b001', audio_url: 7 } }),
+    });
+    expect(configured.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/recording-tutorial`);
+    await page.getByTestId('RecordingTutorialUnavailable').waitFor({ timeout: 30_000 });
+    await pause(700);
+    await shot(page, 'unavailable');
+    await tapWhenSettled(page, page.getByRole('button', { name: 'GO HOME' }));
+    await page.getByTestId('HomeScreen').waitFor();
+    expect((await tutorialOf(baseUrl, me)).takes).toHaveLength(1);
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
+});
