@@ -25,10 +25,10 @@ async function publish(baseUrl: string, owner: SeedAccount, name: string, second
 }
 
 /** The studio is open on a session of the viewer's own, the one version of `original` the viewer has. */
-async function expectStudioOnOwnVersion(page: Page, baseUrl: string, viewer: SeedAccount, original: string) {
+async function expectStudioOnOwnVersion(page: Page, baseUrl: string, viewer: SeedAccount, original: string, route = '/studio') {
   const sessions = (await api<{ id: string; parent_id?: string }[]>(baseUrl, 'GET', '/api/session', viewer)).data;
   expect(sessions.filter((session) => session.parent_id === original)).toHaveLength(1);
-  expect(new URL(page.url()).pathname).toBe('/studio');
+  expect(new URL(page.url()).pathname).toBe(route);
 }
 
 const shownItem = (page: Page) => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
@@ -231,6 +231,34 @@ describe("a feed item's settings", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(shots, 'new_version_studio_es.png') });
     await expectStudioOnOwnVersion(page, baseUrl, viewer, original);
+    expect(await crashReports(baseUrl)).toEqual([]);
+    await context.close();
+  }, 150_000);
+
+  it('lets a viewer record a version at once through "Record now", in Portuguese: the studio opens in the booth', async () => {
+    const { baseUrl } = journey;
+    const viewer = await viewerOf(baseUrl);
+    const original = await publish(baseUrl, owner, 'Música para gravar');
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'pt-BR' });
+    await context.grantPermissions(['camera', 'microphone']);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await signInWithGoogle(page, context, baseUrl, ana);
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    expect(await shownItem(page).getByTestId('FeedItemCreatorLine').textContent()).toBe('Por bruno');
+    await tap(page, shownItem(page).getByTestId('AnimatedForkFloatingButton'));
+    const sheet = page.getByTestId('NewVersionBottomSheet');
+    await settledBox(sheet);
+    await page.getByText('Criar nova versão').waitFor();
+    await page.screenshot({ path: join(shots, 'new_version_sheet_pt.png') });
+    await tap(page, sheet.getByTestId('RecordNowButton'));
+    await page.getByTestId('RecordingScreen').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(shots, 'record_now_booth_pt.png') });
+    // The booth stands over the new version's studio.
+    await expectStudioOnOwnVersion(page, baseUrl, viewer, original, '/camera');
     expect(await crashReports(baseUrl)).toEqual([]);
     await context.close();
   }, 150_000);
