@@ -32,6 +32,9 @@ export function syncWithHistory(navigator: StackNavigator, win: Window = window)
   };
 
   const align = () => {
+    // One traversal at a time: an entry pushed (or a second go()) while a go() is on its way is lost or
+    // undone by it, and the entries drift from the stack. The traversal's popstate aligns again.
+    if (ignoredPops > 0) return;
     const wanted = Math.max(0, navigator.routes.length - 1);
     if (historyDepth > wanted) {
       ignoredPops += 1;
@@ -39,8 +42,7 @@ export function syncWithHistory(navigator: StackNavigator, win: Window = window)
       historyDepth = wanted;
       return;
     }
-    // While a go() is on its way the current entry is not yet the one to rewrite; its popstate does it.
-    if (ignoredPops === 0) showAddress();
+    showAddress();
     while (historyDepth < wanted) {
       historyDepth += 1;
       win.history.pushState({ zuvoDepth: historyDepth } satisfies HistoryState, '', addressAt(historyDepth));

@@ -181,5 +181,42 @@ describe('the options of one track', () => {
       .toEqual([first.id]);
     await card(second.id).waitFor({ state: 'detached' });
     await page.getByTestId('StudioScreen').waitFor();
+
+    // "Download audio", then "Save to device": the browser gets the file under the track's download name.
+    await openOptions(first.id);
+    await tap(page, page.getByTestId('DownloadTrackButton'));
+    const kinds = page.getByTestId('DownloadTrackBottomSheet');
+    await kinds.waitFor();
+    await shot(page, 'track_options_download_sheet');
+    await tap(page, kinds.getByTestId('DownloadAudioButton'));
+    const where = page.getByTestId('SaveOrShareTrackBottomSheet');
+    await where.waitFor();
+    await shot(page, 'track_options_save_or_share');
+    const saved = page.waitForEvent('download');
+    await tap(page, where.getByTestId('SaveToDeviceButton'));
+    const download = await saved;
+    expect(download.suggestedFilename()).toMatch(
+      new RegExp(`^Zuvonia - Optionsnight_InstrumentType\\.drums_${first.id}\\.[a-z0-9]+$`),
+    );
+    await page.getByText('Track saved to Downloads.').waitFor();
+    await shot(page, 'track_options_downloaded');
+    await tap(page, page.getByTestId('TrackEditorScreen').getByTestId('ReturnButton'));
+    await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
+
+    // The session settings download the member's own tracks the same way, once the message has gone.
+    await page.getByText('Track saved to Downloads.').waitFor({ state: 'detached', timeout: 10_000 });
+    await tap(page, page.getByTestId('StudioSettingsButton'));
+    await tap(page, page.getByTestId('DownloadSessionTracksButton'));
+    const mine = page.getByTestId('DownloadTrackBottomSheet');
+    await mine.waitFor();
+    await page.getByText('Download my tracks (1)').waitFor();
+    await shot(page, 'session_settings_download_my_tracks');
+    // The settings sheet has gone, also its closing barrier, before the finger comes down.
+    await expect.poll(() => page.getByTestId('HandleableBottomsheet').count()).toBe(1);
+    await tap(page, mine.getByTestId('DownloadAudioButton'));
+    const fromSettings = page.waitForEvent('download');
+    await tap(page, page.getByTestId('SaveOrShareTrackBottomSheet').getByTestId('SaveToDeviceButton'));
+    expect((await fromSettings).suggestedFilename()).toContain(first.id);
+    await page.getByText('Track saved to Downloads.').waitFor();
   }, 240_000);
 });

@@ -17,7 +17,12 @@ import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { SessionAnalyticsCubit } from '../../analytics/session_analytics_cubit';
 import { useRecordingVolumeRegistration } from '../../recording/bloc/use_recording_volume_registration';
 import { SessionBloc } from '../../bloc/session_bloc';
-import { LoadSessionRequested, QuitSession, RegisterSessionAndTrackViews, SessionOnboardingLoadRequested } from '../../bloc/session_event';
+import {
+  LoadSessionRequested,
+  QuitSession,
+  RegisterSessionAndTrackViews,
+  SessionOnboardingLoadRequested,
+} from '../../bloc/session_event';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionPaused, SessionStopped } from '../../bloc/session_player_event';
 import {
@@ -39,6 +44,7 @@ import { SessionProgressBar } from './session_progress_bar';
 import { SessionSettingsButton } from './settings/session_settings_button';
 import { StudioLoadedView } from './studio_loaded_view';
 import { TrackOptionsBlocProvider } from '../track_editor/bloc/track_options_bloc_provider';
+import { StudioTrackDownloader } from '../track_downloader/widgets/download_track_button';
 import { useAppLifecycle } from './studio_lifecycle';
 import { installEngineProbe } from './studio_test_probe';
 import { followsLifecycle, isStudioShown } from './studio_routes';
@@ -47,7 +53,10 @@ import { useForkedSessionGreeting } from './forked/forked_session_sheet';
 import { PendingUpdateBloc, PendingUpdateCleared } from './pending_update/pending_update_bloc';
 import { applyPendingUpdate } from './pending_update/pending_update_listener';
 import { useImportIntoOpenedSession, useUploadMediaListener } from '../upload_media/upload_media_listener';
-import { useNewTrackFromSeparationListener, useTrackSeparatorOnboardingListener } from '../track_separator/track_separation_notices';
+import {
+  useNewTrackFromSeparationListener,
+  useTrackSeparatorOnboardingListener,
+} from '../track_separator/track_separation_notices';
 import type { BackInterceptor } from '../publish/back_interceptor';
 import { CreatingYourSession, CreatingYourVersion } from './creating/creating_checklist';
 import { CreatingYourSessionBloc } from './creating/creating_your_session_bloc';
@@ -72,11 +81,15 @@ export function StudioScreen({ args, back }: { args: StudioScreenArgs; back?: Ba
   const [located] = useState(() => {
     const { sessionId } = args;
     const existing = getOrNull(SessionBloc, sessionId);
-    const bloc = existing ?? new SessionBloc(sessionId, { loginBloc, metronome, sessionPlayer, trackManager, views, notifications });
+    const bloc =
+      existing ??
+      new SessionBloc(sessionId, { loginBloc, metronome, sessionPlayer, trackManager, views, notifications });
     return registerBloc(SessionBloc, bloc, sessionId);
   });
   // The session's mix lives as long as its studio: the mixer screen and the track actions find it by the session id.
-  const [mixer] = useState(() => registerBloc(MixerBloc, new MixerBloc(loginBloc, args.sessionId, trackManager), args.sessionId));
+  const [mixer] = useState(() =>
+    registerBloc(MixerBloc, new MixerBloc(loginBloc, args.sessionId, trackManager), args.sessionId),
+  );
   useEffect(
     () => () => {
       if (!mixer.registeredHere) return;
@@ -86,14 +99,19 @@ export function StudioScreen({ args, back }: { args: StudioScreenArgs; back?: Ba
     [mixer, args.sessionId],
   );
   const [analytics] = useState(() =>
-    registerBloc(SessionAnalyticsCubit, new SessionAnalyticsCubit(args.sessionId, args.origin), args.sessionId),
+    registerBloc(
+      SessionAnalyticsCubit,
+      new SessionAnalyticsCubit(args.sessionId, args.origin),
+      args.sessionId,
+    ),
   );
   useEffect(() => {
     // A studio that opens straight into the booth counts as the booth's view only.
     if (!args.openRecordingBooth) analytics.bloc.sendStudioViewEvent();
     return () => {
       if (!analytics.registeredHere) return;
-      if (getOrNull(SessionAnalyticsCubit, args.sessionId) === analytics.bloc) locator.unregister(SessionAnalyticsCubit, args.sessionId);
+      if (getOrNull(SessionAnalyticsCubit, args.sessionId) === analytics.bloc)
+        locator.unregister(SessionAnalyticsCubit, args.sessionId);
       void analytics.bloc.close();
     };
   }, [analytics, args.sessionId, args.openRecordingBooth]);
@@ -110,7 +128,8 @@ export function StudioScreen({ args, back }: { args: StudioScreenArgs; back?: Ba
       pending.add(new PendingUpdateCleared());
       if (!located.registeredHere) return;
       void located.bloc.whenQuit().then(() => {
-        if (getOrNull(SessionBloc, args.sessionId) === located.bloc) locator.unregister(SessionBloc, args.sessionId);
+        if (getOrNull(SessionBloc, args.sessionId) === located.bloc)
+          locator.unregister(SessionBloc, args.sessionId);
         return located.bloc.close();
       });
     },
@@ -128,16 +147,30 @@ export function StudioScreen({ args, back }: { args: StudioScreenArgs; back?: Ba
 }
 
 /** At start and at close: the player stops, the session is quit and the posting progress forgotten. */
-function resetSessionData(sessionBloc: SessionBloc, sessionPlayer: SessionPlayerBloc, publishCubit: PublishCubit, l10n: AppLocalizations) {
+function resetSessionData(
+  sessionBloc: SessionBloc,
+  sessionPlayer: SessionPlayerBloc,
+  publishCubit: PublishCubit,
+  l10n: AppLocalizations,
+) {
   const current = sessionBloc.state;
   if (!(current instanceof SessionForbidden)) GlobalScaffoldMessenger.instance.hideCurrentSnackBar();
-  if (isUnavailable(current)) locator.get(ErrorStream).newPersistentError(l10n.studioSessionNoLongerAvailable);
+  if (isUnavailable(current))
+    locator.get(ErrorStream).newPersistentError(l10n.studioSessionNoLongerAvailable);
   sessionPlayer.add(new SessionStopped());
   sessionBloc.add(new QuitSession());
   publishCubit.resetPublishState();
 }
 
-function StudioScreenInternal({ args, sessionBloc, back }: { args: StudioScreenArgs; sessionBloc: SessionBloc; back?: BackInterceptor }) {
+function StudioScreenInternal({
+  args,
+  sessionBloc,
+  back,
+}: {
+  args: StudioScreenArgs;
+  sessionBloc: SessionBloc;
+  back?: BackInterceptor;
+}) {
   const l10n = useL10n();
   const sessionPlayer = useBloc(SessionPlayerBloc);
   const publishCubit = useBloc(PublishCubit);
@@ -151,7 +184,12 @@ function StudioScreenInternal({ args, sessionBloc, back }: { args: StudioScreenA
   useUploadMediaListener();
   const checklist = useChecklistShown(args);
   // An imported file becomes the first track once the checklist has given way to the studio.
-  useImportIntoOpenedSession(args.sessionId, args.importTrack, args.separateTrack, state instanceof SessionReady && checklist === null);
+  useImportIntoOpenedSession(
+    args.sessionId,
+    args.importTrack,
+    args.separateTrack,
+    state instanceof SessionReady && checklist === null,
+  );
   useNewTrackFromSeparationListener(sessionBloc, sessionPlayer);
   useTrackSeparatorOnboardingListener();
   const hintsAsked = useRef(false);
@@ -170,7 +208,9 @@ function StudioScreenInternal({ args, sessionBloc, back }: { args: StudioScreenA
   useEffect(() => {
     resetSessionData(sessionBloc, sessionPlayer, publishCubit, l10n);
     pending.add(new PendingUpdateCleared());
-    sessionBloc.add(new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null));
+    sessionBloc.add(
+      new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null),
+    );
     void preferPortrait();
     installEngineProbe();
     // Once, when the studio opens; the language may change meanwhile without a new start.
@@ -193,7 +233,12 @@ function StudioScreenInternal({ args, sessionBloc, back }: { args: StudioScreenA
 
   useBlocListener(sessionBloc, (next) => {
     // A version greets its maker once, when it is first ready.
-    if (next instanceof SessionReady && !hintsAsked.current && next.session !== null && next.session.parentId !== '') {
+    if (
+      next instanceof SessionReady &&
+      !hintsAsked.current &&
+      next.session !== null &&
+      next.session.parentId !== ''
+    ) {
       hintsAsked.current = true;
       sessionBloc.add(new SessionOnboardingLoadRequested());
     }
@@ -206,14 +251,17 @@ function StudioScreenInternal({ args, sessionBloc, back }: { args: StudioScreenA
 
   useAppLifecycle((lifecycle) => {
     if (!followsLifecycle(navigation.currentRouteName)) return;
-    if (lifecycle === 'paused' || lifecycle === 'detached') sessionBloc.add(new RegisterSessionAndTrackViews());
+    if (lifecycle === 'paused' || lifecycle === 'detached')
+      sessionBloc.add(new RegisterSessionAndTrackViews());
     if (lifecycle === 'paused') {
       sessionPlayer.add(new SessionPaused());
       pausedWhileShown.current = true;
     }
     if (lifecycle === 'resumed' && pausedWhileShown.current) {
       pausedWhileShown.current = false;
-      sessionBloc.add(new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null));
+      sessionBloc.add(
+        new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null),
+      );
     }
   });
 
@@ -250,7 +298,11 @@ function StudioScreenInternal({ args, sessionBloc, back }: { args: StudioScreenA
       <ScaffoldWithAppBar
         popOnBack={false}
         onBack={leave}
-        actions={state.isLoaded && session !== null ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />] : []}
+        actions={
+          state.isLoaded && session !== null
+            ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />]
+            : []
+        }
         body={<StudioBody state={state} sessionId={args.sessionId} />}
         bottomNavigationBar={session === null ? undefined : <SessionProgressBar sessionId={args.sessionId} />}
       />
@@ -271,22 +323,35 @@ function StudioBody({ state, sessionId }: { state: SessionState; sessionId: stri
   }
   if (state instanceof SessionEmpty || state.session === null) {
     return (
-      <div className={styles.centre} data-testid="StudioLoadingState" aria-label={l10n.studioLoadingSession} role="status">
+      <div
+        className={styles.centre}
+        data-testid="StudioLoadingState"
+        aria-label={l10n.studioLoadingSession}
+        role="status"
+      >
         <CircularProgress testId="StudioLoadingIndicator" />
       </div>
     );
   }
   return (
     <TrackOptionsBlocProvider sessionId={sessionId}>
-      <StudioLoadedView sessionId={sessionId} />
+      <StudioTrackDownloader sessionId={sessionId}>
+        <StudioLoadedView sessionId={sessionId} />
+      </StudioTrackDownloader>
     </TrackOptionsBlocProvider>
   );
 }
 
 /** Which checklist stands in place of the studio while a new session or version is prepared, if any. */
 function useChecklistShown(args: StudioScreenArgs): 'session' | 'version' | null {
-  const versionFinished = useBlocSelector(CreatingYourVersionBloc, (state) => state instanceof CreatingYourVersionFinished);
-  const sessionFinished = useBlocSelector(CreatingYourSessionBloc, (state) => state instanceof CreatingYourSessionFinished);
+  const versionFinished = useBlocSelector(
+    CreatingYourVersionBloc,
+    (state) => state instanceof CreatingYourVersionFinished,
+  );
+  const sessionFinished = useBlocSelector(
+    CreatingYourSessionBloc,
+    (state) => state instanceof CreatingYourSessionFinished,
+  );
   if (args.openRecordingBooth && args.isFork) return versionFinished ? null : 'version';
   const forEvent = args.circlePostId !== undefined && args.circlePostId !== '';
   if (args.openRecordingBooth || args.importTrack || forEvent) return sessionFinished ? null : 'session';
@@ -296,5 +361,10 @@ function useChecklistShown(args: StudioScreenArgs): 'session' | 'version' | null
 /** A finished preview not yet released stands in for the whole studio until it is discarded or posted. */
 function usePreviewShown(session: Session | null): boolean {
   const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
-  return previewGenerator && session !== null && session.previewFinishedAt !== null && session.publishStartedAt === null;
+  return (
+    previewGenerator &&
+    session !== null &&
+    session.previewFinishedAt !== null &&
+    session.publishStartedAt === null
+  );
 }

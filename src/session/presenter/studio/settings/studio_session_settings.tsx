@@ -3,7 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { locator } from '../../../../core/locator';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
-import { ArchivedArguments, BandmatesArguments, EditSessionArguments } from '../../../../navigation/arguments/session_arguments';
+import {
+  ArchivedArguments,
+  BandmatesArguments,
+  EditSessionArguments,
+} from '../../../../navigation/arguments/session_arguments';
 import { RoutePredicates } from '../../../../navigation/route_predicates';
 import { NavigationService } from '../../../../navigation/service';
 import { rootNavigatorOf } from '../../../../shared/dialog/modal_route';
@@ -22,6 +26,7 @@ import { isPublished, isPublishing, type PublishProgress } from '../../publish/p
 import { HelpSectionColumn } from '../../widgets/help_section_column';
 import { showForkSessionDialog } from '../forked/fork_session_dialog';
 import { StudioRoutes } from '../studio_routes';
+import { openMyTracksDownload, ownDownloadableTracks } from '../../track_downloader/widgets/studio_downloads';
 import { showDisabledSnackbar } from '../studio_buttons';
 import { SessionSettingsBloc } from './session_settings_bloc';
 import { appSessionSettingsDeps } from './session_settings_deps';
@@ -42,12 +47,19 @@ export interface StudioSessionSettingsProps {
 }
 
 /** The studio's settings of one session, on the root navigator; resolves when the sheet closes. */
-export function showSessionSettingsSheet(props: StudioSessionSettingsProps, l10n: AppLocalizations): Promise<unknown> {
-  return showHandleableBottomSheet(<StudioSessionSettings {...props} />, {}, {
-    useRootNavigator: true,
-    title: l10n.studioSessionSettings,
-    settings: { name: StudioRoutes.settings },
-  });
+export function showSessionSettingsSheet(
+  props: StudioSessionSettingsProps,
+  l10n: AppLocalizations,
+): Promise<unknown> {
+  return showHandleableBottomSheet(
+    <StudioSessionSettings {...props} />,
+    {},
+    {
+      useRootNavigator: true,
+      title: l10n.studioSessionSettings,
+      settings: { name: StudioRoutes.settings },
+    },
+  );
 }
 
 const closeSheet = () => locator.get(NavigationService).pop();
@@ -61,13 +73,25 @@ function showLockedNotice(session: Session, progress: PublishProgress, l10n: App
   else showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
 }
 
-export function StudioSessionSettings({ session, onUnpost, progress, forked, sessionBloc }: StudioSessionSettingsProps) {
+export function StudioSessionSettings({
+  session,
+  onUnpost,
+  progress,
+  forked,
+  sessionBloc,
+}: StudioSessionSettingsProps) {
   const l10n = useL10n();
   const trackManager = useBloc(TrackManagerBloc);
   const player = useBloc(SessionPlayerBloc);
-  const bloc = useMemo(() => new SessionSettingsBloc(session, appSessionSettingsDeps(trackManager)), [session, trackManager]);
+  const bloc = useMemo(
+    () => new SessionSettingsBloc(session, appSessionSettingsDeps(trackManager)),
+    [session, trackManager],
+  );
   useEffect(() => () => void bloc.close(), [bloc]);
-  const archivedCount = useBlocSelector(TrackManagerBloc, (state) => state.tracks.bySessionId(session.id).archived.toArray().length);
+  const archivedCount = useBlocSelector(
+    TrackManagerBloc,
+    (state) => state.tracks.bySessionId(session.id).archived.toArray().length,
+  );
   const userId = useBlocSelector(LoginBloc, (state) => (state instanceof Logged ? state.user.id : ''));
   const locked = forked || isPublishing(progress);
   const navigation = locator.get(NavigationService);
@@ -76,10 +100,14 @@ export function StudioSessionSettings({ session, onUnpost, progress, forked, ses
   // A list that fits has no end to scroll to; its last option is not hidden under the fade.
   useEffect(() => {
     const element = list.current;
-    if (element !== null && element.scrollHeight <= element.clientHeight) setFades({ atStart: true, atEnd: true });
+    if (element !== null && element.scrollHeight <= element.clientHeight)
+      setFades({ atStart: true, atEnd: true });
   }, []);
 
-  const editInfo = () => (locked ? showLockedNotice(session, progress, l10n) : void navigation.navigateTo('/edit-session', new EditSessionArguments(session.id)));
+  const editInfo = () =>
+    locked
+      ? showLockedNotice(session, progress, l10n)
+      : void navigation.navigateTo('/edit-session', new EditSessionArguments(session.id));
   const archived = () => {
     if (locked) return showLockedNotice(session, progress, l10n);
     player.add(new SessionStopped());
@@ -97,15 +125,27 @@ export function StudioSessionSettings({ session, onUnpost, progress, forked, ses
         onScroll={(event) => {
           const list = event.currentTarget;
           // At an edge its flag is set and the other one cleared; in between both are cleared.
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) setFades({ atStart: false, atEnd: true });
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1)
+            setFades({ atStart: false, atEnd: true });
           else if (list.scrollTop <= 0) setFades({ atStart: true, atEnd: false });
           else setFades({ atStart: false, atEnd: false });
         }}
       >
         {(session.parentId !== '' || isPublished(progress)) && (
-          <SessionSettingsPublishSection isPublished={isPublished(progress)} session={session} sessionBloc={sessionBloc} onUnpost={onUnpost} />
+          <SessionSettingsPublishSection
+            isPublished={isPublished(progress)}
+            session={session}
+            sessionBloc={sessionBloc}
+            onUnpost={onUnpost}
+          />
         )}
-        <TileListItem testId="EditSessionInfoTile" title={l10n.sessionSettingsEditInfo} leading={<EditIcon />} color={grey(locked)} onTap={editInfo} />
+        <TileListItem
+          testId="EditSessionInfoTile"
+          title={l10n.sessionSettingsEditInfo}
+          leading={<EditIcon />}
+          color={grey(locked)}
+          onTap={editInfo}
+        />
         <TileListItem
           testId="BandmatesTile"
           title={l10n.sessionBandmatesLabel}
@@ -120,8 +160,7 @@ export function StudioSessionSettings({ session, onUnpost, progress, forked, ses
           color={grey(locked || archivedCount === 0)}
           onTap={archivedTap}
         />
-        {/* Downloading a member's own tracks comes with the track downloader; until then the row stays greyed. */}
-        <TileListItem testId="DownloadSessionTracksButton" title={l10n.sessionSettingsDownloadTracks} leading={<DownloadIcon />} disabled />
+        <DownloadSessionTracksButton sessionId={session.id} userId={userId} />
         <li className={styles.divider} data-testid="SessionOptionsDivider" role="separator" />
         <li className={styles.heading}>{l10n.settingsHelp.toUpperCase()}</li>
         <HelpSectionColumn />
@@ -139,6 +178,32 @@ export function StudioSessionSettings({ session, onUnpost, progress, forked, ses
   );
 }
 
+/** The member's own tracks, downloaded with the studio's downloader once this sheet has closed. */
+function DownloadSessionTracksButton({ sessionId, userId }: { sessionId: string; userId: string }) {
+  const l10n = useL10n();
+  const tracks = useBlocSelector(
+    TrackManagerBloc,
+    (state) => ownDownloadableTracks(state, sessionId, userId),
+    sameItems,
+  );
+  const open = () => {
+    closeSheet();
+    openMyTracksDownload(tracks, sessionId, l10n);
+  };
+  return (
+    <TileListItem
+      testId="DownloadSessionTracksButton"
+      title={l10n.sessionSettingsDownloadTracks}
+      leading={<DownloadIcon />}
+      color={grey(tracks.length === 0)}
+      onTap={tracks.length === 0 ? undefined : open}
+    />
+  );
+}
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
 /** A greyed option may still answer a tap, to say why it cannot be used. */
 const grey = (greyed: boolean): string | undefined => (greyed ? 'var(--zuvo-text-disabled)' : undefined);
 
@@ -147,7 +212,12 @@ function backHome(): void {
   locator.get(NavigationService).popUntil(RoutePredicates.withName('/home', navigator));
 }
 
-async function confirm(l10n: AppLocalizations, title: string, text: string, button: string): Promise<boolean> {
+async function confirm(
+  l10n: AppLocalizations,
+  title: string,
+  text: string,
+  button: string,
+): Promise<boolean> {
   const navigation = locator.get(NavigationService);
   const answer = await showDestructiveDialog<boolean>(
     {},
@@ -166,7 +236,12 @@ function DeleteSessionButton({ bloc, greyed }: { bloc: SessionSettingsBloc; grey
   const l10n = useL10n();
   useBlocListener(bloc, (state) => {
     if (state instanceof states.SessionSettingsActiveTracksDisclaimerVisible) {
-      void confirm(l10n, l10n.sessionListDeleteTitle, l10n.sessionListDeleteText, l10n.sessionListDeleteButton).then((yes) => {
+      void confirm(
+        l10n,
+        l10n.sessionListDeleteTitle,
+        l10n.sessionListDeleteText,
+        l10n.sessionListDeleteButton,
+      ).then((yes) => {
         if (yes) bloc.add(new events.SessionDeletionConfirmed());
       });
     }
@@ -188,7 +263,12 @@ function LeaveSessionButton({ bloc, greyed }: { bloc: SessionSettingsBloc; greye
   const l10n = useL10n();
   useBlocListener(bloc, (state) => {
     if (state instanceof states.SessionSettingsLeaveDisclaimerVisible) {
-      void confirm(l10n, l10n.sessionListLeaveTitle, l10n.sessionListLeaveText, l10n.sessionListLeaveButton).then((yes) => {
+      void confirm(
+        l10n,
+        l10n.sessionListLeaveTitle,
+        l10n.sessionListLeaveText,
+        l10n.sessionListLeaveButton,
+      ).then((yes) => {
         if (yes) bloc.add(new events.SessionLeaveConfirmed());
       });
     }

@@ -10,6 +10,7 @@ import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import type { Track } from '../../../domain/entity/track';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import type { TrackManagerState } from '../../../track/track_manager_state';
+import { DownloadTrackButton } from '../../track_downloader/widgets/download_track_button';
 import { EditInstrumentButton } from '../widgets/edit_instrument_button';
 import {
   DuplicateTrackButton,
@@ -99,6 +100,7 @@ function TrackEditorContent({ track }: { track: Track }) {
         <DuplicateTrackButton track={track} />
       </Section>
       <Section heading={l10n.trackOptionsOther.toUpperCase()}>
+        <DownloadTrackButton track={track} />
         <TrackHistoryButton track={track} />
         {track.inherited ? <RemoveTrackButton track={track} /> : <ArchiveTrackButton track={track} />}
         <DeleteTrackButton track={track} />

@@ -19,6 +19,7 @@ import { RenderingBloc } from '../../../rendering/rendering_bloc';
 import { TrackSeparationProgressIndicator } from '../../../track_separator/track_separation_notices';
 import { TrackOptionsBuilder } from '../../../track_editor/widgets/track_options_builder';
 import { TrackOptionsRoundedButton } from '../../../track_editor/widgets/track_options_rounded_button';
+import { openTrackDownload } from '../../../track_downloader/widgets/studio_downloads';
 import { isStudioPage } from '../../studio_routes';
 import { UpdateTagHandler } from '../../update_tag/update_tag_handler';
 import { TrackInstrumentIndicator, TrackPlayTimesIndicator } from './track_badges';
@@ -105,7 +106,7 @@ function CardFrame({ track, size, controls, isLast, duplicating }: MixTrackPrevi
         <div className={styles.tag}>
           <UpdateTagHandler track={track} />
         </div>
-        <TrackOptionsRoundedButton track={track} isLastTrack={isLast} />
+        <TrackOptionsRoundedButton track={track} isLastTrack={isLast} onDownload={openTrackDownload} />
       </div>
       <div className={styles.controls} style={{ width }}>
         {controls(track)}

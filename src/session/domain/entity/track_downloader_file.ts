@@ -1,0 +1,26 @@
+import { Equatable } from '@zuvonia/bloc';
+import type { Track } from './track';
+
+/** The local file made for one track of a download. */
+export class TrackDownloaderFile extends Equatable {
+  constructor(
+    readonly track: Track,
+    readonly path: string,
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.track, this.path];
+  }
+}
+
+/**
+ * A track's file name without extension: the session's name kept to A-Z, a-z, 0-9, "_", "." and "-", then
+ * the instrument's text form when it has one, then the track id, joined by "_".
+ */
+export function trackDownloadFileName(sessionName: string, track: Track): string {
+  const session = sessionName.replace(/[^A-Za-z0-9_.-]/g, '');
+  const instrument = track.instrument === null ? '' : `${track.instrument.toString()}_`;
+  return `${session}_${instrument}${track.id}`;
+}
