@@ -43,6 +43,16 @@ const ERROR_OUTLINE = (
 
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
 
+/**
+ * The tab the row opens on, once the following feed has answered (none before): the following feed when it has
+ * covers or is the only tab, else the collection's first feed.
+ */
+export function initialTabOf(following: FeedTabViewState, tabCount: number): number | null {
+  if (following instanceof FeedTabViewInitial) return null;
+  const hasFollowing = following instanceof FeedTabViewWithItems && following.items.length > 0;
+  return hasFollowing || tabCount < 2 ? 0 : 1;
+}
+
 /** A tab holder for the running app: suggestions from the locator, stray errors to the app's handler. */
 export function newFeedTabViewBloc(delegate: FeedTabViewDelegate): FeedTabViewBloc {
   return new FeedTabViewBloc(delegate, {
@@ -227,9 +237,7 @@ export function FeedsTabCarouselView({ carouselIdentifier, feeds }: { carouselId
   // The opening tab is decided once the following feed has answered, so a feed still loading is not taken for
   // an empty one; the rest of the home does not wait for it.
   useEffect(() => {
-    if (initialTab !== null || following instanceof FeedTabViewInitial) return;
-    const hasFollowing = following instanceof FeedTabViewWithItems && following.items.length > 0;
-    setInitialTab(hasFollowing || tabs.length < 2 ? 0 : 1);
+    if (initialTab === null) setInitialTab(initialTabOf(following, tabs.length));
   }, [following, initialTab, tabs.length]);
   if (tabs.length === 0) return null;
   if (initialTab === null)
