@@ -644,4 +644,29 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Events a circle opens to invited users only, the invitations to private circles, and the slideshow of a
+    // posted session: which track's video shows over the mix in each window.
+    id: 'feed_sidebar_circle_invitations_slideshows',
+    sql: `
+      CREATE TABLE circle_post_invited_only (
+        post_id TEXT PRIMARY KEY REFERENCES circle_posts(id) ON DELETE CASCADE
+      );
+      CREATE TABLE circle_invitations (
+        circle_id TEXT NOT NULL REFERENCES circles(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        invited_at TEXT NOT NULL,
+        PRIMARY KEY (circle_id, user_id)
+      );
+      CREATE TABLE session_slideshow_items (
+        session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        track_id TEXT NOT NULL,
+        track_index INTEGER NOT NULL,
+        start_position_in_milliseconds INTEGER NOT NULL,
+        duration_in_milliseconds INTEGER NOT NULL,
+        PRIMARY KEY (session_id, position)
+      );
+    `,
+  },
 ];

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { canReadCircle, circleById, circleJson } from './circle_rows';
+import { membershipsOf } from './circle_subscriptions';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './session_access';
 import { postRow, sessionPostJson } from './session_post_rows';
 
 /**
  * One event as it stands now, so a session posted to it opens with the current title and closing date, and one
- * circle with the caller's own role flags; a private one only for its members.
+ * circle with the caller's own role flags and its head count by role; a private one only for its members.
  */
 export async function circlePostByIdRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
   app.get<{ Params: { id: string } }>('/api/circle/:id', { preHandler: requireUser }, async (request, reply) => {
@@ -17,7 +18,7 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db }: RouteDe
     const circle = circleById(db, request.params.id);
     if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
     if (!canReadCircle(db, circle, userId)) return fail(reply, 403, 'FORBIDDEN');
-    return ok(reply, circleJson(db, circle, userId));
+    return ok(reply, { ...circleJson(db, circle, userId), memberships: membershipsOf(db, circle.id) });
   });
 
   app.get<{ Params: { id: string } }>('/api/circle/post/:id', { preHandler: requireUser }, async (request, reply) => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { requiredMembershipOf } from './circle_subscriptions';
 
 export type CircleRole = 'founder' | 'moderator' | 'member';
 export type CirclePrivacy = 'public' | 'private';
@@ -200,7 +201,7 @@ export function circlePostJson(db: Db, post: CirclePostRow, readerId: string) {
     end_at: post.end_at,
     is_original: true,
     language: circle?.language ?? '',
-    required_membership_type: post.required_membership_type,
+    required_membership_type: requiredMembershipOf(db, post),
     featured: post.featured === 1,
     featured_at: post.featured_at,
     is_lounge: false,

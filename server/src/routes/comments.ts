@@ -4,6 +4,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { feedItemReader } from './feed_item_access';
 import type { FeedItemRow } from './feed_rows';
+import { remoteFlagOn } from './remote_config';
 import type { RouteDeps } from './route_deps';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 
@@ -101,7 +102,7 @@ interface CreateBody {
  * Comments and replies on published sessions. Whoever may read a session may read and write its comments;
  * the author comes from the token alone, whatever the body claims.
  */
-export async function commentsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+export async function commentsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
   const access = new SessionAccess(db, realtime);
   const readableItem = feedItemReader(db, access);
   const byId = db.prepare<{ id: string; caller: string }, CommentRow>(`${SELECT} WHERE c.id = @id`);
@@ -241,6 +242,8 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime }: Rou
       if (content.parent !== null && content.parent.parent_id !== null) return fail(reply, 400, 'REPLY_TO_REPLY');
       const session = sessionOf(content.item);
       if (session === undefined) return fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
+      // While private sessions are offered, nobody comments on one: the app shows the comments locked.
+      if (session.privacy === 'private' && remoteFlagOn(settings, 'private_sessions')) return fail(reply, 403, 'PRIVATE_SESSION_LOCKED');
       // A private session's comments are its members' own conversation.
       if (session.privacy === 'private' && !access.may(session, caller, 'participant')) {
         return fail(reply, 403, 'COMMENTS_LOCKED');

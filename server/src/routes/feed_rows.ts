@@ -138,6 +138,10 @@ export function feedElementQueries(db: Db) {
     lastMix: db
       .prepare<[string], string>('SELECT id FROM mix_history WHERE track_id = ? ORDER BY rowid DESC LIMIT 1')
       .pluck(),
+    slideshow: db.prepare<[string], { track_id: string; track_index: number; start_position_in_milliseconds: number; duration_in_milliseconds: number }>(
+      `SELECT track_id, track_index, start_position_in_milliseconds, duration_in_milliseconds
+       FROM session_slideshow_items WHERE session_id = ? ORDER BY position`,
+    ),
     postCircle: db.prepare<[string], { id: string; privacy: string }>(
       'SELECT c.id, c.privacy FROM circle_posts p JOIN circles c ON c.id = p.circle_id WHERE p.id = ?',
     ),
@@ -218,6 +222,7 @@ export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, 
           ...(post !== null && typeof post === 'object' ? { post: withCircle(queries, post) } : {}),
         },
         tracks: tracks.map((track) => trackElement(queries, track)),
+        slideshow: queries.slideshow.all(session.id),
       },
     },
     created_at: item.created_at,
