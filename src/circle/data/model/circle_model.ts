@@ -1,5 +1,6 @@
 import { bool, int, isJsonObject, lenientDate, requiredText, textOrEmpty, type JsonObject } from '../../../utils/json_reader';
 import { Circle } from '../../domain/entity/circle';
+import { CircleResponse, Membership } from '../../domain/entity/circle_response';
 import { circlePrivacyFromText, membershipTypeFromText } from '../../domain/entity/circle_enums';
 import { Post } from '../../domain/entity/post';
 
@@ -63,4 +64,15 @@ export function postFromJson(json: JsonObject): Post {
     lounge: bool(json, 'is_lounge'),
     source: textOrEmpty(json, 'source') || 'all',
   });
+}
+
+/** A circle with its "memberships"; entries that are not a role with a whole count are left out. */
+export function circleResponseFromJson(json: JsonObject): CircleResponse {
+  const memberships: unknown = json.memberships;
+  const members = (Array.isArray(memberships) ? (memberships as unknown[]) : []).flatMap((entry) => {
+    if (!isJsonObject(entry) || typeof entry.type !== 'string') return [];
+    const count = entry.count;
+    return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? [new Membership(membershipTypeFromText(entry.type), count)] : [];
+  });
+  return new CircleResponse(circleFromJson(json), members);
 }

@@ -20,4 +20,11 @@ export class CirclePostRepositoryImpl extends CirclePostRepository {
     if (!Array.isArray(payload)) throw new TypeError('the open events answer holds no list');
     return payload.map((post) => postFromJson(asJsonObject(post, 'an event')));
   }
+
+  async getPostById(postId: string): Promise<Post> {
+    const response = await this.http.get(`${this.http.baseUrl}/circle/post/${encodeURIComponent(postId)}`).catch(() => null);
+    const status = response?.statusCode ?? 0;
+    if (response === null || status !== 200) throw new UnexpectedCircleException(`could not get post due http error ${status}`, new Error().stack);
+    return postFromJson(asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'an event'));
+  }
 }

@@ -5,7 +5,8 @@ import { asJsonObject } from '../../../utils/json_reader';
 import type { Circle } from '../../domain/entity/circle';
 import { CircleNotFoundException, UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 import { CircleRepository } from '../../domain/repository/circle_repository';
-import { circleFromJson } from '../model/circle_model';
+import { circleFromJson, circleResponseFromJson } from '../model/circle_model';
+import type { CircleResponse } from '../../domain/entity/circle_response';
 
 export class CircleRepositoryImpl extends CircleRepository {
   private readonly dataStore: (() => Promise<LocalStorageDataStore>) | null;
@@ -39,5 +40,19 @@ export class CircleRepositoryImpl extends CircleRepository {
     if (status === 404) throw CircleNotFoundException.instance;
     if (response === null || status !== 200) throw new UnexpectedCircleException(`could not get circle due http error ${status}`, new Error().stack);
     return circleFromJson(asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'a circle'));
+  }
+
+  async getCircleResponse(circleId: string): Promise<CircleResponse> {
+    const response = await this.http.get(`${this.http.baseUrl}/circle/${encodeURIComponent(circleId)}`).catch(() => null);
+    const status = response?.statusCode ?? 0;
+    if (status === 404) throw CircleNotFoundException.instance;
+    if (response === null || status !== 200) throw new UnexpectedCircleException(`could not get circle due http error ${status}`, new Error().stack);
+    return circleResponseFromJson(asJsonObject(this.http.extractBodyFromApiResponse<unknown>(response.body), 'a circle'));
+  }
+
+  async subscribe(circleId: string): Promise<void> {
+    const response = await this.http.post(`${this.http.baseUrl}/circle/${encodeURIComponent(circleId)}/subscription`).catch(() => null);
+    const status = response?.statusCode ?? 0;
+    if (status < 200 || status > 299) throw new UnexpectedCircleException(`could not subscribe to circle due http error ${status}`, new Error().stack);
   }
 }

@@ -56,6 +56,7 @@ function world({ failing = [] as Source[], groups = ['main', 'challenges', 'reco
   } as unknown as FeedByTypeRepository;
   const circlePosts: CirclePostRepository = {
     listOpenPosts: async () => (calls.push('posts'), fail('posts', new UnexpectedCircleException('could not load open posts due http error 500')), [post]),
+    getPostById: async () => post,
   };
   const awards: Pick<AwardsRepository, 'getMissions'> = {
     getMissions: async ({ locally }) => {

@@ -1,42 +1,82 @@
-import { Bloc, Equatable } from '@zuvonia/bloc';
-import type { Circle } from '../../../circle/domain/entity/circle';
-import type { CircleRepository } from '../../../circle/domain/repository/circle_repository';
+import { Bloc, droppable } from '@zuvonia/bloc';
+import type { CircleResponse } from '../../../circle/domain/entity/circle_response';
+import { MembershipType } from '../../../circle/domain/entity/circle_enums';
+import type { Post } from '../../../circle/domain/entity/post';
+import { CircleException } from '../../../circle/domain/error/circle_exceptions';
+import {
+  CircleFeedItemEmpty,
+  CircleFeedItemJoinRequested,
+  CircleFeedItemLoaded,
+  CircleFeedItemLoadSuccess,
+  CircleFeedItemSubscribeFailed,
+  CircleFeedItemSubscribeSuccess,
+  CircleFeedItemWithCircleData,
+  CircleFeedItemInitial,
+  type CircleFeedItemEvent,
+  type CircleFeedItemState,
+} from './circle_feed_item_state';
 
-export class CircleFeedItemLoaded {}
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-export abstract class CircleFeedItemState extends Equatable {
-  props(): readonly unknown[] {
-    return [];
-  }
+export interface CircleFeedItemDeps {
+  getPost: (postId: string) => Promise<Post>;
+  getCircle: (circleId: string) => Promise<CircleResponse>;
+  subscribe: (circleId: string) => Promise<void>;
+  /** Runs a read so its texts come back translated while automatic translation is on. */
+  runTranslated: <T>(operation: () => Promise<T>) => Promise<T>;
 }
-export class CircleFeedItemInitial extends CircleFeedItemState {}
-/** The item belongs to no circle's event. */
-export class CircleFeedItemEmpty extends CircleFeedItemState {}
-export class CircleFeedItemLoadSuccess extends CircleFeedItemState {
-  constructor(readonly circle: Circle) {
-    super();
-  }
-  override props(): readonly unknown[] {
-    return [this.circle];
-  }
-}
-export class CircleFeedItemLoadFailure extends CircleFeedItemState {}
 
-/** The circle a feed item was posted to, read for its member and founder flags. */
-export class CircleFeedItemBloc extends Bloc<CircleFeedItemLoaded, CircleFeedItemState> {
-  constructor(circleId: string | null, postId: string | null, repository: () => Pick<CircleRepository, 'getCircle'>) {
+/** An invited-only open event of a circle the user is not in: the item is only a sneak peek. */
+export function showsSneakPeek(state: CircleFeedItemState, promotional: boolean): state is CircleFeedItemWithCircleData {
+  if (!(state instanceof CircleFeedItemWithCircleData)) return false;
+  const { circle } = state.circle;
+  return (
+    !circle.subscribed &&
+    !circle.isFounder &&
+    state.post.closedAt === null &&
+    !promotional &&
+    state.post.requiredMembershipType === MembershipType.invited
+  );
+}
+
+/** The circle event a feed item was posted to, with its circle; joining the circle from the item. */
+export class CircleFeedItemBloc extends Bloc<CircleFeedItemEvent, CircleFeedItemState> {
+  constructor(
+    readonly circleId: string | null,
+    readonly postId: string | null,
+    deps: CircleFeedItemDeps,
+  ) {
     super(new CircleFeedItemInitial());
     this.on(CircleFeedItemLoaded, async (_event, emit) => {
-      if (circleId === null || circleId === '' || postId === null || postId === '') {
+      const { circleId: circle, postId: post } = this;
+      // Ids go into request paths: anything but a UUID is no event of ours.
+      if (circle === null || post === null || !UUID.test(circle) || !UUID.test(post)) {
         emit(new CircleFeedItemEmpty());
         return;
       }
       try {
-        emit(new CircleFeedItemLoadSuccess(await repository().getCircle(circleId)));
+        const [event, response] = await Promise.all([deps.getPost(post), deps.runTranslated(() => deps.getCircle(circle))]);
+        emit(new CircleFeedItemLoadSuccess(response, event));
       } catch (error) {
-        console.warn('[circle feed item] could not load the circle', error);
-        emit(new CircleFeedItemLoadFailure());
+        if (!(error instanceof CircleException)) throw error;
+        console.debug(`Failed to load post and circles for post: ${post} - circle: ${circle}`, error, error.stack);
       }
     });
+    this.on(
+      CircleFeedItemJoinRequested,
+      async (_event, emit) => {
+        const state = this.state;
+        if (!(state instanceof CircleFeedItemWithCircleData)) return;
+        try {
+          await deps.subscribe(state.circle.circle.id);
+          emit(new CircleFeedItemSubscribeSuccess(state.circle.copyWith({ circle: state.circle.circle.copyWith({ subscribed: true }) }), state.post));
+        } catch (error) {
+          if (!(error instanceof CircleException)) throw error;
+          console.debug(`Failed to subscribe to circle: ${state.circle.circle.id}`, error, error.stack);
+          emit(new CircleFeedItemSubscribeFailed(state.circle, state.post));
+        }
+      },
+      droppable(),
+    );
   }
 }

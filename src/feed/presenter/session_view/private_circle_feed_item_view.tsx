@@ -9,12 +9,12 @@ import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import {
-  CircleFeedItemBloc,
-  CircleFeedItemEmpty,
-  CircleFeedItemLoaded,
-  CircleFeedItemLoadFailure,
-  CircleFeedItemLoadSuccess,
-} from '../circle_feed_item/circle_feed_item_bloc';
+  PrivateCircleAccessBloc,
+  PrivateCircleAccessNotCircle,
+  PrivateCircleAccessRequested,
+  PrivateCircleAccessFailed,
+  PrivateCircleAccessLoaded,
+} from './private_circle_access_bloc';
 import { LoadingPlaceholder } from '../feed_page_view/feed_page_view';
 
 /**
@@ -23,21 +23,21 @@ import { LoadingPlaceholder } from '../feed_page_view/feed_page_view';
  */
 export function PrivateCircleFeedItemView({ item, children }: { item: FeedItem; children: ReactNode }) {
   const l10n = useL10n();
-  const [bloc] = useState(() => new CircleFeedItemBloc(item.circleId, item.postId, () => locator.get(CircleRepository)));
+  const [bloc] = useState(() => new PrivateCircleAccessBloc(item.circleId, item.postId, () => locator.get(CircleRepository)));
   useEffect(() => {
     // Nothing inside the guard exists yet to ask for the circle, so the guard asks itself.
-    bloc.add(new CircleFeedItemLoaded());
+    bloc.add(new PrivateCircleAccessRequested());
     return () => void bloc.close();
   }, [bloc]);
   const state = useBlocState(bloc);
-  const member = state instanceof CircleFeedItemLoadSuccess && (state.circle.subscribed || state.circle.isFounder);
-  const refused = state instanceof CircleFeedItemLoadSuccess && !member;
-  const failed = state instanceof CircleFeedItemLoadFailure;
+  const member = state instanceof PrivateCircleAccessLoaded && (state.circle.subscribed || state.circle.isFounder);
+  const refused = state instanceof PrivateCircleAccessLoaded && !member;
+  const failed = state instanceof PrivateCircleAccessFailed;
   useEffect(() => {
     if (refused) GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.sessionViewMembersOnly, { key: 'PrivateCirclesSnackbar' }));
     else if (failed) locator.get(ErrorStream).newPersistentError();
     else return;
     getOrNull(NavigationService)?.safePop();
   }, [refused, failed, l10n]);
-  return member || state instanceof CircleFeedItemEmpty ? <>{children}</> : <LoadingPlaceholder fullScreen={true} />;
+  return member || state instanceof PrivateCircleAccessNotCircle ? <>{children}</> : <LoadingPlaceholder fullScreen={true} />;
 }
