@@ -1151,6 +1151,36 @@ export interface AppLocalizations {
   readonly newVersionStartNewSong: string;
   readonly newVersionPermissionTitle: string;
   readonly newVersionPermissionText: string;
+  // Feed item sidebar, footer carousel, slideshow, circle sneak peek and footer chips
+  readonly sidebarReleaseToUnlock: string;
+  readonly sidebarRelease: string;
+  readonly circleExclusiveEvent: string;
+  readonly circleSneakPeekMember: (written: string) => string;
+  readonly circleSneakPeekMembers: (written: string) => string;
+  readonly circleEnter: string;
+  readonly circleSneakPeek: string;
+  readonly circleSneakPeekSecondsLeft: (written: string) => string;
+  readonly circleWelcomeTitle: string;
+  readonly circleWelcomeYouGet: string;
+  readonly circleWelcomeChat: string;
+  readonly circleWelcomeEvents: string;
+  readonly circleWelcomeUpdates: string;
+  readonly circleVisit: string;
+  readonly circleKeepWatching: string;
+  readonly carouselTracks: string;
+  readonly carouselShowTracks: string;
+  readonly carouselHideTracks: string;
+  readonly carouselTrackOf: (written: string) => string;
+  readonly chipLooped: string;
+  readonly chipAi: string;
+  readonly aiSheetGotIt: string;
+  readonly loopSheetTitle: string;
+  readonly loopSheetText: string;
+  readonly separatedSheetTitle: string;
+  readonly separatedSheetText: string;
+  readonly floatingCreateVersion: string;
+  readonly floatingJoin: string;
+  readonly floatingSeeEvent: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

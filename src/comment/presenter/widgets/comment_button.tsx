@@ -65,12 +65,3 @@ export function CommentButton({ onCommented = () => undefined }: { onCommented?:
     </button>
   );
 }
-
-/** The button where the item's sidebar places it, over the right edge of the video. */
-export function FeedItemCommentButton() {
-  return (
-    <div className={styles.sidebarSlot}>
-      <CommentButton />
-    </div>
-  );
-}

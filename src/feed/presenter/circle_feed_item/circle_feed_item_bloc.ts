@@ -80,3 +80,5 @@ export class CircleFeedItemBloc extends Bloc<CircleFeedItemEvent, CircleFeedItem
     );
   }
 }
+
+export { CircleFeedItemLoaded } from './circle_feed_item_state';

@@ -22,6 +22,7 @@ import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet
 import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
 import { itemSettingsHolderRows } from '../item_settings/item_settings_holders';
 import { informationRowsHolderRows } from '../information_rows/information_rows_holders';
+import { footerHolderRows } from '../sidebar/footer_holder_rows';
 
 /** Whether the item's details section is open. */
 export class VerticalExpandCubit extends Cubit<boolean> {
@@ -111,6 +112,7 @@ export const feedItemHolderRows: readonly HolderRow[] = [
   { order: 15, entry: () => ({ token: LikeVisibilitySheetCubit, create: () => new LikeVisibilitySheetCubit() }) },
   ...itemSettingsHolderRows,
   ...informationRowsHolderRows,
+  ...footerHolderRows,
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
   { order: 19, entry: () => ({ token: VerticalExpandCubit, create: () => new VerticalExpandCubit() }) },
   { order: 20, entry: () => ({ token: CommentVisibilitySheetCubit, create: () => new CommentVisibilitySheetCubit() }) },

@@ -2,7 +2,6 @@ import type { Media, VideoPlayerController } from '@zuvonia/audio_engine';
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { FeedItemCommentButton } from '../../../comment/presenter/widgets/comment_button';
 import { screenObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
 import type { FeedItem } from '../../domain/entity/feed_item';
@@ -10,10 +9,12 @@ import * as item from '../feed_item/feed_item_bloc';
 import * as player from '../feed_player/feed_player_bloc';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import { FeedItemViewed } from '../paged_feed/base_feed_event';
-import { FeedItemClaps } from '../like_timeline/feed_item_claps';
 import { BottomUserInteractions } from '../information_rows/bottom_user_interactions';
 import { SessionDetailsSection } from '../information_rows/session_details_section';
 import { NewVersionHost } from '../new_version/new_version_host';
+import { FeedSidebar } from '../sidebar/feed_sidebar';
+import { FeedItemFooterCarousel, UnpinButton } from '../footer_carousel/feed_item_footer';
+import { CircleFeedItemConsumer } from '../circle_feed_item/circle_feed_item_consumer';
 import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
 import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
 import { VerticalExpandCubit } from './feed_item_holders';
@@ -187,14 +188,16 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
           <OverlayWatchOptions shown={overlayShown} />
           <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
         </div>
-        <FeedItemClaps />
-        <FeedItemCommentButton />
+        <FeedSidebar feedItem={feedItem} />
         <PracticeAssistantOverlay feedItem={feedItem} />
         <SessionDetailsSection feedItem={feedItem} />
         <NewVersionHost feedItem={feedItem} />
+        <UnpinButton />
         <div className={styles.footer}>
+          <FeedItemFooterCarousel />
           <BottomUserInteractions feedItem={feedItem} />
         </div>
+        <CircleFeedItemConsumer />
       </div>
     </FeedItemVisibilityAware>
   );
@@ -288,6 +291,7 @@ export function FeedItemMediaPreview() {
   const pinned = state.hasPinnedTrack && state.selectedTrack !== null;
   const medium = pinned && state.selectedTrack !== null ? state.selectedTrack.media : feedItemBloc.feedItem.media;
   const controller = useCachedController(medium);
+  const mixController = useCachedController(feedItemBloc.feedItem.media);
   const start = pinned ? (state.selectedTrack?.startPosition ?? 0) : 0;
   const length = pinned ? (controller?.durationMs ?? 0) : Math.max(controller?.durationMs ?? 0, playerState.duration);
   const position = playerState.position;
@@ -299,6 +303,12 @@ export function FeedItemMediaPreview() {
   if (inZone && !inactive && !unavailable && controller !== null) {
     return (
       <div className={styles.fill} data-testid={`MediaVideoHd_${medium.mediaId}`}>
+        {/* The mix carries the sound: a browser pauses a playing video taken out of the page, so it stays in, unseen. */}
+        {pinned && mixController !== null ? (
+          <div className={styles.fill} style={{ visibility: 'hidden' }}>
+            <VideoSurface controller={mixController} />
+          </div>
+        ) : null}
         <FeedVideoThumbnail url={cover}>
           {state instanceof item.FeedItemBuffering ? <div className={styles.spinner} role="progressbar" /> : null}
         </FeedVideoThumbnail>

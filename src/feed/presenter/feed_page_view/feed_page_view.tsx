@@ -20,6 +20,9 @@ import { usePracticeOnItemOpen, usePracticeTracking } from '../../practice_assis
 import { useItemBackgroundHandOver } from '../background_player/use_background_hand_over';
 import { usePageBackgroundHandOver } from '../background_player/use_background_hand_over';
 import type { BackgroundItemPlayer } from '../background_player/background_listeners';
+import { FeedInteractionsTrackingProvider } from '../interactions_tracking/feed_interactions_tracking_provider';
+import { FeedItemInteractionsTrackingBloc, FeedItemInteractionsTrackingPageChanged } from '../interactions_tracking/feed_item_interactions_tracking_bloc';
+import { useOptionalBloc } from '../sidebar/optional_bloc';
 import styles from './feed_page_view.module.css';
 import { holdUntilRefreshEnds, type RefreshHold } from './refresh_hold';
 
@@ -113,18 +116,20 @@ export function FeedViewContent({
 }) {
   return (
     <FeedBlocContext.Provider value={bloc}>
-      <WakeLock>
-        <FeedFullScreenBuilder
-          builder={(fullScreen) => (
-            <FeedPageView
-              bloc={bloc}
-              showsNewItemsChip={showsNewItemsChip}
-              fullScreen={fullScreen}
-              editingSetlistId={editingSetlistId}
-            />
-          )}
-        />
-      </WakeLock>
+      <FeedInteractionsTrackingProvider>
+        <WakeLock>
+          <FeedFullScreenBuilder
+            builder={(fullScreen) => (
+              <FeedPageView
+                bloc={bloc}
+                showsNewItemsChip={showsNewItemsChip}
+                fullScreen={fullScreen}
+                editingSetlistId={editingSetlistId}
+              />
+            )}
+          />
+        </WakeLock>
+      </FeedInteractionsTrackingProvider>
     </FeedBlocContext.Provider>
   );
 }
@@ -230,6 +235,7 @@ export function FeedPageView({
   const start = useRef<number | null>(null);
   const pager = useRef<HTMLDivElement>(null);
   const offered = offeredItems(state.items, state.farthestPreloadedItemId);
+  const interactions = useOptionalBloc(FeedItemInteractionsTrackingBloc);
   usePracticeTracking();
   usePageBackgroundHandOver(bloc);
   const live = useRef({ page, atLastPreloaded, overscrolled, offeredLength: offered.length });
@@ -258,6 +264,7 @@ export function FeedPageView({
   }, [state.visiblePage]);
 
   const changePage = (next: number, durationMs: number) => {
+    interactions?.add(new FeedItemInteractionsTrackingPageChanged());
     setTransitionMs(durationMs);
     setPage(next);
     requested.current.push(next);

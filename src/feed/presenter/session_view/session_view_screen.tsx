@@ -27,6 +27,7 @@ import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { FeedPlayerListener } from './feed_player_listener';
 import { PrivateCircleFeedItemView } from './private_circle_feed_item_view';
+import { FeedInteractionsTrackingProvider } from '../interactions_tracking/feed_interactions_tracking_provider';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { SessionViewCubit } from './session_view_cubit';
 import {
@@ -69,7 +70,9 @@ export function SessionViewScreen(props: SessionViewScreenProps) {
   useEffect(() => holders.close, [holders]);
   const content = (
     <BlocProvider token={SessionViewCubit} value={holders.cubit}>
-      <SessionViewScreenInternal />
+      <FeedInteractionsTrackingProvider>
+        <SessionViewScreenInternal />
+      </FeedInteractionsTrackingProvider>
     </BlocProvider>
   );
   return holders.background === null ? (

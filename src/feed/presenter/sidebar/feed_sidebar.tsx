@@ -1,0 +1,131 @@
+import { MultiBlocProvider, useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { useEffect, useMemo, useState } from 'react';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { CommentBloc } from '../../../comment/presenter/bloc/comment_bloc';
+import { CommentFetchedSuccessfully, CommentWithEmptyData } from '../../../comment/presenter/bloc/comment_state';
+import { CommentButton } from '../../../comment/presenter/widgets/comment_button';
+import { getOrNull } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { screenObserver } from '../../../navigation/route_observer';
+import { useRouteAware } from '../../../navigation/route_context';
+import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../shared/ui/publish_visibility/publish_visibility';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import type { FeedItem } from '../../domain/entity/feed_item';
+import { FeedItemBloc } from '../feed_item/feed_item_bloc';
+import { FeedPublishVisibilityDelegate } from '../feed_visibility/feed_publish_visibility_delegate';
+import {
+  FeedItemInteractionsTrackingBloc,
+  FeedItemInteractionsTrackingPageClosed,
+  FeedItemInteractionsTrackingUserCommented,
+  FeedItemInteractionsTrackingUserLiked,
+} from '../interactions_tracking/feed_item_interactions_tracking_bloc';
+import { LikeButton } from '../like_timeline/like_button';
+import { LikeTimelineBloc } from '../like_timeline/like_timeline_bloc';
+import { LikeTimelineDisplayUsers, LikeTimelineWithData } from '../like_timeline/like_timeline_state';
+import { DisableableItem } from './disableable_item';
+import { useOptionalBloc, useOptionalSelector } from './optional_bloc';
+import { revealWhenReady } from './sidebar_reveal';
+import styles from './feed_sidebar.module.css';
+
+interface FeedSidebarProps {
+  feedItem: FeedItem;
+  /** The item came from the edit-or-repost dialog rather than the vertical feed. */
+  isFromEditOrRepostDialog?: boolean;
+}
+
+/**
+ * The item's column of social actions, with the clap-timeline and comment holders its buttons share. Shown only
+ * inside the signed-in app: a clap or a comment needs the user who gives it.
+ */
+export function FeedSidebar(props: FeedSidebarProps) {
+  const login = useOptionalBloc(LoginBloc);
+  const providers = useMemo(
+    () => [
+      { token: LikeTimelineBloc, create: () => new LikeTimelineBloc() },
+      { token: CommentBloc, create: () => new CommentBloc() },
+    ],
+    [],
+  );
+  if (login === null) return null;
+  return (
+    <MultiBlocProvider providers={providers}>
+      <FeedSidebarInternal {...props} />
+    </MultiBlocProvider>
+  );
+}
+
+const releaseSnackBarKey = 'ReleaseToUnlockSnackbar';
+
+/** Claps and comments are locked on a private session while private sessions are offered. */
+export function isSidebarLocked(privateSessions: boolean, privacy: string | null): boolean {
+  return privateSessions && privacy === 'private';
+}
+
+function FeedSidebarInternal({ feedItem }: FeedSidebarProps) {
+  const l10n = useL10n();
+  const timeline = useBloc(LikeTimelineBloc);
+  const comments = useBloc(CommentBloc);
+  const feedItemBloc = useBloc(FeedItemBloc);
+  const tracking = useOptionalBloc(FeedItemInteractionsTrackingBloc);
+  const flags = useOptionalBloc(FeatureFlagsBloc);
+  const privacy = useBlocSelector(feedItemBloc, (state) => state.privacy);
+  const privateSessions = useOptionalSelector(flags, (state) => state.privateSessions, false);
+  const locked = isSidebarLocked(privateSessions, privacy);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(
+    () =>
+      // The repost and playlist holders this readiness also waits for are not part of the app yet: until they
+      // are, the second's time-out is what shows the sidebar.
+      revealWhenReady(
+        [
+          { listen: (listener) => timeline.listen(listener), isReady: (state) => state instanceof LikeTimelineWithData || state instanceof LikeTimelineDisplayUsers },
+          { listen: (listener) => comments.listen(listener), isReady: (state) => state instanceof CommentWithEmptyData || state instanceof CommentFetchedSuccessfully },
+        ],
+        () => setVisible(true),
+        { complete: false },
+      ),
+    [timeline, comments],
+  );
+
+  useRouteAware(screenObserver(), { didPop: () => tracking?.add(new FeedItemInteractionsTrackingPageClosed()) });
+
+  const showReleaseSnackBar = () => {
+    const messenger = GlobalScaffoldMessenger.instance;
+    // Another tap replaces the message rather than queueing the same one behind it.
+    messenger.hideCurrentSnackBarWithKey(releaseSnackBarKey);
+    messenger.showSnackBar(
+      createSnackBar(l10n.sidebarReleaseToUnlock, {
+        key: releaseSnackBarKey,
+        action: {
+          label: l10n.sidebarRelease.toUpperCase(),
+          onPressed: () =>
+            void getOrNull(NavigationService)?.navigateTo(
+              '/publish-visibility',
+              new PublishVisibilityScreenArguments(PublishVisibilityType.private, new FeedPublishVisibilityDelegate(feedItemBloc)),
+            ),
+        },
+      }),
+    );
+  };
+
+  return (
+    <div
+      className={`${styles.sidebar} ${visible ? styles.visible : ''}`}
+      data-testid="FeedSidebar"
+      data-visible={visible}
+      data-locked={locked}
+      data-item-id={feedItem.id}
+    >
+      <DisableableItem disabled={locked} onTapWhenDisabled={showReleaseSnackBar} label={l10n.sidebarReleaseToUnlock}>
+        <LikeButton onLike={() => tracking?.add(new FeedItemInteractionsTrackingUserLiked())} />
+      </DisableableItem>
+      <DisableableItem disabled={locked} onTapWhenDisabled={showReleaseSnackBar} label={l10n.sidebarReleaseToUnlock}>
+        <CommentButton onCommented={() => tracking?.add(new FeedItemInteractionsTrackingUserCommented())} />
+      </DisableableItem>
+    </div>
+  );
+}

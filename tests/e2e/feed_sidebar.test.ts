@@ -1,0 +1,189 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pause, tapWhenSettled, touchDrag } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+import { api } from './member_takes';
+import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = process.env.ZUVONIA_SCREENSHOTS ?? tmpdir();
+const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `feed_sidebar_${name}.png`) });
+
+interface PlayerSessions {
+  userId: string;
+  accessToken: string;
+  sessionIds: string[];
+}
+
+const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
+const inShown = (page: Page, testId: string) => page.locator(`${shownItem} [data-testid="${testId}"]`);
+const mixTime = (page: Page) =>
+  page
+    .locator(`${shownItem} [data-testid="FeedItemMediaPreview"] video`)
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.currentTime)
+    .catch(() => 0);
+
+async function post<T>(baseUrl: string, path: string, body: unknown): Promise<T> {
+  const answer = await api<T>(baseUrl, 'POST', path, null, body);
+  if (answer.status >= 300) throw new Error(`${path} answered ${answer.status}`);
+  return answer.data;
+}
+
+describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak peek', () => {
+  let journey: Journey;
+  let viewer: SeedAccount;
+  let privateSessionId: string;
+  let slideshowTracks: string[];
+  beforeAll(async () => {
+    journey = await startJourney();
+    const { baseUrl, page, context } = journey;
+    viewer = await googleAccount(baseUrl, ana);
+    // Made oldest first, so the feed (newest first) shows the slideshow, then the sneak peek, then the rest.
+    const others = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 2 });
+    const circle = await post<{ id: string; post_ids: string[] }>(baseUrl, '/api/test/circles', {
+      name: 'Night owls',
+      founder_id: others.userId,
+      description: 'Late sets for early birds',
+      posts: [{ title: 'Friday jam' }],
+    });
+    const sneakPeek = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
+    await post(baseUrl, '/api/test/feed/circle-event', { session_id: sneakPeek.sessionIds[0], post_id: circle.post_ids[0], invited_only: true });
+    const slideshow = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
+    // Track A shows for the first 10 s, track B (which starts at 0:10) for the next 10 s, then A again.
+    const windows = await post<{ track_ids: string[] }>(baseUrl, '/api/test/feed/slideshow', {
+      session_id: slideshow.sessionIds[0],
+      items: [
+        { track_index: 0, start_position_in_milliseconds: 0, duration_in_milliseconds: 10_000 },
+        { track_index: 1, start_position_in_milliseconds: 0, duration_in_milliseconds: 10_000 },
+        { track_index: 0, start_position_in_milliseconds: 20_000, duration_in_milliseconds: 40_000 },
+      ],
+    });
+    slideshowTracks = windows.track_ids;
+    // The viewer's own session, made private, while private sessions are offered.
+    const own = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: viewer.id });
+    privateSessionId = own.sessionIds[0] ?? '';
+    expect((await api(baseUrl, 'PUT', `/api/session/${privateSessionId}`, viewer, { name: 'My quiet take', privacy: 'private' })).status).toBe(200);
+    await post(baseUrl, '/api/test/remote-config', { private_sessions: true });
+    await signInWithGoogle(page, context, baseUrl, ana);
+  }, 180_000);
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  it('opens the carousel of three tracks, slides it out after 4 s, pins a playing track and returns to the slideshow at its window\'s end', async () => {
+    const { page } = journey;
+    await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
+    await page.getByTestId('FeedPageView').waitFor();
+    const carousel = inShown(page, 'HandledCarousel');
+    await carousel.waitFor();
+    expect(await carousel.getAttribute('data-open')).toBe('true');
+    expect(await inShown(page, 'CarouselHandlerButton').textContent()).toContain('3');
+    await expect.poll(() => mixTime(page), { timeout: 30_000 }).toBeGreaterThan(0.3);
+    await pause(800);
+    await shot(page, 'carousel_open');
+    await expect.poll(() => carousel.getAttribute('data-open'), { timeout: 6_000 }).toBe('false');
+    await pause(400);
+    await shot(page, 'carousel_closed');
+
+    // Opened again by its handle; the first track plays now, so its preview pins its video.
+    await tapWhenSettled(page, inShown(page, 'CarouselHandlerButton'));
+    await expect.poll(() => carousel.getAttribute('data-open')).toBe('true');
+    const trackA = inShown(page, `FooterTrackVideoPreview-${slideshowTracks[0] ?? ''}`);
+    const trackC = inShown(page, `FooterTrackVideoPreview-${slideshowTracks[2] ?? ''}`);
+    expect(await trackC.getAttribute('data-in-zone')).toBe('false');
+    expect(await mixTime(page)).toBeLessThan(8);
+    await tapWhenSettled(page, trackC);
+    await tapWhenSettled(page, trackA);
+    await expect.poll(() => trackA.getAttribute('data-pinned'), { timeout: 15_000 }).toBe('true');
+    expect(await trackC.getAttribute('data-selected')).toBe('false');
+    const unpin = inShown(page, 'UnpinButton');
+    await expect.poll(() => unpin.getAttribute('data-visible')).toBe('true');
+    await pause(400);
+    await shot(page, 'track_pinned');
+
+    const tappedAt = await mixTime(page);
+    await tapWhenSettled(page, unpin);
+    await expect.poll(() => unpin.getAttribute('data-visible')).toBe('false');
+    const windowEnd = tappedAt < 10 ? 10 : tappedAt < 20 ? 20 : 60;
+    // The track's own video stays until the window it was unpinned in ends; then the slideshow shows the mix again.
+    const trackVideo = page.locator(`${shownItem} [data-testid^="MediaVideoHd_hd-"]`);
+    expect(await trackVideo.count()).toBe(1);
+    // The mix plays on under the pinned track, so the session is still heard.
+    const mixPlaying = () =>
+      page.locator(`${shownItem} [data-testid="FeedItemMediaPreview"] video`).first().evaluate((video: HTMLVideoElement) => !video.paused && video.isConnected);
+    expect(await mixPlaying()).toBe(true);
+    await expect.poll(() => trackVideo.count(), { timeout: (windowEnd - tappedAt + 10) * 1000 }).toBe(0);
+    expect(await mixTime(page)).toBeGreaterThan(windowEnd - 0.5);
+    if (windowEnd === 10) {
+      const trackB = inShown(page, `FooterTrackVideoPreview-${slideshowTracks[1] ?? ''}`);
+      await expect.poll(() => trackB.getAttribute('data-selected'), { timeout: 5_000 }).toBe('true');
+    }
+  }, 120_000);
+  it('turns an invited-only circle event into a sneak peek that counts down and moves on, and lets the user enter the circle', async () => {
+    const { page, context } = journey;
+    const cdp = await context.newCDPSession(page);
+    const pager = page.getByTestId('FeedPageView');
+    expect(await pager.getAttribute('data-page')).toBe('0');
+    await touchDrag(cdp, { x: 120, y: 450 }, { x: 120, y: 150 }, { steps: 8, stepMs: 10 });
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+    const mask = inShown(page, 'CircleSneakPeekMask');
+    await mask.waitFor({ timeout: 15_000 });
+    expect(await mask.textContent()).toContain('CIRCLE EXCLUSIVE EVENT');
+    expect(await inShown(page, 'CircleSneakPeekMembers').textContent()).toBe('1 MEMBER');
+    const countdown = inShown(page, 'SneakPeekCountdown');
+    const first = Number(await countdown.textContent());
+    expect(first).toBeGreaterThanOrEqual(14);
+    await expect.poll(async () => Number(await countdown.textContent()), { timeout: 10_000 }).toBeLessThan(first);
+    await shot(page, 'sneak_peek');
+    // At the end of the 15 s the item pauses and the feed moves on by itself.
+    await expect.poll(() => pager.getAttribute('data-page'), { timeout: 30_000 }).toBe('2');
+
+    await touchDrag(cdp, { x: 120, y: 150 }, { x: 120, y: 450 }, { steps: 8, stepMs: 10 });
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+    await tapWhenSettled(page, inShown(page, 'EnterCircleButton'));
+    const sheet = page.getByTestId('WelcomeToCircleSheet');
+    await sheet.waitFor();
+    expect(await inShown(page, 'CircleSneakPeekMask').count()).toBe(0);
+    expect(await page.getByTestId('BottomSheetTitle').textContent()).toBe('Welcome to the circle!');
+    await pause(500);
+    await shot(page, 'welcome_to_circle');
+    await tapWhenSettled(page, page.getByTestId('KeepWatchingButton'));
+    await sheet.waitFor({ state: 'detached' });
+  }, 120_000);
+
+  it("locks the claps and comments of the viewer's private session and offers to release it", async () => {
+    const { page, baseUrl } = journey;
+    const clapsSent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/like') clapsSent.push(request.url());
+    });
+    await page.goto(`${baseUrl}/view/${privateSessionId}`);
+    const sidebar = page.locator('[data-testid="FeedSessionViewScaffold"] [data-testid="FeedSidebar"]');
+    await expect.poll(() => sidebar.getAttribute('data-visible'), { timeout: 20_000 }).toBe('true');
+    expect(await sidebar.getAttribute('data-locked')).toBe('true');
+    const [claps, comments] = [sidebar.getByTestId('DisableableItem').nth(0), sidebar.getByTestId('DisableableItem').nth(1)];
+    expect(await claps.evaluate((element) => getComputedStyle(element).opacity)).toBe('0.6');
+    await tapWhenSettled(page, claps.getByTestId('LikeIcon'));
+    const snackBar = page.getByTestId('ReleaseToUnlockSnackbar');
+    await snackBar.waitFor();
+    expect(await snackBar.getByTestId('SnackbarText').textContent()).toBe('Release to unlock claps, comments, and more');
+    await tapWhenSettled(page, comments);
+    expect(await page.getByTestId('CommentsBottomSheet').count()).toBe(0);
+    await pause(300);
+    await shot(page, 'private_locked');
+    expect(clapsSent).toEqual([]);
+
+    await tapWhenSettled(page, snackBar.getByRole('button', { name: 'RELEASE' }));
+    await page.getByTestId('PublishVisibility').waitFor();
+    await tapWhenSettled(page, page.getByTestId('PublishVisibilityPublic'));
+    await tapWhenSettled(page, page.getByTestId('PublishVisibilityButton'));
+    await shot(page, 'release_saved');
+    await page.getByTestId('PublishVisibility').waitFor({ state: 'detached' });
+    await expect.poll(() => sidebar.getAttribute('data-locked')).toBe('false');
+
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
+});
