@@ -130,6 +130,7 @@ describe('a session opened on its own page by its link', () => {
     });
     await page.goto(`${baseUrl}/view/${members}`);
     await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
-    expect(circleReads).toEqual([200]);
+    // Once by the guard before playing, once by the item itself for its circle event.
+    expect(circleReads).toEqual([200, 200]);
   }, 180_000);
 });

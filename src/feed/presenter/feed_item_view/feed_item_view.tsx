@@ -167,7 +167,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
     const start = pointerStart.current;
     pointerStart.current = null;
     if (start === null || Math.hypot(event.clientX - start.x, event.clientY - start.y) > tapSlop) return;
-    if ((event.target as HTMLElement).closest('[data-own-pointer]') !== null) return;
+    if ((event.target as HTMLElement).closest('[data-own-pointer], [data-own-tap]') !== null) return;
     toggleOverlay();
   };
 

@@ -127,7 +127,8 @@ export function HandledCarousel() {
     autoCloseAllowed.current = false;
   };
   return (
-    <div className={styles.handled} data-testid="HandledCarousel" data-open={state.isCarouselOpen} data-own-pointer>
+    // Its taps are its own, but a vertical swipe over it still turns the feed's page.
+    <div className={styles.handled} data-testid="HandledCarousel" data-open={state.isCarouselOpen} data-own-tap>
       <div className={`${styles.gradient} ${state.isCarouselOpen ? styles.gradientShown : ''}`} />
       <div className={`${styles.box} ${state.isCarouselOpen ? '' : styles.boxClosed}`}>
         <div className={styles.row} data-testid="CarouselRow" style={{ transform: `translateX(${slidOut ? slide.slidOut : slide.slidIn}px)` }}>
