@@ -140,7 +140,7 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     // At the end of the 15 s the item pauses and the feed moves on by itself.
     await expect.poll(() => pager.getAttribute('data-page'), { timeout: 30_000 }).toBe('2');
 
-    await touchDrag(cdp, { x: 120, y: 150 }, { x: 120, y: 450 }, { steps: 8, stepMs: 10 });
+    await touchDrag(cdp, { x: 120, y: 300 }, { x: 120, y: 600 }, { steps: 8, stepMs: 10 });
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
     await tapWhenSettled(page, inShown(page, 'EnterCircleButton'));
     const sheet = page.getByTestId('WelcomeToCircleSheet');
