@@ -35,7 +35,7 @@ const mixSchema = {
     start_position_in_milliseconds: { type: 'integer', minimum: 0, maximum: MAX_START_MS },
     trim_start_in_microseconds: { type: 'integer', minimum: 0, maximum: MAX_MEDIA_US },
     trim_end_in_microseconds: { type: 'integer', minimum: 1, maximum: MAX_MEDIA_US },
-    play_times: { type: 'integer', minimum: 1, maximum: 100 },
+    play_times: { type: 'integer', minimum: 1, maximum: 99 },
   },
 } as const;
 

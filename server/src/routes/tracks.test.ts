@@ -154,6 +154,11 @@ describe('changing tracks', () => {
     expect((await call('PUT', path, world.member, { id: randomUUID(), instrument: 'bass' })).status).toBe(
       400,
     );
+    // Another member's track stays as its recorder left it.
+    const owners = await newTrack(world, sessionId, world.owner);
+    const refused = await call('PUT', `/api/track/${owners}/instrument`, world.member, { id: owners, instrument: 'bass' });
+    expect(refused.status).toBe(403);
+    expect((await tracksOf(sessionId)).find((t) => t.id === owners)?.instrument ?? null).not.toBe('bass');
   });
 });
 
