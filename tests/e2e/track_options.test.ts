@@ -79,6 +79,26 @@ describe('the options of one track', () => {
     await card(first.id).waitFor({ timeout: 60_000 });
     await shot(page, 'track_options_studio');
 
+    // A double tap jumps the player to the track: the jump animation plays over its video and goes again.
+    const overlay = card(second.id).getByTestId('VideoRippleEffect');
+    const lit = page.waitForFunction(
+      (id) => {
+        const element = document.querySelector(
+          `[data-testid="MixTrackPreviewCardVisibilityDetector-${id}"] [data-testid="VideoRippleEffect"]`,
+        );
+        return element instanceof HTMLElement && element.style.opacity === '1';
+      },
+      second.id,
+      { polling: 'raf' },
+    );
+    const place = await card(second.id).getByTestId('MixTrackPreviewCardSelect').boundingBox();
+    if (!place) throw new Error('the card is not on screen');
+    await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 3);
+    await page.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 3);
+    await lit;
+    await expect.poll(() => overlay.evaluate((element) => (element as HTMLElement).style.opacity)).toBe('0');
+    await tap(page, page.getByTestId('PauseActionButton'));
+
     // Loop three times: the row reads 3x with its change dot, the card's button turns to the accent colour.
     await openOptions(first.id);
     await page.getByText('Track options').first().waitFor();

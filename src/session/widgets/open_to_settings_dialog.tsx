@@ -7,7 +7,12 @@ import { showConstructiveDialog } from '../../shared/dialog/dialogs';
 import type { ModalContext } from '../../shared/dialog/modal_route';
 
 /** Coming back from the settings the user still closes the dialog, so it stays open behind them. */
-async function showSpaceDialog(context: ModalContext, l10n: AppLocalizations, title: string, body: string): Promise<void> {
+async function showSpaceDialog(
+  context: ModalContext,
+  l10n: AppLocalizations,
+  title: string,
+  body: string,
+): Promise<void> {
   const openSettings = () => {
     Promise.resolve()
       .then(() => getOrNull(appSettingsOpenerToken)?.openAppSettings())

@@ -22,13 +22,24 @@ export function SessionInfoWidget({ count, textStyle, icon, onTap, label }: Sess
   );
   if (onTap === undefined) {
     return (
-      <span className={styles.chip} data-testid="SessionInfoWidget" aria-label={label} role={label ? 'img' : undefined}>
+      <span
+        className={styles.chip}
+        data-testid="SessionInfoWidget"
+        aria-label={label}
+        role={label ? 'img' : undefined}
+      >
         {content}
       </span>
     );
   }
   return (
-    <button type="button" className={`${styles.chip} ${styles.tappable}`} data-testid="SessionInfoWidget" aria-label={label} onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.chip} ${styles.tappable}`}
+      data-testid="SessionInfoWidget"
+      aria-label={label}
+      onClick={onTap}
+    >
       {content}
     </button>
   );

@@ -5,10 +5,16 @@ import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
 import { BandmateProfileData } from './bandmate_profile_data';
 import { BandmateTile } from './bandmate_tile';
 
-const tile = (props: Partial<Parameters<typeof BandmateTile>[0]> & { profileData?: BandmateProfileData } = {}) =>
+const tile = (
+  props: Partial<Parameters<typeof BandmateTile>[0]> & { profileData?: BandmateProfileData } = {},
+) =>
   render(
     <LocalizationsProvider language="en">
-      <BandmateTile profileData={props.profileData ?? new BandmateProfileData('Ana Souza', false, '', 'ana')} testId="tile" {...props} />
+      <BandmateTile
+        profileData={props.profileData ?? new BandmateProfileData('Ana Souza', false, '', 'ana')}
+        testId="tile"
+        {...props}
+      />
     </LocalizationsProvider>,
   );
 

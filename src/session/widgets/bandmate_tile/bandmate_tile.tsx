@@ -17,7 +17,15 @@ export interface BandmateTileProps {
 }
 
 /** One user of a session: a participant, an invitee, a featured user or a candidate to add. */
-export function BandmateTile({ profileData, trailing, isSelected = false, isBeingRemoved = false, isPending = false, onTap, testId }: BandmateTileProps) {
+export function BandmateTile({
+  profileData,
+  trailing,
+  isSelected = false,
+  isBeingRemoved = false,
+  isPending = false,
+  onTap,
+  testId,
+}: BandmateTileProps) {
   const l10n = useL10n();
   const inactive = isBeingRemoved || isPending;
   return (

@@ -19,7 +19,11 @@ export interface CallForCollaborationProps {
 /** The catalogue and the session name a group alike; only the icon's empty parts are written differently. */
 export function catalogueGroupOf(group: InstrumentGroup): CatalogueGroup {
   const { codePoint, fontFamily, fontPackage } = group.icon;
-  return new CatalogueGroup(group.id, group.name, group.title, { codePoint, fontFamily: fontFamily ?? '', fontPackage: fontPackage ?? null });
+  return new CatalogueGroup(group.id, group.name, group.title, {
+    codePoint,
+    fontFamily: fontFamily ?? '',
+    fontPackage: fontPackage ?? null,
+  });
 }
 
 export function sessionGroupOf(group: CatalogueGroup): InstrumentGroup {
@@ -32,7 +36,12 @@ export function sessionGroupOf(group: CatalogueGroup): InstrumentGroup {
 }
 
 /** The instruments the session still needs, picked from the catalogue. */
-export function CallForCollaboration({ onContinue, onBack, initialGroups, buttonLabel }: CallForCollaborationProps) {
+export function CallForCollaboration({
+  onContinue,
+  onBack,
+  initialGroups,
+  buttonLabel,
+}: CallForCollaborationProps) {
   const l10n = useL10n();
   const cubit = useBloc(InstrumentGroupsCubit);
   const { allGroups, selectedGroups } = useBlocState(cubit);
@@ -75,7 +84,12 @@ export function CallForCollaboration({ onContinue, onBack, initialGroups, button
             </div>
           </div>
           <div className={page.footer}>
-            <button type="button" className={page.primaryButton} onClick={() => onContinue?.(cubit.state.selectedGroups.map(sessionGroupOf))} data-testid="CallForCollaborationButton">
+            <button
+              type="button"
+              className={page.primaryButton}
+              onClick={() => onContinue?.(cubit.state.selectedGroups.map(sessionGroupOf))}
+              data-testid="CallForCollaborationButton"
+            >
               {buttonLabel}
             </button>
           </div>

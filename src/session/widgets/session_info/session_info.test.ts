@@ -36,14 +36,29 @@ describe('telling whether the session information changed', () => {
 });
 
 describe('saving one edited value', () => {
-  const opened = Session.empty('Old name', new Date('2026-01-01T00:00:00Z')).copyWith({ bpm: 90, tags: [new Tag('t', 'rock')] });
+  const opened = Session.empty('Old name', new Date('2026-01-01T00:00:00Z')).copyWith({
+    bpm: 90,
+    tags: [new Tag('t', 'rock')],
+  });
   // Meanwhile a bandmate changed the tempo and the name.
   const current = opened.copyWith({ bpm: 120, name: 'Their name' });
 
   it.each([
-    ['the tags', { tile: SessionInfoTiles.tags, tags: [new TagItem('t2', 'jazz')] } as const, { name: 'Their name', tags: [new Tag('t2', 'jazz')] }],
-    ['the artists', { tile: SessionInfoTiles.originalArtists, artists: [b] } as const, { name: 'Their name', artists: [new Artist('2', 'Bruno')] }],
-    ['the title', { tile: SessionInfoTiles.songTitle, title: 'Mine' } as const, { name: 'Mine', tags: [new Tag('t', 'rock')] }],
+    [
+      'the tags',
+      { tile: SessionInfoTiles.tags, tags: [new TagItem('t2', 'jazz')] } as const,
+      { name: 'Their name', tags: [new Tag('t2', 'jazz')] },
+    ],
+    [
+      'the artists',
+      { tile: SessionInfoTiles.originalArtists, artists: [b] } as const,
+      { name: 'Their name', artists: [new Artist('2', 'Bruno')] },
+    ],
+    [
+      'the title',
+      { tile: SessionInfoTiles.songTitle, title: 'Mine' } as const,
+      { name: 'Mine', tags: [new Tag('t', 'rock')] },
+    ],
   ])('puts %s on the session as it stands, keeping what others changed', (_name, edit, expected) => {
     const saved = applySessionInfoEdit(current, edit);
     expect(saved.bpm).toBe(120);
@@ -59,7 +74,9 @@ describe('suggestions within a second', () => {
     const slow = withinTimeout(new Promise<string[]>((resolve) => setTimeout(() => resolve(['late']), 1500)));
     await vi.advanceTimersByTimeAsync(1000);
     expect(await slow).toEqual([]);
-    await expect(withinTimeout(Promise.reject(new Error('Failed to search tags')))).rejects.toThrow('Failed to search tags');
+    await expect(withinTimeout(Promise.reject(new Error('Failed to search tags')))).rejects.toThrow(
+      'Failed to search tags',
+    );
     expect(await withinTimeout(Promise.resolve(['jazz']))).toEqual(['jazz']);
   });
 });

@@ -2,7 +2,12 @@ import type { Session } from '../../domain/entity/session';
 import { Artist, Tag } from '../../domain/entity/session_members';
 import type { TagItem } from '../../../shared/ui/tagging/tagging_controller';
 
-export const SessionInfoTiles = { songTitle: 'songTitle', whoCanWatchIt: 'whoCanWatchIt', originalArtists: 'originalArtists', tags: 'tags' } as const;
+export const SessionInfoTiles = {
+  songTitle: 'songTitle',
+  whoCanWatchIt: 'whoCanWatchIt',
+  originalArtists: 'originalArtists',
+  tags: 'tags',
+} as const;
 export type SessionInfoTiles = (typeof SessionInfoTiles)[keyof typeof SessionInfoTiles];
 
 export type SessionInfoEdit =

@@ -25,7 +25,11 @@ export function ArtistsField({ controller }: { controller: TaggingController }) 
     <Tagging
       label={l10n.sessionInfoAddArtists}
       controller={controller}
-      suggestionsSource={async (text) => (await withinTimeout(artists.searchArtists(text))).map((artist) => new AutoCompleteItem(artist.id, artist.name, false))}
+      suggestionsSource={async (text) =>
+        (await withinTimeout(artists.searchArtists(text))).map(
+          (artist) => new AutoCompleteItem(artist.id, artist.name, false),
+        )
+      }
       createTag={async (text) => firstId(await artists.createArtists([new Artist('', text.trim())]))}
       minLengthForNew={2}
       minChars={2}
@@ -43,7 +47,11 @@ export function TagsField({ controller }: { controller: TaggingController }) {
     <Tagging
       label={l10n.sessionInfoAddTags}
       controller={controller}
-      suggestionsSource={async (text) => (await withinTimeout(tags.searchTags(text))).map((tag) => new AutoCompleteItem(tag.id, tag.name, false))}
+      suggestionsSource={async (text) =>
+        (await withinTimeout(tags.searchTags(text))).map(
+          (tag) => new AutoCompleteItem(tag.id, tag.name, false),
+        )
+      }
       createTag={async (text) => firstId(await tags.createTags([new Tag('', text.trim())]))}
       minLengthForNew={1}
       prefixText="#"

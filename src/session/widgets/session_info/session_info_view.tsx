@@ -48,7 +48,15 @@ export interface SessionInfoProps {
 }
 
 /** The session's title, credits and tags, each opening its form; in the publish flow also where it is posted. */
-export function SessionInfo({ buttonLabel, onBack, onSubmit, session, showSubmitButton, showSharingPreferences, isSharingLocked }: SessionInfoProps) {
+export function SessionInfo({
+  buttonLabel,
+  onBack,
+  onSubmit,
+  session,
+  showSubmitButton,
+  showSharingPreferences,
+  isSharingLocked,
+}: SessionInfoProps) {
   const l10n = useL10n();
   return (
     <ScaffoldWithAppBar
@@ -58,7 +66,11 @@ export function SessionInfo({ buttonLabel, onBack, onSubmit, session, showSubmit
       body={
         <div className={page.column} data-testid="SessionInfo">
           <div className={page.scroll}>
-            <SessionInfoListView session={session} showSharingPreferences={showSharingPreferences} isSharingLocked={isSharingLocked} />
+            <SessionInfoListView
+              session={session}
+              showSharingPreferences={showSharingPreferences}
+              isSharingLocked={isSharingLocked}
+            />
           </div>
           {showSubmitButton && buttonLabel !== undefined && (
             <div className={page.footer}>
@@ -79,35 +91,71 @@ export function SessionInfo({ buttonLabel, onBack, onSubmit, session, showSubmit
   );
 }
 
-export function SessionInfoListView({ session, showSharingPreferences, isSharingLocked }: { session: Session; showSharingPreferences: boolean; isSharingLocked: boolean }) {
+export function SessionInfoListView({
+  session,
+  showSharingPreferences,
+  isSharingLocked,
+}: {
+  session: Session;
+  showSharingPreferences: boolean;
+  isSharingLocked: boolean;
+}) {
   const l10n = useL10n();
-  const open = (tile: SessionInfoTiles) => locator.get(NavigationService).navigateTo('/edit-session-info', new EditSessionInfoArguments(tile, session));
+  const open = (tile: SessionInfoTiles) =>
+    locator
+      .get(NavigationService)
+      .navigateTo('/edit-session-info', new EditSessionInfoArguments(tile, session));
   const artists = (session.artists ?? []).map((artist) => artist.name).join(', ');
   const tags = (session.tags ?? []).map((tag) => `#${tag.name}`).join(' ');
   return (
     <div className={styles.list}>
       <SessionInfoListTile tile={SessionInfoTiles.songTitle} value={session.name} onTap={open} />
       <SessionInfoSectionDivider label={l10n.sessionInfoAdditional} />
-      <SessionInfoListTile tile={SessionInfoTiles.originalArtists} value={artists === '' ? null : artists} onTap={open} />
+      <SessionInfoListTile
+        tile={SessionInfoTiles.originalArtists}
+        value={artists === '' ? null : artists}
+        onTap={open}
+      />
       <SessionInfoListTile tile={SessionInfoTiles.tags} value={tags === '' ? null : tags} onTap={open} />
       {showSharingPreferences && (
-        <SharingPreferencesTile sessionId={session.id} hasBandmates={session.hasBandmates} isPromotional={session.promotional} isSharingLocked={isSharingLocked} />
+        <SharingPreferencesTile
+          sessionId={session.id}
+          hasBandmates={session.hasBandmates}
+          isPromotional={session.promotional}
+          isSharingLocked={isSharingLocked}
+        />
       )}
     </div>
   );
 }
 
-export function SessionInfoListTile({ tile, value, onTap }: { tile: SessionInfoTiles; value: string | null; onTap: (tile: SessionInfoTiles) => void }) {
+export function SessionInfoListTile({
+  tile,
+  value,
+  onTap,
+}: {
+  tile: SessionInfoTiles;
+  value: string | null;
+  onTap: (tile: SessionInfoTiles) => void;
+}) {
   const l10n = useL10n();
   const shown = value ?? sessionInfoTileSubtitle(tile, l10n);
   const filled = value !== null || tile === SessionInfoTiles.whoCanWatchIt;
   return (
-    <button type="button" className={styles.tile} onClick={() => onTap(tile)} data-testid={`SessionInfoTile${tile}`}>
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={() => onTap(tile)}
+      data-testid={`SessionInfoTile${tile}`}
+    >
       <span>
         <span className={styles.tileTitle} data-testid={`SessionInfoTileTitle${tile}`}>
           {sessionInfoTileTitle(tile, l10n).toUpperCase()}
         </span>
-        <span className={`${styles.tileValue} ${filled ? '' : styles.placeholder}`} data-testid={`SessionInfoTileSubtitle${tile}`}>
+        <span
+          className={`${styles.tileValue} ${filled ? '' : styles.placeholder}`}
+          data-testid={`SessionInfoTileSubtitle${tile}`}
+        >
           {shown}
         </span>
       </span>

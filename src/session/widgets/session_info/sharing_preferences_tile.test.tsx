@@ -13,7 +13,17 @@ import { SharingPreferencesPostsScreenArguments } from '../../presenter/sharing_
 import { SharingPreferencesTile } from './sharing_preferences_tile';
 
 const post = (roles: { founder?: boolean; moderator?: boolean } = {}) =>
-  new CirclePost('p1', 'Open mic', '', new Circle('c1', 'Jam club', '', 0, CirclePrivacy.public), 2, null, roles.moderator ?? false, roles.founder ?? false, MembershipType.member);
+  new CirclePost(
+    'p1',
+    'Open mic',
+    '',
+    new Circle('c1', 'Jam club', '', 0, CirclePrivacy.public),
+    2,
+    null,
+    roles.moderator ?? false,
+    roles.founder ?? false,
+    MembershipType.member,
+  );
 
 let navigateTo: ReturnType<typeof vi.fn>;
 beforeEach(() => {
@@ -23,11 +33,21 @@ beforeEach(() => {
 afterEach(() => locator.reset());
 
 function renderTile(attached: CirclePost | null, props: { locked?: boolean; hasBandmates?: boolean } = {}) {
-  const sessionBloc = { sessionId: 's1', state: { session: { circlePost: attached } } } as unknown as SessionBloc;
-  const sharing = new SharingPreferencesBloc(sessionBloc, { call: async () => [] } as unknown as ListMutualPostsBySessionIdUsecase);
+  const sessionBloc = {
+    sessionId: 's1',
+    state: { session: { circlePost: attached } },
+  } as unknown as SessionBloc;
+  const sharing = new SharingPreferencesBloc(sessionBloc, {
+    call: async () => [],
+  } as unknown as ListMutualPostsBySessionIdUsecase);
   renderWithTexts(
     <BlocProvider token={SharingPreferencesBloc} value={sharing}>
-      <SharingPreferencesTile sessionId="s1" hasBandmates={props.hasBandmates ?? false} isPromotional={false} isSharingLocked={props.locked ?? false} />
+      <SharingPreferencesTile
+        sessionId="s1"
+        hasBandmates={props.hasBandmates ?? false}
+        isPromotional={false}
+        isSharingLocked={props.locked ?? false}
+      />
     </BlocProvider>,
   );
   return sharing;
@@ -37,7 +57,10 @@ describe('the sharing preferences of the publish flow', () => {
   it('opens the picker with whether the session has bandmates, and a tap with an event picked clears it', async () => {
     const sharing = renderTile(null, { hasBandmates: true });
     fireEvent.click(screen.getByTestId('SelectedPostSwitch'));
-    expect(navigateTo).toHaveBeenCalledWith('/select-circle-post', new SharingPreferencesPostsScreenArguments('s1', true));
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/select-circle-post',
+      new SharingPreferencesPostsScreenArguments('s1', true),
+    );
     await act(async () => sharing.add(new SharingPreferencesSelectPostRequested(post())));
     expect(screen.getByTestId('SelectedPostTile').textContent).toContain('Jam club: Open mic');
     await act(async () => fireEvent.click(screen.getByTestId('SelectedPostSwitch')));

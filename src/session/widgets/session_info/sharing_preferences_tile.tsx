@@ -26,7 +26,9 @@ export function SharingPreferencesTile({
   const sharing = useBloc(SharingPreferencesBloc);
   const post = useBlocSelector(sharing, (state) => state.selectedPost);
   const openPicker = () =>
-    void locator.get(NavigationService).navigateTo('/select-circle-post', new SharingPreferencesPostsScreenArguments(sessionId, hasBandmates));
+    void locator
+      .get(NavigationService)
+      .navigateTo('/select-circle-post', new SharingPreferencesPostsScreenArguments(sessionId, hasBandmates));
   const onTapBox = () => {
     if (isSharingLocked) return;
     if (post === null) openPicker();
@@ -35,7 +37,8 @@ export function SharingPreferencesTile({
   const togglePromotion = () => {
     const sessionBloc = getOrNull(SessionBloc, sessionId);
     const session = sessionBloc?.state.session;
-    if (sessionBloc && session) sessionBloc.add(new UpdateSession(session.copyWith({ promotional: !isPromotional })));
+    if (sessionBloc && session)
+      sessionBloc.add(new UpdateSession(session.copyWith({ promotional: !isPromotional })));
   };
   const switchOn = post !== null || isSharingLocked;
   return (
@@ -69,7 +72,9 @@ export function SharingPreferencesTile({
           >
             <span>
               <span className={styles.eventLabel}>{l10n.sessionInfoEvent.toUpperCase()}</span>
-              <span className={`${styles.eventName} ${isSharingLocked ? styles.locked : ''}`}>{post.sharingPreferencesName}</span>
+              <span className={`${styles.eventName} ${isSharingLocked ? styles.locked : ''}`}>
+                {post.sharingPreferencesName}
+              </span>
             </span>
             {isSharingLocked ? <LockIcon /> : <ChevronIcon />}
           </button>
@@ -80,7 +85,14 @@ export function SharingPreferencesTile({
               <span className={styles.promotionTitle}>{l10n.sessionInfoPromotional}</span>
               <span className={styles.promotionText}>{l10n.sessionInfoPromotionalText}</span>
             </span>
-            <input type="checkbox" role="switch" className={styles.switch} checked={isPromotional} onChange={togglePromotion} data-testid="PromotionalTileSwitch" />
+            <input
+              type="checkbox"
+              role="switch"
+              className={styles.switch}
+              checked={isPromotional}
+              onChange={togglePromotion}
+              data-testid="PromotionalTileSwitch"
+            />
           </label>
         )}
       </div>
@@ -89,7 +101,11 @@ export function SharingPreferencesTile({
 }
 
 function SwitchLook({ on, locked }: { on: boolean; locked: boolean }) {
-  const track = locked ? 'var(--zuvo-white20)' : on ? 'var(--zuvo-switch-track-on)' : 'var(--zuvo-switch-track-off)';
+  const track = locked
+    ? 'var(--zuvo-white20)'
+    : on
+      ? 'var(--zuvo-switch-track-on)'
+      : 'var(--zuvo-switch-track-off)';
   const knob = locked ? 'var(--zuvo-text-secondary)' : on ? 'var(--zuvo-secondary)' : 'var(--zuvo-white87)';
   return (
     <svg width={40} height={24} viewBox="0 0 40 24" aria-hidden="true">
@@ -101,7 +117,14 @@ function SwitchLook({ on, locked }: { on: boolean; locked: boolean }) {
 
 function ForumIcon() {
   return (
-    <svg className={styles.muted} width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+    <svg
+      className={styles.muted}
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden="true"
+    >
       <path d="M15 4v7H5.17L4 12.17V4h11m1-2H3a1 1 0 0 0-1 1v14l4-4h10a1 1 0 0 0 1-1V3a1 1 0 0 0-1-1zm5 4h-2v9H6v2a1 1 0 0 0 1 1h11l4 4V7a1 1 0 0 0-1-1z" />
     </svg>
   );
@@ -109,7 +132,14 @@ function ForumIcon() {
 
 function LockIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" data-testid="SelectedPostLock">
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden="true"
+      data-testid="SelectedPostLock"
+    >
       <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm9 14H6V10h12v10zm-6-3a2 2 0 1 0 0-4 2 2 0 0 0 0 4z" />
     </svg>
   );

@@ -26,7 +26,9 @@ export function SongTitleField(props: SongTitleFieldProps) {
   const ownRef = useRef<HTMLInputElement>(null);
   const inputRef = props.inputRef ?? ownRef;
   const suggestions = async (text: string) =>
-    (await withinTimeout(songs.searchSongs(text))).map((song) => new AutoCompleteItem(song.id, song.title, false));
+    (await withinTimeout(songs.searchSongs(text))).map(
+      (song) => new AutoCompleteItem(song.id, song.title, false),
+    );
   return (
     <div onFocus={props.onFocus}>
       <AutoComplete

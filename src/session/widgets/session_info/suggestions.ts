@@ -2,7 +2,10 @@
 export const suggestionsTimeoutMs = 1000;
 
 /** The search's answer, or an empty list once the time-out passes first; a failure still reaches the field. */
-export function withinTimeout<T>(search: Promise<readonly T[]>, ms = suggestionsTimeoutMs): Promise<readonly T[]> {
+export function withinTimeout<T>(
+  search: Promise<readonly T[]>,
+  ms = suggestionsTimeoutMs,
+): Promise<readonly T[]> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<readonly T[]>((resolve) => {
     timer = setTimeout(() => resolve([]), ms);

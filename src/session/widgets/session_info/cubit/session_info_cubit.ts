@@ -4,7 +4,9 @@ import { SessionInfoState } from './session_info_state';
 
 /** Lists differ by length or by any item at the same position, so a reorder counts as a change. */
 export function listsDiffer(a: readonly TagItem[], b: readonly TagItem[]): boolean {
-  return a.length !== b.length || a.some((item, index) => item.id !== b[index]?.id || item.text !== b[index]?.text);
+  return (
+    a.length !== b.length || a.some((item, index) => item.id !== b[index]?.id || item.text !== b[index]?.text)
+  );
 }
 
 /** Whether the edited session information differs from what it was when the form opened, and is valid. */
@@ -19,7 +21,8 @@ export class SessionInfoCubit extends Cubit<SessionInfoState> {
 
   checkForUpdates(artists: readonly TagItem[], songTitle: string, tags: readonly TagItem[]): void {
     const { state } = this;
-    const hasChanges = songTitle !== state.songTitle || listsDiffer(artists, state.artists) || listsDiffer(tags, state.tags);
+    const hasChanges =
+      songTitle !== state.songTitle || listsDiffer(artists, state.artists) || listsDiffer(tags, state.tags);
     this.emit(state.copyWith({ hasChanges }));
   }
 

@@ -14,7 +14,13 @@ export class SessionInfoState extends Equatable {
 
   static readonly initial = new SessionInfoState();
 
-  copyWith({ hasChanges = this.hasChanges, isFormValid = this.isFormValid }: { hasChanges?: boolean; isFormValid?: boolean }): SessionInfoState {
+  copyWith({
+    hasChanges = this.hasChanges,
+    isFormValid = this.isFormValid,
+  }: {
+    hasChanges?: boolean;
+    isFormValid?: boolean;
+  }): SessionInfoState {
     return new SessionInfoState(this.artists, this.tags, this.songTitle, hasChanges, isFormValid);
   }
 

@@ -13,10 +13,16 @@ import { UploadBuilder } from '../../../../../upload/presenter/upload_builder';
 import { UploadRetried } from '../../../../../upload/presenter/upload_event';
 import { SessionPlayerBloc } from '../../../../bloc/session_player_bloc';
 import { SessionPlayed, SessionSeeked } from '../../../../bloc/session_player_event';
-import { SessionPlayerSeek, SessionPlayerTimerComplete, type SessionPlayerState } from '../../../../bloc/session_player_state';
+import {
+  SessionPlayerSeek,
+  SessionPlayerTimerComplete,
+  type SessionPlayerState,
+} from '../../../../bloc/session_player_state';
 import type { Track } from '../../../../domain/entity/track';
 import { RenderingBloc } from '../../../rendering/rendering_bloc';
 import { TrackSeparationProgressIndicator } from '../../../track_separator/track_separation_notices';
+import { VideoGesture } from '../../../../widgets/video_gesture/video_gesture';
+import { VideoGestureCubit } from '../../../../widgets/video_gesture/video_gesture_cubit';
 import { TrackOptionsBuilder } from '../../../track_editor/widgets/track_options_builder';
 import { TrackOptionsRoundedButton } from '../../../track_editor/widgets/track_options_rounded_button';
 import { openTrackDownload } from '../../../track_downloader/widgets/studio_downloads';
@@ -24,7 +30,12 @@ import { isStudioPage } from '../../studio_routes';
 import { UpdateTagHandler } from '../../update_tag/update_tag_handler';
 import { TrackInstrumentIndicator, TrackPlayTimesIndicator } from './track_badges';
 import { getTrackUploadPercentage, outOfZone, trackOverlay } from './track_overlay';
-import { TrackPreviewBloc, TrackPreviewLoadRequested, TrackPreviewRenderingFailed, TrackPreviewRetryRenderingRequested } from './track_preview_bloc';
+import {
+  TrackPreviewBloc,
+  TrackPreviewLoadRequested,
+  TrackPreviewRenderingFailed,
+  TrackPreviewRetryRenderingRequested,
+} from './track_preview_bloc';
 import { RetryRenderingMask } from './retry_rendering_mask';
 import styles from './track_preview.module.css';
 
@@ -72,10 +83,21 @@ export function MixTrackPreviewCard(props: MixTrackPreviewCardProps) {
 }
 
 function CardView(props: MixTrackPreviewCardProps) {
-  return <TrackOptionsBuilder track={props.track} builder={(duplicating) => <CardFrame {...props} duplicating={duplicating} />} />;
+  return (
+    <TrackOptionsBuilder
+      track={props.track}
+      builder={(duplicating) => <CardFrame {...props} duplicating={duplicating} />}
+    />
+  );
 }
 
-function CardFrame({ track, size, controls, isLast, duplicating }: MixTrackPreviewCardProps & { duplicating: boolean }) {
+function CardFrame({
+  track,
+  size,
+  controls,
+  isLast,
+  duplicating,
+}: MixTrackPreviewCardProps & { duplicating: boolean }) {
   const l10n = useL10n();
   const width = Math.round(size.width);
   const height = Math.round(size.height);
@@ -98,9 +120,24 @@ function CardFrame({ track, size, controls, isLast, duplicating }: MixTrackPrevi
   return (
     <div ref={slot} className={styles.slot} data-testid={`MixTrackPreviewCardVisibilityDetector-${track.id}`}>
       <div className={styles.stack}>
-        <div className={styles.card} data-testid={`MediaPreview_${track.id}`} style={{ width }} aria-label={creator === '' ? undefined : l10n.trackCardLabel(creator)} role="group">
-          <div data-testid={`MixTrackPreviewCardSizedBox-${track.id}`} className={styles.videoArea} style={{ width, height }}>
-            <VideoArea track={track} size={{ width, height }} showFallback={showFallback} duplicating={duplicating} />
+        <div
+          className={styles.card}
+          data-testid={`MediaPreview_${track.id}`}
+          style={{ width }}
+          aria-label={creator === '' ? undefined : l10n.trackCardLabel(creator)}
+          role="group"
+        >
+          <div
+            data-testid={`MixTrackPreviewCardSizedBox-${track.id}`}
+            className={styles.videoArea}
+            style={{ width, height }}
+          >
+            <VideoArea
+              track={track}
+              size={{ width, height }}
+              showFallback={showFallback}
+              duplicating={duplicating}
+            />
           </div>
         </div>
         <div className={styles.tag}>
@@ -115,12 +152,25 @@ function CardFrame({ track, size, controls, isLast, duplicating }: MixTrackPrevi
   );
 }
 
-function VideoArea({ track, size, showFallback, duplicating }: { track: Track; size: CardSize; showFallback: boolean; duplicating: boolean }) {
+function VideoArea({
+  track,
+  size,
+  showFallback,
+  duplicating,
+}: {
+  track: Track;
+  size: CardSize;
+  showFallback: boolean;
+  duplicating: boolean;
+}) {
   const l10n = useL10n();
   const player = useBloc(SessionPlayerBloc);
   const playerState = useBlocSelector(SessionPlayerBloc, (state) => state, sameOnCard);
   const preview = useBloc(TrackPreviewBloc);
-  const renderingFailed = useBlocSelector(TrackPreviewBloc, (state) => state instanceof TrackPreviewRenderingFailed);
+  const renderingFailed = useBlocSelector(
+    TrackPreviewBloc,
+    (state) => state instanceof TrackPreviewRenderingFailed,
+  );
   const uploads = useBloc(UploadBloc);
   const [tapToStart, setTapToStart] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -130,17 +180,23 @@ function VideoArea({ track, size, showFallback, duplicating }: { track: Track; s
   // Made once per track, not at every tick of the playhead: the stream address goes through the caching proxy.
   const mediaWithStream = useMemo(() => track.mediaWithStream(), [track]);
 
+  const [gesture] = useState(() => new VideoGestureCubit());
+  useEffect(() => () => void gesture.close(), [gesture]);
   const seekAndPlay = useCallback(() => {
     setTapToStart(false);
     clearTimeout(timer.current ?? undefined);
+    const from = player.state.currentPosition;
     player.add(new SessionSeeked(track.startPosition));
     if (!player.state.playing) player.add(new SessionPlayed());
-  }, [player, track.startPosition]);
+    gesture.performAnimation(from, track.startPosition);
+  }, [player, track.startPosition, gesture]);
 
   const onTap = () => {
     if (preview.state instanceof TrackPreviewRenderingFailed) {
       preview.add(new TrackPreviewRetryRenderingRequested());
-      void locator.get(NavigationService).pushNamedAndRemoveUntil('/recording-rendering', (route) => isStudioPage(route.name));
+      void locator
+        .get(NavigationService)
+        .pushNamedAndRemoveUntil('/recording-rendering', (route) => isStudioPage(route.name));
       return;
     }
     if (!outOfZone(track, player.state.currentPosition)) return;
@@ -153,7 +209,12 @@ function VideoArea({ track, size, showFallback, duplicating }: { track: Track; s
     timer.current = setTimeout(() => setTapToStart(false), tapToStartMs);
   };
 
-  const build = (hasUploads: boolean, progress: ReadonlyMap<UploadContentId, UploadProgress>, hasFailures: boolean, failures: readonly UploadContentId[]) => {
+  const build = (
+    hasUploads: boolean,
+    progress: ReadonlyMap<UploadContentId, UploadProgress>,
+    hasFailures: boolean,
+    failures: readonly UploadContentId[],
+  ) => {
     const fraction = getTrackUploadPercentage(progress, track.id);
     const data = new StudioMediaData(
       [
@@ -184,7 +245,9 @@ function VideoArea({ track, size, showFallback, duplicating }: { track: Track; s
       <MediaPreviewSmall
         data={data}
         showSeekZoneBar
-        seeking={playerState instanceof SessionPlayerSeek || playerState instanceof SessionPlayerTimerComplete}
+        seeking={
+          playerState instanceof SessionPlayerSeek || playerState instanceof SessionPlayerTimerComplete
+        }
         tapToStart={tapToStart}
         showFallbackImage={showFallback}
         audioOnly={track.audioImported && (track.videoStreamUrl ?? '') === ''}
@@ -200,7 +263,12 @@ function VideoArea({ track, size, showFallback, duplicating }: { track: Track; s
             case 'uploading':
               return (
                 <div data-testid="TrackUploadingProgressIndicator" className={styles.overlay}>
-                  <div className={styles.fill} data-testid="TrackUploadingLabel" role="status" data-fraction={fraction.toFixed(2)}>
+                  <div
+                    className={styles.fill}
+                    data-testid="TrackUploadingLabel"
+                    role="status"
+                    data-fraction={fraction.toFixed(2)}
+                  >
                     <MediaProgressIndicator label={l10n.studioTrackUploading} value={fraction} />
                   </div>
                 </div>
@@ -235,7 +303,9 @@ function VideoArea({ track, size, showFallback, duplicating }: { track: Track; s
   };
   return (
     <div className={styles.fill} data-testid="MixTrackPreviewCardSelect" data-out-of-zone={away}>
-      <UploadBuilder contentId={track.id} builder={build} />
+      <VideoGesture cubit={gesture}>
+        <UploadBuilder contentId={track.id} builder={build} />
+      </VideoGesture>
     </div>
   );
 }
