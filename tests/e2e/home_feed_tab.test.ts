@@ -307,6 +307,25 @@ describe('the home feed tab', () => {
     await expect.poll(() => shownItem(page)).toBe(tapped);
   }, 120_000);
 
+  it('under the new home the feeds row shows narrow covers and a More card that opens the gallery', async () => {
+    const { page, baseUrl } = journey;
+    expect((await post(baseUrl, '/api/test/remote-config', { new_homepage: true })).status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    const section = page.locator('[data-testid^="FeedsTabSection-"]');
+    await section.getByTestId('HomeSessionCover').first().waitFor();
+    await section.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'screenshots/home_feed_tab_new_home_row.png' });
+    const more = section.getByRole('button', { name: 'More' });
+    await more.scrollIntoViewIfNeeded();
+    const box = await more.boundingBox();
+    if (!box) throw new Error('no More card');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('FeedGalleryScreen').waitFor();
+    await page.goBack();
+  }, 120_000);
+
   it('a second tap on the home tab scrolls the feed back up and refreshes it', async () => {
     const { page, baseUrl } = journey;
     expect((await post(baseUrl, '/api/test/remote-config', {})).status).toBe(200);
