@@ -1,6 +1,7 @@
 import type { CDPSession, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, touchDrag } from './gestures';
+import { openItemSettings } from './feed_options';
 import { startJourney, type Journey } from './harness';
 
 interface AnalyticsEvent {
@@ -108,12 +109,11 @@ describe('the vertical feed: swiping through published sessions', () => {
 
   /** Opens the watch options, flips the named switches and closes the sheet by a tap beside it. */
   async function changeOptions(page: Page, switches: string[], screenshot?: string): Promise<void> {
-    await page.getByTestId('FeedWatchOptionsButton').tap();
-    await page.getByTestId('VisualizationOptionsGroup').waitFor();
-    for (const testId of switches) await page.getByTestId(testId).tap();
+    const sheet = await openItemSettings(page);
+    for (const testId of switches) await sheet.getByTestId(testId).tap();
     if (screenshot) await page.screenshot({ path: screenshot });
     await page.touchscreen.tap(195, 60);
-    await page.getByTestId('VisualizationOptionsGroup').waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
   }
 
   /** When the mask came and went, read in the page itself so that polling cannot shorten it. */
@@ -138,7 +138,7 @@ describe('the vertical feed: swiping through published sessions', () => {
       if (isNextPage(request) && new URL(request.url()).searchParams.get('shuffle') === 'true') shuffledPages.push(request.url());
     });
     await watchMask(page);
-    await changeOptions(page, ['ShuffleSwitch'], '/tmp/i31_watch_options.png');
+    await changeOptions(page, ['FeedOptionsShuffle'], '/tmp/i31_watch_options.png');
     await page.getByTestId('WatchOptionsMask').waitFor();
     await page.screenshot({ path: '/tmp/i31_mask.png' });
     await page.getByTestId('WatchOptionsMask').waitFor({ state: 'detached', timeout: 20_000 });
@@ -156,7 +156,7 @@ describe('the vertical feed: swiping through published sessions', () => {
   it('hide viewed leaves out what was seen; once everything is seen it says so and turns the option off', async () => {
     const { page, baseUrl } = journey;
     const viewedBefore = new Set((await sessionViews(baseUrl)).map((view) => view.parameters.contentTypeId));
-    await changeOptions(page, ['ShuffleSwitch', 'HideViewedSwitch']);
+    await changeOptions(page, ['FeedOptionsShuffle', 'FeedOptionsHideViewed']);
     const dialog = page.getByText('You watched all sessions in this feed for now');
     await expect
       .poll(async () => (await page.getByTestId('WatchOptionsMask').count()) === 0, { timeout: 20_000 })
@@ -168,17 +168,17 @@ describe('the vertical feed: swiping through published sessions', () => {
       for (const id of unseen) expect(viewedBefore.has(id ?? '')).toBe(false);
       await expect.poll(async () => (await sessionViews(baseUrl)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(50 + unseen.length);
       // Everything is seen now: going back to the plain feed and asking again finds nothing left.
-      await changeOptions(page, ['HideViewedSwitch']);
-      await changeOptions(page, ['HideViewedSwitch']);
+      await changeOptions(page, ['FeedOptionsHideViewed']);
+      await changeOptions(page, ['FeedOptionsHideViewed']);
     }
     await page.getByText('You watched all sessions in this feed for now').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: '/tmp/i31_all_viewed.png' });
     await page.getByTestId('InformativeDialogConfirmButton').tap();
     await page.getByText('You watched all sessions in this feed for now').waitFor({ state: 'detached' });
-    await page.getByTestId('FeedWatchOptionsButton').tap();
-    expect(await page.getByTestId('HideViewedSwitch').getByRole('switch').isChecked()).toBe(false);
+    const sheet = await openItemSettings(page);
+    expect(await sheet.getByTestId('FeedOptionsHideViewed').getByRole('switch').isChecked()).toBe(false);
     await page.touchscreen.tap(195, 60);
-    await page.getByTestId('VisualizationOptionsGroup').waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
   }, 240_000);
 
   it('offers a session published meanwhile with a chip 30 s on, and the chip goes to it first', async () => {

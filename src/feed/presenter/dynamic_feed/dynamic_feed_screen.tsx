@@ -10,7 +10,7 @@ import { practiceSnapshotReader } from '../../practice_assistant/presenter/pract
 import { BackgroundPlayerBloc } from '../background_player/background_player_bloc';
 import { FeedOptionsCubit, WatchOptionsMaskCubit } from '../feed_options_cubit';
 import { FeedPreloader } from '../feed_preloader';
-import { AlreadyViewedListener, WatchOptionsButton, WatchOptionsMask } from '../watch_options/watch_options';
+import { AlreadyViewedListener, WatchOptionsMask } from '../watch_options/watch_options';
 import { FeedViewContent } from '../feed_page_view/feed_page_view';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
@@ -80,7 +80,6 @@ export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
           />
         </BlocProvider>
       )}
-      <WatchOptionsButton feed={holders.bloc} />
       <AlreadyViewedListener feed={holders.bloc} />
       <WatchOptionsMask cubit={holders.maskCubit} />
     </main>

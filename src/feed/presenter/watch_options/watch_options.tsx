@@ -89,15 +89,6 @@ export async function pickWatchOptions(l10n: AppLocalizations, optionsCubit: Fee
 }
 
 /**
- * Opens the watch options and, once the sheet is closed, applies what changed: a reload under the options that
- * are on, or a plain refresh when both went off.
- */
-export async function openWatchOptions(l10n: AppLocalizations, feed: DynamicFeedBloc): Promise<void> {
-  const { before, after } = await pickWatchOptions(l10n, feed.optionsCubit);
-  applyWatchOptions(feed, before, after, WatchOptionsActivatedFrom.moreBottomsheet);
-}
-
-/**
  * Reloads the feed for options that changed from `before` (already stored): under the options that are on,
  * or a plain refresh when both went off. Nothing happens when they are as they were.
  */
@@ -111,25 +102,6 @@ export function applyWatchOptions(feed: DynamicFeedBloc, before: Flags, after: F
   } else {
     feed.add(new DynamicFeedOptionsRequested(from, shuffleChanged, hideViewedChanged));
   }
-}
-
-/** The feed's options button; a dot says that an option is on. */
-export function WatchOptionsButton({ feed }: { feed: DynamicFeedBloc }) {
-  const l10n = useL10n();
-  const options = useBlocState(feed.optionsCubit as FeedOptionsCubit);
-  const on = options.shuffle || options.hideViewed;
-  return (
-    <button
-      type="button"
-      className={styles.moreButton}
-      data-testid="FeedWatchOptionsButton"
-      aria-haspopup="dialog"
-      onClick={() => void openWatchOptions(l10n, feed)}
-    >
-      {l10n.watchOptionsMore}
-      {on ? <span className={styles.dot} aria-hidden="true" /> : null}
-    </button>
-  );
 }
 
 /** Covers the feed while it reloads under new options. */
