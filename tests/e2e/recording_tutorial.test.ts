@@ -94,6 +94,36 @@ describe('the guided first recording', () => {
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
 
+  it('with the camera blocked in the browser stays on the invitation and says how to allow it at every press of Join', async () => {
+    const { baseUrl, browser } = journey;
+    const blocked = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    try {
+      // The site setting "blocked" as the browser reports it; Chromium's fake media UI would grant everything.
+      await blocked.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (descriptor) =>
+          descriptor.name === ('camera' as PermissionName)
+            ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null } as unknown as PermissionStatus)
+            : query(descriptor);
+      });
+      const page = await blocked.newPage();
+      await signInWithGoogle(page, blocked, baseUrl, ana);
+      await page.goto(`${baseUrl}/recording-tutorial`);
+      await page.getByText('Hey Ana!').waitFor({ timeout: 60_000 });
+      for (let press = 0; press < 2; press += 1) {
+        await tapWhenSettled(page, page.getByTestId('JoinButton'));
+        await page.getByText('Camera and microphone access needed').waitFor();
+        if (press === 0) await shot(page, 'permission_blocked');
+        await tapWhenSettled(page, page.getByTestId('AppSettingsDialogCancelButton'));
+        await page.getByText('Camera and microphone access needed').waitFor({ state: 'detached' });
+      }
+      expect(await page.getByTestId('RecordingTutorialRecordingScreen').count()).toBe(0);
+      expect(await page.getByTestId('RecordingTutorialInitialScreenKey').isVisible()).toBe(true);
+    } finally {
+      await blocked.close();
+    }
+  }, 120_000);
+
   it('without a usable song in the configuration says so and leads home, recording nothing', async () => {
     const { page, baseUrl } = journey;
     const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
