@@ -42,7 +42,7 @@ import { UploadBloc } from './upload/presenter/upload_bloc';
 import { BackgroundUploader } from './upload/uploader/background_uploader';
 import { FetchBackgroundUploader } from './upload/uploader/fetch_background_uploader';
 import { GetDataSizeImpl, GetDataSizeUsecase } from './shared/adapters/files/data_size';
-import { DeviceVolume, DeviceVolumeController } from './shared/adapters/device_volume/device_volume';
+import { DeviceVolume, DeviceVolumeController, EngineVolumeControl } from './shared/adapters/device_volume/device_volume';
 import { InAppReview, InAppReviewAdapter } from './shared/adapters/in_app_review/in_app_review';
 import {
   registerConnectivity,
@@ -83,7 +83,7 @@ function registerAppServices(): void {
   locator.registerLazySingleton(BackgroundUploader, () => new FetchBackgroundUploader(() => locator.get(FileOperations)));
   registerConnectivity();
   locator.registerLazySingleton(TrackApi, () => new TrackApi());
-  locator.registerSingleton(DeviceVolume, new DeviceVolumeController());
+  locator.registerSingleton(DeviceVolume, new DeviceVolumeController(new EngineVolumeControl(() => locator.get(MediaControl))));
   locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
   // The one facade; making it first puts the web engine behind its channels.
   locator.registerLazySingleton(MediaControl, createMediaControl);

@@ -28,6 +28,7 @@ import { locator } from '../core/locator';
 import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/practice_assistant_bloc';
 import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/presenter/practice_assistant_onboarding_cubit';
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
+import { RecordingOnboardingBloc } from '../session/recording/bloc/recording_onboarding_bloc';
 import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
 import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_page_view';
 import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
@@ -82,6 +83,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
         return countdownOptions;
       },
     },
+    { token: RecordingOnboardingBloc, create: () => new RecordingOnboardingBloc() },
     { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
     { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },

@@ -51,6 +51,8 @@ import { TrackSeparatorScreen } from '../session/presenter/track_separator/track
 import { TrackEditorScreen } from '../session/presenter/track_editor/screen/screen';
 import { boothWillPop } from '../session/recording/presenter/booth_navigation';
 import { RecordingScreen } from '../session/recording/presenter/recording_screen';
+import { LatencyMeasurementOnboarding, LatencyMeasurementSuccessful } from '../device/presenter/latency_measurement/latency_measurement_onboarding';
+import { LatencyMeasurementInstructions, LatencyMeasurementMeterRoute } from '../device/presenter/latency_measurement/latency_measurement_meter';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
 import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
 import { DeveloperToolsScreen } from '../settings/presenter/developer_tools/developer_tools_screen';
@@ -300,10 +302,12 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
   // The tutorial is left only through its own ways home; Back does nothing on any of its pages.
   '/recording-tutorial': () => ({ ...pageRoute('platform', () => <RecordingTutorialScreen />), willPop: () => false }),
-  '/latency-measurement-onboarding': plainScreen('transparent', later('LatencyMeasurementOnboarding')),
-  '/latency-measurement-instructions': plainScreen('transparent', later('LatencyMeasurementInstructions')),
-  '/latency-measurement-meter': plainScreen('transparent', later('LatencyMeasurementMeter')),
-  '/latency-measurement-result': typedRecord(LatencyMeasurementResultArguments, 'LatencyMeasurementSuccessful', 'allowed', 'transparent'),
+  '/latency-measurement-onboarding': plainScreen('transparent', () => <LatencyMeasurementOnboarding />),
+  '/latency-measurement-instructions': plainScreen('transparent', () => <LatencyMeasurementInstructions />),
+  '/latency-measurement-meter': plainScreen('transparent', () => <LatencyMeasurementMeterRoute />),
+  '/latency-measurement-result': withRecord([typed(LatencyMeasurementResultArguments)], 'allowed', (record) =>
+    pageRoute('transparent', () => <LatencyMeasurementSuccessful args={record} />),
+  ),
 
   '/feed': sessionView(false),
   '/view': sessionView(true),

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { ana, googleAccount, signInWithGoogle } from './studio_session';
+import { closeUseHeadphonesHint } from './booth_hints';
 
 const shots = join('test-results', 'creating_session');
 
@@ -62,6 +63,7 @@ describe('a new session prepared by its checklist', () => {
 
     // The booth opens over the new session's studio, once, however many ready states follow.
     await page.getByTestId('RecordingScreen').waitFor({ timeout: 20_000 });
+    await closeUseHeadphonesHint(page);
     await pause(4_000);
     expect(await routes(page, '/camera').count()).toBe(1);
     expect(await routes(page, '/studio').count()).toBe(1);

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { closeUseHeadphonesHint } from './booth_hints';
 
 const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-session-analytics-'));
 
@@ -46,6 +47,7 @@ describe('the studio and the booth report what the member does with the session'
     await page.getByTestId('AddMoreTrack').click();
     await page.getByTestId('RecordNowButton').click();
     await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+    await closeUseHeadphonesHint(page);
 
     // Nothing else plays in the session, so the booth records at once without asking about headphones.
     await page.getByTestId('StartRecordingButton').click();

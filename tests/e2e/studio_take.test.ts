@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
 import { ana, bruno, enginePositions, googleAccount, setPageVisibility, signInWithGoogle, type SeedAccount } from './studio_session';
+import { closeUseHeadphonesHint } from './booth_hints';
 
 const MIC_HZ = 660;
 const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-studio-take-'));
@@ -63,6 +64,7 @@ async function openBooth(page: Page): Promise<void> {
   await shot(page, 'add_track_sheet');
   await page.getByTestId('RecordNowButton').click();
   await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+  await closeUseHeadphonesHint(page);
 }
 
 describe('a member records a take in the studio and the other member plays it', () => {

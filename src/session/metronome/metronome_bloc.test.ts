@@ -160,3 +160,19 @@ describe('MetronomeBloc', () => {
     expect(bloc.state.audioPath).toBe('');
   });
 });
+
+describe('the beat grid', () => {
+  it.each([
+    [120, 1_250_000, 1_000_000, 1_500_000],
+    [120, 1_500_000, 1_500_000, 1_500_000],
+    [7, 10_000_000, 8_571_428, 17_142_856],
+  ])('at %i BPM moves %i µs back to %i and forward to %i (whole-µs beats)', async (tempo, position, previous, next) => {
+    await loaded(tempo);
+    expect(bloc.moveToPreviousBeatIfNecessary(position)).toBe(previous);
+    expect(bloc.moveToNextBeatIfNecessary(position)).toBe(next);
+  });
+
+  it('refuses to snap without a tempo', () => {
+    expect(() => bloc.moveToPreviousBeatIfNecessary(1_000_000)).toThrow(RangeError);
+  });
+});

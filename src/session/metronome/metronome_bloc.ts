@@ -101,22 +101,22 @@ export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
     return this.mediaControl;
   }
 
-  /** Microseconds of one beat at the current tempo; undefined below 1 bpm. */
-  private get beatUs(): number {
-    if (this.state.bpm < 1) throw new RangeError('The metronome has no tempo');
-    return 60_000_000 / this.state.bpm;
+  /** Whole microseconds of one beat at the current tempo (integer division); there is none below 1 bpm. */
+  get beatIntervalUs(): number {
+    if (!(this.state.bpm >= 1)) throw new RangeError('The metronome has no tempo');
+    return Math.trunc(60_000_000 / Math.trunc(this.state.bpm));
   }
 
-  /** `position` (milliseconds) moved down to a whole number of beats. */
+  /** The last beat at or before `position` (microseconds). */
   moveToPreviousBeatIfNecessary(position: number): number {
-    const beat = this.beatUs;
-    return (Math.floor((position * 1000) / beat) * beat) / 1000;
+    const beat = this.beatIntervalUs;
+    return Math.floor(position / beat) * beat;
   }
 
-  /** `position` (milliseconds) moved up to a whole number of beats. */
+  /** The first beat at or after `position` (microseconds). */
   moveToNextBeatIfNecessary(position: number): number {
-    const beat = this.beatUs;
-    return (Math.ceil((position * 1000) / beat) * beat) / 1000;
+    const beat = this.beatIntervalUs;
+    return Math.ceil(position / beat) * beat;
   }
 
   private async loadAsset(event: events.MetronomeAssetLoad, emit: Emitter<MetronomeState>): Promise<void> {

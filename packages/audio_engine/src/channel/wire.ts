@@ -71,6 +71,8 @@ export interface MethodArguments {
   enableAudioLatencyMonitoring: undefined;
   disableAudioLatencyMonitoring: undefined;
   calculateLoopbackLatency: undefined;
+  outputVolume: undefined;
+  setOutputVolume: { volume: number };
   updateFlags: { permissionsFeedbackFlag: boolean };
 }
 
@@ -88,6 +90,8 @@ export interface MethodReplies {
   isCurrentOutputBuiltIn: boolean | null;
   /** Milliseconds. */
   calculateLoopbackLatency: number;
+  /** Linear, 0 to 1. */
+  outputVolume: number | null;
 }
 
 export type MethodName = keyof MethodArguments;
@@ -100,7 +104,8 @@ export const METHOD_NAMES: readonly MethodName[] = [
   'volumeMonitor', 'outputLimiter', 'isRearCamera', 'flipCamera', 'setCameraOrientation', 'addMetronome', 'removeMetronome',
   'playMetronome', 'pauseMetronome', 'bpmMetronome', 'volumeMetronome', 'availableInputs', 'currentInput',
   'setInput', 'currentOutput', 'isCurrentOutputUsb', 'currentOutputIsBluetooth', 'isCurrentOutputBuiltIn',
-  'enableAudioLatencyMonitoring', 'disableAudioLatencyMonitoring', 'calculateLoopbackLatency', 'updateFlags',
+  'enableAudioLatencyMonitoring', 'disableAudioLatencyMonitoring', 'calculateLoopbackLatency', 'outputVolume',
+  'setOutputVolume', 'updateFlags',
 ];
 
 /** Input names the app knows; other engines may report more. */

@@ -134,6 +134,9 @@ export class ZuvoAudio {
   currentInput = (): Promise<string | null> => this.invoke('currentInput');
   setInput = (inputName: string): Promise<void> => this.send('setInput', { inputName });
   currentOutput = (): Promise<string | null> => this.invoke('currentOutput');
+  /** The level of everything the engine plays, linear 0 to 1: the page's stand-in for the device's media volume. */
+  outputVolume = (): Promise<number | null> => this.invoke('outputVolume');
+  setOutputVolume = (volume: number): Promise<void> => this.send('setOutputVolume', { volume });
   isCurrentOutputUsb = (): Promise<boolean | null> => this.invoke('isCurrentOutputUsb');
   currentOutputIsBluetooth = (): Promise<boolean | null> => this.invoke('currentOutputIsBluetooth');
   isCurrentOutputBuiltIn = (): Promise<boolean | null> => this.invoke('isCurrentOutputBuiltIn');

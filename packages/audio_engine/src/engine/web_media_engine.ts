@@ -156,6 +156,8 @@ export class WebMediaEngine {
       },
       disableAudioLatencyMonitoring: () => void (this.latencyMonitoring = false),
       calculateLoopbackLatency: () => this.calculateLoopbackLatency(),
+      outputVolume: () => this.output.gain.value,
+      setOutputVolume: (a) => void (this.output.gain.value = Math.min(1, Math.max(0, a.number('volume')))),
       updateFlags: (a) => void (this.permissionsFeedbackFlag = a.boolean('permissionsFeedbackFlag')),
     };
   }

@@ -176,6 +176,15 @@ export class MediaControl {
     return this.zuvoAudio.setInput(inputName);
   }
 
+  /** Linear, 0 to 1; full when the engine does not say. */
+  async outputVolume(): Promise<number> {
+    return (await this.zuvoAudio.outputVolume()) ?? 1;
+  }
+
+  setOutputVolume(volume: number): Promise<void> {
+    return this.zuvoAudio.setOutputVolume(volume);
+  }
+
   async currentOutput(): Promise<string> {
     return (await this.zuvoAudio.currentOutput()) || defaultOutputName;
   }

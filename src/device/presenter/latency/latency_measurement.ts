@@ -22,8 +22,8 @@ const locatorDeps = (): LatencyMeasurementDeps => ({
  */
 export async function measureLatency(deps: LatencyMeasurementDeps = locatorDeps()): Promise<number | null> {
   const volume = await deps.volume.getVolume();
-  await deps.volume.setVolume(1);
   try {
+    await deps.volume.setVolume(1);
     return await deps.monitoring.calculate();
   } catch (error) {
     if (!isLatencyMeasurementFailure(error)) throw error;

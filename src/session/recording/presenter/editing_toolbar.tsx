@@ -1,6 +1,11 @@
+import { useBloc, useBlocState } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { durationToString } from '../../../shared/extension/duration';
+import { PulseHighlight } from '../../../shared/ui/motion/pulse_highlight';
+import { RecordingOnboardingBloc } from '../bloc/recording_onboarding_bloc';
+import { RecordingEditOnboardingRequested, RecordingOnboardingStateReseted } from '../bloc/recording_onboarding_event';
+import { RecordingOnboardingShowEditMistakeTooltip, RecordingOnboardingShowPulseCheck } from '../bloc/recording_onboarding_state';
 import styles from './editing_toolbar.module.css';
 
 /** Under the booth's controls after a take: where it started, and Redo and Check of that take. */
@@ -17,6 +22,15 @@ export function EditingToolbar({
 }) {
   const l10n = useL10n();
   const time = durationToString(startPosition ?? 0);
+  const onboarding = useBloc(RecordingOnboardingBloc);
+  const hint = useBlocState(onboarding);
+  const pulse = hint instanceof RecordingOnboardingShowPulseCheck;
+  const check = () => {
+    onCheck();
+    if (onboarding.state instanceof RecordingOnboardingShowPulseCheck) onboarding.add(new RecordingOnboardingStateReseted());
+    // Right after the pulse this brings the edit-mistake tooltip, shown when the user pauses.
+    if (!(onboarding.state instanceof RecordingOnboardingShowEditMistakeTooltip)) onboarding.add(new RecordingEditOnboardingRequested());
+  };
   return (
     <div className={styles.toolbar} data-testid="EditingToolbar">
       <span className={styles.time} data-testid="TimeIndicator" aria-label={l10n.boothTakeStartsAt(time)}>
@@ -26,7 +40,9 @@ export function EditingToolbar({
       <span className={styles.divider} aria-hidden="true" />
       <ToolbarButton testId="RedoLastEditing" className={styles.redo} label={l10n.boothRedo} icon={<RestoreIcon />} onTap={enabled ? onRedo : undefined} />
       <span className={styles.divider} aria-hidden="true" />
-      <ToolbarButton testId="CheckLastEditing" className={styles.check} label={l10n.boothCheck} icon={<PlayCircleIcon />} onTap={enabled ? onCheck : undefined} />
+      <PulseHighlight visible={pulse} color="var(--zuvo-white87)" shape="circle">
+        <ToolbarButton testId="CheckLastEditing" className={styles.check} label={l10n.boothCheck} icon={<PlayCircleIcon />} onTap={enabled ? check : undefined} />
+      </PulseHighlight>
     </div>
   );
 }

@@ -61,6 +61,8 @@ import { PendingUpdateListener } from '../../presenter/studio/pending_update/pen
 import { EditingToolbar } from './editing_toolbar';
 import { showRedoLastTakeHint } from './redo_hint_sheet';
 import { ShowDurationLimitListener } from './show_duration_limit_listener';
+import { BoothOnboarding } from './hints/booth_onboarding';
+import { Settings } from './settings/booth_settings';
 import styles from './booth/booth.module.css';
 
 const pressGapMs = 500;
@@ -267,6 +269,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
             <BlocProvider token={RecordingSettingsButtonsCubit} value={buttons}>
               <BlocProvider token={ProgressBarThumbTrackerCubit} value={thumbTracker}>
                 <BlocProvider token={RecordingVolumeCubit} value={volumes}>
+                  <BoothOnboarding sessionId={sessionId} recording={bloc}>
                   <div className={styles.container} data-testid="RecordingScreen" data-state={state.stateName}>
                     <div className={styles.cameraArea}>
                       <SafeAreaWithAspectRatio>
@@ -288,6 +291,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
                         onTapBooth: refreshSettingsWidth,
                       }}
                       slots={{
+                        settings: <Settings sessionId={sessionId} />,
                         toolbar: (
                           <EditingToolbar
                             startPosition={state.startPosition}
@@ -299,6 +303,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
                       }}
                     />
                   </div>
+                  </BoothOnboarding>
                 </BlocProvider>
               </BlocProvider>
             </BlocProvider>

@@ -25,6 +25,19 @@ export class PageVolumeControl implements VolumeControl {
   }
 }
 
+/** A page cannot set the device's media volume; the engine's own output level stands in for it. */
+export class EngineVolumeControl implements VolumeControl {
+  constructor(private readonly engine: () => { outputVolume(): Promise<number>; setOutputVolume(volume: number): Promise<void> }) {}
+
+  get(): Promise<number> {
+    return this.engine().outputVolume();
+  }
+
+  set(volume: number): Promise<void> {
+    return this.engine().setOutputVolume(volume);
+  }
+}
+
 export class DeviceVolumeController extends DeviceVolume {
   constructor(private readonly control: VolumeControl = new PageVolumeControl()) {
     super();

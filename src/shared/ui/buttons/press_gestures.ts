@@ -10,6 +10,26 @@ export interface PressHandlers {
   onLongPressEnd?: () => void;
 }
 
+/** How long after a lift the browser may still deliver the click of the same press. */
+const ghostClickMs = 400;
+
+/**
+ * A tap acts at the lift, before the browser's click for the same press. A sheet or dialog the tap opens would
+ * take that click on its barrier and close at once, so the one click that follows outside the pressed element
+ * is kept from the page.
+ */
+function swallowGhostClick(pressed: Element): void {
+  const until = performance.now() + ghostClickMs;
+  const swallow = (event: Event) => {
+    window.removeEventListener('click', swallow, { capture: true });
+    if (performance.now() > until || (event.target instanceof Node && pressed.contains(event.target))) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), ghostClickMs);
+}
+
 /**
  * Tap and long press from pointer events, so they work by touch and by mouse. A press that moves away or is
  * cancelled is neither; a long press still gets its end call so holders of a repeat can stop it.
@@ -27,11 +47,14 @@ export function usePressGestures(handlers: PressHandlers, enabled = true) {
   };
   useEffect(() => () => void clear(), []);
 
-  const end = (released: boolean) => {
+  const end = (released: boolean, element?: Element) => {
     const current = clear();
     if (!current) return;
     if (current.long) latest.current.onLongPressEnd?.();
-    else if (released) latest.current.onTap?.();
+    else if (released) {
+      if (element) swallowGhostClick(element);
+      latest.current.onTap?.();
+    }
   };
 
   return {
@@ -49,7 +72,7 @@ export function usePressGestures(handlers: PressHandlers, enabled = true) {
       press.current = current;
     },
     onPointerUp: (event: PointerEvent<HTMLElement>) => {
-      if (press.current?.id === event.pointerId) end(true);
+      if (press.current?.id === event.pointerId) end(true, event.currentTarget);
     },
     onPointerCancel: () => end(false),
     onPointerLeave: (event: PointerEvent<HTMLElement>) => {

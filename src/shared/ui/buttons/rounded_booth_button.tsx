@@ -60,6 +60,7 @@ export function RoundedBoothButton({
     <div
       role="button"
       tabIndex={0}
+      aria-label={[title, ...subtitles.map((line) => line.text)].join(', ')}
       className={styles.booth}
       data-testid={testId}
       style={{ borderColor, paddingRight: metrics.rightPadding }}

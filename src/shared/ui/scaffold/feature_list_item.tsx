@@ -7,12 +7,14 @@ export function FeatureListItem({
   title,
   secondary,
   onChanged,
+  disabled = false,
   testId,
 }: {
   value: boolean;
   title: string;
   secondary?: ReactNode;
   onChanged: (value: boolean) => void;
+  disabled?: boolean;
   testId?: string;
 }) {
   return (
@@ -26,6 +28,7 @@ export function FeatureListItem({
         role="switch"
         className={styles.switch}
         checked={value}
+        disabled={disabled}
         onChange={(event) => onChanged(event.target.checked)}
       />
     </label>

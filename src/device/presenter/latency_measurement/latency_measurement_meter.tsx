@@ -1,0 +1,111 @@
+import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useState } from 'react';
+import { locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { LatencyMeasurementResultArguments } from '../../../navigation/arguments/session_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { LatencyCubit } from '../latency/latency_cubit';
+import { LatencyMeasurementBloc } from './latency_measurement_bloc';
+import { LatencyMeasurementFailure, LatencyMeasurementSuccess, MeasureLatencyPressed } from './latency_measurement_state';
+import { BackIcon, ErrorOutlineIcon, HeadphonesPicture, PhonePicture, SmartphoneMicIndicator } from './latency_icons';
+import { latencyRoutes } from './latency_navigation';
+import { showManualLatencySetup } from './manual_latency_setup';
+import styles from './latency_screens.module.css';
+
+/** "/latency-measurement-instructions": how to hold the headphones before measuring. */
+export function LatencyMeasurementInstructions() {
+  const l10n = useL10n();
+  const navigation = locator.get(NavigationService);
+  return (
+    <section className={styles.screen} data-testid="LatencyMeasurementInstructions" aria-labelledby="latency-instructions-title">
+      <div className={styles.topBar}>
+        <button type="button" className={styles.iconButton} aria-label={l10n.latencyBack} onClick={() => navigation.pop()}>
+          <BackIcon />
+        </button>
+        <h1 className={styles.barTitle} id="latency-instructions-title">
+          {l10n.latencyInstructionsTitle}
+        </h1>
+      </div>
+      <div className={styles.body}>
+        <span className={styles.bigIcon}>
+          <HeadphonesPicture size={160} />
+        </span>
+        <p className={styles.text}>{l10n.latencyInstructionsBody}</p>
+      </div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.primary} data-testid="LatencyReadyToSync" onClick={() => void navigation.navigateTo(latencyRoutes.meter)}>
+          {l10n.latencyReadyToSync}
+        </button>
+      </div>
+      <div className={styles.micBar}>
+        <span>{l10n.latencySmartphoneMic}</span>
+        <SmartphoneMicIndicator />
+      </div>
+    </section>
+  );
+}
+
+/** "/latency-measurement-meter" under a measurement holder of its own for this visit. */
+export function LatencyMeasurementMeterRoute() {
+  const [bloc] = useState(() => new LatencyMeasurementBloc());
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return <LatencyMeasurementMeter bloc={bloc} />;
+}
+
+export function LatencyMeasurementMeter({ bloc }: { bloc: LatencyMeasurementBloc }) {
+  const l10n = useL10n();
+  const latency = useBloc(LatencyCubit);
+  const navigation = locator.get(NavigationService);
+  const state = useBlocState(bloc);
+  const failed = state instanceof LatencyMeasurementFailure;
+  useEffect(() => bloc.add(new MeasureLatencyPressed()), [bloc]);
+  useBlocListener(bloc, (next) => {
+    if (!(next instanceof LatencyMeasurementSuccess)) return;
+    latency.setValue(next.latency);
+    void navigation.navigateTo(latencyRoutes.result, new LatencyMeasurementResultArguments(next.latency));
+  });
+  return (
+    <section className={styles.screen} data-testid="LatencyMeasurementMeter" data-state={state.constructor.name} aria-busy={!failed}>
+      <div className={styles.topBar}>
+        {failed && (
+          <button type="button" className={styles.iconButton} aria-label={l10n.latencyBack} data-testid="LatencyMeterBack" onClick={() => navigation.pop()}>
+            <BackIcon />
+          </button>
+        )}
+      </div>
+      <div className={styles.body}>
+        <div className={styles.pictures}>
+          <PhonePicture />
+          <span className={styles.status}>
+            {failed ? (
+              <span className={`${styles.error} ${styles.fadeIn}`}>
+                <ErrorOutlineIcon />
+              </span>
+            ) : (
+              <span className={styles.bars} aria-hidden="true">
+                <span />
+                <span />
+                <span />
+              </span>
+            )}
+          </span>
+          <HeadphonesPicture />
+        </div>
+        <div className={styles.fadeIn} key={failed ? 'failed' : 'syncing'} role="status">
+          <h1 className={styles.title}>{failed ? l10n.latencyOops : l10n.latencySyncing}</h1>
+          <p className={styles.text}>{failed ? l10n.latencyFailed : l10n.latencyFewSeconds}</p>
+        </div>
+      </div>
+      {failed && (
+        <div className={`${styles.actions} ${styles.fadeIn}`}>
+          <button type="button" className={styles.primary} data-testid="LatencyTryAgain" onClick={() => bloc.add(new MeasureLatencyPressed())}>
+            {l10n.latencyTryAgain}
+          </button>
+          <button type="button" className={styles.textButton} data-testid="LatencySetUpManually" onClick={() => void showManualLatencySetup(l10n)}>
+            {l10n.latencySetUpManually}
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,90 @@
+import { useBloc, useBlocListener } from '@zuvonia/bloc';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { getOrNull, locator } from '../../../../core/locator';
+import { latencyRoutes } from '../../../../device/presenter/latency_measurement/latency_navigation';
+import { NavigationService } from '../../../../navigation/service';
+import { GetRecordingBoothOnboardingUseCase } from '../../../../onboarding/hints/domain/usecase/hint_usecases';
+import type { RecordingBloc } from '../../bloc/recording_bloc';
+import { RecordingOnboardingBloc } from '../../bloc/recording_onboarding_bloc';
+import {
+  RecordingEditOnboardingRequested,
+  RecordingOnboardinSetupOnboardingResetRequested,
+  RecordingSetupOnboardingRequested,
+} from '../../bloc/recording_onboarding_event';
+import {
+  RecordingOnboardingHideUseHeadphonesDisclaimer,
+  RecordingOnboardingShowSyncYourHeadphones,
+  RecordingOnboardingShowUseHeadphonesDisclaimer,
+} from '../../bloc/recording_onboarding_state';
+import { EditingRecording } from '../../bloc/recording_state';
+import { ShowInputBottomSheetListener } from '../settings/input_bottom_sheet';
+import { OnboardingStretchStepListener } from './onboarding_stretch_step_listener';
+import { showUseHeadphonesDisclaimer } from './use_headphones_sheet';
+
+const isBooth = (route: { name?: string }) => route.name === '/camera';
+
+/**
+ * The booth's one-time hints around its content. Asks for the first hint when the booth opens and makes the
+ * per-visit hints due again when it closes.
+ */
+export function BoothOnboarding({ sessionId, recording, children }: { sessionId: string; recording: RecordingBloc; children: ReactNode }) {
+  return (
+    <BoothHintListeners sessionId={sessionId} recording={recording}>
+      {children}
+    </BoothHintListeners>
+  );
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function BoothHintListeners({ sessionId, recording, children }: { sessionId: string; recording: RecordingBloc; children: ReactNode }) {
+  const onboarding = useBloc(RecordingOnboardingBloc);
+  const mounted = useMounted();
+  const wasRecording = useRef(recording.isOnRecordingFlow);
+
+  useEffect(() => {
+    onboarding.add(new RecordingSetupOnboardingRequested(sessionId));
+    return () => onboarding.add(new RecordingOnboardinSetupOnboardingResetRequested());
+  }, [onboarding, sessionId]);
+
+  // Right after a take, the first take ever brings the Check pulse.
+  useBlocListener(recording, (state) => {
+    const after = wasRecording.current && state instanceof EditingRecording;
+    wasRecording.current = state.isOnRecordingFlow;
+    if (!after) return;
+    const record = getOrNull(GetRecordingBoothOnboardingUseCase);
+    void record?.call().then((stored) => {
+      if (stored.showCheckPulse && mounted.current) onboarding.add(new RecordingEditOnboardingRequested());
+    });
+  });
+
+  useBlocListener(onboarding, (state) => {
+    const navigation = locator.get(NavigationService);
+    if (state instanceof RecordingOnboardingShowUseHeadphonesDisclaimer) {
+      void showUseHeadphonesDisclaimer().then(() => {
+        if (mounted.current) onboarding.add(new RecordingSetupOnboardingRequested(sessionId));
+      });
+    } else if (state instanceof RecordingOnboardingHideUseHeadphonesDisclaimer) {
+      navigation.popUntil(isBooth);
+    } else if (state instanceof RecordingOnboardingShowSyncYourHeadphones) {
+      void navigation.navigateTo(latencyRoutes.onboarding).then(() => {
+        if (mounted.current) onboarding.add(new RecordingSetupOnboardingRequested(sessionId));
+      });
+    }
+  });
+
+  return (
+    <ShowInputBottomSheetListener sessionId={sessionId}>
+      <OnboardingStretchStepListener sessionId={sessionId}>{children}</OnboardingStretchStepListener>
+    </ShowInputBottomSheetListener>
+  );
+}

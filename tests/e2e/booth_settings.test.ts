@@ -1,0 +1,148 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startJourney, type Journey } from './harness';
+import { api } from './member_takes';
+import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { settledBox, tapWhenSettled } from './gestures';
+
+const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-booth-settings-'));
+const shots = process.env.ZUVONIA_SCREENSHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `${name}.png`) });
+}
+
+/** Drags the stepper's value sideways near `target`, then taps it the rest of the way. */
+async function setStepper(page: Page, scope: Locator, target: number): Promise<void> {
+  const text = scope.getByTestId('UnaryInputText');
+  const read = async () => Number(await text.textContent());
+  const value = await settledBox(scope.getByTestId('UnaryInputValue'));
+  const y = value.y + value.height / 2;
+  const distance = Math.min(150, Math.abs(target - (await read())) * 1.5);
+  const direction = target > (await read()) ? 1 : -1;
+  await page.mouse.move(value.x + value.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(value.x + value.width / 2 + (direction * distance * step) / 15, y);
+  await page.mouse.up();
+  for (let guard = 0; guard < 300 && (await read()) !== target; guard++) {
+    await scope.getByTestId((await read()) < target ? 'UnaryInputPlus' : 'UnaryInputMinus').click();
+    await expect.poll(read).not.toBe(Number.NaN);
+  }
+  expect(await read()).toBe(target);
+}
+
+const booth = (page: Page, state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
+
+describe('a member sets up the booth: hints, sync by hand, metronome and count-in', () => {
+  let journey: Journey;
+  let owner: SeedAccount;
+  beforeAll(async () => {
+    const mic = join(fixtures, 'mic.wav');
+    const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=20', '-ac', '1', '-ar', '48000', mic]);
+    if (made.status !== 0) throw new Error(made.stderr.toString());
+    journey = await startJourney({ fakeMicrophoneFile: mic });
+    owner = await googleAccount(journey.baseUrl, ana);
+  }, 180_000);
+  afterAll(async () => {
+    await journey?.close();
+    rmSync(fixtures, { recursive: true, force: true });
+  });
+
+  it('runs the first-visit hints, syncs by hand, sets the tempo and a 3 s count-in', async () => {
+    const { page, context, baseUrl } = journey;
+    const { data } = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, {
+      name: 'Booth settings',
+      tracks: [{ frequency: 220, seconds: 12 }],
+    });
+    const sessionId = data.session_id;
+    // The session was recorded at 80 BPM, so changing its tempo asks first.
+    expect((await api(baseUrl, 'PUT', `/api/session/${sessionId}`, owner, { bpm: 80 })).status).toBe(200);
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+
+    await tapWhenSettled(page, page.getByTestId('AddMoreTrack'));
+    await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
+    await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+
+    const seen: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      const hints = ['UseHeadphonesDisclaimer', 'InputBottomSheet', 'LatencyMeasurementOnboarding'];
+      for (const hint of hints) if ((await page.getByTestId(hint).count()) > 0 && seen.at(-1) !== hint) seen.push(hint);
+      const stretched = await page.getByTestId('RoundedButtonsColumn').getAttribute('data-stretched');
+      if (stretched === 'true' && seen.at(-1) !== 'stretched') seen.push('stretched');
+      await page.waitForTimeout(250);
+      if (seen.at(-1) === 'UseHeadphonesDisclaimer') {
+        await shot(page, 'hint_use_headphones');
+        await tapWhenSettled(page, page.getByTestId('UseHeadphonesDisclaimerButton'));
+        seen.push('closed');
+      }
+    }
+    console.log('HINTS', seen);
+    await shot(page, 'booth_after_hints');
+
+    // Sync by hand: the stepper starts at the stored value (none yet) and is dragged, then tapped, to 120 ms.
+    await tapWhenSettled(page, page.getByTestId('SyncSettingsButton'));
+    await page.getByTestId('LatencyMeasurementOnboarding').waitFor();
+    await shot(page, 'latency_onboarding');
+    await tapWhenSettled(page, page.getByTestId('LatencySetUpManually'));
+    const manual = page.getByTestId('ManualLatencySetup');
+    await setStepper(page, manual, 120);
+    await shot(page, 'latency_manual');
+    await tapWhenSettled(page, manual.getByTestId('ManualLatencySave'));
+    await booth(page, 'ReadyToRecording').waitFor();
+    await expect.poll(() => page.getByTestId('SyncSettingsButton').getAttribute('aria-label')).toContain('Enabled');
+    const deviceId = await page.evaluate(() => localStorage.getItem('zuvonia_device_id'));
+    // The latency is kept per output: the browser's default output, by its name.
+    const output = encodeURIComponent('Fake Default Audio Output');
+    await expect
+      .poll(async () => (await api<{ latency: number }>(baseUrl, 'GET', `/api/device-info/${deviceId}/output/${output}`, owner)).data?.latency)
+      .toBe(120);
+
+    // The tempo: the click is switched on and, once the change over the recorded track is confirmed, set to 100 BPM.
+    await tapWhenSettled(page, page.getByTestId('MetronomeSettingsButton'));
+    const sheet = page.getByTestId('MetronomeSettings');
+    await settledBox(sheet);
+    await shot(page, 'metronome_sheet_off');
+    await tapWhenSettled(page, sheet.getByRole('switch'));
+    const tempo = sheet.getByTestId('MetronomeTempo');
+    await expect.poll(() => tempo.getByTestId('UnaryInputText').textContent()).toBe('80');
+    await tapWhenSettled(page, tempo.getByTestId('UnaryInputPlus'));
+    // Where the session's recorded tracks ask for it, the change is confirmed first.
+    const confirm = page.getByTestId('MetronomePreRecordedDialog');
+    await expect.poll(async () => (await confirm.count()) > 0 || (await tempo.getByTestId('UnaryInputText').textContent()) === '81').toBe(true);
+    if ((await confirm.count()) > 0) {
+      await shot(page, 'metronome_confirm');
+      await tapWhenSettled(page, confirm.getByTestId('ConstructiveDialogConfirmButton'));
+    }
+    await expect.poll(() => tempo.getByTestId('UnaryInputText').textContent()).toBe('81');
+    await setStepper(page, tempo, 100);
+    await expect.poll(() => sheet.getByTestId('MetronomeVolumeValue').textContent()).toBe('50');
+    await shot(page, 'metronome_sheet_on');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await api<{ bpm: number }>(baseUrl, 'GET', `/api/session/${sessionId}`, owner)).data?.bpm).toBe(100);
+    await expect.poll(() => page.getByTestId('MetronomeSettingsButton').getAttribute('aria-label')).toContain('100 BPM');
+
+    // The editing count-in: 3 s chosen in the second sheet, shown by the first sheet and the button.
+    await tapWhenSettled(page, page.getByTestId('CountdownSettingsButton'));
+    const editing = page.getByTestId('EditingCountdownTile');
+    await expect.poll(() => editing.textContent()).toContain('10 s');
+    await shot(page, 'countdown_sheet');
+    await tapWhenSettled(page, editing);
+    await tapWhenSettled(page, page.getByTestId('CountdownItem3'));
+    await expect.poll(() => editing.textContent()).toContain('3 s');
+    await shot(page, 'countdown_sheet_chosen');
+    await page.keyboard.press('Escape');
+    await editing.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('CountdownSettingsButton').getAttribute('aria-label')).toContain('5s/3s');
+
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+});
