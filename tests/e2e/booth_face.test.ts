@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from './studio_session';
+import { closeUseHeadphonesHint } from './booth_hints';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? 'test-results/booth_face';
 
@@ -67,6 +68,7 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
     await tapWhenSettled(page, page.getByTestId('AddMoreTrack'));
     await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
     await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+    await closeUseHeadphonesHint(page);
     await page.getByTestId('CameraPreviewVideo').waitFor();
     await expect.poll(() => page.getByTestId('RecordingSliderThumbLabel').first().textContent()).toBe('Select starting point');
     await shot(page, 'booth_ready');
@@ -172,6 +174,7 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
         await tapWhenSettled(localized, localized.getByTestId('AddMoreTrack'));
         await tapWhenSettled(localized, localized.getByTestId('RecordNowButton'));
         await booth(localized, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+        await closeUseHeadphonesHint(localized);
         await expect.poll(() => localized.getByTestId('RecordingSliderThumbLabel').first().textContent()).toBe(startingPoint);
         await tapWhenSettled(localized, localized.getByTestId('StartRecordingButton'));
         await localized.getByText(warning).waitFor();

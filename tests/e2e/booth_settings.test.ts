@@ -67,46 +67,10 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
 
-    await tapWhenSettled(page, page.getByTestId('AddMoreTrack'));
-    await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
-    await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
-
-    const seen: string[] = [];
-    for (let i = 0; i < 40; i++) {
-      const hints = ['UseHeadphonesDisclaimer', 'InputBottomSheet', 'LatencyMeasurementOnboarding'];
-      for (const hint of hints) if ((await page.getByTestId(hint).count()) > 0 && seen.at(-1) !== hint) seen.push(hint);
-      const stretched = await page.getByTestId('RoundedButtonsColumn').getAttribute('data-stretched');
-      if (stretched === 'true' && seen.at(-1) !== 'stretched') seen.push('stretched');
-      await page.waitForTimeout(250);
-      if (seen.at(-1) === 'UseHeadphonesDisclaimer') {
-        await shot(page, 'hint_use_headphones');
-        await tapWhenSettled(page, page.getByTestId('UseHeadphonesDisclaimerButton'));
-        seen.push('closed');
-      }
-    }
-    console.log('HINTS', seen);
-    await shot(page, 'booth_after_hints');
-
-    // Sync by hand: the stepper starts at the stored value (none yet) and is dragged, then tapped, to 120 ms.
-    await tapWhenSettled(page, page.getByTestId('SyncSettingsButton'));
-    await page.getByTestId('LatencyMeasurementOnboarding').waitFor();
-    await shot(page, 'latency_onboarding');
-    await tapWhenSettled(page, page.getByTestId('LatencySetUpManually'));
-    const manual = page.getByTestId('ManualLatencySetup');
-    await setStepper(page, manual, 120);
-    await shot(page, 'latency_manual');
-    await tapWhenSettled(page, manual.getByTestId('ManualLatencySave'));
-    await booth(page, 'ReadyToRecording').waitFor();
-    await expect.poll(() => page.getByTestId('SyncSettingsButton').getAttribute('aria-label')).toContain('Enabled');
-    const deviceId = await page.evaluate(() => localStorage.getItem('zuvonia_device_id'));
-    // The latency is kept per output: the browser's default output, by its name.
-    const output = encodeURIComponent('Fake Default Audio Output');
-    await expect
-      .poll(async () => (await api<{ latency: number }>(baseUrl, 'GET', `/api/device-info/${deviceId}/output/${output}`, owner)).data?.latency)
-      .toBe(120);
-
-    // The tempo: the click is switched on and, once the change over the recorded track is confirmed, set to 100 BPM.
-    await tapWhenSettled(page, page.getByTestId('MetronomeSettingsButton'));
+    // In the studio, the tempo: the click is switched on from its card and, once the change over the recorded track is confirmed, set to 100 BPM.
+    const card = page.getByTestId('MetronomeButton');
+    await card.scrollIntoViewIfNeeded();
+    await tapWhenSettled(page, card);
     const sheet = page.getByTestId('MetronomeSettings');
     await settledBox(sheet);
     await shot(page, 'metronome_sheet_off');
@@ -128,7 +92,40 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(async () => (await api<{ bpm: number }>(baseUrl, 'GET', `/api/session/${sessionId}`, owner)).data?.bpm).toBe(100);
-    await expect.poll(() => page.getByTestId('MetronomeSettingsButton').getAttribute('aria-label')).toContain('100 BPM');
+    await expect.poll(() => card.getByTestId('MetronomeButtonTempo').textContent()).toBe('100');
+
+    await tapWhenSettled(page, page.getByTestId('AddMoreTrack'));
+    await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
+    await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+
+    // A plain first visit on the loudspeaker: the use-headphones sheet, then the side column opens for a moment.
+    const headphones = page.getByTestId('UseHeadphonesDisclaimer');
+    await headphones.waitFor({ timeout: 15_000 });
+    await shot(page, 'hint_use_headphones');
+    await tapWhenSettled(page, headphones.getByTestId('UseHeadphonesDisclaimerButton'));
+    const column = page.getByTestId('RoundedButtonsColumn');
+    await expect.poll(() => column.getAttribute('data-stretched')).toBe('true');
+    await shot(page, 'booth_column_stretched');
+    await expect.poll(() => column.getAttribute('data-stretched'), { timeout: 6_000 }).toBe('false');
+    await shot(page, 'booth_after_hints');
+
+    // Sync by hand: the stepper starts at the stored value (none yet) and is dragged, then tapped, to 120 ms.
+    await tapWhenSettled(page, page.getByTestId('SyncSettingsButton'));
+    await page.getByTestId('LatencyMeasurementOnboarding').waitFor();
+    await shot(page, 'latency_onboarding');
+    await tapWhenSettled(page, page.getByTestId('LatencySetUpManually'));
+    const manual = page.getByTestId('ManualLatencySetup');
+    await setStepper(page, manual, 120);
+    await shot(page, 'latency_manual');
+    await tapWhenSettled(page, manual.getByTestId('ManualLatencySave'));
+    await booth(page, 'ReadyToRecording').waitFor();
+    await expect.poll(() => page.getByTestId('SyncSettingsButton').getAttribute('aria-label')).toContain('Enabled');
+    const deviceId = await page.evaluate(() => localStorage.getItem('zuvonia_device_id'));
+    // The latency is kept per output: the browser's default output, by its name.
+    const output = encodeURIComponent('Fake Default Audio Output');
+    await expect
+      .poll(async () => (await api<{ latency: number }>(baseUrl, 'GET', `/api/device-info/${deviceId}/output/${output}`, owner)).data?.latency)
+      .toBe(120);
 
     // The editing count-in: 3 s chosen in the second sheet, shown by the first sheet and the button.
     await tapWhenSettled(page, page.getByTestId('CountdownSettingsButton'));
@@ -143,6 +140,40 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await editing.waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('CountdownSettingsButton').getAttribute('aria-label')).toContain('5s/3s');
 
+    await expect.poll(() => page.getByTestId('MetronomeSettingsButton').getAttribute('aria-label')).toContain('100 BPM');
+
+    // A take a few seconds in (the time slider dragged there), then a re-take that counts in 3, 2, 1.
+    const bar = await settledBox(page.getByTestId('RecordingProgressBar'));
+    await page.mouse.move(bar.x + 4, bar.y + bar.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(bar.x + 4 + (bar.width * 0.4 * step) / 10, bar.y + bar.height / 2);
+    await page.mouse.up();
+    // On the loudspeaker the first tap only warns about headphones.
+    await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
+    await page.getByText('Recording without headphones?').waitFor();
+    await tapWhenSettled(page, page.getByRole('button', { name: 'Ok, I understand' }));
+    await page.waitForTimeout(600);
+    await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
+    await booth(page, 'RecordingNewTrack').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(2_000);
+    await tapWhenSettled(page, page.getByTestId('StopRecordingButton'));
+    await booth(page, 'EditingRecording').waitFor();
+    await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('TimeIndicator').textContent()).not.toBe('0:00');
+    await shot(page, 'booth_take');
+    await tapWhenSettled(page, page.getByTestId('RedoLastEditing'));
+    const redoHint = page.getByTestId('RedoLastTakeDisclaimer');
+    await tapWhenSettled(page, redoHint.getByTestId('RedoButton'));
+    const counted = new Set<string>();
+    const value = page.getByTestId('RecordingCountdownValue');
+    await value.waitFor();
+    while ((await booth(page, 'CountingDown').count()) > 0) {
+      const shown = await value.textContent({ timeout: 1_000 }).catch(() => null);
+      if (shown) counted.add(shown);
+      await page.waitForTimeout(150);
+    }
+    expect([...counted]).toEqual(['3', '2', '1']);
+    await booth(page, 'RecordingOnExistentTrack').waitFor();
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
 });

@@ -15,6 +15,7 @@ import { useStateBuiltWhen } from '../use_build_when';
 import { ScrollToNewTrackCubit } from './scroll_to_new_track_cubit';
 import { MixTrackPreviewCard, type CardSize } from './track_preview/mix_track_preview_card';
 import styles from './video_slide_preview.module.css';
+import { MetronomeButton } from '../../../metronome/presenter/metronome_button';
 
 export interface VideoSlidePreviewProps {
   sessionId: string;
@@ -125,6 +126,7 @@ function StudioActions({
         </span>
         {label.toUpperCase()}
       </button>
+      <MetronomeButton sessionId={sessionId} width={size.width} height={size.height} />
     </div>
   );
 }
