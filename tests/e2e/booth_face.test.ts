@@ -157,6 +157,16 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
     await shot(page, 'booth_monitor_unavailable');
     await tapWhenSettled(page, page.getByRole('button', { name: 'Ok' }));
 
+    // The engine's output is limited while the booth is open; discarding the take returns to the studio the
+    // booth was opened from (here one opened from its address), where the output plays as before.
+    expect(await page.evaluate(() => window.zuvoEngineProbe?.outputLimited())).toBe(true);
+    await tapWhenSettled(page, page.getByTestId('CloseRecordingButton'));
+    await page.getByText('Discard recording?').waitFor();
+    await tapWhenSettled(page, page.getByRole('button', { name: 'DISCARD' }));
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => page.evaluate(() => window.zuvoEngineProbe?.outputLimited())).toBe(false);
+    await expect.poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).length).toBe(1);
+
     expect(errors).toEqual([]);
     expect(await crashReports(baseUrl)).toEqual([]);
 

@@ -1,11 +1,14 @@
 import { MediaControl } from '@zuvonia/audio_engine';
 import { getOrNull } from '../../../core/locator';
+import { currentWebMediaEngine } from '../../../device/media_engine_setup';
 
 /** Where the engine is in each loaded track, in ms; what journeys compare to tell that tracks play together. */
 export interface EngineProbe {
   positions(): Promise<{ id: string; audioMs: number | null }[]>;
   /** Each loaded track's place as the engine plays it: start (ms) and trims (µs, or none). */
   placements(): { id: string; startPosition: number; trimStart: number | null; trimEnd: number | null }[];
+  /** Whether the engine's output is kept from clipping, as it is while the booth is open. */
+  outputLimited(): boolean;
 }
 
 declare global {
@@ -38,5 +41,6 @@ export function installEngineProbe(): void {
         trimEnd,
       }));
     },
+    outputLimited: () => currentWebMediaEngine()?.outputLimited ?? false,
   };
 }

@@ -53,10 +53,11 @@ import { RecordingBackgroundPortrait } from './booth/recording_background_portra
 import { RecordingMask } from './booth/recording_mask';
 import { RecordingForegroundPortrait } from './booth/recording_foreground_portrait';
 import { showDiscardRecordingDialog } from './booth/discard_recording_dialog';
-import { TrackPlayerVolumeUpdateRequested } from '../../track/track_manager_event';
+import { TrackDeleted, TrackPlayerVolumeUpdateRequested } from '../../track/track_manager_event';
 import { appRecordingDeps } from './app_recording_deps';
 import { SessionAnalyticsCubit } from '../../analytics/session_analytics_cubit';
 import { setBoothBackHandler } from './booth_navigation';
+import { isStudioPage } from '../../presenter/studio/studio_routes';
 import { PendingUpdateListener } from '../../presenter/studio/pending_update/pending_update_listener';
 import { EditingToolbar } from './editing_toolbar';
 import { showRedoLastTakeHint } from './redo_hint_sheet';
@@ -70,7 +71,8 @@ const pressGapMs = 500;
 const shrinkAfterMs = 3_250;
 /** Screens this short (in CSS px) get the camera area edge to edge, without rounded corners. */
 const fullScreenMaxHeight = 667;
-export const untilStudio = (route: Route) => route.name === '/studio';
+/** The studio's page, named "/studio" or, when opened from its address, "/studio/" and the session id. */
+export const untilStudio = (route: Route) => isStudioPage(route.name);
 
 /** "/camera": the booth over one session. Records a take over the playing session and saves or discards it. */
 export function RecordingScreen({ args }: { args: RecordingArguments }) {
@@ -135,10 +137,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     sessionPlayer.add(new SessionPaused());
     sessionPlayer.add(new SessionReturned());
   };
-  const releaseOutput = () => {
-    monitor.add(new BlockMonitor());
-    void media?.mediaRecorder.setOutputLimiter(false).catch((error: unknown) => errorHandler(error));
-  };
+  const blockMonitor = () => monitor.add(new BlockMonitor());
 
   const leave = (discard: boolean) => {
     if (closingRef.current) return;
@@ -147,15 +146,25 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     if (bloc.isOnRecordingFlow) bloc.add(new StoppedSessionRecording());
     bloc.add(new ResetRecording(discard));
     stopPlayer();
-    releaseOutput();
+    blockMonitor();
     alertConnectionLoss.started();
     deviceInput.add(new InputStateReseted());
     navigation.popUntil(untilStudio);
   };
 
+  // The take goes on the server too, and the booth leaves once that has been handled, whatever the answer.
+  const discard = () => {
+    const { trackId } = bloc.state;
+    if (trackId === null || trackManager.getTrackByTrackIdAndSessionId(trackId, sessionId) === null) {
+      leave(true);
+      return;
+    }
+    trackManager.add(new TrackDeleted(trackId, sessionId, false, () => leave(false)));
+  };
+
   const onBack = () => {
     if (bloc.isOnRecordingFlow) return;
-    if (bloc.state instanceof EditingRecording) showDiscardRecordingDialog(l10n, () => leave(true));
+    if (bloc.state instanceof EditingRecording) showDiscardRecordingDialog(l10n, discard);
     else leave(true);
   };
   const backRef = useRef(onBack);
@@ -196,6 +205,8 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('resize', onResize);
     return () => {
+      // Only once the booth is gone: until then its sliders may still play the session louder than the studio.
+      void media?.mediaRecorder.setOutputLimiter(false).catch((error: unknown) => errorHandler(error));
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('resize', onResize);
       setBoothBackHandler(null);
@@ -254,7 +265,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     }
     // The player drops the booth's monitor gain on the take before it is processed.
     trackManager.add(new TrackPlayerVolumeUpdateRequested(trackId, sessionId, take.volume));
-    releaseOutput();
+    blockMonitor();
     // Asked for before the screen opens, so the screen finds a run under way rather than one to resume.
     rendering.add(new ProcessRenderingRequested(trackId, sessionId, takeRenderingKinds, false));
     void navigation.navigateTo('/recording-rendering');
@@ -282,7 +293,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
                       operations={{
                         onClose: () => leave(true),
                         onSave: save,
-                        onDiscard: () => leave(true),
+                        onDiscard: discard,
                         onStart: () => press(() => bloc.add(new StartSessionRecordingRequested())),
                         onStop: () =>
                           press(() => {
