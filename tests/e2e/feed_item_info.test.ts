@@ -6,6 +6,7 @@ import { crashReports, startJourney, type Journey } from './harness';
 import { box, settledBox, tapWhenSettled } from './gestures';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { closeUseHeadphonesHint } from './booth_hints';
 
 const shots = resolve(import.meta.dirname, '../../test-results/feed_item_info');
 
@@ -255,6 +256,7 @@ describe("a feed item's settings", () => {
     await page.screenshot({ path: join(shots, 'new_version_sheet_pt.png') });
     await tap(page, sheet.getByTestId('RecordNowButton'));
     await page.getByTestId('RecordingScreen').waitFor({ timeout: 60_000 });
+    await closeUseHeadphonesHint(page);
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(shots, 'record_now_booth_pt.png') });
     // The booth stands over the new version's studio.

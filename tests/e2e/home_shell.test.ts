@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { analyticsEvents as analytics, crashReports, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
+import { closeUseHeadphonesHint } from './booth_hints';
 
 const shots = resolve(import.meta.dirname, '../../test-results/home_shell');
 
@@ -94,6 +95,7 @@ describe('the home shell on a phone', () => {
     await tap(page, page.getByTestId('LetsCreateBsTile-record'));
     // The new session's checklist leads into the booth; leaving it shows the studio, and leaving that, home.
     await page.getByTestId('RecordingScreen').waitFor({ timeout: 30_000 });
+    await closeUseHeadphonesHint(page);
     await page.goBack();
     // Back is refused while the checklist still stands in for the studio; the studio shows once it is done.
     await expect.poll(() => page.getByTestId('RecordingScreen').count(), { timeout: 20_000 }).toBe(0);
