@@ -27,7 +27,7 @@ export function RecommendedCreatorCard({
   creator: SuggestedCreator;
   width: number;
   onScrollToNext: () => void;
-  onFollowStateChanged: () => void;
+  onFollowStateChanged: (refused: boolean) => void;
   onTap: () => void;
 }) {
   const l10n = useL10n();
@@ -44,9 +44,9 @@ export function RecommendedCreatorCard({
           userId={creator.userId}
           isFollowing={creator.isFollowing}
           isFollowed={false}
-          onFollowStateChanged={(state) => {
-            if (state === FollowState.following) onScrollToNext();
-            onFollowStateChanged();
+          onFollowStateChanged={(state, refused = false) => {
+            if (state === FollowState.following && !refused) onScrollToNext();
+            onFollowStateChanged(refused);
           }}
         />
       </div>
@@ -79,8 +79,9 @@ export function RecommendedCreators({
       ?.navigateTo('/profile', new ProfileArguments(creator.userId, '', []))
       .catch((error: unknown) => errorHandler(error));
   };
-  const followChanged = (creator: SuggestedCreator) => {
-    home.add(new MainFeedMetadataClickedMetricSent('follow_button', creator.userId, carouselIdentifier));
+  // A refused follow flips the flag back with the button, so the two never disagree; it was no tap to count.
+  const followChanged = (creator: SuggestedCreator, refused: boolean) => {
+    if (!refused) home.add(new MainFeedMetadataClickedMetricSent('follow_button', creator.userId, carouselIdentifier));
     tab.add(new FeedTabViewFollowToggled(creator.userId));
   };
   return (
@@ -93,7 +94,7 @@ export function RecommendedCreators({
               creator={creator}
               width={width}
               onScrollToNext={() => scrollToNext(index)}
-              onFollowStateChanged={() => followChanged(creator)}
+              onFollowStateChanged={(refused) => followChanged(creator, refused)}
               onTap={() => openProfile(creator)}
             />
           </li>

@@ -25,11 +25,14 @@ describe('follow views', () => {
   });
   afterEach(() => locator.reset());
 
-  function mount(changes: FollowState[]) {
+  function mount(changes: FollowState[], refusals: boolean[] = []) {
     render(
       <LocalizationsProvider language="en">
         <BlocProvider token={FollowButtonBloc} create={() => new FollowButtonBloc()}>
-          <FollowTextButton userId="ana" isFollowing={false} isFollowed onFollowStateChanged={(state) => changes.push(state)} />
+          <FollowTextButton userId="ana" isFollowing={false} isFollowed onFollowStateChanged={(state, refused = false) => {
+              changes.push(state);
+              refusals.push(refused);
+            }} />
           <FollowButton userId="bo" isFollowing isFollowed={false} />
           <AvatarFollowIndicator userId="cy" isFollowing={false} isFollowed={false} isVisible={false} />
         </BlocProvider>
@@ -52,13 +55,15 @@ describe('follow views', () => {
     expect(screen.getByTestId('EmptyFollowButton')).toBeTruthy();
   });
 
-  it('returns to "Follow back" when the follow is refused, telling the caller', async () => {
+  it('returns to "Follow back" when the follow is refused, telling the caller it was a refusal', async () => {
     followFails = true;
     const changes: FollowState[] = [];
-    mount(changes);
+    const refusals: boolean[] = [];
+    mount(changes, refusals);
     fireEvent.click(screen.getByTestId('FollowTextButton'));
     await flush();
     expect(screen.getByTestId('FollowTextButton').textContent).toBe('FOLLOW BACK');
     expect(changes).toEqual([FollowState.following, FollowState.followBack]);
+    expect(refusals).toEqual([false, true]);
   });
 });

@@ -9,7 +9,8 @@ export interface BaseFollowButtonProps {
   userId: string;
   isFollowing: boolean;
   isFollowed: boolean;
-  onFollowStateChanged?: (state: FollowState) => void;
+  /** `refused` is true when the server refused the change and the look from before the tap came back. */
+  onFollowStateChanged?: (state: FollowState, refused?: boolean) => void;
 }
 
 const stateOf = (isFollowing: boolean, isFollowed: boolean) =>
@@ -39,7 +40,7 @@ function useBaseFollowButton({ userId, isFollowing, isFollowed, onFollowStateCha
     if (!(state instanceof FollowButtonError) || state.userId !== userId || previous.current === null) return;
     const restored = previous.current;
     setCurrent(restored);
-    onFollowStateChanged?.(restored);
+    onFollowStateChanged?.(restored, true);
   });
   const tap = () => {
     if (current === FollowState.following) {
