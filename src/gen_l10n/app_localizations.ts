@@ -1178,8 +1178,6 @@ export interface AppLocalizations {
   readonly loopSheetText: string;
   readonly separatedSheetTitle: string;
   readonly separatedSheetText: string;
-  readonly floatingCreateVersion: string;
-  readonly floatingJoin: string;
   readonly floatingSeeEvent: string;
   // Headphone latency sync
   readonly latencyClose: string;

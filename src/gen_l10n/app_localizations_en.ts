@@ -1120,8 +1120,6 @@ export const appLocalizationsEn: AppLocalizations = {
   loopSheetText: "Create and repeat your favorite parts of a track effortlessly with our loop feature",
   separatedSheetTitle: "This track was separated by Zuvonia.AI",
   separatedSheetText: "You can split any uploaded song into separate instruments in your session.",
-  floatingCreateVersion: "Create a version",
-  floatingJoin: "Join",
   floatingSeeEvent: "See event",
   // Headphone latency sync
   latencyClose: "Close",

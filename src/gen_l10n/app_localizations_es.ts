@@ -1120,8 +1120,6 @@ export const appLocalizationsEs: AppLocalizations = {
   loopSheetText: "Crea y repite tus partes favoritas de una pista sin esfuerzo con nuestra funcionalidad de loop",
   separatedSheetTitle: "Esta pista fue separada por Zuvonia.AI",
   separatedSheetText: "Puedes dividir cualquier canción cargada en instrumentos separados en tu sesión.",
-  floatingCreateVersion: "Crear una versión",
-  floatingJoin: "Participar",
   floatingSeeEvent: "Ver evento",
   // Headphone latency sync
   latencyClose: "Cerrar",

@@ -1120,8 +1120,6 @@ export const appLocalizationsPt: AppLocalizations = {
   loopSheetText: "Crie e repita suas partes favoritas de uma trilha sem esforço com a nossa funcionalidade de loop",
   separatedSheetTitle: "Esta trilha foi separada por Zuvonia.AI",
   separatedSheetText: "Você pode separar qualquer música importada na sua sessão em instrumentos individuais.",
-  floatingCreateVersion: "Criar uma versão",
-  floatingJoin: "Participar",
   floatingSeeEvent: "Ver evento",
   // Headphone latency sync
   latencyClose: "Fechar",

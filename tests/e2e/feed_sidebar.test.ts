@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, tapWhenSettled, touchDrag } from './gestures';
-import { crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -151,6 +151,15 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     await shot(page, 'welcome_to_circle');
     await tapWhenSettled(page, page.getByTestId('KeepWatchingButton'));
     await sheet.waitFor({ state: 'detached' });
+
+    // In the circle now but not in the event: the owner row offers to see the event.
+    await tapWhenSettled(page, inShown(page, 'JoinEventFloatingButton'));
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/event\/[0-9a-f-]{36}$/);
+    await expect
+      .poll(async () => (await analyticsEvents(journey.baseUrl, 'clicked')).some((event) => event.parameters.contentType === 'see_event_button'))
+      .toBe(true);
+    await page.goBack();
+    await inShown(page, 'JoinEventFloatingButton').waitFor();
   }, 120_000);
 
   it("locks the claps and comments of the viewer's private session and offers to release it", async () => {

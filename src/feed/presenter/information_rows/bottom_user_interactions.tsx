@@ -16,6 +16,9 @@ import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { readBottomInset, useRoundedOrFullScreen, useScreenSize } from '../../../shared/ui/layout/screen_metrics';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { CircleFeedItemBloc, CircleFeedItemLoaded } from '../circle_feed_item/circle_feed_item_bloc';
+import { CircleFeedItemInitial } from '../circle_feed_item/circle_feed_item_state';
+import { eventToSee, JoinEventFloatingButton } from '../footer_chips/join_event_floating_button';
+import { useOptionalSelector } from '../sidebar/optional_bloc';
 import { FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { FollowStateBuilder } from '../follow_state/follow_state_builder';
 import { BottomUserInteractionsCubit } from './bottom_user_interactions_cubit';
@@ -61,7 +64,10 @@ export function TrackOwnerInfo({ owner, height, feedItem, small }: { owner: Part
   useRouteAware(screenObserver(), { didPopNext: () => circle?.add(new CircleFeedItemLoaded()) });
   const isOwnerSignedIn = (batch.currentUserId ?? '') === owner.userId;
   const hasLocation = owner.location !== '';
-  const trailing = feedItem.isTutorial ? null : newSession !== null ? (
+  const event = eventToSee(useOptionalSelector(circle, (state) => state, null) ?? new CircleFeedItemInitial(), feedItem.promotional);
+  const trailing = feedItem.isTutorial ? null : event !== null ? (
+    <JoinEventFloatingButton post={event} />
+  ) : newSession !== null ? (
     <ForkFloatingButton onPressed={() => newSession.add(new NewSessionCreatedFromFork(feedItem.feedId, feedItem.sessionId))} />
   ) : (
     <AnimatedForkFloatingButton />
