@@ -239,4 +239,62 @@ describe('the options of one track', () => {
     expect((await fromSettings).suggestedFilename()).toContain(first.id);
     await page.getByText('Track saved to Downloads.').waitFor();
   }, 240_000);
+
+  it('after the first processed take the options of the last card pulse, until the member opens them once', async () => {
+    const { page, baseUrl } = journey;
+    const sessionId = await seededSession(baseUrl, owner, [{ frequency: 262, seconds: 6 }], 'Pulse night');
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page
+      .locator('[data-testid="StudioScreen"][data-state="SessionReady"]')
+      .waitFor({ timeout: 60_000 });
+    // Nothing pulses before a take has been processed.
+    expect(await page.getByTestId('VideoSlidePreview').getByTestId('Pulse').count()).toBe(0);
+
+    const booth = (state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
+    await page.getByTestId('AddMoreTrack').click();
+    await page.getByTestId('RecordNowButton').click();
+    await booth('ReadyToRecording').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(600);
+    await page.getByTestId('StartRecordingButton').click();
+    // The booth may first advise headphones; once understood, the take starts.
+    const advice = page.getByRole('button', { name: /ok, i understand/i });
+    if (await advice.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
+      await advice.click();
+      await advice.waitFor({ state: 'detached' });
+      if ((await booth('ReadyToRecording').count()) > 0) await page.getByTestId('StartRecordingButton').click();
+    }
+    await booth('RecordingNewTrack').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(2_000);
+    await page.getByTestId('StopRecordingButton').click();
+    await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
+    await page.getByTestId('SaveRecordingButton').click();
+    const disclaimer = page.getByTestId('FinishAndSaveButton');
+    await disclaimer.waitFor({ timeout: 5_000 }).then(
+      () => disclaimer.click(),
+      () => undefined,
+    );
+    await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 120_000 });
+
+    // In the mixer the take is the last card: only its options button pulses.
+    const mixer = page.getByTestId('MixerScreen');
+    await mixer.waitFor({ timeout: 60_000 });
+    const cards = mixer.locator('[data-testid^="MixTrackPreviewCardVisibilityDetector-"]');
+    await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(2);
+    await expect.poll(() => cards.last().getByTestId('Pulse').count(), { timeout: 15_000 }).toBe(1);
+    expect(await cards.first().getByTestId('Pulse').count()).toBe(0);
+    await shot(page, 'track_options_pulse');
+
+    // Opening the track options once ends the hint for good, also after a reload.
+    await tap(page, cards.last().getByTestId('TrackOptionsRoundedButton').getByRole('button'));
+    await page.getByTestId('TrackEditorScreen').waitFor();
+    await tap(page, page.getByTestId('TrackEditorScreen').getByTestId('ReturnButton'));
+    await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('Pulse').count()).toBe(0);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page
+      .locator('[data-testid="StudioScreen"][data-state="SessionReady"]')
+      .waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid^="MixTrackPreviewCardVisibilityDetector-"]').first().waitFor();
+    expect(await page.getByTestId('Pulse').count()).toBe(0);
+  }, 300_000);
 });
