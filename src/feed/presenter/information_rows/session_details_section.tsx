@@ -15,6 +15,7 @@ import { FeedPlayerBloc, FeedPlayerSeeking } from '../feed_player/feed_player_bl
 import { VerticalExpandCubit } from '../feed_item_view/feed_item_holders';
 import { FeedProgressBar } from '../feed_item_view/feed_progress_bar';
 import { FlatProgressBarTrailing } from '../item_settings/flat_progress_bar_trailing';
+import { CircleEvent } from '../small_views/circle_event';
 import { FeedItemTags, FeedItemTimeAgo, RecommendedChip } from '../small_views/small_views';
 import {
   CallForArtistsSection,
@@ -111,6 +112,7 @@ function DetailsBody({ feedItem }: { feedItem: FeedItem }) {
         {feedItem.recommended && <RecommendedChip onTap={() => void showCuratedSheet()} />}
         <FeedItemTimeAgo date={feedItem.createdAt} />
       </div>
+      <CircleEvent />
       <PrivacyLabelWhenEnabled />
       <ParticipantAvatarList participants={participantsWithCreatorOnTop(feedItem)} />
       {feedItem.artists.length > 0 && <FeedItemArtists artists={feedItem.artists} />}

@@ -16,6 +16,8 @@ import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { useReadOrNull } from '../../../shared/extension/context';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DisableRewind, EnableRewind, type FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
+import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
+import { CircleEventInfo } from '../small_views/circle_event';
 import { NewVersionBottomSheetButton } from '../small_views/small_views';
 import {
   NewVersionBloc,
@@ -90,6 +92,7 @@ export function NewVersionBottomSheet({ newVersionBloc, feedItemBloc, feedItem }
   });
   return (
     <div className={styles.sheet} data-testid="NewVersionBottomSheet">
+      <CircleEventInfo />
       <div className={styles.buttons}>
         <button type="button" className={styles.action} onClick={openInStudio} disabled={tapped} data-testid="OpenInStudioButton">
           <NewVersionBottomSheetButton icon={<StudioGlyph />} title={l10n.newVersionOpenInStudio} iconBackground="var(--zuvo-secondary)" />
@@ -109,10 +112,15 @@ export function NewVersionBottomSheet({ newVersionBloc, feedItemBloc, feedItem }
   );
 }
 
-export function showNewVersionSheet(feedItem: FeedItem, newVersionBloc: NewVersionBloc, feedItemBloc: FeedItemBloc, title: string): Promise<unknown> {
+export function showNewVersionSheet(
+  feedItem: FeedItem,
+  holders: { newVersionBloc: NewVersionBloc; feedItemBloc: FeedItemBloc; circle: CircleFeedItemBloc | null },
+  title: string,
+): Promise<unknown> {
+  const { newVersionBloc, feedItemBloc, circle } = holders;
   feedItemBloc.add(new EnableRewind());
   return showHandleableBottomSheet(
-    <MultiBlocProvider providers={[{ token: NewVersionBloc, value: newVersionBloc }]}>
+    <MultiBlocProvider providers={[{ token: NewVersionBloc, value: newVersionBloc }, ...(circle === null ? [] : [{ token: CircleFeedItemBloc, value: circle }])]}>
       <NewVersionBottomSheet newVersionBloc={newVersionBloc} feedItemBloc={feedItemBloc} feedItem={feedItem} />
     </MultiBlocProvider>,
     {},
@@ -150,11 +158,12 @@ export function useNewVersionListener(newVersionBloc: NewVersionBloc): void {
 export function useNewVersionSheetRequests(feedItem: FeedItem, newVersionBloc: NewVersionBloc, feedItemBloc: FeedItemBloc, isShown: () => boolean): void {
   const l10n = useL10n();
   const tabBar = useReadOrNull(RoundedTabBarCubit);
+  const circle = useReadOrNull(CircleFeedItemBloc);
   const open = useRef(false);
   useBlocListener(tabBar ?? newVersionBloc, (state) => {
     if (!(state instanceof RoundedTabBarBottomSheetOpened) || open.current || !isShown()) return;
     open.current = true;
-    void showNewVersionSheet(feedItem, newVersionBloc, feedItemBloc, l10n.newVersionTitle).finally(() => {
+    void showNewVersionSheet(feedItem, { newVersionBloc, feedItemBloc, circle }, l10n.newVersionTitle).finally(() => {
       open.current = false;
     });
   });
