@@ -2,20 +2,31 @@ import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { SessionPlayerBloc } from '../bloc/session_player_bloc';
 import { SessionPaused, SessionPlayed } from '../bloc/session_player_event';
+import { RecordingBloc } from '../recording/bloc/recording_bloc';
+import { RecordingOnboardingBloc } from '../recording/bloc/recording_onboarding_bloc';
+import { RecordingEditOnboardingRequested, RecordingOnboardingStateReseted } from '../recording/bloc/recording_onboarding_event';
+import { RecordingOnboardingShowEditMistakeTooltip, RecordingOnboardingShowPulseCheck } from '../recording/bloc/recording_onboarding_state';
+import { EditingRecording } from '../recording/bloc/recording_state';
 import styles from './play_button.module.css';
 
 /**
- * Play or pause the session's transport. `beforeToggle` is told first, with whether it was playing, so the
- * booth's hints can follow what the user did.
+ * Play or pause the session's transport, in the booth. Playing a take being edited counts as checking it
+ * for the booth's hints, as the Check button does.
  */
-export function PlayButton({ beforeToggle }: { beforeToggle?: (playing: boolean) => void }) {
+export function PlayButton() {
   const l10n = useL10n();
   const player = useBloc(SessionPlayerBloc);
+  const recording = useBloc(RecordingBloc);
+  const onboarding = useBloc(RecordingOnboardingBloc);
   const { playing, duration } = useBlocState(player);
   const enabled = Math.trunc(duration) > 0;
   const testId = playing ? 'PauseSessionButton' : `PlaySessionButton-${enabled ? 'enabled' : 'disabled'}`;
-  const toggle = () => {
-    beforeToggle?.(playing);
+  const playOrPauseAndResetOnboardingState = () => {
+    const hint = onboarding.state;
+    if (hint instanceof RecordingOnboardingShowPulseCheck) onboarding.add(new RecordingOnboardingStateReseted());
+    if (!(hint instanceof RecordingOnboardingShowEditMistakeTooltip) && !playing && recording.state instanceof EditingRecording) {
+      onboarding.add(new RecordingEditOnboardingRequested());
+    }
     player.add(playing ? new SessionPaused() : new SessionPlayed());
   };
   return (
@@ -25,7 +36,7 @@ export function PlayButton({ beforeToggle }: { beforeToggle?: (playing: boolean)
       data-testid={testId}
       aria-label={playing ? l10n.pauseLabel : l10n.playLabel}
       disabled={!enabled}
-      onClick={enabled ? toggle : undefined}
+      onClick={enabled ? playOrPauseAndResetOnboardingState : undefined}
     >
       <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
         <path d={playing ? 'M7 5h3.5v14H7zM13.5 5H17v14h-3.5z' : 'M8 5.5v13l10.5-6.5z'} fill="currentColor" />

@@ -25,8 +25,6 @@ export interface BoothOperations {
   onStop: () => void;
   /** A tap on a spot of the booth that no control takes. */
   onTapBooth: () => void;
-  /** Told before the play button plays or pauses. */
-  beforePlayToggle?: (playing: boolean) => void;
 }
 
 export interface BoothSlots {
@@ -87,7 +85,6 @@ export function RecordingForegroundPortrait({ sessionId, operations, slots }: { 
               takeStart={takeStart}
               takeEnd={takeEnd}
               blocked={blocked}
-              beforePlayToggle={operations.beforePlayToggle}
             />
             <div className={styles.toolbarSlot} style={{ opacity: lift, pointerEvents: showToolbar ? undefined : 'none' }} aria-hidden={!showToolbar || undefined}>
               {(showToolbar || lift > 0) && slots.toolbar}

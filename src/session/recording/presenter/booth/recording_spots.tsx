@@ -20,12 +20,10 @@ export interface RecordingSpotsProps {
   takeEnd: number | null;
   /** The take's video is being processed, or the booth is not set up yet. */
   blocked: boolean;
-  /** Told before the play button plays or pauses. */
-  beforePlayToggle?: (playing: boolean) => void;
 }
 
 /** The row under the timeline: the redo pill while recording, the record button, and the play button. */
-export function RecordingSpots({ sessionId, onStart, onStop, takeStart, takeEnd, blocked, beforePlayToggle }: RecordingSpotsProps) {
+export function RecordingSpots({ sessionId, onStart, onStop, takeStart, takeEnd, blocked }: RecordingSpotsProps) {
   const bloc = useBloc(RecordingBloc);
   const state = useBlocState(bloc);
   const recording = state.isOnRecordingFlow;
@@ -44,7 +42,7 @@ export function RecordingSpots({ sessionId, onStart, onStop, takeStart, takeEnd,
       <div className={styles.ring}>
         <RecordButton sessionId={sessionId} takeId={state.trackId} recording={recording} action={action} />
       </div>
-      <Spot>{!recording && <PlayButton beforeToggle={beforePlayToggle} />}</Spot>
+      <Spot>{!recording && <PlayButton />}</Spot>
     </div>
   );
 }
