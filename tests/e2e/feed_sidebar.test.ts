@@ -137,6 +137,14 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     expect(first).toBeGreaterThanOrEqual(14);
     await expect.poll(async () => Number(await countdown.textContent()), { timeout: 10_000 }).toBeLessThan(first);
     await shot(page, 'sneak_peek');
+    // A finger held on the blurred preview pauses it; lifting it plays on.
+    const mixPaused = () =>
+      page.locator(`${shownItem} [data-testid="FeedItemMediaPreview"] video`).first().evaluate((video: HTMLVideoElement) => video.paused);
+    expect(await mixPaused()).toBe(false);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y: 420, id: 1 }] });
+    await expect.poll(mixPaused, { timeout: 5_000 }).toBe(true);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(mixPaused, { timeout: 10_000 }).toBe(false);
     // At the end of the 15 s the item pauses and the feed moves on by itself.
     await expect.poll(() => pager.getAttribute('data-page'), { timeout: 30_000 }).toBe('2');
 
