@@ -155,6 +155,7 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--zuvo-scheme-primary': toCss(scheme.primary),
     '--zuvo-scheme-secondary': toCss(scheme.secondary),
     '--zuvo-scheme-error': toCss(scheme.error),
+    '--zuvo-scheme-tertiary-container': toCss(scheme.tertiaryContainer),
     '--zuvo-surface': toCss(scheme.surface),
     '--zuvo-on-background': toCss(scheme.onBackground),
     '--zuvo-on-primary': toCss(scheme.onPrimary),

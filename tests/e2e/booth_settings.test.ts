@@ -107,6 +107,11 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await expect.poll(() => column.getAttribute('data-stretched')).toBe('true');
     await shot(page, 'booth_column_stretched');
     await expect.poll(() => column.getAttribute('data-stretched'), { timeout: 6_000 }).toBe('false');
+    const startingPoint = page.getByTestId('StartingPointTooltip');
+    await startingPoint.waitFor();
+    await shot(page, 'hint_starting_point');
+    await tapWhenSettled(page, page.getByTestId('StartingPointTooltipClose'));
+    await startingPoint.waitFor({ state: 'detached' });
     await shot(page, 'booth_after_hints');
 
     // Sync by hand: the stepper starts at the stored value (none yet) and is dragged, then tapped, to 120 ms.
@@ -161,8 +166,22 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('TimeIndicator').textContent()).not.toBe('0:00');
     await shot(page, 'booth_take');
+    // After the first take: Check plays it, and pausing brings the edit-mistake tooltip once.
+    await tapWhenSettled(page, page.getByTestId('CheckLastEditing'));
+    const pauseButton = page.getByTestId('PauseSessionButton');
+    await pauseButton.waitFor();
+    await page.waitForTimeout(800);
+    await tapWhenSettled(page, pauseButton);
+    const mistake = page.getByTestId('EditMistakeTooltip');
+    await mistake.waitFor();
+    await shot(page, 'hint_edit_mistake');
+    await tapWhenSettled(page, page.getByTestId('EditMistakeTooltipClose'));
+    await mistake.waitFor({ state: 'detached' });
+    // The first Redo explains itself.
     await tapWhenSettled(page, page.getByTestId('RedoLastEditing'));
     const redoHint = page.getByTestId('RedoLastTakeDisclaimer');
+    await settledBox(redoHint);
+    await shot(page, 'hint_redo');
     await tapWhenSettled(page, redoHint.getByTestId('RedoButton'));
     const counted = new Set<string>();
     const value = page.getByTestId('RecordingCountdownValue');

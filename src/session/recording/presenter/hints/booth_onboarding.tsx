@@ -18,6 +18,7 @@ import {
 } from '../../bloc/recording_onboarding_state';
 import { EditingRecording } from '../../bloc/recording_state';
 import { ShowInputBottomSheetListener } from '../settings/input_bottom_sheet';
+import { EditMistakeTooltipListener, ShowStartingPointTooltipListener } from './booth_tooltips';
 import { OnboardingStretchStepListener } from './onboarding_stretch_step_listener';
 import { showUseHeadphonesDisclaimer } from './use_headphones_sheet';
 
@@ -84,7 +85,11 @@ function BoothHintListeners({ sessionId, recording, children }: { sessionId: str
 
   return (
     <ShowInputBottomSheetListener sessionId={sessionId}>
-      <OnboardingStretchStepListener sessionId={sessionId}>{children}</OnboardingStretchStepListener>
+      <OnboardingStretchStepListener sessionId={sessionId}>
+        <ShowStartingPointTooltipListener />
+        <EditMistakeTooltipListener recording={recording} />
+        {children}
+      </OnboardingStretchStepListener>
     </ShowInputBottomSheetListener>
   );
 }
