@@ -11,10 +11,11 @@ import { NavigationService } from '../../../navigation/service';
 import type { Participant } from '../../../session/domain/entity/session_members';
 import { NewSessionBloc } from '../../../session/new_session/bloc/new_session_bloc';
 import { NewSessionCreatedFromFork } from '../../../session/new_session/bloc/new_session_event';
-import { useReadOrNull } from '../../../shared/extension/context';
+import { useReadOrNull, useSelectOrNull } from '../../../shared/extension/context';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { readBottomInset, useRoundedOrFullScreen, useScreenSize } from '../../../shared/ui/layout/screen_metrics';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { FeedFooterCarouselCubit } from '../footer_carousel/feed_footer_carousel_cubit';
 import { CircleFeedItemBloc, CircleFeedItemLoaded } from '../circle_feed_item/circle_feed_item_bloc';
 import { CircleFeedItemInitial } from '../circle_feed_item/circle_feed_item_state';
 import { eventToSee, JoinEventFloatingButton } from '../footer_chips/join_event_floating_button';
@@ -62,6 +63,10 @@ export function TrackOwnerInfo({ owner, height, feedItem, small }: { owner: Part
   const batch = useBloc(BatchFollowersCubit);
   useBlocState(batch);
   useRouteAware(screenObserver(), { didPopNext: () => circle?.add(new CircleFeedItemLoaded()) });
+  // On a short screen the open carousel reaches under the row, which then needs a ground of its own.
+  const carouselOpen = useSelectOrNull(FeedFooterCarouselCubit, (state) => state.isCarouselOpen) === true;
+  const { isTallScreen } = useRoundedOrFullScreen();
+  const ground = carouselOpen && !isTallScreen ? 'var(--zuvo-surface)' : undefined;
   const isOwnerSignedIn = (batch.currentUserId ?? '') === owner.userId;
   const hasLocation = owner.location !== '';
   const event = eventToSee(useOptionalSelector(circle, (state) => state, null) ?? new CircleFeedItemInitial(), feedItem.promotional);
@@ -76,7 +81,7 @@ export function TrackOwnerInfo({ owner, height, feedItem, small }: { owner: Part
     <FollowStateBuilder
       userId={owner.userId}
       builder={({ isFollowing, isFollowVisible, didTap }) => (
-        <div className={styles.ownerRow} style={{ height, paddingBottom: small ? 8 : 0 }} data-testid="TrackOwnerInfo">
+        <div className={styles.ownerRow} style={{ height, paddingBottom: small ? 8 : 0, background: ground }} data-testid="TrackOwnerInfo">
           <AvatarSection owner={owner} onTap={() => navigateToProfile(owner)} />
           <div className={styles.ownerText}>
             <UsernameSection owner={owner} onTap={() => navigateToProfile(owner)} />
