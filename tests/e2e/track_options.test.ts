@@ -238,6 +238,21 @@ describe('the options of one track', () => {
     await tap(page, page.getByTestId('SaveOrShareTrackBottomSheet').getByTestId('SaveToDeviceButton'));
     expect((await fromSettings).suggestedFilename()).toContain(first.id);
     await page.getByText('Track saved to Downloads.').waitFor();
+
+    // Separating the track: the first time the studio explains the wait, and the stand-in adds the stems.
+    await page.getByText('Track saved to Downloads.').waitFor({ state: 'detached', timeout: 10_000 });
+    await openOptions(first.id);
+    await tap(page, page.getByTestId('SeparateInstrumentsButton'));
+    await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
+    const explained = page.getByTestId('TrackSeparationOnboardingBottomsheet');
+    await explained.waitFor({ timeout: 15_000 });
+    await shot(page, 'track_options_separation_explained');
+    await tap(page, explained.getByTestId('TrackSeparationOnboardingButton'));
+    await expect
+      .poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).length, {
+        timeout: 30_000,
+      })
+      .toBe(3);
   }, 240_000);
 
   it('after the first processed take the options of the last card pulse, until the member opens them once', async () => {
@@ -254,15 +269,30 @@ describe('the options of one track', () => {
     await page.getByTestId('AddMoreTrack').click();
     await page.getByTestId('RecordNowButton').click();
     await booth('ReadyToRecording').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(600);
-    await page.getByTestId('StartRecordingButton').click();
-    // The booth may first advise headphones; once understood, the take starts.
-    const advice = page.getByRole('button', { name: /ok, i understand/i });
-    if (await advice.waitFor({ timeout: 3_000 }).then(() => true, () => false)) {
-      await advice.click();
-      await advice.waitFor({ state: 'detached' });
-      if ((await booth('ReadyToRecording').count()) > 0) await page.getByTestId('StartRecordingButton').click();
-    }
+    // The booth's first-time advice (headphones and the like) is read and put away before the take.
+    const advice = page.getByRole('button', { name: /^(got it|ok, i understand)$/i });
+    const startTake = async () => {
+      for (let round = 0; round < 4 && (await booth('ReadyToRecording').count()) > 0; round++) {
+        if (
+          await advice
+            .first()
+            .waitFor({ timeout: 1_500 })
+            .then(
+              () => true,
+              () => false,
+            )
+        ) {
+          await advice.first().click();
+          await page.waitForTimeout(400);
+          continue;
+        }
+        await page
+          .getByTestId('StartRecordingButton')
+          .click({ timeout: 5_000 })
+          .catch(() => undefined);
+      }
+    };
+    await startTake();
     await booth('RecordingNewTrack').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2_000);
     await page.getByTestId('StopRecordingButton').click();
