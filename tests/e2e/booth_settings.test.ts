@@ -30,9 +30,11 @@ async function setStepper(page: Page, scope: Locator, target: number): Promise<v
   await page.mouse.down();
   for (let step = 1; step <= 15; step++) await page.mouse.move(value.x + value.width / 2 + (direction * distance * step) / 15, y);
   await page.mouse.up();
+  await page.waitForTimeout(300);
   for (let guard = 0; guard < 300 && (await read()) !== target; guard++) {
-    await scope.getByTestId((await read()) < target ? 'UnaryInputPlus' : 'UnaryInputMinus').click();
-    await expect.poll(read).not.toBe(Number.NaN);
+    const before = await read();
+    await scope.getByTestId(before < target ? 'UnaryInputPlus' : 'UnaryInputMinus').click();
+    await expect.poll(read).not.toBe(before);
   }
   expect(await read()).toBe(target);
 }
@@ -132,6 +134,31 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
       .poll(async () => (await api<{ latency: number }>(baseUrl, 'GET', `/api/device-info/${deviceId}/output/${output}`, owner)).data?.latency)
       .toBe(120);
 
+    // Sync by loopback: the meter measures once on opening and always ends, in the result or in a retry screen.
+    await tapWhenSettled(page, page.getByTestId('SyncSettingsButton'));
+    await tapWhenSettled(page, page.getByTestId('LatencyStart'));
+    await page.getByTestId('LatencyMeasurementInstructions').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'latency_instructions');
+    await tapWhenSettled(page, page.getByTestId('LatencyReadyToSync'));
+    const meter = page.getByTestId('LatencyMeasurementMeter');
+    await meter.waitFor();
+    await shot(page, 'latency_meter');
+    const result = page.getByTestId('LatencyMeasurementSuccessful');
+    const retry = page.getByTestId('LatencyTryAgain');
+    await expect.poll(async () => (await result.count()) + (await retry.count()), { timeout: 45_000 }).toBe(1);
+    await page.waitForTimeout(400);
+    await shot(page, 'latency_outcome');
+    if ((await result.count()) > 0) {
+      await tapWhenSettled(page, page.getByTestId('LatencyLetsPlay'));
+    } else {
+      await tapWhenSettled(page, page.getByTestId('LatencyMeterBack'));
+      await tapWhenSettled(page, page.getByTestId('LatencyMeasurementInstructions').getByRole('button', { name: 'Back' }));
+      await tapWhenSettled(page, page.getByTestId('LatencyOnboardingClose'));
+    }
+    await booth(page, 'ReadyToRecording').waitFor();
+    await expect.poll(() => page.getByTestId('LatencyMeasurementOnboarding').count()).toBe(0);
+
     // The editing count-in: 3 s chosen in the second sheet, shown by the first sheet and the button.
     await tapWhenSettled(page, page.getByTestId('CountdownSettingsButton'));
     const editing = page.getByTestId('EditingCountdownTile');
@@ -195,4 +222,38 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await booth(page, 'RecordingOnExistentTrack').waitFor();
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
+
+  it.each([
+    ['es-ES', 'Usa auriculares para mejorar tu experiencia de grabación', 'Sincroniza tus auriculares', 'Sincronización manual'],
+    ['pt-BR', 'Use fones de ouvido para melhorar sua experiência de gravação', 'Sincronize seu fone de ouvido', 'Sincronização manual'],
+  ])('speaks %s in the hints and the sync screens', async (locale, headphonesTitle, syncTitle, manualTitle) => {
+    const { browser, baseUrl } = journey;
+    const { data } = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, { name: 'Idiomas', tracks: [{ frequency: 330, seconds: 6 }] });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+    try {
+      const page = await context.newPage();
+      await signInWithGoogle(page, context, baseUrl, ana);
+      await page.goto(`${baseUrl}/studio/${data.session_id}`);
+      await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+      await tapWhenSettled(page, page.getByTestId('AddMoreTrack'));
+      await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
+      await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+      const headphones = page.getByTestId('UseHeadphonesDisclaimer');
+      await headphones.getByText(headphonesTitle).waitFor({ timeout: 15_000 });
+      await settledBox(headphones);
+      await shot(page, `hint_use_headphones_${locale}`);
+      await tapWhenSettled(page, headphones.getByTestId('UseHeadphonesDisclaimerButton'));
+      await headphones.waitFor({ state: 'detached' });
+      await tapWhenSettled(page, page.getByTestId('SyncSettingsButton'));
+      await page.getByText(syncTitle).waitFor();
+      await page.waitForTimeout(400);
+      await shot(page, `latency_onboarding_${locale}`);
+      await tapWhenSettled(page, page.getByTestId('LatencySetUpManually'));
+      await page.getByText(manualTitle).waitFor();
+      await settledBox(page.getByTestId('ManualLatencySetup'));
+      await shot(page, `latency_manual_${locale}`);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
 });

@@ -1,5 +1,5 @@
 import { useBloc } from '@zuvonia/bloc';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -27,12 +27,15 @@ export function ManualLatencySetup() {
   const l10n = useL10n();
   const latency = useBloc(LatencyCubit);
   const [value, setValue] = useState(() => manualStartValue(latency.state.latency));
+  // The stepper may report several changes between two renders; Save takes the last one reported.
+  const latest = useRef(value);
   const change = (next: number) => {
     void getOrNull(HapticFeedback)?.mediumImpact();
-    setValue(manualStartValue(next));
+    latest.current = manualStartValue(next);
+    setValue(latest.current);
   };
   const save = () => {
-    latency.setValue(value);
+    latency.setValue(latest.current);
     backToBooth();
   };
   return (
