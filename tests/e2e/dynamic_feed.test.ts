@@ -143,7 +143,9 @@ describe('the vertical feed: swiping through published sessions', () => {
     await page.screenshot({ path: '/tmp/i31_mask.png' });
     await page.getByTestId('WatchOptionsMask').waitFor({ state: 'detached', timeout: 20_000 });
     const [shownAt = 0, hiddenAt = 0] = await maskTimes(page);
-    expect(hiddenAt - shownAt).toBeGreaterThanOrEqual(2_000);
+    // The 2 s run from the moment the mask is asked for; its first paint can lag a frame or two behind on a
+    // busy machine, so what the page observes may be that much shorter.
+    expect(hiddenAt - shownAt).toBeGreaterThanOrEqual(2_000 - 50);
     await expect.poll(() => page.getByTestId('FeedPageView').getAttribute('data-page')).toBe('0');
 
     const shuffled = [await shownItem(page)];

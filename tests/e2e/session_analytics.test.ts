@@ -57,7 +57,13 @@ describe('the studio and the booth report what the member does with the session'
     await booth(page, 'EditingRecording').waitFor();
 
     const ours = (events: LoggedEvent[]) => events.filter((event) => event.callerUserId === owner.id);
-    await expect.poll(async () => ours(await analyticsLog(baseUrl)).some((event) => event.name === 'recorded'), { timeout: 20_000 }).toBe(true);
+    // The services are told one after the other, so the second may arrive a moment later.
+    const recordedTargets = async () =>
+      ours(await analyticsLog(baseUrl))
+        .filter((event) => event.name === 'recorded')
+        .map((event) => event.target)
+        .sort();
+    await expect.poll(recordedTargets, { timeout: 20_000 }).toEqual(['facebook', 'firebase']);
     const events = ours(await analyticsLog(baseUrl));
     const views = events.filter((event) => event.name === 'viewed' && event.parameters.contentTypeId === sessionId);
     // The studio's view comes first, then the booth's; neither was opened with an origin.
