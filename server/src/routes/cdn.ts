@@ -48,7 +48,8 @@ export async function cdnRoutes(app: FastifyInstance, store: UploadStore): Promi
     const { start, end } = range ?? { start: 0, end: size - 1 };
     if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
     reply.header('Content-Length', String(size === 0 ? 0 : end - start + 1));
-    if (request.method === 'HEAD' || size === 0) return reply.send();
+    if (size === 0) return reply.send();
+    // A HEAD gets the stream too: the framework drops the body and keeps its length, which an empty send resets.
     return reply.send(createReadStream(path, { start, end }));
   };
   // HEAD comes with GET: the framework answers it from this handler without the body.

@@ -108,7 +108,10 @@ describe('a take’s media reach its track only through its recorder’s uploads
     await upload(world.member, sessionId, trackId, video, '.mov', 'video/quicktime');
     await expect.poll(async () => (await trackOf(sessionId, trackId))?.video_preview_stream_url, { timeout: 20_000 }).toMatch(/index\.m3u8$/);
     const track = await trackOf(sessionId, trackId);
-    expect(track).toMatchObject({ video_uploaded: true });
+    expect(track).toMatchObject({ video_uploaded: true, video_url: track?.video_preview_url });
+    // A HEAD of the raw video tells its size, as the app asks before a download over mobile data.
+    const head = await fetch(String(track?.video_url), { method: 'HEAD' });
+    expect(head.headers.get('content-length')).toBe(String(video.length));
     const playlist = await fetch(String(track?.video_preview_stream_url));
     expect(playlist.headers.get('content-type')).toContain('mpegurl');
     expect(await playlist.text()).toContain('segment_000.ts');

@@ -59,7 +59,8 @@ export class TrackMedia {
       sessions.markChanged(track.session_id);
       return true;
     }
-    db.prepare('UPDATE tracks SET video_preview_url = ?, video_uploaded = 1, updated_at = ? WHERE id = ?').run(url, now, track.id);
+    // The uploaded file is also the track's raw video, the one a member downloads.
+    db.prepare('UPDATE tracks SET video_preview_url = ?, video_url = ?, video_uploaded = 1, updated_at = ? WHERE id = ?').run(url, url, now, track.id);
     sessions.markChanged(track.session_id);
     const encode = this.encodeStream(upload.remote_path, track.id, named.uploaderId).finally(() => this.encodes.delete(encode));
     this.encodes.add(encode);
