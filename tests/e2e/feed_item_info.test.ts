@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openItemSettings } from './feed_options';
 import { crashReports, startJourney, type Journey } from './harness';
 import { box, settledBox, tapWhenSettled } from './gestures';
 import { api } from './member_takes';
@@ -262,6 +263,33 @@ describe("a feed item's settings", () => {
     // The booth stands over the new version's studio.
     await expectStudioOnOwnVersion(page, baseUrl, viewer, original, '/camera');
     expect(await crashReports(baseUrl)).toEqual([]);
+    await context.close();
+  }, 150_000);
+
+  it('tells a viewer that a session deleted meanwhile can no longer be made a version of, and "Got it" takes it out of the feed', async () => {
+    const { baseUrl } = journey;
+    const viewer = await viewerOf(baseUrl);
+    const original = await publish(baseUrl, owner, 'Song about to go');
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await signInWithGoogle(page, context, baseUrl, ana);
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    // The owner deletes it while the viewer watches.
+    expect((await api(baseUrl, 'DELETE', `/api/session/${original}`, owner)).status).toBe(200);
+    const sheet = await openItemSettings(page);
+    await tapWhenSettled(page, sheet.getByTestId('CreateVersionTile'));
+    const snackBar = page.getByTestId('ForkUnavailableSnackbar');
+    await snackBar.getByText("Couldn't do this action. This session is no longer available.").waitFor();
+    await page.screenshot({ path: join(shots, 'fork_unavailable.png') });
+    await page.goBack();
+    await tapWhenSettled(page, snackBar.getByRole('button', { name: 'GOT IT' }));
+    await expect.poll(() => page.locator(`[data-testid="FeedItemView"][data-item-id="${item}"]`).count(), { timeout: 10_000 }).toBe(0);
+    // The watching activity of the deleted session is refused too; that report belongs to the activity tracking.
+    const reports = (await crashReports(baseUrl)) as Array<{ message?: string }>;
+    expect(reports.filter((report) => !(report.message ?? '').startsWith('UnexpectedActivityException: error registering watching activity'))).toEqual([]);
     await context.close();
   }, 150_000);
 

@@ -6,7 +6,7 @@ import { StudioScreenArgs } from '../../../navigation/arguments/screen_arguments
 import { SessionNavigationResult } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
-import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { createGotItAction, createSnackBar, persistentSnackBarTimeoutMs } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
@@ -74,12 +74,20 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
   const feedItemBloc = useBloc(FeedItemBloc);
   const feedBloc = useContext(FeedBlocContext);
   const fork = useBloc(ForkBloc);
+  // It stays until dismissed; "Got it" leaves the gone session: out of its feed, or back from its own screen.
+  const showUnavailable = (text: string, key: string) => {
+    const leave = () => {
+      if (feedBloc !== null) feedBloc.add(new FeedItemLocallyRemoved(feedItem.sessionId));
+      else getOrNull(NavigationService)?.safePop(SessionNavigationResult.none);
+    };
+    GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(text, { key, action: createGotItAction(l10n, { onPressed: leave }), timeoutMs: persistentSnackBarTimeoutMs }));
+  };
   useBlocListener(fork, (state) => {
     if (state instanceof ForkCreatedWithSuccess) {
       const args = new StudioScreenArgs({ sessionId: state.sessionId, openRecordingBooth: false, openFromExternalInvite: false, isFork: false, importTrack: false, separateTrack: false });
       void getOrNull(NavigationService)?.navigateTo('/studio', args);
     } else if (state instanceof ForkUnavailableSession) {
-      GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.versionsUnavailable, { key: 'ForkUnavailableSnackbar' }));
+      showUnavailable(l10n.versionsUnavailable, 'ForkUnavailableSnackbar');
     }
   });
   useBlocListener(settings, (state) => {
@@ -110,7 +118,7 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
       if (feedBloc !== null) feedBloc.add(new FeedItemLocallyRemoved(feedItem.sessionId));
       else void getOrNull(NavigationService)?.pop(result);
     } else if (state instanceof FeedItemViewSettingsSessionUnavailableOnHide || state instanceof FeedItemViewSettingsSessionUnavailableOnUnpublish) {
-      GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.studioSessionNoLongerAvailable, { key: 'SessionUnavailableSnackbar' }));
+      showUnavailable(l10n.studioSessionNoLongerAvailable, 'SessionUnavailableSnackbar');
     }
   });
 }
