@@ -109,6 +109,9 @@ describe('a member records a take in the studio and the other member plays it', 
     await booth(page, 'ReadyToRecording').waitFor();
     await setPageVisibility(page, 'visible');
     await expect.poll(async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).length).toBe(1);
+    // Giving the take up was the app's own doing: nothing failed, so nothing says so.
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Could not perform this action').count()).toBe(0);
 
     // A take: the count-in goes 5 to 1, then three seconds are recorded.
     await page.waitForTimeout(600);

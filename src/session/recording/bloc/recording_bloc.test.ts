@@ -41,7 +41,7 @@ interface Rig {
   clock: { now: number };
 }
 
-function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
+function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean } = {}): Rig {
   const extra = { redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
@@ -54,7 +54,8 @@ function rig(options: { holdCreate?: boolean; position?: number } = {}): Rig {
     engine: {
       setup: async () => undefined,
       record: async (_name, countdown, _latency, play, record) => void result.recorded.push([countdown, play, record]),
-      stopRecord: async () => undefined,
+      // The web engine tells a stopped count-in's cancellation before its stop call has returned.
+      stopRecord: async () => void (options.cancelOnStop ? listeners.get('recorder.cancelled')?.({}) : undefined),
       isRearCamera: async () => false,
       listen: (event, listener) => {
         listeners.set(event, listener);
@@ -208,8 +209,11 @@ describe('giving a take up', () => {
     await r.bloc.close();
   });
 
-  it('a stop in the count-in of a new take removes its track, and the next take makes a new one', async () => {
-    const r = rig();
+  it.each([
+    ['after the stop', false],
+    ['while the stop is still running', true],
+  ])('a stop in the count-in of a new take removes its track, and the next take makes a new one (cancellation %s)', async (_when, cancelOnStop) => {
+    const r = rig({ cancelOnStop });
     let errors = 0;
     r.onGenericError(() => (errors += 1));
     await ready(r);

@@ -49,6 +49,8 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
   private cameraReadyEarly = false;
   /** Cancellations the engine reports for a redo this holder asked for: no failure to answer. */
   private ownCancels = 0;
+  /** A stop in the count-in is on its way: the engine's cancellation it brings is no failure. */
+  private countInStopping = false;
   /** A take recorded over an existing one whose media have not arrived yet. */
   private retakePending = false;
 
@@ -198,7 +200,13 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
       return;
     }
     deps.tooltips.enable();
-    await deps.engine.stopRecord();
+    if (this.state instanceof CountingDown) this.countInStopping = true;
+    try {
+      await deps.engine.stopRecord();
+    } catch (error) {
+      this.countInStopping = false;
+      throw error;
+    }
     const elapsed = this.stopwatchStart === null ? null : deps.now() - this.stopwatchStart;
     this.stopwatchStart = null;
     deps.sendToPlayer(new SessionPaused());
@@ -218,6 +226,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
         if (state.trackId !== null) await deps.deleteTrack(state.trackId).catch(() => deps.reportError(`Error: could not remove take ${state.trackId}`));
         emit(new ReadyToRecording({ rearCamera: state.rearCamera }));
       }
+      this.countInStopping = false;
       deps.connectionAlert.started();
       event.onComplete?.();
       return;
@@ -338,6 +347,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
 
   private backAfterEngineEnd(emit: Emitter<RecordingState>, failed: boolean, reason: string | null): void {
     const { state, deps } = this;
+    if (!failed && this.countInStopping) return;
     if (!failed && this.ownCancels > 0) {
       this.ownCancels -= 1;
       return;
