@@ -50,6 +50,21 @@ describe("a feed item's settings", () => {
     await journey?.close();
   });
 
+  /** The viewer on a device of their own, signed in, with the item of `original` on screen. */
+  async function viewerWatching(viewer: SeedAccount, original: string, locale: string) {
+    const { baseUrl } = journey;
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+    // The fake camera and microphone answer without a prompt, as after an earlier yes.
+    await context.grantPermissions(['camera', 'microphone']);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await signInWithGoogle(page, context, baseUrl, ana);
+    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
+    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    return { page, context, item };
+  }
+
   it('introduces the watch options once, then lets the owner unpost an unforked session, which leaves the feed', async () => {
     const { page, baseUrl } = journey;
     await publish(baseUrl, owner, 'Older song');
@@ -178,13 +193,7 @@ describe("a feed item's settings", () => {
     const { baseUrl } = journey;
     const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Song to play along');
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
-    await signInWithGoogle(page, context, baseUrl, ana);
-    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
-    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
-    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    const { page, context } = await viewerWatching(viewer, original, 'en-US');
     await tap(page, shownItem(page).getByTestId('FeedItemSettingsButton'));
     // A new device: the introduction shows there too.
     await page.getByTestId('FeedOptionsOnboardingBottomsheet').waitFor();
@@ -209,13 +218,7 @@ describe("a feed item's settings", () => {
     const { baseUrl } = journey;
     const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Canción para tocar');
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-ES' });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
-    await signInWithGoogle(page, context, baseUrl, ana);
-    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
-    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
-    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    const { page, context } = await viewerWatching(viewer, original, 'es-ES');
     const row = shownItem(page).getByTestId('TrackOwnerInfo');
     expect(await row.getByTestId('TrackOwnerUsername').textContent()).toBe('bruno');
     expect(await shownItem(page).getByTestId('FeedItemCreatorLine').textContent()).toBe('Por bruno');
@@ -241,14 +244,7 @@ describe("a feed item's settings", () => {
     const { baseUrl } = journey;
     const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Música para gravar');
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'pt-BR' });
-    await context.grantPermissions(['camera', 'microphone']);
-    const page = await context.newPage();
-    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
-    await signInWithGoogle(page, context, baseUrl, ana);
-    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
-    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
-    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    const { page, context } = await viewerWatching(viewer, original, 'pt-BR');
     expect(await shownItem(page).getByTestId('FeedItemCreatorLine').textContent()).toBe('Por bruno');
     await tap(page, shownItem(page).getByTestId('AnimatedForkFloatingButton'));
     const sheet = page.getByTestId('NewVersionBottomSheet');
@@ -270,13 +266,7 @@ describe("a feed item's settings", () => {
     const { baseUrl } = journey;
     const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Song about to go');
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
-    await signInWithGoogle(page, context, baseUrl, ana);
-    const item = (await api<{ id: string }>(baseUrl, 'GET', `/api/feed/item/session/${original}`, viewer)).data.id;
-    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
-    await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(item);
+    const { page, context, item } = await viewerWatching(viewer, original, 'en-US');
     // The owner deletes it while the viewer watches.
     expect((await api(baseUrl, 'DELETE', `/api/session/${original}`, owner)).status).toBe(200);
     const sheet = await openItemSettings(page);
