@@ -174,6 +174,15 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
 
     await expect.poll(() => page.getByTestId('MetronomeSettingsButton').getAttribute('aria-label')).toContain('100 BPM');
 
+    // The microphone: the phone's own is chosen; an external one is offered only when the engine has one.
+    await tapWhenSettled(page, page.getByTestId('InputSettingsButton'));
+    const microphones = page.getByTestId('InputBottomSheet');
+    await settledBox(microphones.getByTestId('BuiltInInputTile'));
+    await shot(page, 'microphone_sheet');
+    await tapWhenSettled(page, microphones.getByTestId('BuiltInInputTile'));
+    await microphones.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('InputSettingsButton').getAttribute('aria-label')).toContain('Built-in microphone');
+
     // A take a few seconds in (the time slider dragged there), then a re-take that counts in 3, 2, 1.
     const bar = await settledBox(page.getByTestId('RecordingProgressBar'));
     await page.mouse.move(bar.x + 4, bar.y + bar.height / 2);
