@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
-import { FeedBlocContext } from '../feed_item_view/feed_item_view';
+import { FeedBlocContext } from '../feed_item_view/feed_item_contexts';
 import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import { FeedSetVisiblePage } from '../paged_feed/base_feed_event';
 import { pageAfterSneakPeek, sneakPeekMs, sneakPeekOver, sneakPeekSecondsLeft } from './sneak_peek';

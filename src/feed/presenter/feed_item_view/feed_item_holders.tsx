@@ -23,6 +23,7 @@ import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/b
 import { itemSettingsHolderRows } from '../item_settings/item_settings_holders';
 import { informationRowsHolderRows } from '../information_rows/information_rows_holders';
 import { footerHolderRows } from '../sidebar/footer_holder_rows';
+import type { FeedItemHolderContext } from './feed_item_holder_context';
 
 /** Whether the item's details section is open. */
 export class VerticalExpandCubit extends Cubit<boolean> {
@@ -68,13 +69,6 @@ export function followStatusIdsOf(feedItem: FeedItem): string[] {
   return [...new Set([feedItem.creator.id, ...feedItem.participants.map((participant) => participant.userId)])];
 }
 
-export interface FeedItemHolderContext {
-  readonly index: number;
-  readonly feedItem: FeedItem;
-  readonly editingSetlistId: string | null;
-  readonly viewedFrom: SessionViewedFrom;
-  readonly engineDeps: () => FeedItemBlocDeps;
-}
 
 interface HolderRow {
   /** The holder's place among the item's holders: later ones may read earlier ones. */

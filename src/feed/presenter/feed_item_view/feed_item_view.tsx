@@ -1,13 +1,12 @@
 import type { Media, VideoPlayerController } from '@zuvonia/audio_engine';
 import { useBloc, useBlocState } from '@zuvonia/bloc';
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { screenObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import * as item from '../feed_item/feed_item_bloc';
 import * as player from '../feed_player/feed_player_bloc';
-import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import { FeedItemViewed } from '../paged_feed/base_feed_event';
 import { BottomUserInteractions } from '../information_rows/bottom_user_interactions';
 import { SessionDetailsSection } from '../information_rows/session_details_section';
@@ -18,15 +17,9 @@ import { CircleFeedItemConsumer } from '../circle_feed_item/circle_feed_item_con
 import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
 import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
 import { VerticalExpandCubit } from './feed_item_holders';
+import { CurrentPageContext, FeedBlocContext, SoloItemViewedContext } from './feed_item_contexts';
 import styles from './feed_item_view.module.css';
 
-/** The feed the item is shown in, when it is shown in one. */
-export const FeedBlocContext = createContext<BaseFeedBloc | null>(null);
-/** Where a view outside any feed (one session opened on its own) records that it was seen. */
-export const SoloItemViewedContext = createContext<((feedItem: FeedItem) => void) | null>(null);
-
-/** Whether the pager holding the item has it as its current page; outside a pager, unknown. */
-export const CurrentPageContext = createContext<boolean | null>(null);
 
 /** How long the overlay stays while the item plays (ms). */
 const overlayMs = 2000;

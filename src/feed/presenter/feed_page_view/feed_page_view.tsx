@@ -10,7 +10,8 @@ import { DynamicFeedBloc, FeedFirstPageFailed } from '../dynamic_feed/dynamic_fe
 import * as dyn from '../dynamic_feed/dynamic_feed_event';
 import { FeedItemBloc, FeedItemPaused, FeedItemPlayed, FeedItemSought } from '../feed_item/feed_item_bloc';
 import { FeedItemViewMultiBlocProvider } from '../feed_item_view/feed_item_holders';
-import { CurrentPageContext, FeedBlocContext, FeedItemView } from '../feed_item_view/feed_item_view';
+import { FeedItemView } from '../feed_item_view/feed_item_view';
+import { CurrentPageContext, FeedBlocContext } from '../feed_item_view/feed_item_contexts';
 import { countsAsPlaying, FeedPlayerBloc, FeedPlayerFinishedToPlay, FeedPlayerPlaying } from '../feed_player/feed_player_bloc';
 import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
 import * as events from '../paged_feed/base_feed_event';

@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { Glyph, LineIcon } from '../../../shared/ui/buttons/glyphs';
 import { FeedItemBloc, FeedItemTrackSelectedState } from '../feed_item/feed_item_bloc';
-import { CurrentPageContext } from '../feed_item_view/feed_item_view';
+import { CurrentPageContext } from '../feed_item_view/feed_item_contexts';
 import { carouselSlide, offsetToShow, previewSlotPx } from './carousel_geometry';
 import { FeedFooterCarouselCubit } from './feed_footer_carousel_cubit';
 import { FooterTrackVideoPreview } from './footer_track_video_preview';

@@ -10,7 +10,7 @@ import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { NewVersionBloc, type NewVersionDeps } from '../new_version/new_version_bloc';
 import { ListInstrumentGroupsUsecase, ListSessionRequestedInstrumentsUsecase } from '../../../instrument_groups/domain/usecase/instrument_groups_usecases';
 import { InstrumentGroupsCubit } from '../../../instrument_groups/presenter/instrument_groups_cubit';
-import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holders';
+import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holder_context';
 
 function newVersionDeps(): NewVersionDeps {
   return {

@@ -3,7 +3,7 @@ import { type ReactNode, useContext } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
 import { DisableRewind, EnableRewind, FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
-import { FeedBlocContext } from '../feed_item_view/feed_item_view';
+import { FeedBlocContext } from '../feed_item_view/feed_item_contexts';
 import { WatchOptionsActivatedFrom } from '../feed_metrics';
 import type { FeedOptionsCubit } from '../feed_options_cubit';
 import { applyWatchOptions, pickWatchOptions } from '../watch_options/watch_options';

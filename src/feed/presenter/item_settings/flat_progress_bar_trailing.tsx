@@ -14,7 +14,7 @@ import { FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { WatchOptionsActivatedFrom } from '../feed_metrics';
 import { applyWatchOptions } from '../watch_options/watch_options';
 import type { FeedOptionsCubit } from '../feed_options_cubit';
-import { FeedBlocContext } from '../feed_item_view/feed_item_view';
+import { FeedBlocContext } from '../feed_item_view/feed_item_contexts';
 import { FeedItemLocallyRemoved } from '../paged_feed/base_feed_event';
 import { FeedBelongingnessCubit } from './feed_belongingness_cubit';
 import { ForkBloc, ForkCreatedWithSuccess, ForkUnavailableSession } from './fork_bloc';

@@ -8,7 +8,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { AddFeedItemToFeedUsecase, GetFeedBelongingnessInfoUsecase, RemoveFeedItemFromFeedUsecase } from '../../domain/usecase/custom_feed_usecases';
 import { HasForkUsecase, HideSessionUsecase, UnpostSessionUsecase } from '../../domain/usecase/session_usecases';
-import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holders';
+import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holder_context';
 import { SessionRepository } from '../../domain/repository/feed_repositories';
 import { ForkBloc, type ForkDeps } from './fork_bloc';
 import { FeedBelongingnessCubit, type FeedBelongingnessDeps } from './feed_belongingness_cubit';

@@ -21,7 +21,8 @@ import { BackgroundPlayerBloc } from '../background_player/background_player_blo
 import { BackgroundExited, BackgroundPreloaded } from '../background_player/background_player_event';
 import { FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { FeedItemViewMultiBlocProvider } from '../feed_item_view/feed_item_holders';
-import { CurrentPageContext, FeedItemView, SoloItemViewedContext } from '../feed_item_view/feed_item_view';
+import { FeedItemView } from '../feed_item_view/feed_item_view';
+import { CurrentPageContext, SoloItemViewedContext } from '../feed_item_view/feed_item_contexts';
 import { engineItemPlayer, LoadingPlaceholder } from '../feed_page_view/feed_page_view';
 import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';

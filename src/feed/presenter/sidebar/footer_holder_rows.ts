@@ -3,7 +3,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
 import { FeedItemBloc } from '../feed_item/feed_item_bloc';
-import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holders';
+import type { FeedItemHolderContext } from '../feed_item_view/feed_item_holder_context';
 import { FeedPlayerBloc } from '../feed_player/feed_player_bloc';
 import { FeedFooterCarouselCubit } from '../footer_carousel/feed_footer_carousel_cubit';
 import { SlideshowExhibitionQueue } from '../slideshow/slideshow_exhibition_queue';

@@ -22,7 +22,7 @@ import {
   type RecordingTutorialPlayerState,
 } from './recording_tutorial_player_bloc';
 import { RecordingTutorialRoutes } from './recording_tutorial_routes';
-import { useIsCurrentPage, useTutorialDelegate } from './recording_tutorial_screen';
+import { useIsCurrentPage, useTutorialDelegate } from './recording_tutorial_pages_context';
 import {
   RecordingTutorialFailed,
   RecordingTutorialFinished,

@@ -11,7 +11,7 @@ import { RecordingTutorialBloc } from './recording_tutorial_bloc';
 import { RecordingTutorialCountdownFinished, RecordingTutorialStartRecording, RecordingTutorialStopRecording } from './recording_tutorial_event';
 import { RecordingTutorialPlayerBloc, RecordingTutorialPlayerFinished, RecordingTutorialPlayerStop } from './recording_tutorial_player_bloc';
 import { RecordingTutorialRoutes } from './recording_tutorial_routes';
-import { useIsCurrentPage, useTutorialDelegate } from './recording_tutorial_screen';
+import { useIsCurrentPage, useTutorialDelegate } from './recording_tutorial_pages_context';
 import {
   RecordingTutorialFinishing,
   RecordingTutorialRecording,

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc } from '@zuvonia/bloc';
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { StackNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
@@ -15,36 +15,9 @@ import { RecordingTutorialInitialScreen, RecordingTutorialPreparingScreen, Recor
 import { RecordingTutorialPlayerBloc } from './recording_tutorial_player_bloc';
 import { RecordingTutorialRecordingScreen } from './recording_tutorial_recording_page';
 import { recordingTutorialPages, RecordingTutorialRoutes, routeFrom, type RecordingTutorialScreenDelegate } from './recording_tutorial_routes';
+import { TutorialPagesContext, type TutorialPages } from './recording_tutorial_pages_context';
 import styles from './recording_tutorial.module.css';
 
-interface TutorialPages {
-  navigator: StackNavigator;
-  delegate: RecordingTutorialScreenDelegate;
-}
-
-const TutorialPagesContext = createContext<TutorialPages | null>(null);
-
-function useTutorialPages(): TutorialPages {
-  const pages = useContext(TutorialPagesContext);
-  if (pages === null) throw new Error('a tutorial page outside the tutorial');
-  return pages;
-}
-
-export function useTutorialDelegate(): RecordingTutorialScreenDelegate {
-  return useTutorialPages().delegate;
-}
-
-/** Whether `route` is the page on top of the tutorial's own navigator (not covered by the next page). */
-export function useIsCurrentPage(route: RecordingTutorialRoutes): boolean {
-  const { navigator } = useTutorialPages();
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = navigator.listen(onChange);
-      return () => subscription.cancel();
-    },
-    () => navigator.top?.name === route,
-  );
-}
 
 /** "/recording-tutorial": the guided first recording, its pages on a navigator of its own. */
 export function RecordingTutorialScreen() {
