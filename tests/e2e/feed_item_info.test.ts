@@ -277,9 +277,8 @@ describe("a feed item's settings", () => {
     await page.goBack();
     await tapWhenSettled(page, snackBar.getByRole('button', { name: 'GOT IT' }));
     await expect.poll(() => page.locator(`[data-testid="FeedItemView"][data-item-id="${item}"]`).count(), { timeout: 10_000 }).toBe(0);
-    // The watching activity of the deleted session is refused too; that report belongs to the activity tracking.
-    const reports = (await crashReports(baseUrl)) as Array<{ message?: string }>;
-    expect(reports.filter((report) => !(report.message ?? '').startsWith('UnexpectedActivityException: error registering watching activity'))).toEqual([]);
+    // The watching record of the deleted session is refused too: a session gone is no fault to report.
+    expect(await crashReports(baseUrl)).toEqual([]);
     await context.close();
   }, 150_000);
 

@@ -58,6 +58,7 @@ export class ActivityRepositoryImpl implements ActivityRepository {
     throw new UnexpectedActivityException(
       `error registering watching activity\n${indent}code: ${response.statusCode}\n${indent}${response.body}`,
       new Error().stack,
+      response.statusCode,
     );
   }
 }

@@ -3,6 +3,7 @@ import { RegisterSessionWatching, RegisterWatchActivity } from '../../../activit
 import { RegisterWatchingUsecase } from '../../../activity/domain/usecase/register_watching_usecase';
 import { StartPracticeUsecase, StopPracticeUsecase } from '../../../awards/domain/usecase/practice_usecases';
 import { locator } from '../../../core/locator';
+import { UnexpectedActivityException } from '../../../activity/domain/error/activity_exceptions';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { localIsoText } from '../../../utils/json_reader';
@@ -127,11 +128,15 @@ export class PracticeAssistantBloc extends Bloc<events.PracticeAssistantEvent, P
       instrument !== null,
       new RegisterSessionWatching(sessionId, sessionName),
     );
-    // Not waited for: a failed record is the app's error handling's to report, not the settings'.
+    // Not waited for: a failed record is the app's error handling's to report, not the settings'. A session
+    // deleted while it was watched has nothing left to record watching of.
     this.deps
       .registerWatching()
       .call(activity)
-      .catch((error: unknown) => errorHandler(error, stackOf(error)));
+      .catch((error: unknown) => {
+        if (error instanceof UnexpectedActivityException && error.statusCode === 404) return;
+        this.deps.reportError(error, stackOf(error));
+      });
   }
 
   private async onTracked(event: events.PracticeAssistantTracked): Promise<void> {

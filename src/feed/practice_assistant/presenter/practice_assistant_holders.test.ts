@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RegisterWatchActivity } from '../../../activity/domain/entity/register_watch_activity';
+import { UnexpectedActivityException } from '../../../activity/domain/error/activity_exceptions';
 import { ManualAppLifecycle } from '../../../shared/adapters/app_lifecycle/app_lifecycle';
 import { InstrumentType } from '../../../shared/types/instrument_type';
 import { PracticeAssistantData, PracticeAssistantModel } from '../domain/entity/practice_assistant_data';
@@ -11,8 +12,9 @@ import { trackPractice } from './practice_tracking';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function practice(cached: PracticeAssistantModel | Error = new PracticeAssistantModel()) {
+function practice(cached: PracticeAssistantModel | Error = new PracticeAssistantModel(), watchingFailure: Error | null = null) {
   const server: string[] = [];
+  const reports: unknown[] = [];
   const watching: RegisterWatchActivity[] = [];
   const stored: PracticeAssistantModel[] = [];
   const deps: PracticeAssistantDependencies = {
@@ -34,11 +36,16 @@ function practice(cached: PracticeAssistantModel | Error = new PracticeAssistant
         return true;
       },
     },
-    registerWatching: () => ({ call: async (activity) => void watching.push(activity) }),
-    reportError: () => {},
+    registerWatching: () => ({
+      call: async (activity) => {
+        watching.push(activity);
+        if (watchingFailure !== null) throw watchingFailure;
+      },
+    }),
+    reportError: (error) => void reports.push(error),
     log: () => {},
   };
-  return { bloc: new PracticeAssistantBloc(deps), server, watching, stored };
+  return { bloc: new PracticeAssistantBloc(deps), server, watching, stored, reports };
 }
 
 describe('practice settings', () => {
@@ -68,6 +75,18 @@ describe('practice settings', () => {
     await settle();
     expect(bloc.state).toBeInstanceOf(PracticeAssistantLoaded);
     expect(bloc.state.isChordsEnabled).toBe(true);
+  });
+
+  it.each([
+    ['a session deleted meanwhile (404) is no fault to report', 404, 0],
+    ['any other refusal is reported', 500, 1],
+  ])('a failed watching record: %s', async (_name, status, reported) => {
+    const failure = new UnexpectedActivityException('error registering watching activity', undefined, status);
+    const { bloc, reports } = practice(new PracticeAssistantModel(), failure);
+    bloc.add(new events.PracticeAssistantDimmedInstrument(InstrumentType.guitar, 's1', 'Song'));
+    await settle();
+    await settle();
+    expect(reports).toHaveLength(reported);
   });
 
   it('an unreadable cache leaves everything off and still registers watching', async () => {
