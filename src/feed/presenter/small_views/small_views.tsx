@@ -12,6 +12,7 @@ import { DecoratedIcon } from '../../../shared/ui/tags/decorated_icon';
 import { AvatarFollowIndicator } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
 import { FollowStateBuilder } from '../follow_state/follow_state_builder';
 import { deletedUserId } from '../information_rows/information_rows';
+import { ZuvoniaLogo } from '../../../shared/ui/motion/splash_transition';
 import styles from './small_views.module.css';
 
 /** A group the session asks musicians for: its icon and its title. */
@@ -31,7 +32,9 @@ export function RecommendedChip({ onTap }: { onTap: () => void }) {
   const l10n = useL10n();
   return (
     <button type="button" className={styles.recommended} onClick={onTap} data-testid="RecommendedChip">
-      <span className={styles.recommendedAvatar} aria-hidden="true" />
+      <span className={styles.recommendedAvatar} aria-hidden="true">
+        <ZuvoniaLogo height={10} />
+      </span>
       {l10n.feedInfoRecommended}
     </button>
   );
