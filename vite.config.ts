@@ -13,10 +13,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    // The app's screens ship together in one chunk of about 2.5 MB minified (about 600 kB compressed, served
-    // precompressed); hls.js and the ffmpeg core sit in chunks of their own. The limit sits above today's app
-    // chunk, so a sudden jump still warns.
-    chunkSizeWarningLimit: 2800,
+    // The app's screens ship together in one chunk of about 2 MB minified (about 570 kB compressed, served
+    // precompressed); hls.js, loaded with the first stream, and the ffmpeg core sit in chunks of their own. The
+    // limit sits above today's app chunk, so a sudden jump still warns.
+    chunkSizeWarningLimit: 2400,
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

@@ -22,9 +22,11 @@ describe('HlsQueuePlayer', () => {
     const audio = nativeHlsAudio();
     const player = new HlsQueuePlayer(audio);
     const first = player.setQueue([source('a')], 0, 0);
+    const firstRejected = expect(first).rejects.toBeInstanceOf(PlayerInterruptedError);
     const second = player.setQueue([source('b')], 0, 0);
+    await vi.waitFor(() => expect(audio.src).toBe('https://cdn.test/b.m3u8'));
     audio.dispatchEvent(new Event('loadedmetadata'));
-    await expect(first).rejects.toBeInstanceOf(PlayerInterruptedError);
+    await firstRejected;
     expect(await second).toBe(95_500);
     expect(audio.src).toBe('https://cdn.test/b.m3u8');
   });
@@ -33,11 +35,22 @@ describe('HlsQueuePlayer', () => {
     const audio = nativeHlsAudio();
     const player = new HlsQueuePlayer(audio);
     const loaded = player.setQueue([source('a'), source('b')], 0, 0);
+    await vi.waitFor(() => expect(audio.src).toBe('https://cdn.test/a.m3u8'));
     audio.dispatchEvent(new Event('loadedmetadata'));
     await loaded;
     audio.dispatchEvent(new Event('ended'));
     expect(player.currentIndex).toBe(1);
-    expect(audio.src).toBe('https://cdn.test/b.m3u8');
+    await vi.waitFor(() => expect(audio.src).toBe('https://cdn.test/b.m3u8'));
+  });
+
+  it('does not start a stream whose load was stopped while the stream library was still being fetched', async () => {
+    const audio = nativeHlsAudio();
+    const player = new HlsQueuePlayer(audio);
+    const loaded = player.setQueue([source('a')], 0, 0);
+    const rejected = expect(loaded).rejects.toBeInstanceOf(PlayerInterruptedError);
+    await player.stop();
+    await rejected;
+    expect(audio.getAttribute('src')).toBeNull();
   });
 
   it('rejects a stream the browser cannot play as a player error', async () => {

@@ -1,9 +1,14 @@
-import Hls, { type ErrorData } from 'hls.js';
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
 import { backgroundAudioConfig } from './background_audio_service';
 import { PlayerError, PlayerInterruptedError, type QueuePlayer, type QueueSource } from './queue_player';
 
 const hlsMimeType = 'application/vnd.apple.mpegurl';
 const log = (message: string, error?: unknown) => console.debug(`[BackgroundPlayer] ${message}`, error ?? '');
+
+async function loadHls(): Promise<typeof Hls> {
+  return (await import('hls.js')).default;
+}
 
 /**
  * One `HTMLAudioElement` playing a queue of HLS streams one after another (hls.js where the browser needs it,
@@ -16,6 +21,8 @@ export class HlsQueuePlayer implements QueuePlayer {
   private pendingLoad: ((error: Error) => void) | null = null;
   private resumeAfterRefill = false;
   private controlsInstalled = false;
+  /** Moves on with every unload, so a load that waited for hls.js can tell it was overtaken. */
+  private loadGeneration = 0;
 
   constructor(private readonly audio: HTMLAudioElement = new Audio()) {
     audio.preload = 'auto';
@@ -109,17 +116,22 @@ export class HlsQueuePlayer implements QueuePlayer {
     }
   }
 
-  private load(index: number, positionMs: number): Promise<number | null> {
+  private async load(index: number, positionMs: number): Promise<number | null> {
     const source = this.queue?.[index];
-    if (!source) return Promise.reject(new RangeError(`No source at ${index}`));
+    if (!source) throw new RangeError(`No source at ${index}`);
     this.unload();
+    const generation = this.loadGeneration;
     this.index = index;
     this.showInMediaSession(source);
+    // hls.js is large, so it is fetched with the first stream; a load, stop or clear that came meanwhile owns
+    // the element.
+    const HlsClass = await loadHls();
+    if (generation !== this.loadGeneration) throw new PlayerInterruptedError('The load was cut short');
     return new Promise<number | null>((resolve, reject) => {
       const settle = () => {
         this.audio.removeEventListener('loadedmetadata', onLoaded);
         this.audio.removeEventListener('error', onMediaError);
-        this.hls?.off(Hls.Events.ERROR, onHlsError);
+        this.hls?.off(HlsClass.Events.ERROR, onHlsError);
         this.pendingLoad = null;
       };
       const fail = (error: Error) => {
@@ -141,9 +153,9 @@ export class HlsQueuePlayer implements QueuePlayer {
       this.pendingLoad = fail;
       this.audio.addEventListener('loadedmetadata', onLoaded);
       this.audio.addEventListener('error', onMediaError);
-      if (Hls.isSupported()) {
-        this.hls = new Hls();
-        this.hls.on(Hls.Events.ERROR, onHlsError);
+      if (HlsClass.isSupported()) {
+        this.hls = new HlsClass();
+        this.hls.on(HlsClass.Events.ERROR, onHlsError);
         this.hls.loadSource(source.url);
         this.hls.attachMedia(this.audio);
       } else if (this.audio.canPlayType(hlsMimeType)) {
@@ -157,6 +169,7 @@ export class HlsQueuePlayer implements QueuePlayer {
 
   /** Ends the current stream; a load still under way is told it was cut short. */
   private unload(): void {
+    this.loadGeneration += 1;
     this.pendingLoad?.(new PlayerInterruptedError('The load was cut short'));
     this.hls?.destroy();
     this.hls = null;
