@@ -1,1 +1,2 @@
 export {};
+export { ChatIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
