@@ -1,2 +1,2 @@
-export {};
 export { ChatIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
+export * from './realtime';
