@@ -2,10 +2,6 @@
 // stand-in: rendering on ffmpeg.wasm (until the rendering screen says done), the upload of its audio and video,
 // and the stand-in's HLS encoding of the video. Prints each phase; exits non-zero when the whole exceeds 15 s
 // or the rendering 5 s.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, bruno, googleAccount, signInWithGoogle } from '../../tests/e2e/studio_session';
 
@@ -34,11 +30,7 @@ async function until<T>(read: () => Promise<T | undefined>, timeoutMs = 300_000)
   }
 }
 
-const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-take-bench-'));
-const mic = join(fixtures, 'mic.wav');
-const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=660:duration=90', '-ac', '1', '-ar', '48000', mic]);
-if (made.status !== 0) throw new Error(made.stderr.toString());
-const journey = await startJourney({ fakeMicrophoneFile: mic });
+const journey = await startJourney({ fakeMicrophoneTone: { hz: 660, seconds: 90 } });
 const outcome = { failed: true };
 try {
   const { page, context, baseUrl } = journey;
@@ -86,6 +78,5 @@ try {
   if (outcome.failed) console.log('MISSED the goal');
 } finally {
   await journey.close();
-  rmSync(fixtures, { recursive: true, force: true });
 }
 process.exit(outcome.failed ? 1 : 0);

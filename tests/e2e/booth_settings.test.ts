@@ -1,6 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,7 +7,6 @@ import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 import { settledBox, tapWhenSettled } from './gestures';
 
-const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-booth-settings-'));
 const shots = process.env.ZUVONIA_SCREENSHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -45,15 +42,11 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
   let journey: Journey;
   let owner: SeedAccount;
   beforeAll(async () => {
-    const mic = join(fixtures, 'mic.wav');
-    const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=20', '-ac', '1', '-ar', '48000', mic]);
-    if (made.status !== 0) throw new Error(made.stderr.toString());
-    journey = await startJourney({ fakeMicrophoneFile: mic });
+    journey = await startJourney({ fakeMicrophoneTone: { hz: 440, seconds: 20 } });
     owner = await googleAccount(journey.baseUrl, ana);
   }, 180_000);
   afterAll(async () => {
     await journey?.close();
-    rmSync(fixtures, { recursive: true, force: true });
   });
 
   it('runs the first-visit hints, syncs by hand, sets the tempo and a 3 s count-in', async () => {

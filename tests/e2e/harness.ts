@@ -35,13 +35,21 @@ export interface Journey {
  * on it: journeys run side by side, so none may rely on a fixed port.
  */
 export interface JourneyOptions {
-  /** A WAV file the fake microphone plays (looped) instead of Chromium's beeps. */
-  fakeMicrophoneFile?: string;
+  /** A sine the fake microphone plays (looped) instead of Chromium's beeps, made into the journey's data folder. */
+  fakeMicrophoneTone?: { hz: number; seconds: number };
+}
+
+function sineWav(path: string, { hz, seconds }: { hz: number; seconds: number }): string {
+  const args = ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=${hz}:duration=${seconds}`, '-ac', '1', '-ar', '48000', path];
+  const made = spawnSync('ffmpeg', args);
+  if (made.status !== 0) throw new Error(made.stderr.toString());
+  return path;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (process.env[BUILT_FLAG] !== '1') ensureBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-e2e-'));
+  const microphone = options.fakeMicrophoneTone && sineWav(join(dataDir, 'microphone.wav'), options.fakeMicrophoneTone);
   const server = await buildServer(
     loadSettings({ port: 0, dataDir, testMode: true, appDistDir: join(root, 'dist') }),
   );
@@ -64,7 +72,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
-      ...(options.fakeMicrophoneFile ? [`--use-file-for-fake-audio-capture=${options.fakeMicrophoneFile}`] : []),
+      ...(microphone ? [`--use-file-for-fake-audio-capture=${microphone}`] : []),
     ],
   });
   const context = await browser.newContext({

@@ -1,15 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 import { closeUseHeadphonesHint } from './booth_hints';
-
-const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-session-analytics-'));
 
 type LoggedEvent = { name: string; parameters: Record<string, string | number | boolean>; callerUserId: string | null; target: string | null };
 
@@ -25,15 +19,11 @@ describe('the studio and the booth report what the member does with the session'
   let journey: Journey;
   let owner: SeedAccount;
   beforeAll(async () => {
-    const mic = join(fixtures, 'mic.wav');
-    const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=550:duration=30', '-ac', '1', '-ar', '48000', mic]);
-    if (made.status !== 0) throw new Error(made.stderr.toString());
-    journey = await startJourney({ fakeMicrophoneFile: mic });
+    journey = await startJourney({ fakeMicrophoneTone: { hz: 550, seconds: 30 } });
     owner = await googleAccount(journey.baseUrl, ana);
   }, 180_000);
   afterAll(async () => {
     await journey?.close();
-    rmSync(fixtures, { recursive: true, force: true });
   });
 
   it('sends the studio and booth views and the first take with its parameters in order', async () => {

@@ -72,9 +72,7 @@ describe('a member records a take in the studio and the other member plays it', 
   let owner: SeedAccount;
   let member: SeedAccount;
   beforeAll(async () => {
-    const mic = join(fixtures, 'mic.wav');
-    ffmpeg(['-f', 'lavfi', '-i', `sine=frequency=${MIC_HZ}:duration=30`, '-ac', '1', '-ar', '48000', mic]);
-    journey = await startJourney({ fakeMicrophoneFile: mic });
+    journey = await startJourney({ fakeMicrophoneTone: { hz: MIC_HZ, seconds: 30 } });
     owner = await googleAccount(journey.baseUrl, ana);
     member = await googleAccount(journey.baseUrl, bruno);
   }, 180_000);
