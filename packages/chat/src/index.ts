@@ -1,2 +1,22 @@
 export { ChatIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
 export * from './realtime';
+// Data model
+export { type JsonObject, isJsonObject, parseChatDate } from './data/model/json';
+export * from './data/model/channel_type';
+export * from './data/model/message_type';
+export * from './data/model/message_status';
+export * from './data/model/attachment_type';
+export * from './data/model/reaction_type';
+export * from './data/model/chat_list_filters';
+export * from './data/model/membership_type';
+export * from './data/model/user_model';
+export * from './data/model/attachment_model';
+export * from './data/model/reaction_model';
+export * from './data/model/channel_counters';
+export * from './data/model/message_action_model';
+export * from './data/model/message_metadata';
+export * from './data/model/message_model';
+export * from './data/model/channel_model';
+export * from './data/model/chat_model';
+export * from './data/model/attachment';
+export * from './data/model/exceptions';
