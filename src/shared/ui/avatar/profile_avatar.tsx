@@ -112,16 +112,23 @@ function NetworkPhoto({
   return (
     <div className={styles.circle} style={style}>
       {image.status === 'loading' && loading}
-      <img
-        className={styles.photo}
-        src={photo}
-        alt=""
-        data-status={image.status}
-        onLoad={image.onLoad}
-        onError={image.onError}
-        draggable={false}
-      />
+      <TrackedPhoto photo={photo} image={image} />
     </div>
+  );
+}
+
+/** The picture, reporting its loading to the status the caller draws its placeholder and fallback from. */
+function TrackedPhoto({ photo, image }: { photo: string; image: ReturnType<typeof useImageStatus> }) {
+  return (
+    <img
+      className={styles.photo}
+      src={photo}
+      alt=""
+      data-status={image.status}
+      onLoad={image.onLoad}
+      onError={image.onError}
+      draggable={false}
+    />
   );
 }
 
@@ -405,15 +412,7 @@ export function CircleAvatarImage({
       ) : (
         <div className={styles.circlePicture}>
           {image.status === 'loading' && shimmerDisc()}
-          <img
-            className={styles.photo}
-            src={photo}
-            alt=""
-            data-status={image.status}
-            onLoad={image.onLoad}
-            onError={image.onError}
-            draggable={false}
-          />
+          <TrackedPhoto photo={photo} image={image} />
         </div>
       )}
     </div>
