@@ -1246,6 +1246,13 @@ export interface AppLocalizations {
   readonly micSheetBuiltInDescription: string;
   readonly micSheetExternal: string;
   readonly micSheetExternalDescription: string;
+  // Chat button and the studio's chat invitation
+  readonly chatButtonLabel: string;
+  readonly chatButtonUnread: string;
+  readonly chatOnboardingTitle: string;
+  readonly chatOnboardingMessage: string;
+  readonly chatOnboardingNotNow: string;
+  readonly chatOnboardingAddFriends: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

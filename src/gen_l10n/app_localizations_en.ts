@@ -1188,4 +1188,11 @@ export const appLocalizationsEn: AppLocalizations = {
   micSheetBuiltInDescription: "Best for ambient audio capturing",
   micSheetExternal: "External",
   micSheetExternalDescription: "Best for singing or for professional audio capturing",
+  // Chat button and the studio's chat invitation
+  chatButtonLabel: "Chat",
+  chatButtonUnread: "unread messages",
+  chatOnboardingTitle: "Invite friends to chat",
+  chatOnboardingMessage: "Add your friends to your session to start chatting",
+  chatOnboardingNotNow: "Not now",
+  chatOnboardingAddFriends: "Add friends",
 };

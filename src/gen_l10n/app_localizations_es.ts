@@ -1188,4 +1188,11 @@ export const appLocalizationsEs: AppLocalizations = {
   micSheetBuiltInDescription: "Ideal para captar el sonido ambiente",
   micSheetExternal: "Externo",
   micSheetExternalDescription: "Ideal para cantar o para captar audio profesional",
+  // Chat button and the studio's chat invitation
+  chatButtonLabel: "Chat",
+  chatButtonUnread: "mensajes sin leer",
+  chatOnboardingTitle: "Invita a tus amigos a chatear",
+  chatOnboardingMessage: "Añade a tus amigos a tu sesión para empezar a chatear",
+  chatOnboardingNotNow: "Ahora no",
+  chatOnboardingAddFriends: "Añadir amigos",
 };

@@ -1188,4 +1188,11 @@ export const appLocalizationsPt: AppLocalizations = {
   micSheetBuiltInDescription: "Ideal para captar o som ambiente",
   micSheetExternal: "Externo",
   micSheetExternalDescription: "Ideal para cantar ou para captação de áudio profissional",
+  // Chat button and the studio's chat invitation
+  chatButtonLabel: "Chat",
+  chatButtonUnread: "mensagens não lidas",
+  chatOnboardingTitle: "Convide amigos para conversar",
+  chatOnboardingMessage: "Adicione seus amigos à sua sessão para começar a conversar",
+  chatOnboardingNotNow: "Agora não",
+  chatOnboardingAddFriends: "Adicionar amigos",
 };
