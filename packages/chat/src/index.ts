@@ -21,3 +21,4 @@ export * from './data/model/chat_model';
 export * from './data/model/attachment';
 export * from './data/model/exceptions';
 export * from './presenter/chat_state';
+export { extractMentions, replaceMentions } from './utils/mention';
