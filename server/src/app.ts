@@ -68,7 +68,7 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
  * itself and shows its unknown-route page; the router would refuse it with a bare 400 before any page.
  */
 function pageAddressOf(url: string): string {
-  if (url.startsWith('/api')) return url;
+  if (url.startsWith('/api') || url.startsWith('/chat-api')) return url;
   try {
     decodeURIComponent(url.split('?')[0] ?? '');
     return url;

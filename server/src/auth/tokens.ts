@@ -11,7 +11,10 @@ export interface IssuedTokens {
 
 export type TokenCheck = { ok: true; userId: string } | { ok: false; reason: 'expired' | 'invalid' };
 
-type TokenUse = 'access' | 'refresh';
+type TokenUse = 'access' | 'refresh' | 'chat';
+
+/** A chat token lives a day: the app asks for a new one whenever it connects to the chat again. */
+export const CHAT_TOKEN_TTL_SECONDS = 24 * 60 * 60;
 
 export interface TokenService {
   issueTokens(userId: string): Promise<IssuedTokens>;
@@ -21,6 +24,9 @@ export interface TokenService {
   /** Revokes one refresh token (a rotation or a sign-out); answers whether it was valid and still live. */
   revokeRefreshToken(token: string): Promise<boolean>;
   revokeAllRefreshTokens(userId: string): void;
+  /** The bearer token of the chat API; it opens nothing of the main API, nor the main API's token the chat. */
+  issueChatToken(userId: string): Promise<string>;
+  verifyChatToken(token: string): Promise<TokenCheck>;
 }
 
 export interface TokenOptions {
@@ -138,6 +144,15 @@ export function createTokenService({
     },
     revokeAllRefreshTokens(userId) {
       revokeAll.run(new Date().toISOString(), userId);
+    },
+    issueChatToken(userId) {
+      return sign(userId, 'chat', Math.floor(Date.now() / 1000), CHAT_TOKEN_TTL_SECONDS, randomUUID());
+    },
+    async verifyChatToken(token) {
+      const checked = await verify(token, 'chat');
+      if (!checked.ok) return checked;
+      if (accountExists.get(checked.userId) === undefined) return { ok: false, reason: 'invalid' };
+      return { ok: true, userId: checked.userId };
     },
   };
 }

@@ -669,4 +669,73 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Conversations of the chat API. A session's conversation has the session's id and takes its members from
+    // the session; direct and group conversations list theirs. Per-member state (read mark, mute) is kept for
+    // both kinds, keyed by the reader.
+    id: 'chat_channels_messages',
+    sql: `
+      CREATE TABLE chat_channels (
+        id TEXT PRIMARY KEY,
+        type TEXT NOT NULL,
+        name TEXT NOT NULL DEFAULT '',
+        session_id TEXT UNIQUE REFERENCES sessions(id) ON DELETE CASCADE,
+        dm_key TEXT UNIQUE,
+        created_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE chat_channel_members (
+        channel_id TEXT NOT NULL REFERENCES chat_channels(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        role TEXT NOT NULL DEFAULT 'member',
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (channel_id, user_id)
+      );
+      CREATE TABLE chat_member_state (
+        channel_id TEXT NOT NULL REFERENCES chat_channels(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        last_read_seq INTEGER NOT NULL DEFAULT 0,
+        muted INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (channel_id, user_id)
+      );
+      CREATE TABLE chat_messages (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        id TEXT NOT NULL UNIQUE,
+        channel_id TEXT NOT NULL REFERENCES chat_channels(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        text TEXT,
+        parent_id TEXT,
+        quoted_message_id TEXT,
+        mentioned_user_ids TEXT NOT NULL DEFAULT '[]',
+        pinned_by TEXT REFERENCES users(id) ON DELETE SET NULL,
+        pinned_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        deleted_at TEXT
+      );
+      CREATE INDEX chat_messages_channel ON chat_messages (channel_id, seq);
+      CREATE TABLE chat_reactions (
+        id TEXT NOT NULL UNIQUE,
+        message_id TEXT NOT NULL REFERENCES chat_messages(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        type TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (message_id, user_id, type)
+      );
+      CREATE TABLE chat_attachments (
+        id TEXT PRIMARY KEY,
+        channel_id TEXT NOT NULL REFERENCES chat_channels(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        message_id TEXT REFERENCES chat_messages(id) ON DELETE SET NULL,
+        type TEXT NOT NULL,
+        url TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX chat_attachments_message ON chat_attachments (message_id);
+    `,
+  },
 ];

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { testActivitiesRoutes } from './activities';
 import { authRoutes } from './auth';
 import { bandmatesRoutes } from './bandmates';
+import { chatApiRoutes } from './chat_api';
 import { circlePostByIdRoutes } from './circle_post_by_id';
 import { circleSubscriptionsRoutes } from './circle_subscriptions';
 import type { RouteDeps } from './route_deps';
@@ -92,6 +93,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await practiceRoutes(app, deps);
   await sectionsRoutes(app, deps);
   await commentsRoutes(app, deps);
+  await chatApiRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);

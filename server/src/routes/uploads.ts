@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { cdnRoutes } from './cdn';
+import { chatFileRoutes } from './chat_files';
 import { circlePhotoRoutes } from './circle_photo';
 import type { RouteDeps } from './route_deps';
 import { storageRoutes, storageTestRoutes } from './storage';
@@ -70,5 +71,6 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   await cdnRoutes(app, store);
   // Chosen pictures land among the files the CDN serves.
   await circlePhotoRoutes(app, store.filesRoot);
+  await chatFileRoutes(app, deps, store.filesRoot);
   if (deps.settings.testMode) await storageTestRoutes(app, store);
 }

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import { ChatAccess, CHAT_CHANNEL_PREFIX, SESSION_MESSAGES_PREFIX } from './chat_access';
+import { toChatId } from './chat_auth';
+import { chatChannelRoutes } from './chat_channels';
+import { ChatViews } from './chat_json';
+import { chatMessageRoutes } from './chat_messages';
+import { CHAT_API_PREFIX } from './chat_route_helpers';
+import type { RouteDeps } from './route_deps';
+
+/**
+ * The chat client writes its JSON bodies as text ("text/plain; charset=utf-8") and posts body-less requests
+ * as JSON; both are read as JSON here, an empty body as none.
+ */
+function readJsonText(text: string, done: (error: Error | null, body?: unknown) => void): void {
+  if (text.trim() === '') return done(null, undefined);
+  try {
+    done(null, JSON.parse(text));
+  } catch {
+    done(
+      Object.assign(new Error('Malformed JSON body'), {
+        statusCode: 400,
+        code: 'FST_ERR_CTP_INVALID_JSON_BODY',
+      }),
+    );
+  }
+}
+
+/** The chat API under "/chat-api", its realtime channels' policies, and the chat token of the main API. */
+export async function chatApiRoutes(
+  app: FastifyInstance,
+  { db, realtime, tokens }: RouteDeps,
+): Promise<void> {
+  const access = new ChatAccess(db, realtime);
+  const views = new ChatViews(access);
+  realtime.addChannelPolicy(CHAT_CHANNEL_PREFIX, access.channelPolicy);
+  realtime.addChannelPolicy(SESSION_MESSAGES_PREFIX, access.sessionMessagesPolicy);
+
+  app.post('/api/chat/token', { preHandler: requireUser }, async (request, reply) => {
+    const userId = callerId(request);
+    const chatId = toChatId(userId);
+    // "user_id" is the reply's key; "userId" is kept beside it for readers that take the field's own name.
+    return ok(reply, { user_id: chatId, userId: chatId, token: await tokens.issueChatToken(userId) }, 201);
+  });
+
+  await app.register(
+    async (scope) => {
+      scope.removeContentTypeParser(['application/json', 'text/plain']);
+      for (const type of ['application/json', 'text/plain'])
+        scope.addContentTypeParser(type, { parseAs: 'string' }, (_request, body, done) =>
+          readJsonText(typeof body === 'string' ? body : body.toString('utf8'), done),
+        );
+      await chatChannelRoutes(scope, access, views);
+      await chatMessageRoutes(scope, access, views);
+      scope.setNotFoundHandler((_request, reply) => fail(reply, 404, 'NOT_FOUND'));
+    },
+    { prefix: CHAT_API_PREFIX },
+  );
+}

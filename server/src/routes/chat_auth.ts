@@ -1,0 +1,42 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { AUTHORIZATION_NOT_ALLOWED } from '../auth/authenticate';
+import { fail } from '../envelope';
+
+const BEARER = /^Bearer ([A-Za-z0-9\-_.]+)$/;
+const BARE_TOKEN = /^[A-Za-z0-9\-_.]+$/;
+
+/**
+ * The chat client sends its token twice: as the bearer and, bare, as "zuvonian_id". The bearer counts when
+ * present; the bare copy only stands in when no Authorization header came. Neither is ever read as a user id.
+ */
+function chatToken(request: FastifyRequest): string | null | undefined {
+  const header = request.headers.authorization;
+  if (header !== undefined && header.trim() !== '') return BEARER.exec(header.trim())?.[1];
+  const bare = request.headers.zuvonian_id;
+  if (typeof bare !== 'string' || bare.trim() === '') return null;
+  return BARE_TOKEN.test(bare.trim()) ? bare.trim() : undefined;
+}
+
+/** preHandler of every chat API route: the caller is the user the chat token was issued to. */
+export async function requireChatUser(
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply | undefined> {
+  const token = chatToken(request);
+  const checked = typeof token === 'string' ? await request.server.tokens.verifyChatToken(token) : null;
+  if (checked === null || !checked.ok) return fail(reply, 401, AUTHORIZATION_NOT_ALLOWED);
+  request.userId = checked.userId;
+  return undefined;
+}
+
+/** Chat user ids are the app's ids with every "." turned into "-"; the app's UUIDs pass unchanged. */
+export function toChatId(userId: string): string {
+  return userId.replaceAll('.', '-');
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The app's id behind a chat id: UUIDs are the same in both, other ids had their "." turned into "-". */
+export function toAppId(chatId: string): string {
+  return UUID.test(chatId) ? chatId : chatId.replaceAll('-', '.');
+}

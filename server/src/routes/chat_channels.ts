@@ -1,0 +1,303 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { callerId } from '../auth/authenticate';
+import { fail, ok } from '../envelope';
+import { CHANNEL_TYPES, SESSION_CHANNEL_TYPE, type ChatAccess, type Json } from './chat_access';
+import { requireChatUser, toAppId, toChatId } from './chat_auth';
+import { chatUserJson, type ChatViews } from './chat_json';
+import {
+  asObject,
+  badPayload,
+  limitOf,
+  onChannel,
+  payloadOf,
+  stringList,
+  type ChannelParams,
+} from './chat_route_helpers';
+import type { ChatChannelRow, ChatMessageRow } from './chat_rows';
+
+const PAGE_DEFAULT = 100;
+const PAGE_MAX = 300;
+const AROUND_MESSAGE = 25;
+const CHANNELS_DEFAULT = 50;
+const CHANNELS_MAX = 100;
+const MEMBERS_DEFAULT = 50;
+const MEMBERS_MAX = 100;
+const MAX_NEW_MEMBERS = 100;
+const MAX_GROUP_NAME = 100;
+
+type Page = { messages: ChatMessageRow[] } | { error: string };
+
+/** One page of a conversation, newest first, by the query's "payload". */
+function pageOf(access: ChatAccess, row: ChatChannelRow, payload: Json): Page | null {
+  const limit = limitOf(payload.limit, PAGE_DEFAULT, PAGE_MAX);
+  if (limit === null) return null;
+  if (payload.only_first_message === true)
+    return { messages: access.q.oldestFirst.all(row.id, Math.min(limit, 1)) };
+  if (payload.first_messages === true) return { messages: access.q.oldestFirst.all(row.id, limit).reverse() };
+  const before = payload.before;
+  const after = payload.after;
+  const anchorId = typeof before === 'string' ? before : typeof after === 'string' ? after : undefined;
+  if (
+    (before !== undefined && typeof before !== 'string') ||
+    (after !== undefined && typeof after !== 'string')
+  )
+    return null;
+  // Both at once name no page; the client sends neither then, and the newest page comes.
+  if (anchorId === undefined || (before !== undefined && after !== undefined))
+    return { messages: access.q.older.all(row.id, Number.MAX_SAFE_INTEGER, limit) };
+  const anchor = access.q.message.get(anchorId);
+  if (anchor === undefined || anchor.channel_id !== row.id) return { error: 'MESSAGE_NOT_FOUND' };
+  if (before !== undefined) return { messages: access.q.older.all(row.id, anchor.seq, limit) };
+  return { messages: access.q.newer.all(row.id, anchor.seq, limit).reverse() };
+}
+
+/**
+ * Answers a conversation with a page and marks the page read for the caller. The channel in the answer still
+ * carries the caller's marks from before, so the first unread message can be found in it.
+ */
+function answerPage(
+  access: ChatAccess,
+  views: ChatViews,
+  row: ChatChannelRow,
+  userId: string,
+  messages: ChatMessageRow[],
+  reply: FastifyReply,
+): FastifyReply {
+  const members = access.members(row);
+  const marks = views.readMarks(row, members);
+  const data = {
+    channel: views.channelJson(row, userId, members),
+    members: members.map((member) => views.memberJson(member)),
+    messages: messages.map((message) => views.messageJson(message, marks)),
+  };
+  const newestShown = messages.reduce((seq, message) => Math.max(seq, message.seq), 0);
+  const readBefore = access.q.state.get(row.id, userId)?.last_read_seq ?? 0;
+  if (newestShown > readBefore) {
+    access.q.markRead.run({ channelId: row.id, userId, seq: newestShown });
+    access.announceRead(row, userId);
+  }
+  return ok(reply, data);
+}
+
+/** The members and kinds a list query names; null when its payload cannot be read. */
+function listQueryOf(
+  query: Record<string, unknown>,
+): { payload: Json; members: string[]; types: string[] } | null {
+  const payload = payloadOf(query);
+  if (payload === null) return null;
+  const members = stringList(payload.members, CHANNELS_MAX);
+  const types = stringList(payload.types, CHANNEL_TYPES.size);
+  return members === null || types === null ? null : { payload, members, types };
+}
+
+export async function chatChannelRoutes(
+  app: FastifyInstance,
+  access: ChatAccess,
+  views: ChatViews,
+): Promise<void> {
+  const ofKinds = (userId: string, types: string[]) =>
+    access.q.channelsOf.all(userId, userId).filter((row) => types.length === 0 || types.includes(row.type));
+
+  /** The caller's conversations: those with every listed member, of the listed kinds, newest activity first. */
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/channels',
+    { preHandler: requireChatUser },
+    async (request, reply) => {
+      const userId = callerId(request);
+      const query = listQueryOf(request.query);
+      const limit = limitOf(query?.payload.limit, CHANNELS_DEFAULT, CHANNELS_MAX);
+      const before = query?.payload.before;
+      if (query === null || limit === null || (before !== undefined && typeof before !== 'string'))
+        return badPayload(reply);
+      const unreadOnly = query.payload.filter === 'UNREAD';
+      const wanted = new Set(query.members.map(toAppId));
+      const listed = ofKinds(userId, query.types)
+        .map((row) => ({ row, members: access.members(row) }))
+        .filter(({ members: rowMembers }) =>
+          [...wanted].every((id) => rowMembers.some((m) => m.user.id === id)),
+        )
+        .filter(({ row }) => !unreadOnly || views.unreadCount(row, userId) > 0)
+        .map(({ row, members: rowMembers }) => ({
+          row,
+          members: rowMembers,
+          at: access.q.newest.get(row.id)?.created_at ?? row.created_at,
+        }))
+        .sort((a, b) => (a.at === b.at ? a.row.id.localeCompare(b.row.id) : b.at.localeCompare(a.at)));
+      const start = typeof before === 'string' ? listed.findIndex(({ row }) => row.id === before) + 1 : 0;
+      const channels = listed
+        .slice(start, start + limit)
+        .map(({ row, members: rowMembers }) => views.channelJson(row, userId, rowMembers));
+      return ok(reply, { channels });
+    },
+  );
+
+  /** How many of the caller's conversations of the given kinds hold unread messages. */
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/channels/unread/count',
+    { preHandler: requireChatUser },
+    async (request, reply) => {
+      const userId = callerId(request);
+      const query = listQueryOf(request.query);
+      if (query === null) return badPayload(reply);
+      // Only one's own count can be asked for.
+      if (query.members.some((id) => toAppId(id) !== userId)) return fail(reply, 403, 'FORBIDDEN');
+      const count = ofKinds(userId, query.types).filter((row) => views.unreadCount(row, userId) > 0).length;
+      return ok(reply, { count });
+    },
+  );
+
+  /** Finds the direct conversation of two users or starts it; a group is always new. */
+  app.post<{ Params: { type: string }; Body: unknown }>(
+    '/channels/:type/query',
+    { preHandler: requireChatUser, bodyLimit: 16 * 1024 },
+    async (request, reply) => {
+      const userId = callerId(request);
+      const { type } = request.params;
+      if (type !== 'dm' && type !== 'group') return fail(reply, 400, 'INVALID_CHANNEL_TYPE');
+      const body = asObject(request.body);
+      const listed = body === null ? null : stringList(body.members, MAX_NEW_MEMBERS);
+      if (body === null || listed === null) return badPayload(reply);
+      const memberIds = [...new Set([userId, ...listed.map(toAppId)])];
+      if (memberIds.some((id) => access.q.user.get(id) === undefined))
+        return fail(reply, 400, 'UNKNOWN_MEMBER');
+      const now = new Date().toISOString();
+      let id: string;
+      let created = false;
+      if (type === 'dm') {
+        if (memberIds.length !== 2) return fail(reply, 400, 'DM_NEEDS_TWO_MEMBERS');
+        const dmKey = [...memberIds].sort().join(':');
+        const existing = access.q.channelByDmKey.get(dmKey);
+        id = existing?.id ?? randomUUID();
+        if (existing === undefined) {
+          created = true;
+          access.q.insertChannel.run({ id, type, name: '', sessionId: null, dmKey, createdBy: userId, now });
+          for (const memberId of memberIds) access.q.addMember.run(id, memberId, 'member', now);
+        }
+      } else {
+        const name = typeof body.name === 'string' ? body.name.trim() : '';
+        if (name === '' || name.length > MAX_GROUP_NAME) return fail(reply, 400, 'NAME_REQUIRED');
+        if (memberIds.length < 2) return fail(reply, 400, 'MEMBERS_REQUIRED');
+        id = randomUUID();
+        created = true;
+        access.q.insertChannel.run({ id, type, name, sessionId: null, dmKey: null, createdBy: userId, now });
+        for (const memberId of memberIds)
+          access.q.addMember.run(id, memberId, memberId === userId ? 'owner' : 'member', now);
+      }
+      const row = access.q.channel.get(id) as ChatChannelRow;
+      const members = access.members(row);
+      return ok(
+        reply,
+        {
+          channel: views.channelJson(row, userId, members),
+          members: members.map((m) => views.memberJson(m)),
+        },
+        created ? 201 : 200,
+      );
+    },
+  );
+
+  for (const suffix of ['/query', '/query/latest']) {
+    onChannel(app, access, 'POST', suffix, (row, userId, request, reply) => {
+      const payload = payloadOf(request.query);
+      const page = payload === null ? null : pageOf(access, row, payload);
+      if (page === null) return badPayload(reply);
+      if ('error' in page) return fail(reply, 404, page.error);
+      return answerPage(access, views, row, userId, page.messages, reply);
+    });
+  }
+
+  onChannel<ChannelParams & { messageId: string }>(
+    app,
+    access,
+    'POST',
+    '/query/message/:messageId',
+    (row, userId, request, reply) => {
+      const anchor = access.q.liveMessage.get(request.params.messageId);
+      if (anchor === undefined || anchor.channel_id !== row.id) return fail(reply, 404, 'MESSAGE_NOT_FOUND');
+      const messages = [
+        ...access.q.newer.all(row.id, anchor.seq, AROUND_MESSAGE).reverse(),
+        anchor,
+        ...access.q.older.all(row.id, anchor.seq, AROUND_MESSAGE),
+      ];
+      return answerPage(access, views, row, userId, messages, reply);
+    },
+  );
+
+  onChannel(app, access, 'GET', '/members', (row, _userId, request, reply) => {
+    const limit = limitOf(request.query.limit, MEMBERS_DEFAULT, MEMBERS_MAX);
+    const { after, membership_type: membership } = request.query;
+    if (limit === null || (after !== undefined && typeof after !== 'string')) return badPayload(reply);
+    let members = access.members(row);
+    if (typeof membership === 'string')
+      members = members.filter((member) => member.membership === membership);
+    const start = typeof after === 'string' ? members.findIndex((m) => toChatId(m.user.id) === after) + 1 : 0;
+    return ok(reply, {
+      members: members.slice(start, start + limit).map((member) => views.memberJson(member)),
+    });
+  });
+
+  onChannel(app, access, 'GET', '/pinned', (row, _userId, _request, reply) => {
+    const marks = views.readMarks(row);
+    return ok(reply, {
+      messages: access.q.pinned.all(row.id).map((message) => views.messageJson(message, marks)),
+    });
+  });
+
+  onChannel(app, access, 'GET', '/unread/count', (row, userId, _request, reply) =>
+    ok(reply, { count: views.unreadCount(row, userId) }),
+  );
+
+  onChannel(app, access, 'GET', '/all/count', (row, _userId, _request, reply) => {
+    const attachments = access.q.attachmentCounts.get(row.id);
+    return ok(reply, {
+      message_count: access.q.messageCount.get(row.id) ?? 0,
+      media_count: attachments?.media ?? 0,
+      files_count: attachments?.files ?? 0,
+    });
+  });
+
+  for (const [suffix, muted] of [
+    ['/mute', 1],
+    ['/unmute', 0],
+  ] as const) {
+    onChannel(app, access, 'POST', suffix, (row, userId, _request, reply) => {
+      access.q.setMuted.run({ channelId: row.id, userId, muted });
+      return ok(reply, { muted: muted === 1 });
+    });
+  }
+
+  /** A session's conversation goes with its session; a group is its owner's to delete, a direct one either's. */
+  onChannel(app, access, 'DELETE', '', (row, userId, _request, reply) => {
+    if (row.type === SESSION_CHANNEL_TYPE) return fail(reply, 403, 'SESSION_CHANNEL');
+    if (
+      row.type === 'group' &&
+      !access.members(row).some((m) => m.user.id === userId && m.membership === 'owner')
+    )
+      return fail(reply, 403, 'FORBIDDEN');
+    access.q.deleteChannel.run(row.id);
+    return ok(reply, null);
+  });
+
+  for (const [suffix, event] of [
+    ['/start-typing', 'channel.start_typing'],
+    ['/stop-typing', 'channel.stop_typing'],
+  ] as const) {
+    onChannel(
+      app,
+      access,
+      'POST',
+      suffix,
+      (row, userId, _request, reply) => {
+        // Who types is the caller, whatever the body names.
+        const user = access.q.user.get(userId);
+        const name = user === undefined ? ' ' : chatUserJson(user).name;
+        access.announceOnTopic(row, event, {
+          metadata: JSON.stringify({ user: { id: toChatId(userId), name } }),
+        });
+        return ok(reply, null);
+      },
+      { bodyLimit: 4 * 1024 },
+    );
+  }
+}

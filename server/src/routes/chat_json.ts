@@ -1,0 +1,166 @@
+import { toChatId } from './chat_auth';
+import type { ChatAccess, Json } from './chat_access';
+import type {
+  ChatAttachmentRow,
+  ChatChannelRow,
+  ChatMember,
+  ChatMembership,
+  ChatMessageRow,
+  ChatReactionRow,
+} from './chat_rows';
+import type { UserRefRow } from './session_rows';
+
+const LATEST_REACTIONS = 10;
+
+export function chatUserJson(
+  user: UserRefRow,
+  membership: ChatMembership = 'member',
+): Json & { name: string } {
+  const fullName = `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
+  return {
+    id: toChatId(user.id),
+    name: fullName === '' ? (user.username ?? ' ') : fullName,
+    username: user.username ?? '',
+    membership_type: membership,
+    image: user.photo ?? null,
+  };
+}
+
+export function attachmentJson(row: ChatAttachmentRow, user?: UserRefRow, messageText?: string | null): Json {
+  return {
+    id: row.id,
+    type: row.type,
+    url: row.url,
+    thumb_url: '',
+    title: row.name,
+    user_id: toChatId(row.user_id),
+    ...(row.message_id === null ? {} : { message_id: row.message_id }),
+    ...(messageText === undefined || messageText === null ? {} : { text: messageText }),
+    ...(user === undefined ? {} : { user_name: chatUserJson(user).name }),
+    created_at: row.created_at,
+  };
+}
+
+function mentionedIds(row: ChatMessageRow): string[] {
+  try {
+    const parsed: unknown = JSON.parse(row.mentioned_user_ids);
+    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** How much each member has read, so a message can say whether somebody else has seen it. */
+export type ReadMarks = ReadonlyMap<string, number>;
+
+/** The chat API's answers as the client's readers take them (camel case keys, as that service writes them). */
+export class ChatViews {
+  constructor(private readonly access: ChatAccess) {}
+
+  private user(id: string): UserRefRow | undefined {
+    return this.access.q.user.get(id);
+  }
+
+  memberJson(member: ChatMember): Json {
+    return chatUserJson(member.user, member.membership);
+  }
+
+  readMarks(row: ChatChannelRow, members: ChatMember[] = this.access.members(row)): ReadMarks {
+    const current = new Set(members.map((member) => member.user.id));
+    const marks = new Map<string, number>();
+    for (const state of this.access.q.states.all(row.id))
+      if (current.has(state.user_id)) marks.set(state.user_id, state.last_read_seq);
+    return marks;
+  }
+
+  reactionJson(reaction: ChatReactionRow): Json {
+    const user = this.user(reaction.user_id);
+    return {
+      id: reaction.id,
+      message_id: reaction.message_id,
+      type: reaction.type,
+      user_id: toChatId(reaction.user_id),
+      user: user === undefined ? null : chatUserJson(user),
+      created_at: reaction.created_at,
+    };
+  }
+
+  /** One message; a quoted message is written one level deep, without its own quotation. */
+  messageJson(row: ChatMessageRow, marks: ReadMarks, quote = true): Json {
+    const author = this.user(row.user_id);
+    const reactions = this.access.q.reactions.all(row.id);
+    const counts: Record<string, number> = {};
+    for (const reaction of reactions) counts[reaction.type] = (counts[reaction.type] ?? 0) + 1;
+    const readByOther = [...marks].some(([userId, seq]) => userId !== row.user_id && seq >= row.seq);
+    const pinnedBy = row.pinned_by === null ? undefined : this.user(row.pinned_by);
+    const quoted =
+      quote && row.quoted_message_id !== null
+        ? this.access.q.liveMessage.get(row.quoted_message_id)
+        : undefined;
+    const mentioned = mentionedIds(row)
+      .map((id) => this.user(id))
+      .filter((user): user is UserRefRow => user !== undefined);
+    return {
+      id: row.id,
+      type: row.type,
+      status: readByOther ? 'read' : 'sent',
+      user: author === undefined ? { id: toChatId(row.user_id) } : chatUserJson(author),
+      text: row.text,
+      parentId: row.parent_id,
+      replyCount: 0,
+      ...(quoted === undefined ? {} : { quotedMessage: this.messageJson(quoted, marks, false) }),
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      reactionCounts: counts,
+      latestReactions: reactions.slice(0, LATEST_REACTIONS).map((reaction) => this.reactionJson(reaction)),
+      attachments: this.access.q.attachmentsOfMessage
+        .all(row.id)
+        .map((attachment) => attachmentJson(attachment, author)),
+      ...(pinnedBy === undefined ? {} : { pinned_by: chatUserJson(pinnedBy) }),
+      mentionedUsers: mentioned.map((user) => chatUserJson(user)),
+      is_original: true,
+      language: '',
+    };
+  }
+
+  /**
+   * The channel as `reader` sees it: a session's conversation is named after the session, a direct one after
+   * the other member. `unread` and the last read message are the reader's own marks.
+   */
+  channelJson(row: ChatChannelRow, readerId: string, members: ChatMember[] = this.access.members(row)): Json {
+    const marks = this.readMarks(row, members);
+    const state = this.access.q.state.get(row.id, readerId);
+    const readSeq = state?.last_read_seq ?? 0;
+    const last = this.access.q.newest.get(row.id);
+    const other = members.find((member) => member.user.id !== readerId)?.user;
+    let name = row.name;
+    let image: string | null = null;
+    if (row.session_id !== null) name = this.access.sessions.byId.get(row.session_id)?.name ?? '';
+    if (row.type === 'dm' && other !== undefined) {
+      name = chatUserJson(other).name;
+      image = other.photo;
+    }
+    return {
+      id: row.id,
+      type: row.type,
+      name,
+      image,
+      muted: state?.muted === 1,
+      members: members.map((member) => chatUserJson(member.user, member.membership)),
+      memberCount: members.length,
+      ...(last === undefined
+        ? {}
+        : { lastMessage: this.messageJson(last, marks), lastMessageAt: last.created_at }),
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      deletedAt: null,
+      unread: this.access.q.unreadCount.get(row.id, readerId, readSeq) !== 0,
+      lastReadMessageId: readSeq === 0 ? null : (this.access.q.lastRead.get(row.id, readSeq) ?? null),
+    };
+  }
+
+  unreadCount(row: ChatChannelRow, readerId: string): number {
+    const readSeq = this.access.q.state.get(row.id, readerId)?.last_read_seq ?? 0;
+    return this.access.q.unreadCount.get(row.id, readerId, readSeq) ?? 0;
+  }
+}
