@@ -22,3 +22,13 @@ export * from './data/model/attachment';
 export * from './data/model/exceptions';
 export * from './presenter/chat_state';
 export { extractMentions, replaceMentions } from './utils/mention';
+// Cache, client and upload
+export * from './cache/chat_cache';
+export { ChatCacheImpl, type ChatCacheDeps } from './cache/chat_cache_impl';
+export * from './cache/text_store';
+export * from './client/chat_client';
+export { ChatClientImpl, configureChatClient, type ChatClientOptions } from './client/chat_client_impl';
+export { ChatRequest, ChatResponse, type ChatMethod } from './client/chat_request';
+export { checkAttachmentSize, compressAttachment, maxUploadBytes, uploadAttachment } from './utils/upload/upload';
+export { compress } from './utils/upload/compress';
+export { canvasImageCodec, type ImageCodec, type PictureSize } from './utils/upload/image_codec';

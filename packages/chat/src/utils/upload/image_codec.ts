@@ -1,0 +1,61 @@
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** The platform's picture decoder and JPEG encoder. */
+export interface ImageCodec {
+  /** Throws when the bytes are not a picture it can read. */
+  size(bytes: Uint8Array): Promise<PictureSize>;
+  /** JPEG at `quality` (1-100) scaled to fit `target` with the aspect ratio kept; no rotation, no metadata kept. */
+  encodeJpeg(bytes: Uint8Array, quality: number, target: PictureSize): Promise<Uint8Array>;
+}
+
+/** The browser's decoder (createImageBitmap) and a canvas that writes JPEG, which carries no EXIF. */
+export const canvasImageCodec: ImageCodec = {
+  async size(bytes) {
+    const bitmap = await decode(bytes);
+    try {
+      return { width: bitmap.width, height: bitmap.height };
+    } finally {
+      bitmap.close();
+    }
+  },
+
+  async encodeJpeg(bytes, quality, target) {
+    const bitmap = await decode(bytes);
+    try {
+      const scale = Math.min(1, target.width / bitmap.width, target.height / bitmap.height);
+      const width = Math.max(1, Math.round(bitmap.width * scale));
+      const height = Math.max(1, Math.round(bitmap.height * scale));
+      const blob = await drawJpeg(bitmap, width, height, quality / 100);
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      bitmap.close();
+    }
+  },
+};
+
+function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+  // The orientation mark is not applied: the picture keeps the pixels' own layout.
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'none' });
+}
+
+async function drawJpeg(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas to encode the picture');
+    context.drawImage(bitmap, 0, 0, width, height);
+    return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  }
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D canvas to encode the picture');
+  context.drawImage(bitmap, 0, 0, width, height);
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The canvas wrote no JPEG'))), 'image/jpeg', quality),
+  );
+}
