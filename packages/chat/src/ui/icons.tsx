@@ -7,27 +7,26 @@ import type { ReactElement } from 'react';
  */
 export type ChatIconName =
   | 'clock'
-  | 'deleteOutlined'
-  | 'errorOutlined'
-  | 'checkAll'
+  | 'bin'
+  | 'error'
+  | 'doneAll'
   | 'check'
   | 'help'
-  | 'photoOutlined'
+  | 'photo'
   | 'brokenImage'
-  | 'video'
-  | 'videoCameraOutlined'
-  | 'documentOutlined'
-  | 'pdfOutlined'
-  | 'audioFileOutlined'
-  | 'audio'
+  | 'videoFile'
+  | 'videoCamera'
+  | 'document'
+  | 'pdf'
+  | 'audioFile'
   | 'event'
   | 'person'
   | 'group'
   | 'heart'
   | 'thumbUp'
   | 'thumbDown'
-  | 'smileRounded'
-  | 'lightbulb'
+  | 'smile'
+  | 'bulb'
   | 'chatBubble'
   | 'reply'
   | 'copy'
@@ -55,20 +54,20 @@ const glyphs: Record<ChatIconName, ReactElement> = {
       <path d="M12 7v5l3 2" />
     </>
   ),
-  deleteOutlined: (
+  bin: (
     <>
       <path d="M4 7h16 M9 7V4h6v3" />
       <path d="M6 7l1 13h10l1-13" />
       <path d="M10 11v6 M14 11v6" />
     </>
   ),
-  errorOutlined: (
+  error: (
     <>
       <circle cx="12" cy="12" r="9" />
       <path d="M12 7.5v5.5 M12 16.4v.2" />
     </>
   ),
-  checkAll: <path d="M2 13l4 4 8-9 M11 16l1 1 9-10" />,
+  doneAll: <path d="M2 13l4 4 8-9 M11 16l1 1 9-10" />,
   check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
   help: (
     <>
@@ -76,7 +75,7 @@ const glyphs: Record<ChatIconName, ReactElement> = {
       <path d="M9.5 9.5a2.5 2.5 0 1 1 3.6 2.2c-.7.4-1.1 1-1.1 1.8v.5 M12 16.8v.2" />
     </>
   ),
-  photoOutlined: (
+  photo: (
     <>
       <rect x="3" y="4" width="18" height="16" rx="2" />
       <circle cx="8.5" cy="9.5" r="1.5" />
@@ -89,42 +88,35 @@ const glyphs: Record<ChatIconName, ReactElement> = {
       <path d="M3 16v2a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2v-2l-3-2-3 3-3-3-3 3-3-3z" />
     </>
   ),
-  video: (
+  videoFile: (
     <>
       {documentOutline}
       <path d="M10 11v6l5-3z" />
     </>
   ),
-  videoCameraOutlined: (
+  videoCamera: (
     <>
       <rect x="3" y="6" width="12" height="12" rx="2" />
       <path d="M15 10.5l6-3.5v10l-6-3.5" />
     </>
   ),
-  documentOutlined: (
+  document: (
     <>
       {documentOutline}
       <path d="M9 12h6 M9 16h6" />
     </>
   ),
-  pdfOutlined: (
+  pdf: (
     <>
       {documentOutline}
       <path d="M8.5 18v-5h1.5a1.3 1.3 0 0 1 0 2.6H8.5 M12.5 13v5h.8a2.5 2.5 0 0 0 0-5z M16 18v-5h1.5 M16 15.5h1.2" />
     </>
   ),
-  audioFileOutlined: (
+  audioFile: (
     <>
       {documentOutline}
       <circle cx="10.5" cy="16.5" r="1.5" />
       <path d="M12 16.5V10.5l3 1" />
-    </>
-  ),
-  audio: (
-    <>
-      <circle cx="8" cy="17" r="2.5" />
-      <circle cx="17" cy="15" r="2.5" />
-      <path d="M10.5 17V6l9-2v11" />
     </>
   ),
   event: (
@@ -149,13 +141,13 @@ const glyphs: Record<ChatIconName, ReactElement> = {
   heart: <path d="M12 20s-7.5-4.6-9.2-9.2A4.7 4.7 0 0 1 12 7.6a4.7 4.7 0 0 1 9.2 3.2C19.5 15.4 12 20 12 20z" />,
   thumbUp: thumb,
   thumbDown: <g transform="rotate(180 12 12)">{thumb}</g>,
-  smileRounded: (
+  smile: (
     <>
       <circle cx="12" cy="12" r="9" />
       <path d="M8 14a5 5 0 0 0 8 0 M9 9.5v.5 M15 9.5v.5" />
     </>
   ),
-  lightbulb: (
+  bulb: (
     <>
       <path d="M9 18h6 M10 21h4" />
       <path d="M12 3a6 6 0 0 0-3.5 10.9c.4.3.5.7.5 1.1v1h6v-1c0-.4.2-.8.5-1.1A6 6 0 0 0 12 3z" />
