@@ -1,4 +1,5 @@
 import { BlocProvider } from '@zuvonia/bloc';
+import { ChatClient } from '@zuvonia/chat';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
 import { ErrorBoundary } from './shared/ui/error_boundary';
@@ -6,7 +7,7 @@ import { installGlobalErrorListeners, lockPortrait, setupBloc, signAnalyticsWith
 import { errorHandler } from './firebase/error_handler';
 import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
-import { locator, setupLocator } from './service_locator';
+import { getOrNull, locator, setupLocator } from './service_locator';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';
 import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
@@ -24,6 +25,9 @@ async function main(): Promise<void> {
   signAnalyticsWithSignedInUser();
   await locator.get(RemoteConfiguration).initialize();
   const featureFlagsBloc = await FeatureFlagsBloc.init();
+  // Message tiles offer each message's translation.
+  const chat = getOrNull(ChatClient);
+  if (chat) chat.translationsEnabled = true;
   await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
   const user = await tryGetLoggedUser();
   const container = document.getElementById('root');

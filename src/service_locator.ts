@@ -57,6 +57,7 @@ import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
 import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
 import { UUID } from './utils/uuid';
+import { registerChatClient } from './chat/setup_chat_client';
 
 export { locator, getOrNull } from './core/locator';
 
@@ -98,6 +99,8 @@ function registerAppServices(): void {
   locator.registerLazySingleton(Tokens.remoteConfigClient, () => new LocalRemoteConfigClient());
   // Connecting starts before any feature registers, so realtime is up as early as possible.
   locator.registerSingleton(Tokens.pusher, createPusherClient());
+  // The chat's feature setup and the root's connection find the cache and the client registered.
+  registerChatClient();
   // Started by the root view, which also hands it the main API's default headers.
   locator.registerLazySingleton(HlsCaching, () => new HlsCaching({ port: appConfig.hlsProxyPort }));
   locator.registerLazySingleton(TraceService, () => new TracingAdapter(locator.get(Tokens.performanceClient)));

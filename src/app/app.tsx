@@ -43,6 +43,8 @@ import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
 import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
+import { ChatConnectionListener } from '../chat/presenter/chat_connection/chat_connection_listener';
+import { setChatTranslationHook } from '../chat/setup_chat_client';
 
 /** The root view: owns the only login state holder and provides the app-wide holders above the app. */
 export function ZuvoniaApp({ user }: { user: User | null }) {
@@ -59,7 +61,10 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
   // Built before the providers: the HTTP client finds the translations manager through the locator.
   const [translationsManager] = useState(() => {
-    const located = registerBloc(TranslationsManagerCubit, new TranslationsManagerCubit(new TranslationsManagerState(true)));
+    const located = registerBloc(
+      TranslationsManagerCubit,
+      new TranslationsManagerCubit(new TranslationsManagerState(true), { registerChatTranslationCallback: setChatTranslationHook }),
+    );
     if (located.registeredHere) located.bloc.init().catch((error: unknown) => errorHandler(error));
     return located.bloc;
   });
@@ -138,17 +143,19 @@ function ZuvoMaterialApp() {
       {/* The main API answers in the language shown ("X-Locale"). */}
       <LocalizationsProvider onLanguage={applyLanguageCode}>
         <div className="zuvo-app">
-          <AuthListener>
-            <AlertOnError>
-              <AlertOnConnectionLoss>
-                <NotificationsWidget>
-                  <MobileAdvertiserIdCollector>
-                    <NavigatorView navigator={navigator} />
-                  </MobileAdvertiserIdCollector>
-                </NotificationsWidget>
-              </AlertOnConnectionLoss>
-            </AlertOnError>
-          </AuthListener>
+          <ChatConnectionListener>
+            <AuthListener>
+              <AlertOnError>
+                <AlertOnConnectionLoss>
+                  <NotificationsWidget>
+                    <MobileAdvertiserIdCollector>
+                      <NavigatorView navigator={navigator} />
+                    </MobileAdvertiserIdCollector>
+                  </NotificationsWidget>
+                </AlertOnConnectionLoss>
+              </AlertOnError>
+            </AuthListener>
+          </ChatConnectionListener>
           {overlay && <OverlayHost overlay={overlay} />}
           <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
         </div>

@@ -33,6 +33,7 @@ import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubi
 import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_page_view';
 import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { MonitorBloc } from '../session/recording/monitor/monitor_bloc';
+import { chatConnectionRow } from '../chat/presenter/chat_connection/chat_connection_row';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
@@ -54,6 +55,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Views rendered without the app's registrations (their tests) simply have no queue above them.
     ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
+    chatConnectionRow(),
     publishRow(),
     sessionPlayerRow(holders.session),
     { token: NotificationsCubit, create: () => new NotificationsCubit(holders.loginBloc) },

@@ -1,5 +1,6 @@
 import { BaseHttpClient } from '../api/base';
 import { TrackApi } from '../api/track_api';
+import { ChatApi } from '../chat/api/chat_api';
 import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
@@ -14,6 +15,7 @@ export function setAuthForLoggedUsers(user: User): void {
   const id = user.id;
   getOrNull(BaseHttpClient)?.setAuthHeader(id);
   getOrNull(TrackApi)?.setAuthHeader(id);
+  getOrNull(ChatApi)?.setAuthHeader(id);
   void getOrNull(Metrics)
     ?.setUserId(id, { targets: [MetricsType.firebase, MetricsType.facebook] })
     .catch(() => undefined);

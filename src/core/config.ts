@@ -24,6 +24,10 @@ export const appConfig = {
   get apiBaseUrl(): string {
     return (env.VITE_API_BASE_URL as string | undefined) ?? `${origin()}/api`;
   },
+  /** Base URL of the chat API; the stand-in serves it beside the main API. */
+  get chatApiBaseUrl(): string {
+    return (env.VITE_CHAT_API_BASE_URL as string | undefined) ?? `${origin()}/chat-api`;
+  },
   get cdnBaseUrl(): string {
     return (env.VITE_CDN_BASE_URL as string | undefined) ?? `${origin()}/cdn`;
   },

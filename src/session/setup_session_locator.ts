@@ -1,3 +1,4 @@
+import { ChatClient } from '@zuvonia/chat';
 import { ArtistRepositoryImpl, SongRepositoryImpl, TagRepositoryImpl } from './data/repository/catalogue_repositories_impl';
 import { setupPracticeAssistantOnboardingLocator } from '../feed/practice_assistant/setup_practice_assistant_locator';
 import { ArtistRepository, SongRepository, TagRepository } from './domain/repository/catalogue_repositories';
@@ -31,12 +32,16 @@ import { locatorRenderingEnvironment } from './rendering/locator_rendering_envir
 import { StartRenderingProcess, StartRenderingProcessImpl } from './rendering/start_rendering_process';
 import { CountdownCache } from './recording/data/countdown_cache';
 import { registerBandmatesServices } from './setup_bandmates_services';
+import {
+  GetSessionUnreadDMsCountUsecase,
+  GetSessionUnreadDMsCountUsecaseImpl,
+} from '../chat/domain/usecase/get_session_unread_dms_count_usecase';
 
 /**
  * The session feature's repositories and use cases, every one a factory: each lookup builds a new instance
  * whose collaborators are looked up at that moment. Interfaces of other features that are not in this
- * repository yet (songs, artists, tags, bands, unread
- * messages, practice assistant) are registered by those features' issues in their rows.
+ * repository yet (songs, artists, tags, bands, practice assistant) are registered by those features' issues in
+ * their rows.
  */
 export function setupSessionServiceLocator(): void {
   const factory = locator.registerFactory.bind(locator);
@@ -113,4 +118,6 @@ export function setupSessionServiceLocator(): void {
   factory(session.PreviewUseCase, () => new session.PreviewUseCaseImpl());
   factory(session.DiscardPreviewUseCase, () => new session.DiscardPreviewUseCaseImpl());
   factory(session.UpdatePrivacyUseCase, () => new session.UpdatePrivacyUseCaseImpl());
+  // The session registers a view only while its chat has nothing unread.
+  factory(GetSessionUnreadDMsCountUsecase, () => new GetSessionUnreadDMsCountUsecaseImpl(() => locator.get(ChatClient)));
 }

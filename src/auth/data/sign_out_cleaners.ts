@@ -1,4 +1,5 @@
 import { getPersistedStorage } from '@zuvonia/bloc';
+import { ChatCache } from '@zuvonia/chat';
 import { getOrNull } from '../../core/locator';
 import { deviceTemporaryFiles, temporaryFolderName } from '../../shared/adapters/files/device_files';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
@@ -25,6 +26,14 @@ export function preferencesCleaner(storage: () => Storage | null = () => (typeof
     },
   };
 }
+
+/** The chat's answers and unsent messages, kept in memory as well as in the store, belong to the user who leaves. */
+export const chatCacheCleaner: SignOutCleaner = {
+  name: 'chat responses',
+  clear: async () => {
+    await getOrNull(ChatCache)?.clear();
+  },
+};
 
 async function entriesOf(folder: FileSystemDirectoryHandle): Promise<string[]> {
   const names: string[] = [];

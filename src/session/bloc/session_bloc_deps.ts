@@ -21,6 +21,7 @@ import { ListDeletedTracksUseCase } from '../domain/usecase/track_usecases';
 import type { MetricsEvent } from '../../tracking/metrics/metrics';
 import { Metrics, type MetricsType } from '../../tracking/metrics/metrics_interface';
 import { SessionRepository } from '../repository/session_repository';
+import { GetSessionUnreadDMsCountUsecase } from '../../chat/domain/usecase/get_session_unread_dms_count_usecase';
 
 /** The realtime client as the session uses it: one channel per session, with one handler for all its events. */
 export interface RealtimeChannels {
@@ -29,11 +30,6 @@ export interface RealtimeChannels {
     unbind_global(callback?: (eventName: string, data: unknown) => void): unknown;
   };
   unsubscribe(name: string): void;
-}
-
-/** Unread messages of the session's chat; none until the chat is part of the app. */
-export abstract class SessionUnreadMessages {
-  abstract count(sessionId: string): Promise<number>;
 }
 
 /** Everything the session holder reaches outside the app-wide holders it is given. */
@@ -86,7 +82,7 @@ export function locatorSessionBlocDeps(): SessionBlocDeps {
     preloadHls: (url) => locator.get(HlsCaching).preload(url),
     deleteLocalAudioFiles: locator.get(DeleteLocalAudioFilesUseCase),
     deleteLocalVideoFiles: locator.get(DeleteLocalVideoFilesUseCase),
-    unreadMessages: async (sessionId) => (await getOrNull(SessionUnreadMessages)?.count(sessionId)) ?? 0,
+    unreadMessages: async (sessionId) => (await getOrNull(GetSessionUnreadDMsCountUsecase)?.call({ sessionId })) ?? 0,
     disposeVideoControllers: () => videoPlayerControllersCache.disposeAll(),
     updateSession: locator.get(UpdateSessionUseCase),
     updatePrivacy: locator.get(UpdatePrivacyUseCase),

@@ -42,6 +42,7 @@ import { SessionPreviewScreen } from '../session_preview/session_preview_screen'
 import { MixerBloc } from '../mixer/mixer_bloc';
 import { SessionProgressBar } from './session_progress_bar';
 import { SessionSettingsButton } from './settings/session_settings_button';
+import { StudioChatButton } from './widgets/studio_chat_button/studio_chat_button';
 import { StudioLoadedView } from './studio_loaded_view';
 import { TrackOptionsBlocProvider } from '../track_editor/bloc/track_options_bloc_provider';
 import { StudioTrackDownloader } from '../track_downloader/widgets/download_track_button';
@@ -298,11 +299,12 @@ function StudioScreenInternal({
       <ScaffoldWithAppBar
         popOnBack={false}
         onBack={leave}
-        actions={
-          state.isLoaded && session !== null
-            ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />]
-            : []
-        }
+        actions={[
+          ...(session !== null
+            ? [<StudioChatButton key="chat" sessionId={args.sessionId} participantsCount={session.participants?.length} />]
+            : []),
+          ...(state.isLoaded && session !== null ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />] : []),
+        ]}
         body={<StudioBody state={state} sessionId={args.sessionId} />}
         bottomNavigationBar={session === null ? undefined : <SessionProgressBar sessionId={args.sessionId} />}
       />

@@ -112,9 +112,10 @@ export function IconNotificationBadge({
   showBadge: boolean;
   bordered: boolean;
   borderColor?: string;
-  label: string;
+  /** Absent where the icon stands alone and its button carries the name. */
+  label?: string;
   /** Said after the label while the badge shows. */
-  unreadLabel: string;
+  unreadLabel?: string;
 }) {
   const ring: CSSProperties = bordered ? { border: `2px solid ${borderColor}` } : {};
   return (
@@ -127,8 +128,8 @@ export function IconNotificationBadge({
           </span>
         )}
       </span>
-      <span>{label}</span>
-      {showBadge && <span className={styles.visuallyHidden}>, {unreadLabel}</span>}
+      {label !== undefined && <span>{label}</span>}
+      {showBadge && unreadLabel !== undefined && <span className={styles.visuallyHidden}>, {unreadLabel}</span>}
     </span>
   );
 }

@@ -1,0 +1,43 @@
+import { ChannelModel, ChannelType, type ChatClient, ChatModel } from '@zuvonia/chat';
+import { describe, expect, it, vi } from 'vitest';
+import { Chat } from '../entity/chat';
+import { GetSessionUnreadDMsCountUsecaseImpl } from './get_session_unread_dms_count_usecase';
+import { OpenChatUseCaseImpl } from './open_chat_usecase';
+
+function fakeClient(overrides: Partial<Record<'createChannel' | 'getChat' | 'channelUnreadCount', (...args: never[]) => unknown>>) {
+  const client = {
+    createChannel: vi.fn(overrides.createChannel ?? (async () => null)),
+    getChat: vi.fn(overrides.getChat ?? (async () => null)),
+    channelUnreadCount: vi.fn(overrides.channelUnreadCount ?? (async () => null)),
+  };
+  return { client, get: () => client as unknown as ChatClient };
+}
+
+describe('OpenChatUseCase', () => {
+  it('creates the direct conversation of the members under their chat ids', async () => {
+    const created = new ChannelModel({ id: 'dm-1', type: ChannelType.dm, name: 'Ana & Bruno' });
+    const { client, get } = fakeClient({ createChannel: async () => created });
+    const chat = await new OpenChatUseCaseImpl(get).call({ messageType: 'dm', members: ['ana.1', 'bruno'] });
+    expect(chat).toEqual(new Chat('dm-1', 'Ana & Bruno', 'dm'));
+    expect(client.createChannel).toHaveBeenCalledWith(['ana-1', 'bruno'], ChannelType.dm);
+  });
+
+  it('gives none when the chat service refuses', async () => {
+    const { get } = fakeClient({});
+    expect(await new OpenChatUseCaseImpl(get).call({ messageType: 'dm', members: ['a'] })).toBeNull();
+  });
+});
+
+describe('GetSessionUnreadDMsCountUsecase', () => {
+  const channel = new ChannelModel({ id: 's1', type: ChannelType.messaging, name: '' });
+
+  it.each([
+    ['a session without a chat', null, 4, 0],
+    ['a chat without a count', new ChatModel(channel, []), null, 0],
+    ['a chat with unread messages', new ChatModel(channel, []), 4, 4],
+  ])('%s counts as expected', async (_case, chat, count, expected) => {
+    const { client, get } = fakeClient({ getChat: async () => chat, channelUnreadCount: async () => count });
+    expect(await new GetSessionUnreadDMsCountUsecaseImpl(get).call({ sessionId: 's1' })).toBe(expected);
+    expect(client.getChat).toHaveBeenCalledWith('s1', ChannelType.messaging, { limit: 0 });
+  });
+});

@@ -1,0 +1,21 @@
+import { ChatCache, ChatCacheImpl, ChatClient, configureChatClient } from '@zuvonia/chat';
+import { appConfig } from '../core/config';
+import { getOrNull, locator } from '../core/locator';
+import { errorHandler } from '../firebase/error_handler';
+
+/**
+ * The chat's cache and its one client, registered at start-up before any feature: the cache opens its store
+ * in the background, and the client answers from it while the network is away.
+ */
+export function registerChatClient(): void {
+  const cache = new ChatCacheImpl();
+  cache.init().catch((error: unknown) => errorHandler(error));
+  locator.registerSingleton(ChatCache, cache);
+  locator.registerSingleton(ChatClient, configureChatClient({ baseUrl: appConfig.chatApiBaseUrl, cache }));
+}
+
+/** Each switch of a message's translation is reported as the app's translation metric. */
+export function setChatTranslationHook(callback: (isEnabled: boolean) => void): void {
+  const client = getOrNull(ChatClient);
+  if (client) client.onTranslationToggled = callback;
+}
