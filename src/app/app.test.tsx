@@ -25,6 +25,10 @@ import { emptySessionListStatusCount } from '../session/domain/entity/session_li
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { GetOnboardingConfigurationUseCase, GetOnboardingSeenUseCase, UpdateOnboardingSeenUseCase } from '../onboarding/domain/usecase/onboarding_usecases';
 import { Metrics } from '../tracking/metrics/metrics_interface';
+import { ChatClient } from '@zuvonia/chat';
+import { ChatApi } from '../chat/api/chat_api';
+import { GetCurrentUserUsecase } from '../auth/domain/usecase/get_current_user_usecase';
+import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';
 
 /** The app as start-up shows it: under the feature-flag holder, which the sign-in buttons read. */
 function renderApp(user: User | null) {
@@ -87,6 +91,11 @@ describe('ZuvoniaApp', () => {
     const silent = new Proxy({}, { get: (_, name) => (name === 'then' ? undefined : () => new Promise<never>(() => undefined)) });
     locator.registerSingleton(BaseHttpClient, silent as BaseHttpClient);
     locator.registerSingleton(LocalStorage, new MemoryLocalStorage());
+    // The chat signs in beside the app; here its token request never answers.
+    locator.registerSingleton(ChatClient, { currentUser: null, token: null, unreadCount: async () => 0 } as unknown as ChatClient);
+    locator.registerSingleton(ChatApi, { createChatToken: () => new Promise<never>(() => undefined), setAuthHeader: () => undefined });
+    locator.registerFactory(GetCurrentUserUsecase, () => ({ call: async () => new User({ id: 'user-7' }) }));
+    locator.registerSingleton(FirebaseCrashlyticsLogger, new FirebaseCrashlyticsLogger());
     // The proxy's health checks would reach for a real port; these tests are about the view tree.
     locator.registerSingleton(HlsCaching, Object.assign(new HlsCaching(), { startServer: async () => undefined }));
     ({ crashlytics, recorded } = recordingCrashlytics());

@@ -1,4 +1,4 @@
-import type { ChatClient, RealtimeChannel, RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
+import type { ChannelType, ChatClient, RealtimeChannel, RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/domain/entity/user';
 import type { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
@@ -36,7 +36,7 @@ function rig({ token = async () => new ChatConnectionData('chat-1', 'secret') as
   const client = {
     currentUser: null as UserModel | null,
     token: null as string | null,
-    unreadCount: vi.fn(async () => (unread.length > 1 ? unread.shift() : unread[0]) ?? null),
+    unreadCount: vi.fn(async (_types: readonly ChannelType[]) => (unread.length > 1 ? unread.shift() : unread[0]) ?? null),
   };
   const crashLogger = { error: vi.fn() };
   const api = { createChatToken: vi.fn(token), setAuthHeader: vi.fn() };
@@ -62,7 +62,7 @@ describe('ChatConnectionCubit', () => {
       'https://cdn.test/ana.jpg',
       'secret',
     ]);
-    expect(client.unreadCount.mock.calls[0]?.[0].map((type: { value: string }) => type.value)).toEqual(['dm', 'group', 'circle', 'circle-post']);
+    expect(client.unreadCount.mock.calls[0]?.[0].map((type) => type.value)).toEqual(['dm', 'group', 'circle', 'circle-post']);
     expect(realtime.callbacks('user.chat-1')).toBe(1);
   });
 
