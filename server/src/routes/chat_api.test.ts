@@ -1,29 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
+import { startChatWorld, textMessage, withChatToken, type ChatUser, type ChatWorld } from './chat_fixtures';
 import { createTestUser } from '../test_server';
-import {
-  callerIn,
-  dataOf,
-  errorOf,
-  newSession,
-  startSessionWorld,
-  type SessionWorld,
-} from './session_fixtures';
+import { callerIn, dataOf, errorOf, newSession, type SessionWorld } from './session_fixtures';
 
 let world: SessionWorld;
 let owner: ChatUser;
 let member: ChatUser;
 let stranger: ChatUser;
-let chat: ReturnType<typeof chatCaller>;
+let chat: ChatWorld['chat'];
 
 beforeAll(async () => {
-  world = await startSessionWorld();
-  [owner, member, stranger] = await Promise.all([
-    withChatToken(world, world.owner),
-    withChatToken(world, world.member),
-    withChatToken(world, world.stranger),
-  ]);
-  chat = chatCaller(world);
+  ({ world, owner, member, stranger, chat } = await startChatWorld());
 });
 afterAll(() => world.server.close());
 

@@ -70,7 +70,12 @@ export async function chatFileRoutes(
 
       onChannel(scope, access, 'POST', '/file', async (row, userId, request, reply) => {
         if (!request.isMultipart()) return fail(reply, 400, 'FILE_REQUIRED');
-        let stored: { name: string; path: string; publicPath: string; size: number } | null = null;
+        let stored: { name: string; publicPath: string; size: number } | null = null;
+        // The folder of the file being written, removed again whenever the upload does not end in an answer.
+        let folder: string | null = null;
+        const discard = async () => {
+          if (folder !== null) await rm(folder, { recursive: true, force: true });
+        };
         try {
           for await (const part of request.parts()) {
             if (part.type !== 'file') continue;
@@ -81,18 +86,19 @@ export async function chatFileRoutes(
             const name = safeFileName(part.filename);
             const publicPath = `chat_files/${row.id}/${randomUUID()}/${name}`;
             const path = join(filesRoot, publicPath);
-            await mkdir(dirname(path), { recursive: true });
+            folder = dirname(path);
+            await mkdir(folder, { recursive: true });
             let size = 0;
             part.file.on('data', (chunk: Buffer) => (size += chunk.length));
             await pipeline(part.file, createWriteStream(path));
-            stored = { name, path, publicPath, size };
+            stored = { name, publicPath, size };
             if (part.file.truncated) {
-              await rm(dirname(path), { recursive: true, force: true });
+              await discard();
               return fail(reply, 413, 'FILE_TOO_LARGE');
             }
           }
         } catch (error) {
-          if (stored !== null) await rm(dirname(stored.path), { recursive: true, force: true });
+          await discard();
           if (error instanceof scope.multipartErrors.RequestFileTooLargeError)
             return fail(reply, 413, 'FILE_TOO_LARGE');
           if (error instanceof scope.multipartErrors.FilesLimitError)
@@ -102,7 +108,7 @@ export async function chatFileRoutes(
           throw error;
         }
         if (stored === null || stored.size === 0) {
-          if (stored !== null) await rm(dirname(stored.path), { recursive: true, force: true });
+          await discard();
           return fail(reply, 400, 'FILE_REQUIRED');
         }
         const base = deps.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { dataOf, type SessionWorld, type TestUser } from './session_fixtures';
+import { dataOf, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
 
 export interface ChatUser extends TestUser {
   chatToken: string;
@@ -48,4 +48,23 @@ export function textMessage(text: string, extra: Record<string, unknown> = {}): 
     language: '',
     ...extra,
   };
+}
+
+export interface ChatWorld {
+  world: SessionWorld;
+  owner: ChatUser;
+  member: ChatUser;
+  stranger: ChatUser;
+  chat: ReturnType<typeof chatCaller>;
+}
+
+/** The session world's three users, each with a chat token. */
+export async function startChatWorld(): Promise<ChatWorld> {
+  const world = await startSessionWorld();
+  const [owner, member, stranger] = await Promise.all([
+    withChatToken(world, world.owner),
+    withChatToken(world, world.member),
+    withChatToken(world, world.stranger),
+  ]);
+  return { world, owner, member, stranger, chat: chatCaller(world) };
 }

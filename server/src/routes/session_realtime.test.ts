@@ -1,4 +1,5 @@
-import Pusher, { type Channel } from 'pusher-js';
+import type Pusher from 'pusher-js';
+import type { Channel } from 'pusher-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   newSession,
@@ -7,6 +8,7 @@ import {
   type SessionWorld,
   type TestUser,
 } from './session_fixtures';
+import { signedInClient as signedInClientOf, subscribe } from './realtime_fixtures';
 
 let world: SessionWorld;
 const clients: Pusher[] = [];
@@ -19,47 +21,7 @@ afterEach(() => {
 });
 afterAll(() => world.server.close());
 
-/** A real pusher-js client signed in as `user`, so channel policies know who listens. */
-async function signedInClient(user: TestUser): Promise<Pusher> {
-  const auth = { headers: { Authorization: `Bearer ${user.accessToken}` } };
-  const client = new Pusher(world.server.settings.pusherAppKey, {
-    cluster: 'local',
-    wsHost: '127.0.0.1',
-    wsPort: Number(new URL(world.server.baseUrl).port),
-    forceTLS: false,
-    enabledTransports: ['ws'],
-    disableStats: true,
-    userAuthentication: {
-      endpoint: `${world.server.baseUrl}/api/realtime/user-auth`,
-      transport: 'ajax',
-      ...auth,
-    },
-    channelAuthorization: {
-      endpoint: `${world.server.baseUrl}/api/realtime/auth`,
-      transport: 'ajax',
-      ...auth,
-    },
-  });
-  clients.push(client);
-  await new Promise<void>((resolve, reject) => {
-    client.connection.bind('message', (message: { event: string }) => {
-      if (message.event === 'pusher:signin_success') resolve();
-    });
-    client.connection.bind('failed', () => reject(new Error('connection failed')));
-    client.signin();
-  });
-  return client;
-}
-
-function subscribe(client: Pusher, name: string): Promise<{ channel: Channel; status: number }> {
-  const channel = client.subscribe(name);
-  return new Promise((resolve) => {
-    channel.bind('pusher:subscription_succeeded', () => resolve({ channel, status: 200 }));
-    channel.bind('pusher:subscription_error', (error: { status?: number }) =>
-      resolve({ channel, status: error.status ?? 0 }),
-    );
-  });
-}
+const signedInClient = (user: TestUser): Promise<Pusher> => signedInClientOf(world.server, user, clients);
 
 function nextEvent(channel: Channel, event: string): Promise<{ user_id?: string; metadata: string }> {
   return new Promise((resolve) => channel.bind(event, resolve));

@@ -1,0 +1,46 @@
+import Pusher, { type Channel } from 'pusher-js';
+import type { TestServer } from '../test_server';
+import type { TestUser } from './session_fixtures';
+
+/** A real pusher-js client signed in as `user`, so channel policies know who listens; kept in `clients`. */
+export async function signedInClient(server: TestServer, user: TestUser, clients: Pusher[]): Promise<Pusher> {
+  const auth = { headers: { Authorization: `Bearer ${user.accessToken}` } };
+  const client = new Pusher(server.settings.pusherAppKey, {
+    cluster: 'local',
+    wsHost: '127.0.0.1',
+    wsPort: Number(new URL(server.baseUrl).port),
+    forceTLS: false,
+    enabledTransports: ['ws'],
+    disableStats: true,
+    userAuthentication: {
+      endpoint: `${server.baseUrl}/api/realtime/user-auth`,
+      transport: 'ajax',
+      ...auth,
+    },
+    channelAuthorization: {
+      endpoint: `${server.baseUrl}/api/realtime/auth`,
+      transport: 'ajax',
+      ...auth,
+    },
+  });
+  clients.push(client);
+  await new Promise<void>((resolve, reject) => {
+    client.connection.bind('message', (message: { event: string }) => {
+      if (message.event === 'pusher:signin_success') resolve();
+    });
+    client.connection.bind('failed', () => reject(new Error('connection failed')));
+    client.signin();
+  });
+  return client;
+}
+
+/** Subscribes and answers the outcome: 200 when joined, else the refusal's status. */
+export function subscribe(client: Pusher, name: string): Promise<{ channel: Channel; status: number }> {
+  const channel = client.subscribe(name);
+  return new Promise((resolve) => {
+    channel.bind('pusher:subscription_succeeded', () => resolve({ channel, status: 200 }));
+    channel.bind('pusher:subscription_error', (error: { status?: number }) =>
+      resolve({ channel, status: error.status ?? 0 }),
+    );
+  });
+}
