@@ -1,6 +1,7 @@
 import type { ChannelType, ChatClient, RealtimeChannel, RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/domain/entity/user';
+import { NoTokenToRefreshError } from '../../../auth/domain/error/auth_errors';
 import type { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { ChatTokenException, type ChatApi } from '../../api/chat_api';
@@ -103,6 +104,17 @@ describe('ChatConnectionCubit', () => {
     expect(cubit.state).toEqual(new ChatConnectionDisconnected());
     expect(crashLogger.error).toHaveBeenCalledWith(expect.any(ChatTokenException), expect.any(String), { reason: 'failed to connect to chat service' });
     expect(client.token).toBeNull();
+  });
+
+  it('a token request that finds the user signed out meanwhile disconnects without a crash report', async () => {
+    const { cubit, crashLogger } = rig({
+      token: async () => {
+        throw new NoTokenToRefreshError();
+      },
+    });
+    await cubit.connect();
+    expect(cubit.state).toEqual(new ChatConnectionDisconnected());
+    expect(crashLogger.error).not.toHaveBeenCalled();
   });
 
   it('a count of nothing connects with 0', async () => {

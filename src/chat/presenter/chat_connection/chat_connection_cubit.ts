@@ -1,5 +1,6 @@
 import { Cubit } from '@zuvonia/bloc';
 import { ChannelType, type ChatClient, MembershipType, type RealtimeChannel, type RealtimeClient, type RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
+import { CouldNotLoadUserError, ImpossibleToRefreshTokenError, NoTokenToRefreshError } from '../../../auth/domain/error/auth_errors';
 import type { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { ChatApi } from '../../api/chat_api';
@@ -62,7 +63,10 @@ export class ChatConnectionCubit extends Cubit<ChatConnectionState> {
       if (generation === this.generation && !this.isClosed) this.emit(new ChatConnectionConnected(count));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.deps.crashLogger.error(error, error instanceof Error ? error.stack : undefined, { reason: 'failed to connect to chat service' });
+      // A user being signed out meanwhile has no credentials left; the sign-out that follows is no crash.
+      if (!isSignedOut(error)) {
+        this.deps.crashLogger.error(error, error instanceof Error ? error.stack : undefined, { reason: 'failed to connect to chat service' });
+      }
       if (!this.isClosed) this.emit(new ChatConnectionDisconnected());
     }
   }
@@ -94,6 +98,10 @@ export class ChatConnectionCubit extends Cubit<ChatConnectionState> {
   private async count(): Promise<number> {
     return (await this.deps.client.unreadCount(countedTypes)) ?? 0;
   }
+}
+
+function isSignedOut(error: unknown): boolean {
+  return error instanceof NoTokenToRefreshError || error instanceof ImpossibleToRefreshTokenError || error instanceof CouldNotLoadUserError;
 }
 
 function readerOf(payload: unknown): unknown {
