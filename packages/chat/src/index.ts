@@ -1,4 +1,4 @@
-export { ChatIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
+export { ChatIcon, LineIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
 export * from './realtime';
 // Data model
 export { type JsonObject, isJsonObject, parseChatDate } from './data/model/json';
@@ -34,3 +34,16 @@ export { compress } from './utils/upload/compress';
 export { canvasImageCodec, type ImageCodec, type PictureSize } from './utils/upload/image_codec';
 export * from './presenter/chat_cubit';
 export * from './presenter/typing_indicator_cubit';
+// Message list, input and channel header
+export * from './utils/autocomplete';
+export * from './utils/item_scroll_controller';
+export {
+  ChatLazyScrollNotification,
+  getTopElementIndex,
+  type ItemPosition,
+  type LazyScrollHandlers,
+  type ScrollMetrics,
+} from './utils/scroll_utils';
+export * from './ui/avatar';
+export * from './ui/circular_progress';
+export * from './ui/composer_icons';

@@ -190,7 +190,18 @@ export interface ChatIconProps {
   readonly label?: string;
 }
 
-export function ChatIcon({ name, size = 24, className, label }: ChatIconProps): ReactElement {
+export function ChatIcon({ name, ...rest }: ChatIconProps): ReactElement {
+  return <LineIcon name={name} glyph={glyphs[name]} {...rest} />;
+}
+
+/** The frame every line icon of the package is drawn in; other icon sets of the package give their own glyphs. */
+export function LineIcon({
+  name,
+  glyph,
+  size = 24,
+  className,
+  label,
+}: Omit<ChatIconProps, 'name'> & { readonly name: string; readonly glyph: ReactElement }): ReactElement {
   return (
     <svg
       className={className}
@@ -206,7 +217,7 @@ export function ChatIcon({ name, size = 24, className, label }: ChatIconProps): 
       data-icon={name}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
-      {glyphs[name]}
+      {glyph}
     </svg>
   );
 }
