@@ -39,9 +39,7 @@ export async function chatApiRoutes(
 
   app.post('/api/chat/token', { preHandler: requireUser }, async (request, reply) => {
     const userId = callerId(request);
-    const chatId = toChatId(userId);
-    // "user_id" is the reply's key; "userId" is kept beside it for readers that take the field's own name.
-    return ok(reply, { user_id: chatId, userId: chatId, token: await tokens.issueChatToken(userId) }, 201);
+    return ok(reply, { user_id: toChatId(userId), token: await tokens.issueChatToken(userId) }, 201);
   });
 
   await app.register(
