@@ -9,6 +9,9 @@ import { Tokens } from '../../../shared/adapters/service_tokens';
 import { IconNotificationBadge } from '../../../shared/ui/tags/decorated_icon';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { type ChatDelegate, ChatScreenArgs } from '../chat_screen_args';
+import { useOptionalBloc, useOptionalSelector } from '../../../feed/presenter/sidebar/optional_bloc';
+import { ChatConnectionCubit } from '../chat_connection/chat_connection_cubit';
+import { ChatConnectionConnected } from '../chat_connection/chat_connection_state';
 import { ChatButtonCubit } from './chat_button_cubit';
 import { ChatButtonConnected } from './chat_button_state';
 import styles from './chat_button.module.css';
@@ -47,9 +50,12 @@ export function ChatButton(props: ChatButtonProps) {
 function ChatButtonInternal(props: ChatButtonProps) {
   const cubit = useBloc(ChatButtonCubit);
   const state = useBlocState(cubit);
+  // Without the chat token the chat cannot be read: a button shown before the connection is up loads once it is.
+  const connection = useOptionalBloc(ChatConnectionCubit);
+  const connected = useOptionalSelector(connection, (current) => current instanceof ChatConnectionConnected, true);
   useEffect(() => {
-    void cubit.loadChatData();
-  }, [cubit]);
+    if (connected) void cubit.loadChatData();
+  }, [cubit, connected]);
   return <StreamedChatButton {...props} unreadCount={state instanceof ChatButtonConnected ? state.unreadCount : null} />;
 }
 
