@@ -47,3 +47,14 @@ export {
 export * from './ui/avatar';
 export * from './ui/circular_progress';
 export * from './ui/composer_icons';
+// Texts and small helpers
+export type { ChatLocalizations } from './l10n/chat_localizations';
+export { ChatLocalizationsEn } from './l10n/chat_localizations_en';
+export { ChatLocalizationsEs } from './l10n/chat_localizations_es';
+export { ChatLocalizationsPt } from './l10n/chat_localizations_pt';
+export * from './l10n/lookup_chat_localizations';
+export * from './l10n/chat_localizations_provider';
+export { amPm, hoursMinutes } from './utils/extensions/date_time';
+export { distinct, insertBetween } from './utils/extensions/iterable';
+export { capitalize, isNullOrEmpty } from './utils/extensions/string';
+export { useReadOrNull } from './utils/extensions/context';

@@ -1,3 +1,4 @@
+import type { ChatLocalizations } from '../../l10n/chat_localizations';
 import type { ChatIconName } from '../../ui/icons';
 
 const names = ['image', 'video', 'file', 'pdf', 'audio', 'unknown'] as const;
@@ -22,6 +23,21 @@ export class AttachmentType {
   static from(text: string | null | undefined): AttachmentType {
     const lower = text?.toLowerCase();
     return AttachmentType.values.find((type) => type.name !== 'unknown' && type.name === lower) ?? AttachmentType.unknown;
+  }
+
+  /** What the kind is called in the catalogue's language. */
+  label(translations: ChatLocalizations): string {
+    switch (this.name) {
+      case 'image':
+      case 'video':
+        return translations.photoAndVideo;
+      case 'file':
+        return translations.file;
+      case 'pdf':
+      case 'audio':
+      case 'unknown':
+        return translations.unknown;
+    }
   }
 
   toString(): string {

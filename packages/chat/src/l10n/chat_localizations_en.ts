@@ -1,0 +1,47 @@
+import type { ChatLocalizations } from './chat_localizations';
+
+export class ChatLocalizationsEn implements ChatLocalizations {
+  readonly localeName = 'en';
+  readonly addAttachment = 'Add an attachment';
+  readonly photoAndVideo = 'Photo & Video';
+  readonly file = 'File';
+  readonly unknown = 'Unknown';
+  readonly sendAMessage = 'Send a message';
+  readonly startEvent = 'Start event';
+  readonly pinnedBy = 'Pinned by ';
+  readonly seeMore = 'SEE MORE';
+  readonly watchNow = 'WATCH NOW';
+  readonly share = 'SHARE';
+  readonly areYouSure = 'Are you sure?';
+  readonly resendMessageWarning = "We'll try to resend this message, its sent date will be updated accordingly.";
+  readonly deleteChannelWarning = 'This will delete this chat for its all members. This action is irreversible.';
+  readonly deleteMessageWarning = 'This will delete this message for all members in this chat. This action is irreversible.';
+  readonly seeOriginal = 'See original';
+  readonly translate = 'Translate';
+  readonly members = ' members';
+  readonly channelIsMuted = 'Channel is muted';
+  readonly newEvent = '🗓 New event';
+  readonly upcomingEvent = '📣 Upcoming event';
+  readonly createdBy = 'Created by';
+  readonly promotionalSession = '📣 Promotional session';
+  readonly newSession = '🤘 New session';
+  readonly postedBy = 'Posted by';
+  readonly event = 'Event';
+  readonly hostedBy = 'Hosted by';
+  readonly by = 'By';
+  readonly replyToLabel = 'Reply to ';
+  readonly startAConversation = 'Start a conversation';
+  readonly today = 'Today';
+  readonly yesterday = 'Yesterday';
+  readonly unreadMessages = 'Unread messages';
+  readonly isTyping = ' is typing…';
+  readonly whoReacted = 'Who reacted';
+  readonly reply = 'Reply';
+  readonly copy = 'Copy';
+  readonly pinMessageLabel = 'Pin message';
+  readonly unpinMessageLabel = 'Unpin message';
+  readonly report = 'Report';
+  readonly delete = 'Delete';
+  readonly cancel = 'Cancel';
+  readonly ok = 'OK';
+}

@@ -1,0 +1,47 @@
+import type { ChatLocalizations } from './chat_localizations';
+
+export class ChatLocalizationsEs implements ChatLocalizations {
+  readonly localeName = 'es';
+  readonly addAttachment = 'Añadir un anexo';
+  readonly photoAndVideo = 'Foto y Video';
+  readonly file = 'Archivo';
+  readonly unknown = 'Desconocido';
+  readonly sendAMessage = 'Enviar un mensaje';
+  readonly startEvent = 'Iniciar evento';
+  readonly pinnedBy = 'Anclado por ';
+  readonly seeMore = 'VER MÁS';
+  readonly watchNow = 'VISUALIZAR';
+  readonly share = 'COMPARTIR';
+  readonly areYouSure = '¿Estás seguro?';
+  readonly resendMessageWarning = 'Intentaremos reenviar este mensaje, su fecha de envío se actualizará en consecuencia.';
+  readonly deleteChannelWarning = 'Esto borrará este chat para todos sus miembros. Esta acción es irreversible.';
+  readonly deleteMessageWarning = 'Esto borrará este mensaje para todos los miembros en este chat. Esta acción es irreversible.';
+  readonly seeOriginal = 'Ver original';
+  readonly translate = 'Traducir';
+  readonly members = ' miembros';
+  readonly channelIsMuted = 'Chat silenciado';
+  readonly newEvent = '🗓 Nuevo evento';
+  readonly upcomingEvent = '📣 Próximo evento';
+  readonly createdBy = 'Creado por';
+  readonly promotionalSession = '📣 Sesión promocional';
+  readonly newSession = '🤘 Nueva sesión';
+  readonly postedBy = 'Publicado por';
+  readonly event = 'Evento';
+  readonly hostedBy = 'Organizado por';
+  readonly by = 'Por';
+  readonly replyToLabel = 'Responder ';
+  readonly startAConversation = 'Iniciar una conversación';
+  readonly today = 'Hoy';
+  readonly yesterday = 'Ayer';
+  readonly unreadMessages = 'Mensajes no leídos';
+  readonly isTyping = ' está escribiendo…';
+  readonly whoReacted = 'Reacciones';
+  readonly reply = 'Responder';
+  readonly copy = 'Copiar';
+  readonly pinMessageLabel = 'Anclar mensaje';
+  readonly unpinMessageLabel = 'Desanclar mensaje';
+  readonly report = 'Reportar';
+  readonly delete = 'Borrar';
+  readonly cancel = 'Cancelar';
+  readonly ok = 'OK';
+}

@@ -1,0 +1,47 @@
+import type { ChatLocalizations } from './chat_localizations';
+
+export class ChatLocalizationsPt implements ChatLocalizations {
+  readonly localeName = 'pt';
+  readonly addAttachment = 'Anexar';
+  readonly photoAndVideo = 'Foto e Vídeo';
+  readonly file = 'Arquivo';
+  readonly unknown = 'Desconhecido';
+  readonly sendAMessage = 'Enviar uma mensagem';
+  readonly startEvent = 'Iniciar evento';
+  readonly pinnedBy = 'Fixada por ';
+  readonly seeMore = 'VER MAIS';
+  readonly watchNow = 'ASSISTIR';
+  readonly share = 'COMPARTILHAR';
+  readonly areYouSure = 'Tem certeza?';
+  readonly resendMessageWarning = 'Tentaremos reenviar esta mensagem. A data de envio dela será atualizada de acordo.';
+  readonly deleteChannelWarning = 'Isso vai deletar este chat para todos os membros dele. Esta ação é irreversível.';
+  readonly deleteMessageWarning = 'Isso vai deletar esta mensagem para todos os membros deste chat. Essa ação é irreversível.';
+  readonly seeOriginal = 'Ver original';
+  readonly translate = 'Traduzir';
+  readonly members = ' membros';
+  readonly channelIsMuted = 'Chat silenciado';
+  readonly newEvent = '🗓 Novo evento';
+  readonly upcomingEvent = '📣 Próximo evento';
+  readonly createdBy = 'Criado por';
+  readonly promotionalSession = '📣 Sessão promocional';
+  readonly newSession = '🤘 Nova sessão';
+  readonly postedBy = 'Publicado por';
+  readonly event = 'Evento';
+  readonly hostedBy = 'Organizado por';
+  readonly by = 'Por';
+  readonly replyToLabel = 'Respondendo ';
+  readonly startAConversation = 'Iniciar uma conversa';
+  readonly today = 'Hoje';
+  readonly yesterday = 'Ontem';
+  readonly unreadMessages = 'Mensagens não lidas';
+  readonly isTyping = ' está digitando…';
+  readonly whoReacted = 'Quem reagiu';
+  readonly reply = 'Responder';
+  readonly copy = 'Copiar';
+  readonly pinMessageLabel = 'Fixar mensagem';
+  readonly unpinMessageLabel = 'Desafixar mensagem';
+  readonly report = 'Reportar';
+  readonly delete = 'Excluir';
+  readonly cancel = 'Cancelar';
+  readonly ok = 'OK';
+}
