@@ -27,8 +27,8 @@ describe('a big picture picked for the chat, in the browser', () => {
     const owner = await googleAccount(journey.baseUrl, ana);
     const created = await api<{ session_id: string }>(journey.baseUrl, 'POST', '/api/session', owner, { id: '', name: 'Cover art', bpm: 90, promotional: false });
     expect(created.status).toBe(201);
-    const chat = await api<{ userId: string; token: string }>(journey.baseUrl, 'POST', '/api/chat/token', owner);
-    const fragment = new URLSearchParams({ token: chat.data.token, chatUser: chat.data.userId, session: created.data.session_id });
+    const chat = await api<{ user_id: string; token: string }>(journey.baseUrl, 'POST', '/api/chat/token', owner);
+    const fragment = new URLSearchParams({ token: chat.data.token, chatUser: chat.data.user_id, session: created.data.session_id });
     await journey.page.goto(`${journey.baseUrl}/test.html?page=chat_picture#${fragment.toString()}`);
     const shown = JSON.parse((await journey.page.getByTestId('ChatPictureResult').textContent({ timeout: 60_000 })) ?? '{}') as Shown;
 

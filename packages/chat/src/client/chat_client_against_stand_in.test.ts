@@ -26,7 +26,8 @@ beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefi
 async function signedIn(user: TestUser, name: string) {
   const { status, body } = await world.server.call('POST', '/api/chat/token', { token: user.accessToken });
   expect(status).toBe(201);
-  const answer = dataOf<{ userId: string; token: string }>(body);
+  const answer = dataOf<{ user_id: string; token: string }>(body);
+  expect(answer.user_id).toMatch(/./);
   let online = true;
   const cache = new ChatCacheImpl({ open: async () => memoryTextStore() });
   await cache.init();
@@ -37,7 +38,7 @@ async function signedIn(user: TestUser, name: string) {
   });
   client.token = answer.token;
   client.language = 'es';
-  client.currentUser = new UserModel({ id: answer.userId, name });
+  client.currentUser = new UserModel({ id: answer.user_id, name });
   return { client, goOffline: () => (online = false) };
 }
 
