@@ -738,4 +738,9 @@ export const migrations: Migration[] = [
       CREATE INDEX chat_attachments_message ON chat_attachments (message_id);
     `,
   },
+  {
+    // A member who deletes a direct conversation clears it for themselves alone; the other keeps the history.
+    id: 'chat_member_cleared_history',
+    sql: `ALTER TABLE chat_member_state ADD COLUMN cleared_seq INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];

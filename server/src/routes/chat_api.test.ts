@@ -58,8 +58,8 @@ async function query(sessionId: string, by: ChatUser, payload: Record<string, un
   return dataOf<ChatJson>(answer.body);
 }
 
-async function unread(sessionId: string, by: ChatUser): Promise<number> {
-  const answer = await chat('GET', `/channels/messaging/${sessionId}/unread/count`, by);
+async function unread(channelId: string, by: ChatUser, type = 'messaging'): Promise<number> {
+  const answer = await chat('GET', `/channels/${type}/${channelId}/unread/count`, by);
   return dataOf<{ count: number }>(answer.body).count;
 }
 
@@ -341,6 +341,35 @@ describe('direct and group conversations', () => {
       body: { members: [member.id, stranger.id] },
     });
     expect(threesome.status).toBe(400);
+  });
+
+  it('is cleared for the member who deletes it alone, and comes back with the next message', async () => {
+    const third = await withChatToken(world, await createTestUser(world.server, `dm_${Date.now()}`));
+    const made = await chat('POST', '/channels/dm/query', owner, { body: { members: [third.id] } });
+    const { channel } = dataOf<{ channel: ChannelJson }>(made.body);
+    const path = `/channels/dm/${channel.id}`;
+    const write = (by: ChatUser, text: string) =>
+      chat('POST', `${path}/message`, by, { body: textMessage(text) });
+    const texts = async (by: ChatUser) =>
+      dataOf<ChatJson>(
+        (await chat('POST', `${path}/query`, by, { payload: { limit: 10 } })).body,
+      ).messages.map((m) => m.text);
+    const listed = async (by: ChatUser) =>
+      dataOf<{ channels: ChannelJson[] }>(
+        (await chat('GET', '/channels', by, { payload: { types: ['dm'] } })).body,
+      ).channels.map((c) => c.id);
+    await write(owner, 'one');
+    await write(third, 'two');
+
+    expect((await chat('DELETE', path, third)).status).toBe(200);
+    expect(await listed(third)).not.toContain(channel.id);
+    expect(await texts(third)).toEqual([]);
+    expect(await texts(owner)).toEqual(['two', 'one']);
+
+    await write(owner, 'three');
+    expect(await listed(third)).toContain(channel.id);
+    expect(await unread(channel.id, third, 'dm')).toBe(1);
+    expect(await texts(third)).toEqual(['three']);
   });
 
   it('makes a named group whose maker may delete it, and a member may not', async () => {

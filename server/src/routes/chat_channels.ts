@@ -29,12 +29,13 @@ const MAX_GROUP_NAME = 100;
 type Page = { messages: ChatMessageRow[] } | { error: string };
 
 /** One page of a conversation, newest first, by the query's "payload". */
-function pageOf(access: ChatAccess, row: ChatChannelRow, payload: Json): Page | null {
+function pageOf(access: ChatAccess, row: ChatChannelRow, floor: number, payload: Json): Page | null {
   const limit = limitOf(payload.limit, PAGE_DEFAULT, PAGE_MAX);
   if (limit === null) return null;
   if (payload.only_first_message === true)
-    return { messages: access.q.oldestFirst.all(row.id, Math.min(limit, 1)) };
-  if (payload.first_messages === true) return { messages: access.q.oldestFirst.all(row.id, limit).reverse() };
+    return { messages: access.q.oldestFirst.all(row.id, floor, Math.min(limit, 1)) };
+  if (payload.first_messages === true)
+    return { messages: access.q.oldestFirst.all(row.id, floor, limit).reverse() };
   const before = payload.before;
   const after = payload.after;
   const anchorId = typeof before === 'string' ? before : typeof after === 'string' ? after : undefined;
@@ -45,11 +46,11 @@ function pageOf(access: ChatAccess, row: ChatChannelRow, payload: Json): Page | 
     return null;
   // Both at once name no page; the client sends neither then, and the newest page comes.
   if (anchorId === undefined || (before !== undefined && after !== undefined))
-    return { messages: access.q.older.all(row.id, Number.MAX_SAFE_INTEGER, limit) };
+    return { messages: access.q.older.all(row.id, Number.MAX_SAFE_INTEGER, floor, limit) };
   const anchor = access.q.message.get(anchorId);
   if (anchor === undefined || anchor.channel_id !== row.id) return { error: 'MESSAGE_NOT_FOUND' };
-  if (before !== undefined) return { messages: access.q.older.all(row.id, anchor.seq, limit) };
-  return { messages: access.q.newer.all(row.id, anchor.seq, limit).reverse() };
+  if (before !== undefined) return { messages: access.q.older.all(row.id, anchor.seq, floor, limit) };
+  return { messages: access.q.newer.all(row.id, Math.max(anchor.seq, floor), limit).reverse() };
 }
 
 /**
@@ -118,11 +119,18 @@ export async function chatChannelRoutes(
           [...wanted].every((id) => rowMembers.some((m) => m.user.id === id)),
         )
         .filter(({ row }) => !unreadOnly || views.unreadCount(row, userId) > 0)
-        .map(({ row, members: rowMembers }) => ({
-          row,
-          members: rowMembers,
-          at: access.q.newest.get(row.id)?.created_at ?? row.created_at,
-        }))
+        .map(({ row, members: rowMembers }) => {
+          const floor = views.floorOf(row, userId);
+          const newest = access.q.newest.get(row.id, floor);
+          return {
+            row,
+            members: rowMembers,
+            at: newest?.created_at ?? row.created_at,
+            gone: floor > 0 && !newest,
+          };
+        })
+        // A conversation the reader cleared comes back with its next message.
+        .filter(({ gone }) => !gone)
         .sort((a, b) => (a.at === b.at ? a.row.id.localeCompare(b.row.id) : b.at.localeCompare(a.at)));
       const start = typeof before === 'string' ? listed.findIndex(({ row }) => row.id === before) + 1 : 0;
       const channels = listed
@@ -200,7 +208,7 @@ export async function chatChannelRoutes(
   for (const suffix of ['/query', '/query/latest']) {
     onChannel(app, access, 'POST', suffix, (row, userId, request, reply) => {
       const payload = payloadOf(request.query);
-      const page = payload === null ? null : pageOf(access, row, payload);
+      const page = payload === null ? null : pageOf(access, row, views.floorOf(row, userId), payload);
       if (page === null) return badPayload(reply);
       if ('error' in page) return fail(reply, 404, page.error);
       return answerPage(access, views, row, userId, page.messages, reply);
@@ -213,12 +221,14 @@ export async function chatChannelRoutes(
     'POST',
     '/query/message/:messageId',
     (row, userId, request, reply) => {
+      const floor = views.floorOf(row, userId);
       const anchor = access.q.liveMessage.get(request.params.messageId);
-      if (anchor === undefined || anchor.channel_id !== row.id) return fail(reply, 404, 'MESSAGE_NOT_FOUND');
+      if (anchor === undefined || anchor.channel_id !== row.id || anchor.seq <= floor)
+        return fail(reply, 404, 'MESSAGE_NOT_FOUND');
       const messages = [
         ...access.q.newer.all(row.id, anchor.seq, AROUND_MESSAGE).reverse(),
         anchor,
-        ...access.q.older.all(row.id, anchor.seq, AROUND_MESSAGE),
+        ...access.q.older.all(row.id, anchor.seq, floor, AROUND_MESSAGE),
       ];
       return answerPage(access, views, row, userId, messages, reply);
     },
@@ -267,9 +277,16 @@ export async function chatChannelRoutes(
     });
   }
 
-  /** A session's conversation goes with its session; a group is its owner's to delete, a direct one either's. */
+  /**
+   * A session's conversation goes with its session and a group is its owner's to delete. A direct conversation
+   * is cleared for the caller alone: the other member keeps its history, and it returns with the next message.
+   */
   onChannel(app, access, 'DELETE', '', (row, userId, _request, reply) => {
     if (row.type === SESSION_CHANNEL_TYPE) return fail(reply, 403, 'SESSION_CHANNEL');
+    if (row.type === 'dm') {
+      access.q.clearHistory.run({ channelId: row.id, userId, seq: access.q.newestSeq.get(row.id) ?? 0 });
+      return ok(reply, null);
+    }
     if (
       row.type === 'group' &&
       !access.members(row).some((m) => m.user.id === userId && m.membership === 'owner')

@@ -130,8 +130,8 @@ export class ChatViews {
   channelJson(row: ChatChannelRow, readerId: string, members: ChatMember[] = this.access.members(row)): Json {
     const marks = this.readMarks(row, members);
     const state = this.access.q.state.get(row.id, readerId);
-    const readSeq = state?.last_read_seq ?? 0;
-    const last = this.access.q.newest.get(row.id);
+    const readSeq = Math.max(state?.last_read_seq ?? 0, state?.cleared_seq ?? 0);
+    const last = this.access.q.newest.get(row.id, state?.cleared_seq ?? 0);
     const other = members.find((member) => member.user.id !== readerId)?.user;
     let name = row.name;
     let image: string | null = null;
@@ -155,12 +155,21 @@ export class ChatViews {
       updatedAt: row.updated_at,
       deletedAt: null,
       unread: this.access.q.unreadCount.get(row.id, readerId, readSeq) !== 0,
-      lastReadMessageId: readSeq === 0 ? null : (this.access.q.lastRead.get(row.id, readSeq) ?? null),
+      lastReadMessageId:
+        (state?.last_read_seq ?? 0) === 0
+          ? null
+          : (this.access.q.lastRead.get(row.id, state?.last_read_seq ?? 0) ?? null),
     };
   }
 
   unreadCount(row: ChatChannelRow, readerId: string): number {
-    const readSeq = this.access.q.state.get(row.id, readerId)?.last_read_seq ?? 0;
+    const state = this.access.q.state.get(row.id, readerId);
+    const readSeq = Math.max(state?.last_read_seq ?? 0, state?.cleared_seq ?? 0);
     return this.access.q.unreadCount.get(row.id, readerId, readSeq) ?? 0;
+  }
+
+  /** Where the reader's history of the conversation starts. */
+  floorOf(row: ChatChannelRow, readerId: string): number {
+    return this.access.q.state.get(row.id, readerId)?.cleared_seq ?? 0;
   }
 }

@@ -53,6 +53,8 @@ export interface MemberStateRow {
   user_id: string;
   last_read_seq: number;
   muted: number;
+  /** Messages up to here are gone for this member (a deleted direct conversation). */
+  cleared_seq: number;
 }
 
 export type ChatMembership = 'owner' | 'moderator' | 'member';
@@ -99,15 +101,19 @@ export function chatQueries(db: Db) {
     ),
     user: db.prepare<[string], UserRefRow>(`SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ?`),
     states: db.prepare<[string], MemberStateRow>(
-      'SELECT user_id, last_read_seq, muted FROM chat_member_state WHERE channel_id = ?',
+      'SELECT user_id, last_read_seq, muted, cleared_seq FROM chat_member_state WHERE channel_id = ?',
     ),
     state: db.prepare<[string, string], MemberStateRow>(
-      'SELECT user_id, last_read_seq, muted FROM chat_member_state WHERE channel_id = ? AND user_id = ?',
+      'SELECT user_id, last_read_seq, muted, cleared_seq FROM chat_member_state WHERE channel_id = ? AND user_id = ?',
     ),
     /** Moves the read mark forward only: reading an older page never makes newer messages unread again. */
     markRead: db.prepare<{ channelId: string; userId: string; seq: number }>(
       `INSERT INTO chat_member_state (channel_id, user_id, last_read_seq) VALUES (@channelId, @userId, @seq)
        ON CONFLICT (channel_id, user_id) DO UPDATE SET last_read_seq = MAX(last_read_seq, @seq)`,
+    ),
+    clearHistory: db.prepare<{ channelId: string; userId: string; seq: number }>(
+      `INSERT INTO chat_member_state (channel_id, user_id, last_read_seq, cleared_seq) VALUES (@channelId, @userId, @seq, @seq)
+       ON CONFLICT (channel_id, user_id) DO UPDATE SET last_read_seq = MAX(last_read_seq, @seq), cleared_seq = @seq`,
     ),
     setMuted: db.prepare<{ channelId: string; userId: string; muted: number }>(
       `INSERT INTO chat_member_state (channel_id, user_id, muted) VALUES (@channelId, @userId, @muted)
@@ -141,8 +147,9 @@ export function chatQueries(db: Db) {
     pin: db.prepare<[string | null, string | null, string, string]>(
       'UPDATE chat_messages SET pinned_by = ?, pinned_at = ?, updated_at = ? WHERE id = ?',
     ),
-    newest: db.prepare<[string], ChatMessageRow>(
-      `SELECT * FROM chat_messages WHERE channel_id = ? AND ${LIVE} ORDER BY seq DESC LIMIT 1`,
+    /** The newest live message after a member's cleared history. */
+    newest: db.prepare<[string, number], ChatMessageRow>(
+      `SELECT * FROM chat_messages WHERE channel_id = ? AND seq > ? AND ${LIVE} ORDER BY seq DESC LIMIT 1`,
     ),
     newestSeq: db
       .prepare<[string], number | null>(`SELECT MAX(seq) FROM chat_messages WHERE channel_id = ?`)
@@ -153,15 +160,17 @@ export function chatQueries(db: Db) {
         `SELECT id FROM chat_messages WHERE channel_id = ? AND seq <= ? AND ${LIVE} ORDER BY seq DESC LIMIT 1`,
       )
       .pluck(),
-    older: db.prepare<[string, number, number], ChatMessageRow>(
-      `SELECT * FROM chat_messages WHERE channel_id = ? AND seq < ? AND ${LIVE} ORDER BY seq DESC LIMIT ?`,
+    /** The messages right before a point and after a member's cleared history, newest first. */
+    older: db.prepare<[string, number, number, number], ChatMessageRow>(
+      `SELECT * FROM chat_messages WHERE channel_id = ? AND seq < ? AND seq > ? AND ${LIVE}
+       ORDER BY seq DESC LIMIT ?`,
     ),
     /** The messages right after a point, oldest first; callers turn the page newest first. */
     newer: db.prepare<[string, number, number], ChatMessageRow>(
       `SELECT * FROM chat_messages WHERE channel_id = ? AND seq > ? AND ${LIVE} ORDER BY seq ASC LIMIT ?`,
     ),
-    oldestFirst: db.prepare<[string, number], ChatMessageRow>(
-      `SELECT * FROM chat_messages WHERE channel_id = ? AND ${LIVE} ORDER BY seq ASC LIMIT ?`,
+    oldestFirst: db.prepare<[string, number, number], ChatMessageRow>(
+      `SELECT * FROM chat_messages WHERE channel_id = ? AND seq > ? AND ${LIVE} ORDER BY seq ASC LIMIT ?`,
     ),
     pinned: db.prepare<[string], ChatMessageRow>(
       `SELECT * FROM chat_messages WHERE channel_id = ? AND pinned_by IS NOT NULL AND ${LIVE}
