@@ -58,3 +58,5 @@ export { amPm, hoursMinutes } from './utils/extensions/date_time';
 export { distinct, insertBetween } from './utils/extensions/iterable';
 export { capitalize, isNullOrEmpty } from './utils/extensions/string';
 export { useReadOrNull } from './utils/extensions/context';
+export * from './presenter/chat_list_state';
+export * from './presenter/chat_list_cubit';

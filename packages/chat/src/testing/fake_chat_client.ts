@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { ChatCache } from '../cache/chat_cache';
-import { ChatClient, type GetChatOptions } from '../client/chat_client';
+import { ChatClient, type GetChatOptions, type QueryChannelsOptions } from '../client/chat_client';
 import type { ChatRequest, ChatResponse } from '../client/chat_request';
 import type { Attachment } from '../data/model/attachment';
 import type { AttachmentModel } from '../data/model/attachment_model';
@@ -22,7 +22,9 @@ export class FakeChatClient extends ChatClient {
   onTranslationToggled: ((translated: boolean) => void) | null = null;
 
   send = vi.fn<(request: ChatRequest) => Promise<ChatResponse>>(() => Promise.reject(new Error('offline')));
-  queryChannels = vi.fn(async (): Promise<ChannelModel[]> => []);
+  queryChannels = vi.fn(
+    async (_members: string[], _types: ChannelType[], _options?: QueryChannelsOptions): Promise<ChannelModel[]> => [],
+  );
   getChat = vi.fn(async (_id: string, _type: ChannelType, _options?: GetChatOptions): Promise<ChatModel | null> => null);
   getChatFromMessageId = vi.fn(
     async (_id: string, _messageId: string, _translate: boolean, _type: ChannelType): Promise<ChatModel | null> => null,
@@ -44,7 +46,7 @@ export class FakeChatClient extends ChatClient {
   channelAllCount = vi.fn(async () => new ChannelCounters(0, 0, 0));
   muteChannel = vi.fn(async () => false);
   unmuteChannel = vi.fn(async () => false);
-  deleteChannel = vi.fn(async () => false);
+  deleteChannel = vi.fn(async (_id: string, _type: ChannelType) => false);
   deleteMessage = vi.fn(async (_id: string) => false);
   pinMessage = vi.fn(async (_id: string) => false);
   unpinMessage = vi.fn(async (_id: string) => false);
