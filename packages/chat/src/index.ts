@@ -47,6 +47,12 @@ export {
 export * from './ui/avatar';
 export * from './ui/circular_progress';
 export * from './ui/composer_icons';
+export * from './ui/channel_header';
+export * from './ui/typing_indicator_text';
+export * from './ui/empty_channel';
+export * from './ui/date_separator';
+export * from './ui/attachment_modal';
+export * from './ui/attachment_input_preview';
 // Texts and small helpers
 export type { ChatLocalizations } from './l10n/chat_localizations';
 export { ChatLocalizationsEn } from './l10n/chat_localizations_en';

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import type { Attachment } from '../data/model/attachment';
 import { AttachmentType } from '../data/model/attachment_type';
+import { iconForFormat } from './attachment_format';
 import { ChatIcon } from './icons';
 import styles from './attachment_input_preview.module.css';
 
@@ -56,7 +57,7 @@ export function FileInputTile({
 }: AttachmentInputPreviewProps): ReactElement {
   return (
     <div className={styles.file} data-testid="FileInputTile">
-      <ChatIcon name="document" />
+      <ChatIcon name={iconForFormat(attachment.name, attachment.type)} />
       <span className={styles.fileName}>{attachment.name}</span>
       <button type="button" className={styles.cancel} onClick={onRemove} aria-label={removeLabel}>
         <ChatIcon name="close" />

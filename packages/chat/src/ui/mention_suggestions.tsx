@@ -24,6 +24,7 @@ export function MentionSuggestions({ id, members, active, onChoose }: MentionSug
           id={mentionOptionId(id, index)}
           role="option"
           aria-selected={index === active}
+          aria-label={`@${member.name}`}
           className={`${styles.row} ${index === active ? styles.active : ''}`}
           // Choosing keeps the keyboard open on the field.
           onPointerDown={(event) => event.preventDefault()}
