@@ -66,3 +66,15 @@ export { capitalize, isNullOrEmpty } from './utils/extensions/string';
 export { useReadOrNull } from './utils/extensions/context';
 export * from './presenter/chat_list_state';
 export * from './presenter/chat_list_cubit';
+// Message views
+export { renderMarkdown, sanitise, isSafeAddress, type MarkdownOptions, type TappedLink } from './ui/markdown';
+export * from './ui/attachment_format';
+export * from './ui/attachment';
+export * from './ui/message_body';
+export * from './ui/reply_card';
+export * from './ui/reply_preview';
+export * from './ui/snippets';
+export * from './ui/snippet_for';
+export * from './ui/reactions';
+export * from './ui/message_overlay';
+export { MessageUsername, MessageTimestamp, MessageTranslationButton, messageTimeText, usernameColorIndex } from './ui/message_tile_parts';

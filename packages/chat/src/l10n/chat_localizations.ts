@@ -48,4 +48,14 @@ export interface ChatLocalizations {
   readonly delete: string;
   readonly cancel: string;
   readonly ok: string;
+  // Message views
+  /** The accessible name of a message's actions overlay and of the key that opens it. */
+  readonly messageActions: string;
+  /** Read out for an own message that failed to send. */
+  readonly messageNotSent: string;
+  readonly reactionLove: string;
+  readonly reactionLike: string;
+  readonly reactionSad: string;
+  readonly reactionHaha: string;
+  readonly reactionWow: string;
 }

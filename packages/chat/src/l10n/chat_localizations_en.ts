@@ -44,4 +44,12 @@ export class ChatLocalizationsEn implements ChatLocalizations {
   readonly delete = 'Delete';
   readonly cancel = 'Cancel';
   readonly ok = 'OK';
+  // Message views
+  readonly messageActions = 'Message actions';
+  readonly messageNotSent = 'Not sent';
+  readonly reactionLove = 'Love';
+  readonly reactionLike = 'Like';
+  readonly reactionSad = 'Dislike';
+  readonly reactionHaha = 'Haha';
+  readonly reactionWow = 'Wow';
 }

@@ -44,4 +44,12 @@ export class ChatLocalizationsEs implements ChatLocalizations {
   readonly delete = 'Borrar';
   readonly cancel = 'Cancelar';
   readonly ok = 'OK';
+  // Message views
+  readonly messageActions = 'Acciones del mensaje';
+  readonly messageNotSent = 'No enviado';
+  readonly reactionLove = 'Me encanta';
+  readonly reactionLike = 'Me gusta';
+  readonly reactionSad = 'No me gusta';
+  readonly reactionHaha = 'Me divierte';
+  readonly reactionWow = 'Me asombra';
 }

@@ -44,4 +44,12 @@ export class ChatLocalizationsPt implements ChatLocalizations {
   readonly delete = 'Excluir';
   readonly cancel = 'Cancelar';
   readonly ok = 'OK';
+  // Message views
+  readonly messageActions = 'Ações da mensagem';
+  readonly messageNotSent = 'Não enviada';
+  readonly reactionLove = 'Amei';
+  readonly reactionLike = 'Curti';
+  readonly reactionSad = 'Não curti';
+  readonly reactionHaha = 'Haha';
+  readonly reactionWow = 'Uau';
 }

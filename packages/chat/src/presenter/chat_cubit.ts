@@ -66,7 +66,8 @@ export class ChatCubit extends Cubit<ChatState> {
     channel: ChannelModel,
     /** Without one the conversation works without live changes. */
     private readonly realtime: RealtimeClient | null,
-    private readonly translate: boolean,
+    /** Whether the user has automatic translation on: where each message's translation switch starts. */
+    readonly translate: boolean,
     deps: ChatCubitDeps = {},
   ) {
     super(new InitialChat(channel));

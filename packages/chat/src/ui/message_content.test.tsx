@@ -1,0 +1,185 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AttachmentModel } from '../data/model/attachment_model';
+import { AttachmentType } from '../data/model/attachment_type';
+import {
+  HostedByMetadata,
+  LinkPreviewMetadata,
+  MessageMetadata,
+  SessionMetadata,
+} from '../data/model/message_metadata';
+import { MessageType } from '../data/model/message_type';
+import { ChatLocalizationsProvider } from '../l10n/chat_localizations_provider';
+import { bruno } from '../testing/chat_fixtures';
+import { AttachmentWidget } from './attachment';
+import { attachmentFilename, hasThumb, iconForFormat } from './attachment_format';
+import { MessageBody } from './message_body';
+import { chatMessage, resetClient } from './message_views_harness';
+import { HostedBySnippet, LinkPreviewSnippet, SessionSnippet } from './snippets';
+
+beforeEach(resetClient);
+
+describe('the icon and name of an attachment', () => {
+  it.each([
+    ['https://cdn/x/photo.jpg', AttachmentType.file, 'photo'],
+    ['https://cdn/x/song.MP3', AttachmentType.audio, 'audioFile'],
+    ['https://cdn/x/song.mp3', AttachmentType.file, 'audioFile'],
+    ['https://cdn/x/clip.m4v', AttachmentType.file, 'videoCamera'],
+    ['https://cdn/x/clip.mp4?sig=1', AttachmentType.video, 'videoFile'],
+    ['https://cdn/x/notes.pdf', AttachmentType.file, 'pdf'],
+    ['https://cdn/x/.hidden', AttachmentType.file, 'document'],
+    ['https://cdn/x/README', AttachmentType.unknown, 'help'],
+  ])('%s as %s is drawn as %s (the extension compared as written)', (url, type, icon) => {
+    expect(iconForFormat(url, type)).toBe(icon);
+  });
+
+  it('names a file by its last path segment without the query', () => {
+    expect(attachmentFilename(new AttachmentModel(AttachmentType.file, 'https://cdn/a/b/take%201.wav?token=abc'))).toBe('take 1.wav');
+  });
+
+  it.each([
+    [AttachmentType.image, 'https://cdn/p.png', '', true],
+    [AttachmentType.image, '', 'https://cdn/t.png', false],
+    [AttachmentType.video, 'https://cdn/v.mp4', '', false],
+    [AttachmentType.video, 'https://cdn/v.mp4', 'https://cdn/t.png', true],
+    [AttachmentType.file, 'https://cdn/p.png', 'https://cdn/t.png', false],
+  ])('a %s with url "%s" and thumbnail "%s" has a picture: %s', (type, url, thumbUrl, expected) => {
+    expect(hasThumb(new AttachmentModel(type, url, { thumbUrl }))).toBe(expected);
+  });
+
+  it('shows an image without address as a placeholder that takes no tap, and a file as a tappable row', () => {
+    const onTap = vi.fn();
+    const file = new AttachmentModel(AttachmentType.pdf, 'https://cdn/score.pdf');
+    const { rerender } = render(
+      <AttachmentWidget attachment={new AttachmentModel(AttachmentType.image, '')} onTap={onTap} maxWidth="200px" />,
+    );
+    fireEvent.click(screen.getByTestId('AttachmentPlaceholder'));
+    expect(onTap).not.toHaveBeenCalled();
+    rerender(<AttachmentWidget attachment={file} onTap={onTap} maxWidth="200px" />);
+    fireEvent.click(screen.getByRole('button', { name: 'score.pdf' }));
+    expect(onTap).toHaveBeenCalledWith(file);
+  });
+
+  it('puts a broken-image box in place of a picture that cannot be loaded', () => {
+    const image = new AttachmentModel(AttachmentType.image, 'https://cdn/gone.png');
+    const { container } = render(<AttachmentWidget attachment={image} maxWidth="200px" />);
+    const picture = container.querySelector('img');
+    expect(picture).not.toBeNull();
+    if (picture) fireEvent.error(picture);
+    expect(screen.getByTestId('BrokenImage')).toBeTruthy();
+  });
+});
+
+describe('the message body', () => {
+  it('links a stored mention to its user and shows the name, leaving an unmentioned id as written', () => {
+    const onTapLink = vi.fn();
+    render(
+      <MessageBody text={`hi @${bruno.id}, ask @someone-else`} mentionedUsers={[bruno]} onTapLink={onTapLink} />,
+    );
+    const link = screen.getByRole('link', { name: '@Bruno' });
+    expect(screen.getByText(/ask @someone-else/)).toBeTruthy();
+    fireEvent.click(link);
+    expect(onTapLink).toHaveBeenCalledWith({ text: '@Bruno', target: bruno.id });
+  });
+
+  it('hands a written-out address over unchanged and never lets the page navigate by itself', () => {
+    const onTapLink = vi.fn();
+    render(<MessageBody text="see https://example.com/ação?x=1" mentionedUsers={[]} onTapLink={onTapLink} />);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByRole('link').dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(onTapLink).toHaveBeenCalledWith({ text: 'https://example.com/ação?x=1', target: 'https://example.com/ação?x=1' });
+  });
+
+  it.each([
+    '<script>window.hacked = 1</script>',
+    '<img src=x onerror="window.hacked = 1">',
+    '[tap](javascript:window.hacked=1)',
+    '[tap](JaVa\tScRiPt:window.hacked=1)',
+    '![x](javascript:window.hacked=1)',
+    '<a href="javascript:window.hacked=1">tap</a>',
+    '<iframe src="https://evil.example"></iframe>',
+    '[tap](data:text/html,<script>1</script>)',
+  ])('renders %j inert', (text) => {
+    const { container } = render(<MessageBody text={text} mentionedUsers={[]} />);
+    expect(container.querySelector('script, iframe, object, embed, style')).toBeNull();
+    for (const element of container.querySelectorAll('*')) {
+      for (const attribute of element.attributes) {
+        expect(attribute.name).not.toMatch(/^on/i);
+        expect(attribute.value.replace(/\s/g, '')).not.toMatch(/^(javascript|data|vbscript):/i);
+      }
+    }
+  });
+
+  it('shows only the first paragraph in a preview and draws nothing for an empty text', () => {
+    const { container, rerender } = render(
+      <MessageBody text={'> first words\n\nsecond paragraph'} mentionedUsers={[]} isPreview />,
+    );
+    expect(container.textContent).toBe('first words');
+    rerender(<MessageBody text="   " mentionedUsers={[]} />);
+    expect(container.firstChild).toBeNull();
+  });
+});
+
+/** The metadata the server's JSON gives, as the record the test expects. */
+function read<T extends MessageMetadata>(kind: abstract new (...args: never[]) => T, type: MessageType, json: object): T {
+  const metadata = MessageMetadata.fromJson(type, json);
+  if (!(metadata instanceof kind)) throw new Error(`no ${kind.name} in ${JSON.stringify(json)}`);
+  return metadata;
+}
+
+const session = (fields: Record<string, unknown>) =>
+  read(SessionMetadata, MessageType.session, { publisher: { username: '', photo_url: '' }, ...fields });
+
+describe('the snippets', () => {
+  const inEnglish = (ui: ReactElement) => render(<ChatLocalizationsProvider locale="en">{ui}</ChatLocalizationsProvider>);
+
+  it.each([
+    [{ session_name: 'Blue jam', post_title: 'Event', promotional: true }, '📣 Promotional session', 'Blue jam'],
+    [{ session_name: '', post_title: 'Friday event' }, '🤘 New session', 'Friday event'],
+  ])('a session snippet %j reads %s and is titled %s', (fields, heading, title) => {
+    inEnglish(<SessionSnippet metadata={session(fields)} />);
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('leaves out the picture without a thumbnail, and the "Posted by" row without a publisher name', () => {
+    const metadata = session({ session_name: 'Jam', publisher: { username: '', photo_url: 'https://cdn/p.png' } });
+    const { container } = inEnglish(<SessionSnippet metadata={metadata} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.queryByText('Posted by')).toBeNull();
+  });
+
+  it('a hosted-by snippet shows the message text, even an empty one, instead of the description', () => {
+    const metadata = read(HostedByMetadata, MessageType.hostedBy, {
+      post_title: 'Open mic',
+      post_description: 'About it',
+      circle_name: 'Jazz club',
+    });
+    inEnglish(<HostedBySnippet metadata={metadata} message={chatMessage({ text: '' })} />);
+    expect(screen.queryByText('About it')).toBeNull();
+    expect(screen.queryByText('EVENT')).toBeNull();
+    expect(screen.getByText('HOSTED BY')).toBeTruthy();
+  });
+
+  it('a link preview of a session view shows the play mark and reports a tap anywhere, its text included', () => {
+    const onTap = vi.fn();
+    const metadata = read(LinkPreviewMetadata, MessageType.linkPreview, {
+      link: 'https://zuvonia.app/view/abc',
+      title: 'A take',
+      username: 'ana',
+      image: 'https://cdn/i.png',
+    });
+    const { container } = inEnglish(
+      <LinkPreviewSnippet metadata={metadata} message={chatMessage({ text: 'look https://zuvonia.app/view/abc' })} onTap={onTap} />,
+    );
+    expect(container.querySelector('[data-icon="play"]')).not.toBeNull();
+    expect(screen.queryByText('By')).toBeNull();
+    fireEvent.click(screen.getByRole('link'));
+    fireEvent.click(screen.getByText('A take'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap).toHaveBeenCalledWith(metadata);
+  });
+});
+
