@@ -171,6 +171,20 @@ describe('a session conversation', () => {
     expect(alone.channel.id).toBe(sessionId);
   });
 
+  it('lists its members page by page and by membership', async () => {
+    const sessionId = await newSession(world);
+    const members = async (query: string) => {
+      const answer = await chat('GET', `/channels/messaging/${sessionId}/members${query}`, member);
+      return dataOf<{ members: { id: string }[] }>(answer.body).members.map((m) => m.id);
+    };
+    expect(await members('?limit=1')).toEqual([owner.id]);
+    expect(await members(`?limit=1&after=${owner.id}`)).toEqual([member.id]);
+    expect(await members('?membership_type=owner&limit=50')).toEqual([owner.id]);
+    expect((await chat('GET', `/channels/messaging/${sessionId}/members?limit=lots`, member)).status).toBe(
+      400,
+    );
+  });
+
   it('keeps the message’s own id but takes its author, time and status from the server', async () => {
     const sessionId = await newSession(world);
     const body = textMessage('mine', { createdAt: '2001-01-01T00:00:00Z' });
