@@ -171,10 +171,11 @@ export class ChatClientImpl extends ChatClient {
   async sendAttachment(attachment: Attachment, attachmentType: AttachmentType, channelId: string, type: ChannelType): Promise<AttachmentModel | null> {
     if (!this.currentUser) return null;
     try {
-      const bytes = await attachment.asBytes();
+      // A file without held bytes goes up straight from the disk rather than read into memory first; encoder
+      // output is backed by a plain ArrayBuffer, never shared memory.
+      const content: BlobPart = attachment.bytes ? (attachment.bytes as Uint8Array<ArrayBuffer>) : attachment.file;
       const form = new FormData();
-      // Picked files and encoder output are backed by plain ArrayBuffers, never shared memory.
-      form.append('file', new File([bytes as Uint8Array<ArrayBuffer>], attachment.name, { type: 'application/octet-stream' }), attachment.name);
+      form.append('file', new File([content], attachment.name, { type: 'application/octet-stream' }), attachment.name);
       const response = await this.request('POST', `${channelPath(channelId, type)}/file`, { body: form });
       const data = readObject(readData(response));
       const uploaded = typeof data.attachment === 'object' && data.attachment !== null ? readObject(data.attachment) : data;

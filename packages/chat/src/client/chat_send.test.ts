@@ -142,6 +142,21 @@ describe('answers of cacheable requests are kept and served while the network is
     await expect(sendThroughFunnel(new ChatRequest('GET', url('/channels')), context({ cache, fetch: offline() }))).rejects.toThrow(TypeError);
   });
 
+  it('an upload that takes longer than the connection time-out to answer is not cut off', async () => {
+    vi.useFakeTimers();
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(8)]), 'take.mp4');
+    let aborted = false;
+    const slow: typeof fetch = (_, init) => {
+      init?.signal?.addEventListener('abort', () => (aborted = true));
+      return new Promise((resolve) => setTimeout(() => resolve(new Response('{}', { status: 201 })), 60_000));
+    };
+    const answer = sendThroughFunnel(new ChatRequest('POST', url('/channels/messaging/s1/file'), { body: form }), context({ fetch: slow }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await answer).status).toBe(201);
+    expect(aborted).toBe(false);
+  });
+
   it('a server that does not answer within the connection time-out counts as offline', async () => {
     vi.useFakeTimers();
     const cache = await openedCache();

@@ -47,6 +47,10 @@ function prepare(request: ChatRequest, context: FunnelContext): Headers {
 }
 
 async function fetchWithConnectTimeout(request: ChatRequest, headers: Headers, context: FunnelContext): Promise<Response> {
+  const init: RequestInit = { method: request.method, headers, body: request.body };
+  // fetch answers only once the whole request body is sent, so a timer here would cut off an upload that is
+  // merely large; an upload ends when the server answers or the network fails, both of which fetch reports.
+  if (request.isMultipart) return context.fetch(request.url.href, init);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -54,12 +58,12 @@ async function fetchWithConnectTimeout(request: ChatRequest, headers: Headers, c
     controller.abort();
   }, context.connectTimeoutMs ?? connectTimeoutMs);
   try {
-    return await context.fetch(request.url.href, { method: request.method, headers, body: request.body, signal: controller.signal });
+    return await context.fetch(request.url.href, { ...init, signal: controller.signal });
   } catch (error) {
     if (timedOut) throw new ChatConnectTimeout(request.url.href);
     throw error;
   } finally {
-    // Only reaching the server is timed; a long body then takes what it takes.
+    // Only reaching the server is timed; a long answer body then takes what it takes.
     clearTimeout(timer);
   }
 }
