@@ -32,6 +32,7 @@ export { ChatRequest, ChatResponse, type ChatMethod } from './client/chat_reques
 export { checkAttachmentSize, compressAttachment, maxUploadBytes, uploadAttachment } from './utils/upload/upload';
 export { compress } from './utils/upload/compress';
 export { canvasImageCodec, type ImageCodec, type PictureSize } from './utils/upload/image_codec';
+export { ChannelModelExtension } from './utils/extensions/channel';
 export * from './presenter/chat_cubit';
 export * from './presenter/typing_indicator_cubit';
 // Message list, input and channel header
