@@ -82,3 +82,4 @@ export { MessageUsername, MessageTimestamp, MessageTranslationButton, messageTim
 export { showChatDialog, useChatDialogContext, type ChatDialogContext, type CloseDialog, type ConfirmDialogProps } from './ui/chat_dialog';
 export { ConfirmationDialog, showConfirmationDialog } from './ui/confirmation_dialog';
 export { DestructiveDialog, showDestructiveDialog } from './ui/destructive_dialog';
+export { nearListEnd, ScrollNotificationBatch, useScrollNotificationBatch } from './utils/scroll_notification_batch';
