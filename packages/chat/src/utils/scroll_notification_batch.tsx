@@ -3,6 +3,9 @@ import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 /** Part of the whole scroll range still below the viewport at which the next batch is asked for. */
 const endShare = 0.4;
 
+/** Older browsers have no "scrollend" event (the DOM types assume every one has it). */
+const supportsScrollEnd = (): boolean => 'onscrollend' in window;
+
 /** Whether a list that stopped scrolling is close enough to its end to load the next batch. */
 export function nearListEnd(metrics: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
   const maxScrollExtent = Math.max(0, metrics.scrollHeight - metrics.clientHeight);
@@ -23,7 +26,7 @@ export function useScrollNotificationBatch(list: RefObject<HTMLElement | null>, 
     const onScrollEnd = () => {
       if (latest.current.enabled && nearListEnd(element)) latest.current.onEndReached();
     };
-    if ('onscrollend' in element) {
+    if (supportsScrollEnd()) {
       element.addEventListener('scrollend', onScrollEnd);
       return () => element.removeEventListener('scrollend', onScrollEnd);
     }
