@@ -43,6 +43,7 @@ import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
 import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
+import { AppChatLocalizations } from '../chat/presenter/app_chat_localizations';
 import { ChatConnectionListener } from '../chat/presenter/chat_connection/chat_connection_listener';
 import { setChatTranslationHook } from '../chat/setup_chat_client';
 
@@ -142,23 +143,25 @@ function ZuvoMaterialApp() {
     <ThemeProvider>
       {/* The main API answers in the language shown ("X-Locale"). */}
       <LocalizationsProvider onLanguage={applyLanguageCode}>
-        <div className="zuvo-app">
-          <ChatConnectionListener>
-            <AuthListener>
-              <AlertOnError>
-                <AlertOnConnectionLoss>
-                  <NotificationsWidget>
-                    <MobileAdvertiserIdCollector>
-                      <NavigatorView navigator={navigator} />
-                    </MobileAdvertiserIdCollector>
-                  </NotificationsWidget>
-                </AlertOnConnectionLoss>
-              </AlertOnError>
-            </AuthListener>
-          </ChatConnectionListener>
-          {overlay && <OverlayHost overlay={overlay} />}
-          <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
-        </div>
+        <AppChatLocalizations>
+          <div className="zuvo-app">
+            <ChatConnectionListener>
+              <AuthListener>
+                <AlertOnError>
+                  <AlertOnConnectionLoss>
+                    <NotificationsWidget>
+                      <MobileAdvertiserIdCollector>
+                        <NavigatorView navigator={navigator} />
+                      </MobileAdvertiserIdCollector>
+                    </NotificationsWidget>
+                  </AlertOnConnectionLoss>
+                </AlertOnError>
+              </AuthListener>
+            </ChatConnectionListener>
+            {overlay && <OverlayHost overlay={overlay} />}
+            <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
+          </div>
+        </AppChatLocalizations>
       </LocalizationsProvider>
     </ThemeProvider>
   );

@@ -1253,6 +1253,16 @@ export interface AppLocalizations {
   readonly chatOnboardingMessage: string;
   readonly chatOnboardingNotNow: string;
   readonly chatOnboardingAddFriends: string;
+
+  // Chat screen
+  readonly chatUnavailableTitle: string;
+  readonly chatUnavailableMessage: string;
+  readonly chatFileTooLarge: string;
+  /** The accessible name of the button that scrolls a conversation back to its newest message. */
+  readonly chatNewestMessages: string;
+  /** Shared with a private circle's link; the circle's name is quoted. */
+  readonly chatShareCircleMessage: (circleName: string) => string;
+  readonly chatCircleShared: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1195,4 +1195,12 @@ export const appLocalizationsEn: AppLocalizations = {
   chatOnboardingMessage: "Add your friends to your session to start chatting",
   chatOnboardingNotNow: "Not now",
   chatOnboardingAddFriends: "Add friends",
+
+  // Chat screen
+  chatUnavailableTitle: 'Chat unavailable',
+  chatUnavailableMessage: 'We were unable to load this chat, please try again later.',
+  chatFileTooLarge: 'File upload failed. Maximum file size is 100MB',
+  chatNewestMessages: 'Newest messages',
+  chatShareCircleMessage: (circleName) => `Check out "${circleName}" Circle on Zuvonia!`,
+  chatCircleShared: 'Circle shared',
 };

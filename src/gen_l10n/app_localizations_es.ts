@@ -1195,4 +1195,12 @@ export const appLocalizationsEs: AppLocalizations = {
   chatOnboardingMessage: "Añade a tus amigos a tu sesión para empezar a chatear",
   chatOnboardingNotNow: "Ahora no",
   chatOnboardingAddFriends: "Añadir amigos",
+
+  // Chat screen
+  chatUnavailableTitle: 'Chat no disponible',
+  chatUnavailableMessage: 'No pudimos cargar este chat, inténtalo de nuevo más tarde.',
+  chatFileTooLarge: 'No se pudo subir el archivo. El tamaño máximo es de 100MB',
+  chatNewestMessages: 'Mensajes más recientes',
+  chatShareCircleMessage: (circleName) => `¡Echa un vistazo al círculo "${circleName}" en Zuvonia!`,
+  chatCircleShared: 'Círculo compartido',
 };

@@ -1195,4 +1195,12 @@ export const appLocalizationsPt: AppLocalizations = {
   chatOnboardingMessage: "Adicione seus amigos à sua sessão para começar a conversar",
   chatOnboardingNotNow: "Agora não",
   chatOnboardingAddFriends: "Adicionar amigos",
+
+  // Chat screen
+  chatUnavailableTitle: 'Chat indisponível',
+  chatUnavailableMessage: 'Não conseguimos carregar este chat, tente novamente mais tarde.',
+  chatFileTooLarge: 'Falha no envio do arquivo. O tamanho máximo é 100MB',
+  chatNewestMessages: 'Mensagens mais recentes',
+  chatShareCircleMessage: (circleName) => `Confira o círculo "${circleName}" no Zuvonia!`,
+  chatCircleShared: 'Círculo compartilhado',
 };

@@ -1,0 +1,117 @@
+import {
+  type AttachmentModel,
+  type ChannelModel,
+  ChannelType,
+  CirclePostMetadata,
+  HostedByMetadata,
+  LinkPreviewMetadata,
+  type MessageMetadata,
+  SessionMetadata,
+  SharePrivateCircleMetadata,
+  type UserModel,
+} from '@zuvonia/chat';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { ProfileArguments } from '../../../navigation/arguments';
+import type { NavigationService } from '../../../navigation/service';
+import type { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
+import type { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { CirclePostViewed } from '../../../tracking/metrics/events/shared_metrics';
+import { toZuvoniaId } from '../../domain/chat_user_id';
+
+/** What a conversation's taps reach: the app's navigation, analytics, sharing and link opening. */
+export interface ConversationDeps {
+  navigation: NavigationService;
+  metrics: Metrics | null;
+  share: OpenShareBottomsheet;
+  /** The platform's opener, for links that lead out of the app. */
+  openLink: (link: string) => Promise<void>;
+  webSite: string;
+  l10n: AppLocalizations;
+}
+
+/** A chat user's profile, under the app's id for them. */
+export function openChatUserProfile(user: UserModel, navigation: NavigationService): void {
+  void navigation.navigateTo('/profile', new ProfileArguments(toZuvoniaId(user.id), '', []));
+}
+
+/** The app route a link to the web site stands for: the link with the web site's address taken out. */
+export function webSiteRoute(link: string, webSite: string): string | null {
+  if (webSite === '' || !link.includes(webSite)) return null;
+  return link.split(webSite).join('');
+}
+
+/** Where a tapped snippet leads, by what it shares. */
+export function openSnippet(metadata: MessageMetadata, deps: ConversationDeps): void {
+  if (metadata instanceof CirclePostMetadata) {
+    void deps.navigation.navigateTo(`/event/${metadata.postId}`);
+    void deps.metrics?.sendEvent(new CirclePostViewed(metadata.postId)).catch(() => undefined);
+  } else if (metadata instanceof SessionMetadata) {
+    void deps.navigation.navigateTo(`/feed/${metadata.sessionId}`);
+  } else if (metadata instanceof LinkPreviewMetadata) {
+    const route = webSiteRoute(metadata.link, deps.webSite);
+    // A link to another site is no app route: the platform opens it instead of an unknown-route page.
+    if (route !== null) void deps.navigation.navigateTo(route);
+    else void deps.openLink(metadata.link);
+  } else if (metadata instanceof SharePrivateCircleMetadata) {
+    void deps.share.call({
+      context: {},
+      link: `${deps.webSite}/circle/${metadata.circleId}`,
+      shareMessage: deps.l10n.chatShareCircleMessage(metadata.circleName),
+      confirmationMessage: deps.l10n.chatCircleShared,
+    });
+  } else if (metadata instanceof HostedByMetadata) {
+    // Its snippet opens the circle by itself.
+  }
+}
+
+/** The name a downloaded file gets: the last segment of its address's path. */
+export function attachmentFileName(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0] ?? url;
+  }
+  const segments = path.split('/').filter((segment) => segment !== '');
+  const last = segments.at(-1) ?? '';
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** The attachment viewer's record: the conversation and the message the attachment came with. */
+export interface AttachmentsScreenArguments {
+  channel: ChannelModel;
+  messageId: string | undefined;
+}
+
+export function openMedia(attachment: AttachmentModel, channel: ChannelModel, navigation: NavigationService): void {
+  const args: AttachmentsScreenArguments = { channel, messageId: attachment.messageId ?? undefined };
+  void navigation.navigateTo('/attachment', args);
+}
+
+/** The record "/chat-group-info" opens with. */
+export interface GroupInfoArguments {
+  channel: ChannelModel;
+}
+
+/** What the conversation's avatar opens, by the kind of conversation. */
+export function onChannelAvatarPressed(channel: ChannelModel, navigation: NavigationService, currentUserId: string | undefined): void {
+  switch (channel.type) {
+    case ChannelType.dm: {
+      const other = channel.members.find((member) => member.id !== currentUserId);
+      if (other) void navigation.navigateTo('/profile', new ProfileArguments(toZuvoniaId(other.id), '', []));
+      return;
+    }
+    case ChannelType.group:
+    case ChannelType.circle: {
+      const args: GroupInfoArguments = { channel };
+      void navigation.navigateTo('/chat-group-info', args);
+      return;
+    }
+    default:
+      return;
+  }
+}
