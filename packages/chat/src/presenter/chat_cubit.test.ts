@@ -370,13 +370,17 @@ describe('changing messages', () => {
 });
 
 describe('live changes', () => {
-  it('a read turns every message the server holds to read, leaving a failed one to be resent', async () => {
+  it('another member’s read turns every message the server holds to read, leaving a failed one to be resent; the user’s own read changes nothing', async () => {
     const { cubit, topic } = await loaded([
       message('failed', 3, { user: ana, status: MessageStatus.failed }),
       message('own', 2, { user: ana }),
       message('theirs', 1),
     ]);
     cubit.updateSelectedMessageIndex(1);
+    const unread = cubit.state;
+    topic.emit('channel.read', { user_id: ana.id });
+    expect(cubit.state).toBe(unread);
+
     topic.emit('channel.read', { user_id: 'chat-bruno' });
     expect(loadedState(cubit).messages.map((m) => m.status)).toEqual([MessageStatus.failed, MessageStatus.read, MessageStatus.read]);
     expect(loadedState(cubit).selectedMessageIndex).toBeNull();

@@ -407,6 +407,8 @@ export class ChatCubit extends Cubit<ChatState> {
     log(`[channel.read] ${describeEventData(data)}`);
     const state = this.state;
     if (!(state instanceof LoadedChat)) return;
+    // The user's own reading (opening the conversation sends one) says nothing about who read the user's messages.
+    if (isJsonObject(data) && data.user_id !== undefined && data.user_id === this.client.currentUser?.id) return;
     try {
       this.emit(
         new LoadedChat({
