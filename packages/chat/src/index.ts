@@ -54,6 +54,7 @@ export * from './ui/empty_channel';
 export * from './ui/date_separator';
 export * from './ui/attachment_modal';
 export * from './ui/attachment_input_preview';
+export * from './ui/message_input';
 // Texts and small helpers
 export type { ChatLocalizations } from './l10n/chat_localizations';
 export { ChatLocalizationsEn } from './l10n/chat_localizations_en';

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Attachment } from '../data/model/attachment';
 import { AttachmentType } from '../data/model/attachment_type';
 import { useTranslations } from '../l10n/chat_localizations_provider';
@@ -26,6 +26,9 @@ export function attachmentTileIcon(name: ComposerIconName): ReactElement {
   return <ComposerIcon name={name} />;
 }
 
+/** How far the sheet must be pulled down by its top to close. */
+const dismissDragPx = 64;
+
 export interface AttachmentModalProps {
   /** Further entries of the host, under the built-in ones. A tap on one closes the sheet without a result. */
   readonly extraEntries?: readonly ReactNode[];
@@ -45,6 +48,8 @@ export function AttachmentModal({ extraEntries = [], onClose }: AttachmentModalP
   const file = useRef<HTMLInputElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  const drag = useRef<{ pointer: number; startY: number } | null>(null);
+  const [dragged, setDragged] = useState(0);
 
   useEffect(() => {
     sheet.current?.querySelector<HTMLElement>('button')?.focus();
@@ -78,6 +83,7 @@ export function AttachmentModal({ extraEntries = [], onClose }: AttachmentModalP
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
+        style={dragged > 0 ? { transform: `translateY(${dragged}px)` } : undefined}
         data-testid="AttachmentModal"
         onKeyDown={(event) => {
           if (event.key === 'Escape') {
@@ -86,10 +92,35 @@ export function AttachmentModal({ extraEntries = [], onClose }: AttachmentModalP
           }
         }}
       >
-        <div className={styles.handle} aria-hidden />
-        <h2 id={titleId} className={styles.title}>
-          {l10n.addAttachment}
-        </h2>
+        <div
+          className={styles.grip}
+          data-testid="AttachmentModalGrip"
+          onPointerDown={(event) => {
+            drag.current = { pointer: event.pointerId, startY: event.clientY };
+            event.currentTarget.setPointerCapture?.(event.pointerId);
+          }}
+          onPointerMove={(event) => {
+            if (drag.current?.pointer === event.pointerId)
+              setDragged(Math.max(0, event.clientY - drag.current.startY));
+          }}
+          onPointerUp={(event) => {
+            const start = drag.current;
+            if (start?.pointer !== event.pointerId) return;
+            drag.current = null;
+            // Pulled down far enough, the sheet goes; otherwise it springs back.
+            if (event.clientY - start.startY >= dismissDragPx) onClose(null);
+            else setDragged(0);
+          }}
+          onPointerCancel={() => {
+            drag.current = null;
+            setDragged(0);
+          }}
+        >
+          <div className={styles.handle} aria-hidden />
+          <h2 id={titleId} className={styles.title}>
+            {l10n.addAttachment}
+          </h2>
+        </div>
         <AttachmentBaseTile
           icon={attachmentTileIcon('photoLibrary')}
           label={AttachmentType.image.label(l10n)}

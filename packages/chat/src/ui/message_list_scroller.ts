@@ -110,6 +110,9 @@ export class ListScroller implements ItemScrollTarget {
   }
 
   #deltaTo(index: number, alignment: number): number | null {
+    // The newest message at the bottom is the very end of the list, its inset included: the browser keeps a list
+    // scrolled to its very end there when the viewport shrinks (a growing field), and nowhere else.
+    if (index === 0 && alignment === 0) return -this.element.scrollTop;
     const item = this.#item(`[data-index="${index}"]`);
     if (!item) return null;
     const viewport = this.element.getBoundingClientRect();

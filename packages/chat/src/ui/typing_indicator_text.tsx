@@ -1,9 +1,9 @@
 import { useBlocState } from '@zuvonia/bloc';
 import type { ReactElement, ReactNode } from 'react';
-import { ChatClient } from '../client/chat_client';
 import { useTranslations } from '../l10n/chat_localizations_provider';
 import { TypingIndicatorCubit } from '../presenter/typing_indicator_cubit';
 import { useReadOrNull } from '../utils/extensions/context';
+import { currentChatUserId } from './current_chat_user';
 import styles from './typing_indicator_text.module.css';
 
 export interface TypingIndicatorTextProps {
@@ -21,7 +21,7 @@ function TypingLine({ cubit, fallback }: { cubit: TypingIndicatorCubit; fallback
   const l10n = useTranslations();
   const typing = useBlocState(cubit);
   // The user's own start comes back on the channel too; it is no news to the user.
-  if (!typing || typing.id === signedInChatUserId()) return <>{fallback}</>;
+  if (!typing || typing.id === currentChatUserId()) return <>{fallback}</>;
   return (
     <span className={styles.typing} role="status" data-testid="TypingIndicatorText">
       {typing.name}
@@ -30,11 +30,3 @@ function TypingLine({ cubit, fallback }: { cubit: TypingIndicatorCubit; fallback
   );
 }
 
-/** None before the chat connects, and where no client can be made yet. */
-function signedInChatUserId(): string | null {
-  try {
-    return ChatClient.instance.currentUser?.id ?? null;
-  } catch {
-    return null;
-  }
-}
