@@ -84,3 +84,6 @@ export { showChatDialog, useChatDialogContext, type ChatDialogContext, type Clos
 export { ConfirmationDialog, showConfirmationDialog } from './ui/confirmation_dialog';
 export { DestructiveDialog, showDestructiveDialog } from './ui/destructive_dialog';
 export { nearListEnd, ScrollNotificationBatch, useScrollNotificationBatch } from './utils/scroll_notification_batch';
+export * from './ui/message_actions_modal';
+export * from './ui/reaction_list_modal';
+export * from './ui/message_tile';

@@ -1,6 +1,23 @@
-import { type MouseEvent, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import styles from './message_overlay.module.css';
+
+const focusable = 'button:not([disabled]), [href], [tabindex="0"]';
+
+/** Tab and Shift+Tab go round the overlay's own controls. */
+function keepFocusInside(event: KeyboardEvent, container: HTMLElement | null): void {
+  const items = [...(container?.querySelectorAll<HTMLElement>(focusable) ?? [])].filter((item) => !item.closest('[inert]'));
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
 
 export interface MessageOverlayProps {
   /** Asked to close: a tap outside the overlay's controls, or Escape. */
@@ -19,8 +36,23 @@ export function MessageOverlay({ onClose, label, children }: MessageOverlayProps
   const pressedHere = useRef(false);
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    root.current?.querySelector<HTMLElement>('button, [href], [tabindex="0"]')?.focus();
-    return () => opener?.focus();
+    // The conversation below takes no taps or focus while the overlay is up.
+    const below = [...document.body.children].filter(
+      (element): element is HTMLElement => element !== root.current && element instanceof HTMLElement && !element.inert,
+    );
+    for (const element of below) {
+      element.inert = true;
+      // Blurred here rather than by a backdrop filter, which devices without GPU compositing skip.
+      element.classList.add(styles.behind);
+    }
+    root.current?.querySelector<HTMLElement>(`[data-overlay-content] :is(${focusable})`)?.focus({ preventScroll: true });
+    return () => {
+      for (const element of below) {
+        element.inert = false;
+        element.classList.remove(styles.behind);
+      }
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
   }, []);
   const onClick = (event: MouseEvent) => {
     const pressed = pressedHere.current || event.detail === 0;
@@ -41,9 +73,12 @@ export function MessageOverlay({ onClose, label, children }: MessageOverlayProps
       }}
       onClick={onClick}
       onKeyDown={(event) => {
-        if (event.key !== 'Escape') return;
-        event.stopPropagation();
-        onClose();
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          onClose();
+        } else if (event.key === 'Tab') {
+          keepFocusInside(event, root.current);
+        }
       }}
       data-testid="MessageOverlay"
     >
