@@ -43,13 +43,13 @@ export function MessageOverlay({ onClose, label, children }: MessageOverlayProps
     for (const element of below) {
       element.inert = true;
       // Blurred here rather than by a backdrop filter, which devices without GPU compositing skip.
-      element.classList.add(styles.behind);
+      if (styles.behind) element.classList.add(styles.behind);
     }
     root.current?.querySelector<HTMLElement>(`[data-overlay-content] :is(${focusable})`)?.focus({ preventScroll: true });
     return () => {
       for (const element of below) {
         element.inert = false;
-        element.classList.remove(styles.behind);
+        if (styles.behind) element.classList.remove(styles.behind);
       }
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
