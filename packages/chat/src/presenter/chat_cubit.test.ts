@@ -245,6 +245,22 @@ describe('sending', () => {
     expect(cache.savedMessages('session-1')).toEqual([]);
   });
 
+  it('a failed message whose copy a reload dropped while it was on its way comes back on top', async () => {
+    const { client, cubit } = await loaded([message('m0', 0)]);
+    const answer = deferred<MessageModel>();
+    client.sendMessage.mockReturnValue(answer.promise);
+    const sent = await cubit.sendMessage('on its way', null, null);
+    if (sent === null) throw new Error('nothing sent');
+
+    client.getChat.mockResolvedValue(page([message('m0', 0)]));
+    await cubit.load();
+    expect(ids(loadedState(cubit).messages)).toEqual(['m0']);
+
+    answer.resolve(sent.copyWith({ status: MessageStatus.failed }));
+    await vi.waitFor(() => expect(ids(loadedState(cubit).messages)).toEqual(['new-1', 'm0']));
+    expect(loadedState(cubit).messages[0]?.status).toBe(MessageStatus.failed);
+  });
+
   it('the server’s message.new for a message just sent replaces the optimistic copy; another one goes on top', async () => {
     const { client, cubit, topic } = await loaded([message('m0', 0)]);
     client.sendMessage.mockReturnValue(new Promise(() => {}));

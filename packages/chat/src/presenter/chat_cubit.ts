@@ -264,9 +264,14 @@ export class ChatCubit extends Cubit<ChatState> {
     void (async () => {
       try {
         const answer = await this.client.sendMessage(channel.id, channel.type, message);
-        if (failedStatuses.has(answer.status)) await this.keepUnsent(channel.id, answer);
+        const failed = failedStatuses.has(answer.status);
+        if (failed) await this.keepUnsent(channel.id, answer);
         const current = this.state;
-        if (current instanceof LoadedChat) this.emit(current.updateMessage(answer));
+        if (!(current instanceof LoadedChat)) return;
+        const shown = current.messages.some((loaded) => loaded.id === answer.id);
+        // A reload while the message was on its way dropped the optimistic copy: a failed one comes back on top,
+        // where a later load would put it, so that it can be resent.
+        this.emit(!shown && failed && !this.anchored ? current.mergeSavedMessages([answer]) : current.updateMessage(answer));
       } catch (error) {
         log('Unable to send message', error);
       }
