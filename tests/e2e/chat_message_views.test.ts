@@ -62,6 +62,8 @@ describe('message tiles in a real browser, under fingers, a mouse and the keyboa
     expect(await events()).toContain('reply greeting');
     await page.getByTestId('ReplyPreview').waitFor();
     expect(await page.getByTestId('ReplyPreview').textContent()).toContain('Reply to Bruno Costa');
+    await page.getByTestId('ReplyPreview').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(shots, 'reply_preview_en.png') });
   });
 
   it('opens the actions of my own message with a mouse long press, and offers to delete it', async () => {
