@@ -55,6 +55,7 @@ export * from './ui/date_separator';
 export * from './ui/attachment_modal';
 export * from './ui/attachment_input_preview';
 export * from './ui/message_input';
+export * from './ui/message_list';
 // Texts and small helpers
 export type { ChatLocalizations } from './l10n/chat_localizations';
 export { ChatLocalizationsEn } from './l10n/chat_localizations_en';

@@ -25,6 +25,7 @@ import {
 import type { ItemScrollController } from '../utils/item_scroll_controller';
 import { AttachmentInputPreview } from './attachment_input_preview';
 import { AttachmentModal } from './attachment_modal';
+import { CircularProgress } from './circular_progress';
 import { ComposerIcon } from './composer_icons';
 import { MentionSuggestions, mentionOptionId } from './mention_suggestions';
 import { ReplyPreview } from './reply_preview';
@@ -259,7 +260,11 @@ export function MessageInput(props: MessageInputProps): ReactElement {
           onClick={() => void send()}
           data-testid="SendMessageButton"
         >
-          {sending ? <span className={styles.spinner} role="progressbar" /> : <ComposerIcon name="send" />}
+          {sending ? (
+            <CircularProgress size={18} strokeWidth={2} testId="SendingProgress" />
+          ) : (
+            <ComposerIcon name="send" />
+          )}
         </button>
       </div>
       {sheetOpen

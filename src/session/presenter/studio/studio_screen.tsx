@@ -304,7 +304,6 @@ function StudioScreenInternal({
             ? [<StudioChatButton key="chat" sessionId={args.sessionId} participantsCount={session.participants?.length} />]
             : []),
           ...(state.isLoaded && session !== null ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />] : []),
-          <span key="gap" className={styles.appBarEndGap} aria-hidden="true" />,
         ]}
         body={<StudioBody state={state} sessionId={args.sessionId} />}
         bottomNavigationBar={session === null ? undefined : <SessionProgressBar sessionId={args.sessionId} />}
