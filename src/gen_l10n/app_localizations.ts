@@ -1263,6 +1263,19 @@ export interface AppLocalizations {
   /** Shared with a private circle's link; the circle's name is quoted. */
   readonly chatShareCircleMessage: (circleName: string) => string;
   readonly chatCircleShared: string;
+
+  // Chat list
+  readonly chatListTitleChats: string;
+  readonly chatListTitleMessages: string;
+  readonly chatListFilterAll: string;
+  readonly chatListFilterUnread: string;
+  readonly chatListEmptyAll: string;
+  readonly chatListEmptyUnread: string;
+  /** The accessible name of the button that starts a new chat. */
+  readonly chatListNewChat: string;
+  /** The accessible name of the home app bar's button that opens the chats, and of its unread mark. */
+  readonly chatsIconLabel: string;
+  readonly chatsIconUnread: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1203,4 +1203,14 @@ export const appLocalizationsEn: AppLocalizations = {
   chatNewestMessages: 'Newest messages',
   chatShareCircleMessage: (circleName) => `Check out "${circleName}" Circle on Zuvonia!`,
   chatCircleShared: 'Circle shared',
+  // Chat list
+  chatListTitleChats: 'Chats',
+  chatListTitleMessages: 'Messages',
+  chatListFilterAll: 'All',
+  chatListFilterUnread: 'Unread',
+  chatListEmptyAll: 'No chats',
+  chatListEmptyUnread: 'You have no unread messages',
+  chatListNewChat: 'New chat',
+  chatsIconLabel: 'Chats',
+  chatsIconUnread: 'unread messages',
 };

@@ -1203,4 +1203,14 @@ export const appLocalizationsEs: AppLocalizations = {
   chatNewestMessages: 'Mensajes más recientes',
   chatShareCircleMessage: (circleName) => `¡Echa un vistazo al círculo "${circleName}" en Zuvonia!`,
   chatCircleShared: 'Círculo compartido',
+  // Chat list
+  chatListTitleChats: 'Chats',
+  chatListTitleMessages: 'Mensajes',
+  chatListFilterAll: 'Todos',
+  chatListFilterUnread: 'No leídos',
+  chatListEmptyAll: 'No hay chats',
+  chatListEmptyUnread: 'No tienes mensajes sin leer',
+  chatListNewChat: 'Nuevo chat',
+  chatsIconLabel: 'Chats',
+  chatsIconUnread: 'mensajes sin leer',
 };

@@ -1203,4 +1203,14 @@ export const appLocalizationsPt: AppLocalizations = {
   chatNewestMessages: 'Mensagens mais recentes',
   chatShareCircleMessage: (circleName) => `Confira o círculo "${circleName}" no Zuvonia!`,
   chatCircleShared: 'Círculo compartilhado',
+  // Chat list
+  chatListTitleChats: 'Chats',
+  chatListTitleMessages: 'Mensagens',
+  chatListFilterAll: 'Todos',
+  chatListFilterUnread: 'Não lidas',
+  chatListEmptyAll: 'Nenhum chat',
+  chatListEmptyUnread: 'Você não tem mensagens não lidas',
+  chatListNewChat: 'Novo chat',
+  chatsIconLabel: 'Chats',
+  chatsIconUnread: 'mensagens não lidas',
 };

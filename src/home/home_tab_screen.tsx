@@ -1,3 +1,4 @@
+import { ConnectedChatListScreen } from '../chat/presenter/chat_list/chat_list_screen';
 import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { WatchFeedEntry } from '../feed/presenter/watch_feed_entry';
@@ -46,7 +47,7 @@ export function HomeTabScreen({ tab }: { tab: HomeTabs }) {
     case 'updates':
       return <TabPlaceholder testId="UpdatesFolderListScreen" />;
     case 'directMessage':
-      return <TabPlaceholder testId="ChatListScreen" />;
+      return <ConnectedChatListScreen />;
     case 'playlists':
       return <TabPlaceholder testId="PlaylistsScreen" />;
     case 'newSessionActionButton':

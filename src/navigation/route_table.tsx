@@ -104,6 +104,7 @@ import {
   isArgumentMap,
 } from './arguments';
 import type { RouteSpec } from './navigator';
+import { ConnectedChatListScreen } from '../chat/presenter/chat_list/chat_list_screen';
 import { later, pageRoute, type PageKind } from './page_kinds';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 
@@ -422,7 +423,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     input.args !== undefined || input.pathId !== undefined
       ? pageRoute('platform', later('ChatScreen', { channelId: input.pathId }))
       : new MissingArgument(input),
-  '/chats': plainScreen('platform', later('ChatListScreen')),
+  '/chats': plainScreen('platform', () => <ConnectedChatListScreen />),
   '/add-chat-members': plainScreen('platform', later('ChatMembersScreen')),
   '/chat-group-details': objectRecord('platform', 'GroupChatDetailsScreen'),
   '/chat-group-info': objectRecord('platform', 'GroupInfoScreen'),

@@ -88,3 +88,10 @@ export { nearListEnd, ScrollNotificationBatch, useScrollNotificationBatch } from
 export * from './ui/message_actions_modal';
 export * from './ui/reaction_list_modal';
 export * from './ui/message_tile';
+// Channel list and tile
+export * from './ui/notification_badge';
+export * from './ui/channel_list_icons';
+export { timestamp } from './utils/extensions/timestamp';
+export * from './ui/last_message_widget';
+export * from './ui/channel_tile';
+export * from './ui/channel_list';
