@@ -9,7 +9,7 @@ import { ChatListFilters } from '../data/model/chat_list_filters';
 import { MessageModel } from '../data/model/message_model';
 import { UserModel } from '../data/model/user_model';
 import { ChatListCubit } from '../presenter/chat_list_cubit';
-import { LoadedChatList, LoadingChatList, LoadingNextPageChatList } from '../presenter/chat_list_state';
+import { type ChatListState, LoadedChatList, LoadingChatList, LoadingNextPageChatList } from '../presenter/chat_list_state';
 import { ana, bruno } from '../testing/chat_fixtures';
 import { FakeChatClient } from '../testing/fake_chat_client';
 import { ChannelList } from './channel_list';
@@ -50,11 +50,11 @@ describe('the last message of a conversation tile', () => {
 
 describe('a conversation tile', () => {
   it.each([
-    ['an unread conversation shows the dot and its last message', { unread: true }, true, 'Bruno: hello'],
+    ['an unread conversation shows the dot and its last message', { unread: true, muted: false }, true, 'Bruno: hello'],
     ['a muted unread conversation shows only its muted mark', { unread: true, muted: true }, false, null],
-    ['a read conversation shows no dot', { unread: false }, false, 'Bruno: hello'],
-    ['a last message without its time is not shown', { unread: true, lastMessageAt: null }, true, null],
-  ])('%s', (_case, changes, dot, subtitle) => {
+    ['a read conversation shows no dot', { unread: false, muted: false }, false, 'Bruno: hello'],
+    ['a last message without its time is not shown', { unread: true, muted: false, lastMessageAt: null }, true, null],
+  ])('%s', (_case, changes: { unread: boolean; muted: boolean; lastMessageAt?: null }, dot, subtitle) => {
     render(<ChannelTile channel={dm('c1', changes)} onTap={() => undefined} canDelete={false} avatar={null} />);
     expect(screen.queryByTestId('NotificationBadge') !== null).toBe(dot);
     expect(screen.queryByTestId('SubtitleWidthFlexible')?.textContent ?? null).toBe(subtitle);
@@ -89,10 +89,17 @@ describe('a swipe towards the start', () => {
   });
 });
 
+/** A list holder whose states a test may also set directly. */
+class ShownChatList extends ChatListCubit {
+  show(state: ChatListState): void {
+    this.emit(state);
+  }
+}
+
 function listWith(client: FakeChatClient, channels: ChannelModel[]) {
   client.currentUser = ana;
   client.queryChannels.mockResolvedValue(channels);
-  return new ChatListCubit([ChannelType.dm], { client });
+  return new ShownChatList([ChannelType.dm], { client });
 }
 
 function renderList(cubit: ChatListCubit, canDelete = true) {
@@ -113,12 +120,12 @@ describe('the list of conversations', () => {
     const cubit = listWith(new FakeChatClient(), []);
     const view = renderList(cubit);
     expect(screen.getByText('nothing here')).toBeTruthy();
-    act(() => cubit.emit(new LoadingChatList([], ChatListFilters.all)));
+    act(() => cubit.show(new LoadingChatList([], ChatListFilters.all)));
     expect(screen.getByTestId('ChannelListProgress')).toBeTruthy();
-    act(() => cubit.emit(new LoadedChatList([dm('a'), dm('b')], ChatListFilters.all, true)));
+    act(() => cubit.show(new LoadedChatList([dm('a'), dm('b')], ChatListFilters.all, true)));
     expect(screen.getAllByTestId('ChannelTile')).toHaveLength(2);
     expect(screen.queryByTestId('ChannelListNextPageProgress')).toBeNull();
-    act(() => cubit.emit(new LoadingNextPageChatList([dm('a'), dm('b')], ChatListFilters.all)));
+    act(() => cubit.show(new LoadingNextPageChatList([dm('a'), dm('b')], ChatListFilters.all)));
     expect(screen.getByTestId('ChannelListNextPageProgress')).toBeTruthy();
     view.unmount();
   });

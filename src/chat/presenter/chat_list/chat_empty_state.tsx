@@ -11,7 +11,7 @@ export function ChatEmptyState({ filter }: { filter: ChatListFilters }) {
   const l10n = useL10n();
   const unread = filter === ChatListFilters.unread;
   return (
-    <div data-testid="ChatEmptyState" style={{ height: '100%' }}>
+    <div data-testid="ChatEmptyState" style={{ height: "100%" }}>
       <EmptyState
         icon={({ size, color }) => (
           <TintedIcon color={color}>
