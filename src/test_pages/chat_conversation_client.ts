@@ -15,6 +15,9 @@ import {
   type RealtimeClient,
 } from '@zuvonia/chat';
 
+/** Long enough for a page's spinner to be seen. */
+const slowly = () => new Promise((resolve) => setTimeout(resolve, 1500));
+
 export const pageUsers = {
   ana: new UserModel({ id: 'chat-ana', name: 'Ana' }),
   bruno: new UserModel({ id: 'chat-bruno', name: 'Bruno' }),
@@ -48,6 +51,7 @@ export class InMemoryChatClient extends ChatClient {
   constructor(
     readonly channel: ChannelModel,
     count: number,
+    private readonly unseenNewer = 0,
     now = Date.now(),
   ) {
     super();
@@ -64,24 +68,33 @@ export class InMemoryChatClient extends ChatClient {
     });
   }
 
-  /** The newest `limit` messages before (older than) a message, or the newest of all. */
+  /**
+   * A page as the chat API gives it: the `limit` messages older than `before`, the `limit` messages newer than
+   * `after`, or, on opening, the newest ones but the `unseenNewer` newest (as if the conversation had been left
+   * there), so both ends have more to load.
+   */
   async getChat(
     _channelId: string,
     _type: ChannelType,
     options: GetChatOptions = {},
   ): Promise<ChatModel | null> {
     const limit = options.limit ?? 100;
-    let from = 0;
     if (options.before) {
       this.asked.older += 1;
-      from = this.all.findIndex((message) => message.id === options.before) + 1;
-      // Long enough for a spinner to be seen.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-    } else if (options.after) {
-      this.asked.newer += 1;
-      return new ChatModel(this.channel, []);
+      const from = this.all.findIndex((message) => message.id === options.before) + 1;
+      await slowly();
+      return new ChatModel(this.channel, this.all.slice(from, from + limit));
     }
-    return new ChatModel(this.channel, this.all.slice(from, from + limit));
+    if (options.after) {
+      this.asked.newer += 1;
+      const until = Math.max(
+        0,
+        this.all.findIndex((message) => message.id === options.after),
+      );
+      await slowly();
+      return new ChatModel(this.channel, this.all.slice(Math.max(0, until - limit), until));
+    }
+    return new ChatModel(this.channel, this.all.slice(this.unseenNewer, this.unseenNewer + limit));
   }
 
   async sendMessage(_channelId: string, _type: ChannelType, message: MessageModel): Promise<MessageModel> {

@@ -19,6 +19,7 @@ import { InMemoryChatClient, pageUsers, silentRealtime } from './chat_conversati
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'en';
 const count = Number(params.get('count') ?? '140');
+const unseenNewer = Number(params.get('newer') ?? '0');
 
 const channel = new ChannelModel({
   id: 'page-session',
@@ -27,7 +28,7 @@ const channel = new ChannelModel({
   members: [pageUsers.ana, pageUsers.bruno, pageUsers.carla],
   lastReadMessageId: count > 5 ? 'm5' : null,
 });
-const client = new InMemoryChatClient(channel, count);
+const client = new InMemoryChatClient(channel, count, unseenNewer);
 ChatClient.provideInstance(() => client);
 const cubit = new ChatCubit(channel, silentRealtime, false, { client });
 const typing = new TypingIndicatorCubit(channel, silentRealtime, { client });

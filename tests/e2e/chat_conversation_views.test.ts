@@ -21,8 +21,8 @@ async function inView(page: Page, locator: Locator): Promise<boolean> {
   return !!found && found.y >= list.y - 1 && found.y + found.height <= list.y + list.height + 1;
 }
 
-async function open(journey: Journey, lang = 'en') {
-  await journey.page.goto(`${journey.baseUrl}/test.html?page=chat_conversation&lang=${lang}`);
+async function open(journey: Journey, lang = 'en', query = '') {
+  await journey.page.goto(`${journey.baseUrl}/test.html?page=chat_conversation&lang=${lang}${query}`);
   await journey.page.getByTestId('MessageListScroller').waitFor();
   await pause(300);
 }
@@ -178,6 +178,27 @@ describe('a conversation under real fingers: list, composer and header', () => {
     await page.touchscreen.tap(remove.x + remove.width / 2, remove.y + remove.height / 2);
     await page.getByTestId('ImageInputTile').waitFor({ state: 'detached' });
     expect(await add.isDisabled()).toBe(false);
+  });
+
+  it('keeps the message at the bottom in place when newer messages load below it', async () => {
+    const { page } = journey;
+    // Opened where 30 newer messages are still to come, at the newest loaded one.
+    await open(journey, 'en', '&newer=30');
+    const bottom = page.locator('[data-message-id="m30"]');
+    expect(await inView(page, bottom)).toBe(true);
+    const before = await box(bottom);
+    const list = await box(page.getByTestId('MessageListScroller'));
+    const x = list.x + list.width / 2;
+    // Pushing past the bottom asks for what is newer.
+    await touchDrag(cdp, { x, y: list.y + list.height - 60 }, { x, y: list.y + 120 }, { steps: 6 });
+    await page.getByTestId('MessageListNewerSpinner').waitFor();
+    expect((await counts(page)).newer).toBe(1);
+    await page.getByTestId('MessageListNewerSpinner').waitFor({ state: 'detached' });
+    await page.locator('[data-message-id="m0"]').waitFor({ state: 'attached' });
+    const after = await box(bottom);
+    expect(Math.abs(after.y - before.y)).toBeLessThan(8);
+    expect(await inView(page, page.locator('[data-message-id="m0"]'))).toBe(false);
+    await page.screenshot({ path: join(shots, 'en_newer_loaded.png') });
   });
 
   it.each([
