@@ -15,6 +15,8 @@ import { SearchScreen } from '../search/presenter/screen/screen';
 import { SessionSearchScreen } from '../search/presenter/screen/session_search_screen';
 import { SoloView } from '../session/presenter/solo_view/solo_view';
 import { ArchivedTracks, FromCommunityTracks } from '../session/presenter/archived_tracks/archived_tracks_screen';
+import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
+import { ChatScreen } from '../chat/presenter/chat_screen/chat_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { Feed } from '../feed/domain/entity/feed_group';
 import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
@@ -419,10 +421,12 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => <WebViewScreen url={record?.url ?? ''} />),
   ),
 
-  '/chat': (input) =>
-    input.args !== undefined || input.pathId !== undefined
-      ? pageRoute('platform', later('ChatScreen', { channelId: input.pathId }))
-      : new MissingArgument(input),
+  // A path id gives no type, so such a conversation waits on its progress page until the user leaves it.
+  '/chat': withRecord(
+    [typed(ChatScreenArgs), fromMap(ChatScreenArgs.fromJson), fromPath((id) => new ChatScreenArgs({ channelId: id }))],
+    'error',
+    (record) => pageRoute('platform', () => <ChatScreen args={record ?? new ChatScreenArgs()} />),
+  ),
   '/chats': plainScreen('platform', () => <ConnectedChatListScreen />),
   '/add-chat-members': plainScreen('platform', later('ChatMembersScreen')),
   '/chat-group-details': objectRecord('platform', 'GroupChatDetailsScreen'),

@@ -1,0 +1,192 @@
+import { randomUUID } from 'node:crypto';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashReports, startJourney, type Journey } from './harness';
+import { api } from './member_takes';
+import { box, tapWhenSettled } from './gestures';
+import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
+const shots = process.env.ZUVONIA_SCREENSHOTS_DIR;
+
+/** A phone of its own for a second member, signed in through the local popup. */
+async function secondPhone(journey: Journey, locale = 'en-US'): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await journey.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+  return { context, page };
+}
+
+/** From home, through the session list, into the studio of the session named `name`. */
+async function openStudioFromList(page: Page, name: string): Promise<void> {
+  await page.getByTestId('SessionIcon').tap();
+  await page.getByTestId('SessionListScreen').waitFor();
+  const row = page.locator(`[data-testid="SessionSlidableItem"]:has([data-session-name="${name}"])`);
+  await row.waitFor();
+  const tile = await box(row);
+  await page.touchscreen.tap(tile.x + 60, tile.y + tile.height / 2);
+  await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+}
+
+const chatButton = (page: Page) => page.getByTestId('NewStreamedChatButton');
+const chatScreen = (page: Page) => page.locator('[data-route="/chat"]');
+const composer = (page: Page) => page.getByPlaceholder('Send a message');
+
+async function openChat(page: Page): Promise<void> {
+  await tapWhenSettled(page, chatButton(page));
+  await chatScreen(page).waitFor();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await tapWhenSettled(page, composer(page));
+  await page.keyboard.type(text);
+  await tapWhenSettled(page, page.getByTestId('MessageInputSendButton'));
+  await expect.poll(() => composer(page).inputValue()).toBe('');
+}
+
+async function back(page: Page): Promise<void> {
+  await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+describe('a session chat opened from the studio', () => {
+  let journey: Journey;
+  let owner: SeedAccount;
+  let bandmate: SeedAccount;
+  let sessionId: string;
+  beforeAll(async () => {
+    journey = await startJourney();
+    owner = await googleAccount(journey.baseUrl, ana);
+    bandmate = await googleAccount(journey.baseUrl, bruno);
+    sessionId = await seededSession(journey.baseUrl, owner, [{ frequency: 330, seconds: 4 }], 'Chat tones');
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('invites a solo owner once, then carries messages live between the members and marks what is unread', async () => {
+    const { page, context, baseUrl } = journey;
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await openStudioFromList(page, 'Chat tones');
+
+    // Alone in her session, Ana is offered to add friends the first time she opens its chat.
+    await openChat(page);
+    await page.getByText('Invite friends to chat').waitFor();
+    await screenshot(page, 'chat_invitation_en');
+    await tapWhenSettled(page, page.getByRole('button', { name: 'NOT NOW' }));
+    await expect.poll(() => page.getByText('Invite friends to chat').count()).toBe(0);
+    await page.getByText('Start a conversation').waitFor();
+    await screenshot(page, 'chat_empty_en');
+    await send(page, 'Hi Bruno, the tones are up');
+    await chatScreen(page).getByText('Hi Bruno, the tones are up').waitFor();
+
+    // A second opening does not ask again.
+    await back(page);
+    await page.getByTestId('StudioScreen').waitFor();
+    await openChat(page);
+    await chatScreen(page).getByText('Hi Bruno, the tones are up').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Invite friends to chat').count()).toBe(0);
+
+    // Bruno joins the session and opens the same chat on his own phone: Ana's message is there.
+    expect((await api(baseUrl, 'POST', '/api/test/session-participants', null, { session_id: sessionId, user_id: bandmate.id })).status).toBe(201);
+    const second = await secondPhone(journey);
+    await signInWithGoogle(second.page, second.context, baseUrl, bruno);
+    await openStudioFromList(second.page, 'Chat tones');
+    await openChat(second.page);
+    await chatScreen(second.page).getByText('Hi Bruno, the tones are up').waitFor();
+    expect(await second.page.getByText('Invite friends to chat').count()).toBe(0);
+
+    // Bruno answers and Ana, still in the chat, sees it arrive.
+    await send(second.page, 'Great, adding bass tonight');
+    await chatScreen(page).getByText('Great, adding bass tonight').waitFor({ timeout: 15_000 });
+    await send(page, 'Perfect');
+    await chatScreen(second.page).getByText('Perfect').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'chat_messages_en');
+
+    // Back in the studio, Ana's chat button shows the mark when Bruno writes, and loses it once she has read.
+    await back(page);
+    await page.getByTestId('StudioScreen').waitFor();
+    const mark = page.locator('[data-testid="NewStreamedChatButton"][data-unread="true"]');
+    expect(await mark.count()).toBe(0);
+    await send(second.page, 'Check the second verse');
+    await mark.waitFor({ timeout: 15_000 });
+    await openChat(page);
+    await chatScreen(page).getByText('Check the second verse').waitFor();
+    await back(page);
+    await page.getByTestId('StudioScreen').waitFor();
+    await expect.poll(() => mark.count(), { timeout: 15_000 }).toBe(0);
+
+    await second.context.close();
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 300_000);
+
+  it('leads a solo owner who chooses to add friends to the bandmates, with the invitation screen over them', async () => {
+    const { baseUrl } = journey;
+    const newcomer = await googleAccount(baseUrl, carla);
+    await seededSession(baseUrl, newcomer, [{ frequency: 440, seconds: 4 }], 'Carla solo');
+    const phone = await secondPhone(journey);
+    await signInWithGoogle(phone.page, phone.context, baseUrl, carla);
+    await openStudioFromList(phone.page, 'Carla solo');
+    await openChat(phone.page);
+    await phone.page.getByText('Invite friends to chat').waitFor();
+    await tapWhenSettled(phone.page, phone.page.getByRole('button', { name: 'ADD FRIENDS' }));
+    await phone.page.locator('[data-route="/add-bandmates"]').waitFor();
+    // The chat gave way to the bandmates, which lie under the invitation screen, and then the studio.
+    await expect.poll(() => phone.page.locator('[data-route="/chat"]').count()).toBe(0);
+    await back(phone.page);
+    await phone.page.locator('[data-route="/bandmates"]').waitFor();
+    await back(phone.page);
+    await phone.page.getByTestId('StudioScreen').waitFor();
+    await phone.context.close();
+  }, 180_000);
+
+  const unavailable: Record<string, string> = { en: 'Chat unavailable', es: 'Chat no disponible', pt: 'Chat indisponível' };
+
+  it.each(['en-US', 'es-ES', 'pt-BR'])('shows the chat with messages, empty and unavailable in %s', async (locale) => {
+    const { baseUrl } = journey;
+    const code = locale.slice(0, 2);
+    await seededSession(baseUrl, bandmate, [{ frequency: 550, seconds: 4 }], `Solo ${code}`);
+    const phone = await secondPhone(journey, locale);
+    const { page } = phone;
+    await signInWithGoogle(page, phone.context, baseUrl, bruno);
+
+    await openStudioFromList(page, 'Chat tones');
+    await openChat(page);
+    await chatScreen(page).getByText('Perfect').waitFor();
+    await screenshot(page, `chat_messages_${code}`);
+    await back(page);
+    await page.getByTestId('StudioScreen').waitFor();
+    await back(page);
+    await page.getByTestId('SessionListScreen').waitFor();
+    await back(page);
+    await page.getByTestId('HomeScreen').waitFor();
+
+    // His own solo session: a new phone has not been asked yet.
+    await openStudioFromList(page, `Solo ${code}`);
+    await openChat(page);
+    await page.getByTestId('ConstructiveDialogCancelButton').waitFor();
+    await screenshot(page, `chat_invitation_${code}`);
+    await tapWhenSettled(page, page.getByTestId('ConstructiveDialogCancelButton'));
+    await chatScreen(page).getByTestId('EmptyChannel').waitFor();
+    await screenshot(page, `chat_empty_${code}`);
+
+    // A link to a chat he is no member of: the service gives nothing, and trying again asks once more.
+    await page.goto(`${baseUrl}/chat?channel_id=${randomUUID()}`);
+    await page.getByText(unavailable[code] ?? '').waitFor({ timeout: 30_000 });
+    await screenshot(page, `chat_unavailable_${code}`);
+    const asked = page.waitForRequest((request) => request.url().includes('/chat-api/channels/messaging/'));
+    await tapWhenSettled(page, page.getByTestId('ChatUnavailableRetry'));
+    await asked;
+    await page.getByText(unavailable[code] ?? '').waitFor();
+    await phone.context.close();
+  }, 180_000);
+});
