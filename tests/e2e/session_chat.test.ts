@@ -23,6 +23,18 @@ async function secondPhone(journey: Journey, locale = 'en-US'): Promise<{ contex
   return { context, page };
 }
 
+/** Signs in through the local Google popup with an account it does not list, typed in as a person would. */
+async function signInTyped(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  const popup = await popupOpened;
+  await popup.locator('#email').fill(who.email);
+  await popup.locator('#name').fill(who.name);
+  await popup.locator('#continue').click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
 /** From home, through the session list, into the studio of the session named `name`. */
 async function openStudioFromList(page: Page, name: string): Promise<void> {
   await page.getByTestId('SessionIcon').tap();
@@ -134,7 +146,7 @@ describe('a session chat opened from the studio', () => {
     const newcomer = await googleAccount(baseUrl, carla);
     await seededSession(baseUrl, newcomer, [{ frequency: 440, seconds: 4 }], 'Carla solo');
     const phone = await secondPhone(journey);
-    await signInWithGoogle(phone.page, phone.context, baseUrl, carla);
+    await signInTyped(phone.page, phone.context, baseUrl, carla);
     await openStudioFromList(phone.page, 'Carla solo');
     await openChat(phone.page);
     await phone.page.getByText('Invite friends to chat').waitFor();
