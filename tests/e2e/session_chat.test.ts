@@ -58,7 +58,7 @@ async function openChat(page: Page): Promise<void> {
 async function send(page: Page, text: string): Promise<void> {
   await tapWhenSettled(page, composer(page));
   await page.keyboard.type(text);
-  await tapWhenSettled(page, page.getByTestId('MessageInputSendButton'));
+  await tapWhenSettled(page, page.getByTestId('SendMessageButton'));
   await expect.poll(() => composer(page).inputValue()).toBe('');
 }
 
