@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { box, tapWhenSettled } from './gestures';
+import { box, settledBox, tapWhenSettled } from './gestures';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
@@ -38,6 +38,10 @@ async function signInTyped(page: Page, context: BrowserContext, baseUrl: string,
 /** From home, through the session list, into the studio of the session named `name`. */
 async function openStudioFromList(page: Page, name: string): Promise<void> {
   await page.getByTestId('SessionIcon').tap();
+  await openStudioFromShownList(page, name);
+}
+
+async function openStudioFromShownList(page: Page, name: string): Promise<void> {
   await page.getByTestId('SessionListScreen').waitFor();
   const row = page.locator(`[data-testid="SessionSlidableItem"]:has([data-session-name="${name}"])`);
   await row.waitFor();
@@ -66,8 +70,12 @@ async function back(page: Page): Promise<void> {
   await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
 }
 
+/** Once the page on top has finished sliding in. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+  if (!shots) return;
+  await settledBox(page.locator('[data-route]').last());
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 describe('a session chat opened from the studio', () => {
@@ -177,13 +185,10 @@ describe('a session chat opened from the studio', () => {
     await screenshot(page, `chat_messages_${code}`);
     await back(page);
     await page.getByTestId('StudioScreen').waitFor();
-    await back(page);
-    await page.getByTestId('SessionListScreen').waitFor();
-    await back(page);
-    await page.getByTestId('HomeScreen').waitFor();
+    await page.goBack();
 
     // His own solo session: a new phone has not been asked yet.
-    await openStudioFromList(page, `Solo ${code}`);
+    await openStudioFromShownList(page, `Solo ${code}`);
     await openChat(page);
     await page.getByTestId('ConstructiveDialogCancelButton').waitFor();
     await screenshot(page, `chat_invitation_${code}`);
