@@ -11,6 +11,7 @@ import { ana, bruno, channel, message, page } from '../testing/chat_fixtures';
 import { FakeChatClient } from '../testing/fake_chat_client';
 import { FakeRealtimeClient } from '../testing/fake_realtime';
 import { ItemScrollController } from '../utils/item_scroll_controller';
+import { AttachmentBaseTile } from './attachment_modal';
 import { MessageInput, type MessageInputProps } from './message_input';
 
 const anna = new UserModel({ id: 'chat-anna', name: 'Anna' });
@@ -224,6 +225,23 @@ describe('attachments', () => {
     await user.click(screen.getByTestId('AttachmentModalBarrier'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(isDisabled(add)).toBe(false);
+  });
+
+  it('lists the host’s extra entries under its own, and closes when one is chosen', async () => {
+    const onTap = vi.fn();
+    const { user } = await setup({
+      additionalAttachmentActions: () => [
+        <AttachmentBaseTile key="extra" icon={null} label="Start event session" onTap={onTap} />,
+      ],
+    });
+    await user.click(screen.getByRole('button', { name: 'Add an attachment' }));
+    const entries = within(screen.getByRole('dialog'))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(entries).toEqual(['Photo & Video', 'File', 'Start event session']);
+    await user.click(screen.getByRole('button', { name: 'Start event session' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows a picked file as a named row', async () => {
