@@ -45,6 +45,7 @@ import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_b
 import { FollowingFeedTabViewDelegate } from '../feeds_tab/feed_tab_view_delegate';
 import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
 import { AwardsIcon, MainFeedHeader, MainFeedSearchButton } from './main_feed_header';
+import { ChatsIcon } from './chats_icon';
 import { StickerMissionsCarouselView } from '../mission_showcase/sticker_missions_carousel_view';
 import {
   MainFeedBloc,
@@ -197,6 +198,7 @@ function MainFeedScreenInternal() {
   const newHomeV1 = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomeV1);
   const trophyAwards = useBlocSelector(FeatureFlagsBloc, (flags) => flags.trophyAwards);
   const navbarLabels = useBlocSelector(FeatureFlagsBloc, (flags) => flags.navbarLabels);
+  const playlists = useBlocSelector(FeatureFlagsBloc, (flags) => flags.playlists);
   const fromCache = state instanceof MainFeedCacheLoadedSuccessfully;
   const { refreshing, refresh } = useRefresh(bloc);
   useMainFeedTriggers(bloc, refresh);
@@ -269,8 +271,9 @@ function MainFeedScreenInternal() {
             <div className={styles.bar}>
               <MainFeedHeader userId={user.id} photo={user.photo} awards={state.metadata.awards} fromCache={fromCache} />
               {trophyAwards && <AwardsIcon streaks={state.metadata.awards.streaks} fromCache={fromCache} userId={user.id} />}
-              {/* With labels the updates and chats icons take this place; neither screen exists yet. */}
+              {/* With labels the updates icon takes the search's place; its screen does not exist yet. */}
               {!navbarLabels && <MainFeedSearchButton />}
+              {navbarLabels && playlists && <ChatsIcon />}
             </div>
             <h1 className={styles.greeting}>{l10n.mainFeedGreeting(user.firstName)}</h1>
           </>
