@@ -1276,6 +1276,11 @@ export interface AppLocalizations {
   /** The accessible name of the home app bar's button that opens the chats, and of its unread mark. */
   readonly chatsIconLabel: string;
   readonly chatsIconUnread: string;
+  // New chat
+  readonly chatMembersTitle: string;
+  /** The accessible name of the button that goes on with the picked people. */
+  readonly chatMembersNext: string;
+  readonly chatMembersRemove: (name: string) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1213,4 +1213,8 @@ export const appLocalizationsEn: AppLocalizations = {
   chatListNewChat: 'New chat',
   chatsIconLabel: 'Chats',
   chatsIconUnread: 'unread messages',
+  // New chat
+  chatMembersTitle: 'New chat',
+  chatMembersNext: 'Next',
+  chatMembersRemove: (name) => `Remove ${name}`,
 };

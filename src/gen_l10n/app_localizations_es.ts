@@ -1213,4 +1213,8 @@ export const appLocalizationsEs: AppLocalizations = {
   chatListNewChat: 'Nuevo chat',
   chatsIconLabel: 'Chats',
   chatsIconUnread: 'mensajes sin leer',
+  // New chat
+  chatMembersTitle: 'Nuevo chat',
+  chatMembersNext: 'Siguiente',
+  chatMembersRemove: (name) => `Quitar a ${name}`,
 };

@@ -1213,4 +1213,8 @@ export const appLocalizationsPt: AppLocalizations = {
   chatListNewChat: 'Novo chat',
   chatsIconLabel: 'Chats',
   chatsIconUnread: 'mensagens não lidas',
+  // New chat
+  chatMembersTitle: 'Novo chat',
+  chatMembersNext: 'Próximo',
+  chatMembersRemove: (name) => `Remover ${name}`,
 };

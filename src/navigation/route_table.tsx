@@ -107,6 +107,8 @@ import {
 } from './arguments';
 import type { RouteSpec } from './navigator';
 import { ConnectedChatListScreen } from '../chat/presenter/chat_list/chat_list_screen';
+import { ChatMembersScreen } from '../chat/presenter/chat_members/chat_members_screen';
+import { ChatLoadingWrapper } from '../chat/presenter/chat_screen/chat_loading_wrapper';
 import { later, pageRoute, type PageKind } from './page_kinds';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 
@@ -428,7 +430,11 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     (record) => pageRoute('platform', () => <ChatScreen args={record ?? new ChatScreenArgs()} />),
   ),
   '/chats': plainScreen('platform', () => <ConnectedChatListScreen />),
-  '/add-chat-members': plainScreen('platform', later('ChatMembersScreen')),
+  '/add-chat-members': plainScreen('platform', () => (
+    <ChatLoadingWrapper>
+      <ChatMembersScreen />
+    </ChatLoadingWrapper>
+  )),
   '/chat-group-details': objectRecord('platform', 'GroupChatDetailsScreen'),
   '/chat-group-info': objectRecord('platform', 'GroupInfoScreen'),
   '/chat-pinned-messages': objectRecord('platform', 'PinnedScreen'),

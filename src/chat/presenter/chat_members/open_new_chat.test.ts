@@ -1,0 +1,43 @@
+import { ChannelModel, ChannelType, type ChatClient, UserModel } from '@zuvonia/chat';
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigationService } from '../../../navigation/service';
+import type { UserSearchItem } from '../../../search/domain/entity/user_search_item';
+import { ChatScreenArgs } from '../chat_screen_args';
+import { togglePicked } from './chat_members_screen';
+import { createDirectChat } from './open_new_chat';
+
+const person = (id: string): UserSearchItem => ({ id, username: id, firstName: null, lastName: null, photo: null });
+
+function setup(answer: ChannelModel | null) {
+  const client = { currentUser: new UserModel({ id: 'me', name: 'Me' }), createChannel: vi.fn(async () => answer) };
+  const pushNamedAndRemoveUntil = vi.fn(async () => undefined);
+  const navigation = { navigatorKey: { current: null }, routeNames: ['/home'], pushNamedAndRemoveUntil };
+  return { client, navigation, pushNamedAndRemoveUntil };
+}
+
+describe('a new direct conversation', () => {
+  it('is asked for with the user first and the picked people as chat ids, and opens over home', async () => {
+    const channel = new ChannelModel({ id: 'dm-1', type: ChannelType.dm, name: 'Bruno' });
+    const { client, navigation, pushNamedAndRemoveUntil } = setup(channel);
+    const opened = await createDirectChat(client as unknown as ChatClient, navigation as unknown as NavigationService, [person('bruno.lima')]);
+    expect(opened).toBe(true);
+    expect(client.createChannel).toHaveBeenCalledWith(['me', 'bruno-lima'], ChannelType.dm);
+    const [route, , args] = pushNamedAndRemoveUntil.mock.calls[0] as unknown as [string, unknown, ChatScreenArgs];
+    expect(route).toBe('/chat');
+    expect(args.channel).toBe(channel);
+  });
+
+  it('that the chat service does not start leaves the page as it was', async () => {
+    const { client, navigation, pushNamedAndRemoveUntil } = setup(null);
+    expect(await createDirectChat(client as unknown as ChatClient, navigation as unknown as NavigationService, [person('b')])).toBe(false);
+    expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+});
+
+describe('picking people', () => {
+  it('adds in the order of taps and takes out a person tapped again', () => {
+    const [a, b] = [person('a'), person('b')];
+    expect(togglePicked(togglePicked([], a), b).map((user) => user.id)).toEqual(['a', 'b']);
+    expect(togglePicked([a, b], a).map((user) => user.id)).toEqual(['b']);
+  });
+});
