@@ -38,10 +38,6 @@ async function signInTyped(page: Page, context: BrowserContext, baseUrl: string,
 /** From home, through the session list, into the studio of the session named `name`. */
 async function openStudioFromList(page: Page, name: string): Promise<void> {
   await page.getByTestId('SessionIcon').tap();
-  await openStudioFromShownList(page, name);
-}
-
-async function openStudioFromShownList(page: Page, name: string): Promise<void> {
   await page.getByTestId('SessionListScreen').waitFor();
   const row = page.locator(`[data-testid="SessionSlidableItem"]:has([data-session-name="${name}"])`);
   await row.waitFor();
@@ -185,10 +181,11 @@ describe('a session chat opened from the studio', () => {
     await screenshot(page, `chat_messages_${code}`);
     await back(page);
     await page.getByTestId('StudioScreen').waitFor();
-    await page.goBack();
+    await back(page);
+    await page.getByTestId('HomeScreen').waitFor();
 
     // His own solo session: a new phone has not been asked yet.
-    await openStudioFromShownList(page, `Solo ${code}`);
+    await openStudioFromList(page, `Solo ${code}`);
     await openChat(page);
     await page.getByTestId('ConstructiveDialogCancelButton').waitFor();
     await screenshot(page, `chat_invitation_${code}`);
