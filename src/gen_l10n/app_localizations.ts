@@ -1281,6 +1281,13 @@ export interface AppLocalizations {
   /** The accessible name of the button that goes on with the picked people. */
   readonly chatMembersNext: string;
   readonly chatMembersRemove: (name: string) => string;
+  readonly groupDetailsTitle: string;
+  /** The accessible name of the button that makes the group. */
+  readonly groupDetailsSave: string;
+  readonly groupDetailsEditName: string;
+  readonly groupDetailsNameHint: string;
+  readonly groupDetailsAddParticipants: string;
+  readonly groupDetailsMembers: (count: number) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1217,4 +1217,10 @@ export const appLocalizationsEn: AppLocalizations = {
   chatMembersTitle: 'New chat',
   chatMembersNext: 'Next',
   chatMembersRemove: (name) => `Remove ${name}`,
+  groupDetailsTitle: 'Name of group chat',
+  groupDetailsSave: 'Create group chat',
+  groupDetailsEditName: 'Edit name',
+  groupDetailsNameHint: 'Choose a group chat name',
+  groupDetailsAddParticipants: 'Add new participants',
+  groupDetailsMembers: (count) => `${count} ${count === 1 ? 'member' : 'members'}`,
 };

@@ -1217,4 +1217,10 @@ export const appLocalizationsEs: AppLocalizations = {
   chatMembersTitle: 'Nuevo chat',
   chatMembersNext: 'Siguiente',
   chatMembersRemove: (name) => `Quitar a ${name}`,
+  groupDetailsTitle: 'Nombre del chat grupal',
+  groupDetailsSave: 'Crear chat grupal',
+  groupDetailsEditName: 'Editar nombre',
+  groupDetailsNameHint: 'Elige un nombre para el chat grupal',
+  groupDetailsAddParticipants: 'Añadir participantes',
+  groupDetailsMembers: (count) => `${count} ${count === 1 ? 'miembro' : 'miembros'}`,
 };

@@ -1217,4 +1217,10 @@ export const appLocalizationsPt: AppLocalizations = {
   chatMembersTitle: 'Novo chat',
   chatMembersNext: 'Próximo',
   chatMembersRemove: (name) => `Remover ${name}`,
+  groupDetailsTitle: 'Nome do chat em grupo',
+  groupDetailsSave: 'Criar chat em grupo',
+  groupDetailsEditName: 'Editar nome',
+  groupDetailsNameHint: 'Escolha um nome para o chat em grupo',
+  groupDetailsAddParticipants: 'Adicionar participantes',
+  groupDetailsMembers: (count) => `${count} ${count === 1 ? 'membro' : 'membros'}`,
 };

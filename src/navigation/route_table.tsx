@@ -108,6 +108,8 @@ import {
 import type { RouteSpec } from './navigator';
 import { ConnectedChatListScreen } from '../chat/presenter/chat_list/chat_list_screen';
 import { ChatMembersScreen } from '../chat/presenter/chat_members/chat_members_screen';
+import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
+import { GroupChatDetailsScreen } from '../chat/presenter/chat_members/group_chat_details_screen';
 import { ChatLoadingWrapper } from '../chat/presenter/chat_screen/chat_loading_wrapper';
 import { later, pageRoute, type PageKind } from './page_kinds';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
@@ -435,7 +437,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
       <ChatMembersScreen />
     </ChatLoadingWrapper>
   )),
-  '/chat-group-details': objectRecord('platform', 'GroupChatDetailsScreen'),
+  '/chat-group-details': withRecord([typed(GroupChatDetailsArgs)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <GroupChatDetailsScreen args={record} /> : null)),
+  ),
   '/chat-group-info': objectRecord('platform', 'GroupInfoScreen'),
   '/chat-pinned-messages': objectRecord('platform', 'PinnedScreen'),
   '/chat-attachments': objectRecord('platform', 'AttachmentScreen'),

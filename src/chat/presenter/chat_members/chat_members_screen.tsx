@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { ChatAvatar, ChatClient, ChatIcon } from '@zuvonia/chat';
+import { ChatAvatar, ChatClient, ChatIcon, MembershipType, UserModel } from '@zuvonia/chat';
 import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -13,8 +13,15 @@ import { SearchFieldSection } from '../../../search/presenter/search_field_secti
 import { SearchUserTile } from '../../../search/presenter/search_empty_views';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { toChatId } from '../../domain/chat_user_id';
+import { GroupChatDetailsArgs } from './group_chat_details_args';
 import { createDirectChat } from './open_new_chat';
 import styles from './chat_members_screen.module.css';
+
+/** A picked person as the chat knows them. */
+export function asChatUser(user: UserSearchItem): UserModel {
+  return new UserModel({ id: toChatId(user.id), name: userSearchItemName(user), username: '', membershipType: MembershipType.member, image: user.photo });
+}
 
 /** Picks `user` when it is not picked yet, else takes it out; the order of picking is kept. */
 export function togglePicked(picked: readonly UserSearchItem[], user: UserSearchItem): UserSearchItem[] {
@@ -45,7 +52,8 @@ function ChatMembersScreenInternal() {
   const openDirect = (users: readonly UserSearchItem[]) => void createDirectChat(client, navigation, users);
   const onSubmit = () => {
     if (picked.length === 1) openDirect(picked);
-    // Several people make a group, named on the next page; that page is not part of this app yet.
+    // Several people make a group, named on the next page; what that page gives back is not used.
+    else if (picked.length > 1) void navigation.navigateTo('/chat-group-details', new GroupChatDetailsArgs(picked.map(asChatUser)));
   };
   const onTapResult = (user: UserSearchItem) => {
     const next = togglePicked(picked, user);
@@ -57,7 +65,7 @@ function ChatMembersScreenInternal() {
     <ScaffoldWithAppBar
       title={l10n.chatMembersTitle}
       actions={
-        picked.length > 0 && (picked.length === 1 || !groupChat)
+        picked.length > 0
           ? [
               <button key="forward" type="button" className={styles.forward} aria-label={l10n.chatMembersNext} data-testid="AddMembersToChatButton" onClick={onSubmit}>
                 <ChatIcon name="arrowForward" />

@@ -4,6 +4,7 @@ import type { NavigationService } from '../../../navigation/service';
 import type { UserSearchItem } from '../../../search/domain/entity/user_search_item';
 import { ChatScreenArgs } from '../chat_screen_args';
 import { togglePicked } from './chat_members_screen';
+import { groupName } from './group_name';
 import { createDirectChat } from './open_new_chat';
 
 const person = (id: string): UserSearchItem => ({ id, username: id, firstName: null, lastName: null, photo: null });
@@ -39,5 +40,16 @@ describe('picking people', () => {
     const [a, b] = [person('a'), person('b')];
     expect(togglePicked(togglePicked([], a), b).map((user) => user.id)).toEqual(['a', 'b']);
     expect(togglePicked([a, b], a).map((user) => user.id)).toEqual(['b']);
+  });
+});
+
+describe('the name of a new group', () => {
+  const user = (name: string) => new UserModel({ id: name, name });
+  it.each([
+    ['left empty takes the first names of two members and the maker', '', [user('Alpha One'), user('Beta Two'), user('Delta Four')], 'Alpha Beta Gamma'],
+    ['typed is kept without its outer blanks', '  Night band  ', [user('Alpha One')], 'Night band'],
+    ['left empty with one member takes that one and the maker', '', [user('Alpha One')], 'Alpha Gamma'],
+  ])('%s', (_case, typed, users, name) => {
+    expect(groupName(typed, users, user('Gamma Three'))).toBe(name);
   });
 });

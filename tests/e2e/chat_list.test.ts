@@ -1,0 +1,201 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settledBox, tapWhenSettled, touchDrag } from './gestures';
+import { startJourney, type Journey } from './harness';
+import { api } from './member_takes';
+import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/chat_list');
+const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
+
+interface ChatUser {
+  chatId: string;
+  token: string;
+}
+
+async function chatUser(baseUrl: string, who: SeedAccount): Promise<ChatUser> {
+  const answer = await api<{ user_id: string; token: string }>(baseUrl, 'POST', '/api/chat/token', who);
+  expect(answer.status).toBe(201);
+  return { chatId: answer.data.user_id, token: answer.data.token };
+}
+
+async function chat<T>(baseUrl: string, by: ChatUser, path: string, body: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}/chat-api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${by.token}`, zuvonian_id: by.token },
+    body: JSON.stringify(body),
+  });
+  const parsed = (await response.json()) as { result: { data: T } };
+  expect(response.status).toBeLessThan(300);
+  return parsed.result.data;
+}
+
+/** The direct conversation of two users, started by `from`, with `text` written into it by `from`. */
+async function writeDirectly(baseUrl: string, from: ChatUser, to: ChatUser, text: string): Promise<string> {
+  const { channel } = await chat<{ channel: { id: string } }>(baseUrl, from, '/channels/dm/query', { members: [to.chatId] });
+  await chat(baseUrl, from, `/channels/dm/${channel.id}/message`, { id: randomUUID(), text });
+  return channel.id;
+}
+
+async function openMessagesTab(page: Page): Promise<void> {
+  await tapWhenSettled(page, page.getByTestId('DirectMessageIcon'));
+  await page.getByTestId('ChatListScreen').waitFor();
+}
+
+/** A picture of the page once `settled` has come to rest, so no page is caught sliding in. */
+async function shot(page: Page, settled: Locator, name: string): Promise<void> {
+  await settledBox(settled);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const tileOf = (page: Page, name: string): Locator => page.getByTestId('ChannelTile').filter({ hasText: name });
+
+async function signedInPhone(journey: Journey, locale: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  const page = await context.newPage();
+  await signInWithGoogle(page, context, journey.baseUrl, ana);
+  return { context, page };
+}
+
+describe('the list of conversations', () => {
+  let journey: Journey;
+  let accounts: { ana: SeedAccount; bruno: SeedAccount; carla: SeedAccount };
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    accounts = {
+      ana: await googleAccount(journey.baseUrl, ana),
+      bruno: await googleAccount(journey.baseUrl, bruno),
+      carla: await googleAccount(journey.baseUrl, carla),
+    };
+    const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: false, playlists: false }),
+    });
+    expect(flags.status).toBe(200);
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('shows new messages live, filters the unread, opens a conversation that is then read, and deletes a direct one by a swipe', async () => {
+    const { page, context, baseUrl } = journey;
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await openMessagesTab(page);
+    // Nothing to filter: no tabs, only the empty state.
+    await page.getByText('No chats').waitFor();
+    expect(await page.getByTestId('ChatFilterTabs').count()).toBe(0);
+    await page.screenshot({ path: `${shots}/empty_en.png` });
+
+    const [anaChat, brunoChat, carlaChat] = await Promise.all([
+      chatUser(baseUrl, accounts.ana),
+      chatUser(baseUrl, accounts.bruno),
+      chatUser(baseUrl, accounts.carla),
+    ]);
+    // Ana's own message leaves her conversation with Carla read; Bruno's arrives unread, while she looks.
+    await writeDirectly(baseUrl, anaChat, carlaChat, 'See you at the jam');
+    await writeDirectly(baseUrl, brunoChat, anaChat, 'Are you coming to rehearsal?');
+
+    const brunoTile = tileOf(page, 'Bruno Lima');
+    const carlaTile = tileOf(page, 'Carla Reis');
+    await brunoTile.getByText('Bruno Lima: Are you coming to rehearsal?').waitFor();
+    await carlaTile.getByText('Ana Souza: See you at the jam').waitFor();
+    expect(await brunoTile.getByTestId('NotificationBadge').count()).toBe(1);
+    expect(await carlaTile.getByTestId('NotificationBadge').count()).toBe(0);
+    // The newest conversation first.
+    expect(await page.getByTestId('TitleWidthSizedBox').allTextContents()).toEqual(['Bruno Lima', 'Carla Reis']);
+    await page.screenshot({ path: `${shots}/list_en.png` });
+
+    await tapWhenSettled(page, page.getByTestId('ChatFilterTab-unread').getByRole('button'));
+    await carlaTile.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('TitleWidthSizedBox').allTextContents()).toEqual(['Bruno Lima']);
+    expect(await page.getByTestId('ChatFilterTab-unread').getByRole('button').getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: `${shots}/unread_en.png` });
+
+    await tapWhenSettled(page, brunoTile);
+    const message = page.getByText('Are you coming to rehearsal?').last();
+    await message.waitFor();
+    await shot(page, message, 'conversation_en');
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    await page.getByTestId('ChatListScreen').waitFor();
+    // Read now, so the unread list drops it; the tabs stay to go back to all.
+    await page.getByText('You have no unread messages').waitFor();
+    await page.screenshot({ path: `${shots}/no_unread_en.png` });
+    await tapWhenSettled(page, page.getByTestId('ChatFilterTab-all').getByRole('button'));
+    await carlaTile.waitFor();
+    expect(await brunoTile.getByTestId('NotificationBadge').count()).toBe(0);
+
+    // A swipe towards the start uncovers the deletion and asks first.
+    const place = await settledBox(carlaTile);
+    const cdp = await context.newCDPSession(page);
+    const y = place.y + place.height / 2;
+    await touchDrag(cdp, { x: place.x + place.width - 20, y }, { x: place.x + 40, y });
+    await page.getByText('Are you sure?').waitFor();
+    await page.screenshot({ path: `${shots}/delete_en.png` });
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirm'));
+    await carlaTile.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('TitleWidthSizedBox').allTextContents()).toEqual(['Bruno Lima']);
+
+    // A new chat with someone found by name opens at once, and going back from it lands on home.
+    await tapWhenSettled(page, page.getByTestId('NewChat'));
+    await page.getByTestId('ChatMembersScreen').waitFor();
+    await tapWhenSettled(page, page.getByTestId('ChatMembersScreen').getByRole('searchbox'));
+    await page.keyboard.type('Carla');
+    const result = page.getByTestId('ChatMemberResult').filter({ hasText: 'Carla Reis' });
+    await shot(page, result, 'new_chat_en');
+    await tapWhenSettled(page, result);
+    const header = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Carla Reis' }).filter({ hasNot: page.getByTestId('ChatMembersScreen') });
+    await header.getByPlaceholder('Send a message').waitFor();
+    await tapWhenSettled(page, header.getByTestId('ReturnButton'));
+    await page.getByTestId('HomeScreen').waitFor();
+    await page.getByTestId('ChatMembersScreen').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
+
+  it.each([
+    ['es-ES', 'es', 'Bruno Lima: Are you coming to rehearsal?', 'No leídos'],
+    ['pt-BR', 'pt', 'Bruno Lima: Are you coming to rehearsal?', 'Não lidas'],
+  ])('reads in %s', async (locale, language, lastMessage, unreadTab) => {
+    const { context, page } = await signedInPhone(journey, locale);
+    try {
+      await openMessagesTab(page);
+      await tileOf(page, 'Bruno Lima').getByText(lastMessage).waitFor();
+      await page.getByText(unreadTab).waitFor();
+      await shot(page, page.getByTestId('ChatListScreen'), `list_${language}`);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+
+  it('with labels and playlists, the home app bar leads to the chats, marked while a conversation is unread', async () => {
+    const { page, baseUrl } = journey;
+    const flags = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: true, playlists: true }),
+    });
+    expect(flags.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    const icon = page.getByTestId('ChatsIcon');
+    await icon.waitFor();
+    expect(await icon.getAttribute('data-unread')).toBe('false');
+    const [anaChat, brunoChat] = await Promise.all([chatUser(baseUrl, accounts.ana), chatUser(baseUrl, accounts.bruno)]);
+    await writeDirectly(baseUrl, brunoChat, anaChat, 'Bring the capo');
+    await page.locator('[data-testid="ChatsIcon"][data-unread="true"]').waitFor();
+    await page.screenshot({ path: `${shots}/chats_icon_en.png` });
+    await tapWhenSettled(page, icon);
+    // Opened over home, the page is titled "Chats" and has its way back.
+    const listPage = page.getByTestId('ScaffoldWithAppBar').filter({ has: page.getByTestId('ChatListScreen') });
+    await listPage.getByText('Chats', { exact: true }).waitFor();
+    await listPage.getByTestId('ReturnButton').waitFor();
+    await tileOf(page, 'Bruno Lima').getByText('Bruno Lima: Bring the capo').waitFor();
+    await shot(page, listPage, 'chats_route_en');
+    await tapWhenSettled(page, listPage.getByTestId('ReturnButton'));
+    await icon.waitFor();
+  }, 120_000);
+});
