@@ -84,22 +84,23 @@ function ChatBubbleIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-function ChatUnavailable({ onRetry }: { onRetry: () => void }) {
+/** Says a chat could not be had, with the way to ask again. */
+export function ChatUnavailableBody({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
-    <ScaffoldWithAppBar
-      body={
-        <EmptyState
-          icon={ChatBubbleIcon}
-          title={l10n.chatUnavailableTitle}
-          message={l10n.chatUnavailableMessage}
-          button={
-            <button type="button" className={styles.retry} data-testid="ChatUnavailableRetry" onClick={onRetry}>
-              {l10n.tryAgain}
-            </button>
-          }
-        />
+    <EmptyState
+      icon={ChatBubbleIcon}
+      title={l10n.chatUnavailableTitle}
+      message={l10n.chatUnavailableMessage}
+      button={
+        <button type="button" className={styles.retry} data-testid="ChatUnavailableRetry" onClick={onRetry}>
+          {l10n.tryAgain}
+        </button>
       }
     />
   );
+}
+
+function ChatUnavailable({ onRetry }: { onRetry: () => void }) {
+  return <ScaffoldWithAppBar body={<ChatUnavailableBody onRetry={onRetry} />} />;
 }
