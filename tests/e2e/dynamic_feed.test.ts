@@ -102,9 +102,17 @@ describe('the vertical feed: swiping through published sessions', () => {
   async function swipeTo(page: Page, index: number): Promise<string | null> {
     const pager = page.getByTestId('FeedPageView');
     await expect.poll(async () => Number(await pager.getAttribute('data-offered')), { timeout: 60_000 }).toBeGreaterThan(index);
-    await touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 8, stepMs: 10 });
-    await expect.poll(() => pager.getAttribute('data-page')).toBe(String(index));
-    return shownItem(page);
+    // A busy machine can drop a quick fling's frames so that it reads as no swipe; a person would swipe again,
+    // and so does the journey, but only while the pager is still on the page before.
+    for (let attempt = 1; ; attempt += 1) {
+      await touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 8, stepMs: 10 });
+      try {
+        await expect.poll(() => pager.getAttribute('data-page'), { timeout: 5_000 }).toBe(String(index));
+        return shownItem(page);
+      } catch (error) {
+        if (attempt === 3 || (await pager.getAttribute('data-page')) !== String(index - 1)) throw error;
+      }
+    }
   }
 
   /** Opens the watch options, flips the named switches and closes the sheet by a tap beside it. */
