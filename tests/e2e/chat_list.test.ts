@@ -53,6 +53,13 @@ async function shot(page: Page, settled: Locator, name: string): Promise<void> {
 
 const tileOf = (page: Page, name: string): Locator => page.getByTestId('ChannelTile').filter({ hasText: name });
 
+/** The id of a listed conversation, read from its swipe area's key. */
+async function groupIdOf(page: Page, name: string): Promise<string> {
+  const area = page.locator('[data-testid^="Dismissible-"]').filter({ hasText: name });
+  await area.waitFor();
+  return ((await area.getAttribute('data-testid')) ?? '').slice('Dismissible-'.length);
+}
+
 async function signedInPhone(journey: Journey, locale: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   const page = await context.newPage();
@@ -155,6 +162,41 @@ describe('the list of conversations', () => {
     expect(new URL(page.url()).pathname).toBe('/home');
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
+
+  it('with group chats on, two people picked are named as a group that opens over home and can be deleted from the list', async () => {
+    const { page, baseUrl } = journey;
+    const flags = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: false, playlists: false, group_chat: true }),
+    });
+    expect(flags.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    await openMessagesTab(page);
+    await tapWhenSettled(page, page.getByTestId('NewChat'));
+    const search = page.getByTestId('ChatMembersScreen').getByRole('searchbox');
+    for (const name of ['Bruno', 'Carla']) {
+      await tapWhenSettled(page, search);
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type(name);
+      await tapWhenSettled(page, page.getByTestId('ChatMemberResult').filter({ hasText: name }));
+    }
+    expect(await page.getByTestId('PickedChatMembers').getByRole('img').count()).toBe(2);
+    await tapWhenSettled(page, page.getByTestId('AddMembersToChatButton'));
+    const details = page.getByTestId('GroupChatDetailsScreen');
+    await details.getByText('2 members').waitFor();
+    await page.keyboard.type('Weekend band');
+    await shot(page, details, 'group_details_en');
+    await tapWhenSettled(page, page.getByTestId('SaveChannelButton'));
+    const conversation = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Weekend band' });
+    await conversation.getByPlaceholder('Send a message').waitFor();
+    await tapWhenSettled(page, conversation.getByTestId('ReturnButton'));
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    // Back on the list, the new group is there, and with group chats on it may be deleted.
+    await groupIdOf(page, 'Weekend band');
+  }, 120_000);
 
   it.each([
     ['es-ES', 'es', 'Bruno Lima: Are you coming to rehearsal?', 'No leídos'],

@@ -4,6 +4,8 @@ import { getOrNull, locator } from '../../../core/locator';
 import { useOptionalBloc } from '../../../feed/presenter/sidebar/optional_bloc';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { useRouteAware } from '../../../navigation/route_context';
+import { routeObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { Tokens } from '../../../shared/adapters/service_tokens';
@@ -70,6 +72,8 @@ function ChatListPage() {
   const navbarLabels = useBlocSelector(FeatureFlagsBloc, (flags) => flags.navbarLabels);
   const playlists = useBlocSelector(FeatureFlagsBloc, (flags) => flags.playlists);
   const groupChat = useBlocSelector(FeatureFlagsBloc, (flags) => flags.groupChat);
+  // A conversation made or left on a page above announces nothing on the user's channel: look again on return.
+  useRouteAware(routeObserver(), { didPopNext: () => void cubit.load() });
   return (
     <ScaffoldWithAppBar
       title={navbarLabels ? l10n.chatListTitleChats : l10n.chatListTitleMessages}
