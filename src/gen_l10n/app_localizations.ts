@@ -1288,6 +1288,15 @@ export interface AppLocalizations {
   readonly groupDetailsNameHint: string;
   readonly groupDetailsAddParticipants: string;
   readonly groupDetailsMembers: (count: number) => string;
+
+  // Group info, pinned messages and attachments
+  readonly groupInfoMuted: string;
+  readonly groupInfoMute: string;
+  readonly groupInfoPinnedMessages: string;
+  readonly groupInfoPhotosAndVideos: string;
+  readonly groupInfoFiles: string;
+  readonly groupInfoNoPinnedMessages: string;
+  readonly groupInfoNoAttachments: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

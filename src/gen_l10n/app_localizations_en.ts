@@ -1223,4 +1223,13 @@ export const appLocalizationsEn: AppLocalizations = {
   groupDetailsNameHint: 'Choose a group chat name',
   groupDetailsAddParticipants: 'Add new participants',
   groupDetailsMembers: (count) => `${count} ${count === 1 ? 'member' : 'members'}`,
+
+  // Group info, pinned messages and attachments
+  groupInfoMuted: 'Muted',
+  groupInfoMute: 'Mute',
+  groupInfoPinnedMessages: 'Pinned messages',
+  groupInfoPhotosAndVideos: 'Photos & videos',
+  groupInfoFiles: 'Files',
+  groupInfoNoPinnedMessages: 'No pinned messages',
+  groupInfoNoAttachments: 'No attachments available',
 };

@@ -1223,4 +1223,13 @@ export const appLocalizationsEs: AppLocalizations = {
   groupDetailsNameHint: 'Elige un nombre para el chat grupal',
   groupDetailsAddParticipants: 'Añadir participantes',
   groupDetailsMembers: (count) => `${count} ${count === 1 ? 'miembro' : 'miembros'}`,
+
+  // Group info, pinned messages and attachments
+  groupInfoMuted: 'Silenciado',
+  groupInfoMute: 'Silenciar',
+  groupInfoPinnedMessages: 'Mensajes fijados',
+  groupInfoPhotosAndVideos: 'Fotos y vídeos',
+  groupInfoFiles: 'Archivos',
+  groupInfoNoPinnedMessages: 'No hay mensajes fijados',
+  groupInfoNoAttachments: 'No hay archivos adjuntos',
 };

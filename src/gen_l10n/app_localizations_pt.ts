@@ -1223,4 +1223,13 @@ export const appLocalizationsPt: AppLocalizations = {
   groupDetailsNameHint: 'Escolha um nome para o chat em grupo',
   groupDetailsAddParticipants: 'Adicionar participantes',
   groupDetailsMembers: (count) => `${count} ${count === 1 ? 'membro' : 'membros'}`,
+
+  // Group info, pinned messages and attachments
+  groupInfoMuted: 'Silenciado',
+  groupInfoMute: 'Silenciar',
+  groupInfoPinnedMessages: 'Mensagens fixadas',
+  groupInfoPhotosAndVideos: 'Fotos e vídeos',
+  groupInfoFiles: 'Arquivos',
+  groupInfoNoPinnedMessages: 'Nenhuma mensagem fixada',
+  groupInfoNoAttachments: 'Nenhum anexo disponível',
 };

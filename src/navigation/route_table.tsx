@@ -17,6 +17,10 @@ import { SoloView } from '../session/presenter/solo_view/solo_view';
 import { ArchivedTracks, FromCommunityTracks } from '../session/presenter/archived_tracks/archived_tracks_screen';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 import { ChatScreen } from '../chat/presenter/chat_screen/chat_screen';
+import { AttachmentArguments, GroupInfoArguments } from '../chat/presenter/group_info/group_info_arguments';
+import { GroupInfoScreen } from '../chat/presenter/group_info/group_info_screen';
+import { PinnedScreen } from '../chat/presenter/group_info/pinned_screen';
+import { AttachmentScreen } from '../chat/presenter/group_info/attachment_screen';
 import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { Feed } from '../feed/domain/entity/feed_group';
 import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
@@ -440,9 +444,15 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/chat-group-details': withRecord([typed(GroupChatDetailsArgs)], 'required', (record) =>
     pageRoute('platform', () => (record ? <GroupChatDetailsScreen args={record} /> : null)),
   ),
-  '/chat-group-info': objectRecord('platform', 'GroupInfoScreen'),
-  '/chat-pinned-messages': objectRecord('platform', 'PinnedScreen'),
-  '/chat-attachments': objectRecord('platform', 'AttachmentScreen'),
+  '/chat-group-info': withRecord([typed(GroupInfoArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <GroupInfoScreen args={record} /> : null)),
+  ),
+  '/chat-pinned-messages': withRecord([typed(GroupInfoArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <PinnedScreen args={record} /> : null)),
+  ),
+  '/chat-attachments': withRecord([typed(AttachmentArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <AttachmentScreen args={record} /> : null)),
+  ),
 
   '/circle': withRecord(
     [typed(CircleArguments), fromMap(CircleArguments.fromJson), fromPath((id) => new CircleArguments(undefined, id))],

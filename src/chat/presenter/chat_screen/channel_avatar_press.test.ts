@@ -1,4 +1,5 @@
 import { ChannelModel } from '@zuvonia/chat';
+import { GroupInfoArguments } from '../group_info/group_info_arguments';
 import { describe, expect, it, vi } from 'vitest';
 import { ProfileArguments } from '../../../navigation/arguments';
 import type { NavigationService } from '../../../navigation/service';
@@ -28,7 +29,8 @@ describe("the conversation avatar's press", () => {
 
   it.each(['group', 'circle'])('opens the group information of a %s conversation', (type) => {
     const { navigateTo, pressed } = press(type);
-    expect(navigateTo).toHaveBeenCalledWith('/chat-group-info', { channel: pressed });
+    expect((navigateTo.mock.calls[0] as unknown[] | undefined)?.[1]).toBeInstanceOf(GroupInfoArguments);
+    expect(navigateTo).toHaveBeenCalledWith('/chat-group-info', new GroupInfoArguments(pressed));
   });
 
   it.each(['messaging', 'circle-post', 'unknown'])('leaves a %s conversation where it is', (type) => {

@@ -17,6 +17,7 @@ import type { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/ope
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { CirclePostViewed } from '../../../tracking/metrics/events/shared_metrics';
 import { toZuvoniaId } from '../../domain/chat_user_id';
+import { GroupInfoArguments } from '../group_info/group_info_arguments';
 
 /** What a conversation's taps reach: the app's navigation, analytics, sharing and link opening. */
 export interface ConversationDeps {
@@ -92,11 +93,6 @@ export function openMedia(attachment: AttachmentModel, channel: ChannelModel, na
   void navigation.navigateTo('/attachment', args);
 }
 
-/** The record "/chat-group-info" opens with. */
-export interface GroupInfoArguments {
-  channel: ChannelModel;
-}
-
 /** What the conversation's avatar opens, by the kind of conversation. */
 export function onChannelAvatarPressed(channel: ChannelModel, navigation: NavigationService, currentUserId: string | undefined): void {
   switch (channel.type) {
@@ -107,8 +103,7 @@ export function onChannelAvatarPressed(channel: ChannelModel, navigation: Naviga
     }
     case ChannelType.group:
     case ChannelType.circle: {
-      const args: GroupInfoArguments = { channel };
-      void navigation.navigateTo('/chat-group-info', args);
+      void navigation.navigateTo('/chat-group-info', new GroupInfoArguments(channel));
       return;
     }
     default:

@@ -1,0 +1,27 @@
+import type { AttachmentType, ChannelModel } from '@zuvonia/chat';
+import { ScreenArguments } from '../../../navigation/arguments/screen_arguments';
+
+/** The group conversation the info and pinned-messages pages are about. */
+export class GroupInfoArguments extends ScreenArguments {
+  constructor(readonly channel: ChannelModel) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.channel];
+  }
+}
+
+/** A conversation and the kinds of attachment to list from it. */
+export class AttachmentArguments extends ScreenArguments {
+  constructor(
+    readonly channel: ChannelModel,
+    readonly types: readonly AttachmentType[],
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.channel, this.types];
+  }
+}
