@@ -198,6 +198,38 @@ describe('the list of conversations', () => {
     await groupIdOf(page, 'Weekend band');
   }, 120_000);
 
+  it("opens a group's info from its avatar: muted on a tap, its pinned message listed, no photos or files yet", async () => {
+    const { page, baseUrl } = journey;
+    const groupId = await groupIdOf(page, 'Weekend band');
+    const me = await chatUser(baseUrl, accounts.ana);
+    const { message } = await chat<{ message: { id: string } }>(baseUrl, me, `/channels/group/${groupId}/message`, { id: randomUUID(), text: 'Setlist is final' });
+    await chat(baseUrl, me, `/messages/${message.id}/pin`, {});
+
+    await tapWhenSettled(page, tileOf(page, 'Weekend band'));
+    await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
+    const info = page.getByTestId('GroupInfoScreen');
+    await info.getByText('3 members').waitFor();
+    await shot(page, info, 'group_info_en');
+    await tapWhenSettled(page, page.getByTestId('ToggleMuteButton'));
+    await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
+
+    await tapWhenSettled(page, page.getByTestId('PinnedButton'));
+    await page.getByTestId('PinnedMessages').getByText('Setlist is final').waitFor();
+    await shot(page, page.getByTestId('PinnedMessages'), 'pinned_en');
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    for (const [entry, title] of [['PhotosButton', 'Photos & videos'], ['FilesButton', 'Files']] as const) {
+      await tapWhenSettled(page, page.getByTestId(entry));
+      const empty = page.getByTestId('EmptyState').filter({ hasText: 'No attachments available' });
+      await empty.waitFor();
+      await page.getByText(title).last().waitFor();
+      await shot(page, empty, `attachments_${entry}_en`);
+      await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    }
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    await page.getByTestId('HomeScreen').waitFor();
+  }, 120_000);
+
   it.each([
     ['es-ES', 'es', 'Bruno Lima: Are you coming to rehearsal?', 'No leídos'],
     ['pt-BR', 'pt', 'Bruno Lima: Are you coming to rehearsal?', 'Não lidas'],
