@@ -231,15 +231,26 @@ describe('the list of conversations', () => {
   }, 120_000);
 
   it.each([
-    ['es-ES', 'es', 'Bruno Lima: Are you coming to rehearsal?', 'No leídos'],
-    ['pt-BR', 'pt', 'Bruno Lima: Are you coming to rehearsal?', 'Não lidas'],
-  ])('reads in %s', async (locale, language, lastMessage, unreadTab) => {
+    ['es-ES', 'es', 'Bruno Lima: Are you coming to rehearsal?', 'No leídos', ['3 miembros', 'Mensajes fijados', 'No hay archivos adjuntos'] as const],
+    ['pt-BR', 'pt', 'Bruno Lima: Are you coming to rehearsal?', 'Não lidas', ['3 membros', 'Mensagens fixadas', 'Nenhum anexo disponível'] as const],
+  ])('reads in %s', async (locale, language, lastMessage, unreadTab, [members, pinned, noAttachments]) => {
     const { context, page } = await signedInPhone(journey, locale);
     try {
       await openMessagesTab(page);
       await tileOf(page, 'Bruno Lima').getByText(lastMessage).waitFor();
       await page.getByText(unreadTab).waitFor();
       await shot(page, page.getByTestId('ChatListScreen'), `list_${language}`);
+      // The group's own pages in the same language.
+      await tapWhenSettled(page, tileOf(page, 'Weekend band'));
+      await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
+      await page.getByTestId('GroupInfoScreen').getByText(members).waitFor();
+      await shot(page, page.getByTestId('GroupInfoScreen'), `group_info_${language}`);
+      await tapWhenSettled(page, page.getByTestId('PinnedButton'));
+      await page.getByText(pinned).last().waitFor();
+      await shot(page, page.getByTestId('PinnedMessages'), `pinned_${language}`);
+      await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+      await tapWhenSettled(page, page.getByTestId('FilesButton'));
+      await shot(page, page.getByTestId('EmptyState').filter({ hasText: noAttachments }), `attachments_${language}`);
     } finally {
       await context.close();
     }
