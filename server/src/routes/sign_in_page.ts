@@ -11,7 +11,7 @@ const testAccounts = [
 export function signInPage(request: { provider: 'google' | 'apple'; nonce: string; clientId: string; origin: string }): string {
   const title = request.provider === 'google' ? 'Sign in with Google (local)' : 'Sign in with Apple (local)';
   const picks = testAccounts
-    .map((account, index) => `<button type="button" data-pick="${index}">${account.name} &lt;${account.email}&gt;</button>`)
+    .map((account, index) => `<button type="button" data-pick="${index}" disabled>${account.name} &lt;${account.email}&gt;</button>`)
     .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -25,19 +25,31 @@ ${picks}
 <form id="account">
 <label>E-mail <input id="email" name="email" type="email" required maxlength="200" autocomplete="off"></label>
 <label>Name <input id="name" name="name" required maxlength="100" autocomplete="off"></label>
-<button type="submit" id="continue">Continue</button>
+<button type="submit" id="continue" disabled>Continue</button>
 </form>
 <p id="error" role="alert"></p>
 <script>
 const request = ${safeJson(request)};
 const accounts = ${safeJson(testAccounts)};
+const buttons = document.querySelectorAll('button');
+const setEnabled = (enabled) => buttons.forEach((button) => { button.disabled = !enabled; });
 async function signIn(email, name) {
-  const response = await fetch('/api/local/sign-in', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ provider: request.provider, email, name, nonce: request.nonce, client_id: request.clientId }),
-  });
-  const body = await response.json();
+  setEnabled(false);
+  document.getElementById('error').textContent = '';
+  let response, body;
+  try {
+    response = await fetch('/api/local/sign-in', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider: request.provider, email, name, nonce: request.nonce, client_id: request.clientId }),
+    });
+    body = await response.json();
+  } catch (error) {
+    document.getElementById('error').textContent = 'Sign-in failed: ' + error.message;
+    setEnabled(true);
+    return;
+  }
+  setEnabled(true);
   if (!response.ok) { document.getElementById('error').textContent = 'Sign-in refused: ' + (body.result && body.result.error); return; }
   const data = body.result.data;
   if (!window.opener) { document.getElementById('error').textContent = 'Open this page from the app.'; return; }
@@ -54,6 +66,8 @@ document.getElementById('account').addEventListener('submit', (event) => {
   event.preventDefault();
   signIn(document.getElementById('email').value, document.getElementById('name').value);
 });
+// The buttons only answer once they are wired up: a tap on a page still loading would otherwise be lost.
+setEnabled(true);
 </script>
 </body></html>
 `;
