@@ -194,14 +194,29 @@ describe('hidden content is out of reach', () => {
     expect(screen.getByRole('button', { name: 'Practice' }).getAttribute('aria-expanded')).toBe('true');
   });
 
+  const dragDown = (header: HTMLElement) => {
+    fireEvent.pointerDown(header, { pointerId: 1, clientY: 10, timeStamp: 0 });
+    fireEvent.pointerMove(header, { pointerId: 1, clientY: 60, timeStamp: 50 });
+    fireEvent.pointerUp(header, { pointerId: 1, clientY: 60, timeStamp: 60 });
+  };
+
   it('ignores a downward drag on a header that is already open', () => {
     const onExpand = vi.fn();
     render(<VerticalExpand header="Practice" content="Chords" expanded onExpand={onExpand} />);
     const header = screen.getByRole('button', { name: 'Practice' });
-    fireEvent.pointerDown(header, { pointerId: 1, clientY: 10, timeStamp: 0 });
-    fireEvent.pointerMove(header, { pointerId: 1, clientY: 60, timeStamp: 50 });
-    fireEvent.pointerUp(header, { pointerId: 1, clientY: 60, timeStamp: 60 });
+    dragDown(header);
     fireEvent.click(header);
     expect(onExpand).not.toHaveBeenCalled();
+  });
+
+  it('opens on the next tap after a drag that no click followed', () => {
+    const onExpand = vi.fn();
+    render(<VerticalExpand header="Practice" content="Chords" expanded onExpand={onExpand} />);
+    const header = screen.getByRole('button', { name: 'Practice' });
+    dragDown(header);
+    fireEvent.pointerDown(header, { pointerId: 2, clientY: 10, timeStamp: 500 });
+    fireEvent.pointerUp(header, { pointerId: 2, clientY: 10, timeStamp: 560 });
+    fireEvent.click(header);
+    expect(onExpand).toHaveBeenCalledWith(false);
   });
 });

@@ -18,6 +18,8 @@ function useVerticalDrag(onEnd: (velocity: number) => void) {
     suppressClick,
     handlers: {
       onPointerDown: (event: PointerEvent<HTMLElement>) => {
+        // A drag the browser followed with no click must not swallow the next tap.
+        suppressClick.current = false;
         drag.current = {
           id: event.pointerId,
           startY: event.clientY,
