@@ -225,6 +225,11 @@ describe('the list of conversations', () => {
       await shot(page, empty, `attachments_${entry}_en`);
       await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     }
+    // Back in the conversation, its avatar opens the group as the mute left it.
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    await expect.poll(() => page.getByTestId('GroupInfoScreen').count()).toBe(0);
+    await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
+    await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     await page.getByTestId('HomeScreen').waitFor();

@@ -67,6 +67,21 @@ export abstract class ChatClient {
   /** Told of each translation toggle by the user. */
   abstract onTranslationToggled: ((translated: boolean) => void) | null;
 
+  private readonly mutedListeners = new Set<(channelId: string, muted: boolean) => void>();
+
+  /**
+   * Told of each mute and unmute the service confirmed: the open views of a conversation each hold their own
+   * copy of it, which would otherwise go on showing the old setting.
+   */
+  onMutedChanged(listener: (channelId: string, muted: boolean) => void): () => void {
+    this.mutedListeners.add(listener);
+    return () => this.mutedListeners.delete(listener);
+  }
+
+  protected mutedChanged(channelId: string, muted: boolean): void {
+    for (const listener of [...this.mutedListeners]) listener(channelId, muted);
+  }
+
   /** The funnel every operation sends through. Throws when no answer came; never for an HTTP status. */
   abstract send(request: ChatRequest): Promise<ChatResponse>;
 

@@ -203,6 +203,23 @@ describe('offline answers from the cache', () => {
   });
 });
 
+describe('mute changes', () => {
+  it('tells its listeners of each mute and unmute the service confirmed, and of no refused one', async () => {
+    let status = 200;
+    const chat = client(() => envelope({}, status));
+    const heard: [string, boolean][] = [];
+    const stop = chat.onMutedChanged((channelId, muted) => heard.push([channelId, muted]));
+    await chat.muteChannel('s1', ChannelType.messaging);
+    await chat.unmuteChannel('g1', ChannelType.group);
+    status = 403;
+    await chat.muteChannel('s1', ChannelType.messaging);
+    stop();
+    status = 200;
+    await chat.muteChannel('s2', ChannelType.messaging);
+    expect(heard).toEqual([['s1', true], ['g1', false]]);
+  });
+});
+
 describe('ChatClient.instance', () => {
   it('is one client for the whole process, sent to the configured address', async () => {
     expect(ChatClient.instance).toBe(ChatClient.instance);

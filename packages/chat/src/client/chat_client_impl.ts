@@ -264,12 +264,16 @@ export class ChatClientImpl extends ChatClient {
     }
   }
 
-  muteChannel(channelId: string, type: ChannelType): Promise<boolean> {
-    return this.succeeds('POST', `${channelPath(channelId, type)}/mute`, `Unable to mute channel ${channelId}`);
+  async muteChannel(channelId: string, type: ChannelType): Promise<boolean> {
+    const done = await this.succeeds('POST', `${channelPath(channelId, type)}/mute`, `Unable to mute channel ${channelId}`);
+    if (done) this.mutedChanged(channelId, true);
+    return done;
   }
 
-  unmuteChannel(channelId: string, type: ChannelType): Promise<boolean> {
-    return this.succeeds('POST', `${channelPath(channelId, type)}/unmute`, `Unable to unmute channel ${channelId}`);
+  async unmuteChannel(channelId: string, type: ChannelType): Promise<boolean> {
+    const done = await this.succeeds('POST', `${channelPath(channelId, type)}/unmute`, `Unable to unmute channel ${channelId}`);
+    if (done) this.mutedChanged(channelId, false);
+    return done;
   }
 
   deleteChannel(channelId: string, type: ChannelType): Promise<boolean> {

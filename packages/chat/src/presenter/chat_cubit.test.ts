@@ -415,6 +415,19 @@ describe('live changes', () => {
     expect(client.getMessage).toHaveBeenCalledWith('m0');
   });
 
+  it('a mute confirmed on another page shows on the open conversation’s channel; another channel’s, or one after closing, changes nothing', async () => {
+    const { client, cubit } = await loaded();
+    const shownMessages = loadedState(cubit).messages;
+    client.confirmMuted('elsewhere', true);
+    expect(cubit.state.channel.muted).toBe(false);
+    client.confirmMuted(cubit.state.channel.id, true);
+    expect(loadedState(cubit).channel.muted).toBe(true);
+    expect(loadedState(cubit).messages).toBe(shownMessages);
+    await cubit.close();
+    client.confirmMuted(cubit.state.channel.id, false);
+    expect(cubit.state.channel.muted).toBe(true);
+  });
+
   it('a message.new it cannot read changes nothing', async () => {
     const { cubit, topic } = await loaded();
     const shown = cubit.state;

@@ -57,6 +57,7 @@ export class ChatCubit extends Cubit<ChatState> {
   private readonly now: () => Date;
   private readonly newId: () => string;
   private bindings: RealtimeBindings | null = null;
+  private readonly stopWatchingMuted: () => void;
   /** A page load runs; no other load starts meanwhile. */
   private paging = false;
   /** Loaded around a message: live messages and reads would tear the page apart, so they wait for a full load. */
@@ -79,7 +80,17 @@ export class ChatCubit extends Cubit<ChatState> {
     this.now = deps.now ?? (() => new Date());
     this.newId = deps.newId ?? (() => crypto.randomUUID());
     this.topic = conversationTopic(channel.id);
+    this.stopWatchingMuted = this.client.onMutedChanged((channelId, muted) => this.onMutedChanged(channelId, muted));
     this.initRealtime();
+  }
+
+  private onMutedChanged(channelId: string, muted: boolean): void {
+    const state = this.state;
+    if (state.channel.id !== channelId || state.channel.muted === muted) return;
+    const channel = state.channel.copyWith({ muted });
+    if (state instanceof LoadedChat) this.emit(state.copyWith({ channel }));
+    else if (state instanceof LoadingChat) this.emit(new LoadingChat({ ...state.fields, channel }));
+    else this.emit(new InitialChat(channel));
   }
 
   private initRealtime(): void {
@@ -436,6 +447,7 @@ export class ChatCubit extends Cubit<ChatState> {
 
   /** Removes only this holder's callbacks: the typing holder listens on the same channel, which stays subscribed. */
   override async close(): Promise<void> {
+    this.stopWatchingMuted();
     try {
       this.bindings?.unbindAll();
     } catch (error) {

@@ -21,6 +21,11 @@ export class FakeChatClient extends ChatClient {
   translationsEnabled = false;
   onTranslationToggled: ((translated: boolean) => void) | null = null;
 
+  /** What a confirmed mute or unmute of the real client tells its listeners. */
+  confirmMuted(channelId: string, muted: boolean): void {
+    this.mutedChanged(channelId, muted);
+  }
+
   send = vi.fn<(request: ChatRequest) => Promise<ChatResponse>>(() => Promise.reject(new Error('offline')));
   queryChannels = vi.fn(
     async (_members: string[], _types: ChannelType[], _options?: QueryChannelsOptions): Promise<ChannelModel[]> => [],

@@ -18,7 +18,7 @@ const channel = ChannelModel.fromJson({ id: 's-1', type: 'messaging', name: 'Cha
 const hello = MessageModel.fromJson({ id: 'm-1', text: 'Hello band', user: { id: 'ana', name: 'Ana' } });
 
 function mount(getChat: ChatClient['getChat'], delegate = new RecordingDelegate()) {
-  const client = { getChat, cache: null, currentUser: null } as unknown as ChatClient;
+  const client = { getChat, cache: null, currentUser: null, onMutedChanged: () => () => undefined } as unknown as ChatClient;
   locator.registerSingleton(ChatClient, client);
   const cubit = new ChatCubit(channel, null, false, { client });
   renderWithTexts(

@@ -37,7 +37,7 @@ function setUp(shownLast: MessageModel, latest: ChatModel) {
   const getChat = vi.fn<ChatClient['getChat']>();
   // The first page holds only the older message; the latest page also the newer one.
   getChat.mockResolvedValueOnce(new ChatModel(channelWithLast(shownLast), [older])).mockResolvedValue(latest);
-  const cubit = new ChatCubit(channelWithLast(shownLast), null, false, { client: { getChat, cache: null, currentUser: null } as unknown as ChatClient });
+  const cubit = new ChatCubit(channelWithLast(shownLast), null, false, { client: { getChat, cache: null, currentUser: null, onMutedChanged: () => () => undefined } as unknown as ChatClient });
   return { cubit, getChat };
 }
 

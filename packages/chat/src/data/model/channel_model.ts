@@ -89,7 +89,7 @@ export class ChannelModel extends Equatable {
   }
 
   /** The copy's member count follows its member list and its last-message time its last message. */
-  copyWith(changes: { lastMessage?: MessageModel; lastReadMessageId?: string }): ChannelModel {
+  copyWith(changes: { lastMessage?: MessageModel; lastReadMessageId?: string; muted?: boolean }): ChannelModel {
     const lastMessage = changes.lastMessage ?? this.lastMessage;
     return new ChannelModel({
       ...this.fields(),
@@ -97,6 +97,7 @@ export class ChannelModel extends Equatable {
       lastMessage,
       lastMessageAt: lastMessage?.createdAt ?? null,
       lastReadMessageId: changes.lastReadMessageId ?? this.lastReadMessageId,
+      muted: changes.muted ?? this.muted,
     });
   }
 
