@@ -1,5 +1,6 @@
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
+import { retryRefusalBeforeSignin } from '../../shared/adapters/pusher_signin_retry';
 import type { ChannelEventCallback, RealtimeChannelHandle, UserChannelClient } from './user_channel_client';
 
 /** The client's own bookkeeping ("pusher:subscription_succeeded" and kin) is no event of the channel. */
@@ -27,14 +28,7 @@ class PusherChannelHandle implements RealtimeChannelHandle {
   }
 }
 
-/**
- * Named callbacks over pusher-js, which binds functions; one handle per channel object.
- *
- * A user's own channel is only open to a socket signed in as that user. The client subscribes at once on
- * every (re)connection while the sign-in still awaits its authorisation, so a refusal that arrives before the
- * sign-in is done is asked again once it is (the hosted service lets anybody into such a channel; the stand-in
- * checks who listens).
- */
+/** Named callbacks over pusher-js, which binds functions; one handle per channel object. */
 export class PusherUserChannelClient implements UserChannelClient {
   private readonly handles = new WeakMap<Channel, PusherChannelHandle>();
   private readonly wanted = new Set<string>();
@@ -48,7 +42,7 @@ export class PusherUserChannelClient implements UserChannelClient {
     if (handle === undefined) {
       handle = new PusherChannelHandle(channel);
       this.handles.set(channel, handle);
-      this.retryAfterSignin(channel);
+      retryRefusalBeforeSignin(this.pusher, channel, () => this.wanted.has(channel.name));
     }
     return handle;
   }
@@ -56,21 +50,5 @@ export class PusherUserChannelClient implements UserChannelClient {
   unsubscribe(channelName: string): void {
     this.wanted.delete(channelName);
     this.pusher.unsubscribe(channelName);
-  }
-
-  private retryAfterSignin(channel: Channel): void {
-    let retriedFor: Promise<unknown> | null = null;
-    channel.bind('pusher:subscription_error', () => {
-      const signin = this.pusher.user.signinDonePromise as Promise<unknown> | null;
-      // Once per sign-in: a refusal after it is a real one.
-      if (signin === null || signin === retriedFor) return;
-      retriedFor = signin;
-      void signin.then(() => {
-        if (!this.wanted.has(channel.name)) return;
-        // The client leaves a channel refused by the server marked pending, which would swallow the request.
-        channel.subscriptionPending = false;
-        channel.subscribe();
-      });
-    });
   }
 }

@@ -1,11 +1,10 @@
 import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
 import { ChatClient, ChatIcon } from '@zuvonia/chat';
 import { type CSSProperties, useEffect } from 'react';
-import { getOrNull, locator } from '../../../core/locator';
+import { locator } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
-import { Tokens } from '../../../shared/adapters/service_tokens';
 import { IconNotificationBadge } from '../../../shared/ui/tags/decorated_icon';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { type ChatDelegate, ChatScreenArgs } from '../chat_screen_args';
@@ -15,6 +14,7 @@ import { ChatConnectionConnected } from '../chat_connection/chat_connection_stat
 import { ChatButtonCubit } from './chat_button_cubit';
 import { ChatButtonConnected } from './chat_button_state';
 import styles from './chat_button.module.css';
+import { chatRealtime } from '../../data/chat_realtime';
 
 export interface ChatButtonProps {
   /** The chat's channel id: a session's id for its conversation. */
@@ -37,7 +37,7 @@ export function ChatButton(props: ChatButtonProps) {
       create={() =>
         new ChatButtonCubit(props.contentId, {
           client: locator.get(ChatClient),
-          realtime: () => getOrNull(Tokens.pusher),
+          realtime: chatRealtime,
           crashLogger: locator.get(FirebaseCrashlyticsLogger),
         })
       }

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { type ChannelModel, ChannelList, ChannelType, ChatClient, ChatListCubit, type RealtimeClient } from '@zuvonia/chat';
+import { type ChannelModel, ChannelList, ChannelType, ChatClient, ChatListCubit } from '@zuvonia/chat';
 import { getOrNull, locator } from '../../../core/locator';
 import { useOptionalBloc } from '../../../feed/presenter/sidebar/optional_bloc';
 import { errorHandler } from '../../../firebase/error_handler';
@@ -8,7 +8,6 @@ import { useRouteAware } from '../../../navigation/route_context';
 import { routeObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
-import { Tokens } from '../../../shared/adapters/service_tokens';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { CirclePostViewed } from '../../../tracking/metrics/events/shared_metrics';
@@ -20,6 +19,7 @@ import { ChatAvatar } from './chat_avatar';
 import { ChatEmptyState } from './chat_empty_state';
 import { ChatFilterTabs } from './chat_filter_tabs';
 import styles from './chat_list_screen.module.css';
+import { chatRealtime } from '../../data/chat_realtime';
 
 /** The kinds of conversation the list shows; a session's chat is reached from its studio. */
 export const chatListTypes = [ChannelType.dm, ChannelType.group, ChannelType.circlePost, ChannelType.circle] as const;
@@ -53,7 +53,7 @@ export function ChatListScreen() {
       create={() => {
         const cubit = new ChatListCubit(chatListTypes, {
           client: locator.get(ChatClient),
-          pusher: getOrNull<RealtimeClient>(Tokens.pusher),
+          pusher: chatRealtime(),
           shouldTranslate: translations?.state.isTranslationEnabled ?? false,
         });
         void cubit.load();

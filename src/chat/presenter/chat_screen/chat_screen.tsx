@@ -2,7 +2,6 @@ import { BlocProvider, useBloc } from '@zuvonia/bloc';
 import { type ChannelModel, ChatCubit, TypingIndicatorCubit } from '@zuvonia/chat';
 import { useState } from 'react';
 import { getOrNull } from '../../../core/locator';
-import { Tokens } from '../../../shared/adapters/service_tokens';
 import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';
 import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
@@ -10,6 +9,7 @@ import type { ChatDelegate, ChatScreenArgs } from '../chat_screen_args';
 import { ChatBuilder } from './chat_builder';
 import { ChatLoadingWrapper } from './chat_loading_wrapper';
 import { NewChatScreenInternal } from './new_chat_screen_internal';
+import { chatRealtime } from '../../data/chat_realtime';
 
 /** "/chat": one conversation, given or loaded by id and type. */
 export function ChatScreen({ args }: { args: ChatScreenArgs }) {
@@ -29,13 +29,13 @@ export function ChatScreen({ args }: { args: ChatScreenArgs }) {
 function Conversation({ channel, translate, delegate }: { channel: ChannelModel; translate: boolean; delegate: ChatDelegate }) {
   // Another screen of this conversation may hold it already; then that screen owns it.
   const [located] = useState(() => {
-    const pusher = getOrNull(Tokens.pusher);
+    const pusher = chatRealtime();
     const existing = getOrNull(ChatCubit, channel.id);
     return registerBloc(ChatCubit, existing ?? new ChatCubit(channel, pusher, translate), channel.id);
   });
   return (
     <MultiBlocLocator locatables={[located]} providers={[{ token: ChatCubit, value: located.bloc }]}>
-      <BlocProvider token={TypingIndicatorCubit} create={() => new TypingIndicatorCubit(channel, getOrNull(Tokens.pusher))}>
+      <BlocProvider token={TypingIndicatorCubit} create={() => new TypingIndicatorCubit(channel, chatRealtime())}>
         <ChatLoadingWrapper>
           <NewChatScreenInternal channel={channel} delegate={delegate} />
         </ChatLoadingWrapper>
