@@ -86,9 +86,12 @@ export class PublicMedia {
     return run;
   }
 
-  /** Makes every file one after the other, for a first start; failures are left to the requests. */
-  async ensureAll(): Promise<void> {
-    for (const name of publicFileNames) await this.ensure(name);
+  /** Makes every file one after the other, for a first start, until `stopped`; failures are left to the requests. */
+  async ensureAll(stopped: () => boolean = () => false): Promise<void> {
+    for (const name of publicFileNames) {
+      if (stopped()) return;
+      await this.ensure(name);
+    }
   }
 
   private async make(name: string, command: (out: string) => string[]): Promise<string> {

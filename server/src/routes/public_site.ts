@@ -53,9 +53,18 @@ ${body}
 export async function publicSiteRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { dataDir } = deps.settings;
   const media = dataDir === null ? PublicMedia.temporary() : new PublicMedia(join(dataDir, 'public'));
-  if (dataDir === null) app.addHook('onClose', async () => media.dispose());
+  // A stand-in closed while it still fills its folder stops there: the folder may be gone after it.
+  let closed = false;
+  app.addHook('onClose', async () => {
+    closed = true;
+    if (dataDir === null) await media.dispose();
+  });
   // Only a real data folder is filled ahead; in-memory stand-ins (the server tests) make a file when asked.
-  else void media.ensureAll().catch((error: unknown) => app.log.error({ err: error }, 'public media could not be made'));
+  if (dataDir !== null) {
+    void media.ensureAll(() => closed).catch((error: unknown) => {
+      if (!closed) app.log.error({ err: error }, 'public media could not be made');
+    });
+  }
 
   app.get<{ Params: { page: string } }>('/site/en/about/legal/:page', async (request, reply) => {
     const page = Object.hasOwn(LEGAL_PAGES, request.params.page) ? LEGAL_PAGES[request.params.page] : undefined;
