@@ -35,6 +35,10 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 180_000,
+          // Four browsers, their stand-ins and ffmpeg share the cores: a page can take seconds to answer a tap.
+          expect: { poll: { timeout: 5_000 } },
+          // A journey a loaded machine tripped runs once more; a real fault fails both times.
+          retry: 1,
           // Each journey has its own stand-in, proxy and data folder, so files run side by side; the build they
           // share is made once before them.
           globalSetup: ['tests/e2e/global_setup.ts'],

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
-import { ana, googleAccount, postedSession, signInWithGoogle } from './studio_session';
+import { ana, googleAccount, leaveStudio, postedSession, signInWithGoogle } from './studio_session';
 
 interface AnalyticsEvent {
   name: string;
@@ -139,7 +139,7 @@ describe('searching people and sessions', () => {
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 100%');
     // Only the first route is under the studio.
-    await page.goBack();
+    await leaveStudio(page);
     await page.getByTestId('HomeScreen').waitFor();
     expect(await page.getByTestId('SearchScreen').count()).toBe(0);
 
@@ -182,7 +182,7 @@ describe('searching people and sessions', () => {
     await tap(page, start);
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Nobody played this yet');
-    await page.goBack();
+    await leaveStudio(page);
     await page.getByTestId('HomeScreen').waitFor();
 
     expect(await crashReports(baseUrl)).toEqual([]);

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Response } from 'playwright-core';
 import { accountIdFor } from '../../server/src/routes/sign_in';
 
 /** A signed-up account of the local sign-in page, made before the user signs in through it. */
@@ -54,6 +54,27 @@ export async function signInWithGoogle(page: Page, context: BrowserContext, base
   const popup = await popupOpened;
   await popup.getByRole('button', { name: new RegExp(who.name) }).click();
   await page.getByTestId('HomeScreen').waitFor();
+}
+
+/**
+ * Goes back from the studio and waits for its views to be registered: the studio sends them as it closes,
+ * and a page load that cuts them short makes the app report the lost request. The session's own view comes
+ * first, and its tracks' in a second request when it has any.
+ */
+export async function leaveStudio(page: Page, requests: 1 | 2 = 1): Promise<void> {
+  const registered = new Promise<void>((resolve) => {
+    let left = requests;
+    const seen = (response: Response) => {
+      if (response.request().method() !== 'POST' || new URL(response.url()).pathname !== '/api/views') return;
+      left -= 1;
+      if (left > 0) return;
+      page.off('response', seen);
+      resolve();
+    };
+    page.on('response', seen);
+  });
+  await page.goBack();
+  await registered;
 }
 
 export type EnginePositions = { id: string; audioMs: number | null }[];
