@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChatBackLayers } from '@zuvonia/chat';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { FeedType } from '../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
@@ -433,7 +434,14 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/chat': withRecord(
     [typed(ChatScreenArgs), fromMap(ChatScreenArgs.fromJson), fromPath((id) => new ChatScreenArgs({ channelId: id }))],
     'error',
-    (record) => pageRoute('platform', () => <ChatScreen args={record ?? new ChatScreenArgs()} />),
+    (record) => {
+      // Back closes the conversation's own overlays and dialogs first.
+      const layers = new ChatBackLayers();
+      return {
+        ...pageRoute('platform', () => <ChatScreen args={record ?? new ChatScreenArgs()} layers={layers} />),
+        willPop: () => !layers.closeTop(),
+      };
+    },
   ),
   '/chats': plainScreen('platform', () => <ConnectedChatListScreen />),
   '/add-chat-members': plainScreen('platform', () => (

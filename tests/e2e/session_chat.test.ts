@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { box, settledBox, tapWhenSettled } from './gestures';
+import { box, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
@@ -60,6 +60,16 @@ async function send(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text);
   await tapWhenSettled(page, page.getByTestId('SendMessageButton'));
   await expect.poll(() => composer(page).inputValue()).toBe('');
+}
+
+/** Holds a finger on the message until its actions open. */
+async function longPress(page: Page, text: string): Promise<void> {
+  const place = await settledBox(chatScreen(page).getByTestId('MessageBubble').filter({ hasText: text }));
+  const point = { x: place.x + place.width / 2, y: place.y + place.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, point, point, { holdMs: 700, steps: 1 });
+  await cdp.detach();
+  await page.getByTestId('MessageActions').waitFor();
 }
 
 async function back(page: Page): Promise<void> {
@@ -126,6 +136,22 @@ describe('a session chat opened from the studio', () => {
     await send(page, 'Perfect');
     await chatScreen(second.page).getByText('Perfect').waitFor({ timeout: 15_000 });
     await screenshot(page, 'chat_messages_en');
+
+    // The phone's Back closes what lies over the conversation, newest first, and only then leaves it.
+    await longPress(page, 'Perfect');
+    await tapWhenSettled(page, page.getByTestId('MessageActions').getByRole('button', { name: 'Delete' }));
+    const question = page.getByText('This will delete this message for all members in this chat. This action is irreversible.');
+    await question.waitFor();
+    await page.goBack();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('MessageActions').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('MessageOverlay').waitFor({ state: 'detached' });
+    expect(await chatScreen(page).getByText('Perfect').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('StudioScreen').waitFor();
+    await expect.poll(() => chatScreen(page).count()).toBe(0);
+    await openChat(page);
 
     // Back in the studio, Ana's chat button shows the mark when Bruno writes, and loses it once she has read.
     await back(page);

@@ -80,6 +80,7 @@ export * from './ui/snippets';
 export * from './ui/snippet_for';
 export * from './ui/reactions';
 export * from './ui/message_overlay';
+export { ChatBackLayers, ChatBackLayersScope, useCloseOnBack } from './ui/back_layers';
 export { MessageUsername, MessageTimestamp, MessageTranslationButton, messageTimeText, usernameColorIndex } from './ui/message_tile_parts';
 export { showChatDialog, useChatDialogContext, type ChatDialogContext, type CloseDialog, type ConfirmDialogProps } from './ui/chat_dialog';
 export { ConfirmationDialog, showConfirmationDialog } from './ui/confirmation_dialog';

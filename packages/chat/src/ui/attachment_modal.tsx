@@ -3,6 +3,7 @@ import { Attachment } from '../data/model/attachment';
 import { AttachmentType } from '../data/model/attachment_type';
 import { useTranslations } from '../l10n/chat_localizations_provider';
 import { ComposerIcon, type ComposerIconName } from './composer_icons';
+import { useCloseOnBack } from './back_layers';
 import styles from './attachment_modal.module.css';
 
 export interface AttachmentBaseTileProps {
@@ -48,6 +49,7 @@ export function AttachmentModal({ extraEntries = [], onClose }: AttachmentModalP
   const file = useRef<HTMLInputElement>(null);
   const close = useRef(onClose);
   close.current = onClose;
+  useCloseOnBack(() => close.current(null));
   const drag = useRef<{ pointer: number; startY: number } | null>(null);
   const [dragged, setDragged] = useState(0);
 

@@ -2,6 +2,7 @@ import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef } from 're
 import { createRoot } from 'react-dom/client';
 import type { ChatLocalizations } from '../l10n/chat_localizations';
 import { ChatLocalizationsScope, useTranslations } from '../l10n/chat_localizations_provider';
+import { type ChatBackLayers, useChatBackLayers } from './back_layers';
 import styles from './chat_dialog.module.css';
 
 /** What a chat dialog takes from the view that opens it. */
@@ -9,10 +10,12 @@ export interface ChatDialogContext {
   readonly translations: ChatLocalizations;
   /** Where the dialog is drawn; the document's body by default. */
   readonly container?: HTMLElement;
+  /** The host's layers over the page; without them the browser's Back itself dismisses the dialog. */
+  readonly back?: ChatBackLayers | null;
 }
 
 export function useChatDialogContext(): ChatDialogContext {
-  return { translations: useTranslations() };
+  return { translations: useTranslations(), back: useChatBackLayers() };
 }
 
 /** Closes the dialog with a result (none when left out). */
@@ -32,9 +35,11 @@ export function showChatDialog<T>(context: ChatDialogContext, build: (close: Clo
   const root = createRoot(layer);
   return new Promise<T | undefined>((resolve) => {
     let open = true;
+    let release: (() => void) | null = null;
     const close: CloseDialog<T> = (result) => {
       if (!open) return;
       open = false;
+      release?.();
       window.removeEventListener('popstate', dismiss);
       for (const element of siblings) element.inert = false;
       // Closing comes from the dialog's own buttons: the tree is taken down once their handler has returned.
@@ -45,7 +50,9 @@ export function showChatDialog<T>(context: ChatDialogContext, build: (close: Clo
       resolve(result);
     };
     const dismiss = () => close(undefined);
-    window.addEventListener('popstate', dismiss);
+    // With the host's layers, Back closes the dialog and the page stays; the history is the host's.
+    if (context.back) release = context.back.push(dismiss);
+    else window.addEventListener('popstate', dismiss);
     root.render(
       <ChatLocalizationsScope localizations={context.translations}>
         <ChatDialogLayer onDismiss={dismiss}>{build(close)}</ChatDialogLayer>

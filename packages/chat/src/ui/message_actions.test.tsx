@@ -7,6 +7,7 @@ import { ReactionModel } from '../data/model/reaction_model';
 import { ReactionType } from '../data/model/reaction_type';
 import { UserModel } from '../data/model/user_model';
 import { ana, bruno } from '../testing/chat_fixtures';
+import { ChatBackLayers, ChatBackLayersScope } from './back_layers';
 import { MessageTile } from './message_tile';
 import { chatMessage, renderInChat, resetClient } from './message_views_harness';
 
@@ -110,6 +111,41 @@ describe('the actions a message offers', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start event' }));
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByTestId('MessageActions')).toBeTruthy();
+  });
+
+  it("Back through the host's layers closes the newest layer first, the dialog and then the overlay, and then leaves Back to the page", async () => {
+    const layers = new ChatBackLayers();
+    const message = chatMessage({ user: ana });
+    const { cubit } = renderInChat(
+      <ChatBackLayersScope layers={layers}>
+        <MessageTile message={message} authorIndex={0} />
+      </ChatBackLayersScope>,
+    );
+    const remove = vi.spyOn(cubit, 'deleteMessage').mockResolvedValue();
+    const back = () => {
+      let closed = false;
+      act(() => {
+        closed = layers.closeTop();
+      });
+      return closed;
+    };
+    openActions();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const warning = 'This will delete this message for all members in this chat. This action is irreversible.';
+    // The browser's own Back is the host's to handle: it no longer closes the dialog by itself.
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.getByText(warning)).toBeTruthy();
+    expect(back()).toBe(true);
+    await waitFor(() => expect(screen.queryByText(warning)).toBeNull());
+    expect(screen.getByTestId('MessageOverlay')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('MessageOverlay')).toBeNull();
+    expect(back()).toBe(false);
+    expect(remove).not.toHaveBeenCalled();
+    // A layer closed its own way is gone from the stack too.
+    openActions();
+    fireEvent.keyDown(screen.getByTestId('MessageOverlay'), { key: 'Escape' });
+    expect(back()).toBe(false);
   });
 
   it('a tap on the blurred area, or Escape, closes without any change', () => {

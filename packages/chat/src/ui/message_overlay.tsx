@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type MouseEvent, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { useCloseOnBack } from './back_layers';
 import styles from './message_overlay.module.css';
 
 const focusable = 'button:not([disabled]), [href], [tabindex="0"]';
@@ -20,7 +21,7 @@ function keepFocusInside(event: KeyboardEvent, container: HTMLElement | null): v
 }
 
 export interface MessageOverlayProps {
-  /** Asked to close: a tap outside the overlay's controls, or Escape. */
+  /** Asked to close: a tap outside the overlay's controls, Escape, or Back where the host passes it on. */
   readonly onClose: () => void;
   readonly label?: string;
   readonly children: ReactNode;
@@ -34,6 +35,7 @@ export function MessageOverlay({ onClose, label, children }: MessageOverlayProps
   const root = useRef<HTMLDivElement>(null);
   // The press that opened the overlay ends with a click on it; only a press that starts here may close it.
   const pressedHere = useRef(false);
+  useCloseOnBack(onClose);
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // The conversation below takes no taps or focus while the overlay is up.

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc } from '@zuvonia/bloc';
-import { type ChannelModel, ChatCubit, TypingIndicatorCubit } from '@zuvonia/chat';
+import { type ChannelModel, ChatBackLayers, ChatBackLayersScope, ChatCubit, TypingIndicatorCubit } from '@zuvonia/chat';
 import { useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';
@@ -11,18 +11,24 @@ import { ChatLoadingWrapper } from './chat_loading_wrapper';
 import { NewChatScreenInternal } from './new_chat_screen_internal';
 import { chatRealtime } from '../../data/chat_realtime';
 
-/** "/chat": one conversation, given or loaded by id and type. */
-export function ChatScreen({ args }: { args: ChatScreenArgs }) {
+/**
+ * "/chat": one conversation, given or loaded by id and type. `layers` are the route's: Back closes the
+ * conversation's overlays and dialogs before it leaves the page.
+ */
+export function ChatScreen({ args, layers }: { args: ChatScreenArgs; layers?: ChatBackLayers }) {
   const translations = useBloc(TranslationsManagerCubit);
   // Read once: a later change of the setting applies to conversations opened after it.
   const [translate] = useState(() => translations.state.isTranslationEnabled);
+  const [ownLayers] = useState(() => layers ?? new ChatBackLayers());
   return (
-    <ChatBuilder
-      channelId={args.channelId ?? undefined}
-      channelType={args.channelType ?? undefined}
-      channel={args.channel ?? undefined}
-      builder={(channel) => <Conversation key={channel.id} channel={channel} translate={translate} delegate={args.delegate} />}
-    />
+    <ChatBackLayersScope layers={ownLayers}>
+      <ChatBuilder
+        channelId={args.channelId ?? undefined}
+        channelType={args.channelType ?? undefined}
+        channel={args.channel ?? undefined}
+        builder={(channel) => <Conversation key={channel.id} channel={channel} translate={translate} delegate={args.delegate} />}
+      />
+    </ChatBackLayersScope>
   );
 }
 
