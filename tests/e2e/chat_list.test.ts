@@ -288,4 +288,68 @@ describe('the list of conversations', () => {
     await tapWhenSettled(page, listPage.getByTestId('ReturnButton'));
     await icon.waitFor();
   }, 120_000);
+
+  it('brings the next conversations as the list is scrolled to its end, and a message arriving then loses none', async () => {
+    const { baseUrl } = journey;
+    const flags = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: false, playlists: false }),
+    });
+    expect(flags.status).toBe(200);
+    // Accounts of their own, so that a second run of this case starts from an empty list.
+    const run = randomUUID().slice(0, 8);
+    const dora = { email: `dora.${run}@zuvonia.test`, name: 'Dora Melo' };
+    const doraChat = await chatUser(baseUrl, await googleAccount(baseUrl, dora));
+    // More fans than one answer of the chat service holds, each with a message of their own, oldest first.
+    const fans: ChatUser[] = [];
+    for (let index = 0; index < 56; index += 1) {
+      const fan = await chatUser(baseUrl, await googleAccount(baseUrl, { email: `fan${index}.${run}@zuvonia.test`, name: `Fan ${index}` }));
+      await writeDirectly(baseUrl, fan, doraChat, `Loved the session, says fan ${index}`);
+      fans.push(fan);
+    }
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/login`);
+      const popupOpened = context.waitForEvent('page');
+      await page.getByTestId('SignInWithGoogleButton').click();
+      const popup = await popupOpened;
+      await popup.locator('#email').fill(dora.email);
+      await popup.locator('#name').fill(dora.name);
+      await popup.locator('#continue').click();
+      await page.getByTestId('HomeScreen').waitFor();
+      await openMessagesTab(page);
+      const fanTiles = page.getByTestId('ChannelTile').filter({ hasText: /Fan \d+/ });
+      await tileOf(page, 'Fan 55').waitFor();
+      const firstPage = await fanTiles.count();
+      expect(firstPage).toBeLessThan(56);
+
+      const cdp = await context.newCDPSession(page);
+      const list = await settledBox(page.getByTestId('ChannelList'));
+      const x = list.x + list.width / 2;
+      // Down to the oldest conversation, on screen: it only exists once the next page has come.
+      const oldestOnScreen = async () => {
+        if ((await tileOf(page, 'Fan 0').count()) === 0) return false;
+        const oldest = await tileOf(page, 'Fan 0').boundingBox();
+        return oldest !== null && oldest.y + oldest.height <= list.y + list.height;
+      };
+      for (let swipe = 0; swipe < 30 && !(await oldestOnScreen()); swipe += 1) {
+        await touchDrag(cdp, { x, y: list.y + list.height - 60 }, { x, y: list.y + 80 }, { steps: 8 });
+      }
+      expect(await oldestOnScreen()).toBe(true);
+      await tileOf(page, 'Fan 0').getByText('Fan 0: Loved the session, says fan 0').waitFor();
+      expect(await fanTiles.count()).toBe(56);
+      await shot(page, page.getByTestId('ChannelList'), 'list_end_en');
+      await cdp.detach();
+      // A fan of the second page writes again: the list reloads its top, which now holds that fan, and keeps
+      // every conversation it had.
+      await writeDirectly(baseUrl, fans[3] as ChatUser, doraChat, 'One more thing');
+      await tileOf(page, 'Fan 3').getByText('One more thing').waitFor();
+      expect(await fanTiles.count()).toBe(56);
+      expect(await tileOf(page, 'Fan 0').count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
 });
