@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChatBackLayers } from '@zuvonia/chat';
+import { ChatBackLayers, ChatBackLayersScope } from '@zuvonia/chat';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { FeedType } from '../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
@@ -443,7 +443,18 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
       };
     },
   ),
-  '/chats': plainScreen('platform', () => <ConnectedChatListScreen />),
+  '/chats': () => {
+    // Back closes a delete question over the list before it leaves the page.
+    const layers = new ChatBackLayers();
+    return {
+      ...pageRoute('platform', () => (
+        <ChatBackLayersScope layers={layers}>
+          <ConnectedChatListScreen />
+        </ChatBackLayersScope>
+      )),
+      willPop: () => !layers.closeTop(),
+    };
+  },
   '/add-chat-members': plainScreen('platform', () => (
     <ChatLoadingWrapper>
       <ChatMembersScreen />

@@ -285,6 +285,15 @@ describe('the list of conversations', () => {
     await listPage.getByTestId('ReturnButton').waitFor();
     await tileOf(page, 'Bruno Lima').getByText('Bruno Lima: Bring the capo').waitFor();
     await shot(page, listPage, 'chats_route_en');
+    // The phone's Back over a delete question closes the question and keeps the page.
+    await tileOf(page, 'Bruno Lima').focus();
+    await page.keyboard.press('Delete');
+    const question = page.getByTestId('ChatDialogBarrier');
+    await question.waitFor();
+    await page.goBack();
+    await question.waitFor({ state: 'detached' });
+    expect(await tileOf(page, 'Bruno Lima').count()).toBe(1);
+    expect(await listPage.count()).toBe(1);
     await tapWhenSettled(page, listPage.getByTestId('ReturnButton'));
     await icon.waitFor();
   }, 120_000);
