@@ -1297,6 +1297,11 @@ export interface AppLocalizations {
   readonly groupInfoFiles: string;
   readonly groupInfoNoPinnedMessages: string;
   readonly groupInfoNoAttachments: string;
+  readonly attachmentsSentOn: string;
+  readonly at: string;
+  readonly attachmentsShowControls: string;
+  readonly attachmentsHideControls: string;
+  readonly attachmentsPosition: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

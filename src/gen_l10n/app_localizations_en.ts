@@ -1232,4 +1232,9 @@ export const appLocalizationsEn: AppLocalizations = {
   groupInfoFiles: 'Files',
   groupInfoNoPinnedMessages: 'No pinned messages',
   groupInfoNoAttachments: 'No attachments available',
+  attachmentsSentOn: 'Sent on',
+  at: 'At',
+  attachmentsShowControls: 'Show the controls',
+  attachmentsHideControls: 'Hide the controls',
+  attachmentsPosition: 'Playback position',
 };

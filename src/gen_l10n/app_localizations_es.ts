@@ -1232,4 +1232,9 @@ export const appLocalizationsEs: AppLocalizations = {
   groupInfoFiles: 'Archivos',
   groupInfoNoPinnedMessages: 'No hay mensajes fijados',
   groupInfoNoAttachments: 'No hay archivos adjuntos',
+  attachmentsSentOn: 'Enviado el',
+  at: 'A las',
+  attachmentsShowControls: 'Mostrar los controles',
+  attachmentsHideControls: 'Ocultar los controles',
+  attachmentsPosition: 'Posición de reproducción',
 };

@@ -1232,4 +1232,9 @@ export const appLocalizationsPt: AppLocalizations = {
   groupInfoFiles: 'Arquivos',
   groupInfoNoPinnedMessages: 'Nenhuma mensagem fixada',
   groupInfoNoAttachments: 'Nenhum anexo disponível',
+  attachmentsSentOn: 'Enviado em',
+  at: 'Às',
+  attachmentsShowControls: 'Mostrar os controles',
+  attachmentsHideControls: 'Ocultar os controles',
+  attachmentsPosition: 'Posição da reprodução',
 };

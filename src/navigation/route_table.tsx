@@ -19,6 +19,8 @@ import { ArchivedTracks, FromCommunityTracks } from '../session/presenter/archiv
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 import { ChatScreen } from '../chat/presenter/chat_screen/chat_screen';
 import { AttachmentArguments, GroupInfoArguments } from '../chat/presenter/group_info/group_info_arguments';
+import { AttachmentsScreen } from '../chat/presenter/attachments/attachments_screen';
+import { type AttachmentsScreenArguments, isAttachmentsScreenArguments } from '../chat/presenter/chat_screen/conversation_actions';
 import { GroupInfoScreen } from '../chat/presenter/group_info/group_info_screen';
 import { PinnedScreen } from '../chat/presenter/group_info/pinned_screen';
 import { AttachmentScreen } from '../chat/presenter/group_info/attachment_screen';
@@ -496,7 +498,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/post-info': objectRecord('platform', 'PostInfoScreen'),
   '/list-post-members': typedRecord(PostInfoArguments, 'PostMembersScreen', 'required'),
   '/close-post': objectRecord('platform', 'ClosePostScreen'),
-  '/attachment': objectRecord('platform', 'AttachmentsScreen'),
+  '/attachment': (input) =>
+    isAttachmentsScreenArguments(input.args)
+      ? pageRoute('platform', () => <AttachmentsScreen args={input.args as AttachmentsScreenArguments} />)
+      : new MissingArgument(input),
   '/private-event-noninvited': typedRecord(PostCardCtaArguments, 'PrivateEventNoninvitedScreen', 'required'),
   '/create-post-flow': plainScreen('platform', later('CreatePostFlowScreen')),
   '/post-onboarding': plainScreen('platform', later('PostOnboardingScreen')),

@@ -1,4 +1,6 @@
+import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
@@ -171,6 +173,45 @@ describe('a session chat opened from the studio', () => {
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
 
+  it('sends a picture with a few words, which opens full screen with its sender, time and text', async () => {
+    const { page, baseUrl } = journey;
+    const picture = join(journey.dataDir, 'cover_idea.png');
+    const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1', picture]);
+    expect(made.status).toBe(0);
+    await openChat(page);
+    await tapWhenSettled(page, page.getByRole('button', { name: 'Add an attachment' }));
+    const sheet = page.getByRole('dialog', { name: 'Add an attachment' });
+    await sheet.waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await tapWhenSettled(page, sheet.getByRole('button', { name: 'Photo & Video' }));
+    await (await chooser).setFiles(picture);
+    await page.getByTestId('ImageInputTile').locator('img').waitFor();
+    await send(page, 'Cover idea for the session');
+    const sent = chatScreen(page).getByTestId('MessageBubble').filter({ hasText: 'Cover idea for the session' });
+    await sent.getByRole('button', { name: /\.(png|jpe?g)$/ }).waitFor({ timeout: 30_000 });
+    await tapWhenSettled(page, sent.getByRole('button', { name: /\.(png|jpe?g)$/ }));
+
+    const viewer = page.getByTestId('AttachmentsScreen');
+    await viewer.getByTestId('AttachmentImage').waitFor();
+    expect(await viewer.getByTestId('AttachmentsTitle').textContent()).toBe('Ana Souza');
+    expect(await viewer.getByTestId('AttachmentsSentOn').textContent()).toMatch(/^Sent on [A-Z][a-z]+ \d{1,2} at \d{2}:\d{2} (AM|PM)$/);
+    expect(await viewer.getByTestId('AttachmentsMessage').textContent()).toBe('Cover idea for the session');
+    await screenshot(page, 'chat_picture_viewer_en');
+    // A tap on the picture hides everything but the picture, a second brings it back.
+    await tapWhenSettled(page, viewer.getByTestId('AttachmentImage'));
+    await expect.poll(() => viewer.getByTestId('AttachmentsAppBar').count()).toBe(0);
+    expect(await viewer.getByTestId('AttachmentsMessage').count()).toBe(0);
+    await screenshot(page, 'chat_picture_viewer_full_en');
+    await tapWhenSettled(page, viewer.getByTestId('AttachmentImage'));
+    await viewer.getByTestId('AttachmentsAppBar').waitFor();
+    await tapWhenSettled(page, viewer.getByTestId('ReturnButton'));
+    await expect.poll(() => page.getByTestId('AttachmentsScreen').count()).toBe(0);
+    await chatScreen(page).getByText('Cover idea for the session').waitFor();
+    await back(page);
+    await page.getByTestId('StudioScreen').waitFor();
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 120_000);
+
   it('leads a solo owner who chooses to add friends to the bandmates, with the invitation screen over them', async () => {
     const { baseUrl } = journey;
     const newcomer = await googleAccount(baseUrl, carla);
@@ -191,6 +232,11 @@ describe('a session chat opened from the studio', () => {
     await phone.context.close();
   }, 180_000);
 
+  const sentOnPattern: Record<string, RegExp> = {
+    en: /^Sent on [A-Z][a-z]+ \d{1,2} at \d{2}:\d{2} (AM|PM)$/,
+    es: /^Enviado el \d{1,2} de [a-z]+ a las \d{2}:\d{2} /,
+    pt: /^Enviado em \d{1,2} de [a-zç]+ às \d{2}:\d{2} /,
+  };
   const unavailable: Record<string, string> = { en: 'Chat unavailable', es: 'Chat no disponible', pt: 'Chat indisponível' };
 
   it.each(['en-US', 'es-ES', 'pt-BR'])('shows the chat with messages, empty and unavailable in %s', async (locale) => {
@@ -205,6 +251,14 @@ describe('a session chat opened from the studio', () => {
     await openChat(page);
     await chatScreen(page).getByText('Perfect').waitFor();
     await screenshot(page, `chat_messages_${code}`);
+    // Ana's picture opens in his language.
+    const picture = chatScreen(page).getByTestId('MessageBubble').filter({ hasText: 'Cover idea for the session' });
+    await tapWhenSettled(page, picture.getByRole('button', { name: /\.(png|jpe?g)$/ }));
+    await page.getByTestId('AttachmentImage').waitFor();
+    expect(await page.getByTestId('AttachmentsSentOn').textContent()).toMatch(sentOnPattern[code] ?? /^$/);
+    await screenshot(page, `chat_picture_viewer_${code}`);
+    await tapWhenSettled(page, page.getByTestId('AttachmentsScreen').getByTestId('ReturnButton'));
+    await expect.poll(() => page.getByTestId('AttachmentsScreen').count()).toBe(0);
     await back(page);
     await page.getByTestId('StudioScreen').waitFor();
     await back(page);

@@ -1,6 +1,6 @@
 import {
   type AttachmentModel,
-  type ChannelModel,
+  ChannelModel,
   ChannelType,
   CirclePostMetadata,
   HostedByMetadata,
@@ -86,6 +86,13 @@ export function attachmentFileName(url: string): string {
 export interface AttachmentsScreenArguments {
   channel: ChannelModel;
   messageId: string | undefined;
+}
+
+/** The viewer needs the conversation and the message's id; anything else is no record of its route. */
+export function isAttachmentsScreenArguments(value: unknown): value is AttachmentsScreenArguments {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Partial<AttachmentsScreenArguments>;
+  return record.channel instanceof ChannelModel && (record.messageId === undefined || typeof record.messageId === 'string');
 }
 
 export function openMedia(attachment: AttachmentModel, channel: ChannelModel, navigation: NavigationService): void {
