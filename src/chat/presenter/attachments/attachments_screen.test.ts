@@ -45,10 +45,10 @@ describe('the attachment viewer', () => {
   });
 
   it.each<[string, unknown, boolean]>([
-    ['the conversation and a message id', { channel: new ChannelModel({ id: 's1' }), messageId: 'm1' }, true],
-    ['the conversation alone', { channel: new ChannelModel({ id: 's1' }) }, true],
+    ['the conversation and a message id', { channel: new ChannelModel({ id: 's1', name: 'Session' }), messageId: 'm1' }, true],
+    ['the conversation alone', { channel: new ChannelModel({ id: 's1', name: 'Session' }) }, true],
     ['a link without a conversation', { messageId: 'm1' }, false],
-    ['a message id that is no text', { channel: new ChannelModel({ id: 's1' }), messageId: 7 }, false],
+    ['a message id that is no text', { channel: new ChannelModel({ id: 's1', name: 'Session' }), messageId: 7 }, false],
     ['nothing', null, false],
   ])('takes as its record %s: %s', (_, record, accepted) => {
     expect(isAttachmentsScreenArguments(record)).toBe(accepted);
