@@ -1,11 +1,11 @@
-import { MessageMetadata, MessageType, UserModel } from '@zuvonia/chat';
+import { AttachmentModel, AttachmentType, attachmentFilename, MessageMetadata, MessageType, UserModel } from '@zuvonia/chat';
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../gen_l10n/localizations';
 import { ProfileArguments } from '../../../navigation/arguments';
 import type { NavigationService } from '../../../navigation/service';
 import type { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
-import { attachmentFileName, type ConversationDeps, openChatUserProfile, openSnippet, webSiteRoute } from './conversation_actions';
+import { type ConversationDeps, openChatUserProfile, openSnippet, webSiteRoute } from './conversation_actions';
 
 const webSite = 'https://zuvonia.test';
 
@@ -91,7 +91,7 @@ describe('links and files of a conversation', () => {
     ['https://cdn.test/a/b/score.pdf', 'score.pdf'],
     ['https://cdn.test/', ''],
   ])('a download of %s is named %j', (url, name) => {
-    expect(attachmentFileName(url)).toBe(name);
+    expect(attachmentFilename(new AttachmentModel(AttachmentType.file, url))).toBe(name);
   });
 
   it.each([

@@ -65,23 +65,6 @@ export function openSnippet(metadata: MessageMetadata, deps: ConversationDeps): 
   }
 }
 
-/** The name a downloaded file gets: the last segment of its address's path. */
-export function attachmentFileName(url: string): string {
-  let path: string;
-  try {
-    path = new URL(url).pathname;
-  } catch {
-    path = url.split(/[?#]/)[0] ?? url;
-  }
-  const segments = path.split('/').filter((segment) => segment !== '');
-  const last = segments.at(-1) ?? '';
-  try {
-    return decodeURIComponent(last);
-  } catch {
-    return last;
-  }
-}
-
 /** The attachment viewer's record: the conversation and the message the attachment came with. */
 export interface AttachmentsScreenArguments {
   channel: ChannelModel;

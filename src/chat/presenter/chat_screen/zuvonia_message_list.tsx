@@ -1,6 +1,7 @@
 import { useBloc } from '@zuvonia/bloc';
 import {
   type AttachmentModel,
+  attachmentFilename,
   ChatCubit,
   FileTooLargeException,
   ItemScrollController,
@@ -21,7 +22,7 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { openLink } from '../../../shared/utils/open_link';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
-import { attachmentFileName, type ConversationDeps, openChatUserProfile, openMedia, openSnippet } from './conversation_actions';
+import { type ConversationDeps, openChatUserProfile, openMedia, openSnippet } from './conversation_actions';
 import { ArrowDownwardIcon } from './chat_screen_icons';
 import { startEventFromMessage } from './start_event';
 import styles from './zuvonia_message_list.module.css';
@@ -74,7 +75,7 @@ export function ZuvoniaMessageList({
     [cubit, deps],
   );
   const onTapFile = useCallback((attachment: AttachmentModel) => {
-    showDownloadDialog({}, attachment.url, { filename: attachmentFileName(attachment.url), contentTypeId: attachment.id ?? undefined });
+    showDownloadDialog({}, attachment.url, { filename: attachmentFilename(attachment), contentTypeId: attachment.id ?? undefined });
   }, []);
   const onTapStartEvent = useCallback(
     (messageId: string) => void startEventFromMessage(messageId, cubit.state.channel.id, deps().navigation),
