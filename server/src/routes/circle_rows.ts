@@ -1,5 +1,4 @@
 import type { Db } from '../db/database';
-import { requiredMembershipOf } from './circle_subscriptions';
 
 export type CircleRole = 'founder' | 'moderator' | 'member';
 export type CirclePrivacy = 'public' | 'private';
@@ -141,6 +140,12 @@ export function openPostsInCommon(
        LIMIT ?`,
     )
     .all(...params);
+}
+
+/** An event open to invited users only asks for the membership type "invited". */
+export function requiredMembershipOf(db: Db, post: { id: string; required_membership_type: CircleRole }): CircleRole | 'invited' {
+  const invitedOnly = db.prepare<[string], number>('SELECT 1 FROM circle_post_invited_only WHERE post_id = ?').pluck().get(post.id) === 1;
+  return invitedOnly ? 'invited' : post.required_membership_type;
 }
 
 function person(db: Db, userId: string): PersonRow | undefined {

@@ -4,13 +4,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { circleById, isCircleMember, type CircleRole } from './circle_rows';
 import type { RouteDeps } from './route_deps';
-import { isUuid } from './session_access';
-
-/** An event open to invited users only asks for the membership type "invited". */
-export function requiredMembershipOf(db: Db, post: { id: string; required_membership_type: CircleRole }): CircleRole | 'invited' {
-  const invitedOnly = db.prepare<[string], number>('SELECT 1 FROM circle_post_invited_only WHERE post_id = ?').pluck().get(post.id) === 1;
-  return invitedOnly ? 'invited' : post.required_membership_type;
-}
+import { isUuid } from './ids';
 
 /** How many people hold each role of a circle; roles nobody holds are left out. */
 export function membershipsOf(db: Db, circleId: string): { type: CircleRole; count: number }[] {

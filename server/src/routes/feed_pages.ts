@@ -18,16 +18,6 @@ export interface PageRequest {
   hideViewed: boolean;
 }
 
-/** A 32-bit FNV-1a hash of the item's id, kept with the item. */
-export function shuffleKey(itemId: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < itemId.length; i += 1) {
-    hash ^= itemId.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
-}
-
 /**
  * An item's place in a shuffled feed: its key XOR the seed (SQLite has no XOR: (a | b) - (a & b)), times an
  * odd number, modulo 2^32. A bijection of the keys for each seed, so the order is total with the id as

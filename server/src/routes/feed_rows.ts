@@ -10,7 +10,7 @@ import {
 import { instrumentOf } from '../media/instrument_tones';
 import { memberJson, parseJsonColumn, type Json, type SessionRow, type UserRefRow } from './session_rows';
 import { effectiveDurationMs, type TrackRow } from './track_rows';
-import { shuffleKey } from './feed_pages';
+import { shuffleKey } from './shuffle_key';
 
 /** The feeds every install has; their ids are fixed so that links to them last. */
 export const FOR_ALL_FEED_ID = '00000000-0000-4000-8000-00000000f001';

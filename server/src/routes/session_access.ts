@@ -3,18 +3,11 @@ import { callerId, requireUser } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fail } from '../envelope';
 import type { RealtimeServer } from '../realtime/pusher_server';
+import { isUuid, refuseBadIds } from './ids';
 import { sessionJson, sessionQueries, type Json, type SessionQueries, type SessionRow } from './session_rows';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-export function isUuid(value: unknown): value is string {
-  return typeof value === 'string' && UUID.test(value);
-}
-
-/** Answers 400 for the first id that is not a UUID, so no malformed id reaches a query or a channel name. */
-export function refuseBadIds(reply: FastifyReply, ...ids: string[]): FastifyReply | null {
-  return ids.every(isUuid) ? null : fail(reply, 400, 'INVALID_ID');
-}
+// The session routes take their id checks from here, beside the rights they guard.
+export { isUuid, refuseBadIds };
 
 /**
  * What a caller may do with a session: read it (members, invitees, or anybody once it is posted publicly),

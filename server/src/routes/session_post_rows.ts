@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { circlePostJson, type CirclePostRow } from './circle_rows';
-import type { Json } from './session_rows';
+import type { Json } from './json_shape';
 
 export function postRow(db: Db, postId: string): CirclePostRow | undefined {
   return db.prepare<[string], CirclePostRow>('SELECT * FROM circle_posts WHERE id = ?').get(postId);

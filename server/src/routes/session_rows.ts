@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import type { Json } from './json_shape';
 import { storedPostJson } from './session_post_rows';
 
 export interface SessionRow {
@@ -39,7 +40,7 @@ export interface UserRefRow {
   photo: string | null;
 }
 
-export type Json = Record<string, unknown>;
+export type { Json } from './json_shape';
 
 /** Member objects read every text key as text, so absent values travel as the empty text rather than null. */
 export function memberJson(user: UserRefRow): Json {
