@@ -1,6 +1,6 @@
 // The runtime without its React bindings, for code that must not pull in React (the media engine).
 export { Equatable, neverEqual, stateEquals } from './equatable';
-export type { Change, Transition, Subscription, Subscribable } from './types';
+export type { Change, ObservedHolder, Transition, Subscription, Subscribable } from './types';
 export { BlocBase } from './bloc_base';
 export { Cubit } from './cubit';
 export { Bloc, type EventKind, type EventHandler } from './bloc';

@@ -1,8 +1,7 @@
 import { Bloc } from './bloc';
-import type { BlocBase } from './bloc_base';
 import { Equatable } from './equatable';
 import type { BlocObserver } from './observer';
-import type { Change, Transition } from './types';
+import type { Change, ObservedHolder, Transition } from './types';
 
 // Events and states can carry credentials (sign-in forms, tokens); the debug log must not.
 const secretKey = /password|passcode|secret|token|credential|^pin$|^otp$/i;
@@ -24,17 +23,17 @@ export function describe(value: unknown): string {
 /** Logs every transition (holder, event, previous, next) and every Cubit change for debugging. */
 export function loggingObserver(log: (line: string) => void): BlocObserver {
   return {
-    onTransition(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>) {
+    onTransition(bloc: ObservedHolder, transition: Transition<unknown, unknown>) {
       log(
         `${bloc.constructor.name}: ${describe(transition.event)}: ${describe(transition.currentState)} -> ${describe(transition.nextState)}`,
       );
     },
-    onChange(bloc: BlocBase<unknown>, change: Change<unknown>) {
+    onChange(bloc: ObservedHolder, change: Change<unknown>) {
       // A Bloc's changes already appear with their event above.
       if (bloc instanceof Bloc) return;
       log(`${bloc.constructor.name}: ${describe(change.currentState)} -> ${describe(change.nextState)}`);
     },
-    onError(bloc: BlocBase<unknown>, error: unknown) {
+    onError(bloc: ObservedHolder, error: unknown) {
       log(`${bloc.constructor.name}: error ${error instanceof Error ? error.message : String(error)}`);
     },
   };

@@ -15,3 +15,9 @@ export interface Subscription {
 export interface Subscribable<T> {
   listen(listener: (value: T) => void): Subscription;
 }
+
+/** What an observer is shown of a state holder; the holder itself is passed, so `instanceof` still tells its kind. */
+export interface ObservedHolder {
+  readonly state: unknown;
+  readonly isClosed: boolean;
+}

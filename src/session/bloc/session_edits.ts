@@ -1,16 +1,13 @@
-import type { EventHandler, EventKind } from '@zuvonia/bloc';
 import { MetricsType } from '../../tracking/metrics/metrics_interface';
 import { SessionPublishedMetric } from '../analytics/session_metrics';
 import { Optional } from '../domain/entity/optional';
-import type { SessionBloc } from './session_bloc';
+import type { OnSessionEvent, SessionHolder } from './session_holder';
 import * as events from './session_event';
 import { LoadSessionRequested } from './session_event';
-import { SessionReady, type SessionState } from './session_state';
-
-type On = <T extends events.SessionEvent>(kind: EventKind<T>, handler: EventHandler<T, SessionState>) => void;
+import { SessionReady } from './session_state';
 
 /** The session-level changes: edits, tempo, posting and unposting, hiding, privacy and the circle post. */
-export function registerSessionEdits(bloc: SessionBloc, on: On): void {
+export function registerSessionEdits(bloc: SessionHolder, on: OnSessionEvent): void {
   const { deps } = bloc;
   const held = () => {
     const session = bloc.state.session;

@@ -1,15 +1,12 @@
-import type { EventHandler, EventKind } from '@zuvonia/bloc';
 import { getOrNull } from '../../core/locator';
 import { nextSessionHint } from '../../onboarding/hints/domain/usecase/next_hint_rules';
 import { GetSessionOnboardingUseCase, UpdateSessionOnboardingUseCase } from '../../onboarding/hints/domain/usecase/hint_usecases';
-import type { SessionBloc } from './session_bloc';
+import type { OnSessionEvent, SessionHolder } from './session_holder';
 import * as events from './session_event';
-import { SessionOnboardingLoaded, SessionReady, type SessionState } from './session_state';
-
-type On = <T extends events.SessionEvent>(kind: EventKind<T>, handler: EventHandler<T, SessionState>) => void;
+import { SessionOnboardingLoaded, SessionReady } from './session_state';
 
 /** The studio's one-time hints: which comes next for this session, and storing that one was seen. */
-export function registerSessionOnboarding(bloc: SessionBloc, on: On): void {
+export function registerSessionOnboarding(bloc: SessionHolder, on: OnSessionEvent): void {
   on(events.SessionOnboardingLoadRequested, async (_event, emit) => {
     const session = bloc.state.session;
     const read = getOrNull(GetSessionOnboardingUseCase);

@@ -1,4 +1,4 @@
-import type { EventHandler, EventKind, Subscription } from '@zuvonia/bloc';
+import type { Subscription } from '@zuvonia/bloc';
 import { User } from '../../auth/domain/entity/user';
 import { NewPusherNotification } from '../../notifications/presenter/notifications_state';
 import { InstrumentType } from '../../shared/types/instrument_type';
@@ -7,11 +7,10 @@ import { Session } from '../domain/entity/session';
 import { Track } from '../domain/entity/track';
 import { TurnReadWriteBPM } from '../metronome/metronome_event';
 import { TrackUpdated } from '../track/track_manager_event';
-import type { SessionBloc } from './session_bloc';
+import type { OnSessionEvent, SessionHolder } from './session_holder';
 import * as events from './session_event';
 import * as states from './session_state';
 
-type On = <T extends events.SessionEvent>(kind: EventKind<T>, handler: EventHandler<T, states.SessionState>) => void;
 type Data = Record<string, unknown>;
 
 /** What the holder reads of the app-wide notifications holder: its states, each maybe a user-channel event. */
@@ -46,7 +45,7 @@ const sessionOf = (data: Data): Session => Session.fromJson(decodeMetadata(data)
 export class SessionRealtime {
   private userChannel: Subscription | null = null;
 
-  constructor(private readonly bloc: SessionBloc) {}
+  constructor(private readonly bloc: SessionHolder) {}
 
   /** Follows the user's channel for the holder's whole life; events count only while a session is held. */
   followUserChannel(notifications: UserChannelNotifications | null): void {
@@ -201,7 +200,7 @@ export class SessionRealtime {
 }
 
 /** The handlers of the events the channels queue; each acts only while the holder holds a session. */
-export function registerSessionRealtime(bloc: SessionBloc, on: On): void {
+export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent): void {
   const { deps } = bloc;
   // After a quit (or before an opening) the channels' queued events find no session and do nothing.
   const held = (): Session | null => bloc.state.session;

@@ -6,7 +6,7 @@ import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { withCDN } from '../../../utils/cdn';
 import { Optional, replaced } from './optional';
 import type { TrackFields } from './track_fields';
-import { trackFromJson, trackToJson } from './track_json';
+import { trackFieldsFromJson, trackToJson } from './track_json';
 import type { User } from './user';
 
 export type { TrackFields } from './track_fields';
@@ -152,7 +152,8 @@ export class Track extends Equatable {
 
   /** The local form, as the track store keeps it between runs. */
   static fromJson(value: unknown): Track {
-    return trackFromJson(value);
+    const { sessionId, fields } = trackFieldsFromJson(value);
+    return new Track(sessionId, fields);
   }
 
   toJson(): Record<string, unknown> {

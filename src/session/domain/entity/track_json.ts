@@ -12,7 +12,7 @@ import {
   textDate,
   type JsonObject,
 } from '../../../utils/json_reader';
-import { Track } from './track';
+import type { TrackFields } from './track_fields';
 import { User } from './user';
 
 /**
@@ -28,8 +28,11 @@ export function trimEndOf(json: JsonObject, key: string): number | null {
   return optionalInt(json, key);
 }
 
+/** A track's values as it holds them: every field set, the session it belongs to beside them. */
+export type HeldTrackFields = { readonly sessionId: string } & { readonly [K in keyof TrackFields]-?: Exclude<TrackFields[K], undefined> };
+
 /** Every field the reader takes is written, so a track restored after a restart is the track that was kept. */
-export function trackToJson(track: Track): JsonObject {
+export function trackToJson(track: HeldTrackFields): JsonObject {
   const json: JsonObject = {
     audio_url: track.audioUrl,
     video_preview_url: track.videoPreviewUrl,
@@ -70,10 +73,12 @@ export function trackToJson(track: Track): JsonObject {
   return json;
 }
 
-export function trackFromJson(value: unknown): Track {
+/** The stored form's values, which the track is built from. */
+export function trackFieldsFromJson(value: unknown): { sessionId: string; fields: TrackFields } {
   const json = asJsonObject(value, 'a track');
   const instrumentName = optionalText(json, 'instrument');
-  return new Track(requiredText(json, 'session_id'), {
+  const sessionId = requiredText(json, 'session_id');
+  const fields: TrackFields = {
     id: requiredText(json, 'id'),
     audioUrl: optionalText(json, 'audio_url'),
     videoStreamUrl: optionalText(json, 'video_preview_stream_url'),
@@ -107,5 +112,6 @@ export function trackFromJson(value: unknown): Track {
     instrument: InstrumentType.parse(instrumentName) ?? null,
     audioImported: bool(json, 'audio_imported'),
     fromSeparation: bool(json, 'from_separation'),
-  });
+  };
+  return { sessionId, fields };
 }

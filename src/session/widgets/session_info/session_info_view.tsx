@@ -8,6 +8,7 @@ import type { Session } from '../../domain/entity/session';
 import { EditSessionInfoArguments } from '../../edit_session_info/edit_session_info';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
 import { SessionInfoTiles } from './session_info_edit';
+import { ChevronIcon, SessionInfoSectionDivider } from './session_info_parts';
 import { SharingPreferencesTile } from './sharing_preferences_tile';
 import styles from './session_info_view.module.css';
 
@@ -161,22 +162,5 @@ export function SessionInfoListTile({
       </span>
       <ChevronIcon />
     </button>
-  );
-}
-
-export function SessionInfoSectionDivider({ label }: { label: string }) {
-  return (
-    <div className={styles.divider}>
-      <hr />
-      <span className={styles.sectionLabel}>{label.toUpperCase()}</span>
-    </div>
-  );
-}
-
-export function ChevronIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-    </svg>
   );
 }

@@ -7,7 +7,7 @@ import { UpdateSession } from '../../bloc/session_event';
 import { SharingPreferencesBloc } from '../../presenter/sharing_preferences/bloc/sharing_preferences_bloc';
 import { SharingPreferencesClearSelectedPostRequested } from '../../presenter/sharing_preferences/bloc/sharing_preferences_event';
 import { SharingPreferencesPostsScreenArguments } from '../../presenter/sharing_preferences/select_post/select_post_arguments';
-import { ChevronIcon, SessionInfoSectionDivider } from './session_info_view';
+import { ChevronIcon, SessionInfoSectionDivider } from './session_info_parts';
 import styles from './session_info_view.module.css';
 
 /** Whether and where the session is posted to a circle event, and the promotion its circle's leaders may switch. */
