@@ -72,6 +72,16 @@ describe('a session’s settings from the studio', () => {
       await page.getByTestId('StudioSessionSettings').getByText(text, { exact: true }).waitFor();
     }
     await page.screenshot({ path: join(shots, 'session_settings.png') });
+    // "Contact us" opens the direct conversation with the support team; back returns to the sheet.
+    await tapWhenSettled(page, page.getByTestId('HelpContactUsTile'));
+    const support = page.locator('[data-route="/chat"]');
+    await support.getByText('Zuvonia Support').first().waitFor({ timeout: 30_000 });
+    await support.getByPlaceholder('Send a message').waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(shots, 'support_chat.png') });
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    await expect.poll(() => page.locator('[data-route="/chat"]').count()).toBe(0);
+    await page.getByTestId('StudioSessionSettings').waitFor();
     await tapWhenSettled(page, archivedTile);
     const cell = page.getByTestId(`ArchivedTracksListItem-${archivedId}`);
     await cell.waitFor();

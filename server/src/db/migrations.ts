@@ -743,4 +743,12 @@ export const migrations: Migration[] = [
     id: 'chat_member_cleared_history',
     sql: `ALTER TABLE chat_member_state ADD COLUMN cleared_seq INTEGER NOT NULL DEFAULT 0;`,
   },
+  {
+    // The support team's account, the other member of the support conversation the help section opens.
+    id: 'support_account',
+    sql: `
+      INSERT OR IGNORE INTO users (id, username, first_name, last_name, photo, first_access, created_at, updated_at) VALUES
+        ('6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00', 'zuvonia.support', 'Zuvonia', 'Support', '', 0, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z');
+    `,
+  },
 ];

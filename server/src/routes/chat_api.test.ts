@@ -357,6 +357,14 @@ describe('direct and group conversations', () => {
     expect(threesome.status).toBe(400);
   });
 
+  it('opens a direct conversation with the support account every install has', async () => {
+    const support = '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00';
+    const made = await chat('POST', '/channels/dm/query', stranger, { body: { members: [support, stranger.id] } });
+    expect(made.status).toBe(201);
+    const { channel } = dataOf<{ channel: ChannelJson }>(made.body);
+    expect(channel.members.map((m) => m.id).sort()).toEqual([support, stranger.id].sort());
+  });
+
   it('is cleared for the member who deletes it alone, and comes back with the next message', async () => {
     const third = await withChatToken(world, await createTestUser(world.server, `dm_${Date.now()}`));
     const made = await chat('POST', '/channels/dm/query', owner, { body: { members: [third.id] } });

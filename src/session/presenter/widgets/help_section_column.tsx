@@ -1,5 +1,9 @@
+import { ChatClient } from '@zuvonia/chat';
+import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
+import { ChatScreenArgs, defaultChatDelegate } from '../../../chat/presenter/chat_screen_args';
 import { appConfig } from '../../../core/config';
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeedGalleryArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
@@ -14,9 +18,18 @@ export function tutorialsFeedId(languageCode: string): string {
 }
 
 /**
- * Where a user finds help: tutorial videos, the community's audio setups, and the support team. The support
- * chat needs the app's chat, which is not part of it yet, so that row shows greyed and does nothing.
+ * The direct conversation with the support team, found or started by the chat service; when it gives none the
+ * user stays where they are.
  */
+export async function openSupportChat(navigation: NavigationService): Promise<void> {
+  const me = locator.get(ChatClient).currentUser;
+  const members = me === null ? [appConfig.help.supportUserId] : [appConfig.help.supportUserId, me.id];
+  const chat = await locator.get(OpenChatUseCase).call({ messageType: 'dm', members });
+  if (chat === null) return;
+  await navigation.navigateTo('/chat', new ChatScreenArgs({ channelId: chat.id, channelType: 'dm', delegate: defaultChatDelegate }));
+}
+
+/** Where a user finds help: tutorial videos, the community's audio setups, and the support team. */
 export function HelpSectionColumn() {
   const l10n = useL10n();
   const navigation = locator.get(NavigationService);
@@ -31,7 +44,7 @@ export function HelpSectionColumn() {
     <>
       <TileListItem testId="HelpTutorialsTile" title={l10n.helpTutorials} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openTutorials} />
       <TileListItem testId="HelpAudioSetupsTile" title={l10n.helpAudioSetups} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openAudioSetups} />
-      <TileListItem testId="HelpContactUsTile" title={l10n.helpContactUs} leading={<SupportAgentIcon />} padding="0" disabled />
+      <TileListItem testId="HelpContactUsTile" title={l10n.helpContactUs} leading={<SupportAgentIcon />} padding="0" onTap={() => void openSupportChat(navigation).catch((error: unknown) => errorHandler(error))} />
     </>
   );
 }
