@@ -440,8 +440,6 @@ export interface AppLocalizations {
   readonly newSessionEmptyHeading: string;
   readonly newSessionEmptyText: (title: string) => string;
   readonly newSessionStartNow: string;
-  readonly newSessionFork: string;
-  readonly newSessionForkFeedTitle: string;
   readonly newSessionByArtists: (artists: string) => string;
   readonly sessionInfoOriginalArtists: string;
   readonly sessionInfoSongTitle: string;

@@ -411,8 +411,6 @@ export const appLocalizationsEs: AppLocalizations = {
   newSessionEmptyHeading: '"¡Sé el primero en crear esta sesión!"',
   newSessionEmptyText: (title) => `"Nadie ha grabado "${title}" todavía. Estamos ansiosos de verlo. ¡Adelante!"`,
   newSessionStartNow: 'Comenzar ahora',
-  newSessionFork: 'Crear versión',
-  newSessionForkFeedTitle: 'Sesiones encontradas',
   newSessionByArtists: (artists) => `de ${artists}`,
   sessionInfoOriginalArtists: 'Artistas originales',
   sessionInfoSongTitle: 'Título de la canción',

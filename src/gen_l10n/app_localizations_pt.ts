@@ -411,8 +411,6 @@ export const appLocalizationsPt: AppLocalizations = {
   newSessionEmptyHeading: 'Seja o primeiro a\ncriar essa sessão!',
   newSessionEmptyText: (title) => `Ninguém gravou "${title}" ainda.\nEstamos ansiosos para vê-la. Manda ver!`,
   newSessionStartNow: 'Começar agora',
-  newSessionFork: 'Criar versão',
-  newSessionForkFeedTitle: 'Sessões encontradas',
   newSessionByArtists: (artists) => `de ${artists}`,
   sessionInfoOriginalArtists: 'Artistas originais',
   sessionInfoSongTitle: 'Título da música',

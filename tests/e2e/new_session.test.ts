@@ -54,12 +54,12 @@ describe('starting a new session from home', () => {
     if (!box) throw new Error('the third cover is not on screen');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByTestId('ForkFeedViewContent').waitFor();
-    const items = page.getByTestId('ForkFeedItem');
-    await expect.poll(() => items.count()).toBe(4);
+    // The static feed plays the tapped session first; its own fork button forks it.
+    const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    await shown.getByText(thirdName ?? '', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/new_session/fork_feed.png' });
-    const fork = page.getByRole('button', { name: `Fork: ${thirdName ?? ''}` });
-    await expect.poll(async () => (await fork.boundingBox()) !== null).toBe(true);
-    await fork.click();
+    await tapWhenSettled(page, shown.getByTestId('ForkFloatingButton'));
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe(thirdName);
     const mine = await call<{ id: string; name: string; parent_id?: string; user_id: string }[]>(baseUrl, 'GET', '/api/session', me.accessToken);

@@ -34,14 +34,17 @@ function makeHolders(args: StaticFeedArguments, practice: PracticeAssistantBloc 
   return { bloc, background, close };
 }
 
-/** Sessions the opener already holds (search results, for instance), played full screen one per page. */
-export function StaticFeedScreen({ args }: { args: StaticFeedArguments }) {
+/**
+ * Sessions the opener already holds (search results, for instance), played full screen one per page. A screen
+ * that places it under a holder of its own names it by its own test id.
+ */
+export function StaticFeedScreen({ args, testId = 'StaticFeedScreen' }: { args: StaticFeedArguments; testId?: string }) {
   const practice = useReadOrNull(PracticeAssistantBloc);
   const [holders] = useState(() => makeHolders(args, practice));
   useEffect(() => holders.close, [holders]);
   const content = <FeedViewContent bloc={holders.bloc} showsNewItemsChip={false} key="StaticFeedViewContent" />;
   return (
-    <main data-testid="StaticFeedScreen" style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
+    <main data-testid={testId} style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
       {holders.background === null ? (
         content
       ) : (
