@@ -103,6 +103,34 @@ describe('saving a mix change', () => {
     });
   });
 
+  it('stores "no trim" sent as null, as restoring an untrimmed version sends it, and keeps a trim left out', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.owner);
+    const mix = (extra: Record<string, unknown>) =>
+      call('POST', '/api/mix', world.member, { track_id: trackId, session_id: sessionId, ...extra });
+    await mix({ trim_start_in_microseconds: 1_000_000, trim_end_in_microseconds: 5_000_000 });
+    expect((await mix({ volume: 0.7 })).status).toBe(201);
+    expect(await trackOf(sessionId, trackId)).toMatchObject({ trim_start_in_microseconds: 1_000_000, trim_end_in_microseconds: 5_000_000 });
+    expect((await mix({ volume: 0.5, trim_start_in_microseconds: null, trim_end_in_microseconds: null })).status).toBe(201);
+    const restored = await trackOf(sessionId, trackId);
+    expect(restored).toMatchObject({ volume: 0.5, duration_in_milliseconds: 8000 });
+    expect(restored?.trim_start_in_microseconds ?? null).toBeNull();
+    expect(restored?.trim_end_in_microseconds ?? null).toBeNull();
+    const history = dataOf<Record<string, unknown>[]>(
+      (await call('GET', `/api/session/${sessionId}/mix/history/track/${trackId}`, world.member)).body,
+    );
+    expect(history[0]?.trim_start_in_microseconds ?? null).toBeNull();
+  });
+
+  it('refuses mix changes while the session is posted or being posted', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.owner);
+    world.server.db.prepare('UPDATE sessions SET publish_started_at = ? WHERE id = ?').run(new Date().toISOString(), sessionId);
+    const refused = await call('POST', '/api/mix', world.member, { track_id: trackId, session_id: sessionId, volume: 0.9 });
+    expect([refused.status, errorOf(refused.body)]).toEqual([409, 'SESSION_POSTED']);
+    expect((await trackOf(sessionId, trackId))?.volume).toBe(0.5);
+  });
+
   it('shows the history to members only', async () => {
     const sessionId = await newSession(world);
     const trackId = await newTrack(world, sessionId, world.owner);

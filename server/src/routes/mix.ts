@@ -6,6 +6,7 @@ import { onSession, refuseBadIds, SessionAccess } from './session_access';
 import { TrackAccess } from './track_access';
 import type { SessionRow } from './session_rows';
 import { mixJson, type TrackRow } from './track_rows';
+import { isPostedOrPosting } from './publish_rules';
 
 interface MixBody {
   track_id: string;
@@ -13,8 +14,9 @@ interface MixBody {
   volume?: number;
   balance?: number;
   start_position_in_milliseconds?: number;
-  trim_start_in_microseconds?: number;
-  trim_end_in_microseconds?: number;
+  /** Null is "untrimmed" (a version restored from before any trim); a missing trim keeps the stored one. */
+  trim_start_in_microseconds?: number | null;
+  trim_end_in_microseconds?: number | null;
   play_times?: number;
 }
 
@@ -33,11 +35,13 @@ const mixSchema = {
     volume: { type: 'number', minimum: 0, maximum: 1 },
     balance: { type: 'number', minimum: -1, maximum: 1 },
     start_position_in_milliseconds: { type: 'integer', minimum: 0, maximum: MAX_START_MS },
-    trim_start_in_microseconds: { type: 'integer', minimum: 0, maximum: MAX_MEDIA_US },
-    trim_end_in_microseconds: { type: 'integer', minimum: 1, maximum: MAX_MEDIA_US },
+    trim_start_in_microseconds: { type: ['integer', 'null'], minimum: 0, maximum: MAX_MEDIA_US },
+    trim_end_in_microseconds: { type: ['integer', 'null'], minimum: 1, maximum: MAX_MEDIA_US },
     play_times: { type: 'integer', minimum: 1, maximum: 99 },
   },
 } as const;
+
+const sentOr = <T>(sent: T | null | undefined, stored: T | null): T | null => (sent === undefined ? stored : sent);
 
 const trimSent = (body: MixBody) =>
   body.trim_start_in_microseconds !== undefined || body.trim_end_in_microseconds !== undefined;
@@ -94,14 +98,15 @@ export async function mixRoutes(app: FastifyInstance, deps: RouteDeps): Promise<
       const track = tracks.live.get(body.track_id);
       if (track === undefined || track.session_id !== session.id) return fail(reply, 404, 'TRACK_NOT_FOUND');
       if (heldByAnother(session, userId)) return fail(reply, 409, 'MIXER_OCCUPIED');
+      if (isPostedOrPosting(session)) return fail(reply, 409, 'SESSION_POSTED');
       const mixed: TrackRow = {
         ...track,
         volume: body.volume ?? track.volume,
         balance: body.balance ?? track.balance,
         start_position_in_milliseconds:
           body.start_position_in_milliseconds ?? track.start_position_in_milliseconds,
-        trim_start_in_microseconds: body.trim_start_in_microseconds ?? track.trim_start_in_microseconds,
-        trim_end_in_microseconds: body.trim_end_in_microseconds ?? track.trim_end_in_microseconds,
+        trim_start_in_microseconds: sentOr(body.trim_start_in_microseconds, track.trim_start_in_microseconds),
+        trim_end_in_microseconds: sentOr(body.trim_end_in_microseconds, track.trim_end_in_microseconds),
         play_times: body.play_times ?? track.play_times,
       };
       // Checked on the merged values: a trim end sent alone may fall before the start already stored.

@@ -1,4 +1,13 @@
+import type { SessionRow } from './session_rows';
 import { effectiveDurationMs, type TrackQueries } from './track_rows';
+
+/**
+ * A session being posted or posted is what its members published: its tracks, their mix and its tempo stay
+ * as they are until it is unposted.
+ */
+export function isPostedOrPosting(session: Pick<SessionRow, 'publish_started_at' | 'publish_finished_at'>): boolean {
+  return session.publish_started_at !== null || session.publish_finished_at !== null;
+}
 
 /** Ten minutes: the longest session that may be posted. */
 export const MAX_POSTED_MS = 600_000;

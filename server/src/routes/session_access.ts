@@ -16,6 +16,10 @@ export { isUuid, refuseBadIds };
 export type SessionRight = 'read' | 'participant' | 'owner';
 
 export const SESSION_CHANNEL_PREFIX = 'session.';
+/** The session's information or visibility changed; the metadata is the session as it stands. */
+export const SESSION_UPDATED = 'session.updated';
+/** The owner deleted the session: on its channel and on each other member's own channel. */
+export const SESSION_DELETED = 'session.deleted';
 
 export class SessionAccess {
   readonly queries: SessionQueries;

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { heldByAnother } from './mix';
 import { publishRefusal } from './publish_rules';
 import type { RouteDeps } from './route_deps';
-import { JobScheduler, jobDelayMs, onSession, refuseBadIds, type SessionAccess } from './session_access';
+import { JobScheduler, jobDelayMs, onSession, refuseBadIds, SESSION_UPDATED, type SessionAccess } from './session_access';
 import { generatedMediaFor } from '../media/generated_media_routes';
 import { publishedMediaPaths, publishToFeeds } from './feed_rows';
 import { notifyOtherMembers } from './session_member_notices';
@@ -185,9 +185,10 @@ export async function sessionActionRoutes(
     'POST',
     '/api/session/:id/privacy/:privacy',
     'owner',
-    (row, _userId, reply, { privacy }) => {
+    (row, userId, reply, { privacy }) => {
       if (privacy !== 'public' && privacy !== 'private') return fail(reply, 400, 'INVALID_PRIVACY');
       run('UPDATE sessions SET privacy = ?, updated_at = ? WHERE id = ?', privacy, now(), row.id);
+      access.announceSession(row.id, SESSION_UPDATED, userId);
       return ok(reply, null);
     },
   );

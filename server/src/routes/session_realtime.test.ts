@@ -128,6 +128,9 @@ describe('what each action announces on the session channel', () => {
     ],
     ['session.mix_started', (s) => as(world.member, 'POST', `/api/session/${s}/mix/start`), 'session'],
     ['session.preview_started', (s) => as(world.owner, 'POST', `/api/session/${s}/preview`), 'session'],
+    ['session.updated', (s) => as(world.member, 'PUT', `/api/session/${s}`, { name: 'Renamed' }), 'session'],
+    ['session.updated', (s) => as(world.owner, 'POST', `/api/session/${s}/privacy/private`), 'session'],
+    ['session.deleted', (s) => as(world.owner, 'DELETE', `/api/session/${s}`), 'session'],
   ];
 
   it.each(rows)(
@@ -145,6 +148,28 @@ describe('what each action announces on the session channel', () => {
       expect(event.user_id).toBeTruthy();
     },
   );
+
+  it('an edit and a change of visibility reach members with the session as it now stands', async () => {
+    const sessionId = await newSession(world);
+    const member = await signedInClient(world.member);
+    const { channel } = await subscribe(member, `session.${sessionId}`);
+    const renamed = nextEvent(channel, 'session.updated');
+    await as(world.owner, 'PUT', `/api/session/${sessionId}`, { tags: [{ id: 't1', name: 'night' }] });
+    expect(JSON.parse((await renamed).metadata)).toMatchObject({ tags: [{ name: 'night' }] });
+    const hidden = nextEvent(channel, 'session.updated');
+    await as(world.owner, 'POST', `/api/session/${sessionId}/privacy/private`);
+    const event = await hidden;
+    expect([event.user_id, JSON.parse(event.metadata)]).toMatchObject([world.owner.id, { privacy: 'private', tags: [{ name: 'night' }] }]);
+  });
+
+  it('a deleted session is told to the other members on their own channels too', async () => {
+    const sessionId = await newSession(world);
+    const member = await signedInClient(world.member);
+    const { channel } = await subscribe(member, `user.${world.member.id}`);
+    const heard = nextEvent(channel, 'session.deleted');
+    expect((await as(world.owner, 'DELETE', `/api/session/${sessionId}`)).status).toBe(200);
+    expect(JSON.parse((await heard).metadata)).toEqual({ session: { id: sessionId } });
+  });
 
   it('a bandmate joining is announced to the members', async () => {
     const sessionId = await newSession(world);

@@ -168,6 +168,16 @@ describe('changing and deleting a session', () => {
     expect((await getSession(id)).session).not.toHaveProperty('post');
   });
 
+  it('keeps the tempo of a posted session while other edits go on', async () => {
+    const id = await newSession(world);
+    world.server.db.prepare('UPDATE sessions SET publish_started_at = ? WHERE id = ?').run(new Date().toISOString(), id);
+    const put = (body: unknown) => world.server.call('PUT', `/api/session/${id}`, { token: world.member.accessToken, body });
+    const refused = await put({ bpm: 140 });
+    expect([refused.status, (refused.body as { result: { error?: string } }).result.error]).toEqual([409, 'SESSION_POSTED']);
+    expect((await put({ bpm: 90, name: 'Same tempo' })).status).toBe(200);
+    expect((await getSession(id)).session).toMatchObject({ bpm: 90, name: 'Same tempo' });
+  });
+
   it('lets only the owner delete, and keeps a session that others have forked', async () => {
     const id = await newSession(world);
     const remove = (sessionId: string, token: string) =>

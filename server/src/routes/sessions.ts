@@ -11,7 +11,8 @@ import {
   type CreateSessionBody,
   type UpdateSessionBody,
 } from './session_bodies';
-import { onSession, SESSION_CHANNEL_PREFIX, SessionAccess } from './session_access';
+import { onSession, SESSION_CHANNEL_PREFIX, SESSION_DELETED, SESSION_UPDATED, SessionAccess } from './session_access';
+import { isPostedOrPosting } from './publish_rules';
 import { sessionActionRoutes } from './session_actions';
 import { choosePost, mayPromote, postCircleId, sessionCirclePostsRoutes } from './session_circle_posts';
 import { storedPostId } from './session_post_rows';
@@ -213,7 +214,11 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       const groupIds = body.requested_instrument_groups?.map((group) => group.id);
       if (groupIds !== undefined && !groupIds.every((id) => knownGroup.get(id) === 1))
         return fail(reply, 400, 'INVALID_INSTRUMENT_GROUP');
-      if (body.bpm !== undefined) changes.bpm = body.bpm;
+      if (body.bpm !== undefined) {
+        // The posted mix was played at the stored tempo; changing it waits for an unpost.
+        if (body.bpm !== row.bpm && isPostedOrPosting(row)) return fail(reply, 409, 'SESSION_POSTED');
+        changes.bpm = body.bpm;
+      }
       if (body.thumbnail_track_id !== undefined) {
         const trackId = body.thumbnail_track_id;
         if (trackId !== null && trackInSession.get(trackId, row.id) !== 1)
@@ -235,17 +240,26 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
         });
         if (body.requested_instrument_groups !== undefined) setRequestedGroups(row.id, groupIds ?? []);
       })();
+      // Members with the studio open apply the change at once, so a later edit of theirs starts from it.
+      access.announceSession(row.id, SESSION_UPDATED, userId);
       return ok(reply, access.json(access.queries.byId.get(row.id) ?? row, userId));
     },
   );
 
-  onSession(app, access, 'DELETE', '/api/session/:id', 'owner', (row, _userId, reply) => {
+  onSession(app, access, 'DELETE', '/api/session/:id', 'owner', (row, userId, reply) => {
     // Others have started versions from it; it stays so that their chain keeps its origin.
     if (row.forked === 1) return fail(reply, 409, 'SESSION_FORKED');
+    // Told before the members are gone with the session: their lists drop it and an open studio closes.
+    const members = access.queries.participantIds.all(row.id);
     db.transaction(() => {
       removeGroups.run(row.id);
       remove.run(row.id);
     })();
+    access.announce(row.id, SESSION_DELETED, userId, { id: row.id });
+    for (const memberId of members) {
+      if (memberId !== userId) access.notifyUser(memberId, SESSION_DELETED, { session: { id: row.id } });
+      access.endMembership(row.id, memberId);
+    }
     return ok(reply, null);
   });
 

@@ -93,6 +93,30 @@ describe('reading tracks', () => {
   });
 });
 
+describe('a publicly posted session', () => {
+  const post = (sessionId: string, column = 'publish_finished_at') =>
+    world.server.db.prepare(`UPDATE sessions SET ${column} = ? WHERE id = ?`).run(new Date().toISOString(), sessionId);
+
+  it('shows its posted tracks to anybody but its shelved and deleted ones to members only', async () => {
+    const sessionId = await newSession(world);
+    await newTrack(world, sessionId);
+    post(sessionId);
+    expect((await listTracks(sessionId, world.stranger.accessToken)).status).toBe(200);
+    for (const list of ['/archived', '/deleted']) {
+      expect((await listTracks(sessionId, world.stranger.accessToken, list)).status).toBe(403);
+      expect((await listTracks(sessionId, world.member.accessToken, list)).status).toBe(200);
+    }
+  });
+
+  it.each(['publish_started_at', 'publish_finished_at'])('takes no new track once %s is set', async (column) => {
+    const sessionId = await newSession(world);
+    post(sessionId, column);
+    const created = await call('POST', '/api/track', world.member, { session_id: sessionId });
+    expect([created.status, errorOf(created.body)]).toEqual([409, 'SESSION_POSTED']);
+    expect(await tracksOf(sessionId)).toEqual([]);
+  });
+});
+
 describe('changing tracks', () => {
   it('lets the recorder or the session owner update a track, not another member', async () => {
     const sessionId = await newSession(world);

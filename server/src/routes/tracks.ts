@@ -7,6 +7,7 @@ import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './se
 import { onTrack, TrackAccess } from './track_access';
 import { trackCopyRoutes } from './track_copies';
 import { copyOf, INSTRUMENTS, type TrackRow } from './track_rows';
+import { isPostedOrPosting } from './publish_rules';
 
 interface TrackBody {
   id?: string | null;
@@ -97,11 +98,9 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
   onSession(app, sessions, 'GET', '/api/session/:id/track', 'read', (session, _userId, reply) =>
     ok(reply, { tracks: tracks.active.all(session.id).map((track) => access.json(track)) }),
   );
-  for (const [list, right] of [
-    ['archived', 'read'],
-    ['deleted', 'participant'],
-  ] as const) {
-    onSession(app, sessions, 'GET', `/api/session/:id/track/${list}`, right, (session, _userId, reply) =>
+  // Shelved and deleted takes are the members' workbench, not part of what was posted.
+  for (const list of ['archived', 'deleted'] as const) {
+    onSession(app, sessions, 'GET', `/api/session/:id/track/${list}`, 'participant', (session, _userId, reply) =>
       ok(
         reply,
         tracks[list].all(session.id).map((track) => access.json(track)),
@@ -117,6 +116,7 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
       const { body } = request;
       const session = sessions.load(reply, body.session_id ?? '', userId, 'participant');
       if (session === null) return reply;
+      if (isPostedOrPosting(session)) return fail(reply, 409, 'SESSION_POSTED');
       // The app names its takes before they exist here (uploads are keyed by it); a taken id is refused.
       const id =
         body.id === null || body.id === undefined || body.id === '' ? randomUUID() : body.id.toLowerCase();

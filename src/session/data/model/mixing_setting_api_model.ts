@@ -13,6 +13,8 @@ export class MixingSettingApiModel extends Equatable {
     readonly trimStart: number | null,
     readonly trimEnd: number | null,
     readonly playTimes: number | null,
+    /** A trim that is none is sent as null ("untrimmed"), not left out ("unchanged"). */
+    readonly carriesTrim = false,
   ) {
     super();
   }
@@ -27,6 +29,7 @@ export class MixingSettingApiModel extends Equatable {
       setting.trimStart,
       setting.trimEnd,
       setting.playTimes,
+      setting.carriesTrim,
     );
   }
 
@@ -35,13 +38,13 @@ export class MixingSettingApiModel extends Equatable {
     if (this.volume !== null) json.volume = this.volume;
     if (this.balance !== null) json.balance = this.balance;
     if (this.startPosition !== null) json.start_position_in_milliseconds = Math.trunc(this.startPosition);
-    if (this.trimStart !== null) json.trim_start_in_microseconds = Math.trunc(this.trimStart);
-    if (this.trimEnd !== null) json.trim_end_in_microseconds = Math.trunc(this.trimEnd);
+    if (this.trimStart !== null || this.carriesTrim) json.trim_start_in_microseconds = this.trimStart === null ? null : Math.trunc(this.trimStart);
+    if (this.trimEnd !== null || this.carriesTrim) json.trim_end_in_microseconds = this.trimEnd === null ? null : Math.trunc(this.trimEnd);
     if (this.playTimes !== null) json.play_times = this.playTimes;
     return json;
   }
 
   props(): readonly unknown[] {
-    return [this.sessionId, this.trackId, this.balance, this.volume, this.startPosition, this.trimStart, this.trimEnd, this.playTimes];
+    return [this.sessionId, this.trackId, this.balance, this.volume, this.startPosition, this.trimStart, this.trimEnd, this.playTimes, this.carriesTrim];
   }
 }

@@ -148,5 +148,17 @@ describe('track JSON of the stand-in', () => {
       [250_000, world.owner.id],
       [null, world.owner.id],
     ]);
+
+    // Restoring the first, untrimmed version from the history: the mixer sends the version as it is.
+    const first = settings[1];
+    if (first === undefined || trimmed === undefined) throw new Error('no first version');
+    const restored = MixingSetting.fromTrack(
+      trimmed.copyWith({ trimStart: Optional.of(first.trimStart), trimEnd: Optional.of(first.trimEnd) }),
+      owner,
+      { uuid: { v4: () => randomUUID(), isValidUUID: () => true }, clock: { now: () => new Date() } },
+    );
+    expect((await call('POST', '/api/mix', world.owner, MixingSettingApiModel.fromEntity(restored).toJson())).status).toBe(201);
+    const [reloaded] = await list();
+    expect([reloaded?.trimStart, reloaded?.trimEnd, reloaded?.duration]).toEqual([null, null, 8000]);
   });
 });

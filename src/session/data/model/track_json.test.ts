@@ -164,7 +164,15 @@ describe('mixing settings', () => {
       session_id: sessionId,
       start_position_in_milliseconds: 1500,
       trim_start_in_microseconds: 250_000,
+      trim_end_in_microseconds: null,
     });
+  });
+
+  it('sends a restored untrimmed version with its trims as null, so the stored trim goes', () => {
+    // The first version of a track that was trimmed later: the history lists it without trims.
+    const untrimmed = MixingSetting.fromJson({ ...MixingSetting.fromTrack(track, user, sources).toJson(), trim_start_in_microseconds: null });
+    const restored = MixingSetting.fromTrack(track.copyWith({ trimStart: Optional.of(untrimmed.trimStart) }), user, sources);
+    expect(MixingSettingApiModel.fromEntity(restored).toJson()).toMatchObject({ trim_start_in_microseconds: null, trim_end_in_microseconds: null });
   });
 
   it('writes its date as plain local text and reads the history form back', () => {

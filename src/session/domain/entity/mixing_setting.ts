@@ -29,6 +29,11 @@ export interface MixingSettingFields {
   trimStart?: number | null;
   trimEnd?: number | null;
   playTimes?: number | null;
+  /**
+   * The trim is part of the change, so none means "untrimmed" rather than "unchanged": a whole version from
+   * the history, a trim save. By default only when a trim is present.
+   */
+  carriesTrim?: boolean;
 }
 
 /** Where new settings get their id and time; the locator's by default. */
@@ -50,6 +55,7 @@ export class MixingSetting extends Equatable {
   readonly trimStart: number | null;
   readonly trimEnd: number | null;
   readonly playTimes: number | null;
+  readonly carriesTrim: boolean;
 
   constructor(fields: MixingSettingFields) {
     super();
@@ -64,6 +70,7 @@ export class MixingSetting extends Equatable {
     this.trimStart = fields.trimStart ?? null;
     this.trimEnd = fields.trimEnd ?? null;
     this.playTimes = fields.playTimes ?? null;
+    this.carriesTrim = fields.carriesTrim ?? (this.trimStart !== null || this.trimEnd !== null);
   }
 
   /** A setting of the track's mix history as the server keeps it. */
@@ -81,11 +88,12 @@ export class MixingSetting extends Equatable {
       trimStart: optionalInt(json, 'trim_start_in_microseconds'),
       trimEnd: optionalInt(json, 'trim_end_in_microseconds'),
       playTimes: optionalInt(json, 'play_times'),
+      carriesTrim: true,
     });
   }
 
   static fromTrim(user: User, track: Track, trimEnd: number | null, trimStart: number | null, sources?: MixingSettingSources): MixingSetting {
-    return MixingSetting.made(track, user, { trimStart, trimEnd, startPosition: track.startPosition }, sources);
+    return MixingSetting.made(track, user, { trimStart, trimEnd, startPosition: track.startPosition, carriesTrim: true }, sources);
   }
 
   static fromStartPosition(user: User, startPosition: number, track: Track, sources?: MixingSettingSources): MixingSetting {
@@ -107,6 +115,7 @@ export class MixingSetting extends Equatable {
         trimStart: track.trimStart,
         trimEnd: track.trimEnd,
         playTimes: track.playTimes,
+        carriesTrim: true,
       },
       sources,
     );
@@ -157,6 +166,7 @@ export class MixingSetting extends Equatable {
       this.trimStart,
       this.trimEnd,
       this.playTimes,
+      this.carriesTrim,
     ];
   }
 }
