@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// The whole check: typecheck, lint, unit and server tests, a production build, browser journeys and the
-// benchmarks that carry goals. Installs what is missing first, as `npm start` does: the npm dependencies, and
+// The whole check: typecheck, lint, unit and server tests, a production build, browser journeys, every
+// benchmark's smoke run and the engine benchmarks with their goals. Installs what is missing first, as `npm start` does: the npm dependencies, and
 // Chromium and ffmpeg from Debian when run as root without them.
 import { spawnSync } from 'node:child_process';
+import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchmarkNames, runBenchmarks } from './benchmarks.mjs';
 import { installDependencies } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,6 +24,26 @@ function step(title, command, args, env = {}) {
   console.log(`=== ${title}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+/**
+ * Every benchmark in bench/ runs here in its smoke mode (`--smoke`: the smallest sizes, a few seconds, no goal),
+ * so one that no longer runs on main fails the check. A new benchmark reads the flag through bench/bench_mode.ts
+ * and is added here.
+ */
+// The engine's benchmarks are left out: they run in full below, with their goals.
+const SMOKE_BENCHMARKS = [
+  'dim',
+  'feed_pages',
+  'ffmpeg',
+  'hls',
+  'home_first_paint',
+  'import',
+  'read_more',
+  'render',
+  'studio_cards',
+  'studio_open',
+  'upload',
+];
 
 installDependencies(root);
 
@@ -41,4 +63,11 @@ step('unit and server tests', node, [bin('vitest/vitest.mjs'), 'run', '--project
 step('generated sounds', node, ['--import', 'tsx', 'scripts/generate_sounds.ts']);
 step('build', node, [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { ZUVONIA_TEST_PAGES: '1' });
 step('browser journeys', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'e2e']);
+const unlisted = benchmarkNames(root).filter((name) => !SMOKE_BENCHMARKS.includes(name));
+if (unlisted.length > 0) console.log(`\nnot in the smoke runs yet: ${unlisted.join(', ')}`);
+console.log('\n=== benchmark smoke runs');
+const smokeStarted = Date.now();
+const smokePassed = await runBenchmarks(root, SMOKE_BENCHMARKS, { smoke: true, parallel: Math.max(2, Math.floor(cpus().length / 2)) });
+console.log(`=== benchmark smoke runs: ${smokePassed ? 'ok' : 'FAILED'} in ${((Date.now() - smokeStarted) / 1000).toFixed(1)} s`);
+if (!smokePassed) process.exit(1);
 step('engine benchmarks', node, [bin('tsx/dist/cli.mjs'), 'bench/engine/run.ts']);

@@ -5,8 +5,9 @@
 // both renditions and tells a switch from a gap in the sound. Exits non-zero when the median is above 1 s.
 import type { Page } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
+import { figure, finish, sized } from '../bench_mode';
 
-const SWITCHES = 20;
+const SWITCHES = sized(20, 2);
 const GOAL_MS = 1000;
 const HEARD_WITHIN_MS = 10_000;
 /** The guitar's band has dropped this far below its level in the whole mix: the dimmed rendition is playing. */
@@ -96,7 +97,7 @@ function heardAfterTap(page: Page, full: Levels, dimmed: boolean): Promise<numbe
 }
 
 const journey = await startJourney();
-let failed = false;
+let met: boolean;
 try {
   const { page, context, baseUrl } = journey;
   const seeded = await fetch(`${baseUrl}/api/test/feed/practice-sessions`, {
@@ -147,17 +148,14 @@ try {
   const all = [...dims, ...undims];
   const show = (values: readonly number[]) => values.map((ms) => ms.toFixed(0)).join(', ');
   console.log(`tap to the other rendition heard, ${SWITCHES} switches, 2 s segments:`);
-  console.log(`  dim:    median ${median(dims).toFixed(0)} ms   (${show(dims)})`);
-  console.log(`  undim:  median ${median(undims).toFixed(0)} ms   (${show(undims)})`);
-  console.log(`  all:    median ${median(all).toFixed(0)} ms, max ${Math.max(...all).toFixed(0)} ms`);
+  figure(`  dim:    median ${median(dims).toFixed(0)} ms   (${show(dims)})`);
+  figure(`  undim:  median ${median(undims).toFixed(0)} ms   (${show(undims)})`);
+  figure(`  all:    median ${median(all).toFixed(0)} ms, max ${Math.max(...all).toFixed(0)} ms`);
   console.log(`  captures made again after falling silent: ${await page.evaluate<number>('window.dimBench.recaptures')}`);
   console.log(`  goal: median <= ${GOAL_MS} ms`);
-  if (!(median(all) <= GOAL_MS)) {
-    console.log('MISSED the goal');
-    failed = true;
-  }
+  met = median(all) <= GOAL_MS;
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
 } finally {
   await journey.close();
 }
-process.exit(failed ? 1 : 0);
+finish(met);

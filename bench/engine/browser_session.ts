@@ -5,6 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumPath } from '../../tests/e2e/harness';
 import type { EngineBenchmarkName, Figure } from './browser';
+import { figure as printFigure, smoke } from '../bench_mode';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -82,10 +83,10 @@ export async function runEngineBenchmark(name: EngineBenchmarkName): Promise<boo
 function report(figure: Figure): boolean {
   for (const line of figure.lines ?? []) console.log(`  ${line}`);
   const met = figure.value <= figure.goal;
-  console.log(
-    `${figure.name}: ${figure.value.toFixed(3)} ${figure.unit} (goal at most ${figure.goal} ${figure.unit}) ${met ? 'met' : 'MISSED'}`,
+  printFigure(
+    `${figure.name}: ${figure.value.toFixed(3)} ${figure.unit} (goal at most ${figure.goal} ${figure.unit}) ${smoke ? 'not judged in a smoke run' : met ? 'met' : 'MISSED'}`,
   );
   if (figure.details !== undefined) console.log(JSON.stringify(figure.details));
-  if (!met) process.exitCode = 1;
-  return met;
+  if (!met && !smoke) process.exitCode = 1;
+  return met || smoke;
 }

@@ -6,10 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PageTrack } from '../../src/test_pages/media_facade_page';
 import { withTestPage } from './browser_session';
+import { figure, sized } from '../bench_mode';
 
-const trackCount = 16;
-const trackSeconds = 20;
-const measuredSeconds = 10;
+const trackCount = sized(16, 2);
+const trackSeconds = sized(20, 3);
+const measuredSeconds = sized(10, 1);
 
 function ffmpeg(args: string[]): void {
   const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
@@ -65,7 +66,7 @@ try {
       };
       await page.evaluate(() => window.zuvoMediaPage?.play(0));
       // Let the first resynchronisation and decoder start-up pass before measuring the steady state.
-      await page.waitForTimeout(1_500);
+      await page.waitForTimeout(sized(1_500, 300));
       const busyBefore = await taskSeconds();
       const wallBefore = performance.now();
       await page.waitForTimeout(measuredSeconds * 1000);
@@ -74,7 +75,7 @@ try {
       const readings = await page.evaluate(() => window.zuvoMediaPage?.read());
       await page.evaluate(() => window.zuvoMediaPage?.stop());
       const playing = readings?.filter((reading) => reading.videoPlaying).length ?? 0;
-      console.log(
+      figure(
         `main-thread time per second of playback, ${trackCount} tracks with video: ${((busy / wall) * 1000).toFixed(1)} ms/s`,
       );
       console.log(

@@ -9,12 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FeedRepositoryDataHandlingImpl } from '../../src/feed/data/repository/feed_repository_data_handling_impl';
 import { fakeHttp, memoryStorage, ok } from '../../src/feed/testing/feed_fixtures';
+import { figure, finish, sized } from '../bench_mode';
 
-const SESSIONS = 10_000;
-const VIEWED = 5_000;
+const SESSIONS = sized(10_000, 200);
+const VIEWED = sized(5_000, 100);
 const PAGE_GOAL_MS = 30;
 const PARSE_GOAL_MS = 5;
-const RUNS = 60;
+const RUNS = sized(60, 3);
+const PARSES = sized(200, 5);
 
 interface Seed {
   users: { id: string; accessToken: string }[];
@@ -76,7 +78,7 @@ async function timedPage(server: StandIn, token: string, query: Record<string, s
   return { ms, body, items: (JSON.parse(body) as { result: { data: Element[] } }).result.data };
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<boolean> {
   const dataDir = await mkdtemp(join(tmpdir(), 'feed-bench-'));
   const server = await startStandIn(dataDir);
   try {
@@ -125,7 +127,7 @@ async function main(): Promise<void> {
     });
     const parses: number[] = [];
     let parsed = 0;
-    for (let run = 0; run < 200; run += 1) {
+    for (let run = 0; run < PARSES; run += 1) {
       const started = performance.now();
       parsed = (await loader.getItems({ cacheFirstPage: false, cacheKey: 'for_all', path: '/feed/for_all/items', queryParams: {}, isFirstPage: true })).length;
       parses.push(performance.now() - started);
@@ -134,8 +136,8 @@ async function main(): Promise<void> {
 
     console.log('\nfeed pages, p95 over HTTP (ms)');
     console.log('variant        first page   later page');
-    for (const row of rows) console.log(`${row.variant.padEnd(15)}${row.first.toFixed(2).padStart(10)}${row.later.toFixed(2).padStart(13)}`);
-    console.log(`\napp reading a page of ${parsed} items, p95: ${parseP95.toFixed(2)} ms`);
+    for (const row of rows) figure(`${row.variant.padEnd(15)}${row.first.toFixed(2).padStart(10)}${row.later.toFixed(2).padStart(13)}`);
+    figure(`\napp reading a page of ${parsed} items, p95: ${parseP95.toFixed(2)} ms`);
 
     const both = rows.find((row) => row.variant === 'both options');
     const misses = [
@@ -143,12 +145,9 @@ async function main(): Promise<void> {
       ...(both === undefined || both.later > PAGE_GOAL_MS ? [`later page with both options above ${PAGE_GOAL_MS} ms`] : []),
       ...(parsed !== 20 || parseP95 > PARSE_GOAL_MS ? [`reading 20 items above ${PARSE_GOAL_MS} ms (or not 20 items)`] : []),
     ];
-    if (misses.length > 0) {
-      console.error(`\nMISSED: ${misses.join('; ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log(`\ngoals met: pages <= ${PAGE_GOAL_MS} ms, reading <= ${PARSE_GOAL_MS} ms`);
-    }
+    console.log(`\ngoals: pages <= ${PAGE_GOAL_MS} ms, reading <= ${PARSE_GOAL_MS} ms`);
+    if (misses.length > 0) console.log(`missed: ${misses.join('; ')}`);
+    return misses.length === 0;
   } finally {
     server.process.kill('SIGTERM');
     await new Promise((resolve) => server.process.once('exit', resolve));
@@ -156,7 +155,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+main().then(finish, (error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -11,8 +11,9 @@ import { join } from 'node:path';
 import { readSettings, startProxy } from '../../packages/hls_caching/src/server/index';
 import { startJourney } from '../../tests/e2e/harness';
 import { INSTRUMENTS } from '../../server/src/media/instrument_tones';
+import { figure, finish, sized } from '../bench_mode';
 
-const SAMPLES = 9;
+const SAMPLES = sized(9, 1);
 const ROUND_TRIP_MS = 80;
 const GOAL_MS = 150;
 const GOAL_RATIO = 1 / 3;
@@ -100,11 +101,10 @@ try {
   const coldMedian = median(cold);
   const preloadedMedian = median(preloaded);
   console.log(`feed page to first frame, ${SAMPLES} pages each, CDN round trip ${ROUND_TRIP_MS} ms:`);
-  console.log(`  cold:       median ${coldMedian.toFixed(0)} ms   (${cold.map((ms) => ms.toFixed(0)).join(', ')})`);
-  console.log(`  preloaded:  median ${preloadedMedian.toFixed(0)} ms   (${preloaded.map((ms) => ms.toFixed(0)).join(', ')})`);
+  figure(`  cold:       median ${coldMedian.toFixed(0)} ms   (${cold.map((ms) => ms.toFixed(0)).join(', ')})`);
+  figure(`  preloaded:  median ${preloadedMedian.toFixed(0)} ms   (${preloaded.map((ms) => ms.toFixed(0)).join(', ')})`);
   console.log(`  goal: preloaded <= ${GOAL_MS} ms and <= a third of cold (${(coldMedian * GOAL_RATIO).toFixed(0)} ms)`);
   if (!(preloadedMedian <= GOAL_MS && preloadedMedian <= coldMedian * GOAL_RATIO)) {
-    console.log('MISSED the goal');
     failed = true;
   }
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
@@ -114,4 +114,4 @@ try {
   cdn.close();
   await journey.close();
 }
-process.exit(failed ? 1 : 0);
+finish(!failed);

@@ -4,9 +4,10 @@
 // engine's "videoTrackSelection" trace). Exits non-zero when p95 > 100 ms, max > 250 ms or a pin > 1.5 s.
 import { startJourney } from '../../tests/e2e/harness';
 import { PLAYER_STREAMS_PREFIX, PLAYER_TRACKS } from '../../server/src/routes/feed_player_sessions';
+import { figure, finish, sized } from '../bench_mode';
 
 const GOALS = { p95: 100, max: 250, selection: 1500 };
-const OBSERVE_MS = 8000;
+const OBSERVE_MS = sized(8000, 1500);
 /** Past the start of every track, so each pin lands inside its track. */
 const SEEK_MS = 21_000;
 
@@ -58,7 +59,7 @@ try {
   const all: number[] = [];
   for (const pin of pins) {
     all.push(...pin.errors);
-    console.log(
+    figure(
       `  ${pin.trackId}: p95 ${percentile(pin.errors, 0.95).toFixed(0)} ms, max ${Math.max(...pin.errors).toFixed(0)} ms ` +
         `over ${pin.errors.length} samples; selection to pin ${pin.selectionMs.toFixed(0)} ms`,
     );
@@ -66,14 +67,13 @@ try {
   const p95 = percentile(all, 0.95);
   const max = Math.max(...all);
   const slowest = Math.max(...pins.map((pin) => pin.selectionMs));
-  console.log(`  all pins: p95 ${p95.toFixed(0)} ms (goal <= ${GOALS.p95}), max ${max.toFixed(0)} ms (goal <= ${GOALS.max})`);
-  console.log(`  slowest selection to pin ("videoTrackSelection"): ${slowest.toFixed(0)} ms (goal <= ${GOALS.selection})`);
+  figure(`  all pins: p95 ${p95.toFixed(0)} ms (goal <= ${GOALS.p95}), max ${max.toFixed(0)} ms (goal <= ${GOALS.max})`);
+  figure(`  slowest selection to pin ("videoTrackSelection"): ${slowest.toFixed(0)} ms (goal <= ${GOALS.selection})`);
   if (!(p95 <= GOALS.p95 && max <= GOALS.max && slowest <= GOALS.selection) || all.length === 0) {
-    console.log('MISSED the goal');
     failed = true;
   }
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
 } finally {
   await journey.close();
 }
-process.exit(failed ? 1 : 0);
+finish(!failed);

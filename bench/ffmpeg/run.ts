@@ -12,9 +12,10 @@ import { NativeCommandHost } from '../../src/utils/ffmpeg/native_command_host';
 import { NodeMediaFiles } from '../../src/utils/ffmpeg/node_media_files';
 import { loadNodeWasmCore } from '../../src/utils/ffmpeg/node_wasm_core';
 import { WasmCommandHost } from '../../src/utils/ffmpeg/wasm_command_host';
+import { figure, finish, sized } from '../bench_mode';
 
-const takeSeconds = 60;
-const repetitions = 3;
+const takeSeconds = sized(60, 3);
+const repetitions = sized(3, 1);
 
 /** The median of a few runs, so one slow start does not decide the ratio. */
 async function timed(label: string, host: CommandHost, take: string, folder: string): Promise<number> {
@@ -28,7 +29,7 @@ async function timed(label: string, host: CommandHost, take: string, folder: str
     if (silent) throw new Error(`${label}: the take measured as silent`);
   }
   const median = times.sort((a, b) => a - b)[Math.floor(repetitions / 2)] ?? 0;
-  console.log(`${label.padEnd(8)} ${(median / 1000).toFixed(2)} s (median of ${repetitions})`);
+  figure(`${label.padEnd(8)} ${(median / 1000).toFixed(2)} s (median of ${repetitions})`);
   return median;
 }
 
@@ -52,13 +53,13 @@ async function main(): Promise<void> {
 
     const wasm = await timed('wasm', new WasmCommandHost(files, async () => core), take, folder);
     const native = await timed('native', new NativeCommandHost(files), take, folder);
-    console.log(`ratio wasm / native ${(wasm / native).toFixed(1)}x`);
+    figure(`ratio wasm / native ${(wasm / native).toFixed(1)}x`);
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
 }
 
-main().catch((error: unknown) => {
+main().then(() => finish(true), (error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -7,10 +7,11 @@ import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startProxy } from '../../packages/hls_caching/src/server/index.ts';
+import { figure, finish, sized } from '../bench_mode';
 
-const SEGMENT_BYTES = 6 * 1024 * 1024;
-const ROUNDS = 200;
-const CONCURRENT = 50;
+const SEGMENT_BYTES = sized(6 * 1024 * 1024, 256 * 1024);
+const ROUNDS = sized(200, 5);
+const CONCURRENT = sized(50, 5);
 const MIN_HIT_TO_DIRECT = 1.0;
 
 const segment = Buffer.alloc(SEGMENT_BYTES);
@@ -81,13 +82,13 @@ try {
   await fetchWhole(viaProxy('/hit/seg.ts'));
   const hits = await measure('proxy hit', () => viaProxy('/hit/seg.ts'), 'HIT');
 
-  for (const figure of [direct, misses, hits]) {
-    console.log(
-      `${figure.name.padEnd(11)} ${figure.requestsPerSecond.toFixed(1).padStart(8)} req/s ${figure.megabytesPerSecond.toFixed(0).padStart(7)} MB/s`,
+  for (const each of [direct, misses, hits]) {
+    figure(
+      `${each.name.padEnd(11)} ${each.requestsPerSecond.toFixed(1).padStart(8)} req/s ${each.megabytesPerSecond.toFixed(0).padStart(7)} MB/s`,
     );
   }
   const ratio = hits.requestsPerSecond / direct.requestsPerSecond;
-  console.log(`hit/direct  ${ratio.toFixed(2)} (goal >= ${MIN_HIT_TO_DIRECT.toFixed(1)})`);
+  figure(`hit/direct  ${ratio.toFixed(2)} (goal >= ${MIN_HIT_TO_DIRECT.toFixed(1)})`);
   if (ratio < MIN_HIT_TO_DIRECT) {
     console.error('goal missed: a hit is slower than the direct fetch');
     failed = true;
@@ -95,18 +96,15 @@ try {
 
   await Promise.all(Array.from({ length: CONCURRENT }, () => fetchWhole(viaProxy('/flight/seg.ts'))));
   const flights = originCounts.get('/flight/seg.ts') ?? 0;
-  console.log(`${CONCURRENT} concurrent requests for one uncached object: ${flights} origin fetch(es) (goal 1)`);
+  figure(`${CONCURRENT} concurrent requests for one uncached object: ${flights} origin fetch(es) (goal 1)`);
   if (flights !== 1) {
     console.error('goal missed: concurrent requests were not served by one origin fetch');
     failed = true;
   }
-} catch (error) {
-  console.error(error);
-  failed = true;
 } finally {
   await proxy.stop();
   origin.closeAllConnections();
   origin.close();
   await rm(workDir, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+finish(!failed);

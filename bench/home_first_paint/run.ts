@@ -4,9 +4,10 @@
 // more than 300 ms at the median.
 import type { Page, Route } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
+import { figure, finish, sized } from '../bench_mode';
 
-const RUNS = 5;
-const DELAY_MS = 3_000;
+const RUNS = sized(5, 1);
+const DELAY_MS = sized(3_000, 500);
 const GOAL_MS = 300;
 const HOME_READS = /\/api\/(users\/[^/]+\/(profile|setlists)|awards\/|feed\/|banner)/;
 
@@ -72,14 +73,13 @@ try {
 
   const shown = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
   console.log(`home feed tab, mount to first cover (${RUNS} restarts each):`);
-  console.log(`  prompt server:           median ${median(prompt).toFixed(0)} ms  (${shown(prompt)})`);
-  console.log(`  server held back ${DELAY_MS / 1000} s:    median ${median(cached).toFixed(0)} ms  (${shown(cached)})   goal <= ${GOAL_MS} ms`);
+  figure(`  prompt server:           median ${median(prompt).toFixed(0)} ms  (${shown(prompt)})`);
+  figure(`  server held back ${DELAY_MS / 1000} s:    median ${median(cached).toFixed(0)} ms  (${shown(cached)})   goal <= ${GOAL_MS} ms`);
   if (!(median(cached) <= GOAL_MS)) {
-    console.log('MISSED the goal');
     failed = true;
   }
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
 } finally {
   await journey.close();
 }
-process.exit(failed ? 1 : 0);
+finish(!failed);

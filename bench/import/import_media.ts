@@ -15,10 +15,11 @@ import { NativeCommandHost } from '../../src/utils/ffmpeg/native_command_host';
 import { tapWhenSettled } from '../../tests/e2e/gestures';
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from '../../tests/e2e/studio_session';
+import { figure, sized } from '../bench_mode';
 
 // Just under the 600 s limit: an MP3's encoder padding makes a file of exactly ten minutes probe a little longer.
-const AUDIO_SECONDS = 595;
-const VIDEO_SECONDS = 180;
+const AUDIO_SECONDS = sized(595, 5);
+const VIDEO_SECONDS = sized(180, 3);
 const AUDIO_GOAL = 0.1;
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000c001';
 
@@ -97,9 +98,8 @@ export async function runImportBench(): Promise<boolean> {
   }
   const perMinute = (seconds: number, length: number) => (seconds / (length / 60)).toFixed(2);
   console.log('importing media, seconds of processing per minute of media:');
-  console.log(`  ${(AUDIO_SECONDS / 60).toFixed(1)}-minute audio     ffmpeg.wasm in Chromium ${perMinute(figures.audio.wasm, AUDIO_SECONDS)} s/min (${figures.audio.wasm.toFixed(1)} s), native ${perMinute(figures.audio.native, AUDIO_SECONDS)} s/min (${figures.audio.native.toFixed(1)} s)   goal on ffmpeg.wasm <= ${(AUDIO_GOAL * 60).toFixed(1)} s/min`);
-  console.log(`  ${VIDEO_SECONDS / 60}-minute 720x1280 video   ffmpeg.wasm in Chromium ${perMinute(figures.video.wasm, VIDEO_SECONDS)} s/min (${figures.video.wasm.toFixed(1)} s), native ${perMinute(figures.video.native, VIDEO_SECONDS)} s/min (${figures.video.native.toFixed(1)} s)`);
+  figure(`  ${(AUDIO_SECONDS / 60).toFixed(1)}-minute audio     ffmpeg.wasm in Chromium ${perMinute(figures.audio.wasm, AUDIO_SECONDS)} s/min (${figures.audio.wasm.toFixed(1)} s), native ${perMinute(figures.audio.native, AUDIO_SECONDS)} s/min (${figures.audio.native.toFixed(1)} s)   goal on ffmpeg.wasm <= ${(AUDIO_GOAL * 60).toFixed(1)} s/min`);
+  figure(`  ${(VIDEO_SECONDS / 60).toFixed(1)}-minute 720x1280 video   ffmpeg.wasm in Chromium ${perMinute(figures.video.wasm, VIDEO_SECONDS)} s/min (${figures.video.wasm.toFixed(1)} s), native ${perMinute(figures.video.native, VIDEO_SECONDS)} s/min (${figures.video.native.toFixed(1)} s)`);
   const met = figures.audio.wasm <= AUDIO_GOAL * AUDIO_SECONDS;
-  if (!met) console.log('MISSED the goal');
   return met;
 }

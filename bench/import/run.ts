@@ -8,4 +8,5 @@ import { register } from 'node:module';
 process.env.ZUVONIA_LOG_LEVEL ??= 'warn';
 register('../render/build_env_hooks.mjs', import.meta.url);
 const { runImportBench } = await import('./import_media');
-process.exit((await runImportBench()) ? 0 : 1);
+const { finish } = await import('../bench_mode');
+finish(await runImportBench());

@@ -2,6 +2,7 @@
 // beside one plain layout of the same text; fails when the median or the 95th percentile misses its goal.
 import { withTestPage } from '../engine/browser_session';
 import type { ReadMoreFigures } from '../../src/test_pages/read_more_bench';
+import { figure, finish } from '../bench_mode';
 
 const goals = { median: 1, p95: 3 };
 
@@ -29,16 +30,14 @@ const row = (name: string, values: number[]) =>
 console.log(
   `read-more over ${figures.readMore.length} comments at 360 px (${figures.cut} cut to three lines)`,
 );
-console.log(row('read-more measuring', figures.readMore));
-console.log(row('plain layout, for scale', figures.plain));
-console.log(
+figure(row('read-more measuring', figures.readMore));
+figure(row('plain layout, for scale', figures.plain));
+figure(
   `whole list of views mounted and painted: ${figures.listMs.toFixed(1)} ms (${(figures.listMs / figures.readMore.length).toFixed(3)} ms per comment)`,
 );
 
 const median = percentile(figures.readMore, 0.5);
 const p95 = percentile(figures.readMore, 0.95);
 const met = median <= goals.median && p95 <= goals.p95;
-console.log(
-  `goal: median <= ${goals.median} ms and p95 <= ${goals.p95} ms per text: ${met ? 'met' : 'MISSED'}`,
-);
-if (!met) process.exitCode = 1;
+console.log(`goal: median <= ${goals.median} ms and p95 <= ${goals.p95} ms per text`);
+finish(met);

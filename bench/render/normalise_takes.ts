@@ -16,11 +16,12 @@ import { NativeCommandHost } from '../../src/utils/ffmpeg/native_command_host';
 import type { NodeMediaFiles } from '../../src/utils/ffmpeg/node_media_files';
 import { sharedNodeWasmCore } from '../../src/utils/ffmpeg/node_wasm_core';
 import { WasmCommandHost } from '../../src/utils/ffmpeg/wasm_command_host';
+import { figure, finish, sized } from '../bench_mode';
 
 const run = promisify(execFile);
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000b101';
 const trackId = '7a2d2e1f-0000-4000-8000-00000000b102';
-const seconds = 20;
+const seconds = sized(20, 4);
 
 interface Take {
   name: string;
@@ -54,7 +55,7 @@ async function measure(path: string): Promise<LoudnessSummary> {
   return summary;
 }
 
-const figure = ({ integrated, truePeak }: LoudnessSummary) => `${integrated.toFixed(1)} LUFS, ${truePeak.toFixed(1)} dBTP`;
+const loudness = ({ integrated, truePeak }: LoudnessSummary) => `${integrated.toFixed(1)} LUFS, ${truePeak.toFixed(1)} dBTP`;
 
 async function normaliseOn(host: string, makeHost: (files: NodeMediaFiles) => CommandHost): Promise<string[]> {
   const misses: string[] = [];
@@ -69,7 +70,7 @@ async function normaliseOn(host: string, makeHost: (files: NodeMediaFiles) => Co
       const elapsed = (performance.now() - started) / 1000;
       const [before, after] = [await measure(input), await measure(result.audioPath ?? input)];
       const miss = setup.reported.length > 0 ? `reported ${setup.reported.join('; ')}` : take.miss(before, after);
-      console.log(`${host.padEnd(11)} ${take.name.padEnd(17)} ${figure(before)} -> ${figure(after)} in ${elapsed.toFixed(2)} s${miss ? `  MISS: ${miss}` : ''}`);
+      figure(`${host.padEnd(11)} ${take.name.padEnd(17)} ${loudness(before)} -> ${loudness(after)} in ${elapsed.toFixed(2)} s${miss ? `  MISS: ${miss}` : ''}`);
       if (miss) misses.push(`${host} ${take.name}: ${miss}`);
     } finally {
       await rm(root, { recursive: true, force: true });
@@ -83,7 +84,5 @@ const misses = [
   ...(await normaliseOn('ffmpeg.wasm', (files) => new WasmCommandHost(files, sharedNodeWasmCore))),
   ...(await normaliseOn('native', (files) => new NativeCommandHost(files))),
 ];
-if (misses.length > 0) {
-  console.error(`normalisation missed its goal:\n${misses.join('\n')}`);
-  process.exitCode = 1;
-}
+if (misses.length > 0) console.log(`normalisation missed its goal:\n${misses.join('\n')}`);
+finish(misses.length === 0);

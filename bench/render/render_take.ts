@@ -20,10 +20,12 @@ import type { NodeMediaFiles } from '../../src/utils/ffmpeg/node_media_files';
 import { NativeCommandHost } from '../../src/utils/ffmpeg/native_command_host';
 import { loadNodeWasmCore } from '../../src/utils/ffmpeg/node_wasm_core';
 import { WasmCommandHost } from '../../src/utils/ffmpeg/wasm_command_host';
+import { figure, sized } from '../bench_mode';
 
 const run = promisify(execFile);
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000b001';
 const trackId = '7a2d2e1f-0000-4000-8000-00000000b002';
+const TAKE_SECONDS = sized(60, 3);
 
 async function renderTake(name: string, makeHost: (files: NodeMediaFiles) => CommandHost): Promise<number> {
   const root = await mkdtemp(join(tmpdir(), `zuvo-bench-render-${name}-`));
@@ -33,8 +35,8 @@ async function renderTake(name: string, makeHost: (files: NodeMediaFiles) => Com
     const take = join(temporary, `take-${trackId}.wav`);
     const video = join(temporary, `take-${trackId}.mp4`);
     // A quiet mono 48 kHz take (the recorder's format), so the loudness step has work to do, and its camera video.
-    await run('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'sine=frequency=220:duration=60,volume=0.1', '-ac', '1', '-ar', '48000', take]);
-    await run('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=360x640:rate=30:duration=60', '-c:v', 'libx264', '-preset', 'ultrafast', video]);
+    await run('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `sine=frequency=220:duration=${TAKE_SECONDS},volume=0.1`, '-ac', '1', '-ar', '48000', take]);
+    await run('ffmpeg', ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=360x640:rate=30:duration=${TAKE_SECONDS}`, '-c:v', 'libx264', '-preset', 'ultrafast', video]);
     setup.uploads.onAdd = (event, queue) => {
       if (!(event instanceof UploadEnqueued)) return;
       const id: UploadContentId = event.uploadContentId;
@@ -62,8 +64,8 @@ async function renderTake(name: string, makeHost: (files: NodeMediaFiles) => Com
 setEngineLogSink(() => undefined);
 const wasm = await renderTake('wasm', (files) => new WasmCommandHost(files, loadNodeWasmCore));
 const native = await renderTake('native', (files) => new NativeCommandHost(files));
-console.log(`rendering a 60 s take: ffmpeg.wasm ${wasm.toFixed(2)} s, native ffmpeg ${native.toFixed(2)} s, ratio ${(wasm / native).toFixed(2)}`);
+figure(`rendering a ${TAKE_SECONDS} s take: ffmpeg.wasm ${wasm.toFixed(2)} s, native ffmpeg ${native.toFixed(2)} s, ratio ${(wasm / native).toFixed(2)}`);
 const waits = 3 * 0.6;
-console.log(
+figure(
   `without the three 600 ms steps that only wait: ffmpeg.wasm ${(wasm - waits).toFixed(2)} s, native ffmpeg ${(native - waits).toFixed(2)} s, ratio ${((wasm - waits) / (native - waits)).toFixed(2)}`,
 );

@@ -6,9 +6,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from '../../tests/e2e/studio_session';
+import { figure, finish, sized } from '../bench_mode';
 
-const TRACKS = 12;
-const SECONDS = 32;
+const TRACKS = sized(12, 2);
+const SECONDS = sized(32, 4);
+/** Buffering, standing still and playing. */
+const PHASES_MS = sized({ buffer: 10_000, still: 10_000, playing: 30_000 }, { buffer: 1_000, still: 1_000, playing: 2_000 });
 const GOAL_MS_PER_S = 150;
 
 interface Figures {
@@ -70,7 +73,7 @@ try {
   const owner = await googleAccount(baseUrl, ana);
   const tones = Array.from({ length: TRACKS }, (_unused, index) => ({ frequency: 220 + 40 * index, seconds: SECONDS }));
   const seedStart = Date.now();
-  const sessionId = await seededSession(baseUrl, owner, tones, 'Twelve cards');
+  const sessionId = await seededSession(baseUrl, owner, tones, `${TRACKS} cards`);
   console.log(`seeded ${TRACKS} tracks of ${SECONDS} s in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
   await signInWithGoogle(page, context, baseUrl, ana);
   await page.goto(`${baseUrl}/studio/${sessionId}`);
@@ -81,29 +84,28 @@ try {
   await cdp.send('Performance.enable');
 
   // The streams buffer first; what is measured is the studio as it stands and plays afterwards.
-  await page.waitForTimeout(10_000);
-  const still = await measure(page, cdp, 10_000);
+  await page.waitForTimeout(PHASES_MS.buffer);
+  const still = await measure(page, cdp, PHASES_MS.still);
   await tapTestId(page, 'PlayActionButton');
   await page.getByTestId('PauseActionButton').waitFor();
-  const playing = await measure(page, cdp, 30_000);
+  const playing = await measure(page, cdp, PHASES_MS.playing);
 
   console.log(`studio with ${TRACKS} track cards (Chromium, 390x844):`);
   console.log('                 main thread CPU ms/s   task wall ms/s   frames > 50 ms   frames');
   for (const [label, figures] of [
     ['standing still', still],
-    ['playing 30 s  ', playing],
+    [`playing ${PHASES_MS.playing / 1000} s`.padEnd(14), playing],
   ] as const) {
-    console.log(
+    figure(
       `  ${label}  ${figures.cpuMsPerSecond.toFixed(1).padStart(10)}         ${figures.msPerSecond.toFixed(1).padStart(10)}      ${String(figures.longFrames).padStart(6)}        ${figures.frames}`,
     );
   }
   console.log(`  goal: playing <= ${GOAL_MS_PER_S} ms of main-thread CPU per second`);
   if (playing.cpuMsPerSecond > GOAL_MS_PER_S) {
-    console.log('MISSED the goal');
     failed = true;
   }
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
 } finally {
   await journey.close();
 }
-process.exit(failed ? 1 : 0);
+finish(!failed);

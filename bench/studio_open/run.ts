@@ -5,9 +5,10 @@
 import type { Page } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from '../../tests/e2e/studio_session';
+import { figure, finish, sized } from '../bench_mode';
 
-const TRACKS = 8;
-const SECONDS = 60;
+const TRACKS = sized(8, 2);
+const SECONDS = sized(60, 4);
 const GOALS = { first: 3_000, second: 1_000 };
 
 /** Taps a link to the session on the home screen and answers the milliseconds until the studio is ready. */
@@ -49,7 +50,7 @@ try {
   const owner = await googleAccount(baseUrl, ana);
   const tones = Array.from({ length: TRACKS }, (_unused, index) => ({ frequency: 220 + 55 * index, seconds: SECONDS }));
   const seedStart = Date.now();
-  const sessionId = await seededSession(baseUrl, owner, tones, 'Eight minutes of tones');
+  const sessionId = await seededSession(baseUrl, owner, tones, `${TRACKS} tracks of tones`);
   console.log(`seeded ${TRACKS} tracks of ${SECONDS} s in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
   await signInWithGoogle(page, context, baseUrl, ana);
 
@@ -57,15 +58,14 @@ try {
   await page.getByTestId('ReturnButton').click();
   const second = await openByLink(page, sessionId);
 
-  console.log('studio open, tap to SessionReady (8 tracks x 60 s, audio and video):');
-  console.log(`  first open (nothing cached):  ${first.toFixed(0)} ms   goal <= ${GOALS.first} ms`);
-  console.log(`  second open (media cached):   ${second.toFixed(0)} ms   goal <= ${GOALS.second} ms`);
+  console.log(`studio open, tap to SessionReady (${TRACKS} tracks x ${SECONDS} s, audio and video):`);
+  figure(`  first open (nothing cached):  ${first.toFixed(0)} ms   goal <= ${GOALS.first} ms`);
+  figure(`  second open (media cached):   ${second.toFixed(0)} ms   goal <= ${GOALS.second} ms`);
   if (first > GOALS.first || second > GOALS.second) {
-    console.log('MISSED the goal');
     failed = true;
   }
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
 } finally {
   await journey.close();
 }
-process.exit(failed ? 1 : 0);
+finish(!failed);

@@ -4,8 +4,9 @@
 // or the rendering 5 s.
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, bruno, googleAccount, signInWithGoogle } from '../../tests/e2e/studio_session';
+import { figure, finish, sized } from '../bench_mode';
 
-const TAKE_SECONDS = 60;
+const TAKE_SECONDS = sized(60, 2);
 const GOALS = { total: 15_000, rendering: 5_000 };
 
 type ServerTrack = { id: string; audio_uploaded: boolean; video_uploaded: boolean; video_preview_stream_url: string | null };
@@ -70,13 +71,12 @@ try {
 
   const phases = { rendering: rendered - saved, upload: uploaded - rendered, encode: playable - uploaded, total: playable - saved };
   console.log(`take to track, a ${TAKE_SECONDS} s take from Save to playable by the other members:`);
-  console.log(`  rendering (ffmpeg.wasm, to "Done!")   ${(phases.rendering / 1000).toFixed(2)} s   goal <= ${GOALS.rendering / 1000} s`);
-  console.log(`  upload (audio and video attached)     ${(phases.upload / 1000).toFixed(2)} s`);
-  console.log(`  HLS encoding on the stand-in          ${(phases.encode / 1000).toFixed(2)} s`);
-  console.log(`  total                                 ${(phases.total / 1000).toFixed(2)} s   goal <= ${GOALS.total / 1000} s`);
+  figure(`  rendering (ffmpeg.wasm, to "Done!")   ${(phases.rendering / 1000).toFixed(2)} s   goal <= ${GOALS.rendering / 1000} s`);
+  figure(`  upload (audio and video attached)     ${(phases.upload / 1000).toFixed(2)} s`);
+  figure(`  HLS encoding on the stand-in          ${(phases.encode / 1000).toFixed(2)} s`);
+  figure(`  total                                 ${(phases.total / 1000).toFixed(2)} s   goal <= ${GOALS.total / 1000} s`);
   outcome.failed = phases.total > GOALS.total || phases.rendering > GOALS.rendering;
-  if (outcome.failed) console.log('MISSED the goal');
 } finally {
   await journey.close();
 }
-process.exit(outcome.failed ? 1 : 0);
+finish(!outcome.failed);

@@ -20,10 +20,11 @@ import { UploadEnqueued } from '../../src/upload/presenter/upload_event';
 import { UploadFinishedAndRemovedFromQueue } from '../../src/upload/presenter/upload_state';
 import { createUploadRig } from '../../src/upload/testing/node_upload_rig';
 import { waitForState } from '../../src/upload/testing/wait_for_state';
+import { figure, finish, sized } from '../bench_mode';
 
-const SIZE = 64 * 1024 * 1024;
+const SIZE = sized(64, 2) * 1024 * 1024;
 const GOAL = 0.7;
-const RUNS = 5;
+const RUNS = sized(5, 1);
 
 const mibPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
 
@@ -155,7 +156,7 @@ async function plainPut({ server, user }: Rig, bytes: Buffer, name: string): Pro
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-async function main(): Promise<number> {
+async function main(): Promise<boolean> {
   const root = await mkdtemp(join(tmpdir(), 'upload-bench-'));
   const server = await startStandIn(join(root, 'stand-in'));
   try {
@@ -164,7 +165,7 @@ async function main(): Promise<number> {
     const md5 = createHash('md5').update(bytes).digest('hex');
 
     // Both paths run once on a smaller file first, so neither pays for compiling code or opening files.
-    const warmUp = randomBytes(8 * 1024 * 1024);
+    const warmUp = randomBytes(sized(8, 1) * 1024 * 1024);
     await throughQueue(rig, warmUp, 'warm-queue');
     await plainPut(rig, warmUp, 'warm-plain');
 
@@ -187,7 +188,7 @@ async function main(): Promise<number> {
       const totalMs = median(times.map((time) => time.total));
       const digestMs = median(times.map((time) => time.digest));
       const sendingMs = median(times.map((time) => time.total - time.digest));
-      console.log(
+      figure(
         `${label} ${mibPerSecond(SIZE, totalMs).toFixed(1)} MiB/s (median of ${RUNS}: ${totalMs.toFixed(0)} ms, ` +
           `of which the digest ${digestMs.toFixed(0)} ms; runs ${times.map((time) => time.total.toFixed(0)).join(', ')})`,
       );
@@ -196,12 +197,12 @@ async function main(): Promise<number> {
     const queue = summary('queue (1 MiB chunks):', queueTimes);
     const plain = summary('plain PUT:           ', plainTimes);
     const ratio = plain.totalMs / queue.totalMs;
-    console.log(`ratio: ${ratio.toFixed(2)} (goal >= ${GOAL})`);
+    figure(`ratio: ${ratio.toFixed(2)} (goal >= ${GOAL})`);
     console.log(
       `without the digest: ${(plain.sendingMs / queue.sendingMs).toFixed(2)} on both sides, ` +
         `${(plain.sendingMs / queue.totalMs).toFixed(2)} with it on the queue's side only`,
     );
-    return ratio >= GOAL ? 0 : 1;
+    return ratio >= GOAL;
   } finally {
     server.process.kill('SIGTERM');
     await new Promise((resolve) => server.process.once('exit', resolve));
@@ -210,7 +211,7 @@ async function main(): Promise<number> {
 }
 
 main().then(
-  (code) => process.exit(code),
+  finish,
   (error: unknown) => {
     console.error(error);
     process.exit(1);
