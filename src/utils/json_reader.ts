@@ -1,10 +1,12 @@
+import { optionalInt, optionalText, type JsonObject } from '@zuvonia/chat/json';
 import { parse as parseSemver, type SemVer } from 'semver';
 
-/**
+/*
  * Typed reads of session and track JSON. A key of the wrong kind is a broken record rather than a missing
- * value, so these throw a TypeError instead of guessing.
+ * value, so these throw a TypeError instead of guessing. The readers whose rules are the chat's too come from
+ * the chat package; its whole-number reader refuses 1.5 as well as a "1.0" kept by `decodeJson`.
  */
-export type JsonObject = Record<string, unknown>;
+export { bool, optionalInt, optionalText, requiredText, type JsonObject } from '@zuvonia/chat/json';
 
 /**
  * A number the sender wrote with a fraction or an exponent although its value is whole ("1.0", "2e3").
@@ -37,34 +39,6 @@ export function anyText(json: JsonObject, key: string): string {
 /** Like `anyText`, but a missing or null value is the empty text. */
 export function textOrEmpty(json: JsonObject, key: string): string {
   return isAbsent(json[key]) ? '' : anyText(json, key);
-}
-
-export function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
-}
-
-export function requiredText(json: JsonObject, key: string): string {
-  const value = optionalText(json, key);
-  if (value === null) throw new TypeError(`"${key}" is missing`);
-  return value;
-}
-
-export function bool(json: JsonObject, key: string, fallback = false): boolean {
-  const value = json[key];
-  if (isAbsent(value)) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a truth value`);
-  return value;
-}
-
-/** A whole number; 1.5 and a "1.0" kept by `decodeJson` are refused. */
-export function optionalInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (isAbsent(value)) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not a whole number`);
-  return value;
 }
 
 export function int(json: JsonObject, key: string, fallback: number): number {
