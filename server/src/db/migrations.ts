@@ -751,4 +751,25 @@ export const migrations: Migration[] = [
         ('6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00', 'zuvonia.support', 'Zuvonia', 'Support', '', 0, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z');
     `,
   },
+  {
+    // A session posted to a private circle's event is for that circle's members: each feed item carries the
+    // circle, kept up to date from the session, so a page is still decided from the items' covering index.
+    id: 'feed_items_private_circle',
+    sql: `
+      ALTER TABLE feed_items ADD COLUMN private_circle_id TEXT;
+      UPDATE feed_items SET private_circle_id = (
+        SELECT (SELECT c.id FROM circle_posts p JOIN circles c ON c.id = p.circle_id
+          WHERE p.id = (CASE WHEN json_valid(s.post) THEN json_extract(s.post, '$.id') END) AND c.privacy = 'private')
+        FROM sessions s WHERE s.id = feed_items.session_id);
+      DROP INDEX feed_items_shuffled;
+      CREATE INDEX feed_items_shuffled
+        ON feed_items(feed_id, visible, shuffle_key, id, session_id, owner_id, is_repost, private_circle_id);
+      CREATE TRIGGER feed_items_follow_session_post AFTER UPDATE OF post ON sessions
+      BEGIN
+        UPDATE feed_items SET private_circle_id = (SELECT c.id FROM circle_posts p JOIN circles c ON c.id = p.circle_id
+          WHERE p.id = (CASE WHEN json_valid(NEW.post) THEN json_extract(NEW.post, '$.id') END) AND c.privacy = 'private')
+        WHERE session_id = NEW.id;
+      END;
+    `,
+  },
 ];

@@ -7,6 +7,7 @@ import { instrumentOf } from '../media/instrument_tones';
 import { feedElementJson, feedElementQueries, stageFeedId, type FeedItemRow } from './feed_rows';
 import type { Json } from './session_rows';
 import type { RouteDeps } from './route_deps';
+import { feedItemListedSql } from './session_read_rule';
 
 interface CollectionRow {
   id: number;
@@ -73,7 +74,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
   );
   // Private feeds are shown to their owner only.
   const feedsOf = db.prepare<{ collectionId: number; userId: string }, CollectionFeedRow>(
-    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1) AS items_count,
+    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND ${feedItemListedSql('fi', '@userId')}) AS items_count,
        (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
      FROM feed_collection_feeds cf JOIN feeds f ON f.id = cf.feed_id
      WHERE cf.collection_id = @collectionId AND (f.privacy = 'public' OR f.owner_id = @userId)
@@ -125,29 +126,31 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
     return json === null ? fail(reply, 404, 'COLLECTION_NOT_FOUND') : ok(reply, json);
   });
 
-  const stageOwners = db.prepare<{ limit: number; offset: number }, { feed_id: string; owner_id: string }>(
+  const stageOwners = db.prepare<{ limit: number; offset: number; userId: string }, { feed_id: string; owner_id: string }>(
     `SELECT f.id AS feed_id, f.owner_id FROM feeds f JOIN users u ON u.id = f.owner_id
      WHERE f.type = 'my_stage' AND f.privacy = 'public'
-       AND EXISTS (SELECT 1 FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1)
+       AND EXISTS (SELECT 1 FROM feed_items fi WHERE fi.feed_id = f.id AND ${feedItemListedSql('fi', '@userId')})
      ORDER BY u.created_at, u.id LIMIT @limit OFFSET @offset`,
   );
-  const stageItems = db.prepare<[string, number], FeedItemRow>(
-    'SELECT * FROM feed_items WHERE feed_id = ? AND visible = 1 ORDER BY updated_at DESC, id DESC LIMIT ?',
+  const stageItems = db.prepare<{ feedId: string; userId: string; limit: number }, FeedItemRow>(
+    `SELECT * FROM feed_items fi WHERE fi.feed_id = @feedId AND ${feedItemListedSql('fi', '@userId')}
+     ORDER BY fi.updated_at DESC, fi.id DESC LIMIT @limit`,
   );
 
   app.get<{ Querystring: { limit?: string; last_item_order_position?: string } }>(
     '/api/feed/collection/by_slug/recommended-stages',
     { preHandler: requireUser },
     async (request, reply) => {
+      const userId = callerId(request);
       const version = request.headers['accept-version'];
       if (version !== undefined && version !== 'v3') return fail(reply, 400, 'UNSUPPORTED_VERSION');
       const { limit = '10', last_item_order_position: position = '0' } = request.query;
       if (!WHOLE.test(limit) || Number(limit) < 1 || Number(limit) > 50) return fail(reply, 400, 'INVALID_LIMIT');
       if (!WHOLE.test(position)) return fail(reply, 400, 'INVALID_POSITION');
-      const feeds = stageOwners.all({ limit: Number(limit), offset: Number(position) }).flatMap((stage) => {
+      const feeds = stageOwners.all({ limit: Number(limit), offset: Number(position), userId }).flatMap((stage) => {
         const user = userById.get(stage.owner_id);
         if (user === undefined) return [];
-        const items = stageItems.all(stage.feed_id, STAGE_ITEMS).flatMap((item) => feedElementJson(elements, item, cdnBaseUrl()) ?? []);
+        const items = stageItems.all({ feedId: stage.feed_id, userId, limit: STAGE_ITEMS }).flatMap((item) => feedElementJson(elements, item, cdnBaseUrl()) ?? []);
         return [{ id: stage.feed_id, type: 'my_stage', user: { user_id: user.id, username: user.username ?? '', photo: user.photo ?? '', followers: user.followers }, items }];
       });
       return ok(reply, { feeds });

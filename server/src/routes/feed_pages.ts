@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { FeedItemRow } from './feed_rows';
+import { feedItemListedSql } from './session_read_rule';
 
 /** Which items of which feed a request reads; `where` uses only bound parameters. */
 export interface FeedSource {
@@ -27,7 +28,7 @@ const rankOf = (key: string) => `(((${key} | @seed) - (${key} & @seed)) * 110351
 const ITEM_RANK = rankOf('fi.shuffle_key');
 const CURSOR_RANK = `(SELECT ${rankOf('c.shuffle_key')} FROM feed_items c WHERE c.id = @cursorId)`;
 
-const VISIBLE = 'fi.visible = 1';
+const LISTED = feedItemListedSql('fi', '@userId');
 
 /**
  * Pages of feed items: newest first by (updated_at, id), or in the caller's shuffled order by (rank, id);
@@ -67,7 +68,7 @@ export class FeedPages {
   }
 
   page(source: FeedSource, request: PageRequest): FeedItemRow[] {
-    const conditions = [source.where, VISIBLE];
+    const conditions = [source.where, LISTED];
     const params: Record<string, string | number> = { ...source.params, userId: request.userId };
     let order = 'fi.updated_at DESC, fi.id DESC';
     if (request.shuffle) {

@@ -10,6 +10,7 @@ import {
 import { instrumentOf } from '../media/instrument_tones';
 import { memberJson, parseJsonColumn, type Json, type SessionRow, type UserRefRow } from './session_rows';
 import { effectiveDurationMs, type TrackRow } from './track_rows';
+import { privateCircleOfPostSql } from './session_read_rule';
 import { shuffleKey } from './shuffle_key';
 
 /** The feeds every install has; their ids are fixed so that links to them last. */
@@ -38,6 +39,7 @@ export interface FeedItemRow {
   shuffle_key: number;
   owner_id: string | null;
   visible: number;
+  private_circle_id: string | null;
 }
 
 /** A stage is a user's own feed of what they posted and reposted; made when first needed. */
@@ -64,9 +66,9 @@ export function addFeedItem(
   const id = randomUUID();
   db.prepare(
     `INSERT INTO feed_items (id, feed_id, session_id, featured, featured_at, is_repost, created_at, added_at, updated_at,
-       shuffle_key, owner_id, visible)
+       shuffle_key, owner_id, visible, private_circle_id)
      SELECT @id, @feedId, @sessionId, @featured, @featuredAt, @isRepost, @at, @at, @updatedAt, @shuffleKey, s.user_id,
-       s.publish_finished_at IS NOT NULL AND s.privacy = 'public' AND s.hidden = 0
+       s.publish_finished_at IS NOT NULL AND s.privacy = 'public' AND s.hidden = 0, ${privateCircleOfPostSql('s')}
      FROM sessions s WHERE s.id = @sessionId
      ON CONFLICT (feed_id, session_id, is_repost) DO UPDATE SET updated_at = excluded.updated_at`,
   ).run({

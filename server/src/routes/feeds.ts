@@ -16,8 +16,6 @@ import {
   type FeedRow,
 } from './feed_rows';
 import type { RouteDeps } from './route_deps';
-import { canReadCircle, circleById } from './circle_rows';
-import { postRow, storedPostId } from './session_post_rows';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 
 interface PageQuery {
@@ -181,9 +179,8 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
       if (refuseBadIds(reply, sessionId)) return reply;
       const session = access.queries.byId.get(sessionId);
       if (session === undefined || session.publish_finished_at === null) return fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
-      if (!access.may(session, callerId(request), 'read')) return fail(reply, 403, 'FORBIDDEN');
       // Refused here, before the stream address leaves the server: the app's own check would come too late.
-      if (!mayReadPostedCircle(db, session.post, callerId(request))) return fail(reply, 403, 'CIRCLE_MEMBERS_ONLY');
+      if (!access.may(session, callerId(request), 'read')) return fail(reply, 403, 'FORBIDDEN');
       let item = itemOfSession.get(FOR_ALL_FEED_ID, sessionId);
       if (item === undefined) {
         addFeedItem(db, FOR_ALL_FEED_ID, sessionId, session.publish_finished_at);
@@ -221,12 +218,4 @@ async function feedSeedRoute(app: FastifyInstance, { db, tokens }: RouteDeps): P
     );
     return ok(reply, { ...seed, users, forAllFeedId: FOR_ALL_FEED_ID, featuredFeedId: FEATURED_FEED_ID }, 201);
   });
-}
-
-/** A session posted to a private circle's event is for that circle's members (its founder among them). */
-function mayReadPostedCircle(db: RouteDeps['db'], postColumn: string | null, userId: string): boolean {
-  const postId = storedPostId(postColumn);
-  const post = postId === null ? undefined : postRow(db, postId);
-  const circle = post === undefined ? null : circleById(db, post.circle_id);
-  return circle === null || canReadCircle(db, circle, userId);
 }

@@ -4,13 +4,15 @@ import type { Db } from '../db/database';
 import { fail } from '../envelope';
 import type { RealtimeServer } from '../realtime/pusher_server';
 import { isUuid, refuseBadIds } from './ids';
+import { circleLetsIn, privateCircleOfPost } from './session_read_rule';
 import { sessionJson, sessionQueries, type Json, type SessionQueries, type SessionRow } from './session_rows';
 
 // The session routes take their id checks from here, beside the rights they guard.
 export { isUuid, refuseBadIds };
 
 /**
- * What a caller may do with a session: read it (members, invitees, or anybody once it is posted publicly),
+ * What a caller may do with a session: read it (members, invitees, or anybody once it is posted publicly, as
+ * `session_read_rule` has it),
  * take part (members: tracks, mixes, tempo) or manage it (the owner only).
  */
 export type SessionRight = 'read' | 'participant' | 'owner';
@@ -40,8 +42,9 @@ export class SessionAccess {
     if (right === 'owner') return false;
     if (this.isParticipant(row.id, userId)) return true;
     if (right === 'participant') return false;
+    if (this.queries.isGuest.get(row.id, userId) === 1) return true;
     const postedPublicly = row.publish_finished_at !== null && row.privacy === 'public' && row.hidden === 0;
-    return postedPublicly || this.queries.isGuest.get(row.id, userId) === 1;
+    return postedPublicly && circleLetsIn(this.db, privateCircleOfPost(this.db, row.post), userId);
   }
 
   /** The session when the caller has the right; otherwise the failure is answered and null returned. */

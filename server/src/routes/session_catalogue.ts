@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth/authenticate';
+import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
+import { sessionReadableSql } from './session_read_rule';
 
 const NAME_MAX = 50;
 const SUGGESTIONS = 20;
@@ -76,17 +77,18 @@ export async function sessionCatalogueRoutes(app: FastifyInstance, { db }: Route
   }
 
   // Titles of what was posted publicly, one entry per title whatever its case.
-  const songs = db.prepare<[string], Entry>(
-    `SELECT MIN(id) AS id, MIN(name) AS name FROM sessions
-     WHERE name LIKE ? ESCAPE '\\' AND hidden = 0 AND privacy = 'public' AND publish_finished_at IS NOT NULL
-     GROUP BY lower(name) ORDER BY length(name), lower(name) LIMIT ${SUGGESTIONS}`,
+  const songs = db.prepare<{ pattern: string; userId: string }, Entry>(
+    `SELECT MIN(s.id) AS id, MIN(s.name) AS name FROM sessions s
+     WHERE s.name LIKE @pattern ESCAPE '\\' AND s.hidden = 0 AND s.privacy = 'public' AND s.publish_finished_at IS NOT NULL
+       AND ${sessionReadableSql('s', '@userId')}
+     GROUP BY lower(s.name) ORDER BY length(s.name), lower(s.name) LIMIT ${SUGGESTIONS}`,
   );
   app.get<{ Querystring: { text?: string } }>(
     '/api/song/search',
     { preHandler: requireUser, schema: { querystring: searchSchema } },
     async (request, reply) => {
       const text = (request.query.text ?? '').trim();
-      return ok(reply, text === '' ? [] : songs.all(likePattern(text)));
+      return ok(reply, text === '' ? [] : songs.all({ pattern: likePattern(text), userId: callerId(request) }));
     },
   );
 }

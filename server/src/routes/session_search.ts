@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { addFeedItem, feedElementJson, feedElementQueries, FOR_ALL_FEED_ID, type FeedItemRow } from './feed_rows';
 import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
+import { sessionReadableSql } from './session_read_rule';
 import { memberJson, parseJsonColumn, type SessionRow } from './session_rows';
 
 interface SearchQuery {
@@ -37,8 +38,7 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
     `SELECT s.* FROM sessions s
      WHERE s.name LIKE @pattern ESCAPE '\\'
        AND s.publish_finished_at IS NOT NULL AND s.video_published_stream_url IS NOT NULL
-       AND ((s.privacy = 'public' AND s.hidden = 0)
-         OR EXISTS (SELECT 1 FROM session_participants p WHERE p.session_id = s.id AND p.user_id = @userId))
+       AND ${sessionReadableSql('s', '@userId')}
      ORDER BY s.publish_finished_at DESC, s.id LIMIT @limit OFFSET @offset`,
   );
   const itemOfSession = db.prepare<[string, string], FeedItemRow>(

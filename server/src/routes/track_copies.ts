@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { onSession, refuseBadIds } from './session_access';
+import { sessionReadableSql } from './session_read_rule';
 import type { SessionRow } from './session_rows';
 import type { TrackAccess } from './track_access';
 import { copyOf, type TrackRow } from './track_rows';
@@ -24,13 +25,14 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     SELECT t.* FROM tracks t JOIN sessions s ON s.id = t.session_id
     WHERE COALESCE(s.root_id, s.id) = (SELECT COALESCE(root_id, id) FROM sessions WHERE id = @sessionId)
       AND s.id <> @sessionId AND s.publish_finished_at IS NOT NULL AND s.privacy = 'public' AND s.hidden = 0
+      AND ${sessionReadableSql('s', '@userId')}
       AND t.deleted_at IS NULL AND t.archived_at IS NULL
       AND t.id NOT IN (SELECT parent_id FROM tracks WHERE session_id = @sessionId AND inherited = 1
                        AND deleted_at IS NULL AND parent_id IS NOT NULL)`;
-  const community = db.prepare<{ sessionId: string }, TrackRow>(
+  const community = db.prepare<{ sessionId: string; userId: string }, TrackRow>(
     `${communitySql} ORDER BY t.created_at, t.rowid`,
   );
-  const communityTrack = db.prepare<{ sessionId: string; trackId: string }, TrackRow>(
+  const communityTrack = db.prepare<{ sessionId: string; userId: string; trackId: string }, TrackRow>(
     `${communitySql} AND t.id = @trackId`,
   );
   const inheritedCopy = db.prepare<{ sessionId: string; trackId: string }, TrackRow>(
@@ -47,11 +49,11 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     'GET',
     '/api/session/:id/track/from_community',
     'participant',
-    (session, _userId, reply) =>
+    (session, userId, reply) =>
       ok(
         reply,
         community
-          .all({ sessionId: session.id })
+          .all({ sessionId: session.id, userId })
           .map((track) => ({ ...access.json(track), from_community: true })),
       ),
   );
@@ -73,7 +75,7 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     );
 
   onPair('POST', '/api/session/:id/track/:trackId', (session, trackId, userId, reply) => {
-    const original = communityTrack.get({ sessionId: session.id, trackId });
+    const original = communityTrack.get({ sessionId: session.id, userId, trackId });
     if (original === undefined) return fail(reply, 404, 'TRACK_NOT_FOUND');
     const added = db.transaction(() => {
       // The track keeps naming the musician who recorded it.
