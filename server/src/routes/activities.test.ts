@@ -54,6 +54,29 @@ describe('the activity stream', () => {
     expect(metadata.action.data.map((entry) => entry.locale)).toEqual(['en', 'es', 'pt']);
   });
 
+  it.each([
+    ['private', "UPDATE sessions SET privacy = 'private' WHERE id = ?"],
+    ['hidden', 'UPDATE sessions SET hidden = 1 WHERE id = ?'],
+  ])('tells no follower of a member who reposts a %s session, but tells one who is in it', async (_kind, hide) => {
+    const owner = await createTestUser(server, `owner-${_kind}`);
+    const reposter = await createTestUser(server, `member-${_kind}`);
+    const fan = await createTestUser(server, `fan-${_kind}`);
+    const bandmate = await createTestUser(server, `bandmate-${_kind}`);
+    const created = await server.call('POST', '/api/session', { token: owner.accessToken, body: { name: 'Quiet one' } });
+    const sessionId = dataOf<{ session_id: string }>(created.body).session_id;
+    const join = server.db.prepare('INSERT INTO session_participants (session_id, user_id, created_at) VALUES (?, ?, ?)');
+    for (const member of [reposter, bandmate]) join.run(sessionId, member.id, new Date().toISOString());
+    server.db.prepare("UPDATE sessions SET publish_finished_at = ?, video_published_stream_url = 'published/mix.m3u8' WHERE id = ?").run(new Date().toISOString(), sessionId);
+    server.db.prepare(hide).run(sessionId);
+    for (const follower of [fan, bandmate]) await server.call('PUT', `/api/user/${reposter.id}/follow`, { token: follower.accessToken });
+    const item = await server.call('GET', `/api/feed/item/session/${sessionId}`, { token: reposter.accessToken });
+    expect(item.status).toBe(200);
+    triggered.length = 0;
+    const reposted = await server.call('POST', `/api/feed/repost/${dataOf<{ id: string }>(item.body).id}`, { token: reposter.accessToken });
+    expect(reposted.status).toBe(200);
+    expect(activities().map((entry) => entry.channel)).toEqual([`activity.${bandmate.id}`]);
+  });
+
   it('refuses the test follow route for an unknown follower or a malformed id', async () => {
     const cases: [object, number][] = [
       [{ follower_email: 'nobody@zuvonia.test', followed_ids: [] }, 404],

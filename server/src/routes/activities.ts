@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import type { Db } from '../db/database';
 import type { RealtimeServer } from '../realtime/pusher_server';
 import type { RouteDeps } from './route_deps';
-import { isUuid } from './session_access';
+import { isUuid, SessionAccess } from './session_access';
 
 export type ActivityKind = 'published' | 'reposted';
 
@@ -36,16 +36,19 @@ interface ActorRow {
 
 /**
  * What a user does reaches those who follow them at once, on each follower's own activity channel; a tap on it
- * opens the session.
+ * opens the session. A follower hears only of a session they may watch: a repost of a private, hidden or
+ * circle-only session tells nobody outside it.
  */
 export function activityAnnouncer(db: Db, realtime: RealtimeServer) {
   const actor = db.prepare<[string], ActorRow>('SELECT id, username, first_name, photo FROM users WHERE id = ?');
   const followers = db
     .prepare<[string], string>('SELECT follower_id FROM follows WHERE followed_id = ? AND follower_id <> followed_id')
     .pluck();
+  const access = new SessionAccess(db, realtime);
   return (actorId: string, kind: ActivityKind, sessionId: string): number => {
     const row = actor.get(actorId);
-    if (row === undefined) return 0;
+    const session = access.queries.byId.get(sessionId);
+    if (row === undefined || session === undefined) return 0;
     const name = escapeMarkup(row.username ?? row.first_name ?? '');
     const metadata = JSON.stringify({
       user: { user_id: row.id, username: row.username ?? '', image_url: row.photo ?? '' },
@@ -58,7 +61,7 @@ export function activityAnnouncer(db: Db, realtime: RealtimeServer) {
     });
     let delivered = 0;
     for (const follower of followers.all(actorId))
-      delivered += realtime.trigger(`activity.${follower}`, 'activity.created', { metadata });
+      if (access.may(session, follower, 'read')) delivered += realtime.trigger(`activity.${follower}`, 'activity.created', { metadata });
     return delivered;
   };
 }
