@@ -158,6 +158,23 @@ describe('deleting comments over HTTP', () => {
   });
 });
 
+describe('deleting a comment that has replies', () => {
+  it('takes its replies with it, so the counts and the lists agree', async () => {
+    const itemId = item(4);
+    const before = await count('feed_item', itemId, user(3));
+    const top = await comment(user(0), itemId, 'has replies');
+    const replies = [await comment(user(1), top, 'one', 'comment'), await comment(user(2), top, 'two', 'comment')];
+    expect(await count('feed_item', itemId, user(3))).toBe(before + 3);
+    expect((await call('DELETE', `/comment/${top}`, user(0))).status).toBe(200);
+    const listed = dataOf<CommentJson[]>((await call('GET', `/comment/list/feed_item/${itemId}`, user(3))).body);
+    expect(listed.map((c) => c.id)).not.toContain(top);
+    expect(await count('feed_item', itemId, user(3))).toBe(before);
+    expect(listed.length).toBe(before);
+    for (const id of replies) expect((await call('GET', `/comment/${id}`, user(3))).status).toBe(404);
+    expect((await call('GET', `/comment/list/comment/${top}`, user(3))).status).toBe(404);
+  });
+});
+
 describe('reading comments over HTTP', () => {
   it('pages 20 at a time, strictly older or newer than the offset, equal times ordered by id', async () => {
     const itemId = item(6 % itemIds.length);

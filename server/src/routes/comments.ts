@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { feedItemReader } from './feed_item_access';
 import type { FeedItemRow } from './feed_rows';
 import { remoteFlagOn } from './remote_config';
+import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 
@@ -107,18 +108,21 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   const readableItem = feedItemReader(db, access);
   const byId = db.prepare<{ id: string; caller: string }, CommentRow>(`${SELECT} WHERE c.id = @id`);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
-  const page = (parent: boolean, order: 'asc' | 'desc', offset: boolean) =>
-    db.prepare<{ contentId: string; caller: string; offset?: string }, CommentRow>(
-      `${SELECT} WHERE c.deleted_at IS NULL AND ${parent ? 'c.parent_id = @contentId' : 'c.feed_item_id = @contentId AND c.parent_id IS NULL'}
-       ${offset ? `AND c.created_at ${order === 'desc' ? '<' : '>'} @offset` : ''}
-       ORDER BY c.created_at ${order}, c.id ${order} LIMIT ${PAGE}`,
-    );
+  // The app pages by the last comment's date alone; comments sharing one stay together on a page.
+  const page = (parent: boolean, order: 'asc' | 'desc') =>
+    datePages<{ contentId: string; caller: string }, CommentRow>(db, {
+      sql: (cursor, limit) =>
+        `${SELECT} WHERE c.deleted_at IS NULL AND ${parent ? 'c.parent_id = @contentId' : 'c.feed_item_id = @contentId AND c.parent_id IS NULL'}
+         AND ${cursor}
+         ORDER BY c.created_at ${order}, c.id ${order} ${limit}`,
+      at: 'c.created_at',
+      id: 'c.id',
+      order,
+      size: PAGE,
+      keyOf: (row) => ({ at: row.created_at, id: row.id }),
+    });
   const pages = new Map(
-    [true, false].flatMap((parent) =>
-      (['asc', 'desc'] as const).flatMap((order) =>
-        [true, false].map((offset) => [`${parent}/${order}/${offset}`, page(parent, order, offset)] as const),
-      ),
-    ),
+    [true, false].flatMap((parent) => (['asc', 'desc'] as const).map((order) => [`${parent}/${order}`, page(parent, order)] as const)),
   );
   const countOfItem = db
     .prepare<[string], number>('SELECT COUNT(*) FROM comments WHERE feed_item_id = ? AND deleted_at IS NULL')
@@ -129,7 +133,10 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   const insert = db.prepare(
     'INSERT INTO comments (id, feed_item_id, parent_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const markDeleted = db.prepare<[string, string]>('UPDATE comments SET deleted_at = ? WHERE id = ?');
+  // A comment goes with its replies: they would be counted but could no longer be opened under it.
+  const markDeleted = db.prepare<{ at: string; id: string }>(
+    'UPDATE comments SET deleted_at = @at WHERE deleted_at IS NULL AND (id = @id OR parent_id = @id)',
+  );
   const blocked = db
     .prepare<[string, string], number>('SELECT 1 FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
     .pluck();
@@ -189,12 +196,12 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       if (content === null) return reply;
       const { created_at_offset: offset, order } = request.query;
       const parent = content.parent !== null;
-      const query = pages.get(`${parent}/${order}/${offset !== undefined}`);
+      const query = pages.get(`${parent}/${order}`);
       const contentId = content.parent?.id ?? content.item.id;
       // Stored times are UTC ISO text, so the offset compares as text once written the same way.
       const caller = callerId(request);
-      const params = offset === undefined ? { contentId, caller } : { contentId, caller, offset: new Date(offset).toISOString() };
-      return ok(reply, (query?.all(params) ?? []).map(commentJson));
+      const params = { contentId, caller, offset: offset === undefined ? null : new Date(offset).toISOString() };
+      return ok(reply, (query?.(params) ?? []).map(commentJson));
     },
   );
 
@@ -263,7 +270,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
     const session = item === undefined ? undefined : sessionOf(item);
     const mayDelete = row.user_id === caller || (session !== undefined && access.may(session, caller, 'participant'));
     if (!mayDelete) return fail(reply, 403, 'FORBIDDEN');
-    markDeleted.run(new Date().toISOString(), row.id);
+    markDeleted.run({ at: new Date().toISOString(), id: row.id });
     return ok(reply, null);
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { isUuid, refuseBadIds } from './session_access';
 
@@ -27,14 +28,15 @@ const listJson = (row: FollowListRow) => ({
   followed_at: row.followed_at,
 });
 
-// The app pages by the last entry's follow time alone, so no two follows may share one: a follow made within the
-// millisecond of the latest is stored a millisecond after it, and the id only orders rows written by other means.
-const listSql = (joinOn: 'follower_id' | 'followed_id', whereOn: 'follower_id' | 'followed_id') => `
+// The app pages by the last entry's follow time alone, so no two follows made here share one: a follow made
+// within the millisecond of the latest is stored a millisecond after it. Rows written by other means may still
+// share a time; the pages keep those whole.
+const listSql = (joinOn: 'follower_id' | 'followed_id', whereOn: 'follower_id' | 'followed_id') => (cursor: string, limit: string) => `
   SELECT u.id AS user_id, u.first_name, u.last_name, u.username, u.photo, f.created_at AS followed_at,
     EXISTS (SELECT 1 FROM follows m WHERE m.follower_id = @caller AND m.followed_id = u.id) AS is_following
   FROM follows f JOIN users u ON u.id = f.${joinOn}
-  WHERE f.${whereOn} = @userId AND (@offset IS NULL OR f.created_at < @offset)
-  ORDER BY f.created_at DESC, u.id DESC LIMIT ${PAGE}`;
+  WHERE f.${whereOn} = @userId AND ${cursor}
+  ORDER BY f.created_at DESC, u.id DESC ${limit}`;
 
 /** Follow relations; the follower is always the caller named by the token. */
 export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
@@ -51,9 +53,17 @@ export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Pr
   const isFollowing = db.prepare<[string, string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followed_id = ?').pluck();
   const followers = db.prepare<[string], number>('SELECT COUNT(*) FROM follows WHERE followed_id = ?').pluck();
   const following = db.prepare<[string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ?').pluck();
-  type ListParams = { userId: string; caller: string; offset: string | null };
-  const followersOf = db.prepare<ListParams, FollowListRow>(listSql('follower_id', 'followed_id'));
-  const followedBy = db.prepare<ListParams, FollowListRow>(listSql('followed_id', 'follower_id'));
+  const listOf = (sql: ReturnType<typeof listSql>) =>
+    datePages<{ userId: string; caller: string }, FollowListRow>(db, {
+      sql,
+      at: 'f.created_at',
+      id: 'u.id',
+      order: 'desc',
+      size: PAGE,
+      keyOf: (row) => ({ at: row.followed_at, id: row.user_id }),
+    });
+  const followersOf = listOf(listSql('follower_id', 'followed_id'));
+  const followedBy = listOf(listSql('followed_id', 'follower_id'));
 
   // Answers the target when it may be followed by the caller, else null with the refusal sent.
   const target = (reply: Parameters<typeof fail>[0], id: string, caller: string, selfAllowed: boolean): string | null => {
@@ -105,7 +115,7 @@ export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Pr
       const raw = request.query.followed_at_offset;
       const offset = raw === undefined ? null : new Date(raw);
       if (offset !== null && Number.isNaN(offset.getTime())) return fail(reply, 400, 'INVALID_OFFSET');
-      return ok(reply, query.all({ userId: id, caller, offset: offset?.toISOString() ?? null }).map(listJson));
+      return ok(reply, query({ userId: id, caller, offset: offset?.toISOString() ?? null }).map(listJson));
     });
   listRoute('/api/user/:id/followers', followersOf);
   listRoute('/api/user/:id/following', followedBy);

@@ -4,6 +4,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { feedItemReader } from './feed_item_access';
 import { ZONED_DATE } from './feeds';
+import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { isUuid, SessionAccess } from './session_access';
 
@@ -31,13 +32,13 @@ const likerJson = (row: LikerRow) => ({
 });
 
 // Each liker once, at their first like; the app pages by that date alone, so the next page starts strictly after it.
-const likersOf = (likes: string) => `
+const likersOf = (likes: string) => (cursor: string, limit: string) => `
   SELECT u.id, u.first_name, u.last_name, u.username, u.photo, first.at AS first_like_at,
     EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = @caller AND f.followed_id = u.id) AS is_following
   FROM (${likes}) first JOIN users u ON u.id = first.user_id
-  WHERE @offset IS NULL OR first.at > @offset
+  WHERE ${cursor}
   ORDER BY first.at, u.id
-  LIMIT ${PAGE}`;
+  ${limit}`;
 const COMMENT_LIKES = 'SELECT user_id, MIN(created_at) AS at FROM comment_likes WHERE comment_id = @id GROUP BY user_id';
 const CLAPS = 'SELECT user_id, MIN(created_at) AS at FROM feed_item_likes WHERE feed_item_id = @id GROUP BY user_id';
 
@@ -45,9 +46,18 @@ const CLAPS = 'SELECT user_id, MIN(created_at) AS at FROM feed_item_likes WHERE 
 export async function likersRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
   const commentItem = db.prepare<[string], string>('SELECT feed_item_id FROM comments WHERE id = ? AND deleted_at IS NULL').pluck();
+  const pagesOf = (sql: ReturnType<typeof likersOf>) =>
+    datePages<{ id: string; caller: string }, LikerRow>(db, {
+      sql,
+      at: 'first.at',
+      id: 'u.id',
+      order: 'asc',
+      size: PAGE,
+      keyOf: (row) => ({ at: row.first_like_at, id: row.id }),
+    });
   const likers = {
-    comment: db.prepare<{ id: string; caller: string; offset: string | null }, LikerRow>(likersOf(COMMENT_LIKES)),
-    feed_item: db.prepare<{ id: string; caller: string; offset: string | null }, LikerRow>(likersOf(CLAPS)),
+    comment: pagesOf(likersOf(COMMENT_LIKES)),
+    feed_item: pagesOf(likersOf(CLAPS)),
   };
 
   app.get<{ Params: { contentType: string; id: string }; Querystring: { offset?: string } }>(
@@ -64,7 +74,7 @@ export async function likersRoutes(app: FastifyInstance, { db, realtime }: Route
       if (itemId === undefined) return fail(reply, 404, 'COMMENT_NOT_FOUND');
       if (readableItem(reply, itemId, caller) === null) return reply;
       const after = offset === undefined ? null : new Date(offset).toISOString();
-      return ok(reply, likers[contentType].all({ id, caller, offset: after }).map(likerJson));
+      return ok(reply, likers[contentType]({ id, caller, offset: after }).map(likerJson));
     },
   );
 }

@@ -39,7 +39,7 @@ beforeAll(async () => {
   itemId = await publishedItemId();
   const comment = await call('POST', '/api/comment', owner, { content_type: 'feed_item', content_type_id: itemId, body: 'First take' });
   commentId = dataOf<{ comment_id: string }>(comment.body).comment_id;
-  await call('POST', '/api/like', owner, { content_type: 'feed_item', content_type_id: itemId, metadata: {} });
+  await call('POST', '/api/like', owner, { content_type: 'feed_item', content_type_id: itemId, metadata: { liked_at_in_seconds: 0 } });
   // Posted to the private circle's event after it is out: every item already listed follows the session.
   const moved = await call('PUT', `/api/session/${sessionId}`, owner, { post: { id: postId } });
   expect(moved.status).toBe(200);
