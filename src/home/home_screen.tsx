@@ -126,7 +126,7 @@ export function HomeScreen() {
             if (!kept) return null;
             return (
               <section key={member} className={styles.page} hidden={!shown} data-testid={`HomeTabPage-${member}`}>
-                <HomeTabScreen tab={member} />
+                <HomeTabScreen tab={member} shown={shown} />
               </section>
             );
           })}

@@ -31,10 +31,11 @@ function openNewSessionScreen(): void {
     .catch((error: unknown) => errorHandler(error));
 }
 
-export function HomeTabScreen({ tab }: { tab: HomeTabs }) {
+/** `shown` is false while the tab's page is kept behind another tab. */
+export function HomeTabScreen({ tab, shown }: { tab: HomeTabs; shown: boolean }) {
   switch (tab) {
     case 'session':
-      return <SessionList onStartNewSession={openNewSessionScreen} />;
+      return <SessionList onStartNewSession={openNewSessionScreen} shown={shown} />;
     case 'feed':
       return (
         <div className={styles.feedTab}>
@@ -47,7 +48,7 @@ export function HomeTabScreen({ tab }: { tab: HomeTabs }) {
     case 'updates':
       return <TabPlaceholder testId="UpdatesFolderListScreen" />;
     case 'directMessage':
-      return <ConnectedChatListScreen />;
+      return <ConnectedChatListScreen shown={shown} />;
     case 'playlists':
       return <TabPlaceholder testId="PlaylistsScreen" />;
     case 'newSessionActionButton':

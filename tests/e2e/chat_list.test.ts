@@ -146,6 +146,15 @@ describe('the list of conversations', () => {
     await carlaTile.waitFor({ state: 'detached' });
     expect(await page.getByTestId('TitleWidthSizedBox').allTextContents()).toEqual(['Bruno Lima']);
 
+    // A conversation Dora starts and writes nothing into announces nothing; the list, kept behind the feed tab
+    // meanwhile, looks again when its tab is shown again.
+    await tapWhenSettled(page, page.getByTestId('FeedIcon'));
+    await page.getByTestId('ChatListScreen').waitFor({ state: 'hidden' });
+    const doraChat = await chatUser(baseUrl, await googleAccount(baseUrl, { email: 'dora@zuvonia.test', name: 'Dora Melo' }));
+    await chat(baseUrl, doraChat, '/channels/dm/query', { members: [anaChat.chatId] });
+    await openMessagesTab(page);
+    await tileOf(page, 'Dora Melo').waitFor({ timeout: 15_000 });
+
     // A new chat with someone found by name opens at once, and going back from it lands on home.
     await tapWhenSettled(page, page.getByTestId('NewChat'));
     await page.getByTestId('ChatMembersScreen').waitFor();

@@ -66,9 +66,12 @@ describe('starting a new session from home', () => {
     expect(mine.data).toHaveLength(1);
     expect(mine.data[0]).toMatchObject({ name: thirdName, user_id: me.id, parent_id: posted[posted.length - 3] });
 
-    // Back from the studio leads to home, the first route.
+    // Back from the studio leads to home, the first route, whose session list asks again for what it shows.
+    const reloaded = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === '/api/session');
     await page.goBack();
     await page.getByTestId('HomeScreen').waitFor();
+    await reloaded;
+    await page.locator(`[data-testid="SessionItemTile"][data-session-name="${thirdName ?? ''}"]`).waitFor();
 
     // A title nobody recorded: the empty view, then "Start now" makes a session of that name.
     await page.getByTestId('NewSessionActionButton').click();

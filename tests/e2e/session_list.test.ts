@@ -102,7 +102,11 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     const bea = (bandmate.data as { user: { id: string }; accessToken: string });
     const first = await newSession(api, 'Song 01');
     const me = ((await api('GET', `/session/${first}`)).data as { user_id: string }).user_id;
-    for (let i = 2; i <= 43; i += 1) await newSession(api, `Song ${String(i).padStart(2, '0')}`);
+    const songs = new Map<string, string>();
+    for (let i = 2; i <= 43; i += 1) {
+      const name = `Song ${String(i).padStart(2, '0')}`;
+      songs.set(name, await newSession(api, name));
+    }
     const posted: string[] = [];
     for (const name of ['Posted one', 'Posted two']) posted.push(await newSession(api, name));
     for (const id of posted) await api('POST', `/session/${id}/publish`);
@@ -153,6 +157,12 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await pause(500);
     expect(listRequests.length - before).toBe(pages.length);
 
+    // The session tab tapped again while it shows brings the list back to its top.
+    const scrolled = () => page.getByTestId('SessionLoaded').evaluate((element) => element.scrollTop);
+    expect(await scrolled()).toBeGreaterThan(1000);
+    await page.getByTestId('SessionIcon').tap();
+    await expect.poll(scrolled).toBe(0);
+
     // Search by text, then clearing it brings back the tabs and the first page.
     await page.getByTestId('SessionSearchField').fill('groove');
     await expect.poll(() => rows(page).count()).toBe(1);
@@ -191,6 +201,15 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('DeleteSession');
     await page.keyboard.press('Enter');
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (42)');
+
+    // The user renames a session elsewhere, which nobody announces to the user: back on the session tab from
+    // another tab, the list shows it as it is now.
+    expect((await api('PUT', `/session/${songs.get('Song 41') ?? ''}`, { name: 'Song 41 live' })).status).toBe(200);
+    await page.getByTestId('FeedIcon').tap();
+    await page.getByTestId('HomeTabPage-session').waitFor({ state: 'hidden' });
+    await page.getByTestId('SessionIcon').tap();
+    await row(page, 'Song 41 live').waitFor({ timeout: 15_000 });
+    expect(await row(page, 'Song 41').count()).toBe(0);
 
     // The bandmate records a take: once its picture is ready the user's channel brings the change and the row
     // shows it.

@@ -8,6 +8,7 @@ import { useRouteAware } from '../../../navigation/route_context';
 import { routeObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { useOnShownAgain } from '../../../shared/extension/use_now';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { CirclePostViewed } from '../../../tracking/metrics/events/shared_metrics';
@@ -44,8 +45,11 @@ export function openChannel(channel: ChannelModel): void {
   void navigation.navigateTo('/chat', new ChatScreenArgs({ channel, delegate: defaultChatDelegate }));
 }
 
-/** The user's conversations, all or unread only; created with the page, closed when it goes. */
-export function ChatListScreen() {
+/**
+ * The user's conversations, all or unread only; created with the page, closed when it goes. `shown` is false
+ * while the home keeps the page behind another tab.
+ */
+export function ChatListScreen({ shown = true }: { shown?: boolean }) {
   const translations = useOptionalBloc(TranslationsManagerCubit);
   return (
     <BlocProvider
@@ -60,12 +64,12 @@ export function ChatListScreen() {
         return cubit;
       }}
     >
-      <ChatListPage />
+      <ChatListPage shown={shown} />
     </BlocProvider>
   );
 }
 
-function ChatListPage() {
+function ChatListPage({ shown }: { shown: boolean }) {
   const l10n = useL10n();
   const cubit = useBloc(ChatListCubit);
   const filter = useBlocState(cubit).filter;
@@ -74,6 +78,9 @@ function ChatListPage() {
   const groupChat = useBlocSelector(FeatureFlagsBloc, (flags) => flags.groupChat);
   // A conversation made or left on a page above announces nothing on the user's channel: look again on return.
   useRouteAware(routeObserver(), { didPopNext: () => void cubit.load() });
+  // Nor does a conversation made elsewhere with nothing written yet, or one whose news came while the list
+  // was not listening: the list looks again each time its tab is shown again.
+  useOnShownAgain(shown, () => void cubit.load());
   return (
     <ScaffoldWithAppBar
       title={navbarLabels ? l10n.chatListTitleChats : l10n.chatListTitleMessages}
@@ -115,10 +122,10 @@ function ChatListPage() {
 }
 
 /** The list once the chat is connected: its holder needs the chat user to list and to follow the user's channel. */
-export function ConnectedChatListScreen() {
+export function ConnectedChatListScreen({ shown = true }: { shown?: boolean }) {
   return (
     <ChatLoadingWrapper>
-      <ChatListScreen />
+      <ChatListScreen shown={shown} />
     </ChatLoadingWrapper>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { MultiBlocProvider } from '@zuvonia/bloc';
 import { describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
@@ -56,5 +56,17 @@ describe('a session row’s face', () => {
     expect(screen.getByLabelText('3 tracks').textContent).toBe('3');
     screen.getByRole('button').click();
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('writes its age again as time passes, not only when the list is asked again', async () => {
+    vi.useFakeTimers({ now: at(0), toFake: ['Date', 'setInterval', 'clearInterval'] });
+    try {
+      await renderTile(session({ updatedAt: at(0) }), null);
+      expect(screen.getByTestId('SessionUpdatedAt').textContent).toBe('Just now');
+      act(() => vi.advanceTimersByTime(3 * 60_000));
+      expect(screen.getByTestId('SessionUpdatedAt').textContent).toBe('3 min ago');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { formatTimeAgo } from '../../../shared/extension/duration';
+import { useNow } from '../../../shared/extension/use_now';
 import { NotificationBadge } from '../../../shared/ui/scaffold/small_views';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { CirclePrivacy } from '../../domain/entity/circle_post';
@@ -28,7 +29,8 @@ export function SessionItemTile({ session, onTap }: { session: Session; onTap: (
   const activity = session.latestActivityFromOtherUsers?.getTime() ?? null;
   const showBadge = latestView !== null && activity !== null && activity > latestView;
   const status = sessionStatusOf(session, previewGenerator);
-  const ago = formatTimeAgo(l10n, Date.now() - session.updatedAt.getTime());
+  const now = useNow();
+  const ago = formatTimeAgo(l10n, now - session.updatedAt.getTime());
 
   return (
     <button type="button" className={styles.tile} onClick={onTap} data-testid="SessionItemTile" data-session-name={session.name}>

@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NewSessionArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
@@ -9,6 +9,9 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { GradientBackground } from '../../../shared/ui/surfaces/gradients';
 import { errorHandler } from '../../../firebase/error_handler';
+import { HomeTabs } from '../../../home/home_tabs';
+import { TabTapNotifier } from '../../../home/tab_tap_notifier';
+import { useOnShownAgain } from '../../../shared/extension/use_now';
 import { sessionListFilterKinds, type SessionListFilterKind } from '../../domain/entity/session_list';
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import { SessionListFetchRequested, SessionListReload, SessionListSearchFetchRequested } from '../bloc/session_list_event';
@@ -23,8 +26,9 @@ import styles from './session_list.module.css';
 /**
  * The user's own sessions: a search field, the status tabs with their counts, and one page per status that
  * shows the list, a spinner or an empty view. Everything it shows comes from the app-wide list holder.
+ * `shown` is false while another tab of the home stands in front of it.
  */
-export function SessionList({ onStartNewSession }: { onStartNewSession: () => void }) {
+export function SessionList({ onStartNewSession, shown = true }: { onStartNewSession: () => void; shown?: boolean }) {
   const bloc = useBloc(SessionListBloc);
   const state = useBlocState(SessionListBloc);
   const l10n = useL10n();
@@ -48,6 +52,21 @@ export function SessionList({ onStartNewSession }: { onStartNewSession: () => vo
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
   }, [bloc]);
+
+  // Kept while other tabs show, the list may have missed changes nobody announced to this user (their own,
+  // made elsewhere): it asks again when it is shown again.
+  useOnShownAgain(shown, reload);
+
+  // The session tab tapped while it is shown brings the list back to its top.
+  useEffect(
+    () =>
+      getOrNull(TabTapNotifier)?.listen((tap) => {
+        if (tap.tab !== HomeTabs.session || !tap.isSameTab) return;
+        const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+        scrollRef.current?.scrollTo({ top: 0, behavior: reduced ? 'auto' : 'smooth' });
+      }),
+    [],
+  );
 
   useBlocListener(SessionListBloc, (next) => {
     if (next instanceof states.SessionListLoadFailure) locator.get(ErrorStream).newError();

@@ -8,6 +8,7 @@ import type { StudioScreenArgs } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
 import { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
 import { preferPortrait } from '../../../shared/adapters/system_ui';
+import { useReadOrNull } from '../../../shared/extension/context';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
@@ -34,6 +35,8 @@ import {
   type SessionState,
 } from '../../bloc/session_state';
 import { MetronomeBloc } from '../../metronome/metronome_bloc';
+import { SessionListBloc } from '../../list/bloc/session_list_bloc';
+import { SessionListReload } from '../../list/bloc/session_list_event';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import type { Session } from '../../domain/entity/session';
@@ -178,6 +181,7 @@ function StudioScreenInternal({
   const state = useBlocState(sessionBloc);
   const [navigation] = useState(() => locator.get(NavigationService));
   const pending = useBloc(PendingUpdateBloc);
+  const sessionList = useReadOrNull(SessionListBloc);
   const pausedWhileShown = useRef(false);
   const left = useRef(false);
   useStudioNotices(sessionBloc, sessionPlayer, () => isStudioShown(navigation.currentRouteName));
@@ -231,6 +235,15 @@ function StudioScreenInternal({
     if (navigation.canPop() && below !== '/external-invite') navigation.pop();
     else void navigation.navigateReplaceTo('/home');
   };
+
+  // However the studio is left (its return button, the phone's Back, a replacement), the list below shows
+  // the session as it was when the list was last asked; a search keeps its results.
+  useEffect(() => {
+    if (sessionList === null || args.onPop) return undefined;
+    return () => {
+      if (sessionList.state.query.trim() === '') sessionList.add(new SessionListReload());
+    };
+  }, [sessionList, args]);
 
   useBlocListener(sessionBloc, (next) => {
     // A version greets its maker once, when it is first ready.
