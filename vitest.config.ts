@@ -22,6 +22,8 @@ export default defineConfig({
           environment: 'node',
           // Routes that make media run ffmpeg, which takes seconds while the other test files load the cores.
           testTimeout: 30_000,
+          // Set-ups that make a session's media run ffmpeg too, so they get the same room as a test.
+          hookTimeout: 60_000,
           env: { ZUVONIA_LOG_LEVEL: 'warn' },
           include: ['server/src/**/*.test.ts', 'packages/hls_caching/src/**/*.test.ts'],
         },
