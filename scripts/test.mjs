@@ -28,12 +28,14 @@ function step(title, command, args, env = {}) {
 /**
  * Every benchmark in bench/ runs here in its smoke mode (`--smoke`: the smallest sizes, a few seconds, no goal),
  * so one that no longer runs on main fails the check. A new benchmark reads the flag through bench/bench_mode.ts
- * and is added here.
+ * and is added here; a benchmark folder missing from the list fails the check at once. The engine's are left
+ * out: they run in full at the end, with their goals.
  */
-// The engine's benchmarks are left out: they run in full below, with their goals.
 const SMOKE_BENCHMARKS = [
   'dim',
   'feed_pages',
+  'feed_preload',
+  'feed_sync',
   'ffmpeg',
   'hls',
   'home_first_paint',
@@ -42,6 +44,7 @@ const SMOKE_BENCHMARKS = [
   'render',
   'studio_cards',
   'studio_open',
+  'take_to_track',
   'upload',
 ];
 
@@ -57,14 +60,18 @@ if (missing.length > 0) {
   }
 }
 
+const unlisted = benchmarkNames(root).filter((name) => name !== 'engine' && !SMOKE_BENCHMARKS.includes(name));
+if (unlisted.length > 0) {
+  console.error(`\nbench/${unlisted.join(', bench/')}: not in the smoke runs; add to SMOKE_BENCHMARKS in scripts/test.mjs`);
+  process.exit(1);
+}
+
 step('typecheck', node, [bin('typescript/bin/tsc'), '-p', 'tsconfig.json', '--noEmit']);
 step('lint', node, [bin('eslint/bin/eslint.js'), '.', '--max-warnings', '0']);
 step('unit and server tests', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'unit', '--project', 'server']);
 step('generated sounds', node, ['--import', 'tsx', 'scripts/generate_sounds.ts']);
 step('build', node, [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { ZUVONIA_TEST_PAGES: '1' });
 step('browser journeys', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'e2e']);
-const unlisted = benchmarkNames(root).filter((name) => !SMOKE_BENCHMARKS.includes(name));
-if (unlisted.length > 0) console.log(`\nnot in the smoke runs yet: ${unlisted.join(', ')}`);
 console.log('\n=== benchmark smoke runs');
 const smokeStarted = Date.now();
 const smokePassed = await runBenchmarks(root, SMOKE_BENCHMARKS, { smoke: true, parallel: Math.max(2, Math.floor(cpus().length / 2)) });

@@ -1,7 +1,9 @@
-// A 60 s take from the tap on Save to the track being playable by the other members, in Chromium against the
-// stand-in: rendering on ffmpeg.wasm (until the rendering screen says done), the upload of its audio and video,
-// and the stand-in's HLS encoding of the video. Prints each phase; exits non-zero when the whole exceeds 15 s
-// or the rendering 5 s.
+// A 60 s take from the tap that saves it (past the one-time note that a saved take is final) to the track
+// being playable by the other members, in Chromium against the stand-in: rendering on ffmpeg.wasm (until the
+// rendering screen says done), the upload of its audio and video, and the stand-in's HLS encoding of the
+// video. Prints each phase; exits non-zero when the whole exceeds 15 s or the rendering 5 s.
+import { closeUseHeadphonesHint } from '../../tests/e2e/booth_hints';
+import { tapWhenSettled } from '../../tests/e2e/gestures';
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, bruno, googleAccount, signInWithGoogle } from '../../tests/e2e/studio_session';
 import { figure, finish, sized } from '../bench_mode';
@@ -51,7 +53,11 @@ try {
   await page.getByTestId('AddMoreTrack').click();
   await page.getByTestId('RecordNowButton').click();
   await page.locator('[data-testid="RecordingScreen"][data-state="ReadyToRecording"]').waitFor({ timeout: 60_000 });
-  await page.getByTestId('StartRecordingButton').click();
+  // As a user on the device's own speaker: the first visit asks for headphones, the first tap on Record warns.
+  await closeUseHeadphonesHint(page);
+  await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
+  await page.getByTestId('InformativeDialogConfirmButton').click();
+  await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
   await page.locator('[data-testid="RecordingScreen"][data-state="RecordingNewTrack"]').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(TAKE_SECONDS * 1000);
   await page.getByTestId('StopRecordingButton').click();
@@ -60,8 +66,11 @@ try {
   if (takeId === undefined) throw new Error('the take has no track on the server');
   const take = async () => (await tracks()).find((track) => track.id === takeId);
 
-  const saved = Date.now();
   await page.getByTestId('SaveRecordingButton').click();
+  // The first save says once that a saved take is final; the wait is timed from the answer to that.
+  await page.getByTestId('SaveYourTrackDisclaimer').waitFor();
+  const saved = Date.now();
+  await page.getByTestId('FinishAndSaveButton').click();
   await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 300_000 });
   const rendered = Date.now();
   await until(async () => ((await take())?.audio_uploaded === true && (await take())?.video_uploaded === true ? true : undefined));

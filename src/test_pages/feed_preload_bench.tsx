@@ -2,11 +2,10 @@ import { proxiedStreamUrl } from '@zuvonia/hls_caching';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureMediaEngineEnvironment } from '../device/media_engine_setup';
-import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { UpdateSessionPrivacyUseCase } from '../feed/domain/usecase/session_usecases';
 import type { FeedItemBlocDeps } from '../feed/presenter/feed_item/feed_item_bloc';
-import { FeedItemViewMultiBlocProvider } from '../feed/presenter/feed_item_view/feed_item_holders';
 import { FeedItemView } from '../feed/presenter/feed_item_view/feed_item_view';
+import { FeedItemFrame } from '../feed/testing/feed_item_frame';
 import { FeedPreloaderImpl } from '../feed/presenter/feed_preloader_impl';
 import { FeedItemApiModel } from '../feed/model/feed_item_api_model';
 import { feedElement, trackJson } from '../feed/testing/feed_fixtures';
@@ -73,11 +72,9 @@ const bench: Bench = {
       const shownAt = performance.now();
       const frame = firstFrame(host);
       root.render(
-        <LocalizationsProvider language="en">
-          <FeedItemViewMultiBlocProvider index={0} feedItem={item} engineDeps={engineDeps}>
-            <FeedItemView feedItem={item} />
-          </FeedItemViewMultiBlocProvider>
-        </LocalizationsProvider>,
+        <FeedItemFrame feedItem={item} engineDeps={engineDeps}>
+          <FeedItemView feedItem={item} />
+        </FeedItemFrame>,
       );
       times.push((await frame) - shownAt);
       root.unmount();

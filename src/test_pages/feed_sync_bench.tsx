@@ -3,7 +3,6 @@ import { useBloc } from '@zuvonia/bloc';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureMediaEngineEnvironment } from '../device/media_engine_setup';
-import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { UpdateSessionPrivacyUseCase } from '../feed/domain/usecase/session_usecases';
 import { FeedItemApiModel } from '../feed/model/feed_item_api_model';
 import {
@@ -12,8 +11,8 @@ import {
   FeedItemTrackSelected,
   type FeedItemBlocDeps,
 } from '../feed/presenter/feed_item/feed_item_bloc';
-import { FeedItemViewMultiBlocProvider } from '../feed/presenter/feed_item_view/feed_item_holders';
 import { FeedItemView } from '../feed/presenter/feed_item_view/feed_item_view';
+import { FeedItemFrame } from '../feed/testing/feed_item_frame';
 import { feedElement, trackJson } from '../feed/testing/feed_fixtures';
 
 interface TrackSpec {
@@ -111,12 +110,10 @@ const bench: Bench = {
       onUncaughtError: (error) => console.error('feed sync bench view failed', error),
     });
     root.render(
-      <LocalizationsProvider language="en">
-        <FeedItemViewMultiBlocProvider index={0} feedItem={item} engineDeps={() => deps}>
-          <FeedItemView feedItem={item} />
-          <Grab />
-        </FeedItemViewMultiBlocProvider>
-      </LocalizationsProvider>,
+      <FeedItemFrame feedItem={item} engineDeps={() => deps}>
+        <FeedItemView feedItem={item} />
+        <Grab />
+      </FeedItemFrame>,
     );
     await until(() => held.engine !== null, 10_000, 'the engine');
     const bloc = held.engine as unknown as FeedItemBloc;
