@@ -31,21 +31,22 @@ function step(title, command, args, env = {}) {
  * and is added here; a benchmark folder missing from the list fails the check at once. The engine's are left
  * out: they run in full at the end, with their goals.
  */
+// The longest first, so the side-by-side runs end together.
 const SMOKE_BENCHMARKS = [
-  'dim',
-  'feed_pages',
-  'feed_preload',
   'feed_sync',
+  'import',
+  'take_to_track',
+  'dim',
+  'studio_cards',
+  'home_first_paint',
+  'render',
+  'feed_preload',
+  'studio_open',
+  'read_more',
+  'feed_pages',
+  'upload',
   'ffmpeg',
   'hls',
-  'home_first_paint',
-  'import',
-  'read_more',
-  'render',
-  'studio_cards',
-  'studio_open',
-  'take_to_track',
-  'upload',
 ];
 
 installDependencies(root);
