@@ -446,6 +446,8 @@ export interface AppLocalizations {
   readonly sessionInfoTags: string;
   readonly sessionInfoSave: string;
   readonly sessionInfoRequired: string;
+  readonly sessionInfoSaveRefused: string;
+  readonly sessionInfoSaveFailed: string;
   readonly sessionInfoAddArtists: string;
   readonly sessionInfoAddTags: string;
   readonly sessionInfoArtistLimit: (limit: number) => string;

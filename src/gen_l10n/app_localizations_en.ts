@@ -417,6 +417,8 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionInfoTags: 'Tags',
   sessionInfoSave: 'Save',
   sessionInfoRequired: 'Required',
+  sessionInfoSaveRefused: 'Your change was not saved: you can no longer edit this session.',
+  sessionInfoSaveFailed: 'Your change was not saved. Check your connection and try again.',
   sessionInfoAddArtists: 'Add original artists / authors',
   sessionInfoAddTags: 'Add tags',
   sessionInfoArtistLimit: (limit) => `It cannot exceed ${limit}${plural('en', limit, { one: ' artist', other: ' artists' })}`,

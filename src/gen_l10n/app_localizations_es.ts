@@ -417,6 +417,8 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionInfoTags: 'Etiquetas',
   sessionInfoSave: 'Guardar',
   sessionInfoRequired: 'Requerido',
+  sessionInfoSaveRefused: 'Tu cambio no se guardó: ya no puedes editar esta sesión.',
+  sessionInfoSaveFailed: 'Tu cambio no se guardó. Revisa tu conexión e inténtalo de nuevo.',
   sessionInfoAddArtists: 'Añadir artistas / autores originales',
   sessionInfoAddTags: 'Añadir etiquetas',
   sessionInfoArtistLimit: (limit) => `No puede exceder ${limit}${plural('es', limit, { one: ' artista', other: ' artistas' })}`,

@@ -417,6 +417,8 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionInfoTags: 'Tags',
   sessionInfoSave: 'Salvar',
   sessionInfoRequired: 'Obrigatório',
+  sessionInfoSaveRefused: 'Sua alteração não foi salva: você não pode mais editar esta sessão.',
+  sessionInfoSaveFailed: 'Sua alteração não foi salva. Verifique sua conexão e tente novamente.',
   sessionInfoAddArtists: 'Adicionar artistas originais / autores',
   sessionInfoAddTags: 'Adicionar tags',
   sessionInfoArtistLimit: (limit) => `Não é possível adicionar mais de ${limit}${plural('pt', limit, { one: ' artista', other: ' artistas' })}`,

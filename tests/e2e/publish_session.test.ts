@@ -289,4 +289,32 @@ describe('posting a session', () => {
     expect(found.data.map((tag) => tag.name)).toContain('moonlit');
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
+
+  it('renames from the studio title: blanks are refused in the form, a refused save stays open and says why, and tags added meanwhile stay', async () => {
+    const { page, baseUrl } = journey;
+    const { session_id: sessionId } = await seeded(baseUrl, owner, 'Named tune', []);
+    await openStudio(page, baseUrl, sessionId);
+    await tap(page, 'StudioSessionName');
+    await page.getByTestId('SessionInfo').waitFor();
+    await tap(page, 'SessionInfoTilesongTitle');
+    const field = page.getByTestId('SongTitleFieldTextFormField').locator('input');
+    await field.waitFor();
+    await field.fill('   ');
+    await expect.poll(() => page.getByTestId('EditSessionInfoSaveButton').isDisabled()).toBe(true);
+    await field.fill('Night drive');
+    await expect.poll(() => page.getByTestId('EditSessionInfoSaveButton').isDisabled()).toBe(false);
+    // Another device of the owner adds a tag while the form is open; the studio hears of it.
+    expect((await call(baseUrl, 'PUT', `/api/session/${sessionId}`, owner.accessToken, { tags: [{ id: 'dusk', name: 'dusk' }] })).status).toBe(200);
+    expect((await call(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/session/${sessionId}`, method: 'PUT', mode: 'status', status: 403 })).status).toBe(201);
+    await tap(page, 'EditSessionInfoSaveButton');
+    await expect.poll(() => page.getByTestId('EditSessionInfoSaveError').textContent()).toBe('Your change was not saved: you can no longer edit this session.');
+    expect(await page.getByTestId('EditSessionInfo').isVisible()).toBe(true);
+    await shot(page, 'edit_title_refused');
+    await tap(page, 'EditSessionInfoSaveButton');
+    await page.getByTestId('SessionInfo').waitFor();
+    await expect.poll(() => page.getByTestId('SessionInfoTileSubtitletags').textContent()).toBe('#dusk');
+    const read = async () => (await call<{ name: string; tags: { name: string }[] }>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data;
+    expect(await read()).toMatchObject({ name: 'Night drive', tags: [{ name: 'dusk' }] });
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
 });

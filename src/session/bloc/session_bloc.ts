@@ -119,7 +119,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       await this.deps.deleteSessionCache(this.sessionId, ids);
     });
     registerSessionEdits(this, (kind, handler) => this.on(kind, handler));
-    registerSessionRealtime(this, (kind, handler) => this.on(kind, handler));
+    registerSessionRealtime(this, (kind, handler) => this.on(kind, handler), this.realtimeUpdates);
     registerSessionOnboarding(this, (kind, handler) => this.on(kind, handler));
   }
 

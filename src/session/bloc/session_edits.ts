@@ -1,6 +1,8 @@
 import { MetricsType } from '../../tracking/metrics/metrics_interface';
 import { SessionPublishedMetric } from '../analytics/session_metrics';
 import { Optional } from '../domain/entity/optional';
+import type { Session } from '../domain/entity/session';
+import { SESSION_EDIT_FIELDS, withEditedFields } from '../domain/entity/session_edit_fields';
 import type { OnSessionEvent, SessionHolder } from './session_holder';
 import * as events from './session_event';
 import { LoadSessionRequested } from './session_event';
@@ -17,9 +19,19 @@ export function registerSessionEdits(bloc: SessionHolder, on: OnSessionEvent): v
   const generic = () => deps.errors.newError(deps.l10n.couldNotPerformThisAction);
 
   on(events.UpdateSession, async (event, emit) => {
-    await deps.updateSession.call({ session: event.session });
-    emit(SessionReady.fromState(bloc.state, event.session));
-    event.onDone?.();
+    let saved: Session | undefined;
+    try {
+      saved = await deps.updateSession.call({ session: event.session, only: event.only });
+    } catch (error) {
+      if (event.onDone === null) throw error;
+      event.onDone(error);
+      return;
+    }
+    // Realtime changes may have come in while the save was under way: only what was edited is taken, from
+    // the server's answer, onto the session as it stands now.
+    const current = bloc.state.session ?? event.session;
+    emit(SessionReady.fromState(bloc.state, withEditedFields(current, saved ?? event.session, event.only ?? SESSION_EDIT_FIELDS)));
+    event.onDone?.(null);
   });
 
   on(events.UpdateSessionBPM, async (_event, emit) => {

@@ -1,4 +1,5 @@
 import type { Session } from '../domain/entity/session';
+import type { SessionEditField } from '../domain/entity/session_edit_fields';
 import type { Track } from '../domain/entity/track';
 
 export abstract class SessionEvent {}
@@ -72,7 +73,13 @@ export class SessionCacheDeleted extends SessionEvent {}
 export class UpdateSession extends SessionEvent {
   constructor(
     readonly session: Session,
-    readonly onDone: (() => void) | null = null,
+    /**
+     * Told the outcome: null once saved, else the failure, so a form can stay open and say why. Without it a
+     * failure goes to the app's handler of unexpected errors.
+     */
+    readonly onDone: ((failure: unknown) => void) | null = null,
+    /** What the edit changed: only these go to the server, so changes made meanwhile by others stay. */
+    readonly only: readonly SessionEditField[] | null = null,
   ) {
     super();
   }
@@ -122,6 +129,10 @@ export class SessionPreviewRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionPreviewDiscardedRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionMixStarted extends RealtimeDataEvent {}
 export class SessionMixStopped extends SessionEvent {}
+/** Someone changed the session's information or visibility; the data's metadata is the session as saved. */
+export class SessionEditedRealtimeUpdate extends RealtimeDataEvent {}
+/** The owner deleted the session while it was open here. */
+export class SessionDeletedRealtimeUpdate extends SessionEvent {}
 export class SyncSessionParticipantsWithApi extends SessionEvent {}
 
 /** A member or invitee the server has already let go, taken off the session held here without a save. */

@@ -19,7 +19,7 @@ import { TrackManagerBloc } from '../track/track_manager_bloc';
 import { SessionBloc } from './session_bloc';
 import { settle, trackRecord } from './session_bloc_test_fixtures';
 import type { SessionBlocDeps } from './session_bloc_deps';
-import { LoadSessionRequested, QuitSession, SessionMemberRemovedLocally } from './session_event';
+import { LoadSessionRequested, QuitSession, SessionMemberRemovedLocally, UpdateSession } from './session_event';
 import { SessionPlayerBloc } from './session_player_bloc';
 import type { UserChannelNotifications } from './session_realtime';
 import * as states from './session_state';
@@ -93,7 +93,8 @@ beforeEach(() => {
   } as unknown as FileOperations;
   deps = {
     mediaControl: MediaControl.instance,
-    sessions: { getSession: fetchSession } as unknown as SessionRepository,
+    // The sync reads a refusal as none too; other failures it is given as thrown.
+    sessions: { getSession: fetchSession, getSessionUnlessRefused: fetchSession } as unknown as SessionRepository,
     sessionApi: () => {
       throw new Error('not used');
     },
@@ -292,6 +293,94 @@ describe('session channel: the session itself', () => {
     fetchSession.mockResolvedValueOnce(answer);
     await send(bloc, 'session.participant_removed', event(bandmate, sessionJson()));
     expect(bloc.state).toBeInstanceOf(states.SessionForbidden);
+  });
+});
+
+describe('session edits from the channel and from this device', () => {
+  const tagged = (names: string[]) => names.map((name) => ({ id: name, name }));
+
+  it('applies what another member edited and the owner’s change of visibility, keeping the state kind', async () => {
+    const { bloc } = await opened();
+    await send(bloc, 'session.updated', event(bandmate, sessionJson({ name: 'Renamed', tags: tagged(['dusk']), privacy: 'private' })));
+    expect(bloc.state.kind).toBe('SessionReady');
+    expect([bloc.state.session?.name, bloc.state.session?.tags?.map((tag) => tag.name), bloc.state.session?.privacy]).toEqual(['Renamed', ['dusk'], 'private']);
+    expect(bloc.state.session?.participants?.length).toBe(2);
+  });
+
+  it.each([
+    [bandmate, 'SessionNotFound'],
+    [me, 'SessionReady'],
+  ])('a session deleted by %s leaves the studio only when someone else deleted it', async (by, kind) => {
+    const { bloc } = await opened();
+    await send(bloc, 'session.deleted', event(by, { id: sessionId }));
+    expect(bloc.state.kind).toBe(kind);
+  });
+
+  it('saves only the edited field and applies the answer to the session as it stands, keeping changes heard meanwhile', async () => {
+    let answer: (session: Session) => void = () => undefined;
+    const updateSession = vi.fn(() => new Promise<Session | undefined>((resolve) => (answer = resolve)));
+    deps.updateSession = { call: updateSession };
+    const { bloc } = await opened();
+    const done = vi.fn();
+    const held = bloc.state.session ?? Session.fromJson(sessionJson());
+    bloc.add(new UpdateSession(held.copyWith({ name: 'Night drive' }), done, ['name']));
+    await settle();
+    await send(bloc, 'session.updated', event(bandmate, sessionJson({ tags: tagged(['dusk']) })));
+    answer(Session.fromJson(sessionJson({ name: 'Night drive', tags: tagged(['dusk']) })));
+    await settle();
+    expect(updateSession).toHaveBeenCalledWith(expect.objectContaining({ only: ['name'] }));
+    expect([bloc.state.session?.name, bloc.state.session?.tags?.map((tag) => tag.name)]).toEqual(['Night drive', ['dusk']]);
+    expect(done).toHaveBeenCalledWith(null);
+  });
+
+  it('tells a refused save to the one who asked and keeps the session as it was', async () => {
+    const refusal = new Error('Failed to update session');
+    deps.updateSession = { call: vi.fn(async () => Promise.reject(refusal)) };
+    const { bloc } = await opened();
+    const done = vi.fn();
+    const held = bloc.state.session ?? Session.fromJson(sessionJson());
+    bloc.add(new UpdateSession(held.copyWith({ name: 'Night drive' }), done, ['name']));
+    await settle();
+    expect(done).toHaveBeenCalledWith(refusal);
+    expect(bloc.state.session?.name).toBe('Song');
+  });
+});
+
+describe('a participant sync that fails', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the studio through offline and server errors, asking again after 1, 2 and 4 s', async () => {
+    const { bloc, after } = await opened();
+    vi.useFakeTimers();
+    const third = { id: '55555555-5555-4555-8555-555555555555', first_name: 'Cy' };
+    fetchSession
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new Error('Failed to load session'))
+      .mockRejectedValueOnce(new Error('Failed to load session'))
+      .mockResolvedValueOnce(Session.fromJson(sessionJson({ participants: [{ id: me }, third] })));
+    const calls = fetchSession.mock.calls.length;
+    bloc.handleSessionRealtimeUpdate('session.participant_added', event(bandmate, sessionJson()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchSession.mock.calls.length - calls).toBe(1);
+    for (const [wait, asked] of [[999, 1], [1, 2], [2000, 3], [4000, 4]] as const) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(fetchSession.mock.calls.length - calls).toBe(asked);
+    }
+    expect(kinds(after)).not.toContain('SessionForbidden');
+    expect(bloc.state.session?.participants?.map((member) => member.userId)).toEqual([me, third.id]);
+  });
+
+  it('stops asking when the holder closes', async () => {
+    const { bloc } = await opened();
+    vi.useFakeTimers();
+    fetchSession.mockRejectedValue(new TypeError('Failed to fetch'));
+    const calls = fetchSession.mock.calls.length;
+    bloc.handleSessionRealtimeUpdate('session.participant_removed', event(bandmate, sessionJson()));
+    await vi.advanceTimersByTimeAsync(0);
+    blocs.splice(blocs.indexOf(bloc), 1);
+    await bloc.close();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(fetchSession.mock.calls.length - calls).toBe(1);
   });
 });
 

@@ -3,7 +3,9 @@ import { User } from '../../auth/domain/entity/user';
 import { NewPusherNotification } from '../../notifications/presenter/notifications_state';
 import { InstrumentType } from '../../shared/types/instrument_type';
 import { Optional } from '../domain/entity/optional';
+import { SessionModel } from '../data/model/session_model';
 import { Session } from '../domain/entity/session';
+import { SESSION_EDIT_FIELDS, withEditedFields } from '../domain/entity/session_edit_fields';
 import { Track } from '../domain/entity/track';
 import { TurnReadWriteBPM } from '../metronome/metronome_event';
 import { TrackUpdated } from '../track/track_manager_event';
@@ -44,8 +46,22 @@ const sessionOf = (data: Data): Session => Session.fromJson(decodeMetadata(data)
  */
 export class SessionRealtime {
   private userChannel: Subscription | null = null;
+  private readonly pauses = new Set<() => void>();
 
   constructor(private readonly bloc: SessionHolder) {}
+
+  /** A pause before a retry; closing the holder ends every pause at once. */
+  pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.pauses.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.pauses.add(end);
+    });
+  }
 
   /** Follows the user's channel for the holder's whole life; events count only while a session is held. */
   followUserChannel(notifications: UserChannelNotifications | null): void {
@@ -56,6 +72,7 @@ export class SessionRealtime {
   close(): void {
     this.userChannel?.cancel();
     this.userChannel = null;
+    for (const end of [...this.pauses]) end();
   }
 
   handleSessionRealtimeUpdate(eventName: string, data: unknown): void {
@@ -109,6 +126,13 @@ export class SessionRealtime {
         return;
       case 'session.mix_stopped':
         bloc.add(new events.SessionMixStopped());
+        return;
+      case 'session.updated':
+        bloc.add(new events.SessionEditedRealtimeUpdate(data));
+        return;
+      case 'session.deleted':
+        // The owner's own studio leaves by itself after the delete.
+        if (causedBy !== userId) bloc.add(new events.SessionDeletedRealtimeUpdate());
         return;
       case 'track.separated': {
         const track = this.stored(trackIdOf(data));
@@ -200,7 +224,12 @@ export class SessionRealtime {
 }
 
 /** The handlers of the events the channels queue; each acts only while the holder holds a session. */
-export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent): void {
+/** Waits between failed participant syncs: 1 s, doubling up to 30 s. */
+export function participantSyncRetryMs(attempt: number): number {
+  return Math.min(30_000, 1000 * 2 ** attempt);
+}
+
+export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent, realtime: Pick<SessionRealtime, 'pause'>): void {
   const { deps } = bloc;
   // After a quit (or before an opening) the channels' queued events find no session and do nothing.
   const held = (): Session | null => bloc.state.session;
@@ -265,6 +294,19 @@ export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent)
     if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
   });
 
+  // The event post is left as held: the studio keeps the post's current state (closed or not) read at opening.
+  const editedLive = SESSION_EDIT_FIELDS.filter((field) => field !== 'circlePost');
+  on(events.SessionEditedRealtimeUpdate, (event, emit) => {
+    // The server's form of the session, which carries its visibility (the local form does not).
+    const from = SessionModel.fromJson(decodeMetadata(event.data)).toEntity();
+    const session = live((held) => withEditedFields(held, from, editedLive));
+    if (session !== null) emit(bloc.state.copyWith({ session }));
+  });
+
+  on(events.SessionDeletedRealtimeUpdate, (_event, emit) => {
+    if (held() !== null) emit(new states.SessionNotFound(bloc.state.session, bloc.state.latestView));
+  });
+
   // Re-sending the whole session would overwrite what bandmates changed meanwhile; only the lists change.
   on(events.SessionMemberRemovedLocally, (event, emit) => {
     const current = held();
@@ -276,8 +318,19 @@ export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent)
   });
 
   on(events.SyncSessionParticipantsWithApi, async (_event, emit) => {
-    if (held() === null) return;
-    const fetched = await deps.sessions.getSession(bloc.sessionId);
+    // Only the server's refusal means the member is out; a failed request (offline, a server error) says
+    // nothing of that, so it is asked again while the session is held.
+    let fetched: Session | null;
+    for (let attempt = 0; ; attempt += 1) {
+      if (held() === null || bloc.isClosed) return;
+      try {
+        fetched = await deps.sessions.getSessionUnlessRefused(bloc.sessionId);
+        break;
+      } catch (error) {
+        deps.log(`participant sync failed, asking again: ${String(error)}`);
+        await realtime.pause(participantSyncRetryMs(attempt));
+      }
+    }
     const current = held();
     if (current === null) return;
     // A member who was removed is refused the session (read as nothing) or no longer listed: the studio must

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { getOrNull, locator } from '../../core/locator';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { NavigationService } from '../../navigation/service';
@@ -9,10 +9,12 @@ import { SessionBloc } from '../bloc/session_bloc';
 import { UpdateSession } from '../bloc/session_event';
 import type { Session } from '../domain/entity/session';
 import { SessionInfoCubit } from '../widgets/session_info/cubit/session_info_cubit';
-import { applySessionInfoEdit, type SessionInfoEdit, SessionInfoTiles } from '../widgets/session_info/session_info_edit';
+import { SessionAccessRefusedException } from '../domain/error/session_errors';
+import { applySessionInfoEdit, editedField, isBlankTitle, type SessionInfoEdit, SessionInfoTiles } from '../widgets/session_info/session_info_edit';
 import { ArtistsField, artistsLimit, TagsField, tagsLimit } from '../widgets/session_info/session_info_fields';
 import { SongTitleField } from '../widgets/session_info/song_title_field';
 import styles from '../new_session/presenter/new_session_screen.module.css';
+import own from './edit_session_info.module.css';
 
 export class EditSessionInfoArguments {
   constructor(
@@ -52,10 +54,20 @@ function EditSessionInfoForm({ args }: { args: EditSessionInfoArguments }) {
   }, [cubit, artists, tags, session]);
   useEffect(() => {
     // Only the title can be invalid: the chip lists may be empty.
-    cubit.validateForm(tile !== SessionInfoTiles.songTitle || title !== '');
+    cubit.validateForm(tile !== SessionInfoTiles.songTitle || !isBlankTitle(title));
     cubit.checkForUpdates(artistItems, title, tagItems);
   }, [cubit, tile, title, artistItems, tagItems]);
 
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // The form closes once the server took the change; a refusal keeps it open with what went wrong.
   const save = () => {
     const edit: SessionInfoEdit =
       tile === SessionInfoTiles.songTitle
@@ -64,11 +76,23 @@ function EditSessionInfoForm({ args }: { args: EditSessionInfoArguments }) {
           ? { tile, artists: artists.value }
           : { tile: SessionInfoTiles.tags, tags: tags.value };
     const sessionBloc = getOrNull(SessionBloc, session.id);
-    const current = sessionBloc?.state.session ?? session;
-    sessionBloc?.add(new UpdateSession(applySessionInfoEdit(current, edit)));
-    locator.get(NavigationService).pop();
+    if (sessionBloc === null) {
+      setFailure(l10n.sessionInfoSaveFailed);
+      return;
+    }
+    const current = sessionBloc.state.session ?? session;
+    setSaving(true);
+    setFailure(null);
+    const done = (error: unknown) => {
+      if (!shown.current) return;
+      setSaving(false);
+      if (error === null) locator.get(NavigationService).pop();
+      else setFailure(error instanceof SessionAccessRefusedException ? l10n.sessionInfoSaveRefused : l10n.sessionInfoSaveFailed);
+    };
+    sessionBloc.add(new UpdateSession(applySessionInfoEdit(current, edit), done, [editedField(edit.tile)]));
   };
-  const enabled = state.isFormValid && state.hasChanges && (tile !== SessionInfoTiles.songTitle || title !== '');
+  const enabled =
+    !saving && state.isFormValid && state.hasChanges && (tile !== SessionInfoTiles.songTitle || !isBlankTitle(title));
   const heading = tile === SessionInfoTiles.songTitle ? l10n.sessionInfoSongTitle : tile === SessionInfoTiles.tags ? l10n.sessionInfoTags : l10n.sessionInfoOriginalArtists;
 
   return (
@@ -88,7 +112,12 @@ function EditSessionInfoForm({ args }: { args: EditSessionInfoArguments }) {
             {tile === SessionInfoTiles.originalArtists && <ArtistsField controller={artists} />}
             {tile === SessionInfoTiles.tags && <TagsField controller={tags} />}
           </div>
-          <button type="submit" className={styles.startNow} disabled={!enabled} data-testid="EditSessionInfoSaveButton">
+          {failure !== null && (
+            <p className={own.saveFailure} role="alert" data-testid="EditSessionInfoSaveError">
+              {failure}
+            </p>
+          )}
+          <button type="submit" className={styles.startNow} disabled={!enabled} aria-busy={saving} data-testid="EditSessionInfoSaveButton">
             {l10n.sessionInfoSave.toUpperCase()}
           </button>
         </form>

@@ -1,6 +1,7 @@
 import { Equatable } from '@zuvonia/bloc';
 import type { JsonObject } from '../../../utils/json_reader';
 import type { Session } from '../../domain/entity/session';
+import type { SessionEditField } from '../../domain/entity/session_edit_fields';
 import { CirclePostModel } from './circle_post_model';
 import { ArtistModel, BandModel, TagModel } from './session_records_models';
 
@@ -18,6 +19,20 @@ export interface UpdateSessionFields {
   promotional?: boolean | null;
   privacy?: string | null;
 }
+
+const BODY_FIELD: Record<SessionEditField, Exclude<keyof UpdateSessionFields, 'id'>> = {
+  name: 'name',
+  artists: 'artists',
+  bands: 'bands',
+  tags: 'tags',
+  requestedInstrumentGroups: 'requestedInstrumentGroupIds',
+  bpm: 'bpm',
+  thumbnailTrackId: 'thumbnailTrackId',
+  thumbnailTrackTimeInMilliseconds: 'thumbnailTrackTimeInMilliseconds',
+  circlePost: 'post',
+  promotional: 'promotional',
+  privacy: 'privacy',
+};
 
 /** The body that changes a session: only the values present are sent; the id is part of the path. */
 export class UpdateSessionApi extends Equatable {
@@ -50,7 +65,17 @@ export class UpdateSessionApi extends Equatable {
     this.privacy = fields.privacy ?? null;
   }
 
-  static fromEntity(session: Session): UpdateSessionApi {
+  /** Every editable field of the session, or only those named in `only` (an edit sends what it changed). */
+  static fromEntity(session: Session, only: readonly SessionEditField[] | null = null): UpdateSessionApi {
+    const all = UpdateSessionApi.allOf(session);
+    if (only === null) return all;
+    const kept = only.map((field) => BODY_FIELD[field]);
+    const fields: UpdateSessionFields = { id: session.id };
+    for (const key of kept) Object.assign(fields, { [key]: all[key] });
+    return new UpdateSessionApi(fields);
+  }
+
+  private static allOf(session: Session): UpdateSessionApi {
     return new UpdateSessionApi({
       id: session.id,
       name: session.name,

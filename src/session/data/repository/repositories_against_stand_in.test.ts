@@ -14,7 +14,7 @@ import { SessionListFilterKind } from '../../domain/entity/session_list';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
 import { UnexpectedMixerException } from '../../domain/error/mixer_errors';
-import { SessionNotFoundException } from '../../domain/error/session_errors';
+import { SessionAccessRefusedException, SessionNotFoundException } from '../../domain/error/session_errors';
 import { TrackModel } from '../model/track_model';
 import { MixerRepositoryImpl } from './mixer_repository_impl';
 import { SessionRepositoryImpl } from './session_repository_impl';
@@ -62,7 +62,9 @@ describe('session, track and mixer repositories against the stand-in', () => {
     expect(page.map((entry) => entry.id)).toContain(id);
     expect(counts.inProgress).toBeGreaterThanOrEqual(1);
 
-    await expect(stranger.sessions.getSession(id)).rejects.toThrow('Failed to load session');
+    // A refusal is told apart from a failed request: the participant sync ejects a member on the first only.
+    await expect(stranger.sessions.getSession(id)).rejects.toBeInstanceOf(SessionAccessRefusedException);
+    await expect(stranger.sessions.updateSession(session, ['name'])).rejects.toBeInstanceOf(SessionAccessRefusedException);
     await expect(stranger.sessions.updateSessionBpm(60, id)).rejects.toThrow('Failed to update session');
     await expect(stranger.sessions.deleteSession(id)).rejects.toThrow('Failed to remove session');
 

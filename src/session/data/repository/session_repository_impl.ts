@@ -6,10 +6,12 @@ import { StorageName } from '../../../shared/adapters/local_storage/storage_name
 import type { CirclePost } from '../../domain/entity/circle_post';
 import { anyText, asJsonObject, int, list } from '../../../utils/json_reader';
 import { Session } from '../../domain/entity/session';
+import type { SessionEditField } from '../../domain/entity/session_edit_fields';
 import { sessionListFilterWireName, type SessionListStatusCount } from '../../domain/entity/session_list';
 import {
   SessionChangesNotFoundException,
   SessionFetchException,
+  SessionAccessRefusedException,
   SessionNotFoundException,
   UnexpectedSessionException,
 } from '../../domain/error/session_errors';
@@ -53,6 +55,7 @@ export class SessionRepositoryImpl extends SessionRepository {
       await this.deleteSessionFromCache(id);
       throw new SessionNotFoundException();
     }
+    if (response.statusCode === 401 || response.statusCode === 403) throw new SessionAccessRefusedException(response.statusCode);
     if (response.statusCode !== 200) throw new Error('Failed to load session');
     const session = readSession(decodePayload(response.body));
     await this.upsertLocal(session);
@@ -116,12 +119,16 @@ export class SessionRepositoryImpl extends SessionRepository {
     return id;
   }
 
-  async updateSession(session: Session): Promise<void> {
+  async updateSession(session: Session, only: readonly SessionEditField[] | null = null): Promise<Session> {
     const response = await this.deps.client.put(this.url(`/session/${segment(session.id)}`), {
-      body: JSON.stringify(UpdateSessionApi.fromEntity(session).toJson()),
+      body: JSON.stringify(UpdateSessionApi.fromEntity(session, only).toJson()),
     });
+    if (response.statusCode === 401 || response.statusCode === 403) throw new SessionAccessRefusedException(response.statusCode);
+    if (response.statusCode === 404) throw new SessionNotFoundException();
     if (response.statusCode !== 200) throw new Error('Failed to update session');
-    await this.upsertLocal(session);
+    const saved = readSession(decodePayload(response.body));
+    await this.upsertLocal(saved);
+    return saved;
   }
 
   async deleteSession(id: string): Promise<void> {

@@ -26,6 +26,13 @@ export class SessionNotFoundException extends SessionApiException {
   }
 }
 
+/** The server refused the caller the session (401 or 403): no longer signed in, or no longer a member. */
+export class SessionAccessRefusedException extends SessionApiException {
+  constructor(readonly statusCode: number) {
+    super(`Session refused (${statusCode}).`);
+  }
+}
+
 export class CircleException extends Error {
   constructor(message = '', stack?: string) {
     super(message);

@@ -1,5 +1,6 @@
 import type { CirclePost } from '../entity/circle_post';
 import type { Session } from '../entity/session';
+import type { SessionEditField } from '../entity/session_edit_fields';
 import type { SessionListFilterKind, SessionListStatusCount } from '../entity/session_list';
 
 export interface PaginatedFetchSessionsArgs {
@@ -16,7 +17,8 @@ export abstract class SessionRepository {
   abstract searchSessions(text: string, offset: number): Promise<Session[]>;
   /** The new session's id. */
   abstract createSession(session: Session): Promise<string>;
-  abstract updateSession(session: Session): Promise<void>;
+  /** Saves the session's editable fields (only those in `only` when given); answers the session as the server now holds it. */
+  abstract updateSession(session: Session, only?: readonly SessionEditField[] | null): Promise<Session>;
   abstract deleteSession(id: string): Promise<void>;
   /** The forked session's id. */
   abstract fork(id: string): Promise<string>;

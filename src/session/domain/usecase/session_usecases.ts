@@ -2,6 +2,7 @@ import { locator } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { CirclePost } from '../entity/circle_post';
 import type { Session } from '../entity/session';
+import type { SessionEditField } from '../entity/session_edit_fields';
 import type { SessionListFilterKind, SessionListStatusCount } from '../entity/session_list';
 import {
   errorStack,
@@ -28,12 +29,18 @@ export class CreateSessionUseCaseImpl extends SessionUseCase implements CreateSe
   }
 }
 
+export interface UpdateSessionArgs {
+  session: Session;
+  /** The fields the edit changed; all editable fields when absent. */
+  only?: readonly SessionEditField[] | null;
+}
 export abstract class UpdateSessionUseCase {
-  abstract call(args: { session: Session }): Promise<void>;
+  /** Answers the session as the server holds it after the change, when it says. */
+  abstract call(args: UpdateSessionArgs): Promise<Session | undefined>;
 }
 export class UpdateSessionUseCaseImpl extends SessionUseCase implements UpdateSessionUseCase {
-  call({ session }: { session: Session }): Promise<void> {
-    return this.repository.updateSession(session);
+  call({ session, only = null }: UpdateSessionArgs): Promise<Session | undefined> {
+    return this.repository.updateSession(session, only);
   }
 }
 

@@ -104,7 +104,7 @@ export function PublishSessionScreen({ back, sessionBloc }: { back: BackIntercep
     const held = sessionBloc.state.session;
     if (confirmed !== true || held === null) return;
     cover.add(new EditSessionCoverDiscardChangesRequested());
-    sessionBloc.add(new UpdateSession(held.copyWith({ circlePost: Optional.of(attachedPostOnInit) })));
+    sessionBloc.add(new UpdateSession(held.copyWith({ circlePost: Optional.of(attachedPostOnInit) }), null, ['circlePost']));
     navigation.pop();
   };
 

@@ -1,4 +1,5 @@
 import type { Session } from '../../domain/entity/session';
+import type { SessionEditField } from '../../domain/entity/session_edit_fields';
 import { Artist, Tag } from '../../domain/entity/session_members';
 import type { TagItem } from '../../../shared/ui/tagging/tagging_controller';
 
@@ -28,4 +29,21 @@ export function applySessionInfoEdit(current: Session, edit: SessionInfoEdit): S
     case SessionInfoTiles.tags:
       return current.copyWith({ tags: edit.tags.map((item) => new Tag(item.id, item.text)) });
   }
+}
+
+/** The one field of the session that a tile's form changes, and so the only one it sends. */
+export function editedField(tile: SessionInfoEdit['tile']): SessionEditField {
+  switch (tile) {
+    case SessionInfoTiles.songTitle:
+      return 'name';
+    case SessionInfoTiles.originalArtists:
+      return 'artists';
+    case SessionInfoTiles.tags:
+      return 'tags';
+  }
+}
+
+/** A title of blanks is no title: the stand-in refuses it as it refuses an empty one. */
+export function isBlankTitle(text: string): boolean {
+  return text.trim() === '';
 }

@@ -38,7 +38,7 @@ export function SharingPreferencesTile({
     const sessionBloc = getOrNull(SessionBloc, sessionId);
     const session = sessionBloc?.state.session;
     if (sessionBloc && session)
-      sessionBloc.add(new UpdateSession(session.copyWith({ promotional: !isPromotional })));
+      sessionBloc.add(new UpdateSession(session.copyWith({ promotional: !isPromotional }), null, ['promotional']));
   };
   const switchOn = post !== null || isSharingLocked;
   return (

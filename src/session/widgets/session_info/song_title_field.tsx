@@ -3,6 +3,7 @@ import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { AutoComplete, AutoCompleteItem } from '../../../shared/ui/autocomplete/auto_complete';
 import { SongRepository } from '../../domain/repository/catalogue_repositories';
+import { isBlankTitle } from './session_info_edit';
 import { withinTimeout } from './suggestions';
 
 export interface SongTitleFieldProps {
@@ -40,7 +41,7 @@ export function SongTitleField(props: SongTitleFieldProps) {
           onValueChange(item.text);
           props.onSuggestionSelected?.(item.text);
         }}
-        validator={(text) => (isRequired && text === '' ? `*${l10n.sessionInfoRequired}` : null)}
+        validator={(text) => (isRequired && isBlankTitle(text) ? `*${l10n.sessionInfoRequired}` : null)}
         autovalidate
         onSubmitted={(text) => {
           // Leaving the field closes its suggestions, which would otherwise cover what the submit shows.
