@@ -38,7 +38,8 @@ export function HomeTabScreen({ tab, shown }: { tab: HomeTabs; shown: boolean })
       return <SessionList onStartNewSession={openNewSessionScreen} shown={shown} />;
     case 'feed':
       return (
-        <div className={styles.feedTab}>
+        // The feed's own scroller is the one a tap on the current tab brings back to the top.
+        <div className={styles.feedTab} data-testid="MainFeedPrimaryScrollController">
           <WatchFeedEntry />
           <MainFeedScreen />
         </div>
@@ -48,7 +49,11 @@ export function HomeTabScreen({ tab, shown }: { tab: HomeTabs; shown: boolean })
     case 'updates':
       return <TabPlaceholder testId="UpdatesFolderListScreen" />;
     case 'directMessage':
-      return <ConnectedChatListScreen shown={shown} />;
+      return (
+        <div className={styles.scrollScope} data-testid="ChatPrimaryScrollController">
+          <ConnectedChatListScreen shown={shown} />
+        </div>
+      );
     case 'playlists':
       return <TabPlaceholder testId="PlaylistsScreen" />;
     case 'newSessionActionButton':

@@ -167,7 +167,7 @@ describe('posting a session', () => {
     await page.goto(`${baseUrl}/home`);
     await tap(page, 'SessionIcon');
     await tap(page, 'SessionFilterTab-posted');
-    const row = page.locator('[data-testid="SessionItemTile"][data-session-name="Harbour lights"]');
+    const row = page.getByTestId('Harbour lights');
     await row.getByTestId('SessionPublished').waitFor({ timeout: 20_000 });
     expect(await row.getByTestId('SessionPublished').textContent()).toContain('Posted');
     await shot(page, 'session_list_posted');

@@ -41,7 +41,7 @@ async function signInTyped(page: Page, context: BrowserContext, baseUrl: string,
 async function openStudioFromList(page: Page, name: string): Promise<void> {
   await page.getByTestId('SessionIcon').tap();
   await page.getByTestId('SessionListScreen').waitFor();
-  const row = page.locator(`[data-testid="SessionSlidableItem"]:has([data-session-name="${name}"])`);
+  const row = page.getByTestId('SessionSlidableItem').filter({ has: page.getByTestId(name) });
   await row.waitFor();
   const tile = await box(row);
   await page.touchscreen.tap(tile.x + 60, tile.y + tile.height / 2);

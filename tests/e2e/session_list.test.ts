@@ -59,7 +59,8 @@ async function uploadTake(baseUrl: string, token: string, sessionId: string, tra
 }
 
 const rows = (page: Page) => page.getByTestId('SessionSlidableItem');
-const row = (page: Page, name: string) => page.locator(`[data-testid="SessionSlidableItem"]:has([data-session-name="${name}"])`);
+// A row's face is keyed by the session's name.
+const row = (page: Page, name: string) => page.getByTestId('SessionSlidableItem').filter({ has: page.getByTestId(name) });
 const tab = (page: Page, filter: string) => page.getByTestId(`SessionFilterTab-${filter}`);
 
 /** A page of the status list asked for by the app, as the stand-in saw it. */
@@ -195,7 +196,7 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     expect(await row(page, 'Band groove').count()).toBe(0);
 
     // By keyboard: the Delete key opens a row's action, Tab reaches it and Enter presses it.
-    await row(page, 'Song 42').getByTestId('SessionItemTile').focus();
+    await row(page, 'Song 42').getByTestId('Song 42').focus();
     await page.keyboard.press('Delete');
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('DeleteSession');

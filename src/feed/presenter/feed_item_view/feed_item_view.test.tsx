@@ -120,7 +120,9 @@ describe('the feed item view', () => {
     const { held, names } = mount('view');
     act(() => held.player?.add(new p.FeedPlayerPlayed(0)));
     await act(() => vi.advanceTimersByTimeAsync(10));
-    const stack = screen.getByTestId('FeedItemitem-1');
+    // Taps land on the item's layers and reach the pause overlay listener around them.
+    const stack = screen.getByTestId('FeedItemMediaPreview');
+    expect(screen.getByTestId('PauseOverlayListener').contains(stack)).toBe(true);
     const tap = () => {
       fireEvent.pointerDown(stack, { clientX: 100, clientY: 300 });
       fireEvent.pointerUp(stack, { clientX: 102, clientY: 301 });

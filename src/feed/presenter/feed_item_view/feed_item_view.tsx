@@ -174,23 +174,28 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
       testId="FeedItemView"
       itemId={feedItem.id}
     >
-      <div className={styles.stack} data-testid={`FeedItem${feedItem.id}`} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-        <div className={styles.media} data-testid="FeedItemMediaPreview">
-          <FeedItemMediaPreview />
-          <PauseOverlay shown={overlayShown} paused={paused} onToggle={togglePlaying} />
-          <OverlayWatchOptions shown={overlayShown} />
-          <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
+      <div className={styles.stack} data-testid={`FeedItem${feedItem.id}`}>
+        {/* The full-size tap layer: pointers reach it from every layer of the item and go on to those layers too. */}
+        <div className={styles.pointerLayer} data-testid="PauseOverlayListener" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
+          <div className={styles.media} data-testid="FeedItemMediaPreview">
+            <FeedItemMediaPreview />
+            <PauseOverlay shown={overlayShown} paused={paused} onToggle={togglePlaying} />
+            <OverlayWatchOptions shown={overlayShown} />
+            <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
+          </div>
+          <div className={styles.sidebarAlign} data-testid="FeedSidebarAlign">
+            <FeedSidebar feedItem={feedItem} />
+          </div>
+          <PracticeAssistantOverlay feedItem={feedItem} />
+          <SessionDetailsSection feedItem={feedItem} />
+          <NewVersionHost feedItem={feedItem} />
+          <UnpinButton />
+          <div className={styles.footer}>
+            <FeedItemFooterCarousel />
+            <BottomUserInteractions feedItem={feedItem} />
+          </div>
+          <CircleFeedItemConsumer />
         </div>
-        <FeedSidebar feedItem={feedItem} />
-        <PracticeAssistantOverlay feedItem={feedItem} />
-        <SessionDetailsSection feedItem={feedItem} />
-        <NewVersionHost feedItem={feedItem} />
-        <UnpinButton />
-        <div className={styles.footer}>
-          <FeedItemFooterCarousel />
-          <BottomUserInteractions feedItem={feedItem} />
-        </div>
-        <CircleFeedItemConsumer />
       </div>
     </FeedItemVisibilityAware>
   );

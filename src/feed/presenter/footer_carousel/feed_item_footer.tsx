@@ -28,22 +28,26 @@ export function UnpinButton() {
   const open = useBlocState(FeedFooterCarouselCubit).isCarouselOpen;
   const visible = open && mode instanceof SlideshowModeOff;
   return (
-    <div className={styles.unpinPlace}>
-      <button
-        type="button"
-        className={`${styles.unpin} ${visible ? styles.unpinVisible : ''}`}
-        data-testid="UnpinButton"
-        data-own-pointer
-        data-visible={visible}
-        tabIndex={visible ? 0 : -1}
-        aria-hidden={!visible}
-        onClick={() => {
-          if (visible) slideshow.turnOn();
-        }}
-      >
-        <Glyph name="pushPin" size={20} />
-        <span>{l10n.feedUnpin.toUpperCase()}</span>
-      </button>
+    <div className={styles.unpinAlign} data-testid="UnpinButtonAlign">
+      <div className={styles.unpinSafeArea} data-testid="UnpinButtonSafeArea">
+        <div className={styles.unpinBottomPadding} data-testid="UnpinButtonBottomPadding">
+          <button
+            type="button"
+            className={`${styles.unpin} ${visible ? styles.unpinVisible : ''}`}
+            data-testid="UnpinButton"
+            data-own-pointer
+            data-visible={visible}
+            tabIndex={visible ? 0 : -1}
+            aria-hidden={!visible}
+            onClick={() => {
+              if (visible) slideshow.turnOn();
+            }}
+          >
+            <Glyph name="pushPin" size={20} />
+            <span>{l10n.feedUnpin.toUpperCase()}</span>
+          </button>
+        </div>
+      </div>
     </div>
   );
 }

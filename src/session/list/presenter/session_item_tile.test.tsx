@@ -54,7 +54,8 @@ describe('a session row’s face', () => {
     expect(screen.getByTestId('VersionTag').textContent).toBe('VERSION');
     expect(screen.getByTestId('SessionHidden').textContent).toBe('Hidden');
     expect(screen.getByLabelText('3 tracks').textContent).toBe('3');
-    screen.getByRole('button').click();
+    // The row is found by the session's name, which is the tile's key.
+    screen.getByTestId('Night drive').click();
     expect(onTap).toHaveBeenCalledOnce();
   });
 

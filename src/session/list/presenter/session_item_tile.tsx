@@ -33,7 +33,7 @@ export function SessionItemTile({ session, onTap }: { session: Session; onTap: (
   const ago = formatTimeAgo(l10n, now - session.updatedAt.getTime());
 
   return (
-    <button type="button" className={styles.tile} onClick={onTap} data-testid="SessionItemTile" data-session-name={session.name}>
+    <button type="button" className={styles.tile} onClick={onTap} data-testid={session.name}>
       <span className={styles.column}>
         <ParticipantsAvatars photos={(session.participants ?? []).map((participant) => participant.photo)} />
         <VersionAndCircleSlot session={session} privateCircles={privateCircles} />
