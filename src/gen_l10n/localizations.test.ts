@@ -53,3 +53,20 @@ describe('plural', () => {
     expect(plural(language, count, forms)).toBe(expected);
   });
 });
+
+describe('Spanish and Portuguese texts that read wrong before', () => {
+  it.each([
+    ['a question opens with ¿', appLocalizationsEs.onboardingHaveAccount, '¿Tienes una cuenta?'],
+    ['the terms are named once, by their link', `${appLocalizationsEs.loginAgreementIntro} ${appLocalizationsEs.termsOfUse}`, 'Al continuar, aceptas nuestros Términos de uso'],
+    ['the heading speaks to the user', appLocalizationsEs.newSessionHeading, 'Encuentra una sesión para colaborar'],
+  ])('%s', (_name, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('instrument groups named as the app\'s instruments read in the user\'s language; others keep their title', async () => {
+    const { instrumentGroupTitle } = await import('../instrument_groups/presenter/instrument_group_title');
+    expect([{ name: 'drums', title: 'Drums' }, { name: 'bass', title: 'Bass' }].map((group) => instrumentGroupTitle(group, appLocalizationsPt))).toEqual(['Bateria', 'Baixo']);
+    expect(instrumentGroupTitle({ name: 'drums', title: 'Drums' }, appLocalizationsEs)).toBe('Batería');
+    expect(instrumentGroupTitle({ name: 'theremin', title: 'Theremin' }, appLocalizationsPt)).toBe('Theremin');
+  });
+});

@@ -55,7 +55,7 @@ describe('the home feed tab', () => {
     await cdp.detach();
   }, 120_000);
 
-  it('greets the user and opens the vertical feed at the tapped cover, sending "clicked"', async () => {
+  it('greets the user and opens the vertical feed at the tapped cover, sending "clicked" with the item; "More" opens the gallery', async () => {
     const { page, baseUrl } = journey;
     const covers = page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]');
     await covers.nth(1).waitFor();
@@ -70,7 +70,16 @@ describe('the home feed tab', () => {
     await expect.poll(() => shownItem(page)).toBe(tapped);
     await expect.poll(async () => (await analytics(baseUrl, 'clicked')).length).toBe(before + 1);
     const clicked = (await analytics(baseUrl, 'clicked')).at(-1);
-    expect(clicked?.parameters.contentType).toBe('session');
+    expect(clicked?.parameters).toMatchObject({ contentType: 'feed_item', contentTypeId: tapped });
+    await page.goBack();
+    await page.getByTestId('MainFeedContent').waitFor();
+    // The row's "More" leads to every latest release.
+    const more = page.locator('[data-testid^="OpenFeedCarouselView-"]').getByRole('button', { name: 'More' });
+    const moreBox = await more.boundingBox();
+    if (!moreBox) throw new Error('no More');
+    await page.touchscreen.tap(moreBox.x + moreBox.width / 2, moreBox.y + moreBox.height / 2);
+    await page.getByTestId('FeedGalleryScreen').waitFor();
+    await expect.poll(() => page.getByTestId('FeedGalleryScreen').innerText()).toContain('Latest releases');
     await page.goBack();
     await page.getByTestId('MainFeedContent').waitFor();
   }, 120_000);
@@ -277,7 +286,18 @@ describe('the home feed tab', () => {
     await page.goto(`${baseUrl}/home`);
     const row = page.locator('[data-testid^="FeedGroupSection-"]').filter({ has: page.getByTestId('StageTile') }).first();
     await row.waitFor();
-    await row.getByRole('button', { name: 'More' }).click();
+    const stageClicks = async () => (await analytics(baseUrl, 'clicked')).filter((event) => event.parameters.contentType === 'trending_stage').length;
+    const before = await stageClicks();
+    const stageCard = row.getByTestId('StageTile').first().getByTestId('FeedCard');
+    await stageCard.scrollIntoViewIfNeeded();
+    const tile = await stageCard.boundingBox();
+    if (!tile) throw new Error('no stage tile on the home');
+    await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.getByTestId('FeedPageView').waitFor();
+    await expect.poll(stageClicks).toBe(before + 1);
+    await page.goBack();
+    await row.waitFor();
+    await row.getByRole('button', { name: 'More' }).first().click();
     const grid = page.getByTestId('RecommendedStagesScreen');
     await grid.getByTestId('StageTile').first().waitFor();
     expect(await grid.getByTestId('StageTile').count()).toBeGreaterThan(1);

@@ -772,4 +772,14 @@ export const migrations: Migration[] = [
       END;
     `,
   },
+  {
+    // The fixed feeds carry their titles in every language the app speaks, as curated feeds do.
+    id: 'fixed_feed_titles_translated',
+    sql: `
+      UPDATE feeds SET translations = '{"en": {"id": null, "locale_iso_639_1": "en", "title": "Latest releases", "cover_url": null}, "es": {"id": null, "locale_iso_639_1": "es", "title": "Últimos lanzamientos", "cover_url": null}, "pt-br": {"id": null, "locale_iso_639_1": "pt-br", "title": "Últimos lançamentos", "cover_url": null}}'
+        WHERE id = '00000000-0000-4000-8000-00000000f001' AND translations IS NULL;
+      UPDATE feeds SET translations = '{"en": {"id": null, "locale_iso_639_1": "en", "title": "Editor''s picks", "cover_url": null}, "es": {"id": null, "locale_iso_639_1": "es", "title": "Selección del editor", "cover_url": null}, "pt-br": {"id": null, "locale_iso_639_1": "pt-br", "title": "Destaques", "cover_url": null}}'
+        WHERE id = '00000000-0000-4000-8000-00000000f002' AND translations IS NULL;
+    `,
+  },
 ];

@@ -192,7 +192,8 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
   });
 }
 
-const translationsOf = (en: string, es: string, ptBr: string) =>
+/** A feed's or collection's titles in the three languages the app speaks, as stored. */
+export const translationsOf = (en: string, es: string, ptBr: string) =>
   JSON.stringify({
     en: { id: null, locale_iso_639_1: 'en', title: en, cover_url: null },
     es: { id: null, locale_iso_639_1: 'es', title: es, cover_url: null },

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
 import { addFeedItem, FEATURED_FEED_ID, FOR_ALL_FEED_ID, publishedMediaPaths, stageFeedId } from './feed_rows';
+import { translationsOf } from './feed_collections';
 
 export interface FeedSeedOptions {
   users: number;
@@ -57,6 +58,7 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
   const insertFeed = db.prepare(
     `INSERT INTO feeds (id, type, owner_id, privacy, title, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  const setTranslations = db.prepare('UPDATE feeds SET translations = ? WHERE id = ?');
 
   const seed: FeedSeed = {
     users: [],
@@ -84,6 +86,7 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
     const owner = (index: number) => users[index % users.length] ?? { id: '', username: '' };
     seed.privateFeed.ownerId = owner(0).id;
     insertFeed.run(seed.curatedFeedId, 'featured', null, 'public', 'Staff selection', at);
+    setTranslations.run(translationsOf('Staff selection', 'Selección del equipo', 'Seleção da equipe'), seed.curatedFeedId);
     insertFeed.run(seed.privateFeed.id, 'setlist', owner(0).id, 'private', 'My practice list', at);
 
     const spanMs = Math.max(1, options.days) * DAY_MS;

@@ -9,8 +9,8 @@ import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { FeedGalleryArguments } from '../../navigation/arguments';
 import { NavigationService } from '../../navigation/service';
-import { FeedCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
+import { FeedItemCardRow } from '../video_covers/open_feed_carousel_view';
 import styles from './main_feed_screen.module.css';
 
 const navigate = (path: string, args: unknown) => {
@@ -35,17 +35,7 @@ export function ForYouOpenCarouselView({ items }: { items: readonly FeedItem[] }
         title={l10n.mainFeedForYou}
         onMore={() => navigate('/feed-gallery', new FeedGalleryArguments({ galleryType: 'forYou' }))}
       />
-      <ul className={styles.row}>
-        {items.map((item, index) => (
-          <li key={item.id} className={styles.item} data-testid="FeedItemCover" data-item-id={item.id}>
-            <FeedCard
-              imageUrl={item.getThumbnailUrlOrDefault() ?? ''}
-              label={l10n.mainFeedCoverLabel(item.title)}
-              onTap={() => open(index)}
-            />
-          </li>
-        ))}
-      </ul>
+      <FeedItemCardRow items={items} onTap={open} />
     </section>
   );
 }

@@ -10,33 +10,22 @@ import {
   CarouselStickerMissions,
   CarouselTabs,
 } from '../../feed/domain/entity/carousel';
-import { type Feed, Stage } from '../../feed/domain/entity/feed_group';
-import { FeedType } from '../../feed/domain/entity/feed_type';
-import {
-  DynamicFeedArguments,
-  serverFeedType,
-} from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
-import { feedByTypeUsecaseMaker } from '../../feed/setup_feed_locator';
+import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { errorHandler } from '../../firebase/error_handler';
-import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { useL10n } from '../../gen_l10n/l10n_context';
-import { FeedGalleryArguments } from '../../navigation/arguments';
 import { useRouteAware } from '../../navigation/route_context';
 import { routeObserver } from '../../navigation/route_observer';
 import { NavigationService } from '../../navigation/service';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
-import { FeedCard } from '../../shared/ui/cards/cards';
-import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
-import { HappeningNowCover } from '../happening_now/happening_now_cover';
+import { HappeningNowHorizontalScroll } from '../happening_now/happening_now_horizontal_scroll';
+import { FeedGroupCarouselView } from '../feed_group/feed_group_carousel_view';
+import { OpenFeedCarouselView } from '../video_covers/open_feed_carousel_view';
 import { TabTapNotifier } from '../tab_tap_notifier';
 import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { LogoutRequested } from '../../auth/presenter/login/login_event';
 import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
-import { openStage, RecommendedStageArguments } from '../recommended_stages/recommended_stages_screen';
-import { StageTile } from '../stage_tile/stage_tile';
 import { Setlists } from '../setlists/setlists';
 import { KycOnboardingListener } from '../kyc_onboarding/kyc_onboarding_listener';
 import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
@@ -54,10 +43,8 @@ import {
   MainFeedInitial,
   MainFeedLoadedSuccessfully,
   MainFeedLoadFailure,
-  MainFeedMetadataClickedMetricSent,
   MainFeedMetadataLoaded,
   type MainFeedState,
-  MainFeedSessionOpened,
   MainFeedWatchingSession,
 } from './main_feed_bloc';
 import { HomeBannerView } from './home_banner';
@@ -68,32 +55,6 @@ import styles from './main_feed_screen.module.css';
 /** What the user has published: the count of the whole-stage entry, 0 without one. */
 const stageCount = (setlists: readonly Setlist[]) =>
   setlists.find((setlist) => setlist.id === Setlist.allIdentifier)?.count ?? 0;
-
-const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
-
-function openCollection(feed: Feed): void {
-  const args = new FeedGalleryArguments({
-    galleryType: 'collection',
-    collectionTitle: feed.getTitle(languageCode()),
-    collectionType: feed.type,
-    userId: feed.user.userId || undefined,
-    feedId: feed.id,
-  });
-  getOrNull(NavigationService)
-    ?.navigateTo('/feed-gallery', args)
-    .catch((error: unknown) => errorHandler(error));
-}
-
-/** A row that holds stages leads to all trending stages, starting from the ones it shows. */
-function openAllStages(feeds: readonly Feed[]): (() => void) | undefined {
-  const { stages } = RecommendedStageArguments.fromFeeds(feeds);
-  if (stages.length === 0) return undefined;
-  return () => {
-    getOrNull(NavigationService)
-      ?.navigateTo('/recommended-stages', new RecommendedStageArguments(stages))
-      .catch((error: unknown) => errorHandler(error));
-  };
-}
 
 export function MainFeedScreen() {
   const flags = useBloc(FeatureFlagsBloc);
@@ -297,38 +258,8 @@ function MainFeedSection({ carousel }: { carousel: Carousel }) {
     );
   if (carousel instanceof CarouselOpenFeed) return <OpenFeedCarouselView carousel={carousel} />;
   if (carousel instanceof CarouselHappeningNow)
-    return (
-      <section className={styles.section} data-testid={`HappeningNowSection-${carousel.identifier}`}>
-        <ul className={styles.row}>
-          {carousel.posts.map((post) => (
-            <li key={post.id} className={styles.item}>
-              <HappeningNowCover post={post} width={280} />
-            </li>
-          ))}
-        </ul>
-      </section>
-    );
-  if (carousel instanceof CarouselFeedCoverList)
-    return (
-      <section className={styles.section} data-testid={`FeedGroupSection-${carousel.identifier}`}>
-        <CarouselHeader title={carousel.title} onMore={openAllStages(carousel.group.feeds)} />
-        <ul className={styles.row}>
-          {carousel.group.feeds.map((feed) => (
-            <li key={feed.id} className={styles.item}>
-              {feed.type === 'my_stage' && feed.user.userId !== '' ? (
-                StageTile.fromFeed(feed, () => openStage(Stage.fromFeed(feed)))
-              ) : (
-                <FeedCard
-                  imageUrl={feed.getCoverUrl(languageCode())}
-                  label={feed.getTitle(languageCode())}
-                  onTap={() => openCollection(feed)}
-                />
-              )}
-            </li>
-          ))}
-        </ul>
-      </section>
-    );
+    return <HappeningNowHorizontalScroll posts={carousel.posts} identifier={carousel.identifier} />;
+  if (carousel instanceof CarouselFeedCoverList) return <FeedGroupCarouselView carousel={carousel} />;
   if (carousel instanceof CarouselTabs)
     return (
       <section className={styles.section} data-testid={`FeedsTabSection-${carousel.identifier}`}>
@@ -343,36 +274,4 @@ function MainFeedSection({ carousel }: { carousel: Carousel }) {
     );
   // Kinds without a view on the home take no room.
   return null;
-}
-
-/** Covers of the latest releases; a tap opens the vertical feed at that cover. */
-function OpenFeedCarouselView({ carousel }: { carousel: CarouselOpenFeed }) {
-  const l10n = useL10n();
-  const bloc = useBloc(MainFeedBloc);
-  const usecase = useMemo(() => locator.get(feedByTypeUsecaseMaker)(serverFeedType(FeedType.forAll)), []);
-  const open = (index: number) => {
-    const item = carousel.items[index];
-    if (!item) return;
-    bloc.add(new MainFeedMetadataClickedMetricSent('session', item.sessionId, carousel.identifier));
-    // A new loader per tap: two taps on one cover are two openings.
-    bloc.add(
-      new MainFeedSessionOpened(FeedType.forAll, index, carousel.items, new UsecaseFeedLoader(usecase)),
-    );
-  };
-  return (
-    <section className={styles.section} data-testid={`OpenFeedCarouselView-${carousel.identifier}`}>
-      <CarouselHeader title={carousel.title} />
-      <ul className={styles.row}>
-        {carousel.items.map((item, index) => (
-          <li key={item.id} className={styles.item} data-testid="FeedItemCover" data-item-id={item.id}>
-            <FeedCard
-              imageUrl={item.getThumbnailUrlOrDefault() ?? ''}
-              label={l10n.mainFeedCoverLabel(item.title)}
-              onTap={() => open(index)}
-            />
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
 }

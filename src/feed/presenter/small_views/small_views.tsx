@@ -13,16 +13,18 @@ import { AvatarFollowIndicator } from '../../../follow/presenter/widgets/follow_
 import { FollowStateBuilder } from '../follow_state/follow_state_builder';
 import { deletedUserId } from '../information_rows/information_rows';
 import { ZuvoniaLogo } from '../../../shared/ui/motion/splash_transition';
+import { instrumentGroupTitle } from '../../../instrument_groups/presenter/instrument_group_title';
 import styles from './small_views.module.css';
 
 /** A group the session asks musicians for: its icon and its title. */
 export function CallForArtistsIndicator({ group }: { group: InstrumentGroup }) {
+  const l10n = useL10n();
   const { codePoint, fontFamily, fontPackage } = group.icon;
   const icon = { codePoint, fontFamily: fontFamily ?? undefined, fontPackage: fontPackage ?? undefined };
   return (
     <span className={styles.callForArtists} data-testid="CallForArtistsIndicator">
       <DecoratedIcon icon={icon} size={18} color="var(--zuvo-white87)" />
-      {group.title}
+      {instrumentGroupTitle(group, l10n)}
     </span>
   );
 }

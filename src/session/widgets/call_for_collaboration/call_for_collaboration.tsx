@@ -6,6 +6,7 @@ import { InstrumentGroup } from '../../domain/entity/session_members';
 import { InstrumentGroupsCubit } from '../../../instrument_groups/presenter/instrument_groups_cubit';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
+import { instrumentGroupTitle } from '../../../instrument_groups/presenter/instrument_group_title';
 import styles from './call_for_collaboration.module.css';
 
 export interface CallForCollaborationProps {
@@ -78,7 +79,7 @@ export function CallForCollaboration({
                   <span className={styles.round}>
                     <NoteIcon />
                   </span>
-                  {group.title}
+                  {instrumentGroupTitle(group, l10n)}
                 </button>
               ))}
             </div>
