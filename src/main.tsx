@@ -5,6 +5,7 @@ import { ZuvoniaApp } from './app/app';
 import { ErrorBoundary } from './shared/ui/error_boundary';
 import { installGlobalErrorListeners, lockPortrait, setupBloc, signAnalyticsWithSignedInUser, tryGetLoggedUser } from './app/startup';
 import { errorHandler } from './firebase/error_handler';
+import { deviceLanguage, loadAppLocalizations } from './gen_l10n/localizations';
 import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
 import { getOrNull, locator, setupLocator } from './service_locator';
@@ -15,7 +16,9 @@ import './theme/global.css';
 
 async function main(): Promise<void> {
   installGlobalErrorListeners();
-  await Promise.all([initKeyValueStore(), setupFirebase(), setupBloc(), lockPortrait()]);
+  // The device language's texts arrive beside the start-up work; offline, English carries the first screen.
+  const texts = loadAppLocalizations(deviceLanguage()).catch(() => undefined);
+  await Promise.all([initKeyValueStore(), setupFirebase(), setupBloc(), lockPortrait(), texts]);
   try {
     setupLocator();
   } catch (error) {

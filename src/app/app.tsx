@@ -37,6 +37,8 @@ import { appProviders } from './app_providers';
 import { createSessionHolders } from '../session/session_holders';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
+import { idlePrefetches } from '../navigation/route_chunks';
+import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { startHlsCachingServer } from '../shared/adapters/hls_startup';
 import { getOrNull, locator } from '../core/locator';
 import { Tokens } from '../shared/adapters/service_tokens';
@@ -138,6 +140,8 @@ function ZuvoMaterialApp() {
     },
     [service, navigator],
   );
+  // The other screens' code arrives while the page is idle, so they open without a wait later.
+  useEffect(() => prefetchWhenIdle(idlePrefetches), []);
 
   return (
     <ThemeProvider>

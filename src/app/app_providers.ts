@@ -30,7 +30,7 @@ import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/pre
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
 import { RecordingOnboardingBloc } from '../session/recording/bloc/recording_onboarding_bloc';
 import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
-import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_page_view';
+import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_full_screen_cubit';
 import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { MonitorBloc } from '../session/recording/monitor/monitor_bloc';
 import { chatConnectionRow } from '../chat/presenter/chat_connection/chat_connection_row';

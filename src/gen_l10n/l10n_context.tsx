@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, 
 import { getOrNull } from '../core/locator';
 import { type AppLocalizations, deviceLanguages, type LanguageCode, resolveLanguage } from './app_localizations';
 import { GlobalAppLocalizations } from './global_app_localizations';
-import { lookupAppLocalizations } from './localizations';
+import { hasAppLocalizations, loadAppLocalizations, lookupAppLocalizations } from './localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 
@@ -32,7 +32,20 @@ export function LocalizationsProvider({
 }) {
   const device = useDeviceLanguage();
   const code = language ?? device;
+  // A language switched to while running arrives with its catalogue; its texts replace English then.
+  const [, setArrived] = useState(0);
   const texts = lookupAppLocalizations(code);
+  useEffect(() => {
+    if (hasAppLocalizations(code)) return;
+    let live = true;
+    loadAppLocalizations(code).then(
+      () => live && setArrived((count) => count + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
   useLayoutEffect(() => {
     getOrNull(GlobalAppLocalizations)?.update(texts, code);
     document.documentElement.lang = code;

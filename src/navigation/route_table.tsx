@@ -4,73 +4,86 @@ import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { FeedType } from '../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { dynamicFeedArgumentsFromMap } from '../feed/presenter/dynamic_feed/dynamic_feed_route';
-import { DynamicFeedScreen } from '../feed/presenter/dynamic_feed/dynamic_feed_screen';
 import { ManageSectionScreenArguments } from '../section/presenter/manage_section/manage_section_arguments';
-import { ManageSectionRoute } from '../section/presenter/manage_section/manage_section_screen';
-import { SessionViewScreen } from '../feed/presenter/session_view/session_view_screen';
-import { StaticFeedScreen } from '../feed/presenter/static_feed/static_feed_screen';
-import { FeedGalleryScreen } from '../home/feed_gallery/feed_gallery_screen';
-import { FollowersRoute } from '../follow/presenter/followers/followers_screen';
-import { UsersThatLikedContentArguments, UsersThatLikedContentScreen } from '../like/presenter/users_that_liked_content/users_that_liked_content_screen';
-import { SearchScreen } from '../search/presenter/screen/screen';
-import { SessionSearchScreen } from '../search/presenter/screen/session_search_screen';
-import { SoloView } from '../session/presenter/solo_view/solo_view';
-import { ArchivedTracks, FromCommunityTracks } from '../session/presenter/archived_tracks/archived_tracks_screen';
+import { UsersThatLikedContentArguments } from '../like/presenter/users_that_liked_content/users_that_liked_content_arguments';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
-import { ChatScreen } from '../chat/presenter/chat_screen/chat_screen';
 import { AttachmentArguments, GroupInfoArguments } from '../chat/presenter/group_info/group_info_arguments';
-import { AttachmentsScreen } from '../chat/presenter/attachments/attachments_screen';
 import { type AttachmentsScreenArguments, isAttachmentsScreenArguments } from '../chat/presenter/chat_screen/conversation_actions';
-import { GroupInfoScreen } from '../chat/presenter/group_info/group_info_screen';
-import { PinnedScreen } from '../chat/presenter/group_info/pinned_screen';
-import { AttachmentScreen } from '../chat/presenter/group_info/attachment_screen';
-import { CircleWaitlistScreen } from '../home/circle_waitlist/circle_waitlist_screen';
 import { Feed } from '../feed/domain/entity/feed_group';
-import { MissionShowCaseScreen } from '../home/mission_showcase/mission_showcase_screen';
-import { RecommendedStageArguments, RecommendedStagesScreen } from '../home/recommended_stages/recommended_stages_screen';
-import { DiscoverRouteScreen } from '../home/discover/discover_screen';
-import { HomeScreen } from '../home/home_screen';
-import { MainFeedScreen } from '../home/main_feed/main_feed_screen';
+import { RecommendedStageArguments } from '../home/recommended_stages/recommended_stage_arguments';
 import { OnboardingScreen } from '../onboarding/presenter/onboarding/screen/onboarding_screen';
-import { RecordingTutorialScreen } from '../onboarding/presenter/recording_tutorial/recording_tutorial_screen';
-import { AddBandmatesScreen } from '../session/add_bandmates/screen/add_bandmates_screen';
-import { BandmatesScreen } from '../session/bandmates/screen/bandmates_screen';
-import { BookAProScreen } from '../session/presenter/book_a_pro/book_a_pro_screen';
 import { BookingRequestArguments } from '../session/presenter/booking_request/booking_request_arguments';
-import { BookingRequestScreen } from '../session/presenter/booking_request/booking_request_screen';
-import { EditSessionScreen } from '../session/edit/edit_session_screen';
-import { EditSessionInfo, EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info';
+import { EditSessionInfoArguments } from '../session/edit_session_info/edit_session_info_arguments';
 import { EditSessionCoverBloc } from '../session/presenter/edit_session_cover/bloc/edit_session_cover_bloc';
-import { EditSessionCoverScreen } from '../session/presenter/edit_session_cover/edit_session_cover';
 import { BackInterceptor } from '../session/presenter/publish/back_interceptor';
-import { PublishSessionRoute } from '../session/presenter/publish/publish_session_route';
-import { MixerRoute } from '../session/presenter/mixer/mixer_screen';
 import { SharingPreferencesPostsScreenArguments } from '../session/presenter/sharing_preferences/select_post/select_post_arguments';
-import { SelectPostScreen } from '../session/presenter/sharing_preferences/select_post/select_post_screen';
-import { ForkFeedScreen } from '../session/new_session/presenter/fork_feed_screen';
-import { NewSessionScreen } from '../session/new_session/presenter/new_session_screen';
-import { StudioScreen } from '../session/presenter/studio/studio_screen';
-import { StartTimeRoute } from '../session/presenter/start_time/start_time_screen';
-import { TrimTrackRoute } from '../session/presenter/trim_track/trim_track_screen';
 import { Track } from '../session/domain/entity/track';
-import { TrackHistoryView } from '../session/presenter/track_history/track_history_view';
-import { RenderingScreen } from '../session/presenter/rendering/rendering_screen';
 import { TrackSeparatorScreenArguments } from '../session/presenter/track_separator/track_separator_arguments';
-import { TrackSeparatorScreen } from '../session/presenter/track_separator/track_separator_screen';
-import { TrackEditorScreen } from '../session/presenter/track_editor/screen/screen';
 import { boothWillPop } from '../session/recording/presenter/booth_navigation';
-import { RecordingScreen } from '../session/recording/presenter/recording_screen';
-import { LatencyMeasurementOnboarding, LatencyMeasurementSuccessful } from '../device/presenter/latency_measurement/latency_measurement_onboarding';
-import { LatencyMeasurementInstructions, LatencyMeasurementMeterRoute } from '../device/presenter/latency_measurement/latency_measurement_meter';
 import { WelcomeScreen } from '../onboarding/presenter/welcome_screen';
-import { FeatureFlagsRoute } from '../settings/flags/screen/flags_route';
-import { DeveloperToolsScreen } from '../settings/presenter/developer_tools/developer_tools_screen';
-import { settingsProfileOf, SettingsScreen } from '../settings/presenter/settings/settings_screen';
-import { AboutScreen } from '../settings/screens/about_screen';
-import { WebViewScreen } from '../shared/ui/scaffold/web_view_screen';
+import { settingsProfileOf } from '../settings/presenter/settings/settings_profile';
 import { PublishVisibilityScreenArguments } from '../shared/ui/publish_visibility/publish_visibility';
-import { PublishVisibilityScreen } from '../shared/ui/publish_visibility/publish_visibility_screen';
 import { AdminRouteGuard } from './admin_route_guard';
+import {
+  AboutScreen,
+  AddBandmatesScreen,
+  ArchivedTracks,
+  AttachmentScreen,
+  AttachmentsScreen,
+  BandmatesScreen,
+  BookAProScreen,
+  BookingRequestScreen,
+  ChatLoadingWrapper,
+  ChatMembersScreen,
+  ChatScreen,
+  CircleWaitlistScreen,
+  ConnectedChatListScreen,
+  DeveloperToolsScreen,
+  DiscoverRouteScreen,
+  DynamicFeedScreen,
+  EditSessionCoverScreen,
+  EditSessionInfo,
+  EditSessionScreen,
+  FeatureFlagsRoute,
+  FeedGalleryScreen,
+  FollowersRoute,
+  ForkFeedScreen,
+  FromCommunityTracks,
+  GroupChatDetailsScreen,
+  GroupInfoScreen,
+  HomeScreen,
+  LatencyMeasurementInstructions,
+  LatencyMeasurementMeterRoute,
+  LatencyMeasurementOnboarding,
+  LatencyMeasurementSuccessful,
+  MainFeedScreen,
+  ManageSectionRoute,
+  MissionShowCaseScreen,
+  MixerRoute,
+  NewSessionScreen,
+  PinnedScreen,
+  PublishSessionRoute,
+  PublishVisibilityScreen,
+  RecommendedStagesScreen,
+  RecordingScreen,
+  RecordingTutorialScreen,
+  RenderingScreen,
+  SearchScreen,
+  SelectPostScreen,
+  SessionSearchScreen,
+  SessionViewScreen,
+  SettingsScreen,
+  SoloView,
+  StartTimeRoute,
+  StaticFeedScreen,
+  StudioScreen,
+  TrackEditorScreen,
+  TrackHistoryView,
+  TrackSeparatorScreen,
+  TrimTrackRoute,
+  UsersThatLikedContentScreen,
+  WebViewScreen,
+} from './lazy_screens';
 import {
   AddBandmatesArguments,
   ArchivedArguments,
@@ -113,11 +126,7 @@ import {
   isArgumentMap,
 } from './arguments';
 import type { RouteSpec } from './navigator';
-import { ConnectedChatListScreen } from '../chat/presenter/chat_list/chat_list_screen';
-import { ChatMembersScreen } from '../chat/presenter/chat_members/chat_members_screen';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
-import { GroupChatDetailsScreen } from '../chat/presenter/chat_members/group_chat_details_screen';
-import { ChatLoadingWrapper } from '../chat/presenter/chat_screen/chat_loading_wrapper';
 import { later, pageRoute, type PageKind } from './page_kinds';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 

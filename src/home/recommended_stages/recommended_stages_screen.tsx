@@ -2,7 +2,6 @@ import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
 import { useEffect } from 'react';
 import { getOrNull, locator } from '../../core/locator';
 import { Stage } from '../../feed/domain/entity/feed_group';
-import type { Feed } from '../../feed/domain/entity/feed_group';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import { FetchStagesUsecase } from '../../feed/domain/usecase/feed_group_usecases';
 import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
@@ -19,18 +18,9 @@ import {
   RecommendedStageBloc,
   RecommendedStageLoadInProgress,
 } from './recommended_stage_bloc';
+import { RecommendedStageArguments } from './recommended_stage_arguments';
 
-/** The route's record: the stages a carousel already holds, so the grid starts with them. */
-export class RecommendedStageArguments {
-  constructor(readonly stages: readonly Stage[] = []) {}
-
-  /** The carousels hand over their feeds; only stage feeds with an owner are stages. */
-  static fromFeeds(feeds: readonly Feed[]): RecommendedStageArguments {
-    return new RecommendedStageArguments(
-      feeds.filter((feed) => feed.type === 'my_stage' && feed.user.userId !== '').map((feed) => Stage.fromFeed(feed)),
-    );
-  }
-}
+export { RecommendedStageArguments };
 
 export function openStage(stage: Stage): void {
   const { userId } = stage.user;

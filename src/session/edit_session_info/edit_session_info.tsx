@@ -7,7 +7,6 @@ import { TagItem, TaggingController } from '../../shared/ui/tagging/tagging_cont
 import { ScaffoldWithAppBar } from '../../shared/ui/scaffold/scaffold_with_app_bar';
 import { SessionBloc } from '../bloc/session_bloc';
 import { UpdateSession } from '../bloc/session_event';
-import type { Session } from '../domain/entity/session';
 import { SessionInfoCubit } from '../widgets/session_info/cubit/session_info_cubit';
 import { SessionAccessRefusedException } from '../domain/error/session_errors';
 import { applySessionInfoEdit, editedField, isBlankTitle, type SessionInfoEdit, SessionInfoTiles } from '../widgets/session_info/session_info_edit';
@@ -15,13 +14,9 @@ import { ArtistsField, artistsLimit, TagsField, tagsLimit } from '../widgets/ses
 import { SongTitleField } from '../widgets/session_info/song_title_field';
 import styles from '../new_session/presenter/new_session_screen.module.css';
 import own from './edit_session_info.module.css';
+import { EditSessionInfoArguments } from './edit_session_info_arguments';
 
-export class EditSessionInfoArguments {
-  constructor(
-    readonly tile: SessionInfoTiles,
-    readonly session: Session,
-  ) {}
-}
+export { EditSessionInfoArguments };
 
 const never = () => () => undefined;
 

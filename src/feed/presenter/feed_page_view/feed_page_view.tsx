@@ -1,4 +1,4 @@
-import { Cubit, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -26,6 +26,9 @@ import { FeedItemInteractionsTrackingBloc, FeedItemInteractionsTrackingPageChang
 import { useOptionalBloc } from '../sidebar/optional_bloc';
 import styles from './feed_page_view.module.css';
 import { holdUntilRefreshEnds, type RefreshHold } from './refresh_hold';
+import { FeedFullScreenCubit } from './feed_full_screen_cubit';
+
+export { FeedFullScreenCubit };
 
 /** A drag this far (px) turns the page. */
 const swipeDistance = 60;
@@ -61,17 +64,6 @@ export function achievedLastItemAndNeedsToPreloadMore(state: BaseFeedState, curr
 /** The pull-to-refresh offset's easing: 1 − e^(−4t/k), nearly all of the way after the first k of the time. */
 export function refreshIndicatorCurve(t: number, k = 0.015): number {
   return 1 - Math.exp(-(4 * t) / k);
-}
-
-/** Whether the feed fills the whole screen; one for the app, changed only by the full-screen builder. */
-export class FeedFullScreenCubit extends Cubit<boolean> {
-  constructor() {
-    super(false);
-  }
-
-  setFullScreen(value: boolean): void {
-    this.emit(value);
-  }
 }
 
 function setImmersive(on: boolean): void {

@@ -1,4 +1,3 @@
-import { Equatable } from '@zuvonia/bloc';
 import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import type { UserListDelegate } from '../../../shared/ui/user_list/user_list_cubit';
@@ -6,19 +5,9 @@ import { UserListScreenView } from '../../../shared/ui/user_list/user_list_scree
 import { UserProfileData } from '../../../shared/ui/user_list/user_profile_data';
 import type { ContentType, LikedContentUser } from '../../domain/entity/like';
 import { GetUsersFromLikedContentUsecase } from '../../domain/usecase/like_usecases';
+import { UsersThatLikedContentArguments } from './users_that_liked_content_arguments';
 
-export class UsersThatLikedContentArguments extends Equatable {
-  constructor(
-    readonly contentType: ContentType,
-    readonly contentTypeId: string,
-  ) {
-    super();
-  }
-
-  props(): readonly unknown[] {
-    return [this.contentType, this.contentTypeId];
-  }
-}
+export { UsersThatLikedContentArguments };
 
 function mapUserToUserProfileData(liker: LikedContentUser): UserProfileData {
   const { user } = liker;

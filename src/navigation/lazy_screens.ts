@@ -1,0 +1,68 @@
+import { lazyComponent } from './chunk_screen';
+import { boothChunk, chatChunk, feedChunk, homeChunk, settingsChunk, studioChunk } from './route_chunks';
+
+// The routes' screens beyond the first one, each arriving with its part of the app the first time it opens.
+
+export const HomeScreen = lazyComponent(homeChunk, 'HomeScreen');
+export const MainFeedScreen = lazyComponent(homeChunk, 'MainFeedScreen');
+export const DiscoverRouteScreen = lazyComponent(homeChunk, 'DiscoverRouteScreen');
+export const FeedGalleryScreen = lazyComponent(homeChunk, 'FeedGalleryScreen');
+export const RecommendedStagesScreen = lazyComponent(homeChunk, 'RecommendedStagesScreen');
+export const MissionShowCaseScreen = lazyComponent(homeChunk, 'MissionShowCaseScreen');
+export const CircleWaitlistScreen = lazyComponent(homeChunk, 'CircleWaitlistScreen');
+export const ManageSectionRoute = lazyComponent(homeChunk, 'ManageSectionRoute');
+
+export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
+export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');
+export const DynamicFeedScreen = lazyComponent(feedChunk, 'DynamicFeedScreen');
+export const UsersThatLikedContentScreen = lazyComponent(feedChunk, 'UsersThatLikedContentScreen');
+export const FollowersRoute = lazyComponent(feedChunk, 'FollowersRoute');
+export const SearchScreen = lazyComponent(feedChunk, 'SearchScreen');
+export const SessionSearchScreen = lazyComponent(feedChunk, 'SessionSearchScreen');
+
+export const StudioScreen = lazyComponent(studioChunk, 'StudioScreen');
+export const MixerRoute = lazyComponent(studioChunk, 'MixerRoute');
+export const SoloView = lazyComponent(studioChunk, 'SoloView');
+export const ArchivedTracks = lazyComponent(studioChunk, 'ArchivedTracks');
+export const FromCommunityTracks = lazyComponent(studioChunk, 'FromCommunityTracks');
+export const StartTimeRoute = lazyComponent(studioChunk, 'StartTimeRoute');
+export const TrimTrackRoute = lazyComponent(studioChunk, 'TrimTrackRoute');
+export const TrackEditorScreen = lazyComponent(studioChunk, 'TrackEditorScreen');
+export const TrackHistoryView = lazyComponent(studioChunk, 'TrackHistoryView');
+export const TrackSeparatorScreen = lazyComponent(studioChunk, 'TrackSeparatorScreen');
+export const RenderingScreen = lazyComponent(studioChunk, 'RenderingScreen');
+export const PublishSessionRoute = lazyComponent(studioChunk, 'PublishSessionRoute');
+export const PublishVisibilityScreen = lazyComponent(studioChunk, 'PublishVisibilityScreen');
+export const EditSessionCoverScreen = lazyComponent(studioChunk, 'EditSessionCoverScreen');
+export const SelectPostScreen = lazyComponent(studioChunk, 'SelectPostScreen');
+export const BookAProScreen = lazyComponent(studioChunk, 'BookAProScreen');
+export const BookingRequestScreen = lazyComponent(studioChunk, 'BookingRequestScreen');
+export const NewSessionScreen = lazyComponent(studioChunk, 'NewSessionScreen');
+export const ForkFeedScreen = lazyComponent(studioChunk, 'ForkFeedScreen');
+export const EditSessionScreen = lazyComponent(studioChunk, 'EditSessionScreen');
+export const EditSessionInfo = lazyComponent(studioChunk, 'EditSessionInfo');
+export const BandmatesScreen = lazyComponent(studioChunk, 'BandmatesScreen');
+export const AddBandmatesScreen = lazyComponent(studioChunk, 'AddBandmatesScreen');
+
+export const RecordingScreen = lazyComponent(boothChunk, 'RecordingScreen');
+export const RecordingTutorialScreen = lazyComponent(boothChunk, 'RecordingTutorialScreen');
+export const LatencyMeasurementOnboarding = lazyComponent(boothChunk, 'LatencyMeasurementOnboarding');
+export const LatencyMeasurementSuccessful = lazyComponent(boothChunk, 'LatencyMeasurementSuccessful');
+export const LatencyMeasurementInstructions = lazyComponent(boothChunk, 'LatencyMeasurementInstructions');
+export const LatencyMeasurementMeterRoute = lazyComponent(boothChunk, 'LatencyMeasurementMeterRoute');
+
+export const ChatScreen = lazyComponent(chatChunk, 'ChatScreen');
+export const ConnectedChatListScreen = lazyComponent(chatChunk, 'ConnectedChatListScreen');
+export const ChatMembersScreen = lazyComponent(chatChunk, 'ChatMembersScreen');
+export const GroupChatDetailsScreen = lazyComponent(chatChunk, 'GroupChatDetailsScreen');
+export const ChatLoadingWrapper = lazyComponent(chatChunk, 'ChatLoadingWrapper');
+export const GroupInfoScreen = lazyComponent(chatChunk, 'GroupInfoScreen');
+export const PinnedScreen = lazyComponent(chatChunk, 'PinnedScreen');
+export const AttachmentScreen = lazyComponent(chatChunk, 'AttachmentScreen');
+export const AttachmentsScreen = lazyComponent(chatChunk, 'AttachmentsScreen');
+
+export const SettingsScreen = lazyComponent(settingsChunk, 'SettingsScreen');
+export const DeveloperToolsScreen = lazyComponent(settingsChunk, 'DeveloperToolsScreen');
+export const FeatureFlagsRoute = lazyComponent(settingsChunk, 'FeatureFlagsRoute');
+export const AboutScreen = lazyComponent(settingsChunk, 'AboutScreen');
+export const WebViewScreen = lazyComponent(settingsChunk, 'WebViewScreen');

@@ -1,0 +1,71 @@
+/**
+ * A part of the app that is fetched the first time one of its screens opens. A failed fetch (offline) is not
+ * kept: the next load asks the network again, so a retry can succeed.
+ */
+export class RouteChunk<M> {
+  private module: M | undefined;
+  private loading: Promise<M> | undefined;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  /** The module once it has arrived, so a screen opened again renders at once. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
+  load(): Promise<M> {
+    if (this.module !== undefined) return Promise.resolve(this.module);
+    this.loading ??= this.importer().then(
+      (module) => {
+        this.module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+interface IdleWindow {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Fetches the given parts one after another while the page is idle, once it has loaded, so the first screen
+ * keeps the network and the main thread to itself. Stops at the first failure (offline): each part then
+ * loads when its screen opens. Answers a function that stops what is still to come.
+ */
+export function prefetchWhenIdle(parts: readonly (() => Promise<unknown>)[], win: Window & IdleWindow = window): () => void {
+  let stopped = false;
+  let idleHandle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const whenIdle = (then: () => void) => {
+    if (win.requestIdleCallback) idleHandle = win.requestIdleCallback(then, { timeout: 5_000 });
+    else timer = setTimeout(then, 200);
+  };
+  const next = (index: number) => {
+    if (stopped || index >= parts.length) return;
+    const part = parts[index];
+    if (!part) return;
+    part().then(
+      () => whenIdle(() => next(index + 1)),
+      () => undefined,
+    );
+  };
+  const start = () => whenIdle(() => next(0));
+  if (win.document.readyState === 'complete') start();
+  else win.addEventListener('load', start, { once: true });
+  return () => {
+    stopped = true;
+    win.removeEventListener('load', start);
+    if (idleHandle !== undefined) win.cancelIdleCallback?.(idleHandle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

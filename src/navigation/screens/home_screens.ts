@@ -1,0 +1,9 @@
+// The signed-in home and the pages opened from its tabs.
+export { HomeScreen } from '../../home/home_screen';
+export { MainFeedScreen } from '../../home/main_feed/main_feed_screen';
+export { DiscoverRouteScreen } from '../../home/discover/discover_screen';
+export { FeedGalleryScreen } from '../../home/feed_gallery/feed_gallery_screen';
+export { RecommendedStagesScreen } from '../../home/recommended_stages/recommended_stages_screen';
+export { MissionShowCaseScreen } from '../../home/mission_showcase/mission_showcase_screen';
+export { CircleWaitlistScreen } from '../../home/circle_waitlist/circle_waitlist_screen';
+export { ManageSectionRoute } from '../../section/presenter/manage_section/manage_section_screen';

@@ -1,0 +1,6 @@
+// Settings, the developer pages and the in-app web view.
+export { SettingsScreen } from '../../settings/presenter/settings/settings_screen';
+export { DeveloperToolsScreen } from '../../settings/presenter/developer_tools/developer_tools_screen';
+export { FeatureFlagsRoute } from '../../settings/flags/screen/flags_route';
+export { AboutScreen } from '../../settings/screens/about_screen';
+export { WebViewScreen } from '../../shared/ui/scaffold/web_view_screen';
