@@ -13,10 +13,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    // The app's screens ship together in one chunk of about 2 MB minified (about 570 kB compressed, served
-    // precompressed); hls.js, loaded with the first stream, and the ffmpeg core sit in chunks of their own. The
-    // limit sits above today's app chunk, so a sudden jump still warns.
-    chunkSizeWarningLimit: 2400,
+    // The first screen's chunk (start-up, onboarding, sign-in) is about 1.1 MB minified; every other part of the
+    // app, hls.js and the ffmpeg core arrive in chunks of their own. The limit sits above today's first chunk,
+    // so a sudden jump still warns.
+    chunkSizeWarningLimit: 1300,
+    // Read by bench/first_load to tell what each part of the app weighs.
+    manifest: true,
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

@@ -37,6 +37,8 @@ export interface Journey {
 export interface JourneyOptions {
   /** A sine the fake microphone plays (looped) instead of Chromium's beeps, made into the journey's data folder. */
   fakeMicrophoneTone?: { hz: number; seconds: number };
+  /** A build of the app other than the journeys' own (a production build, for measuring what users load). */
+  appDistDir?: string;
 }
 
 function sineWav(path: string, { hz, seconds }: { hz: number; seconds: number }): string {
@@ -47,11 +49,11 @@ function sineWav(path: string, { hz, seconds }: { hz: number; seconds: number })
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  if (process.env[BUILT_FLAG] !== '1') ensureBuilt();
+  if (process.env[BUILT_FLAG] !== '1' && options.appDistDir === undefined) ensureBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-e2e-'));
   const microphone = options.fakeMicrophoneTone && sineWav(join(dataDir, 'microphone.wav'), options.fakeMicrophoneTone);
   const server = await buildServer(
-    loadSettings({ port: 0, dataDir, testMode: true, appDistDir: join(root, 'dist') }),
+    loadSettings({ port: 0, dataDir, testMode: true, appDistDir: options.appDistDir ?? join(root, 'dist') }),
   );
   const baseUrl = await server.listen();
   // The proxy learns the stand-in's port from the same setting as under `npm start`; the page, from the stand-in.

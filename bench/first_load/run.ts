@@ -1,0 +1,198 @@
+// The app's first load in Chromium against the stand-in, as a phone meets it: the signed-out first screen and
+// the home of a signed-in user, each opened with the cache off on a phone profile (4× slower CPU, 1.6 Mbps
+// down, 150 ms round trip) beside the same load unthrottled, median of 5. Prints the JavaScript each part of
+// the app costs (brotli, as the stand-in serves it). Exits non-zero when the first screen's JavaScript passes
+// 250 KB, its largest paint 2.5 s or the home's 3.5 s on the phone profile. `--smoke` loads each once and
+// holds no goal.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { root } from '../../tests/e2e/build';
+import { startJourney } from '../../tests/e2e/harness';
+
+const smoke = process.argv.includes('--smoke');
+const RUNS = smoke ? 1 : 5;
+const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
+const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
+// Before the split, on this machine idle (the whole app in one chunk).
+const EARLIER = { firstScreenKb: 671, firstScreenLcpMs: '4,900–5,300', unthrottledLcpMs: 600 };
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  src?: string;
+}
+
+/**
+ * The app as users get it: a production build, without the journeys' test pages (a second entry would split
+ * the first screen's code into many small shared chunks that a real load never fetches).
+ */
+function buildForUsers(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'zuvonia-first-load-'));
+  const run = (args: string[], env: NodeJS.ProcessEnv = process.env) => {
+    const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env });
+    if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
+  };
+  run(['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')]);
+  const { ZUVONIA_TEST_PAGES: _testPages, ...env } = process.env;
+  run([join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], env);
+  return dist;
+}
+
+const dist = buildForUsers();
+
+/** Brotli bytes of a built file: its precompressed copy, or the file itself when too small to be compressed. */
+function brotliBytes(file: string): number {
+  const path = join(dist, file);
+  return existsSync(`${path}.br`) ? statSync(`${path}.br`).size : statSync(path).size;
+}
+
+/** The JavaScript of each part: the first screen's (the entry and what it imports) and what each part adds to it. */
+function bytesPerPart(): { part: string; kb: number }[] {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const closure = (key: string, into: Set<string>) => {
+    if (into.has(key)) return into;
+    into.add(key);
+    for (const next of manifest[key]?.imports ?? []) closure(next, into);
+    return into;
+  };
+  const entry = Object.keys(manifest).find((key) => key === 'index.html');
+  if (!entry) throw new Error('the build has no entry for index.html');
+  const first = closure(entry, new Set());
+  const kb = (keys: Iterable<string>) => [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
+  const rows = [{ part: 'first screen (onboarding, sign-in)', kb: kb(first) }];
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const name = /navigation\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ?? (/node_modules\/hls\.js/.test(key) ? 'hls' : null);
+    if (!name || !chunk.file.endsWith('.js')) continue;
+    const own = [...closure(key, new Set())].filter((part) => !first.has(part));
+    rows.push({ part: `+ ${name}`, kb: kb(own) });
+  }
+  return rows;
+}
+
+type LcpWindow = Window & { largestPaint?: number };
+
+/** Records the largest paint as it changes, from the page's first byte. */
+function watchLargestPaint(): void {
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1);
+    if (last) (window as LcpWindow).largestPaint = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+interface Load {
+  lcpMs: number;
+  scriptKb: number;
+}
+
+/** Opens the app with the cache off, waits for its screen and a quiet moment, and reads the largest paint. */
+async function load(context: BrowserContext, url: string, screen: string, phone: boolean): Promise<Load> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (phone) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: PHONE.rttMs,
+        downloadThroughput: (PHONE.downKbps * 1000) / 8,
+        uploadThroughput: (PHONE.upKbps * 1000) / 8,
+      });
+    }
+    await page.addInitScript(watchLargestPaint);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId(screen).first().waitFor({ timeout: 60_000 });
+    // A later, larger paint (a picture arriving) replaces the first; give it the time a slow link needs.
+    await page.waitForTimeout(phone ? 3_000 : 1_000);
+    return await page.evaluate(() => {
+      const lcp = (window as LcpWindow).largestPaint ?? NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+        .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= lcp);
+      const bytes = scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { lcpMs: lcp, scriptKb: bytes / 1024 };
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = page.context().waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+  await page.getByTestId('WelcomeScreen').waitFor();
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('MainFeedScreen').waitFor();
+}
+
+const loadAverage = () => (loadavg()[0] ?? NaN).toFixed(2);
+const loadAtStart = loadAverage();
+const journey = await startJourney({ appDistDir: dist });
+let failed = false;
+try {
+  const { browser, baseUrl, page, context } = journey;
+  const parts = bytesPerPart();
+
+  const firstScreen = { fast: [] as Load[], phone: [] as Load[] };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const phone of [false, true]) {
+      const fresh = await newPhoneContext(browser);
+      try {
+        (phone ? firstScreen.phone : firstScreen.fast).push(await load(fresh, `${baseUrl}/`, 'OnboardingScreen', phone));
+      } finally {
+        await fresh.close();
+      }
+    }
+  }
+
+  await signIn(page, baseUrl);
+  const home = { fast: [] as Load[], phone: [] as Load[] };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const phone of [false, true]) (phone ? home.phone : home.fast).push(await load(context, `${baseUrl}/`, 'MainFeedScreen', phone));
+  }
+
+  const ms = (loads: Load[]) => median(loads.map((entry) => entry.lcpMs));
+  const shown = (loads: Load[]) => loads.map((entry) => entry.lcpMs.toFixed(0)).join(', ');
+  const firstKb = parts[0]?.kb ?? NaN;
+  console.log(`first load, cache off, median of ${RUNS} (load average ${loadAtStart} at the start, ${loadAverage()} at the end):`);
+  console.log('  JavaScript per part of the app (brotli):');
+  for (const { part, kb } of parts) console.log(`    ${part.padEnd(38)} ${kb.toFixed(0).padStart(5)} KB`);
+  console.log(`  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`);
+  console.log(`    as loaded over this link:        ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`);
+  console.log(`  first screen, largest paint:`);
+  console.log(`    unthrottled                      ${ms(firstScreen.fast).toFixed(0)} ms  (${shown(firstScreen.fast)})  earlier ${EARLIER.unthrottledLcpMs} ms`);
+  console.log(`    phone profile                    ${ms(firstScreen.phone).toFixed(0)} ms  (${shown(firstScreen.phone)})  earlier ${EARLIER.firstScreenLcpMs} ms   goal <= ${GOALS.firstScreenLcpMs} ms`);
+  console.log(`  home after sign-in, largest paint:`);
+  console.log(`    unthrottled                      ${ms(home.fast).toFixed(0)} ms  (${shown(home.fast)})`);
+  console.log(`    phone profile                    ${ms(home.phone).toFixed(0)} ms  (${shown(home.phone)})   goal <= ${GOALS.homeLcpMs} ms`);
+  console.log(`  phone profile: ${PHONE.cpu}× CPU, ${PHONE.downKbps / 1000} Mbps down, ${PHONE.upKbps} kbps up, ${PHONE.rttMs} ms round trip`);
+  const missed = [
+    firstKb > GOALS.firstScreenKb && 'first screen JavaScript',
+    !(ms(firstScreen.phone) <= GOALS.firstScreenLcpMs) && 'first screen paint',
+    !(ms(home.phone) <= GOALS.homeLcpMs) && 'home paint',
+  ].filter(Boolean);
+  if (missed.length > 0 && !smoke) {
+    console.log(`MISSED the goal: ${missed.join(', ')}`);
+    failed = true;
+  }
+  if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
+} finally {
+  await journey.close();
+  rmSync(dist, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
