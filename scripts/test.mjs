@@ -35,6 +35,7 @@ function step(title, command, args, env = {}) {
 const SMOKE_BENCHMARKS = [
   'feed_sync',
   'import',
+  'first_load',
   'take_to_track',
   'dim',
   'studio_cards',

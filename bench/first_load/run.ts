@@ -2,18 +2,17 @@
 // the home of a signed-in user, each opened with the cache off on a phone profile (4× slower CPU, 1.6 Mbps
 // down, 150 ms round trip) beside the same load unthrottled, median of 5. Prints the JavaScript each part of
 // the app costs (brotli, as the stand-in serves it). Exits non-zero when the first screen's JavaScript passes
-// 250 KB, its largest paint 2.5 s or the home's 3.5 s on the phone profile. `--smoke` loads each once and
-// holds no goal.
+// 250 KB, its largest paint 2.5 s or the home's 3.5 s on the phone profile. `--smoke` loads each once.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { root } from '../../tests/e2e/build';
+import { finish, loadAverage, sized } from '../bench_mode';
 import { startJourney } from '../../tests/e2e/harness';
 
-const smoke = process.argv.includes('--smoke');
-const RUNS = smoke ? 1 : 5;
+const RUNS = sized(5, 1);
 const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
 const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
 // Before the split, on this machine idle (the whole app in one chunk).
@@ -140,10 +139,9 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('MainFeedScreen').waitFor();
 }
 
-const loadAverage = () => (loadavg()[0] ?? NaN).toFixed(2);
 const loadAtStart = loadAverage();
 const journey = await startJourney({ appDistDir: dist });
-let failed = false;
+let met: boolean;
 try {
   const { browser, baseUrl, page, context } = journey;
   const parts = bytesPerPart();
@@ -169,7 +167,7 @@ try {
   const ms = (loads: Load[]) => median(loads.map((entry) => entry.lcpMs));
   const shown = (loads: Load[]) => loads.map((entry) => entry.lcpMs.toFixed(0)).join(', ');
   const firstKb = parts[0]?.kb ?? NaN;
-  console.log(`first load, cache off, median of ${RUNS} (load average ${loadAtStart} at the start, ${loadAverage()} at the end):`);
+  console.log(`first load, cache off, median of ${RUNS} (at the start ${loadAtStart}; at the end ${loadAverage()}):`);
   console.log('  JavaScript per part of the app (brotli):');
   for (const { part, kb } of parts) console.log(`    ${part.padEnd(38)} ${kb.toFixed(0).padStart(5)} KB`);
   console.log(`  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`);
@@ -186,13 +184,11 @@ try {
     !(ms(firstScreen.phone) <= GOALS.firstScreenLcpMs) && 'first screen paint',
     !(ms(home.phone) <= GOALS.homeLcpMs) && 'home paint',
   ].filter(Boolean);
-  if (missed.length > 0 && !smoke) {
-    console.log(`MISSED the goal: ${missed.join(', ')}`);
-    failed = true;
-  }
+  if (missed.length > 0) console.log(`missed: ${missed.join(', ')}`);
+  met = missed.length === 0;
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
 } finally {
   await journey.close();
   rmSync(dist, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+finish(met);
