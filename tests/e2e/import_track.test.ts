@@ -101,6 +101,14 @@ describe('a member imports a media file into a session', () => {
     const tracks = await serverTracks(baseUrl, sessionId, owner.accessToken);
     expect(tracks).toHaveLength(2);
     expect(tracks.filter((track) => track.imported)).toHaveLength(1);
+    // Each pick of a file the studio took is told to both analytics services, with the session it went to.
+    const imported = async () => {
+      const response = await fetch(`${baseUrl}/api/local/analytics?limit=200`);
+      const events = ((await response.json()) as { result: { data: { name: string; parameters: Record<string, unknown>; target: string | null }[] } }).result.data;
+      return events.filter((event) => event.name === 'imported');
+    };
+    await expect.poll(async () => (await imported()).map((event) => event.target).sort(), { timeout: 15_000 }).toEqual(['facebook', 'facebook', 'firebase', 'firebase']);
+    for (const event of await imported()) expect(event.parameters).toMatchObject({ contentType: 'track', contentTypeId: '', sessionId });
 
     // A reload in the middle resumes at the stored step instead of starting over.
     await page.locator('[data-testid="RenderingItem-splitAudioVideo"][data-status="completed"]').waitFor({ timeout: 120_000 });

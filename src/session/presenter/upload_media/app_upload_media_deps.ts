@@ -4,8 +4,8 @@ import { locator } from '../../../core/locator';
 import { errorHandler, FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
-import { ImportedMetric } from '../../../tracking/metrics/events/imported_metric';
-import { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { Metrics, MetricsType } from '../../../tracking/metrics/metrics_interface';
+import { TrackImportedMetric } from '../../analytics/session_metrics';
 import { SessionStopped } from '../../bloc/session_player_event';
 import { User } from '../../domain/entity/user';
 import { devLog } from '../../domain/usecase/dev_log';
@@ -45,7 +45,7 @@ export function appUploadMediaDeps({ sessionPlayer, trackManager }: SessionHolde
     sendImported: (sessionId) => {
       locator
         .get(Metrics)
-        .sendEvent(new ImportedMetric(sessionId))
+        .sendEvent(new TrackImportedMetric(sessionId), { targets: [MetricsType.firebase, MetricsType.facebook] })
         .catch((error: unknown) => devLog('Couldn\'t send "imported"', { name: 'UploadMediaBloc', error }));
     },
     recordUnsupported: (error, reason) => new FirebaseCrashlyticsLogger().error(error, new Error().stack, { reason }),
