@@ -3,7 +3,11 @@ import { locator } from '../core/locator';
 import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import { AwardsRepositoryImpl } from './data/repository/awards_repository_impl';
 import { AwardsRepository } from './domain/repository/awards_repository';
-import { RequestInAppReviewIfSupporterQualifiedUsecase, WebRequestInAppReviewUsecase } from './domain/usecase/request_in_app_review_usecase';
+import {
+  RequestInAppReviewIfCreatorQualifiedUsecase,
+  RequestInAppReviewIfSupporterQualifiedUsecase,
+  WebRequestInAppReviewUsecase,
+} from './domain/usecase/request_in_app_review_usecase';
 import { GetStickerMissionsUsecase, GetStickerMissionsUsecaseImpl } from './domain/usecase/get_sticker_missions_usecase';
 import {
   GiveStickerUsecase,
@@ -19,6 +23,7 @@ export function setupAwardsLocator(): void {
   locator.registerFactory(GetStickerMissionsUsecase, () => new GetStickerMissionsUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StartPracticeUsecase, () => new StartPracticeUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StopPracticeUsecase, () => new StopPracticeUsecaseImpl(locator.get(AwardsRepository)));
+  locator.registerFactory(RequestInAppReviewIfCreatorQualifiedUsecase, () => new WebRequestInAppReviewUsecase());
   locator.registerFactory(RequestInAppReviewIfSupporterQualifiedUsecase, () => new WebRequestInAppReviewUsecase());
   locator.registerFactory(GiveStickerUsecase, () => new GiveStickerUsecaseImpl(locator.get(AwardsRepository)));
 }

@@ -2,6 +2,7 @@ import { MediaControl, RecordingEngine, setEngineLogSink } from '@zuvonia/audio_
 import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../auth/domain/entity/user';
+import { UnexpectedAwardsException } from '../../awards/domain/error/awards_exceptions';
 import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../../auth/presenter/login/login_state';
 import { SystemClock } from '../../core/clock';
@@ -326,14 +327,34 @@ describe('posting', () => {
     expect(shown).toContain('Could not post this session. Please try again.');
   });
 
-  it('keeps the start of posting once the server accepts', async () => {
+  it.each([
+    ['asked for', null],
+    ['refused by the awards service', new UnexpectedAwardsException('awards down')],
+    ['failing otherwise', new Error('no user')],
+  ])('keeps the start of posting once the server accepts, and asks for a store review: %s', async (_case, failure) => {
+    const review = vi.fn(async () => (failure === null ? undefined : Promise.reject(failure)));
+    deps.requestCreatorReview = review;
     const { bloc } = makeBloc();
     bloc.add(new LoadSessionRequested());
     await settle(60);
     bloc.add(new PublishSession(session({ publish_started_at: '2026-02-02T10:00:00Z' })));
     await settle(10);
     expect(bloc.state.session?.publishStartedAt).not.toBeNull();
+    expect(review).toHaveBeenCalledOnce();
+    // The posting stands whatever the review request did.
     expect(shown).toEqual([]);
+  });
+
+  it('asks for no store review when the posting was refused', async () => {
+    sessionApi.publish.mockRejectedValue(new Error('Failed to publish session'));
+    const review = vi.fn(async () => undefined);
+    deps.requestCreatorReview = review;
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    bloc.add(new PublishSession(session({ publish_started_at: '2026-02-02T10:00:00Z' })));
+    await settle(10);
+    expect(review).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,5 @@
+import { GetCurrentUserUsecase } from '../../auth/domain/usecase/get_current_user_usecase';
+import { RequestInAppReviewIfCreatorQualifiedUsecase } from '../../awards/domain/usecase/request_in_app_review_usecase';
 import { MediaControl, videoPlayerControllersCache } from '@zuvonia/audio_engine';
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { Clock } from '../../core/clock';
@@ -60,6 +62,8 @@ export interface SessionBlocDeps {
   log: (message: string) => void;
   /** Hands an analytics event on without waiting; a failing service never fails the user's action. */
   sendMetric?: (event: MetricsEvent, targets: readonly MetricsType[]) => void;
+  /** After a posting: the platform may ask the signed-in user for a store review. */
+  requestCreatorReview?: () => Promise<void>;
 }
 
 export function locatorSessionBlocDeps(): SessionBlocDeps {
@@ -94,5 +98,9 @@ export function locatorSessionBlocDeps(): SessionBlocDeps {
     },
     log: (message) => console.debug(`[SessionBloc] ${message}`),
     sendMetric: (event, targets) => void getOrNull(Metrics)?.sendEvent(event, { targets }).catch(() => undefined),
+    requestCreatorReview: async () => {
+      const user = await locator.get(GetCurrentUserUsecase).call();
+      await locator.get(RequestInAppReviewIfCreatorQualifiedUsecase).call({ userId: user.id });
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { UnexpectedAwardsException } from '../../awards/domain/error/awards_exceptions';
 import { MetricsType } from '../../tracking/metrics/metrics_interface';
 import { SessionPublishedMetric } from '../analytics/session_metrics';
 import { Optional } from '../domain/entity/optional';
@@ -50,12 +51,14 @@ export function registerSessionEdits(bloc: SessionHolder, on: OnSessionEvent): v
     const before = bloc.state.session;
     emit(SessionReady.fromState(bloc.state, event.session));
     let updated = false;
+    let posted = false;
     try {
       await deps.updateSession.call({ session: event.session });
       updated = true;
       await deps.sessionApi().publish(bloc.sessionId);
       const requested = event.session.requestedInstrumentGroups?.length ?? 0;
       deps.sendMetric?.(new SessionPublishedMetric(bloc.sessionId, requested), [MetricsType.firebase, MetricsType.facebook]);
+      posted = true;
     } catch (error) {
       deps.reportError(error, 'publish session');
       const current = bloc.state.session;
@@ -65,6 +68,13 @@ export function registerSessionEdits(bloc: SessionHolder, on: OnSessionEvent): v
         emit(SessionReady.fromState(bloc.state, current.copyWith({ publishStartedAt: Optional.of(before?.publishStartedAt ?? null) })));
       }
       deps.errors.newError(deps.l10n.couldNotPostSession);
+    }
+    if (!posted) return;
+    try {
+      await deps.requestCreatorReview?.();
+    } catch (error) {
+      // The session is posted: a review that could not be asked for is no failure of the posting.
+      if (!(error instanceof UnexpectedAwardsException)) deps.reportError(error, 'request in-app review');
     }
   });
 
