@@ -5,6 +5,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { StudioScreenArgs } from '../../../navigation/arguments';
+import { useCurrentRoute } from '../../../navigation/route_context';
 import { NavigationService } from '../../../navigation/service';
 import { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
 import { preferPortrait } from '../../../shared/adapters/system_ui';
@@ -184,6 +185,7 @@ function StudioScreenInternal({
   const sessionList = useReadOrNull(SessionListBloc);
   const pausedWhileShown = useRef(false);
   const left = useRef(false);
+  const ownRoute = useCurrentRoute();
   useStudioNotices(sessionBloc, sessionPlayer, () => isStudioShown(navigation.currentRouteName));
   useForkedSessionGreeting(sessionBloc);
   useUploadMediaListener();
@@ -222,17 +224,24 @@ function StudioScreenInternal({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sessionBloc, sessionPlayer, publishCubit, args]);
 
+  // The studio leaves as its own route: whatever stands over it (bandmates, chat, mixer, booth, a sheet) goes
+  // with it, and the route below it, not the top one, decides where the user lands. Once the studio's route is
+  // gone there is nothing left to do, so the return button may be pressed any number of times.
   const leave = () => {
-    if (left.current) return;
-    left.current = true;
     sessionPlayer.add(new SessionStopped());
     if (args.onPop) {
+      if (left.current) return;
+      left.current = true;
       args.onPop();
       return;
     }
-    const names = navigation.routeNames;
-    const below = names.length >= 2 ? (names[names.length - 2] ?? '') : '';
-    if (navigation.canPop() && below !== '/external-invite') navigation.pop();
+    const stack = navigation.navigatorKey.current?.routes ?? [];
+    const index = ownRoute === null ? stack.length - 1 : stack.indexOf(ownRoute);
+    const studio = stack[index];
+    if (studio === undefined) return;
+    navigation.popUntil((route) => route === studio);
+    const below = index >= 1 ? (stack[index - 1]?.name ?? '') : '';
+    if (index >= 1 && below !== '/external-invite') navigation.pop();
     else void navigation.navigateReplaceTo('/home');
   };
 

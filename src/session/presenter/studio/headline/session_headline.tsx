@@ -14,7 +14,7 @@ import { CirclePrivacy, type CirclePost } from '../../../domain/entity/circle_po
 import { showWatchSessionBottomSheet } from '../publication/watch_session_sheet';
 import { HiredGunOnboardingCubit } from './hired_gun_onboarding_cubit';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
-import { EditSessionArguments } from '../../../../navigation/arguments/session_arguments';
+import { ArchivedArguments, EditSessionArguments } from '../../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../../navigation/service';
 import { ParticipantsAvatars } from '../../../../shared/ui/avatar/avatar_stacks';
 import { LabeledTag } from '../../../../shared/ui/tags/labeled_tag';
@@ -193,7 +193,7 @@ export function SessionStatus() {
                 GlobalScaffoldMessenger.instance.showSnackBar(
                   createSnackBar(l10n.sessionNoArchivedTracks, { key: 'EmptyArchivedTracksSnackBar' }),
                 );
-              } else void locator.get(NavigationService).navigateTo('/archived-tracks', { sessionId });
+              } else void locator.get(NavigationService).navigateTo('/archived-tracks', new ArchivedArguments(sessionId));
             })
           }
         />

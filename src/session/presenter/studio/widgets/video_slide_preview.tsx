@@ -16,6 +16,9 @@ import { ScrollToNewTrackCubit } from './scroll_to_new_track_cubit';
 import { MixTrackPreviewCard, type CardSize } from './track_preview/mix_track_preview_card';
 import styles from './video_slide_preview.module.css';
 import { MetronomeButton } from '../../../metronome/presenter/metronome_button';
+import { PublishCubit } from '../../publish/publish_cubit';
+import { isPublishing } from '../../publish/publish_state';
+import { showDisabledSnackbar } from '../studio_buttons';
 
 export interface VideoSlidePreviewProps {
   sessionId: string;
@@ -99,6 +102,9 @@ function StudioActions({
   const sessionBloc = useBloc(SessionBloc);
   const player = useBloc(SessionPlayerBloc);
   const button = useRef<HTMLButtonElement>(null);
+  const forked = useBlocSelector(SessionBloc, (state) => state.session?.forked === true);
+  const progress = useBlocSelector(PublishCubit, (state) => state.progress);
+  const locked = forked || isPublishing(progress);
   useEffect(() => {
     const element = button.current;
     if (element === null || typeof IntersectionObserver === 'undefined') return;
@@ -113,11 +119,17 @@ function StudioActions({
       <button
         ref={button}
         type="button"
-        className={styles.addTrack}
+        className={`${styles.addTrack} ${locked ? styles.locked : ''}`}
         data-testid="AddMoreTrack"
         style={{ width: size.width, height: size.height }}
+        aria-disabled={locked}
+        data-locked={locked}
         onClick={() => {
+          // The same lock as the mix button: a forked session offers a version, a posted one its unposting.
           if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
+          else if (progress === 'previewGenerating' || progress === 'previewGenerated')
+            showDisabledSnackbar(l10n.previewDisabled, 'PreviewInProgressDisclaimerSnackbar', l10n.gotIt);
+          else if (isPublishing(progress)) showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
           else void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n, onOpenRecordScreen });
         }}
       >
