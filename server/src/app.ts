@@ -14,6 +14,7 @@ import { fail, ok } from './envelope';
 import { createRealtimeServer, type RealtimeServer } from './realtime/pusher_server';
 import { registerRoutes } from './routes/index';
 import { loadSecrets } from './secrets';
+import { refuseEndlessQueryNumbers } from './routes/query_inputs';
 
 export interface StandInServer {
   app: FastifyInstance;
@@ -116,6 +117,7 @@ export async function buildServer(
     app.decorate('tokens', tokens);
     app.decorateRequest('userId', null);
     app.setErrorHandler(handleError);
+    refuseEndlessQueryNumbers(app);
 
     // The app's client sends "Content-Type: application/json" on every request, bodiless ones included.
     const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { generator, routesOf, type Route } from './fuzz_support';
 import { createTestUser, startTestServer, type TestServer } from './test_server';
 
 // A bounded, seeded fuzz: the same requests every run, a few hundred of them, on the loopback address only.
@@ -16,43 +17,9 @@ let token: string;
 let sessionId: string;
 let trackId: string;
 
-/** mulberry32: small and seedable, so a failure can be replayed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const random = generator(SEED);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 const chance = (p: number) => random() < p;
-
-interface Route {
-  path: string;
-  methods: string[];
-}
-
-/** The stand-in's own routes, read from the framework's route tree rather than listed by hand. */
-function routesOf(tree: string): Route[] {
-  const routes: Route[] = [];
-  const parents: string[] = [];
-  for (const line of tree.split('\n')) {
-    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?$/.exec(line);
-    if (match === null) continue;
-    const depth = (match[1] ?? '').length / 4;
-    const path = (parents[depth - 1] ?? '') + (match[2] ?? '');
-    parents[depth] = path;
-    parents.length = depth + 1;
-    if (match[3] !== undefined) routes.push({ path, methods: match[3].split(', ') });
-  }
-  // Test-mode routes arm faults that would spoil the requests after them; they are not part of the product.
-  return routes.filter((route) => !route.path.startsWith('/api/test/'));
-}
 
 const NASTY = ['%ZZ', '..%2F..%2Fetc', '%00', 'a'.repeat(300), '☃', '-1', '0', '%', '%2e%2e', 'null', '[object Object]', ''];
 const FIELDS = [

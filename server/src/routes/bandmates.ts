@@ -8,6 +8,7 @@ import { circleById, isCircleMember } from './circle_rows';
 import { likePattern } from './like_pattern';
 import { postCircleId } from './session_circle_posts';
 import { addSessionParticipant } from './session_rows';
+import { rowOffset } from './query_inputs';
 
 const SUGGESTED_LIMIT = 20;
 const CIRCLE_PAGE = 20;
@@ -109,7 +110,7 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: Ro
           properties: {
             query: { type: 'string', maxLength: 200 },
             limit: { type: 'integer', minimum: 1 },
-            offset: { type: 'integer', minimum: 0 },
+            offset: rowOffset,
           },
         },
       },

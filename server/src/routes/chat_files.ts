@@ -10,6 +10,7 @@ import { ChatAccess } from './chat_access';
 import { attachmentJson } from './chat_json';
 import { badPayload, CHAT_API_PREFIX, limitOf, onChannel, payloadOf, stringList } from './chat_route_helpers';
 import type { RouteDeps } from './route_deps';
+import { isMalformedMultipart } from './multipart_input';
 
 /** 100 MiB and more is refused, as the app refuses it before sending. */
 export const MAX_CHAT_FILE_BYTES = 100 * 1024 * 1024 - 1;
@@ -103,7 +104,7 @@ export async function chatFileRoutes(
             return fail(reply, 413, 'FILE_TOO_LARGE');
           if (error instanceof scope.multipartErrors.FilesLimitError)
             return fail(reply, 400, 'ONE_FILE_ONLY');
-          if (error instanceof scope.multipartErrors.InvalidMultipartContentTypeError)
+          if (error instanceof scope.multipartErrors.InvalidMultipartContentTypeError || isMalformedMultipart(error))
             return fail(reply, 400, 'FILE_REQUIRED');
           throw error;
         }

@@ -5,6 +5,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { isMalformedMultipart } from './multipart_input';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -38,7 +39,8 @@ export async function circlePhotoRoutes(app: FastifyInstance, filesRoot: string)
       } catch (error) {
         if (error instanceof scope.multipartErrors.RequestFileTooLargeError) return fail(reply, 400, 'PHOTO_TOO_LARGE');
         if (error instanceof scope.multipartErrors.FilesLimitError) return fail(reply, 400, 'ONE_PHOTO_ONLY');
-        if (error instanceof scope.multipartErrors.InvalidMultipartContentTypeError) return fail(reply, 400, 'PHOTO_REQUIRED');
+        if (error instanceof scope.multipartErrors.InvalidMultipartContentTypeError || isMalformedMultipart(error))
+          return fail(reply, 400, 'PHOTO_REQUIRED');
         throw error;
       }
       if (photo === null || photo.length === 0) return fail(reply, 400, 'PHOTO_REQUIRED');

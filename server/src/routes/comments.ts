@@ -8,6 +8,7 @@ import { remoteFlagOn } from './remote_config';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
+import { storedDate } from './query_inputs';
 
 const PAGE = 20;
 const MAX_BODY = 2000;
@@ -200,7 +201,9 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       const contentId = content.parent?.id ?? content.item.id;
       // Stored times are UTC ISO text, so the offset compares as text once written the same way.
       const caller = callerId(request);
-      const params = { contentId, caller, offset: offset === undefined ? null : new Date(offset).toISOString() };
+      const after = offset === undefined ? null : storedDate(offset);
+      if (after === undefined) return fail(reply, 400, 'INVALID_OFFSET');
+      const params = { contentId, caller, offset: after };
       return ok(reply, (query?.(params) ?? []).map(commentJson));
     },
   );

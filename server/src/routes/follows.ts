@@ -120,12 +120,17 @@ export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Pr
   listRoute('/api/user/:id/followers', followersOf);
   listRoute('/api/user/:id/following', followedBy);
 
-  app.get<{ Querystring: { user_ids?: string } }>('/api/user/following', { preHandler: requireUser }, async (request, reply) => {
-    const caller = callerId(request);
-    const raw = request.query.user_ids ?? '';
-    const ids = raw === '' ? [] : raw.split(',');
-    if (ids.length > MAX_BATCH) return fail(reply, 400, 'TOO_MANY_IDS');
-    if (!ids.every(isUuid)) return fail(reply, 400, 'INVALID_ID');
-    return ok(reply, Object.fromEntries(ids.map((id) => [id, isFollowing.get(caller, id) === 1])));
-  });
+  app.get<{ Querystring: { user_ids?: string } }>(
+    '/api/user/following',
+    // One list, comma-separated: the same name twice is not a list.
+    { preHandler: requireUser, schema: { querystring: { type: 'object', properties: { user_ids: { type: 'string', maxLength: 40_000 } } } } },
+    async (request, reply) => {
+      const caller = callerId(request);
+      const raw = request.query.user_ids ?? '';
+      const ids = raw === '' ? [] : raw.split(',');
+      if (ids.length > MAX_BATCH) return fail(reply, 400, 'TOO_MANY_IDS');
+      if (!ids.every(isUuid)) return fail(reply, 400, 'INVALID_ID');
+      return ok(reply, Object.fromEntries(ids.map((id) => [id, isFollowing.get(caller, id) === 1])));
+    },
+  );
 }

@@ -7,6 +7,7 @@ import { ZONED_DATE } from './feeds';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { isUuid, SessionAccess } from './session_access';
+import { storedDate } from './query_inputs';
 
 const PAGE = 20;
 
@@ -73,7 +74,8 @@ export async function likersRoutes(app: FastifyInstance, { db, realtime }: Route
       const itemId = contentType === 'comment' ? commentItem.get(id) : id;
       if (itemId === undefined) return fail(reply, 404, 'COMMENT_NOT_FOUND');
       if (readableItem(reply, itemId, caller) === null) return reply;
-      const after = offset === undefined ? null : new Date(offset).toISOString();
+      const after = offset === undefined ? null : storedDate(offset);
+      if (after === undefined) return fail(reply, 400, 'INVALID_OFFSET');
       return ok(reply, likers[contentType]({ id, caller, offset: after }).map(likerJson));
     },
   );

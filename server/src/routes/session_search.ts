@@ -6,6 +6,7 @@ import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
 import { sessionReadableSql } from './session_read_rule';
 import { memberJson, parseJsonColumn, type SessionRow } from './session_rows';
+import { rowOffset } from './query_inputs';
 
 interface SearchQuery {
   text?: string;
@@ -19,7 +20,7 @@ const searchQuerySchema = {
   properties: {
     text: { type: 'string', maxLength: 200 },
     limit: { type: 'integer', minimum: 1, maximum: 20 },
-    offset: { type: 'integer', minimum: 0 },
+    offset: rowOffset,
     feed_id_for_checking_belongingness: { type: 'string', maxLength: 60 },
   },
 } as const;

@@ -17,6 +17,7 @@ import { sessionActionRoutes } from './session_actions';
 import { choosePost, mayPromote, postCircleId, sessionCirclePostsRoutes } from './session_circle_posts';
 import { storedPostId } from './session_post_rows';
 import type { SessionRow } from './session_rows';
+import { rowOffset } from './query_inputs';
 
 const STATUS_FILTERS = {
   in_progress: 's.hidden = 0 AND s.publish_finished_at IS NULL',
@@ -43,7 +44,7 @@ const listQuerySchema = {
     updated_at_offset: { type: 'string', maxLength: 40 },
     limit: { type: 'integer', minimum: 1, maximum: 100 },
     text: { type: 'string', maxLength: 200 },
-    offset: { type: 'integer', minimum: 0 },
+    offset: rowOffset,
   },
 } as const;
 

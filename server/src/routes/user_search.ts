@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
+import { rowOffset } from './query_inputs';
 
 const MAX_LIMIT = 20;
 
@@ -10,7 +11,7 @@ const searchQuery = {
   properties: {
     text: { type: 'string', maxLength: 200 },
     limit: { type: 'integer', minimum: 1 },
-    offset: { type: 'integer', minimum: 0 },
+    offset: rowOffset,
   },
 } as const;
 
