@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 import { dataOf } from './session_fixtures';
 
+// The player sessions' media is made by ffmpeg on first use, which a loaded machine can stretch well past a test's usual room.
+const MEDIA_MAKING_MS = 120_000;
+
 interface Caller {
   id: string;
   accessToken: string;
@@ -72,7 +75,7 @@ describe('joining a circle over HTTP', () => {
     expect((await server.call('POST', '/api/test/feed/circle-event', { body: { session_id: sessionId, post_id: postId, invited_only: true } })).status).toBe(200);
     const post = dataOf<{ required_membership_type: string }>((await server.call('GET', `/api/circle/post/${postId}`, { token: viewer.accessToken })).body);
     expect(post.required_membership_type).toBe('invited');
-  });
+  }, MEDIA_MAKING_MS);
 });
 
 describe('a posted session with a slideshow and locked while private sessions are offered', () => {
@@ -88,7 +91,7 @@ describe('a posted session with a slideshow and locked while private sessions ar
       .prepare<[string], string>("SELECT i.id FROM feed_items i JOIN feeds f ON f.id = i.feed_id WHERE i.session_id = ? AND f.type = 'for_all'")
       .pluck()
       .get(sessionId) as string;
-  });
+  }, MEDIA_MAKING_MS);
 
   it('carries its slideshow windows in the feed element, naming the tracks by id', async () => {
     const steps = [
