@@ -117,8 +117,14 @@ export class GetDefaultSessionThumbnailTrackUsecaseImpl extends GetDefaultSessio
   }
 }
 
+export interface DeleteSessionArgs {
+  sessionId: string;
+  /** Run once the server has confirmed the deletion, before the session's folder goes. */
+  whenDeleted?: () => Promise<void>;
+}
+
 export abstract class DeleteSessionUseCase {
-  abstract call(args: { sessionId: string }): Promise<void>;
+  abstract call(args: DeleteSessionArgs): Promise<void>;
 }
 
 export class DeleteSessionUseCaseImpl extends DeleteSessionUseCase {
@@ -129,8 +135,9 @@ export class DeleteSessionUseCaseImpl extends DeleteSessionUseCase {
     super();
   }
 
-  async call({ sessionId }: { sessionId: string }): Promise<void> {
+  async call({ sessionId, whenDeleted }: DeleteSessionArgs): Promise<void> {
     await this.repository.deleteSession(sessionId);
+    await whenDeleted?.();
     await this.files.removeDirectory(await this.files.getApplicationDir(sessionId), true);
   }
 }

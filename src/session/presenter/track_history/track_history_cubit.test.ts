@@ -52,6 +52,21 @@ describe('the track history’s versions', () => {
     await cubit.close();
   });
 
+  it('polls only 2 s after the first load has answered, however slow it is', async () => {
+    const { fetch, answer } = server();
+    const cubit = new TrackHistoryCubit(fetch, () => undefined);
+    void cubit.load();
+    cubit.startPolling();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await answer([version('a')]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await cubit.close();
+  });
+
   it.each([
     ['a newer first version', [version('a')], [version('b'), version('a')], true],
     ['the same first version', [version('a')], [version('a')], false],

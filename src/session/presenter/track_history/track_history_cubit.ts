@@ -7,7 +7,7 @@ export const historyPollMs = 2000;
 
 /**
  * One track's saved mix versions while its history screen is open. It asks the server again 2 s after each
- * answer (never while a request is still out) and, when somebody saved a newer version, tells once and stops
+ * answer, the first load's included (never while a request is still out) and, when somebody saved a newer version, tells once and stops
  * asking until the list is loaded again.
  */
 export class TrackHistoryCubit extends Cubit<TrackHistoryState> {
@@ -23,8 +23,19 @@ export class TrackHistoryCubit extends Cubit<TrackHistoryState> {
     super(new TrackHistoryLoading());
   }
 
+  /** The load under way, if any: polling waits for its answer, so the first poll never overlaps it. */
+  private loading: Promise<void> | null = null;
+
   /** Loads the list; the first failure shows as such, a later one keeps the list that is shown. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const run = this.loadOnce().finally(() => {
+      if (this.loading === run) this.loading = null;
+    });
+    this.loading = run;
+    return run;
+  }
+
+  private async loadOnce(): Promise<void> {
     const shown = this.state;
     this.emit(new TrackHistoryLoading());
     try {
@@ -38,7 +49,13 @@ export class TrackHistoryCubit extends Cubit<TrackHistoryState> {
 
   startPolling(): void {
     this.stopPolling();
-    this.schedule(this.generation);
+    const generation = this.generation;
+    const loading = this.loading;
+    if (loading === null) this.schedule(generation);
+    else
+      void loading.then(() => {
+        if (generation === this.generation) this.schedule(generation);
+      });
   }
 
   stopPolling(): void {

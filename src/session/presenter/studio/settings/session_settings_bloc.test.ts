@@ -33,7 +33,10 @@ function world(fields: { user: string; forked?: boolean; posted?: boolean; track
     tracks: () => tracks,
     hasActiveTracks: (held) => held.tracksLength >= 1,
     stopSessionWork: vi.fn(async (_id: string, userId: string | null) => void calls.push(`stop:${userId ?? 'all'}`)),
-    deleteSession: vi.fn(async () => void calls.push('delete')),
+    deleteSession: vi.fn(async (_id: string, whenDeleted: () => Promise<void>) => {
+      calls.push('delete');
+      await whenDeleted();
+    }),
     removeBandmate: vi.fn(async (_id: string, userId: string) => void calls.push(`remove:${userId}`)),
     deleteSessionCache: vi.fn(async (_id: string, ids: readonly string[]) => void calls.push(`cache:${ids.join(',')}`)),
     errors,
@@ -58,7 +61,7 @@ describe('deleting a session from its settings', () => {
     expect(calls).toEqual([]);
   });
 
-  it('asks again after a cancelled question, and stops uploads and rendering before the deletion', async () => {
+  it('asks again after a cancelled question, and stops uploads and rendering once the server deleted it', async () => {
     const { bloc, seen, calls } = world({ user: 'owner' });
     bloc.add(new events.SessionDeletionRequested());
     await settle();
@@ -67,7 +70,7 @@ describe('deleting a session from its settings', () => {
     expect(seen.filter((state) => state instanceof states.SessionSettingsActiveTracksDisclaimerVisible)).toHaveLength(2);
     bloc.add(new events.SessionDeletionConfirmed());
     await settle();
-    expect(calls).toEqual(['stop:all', 'delete']);
+    expect(calls).toEqual(['delete', 'stop:all']);
     expect(seen.at(-1)).toBeInstanceOf(states.SessionSettingsDeletionSuccess);
   });
 
@@ -76,16 +79,17 @@ describe('deleting a session from its settings', () => {
     bloc.add(new events.SessionDeletionRequested());
     await settle();
     expect(seen.some((state) => state instanceof states.SessionSettingsActiveTracksDisclaimerVisible)).toBe(false);
-    expect(calls).toEqual(['stop:all', 'delete']);
+    expect(calls).toEqual(['delete', 'stop:all']);
   });
 
-  it('tells a failed deletion and keeps the sheet', async () => {
-    const { bloc, seen, shown, deps } = world({ user: 'owner' });
+  it('tells a failed deletion, keeps the sheet and leaves the session’s uploads running', async () => {
+    const { bloc, seen, shown, deps, calls } = world({ user: 'owner' });
     vi.mocked(deps.deleteSession).mockRejectedValueOnce(new Error('409'));
     bloc.add(new events.SessionDeletionConfirmed());
     await settle();
     expect(seen.at(-1)).toBeInstanceOf(states.SessionSettingsDeletionError);
     expect(shown).toEqual(['Could not perform this action']);
+    expect(calls).not.toContain('stop:all');
   });
 });
 

@@ -13,7 +13,8 @@ export interface SessionSettingsDeps {
   hasActiveTracks: (session: Session, tracks: TrackList) => boolean;
   /** Uploads and stored rendering of the session's tracks (one member's, when given) are stopped. */
   stopSessionWork: (sessionId: string, userId: string | null) => Promise<void>;
-  deleteSession: (sessionId: string) => Promise<void>;
+  /** `whenDeleted` runs once the server confirmed, before the session's files go. */
+  deleteSession: (sessionId: string, whenDeleted: () => Promise<void>) => Promise<void>;
   removeBandmate: (sessionId: string, userId: string) => Promise<void>;
   /** The session's tracks, files and cache leave the device. */
   deleteSessionCache: (sessionId: string, trackIds: readonly string[]) => Promise<void>;
@@ -35,9 +36,9 @@ export class SessionSettingsBloc extends Bloc<events.SessionSettingsEvent, state
     );
     this.on(events.SessionDeletionConfirmed, (_event, emit) =>
       this.guard(emit, states.SessionSettingsDeletionError, async () => {
-        // Nothing may go on uploading or rendering into the folder the deletion removes.
-        await this.deps.stopSessionWork(this.session.id, null);
-        await this.deps.deleteSession(this.session.id);
+        // Nothing may go on uploading or rendering into the folder the deletion removes; but a deletion the
+        // server refused keeps the session, whose queued takes must then still upload.
+        await this.deps.deleteSession(this.session.id, () => this.deps.stopSessionWork(this.session.id, null));
         emit(new states.SessionSettingsDeletionSuccess());
       }),
     );

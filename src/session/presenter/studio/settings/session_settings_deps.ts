@@ -16,7 +16,7 @@ export function appSessionSettingsDeps(trackManager: TrackManagerBloc): SessionS
     tracks: () => trackManager.state.tracks,
     hasActiveTracks: (session, tracks) => locator.get(HasActiveTracksUseCase).call({ session, tracks }),
     stopSessionWork: (sessionId, userId) => trackManager.stopSessionWork(sessionId, userId),
-    deleteSession: (sessionId) => locator.get(DeleteSessionUseCase).call({ sessionId }),
+    deleteSession: (sessionId, whenDeleted) => locator.get(DeleteSessionUseCase).call({ sessionId, whenDeleted }),
     removeBandmate: (sessionId, userId) => locator.get(RemoveBandmateUseCase).call({ sessionId, userId }),
     deleteSessionCache: (sessionId, trackIds) => locator.get(DeleteSessionCacheUseCase).call(sessionId, trackIds),
     errors: locator.get(ErrorStream),
