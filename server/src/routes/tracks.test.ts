@@ -149,6 +149,20 @@ describe('changing tracks', () => {
     expect((await call('DELETE', `/api/track/${trackId}`, world.owner)).status).toBe(404);
   });
 
+  it('lets any member delete another member’s duplicate or separated stem, but not their take', async () => {
+    const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.member);
+    const copy = await call('POST', `/api/session/${sessionId}/track/${trackId}/duplicate`, world.member);
+    const copyId = dataOf<{ track_id: string }>(copy.body).track_id;
+    await call('POST', `/api/track/${trackId}/separate`, world.member);
+    const stems = (await eventually(() => tracksOf(sessionId), (list) => list.length === 4)).filter((t) => t.from_separation);
+    // A second member, neither the recorder nor the owner.
+    addSessionParticipant(world.server.db, sessionId, world.stranger.id);
+    expect((await call('DELETE', `/api/track/${trackId}`, world.stranger)).status).toBe(403);
+    for (const id of [copyId, ...stems.map((stem) => stem.id)]) expect((await call('DELETE', `/api/track/${id}`, world.stranger)).status).toBe(200);
+    expect((await tracksOf(sessionId)).map((t) => t.id)).toEqual([trackId]);
+  });
+
   it('shelves and restores a track for any member, and counts only tracks in the mix', async () => {
     const sessionId = await newSession(world);
     const trackId = await newTrack(world, sessionId, world.owner);

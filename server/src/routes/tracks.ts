@@ -7,6 +7,7 @@ import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './se
 import { onTrack, TrackAccess } from './track_access';
 import { trackCopyRoutes } from './track_copies';
 import { copyOf, INSTRUMENTS, type TrackRow } from './track_rows';
+import type { SessionRow } from './session_rows';
 import { isPostedOrPosting } from './publish_rules';
 
 interface TrackBody {
@@ -82,6 +83,17 @@ function trackColumns(body: TrackBody): Partial<TrackRow> {
     audio_imported: bit(body.audio_imported),
   };
   return Object.fromEntries(Object.entries(columns).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * Deleting is the author's (the recorder, or the session's owner), except for what a member made from a take
+ * and can make again: a duplicate or a separated stem is any member's to delete. A track a version took over
+ * from its parent is never deleted here (it is removed instead).
+ */
+function mayDelete(track: TrackRow, session: SessionRow, userId: string): boolean {
+  if (session.user_id === userId) return true;
+  if (track.inherited !== 0) return false;
+  return track.created_by === userId || track.duplication_original_id !== null || track.from_separation === 1;
 }
 
 export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
@@ -164,7 +176,8 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
     { body: updateSchema },
   );
 
-  onTrack(app, access, 'DELETE', '/api/track/:id', 'author', ({ track }, userId, reply) => {
+  onTrack(app, access, 'DELETE', '/api/track/:id', 'participant', ({ track, session }, userId, reply) => {
+    if (!mayDelete(track, session, userId)) return fail(reply, 403, 'FORBIDDEN');
     setFlag('deleted_at', now(), track.id);
     sessions.markChanged(track.session_id);
     sessions.announce(track.session_id, 'track.deleted', userId, { id: track.id });
