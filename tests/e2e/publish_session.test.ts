@@ -255,6 +255,13 @@ describe('posting a session', () => {
     await tap(page, 'PlayPauseDetector');
     await expect.poll(() => page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('play');
 
+    // The header's chat button opens the session's conversation; back returns to the preview.
+    await tap(page, 'NewStreamedChatButton');
+    await page.locator('[data-route="/chat"]').getByPlaceholder('Send a message').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await page.getByTestId('SessionPreviewScreen').waitFor();
+    await expect.poll(() => page.locator('[data-route="/chat"]').count()).toBe(0);
+
     await tap(page, 'PreviewDiscardButton');
     await page.getByTestId('DiscardPreviewDialog').waitFor();
     await shot(page, 'preview_discard');

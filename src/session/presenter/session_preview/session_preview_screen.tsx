@@ -2,6 +2,7 @@ import { Media } from '@zuvonia/audio_engine';
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { MultiBlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
+import { ChatButton } from '../../../chat/presenter/chat_button/chat_button';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { PublishSessionArguments } from '../../../navigation/arguments';
@@ -170,7 +171,17 @@ function SessionPreviewHeader() {
             {previewCredit(session, l10n.previewBy)} • <PlayTimeText ms={state.positionMs} testId="SessionPreviewPosition" /> / <PlayTimeText ms={state.durationMs} />
           </div>
         </div>
+        <SessionPreviewChatButton sessionId={session.id} />
       </div>
+    </div>
+  );
+}
+
+/** The session's own conversation, reached from the preview as from the studio. */
+function SessionPreviewChatButton({ sessionId }: { sessionId: string }) {
+  return (
+    <div className={styles.chat} data-testid="SessionPreviewChatButton">
+      <ChatButton contentId={sessionId} channelType="messaging" />
     </div>
   );
 }
