@@ -98,7 +98,7 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
 
     // While recording the timeline has no thumb, the redo pill shows and the play button is gone.
     await booth(page, 'RecordingNewTrack').waitFor();
-    await page.getByTestId('RecordingSpots').getByTestId('RedoButton').waitFor();
+    await page.getByTestId('ControllerSpots').getByTestId('RedoButton').waitFor();
     expect(await page.getByTestId('RecordingProgressBar').getByTestId('SliderThumb').count()).toBe(0);
     expect(await page.locator('[data-testid^="PlaySessionButton"]').count()).toBe(0);
     await page.waitForTimeout(2_500);

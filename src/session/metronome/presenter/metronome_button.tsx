@@ -10,6 +10,7 @@ import { MetronomeBloc } from '../metronome_bloc';
 import { ToggleMetronome } from '../metronome_event';
 import { MetronomeTurnedOn, UnavailableMetronome } from '../metronome_state';
 import { showMetronomeModalSheet } from './metronome_settings';
+import { CardButton } from '../../widgets/card_button/card_button';
 import styles from './metronome_button.module.css';
 
 /** The studio's metronome card: the tempo, a switch, and the settings sheet on a tap. */
@@ -33,21 +34,17 @@ export function MetronomeButton({ sessionId, width, height }: { sessionId: strin
   };
   const tempo = state.bpm === 0 ? '---' : String(state.bpm);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.card}
-      data-testid="MetronomeButton"
-      aria-label={`${l10n.metronomePaceTracking}, ${tempo} ${l10n.metronomeBpm}`}
+    <CardButton
+      testId="MetronomeButton"
+      label={`${l10n.metronomePaceTracking}, ${tempo} ${l10n.metronomeBpm}`}
       style={{ width, height }}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
+      onTap={onTap}
+      headerIcon={
+        <span className={disabled ? styles.dimmed : undefined}>
+          <GearIcon />
+        </span>
+      }
     >
-      <span className={`${styles.corner} ${disabled ? styles.dimmed : ''}`} aria-hidden="true">
-        <GearIcon />
-      </span>
       <span className={locked ? styles.dimmed : undefined}>
         <MetronomeIcon size={28} />
       </span>
@@ -66,11 +63,10 @@ export function MetronomeButton({ sessionId, width, height }: { sessionId: strin
           data-testid="MetronomeButtonSwitch"
           checked={on}
           disabled={disabled}
-          onClick={(event) => event.stopPropagation()}
           onChange={toggle}
         />
       )}
-    </div>
+    </CardButton>
   );
 }
 

@@ -1,14 +1,13 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import type { ReactNode } from 'react';
 import { isOutOfZone } from '../../../../shared/ui/layout/sizing_views';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { PlayButton } from '../../../controllers/play_button';
+import { ControllerSpots } from '../../../widgets/controller_spots/controller_spots';
 import { RecordingBloc } from '../../bloc/recording_bloc';
 import { RecordingRedoWhileRecordingPressed } from '../../bloc/recording_event';
 import { CountingDown } from '../../bloc/recording_state';
 import { RedoPill } from '../editing_toolbar';
 import { RecordButton } from './record_button';
-import styles from './booth.module.css';
 
 export interface RecordingSpotsProps {
   sessionId: string;
@@ -35,18 +34,10 @@ export function RecordingSpots({ sessionId, onStart, onStop, takeStart, takeEnd,
   if (blocked || (!recording && hasTake && outside)) action = undefined;
   else action = recording ? onStop : onStart;
   return (
-    <div className={styles.spots} data-testid="RecordingSpots">
-      <Spot>
-        {recording && !(state instanceof CountingDown) && <RedoPill onTap={() => bloc.add(new RecordingRedoWhileRecordingPressed())} />}
-      </Spot>
-      <div className={styles.ring}>
-        <RecordButton sessionId={sessionId} takeId={state.trackId} recording={recording} action={action} />
-      </div>
-      <Spot>{!recording && <PlayButton />}</Spot>
-    </div>
+    <ControllerSpots
+      left={recording && !(state instanceof CountingDown) && <RedoPill onTap={() => bloc.add(new RecordingRedoWhileRecordingPressed())} />}
+      centre={<RecordButton sessionId={sessionId} takeId={state.trackId} recording={recording} action={action} />}
+      right={!recording && <PlayButton />}
+    />
   );
-}
-
-function Spot({ children }: { children: ReactNode }) {
-  return <div className={styles.spot}>{children}</div>;
 }
