@@ -31,8 +31,18 @@ describe('the guided first recording', () => {
 
   it('joins the band: records a take over the song with a count-in, hears it mixed in, goes home, and the take and its sticker are stored once', async () => {
     const { page, context, baseUrl } = journey;
+    const configured = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tutorial_missions: true }),
+    });
+    expect(configured.status).toBe(200);
     await signInWithGoogle(page, context, baseUrl, ana);
-    await page.goto(`${baseUrl}/recording-tutorial`);
+    // The home's missions lead there: the first-take mission's card opens the tutorial itself.
+    const mission = page.locator('[data-testid="StickerMissionCard"][data-sticker-id="smart-start"]');
+    await mission.waitFor({ timeout: 30_000 });
+    await mission.scrollIntoViewIfNeeded();
+    await tapWhenSettled(page, mission);
     const invitation = page.getByTestId('RecordingTutorialInitialScreenKey');
     await invitation.getByText('Hey Ana!').waitFor({ timeout: 60_000 });
     await invitation.getByText('I bet you can join us by clapping or snapping your fingers along in this song.').waitFor();

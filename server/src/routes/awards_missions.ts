@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
+import { tutorialTakes } from './sticker_rules';
 
 type Language = 'en' | 'es' | 'pt';
 type Texts = Record<Language, string>;
@@ -14,10 +15,20 @@ interface Mission {
   routerPath: string;
   requiredActions: number;
   /** How many times the user did it, counted from what the stand-in already keeps. */
-  count: 'setlists' | 'follows' | 'practice' | 'dimmed';
+  count: 'setlists' | 'follows' | 'practice' | 'dimmed' | 'tutorial';
 }
 
 const MISSIONS: readonly Mission[] = [
+  {
+    // Done by the guided first recording itself, which its card opens straight away.
+    id: 'smart-start',
+    title: { en: 'Smart start', es: 'Comienzo inteligente', pt: 'Começo inteligente' },
+    description: { en: 'Record your first take', es: 'Graba tu primera toma', pt: 'Grave sua primeira tomada' },
+    actionLabel: { en: 'Record now', es: 'Grabar ahora', pt: 'Gravar agora' },
+    routerPath: '/recording-tutorial',
+    requiredActions: 1,
+    count: 'tutorial',
+  },
   {
     id: 'song_collector',
     title: { en: 'Song collector', es: 'Coleccionista de canciones', pt: 'Colecionador de músicas' },
@@ -71,6 +82,7 @@ export function missionStickers(db: RouteDeps['db']): (userId: string, language:
     .prepare<[string], number>('SELECT COUNT(*) FROM practice_periods WHERE user_id = ? AND ended_at IS NOT NULL')
     .pluck();
   const dimmed = db.prepare<[string], number>('SELECT COUNT(*) FROM watch_activities WHERE user_id = ? AND dimmed = 1').pluck();
+  const takes = tutorialTakes(db);
   // Progress the stand-in cannot see in its other tables is added on top.
   const progress = db
     .prepare<[string, string], number>('SELECT actions FROM award_mission_progress WHERE user_id = ? AND mission_id = ?')
@@ -80,6 +92,7 @@ export function missionStickers(db: RouteDeps['db']): (userId: string, language:
     follows: (userId) => follows.get(userId) ?? 0,
     practice: (userId) => practised.get(userId) ?? 0,
     dimmed: (userId) => dimmed.get(userId) ?? 0,
+    tutorial: (userId) => takes(userId),
   };
   return (userId, language) =>
     MISSIONS.map((mission) => ({

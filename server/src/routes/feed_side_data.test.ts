@@ -116,6 +116,8 @@ describe('missions', () => {
     expect(byId.get('song_collector')).toMatchObject({ actions: 1, required_actions: 3, title: 'Colecionador de músicas' });
     expect(byId.get('music_socializer')?.actions).toBe(0);
     expect(byId.get('dedication-maestro')?.actions).toBe(0);
+    // The first-take mission leads into the guided first recording and counts its stored takes.
+    expect(byId.get('smart-start')).toMatchObject({ actions: 0, required_actions: 1, router_path: '/recording-tutorial' });
     server.db.prepare('INSERT INTO practice_periods (user_id, started_at, ended_at) VALUES (?, ?, ?)').run(newcomer.id, '2024-01-01T10:00:00Z', '2024-01-01T10:05:00Z');
     const after = dataOf<Mission[]>((await call('GET', '/awards/missions', newcomer)).body);
     expect(after.find((mission) => mission.id === 'dedication-maestro')).toMatchObject({ actions: 1, title: 'Dedication maestro' });

@@ -12,16 +12,22 @@ function tutorialTakesPattern(userId: string): string {
   return `uploads/${literal(userId)}/${literal(TUTORIAL_UPLOAD_FOLDER)}/%`;
 }
 
+/** How many takes of the guided first recording the user has stored. */
+export function tutorialTakes(db: Db): (userId: string) => number {
+  const stored = db
+    .prepare<[string, string], number>('SELECT COUNT(*) FROM upload_sessions WHERE user_id = ? AND completed_at IS NOT NULL AND remote_path LIKE ? ESCAPE \'\\\'')
+    .pluck();
+  return (userId) => stored.get(userId, tutorialTakesPattern(userId)) ?? 0;
+}
+
 /**
  * Stickers earned by something the stand-in can see itself: they are given only once it has happened,
  * whatever the app says. Others are given on request.
  */
 export function stickerEarned(db: Db): (userId: string, stickerId: string) => boolean {
-  const storedTake = db
-    .prepare<[string, string], number>('SELECT COUNT(*) FROM upload_sessions WHERE user_id = ? AND completed_at IS NOT NULL AND remote_path LIKE ? ESCAPE \'\\\'')
-    .pluck();
+  const takes = tutorialTakes(db);
   return (userId, stickerId) => {
-    if (stickerId === 'smart-start') return (storedTake.get(userId, tutorialTakesPattern(userId)) ?? 0) > 0;
+    if (stickerId === 'smart-start') return takes(userId) > 0;
     return true;
   };
 }
