@@ -24,6 +24,10 @@ export interface ServerSettings {
   maxOpenUploadsPerUser: number;
   /** Where the app finds the HLS caching proxy on the loopback address (the proxy reads the same setting). */
   hlsProxyPort: number;
+  /** Crash reports, and analytics events, one client may send a minute; anyone may send them, signed in or not. */
+  localReportsPerMinute: number;
+  /** Bytes of crash reports, and of analytics events, kept; past it the oldest go first. */
+  localReportsBudgetBytes: number;
 }
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -69,6 +73,9 @@ export function loadSettings(
     abandonedUploadMs: intFromEnv(env.ZUVONIA_ABANDONED_UPLOAD_MS, 7 * 24 * 60 * 60 * 1000, 'ZUVONIA_ABANDONED_UPLOAD_MS'),
     maxOpenUploadsPerUser: 200,
     hlsProxyPort,
+    // An app sends a few events a second at its busiest; a report storm is a loop or somebody else's script.
+    localReportsPerMinute: 600,
+    localReportsBudgetBytes: 8 * 1024 * 1024,
     ...overrides,
   };
 }

@@ -154,6 +154,28 @@ describe('realtime wire protocol', () => {
 });
 
 describe('realtime limits', () => {
+  it('asks the policy again for a signature the socket got before a hundred others, once its right is gone', async () => {
+    const allowed = new Set([ana.id]);
+    server.realtime.addChannelPolicy('gate.', (_name, { userId }) => userId !== null && allowed.has(userId));
+    const socket = await rawSocket();
+    const socketId = (JSON.parse((await socket.next()).data as string) as { socket_id: string }).socket_id;
+    const sign = async (channel: string) => {
+      const answer = await server.call('POST', '/api/realtime/auth', {
+        token: ana.accessToken,
+        body: { socket_id: socketId, channel_name: channel },
+      });
+      expect(answer.status).toBe(200);
+      return (answer.body as { auth: string }).auth;
+    };
+    const gate = await sign('private-gate.a');
+    for (let index = 0; index < MAX_CHANNELS_PER_SOCKET + 5; index++) await sign(`private-room.many${index}`);
+    allowed.delete(ana.id);
+    socket.ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-gate.a', auth: gate } }));
+    expect(await socket.next()).toMatchObject({ event: 'pusher:subscription_error', channel: 'private-gate.a', data: { status: 403 } });
+    socket.ws.close();
+  });
+
+
   it('refuses channel names with a doubled kind prefix, whose policy would be looked up under another name', async () => {
     const socket = await rawSocket();
     const socketId = (JSON.parse((await socket.next()).data as string) as { socket_id: string }).socket_id;

@@ -344,10 +344,12 @@ export class RealtimeServer {
         member = PresenceRoster.parseMember(channelData);
         if (member === null) return refuse(403, 'Presence channels need channel_data with a user_id');
       }
-      joinedAs = member?.user_id ?? connection.authorisedFor.get(channel) ?? null;
-      // A signature outlives the right it was issued for: the policy is asked again for the signed-for user.
-      if (joinedAs !== null && !(await this.mayJoin(channel, joinedAs)))
-        return refuse(403, 'Not allowed to subscribe to this channel');
+      // A signature outlives the right it was issued for: the policy is asked again for the signed-for user,
+      // every time. A socket keeps the signers of its latest signatures only; for an older signature the
+      // socket's signed-in user must hold the right, and a socket signed in as nobody asks for a new one.
+      joinedAs = member?.user_id ?? connection.authorisedFor.get(channel) ?? connection.userId;
+      if (joinedAs === null) return refuse(403, 'This signature is no longer on record; ask for a new one');
+      if (!(await this.mayJoin(channel, joinedAs))) return refuse(403, 'Not allowed to subscribe to this channel');
     } else if (!(await this.mayJoin(channel, connection.userId))) {
       return refuse(403, 'Not allowed to subscribe to this channel');
     }

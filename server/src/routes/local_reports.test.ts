@@ -110,3 +110,42 @@ describe('local reports outside test runs', () => {
     expect(rows.map((row) => row.callerUserId)).toEqual([ana.id]);
   });
 });
+
+describe('anonymous writes are bounded', () => {
+  let server: TestServer;
+  const budget = 400 * 1024;
+  beforeAll(async () => {
+    server = await startTestServer({ localReportsPerMinute: 20, localReportsBudgetBytes: budget });
+  });
+  afterAll(() => server.close());
+
+  const crash = (message: string, token?: string) =>
+    server.call('POST', '/api/local/crash-reports', { token, body: { message, stack: 's'.repeat(40_000) } });
+  const stored = () => server.db.prepare<[], number>('SELECT COALESCE(SUM(length(stack) + length(message)), 0) FROM crash_reports').pluck().get() ?? 0;
+
+  it('answers 429 past a client’s share of a minute, and other clients go on', async () => {
+    const statuses: number[] = [];
+    for (let n = 0; n < 25; n += 1) statuses.push((await crash(`anonymous ${n}`)).status);
+    expect(statuses.slice(0, 20).every((status) => status === 201)).toBe(true);
+    expect(statuses.slice(20)).toEqual([429, 429, 429, 429, 429]);
+    const late = await crash('one more');
+    expect(Number(late.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    const user = await createTestUser(server, 'busy-reporter');
+    expect((await crash('signed in', user.accessToken)).status).toBe(201);
+    const event = await server.call('POST', '/api/local/analytics', { body: { name: 'still counted' } });
+    expect(event.status).toBe(201);
+  });
+
+  it('keeps the stored reports within their budget, the oldest pruned first', async () => {
+    for (let n = 0; n < 15; n += 1) {
+      const user = await createTestUser(server, `reporter-${n}`);
+      expect((await crash(`report ${n}`, user.accessToken)).status).toBe(201);
+    }
+    expect(stored()).toBeLessThanOrEqual(budget);
+    const messages = server.db.prepare<[], string>('SELECT message FROM crash_reports ORDER BY id').pluck().all();
+    expect(messages[messages.length - 1]).toBe('report 14');
+    expect(messages).not.toContain('anonymous 0');
+    expect(messages.length).toBeGreaterThan(5);
+  });
+});

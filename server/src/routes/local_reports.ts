@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import { optionalUser, requireUser } from '../auth/authenticate';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { RateLimit, sizeBudget } from './bounded_writes';
 import type { RouteDeps } from './route_deps';
 
 interface CrashReportBody {
@@ -81,6 +82,10 @@ const analyticsSchema = {
   },
 } as const;
 
+const bytes = (column: string) => `COALESCE(length(CAST(${column} AS BLOB)), 0)`;
+const CRASH_SIZE = ['message', 'stack', 'context', 'reported_user_id', 'caller_user_id', 'keys', 'created_at'].map(bytes).join(' + ');
+const EVENT_SIZE = ['name', 'parameters', 'reported_user_id', 'caller_user_id', 'target', 'created_at'].map(bytes).join(' + ');
+
 /**
  * Where the app's local crash reporter and analytics adapter deliver, so a developer or a test can read back
  * what was sent. The reported user id is kept as the client's claim, apart from the caller the token proves.
@@ -104,6 +109,22 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
      ON CONFLICT (user_id, content_type_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
   );
   const listOwnEvents = db.prepare('SELECT * FROM analytics_events WHERE caller_user_id = ? ORDER BY id DESC LIMIT ?');
+  // Anyone may write here, signed in or not: each client (the token's user, else its address) has a rate, and
+  // each table a size past which its oldest rows go, so a loop or a script cannot fill the disk.
+  const limits = { crash: new RateLimit(settings.localReportsPerMinute), event: new RateLimit(settings.localReportsPerMinute) };
+  const budgets = {
+    crash: sizeBudget(db, 'crash_reports', CRASH_SIZE, settings.localReportsBudgetBytes),
+    event: sizeBudget(db, 'analytics_events', EVENT_SIZE, settings.localReportsBudgetBytes),
+  };
+  const crashSize = db.prepare<[number], number>(`SELECT ${CRASH_SIZE} FROM crash_reports WHERE id = ?`).pluck();
+  const eventSize = db.prepare<[number], number>(`SELECT ${EVENT_SIZE} FROM analytics_events WHERE id = ?`).pluck();
+  /** Answers 429 and true when the client has sent its share of this minute. */
+  const overLimit = (limit: RateLimit, request: FastifyRequest, reply: FastifyReply): boolean => {
+    const wait = limit.take(request.userId ?? `address ${request.ip}`);
+    if (wait === null) return false;
+    void fail(reply.header('Retry-After', String(wait)), 429, 'TOO_MANY_REPORTS');
+    return true;
+  };
   // Reports carry stacks, screens and ids: test runs read them all, anyone else only what their token sent.
   const listPreHandler = settings.testMode ? optionalUser : requireUser;
   const rowsFor = (userId: string | null, limit: number, all: Statement, own: Statement): unknown[] =>
@@ -113,6 +134,7 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
     '/api/local/crash-reports',
     { preHandler: optionalUser, bodyLimit: 64 * 1024, schema: { body: crashReportSchema } },
     async (request, reply) => {
+      if (overLimit(limits.crash, request, reply)) return reply;
       const { fatal, message, stack, context, userId, keys } = request.body;
       const row = insertCrash.run(
         fatal ? 1 : 0,
@@ -124,7 +146,9 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
         JSON.stringify(keys ?? {}),
         new Date().toISOString(),
       );
-      return ok(reply, { id: Number(row.lastInsertRowid) }, 201);
+      const id = Number(row.lastInsertRowid);
+      budgets.crash(crashSize.get(id) ?? 0);
+      return ok(reply, { id }, 201);
     },
   );
 
@@ -154,6 +178,7 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
     '/api/local/analytics',
     { preHandler: optionalUser, bodyLimit: 16 * 1024, schema: { body: analyticsSchema } },
     async (request, reply) => {
+      if (overLimit(limits.event, request, reply)) return reply;
       const { name, parameters, userId, target } = request.body;
       const row = insertEvent.run(
         name,
@@ -166,7 +191,9 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
       const viewed = parameters?.contentTypeId;
       if (request.userId !== null && name === 'viewed' && parameters?.contentType === 'session' && typeof viewed === 'string')
         recordFeedView.run(request.userId, viewed, new Date().toISOString());
-      return ok(reply, { id: Number(row.lastInsertRowid) }, 201);
+      const id = Number(row.lastInsertRowid);
+      budgets.event(eventSize.get(id) ?? 0);
+      return ok(reply, { id }, 201);
     },
   );
 

@@ -22,9 +22,15 @@ export interface HlsCachingServerOptions {
   defaultHeaders?: Readonly<Record<string, string>>;
   /** The diagnostic log; silent when not given. */
   log?: (line: string) => void;
+  /**
+   * Longest a request may take to arrive, headers and body; a client that sends slower is answered 408 and
+   * dropped. The proxy's requests are a line and a small body on the loopback address, so seconds are plenty.
+   */
+  requestTimeoutMs?: number;
 }
 
 const MAX_HEADERS_BODY_BYTES = 64 * 1024;
+const REQUEST_TIMEOUT_MS = 10_000;
 
 function normaliseOrigin(origin: string): string {
   return new URL(origin).origin;
@@ -41,6 +47,7 @@ export class HlsCachingDartApi {
   private readonly appOrigins: ReadonlySet<string>;
   private readonly requestedPort: number;
   private readonly log: ((line: string) => void) | undefined;
+  private readonly requestTimeoutMs: number;
 
   constructor(options: HlsCachingServerOptions) {
     this.downloader = options.downloader;
@@ -49,6 +56,7 @@ export class HlsCachingDartApi {
     this.requestedPort = options.port ?? DEFAULT_PROXY_PORT;
     this.defaultHeaders = { ...options.defaultHeaders };
     this.log = options.log;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   get port(): number {
@@ -65,7 +73,15 @@ export class HlsCachingDartApi {
 
   async startServer(): Promise<void> {
     if (this.server !== null) return;
-    const server = createServer((request, response) => {
+    // Node's own limits would let a slow body hold a connection for five minutes.
+    const limit = this.requestTimeoutMs;
+    const timeouts = {
+      requestTimeout: limit,
+      headersTimeout: limit,
+      // Node looks for late requests only this often; by default every 30 s, far past a short limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limit / 4))),
+    };
+    const server = createServer(timeouts, (request, response) => {
       this.hlsRequestHandler(request, response).catch((error: unknown) => {
         this.log?.(`request failed: ${String(error)}`);
         response.destroy();

@@ -182,3 +182,30 @@ describe('what the player may keep', () => {
     expect(response.headers.get('cache-control') === 'private, max-age=86400, immutable').toBe(kept);
   });
 });
+
+describe('slow clients', () => {
+  it('drops a request whose body trickles in past its own limit, and goes on serving', async () => {
+    const strict = await startProxy({ port: 0, cacheDir: join(cacheDir, 'strict'), allowedOrigins: [origin.url], appOrigins: [], requestTimeoutMs: 400 });
+    try {
+      const started = Date.now();
+      const ended = await new Promise<string>((resolve, reject) => {
+        const socket = connect(strict.server.port, '127.0.0.1', () => {
+          socket.write('POST /default-headers HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a"');
+        });
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk.toString()));
+        socket.on('close', () => resolve(answer));
+        socket.on('error', reject);
+        setTimeout(() => {
+          socket.destroy();
+          resolve('still held');
+        }, 5_000);
+      });
+      expect(ended).not.toBe('still held');
+      expect(Date.now() - started).toBeLessThan(4_000);
+      expect((await fetch(`${strict.server.url}/healthcheck`)).status).toBe(200);
+    } finally {
+      await strict.stop();
+    }
+  });
+});

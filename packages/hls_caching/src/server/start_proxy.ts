@@ -13,6 +13,7 @@ export interface StartProxyOptions extends HlsProxySettings {
   maxObjects?: number;
   onError?: (message: string, error: unknown) => void;
   log?: (line: string) => void;
+  requestTimeoutMs?: number;
 }
 
 /** Wires the store, the downloader and the server together and starts listening. */
@@ -34,6 +35,7 @@ export async function startProxy(options: StartProxyOptions): Promise<RunningPro
     allowedOrigins: options.allowedOrigins,
     appOrigins: options.appOrigins,
     log: options.log,
+    requestTimeoutMs: options.requestTimeoutMs,
   });
   try {
     await server.startServer();
