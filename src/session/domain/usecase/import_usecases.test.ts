@@ -38,10 +38,10 @@ afterEach(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-function importer(): CopyImportedFileAndCreateTrackUseCaseImpl {
+function importer(ffprobe?: FfprobeKitService): CopyImportedFileAndCreateTrackUseCaseImpl {
   return new CopyImportedFileAndCreateTrackUseCaseImpl({
     files,
-    ffprobe: new FfprobeKitService(new NativeCommandHost(new NodeMediaFiles(join(root, 'tmp')))),
+    ffprobe: ffprobe ?? new FfprobeKitService(new NativeCommandHost(new NodeMediaFiles(join(root, 'tmp')))),
     uuid: new UUID(),
     clock: { now: () => new Date(0) },
     reportError: (error) => void reported.push(String(error)),
@@ -70,6 +70,14 @@ describe('importing a picked file', () => {
     expect(await files.fileExists(picked)).toBe(true);
     expect(first.audioImported).toBe(true);
     expect(reported).toEqual([`Error: upload media with duration zero. trackId: ${first.id}`]);
+  });
+
+  it('keeps neither its copy nor the picker’s file when probing the picked file fails', async () => {
+    const picked = await generateMedia(join(await files.getTemporaryDir(), 'take.wav'), '-f', 'lavfi', '-i', 'sine=duration=0.4');
+    const failing = { getMediaDuration: async () => Promise.reject(new Error('probe failed')) } as unknown as FfprobeKitService;
+    await expect(importer(failing).call({ path: picked, sessionId })).rejects.toThrow('probe failed');
+    expect(await files.fileExists(picked)).toBe(false);
+    expect(await files.listApplicationDirFilePaths(sessionId)).toEqual([]);
   });
 
   it('refuses to render a track that is neither video nor audio', () => {

@@ -82,13 +82,22 @@ export class CopyImportedFileAndCreateTrackUseCaseImpl extends CopyImportedFileA
     const folder = await files.getApplicationDir(sessionId);
     await files.createDirectoryIfNecessary(folder);
     const copy = `${folder}/${id}${extensionOf(path)}`;
-    await files.copyFile(path, copy);
-    const duration = Math.trunc((await ffprobe.getMediaDuration(path)) * 1000);
+    const pickerCopy = isInside(path, await files.getTemporaryDir());
+    let duration: number;
+    try {
+      await files.copyFile(path, copy);
+      duration = Math.trunc((await ffprobe.getMediaDuration(path)) * 1000);
+    } catch (error) {
+      // A failed import keeps nothing: neither its copy in the session folder nor the picker's temporary file.
+      await files.removeFile(copy).catch(() => undefined);
+      if (pickerCopy) await files.removeFile(path).catch(() => undefined);
+      throw error;
+    }
     if (duration < 1000) this.deps.reportError(`Error: upload media with duration zero. trackId: ${id}`, new Error().stack);
     const mimeType = mimeTypeOf(path);
     const isVideo = mimeType.includes('video');
     const isAudio = mimeType.includes('audio');
-    if (isInside(path, await files.getTemporaryDir())) await files.removeFile(path);
+    if (pickerCopy) await files.removeFile(path);
     return new Track(sessionId, {
       id,
       duration,
