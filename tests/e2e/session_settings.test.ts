@@ -90,8 +90,10 @@ describe('a session’s settings from the studio', () => {
     await page.screenshot({ path: join(shots, 'archived_tracks.png') });
 
     // The solo view opens on it, soloed once its media are loaded: the volume shows full and waits.
-    await tapWhenSettled(page, cell.getByRole('button'));
+    await tapWhenSettled(page, cell.getByTestId('TrackPreview'));
     await page.getByTestId('SoloViewSafeArea').waitFor();
+    // Alone in the solo view, the track has no strip of others to switch to.
+    expect(await page.getByTestId('CarouselPreviewSoloView').getByTestId('SoloViewCarouselTracks').count()).toBe(0);
     await page.locator('[data-testid="SoloViewHighlightTag"][data-highlighted="true"]').waitFor({ timeout: 30_000 });
     const volume = page.getByTestId('TrackVolumeSoloPlayer');
     // Its own volume is kept beside the full one it plays at while soloed.

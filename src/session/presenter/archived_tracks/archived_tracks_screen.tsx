@@ -7,7 +7,10 @@ import type { ArchivedArguments, FromCommunityTracksArguments } from '../../../n
 import { NavigationService } from '../../../navigation/service';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { MediaSeekZoneBar } from '../../../shared/ui/media_preview/media_seek_zone_bar';
+import { StudioMediaData } from '../../../shared/ui/media_preview/media_preview_data';
 import { SessionBloc } from '../../bloc/session_bloc';
+import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import type { Track } from '../../domain/entity/track';
 import { ArchivedTracksBloc, OpenSoloViewWithArchivedTracks } from '../../track/archived_tracks_bloc';
 import { FromCommunityTracksBloc, SoloViewWithCommunityTrackOpened } from '../../track/from_community_tracks_bloc';
@@ -81,23 +84,25 @@ function FromCommunityTrackList({ sessionBloc }: { args: FromCommunityTracksArgu
       body={
         <ul className={styles.grid} data-testid="FromCommunityTracks">
           {tracks.map((track) => (
-            <li key={track.id} className={styles.cell} data-testid={`FromCommunityItem-${track.id}`}>
-              <TrackCover
-                track={track}
-                onTap={() => {
-                  community.add(new SoloViewWithCommunityTrackOpened(track.id, track.sessionId));
-                  openSoloView();
-                }}
-              />
-              <button
-                type="button"
-                className={styles.creator}
-                data-testid="FromCommunityItemUserProfile"
-                onClick={() => void locator.get(NavigationService).navigateTo('/profile', new ProfileArguments(track.createdBy?.id, '', []))}
-              >
-                <ProfileAvatar.small24 photo={track.createdBy?.photo ?? ''} />
-                <span>{track.createdBy?.firstName ?? ''}</span>
-              </button>
+            <li key={track.id} className={styles.cellPlace} data-testid={`FromCommunityItem-${track.id}`}>
+              <div className={styles.cell} data-testid="FromCommunityTracksItem">
+                <TrackCover
+                  track={track}
+                  onTap={() => {
+                    community.add(new SoloViewWithCommunityTrackOpened(track.id, track.sessionId));
+                    openSoloView();
+                  }}
+                />
+                <button
+                  type="button"
+                  className={styles.creator}
+                  data-testid="FromCommunityItemUserProfile"
+                  onClick={() => void locator.get(NavigationService).navigateTo('/profile', new ProfileArguments(track.createdBy?.id, '', []))}
+                >
+                  <ProfileAvatar.small24 photo={track.createdBy?.photo ?? ''} />
+                  <span>{track.createdBy?.firstName ?? ''}</span>
+                </button>
+              </div>
             </li>
           ))}
         </ul>
@@ -110,9 +115,20 @@ function FromCommunityTrackList({ sessionBloc }: { args: FromCommunityTracksArgu
 function TrackCover({ track, onTap }: { track: Track; onTap: () => void }) {
   const l10n = useL10n();
   const name = track.createdBy?.firstName ?? '';
+  const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
+  const sessionDuration = useBlocSelector(SessionPlayerBloc, (state) => state.duration);
+  const zone = new StudioMediaData(
+    [track.startPosition, track.duration, position, sessionDuration, track.media, track.media],
+    track.uploading,
+    track.isEncoding,
+  );
+  // The tile opens the solo view, the screen it stands for.
   return (
-    <button type="button" className={styles.preview} aria-label={l10n.studioTrackBy(name)} onClick={onTap}>
-      {track.videoThumbnailUrl ? <img src={track.videoThumbnailUrl} alt="" /> : null}
-    </button>
+    <div data-testid="SoloViewContainerTransition">
+      <button type="button" className={styles.preview} data-testid="TrackPreview" aria-label={l10n.studioTrackBy(name)} onClick={onTap}>
+        {track.videoThumbnailUrl ? <img src={track.videoThumbnailUrl} alt="" /> : null}
+        <MediaSeekZoneBar data={zone} testId="TrackPreviewMediaSeekZoneBar" />
+      </button>
+    </div>
   );
 }

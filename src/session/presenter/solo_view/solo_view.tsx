@@ -5,6 +5,9 @@ import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
+import { MediaProgressIndicator } from '../../../shared/ui/media_preview/media_overlays';
+import { StudioMediaData } from '../../../shared/ui/media_preview/media_preview_data';
+import { MediaSeekZoneBar } from '../../../shared/ui/media_preview/media_seek_zone_bar';
 import { MediaVideo } from '../../../shared/ui/media_video/media_video';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { HighlightTag } from '../../../shared/ui/tags/labeled_tag';
@@ -100,6 +103,7 @@ function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; tra
 
 /** The track's video in step with the session; the tag (or a long press on the video) solos it or ends the solo. */
 function SoloVideoHeader({ track }: { track: Track }) {
+  const l10n = useL10n();
   const trackManager = useBloc(TrackManagerBloc);
   const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,7 +128,23 @@ function SoloVideoHeader({ track }: { track: Track }) {
         onPointerLeave={endPress}
         onPointerCancel={endPress}
       >
-        <MediaVideo media={track.media} positionMs={position} overlayBuilder={() => null} placeholder={null} />
+        {/* Content made anew for another track, and redrawn when this track's copy changes. */}
+        <div className={styles.rebuilder} data-testid="BlocRebuilderWhenChangeTrack" key={track.id}>
+          <div className={styles.rebuilder} data-testid="BlocRebuilderTrack">
+            <MediaVideo
+              media={track.media}
+              positionMs={position}
+              overlayBuilder={() =>
+                track.uploading ? (
+                  <div data-testid="MediaPreviewUploadingIndicator" role="status">
+                    <MediaProgressIndicator label={l10n.studioTrackUploading} />
+                  </div>
+                ) : null
+              }
+              placeholder={null}
+            />
+          </div>
+        </div>
         <div className={styles.tag} data-testid="SoloViewHighlightTag" data-highlighted={track.highlighted}>
           <HighlightTag highlighted={track.highlighted} onChanged={toggle} />
         </div>
@@ -139,12 +159,18 @@ function CarouselPreview({ snapshot, trackIds }: { snapshot: Track; trackIds: re
   const soloView = useBloc(SoloViewBloc);
   const trackManager = useBloc(TrackManagerBloc);
   useBlocState(TrackManagerBloc);
-  if (trackIds.length < 2) return null;
-  return (
+  const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
+  const sessionDuration = useBlocSelector(SessionPlayerBloc, (state) => state.duration);
+  const strip = (
     <div className={styles.strip} data-testid="SoloViewCarouselTracks">
       {trackIds.map((id, index) => {
         const track = trackManager.getTrackByTrackIdAndSessionId(id, snapshot.sessionId);
         const current = id === snapshot.id;
+        const zone =
+          track === null
+            ? null
+            : new StudioMediaData([track.startPosition, track.duration, position, sessionDuration, track.media, track.media], track.uploading, track.isEncoding);
+        const outside = track !== null && (position < track.startPosition || position > track.startPosition + track.duration);
         return (
           <button
             key={id}
@@ -156,9 +182,16 @@ function CarouselPreview({ snapshot, trackIds }: { snapshot: Track; trackIds: re
             onClick={() => !current && soloView.add(new SelectTrack(id))}
           >
             {track?.videoThumbnailUrl ? <img src={track.videoThumbnailUrl} alt="" /> : null}
+            <span className={`${styles.stripOver} ${current ? styles.stripOverCurrent : ''}`}>
+              {outside && <span className={styles.stripMask} data-testid={`MaskOfInactiveTrackCarousel${index}`} />}
+              {zone !== null && !zone.uploading && (
+                <MediaSeekZoneBar data={zone} padding={0} barHeight={1.5} testId={`SoloViewCarouselTrackSeekZoneBar${index}`} />
+              )}
+            </span>
           </button>
         );
       })}
     </div>
   );
+  return <div data-testid="CarouselPreviewSoloView">{trackIds.length < 2 ? null : strip}</div>;
 }

@@ -9,16 +9,18 @@ export function MediaSeekZoneBar({
   padding = 8,
   barHeight = 1,
   showGradient = false,
+  testId = 'MediaSeekZoneBar',
 }: {
   data: MediaPreviewData;
   padding?: number;
   barHeight?: number;
   showGradient?: boolean;
+  testId?: string;
 }) {
   const factors = seekZoneBarFactors(data.startPosition, data.duration, data.totalSessionDuration);
   if (!factors) return null;
   return (
-    <div className={styles.fill} data-testid="MediaSeekZoneBar" style={{ pointerEvents: 'none' }}>
+    <div className={styles.fill} data-testid={testId} style={{ pointerEvents: 'none' }}>
       {showGradient && <div className={styles.gradient} style={{ height: barHeight + 2 * padding + 24 }} />}
       <div style={{ position: 'absolute', left: padding, right: padding, bottom: padding }}>
         <FractionTrack

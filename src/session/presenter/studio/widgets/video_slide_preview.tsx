@@ -1,5 +1,5 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { ShortcutController } from '../../../../shared/ui/slider_shortcut/shortcut_controller';
 import { SliderShortcut } from '../../../../shared/ui/slider_shortcut/slider_shortcut';
@@ -101,43 +101,47 @@ function StudioActions({
   const l10n = useL10n();
   const sessionBloc = useBloc(SessionBloc);
   const player = useBloc(SessionPlayerBloc);
-  const button = useRef<HTMLButtonElement>(null);
+  const detector = useRef<HTMLDivElement>(null);
   const forked = useBlocSelector(SessionBloc, (state) => state.session?.forked === true);
   const progress = useBlocSelector(PublishCubit, (state) => state.progress);
   const locked = forked || isPublishing(progress);
-  useEffect(() => {
-    const element = button.current;
-    if (element === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(([entry]) => shortcut.handleVisibilityChanged(entry?.intersectionRatio ?? 0), {
-      threshold: [0, 0.25, 0.5, 0.75, 1],
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [shortcut]);
+  const reportVisible = useCallback((fraction: number) => shortcut.handleVisibilityChanged(fraction), [shortcut]);
+  useVisibleFraction(detector, reportVisible);
   return (
     <div className={styles.actions} data-testid="StudioActions" style={{ height: size.height }}>
-      <button
-        ref={button}
-        type="button"
-        className={`${styles.addTrack} ${locked ? styles.locked : ''}`}
-        data-testid="AddMoreTrack"
-        style={{ width: size.width, height: size.height }}
-        aria-disabled={locked}
-        data-locked={locked}
-        onClick={() => {
-          // The same lock as the mix button: a forked session offers a version, a posted one its unposting.
-          if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
-          else if (progress === 'previewGenerating' || progress === 'previewGenerated')
-            showDisabledSnackbar(l10n.previewDisabled, 'PreviewInProgressDisclaimerSnackbar', l10n.gotIt);
-          else if (isPublishing(progress)) showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
-          else void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n, onOpenRecordScreen });
-        }}
-      >
-        <span className={styles.plus} aria-hidden="true">
-          +
-        </span>
-        {label.toUpperCase()}
-      </button>
+      <div ref={detector} data-testid="AddTrackButtonDetector">
+        <div
+          className={`${styles.addTrack} ${locked ? styles.locked : ''}`}
+          data-testid="AddMoreTrack"
+          data-locked={locked}
+          style={{ width: size.width, height: size.height }}
+        >
+          <button
+            type="button"
+            className={styles.addTrackClickArea}
+            data-testid="AddTrackClickArea"
+            aria-disabled={locked}
+            onClick={() => {
+              // The same lock as the mix button: a forked session offers a version, a posted one its unposting.
+              if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
+              else if (progress === 'previewGenerating' || progress === 'previewGenerated')
+                showDisabledSnackbar(l10n.previewDisabled, 'PreviewInProgressDisclaimerSnackbar', l10n.gotIt);
+              else if (isPublishing(progress)) showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+              else void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n, onOpenRecordScreen });
+            }}
+          >
+            <span className={styles.addTrackInk} data-testid="RecordNow">
+              <span className={styles.addTrackShape} data-testid="AddTrackBackgroundShape" />
+              <span className={`${styles.addTrackShape} ${styles.addTrackFace}`} data-testid="AddTrackForegroundShape">
+                <span className={styles.plus} data-testid="PulseHighlight" aria-hidden="true">
+                  +
+                </span>
+                {label.toUpperCase()}
+              </span>
+            </span>
+          </button>
+        </div>
+      </div>
       <MetronomeButton sessionId={sessionId} width={size.width} height={size.height} />
     </div>
   );
@@ -170,19 +174,42 @@ function FloatingShortcutButton({ shortcut, tracks, top }: { shortcut: ShortcutC
     });
     return () => cancelAnimationFrame(frame);
   }, [wanted, tracks, shortcut, scrollRequest]);
+  const detector = useRef<HTMLDivElement>(null);
+  const [visibleFraction, setVisibleFraction] = useState(0);
+  useVisibleFraction(detector, setVisibleFraction);
   return (
     <div
+      ref={detector}
       className={styles.shortcut}
-      data-testid="AnimatedOpacityShortcut"
-      data-opacity={opacity}
-      style={{ top, opacity, pointerEvents: opacity === 0 ? 'none' : 'auto' }}
-      aria-hidden={opacity === 0}
+      style={{ top }}
+      data-testid="FloatingShortcutButtonVisibilityDetector"
+      data-visible-fraction={visibleFraction}
     >
-      <div data-testid="AddTrackSliderShortcut">
-        <SliderShortcut highlight={false} onPressed={() => void shortcut.scrollToSelectedPosition()} />
+      <div
+        data-testid="AnimatedOpacityShortcut"
+        data-opacity={opacity}
+        style={{ opacity, pointerEvents: opacity === 0 ? 'none' : 'auto' }}
+        aria-hidden={opacity === 0}
+      >
+        <div data-testid="AddTrackSliderShortcut">
+          <SliderShortcut highlight={false} onPressed={() => void shortcut.scrollToSelectedPosition()} />
+        </div>
       </div>
     </div>
   );
+}
+
+/** Reports how much of the element shows, as the visibility detectors of the carousel do. */
+function useVisibleFraction(element: RefObject<HTMLElement | null>, onChange: (fraction: number) => void): void {
+  useEffect(() => {
+    const target = element.current;
+    if (target === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(([entry]) => onChange(entry?.intersectionRatio ?? 0), {
+      threshold: [0, 0.25, 0.5, 0.75, 1],
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, onChange]);
 }
 
 function sameTracks(a: readonly unknown[], b: readonly unknown[]): boolean {
