@@ -36,19 +36,27 @@ export function UpdateTagHandler({ track }: { track: Track }) {
     const current = login.state;
     if (current instanceof Logged) bloc.add(new TagUpdated(current.user.id, track.sessionId, track.id, views));
   }, [bloc, login, track.sessionId, track.id, views]);
-  if (state instanceof NewTagVisible) {
-    return (
-      <span className={`${styles.tag} ${styles.secondary}`} data-testid="NewNotificationTag">
-        {l10n.trackTagNew.toUpperCase()}
+  // The handler's own holder, made for this card and closed with it.
+  return (
+    <span className={styles.provider} data-testid="TrackUpdateTagBlocProvider">
+      {state instanceof NewTagVisible ? (
+        <TrackUpdateTag className={styles.secondary} testId="NewNotificationTag" label={l10n.trackTagNew} />
+      ) : state instanceof MixTagVisible ? (
+        <TrackUpdateTag className={styles.primary} testId="MixNotificationTag" label={l10n.trackTagNewMix} />
+      ) : (
+        <span data-testid="EmptyNotificationTag" />
+      )}
+    </span>
+  );
+}
+
+/** The label in capitals, faded in once it is drawn. */
+function TrackUpdateTag({ className, testId, label }: { className: string | undefined; testId: string; label: string }) {
+  return (
+    <span className={styles.fade} data-testid="TrackTagAnimationOpacity">
+      <span className={`${styles.tag} ${className ?? ''}`} data-testid={testId}>
+        {label.toUpperCase()}
       </span>
-    );
-  }
-  if (state instanceof MixTagVisible) {
-    return (
-      <span className={`${styles.tag} ${styles.primary}`} data-testid="MixNotificationTag">
-        {l10n.trackTagNewMix.toUpperCase()}
-      </span>
-    );
-  }
-  return <span data-testid="EmptyNotificationTag" />;
+    </span>
+  );
 }

@@ -83,26 +83,21 @@ export function InputBottomSheet() {
 function InputTile(props: { testId: string; selected: boolean; action?: () => void; title: string; description: string; leading: ReactNode; icons: ReactNode[] }) {
   const { testId, selected, action, title, description, leading, icons } = props;
   return (
-    <button
-      type="button"
-      className={`${styles.tile} ${selected ? styles.selected : ''}`}
-      data-testid={testId}
-      aria-pressed={selected}
-      disabled={action === undefined}
-      onClick={action}
-    >
-      <span className={styles.leading} data-testid="InputTileLeading">
-        {leading}
-      </span>
-      <span className={styles.texts}>
-        <span className={styles.title} data-testid="InputTileTitle">
-          {title}
+    <button type="button" className={styles.tileButton} data-testid={testId} aria-pressed={selected} disabled={action === undefined} onClick={action}>
+      <span className={`${styles.tile} ${selected ? styles.selected : ''}`} data-testid="InputTileBackgroundContainer">
+        <span className={styles.leading} data-testid="InputTileLeading">
+          {leading}
         </span>
-        <span className={styles.description} data-testid="InputTileDescription">
-          {description}
-        </span>
-        <span className={styles.icons} data-testid="InputTileIcons" aria-hidden="true">
-          {icons}
+        <span className={styles.texts}>
+          <span className={styles.title} data-testid="InputTileTitle">
+            {title}
+          </span>
+          <span className={styles.description} data-testid="InputTileDescription">
+            {description}
+          </span>
+          <span className={styles.icons} data-testid="InputTileIcons" aria-hidden="true">
+            {icons}
+          </span>
         </span>
       </span>
     </button>
