@@ -20,7 +20,9 @@ import { ParticipantsAvatars } from '../../../../shared/ui/avatar/avatar_stacks'
 import { LabeledTag } from '../../../../shared/ui/tags/labeled_tag';
 import { createSnackBar } from '../../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../../utils/global_scaffold_messenger';
+import { ShimmerEffect } from '../../../../shared/ui/surfaces/effects';
 import { SessionBloc } from '../../../bloc/session_bloc';
+import { SessionEmpty } from '../../../bloc/session_state';
 import { SessionInfoWidget } from '../../../widgets/session_info_widget';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { PublishCubit } from '../../publish/publish_cubit';
@@ -50,6 +52,7 @@ export function SessionHeadline() {
   const l10n = useL10n();
   const sessionBloc = useBloc(SessionBloc);
   const session = useBlocSelector(sessionBloc, (state) => state.session);
+  const empty = useBlocSelector(sessionBloc, (state) => state instanceof SessionEmpty);
   const forked = session?.forked ?? false;
   const publishing = useBlocSelector(PublishCubit, (state) => isPublishing(state.progress));
   const hiredGun = useBlocSelector(FeatureFlagsBloc, (flags) => flags.hiredGun);
@@ -60,7 +63,22 @@ export function SessionHeadline() {
   }, [hiredGun, hiredGunHint]);
   useEffect(() => () => void hiredGunHint.close(), [hiredGunHint]);
   const guard = useLockedGuard();
-  if (session === null) return null;
+  if (empty) return null;
+  if (session === null) {
+    return (
+      <div className={styles.headline} data-testid="SessionHeadline">
+        <div className={styles.bandmates}>
+          <ShimmerEffect>
+            <div className={styles.avatarPlaceholders} data-testid="SocialAvatarPlaceHolder">
+              {[0, 1, 2].map((index) => (
+                <span key={index} className={styles.avatarPlaceholder} />
+              ))}
+            </div>
+          </ShimmerEffect>
+        </div>
+      </div>
+    );
+  }
   const navigation = locator.get(NavigationService);
   const photos = (session.participants ?? []).map((participant) => participant.photo);
   const seenHint = async () => {
@@ -128,7 +146,9 @@ export function SessionHeadline() {
         session.privacy === 'private' &&
         !session.hidden && (
           <span className={styles.reach} data-testid="SessionPrivacyInfo">
-            {l10n.sessionPrivateLabel}
+            <span className={styles.labeledIconRow} data-testid="SessionLabeledIcon">
+              {l10n.sessionPrivateLabel}
+            </span>
           </span>
         )
       )}
@@ -215,12 +235,14 @@ function CircleEventInfo({ post }: { post: CirclePost }) {
   };
   return (
     <button type="button" className={styles.labeledIcon} data-testid="CircleEventInfo" onClick={open}>
-      {post.circle.privacy === CirclePrivacy.private && privateCircles ? (
-        <LockIcon withBackground={false} />
-      ) : (
-        <WorkspacesIcon />
-      )}
-      <span className={styles.labeledIconText}>{post.sharingPreferencesName}</span>
+      <span className={styles.labeledIconRow} data-testid="SessionLabeledIcon">
+        {post.circle.privacy === CirclePrivacy.private && privateCircles ? (
+          <LockIcon withBackground={false} />
+        ) : (
+          <WorkspacesIcon />
+        )}
+        <span className={styles.labeledIconText}>{post.sharingPreferencesName}</span>
+      </span>
     </button>
   );
 }

@@ -66,5 +66,6 @@ export function EditMistakeTooltipListener({ recording }: { recording: Recording
     shown.current = true;
     void tooltip.request(tooltipColor, (close) => <BoothTooltip text={l10n.hintEditMistake} lines={4} closeKey="EditMistakeTooltipClose" onClose={close} />, timeSlider());
   });
-  return null;
+  // Where the listener stands in the booth; the tooltip itself is drawn over the time slider.
+  return <span hidden data-testid="EditMistakeTooltip1" />;
 }
