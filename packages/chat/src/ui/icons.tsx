@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 
 /**
  * The chat package's own line icons, on a 24-unit grid in the current colour, so the package draws the same
@@ -194,23 +194,37 @@ export function ChatIcon({ name, ...rest }: ChatIconProps): ReactElement {
   return <LineIcon name={name} glyph={glyphs[name]} {...rest} />;
 }
 
-/** The frame every line icon of the package is drawn in; other icon sets of the package give their own glyphs. */
+/**
+ * The frame every line icon is drawn in, the package's and the app's alike; each icon set gives its own glyphs
+ * (the app's controls draw a heavier stroke).
+ */
 export function LineIcon({
   name,
   glyph,
   size = 24,
   className,
   label,
-}: Omit<ChatIconProps, 'name'> & { readonly name: string; readonly glyph: ReactElement }): ReactElement {
+  strokeWidth = 1.8,
+  style,
+  testId,
+}: Omit<ChatIconProps, 'name'> & {
+  readonly name?: string;
+  readonly glyph: ReactElement;
+  readonly strokeWidth?: number;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}): ReactElement {
   return (
     <svg
       className={className}
+      style={style}
+      data-testid={testId}
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth={1.8}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       focusable="false"

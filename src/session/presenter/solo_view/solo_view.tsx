@@ -18,6 +18,7 @@ import { ArchivedTrackLoadedOnSoloView, ArchivedTracksBloc, CloseArchivedTrackFr
 import { FromCommunityTrackLoadedOnSoloView, FromCommunityTracksBloc, SoloViewWithCommunityTrackClosed } from '../../track/from_community_tracks_bloc';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { HighlightTrack, TrackUpdateApi, UnhighlightTrack } from '../../track/track_manager_event';
+import { outOfZone } from '../studio/widgets/track_preview/track_overlay';
 import { mixChanged, SoloViewBloc } from './solo_view_bloc';
 import { SelectTrack } from './solo_view_event';
 import { SoloViewWithTrack } from './solo_view_state';
@@ -170,7 +171,7 @@ function CarouselPreview({ snapshot, trackIds }: { snapshot: Track; trackIds: re
           track === null
             ? null
             : new StudioMediaData([track.startPosition, track.duration, position, sessionDuration, track.media, track.media], track.uploading, track.isEncoding);
-        const outside = track !== null && (position < track.startPosition || position > track.startPosition + track.duration);
+        const outside = track !== null && outOfZone(track, position);
         return (
           <button
             key={id}

@@ -1,3 +1,4 @@
+import { LineIcon as Frame } from '@zuvonia/chat/icons';
 import type { CSSProperties, ReactElement } from 'react';
 
 /**
@@ -71,24 +72,7 @@ export interface LineIconProps {
 
 /** A line drawing on the 24-unit grid, stroked in the current colour; features pass their own drawings. */
 export function LineIcon({ drawing, size = 24, color, style, testId, name }: LineIconProps & { drawing: ReactElement; name?: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      data-testid={testId}
-      data-glyph={name}
-      style={{ color, flex: 'none', ...style }}
-    >
-      {drawing}
-    </svg>
-  );
+  return <Frame name={name} glyph={drawing} size={size} strokeWidth={2} testId={testId} style={{ color, flex: 'none', ...style }} />;
 }
 
 export function Glyph({ name, ...props }: LineIconProps & { name: GlyphName }) {
