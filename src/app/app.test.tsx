@@ -52,6 +52,9 @@ function recordingCrashlytics() {
   return { crashlytics, recorded };
 }
 
+// The home's module graph is transformed on first import, which takes seconds on a loaded machine.
+const LAZY_SCREEN_MS = 20_000;
+
 describe('firstRoute', () => {
   it.each([
     ['nobody signed in', new Unlogged(), '/onboarding'],
@@ -116,11 +119,12 @@ describe('ZuvoniaApp', () => {
     expect(screen.getByTestId('OnboardingScreen')).toBeTruthy();
   });
 
-  it('hands a stored user to the crash reporter and opens home', () => {
+  it('hands a stored user to the crash reporter and opens home', async () => {
     renderApp(new User({ id: 'user-7' }));
-    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    // The home's code arrives on its own, after the first screen.
+    expect(await screen.findByTestId('HomeScreen', {}, { timeout: LAZY_SCREEN_MS })).toBeTruthy();
     expect(crashlytics.setUserIdentifier).toHaveBeenCalledWith('user-7');
-  });
+  }, LAZY_SCREEN_MS + 5_000);
 
   it.each([
     ['an unknown name', '/no-such-route'],

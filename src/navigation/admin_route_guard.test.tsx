@@ -48,9 +48,10 @@ describe('the admin routes', () => {
     expect(replaced).toHaveBeenCalledWith('/home');
   });
 
-  it('opens the developer tools for a listed viewer', () => {
+  it('opens the developer tools for a listed viewer', async () => {
     show('/developer-tools', 'admin');
-    expect(screen.getByTestId('DeveloperToolsScreen')).toBeTruthy();
+    // The tools' code arrives on its own, which a loaded machine can stretch past a second.
+    expect(await screen.findByTestId('DeveloperToolsScreen', {}, { timeout: 10_000 })).toBeTruthy();
     expect(replaced).not.toHaveBeenCalled();
-  });
+  }, 15_000);
 });
