@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Under `npm test -- --busy` every core also runs a busy loop: journeys get twice the room, as on a loaded machine.
+const roomFactor = process.env.ZUVONIA_TEST_BUSY === '1' ? 2 : 1;
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -35,10 +38,10 @@ export default defineConfig({
           environment: 'node',
           env: { ZUVONIA_LOG_LEVEL: 'warn' },
           include: ['tests/e2e/**/*.test.ts'],
-          testTimeout: 120_000,
-          hookTimeout: 180_000,
+          testTimeout: 120_000 * roomFactor,
+          hookTimeout: 180_000 * roomFactor,
           // Four browsers, their stand-ins and ffmpeg share the cores: a page can take seconds to answer a tap.
-          expect: { poll: { timeout: 5_000 } },
+          expect: { poll: { timeout: 10_000 * roomFactor } },
           // A journey a loaded machine tripped runs once more; a real fault fails both times.
           retry: 1,
           // Each journey has its own stand-in, proxy and data folder, so files run side by side; the build they

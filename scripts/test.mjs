@@ -7,6 +7,7 @@ import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchmarkNames, runBenchmarks } from './benchmarks.mjs';
+import { startBusyLoad } from './busy_load.mjs';
 import { installDependencies } from './dependencies.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,7 +74,12 @@ step('lint', node, [bin('eslint/bin/eslint.js'), '.', '--max-warnings', '0']);
 step('unit and server tests', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'unit', '--project', 'server']);
 step('generated sounds', node, ['--import', 'tsx', 'scripts/generate_sounds.ts']);
 step('build', node, [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { ZUVONIA_TEST_PAGES: '1' });
-step('browser journeys', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'e2e']);
+// `npm test -- --busy` (or ZUVONIA_TEST_BUSY=1): the journeys run beside one busy loop per core, as on a
+// loaded machine, where they must pass too.
+const busy = process.argv.includes('--busy') || process.env.ZUVONIA_TEST_BUSY === '1';
+const stopLoad = busy ? startBusyLoad() : () => undefined;
+step('browser journeys', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'e2e'], busy ? { ZUVONIA_TEST_BUSY: '1' } : {});
+stopLoad();
 console.log('\n=== benchmark smoke runs');
 const smokeStarted = Date.now();
 const smokePassed = await runBenchmarks(root, SMOKE_BENCHMARKS, { smoke: true, parallel: Math.max(2, Math.floor(cpus().length / 2)) });

@@ -48,6 +48,11 @@ function sineWav(path: string, { hz, seconds }: { hz: number; seconds: number })
   return path;
 }
 
+/** How long a journey's waits for a screen or an element give it; twice as long beside a busy load. */
+export function journeyWaitMs(): number {
+  return (process.env.ZUVONIA_TEST_BUSY === '1' ? 2 : 1) * 60_000;
+}
+
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (process.env[BUILT_FLAG] !== '1' && options.appDistDir === undefined) ensureBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-e2e-'));
@@ -84,6 +89,9 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     hasTouch: true,
     locale: 'en-US',
   });
+  // Playwright's own 30 s for a wait assumes a quick machine: a sign-in on a loaded one (a cold page, the
+  // popup, the token exchange, the first screen) can take longer. A wait only costs this when it fails.
+  context.setDefaultTimeout(journeyWaitMs());
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { box, tapWhenSettled } from './gestures';
-import { crashReports, startJourney, type Journey } from './harness';
+import { crashReports } from './harness';
+import { journeyForTests } from './journey_hooks';
 import { ana, googleAccount, leaveStudio, postedSession, signInWithGoogle } from './studio_session';
 
 interface AnalyticsEvent {
@@ -22,14 +23,10 @@ async function tap(page: Page, target: Locator): Promise<void> {
 }
 
 describe('searching people and sessions', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-  }, 180_000);
-  afterAll(async () => journey?.close());
+  const journeyNow = journeyForTests();
 
   it('finds "blues" people and sessions as the user types, plays the third session, keeps it under recent, and recovers from a failed search', async () => {
-    const { page, context, baseUrl } = journey;
+    const { page, context, baseUrl } = journeyNow();
     await googleAccount(baseUrl, ana);
     const player = await googleAccount(baseUrl, { email: 'bluesman@zuvonia.test', name: 'Blues Walker' });
     await googleAccount(baseUrl, { email: 'bluesy@zuvonia.test', name: 'Bluesy Rose' });
@@ -144,11 +141,11 @@ describe('searching people and sessions', () => {
     expect(await page.getByTestId('SearchScreen').count()).toBe(0);
 
     expect(await crashReports(baseUrl)).toEqual([]);
-    expect(journey.pageErrors).toEqual([]);
+    expect(journeyNow().pageErrors).toEqual([]);
   }, 300_000);
 
   it('finds sessions for a playlist: nothing while the field is empty, plays the second found session, and starts one nothing matched', async () => {
-    const { page, baseUrl } = journey;
+    const { page, baseUrl } = journeyNow();
     // No screen of the app links here yet; a link naming the route opens it.
     await page.goto(`${baseUrl}/session-search`);
     await page.getByTestId('SessionSearchScreen').waitFor();
@@ -186,6 +183,6 @@ describe('searching people and sessions', () => {
     await page.getByTestId('HomeScreen').waitFor();
 
     expect(await crashReports(baseUrl)).toEqual([]);
-    expect(journey.pageErrors).toEqual([]);
+    expect(journeyNow().pageErrors).toEqual([]);
   }, 180_000);
 });

@@ -87,6 +87,20 @@ describe('paged feed window', () => {
     expect(loads[0]?.fromIndex?.lastItemId).toBe('i19');
   });
 
+  it('asks once for the next page while it is coming, however many pages are swiped past meanwhile', async () => {
+    let answer: (page: FeedItem[]) => void = () => {};
+    const { bloc, loads } = makeFeed({ items: items(0, 20), load: () => new Promise((resolve) => (answer = resolve)) });
+    bloc.add(new base.FeedSetVisiblePage(9));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new base.FeedSetVisiblePage(10));
+    bloc.add(new base.FeedSetVisiblePage(11));
+    await vi.advanceTimersByTimeAsync(0);
+    answer(items(20, 40));
+    await vi.runAllTimersAsync();
+    expect(loads).toHaveLength(1);
+    expect(paged(bloc).items).toHaveLength(40);
+  });
+
   it('keeps the five items after the visible one preloaded and moves the marker only over them', async () => {
     const { bloc, preloaded } = makeFeed({ items: items(0, 6), load: () => Promise.resolve(items(6, 30)) });
     // Opened at i0 with i0..i5 given: the marker sits at i5, page 0 preloads nothing.

@@ -79,8 +79,7 @@ export abstract class BaseFeedBloc extends Bloc<events.BaseFeedEvent, BaseFeedSt
         startPosition: event.startPosition,
       }),
     );
-    if (!this.state.itemsReachedMax && this.state.items.length - 1 - event.page <= nextPageThreshold)
-      this.add(events.FeedLoadNextPage.instance);
+    if (!this.state.itemsReachedMax && this.nearTheEnd()) this.add(events.FeedLoadNextPage.instance);
     await this.preloadFor(event.page, emit);
   }
 
@@ -99,10 +98,18 @@ export abstract class BaseFeedBloc extends Bloc<events.BaseFeedEvent, BaseFeedSt
     if (landed >= 0 && landed > current) emit(this.state.copyWith({ farthestPreloadedItemId: last.id }));
   }
 
+  /** Whether the visible page is near enough the end of the list for the next page to be wanted. */
+  private nearTheEnd(): boolean {
+    return this.state.items.length - 1 - this.state.visiblePage <= nextPageThreshold;
+  }
+
   private async loadNextPage(emit: FeedEmit): Promise<void> {
     const state = this.state;
     if (state instanceof PagedFeed && state.isLoadingMoreItems) return;
     if (state.itemsReachedMax) return;
+    // Asked for on each page change near the end, the requests queue up while one page is still coming (a
+    // slow network, a busy phone): once it has landed, the ones behind it find the end far off again.
+    if (!this.nearTheEnd()) return;
     emit(state.copyWith({ isLoadingMoreItems: true }));
     try {
       const page = await this.loadNextPageItems();
