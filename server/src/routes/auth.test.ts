@@ -68,6 +68,29 @@ describe('login and account creation', () => {
   });
 });
 
+describe('usernames at sign-up', () => {
+  it('gives every new account a unique username made from its name, its address, or a word of ours', async () => {
+    const signUp = async (email: string, names: Record<string, string | null>) => {
+      const created = await server.call('POST', '/api/user', { body: { ...(await googleProof(email)), email, ...names } });
+      expect(created.status).toBe(201);
+      return data(created.body).username;
+    };
+    expect(await signUp('ana1@zuvonia.test', { first_name: 'Ana', last_name: 'Souza' })).toBe('ana.souza');
+    expect(await signUp('ana2@zuvonia.test', { first_name: 'Ana', last_name: 'Souza' })).toBe('ana.souza2');
+    expect(await signUp('jose@zuvonia.test', { first_name: 'José', last_name: 'Núñez-Peña' })).toBe('jose.nunez.pena');
+    expect(await signUp('drummer.kai@zuvonia.test', { first_name: null, last_name: null })).toBe('drummer.kai');
+    expect(await signUp('Ana.Souza@zuvonia.test', { first_name: '  ', username: '' })).toBe('ana.souza3');
+    expect(await signUp('x@zuvonia.test', { first_name: '☺', email: null } as Record<string, string | null>)).toMatch(/^musician\d*$/);
+  });
+
+  it('gives accounts stored without one a username when the stand-in starts', async () => {
+    const { giveMissingUsernames } = await import('./usernames');
+    server.db.prepare("INSERT INTO users (id, first_name, last_name, created_at, updated_at) VALUES ('00000000-0000-4000-8000-0000000000aa', 'Lia', 'Mar', '2026-01-01', '2026-01-01')").run();
+    giveMissingUsernames(server.db);
+    expect(server.db.prepare("SELECT username FROM users WHERE id = '00000000-0000-4000-8000-0000000000aa'").pluck().get()).toBe('lia.mar');
+  });
+});
+
 describe('refused sign-ins', () => {
   const count = (table: string) => (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { accountJson, accountQueries } from './account_rows';
 import { findByProvider, isVerifiedProvider, providerProofProperties, refuseUnverifiedProvider, type ProviderProof } from './auth';
 import type { RouteDeps } from './route_deps';
+import { giveMissingUsernames, uniqueUsername } from './usernames';
 
 interface NewAccountBody extends ProviderProof {
   email?: string | null;
@@ -51,6 +52,7 @@ function isTimeZone(name: string): boolean {
 export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
   const accounts = accountQueries(db);
+  giveMissingUsernames(db);
   const insert = db.prepare(
     `INSERT INTO users (id, email, first_name, last_name, username, photo, google_id, apple_id, first_access,
        is_admin, is_kyc_eligible, created_at, updated_at)
@@ -78,7 +80,7 @@ export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise
           email: body.email ?? null,
           first_name: body.first_name ?? null,
           last_name: body.last_name ?? null,
-          username: body.username || null,
+          username: uniqueUsername(db, body),
           photo: body.photo ?? null,
           google_id: body.google_id || null,
           apple_id: body.google_id ? null : (body.apple_id ?? null),
