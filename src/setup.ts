@@ -23,6 +23,7 @@ import { setupChatServiceLocator } from './chat/setup_chat_service_locator';
 import { setupShareBottomsheetLocator } from './shared/share_bottomsheet/open_share_bottomsheet';
 import { setupChoosePhotoLocator } from './shared/choose_photo/choose_photo_sheet';
 import { setupHomeLocator } from './home/setup_home_locator';
+import { setupBannerServiceLocator } from './home_banner/setup_banner_service_locator';
 import { setupProfileServiceLocator } from './profile/setup_profile_locator';
 
 /**
@@ -56,4 +57,5 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupShareBottomsheetLocator,
   setupChoosePhotoLocator,
   setupHomeLocator,
+  setupBannerServiceLocator,
 ];

@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type { StandInServer } from './app';
+import { SAMPLE_BANNER_FILE } from './media/public_media';
 import type { Db } from './db/database';
 import { generatedMediaFor } from './media/generated_media_routes';
 import { circleSeeder } from './routes/circle_seed';
@@ -23,9 +25,15 @@ export function addSampleData(server: StandInServer, env: NodeJS.ProcessEnv = pr
   })().catch((error: unknown) => server.app.log.error({ err: error }, 'sample media could not be made'));
 }
 
-/** The home's rows: the collections, and a circle whose event is open for a week. */
+/** The home's rows: the collections, a banner that leads to the circles, and a circle whose event is open for a week. */
 export function seedSampleHome(db: Db, seed: FeedSeed): void {
   seedCollections(db, seed.users, [FEATURED_FEED_ID, seed.curatedFeedId]);
+  db.prepare('INSERT INTO home_banners (id, image, router_path, router_arguments, created_at) VALUES (?, ?, ?, NULL, ?)').run(
+    randomUUID(),
+    `/cdn/public/${SAMPLE_BANNER_FILE}`,
+    '/circle-waitlist',
+    new Date().toISOString(),
+  );
   const [founder, ...others] = seed.users;
   if (founder === undefined) return;
   circleSeeder(db)({

@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { TUTORIAL_SONG_FILE, tutorialSongArgs } from './recording_tutorial_media';
 import { runFfmpeg } from './run_ffmpeg';
 
+export const SAMPLE_BANNER_FILE = 'banners/circles.jpg';
+
 /** A few seconds each: a fresh install makes them all before the first visitor needs them. */
 const TUTORIAL_SECONDS = 3;
 const LOOP_SECONDS = 4;
@@ -55,6 +57,10 @@ export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> =
   ],
   ...missionImages(),
   [TUTORIAL_SONG_FILE]: tutorialSongArgs,
+  // The sample home's banner: three wide bands of colour, the picture of a circle's open stage.
+  [SAMPLE_BANNER_FILE]: (out) => [
+    ...['-f', 'lavfi', '-i', 'gradients=size=1080x360:duration=1:c0=0x20baa2:c1=0x6a4c93:c2=0xff3049:n=3:type=radial', '-frames:v', '1', out],
+  ],
   'onboarding/author.jpg': (out) => [
     ...['-f', 'lavfi', '-i', 'gradients=size=160x160:duration=1:c0=0x6a4c93:c1=0xf28f3b:n=2', '-frames:v', '1', out],
   ],

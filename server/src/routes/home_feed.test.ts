@@ -102,11 +102,8 @@ describe('home feed reads', () => {
     insert.run('new', '/cdn/new.png', '/view/s1', '{broken', '2024-02-01T00:00:00.000Z');
     const response = await call('/banner', user(0));
     expect(response.status).toBe(200);
-    expect(dataOf(response.body)).toEqual({
-      id: 'new',
-      image: '/cdn/new.png',
-      router_path: '/view/s1',
-      router_arguments: null,
-    });
+    expect(dataOf(response.body)).toEqual({ image: '/cdn/new.png', router_path: '/view/s1', router_path_arguments: null });
+    insert.run('newer', '/cdn/newer.png', '/awards', '{"tab":1}', '2024-03-01T00:00:00.000Z');
+    expect(dataOf((await call('/banner', user(0))).body)).toEqual({ image: '/cdn/newer.png', router_path: '/awards', router_path_arguments: { tab: 1 } });
   });
 });

@@ -88,11 +88,11 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   app.get('/api/banner', { preHandler: requireUser }, async (_request, reply) => {
     const row = banner.get();
     if (!row) return fail(reply, 404, 'no banner');
+    // The banner's keys as the app reads them; it has no id: a closed banner keeps every later one away.
     return ok(reply, {
-      id: row.id,
       image: row.image,
       router_path: row.router_path,
-      router_arguments: argumentsOf(row.router_arguments),
+      router_path_arguments: argumentsOf(row.router_arguments),
     });
   });
 }
@@ -157,7 +157,7 @@ export async function testAwardStreaksRoutes(app: FastifyInstance, { db }: Route
 interface BannerBody {
   image: string;
   router_path?: string | null;
-  router_arguments?: unknown;
+  router_path_arguments?: unknown;
 }
 
 const bannerSchema = {
@@ -171,7 +171,7 @@ export async function testBannerRoutes(app: FastifyInstance, { db }: RouteDeps):
   const insert = db.prepare('INSERT INTO home_banners (id, image, router_path, router_arguments, created_at) VALUES (?, ?, ?, ?, ?)');
   app.post<{ Body: BannerBody }>('/api/test/banner', { schema: { body: bannerSchema } }, async (request, reply) => {
     const id = randomUUID();
-    const { image, router_path: path, router_arguments: args } = request.body;
+    const { image, router_path: path, router_path_arguments: args } = request.body;
     insert.run(id, image, path ?? null, args === undefined ? null : JSON.stringify(args), new Date().toISOString());
     return ok(reply, { id }, 201);
   });

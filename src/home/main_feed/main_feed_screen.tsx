@@ -47,7 +47,7 @@ import {
   type MainFeedState,
   MainFeedWatchingSession,
 } from './main_feed_bloc';
-import { HomeBannerView } from './home_banner';
+import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
 import { mainFeedSections } from './main_feed_sections';
 import styles from './main_feed_screen.module.css';
@@ -206,7 +206,7 @@ function MainFeedScreenInternal() {
           </div>
         )}
         {stageCount(state.metadata.setlists) >= 1 && <Setlists />}
-        <HomeBannerView />
+        <HomeBanner />
         {sections.map((carousel, index) => (
           <Fragment key={carousel.identifier}>
             {newHomeV1 && index === forYouAt && <ForYouOpenCarouselView items={state.metadata.forYouFeed} />}

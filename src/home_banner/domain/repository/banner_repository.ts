@@ -1,0 +1,5 @@
+import type { Banner } from '../entity/banner';
+
+export abstract class BannerRepository {
+  abstract getBanner(): Promise<Banner>;
+}

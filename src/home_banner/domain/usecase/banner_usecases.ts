@@ -1,0 +1,45 @@
+import type { Banner, BannerConfig } from '../entity/banner';
+import type { BannerConfigRepository } from '../repository/banner_config_repository';
+import type { BannerRepository } from '../repository/banner_repository';
+
+export abstract class GetBannerUsecase {
+  abstract call(): Promise<Banner>;
+}
+
+export class GetBannerUsecaseImpl extends GetBannerUsecase {
+  constructor(private readonly repository: BannerRepository) {
+    super();
+  }
+
+  call(): Promise<Banner> {
+    return this.repository.getBanner();
+  }
+}
+
+export abstract class GetBannerConfigUsecase {
+  abstract call(): Promise<BannerConfig>;
+}
+
+export class GetBannerConfigUsecaseImpl extends GetBannerConfigUsecase {
+  constructor(private readonly repository: BannerConfigRepository) {
+    super();
+  }
+
+  call(): Promise<BannerConfig> {
+    return this.repository.getBannerConfig();
+  }
+}
+
+export abstract class UpdateBannerConfigUsecase {
+  abstract call(config: BannerConfig): Promise<void>;
+}
+
+export class UpdateBannerConfigUsecaseImpl extends UpdateBannerConfigUsecase {
+  constructor(private readonly repository: BannerConfigRepository) {
+    super();
+  }
+
+  call(config: BannerConfig): Promise<void> {
+    return this.repository.updateBannerConfig(config);
+  }
+}

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseHttpClient } from '../../api/base';
+import { extractBodyFromApiResponse } from '../../api/response';
+import { locator } from '../../core/locator';
+import { LocalStorage } from '../../shared/adapters/local_storage/local_storage';
+import { StorageName } from '../../shared/adapters/local_storage/storage_name';
+import { MemoryLocalStorage } from '../../shared/preferences/testing/memory_local_storage';
+import { Banner } from '../domain/entity/banner';
+import { setupBannerServiceLocator } from '../setup_banner_service_locator';
+import { HomeBannerBloc } from './home_banner_bloc';
+import { HomeBannerInfoLoadRequested, HomeBannerInfoUpdateRequested } from './home_banner_event';
+import { HomeBannerInitial, HomeBannerLoaded } from './home_banner_state';
+
+const BANNER = { image: '/cdn/public/banners/open_mic.jpg', router_path: '/events', router_path_arguments: { tab: 1 } };
+
+let storage: MemoryLocalStorage;
+let answer: { statusCode: number; body: string };
+const get = vi.fn(async () => answer);
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  storage = new MemoryLocalStorage();
+  answer = { statusCode: 200, body: JSON.stringify({ result: { data: BANNER } }) };
+  get.mockClear();
+  locator.registerSingleton(LocalStorage, storage);
+  locator.registerSingleton(BaseHttpClient, { baseUrl: 'http://api', get, extractBodyFromApiResponse } as unknown as BaseHttpClient);
+  setupBannerServiceLocator();
+});
+afterEach(() => {
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+const stored = () => storage.box(StorageName.homeBanner);
+
+async function loaded(): Promise<HomeBannerBloc> {
+  const bloc = new HomeBannerBloc();
+  bloc.add(new HomeBannerInfoLoadRequested());
+  await vi.waitFor(() => expect(get).toHaveBeenCalled());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return bloc;
+}
+
+describe('HomeBannerBloc', () => {
+  it('reads the banner by its own keys when none was closed', async () => {
+    const bloc = await loaded();
+    expect(get).toHaveBeenCalledWith('http://api/banner');
+    expect(bloc.state).toEqual(new HomeBannerLoaded(new Banner(BANNER.image, '/events', { tab: 1 })));
+  });
+
+  it.each([
+    ['no route and no arguments', { image: '/b.jpg' }, new Banner('/b.jpg', null, null)],
+    ['no picture', { router_path: '/events' }, new Banner('', '/events', null)],
+    ['arguments that are no object', { image: '/b.jpg', router_path_arguments: [1] }, new Banner('/b.jpg', null, null)],
+  ])('reads a banner with %s', async (_name, data, banner) => {
+    answer = { statusCode: 200, body: JSON.stringify({ result: { data } }) };
+    expect((await loaded()).state).toEqual(new HomeBannerLoaded(banner));
+  });
+
+  it('asks the server nothing once the banner was closed, on this start and the next', async () => {
+    const bloc = await loaded();
+    bloc.add(new HomeBannerInfoUpdateRequested(true));
+    await vi.waitFor(() => expect(bloc.state).toEqual(new HomeBannerLoaded(null)));
+    expect(stored().get('bannerConfig')).toBe('{"is_closed":true}');
+    get.mockClear();
+    const next = new HomeBannerBloc();
+    next.add(new HomeBannerInfoLoadRequested());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(get).not.toHaveBeenCalled();
+    expect(next.state).toBeInstanceOf(HomeBannerInitial);
+  });
+
+  it.each([
+    ['a stored flag that is no JSON', 'closed', true],
+    ['a stored flag that is not exactly true', '{"is_closed":"yes"}', true],
+  ])('takes %s as not closed', async (_name, text, asked) => {
+    stored().set('bannerConfig', text);
+    await loaded();
+    expect(get.mock.calls.length > 0).toBe(asked);
+  });
+
+  it('shows nothing when the answer is no banner', async () => {
+    answer = { statusCode: 404, body: '{"result":{"error":"BANNER_NOT_FOUND"}}' };
+    const bloc = await loaded();
+    expect(bloc.state).toBeInstanceOf(HomeBannerInitial);
+  });
+});
