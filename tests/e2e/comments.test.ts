@@ -106,6 +106,7 @@ describe('comments between two users', () => {
     await tile(page, '<b>hi</b>').getByTestId('LikeIcon').waitFor();
 
     // A post the server refuses once stays in the list, marked, and a tap publishes it.
+    journey.expectFailures({ method: 'POST', path: /^\/api\/comment$/, status: 500 });
     expect((await api('POST', '/api/test/faults', { path: '/api/comment', method: 'POST', mode: 'status', status: 500, times: 1 })).status).toBeLessThan(300);
     await input.tap();
     await input.pressSequentially('Third try');

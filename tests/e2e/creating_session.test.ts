@@ -82,6 +82,7 @@ describe('a new session prepared by its checklist', () => {
     // A new session the server cannot find: the checklist leaves with the studio's own message.
     await page.goBack();
     await page.getByTestId('HomeScreen').waitFor();
+    journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+$/, status: 404 });
     await fetch(`${baseUrl}/api/test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

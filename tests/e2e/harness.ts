@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -27,8 +27,54 @@ export interface Journey {
   hlsProxy: RunningProxy;
   /** Errors the page printed or threw, for asserting that a journey ran clean. */
   pageErrors: string[];
+  /**
+   * Answers of 400 and above that the journey provokes on purpose (a refused step, a fault it injects); any
+   * other such answer from the stand-in fails the journey when it closes.
+   */
+  expectFailures(...answers: ExpectedAnswer[]): void;
   close(): Promise<void>;
 }
+
+/** An answer of 400 or above that is no fault: its method (any when left out), path and status. */
+export interface ExpectedAnswer {
+  method?: string;
+  path: RegExp;
+  status: number | readonly number[];
+}
+
+/**
+ * What the app's own walk is answered with a 4xx by design: the stand-in's "there is none" of routes whose
+ * readers take that status as an empty answer.
+ */
+export const NONE_ANSWERS: readonly ExpectedAnswer[] = [
+  // A first sign-in: no account yet, so the app goes on to create one.
+  { method: 'POST', path: /^\/api\/auth\/login$/, status: 404 },
+  // No action waits after sign-in.
+  { method: 'GET', path: /^\/api\/pages\/post_login_action$/, status: 404 },
+  // No latency measured yet for this device and output.
+  { method: 'GET', path: /^\/api\/device-info\/[^/]+\/output\/[^/]+$/, status: 404 },
+  // The user has no collection of this kind (the recommendations after "About me", the requests for players).
+  { method: 'GET', path: /^\/api\/feed\/collection\/[a-z0-9-]+\/user$/, status: 404 },
+  // No banner is up.
+  { method: 'GET', path: /^\/api\/banner$/, status: 404 },
+  // A session without lyrics or chords.
+  { method: 'GET', path: /^\/api\/session\/[^/]+\/lyrics_and_chords$/, status: 404 },
+  // The user is not on the circles wait list.
+  { method: 'GET', path: /^\/api\/circle\/waitlist$/, status: 404 },
+  // An expired access token, which the client refreshes and retries with.
+  { path: /^\/api\//, status: 401 },
+  // Known fault, to be mended in the chat client: a session's conversation is queried before the chat token
+  // has arrived, is refused, and is asked again once it has.
+  { method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: 401 },
+];
+
+const matches = (answers: readonly ExpectedAnswer[], method: string, path: string, status: number) =>
+  answers.some(
+    (answer) =>
+      (answer.method === undefined || answer.method === method) &&
+      answer.path.test(path) &&
+      (typeof answer.status === 'number' ? answer.status === status : answer.status.includes(status)),
+  );
 
 /**
  * A stand-in and its HLS caching proxy on free ports with a fresh data folder, and a phone-sized Chromium page
@@ -95,6 +141,20 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const expected: ExpectedAnswer[] = [...NONE_ANSWERS];
+  const journeyFile = /tests\/e2e\/(\w+\.test\.ts)/.exec(new Error().stack ?? '')?.[1] ?? '';
+  const unexpected: string[] = [];
+  // Every page of the context (the sign-in popup too), every answer of this journey's stand-in.
+  context.on('response', (response) => {
+    const status = response.status();
+    const url = new URL(response.url());
+    if (status < 400 || url.origin !== new URL(baseUrl).origin) return;
+    const method = response.request().method();
+    if (matches(expected, method, url.pathname, status)) return;
+    unexpected.push(`${method} ${url.pathname}${url.search} answered ${status}`);
+    const log = process.env.ZUVONIA_JOURNEY_ANSWERS_LOG;
+    if (log) appendFileSync(log, `${JSON.stringify({ method, path: url.pathname, status, journey: journeyFile })}\n`);
+  });
   return {
     baseUrl,
     browser,
@@ -103,11 +163,17 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     dataDir,
     hlsProxy,
     pageErrors,
+    expectFailures(...answers) {
+      expected.push(...answers);
+    },
     async close() {
       await browser.close();
       await hlsProxy.stop();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+      if (unexpected.length > 0) {
+        throw new Error(`the stand-in answered what the journey did not expect:\n${[...new Set(unexpected)].join('\n')}`);
+      }
     },
   };
 }

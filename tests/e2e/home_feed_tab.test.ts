@@ -273,6 +273,7 @@ describe('the home feed tab', () => {
     await page.getByTestId('MainFeedContent').waitFor();
     await page.locator('[data-testid^="OpenFeedCarouselView-"]').waitFor();
     expect(await banner.count()).toBe(0);
+    journey.expectFailures({ path: /^\/api\/feed\/collection/, status: 500 });
     await page.route(/\/api\/feed\/collection/, (route) => route.fulfill({ status: 500, body: '{}' }));
     await page.evaluate(() => localStorage.clear());
     await page.reload();
@@ -374,6 +375,7 @@ describe('the home feed tab', () => {
     await section.getByRole('tab').nth(2).waitFor();
     await section.scrollIntoViewIfNeeded();
     // A missing feed fails at once; a server error would first go through the client's retries.
+    journey.expectFailures({ path: /^\/api\/feed\/by_id\//, status: 404 });
     await page.route(/\/api\/feed\/by_id\//, (route) => route.fulfill({ status: 404, body: '{}' }));
     // The third tab was never opened, so no copy of it can stand in for the server.
     const third = await section.getByRole('tab').nth(2).boundingBox();

@@ -156,6 +156,7 @@ describe('practice tools over a playing feed item', () => {
     const field = page.getByTestId('PracticeAssistantReportField');
     await field.waitFor();
     expect(await page.getByTestId('PracticeAssistantSubmitButton').isDisabled()).toBe(true);
+    journey.expectFailures({ method: 'POST', path: /^\/api\/report\/ai\/session\//, status: 500 });
     await post('/api/test/faults', { path: `/api/report/ai/session/${sessionIds[3]}`, mode: 'status', status: 500, times: 1 });
     await field.pressSequentially('The chords are late');
     await page.getByTestId('PracticeAssistantSubmitButton').tap();

@@ -116,6 +116,8 @@ describe('a session’s settings from the studio', () => {
     // Deleting asks first; the owner lands on the home, the stand-in and the device keep nothing of it.
     expect(await deviceHasFolder(page, sessionId)).toBe(true);
     await openSettings(page);
+    // The session's conversation is gone with it: a query still on its way is answered 404.
+    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: 404 });
     await tapWhenSettled(page, page.getByTestId('DeleteSessionTile'));
     await page.getByText('Delete session?').waitFor();
     await page.getByText('All content related to this session will be permanently deleted').waitFor();

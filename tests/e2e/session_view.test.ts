@@ -98,6 +98,7 @@ describe('a session opened on its own page by its link', () => {
     ['a malformed id', 'not-a-session', false],
   ])('closes with the not-found message for %s', async (_, id, asksServer) => {
     const { page, baseUrl } = journey;
+    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/item\/session\//, status: 404 });
     itemRequests.length = 0;
     await page.goto(`${baseUrl}/feed/${id}`);
     await page.getByText("Oops. The session you're looking for was unposted or deleted.").waitFor({ timeout: 20_000 });
@@ -108,6 +109,7 @@ describe('a session opened on its own page by its link', () => {
 
   it('keeps a private circle post from a stranger before any stream is fetched and plays it for a member', async () => {
     const { page, baseUrl } = journey;
+    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/item\/session\//, status: 403 });
     const strangers = await circleSession(baseUrl, owner, 'private', []);
     const members = await circleSession(baseUrl, owner, 'private', [viewer]);
     segments.length = 0;

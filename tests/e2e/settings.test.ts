@@ -106,6 +106,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toMatch(/^Hey, let's play together on Zuvonia! \S*external-invite/);
     // A failing invite says so.
+    journey.expectFailures({ method: 'POST', path: /^\/api\/invite\/external$/, status: 500 });
     await page.route('**/api/invite/external', (route) => route.fulfill({ status: 500, body: '{}' }));
     await tap(page, 'InviteViaLinkTile');
     await page.getByText("Couldn't display this invite link. Please try again later").waitFor();

@@ -64,6 +64,7 @@ describe('a member opens a session in the studio by its link', () => {
 
     // A stranger's link is refused by the stand-in, and the studio says the session cannot be had.
     await signInWithGoogle(page, context, baseUrl, bruno);
+    journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+$/, status: 403 });
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page.getByText("Oops. The session you're looking for is no longer available.").waitFor();
     await page.getByTestId('HomeScreen').waitFor();

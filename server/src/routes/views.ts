@@ -68,14 +68,14 @@ export async function viewsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     async (request, reply) => {
       const ids = [...new Set(request.query.contentTypeIds.split(',').filter(Boolean))];
       if (ids.length > maxIdsPerQuery) return fail(reply, 400, 'TOO_MANY_IDS');
-      if (ids.length === 0) return fail(reply, 404, 'NOT_FOUND');
+      // Nothing viewed yet is the empty list, which is what the app makes of a 404 as well.
+      if (ids.length === 0) return ok(reply, []);
       const rows = db
         .prepare<unknown[], ViewRow>(
           `SELECT content_type, content_type_id, viewed_at FROM content_views
            WHERE user_id = ? AND content_type_id IN (${ids.map(() => '?').join(',')})`,
         )
         .all(callerId(request), ...ids);
-      if (rows.length === 0) return fail(reply, 404, 'NOT_FOUND');
       return ok(reply, rows);
     },
   );

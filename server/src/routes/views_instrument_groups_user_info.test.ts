@@ -28,7 +28,8 @@ describe('views routes', () => {
         { content_type: 'session', content_type_id: 's2', viewed_at: '2024-05-01T09:00:00.000Z' },
       ]),
     );
-    expect((await server.call('GET', '/api/views?contentTypeIds=s1', { token: bob.accessToken })).status).toBe(404);
+    const none = await server.call('GET', '/api/views?contentTypeIds=s1', { token: bob.accessToken });
+    expect([none.status, (none.body as { result: { data: unknown } }).result.data]).toEqual([200, []]);
   });
 
   it.each([
