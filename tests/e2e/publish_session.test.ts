@@ -312,6 +312,7 @@ describe('posting a session', () => {
     await expect.poll(() => page.getByTestId('EditSessionInfoSaveButton').isDisabled()).toBe(false);
     // Another device of the owner adds a tag while the form is open; the studio hears of it.
     expect((await call(baseUrl, 'PUT', `/api/session/${sessionId}`, owner.accessToken, { tags: [{ id: 'dusk', name: 'dusk' }] })).status).toBe(200);
+    journey.expectFailures({ method: 'PUT', path: /^\/api\/session\/[^/]+$/, status: 403 });
     expect((await call(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/session/${sessionId}`, method: 'PUT', mode: 'status', status: 403 })).status).toBe(201);
     await tap(page, 'EditSessionInfoSaveButton');
     await expect.poll(() => page.getByTestId('EditSessionInfoSaveError').textContent()).toBe('Your change was not saved: you can no longer edit this session.');

@@ -51,6 +51,11 @@ describe('the studio of a member who loses the session, and of a posted session'
     await openStudio(page, baseUrl, removed.session_id);
     await tap(page, 'ParticipantsAvatars');
     await page.locator('[data-route="/bandmates"]').waitFor();
+    // Removed, the member is refused the session and its conversation; deleted, neither is there any more.
+    journey.expectFailures(
+      { method: 'GET', path: /^\/api\/session\/[^/]+$/, status: [403, 404] },
+      { method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: [403, 404] },
+    );
     expect((await api(baseUrl, 'DELETE', `/api/session/${removed.session_id}/participant/${bandmate.id}`, owner)).status).toBe(200);
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await page.getByTestId('StudioScreen').waitFor({ state: 'detached' });
