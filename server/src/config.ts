@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 export interface ServerSettings {
@@ -28,6 +29,12 @@ export interface ServerSettings {
   localReportsPerMinute: number;
   /** Bytes of crash reports, and of analytics events, kept; past it the oldest go first. */
   localReportsBudgetBytes: number;
+  /** Renders (mixes, track copies) that may run at once. */
+  renderConcurrency: number;
+  /** Tries of a render before it is given up. */
+  renderAttempts: number;
+  /** Wait before a failed render is tried again; doubled at each try. */
+  renderRetryMs: number;
 }
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -76,6 +83,10 @@ export function loadSettings(
     // An app sends a few events a second at its busiest; a report storm is a loop or somebody else's script.
     localReportsPerMinute: 600,
     localReportsBudgetBytes: 8 * 1024 * 1024,
+    // Half the cores: each ffmpeg run uses several threads of its own, and the stand-in must stay responsive.
+    renderConcurrency: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_CONCURRENCY, Math.floor(availableParallelism() / 2), 'ZUVONIA_RENDER_CONCURRENCY')),
+    renderAttempts: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_ATTEMPTS, 3, 'ZUVONIA_RENDER_ATTEMPTS')),
+    renderRetryMs: intFromEnv(env.ZUVONIA_RENDER_RETRY_MS, 2000, 'ZUVONIA_RENDER_RETRY_MS'),
     ...overrides,
   };
 }

@@ -109,7 +109,11 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
       songs.set(name, await newSession(api, name));
     }
     const posted: string[] = [];
-    for (const name of ['Posted one', 'Posted two']) posted.push(await newSession(api, name));
+    // A posted session has a take to hear: the stand-in renders its mix from it.
+    for (const name of ['Posted one', 'Posted two']) {
+      const seeded = await api('POST', '/test/sessions/seeded', { name, tracks: [{ frequency: 330, seconds: 1 }] });
+      posted.push((seeded.data as { session_id: string }).session_id);
+    }
     for (const id of posted) await api('POST', `/session/${id}/publish`);
     await api('POST', `/session/${await newSession(api, 'Hidden one')}/hide`);
     const bandSessions: string[] = [];
@@ -121,7 +125,7 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
 
     // Publication finishes a moment later on the server.
     for (const id of posted) {
-      await expect.poll(async () => ((await api('GET', `/session/${id}`)).data as { publish_finished_at?: string }).publish_finished_at).toBeTruthy();
+      await expect.poll(async () => ((await api('GET', `/session/${id}`)).data as { publish_finished_at?: string }).publish_finished_at, { timeout: 60_000 }).toBeTruthy();
     }
 
     // Counts of every status; the private tab stays away without private sessions offered.

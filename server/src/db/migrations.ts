@@ -782,4 +782,25 @@ export const migrations: Migration[] = [
         WHERE id = '00000000-0000-4000-8000-00000000f002' AND translations IS NULL;
     `,
   },
+  {
+    // Renders run as jobs kept here, so a restart picks up what was under way; a session's cover is rendered too.
+    id: 'render_jobs',
+    sql: `
+      CREATE TABLE render_jobs (
+        id TEXT PRIMARY KEY,
+        kind TEXT NOT NULL,
+        session_id TEXT NOT NULL,
+        track_id TEXT,
+        requested_by TEXT,
+        state TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        last_error TEXT,
+        run_after TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX render_jobs_waiting ON render_jobs (state, run_after);
+      ALTER TABLE sessions ADD COLUMN thumbnail_url TEXT;
+    `,
+  },
 ];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
-import { dataOf, errorOf, setUploadedMedia } from './session_fixtures';
+import { addPlayableTrack, dataOf, errorOf } from './session_fixtures';
 
 interface SeededUser {
   id: string;
@@ -156,8 +156,9 @@ describe('feed rights and bad input', () => {
     expect((await item(owner)).status).toBe(404);
 
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionId);
+    await addPlayableTrack(server, sessionId, owner.id);
     await server.call('POST', `/api/session/${sessionId}/publish`, { token: owner.accessToken });
-    await expect.poll(async () => (await item(owner)).status, { timeout: 3000 }).toBe(200);
+    await expect.poll(async () => (await item(owner)).status, { timeout: 30_000 }).toBe(200);
     expect((await item(member)).status).toBe(200);
     expect((await item(stranger)).status).toBe(403);
     const forAll = (await walk('/feed/for_all/items')).flat();
@@ -178,10 +179,11 @@ describe('feed rights and bad input', () => {
     const created = await server.call('POST', '/api/session', { token: founder.accessToken, body: { name: 'Circle song' } });
     const sessionId = dataOf<{ session_id: string }>(created.body).session_id;
     server.db.prepare('UPDATE sessions SET post = ? WHERE id = ?').run(JSON.stringify({ id: postId }), sessionId);
+    await addPlayableTrack(server, sessionId, founder.id);
     await server.call('POST', `/api/session/${sessionId}/publish`, { token: founder.accessToken });
     const item = async (by: { accessToken: string }) =>
       (await server.call('GET', `/api/feed/item/session/${sessionId}`, { token: by.accessToken })).status;
-    await expect.poll(() => item(founder), { timeout: 3000 }).toBe(expected.founder);
+    await expect.poll(() => item(founder), { timeout: 30_000 }).toBe(expected.founder);
     expect({ stranger: await item(stranger), member: await item(member), founder: await item(founder) }).toEqual(expected);
   });
 
@@ -211,24 +213,8 @@ describe('feed rights and bad input', () => {
   });
 });
 
-describe('published media', () => {
-  it('publishes a session with the stream and shared video of its instruments, made on first request', async () => {
-    const owner = await createTestUser(server, 'publisher');
-    const created = await server.call('POST', '/api/session', { token: owner.accessToken, body: { name: 'Duo' } });
-    const sessionId = dataOf<{ session_id: string }>(created.body).session_id;
-    const track = (instrument: string) => ({
-      session_id: sessionId, audio_url: 'uploads/a.ogg', duration_in_milliseconds: 4000, start_position_in_milliseconds: 0,
-      instrument, audio_uploaded: true, video_uploaded: true, imported: false, isDuplication: false, separating: false, audio_imported: false, from_separation: false,
-    });
-    for (const instrument of ['bass', 'vocals']) {
-      const made = await server.call('POST', '/api/track', { token: owner.accessToken, body: track(instrument) });
-      expect(made.status).toBe(201);
-      setUploadedMedia(server.db, dataOf<{ track_id: string }>(made.body).track_id, track(instrument));
-    }
-    await server.call('POST', `/api/session/${sessionId}/publish`, { token: owner.accessToken });
-    await expect
-      .poll(async () => dataOf<Record<string, string | null>>((await server.call('GET', `/api/session/${sessionId}`, { token: owner.accessToken })).body), { timeout: 3000 })
-      .toMatchObject({ video_published_stream_url: 'generated/published/vocals-bass/master.m3u8', video_published_watermarked_url: 'generated/published/vocals-bass/shared.mp4' });
+describe('generated media of seeded feeds', () => {
+  it('is made on first request for an instrument set, with a rendition per instrument, and serves no other path', async () => {
     const master = await fetch(`${server.baseUrl}/cdn/generated/published/vocals-bass/master.m3u8`);
     const text = await master.text();
     expect(text.match(/NAME="([a-z]+)"/g)).toEqual(['NAME="default"', 'NAME="vocals"', 'NAME="bass"']);

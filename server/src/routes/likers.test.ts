@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
-import { dataOf } from './session_fixtures';
+import { addPlayableTrack, dataOf } from './session_fixtures';
 
 type User = Awaited<ReturnType<typeof createTestUser>>;
 interface Liker {
@@ -22,9 +22,10 @@ async function publishedItem(by: User, name: string, privacy: 'public' | 'privat
   const created = await server.call('POST', '/api/session', { token: by.accessToken, body: { name } });
   const sessionId = dataOf<{ session_id: string }>(created.body).session_id;
   server.db.prepare('UPDATE sessions SET privacy = ? WHERE id = ?').run(privacy, sessionId);
+  await addPlayableTrack(server, sessionId, by.id);
   await server.call('POST', `/api/session/${sessionId}/publish`, { token: by.accessToken });
   // Publishing makes the stream in the background; the item answers once it is there.
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  for (let attempt = 0; attempt < 600; attempt += 1) {
     const item = await server.call('GET', `/api/feed/item/session/${sessionId}`, { token: by.accessToken });
     if (item.status === 200) return dataOf<{ id: string }>(item.body).id;
     await new Promise((resolve) => setTimeout(resolve, 50));

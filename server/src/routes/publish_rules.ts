@@ -12,7 +12,7 @@ export function isPostedOrPosting(session: Pick<SessionRow, 'publish_started_at'
 /** Ten minutes: the longest session that may be posted. */
 export const MAX_POSTED_MS = 600_000;
 
-export type PublishRefusal = 'PENDING_UPLOADS' | 'GAP_IN_SESSION' | 'SESSION_TOO_LONG';
+export type PublishRefusal = 'PENDING_UPLOADS' | 'GAP_IN_SESSION' | 'SESSION_TOO_LONG' | 'NO_PLAYABLE_TRACK';
 
 /**
  * Why a session may not be posted yet, or null when it may: every active track fully uploaded, no silent
@@ -21,6 +21,7 @@ export type PublishRefusal = 'PENDING_UPLOADS' | 'GAP_IN_SESSION' | 'SESSION_TOO
  */
 export function publishRefusal(tracks: TrackQueries, sessionId: string): PublishRefusal | null {
   const active = tracks.active.all(sessionId);
+  if (playableRefusal(tracks, sessionId) !== null) return 'NO_PLAYABLE_TRACK';
   if (active.some((track) => track.audio_uploaded !== 1 || track.video_uploaded !== 1)) return 'PENDING_UPLOADS';
   const spans = active
     .map((track) => ({ start: track.start_position_in_milliseconds, end: track.start_position_in_milliseconds + (effectiveDurationMs(track) ?? 0) }))
@@ -31,4 +32,10 @@ export function publishRefusal(tracks: TrackQueries, sessionId: string): Publish
     reached = Math.max(reached, span.end);
   }
   return reached > MAX_POSTED_MS ? 'SESSION_TOO_LONG' : null;
+}
+
+/** A mix needs at least one live track with sound; whether its file plays is the render's to find out. */
+export function playableRefusal(tracks: TrackQueries, sessionId: string): 'NO_PLAYABLE_TRACK' | null {
+  const heard = tracks.active.all(sessionId).some((track) => track.audio_uploaded === 1 && (track.audio_url ?? '') !== '');
+  return heard ? null : 'NO_PLAYABLE_TRACK';
 }

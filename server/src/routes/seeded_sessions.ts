@@ -8,6 +8,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { AUDIO_FILE, HLS_DIR, HLS_PLAYLIST, THUMBNAIL_FILE, toneName, ToneMedia, VIDEO_FILE, type ToneSpec } from '../media/tone_media';
 import type { RouteDeps } from './route_deps';
+import { mediaRootsFor } from '../render/media_roots';
 import { isUuid, SessionAccess } from './session_access';
 import { INSTRUMENTS, trackQueries } from './track_rows';
 
@@ -77,27 +78,59 @@ export function seededPaths(spec: ToneSpec) {
 }
 
 /**
+ * The tones' folder of one stand-in: the data folder's, or a temporary one made when first needed and removed
+ * when the stand-in closes. Renders read its files too (a kept data folder's seeded sessions are rendered
+ * after a restart), so it is known to the media roots as soon as it exists.
+ */
+class SeededMedia {
+  root: string | null;
+  private temporary: string | null = null;
+  private media: Promise<ToneMedia> | null = null;
+
+  constructor(private readonly settings: RouteDeps['settings']) {
+    this.root = settings.dataDir === null ? null : join(settings.dataDir, 'generated_media');
+    if (this.root !== null) mediaRootsFor(settings).seeded = this.root;
+  }
+
+  store(): Promise<ToneMedia> {
+    this.media ??= (async () => {
+      if (this.root === null) {
+        this.temporary = await mkdtemp(join(tmpdir(), 'zuvonia-generated-'));
+        this.root = this.temporary;
+        mediaRootsFor(this.settings).seeded = this.root;
+      }
+      return new ToneMedia(this.root);
+    })();
+    return this.media;
+  }
+
+  async dispose(): Promise<void> {
+    if (this.temporary !== null) await rm(this.temporary, { recursive: true, force: true });
+  }
+}
+
+const seededRegistry = new WeakMap<object, SeededMedia>();
+
+export function seededMediaFor(settings: RouteDeps['settings']): SeededMedia {
+  let known = seededRegistry.get(settings);
+  if (known === undefined) {
+    known = new SeededMedia(settings);
+    seededRegistry.set(settings, known);
+  }
+  return known;
+}
+
+/**
  * Sessions with generated tracks, made in one call (test runs only), and the CDN paths that serve their media
  * (always, since seeded rows may outlive a test run in a kept data folder).
  */
 export async function seededSessionRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
-  let root = deps.settings.dataDir === null ? null : join(deps.settings.dataDir, 'generated_media');
-  let temporary: string | null = null;
-  let media: ToneMedia | null = null;
-  const generated = async (): Promise<ToneMedia> => {
-    if (media !== null) return media;
-    if (root === null) {
-      temporary = await mkdtemp(join(tmpdir(), 'zuvonia-generated-'));
-      root = temporary;
-    }
-    media = new ToneMedia(root);
-    return media;
-  };
-  app.addHook('onClose', async () => {
-    if (temporary !== null) await rm(temporary, { recursive: true, force: true });
-  });
+  const seeded = seededMediaFor(deps.settings);
+  app.addHook('onClose', async () => seeded.dispose());
+  const generated = () => seeded.store();
 
   const serve = async (tone: string, relative: string, reply: FastifyReply) => {
+    const root = seeded.root;
     if (!TONE.test(tone) || root === null) return reply.code(404).type('text/plain').send('Not found');
     const path = join(root, tone, relative);
     const info = await stat(path).catch(() => null);

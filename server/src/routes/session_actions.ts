@@ -1,19 +1,14 @@
-import { activityAnnouncer } from './activities';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { heldByAnother } from './mix';
-import { publishRefusal } from './publish_rules';
+import { playableRefusal, publishRefusal } from './publish_rules';
 import type { RouteDeps } from './route_deps';
-import { JobScheduler, jobDelayMs, onSession, refuseBadIds, SESSION_UPDATED, type SessionAccess } from './session_access';
-import { generatedMediaFor } from '../media/generated_media_routes';
-import { publishedMediaPaths, publishToFeeds } from './feed_rows';
+import { onSession, refuseBadIds, SESSION_UPDATED, type SessionAccess } from './session_access';
+import { renderServiceFor } from '../render/render_service';
 import { notifyOtherMembers } from './session_member_notices';
 import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';
-
-/** The published mix: the stand-in renders nothing and hands out its generated test stream. */
-export const PUBLISHED_STREAM_PATH = '/cdn/test-streams/mix/index.m3u8';
 
 /**
  * The two renders of a session's mix. Column names are fixed here; `keepsStream` is the other render, whose
@@ -40,12 +35,7 @@ export async function sessionActionRoutes(
 ): Promise<void> {
   const { db } = deps;
   const tracks = trackQueries(db);
-  const jobs = new JobScheduler(jobDelayMs(), (error) => app.log.error({ err: error }, 'session job failed'));
-  app.addHook('onClose', async () => jobs.dispose());
-  const generatedMedia = generatedMediaFor(app, deps.settings);
-  const announce = activityAnnouncer(db, deps.realtime);
-
-  const streamUrl = () => (deps.settings.publicBaseUrl ?? '') + PUBLISHED_STREAM_PATH;
+  const renders = renderServiceFor(app, deps);
   const run = (sql: string, ...values: (string | number | null)[]) => db.prepare(sql).run(...values);
   const now = () => new Date().toISOString();
 
@@ -84,60 +74,9 @@ export async function sessionActionRoutes(
     return ok(reply, { session: created === undefined ? { id } : access.json(created, userId) }, 201);
   });
 
-  // Rendering happens later on the real server; here it finishes after the job delay with the test stream.
-  function startRender(render: Render, row: SessionRow, userId: string): void {
-    const { started, finished } = RENDERS[render];
-    run(
-      `UPDATE sessions SET ${started} = ?, ${finished} = NULL, updated_at = ? WHERE id = ?`,
-      now(),
-      now(),
-      row.id,
-    );
-    access.announceSession(row.id, `session.${render}_started`, userId);
-    jobs.schedule(`${render}:${row.id}`, () => {
-      if (render === 'publish') finishPublication(row);
-      else {
-        run(
-          `UPDATE sessions SET ${finished} = ?, video_published_stream_url = ? WHERE id = ?`,
-          now(),
-          streamUrl(),
-          row.id,
-        );
-      }
-      access.announceSession(row.id, `session.${render}_finished`, userId);
-      if (render === 'publish') notifyOtherMembers(access, row.id, userId, 'session.publish_finished');
-    });
-  }
-
-  /**
-   * A publication's mix is generated media for the session's instruments (shared by every session with the
-   * same set), under CDN-relative paths; the session enters the feeds at once.
-   */
-  function finishPublication(row: SessionRow): void {
-    const media = publishedMediaPaths(db, row.id);
-    const at = now();
-    db.transaction(() => {
-      run(
-        `UPDATE sessions SET publish_finished_at = ?, video_published_stream_url = ?, video_published_watermarked_url = ?
-         WHERE id = ?`,
-        at,
-        media.stream,
-        media.shared,
-        row.id,
-      );
-      publishToFeeds(db, row, at);
-    })();
-    // Followers hear of what they may watch only.
-    if (row.privacy === 'public' && row.hidden === 0) announce(row.user_id, 'published', row.id);
-    // Test runs make media only when it is asked for; elsewhere it is ready before anybody opens the feed.
-    if (!deps.settings.testMode) {
-      generatedMedia.ensureSession(media.set).catch((error: unknown) => app.log.error({ err: error }, 'published media failed'));
-    }
-  }
-
   function undoRender(render: Render, row: SessionRow): void {
     const { started, finished, keepsStream } = RENDERS[render];
-    jobs.cancel(`${render}:${row.id}`);
+    renders.cancelMix(render, row.id);
     run(
       `UPDATE sessions SET ${started} = NULL, ${finished} = NULL, updated_at = ?,
          video_published_stream_url = CASE WHEN ${keepsStream} IS NULL THEN NULL ELSE video_published_stream_url END,
@@ -153,9 +92,9 @@ export async function sessionActionRoutes(
       // The mix being changed by someone else is not the mix that would be posted.
       if (render === 'publish' && heldByAnother(row, userId))
         return fail(reply, 409, 'SESSION_BEING_MIXED');
-      const refusal = render === 'publish' ? publishRefusal(tracks, row.id) : null;
+      const refusal = render === 'publish' ? publishRefusal(tracks, row.id) : playableRefusal(tracks, row.id);
       if (refusal !== null) return fail(reply, 409, refusal);
-      startRender(render, row, userId);
+      renders.requestMix(render, row, userId);
       return ok(reply, null, 202);
     });
   }

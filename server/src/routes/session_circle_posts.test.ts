@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser } from '../test_server';
-import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { addPlayableTrack, callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
 
 let world: SessionWorld;
 let call: ReturnType<typeof callerIn>;
@@ -156,6 +156,7 @@ describe('posting a session to an event', () => {
 describe('publishing', () => {
   it('is the owner alone, and waits while another member mixes', async () => {
     const id = await newSession(world);
+    await addPlayableTrack(world.server, id, world.owner.id);
     expect((await call('POST', `/api/session/${id}/publish`, world.member)).status).toBe(403);
     expect((await call('POST', `/api/session/${id}/mix/start`, world.member)).status).toBe(200);
     const mixing = await call('POST', `/api/session/${id}/publish`, world.owner);

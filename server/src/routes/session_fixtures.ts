@@ -1,5 +1,8 @@
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
+import { randomUUID } from 'node:crypto';
 import { addSessionGuest, addSessionParticipant } from './session_rows';
+import { seededMediaFor, seededPaths } from './seeded_sessions';
+import { trackQueries } from './track_rows';
 
 export interface TestUser {
   id: string;
@@ -115,12 +118,55 @@ export function setUploadedMedia(db: TestServer['db'], trackId: string, fields: 
   }
 }
 
-/** Waits for a delayed job's outcome by asking until `check` holds. */
-export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+/** Waits for a delayed job's outcome (a render takes seconds on a busy machine) by asking until `check` holds. */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, withinMs = 30_000): Promise<T> {
+  const until = Date.now() + withinMs;
+  for (;;) {
     const value = await read();
     if (check(value)) return value;
+    if (Date.now() > until) throw new Error('condition not reached');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  throw new Error('condition not reached');
+}
+
+const PLAYABLE_TONE = { frequency: 440, seconds: 1 };
+
+/**
+ * A one-second take with real media (a generated tone and picture, made once per stand-in), so the session
+ * can be published: the stand-in renders its mix from it.
+ */
+export async function addPlayableTrack(server: TestServer, sessionId: string, byId: string): Promise<string> {
+  await (await seededMediaFor(server.settings).store()).ensure(PLAYABLE_TONE);
+  const paths = seededPaths(PLAYABLE_TONE);
+  const id = randomUUID();
+  trackQueries(server.db).insert(
+    {
+      id,
+      session_id: sessionId,
+      created_by: byId,
+      audio_url: paths.audio,
+      video_preview_url: paths.video,
+      video_preview_stream_url: paths.stream,
+      video_thumbnail_url: paths.thumbnail,
+      audio_uploaded: 1,
+      video_uploaded: 1,
+      original_duration_in_milliseconds: PLAYABLE_TONE.seconds * 1000,
+      instrument: 'vocals',
+    },
+    byId,
+  );
+  return id;
+}
+
+/** Publishes the session (giving it a playable take first when it has none) and waits until it is posted. */
+export async function publishSession(world: SessionWorld, sessionId: string): Promise<void> {
+  const playable = world.server.db
+    .prepare<[string], number>("SELECT COUNT(*) FROM tracks WHERE session_id = ? AND deleted_at IS NULL AND archived_at IS NULL AND audio_url LIKE 'seeded/%'")
+    .pluck()
+    .get(sessionId);
+  if (playable === 0) await addPlayableTrack(world.server, sessionId, world.owner.id);
+  const asked = await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
+  if (asked.status !== 202) throw new Error(`publish refused: ${asked.status} ${JSON.stringify(asked.body)}`);
+  const finished = world.server.db.prepare<[string], string | null>('SELECT publish_finished_at FROM sessions WHERE id = ?').pluck();
+  await eventually(async () => finished.get(sessionId), (at) => at !== null && at !== undefined);
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { addPlayableTrack, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
 
 let world: SessionWorld;
 
@@ -65,6 +65,7 @@ describe('paging the caller’s sessions by status', () => {
       const posted = await newSession(solo, 'Posted');
       const hidden = await newSession(solo, 'Hidden');
       const open = await newSession(solo, 'Open');
+      await addPlayableTrack(solo.server, posted, solo.owner.id);
       await call('POST', `/api/session/${posted}/publish`);
       await call('POST', `/api/session/${hidden}/hide`);
       const owner = { status: 'posted', limit: '20' };
@@ -75,7 +76,7 @@ describe('paging the caller’s sessions by status', () => {
         });
         return dataOf<Page>(response.body);
       };
-      await expect.poll(async () => (await read(solo.owner, owner)).sessions.map((s) => s.id)).toEqual([posted]);
+      await expect.poll(async () => (await read(solo.owner, owner)).sessions.map((s) => s.id), { timeout: 30_000 }).toEqual([posted]);
       expect(await read(solo.owner, { status: 'in_progress' })).toMatchObject({
         sessions: [{ id: open }],
         in_progress: 1,
@@ -123,6 +124,7 @@ describe('searching the caller’s sessions', () => {
 describe('deleting and leaving from the list', () => {
   it('refuses to let a member leave a session once its publication has started', async () => {
     const id = await newSession(world);
+    await addPlayableTrack(world.server, id, world.owner.id);
     await world.server.call('POST', `/api/session/${id}/publish`, { token: world.owner.accessToken });
     const leave = await world.server.call('DELETE', `/api/session/${id}/participant/${world.member.id}`, {
       token: world.member.accessToken,

@@ -2,6 +2,7 @@ import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
+  addPlayableTrack,
   newSession,
   newTrack,
   startSessionWorld,
@@ -49,13 +50,14 @@ describe('session channel', () => {
     const member = await signedInClient(world.member);
     const { channel } = await subscribe(member, `session.${sessionId}`);
     const finished = nextEvent(channel, 'session.publish_finished');
+    await addPlayableTrack(world.server, sessionId, world.owner.id);
     await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
     const event = await finished;
     expect(event.user_id).toBe(world.owner.id);
     expect(JSON.parse(event.metadata)).toMatchObject({
       id: sessionId,
       publish_finished_at: expect.any(String),
-      video_published_stream_url: expect.stringMatching(/^generated\/published\/[a-z-]+\/master\.m3u8$/),
+      video_published_stream_url: expect.stringMatching(new RegExp(`^renders/${sessionId}/[0-9a-f-]+/master\\.m3u8$`)),
     });
   });
 
@@ -93,6 +95,7 @@ describe('members’ own channels', () => {
     const published = nextEvent(memberChannel, 'session.publish_finished');
     const ownHeard: string[] = [];
     ownerChannel.bind_global((event: string) => ownHeard.push(event));
+    await addPlayableTrack(world.server, sessionId, world.owner.id);
     await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
     expect(JSON.parse((await published).metadata)).toEqual({ session: { id: sessionId } });
 

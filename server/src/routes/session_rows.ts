@@ -25,6 +25,8 @@ export interface SessionRow {
   preview_finished_at: string | null;
   video_published_stream_url: string | null;
   video_published_watermarked_url: string | null;
+  /** The rendered cover of the published mix (a CDN-relative path). */
+  thumbnail_url: string | null;
   current_mixed_by: string | null;
   latest_mixing_activity_at: string | null;
   changed_at: string | null;

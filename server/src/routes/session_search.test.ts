@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser } from '../test_server';
-import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { addPlayableTrack, callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
 
 let world: SessionWorld;
 let call: ReturnType<typeof callerIn>;
@@ -14,10 +14,11 @@ afterAll(() => world.server.close());
 async function published(name: string, change?: string): Promise<string> {
   const id = await newSession(world, name);
   if (change !== undefined) world.server.db.prepare(`UPDATE sessions SET ${change} WHERE id = ?`).run(id);
+  await addPlayableTrack(world.server, id, world.owner.id);
   await call('POST', `/api/session/${id}/publish`, world.owner);
   const stream = world.server.db.prepare<[string], string | null>('SELECT video_published_stream_url FROM sessions WHERE id = ?').pluck();
   for (let waited = 0; stream.get(id) === null; waited += 20) {
-    if (waited > 3000) throw new Error(`session ${name} was not published`);
+    if (waited > 30_000) throw new Error(`session ${name} was not published`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   return id;
@@ -43,12 +44,15 @@ describe('searching published sessions by title', () => {
   let unposted: string;
 
   beforeAll(async () => {
-    open = await published('Quartz Lullaby');
-    privateOne = await published('Quartz Lullaby private', "privacy = 'private'");
-    hidden = await published('Quartz Lullaby hidden');
+    // Rendered side by side, as the stand-in's render queue allows.
+    [open, privateOne, hidden] = await Promise.all([
+      published('Quartz Lullaby'),
+      published('Quartz Lullaby private', "privacy = 'private'"),
+      published('Quartz Lullaby hidden'),
+    ]);
     world.server.db.prepare('UPDATE sessions SET hidden = 1 WHERE id = ?').run(hidden);
     unposted = await newSession(world, 'Quartz Lullaby draft');
-  });
+  }, 60_000);
 
   it("never shows a stranger another user's private, hidden or unposted session", async () => {
     const ids = (await search(world.stranger, 'quartz lull')).map((result) => result.session_id);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  addPlayableTrack,
   dataOf,
   errorOf,
   eventually,
@@ -207,6 +208,7 @@ describe('owner-only session actions', () => {
     ['DELETE', 'post', 200],
   ])('%s %s answers %i to the owner and 403 to a member or stranger', async (method, action, code) => {
     const id = await newSession(world);
+    await addPlayableTrack(world.server, id, world.owner.id);
     const path = `/api/session/${id}/${action}`;
     expect((await world.server.call(method, path, { token: world.member.accessToken })).status).toBe(403);
     expect((await world.server.call(method, path, { token: world.stranger.accessToken })).status).toBe(403);
@@ -223,17 +225,18 @@ describe('owner-only session actions', () => {
     expect(status).toBe(400);
   });
 
-  it('finishes publication later with the published stream, and unpublishing clears it', async () => {
+  it('finishes publication later with the stream rendered from its tracks, and unpublishing clears it', async () => {
     const id = await newSession(world);
+    await addPlayableTrack(world.server, id, world.owner.id);
     await world.server.call('POST', `/api/session/${id}/publish`, { token: world.owner.accessToken });
     const published = await eventually(
       async () => (await getSession(id)).session,
       (s) => s?.publish_finished_at !== null,
     );
     expect(published?.publish_started_at).toEqual(expect.any(String));
-    // The mix of its instruments (none yet: "other"), under the CDN as the app resolves relative paths.
-    expect(published?.video_published_stream_url).toBe('generated/published/other/master.m3u8');
-    expect(published?.video_published_watermarked_url).toBe('generated/published/other/shared.mp4');
+    // The session's own render, under the CDN as the app resolves relative paths.
+    expect(published?.video_published_stream_url).toMatch(new RegExp(`^renders/${id}/[0-9a-f-]{36}/master\\.m3u8$`));
+    expect(published?.video_published_watermarked_url).toMatch(new RegExp(`^renders/${id}/[0-9a-f-]{36}/watermarked\\.mp4$`));
     // Once posted publicly anybody signed in may watch it.
     expect((await getSession(id, world.stranger.accessToken)).status).toBe(200);
     await world.server.call('POST', `/api/session/${id}/unpublish`, { token: world.owner.accessToken });
@@ -247,6 +250,7 @@ describe('owner-only session actions', () => {
 
   it('discarding a preview clears both preview dates', async () => {
     const id = await newSession(world);
+    await addPlayableTrack(world.server, id, world.owner.id);
     await world.server.call('POST', `/api/session/${id}/preview`, { token: world.owner.accessToken });
     await eventually(
       async () => (await getSession(id)).session,

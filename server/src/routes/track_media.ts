@@ -34,6 +34,8 @@ export interface TrackMediaDeps {
   filesRoot: string;
   baseUrl: () => string;
   log: (error: unknown, message: string) => void;
+  /** Told each time a file reaches a track, with the track as it now stands. */
+  arrived?: (trackId: string) => void;
 }
 
 /**
@@ -57,11 +59,13 @@ export class TrackMedia {
     if (named.kind === 'audio') {
       db.prepare('UPDATE tracks SET audio_url = ?, audio_uploaded = 1, updated_at = ? WHERE id = ?').run(url, now, track.id);
       sessions.markChanged(track.session_id);
+      this.deps.arrived?.(track.id);
       return true;
     }
     // The uploaded file is also the track's raw video, the one a member downloads.
     db.prepare('UPDATE tracks SET video_preview_url = ?, video_url = ?, video_uploaded = 1, updated_at = ? WHERE id = ?').run(url, url, now, track.id);
     sessions.markChanged(track.session_id);
+    this.deps.arrived?.(track.id);
     const encode = this.encodeStream(upload.remote_path, track.id, named.uploaderId).finally(() => this.encodes.delete(encode));
     this.encodes.add(encode);
     return true;

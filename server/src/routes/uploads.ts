@@ -10,6 +10,8 @@ import { SessionAccess } from './session_access';
 import { TrackAccess } from './track_access';
 import { TrackMedia } from './track_media';
 import { isSafeRelativePath, UploadStore } from './upload_store';
+import { mediaRootsFor } from '../render/media_roots';
+import { renderServiceFor } from '../render/render_service';
 
 /** "{contentId}_{md5}{ext}": the digest is the file's, checked when the last byte arrives. */
 const FILE_NAME = /^([A-Za-z0-9-][A-Za-z0-9_-]{0,127})_([0-9a-f]{32})(\.ogg|\.mov|\.mp4)?$/;
@@ -33,8 +35,15 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const sweeper = setInterval(removeAbandoned, Math.min(abandonedUploadMs, 60 * 60 * 1000));
   sweeper.unref();
   const sessions = new SessionAccess(deps.db, deps.realtime);
+  const trackAccess = new TrackAccess(sessions);
+  mediaRootsFor(deps.settings).files = store.filesRoot;
+  const renders = renderServiceFor(app, deps);
   const media = new TrackMedia({
-    access: new TrackAccess(sessions),
+    access: trackAccess,
+    arrived: (trackId) => {
+      const track = trackAccess.tracks.live.get(trackId);
+      if (track !== undefined) renders.trackMediaArrived(track);
+    },
     sessions,
     filesRoot: store.filesRoot,
     baseUrl: () => deps.settings.publicBaseUrl ?? '',

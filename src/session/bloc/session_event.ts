@@ -125,6 +125,8 @@ abstract class RealtimeDataEvent extends SessionEvent {
 
 export class PublishStartedRealtimeUpdate extends RealtimeDataEvent {}
 export class PublishFinishedRealtimeUpdate extends RealtimeDataEvent {}
+/** The server could not render the mix: the session is back to not posted. */
+export class PublishFailedRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionPreviewRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionPreviewDiscardedRealtimeUpdate extends RealtimeDataEvent {}
 export class SessionMixStarted extends RealtimeDataEvent {}

@@ -244,6 +244,14 @@ describe('session channel: the session itself', () => {
     expect(bloc.state.session?.publishFinishedAt?.toISOString()).toBe('2026-02-01T10:05:00.000Z');
   });
 
+  it('session.publish_failed takes a posting session back to not posted instead of posting for ever', async () => {
+    const { bloc } = await opened();
+    await send(bloc, 'session.publish_started', event(me, sessionJson({ publish_started_at: '2026-02-01T10:00:00Z' })));
+    await send(bloc, 'session.publish_failed', { user_id: null, metadata: JSON.stringify(sessionJson()) });
+    expect(bloc.state.kind).toBe('SessionReady');
+    expect(bloc.state.session).toMatchObject({ publishStartedAt: null, publishFinishedAt: null });
+  });
+
   it.each(['session.preview_started', 'session.preview_finished'])('%s stores the preview dates and stream', async (name) => {
     const { bloc } = await opened();
     await send(bloc, name, event(bandmate, sessionJson({ preview_finished_at: '2026-02-01T10:05:00Z', video_published_stream_url: 'p/master.m3u8' })));

@@ -114,6 +114,9 @@ export class SessionRealtime {
       case 'session.publish_finished':
         bloc.add(new events.PublishFinishedRealtimeUpdate(data));
         return;
+      case 'session.publish_failed':
+        bloc.add(new events.PublishFailedRealtimeUpdate(data));
+        return;
       case 'session.preview_started':
       case 'session.preview_finished':
         bloc.add(new events.SessionPreviewRealtimeUpdate(data));
@@ -260,6 +263,12 @@ export function registerSessionRealtime(bloc: SessionHolder, on: OnSessionEvent,
 
   on(events.PublishFinishedRealtimeUpdate, (event, emit) => {
     const session = live(publishDates(sessionOf(event.data)));
+    if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
+  });
+
+  on(events.PublishFailedRealtimeUpdate, (_event, emit) => {
+    const none = Optional.of<Date>(null);
+    const session = live((held) => held.copyWith({ publishStartedAt: none, publishFinishedAt: none }));
     if (session !== null) emit(states.SessionReady.fromState(bloc.state, session));
   });
 

@@ -1,0 +1,287 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdir, readdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { instrumentOf } from '../media/instrument_tones';
+import { activityAnnouncer } from '../routes/activities';
+import { publishToFeeds } from '../routes/feed_rows';
+import type { RouteDeps } from '../routes/route_deps';
+import { SessionAccess } from '../routes/session_access';
+import { notifyOtherMembers } from '../routes/session_member_notices';
+import type { SessionRow } from '../routes/session_rows';
+import { trackQueries, type TrackRow } from '../routes/track_rows';
+import { FfmpegRenderer } from './ffmpeg_renderer';
+import { localMediaPath, mediaRootsFor, type MediaRoots } from './media_roots';
+import { planTrack, type PlannedTrack } from './mix_plan';
+import { probeMedia } from './probe_media';
+import type { Renderer } from './renderer';
+import { RenderQueue, type RenderJobRow } from './render_queue';
+
+/** A render that no retry can mend: nothing playable, a file that is gone. */
+export class Unrenderable extends Error {}
+
+/** CDN-relative folder of every render, under the uploads' storage. */
+const RENDERS = 'renders';
+
+const COLUMNS = {
+  publish: { started: 'publish_started_at', finished: 'publish_finished_at' },
+  preview: { started: 'preview_started_at', finished: 'preview_finished_at' },
+} as const;
+
+type MixKind = keyof typeof COLUMNS;
+
+interface Services {
+  service: RenderService;
+}
+const registry = new WeakMap<object, Services>();
+
+/** One render service per stand-in, whichever route module asks first; it stops with the server. */
+export function renderServiceFor(app: FastifyInstance, deps: RouteDeps): RenderService {
+  const known = registry.get(deps.settings);
+  if (known !== undefined) return known.service;
+  const service = new RenderService(app, deps, new FfmpegRenderer());
+  registry.set(deps.settings, { service });
+  app.addHook('onReady', async () => service.queue.resume());
+  app.addHook('onClose', async () => service.queue.close());
+  return service;
+}
+
+/**
+ * The stand-in's rendering server: what a finished upload and a publish or preview request ask for, queued
+ * as jobs, rendered from the database's own rows and files, and written back only once the output is whole.
+ */
+export class RenderService {
+  readonly queue: RenderQueue;
+  readonly roots: MediaRoots;
+  private readonly access: SessionAccess;
+  private readonly tracks;
+  private readonly announce;
+
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly deps: RouteDeps,
+    public renderer: Renderer,
+  ) {
+    const { db, settings } = deps;
+    this.roots = mediaRootsFor(settings);
+    this.access = new SessionAccess(db, deps.realtime);
+    this.tracks = trackQueries(db);
+    this.announce = activityAnnouncer(db, deps.realtime);
+    this.queue = new RenderQueue(db, {
+      concurrency: settings.renderConcurrency,
+      attempts: settings.renderAttempts,
+      retryMs: settings.renderRetryMs,
+      log: { info: (text) => app.log.info(text), error: (details, text) => app.log.error(details, text) },
+      isPermanent: (error) => error instanceof Unrenderable,
+    });
+    for (const kind of ['publish', 'preview'] as const) {
+      this.queue.handle(kind, {
+        run: (job, signal) => this.renderMix(kind, job, signal),
+        givenUp: (job, error) => this.undoMix(kind, job, error),
+      });
+    }
+    this.queue.handle('track_media', {
+      run: (job, signal) => this.renderTrackMedia(job, signal),
+      givenUp: (job, error) => app.log.error({ err: error }, `the copies of track ${job.track_id ?? ''} could not be made`),
+    });
+  }
+
+  /** Marks the render started and queues it; the answer to the request does not wait for it. */
+  requestMix(kind: MixKind, session: SessionRow, userId: string): void {
+    const { started, finished } = COLUMNS[kind];
+    const now = new Date().toISOString();
+    this.deps.db
+      .prepare(`UPDATE sessions SET ${started} = ?, ${finished} = NULL, updated_at = ? WHERE id = ?`)
+      .run(now, now, session.id);
+    this.access.announceSession(session.id, `session.${kind}_started`, userId);
+    this.queue.enqueue(kind, session.id, null, userId);
+  }
+
+  cancelMix(kind: MixKind, sessionId: string): void {
+    this.queue.cancel(kind, sessionId);
+  }
+
+  /** A take's copies are made once both its picture and its sound are in. */
+  trackMediaArrived(track: TrackRow): void {
+    if (track.video_uploaded !== 1 || track.audio_uploaded !== 1 || track.video_url === null) return;
+    this.queue.enqueue('track_media', track.session_id, track.id, track.created_by);
+  }
+
+  private filesRoot(): string {
+    if (this.roots.files === null) throw new Error('the storage folder is not set up');
+    return this.roots.files;
+  }
+
+  /** Renders into a folder of its own and moves it into place whole, so nothing half-written is served. */
+  private async intoPlace<T>(relative: string, make: (dir: string) => Promise<T>): Promise<T> {
+    const target = join(this.filesRoot(), relative);
+    const partial = `${target}.partial`;
+    await rm(partial, { recursive: true, force: true });
+    await mkdir(partial, { recursive: true });
+    try {
+      const result = await make(partial);
+      await rm(target, { recursive: true, force: true });
+      await rename(partial, target);
+      return result;
+    } catch (error) {
+      await rm(partial, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  private async renderTrackMedia(job: RenderJobRow, signal: AbortSignal): Promise<void> {
+    const track = job.track_id === null ? undefined : this.tracks.live.get(job.track_id);
+    if (track === undefined) return;
+    const videoPath = localMediaPath(this.roots, track.video_url ?? track.video_preview_url);
+    const audioPath = localMediaPath(this.roots, track.audio_url);
+    const video = videoPath === null ? null : await probeMedia(videoPath, signal);
+    if (videoPath === null || video?.video == null) throw new Unrenderable(`track ${track.id} has no readable video`);
+    const audio = audioPath === null ? null : await probeMedia(audioPath, signal);
+    const relative = `${RENDERS}/tracks/${track.id}/${job.id}`;
+    const result = await this.intoPlace(relative, (outDir) =>
+      this.renderer.trackMedia({ videoPath, audioPath: audio?.audio == null ? null : audioPath, outDir, signal }),
+    );
+    if (!this.queue.isCurrent(job.id)) return;
+    this.deps.db
+      .prepare(
+        `UPDATE tracks SET hd_video_mp4_url = ?, video_thumbnail_url = ?, video_animated_thumbnail_url = ?, updated_at = ?
+         WHERE id = ? AND deleted_at IS NULL`,
+      )
+      .run(`${relative}/${result.hdVideo}`, `${relative}/${result.thumbnail}`, `${relative}/${result.animatedThumbnail}`, new Date().toISOString(), track.id);
+    await this.removeOlder(`${RENDERS}/tracks/${track.id}`, job.id);
+  }
+
+  /** The session's live tracks that can be heard, in the studio's order; the others are named in the log. */
+  private async plan(session: SessionRow, signal: AbortSignal): Promise<PlannedTrack[]> {
+    const planned: PlannedTrack[] = [];
+    for (const track of this.tracks.active.all(session.id)) {
+      const audioPath = localMediaPath(this.roots, track.audio_url);
+      const audio = audioPath === null ? null : await probeMedia(audioPath, signal);
+      const leftOut = (why: string) => this.app.log.warn(`render of session ${session.id}: track ${track.id} left out of the mix: ${why}`);
+      if (audioPath === null || audio?.audio == null) {
+        leftOut('its audio is missing or unreadable');
+        continue;
+      }
+      const videoPath = localMediaPath(this.roots, track.hd_video_mp4_url ?? track.video_url ?? track.video_preview_url);
+      const video = videoPath === null ? null : await probeMedia(videoPath, signal);
+      const plannedTrack = planTrack({
+        id: track.id,
+        instrument: instrumentOf(track.instrument),
+        audioPath,
+        audioChannels: audio.audio.channels,
+        audioSeconds: audio.audio.seconds > 0 ? audio.audio.seconds : null,
+        storedDurationMs: track.original_duration_in_milliseconds,
+        videoPath: video?.video == null ? null : videoPath,
+        startPositionMs: track.start_position_in_milliseconds,
+        trimStartUs: track.trim_start_in_microseconds,
+        trimEndUs: track.trim_end_in_microseconds,
+        playTimes: track.play_times,
+        volume: track.volume,
+        balance: track.balance,
+      });
+      if (plannedTrack === null) leftOut('nothing of it is heard (zero length or trimmed away)');
+      else planned.push(plannedTrack);
+    }
+    return planned;
+  }
+
+  /** The frame chosen while posting, or by default the owner's first recorded take a moment in. */
+  private cover(session: SessionRow, planned: readonly PlannedTrack[]): { videoPath: string; seconds: number } | null {
+    const withVideo = planned.filter((track) => track.videoPath !== null);
+    const rows = new Map(this.tracks.active.all(session.id).map((row) => [row.id, row]));
+    const notImported = (track: PlannedTrack) => rows.get(track.id)?.audio_imported !== 1;
+    const chosen =
+      withVideo.find((track) => track.id === session.thumbnail_track_id) ??
+      withVideo.find((track) => notImported(track) && rows.get(track.id)?.created_by === session.user_id) ??
+      withVideo.find(notImported) ??
+      withVideo[0];
+    if (chosen?.videoPath == null) return null;
+    const chosenByUser = chosen.id === session.thumbnail_track_id && session.thumbnail_track_time_in_milliseconds !== null;
+    const seconds = chosenByUser ? (session.thumbnail_track_time_in_milliseconds ?? 0) / 1000 : chosen.trimStartSample / 48_000 + 0.5;
+    const longest = (chosen.lengthSamples + chosen.trimStartSample) / 48_000;
+    return { videoPath: chosen.videoPath, seconds: Math.max(0, Math.min(seconds, longest - 0.1)) };
+  }
+
+  private async renderMix(kind: MixKind, job: RenderJobRow, signal: AbortSignal): Promise<void> {
+    const session = this.access.queries.byId.get(job.session_id);
+    if (session === undefined || session[COLUMNS[kind].started] === null) return;
+    const planned = await this.plan(session, signal);
+    if (planned.length === 0) throw new Unrenderable('the session has no playable track');
+    const relative = `${RENDERS}/${session.id}/${job.id}`;
+    let logged = 0;
+    const result = await this.intoPlace(relative, (outDir) =>
+      this.renderer.mix({
+        tracks: planned,
+        cover: this.cover(session, planned),
+        outDir,
+        signal,
+        onProgress: (share) => {
+          if (Date.now() - logged < 2000) return;
+          logged = Date.now();
+          this.app.log.info(`render ${kind} ${job.id} of session ${session.id}: ${Math.round(share * 100)} %`);
+        },
+      }),
+    );
+    if (!this.queue.isCurrent(job.id)) {
+      await rm(join(this.filesRoot(), relative), { recursive: true, force: true });
+      return;
+    }
+    this.app.log.info(`render ${kind} ${job.id}: ${planned.length} track(s), ${result.durationMs} ms, mix gain ${result.gainDb.toFixed(2)} dB`);
+    this.finishMix(kind, job, `${relative}/${result.stream}`, `${relative}/${result.watermarked}`, `${relative}/${result.cover}`);
+  }
+
+  private finishMix(kind: MixKind, job: RenderJobRow, stream: string, watermarked: string, cover: string): void {
+    const { db } = this.deps;
+    const at = new Date().toISOString();
+    const { started, finished } = COLUMNS[kind];
+    const row = db.transaction(() => {
+      const current = this.access.queries.byId.get(job.session_id);
+      // Undone while it rendered: the output is not the session's.
+      if (current === undefined || current[started] === null) return null;
+      const watermarkedColumn = kind === 'publish' ? ', video_published_watermarked_url = @watermarked' : '';
+      db.prepare(
+        `UPDATE sessions SET ${finished} = @at, video_published_stream_url = @stream, thumbnail_url = @cover${watermarkedColumn}
+         WHERE id = @id`,
+      ).run({ at, stream, cover, id: current.id, ...(kind === 'publish' ? { watermarked } : {}) });
+      if (kind === 'publish') publishToFeeds(db, current, at);
+      return current;
+    })();
+    if (row === null) return;
+    void this.removeUnused(job.session_id);
+    const by = job.requested_by ?? row.user_id;
+    this.access.announceSession(row.id, `session.${kind}_finished`, by);
+    if (kind !== 'publish') return;
+    notifyOtherMembers(this.access, row.id, by, 'session.publish_finished');
+    // Followers hear of what they may watch only.
+    if (row.privacy === 'public' && row.hidden === 0) this.announce(row.user_id, 'published', row.id);
+  }
+
+  /** A render that cannot be made leaves the session as it was before it was asked: unposted, or no preview. */
+  private undoMix(kind: MixKind, job: RenderJobRow, error: unknown): void {
+    const { started, finished } = COLUMNS[kind];
+    const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    this.app.log.error(`render ${kind} of session ${job.session_id} given up after ${job.attempts} tries: ${why}`);
+    const changed = this.deps.db
+      .prepare(`UPDATE sessions SET ${started} = NULL, ${finished} = NULL, updated_at = ? WHERE id = ? AND ${started} IS NOT NULL`)
+      .run(new Date().toISOString(), job.session_id).changes;
+    if (changed === 0) return;
+    this.access.announceSession(job.session_id, kind === 'publish' ? 'session.publish_failed' : 'session.preview_discarded', null);
+  }
+
+  /** A session's renders that neither its stream, its shared video nor its cover names any more. */
+  private async removeUnused(sessionId: string): Promise<void> {
+    const row = this.access.queries.byId.get(sessionId);
+    if (row === undefined) return;
+    const named = [row.video_published_stream_url, row.video_published_watermarked_url, row.thumbnail_url];
+    const dir = join(this.filesRoot(), RENDERS, sessionId);
+    const names = await readdir(dir).catch(() => [] as string[]);
+    const unused = names.filter((name) => !name.endsWith('.partial') && !named.some((path) => path?.startsWith(`${RENDERS}/${sessionId}/${name}/`)));
+    await Promise.all(unused.map((name) => rm(join(dir, name), { recursive: true, force: true })));
+  }
+
+  /** Earlier renders of the same subject, once the new one is in place. */
+  private async removeOlder(folder: string, keep: string): Promise<void> {
+    const dir = join(this.filesRoot(), folder);
+    const names = await readdir(dir).catch(() => [] as string[]);
+    await Promise.all(names.filter((name) => name !== keep).map((name) => rm(join(dir, name), { recursive: true, force: true })));
+  }
+}
