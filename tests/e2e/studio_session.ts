@@ -100,7 +100,8 @@ export async function postedSession(baseUrl: string, owner: SeedAccount, name: s
   const id = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 2 }], name);
   const headers = { Authorization: `Bearer ${owner.accessToken}` };
   await fetch(`${baseUrl}/api/session/${id}/publish`, { method: 'POST', headers });
-  const deadline = Date.now() + 15_000;
+  // The stand-in renders the mix first: seconds, more on a loaded machine.
+  const deadline = Date.now() + 60_000;
   for (;;) {
     const found = await fetch(`${baseUrl}/api/session/search?text=${encodeURIComponent(name)}`, { headers });
     const data = ((await found.json()) as { result: { data: unknown[] } }).result.data;

@@ -15,7 +15,9 @@ const ENCODER_PEAK_MARGIN = 0.5;
 export const SEGMENT_SECONDS = 2;
 const GOP = String(FRAME.fps * SEGMENT_SECONDS);
 
-const h264 = ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-pix_fmt', 'yuv420p'];
+// No B-frames: their reordering delay would start the picture a few frames after the sound in every segment,
+// a gap at 0 s that players stall on.
+const h264 = ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-bf', '0', '-pix_fmt', 'yuv420p'];
 const keyFrames = ['-g', GOP, '-keyint_min', GOP, '-sc_threshold', '0'];
 const aac = ['-c:a', 'aac', '-b:a', '128k', '-ac', '2', '-ar', String(MIX_RATE)];
 const hls = (dir: string) => [
