@@ -10,7 +10,7 @@ import { createGotItAction, createSnackBar, persistentSnackBarTimeoutMs } from '
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
-import { FeedItemBloc } from '../feed_item/feed_item_bloc';
+import { DisableRewind, EnableRewind, FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { WatchOptionsActivatedFrom } from '../feed_metrics';
 import { applyWatchOptions } from '../watch_options/watch_options';
 import type { FeedOptionsCubit } from '../feed_options_cubit';
@@ -93,6 +93,8 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
   useBlocListener(settings, (state) => {
     if (state instanceof FeedItemViewSettingsLoading) {
       const before = feedOptions === null ? null : feedOptions.state;
+      // The item holds while the sheet is over it: its end replays it rather than moving the feed on behind the sheet.
+      feedItemBloc.add(new EnableRewind());
       void showHandleableBottomSheet(
         <MultiBlocProvider
           providers={[
@@ -107,6 +109,7 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
         {},
         { useRootNavigator: true, settings: { name: '/feed-item-settings' } },
       ).then(() => {
+        if (!feedItemBloc.isClosed) feedItemBloc.add(new DisableRewind());
         // Options switched in the sheet reload the feed once it has closed.
         if (feedOptions === null || before === null || !(feedBloc instanceof DynamicFeedBloc)) return;
         const after = { shuffle: feedOptions.state.shuffle, hideViewed: feedOptions.state.hideViewed };
