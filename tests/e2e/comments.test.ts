@@ -33,6 +33,7 @@ const tile = (page: Page, text: string) => page.getByTestId('CommentTile').filte
 
 describe('comments between two users', () => {
   let journey: Journey;
+  const shared = { sessionId: '', itemId: '', anaId: '', brunoId: '' };
   beforeAll(async () => {
     journey = await startJourney();
   }, 120_000);
@@ -69,6 +70,7 @@ describe('comments between two users', () => {
     const helperToken = brunoFound.token;
     const made = await api('POST', '/api/test/feed/player-sessions', { count: 1, owner_id: anaFound.id });
     expect(made.status).toBe(201);
+    Object.assign(shared, { sessionId: (made.data as { sessionIds: string[] }).sessionIds[0] ?? '', anaId: anaFound.id, brunoId: brunoFound.id });
 
     const brunoContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
     const brunoPage = await brunoContext.newPage();
@@ -191,9 +193,46 @@ describe('comments between two users', () => {
 
     // The server agrees: Ana's three comments remain, the reply and Bruno's own comment are gone.
     const itemId = await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').getAttribute('data-item-id');
+    shared.itemId = itemId ?? '';
     const counted = await api('GET', `/api/comment/count/feed_item/${itemId ?? ''}`, undefined, helperToken);
     expect(counted.data).toEqual({ count: 3 });
     expect(journey.pageErrors).toEqual([]);
     await brunoContext.close();
   }, 240_000);
+
+  it('a link to a comment opens the session with its comments at that comment, replying when asked; a link to the claps opens the likers; the item counts as viewed', async () => {
+    const { page, baseUrl } = journey;
+    const sheet = page.getByTestId('CommentBottomSheetInternal');
+    // Seen on its own page, the item is registered as a view of a feed item.
+    const registered: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/views') registered.push(...(request.postDataJSON() as unknown[]));
+    });
+    await page.goto(`${baseUrl}/feed/${shared.sessionId}`);
+    await page.getByTestId('FeedSessionViewScaffold').waitFor();
+    await expect.poll(() => registered).toContainEqual(expect.objectContaining({ content_type: 'feed_item', content_type_id: shared.itemId }));
+    await tapWhenSettled(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
+    await sheet.waitFor();
+    const tiles = sheet.getByTestId('CommentTile');
+    await tiles.nth(2).waitFor();
+    const oldest = await tiles.last().getAttribute('data-comment-id');
+    expect(oldest).toBeTruthy();
+    await page.goto(`${baseUrl}/feed/${shared.sessionId}?comment_id=${oldest ?? ''}&should_reply=true`);
+    await sheet.waitFor();
+    await expect.poll(() => tiles.first().getAttribute('data-comment-id')).toBe(oldest);
+    await page.getByTestId('ReplyToIndicator').waitFor();
+    await pause(400);
+    await page.screenshot({ path: `${shots}/comments_from_link.png` });
+    // A link to the claps: someone clapped, and the likers sheet opens over the session.
+    expect((await fetch(`${baseUrl}/api/test/likes`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ feed_item_id: shared.itemId, user_id: shared.brunoId, seconds: [1, 2] }),
+    })).status).toBe(201);
+    await page.goto(`${baseUrl}/feed/${shared.sessionId}?other_likes=1`);
+    await page.getByTestId('LikeBottomSheetFrame').waitFor();
+    expect(await sheet.count()).toBe(0);
+    await pause(400);
+    await page.screenshot({ path: `${shots}/likers_from_link.png` });
+  }, 120_000);
 });

@@ -243,4 +243,20 @@ describe('the vertical feed: swiping through published sessions', () => {
     }).toBe(true);
     await page.screenshot({ path: '/tmp/i31_after_background.png' });
   }, 120_000);
+
+  it('says so when the first page comes back empty, instead of a loading placeholder for ever', async () => {
+    const { page, baseUrl } = journey;
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+    await page.route(
+      (url) => url.pathname === '/api/feed/for_all/items' && !url.searchParams.has('last_item_id'),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ result: { data: [] } }) }),
+    );
+    await page.getByTestId('WatchFeedButton').tap();
+    await page.getByTestId('FeedEmpty').waitFor();
+    expect(await page.getByTestId('FeedEmpty').innerText()).toBe('No sessions here yet');
+    expect(await page.getByTestId('FeedPlaceholder').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/i31_empty_feed.png' });
+    await page.unrouteAll({ behavior: 'wait' });
+  }, 60_000);
 });

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, touchDrag } from './gestures';
+import { openItemSettings } from './feed_options';
 import { startJourney, type Journey } from './harness';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
@@ -135,4 +136,23 @@ describe('the feed item player: one published session after another', () => {
     await page.screenshot({ path: '/tmp/i37/feed_resumed.png' });
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
+
+  it('holds the item while its settings sheet is over it: the end replays it, and once the sheet is closed the end moves on', async () => {
+    const { page } = journey;
+    const held = await shownId(page);
+    const at = await shownPage(page);
+    await playsOn(page, held);
+    const duration = await page.locator(itemVideo(held)).first().evaluate((video: HTMLVideoElement) => video.duration);
+    // An older, short session: it reaches its end while the sheet is open.
+    expect(duration).toBeLessThan(25);
+    const sheet = await openItemSettings(page);
+    await expect.poll(() => currentTime(page, held), { timeout: 30_000 }).toBeGreaterThan(duration * 0.7);
+    await expect.poll(() => currentTime(page, held), { timeout: 30_000 }).toBeLessThan(duration * 0.3);
+    expect(await shownPage(page)).toBe(at);
+    expect(await shownId(page)).toBe(held);
+    await page.screenshot({ path: '/tmp/i37/feed_held_under_sheet.png' });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => shownPage(page), { timeout: 40_000 }).not.toBe(at);
+  }, 180_000);
 });

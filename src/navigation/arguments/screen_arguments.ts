@@ -377,7 +377,8 @@ export class SessionViewArguments extends ScreenArguments {
       viewedFrom: typeof viewedFrom === 'string' ? viewedFrom : undefined,
       openReposts: hasValue(map, 'reposts_amount'),
       openLikes: hasValue(map, 'other_likes') && !hasValue(map, 'comment_id'),
-      shouldReply: flag(map, 'should_reply'),
+      // A link carries the flag as the text "true"; a notification's map as a truth value.
+      shouldReply: flag(map, 'should_reply') || map.should_reply === 'true',
       commentId: optionalText(map, 'comment_id'),
     });
   }

@@ -124,8 +124,9 @@ export class DynamicFeedBloc extends BaseFeedBloc {
     return items;
   }
 
+  /** An empty first page is the whole feed: it has nothing more to load, which the pager shows as such. */
   private firstPageState(items: readonly FeedItem[], marker: string): PagedFeed {
-    return PagedFeed.of({ items, farthestPreloadedItemId: marker });
+    return PagedFeed.of({ items, farthestPreloadedItemId: marker, itemsReachedMax: items.length === 0 });
   }
 
   private async freshFirstPage(items: readonly FeedItem[]): Promise<PagedFeed> {

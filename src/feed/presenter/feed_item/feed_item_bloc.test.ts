@@ -414,6 +414,20 @@ describe('the feed item player', () => {
     expect(w.bloc.state).toBeInstanceOf(expected);
   });
 
+  it('rewinds while any sheet over it is open: a sheet opened as another closes keeps it holding', async () => {
+    const w = world();
+    await tick(100);
+    const rewinds = async (...events: f.FeedItemEvent[]) => {
+      for (const event of events) w.bloc.add(event);
+      await tick(10);
+      return w.bloc.state.rewindWhenFinished;
+    };
+    // The introduction opens the settings sheet as it closes, so its disable comes after the sheet's enable.
+    expect(await rewinds(new f.EnableRewind(), new f.EnableRewind(), new f.DisableRewind())).toBe(true);
+    expect(await rewinds(new f.DisableRewind())).toBe(false);
+    expect(await rewinds(new f.DisableRewind(), new f.EnableRewind())).toBe(true);
+  });
+
   it('closes by disposing its players and evicting its assets', async () => {
     const w = world();
     await tick(100);

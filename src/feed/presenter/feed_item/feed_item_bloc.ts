@@ -263,6 +263,8 @@ class Trace {
  * process-wide cache, shared with the preloader and other items, so each use looks its controller up again.
  */
 export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
+  /** Sheets and dialogs open over the item; it rewinds at its end while any is. */
+  private openSheets = 0;
   private ignoringVideoPlayerEvents = false;
   private bufferingTimer: ReturnType<typeof setInterval> | null = null;
   private trackLoadingTimer: ReturnType<typeof setInterval> | null = null;
@@ -302,8 +304,15 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
     this.on(FeedItemSelectedTrackBuffered, unlessInactive((event, emit) => this.selectedTrackBuffered(event, emit)));
     this.on(FeedItemVideoResourcesPaused, (_, emit) => this.resourcesPaused(emit));
     this.on(FeedItemVideoResourcesResumed, (_, emit) => this.resourcesResumed(emit));
-    this.on(EnableRewind, (_, emit) => emit(this.state.copyWith({ rewindWhenFinished: true })));
-    this.on(DisableRewind, (_, emit) => emit(this.state.copyWith({ rewindWhenFinished: false })));
+    // Sheets stack (an introduction opens the settings as it closes): the item holds until the last one is gone.
+    this.on(EnableRewind, (_, emit) => {
+      this.openSheets += 1;
+      emit(this.state.copyWith({ rewindWhenFinished: true }));
+    });
+    this.on(DisableRewind, (_, emit) => {
+      this.openSheets = Math.max(0, this.openSheets - 1);
+      emit(this.state.copyWith({ rewindWhenFinished: this.openSheets > 0 }));
+    });
     this.on(PinSelectedTrack, (_, emit) => emit(this.state.copyWith({ hasPinnedTrack: true })));
     this.on(UnpinSelectedTrack, (_, emit) => {
       void this.state.selectedTrack?.media.disposeVideoController();

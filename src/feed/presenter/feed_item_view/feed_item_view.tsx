@@ -18,6 +18,14 @@ import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/pra
 import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
 import { VerticalExpandCubit } from './feed_item_holders';
 import { CurrentPageContext, FeedBlocContext, SoloItemViewedContext } from './feed_item_contexts';
+import { CommentVisibilitySheetCubit } from '../../../comment/presenter/comment_visibility_sheet_cubit';
+import { Clock, SystemClock } from '../../../core/clock';
+import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useReadOrNull } from '../../../shared/extension/context';
+import { ViewsCubit } from '../../../views/cubit/views_cubit';
+import { View } from '../../../views/domain/entity/view';
+import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet_cubit';
 import styles from './feed_item_view.module.css';
 
 
@@ -77,9 +85,23 @@ export function FeedItemVisibilityAware({
   );
 }
 
+export interface FeedItemViewProps {
+  feedItem: FeedItem;
+  /** A link to one comment: the comments sheet opens at it. */
+  pinnedCommentId?: string | undefined;
+  /** With `pinnedCommentId`, a reply to it starts. */
+  shouldReplyPinnedComment?: boolean;
+  /** A link to the claps: the likers sheet opens. */
+  showLikes?: boolean;
+}
+
 /** One published session full screen: its video, the pause overlay and the progress bar. */
-export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
+export function FeedItemView({ feedItem, pinnedCommentId, shouldReplyPinnedComment = false, showLikes = false }: FeedItemViewProps) {
   const feedItemBloc = useBloc(item.FeedItemBloc);
+  const comments = useBloc(CommentVisibilitySheetCubit);
+  const likers = useBloc(LikeVisibilitySheetCubit);
+  const views = useReadOrNull(ViewsCubit);
+  const opening = useRef({ pinnedCommentId, shouldReplyPinnedComment, showLikes });
   const feedPlayerBloc = useBloc(player.FeedPlayerBloc);
   const expandCubit = useBloc(VerticalExpandCubit);
   const feedBloc = useContext(FeedBlocContext);
@@ -105,6 +127,13 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
     [feedItemBloc],
   );
 
+  // What the link asked to see opens once, over the item, after the item's own views listen.
+  useEffect(() => {
+    const asked = opening.current;
+    if (asked.pinnedCommentId !== undefined && asked.pinnedCommentId !== '') comments.setVisible(asked.pinnedCommentId, asked.shouldReplyPinnedComment);
+    if (asked.showLikes) likers.setVisible();
+  }, [comments, likers]);
+
   const restartOverlayTimer = () => {
     if (overlayTimer.current !== null) clearTimeout(overlayTimer.current);
     overlayTimer.current = setTimeout(() => {
@@ -120,6 +149,7 @@ export function FeedItemView({ feedItem }: { feedItem: FeedItem }) {
       viewed.current = true;
       if (feedBloc !== null) feedBloc.add(FeedItemViewed.from(feedItem));
       else soloViewed?.(feedItem);
+      views?.registerViews([new View('feed_item', feedItem.id, (getOrNull(Clock) ?? new SystemClock()).now())]).catch((error: unknown) => errorHandler(error));
     }
     feedItemBloc.add(new item.FeedItemPlayed());
   };

@@ -408,6 +408,12 @@ export function FeedPageView({
       </div>
     );
   }
+  if (state.items.length === 0 && state.itemsReachedMax)
+    return (
+      <div className={styles.centered} role="status" data-testid="FeedEmpty">
+        <p>{l10n.feedGalleryEmpty}</p>
+      </div>
+    );
   if (offered.length === 0) return <LoadingPlaceholder fullScreen={fullScreen} />;
 
   const chip =

@@ -43,6 +43,7 @@ export interface SessionViewScreenProps {
   viewedFrom?: SessionViewedFrom | string;
   commentId?: string | undefined;
   openLikes?: boolean;
+  shouldReply?: boolean;
 }
 
 const practiceOff: PracticeAssistantReader = {
@@ -72,7 +73,7 @@ export function SessionViewScreen(props: SessionViewScreenProps) {
   const content = (
     <BlocProvider token={SessionViewCubit} value={holders.cubit}>
       <FeedInteractionsTrackingProvider>
-        <SessionViewScreenInternal />
+        <SessionViewScreenInternal opening={props} />
       </FeedInteractionsTrackingProvider>
     </BlocProvider>
   );
@@ -85,7 +86,7 @@ export function SessionViewScreen(props: SessionViewScreenProps) {
   );
 }
 
-function SessionViewScreenInternal() {
+function SessionViewScreenInternal({ opening }: { opening: SessionViewScreenProps }) {
   const l10n = useL10n();
   const cubit = useBloc(SessionViewCubit);
   const state = useBlocState(cubit);
@@ -122,10 +123,10 @@ function SessionViewScreenInternal() {
               <FeedItemViewMultiBlocProvider key={`SessionViewItem: ${state.item.id}`} index={0} feedItem={state.item} viewedFrom={cubit.viewedFrom}>
                 {state.item.circlePrivacy === 'private' && privateCircles ? (
                   <PrivateCircleFeedItemView item={state.item}>
-                    <SessionViewItem item={state.item} />
+                    <SessionViewItem item={state.item} opening={opening} />
                   </PrivateCircleFeedItemView>
                 ) : (
-                  <SessionViewItem item={state.item} />
+                  <SessionViewItem item={state.item} opening={opening} />
                 )}
               </FeedItemViewMultiBlocProvider>
             </CurrentPageContext.Provider>
@@ -138,13 +139,13 @@ function SessionViewScreenInternal() {
   );
 }
 
-function SessionViewItem({ item }: { item: FeedItem }) {
+function SessionViewItem({ item, opening }: { item: FeedItem; opening: SessionViewScreenProps }) {
   const feedItemBloc = useBloc(FeedItemBloc);
   const feedPlayerBloc = useBloc(FeedPlayerBloc);
   useItemBackgroundHandOver(0, true, () => engineItemPlayer(feedItemBloc, feedPlayerBloc));
   return (
     <FeedPlayerListener>
-      <FeedItemView feedItem={item} />
+      <FeedItemView feedItem={item} pinnedCommentId={opening.commentId} shouldReplyPinnedComment={opening.shouldReply ?? false} showLikes={opening.openLikes ?? false} />
     </FeedPlayerListener>
   );
 }
