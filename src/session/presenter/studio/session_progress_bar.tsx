@@ -13,6 +13,7 @@ export function SessionProgressBar({ sessionId }: { sessionId: string }) {
   return (
     <div className={styles.bottomBar} data-testid="SessionProgressBar">
       <ProgressBar
+        testId="ProgressBar"
         compact
         positionMs={Math.max(0, state.currentPosition)}
         durationMs={state.duration}

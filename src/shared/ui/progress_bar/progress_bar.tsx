@@ -33,6 +33,7 @@ export interface ProgressBarProps {
   /** The marker's own, when it differs from the position thumb's. */
   markerValueIndicator?: ValueIndicatorMode;
   thumbShape?: ThumbShape;
+  testId?: string;
 }
 
 const geometry = {
@@ -49,9 +50,14 @@ export function ProgressBar(props: ProgressBarProps) {
   const insets: Insets = compact ? { left: 0, right: 8 } : { left: 32, right: 32 };
   const stack = <BarStack {...props} compact={compact} insets={insets} />;
 
-  if (!compact) return <div className={styles.full}>{stack}</div>;
+  if (!compact)
+    return (
+      <div className={styles.full} data-testid={props.testId}>
+        {stack}
+      </div>
+    );
   return (
-    <div className={styles.compact}>
+    <div className={styles.compact} data-testid={props.testId}>
       {playing !== undefined &&
         (playing ? <PauseActionButton onTap={onPlayPause} /> : <PlayActionButton onTap={onPlayPause} />)}
       <div className={styles.grow}>{stack}</div>

@@ -37,7 +37,14 @@ export function RecordingSpots({ sessionId, onStart, onStop, takeStart, takeEnd,
     <ControllerSpots
       left={recording && !(state instanceof CountingDown) && <RedoPill onTap={() => bloc.add(new RecordingRedoWhileRecordingPressed())} />}
       centre={<RecordButton sessionId={sessionId} takeId={state.trackId} recording={recording} action={action} />}
-      right={!recording && <PlayButton />}
+      right={
+        !recording && (
+          // The spot the booth gives the transport's button; it lays nothing out itself.
+          <span style={{ display: 'contents' }} data-testid="PlayButton">
+            <PlayButton />
+          </span>
+        )
+      }
     />
   );
 }
