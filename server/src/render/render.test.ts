@@ -28,6 +28,9 @@ async function stand(overrides: Partial<ServerSettings> = {}): Promise<Stand> {
 }
 
 type SessionJson = Record<string, string | null>;
+interface FeedElement {
+  feed_data: { content: { session: { thumbnail_url: string }; tracks: { id: string }[] } };
+}
 
 async function sessionOf(s: Stand, id: string): Promise<SessionJson> {
   const read = await callAs(s.owner, 'GET', `/api/session/${id}`);
@@ -136,6 +139,18 @@ describe('the published mix is rendered from the session’s own tracks and mixi
     expect(hd?.audio).not.toBeNull();
     expect((await regionColour(cdn(s, take?.video_thumbnail_url ?? null), 0, { x: 0.2, y: 0.2, width: 0.6, height: 0.6 })).b).toBeGreaterThan(180);
     expect((await fetch(cdn(s, take?.video_animated_thumbnail_url ?? null))).status).toBe(200);
+
+    // The feed shows what was rendered: the cover, and each take's own copies, never a generated stream.
+    const item = await callAs(s.owner, 'GET', `/api/feed/item/session/${id}`);
+    const element = (item.body as { result: { data: FeedElement } }).result.data;
+    expect(element.feed_data.content.session.thumbnail_url).toBe(cdn(s, coverPath));
+    const shown = element.feed_data.content.tracks.find((track) => track.id === second);
+    expect(shown).toMatchObject({
+      hd_video_url: take?.hd_video_mp4_url,
+      video_thumbnail_url: take?.video_thumbnail_url,
+      video_animated_thumbnail_url: take?.video_animated_thumbnail_url,
+    });
+    expect(JSON.stringify(element)).not.toContain('generated/');
   });
 
   it('leaves out a take whose file is gone, names it in nothing it publishes, and refuses a session with nothing to hear', async () => {

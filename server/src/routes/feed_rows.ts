@@ -153,8 +153,9 @@ export function feedElementQueries(db: Db) {
 export type FeedElementQueries = ReturnType<typeof feedElementQueries>;
 
 /** An empty stored picture counts as none, like a missing one. */
-function coverOf(track: TrackRow | undefined, cdnBaseUrl: string): string {
-  const path = track?.video_thumbnail_url || trackThumbnailPath(instrumentOf(track?.instrument));
+function coverOf(session: SessionRow, track: TrackRow | undefined, cdnBaseUrl: string): string {
+  // The rendered cover (the frame chosen while posting); sessions seeded without a render show a take's picture.
+  const path = session.thumbnail_url || track?.video_thumbnail_url || trackThumbnailPath(instrumentOf(track?.instrument));
   return path.startsWith('http') ? path : `${cdnBaseUrl}/${path}`;
 }
 
@@ -169,9 +170,9 @@ function trackElement(queries: FeedElementQueries, track: TrackRow): Json {
     created_at: track.created_at,
     duration_in_milliseconds: durationMs,
     start_position_in_milliseconds: track.start_position_in_milliseconds,
-    // The stand-in renders no HD copy of a recording: each instrument has a generated stream of its own, unless
-    // the track was given one.
-    hd_video_url: track.hd_video_mp4_url || trackStreamPath(instrument),
+    // The take's own copy, made when its upload finished (or its stream until then); only tests' seeded rows,
+    // which have no media of their own, fall back to a generated stream of their instrument.
+    hd_video_url: track.hd_video_mp4_url || track.video_preview_stream_url || trackStreamPath(instrument),
     video_thumbnail_url: track.video_thumbnail_url || trackThumbnailPath(instrument),
     ...(track.video_animated_thumbnail_url ? { video_animated_thumbnail_url: track.video_animated_thumbnail_url } : {}),
     play_times: track.play_times,
@@ -215,7 +216,7 @@ export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, 
           plays_count: 0,
           promotional: session.promotional === 1,
           video_published_stream_url: session.video_published_stream_url,
-          thumbnail_url: coverOf(tracks[0], cdnBaseUrl),
+          thumbnail_url: coverOf(session, tracks[0], cdnBaseUrl),
           artists: namedList(session.artists),
           tags: namedList(session.tags),
           chords: [],
