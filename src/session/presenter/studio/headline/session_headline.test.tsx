@@ -14,6 +14,7 @@ import { FeatureFlagsState } from '../../../../settings/flags/bloc/flags_state';
 import type { UpdateLocalFlagUsecase } from '../../../../settings/flags/domain/usecase/update_local_storage_usecase';
 import { SessionBloc } from '../../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
+import { SessionEmpty, SessionLoadInProgress } from '../../../bloc/session_state';
 import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../../../domain/entity/circle_post';
 import { Session, type SessionFields } from '../../../domain/entity/session';
 import { TrackList } from '../../../domain/entity/track_list';
@@ -92,10 +93,19 @@ function renderHeadline({
       </MultiBlocProvider>
     </LocalizationsProvider>,
   );
-  return { navigateTo, hintSeen: () => !hintDue };
+  return { navigateTo, hintSeen: () => !hintDue, holder };
 }
 
 describe('the session headline', () => {
+  it('shimmers three avatars while the session is still being read, and shows nothing once the studio holds none', () => {
+    const { holder } = renderHeadline();
+    act(() => holder.push(new SessionLoadInProgress(null, null)));
+    expect(screen.getByTestId('SocialAvatarPlaceHolder').childElementCount).toBe(3);
+    expect(screen.queryByTestId('StudioSessionName')).toBeNull();
+    act(() => holder.push(new SessionEmpty()));
+    expect(screen.queryByTestId('SessionHeadline')).toBeNull();
+  });
+
   it.each([
     ['a forked session', { session: { forked: true } }],
     ['a session being posted', { progress: 'publishing' as const }],
@@ -131,7 +141,8 @@ describe('the session headline', () => {
       const { navigateTo } = renderHeadline({ session: { circlePost: event }, flags: { privateCircles } });
       expect(screen.getByTestId('CircleEventInfo').textContent).toBe('Jazz club: Open mic');
       expect(screen.queryAllByTestId('LockIcon')).toHaveLength(locks);
-      fireEvent.click(screen.getByTestId('CircleEventInfo'));
+      // The tap lands on the labelled row inside the event's label.
+      fireEvent.click(screen.getByTestId('SessionLabeledIcon'));
       expect(navigateTo).toHaveBeenCalledWith('/event/p1');
     },
   );
