@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { HlsCaching } from '@zuvonia/hls_caching';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../auth/domain/entity/user';
 import { BaseHttpClient } from '../api/base';
 import { Firebase } from '../firebase/firebase';
@@ -8,6 +8,7 @@ import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import type { Crashlytics } from '../firebase/crashlytics';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { ZuvoniaApp } from './app';
+import { homeChunk } from '../navigation/route_chunks';
 import { firstRoute } from './first_route';
 import { locator } from '../core/locator';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
@@ -52,8 +53,9 @@ function recordingCrashlytics() {
   return { crashlytics, recorded };
 }
 
-// The home's module graph is transformed on first import, which takes seconds on a loaded machine.
-const LAZY_SCREEN_MS = 20_000;
+// The home's module graph is transformed on its first import, which a loaded machine stretches to many seconds:
+// it is fetched before the app starts, as the idle prefetch would, so the start-up is timed on its own.
+const CHUNK_LOADING_MS = 120_000;
 
 describe('firstRoute', () => {
   it.each([
@@ -66,6 +68,9 @@ describe('firstRoute', () => {
 });
 
 describe('ZuvoniaApp', () => {
+  beforeAll(async () => {
+    await homeChunk.load();
+  }, CHUNK_LOADING_MS);
   let recorded: { error: unknown }[];
   let crashlytics: Crashlytics;
   beforeEach(() => {
@@ -122,9 +127,9 @@ describe('ZuvoniaApp', () => {
   it('hands a stored user to the crash reporter and opens home', async () => {
     renderApp(new User({ id: 'user-7' }));
     // The home's code arrives on its own, after the first screen.
-    expect(await screen.findByTestId('HomeScreen', {}, { timeout: LAZY_SCREEN_MS })).toBeTruthy();
+    expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(crashlytics.setUserIdentifier).toHaveBeenCalledWith('user-7');
-  }, LAZY_SCREEN_MS + 5_000);
+  });
 
   it.each([
     ['an unknown name', '/no-such-route'],

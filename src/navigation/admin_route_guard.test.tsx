@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { BlocProvider } from '@zuvonia/bloc';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { User } from '../auth/domain/entity/user';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
@@ -16,6 +16,7 @@ import {
   UpdateCustomBaseUrlUsecaseImpl,
 } from '../settings/domain/usecase/custom_base_url_usecases';
 import { generateRoute } from './router';
+import { settingsChunk } from './route_chunks';
 import { NavigationService, NavigationServiceImpl } from './service';
 
 function show(name: string, userId: string) {
@@ -28,6 +29,10 @@ function show(name: string, userId: string) {
 }
 
 describe('the admin routes', () => {
+  // The tools' code is transformed on its first import, which a loaded machine stretches to many seconds.
+  beforeAll(async () => {
+    await settingsChunk.load();
+  }, 120_000);
   let replaced: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     locator.reset();
@@ -50,8 +55,7 @@ describe('the admin routes', () => {
 
   it('opens the developer tools for a listed viewer', async () => {
     show('/developer-tools', 'admin');
-    // The tools' code arrives on its own, which a loaded machine can stretch past a second.
-    expect(await screen.findByTestId('DeveloperToolsScreen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('DeveloperToolsScreen')).toBeTruthy();
     expect(replaced).not.toHaveBeenCalled();
-  }, 15_000);
+  });
 });
