@@ -304,6 +304,15 @@ export interface AppLocalizations {
   readonly publishMissingStart: string;
   readonly publishLacksContinuity: string;
   readonly publishFillGaps: (count: number) => string;
+  readonly publishGenerate: string;
+  readonly publishGenerating: string;
+  readonly publishGenerateNotReady: string;
+  readonly publishGenerateDisabledByMix: string;
+  readonly publishGeneratingSnack: string;
+  readonly publishGenerateDurationText: string;
+  readonly publishGenerateUnableTitle: string;
+  readonly publishGenerateNoChanges: string;
+  readonly publishGenerateFillGaps: (count: number) => string;
   // Shared kit, part two (b): search and tag fields, covers, galleries, share-to-chat, visibility, photo chooser
   readonly clearSearchField: string;
   readonly pinnedGridPinned: string;

@@ -223,6 +223,15 @@ export const appLocalizationsEn: AppLocalizations = {
   publishMissingStart: "A track that starts at 0:00 is missing.",
   publishLacksContinuity: "The session lacks continuity at:",
   publishFillGaps: (count: number) => plural('en', count, {"one": "Fill the gap before posting it.", "other": "Fill the gaps before posting it."}),
+  publishGenerate: "Generate",
+  publishGenerating: "Generating...",
+  publishGenerateNotReady: "You cannot generate a preview while tracks are being uploaded or processed.",
+  publishGenerateDisabledByMix: "You are not able to generate a preview while someone is mixing.",
+  publishGeneratingSnack: "It may take a while, but we’ll let you know once it’s ready.",
+  publishGenerateDurationText: "Oops! It seems like the session you’re trying to generate a preview for exceeds its 10-minute limit.",
+  publishGenerateUnableTitle: "Unable to generate preview",
+  publishGenerateNoChanges: "You cannot generate a preview without making changes",
+  publishGenerateFillGaps: (count: number) => plural('en', count, {"one": "Fill the gap before generating preview.", "other": "Fill the gaps before generating preview."}),
 
   // Shared kit, part two (b): search and tag fields, covers, galleries, share-to-chat, visibility, photo chooser
   clearSearchField: "Clear search",

@@ -223,6 +223,15 @@ export const appLocalizationsEs: AppLocalizations = {
   publishMissingStart: "Falta una pista que empiece en 0:00.",
   publishLacksContinuity: "La sesión no tiene continuidad en:",
   publishFillGaps: (count: number) => plural('es', count, {"one": "Rellena el hueco antes de publicarla.", "other": "Rellena los huecos antes de publicarla."}),
+  publishGenerate: "Generar",
+  publishGenerating: "Generando...",
+  publishGenerateNotReady: "No puedes generar una vista previa mientras se suben o procesan pistas.",
+  publishGenerateDisabledByMix: "No puedes generar una vista previa mientras alguien está mezclando.",
+  publishGeneratingSnack: "Puede tardar un poco, pero te avisaremos cuando esté lista.",
+  publishGenerateDurationText: "¡Ups! Parece que la sesión de la que intentas generar una vista previa supera su límite de 10 minutos.",
+  publishGenerateUnableTitle: "No se pudo generar la vista previa",
+  publishGenerateNoChanges: "No puedes generar una vista previa sin hacer cambios",
+  publishGenerateFillGaps: (count: number) => plural('es', count, {"one": "Rellena el hueco antes de generar la vista previa.", "other": "Rellena los huecos antes de generar la vista previa."}),
 
   // Shared kit, part two (b): search and tag fields, covers, galleries, share-to-chat, visibility, photo chooser
   clearSearchField: "Borrar búsqueda",

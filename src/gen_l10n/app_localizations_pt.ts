@@ -223,6 +223,15 @@ export const appLocalizationsPt: AppLocalizations = {
   publishMissingStart: "Falta uma faixa que comece em 0:00.",
   publishLacksContinuity: "A sessão não tem continuidade em:",
   publishFillGaps: (count: number) => plural('pt', count, {"one": "Preencha a lacuna antes de publicar.", "other": "Preencha as lacunas antes de publicar."}),
+  publishGenerate: "Gerar",
+  publishGenerating: "Gerando...",
+  publishGenerateNotReady: "Você não pode gerar uma prévia enquanto as faixas estão sendo enviadas ou processadas.",
+  publishGenerateDisabledByMix: "Você não pode gerar uma prévia enquanto alguém está mixando.",
+  publishGeneratingSnack: "Pode demorar um pouco, mas avisaremos quando estiver pronta.",
+  publishGenerateDurationText: "Ops! Parece que a sessão da qual você está tentando gerar uma prévia excede o limite de 10 minutos.",
+  publishGenerateUnableTitle: "Não foi possível gerar a prévia",
+  publishGenerateNoChanges: "Você não pode gerar uma prévia sem fazer alterações",
+  publishGenerateFillGaps: (count: number) => plural('pt', count, {"one": "Preencha a lacuna antes de gerar a prévia.", "other": "Preencha as lacunas antes de gerar a prévia."}),
 
   // Shared kit, part two (b): search and tag fields, covers, galleries, share-to-chat, visibility, photo chooser
   clearSearchField: "Limpar busca",

@@ -71,7 +71,7 @@ describe('starting a new session from home', () => {
     await page.goBack();
     await page.getByTestId('HomeScreen').waitFor();
     await reloaded;
-    await page.locator(`[data-testid="SessionItemTile"][data-session-name="${thirdName ?? ''}"]`).waitFor();
+    await page.getByTestId('SessionListScreen').getByTestId(thirdName ?? '').waitFor();
 
     // A title nobody recorded: the empty view, then "Start now" makes a session of that name.
     await page.getByTestId('NewSessionActionButton').click();
@@ -84,6 +84,14 @@ describe('starting a new session from home', () => {
     await page.getByRole('button', { name: 'START NOW' }).click();
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 nobody played');
+    // Without a track yet, the studio offers the ways to add one by itself, once; Back closes the offer.
+    const offer = page.getByTestId('AddTrackBottomSheetActions');
+    await offer.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/new_session/new_session_add_track_sheet.png' });
+    await page.goBack();
+    await offer.waitFor({ state: 'detached' });
+    await page.getByTestId('StudioScreen').waitFor();
     await page.screenshot({ path: 'test-results/new_session/new_session_studio.png' });
 
     // A song file: the separator asks, "Keep original" makes a session named after the file, whose studio

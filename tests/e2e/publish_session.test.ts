@@ -64,7 +64,7 @@ describe('posting a session', () => {
   beforeAll(async () => {
     journey = await startJourney();
     const { baseUrl } = journey;
-    const configured = await call(baseUrl, 'POST', '/api/test/remote-config', null, { private_sessions: true, preview_generator: true });
+    const configured = await call(baseUrl, 'POST', '/api/test/remote-config', null, { private_sessions: true });
     expect(configured.status).toBe(200);
     owner = await googleAccount(baseUrl, ana);
     bandmate = await googleAccount(baseUrl, bruno);
@@ -237,13 +237,23 @@ describe('posting a session', () => {
 
   it('plays a generated preview over the studio and discards it, back to the studio', async () => {
     const { page, baseUrl } = journey;
+    // With previews offered, the studio's post button gives way to the one that asks for a preview.
+    const configured = await call(baseUrl, 'POST', '/api/test/remote-config', null, { private_sessions: true, preview_generator: true });
+    expect(configured.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     const { session_id: sessionId } = await seeded(baseUrl, owner, 'First look', [bandmate.id]);
-    expect((await call(baseUrl, 'POST', `/api/session/${sessionId}/preview`, owner.accessToken)).status).toBe(202);
-    await expect
-      .poll(async () => (await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data.preview_finished_at, { timeout: 20_000 })
-      .not.toBeNull();
     await openStudio(page, baseUrl, sessionId);
-    await page.getByTestId('SessionPreviewScreen').waitFor();
+    const generate = page.getByTestId('PublishFlowButton');
+    await expect.poll(() => generate.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    expect(await page.getByTestId('PublishButton').count()).toBe(0);
+    expect(await generate.textContent()).toBe('Generate');
+    await shot(page, 'preview_generate');
+    await tap(page, 'PublishFlowButton');
+    await page.getByText('It may take a while, but we’ll let you know once it’s ready.').waitFor({ timeout: 15_000 });
+    await shot(page, 'preview_generating');
+    // The stand-in makes it; once it is there the studio plays it in its place.
+    await page.getByTestId('SessionPreviewScreen').waitFor({ timeout: 60_000 });
+    expect((await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data.preview_finished_at).not.toBeNull();
     expect(await page.getByTestId('SessionPreviewCredit').textContent()).toContain('By ana +1');
     expect(await page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('play');
     await tap(page, 'PlayPauseDetector');

@@ -34,7 +34,8 @@ describe('the studio and the booth report what the member does with the session'
     await signInWithGoogle(page, context, baseUrl, ana);
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
-    await page.getByTestId('AddMoreTrack').click();
+    // A session without tracks offers the ways to add one by itself.
+    await page.getByTestId('AddTrackBottomSheetActions').waitFor({ timeout: 30_000 });
     await page.getByTestId('RecordNowButton').click();
     await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
     await closeUseHeadphonesHint(page);

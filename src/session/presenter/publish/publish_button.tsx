@@ -1,37 +1,24 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
-import { Logged } from '../../../auth/presenter/login/login_state';
+import type { ReactNode } from 'react';
 import { locator } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { PublishSessionArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
-import { showInformativeDialog } from '../../../shared/dialog/dialogs';
-import { durationHMSFormatter } from '../../../shared/extension/duration';
 import { showPublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
-import { SessionStopped } from '../../bloc/session_player_event';
-import {
-  SessionHidePressed,
-  SessionUnhidePressed,
-  ClearedSessionPublishDataLocally,
-} from '../../bloc/session_event';
+import { SessionUnhidePressed } from '../../bloc/session_event';
 import type { Session } from '../../domain/entity/session';
 import type { TrackList } from '../../domain/entity/track_list';
-import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { showEditOrRepostDialog } from '../studio/edit_or_repost/edit_or_repost_dialog';
 import { PostIcon, showDisabledSnackbar } from '../studio/studio_buttons';
 import styles from '../studio/studio.module.css';
 import { ChangesCheckFailedError, PublishCubit } from './publish_cubit';
+import { ArrowIcon, CheckIcon, EyeIcon, GapsText, informative, maxDurationMs, useMounted, usePublishProgressFeed, watchNow } from './publish_checks';
 import type { PublishProgress } from './publish_state';
-
-/** A session may be at most ten minutes long to be posted. */
-const maxDurationMs = 600_000;
-const maxGapLines = 16;
 
 interface Look {
   label: string;
@@ -68,35 +55,10 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
   const l10n = useL10n();
   const cubit = useBloc(PublishCubit);
   const { progress } = useBlocState(PublishCubit);
-  const sessionState = useBlocState(sessionBloc);
-  const trackState = useBlocState(TrackManagerBloc);
-  const login = useBlocState(LoginBloc);
   const player = useBloc(SessionPlayerBloc);
   const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const session = sessionState.session;
-  useEffect(() => {
-    if (session === null) return;
-    const userId = login instanceof Logged ? login.user.id : '';
-    const mixer = session.currentMixedBy?.id ?? '';
-    cubit.checkPublishState({
-      sessionId: session.id,
-      hidden: session.hidden,
-      isMixingByOtherUser: mixer !== '' && mixer !== userId,
-      previewStartedAt: session.previewStartedAt,
-      previewFinishedAt: session.previewFinishedAt,
-      publishStartedAt: session.publishStartedAt,
-      publishFinishedAt: session.publishFinishedAt,
-      tracks: trackState.tracks,
-    });
-  }, [cubit, session, trackState, login]);
+  const mounted = useMounted();
+  const session = usePublishProgressFeed(cubit, sessionBloc);
 
   if (session === null) return null;
   const { label, icon, look } = lookOf(progress, l10n, session.circlePost !== null);
@@ -115,7 +77,7 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
         void checkThenPost(session);
         return;
       case 'watchNow':
-        void watchNow(session);
+        void watchNow(session, sessionBloc, player, mounted);
         return;
       case 'hidden':
         sessionBloc.add(new SessionUnhidePressed());
@@ -168,33 +130,8 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
       await informative(l10n.publishUnableTitle, l10n.publishMissingStart, l10n);
       return;
     }
-    const content = (
-      <p data-testid="PublishGapsText">
-        {l10n.publishLacksContinuity}
-        <br />
-        <span className={styles.gapList}>
-          {gaps.slice(0, maxGapLines).map(([start, end]) => (
-            <span key={start}>
-              [{durationHMSFormatter(start)} - {durationHMSFormatter(end)}]
-              <br />
-            </span>
-          ))}
-        </span>
-        {l10n.publishFillGaps(gaps.length)}
-      </p>
-    );
+    const content = <GapsText gaps={gaps} lacks={l10n.publishLacksContinuity} fill={l10n.publishFillGaps(gaps.length)} />;
     await informative(l10n.publishUnableTitle, content, l10n);
-  };
-
-  const watchNow = async (current: Session) => {
-    player.add(new SessionStopped());
-    const result = await locator.get(NavigationService).navigateTo<string>(`/feed/${current.id}`, {
-      viewed_from: 'watchNow',
-      feed_type: 'isolatedSessionView',
-    });
-    if (!mounted.current) return;
-    if (result === 'hidden') sessionBloc.add(new SessionHidePressed(true));
-    if (result === 'unpublished') sessionBloc.add(new ClearedSessionPublishDataLocally());
   };
 
   const lookClass = styles[look] ?? '';
@@ -211,34 +148,5 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
       <span className={styles.slotLabel}>{label}</span>
       {progress === 'watchNow' && icon}
     </button>
-  );
-}
-
-function informative(title: string, content: ReactNode, l10n: AppLocalizations): Promise<unknown> {
-  const navigation = locator.get(NavigationService);
-  return showInformativeDialog({}, content, () => navigation.pop(), l10n.gotIt, title);
-}
-
-function CheckIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-    </svg>
-  );
-}
-
-function ArrowIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-    </svg>
-  );
-}
-
-function EyeIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
-    </svg>
   );
 }

@@ -71,6 +71,7 @@ export class PublishCubit extends Cubit<PublishState> {
       throw new ChangesCheckFailedError(String(error));
     }
     if (!changes) {
+      this.deps.onNoChanges?.();
       this.set('ready');
       throw new NoChangesError();
     }

@@ -11,7 +11,9 @@ import { SessionBloc } from '../../bloc/session_bloc';
 import { SessionReady, type SessionState } from '../../bloc/session_state';
 import { TrackList } from '../../domain/entity/track_list';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { PublishButton } from '../publish/publish_button';
+import { PublishFlowButton } from '../publish/publish_flow_button';
 import { MixButton, ReleaseButton } from './studio_buttons';
 import { isStudioShown } from './studio_routes';
 import { SessionHeadline } from './headline/session_headline';
@@ -61,6 +63,7 @@ function ButtonRow({ sessionBloc, sessionId }: { sessionBloc: SessionBloc; sessi
     (previous, next) => previous.session?.currentMixedBy?.id !== next.session?.currentMixedBy?.id || (isReady(next) && !isReady(previous)),
   );
   const login = useBlocState(LoginBloc);
+  const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
   const playable = useBlocSelector(
     TrackManagerBloc,
     (state) => state.tracks.bySessionId(sessionId).withAudioAndVideoOrAudioOnly.toArray(),
@@ -86,7 +89,11 @@ function ButtonRow({ sessionBloc, sessionId }: { sessionBloc: SessionBloc; sessi
           ))}
       </div>
       <div data-testid="PublishStudioButton" className={publishVisible ? '' : styles.hidden}>
-        <PublishButton sessionBloc={sessionBloc} tracks={playableList} />
+        {previewGenerator ? (
+          <PublishFlowButton sessionBloc={sessionBloc} tracks={playableList} />
+        ) : (
+          <PublishButton sessionBloc={sessionBloc} tracks={playableList} />
+        )}
       </div>
     </div>
   );

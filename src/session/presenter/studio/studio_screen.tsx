@@ -69,6 +69,7 @@ import { CreatingYourSessionFinished } from './creating/creating_your_session_st
 import { CreatingYourVersionBloc } from './creating/creating_your_version_bloc';
 import { CreatingYourVersionFinished } from './creating/creating_your_version_state';
 import { useStudioOverlays } from './studio_overlays';
+import { useShowAddTrackSheetOnce } from './show_add_track_sheet';
 import styles from './studio.module.css';
 
 const isUnavailable = (state: SessionState) =>
@@ -190,6 +191,8 @@ function StudioScreenInternal({
   useForkedSessionGreeting(sessionBloc);
   useUploadMediaListener();
   const checklist = useChecklistShown(args);
+  // An import is about to become the first track: no offer to add one.
+  useShowAddTrackSheetOnce(sessionBloc, checklist === null && !args.importTrack);
   // An imported file becomes the first track once the checklist has given way to the studio.
   useImportIntoOpenedSession(
     args.sessionId,

@@ -1,0 +1,154 @@
+import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { showPublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import type { SessionBloc } from '../../bloc/session_bloc';
+import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
+import { SessionUnhidePressed } from '../../bloc/session_event';
+import type { Session } from '../../domain/entity/session';
+import type { TrackList } from '../../domain/entity/track_list';
+import { showEditOrRepostDialog } from '../studio/edit_or_repost/edit_or_repost_dialog';
+import { showDisabledSnackbar } from '../studio/studio_buttons';
+import styles from '../studio/studio.module.css';
+import { ChangesCheckFailedError, GeneratePreviewAPIError, NoChangesError, PublishCubit } from './publish_cubit';
+import { ArrowIcon, CheckIcon, EyeIcon, GapsText, informative, maxDurationMs, useMounted, usePublishProgressFeed, watchNow } from './publish_checks';
+import type { PublishProgress } from './publish_state';
+
+interface Look {
+  label: string;
+  icon: ReactNode;
+  look: 'dimmed' | 'highlighted' | 'progress' | 'secondary';
+}
+
+function lookOf(progress: PublishProgress, l10n: AppLocalizations): Look {
+  const spinner = <CircularProgress size={16} strokeWidth={2} color="currentColor" />;
+  switch (progress) {
+    case 'loading':
+      return { label: l10n.publishPreparing, icon: spinner, look: 'dimmed' };
+    case 'notReady':
+    case 'publishDisabledByMix':
+      return { label: l10n.publishGenerate, icon: <FilmIcon />, look: 'dimmed' };
+    case 'ready':
+      return { label: l10n.publishGenerate, icon: <FilmIcon />, look: 'highlighted' };
+    case 'previewGenerating':
+    case 'previewGenerated':
+      return { label: l10n.publishGenerating, icon: spinner, look: 'progress' };
+    case 'publishing':
+      return { label: l10n.publishPosting, icon: spinner, look: 'progress' };
+    case 'published':
+      return { label: l10n.publishPosted, icon: <CheckIcon />, look: 'secondary' };
+    case 'watchNow':
+      return { label: l10n.publishWatchNow, icon: <ArrowIcon />, look: 'highlighted' };
+    case 'hidden':
+      return { label: l10n.publishUnhide, icon: <EyeIcon />, look: 'highlighted' };
+  }
+}
+
+const showGenerating = (l10n: AppLocalizations) => showDisabledSnackbar(l10n.publishGeneratingSnack, 'GeneratingPreviewSnackbar', l10n.gotIt);
+
+/**
+ * In place of the post button while previews are offered: asks the stand-in for a preview of the session,
+ * which the studio then plays before the owner posts it. Every state keeps it tappable.
+ */
+export function PublishFlowButton({ sessionBloc, tracks }: { sessionBloc: SessionBloc; tracks: TrackList }) {
+  const l10n = useL10n();
+  const cubit = useBloc(PublishCubit);
+  const { progress } = useBlocState(PublishCubit);
+  const player = useBloc(SessionPlayerBloc);
+  const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
+  const mounted = useMounted();
+  const session = usePublishProgressFeed(cubit, sessionBloc);
+  if (session === null) return null;
+  const { label, icon, look } = lookOf(progress, l10n);
+
+  const generate = async (current: Session) => {
+    if (player.state.duration > maxDurationMs) {
+      await informative(l10n.publishDurationLimitTitle, l10n.publishGenerateDurationText, l10n);
+      return;
+    }
+    const gaps = tracks.getGapsOfContinuity(current.id);
+    if (gaps.length > 0) {
+      const [first] = gaps;
+      const content =
+        gaps.length === 1 && first?.[0] === 0 ? (
+          l10n.publishMissingStart
+        ) : (
+          <GapsText gaps={gaps} lacks={l10n.publishLacksContinuity} fill={l10n.publishGenerateFillGaps(gaps.length)} />
+        );
+      await informative(l10n.publishGenerateUnableTitle, content, l10n);
+      return;
+    }
+    try {
+      await cubit.generatePreview(current.id);
+      if (mounted.current) showGenerating(l10n);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof NoChangesError) {
+        await showEditOrRepostDialog({
+          sessionId: current.id,
+          parentId: current.parentId,
+          text: l10n.publishGenerateNoChanges,
+          previewGenerator,
+          sessionPlayer: player,
+          l10n,
+        });
+      } else if (error instanceof ChangesCheckFailedError) {
+        showDisabledSnackbar(l10n.publishChangesCheckFailed, 'PublishChangesCheckFailedSnackbar', l10n.gotIt);
+      } else if (!(error instanceof GeneratePreviewAPIError)) throw error;
+    }
+  };
+
+  const onTap = () => {
+    switch (progress) {
+      case 'notReady':
+        showDisabledSnackbar(l10n.publishGenerateNotReady, 'GeneratePreviewTracksErrorSnackbar', l10n.gotIt);
+        return;
+      case 'publishDisabledByMix':
+        showDisabledSnackbar(l10n.publishGenerateDisabledByMix, 'DisabledByMixSnackbar', l10n.gotIt);
+        return;
+      case 'ready':
+        void generate(session);
+        return;
+      case 'previewGenerating':
+        showGenerating(l10n);
+        return;
+      case 'publishing':
+        showPublishingSnackbar(l10n);
+        return;
+      case 'watchNow':
+        void watchNow(session, sessionBloc, player, mounted);
+        return;
+      case 'hidden':
+        sessionBloc.add(new SessionUnhidePressed());
+        return;
+      default:
+        return;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${styles.slotButton} ${styles[look] ?? ''}`}
+      data-testid="PublishFlowButton"
+      data-progress={progress}
+      onClick={onTap}
+      aria-disabled={look === 'dimmed'}
+    >
+      {progress !== 'watchNow' && icon}
+      <span className={styles.slotLabel}>{label}</span>
+      {progress === 'watchNow' && icon}
+    </button>
+  );
+}
+
+function FilmIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M18 4l2 4h-3l-2-4h-2l2 4h-3l-2-4H8l2 4H7L5 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V4h-4z" />
+    </svg>
+  );
+}
