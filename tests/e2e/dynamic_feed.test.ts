@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
 import { startJourney, type Journey } from './harness';
+import { expectApart } from './layout_checks';
 
 interface AnalyticsEvent {
   name: string;
@@ -206,7 +207,11 @@ describe('the vertical feed: swiping through published sessions', () => {
     expect(newestId).toBeDefined();
     await page.clock.fastForward(30_000);
     await page.getByTestId('NewSessionsChip').waitFor({ timeout: 30_000 });
+    await pause(400);
     await page.screenshot({ path: '/tmp/i31_chip.png' });
+    // The chip sits clear of the item's title and byline.
+    const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    await expectApart({ chip: page.getByTestId('NewSessionsChip').getByRole('button'), title: shown.getByTestId('FeedItemTitle'), byline: shown.getByTestId('FeedItemCreatorLine') });
     await page.getByTestId('NewSessionsChip').tap();
     await expect.poll(() => shownItem(page), { timeout: 30_000 }).toBe(newestId);
     expect(await page.getByTestId('FeedPageView').getAttribute('data-page')).toBe('0');

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
+import { expectApart } from './layout_checks';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-session-settings-shots');
@@ -72,6 +73,8 @@ describe('a session’s settings from the studio', () => {
       await page.getByTestId('StudioSessionSettings').getByText(text, { exact: true }).waitFor();
     }
     await page.screenshot({ path: join(shots, 'session_settings.png') });
+    // The help tiles stand apart, each its own tap target.
+    await expectApart({ tutorials: page.getByTestId('HelpTutorialsTile'), audioSetups: page.getByTestId('HelpAudioSetupsTile'), contactUs: page.getByTestId('HelpContactUsTile') }, 4);
     // "Contact us" opens the direct conversation with the support team; back returns to the sheet.
     await tapWhenSettled(page, page.getByTestId('HelpContactUsTile'));
     const support = page.locator('[data-route="/chat"]');

@@ -44,7 +44,7 @@ export function HelpSectionColumn() {
     <>
       <TileListItem testId="HelpTutorialsTile" title={l10n.helpTutorials} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openTutorials} />
       <TileListItem testId="HelpAudioSetupsTile" title={l10n.helpAudioSetups} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openAudioSetups} />
-      <TileListItem testId="HelpContactUsTile" title={l10n.helpContactUs} leading={<SupportAgentIcon />} padding="0" onTap={() => void openSupportChat(navigation).catch((error: unknown) => errorHandler(error))} />
+      <TileListItem testId="HelpContactUsTile" title={l10n.helpContactUs} leading={<SupportAgentIcon />} padding="8px 0 0" onTap={() => void openSupportChat(navigation).catch((error: unknown) => errorHandler(error))} />
     </>
   );
 }

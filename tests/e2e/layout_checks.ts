@@ -1,0 +1,47 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The area two boxes share, in square pixels; half a pixel of touching edges does not count. */
+export function sharedArea(a: Box, b: Box): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0.5 && height > 0.5 ? width * height : 0;
+}
+
+async function boxOf(locator: Locator, name: string): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${name} is not on screen`);
+  return found;
+}
+
+/** Each named control lies wholly inside the viewport. */
+export async function expectInViewport(page: Page, controls: Record<string, Locator>): Promise<void> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  for (const [name, locator] of Object.entries(controls)) {
+    const box = await boxOf(locator, name);
+    const inside = box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= viewport.width + 0.5 && box.y + box.height <= viewport.height + 0.5;
+    expect(inside, `${name} ${JSON.stringify(box)} leaves the ${viewport.width}×${viewport.height} viewport`).toBe(true);
+  }
+}
+
+const grown = (box: Box, by: number): Box => ({ x: box.x - by, y: box.y - by, width: box.width + 2 * by, height: box.height + 2 * by });
+
+/** No two of the named controls cover one another, nor come closer than `gap` pixels. */
+export async function expectApart(controls: Record<string, Locator>, gap = 0): Promise<void> {
+  const boxes = await Promise.all(Object.entries(controls).map(async ([name, locator]) => [name, await boxOf(locator, name)] as const));
+  for (let i = 0; i < boxes.length; i += 1) {
+    for (let j = i + 1; j < boxes.length; j += 1) {
+      const [nameA, a] = boxes[i] as readonly [string, Box];
+      const [nameB, b] = boxes[j] as readonly [string, Box];
+      expect(sharedArea(grown(a, gap / 2), grown(b, gap / 2)), `${nameA} ${JSON.stringify(a)} comes within ${gap} px of ${nameB} ${JSON.stringify(b)}`).toBe(0);
+    }
+  }
+}
