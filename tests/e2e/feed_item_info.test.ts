@@ -135,13 +135,13 @@ describe("a feed item's settings", () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => bar.getAttribute('data-thickness')).toBe('1');
     // The players take a moment to get there; from then on the bar goes on from where it was let go.
-    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 5_000 }).toBeGreaterThan(12_000);
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(12_000);
     expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(17_000);
     // Back near the start, so the item is still playing while its details are watched.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: place.x + place.width * 0.3, y, id: 1 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: place.x + place.width * 0.05, y, id: 1 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 5_000 }).toBeLessThan(4_000);
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(4_000);
     await cdp.detach();
     // Nobody touched them: they fold away by themselves.
     await expect.poll(() => section.getAttribute('data-expanded'), { timeout: 8_000 }).toBe('false');

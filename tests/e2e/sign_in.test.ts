@@ -121,7 +121,7 @@ describe('a new user signs in with Google, stays signed in, follows links and si
         files: left.files.filter((path) => path !== 'tmp/metronome.wav'),
       };
     };
-    await expect.poll(userData, { timeout: 5000 }).toEqual({ records: {}, localStorage: [], files: [] });
+    await expect.poll(userData).toEqual({ records: {}, localStorage: [], files: [] });
 
     // Reloaded, the login screen shows again; the app's root is the onboarding of a signed-out visitor.
     await page.reload();
