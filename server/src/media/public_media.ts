@@ -8,6 +8,40 @@ import { runFfmpeg } from './run_ffmpeg';
 
 export const SAMPLE_BANNER_FILE = 'banners/circles.jpg';
 
+/** The sample people's photos and the sample feeds' covers, each its own pair of colours. */
+export const SAMPLE_PICTURES: Readonly<Record<string, [string, string]>> = {
+  'people/marina.jpg': ['0xf28f3b', '0x6a4c93'],
+  'people/tomas.jpg': ['0x19a5e5', '0x091b27'],
+  'people/lucia.jpg': ['0xff3049', '0xffc12f'],
+  'people/rafael.jpg': ['0x20baa2', '0x19a5e5'],
+  'people/ines.jpg': ['0x6a4c93', '0xff3049'],
+  'people/caio.jpg': ['0xffc12f', '0x20baa2'],
+  'people/julia.jpg': ['0x091b27', '0xf28f3b'],
+  'people/mateo.jpg': ['0xff5a40', '0x6a4c93'],
+  'covers/latest_releases.jpg': ['0xff3049', '0x6a4c93'],
+  'covers/editors_picks.jpg': ['0xffc12f', '0xff5a40'],
+  'covers/staff_selection.jpg': ['0x20baa2', '0x091b27'],
+  'covers/practice_list.jpg': ['0x19a5e5', '0x20baa2'],
+  'covers/blues_in_a_day.jpg': ['0x19a5e5', '0x091b27'],
+  'covers/play_it_slower.jpg': ['0x20baa2', '0xffc12f'],
+  'covers/one_take.jpg': ['0xff5a40', '0xff3049'],
+  'covers/rock.jpg': ['0xff3049', '0x091b27'],
+  'covers/jazz.jpg': ['0x6a4c93', '0xf28f3b'],
+  'covers/samba.jpg': ['0xffc12f', '0x20baa2'],
+  'covers/pop.jpg': ['0xff5a40', '0x19a5e5'],
+  'covers/warm_up_grooves.jpg': ['0x20baa2', '0x6a4c93'],
+  'covers/first_songs.jpg': ['0xf28f3b', '0xffc12f'],
+};
+
+function samplePictures(): Record<string, (out: string) => string[]> {
+  return Object.fromEntries(
+    Object.entries(SAMPLE_PICTURES).map(([name, [from, to]]) => [
+      name,
+      (out: string) => ['-f', 'lavfi', '-i', `gradients=size=480x480:duration=1:c0=${from}:c1=${to}:n=2:type=radial`, '-frames:v', '1', out],
+    ]),
+  );
+}
+
 /** A few seconds each: a fresh install makes them all before the first visitor needs them. */
 const TUTORIAL_SECONDS = 3;
 const LOOP_SECONDS = 4;
@@ -56,6 +90,7 @@ export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> =
     out,
   ],
   ...missionImages(),
+  ...samplePictures(),
   [TUTORIAL_SONG_FILE]: tutorialSongArgs,
   // The sample home's banner: three wide bands of colour, the picture of a circle's open stage.
   [SAMPLE_BANNER_FILE]: (out) => [

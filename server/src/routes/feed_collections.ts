@@ -1,10 +1,19 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { trackThumbnailPath } from '../media/generated_media';
 import { instrumentOf } from '../media/instrument_tones';
-import { feedElementJson, feedElementQueries, stageFeedId, type FeedItemRow } from './feed_rows';
+import {
+  addFeedItem,
+  FEATURED_FEED_ID,
+  feedElementJson,
+  feedElementQueries,
+  FOR_ALL_FEED_ID,
+  stageFeedId,
+  type FeedItemRow,
+} from './feed_rows';
 import type { Json } from './session_rows';
 import type { RouteDeps } from './route_deps';
 import { feedItemListedSql } from './session_read_rule';
@@ -193,12 +202,66 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
 }
 
 /** A feed's or collection's titles in the three languages the app speaks, as stored. */
-export const translationsOf = (en: string, es: string, ptBr: string) =>
+export const translationsOf = (en: string, es: string, ptBr: string, cover: string | null = null) =>
   JSON.stringify({
-    en: { id: null, locale_iso_639_1: 'en', title: en, cover_url: null },
-    es: { id: null, locale_iso_639_1: 'es', title: es, cover_url: null },
-    'pt-br': { id: null, locale_iso_639_1: 'pt-br', title: ptBr, cover_url: null },
+    en: { id: null, locale_iso_639_1: 'en', title: en, cover_url: cover },
+    es: { id: null, locale_iso_639_1: 'es', title: es, cover_url: cover },
+    'pt-br': { id: null, locale_iso_639_1: 'pt-br', title: ptBr, cover_url: cover },
   });
+
+/** A feed of a home row: its titles in the three languages and its cover among the public files. */
+type ThemedFeed = [en: string, es: string, ptBr: string, cover: string];
+
+const CHALLENGES: readonly ThemedFeed[] = [
+  ['Blues in a day', 'Blues en un día', 'Blues em um dia', 'blues_in_a_day'],
+  ['Play it slower', 'Tócalo más lento', 'Toque mais devagar', 'play_it_slower'],
+  ['One-take wonders', 'A la primera', 'De primeira', 'one_take'],
+];
+const GENRES: readonly ThemedFeed[] = [
+  ['Rock', 'Rock', 'Rock', 'rock'],
+  ['Jazz', 'Jazz', 'Jazz', 'jazz'],
+  ['Samba', 'Samba', 'Samba', 'samba'],
+  ['Pop', 'Pop', 'Pop', 'pop'],
+];
+const PRACTICE: readonly ThemedFeed[] = [
+  ['Warm-up grooves', 'Grooves para calentar', 'Grooves de aquecimento', 'warm_up_grooves'],
+  ['First songs', 'Primeras canciones', 'Primeiras músicas', 'first_songs'],
+];
+const THEMED_ITEMS = 6;
+const coverPath = (name: string) => `/cdn/public/covers/${name}.jpg`;
+
+/** The feeds every install has keep their covers; a seed gives them one where they have none. */
+function coverFeeds(db: Db): void {
+  const cover = db.prepare<[string, string]>('UPDATE feeds SET cover_url = ? WHERE id = ? AND cover_url IS NULL');
+  cover.run(coverPath('latest_releases'), FOR_ALL_FEED_ID);
+  cover.run(coverPath('editors_picks'), FEATURED_FEED_ID);
+}
+
+/** Makes a row's feeds, each with a few of the latest releases, and answers their ids. */
+function themedFeeds(db: Db): (feeds: readonly ThemedFeed[]) => string[] {
+  const latest = db
+    .prepare<[string, number], string>('SELECT session_id FROM feed_items WHERE feed_id = ? AND is_repost = 0 ORDER BY updated_at DESC, id DESC LIMIT ?')
+    .pluck();
+  const insertFeed = db.prepare(
+    `INSERT INTO feeds (id, type, owner_id, privacy, title, translations, cover_url, created_at)
+     VALUES (?, 'featured', NULL, 'public', ?, ?, ?, ?)`,
+  );
+  let dealt = 0;
+  return (feeds) => {
+    const sessions = latest.all(FOR_ALL_FEED_ID, 40);
+    const at = new Date().toISOString();
+    return feeds.map(([en, es, ptBr, cover]) => {
+      const id = randomUUID();
+      insertFeed.run(id, en, translationsOf(en, es, ptBr, coverPath(cover)), coverPath(cover), at);
+      for (let n = 0; n < Math.min(THEMED_ITEMS, sessions.length); n += 1) {
+        const sessionId = sessions[(dealt + n) % sessions.length];
+        if (sessionId !== undefined) addFeedItem(db, id, sessionId, at);
+      }
+      dealt += 2;
+      return id;
+    });
+  };
+}
 
 /** Test worlds: a home collection for everyone and the first user's own recommendations. */
 export function seedCollections(db: Db, users: readonly { id: string }[], feedIds: readonly string[]): void {
@@ -215,16 +278,18 @@ export function seedCollections(db: Db, users: readonly { id: string }[], feedId
     feeds.forEach((feedId, index) => addFeed.run(id, feedId, index));
   };
   const exists = db.prepare<[string], number>('SELECT 1 FROM feed_collections WHERE slug = ? AND owner_id IS NULL').pluck();
+  const themed = themedFeeds(db);
   // The home's fixed rows, made once per world whatever the number of seeds.
-  const homeRows: [string, string, readonly string[]][] = [
-    ['main', translationsOf('Main', 'Principal', 'Principal'), feedIds],
-    ['challenges', translationsOf('Challenges', 'Desafíos', 'Desafios'), feedIds],
-    ['recommended-stages', translationsOf('Trending stages', 'Escenarios en tendencia', 'Palcos em alta'), stages],
-    ['music_style', translationsOf('Genres', 'Géneros', 'Estilos musicais'), feedIds],
-    ['practice', translationsOf('For practice', 'Para practicar', 'Para praticar'), feedIds],
+  const homeRows: [string, string, () => readonly string[]][] = [
+    ['main', translationsOf('Main', 'Principal', 'Principal'), () => feedIds],
+    ['challenges', translationsOf('Challenges', 'Desafíos', 'Desafios'), () => themed(CHALLENGES)],
+    ['recommended-stages', translationsOf('Trending stages', 'Escenarios en tendencia', 'Palcos em alta'), () => stages],
+    ['music_style', translationsOf('Genres', 'Géneros', 'Estilos musicais'), () => themed(GENRES)],
+    ['practice', translationsOf('For practice', 'Para practicar', 'Para praticar'), () => themed(PRACTICE)],
   ];
   db.transaction(() => {
-    for (const [slug, translations, feeds] of homeRows) if (exists.get(slug) !== 1) make(slug, null, translations, feeds, 0);
+    coverFeeds(db);
+    for (const [slug, translations, feeds] of homeRows) if (exists.get(slug) !== 1) make(slug, null, translations, feeds(), 0);
     const home = `home-${at.replace(/\D/g, '').slice(-9)}`;
     make(home, null, translationsOf('Discover', 'Descubre', 'Descubra'), feedIds, 0);
     make('kyc-recommended-feeds', curator.id, translationsOf('Recommended for you', 'Recomendado para ti', 'Recomendado para você'), feedIds, 0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database';
 import { seedSampleHome } from '../sample_data';
+import { PUBLIC_FILES } from '../media/public_media';
 import { openPostsFor, readableCircles } from './circle_rows';
 import { sampleDataWanted, seedFeeds } from './feed_seed';
 
@@ -28,6 +29,41 @@ describe('sample data', () => {
     const reader = seed.users[3]?.id ?? '';
     expect(readableCircles(db, reader, 10).map((circle) => circle.name)).toEqual(['Open mic']);
     expect(openPostsFor(db, reader, 10).map((post) => post.title)).toEqual(['Friday jam']);
+    db.close();
+  });
+
+  it('reads like a music app: named people with photos, named artists, and every home tile with its titles and picture', () => {
+    const db = openDatabase(null);
+    const seed = seedFeeds(db, { users: 4, sessions: 12, days: 20 });
+    seedSampleHome(db, seed);
+    const isPublicPicture = (path: unknown) =>
+      typeof path === 'string' && path.startsWith('/cdn/public/') && Object.hasOwn(PUBLIC_FILES, path.slice('/cdn/public/'.length));
+    const people = db.prepare<[], { username: string; first_name: string; last_name: string; photo: string }>(
+      'SELECT username, first_name, last_name, photo FROM users WHERE id IN (SELECT user_id FROM sessions)',
+    ).all();
+    expect(people).toHaveLength(4);
+    for (const person of people) {
+      expect(person.username).toMatch(/^[a-z]+\.[a-z]+$/);
+      expect([person.first_name, person.last_name].every((name) => name.length > 1 && name !== 'Sample')).toBe(true);
+      expect(isPublicPicture(person.photo)).toBe(true);
+    }
+    const artists = db.prepare<[], string>('SELECT artists FROM sessions').pluck().all().flatMap((text) => JSON.parse(text) as { name: string }[]);
+    expect(artists.every((artist) => !/^Band \d/.test(artist.name))).toBe(true);
+    const names = db.prepare<[], string>('SELECT name FROM sessions').pluck().all();
+    expect(names.every((name) => !/ \d+$/.test(name))).toBe(true);
+    const tiles = db.prepare<[], { slug: string; title: string | null; translations: string | null; cover_url: string | null }>(
+      `SELECT c.slug, f.title, f.translations, f.cover_url FROM feed_collections c
+       JOIN feed_collection_feeds cf ON cf.collection_id = c.id JOIN feeds f ON f.id = cf.feed_id
+       WHERE c.owner_id IS NULL AND f.type <> 'my_stage'`,
+    ).all();
+    expect(new Set(tiles.map((tile) => tile.slug))).toEqual(new Set(['main', 'challenges', 'music_style', 'practice', expect.stringMatching(/^home-/)]));
+    for (const tile of tiles) {
+      const translations = tile.translations === null ? {} : (JSON.parse(tile.translations) as Record<string, { title: string }>);
+      const titled = ['en', 'es', 'pt-br'].every((language) => (translations[language]?.title ?? tile.title ?? '') !== '');
+      expect({ slug: tile.slug, titled, pictured: isPublicPicture(tile.cover_url) }).toEqual({ slug: tile.slug, titled: true, pictured: true });
+    }
+    const banner = db.prepare<[], { image: string; router_path: string }>('SELECT image, router_path FROM home_banners').get();
+    expect(isPublicPicture(banner?.image)).toBe(true);
     db.close();
   });
 });

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
+import { uniqueUsername } from './usernames';
 import { addFeedItem, FEATURED_FEED_ID, FOR_ALL_FEED_ID, publishedMediaPaths, stageFeedId } from './feed_rows';
 import { translationsOf } from './feed_collections';
 
@@ -20,11 +21,29 @@ export interface FeedSeed {
   privateFeed: { id: string; ownerId: string };
 }
 
-const FIRST_NAMES = ['Ana', 'Bruno', 'Carla', 'Diego', 'Elisa', 'Felipe', 'Gabi', 'Hugo'];
+/** The sample people: a first and a last name each, and the photo of theirs among the public files. */
+const PEOPLE: readonly [string, string, string][] = [
+  ['Marina', 'Alves', 'marina'],
+  ['Tomás', 'Ferreira', 'tomas'],
+  ['Lucía', 'Campos', 'lucia'],
+  ['Rafael', 'Duarte', 'rafael'],
+  ['Inés', 'Moreau', 'ines'],
+  ['Caio', 'Nogueira', 'caio'],
+  ['Julia', 'Brandt', 'julia'],
+  ['Mateo', 'Silva', 'mateo'],
+];
+const ARTISTS = ['The Harbour Lights', 'Nina Vale', 'Los Cometas', 'Paper Lanterns', 'Sofia Reis'];
 const SONGS = ['Morning Light', 'Blue Harbour', 'Paper Moon', 'Late Train', 'Open Road', 'Little Things', 'Night Shift', 'Summer Rain'];
 const INSTRUMENT_CYCLE = ['vocals', 'guitar', 'bass', 'drums', 'keyboards', 'brass'];
 const TRACK_MS = 8000;
 const DAY_MS = 86_400_000;
+
+/** A title of the song list; later rounds of it are other takes of the same songs. */
+function songName(index: number): string {
+  const song = SONGS[index % SONGS.length] ?? 'Morning Light';
+  const round = Math.floor(index / SONGS.length);
+  return round === 0 ? song : `${song} (take ${round + 1})`;
+}
 
 /**
  * Users who follow each other and published sessions of 1 to 4 tracks, dated over the given days with some
@@ -33,10 +52,9 @@ const DAY_MS = 86_400_000;
  */
 export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
   const now = options.now ?? new Date();
-  const stamp = randomUUID().slice(0, 8);
   const insertUser = db.prepare(
     `INSERT INTO users (id, username, first_name, last_name, photo, first_access, created_at, updated_at)
-     VALUES (?, ?, ?, 'Sample', '', 0, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
   );
   const follow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)');
   const insertSession = db.prepare(
@@ -56,7 +74,7 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
      VALUES (?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
   );
   const insertFeed = db.prepare(
-    `INSERT INTO feeds (id, type, owner_id, privacy, title, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO feeds (id, type, owner_id, privacy, title, cover_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const setTranslations = db.prepare('UPDATE feeds SET translations = ? WHERE id = ?');
 
@@ -72,8 +90,10 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
     const at = now.toISOString();
     for (let i = 0; i < Math.max(1, options.users); i += 1) {
       const id = randomUUID();
-      const username = `${(FIRST_NAMES[i % FIRST_NAMES.length] ?? 'user').toLowerCase()}_${stamp}_${i}`;
-      insertUser.run(id, username, FIRST_NAMES[i % FIRST_NAMES.length] ?? 'User', at, at);
+      const [first, last, picture] = PEOPLE[i % PEOPLE.length] ?? ['Sam', 'Player', 'marina'];
+      // Seeded again into one world (tests do), the same people come back with a number of their own.
+      const username = uniqueUsername(db, { first_name: first, last_name: last });
+      insertUser.run(id, username, first, last, `/cdn/public/people/${picture}.jpg`, at, at);
       seed.users.push({ id, username });
     }
     const users = seed.users;
@@ -85,9 +105,9 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
     });
     const owner = (index: number) => users[index % users.length] ?? { id: '', username: '' };
     seed.privateFeed.ownerId = owner(0).id;
-    insertFeed.run(seed.curatedFeedId, 'featured', null, 'public', 'Staff selection', at);
+    insertFeed.run(seed.curatedFeedId, 'featured', null, 'public', 'Staff selection', '/cdn/public/covers/staff_selection.jpg', at);
     setTranslations.run(translationsOf('Staff selection', 'Selección del equipo', 'Seleção da equipe'), seed.curatedFeedId);
-    insertFeed.run(seed.privateFeed.id, 'setlist', owner(0).id, 'private', 'My practice list', at);
+    insertFeed.run(seed.privateFeed.id, 'setlist', owner(0).id, 'private', 'My practice list', '/cdn/public/covers/practice_list.jpg', at);
 
     const spanMs = Math.max(1, options.days) * DAY_MS;
     let previous = now.getTime();
@@ -101,9 +121,9 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
       insertSession.run({
         id,
         userId: creator.id,
-        name: `${SONGS[i % SONGS.length] ?? 'Song'} ${i + 1}`,
+        name: songName(i),
         bpm: 80 + (i % 60),
-        artists: JSON.stringify([{ id: `artist-${i % 5}`, name: `Band ${i % 5}` }]),
+        artists: JSON.stringify([{ id: `artist-${i % ARTISTS.length}`, name: ARTISTS[i % ARTISTS.length] ?? 'Nina Vale' }]),
         tags: JSON.stringify([{ id: 'jam', name: 'jam' }]),
         at: sessionAt,
       });
