@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser } from '../test_server';
-import { callerIn, dataOf, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { addPlayableTrack, callerIn, dataOf, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
 
 interface Element {
   id: string;
@@ -35,7 +35,8 @@ beforeAll(async () => {
   const postId = dataOf<{ post_ids: string[] }>(circle.body).post_ids[0];
   const created = await call('POST', '/api/session', owner, { name: NAME });
   sessionId = dataOf<{ session_id: string }>(created.body).session_id;
-  await call('POST', `/api/session/${sessionId}/publish`, owner);
+  await addPlayableTrack(world.server, sessionId, owner.id);
+  expect((await call('POST', `/api/session/${sessionId}/publish`, owner)).status).toBeLessThan(300);
   itemId = await publishedItemId();
   const comment = await call('POST', '/api/comment', owner, { content_type: 'feed_item', content_type_id: itemId, body: 'First take' });
   commentId = dataOf<{ comment_id: string }>(comment.body).comment_id;
@@ -43,12 +44,12 @@ beforeAll(async () => {
   // Posted to the private circle's event after it is out: every item already listed follows the session.
   const moved = await call('PUT', `/api/session/${sessionId}`, owner, { post: { id: postId } });
   expect(moved.status).toBe(200);
-}, 30_000);
+}, 90_000);
 afterAll(() => world.server.close());
 
 /** Publishing renders off the request path: the item is there once the render is done. */
 async function publishedItemId(): Promise<string> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  for (let attempt = 0; attempt < 600; attempt += 1) {
     const { status, body } = await call('GET', `/api/feed/item/session/${sessionId}`, owner);
     if (status === 200) return dataOf<Element>(body).id;
     await new Promise((resolve) => setTimeout(resolve, 100));
