@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { registerAppFiles } from './app_files';
+import { CROSS_ORIGIN_ISOLATION, registerAppFiles } from './app_files';
 import { createTokenService, type TokenService } from './auth/tokens';
 import type { ServerSettings } from './config';
 import { openDatabase, type Db } from './db/database';
@@ -148,6 +148,14 @@ export async function buildServer(
       allowedHeaders: ALLOWED_HEADERS,
       exposedHeaders: EXPOSED_HEADERS,
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    });
+
+    // The app runs cross-origin isolated, which the threaded FFmpeg core needs for its shared memory. Every
+    // answer carries the same policies, the local sign-in page included: a popup under the same opener policy
+    // as the app keeps its opener, so its answer still reaches the app.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      for (const [name, value] of Object.entries(CROSS_ORIGIN_ISOLATION)) reply.header(name, value);
+      return payload;
     });
 
     await registerAppFiles(app, settings);

@@ -6,6 +6,12 @@ import { join, relative, sep } from 'node:path';
 import type { ServerSettings } from './config';
 import { fail } from './envelope';
 
+/** The headers that make the app's page cross-origin isolated; resources of other origins must opt in (CORS or CORP). */
+export const CROSS_ORIGIN_ISOLATION: Readonly<Record<string, string>> = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
 /** The page tells the app where its HLS caching proxy listens; the build cannot know. */
 export const HLS_PROXY_PORT_META = 'zuvonia-hls-proxy-port';
 

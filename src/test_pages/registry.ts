@@ -14,6 +14,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   engine_bench: () => import('./engine_bench'),
   dim_for_practice: () => import('./dim_for_practice_page'),
   error_alerts: () => import('./error_alerts_page'),
+  ffmpeg_cores: () => import('./ffmpeg_cores_page'),
   feed_sync_bench: () => import('./feed_sync_bench'),
   feed_preload_bench: () => import('./feed_preload_bench'),
   manage_section: () => import('./manage_section_page'),

@@ -38,3 +38,23 @@ export function folderChain(folder: string): string[] {
   const parts = folder.split('/').filter(Boolean);
   return parts.map((_, index) => `/${parts.slice(0, index + 1).join('/')}`);
 }
+
+// Options of ffmpeg's own that take no value: a path right after one of them is an output, not the option's value.
+const FLAGS = new Set(['-y', '-n', '-nostdin', '-hide_banner', '-shortest', '-an', '-vn', '-sn', '-dn', '-copyts', '-re', '-stats', '-nostats']);
+
+/**
+ * The command with at most `threads` threads for each input's decoders, each output's encoders and the filter
+ * graphs. Inputs follow "-i"; outputs are the other absolute paths that stand where a file name may (not as
+ * the value of an option).
+ */
+export function withThreadLimit(args: readonly string[], threads: number): string[] {
+  const count = String(threads);
+  const limited = ['-filter_threads', count, '-filter_complex_threads', count];
+  args.forEach((argument, index) => {
+    const before = args[index - 1];
+    const isOutput = argument.startsWith('/') && before !== '-i' && (before === undefined || !before.startsWith('-') || FLAGS.has(before));
+    if (argument === '-i' || isOutput) limited.push('-threads', count);
+    limited.push(argument);
+  });
+  return limited;
+}

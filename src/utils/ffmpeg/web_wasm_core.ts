@@ -3,26 +3,55 @@ import type { LogEvent } from '@ffmpeg/ffmpeg';
 // Served from our own build out of node_modules: the app never loads code from a CDN.
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
-import { folderChain, withoutExitArtifact, type WasmCore, type WasmCoreRun, type WasmLogLine } from './wasm_core';
+import multiThreadCoreURL from '@ffmpeg/core-mt?url';
+import multiThreadWasmURL from '@ffmpeg/core-mt/wasm?url';
+// Its own file: the threads start from its address, which an inlined data URL would not give them.
+import multiThreadWorkerURL from '@ffmpeg/core-mt/worker?url&no-inline';
+import { folderChain, withThreadLimit, withoutExitArtifact, type WasmCore, type WasmCoreRun, type WasmLogLine } from './wasm_core';
+
+export type WebWasmCoreKind = 'multi-thread' | 'single-thread';
+
+/**
+ * The threaded core needs shared memory, which a browser only grants a cross-origin isolated page (the
+ * stand-in sends the headers for it); anywhere else the single-thread core runs the same commands.
+ */
+export function webWasmCoreKind(scope: { crossOriginIsolated?: boolean } = globalThis): WebWasmCoreKind {
+  return scope.crossOriginIsolated === true && typeof SharedArrayBuffer === 'function' ? 'multi-thread' : 'single-thread';
+}
 
 /** ffmpeg.wasm in its own worker (the @ffmpeg/ffmpeg class), so long commands never block the UI loop. */
-export async function loadWebWasmCore(): Promise<WasmCore> {
+export async function loadWebWasmCore(kind: WebWasmCoreKind = webWasmCoreKind()): Promise<WasmCore> {
   const ffmpeg = new FFmpeg();
-  await ffmpeg.load({ coreURL, wasmURL });
-  return new WebWasmCore(ffmpeg);
+  await ffmpeg.load(
+    kind === 'multi-thread'
+      ? { coreURL: multiThreadCoreURL, wasmURL: multiThreadWasmURL, workerURL: multiThreadWorkerURL }
+      : { coreURL, wasmURL },
+  );
+  return new WebWasmCore(ffmpeg, kind === 'multi-thread' ? (args) => withThreadLimit(args, THREADS) : (args) => [...args]);
 }
+
+/**
+ * Threads per codec and filter graph on the threaded core. Left to itself each codec starts as many as the
+ * device has cores (half as many again for the H.264 encoder), out of a pool of 32 fixed when the core was
+ * built; a command that needs one more never finishes. Four keeps a decoder, an encoder and a filter graph
+ * inside the pool together.
+ */
+const THREADS = 4;
 
 class WebWasmCore implements WasmCore {
   private lines: WasmLogLine[] = [];
 
-  constructor(private readonly ffmpeg: FFmpeg) {
+  constructor(
+    private readonly ffmpeg: FFmpeg,
+    private readonly prepare: (args: readonly string[]) => string[],
+  ) {
     ffmpeg.on('log', ({ type, message }: LogEvent) => {
       this.lines.push({ type: type === 'stdout' ? 'stdout' : 'stderr', message });
     });
   }
 
   exec(args: readonly string[]): Promise<WasmCoreRun> {
-    return this.run(() => this.ffmpeg.exec([...args]));
+    return this.run(() => this.ffmpeg.exec(this.prepare(args)));
   }
 
   ffprobe(args: readonly string[]): Promise<WasmCoreRun> {

@@ -255,6 +255,11 @@ describe('the app origin', () => {
     expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, POST');
   });
 
+  it('may embed a stream it plays without CORS (a media element) in its cross-origin isolated page', async () => {
+    const played = await fetch(through('/s/cors.ts'));
+    expect([played.status, played.headers.get('cross-origin-resource-policy')]).toEqual([200, 'cross-origin']);
+  });
+
   it('alone may set the default headers, which every later origin fetch carries', async () => {
     const post = (from: string, body: string) =>
       fetch(`${proxy.server.url}/default-headers`, {

@@ -140,6 +140,9 @@ export class HlsCachingDartApi {
       response.setHeader('Access-Control-Expose-Headers', CACHE_STATUS_HEADER);
     }
     response.setHeader('Vary', 'Origin');
+    // The app's page is cross-origin isolated: a stream it plays without CORS (a media element's own request)
+    // must say it may be embedded elsewhere.
+    response.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
     try {
       await this.route(request, response, url, fromApp);
     } catch (error) {
