@@ -2,7 +2,7 @@
 // `npm run bench -- <name> [--smoke]`: runs bench/<name>/run.ts, installing the dependencies first on a fresh
 // clone. `npm run bench -- all` runs every benchmark in full, one after another, and exits non-zero when any
 // misses its goal; `npm run bench -- all --smoke` runs each one's smoke mode, side by side.
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchmarkNames, runBenchmarks } from './benchmarks.mjs';
@@ -21,6 +21,6 @@ if (name === undefined || (name !== 'all' && !names.includes(name))) {
 installDependencies(root);
 const passed = await runBenchmarks(root, name === 'all' ? names : [name], {
   smoke,
-  parallel: Math.max(2, Math.floor(cpus().length / 2)),
+  parallel: Math.max(2, Math.floor(availableParallelism() / 2)),
 });
 process.exit(passed ? 0 : 1);

@@ -3,7 +3,7 @@
 // benchmark's smoke run and the engine benchmarks with their goals. Installs what is missing first, as `npm start` does: the npm dependencies, and
 // Chromium and ffmpeg from Debian when run as root without them.
 import { spawnSync } from 'node:child_process';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { benchmarkNames, runBenchmarks } from './benchmarks.mjs';
@@ -82,7 +82,7 @@ step('browser journeys', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'e
 stopLoad();
 console.log('\n=== benchmark smoke runs');
 const smokeStarted = Date.now();
-const smokePassed = await runBenchmarks(root, SMOKE_BENCHMARKS, { smoke: true, parallel: Math.max(2, Math.floor(cpus().length / 2)) });
+const smokePassed = await runBenchmarks(root, SMOKE_BENCHMARKS, { smoke: true, parallel: Math.max(2, Math.floor(availableParallelism() / 2)) });
 console.log(`=== benchmark smoke runs: ${smokePassed ? 'ok' : 'FAILED'} in ${((Date.now() - smokeStarted) / 1000).toFixed(1)} s`);
 if (!smokePassed) process.exit(1);
 step('engine benchmarks', node, [bin('tsx/dist/cli.mjs'), 'bench/engine/run.ts']);
