@@ -4,11 +4,12 @@ import { access, mkdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { TUTORIAL_SONG_FILE, tutorialSongArgs } from './recording_tutorial_media';
+import { sampleCoverFiles } from './sample_covers';
 import { runFfmpeg } from './run_ffmpeg';
 
 export const SAMPLE_BANNER_FILE = 'banners/circles.jpg';
 
-/** The sample people's photos and the sample feeds' covers, each its own pair of colours. */
+/** The sample people's photos, each its own pair of colours. */
 export const SAMPLE_PICTURES: Readonly<Record<string, [string, string]>> = {
   'people/marina.jpg': ['0xf28f3b', '0x6a4c93'],
   'people/tomas.jpg': ['0x19a5e5', '0x091b27'],
@@ -18,19 +19,6 @@ export const SAMPLE_PICTURES: Readonly<Record<string, [string, string]>> = {
   'people/caio.jpg': ['0xffc12f', '0x20baa2'],
   'people/julia.jpg': ['0x091b27', '0xf28f3b'],
   'people/mateo.jpg': ['0xff5a40', '0x6a4c93'],
-  'covers/latest_releases.jpg': ['0xff3049', '0x6a4c93'],
-  'covers/editors_picks.jpg': ['0xffc12f', '0xff5a40'],
-  'covers/staff_selection.jpg': ['0x20baa2', '0x091b27'],
-  'covers/practice_list.jpg': ['0x19a5e5', '0x20baa2'],
-  'covers/blues_in_a_day.jpg': ['0x19a5e5', '0x091b27'],
-  'covers/play_it_slower.jpg': ['0x20baa2', '0xffc12f'],
-  'covers/one_take.jpg': ['0xff5a40', '0xff3049'],
-  'covers/rock.jpg': ['0xff3049', '0x091b27'],
-  'covers/jazz.jpg': ['0x6a4c93', '0xf28f3b'],
-  'covers/samba.jpg': ['0xffc12f', '0x20baa2'],
-  'covers/pop.jpg': ['0xff5a40', '0x19a5e5'],
-  'covers/warm_up_grooves.jpg': ['0x20baa2', '0x6a4c93'],
-  'covers/first_songs.jpg': ['0xf28f3b', '0xffc12f'],
 };
 
 function samplePictures(): Record<string, (out: string) => string[]> {
@@ -91,6 +79,7 @@ export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> =
   ],
   ...missionImages(),
   ...samplePictures(),
+  ...sampleCoverFiles(),
   [TUTORIAL_SONG_FILE]: tutorialSongArgs,
   // The sample home's banner: three wide bands of colour, the picture of a circle's open stage.
   [SAMPLE_BANNER_FILE]: (out) => [

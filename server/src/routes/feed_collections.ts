@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { trackThumbnailPath } from '../media/generated_media';
 import { instrumentOf } from '../media/instrument_tones';
+import { coverPath, SAMPLE_COVERS, type SampleCoverName } from '../media/sample_covers';
 import {
   addFeedItem,
   FEATURED_FEED_ID,
@@ -202,43 +203,33 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
 }
 
 /** A feed's or collection's titles in the three languages the app speaks, as stored. */
-export const translationsOf = (en: string, es: string, ptBr: string, cover: string | null = null) =>
+export const translationsOf = (en: string, es: string, ptBr: string, cover: SampleCoverName | null = null) =>
   JSON.stringify({
-    en: { id: null, locale_iso_639_1: 'en', title: en, cover_url: cover },
-    es: { id: null, locale_iso_639_1: 'es', title: es, cover_url: cover },
-    'pt-br': { id: null, locale_iso_639_1: 'pt-br', title: ptBr, cover_url: cover },
+    en: { id: null, locale_iso_639_1: 'en', title: en, cover_url: cover === null ? null : coverPath(cover, 'en') },
+    es: { id: null, locale_iso_639_1: 'es', title: es, cover_url: cover === null ? null : coverPath(cover, 'es') },
+    'pt-br': { id: null, locale_iso_639_1: 'pt-br', title: ptBr, cover_url: cover === null ? null : coverPath(cover, 'pt-br') },
   });
 
-/** A feed of a home row: its titles in the three languages and its cover among the public files. */
-type ThemedFeed = [en: string, es: string, ptBr: string, cover: string];
+/** A sample feed's translations: its titles as its cover pictures carry them. */
+export const sampleTranslations = (name: SampleCoverName) => {
+  const { titles } = SAMPLE_COVERS[name];
+  return translationsOf(titles.en, titles.es, titles['pt-br'], name);
+};
 
-const CHALLENGES: readonly ThemedFeed[] = [
-  ['Blues in a day', 'Blues en un día', 'Blues em um dia', 'blues_in_a_day'],
-  ['Play it slower', 'Tócalo más lento', 'Toque mais devagar', 'play_it_slower'],
-  ['One-take wonders', 'A la primera', 'De primeira', 'one_take'],
-];
-const GENRES: readonly ThemedFeed[] = [
-  ['Rock', 'Rock', 'Rock', 'rock'],
-  ['Jazz', 'Jazz', 'Jazz', 'jazz'],
-  ['Samba', 'Samba', 'Samba', 'samba'],
-  ['Pop', 'Pop', 'Pop', 'pop'],
-];
-const PRACTICE: readonly ThemedFeed[] = [
-  ['Warm-up grooves', 'Grooves para calentar', 'Grooves de aquecimento', 'warm_up_grooves'],
-  ['First songs', 'Primeras canciones', 'Primeiras músicas', 'first_songs'],
-];
+const CHALLENGES: readonly SampleCoverName[] = ['blues_in_a_day', 'play_it_slower', 'one_take'];
+const GENRES: readonly SampleCoverName[] = ['rock', 'jazz', 'samba', 'pop'];
+const PRACTICE: readonly SampleCoverName[] = ['warm_up_grooves', 'first_songs'];
 const THEMED_ITEMS = 6;
-const coverPath = (name: string) => `/cdn/public/covers/${name}.jpg`;
 
 /** The feeds every install has keep their covers; a seed gives them one where they have none. */
 function coverFeeds(db: Db): void {
   const cover = db.prepare<[string, string]>('UPDATE feeds SET cover_url = ? WHERE id = ? AND cover_url IS NULL');
-  cover.run(coverPath('latest_releases'), FOR_ALL_FEED_ID);
-  cover.run(coverPath('editors_picks'), FEATURED_FEED_ID);
+  cover.run(coverPath('latest_releases', 'en'), FOR_ALL_FEED_ID);
+  cover.run(coverPath('editors_picks', 'en'), FEATURED_FEED_ID);
 }
 
 /** Makes a row's feeds, each with a few of the latest releases, and answers their ids. */
-function themedFeeds(db: Db): (feeds: readonly ThemedFeed[]) => string[] {
+function themedFeeds(db: Db): (feeds: readonly SampleCoverName[]) => string[] {
   const latest = db
     .prepare<[string, number], string>('SELECT session_id FROM feed_items WHERE feed_id = ? AND is_repost = 0 ORDER BY updated_at DESC, id DESC LIMIT ?')
     .pluck();
@@ -250,9 +241,9 @@ function themedFeeds(db: Db): (feeds: readonly ThemedFeed[]) => string[] {
   return (feeds) => {
     const sessions = latest.all(FOR_ALL_FEED_ID, 40);
     const at = new Date().toISOString();
-    return feeds.map(([en, es, ptBr, cover]) => {
+    return feeds.map((name) => {
       const id = randomUUID();
-      insertFeed.run(id, en, translationsOf(en, es, ptBr, coverPath(cover)), coverPath(cover), at);
+      insertFeed.run(id, SAMPLE_COVERS[name].titles.en, sampleTranslations(name), coverPath(name, 'en'), at);
       for (let n = 0; n < Math.min(THEMED_ITEMS, sessions.length); n += 1) {
         const sessionId = sessions[(dealt + n) % sessions.length];
         if (sessionId !== undefined) addFeedItem(db, id, sessionId, at);

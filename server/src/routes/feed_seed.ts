@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
 import { uniqueUsername } from './usernames';
 import { addFeedItem, FEATURED_FEED_ID, FOR_ALL_FEED_ID, publishedMediaPaths, stageFeedId } from './feed_rows';
-import { translationsOf } from './feed_collections';
+import { coverPath } from '../media/sample_covers';
+import { sampleTranslations } from './feed_collections';
 
 export interface FeedSeedOptions {
   users: number;
@@ -105,9 +106,9 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
     });
     const owner = (index: number) => users[index % users.length] ?? { id: '', username: '' };
     seed.privateFeed.ownerId = owner(0).id;
-    insertFeed.run(seed.curatedFeedId, 'featured', null, 'public', 'Staff selection', '/cdn/public/covers/staff_selection.jpg', at);
-    setTranslations.run(translationsOf('Staff selection', 'Selección del equipo', 'Seleção da equipe'), seed.curatedFeedId);
-    insertFeed.run(seed.privateFeed.id, 'setlist', owner(0).id, 'private', 'My practice list', '/cdn/public/covers/practice_list.jpg', at);
+    insertFeed.run(seed.curatedFeedId, 'featured', null, 'public', 'Staff selection', coverPath('staff_selection', 'en'), at);
+    setTranslations.run(sampleTranslations('staff_selection'), seed.curatedFeedId);
+    insertFeed.run(seed.privateFeed.id, 'setlist', owner(0).id, 'private', 'My practice list', coverPath('practice_list', 'en'), at);
 
     const spanMs = Math.max(1, options.days) * DAY_MS;
     let previous = now.getTime();
