@@ -24,6 +24,8 @@ import { ShareFeedItem } from '../share_content/domain/usecase/share_feed_item';
 import { ExternalApp } from '../shared/adapters/external_app/external_app';
 import { Metrics } from '../tracking/metrics/metrics_interface';
 import { FeedCustomRepository } from './domain/repository/feed_custom_repository';
+import { SharedFeedRepository } from './domain/repository/shared_feed_repository';
+import { GetFeedAndItemsByIdUsecase } from './domain/usecase/get_feed_and_items_by_id_usecase';
 import { FeedGroupRepository, StageRepository, SuggestionRepository } from './domain/repository/feed_group_repositories';
 import { FeedItemRepository, UserFeedByTypeRepository } from './domain/repository/feed_repositories';
 import { RepostRepository } from './domain/repository/repost_repository';
@@ -90,8 +92,8 @@ describe('feed registrations', () => {
   it('registers the whole table in its order, each entry a factory that makes a new instance at every lookup', () => {
     const table = [
       SuggestionRepository, SessionRepository, FeedItemRepository, GetFeedItemUsecase, ShareFeedItem, GetInstalledAppsUsecase,
-      FeedCustomRepository, FeedByTypeRepository, UserFeedByTypeRepository, feedByTypeUsecaseMaker, userFeedByTypeUsecaseMaker,
-      RepostRepository, GetRepostUsersUsecase, GetRepostFeaturedUsersUsecase, GetRepostInfoUsecase, GetLikeTimelineUsecase,
+      FeedCustomRepository, SharedFeedRepository, GetFeedAndItemsByIdUsecase, FeedByTypeRepository, UserFeedByTypeRepository,
+      feedByTypeUsecaseMaker, userFeedByTypeUsecaseMaker, RepostRepository, GetRepostUsersUsecase, GetRepostFeaturedUsersUsecase, GetRepostInfoUsecase, GetLikeTimelineUsecase,
       GetLikesFromMeOnTimelineUsecase, feedMyStageUseCaseMaker, feedPostsUseCaseMaker, feedRepostsUseCaseMaker,
       userPublicFeedUsecaseMaker, GetCustomFeedTranslationUsecase, CreateCustomFeedUsecase, AddFeedItemToFeedUsecase, RemoveFeedItemFromFeedUsecase,
       SawRepostDisclaimerUseCase, SetRepostDisclaimerAsSeenUseCase,

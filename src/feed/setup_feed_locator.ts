@@ -18,6 +18,9 @@ import type { SendableMetric } from '../tracking/metrics/metrics_interface';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { FeedCustomRepositoryImpl } from './data/repository/feed_custom_repository_impl';
 import { FeedCustomRepository } from './domain/repository/feed_custom_repository';
+import { SharedFeedRepositoryImpl } from './data/repository/shared_feed_repository_impl';
+import { SharedFeedRepository } from './domain/repository/shared_feed_repository';
+import { GetFeedAndItemsByIdUsecase, GetFeedAndItemsByIdUsecaseImpl } from './domain/usecase/get_feed_and_items_by_id_usecase';
 import {
   CreateCustomFeedUsecase,
   CreateCustomFeedUsecaseImpl,
@@ -160,6 +163,8 @@ export function setupFeedServiceLocator(): void {
   locator.registerFactory(ShareFeedItem, () => new ShareFeedItemImpl());
   locator.registerFactory(GetInstalledAppsUsecase, () => new GetInstalledAppsUsecaseImpl(locator.get(ExternalApp)));
   locator.registerFactory(FeedCustomRepository, () => new FeedCustomRepositoryImpl(http()));
+  locator.registerFactory(SharedFeedRepository, () => new SharedFeedRepositoryImpl(http()));
+  locator.registerFactory(GetFeedAndItemsByIdUsecase, () => new GetFeedAndItemsByIdUsecaseImpl(locator.get(SharedFeedRepository)));
   locator.registerFactory(FeedByTypeRepository, () => new FeedByTypeRepositoryImpl(newLoader()));
   locator.registerFactory(UserFeedByTypeRepository, () => new UserFeedByTypeRepositoryImpl(newLoader()));
   locator.registerFactory(feedByTypeUsecaseMaker, () => (feedType, feedId) =>

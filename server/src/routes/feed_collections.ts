@@ -70,6 +70,36 @@ export function parseTranslations(text: string | null, fallbackTitle: string | n
   return fallbackTitle === null ? {} : { en: { id: null, locale_iso_639_1: 'en', title: fallbackTitle, cover_url: null } };
 }
 
+const feedJson = (feed: CollectionFeedRow, owner: UserRow) => ({
+  id: feed.id,
+  translations: parseTranslations(feed.translations, feed.title),
+  user: userJson(owner),
+  type: feed.type,
+  private: feed.privacy !== 'public',
+  custom: feed.type === 'setlist',
+  cover_url: feed.cover_url,
+  created_at: feed.created_at,
+  updated_at: feed.updated_at ?? feed.created_at,
+  items_count: feed.items_count,
+});
+
+/** A feed's own record, as the collections give each of theirs: titles, owner, kind and size. */
+export function feedRecordQuery(db: Db): (feedId: string) => Json | null {
+  const feedRow = db.prepare<[string], CollectionFeedRow>(
+    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1) AS items_count,
+       (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
+     FROM feeds f WHERE f.id = ?`,
+  );
+  const userById = db.prepare<[string], UserRow>(USER_SQL);
+  const nobody: UserRow = { id: '', first_name: null, last_name: null, username: null, photo: null, followers: 0 };
+  return (feedId) => {
+    const feed = feedRow.get(feedId);
+    if (feed === undefined) return null;
+    const owner = (feed.owner_id === null ? undefined : userById.get(feed.owner_id)) ?? nobody;
+    return feedJson(feed, owner);
+  };
+}
+
 /** Collections of feeds, recommended stages and creators to follow, each as the caller may see them. */
 export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
@@ -97,20 +127,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
     const feeds = feedsOf.all({ collectionId: row.id, userId }).flatMap((feed) => {
       const owner = feed.owner_id === null ? curator : userById.get(feed.owner_id);
       if (owner === undefined) return [];
-      return [
-        {
-          id: feed.id,
-          translations: parseTranslations(feed.translations, feed.title),
-          user: userJson(owner),
-          type: feed.type,
-          private: feed.privacy !== 'public',
-          custom: feed.type === 'setlist',
-          cover_url: feed.cover_url,
-          created_at: feed.created_at,
-          updated_at: feed.updated_at ?? feed.created_at,
-          items_count: feed.items_count,
-        },
-      ];
+      return [feedJson(feed, owner)];
     });
     return {
       id: row.id,

@@ -145,6 +145,20 @@ describe('feed rights and bad input', () => {
     expect((await page(`/feed/by_id/${seed.curatedFeedId}`, {}, stranger)).items.length).toBeGreaterThan(0);
   });
 
+  it('answers the fifth version of a feed by id with its record, titles and owner, and its first page, under the same rights', async () => {
+    const owner = seed.users.find((user) => user.id === seed.privateFeed.ownerId) as SeededUser;
+    const stranger = seed.users.find((user) => user.id !== owner.id) as SeededUser;
+    const v5 = (id: string, by: SeededUser) => server.call('GET', `/api/feed/by_id/${id}`, { token: by.accessToken, headers: { 'accept-version': 'v5' } });
+    const curated = await v5(seed.curatedFeedId, stranger);
+    expect(curated.status).toBe(200);
+    const record = dataOf<{ id: string; type: string; translations: Record<string, { title: string }>; items: unknown[] }>(curated.body);
+    expect([record.id, record.type, record.translations.en?.title, record.translations.es?.title]).toEqual([seed.curatedFeedId, 'featured', 'Staff selection', 'Selección del equipo']);
+    expect(record.items.length).toBeGreaterThan(0);
+    const mine = dataOf<{ user: { user_id: string }; translations: Record<string, { title: string }> }>((await v5(seed.privateFeed.id, owner)).body);
+    expect([mine.user.user_id, mine.translations.en?.title]).toEqual([owner.id, 'My practice list']);
+    expect((await v5(seed.privateFeed.id, stranger)).status).toBe(403);
+  });
+
   it('answers a single item of a private published session to its owner and members, not to a stranger', async () => {
     const owner = await createTestUser(server, 'item-owner');
     const member = await createTestUser(server, 'item-member');

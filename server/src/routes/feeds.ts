@@ -3,7 +3,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { generatedMediaFor, generatedMediaRoutes } from '../media/generated_media_routes';
 import { FeedPages, type FeedSource, type PageRequest } from './feed_pages';
-import { seedCollections } from './feed_collections';
+import { feedRecordQuery, seedCollections } from './feed_collections';
 import { seedFeeds } from './feed_seed';
 import {
   addFeedItem,
@@ -66,6 +66,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
   const access = new SessionAccess(db, deps.realtime);
   const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
   const feedById = db.prepare<[string], FeedRow>('SELECT * FROM feeds WHERE id = ?');
+  const feedRecord = feedRecordQuery(db);
   const publicFeedOf = db
     .prepare<[string, string], string>("SELECT id FROM feeds WHERE owner_id = ? AND type = ? AND privacy = 'public' ORDER BY created_at, id LIMIT 1")
     .pluck();
@@ -111,13 +112,22 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     { preHandler: requireUser },
     async (request, reply) => {
       const { feedId } = request.params;
-      return answerPage(request, reply, (userId) => {
+      const source = (userId: string): FeedSource | FastifyReply => {
         if (refuseBadIds(reply, feedId)) return reply;
         const feed = feedById.get(feedId);
         if (feed === undefined) return fail(reply, 404, 'FEED_NOT_FOUND');
         if (feed.privacy !== 'public' && feed.owner_id !== userId) return fail(reply, 403, 'FORBIDDEN');
         return inFeed(feed.id, `by_id:${feed.id}`);
-      });
+      };
+      if (request.headers['accept-version'] !== 'v5') return answerPage(request, reply, source);
+      // The fifth version answers the feed's own record with its first page, as the gallery reads its title.
+      const parsed = parsePageQuery(request.query);
+      if (typeof parsed === 'string') return fail(reply, 400, parsed);
+      const userId = callerId(request);
+      const chosen = source(userId);
+      if (!('where' in chosen)) return chosen;
+      const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl()) ?? []);
+      return ok(reply, { ...feedRecord(feedId), items });
     },
   );
 

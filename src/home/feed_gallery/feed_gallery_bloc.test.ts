@@ -63,6 +63,7 @@ function gallery(usecaseFor: FeedGalleryDeps['usecaseFor'], extra: { type?: Feed
       preloader: { downloadItemAssets: () => Promise.resolve() },
       languageCode: () => 'en',
       fixedTitle: () => 'Latest releases',
+      feedTitle: () => Promise.resolve(''),
       now: () => now,
       fakeLoading: () => Promise.resolve(),
       ...extra.deps,
@@ -184,6 +185,21 @@ describe('feed gallery failures', () => {
     await until(bloc, (state) => state instanceof FeedGalleryLoadSuccess);
     expect(bloc.state.temporalItems).toEqual([]);
     expect(bloc.state.feedId).toBe('');
+  });
+
+  it.each([
+    ['reads the feed\'s own title', () => Promise.resolve('Road trip'), 'Road trip'],
+    ['stays untitled, items shown, when the record cannot be read', () => Promise.reject(new FeedRepositoryFetchException()), null],
+  ])('a collection opened by feed id without a title %s', async (_name, feedTitle, title) => {
+    const asked: string[] = [];
+    const { bloc } = gallery(pagedFeed(3).usecaseFor, {
+      type: 'collection',
+      deps: { fixedTitle: () => undefined, feedTitle: (feedId, language) => (asked.push(`${feedId}/${language}`), feedTitle()) },
+    });
+    bloc.add(new events.FeedGalleryInitialLoadRequested(null, null, 'feed-7'));
+    await until(bloc, (state) => state instanceof FeedGalleryLoadSuccess);
+    expect([bloc.state.title, asked]).toEqual([title, ['feed-7/en']]);
+    expect(bloc.state.temporalItems.flatMap(([, items]) => items)).toHaveLength(3);
   });
 
   it.each([

@@ -40,6 +40,8 @@ export interface FeedGalleryDeps {
   languageCode: () => string;
   /** The type's fixed title in the current language; none for a collection. */
   fixedTitle: () => string | undefined;
+  /** The feed's own title in a language, read from its record. */
+  feedTitle: (feedId: string, languageCode: string) => Promise<string>;
   now: () => Date;
   /** The least time a watch-options mask stays. */
   fakeLoading: () => Promise<void>;
@@ -141,6 +143,9 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
       this.adoptFeedId(items);
       let title = present(event.title) ? event.title : translated;
       if (!present(title)) title = this.deps.fixedTitle() ?? null;
+      // A collection opened without its title (a link, a help tile) reads it from the feed itself.
+      // Its items are shown whether or not the record can be read.
+      if (!present(title) && this.feedId !== null) title = await this.deps.feedTitle(this.feedId, this.deps.languageCode()).catch(() => null);
       emit(
         new FeedGalleryLoadSuccess({
           title,

@@ -40,6 +40,7 @@ import {
   type FeedGalleryState,
 } from './feed_gallery_state';
 import { getFeedTypeUsecase, getFixedFeedTitle, getTitle, isUserPostsGallery, verticalFeedType } from './feed_gallery_type';
+import { GetFeedAndItemsByIdUsecase } from '../../feed/domain/usecase/get_feed_and_items_by_id_usecase';
 import styles from './feed_gallery_screen.module.css';
 
 function makeHolders(args: FeedGalleryArguments) {
@@ -64,6 +65,7 @@ function makeHolders(args: FeedGalleryArguments) {
       preloader: getOrNull(FeedPreloader) ?? { downloadItemAssets: () => Promise.resolve() },
       languageCode: () => global.languageCode,
       fixedTitle: () => getFixedFeedTitle(args.galleryType, global.current),
+      feedTitle: async (feedId, languageCode) => (await locator.get(GetFeedAndItemsByIdUsecase).call({ feedId })).getTitle(languageCode),
       now: () => (getOrNull(Clock) ?? { now: () => new Date() }).now(),
       fakeLoading,
     },
