@@ -20,6 +20,7 @@ import {
   ShareBottomsheetUsersSearchRequested,
 } from './share_bottomsheet_event';
 import { ShareBottomsheetSearchFailed, ShareBottomsheetSearchLoading } from './share_bottomsheet_state';
+import { ExternalAppIcon } from './external_app_icon';
 import styles from './share_bottomsheet.module.css';
 
 const isSelected = (selected: readonly ChannelModel[], id: string) => selected.some((channel) => channel.id === id && id !== '');
@@ -167,13 +168,6 @@ export function SearchListView({
   );
 }
 
-const optionIcons: Partial<Record<ExternalAppValue, 'link' | 'message'>> = {
-  shareLink: 'link',
-  whatsapp: 'message',
-  facebookMessenger: 'message',
-  sms: 'message',
-};
-
 export function ShareOptionsListView({ bloc, shareMessage }: { bloc: ShareBottomsheetBloc; shareMessage: string }) {
   const l10n = useL10n();
   const apps = useBlocState(bloc).installedApps;
@@ -192,7 +186,7 @@ export function ShareOptionsListView({ bloc, shareMessage }: { bloc: ShareBottom
             }
           >
             <span className={styles.optionDisc}>
-              <KitIcon name={optionIcons[app] ?? 'link'} size={28} />
+              <ExternalAppIcon app={app} />
             </span>
             <span className={styles.optionLabel}>{label(app)}</span>
           </button>
