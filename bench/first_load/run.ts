@@ -12,6 +12,9 @@ import { root } from '../../tests/e2e/build';
 import { finish, loadAverage, sized } from '../bench_mode';
 import { startJourney } from '../../tests/e2e/harness';
 
+// The stand-in's request log would bury the figures.
+process.env.ZUVONIA_LOG_LEVEL ??= 'warn';
+
 const RUNS = sized(5, 1);
 const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
 const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };

@@ -21,6 +21,12 @@ import { figure, sized } from '../bench_mode';
 const AUDIO_SECONDS = sized(595, 5);
 const VIDEO_SECONDS = sized(180, 3);
 const AUDIO_GOAL = 0.1;
+// Against native FFmpeg on the same run, and the video's own bound per minute of 720x1280.
+const AUDIO_RATIO_GOAL = 1.5;
+const VIDEO_RATIO_GOAL = 3;
+const VIDEO_PER_MINUTE_GOAL = 15;
+// On this machine idle, with the single-thread core (before the page was cross-origin isolated).
+const EARLIER = { audioPerMinute: 1.82, audioRatio: 2.2, videoSeconds: 156.8, videoRatio: 10.8 };
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000c001';
 
 function ffmpeg(args: string[]): void {
@@ -84,11 +90,13 @@ export async function runImportBench(): Promise<boolean> {
     video: { native: await native(video, importedVideoRenderingKinds, false), wasm: 0 },
   };
   const journey = await startJourney();
+  let core: string;
   try {
     const { page, context, baseUrl } = journey;
     const owner = await googleAccount(baseUrl, ana);
     const session = await seededSession(baseUrl, owner, [{ frequency: 110, seconds: 4 }], 'Import bench');
     await signInWithGoogle(page, context, baseUrl, ana);
+    core = (await page.evaluate(() => globalThis.crossOriginIsolated)) ? 'threaded core' : 'single-thread core';
     figures.audio.wasm = await inChromium(page, `${baseUrl}/studio/${session}`, audio);
     console.log(`audio on ffmpeg.wasm in Chromium: ${figures.audio.wasm.toFixed(1)} s`);
     figures.video.wasm = await inChromium(page, `${baseUrl}/studio/${session}`, video);
@@ -100,6 +108,14 @@ export async function runImportBench(): Promise<boolean> {
   console.log('importing media, seconds of processing per minute of media:');
   figure(`  ${(AUDIO_SECONDS / 60).toFixed(1)}-minute audio     ffmpeg.wasm in Chromium ${perMinute(figures.audio.wasm, AUDIO_SECONDS)} s/min (${figures.audio.wasm.toFixed(1)} s), native ${perMinute(figures.audio.native, AUDIO_SECONDS)} s/min (${figures.audio.native.toFixed(1)} s)   goal on ffmpeg.wasm <= ${(AUDIO_GOAL * 60).toFixed(1)} s/min`);
   figure(`  ${(VIDEO_SECONDS / 60).toFixed(1)}-minute 720x1280 video   ffmpeg.wasm in Chromium ${perMinute(figures.video.wasm, VIDEO_SECONDS)} s/min (${figures.video.wasm.toFixed(1)} s), native ${perMinute(figures.video.native, VIDEO_SECONDS)} s/min (${figures.video.native.toFixed(1)} s)`);
-  const met = figures.audio.wasm <= AUDIO_GOAL * AUDIO_SECONDS;
+  const ratio = (kind: 'audio' | 'video') => figures[kind].wasm / figures[kind].native;
+  const videoPerMinute = figures.video.wasm / (VIDEO_SECONDS / 60);
+  figure(`  on the ${core}: audio ${ratio('audio').toFixed(1)}x native (goal <= ${AUDIO_RATIO_GOAL}x), video ${ratio('video').toFixed(1)}x native (goal <= ${VIDEO_RATIO_GOAL}x and <= ${VIDEO_PER_MINUTE_GOAL} s/min)`);
+  console.log(`  earlier, single-thread core: audio ${EARLIER.audioPerMinute} s/min (${EARLIER.audioRatio}x native), 3-minute video ${EARLIER.videoSeconds} s (${EARLIER.videoRatio}x native)`);
+  const met =
+    figures.audio.wasm <= AUDIO_GOAL * AUDIO_SECONDS &&
+    ratio('audio') <= AUDIO_RATIO_GOAL &&
+    ratio('video') <= VIDEO_RATIO_GOAL &&
+    videoPerMinute <= VIDEO_PER_MINUTE_GOAL;
   return met;
 }

@@ -1,7 +1,7 @@
 // `npm run bench -- import`: a 10-minute audio file and a 3-minute 720x1280 video through the import's
 // processing, on ffmpeg.wasm in Chromium (the app itself, from "Keep original" to "Done!") and on native FFmpeg,
 // in seconds per minute of media. Exits non-zero when the audio takes longer than 0.1x its length on
-// ffmpeg.wasm; the video is printed only.
+// ffmpeg.wasm or 1.5x native, or the video 3x native or 15 s per minute.
 import { register } from 'node:module';
 
 // The stand-in's request log would bury the figures.
