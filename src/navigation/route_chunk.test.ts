@@ -46,8 +46,9 @@ describe('fetching the other parts while idle', () => {
       fetched.push(name);
       if (fails) throw new TypeError('offline');
     };
-    prefetchWhenIdle([part('home'), part('feed', true), part('studio')], win);
+    prefetchWhenIdle([part('home'), part('feed', true), part('studio')], win, { afterLoadMs: 0 });
     expect(fetched).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     while (await runIdle());
     expect(fetched).toEqual(['home', 'feed']);
   });
@@ -55,7 +56,8 @@ describe('fetching the other parts while idle', () => {
   it('fetches nothing more once stopped', async () => {
     const { win, runIdle } = idleWindow();
     const fetched: string[] = [];
-    const stop = prefetchWhenIdle([async () => void fetched.push('home'), async () => void fetched.push('feed')], win);
+    const stop = prefetchWhenIdle([async () => void fetched.push('home'), async () => void fetched.push('feed')], win, { afterLoadMs: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await runIdle();
     stop();
     while (await runIdle());

@@ -38,11 +38,16 @@ interface IdleWindow {
 }
 
 /**
- * Fetches the given parts one after another while the page is idle, once it has loaded, so the first screen
- * keeps the network and the main thread to itself. Stops at the first failure (offline): each part then
- * loads when its screen opens. Answers a function that stops what is still to come.
+ * Fetches the given parts one after another while the page is idle, a while after it has loaded, so the first
+ * screen keeps the network (its pictures and streams on a slow link) and the main thread to itself. Stops at
+ * the first failure (offline): each part then loads when its screen opens. Answers a function that stops what
+ * is still to come.
  */
-export function prefetchWhenIdle(parts: readonly (() => Promise<unknown>)[], win: Window & IdleWindow = window): () => void {
+export function prefetchWhenIdle(
+  parts: readonly (() => Promise<unknown>)[],
+  win: Window & IdleWindow = window,
+  { afterLoadMs = 3_000 }: { afterLoadMs?: number } = {},
+): () => void {
   let stopped = false;
   let idleHandle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,7 +64,9 @@ export function prefetchWhenIdle(parts: readonly (() => Promise<unknown>)[], win
       () => undefined,
     );
   };
-  const start = () => whenIdle(() => next(0));
+  const start = () => {
+    timer = setTimeout(() => whenIdle(() => next(0)), afterLoadMs);
+  };
   if (win.document.readyState === 'complete') start();
   else win.addEventListener('load', start, { once: true });
   return () => {
