@@ -36,6 +36,7 @@ function step(title, command, args, env = {}) {
 const SMOKE_BENCHMARKS = [
   'feed_sync',
   'import',
+  'publish',
   'first_load',
   'take_to_track',
   'dim',

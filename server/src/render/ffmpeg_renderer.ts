@@ -17,7 +17,8 @@ const GOP = String(FRAME.fps * SEGMENT_SECONDS);
 
 // No B-frames: their reordering delay would start the picture a few frames after the sound in every segment,
 // a gap at 0 s that players stall on.
-const h264 = ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-bf', '0', '-pix_fmt', 'yuv420p'];
+// The fastest preset: a mix is encoded twice (stream and watermarked copy) and posting waits for both.
+const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-crf', '23', '-bf', '0', '-pix_fmt', 'yuv420p'];
 const keyFrames = ['-g', GOP, '-keyint_min', GOP, '-sc_threshold', '0'];
 const aac = ['-c:a', 'aac', '-b:a', '128k', '-ac', '2', '-ar', String(MIX_RATE)];
 const hls = (dir: string) => [
@@ -144,6 +145,49 @@ export function mixGainDb(loudness: { integrated: number; truePeak: number } | n
   return Math.min(TARGET_LUFS - loudness.integrated, TRUE_PEAK_CEILING - ENCODER_PEAK_MARGIN - loudness.truePeak);
 }
 
+const MIX_FILES = { stream: 'master.m3u8', watermarked: 'watermarked.mp4', cover: 'cover.jpg' } as const;
+
+/**
+ * The one command that writes a mix whose gain is known: every rendition, the picture, the watermarked MP4
+ * and the cover. Answers the folders below `outDir` it writes into (made by the caller first).
+ */
+export function mixEncodeArgs(request: Pick<MixRequest, 'tracks' | 'cover' | 'outDir'>, gainDb: number): { args: string[]; folders: string[] } {
+  const { tracks, outDir } = request;
+  const total = spanSamples(tracks);
+  const renditions = renditionsOf(tracks);
+  const videoInputs = new Map<string, number>();
+  const videoArgs: string[] = [];
+  for (const track of tracks) {
+    if (track.videoPath === null) continue;
+    videoInputs.set(track.id, tracks.length + videoInputs.size);
+    videoArgs.push('-i', track.videoPath);
+  }
+  const coverInput = request.cover === null ? null : tracks.length + videoInputs.size;
+  const coverArgs = request.cover === null ? [] : ['-ss', number(request.cover.seconds), '-i', request.cover.videoPath];
+  // The whole mix goes to its rendition and to the watermarked MP4.
+  const graph = [
+    ...audioGraph(tracks, renditions, gainDb, total),
+    '[m_default]asplit=2[m_default_hls][m_default_mp4]',
+    ...videoGraph(tracks, videoInputs, total / MIX_RATE, coverInput === null),
+  ];
+  const fill = `scale=${FRAME.width}:${FRAME.height}:force_original_aspect_ratio=increase,crop=${FRAME.width}:${FRAME.height}`;
+  const args = [
+    ...tracks.flatMap((track) => ['-i', track.audioPath]),
+    ...videoArgs,
+    ...coverArgs,
+    '-filter_complex',
+    graph.join(';'),
+    ...['-map', '[vhls]', ...h264, ...keyFrames, '-an', ...hls(join(outDir, 'video'))],
+    ...renditions.flatMap(({ name }) => ['-map', name === 'default' ? '[m_default_hls]' : `[m_${name}]`, ...aac, ...hls(join(outDir, `audio_${name}`))]),
+    ...['-map', '[vwm]', '-map', '[m_default_mp4]', ...h264, ...keyFrames, ...aac, '-movflags', '+faststart'],
+    join(outDir, MIX_FILES.watermarked),
+    ...(coverInput === null
+      ? ['-map', '[vcover]', '-frames:v', '1', '-q:v', '3', join(outDir, MIX_FILES.cover)]
+      : ['-map', `${coverInput}:v`, '-frames:v', '1', '-vf', fill, '-q:v', '3', join(outDir, MIX_FILES.cover)]),
+  ];
+  return { args, folders: ['video', ...renditions.map(({ name }) => `audio_${name}`)] };
+}
+
 /** The stand-in's renderer: ffmpeg on this machine, each request an argument list, never a shell line. */
 export class FfmpegRenderer implements Renderer {
   async trackMedia(request: TrackMediaRequest): Promise<TrackMediaResult> {
@@ -186,45 +230,11 @@ export class FfmpegRenderer implements Renderer {
     const gainDb = mixGainDb(readLoudness(measured));
     onProgress?.(0.1);
 
+    const encode = mixEncodeArgs(request, gainDb);
+    for (const dir of encode.folders) await mkdir(join(outDir, dir), { recursive: true });
+    await runFfmpeg(encode.args, { ...run, onProgress: (done) => onProgress?.(0.1 + 0.9 * Math.min(1, done / seconds)) });
+    const result = MIX_FILES;
     const renditions = renditionsOf(tracks);
-    const videoInputs = new Map<string, number>();
-    const videoArgs: string[] = [];
-    for (const track of tracks) {
-      if (track.videoPath === null) continue;
-      videoInputs.set(track.id, tracks.length + videoInputs.size);
-      videoArgs.push('-i', track.videoPath);
-    }
-    const coverInput = request.cover === null ? null : tracks.length + videoInputs.size;
-    const coverArgs = request.cover === null ? [] : ['-ss', number(request.cover.seconds), '-i', request.cover.videoPath];
-    const audio = audioGraph(tracks, renditions, gainDb, total);
-    // The whole mix goes to its rendition and to the watermarked MP4.
-    const graph = [...audio, '[m_default]asplit=2[m_default_hls][m_default_mp4]', ...videoGraph(tracks, videoInputs, seconds, coverInput === null)];
-    await mkdir(join(outDir, 'video'), { recursive: true });
-    for (const { name } of renditions) await mkdir(join(outDir, `audio_${name}`), { recursive: true });
-    const result = { stream: 'master.m3u8', watermarked: 'watermarked.mp4', cover: 'cover.jpg' };
-    const fill = `scale=${FRAME.width}:${FRAME.height}:force_original_aspect_ratio=increase,crop=${FRAME.width}:${FRAME.height}`;
-    await runFfmpeg(
-      [
-        ...audioInputs,
-        ...videoArgs,
-        ...coverArgs,
-        '-filter_complex',
-        graph.join(';'),
-        ...['-map', '[vhls]', ...h264, ...keyFrames, '-an', ...hls(join(outDir, 'video'))],
-        ...renditions.flatMap(({ name }) => [
-          '-map',
-          name === 'default' ? '[m_default_hls]' : `[m_${name}]`,
-          ...aac,
-          ...hls(join(outDir, `audio_${name}`)),
-        ]),
-        ...['-map', '[vwm]', '-map', '[m_default_mp4]', ...h264, ...keyFrames, ...aac, '-movflags', '+faststart'],
-        join(outDir, result.watermarked),
-        ...(coverInput === null
-          ? ['-map', '[vcover]', '-frames:v', '1', '-q:v', '3', join(outDir, result.cover)]
-          : ['-map', `${coverInput}:v`, '-frames:v', '1', '-vf', fill, '-q:v', '3', join(outDir, result.cover)]),
-      ],
-      { ...run, onProgress: (done) => onProgress?.(0.1 + 0.9 * Math.min(1, done / seconds)) },
-    );
     await writeFile(join(outDir, result.stream), masterPlaylist(renditions.map(({ name }) => name)));
     return { ...result, durationMs: Math.round((total * 1000) / MIX_RATE), gainDb };
   }

@@ -12,6 +12,10 @@ export interface Caller {
 /** A take made from ffmpeg's sources: a steady tone and a picture of one colour. */
 export interface TakeSpec {
   frequency: number;
+  /** Noise of this seed instead of the tone: one take told from another by cross-correlation. */
+  noiseSeed?: number;
+  /** A moving test picture instead of the plain colour, as costly to encode as a camera's. */
+  moving?: boolean;
   /** Peak of the tone, 0 to 1. */
   amplitude?: number;
   colour: string;
@@ -34,16 +38,23 @@ export function ffmpegFile(args: string[]): Promise<void> {
 
 /** The take's two files as the app uploads them: its sound (Ogg) and its picture (MP4). */
 export async function takeFiles(spec: TakeSpec, dir: string): Promise<{ audio: string; video: string }> {
-  const name = `${spec.frequency}-${spec.colour}-${spec.seconds}-${spec.size ?? '180x320'}`;
+  const name = `${spec.noiseSeed === undefined ? spec.frequency : `noise${spec.noiseSeed}`}-${spec.colour}-${spec.seconds}-${spec.size ?? '180x320'}${spec.moving === true ? '-moving' : ''}`;
+  const level = spec.amplitude ?? 0.25;
+  const sound =
+    spec.noiseSeed === undefined
+      ? `aevalsrc=${level}*sin(2*PI*${spec.frequency}*t):s=48000:d=${spec.seconds}`
+      : `anoisesrc=c=white:r=48000:a=${level}:seed=${spec.noiseSeed}:d=${spec.seconds}`;
+  const size = spec.size ?? '180x320';
+  const picture = spec.moving === true ? `testsrc2=s=${size}:r=30:d=${spec.seconds}` : `color=c=${spec.colour}:s=${size}:r=30:d=${spec.seconds}`;
   const audio = join(dir, `${name}.ogg`);
   const video = join(dir, `${name}.mp4`);
   await Promise.all([
     ffmpegFile([
-      ...['-f', 'lavfi', '-i', `aevalsrc=${spec.amplitude ?? 0.25}*sin(2*PI*${spec.frequency}*t):s=48000:d=${spec.seconds}`],
+      ...['-f', 'lavfi', '-i', sound],
       ...['-c:a', 'libvorbis', '-q:a', '6', audio],
     ]),
     ffmpegFile([
-      ...['-f', 'lavfi', '-i', `color=c=${spec.colour}:s=${spec.size ?? '180x320'}:r=30:d=${spec.seconds}`],
+      ...['-f', 'lavfi', '-i', picture],
       ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', video],
     ]),
   ]);
@@ -84,8 +95,14 @@ export async function createSession(caller: Caller, name: string): Promise<strin
 }
 
 /** A take recorded into the session and uploaded as the booth does it: the track first, then its two files. */
-export async function recordTake(caller: Caller, sessionId: string, spec: TakeSpec, dir: string): Promise<string> {
-  const files = await takeFiles(spec, dir);
+export async function recordTake(
+  caller: Caller,
+  sessionId: string,
+  spec: TakeSpec,
+  dir: string,
+  made?: { audio: string; video: string },
+): Promise<string> {
+  const files = made ?? (await takeFiles(spec, dir));
   const id = randomUUID();
   const created = await call(caller, 'POST', '/api/track', {
     id,

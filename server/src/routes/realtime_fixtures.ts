@@ -3,7 +3,11 @@ import type { TestServer } from '../test_server';
 import type { TestUser } from './session_fixtures';
 
 /** A real pusher-js client signed in as `user`, so channel policies know who listens; kept in `clients`. */
-export async function signedInClient(server: TestServer, user: TestUser, clients: Pusher[]): Promise<Pusher> {
+export async function signedInClient(
+  server: Pick<TestServer, 'baseUrl'> & { settings: Pick<TestServer['settings'], 'pusherAppKey'> },
+  user: Pick<TestUser, 'accessToken'>,
+  clients: Pusher[],
+): Promise<Pusher> {
   const auth = { headers: { Authorization: `Bearer ${user.accessToken}` } };
   const client = new Pusher(server.settings.pusherAppKey, {
     cluster: 'local',
