@@ -2,7 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { StandInServer } from './app';
 import { SAMPLE_BANNER_FILE } from './media/public_media';
 import type { Db } from './db/database';
-import { generatedMediaFor } from './media/generated_media_routes';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { SAMPLE_SECONDS, writeSampleTake } from './media/sample_music';
+import { mediaRootsFor } from './render/media_roots';
+import { renderServiceFor } from './render/render_service';
+import { trackQueries } from './routes/track_rows';
 import { circleSeeder } from './routes/circle_seed';
 import { seedCollections } from './routes/feed_collections';
 import { FEATURED_FEED_ID } from './routes/feed_rows';
@@ -10,8 +15,8 @@ import { sampleDataWanted, seedFeeds, type FeedSeed } from './routes/feed_seed';
 
 /**
  * A fresh install's feeds are not empty: a few sample users and published sessions. The rows go in at once;
- * their media is made afterwards, one instrument set at a time, while the stand-in already answers (a
- * request for media not made yet waits for it).
+ * each take's sound and picture is generated afterwards and the sessions are published through the same
+ * renderer as users' own, while the stand-in already answers; a sample enters the feeds once rendered.
  */
 export function addSampleData(server: StandInServer, env: NodeJS.ProcessEnv = process.env): void {
   // Test runs seed what they need through their own route.
@@ -19,10 +24,59 @@ export function addSampleData(server: StandInServer, env: NodeJS.ProcessEnv = pr
   const seed = seedFeeds(server.db, { users: 4, sessions: 8, days: 20 });
   seedSampleHome(server.db, seed);
   server.app.log.info(`sample data: ${seed.users.length} users and ${seed.sessionIds.length} published sessions`);
-  const media = generatedMediaFor(server.app, server.settings);
-  void (async () => {
-    for (const set of seed.instrumentSets) await media.ensureSession(set);
-  })().catch((error: unknown) => server.app.log.error({ err: error }, 'sample media could not be made'));
+  const started = Date.now();
+  renderSamples(server, seed.sessionIds).then(
+    () => server.app.log.info(`sample data: every take made in ${Date.now() - started} ms; the sessions are rendering`),
+    (error: unknown) => server.app.log.error({ err: error }, 'sample media could not be made'),
+  );
+}
+
+interface SampleTrackRow {
+  id: string;
+  session_id: string;
+  instrument: string | null;
+  bpm: number | null;
+}
+
+/** Makes every sample take (a few at a time, as renders run) and queues each session's publication. */
+async function renderSamples(server: StandInServer, sessionIds: readonly string[]): Promise<void> {
+  const { db, settings } = server;
+  const renders = renderServiceFor(server.app, server);
+  const files = mediaRootsFor(settings).files;
+  if (files === null) throw new Error('the storage folder is not set up');
+  // Out of the feeds until rendered: nothing is shown that is not made yet.
+  const unpublish = db.prepare(
+    'UPDATE sessions SET publish_finished_at = NULL, video_published_stream_url = NULL, video_published_watermarked_url = NULL WHERE id = ?',
+  );
+  for (const id of sessionIds) unpublish.run(id);
+  const takes = db.prepare<[string], SampleTrackRow>(
+    `SELECT t.id, t.session_id, t.instrument, s.bpm FROM tracks t JOIN sessions s ON s.id = t.session_id
+     WHERE t.session_id = ? AND t.deleted_at IS NULL ORDER BY t.created_at, t.rowid`,
+  );
+  const attach = db.prepare(
+    `UPDATE tracks SET audio_url = @audio, video_url = @video, video_preview_url = @video, audio_uploaded = 1,
+       video_uploaded = 1, original_duration_in_milliseconds = @duration WHERE id = @id`,
+  );
+  const tracks = trackQueries(db);
+  let next = 0;
+  const worker = async () => {
+    while (next < sessionIds.length) {
+      const index = next;
+      next += 1;
+      const sessionId = sessionIds[index] ?? '';
+      for (const take of takes.all(sessionId)) {
+        const folder = `samples/${take.id}`;
+        const dir = join(files, folder);
+        await mkdir(dir, { recursive: true });
+        await writeSampleTake(dir, take.instrument ?? 'other', take.bpm ?? 100, index);
+        attach.run({ id: take.id, audio: `${folder}/audio.ogg`, video: `${folder}/video.mp4`, duration: SAMPLE_SECONDS * 1000 });
+        const row = tracks.live.get(take.id);
+        if (row !== undefined) renders.trackMediaArrived(row);
+      }
+      renders.requestSampleMix(sessionId);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, settings.renderConcurrency) }, worker));
 }
 
 /** The home's rows: the collections, a banner that leads to the circles, and a circle whose event is open for a week. */

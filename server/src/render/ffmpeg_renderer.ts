@@ -96,7 +96,8 @@ function videoGraph(tracks: readonly PlannedTrack[], videoInputs: Map<string, nu
     const length = track.lengthSamples / MIX_RATE;
     const at = `setpts=N/(${FRAME.fps}*TB)+${number(start)}/TB`;
     const input = videoInputs.get(track.id);
-    const fit = `scale=${cell.width}:${cell.height}:force_original_aspect_ratio=increase,crop=${cell.width}:${cell.height},setsar=1`;
+    // The graph runs on one thread: the cheapest scaler keeps four takes' pictures from holding up the encoders.
+    const fit = `scale=${cell.width}:${cell.height}:force_original_aspect_ratio=increase:flags=fast_bilinear,crop=${cell.width}:${cell.height},setsar=1`;
     if (input === undefined) {
       parts.push(`color=c=${colourOf(track.instrument)}:s=${cell.width}x${cell.height}:r=${FRAME.fps}:d=${number(length * track.playTimes)},${at}[v${index}]`);
     } else {

@@ -229,24 +229,34 @@ export class RenderService {
     this.finishMix(kind, job, `${relative}/${result.stream}`, `${relative}/${result.watermarked}`, `${relative}/${result.cover}`);
   }
 
+  /**
+   * Renders nobody asked for (the sample content) keep the dates they were seeded with and the feed places
+   * they were given, and tell nobody.
+   */
+  requestSampleMix(sessionId: string): void {
+    this.queue.enqueue('publish', sessionId, null, null);
+  }
+
   private finishMix(kind: MixKind, job: RenderJobRow, stream: string, watermarked: string, cover: string): void {
     const { db } = this.deps;
-    const at = new Date().toISOString();
+    const system = job.requested_by === null;
     const { started, finished } = COLUMNS[kind];
     const row = db.transaction(() => {
       const current = this.access.queries.byId.get(job.session_id);
       // Undone while it rendered: the output is not the session's.
       if (current === undefined || current[started] === null) return null;
+      const at = system ? (current[started] ?? new Date().toISOString()) : new Date().toISOString();
       const watermarkedColumn = kind === 'publish' ? ', video_published_watermarked_url = @watermarked' : '';
       db.prepare(
         `UPDATE sessions SET ${finished} = @at, video_published_stream_url = @stream, thumbnail_url = @cover${watermarkedColumn}
          WHERE id = @id`,
       ).run({ at, stream, cover, id: current.id, ...(kind === 'publish' ? { watermarked } : {}) });
-      if (kind === 'publish') publishToFeeds(db, current, at);
+      if (kind === 'publish' && !system) publishToFeeds(db, current, at);
       return current;
     })();
     if (row === null) return;
     void this.removeUnused(job.session_id);
+    if (system) return;
     const by = job.requested_by ?? row.user_id;
     this.access.announceSession(row.id, `session.${kind}_finished`, by);
     if (kind !== 'publish') return;
