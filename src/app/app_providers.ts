@@ -20,6 +20,7 @@ import { OnboardingSeenCubit } from '../onboarding/onboarding_seen_cubit';
 import { SessionListBloc } from '../session/list/bloc/session_list_bloc';
 import { SessionListCubit } from '../session/list/cubit/session_list_cubit';
 import { PendingUpdateBloc } from '../session/presenter/studio/pending_update/pending_update_bloc';
+import { ScrollToCarouselStartCubit } from '../session/presenter/studio/widgets/scroll_to_carousel_start_cubit';
 import { ScrollToNewTrackCubit } from '../session/presenter/studio/widgets/scroll_to_new_track_cubit';
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
 import { MixerOnboardingCubit } from '../session/presenter/studio/widgets/track_option_pulse/mixer_onboarding_cubit';
@@ -72,6 +73,7 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     metronomeRow(holders.session),
     { token: ScrollToNewTrackCubit, create: () => new ScrollToNewTrackCubit() },
+    { token: ScrollToCarouselStartCubit, create: () => new ScrollToCarouselStartCubit() },
     { token: MixerOnboardingCubit, create: () => new MixerOnboardingCubit() },
     renderingRow(holders.session, holders.loginBloc),
     uploadMediaRow(holders.session),

@@ -37,8 +37,11 @@ async function seeded(baseUrl: string, owner: SeedAccount, name: string, members
   return data;
 }
 
-/** Page transitions slide the screen in; a finger aims at where things stay, and a picture shows them there. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+/** Page transitions slide the screen in; a hint's pulse repeats for ever and never settles, so it is left out. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
 
 async function shot(page: Page, name: string) {
   await settled(page);
@@ -222,6 +225,15 @@ describe('posting a session', () => {
     // Posted privately, the studio offers to release it to everyone; saving waits for the stand-in to take it.
     await page.getByTestId('PublishingSnackbar').getByRole('button').click();
     await page.getByTestId('PublishingSnackbar').waitFor({ state: 'detached' });
+    // The headline says it is private; its label opens the same choice, and Back leaves it untouched.
+    const privacy = page.getByTestId('SessionPrivacyInfo');
+    await expect.poll(() => privacy.textContent(), { timeout: 15_000 }).toBe('Private session');
+    await tap(page, 'SessionPrivacyInfo');
+    await page.getByTestId('PublishVisibility').waitFor();
+    expect(await page.getByTestId('PublishVisibilityPrivate').getAttribute('aria-checked')).toBe('true');
+    await page.goBack();
+    await page.getByTestId('StudioLoadedView').waitFor();
+    expect((await read()).privacy).toBe('private');
     await tap(page, 'ReleaseButton');
     await page.getByTestId('PublishVisibility').waitFor();
     expect(await page.getByTestId('PublishVisibilityButton').isDisabled()).toBe(true);

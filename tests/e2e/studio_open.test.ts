@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settledBox, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { ana, bruno, enginePositions, googleAccount, seededSession, setPageVisibility, signInWithGoogle } from './studio_session';
 
@@ -27,6 +28,30 @@ describe('a member opens a session in the studio by its link', () => {
     const cards = page.locator('[data-testid^="MediaPreview_"]');
     await expect.poll(() => cards.count()).toBe(3);
     expect(await page.getByTestId('StudioSessionName').textContent()).toBe('Three tones');
+
+    // A first visit points at the add-track tile at the carousel's end, scrolled to by hand; a tap opens its
+    // sheet and the hint is over.
+    const carousel = page.getByTestId('VideoSlidePreview');
+    const carouselBox = await settledBox(carousel);
+    await page.mouse.move(carouselBox.x + carouselBox.width / 2, carouselBox.y + carouselBox.height / 2);
+    await page.mouse.wheel(2000, 0);
+    await expect.poll(() => carousel.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    const addTrack = page.getByTestId('AddMoreTrack');
+    await expect.poll(() => addTrack.getAttribute('data-highlighted'), { timeout: 15_000 }).toBe('true');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/studio_open/add_track_hint.png' });
+    await tapWhenSettled(page, page.getByTestId('AddTrackClickArea'));
+    await page.getByTestId('AddTrackBottomSheetActions').waitFor();
+    await page.goBack();
+    await page.getByTestId('AddTrackBottomSheetActions').waitFor({ state: 'detached' });
+    expect(await addTrack.getAttribute('data-highlighted')).toBe('false');
+
+    // The track count brings the carousel back to its first track.
+    await tapWhenSettled(page, page.getByTestId('TrackIndicatorSessionInfo'));
+    // Back where it started: the first card stands whole at the start of the carousel.
+    const firstCardLeft = async () => (await cards.first().boundingBox())?.x ?? -1;
+    await expect.poll(firstCardLeft, { timeout: 5_000 }).toBeGreaterThanOrEqual(0);
+    expect(await firstCardLeft()).toBeLessThan(carouselBox.x + 40);
 
     // The post button shows where the session stands: three uploaded tracks without gaps can be posted.
     const post = page.getByTestId('PublishButton');

@@ -13,6 +13,7 @@ import { FeatureFlagsBloc } from '../../../../settings/flags/bloc/flags_bloc';
 import { FeatureFlagsState } from '../../../../settings/flags/bloc/flags_state';
 import type { UpdateLocalFlagUsecase } from '../../../../settings/flags/domain/usecase/update_local_storage_usecase';
 import { SessionBloc } from '../../../bloc/session_bloc';
+import { ScrollToCarouselStartCubit } from '../widgets/scroll_to_carousel_start_cubit';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { SessionEmpty, SessionLoadInProgress } from '../../../bloc/session_state';
 import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../../../domain/entity/circle_post';
@@ -87,6 +88,7 @@ function renderHeadline({
             value: new Cubit({ tracks: new TrackList() }) as unknown as TrackManagerBloc,
           },
           { token: SessionPlayerBloc, value: { add: () => undefined } as unknown as SessionPlayerBloc },
+          { token: ScrollToCarouselStartCubit, value: new ScrollToCarouselStartCubit() },
         ]}
       >
         <SessionHeadline />

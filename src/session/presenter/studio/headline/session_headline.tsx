@@ -13,6 +13,9 @@ import { SessionPaused } from '../../../bloc/session_player_event';
 import { CirclePrivacy, type CirclePost } from '../../../domain/entity/circle_post';
 import { showWatchSessionBottomSheet } from '../publication/watch_session_sheet';
 import { HiredGunOnboardingCubit } from './hired_gun_onboarding_cubit';
+import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../../shared/ui/publish_visibility/publish_visibility';
+import { SessionPublishVisibilityDelegate } from '../session_publish_visibility_delegate';
+import { ScrollToCarouselStartCubit } from '../widgets/scroll_to_carousel_start_cubit';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { ArchivedArguments, EditSessionArguments } from '../../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../../navigation/service';
@@ -56,6 +59,7 @@ export function SessionHeadline() {
   const forked = session?.forked ?? false;
   const publishing = useBlocSelector(PublishCubit, (state) => isPublishing(state.progress));
   const hiredGun = useBlocSelector(FeatureFlagsBloc, (flags) => flags.hiredGun);
+  const privateSessions = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateSessions);
   const [hiredGunHint] = useState(() => new HiredGunOnboardingCubit());
   const hintDue = useBlocState(hiredGunHint);
   useEffect(() => {
@@ -144,12 +148,24 @@ export function SessionHeadline() {
         <CircleEventInfo post={session.circlePost} />
       ) : (
         session.privacy === 'private' &&
-        !session.hidden && (
-          <span className={styles.reach} data-testid="SessionPrivacyInfo">
+        !session.hidden &&
+        privateSessions && (
+          <button
+            type="button"
+            className={styles.labeledIcon}
+            data-testid="SessionPrivacyInfo"
+            onClick={() =>
+              void navigation.navigateTo(
+                '/publish-visibility',
+                new PublishVisibilityScreenArguments(PublishVisibilityType.fromString(session.privacy), new SessionPublishVisibilityDelegate(sessionBloc)),
+              )
+            }
+          >
             <span className={styles.labeledIconRow} data-testid="SessionLabeledIcon">
-              {l10n.sessionPrivateLabel}
+              <LockIcon withBackground={false} />
+              <span className={styles.labeledIconText}>{l10n.sessionPrivateLabel}</span>
             </span>
-          </span>
+          </button>
         )
       )}
       <SessionStatus />
@@ -175,6 +191,7 @@ export function SessionStatus() {
   );
   const guard = useLockedGuard();
   const player = useBloc(SessionPlayerBloc);
+  const scrollToStart = useBloc(ScrollToCarouselStartCubit);
   if (session === null) return null;
   const isVersion = session.parentId !== '';
   return (
@@ -200,7 +217,7 @@ export function SessionStatus() {
         />
       )}
       <span data-testid="TrackIndicatorSessionInfo">
-        <SessionInfoWidget count={active} icon={<MusicIcon />} label={l10n.sessionTrackCount(active)} />
+        <SessionInfoWidget count={active} icon={<MusicIcon />} label={l10n.sessionTrackCount(active)} onTap={() => scrollToStart.started()} />
       </span>
       <span data-testid="ArchivedTracksSessionInfo">
         <SessionInfoWidget

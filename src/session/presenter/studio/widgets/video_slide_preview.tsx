@@ -3,6 +3,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { ShortcutController } from '../../../../shared/ui/slider_shortcut/shortcut_controller';
 import { SliderShortcut } from '../../../../shared/ui/slider_shortcut/slider_shortcut';
+import { PulseHighlight } from '../../../../shared/ui/motion/pulse_highlight';
 import { SessionBloc } from '../../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { UpdatePlayerDuration } from '../../../bloc/session_player_event';
@@ -13,6 +14,8 @@ import { showAddTrackBottomSheet } from '../../add_track/add_track_bottom_sheet'
 import { showForkSessionDialog } from '../forked/fork_session_dialog';
 import { useStateBuiltWhen } from '../use_build_when';
 import { ScrollToNewTrackCubit } from './scroll_to_new_track_cubit';
+import { ScrollToCarouselStartCubit } from './scroll_to_carousel_start_cubit';
+import { useCarouselHint } from './carousel_hints';
 import { MixTrackPreviewCard, type CardSize } from './track_preview/mix_track_preview_card';
 import styles from './video_slide_preview.module.css';
 import { MetronomeButton } from '../../../metronome/presenter/metronome_button';
@@ -72,15 +75,35 @@ function VideoCarouselView({ sessionId, size, controls, onOpenRecordScreen, addT
   const scroller = useRef<HTMLDivElement>(null);
   const [shortcut] = useState(() => new ShortcutController(() => scroller.current));
   useEffect(() => () => shortcut.dispose(), [shortcut]);
+  const hint = useCarouselHint(useBloc(SessionBloc), tracks.length);
+  const moreHint = hint.step === 'showMoreButtonHighlight';
+  // A scroll by hand shows the user the rest of the tracks: the shortcut's hint has done its work.
+  const onScroll = () => {
+    if (moreHint && !shortcut.isScrolling) hint.dismiss('showMoreButtonHighlight');
+  };
   return (
     <div className={styles.frame} data-testid="CarouselVideoView">
-      <div className={styles.carousel} ref={scroller} data-testid="VideoSlidePreview">
+      <div className={styles.carousel} ref={scroller} data-testid="VideoSlidePreview" onScroll={onScroll}>
         {tracks.map((track, index) => (
           <MixTrackPreviewCard key={track.id} track={track} size={size} controls={controls} isLast={index === tracks.length - 1} />
         ))}
-        <StudioActions sessionId={sessionId} size={size} label={addTrackLabel} shortcut={shortcut} onOpenRecordScreen={onOpenRecordScreen} />
+        <StudioActions
+          sessionId={sessionId}
+          size={size}
+          label={addTrackLabel}
+          shortcut={shortcut}
+          onOpenRecordScreen={onOpenRecordScreen}
+          highlighted={hint.step === 'showAddTrackHighlight'}
+          onHintSeen={() => hint.dismiss('showAddTrackHighlight')}
+        />
       </div>
-      <FloatingShortcutButton shortcut={shortcut} tracks={tracks} top={0.67 * size.height} />
+      <FloatingShortcutButton
+        shortcut={shortcut}
+        tracks={tracks}
+        top={0.67 * size.height}
+        highlighted={moreHint}
+        onHintSeen={() => hint.dismiss('showMoreButtonHighlight')}
+      />
     </div>
   );
 }
@@ -91,12 +114,17 @@ function StudioActions({
   label,
   shortcut,
   onOpenRecordScreen,
+  highlighted,
+  onHintSeen,
 }: {
   sessionId: string;
   size: CardSize;
   label: string;
   shortcut: ShortcutController;
   onOpenRecordScreen?: () => void;
+  /** The add-track hint is due: the "+" pulses until the tile is tapped, enabled or not. */
+  highlighted: boolean;
+  onHintSeen: () => void;
 }) {
   const l10n = useL10n();
   const sessionBloc = useBloc(SessionBloc);
@@ -114,6 +142,7 @@ function StudioActions({
           className={`${styles.addTrack} ${locked ? styles.locked : ''}`}
           data-testid="AddMoreTrack"
           data-locked={locked}
+          data-highlighted={highlighted}
           style={{ width: size.width, height: size.height }}
         >
           <button
@@ -122,6 +151,7 @@ function StudioActions({
             data-testid="AddTrackClickArea"
             aria-disabled={locked}
             onClick={() => {
+              if (highlighted) onHintSeen();
               // The same lock as the mix button: a forked session offers a version, a posted one its unposting.
               if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
               else if (progress === 'previewGenerating' || progress === 'previewGenerated')
@@ -133,9 +163,11 @@ function StudioActions({
             <span className={styles.addTrackInk} data-testid="RecordNow">
               <span className={styles.addTrackShape} data-testid="AddTrackBackgroundShape" />
               <span className={`${styles.addTrackShape} ${styles.addTrackFace}`} data-testid="AddTrackForegroundShape">
-                <span className={styles.plus} data-testid="PulseHighlight" aria-hidden="true">
-                  +
-                </span>
+                <PulseHighlight visible={highlighted} color="var(--zuvo-primary)" fillOpacity={0.2} maxScale={1.3} shape="circle">
+                  <span className={styles.plus} data-testid="PulseHighlight" aria-hidden="true">
+                    +
+                  </span>
+                </PulseHighlight>
                 {label.toUpperCase()}
               </span>
             </span>
@@ -148,8 +180,23 @@ function StudioActions({
 }
 
 /** Appears from four tracks, while the add-track tile is mostly out of view; also carries out a scroll to a new track. */
-function FloatingShortcutButton({ shortcut, tracks, top }: { shortcut: ShortcutController; tracks: readonly Track[]; top: number }) {
+function FloatingShortcutButton({
+  shortcut,
+  tracks,
+  top,
+  highlighted,
+  onHintSeen,
+}: {
+  shortcut: ShortcutController;
+  tracks: readonly Track[];
+  top: number;
+  /** The "more tracks" hint is due: the shortcut pulses until it is tapped or the carousel scrolled by hand. */
+  highlighted: boolean;
+  onHintSeen: () => void;
+}) {
   const scrollRequest = useBloc(ScrollToNewTrackCubit);
+  const startRequest = useBloc(ScrollToCarouselStartCubit);
+  const backToStart = useBlocSelector(ScrollToCarouselStartCubit, (state) => state);
   const wanted = useBlocSelector(ScrollToNewTrackCubit, (state) => state);
   const [opacity, setOpacity] = useState(0);
   const count = tracks.length;
@@ -174,6 +221,17 @@ function FloatingShortcutButton({ shortcut, tracks, top }: { shortcut: ShortcutC
     });
     return () => cancelAnimationFrame(frame);
   }, [wanted, tracks, shortcut, scrollRequest]);
+  // The status row's track count asks for the first track; the request stays until the scroll back is over.
+  useEffect(() => {
+    if (!backToStart) return undefined;
+    let shown = true;
+    void shortcut.scrollToSelectedPosition(0).then(() => {
+      if (shown) startRequest.stopped();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [backToStart, shortcut, startRequest]);
   const detector = useRef<HTMLDivElement>(null);
   const [visibleFraction, setVisibleFraction] = useState(0);
   useVisibleFraction(detector, setVisibleFraction);
@@ -191,8 +249,14 @@ function FloatingShortcutButton({ shortcut, tracks, top }: { shortcut: ShortcutC
         style={{ opacity, pointerEvents: opacity === 0 ? 'none' : 'auto' }}
         aria-hidden={opacity === 0}
       >
-        <div data-testid="AddTrackSliderShortcut">
-          <SliderShortcut highlight={false} onPressed={() => void shortcut.scrollToSelectedPosition()} />
+        <div data-testid="AddTrackSliderShortcut" data-highlighted={highlighted}>
+          <SliderShortcut
+            highlight={highlighted}
+            onPressed={() => {
+              void shortcut.scrollToSelectedPosition();
+              if (highlighted) onHintSeen();
+            }}
+          />
         </div>
       </div>
     </div>
