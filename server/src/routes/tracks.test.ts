@@ -2,12 +2,14 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addSessionParticipant } from './session_rows';
 import {
+  addPlayableTrack,
   callerIn,
   dataOf,
   errorOf,
   eventually,
   newSession,
   newTrack,
+  publishSession,
   startSessionWorld,
   type SessionWorld,
   type TestUser,
@@ -246,8 +248,8 @@ describe('copies between and within sessions', () => {
 
   it('offers tracks of publicly posted versions of the same song only, adds one and removes it again', async () => {
     const original = await newSession(world, 'Original');
-    // Uploaded in full, so the original may be posted.
-    const trackId = await newTrack(world, original, world.owner, { video_uploaded: true });
+    // A take with real media, so the original renders and is posted.
+    const trackId = await addPlayableTrack(world.server, original, world.owner.id);
     const forked = await call('POST', `/api/session/${original}/fork`, world.member);
     const fork = dataOf<{ session: { id: string } }>(forked.body).session.id;
     const [copied] = dataOf<{ tracks: TrackJson[] }>(
@@ -266,7 +268,7 @@ describe('copies between and within sessions', () => {
       );
     // An original that is not posted lends nobody its tracks.
     expect(await community()).toEqual([]);
-    await call('POST', `/api/session/${original}/publish`, world.owner);
+    await publishSession(world, original);
     const offered = await eventually(community, (list) => list.length === 1);
     expect(offered[0]).toMatchObject({ id: trackId, from_community: true });
 
