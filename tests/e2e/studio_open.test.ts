@@ -1,19 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
-import { ana, bruno, enginePositions, googleAccount, seededSession, setPageVisibility, signInWithGoogle } from './studio_session';
+import { ana, bruno, enginePositions, googleAccount, seededSession, setPageVisibility, signInWithGoogle, type SeedAccount } from './studio_session';
 
 describe('a member opens a session in the studio by its link', () => {
   let journey: Journey;
+  let owner: SeedAccount;
   beforeAll(async () => {
     journey = await startJourney();
+    owner = await googleAccount(journey.baseUrl, ana);
+    await googleAccount(journey.baseUrl, bruno);
   }, 180_000);
   afterAll(async () => journey?.close());
 
   it('loads three generated tracks, plays them together, follows the page to the background and back, and refuses a stranger', async () => {
     const { page, context, baseUrl } = journey;
-    const owner = await googleAccount(baseUrl, ana);
-    await googleAccount(baseUrl, bruno);
     const sessionId = await seededSession(baseUrl, owner, [
       { frequency: 220, seconds: 8 },
       { frequency: 330, seconds: 8 },
@@ -90,6 +91,8 @@ describe('a member opens a session in the studio by its link', () => {
     // A stranger's link is refused by the stand-in, and the studio says the session cannot be had.
     await signInWithGoogle(page, context, baseUrl, bruno);
     journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+$/, status: 403 });
+    // The studio's chat button may ask for the session's conversation before the refusal lands; it is refused too.
+    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: 403 });
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page.getByText("Oops. The session you're looking for is no longer available.").waitFor();
     await page.getByTestId('HomeScreen').waitFor();
@@ -98,4 +101,28 @@ describe('a member opens a session in the studio by its link', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
+
+  it('points a first visit of a session with four tracks at the more-tracks shortcut until it is used', async () => {
+    const { baseUrl } = journey;
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    const frequencies = [220, 262, 330, 392];
+    const sessionId = await seededSession(baseUrl, owner, frequencies.map((frequency) => ({ frequency, seconds: 4 })), 'Four tones');
+    await signInWithGoogle(page, context, baseUrl, ana);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await expect.poll(() => page.locator('[data-testid^="MediaPreview_"]').count()).toBe(4);
+    const shortcut = page.getByTestId('AddTrackSliderShortcut');
+    await expect.poll(() => shortcut.getAttribute('data-highlighted'), { timeout: 15_000 }).toBe('true');
+    // The add-track tile waits its turn.
+    expect(await page.getByTestId('AddMoreTrack').getAttribute('data-highlighted')).toBe('false');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/studio_open/more_tracks_hint.png' });
+    await tapWhenSettled(page, page.getByTestId('SliderShortcutFAB'));
+    await expect.poll(() => shortcut.getAttribute('data-highlighted')).toBe('false');
+    await expect.poll(() => page.getByTestId('VideoSlidePreview').evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await context.close();
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
 });
