@@ -21,7 +21,10 @@ function newestSource(dir: string): number {
 export function ensureBuilt(): void {
   const built = join(root, 'dist/test.html');
   const sources = [join(root, 'src'), ...readdirSync(join(root, 'packages')).map((p) => join(root, 'packages', p, 'src'))];
-  if (existsSync(built) && statSync(built).mtimeMs > Math.max(...sources.filter(existsSync).map(newestSource))) return;
+  // Installed packages count too: a build made before `npm ci` brought a new one is not fresh.
+  const installed = [join(root, 'package-lock.json'), join(root, 'node_modules/.package-lock.json')].filter(existsSync);
+  const newest = Math.max(...sources.filter(existsSync).map(newestSource), ...installed.map((path) => statSync(path).mtimeMs));
+  if (existsSync(built) && statSync(built).mtimeMs > newest) return;
   const sounds = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')], { cwd: root, stdio: 'inherit' });
   if (sounds.status !== 0) throw new Error('the app sounds were not generated');
   const result = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
