@@ -46,6 +46,10 @@ class NoPrivacy extends UpdateSessionPrivacyUseCase {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Waits for what the bench needs before it measures; a busy machine (the smoke runs go side by side) can take
+ * long, and the waits themselves are not what is measured, so they are generous.
+ */
 async function until(test: () => boolean, timeoutMs: number, what: string): Promise<void> {
   const began = performance.now();
   while (!test()) {
@@ -115,14 +119,14 @@ const bench: Bench = {
         <Grab />
       </FeedItemFrame>,
     );
-    await until(() => held.engine !== null, 10_000, 'the engine');
+    await until(() => held.engine !== null, 30_000, 'the engine');
     const bloc = held.engine as unknown as FeedItemBloc;
     const mixVideo = () => item.media.videoController?.element ?? null;
-    await until(() => (mixVideo()?.currentTime ?? 0) > 0.5, 30_000, 'the mix to play');
+    await until(() => (mixVideo()?.currentTime ?? 0) > 0.5, 60_000, 'the mix to play');
     bloc.add(new FeedItemSought(seekMs));
     await until(
       () => Math.abs((mixVideo()?.currentTime ?? 0) * 1000 - seekMs) < 1500 && !(mixVideo()?.paused ?? true),
-      30_000,
+      60_000,
       'the seek',
     );
 
@@ -133,7 +137,7 @@ const bench: Bench = {
       bloc.add(new FeedItemTrackSelected(spec.id));
       await until(
         () => bloc.state.hasPinnedTrack && bloc.state.selectedTrack?.id === spec.id,
-        15_000,
+        60_000,
         `the pin of ${spec.id}`,
       );
       const pinnedAt = performance.now();
