@@ -12,6 +12,7 @@ import { readSettings, startProxy } from '../../packages/hls_caching/src/server/
 import { startJourney } from '../../tests/e2e/harness';
 import { INSTRUMENTS } from '../../server/src/media/instrument_tones';
 import { figure, finish, sized } from '../bench_mode';
+import { readWholeStream } from '../whole_stream';
 
 const SAMPLES = sized(9, 1);
 const ROUND_TRIP_MS = 80;
@@ -49,19 +50,6 @@ function instrumentSets(count: number): string[] {
   return sets;
 }
 
-/** Has the stand-in make every playlist and segment of a stream, so that making media is not what is timed. */
-async function generate(master: string): Promise<void> {
-  const text = await (await fetch(master)).text();
-  const playlists = text.split('\n').filter((line) => line !== '' && !line.startsWith('#'));
-  const uris = [...text.matchAll(/URI="([^"]+)"/g)].map((match) => match[1] ?? '');
-  for (const playlist of [...playlists, ...uris]) {
-    const url = new URL(playlist, master);
-    const media = await (await fetch(url)).text();
-    for (const segment of media.split('\n').filter((line) => line !== '' && !line.startsWith('#')))
-      await (await fetch(new URL(segment, url))).arrayBuffer();
-  }
-}
-
 const journey = await startJourney();
 const cdn = await distantCdn(new URL(journey.baseUrl));
 const cdnOrigin = `http://127.0.0.1:${(cdn.address() as AddressInfo).port}`;
@@ -82,7 +70,7 @@ try {
   const cdnBase = `${cdnOrigin}/cdn/generated/published`;
   const sets = instrumentSets(SAMPLES * 2);
   const madeAt = Date.now();
-  for (const set of sets) await generate(`${baseUrl}/cdn/generated/published/${set}/master.m3u8`);
+  for (const set of sets) await readWholeStream(`${baseUrl}/cdn/generated/published/${set}/master.m3u8`);
   console.log(`made ${sets.length} published streams in ${((Date.now() - madeAt) / 1000).toFixed(1)} s`);
   const streams = sets.map((set) => `${cdnBase}/${set}/master.m3u8`);
 

@@ -5,6 +5,7 @@
 import { startJourney } from '../../tests/e2e/harness';
 import { PLAYER_STREAMS_PREFIX, PLAYER_TRACKS } from '../../server/src/routes/feed_player_sessions';
 import { figure, finish, sized } from '../bench_mode';
+import { readWholeStream } from '../whole_stream';
 
 const GOALS = { p95: 100, max: 250, selection: 1500 };
 const OBSERVE_MS = sized(8000, 1500);
@@ -41,6 +42,8 @@ try {
     durationMs: track.seconds * 1000,
   }));
 
+  // Made before the page plays them, so a busy machine's ffmpeg is not what the pins wait for.
+  for (const name of ['mix', ...PLAYER_TRACKS.map((track) => track.name)]) await readWholeStream(stream(name));
   page.on('console', (message) => {
     if (message.type() === 'error') console.log(`page: ${message.text()}`);
   });
