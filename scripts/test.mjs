@@ -52,6 +52,12 @@ const SMOKE_BENCHMARKS = [
   'hls',
 ];
 
+/**
+ * Smoke runs that go after the others, one at a time: first_load builds the app with every core, and beside it
+ * feed_sync's pins stopped coming (alone or beside the rest both run).
+ */
+const SMOKE_ALONE = ['first_load'];
+
 installDependencies(root);
 
 const missing = ['chromium', 'ffmpeg'].filter((command) => !has(command));
@@ -83,7 +89,10 @@ step('browser journeys', node, [bin('vitest/vitest.mjs'), 'run', '--project', 'e
 stopLoad();
 console.log('\n=== benchmark smoke runs');
 const smokeStarted = Date.now();
-const smokePassed = await runBenchmarks(root, SMOKE_BENCHMARKS, { smoke: true, parallel: Math.max(2, Math.floor(availableParallelism() / 2)) });
+const sideBySide = SMOKE_BENCHMARKS.filter((name) => !SMOKE_ALONE.includes(name));
+const smokePassed =
+  (await runBenchmarks(root, sideBySide, { smoke: true, parallel: Math.max(2, Math.floor(availableParallelism() / 2)) })) &&
+  (await runBenchmarks(root, SMOKE_ALONE, { smoke: true, parallel: 1 }));
 console.log(`=== benchmark smoke runs: ${smokePassed ? 'ok' : 'FAILED'} in ${((Date.now() - smokeStarted) / 1000).toFixed(1)} s`);
 if (!smokePassed) process.exit(1);
 step('engine benchmarks', node, [bin('tsx/dist/cli.mjs'), 'bench/engine/run.ts']);
