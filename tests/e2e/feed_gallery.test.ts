@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
@@ -205,13 +206,31 @@ describe('the feed gallery: a feed as a grid of covers', () => {
   it('from a cover\'s comments, the like count of a comment lists its likers under "Likes", the rest paged in as the list scrolls', async () => {
     const { page, context, baseUrl } = journey;
     const newest = (await api<Array<{ id: string }>>(baseUrl, 'GET', '/api/feed/for_all/items?limit=1', viewer)).data[0]?.id ?? '';
+    // Accounts of their own, so that a second run of this case starts from fresh likers.
+    const run = randomUUID().slice(0, 8);
+    // Enough likers that the last page lies beyond the screen: the first page's trigger row (half a page before
+    // its end) is on screen at this height, so the second page comes unasked and only the third needs a scroll.
+    const fans = 45;
+    const likedAt = (n: number) => new Date(Date.UTC(2026, 2, 1, 10, n)).toISOString();
     const likes: Array<{ user_id: string; at: string }> = [];
-    for (let n = 0; n < 25; n += 1) {
-      const made = await api<{ user: { id: string } }>(baseUrl, 'POST', '/api/test/users', null, { username: `fan_${n}`, first_name: 'Fan', last_name: String(n + 1) });
-      likes.push({ user_id: made.data.user.id, at: new Date(Date.UTC(2026, 2, 1, 10, n)).toISOString() });
+    for (let n = 0; n < fans; n += 1) {
+      const made = await api<{ user: { id: string } }>(baseUrl, 'POST', '/api/test/users', null, { username: `fan_${n}_${run}`, first_name: 'Fan', last_name: String(n + 1) });
+      expect(made.status).toBe(201);
+      likes.push({ user_id: made.data.user.id, at: likedAt(n) });
     }
-    const comment = await api(baseUrl, 'POST', '/api/test/comments', null, { feed_item_id: newest, user_id: viewer.id, text: 'What a groove', likes });
+    const comment = await api<{ id: string }>(baseUrl, 'POST', '/api/test/comments', null, { feed_item_id: newest, user_id: viewer.id, text: 'What a groove', likes });
     expect(comment.status).toBe(201);
+    const answers: Response[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === `/api/like/comment/${comment.data.id}/users`) answers.push(response);
+    });
+    const pagesAnswered = () =>
+      Promise.all(
+        answers.map(async (answer) => ({
+          offset: new URL(answer.url()).searchParams.get('offset'),
+          likers: ((await answer.json()) as { result: { data: Array<{ last_name: string; first_like_at: string }> } }).result.data,
+        })),
+      );
 
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
@@ -222,20 +241,30 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await tap(page, gallery.getByTestId('SessionCoverOpen').first());
     await page.getByTestId('DynamicFeedScreen').waitFor();
     await tap(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
-    const tile = page.getByTestId('CommentTile').filter({ hasText: 'What a groove' });
+    const tile = page.locator(`[data-testid="CommentTile"][data-comment-id="${comment.data.id}"]`);
     await tap(page, tile.getByTestId('LikesCount'));
     const list = page.getByTestId('UserListScreenView');
     await list.waitFor();
     await page.getByRole('heading', { name: 'Likes' }).waitFor();
     const rows = list.getByTestId('UserListRow');
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => rows.count()).toBe(40);
     await expect.poll(async () => (await box(list)).x).toBe(0);
     await page.screenshot({ path: `${shots}/likers.png` });
+    // Pages of 20 by the first like's date, each asked for after the last row of the one before.
+    const names = (likers: Array<{ last_name: string }>) => likers.map((liker) => liker.last_name);
+    const numbered = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, n) => String(from + n));
+    const firstTwo = await pagesAnswered();
+    expect(firstTwo.map((answer) => answer.offset)).toEqual([null, likedAt(19)]);
+    expect(firstTwo.map((answer) => names(answer.likers))).toEqual([numbered(1, 20), numbered(21, 40)]);
+
     const cdp = await context.newCDPSession(page);
-    for (let swipe = 0; swipe < 6 && (await rows.count()) < 25; swipe += 1) {
+    for (let swipe = 0; swipe < 8 && (await rows.count()) < fans; swipe += 1) {
       await touchDrag(cdp, { x: 195, y: 700 }, { x: 195, y: 200 }, { steps: 8 });
     }
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(25);
-    expect(await rows.last().textContent()).toContain('Fan 25');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(fans);
+    expect(await rows.last().textContent()).toContain(`Fan ${fans}`);
+    const third = (await pagesAnswered())[2];
+    expect(third?.offset).toBe(likedAt(39));
+    expect(names(third?.likers ?? [])).toEqual(numbered(41, fans));
   }, 120_000);
 });
