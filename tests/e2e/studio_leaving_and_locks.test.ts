@@ -94,8 +94,10 @@ describe('the studio of a member who loses the session, and of a posted session'
 
     expect((await api(baseUrl, 'POST', `/api/session/${session.session_id}/publish`, owner)).status).toBe(202);
     await expect.poll(() => page.getByTestId('PublishButton').textContent(), { timeout: 30_000 }).toBe('Watch now');
-    await expect.poll(() => page.getByTestId('AddMoreTrack').getAttribute('aria-disabled')).toBe('true');
-    await tap(page, 'AddMoreTrack');
+    // The tile looks locked, and its tap area, the button inside it, says so to assistive technology.
+    await expect.poll(() => page.getByTestId('AddMoreTrack').getAttribute('data-locked')).toBe('true');
+    expect(await page.getByTestId('AddTrackClickArea').getAttribute('aria-disabled')).toBe('true');
+    await tap(page, 'AddTrackClickArea');
     await page.getByTestId('SnackbarText').filter({ hasText: 'You need to unpost it before making any changes' }).waitFor();
     expect(await page.locator('[data-route="/studio/add-track"]').count()).toBe(0);
     await page.screenshot({ path: join(shots, 'posted_add_track.png') });

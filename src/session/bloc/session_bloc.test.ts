@@ -235,14 +235,32 @@ describe('opening a session', () => {
     ['a session the server does not give', sessionId, () => fetchSession.mockResolvedValue(null), SessionNotFound, 1],
     ['a session of which the user is no participant', sessionId, () => fetchSession.mockResolvedValue(session({ participants: [] })), SessionForbidden, 1],
     ['no signed-in user leaves instead of a blank studio', sessionId, () => (holders.loginBloc = new LoginBloc(new Unlogged())), SessionForbidden, 1],
-  ])('%s', async (_case, id, arrange, expected, fetches) => {
+    ['a session the server refuses to read', sessionId, () => fetchSession.mockRejectedValue(new Error('403')), SessionLoadInProgress, 1],
+  ])('%s, and leaving asks nothing of its conversation', async (_case, id, arrange, expected, fetches) => {
     arrange();
+    const unread = vi.fn(async () => 0);
+    deps = { ...deps, unreadMessages: unread };
     const bloc = new SessionBloc(id, holders, deps);
     blocs.push(bloc);
     bloc.add(new LoadSessionRequested());
     await settle(30);
     expect(bloc.state).toBeInstanceOf(expected);
     expect(fetchSession).toHaveBeenCalledTimes(fetches);
+    bloc.add(new QuitSession());
+    await settle(30);
+    expect(unread).not.toHaveBeenCalled();
+  });
+
+  it('registers the views of a session that was opened when the studio leaves it', async () => {
+    const unread = vi.fn(async () => 0);
+    deps = { ...deps, unreadMessages: unread };
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    bloc.add(new QuitSession());
+    await settle(30);
+    expect(unread).toHaveBeenCalledWith(sessionId);
   });
 
   it('ends in SessionEmpty with no track of a cancelled load on the player when quit during the load', async () => {

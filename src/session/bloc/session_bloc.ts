@@ -329,7 +329,10 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
   }
 
   private async quit(emit: Emitter<states.SessionState>): Promise<void> {
-    this.loading.registerSessionAndTracksViews().catch((error: unknown) => this.deps.reportError(error));
+    // A session that was refused or never read was not seen, and its conversation is not the user's to ask about.
+    if (this.state.session !== null) {
+      this.loading.registerSessionAndTracksViews().catch((error: unknown) => this.deps.reportError(error));
+    }
     await this.unsubscribeZuvoAudio();
     this.metronome.add(new ClearMetronome());
     const session = this.state.session;
