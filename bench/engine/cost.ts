@@ -1,16 +1,20 @@
 // Engine benchmark 4: main-thread time per second of real-time playback of 16 tracks with video, in
-// Chromium. Busy time is the renderer's TaskDuration from the DevTools protocol over a playing stretch.
+// Chromium, from the DevTools protocol over a playing stretch: the CPU the renderer's main thread used
+// (ThreadTime) and the wall time of its tasks (TaskDuration), which also counts waiting for a CPU on a busy
+// machine. Exits non-zero when playing uses more than 15 ms of main-thread CPU per second.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PageTrack } from '../../src/test_pages/media_facade_page';
 import { withTestPage } from './browser_session';
-import { figure, sized } from '../bench_mode';
+import { figure, finish, sized } from '../bench_mode';
 
 const trackCount = sized(16, 2);
 const trackSeconds = sized(20, 3);
 const measuredSeconds = sized(10, 1);
+const GOAL_MS_PER_S = 15;
+let met = false;
 
 function ffmpeg(args: string[]): void {
   const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
@@ -60,28 +64,34 @@ try {
       }
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
-      const taskSeconds = async () => {
+      /** Seconds of main-thread task time and of main-thread CPU so far. */
+      const mainThread = async () => {
         const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+        const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+        return { task: value('TaskDuration'), cpu: value('ThreadTime') };
       };
       await page.evaluate(() => window.zuvoMediaPage?.play(0));
       // Let the first resynchronisation and decoder start-up pass before measuring the steady state.
       await page.waitForTimeout(sized(1_500, 300));
-      const busyBefore = await taskSeconds();
+      const before = await mainThread();
       const wallBefore = performance.now();
       await page.waitForTimeout(measuredSeconds * 1000);
-      const busy = (await taskSeconds()) - busyBefore;
+      const after = await mainThread();
       const wall = (performance.now() - wallBefore) / 1000;
+      const busy = after.task - before.task;
+      const cpuMsPerSecond = ((after.cpu - before.cpu) / wall) * 1000;
       const readings = await page.evaluate(() => window.zuvoMediaPage?.read());
       await page.evaluate(() => window.zuvoMediaPage?.stop());
       const playing = readings?.filter((reading) => reading.videoPlaying).length ?? 0;
       figure(
-        `main-thread time per second of playback, ${trackCount} tracks with video: ${((busy / wall) * 1000).toFixed(1)} ms/s`,
+        `main-thread time per second of playback, ${trackCount} tracks with video: CPU ${cpuMsPerSecond.toFixed(1)} ms/s, task wall ${((busy / wall) * 1000).toFixed(1)} ms/s (goal: CPU at most ${GOAL_MS_PER_S} ms/s)`,
       );
+      met = cpuMsPerSecond <= GOAL_MS_PER_S;
       console.log(
         JSON.stringify({
           measuredSeconds: Number(wall.toFixed(2)),
           busySeconds: Number(busy.toFixed(3)),
+          cpuSeconds: Number((after.cpu - before.cpu).toFixed(3)),
           videosPlaying: playing,
         }),
       );
@@ -90,3 +100,4 @@ try {
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
+finish(met);

@@ -71,6 +71,36 @@ describe('MediaVideo', () => {
     await waitFor(() => expect(cache.controllers.has('m1')).toBe(stays));
   });
 
+  it('builds its overlay again when the video starts playing or can play, not at every time update of the element', async () => {
+    const record = media();
+    const built: string[] = [];
+    render(
+      <MediaVideo
+        media={record}
+        positionMs={1_000}
+        placeholder={<span>loading</span>}
+        overlayBuilder={(isPlaying, canPlay) => {
+          built.push(`${isPlaying} ${canPlay}`);
+          return <span data-testid="Overlay">{`${isPlaying} ${canPlay}`}</span>;
+        }}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('Overlay').textContent).toBe('false false'));
+    const controller = builder.made[0] as FakeVideoController;
+    const before = built.length;
+    act(() => {
+      for (let i = 0; i < 10; i++) controller.notify();
+    });
+    expect(built).toHaveLength(before);
+    controller.isInitialized = true;
+    controller.durationMs = 10_000;
+    controller.buffered = [{ startMs: 0, endMs: 5_000 }];
+    act(() => controller.notify());
+    expect(screen.getByTestId('Overlay').textContent).toBe('false true');
+    await act(() => controller.play());
+    expect(screen.getByTestId('Overlay').textContent).toBe('true true');
+  });
+
   it('a booth test video gets no player and shows an empty box at once', () => {
     show(media({ videoPath: '/tmp/FAKE_VIDEO_PATH' }));
     expect(screen.getByTestId('MediaVideoEmpty')).toBeTruthy();

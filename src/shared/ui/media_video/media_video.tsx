@@ -1,5 +1,5 @@
 import { Media, type VideoPlayerController } from '@zuvonia/audio_engine';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { MediaVideoProps as PreviewVideoProps } from '../media_preview/media';
 import styles from './media_video.module.css';
 
@@ -74,9 +74,15 @@ export function MediaVideo({ media, positionMs, overlayBuilder, placeholder, thu
   );
 }
 
-function useControllerChanges(controller: VideoPlayerController): void {
-  const [, rerender] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => controller.addListener(rerender), [controller]);
+/**
+ * What the overlay is built from, as one number: whether the video plays and whether it can play at
+ * `positionMs`. The element tells of every time update and load progress (each video several times a
+ * second); the overlay is built again only when one of the two changes, not at each of them.
+ */
+function useOverlayInputs(controller: VideoPlayerController, media: Media, positionMs: number): { isPlaying: boolean; canPlay: boolean } {
+  const subscribe = useCallback((changed: () => void) => controller.addListener(changed), [controller]);
+  const inputs = useSyncExternalStore(subscribe, () => (controller.isPlaying ? 1 : 0) | (media.canPlayAt(positionMs) ? 2 : 0));
+  return { isPlaying: (inputs & 1) !== 0, canPlay: (inputs & 2) !== 0 };
 }
 
 /**
@@ -117,8 +123,8 @@ function Overlay({
   positionMs,
   overlayBuilder,
 }: Pick<MediaVideoProps, 'media' | 'positionMs' | 'overlayBuilder'> & { controller: VideoPlayerController }) {
-  useControllerChanges(controller);
-  return <div className={styles.layer}>{overlayBuilder(controller.isPlaying, media.canPlayAt(positionMs))}</div>;
+  const { isPlaying, canPlay } = useOverlayInputs(controller, media, positionMs);
+  return <div className={styles.layer}>{overlayBuilder(isPlaying, canPlay)}</div>;
 }
 
 /** The shared previews' video view: engine media get the real view, anything else an empty box. */
