@@ -2,10 +2,12 @@ import { useSyncExternalStore } from 'react';
 
 const query = '(prefers-reduced-motion: reduce)';
 
+let list: MediaQueryList | null | undefined;
+
+/** One list for the page: a new one at every check, as each card's gesture view asked at each draw, costs a style query. */
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(query)
-    : null;
+  list ??= typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+  return list;
 }
 
 /** Whether the user asked the system for less motion; follows changes of the setting. */

@@ -29,7 +29,7 @@ import { openTrackDownload } from '../../../track_downloader/widgets/studio_down
 import { isStudioPage } from '../../studio_routes';
 import { UpdateTagHandler } from '../../update_tag/update_tag_handler';
 import { TrackInstrumentIndicator, TrackPlayTimesIndicator } from './track_badges';
-import { getTrackUploadPercentage, outOfZone, trackOverlay } from './track_overlay';
+import { cardPlayheadStep, getTrackUploadPercentage, outOfZone, trackOverlay } from './track_overlay';
 import {
   TrackPreviewBloc,
   TrackPreviewLoadRequested,
@@ -45,17 +45,14 @@ export interface CardSize {
 }
 
 const tapToStartMs = 3_000;
-/** A card a third of the screen wide shows no finer steps of the playhead than this. */
-const cardPositionStepMs = 250;
 
-/** Twelve cards redrawn at every engine tick cost more than the playing session can spare; a quarter second is enough. */
-function sameOnCard(a: SessionPlayerState, b: SessionPlayerState): boolean {
-  return (
+/** Twelve cards redrawn at every engine tick cost more than the playing session can spare: each is redrawn at its own steps. */
+function sameOnCard(track: Track): (a: SessionPlayerState, b: SessionPlayerState) => boolean {
+  return (a, b) =>
     a.constructor === b.constructor &&
     a.playing === b.playing &&
     a.duration === b.duration &&
-    Math.floor(a.currentPosition / cardPositionStepMs) === Math.floor(b.currentPosition / cardPositionStepMs)
-  );
+    cardPlayheadStep(track, a.currentPosition) === cardPlayheadStep(track, b.currentPosition);
 }
 const failedUploadRetries = 5;
 
@@ -165,7 +162,8 @@ function VideoArea({
 }) {
   const l10n = useL10n();
   const player = useBloc(SessionPlayerBloc);
-  const playerState = useBlocSelector(SessionPlayerBloc, (state) => state, sameOnCard);
+  const sameForTrack = useMemo(() => sameOnCard(track), [track]);
+  const playerState = useBlocSelector(SessionPlayerBloc, (state) => state, sameForTrack);
   const preview = useBloc(TrackPreviewBloc);
   const renderingFailed = useBlocSelector(
     TrackPreviewBloc,

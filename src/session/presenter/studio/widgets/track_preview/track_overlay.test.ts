@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UploadContentId } from '../../../../../upload/domain/entity/upload_content_id';
 import { UploadProgress, UploadRange } from '../../../../../upload/domain/entity/upload_progress';
-import { getTrackUploadPercentage, outOfZone, trackOverlay, type TrackOverlayFacts } from './track_overlay';
+import { cardPlayheadStep, getTrackUploadPercentage, outOfZone, trackOverlay, type TrackOverlayFacts } from './track_overlay';
 
 const none: TrackOverlayFacts = {
   renderingFailed: false,
@@ -43,4 +43,21 @@ describe('the upload fraction', () => {
     [5_000, { startPosition: 5_000, duration: 10_000 }, false],
     [15_001, { startPosition: 5_000, duration: 10_000 }, true],
   ])('at %d ms a track at %o is out of its zone: %s', (at, track, out) => expect(outOfZone(track, at)).toBe(out));
+});
+
+describe('the playhead steps a card is drawn at', () => {
+  // A track from 10 s to 40 s of the session.
+  const track = { startPosition: 10_000, duration: 30_000 };
+  const same = (a: number, b: number) => cardPlayheadStep(track, a) === cardPlayheadStep(track, b);
+  it.each([
+    ['the countdown before the start moves each quarter second', 9_000, 9_250, false],
+    ['within one quarter second before the start', 9_000, 9_200, true],
+    ['the held count just after the start moves each quarter second', 10_000, 10_250, false],
+    ['the start and the clear inside of the track', 10_200, 10_400, false],
+    ['inside the track, one second', 20_000, 20_900, true],
+    ['inside the track, the next second', 20_900, 21_000, false],
+    ['from inside to the last second before the mask fades in', 38_600, 38_800, false],
+    ['the fade-in at the end moves each quarter second', 39_700, 39_950, false],
+    ['after the end', 41_000, 41_200, true],
+  ])('%s', (_case, a, b, drawnAlike) => expect(same(a, b)).toBe(drawnAlike));
 });
