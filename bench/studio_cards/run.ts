@@ -1,8 +1,8 @@
 // Twelve track cards in the studio, in Chromium against the stand-in: the main thread's time per second and
 // the frames that took over 50 ms, side by side for 30 s of the session playing and 10 s of it standing still.
 // The main thread's time is given twice: as the CPU it used and as the wall time of its tasks, which also
-// counts waiting for a CPU on a busy machine. Exits non-zero when playing uses more than 150 ms of main-thread
-// CPU per second.
+// counts waiting for a CPU on a busy machine. Exits non-zero when playing uses more than 60 ms of main-thread
+// CPU per second or any frame while playing took over 50 ms.
 import type { CDPSession, Page } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from '../../tests/e2e/studio_session';
@@ -12,7 +12,7 @@ const TRACKS = sized(12, 2);
 const SECONDS = sized(32, 4);
 /** Buffering, standing still and playing. */
 const PHASES_MS = sized({ buffer: 10_000, still: 10_000, playing: 30_000 }, { buffer: 1_000, still: 1_000, playing: 2_000 });
-const GOAL_MS_PER_S = 150;
+const GOAL_MS_PER_S = 60;
 
 interface Figures {
   cpuMsPerSecond: number;
@@ -100,8 +100,8 @@ try {
       `  ${label}  ${figures.cpuMsPerSecond.toFixed(1).padStart(10)}         ${figures.msPerSecond.toFixed(1).padStart(10)}      ${String(figures.longFrames).padStart(6)}        ${figures.frames}`,
     );
   }
-  console.log(`  goal: playing <= ${GOAL_MS_PER_S} ms of main-thread CPU per second`);
-  if (playing.cpuMsPerSecond > GOAL_MS_PER_S) {
+  console.log(`  goal: playing <= ${GOAL_MS_PER_S} ms of main-thread CPU per second, no frame over 50 ms`);
+  if (playing.cpuMsPerSecond > GOAL_MS_PER_S || playing.longFrames > 0) {
     failed = true;
   }
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
