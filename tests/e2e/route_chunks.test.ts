@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { ana, signInWithGoogle } from './studio_session';
@@ -27,11 +27,16 @@ describe('a screen whose code has not arrived yet', () => {
       await route.abort('internetdisconnected');
     };
     await page.route(CHAT_PART, offline);
+    // A handler left behind by a failed attempt would hold the next attempt's fetches for good.
+    onTestFinished(() => page.unroute(CHAT_PART));
     await signInWithGoogle(page, context, baseUrl, ana);
 
-    // A link to the chats opens them as the first page of the reloaded app.
+    // A link to the chats opens them as the first page of the reloaded app, over the home page, which keeps
+    // its own progress (hidden under the chats) until the home part arrives.
     await page.goto(`${baseUrl}/chats`);
-    await page.getByTestId('RouteChunkProgress').waitFor();
+    const chats = page.locator('[data-route="/chats"]');
+    await chats.getByTestId('RouteChunkProgress').waitFor();
+    expect(await page.getByTestId('RouteChunkProgress').filter({ visible: true }).count()).toBe(1);
     await page.screenshot({ path: `${shots}/loading_en.png` });
     releaseFailure();
     const failed = page.getByTestId('LazyErrorView');
@@ -41,8 +46,8 @@ describe('a screen whose code has not arrived yet', () => {
     expect(await page.getByTestId('ChatListScreen').count()).toBe(0);
 
     await page.unroute(CHAT_PART, offline);
-    await tapWhenSettled(page, page.getByTestId('LazyScreenRetryButton'));
-    await page.getByTestId('ChatListScreen').waitFor();
+    await tapWhenSettled(page, chats.getByTestId('LazyScreenRetryButton'));
+    await chats.getByTestId('ChatListScreen').waitFor();
     expect(await failed.count()).toBe(0);
 
     // A network failure is shown to the user, not reported as a crash.
