@@ -24,29 +24,16 @@ export function ensureBuilt(): void {
   const sources = [join(root, 'src'), ...packages.map((p) => join(p, 'src'))];
   // Installed packages count too: a build made before `npm ci` brought a new one is not fresh. So does a
   // package's manifest, which decides what the bundle keeps (its exports, the modules with side effects).
-  const installed = [
-    join(root, 'package-lock.json'),
-    join(root, 'node_modules/.package-lock.json'),
-    ...packages.map((p) => join(p, 'package.json')),
-  ].filter(existsSync);
-  const newest = Math.max(
-    ...sources.filter(existsSync).map(newestSource),
-    ...installed.map((path) => statSync(path).mtimeMs),
-  );
+  const manifests = packages.map((p) => join(p, 'package.json'));
+  const installed = [join(root, 'package-lock.json'), join(root, 'node_modules/.package-lock.json'), ...manifests].filter(existsSync);
+  const newest = Math.max(...sources.filter(existsSync).map(newestSource), ...installed.map((path) => statSync(path).mtimeMs));
   if (existsSync(built) && statSync(built).mtimeMs > newest) return;
-  const sounds = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')], {
+  const sounds = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')], { cwd: root, stdio: 'inherit' });
+  if (sounds.status !== 0) throw new Error('the app sounds were not generated');
+  const result = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, ZUVONIA_TEST_PAGES: '1' },
   });
-  if (sounds.status !== 0) throw new Error('the app sounds were not generated');
-  const result = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ZUVONIA_TEST_PAGES: '1' },
-    },
-  );
   if (result.status !== 0) throw new Error('the app did not build');
 }
