@@ -83,7 +83,7 @@ function mount(
             <FeedPageViewItem
               item={item}
               index={child.index}
-              animateTo={child.animateTo}
+              advanceAtEnd={(next) => child.animateTo(next, 500)}
               itemCount={() => child.count}
             />
           )}

@@ -26,6 +26,7 @@ import { FeedItemInteractionsTrackingBloc, FeedItemInteractionsTrackingPageChang
 import { useOptionalBloc } from '../sidebar/optional_bloc';
 import styles from './feed_page_view.module.css';
 import { holdUntilRefreshEnds, type RefreshHold } from './refresh_hold';
+import { usePressHold } from './press_hold';
 import { FeedFullScreenCubit } from './feed_full_screen_cubit';
 
 export { FeedFullScreenCubit };
@@ -151,12 +152,12 @@ export function engineItemPlayer(feedItemBloc: FeedItemBloc, feedPlayerBloc: Fee
 export function FeedPageViewItem({
   item,
   index,
-  animateTo,
+  advanceAtEnd,
   itemCount,
 }: {
   item: FeedItem;
   index: number;
-  animateTo: AnimateTo;
+  advanceAtEnd: (next: number) => void;
   itemCount: () => number;
 }) {
   const feedItemBloc = useBloc(FeedItemBloc);
@@ -175,7 +176,7 @@ export function FeedPageViewItem({
     FeedPlayerBloc,
     (state) => {
       if (!feedItemBloc.state.rewindWhenFinished && state.endPosition === null) {
-        if (index + 1 < itemCount()) animateTo(index + 1, 500);
+        if (index + 1 < itemCount()) advanceAtEnd(index + 1);
         return;
       }
       feedItemBloc.add(new FeedItemSought(state.startPosition ?? 0));
@@ -277,6 +278,8 @@ export function FeedPageView({
     }
     changePage(next, durationMs);
   };
+
+  const hold = usePressHold((next) => animateTo(next, 500), () => live.current.page);
 
   const turnTo = (next: number) => {
     if (next < 0 || next >= offered.length || next === page) return;
@@ -436,6 +439,7 @@ export function FeedPageView({
       data-offered={offered.length}
       tabIndex={0}
       aria-roledescription="carousel"
+      {...hold.handlers}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -480,7 +484,7 @@ export function FeedPageView({
                     key={`FeedPageViewItem(${item.id})`}
                     item={item}
                     index={index}
-                    animateTo={animateTo}
+                    advanceAtEnd={hold.advanceAtEnd}
                     itemCount={() => bloc.state.items.length}
                   />
                 </FeedItemViewMultiBlocProvider>
