@@ -7,7 +7,15 @@ import { SMOKE_FLAG, smoke } from '../bench_mode';
 
 const here = import.meta.dirname;
 const tsx = join(here, '../../node_modules/tsx/dist/cli.mjs');
-const benchmarks = ['sync.ts', 'latency.ts', 'take.ts', 'cost.ts'].filter((file) => existsSync(join(here, file)));
+const all = ['sync', 'latency', 'take', 'cost'];
+// Names given on the command line pick some of them (`run.ts sync take`); none runs them all.
+const picked = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const unknown = picked.filter((name) => !all.includes(name));
+if (unknown.length > 0) {
+  console.error(`Unknown engine benchmark(s): ${unknown.join(', ')}; they are ${all.join(', ')}`);
+  process.exit(2);
+}
+const benchmarks = (picked.length > 0 ? picked : all).map((name) => `${name}.ts`).filter((file) => existsSync(join(here, file)));
 
 /** Runs one benchmark; answers its output (printed at once unless `buffered`) and whether it passed. */
 function run(file: string, buffered: boolean): Promise<{ output: string; ok: boolean }> {
