@@ -182,7 +182,12 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     pages.length = 0;
     await tap(page, failed.getByRole('button', { name: 'Retry' }));
     await expect.poll(() => failed.count(), { timeout: 10_000 }).toBe(0);
-    expect(pages.filter((url) => !url.searchParams.has('last_item_id')).length).toBe(1);
+    // The banner goes as the reload starts; its request follows the stored token's read, which a busy
+    // machine delays. Once the reload has ended it must have asked for the first page exactly once.
+    const firstPages = () => pages.filter((url) => !url.searchParams.has('last_item_id')).length;
+    await expect.poll(firstPages, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => gallery.getByTestId('FeedGalleryRefreshing').count(), { timeout: 10_000 }).toBe(0);
+    expect(firstPages()).toBe(1);
 
     await gallery.getByTestId('TemporalGridScroll').evaluate((element) => element.scrollTo({ top: 0 }));
     pages.length = 0;
