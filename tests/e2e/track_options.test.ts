@@ -262,11 +262,18 @@ describe('the options of one track', () => {
     await page
       .locator('[data-testid="StudioScreen"][data-state="SessionReady"]')
       .waitFor({ timeout: 60_000 });
-    // Nothing pulses before a take has been processed.
-    expect(await page.getByTestId('VideoSlidePreview').getByTestId('Pulse').count()).toBe(0);
+    // No track's options pulse before a take has been processed; the one pulse is the add-track tile's
+    // first-visit hint, which the tap on the tile ends.
+    const studioCards = page.locator('[data-testid^="MixTrackPreviewCardVisibilityDetector-"]');
+    await studioCards.first().waitFor();
+    expect(await studioCards.getByTestId('Pulse').count()).toBe(0);
+    const addTrack = page.getByTestId('AddMoreTrack');
+    await expect.poll(() => addTrack.getAttribute('data-highlighted'), { timeout: 15_000 }).toBe('true');
+    expect(await page.getByTestId('VideoSlidePreview').getByTestId('Pulse').count()).toBe(1);
+    expect(await addTrack.getByTestId('Pulse').count()).toBe(1);
 
     const booth = (state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
-    await page.getByTestId('AddMoreTrack').click();
+    await page.getByTestId('AddTrackClickArea').click();
     await page.getByTestId('RecordNowButton').click();
     await booth('ReadyToRecording').waitFor({ timeout: 30_000 });
     // The booth's first-time advice (headphones and the like) is read and put away before the take.
@@ -312,6 +319,8 @@ describe('the options of one track', () => {
     await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(2);
     await expect.poll(() => cards.last().getByTestId('Pulse').count(), { timeout: 15_000 }).toBe(1);
     expect(await cards.first().getByTestId('Pulse').count()).toBe(0);
+    // The add-track hint ended with its tap: one pulse on screen, never two.
+    expect(await mixer.getByTestId('Pulse').count()).toBe(1);
     await shot(page, 'track_options_pulse');
 
     // Opening the track options once ends the hint for good, also after a reload.
