@@ -30,7 +30,12 @@ async function withFlags(page: Page, baseUrl: string, flags: Record<string, bool
   await page.getByTestId('HomeScreen').waitFor();
 }
 
-const tabNames = (page: Page) => page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.textContent?.trim() ?? ''));
+/** The home's own tabs: the feeds on the feed tab are tabs too, and must not be taken for them. */
+const tabNames = async (page: Page) => {
+  const homeTabs = page.getByTestId('RoundedTabBarTabsContent');
+  await homeTabs.waitFor();
+  return homeTabs.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.textContent?.trim() ?? ''));
+};
 
 describe('the home shell on a phone', () => {
   let journey: Journey;
@@ -45,6 +50,17 @@ describe('the home shell on a phone', () => {
       expect(answer.status).toBeLessThan(300);
     }
   };
+  // Sessions, stages and the collections' feeds, made by the first case that needs them.
+  let feedSeeded: Promise<void> | undefined;
+  const seedFeedOnce = () =>
+    (feedSeeded ??= (async () => {
+      const seeded = await fetch(`${journey.baseUrl}/api/test/feed/seed`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ users: 3, sessions: 8 }),
+      });
+      expect(seeded.status).toBe(201);
+    })());
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
@@ -171,12 +187,7 @@ describe('the home shell on a phone', () => {
 
   it("discover's stage tile opens that user's stage and a latest-release cover opens the vertical feed at that item, each sending clicked", async () => {
     const { page, baseUrl } = journey;
-    const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ users: 3, sessions: 8 }),
-    });
-    expect(seeded.status).toBe(201);
+    await seedFeedOnce();
     await page.goto(`${baseUrl}/home`);
     await tap(page, page.getByTestId('DiscoverIcon'));
     // The home tab, kept alive under discover, has a stage row with the same key.
@@ -243,10 +254,11 @@ describe('the home shell on a phone', () => {
   }, 60_000);
 
   it.each([
-    ['es-ES', bruno, ['Inicio', 'Explorar', 'Estudio', 'Playlists'], 'Nuevo'],
-    ['pt-BR', bruno, ['Início', 'Explorar', 'Estúdio', 'Playlists'], 'Novo'],
-  ])('names the labelled tabs in %s', async (locale, who, names, centre) => {
+    ['es-ES', bruno, ['Inicio', 'Explorar', 'Estudio', 'Playlists'], 'Nuevo', ['Siguiendo', 'Selección del editor', 'Selección del equipo']],
+    ['pt-BR', bruno, ['Início', 'Explorar', 'Estúdio', 'Playlists'], 'Novo', ['Seguindo', 'Destaques', 'Seleção da equipe']],
+  ])('names the labelled tabs in %s', async (locale, who, names, centre, feeds) => {
     const { baseUrl } = journey;
+    await seedFeedOnce();
     const context: BrowserContext = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
     const page = await context.newPage();
     page.on('pageerror', (error) => journey.pageErrors.push(error.message));
@@ -257,8 +269,11 @@ describe('the home shell on a phone', () => {
     await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
     if (await page.getByTestId('SkipButton').count()) await page.getByTestId('SkipButton').click();
     await withFlags(page, baseUrl, { navbar_labels: true, playlists: true });
+    await page.getByTestId('RoundedTabBarTabsVisibilityWithLabels').waitFor();
     expect(await tabNames(page)).toEqual(names);
     expect(await page.getByTestId('NewActionTab').textContent()).toBe(centre);
+    // The feed tab's own feeds are titled by the stand-in, in the user's language as well.
+    for (const feed of feeds) await page.getByRole('tab', { name: feed, exact: true }).waitFor({ timeout: 20_000 });
     await page.screenshot({ path: join(shots, `labels_${locale}.png`) });
     await context.close();
   }, 120_000);

@@ -803,4 +803,14 @@ export const migrations: Migration[] = [
       ALTER TABLE sessions ADD COLUMN thumbnail_url TEXT;
     `,
   },
+  {
+    // The app asks for its Portuguese (Brazil's) as "pt": titles stored only under "pt-br" are given it as well.
+    id: 'feed_titles_under_pt',
+    sql: `
+      UPDATE feeds SET translations = json_set(translations, '$.pt', json_set(translations -> '$."pt-br"', '$.locale_iso_639_1', 'pt'))
+        WHERE json_valid(translations) AND translations -> '$."pt-br"' IS NOT NULL AND translations -> '$.pt' IS NULL;
+      UPDATE feed_collections SET translations = json_set(translations, '$.pt', json_set(translations -> '$."pt-br"', '$.locale_iso_639_1', 'pt'))
+        WHERE json_valid(translations) AND translations -> '$."pt-br"' IS NOT NULL AND translations -> '$.pt' IS NULL;
+    `,
+  },
 ];

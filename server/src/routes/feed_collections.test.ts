@@ -57,14 +57,14 @@ describe('feed collections over HTTP', () => {
     expect(await feedsSeenBy(other)).not.toContain(seed.privateFeed.id);
   });
 
-  it('names the fixed and curated feeds in Spanish and Portuguese as well as English', async () => {
+  it('names the fixed and curated feeds in Spanish and Portuguese as well as English, the Portuguese under the app\'s "pt" too', async () => {
     const groups = dataOf<{ feeds: { type: string; translations: Record<string, { title: string }> }[] }[]>((await get('/feed/collection', by(0))).body);
     const titles = new Map(groups.flatMap((group) => group.feeds).map((feed) => [feed.translations.en?.title, feed.translations]));
     for (const [en, es, pt] of [
       ['Staff selection', 'Selección del equipo', 'Seleção da equipe'],
       ["Editor's picks", 'Selección del editor', 'Destaques'],
     ]) {
-      expect([titles.get(en)?.es?.title, titles.get(en)?.['pt-br']?.title], en).toEqual([es, pt]);
+      expect([titles.get(en)?.es?.title, titles.get(en)?.['pt-br']?.title, titles.get(en)?.pt?.title], en).toEqual([es, pt, pt]);
     }
   });
 
