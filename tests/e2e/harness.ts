@@ -170,7 +170,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await browser.close();
       await hlsProxy.stop();
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      // A media job the closing stand-in had under way may still be writing its last file as the folder goes.
+      rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
       if (unexpected.length > 0) {
         throw new Error(`the stand-in answered what the journey did not expect:\n${[...new Set(unexpected)].join('\n')}`);
       }

@@ -145,7 +145,16 @@ describe('searching people and sessions', () => {
   }, 300_000);
 
   it('finds sessions for a playlist: nothing while the field is empty, plays the second found session, and starts one nothing matched', async () => {
-    const { page, baseUrl } = journeyNow();
+    const { page, context, baseUrl } = journeyNow();
+    // A retried run starts on a stand-in of its own, with nobody signed in and nothing posted: it seeds what the
+    // first case leaves behind.
+    if (page.url() === 'about:blank') {
+      await googleAccount(baseUrl, ana);
+      const player = await googleAccount(baseUrl, { email: 'bluesman@zuvonia.test', name: 'Blues Walker' });
+      for (const take of ['one', 'two', 'three', 'four']) await postedSession(baseUrl, player, `Blues Harbour ${take}`);
+      await signInWithGoogle(page, context, baseUrl, ana);
+      await page.getByTestId('HomeScreen').waitFor();
+    }
     // No screen of the app links here yet; a link naming the route opens it.
     await page.goto(`${baseUrl}/session-search`);
     await page.getByTestId('SessionSearchScreen').waitFor();
