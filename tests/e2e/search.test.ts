@@ -188,6 +188,11 @@ describe('searching people and sessions', () => {
     await tap(page, start);
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Nobody played this yet');
+    // A studio without a track offers the ways to add one by itself; Back closes that offer before it leaves.
+    const offer = page.getByTestId('AddTrackBottomSheetActions');
+    await offer.waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await offer.waitFor({ state: 'detached' });
     await leaveStudio(page);
     await page.getByTestId('HomeScreen').waitFor();
 
