@@ -56,7 +56,8 @@ const SMOKE_BENCHMARKS = [
  * Smoke runs that go after the others, one at a time: first_load builds the app with every core, and beside it
  * feed_sync's pins stopped coming (alone or beside the rest both run).
  */
-const SMOKE_ALONE = ['first_load'];
+// feed_sync's track pins have failed to come side by side with the others on a busy run, as with first_load.
+const SMOKE_ALONE = ['first_load', 'feed_sync'];
 
 installDependencies(root);
 
