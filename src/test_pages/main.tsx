@@ -1,16 +1,24 @@
 import { createRoot } from 'react-dom/client';
 import { lazy, Suspense } from 'react';
 import { testPages } from './registry';
+import { loadAppLocalizations } from '../gen_l10n/localizations';
+import { resolveLanguage } from '../gen_l10n/app_localizations';
 import '../theme/global.css';
 
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const load = testPages[name];
 const container = document.getElementById('root');
-if (container) {
-  const Page = load ? lazy(load) : () => <p data-testid="UnknownTestPage">No test page named “{name}”.</p>;
-  createRoot(container).render(
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>,
-  );
-}
+// A page asked for in another language waits for its catalogue, as the app does, so its first frame is already in that language.
+const language = new URLSearchParams(location.search).get('lang');
+const texts = language
+  ? loadAppLocalizations(resolveLanguage([language])).catch(() => undefined)
+  : Promise.resolve();
+if (container)
+  void texts.then(() => {
+    const Page = load ? lazy(load) : () => <p data-testid="UnknownTestPage">No test page named “{name}”.</p>;
+    createRoot(container).render(
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>,
+    );
+  });
