@@ -25,7 +25,7 @@ async function chatUser(baseUrl: string, who: SeedAccount): Promise<ChatUser> {
 async function chat<T>(baseUrl: string, by: ChatUser, path: string, body: unknown): Promise<T> {
   const response = await fetch(`${baseUrl}/chat-api${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${by.token}`, zuvonian_id: by.token },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${by.token}` },
     body: JSON.stringify(body),
   });
   const parsed = (await response.json()) as { result: { data: T } };

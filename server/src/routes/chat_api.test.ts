@@ -84,7 +84,9 @@ describe('chat token', () => {
 
   it.each([
     ['no token at all', {}, 401],
-    ['the bare token in "zuvonian_id" alone', { zuvonian_id: 'TOKEN' }, 200],
+    ['the bearer', { Authorization: 'Bearer TOKEN' }, 200],
+    ['the bare token in "zuvonian_id" alone', { zuvonian_id: 'TOKEN' }, 401],
+    ['the bare token as Authorization, without "Bearer"', { Authorization: 'TOKEN' }, 401],
     ['a user id in "zuvonian_id"', { zuvonian_id: 'USER' }, 401],
     ['a bad bearer beside a good "zuvonian_id"', { Authorization: 'Bearer nope', zuvonian_id: 'TOKEN' }, 401],
   ])('with %s answers %i', async (_case, headers: Record<string, string>, status) => {

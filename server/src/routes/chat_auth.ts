@@ -3,18 +3,10 @@ import { AUTHORIZATION_NOT_ALLOWED } from '../auth/authenticate';
 import { fail } from '../envelope';
 
 const BEARER = /^Bearer ([A-Za-z0-9\-_.]+)$/;
-const BARE_TOKEN = /^[A-Za-z0-9\-_.]+$/;
 
-/**
- * The chat client sends its token twice: as the bearer and, bare, as "zuvonian_id". The bearer counts when
- * present; the bare copy only stands in when no Authorization header came. Neither is ever read as a user id.
- */
-function chatToken(request: FastifyRequest): string | null | undefined {
-  const header = request.headers.authorization;
-  if (header !== undefined && header.trim() !== '') return BEARER.exec(header.trim())?.[1];
-  const bare = request.headers.zuvonian_id;
-  if (typeof bare !== 'string' || bare.trim() === '') return null;
-  return BARE_TOKEN.test(bare.trim()) ? bare.trim() : undefined;
+/** Only the bearer counts: a token or an id in any other header is a claim, not proof. */
+function chatToken(request: FastifyRequest): string | undefined {
+  return BEARER.exec(request.headers.authorization?.trim() ?? '')?.[1];
 }
 
 /** preHandler of every chat API route: the caller is the user the chat token was issued to. */

@@ -43,10 +43,12 @@ const cacheable = (path?: string, query?: string) => new ChatRequest('GET', url(
 const context = (overrides: Partial<FunnelContext> = {}): FunnelContext => ({ fetch: fakeFetch(), cache: null, token: secret, language: 'es', ...overrides });
 
 describe('the funnel signs every request with the chat token', () => {
-  it.each<ChatMethod>(['GET', 'POST', 'DELETE'])('a %s carries the bearer token and the bare token as the user id header', async (method) => {
+  it.each<ChatMethod>(['GET', 'POST', 'DELETE'])('a %s carries the token as the bearer and nowhere else', async (method) => {
     await sendThroughFunnel(new ChatRequest(method, url()), context());
     expect(sent[0]?.headers.get('Authorization')).toBe(`Bearer ${secret}`);
-    expect(sent[0]?.headers.get('zuvonian_id')).toBe(secret);
+    const elsewhere = [...(sent[0]?.headers.entries() ?? [])].filter(([name, value]) => name.toLowerCase() !== 'authorization' && value.includes(secret));
+    expect(elsewhere).toEqual([]);
+    expect(sent[0]?.headers.has('zuvonian_id')).toBe(false);
   });
 
   it.each([null, '', '   '])('without a usable token (%j) neither header is sent', async (token) => {

@@ -36,10 +36,9 @@ const present = (text: string | null): text is string => text !== null && text.t
 
 function prepare(request: ChatRequest, context: FunnelContext): Headers {
   const headers = new Headers(request.headers);
-  if (present(context.token)) {
-    headers.set('Authorization', `Bearer ${context.token}`);
-    headers.set('zuvonian_id', context.token);
-  }
+  // The token goes out as the bearer only: a copy in another header would be logged and cached by whatever
+  // sits between us and the server as if it were a harmless id.
+  if (present(context.token)) headers.set('Authorization', `Bearer ${context.token}`);
   if (present(context.language) && !headers.has('X-Locale')) headers.set('X-Locale', context.language);
   // fetch writes a multipart body's own type with its boundary; a type set here would lose the boundary.
   if (request.method === 'POST' && !headers.has('Content-Type') && !request.isMultipart) headers.set('Content-Type', 'application/json');

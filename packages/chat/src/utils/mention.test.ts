@@ -34,6 +34,41 @@ describe('mentions', () => {
     expect(extractMentions('cc @J. (Jo) Lee', members)).toEqual([dotted]);
   });
 
+  describe('a name counts only where the word ends after it', () => {
+    const annOnly = [ann];
+    it.each([
+      ['@Ann', [ann], '@chat-1'],
+      ['@Ann, hi', [ann], '@chat-1, hi'],
+      ['(@Ann)', [ann], '(@chat-1)'],
+      ['@Ann\'s take', [ann], "@chat-1's take"],
+      ['@Annie', [], '@Annie'],
+      ['@Ann2', [], '@Ann2'],
+      ['@Annélia', [], '@Annélia'],
+      ['@Annie and @Ann', [ann], '@Annie and @chat-1'],
+    ])('%j mentions %j and is stored as %j', (typed, mentioned, stored) => {
+      expect(extractMentions(typed, annOnly)).toEqual(mentioned);
+      expect(replaceMentions(typed, annOnly, { reverse: true })).toBe(stored);
+    });
+
+    it.each([
+      ['@chat-1', {}, '@Ann'],
+      ['@chat-10', {}, '@chat-10'],
+      ['@chat-1x', { linkify: true }, '@chat-1x'],
+      ['@chat-1.', { linkify: true }, '[@Ann](chat-1).'],
+    ])('stored %j with %j is shown as %j', (stored, options, shown) => {
+      expect(replaceMentions(stored, annOnly, options)).toBe(shown);
+    });
+  });
+
+  it.each([
+    ['*Jo* _Lee_', '[@\\*Jo\\* \\_Lee\\_](chat-5)'],
+    ['`x` <b>', '[@\\`x\\` \\<b\\>](chat-5)'],
+    ['J. (Jo) Lee!', '[@J\\. \\(Jo\\) Lee\\!](chat-5)'],
+    ['Ann ~~x~~ & co', '[@Ann \\~\\~x\\~\\~ \\& co](chat-5)'],
+  ])('the linked form of %j escapes what Markdown would read as markup', (name, linked) => {
+    expect(replaceMentions('@chat-5', [new UserModel({ id: 'chat-5', name })], { linkify: true })).toBe(linked);
+  });
+
   it('leaves a text without "@" unchanged in every form and finds nobody in it', () => {
     const text = 'Nice take, Ann';
     for (const options of [{}, { linkify: true }, { reverse: true }]) expect(replaceMentions(text, members, options)).toBe(text);

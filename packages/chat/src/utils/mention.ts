@@ -3,13 +3,19 @@ import type { UserModel } from '../data/model/user_model';
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Replaces every token (a key of `replacements`) in one pass, longest token first at each place, so that a
- * written replacement is never matched again and "@Anna" is never taken for "@Ann" followed by "a".
+ * One pattern for all the tokens, longest first at each place. A token counts only where the word ends after it
+ * (the end of the text or a character that is neither a letter nor a digit), so "@Ann" is never found inside
+ * "@Annie" when nobody of that name is a member.
  */
+function tokenPattern(tokens: Iterable<string>): RegExp | null {
+  const sorted = [...tokens].filter((token) => token.length > 1).sort((a, b) => b.length - a.length);
+  return sorted.length === 0 ? null : new RegExp(`(?:${sorted.map(escapeRegExp).join('|')})(?![\\p{L}\\p{N}\\p{M}])`, 'gu');
+}
+
+/** Replaces every token (a key of `replacements`) in one pass, so that a written replacement is never matched again. */
 function replaceTokens(text: string, replacements: ReadonlyMap<string, string>): string {
-  const tokens = [...replacements.keys()].filter((token) => token.length > 1).sort((a, b) => b.length - a.length);
-  if (tokens.length === 0) return text;
-  return text.replace(new RegExp(tokens.map(escapeRegExp).join('|'), 'g'), (token) => replacements.get(token) ?? token);
+  const pattern = tokenPattern(replacements.keys());
+  return pattern === null ? text : text.replace(pattern, (token) => replacements.get(token) ?? token);
 }
 
 const hasName = (user: UserModel): boolean => user.name.trim() !== '';
@@ -27,14 +33,16 @@ function distinctByLongestName(users: readonly UserModel[]): UserModel[] {
 
 /** A Markdown link whose text is "@" and the name and whose target is the chat id. */
 function mentionLink(user: UserModel): string {
-  const label = user.name.replace(/[\\[\]]/g, '\\$&');
+  // Every character Markdown could read as markup in the link text: emphasis, code, brackets, raw HTML, entities.
+  const label = user.name.replace(/[\\`*_{}[\]<>()#+\-.!|~&]/g, '\\$&');
   const target = user.id.replace(/[\\()\s]/g, (character) => (/\s/.test(character) ? '%20' : `\\${character}`));
   return `[@${label}](${target})`;
 }
 
 /**
  * The members that the text mentions as "@" and their name, in the members' order. Where one member's name
- * begins another's, a mention of the longer name is not taken for the shorter.
+ * begins another's, a mention of the longer name is not taken for the shorter, nor is a name followed by more
+ * letters or digits taken for a mention at all.
  */
 export function extractMentions(text: string, members: readonly UserModel[]): UserModel[] {
   const byToken = new Map<string, UserModel>();
@@ -42,10 +50,10 @@ export function extractMentions(text: string, members: readonly UserModel[]): Us
     const token = `@${member.name}`;
     if (!byToken.has(token)) byToken.set(token, member);
   }
-  const tokens = [...byToken.keys()].filter((token) => token.length > 1).sort((a, b) => b.length - a.length);
-  if (tokens.length === 0) return [];
+  const pattern = tokenPattern(byToken.keys());
+  if (pattern === null) return [];
   const found = new Set<string>();
-  for (const match of text.matchAll(new RegExp(tokens.map(escapeRegExp).join('|'), 'g'))) {
+  for (const match of text.matchAll(pattern)) {
     const member = byToken.get(match[0]);
     if (member) found.add(member.id);
   }
