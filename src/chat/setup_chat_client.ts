@@ -5,7 +5,7 @@ import { errorHandler } from '../firebase/error_handler';
 
 /**
  * The chat's cache and its one client, registered at start-up before any feature: the cache opens its store
- * in the background, and the client answers from it while the network is away.
+ * as it is made, and the client answers from it while the network is away.
  */
 export function registerChatClient(): void {
   const cache = new ChatCacheImpl();

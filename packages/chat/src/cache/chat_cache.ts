@@ -7,13 +7,16 @@ export const savedMessagesDurationMs = 259_200_000;
 
 /**
  * The chat's store of cached API answers and, per channel, of the messages that could not be sent. Every entry
- * has its own expiry. Until `init` has opened the store nothing is read or kept.
+ * has its own expiry. An entry that cannot be read is dropped as if it were not there.
  */
 export abstract class ChatCache {
-  /** Opens the store; start-up does not wait for it. */
+  /** Opens the store when making the cache could not; start-up does not wait for it. */
   abstract init(): Promise<void>;
 
-  /** Stores a JSON value under the name; false when the store is not open or refused the write. */
+  /**
+   * Stores a JSON value under the name; when the store is full, cached answers are let go, the oldest first, to
+   * make room (never unsent messages). False when there is no store or it still refused the write.
+   */
   abstract set(name: string, value: unknown, options?: { cacheDurationMs?: number }): Promise<boolean>;
 
   /** The stored JSON value, or null when the store is not open, there is none or it expired. Answers at once. */

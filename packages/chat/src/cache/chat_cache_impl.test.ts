@@ -9,7 +9,7 @@ const hour = 3_600_000;
 /** A cache over an in-memory store whose clock the test moves. */
 async function cacheAt(start = Date.parse('2026-03-01T10:00:00Z'), entries = new Map<string, string>()) {
   let now = start;
-  const cache = new ChatCacheImpl({ open: async () => memoryTextStore(entries), now: () => new Date(now) });
+  const cache = new ChatCacheImpl({ open: () => memoryTextStore(entries), now: () => new Date(now) });
   await cache.init();
   return { cache, entries, later: (ms: number) => (now += ms) };
 }
@@ -52,33 +52,92 @@ describe('entries expire at their own instant', () => {
   it.each([
     ['text that is not JSON', 'not json'],
     ['an expiry that is not a date', JSON.stringify({ item: '1', ttl: 'soon' })],
-  ])('a stored entry holding %s is reported to the caller', async (_, stored) => {
-    const { cache } = await cacheAt(undefined, new Map([['chat_ui.url', stored]]));
-    expect(() => cache.get('url')).toThrow();
+    ['an item that is not JSON text', JSON.stringify({ item: '{', ttl: '2999-01-01T00:00:00Z' })],
+    ['JSON of another shape', '[1,2]'],
+  ])('a stored entry holding %s reads as none and is dropped', async (_, stored) => {
+    const { cache, entries } = await cacheAt(undefined, new Map([['chat_ui.url', stored]]));
+    expect(cache.get('url')).toBeNull();
+    expect(entries.has('chat_ui.url')).toBe(false);
+    expect(await cache.set('url', 2)).toBe(true);
+    expect(cache.get('url')).toBe(2);
   });
 });
 
-describe('before the store has opened nothing is kept or served', () => {
-  it('a write gives false and is not kept; reads are empty', async () => {
-    let open: (store: TextStore) => void = () => undefined;
+describe('opening the store', () => {
+  it('a save made right after the cache was made, before start-up called init, is kept', async () => {
     const entries = new Map<string, string>();
-    const cache = new ChatCacheImpl({ open: () => new Promise((resolve) => (open = resolve)) });
-    const opening = cache.init();
-    expect(await cache.saveMessage('c1', message('m1'))).toBe(false);
+    const cache = new ChatCacheImpl({ open: () => memoryTextStore(entries) });
+    expect(await cache.saveMessage('c1', message('m1'))).toBe(true);
+    expect(texts(cache.savedMessages('c1'))).toEqual(['m1']);
+    await cache.init();
+    expect(texts(new ChatCacheImpl({ open: () => memoryTextStore(entries) }).savedMessages('c1'))).toEqual(['m1']);
+  });
+
+  it('without a store nothing is kept or served, and init opens one that has come since', async () => {
+    let available: TextStore | null = null;
+    const cache = new ChatCacheImpl({
+      open: () => {
+        if (!available) throw new Error('no storage');
+        return available;
+      },
+    });
     expect(await cache.set('url', 1)).toBe(false);
     expect(cache.get('url')).toBeNull();
     expect(cache.savedMessages('c1')).toEqual([]);
-    open(memoryTextStore(entries));
-    await opening;
-    expect(entries.size).toBe(0);
+    available = memoryTextStore();
+    await cache.init();
     expect(await cache.set('url', 1)).toBe(true);
   });
+});
 
-  it('a store that refuses the write (full) gives false instead of throwing', async () => {
-    const full: TextStore = { ...memoryTextStore(), setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } };
-    const cache = new ChatCacheImpl({ open: async () => full });
-    await cache.init();
-    expect(await cache.set('url', 1)).toBe(false);
+/** A store that holds at most `capacity` characters of values, refusing more as a full localStorage does. */
+function boundedStore(capacity: number, entries = new Map<string, string>()): TextStore {
+  const inner = memoryTextStore(entries);
+  const used = (except: string) => [...entries].reduce((sum, [name, value]) => (name === except ? sum : sum + value.length), 0);
+  return {
+    ...inner,
+    setItem: (name, value) => {
+      if (used(name) + value.length > capacity) throw new DOMException('full', 'QuotaExceededError');
+      inner.setItem(name, value);
+    },
+  };
+}
+
+describe('a full store', () => {
+  it('lets the oldest cached answers go to keep an unsent message, and never another unsent message', async () => {
+    let now = Date.parse('2026-03-01T10:00:00Z');
+    const entries = new Map<string, string>();
+    const cache = new ChatCacheImpl({ open: () => boundedStore(1200, entries), now: () => new Date(now) });
+    await cache.saveMessage('c0', message('kept-before', 'an earlier unsent message'));
+    const answer = 'x'.repeat(200);
+    for (const url of ['oldest', 'older', 'newer', 'newest']) {
+      expect(await cache.set(url, answer)).toBe(true);
+      now += hour;
+    }
+    expect(await cache.saveMessage('c1', message('unsent', 'y'.repeat(150)))).toBe(true);
+
+    expect(texts(cache.savedMessages('c1'))).toEqual(['y'.repeat(150)]);
+    expect(texts(cache.savedMessages('c0'))).toEqual(['an earlier unsent message']);
+    expect(cache.get('oldest')).toBeNull();
+    expect(cache.get('newest')).toBe(answer);
+  });
+
+  it('gives false when only unsent messages fill it, and keeps them all', async () => {
+    const entries = new Map<string, string>();
+    const cache = new ChatCacheImpl({ open: () => boundedStore(700, entries) });
+    expect(await cache.saveMessage('c1', message('m1', 'z'.repeat(200)))).toBe(true);
+    expect(await cache.saveMessage('c2', message('m2', 'w'.repeat(400)))).toBe(false);
+    expect(texts(cache.savedMessages('c1'))).toEqual(['z'.repeat(200)]);
+    expect(await cache.set('url', 'v'.repeat(600))).toBe(false);
+    expect(texts(cache.savedMessages('c1'))).toEqual(['z'.repeat(200)]);
+  });
+
+  it('a store that refuses for another reason gives false and loses nothing', async () => {
+    const entries = new Map([['chat_ui.url', JSON.stringify({ item: '1', ttl: '2999-01-01T00:00:00Z' })]]);
+    const locked: TextStore = { ...memoryTextStore(entries), setItem: () => { throw new DOMException('denied', 'SecurityError'); } };
+    const cache = new ChatCacheImpl({ open: () => locked });
+    expect(await cache.set('other', 1)).toBe(false);
+    expect(cache.get('url')).toBe(1);
   });
 });
 
@@ -116,10 +175,10 @@ describe('unsent messages per channel', () => {
     expect(entries.has('chat_ui.chat_ui.saved_messages.c')).toBe(false);
   });
 
-  it('a saved message that cannot be read is reported to the caller', async () => {
+  it('a saved message that cannot be read is skipped and the channel\'s others still come back', async () => {
     const { cache } = await cacheAt();
-    await cache.set('chat_ui.saved_messages.c', [{ text: 'no id, no user' }]);
-    expect(() => cache.savedMessages('c')).toThrow();
+    await cache.set('chat_ui.saved_messages.c', [{ text: 'no id, no user' }, message('m1', 'readable').toJson()]);
+    expect(texts(cache.savedMessages('c'))).toEqual(['readable']);
   });
 });
 
@@ -134,9 +193,9 @@ describe('clear', () => {
     expect([...entries.keys()]).toEqual(['zuvonia_device_id']);
   });
 
-  it('opens the store first when sign-out comes before start-up finished opening it', async () => {
+  it('empties what an earlier run of the app left, before start-up called init', async () => {
     const entries = new Map([['chat_ui.url', JSON.stringify({ item: '1', ttl: '2999-01-01T00:00:00Z' })]]);
-    const cache = new ChatCacheImpl({ open: async () => memoryTextStore(entries) });
+    const cache = new ChatCacheImpl({ open: () => memoryTextStore(entries) });
     await cache.clear();
     expect(entries.size).toBe(0);
   });

@@ -11,7 +11,7 @@ export interface TextStore {
 }
 
 /** The browser's localStorage; none in a process without one (Node, a locked-down frame). */
-export async function openLocalTextStore(): Promise<TextStore> {
+export function openLocalTextStore(): TextStore {
   const storage = typeof localStorage === 'undefined' ? null : localStorage;
   if (!storage) throw new Error('No localStorage in this process');
   return {

@@ -29,7 +29,7 @@ async function signedIn(user: TestUser, name: string) {
   const answer = dataOf<{ user_id: string; token: string }>(body);
   expect(answer.user_id).toMatch(/./);
   let online = true;
-  const cache = new ChatCacheImpl({ open: async () => memoryTextStore() });
+  const cache = new ChatCacheImpl({ open: () => memoryTextStore() });
   await cache.init();
   const client = new ChatClientImpl({
     baseUrl: `${world.server.baseUrl}/chat-api`,

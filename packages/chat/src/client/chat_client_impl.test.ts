@@ -179,7 +179,7 @@ describe('failures give the fixed value and never throw', () => {
 
 describe('offline answers from the cache', () => {
   async function cachedClient() {
-    const cache = new ChatCacheImpl({ open: async () => memoryTextStore() });
+    const cache = new ChatCacheImpl({ open: () => memoryTextStore() });
     await cache.init();
     let online = true;
     const chat = client(() => (online ? envelope({ channel: channelJson, members: [], messages: [messageJson] }) : Promise.reject(new TypeError('Failed to fetch'))));

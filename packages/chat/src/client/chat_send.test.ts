@@ -33,7 +33,7 @@ function fakeFetch(answer: () => Response | Promise<Response> = () => new Respon
 }
 
 async function openedCache(now: () => Date = () => new Date()) {
-  const cache = new ChatCacheImpl({ open: async () => memoryTextStore(), now });
+  const cache = new ChatCacheImpl({ open: () => memoryTextStore(), now });
   await cache.init();
   return cache;
 }

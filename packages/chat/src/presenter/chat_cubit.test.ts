@@ -10,6 +10,8 @@ import { MessageStatus } from '../data/model/message_status';
 import { MessageType } from '../data/model/message_type';
 import { ReactionType } from '../data/model/reaction_type';
 import { ana, bruno, channel, ids, message, messages, page } from '../testing/chat_fixtures';
+import { ChatCacheImpl } from '../cache/chat_cache_impl';
+import { memoryTextStore } from '../cache/text_store';
 import { FakeChatCache, FakeChatClient } from '../testing/fake_chat_client';
 import { FakeRealtimeClient } from '../testing/fake_realtime';
 import { ChatCubit, type ChatCubitDeps } from './chat_cubit';
@@ -87,6 +89,23 @@ describe('loading', () => {
       after: undefined,
       isUnreadMessagesFlag: true,
     }));
+  });
+
+  it('a conversation whose unsent messages were stored unreadably still loads, with the readable ones', async () => {
+    const entries = new Map<string, string>();
+    const store = memoryTextStore(entries);
+    const { client, cubit } = setup();
+    const cache = new ChatCacheImpl({ open: () => store, now: () => new Date(Date.UTC(2026, 0, 2)) });
+    client.cache = cache;
+    await cache.saveMessage('session-1', message('unsent', 0, { user: ana, status: MessageStatus.failed }));
+    await cache.saveMessage('session-2', message('other', 0, { user: ana, status: MessageStatus.failed }));
+    entries.set('chat_ui.chat_ui.saved_messages.session-1', '{"item": "[{"');
+    client.getChat.mockResolvedValue(page(messages(2)));
+
+    await cubit.load();
+    expect(ids(loadedState(cubit).messages)).toEqual(ids(messages(2)));
+    expect(entries.has('chat_ui.chat_ui.saved_messages.session-1')).toBe(false);
+    expect(ids(cache.savedMessages('session-2'))).toEqual(['other']);
   });
 
   it('takes the unread marker from the first page only', async () => {
