@@ -40,7 +40,7 @@ describe('a big picture picked for the chat, in the browser', () => {
     expect(shown.outputSize.width).toBeLessThan(2700);
     expect(shown.outputSize.width / shown.outputSize.height).toBeCloseTo(1.5, 1);
     expect(shown.uploaded?.type).toBe('image');
-    expect(shown.uploaded?.url).toMatch(/\/cover\.png$/);
+    expect(new URL(shown.uploaded?.url ?? '').pathname).toMatch(/\/cover\.png$/);
     expect(shown.storedHead).toEqual(jpegMagic);
     expect(journey.pageErrors).toEqual([]);
   });

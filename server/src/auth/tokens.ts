@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 import { SignJWT, errors, jwtVerify } from 'jose';
 import type { Db } from '../db/database';
 
@@ -27,6 +27,8 @@ export interface TokenService {
   /** The bearer token of the chat API; it opens nothing of the main API, nor the main API's token the chat. */
   issueChatToken(userId: string): Promise<string>;
   verifyChatToken(token: string): Promise<TokenCheck>;
+  /** A signature of the text (base64url), for addresses that open one thing for a while without a token. */
+  signAddress(text: string): string;
 }
 
 export interface TokenOptions {
@@ -57,6 +59,9 @@ export function createTokenService({
   const revokeAll = db.prepare(
     'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
   );
+
+  // A key of its own for signed addresses, so a signature made for one can never pass for a token's.
+  const addressKey = createHmac('sha256', key).update('zuvonia signed addresses').digest();
 
   function sign(
     userId: string,
@@ -153,6 +158,10 @@ export function createTokenService({
       if (!checked.ok) return checked;
       if (accountExists.get(checked.userId) === undefined) return { ok: false, reason: 'invalid' };
       return { ok: true, userId: checked.userId };
+    },
+
+    signAddress(text) {
+      return createHmac('sha256', addressKey).update(text).digest('base64url');
     },
   };
 }

@@ -813,4 +813,19 @@ export const migrations: Migration[] = [
         WHERE json_valid(translations) AND translations -> '$."pt-br"' IS NOT NULL AND translations -> '$.pt' IS NULL;
     `,
   },
+  {
+    // Chat files are served by the chat API to the conversation's members, no longer by the CDN: each keeps where
+    // it is stored, the type its bytes showed and its video's poster frame.
+    id: 'chat_files_for_members',
+    sql: `
+      ALTER TABLE chat_attachments ADD COLUMN path TEXT;
+      ALTER TABLE chat_attachments ADD COLUMN mime TEXT;
+      ALTER TABLE chat_attachments ADD COLUMN thumb_path TEXT;
+      UPDATE chat_attachments
+        SET path = 'chat_files/' || substr(url, instr(url, '/cdn/chat_files/') + 16),
+            url = replace(url, '/cdn/chat_files/', '/chat-api/files/')
+        WHERE instr(url, '/cdn/chat_files/') > 0;
+      CREATE INDEX chat_attachments_path ON chat_attachments (path);
+    `,
+  },
 ];

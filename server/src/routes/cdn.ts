@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
+import { CHAT_FILES_FOLDER } from './chat_file_addresses';
 import { resolveInside, type UploadStore } from './upload_store';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -36,21 +37,39 @@ export function parseByteRange(header: string | undefined, size: number): { star
   return { start, end };
 }
 
-/** Finished uploads as a CDN serves them: whole or by byte range, with their length. */
+/**
+ * Sends a stored file whole or by byte range, with its length. Browsers are told to trust the type given and
+ * never guess another from the bytes, so no stored file is ever run as a page.
+ */
+export function sendStoredFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string,
+  size: number,
+  type: string,
+): FastifyReply {
+  reply.header('Accept-Ranges', 'bytes').header('X-Content-Type-Options', 'nosniff').type(type);
+  const range = parseByteRange(request.headers.range, size);
+  if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
+  reply.header('Content-Length', String(size === 0 ? 0 : end - start + 1));
+  if (size === 0) return reply.send();
+  // A HEAD gets the stream too: the framework drops the body and keeps its length, which an empty send resets.
+  return reply.send(createReadStream(path, { start, end }));
+}
+
+/**
+ * Finished uploads as a CDN serves them. Chat files are not among them: those are their conversation's members'
+ * alone, served by the chat API.
+ */
 export async function cdnRoutes(app: FastifyInstance, store: UploadStore): Promise<void> {
   const serve = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
-    const path = resolveInside(store.filesRoot, request.params['*']);
+    const wanted = request.params['*'];
+    const path = wanted.split('/')[0] === CHAT_FILES_FOLDER ? null : resolveInside(store.filesRoot, wanted);
     const size = path === null ? null : await store.fileSize(path);
-    if (path === null || size === null) return reply.code(404).type('text/plain').send('Not found');
-    reply.header('Accept-Ranges', 'bytes').type(contentType(path));
-    const range = parseByteRange(request.headers.range, size);
-    if (range === 'unsatisfiable') return reply.code(416).header('Content-Range', `bytes */${size}`).send();
-    const { start, end } = range ?? { start: 0, end: size - 1 };
-    if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${size}`);
-    reply.header('Content-Length', String(size === 0 ? 0 : end - start + 1));
-    if (size === 0) return reply.send();
-    // A HEAD gets the stream too: the framework drops the body and keeps its length, which an empty send resets.
-    return reply.send(createReadStream(path, { start, end }));
+    if (path === null || size === null) return reply.code(404).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Not found');
+    return sendStoredFile(request, reply, path, size, contentType(path));
   };
   // HEAD comes with GET: the framework answers it from this handler without the body.
   app.get('/cdn/*', serve);

@@ -1,8 +1,14 @@
 import type { FastifyReply } from 'fastify';
+import { rm } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import type { Db } from '../db/database';
 import { fail } from '../envelope';
 import type { RealtimeServer } from '../realtime/pusher_server';
+import { mediaRootsFor } from '../render/media_roots';
 import { toChatId } from './chat_auth';
+import { CHAT_FILES_FOLDER, ChatFileAddresses } from './chat_file_addresses';
+import type { RouteDeps } from './route_deps';
+import { resolveInside } from './upload_store';
 import { chatQueries, type ChatChannelRow, type ChatMember, type ChatQueries } from './chat_rows';
 import { isUuid } from './session_access';
 import { sessionQueries, type SessionQueries } from './session_rows';
@@ -16,6 +22,27 @@ export const SESSION_CHANNEL_TYPE = 'messaging';
 
 export type Json = Record<string, unknown>;
 
+/** The kinds whose conversations belong to a circle or to one of its events. */
+export type CircleChannelType = 'circle' | 'circle-post';
+const CIRCLE_CHANNEL_TYPES = new Set<string>(['circle', 'circle-post']);
+
+/**
+ * Who is in a circle's or an event's conversation: the circles' own data decides, as a session's members decide
+ * its conversation. Given for one stand-in through `provideCircleChannelMembers`; until then such a conversation
+ * has only the members listed with the chat itself.
+ */
+export interface CircleChannelMembers {
+  /** The members of the circle or event whose conversation this is; null when there is no such circle or event. */
+  members(type: CircleChannelType, channelId: string): ChatMember[] | null;
+}
+
+const circleMemberSources = new WeakMap<object, CircleChannelMembers>();
+
+/** Lets the circles' data say who is in their conversations, for the stand-in these settings belong to. */
+export function provideCircleChannelMembers(settings: object, source: CircleChannelMembers): void {
+  circleMemberSources.set(settings, source);
+}
+
 /**
  * Who may do what in a conversation, decided from the token's user and the database only. A session's
  * conversation is the session's: its members are the session's members as they stand at each request, so a
@@ -24,13 +51,23 @@ export type Json = Record<string, unknown>;
 export class ChatAccess {
   readonly q: ChatQueries;
   readonly sessions: SessionQueries;
+  readonly db: Db;
+  readonly addresses: ChatFileAddresses;
+  private readonly realtime: RealtimeServer;
+  private readonly settings: object;
 
-  constructor(
-    readonly db: Db,
-    private readonly realtime: RealtimeServer,
-  ) {
-    this.q = chatQueries(db);
-    this.sessions = sessionQueries(db);
+  constructor(deps: RouteDeps) {
+    this.db = deps.db;
+    this.realtime = deps.realtime;
+    this.settings = deps.settings;
+    this.q = chatQueries(deps.db);
+    this.sessions = sessionQueries(deps.db);
+    this.addresses = new ChatFileAddresses(deps.tokens);
+  }
+
+  private circleMembers(type: string, channelId: string): ChatMember[] | null {
+    if (!CIRCLE_CHANNEL_TYPES.has(type)) return null;
+    return circleMemberSources.get(this.settings)?.members(type as CircleChannelType, channelId) ?? null;
   }
 
   /** The channel when the caller is one of its members; otherwise the failure is answered and null returned. */
@@ -56,6 +93,7 @@ export class ChatAccess {
       }
       row = this.provideSessionChannel(id);
     }
+    if (row === undefined && this.circleMembers(type, id) !== null) row = this.provideChannel(id, type);
     if (row === undefined || row.type !== type) {
       fail(reply, 404, 'CHANNEL_NOT_FOUND');
       return null;
@@ -69,16 +107,13 @@ export class ChatAccess {
 
   /** A session's conversation exists from its first use on. */
   private provideSessionChannel(sessionId: string): ChatChannelRow | undefined {
-    this.q.insertChannel.run({
-      id: sessionId,
-      type: SESSION_CHANNEL_TYPE,
-      name: '',
-      sessionId,
-      dmKey: null,
-      createdBy: null,
-      now: new Date().toISOString(),
-    });
-    return this.q.channel.get(sessionId);
+    return this.provideChannel(sessionId, SESSION_CHANNEL_TYPE, sessionId);
+  }
+
+  /** A conversation that belongs to something else (a session, a circle, an event) and starts at its first use. */
+  private provideChannel(id: string, type: string, sessionId: string | null = null): ChatChannelRow | undefined {
+    this.q.insertChannel.run({ id, type, name: '', sessionId, dmKey: null, createdBy: null, now: new Date().toISOString() });
+    return this.q.channel.get(id);
   }
 
   private sessionMember(sessionId: string, userId: string | null): boolean {
@@ -92,6 +127,8 @@ export class ChatAccess {
         .all(row.session_id)
         .map((user) => ({ user, membership: user.id === ownerId ? 'owner' : 'member' }));
     }
+    const ofCircle = this.circleMembers(row.type, row.id);
+    if (ofCircle !== null) return ofCircle;
     return this.q.listedMembers.all(row.id).map(({ role, ...user }) => ({
       user,
       membership: role === 'owner' || role === 'moderator' ? role : 'member',
@@ -101,7 +138,28 @@ export class ChatAccess {
   isMember(row: ChatChannelRow, userId: string | null): boolean {
     if (userId === null) return false;
     if (row.session_id !== null) return this.sessionMember(row.session_id, userId);
+    const ofCircle = this.circleMembers(row.type, row.id);
+    if (ofCircle !== null) return ofCircle.some((member) => member.user.id === userId);
     return this.q.listedMembers.all(row.id).some((member) => member.id === userId);
+  }
+
+  /** Removes stored chat files (each upload's folder, its poster with it); a file already gone is no failure. */
+  async removeFiles(paths: readonly (string | null)[]): Promise<void> {
+    const root = mediaRootsFor(this.settings).files;
+    if (root === null) return;
+    for (const path of paths) {
+      // Only an upload's own folder: the conversation's folder, its channel and a name below.
+      if (path === null || path.split('/').length !== 4 || !path.startsWith(`${CHAT_FILES_FOLDER}/`)) continue;
+      const file = resolveInside(root, path);
+      if (file !== null) await rm(dirname(file), { recursive: true, force: true });
+    }
+  }
+
+  /** Removes every stored file of a conversation. */
+  async removeChannelFiles(channelId: string): Promise<void> {
+    const root = mediaRootsFor(this.settings).files;
+    const folder = root === null ? null : resolveInside(root, `${CHAT_FILES_FOLDER}/${channelId}`);
+    if (folder !== null) await rm(folder, { recursive: true, force: true });
   }
 
   /** Owners and moderators may remove other members' messages. */
@@ -131,6 +189,13 @@ export class ChatAccess {
     for (const { user } of this.members(row)) this.realtime.trigger(`user.${toChatId(user.id)}`, event, data);
   }
 
+  /** A deleted conversation: its open views and every member's list hear that it is disabled. */
+  announceGone(row: ChatChannelRow, members: ChatMember[]): void {
+    const data = { channel_id: row.id, channel_type: row.type, cid: `${row.type}:${row.id}` };
+    this.announce(row, 'channel.disabled', data);
+    for (const { user } of members) this.realtime.trigger(`user.${toChatId(user.id)}`, 'channel.disabled', data);
+  }
+
   /** A read mark goes to the conversation and to the reader's own channel only; others' counts do not change. */
   announceRead(row: ChatChannelRow, readerId: string): void {
     const data = { user_id: toChatId(readerId), channel_id: row.id, channel_type: row.type };
@@ -143,7 +208,9 @@ export class ChatAccess {
     const id = channel.slice(CHAT_CHANNEL_PREFIX.length);
     const row = this.q.channel.get(id);
     if (row !== undefined) return this.isMember(row, userId);
-    return isUuid(id) && this.sessionMember(id, userId);
+    if (!isUuid(id)) return false;
+    if (this.sessionMember(id, userId)) return true;
+    return [...CIRCLE_CHANNEL_TYPES].some((type) => this.circleMembers(type, id)?.some((member) => member.user.id === userId) ?? false);
   };
 
   sessionMessagesPolicy = (channel: string, { userId }: { userId: string | null }): boolean => {

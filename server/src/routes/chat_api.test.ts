@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { provideCircleChannelMembers } from './chat_access';
 import { startChatWorld, textMessage, withChatToken, type ChatUser, type ChatWorld } from './chat_fixtures';
 import { createTestUser } from '../test_server';
 import { callerIn, dataOf, errorOf, newSession, type SessionWorld } from './session_fixtures';
@@ -481,5 +483,31 @@ describe('messages', () => {
     expect((await query(sessionId, owner, { limit: 0 })).channel).toMatchObject({ muted: false });
     await chat('POST', `/channels/messaging/${sessionId}/unmute`, member);
     expect((await query(sessionId, member, { limit: 0 })).channel).toMatchObject({ muted: false });
+  });
+});
+
+describe('circle and event conversations', () => {
+  it('have the members the circles’ data gives, from their first use on', async () => {
+    const eventId = randomUUID();
+    const userRow = (user: ChatUser) => ({ id: user.id, username: user.id, first_name: null, last_name: null, photo: null });
+    provideCircleChannelMembers(world.server.settings, {
+      members: (type, id) =>
+        type === 'circle-post' && id === eventId
+          ? [
+              { user: userRow(owner), membership: 'owner' },
+              { user: userRow(member), membership: 'member' },
+            ]
+          : null,
+    });
+    expect((await chat('POST', `/channels/circle-post/${randomUUID()}/query`, owner)).status).toBe(404);
+    expect((await chat('POST', `/channels/circle-post/${eventId}/query`, stranger)).status).toBe(403);
+    const sent = await chat('POST', `/channels/circle-post/${eventId}/message`, member, { body: textMessage('see you there') });
+    expect(sent.status).toBe(201);
+    const page = await chat('POST', `/channels/circle-post/${eventId}/query`, owner);
+    expect(dataOf<{ messages: { text: string }[]; members: { id: string }[] }>(page.body)).toMatchObject({
+      messages: [{ text: 'see you there' }],
+      members: [{ id: owner.id }, { id: member.id }],
+    });
+    expect((await chat('POST', `/channels/circle/${eventId}/query`, owner)).status).toBe(404);
   });
 });

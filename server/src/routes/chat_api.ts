@@ -30,9 +30,10 @@ function readJsonText(text: string, done: (error: Error | null, body?: unknown) 
 /** The chat API under "/chat-api", its realtime channels' policies, and the chat token of the main API. */
 export async function chatApiRoutes(
   app: FastifyInstance,
-  { db, realtime, tokens }: RouteDeps,
+  deps: RouteDeps,
 ): Promise<void> {
-  const access = new ChatAccess(db, realtime);
+  const { realtime, tokens } = deps;
+  const access = new ChatAccess(deps);
   const views = new ChatViews(access);
   realtime.addChannelPolicy(CHAT_CHANNEL_PREFIX, access.channelPolicy);
   realtime.addChannelPolicy(SESSION_MESSAGES_PREFIX, access.sessionMessagesPolicy);

@@ -9,6 +9,13 @@ function chatToken(request: FastifyRequest): string | undefined {
   return BEARER.exec(request.headers.authorization?.trim() ?? '')?.[1];
 }
 
+/** The chat user the request's bearer names, or null without a valid one; answers nothing itself. */
+export async function chatUserOf(request: FastifyRequest): Promise<string | null> {
+  const token = chatToken(request);
+  const checked = token === undefined ? null : await request.server.tokens.verifyChatToken(token);
+  return checked?.ok === true ? checked.userId : null;
+}
+
 /** preHandler of every chat API route: the caller is the user the chat token was issued to. */
 export async function requireChatUser(
   request: FastifyRequest,

@@ -70,7 +70,7 @@ function answerPage(
   const data = {
     channel: views.channelJson(row, userId, members),
     members: members.map((member) => views.memberJson(member)),
-    messages: messages.map((message) => views.messageJson(message, marks)),
+    messages: messages.map((message) => views.messageJson(message, marks, userId)),
   };
   const newestShown = messages.reduce((seq, message) => Math.max(seq, message.seq), 0);
   const readBefore = access.q.state.get(row.id, userId)?.last_read_seq ?? 0;
@@ -247,10 +247,10 @@ export async function chatChannelRoutes(
     });
   });
 
-  onChannel(app, access, 'GET', '/pinned', (row, _userId, _request, reply) => {
+  onChannel(app, access, 'GET', '/pinned', (row, userId, _request, reply) => {
     const marks = views.readMarks(row);
     return ok(reply, {
-      messages: access.q.pinned.all(row.id).map((message) => views.messageJson(message, marks)),
+      messages: access.q.pinned.all(row.id).map((message) => views.messageJson(message, marks, userId)),
     });
   });
 
@@ -281,7 +281,7 @@ export async function chatChannelRoutes(
    * A session's conversation goes with its session and a group is its owner's to delete. A direct conversation
    * is cleared for the caller alone: the other member keeps its history, and it returns with the next message.
    */
-  onChannel(app, access, 'DELETE', '', (row, userId, _request, reply) => {
+  onChannel(app, access, 'DELETE', '', async (row, userId, _request, reply) => {
     if (row.type === SESSION_CHANNEL_TYPE) return fail(reply, 403, 'SESSION_CHANNEL');
     if (row.type === 'dm') {
       access.q.clearHistory.run({ channelId: row.id, userId, seq: access.q.newestSeq.get(row.id) ?? 0 });
@@ -292,7 +292,11 @@ export async function chatChannelRoutes(
       !access.members(row).some((m) => m.user.id === userId && m.membership === 'owner')
     )
       return fail(reply, 403, 'FORBIDDEN');
+    // The members are read before the channel goes, so each of them hears that it is gone.
+    const members = access.members(row);
     access.q.deleteChannel.run(row.id);
+    access.announceGone(row, members);
+    await access.removeChannelFiles(row.id);
     return ok(reply, null);
   });
 

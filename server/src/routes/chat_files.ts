@@ -1,47 +1,35 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, open, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { AUTHORIZATION_NOT_ALLOWED } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { runFfmpeg } from '../media/run_ffmpeg';
+import { sendStoredFile } from './cdn';
 import { ChatAccess } from './chat_access';
+import { chatUserOf } from './chat_auth';
+import { CHAT_FILES_FOLDER, CHAT_FILES_ROUTE } from './chat_file_addresses';
+import { sniffChatFile, SNIFF_BYTES } from './chat_file_kinds';
 import { attachmentJson } from './chat_json';
 import { badPayload, CHAT_API_PREFIX, limitOf, onChannel, payloadOf, stringList } from './chat_route_helpers';
 import type { RouteDeps } from './route_deps';
 import { isMalformedMultipart } from './multipart_input';
+import { isUuid } from './session_access';
+import { resolveInside } from './upload_store';
 
 /** 100 MiB and more is refused, as the app refuses it before sending. */
 export const MAX_CHAT_FILE_BYTES = 100 * 1024 * 1024 - 1;
 const ATTACHMENTS_DEFAULT = 20;
 const ATTACHMENTS_MAX = 100;
 const ATTACHMENT_TYPES = ['image', 'video', 'file', 'pdf', 'audio'];
-
-const TYPE_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image',
-  jpeg: 'image',
-  png: 'image',
-  gif: 'image',
-  webp: 'image',
-  heic: 'image',
-  mp4: 'video',
-  mov: 'video',
-  webm: 'video',
-  m4v: 'video',
-  mp3: 'audio',
-  m4a: 'audio',
-  ogg: 'audio',
-  wav: 'audio',
-  aac: 'audio',
-  pdf: 'pdf',
-};
-
-/** The kind of a file by its name; anything unknown is a plain file. */
-export function attachmentTypeOf(name: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
-  return TYPE_BY_EXTENSION[extension] ?? 'file';
-}
+/** A poster frame is one frame of a file already here; one that takes longer than this is given up. */
+const POSTER_TIME_LIMIT_MS = 15_000;
+/** The poster's name starts with a dot, which no stored upload's name can (`safeFileName`). */
+const POSTER_NAME = '.poster.jpg';
+const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/;
 
 /** The client's file name, reduced to a harmless last path segment. */
 export function safeFileName(name: string): string {
@@ -53,16 +41,94 @@ export function safeFileName(name: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
+/** A video's first frame as a JPEG beside it; null when none could be made (no picture in it, a broken file). */
+async function posterFrame(videoPath: string, log: FastifyBaseLogger): Promise<string | null> {
+  const poster = join(dirname(videoPath), POSTER_NAME);
+  try {
+    await runFfmpeg(
+      ['-i', videoPath, '-map', '0:v:0', '-frames:v', '1', '-vf', "scale='min(640,iw)':-2", '-q:v', '4', '-f', 'image2', poster],
+      { signal: AbortSignal.timeout(POSTER_TIME_LIMIT_MS) },
+    );
+    return poster;
+  } catch (error) {
+    log.info({ err: error }, 'no poster frame for a chat video');
+    await rm(poster, { force: true });
+    return null;
+  }
+}
+
 /**
- * A conversation's uploads: one multipart field "file", stored among the CDN's files under the conversation's
- * folder, and the list of what its messages carry. Registered beside the other uploads, which own that folder.
+ * One stored chat file, to a member of its conversation: one who holds an address signed for them that has not
+ * expired, or one who sends their chat token. A file of a deleted message is gone with it, and one of a message
+ * a member cleared from their history is no longer theirs to read. Always a download, of the type its bytes
+ * showed, so nothing uploaded is ever shown as a page.
+ */
+async function serveChatFile(
+  access: ChatAccess,
+  filesRoot: string,
+  request: FastifyRequest<{ Params: { channel: string; folder: string; name: string }; Querystring: Record<string, unknown> }>,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const { channel, folder, name } = request.params;
+  const notFound = () => fail(reply, 404, 'FILE_NOT_FOUND');
+  if (!isUuid(channel) || !isUuid(folder) || !(SAFE_NAME.test(name) || name === POSTER_NAME)) return notFound();
+  const storedPath = `${CHAT_FILES_FOLDER}/${channel}/${folder}/${name}`;
+  const row = access.q.attachmentByPath.get(storedPath, storedPath);
+  if (row === undefined || row.channel_id !== channel) return notFound();
+  const readerId =
+    access.addresses.readerOf(`${CHAT_FILES_ROUTE}${channel}/${folder}/${name}`, request.query) ?? (await chatUserOf(request));
+  if (readerId === null) return fail(reply, 401, AUTHORIZATION_NOT_ALLOWED);
+  const conversation = access.q.channel.get(channel);
+  if (conversation === undefined || !access.isMember(conversation, readerId)) return fail(reply, 403, 'FORBIDDEN');
+  if (row.message_id === null) {
+    if (row.user_id !== readerId) return notFound();
+  } else {
+    const seq = access.q.messageSeq.get(row.message_id);
+    if (seq === undefined || seq <= (access.q.state.get(channel, readerId)?.cleared_seq ?? 0)) return notFound();
+  }
+  // The poster's name is outside what stored names may be; the ids it is joined with were checked above.
+  const path = name === POSTER_NAME ? join(filesRoot, storedPath) : resolveInside(filesRoot, storedPath);
+  const size = path === null ? null : await fileSize(path);
+  if (path === null || size === null) return notFound();
+  const poster = row.thumb_path === storedPath;
+  const type = poster ? 'image/jpeg' : (row.mime ?? sniffChatFile(await readHead(path)).mime);
+  reply
+    .header('Content-Disposition', `attachment; filename="${poster ? 'poster.jpg' : row.name}"`)
+    .header('Content-Security-Policy', "default-src 'none'; sandbox")
+    .header('Cache-Control', 'private, max-age=3600');
+  return sendStoredFile(request, reply, path, size, type);
+}
+
+async function fileSize(path: string): Promise<number | null> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info.size : null;
+  } catch {
+    return null;
+  }
+}
+
+async function readHead(path: string): Promise<Uint8Array> {
+  const handle = await open(path, 'r');
+  try {
+    const { buffer, bytesRead } = await handle.read(Buffer.alloc(SNIFF_BYTES), 0, SNIFF_BYTES, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * A conversation's uploads: one multipart field "file", stored under the conversation's folder among the stored
+ * files (which the CDN does not serve), the files themselves for the conversation's members, and the list of what
+ * its messages carry. Registered beside the other uploads, which own the stored files' folder.
  */
 export async function chatFileRoutes(
   app: FastifyInstance,
   deps: RouteDeps,
   filesRoot: string,
 ): Promise<void> {
-  const access = new ChatAccess(deps.db, deps.realtime);
+  const access = new ChatAccess(deps);
   await app.register(
     async (scope) => {
       await scope.register(multipart, {
@@ -71,7 +137,7 @@ export async function chatFileRoutes(
 
       onChannel(scope, access, 'POST', '/file', async (row, userId, request, reply) => {
         if (!request.isMultipart()) return fail(reply, 400, 'FILE_REQUIRED');
-        let stored: { name: string; publicPath: string; size: number } | null = null;
+        let stored: { name: string; storedPath: string; path: string; size: number; head: Buffer } | null = null;
         // The folder of the file being written, removed again whenever the upload does not end in an answer.
         let folder: string | null = null;
         const discard = async () => {
@@ -85,14 +151,18 @@ export async function chatFileRoutes(
               continue;
             }
             const name = safeFileName(part.filename);
-            const publicPath = `chat_files/${row.id}/${randomUUID()}/${name}`;
-            const path = join(filesRoot, publicPath);
+            const storedPath = `${CHAT_FILES_FOLDER}/${row.id}/${randomUUID()}/${name}`;
+            const path = join(filesRoot, storedPath);
             folder = dirname(path);
             await mkdir(folder, { recursive: true });
             let size = 0;
-            part.file.on('data', (chunk: Buffer) => (size += chunk.length));
+            let head = Buffer.alloc(0);
+            part.file.on('data', (chunk: Buffer) => {
+              size += chunk.length;
+              if (head.length < SNIFF_BYTES) head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
+            });
             await pipeline(part.file, createWriteStream(path));
-            stored = { name, publicPath, size };
+            stored = { name, storedPath, path, size, head };
             if (part.file.truncated) {
               await discard();
               return fail(reply, 413, 'FILE_TOO_LARGE');
@@ -113,23 +183,27 @@ export async function chatFileRoutes(
           return fail(reply, 400, 'FILE_REQUIRED');
         }
         const base = deps.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;
-        const url = `${base}/cdn/${stored.publicPath}`;
-        const type = attachmentTypeOf(stored.name);
+        const url = `${base}${CHAT_FILES_ROUTE}${stored.storedPath.slice(CHAT_FILES_FOLDER.length + 1)}`;
+        const kind = sniffChatFile(stored.head);
+        const thumbPath = kind.type === 'video' ? await posterFrame(stored.path, request.log) : null;
         access.q.insertAttachment.run({
           id: randomUUID(),
           channelId: row.id,
           userId,
-          type,
+          type: kind.type,
           url,
           name: stored.name,
           size: stored.size,
+          path: stored.storedPath,
+          mime: kind.mime,
+          thumbPath: thumbPath === null ? null : `${dirname(stored.storedPath)}/${POSTER_NAME}`,
           now: new Date().toISOString(),
         });
-        return ok(reply, { attachment: { type, url } }, 201);
+        return ok(reply, { attachment: { type: kind.type, url: access.addresses.signed(url, userId) } }, 201);
       });
 
       /** What the conversation's messages carry, newest first, of the asked kinds. */
-      onChannel(scope, access, 'GET', '/attachments', (row, _userId, request, reply) => {
+      onChannel(scope, access, 'GET', '/attachments', (row, userId, request, reply) => {
         const payload = payloadOf(request.query);
         const types = payload === null ? null : stringList(payload.types, ATTACHMENT_TYPES.length);
         const limit = payload === null ? null : limitOf(payload.limit, ATTACHMENTS_DEFAULT, ATTACHMENTS_MAX);
@@ -140,10 +214,15 @@ export async function chatFileRoutes(
           .filter((attachment) => wanted.includes(attachment.type))
           .slice(0, limit)
           .map((attachment) =>
-            attachmentJson(attachment, access.q.user.get(attachment.user_id), attachment.text),
+            attachmentJson(attachment, access.addresses, userId, access.q.user.get(attachment.user_id), attachment.text),
           );
         return ok(reply, { attachments });
       });
+
+      scope.get<{ Params: { channel: string; folder: string; name: string }; Querystring: Record<string, unknown> }>(
+        '/files/:channel/:folder/:name',
+        async (request, reply) => serveChatFile(access, filesRoot, request, reply),
+      );
     },
     { prefix: CHAT_API_PREFIX },
   );

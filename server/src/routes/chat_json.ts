@@ -1,5 +1,6 @@
 import { toChatId } from './chat_auth';
 import type { ChatAccess, Json } from './chat_access';
+import type { ChatFileAddresses } from './chat_file_addresses';
 import type {
   ChatAttachmentRow,
   ChatChannelRow,
@@ -26,12 +27,27 @@ export function chatUserJson(
   };
 }
 
-export function attachmentJson(row: ChatAttachmentRow, user?: UserRefRow, messageText?: string | null): Json {
+/** The address of a stored file's poster: beside the file, under the poster's own name. */
+function posterAddress(row: ChatAttachmentRow): string {
+  if (row.thumb_path === null || row.path === null) return '';
+  const cut = row.url.lastIndexOf('/');
+  return `${row.url.slice(0, cut + 1)}${row.thumb_path.slice(row.thumb_path.lastIndexOf('/') + 1)}`;
+}
+
+/** One attachment as `readerId` sees it: its file and poster at addresses signed for that reader. */
+export function attachmentJson(
+  row: ChatAttachmentRow,
+  addresses: ChatFileAddresses,
+  readerId: string,
+  user?: UserRefRow,
+  messageText?: string | null,
+): Json {
+  const poster = posterAddress(row);
   return {
     id: row.id,
     type: row.type,
-    url: row.url,
-    thumb_url: '',
+    url: addresses.signed(row.url, readerId),
+    thumb_url: poster === '' ? '' : addresses.signed(poster, readerId),
     title: row.name,
     user_id: toChatId(row.user_id),
     ...(row.message_id === null ? {} : { message_id: row.message_id }),
@@ -85,8 +101,11 @@ export class ChatViews {
     };
   }
 
-  /** One message; a quoted message is written one level deep, without its own quotation. */
-  messageJson(row: ChatMessageRow, marks: ReadMarks, quote = true): Json {
+  /**
+   * One message as `readerId` receives it (its files' addresses are signed for that reader); a quoted message is
+   * written one level deep, without its own quotation.
+   */
+  messageJson(row: ChatMessageRow, marks: ReadMarks, readerId: string, quote = true): Json {
     const author = this.user(row.user_id);
     const reactions = this.access.q.reactions.all(row.id);
     const counts: Record<string, number> = {};
@@ -108,14 +127,14 @@ export class ChatViews {
       text: row.text,
       parentId: row.parent_id,
       replyCount: 0,
-      ...(quoted === undefined ? {} : { quotedMessage: this.messageJson(quoted, marks, false) }),
+      ...(quoted === undefined ? {} : { quotedMessage: this.messageJson(quoted, marks, readerId, false) }),
       createdAt: row.created_at,
       updatedAt: row.updated_at,
       reactionCounts: counts,
       latestReactions: reactions.slice(0, LATEST_REACTIONS).map((reaction) => this.reactionJson(reaction)),
       attachments: this.access.q.attachmentsOfMessage
         .all(row.id)
-        .map((attachment) => attachmentJson(attachment, author)),
+        .map((attachment) => attachmentJson(attachment, this.access.addresses, readerId, author)),
       ...(pinnedBy === undefined ? {} : { pinned_by: chatUserJson(pinnedBy) }),
       mentionedUsers: mentioned.map((user) => chatUserJson(user)),
       is_original: true,
@@ -150,7 +169,7 @@ export class ChatViews {
       memberCount: members.length,
       ...(last === undefined
         ? {}
-        : { lastMessage: this.messageJson(last, marks), lastMessageAt: last.created_at }),
+        : { lastMessage: this.messageJson(last, marks, readerId), lastMessageAt: last.created_at }),
       createdAt: row.created_at,
       updatedAt: row.updated_at,
       deletedAt: null,

@@ -4,6 +4,7 @@ import { callerId } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import type { ChatAccess, Json } from './chat_access';
 import { requireChatUser, toAppId, toChatId } from './chat_auth';
+import { unsignedAddress } from './chat_file_addresses';
 import type { ChatViews } from './chat_json';
 import { asObject, badPayload, onChannel } from './chat_route_helpers';
 import type { ChatAttachmentRow, ChatChannelRow, ChatMessageRow } from './chat_rows';
@@ -59,7 +60,8 @@ function readMessage(
   const uploads: ChatAttachmentRow[] = [];
   for (const attachment of attachments) {
     const url = asObject(attachment)?.url;
-    const upload = typeof url === 'string' ? access.q.pendingUpload.get(url, row.id, userId) : undefined;
+    // The address comes back as the upload answered it, signed: the stored one is without the signature.
+    const upload = typeof url === 'string' ? access.q.pendingUpload.get(unsignedAddress(url), row.id, userId) : undefined;
     if (upload === undefined) return { error: 'UNKNOWN_ATTACHMENT' };
     if (!uploads.some((known) => known.id === upload.id)) uploads.push(upload);
   }
@@ -99,7 +101,7 @@ export async function chatMessageRoutes(
 
   const answerMessage = (message: ChatMessageRow, reply: FastifyReply, status = 200) => {
     const channel = store.channel.get(message.channel_id) as ChatChannelRow;
-    return ok(reply, { message: views.messageJson(message, views.readMarks(channel)) }, status);
+    return ok(reply, { message: views.messageJson(message, views.readMarks(channel), message.user_id) }, status);
   };
 
   onChannel(
@@ -138,7 +140,7 @@ export async function chatMessageRoutes(
         store.touchChannel.run(now, row.id);
         return message;
       })();
-      const json = views.messageJson(stored, views.readMarks(row));
+      const json = views.messageJson(stored, views.readMarks(row), userId);
       access.announceToMembers(row, 'message.new', messageEvent(row, json, userId));
       return ok(reply, { message: json }, 201);
     },
@@ -172,7 +174,7 @@ export async function chatMessageRoutes(
       // This one answer is the message itself, not wrapped as the sending answer is.
       return found === null
         ? reply
-        : ok(reply, views.messageJson(found.message, views.readMarks(found.channel)));
+        : ok(reply, views.messageJson(found.message, views.readMarks(found.channel), found.userId));
     },
   );
 
@@ -186,7 +188,11 @@ export async function chatMessageRoutes(
       if (message.user_id !== userId && !access.moderates(channel, userId))
         return fail(reply, 403, 'FORBIDDEN');
       const now = new Date().toISOString();
-      store.deleteMessage.run(now, now, message.id);
+      const files = access.db.transaction(() => {
+        store.deleteMessage.run(now, now, message.id);
+        return store.removeAttachmentsOfMessage.all(message.id);
+      })();
+      await access.removeFiles(files.map((file) => file.path));
       access.announceToMembers(
         channel,
         'message.deleted',

@@ -116,6 +116,19 @@ describe('conversation channels', () => {
     expect(metadataOf(await deleted).message).toMatchObject({ id: message.id });
   });
 
+  it('tell every member of a deleted group, on their own channel and the conversation’s, that it is disabled', async () => {
+    const made = await chat('POST', '/channels/group/query', owner, { body: { members: [member.id], name: 'Rehearsal' } });
+    const groupId = dataOf<{ channel: { id: string } }>(made.body).channel.id;
+    const heard = [
+      await listening(member, `user.${member.id}`),
+      await listening(owner, `user.${owner.id}`),
+      await listening(member, `channel.${groupId}`),
+    ].map((channel) => nextEvent(channel, 'channel.disabled'));
+
+    expect((await chat('DELETE', `/channels/group/${groupId}`, owner)).status).toBe(200);
+    for (const data of await Promise.all(heard)) expect(data).toMatchObject({ channel_id: groupId, channel_type: 'group' });
+  });
+
   it('stop reaching a bandmate removed from the session', async () => {
     const sessionId = await newSession(world);
     await listening(member, `channel.${sessionId}`);

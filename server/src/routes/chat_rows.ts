@@ -47,6 +47,12 @@ export interface ChatAttachmentRow {
   name: string;
   size: number;
   created_at: string;
+  /** Where the file is kept among the stored files; null for a row from before files were kept so. */
+  path: string | null;
+  /** The type its bytes showed when it came; null for a row from before that. */
+  mime: string | null;
+  /** A video's poster frame beside it, when one could be made. */
+  thumb_path: string | null;
 }
 
 export interface MemberStateRow {
@@ -207,10 +213,22 @@ export function chatQueries(db: Db) {
       url: string;
       name: string;
       size: number;
+      path: string;
+      mime: string;
+      thumbPath: string | null;
       now: string;
     }>(
-      `INSERT INTO chat_attachments (id, channel_id, user_id, type, url, name, size, created_at)
-       VALUES (@id, @channelId, @userId, @type, @url, @name, @size, @now)`,
+      `INSERT INTO chat_attachments (id, channel_id, user_id, type, url, name, size, path, mime, thumb_path, created_at)
+       VALUES (@id, @channelId, @userId, @type, @url, @name, @size, @path, @mime, @thumbPath, @now)`,
+    ),
+    /** The upload a stored file (or its poster) belongs to. */
+    attachmentByPath: db.prepare<[string, string], ChatAttachmentRow>(
+      'SELECT * FROM chat_attachments WHERE path = ? OR thumb_path = ? LIMIT 1',
+    ),
+    messageSeq: db.prepare<[string], number>('SELECT seq FROM chat_messages WHERE id = ? AND deleted_at IS NULL').pluck(),
+    /** A deleted message's files go with it. */
+    removeAttachmentsOfMessage: db.prepare<[string], ChatAttachmentRow>(
+      'DELETE FROM chat_attachments WHERE message_id = ? RETURNING *',
     ),
     /** Attachments of live messages of a channel, newest first. */
     channelAttachments: db.prepare<[string], ChatAttachmentRow & { text: string | null }>(

@@ -91,6 +91,8 @@ describe('chunks and status queries', () => {
 
     const served = await fetch(`${server.baseUrl}/cdn/${remote_path}`);
     expect(served.headers.get('content-length')).toBe('3000');
+    // The type is the one given by the file's name; browsers are told never to guess one from its bytes.
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
     const part = await fetch(`${server.baseUrl}/cdn/${remote_path}`, { headers: { Range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
