@@ -43,6 +43,7 @@ const SMOKE_BENCHMARKS = [
   'home_first_paint',
   'render',
   'feed_preload',
+  'feed_sync',
   'studio_open',
   'read_more',
   'feed_pages',
@@ -51,13 +52,7 @@ const SMOKE_BENCHMARKS = [
   'hls',
 ];
 
-/**
- * Smoke runs that go after the others, one at a time: first_load builds the app with every core, and beside it
- * feed_sync's pins stopped coming (alone or beside the rest both run).
- */
-// feed_sync's track pins stopped coming since the feed plays rendered takes: it is left out until it is mended
-// (an open fault), so the rest still guard the benchmarks.
-const SMOKE_LEFT_OUT = ['feed_sync'];
+/** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */
 const SMOKE_ALONE = ['first_load'];
 
 installDependencies(root);
@@ -72,7 +67,7 @@ if (missing.length > 0) {
   }
 }
 
-const unlisted = benchmarkNames(root).filter((name) => name !== 'engine' && !SMOKE_LEFT_OUT.includes(name) && !SMOKE_BENCHMARKS.includes(name));
+const unlisted = benchmarkNames(root).filter((name) => name !== 'engine' && !SMOKE_BENCHMARKS.includes(name));
 if (unlisted.length > 0) {
   console.error(`\nbench/${unlisted.join(', bench/')}: not in the smoke runs; add to SMOKE_BENCHMARKS in scripts/test.mjs`);
   process.exit(1);

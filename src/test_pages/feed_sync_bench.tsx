@@ -50,10 +50,10 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * Waits for what the bench needs before it measures; a busy machine (the smoke runs go side by side) can take
  * long, and the waits themselves are not what is measured, so they are generous.
  */
-async function until(test: () => boolean, timeoutMs: number, what: string): Promise<void> {
+async function until(test: () => boolean, timeoutMs: number, what: string, seen: () => string = () => ''): Promise<void> {
   const began = performance.now();
   while (!test()) {
-    if (performance.now() - began > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - began > timeoutMs) throw new Error(`timed out waiting for ${what} ${seen()}`.trim());
     await pause(20);
   }
 }
@@ -122,7 +122,12 @@ const bench: Bench = {
     await until(() => held.engine !== null, 30_000, 'the engine');
     const bloc = held.engine as unknown as FeedItemBloc;
     const mixVideo = () => item.media.videoController?.element ?? null;
-    await until(() => (mixVideo()?.currentTime ?? 0) > 0.5, 60_000, 'the mix to play');
+    const describe = (video: HTMLVideoElement | null) =>
+      video === null
+        ? 'none'
+        : `at ${video.currentTime.toFixed(2)}${video.paused ? ' paused' : ''} ready ${video.readyState} buffered ` +
+          [...Array(video.buffered.length).keys()].map((i) => `${video.buffered.start(i).toFixed(1)}-${video.buffered.end(i).toFixed(1)}`).join(',');
+    await until(() => (mixVideo()?.currentTime ?? 0) > 0.5, 60_000, 'the mix to play', () => `(state ${bloc.state.constructor.name}, mix ${describe(mixVideo())})`);
     bloc.add(new FeedItemSought(seekMs));
     await until(
       () => Math.abs((mixVideo()?.currentTime ?? 0) * 1000 - seekMs) < 1500 && !(mixVideo()?.paused ?? true),
@@ -139,6 +144,12 @@ const bench: Bench = {
         () => bloc.state.hasPinnedTrack && bloc.state.selectedTrack?.id === spec.id,
         60_000,
         `the pin of ${spec.id}`,
+        () => {
+          const { state } = bloc;
+          const video = track.media.videoController?.element ?? null;
+          const buffered = video ? [...Array(video.buffered.length).keys()].map((i) => `${video.buffered.start(i).toFixed(1)}-${video.buffered.end(i).toFixed(1)}`) : [];
+          return `(state ${state.constructor.name}, selected ${state.selectedTrack?.id}, loading ${state.loadingTrackId}, pinned ${state.hasPinnedTrack}, mix at ${mixVideo()?.currentTime.toFixed(2)}, track ${video ? `at ${video.currentTime.toFixed(2)} ready ${video.readyState} buffered ${buffered.join(',')}` : 'none'})`;
+        },
       );
       const pinnedAt = performance.now();
       const errors: number[] = [];

@@ -113,12 +113,13 @@ function publishedArgs(set: readonly string[], dir: string): string[] {
   ];
 }
 
-function trackArgs(instrument: string, dir: string): string[] {
+export function trackArgs(instrument: string, dir: string): string[] {
   const picture = `color=c=${colourOf(instrument)}:size=${SIZE}:rate=30:duration=${MEDIA_SECONDS}`;
   return [
     ...['-f', 'lavfi', '-i', picture, ...toneInput(instrument)],
-    ...['-map', '0:v', '-map', '1:a', ...h264, ...aac, ...hlsOutput(dir)],
+    // The one-picture output first: placed after the stream it holds the generated sound back to the last segments.
     ...['-map', '0:v', '-frames:v', '1', join(dir, 'thumb.jpg')],
+    ...['-map', '0:v', '-map', '1:a', ...h264, ...aac, ...hlsOutput(dir)],
   ];
 }
 

@@ -27,18 +27,19 @@ export function toneName({ frequency, seconds }: ToneSpec): string {
   return `tone-${Math.round(frequency)}-${Math.round(seconds * 1000)}`;
 }
 
-/** One run, three outputs: the Ogg audio, the silent picture and the H.264 + AAC stream in 2 s segments. */
+/** One run, four outputs: the thumbnail, the Ogg audio, the silent picture and the H.264 + AAC stream in 2 s segments. */
 export function toneArgs({ frequency, seconds }: ToneSpec, dir: string): string[] {
   const gop = String(25 * SEGMENT_SECONDS);
   return [
     ...['-f', 'lavfi', '-i', `testsrc2=${PICTURE}:duration=${seconds}`],
     ...['-f', 'lavfi', '-i', `sine=frequency=${frequency}:sample_rate=48000:duration=${seconds}`],
+    // The first picture, as the video service's thumbnail of an uploaded take. It goes first: a one-picture output
+    // after the stream's holds the generated sound back until the end, leaving the stream's segments silent.
+    ...['-map', '0:v', '-frames:v', '1', '-c:v', 'mjpeg', '-q:v', '4', '-f', 'image2', join(dir, THUMBNAIL_FILE)],
     ...['-map', '1:a', '-ac', '1', '-c:a', 'libvorbis', '-q:a', '3', join(dir, AUDIO_FILE)],
     // One encoder thread: libvpx's threads spin far more than they gain at this size.
     ...['-map', '0:v', '-c:v', 'libvpx', '-b:v', '300k', '-deadline', 'realtime', '-cpu-used', '16', '-threads', '1', '-g', gop],
     join(dir, VIDEO_FILE),
-    // The first picture, as the video service's thumbnail of an uploaded take.
-    ...['-map', '0:v', '-frames:v', '1', '-c:v', 'mjpeg', '-q:v', '4', '-f', 'image2', join(dir, THUMBNAIL_FILE)],
     ...['-map', '0:v', '-map', '1:a', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
     // A key frame at every segment start, so each segment plays on its own.
     ...['-g', gop, '-keyint_min', gop, '-sc_threshold', '0', '-c:a', 'aac', '-b:a', '96k'],

@@ -42,8 +42,10 @@ export function streamArgs(name: string, dir: string): string[] {
   const sound = `sine=frequency=${track === undefined ? 330 : 440}:sample_rate=48000:duration=${seconds}`;
   return [
     ...['-f', 'lavfi', '-i', picture, '-f', 'lavfi', '-i', sound],
-    ...['-map', '0:v', '-map', '1:a', ...h264, '-c:a', 'aac', '-b:a', '64k', ...hls(dir)],
+    // The one-picture output goes first: after the stream's, it holds the generated sound back until the end,
+    // so every segment but the last few came out silent and players stalled in them.
     ...['-map', '0:v', '-frames:v', '1', join(dir, 'thumb.jpg')],
+    ...['-map', '0:v', '-map', '1:a', ...h264, '-c:a', 'aac', '-b:a', '64k', ...hls(dir)],
   ];
 }
 
