@@ -1,5 +1,4 @@
 import { BlocProvider } from '@zuvonia/bloc';
-import { ChatClient } from '@zuvonia/chat';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
 import { ErrorBoundary } from './shared/ui/error_boundary';
@@ -8,7 +7,8 @@ import { errorHandler } from './firebase/error_handler';
 import { deviceLanguage, loadAppLocalizations } from './gen_l10n/localizations';
 import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
-import { getOrNull, locator, setupLocator } from './service_locator';
+import { locator, setupLocator } from './service_locator';
+import { loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';
 import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
@@ -26,13 +26,21 @@ async function main(): Promise<void> {
     errorHandler(error);
   }
   signAnalyticsWithSignedInUser();
+  setSignedInPartSetup((part) => part.registerSignedInPartServices());
+  // A signed-in user's home needs the signed-in part of the app and the home's code: both start arriving
+  // beside the rest of the start-up, which they do not depend on.
+  const loggedUser = tryGetLoggedUser();
+  const signedInPart = loggedUser.then(async (found) => {
+    if (!found) return;
+    import('./navigation/screens/home_screens').catch(() => undefined);
+    await loadSignedInPart();
+  });
   await locator.get(RemoteConfiguration).initialize();
   const featureFlagsBloc = await FeatureFlagsBloc.init();
-  // Message tiles offer each message's translation.
-  const chat = getOrNull(ChatClient);
-  if (chat) chat.translationsEnabled = true;
   await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
-  const user = await tryGetLoggedUser();
+  const user = await loggedUser;
+  // Offline it may not come; the root asks again when a screen needs it.
+  await signedInPart.catch((error: unknown) => errorHandler(error));
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(

@@ -1,4 +1,3 @@
-import { LatencyMonitoring, MediaControl } from '@zuvonia/audio_engine';
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { BaseHttpClient } from './api/base';
 import { DioBaseApi } from './api/dio_base_api';
@@ -6,9 +5,8 @@ import { TrackApi } from './api/track_api';
 import { SystemClock, Clock } from './core/clock';
 import { appConfig } from './core/config';
 import { locator } from './core/locator';
-import { createPusherClient } from './shared/adapters/pusher_client';
 import { Tokens } from './shared/adapters/service_tokens';
-import { createMediaControl } from './device/media_engine_setup';
+import { MediaControl } from '@zuvonia/audio_engine';
 import { EngineAudioFormats, WebEngineAudioFormats } from './session/data/files/engine_audio_formats';
 import { mediaVideoViewToken } from './shared/ui/media_preview/media';
 import { MediaVideoView } from './shared/ui/media_video/media_video';
@@ -57,7 +55,6 @@ import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
 import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
 import { UUID } from './utils/uuid';
-import { registerChatClient } from './chat/setup_chat_client';
 
 export { locator, getOrNull } from './core/locator';
 
@@ -85,9 +82,6 @@ function registerAppServices(): void {
   registerConnectivity();
   locator.registerLazySingleton(TrackApi, () => new TrackApi());
   locator.registerSingleton(DeviceVolume, new DeviceVolumeController(new EngineVolumeControl(() => locator.get(MediaControl))));
-  locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
-  // The one facade; making it first puts the web engine behind its channels.
-  locator.registerLazySingleton(MediaControl, createMediaControl);
   locator.registerSingleton(EngineAudioFormats, new WebEngineAudioFormats());
   locator.registerSingleton(mediaVideoViewToken, MediaVideoView);
   locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
@@ -97,10 +91,6 @@ function registerAppServices(): void {
   locator.registerLazySingleton(Tokens.analyticsClient, () => Firebase.analytics);
   locator.registerLazySingleton(Tokens.crashlyticsClient, () => Firebase.crashlytics);
   locator.registerLazySingleton(Tokens.remoteConfigClient, () => new LocalRemoteConfigClient());
-  // Connecting starts before any feature registers, so realtime is up as early as possible.
-  locator.registerSingleton(Tokens.pusher, createPusherClient());
-  // The chat's feature setup and the root's connection find the cache and the client registered.
-  registerChatClient();
   // Started by the root view, which also hands it the main API's default headers.
   locator.registerLazySingleton(HlsCaching, () => new HlsCaching({ port: appConfig.hlsProxyPort }));
   locator.registerLazySingleton(TraceService, () => new TracingAdapter(locator.get(Tokens.performanceClient)));

@@ -9,6 +9,7 @@ import type { Crashlytics } from '../firebase/crashlytics';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { ZuvoniaApp } from './app';
 import { homeChunk } from '../navigation/route_chunks';
+import { loadSignedInPart } from './signed_in_part_loader';
 import { firstRoute } from './first_route';
 import { locator } from '../core/locator';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
@@ -69,7 +70,8 @@ describe('firstRoute', () => {
 
 describe('ZuvoniaApp', () => {
   beforeAll(async () => {
-    await homeChunk.load();
+    // Start-up waits for the signed-in part before it shows a stored user's home, so it is here first too.
+    await Promise.all([homeChunk.load(), loadSignedInPart()]);
   }, CHUNK_LOADING_MS);
   let recorded: { error: unknown }[];
   let crashlytics: Crashlytics;

@@ -1,14 +1,10 @@
-import { ZuvoStream } from '@zuvonia/audio_engine';
-import { MultiBlocProvider, useBloc } from '@zuvonia/bloc';
-import { useEffect, useState } from 'react';
+import { LateBlocProviders, MultiBlocProvider, useBloc } from '@zuvonia/bloc';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { User } from '../auth/domain/entity/user';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
 import { analyticsObserver } from '../firebase/analytics';
 import { errorHandler } from '../firebase/error_handler';
-import { appMediaControl, startMediaEngine } from '../device/media_engine_setup';
-import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
-import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
@@ -32,29 +28,31 @@ import { TranslationsManagerCubit } from '../translations/presenter/translations
 import { TranslationsManagerState } from '../translations/presenter/translations_manager_state';
 import { GlobalScaffoldMessenger } from '../utils/global_scaffold_messenger';
 import { applyLanguageCode } from '../shared/adapters/app_language';
-import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { appProviders } from './app_providers';
-import { createSessionHolders } from '../session/session_holders';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
-import { idlePrefetches } from '../navigation/route_chunks';
+import { idlePrefetches, routeChunksWaitFor } from '../navigation/route_chunks';
 import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { startHlsCachingServer } from '../shared/adapters/hls_startup';
 import { getOrNull, locator } from '../core/locator';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
-import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
 import { AppChatLocalizations } from '../chat/presenter/app_chat_localizations';
-import { ChatConnectionListener } from '../chat/presenter/chat_connection/chat_connection_listener';
-import { setChatTranslationHook } from '../chat/setup_chat_client';
+import { setChatTranslationHook } from '../chat/chat_translation_hook';
+import type { SignedInPart } from './signed_in_part';
+import { isSignedInPartShown, loadedSignedInPart, loadSignedInPart, onSignedInPartLoaded, signedInPartShown, whenSignedInPartShown } from './signed_in_part_loader';
 
 /** The root view: owns the only login state holder and provides the app-wide holders above the app. */
 export function ZuvoniaApp({ user }: { user: User | null }) {
   const [loginBloc] = useState(() => {
     if (user) setAuthForLoggedUsers(user);
     return new LoginBloc(user ? new Logged(user) : new Unlogged(), ({ nextState }) => {
-      if (nextState instanceof Logged) setAuthForLoggedUsers(nextState.user);
+      if (nextState instanceof Logged) {
+        setAuthForLoggedUsers(nextState.user);
+        // The signed-in screens need it now; a failed fetch is asked again when one of them opens.
+        loadSignedInPart().catch(() => undefined);
+      }
     });
   });
   useState(() => {
@@ -71,15 +69,17 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     if (located.registeredHere) located.bloc.init().catch((error: unknown) => errorHandler(error));
     return located.bloc;
   });
-  const [latency] = useState(() => new LatencyCubit(ZuvoStream.instance, appMediaControl()));
-  // The session player first, then the track manager given it and the upload queue, then the metronome.
-  const [session] = useState(() => createSessionHolders(appMediaControl(), getOrNull(UploadBloc)));
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
-  useState(() => {
-    startMediaEngine();
-    return null;
+  // The signed-in part (session holders, media engine, realtime, chat) joins once it has arrived: at once when
+  // start-up waited for it, else when idle, at sign-in or when a screen that needs it opens.
+  const [signedIn, setSignedIn] = useState<SignedInPart | null>(() => {
+    routeChunksWaitFor({ wait: whenSignedInPartShown, met: isSignedInPartShown });
+    return loadedSignedInPart()?.startSignedInPart(loginBloc) ?? null;
   });
-  const [deviceInput] = useState(() => new DeviceInputBloc(appMediaControl()));
+  useEffect(() => onSignedInPartLoaded((module) => setSignedIn(module.startSignedInPart(loginBloc))), [loginBloc]);
+  useLayoutEffect(() => {
+    if (signedIn) signedInPartShown();
+  }, [signedIn]);
 
   // Made while rendering, before the navigator writes its first route into the address bar.
   const [linkSource] = useState(() => new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state)));
@@ -98,8 +98,10 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   useEffect(() => () => void getOrNull(BackgroundPlayer)?.dispose(), []);
 
   return (
-    <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss, deviceInput, latency, session })}>
-      <ZuvoMaterialApp />
+    <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss })}>
+      <LateBlocProviders providers={signedIn?.providers ?? null}>
+        <ZuvoMaterialApp signedIn={signedIn} />
+      </LateBlocProviders>
     </MultiBlocProvider>
   );
 }
@@ -110,7 +112,7 @@ function isAppPath(path: string): boolean {
   return name.startsWith('@') || Object.hasOwn(routeTable, `/${name}`);
 }
 
-function ZuvoMaterialApp() {
+function ZuvoMaterialApp({ signedIn }: { signedIn: SignedInPart | null }) {
   const loginBloc = useBloc(LoginBloc);
   const [service] = useState(() => locator.get(NavigationService));
   const [overlay] = useState(() => getOrNull(AppOverlay));
@@ -141,7 +143,7 @@ function ZuvoMaterialApp() {
     [service, navigator],
   );
   // The other screens' code arrives while the page is idle, so they open without a wait later.
-  useEffect(() => prefetchWhenIdle(idlePrefetches), []);
+  useEffect(() => prefetchWhenIdle([loadSignedInPart, ...idlePrefetches]), []);
 
   return (
     <ThemeProvider>
@@ -149,19 +151,16 @@ function ZuvoMaterialApp() {
       <LocalizationsProvider onLanguage={applyLanguageCode}>
         <AppChatLocalizations>
           <div className="zuvo-app">
-            <ChatConnectionListener>
-              <AuthListener>
-                <AlertOnError>
-                  <AlertOnConnectionLoss>
-                    <NotificationsWidget>
-                      <MobileAdvertiserIdCollector>
-                        <NavigatorView navigator={navigator} />
-                      </MobileAdvertiserIdCollector>
-                    </NotificationsWidget>
-                  </AlertOnConnectionLoss>
-                </AlertOnError>
-              </AuthListener>
-            </ChatConnectionListener>
+            {signedIn && <signedIn.Listeners />}
+            <AuthListener>
+              <AlertOnError>
+                <AlertOnConnectionLoss>
+                  <MobileAdvertiserIdCollector>
+                    <NavigatorView navigator={navigator} />
+                  </MobileAdvertiserIdCollector>
+                </AlertOnConnectionLoss>
+              </AlertOnError>
+            </AuthListener>
             {overlay && <OverlayHost overlay={overlay} />}
             <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
           </div>

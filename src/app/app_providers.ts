@@ -1,53 +1,21 @@
 import type { ProviderEntry } from '@zuvonia/bloc';
-import { AwardsBloc } from '../awards/presenter/awards_bloc';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
-import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
-import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
-import { publishRow } from '../session/presenter/publish/publish_row';
-import { renderingRow } from '../session/presenter/rendering/rendering_row';
-import { uploadMediaRow } from '../session/presenter/upload_media/app_upload_media_deps';
-import { soloViewRows } from '../session/presenter/solo_view/solo_view_rows';
-import { TrackSeparatorOnboardingCubit } from '../session/presenter/track_separator/track_separator_onboarding_cubit';
-import { metronomeRow, sessionPlayerRow, trackManagerRow, type SessionHolders } from '../session/session_holders';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { getOrNull } from '../core/locator';
-import { errorHandler } from '../firebase/error_handler';
-import { ViewsCubit } from '../views/cubit/views_cubit';
-import { NotificationsCubit } from '../notifications/presenter/notifications_cubit';
 import { OnboardingSeenCubit } from '../onboarding/onboarding_seen_cubit';
-import { SessionListBloc } from '../session/list/bloc/session_list_bloc';
-import { SessionListCubit } from '../session/list/cubit/session_list_cubit';
-import { PendingUpdateBloc } from '../session/presenter/studio/pending_update/pending_update_bloc';
-import { ScrollToCarouselStartCubit } from '../session/presenter/studio/widgets/scroll_to_carousel_start_cubit';
-import { ScrollToNewTrackCubit } from '../session/presenter/studio/widgets/scroll_to_new_track_cubit';
-import { TrackManagerBloc } from '../session/track/track_manager_bloc';
-import { MixerOnboardingCubit } from '../session/presenter/studio/widgets/track_option_pulse/mixer_onboarding_cubit';
-import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
-import { locator } from '../core/locator';
-import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/practice_assistant_bloc';
-import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/presenter/practice_assistant_onboarding_cubit';
-import { CountdownOptions } from '../session/recording/bloc/countdown_options';
-import { RecordingOnboardingBloc } from '../session/recording/bloc/recording_onboarding_bloc';
-import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
-import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_full_screen_cubit';
-import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
-import { MonitorBloc } from '../session/recording/monitor/monitor_bloc';
-import { chatConnectionRow } from '../chat/presenter/chat_connection/chat_connection_row';
 
 export interface RootHolders {
   loginBloc: LoginBloc;
   translationsManager: TranslationsManagerCubit;
   alertConnectionLoss: AlertConnectionLossCubit;
-  deviceInput: DeviceInputBloc;
-  latency: LatencyCubit;
-  session: SessionHolders;
 }
 
 /**
- * The app-wide state holders, outermost first. The order matters: a holder created at lookup can only be
- * given holders of earlier rows. Rows of features still to come join in their place as they land.
+ * The app-wide state holders the first screen needs, outermost first; the signed-in part of the app adds its
+ * own below them (signed_in_providers.ts). The order matters: a holder created at lookup can only be given
+ * holders of earlier rows.
  */
 export function appProviders(holders: RootHolders): ProviderEntry[] {
   return [
@@ -56,48 +24,9 @@ export function appProviders(holders: RootHolders): ProviderEntry[] {
     // Views rendered without the app's registrations (their tests) simply have no queue above them.
     ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
-    chatConnectionRow(),
-    publishRow(),
-    sessionPlayerRow(holders.session),
-    { token: NotificationsCubit, create: () => new NotificationsCubit(holders.loginBloc) },
-    { token: SessionListCubit, create: (read) => new SessionListCubit(read(NotificationsCubit)) },
-    {
-      token: ViewsCubit,
-      create: (read) =>
-        new ViewsCubit(locator.get(RegisterViews), locator.get(GetViews), read(NotificationsCubit), (error) => errorHandler(error)),
-    },
-    { token: DeviceInputBloc, create: () => holders.deviceInput },
-    trackManagerRow(holders.session),
-    { token: LatencyCubit, create: () => holders.latency },
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
-    metronomeRow(holders.session),
-    { token: ScrollToNewTrackCubit, create: () => new ScrollToNewTrackCubit() },
-    { token: ScrollToCarouselStartCubit, create: () => new ScrollToCarouselStartCubit() },
-    { token: MixerOnboardingCubit, create: () => new MixerOnboardingCubit() },
-    renderingRow(holders.session, holders.loginBloc),
-    uploadMediaRow(holders.session),
-    ...soloViewRows(holders.session),
-    { token: TrackSeparatorOnboardingCubit, create: () => new TrackSeparatorOnboardingCubit() },
-    {
-      token: CountdownOptions,
-      create: () => {
-        const countdownOptions = new CountdownOptions();
-        countdownOptions.init().catch((error: unknown) => errorHandler(error));
-        return countdownOptions;
-      },
-    },
-    { token: RecordingOnboardingBloc, create: () => new RecordingOnboardingBloc() },
     { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
-    { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
-    { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },
-    { token: AwardsBloc, create: () => new AwardsBloc() },
-    { token: PracticeAssistantBloc, create: () => new PracticeAssistantBloc() },
-    { token: PracticeAssistantOnboardingCubit, create: () => new PracticeAssistantOnboardingCubit() },
-    { token: RoundedTabBarCubit, create: () => new RoundedTabBarCubit() },
-    { token: FeedFullScreenCubit, create: () => new FeedFullScreenCubit() },
-    { token: FollowButtonBloc, create: () => new FollowButtonBloc() },
-    { token: MonitorBloc, create: () => new MonitorBloc() },
   ];
 }
 

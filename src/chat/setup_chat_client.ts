@@ -1,6 +1,7 @@
 import { ChatCache, ChatCacheImpl, ChatClient, configureChatClient } from '@zuvonia/chat';
 import { appConfig } from '../core/config';
-import { getOrNull, locator } from '../core/locator';
+import { locator } from '../core/locator';
+import { applyChatTranslationHook } from './chat_translation_hook';
 import { errorHandler } from '../firebase/error_handler';
 
 /**
@@ -11,11 +12,9 @@ export function registerChatClient(): void {
   const cache = new ChatCacheImpl();
   cache.init().catch((error: unknown) => errorHandler(error));
   locator.registerSingleton(ChatCache, cache);
-  locator.registerSingleton(ChatClient, configureChatClient({ baseUrl: appConfig.chatApiBaseUrl, cache }));
+  const client = locator.registerSingleton(ChatClient, configureChatClient({ baseUrl: appConfig.chatApiBaseUrl, cache }));
+  applyChatTranslationHook((callback) => {
+    client.onTranslationToggled = callback;
+  });
 }
 
-/** Each switch of a message's translation is reported as the app's translation metric. */
-export function setChatTranslationHook(callback: (isEnabled: boolean) => void): void {
-  const client = getOrNull(ChatClient);
-  if (client) client.onTranslationToggled = callback;
-}

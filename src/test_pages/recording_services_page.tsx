@@ -6,6 +6,7 @@ import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { LatencyInitial, LatencyLoadFailure, LatencyLoadSuccessfully, type LatencyState } from '../device/presenter/latency/latency_state';
 import { setupFirebase } from '../firebase/firebase';
 import { setupLocator } from '../service_locator';
+import { registerSignedInServices } from '../signed_in_services';
 import { FileOperations } from '../shared/adapters/files/file_operations';
 import { initKeyValueStore } from '../shared/adapters/local_storage/local_storage_adapter';
 
@@ -36,6 +37,7 @@ function stateName(state: LatencyState): 'loaded' | 'not found' | 'other' {
 async function setUp(): Promise<RecordingServicesPage> {
   await Promise.all([initKeyValueStore(), setupFirebase()]);
   setupLocator();
+  registerSignedInServices();
   const control = locator.get(MediaControl);
   startMediaEngine(control);
   // Made as the root view makes it, over the registered facade.

@@ -14,6 +14,7 @@ import { NavigatorView } from '../navigation/navigator_view';
 import { generateRoute } from '../navigation/router';
 import { NavigationService } from '../navigation/service';
 import { setupLocator } from '../service_locator';
+import { registerSignedInServices } from '../signed_in_services';
 import { initKeyValueStore } from '../shared/adapters/local_storage/local_storage_adapter';
 import { AlertOnError } from '../shared/ui/alerts/alert_on_error';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
@@ -36,7 +37,10 @@ export default function SettingsPage() {
       Bloc.transformer = sequential();
       setPersistedStorage(new MemoryPersistedStorage());
       await Promise.all([initKeyValueStore(), setupFirebase()]);
-      if (!getOrNull(NavigationService)) setupLocator();
+      if (!getOrNull(NavigationService)) {
+        setupLocator();
+        registerSignedInServices();
+      }
       await locator.get(RemoteConfiguration).initialize();
       const user = await locator.get(GetCurrentUserUsecase).call().catch(() => null);
       if (user) locator.get(BaseHttpClient).setAuthHeader(user.id);

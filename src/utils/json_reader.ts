@@ -1,5 +1,7 @@
 import { optionalInt, optionalText, type JsonObject } from '@zuvonia/chat/json';
-import { parse as parseSemver, type SemVer } from 'semver';
+import type { SemVer } from 'semver';
+// The one function, not the package's index: that brings every range and comparison along.
+import parseSemver from 'semver/functions/parse';
 
 /*
  * Typed reads of session and track JSON. A key of the wrong kind is a broken record rather than a missing

@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { BlocProvider } from './bloc_provider';
 import { useBloc, useBlocState } from './hooks';
+import { LateBlocProviders } from './late_bloc_providers';
 import { MultiBlocProvider } from './multi_bloc_provider';
+import type { Read } from './provider_scope';
 
 class CountCubit extends Cubit<number> {
   increment() {
@@ -124,5 +126,40 @@ describe('MultiBlocProvider', () => {
       </MultiBlocProvider>,
     );
     expect(screen.getByTestId('total').textContent).toBe('40');
+  });
+});
+
+describe('LateBlocProviders', () => {
+  it('adds its rows without remounting what is below, creating them from earlier rows, and closes them on unmount', async () => {
+    const mounts = vi.fn();
+    function ShowTotal() {
+      return <span data-testid="total">{useBloc(TotalCubit).state}</span>;
+    }
+    function Below({ showTotal }: { showTotal: boolean }) {
+      useState(mounts);
+      return showTotal ? <ShowTotal /> : <span data-testid="waiting" />;
+    }
+    let created: TotalCubit | undefined;
+    const count = new CountCubit(2);
+    const rows = [{ token: TotalCubit, create: (read: Read) => (created = new TotalCubit(read(CountCubit))) }];
+    const tree = (late: typeof rows | null) => (
+      <StrictMode>
+        <BlocProvider token={CountCubit} value={count}>
+          <LateBlocProviders providers={late}>
+            <Below showTotal={late !== null} />
+          </LateBlocProviders>
+        </BlocProvider>
+      </StrictMode>
+    );
+    const { rerender, unmount } = render(tree(null));
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    rerender(tree(rows));
+    expect(screen.getByTestId('total').textContent).toBe('20');
+    // StrictMode runs the first mount's initialiser twice; the rows' arrival mounts nothing anew.
+    expect(mounts).toHaveBeenCalledTimes(2);
+    unmount();
+    await flushMicrotasks();
+    expect(created?.isClosed).toBe(true);
+    expect(count.isClosed).toBe(false);
   });
 });

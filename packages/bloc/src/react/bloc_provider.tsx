@@ -11,7 +11,7 @@ export type BlocProviderProps<B extends StateHolder> = ProviderEntry<B> & { chil
  * The holder a provider owns, created at first lookup. Closing waits a microtask after the effect cleanup:
  * StrictMode's simulated unmount is followed at once by a remount that cancels it, a real unmount is not.
  */
-class OwnedHolder<B extends StateHolder> {
+export class OwnedHolder<B extends StateHolder> {
   #holder: B | undefined;
   #pendingClose = false;
 

@@ -1,0 +1,64 @@
+import { ZuvoStream } from '@zuvonia/audio_engine';
+import type { ProviderEntry } from '@zuvonia/bloc';
+import { ChatClient } from '@zuvonia/chat';
+import type { LoginBloc } from '../auth/presenter/login/login_bloc';
+import { Logged } from '../auth/presenter/login/login_state';
+import { ChatConnectionListener } from '../chat/presenter/chat_connection/chat_connection_listener';
+import { getOrNull } from '../core/locator';
+import { appMediaControl, startMediaEngine } from '../device/media_engine_setup';
+import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
+import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
+import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
+import { createSessionHolders } from '../session/session_holders';
+import { Tokens } from '../shared/adapters/service_tokens';
+import { registerSignedInServices } from '../signed_in_services';
+import { UploadBloc } from '../upload/presenter/upload_bloc';
+import { signedInProviders } from './signed_in_providers';
+
+export interface SignedInPart {
+  /** Below the first screen's holders, above every route. */
+  providers: ProviderEntry[];
+  /** Rendered once beside the routes, inside the providers. */
+  Listeners: () => React.ReactNode;
+}
+
+const started = new WeakMap<LoginBloc, SignedInPart>();
+
+/** Start-up registers these once the part has arrived, before the root view makes its holders. */
+export function registerSignedInPartServices(): void {
+  registerSignedInServices();
+  // Message tiles offer each message's translation.
+  const chat = getOrNull(ChatClient);
+  if (chat) chat.translationsEnabled = true;
+}
+
+/**
+ * Makes the root's holders of the signed-in part, once per root view (a second call for the same login
+ * holder answers the first part).
+ */
+export function startSignedInPart(loginBloc: LoginBloc): SignedInPart {
+  const existing = started.get(loginBloc);
+  if (existing) return existing;
+  // A user signed in before the realtime client existed binds its socket now (a second sign-in is ignored).
+  if (loginBloc.state instanceof Logged) getOrNull(Tokens.pusher)?.signin();
+  const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl());
+  // The session player first, then the track manager given it and the upload queue, then the metronome.
+  const session = createSessionHolders(appMediaControl(), getOrNull(UploadBloc));
+  startMediaEngine();
+  const deviceInput = new DeviceInputBloc(appMediaControl());
+  const part: SignedInPart = {
+    providers: signedInProviders({ loginBloc, deviceInput, latency, session }),
+    Listeners: SignedInListeners,
+  };
+  started.set(loginBloc, part);
+  return part;
+}
+
+/** The chat connection follows the sign-in; notifications start listening in the language shown. */
+function SignedInListeners() {
+  return (
+    <ChatConnectionListener>
+      <NotificationsWidget>{null}</NotificationsWidget>
+    </ChatConnectionListener>
+  );
+}

@@ -1,0 +1,21 @@
+import { LatencyMonitoring, MediaControl } from '@zuvonia/audio_engine';
+import { registerChatClient } from './chat/setup_chat_client';
+import { locator } from './core/locator';
+import { createMediaControl } from './device/media_engine_setup';
+import { createPusherClient } from './shared/adapters/pusher_client';
+import { Tokens } from './shared/adapters/service_tokens';
+
+/**
+ * The services only a signed-in user's screens reach: the media engine's facade, the realtime connection and
+ * the chat client. They arrive with the signed-in part of the app, once per page, after `setupLocator`; until
+ * then lookups of them find nothing.
+ */
+export function registerSignedInServices(): void {
+  if (locator.isRegistered(MediaControl)) return;
+  locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
+  // The one facade; making it first puts the web engine behind its channels.
+  locator.registerLazySingleton(MediaControl, createMediaControl);
+  locator.registerSingleton(Tokens.pusher, createPusherClient());
+  // The chat's use cases and the root's connection find the cache and the client registered.
+  registerChatClient();
+}
