@@ -70,7 +70,9 @@ function bytesPerPart(): { part: string; kb: number }[] {
   const kb = (keys: Iterable<string>) => [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
   const rows = [{ part: 'first screen (onboarding, sign-in)', kb: kb(first) }];
   for (const [key, chunk] of Object.entries(manifest)) {
-    const name = /navigation\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ?? (/node_modules\/hls\.js/.test(key) ? 'hls' : null);
+    const name =
+      /navigation\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ??
+      (/node_modules\/hls\.js/.test(key) ? 'hls' : /app\/signed_in_part\.tsx$/.test(key) ? 'signed-in part (holders, engine, realtime, chat)' : null);
     if (!name || !chunk.file.endsWith('.js')) continue;
     const own = [...closure(key, new Set())].filter((part) => !first.has(part));
     rows.push({ part: `+ ${name}`, kb: kb(own) });
@@ -172,7 +174,7 @@ try {
   const firstKb = parts[0]?.kb ?? NaN;
   console.log(`first load, cache off, median of ${RUNS} (at the start ${loadAtStart}; at the end ${loadAverage()}):`);
   console.log('  JavaScript per part of the app (brotli):');
-  for (const { part, kb } of parts) console.log(`    ${part.padEnd(38)} ${kb.toFixed(0).padStart(5)} KB`);
+  for (const { part, kb } of parts) console.log(`    ${part.padEnd(50)} ${kb.toFixed(0).padStart(5)} KB`);
   console.log(`  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`);
   console.log(`    as loaded over this link:        ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`);
   console.log(`  first screen, largest paint:`);
