@@ -12,6 +12,7 @@ import { LocalStorage } from './local_storage/local_storage';
 import { locator } from '../../core/locator';
 import { NavigationService } from '../../navigation/service';
 import { setupLocator } from '../../service_locator';
+import { registerSignedInServices } from '../../signed_in_services';
 import { Connectivity } from '../ui/alerts/connectivity';
 import { appSettingsOpenerToken } from '../dialog/app_settings_opener';
 import { AppInfo } from './app_info/app_info';
@@ -55,6 +56,7 @@ describe('app-wide registration order', () => {
       }) as never);
     }
     setupLocator();
+    registerSignedInServices();
     vi.restoreAllMocks();
     const expected: [string, unknown][] = [
       ['registerSingleton', BaseHttpClient],
@@ -62,7 +64,6 @@ describe('app-wide registration order', () => {
       ['registerLazySingleton', ConnectivityAdapter],
       ['registerLazySingleton', TrackApi],
       ['registerSingleton', DeviceVolume],
-      ['registerSingleton', Tokens.pusher],
       ['registerLazySingleton', TraceService],
       ['registerFactory', LocalStorage],
       ['registerSingleton', InAppReview],
@@ -74,6 +75,8 @@ describe('app-wide registration order', () => {
       ['registerSingleton', ExternalApp],
       ['registerSingletonAsync', AppInfo],
       ['registerSingleton', AppUpdate],
+      // The signed-in part's services come after the first screen's, when that part arrives.
+      ['registerSingleton', Tokens.pusher],
     ];
     const keys = new Set(expected.map(([, key]) => key));
     expect(seen.filter(([, key]) => keys.has(key))).toEqual(expected);
