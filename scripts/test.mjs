@@ -50,6 +50,7 @@ const SMOKE_BENCHMARKS = [
   'upload',
   'ffmpeg',
   'hls',
+  'chat_compress',
 ];
 
 /** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */

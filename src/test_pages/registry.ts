@@ -10,6 +10,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   chat_messages: () => import('./chat_messages_page'),
   chat_picture: () => import('./chat_picture_page'),
   chat_conversation: () => import('./chat_conversation_page'),
+  chat_compress_bench: () => import('./chat_compress_bench'),
   collection_share: () => import('./collection_share_page'),
   engine_bench: () => import('./engine_bench'),
   dim_for_practice: () => import('./dim_for_practice_page'),

@@ -5,13 +5,19 @@ export interface PictureSize {
 
 /** The platform's picture decoder and JPEG encoder. */
 export interface ImageCodec {
-  /** Throws when the bytes are not a picture it can read. */
+  /** The size as the picture is meant to be seen (turned as its orientation mark says); throws when unreadable. */
   size(bytes: Uint8Array): Promise<PictureSize>;
-  /** JPEG at `quality` (1-100) scaled to fit `target` with the aspect ratio kept; no rotation, no metadata kept. */
+  /**
+   * JPEG at `quality` (1-100) scaled to fit `target` with the aspect ratio kept, turned upright as the picture's
+   * orientation mark says, since the mark itself is not kept (no metadata is).
+   */
   encodeJpeg(bytes: Uint8Array, quality: number, target: PictureSize): Promise<Uint8Array>;
 }
 
-/** The browser's decoder (createImageBitmap) and a canvas that writes JPEG, which carries no EXIF. */
+/**
+ * The browser's decoder (createImageBitmap) and a canvas that writes JPEG, which carries no EXIF: the orientation
+ * mark must be applied while decoding, or a phone's upright photo arrives lying on its side.
+ */
 export const canvasImageCodec: ImageCodec = {
   async size(bytes) {
     const bitmap = await decode(bytes);
@@ -37,8 +43,7 @@ export const canvasImageCodec: ImageCodec = {
 };
 
 function decode(bytes: Uint8Array): Promise<ImageBitmap> {
-  // The orientation mark is not applied: the picture keeps the pixels' own layout.
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'none' });
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'from-image' });
 }
 
 async function drawJpeg(bitmap: ImageBitmap, width: number, height: number, quality: number): Promise<Blob> {
