@@ -43,7 +43,7 @@ async function measure(page: Page, baseUrl: string, photo: Buffer, runs: number)
 
 const folder = mkdtempSync(join(tmpdir(), 'chat-compress-'));
 const journey = await startJourney();
-let met = false;
+let met: boolean;
 try {
   const marked = join(folder, 'marked.jpg');
   const unmarked = join(folder, 'unmarked.jpg');

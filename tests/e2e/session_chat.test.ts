@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { box, settledBox, tapWhenSettled, touchDrag } from './gestures';
+import { chatScreen, openChat, openStudioFromList, send } from './chat_journey';
+import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
@@ -35,33 +36,6 @@ async function signInTyped(page: Page, context: BrowserContext, baseUrl: string,
   await popup.locator('#name').fill(who.name);
   await popup.locator('#continue').click();
   await page.getByTestId('HomeScreen').waitFor();
-}
-
-/** From home, through the session list, into the studio of the session named `name`. */
-async function openStudioFromList(page: Page, name: string): Promise<void> {
-  await page.getByTestId('SessionIcon').tap();
-  await page.getByTestId('SessionListScreen').waitFor();
-  const row = page.getByTestId('SessionSlidableItem').filter({ has: page.getByTestId(name) });
-  await row.waitFor();
-  const tile = await box(row);
-  await page.touchscreen.tap(tile.x + 60, tile.y + tile.height / 2);
-  await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
-}
-
-const chatButton = (page: Page) => page.getByTestId('NewStreamedChatButton');
-const chatScreen = (page: Page) => page.locator('[data-route="/chat"]');
-const composer = (page: Page) => page.getByPlaceholder('Send a message');
-
-async function openChat(page: Page): Promise<void> {
-  await tapWhenSettled(page, chatButton(page));
-  await chatScreen(page).waitFor();
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await tapWhenSettled(page, composer(page));
-  await page.keyboard.type(text);
-  await tapWhenSettled(page, page.getByTestId('SendMessageButton'));
-  await expect.poll(() => composer(page).inputValue()).toBe('');
 }
 
 /** Holds a finger on the message until its actions open. */

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { box, tapWhenSettled } from './gestures';
+
+// What the chat journeys do alike: reach a session's chat through the studio and write in it.
+
+/** From home, through the session list, into the studio of the session named `name`. */
+export async function openStudioFromList(page: Page, name: string): Promise<void> {
+  await page.getByTestId('SessionIcon').tap();
+  await page.getByTestId('SessionListScreen').waitFor();
+  const row = page.getByTestId('SessionSlidableItem').filter({ has: page.getByTestId(name) });
+  await row.waitFor();
+  const tile = await box(row);
+  await page.touchscreen.tap(tile.x + 60, tile.y + tile.height / 2);
+  await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+}
+
+export const chatButton = (page: Page) => page.getByTestId('NewStreamedChatButton');
+export const chatScreen = (page: Page) => page.locator('[data-route="/chat"]');
+export const composer = (page: Page) => page.getByPlaceholder('Send a message');
+
+export async function openChat(page: Page): Promise<void> {
+  await tapWhenSettled(page, chatButton(page));
+  await chatScreen(page).waitFor();
+}
+
+export async function send(page: Page, text: string): Promise<void> {
+  await tapWhenSettled(page, composer(page));
+  await page.keyboard.type(text);
+  await tapWhenSettled(page, page.getByTestId('SendMessageButton'));
+  await expect.poll(() => composer(page).inputValue()).toBe('');
+}
+
