@@ -31,3 +31,14 @@ export async function send(page: Page, text: string): Promise<void> {
   await expect.poll(() => composer(page).inputValue()).toBe('');
 }
 
+
+/** Through the composer's attachment sheet, picks the picture at `path` and waits for its preview. */
+export async function pickPicture(page: Page, path: string): Promise<void> {
+  await tapWhenSettled(page, page.getByRole('button', { name: 'Add an attachment' }));
+  const sheet = page.getByRole('dialog', { name: 'Add an attachment' });
+  await sheet.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tapWhenSettled(page, sheet.getByRole('button', { name: 'Photo & Video' }));
+  await (await chooser).setFiles(path);
+  await page.getByTestId('ImageInputTile').locator('img').waitFor();
+}

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatScreen, openChat, openStudioFromList, send } from './chat_journey';
+import { chatScreen, openChat, openStudioFromList, pickPicture, send } from './chat_journey';
 import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { writeOrientedPhoto } from './oriented_photo';
@@ -71,13 +71,7 @@ describe('a phone photo sent in a session chat', () => {
     await openChat(page);
     // Alone in her session, Ana is first offered to invite friends.
     await tapWhenSettled(page, page.getByRole('button', { name: 'NOT NOW' }));
-    await tapWhenSettled(page, page.getByRole('button', { name: 'Add an attachment' }));
-    const sheet = page.getByRole('dialog', { name: 'Add an attachment' });
-    await sheet.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await tapWhenSettled(page, sheet.getByRole('button', { name: 'Photo & Video' }));
-    await (await chooser).setFiles(photo);
-    await page.getByTestId('ImageInputTile').locator('img').waitFor();
+    await pickPicture(page, photo);
     await send(page, 'From the rehearsal');
 
     const sent = chatScreen(page).getByTestId('MessageBubble').filter({ hasText: 'From the rehearsal' });

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { chatScreen, openChat, openStudioFromList, send } from './chat_journey';
+import { chatScreen, openChat, openStudioFromList, pickPicture, send } from './chat_journey';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -153,13 +153,7 @@ describe('a session chat opened from the studio', () => {
     const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1', picture]);
     expect(made.status).toBe(0);
     await openChat(page);
-    await tapWhenSettled(page, page.getByRole('button', { name: 'Add an attachment' }));
-    const sheet = page.getByRole('dialog', { name: 'Add an attachment' });
-    await sheet.waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await tapWhenSettled(page, sheet.getByRole('button', { name: 'Photo & Video' }));
-    await (await chooser).setFiles(picture);
-    await page.getByTestId('ImageInputTile').locator('img').waitFor();
+    await pickPicture(page, picture);
     await send(page, 'Cover idea for the session');
     const sent = chatScreen(page).getByTestId('MessageBubble').filter({ hasText: 'Cover idea for the session' });
     await sent.getByRole('button', { name: /\.(png|jpe?g)$/ }).waitFor({ timeout: 30_000 });
