@@ -7,6 +7,7 @@ import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupExternalInviteLocator } from './external_invite/setup_external_invite_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
+import { setupSharedFeedLocator } from './shared/feed/setup_shared_feed_locator';
 import { setupSectionServiceLocator } from './section/setup_section_locator';
 import { setupCircleServiceLocator } from './circle/setup_circle_locator';
 import { setupFollowLocator } from './follow/setup_follow_locator';
@@ -49,6 +50,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupFollowLocator,
   setupProfileServiceLocator,
   setupFeedServiceLocator,
+  setupSharedFeedLocator,
   setupSectionServiceLocator,
   setupAwardsLocator,
   setupActivityLocator,

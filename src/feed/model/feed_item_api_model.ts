@@ -53,7 +53,7 @@ function hasEmptyMediaUrl(json: JsonObject): boolean {
 
 function participantsOf(element: JsonObject, session: JsonObject, key: string): Participant[] {
   const list = Array.isArray(element[key]) ? element[key] : requiredList(session, key);
-  return objects(list, 'a participant').map((json) => ParticipantApiModel.fromJson(json).toEntity());
+  return objects(list, 'a participant').map((json) => ParticipantApiModel.fromJson(json).toMember());
 }
 
 /** The creator first (else the first listed), then everybody else once the creator's id is left out. */

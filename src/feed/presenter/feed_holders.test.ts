@@ -18,7 +18,7 @@ import {
   type DynamicFeedParams,
 } from './dynamic_feed/dynamic_feed_bloc';
 import * as dyn from './dynamic_feed/dynamic_feed_event';
-import type { FeedLoadArgs } from './dynamic_feed/feed_view_loader_delegate';
+import type { FeedLoadArgs } from './dynamic_feed/feed_item_page_loader';
 
 const item = testFeedItem;
 const items = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => item(from + i));

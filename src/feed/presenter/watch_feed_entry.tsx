@@ -5,7 +5,7 @@ import { NavigationService } from '../../navigation/service';
 import { FeedType } from '../domain/entity/feed_type';
 import { feedByTypeUsecaseMaker } from '../setup_feed_locator';
 import { DynamicFeedArguments, serverFeedType } from './dynamic_feed/dynamic_feed_arguments';
-import { UsecaseFeedLoader } from './dynamic_feed/feed_view_loader_delegate';
+import { UsecaseFeedLoader } from './dynamic_feed/feed_item_page_loader';
 import styles from './feed_page_view/feed_page_view.module.css';
 
 /** Opens the feed of everyone's published sessions. */

@@ -6,7 +6,7 @@ import { getOrNull, locator } from '../../core/locator';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import { DynamicFeedArguments, serverFeedType } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { feedByTypeUsecaseMaker, feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { ClickedMetric } from '../main_feed/main_feed_bloc';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Clock } from '../../core/clock';
 import { getOrNull, locator } from '../../core/locator';
 import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { FeedOptionsCubit, WatchOptionsMaskCubit } from '../../feed/presenter/feed_options_cubit';
 import { FeedPreloader } from '../../feed/presenter/feed_preloader';
 import { FeedRefreshCubit } from '../../feed/presenter/paged_feed/feed_refresh_cubit';

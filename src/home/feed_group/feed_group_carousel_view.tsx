@@ -4,7 +4,7 @@ import { getOrNull, locator } from '../../core/locator';
 import type { CarouselFeedCoverList } from '../../feed/domain/entity/carousel';
 import type { Feed } from '../../feed/domain/entity/feed_group';
 import { FeedType } from '../../feed/domain/entity/feed_type';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';

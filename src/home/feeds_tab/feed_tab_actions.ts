@@ -2,7 +2,7 @@ import { locator, getOrNull } from '../../core/locator';
 import type { Feed } from '../../feed/domain/entity/feed_group';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedType } from '../../feed/domain/entity/feed_type';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { feedByTypeUsecaseMaker, userFeedByTypeUsecaseMaker } from '../../feed/setup_feed_locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';

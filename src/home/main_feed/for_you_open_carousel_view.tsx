@@ -4,7 +4,7 @@ import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import { GetFeedForYouUsecase } from '../../feed/domain/usecase/user_feed_usecases';
 import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { FeedGalleryArguments } from '../../navigation/arguments';

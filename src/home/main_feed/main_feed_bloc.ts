@@ -5,7 +5,7 @@ import type { Carousel } from '../../feed/domain/entity/carousel';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import type { FeedType } from '../../feed/domain/entity/feed_type';
 import { MainFeedMetadata, MainFeedUser, type Setlist } from '../../feed/domain/entity/main_feed_metadata';
-import type { FeedViewLoaderDelegate } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import type { FeedItemPageLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import type { FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
 import { MetricsEvent, type MetricsParameters } from '../../tracking/metrics/metrics';
 import type { SendableMetric } from '../../tracking/metrics/metrics_interface';
@@ -44,7 +44,7 @@ export class MainFeedSessionOpened extends Equatable {
     readonly feedType: FeedType,
     readonly index: number,
     readonly items: readonly FeedItem[],
-    readonly loaderDelegate: FeedViewLoaderDelegate,
+    readonly loaderDelegate: FeedItemPageLoader,
     readonly collectionType: string | null = null,
     readonly userId: string | null = null,
   ) {
@@ -163,7 +163,7 @@ export class MainFeedWatchingSession extends MainFeedState {
   constructor(
     metadata: MainFeedMetadata,
     readonly feedType: FeedType,
-    readonly loaderDelegate: FeedViewLoaderDelegate,
+    readonly loaderDelegate: FeedItemPageLoader,
     readonly index: number,
     readonly collectionType: string | null,
     readonly items: readonly FeedItem[],

@@ -5,7 +5,7 @@ import type { CarouselOpenFeed } from '../../feed/domain/entity/carousel';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import { serverFeedType } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_view_loader_delegate';
+import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { feedByTypeUsecaseMaker } from '../../feed/setup_feed_locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';

@@ -1,13 +1,14 @@
-import type { Participant } from '../../session/domain/entity/session_members';
+import type { InstrumentType } from '../types/instrument_type';
 import type { Chord } from './chord';
+import type { Participant } from './participant';
 import type { SlideshowItem } from './slideshow_item';
 
-/** A track of a published session as the shared feed lists hold it. */
+/** A published track of a session as the shared feed lists hold it; its video URL already points at the caching proxy. */
 export interface FeedTrackMetadata {
   readonly id: string;
-  readonly currentMixingSettingId: string;
+  readonly currentMixingSetting: string;
   readonly hdVideoUrl: string;
-  readonly thumbnailUrl: string;
+  readonly videoThumbnailUrl: string;
   readonly animatedThumbnailUrl: string;
   readonly isLooped: boolean;
   readonly fromSeparation: boolean;
@@ -16,35 +17,38 @@ export interface FeedTrackMetadata {
   /** ms */
   readonly duration: number;
   readonly createdAt: Date;
-  readonly instrument: string | null;
-  readonly creator: Participant;
+  readonly instrument: InstrumentType | null;
+  readonly createdBy: Participant;
 }
 
-/** A published session as the shared feed lists hold it; its stream URL already points at the caching proxy. */
+/** A published session as a shared feed page lists it; its stream URL already points at the caching proxy. */
 export interface FeedItemMetadata {
   readonly id: string;
   readonly feedId: string;
-  readonly type: string;
+  readonly feedType: string;
   readonly name: string;
-  readonly thumbnailUrl: string | null;
+  readonly thumbnailUrl: string;
   readonly sessionId: string;
   readonly postId: string | null;
   readonly circleId: string | null;
   /** Empty when the session starts no fork chain of its own. */
   readonly rootId: string;
   readonly parentId: string;
+  /** Empty when the server named no stream. */
   readonly streamUrl: string;
   readonly contentType: string | null;
-  readonly curatorPhoto: string | null;
-  readonly featured: boolean;
-  readonly reposted: boolean;
-  readonly tutorial: boolean;
-  readonly playsCount: number;
+  readonly curatorPhotoUrl: string | null;
+  readonly isFeatured: boolean;
+  readonly isReposted: boolean;
+  readonly isTutorial: boolean;
+  readonly playCount: number;
   readonly bpm: number;
   readonly createdAt: Date;
   readonly addedAt: Date;
   readonly updatedAt: Date;
+  readonly publishFinishedAt: Date;
   readonly featuredAt: Date | null;
+  readonly repostedAt: Date | null;
   /** ms */
   readonly duration: number;
   readonly creator: Participant;
@@ -52,7 +56,12 @@ export interface FeedItemMetadata {
   readonly tags: readonly string[];
   readonly chords: readonly Chord[];
   readonly slideshow: readonly SlideshowItem[];
+  /** The creator first, when among the members. */
   readonly participants: readonly Participant[];
   readonly featuring: readonly Participant[];
   readonly tracks: readonly FeedTrackMetadata[];
+}
+
+export function isFork(item: FeedItemMetadata): boolean {
+  return item.parentId !== '';
 }

@@ -1,6 +1,7 @@
 import type { UserProfileBadge } from '../../auth/domain/entity/user';
-import { Participant } from '../../session/domain/entity/session_members';
+import { Participant as SessionParticipant } from '../../session/domain/entity/session_members';
 import { isJsonObject, type JsonObject } from '../../utils/json_reader';
+import { Participant } from './participant';
 
 const textOrEmpty = (json: JsonObject, key: string): string => {
   const value = json[key];
@@ -45,15 +46,36 @@ export class ParticipantApiModel {
     );
   }
 
-  toEntity(): Participant {
-    return new Participant(
-      this.photo,
-      this.userId,
-      this.firstName,
-      this.lastName,
-      this.username,
-      this.location,
-      this.badges,
-    );
+  toJson(): JsonObject {
+    return {
+      first_name: this.firstName,
+      last_name: this.lastName,
+      user_id: this.userId,
+      photo: this.photo,
+      username: this.username,
+      location: this.location,
+      badges: this.badges.map((badge) => ({ id: badge.id })),
+    };
   }
+
+  toEntity(): Participant {
+    return new Participant(this.firstName, this.lastName, this.photo, this.userId, this.username, this.location, this.badges);
+  }
+
+  /** The same member as the session core's record, which the feed core's items hold. */
+  toMember(): SessionParticipant {
+    return sessionMember(this.toEntity());
+  }
+}
+
+export function sessionMember(participant: Participant): SessionParticipant {
+  return new SessionParticipant(
+    participant.photoUrl,
+    participant.userId,
+    participant.firstName,
+    participant.lastName,
+    participant.username,
+    participant.location,
+    participant.badges,
+  );
 }

@@ -1,6 +1,7 @@
 import { Media } from '@zuvonia/audio_engine';
 import { describe, expect, it } from 'vitest';
-import { Participant } from '../../../session/domain/entity/session_members';
+import { Participant } from '../../../shared/feed/participant';
+import { InstrumentType } from '../../../shared/types/instrument_type';
 import type { FeedItemMetadata, FeedTrackMetadata } from '../../../shared/feed/feed_item_metadata';
 import { FeedItem } from './feed_item';
 import { FeedTrack, FeedTrackOwner } from './feed_track';
@@ -58,22 +59,22 @@ describe('FeedTrackList orderings', () => {
   });
 });
 
-const participant = (id: string) => new Participant('', id, 'F', 'L', id);
+const participant = (id: string) => new Participant('F', 'L', '', id, id, '', []);
 
 function trackMetadata(id: string, by: string, created: number, thumbnail = `${id}.jpg`): FeedTrackMetadata {
   return {
     id,
-    currentMixingSettingId: `mix-${id}`,
+    currentMixingSetting: `mix-${id}`,
     hdVideoUrl: `proxy:${id}`,
-    thumbnailUrl: thumbnail,
+    videoThumbnailUrl: thumbnail,
     animatedThumbnailUrl: '',
     isLooped: false,
     fromSeparation: false,
     startPosition: 0,
     duration: 1000,
     createdAt: new Date(created),
-    instrument: 'bass',
-    creator: participant(by),
+    instrument: InstrumentType.parse('bass') ?? null,
+    createdBy: participant(by),
   };
 }
 
@@ -81,9 +82,9 @@ function metadata(tracks: FeedTrackMetadata[], extra: Partial<FeedItemMetadata> 
   return {
     id: 'item',
     feedId: 'feed',
-    type: 'for_all',
+    feedType: 'for_all',
     name: 'Song',
-    thumbnailUrl: null,
+    thumbnailUrl: '',
     sessionId: 's',
     postId: null,
     circleId: 'circle',
@@ -91,16 +92,18 @@ function metadata(tracks: FeedTrackMetadata[], extra: Partial<FeedItemMetadata> 
     parentId: '',
     streamUrl: 'proxy:stream',
     contentType: null,
-    curatorPhoto: null,
-    featured: false,
-    reposted: false,
-    tutorial: false,
-    playsCount: 3,
+    curatorPhotoUrl: null,
+    isFeatured: false,
+    isReposted: false,
+    isTutorial: false,
+    playCount: 3,
     bpm: 120,
     createdAt: new Date(0),
     addedAt: new Date(0),
     updatedAt: new Date(0),
+    publishFinishedAt: new Date(0),
     featuredAt: null,
+    repostedAt: null,
     duration: 1000,
     creator: participant('creator'),
     artists: [],
@@ -134,12 +137,12 @@ describe('FeedItem', () => {
   it.each([
     ['its own cover', 'cover.jpg', [track('c', 0, 1, 1)], 'cover.jpg'],
     ["the creator's oldest recorded track", '', [track('late', 0, 1, 5), track('early', 0, 1, 2), track('imp', 0, 1, 0, { imported: true })], 'early.jpg'],
-    ["another member's oldest recorded track when the creator only imported", null, [track('imp', 0, 1, 0, { imported: true }), track('m2', 0, 1, 3, { owner: 'm' }), track('m1', 0, 1, 2, { owner: 'm' })], 'm1.jpg'],
+    ["another member's oldest recorded track when the creator only imported", '', [track('imp', 0, 1, 0, { imported: true }), track('m2', 0, 1, 3, { owner: 'm' }), track('m1', 0, 1, 2, { owner: 'm' })], 'm1.jpg'],
     ['the first stored track when every track is imported', '', [track('i2', 0, 1, 5, { imported: true }), track('i1', 0, 1, 1, { imported: true })], 'i2.jpg'],
   ] as const)('shows %s as cover', (_name, cover, tracks, expected) => {
     const base = FeedItem.fromMetadata(metadata([trackMetadata('t', 'creator', 1)], { thumbnailUrl: cover }));
     const item = FeedItem.fromMetadata(metadata([trackMetadata('t', 'creator', 1)], { thumbnailUrl: cover }), { tracks: new FeedTrackList(tracks) });
-    expect(base.thumbnailUrl).toBe(cover);
+    expect(base.thumbnailUrl).toBe(cover === '' ? null : cover);
     expect(item.getThumbnailUrlOrDefault()).toBe(expected);
   });
 

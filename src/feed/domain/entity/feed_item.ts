@@ -3,6 +3,7 @@ import { Media } from '@zuvonia/audio_engine';
 import type { Participant } from '../../../session/domain/entity/session_members';
 import type { Chord } from '../../../shared/feed/chord';
 import type { FeedItemMetadata, FeedTrackMetadata } from '../../../shared/feed/feed_item_metadata';
+import { sessionMember } from '../../../shared/feed/participant_api_model';
 import type { SlideshowItem } from '../../../shared/feed/slideshow_item';
 import { FeedTrack } from './feed_track';
 import { FeedTrackList } from './feed_track_list';
@@ -197,17 +198,17 @@ export class FeedItem extends Equatable {
       circleId: metadata.circleId,
       parentId: metadata.parentId,
       rootId: metadata.rootId === '' ? null : metadata.rootId,
-      participants: metadata.participants,
-      featuring: metadata.featuring,
-      isFeatured: metadata.featured,
-      isReposted: metadata.reposted,
-      playCount: metadata.playsCount,
+      participants: metadata.participants.map(sessionMember),
+      featuring: metadata.featuring.map(sessionMember),
+      isFeatured: metadata.isFeatured,
+      isReposted: metadata.isReposted,
+      playCount: metadata.playCount,
       featuredAt: metadata.featuredAt,
-      curatorPhotoUrl: metadata.curatorPhoto,
-      isTutorial: metadata.tutorial,
-      fromFeedType: metadata.type,
+      curatorPhotoUrl: metadata.curatorPhotoUrl,
+      isTutorial: metadata.isTutorial,
+      fromFeedType: metadata.feedType,
       audioUrl: metadata.streamUrl,
-      thumbnailUrl: metadata.thumbnailUrl,
+      thumbnailUrl: metadata.thumbnailUrl === '' ? null : metadata.thumbnailUrl,
       chords: metadata.chords,
       contentType: metadata.contentType,
       settings: null,

@@ -3,6 +3,7 @@ import { Media } from '@zuvonia/audio_engine';
 import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import type { Participant } from '../../../session/domain/entity/session_members';
 import type { FeedTrackMetadata } from '../../../shared/feed/feed_item_metadata';
+import { sessionMember } from '../../../shared/feed/participant_api_model';
 import { InstrumentType } from '../../../shared/types/instrument_type';
 
 /** Who recorded a track of a published session. */
@@ -90,18 +91,18 @@ export class FeedTrack extends Equatable {
   static fromMetadata(metadata: FeedTrackMetadata): FeedTrack {
     return new FeedTrack({
       id: metadata.id,
-      media: new Media(trackMediaId(metadata.currentMixingSettingId, metadata.id), metadata.hdVideoUrl, {
+      media: new Media(trackMediaId(metadata.currentMixingSetting, metadata.id), metadata.hdVideoUrl, {
         startPosition: metadata.startPosition,
       }),
-      thumbnailUrl: metadata.thumbnailUrl,
-      owner: FeedTrackOwner.fromParticipant(metadata.creator),
+      thumbnailUrl: metadata.videoThumbnailUrl,
+      owner: FeedTrackOwner.fromParticipant(sessionMember(metadata.createdBy)),
       startPosition: metadata.startPosition,
       duration: metadata.duration,
       createdAt: metadata.createdAt,
       animatedThumbnailUrl: metadata.animatedThumbnailUrl,
       isLooped: metadata.isLooped,
       fromSeparation: metadata.fromSeparation,
-      instrument: InstrumentType.parse(metadata.instrument) ?? null,
+      instrument: metadata.instrument,
       audioImported: false,
     });
   }

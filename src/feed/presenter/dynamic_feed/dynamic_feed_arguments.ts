@@ -2,13 +2,13 @@ import { FeedType } from '../../domain/entity/feed_type';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import type { FeedOptionsCubit } from '../feed_options_cubit';
 import type { DynamicFeedDelegate } from './dynamic_feed_bloc';
-import type { FeedViewLoaderDelegate } from './feed_view_loader_delegate';
+import type { FeedItemPageLoader } from './feed_item_page_loader';
 
 /** What opens "/dynamic-feed". */
 export class DynamicFeedArguments {
   constructor(
     readonly feedType: FeedType,
-    readonly loader: FeedViewLoaderDelegate,
+    readonly loader: FeedItemPageLoader,
     readonly options: {
       optionsCubit?: FeedOptionsCubit;
       initialIndex?: number;

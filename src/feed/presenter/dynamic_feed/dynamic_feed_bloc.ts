@@ -17,7 +17,7 @@ import type { FeedFetchInitialDataRequested } from '../paged_feed/base_feed_even
 import { PagedFeed, PendingScrollToTop } from '../paged_feed/base_feed_state';
 import type { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
 import * as events from './dynamic_feed_event';
-import type { FeedLoadArgs, FeedViewLoaderDelegate } from './feed_view_loader_delegate';
+import type { FeedLoadArgs, FeedItemPageLoader } from './feed_item_page_loader';
 
 /** Lets the screen that opened a feed mirror its list. */
 export interface DynamicFeedDelegate {
@@ -40,7 +40,7 @@ export class FeedFirstPageFailed extends PagedFeed {}
 export interface DynamicFeedParams {
   checksForNewItems: boolean;
   initialIndex: number;
-  loader: FeedViewLoaderDelegate;
+  loader: FeedItemPageLoader;
   delegate?: DynamicFeedDelegate;
   feedId?: string | null;
   optionsCubit: FeedOptionsCubit;
@@ -55,7 +55,7 @@ export interface DynamicFeedParams {
 /** A full-screen feed paged from the server, with watch options, refresh and, for some feeds, a 30 s look for newer items. */
 export class DynamicFeedBloc extends BaseFeedBloc {
   private feedId: string | null;
-  private readonly loader: FeedViewLoaderDelegate;
+  private readonly loader: FeedItemPageLoader;
   private readonly delegate: DynamicFeedDelegate;
   private readonly maskCubit: WatchOptionsMaskCubit;
   private readonly timer: ReturnType<typeof setInterval> | null = null;

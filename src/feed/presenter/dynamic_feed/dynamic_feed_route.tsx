@@ -2,7 +2,7 @@ import { locator } from '../../../core/locator';
 import type { ArgumentMap } from '../../../navigation/arguments/map_reading';
 import { feedByTypeUsecaseMaker } from '../../setup_feed_locator';
 import { DynamicFeedArguments, serverFeedType } from './dynamic_feed_arguments';
-import { UsecaseFeedLoader } from './feed_view_loader_delegate';
+import { UsecaseFeedLoader } from './feed_item_page_loader';
 
 /** A feed opened from a link's map: "feed_type" (a type's member name) and an optional "feed_id". */
 export function dynamicFeedArgumentsFromMap(map: ArgumentMap): DynamicFeedArguments {
