@@ -8,6 +8,7 @@ import { setupDeviceServiceLocator } from './device/setup_device_service_locator
 import { setupExternalInviteLocator } from './external_invite/setup_external_invite_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupSharedFeedLocator } from './shared/feed/setup_shared_feed_locator';
+import { setupSharedFeedServiceLocator } from './shared_feed/setup_feed_carousel_locator';
 import { setupSectionServiceLocator } from './section/setup_section_locator';
 import { setupCircleServiceLocator } from './circle/setup_circle_locator';
 import { setupFollowLocator } from './follow/setup_follow_locator';
@@ -51,6 +52,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupProfileServiceLocator,
   setupFeedServiceLocator,
   setupSharedFeedLocator,
+  setupSharedFeedServiceLocator,
   setupSectionServiceLocator,
   setupAwardsLocator,
   setupActivityLocator,

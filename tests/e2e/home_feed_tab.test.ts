@@ -130,7 +130,7 @@ describe('the home feed tab', () => {
       if (delay) await new Promise((resolve) => setTimeout(resolve, 3000));
       await route.continue();
     };
-    const homeReads = /\/api\/(users\/[^/]+\/(profile|setlists)|awards\/|feed\/|feed_group)/;
+    const homeReads = /\/api\/(users\/[^/]+\/profile|awards\/|feed\/|feed_group)/;
     await page.route(homeReads, slow);
     await page.reload();
     const started = Date.now();

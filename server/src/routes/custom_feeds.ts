@@ -9,6 +9,9 @@ import type { RouteDeps } from './route_deps';
 import { isListedCurator } from './remote_config';
 import { refuseBadIds, SessionAccess } from './session_access';
 
+/** What the creation sheet lets a user type. */
+export const SETLIST_TITLE_MAX = 30;
+
 interface CreateBody {
   type: 'setlist';
   user?: { user_id?: string };
@@ -29,7 +32,7 @@ const createSchema = {
         global: {
           type: 'object',
           required: ['title'],
-          properties: { title: { type: 'string', minLength: 1, maxLength: 100 } },
+          properties: { title: { type: 'string', minLength: 1, maxLength: SETLIST_TITLE_MAX } },
         },
       },
     },
@@ -58,7 +61,7 @@ interface MembershipRow {
   added_at: string | null;
 }
 
-/** Setlists made by the caller, and which curated feeds hold an item, for curators only. */
+/** Setlists made by the caller, items saved into them, and which curated feeds hold an item, for curators only. */
 export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
   const insertFeed = db.prepare(
@@ -126,16 +129,19 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
     );
   });
 
-  const curatedFeed = db
-    .prepare<[string], number>("SELECT 1 FROM feeds WHERE id = ? AND owner_id IS NULL AND type <> 'for_all'")
-    .pluck();
+  const feedById = db.prepare<[string], { type: string; owner_id: string | null }>('SELECT type, owner_id FROM feeds WHERE id = ?');
+  /** Curators change the server's own feeds; owners their setlists and stage; nobody the feed of every release. */
+  const mayChange = (feed: { type: string; owner_id: string | null }, caller: string): boolean => {
+    if (feed.owner_id === null) return feed.type !== 'for_all' && isListedCurator(settings, caller);
+    return feed.owner_id === caller && (feed.type === 'setlist' || feed.type === 'my_stage');
+  };
   const removeItem = db.prepare('DELETE FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0');
   const itemBody = {
     type: 'object',
     required: ['item_id'],
     properties: { item_id: { type: 'string', maxLength: 64 } },
   } as const;
-  // Only the curators the configuration names change curated feeds, and only with items they may read.
+  // Adding twice or removing what is not there changes nothing; only items the caller may read go in.
   for (const [method, action] of [
     ['PUT', 'associate'],
     ['DELETE', 'disassociate'],
@@ -149,8 +155,9 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
         const caller = callerId(request);
         const { feedId } = request.params;
         if (refuseBadIds(reply, feedId)) return reply;
-        if (!isListedCurator(settings, caller)) return fail(reply, 403, 'FORBIDDEN');
-        if (curatedFeed.get(feedId) !== 1) return fail(reply, 404, 'FEED_NOT_FOUND');
+        const feed = feedById.get(feedId);
+        if (feed === undefined) return fail(reply, 404, 'FEED_NOT_FOUND');
+        if (!mayChange(feed, caller)) return fail(reply, 403, 'FORBIDDEN');
         const item = readableItem(reply, request.body.item_id, caller);
         if (item === null) return reply;
         if (action === 'associate') addFeedItem(db, feedId, item.session_id, new Date().toISOString());

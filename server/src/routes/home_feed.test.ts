@@ -22,24 +22,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('home feed reads', () => {
-  it("gives anyone a user's public profile, and the stage count of published sessions to the user alone", async () => {
+  it("gives anyone a user's public profile", async () => {
     const profile = await call(`/users/${user(1).id}/profile`, user(0));
     expect(profile.status).toBe(200);
     expect(Object.keys(dataOf<object>(profile.body)).sort()).toEqual(['badges', 'first_name', 'id', 'photo']);
-    const published = server.db
-      .prepare<[string], number>(
-        'SELECT COUNT(DISTINCT s.id) FROM sessions s JOIN feed_items i ON i.session_id = s.id WHERE s.user_id = ?',
-      )
-      .pluck()
-      .get(user(0).id);
-    const own = await call(`/users/${user(0).id}/setlists`, user(0));
-    expect(dataOf<{ stage_count: number }>(own.body).stage_count).toBe(published);
-    expect(published).toBeGreaterThan(0);
   });
 
   it("lists the caller's own playlists newest first with their counts, and counts the missions in the awards", async () => {
     const listed = async () =>
-      dataOf<{ setlists: { title: string; count: number }[] }>((await call(`/users/${user(0).id}/setlists`, user(0))).body).setlists;
+      dataOf<{ translations: { en: { title: string } }; items_count: number }[]>(
+        (await call(`/feed/user/${user(0).id}/custom`, user(0))).body,
+      ).map((setlist) => ({ title: setlist.translations.en.title, count: setlist.items_count }));
     const before = await listed();
     const create = (title: string) =>
       server.call('POST', '/api/feed/custom', { token: user(0).accessToken, body: { type: 'setlist', translations: { global: { title } } } });
@@ -59,7 +52,6 @@ describe('home feed reads', () => {
   it.each([
     ['no token', '/users/{0}/profile', null, 401],
     ['an unknown user', '/users/nobody/profile', 0, 404],
-    ["someone else's setlists", '/users/{1}/setlists', 0, 403],
     ["someone else's awards", '/awards/users/{1}', 0, 403],
     ['a banner without a token', '/banner', null, 401],
   ] as const)('refuses %s', async (_name, path, by, status) => {

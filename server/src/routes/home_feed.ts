@@ -34,22 +34,11 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   const profile = db.prepare<[string], { id: string; first_name: string | null; photo: string | null }>(
     'SELECT id, first_name, photo FROM users WHERE id = ? AND blocked_at IS NULL',
   );
-  // The stage is what the user published: each session once, reposts not counted.
-  const stageCount = db
-    .prepare<[string], number>(
-      `SELECT COUNT(DISTINCT s.id) FROM sessions s JOIN feed_items i ON i.session_id = s.id
-       WHERE s.user_id = ? AND i.is_repost = 0`,
-    )
-    .pluck();
   const streaks = db.prepare<[string], object>(
     `SELECT kind, frequency, streak_count, streak_required, streak_max, next_streak_at, last_streak_at
      FROM award_streaks WHERE user_id = ? ORDER BY kind`,
   );
   const stickers = missionStickers(db);
-  const setlists = db.prepare<[string], { id: string; title: string | null; count: number }>(
-    `SELECT f.id, f.title, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id) AS count
-     FROM feeds f WHERE f.owner_id = ? AND f.type = 'setlist' ORDER BY f.created_at DESC, f.id`,
-  );
   const banner = db.prepare<[], BannerRow>(
     'SELECT id, image, router_path, router_arguments FROM home_banners ORDER BY created_at DESC LIMIT 1',
   );
@@ -64,17 +53,7 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     },
   );
 
-  // Setlists and awards are the user's own: nobody else reads them here.
-  app.get<{ Params: { id: string } }>(
-    '/api/users/:id/setlists',
-    { preHandler: requireUser, schema: { params: userParams } },
-    async (request, reply) => {
-      if (request.params.id !== callerId(request)) return fail(reply, 403, 'not your setlists');
-      const own = setlists.all(request.params.id).map((row) => ({ id: row.id, title: row.title ?? '', count: row.count }));
-      return ok(reply, { stage_count: stageCount.get(request.params.id) ?? 0, setlists: own });
-    },
-  );
-
+  // Awards are the user's own: nobody else reads them here.
   app.get<{ Params: { id: string } }>(
     '/api/awards/users/:id',
     { preHandler: requireUser, schema: { params: userParams } },

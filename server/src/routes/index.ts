@@ -17,6 +17,7 @@ import { likesRoutes, testLikesRoutes } from './likes';
 import { likersRoutes, testLikersRoutes } from './likers';
 import { followsRoutes } from './follows';
 import { customFeedsRoutes } from './custom_feeds';
+import { setlistsRoutes } from './setlists';
 import { deviceInfoRoutes } from './device_info';
 import { externalInvitesRoutes } from './external_invites';
 import { feedCollectionsRoutes } from './feed_collections';
@@ -84,6 +85,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await likersRoutes(app, deps);
   await followsRoutes(app, deps);
   await customFeedsRoutes(app, deps);
+  await setlistsRoutes(app, deps);
   await seededSessionRoutes(app, deps);
   await publicSiteRoutes(app, deps);
   await externalInvitesRoutes(app, deps);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Awards } from '../../awards/domain/entity/awards';
 import { CarouselStickerMissions, type Carousel } from '../../feed/domain/entity/carousel';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
-import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
+import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { FeatureFlagsState, type FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
 import type { SendableMetric } from '../../tracking/metrics/metrics_interface';
 import {
@@ -37,7 +37,7 @@ function harness({ cache = {}, server = {}, flags = {}, noUser = false }: Source
       side(local).fails
         ? Promise.reject(new Error('profile'))
         : Promise.resolve({ firstName: 'Ana', photo: null, badges: [] }),
-    setlists: () => Promise.resolve([new Setlist(Setlist.allIdentifier, '', 2)]),
+    setlists: () => Promise.resolve([new Setlist(Setlist.allIdentifier, 'u1', '', 2, '', '', false)]),
     awards: () => Promise.resolve(Awards.empty),
     carousels: (local) => Promise.resolve(side(local).carousels ?? []),
     forYou: (local) => {

@@ -9,6 +9,9 @@ import type { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { LocalStorage } from '../../shared/adapters/local_storage/local_storage';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { HomeFeedReads } from './data/home_feed_reads';
+import { homeSetlists } from '../setlists/home_setlists';
+import { SetlistRepository } from '../../shared_feed/domain/repository/setlist_repository';
+import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import type { MainFeedDeps } from './main_feed_bloc';
 import { reportWhileSignedIn } from '../../auth/report_while_signed_in';
 
@@ -20,7 +23,8 @@ export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
     flags: () => flags.state.values(),
     currentUserId: async () => (await locator.get(GetCurrentUserUsecase).call()).id,
     profile: (userId, loadFromCache) => reads.profile(userId, loadFromCache),
-    setlists: (userId, loadFromCache) => reads.setlists(userId, loadFromCache),
+    setlists: (userId, loadFromCache) =>
+      homeSetlists(locator.get(SetlistRepository), userId, loadFromCache, getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en'),
     awards: (userId, loadFromCache) => reads.awards(userId, loadFromCache),
     carousels: (loadFromCache, missionsEnabled) =>
       locator.get(GetHomeCarouselsUseCase).call({ loadFromCache, missionsEnabled }),

@@ -28,7 +28,7 @@ import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import { Setlists } from '../setlists/setlists';
 import { KycOnboardingListener } from '../kyc_onboarding/kyc_onboarding_listener';
-import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
+import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { FeedsTabCarouselView, newFeedTabViewBloc, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
 import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
 import { FollowingFeedTabViewDelegate } from '../feeds_tab/feed_tab_view_delegate';

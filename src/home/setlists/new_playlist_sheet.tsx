@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from 'react';
 import { getOrNull, locator } from '../../core/locator';
-import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
+import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { CreateCustomFeedUsecase } from '../../feed/domain/usecase/custom_feed_usecases';
 import { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -10,7 +10,7 @@ import { showHandleableBottomSheet } from '../../shared/bottomsheet/show_bottom_
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import styles from './new_playlist_sheet.module.css';
 
-const TITLE_MAX = 100;
+const TITLE_MAX = 30;
 
 /** Asks for a name and creates the playlist; resolves with it, or nothing when the sheet was closed. */
 export function showNewPlaylistSheet(userId: string, l10n: AppLocalizations): Promise<Setlist | undefined> {
@@ -32,7 +32,7 @@ function NewPlaylistForm({ userId }: { userId: string }) {
     setPhase('creating');
     try {
       const id = await locator.get(CreateCustomFeedUsecase).call({ title: trimmed, userId });
-      locator.get(NavigationService).pop(new Setlist(id, trimmed, 0));
+      locator.get(NavigationService).pop(new Setlist(id, userId, trimmed, 0, '', '', false));
     } catch (error) {
       getOrNull(FirebaseCrashlyticsLogger)?.error(error, error instanceof Error ? error.stack : undefined, { reason: 'could not create a playlist' });
       setPhase('failed');

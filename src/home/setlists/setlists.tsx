@@ -1,11 +1,14 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { type ReactElement, useEffect, useRef } from 'react';
-import { getOrNull, locator } from '../../core/locator';
-import { Setlist } from '../../feed/domain/entity/main_feed_metadata';
+import { getOrNull } from '../../core/locator';
+import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
-import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
-import { feedByTypeUsecaseMaker, feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
+import { DelegateFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
+import {
+  FeedViewByIdLoaderDelegate,
+  FeedViewMyStageLoaderDelegate,
+} from '../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { ProfileSetlistsArguments } from '../../navigation/arguments/screen_arguments';
@@ -59,10 +62,10 @@ export function openUserSetlists(userId: string, firstName: string, setlistId: s
 }
 
 /** A playlist plays in the vertical feed; the whole stage through the user's own stage loader. */
-function playSetlist(setlist: Setlist, userId: string): void {
+function playSetlist(setlist: Setlist, userId: string, firstName: string): void {
   const stage = setlist.id === Setlist.allIdentifier;
-  const loader = new UsecaseFeedLoader(
-    stage ? locator.get(feedMyStageUseCaseMaker)(userId) : locator.get(feedByTypeUsecaseMaker)('setlist', setlist.id),
+  const loader = new DelegateFeedLoader(
+    stage ? new FeedViewMyStageLoaderDelegate(userId, firstName) : new FeedViewByIdLoaderDelegate(setlist.id),
   );
   navigate(
     '/dynamic-feed',
@@ -113,7 +116,7 @@ export function Setlists() {
   };
   const tap = (setlist: Setlist) => {
     if (setlist.count < 1) openUserSetlists(user.id, user.firstName, setlist.id);
-    else playSetlist(setlist, user.id);
+    else playSetlist(setlist, user.id, user.firstName);
   };
   return (
     <section className={styles.section} data-testid="Setlists">

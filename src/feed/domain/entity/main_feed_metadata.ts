@@ -2,6 +2,7 @@ import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import type { Awards } from '../../../awards/domain/entity/awards';
 import type { Carousel } from './carousel';
 import type { FeedItem } from './feed_item';
+import type { Setlist } from '../../../shared_feed/domain/entity/setlist';
 
 /** The signed-in user as the home header shows them. */
 export class MainFeedUser {
@@ -10,17 +11,6 @@ export class MainFeedUser {
     readonly firstName: string,
     readonly photo: string,
     readonly badges: readonly UserProfileBadge[],
-  ) {}
-}
-
-/** A user's playlist; the entry "setlist-all-identifier" stands for their whole stage. */
-export class Setlist {
-  static readonly allIdentifier = 'setlist-all-identifier';
-
-  constructor(
-    readonly id: string,
-    readonly title: string,
-    readonly count: number,
   ) {}
 }
 

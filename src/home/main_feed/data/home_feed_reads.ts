@@ -1,7 +1,6 @@
 import type { BaseHttpClient } from '../../../api/base';
 import { AwardsModel } from '../../../awards/data/model/awards_model';
 import type { Awards } from '../../../awards/domain/entity/awards';
-import { Setlist } from '../../../feed/domain/entity/main_feed_metadata';
 import {
   boxOnFirstUse,
   type LocalStorage,
@@ -32,19 +31,8 @@ function profileOf(json: ProfileJson): MainFeedProfile {
   return { firstName: text(json.first_name), photo: text(json.photo), badges };
 }
 
-/** Playlists that cannot be read are left out rather than failing the home. */
-function setlistsOf(value: unknown): Setlist[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { id, title, count } = entry as { id?: unknown; title?: unknown; count?: unknown };
-    if (typeof id !== 'string' || id === '' || id === Setlist.allIdentifier) return [];
-    return [new Setlist(id, text(title) ?? '', typeof count === 'number' && Number.isInteger(count) ? count : 0)];
-  });
-}
-
 /**
- * The home header's profile, the user's stage and awards: each answer is kept as the local copy the home
+ * The home header's profile and awards: each answer is kept as the local copy the home
  * shows first on its next start.
  */
 export class HomeFeedReads {
@@ -70,18 +58,6 @@ export class HomeFeedReads {
       allowCachedFallback,
     );
     return profileOf(json);
-  }
-
-  /** The synthetic whole-stage entry first, counting the user's published sessions, then the user's playlists. */
-  async setlists(userId: string, loadFromCache: boolean): Promise<Setlist[]> {
-    const json = await this.read<{ stage_count?: unknown; setlists?: unknown }>(
-      `/users/${encodeURIComponent(userId)}/setlists`,
-      `setlists:${userId}`,
-      loadFromCache,
-      false,
-    );
-    const count = typeof json.stage_count === 'number' ? json.stage_count : 0;
-    return [new Setlist(Setlist.allIdentifier, '', count), ...setlistsOf(json.setlists)];
   }
 
   async awards(userId: string, loadFromCache: boolean): Promise<Awards> {

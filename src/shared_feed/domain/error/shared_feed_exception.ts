@@ -1,0 +1,10 @@
+import { Exception } from '../../../feed/domain/error/exception';
+
+/** The setlists' failures. */
+export class SharedFeedException extends Exception {
+  override toString(): string {
+    return `${this.name}: (${this.message}) --- StackTrace: ${this.stack ?? ''}`;
+  }
+}
+
+export class UnexpectedSharedFeedException extends SharedFeedException {}
