@@ -177,7 +177,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
       const feeds = stageOwners.all({ limit: Number(limit), offset: Number(position), userId }).flatMap((stage) => {
         const user = userById.get(stage.owner_id);
         if (user === undefined) return [];
-        const items = stageItems.all({ feedId: stage.feed_id, userId, limit: STAGE_ITEMS }).flatMap((item) => feedElementJson(elements, item, cdnBaseUrl()) ?? []);
+        const items = stageItems.all({ feedId: stage.feed_id, userId, limit: STAGE_ITEMS }).flatMap((item) => feedElementJson(elements, item, cdnBaseUrl(), userId) ?? []);
         return [{ id: stage.feed_id, type: 'my_stage', user: { user_id: user.id, username: user.username ?? '', photo: user.photo ?? '', followers: user.followers }, items }];
       });
       return ok(reply, { feeds });

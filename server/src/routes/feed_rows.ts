@@ -144,6 +144,13 @@ export function feedElementQueries(db: Db) {
       `SELECT track_id, track_index, start_position_in_milliseconds, duration_in_milliseconds
        FROM session_slideshow_items WHERE session_id = ? ORDER BY position`,
     ),
+    // Saved means in one of the reader's setlists or their stage, as the reader's save buttons show it.
+    savedBy: db
+      .prepare<[string, string], number>(
+        `SELECT EXISTS (SELECT 1 FROM feed_items fi JOIN feeds f ON f.id = fi.feed_id
+           WHERE fi.session_id = ? AND f.owner_id = ? AND f.type IN ('setlist', 'my_stage') AND fi.is_repost = 0)`,
+      )
+      .pluck(),
     postCircle: db.prepare<[string], { id: string; privacy: string }>(
       'SELECT c.id, c.privacy FROM circle_posts p JOIN circles c ON c.id = p.circle_id WHERE p.id = ?',
     ),
@@ -193,7 +200,7 @@ function withCircle(queries: FeedElementQueries, post: object): object {
  * One feed page element, as the app's feed reader expects it. Media paths are CDN-relative, except the cover:
  * the app takes it as it comes, so it is a whole address under `cdnBaseUrl`.
  */
-export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, cdnBaseUrl: string): Json | null {
+export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, cdnBaseUrl: string, readerId?: string): Json | null {
   const session = queries.session.get(item.session_id);
   const feed = queries.feed.get(item.feed_id);
   if (session === undefined || feed === undefined || session.video_published_stream_url === null) return null;
@@ -240,5 +247,6 @@ export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, 
     featuring: [],
     content_type: 'session',
     privacy: session.privacy,
+    ...(readerId === undefined ? {} : { belongs_to_user_custom_feed: queries.savedBy.get(session.id, readerId) === 1 }),
   };
 }

@@ -88,7 +88,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     const chosen = source(userId);
     if (!('where' in chosen)) return chosen;
     const rows = pages.page(chosen, { ...parsed, userId });
-    return ok(reply, rows.flatMap((row) => feedElementJson(elements, row, cdnBaseUrl()) ?? []));
+    return ok(reply, rows.flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId) ?? []));
   }
 
   const badType = (reply: FastifyReply, type: string) =>
@@ -126,7 +126,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
       const userId = callerId(request);
       const chosen = source(userId);
       if (!('where' in chosen)) return chosen;
-      const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl()) ?? []);
+      const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId) ?? []);
       return ok(reply, { ...feedRecord(feedId), items });
     },
   );
@@ -196,7 +196,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
         addFeedItem(db, FOR_ALL_FEED_ID, sessionId, session.publish_finished_at);
         item = itemOfSession.get(FOR_ALL_FEED_ID, sessionId);
       }
-      const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl());
+      const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl(), callerId(request));
       return element === null ? fail(reply, 404, 'FEED_ITEM_NOT_FOUND') : ok(reply, element);
     },
   );

@@ -81,7 +81,7 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
       });
       const results = rows.flatMap((session) => {
         const item = itemFor(session);
-        const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl());
+        const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl(), userId);
         if (item === undefined || element === null) return [];
         const content = (element.feed_data as { content: { session: { thumbnail_url: string } } }).content;
         const artists = parseJsonColumn(session.artists);

@@ -49,6 +49,11 @@ describe('saving into setlists', () => {
       expect((await call('DELETE', `/feed/custom/${setlist}/disassociate/item`, by, body)).status).toBe(status);
     }
     expect((await belonging(owner, first)).find((entry) => entry.feed_id === setlist)?.is_added).toBe(true);
+    const saved = async (by: Caller) =>
+      dataOf<{ id: string; belongs_to_user_custom_feed: boolean }[]>((await call('GET', '/feed/for_all/items?limit=3', by)).body).find(
+        (entry) => entry.id === first,
+      )?.belongs_to_user_custom_feed;
+    expect([await saved(owner), await saved(other)]).toEqual([true, false]);
     for (let i = 0; i < 2; i += 1) expect((await call('DELETE', `/feed/custom/${setlist}/disassociate/item`, owner, body)).status).toBe(200);
     expect((await belonging(owner, first)).find((entry) => entry.feed_id === setlist)?.is_added).toBe(false);
   });
