@@ -121,6 +121,8 @@ describe('a session’s settings from the studio', () => {
     await openSettings(page);
     // The session's conversation is gone with it: a query still on its way is answered 404.
     journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: 404 });
+    // So is a track's mix history the studio was still reading as it closed.
+    journey.expectFailures({ method: 'GET', path: new RegExp(`^/api/session/${sessionId}/mix/history/track/[^/]+$`), status: 404 });
     await tapWhenSettled(page, page.getByTestId('DeleteSessionTile'));
     await page.getByText('Delete session?').waitFor();
     await page.getByText('All content related to this session will be permanently deleted').waitFor();
