@@ -14,12 +14,17 @@ export interface ImageCodec {
   encodeJpeg(bytes: Uint8Array, quality: number, target: PictureSize): Promise<Uint8Array>;
 }
 
+const writtenSizes = new WeakMap<Uint8Array, PictureSize>();
+
 /**
  * The browser's decoder (createImageBitmap) and a canvas that writes JPEG, which carries no EXIF: the orientation
  * mark must be applied while decoding, or a phone's upright photo arrives lying on its side.
  */
 export const canvasImageCodec: ImageCodec = {
   async size(bytes) {
+    // A JPEG this codec wrote has the size it was drawn at: no need to decode it again to learn it.
+    const written = writtenSizes.get(bytes);
+    if (written) return written;
     const bitmap = await decode(bytes);
     try {
       return { width: bitmap.width, height: bitmap.height };
@@ -35,7 +40,9 @@ export const canvasImageCodec: ImageCodec = {
       const width = Math.max(1, Math.round(bitmap.width * scale));
       const height = Math.max(1, Math.round(bitmap.height * scale));
       const blob = await drawJpeg(bitmap, width, height, quality / 100);
-      return new Uint8Array(await blob.arrayBuffer());
+      const encoded = new Uint8Array(await blob.arrayBuffer());
+      writtenSizes.set(encoded, { width, height });
+      return encoded;
     } finally {
       bitmap.close();
     }
