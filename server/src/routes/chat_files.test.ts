@@ -182,6 +182,13 @@ describe('conversation files', () => {
         body: textMessage('take two', { type: 'video', attachments: [attachment] }),
       });
       const { message } = dataOf<{ message: { attachments: { thumb_url: string }[] } }>(sent.body);
+      // A player asks for the video by byte ranges.
+      const part = await fetch(attachment.url, { headers: { Range: 'bytes=0-99' } });
+      expect([part.status, part.headers.get('content-range'), part.headers.get('content-type')]).toEqual([
+        206,
+        `bytes 0-99/${readFileSync(video).length}`,
+        'video/mp4',
+      ]);
       const poster = message.attachments[0]?.thumb_url ?? '';
       expect(pathOf(poster)).toMatch(/\/\.poster\.jpg$/);
       const served = await fetch(poster);
