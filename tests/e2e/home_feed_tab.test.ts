@@ -89,7 +89,8 @@ describe('the home feed tab', () => {
     const section = page.locator('[data-testid^="FeedsTabSection-"]');
     await section.scrollIntoViewIfNeeded();
     // Ana follows nobody yet, so the row opens on the collection's first feed.
-    const following = section.getByRole('tab', { name: 'Following' });
+    const following = section.getByTestId('FeedTabfollowing');
+    expect(await following.innerText()).toBe('Following');
     await expect.poll(() => following.getAttribute('aria-selected')).toBe('false');
     await section.getByTestId('FeedItemCover').first().waitFor();
     const box = await following.boundingBox();
@@ -116,8 +117,8 @@ describe('the home feed tab', () => {
     // Following someone who publishes fills the feed: the row now opens on it, with that user's sessions.
     await page.reload();
     await section.scrollIntoViewIfNeeded();
-    await expect.poll(() => section.getByRole('tab', { name: 'Following' }).getAttribute('aria-selected')).toBe('true');
-    await section.getByTestId('FeedItemCover').first().waitFor();
+    await expect.poll(() => section.getByTestId('FeedTabfollowing').getAttribute('aria-selected')).toBe('true');
+    await section.getByTestId('FeedTabViewfollowing').getByTestId('FeedItemCover').first().waitFor();
     expect(await section.getByTestId('RecommendedCreatorCard').count()).toBe(0);
     await page.waitForTimeout(600);
     await page.screenshot({ path: 'screenshots/home_feed_tab_following.png' });
@@ -378,10 +379,14 @@ describe('the home feed tab', () => {
     journey.expectFailures({ path: /^\/api\/feed\/by_id\//, status: 404 });
     await page.route(/\/api\/feed\/by_id\//, (route) => route.fulfill({ status: 404, body: '{}' }));
     // The third tab was never opened, so no copy of it can stand in for the server.
-    const third = await section.getByRole('tab').nth(2).boundingBox();
+    const thirdTab = section.getByRole('tab').nth(2);
+    const thirdKey = (await thirdTab.getAttribute('data-testid')) ?? '';
+    expect(thirdKey).toMatch(/^FeedTab./);
+    const third = await thirdTab.boundingBox();
     if (!third) throw new Error('no third tab');
     await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height / 2);
-    const retry = section.getByTestId('TabManualRetry');
+    // The body shown is the one of the tapped tab's feed.
+    const retry = section.getByTestId(thirdKey.replace(/^FeedTab/, 'FeedTabView')).getByTestId('TabManualRetry');
     await retry.waitFor();
     expect(await retry.innerText()).toContain("Oops! We couldn't load the content");
     await page.waitForTimeout(400);

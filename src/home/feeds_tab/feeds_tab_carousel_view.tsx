@@ -169,7 +169,12 @@ function CollectionTabReloads() {
   return null;
 }
 
-function FeedsTabBar({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
+interface FeedsTabLabel {
+  feedId: string;
+  label: string;
+}
+
+function FeedsTabBar({ labels, selected, onSelect }: { labels: readonly FeedsTabLabel[]; selected: number; onSelect: (index: number) => void }) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   // Arrow keys move along the tabs, as in any tab list.
   const onKeyDown = (event: React.KeyboardEvent, index: number) => {
@@ -183,9 +188,10 @@ function FeedsTabBar({ labels, selected, onSelect }: { labels: readonly string[]
   return (
     <div className={styles.tabBar}>
       <div className={styles.tabs} role="tablist">
-        {labels.map((label, index) => (
+        {labels.map(({ feedId, label }, index) => (
           <button
-            key={index}
+            key={feedId}
+            data-testid={`FeedTab${feedId}`}
             ref={(element) => {
               tabs.current[index] = element;
             }}
@@ -213,7 +219,7 @@ function FeedsTabs({ carouselIdentifier, feeds, initialTab }: { carouselIdentifi
   const l10n = useL10n();
   const [selected, setSelected] = useState(initialTab);
   const height = useBodyHeight();
-  const labels = feeds.map((feed) => (feed.id === FOLLOWING_FEED_ID ? l10n.feedsTabFollowing : feed.getTitle(languageCode())));
+  const labels = feeds.map((feed) => ({ feedId: feed.id, label: feed.id === FOLLOWING_FEED_ID ? l10n.feedsTabFollowing : feed.getTitle(languageCode()) }));
   const shown = feeds[Math.min(selected, feeds.length - 1)];
   return (
     <div className={styles.section}>
