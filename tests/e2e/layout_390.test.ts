@@ -1,9 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pause } from './gestures';
+import { closeUseHeadphonesHint } from './booth_hints';
+import { pause, settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { type Box, expectApart, expectInViewport } from './layout_checks';
-import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
+import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = '/tmp/h59';
 const locales = [
@@ -11,6 +12,52 @@ const locales = [
   ['es-ES', 'Bruno'],
   ['pt-BR', 'Ana Souza'],
 ] as const;
+
+/** Page transitions slide the screen in; a pulse repeats for ever and never settles, so it is left out. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+
+/**
+ * How much the pixels inside an element's picture vary, its edges left out: a blank or single-colour frame
+ * gives next to nothing.
+ */
+async function pictureSpread(page: Page, element: Locator): Promise<number> {
+  const frame = await element.boundingBox();
+  if (!frame) return 0;
+  const clip = { x: frame.x + frame.width * 0.2, y: frame.y + frame.height * 0.2, width: frame.width * 0.6, height: frame.height * 0.6 };
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) return 0;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let sum = 0;
+    let squares = 0;
+    const count = data.length / 4;
+    for (let i = 0; i < data.length; i += 4) {
+      const luma = 0.299 * (data[i] ?? 0) + 0.587 * (data[i + 1] ?? 0) + 0.114 * (data[i + 2] ?? 0);
+      sum += luma;
+      squares += luma * luma;
+    }
+    const mean = sum / count;
+    return Math.sqrt(Math.max(0, squares / count - mean * mean));
+  }, png.toString('base64'));
+}
+
+/** From the studio, posting up to its cover step: the picker's frame once the screen has settled. */
+async function openCoverPicker(page: Page): Promise<Locator> {
+  await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 60_000 }).toBe('ready');
+  await tapWhenSettled(page, page.getByTestId('PublishButton'));
+  await page.locator('[data-testid="PublishSessionStep1"][data-step="sessionInfo"]').waitFor();
+  await tapWhenSettled(page, page.getByTestId('SessionInfoSubmitButton'));
+  await page.locator('[data-testid="PublishSessionStep2"][data-step="editCover"]').waitFor();
+  await settled(page);
+  return page.getByTestId('CoverSelectedVideo');
+}
 
 async function phone(browser: Browser, locale: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
@@ -37,10 +84,11 @@ async function ringReach(ring: Locator): Promise<Box> {
 
 describe('screens at 390×844 in every language', () => {
   let journey: Journey;
+  const owners: Record<string, SeedAccount> = {};
   beforeAll(async () => {
     journey = await startJourney();
-    await googleAccount(journey.baseUrl, ana);
-    await googleAccount(journey.baseUrl, bruno);
+    owners['Ana Souza'] = await googleAccount(journey.baseUrl, ana);
+    owners.Bruno = await googleAccount(journey.baseUrl, bruno);
     const seeded = await fetch(`${journey.baseUrl}/api/test/feed/seed`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -79,6 +127,130 @@ describe('screens at 390×844 in every language', () => {
     await expectInViewport(page, controls);
     await expectApart(controls);
     await page.screenshot({ path: `${shots}/feed_item_${locale}.png` });
+    await page.context().close();
+  }, 120_000);
+
+  it.each(locales)('%s: the tour keeps each highlight ring and its card inside the screen and apart', async (locale) => {
+    const page = await phone(journey.browser, locale);
+    await page.goto(journey.baseUrl);
+    await page.getByTestId('OnboardingGetStartedButton').tap();
+    const tour = page.getByTestId('CoachMarkTour');
+    for (let step = 0; step < 4; step += 1) {
+      await page.locator(`[data-testid="CoachMarkTour"][data-step="${step}"]`).waitFor();
+      await settled(page);
+      const marks = { ring: tour.getByTestId('CoachMarkTarget'), card: tour.getByTestId('CoachMarkCard'), next: tour.getByTestId('OnboardingNextButton') };
+      await page.screenshot({ path: `${shots}/tour_${step + 1}_${locale}.png` });
+      await expectInViewport(page, marks);
+      await expectApart({ ring: marks.ring, card: marks.card });
+      await tapWhenSettled(page, marks.next);
+    }
+    await page.getByTestId('LoginScreen').waitFor();
+    await page.context().close();
+  }, 120_000);
+
+  it.each(locales)("%s: the studio's title form, cover picker and booth volumes stay inside the screen and clear of each other", async (locale, name) => {
+    const { browser, baseUrl } = journey;
+    const owner = owners[name];
+    if (!owner) throw new Error(`no account for ${name}`);
+    const sessionId = await seededSession(
+      baseUrl,
+      owner,
+      [
+        { frequency: 262, seconds: 9 },
+        { frequency: 392, seconds: 9 },
+      ],
+      `Layout ${locale}`,
+    );
+    const page = await phone(browser, locale);
+    await signInWithGoogle(page, page.context(), baseUrl, { name });
+    const openStudio = async () => {
+      await page.goto(`${baseUrl}/studio/${sessionId}`);
+      await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    };
+    await openStudio();
+
+    // Suggestions for the title open under the field, clear of the save button.
+    await tapWhenSettled(page, page.getByTestId('StudioSessionName'));
+    await tapWhenSettled(page, page.getByTestId('SessionInfoTilesongTitle'));
+    const field = page.getByTestId('SongTitleFieldTextFormField').locator('input');
+    await field.fill('');
+    await field.pressSequentially('Morn');
+    const suggestions = page.getByRole('listbox');
+    await page.getByTestId('AutoCompleteValue:Morning Light').waitFor();
+    await settled(page);
+    const form = { field, suggestions, save: page.getByTestId('EditSessionInfoSaveButton') };
+    await page.screenshot({ path: `${shots}/title_suggestions_${locale}.png` });
+    await expectInViewport(page, form);
+    await expectApart(form);
+
+    // The cover picker opens on the chosen track's picture, not on an empty frame.
+    await openStudio();
+    const frame = await openCoverPicker(page);
+    await page.screenshot({ path: `${shots}/cover_picker_${locale}.png` });
+    await expect.poll(() => pictureSpread(page, frame), { timeout: 30_000 }).toBeGreaterThan(8);
+    const cover = { frame, slider: page.getByTestId('CoverSlider'), set: page.getByTestId('SetCoverButton') };
+    await expectInViewport(page, cover);
+    await expectApart(cover);
+
+    // The booth's volume panel, brought in by its arrow, lies wholly on the screen.
+    await openStudio();
+    await tapWhenSettled(page, page.getByTestId('AddMoreTrack'));
+    await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
+    await page.locator('[data-testid="RecordingScreen"][data-state="ReadyToRecording"]').waitFor({ timeout: 60_000 });
+    await closeUseHeadphonesHint(page);
+    // The first visit's hints stretch the settings and the panel, then fold them and point at the time slider.
+    await page.getByTestId('StartingPointTooltip').waitFor();
+    const panel = page.getByTestId('RecordingVolume');
+    expect(await panel.getAttribute('data-expanded')).toBeNull();
+    // Folded away, the panel runs off the screen with no control cut by its edge: the other tracks' slider goes.
+    await settledBox(panel);
+    await page.screenshot({ path: `${shots}/booth_volumes_folded_${locale}.png` });
+    await expectInViewport(page, {
+      arrow: page.getByTestId('RecordingVolumeArrow'),
+      monitor: page.getByTestId('MonitorVolumeSlider'),
+      monitorSwitch: page.getByTestId('MonitorSwitchButton'),
+    });
+    await expect.poll(() => page.getByTestId('MasterVolumeSlider').isVisible()).toBe(false);
+    await tapWhenSettled(page, page.getByTestId('RecordingVolumeArrow'));
+    await expect.poll(() => panel.getAttribute('data-expanded')).toBe('true');
+    await settledBox(panel);
+    const volumes = {
+      panel,
+      arrow: page.getByTestId('RecordingVolumeArrow'),
+      monitor: page.getByTestId('MonitorVolumeSlider'),
+      master: page.getByTestId('MasterVolumeSlider'),
+      monitorSwitch: page.getByTestId('MonitorSwitchButton'),
+    };
+    await page.screenshot({ path: `${shots}/booth_volumes_${locale}.png` });
+    await expectInViewport(page, volumes);
+    await expectApart({ monitor: volumes.monitor, master: volumes.master, arrow: volumes.arrow });
+    await page.context().close();
+  }, 240_000);
+
+  it("shows a take whose still the stand-in has not made yet by the take's own picture in the cover picker", async () => {
+    const { browser, baseUrl } = journey;
+    const owner = owners['Ana Souza'];
+    if (!owner) throw new Error('no account for Ana');
+    const sessionId = await seededSession(baseUrl, owner, [{ frequency: 330, seconds: 9 }], 'Fresh take');
+    const page = await phone(browser, 'en-US');
+    await signInWithGoogle(page, page.context(), baseUrl, ana);
+    // As right after a take, before its copies are rendered: the track has its video and no still yet.
+    await page.route(/\/api\/session\/[^/]+(\/track)?(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body: unknown = await response.json();
+      const withoutStills = (value: unknown): unknown =>
+        Array.isArray(value)
+          ? value.map(withoutStills)
+          : typeof value === 'object' && value !== null
+            ? Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, key === 'video_thumbnail_url' ? null : withoutStills(inner)]))
+            : value;
+      await route.fulfill({ response, json: withoutStills(body) });
+    });
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    const frame = await openCoverPicker(page);
+    await page.screenshot({ path: `${shots}/cover_picker_without_still.png` });
+    await expect.poll(() => pictureSpread(page, frame), { timeout: 30_000 }).toBeGreaterThan(8);
     await page.context().close();
   }, 120_000);
 });

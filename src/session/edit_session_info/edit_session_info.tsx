@@ -12,6 +12,7 @@ import { SessionAccessRefusedException } from '../domain/error/session_errors';
 import { applySessionInfoEdit, editedField, isBlankTitle, type SessionInfoEdit, SessionInfoTiles } from '../widgets/session_info/session_info_edit';
 import { ArtistsField, artistsLimit, TagsField, tagsLimit } from '../widgets/session_info/session_info_fields';
 import { SongTitleField } from '../widgets/session_info/song_title_field';
+import page from '../../shared/ui/scaffold/page_with_footer.module.css';
 import styles from '../new_session/presenter/new_session_screen.module.css';
 import own from './edit_session_info.module.css';
 import { EditSessionInfoArguments } from './edit_session_info_arguments';
@@ -95,26 +96,31 @@ function EditSessionInfoForm({ args }: { args: EditSessionInfoArguments }) {
       title={heading}
       body={
         <form
-          className={styles.scroll}
+          className={page.column}
           onSubmit={(event) => {
             event.preventDefault();
             if (enabled) save();
           }}
           data-testid="EditSessionInfo"
         >
-          <div className={styles.field}>
-            {tile === SessionInfoTiles.songTitle && <SongTitleField value={title} onValueChange={setTitle} label={`${l10n.sessionInfoSongTitle}*`} />}
-            {tile === SessionInfoTiles.originalArtists && <ArtistsField controller={artists} />}
-            {tile === SessionInfoTiles.tags && <TagsField controller={tags} />}
+          {/* The save button stays at the foot of the page, so the suggestions opening under the field never cover it. */}
+          <div className={`${page.scroll} ${own.body}`}>
+            <div className={styles.field}>
+              {tile === SessionInfoTiles.songTitle && <SongTitleField value={title} onValueChange={setTitle} label={`${l10n.sessionInfoSongTitle}*`} />}
+              {tile === SessionInfoTiles.originalArtists && <ArtistsField controller={artists} />}
+              {tile === SessionInfoTiles.tags && <TagsField controller={tags} />}
+            </div>
+            {failure !== null && (
+              <p className={own.saveFailure} role="alert" data-testid="EditSessionInfoSaveError">
+                {failure}
+              </p>
+            )}
           </div>
-          {failure !== null && (
-            <p className={own.saveFailure} role="alert" data-testid="EditSessionInfoSaveError">
-              {failure}
-            </p>
-          )}
-          <button type="submit" className={styles.startNow} disabled={!enabled} aria-busy={saving} data-testid="EditSessionInfoSaveButton">
-            {l10n.sessionInfoSave.toUpperCase()}
-          </button>
+          <div className={page.footer}>
+            <button type="submit" className={page.primaryButton} disabled={!enabled} aria-busy={saving} data-testid="EditSessionInfoSaveButton">
+              {l10n.sessionInfoSave.toUpperCase()}
+            </button>
+          </div>
         </form>
       }
     />

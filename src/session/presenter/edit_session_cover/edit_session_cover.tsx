@@ -94,15 +94,21 @@ function TracksCarousel({ tracks, selectedId }: { tracks: readonly Track[]; sele
   );
 }
 
-/** The chosen track's thumbnail, or, once a second is chosen, its video where the session player shows it. */
+/**
+ * The chosen track's thumbnail, or its video where the session player shows it: once a second is chosen, and
+ * while the track has no thumbnail yet (a take whose copies are still being made), which would leave the
+ * frame empty.
+ */
 function SelectedVideo({ track, second }: { track: Track; second: number | null }) {
   const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
+  const still = track.videoThumbnailUrl?.trim() ?? '';
+  const picture = still === '' ? null : <img src={still} alt="" />;
   return (
     <div className={styles.selected} data-testid="CoverSelectedVideo" data-second={second ?? ''}>
-      {second === null ? (
-        <img src={track.videoThumbnailUrl ?? ''} alt="" />
+      {second === null && picture !== null ? (
+        picture
       ) : (
-        <MediaVideo media={track.media} positionMs={position} overlayBuilder={() => null} placeholder={null} thumbnail={<img src={track.videoThumbnailUrl ?? ''} alt="" />} />
+        <MediaVideo media={track.media} positionMs={position} overlayBuilder={() => null} placeholder={null} thumbnail={picture} />
       )}
     </div>
   );

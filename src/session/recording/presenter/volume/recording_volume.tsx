@@ -116,7 +116,7 @@ function RecordingMasterVolume({ sessionId, takeId }: { sessionId: string; takeI
   }, [trackManager, sessionId, master]);
   useEffect(() => () => trackManager.add(new TrackPlayerSessionVolumeReseted(sessionId)), [trackManager, sessionId]);
   return (
-    <div className={styles.column}>
+    <div className={`${styles.column} ${styles.master}`}>
       <VolumeSlider value={master} onChange={(value) => volumes.updateMasterVolume(value)} label={l10n.boothMasterVolume} testId="MasterVolumeSlider" />
     </div>
   );
