@@ -3,6 +3,7 @@ import { registerChatClient } from './chat/setup_chat_client';
 import { locator } from './core/locator';
 import { createMediaControl } from './device/media_engine_setup';
 import { createPusherClient } from './shared/adapters/pusher_client';
+import { RealtimeIdentity } from './shared/adapters/realtime_identity';
 import { Tokens } from './shared/adapters/service_tokens';
 
 /**
@@ -15,7 +16,10 @@ export function registerSignedInServices(): void {
   locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
   // The one facade; making it first puts the web engine behind its channels.
   locator.registerLazySingleton(MediaControl, createMediaControl);
-  locator.registerSingleton(Tokens.pusher, createPusherClient());
+  const pusher = createPusherClient();
+  locator.registerSingleton(Tokens.pusher, pusher);
+  // Sign-in, sign-out and a change of user move the socket's identity with them.
+  locator.registerSingleton(RealtimeIdentity, new RealtimeIdentity(pusher));
   // The chat's use cases and the root's connection find the cache and the client registered.
   registerChatClient();
 }

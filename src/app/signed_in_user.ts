@@ -5,7 +5,7 @@ import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
 import { getOrNull } from '../core/locator';
-import { Tokens } from '../shared/adapters/service_tokens';
+import { RealtimeIdentity } from '../shared/adapters/realtime_identity';
 
 /**
  * Hands the signed-in user's id to everything that reports or calls on the user's behalf. Run at start for a
@@ -22,5 +22,5 @@ export function setAuthForLoggedUsers(user: User): void {
   void Firebase.crashlytics.setUserIdentifier(id).catch(() => undefined);
   void Firebase.analytics.setUserId(id).catch(() => undefined);
   // Binds the realtime socket to this user so the user's own channels can be joined.
-  getOrNull(Tokens.pusher)?.signin();
+  getOrNull(RealtimeIdentity)?.signIn(id);
 }

@@ -7,7 +7,14 @@ import { GoogleAuthProvider } from './data/provider/google_auth_provider';
 import { LocalAppleSignInClient, LocalGoogleSignInClient } from './data/provider/local_sign_in_clients';
 import { NonceHandler } from './data/provider/nonce_handler';
 import { AppleSignInClient, GoogleSignInClient } from './data/provider/sign_in_clients';
-import { chatCacheCleaner, persistedStateCleaner, preferencesCleaner, uploadsCleaner, userFilesCleaner } from './data/sign_out_cleaners';
+import {
+  chatCacheCleaner,
+  persistedStateCleaner,
+  preferencesCleaner,
+  realtimeCleaner,
+  uploadsCleaner,
+  userFilesCleaner,
+} from './data/sign_out_cleaners';
 import { authConfig } from './auth_config';
 import { signInMetrics } from './data/sign_in_metrics';
 import { TimezoneAdapter, TimezoneAdapterImpl } from '../shared/adapters/timezone_adapter/timezone_adapter';
@@ -103,7 +110,7 @@ export function setupAuthServiceLocator(): void {
     () =>
       new SignOutUsecaseImpl(
         locator.get(AuthRepository),
-        [persistedStateCleaner, preferencesCleaner(), chatCacheCleaner, userFilesCleaner],
+        [persistedStateCleaner, preferencesCleaner(), chatCacheCleaner, userFilesCleaner, realtimeCleaner],
         [uploadsCleaner],
       ),
   );

@@ -1,6 +1,7 @@
 import { getPersistedStorage } from '@zuvonia/bloc';
 import { ChatCache } from '@zuvonia/chat';
 import { getOrNull } from '../../core/locator';
+import { RealtimeIdentity } from '../../shared/adapters/realtime_identity';
 import { deviceTemporaryFiles, temporaryFolderName } from '../../shared/adapters/files/device_files';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import type { SignOutCleaner } from '../domain/usecase/sign_in_usecases';
@@ -26,6 +27,14 @@ export function preferencesCleaner(storage: () => Storage | null = () => (typeof
     },
   };
 }
+
+/** The realtime socket stays signed in as the user who leaves until it is replaced by an anonymous one. */
+export const realtimeCleaner: SignOutCleaner = {
+  name: 'realtime connection',
+  clear: async () => {
+    getOrNull(RealtimeIdentity)?.signOut();
+  },
+};
 
 /** The chat's answers and unsent messages, kept in memory as well as in the store, belong to the user who leaves. */
 export const chatCacheCleaner: SignOutCleaner = {

@@ -1,6 +1,7 @@
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import { retryRefusalBeforeSignin } from '../../shared/adapters/pusher_signin_retry';
+import { sharedChannels, type SharedChannels } from '../../shared/adapters/shared_channels';
 import type { ChannelEventCallback, RealtimeChannelHandle, UserChannelClient } from './user_channel_client';
 
 /** The client's own bookkeeping ("pusher:subscription_succeeded" and kin) is no event of the channel. */
@@ -28,27 +29,30 @@ class PusherChannelHandle implements RealtimeChannelHandle {
   }
 }
 
-/** Named callbacks over pusher-js, which binds functions; one handle per channel object. */
+/**
+ * Named callbacks over pusher-js, which binds functions; one handle per channel object. Every subscribe is
+ * one hold of the channel and every unsubscribe one release, counted with the app's other holders.
+ */
 export class PusherUserChannelClient implements UserChannelClient {
   private readonly handles = new WeakMap<Channel, PusherChannelHandle>();
-  private readonly wanted = new Set<string>();
+  private readonly shared: SharedChannels;
 
-  constructor(private readonly pusher: Pusher) {}
+  constructor(private readonly pusher: Pusher) {
+    this.shared = sharedChannels(pusher);
+  }
 
   subscribe(channelName: string): RealtimeChannelHandle {
-    this.wanted.add(channelName);
-    const channel = this.pusher.subscribe(channelName);
+    const channel = this.shared.acquire(channelName);
     let handle = this.handles.get(channel);
     if (handle === undefined) {
       handle = new PusherChannelHandle(channel);
       this.handles.set(channel, handle);
-      retryRefusalBeforeSignin(this.pusher, channel, () => this.wanted.has(channel.name));
+      retryRefusalBeforeSignin(this.pusher, channel, () => this.shared.isHeld(channel.name));
     }
     return handle;
   }
 
   unsubscribe(channelName: string): void {
-    this.wanted.delete(channelName);
-    this.pusher.unsubscribe(channelName);
+    this.shared.release(channelName);
   }
 }

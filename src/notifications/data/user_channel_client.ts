@@ -10,5 +10,6 @@ export interface RealtimeChannelHandle {
 export interface UserChannelClient {
   /** The same handle when that name is subscribed already; a subscribe request goes out each time. */
   subscribe(channelName: string): RealtimeChannelHandle;
+  /** Ends this holder's subscription; the channel is left once no holder in the app keeps it. */
   unsubscribe(channelName: string): void;
 }

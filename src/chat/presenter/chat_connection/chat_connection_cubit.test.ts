@@ -13,11 +13,14 @@ import { ChatConnectionConnected, ChatConnectionDisconnected } from './chat_conn
 function fakeRealtime() {
   const callbacks = new Map<string, Set<RealtimeGlobalCallback>>();
   const subscriptions: string[] = [];
+  const releases: string[] = [];
   return {
     subscriptions,
+    releases,
     callbacks: (name: string) => callbacks.get(name)?.size ?? 0,
     send: (name: string, eventName: string, payload: unknown) => callbacks.get(name)?.forEach((callback) => callback(eventName, payload)),
-    subscribe(name: string): RealtimeChannel {
+    release: (name: string) => void releases.push(name),
+    acquire(name: string): RealtimeChannel {
       subscriptions.push(name);
       const bound = callbacks.get(name) ?? new Set<RealtimeGlobalCallback>();
       callbacks.set(name, bound);
@@ -81,6 +84,15 @@ describe('ChatConnectionCubit', () => {
     await Promise.all([cubit.connect(), cubit.connect()]);
     expect(realtime.callbacks('user.chat-1')).toBe(1);
     expect(realtime.subscriptions.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('gives back exactly the holds it took on the shared user channel, so the notifications holder keeps its own', async () => {
+    const { cubit, realtime } = rig();
+    await cubit.connect();
+    await cubit.connect();
+    await cubit.disconnect();
+    await cubit.disconnect();
+    expect(realtime.releases).toEqual(realtime.subscriptions);
   });
 
   it('a sign-out while the token is on its way leaves the chat signed out', async () => {

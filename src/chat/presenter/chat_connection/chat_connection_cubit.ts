@@ -1,9 +1,10 @@
 import { Cubit } from '@zuvonia/bloc';
-import { ChannelType, type ChatClient, MembershipType, type RealtimeChannel, type RealtimeClient, type RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
+import { ChannelType, type ChatClient, MembershipType, type RealtimeChannel, type RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
 import { CouldNotLoadUserError, ImpossibleToRefreshTokenError, NoTokenToRefreshError } from '../../../auth/domain/error/auth_errors';
 import type { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { ChatApi } from '../../api/chat_api';
+import type { SharedRealtimeClient } from '../../data/chat_realtime';
 import { ChatConnectionConnected, ChatConnectionDisconnected, type ChatConnectionState } from './chat_connection_state';
 
 const logName = 'ChatConnectionCubit';
@@ -11,7 +12,7 @@ const countedTypes = [ChannelType.dm, ChannelType.group, ChannelType.circle, Cha
 const recountingEvents = new Set(['channel.read', 'message.new', 'message.deleted', 'channel.disabled']);
 
 export interface ChatConnectionDeps {
-  realtime: RealtimeClient | null;
+  realtime: SharedRealtimeClient | null;
   client: ChatClient;
   api: ChatApi;
   currentUser: GetCurrentUserUsecase;
@@ -55,7 +56,7 @@ export class ChatConnectionCubit extends Cubit<ChatConnectionState> {
       });
       client.token = connection.token;
       this.channelName ??= `user.${connection.userId}`;
-      this.channel ??= this.deps.realtime?.subscribe(this.channelName) ?? null;
+      this.channel ??= this.deps.realtime?.acquire(this.channelName) ?? null;
       // Overlapping connects share the held channel; binding again first takes the earlier binding off.
       this.channel?.unbind_global(this.onUserEvent);
       this.channel?.bind_global(this.onUserEvent);
@@ -85,6 +86,8 @@ export class ChatConnectionCubit extends Cubit<ChatConnectionState> {
       if (this.channel) {
         this.channel.unbind_global(this.onUserEvent);
         this.channel = null;
+        // The notifications holder may still follow the same channel; the count decides who leaves it.
+        if (this.channelName !== null) this.deps.realtime?.release(this.channelName);
       }
       this.channelName = null;
       this.deps.client.currentUser = null;

@@ -1,0 +1,47 @@
+import type Pusher from 'pusher-js';
+import type { Channel } from 'pusher-js';
+
+/**
+ * Several holders follow the same channel on the app's one connection (the notifications holder and the chat
+ * connection both follow "user." and the user id). Leaving is counted per channel name, so one holder letting
+ * go never ends the others' delivery: only the last release unsubscribes.
+ */
+export class SharedChannels {
+  private readonly holders = new Map<string, number>();
+
+  constructor(private readonly pusher: Pusher) {}
+
+  /** Subscribes (a request goes out each time) and counts one more holder of the channel. */
+  acquire(channelName: string): Channel {
+    this.holders.set(channelName, (this.holders.get(channelName) ?? 0) + 1);
+    return this.pusher.subscribe(channelName);
+  }
+
+  /** A release of a channel that nobody holds is ignored. */
+  release(channelName: string): void {
+    const count = this.holders.get(channelName);
+    if (count === undefined) return;
+    if (count > 1) {
+      this.holders.set(channelName, count - 1);
+      return;
+    }
+    this.holders.delete(channelName);
+    this.pusher.unsubscribe(channelName);
+  }
+
+  isHeld(channelName: string): boolean {
+    return this.holders.has(channelName);
+  }
+}
+
+const perConnection = new WeakMap<Pusher, SharedChannels>();
+
+/** The one count for a connection, whichever feature asks. */
+export function sharedChannels(pusher: Pusher): SharedChannels {
+  let shared = perConnection.get(pusher);
+  if (shared === undefined) {
+    shared = new SharedChannels(pusher);
+    perConnection.set(pusher, shared);
+  }
+  return shared;
+}
