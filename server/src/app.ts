@@ -13,6 +13,7 @@ import { openDatabase, type Db } from './db/database';
 import { fail, ok } from './envelope';
 import { createRealtimeServer, type RealtimeServer } from './realtime/pusher_server';
 import { registerRoutes } from './routes/index';
+import { pushRoutes } from './push';
 import { loadSecrets } from './secrets';
 import { refuseEndlessQueryNumbers } from './routes/query_inputs';
 
@@ -162,6 +163,8 @@ export async function buildServer(
 
     app.get('/healthz', async (_request, reply) => ok(reply, { status: 'ok' }));
     await registerRoutes(app, { db, realtime, settings, tokens });
+    // Push registrations, topics and sending.
+    await pushRoutes(app, { db, realtime, settings, tokens });
     realtime.attach(app.server);
     app.server.maxConnections = settings.maxConnections;
   } catch (error) {

@@ -828,4 +828,30 @@ export const migrations: Migration[] = [
       CREATE INDEX chat_attachments_path ON chat_attachments (path);
     `,
   },
+  {
+    // Devices that receive push messages: a browser's push subscription (keyed by its endpoint) or, where the
+    // browser gives none, a realtime registration; and the broadcast topics each has joined.
+    id: 'push_registrations',
+    sql: `
+      CREATE TABLE push_registrations (
+        key TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        endpoint TEXT,
+        p256dh TEXT,
+        auth TEXT,
+        os TEXT NOT NULL,
+        locale TEXT NOT NULL,
+        version TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX push_registrations_user ON push_registrations (user_id);
+      CREATE TABLE push_topics (
+        key TEXT NOT NULL REFERENCES push_registrations (key) ON DELETE CASCADE,
+        topic TEXT NOT NULL,
+        PRIMARY KEY (key, topic)
+      );
+      CREATE INDEX push_topics_topic ON push_topics (topic, key);
+    `,
+  },
 ];
