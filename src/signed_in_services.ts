@@ -4,6 +4,10 @@ import { locator } from './core/locator';
 import { createMediaControl } from './device/media_engine_setup';
 import { createPusherClient } from './shared/adapters/pusher_client';
 import { RealtimeIdentity } from './shared/adapters/realtime_identity';
+import { NotificationsApi } from './notifications/data/notifications_api';
+import { LocalPushServiceApi } from './firebase/local_push_service_api';
+import { PushMessaging } from './firebase/push_messaging';
+import { WebPushMessaging } from './firebase/web_push_messaging';
 import { Tokens } from './shared/adapters/service_tokens';
 
 /**
@@ -20,6 +24,10 @@ export function registerSignedInServices(): void {
   locator.registerSingleton(Tokens.pusher, pusher);
   // Sign-in, sign-out and a change of user move the socket's identity with them.
   locator.registerSingleton(RealtimeIdentity, new RealtimeIdentity(pusher));
+  // Push messages: the device's token goes to the main API, the subscription and topics to the push service.
+  locator.registerLazySingleton(NotificationsApi, () => new NotificationsApi());
+  locator.registerLazySingleton(LocalPushServiceApi, () => new LocalPushServiceApi());
+  locator.registerLazySingleton(PushMessaging, () => new WebPushMessaging(locator.get(LocalPushServiceApi)));
   // The chat's use cases and the root's connection find the cache and the client registered.
   registerChatClient();
 }

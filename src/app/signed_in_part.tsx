@@ -10,10 +10,10 @@ import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
 import { createSessionHolders } from '../session/session_holders';
-import { RealtimeIdentity } from '../shared/adapters/realtime_identity';
 import { registerSignedInServices } from '../signed_in_services';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { signedInProviders } from './signed_in_providers';
+import { bindSignedInServices } from './signed_in_user';
 
 export interface SignedInPart {
   /** Below the first screen's holders, above every route. */
@@ -40,7 +40,7 @@ export function startSignedInPart(loginBloc: LoginBloc): SignedInPart {
   const existing = started.get(loginBloc);
   if (existing) return existing;
   // A user signed in before the realtime client existed binds its socket now (a second sign-in is ignored).
-  if (loginBloc.state instanceof Logged) getOrNull(RealtimeIdentity)?.signIn(loginBloc.state.user.id);
+  if (loginBloc.state instanceof Logged) bindSignedInServices(loginBloc.state.user);
   const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl());
   // The session player first, then the track manager given it and the upload queue, then the metronome.
   const session = createSessionHolders(appMediaControl(), getOrNull(UploadBloc));

@@ -3,6 +3,8 @@ import { TrackApi } from '../api/track_api';
 import { ChatApi } from '../chat/api/chat_api';
 import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
+import { LocalPushServiceApi } from '../firebase/local_push_service_api';
+import { NotificationsApi } from '../notifications/data/notifications_api';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
 import { getOrNull } from '../core/locator';
 import { RealtimeIdentity } from '../shared/adapters/realtime_identity';
@@ -21,6 +23,16 @@ export function setAuthForLoggedUsers(user: User): void {
     .catch(() => undefined);
   void Firebase.crashlytics.setUserIdentifier(id).catch(() => undefined);
   void Firebase.analytics.setUserId(id).catch(() => undefined);
+  bindSignedInServices(user);
+}
+
+/**
+ * The same for the services of the signed-in part, which may arrive after a stored user's start: run again
+ * once they are registered.
+ */
+export function bindSignedInServices(user: User): void {
+  getOrNull(NotificationsApi)?.setAuthHeader(user.id);
+  getOrNull(LocalPushServiceApi)?.setAuthHeader(user.id);
   // Binds the realtime socket to this user so the user's own channels can be joined.
-  getOrNull(RealtimeIdentity)?.signIn(id);
+  getOrNull(RealtimeIdentity)?.signIn(user.id);
 }

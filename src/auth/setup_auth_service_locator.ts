@@ -11,6 +11,7 @@ import {
   chatCacheCleaner,
   persistedStateCleaner,
   preferencesCleaner,
+  pushRegistrationStopper,
   realtimeCleaner,
   uploadsCleaner,
   userFilesCleaner,
@@ -111,7 +112,7 @@ export function setupAuthServiceLocator(): void {
       new SignOutUsecaseImpl(
         locator.get(AuthRepository),
         [persistedStateCleaner, preferencesCleaner(), chatCacheCleaner, userFilesCleaner, realtimeCleaner],
-        [uploadsCleaner],
+        [uploadsCleaner, pushRegistrationStopper],
       ),
   );
   locator.registerFactory(

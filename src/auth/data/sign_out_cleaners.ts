@@ -2,6 +2,7 @@ import { getPersistedStorage } from '@zuvonia/bloc';
 import { ChatCache } from '@zuvonia/chat';
 import { getOrNull } from '../../core/locator';
 import { RealtimeIdentity } from '../../shared/adapters/realtime_identity';
+import { PushMessaging } from '../../firebase/push_messaging';
 import { deviceTemporaryFiles, temporaryFolderName } from '../../shared/adapters/files/device_files';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import type { SignOutCleaner } from '../domain/usecase/sign_in_usecases';
@@ -28,11 +29,22 @@ export function preferencesCleaner(storage: () => Storage | null = () => (typeof
   };
 }
 
-/** The realtime socket stays signed in as the user who leaves until it is replaced by an anonymous one. */
+/** The realtime socket is signed in as the user who leaves; it closes until the next sign-in. */
 export const realtimeCleaner: SignOutCleaner = {
   name: 'realtime connection',
   clear: async () => {
     getOrNull(RealtimeIdentity)?.signOut();
+  },
+};
+
+/**
+ * The device's push registration goes while the user's credentials still prove whose it is; the
+ * notifications holder would only get to it after they are gone.
+ */
+export const pushRegistrationStopper: SignOutCleaner = {
+  name: 'push registration',
+  clear: async () => {
+    await getOrNull(PushMessaging)?.deleteToken();
   },
 };
 

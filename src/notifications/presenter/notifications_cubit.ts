@@ -2,13 +2,25 @@ import { PersistedCubit, type Subscription } from '@zuvonia/bloc';
 import { Logged, type LoginState } from '../../auth/presenter/login/login_state';
 import { Clock, SystemClock } from '../../core/clock';
 import { getOrNull } from '../../core/locator';
-import type { RealtimeChannelHandle, UserChannelClient } from '../data/user_channel_client';
-import { PusherUserChannelClient } from '../data/pusher_user_channel_client';
+import { AuthorizationStatus, PushMessaging, remoteMessageFromWire, type RemoteMessage } from '../../firebase/push_messaging';
 import { Tokens } from '../../shared/adapters/service_tokens';
-import { InitialNotification, NewPusherNotification, type NotificationsState } from './notifications_state';
+import { Metrics } from '../../tracking/metrics/metrics_interface';
+import { NewGenericTargetedNotification, recordsByType, type FirebaseNotificationMessage } from '../data/model/firebase_notification_message';
+import { NewTokenApiModel } from '../data/model/new_token_api_model';
+import { PermissionAnsweredMetric, PermissionStatus, PermissionType } from '../data/model/permission_answered_metric';
+import { NotificationsApi } from '../data/notifications_api';
+import { PusherUserChannelClient } from '../data/pusher_user_channel_client';
+import type { RealtimeChannelHandle, UserChannelClient } from '../data/user_channel_client';
+import { InitialNotification, NewFirebaseNotification, NewPusherNotification, type NotificationsState } from './notifications_state';
 
 const callbackName = 'notification-cubit-callback';
 const userChannel = (userId: string) => `user.${userId}`;
+/** How the stand-in sends a push message to a device whose browser gave it no push subscription. */
+export const REALTIME_PUSH_EVENT = 'push.message';
+export const BROADCAST_LANGUAGES = ['pt', 'pt_br', 'en', 'es'] as const;
+export const broadcastTopic = (languageCode: string) => `broadcast_notification_${languageCode}`;
+// Enough to recognise a message that comes again on the other path, or again after a realtime event.
+const REMEMBERED_MESSAGE_IDS = 200;
 
 function log(message: string, error?: unknown): void {
   console.debug(`[NotificationsCubit] ${message}`, ...(error === undefined ? [] : [error]));
@@ -23,20 +35,46 @@ export interface LoginStates {
 export interface NotificationsCubitDeps {
   /** None where the app runs without its registrations: nothing is followed then. */
   realtime?: UserChannelClient | null;
+  messaging?: PushMessaging | null;
+  api?: Pick<NotificationsApi, 'createToken'> | null;
+  metrics?: Pick<Metrics, 'sendEvent'> | null;
   clock?: Clock;
+  /** The operating system's version as the platform reports it. */
+  systemVersion?: () => string;
 }
 
+const permissionStatusOf = (status: AuthorizationStatus): PermissionStatus =>
+  ({
+    [AuthorizationStatus.authorized]: PermissionStatus.authorized,
+    [AuthorizationStatus.denied]: PermissionStatus.denied,
+    [AuthorizationStatus.notDetermined]: PermissionStatus.unknown,
+    [AuthorizationStatus.provisional]: PermissionStatus.temporary,
+  })[status];
+
+const browserSystemVersion = () => (typeof navigator === 'undefined' ? '' : navigator.platform);
+
 /**
- * The one source of outside news for the whole app: every event of the signed-in user's realtime channel
- * becomes a state, which the holders that care filter by name. It follows sign-in, sign-out and a change of
- * user once started.
+ * The one source of outside news for the whole app: every push message and every event of the signed-in
+ * user's realtime channel becomes a state, which the holders that care filter by name. It follows sign-in,
+ * sign-out and a change of user once started, and publishes for the signed-in user only.
  */
 export class NotificationsCubit extends PersistedCubit<NotificationsState> {
   private readonly realtime: UserChannelClient | null;
+  private readonly messaging: PushMessaging | null;
+  private readonly api: Pick<NotificationsApi, 'createToken'> | null;
+  private readonly metrics: Pick<Metrics, 'sendEvent'> | null;
   private readonly clock: Clock;
+  private readonly systemVersion: () => string;
   private loginSubscription: Subscription | null = null;
   private heldUserId: string | null = null;
   private channel: RealtimeChannelHandle | null = null;
+  /** Bumped by every change of user: work of an earlier set-up that answers late is dropped. */
+  private generation = 0;
+  private pushSubscriptions: Subscription[] = [];
+  private tokenRefresh: Subscription | null = null;
+  /** The previous user's token and topics being given up; the next user's set-up waits for it. */
+  private teardown: Promise<void> = Promise.resolve();
+  private readonly publishedMessageIds = new Set<string>();
 
   constructor(
     private readonly loginBloc: LoginStates,
@@ -45,7 +83,11 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
     super(new InitialNotification());
     const pusher = getOrNull(Tokens.pusher);
     this.realtime = deps.realtime !== undefined ? deps.realtime : pusher ? new PusherUserChannelClient(pusher) : null;
+    this.messaging = deps.messaging !== undefined ? deps.messaging : getOrNull(PushMessaging);
+    this.api = deps.api !== undefined ? deps.api : getOrNull(NotificationsApi);
+    this.metrics = deps.metrics !== undefined ? deps.metrics : getOrNull(Metrics);
     this.clock = deps.clock ?? getOrNull(Clock) ?? new SystemClock();
+    this.systemVersion = deps.systemVersion ?? browserSystemVersion;
     this.hydrate();
   }
 
@@ -73,33 +115,111 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
     }
   }
 
+  /** The holder lives as long as the app's root; whatever it still follows ends with it. */
   override async close(): Promise<void> {
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
+    this.generation += 1;
+    this.stopPushListeners();
+    if (this.heldUserId !== null) this.leave(this.heldUserId);
+    this.heldUserId = null;
     await super.close();
   }
 
-  // The language code is for push messages, which join their topic by it.
-  private setUp(state: LoginState, _languageCode: string): void {
+  handleFirebaseForegroundNotification(message: RemoteMessage): void {
+    if (this.wasPublished(message)) return;
+    this.emitFirebaseNotificationByMessageType(true, message);
+  }
+
+  /** A message opened from the system tray, or the one that started the app, unless it was published already. */
+  handleFirebaseBackgroundNotification(message: RemoteMessage): void {
+    if (this.wasPublished(message)) return;
+    this.emitFirebaseNotificationByMessageType(false, message);
+  }
+
+  emitFirebaseNotificationByMessageType(isForeground: boolean, message: RemoteMessage): void {
+    const { type, navigate_to_type: navigateToType } = message.data;
+    const make = typeof type === 'string' ? recordsByType.get(type) : undefined;
+    let record: FirebaseNotificationMessage;
+    try {
+      if (make !== undefined) record = make(message, isForeground);
+      else if (navigateToType !== undefined && navigateToType !== null) record = NewGenericTargetedNotification.fromRemote(message, isForeground);
+      else return;
+    } catch (error) {
+      console.warn(`[NotificationsCubit] push message ${message.messageId ?? '(no id)'} makes no record`, error);
+      return;
+    }
+    if (this.isClosed) return;
+    this.remember(message.messageId);
+    this.emit(new NewFirebaseNotification(record, message.messageId));
+  }
+
+  /** Registers one token with the main API; a failure waits for the next refresh or sign-in. */
+  async saveTokenToDatabase(languageCode: string, token: string): Promise<void> {
+    try {
+      await this.api?.createToken(new NewTokenApiModel(token, languageCode, this.systemVersion()));
+    } catch (error) {
+      log('Token registration failed', error);
+    }
+  }
+
+  private wasPublished({ messageId }: RemoteMessage): boolean {
+    return messageId !== null && (messageId === this.state.firebaseMessageId || this.publishedMessageIds.has(messageId));
+  }
+
+  private remember(messageId: string | null): void {
+    if (messageId === null) return;
+    this.publishedMessageIds.add(messageId);
+    if (this.publishedMessageIds.size <= REMEMBERED_MESSAGE_IDS) return;
+    const oldest = this.publishedMessageIds.values().next().value;
+    if (oldest !== undefined) this.publishedMessageIds.delete(oldest);
+  }
+
+  private setUp(state: LoginState, languageCode: string): void {
     if (!(state instanceof Logged)) {
       if (this.heldUserId === null) {
         log('User is not logged in, skipping pusher and firebase notifications setup');
         return;
       }
       log('User has logged out, unsubscribing from pusher user channel');
-      this.leave(this.heldUserId);
-      this.heldUserId = null;
+      this.forgetUser(this.heldUserId);
       return;
     }
     const userId = state.user.id;
     if (userId === this.heldUserId) return;
     if (this.heldUserId !== null) {
       log('User has changed, unsubscribing from previous pusher user channel');
-      this.leave(this.heldUserId);
+      this.forgetUser(this.heldUserId);
     }
     log('User is logged in, subscribing to pusher and firebase notifications');
     this.heldUserId = userId;
     this.join(userId);
+    void this.setUpPush(languageCode, this.generation);
+  }
+
+  /** Undoes one user's set-up: the channel at once, the token and topics in the background, in that order. */
+  private forgetUser(userId: string): void {
+    this.generation += 1;
+    this.stopPushListeners();
+    this.leave(userId);
+    this.heldUserId = null;
+    const messaging = this.messaging;
+    if (messaging === null) return;
+    this.teardown = this.teardown.then(async () => {
+      try {
+        // Topics first: they are left by the token, which goes last.
+        await this.unsubscribeFromBroadcastTopics(messaging);
+        await messaging.deleteToken();
+      } catch (error) {
+        console.warn('[NotificationsCubit] the previous user’s push registration could not be removed', error);
+      }
+    });
+  }
+
+  private stopPushListeners(): void {
+    for (const subscription of this.pushSubscriptions.splice(0)) subscription.cancel();
+    this.tokenRefresh?.cancel();
+    this.tokenRefresh = null;
   }
 
   private join(userId: string): void {
@@ -119,8 +239,68 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
 
   private onEvent(eventName: string, data: unknown): void {
     log(`New user channel event [${eventName}]: ${JSON.stringify(data)}`);
+    if (eventName === REALTIME_PUSH_EVENT) {
+      const message = remoteMessageFromWire(data);
+      if (message === null) console.warn('[NotificationsCubit] a realtime push without a message', data);
+      else this.handleFirebaseForegroundNotification(message);
+      return;
+    }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const copy: Record<string, unknown> = { ...(data as Record<string, unknown>) };
     this.emit(new NewPusherNotification(eventName, copy, this.clock.now(), this.state.firebaseMessageId));
+  }
+
+  private async setUpPush(languageCode: string, generation: number): Promise<void> {
+    const messaging = this.messaging;
+    if (messaging === null) return;
+    const current = () => generation === this.generation && !this.isClosed;
+    try {
+      await this.teardown;
+      const status = await messaging.requestPermission();
+      if (!current()) return;
+      void this.metrics
+        ?.sendEvent(new PermissionAnsweredMetric(PermissionType.notification, permissionStatusOf(status)))
+        .catch(() => undefined);
+      if (status === AuthorizationStatus.authorized || status === AuthorizationStatus.provisional) {
+        void this.registerTokenAndTopic(messaging, languageCode, current);
+      }
+      void this.setBackgroundHandler(messaging, current);
+      this.pushSubscriptions.push(messaging.onMessage((message) => this.handleFirebaseForegroundNotification(message)));
+    } catch (error) {
+      console.warn('[NotificationsCubit] push messages could not be set up', error);
+    }
+  }
+
+  // The topic needs the token registered first: the push service knows no other device.
+  private async registerTokenAndTopic(messaging: PushMessaging, languageCode: string, current: () => boolean): Promise<void> {
+    try {
+      const token = await messaging.getToken();
+      if (!current()) return;
+      if (token !== null) await this.saveTokenToDatabase(languageCode, token);
+      if (!current()) return;
+      this.tokenRefresh?.cancel();
+      this.tokenRefresh = messaging.onTokenRefresh((newToken) => {
+        if (current()) void this.saveTokenToDatabase(languageCode, newToken);
+      });
+      await this.unsubscribeFromBroadcastTopics(messaging);
+      if (current()) await messaging.subscribeToTopic(broadcastTopic(languageCode));
+    } catch (error) {
+      console.warn('[NotificationsCubit] the push token or topic could not be registered', error);
+    }
+  }
+
+  private async setBackgroundHandler(messaging: PushMessaging, current: () => boolean): Promise<void> {
+    try {
+      const starting = await messaging.getInitialMessage();
+      if (!current()) return;
+      if (starting !== null) this.handleFirebaseBackgroundNotification(starting);
+      this.pushSubscriptions.push(messaging.onMessageOpenedApp((message) => this.handleFirebaseBackgroundNotification(message)));
+    } catch (error) {
+      console.warn('[NotificationsCubit] opened push messages could not be followed', error);
+    }
+  }
+
+  private async unsubscribeFromBroadcastTopics(messaging: PushMessaging): Promise<void> {
+    for (const code of BROADCAST_LANGUAGES) await messaging.unsubscribeFromTopic(broadcastTopic(code));
   }
 }

@@ -1,4 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
+import type { FirebaseNotificationMessage } from '../data/model/firebase_notification_message';
 
 /** What the app last heard from outside: the id of the last push message published travels with every state. */
 export abstract class NotificationsState extends Equatable {
@@ -12,6 +13,21 @@ export abstract class NotificationsState extends Equatable {
 }
 
 export class InitialNotification extends NotificationsState {}
+
+/** One push message; two states for the same message (the same id) are equal. */
+export class NewFirebaseNotification extends NotificationsState {
+  constructor(
+    readonly message: FirebaseNotificationMessage,
+    firebaseMessageId: string | null,
+  ) {
+    super(firebaseMessageId);
+  }
+
+  // A message without an id is told apart by what it says.
+  override props(): readonly unknown[] {
+    return this.firebaseMessageId === null ? [null, this.message] : [this.firebaseMessageId];
+  }
+}
 
 /** One event of the signed-in user's realtime channel; readers decode the JSON text under "metadata" themselves. */
 export class NewPusherNotification extends NotificationsState {

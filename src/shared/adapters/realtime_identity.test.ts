@@ -38,13 +38,21 @@ describe('the realtime socket follows the signed-in user', () => {
     expect(log).toEqual(['signin', 'disconnect', 'connect+signin']);
   });
 
-  it('at sign-out leaves an anonymous socket, and the next user signs in on it afresh', () => {
+  it('at sign-out closes the socket, and the next user signs in on a new one', () => {
     const { identity, log, pusher } = fakePusher();
     identity.signIn('a');
     identity.signOut();
     expect(pusher.user.signin_requested).toBe(false);
-    expect(pusher.connection.state).toBe('connected');
+    expect(log).toEqual(['signin', 'disconnect']);
     identity.signIn('b');
     expect(log).toEqual(['signin', 'disconnect', 'connect', 'signin']);
+  });
+
+  it('leaves a socket the app closed for good closed at sign-out and at a sign-in', () => {
+    const { identity, log, pusher } = fakePusher();
+    identity.signIn('a');
+    pusher.disconnect();
+    identity.signOut();
+    expect(log).toEqual(['signin', 'disconnect']);
   });
 });

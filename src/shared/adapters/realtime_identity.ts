@@ -8,6 +8,8 @@ import type Pusher from 'pusher-js';
  */
 export class RealtimeIdentity {
   private userId: string | null = null;
+  /** Closed at a sign-out, opened again at the next sign-in: nobody signed out listens to anything. */
+  private closedAtSignOut = false;
 
   constructor(private readonly pusher: Pusher) {}
 
@@ -15,27 +17,25 @@ export class RealtimeIdentity {
   signIn(userId: string): void {
     const previous = this.userId;
     this.userId = userId;
-    if (previous !== null && previous !== userId) this.reconnect();
-    // Asked once per connection: a fresh connection signs in by itself once this has been asked.
+    if (this.closedAtSignOut) {
+      this.closedAtSignOut = false;
+      this.pusher.connect();
+    } else if (previous !== null && previous !== userId) {
+      this.pusher.disconnect();
+      this.pusher.connect();
+    }
+    // Asked once per client: every later connection then signs in by itself as it opens.
     this.pusher.signin();
   }
 
-  /** Leaves the socket anonymous, so nothing of the user who left is delivered to the next one. */
+  /** Drops the socket, so nothing of the user who left is delivered after they have gone. */
   signOut(): void {
     this.userId = null;
-    // A socket the app closed for good stays closed.
-    if (this.pusher.connection.state === 'disconnected') {
-      this.pusher.user.signin_requested = false;
-      return;
+    if (this.pusher.connection.state !== 'disconnected') {
+      this.pusher.disconnect();
+      this.closedAtSignOut = true;
     }
-    this.pusher.disconnect();
-    // Left to the next sign-in: the new connection must not sign in with whatever credentials remain.
+    // Left to the next sign-in, so the next connection does not sign in with whatever credentials remain.
     this.pusher.user.signin_requested = false;
-    this.pusher.connect();
-  }
-
-  private reconnect(): void {
-    this.pusher.disconnect();
-    this.pusher.connect();
   }
 }

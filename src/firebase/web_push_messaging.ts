@@ -1,0 +1,180 @@
+import type { Subscription } from '@zuvonia/bloc';
+import { getDeviceId } from '../utils/device_id';
+import type { LocalPushServiceApi } from './local_push_service_api';
+import { AuthorizationStatus, PushMessaging, remoteMessageFromWire, type RemoteMessage } from './push_messaging';
+
+/** What the page posts and the worker answers; the worker is public/sw.js. */
+type WorkerNote =
+  | { kind: 'zuvonia.push'; message: unknown }
+  | { kind: 'zuvonia.opened'; message: unknown }
+  | { kind: 'zuvonia.token'; token: unknown };
+
+/** The browser's side, apart so tests can play it. */
+export interface WebPushPlatform {
+  /** Null where the browser has no notifications, service workers or push. */
+  readonly permission: NotificationPermission | null;
+  requestPermission(): Promise<NotificationPermission>;
+  registration(): Promise<ServiceWorkerRegistration | null>;
+  onWorkerNote(listener: (note: unknown) => void): () => void;
+  installationId(): Promise<string>;
+}
+
+const REALTIME_PREFIX = 'realtime:';
+const STARTING_MESSAGE_WAIT_MS = 3000;
+
+function browserPlatform(): WebPushPlatform {
+  const supported = typeof Notification !== 'undefined' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  let registering: Promise<ServiceWorkerRegistration | null> | null = null;
+  return {
+    get permission() {
+      return supported ? Notification.permission : null;
+    },
+    // Browsers ask only at a gesture: the question waits for the user's next tap or key.
+    requestPermission: () =>
+      new Promise<NotificationPermission>((resolve) => {
+        const gestures = ['click', 'keydown'] as const;
+        const ask = () => {
+          for (const type of gestures) document.removeEventListener(type, ask, true);
+          Notification.requestPermission().then(resolve, () => resolve('default'));
+        };
+        for (const type of gestures) document.addEventListener(type, ask, true);
+      }),
+    registration() {
+      if (!supported) return Promise.resolve(null);
+      registering ??= navigator.serviceWorker
+        .register('/sw.js')
+        .then(() => navigator.serviceWorker.ready)
+        .catch((error: unknown) => {
+          console.warn('[PushMessaging] the service worker did not start', error);
+          return null;
+        });
+      return registering;
+    },
+    onWorkerNote(listener) {
+      if (!supported) return () => undefined;
+      const handler = (event: MessageEvent) => listener(event.data);
+      navigator.serviceWorker.addEventListener('message', handler);
+      // Notes the worker sent before anyone listened are held until this.
+      navigator.serviceWorker.startMessages();
+      return () => navigator.serviceWorker.removeEventListener('message', handler);
+    },
+    installationId: () => getDeviceId(),
+  };
+}
+
+function isNote(value: unknown): value is WorkerNote {
+  return typeof value === 'object' && value !== null && typeof (value as { kind?: unknown }).kind === 'string';
+}
+
+const statusOf = (permission: NotificationPermission): AuthorizationStatus =>
+  permission === 'granted' ? AuthorizationStatus.authorized : permission === 'denied' ? AuthorizationStatus.denied : AuthorizationStatus.notDetermined;
+
+/**
+ * Push messaging over the Web Push API and the app's service worker. A browser that refuses a push
+ * subscription (headless ones do, even with notifications granted) gets a realtime token instead,
+ * "realtime:" and the installation id; the stand-in then sends its messages on the user's realtime channel.
+ */
+export class WebPushMessaging extends PushMessaging {
+  private token: string | null = null;
+
+  constructor(
+    private readonly api: LocalPushServiceApi,
+    private readonly platform: WebPushPlatform = browserPlatform(),
+  ) {
+    super();
+  }
+
+  async requestPermission(): Promise<AuthorizationStatus> {
+    if (this.platform.permission === null) return AuthorizationStatus.notDetermined;
+    if (this.platform.permission !== 'default') return statusOf(this.platform.permission);
+    return statusOf(await this.platform.requestPermission());
+  }
+
+  async getToken(): Promise<string | null> {
+    this.token = (await this.subscription()) ?? `${REALTIME_PREFIX}${await this.platform.installationId()}`;
+    return this.token;
+  }
+
+  private async subscription(): Promise<string | null> {
+    const registration = await this.platform.registration();
+    if (registration === null || this.platform.permission !== 'granted') return null;
+    try {
+      const existing = await registration.pushManager.getSubscription();
+      const subscription =
+        existing ?? (await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: await this.api.vapidKey() }));
+      return JSON.stringify(subscription.toJSON());
+    } catch (error) {
+      console.debug('[PushMessaging] no push subscription, messages come over realtime', error);
+      return null;
+    }
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Subscription {
+    return this.onNote((note) => {
+      if (note.kind !== 'zuvonia.token' || typeof note.token !== 'string') return;
+      this.token = note.token;
+      listener(note.token);
+    });
+  }
+
+  async deleteToken(): Promise<void> {
+    const token = this.token;
+    this.token = null;
+    const registration = await this.platform.registration();
+    const subscription = await registration?.pushManager.getSubscription().catch(() => null);
+    await subscription?.unsubscribe().catch(() => false);
+    if (token !== null) await this.api.deleteToken(token);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    const token = this.token ?? (await this.getToken());
+    if (token !== null) await this.api.subscribeToTopic(token, topic);
+  }
+
+  /** A device without a token is in no topic. */
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    if (this.token !== null) await this.api.unsubscribeFromTopic(this.token, topic);
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void): Subscription {
+    return this.onMessageNote('zuvonia.push', listener);
+  }
+
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): Subscription {
+    return this.onMessageNote('zuvonia.opened', listener);
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    const registration = await this.platform.registration();
+    const worker = registration?.active;
+    if (!worker) return null;
+    const channel = new MessageChannel();
+    const answer = new Promise<unknown>((resolve) => {
+      const timer = setTimeout(() => resolve(null), STARTING_MESSAGE_WAIT_MS);
+      channel.port1.onmessage = (event: MessageEvent) => {
+        clearTimeout(timer);
+        resolve((event.data as { message?: unknown } | null)?.message ?? null);
+      };
+    });
+    worker.postMessage({ kind: 'zuvonia.take-starting-message' }, [channel.port2]);
+    const message = await answer;
+    channel.port1.close();
+    return remoteMessageFromWire(message);
+  }
+
+  private onMessageNote(kind: 'zuvonia.push' | 'zuvonia.opened', listener: (message: RemoteMessage) => void): Subscription {
+    return this.onNote((note) => {
+      if (note.kind !== kind) return;
+      const message = remoteMessageFromWire(note.message);
+      if (message === null) console.warn(`[PushMessaging] a ${kind} note without a message`, note);
+      else listener(message);
+    });
+  }
+
+  private onNote(listener: (note: WorkerNote) => void): Subscription {
+    const stop = this.platform.onWorkerNote((note) => {
+      if (isNote(note)) listener(note);
+    });
+    return { cancel: stop };
+  }
+}
