@@ -32,7 +32,7 @@ export function ensureBuilt(): void {
   const built = join(root, 'dist/test.html');
   const stamp = join(root, BUILD_STAMP);
   const packages = readdirSync(join(root, 'packages')).map((p) => join(root, 'packages', p));
-  const sources = [join(root, 'src'), ...packages.map((p) => join(p, 'src'))];
+  const sources = [join(root, 'src'), join(root, 'public'), ...packages.map((p) => join(p, 'src'))];
   // Installed packages count too: a build made before `npm ci` brought a new one is not fresh. So does a
   // package's manifest, which decides what the bundle keeps (its exports, the modules with side effects).
   const manifests = packages.map((p) => join(p, 'package.json'));
