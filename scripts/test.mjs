@@ -51,6 +51,8 @@ const SMOKE_BENCHMARKS = [
   'ffmpeg',
   'hls',
   'chat_compress',
+  // Push messages: one topic message fanned out to many browsers.
+  'push_fanout',
 ];
 
 /** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */

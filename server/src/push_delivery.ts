@@ -25,6 +25,8 @@ export interface VapidKeys {
 /** Who signs the VAPID tokens: a contact address, as push services ask of senders. */
 const VAPID_SUBJECT = 'mailto:push@zuvonia.invalid';
 const SEND_TIMEOUT_MS = 10_000;
+// Push services take VAPID tokens that expire within a day.
+const VAPID_TOKEN_SECONDS = 12 * 60 * 60;
 const PARALLEL_SENDS = 64;
 
 function isVapidKeys(value: unknown): value is VapidKeys {
@@ -72,6 +74,8 @@ export interface DeliveryReport {
  */
 export class PushDelivery {
   private readonly drop: (key: string) => void;
+  /** One signed VAPID token per push service, reused until close to its expiry: signing is most of a send's cost. */
+  private readonly vapidTokens = new Map<string, { authorization: string; renewAfterMs: number }>();
 
   constructor(
     db: Db,
@@ -103,6 +107,16 @@ export class PushDelivery {
     return report;
   }
 
+  private vapidAuthorization(audience: string): string {
+    const now = Date.now();
+    const kept = this.vapidTokens.get(audience);
+    if (kept !== undefined && now < kept.renewAfterMs) return kept.authorization;
+    const expiresAt = Math.floor(now / 1000) + VAPID_TOKEN_SECONDS;
+    const { Authorization: authorization } = webpush.getVapidHeaders(audience, VAPID_SUBJECT, this.keys.publicKey, this.keys.privateKey, 'aes128gcm', expiresAt);
+    this.vapidTokens.set(audience, { authorization, renewAfterMs: now + (VAPID_TOKEN_SECONDS - 3600) * 1000 });
+    return authorization;
+  }
+
   private async sendOne(row: RegistrationRow, payload: string, message: PushMessage): Promise<keyof DeliveryReport> {
     if (row.kind === 'realtime') {
       this.realtime.trigger(`user.${row.user_id}`, REALTIME_PUSH_EVENT, message);
@@ -111,7 +125,7 @@ export class PushDelivery {
     if (row.endpoint === null || row.p256dh === null || row.auth === null) return 'failed';
     try {
       const request = webpush.generateRequestDetails({ endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } }, payload, {
-        vapidDetails: { subject: VAPID_SUBJECT, publicKey: this.keys.publicKey, privateKey: this.keys.privateKey },
+        headers: { Authorization: this.vapidAuthorization(new URL(row.endpoint).origin) },
         contentEncoding: 'aes128gcm',
         TTL: 24 * 60 * 60,
       });
