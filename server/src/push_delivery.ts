@@ -1,8 +1,7 @@
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import webpush from 'web-push';
 import type { Db } from './db/database';
 import type { RealtimeServer } from './realtime/pusher_server';
+import { storedSecretFile } from './secrets';
 
 /** What a device receives: the id, the data members (texts) and the part the system shows. */
 export interface PushMessage {
@@ -37,19 +36,7 @@ function isVapidKeys(value: unknown): value is VapidKeys {
 /** The sender's key pair, generated into the data folder on first start like the other secrets. */
 export function loadVapidKeys(dataDir: string | null): VapidKeys {
   if (dataDir === null) return webpush.generateVAPIDKeys();
-  const file = join(dataDir, 'vapid.json');
-  mkdirSync(dataDir, { recursive: true });
-  try {
-    const fresh = webpush.generateVAPIDKeys();
-    writeFileSync(file, JSON.stringify(fresh), { mode: 0o600, flag: 'wx' });
-    return fresh;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-  }
-  chmodSync(file, 0o600);
-  const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  if (!isVapidKeys(parsed)) throw new Error(`${file} is not a valid key file; remove it to generate a new pair`);
-  return parsed;
+  return storedSecretFile(dataDir, 'vapid.json', () => webpush.generateVAPIDKeys(), isVapidKeys);
 }
 
 export interface RegistrationRow {

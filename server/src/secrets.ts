@@ -33,9 +33,12 @@ function isStored(value: unknown): value is StoredSecrets {
   );
 }
 
-/** Reads the generated secrets of the data folder, creating them on first start. */
-function storedSecrets(dataDir: string): StoredSecrets {
-  const file = join(dataDir, 'secrets.json');
+/**
+ * A secrets file of the data folder, created on first start with `generate` and read back afterwards; a file
+ * that `isValid` refuses stops the start rather than being overwritten.
+ */
+export function storedSecretFile<T>(dataDir: string, name: string, generate: () => T, isValid: (value: unknown) => value is T): T {
+  const file = join(dataDir, name);
   mkdirSync(dataDir, { recursive: true });
   try {
     // 'wx' fails when the file exists, so two servers starting together never overwrite each other's keys.
@@ -48,9 +51,13 @@ function storedSecrets(dataDir: string): StoredSecrets {
   chmodSync(file, 0o600);
   const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
   // Never echo the file's content: it is the secret.
-  if (!isStored(parsed))
-    throw new Error(`${file} is not a valid secrets file; remove it to generate new secrets`);
+  if (!isValid(parsed)) throw new Error(`${file} is not a valid secrets file; remove it to generate new secrets`);
   return parsed;
+}
+
+/** Reads the generated secrets of the data folder, creating them on first start. */
+function storedSecrets(dataDir: string): StoredSecrets {
+  return storedSecretFile(dataDir, 'secrets.json', generate, isStored);
 }
 
 export function loadSecrets(dataDir: string | null, env: NodeJS.ProcessEnv = process.env): ServerSecrets {
