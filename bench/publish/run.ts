@@ -12,7 +12,7 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type Pusher from 'pusher-js';
-import { mixEncodeArgs } from '../../server/src/render/ffmpeg_renderer';
+import { mixOneCommand } from '../../server/src/render/mix_graph';
 import { ANALYSIS_RATE, decodeLeft } from '../../server/src/render/media_analysis';
 import { planTrack, type PlannedTrack } from '../../server/src/render/mix_plan';
 import { probeMedia } from '../../server/src/render/probe_media';
@@ -157,7 +157,7 @@ try {
     if (track !== null) planned.push(track);
   }
   const alone = join(work, 'alone');
-  const encode = mixEncodeArgs({ tracks: planned, cover: null, outDir: alone }, 0);
+  const encode = mixOneCommand(planned, alone, 0);
   for (const folder of encode.folders) await mkdir(join(alone, folder), { recursive: true });
   const aloneStarted = performance.now();
   await ffmpegFile(encode.args);
