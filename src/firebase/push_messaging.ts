@@ -31,6 +31,12 @@ export abstract class PushMessaging {
   abstract onMessageOpenedApp(listener: (message: RemoteMessage) => void): Subscription;
   /** The message whose notification opened the app, handed out once. */
   abstract getInitialMessage(): Promise<RemoteMessage | null>;
+  /**
+   * A message in its wire form that reached the app another way than the push service (the realtime channel,
+   * for a device without a push subscription): it goes to the foreground listeners while the app is on
+   * screen, and is shown by the system otherwise, as the push service's messages are.
+   */
+  abstract receiveRelayed(wire: unknown): Promise<void>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -3,7 +3,11 @@ import type { LocalPushServiceApi } from './local_push_service_api';
 import { AuthorizationStatus } from './push_messaging';
 import { WebPushMessaging, type WebPushPlatform } from './web_push_messaging';
 
-function rig({ permission = 'granted' as NotificationPermission | null, subscribe = async (): Promise<unknown> => ({ toJSON: () => ({ endpoint: 'https://push.test/1' }) }) } = {}) {
+function rig({
+  permission = 'granted' as NotificationPermission | null,
+  subscribe = async (): Promise<unknown> => ({ toJSON: () => ({ endpoint: 'https://push.test/1' }) }),
+  visible = true,
+} = {}) {
   const unsubscribe = vi.fn(async () => true);
   let current: unknown = null;
   const pushManager = {
@@ -15,15 +19,17 @@ function rig({ permission = 'granted' as NotificationPermission | null, subscrib
     }),
   };
   const notes: ((note: unknown) => void)[] = [];
+  const showNotification = vi.fn(async () => undefined);
   const platform: WebPushPlatform = {
     permission,
     requestPermission: vi.fn(async () => 'denied' as const),
-    registration: async () => ({ pushManager }) as unknown as ServiceWorkerRegistration,
+    registration: async () => ({ pushManager, showNotification }) as unknown as ServiceWorkerRegistration,
     onWorkerNote: (listener) => {
       notes.push(listener);
       return () => notes.splice(notes.indexOf(listener), 1);
     },
     installationId: async () => 'device-0001',
+    visible: () => visible,
   };
   const api = {
     vapidKey: vi.fn(async () => 'BKEY'),
@@ -32,7 +38,7 @@ function rig({ permission = 'granted' as NotificationPermission | null, subscrib
     unsubscribeFromTopic: vi.fn(async () => undefined),
   };
   const messaging = new WebPushMessaging(api as unknown as LocalPushServiceApi, platform);
-  return { messaging, api, platform, pushManager, unsubscribe, note: (value: unknown) => notes.forEach((listener) => listener(value)) };
+  return { messaging, api, platform, pushManager, unsubscribe, showNotification, note: (value: unknown) => notes.forEach((listener) => listener(value)) };
 }
 
 describe('push messaging over the Web Push API', () => {
@@ -91,5 +97,25 @@ describe('push messaging over the Web Push API', () => {
     subscriptions.forEach((subscription) => subscription.cancel());
     note({ kind: 'zuvonia.push', message: wire });
     expect(foreground).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a relayed message to the foreground listeners while the app is on screen', async () => {
+    const { messaging, showNotification } = rig({ visible: true });
+    const foreground = vi.fn();
+    messaging.onMessage(foreground);
+    await messaging.receiveRelayed({ message_id: 'r1', data: { type: 'NEW_TRACK' } });
+    expect(foreground).toHaveBeenCalledWith({ messageId: 'r1', data: { type: 'NEW_TRACK' }, notification: null });
+    expect(showNotification).not.toHaveBeenCalled();
+  });
+
+  it('shows a relayed message as a system notification while the app is out of sight, carrying it for the tap', async () => {
+    const { messaging, showNotification } = rig({ visible: false });
+    const foreground = vi.fn();
+    messaging.onMessage(foreground);
+    const wire = { message_id: 'r2', data: { type: 'NEW_TRACK' }, notification: { title: 'New take', body: 'Ana added a take' } };
+    await messaging.receiveRelayed(wire);
+    await messaging.receiveRelayed({ data: 'not a map' });
+    expect(foreground).not.toHaveBeenCalled();
+    expect(showNotification).toHaveBeenCalledExactlyOnceWith('New take', { body: 'Ana added a take', tag: 'r2', data: wire });
   });
 });

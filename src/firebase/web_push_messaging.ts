@@ -17,10 +17,13 @@ export interface WebPushPlatform {
   registration(): Promise<ServiceWorkerRegistration | null>;
   onWorkerNote(listener: (note: unknown) => void): () => void;
   installationId(): Promise<string>;
+  /** Whether a window of the app is on screen. */
+  visible(): boolean;
 }
 
 const REALTIME_PREFIX = 'realtime:';
 const STARTING_MESSAGE_WAIT_MS = 3000;
+const APP_NAME = 'Zuvonia';
 
 function browserPlatform(): WebPushPlatform {
   const supported = typeof Notification !== 'undefined' && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
@@ -59,6 +62,7 @@ function browserPlatform(): WebPushPlatform {
       return () => navigator.serviceWorker.removeEventListener('message', handler);
     },
     installationId: () => getDeviceId(),
+    visible: () => typeof document === 'undefined' || document.visibilityState === 'visible',
   };
 }
 
@@ -76,6 +80,7 @@ const statusOf = (permission: NotificationPermission): AuthorizationStatus =>
  */
 export class WebPushMessaging extends PushMessaging {
   private token: string | null = null;
+  private readonly relayedListeners = new Set<(message: RemoteMessage) => void>();
 
   constructor(
     private readonly api: LocalPushServiceApi,
@@ -137,7 +142,34 @@ export class WebPushMessaging extends PushMessaging {
   }
 
   onMessage(listener: (message: RemoteMessage) => void): Subscription {
-    return this.onMessageNote('zuvonia.push', listener);
+    const fromWorker = this.onMessageNote('zuvonia.push', listener);
+    this.relayedListeners.add(listener);
+    return {
+      cancel: () => {
+        fromWorker.cancel();
+        this.relayedListeners.delete(listener);
+      },
+    };
+  }
+
+  async receiveRelayed(wire: unknown): Promise<void> {
+    const message = remoteMessageFromWire(wire);
+    if (message === null) {
+      console.warn('[PushMessaging] a relayed push without a message', wire);
+      return;
+    }
+    if (this.platform.visible()) {
+      for (const listener of this.relayedListeners) listener(message);
+      return;
+    }
+    // Shown as the worker shows a push, so a tap on it comes back through the worker as an opened message.
+    const registration = await this.platform.registration();
+    if (registration === null) return;
+    await registration.showNotification(message.notification?.title || APP_NAME, {
+      body: message.notification?.body ?? '',
+      ...(message.messageId === null ? {} : { tag: message.messageId }),
+      data: wire,
+    });
   }
 
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): Subscription {

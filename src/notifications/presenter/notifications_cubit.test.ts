@@ -1,6 +1,6 @@
 import { MemoryPersistedStorage, setPersistedStorage, type Subscription } from '@zuvonia/bloc';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthorizationStatus, PushMessaging, type RemoteMessage } from '../../firebase/push_messaging';
+import { AuthorizationStatus, PushMessaging, remoteMessageFromWire, type RemoteMessage } from '../../firebase/push_messaging';
 import type { NewTokenApiModel } from '../data/model/new_token_api_model';
 import { NewCommentFirebaseMessage, NewGenericTargetedNotification } from '../data/model/firebase_notification_message';
 import { User } from '../../auth/domain/entity/user';
@@ -86,6 +86,11 @@ class FakeMessaging extends PushMessaging {
     const message = this.starting;
     this.starting = null;
     return message;
+  }
+  // As the browser's messaging does while the app is on screen.
+  async receiveRelayed(wire: unknown) {
+    const message = remoteMessageFromWire(wire);
+    if (message !== null) this.send('foreground', message);
   }
   send(kind: 'foreground' | 'opened', message: RemoteMessage) {
     for (const listener of this.listeners[kind]) listener(message);
@@ -239,6 +244,7 @@ describe('push messages for the signed-in user', () => {
     // The stand-in's realtime form of a push message is one too.
     channels.deliver('user.u1', 'push.message', { message_id: 'm1', data: { type: 'COMMENT_ON_SESSION' } });
     channels.deliver('user.u1', 'push.message', { message_id: 'm2', data: { navigate_to_type: 'userId', navigate_to_id: 'u9' } });
+    await settle();
     expect(states.map((state) => state.constructor.name)).toEqual(['NewFirebaseNotification', 'NewPusherNotification', 'NewFirebaseNotification']);
     expect((cubit.state as NewFirebaseNotification).message).toBeInstanceOf(NewGenericTargetedNotification);
   });

@@ -2,7 +2,7 @@ import { PersistedCubit, type Subscription } from '@zuvonia/bloc';
 import { Logged, type LoginState } from '../../auth/presenter/login/login_state';
 import { Clock, SystemClock } from '../../core/clock';
 import { getOrNull } from '../../core/locator';
-import { AuthorizationStatus, PushMessaging, remoteMessageFromWire, type RemoteMessage } from '../../firebase/push_messaging';
+import { AuthorizationStatus, PushMessaging, type RemoteMessage } from '../../firebase/push_messaging';
 import { Tokens } from '../../shared/adapters/service_tokens';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { NewGenericTargetedNotification, recordsByType, type FirebaseNotificationMessage } from '../data/model/firebase_notification_message';
@@ -239,10 +239,9 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
 
   private onEvent(eventName: string, data: unknown): void {
     log(`New user channel event [${eventName}]: ${JSON.stringify(data)}`);
+    // A push message relayed for a device without a push subscription, not an event of the channel.
     if (eventName === REALTIME_PUSH_EVENT) {
-      const message = remoteMessageFromWire(data);
-      if (message === null) console.warn('[NotificationsCubit] a realtime push without a message', data);
-      else this.handleFirebaseForegroundNotification(message);
+      this.messaging?.receiveRelayed(data).catch((error: unknown) => console.warn('[NotificationsCubit] a relayed push was lost', error));
       return;
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
