@@ -27,6 +27,7 @@ import { setupChoosePhotoLocator } from './shared/choose_photo/choose_photo_shee
 import { setupHomeLocator } from './home/setup_home_locator';
 import { setupBannerServiceLocator } from './home_banner/setup_banner_service_locator';
 import { setupProfileServiceLocator } from './profile/setup_profile_locator';
+import { setupShareServiceLocator } from './share_content/setup_share_service_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -62,4 +63,5 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupChoosePhotoLocator,
   setupHomeLocator,
   setupBannerServiceLocator,
+  setupShareServiceLocator,
 ];

@@ -854,4 +854,28 @@ export const migrations: Migration[] = [
       CREATE INDEX push_topics_topic ON push_topics (topic, key);
     `,
   },
+  {
+    // Completed shares of feed items, counted per item; and content reports, one per reporter and content.
+    id: 'shares_and_content_reports',
+    sql: `
+      CREATE TABLE feed_item_shares (
+        id TEXT PRIMARY KEY,
+        feed_item_id TEXT NOT NULL REFERENCES feed_items(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        shared_at TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX feed_item_shares_item ON feed_item_shares (feed_item_id);
+      CREATE TABLE content_reports (
+        id TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        content_id TEXT NOT NULL,
+        reporter_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        reason TEXT NOT NULL,
+        metadata TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (content_type, content_id, reporter_id)
+      );
+    `,
+  },
 ];

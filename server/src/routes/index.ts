@@ -51,6 +51,8 @@ import { userSearchRoutes } from './user_search';
 import { instrumentGroupsRoutes } from './instrument_groups';
 import { userInfoRoutes } from './user_info';
 import { viewsRoutes } from './views';
+import { sharesRoutes } from './shares';
+import { reportsRoutes } from './reports';
 
 /** Feature route modules, each registering its own paths under /api. */
 export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
@@ -96,6 +98,8 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await sectionsRoutes(app, deps);
   await commentsRoutes(app, deps);
   await chatApiRoutes(app, deps);
+  await sharesRoutes(app, deps);
+  await reportsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);

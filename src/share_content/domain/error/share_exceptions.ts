@@ -1,0 +1,8 @@
+export class ShareException extends Error {
+  override name = 'ShareException';
+}
+
+/** The server did not record or count a share as expected; the message is its answer or the wrapped error's text. */
+export class UnexpectedShareException extends ShareException {
+  override name = 'UnexpectedShareException';
+}

@@ -1,0 +1,23 @@
+import { Cubit } from '@zuvonia/bloc';
+import { locator } from '../../../core/locator';
+import { ContentType } from '../../domain/entity/share_item';
+import { GetShareInfoUsecase } from '../../domain/usecase/share_usecases';
+
+/** One feed item's share count, read once when its view is made; no value until known or when it cannot be read. */
+export class ShareCounterCubit extends Cubit<number | null> {
+  private readonly getShareInfo = locator.get(GetShareInfoUsecase);
+
+  constructor(private readonly feedItemId: string) {
+    super(null);
+    void this.update();
+  }
+
+  async update(): Promise<void> {
+    try {
+      const info = await this.getShareInfo.call({ contentType: ContentType.feedItem, contentTypeId: this.feedItemId });
+      if (!this.isClosed) this.emit(info.shares);
+    } catch {
+      if (!this.isClosed) this.emit(null);
+    }
+  }
+}
