@@ -7,6 +7,7 @@ function rig({
   permission = 'granted' as NotificationPermission | null,
   subscribe = async (): Promise<unknown> => ({ toJSON: () => ({ endpoint: 'https://push.test/1' }) }),
   visible = true,
+  kept = null as string | null,
 } = {}) {
   const unsubscribe = vi.fn(async () => true);
   let current: unknown = null;
@@ -20,6 +21,7 @@ function rig({
   };
   const notes: ((note: unknown) => void)[] = [];
   const showNotification = vi.fn(async () => undefined);
+  let stored: string | null = kept;
   const platform: WebPushPlatform = {
     permission,
     requestPermission: vi.fn(async () => 'denied' as const),
@@ -30,6 +32,7 @@ function rig({
     },
     installationId: async () => 'device-0001',
     visible: () => visible,
+    storedToken: { read: () => stored, write: (token) => void (stored = token) },
   };
   const api = {
     vapidKey: vi.fn(async () => 'BKEY'),
@@ -79,6 +82,16 @@ describe('push messaging over the Web Push API', () => {
     expect(api.deleteToken).toHaveBeenCalledWith(token);
     await messaging.unsubscribeFromTopic('broadcast_notification_en');
     expect(api.unsubscribeFromTopic).not.toHaveBeenCalled();
+  });
+
+  it('deletes the token handed out on an earlier page load, once, and nothing where none was handed out', async () => {
+    const earlier = rig({ kept: 'realtime:device-0001' });
+    await earlier.messaging.deleteToken();
+    await earlier.messaging.deleteToken();
+    expect(earlier.api.deleteToken.mock.calls).toEqual([['realtime:device-0001']]);
+    const never = rig();
+    await never.messaging.deleteToken();
+    expect(never.api.deleteToken).not.toHaveBeenCalled();
   });
 
   it('passes on the worker’s notes by kind and stops when cancelled', () => {

@@ -19,7 +19,11 @@ export interface WebPushPlatform {
   installationId(): Promise<string>;
   /** Whether a window of the app is on screen. */
   visible(): boolean;
+  /** The token this device last handed out, kept across page loads until it is deleted. */
+  readonly storedToken: { read(): string | null; write(token: string | null): void };
 }
+
+const STORED_TOKEN_KEY = 'zuvonia_push_token';
 
 const REALTIME_PREFIX = 'realtime:';
 const STARTING_MESSAGE_WAIT_MS = 3000;
@@ -63,6 +67,14 @@ function browserPlatform(): WebPushPlatform {
     },
     installationId: () => getDeviceId(),
     visible: () => typeof document === 'undefined' || document.visibilityState === 'visible',
+    storedToken: {
+      read: () => (typeof localStorage === 'undefined' ? null : localStorage.getItem(STORED_TOKEN_KEY)),
+      write: (token) => {
+        if (typeof localStorage === 'undefined') return;
+        if (token === null) localStorage.removeItem(STORED_TOKEN_KEY);
+        else localStorage.setItem(STORED_TOKEN_KEY, token);
+      },
+    },
   };
 }
 
@@ -79,7 +91,8 @@ const statusOf = (permission: NotificationPermission): AuthorizationStatus =>
  * "realtime:" and the installation id; the stand-in then sends its messages on the user's realtime channel.
  */
 export class WebPushMessaging extends PushMessaging {
-  private token: string | null = null;
+  /** Unknown (undefined) until this page asks for it or deletes it; null once deleted. */
+  private token: string | null | undefined = undefined;
   private readonly relayedListeners = new Set<(message: RemoteMessage) => void>();
 
   constructor(
@@ -96,8 +109,9 @@ export class WebPushMessaging extends PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    this.token = (await this.subscription()) ?? `${REALTIME_PREFIX}${await this.platform.installationId()}`;
-    return this.token;
+    const token = (await this.subscription()) ?? `${REALTIME_PREFIX}${await this.platform.installationId()}`;
+    this.keep(token);
+    return token;
   }
 
   private async subscription(): Promise<string | null> {
@@ -117,18 +131,24 @@ export class WebPushMessaging extends PushMessaging {
   onTokenRefresh(listener: (token: string) => void): Subscription {
     return this.onNote((note) => {
       if (note.kind !== 'zuvonia.token' || typeof note.token !== 'string') return;
-      this.token = note.token;
+      this.keep(note.token);
       listener(note.token);
     });
   }
 
+  /** Also from a page that never asked for the token: the one this device handed out is kept. */
   async deleteToken(): Promise<void> {
-    const token = this.token;
-    this.token = null;
+    const token = this.token !== undefined ? this.token : this.platform.storedToken.read();
+    this.keep(null);
     const registration = await this.platform.registration();
     const subscription = await registration?.pushManager.getSubscription().catch(() => null);
     await subscription?.unsubscribe().catch(() => false);
     if (token !== null) await this.api.deleteToken(token);
+  }
+
+  private keep(token: string | null): void {
+    this.token = token;
+    this.platform.storedToken.write(token);
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -138,7 +158,7 @@ export class WebPushMessaging extends PushMessaging {
 
   /** A device without a token is in no topic. */
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    if (this.token !== null) await this.api.unsubscribeFromTopic(this.token, topic);
+    if (typeof this.token === 'string') await this.api.unsubscribeFromTopic(this.token, topic);
   }
 
   onMessage(listener: (message: RemoteMessage) => void): Subscription {

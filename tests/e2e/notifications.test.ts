@@ -124,6 +124,12 @@ describe('notifications follow the signed-in user, in one tab, across a sign-out
       .toEqual(['New take: Ana added a take to Bruno live']);
     await reopened.getByTestId('HomeScreen').waitFor();
 
+    // Bruno logs out from the settings: his device's registration goes while his credentials still hold.
+    await reopened.goto(`${baseUrl}/test.html?page=settings`);
+    await reopened.getByTestId('LogoutTile').last().tap();
+    await reopened.getByTestId('DestructiveDialogConfirmButton').tap();
+    await expect.poll(async () => (await post<{ delivered: number }>(baseUrl, '/api/test/push', { user_id: bruno.userId, message })).data.delivered).toBe(0);
+
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
