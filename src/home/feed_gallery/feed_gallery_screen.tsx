@@ -41,6 +41,8 @@ import {
 } from './feed_gallery_state';
 import { getFeedTypeUsecase, getFixedFeedTitle, getTitle, isUserPostsGallery, verticalFeedType } from './feed_gallery_type';
 import { GetFeedAndItemsByIdUsecase } from '../../feed/domain/usecase/get_feed_and_items_by_id_usecase';
+import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
+import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import styles from './feed_gallery_screen.module.css';
 
 function makeHolders(args: FeedGalleryArguments) {
@@ -85,7 +87,11 @@ type Holders = ReturnType<typeof makeHolders>;
 export function FeedGalleryScreen({ args }: { args: FeedGalleryArguments }) {
   const [holders] = useState(() => makeHolders(args));
   useEffect(() => holders.close, [holders]);
-  return <FeedGalleryScreenInternal args={args} holders={holders} />;
+  return (
+    <SetlistBottomsheetProvider from={SetlistActionFrom.feedGallery} navigateAfterCreation={false}>
+      <FeedGalleryScreenInternal args={args} holders={holders} />
+    </SetlistBottomsheetProvider>
+  );
 }
 
 const hasContent = (state: FeedGalleryState) => state.items.length > 0 || state.temporalItems.some(([, items]) => items.length > 0);

@@ -50,6 +50,8 @@ import {
 import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
 import { mainFeedSections } from './main_feed_sections';
+import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
+import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import styles from './main_feed_screen.module.css';
 
 /** What the user has published: the count of the whole-stage entry, 0 without one. */
@@ -61,9 +63,11 @@ export function MainFeedScreen() {
   return (
     <BlocProvider token={MainFeedBloc} create={() => new MainFeedBloc(mainFeedDeps(flags))}>
       <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new FollowingFeedTabViewDelegate())}>
-        <KycOnboardingListener>
-          <MainFeedScreenInternal />
-        </KycOnboardingListener>
+        <SetlistBottomsheetProvider from={SetlistActionFrom.home} loadOnOpen={false}>
+          <KycOnboardingListener>
+            <MainFeedScreenInternal />
+          </KycOnboardingListener>
+        </SetlistBottomsheetProvider>
       </BlocProvider>
     </BlocProvider>
   );

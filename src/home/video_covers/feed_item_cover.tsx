@@ -16,7 +16,7 @@ export interface FeedItemCoverProps {
 }
 
 /** One feed item on the shared session cover. */
-export function FeedItemCover({ item, onTap, showPlaysCount = false, showPlaylistButton = false, playlistSheet = null }: FeedItemCoverProps) {
+export function FeedItemCover({ item, onTap, showPlaysCount = false, showPlaylistButton = false, playlistSheet }: FeedItemCoverProps) {
   return (
     <SessionCover
       feedItemId={item.id}
@@ -33,7 +33,7 @@ export function FeedItemCover({ item, onTap, showPlaysCount = false, showPlaylis
       plays={item.playCount}
       {...(showPlaylistButton ? { isAdded: item.isAddedToAnySetlist } : {})}
       isPrivateCircleSession={item.circlePrivacy === 'private'}
-      playlistSheet={playlistSheet}
+      {...(playlistSheet === undefined ? {} : { playlistSheet })}
     />
   );
 }

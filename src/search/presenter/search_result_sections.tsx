@@ -71,7 +71,6 @@ export function SessionSearchItemCover({ item, onTap, showSavedToSetlist = true,
         plays={item.playCount}
         isAdded={showSavedToSetlist ? item.isAddedToAnySetlist : undefined}
         isPrivateCircleSession={false}
-        playlistSheet={null}
         clock={clock}
       />
     </div>

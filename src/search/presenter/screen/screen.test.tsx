@@ -17,7 +17,19 @@ import { SearchRepository } from '../../domain/repository/search_repository';
 import { AllSearchUsecase } from '../../domain/usecase/all_search_usecase';
 import { SearchUserUsecase } from '../../domain/usecase/search_user_usecase';
 import { SessionSearchUsecase } from '../../domain/usecase/session_search_usecase';
+import { BlocProvider } from '@zuvonia/bloc';
+import type { ReactNode } from 'react';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { FeatureFlagsState } from '../../../settings/flags/bloc/flags_state';
+import type { UpdateLocalFlagUsecase } from '../../../settings/flags/domain/usecase/update_local_storage_usecase';
 import { SearchScreen } from './screen';
+
+/** The app's root provides the flags that the covers' save buttons read. */
+const withFlags = (screen: ReactNode) => (
+  <BlocProvider token={FeatureFlagsBloc} value={new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase)}>
+    {screen}
+  </BlocProvider>
+);
 
 const user = (id: string): UserSearchItem => ({ id, username: `user${id}`, firstName: `Name${id}`, lastName: null, photo: null });
 
@@ -59,14 +71,14 @@ describe('the search screen', () => {
     { initialTab: 'profiles' as const, pressed: 'profiles', searchTab: 'profiles' },
     { initialTab: undefined, pressed: 'all', searchTab: 'all' },
   ])('opened on $initialTab selects $pressed and searches with that kind', async ({ initialTab, pressed, searchTab }) => {
-    renderWithTexts(<SearchScreen args={new SearchArguments(initialTab)} />);
+    renderWithTexts(withFlags(<SearchScreen args={new SearchArguments(initialTab)} />));
     expect(tab(pressed).getAttribute('aria-pressed')).toBe('true');
     type('abc');
     await waitFor(() => expect(eventsNamed('searched')).toEqual([{ query: 'abc', searchTab, resultCount: 1 }]));
   });
 
   it('stores the shown query without searching it again when the tab changes, and searches later typing with the new kind', async () => {
-    renderWithTexts(<SearchScreen />);
+    renderWithTexts(withFlags(<SearchScreen />));
     type('abc');
     await screen.findAllByTestId('SearchUserResultTile-abc', undefined, { timeout: 3000 });
     fireEvent.click(tab('profiles'));
@@ -83,7 +95,7 @@ describe('the search screen', () => {
 
   it('opens a person of the history with their place among the history users, and says it came from the history', async () => {
     register([{ searchQuery: 'old' }, user('1'), user('2')]);
-    renderWithTexts(<SearchScreen />);
+    renderWithTexts(withFlags(<SearchScreen />));
     expect((await screen.findByTestId('SearchRecentsTitle')).textContent).toBe('RECENT');
     await act(async () => fireEvent.click(within(screen.getByTestId('RecentUsersCarousel')).getByRole('button', { name: 'Name2' })));
     expect(eventsNamed('search_result_opened')).toEqual([{ query: '', contentType: 'user', contentTypeId: '2', searchTab: 'all', positionInList: 2, fromRecent: true }]);
@@ -93,7 +105,7 @@ describe('the search screen', () => {
 
   it('shows no header over a history of submitted queries only', async () => {
     register([{ searchQuery: 'old' }]);
-    renderWithTexts(<SearchScreen />);
+    renderWithTexts(withFlags(<SearchScreen />));
     await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(screen.queryByTestId('SearchRecentsTitle')).toBeNull();
     expect(screen.queryByTestId('RecentUsersCarousel')).toBeNull();

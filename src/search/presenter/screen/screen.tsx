@@ -19,6 +19,8 @@ import { SearchFieldSection } from '../search_field_section';
 import { AllSearchResult, SessionSearchResult, UserSearchResult } from '../search_pages';
 import { SearchResultTabs, type SearchTabsController } from '../search_result_tabs';
 import styles from '../search_views.module.css';
+import { SetlistActionFrom } from '../../../shared_feed/data/metrics/setlist_metrics';
+import { SetlistBottomsheetProvider } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import { useNewSessionFromSearch } from './new_session_from_search';
 
 export function SearchScreen({ args }: { args?: SearchArguments }) {
@@ -29,7 +31,9 @@ export function SearchScreen({ args }: { args?: SearchArguments }) {
         { token: NewSessionBloc, create: () => new NewSessionBloc(SessionCreatedFrom.startNewSongOnNewVersionBottom) },
       ]}
     >
-      <SearchScreenInternal initialTab={args?.initialTab} autoFocus={args?.autoFocus ?? false} />
+      <SetlistBottomsheetProvider from={SetlistActionFrom.feedGallery} navigateAfterCreation={false}>
+        <SearchScreenInternal initialTab={args?.initialTab} autoFocus={args?.autoFocus ?? false} />
+      </SetlistBottomsheetProvider>
     </MultiBlocProvider>
   );
 }

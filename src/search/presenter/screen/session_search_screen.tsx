@@ -16,6 +16,8 @@ import { openSessionResult } from '../open_search_result';
 import { SearchFieldSection } from '../search_field_section';
 import { SessionSearchResult } from '../search_pages';
 import styles from '../search_views.module.css';
+import { SetlistActionFrom } from '../../../shared_feed/data/metrics/setlist_metrics';
+import { SetlistBottomsheetProvider } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import { useNewSessionFromSearch } from './new_session_from_search';
 
 /** Sessions only, found to be added to a playlist; the history is stored but never shown here. */
@@ -28,7 +30,9 @@ export function SessionSearchScreen({ args }: { args?: SessionSearchArguments })
         { token: NewSessionBloc, create: () => new NewSessionBloc(SessionCreatedFrom.startNewFromCollection) },
       ]}
     >
-      <SessionSearchScreenInternal />
+      <SetlistBottomsheetProvider from={SetlistActionFrom.sessionSearch} navigateAfterCreation={false} editingSetlistId={collectionId ?? null}>
+        <SessionSearchScreenInternal />
+      </SetlistBottomsheetProvider>
     </MultiBlocProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showPrivateCircleSessionSnackbar } from '../alerts/snack_bars';
 import { KitIcon } from '../buttons/kit_icons';
@@ -16,17 +16,22 @@ export interface PlaylistSheet {
   readonly defaultCollection: boolean;
 }
 
+/** The save sheet a screen provides above its covers; none means no save buttons. */
+export const PlaylistSheetContext = createContext<PlaylistSheet | null>(null);
+
 export interface CollectionButtonProps {
   isAdded: boolean;
   feedItemId: string;
   isPrivateCircleSession: boolean;
-  /** Absent where no playlist sheet is above the cover: then no button at all. */
+  /** Absent: the sheet provided above the cover, if any; null: no button at all. */
   sheet?: PlaylistSheet | null;
 }
 
 /** The save-to-playlist button over a cover; its flag follows the sheet for this session only. */
-export function CollectionButton({ isAdded, feedItemId, isPrivateCircleSession, sheet }: CollectionButtonProps) {
+export function CollectionButton({ isAdded, feedItemId, isPrivateCircleSession, sheet: given }: CollectionButtonProps) {
   const l10n = useL10n();
+  const provided = useContext(PlaylistSheetContext);
+  const sheet = given === undefined ? provided : given;
   const [added, setAdded] = useState(isAdded);
   // A cover reused for another session starts from that session's flag, not the last one's.
   const [shownFor, setShownFor] = useState(feedItemId);

@@ -95,7 +95,7 @@ export function SessionCover(props: SessionCoverProps) {
       </button>
       {props.isAdded !== undefined && (
         <span className={styles.saveSlot}>
-          <CollectionButton isAdded={props.isAdded} feedItemId={props.feedItemId} isPrivateCircleSession={props.isPrivateCircleSession} sheet={props.playlistSheet} />
+          <CollectionButton isAdded={props.isAdded} feedItemId={props.feedItemId} isPrivateCircleSession={props.isPrivateCircleSession} {...(props.playlistSheet === undefined ? {} : { sheet: props.playlistSheet })} />
         </span>
       )}
     </article>
