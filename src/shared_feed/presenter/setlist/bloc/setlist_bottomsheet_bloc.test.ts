@@ -109,6 +109,20 @@ describe('adding and removing', () => {
     expect(sent).toEqual([]);
   });
 
+  it("starts another item's save from nothing saved, so a refusal leaves that item unsaved", async () => {
+    belonging = [new SetlistBelongingnessInfo('stage', 'My stage', true, true)];
+    const { bloc, states } = holder();
+    bloc.add(new SetlistBookmarkLoaded('first'));
+    add.mockRejectedValue(new TypeError('offline'));
+    bloc.add(new SetlistItemAdded('second', 'stage', true));
+    await settled(bloc, 4, states);
+    const shown = states.filter((state) => state instanceof SetlistRefreshItems).map((state) => [state.feedItemId, state.isAdded]);
+    expect(shown).toEqual([
+      ['second', true],
+      ['second', false],
+    ]);
+  });
+
   it('lets two failures in a row both reach the listeners', async () => {
     belonging = [new SetlistBelongingnessInfo('stage', 'My stage', true, true)];
     remove.mockRejectedValue(new TypeError('offline'));

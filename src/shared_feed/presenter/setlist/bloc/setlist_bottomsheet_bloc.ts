@@ -205,16 +205,19 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
     silent = false,
   ): Promise<void> {
     const before = this.state instanceof SetlistBottomshetLoaded ? this.state : null;
+    // A selection held for another item says nothing of this one's: starting from it would show this item
+    // in setlists it is not in, and put that back after a refusal.
+    const known = before !== null && before.feedItemId === feedItemId ? before.selectedSetlists : [];
     try {
       if (before !== null) {
         const setlist = before.setlists.find((candidate) => candidate.id === setlistId);
         if (setlist === undefined) throw new Error(`setlist ${setlistId} is not among the user's setlists`);
         const selection =
           action === SetlistItemUpdateAction.added
-            ? before.selectedSetlists.some((selected) => selected.id === setlistId)
-              ? [...before.selectedSetlists]
-              : [...before.selectedSetlists, setlist]
-            : before.selectedSetlists.filter((selected) => selected.id !== setlistId);
+            ? known.some((selected) => selected.id === setlistId)
+              ? [...known]
+              : [...known, setlist]
+            : known.filter((selected) => selected.id !== setlistId);
         emit(
           silent
             ? new SetlistSelectedSilentRefreshed(feedItemId, before.setlists, selection, action, setlistId)
@@ -225,7 +228,7 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
     } catch (error) {
       const verb = action === SetlistItemUpdateAction.added ? `Could not add ${feedItemId} to` : `Could not remove ${feedItemId} from`;
       errorHandler(new Error(`${verb} ${setlistId}`, { cause: error }));
-      if (before !== null) emit(new SetlistRefreshItems(before.feedItemId, before.setlists, before.selectedSetlists));
+      if (before !== null) emit(new SetlistRefreshItems(feedItemId, before.setlists, known));
       emit(new SetlistGenericFailure(this.state.feedItemId));
     }
   }

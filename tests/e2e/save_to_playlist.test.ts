@@ -1,0 +1,111 @@
+import { randomUUID } from 'node:crypto';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startJourney, type Journey } from './harness';
+
+async function post(baseUrl: string, path: string, body: unknown): Promise<number> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.status;
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * A first sign-in through the local Google page, past the welcome, as somebody who never used the app: a
+ * typed account of its own, so a retried run is a newcomer too.
+ */
+async function signInAsNewUser(page: Page, context: BrowserContext, baseUrl: string, name: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  const popup = await popupOpened;
+  await popup.locator('#email').fill(`${name.split(' ')[0]?.toLowerCase()}-${randomUUID().slice(0, 8)}@zuvonia.test`);
+  await popup.locator('#name').fill(name);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('WelcomeScreen').waitFor();
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
+/** From the home, the latest releases' "More" opens their gallery of covers. */
+async function openGalleryFromHome(page: Page): Promise<Locator> {
+  const row = page.locator('[data-testid^="OpenFeedCarouselView-"]').first();
+  await row.getByTestId('FeedItemCover').first().waitFor();
+  await tap(page, row.getByRole('button', { name: 'More' }));
+  const gallery = page.getByTestId('FeedGalleryScreen');
+  await gallery.getByTestId('SessionCover').first().waitFor();
+  return gallery;
+}
+
+const saveButtonOf = (gallery: Locator, title: string) =>
+  gallery.getByTestId('SessionCover').filter({ has: gallery.page().getByRole('button', { name: title, exact: true }) }).getByTestId('CollectionButton');
+
+describe('saving a session from the home into a playlist', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+    const { baseUrl } = journey;
+    expect(await post(baseUrl, '/api/test/feed/seed', { users: 2, sessions: 4 })).toBe(201);
+    // Quick-save: a save button saves without asking while the choice is obvious.
+    expect(await post(baseUrl, '/api/test/remote-config', { default_collection: true })).toBe(200);
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it("quick-saves a cover's session for its saver only, keeps it saved after a reload, and leaves a refused save unsaved", async () => {
+    const { baseUrl, browser } = journey;
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await signInAsNewUser(page, context, baseUrl, 'Ana Souza');
+    let gallery = await openGalleryFromHome(page);
+    const titles = await gallery.getByTestId('SessionCoverOpen').evaluateAll((covers) => covers.map((cover) => cover.getAttribute('aria-label') ?? ''));
+    const [first, second] = titles as [string, string];
+    expect(await saveButtonOf(gallery, first).getAttribute('aria-pressed')).toBe('false');
+    await page.screenshot({ path: 'screenshots/save_to_playlist_gallery.png' });
+
+    const saved = page.waitForResponse((response) => /\/api\/feed\/custom\/[^/]+\/associate\/item$/.test(new URL(response.url()).pathname));
+    await tap(page, saveButtonOf(gallery, first));
+    expect((await saved).status()).toBe(200);
+    await expect.poll(() => saveButtonOf(gallery, first).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => saveButtonOf(gallery, first).getAttribute('aria-label')).toBe('Saved in a playlist');
+    await page.screenshot({ path: 'screenshots/save_to_playlist_saved.png' });
+
+    // A save the server refuses shows as unsaved again, and says that it failed.
+    journey.expectFailures({ method: 'PUT', path: /^\/api\/feed\/custom\/[^/]+\/associate\/item$/, status: 403 });
+    await page.route('**/api/feed/custom/*/associate/item', (route) => route.fulfill({ status: 403, contentType: 'application/json', body: '{"result":{"error":"FORBIDDEN"}}' }));
+    const refused = page.waitForResponse((response) => response.status() === 403);
+    await tap(page, saveButtonOf(gallery, second));
+    await refused;
+    await page.getByText('Could not perform this action').waitFor();
+    await expect.poll(() => saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('false');
+    await page.unroute('**/api/feed/custom/*/associate/item');
+
+    await page.goto(`${baseUrl}/home`);
+    gallery = await openGalleryFromHome(page);
+    await expect.poll(() => saveButtonOf(gallery, first).getAttribute('aria-pressed')).toBe('true');
+    expect(await saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('false');
+
+    // Somebody else sees the same session unsaved.
+    const otherContext = await browser.newContext(phone);
+    try {
+      const other = await otherContext.newPage();
+      await signInAsNewUser(other, otherContext, baseUrl, 'Bruno Lima');
+      const theirs = await openGalleryFromHome(other);
+      await saveButtonOf(theirs, first).waitFor();
+      expect(await saveButtonOf(theirs, first).getAttribute('aria-pressed')).toBe('false');
+    } finally {
+      await otherContext.close();
+      await context.close();
+    }
+  }, 240_000);
+});
