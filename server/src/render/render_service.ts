@@ -152,17 +152,23 @@ export class RenderService {
 
   /** The session's live tracks that can be heard, in the studio's order; the others are named in the log. */
   private async plan(session: SessionRow, signal: AbortSignal): Promise<PlannedTrack[]> {
+    const probe = (path: string | null) => (path === null ? Promise.resolve(null) : probeMedia(path, signal));
+    // Every file probed at once: posting waits for them all before the render starts.
+    const probed = await Promise.all(
+      this.tracks.active.all(session.id).map(async (track) => {
+        const audioPath = localMediaPath(this.roots, track.audio_url);
+        const videoPath = localMediaPath(this.roots, track.hd_video_mp4_url ?? track.video_url ?? track.video_preview_url);
+        const [audio, video] = await Promise.all([probe(audioPath), probe(videoPath)]);
+        return { track, audioPath, audio, videoPath, video };
+      }),
+    );
     const planned: PlannedTrack[] = [];
-    for (const track of this.tracks.active.all(session.id)) {
-      const audioPath = localMediaPath(this.roots, track.audio_url);
-      const audio = audioPath === null ? null : await probeMedia(audioPath, signal);
+    for (const { track, audioPath, audio, videoPath, video } of probed) {
       const leftOut = (why: string) => this.app.log.warn(`render of session ${session.id}: track ${track.id} left out of the mix: ${why}`);
       if (audioPath === null || audio?.audio == null) {
         leftOut('its audio is missing or unreadable');
         continue;
       }
-      const videoPath = localMediaPath(this.roots, track.hd_video_mp4_url ?? track.video_url ?? track.video_preview_url);
-      const video = videoPath === null ? null : await probeMedia(videoPath, signal);
       const plannedTrack = planTrack({
         id: track.id,
         instrument: instrumentOf(track.instrument),
