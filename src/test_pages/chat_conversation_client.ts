@@ -184,4 +184,5 @@ export const silentRealtime: RealtimeClient = {
       unbind_global: () => undefined,
     };
   },
+  release: () => undefined,
 };

@@ -16,7 +16,7 @@ function pusherChannel(name: string) {
   const pusher = new Pusher('key', { cluster: 'local', wsHost: '127.0.0.1', wsPort: 9, forceTLS: false, enabledTransports: ['ws'] });
   pusher.disconnect();
   clients.push(pusher);
-  const client: RealtimeClient = pusher;
+  const client: Pick<RealtimeClient, 'subscribe'> = pusher;
   const channel = pusher.subscribe(name);
   const asInterface: RealtimeChannel = client.subscribe(name);
   return { channel, asInterface };
@@ -109,10 +109,10 @@ describe('named catch-all callbacks', () => {
 
 describe('conversationTopic', () => {
   it.each([
-    ['abc', 'channel.abc'],
-    ['!members-abc', 'channel.members-abc'],
-    ['a!b!c', 'channel.abc'],
-  ])('drops every exclamation mark of %s', (id, topic) => {
+    ['abc', 'private-channel.abc'],
+    ['!members-abc', 'private-channel.members-abc'],
+    ['a!b!c', 'private-channel.abc'],
+  ])('names the private channel of %s without its exclamation marks', (id, topic) => {
     expect(conversationTopic(id)).toBe(topic);
   });
 });

@@ -17,9 +17,15 @@ export interface RealtimeChannel {
   unbind_global(callback: RealtimeGlobalCallback): unknown;
 }
 
-/** The one realtime connection of the process (pusher-js's `Pusher` fits it). Subscribing twice is harmless. */
+/**
+ * The one realtime connection of the process, seen by a holder. Subscriptions are counted per channel name:
+ * every `subscribe` is matched by one `release` (from the holder's `close`), and only the last release leaves
+ * the channel, so holders sharing a conversation never end each other's delivery.
+ */
 export interface RealtimeClient {
   subscribe(channelName: string): RealtimeChannel;
+  /** A release of a channel nobody holds is ignored. */
+  release(channelName: string): void;
 }
 
 /** The client's own bookkeeping ("pusher:subscription_succeeded" and kin) is no event of the channel. */
@@ -83,5 +89,14 @@ export function unbindNamedGlobal(channel: RealtimeChannel, name: string): void 
   channel.unbind_global(global);
 }
 
-/** The conversation's realtime channel: "channel." and the chat channel id with every "!" dropped. */
-export const conversationTopic = (channelId: string): string => `channel.${channelId.replaceAll('!', '')}`;
+/**
+ * The conversation's realtime channel: "private-channel." and the chat channel id with every "!" dropped. A
+ * private channel is joined only with a signature the API gives to the conversation's members.
+ */
+export const conversationTopic = (channelId: string): string => `private-channel.${channelId.replaceAll('!', '')}`;
+
+/** A session's chat button follows its conversation's events here; private like the conversation. */
+export const sessionMessagesTopic = (sessionId: string): string => `private-channel.messages.${sessionId}`;
+
+/** The user's own channel: "user." and the chat user id (only its owner may join it). */
+export const userTopic = (chatUserId: string): string => `user.${chatUserId}`;

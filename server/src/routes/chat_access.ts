@@ -13,8 +13,14 @@ import { chatQueries, type ChatChannelRow, type ChatMember, type ChatQueries } f
 import { isUuid } from './session_access';
 import { sessionQueries, type SessionQueries } from './session_rows';
 
+/** The plain names the channel policies go by; the events go out on their private form only. */
 export const CHAT_CHANNEL_PREFIX = 'channel.';
 export const SESSION_MESSAGES_PREFIX = 'channel.messages.';
+/**
+ * Conversations are private channels: a socket joins one only with a signature /api/realtime/auth gives
+ * after asking the conversation's policy for the bearer token's user, as any realtime service would have it.
+ */
+const PRIVATE = 'private-';
 
 /** The wire values of the channel kinds the client names in its paths. */
 export const CHANNEL_TYPES = new Set(['messaging', 'dm', 'group', 'circle', 'circle-post']);
@@ -167,9 +173,9 @@ export class ChatAccess {
     return this.members(row).some((member) => member.user.id === userId && member.membership !== 'member');
   }
 
-  /** The conversation's realtime channel: the id without any "!", as the client subscribes it. */
+  /** The conversation's realtime channel: private, the id without any "!", as the client subscribes it. */
   topic(row: ChatChannelRow): string {
-    return CHAT_CHANNEL_PREFIX + row.id.replaceAll('!', '');
+    return PRIVATE + CHAT_CHANNEL_PREFIX + row.id.replaceAll('!', '');
   }
 
   /** An event only the open conversation follows (typing, reactions). */
@@ -180,7 +186,7 @@ export class ChatAccess {
   /** An event of the conversation itself, on its own channel and, for a session's, on the session's channel. */
   announce(row: ChatChannelRow, event: string, data: Json): void {
     this.announceOnTopic(row, event, data);
-    if (row.session_id !== null) this.realtime.trigger(SESSION_MESSAGES_PREFIX + row.session_id, event, data);
+    if (row.session_id !== null) this.realtime.trigger(PRIVATE + SESSION_MESSAGES_PREFIX + row.session_id, event, data);
   }
 
   /** An event every member's own channel carries too, so their lists and unread counts follow. */

@@ -40,13 +40,13 @@ describe('conversation channels', () => {
   it('admit the session’s members and refuse a stranger, before and after the conversation’s first use', async () => {
     const sessionId = await newSession(world);
     const stranger = await signedInClient(world.server, world.stranger, clients);
-    for (const name of [`channel.${sessionId}`, `channel.messages.${sessionId}`]) {
+    for (const name of [`private-channel.${sessionId}`, `private-channel.messages.${sessionId}`]) {
       expect((await subscribe(stranger, name)).status, name).toBe(403);
       await listening(member, name);
     }
     await chat('POST', `/channels/messaging/${sessionId}/query`, owner);
     const again = await signedInClient(world.server, world.stranger, clients);
-    expect((await subscribe(again, `channel.${sessionId}`)).status).toBe(403);
+    expect((await subscribe(again, `private-channel.${sessionId}`)).status).toBe(403);
     // A member's own channel is where the chat token's user id points.
     const token = await world.server.call('POST', '/api/chat/token', { token: world.member.accessToken });
     await listening(member, `user.${dataOf<{ user_id: string }>(token.body).user_id}`);
@@ -54,8 +54,8 @@ describe('conversation channels', () => {
 
   it('bring a new message to the conversation, the session’s chat button and every member’s own channel', async () => {
     const sessionId = await newSession(world);
-    const conversation = await listening(owner, `channel.${sessionId}`);
-    const button = await listening(owner, `channel.messages.${sessionId}`);
+    const conversation = await listening(owner, `private-channel.${sessionId}`);
+    const button = await listening(owner, `private-channel.messages.${sessionId}`);
     const ownersOwn = await listening(owner, `user.${owner.id}`);
     const membersOwn = await listening(member, `user.${member.id}`);
     const heard = [conversation, button, ownersOwn, membersOwn].map((channel) =>
@@ -72,7 +72,7 @@ describe('conversation channels', () => {
   it('tell the reader’s own channel and the chat button when a page is read, once', async () => {
     const sessionId = await newSession(world);
     await chat('POST', `/channels/messaging/${sessionId}/message`, member, { body: textMessage('hi') });
-    const button = await listening(owner, `channel.messages.${sessionId}`);
+    const button = await listening(owner, `private-channel.messages.${sessionId}`);
     const own = await listening(owner, `user.${owner.id}`);
     const reads: EventData[] = [];
     button.bind('channel.read', (data: EventData) => reads.push(data));
@@ -94,7 +94,7 @@ describe('conversation channels', () => {
       (await chat('POST', `/channels/messaging/${sessionId}/message`, owner, { body: textMessage('react') }))
         .body,
     ).message;
-    const conversation = await listening(owner, `channel.${sessionId}`);
+    const conversation = await listening(owner, `private-channel.${sessionId}`);
 
     for (const [path, event] of [
       ['start-typing', 'channel.start_typing'],
@@ -122,7 +122,7 @@ describe('conversation channels', () => {
     const heard = [
       await listening(member, `user.${member.id}`),
       await listening(owner, `user.${owner.id}`),
-      await listening(member, `channel.${groupId}`),
+      await listening(member, `private-channel.${groupId}`),
     ].map((channel) => nextEvent(channel, 'channel.disabled'));
 
     expect((await chat('DELETE', `/channels/group/${groupId}`, owner)).status).toBe(200);
@@ -131,15 +131,15 @@ describe('conversation channels', () => {
 
   it('stop reaching a bandmate removed from the session', async () => {
     const sessionId = await newSession(world);
-    await listening(member, `channel.${sessionId}`);
-    await listening(member, `channel.messages.${sessionId}`);
+    await listening(member, `private-channel.${sessionId}`);
+    await listening(member, `private-channel.messages.${sessionId}`);
     const removal = await callerIn(world)(
       'DELETE',
       `/api/session/${sessionId}/participant/${world.member.id}`,
       world.owner,
     );
     expect(removal.status).toBe(200);
-    expect(world.server.realtime.trigger(`channel.${sessionId}`, 'message.new', {})).toBe(0);
-    expect(world.server.realtime.trigger(`channel.messages.${sessionId}`, 'message.new', {})).toBe(0);
+    expect(world.server.realtime.trigger(`private-channel.${sessionId}`, 'message.new', {})).toBe(0);
+    expect(world.server.realtime.trigger(`private-channel.messages.${sessionId}`, 'message.new', {})).toBe(0);
   });
 });

@@ -38,10 +38,16 @@ describe('ChatApiImpl.createChatToken', () => {
     expect([requests[0]?.headers.get('zuvonian_id'), requests[0]?.headers.get('Authorization')]).toEqual(['u.1', null]);
   });
 
-  it('a reply without its fields reads as an empty user and token rather than failing', async () => {
-    const { chatApi } = api([created({ user_id: null })]);
-    const data = await chatApi.createChatToken();
-    expect([data.userId, data.token]).toEqual(['', '']);
+  it.each([
+    ['no user id', { token: 't' }],
+    ['a user id that is no text', { user_id: 7, token: 't' }],
+    ['a blank token', { user_id: 'u-1', token: ' ' }],
+    ['no token', { user_id: 'u-1' }],
+    ['no data at all', null],
+  ])('a created answer with %s is no token', async (_, data) => {
+    // It connected with an empty user and token before.
+    const { chatApi } = api([created(data)]);
+    await expect(chatApi.createChatToken()).rejects.toThrow(ChatTokenException);
   });
 
   it.each([200, 401, 403])('an answer of %i is no token', async (status) => {

@@ -10,7 +10,7 @@ export class ChatTokenException extends Error {
 }
 
 export abstract class ChatApi {
-  /** The signed-in user's chat identity; fails with `ChatTokenException` for any answer but a created token. */
+  /** The signed-in user's chat identity; fails with `ChatTokenException` for any answer but a created token with both fields. */
   abstract createChatToken(): Promise<ChatConnectionData>;
   /** Sent in place of a bearer token while none is stored. */
   abstract setAuthHeader(userId: string): void;
@@ -28,6 +28,8 @@ export class ChatApiImpl extends BaseApi implements ChatApi {
   async createChatToken(): Promise<ChatConnectionData> {
     const response = await this.post(`${this.baseUrl}/chat/token`);
     if (response.statusCode !== 201) throw new ChatTokenException();
-    return ChatConnectionData.fromJson(this.extractBodyFromApiResponse(response.body));
+    const data = ChatConnectionData.fromJson(this.extractBodyFromApiResponse(response.body));
+    if (data === null) throw new ChatTokenException();
+    return data;
   }
 }

@@ -3,44 +3,56 @@ import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import { getOrNull } from '../../core/locator';
 import { retryRefusalBeforeSignin } from '../../shared/adapters/pusher_signin_retry';
+import { HoldCounts } from '../../shared/adapters/hold_counts';
 import { Tokens } from '../../shared/adapters/service_tokens';
 import { sharedChannels, type SharedChannels } from '../../shared/adapters/shared_channels';
 
-/**
- * Subscriptions counted with the app's other holders of the same channel: the user channel is followed by the
- * notifications holder as well, and only the last release leaves it.
- */
-export interface SharedRealtimeClient {
-  acquire(channelName: string): RealtimeChannel;
-  release(channelName: string): void;
+/** The chat's holders' view of the connection, and the chat connection's way to leave everything at once. */
+export interface SharedRealtimeClient extends RealtimeClient {
+  /** Leaves every channel the chat's holders still hold; their later releases are then ignored. */
+  releaseAll(): void;
 }
 
 /**
- * The chat's view of the realtime connection. A conversation opened straight from a link subscribes before
- * the socket is signed in, and the refusal that earns would otherwise leave it without live messages.
+ * The chat's view of the realtime connection. Each channel is one subscription, counted over the chat's
+ * holders (the conversation and its typing line share one; the list and the connection share the user's),
+ * and counted once in the app's count, which the notifications holder shares: only the last release leaves.
  */
-export class SigninAwareRealtime implements RealtimeClient, SharedRealtimeClient {
+export class SigninAwareRealtime implements SharedRealtimeClient {
   private readonly watched = new WeakSet<Channel>();
   private readonly shared: SharedChannels;
+  private readonly holders = new HoldCounts();
 
   constructor(private readonly pusher: Pusher) {
     this.shared = sharedChannels(pusher);
   }
 
   subscribe(channelName: string): RealtimeChannel {
-    return this.watch(channelName, this.pusher.subscribe(channelName));
-  }
-
-  acquire(channelName: string): RealtimeChannel {
-    return this.watch(channelName, this.shared.acquire(channelName));
+    const held = this.holders.has(channelName) ? this.pusher.channel(channelName) : undefined;
+    this.holders.add(channelName);
+    return this.watch(channelName, held ?? this.shared.acquire(channelName));
   }
 
   release(channelName: string): void {
-    this.shared.release(channelName);
+    if (this.holders.remove(channelName)) this.shared.release(channelName);
   }
 
+  releaseAll(): void {
+    for (const channelName of this.holders.clear()) this.shared.release(channelName);
+  }
+
+  /** The channels the chat holds now. */
+  get held(): string[] {
+    return this.holders.names;
+  }
+
+  /**
+   * A channel joined through the socket's sign-in (the user's own) and subscribed before the sign-in was done
+   * is refused; it is asked again once signed in. A private channel's refusal is real: its signature came
+   * from the API, which decided from the bearer token.
+   */
   private watch(channelName: string, channel: Channel): Channel {
-    if (!this.watched.has(channel)) {
+    if (!channelName.startsWith('private-') && !this.watched.has(channel)) {
       this.watched.add(channel);
       retryRefusalBeforeSignin(this.pusher, channel, () => this.pusher.channel(channelName) === channel && !channel.subscriptionCancelled);
     }

@@ -5,10 +5,15 @@ export class ChatConnectionData {
     readonly token: string,
   ) {}
 
-  /** A missing field reads as empty: the chat then connects without a user and its requests carry no token. */
-  static fromJson(json: unknown): ChatConnectionData {
-    const record = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-    const text = (key: string) => (typeof record[key] === 'string' ? record[key] : '');
-    return new ChatConnectionData(text('user_id'), text('token'));
+  /**
+   * Null unless both "user_id" and "token" are non-blank text: a chat connected without a user, or with
+   * requests that carry no token, would only fail later and less clearly.
+   */
+  static fromJson(json: unknown): ChatConnectionData | null {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const record = json as Record<string, unknown>;
+    const { user_id: userId, token } = record;
+    if (typeof userId !== 'string' || userId.trim() === '' || typeof token !== 'string' || token.trim() === '') return null;
+    return new ChatConnectionData(userId, token);
   }
 }

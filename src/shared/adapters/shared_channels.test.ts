@@ -29,7 +29,7 @@ describe('one user channel held by the notifications holder and the chat connect
     const notifications = new PusherUserChannelClient(pusher);
     const chat = new SigninAwareRealtime(pusher);
     notifications.subscribe('user.u1');
-    chat.acquire('user.u1');
+    chat.subscribe('user.u1');
     const leave = { notifications: () => notifications.unsubscribe('user.u1'), chat: () => chat.release('user.u1') };
     leave[order[0] as keyof typeof leave]();
     expect(unsubscribe).not.toHaveBeenCalled();
@@ -41,7 +41,7 @@ describe('one user channel held by the notifications holder and the chat connect
     const { pusher, unsubscribe } = fakePusher();
     const notifications = new PusherUserChannelClient(pusher);
     notifications.unsubscribe('user.u1');
-    new SigninAwareRealtime(pusher).acquire('user.u1');
+    new SigninAwareRealtime(pusher).subscribe('user.u1');
     notifications.unsubscribe('user.u1');
     notifications.unsubscribe('user.u1');
     expect(unsubscribe).toHaveBeenCalledTimes(1);
@@ -53,7 +53,7 @@ describe('one user channel held by the notifications holder and the chat connect
     new PusherUserChannelClient(first.pusher).subscribe('user.u1');
     new PusherUserChannelClient(first.pusher).subscribe('user.u2');
     new PusherUserChannelClient(second.pusher).subscribe('user.u1');
-    new SigninAwareRealtime(first.pusher).release('user.u1');
+    new PusherUserChannelClient(first.pusher).unsubscribe('user.u1');
     expect(first.unsubscribe).toHaveBeenCalledExactlyOnceWith('user.u1');
     expect(second.unsubscribe).not.toHaveBeenCalled();
   });

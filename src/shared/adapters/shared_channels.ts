@@ -1,5 +1,6 @@
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
+import { HoldCounts } from './hold_counts';
 
 /**
  * Several holders follow the same channel on the app's one connection (the notifications holder and the chat
@@ -7,26 +8,19 @@ import type { Channel } from 'pusher-js';
  * go never ends the others' delivery: only the last release unsubscribes.
  */
 export class SharedChannels {
-  private readonly holders = new Map<string, number>();
+  private readonly holders = new HoldCounts();
 
   constructor(private readonly pusher: Pusher) {}
 
   /** Subscribes (a request goes out each time) and counts one more holder of the channel. */
   acquire(channelName: string): Channel {
-    this.holders.set(channelName, (this.holders.get(channelName) ?? 0) + 1);
+    this.holders.add(channelName);
     return this.pusher.subscribe(channelName);
   }
 
   /** A release of a channel that nobody holds is ignored. */
   release(channelName: string): void {
-    const count = this.holders.get(channelName);
-    if (count === undefined) return;
-    if (count > 1) {
-      this.holders.set(channelName, count - 1);
-      return;
-    }
-    this.holders.delete(channelName);
-    this.pusher.unsubscribe(channelName);
+    if (this.holders.remove(channelName)) this.pusher.unsubscribe(channelName);
   }
 
   isHeld(channelName: string): boolean {

@@ -151,24 +151,29 @@ describe('loading', () => {
     expect(loadedState(cubit).hasMoreAfter).toBe(false);
   });
 
-  it('lets no other load start while a page load runs', async () => {
+  it('lets no other page load start while one runs, and runs a full load asked meanwhile once it is in', async () => {
     const { client, cubit } = await loaded(messages(3, 10));
     const older = deferred<ChatModel | null>();
     client.getChat.mockReturnValueOnce(older.promise);
 
     const paging = cubit.load({ before: true });
     await cubit.load({ before: true });
-    await cubit.load();
+    await cubit.load({ after: true });
+    // A full load was dropped here before: a reconnect's reload was lost to the page load.
+    await cubit.load({ loadLatest: true });
     expect(client.getChat).toHaveBeenCalledTimes(2);
 
+    client.getChat.mockResolvedValueOnce(page(messages(2, 50)));
     older.resolve(page(messages(100)));
     await paging;
-    expect(loadedState(cubit).messages).toHaveLength(103);
-    expect(loadedState(cubit).hasMoreBefore).toBe(true);
+    expect(client.getChat).toHaveBeenCalledTimes(3);
+    expect(client.getChat.mock.calls[2]?.[2]).toMatchObject({ loadLatest: true, before: undefined });
+    expect(ids(loadedState(cubit).messages)).toEqual(['m51', 'm50']);
+    expect(loadedState(cubit).selectedMessageIndex).toBe(0);
 
     client.getChat.mockResolvedValue(page([]));
     await cubit.load({ before: true });
-    expect(client.getChat).toHaveBeenCalledTimes(3);
+    expect(client.getChat).toHaveBeenCalledTimes(4);
   });
 
   it('merges a page into what is shown when it arrives, keeping a message sent meanwhile', async () => {
@@ -299,11 +304,22 @@ describe('sending', () => {
     expect(await signedOut.cubit.sendMessage('hi', null, null)).toBeNull();
     expect(signedOut.states).toEqual([]);
 
+    // It gave the message here before, and the input cleared a text that was never shown or sent.
     const loading = setup();
-    const built = await loading.cubit.sendMessage('hi', null, null);
-    expect(built?.text).toBe('hi');
+    expect(await loading.cubit.sendMessage('hi', null, null)).toBeNull();
     expect(loading.states).toEqual([]);
     expect(loading.client.sendMessage).not.toHaveBeenCalled();
+  });
+
+  it('gives none when the conversation stopped being loaded while the attachments uploaded', async () => {
+    const upload = deferred<AttachmentModel | null>();
+    const { client, cubit } = await loaded(messages(1), { deps: { upload: () => upload.promise } });
+    const sending = cubit.sendMessage('with a file', [new Attachment(new File(['x'], 'a.png', { type: 'image/png' }))], null);
+    client.getChat.mockReturnValue(new Promise(() => {}));
+    void cubit.load();
+    upload.resolve(new AttachmentModel(AttachmentType.image, 'https://files.test/a.png'));
+    expect(await sending).toBeNull();
+    expect(client.sendMessage).not.toHaveBeenCalled();
   });
 
   const picked = (name: string, size: number) => {
@@ -365,6 +381,27 @@ describe('changing messages', () => {
     expect(ids(loadedState(cubit).messages)).toEqual(['m0']);
     expect(cache.savedMessages('session-1')).toEqual([]);
     expect(client.deleteMessage).toHaveBeenCalledWith('new-1');
+  });
+
+  it.each([
+    ['refuses', () => Promise.resolve(false)],
+    ['cannot be reached', () => Promise.reject(new Error('offline'))],
+  ])('when the server %s a deletion the message comes back in its place and the caller hears of it', async (_, answer) => {
+    const { client, cubit, states } = await loaded(messages(3));
+    const middle = loadedState(cubit).messages[1];
+    if (middle === undefined) throw new Error('no message');
+    client.deleteMessage.mockImplementationOnce(answer);
+
+    expect(await cubit.deleteMessage(middle)).toBe(false);
+    // It stayed removed here before, though the server kept it.
+    expect(states.map((state) => ids(state.messages))).toEqual([
+      ['m2', 'm0'],
+      ['m2', 'm1', 'm0'],
+    ]);
+
+    client.deleteMessage.mockResolvedValueOnce(true);
+    expect(await cubit.deleteMessage(middle)).toBe(true);
+    expect(ids(loadedState(cubit).messages)).toEqual(['m2', 'm0']);
   });
 
   it.each([
@@ -455,16 +492,21 @@ describe('live changes', () => {
     expect(cubit.state).toBe(shown);
   });
 
-  it('subscribes the channel id without exclamation marks and, on close, removes only its own callbacks', async () => {
+  it('subscribes the private channel of the id without exclamation marks and, on close, removes only its own callbacks and hold', async () => {
     const { cubit, realtime } = setup({ channel: channel({ id: '!members-abc' }) });
-    const topic = realtime.channel('channel.members-abc');
+    const topic = realtime.channel('private-channel.members-abc');
     const typing = vi.fn();
     topic.bind('channel.start_typing', typing);
+    realtime.subscribe(topic.name);
 
     await cubit.close();
     topic.emit('channel.start_typing', {});
     expect(topic.boundCount).toBe(1);
     expect(typing).toHaveBeenCalledOnce();
+    // The other holder still holds it; closing before left the subscription behind for ever.
+    expect(realtime.held).toEqual([topic.name]);
+    realtime.release(topic.name);
+    expect(realtime.held).toEqual([]);
   });
 
   it('works without live changes when the subscription fails', async () => {

@@ -58,8 +58,10 @@ export class ChatCubit extends Cubit<ChatState> {
   private readonly newId: () => string;
   private bindings: RealtimeBindings | null = null;
   private readonly stopWatchingMuted: () => void;
-  /** A page load runs; no other load starts meanwhile. */
+  /** A page load runs; no other page load starts meanwhile. */
   private paging = false;
+  /** A full load asked while a page load ran: it runs once the page is in, the latest asked winning. */
+  private fullLoadAfterPaging: ChatLoadOptions | null = null;
   /** Loaded around a message: live messages and reads would tear the page apart, so they wait for a full load. */
   private anchored = false;
 
@@ -107,10 +109,24 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   async load(options: ChatLoadOptions = {}): Promise<void> {
+    const paging = options.before === true || options.after === true;
+    if (this.paging) {
+      // A reload (a reconnect, the newest asked) must not be lost to a page load; another page can wait.
+      if (!paging) this.fullLoadAfterPaging = options;
+      return;
+    }
+    await this.loadOnce(options);
+    const waiting = paging ? this.fullLoadAfterPaging : null;
+    if (waiting !== null && !this.isClosed) {
+      this.fullLoadAfterPaging = null;
+      await this.load(waiting);
+    }
+  }
+
+  private async loadOnce(options: ChatLoadOptions): Promise<void> {
     const { after = false, before = false, loadLatest = false, onlyFirstMessage = false, onlyNFirstMessages = false } = options;
-    if (this.paging) return;
-    const start = this.state;
     const paging = before || after;
+    const start = this.state;
     this.paging = paging;
     try {
       if (!paging && !loadLatest) this.emit(new LoadingChat(start.fields));
@@ -200,9 +216,10 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   /**
-   * Shows the message at once and sends it in the background. Gives the message built, or none without a chat
-   * user or when an upload gave nothing; fails with the upload's error (`FileTooLargeException` among them)
-   * before anything is shown.
+   * Shows the message at once and sends it in the background. Gives the message shown, or none without a chat
+   * user, before the conversation is loaded (nothing would show it, and the input keeps the text) or when an
+   * upload gave nothing; fails with the upload's error (`FileTooLargeException` among them) before anything is
+   * shown.
    */
   async sendMessage(
     text: string | null,
@@ -210,7 +227,7 @@ export class ChatCubit extends Cubit<ChatState> {
     quotedMessage: MessageModel | null,
   ): Promise<MessageModel | null> {
     const user = this.client.currentUser;
-    if (user === null) return null;
+    if (user === null || !(this.state instanceof LoadedChat)) return null;
     const first = attachments?.[0];
     const now = this.now();
     let message = new MessageModel({
@@ -245,8 +262,7 @@ export class ChatCubit extends Cubit<ChatState> {
         attachments: uploaded.flatMap((attachment) => (attachment === null ? [] : [attachment.copyWith({ messageId })])),
       });
     }
-    this.sendInBackground(message);
-    return message;
+    return this.sendInBackground(message) ? message : null;
   }
 
   private async uploadAll(attachments: readonly Attachment[]): Promise<(AttachmentModel | null)[]> {
@@ -261,10 +277,10 @@ export class ChatCubit extends Cubit<ChatState> {
     }
   }
 
-  /** Shows the message as being sent, then puts the server's answer in its place. */
-  private sendInBackground(message: MessageModel): void {
+  /** Shows the message as being sent, then puts the server's answer in its place; false when nothing is shown. */
+  private sendInBackground(message: MessageModel): boolean {
     const state = this.state;
-    if (!(state instanceof LoadedChat)) return;
+    if (!(state instanceof LoadedChat)) return false;
     try {
       this.emit(state.sentMessage(message, this.translate));
     } catch (error) {
@@ -287,6 +303,7 @@ export class ChatCubit extends Cubit<ChatState> {
         log('Unable to send message', error);
       }
     })();
+    return true;
   }
 
   private async keepUnsent(channelId: string, message: MessageModel): Promise<void> {
@@ -311,17 +328,29 @@ export class ChatCubit extends Cubit<ChatState> {
     this.sendInBackground(copy);
   }
 
-  async deleteMessage(message: MessageModel): Promise<void> {
+  /**
+   * Removes the message at once and asks the server to delete it. Never fails: a refused or failed deletion
+   * puts the message back where it was and answers false, so that the caller can tell the user.
+   */
+  async deleteMessage(message: MessageModel): Promise<boolean> {
     const state = this.state;
-    if (!(state instanceof LoadedChat)) return;
+    if (!(state instanceof LoadedChat)) return false;
+    const index = state.messages.findIndex((loaded) => loaded.id === message.id);
+    const translated = state.translatedMessages.get(message.id) ?? false;
     this.emit(state.deleteMessage(message));
+    let deleted = false;
     try {
-      // An unsent message lives only in the store: without this it would come back with the next load.
+      // An unsent message lives in the store: without this it would come back with the next load.
       if (failedStatuses.has(message.status)) await this.client.cache?.removeMessage(state.channel.id, message.id);
-      await this.client.deleteMessage(message.id);
+      const answer = await this.client.deleteMessage(message.id);
+      // One that never reached the server is gone once it left the store, whatever the server says.
+      deleted = answer || message.status === MessageStatus.failed;
+      if (!deleted) log(`Unable to delete message ${message.id}: the server refused`);
     } catch (error) {
       log('Unable to delete message', error);
     }
+    if (!deleted && index >= 0) this.updateLoaded((current) => current.restoreMessage(message, index, translated));
+    return deleted;
   }
 
   pinMessage(message: MessageModel): Promise<void> {
@@ -445,11 +474,12 @@ export class ChatCubit extends Cubit<ChatState> {
     }
   }
 
-  /** Removes only this holder's callbacks: the typing holder listens on the same channel, which stays subscribed. */
+  /** Removes this holder's callbacks and its hold on the channel: the typing holder may still hold it. */
   override async close(): Promise<void> {
     this.stopWatchingMuted();
     try {
       this.bindings?.unbindAll();
+      if (this.bindings !== null) this.realtime?.release(this.topic);
     } catch (error) {
       log(`Unable to unsubscribe from ${this.topic}`, error);
     }

@@ -144,14 +144,18 @@ describe('realtime reloads and deletion', () => {
     await vi.waitFor(() => expect(client.queryChannels).toHaveBeenCalledTimes(3));
   });
 
-  it('closing removes only its own callback from the user’s channel', async () => {
-    const { cubit, userChannel } = setup();
+  it('closing removes only its own callback and hold from the user’s channel', async () => {
+    const { cubit, realtime, userChannel } = setup();
     const connection = vi.fn();
+    realtime.subscribe(userChannel.name);
     bindNamedGlobal(userChannel, 'chat-connection-cubit-callback', connection);
     await cubit.close();
     userChannel.emit('message.new', {});
     expect(connection).toHaveBeenCalledOnce();
     expect(userChannel.boundCount).toBe(1);
+    // The list never let go of the channel before.
+    realtime.release(userChannel.name);
+    expect(realtime.held).toEqual([]);
   });
 
   it('a channel the server refuses to delete stays listed', async () => {

@@ -4,7 +4,7 @@ import type { ChannelModel } from '../data/model/channel_model';
 import type { ChannelType } from '../data/model/channel_type';
 import { ChatListFilters } from '../data/model/chat_list_filters';
 import { isJsonObject } from '../data/model/json';
-import { bindNamedGlobal, type RealtimeChannel, type RealtimeClient, unbindNamedGlobal } from '../realtime';
+import { bindNamedGlobal, type RealtimeChannel, type RealtimeClient, unbindNamedGlobal, userTopic } from '../realtime';
 import { devLog } from '../utils/dev_log';
 import {
   type ChatListState,
@@ -28,6 +28,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
   private readonly client: ChatClient;
   private readonly shouldTranslate: boolean;
   private channel: RealtimeChannel | null = null;
+  private realtime: RealtimeClient | null = null;
   private topicName: string | null = null;
   private fetchingNextPage = false;
 
@@ -43,7 +44,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
 
   /** "user." and the chat user's id, fixed at the first use. */
   get topic(): string {
-    this.topicName ??= `user.${this.client.currentUser?.id ?? ''}`;
+    this.topicName ??= userTopic(this.client.currentUser?.id ?? '');
     return this.topicName;
   }
 
@@ -51,6 +52,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
     try {
       if (this.client.currentUser === null) throw new Error('no chat user connected');
       const channel = pusher.subscribe(this.topic);
+      this.realtime = pusher;
       bindNamedGlobal(channel, chatListCallbackName, (eventName, data) => void this.onRealtimeChange(eventName, data));
       this.channel = channel;
     } catch (error) {
@@ -137,10 +139,12 @@ export class ChatListCubit extends Cubit<ChatListState> {
     }
   }
 
-  /** The connection holder listens on the same channel, so the subscription stays. */
+  /** Takes off this holder's callback and hold; the connection holder's hold keeps the channel subscribed. */
   override async close(): Promise<void> {
     try {
       if (this.channel !== null) unbindNamedGlobal(this.channel, chatListCallbackName);
+      this.realtime?.release(this.topic);
+      this.realtime = null;
     } catch (error) {
       log(`Unable to unsubscribe from ${this.topic}`, error);
     }

@@ -68,6 +68,17 @@ describe('LoadedChat.mergeChat', () => {
     expect(ids(newer.messages)).toEqual(['d', 'c', 'b', 'x']);
   });
 
+  it.each([
+    ['an older page', false],
+    ['a newer page', true],
+  ])('%s that holds messages already shown merges them by id, the page’s copy winning', (_, after) => {
+    // A message received live while the page came is on the page too; both copies were kept before.
+    const start = loaded({ messages: [message('c', 30, { text: 'sending' }), message('b', 20)] });
+    const merged = start.mergeChat(page([message('c', 30, { text: 'sent' }), message('a', 10), message('a', 10)]), null, after, false);
+    expect(ids(merged.messages)).toEqual(['c', 'b', 'a']);
+    expect(merged.messages[0]?.text).toBe('sent');
+  });
+
   it('an empty older page only ends paging before', () => {
     const start = loaded({ firstUnreadMessageId: 'b', selectedMessageIndex: 1 });
     const merged = start.mergeChat(page([]), 'ignored', false, true);
@@ -126,6 +137,15 @@ describe('LoadedChat.sentMessage and updateMessage', () => {
     expect(byId.translatedMessages.get('a')).toBe(true);
     expect(state.updateMessage(message('b', 2, { text: 'at 0' }), { index: 0 }).messages[0]?.text).toBe('at 0');
     expect(state.updateMessage(message('elsewhere', 3))).toBe(state);
+  });
+
+  it('restoreMessage puts a removed message back at its index, at the end when fewer are shown, and never twice', () => {
+    const state = loaded({ messages: [message('c', 3), message('b', 2), message('a', 1)] });
+    const removed = state.deleteMessage(message('b', 2));
+    expect(ids(removed.restoreMessage(message('b', 2), 1, true).messages)).toEqual(['c', 'b', 'a']);
+    expect(removed.restoreMessage(message('b', 2), 1, true).translatedMessages.get('b')).toBe(true);
+    expect(ids(removed.restoreMessage(message('b', 2), 9, false).messages)).toEqual(['c', 'a', 'b']);
+    expect(state.restoreMessage(message('b', 2), 0, false)).toBe(state);
   });
 
   it('deleteMessage removes the message and its translation entry', () => {

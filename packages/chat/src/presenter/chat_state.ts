@@ -127,8 +127,12 @@ export class LoadedChat extends ChatState implements LoadedChatFields {
     const translatedMessages = new Map(this.translatedMessages);
     for (const message of page.messages) translatedMessages.set(message.id, translate);
     const fullPage = page.messages.length === chatPageSize;
+    // A message sent or received while the page came may be on it too: the page's copy is the server's latest.
+    const onPage = new Set(page.messages.map((message) => message.id));
+    const kept = this.messages.filter((message) => !onPage.has(message.id));
+    const pageMessages = page.messages.filter((message, index) => page.messages.findIndex((other) => other.id === message.id) === index);
     return this.copyWith({
-      messages: newestFirst(after ? [...page.messages, ...this.messages] : [...this.messages, ...page.messages]),
+      messages: newestFirst(after ? [...pageMessages, ...kept] : [...kept, ...pageMessages]),
       translatedMessages,
       firstUnreadMessageId,
       ...(after ? { hasMoreAfter: fullPage } : { hasMoreBefore: fullPage }),
@@ -180,5 +184,14 @@ export class LoadedChat extends ChatState implements LoadedChatFields {
     const translatedMessages = new Map(this.translatedMessages);
     translatedMessages.delete(message.id);
     return this.copyWith({ messages: this.messages.filter((_, i) => i !== index), translatedMessages });
+  }
+
+  /** Puts a removed message back at `index` (or last, when fewer are shown now); one still shown stays as it is. */
+  restoreMessage(message: MessageModel, index: number, translated: boolean): LoadedChat {
+    if (this.messages.some((loaded) => loaded.id === message.id)) return this;
+    const messages = [...this.messages];
+    messages.splice(Math.min(Math.max(index, 0), messages.length), 0, message);
+    const translatedMessages = new Map(this.translatedMessages).set(message.id, translated);
+    return this.copyWith({ messages, translatedMessages });
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ana, bruno, channel } from '../testing/chat_fixtures';
 import { FakeChatClient } from '../testing/fake_chat_client';
 import { FakeRealtimeClient } from '../testing/fake_realtime';
-import { TypingIndicatorCubit, TypingUser } from './typing_indicator_cubit';
+import { TypingIndicatorCubit, typingExpiryMs, TypingUser } from './typing_indicator_cubit';
 
 const typingEvent = (user: { id: string; name: string }) => ({ metadata: JSON.stringify({ user }) });
 
@@ -11,7 +11,7 @@ function setup() {
   client.currentUser = ana;
   const realtime = new FakeRealtimeClient();
   const cubit = new TypingIndicatorCubit(channel({ id: '!s1' }), realtime, { client });
-  return { client, cubit, topic: realtime.channel('channel.s1') };
+  return { client, cubit, realtime, topic: realtime.channel('private-channel.s1') };
 }
 
 beforeEach(() => {
@@ -24,12 +24,35 @@ afterEach(() => {
 });
 
 describe('who is typing', () => {
-  it('shows the user whose start arrived and clears on any user’s stop', () => {
+  it('shows the user whose start arrived and clears only on that user’s stop', () => {
     const { cubit, topic } = setup();
     topic.emit('channel.start_typing', typingEvent({ id: bruno.id, name: 'Bruno' }));
     expect(cubit.state).toEqual(new TypingUser(bruno.id, 'Bruno'));
+    // Anyone's stop hid the typer before.
     topic.emit('channel.stop_typing', typingEvent({ id: 'someone-else', name: 'Carla' }));
+    topic.emit('channel.stop_typing', {});
+    topic.emit('channel.stop_typing', { metadata: '{' });
+    expect(cubit.state).toEqual(new TypingUser(bruno.id, 'Bruno'));
+    topic.emit('channel.stop_typing', typingEvent({ id: bruno.id, name: 'Bruno' }));
     expect(cubit.state).toBeNull();
+  });
+
+  it('lets a typer whose stop got lost go five seconds after their last start', async () => {
+    const { cubit, topic } = setup();
+    topic.emit('channel.start_typing', typingEvent({ id: bruno.id, name: 'Bruno' }));
+    await vi.advanceTimersByTimeAsync(typingExpiryMs - 1000);
+    topic.emit('channel.start_typing', typingEvent({ id: bruno.id, name: 'Bruno' }));
+    await vi.advanceTimersByTimeAsync(typingExpiryMs - 1);
+    expect(cubit.state).toEqual(new TypingUser(bruno.id, 'Bruno'));
+    // The line stayed for ever before.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cubit.state).toBeNull();
+
+    topic.emit('channel.start_typing', typingEvent({ id: 'chat-carla', name: 'Carla' }));
+    topic.emit('channel.stop_typing', typingEvent({ id: 'chat-carla', name: 'Carla' }));
+    topic.emit('channel.start_typing', typingEvent({ id: bruno.id, name: 'Bruno' }));
+    await vi.advanceTimersByTimeAsync(typingExpiryMs - 1);
+    expect(cubit.state?.name).toBe('Bruno');
   });
 
   it.each([
@@ -69,8 +92,8 @@ describe('the user’s own typing', () => {
     expect(client.stopTyping).not.toHaveBeenCalled();
   });
 
-  it('closing sends a stop and removes only its own callbacks', async () => {
-    const { client, cubit, topic } = setup();
+  it('closing sends a stop and removes only its own callbacks and its hold on the channel', async () => {
+    const { client, cubit, realtime, topic } = setup();
     const other = vi.fn();
     topic.bind('message.new', other);
     await cubit.startTyping();
@@ -78,6 +101,7 @@ describe('the user’s own typing', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(client.stopTyping).toHaveBeenCalledOnce();
     expect(topic.boundCount).toBe(1);
+    expect(realtime.held).toEqual([]);
   });
 
   it('without a realtime client shows nobody and sends nothing', async () => {

@@ -11,6 +11,9 @@ const log = (message: string, error?: unknown) => devLog(message, { name: 'Typin
 /** After the last start that went out, the stop follows this long later. */
 export const typingStopDelayMs = 1000;
 
+/** A typer whose stop got lost (a dropped connection, a closed tab) stops showing this long after their last start. */
+export const typingExpiryMs = 5000;
+
 /** The user shown as typing. */
 export class TypingUser extends Equatable {
   constructor(
@@ -54,7 +57,10 @@ export class TypingIndicatorCubit extends Cubit<TypingUser | null> {
   readonly topic: string;
   private readonly client: ChatClient;
   private bindings: RealtimeBindings | null = null;
+  /** The client this holder holds its channel on, once subscribed. */
+  private realtime: RealtimeClient | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly channel: ChannelModel,
@@ -68,6 +74,7 @@ export class TypingIndicatorCubit extends Cubit<TypingUser | null> {
     if (realtime === null) return;
     try {
       const bindings = new RealtimeBindings(realtime.subscribe(this.topic));
+      this.realtime = realtime;
       bindings.bind('channel.start_typing', (data) => this.onStartTyping(data));
       bindings.bind('channel.stop_typing', (data) => this.onStopTyping(data));
       this.bindings = bindings;
@@ -82,13 +89,27 @@ export class TypingIndicatorCubit extends Cubit<TypingUser | null> {
     const user = typingFromData(data);
     log(`${user.name} started typing on channel ${this.channel.id}`);
     this.emit(user);
+    this.cancelExpiry();
+    this.expiryTimer = setTimeout(() => {
+      this.expiryTimer = null;
+      if (!this.isClosed) this.emit(null);
+    }, typingExpiryMs);
   }
 
-  /** One typing user is shown at a time, so any stop clears it. */
+  /** Only the stop of the user shown clears the line: another member's stop says nothing about them. */
   onStopTyping(data: unknown): void {
-    if (this.state === null) return;
-    if (isJsonObject(data)) log(`${typingFromData(data).name} stopped typing on channel ${this.channel.id}`);
+    const shown = this.state;
+    if (shown === null || !isJsonObject(data)) return;
+    const user = typingFromData(data);
+    log(`${user.name} stopped typing on channel ${this.channel.id}`);
+    if (user.id !== shown.id) return;
+    this.cancelExpiry();
     this.emit(null);
+  }
+
+  private cancelExpiry(): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
   }
 
   /** Called on every change that leaves text in the input. */
@@ -115,12 +136,15 @@ export class TypingIndicatorCubit extends Cubit<TypingUser | null> {
     this.stopTimer = null;
   }
 
-  /** Removes only this holder's callbacks: the conversation's own holder listens on the same channel. */
+  /** Removes this holder's callbacks and its hold on the channel: the conversation's own holder may still hold it. */
   override async close(): Promise<void> {
     this.cancelStopTimer();
+    this.cancelExpiry();
     const stopping = this.stopTyping().catch((error: unknown) => log('Unable to stop typing', error));
     try {
       this.bindings?.unbindAll();
+      this.realtime?.release(this.topic);
+      this.realtime = null;
     } catch (error) {
       log(`Unable to unsubscribe from ${this.topic}`, error);
     }

@@ -44,18 +44,33 @@ export class FakeRealtimeChannel implements RealtimeChannel {
   }
 }
 
+/** Counts holders per channel like the app's adapter: a channel stays subscribed until its last release. */
 export class FakeRealtimeClient implements RealtimeClient {
   readonly channels = new Map<string, FakeRealtimeChannel>();
+  private readonly holders = new Map<string, number>();
   failSubscribe = false;
 
   subscribe(channelName: string): FakeRealtimeChannel {
     if (this.failSubscribe) throw new Error('realtime is down');
+    this.holders.set(channelName, (this.holders.get(channelName) ?? 0) + 1);
     let channel = this.channels.get(channelName);
     if (channel === undefined) {
       channel = new FakeRealtimeChannel(channelName);
       this.channels.set(channelName, channel);
     }
     return channel;
+  }
+
+  release(channelName: string): void {
+    const count = this.holders.get(channelName);
+    if (count === undefined) return;
+    if (count > 1) this.holders.set(channelName, count - 1);
+    else this.holders.delete(channelName);
+  }
+
+  /** The channels some holder still holds. */
+  get held(): string[] {
+    return [...this.holders.keys()];
   }
 
   /** The channel a holder subscribed, failing the test when it subscribed none of that name. */

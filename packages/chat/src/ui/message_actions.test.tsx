@@ -86,7 +86,7 @@ describe('the actions a message offers', () => {
   it('"Delete" asks first: Cancel keeps the message, Delete removes it and closes everything', async () => {
     const message = chatMessage({ user: ana });
     const { cubit } = renderInChat(<MessageTile message={message} authorIndex={0} />);
-    const remove = vi.spyOn(cubit, 'deleteMessage').mockResolvedValue();
+    const remove = vi.spyOn(cubit, 'deleteMessage').mockResolvedValue(true);
     openActions();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     const warning = 'This will delete this message for all members in this chat. This action is irreversible.';
@@ -121,7 +121,7 @@ describe('the actions a message offers', () => {
         <MessageTile message={message} authorIndex={0} />
       </ChatBackLayersScope>,
     );
-    const remove = vi.spyOn(cubit, 'deleteMessage').mockResolvedValue();
+    const remove = vi.spyOn(cubit, 'deleteMessage').mockResolvedValue(true);
     const back = () => {
       let closed = false;
       act(() => {

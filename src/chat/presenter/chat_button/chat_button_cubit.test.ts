@@ -9,8 +9,9 @@ const channel = new ChannelModel({ id: 's1', type: ChannelType.messaging, name: 
 function rig({ chat = new ChatModel(channel, []) as ChatModel | null, counts = [1] as (number | null)[], failGetChat = false } = {}) {
   const bound = new Set<RealtimeGlobalCallback>();
   const subscribed: string[] = [];
+  const released: string[] = [];
   const realtimeChannel: RealtimeChannel = {
-    name: 'channel.messages.s1',
+    name: 'private-channel.messages.s1',
     bind: () => undefined,
     unbind: () => undefined,
     bind_global: (callback) => bound.add(callback),
@@ -31,6 +32,7 @@ function rig({ chat = new ChatModel(channel, []) as ChatModel | null, counts = [
         subscribed.push(name);
         return realtimeChannel;
       },
+      release: (name: string) => void released.push(name),
     }),
     crashLogger: crashLogger as unknown as FirebaseCrashlyticsLogger,
   });
@@ -38,7 +40,7 @@ function rig({ chat = new ChatModel(channel, []) as ChatModel | null, counts = [
     bound.forEach((callback) => callback(eventName, payload));
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { cubit, client, crashLogger, bound, subscribed, send };
+  return { cubit, client, crashLogger, bound, subscribed, released, send };
 }
 
 describe('ChatButtonCubit', () => {
@@ -51,7 +53,16 @@ describe('ChatButtonCubit', () => {
     await cubit.loadChatData();
     expect(cubit.state).toEqual(new ChatButtonConnected(channel, expected));
     expect(client.getChat).toHaveBeenCalledWith('s1', ChannelType.messaging, { limit: 0 });
-    expect([subscribed, bound.size]).toEqual([['channel.messages.s1'], 1]);
+    expect([subscribed, bound.size]).toEqual([['private-channel.messages.s1'], 1]);
+  });
+
+  it('holds the session’s channel once however often it loads, and gives it back on close', async () => {
+    const { cubit, subscribed, released, bound } = rig();
+    await cubit.loadChatData();
+    await cubit.loadChatData();
+    await cubit.close();
+    // It only unbound before, and the subscription outlived every button.
+    expect([subscribed, released, bound.size]).toEqual([['private-channel.messages.s1'], ['private-channel.messages.s1'], 0]);
   });
 
   it('a session without a chat stays without mark and listens to nothing', async () => {

@@ -1,5 +1,12 @@
 import { Cubit } from '@zuvonia/bloc';
-import { ChannelType, type ChatClient, type RealtimeChannel, type RealtimeClient, type RealtimeGlobalCallback } from '@zuvonia/chat';
+import {
+  ChannelType,
+  type ChatClient,
+  type RealtimeChannel,
+  type RealtimeClient,
+  type RealtimeGlobalCallback,
+  sessionMessagesTopic,
+} from '@zuvonia/chat';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { ChatButtonConnected, ChatButtonDisconnected, type ChatButtonState } from './chat_button_state';
 
@@ -17,6 +24,8 @@ export interface ChatButtonDeps {
 export class ChatButtonCubit extends Cubit<ChatButtonState> {
   readonly channelType = ChannelType.messaging;
   private channel: RealtimeChannel | null = null;
+  /** The client this holder holds its channel on, once subscribed. */
+  private realtime: RealtimeClient | null = null;
   // This holder's own callback: another button of the same chat listens on the same channel object.
   private readonly onEvent: RealtimeGlobalCallback = (eventName, payload) => void this.onChannelEvent(eventName, payload);
 
@@ -28,7 +37,7 @@ export class ChatButtonCubit extends Cubit<ChatButtonState> {
   }
 
   get realtimeChannelName(): string {
-    return `channel.messages.${this.contentId}`;
+    return sessionMessagesTopic(this.contentId);
   }
 
   async loadChatData(): Promise<void> {
@@ -39,10 +48,13 @@ export class ChatButtonCubit extends Cubit<ChatButtonState> {
       log(`Setting initial unreadCount for channel ${this.contentId}: ${count}`);
       if (this.isClosed) return;
       this.emit(new ChatButtonConnected(chat.channel, count));
-      const channel = this.deps.realtime()?.subscribe(this.realtimeChannelName) ?? null;
-      channel?.unbind_global(this.onEvent);
-      channel?.bind_global(this.onEvent);
-      this.channel = channel;
+      // A load again keeps the one hold it took.
+      if (this.channel === null) {
+        this.realtime = this.deps.realtime();
+        this.channel = this.realtime?.subscribe(this.realtimeChannelName) ?? null;
+      }
+      this.channel?.unbind_global(this.onEvent);
+      this.channel?.bind_global(this.onEvent);
     } catch (error) {
       this.deps.crashLogger.error(error, error instanceof Error ? error.stack : undefined, { reason: 'could not load ChatButton' });
     }
@@ -64,7 +76,9 @@ export class ChatButtonCubit extends Cubit<ChatButtonState> {
 
   override close(): Promise<void> {
     this.channel?.unbind_global(this.onEvent);
+    if (this.channel !== null) this.realtime?.release(this.realtimeChannelName);
     this.channel = null;
+    this.realtime = null;
     return super.close();
   }
 }

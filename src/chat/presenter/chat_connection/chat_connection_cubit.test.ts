@@ -9,19 +9,28 @@ import { ChatConnectionData } from '../../models/chat_connection_data';
 import { ChatConnectionCubit } from './chat_connection_cubit';
 import { ChatConnectionConnected, ChatConnectionDisconnected } from './chat_connection_state';
 
-/** A realtime connection that keeps every channel's callbacks, so tests can count them and send events. */
+/**
+ * A realtime connection that keeps every channel's callbacks, so tests can count them and send events, and
+ * counts holds per channel as the chat's adapter does.
+ */
 function fakeRealtime() {
   const callbacks = new Map<string, Set<RealtimeGlobalCallback>>();
   const subscriptions: string[] = [];
-  const releases: string[] = [];
+  const holds = new Map<string, number>();
   return {
     subscriptions,
-    releases,
+    held: () => [...holds.keys()],
     callbacks: (name: string) => callbacks.get(name)?.size ?? 0,
     send: (name: string, eventName: string, payload: unknown) => callbacks.get(name)?.forEach((callback) => callback(eventName, payload)),
-    release: (name: string) => void releases.push(name),
-    acquire(name: string): RealtimeChannel {
+    release: (name: string) => {
+      const count = holds.get(name) ?? 0;
+      if (count > 1) holds.set(name, count - 1);
+      else holds.delete(name);
+    },
+    releaseAll: () => holds.clear(),
+    subscribe(name: string): RealtimeChannel {
       subscriptions.push(name);
+      holds.set(name, (holds.get(name) ?? 0) + 1);
       const bound = callbacks.get(name) ?? new Set<RealtimeGlobalCallback>();
       callbacks.set(name, bound);
       return {
@@ -86,13 +95,16 @@ describe('ChatConnectionCubit', () => {
     expect(realtime.subscriptions.length).toBeGreaterThanOrEqual(2);
   });
 
-  it('gives back exactly the holds it took on the shared user channel, so the notifications holder keeps its own', async () => {
+  it('connecting again gives back only its own hold; disconnecting leaves the user channel and every conversation held', async () => {
     const { cubit, realtime } = rig();
+    realtime.subscribe('private-channel.open-one');
     await cubit.connect();
     await cubit.connect();
+    expect(realtime.held().sort()).toEqual(['private-channel.open-one', 'user.chat-1']);
+    // Only the user channel's callback went before; the conversations stayed subscribed after the sign-out.
     await cubit.disconnect();
     await cubit.disconnect();
-    expect(realtime.releases).toEqual(realtime.subscriptions);
+    expect(realtime.held()).toEqual([]);
   });
 
   it('a sign-out while the token is on its way leaves the chat signed out', async () => {

@@ -1,5 +1,5 @@
 import { Cubit } from '@zuvonia/bloc';
-import { ChannelType, type ChatClient, MembershipType, type RealtimeChannel, type RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
+import { ChannelType, type ChatClient, MembershipType, type RealtimeChannel, type RealtimeGlobalCallback, UserModel, userTopic } from '@zuvonia/chat';
 import { CouldNotLoadUserError, ImpossibleToRefreshTokenError, NoTokenToRefreshError } from '../../../auth/domain/error/auth_errors';
 import type { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
@@ -40,7 +40,8 @@ export class ChatConnectionCubit extends Cubit<ChatConnectionState> {
   }
 
   async connect(): Promise<void> {
-    await this.disconnect();
+    // A connect again (a new sign-in state) keeps the open conversations' channels: only its own hold goes.
+    this.leave(false);
     const generation = this.generation;
     try {
       const user = await this.deps.currentUser.call();
@@ -55,8 +56,8 @@ export class ChatConnectionCubit extends Cubit<ChatConnectionState> {
         image: user.photo,
       });
       client.token = connection.token;
-      this.channelName ??= `user.${connection.userId}`;
-      this.channel ??= this.deps.realtime?.acquire(this.channelName) ?? null;
+      this.channelName ??= userTopic(connection.userId);
+      this.channel ??= this.deps.realtime?.subscribe(this.channelName) ?? null;
       // Overlapping connects share the held channel; binding again first takes the earlier binding off.
       this.channel?.unbind_global(this.onUserEvent);
       this.channel?.bind_global(this.onUserEvent);
@@ -80,15 +81,23 @@ export class ChatConnectionCubit extends Cubit<ChatConnectionState> {
     if (!this.isClosed) this.emit(new ChatConnectionConnected(count));
   }
 
+  /**
+   * Signs the chat out: the user channel and every conversation channel the chat still holds are left (the
+   * notifications holder's own hold on the user channel stays), and the client forgets the user and token.
+   */
   async disconnect(): Promise<void> {
+    this.leave(true);
+  }
+
+  private leave(everything: boolean): void {
     this.generation += 1;
     try {
       if (this.channel) {
         this.channel.unbind_global(this.onUserEvent);
         this.channel = null;
-        // The notifications holder may still follow the same channel; the count decides who leaves it.
-        if (this.channelName !== null) this.deps.realtime?.release(this.channelName);
+        if (this.channelName !== null && !everything) this.deps.realtime?.release(this.channelName);
       }
+      if (everything) this.deps.realtime?.releaseAll();
       this.channelName = null;
       this.deps.client.currentUser = null;
       this.deps.client.token = null;
