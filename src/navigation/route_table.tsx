@@ -128,6 +128,7 @@ import {
 import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
 import { later, pageRoute, type PageKind } from './page_kinds';
+import { checkedId } from '../session/data/repository/session_paths';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 
 /** What a route does when none of its accepted forms is present. */
@@ -158,6 +159,14 @@ function withRecord<R>(
     // Routes that need their record typed take the missing-argument path too, rather than failing later.
     if (without === 'error' || without === 'required') return new MissingArgument(input);
     return build(without === 'allowed' ? undefined : without.default(), input);
+  };
+}
+
+/** A path id that is no UUID is a missing record (a type error ends as one); a UUID gives no record of its own. */
+function refuseNonUuid<R>(what: string): (id: string) => R | undefined {
+  return (id) => {
+    checkedId(id, what);
+    return undefined;
   };
 }
 
@@ -381,7 +390,8 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   },
   '/your-contacts': plainScreen('platform', later('YourContactsScreen')),
   '/playlists': plainScreen('platform', later('PlaylistsScreen'), { unnamed: true }),
-  '/collection': withRecord([typed(CollectionArguments)], 'allowed', (_record, input) =>
+  // A collection's id comes from a link: only a UUID opens one.
+  '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (_record, input) =>
     pageRoute('platform', later('CollectionScreen', { collectionId: input.pathId })),
   ),
   '/news': withRecord([typed(NewsArguments), fromMap((map) => NewsArguments.fromJson(map))], 'error', (record) =>

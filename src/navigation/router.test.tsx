@@ -110,6 +110,14 @@ describe('generateRoute', () => {
     expect(open('/feed-gallery')?.element.props.args).toMatchObject({ galleryType: 'collection' });
     expect(open('/feed-gallery', { feedGalleryType: 'nonsense' })?.element.props.args).toMatchObject({ galleryType: 'collection' });
   });
+
+  it('opens a collection or a feed from a link only by a UUID, which goes into request paths', () => {
+    const id = '3f2a1c9e-7b4d-4e8a-9c1f-2d3e4f5a6b7c';
+    const shown = (name: string) => JSON.stringify(open(name)?.element.props ?? null);
+    expect(shown(`/collection/${id}`)).toContain(id);
+    expect(shown('/collection/..%2Fusers')).not.toContain('users');
+    expect(shown('/collection/not-an-id')).not.toContain('not-an-id');
+  });
 });
 
 describe('route observers', () => {
