@@ -28,6 +28,7 @@ import { setupHomeLocator } from './home/setup_home_locator';
 import { setupBannerServiceLocator } from './home_banner/setup_banner_service_locator';
 import { setupProfileServiceLocator } from './profile/setup_profile_locator';
 import { setupShareServiceLocator } from './share_content/setup_share_service_locator';
+import { setupReportLocator } from './report_content/setup_report_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -64,4 +65,5 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupHomeLocator,
   setupBannerServiceLocator,
   setupShareServiceLocator,
+  setupReportLocator,
 ];

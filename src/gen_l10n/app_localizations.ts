@@ -1311,6 +1311,28 @@ export interface AppLocalizations {
   readonly attachmentsShowControls: string;
   readonly attachmentsHideControls: string;
   readonly attachmentsPosition: string;
+  // Content reports and sharing a feed item
+  readonly reportContentTitle: string;
+  readonly reportContentReason: string;
+  readonly reportContentAnonymous: string;
+  readonly reportContentSubmit: string;
+  readonly reportContentDuplicated: string;
+  readonly reportContentSuccess: string;
+  readonly reportReasonSpam: string;
+  readonly reportReasonNudity: string;
+  readonly reportReasonHateful: string;
+  readonly reportReasonHarassment: string;
+  readonly reportReasonViolence: string;
+  readonly reportReasonSelfHarm: string;
+  readonly reportReasonSexualActivity: string;
+  readonly reportReasonRulesInfringement: string;
+  readonly reportReasonBullying: string;
+  readonly reportReasonPretending: string;
+  readonly reportReasonHacked: string;
+  readonly reportReasonOther: string;
+  readonly reportSessionTitle: string;
+  readonly reportCommentTitle: string;
+  readonly reportMessageTitle: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
 import { useBloc } from '@zuvonia/bloc';
 import type { MessageActionModel } from '../data/model/message_action_model';
 import type { MessageModel } from '../data/model/message_model';
@@ -40,6 +40,9 @@ export function useReactionChoice(message: MessageModel, close: () => void) {
   };
 }
 
+/** What "Report" does with a message; the app that shows the chat gives it. Without it the row only closes. */
+export const MessageReportContext = createContext<((message: MessageModel) => void) | null>(null);
+
 export interface MessageActionsModalProps {
   /** The message as a read-only tile, shown between the reactions and the actions. */
   readonly previewTile: ReactNode;
@@ -62,6 +65,11 @@ export function MessageActionsModal({
   const cubit = useBloc(ChatCubit);
   const dialogs = useChatDialogContext();
   const close = () => onClose();
+  const onReport = useContext(MessageReportContext);
+  const report = () => {
+    close();
+    onReport?.(message);
+  };
   const choose = useReactionChoice(message, close);
   const mine = message.userId === currentChatUserId();
   const isGroup = cubit.state.channel.type.name === 'group';
@@ -114,7 +122,7 @@ export function MessageActionsModal({
               testId="PinAction"
             />
           )}
-          <MessageAction label={t.report} icon="flag" onTap={close} testId="ReportAction" />
+          <MessageAction label={t.report} icon="flag" onTap={report} testId="ReportAction" />
           {(mine || canDeleteAnyMessage) && (
             <MessageAction label={t.delete} icon="bin" onTap={() => void askToDelete()} testId="DeleteAction" />
           )}

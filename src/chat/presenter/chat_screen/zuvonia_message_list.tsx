@@ -7,6 +7,7 @@ import {
   ItemScrollController,
   MessageInput,
   MessageList,
+  MessageReportContext,
   type MessageMetadata,
   type MessageModel,
   type UserModel,
@@ -15,6 +16,9 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { getOrNull, locator } from '../../../core/locator';
 import { showDownloadDialog } from '../../../download/presenter/download_dialog';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { chatMessageReportReasons } from '../../../report_content/domain/report_reason';
+import { reportContentSuccessResult, showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
+import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { NavigationService } from '../../../navigation/service';
 import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
 import { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
@@ -90,6 +94,14 @@ export function ZuvoniaMessageList({
     [l10n],
   );
 
+  const reportMessage = useCallback(
+    (message: MessageModel) =>
+      void showReportContentBottomSheet('chat-message', message.id, {}, l10n.reportMessageTitle, chatMessageReportReasons).then((result) => {
+        if (result === reportContentSuccessResult) showReportContentSuccessSnackbar(l10n);
+      }),
+    [l10n],
+  );
+
   const onTapFloatingButton = async () => {
     const newest = cubit.state.messages[0];
     if (newest?.id !== cubit.state.channel.lastMessage?.id) await cubit.load({ loadLatest: true });
@@ -122,20 +134,22 @@ export function ZuvoniaMessageList({
     <BottomShadowGradient showShadow={isVisitor && isInputEnabled} gradientHeight={60} extendBodyUnderFooter>
       <div className={styles.body}>
         <div className={styles.list}>
-          <MessageList
-            scrollController={scrollController}
-            onReply={(message: MessageModel) => setReplyTo(message)}
-            onTapUser={onTapUser}
-            onTapMention={onTapUser}
-            onTapLink={(link: string) => void openLink(link)}
-            onTapSnippet={onTapSnippet}
-            onTapFile={onTapFile}
-            onTapMedia={onTapMedia}
-            onScrolled={setScrolledAway}
-            startAtFirstMessage={isVisitor}
-            onTapStartEvent={onTapStartEvent}
-            canDeleteAnyMessage={canDelete}
-          />
+          <MessageReportContext.Provider value={reportMessage}>
+            <MessageList
+              scrollController={scrollController}
+              onReply={(message: MessageModel) => setReplyTo(message)}
+              onTapUser={onTapUser}
+              onTapMention={onTapUser}
+              onTapLink={(link: string) => void openLink(link)}
+              onTapSnippet={onTapSnippet}
+              onTapFile={onTapFile}
+              onTapMedia={onTapMedia}
+              onScrolled={setScrolledAway}
+              startAtFirstMessage={isVisitor}
+              onTapStartEvent={onTapStartEvent}
+              canDeleteAnyMessage={canDelete}
+            />
+          </MessageReportContext.Provider>
           <div className={[styles.floating, showFloating ? '' : styles.hidden].join(' ')} data-testid="FloatingButtonOpacity">
             <button
               type="button"

@@ -4,7 +4,11 @@ import { Logged } from '../../../auth/presenter/login/login_state';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Clock } from '../../../core/clock';
 import { getOrNull } from '../../../core/locator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { commentReportReasons } from '../../../report_content/domain/report_reason';
+import { reportContentSuccessResult, showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
+import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
 import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
@@ -26,6 +30,13 @@ import { DeleteOutlineIcon, HeartIcon, HeartOutlineIcon } from './comment_icons'
 import { CommentOption, showCommentOptionsBottomSheet } from './comment_options_sheet';
 import { useLongPress } from './use_long_press';
 import styles from './comment_tile.module.css';
+
+/** The server records the comment's author, text and session from the comment itself; these are what the app knows. */
+async function reportComment(comment: Comment, l10n: AppLocalizations): Promise<void> {
+  const metadata = { author_id: comment.author.id, author_username: comment.author.username, comment_body: comment.body, session_id: '' };
+  const result = await showReportContentBottomSheet('comment', comment.id, {}, l10n.reportCommentTitle, commentReportReasons, { metadata });
+  if (result === reportContentSuccessResult) showReportContentSuccessSnackbar(l10n);
+}
 
 export interface CommentTileProps {
   comment: Comment;
@@ -94,9 +105,11 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
   const remove = () => bloc.add(new CommentDeleted(comment, commentParentId));
   const retry = () => bloc.add(new CommentCreateRetried(comment, commentParentId, contentType, contentTypeId));
   const longPress = useLongPress(async () => {
-    const option = await showCommentOptionsBottomSheet({}, { canDelete, isCurrentUserComment, canReport: false });
+    // A comment not yet on the server has nothing to report.
+    const option = await showCommentOptionsBottomSheet({}, { canDelete, isCurrentUserComment, canReport: !publishing && !failed });
     if (option === CommentOption.copy) await getOrNull(Clipboard)?.setData(comment.body);
     if (option === CommentOption.delete && (await confirmDelete())) remove();
+    if (option === CommentOption.report) await reportComment(comment, l10n);
   });
   const toAuthor = () => openProfile(new ProfileArguments(comment.author.id, '', []));
   const age = comment.createdAt === null ? '' : formatTimestamp(l10n, (getOrNull(Clock)?.now() ?? new Date()).getTime() - comment.createdAt.getTime());

@@ -1,5 +1,5 @@
 import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useContext } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { StudioScreenArgs } from '../../../navigation/arguments/screen_arguments';
@@ -26,7 +26,10 @@ import {
   FeedItemViewSettingsSessionUnavailableOnHide,
   FeedItemViewSettingsSessionUnavailableOnUnpublish,
 } from './feed_item_view_settings_state';
-import { FeedItemViewSettingsModal } from './feed_item_view_settings_modal';
+import { FeedItemViewSettingsModal, reportContentResult } from './feed_item_view_settings_modal';
+import { sessionReportReasons } from '../../../report_content/domain/report_reason';
+import { reportContentSuccessResult, showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
+import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { showFeedOptionsOnboardingOrFuture } from './feed_options_onboarding';
 import { viewerOf } from './settings_options';
 import styles from './item_settings.module.css';
@@ -74,6 +77,26 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
   const feedItemBloc = useBloc(FeedItemBloc);
   const feedBloc = useContext(FeedBlocContext);
   const fork = useBloc(ForkBloc);
+  const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (reportTimer.current !== null) clearTimeout(reportTimer.current);
+    };
+  }, []);
+  // The settings sheet has gone down by now; the report sheet rises in its place a moment later.
+  const reportSession = () => {
+    reportTimer.current = setTimeout(() => {
+      reportTimer.current = null;
+      void showReportContentBottomSheet('session', feedItem.sessionId, {}, l10n.reportSessionTitle, sessionReportReasons).then((result) => {
+        if (!mounted.current) return;
+        if (!feedItemBloc.isClosed) feedItemBloc.add(new DisableRewind());
+        if (result === reportContentSuccessResult) showReportContentSuccessSnackbar(l10n);
+      });
+    }, 500);
+  };
   // It stays until dismissed; "Got it" leaves the gone session: out of its feed, or back from its own screen.
   const showUnavailable = (text: string, key: string) => {
     const leave = () => {
@@ -108,8 +131,10 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
         </MultiBlocProvider>,
         {},
         { useRootNavigator: true, settings: { name: '/feed-item-settings' } },
-      ).then(() => {
-        if (!feedItemBloc.isClosed) feedItemBloc.add(new DisableRewind());
+      ).then((result) => {
+        // A report keeps the item held until the report sheet closes as well.
+        if (result === reportContentResult) reportSession();
+        else if (!feedItemBloc.isClosed) feedItemBloc.add(new DisableRewind());
         // Options switched in the sheet reload the feed once it has closed.
         if (feedOptions === null || before === null || !(feedBloc instanceof DynamicFeedBloc)) return;
         const after = { shuffle: feedOptions.state.shuffle, hideViewed: feedOptions.state.hideViewed };
