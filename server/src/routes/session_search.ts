@@ -46,11 +46,12 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
     'SELECT * FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0',
   );
   const feedOwner = db.prepare<[string], { owner_id: string | null; type: string }>('SELECT owner_id, type FROM feeds WHERE id = ?');
+  // Saved as the save buttons show it: in one of the caller's setlists or their stage.
   const inOwnPlaylist = db
     .prepare<{ userId: string; sessionId: string; feedId: string | null }, number>(
       `SELECT EXISTS (SELECT 1 FROM feed_items fi JOIN feeds f ON f.id = fi.feed_id
-         WHERE fi.session_id = @sessionId AND f.owner_id = @userId AND f.type = 'setlist'
-           AND (@feedId IS NULL OR f.id = @feedId))`,
+         WHERE fi.session_id = @sessionId AND f.owner_id = @userId AND f.type IN ('setlist', 'my_stage')
+           AND fi.is_repost = 0 AND (@feedId IS NULL OR f.id = @feedId))`,
     )
     .pluck();
   const itemFor = (session: SessionRow): FeedItemRow | undefined => {

@@ -78,6 +78,15 @@ describe('saving into setlists', () => {
     await create(other, 'Not theirs');
     const after = await belonging(fresh, second);
     expect(after.map((entry) => [entry.feed_type, entry.is_added])).toEqual([['my_stage_v2', true]]);
+    const name = server.db
+      .prepare<[string], string>('SELECT s.name FROM feed_items i JOIN sessions s ON s.id = i.session_id WHERE i.id = ?')
+      .pluck()
+      .get(second) as string;
+    const found = async (by: Caller) =>
+      dataOf<{ id: string; belongs_to_user_custom_feed: boolean }[]>(
+        (await call('GET', `/session/search?text=${encodeURIComponent(name)}`, by)).body,
+      ).find((entry) => entry.id === second)?.belongs_to_user_custom_feed;
+    expect([await found(fresh), await found(other)]).toEqual([true, false]);
     expect((await belonging(other, second)).every((entry) => entry.feed_id !== before[0]?.feed_id)).toBe(true);
     expect((await call('GET', `/feed/item/by_id/${second}/user_custom_feeds`, null)).status).toBe(401);
   });
