@@ -8,6 +8,7 @@ import {
   RequestInAppReviewIfSupporterQualifiedUsecase,
   WebRequestInAppReviewUsecase,
 } from './domain/usecase/request_in_app_review_usecase';
+import { GetAwardsUsecase, GetAwardsUsecaseImpl } from './domain/usecase/get_awards_usecase';
 import { GetStickerMissionsUsecase, GetStickerMissionsUsecaseImpl } from './domain/usecase/get_sticker_missions_usecase';
 import {
   GiveStickerUsecase,
@@ -20,6 +21,7 @@ import {
 
 export function setupAwardsLocator(): void {
   locator.registerFactory(AwardsRepository, () => new AwardsRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)));
+  locator.registerFactory(GetAwardsUsecase, () => new GetAwardsUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(GetStickerMissionsUsecase, () => new GetStickerMissionsUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StartPracticeUsecase, () => new StartPracticeUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(StopPracticeUsecase, () => new StopPracticeUsecaseImpl(locator.get(AwardsRepository)));

@@ -1,4 +1,3 @@
-import { BaseHttpClient } from '../../api/base';
 import { GetCurrentUserUsecase } from '../../auth/domain/usecase/get_current_user_usecase';
 import { Clock, SystemClock } from '../../core/clock';
 import { getOrNull, locator } from '../../core/locator';
@@ -6,9 +5,10 @@ import { GetHomeCarouselsUseCase } from '../../feed/domain/usecase/get_home_caro
 import { GetFeedForYouUsecase } from '../../feed/domain/usecase/user_feed_usecases';
 import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import type { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
-import { LocalStorage } from '../../shared/adapters/local_storage/local_storage';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
-import { HomeFeedReads } from './data/home_feed_reads';
+import { HomeHeaderReads } from './data/home_header_reads';
+import { AwardsRepository } from '../../awards/domain/repository/awards_repository';
+import { ProfileRepository } from '../../profile/domain/repository/profile_repository';
 import { homeSetlists } from '../setlists/home_setlists';
 import { SetlistRepository } from '../../shared_feed/domain/repository/setlist_repository';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
@@ -17,15 +17,15 @@ import { reportWhileSignedIn } from '../../auth/report_while_signed_in';
 
 /** The home feed holder's sources as the running app has them. */
 export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
-  const reads = new HomeFeedReads(locator.get(BaseHttpClient), locator.get(LocalStorage));
+  const header = new HomeHeaderReads(() => locator.get(ProfileRepository), () => locator.get(AwardsRepository));
   const logger = getOrNull(FirebaseCrashlyticsLogger) ?? new FirebaseCrashlyticsLogger();
   return {
     flags: () => flags.state.values(),
     currentUserId: async () => (await locator.get(GetCurrentUserUsecase).call()).id,
-    profile: (userId, loadFromCache) => reads.profile(userId, loadFromCache),
+    profile: (userId, loadFromCache) => header.profile(userId, loadFromCache),
     setlists: (userId, loadFromCache) =>
       homeSetlists(locator.get(SetlistRepository), userId, loadFromCache, getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en'),
-    awards: (userId, loadFromCache) => reads.awards(userId, loadFromCache),
+    awards: (userId, loadFromCache) => header.awards(userId, loadFromCache),
     carousels: (loadFromCache, missionsEnabled) =>
       locator.get(GetHomeCarouselsUseCase).call({ loadFromCache, missionsEnabled }),
     forYou: (loadFromCache) =>

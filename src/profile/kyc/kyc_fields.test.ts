@@ -40,16 +40,19 @@ describe('the about-me answers as JSON', () => {
 
 describe('LoadUserFilledKycFieldsUsecase', () => {
   const repository = (answers: () => Promise<KycFields>, pending: KycFields | null): KycRepository => ({
+    loadKycFields: () => Promise.reject(new Error('not asked')),
     loadUserFilledKycFields: answers,
     loadPendingKycFields: () => Promise.resolve(pending),
+    getLastActiveKycRoute: () => Promise.resolve(null),
+    setLastActiveKycRoute: () => Promise.resolve(),
   });
 
-  it('merges the pending form only when asked, the server winning', async () => {
-    const server = new KycFields([], null, null, [new Genre('jazz', 'Jazz')]);
+  it('merges the pending form only when asked, the unsent answers beating the server\'s older ones', async () => {
+    const server = new KycFields([PersonaKind.creator], [], null, [new Genre('jazz', 'Jazz')]);
     const pending = new KycFields([PersonaKind.player], null, null, [new Genre('rock', 'Rock')]);
     const usecase = new LoadUserFilledKycFieldsUsecaseImpl(repository(() => Promise.resolve(server), pending));
     expect(await usecase.call('u1')).toEqual(server);
-    expect(await usecase.call('u1', { mergeWithPending: true })).toEqual(new KycFields([PersonaKind.player], null, null, [new Genre('jazz', 'Jazz')]));
+    expect(await usecase.call('u1', { mergeWithPending: true })).toEqual(new KycFields([PersonaKind.player], [], null, [new Genre('rock', 'Rock')]));
   });
 
   it('wraps failures that are not its own', async () => {

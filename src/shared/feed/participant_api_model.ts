@@ -1,4 +1,4 @@
-import type { UserProfileBadge } from '../../auth/domain/entity/user';
+import { userProfileBadge, type UserProfileBadge } from '../../auth/domain/entity/user';
 import { Participant as SessionParticipant } from '../../session/domain/entity/session_members';
 import { isJsonObject, type JsonObject } from '../../utils/json_reader';
 import { Participant } from './participant';
@@ -14,7 +14,7 @@ const textOrEmpty = (json: JsonObject, key: string): string => {
 export function badgesOf(value: unknown): UserProfileBadge[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((badge: unknown) =>
-    isJsonObject(badge) && typeof badge.id === 'string' ? [{ id: badge.id }] : [],
+    isJsonObject(badge) && typeof badge.id === 'string' ? [userProfileBadge(badge.id)] : [],
   );
 }
 

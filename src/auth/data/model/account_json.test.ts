@@ -1,7 +1,7 @@
 import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
 import { AuthToken } from '../../domain/entity/auth_token';
-import { User } from '../../domain/entity/user';
+import { User, userProfileBadge } from '../../domain/entity/user';
 import { LoginModel } from './login_model';
 import { PostLoginActionModel } from './post_login_action_model';
 import { UserModel } from './user_model';
@@ -40,7 +40,7 @@ describe('User JSON', () => {
     const user = new User({
       id: 'u1', email: 'e@x', firstName: 'Ana', lastName: 'Lima', isAdmin: true, username: 'ana', photo: 'p.png',
       appleId: 'apple', googleId: 'google', firstAccess: true, blockedAt: new Date(2024, 4, 1, 13, 4, 5, 120),
-      timezone: 'UTC', badges: [{ id: 'b1' }], location: 'Lisboa', appleIdentityToken: 'secret', isKycEligible: true,
+      timezone: 'UTC', badges: [userProfileBadge('creator')], location: 'Lisboa', appleIdentityToken: 'secret', isKycEligible: true,
     });
     const json = user.toJson();
     expect(Object.keys(json)).toEqual([

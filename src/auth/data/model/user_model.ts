@@ -7,7 +7,7 @@ import {
   optionalDate,
   optionalText,
 } from '../../domain/entity/json_fields';
-import { User } from '../../domain/entity/user';
+import { User, type UserProfileBadge } from '../../domain/entity/user';
 
 /** The account as the main API sends and receives it. */
 export class UserModel extends Equatable {
@@ -22,7 +22,7 @@ export class UserModel extends Equatable {
     readonly appleId: string | null,
     readonly googleId: string | null,
     readonly blockedAt: Date | null,
-    readonly badges: readonly { id: string }[],
+    readonly badges: readonly UserProfileBadge[],
     readonly isKycEligible: boolean,
   ) {
     super();
@@ -61,7 +61,7 @@ export class UserModel extends Equatable {
       user.appleId,
       user.googleId,
       user.blockedAt,
-      user.badges.map((badge) => ({ id: badge.id })),
+      user.badges,
       user.isKycEligible,
     );
   }

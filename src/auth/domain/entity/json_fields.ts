@@ -1,3 +1,4 @@
+import { userProfileBadge, type UserProfileBadge } from './user_profile_badge';
 import { asJsonObject, idOrUserId, type JsonObject, requiredText, textDate } from '../../../utils/json_reader';
 
 export {
@@ -23,9 +24,9 @@ export const userIdOf = idOrUserId;
 export const optionalDate = textDate;
 
 /** A list of badge objects whose "id" is required; an absent or null list is empty. */
-export function badgeIds(json: JsonObject, key: string): { id: string }[] {
+export function badgeIds(json: JsonObject, key: string): UserProfileBadge[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((badge: unknown) => ({ id: requiredText(asJsonObject(badge, 'a badge'), 'id') }));
+  return value.map((badge: unknown) => userProfileBadge(requiredText(asJsonObject(badge, 'a badge'), 'id')));
 }

@@ -9,10 +9,9 @@ import {
   userIdOf,
 } from './json_fields';
 
-/** A profile badge as the account carries it; the kind is derived from the id by the awards feature. */
-export interface UserProfileBadge {
-  readonly id: string;
-}
+import type { UserProfileBadge } from './user_profile_badge';
+
+export { userProfileBadge, type UserProfileBadge } from './user_profile_badge';
 
 export interface UserFields {
   id: string;

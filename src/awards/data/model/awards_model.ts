@@ -55,4 +55,21 @@ export const AwardsModel = {
       .filter((streak) => streak.kind !== 'unknown' && streak.frequency !== StreakFrequency.unknown);
     return new Awards(byKind(badges), byKind(streaks), objects(json.stickers).map((sticker) => StickerModel.fromJson(sticker)));
   },
+
+  /** The local copy's form: what `fromJson` reads back to the same awards. */
+  toJson(awards: Awards): JsonObject {
+    return {
+      badges: awards.badges.map((badge) => ({ id: badge.kind })),
+      streaks: awards.streaks.map((streak) => ({
+        streak_count: streak.streakCount,
+        streak_required: streak.streakRequired,
+        streak_max: streak.streakMax,
+        kind: streak.kind,
+        frequency: streak.frequency,
+        next_streak_at: streak.nextStreakAt.toISOString(),
+        last_streak_at: streak.lastStreakAt?.toISOString() ?? null,
+      })),
+      stickers: awards.stickers.map((sticker) => StickerModel.toJson(sticker)),
+    };
+  },
 };

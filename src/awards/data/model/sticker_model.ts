@@ -27,4 +27,20 @@ export const StickerModel = {
       optionalText(json, 'sticker_minimum_version'),
     );
   },
+
+  toJson(sticker: Sticker): JsonObject {
+    return {
+      id: sticker.id,
+      title: sticker.title,
+      description: sticker.description,
+      placeholder_image: sticker.placeholderImage,
+      image: sticker.image,
+      actions: sticker.actions,
+      required_actions: sticker.requiredActions,
+      ...(sticker.stickerMinimumVersion === null ? {} : { sticker_minimum_version: sticker.stickerMinimumVersion }),
+      action_label: sticker.action.actionLabel,
+      router_path: sticker.action.routerPath,
+      router_path_arguments: sticker.action.routerPathArguments,
+    };
+  },
 };

@@ -2,13 +2,17 @@ import type { BaseHttpClient } from '../../../api/base';
 import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';
+import { Awards } from '../../domain/entity/awards';
 import type { Sticker } from '../../domain/entity/sticker';
 import { UnexpectedAwardsException } from '../../domain/error/awards_exceptions';
 import type { AwardsRepository } from '../../domain/repository/awards_repository';
+import { AwardsModel } from '../model/awards_model';
 import { StickerModel } from '../model/sticker_model';
+import { segment } from '../../../session/data/repository/session_paths';
 
 const accepted = (status: number) => status >= 200 && status <= 299;
 const missionsKey = 'missions';
+const awardsKey = 'award';
 
 export class AwardsRepositoryImpl implements AwardsRepository {
   private readonly dataStore: () => Promise<LocalStorageDataStore>;
@@ -46,6 +50,31 @@ export class AwardsRepositoryImpl implements AwardsRepository {
     const stickers = this.stickersOf(response.body);
     if (updateCache) await (await this.dataStore()).setItem(missionsKey, response.body);
     return stickers;
+  }
+
+  async getAwards({
+    locally,
+    updateCache,
+    userId,
+    withCurrentStep = false,
+  }: {
+    locally: boolean;
+    updateCache: boolean;
+    userId: string;
+    withCurrentStep?: boolean;
+  }): Promise<Awards> {
+    if (locally) {
+      const stored = await (await this.dataStore()).getItem<string>(awardsKey);
+      return typeof stored === 'string' ? AwardsModel.fromJson(JSON.parse(stored)) : Awards.empty;
+    }
+    const response = await this.http.get(`${this.http.baseUrl}/user/${segment(userId)}/awards`, {
+      headers: { 'Accept-Version': withCurrentStep ? 'v4' : 'v3' },
+    });
+    if (response.statusCode !== 200) throw new UnexpectedAwardsException();
+    const payload = this.http.extractBodyFromApiResponse<unknown>(response.body);
+    const awards = AwardsModel.fromJson(payload);
+    if (updateCache) await (await this.dataStore()).setItem(awardsKey, JSON.stringify(AwardsModel.toJson(awards)));
+    return awards;
   }
 
   private stickersOf(body: string): Sticker[] {

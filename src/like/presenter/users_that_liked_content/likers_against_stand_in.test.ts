@@ -63,7 +63,7 @@ describe('the likers of a comment, from the stand-in', () => {
     expect(first.map((row) => row.userId)).toEqual(likers.slice(0, 20));
     const last = first.at(-1);
     if (last === undefined) throw new Error('no first page');
-    expect(last.pagingDate?.toISOString()).toBe('2026-03-01T10:19:00.000Z');
+    expect(last.firstLikeAt?.toISOString()).toBe('2026-03-01T10:19:00.000Z');
     const second = await delegate.onUsersBatchLoaded(last);
     expect(second.map((row) => row.userId)).toEqual(likers.slice(20));
     const end = second.at(-1);

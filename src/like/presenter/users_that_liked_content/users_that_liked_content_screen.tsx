@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { locator } from '../../../core/locator';
 import type { UserListDelegate } from '../../../shared/ui/user_list/user_list_cubit';
 import { UserListScreenView } from '../../../shared/ui/user_list/user_list_screen_view';
-import { UserProfileData } from '../../../shared/ui/user_list/user_profile_data';
+import { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
 import type { ContentType, LikedContentUser } from '../../domain/entity/like';
 import { GetUsersFromLikedContentUsecase } from '../../domain/usecase/like_usecases';
 import { UsersThatLikedContentArguments } from './users_that_liked_content_arguments';
@@ -11,7 +11,16 @@ export { UsersThatLikedContentArguments };
 
 function mapUserToUserProfileData(liker: LikedContentUser): UserProfileData {
   const { user } = liker;
-  return new UserProfileData(user.id, user.firstName, user.lastName, user.username, user.photo, '', false, liker.isFollowing, liker.badges, liker.firstLikeAt);
+  return new UserProfileData({
+    userId: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    username: user.username,
+    photo: user.photo,
+    isFollowing: liker.isFollowing,
+    badges: liker.badges,
+    firstLikeAt: liker.firstLikeAt,
+  });
 }
 
 /** Likers paged by the date of their first like: the next page starts after the last row's. */
@@ -27,7 +36,7 @@ export class UsersThatLikedContentDelegate implements UserListDelegate {
   }
 
   async onUsersBatchLoaded(last: UserProfileData): Promise<UserProfileData[]> {
-    const args = { contentType: this.contentType, contentTypeId: this.contentTypeId, ...(last.pagingDate === null ? {} : { lastOffset: last.pagingDate }) };
+    const args = { contentType: this.contentType, contentTypeId: this.contentTypeId, ...(last.firstLikeAt === null ? {} : { lastOffset: last.firstLikeAt }) };
     return (await this.usecase().call(args)).map(mapUserToUserProfileData);
   }
 }

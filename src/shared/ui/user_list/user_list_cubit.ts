@@ -1,6 +1,6 @@
 import { Cubit, Equatable } from '@zuvonia/bloc';
 import { errorHandler } from '../../../firebase/error_handler';
-import type { UserProfileData } from './user_profile_data';
+import type { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
 
 /** Where a user list's pages come from; an empty page ends the list. */
 export interface UserListDelegate {

@@ -7,12 +7,12 @@ import { CircularProfileAvatar } from '../avatar/profile_avatar';
 import { ListViewBatched } from '../lists/list_view_batched';
 import { ScaffoldWithAppBar } from '../scaffold/scaffold_with_app_bar';
 import { UserListCubit, UserListFailure, UserListLoaded, UserListLoadInProgress, type UserListDelegate } from './user_list_cubit';
-import type { UserProfileData } from './user_profile_data';
+import type { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
 import styles from './user_list.module.css';
 
 function FollowToggle({ user, follows }: { user: UserProfileData; follows: FollowButtonBloc }) {
   const l10n = useL10n();
-  const [following, setFollowing] = useState(user.following);
+  const [following, setFollowing] = useState(user.isFollowing);
   useBlocListener(follows, (state) => {
     if (state instanceof FollowButtonError && state.userId === user.userId) setFollowing(!following);
   });

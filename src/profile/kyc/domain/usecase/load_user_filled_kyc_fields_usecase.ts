@@ -11,14 +11,17 @@ export class LoadUserFilledKycFieldsUsecaseImpl extends LoadUserFilledKycFieldsU
     super();
   }
 
-  /** What the server holds wins; the pending form fills only what it lacks. */
+  /**
+   * The pending form wins: it holds what the user answered after the server's copy was made, and the server's
+   * answers fill only what it lacks.
+   */
   async call(userId: string, { mergeWithPending = false }: { mergeWithPending?: boolean } = {}): Promise<KycFields> {
     try {
       const [answers, pending] = await Promise.all([
         this.repository.loadUserFilledKycFields(userId),
         mergeWithPending ? this.repository.loadPendingKycFields() : Promise.resolve(null),
       ]);
-      return pending === null ? answers : answers.merge(pending);
+      return pending === null ? answers : pending.merge(answers);
     } catch (error) {
       if (error instanceof KycProfileException) throw error;
       throw new UnexpectedKycProfileRepositoryException(String(error), error instanceof Error ? error.stack : undefined);

@@ -1,0 +1,13 @@
+import type { UserProfileBadge } from '../../../auth/domain/entity/user';
+
+/** A user who made sessions together with the profile's user. */
+export class SessionCollaborator {
+  constructor(
+    readonly id: string,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly username: string,
+    readonly photo: string,
+    readonly badges: readonly UserProfileBadge[],
+  ) {}
+}

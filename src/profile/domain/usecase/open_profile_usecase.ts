@@ -1,0 +1,75 @@
+import type { Awards } from '../../../awards/domain/entity/awards';
+import type { AwardsRepository } from '../../../awards/domain/repository/awards_repository';
+import type { FollowRepository } from '../../../follow/domain/repository/follow_repository';
+import { KycFields } from '../../kyc/domain/entity/kyc_fields';
+import type { KycRepository } from '../../kyc/domain/repository/kyc_repository';
+import { SocialLinks } from '../entity/social_links';
+import { UserStatsData } from '../entity/user_counter_data';
+import { ProfileInfo, type UserProfileData } from '../entity/user_profile_data';
+import type { ProfileRepository } from '../repository/profile_repository';
+import type { UserInfoRepository } from '../repository/user_info_repository';
+import { asProfileFailure, unexpected } from './profile_failures';
+
+/** Badges plus completed missions; streaks do not count. */
+export function awardsAmountOf(awards: Awards): number {
+  return awards.badges.length + awards.stickers.filter((sticker) => sticker.actions >= sticker.requiredActions).length;
+}
+
+export abstract class OpenProfileUsecase {
+  abstract call(options: { userId?: string; username?: string }): Promise<UserProfileData>;
+}
+
+export interface OpenProfileLog {
+  warn(message: string, error: unknown): void;
+}
+
+const consoleLog: OpenProfileLog = { warn: (message, error) => console.warn(`[OpenProfileUsecase] ${message}`, error) };
+
+/**
+ * Only the user is required to open a profile. The four side reads run together, and each one that fails
+ * falls back to empty (and is logged), so a missing "About me" or a failing awards read still opens it.
+ */
+export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
+  constructor(
+    private readonly awards: AwardsRepository,
+    private readonly profiles: ProfileRepository,
+    private readonly follows: FollowRepository,
+    private readonly kyc: KycRepository,
+    private readonly userInfo: UserInfoRepository,
+    private readonly log: OpenProfileLog = consoleLog,
+  ) {
+    super();
+  }
+
+  call({ userId = '', username = '' }: { userId?: string; username?: string }): Promise<UserProfileData> {
+    return asProfileFailure(
+      async () => {
+        const user = username !== '' ? await this.profiles.getUserByUsername(username) : await this.profiles.getUser(userId);
+        const id = user.userId;
+        const orElse = <T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> =>
+          read().catch((error: unknown) => {
+            this.log.warn(`${what} of ${id} could not be read`, error);
+            return fallback;
+          });
+        const [follow, kycFields, awardsAmount, info] = await Promise.all([
+          orElse('the follow info', () => this.follows.getFollowInfo(id), null),
+          orElse('the about-me answers', () => this.kyc.loadUserFilledKycFields(id), new KycFields([], null, null, null)),
+          orElse('the awards', async () => awardsAmountOf(await this.awards.getAwards({ locally: false, updateCache: false, userId: id })), 0),
+          orElse('the links', () => this.userInfo.getUserInfoById(id), null),
+        ]);
+        const profileInfo = new ProfileInfo(
+          follow?.followers ?? 0,
+          follow?.following ?? 0,
+          awardsAmount,
+          follow?.isFollowing ?? false,
+          follow?.isFollowed ?? false,
+          UserStatsData.zero,
+          kycFields,
+          info?.socialLinks ?? SocialLinks.empty,
+        );
+        return user.copyWith({ profileInfo });
+      },
+      (error) => unexpected(String(error), error),
+    );
+  }
+}
