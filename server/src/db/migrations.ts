@@ -878,4 +878,33 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // Profiles: the fields users edit, push subscriptions to another user's posts, and the private user-info
+    // record (review date, links) beside the advertiser id, one row per user either way.
+    id: 'profiles_subscriptions_user_info',
+    sql: `
+      ALTER TABLE users ADD COLUMN profile_message TEXT;
+      ALTER TABLE users ADD COLUMN location_id TEXT;
+      ALTER TABLE users ADD COLUMN location TEXT;
+      ALTER TABLE users ADD COLUMN profile_cover_image_url TEXT;
+      CREATE TABLE user_subscriptions (
+        subscriber_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (subscriber_id, user_id)
+      );
+      ALTER TABLE user_blocks ADD COLUMN created_at TEXT;
+      CREATE TABLE user_info_rows (
+        user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        mobile_advertiser_id TEXT,
+        last_time_review_seen TEXT,
+        social_links TEXT,
+        updated_at TEXT NOT NULL
+      );
+      INSERT INTO user_info_rows (user_id, mobile_advertiser_id, updated_at)
+        SELECT user_id, mobile_advertiser_id, updated_at FROM user_info;
+      DROP TABLE user_info;
+      ALTER TABLE user_info_rows RENAME TO user_info;
+    `,
+  },
 ];

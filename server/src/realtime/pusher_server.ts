@@ -206,6 +206,16 @@ export class RealtimeServer {
     }
   }
 
+  /** Closes every socket signed in as `userId` or holding a channel allowed for it: the account is gone. */
+  closeConnectionsOf(userId: string): void {
+    for (const connection of [...this.connections.values()]) {
+      const holds = [...connection.channels.values(), ...connection.authorisedFor.values()].includes(userId);
+      if (connection.userId !== userId && !holds) continue;
+      this.drop(connection);
+      connection.ws.close(4009, 'account deleted');
+    }
+  }
+
   userAuth(socketId: string, userData: string): string {
     return userAuth(this.options.appKey, this.options.appSecret, socketId, userData);
   }

@@ -22,10 +22,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('home feed reads', () => {
-  it("gives anyone a user's public profile", async () => {
-    const profile = await call(`/users/${user(1).id}/profile`, user(0));
+  it("gives anyone a user's public profile, without its e-mail address", async () => {
+    const profile = await call(`/user/${user(1).id}`, user(0));
     expect(profile.status).toBe(200);
-    expect(Object.keys(dataOf<object>(profile.body)).sort()).toEqual(['badges', 'first_name', 'id', 'photo']);
+    expect(dataOf<object>(profile.body)).toMatchObject({ id: user(1).id, badges: [] });
+    expect(dataOf<object>(profile.body)).not.toHaveProperty('email');
   });
 
   it("lists the caller's own playlists newest first with their counts, and counts the missions in the awards", async () => {
@@ -43,16 +44,17 @@ describe('home feed reads', () => {
     const own = await listed();
     expect(own.slice(0, 2).map(({ title, count }) => [title, count])).toEqual([['Gig night', 0], ['Warm-ups', 0]]);
     expect(own.slice(2)).toEqual(before);
-    const awards = await server.call('GET', `/api/awards/users/${user(0).id}`, { token: user(0).accessToken, headers: { 'x-locale': 'es' } });
+    const awards = await server.call('GET', `/api/user/${user(0).id}/awards`, { token: user(0).accessToken, headers: { 'x-locale': 'es' } });
     const stickers = dataOf<{ stickers: { id: string; title: string; actions: number; required_actions: number }[] }>(awards.body).stickers;
     const collector = stickers.find((sticker) => sticker.id === 'song_collector');
     expect(collector).toMatchObject({ title: 'Coleccionista de canciones', actions: Math.min(own.length, 3), required_actions: 3 });
   });
 
   it.each([
-    ['no token', '/users/{0}/profile', null, 401],
-    ['an unknown user', '/users/nobody/profile', 0, 404],
-    ["someone else's awards", '/awards/users/{1}', 0, 403],
+    ['no token', '/user/{0}', null, 401],
+    ['a profile id that is no id', '/user/nobody', 0, 400],
+    ['the retired profile read', '/users/{0}/profile', 0, 404],
+    ['the retired awards read', '/awards/users/{0}', 0, 404],
     ['a banner without a token', '/banner', null, 401],
   ] as const)('refuses %s', async (_name, path, by, status) => {
     const response = await call(
@@ -69,7 +71,7 @@ describe('home feed reads', () => {
          VALUES (?, 'supporter', 'daily', 3, 5, 4, '2026-12-27T10:00:00.000Z')`,
       )
       .run(user(0).id);
-    const awards = dataOf<{ streaks: Record<string, unknown>[] }>((await call(`/awards/users/${user(0).id}`, user(0))).body);
+    const awards = dataOf<{ streaks: Record<string, unknown>[] }>((await call(`/user/${user(0).id}/awards`, user(0))).body);
     expect(awards.streaks).toEqual([
       {
         kind: 'supporter',

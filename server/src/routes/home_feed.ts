@@ -1,15 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { callerId, requireUser } from '../auth/authenticate';
+import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { languageOf, missionStickers } from './awards_missions';
 import type { RouteDeps } from './route_deps';
-
-const userParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-} as const;
 
 interface BannerRow {
   id: string;
@@ -28,40 +21,11 @@ function argumentsOf(stored: string | null): unknown {
   }
 }
 
-/** What the home feed tab reads besides its carousels: the header's profile, the stage, awards and the banner. */
+/** What the home feed tab reads besides its carousels, the profile and the feeds: the banner. */
 export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
-  const profile = db.prepare<[string], { id: string; first_name: string | null; photo: string | null }>(
-    'SELECT id, first_name, photo FROM users WHERE id = ? AND blocked_at IS NULL',
-  );
-  const streaks = db.prepare<[string], object>(
-    `SELECT kind, frequency, streak_count, streak_required, streak_max, next_streak_at, last_streak_at
-     FROM award_streaks WHERE user_id = ? ORDER BY kind`,
-  );
-  const stickers = missionStickers(db);
   const banner = db.prepare<[], BannerRow>(
     'SELECT id, image, router_path, router_arguments FROM home_banners ORDER BY created_at DESC LIMIT 1',
-  );
-
-  app.get<{ Params: { id: string } }>(
-    '/api/users/:id/profile',
-    { preHandler: requireUser, schema: { params: userParams } },
-    async (request, reply) => {
-      const row = profile.get(request.params.id);
-      if (!row) return fail(reply, 404, 'user not found');
-      return ok(reply, { id: row.id, first_name: row.first_name, photo: row.photo, badges: [] });
-    },
-  );
-
-  // Awards are the user's own: nobody else reads them here.
-  app.get<{ Params: { id: string } }>(
-    '/api/awards/users/:id',
-    { preHandler: requireUser, schema: { params: userParams } },
-    async (request, reply) => {
-      if (request.params.id !== callerId(request)) return fail(reply, 403, 'not your awards');
-      const userId = request.params.id;
-      return ok(reply, { badges: [], streaks: streaks.all(userId), stickers: stickers(userId, languageOf(request)) });
-    },
   );
 
   app.get('/api/banner', { preHandler: requireUser }, async (_request, reply) => {

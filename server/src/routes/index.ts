@@ -50,6 +50,8 @@ import { userRoutes } from './user';
 import { userSearchRoutes } from './user_search';
 import { instrumentGroupsRoutes } from './instrument_groups';
 import { userInfoRoutes } from './user_info';
+// Profiles: the user reads, edits, subscriptions, blocks and featuring lists.
+import { profileRoutes } from './profiles';
 import { viewsRoutes } from './views';
 import { sharesRoutes } from './shares';
 import { reportsRoutes } from './reports';
@@ -100,6 +102,8 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await chatApiRoutes(app, deps);
   await sharesRoutes(app, deps);
   await reportsRoutes(app, deps);
+  // Profiles
+  await profileRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);

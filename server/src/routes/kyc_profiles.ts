@@ -16,6 +16,28 @@ const userParams = {
   properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
 } as const;
 
+const OTHER_INSTRUMENTS = [
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a01', 'Violin'],
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a02', 'Cello'],
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a03', 'Flute'],
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a04', 'Saxophone'],
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a05', 'Ukulele'],
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a06', 'Percussion'],
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a07', 'Harmonica'],
+  ['3b0f4f4e-7d1a-4c58-9a51-6a0c1d2e0a08', 'Turntables'],
+] as const;
+
+const GENRES = [
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c01', 'Rock'],
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c02', 'Pop'],
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c03', 'Jazz'],
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c04', 'Blues'],
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c05', 'Samba'],
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c06', 'Hip hop'],
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c07', 'Classical'],
+  ['7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c08', 'Electronic'],
+] as const;
+
 /** A stored list is JSON text or nothing; anything unreadable counts as not answered. */
 function listOf(stored: string | null): unknown[] | null {
   if (stored === null) return null;
@@ -33,6 +55,19 @@ export async function kycProfileRoutes(app: FastifyInstance, { db }: RouteDeps):
   const answers = db.prepare<[string], KycRow>(
     'SELECT personas, popular_instruments, other_instruments, genres FROM kyc_profiles WHERE user_id = ?',
   );
+  // The choices of the wizard: the instrument groups first, then the rarer instruments, and the genres.
+  const groups = db.prepare<[], { id: string; title: string; icon: string }>(
+    "SELECT id, title, icon FROM instrument_groups WHERE id <> 'other' ORDER BY position",
+  );
+  app.get('/api/kyc/profile/setup', { preHandler: requireUser }, async (_request, reply) =>
+    ok(reply, {
+      personas: [],
+      popular_instruments: groups.all().map((group) => ({ ...group, skill_level: 0 })),
+      other_instruments: OTHER_INSTRUMENTS.map(([id, title]) => ({ id, title, icon: null, skill_level: 0 })),
+      genres: GENRES.map(([id, title]) => ({ id, title })),
+    }),
+  );
+
   app.get<{ Params: { id: string } }>(
     '/api/kyc/profile/user/:id',
     { preHandler: requireUser, schema: { params: userParams } },

@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test_server';
+import { dataOf } from './session_fixtures';
+
+interface Caller {
+  id: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+let server: TestServer;
+let ana: Caller;
+let bob: Caller;
+
+async function newUser(username: string, email: string): Promise<Caller> {
+  const { status, body } = await server.call('POST', '/api/test/users', { body: { username, email, first_name: username } });
+  expect(status).toBe(201);
+  const data = dataOf<{ user: { id: string }; accessToken: string; refreshToken: string }>(body);
+  return { id: data.user.id, accessToken: data.accessToken, refreshToken: data.refreshToken };
+}
+
+const as = (caller: Caller | null, method: string, path: string, body?: unknown) =>
+  server.call(method, `/api${path}`, { token: caller?.accessToken, ...(body === undefined ? {} : { body }) });
+
+beforeAll(async () => {
+  server = await startTestServer();
+  ana = await newUser('ana_p', 'ana@profiles.test');
+  bob = await newUser('bob_p', 'bob@profiles.test');
+});
+afterAll(() => server.close());
+
+describe('profile reads', () => {
+  it("sends the e-mail address to its owner only, by id and by user name", async () => {
+    expect(dataOf((await as(ana, 'GET', `/user/${ana.id}`)).body)).toMatchObject({ id: ana.id, email: 'ana@profiles.test' });
+    for (const path of [`/user/${ana.id}`, '/user/username/ana_p']) {
+      const theirs = await as(bob, 'GET', path);
+      expect(theirs.status).toBe(200);
+      expect(dataOf(theirs.body)).toMatchObject({ id: ana.id, username: 'ana_p', first_name: 'ana_p' });
+      expect(dataOf(theirs.body)).not.toHaveProperty('email');
+    }
+  });
+
+  it.each([
+    ['a user name with capitals', 'GET', '/user/username/Ana_p', 400],
+    ['a user name over 30 characters', 'GET', `/user/username/${'a'.repeat(31)}`, 400],
+    ['an unknown user name', 'GET', '/user/username/nobody_here', 404],
+    ['an id that is no UUID', 'GET', '/user/not-a-uuid/counters', 400],
+    ['an unknown id', 'GET', '/user/00000000-0000-4000-8000-000000000123/stats', 404],
+    ['no token', 'GET', '/user/{ana}', 401],
+  ])('refuses %s', async (_case, method, path, status) => {
+    const caller = status === 401 ? null : bob;
+    expect((await as(caller, method, path.replace('{ana}', ana.id))).status).toBe(status);
+  });
+
+  it("answers anyone's awards, with a badge for each streak that reached its goal", async () => {
+    server.db
+      .prepare(
+        `INSERT INTO award_streaks (user_id, kind, frequency, streak_count, streak_required, streak_max, next_streak_at)
+         VALUES (?, 'creator', 'weekly', 4, 4, 4, '2027-01-01T00:00:00.000Z'), (?, 'player', 'daily', 1, 5, 2, '2027-01-01T00:00:00.000Z')`,
+      )
+      .run(ana.id, ana.id);
+    const awards = await as(bob, 'GET', `/user/${ana.id}/awards`);
+    expect(awards.status).toBe(200);
+    expect(dataOf<{ badges: unknown[]; streaks: unknown[] }>(awards.body)).toMatchObject({ badges: [{ id: 'creator' }] });
+    expect(dataOf<{ badges: unknown[] }>((await as(bob, 'GET', `/user/${ana.id}`)).body).badges).toEqual([{ id: 'creator' }]);
+  });
+});
+
+describe('profile changes', () => {
+  it("refuses to edit or delete another user's account", async () => {
+    expect((await as(bob, 'PUT', `/user/${ana.id}`, { first_name: 'Mallory' })).status).toBe(403);
+    expect((await as(bob, 'DELETE', `/user/${ana.id}`)).status).toBe(403);
+    expect(dataOf((await as(ana, 'GET', `/user/${ana.id}`)).body)).toMatchObject({ first_name: 'ana_p' });
+  });
+
+  it.each([
+    [{ first_name: 'A'.repeat(16) }, 400],
+    [{ username: 'Has Capitals' }, 400],
+    [{ username: 'bob_p' }, 409],
+    [{ username: 'ana_renamed', profile_message: '', location: 'Lisboa' }, 200],
+  ])('answers the update %j with %i', async (body, status) => {
+    const response = await as(ana, 'PUT', `/user/${ana.id}`, body);
+    expect(response.status).toBe(status);
+    if (status === 200) expect(dataOf(response.body)).toMatchObject({ ...body, first_name: 'ana_p' });
+  });
+
+  it('subscribes and blocks another user once, never oneself', async () => {
+    const steps: [string, string, number][] = [
+      ['PUT', `/user/${bob.id}/subscribe`, 400],
+      ['POST', `/user/${bob.id}/block`, 400],
+      ['PUT', `/user/${ana.id}/subscribe`, 201],
+      ['PUT', `/user/${ana.id}/subscribe`, 409],
+      ['DELETE', `/user/${ana.id}/subscribe`, 200],
+      ['DELETE', `/user/${ana.id}/subscribe`, 409],
+      ['POST', `/user/${ana.id}/block`, 200],
+      ['POST', `/user/${ana.id}/block`, 409],
+      ['DELETE', `/user/${ana.id}/unblock`, 200],
+      ['DELETE', `/user/${ana.id}/unblock`, 409],
+    ];
+    const seen = [];
+    for (const [method, path] of steps) seen.push((await as(bob, method, path)).status);
+    expect(seen).toEqual(steps.map(([, , status]) => status));
+  });
+
+  it('shows the blocker when it blocked the profile', async () => {
+    expect((await as(bob, 'POST', `/user/${ana.id}/block`)).status).toBe(200);
+    expect(dataOf<{ blocked_at: string | null }>((await as(bob, 'GET', `/user/${ana.id}`)).body).blocked_at).not.toBeNull();
+    expect(dataOf<{ blocked_at: string | null }>((await as(ana, 'GET', `/user/${bob.id}`)).body).blocked_at).toBeNull();
+  });
+});
+
+describe('user info', () => {
+  it('takes the advertiser id from anyone and the links from the signed-in caller only, one row per caller', async () => {
+    expect((await as(null, 'PUT', '/user/info', { mobile_advertiser_id: 'ad-1' })).status).toBe(200);
+    const links = { social_links: { youtube_url: 'https://youtube.com/@ana', website_url: '' }, last_time_review_seen: '2026-12-01T10:00:00.000Z' };
+    expect((await as(null, 'PUT', '/user/info', links)).status).toBe(401);
+    expect((await as(ana, 'PUT', '/user/info', { mobile_advertiser_id: 'ad-ana' })).status).toBe(200);
+    expect((await as(ana, 'PUT', '/user/info', links)).status).toBe(200);
+    expect((await as(ana, 'PUT', '/user/info', { social_links: { youtube_url: { at: 'x' } } })).status).toBe(400);
+    expect(dataOf((await as(ana, 'GET', '/user/info')).body)).toEqual(links);
+    const rows = server.db.prepare<[string], { mobile_advertiser_id: string }>('SELECT mobile_advertiser_id FROM user_info WHERE user_id = ?').all(ana.id);
+    expect(rows).toEqual([{ mobile_advertiser_id: 'ad-ana' }]);
+    expect(dataOf((await as(bob, 'GET', `/user/${ana.id}/info`)).body)).toEqual({ social_links: links.social_links });
+  });
+});
+
+describe('featuring lists', () => {
+  it("lists the readable sessions a user plays in without owning them, one entry per root, and the root's versions", async () => {
+    const { body } = await server.call('POST', '/api/test/feed/seed', { body: { users: 1, sessions: 2 } });
+    const seeded = dataOf<{ sessionIds: string[] }>(body).sessionIds;
+    const [root, fork] = seeded as [string, string];
+    server.db.prepare('UPDATE sessions SET root_id = ?, parent_id = ? WHERE id = ?').run(root, root, fork);
+    const join = server.db.prepare("INSERT INTO session_participants (session_id, user_id, created_at) VALUES (?, ?, '2026-01-01T00:00:00.000Z')");
+    for (const id of seeded) join.run(id, bob.id);
+    const roots = await as(ana, 'GET', `/session/featuring/${bob.id}?limit=20`);
+    expect(roots.status).toBe(200);
+    const entries = dataOf<{ session: { root_id: string; forks_length: number } }[]>(roots.body);
+    expect(entries.map((entry) => [entry.session.root_id, entry.session.forks_length])).toEqual([[root, 2]]);
+    const versions = await as(ana, 'GET', `/session/featuring/${bob.id}/root/${root}?limit=20`);
+    expect(dataOf<{ session: { id: string; featuring: { user_id: string }[] } }[]>(versions.body).map((entry) => entry.session.featuring)).toEqual([
+      [{ user_id: bob.id, photo: '' }],
+      [{ user_id: bob.id, photo: '' }],
+    ]);
+    expect(dataOf<{ featuring_count: number }>((await as(ana, 'GET', `/user/${bob.id}/counters`)).body).featuring_count).toBe(1);
+    server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id IN (?, ?)").run(root, fork);
+    expect(dataOf<unknown[]>((await as(ana, 'GET', `/session/featuring/${bob.id}`)).body)).toEqual([]);
+    expect((await as(ana, 'GET', `/session/featuring/${bob.id}?last_session_root_id=x&last_session_published_at=2026`)).status).toBe(400);
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the caller alone, and its refresh tokens stop working', async () => {
+    const gone = await newUser('leaving_p', 'leaving@profiles.test');
+    expect((await as(gone, 'DELETE', `/user/${gone.id}`)).status).toBe(200);
+    expect((await as(bob, 'GET', `/user/${gone.id}`)).status).toBe(404);
+    expect(await server.tokens.verifyRefreshToken(gone.refreshToken)).toMatchObject({ ok: false });
+  });
+});
