@@ -66,7 +66,7 @@ describe('UserModel, AuthToken, LoginModel and PostLoginActionModel JSON', () =>
   it('reads the account answer without the provider ids or the admin flag and makes a User of it', () => {
     const model = UserModel.fromJson({ user_id: 'u9', apple_id: 'a', google_id: 'g', is_admin: true, badges: [{ id: 'b' }] });
     expect([model.id, model.appleId, model.googleId, model.isAdmin]).toEqual(['u9', null, null, false]);
-    expect(model.toEntity().badges).toEqual([{ id: 'b' }]);
+    expect(model.toEntity().badges).toEqual([{ id: 'b', kind: 'unknown' }]);
     expect(UserModel.fromJson({}).toEntity().id).toBe('');
     expect(() => UserModel.fromJson({ id: 3 })).toThrow(TypeError);
   });

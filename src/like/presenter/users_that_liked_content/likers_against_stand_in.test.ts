@@ -70,7 +70,7 @@ describe('the likers of a comment, from the stand-in', () => {
     if (end === undefined) throw new Error('no second page');
     expect(await delegate.onUsersBatchLoaded(end)).toEqual([]);
     for (const row of [...first, ...second]) {
-      expect(row).toMatchObject({ subscribed: false, profileCoverImageUrl: '', following: followed.has(row.userId) });
+      expect(row).toMatchObject({ subscribed: false, profileCoverImageUrl: '', isFollowing: followed.has(row.userId) });
     }
   });
 

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { Response } from '../api/response';
+import { memoryStorage } from '../feed/testing/feed_fixtures';
+import { UserInfoModel } from './data/model/social_links_model';
+import { SessionListingItemModel } from './data/model/session_listing_item_model';
+import { UserProfileDataModel } from './data/model/user_profile_data_model';
+import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl';
+import { UserInfoRepositoryImpl } from './data/repository/user_info_repository_impl';
+import { SocialLinks } from './domain/entity/social_links';
+import { UserProfileData } from './domain/entity/user_profile_data';
+import { ProfileNotFoundException, UnexpectedProfileException } from './domain/error/profile_exceptions';
+import { ANA, answer, BOB, profileJson, recordingHttp } from './testing/profile_fixtures';
+
+describe('profile records as JSON', () => {
+  it('reads "user_id" when "id" is missing, a null photo as empty, and badges with their kind', () => {
+    const user = UserProfileDataModel.fromJson(profileJson(ANA, { id: null, user_id: ANA, blocked_at: 'not a date' }));
+    expect([user.userId, user.photo, user.blockedAt, user.email]).toEqual([ANA, '', null, null]);
+    expect(user.badges).toEqual([{ id: 'Creator', kind: 'creator' }]);
+    expect(new UserProfileData({ userId: ANA, firstName: 'Ana', lastName: '', username: 'ana' }).fullname).toBe('Ana ');
+  });
+
+  it('gives the links in the profile order and writes a user info without review date as links only', () => {
+    expect(new SocialLinks('yt', '', '', '', 'site').asList.map((link) => link.field)).toEqual(['youtube', 'website']);
+    const info = UserInfoModel.fromJson({});
+    expect(info.toEntity().socialLinks).toEqual(SocialLinks.empty);
+    expect(info.toJson()).toEqual({ social_links: {} });
+    expect(() => UserInfoModel.fromJson({ last_time_review_seen: 'yesterday' })).toThrow(TypeError);
+  });
+});
+
+describe('session list elements', () => {
+  const element = (session: Record<string, unknown>, extra: Record<string, unknown> = {}, tracks: unknown[] = []) => ({
+    id: 'item-1',
+    feed_data: { content: { session: { id: 's1', name: 'Song', publish_finished_at: '2024-03-01T10:00:00Z', ...session }, tracks } },
+    created_at: '2024-03-01T10:00:00Z',
+    added_at: '2024-03-01T10:00:00Z',
+    updated_at: '2024-03-02T10:00:00Z',
+    ...extra,
+  });
+  const track = (by: string, at: string, imported: boolean, thumb: string) => ({
+    created_at: at,
+    created_by: { id: by },
+    video_thumbnail_url: thumb,
+    audio_imported: imported,
+  });
+  const read = (json: unknown, userId = 'A') => SessionListingItemModel.fromJson(json, userId, 'http://cdn');
+  const people = (...ids: string[]) => ids.map((id) => ({ user_id: id, photo: `${id}.jpg` }));
+
+  it.each([
+    ['A', ['A', 'B', 'C']],
+    ['Z', ['B', 'A', 'C', 'A']],
+  ])('puts the list user %s first and drops their repeats', (userId, expected) => {
+    const item = read(element({}, { participants: people('B', 'A', 'C', 'A') }), userId);
+    expect(item.participants.map((participant) => participant.userId)).toEqual(expected);
+  });
+
+  it.each([
+    ['its own cover', { thumbnail_url: 'http://x/cover.jpg' }, [{ bad: 'track' }], 'http://x/cover.jpg'],
+    ['the user recorded take', { thumbnail_url: '' }, [track('A', '2024-01-01T10:00:00Z', true, 'a1.jpg'), track('A', '2024-01-01T11:00:00Z', false, 'a2.jpg')], 'http://cdn/a2.jpg'],
+    ['the oldest recorded take of others', {}, [track('B', '2024-01-01T12:00:00Z', false, 'b.jpg'), track('C', '2024-01-01T09:00:00Z', false, 'c.jpg')], 'http://cdn/c.jpg'],
+    ['the oldest take when all are imported', {}, [track('B', '2024-01-01T12:00:00Z', true, 'b.jpg'), track('C', '2024-01-01T09:00:00Z', true, 'c.jpg')], 'http://cdn/c.jpg'],
+    ['nothing without tracks', { thumbnail_url: null }, [], ''],
+  ])('takes %s as the cover', (_case, session, tracks, expected) => {
+    expect(read(element(session, {}, tracks)).videoThumbnailUrl).toBe(expected);
+  });
+
+  it.each([
+    [{ reposted_at: null }, null],
+    [{ reposted_at: '' }, null],
+    [{ reposted_at: '2024-03-03T10:00:00Z' }, new Date('2024-03-03T10:00:00Z')],
+  ])('reads %j as the repost time %s', (extra, expected) => {
+    expect(read(element({ thumbnail_url: 'c.jpg' }, extra)).repostedAt).toEqual(expected);
+  });
+});
+
+describe('ProfileRepositoryImpl', () => {
+  it("keeps no e-mail address on the device, and answers the kept profile after a 404", async () => {
+    const { storage, values } = memoryStorage();
+    let status = 200;
+    const { http } = recordingHttp(() => answer(status, profileJson(BOB, { email: 'bob@x.test' })));
+    const repository = new ProfileRepositoryImpl(http, storage);
+    expect((await repository.getUser(BOB)).email).toBe('bob@x.test');
+    expect(String(values.get(BOB))).not.toContain('bob@x.test');
+    status = 404;
+    await expect(repository.getUser(BOB)).rejects.toBeInstanceOf(ProfileNotFoundException);
+    expect(await repository.getUserFromCache(BOB)).toMatchObject({ userId: BOB, username: 'ana', email: null });
+    expect(await repository.getUserFromCache(ANA)).toBe(UserProfileData.empty);
+  });
+
+  it('stores nothing from an answer it cannot read', async () => {
+    const { storage, writes } = memoryStorage();
+    const { http } = recordingHttp(() => answer(200, { id: BOB }));
+    await expect(new ProfileRepositoryImpl(http, storage).getUser(BOB)).rejects.toBeInstanceOf(TypeError);
+    expect(writes).toEqual([]);
+  });
+
+  it('puts ids and names into paths only as single segments', async () => {
+    const { storage } = memoryStorage();
+    const { http, calls } = recordingHttp(() => answer(200, profileJson(ANA)));
+    const repository = new ProfileRepositoryImpl(http, storage);
+    await repository.getUserByUsername('a/../b?x=1');
+    expect(calls.map((call) => call.url)).toEqual(['http://api/user/username/a%2F..%2Fb%3Fx%3D1']);
+    await expect(repository.getUser('../admin')).rejects.toBeInstanceOf(TypeError);
+    await expect(repository.getUserByUsername('..')).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it('sends only the filled names and every set field in an update, and tells a taken name apart', async () => {
+    const { storage } = memoryStorage();
+    let status = 200;
+    const { http, calls } = recordingHttp(() => new Response(status, ''));
+    const repository = new ProfileRepositoryImpl(http, storage);
+    await repository.updateUser(new UserProfileData({ userId: ANA, firstName: '', lastName: '', username: 'ana2', message: '' }));
+    expect(JSON.parse(calls[0]?.body ?? '')).toEqual({ username: 'ana2', profile_message: '' });
+    status = 409;
+    await expect(repository.updateUser(new UserProfileData({ userId: ANA, firstName: '', lastName: '', username: 'bob' }))).rejects.toThrow(
+      'conflict while updating profile.',
+    );
+  });
+});
+
+describe('UserInfoRepositoryImpl', () => {
+  const now = new Date('2026-12-01T10:00:00Z');
+  const clock = { now: () => now };
+
+  it('keeps the local copy only after the server took the update, for seven days', async () => {
+    const { storage } = memoryStorage();
+    let status = 500;
+    const { http } = recordingHttp(() => new Response(status, ''));
+    const repository = new UserInfoRepositoryImpl(http, storage, clock);
+    await expect(repository.updateUserInfo({ lastTimeReviewSeen: now })).rejects.toBeInstanceOf(UnexpectedProfileException);
+    expect(await repository.getUserInfoFromCache()).toBeNull();
+    status = 200;
+    await repository.updateUserInfo({ lastTimeReviewSeen: now });
+    expect((await repository.getUserInfoFromCache())?.lastTimeReviewSeen).toEqual(now);
+    const later = new UserInfoRepositoryImpl(http, storage, { now: () => new Date(now.getTime() + 7 * 86_400_000) });
+    expect(await later.getUserInfoFromCache()).toBeNull();
+  });
+});

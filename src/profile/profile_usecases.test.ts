@@ -1,0 +1,155 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Response } from '../api/response';
+import { Awards, BadgeAward } from '../awards/domain/entity/awards';
+import { Sticker, StickerAction } from '../awards/domain/entity/sticker';
+import type { AwardsRepository } from '../awards/domain/repository/awards_repository';
+import { BaseHttpClient } from '../api/base';
+import { locator } from '../core/locator';
+import { memoryStorage } from '../feed/testing/feed_fixtures';
+import { FollowInfo } from '../follow/domain/entity/follow_info';
+import type { FollowRepository } from '../follow/domain/repository/follow_repository';
+import { ShareResult } from '../shared/adapters/share/share_result';
+import { ProfileFeaturingRepositoryImpl } from './data/repository/profile_listing_repositories_impl';
+import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl';
+import { SessionByRootIndexInfo } from './domain/entity/session_listing_item';
+import { SocialLinks, UserInfo } from './domain/entity/social_links';
+import { ProfileNotFoundException, UnexpectedProfileException } from './domain/error/profile_exceptions';
+import type { UserInfoRepository } from './domain/repository/user_info_repository';
+import { GetUserUsecaseImpl } from './domain/usecase/get_user_usecase';
+import { OpenProfileUsecaseImpl } from './domain/usecase/open_profile_usecase';
+import { GetProfileStageUsecaseImpl } from './domain/usecase/profile_listing_usecases';
+import { ShareProfileUsecaseImpl } from './domain/usecase/share_profile_usecase';
+import { Genre, KycFields } from './kyc/domain/entity/kyc_fields';
+import { UnexpectedKycProfileRepositoryException } from './kyc/domain/error/kyc_profile_exceptions';
+import type { KycRepository } from './kyc/domain/repository/kyc_repository';
+import { ANA, answer, BOB, profileJson, recordingHttp } from './testing/profile_fixtures';
+
+const sticker = (actions: number, required: number) =>
+  new Sticker(`s${actions}-${required}`, 'T', 'D', 'p.png', 'i.png', actions, required, new StickerAction('Go', '/home', null), null);
+
+const threeBadges = new Awards(
+  [new BadgeAward('creator'), new BadgeAward('player'), new BadgeAward('supporter')],
+  [],
+  [sticker(2, 2), sticker(5, 5), sticker(1, 3)],
+);
+
+interface Sides {
+  awards?: () => Promise<Awards>;
+  follow?: () => Promise<FollowInfo>;
+  kyc?: () => Promise<KycFields>;
+  info?: () => Promise<UserInfo>;
+}
+
+function openProfile(sides: Sides = {}) {
+  const { storage } = memoryStorage();
+  const { http, calls } = recordingHttp((call) => answer(200, profileJson(call.url.includes('username') ? BOB : ANA)));
+  const asked: string[] = [];
+  const ask = <T>(what: string, run: () => Promise<T>) => (id: string) => {
+    asked.push(`${what}:${id}`);
+    return run();
+  };
+  const awards = { getAwards: ({ userId }: { userId: string }) => ask('awards', sides.awards ?? (() => Promise.resolve(threeBadges)))(userId) };
+  const follows = { getFollowInfo: ask('follow', sides.follow ?? (() => Promise.resolve(new FollowInfo(3, 4, true, false)))) };
+  const kyc = { loadUserFilledKycFields: ask('kyc', sides.kyc ?? (() => Promise.resolve(new KycFields([], null, null, [new Genre('g', 'Jazz')])))) };
+  const info = { getUserInfoById: ask('info', sides.info ?? (() => Promise.resolve(new UserInfo(null, new SocialLinks('yt'))))) };
+  const warnings: string[] = [];
+  const usecase = new OpenProfileUsecaseImpl(
+    awards as unknown as AwardsRepository,
+    new ProfileRepositoryImpl(http, storage),
+    follows as unknown as FollowRepository,
+    kyc as unknown as KycRepository,
+    info as unknown as UserInfoRepository,
+    { warn: (message) => warnings.push(message) },
+  );
+  return { usecase, calls, asked, warnings };
+}
+
+describe('OpenProfileUsecase', () => {
+  it('counts badges and completed missions, and loads by user name with the loaded id', async () => {
+    const { usecase, calls, asked } = openProfile();
+    const profile = await usecase.call({ userId: ANA, username: 'bob' });
+    expect(calls.map((call) => call.url)).toEqual(['http://api/user/username/bob']);
+    expect(asked.every((entry) => entry.endsWith(BOB))).toBe(true);
+    expect(profile.profileInfo).toMatchObject({ awardsAmount: 5, followers: 3, following: 4, isFollowing: true, isFollowed: false });
+    expect(profile.profileInfo?.socialLinks.youtubeUrl).toBe('yt');
+  });
+
+  it.each<[string, Sides]>([
+    ['the awards', { awards: () => Promise.reject(new Error('awards down')) }],
+    ['the about-me answers (a 404)', { kyc: () => Promise.reject(new UnexpectedKycProfileRepositoryException('{"result":{"error":"NOT_FOUND"}}')) }],
+    ['the follow info', { follow: () => Promise.reject(new Error('follows down')) }],
+    ['the links', { info: () => Promise.reject(new UnexpectedProfileException('no info')) }],
+  ])('still opens the profile when %s cannot be read, with empty values and a log line', async (_case, sides) => {
+    const { usecase, warnings } = openProfile(sides);
+    const profile = await usecase.call({ userId: ANA });
+    expect(profile.userId).toBe(ANA);
+    expect(profile.profileInfo).not.toBeNull();
+    expect(warnings).toHaveLength(1);
+  });
+
+  it('fails as the profile feature when the user itself cannot be read', async () => {
+    const { storage } = memoryStorage();
+    const { http } = recordingHttp(() => new Response(404, ''));
+    const never = {} as never;
+    const usecase = new OpenProfileUsecaseImpl(never, new ProfileRepositoryImpl(http, storage), never, never, never);
+    await expect(usecase.call({ userId: ANA })).rejects.toBeInstanceOf(ProfileNotFoundException);
+  });
+});
+
+describe('GetUserUsecase', () => {
+  it('answers the kept profile after a 404 when allowed, else reports and fails', async () => {
+    const { storage } = memoryStorage();
+    let status = 200;
+    const { http } = recordingHttp(() => (status === 200 ? answer(200, profileJson(ANA)) : new Response(status, '')));
+    const crashes = { error: vi.fn() };
+    const usecase = new GetUserUsecaseImpl(new ProfileRepositoryImpl(http, storage), crashes);
+    await usecase.call({ userId: ANA, allowCachedFallback: false });
+    status = 404;
+    expect(await usecase.call({ userId: ANA, allowCachedFallback: true })).toMatchObject({ userId: ANA, firstName: 'Ana' });
+    expect((await usecase.call({ userId: BOB, allowCachedFallback: true })).userId).toBe('');
+    await expect(usecase.call({ userId: ANA, allowCachedFallback: false })).rejects.toBeInstanceOf(ProfileNotFoundException);
+    expect(crashes.error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('profile session lists', () => {
+  it('sends the featuring cursor as encoded query values', async () => {
+    const { http, calls } = recordingHttp(() => answer(200, []));
+    locator.registerSingleton(BaseHttpClient, http);
+    try {
+      const cursor = new SessionByRootIndexInfo('root&limit=1000', new Date('2024-03-01T10:00:00.000Z'));
+      await new ProfileFeaturingRepositoryImpl().getProfileFeaturing(ANA, cursor);
+    } finally {
+      locator.unregister(BaseHttpClient);
+    }
+    expect(calls[0]?.url).toBe(
+      `http://api/session/featuring/${ANA}?limit=20&last_session_root_id=root%26limit%3D1000&last_session_published_at=2024-03-01T10%3A00%3A00.000Z`,
+    );
+  });
+
+  it('tells a stage whose items were all seen from an empty one', async () => {
+    const stage = new GetProfileStageUsecaseImpl({ getMyStageSessions: () => Promise.resolve([]) });
+    expect(await stage.call(ANA)).toEqual([]);
+    await expect(stage.call(ANA, { hideViewed: true })).rejects.toThrow('All items have already been viewed.');
+  });
+});
+
+describe('ShareProfileUsecase', () => {
+  it.each([
+    [new ShareResult('copy to clipboard', 'success'), ['https://zuvonia.test/@ana_b']],
+    [new ShareResult('success', 'success'), []],
+    [new ShareResult('copy', 'dismissed'), []],
+  ])('shares the text and the link, and copies the link only after a copy target (%j)', async (result, copied) => {
+    const shared: [string, string | undefined][] = [];
+    const clipboard: string[] = [];
+    const usecase = new ShareProfileUsecaseImpl(
+      () => 'https://zuvonia.test',
+      () => ({ share: async (text: string, subject?: string) => (shared.push([text, subject]), result) }) as never,
+      () => ({ setData: async (text: string) => void clipboard.push(text) }) as never,
+    );
+    expect(await usecase.call({ text: 'Listen', username: 'ana_b' })).toBe(result);
+    expect(shared).toEqual([['Listen https://zuvonia.test/@ana_b', 'Listen']]);
+    expect(clipboard).toEqual(copied);
+  });
+});
+
