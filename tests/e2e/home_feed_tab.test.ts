@@ -131,7 +131,7 @@ describe('the home feed tab', () => {
       if (delay) await new Promise((resolve) => setTimeout(resolve, 3000));
       await route.continue();
     };
-    const homeReads = /\/api\/(users\/[^/]+\/profile|awards\/|feed\/|feed_group)/;
+    const homeReads = /\/api\/(user\/[0-9a-f-]{36}(\/awards)?(\?|$)|feed\/|feed_group)/;
     await page.route(homeReads, slow);
     await page.reload();
     const started = Date.now();
