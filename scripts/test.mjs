@@ -53,6 +53,8 @@ const SMOKE_BENCHMARKS = [
   'chat_compress',
   // Push messages: one topic message fanned out to many browsers.
   'push_fanout',
+  // Profiles: opening one with its side reads overlapping.
+  'open_profile',
 ];
 
 /** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */

@@ -4,7 +4,8 @@ import { DEFAULT_PROXY_PORT } from '@zuvonia/hls_caching';
  * Settings fixed when the app is built. Vite replaces `import.meta.env.VITE_*` at build time; the defaults
  * point at the local stand-in served from the same origin as the app.
  */
-const env = import.meta.env;
+// Outside Vite (a benchmark run by Node) there is no build-time env: every setting takes its default.
+const env = (import.meta.env as ImportMetaEnv | undefined) ?? ({} as ImportMetaEnv);
 
 /** Written into the page by the stand-in; the proxy's port is chosen where it runs, not at build time. */
 const HLS_PROXY_PORT_META = 'zuvonia-hls-proxy-port';

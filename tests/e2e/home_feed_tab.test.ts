@@ -361,7 +361,7 @@ describe('the home feed tab', () => {
     await expect.poll(scrolled).toBeGreaterThan(100);
     let refreshed = false;
     page.on('request', (request) => {
-      if (/\/api\/users\/[^/]+\/profile/.test(request.url())) refreshed = true;
+      if (/\/api\/user\/[0-9a-f-]{36}$/.test(new URL(request.url()).pathname)) refreshed = true;
     });
     await page.getByRole('tab', { name: 'Home' }).tap();
     await expect.poll(scrolled).toBe(0);
