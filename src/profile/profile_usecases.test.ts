@@ -13,7 +13,10 @@ import { ProfileFeaturingRepositoryImpl } from './data/repository/profile_listin
 import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl';
 import { SessionByRootIndexInfo } from './domain/entity/session_listing_item';
 import { SocialLinks, UserInfo } from './domain/entity/social_links';
-import { ProfileNotFoundException, UnexpectedProfileException } from './domain/error/profile_exceptions';
+import { ProfileNotFoundException, UnexpectedProfileException, UserCounterNotFoundException } from './domain/error/profile_exceptions';
+import { UserCounterData } from './domain/entity/user_counter_data';
+import { Setlist } from '../shared_feed/domain/entity/setlist';
+import { GetProfileSetlistsWithUserStageUsecaseImpl } from './domain/usecase/profile_collections_usecases';
 import type { UserInfoRepository } from './domain/repository/user_info_repository';
 import { GetUserUsecaseImpl } from './domain/usecase/get_user_usecase';
 import { OpenProfileUsecaseImpl } from './domain/usecase/open_profile_usecase';
@@ -153,3 +156,20 @@ describe('ShareProfileUsecase', () => {
   });
 });
 
+
+describe('GetProfileSetlistsWithUserStageUsecase', () => {
+  it('puts the whole stage first with its count, and fails as one list when either read fails', async () => {
+    const collection = new Setlist('c1', ANA, 'Gig', 2, '', 'ana', false);
+    const setlists = { getSetlistsFromUser: vi.fn(async () => [collection]) };
+    let counts: () => Promise<UserCounterData> = async () => new UserCounterData(7, 5, 2, 0);
+    const profiles = { getCounts: () => counts() };
+    const usecase = new GetProfileSetlistsWithUserStageUsecaseImpl(setlists as never, profiles as never);
+    const listed = await usecase.call({ userId: ANA, languageCode: 'en' });
+    expect(listed.map((setlist) => [setlist.id, setlist.count])).toEqual([
+      [Setlist.allIdentifier, 7],
+      ['c1', 2],
+    ]);
+    counts = () => Promise.reject(new UserCounterNotFoundException());
+    await expect(usecase.call({ userId: ANA, languageCode: 'en' })).rejects.toThrow('failed to list profile setlists due: ');
+  });
+});

@@ -69,6 +69,13 @@ import {
   UpdateUserMessageUsecaseImpl,
 } from './domain/usecase/profile_update_usecases';
 import { ShareProfileUsecase, ShareProfileUsecaseImpl } from './domain/usecase/share_profile_usecase';
+import {
+  GetProfileCollectionsUsecase,
+  GetProfileCollectionsUsecaseImpl,
+  GetProfileSetlistsWithUserStageUsecase,
+  GetProfileSetlistsWithUserStageUsecaseImpl,
+} from './domain/usecase/profile_collections_usecases';
+import { SetlistRepository } from '../shared_feed/domain/repository/setlist_repository';
 import { KycRepositoryImpl } from './kyc/data/repository/kyc_repository_impl';
 import { KycRepository } from './kyc/domain/repository/kyc_repository';
 import {
@@ -116,6 +123,11 @@ export function setupProfileServiceLocator(): void {
   locator.registerFactory(GetProfilePostsUsecase, () => new GetProfilePostsUsecaseImpl(locator.get(ProfilePostsRepository)));
   locator.registerFactory(ProfileRepostsRepository, () => new ProfileRepostsRepositoryImpl());
   locator.registerFactory(GetProfileRepostsUsecase, () => new GetProfileRepostsUsecaseImpl(locator.get(ProfileRepostsRepository)));
+  locator.registerFactory(GetProfileCollectionsUsecase, () => new GetProfileCollectionsUsecaseImpl(locator.get(SetlistRepository)));
+  locator.registerFactory(
+    GetProfileSetlistsWithUserStageUsecase,
+    () => new GetProfileSetlistsWithUserStageUsecaseImpl(locator.get(SetlistRepository), profiles()),
+  );
   locator.registerFactory(GetProfileSessionsBySetlistUsecase, () => new GetProfileSessionsBySetlistUsecaseImpl(locator.get(ProfileSessionsRepository)));
   locator.registerFactory(GetProfileStageUsecase, () => new GetProfileStageUsecaseImpl(locator.get(MyStageRepository)));
   locator.registerFactory(GetProfileFeaturingUsecase, () => new GetProfileFeaturingUsecaseImpl(locator.get(ProfileFeaturingRepository)));
