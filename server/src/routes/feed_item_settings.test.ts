@@ -52,7 +52,7 @@ describe('adding items to curated feeds', () => {
 
   it.each([
     ['a user the configuration does not list', 'stranger', 'curated', (): string => item(0), 403],
-    ['a feed that is no curated feed', 'curator', 'stage', (): string => item(0), 404],
+    ['another user’s stage, which no curator may fill', 'curator', 'stage', (): string => item(0), 403],
     ['an item that does not exist', 'curator', 'curated', (): string => '00000000-0000-4000-8000-000000000999', 404],
     ['a malformed item id', 'curator', 'curated', (): string => 'nope', 400],
   ] as const)('refuses %s', async (_, who, feed, itemId, status) => {
