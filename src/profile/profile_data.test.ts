@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Response } from '../api/response';
-import { memoryStorage } from '../feed/testing/feed_fixtures';
+import { feedElement, memoryStorage, participantJson, testJsonOptions } from '../feed/testing/feed_fixtures';
+import { convertFromSessionListingItemToFeedItem } from './data/convert_listing_items';
+import { FeaturingItemByRootModel } from './data/model/session_listing_item_model';
 import { UserInfoModel } from './data/model/social_links_model';
 import { SessionListingItemModel } from './data/model/session_listing_item_model';
 import { UserProfileDataModel } from './data/model/user_profile_data_model';
@@ -70,6 +72,23 @@ describe('session list elements', () => {
     [{ reposted_at: '2024-03-03T10:00:00Z' }, new Date('2024-03-03T10:00:00Z')],
   ])('reads %j as the repost time %s', (extra, expected) => {
     expect(read(element({ thumbnail_url: 'c.jpg' }, extra)).repostedAt).toEqual(expected);
+  });
+});
+
+describe('playing a profile list in the vertical feed', () => {
+  it('turns the elements it keeps into feed items and leaves out the versions of a root, which keep none', () => {
+    const listed = SessionListingItemModel.fromJson(
+      feedElement({ extra: { participants: [participantJson('u1')] }, session: { publish_finished_at: '2024-03-01T10:00:00Z', thumbnail_url: 'cover.jpg' } }),
+      'u1',
+    );
+    const version = FeaturingItemByRootModel.fromJson({
+      session: {
+        id: 's2', user_id: 'u2', name: 'Take two', root_id: 's1', parent_id: 's1', participants: [], featuring: [], tags: [],
+        created_at: '2024-03-01T10:00:00Z', publish_finished_at: '2024-03-01T10:00:00Z', thumbnail_url: 'c.jpg',
+      },
+      tracks: [],
+    });
+    expect(convertFromSessionListingItemToFeedItem([listed, version], testJsonOptions).map((item) => item.sessionId)).toEqual(['session-1']);
   });
 });
 

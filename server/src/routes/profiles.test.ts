@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type Pusher from 'pusher-js';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../test_server';
+import { signedInClient } from './realtime_fixtures';
 import { dataOf } from './session_fixtures';
 
 interface Caller {
@@ -149,10 +151,18 @@ describe('featuring lists', () => {
 });
 
 describe('account deletion', () => {
-  it('deletes the caller alone, and its refresh tokens stop working', async () => {
+  it("deletes the caller alone: its refresh tokens stop working and its live socket closes, others' stay", async () => {
     const gone = await newUser('leaving_p', 'leaving@profiles.test');
-    expect((await as(gone, 'DELETE', `/user/${gone.id}`)).status).toBe(200);
-    expect((await as(bob, 'GET', `/user/${gone.id}`)).status).toBe(404);
-    expect(await server.tokens.verifyRefreshToken(gone.refreshToken)).toMatchObject({ ok: false });
+    const clients: Pusher[] = [];
+    try {
+      const [leaving, staying] = [await signedInClient(server, gone, clients), await signedInClient(server, bob, clients)];
+      expect((await as(gone, 'DELETE', `/user/${gone.id}`)).status).toBe(200);
+      expect((await as(bob, 'GET', `/user/${gone.id}`)).status).toBe(404);
+      expect(await server.tokens.verifyRefreshToken(gone.refreshToken)).toMatchObject({ ok: false });
+      await vi.waitFor(() => expect(leaving.connection.state).not.toBe('connected'));
+      expect(staying.connection.state).toBe('connected');
+    } finally {
+      for (const client of clients) client.disconnect();
+    }
   });
 });

@@ -1,11 +1,12 @@
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedItemApiModel } from '../../feed/model/feed_item_api_model';
+import type { FeedJsonOptions } from '../../feed/model/feed_json';
 import { asJsonObject } from '../../utils/json_reader';
 import type { SessionListingItem } from '../domain/entity/session_listing_item';
 
 /** The items that carry their element, as feed items, so a profile list plays in the vertical feed. */
-export function convertFromSessionListingItemToFeedItem(items: readonly SessionListingItem[]): FeedItem[] {
+export function convertFromSessionListingItemToFeedItem(items: readonly SessionListingItem[], options: FeedJsonOptions = {}): FeedItem[] {
   return items.flatMap((item) =>
-    item.rawJson === null ? [] : [FeedItemApiModel.fromJson(asJsonObject(JSON.parse(item.rawJson), 'a list element')).toEntity()],
+    item.rawJson === null ? [] : [FeedItemApiModel.fromJson(asJsonObject(JSON.parse(item.rawJson), 'a list element'), options).toEntity()],
   );
 }
