@@ -44,4 +44,12 @@ describe('the about-me answers against the stand-in', () => {
   it('fails with its own exception for an unknown user', async () => {
     await expect(repository().loadUserFilledKycFields('nobody')).rejects.toBeInstanceOf(UnexpectedKycProfileRepositoryException);
   });
+
+  it('reads the catalogue of choices: the instrument groups first with their icons, then the rarer instruments and the genres', async () => {
+    const catalogue = await repository().loadKycFields();
+    expect(catalogue.popularInstruments?.map((skill) => skill.title).slice(0, 2)).toEqual(['Vocals', 'Drums']);
+    expect(catalogue.popularInstruments?.every((skill) => skill.icon !== null && skill.skillLevel === 'none')).toBe(true);
+    expect(catalogue.otherInstruments?.length).toBeGreaterThan(0);
+    expect(catalogue.genres?.map((genre) => genre.title)).toContain('Jazz');
+  });
 });
