@@ -1,4 +1,5 @@
 import { setupActivityLocator } from './activity/setup_activity_locator';
+import { setupNewsLocator } from './news/setup_news_locator';
 import { setupAwardsLocator } from './awards/setup_awards_locator';
 import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
 import { setupDownloadServiceLocator } from './download/setup_download_service_locator';
@@ -58,6 +59,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupSectionServiceLocator,
   setupAwardsLocator,
   setupActivityLocator,
+  setupNewsLocator,
   setupSearchServiceLocator,
   setupChatServiceLocator,
   setupShareBottomsheetLocator,

@@ -1333,6 +1333,14 @@ export interface AppLocalizations {
   readonly reportSessionTitle: string;
   readonly reportCommentTitle: string;
   readonly reportMessageTitle: string;
+
+  // Release news
+  readonly newsFeatures: string;
+  readonly newsAppUpdates: string;
+  readonly newsUpdateNow: string;
+  readonly newsLearnMore: string;
+  readonly newsClose: string;
+  readonly newsPage: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1268,4 +1268,12 @@ export const appLocalizationsEn: AppLocalizations = {
   reportSessionTitle: 'Why are you reporting this session?',
   reportCommentTitle: 'Why are you reporting this comment?',
   reportMessageTitle: 'Why are you reporting this message?',
+
+  // Release news
+  newsFeatures: 'Features',
+  newsAppUpdates: 'App updates',
+  newsUpdateNow: 'Update now',
+  newsLearnMore: 'Learn more',
+  newsClose: 'Close',
+  newsPage: 'Page',
 };

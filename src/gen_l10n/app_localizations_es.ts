@@ -1268,4 +1268,12 @@ export const appLocalizationsEs: AppLocalizations = {
   reportSessionTitle: '¿Por qué estás denunciando esta sesión?',
   reportCommentTitle: '¿Por qué estás denunciando este comentario?',
   reportMessageTitle: '¿Por qué estás denunciando este mensaje?',
+
+  // Release news
+  newsFeatures: 'Funciones',
+  newsAppUpdates: 'Novedades de la app',
+  newsUpdateNow: 'Actualizar ahora',
+  newsLearnMore: 'Más información',
+  newsClose: 'Cerrar',
+  newsPage: 'Página',
 };

@@ -1268,4 +1268,12 @@ export const appLocalizationsPt: AppLocalizations = {
   reportSessionTitle: 'Por que você está denunciando esta sessão?',
   reportCommentTitle: 'Por que você está denunciando este comentário?',
   reportMessageTitle: 'Por que você está denunciando esta mensagem?',
+
+  // Release news
+  newsFeatures: 'Recursos',
+  newsAppUpdates: 'Atualizações do app',
+  newsUpdateNow: 'Atualizar agora',
+  newsLearnMore: 'Saiba mais',
+  newsClose: 'Fechar',
+  newsPage: 'Página',
 };

@@ -11,6 +11,8 @@ export const RecommendedStagesScreen = lazyComponent(homeChunk, 'RecommendedStag
 export const MissionShowCaseScreen = lazyComponent(homeChunk, 'MissionShowCaseScreen');
 export const CircleWaitlistScreen = lazyComponent(homeChunk, 'CircleWaitlistScreen');
 export const ManageSectionRoute = lazyComponent(homeChunk, 'ManageSectionRoute');
+export const WhatIsNewScreen = lazyComponent(homeChunk, 'WhatIsNewScreen');
+export const NewsScreen = lazyComponent(homeChunk, 'NewsScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

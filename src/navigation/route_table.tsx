@@ -61,6 +61,7 @@ import {
   MissionShowCaseScreen,
   MixerRoute,
   NewSessionScreen,
+  NewsScreen,
   PinnedScreen,
   PublishSessionRoute,
   PublishVisibilityScreen,
@@ -83,6 +84,7 @@ import {
   TrimTrackRoute,
   UsersThatLikedContentScreen,
   WebViewScreen,
+  WhatIsNewScreen,
 } from './lazy_screens';
 import {
   AddBandmatesArguments,
@@ -395,9 +397,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', later('CollectionScreen', { collectionId: input.pathId })),
   ),
   '/news': withRecord([typed(NewsArguments), fromMap((map) => NewsArguments.fromJson(map))], 'error', (record) =>
-    pageRoute('platform', later('NewsScreen', record?.news)),
+    pageRoute('platform', () => (record ? <NewsScreen news={record.news} /> : null)),
   ),
-  '/what-is-new': plainScreen('platform', later('WhatIsNewScreen')),
+  '/what-is-new': plainScreen('platform', () => <WhatIsNewScreen />),
   '/updates': plainScreen('platform', later('UpdatesFolderListScreen')),
   '/updates-folder': withRecord(
     [typed(UpdatesFolderArguments), fromPath((id) => new UpdatesFolderArguments(id))],

@@ -907,4 +907,29 @@ export const migrations: Migration[] = [
       ALTER TABLE user_info_rows RENAME TO user_info;
     `,
   },
+  {
+    // Release news: what each app version brought, a few of them highlighted for the app's "App updates" dialog.
+    // A fresh install carries two earlier, unhighlighted items, so the "What's new" list is not empty.
+    id: 'release_news',
+    sql: `
+      CREATE TABLE release_news (
+        id TEXT PRIMARY KEY,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        cover_image TEXT NOT NULL,
+        highlight_image TEXT NOT NULL,
+        version TEXT NOT NULL,
+        highlight INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX release_news_created ON release_news (created_at);
+      INSERT INTO release_news VALUES
+        ('4b0f6c1e-7a2d-4e8b-9c31-5d2e8f1a0b01', 'Practice with chords and lyrics',
+         'Open the practice tools on any published session to follow its chords and lyrics, and dim one instrument to play its part yourself.',
+         '', '', '0.1.0', 0, '2026-11-03T12:00:00.000Z'),
+        ('4b0f6c1e-7a2d-4e8b-9c31-5d2e8f1a0b02', 'Chat with your bandmates',
+         'Every session has its own conversation now: talk over a take, share a picture and keep the band in one place.',
+         '', '', '0.1.0', 0, '2026-12-01T12:00:00.000Z');
+    `,
+  },
 ];

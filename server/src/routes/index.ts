@@ -25,6 +25,7 @@ import { feedsRoutes } from './feeds';
 import { hlsTestStreamsRoutes } from './hls_test_streams';
 import { localReportsRoutes } from './local_reports';
 import { mixRoutes } from './mix';
+import { newsRoutes, testNewsRoutes } from './news';
 import { practiceRoutes } from './practice';
 import { publicSiteRoutes } from './public_site';
 import { sectionsRoutes } from './sections';
@@ -104,6 +105,8 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await reportsRoutes(app, deps);
   // Profiles
   await profileRoutes(app, deps);
+  // Release news
+  await newsRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);
@@ -120,4 +123,5 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await feedPlayerSessionsRoutes(app, deps);
   if (deps.settings.testMode) await testPracticeSessionsRoutes(app, deps);
   if (deps.settings.testMode) await testRecordingTutorialRoutes(app, deps);
+  if (deps.settings.testMode) await testNewsRoutes(app, deps);
 }

@@ -28,6 +28,7 @@ import { usePullToRefresh } from '../../session/list/presenter/pull_to_refresh';
 import { ActivitiesCarouselView } from '../activities/activities_carousel_view';
 import { Setlists } from '../setlists/setlists';
 import { KycOnboardingListener } from '../kyc_onboarding/kyc_onboarding_listener';
+import { NewsDialogListener } from '../../news/presenter/news_dialog/news_dialog_listener';
 import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { FeedsTabCarouselView, newFeedTabViewBloc, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
 import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
@@ -65,7 +66,9 @@ export function MainFeedScreen() {
       <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new FollowingFeedTabViewDelegate())}>
         <SetlistBottomsheetProvider from={SetlistActionFrom.home} loadOnOpen={false}>
           <KycOnboardingListener>
-            <MainFeedScreenInternal />
+            <NewsDialogListener>
+              <MainFeedScreenInternal />
+            </NewsDialogListener>
           </KycOnboardingListener>
         </SetlistBottomsheetProvider>
       </BlocProvider>

@@ -1,4 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
+import type { News } from '../../news/domain/entity/news';
 import {
   AwardsScreenTab,
   FeedGalleryType,
@@ -260,17 +261,7 @@ export class AwardsArguments extends ScreenArguments {
   }
 }
 
-/** A news item as its route carries it. */
-export interface News {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly coverImage: string;
-  readonly highlightImage: string;
-  readonly version: string;
-  readonly highlight: boolean;
-  readonly createdAt: Date;
-}
+export type { News };
 
 export class NewsArguments extends ScreenArguments {
   constructor(readonly news: News) {

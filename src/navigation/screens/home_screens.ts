@@ -7,3 +7,5 @@ export { RecommendedStagesScreen } from '../../home/recommended_stages/recommend
 export { MissionShowCaseScreen } from '../../home/mission_showcase/mission_showcase_screen';
 export { CircleWaitlistScreen } from '../../home/circle_waitlist/circle_waitlist_screen';
 export { ManageSectionRoute } from '../../section/presenter/manage_section/manage_section_screen';
+export { WhatIsNewScreen } from '../../news/presenter/what_is_new/what_is_new_screen';
+export { NewsScreen } from '../../news/presenter/news_screen/news_screen';

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseHttpClient, type HttpCall } from '../../../api/base';
+import { Response } from '../../../api/response';
+import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_local_storage';
+import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
+import type { News } from '../../domain/entity/news';
+import { UnexpectedNewsException } from '../../domain/error/news_exceptions';
+import { GetNewsSeenUseCaseImpl, GetNewsUseCaseImpl, UpdateNewsSeenUseCaseImpl } from '../../domain/usecase/news_usecases';
+import { NewsRepositoryImpl } from './news_repository_impl';
+
+class ScriptedClient extends BaseHttpClient {
+  readonly calls: HttpCall[] = [];
+  constructor(private readonly answer: Response) {
+    super('http://api.test', { read: async () => null, refresh: async () => Promise.reject(new Error('no refresh')) });
+  }
+  protected async perform(call: HttpCall): Promise<Response> {
+    this.calls.push(call);
+    return this.answer;
+  }
+}
+
+const envelope = (data: unknown) => JSON.stringify({ result: { data } });
+const item = (id: string, extra: Record<string, unknown> = {}) => ({ id, title: `T${id}`, created_at: '2024-03-05T10:00:00Z', ...extra });
+
+function repositoryAnswering(status: number, body: string, storage = new MemoryLocalStorage()) {
+  const http = new ScriptedClient(new Response(status, body));
+  const warn = vi.fn();
+  return { http, storage, warn, repository: new NewsRepositoryImpl(http, storage, warn) };
+}
+
+const news = (id: string): News => ({
+  id,
+  title: '',
+  description: '',
+  coverImage: '',
+  highlightImage: '',
+  version: '',
+  highlight: true,
+  createdAt: new Date(2024, 0, 1),
+});
+
+describe('fetching release news', () => {
+  it.each([
+    [true, 'http://api.test/news?only=highlights'],
+    [false, 'http://api.test/news'],
+  ])('with only highlights %s asks %s', async (onlyHighlights, address) => {
+    const { http, repository } = repositoryAnswering(200, envelope([]));
+    await repository.getNews(onlyHighlights);
+    expect(http.calls.map((call) => call.address)).toEqual([address]);
+  });
+
+  it('reads missing members as empty and not highlighted, and a 404 as no news', async () => {
+    const { repository } = repositoryAnswering(200, envelope([item('a')]));
+    expect(await repository.getNews(false)).toEqual([
+      { id: 'a', title: 'Ta', description: '', coverImage: '', highlightImage: '', version: '', highlight: false, createdAt: new Date('2024-03-05T10:00:00Z') },
+    ]);
+    expect(await repositoryAnswering(404, 'Not found').repository.getNews(true)).toEqual([]);
+  });
+
+  it('drops only the items it cannot date, and says so', async () => {
+    const { repository, warn } = repositoryAnswering(
+      200,
+      envelope([item('a'), item('b', { created_at: 'soon' }), item('c', { created_at: null }), 'not an item', item('d')]),
+    );
+    expect((await repository.getNews(false)).map((entry) => entry.id)).toEqual(['a', 'd']);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['an error answer', 500, '{"result":{"error":"BOOM"}}', '{"result":{"error":"BOOM"}}'],
+    ['no answer', 0, '', ''],
+    ['a body that is not JSON', 200, '<html>', null],
+  ])('turns %s into a news error through the use case', async (_name, status, body, message) => {
+    const failure = new GetNewsUseCaseImpl(repositoryAnswering(status, body).repository).call();
+    await expect(failure).rejects.toBeInstanceOf(UnexpectedNewsException);
+    if (message !== null) await expect(failure).rejects.toThrow(message);
+  });
+});
+
+describe('the seen list', () => {
+  it('keeps each id once however often its item is marked, in the box as a list', async () => {
+    const { repository, storage } = repositoryAnswering(200, envelope([]));
+    const seen = new GetNewsSeenUseCaseImpl(repository);
+    const mark = new UpdateNewsSeenUseCaseImpl(repository);
+    expect(await seen.call()).toEqual([]);
+    await mark.call({ news: [news('a'), news('b')] });
+    await mark.call({ news: [news('b'), news('a'), news('c')] });
+    expect(await seen.call()).toEqual(['a', 'b', 'c']);
+    expect(storage.box(StorageName.newsSeen).get('newsSeen')).toEqual(['a', 'b', 'c']);
+  });
+
+  it('reports a failing store as a news error with its text', async () => {
+    const storage = new MemoryLocalStorage();
+    storage.failWith = new Error('disk gone');
+    const { repository } = repositoryAnswering(200, envelope([]), storage);
+    await expect(new GetNewsSeenUseCaseImpl(repository).call()).rejects.toThrow(new UnexpectedNewsException('disk gone'));
+    await expect(new UpdateNewsSeenUseCaseImpl(repository).call({ news: [news('a')] })).rejects.toBeInstanceOf(UnexpectedNewsException);
+  });
+});

@@ -1,0 +1,29 @@
+import { getOrNull } from '../../../core/locator';
+import { NavigationService } from '../../../navigation/service';
+import { ReturnButton } from '../../../shared/ui/buttons/return_button';
+import type { News } from '../../domain/entity/news';
+import { NewsImage } from '../news_image';
+import styles from './news_screen.module.css';
+
+function onBackButtonPressed(): void {
+  getOrNull(NavigationService)?.safePop();
+}
+
+/**
+ * The item's cover under its title. It is 100 px high and sticks with its lower 56 px at the top as the page
+ * scrolls, so the back button and the title stay within reach.
+ */
+export function CoverAppBar({ news }: { news: News }) {
+  return (
+    <header className={styles.appBar} data-testid="CoverAppBar">
+      <div className={styles.cover}>
+        <NewsImage url={news.coverImage} fit="cover" testId="CoverImage" />
+        <div className={styles.coverFade} />
+      </div>
+      <div className={styles.bar}>
+        <ReturnButton onPressed={onBackButtonPressed} />
+        <h1 className={styles.title}>{news.title}</h1>
+      </div>
+    </header>
+  );
+}
