@@ -39,10 +39,11 @@ export interface NewsDialogDeps {
 
 /** Decides, at each request, which highlighted news the user has not been shown yet. */
 export class NewsDialogBloc extends Bloc<NewsDialogOpenRequested, NewsDialogState> {
-  constructor(firstAccess: boolean, deps: NewsDialogDeps) {
-    super(firstAccess ? new NewsDialogInactive() : new NewsDialogInitial());
+  /** Without `deps` (an app set up without news) the dialog never opens either. */
+  constructor(firstAccess: boolean, deps: NewsDialogDeps | null) {
+    super(firstAccess || deps === null ? new NewsDialogInactive() : new NewsDialogInitial());
     this.on(NewsDialogOpenRequested, async (_event, emit) => {
-      if (this.state instanceof NewsDialogInactive) return;
+      if (this.state instanceof NewsDialogInactive || deps === null) return;
       const appVersion = await deps.appVersion();
       let unseen: News[];
       try {

@@ -18,7 +18,8 @@ import { NewsDialogBloc, type NewsDialogDeps, NewsDialogOpenRequested, NewsDialo
 import { NewsDialogContent } from './news_dialog_content';
 import styles from './news_dialog.module.css';
 
-function newsDialogDeps(): NewsDialogDeps {
+function newsDialogDeps(): NewsDialogDeps | null {
+  if (!locator.isRegistered(GetNewsUseCase)) return null;
   return {
     getNews: locator.get(GetNewsUseCase),
     getNewsSeen: locator.get(GetNewsSeenUseCase),

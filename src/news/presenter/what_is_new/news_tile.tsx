@@ -22,7 +22,7 @@ export function NewsTile({ news }: { news: News }) {
       </span>
       <span className={styles.tileText}>
         <span className={styles.tileTitle}>{news.title}</span>
-        <FitText className={styles.tileDescription} text={news.description} maxLines={3} maxFontSize={14} minFontSize={12} />
+        <FitText testId="NewsTileDescription" className={styles.tileDescription} text={news.description} maxLines={3} maxFontSize={14} minFontSize={12} />
       </span>
     </button>
   );

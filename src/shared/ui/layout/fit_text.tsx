@@ -1,5 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { MeasureSize } from './measure_size';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * The largest size from `max` down to `min`, in steps of 1 px, at which the text does not overflow; `min` when
@@ -11,7 +10,17 @@ export function fittedFontSize(max: number, min: number, overflowsAt: (size: num
   return size;
 }
 
-/** Text on at most `maxLines` lines whose font shrinks to fit before it is cut. */
+function lineHeightOf(element: HTMLElement, fontSize: number): number {
+  const value = getComputedStyle(element).lineHeight;
+  const number = parseFloat(value);
+  if (Number.isNaN(number)) return fontSize * 1.2;
+  return value.endsWith('px') ? number : number * fontSize;
+}
+
+/**
+ * Text on at most `maxLines` lines, and within the height its box is given, whose font shrinks to fit before
+ * it is cut. It fits again whenever its box changes size.
+ */
 export function FitText({
   text,
   maxLines,
@@ -31,35 +40,44 @@ export function FitText({
 }) {
   const element = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
-  const [width, setWidth] = useState(0);
+  const [box, setBox] = useState('');
+  useEffect(() => {
+    const target = element.current;
+    if (!target || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setBox(`${target.clientWidth}x${target.clientHeight}`));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
+    // Measured unclamped: a clamped box reports only the lines it shows.
+    target.style.setProperty('-webkit-line-clamp', 'none');
     const size = fittedFontSize(maxFontSize, minFontSize, (candidate) => {
       target.style.fontSize = `${candidate}px`;
-      return target.scrollHeight > target.clientHeight + 1;
+      const lineHeight = lineHeightOf(target, candidate);
+      return target.scrollHeight > target.clientHeight + 1 || target.scrollHeight > (maxLines + 0.5) * lineHeight;
     });
+    target.style.setProperty('-webkit-line-clamp', String(maxLines));
     target.style.fontSize = `${size}px`;
     setFontSize(size);
-  }, [text, width, maxFontSize, minFontSize]);
+  }, [text, box, maxLines, maxFontSize, minFontSize]);
   return (
-    <MeasureSize onChange={(measured) => setWidth(measured.width)}>
-      <div
-        ref={element}
-        className={className}
-        data-testid={testId}
-        style={{
-          ...style,
-          fontSize,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </div>
-    </MeasureSize>
+    <div
+      ref={element}
+      className={className}
+      data-testid={testId}
+      style={{
+        ...style,
+        fontSize,
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: maxLines,
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
+    </div>
   );
 }

@@ -1,0 +1,161 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pause, tapWhenSettled } from './gestures';
+import { startJourney, type Journey } from './harness';
+
+const shots = 'screenshots';
+async function shot(page: Page, name: string) {
+  mkdirSync(shots, { recursive: true });
+  // Dialogs and pages slide in; the picture is of the settled screen.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const post = (baseUrl: string, path: string, body: unknown, token?: string) =>
+  fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+const dataOf = async <T>(response: Response) => ((await response.json()) as { result: { data: T } }).result.data;
+
+const tap = (page: Page, testId: string) => tapWhenSettled(page, page.getByTestId(testId).last());
+
+describe('release news', () => {
+  let journey: Journey;
+  /** The app's asks for the news to announce. */
+  const highlightRequests: string[] = [];
+  beforeAll(async () => {
+    journey = await startJourney();
+    journey.page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/news' && url.search === '?only=highlights') highlightRequests.push(url.search);
+    });
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it('announces an unseen highlighted item once on home, and "Learn more" lists it under its month and year', async () => {
+    const { page, context, baseUrl } = journey;
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await tap(page, 'SignInWithGoogleButton');
+    await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+    await tap(page, 'SkipButton');
+    await page.getByTestId('MainFeedContent').or(page.getByTestId('MainFeedEmpty')).first().waitFor();
+    const published = await post(baseUrl, '/api/test/news', {
+      id: 'harmony',
+      title: 'Sing in harmony',
+      description: 'Record a second voice over your own take and hear both in sync, with the lead kept in front.',
+      highlight: true,
+      version: '0.1.0',
+      created_at: '2025-11-20T12:00:00Z',
+    });
+    expect(published.status).toBe(201);
+    const quiet = await post(baseUrl, '/api/test/news', { id: 'quick', title: 'Quicker start', description: 'Home opens sooner.', created_at: '2026-12-20T12:00:00Z' });
+    expect(quiet.status).toBe(201);
+    // On a user's very first visit there is no dialog, whatever is published.
+    await pause(1500);
+    expect(await page.getByTestId('NewsDialogContent').count()).toBe(0);
+    expect(highlightRequests).toEqual([]);
+
+    await page.reload();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByTestId('NewsDialogContent').waitFor();
+    expect(await dialog.getByText('App updates').count()).toBe(1);
+    expect(await dialog.getByTestId('CarouselTitle').innerText()).toBe('Sing in harmony');
+    expect(await dialog.getByTestId('CarouselImage').getAttribute('data-asset')).toBe('assets/images/news_placeholder.png');
+    expect(await dialog.getByTestId('CarouselDots').count()).toBe(0);
+    // The running app is as new as the item: nothing to update.
+    expect(await dialog.getByTestId('NewsDialogUpdateButton').count()).toBe(0);
+    expect(highlightRequests).toHaveLength(1);
+    await shot(page, 'news_dialog');
+
+    await tap(page, 'NewsDialogLearnMoreButton');
+    await page.getByTestId('WhatIsNewScreen').waitFor();
+    const groups = page.getByTestId('NewsGroupedList').locator('section');
+    await groups.first().waitFor();
+    // Two Novembers of different years stay apart, the newest month first.
+    const sections = await groups.evaluateAll((elements) =>
+      elements.map((element) => [element.getAttribute('data-testid'), element.querySelector('h3')?.textContent, element.querySelectorAll('[data-testid="NewsTile"]').length]),
+    );
+    expect(sections).toEqual([
+      ['FeatureGroup-december', 'DEC', 2],
+      ['FeatureGroup-november', 'NOV', 1],
+      ['FeatureGroup-november', 'NOV 2025', 1],
+    ]);
+    expect(await groups.last().getByTestId('NewsTile').innerText()).toContain('Sing in harmony');
+    // A description too long for three lines shrinks towards 12 px before it is cut; a short one keeps its size.
+    const [short, ...long] = await page
+      .getByTestId('NewsTileDescription')
+      .evaluateAll((elements) => elements.map((element) => parseFloat(getComputedStyle(element).fontSize)));
+    expect(short).toBe(14);
+    expect(long).toEqual([12, 12, 12]);
+    await shot(page, 'what_is_new');
+
+    await tap(page, 'ReturnButton');
+    await dialog.getByTestId('NewsDialogContent').waitFor();
+    await tap(page, 'NewsDialogCloseButton');
+    await dialog.waitFor({ state: 'detached' });
+
+    // Seen: neither a new start nor a tap on the feed tab brings it back.
+    await page.reload();
+    await page.getByTestId('MainFeedContent').or(page.getByTestId('MainFeedEmpty')).first().waitFor();
+    await expect.poll(() => highlightRequests.length).toBe(2);
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await expect.poll(() => highlightRequests.length).toBe(3);
+    await pause(1000);
+    expect(await page.getByTestId('NewsDialogContent').count()).toBe(0);
+    expect(journey.pageErrors).toEqual([]);
+  }, 180_000);
+
+  it('opens an item whole from settings, About and "What\'s new"', async () => {
+    const { page, baseUrl } = journey;
+    await page.goto(`${baseUrl}/test.html?page=settings`);
+    await page.getByTestId('SettingsScreen').waitFor();
+    await tap(page, 'AboutTile');
+    await page.getByTestId('AboutScreen').waitFor();
+    await tap(page, 'WhatIsNewTile');
+    await page.getByTestId('WhatIsNewScreen').waitFor();
+    const tile = page.getByTestId('NewsTile').filter({ hasText: 'Sing in harmony' });
+    await tapWhenSettled(page, tile);
+    await page.getByTestId('NewsScreen').waitFor();
+    expect(await page.getByTestId('CoverAppBar').innerText()).toContain('Sing in harmony');
+    expect(await page.getByTestId('NewsDescription').innerText()).toContain('with the lead kept in front.');
+    expect(await page.getByTestId('CoverImage').getAttribute('data-asset')).toBe('assets/images/news_placeholder.png');
+    await shot(page, 'news_item');
+    await tap(page, 'ReturnButton');
+    await page.getByTestId('WhatIsNewScreen').waitFor();
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
+
+  it('shows a name with markup in it as text on the home activities', async () => {
+    const { page, baseUrl } = journey;
+    expect((await post(baseUrl, '/api/test/remote-config', { activities_tray: true })).status).toBe(200);
+    expect((await post(baseUrl, '/api/test/feed/seed', { users: 1, sessions: 1 })).status).toBe(201);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.clock.install();
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('MainFeedContent').waitFor();
+    const tray = page.getByTestId('ActivitiesCarouselRenderBox');
+    await tray.waitFor({ state: 'attached' });
+    const name = '<b>dj</b><img src=x>';
+    const fan = await dataOf<{ user: { id: string }; accessToken: string }>(await post(baseUrl, '/api/test/users', { username: name }));
+    const { follower_id: anaId } = await dataOf<{ follower_id: string }>(
+      await post(baseUrl, '/api/test/follows', { follower_email: 'ana@zuvonia.test', followed_ids: [fan.user.id] }),
+    );
+    // The row joins Ana's channel as it mounts; a probe the row ignores tells when it listens.
+    await expect
+      .poll(async () => (await dataOf<{ delivered: number }>(await post(baseUrl, '/api/test/realtime/trigger', { channel: `activity.${anaId}`, event: 'probe' }))).delivered)
+      .toBeGreaterThan(0);
+    const items = await fetch(`${baseUrl}/api/feed/for_all/items?limit=1`, { headers: { Authorization: `Bearer ${fan.accessToken}` } });
+    const itemId = (await dataOf<{ id: string }[]>(items))[0]?.id;
+    expect((await post(baseUrl, `/api/feed/repost/${itemId}`, {}, fan.accessToken)).status).toBe(200);
+    await page.clock.fastForward(30_000);
+    const card = tray.getByTestId('ActivityCard').first();
+    await card.waitFor();
+    expect(await card.innerText()).toContain(`${name} reposted a session`);
+    expect(await card.locator('b, img[src="x"]').count()).toBe(0);
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
+});
