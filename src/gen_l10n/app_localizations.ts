@@ -1341,6 +1341,9 @@ export interface AppLocalizations {
   readonly newsLearnMore: string;
   readonly newsClose: string;
   readonly newsPage: string;
+  readonly shareFeedItemMessage: string;
+  readonly shareFeedItemSent: string;
+  readonly shareFeedItemLabel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1276,4 +1276,7 @@ export const appLocalizationsEn: AppLocalizations = {
   newsLearnMore: 'Learn more',
   newsClose: 'Close',
   newsPage: 'Page',
+  shareFeedItemMessage: 'Check out this session I found on Zuvonia!',
+  shareFeedItemSent: 'Session sent',
+  shareFeedItemLabel: 'Share',
 };

@@ -1276,4 +1276,7 @@ export const appLocalizationsEs: AppLocalizations = {
   newsLearnMore: 'Más información',
   newsClose: 'Cerrar',
   newsPage: 'Página',
+  shareFeedItemMessage: '¡Mira esta sesión que encontré en Zuvonia!',
+  shareFeedItemSent: 'Sesión enviada',
+  shareFeedItemLabel: 'Compartir',
 };

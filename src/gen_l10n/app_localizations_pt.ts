@@ -1276,4 +1276,7 @@ export const appLocalizationsPt: AppLocalizations = {
   newsLearnMore: 'Saiba mais',
   newsClose: 'Fechar',
   newsPage: 'Página',
+  shareFeedItemMessage: 'Confira esta sessão que encontrei no Zuvonia!',
+  shareFeedItemSent: 'Sessão enviada',
+  shareFeedItemLabel: 'Compartilhar',
 };

@@ -22,6 +22,8 @@ export interface OpenShareBottomsheetArgs {
   confirmationMessage: string;
   /** The sheet's title; "Send to" in the app's current language when not given. */
   title?: string;
+  /** Told of each completed share from the sheet. */
+  onShared?: () => void;
 }
 
 /** Opens the share-to-chat sheet; resolves when it closes. */
@@ -30,7 +32,7 @@ export abstract class OpenShareBottomsheet {
 }
 
 export class OpenShareBottomsheetImpl extends OpenShareBottomsheet {
-  async call({ context, link, shareMessage, confirmationMessage, title }: OpenShareBottomsheetArgs): Promise<void> {
+  async call({ context, link, shareMessage, confirmationMessage, title, onShared }: OpenShareBottomsheetArgs): Promise<void> {
     const errors = locator.get(ErrorStream);
     const externalApp = locator.get(ExternalApp);
     await showHandleableBottomSheet(
@@ -48,6 +50,7 @@ export class OpenShareBottomsheetImpl extends OpenShareBottomsheet {
           getDmChatByUser: locator.get(GetDmChatByUserUseCase),
           sendMessage: locator.get(SendMessageUsecase),
           errorStream: errors,
+          ...(onShared === undefined ? {} : { onShared }),
         }}
         createChatList={() => new ChatListCubit(shareSheetChannelTypes, locator.get(ChatRepository))}
         showError={(text) => errors.newError(text)}

@@ -161,3 +161,35 @@ describe('share sheet state holder', () => {
     expect(chat.messages.get(created?.id ?? '')).toHaveLength(1);
   });
 });
+
+describe('what counts as a completed share', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['a link the share sheet handed on', new ShareResult('ok', 'success'), 1],
+    ['a share sheet the user closed', new ShareResult('dismissed', 'dismissed'), 0],
+    ['a link copied where there is no share sheet', new ShareResult('none', 'unavailable'), 0],
+  ])('counts %s as %i', async (_name, result, shares) => {
+    const onShared = vi.fn();
+    const { bloc } = rig({ share: { share: vi.fn(async () => result) }, onShared });
+    bloc.add(new ShareBottomsheetLinkRequested('Look'));
+    await settle();
+    await settle();
+    expect(onShared).toHaveBeenCalledTimes(shares);
+  });
+
+  it('counts messages sent to several chats once, and none when sending fails', async () => {
+    const onShared = vi.fn();
+    const { bloc, chat } = rig({ onShared });
+    bloc.add(new ShareBottomsheetChannelsSelected(a));
+    bloc.add(new ShareBottomsheetChannelsSelected(b));
+    chat.failingChannels.add('b');
+    bloc.add(new ShareBottomsheetMessageSent());
+    await until(bloc, (state) => state instanceof ShareBottomsheetLinkToDirectMessageFailed);
+    expect(onShared).not.toHaveBeenCalled();
+    chat.failingChannels.clear();
+    bloc.add(new ShareBottomsheetMessageSent());
+    await until(bloc, (state) => state instanceof ShareBottomsheetLinkToDirectMessageSuccessfully);
+    expect(onShared).toHaveBeenCalledTimes(1);
+  });
+});

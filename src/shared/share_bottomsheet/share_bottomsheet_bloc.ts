@@ -53,6 +53,8 @@ export interface ShareBottomsheetDeps {
   getDmChatByUser: Pick<GetDmChatByUserUseCase, 'call'>;
   sendMessage: Pick<SendMessageUsecase, 'call'>;
   errorStream: Pick<ErrorStream, 'newError'>;
+  /** Told of each completed share: a link the share sheet handed on, or messages sent. A dismissed or copied link is none. */
+  onShared?: () => void;
 }
 
 const sameChannel = (a: ChannelModel, b: ChannelModel) => stateEquals(a, b);
@@ -136,7 +138,10 @@ export class ShareBottomsheetBloc extends Bloc<ShareBottomsheetEvent, ShareBotto
         await this.deps.clipboard.setData(message);
         emit(new ShareBottomsheetLinkCopied(this.#afterResult()));
       } else if (result.status === '' || result.status === 'dismissed') emit(new ShareBottomsheetCancel(this.#afterResult()));
-      else emit(new ShareBottomsheetLinkSuccessfully(this.#afterResult(), result));
+      else {
+        emit(new ShareBottomsheetLinkSuccessfully(this.#afterResult(), result));
+        if (result.status === 'success') this.deps.onShared?.();
+      }
     } catch (error) {
       log(error);
       this.deps.errorStream.newError();
@@ -158,6 +163,7 @@ export class ShareBottomsheetBloc extends Bloc<ShareBottomsheetEvent, ShareBotto
     try {
       await this.deps.sendMessage.call(channels, `${this.deps.shareMessage} ${this.deps.link}`);
       emit(new ShareBottomsheetLinkToDirectMessageSuccessfully(this.#afterResult()));
+      this.deps.onShared?.();
     } catch (error) {
       log(error);
       const failed = error instanceof SendMessagesFailure ? error.failed : channels;

@@ -28,6 +28,7 @@ import { LikeTimelineDisplayUsers, LikeTimelineWithData } from '../like_timeline
 import { DisableableItem } from './disableable_item';
 import { useOptionalBloc, useOptionalSelector } from './optional_bloc';
 import { revealWhenReady } from './sidebar_reveal';
+import { ShareButton } from '../../widgets/feed_item_view/share_button/share_button';
 import styles from './feed_sidebar.module.css';
 
 interface FeedSidebarProps {
@@ -125,6 +126,9 @@ function FeedSidebarInternal({ feedItem }: FeedSidebarProps) {
       </DisableableItem>
       <DisableableItem disabled={locked} onTapWhenDisabled={showReleaseSnackBar} label={l10n.sidebarReleaseToUnlock}>
         <CommentButton onCommented={() => tracking?.add(new FeedItemInteractionsTrackingUserCommented())} />
+      </DisableableItem>
+      <DisableableItem disabled={locked} onTapWhenDisabled={showReleaseSnackBar} label={l10n.sidebarReleaseToUnlock}>
+        <ShareButton />
       </DisableableItem>
     </div>
   );
