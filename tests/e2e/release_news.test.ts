@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pause, tapWhenSettled } from './gestures';
+import { box, pause, tapWhenSettled, touchDrag } from './gestures';
 import { startJourney, type Journey } from './harness';
 
 const shots = 'screenshots';
@@ -156,6 +156,53 @@ describe('release news', () => {
     await card.waitFor();
     expect(await card.innerText()).toContain(`${name} reposted a session`);
     expect(await card.locator('b, img[src="x"]').count()).toBe(0);
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
+  it('in Spanish, swipes between two unseen items and offers the update an item newer than the app asks for', async () => {
+    const { baseUrl, browser } = journey;
+    const published = await post(baseUrl, '/api/test/news', {
+      id: 'tempo',
+      title: 'Mapa de tempo',
+      description: 'Cambia el tempo a mitad de la canción y el metrónomo lo sigue.',
+      highlight: true,
+      version: '9.0.0',
+    });
+    expect(published.status).toBe(201);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'es-ES' });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await tap(page, 'SignInWithGoogleButton');
+    await (await popupOpened).getByRole('button', { name: /Bruno Lima/ }).click();
+    await tap(page, 'SkipButton');
+    await page.getByTestId('HomeScreen').waitFor();
+    await page.reload();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByTestId('NewsDialogContent').waitFor();
+    expect(await dialog.getByText('Novedades de la app').count()).toBe(1);
+    // Newest first: the tempo map leads, and the app is older than it.
+    expect(await dialog.getByTestId('CarouselTitle').allInnerTexts()).toEqual(['Mapa de tempo', 'Sing in harmony']);
+    const dots = dialog.getByTestId('CarouselDots').getByRole('button');
+    expect(await dots.count()).toBe(2);
+    expect(await dots.nth(0).getAttribute('aria-current')).toBe('true');
+    await shot(page, 'news_dialog_es');
+    const pager = await box(dialog.getByTestId('CarouselItem'));
+    const cdp = await context.newCDPSession(page);
+    const y = pager.y + pager.height / 2;
+    await touchDrag(cdp, { x: pager.x + pager.width - 20, y }, { x: pager.x + 20, y }, { steps: 10, stepMs: 16 });
+    await expect.poll(() => dots.nth(1).getAttribute('aria-current')).toBe('true');
+    await cdp.detach();
+
+    const update = dialog.getByTestId('NewsDialogUpdateButton');
+    expect(await update.innerText()).toBe('ACTUALIZAR AHORA');
+    const reloaded = page.waitForEvent('load');
+    await tapWhenSettled(page, update);
+    await reloaded;
+    await page.getByTestId('HomeScreen').waitFor();
+    await pause(1500);
+    expect(await page.getByTestId('NewsDialogContent').count()).toBe(0);
+    await context.close();
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);
 });
