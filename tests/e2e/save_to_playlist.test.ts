@@ -62,7 +62,7 @@ describe('saving a session from the home into a playlist', () => {
   }, 120_000);
   afterAll(async () => journey?.close());
 
-  it("quick-saves a cover's session for its saver only, keeps it saved after a reload, and leaves a refused save unsaved", async () => {
+  it("quick-saves a cover's session for its saver only, leaves a refused save unsaved until it is tried again, and keeps both saved after a reload", async () => {
     const { baseUrl, browser } = journey;
     const context = await browser.newContext(phone);
     const page = await context.newPage();
@@ -81,7 +81,6 @@ describe('saving a session from the home into a playlist', () => {
     await page.screenshot({ path: 'screenshots/save_to_playlist_saved.png' });
 
     // A save the server refuses shows as unsaved again, and says that it failed.
-    journey.expectFailures({ method: 'PUT', path: /^\/api\/feed\/custom\/[^/]+\/associate\/item$/, status: 403 });
     await page.route('**/api/feed/custom/*/associate/item', (route) => route.fulfill({ status: 403, contentType: 'application/json', body: '{"result":{"error":"FORBIDDEN"}}' }));
     const refused = page.waitForResponse((response) => response.status() === 403);
     await tap(page, saveButtonOf(gallery, second));
@@ -90,10 +89,17 @@ describe('saving a session from the home into a playlist', () => {
     await expect.poll(() => saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('false');
     await page.unroute('**/api/feed/custom/*/associate/item');
 
+    // Trying again on the same screen saves it, rather than asking for a new playlist after the failure.
+    const again = page.waitForResponse((response) => /\/api\/feed\/custom\/[^/]+\/associate\/item$/.test(new URL(response.url()).pathname));
+    await tap(page, saveButtonOf(gallery, second));
+    expect((await again).status()).toBe(200);
+    await expect.poll(() => saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('true');
+
+    // After a reload both show saved.
     await page.goto(`${baseUrl}/home`);
     gallery = await openGalleryFromHome(page);
     await expect.poll(() => saveButtonOf(gallery, first).getAttribute('aria-pressed')).toBe('true');
-    expect(await saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('false');
+    expect(await saveButtonOf(gallery, second).getAttribute('aria-pressed')).toBe('true');
 
     // Somebody else sees the same session unsaved.
     const otherContext = await browser.newContext(phone);

@@ -91,6 +91,20 @@ describe('quick-save', () => {
   });
 });
 
+describe('quick-save after a failure', () => {
+  it('loads the setlists again rather than asking for a new one, and saves', async () => {
+    belonging = [stage];
+    const { bloc, states } = holder();
+    bloc.add(new SetlistBookmarkLoaded('first'));
+    add.mockRejectedValueOnce(new TypeError('offline'));
+    bloc.add(new SetlistItemAdded('first', 'stage', true));
+    bloc.add(new SetlistItemAddedToCollectionWithoutChoosingSetlists('second'));
+    await settled(bloc, 6, states);
+    expect(states.slice(3).map((state) => state.constructor)).toEqual([SetlistGenericFailure, SetlistLoaded, SetlistSelectedSilentRefreshed]);
+    expect(bloc.isSaved('second')).toBe(true);
+  });
+});
+
 describe('adding and removing', () => {
   it('puts the selection back when the server refuses an add, then reports the failure', async () => {
     belonging = [stage, road];

@@ -98,7 +98,7 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
     if (event instanceof SetlistDonePressed) return this.mapSetlistDonePressedToState(emit);
     if (event instanceof SetlistRefreshed) return this.loading(emit, () => this.mapSetlistRefreshedToState(event, emit));
     if (event instanceof SetlistItemAddedToCollectionWithoutChoosingSetlists) {
-      return this.mapSetlistItemAddedToCollectionWithoutChoosingSetlistsToState(event);
+      return this.mapSetlistItemAddedToCollectionWithoutChoosingSetlistsToState(event, emit);
     }
     if (event instanceof SetlistViewPressed) return this.loading(emit, () => this.mapSetlistViewPressedToState(event, emit));
     if (event instanceof SetlistLoadRequested) return this.loading(emit, () => this.mapSetlistLoadRequestedToState(emit));
@@ -161,7 +161,18 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
     emit(new SetlistBottomsheetVisible(event.feedItemId, setlists, selectedSetlists));
   }
 
-  private mapSetlistItemAddedToCollectionWithoutChoosingSetlistsToState(event: SetlistItemAddedToCollectionWithoutChoosingSetlists): void {
+  /**
+   * Without loaded setlists (after a failure, say) they are loaded first: a user with setlists must not be
+   * asked for a new one because an earlier request failed.
+   */
+  private async mapSetlistItemAddedToCollectionWithoutChoosingSetlistsToState(
+    event: SetlistItemAddedToCollectionWithoutChoosingSetlists,
+    emit: Emit,
+  ): Promise<void> {
+    if (!(this.state instanceof SetlistBottomshetLoaded)) {
+      await this.loading(emit, () => this.mapSetlistLoadRequestedToState(emit));
+      if (this.state instanceof SetlistGenericFailure) return;
+    }
     const current = this.state;
     if (!(current instanceof SetlistBottomshetLoaded) || current.setlists.length === 0) {
       this.add(new SetlistNewPressed());
