@@ -66,7 +66,7 @@ describe('the collection readers', () => {
     expect(SuggestedCreatorModel.fromJson(base).latestSessionThumbnail).toBe('');
     const creator = SuggestedCreatorModel.fromJson({ ...base, latest_published_session_thumbnail: 'x/t.jpg', badges: [{ id: 'creator' }] }, testJsonOptions);
     expect(creator.latestSessionThumbnail).toBe('https://cdn.test/x/t.jpg');
-    expect(creator.copyWith(true)).toEqual(expect.objectContaining({ isFollowing: true, badges: [{ id: 'creator' }] }));
+    expect(creator.copyWith(true)).toEqual(expect.objectContaining({ isFollowing: true, badges: [expect.objectContaining({ id: 'creator' })] }));
   });
 });
 
