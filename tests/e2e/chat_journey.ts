@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { box, tapWhenSettled } from './gestures';
+import { api } from './member_takes';
+import { ana, bruno, googleAccount, type SeedAccount } from './studio_session';
 
 // What the chat journeys do alike: reach a session's chat through the studio and write in it.
 
@@ -41,4 +43,24 @@ export async function pickPicture(page: Page, path: string): Promise<void> {
   await tapWhenSettled(page, sheet.getByRole('button', { name: 'Photo & Video' }));
   await (await chooser).setFiles(path);
   await page.getByTestId('ImageInputTile').locator('img').waitFor();
+}
+
+/** A third seed-like account the journeys create as they need it. */
+export const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
+
+/** Who a user is to the chat service, and the token its API takes. */
+export interface ChatUser {
+  chatId: string;
+  token: string;
+}
+
+export async function chatUser(baseUrl: string, who: SeedAccount): Promise<ChatUser> {
+  const answer = await api<{ user_id: string; token: string }>(baseUrl, 'POST', '/api/chat/token', who);
+  expect(answer.status).toBe(201);
+  return { chatId: answer.data.user_id, token: answer.data.token };
+}
+
+/** Ana, Bruno and Carla as the main API knows them. */
+export async function chatAccounts(baseUrl: string): Promise<{ ana: SeedAccount; bruno: SeedAccount; carla: SeedAccount }> {
+  return { ana: await googleAccount(baseUrl, ana), bruno: await googleAccount(baseUrl, bruno), carla: await googleAccount(baseUrl, carla) };
 }

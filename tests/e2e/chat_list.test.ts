@@ -4,23 +4,11 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
+import { chatAccounts, chatUser, type ChatUser } from './chat_journey';
 import { startJourney, type Journey } from './harness';
-import { api } from './member_takes';
-import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/chat_list');
-const carla = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
-
-interface ChatUser {
-  chatId: string;
-  token: string;
-}
-
-async function chatUser(baseUrl: string, who: SeedAccount): Promise<ChatUser> {
-  const answer = await api<{ user_id: string; token: string }>(baseUrl, 'POST', '/api/chat/token', who);
-  expect(answer.status).toBe(201);
-  return { chatId: answer.data.user_id, token: answer.data.token };
-}
 
 async function chat<T>(baseUrl: string, by: ChatUser, path: string, body: unknown): Promise<T> {
   const response = await fetch(`${baseUrl}/chat-api${path}`, {
@@ -74,11 +62,7 @@ describe('the list of conversations', () => {
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
-    accounts = {
-      ana: await googleAccount(journey.baseUrl, ana),
-      bruno: await googleAccount(journey.baseUrl, bruno),
-      carla: await googleAccount(journey.baseUrl, carla),
-    };
+    accounts = await chatAccounts(journey.baseUrl);
     const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
