@@ -82,6 +82,7 @@ describe('sharing a feed item from its sidebar', () => {
 
     await watchFeed(page);
     await expect.poll(() => shownItem(page).getByTestId('ShareCount').textContent()).toBe('1');
+    await expect.poll(() => shownItem(page).getByTestId('FeedSidebar').getAttribute('data-visible'), { timeout: 20_000 }).toBe('true');
     await shot(page, 'count');
 
     await page.evaluate(() => Object.assign(window, { __shareAnswer: 'dismiss' }));
