@@ -11,8 +11,8 @@ import {
 import { GetAwardsUsecase, GetAwardsUsecaseImpl } from './domain/usecase/get_awards_usecase';
 import { GetStickerMissionsUsecase, GetStickerMissionsUsecaseImpl } from './domain/usecase/get_sticker_missions_usecase';
 import {
-  GiveStickerUsecase,
-  GiveStickerUsecaseImpl,
+  GiveStickerUseCase,
+  GiveStickerUseCaseImpl,
   StartPracticeUsecase,
   StartPracticeUsecaseImpl,
   StopPracticeUsecase,
@@ -27,5 +27,5 @@ export function setupAwardsLocator(): void {
   locator.registerFactory(StopPracticeUsecase, () => new StopPracticeUsecaseImpl(locator.get(AwardsRepository)));
   locator.registerFactory(RequestInAppReviewIfCreatorQualifiedUsecase, () => new WebRequestInAppReviewUsecase());
   locator.registerFactory(RequestInAppReviewIfSupporterQualifiedUsecase, () => new WebRequestInAppReviewUsecase());
-  locator.registerFactory(GiveStickerUsecase, () => new GiveStickerUsecaseImpl(locator.get(AwardsRepository)));
+  locator.registerFactory(GiveStickerUseCase, () => new GiveStickerUseCaseImpl(locator.get(AwardsRepository)));
 }

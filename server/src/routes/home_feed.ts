@@ -40,7 +40,7 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   });
 }
 
-interface StreakBody {
+export interface StreakBody {
   user_email: string;
   streaks: {
     kind: string;
@@ -53,7 +53,7 @@ interface StreakBody {
   }[];
 }
 
-const streakSchema = {
+export const streakSchema = {
   type: 'object',
   required: ['user_email', 'streaks'],
   properties: {

@@ -11,6 +11,7 @@ import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
 import { commentsRoutes, testBlocksRoutes } from './comments';
 import { awardsMissionsRoutes } from './awards_missions';
+import { testAwardsRoutes } from './award_events';
 import { homeFeedRoutes, testAwardStreaksRoutes, testBannerRoutes } from './home_feed';
 import { kycProfileRoutes, testKycProfileRoutes } from './kyc_profiles';
 import { likesRoutes, testLikesRoutes } from './likes';
@@ -111,6 +112,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);
   if (deps.settings.testMode) await testAwardStreaksRoutes(app, deps);
+  if (deps.settings.testMode) await testAwardsRoutes(app, deps);
   if (deps.settings.testMode) await testBannerRoutes(app, deps);
   if (deps.settings.testMode) await testKycProfileRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { isUuid, onSession, SessionAccess } from './session_access';
 import type { SessionRow } from './session_rows';
+import { announceAward } from './award_events';
 import { stickerEarned } from './sticker_rules';
 import { effectiveDurationMs, type TrackRow } from './track_rows';
 
@@ -128,6 +129,7 @@ export async function sectionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     const userId = callerId(request);
     if (!earned(userId, stickerId)) return fail(reply, 403, 'STICKER_NOT_EARNED');
     const { changes } = giveSticker.run(userId, stickerId, new Date().toISOString());
+    if (changes > 0) announceAward(deps.realtime, userId, 'new_sticker_acquired', { sticker_id: stickerId });
     return ok(reply, { given: changes > 0 });
   });
 }

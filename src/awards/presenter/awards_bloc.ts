@@ -1,7 +1,7 @@
 import { Bloc, Equatable } from '@zuvonia/bloc';
 import { locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
-import { GiveStickerUsecase } from '../domain/usecase/practice_usecases';
+import { GiveStickerUseCase } from '../domain/usecase/practice_usecases';
 
 export abstract class AwardsEvent {}
 export class AwardsSnackbarLocked extends AwardsEvent {}
@@ -40,7 +40,7 @@ const log = (message: string) => console.debug(`[AwardsBloc] ${message}`);
 export class AwardsBloc extends Bloc<AwardsEvent, AwardsState> {
   constructor(
     /** Looked up when needed: the awards' use cases may be set up after the app's root. */
-    giveSticker: (stickerId: string) => Promise<unknown> = (stickerId) => locator.get(GiveStickerUsecase).call({ stickerId }),
+    giveSticker: (stickerId: string) => Promise<unknown> = (stickerId) => locator.get(GiveStickerUseCase).call({ stickerId }),
   ) {
     super(new AwardsInitial(false));
     // The server gives each sticker once; a failed gift is tried again the next time it is earned.

@@ -1,16 +1,11 @@
-import { isJsonObject, type JsonObject, optionalInt, optionalText, requiredText } from '../../../utils/json_reader';
-import { Sticker, StickerAction } from '../../domain/entity/sticker';
-
-function requiredInt(json: JsonObject, key: string): number {
-  const value = optionalInt(json, key);
-  if (value === null) throw new TypeError(`"${key}" is missing`);
-  return value;
-}
+import { type JsonObject, optionalText, requiredText } from '../../../utils/json_reader';
+import { Sticker } from '../../domain/entity/sticker';
+import { StickerActionModel } from './sticker_action_model';
+import { requiredInt } from './streak_model';
 
 /** The action's fields stand beside the sticker's own in one flat object. */
 export const StickerModel = {
   fromJson(json: JsonObject): Sticker {
-    const routerArguments = json.router_path_arguments;
     return new Sticker(
       requiredText(json, 'id'),
       requiredText(json, 'title'),
@@ -19,11 +14,7 @@ export const StickerModel = {
       requiredText(json, 'image'),
       requiredInt(json, 'actions'),
       requiredInt(json, 'required_actions'),
-      new StickerAction(
-        requiredText(json, 'action_label'),
-        requiredText(json, 'router_path'),
-        isJsonObject(routerArguments) ? routerArguments : null,
-      ),
+      StickerActionModel.fromJson(json),
       optionalText(json, 'sticker_minimum_version'),
     );
   },
@@ -38,9 +29,7 @@ export const StickerModel = {
       actions: sticker.actions,
       required_actions: sticker.requiredActions,
       ...(sticker.stickerMinimumVersion === null ? {} : { sticker_minimum_version: sticker.stickerMinimumVersion }),
-      action_label: sticker.action.actionLabel,
-      router_path: sticker.action.routerPath,
-      router_path_arguments: sticker.action.routerPathArguments,
+      ...StickerActionModel.toJson(sticker.action),
     };
   },
 };

@@ -1,3 +1,6 @@
+import { Equatable, stateEquals } from '@zuvonia/bloc';
+import { Clock } from '../../../core/clock';
+import { locator } from '../../../core/locator';
 import type { BadgeKind } from '../../../shared/types/badge_kind';
 import type { Sticker } from './sticker';
 
@@ -14,7 +17,7 @@ export class BadgeAward {
   constructor(readonly kind: BadgeKind) {}
 }
 
-export class Streak {
+export class Streak extends Equatable {
   constructor(
     readonly streakCount: number,
     readonly streakRequired: number,
@@ -23,7 +26,22 @@ export class Streak {
     readonly lastStreakAt: Date | null,
     readonly kind: BadgeKind,
     readonly frequency: StreakFrequency,
-  ) {}
+  ) {
+    super();
+  }
+
+  /** When the goal was last met is no part of what a streak is: only the run, its bounds and its cycle. */
+  props(): readonly unknown[] {
+    return [this.streakCount, this.streakRequired, this.streakMax, this.nextStreakAt.getTime(), this.kind, this.frequency];
+  }
+
+  equals(other: Streak): boolean {
+    return stateEquals(this, other);
+  }
+
+  copyWith({ streakCount = this.streakCount }: { streakCount?: number } = {}): Streak {
+    return new Streak(streakCount, this.streakRequired, this.streakMax, this.nextStreakAt, this.lastStreakAt, this.kind, this.frequency);
+  }
 
   private get cycleMs(): number {
     return this.frequency === StreakFrequency.daily ? DAY_MS : 7 * DAY_MS;
@@ -36,7 +54,7 @@ export class Streak {
   }
 
   /** A live run whose cycle ends soon (4 h for a daily streak, 24 h otherwise; past counts) without its goal met. */
-  isAtRisk(now: Date): boolean {
+  isAtRisk(now: Date = locator.get(Clock).now()): boolean {
     if (this.streakMax <= 0 || this.streakCount <= 0) return false;
     const window = this.frequency === StreakFrequency.daily ? 4 * HOUR_MS : DAY_MS;
     return this.nextStreakAt.getTime() - now.getTime() <= window && !this.hasCompletedCurrentCycle;

@@ -35,11 +35,11 @@ export class StopPracticeUsecaseImpl implements StopPracticeUsecase {
   }
 }
 
-export interface GiveStickerUsecase {
+export interface GiveStickerUseCase {
   call(args: { stickerId: string }): Promise<boolean>;
 }
-export const GiveStickerUsecase = serviceToken<GiveStickerUsecase>('GiveStickerUsecase');
-export class GiveStickerUsecaseImpl implements GiveStickerUsecase {
+export const GiveStickerUseCase = serviceToken<GiveStickerUseCase>('GiveStickerUseCase');
+export class GiveStickerUseCaseImpl implements GiveStickerUseCase {
   constructor(private readonly repository: AwardsRepository) {}
 
   call({ stickerId }: { stickerId: string }): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { MediaControl, ZuvoAudioEvents } from '@zuvonia/audio_engine';
-import { GiveStickerUsecase } from '../../../awards/domain/usecase/practice_usecases';
+import { GiveStickerUseCase } from '../../../awards/domain/usecase/practice_usecases';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { locator } from '../../../core/locator';
 import { FileOperations, lastPathComponent } from '../../../shared/adapters/files/file_operations';
@@ -94,7 +94,7 @@ export function appRecordingTutorialDeps(uploads: UploadBloc): { deps: Recording
       return target;
     },
     enqueueUpload: (event) => uploads.add(event),
-    giveSticker: (stickerId) => locator.get(GiveStickerUsecase).call({ stickerId }),
+    giveSticker: (stickerId) => locator.get(GiveStickerUseCase).call({ stickerId }),
     newId: () => locator.get(UUID).v4(),
     wait: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
     log: (message, error) => console.debug(`[RecordingTutorialBloc] ${message}`, ...(error === undefined ? [] : [error])),

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../test_server';
+import { dataOf } from './session_fixtures';
+
+interface Caller {
+  id: string;
+  accessToken: string;
+}
+
+let server: TestServer;
+let owner: Caller;
+let visitor: Caller;
+const triggered: { channel: string; event: string; metadata: unknown }[] = [];
+
+const makeUser = async (username: string): Promise<Caller> => {
+  const { status, body } = await server.call('POST', '/api/test/users', { body: { username, email: `${username}@zuvonia.test` } });
+  expect(status).toBe(201);
+  const data = dataOf<{ user: { id: string }; accessToken: string }>(body);
+  return { id: data.user.id, accessToken: data.accessToken };
+};
+
+const streak = (count: number) => ({
+  kind: 'creator',
+  frequency: 'weekly',
+  streak_count: count,
+  streak_required: 4,
+  streak_max: Math.max(count, 4),
+  next_streak_at: new Date(Date.now() + 50 * 3_600_000).toISOString(),
+});
+
+beforeAll(async () => {
+  server = await startTestServer();
+  owner = await makeUser('awardowner');
+  visitor = await makeUser('awardvisitor');
+  const trigger = server.realtime.trigger.bind(server.realtime);
+  vi.spyOn(server.realtime, 'trigger').mockImplementation((channel, event, data) => {
+    const metadata = (data as { metadata?: string }).metadata;
+    triggered.push({ channel, event, metadata: typeof metadata === 'string' ? JSON.parse(metadata) : metadata });
+    return trigger(channel, event, data);
+  });
+});
+afterAll(() => server.close());
+
+describe('award events', () => {
+  it('sets the streaks and tells only the owner, with the metadata as JSON text', async () => {
+    triggered.length = 0;
+    const events = [
+      { name: 'new_badge_acquired', badge_kind: 'creator' },
+      { name: 'new_sticker_level_acquired', sticker_id: 'song_collector' },
+    ];
+    const set = await server.call('POST', '/api/test/awards', { body: { user_email: 'awardowner@zuvonia.test', streaks: [streak(3)], events } });
+    expect(set.status).toBe(200);
+    expect(triggered).toEqual([
+      { channel: `user.${owner.id}`, event: 'new_badge_acquired', metadata: { badge_kind: 'creator' } },
+      { channel: `user.${owner.id}`, event: 'new_sticker_level_acquired', metadata: { sticker_id: 'song_collector' } },
+    ]);
+    // Anyone signed in reads anyone's awards; a second call grows the same kind in place.
+    await server.call('POST', '/api/test/awards', { body: { user_email: 'awardowner@zuvonia.test', streaks: [streak(4)] } });
+    const read = await server.call('GET', `/api/user/${owner.id}/awards`, { token: visitor.accessToken });
+    expect(read.status).toBe(200);
+    const awards = dataOf<{ streaks: { kind: string; streak_count: number }[]; badges: { id: string }[] }>(read.body);
+    expect(awards.streaks.map((row) => [row.kind, row.streak_count])).toEqual([['creator', 4]]);
+    expect(awards.badges).toEqual([{ id: 'creator' }]);
+  });
+
+  it('announces a sticker given for the first time, to its owner only', async () => {
+    triggered.length = 0;
+    const give = () => server.call('POST', '/api/awards/sticker/dedication-maestro/give', { token: owner.accessToken });
+    expect((await give()).status).toBe(200);
+    expect((await give()).status).toBe(200);
+    expect(triggered).toEqual([{ channel: `user.${owner.id}`, event: 'new_sticker_acquired', metadata: { sticker_id: 'dedication-maestro' } }]);
+  });
+
+  it.each([
+    ['an unknown event', { user_email: 'awardowner@zuvonia.test', events: [{ name: 'new_everything' }] }, 400],
+    ['a sticker id with a path in it', { user_email: 'awardowner@zuvonia.test', events: [{ name: 'new_sticker_acquired', sticker_id: '../x' }] }, 400],
+    ['an unknown kind', { user_email: 'awardowner@zuvonia.test', events: [{ name: 'new_badge_acquired', badge_kind: 'all' }] }, 400],
+    ['a malformed streak', { user_email: 'awardowner@zuvonia.test', streaks: [{ ...streak(1), next_streak_at: 'soon' }] }, 400],
+    ['nobody', { user_email: 'nobody@zuvonia.test', events: [] }, 404],
+  ])('refuses %s without telling anyone', async (_name, body, status) => {
+    triggered.length = 0;
+    expect((await server.call('POST', '/api/test/awards', { body })).status).toBe(status);
+    expect(triggered).toEqual([]);
+  });
+
+  it('keeps the missions to their owner and refuses a bad user id', async () => {
+    expect((await server.call('GET', '/api/awards/missions')).status).toBe(401);
+    expect((await server.call('GET', '/api/user/not-an-id/awards', { token: visitor.accessToken })).status).toBe(400);
+  });
+});
