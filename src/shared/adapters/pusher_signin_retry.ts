@@ -2,10 +2,10 @@ import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 
 /**
- * The stand-in only lets a signed-in socket into a user's own channels and into conversations. A client
- * subscribes at once on every (re)connection while its sign-in still awaits authorisation, so a refusal that
- * arrives before the sign-in is done is asked again once it is, as long as the channel is still wanted. The
- * hosted service lets anybody into such channels.
+ * The stand-in only lets a signed-in socket into a user's own channels; conversations are private channels,
+ * opened by a signature from the API instead. A client subscribes at once on every (re)connection while its
+ * sign-in still awaits authorisation, so a refusal that arrives before the sign-in is done is asked again once
+ * it is, as long as the channel is still wanted. The hosted service lets anybody into such channels.
  */
 export function retryRefusalBeforeSignin(pusher: Pusher, channel: Channel, stillWanted: () => boolean): void {
   let retriedFor: Promise<unknown> | null = null;
