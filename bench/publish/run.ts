@@ -147,6 +147,7 @@ try {
       audioSeconds: probed?.audio?.seconds ?? null,
       storedDurationMs: take.seconds * 1000,
       videoPath: file.video,
+      cellVideo: null,
       startPositionMs: take.startMs ?? 0,
       trimStartUs: null,
       trimEndUs: null,

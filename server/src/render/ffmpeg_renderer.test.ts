@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runFfmpeg } from '../media/run_ffmpeg';
 import { FfmpegRenderer } from './ffmpeg_renderer';
 import { makePipes, runLinked } from './linked_runs';
+import { cellSource } from './mix_graph';
 import { regionColour } from './media_analysis';
 import { planTrack, type PlannedTrack } from './mix_plan';
 import { probeMedia } from './probe_media';
@@ -25,6 +26,7 @@ function planned(id: string, files: { audio: string; video: string | null }, ins
     audioSeconds: 2,
     storedDurationMs: 2000,
     videoPath: files.video,
+    cellVideo: null,
     startPositionMs: startMs,
     trimStartUs: null,
     trimEndUs: null,
@@ -67,6 +69,23 @@ describe('the mix’s picture, composed from each track’s own cell', () => {
     expect((await regionColour(mp4, 2.6, row(0))).r).toBeGreaterThan(180);
     // What was made only on the way is gone; what the session names is there.
     expect(readdirSync(outDir).sort()).toEqual(['audio_bass', 'audio_default', 'audio_guitar', 'audio_vocals', 'cover.jpg', 'master.m3u8', 'video', 'watermarked.mp4']);
+  });
+});
+
+describe('the picture a cell is cut from', () => {
+  const small = (width: number, height: number) => ({ path: 'cell.mp4', width, height });
+  it.each([
+    ['a grid of four: the smaller copy fills its cell', small(360, 640), { width: 360, height: 640 }, 'cell.mp4'],
+    ['a grid of eight: smaller still', small(360, 640), { width: 360, height: 320 }, 'cell.mp4'],
+    ['two stacked: the copy would be enlarged, so the full picture', small(360, 640), { width: 720, height: 640 }, 'hd.mp4'],
+    ['a landscape take: its copy is too short for a tall cell', small(360, 202), { width: 360, height: 640 }, 'hd.mp4'],
+    ['copies made before there was a smaller one', null, { width: 360, height: 640 }, 'hd.mp4'],
+  ])('%s', (_case, cellVideo, cell, expected) => {
+    expect(cellSource({ videoPath: 'hd.mp4', cellVideo }, cell)).toBe(expected);
+  });
+
+  it('has none for a track without a picture', () => {
+    expect(cellSource({ videoPath: null, cellVideo: small(360, 640) }, { width: 360, height: 640 })).toBeNull();
   });
 });
 

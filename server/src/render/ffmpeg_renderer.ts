@@ -2,7 +2,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { runFfmpeg, runFfmpegLogged } from '../media/run_ffmpeg';
 import { makePipes, runLinked } from './linked_runs';
-import { aac, h264, keyFrames, measureArgs, MIX_FILES, mixCommands } from './mix_graph';
+import { aac, CELL_VIDEO, CELL_VIDEO_WIDTH, h264, keyFrames, measureArgs, MIX_FILES, mixCommands } from './mix_graph';
 import { FRAME, MIX_RATE, renditionsOf, spanSamples } from './mix_plan';
 import type { MixRequest, MixResult, Renderer, TrackMediaRequest, TrackMediaResult } from './renderer';
 
@@ -47,7 +47,7 @@ export function mixGainDb(loudness: { integrated: number; truePeak: number } | n
 export class FfmpegRenderer implements Renderer {
   async trackMedia(request: TrackMediaRequest): Promise<TrackMediaResult> {
     const { videoPath, audioPath, outDir, signal } = request;
-    const result = { hdVideo: 'hd.mp4', thumbnail: 'thumb.jpg', animatedThumbnail: 'animated.webp' };
+    const result = { hdVideo: 'hd.mp4', thumbnail: 'thumb.jpg', animatedThumbnail: 'animated.webp', cellVideo: CELL_VIDEO };
     const audioMap = audioPath === null ? ['-map', '0:a?'] : ['-map', '1:a'];
     await runFfmpeg(
       [
@@ -58,6 +58,8 @@ export class FfmpegRenderer implements Renderer {
         ...['-map', '0:v', '-ss', '0.5', '-frames:v', '1', '-vf', 'scale=360:-2', '-q:v', '4', join(outDir, result.thumbnail)],
         ...['-map', '0:v', '-t', '3', '-vf', 'fps=8,scale=180:-2', '-c:v', 'libwebp_anim', '-loop', '0', '-quality', '60'],
         join(outDir, result.animatedThumbnail),
+        // Decoding and shrinking four full pictures was most of a posting's wait; this copy is made once.
+        ...['-map', '0:v', ...h264, ...keyFrames, '-an', '-vf', `scale='min(${CELL_VIDEO_WIDTH},iw)':-2`, join(outDir, result.cellVideo)],
       ],
       { ...(signal === undefined ? {} : { signal }) },
     );

@@ -13,6 +13,18 @@ import { FRAME, gridCells, MIX_RATE, renditionsOf, spanSamples, type Cell, type 
 /** The feed preloads a stream's first 2 s: one segment, starting on a key frame. */
 export const SEGMENT_SECONDS = 2;
 const GOP = String(FRAME.fps * SEGMENT_SECONDS);
+/** A take's smaller copy, made with its other copies: the width of a cell of a grid of four. */
+export const CELL_VIDEO = 'cell.mp4';
+export const CELL_VIDEO_WIDTH = FRAME.width / 2;
+
+/** The take's smaller copy where it covers the cell without being enlarged, else its full picture. */
+export function cellSource(track: Pick<PlannedTrack, 'videoPath' | 'cellVideo'>, cell: Pick<Cell, 'width' | 'height'>): string | null {
+  const small = track.cellVideo;
+  if (track.videoPath === null) return null;
+  if (small === null || small.width <= 0 || small.height <= 0) return track.videoPath;
+  return Math.max(cell.width / small.width, cell.height / small.height) <= 1 ? small.path : track.videoPath;
+}
+
 /** Behind every cell before its track starts, and wherever no cell is. */
 const BASE = '0x101014';
 
@@ -187,7 +199,7 @@ export function mixCommands(request: MixInput): MixCommands {
   const pipes = tracks.map((_track, index) => join(outDir, `cell_${index}.yuv`));
   const cellCommands = tracks.map((track, index) => {
     const cell = cells[index] ?? { x: 0, y: 0, width: FRAME.width, height: FRAME.height };
-    const video = track.videoPath;
+    const video = cellSource(track, cell);
     return [
       // Each cell process decodes one take; more threads than this only contend with the others.
       ...(video === null ? [] : ['-threads', '4', '-i', video]),
@@ -248,8 +260,11 @@ export function mixOneCommand(tracks: readonly PlannedTrack[], outDir: string, g
   const frames = pictureFrames(tracks);
   const cells = gridCells(tracks.length);
   const renditions = renditionsOf(tracks);
+  const sources = tracks.map((track, index) => cellSource(track, cells[index] ?? { width: FRAME.width, height: FRAME.height }));
   const videoInputs = new Map<string, number>();
-  for (const track of tracks) if (track.videoPath !== null) videoInputs.set(track.id, tracks.length + videoInputs.size);
+  tracks.forEach((track, index) => {
+    if (sources[index] !== null) videoInputs.set(track.id, tracks.length + videoInputs.size);
+  });
   const cellParts = tracks.map((track, index) => {
     const cell = cells[index] ?? { x: 0, y: 0, width: FRAME.width, height: FRAME.height };
     const input = videoInputs.get(track.id);
@@ -267,7 +282,7 @@ export function mixOneCommand(tracks: readonly PlannedTrack[], outDir: string, g
   ];
   const args = [
     ...tracks.flatMap((track) => ['-i', track.audioPath]),
-    ...tracks.flatMap((track) => (track.videoPath === null ? [] : ['-i', track.videoPath])),
+    ...sources.flatMap((source) => (source === null ? [] : ['-i', source])),
     '-filter_complex',
     graph.join(';'),
     ...videoStreamArgs(outDir),

@@ -15,6 +15,8 @@ export interface MixSource {
   audioSeconds: number | null;
   storedDurationMs: number | null;
   videoPath: string | null;
+  /** The take's smaller copy, cut from instead of the full picture where it fills the cell without enlarging. */
+  cellVideo: { path: string; width: number; height: number } | null;
   startPositionMs: number;
   trimStartUs: number | null;
   trimEndUs: number | null;

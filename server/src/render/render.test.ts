@@ -139,6 +139,9 @@ describe('the published mix is rendered from the session’s own tracks and mixi
     expect(hd?.audio).not.toBeNull();
     expect((await regionColour(cdn(s, take?.video_thumbnail_url ?? null), 0, { x: 0.2, y: 0.2, width: 0.6, height: 0.6 })).b).toBeGreaterThan(180);
     expect((await fetch(cdn(s, take?.video_animated_thumbnail_url ?? null))).status).toBe(200);
+    // And the smaller copy the grid's cells are cut from, beside the HD one.
+    const small = await probeMedia(cdn(s, take?.hd_video_mp4_url?.replace(/[^/]+$/, 'cell.mp4') ?? null));
+    expect(small?.video?.width).toBeLessThanOrEqual(360);
 
     // The feed shows what was rendered: the cover, and each take's own copies, never a generated stream.
     const item = await callAs(s.owner, 'GET', `/api/feed/item/session/${id}`);

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { setMaxListeners } from 'node:events';
 import type { Db } from '../db/database';
 
 export type RenderKind = 'track_media' | 'publish' | 'preview';
@@ -178,6 +179,8 @@ export class RenderQueue {
   private start(job: RenderJobRow): void {
     const handler = this.handlers.get(job.kind);
     const controller = new AbortController();
+    // A render runs many processes at once (every take's files probed, a process per cell), each listening.
+    setMaxListeners(64, controller.signal);
     const attempt = job.attempts + 1;
     this.setState(job.id, 'running', { attempts: attempt });
     const startedAt = Date.now();

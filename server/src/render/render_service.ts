@@ -10,6 +10,7 @@ import { notifyOtherMembers } from '../routes/session_member_notices';
 import type { SessionRow } from '../routes/session_rows';
 import { trackQueries, type TrackRow } from '../routes/track_rows';
 import { FfmpegRenderer } from './ffmpeg_renderer';
+import { CELL_VIDEO } from './mix_graph';
 import { localMediaPath, mediaRootsFor, type MediaRoots } from './media_roots';
 import { planTrack, type PlannedTrack } from './mix_plan';
 import { probeMedia } from './probe_media';
@@ -158,12 +159,15 @@ export class RenderService {
       this.tracks.active.all(session.id).map(async (track) => {
         const audioPath = localMediaPath(this.roots, track.audio_url);
         const videoPath = localMediaPath(this.roots, track.hd_video_mp4_url ?? track.video_url ?? track.video_preview_url);
-        const [audio, video] = await Promise.all([probe(audioPath), probe(videoPath)]);
-        return { track, audioPath, audio, videoPath, video };
+        // Made with the HD copy, in its folder; a take whose copies predate it has none.
+        const hd = track.hd_video_mp4_url;
+        const cellPath = hd === null ? null : localMediaPath(this.roots, `${hd.slice(0, hd.lastIndexOf('/') + 1)}${CELL_VIDEO}`);
+        const [audio, video, cell] = await Promise.all([probe(audioPath), probe(videoPath), probe(cellPath)]);
+        return { track, audioPath, audio, videoPath, video, cellVideo: cellPath === null || cell?.video == null ? null : { path: cellPath, ...cell.video } };
       }),
     );
     const planned: PlannedTrack[] = [];
-    for (const { track, audioPath, audio, videoPath, video } of probed) {
+    for (const { track, audioPath, audio, videoPath, video, cellVideo } of probed) {
       const leftOut = (why: string) => this.app.log.warn(`render of session ${session.id}: track ${track.id} left out of the mix: ${why}`);
       if (audioPath === null || audio?.audio == null) {
         leftOut('its audio is missing or unreadable');
@@ -177,6 +181,7 @@ export class RenderService {
         audioSeconds: audio.audio.seconds > 0 ? audio.audio.seconds : null,
         storedDurationMs: track.original_duration_in_milliseconds,
         videoPath: video?.video == null ? null : videoPath,
+        cellVideo: video?.video == null ? null : cellVideo,
         startPositionMs: track.start_position_in_milliseconds,
         trimStartUs: track.trim_start_in_microseconds,
         trimEndUs: track.trim_end_in_microseconds,

@@ -29,6 +29,8 @@ export interface TrackMediaResult {
   hdVideo: string;
   thumbnail: string;
   animatedThumbnail: string;
+  /** A smaller copy of the picture, for the mix's grid cells that are no larger. */
+  cellVideo: string;
 }
 
 export interface MixRequest extends RenderContext {
