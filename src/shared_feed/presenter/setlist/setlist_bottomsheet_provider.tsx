@@ -41,7 +41,12 @@ function SaveButtons({ loadOnOpen, children }: { loadOnOpen: boolean; children: 
   useBlocListener(bloc, (state) => {
     if (state instanceof SetlistGenericFailure) getOrNull(ErrorStream)?.newError();
   });
-  const sheet = useMemo(() => playlistSheetOf(bloc, { privateCircles, defaultCollection }), [bloc, privateCircles, defaultCollection]);
+  // Without quick-save a tap opens the playlist chooser, which the app does not offer yet: no button then,
+  // rather than one that does nothing.
+  const sheet = useMemo(
+    () => (defaultCollection ? playlistSheetOf(bloc, { privateCircles, defaultCollection }) : null),
+    [bloc, privateCircles, defaultCollection],
+  );
   return <PlaylistSheetContext.Provider value={sheet}>{children}</PlaylistSheetContext.Provider>;
 }
 
