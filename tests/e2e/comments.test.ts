@@ -151,6 +151,22 @@ describe('comments between two users', () => {
     await expect.poll(() => anasComment.getByTestId('LikeIcon').getAttribute('aria-pressed')).toBe('true');
     await anasComment.getByText('1 Like').waitFor();
 
+    // He reports her comment from its options: the report sheet rises over the comments and thanks him once it is taken.
+    const greatBox = await box(anasComment.getByTestId('CommentContent'));
+    await brunoPage.mouse.click(greatBox.x + 20, greatBox.y + greatBox.height / 2, { button: 'right' });
+    await brunoPage.getByTestId('CommentOptionsBottomSheet').waitFor();
+    await tapWhenSettled(brunoPage, brunoPage.getByTestId('ReportButton'));
+    const report = brunoPage.getByTestId('ReportContentModalSheetWidget');
+    await report.getByText('Why are you reporting this comment?').waitFor();
+    await tapWhenSettled(brunoPage, report.getByTestId('ReportReason_rulesInfringement'));
+    await tapWhenSettled(brunoPage, report.getByRole('button', { name: 'Submit' }));
+    const thanks = brunoPage.getByTestId('ReportContentSuccessSnackbar');
+    await thanks.waitFor();
+    await report.waitFor({ state: 'detached' });
+    await tapWhenSettled(brunoPage, thanks.getByRole('button', { name: /got it/i }));
+    await thanks.waitFor({ state: 'detached' });
+    await brunoPage.getByTestId('CommentBottomSheetInternal').waitFor();
+
     // His own comment, deleted through its options (a long press, here the context menu of a mouse).
     await brunoInput.tap();
     await brunoInput.pressSequentially('Oops, wrong session');

@@ -3,6 +3,7 @@ import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bott
 import { type ModalContext, useModalRoute } from '../../../shared/dialog/modal_route';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import { CopyIcon, DeleteOutlineIcon } from './comment_icons';
+import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import styles from './comment_tile.module.css';
 
 export const CommentOption = { copy: 'copy', report: 'report', delete: 'delete' } as const;
@@ -44,7 +45,9 @@ function CommentOptionsBottomSheetInternal({ rights }: { rights: CommentOptionRi
               onTap={() => choose(option)}
               testId="DeleteButton"
             />
-          ) : null,
+          ) : (
+            <TileListItem key={option} title={l10n.reportContentTitle} leading={<KitIcon name="message" />} onTap={() => choose(option)} testId="ReportButton" />
+          ),
         )}
       </ul>
     </div>
