@@ -8,6 +8,7 @@ import { ReactionType } from '../data/model/reaction_type';
 import { UserModel } from '../data/model/user_model';
 import { ana, bruno } from '../testing/chat_fixtures';
 import { ChatBackLayers, ChatBackLayersScope } from './back_layers';
+import { MessageReportContext } from './message_actions_modal';
 import { MessageTile } from './message_tile';
 import { chatMessage, renderInChat, resetClient } from './message_views_harness';
 
@@ -68,6 +69,20 @@ describe('the actions a message offers', () => {
     openActions();
     fireEvent.click(screen.getByRole('button', { name: 'Reply' }));
     expect(onReply).toHaveBeenCalledWith(message);
+    expect(screen.queryByTestId('MessageOverlay')).toBeNull();
+  });
+
+  it('"Report" closes the overlay and hands the message to the reporter the app gives', () => {
+    const onReport = vi.fn();
+    const message = chatMessage({ user: bruno });
+    renderInChat(
+      <MessageReportContext.Provider value={onReport}>
+        <MessageTile message={message} authorIndex={0} />
+      </MessageReportContext.Provider>,
+    );
+    openActions();
+    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
+    expect(onReport).toHaveBeenCalledWith(message);
     expect(screen.queryByTestId('MessageOverlay')).toBeNull();
   });
 
