@@ -1344,6 +1344,37 @@ export interface AppLocalizations {
   readonly shareFeedItemMessage: string;
   readonly shareFeedItemSent: string;
   readonly shareFeedItemLabel: string;
+  // Awards screen, streak and sticker cards, award announcements
+  readonly awardsTitle: string;
+  readonly awardsHeaderDescription: string;
+  readonly awardsTabBadges: string;
+  readonly awardsTabStickers: string;
+  readonly awardsTabCount: (label: string, done: number, all: number) => string;
+  readonly streakCreatorTitle: string;
+  readonly streakPlayerTitle: string;
+  readonly streakSupporterTitle: string;
+  readonly streakCreatorDescription: string;
+  readonly streakPlayerDescription: string;
+  readonly streakSupporterDescription: string;
+  readonly streakCreatorInactive: string;
+  readonly streakPlayerInactive: string;
+  readonly streakSupporterInactive: string;
+  readonly streakCreatorPending: (left: string) => string;
+  readonly streakPlayerPending: (left: string) => string;
+  readonly streakSupporterPending: (left: string) => string;
+  readonly streakCreatorCompleted: string;
+  readonly streakPlayerCompleted: string;
+  readonly streakSupporterCompleted: string;
+  readonly streakDays: (count: number) => string;
+  readonly streakWeeks: (count: number) => string;
+  readonly streakCountdownDays: (count: number) => string;
+  readonly streakOwnBestNow: string;
+  readonly streakVisitorBestNow: string;
+  readonly streakOwnBest: (count: number) => string;
+  readonly streakVisitorBest: (count: number) => string;
+  readonly stickerNewTag: string;
+  readonly stickerMore: string;
+  readonly awardAnnouncementLabel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

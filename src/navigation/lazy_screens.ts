@@ -13,6 +13,7 @@ export const CircleWaitlistScreen = lazyComponent(homeChunk, 'CircleWaitlistScre
 export const ManageSectionRoute = lazyComponent(homeChunk, 'ManageSectionRoute');
 export const WhatIsNewScreen = lazyComponent(homeChunk, 'WhatIsNewScreen');
 export const NewsScreen = lazyComponent(homeChunk, 'NewsScreen');
+export const AwardsScreen = lazyComponent(homeChunk, 'AwardsScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

@@ -62,6 +62,7 @@ import {
   MixerRoute,
   NewSessionScreen,
   NewsScreen,
+  AwardsScreen,
   PinnedScreen,
   PublishSessionRoute,
   PublishVisibilityScreen,
@@ -407,7 +408,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     (record) => pageRoute('platform', later('UpdatesFolderScreen', record)),
   ),
   '/awards': withRecord([typed(AwardsArguments), fromMap(AwardsArguments.fromJson)], 'error', (record) =>
-    pageRoute('platform', later('AwardsScreen', record)),
+    pageRoute('platform', () => (record ? <AwardsScreen userId={record.userId} initialPage={record.initialPage} /> : null)),
   ),
 
   '/profile': profile,

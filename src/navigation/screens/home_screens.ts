@@ -9,3 +9,4 @@ export { CircleWaitlistScreen } from '../../home/circle_waitlist/circle_waitlist
 export { ManageSectionRoute } from '../../section/presenter/manage_section/manage_section_screen';
 export { WhatIsNewScreen } from '../../news/presenter/what_is_new/what_is_new_screen';
 export { NewsScreen } from '../../news/presenter/news_screen/news_screen';
+export { AwardsScreen } from '../../awards/presenter/awards_screen/awards_screen';

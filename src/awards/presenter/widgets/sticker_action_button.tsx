@@ -1,0 +1,41 @@
+import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { HomeTabs } from '../../../home/home_tabs';
+import { readServerChosenRoute } from '../../../home/main_feed/server_chosen_route';
+import type { RouteSettings } from '../../../navigation/navigator';
+import { RoutePredicates } from '../../../navigation/route_predicates';
+import { NavigationService } from '../../../navigation/service';
+import type { StickerAction } from '../../domain/entity/sticker';
+import styles from './awards_cards.module.css';
+
+const homeTabNamed = (name: unknown): HomeTabs =>
+  (Object.values(HomeTabs) as string[]).includes(name as string) ? (name as HomeTabs) : HomeTabs.feed;
+
+/**
+ * Runs a mission's action. The server names the destination, so it is only followed through the app's own
+ * route table; "/home" picks the home tab its arguments name (the feed when none matches) and returns there.
+ */
+export function runStickerAction(action: StickerAction): void {
+  const navigation = getOrNull(NavigationService);
+  if (navigation === null) return;
+  if (action.routerPath === '/home') {
+    navigation.changeHomeTab(homeTabNamed(action.routerPathArguments?.tab));
+    const navigator = navigation.navigatorKey.current;
+    if (navigator !== null && navigation.routeNames.includes('/home')) navigation.popUntil(RoutePredicates.withName('/home', navigator));
+    else navigation.pushNamedAndRemoveUntil('/home', RoutePredicates.removeAll).catch((error: unknown) => errorHandler(error));
+    return;
+  }
+  const canOpen = (settings: RouteSettings) => navigation.navigatorKey.current?.canOpen(settings) ?? false;
+  const route = readServerChosenRoute(action.routerPath, action.routerPathArguments, canOpen);
+  if (route === null) return;
+  navigation.navigateTo(route.path, route.args).catch((error: unknown) => errorHandler(error));
+}
+
+/** Nothing runs without a tap, whatever the action: no import or navigation happens as the card appears. */
+export function StickerActionButton({ stickerId, action }: { stickerId: string; action: StickerAction }) {
+  return (
+    <button type="button" className={styles.action} data-testid={`StickerActionButton-${stickerId}`} onClick={() => runStickerAction(action)}>
+      {action.actionLabel.toUpperCase()}
+    </button>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import type { Sticker } from '../../domain/entity/sticker';
+import { StickerActionButton } from './sticker_action_button';
+import styles from './awards_cards.module.css';
+
+/** The bar shows the last step being made: from (d − 1)/r to d/r, empty past the goal. */
+export function progressRange(done: number, required: number): [number, number] {
+  if (required <= 0) return [0, 0];
+  const start = done <= 1 || done > required ? 0 : (done - 1) / required;
+  const end = done > required ? 0 : done / required;
+  return [start, end];
+}
+
+function StickerProgressBar({ done, required }: { done: number; required: number }) {
+  const [start, end] = progressRange(done, required);
+  const [value, setValue] = useState(start);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setValue(end));
+    return () => cancelAnimationFrame(frame);
+  }, [end]);
+  return (
+    <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={required} aria-valuenow={done}>
+      <div className={styles.progressFill} style={{ width: `${value * 100}%` }} />
+    </div>
+  );
+}
+
+export function StickerCard({
+  sticker,
+  showNewTag = false,
+  visitor = false,
+  listForm = true,
+  onMoreStickers,
+}: {
+  sticker: Sticker;
+  showNewTag?: boolean;
+  visitor?: boolean;
+  listForm?: boolean;
+  onMoreStickers?: () => void;
+}) {
+  const l10n = useL10n();
+  const complete = sticker.isCompleted;
+  const glowing = !listForm && sticker.actions === sticker.requiredActions;
+  return (
+    <div className={styles.sticker} data-testid="StickerCardShape" data-active={glowing}>
+      <div className={styles.stickerImage}>
+        <img src={sticker.placeholderImage} alt="" data-testid="InactiveCachedImage" />
+        <img src={sticker.image} alt="" data-testid="ActiveCachedImage" style={{ opacity: complete ? 1 : 0 }} />
+      </div>
+      <div className={styles.stickerBody}>
+        <div className={styles.stickerTitleRow}>
+          <h3 className={styles.stickerTitle}>{sticker.title}</h3>
+          {showNewTag && (
+            <span className={styles.newTag} data-testid="NewStickerTag">
+              {l10n.stickerNewTag.toUpperCase()}
+            </span>
+          )}
+        </div>
+        <p className={styles.stickerDescription}>{sticker.description}</p>
+        <StickerProgressBar done={sticker.actions} required={sticker.requiredActions} />
+        {!visitor && (
+          <div className={styles.stickerFoot}>
+            {listForm && !complete && <StickerActionButton stickerId={sticker.id} action={sticker.action} />}
+            {!listForm && complete && (
+              <button type="button" className={styles.more} onClick={onMoreStickers}>
+                {l10n.stickerMore.toUpperCase()}
+              </button>
+            )}
+            <span className={styles.progressLabel} data-testid="StickerCardProgressLabel">
+              {sticker.actions}/{sticker.requiredActions}
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { journeyForTests } from './journey_hooks';
+
+const HOUR = 3_600_000;
+const creatorStreak = (count: number) => ({
+  kind: 'creator',
+  frequency: 'weekly',
+  streak_count: count,
+  streak_required: 4,
+  streak_max: 4,
+  next_streak_at: new Date(Date.now() + 26 * HOUR).toISOString(),
+});
+
+async function setAwards(baseUrl: string, body: object): Promise<void> {
+  const answer = await fetch(`${baseUrl}/api/test/awards`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_email: 'ana@zuvonia.test', ...body }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+async function signIn(page: Page, context: import('playwright-core').BrowserContext, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+  await page.getByTestId('WelcomeScreen').waitFor();
+  await page.getByTestId('SkipButton').click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+describe('awards', () => {
+  const journey = journeyForTests();
+
+  it("opens the owner's awards from the home header, with countdowns on the badges tab and missions on the stickers tab", async () => {
+    const { page, context, baseUrl } = journey();
+    await signIn(page, context, baseUrl);
+    await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+    await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
+    await page.getByTestId('HeaderStreakCounter-creator').click();
+
+    const owner = page.getByTestId('AwardsScreenProfileOwner');
+    await owner.waitFor();
+    await expect.poll(() => page.getByTestId('AwardsScreenHeaderDescription').innerText()).toBe("Let's celebrate your dedication");
+    expect(await page.getByTestId('AwardsScreenBadgeTab').innerText()).toBe('Badges (0/1)');
+    const card = page.getByTestId('StreakCard-creator');
+    expect(await card.getByTestId('CurrentAmount').textContent()).toBe('3 WEEKS');
+    expect(await card.getByTestId('CurrentAllTimeBest').innerText()).toBe('4 is your all-time best');
+    // Short of its goal, the run asks for its weekly post.
+    expect(await card.getByTestId('StreakCountdown').innerText()).toBe('Post a session weekly');
+    await card.getByRole('button', { name: 'Creator streak' }).click();
+    await card.getByTestId('VisibleDescription').waitFor();
+    await page.screenshot({ path: 'screenshots/awards_badges.png' });
+
+    await page.getByTestId('AwardsScreenStickerTab').getByRole('button').click();
+    await expect.poll(() => page.getByTestId('AwardsScreenStickerTab').getByRole('button').getAttribute('aria-pressed')).toBe('true');
+    const stickers = page.getByTestId('StickersPage');
+    await expect.poll(() => stickers.getByTestId('StickerCardShape').count()).toBeGreaterThan(1);
+    // The pager has come to rest on the stickers page.
+    await expect.poll(async () => (await stickers.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'screenshots/awards_stickers.png' });
+
+    // A mission's button follows its route through the app's own table.
+    await page.getByTestId('StickerActionButton-song_collector').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
+  });
+});
