@@ -200,6 +200,12 @@ describe('comments between two users', () => {
     const openPane = page.locator('[data-open="true"] [data-testid="DeleteComment"]');
     await openPane.waitFor();
     expect(await page.locator('[data-open="true"]').count()).toBe(1);
+    // Someone else's reply offers Report beside Delete in the pane.
+    const reportAction = page.locator('[data-open="true"] [data-testid="ReportComment"]');
+    await reportAction.waitFor();
+    const [reportBox, deleteBox] = [await box(reportAction), await box(openPane)];
+    expect(reportBox.x + reportBox.width).toBeLessThanOrEqual(deleteBox.x + 1);
+    expect(deleteBox.x + deleteBox.width).toBeLessThanOrEqual(390 + 1);
     await pause(300);
     await page.screenshot({ path: `${shots}/comments_swiped.png` });
     await tapWhenSettled(page, openPane);

@@ -19,3 +19,4 @@ export const SendIcon = icon('M2 21l21-9L2 3v7l15 2-15 2z');
 export const DeleteOutlineIcon = icon('M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zm2-10h8v10H8zm7.5-5l-1-1h-5l-1 1H5v2h14V4z');
 export const CopyIcon = icon('M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11z');
 export const CommentRulesIcon = icon('M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm-9 12l-3.5-3.5 1.4-1.4 2.1 2.1 4.6-4.6 1.4 1.4z');
+export const ReportFlagIcon = icon('M14.4 6L14 4H5v17h2v-7h5.6l.4 2h7V6z');

@@ -26,7 +26,7 @@ import { TranslationButton } from '../../../translations/presenter/translation_b
 import type { Comment, CommentContentType } from '../../domain/entity/comment';
 import { CommentBloc } from '../bloc/comment_bloc';
 import { CommentCreateRetried, CommentDeleted, CommentLikeToggledRequested, CommentManageTranslationRequested } from '../bloc/comment_event';
-import { DeleteOutlineIcon, HeartIcon, HeartOutlineIcon } from './comment_icons';
+import { DeleteOutlineIcon, HeartIcon, HeartOutlineIcon, ReportFlagIcon } from './comment_icons';
 import { CommentOption, showCommentOptionsBottomSheet } from './comment_options_sheet';
 import { useLongPress } from './use_long_press';
 import styles from './comment_tile.module.css';
@@ -111,6 +111,8 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
     if (option === CommentOption.delete && (await confirmDelete())) remove();
     if (option === CommentOption.report) await reportComment(comment, l10n);
   });
+  // Another's comment already on the server can be reported from the swipe pane too.
+  const canSwipeReport = !isCurrentUserComment && !publishing && !failed;
   const toAuthor = () => openProfile(new ProfileArguments(comment.author.id, '', []));
   const age = comment.createdAt === null ? '' : formatTimestamp(l10n, (getOrNull(Clock)?.now() ?? new Date()).getTime() - comment.createdAt.getTime());
 
@@ -120,20 +122,39 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
       enabled={!publishing}
       testId={`SlidableItem${comment.id}`}
       actions={(pane) =>
-        canDelete ? (
-          <button
-            type="button"
-            data-slidable-action
-            className={styles.deleteAction}
-            data-testid="DeleteComment"
-            aria-label={l10n.commentDelete}
-            onClick={async () => {
-              if (await confirmDelete()) pane.dismiss(remove);
-              else pane.close();
-            }}
-          >
-            <DeleteOutlineIcon />
-          </button>
+        canSwipeReport || canDelete ? (
+          <>
+            {canSwipeReport ? (
+              <button
+                type="button"
+                data-slidable-action
+                className={styles.reportAction}
+                data-testid="ReportComment"
+                aria-label={l10n.reportContentTitle}
+                onClick={() => {
+                  pane.close();
+                  void reportComment(comment, l10n);
+                }}
+              >
+                <ReportFlagIcon />
+              </button>
+            ) : null}
+            {canDelete ? (
+              <button
+                type="button"
+                data-slidable-action
+                className={styles.deleteAction}
+                data-testid="DeleteComment"
+                aria-label={l10n.commentDelete}
+                onClick={async () => {
+                  if (await confirmDelete()) pane.dismiss(remove);
+                  else pane.close();
+                }}
+              >
+                <DeleteOutlineIcon />
+              </button>
+            ) : null}
+          </>
         ) : null
       }
     >
