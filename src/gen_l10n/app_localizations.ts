@@ -1375,6 +1375,18 @@ export interface AppLocalizations {
   readonly stickerNewTag: string;
   readonly stickerMore: string;
   readonly awardAnnouncementLabel: string;
+  // Save-to-playlist chooser, new-playlist sheet and their snack bars
+  readonly setlistSheetTitle: string;
+  readonly setlistSheetDone: string;
+  readonly setlistTitleLabel: string;
+  readonly setlistTitleHint: string;
+  readonly setlistCreatePlaylist: string;
+  readonly setlistSavedTo: (title: string) => string;
+  readonly setlistOrganize: string;
+  readonly setlistUpdated: (title: string) => string;
+  readonly setlistsUpdated: string;
+  readonly setlistSeePlaylist: string;
+  readonly setlistSeePlaylists: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

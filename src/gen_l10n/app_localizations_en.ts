@@ -1310,4 +1310,16 @@ export const appLocalizationsEn: AppLocalizations = {
   stickerNewTag: 'new',
   stickerMore: 'More Stickers',
   awardAnnouncementLabel: 'New award',
+  // Save-to-playlist chooser, new-playlist sheet and their snack bars
+  setlistSheetTitle: "Save to playlists",
+  setlistSheetDone: "Done",
+  setlistTitleLabel: "Playlist title",
+  setlistTitleHint: "Rock 80's, Pop Songs, My Playlist…",
+  setlistCreatePlaylist: "Create playlist",
+  setlistSavedTo: (title: string) => `Session saved to '${title}'`,
+  setlistOrganize: "Organize",
+  setlistUpdated: (title: string) => `'${title}' was updated`,
+  setlistsUpdated: "Playlists updated",
+  setlistSeePlaylist: "See playlist",
+  setlistSeePlaylists: "See playlists",
 };

@@ -1310,4 +1310,16 @@ export const appLocalizationsEs: AppLocalizations = {
   stickerNewTag: 'nuevo',
   stickerMore: 'Más stickers',
   awardAnnouncementLabel: 'Nuevo premio',
+  // Save-to-playlist chooser, new-playlist sheet and their snack bars
+  setlistSheetTitle: "Guardar en playlists",
+  setlistSheetDone: "Listo",
+  setlistTitleLabel: "Título de la playlist",
+  setlistTitleHint: "Rock de los 80, Pop, Mi playlist…",
+  setlistCreatePlaylist: "Crear playlist",
+  setlistSavedTo: (title: string) => `Sesión guardada en '${title}'`,
+  setlistOrganize: "Organizar",
+  setlistUpdated: (title: string) => `Se actualizó '${title}'`,
+  setlistsUpdated: "Playlists actualizadas",
+  setlistSeePlaylist: "Ver playlist",
+  setlistSeePlaylists: "Ver playlists",
 };

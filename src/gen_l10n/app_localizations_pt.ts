@@ -1310,4 +1310,16 @@ export const appLocalizationsPt: AppLocalizations = {
   stickerNewTag: 'novo',
   stickerMore: 'Mais stickers',
   awardAnnouncementLabel: 'Novo prêmio',
+  // Save-to-playlist chooser, new-playlist sheet and their snack bars
+  setlistSheetTitle: "Salvar em playlists",
+  setlistSheetDone: "Pronto",
+  setlistTitleLabel: "Título da playlist",
+  setlistTitleHint: "Rock anos 80, Pop, Minha playlist…",
+  setlistCreatePlaylist: "Criar playlist",
+  setlistSavedTo: (title: string) => `Sessão salva em '${title}'`,
+  setlistOrganize: "Organizar",
+  setlistUpdated: (title: string) => `'${title}' foi atualizada`,
+  setlistsUpdated: "Playlists atualizadas",
+  setlistSeePlaylist: "Ver playlist",
+  setlistSeePlaylists: "Ver playlists",
 };

@@ -2,7 +2,7 @@ export * from './core';
 export { BlocProvider, type BlocProviderProps, type ProviderEntry } from './react/bloc_provider';
 export { MultiBlocProvider, type MultiBlocProviderProps } from './react/multi_bloc_provider';
 export { LateBlocProviders, type LateBlocProvidersProps } from './react/late_bloc_providers';
-export { useBloc, useBlocState, useBlocSelector, useBlocListener, type BlocSource, type StateOf } from './react/hooks';
+export { useBloc, useOptionalBloc, useBlocState, useBlocSelector, useBlocListener, type BlocSource, type StateOf } from './react/hooks';
 export {
   BlocBuilder,
   BlocListener,

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { BlocBase } from '../bloc_base';
 import { stateEquals } from '../equatable';
-import { ProviderScopeContext, readFrom, type StateHolder, type Token } from './provider_scope';
+import { findFrom, ProviderScopeContext, readFrom, type StateHolder, type Token } from './provider_scope';
 
 export type StateOf<B> = B extends BlocBase<infer S> ? S : never;
 /** A holder given directly, or the class to look it up by in the providers above. */
@@ -10,6 +10,11 @@ export type BlocSource<B extends StateHolder> = Token<B> | B;
 /** The nearest provided holder of `token`; throws when no provider is above. */
 export function useBloc<B>(token: Token<B>): B {
   return readFrom(useContext(ProviderScopeContext), token);
+}
+
+/** The nearest provided holder of `token`, or null for views that also work without one. */
+export function useOptionalBloc<B>(token: Token<B>): B | null {
+  return findFrom(useContext(ProviderScopeContext), token);
 }
 
 function useSource<B extends StateHolder>(source: BlocSource<B>): B {

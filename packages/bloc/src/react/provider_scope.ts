@@ -19,6 +19,14 @@ function provides(scope: ProviderScope, token: Token<unknown>): boolean {
   return scope.token === token || scope.token.prototype instanceof token;
 }
 
+/** The nearest provider of `token` at or above `scope`, or null when there is none. */
+export function findFrom<B>(scope: ProviderScope | null, token: Token<B>): B | null {
+  for (let current = scope; current; current = current.parent) {
+    if (provides(current, token)) return current.get() as B;
+  }
+  return null;
+}
+
 /** The nearest provider of `token` at or above `scope`. */
 export function readFrom<B>(scope: ProviderScope | null, token: Token<B>): B {
   for (let current = scope; current; current = current.parent) {

@@ -1,26 +1,189 @@
 import { BlocProvider } from '@zuvonia/bloc';
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { renderWithTexts } from '../../../gen_l10n/testing';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { FeedRepositoryNotFoundException } from '../../../feed/domain/error/feed_repository_exceptions';
+import { CreateCustomFeedUsecase } from '../../../feed/domain/usecase/custom_feed_usecases';
+import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
+import { StackNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { fixedFlagsBloc } from '../../../settings/flags/testing_fakes';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CollectionButton } from '../../../shared/ui/session_cover/collection_button';
+import { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { GlobalScaffoldMessenger, SnackBarMessenger } from '../../../utils/global_scaffold_messenger';
 import { SetlistActionFrom } from '../../data/metrics/setlist_metrics';
+import { SetlistBelongingnessInfo } from '../../domain/entity/setlist';
+import {
+  AddFeedItemToFeedUsecase,
+  GetFeedItemBelongingnessInfoFromSetlistsUsecase,
+  RemoveFeedItemFromFeedUsecase,
+} from '../../domain/usecase/setlist_usecases';
+import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
 import { SetlistBottomsheetProvider } from './setlist_bottomsheet_provider';
+import { SetlistCreationBottomsheet } from './setlist_creation_bottomsheet';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
+
+let belonging: SetlistBelongingnessInfo[];
+let create: ReturnType<typeof vi.fn<() => Promise<string>>>;
+let addRefused: boolean;
+let errors: string[];
+let messenger: SnackBarMessenger;
+
+beforeEach(() => {
+  belonging = [new SetlistBelongingnessInfo('stage', 'My stage', true, true), new SetlistBelongingnessInfo('road', 'Road', false, false)];
+  errors = [];
+  addRefused = false;
+  // As the server does, a playlist made for a session holds it.
+  create = vi.fn(async () => {
+    belonging = [...belonging, new SetlistBelongingnessInfo('new', 'Road trip', true, false)];
+    return 'new';
+  });
+  locator.registerFactory(GetCurrentUserUsecase, () => ({ call: async () => ({ id: 'me', username: 'me', firstName: 'Ana' }) }) as unknown as GetCurrentUserUsecase);
+  locator.registerFactory(GetFeedItemBelongingnessInfoFromSetlistsUsecase, () => ({ call: async () => belonging }));
+  locator.registerFactory(AddFeedItemToFeedUsecase, () => ({
+    call: async () => {
+      if (addRefused) throw new Error('offline');
+    },
+  }));
+  locator.registerFactory(RemoveFeedItemFromFeedUsecase, () => ({ call: async () => undefined }));
+  locator.registerFactory(CreateCustomFeedUsecase, () => ({ call: create }));
+  locator.registerSingleton(Metrics, { sendEvent: async () => undefined } as unknown as Metrics);
+  locator.registerSingleton(ErrorStream, { newError: (text?: string) => void errors.push(text ?? 'generic') } as unknown as ErrorStream);
+  messenger = new SnackBarMessenger();
+  GlobalScaffoldMessenger.instance.key.current = messenger;
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+/** A home page holding one saved-or-not cover, on a navigator the sheets open on. */
+function renderCover({ defaultCollection, isAdded = false }: { defaultCollection: boolean; isAdded?: boolean }): StackNavigator {
+  const page = (): ReactNode => (
+    <BlocProvider token={FeatureFlagsBloc} value={fixedFlagsBloc({ defaultCollection })}>
+      <SetlistBottomsheetProvider from={SetlistActionFrom.feedGallery} loadOnOpen={false} navigateAfterCreation={false}>
+        <CollectionButton isAdded={isAdded} feedItemId="item-1" isPrivateCircleSession={false} />
+      </SetlistBottomsheetProvider>
+    </BlocProvider>
+  );
+  const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: page }) });
+  void navigator.pushNamed('/home');
+  locator.registerSingleton(NavigationService, { navigatorKey: { current: navigator } } as unknown as NavigationService);
+  render(
+    <LocalizationsProvider language="en">
+      <NavigatorView navigator={navigator} syncHistory={false} />
+    </LocalizationsProvider>,
+  );
+  return navigator;
+}
+
+async function openChooser(options: { defaultCollection: boolean; isAdded?: boolean }): Promise<StackNavigator> {
+  const navigator = renderCover(options);
+  fireEvent.click(screen.getByTestId('CollectionButton'));
+  await screen.findByTestId('SetlistBottomsheet');
+  return navigator;
+}
+
+const chip = (id: string) => screen.getByTestId(`Choice-${id}`);
+function snackText(): { text: string; action: string | undefined } | null {
+  const bar = messenger.current;
+  if (!bar) return null;
+  const { container } = render(<>{bar.content}</>);
+  return { text: container.textContent ?? '', action: bar.action?.label };
+}
 
 describe('the save buttons a screen provides', () => {
-  // Without quick-save a tap asks for the playlist chooser, which no screen offers yet: a button then did nothing.
   it.each([
-    ['shows them where a tap quick-saves', true, 1],
-    ['shows none where a tap would need the chooser', false, 0],
-  ])('%s', (_, defaultCollection, buttons) => {
-    renderWithTexts(
-      <BlocProvider token={FeatureFlagsBloc} value={fixedFlagsBloc({ defaultCollection })}>
-        <SetlistBottomsheetProvider from={SetlistActionFrom.feedGallery} loadOnOpen={false}>
-          <CollectionButton isAdded={false} feedItemId="item-1" isPrivateCircleSession={false} />
-        </SetlistBottomsheetProvider>
-      </BlocProvider>,
+    ['without quick-save, an unsaved session', false, false],
+    ['with quick-save, a session already saved', true, true],
+  ])('%s opens the chooser with the saved playlists selected', async (_, defaultCollection, isAdded) => {
+    await openChooser({ defaultCollection, isAdded });
+    expect(screen.getByText('Save to playlists')).toBeTruthy();
+    expect(chip('stage').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('road').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByTestId('NewSetlistButton')).toBeTruthy();
+  });
+});
+
+describe('closing the chooser', () => {
+  it.each([
+    ['a playlist toggled on and off again', ['road', 'road'], null],
+    ['one playlist added', ['road'], { text: "'Road' was updated", action: 'See playlist' }],
+    ['one added and one removed', ['road', 'stage'], { text: 'Playlists updated', action: 'See playlists' }],
+  ])('after %s tells %j', async (_, taps, expected) => {
+    const navigator = await openChooser({ defaultCollection: false });
+    for (const id of taps) {
+      const before = chip(id).getAttribute('aria-pressed');
+      fireEvent.click(chip(id));
+      await waitFor(() => expect(chip(id).getAttribute('aria-pressed')).not.toBe(before));
+    }
+    fireEvent.click(screen.getByTestId('SetlistDoneButton'));
+    await waitFor(() => expect(screen.queryByTestId('SetlistBottomsheet')).toBeNull());
+    await act(async () => undefined);
+    expect(navigator.routes).toHaveLength(1);
+    expect(snackText()).toEqual(expected);
+  });
+});
+
+describe('the new-playlist sheet', () => {
+  async function openCreation(): Promise<{ field: HTMLInputElement; button: HTMLButtonElement }> {
+    await openChooser({ defaultCollection: false });
+    fireEvent.click(screen.getByTestId('NewSetlistButton'));
+    const field = (await screen.findByTestId('SetlistTitleField')) as HTMLInputElement;
+    return { field, button: screen.getByTestId('CreateSetlistButton') as HTMLButtonElement };
+  }
+
+  it('takes no blank title nor a 31st character, and is sent once', async () => {
+    const { field, button } = await openCreation();
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(button.disabled).toBe(true);
+    fireEvent.change(field, { target: { value: 'x'.repeat(31) } });
+    expect(field.value).toHaveLength(30);
+    expect(field.maxLength).toBe(30);
+    fireEvent.change(field, { target: { value: '  Road trip  ' } });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByTestId('SetlistCreationBottomsheet')).toBeNull());
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]).toEqual([expect.objectContaining({ title: 'Road trip', feedItemId: 'item-1' })]);
+    // Back on the chooser, the new playlist is there and holds the session.
+    await waitFor(() => expect(screen.getByTestId('Choice-new').getAttribute('aria-pressed')).toBe('true'));
+  });
+
+  it('a refused creation lets the title be sent again', async () => {
+    create.mockRejectedValueOnce(new FeedRepositoryNotFoundException());
+    const bloc = new SetlistBottomsheetBloc(SetlistActionFrom.feedGallery, { navigateAfterCreation: false });
+    render(
+      <LocalizationsProvider language="en">
+        <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
+          <SetlistCreationBottomsheet />
+        </BlocProvider>
+      </LocalizationsProvider>,
     );
-    expect(screen.queryAllByTestId('CollectionButton')).toHaveLength(buttons);
+    const button = screen.getByTestId('CreateSetlistButton') as HTMLButtonElement;
+    fireEvent.change(screen.getByTestId('SetlistTitleField'), { target: { value: 'Road trip' } });
+    fireEvent.click(button);
+    expect(button.disabled).toBe(true);
+    await waitFor(() => expect(button.disabled).toBe(false));
+    fireEvent.click(button);
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('a failure while the sheets are open', () => {
+  it('closes them and shows the error message, keeping the selection as the server has it', async () => {
+    addRefused = true;
+    const navigator = await openChooser({ defaultCollection: false });
+    fireEvent.click(chip('road'));
+    await waitFor(() => expect(errors).toEqual(['generic']));
+    await waitFor(() => expect(screen.queryByTestId('SetlistBottomsheet')).toBeNull());
+    expect(navigator.routes).toHaveLength(1);
   });
 });

@@ -1,8 +1,6 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { getOrNull } from '../../../core/locator';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
-import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { PlaylistSheetContext, type PlaylistSheet } from '../../../shared/ui/session_cover/collection_button';
 import type { SetlistActionFrom } from '../../data/metrics/setlist_metrics';
 import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
@@ -11,7 +9,9 @@ import {
   SetlistLoadRequested,
   SetlistViewPressed,
 } from './bloc/setlist_bottomsheet_event';
-import { SetlistGenericFailure, SetlistRefreshItems } from './bloc/setlist_bottomsheet_state';
+import { SetlistRefreshItems } from './bloc/setlist_bottomsheet_state';
+import { SetlistBottomsheetListener } from './setlist_bottomsheet_listener';
+import { SetlistErrorListener } from './setlist_error_listener';
 
 /** What the covers' save buttons need, over the screen's save-to-playlist holder. */
 export function playlistSheetOf(bloc: SetlistBottomsheetBloc, flags: { privateCircles: boolean; defaultCollection: boolean }): PlaylistSheet {
@@ -38,19 +38,19 @@ function SaveButtons({ loadOnOpen, children }: { loadOnOpen: boolean; children: 
   useEffect(() => {
     if (loadOnOpen) bloc.add(new SetlistLoadRequested());
   }, [bloc, loadOnOpen]);
-  useBlocListener(bloc, (state) => {
-    if (state instanceof SetlistGenericFailure) getOrNull(ErrorStream)?.newError();
-  });
-  // Without quick-save a tap opens the playlist chooser, which the app does not offer yet: no button then,
-  // rather than one that does nothing.
-  const sheet = useMemo(
-    () => (defaultCollection ? playlistSheetOf(bloc, { privateCircles, defaultCollection }) : null),
-    [bloc, privateCircles, defaultCollection],
+  const sheet = useMemo(() => playlistSheetOf(bloc, { privateCircles, defaultCollection }), [bloc, privateCircles, defaultCollection]);
+  return (
+    <PlaylistSheetContext.Provider value={sheet}>
+      <SetlistBottomsheetListener>{children}</SetlistBottomsheetListener>
+      <SetlistErrorListener />
+    </PlaylistSheetContext.Provider>
   );
-  return <PlaylistSheetContext.Provider value={sheet}>{children}</PlaylistSheetContext.Provider>;
 }
 
-/** A screen's save-to-playlist holder above its covers: their save buttons show and act through it. */
+/**
+ * A screen's save-to-playlist holder above its covers: their save buttons show and act through it, and the
+ * chooser, the new-playlist sheet, the save snack bars and failures are handled here.
+ */
 export function SetlistBottomsheetProvider({
   from,
   navigateAfterCreation = true,

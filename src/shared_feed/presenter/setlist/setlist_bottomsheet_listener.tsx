@@ -1,0 +1,160 @@
+import { BlocProvider, useBlocListener, useOptionalBloc } from '@zuvonia/bloc';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { Logged } from '../../../auth/presenter/login/login_state';
+import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { ProfileArguments, ProfileSetlistsArguments } from '../../../navigation/arguments/screen_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import { SetlistItemUpdateAction } from '../../data/metrics/setlist_metrics';
+import type { Setlist } from '../../domain/entity/setlist';
+import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
+import { SetlistBottomsheetClosedPressed, SetlistOrganizePressed } from './bloc/setlist_bottomsheet_event';
+import {
+  SetlistBottomsheetVisible,
+  SetlistBottomshetLoaded,
+  SetlistCreatedWithSuccess,
+  SetlistCreationVisible,
+  SetlistSelectedSilentRefreshed,
+  type SetlistBottomsheetState,
+} from './bloc/setlist_bottomsheet_state';
+import { SetlistBottomsheet } from './setlist_bottomsheet';
+import { SetlistCreationBottomsheet } from './setlist_creation_bottomsheet';
+
+export interface SetlistBottomsheetListenerProps {
+  listenWhen?: (previous: SetlistBottomsheetState, next: SetlistBottomsheetState) => boolean;
+  onSetlistCreated?: (state: SetlistCreatedWithSuccess) => void;
+  children?: ReactNode;
+}
+
+/** Setlists in exactly one of the two selections, by id: one added and removed again is no change. */
+export function changedSetlists(before: readonly Setlist[], after: readonly Setlist[]): Setlist[] {
+  const inBefore = new Set(before.map((setlist) => setlist.id));
+  const inAfter = new Set(after.map((setlist) => setlist.id));
+  return [...before.filter((setlist) => !inAfter.has(setlist.id)), ...after.filter((setlist) => !inBefore.has(setlist.id))];
+}
+
+interface SignedIn {
+  id: string;
+  firstName: string;
+  username: string;
+}
+
+const navigate = (route: string, args: unknown) =>
+  void getOrNull(NavigationService)
+    ?.navigateTo(route, args)
+    .catch((error: unknown) => errorHandler(error));
+
+function showSetlistUpdatedSnackbar(before: SetlistBottomshetLoaded, after: SetlistBottomshetLoaded, user: SignedIn | null, l10n: AppLocalizations) {
+  const changed = changedSetlists(before.selectedSetlists, after.selectedSetlists);
+  if (changed.length === 0) return;
+  const messenger = GlobalScaffoldMessenger.instance;
+  messenger.hideCurrentSnackBar();
+  const only = changed.length === 1 ? (changed[0] as Setlist) : null;
+  const onPressed = () => {
+    if (user === null) return;
+    if (only) navigate('/profile-setlists', new ProfileSetlistsArguments(user.id, user.firstName, only.id, true));
+    else navigate('/profile', new ProfileArguments(user.id, user.username, changed.map((setlist) => setlist.id)));
+  };
+  messenger.showSnackBar(
+    createSnackBar(only ? l10n.setlistUpdated(only.title) : l10n.setlistsUpdated, {
+      key: 'SetlistUpdatedSnackbar',
+      action: { label: only ? l10n.setlistSeePlaylist : l10n.setlistSeePlaylists, onPressed },
+    }),
+  );
+}
+
+function showQuickSaveSnackbar(state: SetlistSelectedSilentRefreshed, bloc: SetlistBottomsheetBloc, l10n: AppLocalizations) {
+  const title = state.setlists.find((setlist) => setlist.id === state.setlistId)?.title ?? '';
+  const feedItemId = state.feedItemId ?? '';
+  GlobalScaffoldMessenger.instance.showSnackBar(
+    createSnackBar(l10n.setlistSavedTo(title), {
+      key: 'SetlistSavedSnackbar',
+      // The messenger closes a snack bar whose action was pressed.
+      action: { label: l10n.setlistOrganize, onPressed: () => bloc.add(new SetlistOrganizePressed(feedItemId)) },
+    }),
+  );
+}
+
+function ActiveListener({ bloc, listenWhen, onSetlistCreated, children }: SetlistBottomsheetListenerProps & { bloc: SetlistBottomsheetBloc }) {
+  const l10n = useL10n();
+  const login = useOptionalBloc(LoginBloc);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const signedIn = (): SignedIn | null => {
+    const state = login?.state;
+    if (!(state instanceof Logged)) return null;
+    return { id: state.user.id, firstName: state.user.firstName ?? '', username: state.user.username ?? '' };
+  };
+
+  const openChooser = async (state: SetlistBottomsheetVisible) => {
+    const before = bloc.state;
+    try {
+      await showHandleableBottomSheet(
+        <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
+          <SetlistBottomsheet feedItemId={state.feedItemId ?? ''} setlists={state.setlists} selectedSetlists={state.selectedSetlists} />
+        </BlocProvider>,
+        {},
+        { useRootNavigator: true, title: l10n.setlistSheetTitle },
+      );
+    } catch (error) {
+      errorHandler(error);
+    }
+    const after = bloc.state;
+    bloc.add(new SetlistBottomsheetClosedPressed());
+    if (!shown.current) return;
+    if (after !== before && before instanceof SetlistBottomshetLoaded && after instanceof SetlistBottomshetLoaded) {
+      showSetlistUpdatedSnackbar(before, after, signedIn(), l10n);
+    }
+  };
+
+  const openCreation = (state: SetlistCreationVisible) => {
+    const forItem = state.feedItemId !== null && state.feedItemId !== '';
+    showHandleableBottomSheet(
+      <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
+        <SetlistCreationBottomsheet from={state.from} />
+      </BlocProvider>,
+      {},
+      {
+        useRootNavigator: true,
+        title: l10n.setlistsNewPlaylist,
+        showBackButton: forItem,
+        ...(forItem ? { barrierColor: 'var(--zuvo-black20)' } : {}),
+      },
+    ).catch((error: unknown) => errorHandler(error));
+  };
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state instanceof SetlistCreatedWithSuccess) onSetlistCreated?.(state);
+      else if (state instanceof SetlistCreationVisible) openCreation(state);
+      else if (state instanceof SetlistBottomsheetVisible) void openChooser(state);
+      else if (state instanceof SetlistSelectedSilentRefreshed && state.action === SetlistItemUpdateAction.added) showQuickSaveSnackbar(state, bloc, l10n);
+    },
+    listenWhen,
+  );
+  return <>{children}</>;
+}
+
+/** Opens the playlist sheets and shows the save snack bars for the screen's holder, when there is one. */
+export function SetlistBottomsheetListener({ children, ...props }: SetlistBottomsheetListenerProps) {
+  const bloc = useOptionalBloc(SetlistBottomsheetBloc);
+  if (!bloc) return <>{children}</>;
+  return (
+    <ActiveListener bloc={bloc} {...props}>
+      {children}
+    </ActiveListener>
+  );
+}
