@@ -115,3 +115,83 @@ describe('saving a session from the home into a playlist', () => {
     }
   }, 240_000);
 });
+
+describe('saving through the playlist chooser where quick-save is off', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+    expect(await post(journey.baseUrl, '/api/test/feed/seed', { users: 2, sessions: 4 })).toBe(201);
+    expect(await post(journey.baseUrl, '/api/test/remote-config', { default_collection: false })).toBe(200);
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it('opens the chooser from a cover, makes a new playlist holding the session, and tells of it once the chooser closes', async () => {
+    const { baseUrl, browser } = journey;
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await signInAsNewUser(page, context, baseUrl, 'Carla Dias');
+      const gallery = await openGalleryFromHome(page);
+      const title = (await gallery.getByTestId('SessionCoverOpen').first().getAttribute('aria-label')) ?? '';
+      await tap(page, saveButtonOf(gallery, title));
+      const chooser = page.getByTestId('SetlistBottomsheet');
+      await chooser.waitFor();
+      await page.getByText('Save to playlists').waitFor();
+      await page.screenshot({ path: 'screenshots/save_to_playlist_chooser.png' });
+
+      await tap(page, chooser.getByTestId('NewSetlistButton'));
+      const creation = page.getByTestId('SetlistCreationBottomsheet');
+      await creation.waitFor();
+      const create = creation.getByTestId('CreateSetlistButton');
+      expect(await create.isDisabled()).toBe(true);
+      await tap(page, creation.getByTestId('SetlistTitleField'));
+      await page.keyboard.type('   ');
+      expect(await create.isDisabled()).toBe(true);
+      await page.keyboard.type('Road Trip Songs For The Long Drive Home');
+      expect((await creation.getByTestId('SetlistTitleField').inputValue()).length).toBe(30);
+      await page.screenshot({ path: 'screenshots/save_to_playlist_new_playlist.png' });
+      await creation.getByTestId('SetlistTitleField').fill('Road Trip');
+      const created = page.waitForResponse((response) => response.request().method() === 'POST' && /\/api\/feed\/custom$/.test(new URL(response.url()).pathname));
+      await tap(page, create);
+      expect((await created).ok()).toBe(true);
+      await creation.waitFor({ state: 'detached' });
+
+      // Back on the chooser, the new playlist holds the session.
+      const chip = chooser.getByRole('button', { name: 'Road Trip' });
+      await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+      await tap(page, chooser.getByTestId('SetlistDoneButton'));
+      await chooser.waitFor({ state: 'detached' });
+      await page.getByText("'Road Trip' was updated").waitFor();
+      await page.getByRole('button', { name: /see playlist/i }).waitFor();
+      await page.screenshot({ path: 'screenshots/save_to_playlist_updated.png' });
+      await expect.poll(() => saveButtonOf(gallery, title).getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
+
+  it.each([
+    ['es-ES', 'Más', 'Guardar en playlists', 'Nuevo playlist', 'Listo'],
+    ['pt-BR', 'Mais', 'Salvar em playlists', 'Nova playlist', 'Pronto'],
+  ])('shows the chooser in %s', async (locale, more, sheetTitle, newPlaylist, done) => {
+    const { baseUrl, browser } = journey;
+    const context = await browser.newContext({ ...phone, locale });
+    try {
+      const page = await context.newPage();
+      await signInAsNewUser(page, context, baseUrl, 'Davi Rocha');
+      const row = page.locator('[data-testid^="OpenFeedCarouselView-"]').first();
+      await row.getByTestId('FeedItemCover').first().waitFor();
+      await tap(page, row.getByRole('button', { name: more }));
+      const gallery = page.getByTestId('FeedGalleryScreen');
+      await gallery.getByTestId('SessionCover').first().waitFor();
+      await tap(page, gallery.getByTestId('CollectionButton').first());
+      const chooser = page.getByTestId('SetlistBottomsheet');
+      await chooser.waitFor();
+      await page.getByText(sheetTitle).waitFor();
+      expect(await chooser.getByTestId('NewSetlistButton').textContent()).toBe(newPlaylist);
+      expect((await chooser.getByTestId('SetlistDoneButton').textContent())?.toLowerCase()).toBe(done.toLowerCase());
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
+});
