@@ -1,13 +1,15 @@
 import type { News } from '../entity/news';
+import { AuthException } from '../../../auth/domain/error/auth_errors';
 import { NewsException, UnexpectedNewsException } from '../error/news_exceptions';
 import type { NewsRepository } from '../repository/news_repository';
 
-/** Every failure reaches the caller as a news error; one that already is passes unchanged. */
+/** Every failure reaches the caller as a news error; one that already is, or a sign-in that is gone, passes unchanged. */
 async function asNewsFailure<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof NewsException) throw error;
+    // A sign-in that is gone is the session's matter, not a news failure: it goes up as it is.
+    if (error instanceof NewsException || error instanceof AuthException) throw error;
     throw new UnexpectedNewsException(error instanceof Error ? error.message : String(error), error instanceof Error ? error.stack : undefined);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { NoTokenToRefreshError } from '../../../auth/domain/error/auth_errors';
 import type { News } from '../../domain/entity/news';
 import { UnexpectedNewsException } from '../../domain/error/news_exceptions';
 import type { NewsRepository } from '../../domain/repository/news_repository';
@@ -118,6 +119,14 @@ describe('the release-news dialog', () => {
     expect(bloc.state).toBeInstanceOf(NewsDialogInactive);
     expect(states).toEqual([]);
     expect(repository.highlightRequests).toBe(0);
+  });
+
+  it('shows nothing and reports nothing when the sign-in went while it asked', async () => {
+    const { bloc, report, states } = dialogBloc(new MemoryNewsRepository(new NoTokenToRefreshError()));
+    bloc.add(new NewsDialogOpenRequested());
+    await settle();
+    expect(states).toEqual([]);
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('reports a failed request and shows nothing, then opens on a later good one', async () => {

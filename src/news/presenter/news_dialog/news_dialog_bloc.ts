@@ -1,4 +1,5 @@
 import { Bloc, Equatable } from '@zuvonia/bloc';
+import { AuthException } from '../../../auth/domain/error/auth_errors';
 import type { News } from '../../domain/entity/news';
 import { UnexpectedNewsException } from '../../domain/error/news_exceptions';
 import type { GetNewsSeenUseCase, GetNewsUseCase, UpdateNewsSeenUseCase } from '../../domain/usecase/news_usecases';
@@ -51,6 +52,8 @@ export class NewsDialogBloc extends Bloc<NewsDialogOpenRequested, NewsDialogStat
         const seen = new Set(await deps.getNewsSeen.call());
         unseen = highlights.filter((item) => !seen.has(item.id));
       } catch (error) {
+        // Signed out while asking (the token went with the session): there is no one to show news to.
+        if (error instanceof AuthException) return;
         if (!(error instanceof UnexpectedNewsException)) throw error;
         deps.report(error, 'Unable to open news dialog');
         emit(new NewsDialogOpenError());
