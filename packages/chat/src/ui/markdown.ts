@@ -36,7 +36,9 @@ function rendererFor(softLineBreaks: boolean): Marked {
         link(token: Tokens.Link) {
           return isSafeAddress(token.href) ? false : this.parser.parseInline(token.tokens);
         },
-        image: ({ href, text }: Tokens.Image) => (/^https?:\/\//i.test(href) ? false : escapeHtml(text)),
+        // A picture in a message would be fetched from wherever its writer chose the moment it is shown,
+        // telling that server who reads the chat; its words stand in its place.
+        image: ({ text }: Tokens.Image) => escapeHtml(text),
       },
     });
     renderers.set(softLineBreaks, renderer);
@@ -46,7 +48,7 @@ function rendererFor(softLineBreaks: boolean): Marked {
 
 const allowedTags = [
   'a', 'p', 'br', 'strong', 'em', 'del', 's', 'code', 'pre', 'blockquote', 'ul', 'ol', 'li',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'input', 'img',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'input',
 ];
 
 /**
@@ -56,7 +58,7 @@ const allowedTags = [
 export function sanitise(html: string): string {
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: ['href', 'title', 'alt', 'src', 'type', 'checked', 'disabled', 'start', 'align'],
+    ALLOWED_ATTR: ['href', 'title', 'type', 'checked', 'disabled', 'start', 'align'],
     ALLOW_DATA_ATTR: false,
   });
 }

@@ -112,6 +112,16 @@ describe('the message body', () => {
     }
   });
 
+  it.each([
+    ['![stage](https://cdn.example/p.png)', 'stage'],
+    ['<img src="https://cdn.example/p.png" alt="x">', '<img src="https://cdn.example/p.png" alt="x">'],
+    ['[![cover](https://cdn.example/c.png)](https://example.com)', 'cover'],
+  ])('never loads a picture a message names: %j', (text, shown) => {
+    const { container } = render(<MessageBody text={text} mentionedUsers={[]} />);
+    expect(container.querySelector('img, [src]')).toBeNull();
+    expect(container.textContent).toContain(shown);
+  });
+
   it('shows only the first paragraph in a preview and draws nothing for an empty text', () => {
     const { container, rerender } = render(
       <MessageBody text={'> first words\n\nsecond paragraph'} mentionedUsers={[]} isPreview />,
