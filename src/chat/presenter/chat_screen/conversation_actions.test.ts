@@ -82,6 +82,12 @@ describe('links and files of a conversation', () => {
     [`${webSite}/circle/c-1`, '/circle/c-1'],
     ['https://elsewhere.test/circle/c-1', null],
     ['', null],
+    [`${webSite}`, '/'],
+    [`${webSite}/view/s-2?at=3#top`, '/view/s-2?at=3#top'],
+    [`https://evil.test/?next=${webSite}/circle/c-1`, null],
+    [`https://zuvonia.test.evil.test/circle/c-1`, null],
+    [`http://zuvonia.test/circle/c-1`, null],
+    ['not a link', null],
   ])('the app route of %j is %j', (link, route) => {
     expect(webSiteRoute(link, webSite)).toBe(route);
   });

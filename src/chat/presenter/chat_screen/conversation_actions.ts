@@ -35,10 +35,23 @@ export function openChatUserProfile(user: UserModel, navigation: NavigationServi
   void navigation.navigateTo('/profile', new ProfileArguments(toZuvoniaId(user.id), '', []));
 }
 
-/** The app route a link to the web site stands for: the link with the web site's address taken out. */
+/**
+ * The app route a link to the web site stands for: its path, query and fragment. Only a link whose origin is
+ * the web site's counts; one that merely mentions the site's address somewhere leads out of the app.
+ */
 export function webSiteRoute(link: string, webSite: string): string | null {
-  if (webSite === '' || !link.includes(webSite)) return null;
-  return link.split(webSite).join('');
+  const site = parseUrl(webSite);
+  const target = parseUrl(link);
+  if (site === null || target === null || target.origin !== site.origin) return null;
+  return `${target.pathname}${target.search}${target.hash}`;
+}
+
+function parseUrl(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
 }
 
 /** Where a tapped snippet leads, by what it shares. */
