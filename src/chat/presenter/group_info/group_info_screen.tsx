@@ -28,9 +28,9 @@ export function GroupInfoScreen({ args }: { args: GroupInfoArguments }) {
   );
 }
 
-function Entry({ testId, icon, label, onTap }: { testId: string; icon: ReactNode; label: string; onTap: () => void }) {
+function Entry({ testId, icon, label, onTap, busy = false }: { testId: string; icon: ReactNode; label: string; onTap: () => void; busy?: boolean }) {
   return (
-    <button type="button" className={styles.entry} data-testid={testId} onClick={onTap}>
+    <button type="button" className={styles.entry} data-testid={testId} onClick={onTap} disabled={busy} aria-busy={busy}>
       {icon}
       <span>{label}</span>
     </button>
@@ -49,11 +49,22 @@ export function GroupInfoScreenInternal({ channel }: { channel: ChannelModel }) 
     };
   }, []);
 
-  // Only a confirmed change flips the switch: a refusal leaves what the service still holds.
+  // Only a confirmed change flips the switch: a refusal leaves what the service still holds. One request at a
+  // time, so quick taps cannot send two and flip the switch twice.
+  const toggling = useRef(false);
+  const [busy, setBusy] = useState(false);
   const toggleMuted = async () => {
-    const client = locator.get(ChatClient);
-    const done = muted ? await ChannelModelExtension.unmute(channel, client) : await ChannelModelExtension.mute(channel, client);
-    if (done === true && shown.current) setMuted((was) => !was);
+    if (toggling.current) return;
+    toggling.current = true;
+    setBusy(true);
+    try {
+      const client = locator.get(ChatClient);
+      const done = muted ? await ChannelModelExtension.unmute(channel, client) : await ChannelModelExtension.mute(channel, client);
+      if (done === true && shown.current) setMuted((was) => !was);
+    } finally {
+      toggling.current = false;
+      if (shown.current) setBusy(false);
+    }
   };
   const listAttachments = (types: AttachmentType[]) => void navigation.navigateTo('/chat-attachments', new AttachmentArguments(channel, types));
   const currentChatUserId = locator.get(ChatClient).currentUser?.id ?? null;
@@ -65,6 +76,7 @@ export function GroupInfoScreenInternal({ channel }: { channel: ChannelModel }) 
       icon={<GroupInfoIcon name={muted ? 'bellOff' : 'bell'} />}
       label={muted ? l10n.groupInfoMuted : l10n.groupInfoMute}
       onTap={() => void toggleMuted()}
+      busy={busy}
     />,
     <Entry
       key="pinned"

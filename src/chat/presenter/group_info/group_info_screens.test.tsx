@@ -77,6 +77,24 @@ describe('the group info page', () => {
     expect(screen.getAllByTestId('GroupMemberTile')).toHaveLength(members.length);
   });
 
+  it('sends one request for quick taps and takes taps again once it is answered', async () => {
+    let answer: (done: boolean) => void = () => undefined;
+    client.muteChannel.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    client.unmuteChannel.mockResolvedValue(true);
+    showInfo(group(people));
+    const toggle = screen.getByTestId('ToggleMuteButton');
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    expect(client.muteChannel).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await flush();
+    expect(toggle.textContent).toBe('Muted');
+    fireEvent.click(toggle);
+    await flush();
+    expect(client.unmuteChannel).toHaveBeenCalledTimes(1);
+    expect(toggle.textContent).toBe('Mute');
+  });
+
   it('shows no count and no rows for a group without members', () => {
     showInfo(group([]));
     expect(screen.queryByTestId('GroupMemberCount')).toBeNull();
