@@ -15,7 +15,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { toChatId } from '../../domain/chat_user_id';
 import { GroupChatDetailsArgs } from './group_chat_details_args';
-import { createDirectChat } from './open_new_chat';
+import { useDirectChatOpener } from './open_new_chat';
 import styles from './chat_members_screen.module.css';
 
 /** A picked person as the chat knows them. */
@@ -49,7 +49,8 @@ function ChatMembersScreenInternal() {
   const leftOut = [client.currentUser?.id ?? ''];
   const results = state instanceof SearchResult ? state.userSearchResults.filter((user) => !leftOut.includes(user.id)) : [];
 
-  const openDirect = (users: readonly UserSearchItem[]) => void createDirectChat(client, navigation, users);
+  const direct = useDirectChatOpener(client, navigation);
+  const openDirect = (users: readonly UserSearchItem[]) => void direct.open(users);
   const onSubmit = () => {
     if (picked.length === 1) openDirect(picked);
     // Several people make a group, named on the next page; what that page gives back is not used.
@@ -67,7 +68,7 @@ function ChatMembersScreenInternal() {
       actions={
         picked.length > 0
           ? [
-              <button key="forward" type="button" className={styles.forward} aria-label={l10n.chatMembersNext} data-testid="AddMembersToChatButton" onClick={onSubmit}>
+              <button key="forward" type="button" className={styles.forward} aria-label={l10n.chatMembersNext} data-testid="AddMembersToChatButton" onClick={onSubmit} disabled={direct.creating} aria-busy={direct.creating}>
                 <ChatIcon name="arrowForward" />
               </button>,
             ]

@@ -1,11 +1,12 @@
 import { ChannelModel, ChannelType, type ChatClient, UserModel } from '@zuvonia/chat';
+import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationService } from '../../../navigation/service';
 import type { UserSearchItem } from '../../../search/domain/entity/user_search_item';
 import { ChatScreenArgs } from '../chat_screen_args';
 import { togglePicked } from './chat_members_screen';
 import { groupName } from './group_name';
-import { createDirectChat } from './open_new_chat';
+import { createDirectChat, useDirectChatOpener } from './open_new_chat';
 
 const person = (id: string): UserSearchItem => ({ id, username: id, firstName: null, lastName: null, photo: null });
 
@@ -32,6 +33,31 @@ describe('a new direct conversation', () => {
     const { client, navigation, pushNamedAndRemoveUntil } = setup(null);
     expect(await createDirectChat(client as unknown as ChatClient, navigation as unknown as NavigationService, [person('b')])).toBe(false);
     expect(pushNamedAndRemoveUntil).not.toHaveBeenCalled();
+  });
+});
+
+describe('starting a direct conversation from the page', () => {
+  it('takes one start at a time, so a double tap opens one conversation, and is free again after', async () => {
+    const channel = new ChannelModel({ id: 'dm-1', type: ChannelType.dm, name: 'Bruno' });
+    const { client, navigation, pushNamedAndRemoveUntil } = setup(channel);
+    let answer: (value: ChannelModel | null) => void = () => undefined;
+    client.createChannel.mockImplementationOnce(() => new Promise<ChannelModel | null>((resolve) => (answer = resolve)));
+    const { result } = renderHook(() => useDirectChatOpener(client as unknown as ChatClient, navigation as unknown as NavigationService));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.open([person('bruno.lima')]);
+      void result.current.open([person('bruno.lima')]);
+    });
+    expect(result.current.creating).toBe(true);
+    expect(client.createChannel).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(channel);
+      await first;
+    });
+    expect(result.current.creating).toBe(false);
+    expect(pushNamedAndRemoveUntil).toHaveBeenCalledTimes(1);
+    await act(() => result.current.open([person('bruno.lima')]));
+    expect(client.createChannel).toHaveBeenCalledTimes(2);
   });
 });
 

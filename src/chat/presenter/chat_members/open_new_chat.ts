@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ChannelModel, ChannelType, type ChatClient } from '@zuvonia/chat';
 import { errorHandler } from '../../../firebase/error_handler';
 import { RoutePredicates } from '../../../navigation/route_predicates';
@@ -25,4 +26,37 @@ export async function createDirectChat(client: ChatClient, navigation: Navigatio
   if (channel === null) return false;
   openOverHome(navigation, channel);
   return true;
+}
+
+/**
+ * Opens the direct conversation with the picked people, one start at a time: taps while the service is still
+ * starting it are ignored, so a double tap opens one conversation. `creating` lets the page show it is busy.
+ */
+export function useDirectChatOpener(client: ChatClient, navigation: NavigationService) {
+  const running = useRef(false);
+  const shown = useRef(true);
+  const [creating, setCreating] = useState(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const open = useCallback(
+    async (picked: readonly UserSearchItem[]) => {
+      if (running.current) return;
+      running.current = true;
+      setCreating(true);
+      try {
+        await createDirectChat(client, navigation, picked);
+      } catch (error: unknown) {
+        errorHandler(error);
+      } finally {
+        running.current = false;
+        if (shown.current) setCreating(false);
+      }
+    },
+    [client, navigation],
+  );
+  return { open, creating };
 }
