@@ -454,7 +454,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => <WebViewScreen url={record?.url ?? ''} />),
   ),
 
-  // A path id gives no type, so such a conversation waits on its progress page until the user leaves it.
+  // A path id gives no type: it names a session's conversation, the default kind.
   '/chat': withRecord(
     [typed(ChatScreenArgs), fromMap(ChatScreenArgs.fromJson), fromPath((id) => new ChatScreenArgs({ channelId: id }))],
     'error',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { BlocProvider } from '@zuvonia/bloc';
 import { ChannelModel, ChannelType, ChatClient, ChatModel } from '@zuvonia/chat';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -79,11 +79,48 @@ describe('a conversation page loading its channel', () => {
     expect((await screen.findByTestId('Conversation')).textContent).toBe('gone');
   });
 
-  it('waits on its progress page for a channel id without a type, asking the service nothing', async () => {
+  it('reads an id without a type as a session conversation', async () => {
+    getChat.mockResolvedValue(new ChatModel(channel('s-3'), []));
     const connection = new PendingConnection();
     connection.comeUp();
     mount({ channelId: 's-3' }, connection);
-    await waitFor(() => expect(screen.getByTestId('ChatBuilderProgressIndicator')).toBeTruthy());
-    expect(getChat).not.toHaveBeenCalled();
+    expect((await screen.findByTestId('Conversation')).textContent).toBe('s-3');
+    expect(getChat).toHaveBeenCalledWith('s-3', ChannelType.messaging, { limit: 0 });
+  });
+
+  it.each<[string, { channelId?: string; channelType?: string }, () => unknown]>([
+    ['no id', {}, () => undefined],
+    ['a failed request', { channelId: 's-4', channelType: 'messaging' }, () => getChat.mockRejectedValue(new Error('offline'))],
+    ['an unknown kind', { channelId: 's-5', channelType: 'weird' }, () => getChat.mockResolvedValue(null)],
+  ])('says a chat is unavailable for %s instead of spinning', async (_, props, arrange) => {
+    arrange();
+    const connection = new PendingConnection();
+    connection.comeUp();
+    mount(props, connection);
+    await screen.findByText('Chat unavailable');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('a conversation page whose connection fails', () => {
+  afterEach(() => locator.reset());
+
+  it('says so with "Try again", which connects again and shows the page once the chat is up', async () => {
+    locator.registerSingleton(ChatClient, { getChat: vi.fn() } as unknown as ChatClient);
+    const connection = new PendingConnection();
+    mount({ channel: channel('s-6') }, connection);
+    await screen.findByText('Chat unavailable');
+    expect(connection.connect).toHaveBeenCalledTimes(1);
+
+    let up: () => void = () => undefined;
+    connection.connect.mockImplementationOnce(() => new Promise<undefined>((resolve) => (up = () => resolve(undefined))));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(connection.connect).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('ChatLoadingWrapperProgressIndicator')).toBeTruthy();
+    await act(async () => {
+      connection.comeUp();
+      up();
+    });
+    expect((await screen.findByTestId('Conversation')).textContent).toBe('s-6');
   });
 });

@@ -1,11 +1,10 @@
-import { type ChannelModel, ChannelType, ChatClient, ChatIcon } from '@zuvonia/chat';
+import { type ChannelModel, ChannelType, ChatClient } from '@zuvonia/chat';
 import { type ReactNode, useEffect, useState } from 'react';
 import { locator } from '../../../core/locator';
-import { useL10n } from '../../../gen_l10n/l10n_context';
-import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { ChatLoadingWrapper } from './chat_loading_wrapper';
+import { ChatUnavailableBody } from './chat_unavailable';
 import styles from './chat_screen.module.css';
 
 export interface ChatBuilderProps {
@@ -21,8 +20,9 @@ export type ChannelLoad = { kind: 'notLoaded' } | { kind: 'loaded'; channel: Cha
 const notLoaded: ChannelLoad = { kind: 'notLoaded' };
 
 /**
- * Builds the view of a channel given or loaded by id and type. Nothing is asked before the chat is connected;
- * a path without a type stays on the progress page, as there is no type to ask the service for.
+ * Builds the view of a channel given or loaded by id and type. Nothing is asked before the chat is connected.
+ * An id without a type is a conversation of the default kind (the address "/chat/<id>" names a session's
+ * chat that way); without an id there is nothing to load, which reads as an unavailable chat.
  */
 export function ChatBuilder(props: ChatBuilderProps) {
   return (
@@ -33,23 +33,30 @@ export function ChatBuilder(props: ChatBuilderProps) {
 }
 
 function ChannelLoader({ channelId, channelType, channel, builder }: ChatBuilderProps) {
-  const [load, setLoad] = useState<ChannelLoad>(() => (channel ? { kind: 'loaded', channel } : notLoaded));
+  const [load, setLoad] = useState<ChannelLoad>(() =>
+    channel ? { kind: 'loaded', channel } : channelId ? notLoaded : { kind: 'unavailable' },
+  );
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (channel || !channelId || !channelType) return undefined;
+    if (channel) return undefined;
+    if (!channelId) {
+      setLoad({ kind: 'unavailable' });
+      return undefined;
+    }
     let onScreen = true;
+    const unavailable = () => {
+      if (!onScreen) return;
+      console.debug(`[ChatBuilder] Chat ${channelId} unavailable`);
+      setLoad({ kind: 'unavailable' });
+    };
     void locator
       .get(ChatClient)
-      .getChat(channelId, ChannelType.fromString(channelType), { limit: 0 })
+      .getChat(channelId, channelType ? ChannelType.fromString(channelType) : ChannelType.messaging, { limit: 0 })
       .then((chat) => {
         if (!onScreen) return;
-        if (chat) {
-          setLoad({ kind: 'loaded', channel: chat.channel });
-        } else {
-          console.debug(`[ChatBuilder] Chat ${channelId} unavailable`);
-          setLoad({ kind: 'unavailable' });
-        }
-      });
+        if (chat) setLoad({ kind: 'loaded', channel: chat.channel });
+        else unavailable();
+      }, unavailable);
     return () => {
       onScreen = false;
     };
@@ -71,31 +78,6 @@ function ChannelLoader({ channelId, channelType, channel, builder }: ChatBuilder
         <div className={styles.centre}>
           <CircularProgress strokeWidth={4} testId="ChatBuilderProgressIndicator" />
         </div>
-      }
-    />
-  );
-}
-
-function ChatBubbleIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <span style={{ color, display: 'inline-flex' }}>
-      <ChatIcon name="chatBubble" size={size} />
-    </span>
-  );
-}
-
-/** Says a chat could not be had, with the way to ask again. */
-export function ChatUnavailableBody({ onRetry }: { onRetry: () => void }) {
-  const l10n = useL10n();
-  return (
-    <EmptyState
-      icon={ChatBubbleIcon}
-      title={l10n.chatUnavailableTitle}
-      message={l10n.chatUnavailableMessage}
-      button={
-        <button type="button" className={styles.retry} data-testid="ChatUnavailableRetry" onClick={onRetry}>
-          {l10n.tryAgain}
-        </button>
       }
     />
   );

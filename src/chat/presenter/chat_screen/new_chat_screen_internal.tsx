@@ -13,7 +13,7 @@ import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import type { ChatDelegate } from '../chat_screen_args';
-import { ChatUnavailableBody } from './chat_builder';
+import { ChatUnavailableBody } from './chat_unavailable';
 import { onChannelAvatarPressed } from './conversation_actions';
 import { ZuvoniaMessageList } from './zuvonia_message_list';
 import styles from './new_chat_screen_internal.module.css';
