@@ -1,4 +1,6 @@
 import { locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { GetCircleUsecase, GetPostByIdUsecase } from '../../../circle/domain/usecase/circle_feed_item_usecases';
 import type { NavigationService } from '../../../navigation/service';
 
@@ -12,16 +14,18 @@ export interface CircleNewPostArgument {
 
 /**
  * "Start event" on a message of an event's chat: the event is the conversation's channel. A failing request
- * leaves the user in the conversation and reaches the global error handler.
+ * leaves the user in the conversation with an alert that it did not work, and is logged.
  */
 export async function startEventFromMessage(messageId: string, postId: string, navigation: NavigationService): Promise<void> {
-  const post = await locator.get(GetPostByIdUsecase).call(postId);
-  const { circle } = await locator.get(GetCircleUsecase).call(post.circleId);
-  const args: CircleNewPostArgument = {
-    circleId: circle.id,
-    isFounderOrModerator: circle.isFounder || circle.isModerator,
-    messageId,
-    postId,
-  };
+  let args: CircleNewPostArgument;
+  try {
+    const post = await locator.get(GetPostByIdUsecase).call(postId);
+    const { circle } = await locator.get(GetCircleUsecase).call(post.circleId);
+    args = { circleId: circle.id, isFounderOrModerator: circle.isFounder || circle.isModerator, messageId, postId };
+  } catch (error: unknown) {
+    locator.get(ErrorStream).newError();
+    errorHandler(error);
+    return;
+  }
   await navigation.navigateTo('/circle-post', args);
 }
