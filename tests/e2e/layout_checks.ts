@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settledBox } from './gestures';
 
 export interface Box {
   x: number;
@@ -26,6 +27,7 @@ export async function expectInViewport(page: Page, controls: Record<string, Loca
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   for (const [name, locator] of Object.entries(controls)) {
+    await settledBox(locator);
     const box = await boxOf(locator, name);
     const inside = box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= viewport.width + 0.5 && box.y + box.height <= viewport.height + 0.5;
     expect(inside, `${name} ${JSON.stringify(box)} leaves the ${viewport.width}×${viewport.height} viewport`).toBe(true);
@@ -36,6 +38,8 @@ const grown = (box: Box, by: number): Box => ({ x: box.x - by, y: box.y - by, wi
 
 /** No two of the named controls cover one another, nor come closer than `gap` pixels. */
 export async function expectApart(controls: Record<string, Locator>, gap = 0): Promise<void> {
+  // Read while a sheet still slides in, boxes taken one after another come from different frames.
+  for (const locator of Object.values(controls)) await settledBox(locator);
   const boxes = await Promise.all(Object.entries(controls).map(async ([name, locator]) => [name, await boxOf(locator, name)] as const));
   for (let i = 0; i < boxes.length; i += 1) {
     for (let j = i + 1; j < boxes.length; j += 1) {
