@@ -8,6 +8,7 @@ import { getOrNull } from '../core/locator';
 import { appMediaControl, startMediaEngine } from '../device/media_engine_setup';
 import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
+import { AwardsListener } from '../awards/presenter/awards_listener/awards_listener';
 import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
 import { createSessionHolders } from '../session/session_holders';
 import { registerSignedInServices } from '../signed_in_services';
@@ -59,6 +60,7 @@ function SignedInListeners() {
   return (
     <ChatConnectionListener>
       <NotificationsWidget>{null}</NotificationsWidget>
+      <AwardsListener />
     </ChatConnectionListener>
   );
 }

@@ -1,5 +1,7 @@
 import type { ProviderEntry } from '@zuvonia/bloc';
-import { AwardsBloc } from '../awards/presenter/awards_bloc';
+import { AwardsBloc, awardsBlocDeps } from '../awards/presenter/awards_bloc';
+import { Logged } from '../auth/presenter/login/login_state';
+import { NewPusherNotification } from '../notifications/presenter/notifications_state';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
 import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
@@ -78,7 +80,18 @@ export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
     { token: RecordingOnboardingBloc, create: () => new RecordingOnboardingBloc() },
     { token: SessionListBloc, create: (read) => new SessionListBloc(read(NotificationsCubit), read(TrackManagerBloc)) },
     { token: PendingUpdateBloc, create: () => new PendingUpdateBloc() },
-    { token: AwardsBloc, create: () => new AwardsBloc() },
+    {
+      token: AwardsBloc,
+      create: (read) =>
+        new AwardsBloc(
+          awardsBlocDeps(
+            read(NotificationsCubit),
+            holders.loginBloc,
+            (state): state is NewPusherNotification => state instanceof NewPusherNotification,
+            (state) => state instanceof Logged,
+          ),
+        ),
+    },
     { token: PracticeAssistantBloc, create: () => new PracticeAssistantBloc() },
     { token: PracticeAssistantOnboardingCubit, create: () => new PracticeAssistantOnboardingCubit() },
     { token: RoundedTabBarCubit, create: () => new RoundedTabBarCubit() },

@@ -68,4 +68,41 @@ describe('awards', () => {
     await page.getByTestId('StickerActionButton-song_collector').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/profile');
   });
+
+  it('slides a grown streak in over the home, 3 then 4, opens the awards on a tap, and a swipe up sends a sticker away', async () => {
+    const { page, context, baseUrl } = journey();
+    await signIn(page, context, baseUrl);
+    await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('HomeScreen').waitFor();
+    await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
+
+    await setAwards(baseUrl, { streaks: [creatorStreak(4)], events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }] });
+    const overlay = page.getByTestId('AwardsOverlay');
+    const card = overlay.getByTestId('StreakCard-creator');
+    await card.waitFor({ timeout: 6000 });
+    const sawAt = Date.now();
+    expect(await card.locator('[data-testid$="Amount"]').textContent()).toMatch(/^3 WEEKS$/);
+    await expect.poll(() => card.getByTestId('CurrentAmount').textContent(), { timeout: 3000 }).toBe('4 WEEKS');
+    expect(Date.now() - sawAt).toBeLessThan(3000);
+    await page.screenshot({ path: 'screenshots/awards_streak_announcement.png' });
+    await overlay.getByTestId('AwardsDismissible').click();
+    await page.getByTestId('AwardsScreenProfileOwner').waitFor();
+    expect(await page.getByTestId('AwardsScreenBadgeTab').getByRole('button').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => overlay.count()).toBe(0);
+
+    await setAwards(baseUrl, { events: [{ name: 'new_sticker_acquired', sticker_id: 'song_collector' }] });
+    const sticker = page.getByTestId('NewSticker-song_collector');
+    await sticker.waitFor({ timeout: 6000 });
+    const box = await page.getByTestId('AwardsDismissible').boundingBox();
+    if (box === null) throw new Error('the announcement has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 30, { steps: 3 });
+    await page.mouse.move(box.x + box.width / 2, box.y - 20, { steps: 3 });
+    await page.mouse.up();
+    // Gone well before its 4 s, and the awards screen stayed where it was.
+    await expect.poll(() => sticker.count(), { timeout: 1500 }).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/awards');
+  });
 });

@@ -1,11 +1,13 @@
 export abstract class HapticFeedback {
   abstract mediumImpact(): Promise<void>;
   abstract heavyImpact(): Promise<void>;
+  abstract lightImpact(): Promise<void>;
 }
 
 type Vibrate = (pattern: number) => boolean;
 
 /** Pulse lengths in ms; devices without a vibration motor ignore them. */
+const lightMs = 10;
 const mediumMs = 20;
 const heavyMs = 40;
 
@@ -20,5 +22,9 @@ export class HapticFeedbackAdapter extends HapticFeedback {
 
   async heavyImpact(): Promise<void> {
     this.vibrate?.(heavyMs);
+  }
+
+  async lightImpact(): Promise<void> {
+    this.vibrate?.(lightMs);
   }
 }
