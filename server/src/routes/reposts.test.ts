@@ -90,4 +90,16 @@ describe('reposts over HTTP', () => {
     const info = dataOf<{ featured_users_who_reposted_amount: number; reposted_by: unknown[] }>((await call('GET', `${item(2)}/info?limit=3`, user(0))).body);
     expect([info.featured_users_who_reposted_amount, info.reposted_by.length]).toEqual([1, 3]);
   });
+
+  it("lists the caller first among an item's first reposters, though others reposted later, and nobody twice", async () => {
+    const others = await Promise.all(Array.from({ length: 3 }, (_, i) => createTestUser(server, `later${i}`)));
+    const me = await createTestUser(server, 'early');
+    for (const reposter of [me, ...others]) await call('POST', item(3), reposter);
+    server.db.prepare("UPDATE feed_reposts SET reposted_at = '2020-01-01T00:00:00.000Z' WHERE feed_item_id = ? AND user_id = ?").run(item(3), me.id);
+    const mine = dataOf<{ reposted_by: Reposter[] }>((await call('GET', `${item(3)}/info?limit=3`, me)).body).reposted_by.map((r) => r.user_id);
+    expect(mine[0]).toBe(me.id);
+    expect(new Set(mine).size).toBe(3);
+    const theirs = dataOf<{ reposted_by: Reposter[] }>((await call('GET', `${item(3)}/info?limit=3`, user(0))).body).reposted_by.map((r) => r.user_id);
+    expect(theirs).not.toContain(me.id);
+  });
 });

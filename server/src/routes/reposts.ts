@@ -58,6 +58,8 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     )
     .pluck();
   const firstPage = db.prepare(`${REPOSTERS} ${PAGE_ORDER}`);
+  // The caller first, whenever they reposted: the app reads its own repost from the first few names.
+  const callerFirst = db.prepare(`${REPOSTERS} ORDER BY r.user_id = @caller DESC, r.reposted_at DESC, r.user_id DESC LIMIT @limit`);
   const laterPage = db.prepare(`${REPOSTERS}${AFTER_CURSOR} ${PAGE_ORDER}`);
   const featuredFirst = db.prepare(`${REPOSTERS} AND f.created_at IS NOT NULL ${PAGE_ORDER}`);
   const featuredLater = db.prepare(`${REPOSTERS} AND f.created_at IS NOT NULL${AFTER_CURSOR} ${PAGE_ORDER}`);
@@ -67,7 +69,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const info = (itemId: string, caller: string, limit: number) => ({
     reposts_amount: count.get(itemId) ?? 0,
     featured_users_who_reposted_amount: featuredCount.get({ itemId, caller }) ?? 0,
-    reposted_by: (firstPage.all({ itemId, caller, limit }) as ReposterRow[]).map(reposterJson),
+    reposted_by: (callerFirst.all({ itemId, caller, limit }) as ReposterRow[]).map(reposterJson),
   });
 
   app.post<{ Params: { feedItemId: string } }>('/api/feed/repost/:feedItemId', { preHandler: requireUser }, async (request, reply) => {
