@@ -456,7 +456,8 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
 
   // A path id gives no type: it names a session's conversation, the default kind.
   '/chat': withRecord(
-    [typed(ChatScreenArgs), fromMap(ChatScreenArgs.fromJson), fromPath((id) => new ChatScreenArgs({ channelId: id }))],
+    // The path's id first: an address loaded in the browser also brings the (empty) map of its query.
+    [typed(ChatScreenArgs), fromPath((id) => new ChatScreenArgs({ channelId: id })), fromMap(ChatScreenArgs.fromJson)],
     'error',
     (record) => {
       // Back closes the conversation's own overlays and dialogs first.

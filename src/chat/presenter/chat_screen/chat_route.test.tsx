@@ -37,8 +37,11 @@ describe('"/chat" and its argument forms', () => {
     expect(chatArgs('/chat', record)).toBe(record);
   });
 
-  it('opens the path form with the id and no type', () => {
-    const args = chatArgs('/chat/s-9');
+  it.each([
+    ['alone', undefined],
+    ['beside the empty map an address without a query gives', {}],
+  ])('opens the path form with the id and no type, %s', (_, map) => {
+    const args = chatArgs('/chat/s-9', map);
     expect([args?.channelId, args?.channelType, args?.channel]).toEqual(['s-9', null, null]);
   });
 
