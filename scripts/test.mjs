@@ -55,6 +55,8 @@ const SMOKE_BENCHMARKS = [
   'push_fanout',
   // Profiles: opening one with its side reads overlapping.
   'open_profile',
+  // Conversations: the first render of 100 Markdown messages and the scroll to the oldest.
+  'chat_list',
 ];
 
 /** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */

@@ -22,6 +22,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   media_facade: () => import('./media_facade_page'),
   output_limiter: () => import('./output_limiter_page'),
   read_more_bench: () => import('./read_more_bench'),
+  chat_list_bench: () => import('./chat_list_bench'),
   recording_services: () => import('./recording_services_page'),
   settings: () => import('./settings_page'),
   touch_input: () => import('./touch_input_page'),
