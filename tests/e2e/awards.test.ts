@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { closeUseHeadphonesHint } from './booth_hints';
 import { journeyForTests } from './journey_hooks';
 
 const HOUR = 3_600_000;
@@ -104,5 +105,24 @@ describe('awards', () => {
     // Gone well before its 4 s, and the awards screen stayed where it was.
     await expect.poll(() => sticker.count(), { timeout: 1500 }).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/awards');
+  });
+
+  it('holds an announcement back while the booth is open and shows it once the booth is left', async () => {
+    const { page, context, baseUrl } = journey();
+    await signIn(page, context, baseUrl);
+    await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
+    await page.goto(`${baseUrl}/home`);
+    await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
+    await page.getByTestId('NewSessionActionButton').tap();
+    await page.getByTestId('RecordNowButton').tap();
+    await page.getByTestId('RecordingScreen').waitFor({ timeout: 60_000 });
+    await closeUseHeadphonesHint(page);
+    await setAwards(baseUrl, { streaks: [creatorStreak(4)], events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }] });
+    // Two event windows and the fetch pass without a card over the booth.
+    await page.waitForTimeout(5000);
+    expect(await page.getByTestId('AwardsOverlay').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('RecordingScreen').count(), { timeout: 30_000 }).toBe(0);
+    await page.getByTestId('AwardsOverlay').getByTestId('StreakCard-creator').waitFor({ timeout: 10_000 });
   });
 });
