@@ -251,4 +251,27 @@ describe('a session chat opened from the studio', () => {
     await page.getByText(unavailable[code] ?? '').waitFor();
     await phone.context.close();
   }, 180_000);
+  it('opens a session chat from its address, and after a failed chat sign-in offers Try again, which connects', async () => {
+    const { baseUrl } = journey;
+    const phone = await secondPhone(journey);
+    const { page } = phone;
+    await signInWithGoogle(page, phone.context, baseUrl, bruno);
+
+    // The address a session's chat is shared by carries its id alone.
+    await page.goto(`${baseUrl}/chat/${sessionId}`);
+    await page.locator(`[data-route="/chat/${sessionId}"]`).getByText('Perfect').waitFor({ timeout: 30_000 });
+
+    // The chat service refuses its sign-in until it is back: the list says so instead of spinning.
+    expect((await api(baseUrl, 'POST', '/api/test/faults', null, { path: '/api/chat/token', method: 'POST', mode: 'status', status: 503, times: 50 })).status).toBe(201);
+    await page.goto(`${baseUrl}/chats`);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor({ timeout: 30_000 });
+    await screenshot(page, 'chat_connection_failed_en');
+    expect(await page.getByTestId('ChatListScreen').count()).toBe(0);
+    expect((await api(baseUrl, 'DELETE', '/api/test/faults', null)).status).toBe(200);
+    await tapWhenSettled(page, retry);
+    await page.getByTestId('ChatListScreen').waitFor({ timeout: 30_000 });
+    expect(await retry.count()).toBe(0);
+    await phone.context.close();
+  }, 180_000);
 });
