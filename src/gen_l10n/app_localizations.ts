@@ -1387,6 +1387,25 @@ export interface AppLocalizations {
   readonly setlistsUpdated: string;
   readonly setlistSeePlaylist: string;
   readonly setlistSeePlaylists: string;
+  // The profile page
+  readonly profileOptions: string;
+  readonly profileSettings: string;
+  readonly profileLoadFailed: string;
+  readonly profileTryAgain: string;
+  readonly profileDeletedTitle: string;
+  readonly profileDeletedBody: string;
+  readonly profileBlockedNotice: string;
+  readonly profileStatsFollowers: string;
+  readonly profileStatsFollowing: string;
+  readonly profileStatsSince: (date: string) => string;
+  readonly profileStatsAwardsTitle: string;
+  readonly profileStatsNow: (count: string) => string;
+  readonly profileStatsUnlock: string;
+  readonly profileStatsActivityTitle: string;
+  readonly profileStatsMinutesRecorded: (count: number) => string;
+  readonly profileStatsCreatorsSupported: (count: number) => string;
+  readonly profileStatsLastThirtyDays: (name: string) => string;
+  readonly profileStatsClaps: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -22,6 +22,7 @@ export const UsersThatLikedContentScreen = lazyComponent(feedChunk, 'UsersThatLi
 export const FollowersRoute = lazyComponent(feedChunk, 'FollowersRoute');
 export const SearchScreen = lazyComponent(feedChunk, 'SearchScreen');
 export const SessionSearchScreen = lazyComponent(feedChunk, 'SessionSearchScreen');
+export const ProfileScreen = lazyComponent(feedChunk, 'ProfileScreen');
 
 export const StudioScreen = lazyComponent(studioChunk, 'StudioScreen');
 export const MixerRoute = lazyComponent(studioChunk, 'MixerRoute');

@@ -47,6 +47,7 @@ import {
   FeatureFlagsRoute,
   FeedGalleryScreen,
   FollowersRoute,
+  ProfileScreen,
   ForkFeedScreen,
   FromCommunityTracks,
   GroupChatDetailsScreen,
@@ -191,10 +192,10 @@ function typedRecord<R>(type: abstract new (...args: never[]) => R, screen: stri
 const profile: RouteEntry = (input) => {
   // A path id wins and any record is ignored.
   if (input.pathId !== undefined) {
-    return pageRoute('platform', later('ProfileScreen', new ProfileArguments(input.pathId, '', [])));
+    return pageRoute('platform', () => <ProfileScreen userId={input.pathId} />);
   }
   return withRecord([typed(ProfileArguments), fromMap(ProfileArguments.fromJson)], 'allowed', (record) =>
-    pageRoute('platform', later('ProfileScreen', record ?? new ProfileArguments(undefined, ''))),
+    pageRoute('platform', () => <ProfileScreen userId={record?.userId} username={record?.username ?? ''} />),
   )(input);
 };
 

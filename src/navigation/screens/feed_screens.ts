@@ -6,3 +6,4 @@ export { UsersThatLikedContentScreen } from '../../like/presenter/users_that_lik
 export { FollowersRoute } from '../../follow/presenter/followers/followers_screen';
 export { SearchScreen } from '../../search/presenter/screen/screen';
 export { SessionSearchScreen } from '../../search/presenter/screen/session_search_screen';
+export { ProfileScreen } from '../../profile/presenter/profile/profile_screen';

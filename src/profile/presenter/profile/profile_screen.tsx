@@ -1,0 +1,184 @@
+import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useState, type UIEvent } from 'react';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { SettingsArguments } from '../../../navigation/arguments/session_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
+import { ReturnButton } from '../../../shared/ui/buttons/return_button';
+import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import type { UserProfileData } from '../../domain/entity/user_profile_data';
+import { ProfileBloc } from './profile_bloc';
+import { ProfileStarted } from './profile_event';
+import { AnotherUserProfile, DeletedUserProfile, LoggedUserProfile, ProfileLoadFailed, ProfileNotFound, type ProfileState } from './profile_state';
+import { ProfileStats, ProfileStatsType } from './profile_stats';
+import styles from './profile.module.css';
+
+/** The cover fades out over the first ten pixels of scrolling while the bar's background fades in. */
+export function coverOpacityAt(offset: number): number {
+  return Math.min(1, Math.max(0, offset / 10));
+}
+
+function onBackButtonPressed() {
+  const navigation = getOrNull(NavigationService);
+  if (!navigation) return;
+  if (navigation.canPop()) navigation.pop();
+  else void navigation.navigateReplaceTo('/home').catch((error: unknown) => errorHandler(error));
+}
+
+/** "/profile": a user's page, by id or user name, or the signed-in user's own when neither is given. */
+export function ProfileScreen({ userId, username = '' }: { userId?: string; username?: string }) {
+  return (
+    <BlocProvider token={ProfileBloc} create={(read) => new ProfileBloc(read(LoginBloc))}>
+      <ProfileScreenInternal userId={userId} username={username} />
+    </BlocProvider>
+  );
+}
+
+function ProfileScreenInternal({ userId, username }: { userId?: string; username: string }) {
+  const bloc = useBloc(ProfileBloc);
+  const state = useBlocState(bloc);
+  const l10n = useL10n();
+  useEffect(() => {
+    bloc.add(new ProfileStarted(userId, username));
+  }, [bloc, userId, username]);
+
+  const body = () => {
+    if (state instanceof ProfileNotFound) return <PageNotFound />;
+    if (state instanceof DeletedUserProfile) return <DeletedUserView />;
+    if ((state instanceof LoggedUserProfile || state instanceof AnotherUserProfile) && state.user) {
+      return <ProfileView state={state} user={state.user} />;
+    }
+    if (state instanceof ProfileLoadFailed) {
+      return (
+        <ScaffoldWithAppBar
+          onBack={onBackButtonPressed}
+          body={
+            <div className={styles.centred} role="alert" data-testid="ProfileLoadFailed">
+              <p>{l10n.profileLoadFailed}</p>
+              <button type="button" className={styles.retry} data-testid="ProfileTryAgain" onClick={() => bloc.add(new ProfileStarted(userId, username))}>
+                {l10n.profileTryAgain}
+              </button>
+            </div>
+          }
+        />
+      );
+    }
+    return (
+      <ScaffoldWithAppBar
+        onBack={onBackButtonPressed}
+        body={<div className={styles.centred} data-testid="ProfileLoadingInProgress"><span className={styles.spinner} role="progressbar" /></div>}
+      />
+    );
+  };
+  return (
+    <div className={styles.screen} data-testid="ProfileScreen">
+      {body()}
+    </div>
+  );
+}
+
+function openMenu(state: ProfileState) {
+  const navigation = getOrNull(NavigationService);
+  if (!navigation || state.user === null) return;
+  if (state instanceof LoggedUserProfile) {
+    const { firstName, lastName, photo, username, message, location } = state.user;
+    const profile = { firstName, lastName, photo: photo ?? '', userName: username, message: message ?? '', location: location ?? '' };
+    void navigation.navigateTo('/settings', new SettingsArguments(profile)).catch((error: unknown) => errorHandler(error));
+  }
+}
+
+function ProfileView({ state, user }: { state: ProfileState; user: UserProfileData }) {
+  const [opacity, setOpacity] = useState(0);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const next = coverOpacityAt(event.currentTarget.scrollTop);
+    setOpacity((current) => (current === next ? current : next));
+  };
+  const own = state instanceof LoggedUserProfile;
+  return (
+    <div className={styles.page} data-testid="ProfileWithData">
+      <CoverImage url={user.profileCoverImageUrl} opacity={1 - opacity} />
+      <div className={styles.scroll} data-testid="ProfileBodyScrollView" data-cover-opacity={opacity} onScroll={onScroll}>
+        <SliverProfileBar opacity={opacity} username={user.username} own={own} onBack={onBackButtonPressed} onMenu={() => openMenu(state)} />
+        <div className={styles.header}>
+          <div className={styles.avatarRow}>
+            <ProfileAvatar.large80 photo={user.photo ?? ''} badges={user.badges} isLoading={state.isUploadingPhoto} />
+            {user.message ? <p className={styles.bubble} data-testid="BubbleShape">{user.message}</p> : null}
+          </div>
+          <ProfileNameRow user={user} />
+          <ProfileStats user={user} type={own ? ProfileStatsType.loggedUserView : ProfileStatsType.anotherUserView} />
+        </div>
+        {user.blockedAt ? <ProfileBodyBlockedScreen /> : null}
+        <div style={{ height: 160 }} />
+      </div>
+    </div>
+  );
+}
+
+export function SliverProfileBar({ opacity, username, own, onBack, onMenu }: { opacity: number; username: string; own: boolean; onBack: () => void; onMenu: () => void }) {
+  const l10n = useL10n();
+  return (
+    <header className={styles.bar} data-testid="SliverProfileBar" style={{ '--bar-opacity': `${opacity * 100}%` } as React.CSSProperties}>
+      <ReturnButton onPressed={onBack} />
+      <h1 className={styles.barTitle}>@{username}</h1>
+      <button type="button" className={styles.menu} data-testid="MenuButton" aria-label={own ? l10n.profileSettings : l10n.profileOptions} onClick={onMenu}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="currentColor">
+          {own ? (
+            <path d="M4 6h16v2H4zm0 5h16v2H4zm0 5h16v2H4z" />
+          ) : (
+            <>
+              <circle cx="12" cy="5" r="2" />
+              <circle cx="12" cy="12" r="2" />
+              <circle cx="12" cy="19" r="2" />
+            </>
+          )}
+        </svg>
+      </button>
+    </header>
+  );
+}
+
+export function CoverImage({ url, opacity }: { url: string; opacity: number }) {
+  return (
+    <div className={styles.cover} data-testid="CoverImage" style={{ opacity }}>
+      {url ? <img src={url} alt="" className={styles.coverImage} /> : null}
+    </div>
+  );
+}
+
+export function ProfileNameRow({ user }: { user: UserProfileData }) {
+  return (
+    <div className={styles.nameRow} data-testid="ProfileNameRow">
+      <h2 className={styles.name}>{user.displayName}</h2>
+      {user.location ? <span className={styles.location} data-testid="ProfileLocation">{user.location}</span> : null}
+    </div>
+  );
+}
+
+export function DeletedUserView() {
+  const l10n = useL10n();
+  return (
+    <ScaffoldWithAppBar
+      onBack={onBackButtonPressed}
+      body={
+        <div className={styles.centred} data-testid="ProfileDeleted">
+          <ProfileAvatar.large80 photo="" />
+          <h2 className={styles.name}>{l10n.profileDeletedTitle}</h2>
+          <p className={styles.location}>{l10n.profileDeletedBody}</p>
+        </div>
+      }
+    />
+  );
+}
+
+function ProfileBodyBlockedScreen() {
+  const l10n = useL10n();
+  return (
+    <p className={styles.blocked} data-testid="ProfileBodyBlockedScreen">
+      {l10n.profileBlockedNotice}
+    </p>
+  );
+}
