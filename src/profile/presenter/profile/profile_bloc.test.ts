@@ -10,13 +10,22 @@ import { KycFields } from '../../kyc/domain/entity/kyc_fields';
 import { SocialLinks } from '../../domain/entity/social_links';
 import { UserStatsData } from '../../domain/entity/user_counter_data';
 import { ProfileInfo, UserProfileData } from '../../domain/entity/user_profile_data';
-import { AlreadyBlockedUserException, ProfileNotFoundException, UnexpectedProfileException } from '../../domain/error/profile_exceptions';
+import {
+  AlreadyBlockedUserException,
+  ProfileNotFoundException,
+  UnexpectedProfileException,
+} from '../../domain/error/profile_exceptions';
 import { ProfileRepository } from '../../domain/repository/profile_repository';
 import { OpenProfileUsecase } from '../../domain/usecase/open_profile_usecase';
 import { GetProfileStatsUsecase } from '../../domain/usecase/profile_read_usecases';
 import { SubscribeToUserUsecase } from '../../domain/usecase/profile_update_usecases';
 import { ProfileBloc } from './profile_bloc';
-import { ProfileFollowingStatusUpdated, ProfileStarted, ProfileSubscribed, ProfileUserBlockRequested } from './profile_event';
+import {
+  ProfileFollowingStatusUpdated,
+  ProfileStarted,
+  ProfileSubscribed,
+  ProfileUserBlockRequested,
+} from './profile_event';
 import {
   AnotherUserProfile,
   AnotherUserProfileSubscribeError,
@@ -32,9 +41,26 @@ import {
 const ME = '11111111-1111-4111-8111-111111111111';
 const BOB = '22222222-2222-4222-8222-222222222222';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const info = (followers: number) => new ProfileInfo(followers, 3, 0, false, false, UserStatsData.zero, new KycFields([], null, null, null), SocialLinks.empty);
+const info = (followers: number) =>
+  new ProfileInfo(
+    followers,
+    3,
+    0,
+    false,
+    false,
+    UserStatsData.zero,
+    new KycFields([], null, null, null),
+    SocialLinks.empty,
+  );
 const record = (userId: string, username: string, followers = 10) =>
-  new UserProfileData({ userId, firstName: 'X', lastName: 'Y', username, profileInfo: info(followers), subscribed: true });
+  new UserProfileData({
+    userId,
+    firstName: 'X',
+    lastName: 'Y',
+    username,
+    profileInfo: info(followers),
+    subscribed: true,
+  });
 
 interface Fakes {
   opened: { userId?: string; username?: string }[];
@@ -53,7 +79,8 @@ beforeEach(() => {
   fakes = {
     opened: [],
     alerts: 0,
-    open: async ({ userId, username }) => (username ? record(BOB, username) : record(userId ?? '', userId === ME ? 'me' : 'bob')),
+    open: async ({ userId, username }) =>
+      username ? record(BOB, username) : record(userId ?? '', userId === ME ? 'me' : 'bob'),
     block: async () => {},
     permission: async () => 'granted',
     subscribe: async () => {},
@@ -68,10 +95,19 @@ beforeEach(() => {
       return fakes.open(options);
     },
   } as OpenProfileUsecase);
-  locator.registerSingleton(GetProfileStatsUsecase, { call: async () => new UserStatsData({ ...UserStatsData.zero.fields, claps: 7 }) } as GetProfileStatsUsecase);
-  locator.registerSingleton(ProfileRepository, { blockUser: () => fakes.block(), unblockUser: async () => {} } as unknown as ProfileRepository);
-  locator.registerSingleton(PermissionHandler, { requestNotificationPermission: () => fakes.permission() } as unknown as PermissionHandler);
-  locator.registerSingleton(SubscribeToUserUsecase, { call: () => fakes.subscribe() } as SubscribeToUserUsecase);
+  locator.registerSingleton(GetProfileStatsUsecase, {
+    call: async () => new UserStatsData({ ...UserStatsData.zero.fields, claps: 7 }),
+  } as GetProfileStatsUsecase);
+  locator.registerSingleton(ProfileRepository, {
+    blockUser: () => fakes.block(),
+    unblockUser: async () => {},
+  } as unknown as ProfileRepository);
+  locator.registerSingleton(PermissionHandler, {
+    requestNotificationPermission: () => fakes.permission(),
+  } as unknown as PermissionHandler);
+  locator.registerSingleton(SubscribeToUserUsecase, {
+    call: () => fakes.subscribe(),
+  } as SubscribeToUserUsecase);
 });
 afterEach(() => locator.reset());
 
@@ -86,12 +122,30 @@ function start(userId: string | undefined, username = '') {
 
 describe('which profile a page opens', () => {
   it.each([
-    ['no id and no name: the own profile by id', undefined, '', LoggedUserProfile, { userId: ME, username: '' }],
-    ['the own user name: the own profile by that name', undefined, 'me', LoggedUserProfile, { userId: ME, username: 'me' }],
-    ["another user's name wins over the own id", ME, 'bob', AnotherUserProfile, { userId: ME, username: 'bob' }],
+    [
+      'no id and no name: the own profile by id',
+      undefined,
+      '',
+      LoggedUserProfile,
+      { userId: ME, username: '' },
+    ],
+    [
+      'the own user name: the own profile by that name',
+      undefined,
+      'me',
+      LoggedUserProfile,
+      { userId: ME, username: 'me' },
+    ],
+    [
+      "another user's name wins over the own id",
+      ME,
+      'bob',
+      AnotherUserProfile,
+      { userId: ME, username: 'bob' },
+    ],
     ["another user's id", BOB, '', AnotherUserProfile, { userId: BOB, username: '' }],
   ] as const)('%s', async (_name, userId, username, kind, asked) => {
-    const { bloc, states } = start(userId, username);
+    const { bloc } = start(userId, username);
     await flush();
     expect(bloc.state).toBeInstanceOf(kind);
     expect(fakes.opened).toEqual([asked]);
@@ -110,8 +164,25 @@ describe('which profile a page opens', () => {
   });
 
   it.each([
+    ['a name outside the user-name rule', undefined, 'ana.souza'],
+    ['a name with a path in it', undefined, '../admin'],
+    ['an id that is no UUID', 'bob/../x', ''],
+  ] as const)('%s is not found, without a request', async (_name, userId, username) => {
+    const { bloc } = start(userId, username);
+    await flush();
+    expect(bloc.state).toBe(ProfileNotFound.instance);
+    expect(fakes.opened).toEqual([]);
+    await bloc.close();
+  });
+
+  it.each([
     ['a missing user is not found, with no alert', new ProfileNotFoundException(), ProfileNotFound, 0],
-    ['any other failure ends the spinner with a failure the screen can retry', new UnexpectedProfileException(), ProfileLoadFailed, 1],
+    [
+      'any other failure ends the spinner with a failure the screen can retry',
+      new UnexpectedProfileException(),
+      ProfileLoadFailed,
+      1,
+    ],
   ] as const)('%s', async (_name, error, kind, alerts) => {
     fakes.open = async () => {
       throw error;

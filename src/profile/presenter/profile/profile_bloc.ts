@@ -11,7 +11,10 @@ import { ProfileException, ProfileNotFoundException } from '../../domain/error/p
 import { ProfileRepository } from '../../domain/repository/profile_repository';
 import { OpenProfileUsecase } from '../../domain/usecase/open_profile_usecase';
 import { GetProfileStatsUsecase } from '../../domain/usecase/profile_read_usecases';
-import { SubscribeToUserUsecase, UnsubscribeToUserUsecase } from '../../domain/usecase/profile_update_usecases';
+import {
+  SubscribeToUserUsecase,
+  UnsubscribeToUserUsecase,
+} from '../../domain/usecase/profile_update_usecases';
 import {
   ProfileDataSynced,
   ProfileDataUpdated,
@@ -43,6 +46,9 @@ import {
   type ProfileState,
 } from './profile_state';
 
+const userNameRule = /^[a-z0-9_]{1,30}$/;
+const uuidRule = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /** Whose profile a page shows, that user's record, and the block, photo and notification work under way. */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private readonly repository = locator.get(ProfileRepository);
@@ -53,7 +59,11 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     super(new ProfileLoadingInProgress());
     this.on(ProfileStarted, (event, emit) => this.started(event, emit), sequential());
     this.on(ProfileDataSynced, (_event, emit) => this.synced(emit), sequential());
-    this.on(ProfileUserUpdated, (event, emit) => emit(copyState(this.state, { user: event.user })), sequential());
+    this.on(
+      ProfileUserUpdated,
+      (event, emit) => emit(copyState(this.state, { user: event.user })),
+      sequential(),
+    );
     this.on(ProfileDataUpdated, (event, emit) => this.dataUpdated(event, emit), sequential());
     this.on(ProfilePhotoUploadStatusUpdated, (event, emit) => this.photoStatus(event, emit), sequential());
     this.on(ProfileUserBlockRequested, (_event, emit) => this.changeBlock(true, emit), sequential());
@@ -77,11 +87,20 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
       emit(DeletedUserProfile.instance);
       return;
     }
+    // Names and ids come from links: one no account can have is not found, and never reaches a request path.
+    const badName = event.username !== '' && !userNameRule.test(event.username);
+    const badId = event.username === '' && event.userId !== undefined && event.userId !== '' && !uuidRule.test(event.userId);
+    if (badName || badId) {
+      emit(ProfileNotFound.instance);
+      return;
+    }
     let opened: UserProfileData;
     let another: boolean;
     try {
       const me = this.signedInUser;
-      another = (event.username !== '' && event.username !== me.username) || (event.userId !== undefined && event.userId !== '' && event.userId !== me.id);
+      another =
+        (event.username !== '' && event.username !== me.username) ||
+        (event.userId !== undefined && event.userId !== '' && event.userId !== me.id);
       const userId = another ? (event.userId ?? '') : me.id;
       opened = await locator.get(OpenProfileUsecase).call({ userId, username: event.username });
     } catch (error) {
@@ -103,7 +122,12 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     try {
       const stats = await locator.get(GetProfileStatsUsecase).call(opened.userId);
       const current = this.state.user;
-      if (current?.profileInfo) emit(copyState(this.state, { user: current.copyWith({ profileInfo: current.profileInfo.copyWith({ userStats: stats }) }) }));
+      if (current?.profileInfo)
+        emit(
+          copyState(this.state, {
+            user: current.copyWith({ profileInfo: current.profileInfo.copyWith({ userStats: stats }) }),
+          }),
+        );
     } catch {
       this.errors.newError();
     }
@@ -115,7 +139,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     try {
       const fresh = await locator.get(OpenProfileUsecase).call({ userId: user.userId });
       const stats = this.state.user?.profileInfo?.userStats;
-      const info = fresh.profileInfo && stats ? fresh.profileInfo.copyWith({ userStats: stats }) : fresh.profileInfo;
+      const info =
+        fresh.profileInfo && stats ? fresh.profileInfo.copyWith({ userStats: stats }) : fresh.profileInfo;
       emit(copyState(this.state, { user: info ? fresh.copyWith({ profileInfo: info }) : fresh }));
     } catch (error) {
       if (!(error instanceof ProfileException)) throw error;
@@ -148,7 +173,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const flag = block ? 'processingBlock' : 'processingUnblock';
     emit(state.copyWith({ [flag]: true }));
     try {
-      await (block ? this.repository.blockUser(state.user.userId) : this.repository.unblockUser(state.user.userId));
+      await (block
+        ? this.repository.blockUser(state.user.userId)
+        : this.repository.unblockUser(state.user.userId));
       // Built from the state now, so a follow made meanwhile is kept.
       const now = this.state instanceof AnotherUserProfile ? this.state : state;
       const blockedAt = block ? OptionalValue.of(this.clock.now()) : OptionalValue.none<Date>();
@@ -164,7 +191,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const user = this.state.user;
     if (user?.profileInfo == null || this.state instanceof DeletedUserProfile) return;
     const followers = user.profileInfo.followers + (event.isFollowing ? 1 : -1);
-    emit(copyState(this.state, { user: user.copyWith({ subscribed: false, profileInfo: user.profileInfo.copyWith({ isFollowing: event.isFollowing, followers }) }) }));
+    emit(
+      copyState(this.state, {
+        user: user.copyWith({
+          subscribed: false,
+          profileInfo: user.profileInfo.copyWith({ isFollowing: event.isFollowing, followers }),
+        }),
+      }),
+    );
   }
 
   private async notificationsOn(emit: Emitter<ProfileState>): Promise<void> {
@@ -199,6 +233,10 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private kycUpdated(event: ProfileUserKycFieldsUpdated, emit: Emitter<ProfileState>): void {
     const user = this.state.user;
     if (user?.profileInfo == null || this.state instanceof DeletedUserProfile) return;
-    emit(copyState(this.state, { user: user.copyWith({ profileInfo: user.profileInfo.copyWith({ kycFields: event.kycFields }) }) }));
+    emit(
+      copyState(this.state, {
+        user: user.copyWith({ profileInfo: user.profileInfo.copyWith({ kycFields: event.kycFields }) }),
+      }),
+    );
   }
 }

@@ -13,7 +13,14 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileStarted } from './profile_event';
-import { AnotherUserProfile, DeletedUserProfile, LoggedUserProfile, ProfileLoadFailed, ProfileNotFound, type ProfileState } from './profile_state';
+import {
+  AnotherUserProfile,
+  DeletedUserProfile,
+  LoggedUserProfile,
+  ProfileLoadFailed,
+  ProfileNotFound,
+  type ProfileState,
+} from './profile_state';
 import { ProfileStats, ProfileStatsType } from './profile_stats';
 import styles from './profile.module.css';
 
@@ -59,7 +66,12 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
           body={
             <div className={styles.centred} role="alert" data-testid="ProfileLoadFailed">
               <p>{l10n.profileLoadFailed}</p>
-              <button type="button" className={styles.retry} data-testid="ProfileTryAgain" onClick={() => bloc.add(new ProfileStarted(userId, username))}>
+              <button
+                type="button"
+                className={styles.retry}
+                data-testid="ProfileTryAgain"
+                onClick={() => bloc.add(new ProfileStarted(userId, username))}
+              >
                 {l10n.profileTryAgain}
               </button>
             </div>
@@ -70,7 +82,11 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
     return (
       <ScaffoldWithAppBar
         onBack={onBackButtonPressed}
-        body={<div className={styles.centred} data-testid="ProfileLoadingInProgress"><span className={styles.spinner} role="progressbar" /></div>}
+        body={
+          <div className={styles.centred} data-testid="ProfileLoadingInProgress">
+            <span className={styles.spinner} role="progressbar" />
+          </div>
+        }
       />
     );
   };
@@ -86,8 +102,17 @@ function openMenu(state: ProfileState) {
   if (!navigation || state.user === null) return;
   if (state instanceof LoggedUserProfile) {
     const { firstName, lastName, photo, username, message, location } = state.user;
-    const profile = { firstName, lastName, photo: photo ?? '', userName: username, message: message ?? '', location: location ?? '' };
-    void navigation.navigateTo('/settings', new SettingsArguments(profile)).catch((error: unknown) => errorHandler(error));
+    const profile = {
+      firstName,
+      lastName,
+      photo: photo ?? '',
+      userName: username,
+      message: message ?? '',
+      location: location ?? '',
+    };
+    void navigation
+      .navigateTo('/settings', new SettingsArguments(profile))
+      .catch((error: unknown) => errorHandler(error));
   }
 }
 
@@ -101,30 +126,76 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
   return (
     <div className={styles.page} data-testid="ProfileWithData">
       <CoverImage url={user.profileCoverImageUrl} opacity={1 - opacity} />
-      <div className={styles.scroll} data-testid="ProfileBodyScrollView" data-cover-opacity={opacity} onScroll={onScroll}>
-        <SliverProfileBar opacity={opacity} username={user.username} own={own} onBack={onBackButtonPressed} onMenu={() => openMenu(state)} />
-        <div className={styles.header}>
-          <div className={styles.avatarRow}>
-            <ProfileAvatar.large80 photo={user.photo ?? ''} badges={user.badges} isLoading={state.isUploadingPhoto} />
-            {user.message ? <p className={styles.bubble} data-testid="BubbleShape">{user.message}</p> : null}
+      <div
+        className={styles.scroll}
+        data-testid="ProfileBodyScrollView"
+        data-cover-opacity={opacity}
+        onScroll={onScroll}
+      >
+        <div className={styles.content}>
+          <SliverProfileBar
+            opacity={opacity}
+            username={user.username}
+            own={own}
+            onBack={onBackButtonPressed}
+            onMenu={() => openMenu(state)}
+          />
+          <div className={styles.header}>
+            <div className={styles.avatarRow}>
+              <ProfileAvatar.large80
+                photo={user.photo ?? ''}
+                badges={user.badges}
+                isLoading={state.isUploadingPhoto}
+              />
+              {user.message ? (
+                <p className={styles.bubble} data-testid="BubbleShape">
+                  {user.message}
+                </p>
+              ) : null}
+            </div>
+            <ProfileNameRow user={user} />
+            <ProfileStats
+              user={user}
+              type={own ? ProfileStatsType.loggedUserView : ProfileStatsType.anotherUserView}
+            />
           </div>
-          <ProfileNameRow user={user} />
-          <ProfileStats user={user} type={own ? ProfileStatsType.loggedUserView : ProfileStatsType.anotherUserView} />
+          {user.blockedAt ? <ProfileBodyBlockedScreen /> : null}
+          <div style={{ height: 160 }} />
         </div>
-        {user.blockedAt ? <ProfileBodyBlockedScreen /> : null}
-        <div style={{ height: 160 }} />
       </div>
     </div>
   );
 }
 
-export function SliverProfileBar({ opacity, username, own, onBack, onMenu }: { opacity: number; username: string; own: boolean; onBack: () => void; onMenu: () => void }) {
+export function SliverProfileBar({
+  opacity,
+  username,
+  own,
+  onBack,
+  onMenu,
+}: {
+  opacity: number;
+  username: string;
+  own: boolean;
+  onBack: () => void;
+  onMenu: () => void;
+}) {
   const l10n = useL10n();
   return (
-    <header className={styles.bar} data-testid="SliverProfileBar" style={{ '--bar-opacity': `${opacity * 100}%` } as React.CSSProperties}>
+    <header
+      className={styles.bar}
+      data-testid="SliverProfileBar"
+      style={{ '--bar-opacity': `${opacity * 100}%` } as React.CSSProperties}
+    >
       <ReturnButton onPressed={onBack} />
       <h1 className={styles.barTitle}>@{username}</h1>
-      <button type="button" className={styles.menu} data-testid="MenuButton" aria-label={own ? l10n.profileSettings : l10n.profileOptions} onClick={onMenu}>
+      <button
+        type="button"
+        className={styles.menu}
+        data-testid="MenuButton"
+        aria-label={own ? l10n.profileSettings : l10n.profileOptions}
+        onClick={onMenu}
+      >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="currentColor">
           {own ? (
             <path d="M4 6h16v2H4zm0 5h16v2H4zm0 5h16v2H4z" />
@@ -153,7 +224,11 @@ export function ProfileNameRow({ user }: { user: UserProfileData }) {
   return (
     <div className={styles.nameRow} data-testid="ProfileNameRow">
       <h2 className={styles.name}>{user.displayName}</h2>
-      {user.location ? <span className={styles.location} data-testid="ProfileLocation">{user.location}</span> : null}
+      {user.location ? (
+        <span className={styles.location} data-testid="ProfileLocation">
+          {user.location}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -4,7 +4,13 @@ import { UserProfileData } from '../../domain/entity/user_profile_data';
 /** The id that stands for an account that no longer exists, wherever a profile is opened. */
 export const deletedUserId = '00000000-0000-0000-0000-000000000000';
 
-export const deletedUser = new UserProfileData({ userId: deletedUserId, firstName: '', lastName: '', username: '', profileCoverImageUrl: '' });
+export const deletedUser = new UserProfileData({
+  userId: deletedUserId,
+  firstName: '',
+  lastName: '',
+  username: '',
+  profileCoverImageUrl: '',
+});
 
 export interface ProfileCopy {
   user?: UserProfileData;
@@ -31,7 +37,10 @@ export class ProfileLoadingInProgress extends ProfileState {
     super(isUploadingPhoto, temporaryLocalPhoto, null);
   }
   copyWith(copy: Omit<ProfileCopy, 'user'>): ProfileLoadingInProgress {
-    return new ProfileLoadingInProgress(copy.isUploadingPhoto ?? this.isUploadingPhoto, copy.temporaryLocalPhoto ?? this.temporaryLocalPhoto);
+    return new ProfileLoadingInProgress(
+      copy.isUploadingPhoto ?? this.isUploadingPhoto,
+      copy.temporaryLocalPhoto ?? this.temporaryLocalPhoto,
+    );
   }
   copyClearTemporaryLocalPhoto(): ProfileLoadingInProgress {
     return new ProfileLoadingInProgress(this.isUploadingPhoto, null);
@@ -71,7 +80,11 @@ export class LoggedUserProfile extends ProfileState {
   }
   declare readonly user: UserProfileData;
   copyWith(copy: ProfileCopy): LoggedUserProfile {
-    return new LoggedUserProfile(copy.user ?? this.user, copy.isUploadingPhoto ?? this.isUploadingPhoto, copy.temporaryLocalPhoto ?? this.temporaryLocalPhoto);
+    return new LoggedUserProfile(
+      copy.user ?? this.user,
+      copy.isUploadingPhoto ?? this.isUploadingPhoto,
+      copy.temporaryLocalPhoto ?? this.temporaryLocalPhoto,
+    );
   }
   copyClearTemporaryLocalPhoto(): LoggedUserProfile {
     return new LoggedUserProfile(this.user, this.isUploadingPhoto, null);
@@ -149,7 +162,11 @@ export function copyState(state: ProfileState, copy: ProfileCopy): ProfileState 
 }
 
 export function clearPhoto(state: ProfileState): ProfileState {
-  if (state instanceof AnotherUserProfile || state instanceof LoggedUserProfile || state instanceof ProfileLoadingInProgress) {
+  if (
+    state instanceof AnotherUserProfile ||
+    state instanceof LoggedUserProfile ||
+    state instanceof ProfileLoadingInProgress
+  ) {
     return state.copyClearTemporaryLocalPhoto();
   }
   return state;

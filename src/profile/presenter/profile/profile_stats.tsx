@@ -6,6 +6,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { AwardsScreenTab } from '../../../navigation/arguments/argument_enums';
 import { AwardsArguments, FollowersArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
+import { LineIcon } from '../../../shared/ui/buttons/glyphs';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import { UserStatsData } from '../../domain/entity/user_counter_data';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
@@ -15,6 +16,33 @@ export enum ProfileStatsType {
   loggedUserView = 'loggedUserView',
   anotherUserView = 'anotherUserView',
 }
+
+const drawings = {
+  people: (
+    <>
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M16 5a3.5 3.5 0 0 1 0 7M18 14.5c2.1.7 3.5 2.7 3.5 5.5" />
+    </>
+  ),
+  person: (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
+    </>
+  ),
+  flame: <path d="M12 3c1 4 5 6 5 11a5 5 0 0 1-10 0c0-3 2-4.5 2-7 1.5 1 2.5 2.5 3 4 0-3 0-5.5 0-8z" />,
+  headphones: <path d="M4 18v-5a8 8 0 0 1 16 0v5M4 15h3v6H4zM17 15h3v6h-3z" />,
+  hands: <path d="M4 13l4-4 4 4 4-4 4 4M6 19h12M12 13v6" />,
+  star: <path d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z" />,
+  camera: <path d="M3 7h12v10H3zM15 11l6-4v10l-6-4" />,
+  heart: <path d="M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.2 12 20 12 20z" />,
+  play: <path d="M7 5v14l12-7z" />,
+  clap: (
+    <path d="M8 13l5-5a1.5 1.5 0 0 1 2 2l-3 3 5-5a1.5 1.5 0 0 1 2 2l-6 6a5 5 0 0 1-7 0l-2-2a1.5 1.5 0 0 1 2-2zM9 3v2M13 2v2M5 5l1 1.5" />
+  ),
+  repost: <path d="M4 10V8a2 2 0 0 1 2-2h12l-3-3M20 14v2a2 2 0 0 1-2 2H6l3 3" />,
+} as const;
+const icon = (name: keyof typeof drawings) => <LineIcon drawing={drawings[name]} size={20} />;
 
 const compact = (value: number) => new NumberShortener(value).formatCompact();
 
@@ -29,7 +57,9 @@ export function toTitleCase(text: string): string {
 
 /** "MAR/21": the short month and the two-digit year of the account's creation, in the current language. */
 export function sinceDate(date: Date, language: string): string {
-  const month = new Intl.DateTimeFormat(language, { month: 'short', timeZone: 'UTC' }).format(date).replace('.', '');
+  const month = new Intl.DateTimeFormat(language, { month: 'short', timeZone: 'UTC' })
+    .format(date)
+    .replace('.', '');
   return `${month}/${String(date.getUTCFullYear() % 100).padStart(2, '0')}`.toUpperCase();
 }
 
@@ -52,11 +82,18 @@ export function ProfileStatsCard({ testId, value, label, icon, onTap, valueView 
   const dimmed = value < 1 || onTap === undefined;
   const body = (
     <>
-      <span className={value < 1 ? styles.statIconDim : styles.statIcon} data-testid="ProfileStatsCardIcon" aria-hidden>
+      <span
+        className={value < 1 ? styles.statIconDim : styles.statIcon}
+        data-testid="ProfileStatsCardIcon"
+        aria-hidden
+      >
         {icon}
       </span>
       {valueView ?? (
-        <span className={dimmed ? styles.statValueDim : styles.statValue} data-testid="ProfileStatsCardCounter">
+        <span
+          className={dimmed ? styles.statValueDim : styles.statValue}
+          data-testid="ProfileStatsCardCounter"
+        >
           {compact(value)}
         </span>
       )}
@@ -92,12 +129,23 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
   const l10n = useL10n();
   const info = user.profileInfo;
   const stats = (info?.userStats ?? UserStatsData.zero).fields;
-  const follows = (initialTab: FollowType) => () => go('/followers', new FollowersArguments(user.userId, user.username, initialTab));
+  const follows = (initialTab: FollowType) => () =>
+    go('/followers', new FollowersArguments(user.userId, user.username, initialTab));
   const awards = (tab: AwardsScreenTab) => () => go('/awards', new AwardsArguments(user.userId, tab));
   const awardLabel = (value: number, label: string) =>
-    value <= 0 && type !== ProfileStatsType.anotherUserView ? <span className={styles.unlock}>{l10n.profileStatsUnlock.toUpperCase()}</span> : label;
-  const streak = (testId: string, best: number, now: number, glyph: string) => (
-    <ProfileStatsCard testId={testId} value={best} icon={glyph} label={awardLabel(best, l10n.profileStatsNow(String(now)))} onTap={awards('badges')} />
+    value <= 0 && type !== ProfileStatsType.anotherUserView ? (
+      <span className={styles.unlock}>{l10n.profileStatsUnlock.toUpperCase()}</span>
+    ) : (
+      label
+    );
+  const streak = (testId: string, best: number, now: number, glyph: ReactNode) => (
+    <ProfileStatsCard
+      testId={testId}
+      value={best}
+      icon={glyph}
+      label={awardLabel(best, l10n.profileStatsNow(String(now)))}
+      onTap={awards('badges')}
+    />
   );
   const since = user.createdAt ? l10n.profileStatsSince(sinceDate(user.createdAt, l10n.localeName)) : '';
   return (
@@ -106,30 +154,48 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
         <ProfileStatsCard
           testId="ProfileStatsCardFollowers"
           value={info?.followers ?? 0}
-          icon="👥"
+          icon={icon('people')}
           label={l10n.profileStatsFollowers}
           onTap={follows(FollowType.follower)}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardFollowing"
           value={info?.following ?? 0}
-          icon="👤"
+          icon={icon('person')}
           label={l10n.profileStatsFollowing}
           onTap={follows(FollowType.following)}
         />
       </Section>
       <Section title={l10n.profileStatsAwardsTitle} testId="ProfileStatsAwardsSectionTitle">
-        {streak('ProfileStatsCardCreatorStreak', stats.maxCreatorStreak, stats.currentCreatorStreak, '🎤')}
-        {streak('ProfileStatsCardPlayerStreak', stats.maxPlayerStreak, stats.currentPlayerStreak, '🎧')}
-        {streak('ProfileStatsCardSupporterStreak', stats.maxSupporterStreak, stats.currentSupporterStreak, '🤝')}
+        {streak(
+          'ProfileStatsCardCreatorStreak',
+          stats.maxCreatorStreak,
+          stats.currentCreatorStreak,
+          icon('flame'),
+        )}
+        {streak(
+          'ProfileStatsCardPlayerStreak',
+          stats.maxPlayerStreak,
+          stats.currentPlayerStreak,
+          icon('headphones'),
+        )}
+        {streak(
+          'ProfileStatsCardSupporterStreak',
+          stats.maxSupporterStreak,
+          stats.currentSupporterStreak,
+          icon('hands'),
+        )}
         <ProfileStatsCard
           testId="ProfileStatsCardStickers"
           value={stats.stickers}
-          icon="⭐"
+          icon={icon('star')}
           label={awardLabel(stats.stickers, 'Stickers')}
           onTap={awards('stickers')}
           valueView={
-            <span className={stats.stickers < 1 ? styles.statValueDim : styles.statValue} data-testid="ProfileStatsCardStickersCounter">
+            <span
+              className={stats.stickers < 1 ? styles.statValueDim : styles.statValue}
+              data-testid="ProfileStatsCardStickersCounter"
+            >
               {compact(stats.stickers)}
               <small>/{compact(stats.availableStickers)}</small>
             </span>
@@ -140,20 +206,38 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
         <ProfileStatsCard
           testId="ProfileStatsCardMinutesRecorded"
           value={stats.minutesRecorded}
-          icon="🎥"
+          icon={icon('camera')}
           label={toTitleCase(l10n.profileStatsMinutesRecorded(stats.minutesRecorded))}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardCreatorsSupported"
           value={stats.creatorsSupported}
-          icon="🙌"
+          icon={icon('heart')}
           label={toTitleCase(l10n.profileStatsCreatorsSupported(stats.creatorsSupported))}
         />
       </Section>
-      <Section title={l10n.profileStatsLastThirtyDays(user.firstName)} testId="ProfileStatsLastThirtyDaysSectionTitle">
-        <ProfileStatsCard testId="ProfileStatsCardPlays" value={stats.views} icon="▶" label="Plays" />
-        <ProfileStatsCard testId="ProfileStatsCardClaps" value={stats.claps} icon="👏" label={l10n.profileStatsClaps} />
-        <ProfileStatsCard testId="ProfileStatsCardReposts" value={stats.reposts} icon="🔁" label="Reposts" />
+      <Section
+        title={l10n.profileStatsLastThirtyDays(user.firstName)}
+        testId="ProfileStatsLastThirtyDaysSectionTitle"
+      >
+        <ProfileStatsCard
+          testId="ProfileStatsCardPlays"
+          value={stats.views}
+          icon={icon('play')}
+          label="Plays"
+        />
+        <ProfileStatsCard
+          testId="ProfileStatsCardClaps"
+          value={stats.claps}
+          icon={icon('clap')}
+          label={l10n.profileStatsClaps}
+        />
+        <ProfileStatsCard
+          testId="ProfileStatsCardReposts"
+          value={stats.reposts}
+          icon={icon('repost')}
+          label="Reposts"
+        />
       </Section>
     </div>
   );
