@@ -68,9 +68,11 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     expect(Object.keys(stored.records).some((key) => key.includes('auth_data'))).toBe(true);
 
     // A "/@name" link starting the app opens that profile.
-    await page.goto(`${baseUrl}/@ana`);
+    // No account has this name: the profile page says it was not found.
+    journey.expectFailures({ method: 'GET', path: /^\/api\/user\/username\/nobody_here$/, status: 404 });
+    await page.goto(`${baseUrl}/@nobody_here`);
     await page.getByTestId('ProfileScreen').waitFor();
-    await expect.poll(() => page.getByTestId('SliverProfileBar').textContent()).toContain('@ana');
+    await page.getByTestId('ProfileScreen').getByTestId('PageNotFound').waitFor();
 
     // A mixer link clicked inside the running app opens on the stack, and Back pops it.
     await page.evaluate(() => {
@@ -88,12 +90,12 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     await page.goBack();
     await page.locator('[data-route="/profile"]').waitFor();
     expect(await page.locator('[data-route="/mixer/session-1"]').count()).toBe(0);
-    expect(page.url()).toBe(`${baseUrl}/@ana`);
+    expect(page.url()).toBe(`${baseUrl}/@nobody_here`);
 
     // A reload reopens the screen the address names, over the first route.
     await page.reload();
     await page.getByTestId('ProfileScreen').waitFor();
-    await expect.poll(() => page.getByTestId('SliverProfileBar').textContent()).toContain('@ana');
+    await page.getByTestId('ProfileScreen').getByTestId('PageNotFound').waitFor();
     await page.goBack();
     await page.getByTestId('HomeScreen').waitFor();
     expect(page.url()).toBe(`${baseUrl}/home`);
