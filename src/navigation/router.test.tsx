@@ -82,9 +82,10 @@ describe('generateRoute', () => {
     const opened = open('/@alice');
     expect(opened?.name).toBe('/profile');
     expect(opened?.args).toEqual(new ProfileArguments(undefined, 'alice', []));
-    expect(detail(opened)).toBe('username: alice');
-    expect(detail(open('/@alice/123'))).toContain('userId: 123');
-    expect(detail(open('/profile/123', new ProfileArguments('other', 'bob')))).toBe('userId: 123, username: ');
+    expect(opened?.element.props).toMatchObject({ username: 'alice' });
+    expect(open('/@alice/123')?.element.props).toMatchObject({ userId: '123' });
+    // A path id wins and the record is ignored.
+    expect(open('/profile/123', new ProfileArguments('other', 'bob'))?.element.props).toEqual({ userId: '123' });
   });
 
   it('names a circle opened with its record after the circle, but not one opened with a map', () => {
