@@ -68,6 +68,8 @@ describe('the profile page', () => {
       const profile = profileRoute(page);
       await profile.getByTestId('ProfileWithData').waitFor();
       await expect.poll(() => profile.getByTestId('ProfileNameRow').innerText()).toContain('Bruno Lima');
+      // Another user's options are not offered yet, so no menu button stands there doing nothing.
+      expect(await profile.getByTestId('MenuButton').count()).toBe(0);
 
       // Scrolling 5 pixels by the wheel half fades the cover.
       const scroll = profile.getByTestId('ProfileBodyScrollView');

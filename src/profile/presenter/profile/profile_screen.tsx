@@ -189,25 +189,28 @@ export function SliverProfileBar({
     >
       <ReturnButton onPressed={onBack} />
       <h1 className={styles.barTitle}>@{username}</h1>
-      <button
-        type="button"
-        className={styles.menu}
-        data-testid="MenuButton"
-        aria-label={own ? l10n.profileSettings : l10n.profileOptions}
-        onClick={onMenu}
-      >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="currentColor">
-          {own ? (
-            <path d="M4 6h16v2H4zm0 5h16v2H4zm0 5h16v2H4z" />
-          ) : (
-            <>
-              <circle cx="12" cy="5" r="2" />
-              <circle cx="12" cy="12" r="2" />
-              <circle cx="12" cy="19" r="2" />
-            </>
-          )}
-        </svg>
-      </button>
+      {/* Another user's options (report, block) are not offered yet: no button rather than one that does nothing. */}
+      {own && (
+        <button
+          type="button"
+          className={styles.menu}
+          data-testid="MenuButton"
+          aria-label={own ? l10n.profileSettings : l10n.profileOptions}
+          onClick={onMenu}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="currentColor">
+            {own ? (
+              <path d="M4 6h16v2H4zm0 5h16v2H4zm0 5h16v2H4z" />
+            ) : (
+              <>
+                <circle cx="12" cy="5" r="2" />
+                <circle cx="12" cy="12" r="2" />
+                <circle cx="12" cy="19" r="2" />
+              </>
+            )}
+          </svg>
+        </button>
+      )}
     </header>
   );
 }
