@@ -3,13 +3,13 @@
 // and the app's reading of a 20-item page. Exits non-zero when a page with both options takes more than 30 ms
 // at p95 or reading a page more than 5 ms.
 import 'fake-indexeddb/auto';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FeedRepositoryDataHandlingImpl } from '../../src/feed/data/repository/feed_repository_data_handling_impl';
 import { fakeHttp, memoryStorage, ok } from '../../src/feed/testing/feed_fixtures';
 import { figure, finish, sized } from '../bench_mode';
+import { startStandInProcess, type StandInProcess } from '../stand_in_process';
 
 const SESSIONS = sized(10_000, 200);
 const VIEWED = sized(5_000, 100);
@@ -23,29 +23,7 @@ interface Seed {
   sessionIds: string[];
 }
 
-interface StandIn {
-  baseUrl: string;
-  process: ChildProcess;
-}
-
-/** The stand-in in a process of its own, as beside the app: the client's work does not count as the server's. */
-async function startStandIn(dataDir: string): Promise<StandIn> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: join(import.meta.dirname, '../..'),
-    env: { ...process.env, PORT: '0', ZUVONIA_DATA_DIR: dataDir, ZUVONIA_TEST_MODE: '1', ZUVONIA_LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
-  });
-  return { baseUrl, process: child };
-}
+type StandIn = StandInProcess;
 
 async function post(server: StandIn, path: string, body: unknown, token?: string): Promise<unknown> {
   const response = await fetch(`${server.baseUrl}${path}`, {
@@ -80,7 +58,7 @@ async function timedPage(server: StandIn, token: string, query: Record<string, s
 
 async function main(): Promise<boolean> {
   const dataDir = await mkdtemp(join(tmpdir(), 'feed-bench-'));
-  const server = await startStandIn(dataDir);
+  const server = await startStandInProcess(dataDir);
   try {
     const seeding = performance.now();
     const seed = (await post(server, '/api/test/feed/seed', { users: 20, sessions: SESSIONS, days: 365 })) as Seed;

@@ -6,12 +6,12 @@
 // take, since the whole mix is normalised). The stand-in runs in a process of its own, sampled for memory
 // while it renders. Goals: finished within 20 s, onset error within 1 ms, level error within 0.5 dB, the
 // stand-in within 300 MB. `--smoke`: 2 takes of 3 s at 180×320, no goal.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type Pusher from 'pusher-js';
+import { startStandInProcess } from '../stand_in_process';
 import { mixOneCommand } from '../../server/src/render/mix_graph';
 import { ANALYSIS_RATE, decodeLeft } from '../../server/src/render/media_analysis';
 import { planTrack, type PlannedTrack } from '../../server/src/render/mix_plan';
@@ -33,27 +33,9 @@ const TAKES: TakeSpec[] = [
 const GOALS = { finishedMs: 20_000, onsetMs: 1, levelDb: 0.5, memoryMb: 300 };
 const PUSHER_KEY = '7b04e2a9c6d15f38e0a4';
 
-const root = join(import.meta.dirname, '../..');
 const work = mkdtempSync(join(tmpdir(), 'zuvonia-bench-publish-'));
 const dataDir = join(work, 'data');
 
-async function startStandIn(): Promise<{ baseUrl: string; process: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', ZUVONIA_DATA_DIR: dataDir, ZUVONIA_TEST_MODE: '1', ZUVONIA_LOG_LEVEL: 'warn', PUSHER_APP_KEY: PUSHER_KEY },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
-  });
-  return { baseUrl, process: child };
-}
 
 /** Resident memory (MB) of a process, and of it with every process below it (its ffmpeg runs). */
 function residentMb(pid: number): { own: number; withChildren: number } {
@@ -99,7 +81,7 @@ function bestMatch(mix: Float32Array, reference: Float32Array, at: number, from:
 }
 
 const clients: Pusher[] = [];
-const server = await startStandIn();
+const server = await startStandInProcess(dataDir, { PUSHER_APP_KEY: PUSHER_KEY });
 let met: boolean;
 try {
   const made = await fetch(`${server.baseUrl}/api/test/users`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });

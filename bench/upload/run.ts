@@ -11,7 +11,6 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
 import type { FileOperations } from '../../src/shared/adapters/files/file_operations';
 import { nodeMd5OfFile } from '../../src/upload/data/node_md5';
 import { UploadContentId } from '../../src/upload/domain/entity/upload_content_id';
@@ -21,6 +20,7 @@ import { UploadFinishedAndRemovedFromQueue } from '../../src/upload/presenter/up
 import { createUploadRig } from '../../src/upload/testing/node_upload_rig';
 import { waitForState } from '../../src/upload/testing/wait_for_state';
 import { figure, finish, sized } from '../bench_mode';
+import { startStandInProcess, type StandInProcess } from '../stand_in_process';
 
 const SIZE = sized(64, 2) * 1024 * 1024;
 const GOAL = 0.7;
@@ -28,10 +28,7 @@ const RUNS = sized(5, 1);
 
 const mibPerSecond = (bytes: number, ms: number) => bytes / (1024 * 1024) / (ms / 1000);
 
-interface StandIn {
-  baseUrl: string;
-  process: ChildProcess;
-}
+type StandIn = StandInProcess;
 
 interface Rig {
   server: StandIn;
@@ -39,33 +36,6 @@ interface Rig {
   root: string;
 }
 
-/**
- * The stand-in in a process of its own, as it runs beside the app: sharing one event loop and one file-system
- * thread pool with the queue would measure their contention, not the upload.
- */
-async function startStandIn(dataDir: string): Promise<StandIn> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: join(import.meta.dirname, '../..'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      ZUVONIA_DATA_DIR: dataDir,
-      ZUVONIA_TEST_MODE: '1',
-      ZUVONIA_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
-  });
-  return { baseUrl, process: child };
-}
 
 async function createUser(server: StandIn, username: string): Promise<Rig['user']> {
   const response = await fetch(`${server.baseUrl}/api/test/users`, {
@@ -158,7 +128,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<boolean> {
   const root = await mkdtemp(join(tmpdir(), 'upload-bench-'));
-  const server = await startStandIn(join(root, 'stand-in'));
+  const server = await startStandInProcess(join(root, 'stand-in'));
   try {
     const rig: Rig = { server, user: await createUser(server, 'bench'), root };
     const bytes = randomBytes(SIZE);
