@@ -102,7 +102,8 @@ describe('the list of conversations', () => {
 
     await tapWhenSettled(page, page.getByTestId('ChatFilterTab-unread').getByRole('button'));
     await carlaTile.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('TitleWidthSizedBox').allTextContents()).toEqual(['Bruno Lima']);
+    // The filtered list is asked for anew: it stands empty for a moment before the unread one arrives.
+    await expect.poll(() => page.getByTestId('TitleWidthSizedBox').allTextContents(), { timeout: 30_000 }).toEqual(['Bruno Lima']);
     expect(await page.getByTestId('ChatFilterTab-unread').getByRole('button').getAttribute('aria-pressed')).toBe('true');
     await page.screenshot({ path: `${shots}/unread_en.png` });
 
@@ -128,7 +129,8 @@ describe('the list of conversations', () => {
     await page.screenshot({ path: `${shots}/delete_en.png` });
     await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirm'));
     await carlaTile.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('TitleWidthSizedBox').allTextContents()).toEqual(['Bruno Lima']);
+    // The filtered list is asked for anew: it stands empty for a moment before the unread one arrives.
+    await expect.poll(() => page.getByTestId('TitleWidthSizedBox').allTextContents(), { timeout: 30_000 }).toEqual(['Bruno Lima']);
 
     // A conversation Dora starts and writes nothing into announces nothing; the list, kept behind the feed tab
     // meanwhile, looks again when its tab is shown again.
