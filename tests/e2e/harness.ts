@@ -171,7 +171,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await hlsProxy.stop();
       await server.close();
       // A media job the closing stand-in had under way may still be writing its last file as the folder goes.
-      rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      // A temporary folder left behind is no fault of the journey's: it is told, not failed on.
+      try {
+        rmSync(dataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+      } catch (error) {
+        console.warn(`journey data folder ${dataDir} not removed: ${String(error)}`);
+      }
       if (unexpected.length > 0) {
         throw new Error(`the stand-in answered what the journey did not expect:\n${[...new Set(unexpected)].join('\n')}`);
       }
