@@ -1,6 +1,7 @@
 import type { AuthToken } from '../auth/domain/entity/auth_token';
 import { ReadAuthTokenUseCase, RefreshAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
 import { locator } from '../core/locator';
+import { type UserScope, UserScopeEndedError, userScope } from '../core/user_scope';
 import { buildAddress } from './fetch_attempt';
 import { envelopeErrorCode, extractBodyFromApiResponse, Response } from './response';
 
@@ -30,6 +31,8 @@ export interface HttpCall {
   headers: Headers;
   body?: string;
   maxRetries: number;
+  /** Aborted when the user it was sent for signs out; the transport may give up on it then. */
+  signal: AbortSignal;
 }
 
 /** How a client reads and renews the signed-in user's token; by default through the account use cases. */
@@ -50,7 +53,7 @@ export const expiredTokenError = 'AUTHORIZATION_NOT_ALLOWED';
 
 /**
  * The contract of every main-API client. HTTP statuses come back as a `Response`; only failures without an
- * answer (and, for some clients, server errors) are thrown.
+ * answer (and, for some clients, server errors) are thrown, and requests that sign-out ended.
  */
 export abstract class BaseHttpClient {
   protected userId = '';
@@ -60,6 +63,7 @@ export abstract class BaseHttpClient {
   constructor(
     private readonly defaultBaseUrl: string,
     protected readonly tokens: AuthTokenAccess,
+    private readonly scope: UserScope = userScope,
   ) {}
 
   // Properties, not methods: callers pass the operations around as function values.
@@ -124,15 +128,36 @@ export abstract class BaseHttpClient {
       address: buildAddress(url, options.queryParams ?? {}),
       headers: options.headers ?? {},
       maxRetries,
+      signal: this.scope.signal,
     };
     if (options.body !== undefined) call.body = options.body;
-    return this.requestWithRefresh(call);
+    return this.untilSignedOut(call, () => this.requestWithRefresh(call));
+  }
+
+  /**
+   * An answer for a user who signed out meanwhile is never handed on: what the caller would do with it (cache
+   * it, store it) would write that user back into the stores sign-out just emptied. The caller gets a
+   * `UserScopeEndedError` at once, which the crash reports leave out.
+   */
+  private untilSignedOut(call: HttpCall, send: () => Promise<Response>): Promise<Response> {
+    const { signal } = call;
+    return new Promise<Response>((resolve, reject) => {
+      const ended = () => reject(new UserScopeEndedError(`${call.method} ${call.address}`));
+      signal.addEventListener('abort', ended, { once: true });
+      send()
+        .then(
+          (response) => (signal.aborted ? ended() : resolve(response)),
+          (error: unknown) => (signal.aborted ? ended() : reject(error)),
+        )
+        .finally(() => signal.removeEventListener('abort', ended));
+    });
   }
 
   private async requestWithRefresh(call: HttpCall): Promise<Response> {
     const sentToken = await this.fillHeaders(call.headers);
     const response = await this.perform(call);
-    if (!this.isExpiredTokenAnswer(response)) return response;
+    // A renewal after sign-out would store a token for the user who left.
+    if (call.signal.aborted || !this.isExpiredTokenAnswer(response)) return response;
     const token = await this.renewedToken(sentToken);
     const headers: Headers = { ...call.headers };
     setHeader(headers, 'Authorization', `Bearer ${token.accessToken}`);

@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config';
+import type { UserScope } from '../core/user_scope';
 import { type AuthTokenAccess, BaseHttpClient, type HttpCall, locatorTokenAccess } from './base';
 import { Response } from './response';
 import { RetryableClient } from './retryable_client';
@@ -6,6 +7,8 @@ import { RetryableClient } from './retryable_client';
 export interface BaseApiOptions {
   defaultBaseUrl?: string;
   tokens?: AuthTokenAccess;
+  /** Whose requests sign-out ends; the app's own by default. */
+  scope?: UserScope;
   client?: RetryableClient;
 }
 
@@ -17,7 +20,7 @@ export class BaseApi extends BaseHttpClient {
   protected readonly client: RetryableClient;
 
   constructor(options: BaseApiOptions = {}) {
-    super(options.defaultBaseUrl ?? appConfig.apiBaseUrl, options.tokens ?? locatorTokenAccess);
+    super(options.defaultBaseUrl ?? appConfig.apiBaseUrl, options.tokens ?? locatorTokenAccess, options.scope);
     this.client = options.client ?? new RetryableClient();
   }
 
@@ -26,6 +29,7 @@ export class BaseApi extends BaseHttpClient {
       method: call.method,
       url: call.address,
       headers: call.headers,
+      signal: call.signal,
       ...(call.body !== undefined ? { body: call.body } : {}),
     });
     return new Response(answer.status, answer.body, answer.headers);

@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config';
+import type { UserScope } from '../core/user_scope';
 import { type AuthTokenAccess, BaseHttpClient, type HttpCall, locatorTokenAccess } from './base';
 import { dioBuilder, type EngineBuilder } from './http_engine';
 import { Response } from './response';
@@ -8,6 +9,8 @@ import { isTranslating } from './translation_state';
 export interface DioBaseApiOptions {
   defaultBaseUrl?: string;
   tokens?: AuthTokenAccess;
+  /** Whose requests sign-out ends; the app's own by default. */
+  scope?: UserScope;
   engineBuilder?: EngineBuilder;
 }
 
@@ -19,7 +22,7 @@ export class DioBaseApi extends BaseHttpClient {
   private readonly engineBuilder: EngineBuilder;
 
   constructor(options: DioBaseApiOptions = {}) {
-    super(options.defaultBaseUrl ?? appConfig.apiBaseUrl, options.tokens ?? locatorTokenAccess);
+    super(options.defaultBaseUrl ?? appConfig.apiBaseUrl, options.tokens ?? locatorTokenAccess, options.scope);
     this.engineBuilder = options.engineBuilder ?? ((maxRetries) => dioBuilder(maxRetries));
   }
 
@@ -35,6 +38,7 @@ export class DioBaseApi extends BaseHttpClient {
         method: call.method,
         url: call.address,
         headers: call.headers,
+        signal: call.signal,
         ...(call.body !== undefined ? { body: call.body } : {}),
       });
       return new Response(answer.status, answer.body, answer.headers);

@@ -6,6 +6,8 @@ export interface EngineRequest {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** Ends the request, and any repeat of it, when aborted. */
+  signal?: AbortSignal;
 }
 
 export interface HttpEngineSettings {
@@ -54,7 +56,7 @@ export class HttpEngine {
         return await this.once(request);
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
-        if (repeat <= this.maxRetries && isRetried(error)) {
+        if (repeat <= this.maxRetries && isRetried(error) && !request.signal?.aborted) {
           await this.settings.wait(retryWaitMs(repeat));
           this.settings.log(`retry ${repeat}/${this.maxRetries} of ${request.method} ${request.url} after ${error.kind}`);
           continue;
@@ -69,7 +71,12 @@ export class HttpEngine {
     const answer = await attemptFetch(
       this.settings.fetch,
       (signal) =>
-        new Request(request.url, { method: request.method, headers: request.headers, body: request.body ?? null, signal }),
+        new Request(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body ?? null,
+          signal: request.signal ? AbortSignal.any([signal, request.signal]) : signal,
+        }),
       {
         // fetch cannot tell connecting from waiting for the first byte, so the header deadline spans both.
         headersTimeoutMs: this.settings.connectTimeoutMs + this.settings.receiveTimeoutMs,

@@ -7,6 +7,8 @@ export interface RetryableRequest {
   headers: Record<string, string>;
   /** Kinds that can be sent again unchanged on every try. */
   body?: string | Uint8Array<ArrayBuffer> | Blob | FormData | URLSearchParams;
+  /** Ends the request, and any repeat of it, when aborted. */
+  signal?: AbortSignal;
 }
 
 export interface RetryableClientSettings {
@@ -54,7 +56,7 @@ export class RetryableClient {
         // The last server error reaches the caller without its answer.
         throw new TransportError('serverError', `${request.method} ${request.url} answered ${answer.status}`);
       } catch (error) {
-        if (!(error instanceof TransportError) || attempt >= tries) throw error;
+        if (!(error instanceof TransportError) || attempt >= tries || request.signal?.aborted) throw error;
         await this.settings.wait(backoffMs(attempt, this.settings.random));
         this.settings.log(`retrying on ${request.url}`);
       }
@@ -78,7 +80,7 @@ export class RetryableClient {
             method: request.method,
             headers: request.headers,
             body: request.body ?? null,
-            signal: AbortSignal.any([signal, controller.signal]),
+            signal: AbortSignal.any([signal, controller.signal, ...(request.signal ? [request.signal] : [])]),
             redirect: 'follow',
             keepalive: false,
           }),

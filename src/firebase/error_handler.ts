@@ -1,3 +1,4 @@
+import { isEndedBySignOut } from '../core/user_scope';
 import { describeError } from './crashlytics';
 import { Firebase } from './firebase';
 
@@ -7,6 +8,7 @@ import { Firebase } from './firebase';
  */
 export function errorHandler(error: unknown, stack?: string): boolean {
   try {
+    if (isEndedBySignOut(error)) return true;
     if (Firebase.isInitialized) {
       void Firebase.crashlytics.recordError(error, stack ?? describeError(error).stack).catch(() => undefined);
     } else {
@@ -27,6 +29,7 @@ export interface ToolkitErrorDetails {
 
 export function toolkitErrorHandler(details: ToolkitErrorDetails): void {
   try {
+    if (isEndedBySignOut(details.exception)) return;
     if (!Firebase.isInitialized) {
       console.error('[toolkitErrorHandler]', details.exception, details.context);
       return;
@@ -44,6 +47,8 @@ export function toolkitErrorHandler(details: ToolkitErrorDetails): void {
 export class FirebaseCrashlyticsLogger {
   error(error: unknown, stack?: string, options?: { reason?: string }): void {
     try {
+      // The user left while it was asked for: nothing failed.
+      if (isEndedBySignOut(error)) return;
       if (!Firebase.isInitialized) {
         console.error('[FirebaseCrashlyticsLogger]', options?.reason ?? '', error);
         return;

@@ -1,3 +1,4 @@
+import { type UserScope, userScope } from '../../../core/user_scope';
 import type { TimezoneAdapter } from '../../../shared/adapters/timezone_adapter/timezone_adapter';
 import type { User } from '../entity/user';
 import { SignInException, UnexpectedSignInException, UserNotFoundSignInException } from '../error/auth_errors';
@@ -146,12 +147,18 @@ export class SignOutUsecaseImpl extends SignOutUsecase {
     private readonly cleaners: readonly SignOutCleaner[],
     /** Work on the user's behalf that must stop before their stores go, or it would write into them again. */
     private readonly stoppers: readonly SignOutCleaner[] = [],
+    private readonly scope: UserScope = userScope,
   ) {
     super();
   }
 
   async call(): Promise<void> {
+    // Requests on the way get no answer from here on; one already answered has the stoppers' time to be stored
+    // before the stores go. The stoppers' own requests (the push registration's) are sent after this.
+    this.scope.end();
     await this.settle(this.stoppers);
+    // And those sent while the stoppers ran, by screens that have not closed yet.
+    this.scope.end();
     try {
       await this.repository.signOut();
     } catch (error) {
