@@ -1,5 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { locator } from '../core/locator';
+import { StackNavigator } from '../navigation/navigator';
+import { RouteContext } from '../navigation/route_context';
+import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { useHomeBackGuard } from './home_back_guard';
 import { HomeTabController } from './home_tab_controller';
 import { unlabelledTabs } from './home_tab_sets';
@@ -12,6 +16,8 @@ function Guarded({ controller }: { controller: HomeTabController }) {
 const back = (state: unknown) => act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state })));
 
 describe('back on the home', () => {
+  afterEach(() => locator.reset());
+
   it('goes to the feed tab from another tab and keeps the home, once per entry the home added', () => {
     window.history.replaceState({ zuvoDepth: 0 }, '');
     const controller = new HomeTabController(unlabelledTabs, () => undefined);
@@ -24,6 +30,40 @@ describe('back on the home', () => {
     // A Back that lands on the home's own entry, as from a screen above it, changes no tab.
     back({ zuvoDepth: 0, homeTab: true });
     expect(controller.tab).toBe('updates');
+    back({ zuvoDepth: 0 });
+    expect(controller.tab).toBe('feed');
+    view.unmount();
+  });
+
+  it('keeps the tab through a Back between pages that stand over the home', async () => {
+    window.history.replaceState({ zuvoDepth: 0 }, '');
+    const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => null }) });
+    const navigation = new NavigationServiceImpl();
+    navigation.navigatorKey.current = navigator;
+    locator.registerSingleton(NavigationService, navigation);
+    void navigator.pushNamed('/home');
+    const home = navigator.top ?? null;
+    const controller = new HomeTabController(unlabelledTabs, () => undefined);
+    const view = render(
+      <RouteContext.Provider value={home}>
+        <Guarded controller={controller} />
+      </RouteContext.Provider>,
+    );
+    act(() => controller.animateTo(1));
+    view.rerender(
+      <RouteContext.Provider value={home}>
+        <Guarded controller={controller} />
+      </RouteContext.Provider>,
+    );
+    // The studio and a flow's two steps above it; Back from the second step to the first.
+    void navigator.pushNamed('/studio');
+    void navigator.pushNamed('/publish-session');
+    back({ zuvoDepth: 2 });
+    expect(controller.tab).toBe('session');
+    // Back on the home itself still goes to the feed.
+    navigator.pop();
+    navigator.pop();
+    back({ zuvoDepth: 0, homeTab: true });
     back({ zuvoDepth: 0 });
     expect(controller.tab).toBe('feed');
     view.unmount();

@@ -29,7 +29,9 @@ export function useHomeBackGuard(controller: HomeTabController, win: Window = wi
       marked.current = true;
     }
     const onPopState = (event: PopStateEvent) => {
-      if (!marked.current || isMark(event.state)) return;
+      // A Back between pages that stand over the home (a step of a flow opened from the studio) leaves
+      // neither the home nor its entry: the tab stays.
+      if (!marked.current || isMark(event.state) || !onTop()) return;
       marked.current = false;
       const index = controller.tabs.indexOf(HomeTabs.feed);
       if (index >= 0) controller.animateTo(index);

@@ -88,7 +88,12 @@ describe('posting a session', () => {
       ],
     });
     expect(circle.status).toBe(201);
-    await openStudio(page, baseUrl, sessionId);
+    // Opened from the session list, which the user comes back to once it is posted.
+    await page.goto(`${baseUrl}/home`);
+    await tap(page, 'SessionIcon');
+    await expect.poll(() => page.getByTestId('SessionFilterTab-inProgress').textContent(), { timeout: 20_000 }).toBe('In Progress (1)');
+    await tap(page, 'Harbour lights');
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
     const post = page.getByTestId('PublishButton');
     await expect.poll(() => post.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     await tap(page, 'PublishButton');
@@ -163,17 +168,24 @@ describe('posting a session', () => {
       privacy: 'public',
     });
     expect(stored.data.requested_instrument_groups.map((group) => group.id).sort()).toEqual(['drums', 'guitar']);
-    await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Posted');
-    await shot(page, 'posted');
 
-    // The session list shows it among the posted ones.
-    await page.goto(`${baseUrl}/home`);
-    await tap(page, 'SessionIcon');
+    // Left while its video is still being made, the session list follows the posting through by itself: no tab
+    // needs a tap for it to count the session as posted.
+    await tap(page, 'ReturnButton');
+    await page.getByTestId('SessionListScreen').waitFor();
+    const postedTab = page.getByTestId('SessionFilterTab-posted');
+    await expect.poll(() => postedTab.textContent(), { timeout: 60_000 }).toBe('Posted (1)');
+    expect(await page.getByTestId('SessionFilterTab-inProgress').textContent()).toBe('In Progress (0)');
     await tap(page, 'SessionFilterTab-posted');
     const row = page.getByTestId('Harbour lights');
     await row.getByTestId('SessionPublished').waitFor({ timeout: 20_000 });
     expect(await row.getByTestId('SessionPublished').textContent()).toContain('Posted');
     await shot(page, 'session_list_posted');
+
+    // Opened again, the studio offers to watch it.
+    await tap(page, 'Harbour lights');
+    await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Watch now');
+    await shot(page, 'posted');
 
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);

@@ -6,7 +6,7 @@ import { activityAnnouncer } from '../routes/activities';
 import { publishToFeeds } from '../routes/feed_rows';
 import type { RouteDeps } from '../routes/route_deps';
 import { SessionAccess } from '../routes/session_access';
-import { notifyOtherMembers } from '../routes/session_member_notices';
+import { notifyEveryMember } from '../routes/session_member_notices';
 import type { SessionRow } from '../routes/session_rows';
 import { trackQueries, type TrackRow } from '../routes/track_rows';
 import { FfmpegRenderer } from './ffmpeg_renderer';
@@ -271,7 +271,8 @@ export class RenderService {
     const by = job.requested_by ?? row.user_id;
     this.access.announceSession(row.id, `session.${kind}_finished`, by);
     if (kind !== 'publish') return;
-    notifyOtherMembers(this.access, row.id, by, 'session.publish_finished');
+    // The one who posted left the studio long ago, perhaps: their session list hears of it like everyone's.
+    notifyEveryMember(this.access, row.id, 'session.publish_finished');
     // Followers hear of what they may watch only.
     if (row.privacy === 'public' && row.hidden === 0) this.announce(row.user_id, 'published', row.id);
   }

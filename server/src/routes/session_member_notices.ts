@@ -17,3 +17,12 @@ export function notifyOtherMembers(
   recipients.delete(byUserId);
   for (const memberId of recipients) access.notifyUser(memberId, event, metadata);
 }
+
+/**
+ * Tells every member, the one who asked too, of a change that came later than their request (a posting whose
+ * video has been made): nobody's list saw it happen.
+ */
+export function notifyEveryMember(access: SessionAccess, sessionId: string, event: string): void {
+  const metadata = { session: { id: sessionId } };
+  for (const memberId of access.queries.participantIds.all(sessionId)) access.notifyUser(memberId, event, metadata);
+}

@@ -85,28 +85,29 @@ describe('session channel', () => {
 });
 
 describe('members’ own channels', () => {
-  it('tell the other members when someone leaves, and when the publication finishes', async () => {
+  it('tell the other members when someone leaves, and every member, the poster too, when the publication finishes', async () => {
     const sessionId = await newSession(world);
     const owner = await signedInClient(world.owner);
     const { channel: ownerChannel } = await subscribe(owner, `user.${world.owner.id}`);
     const member = await signedInClient(world.member);
     const { channel: memberChannel } = await subscribe(member, `user.${world.member.id}`);
 
-    const published = nextEvent(memberChannel, 'session.publish_finished');
-    const ownHeard: string[] = [];
-    ownerChannel.bind_global((event: string) => ownHeard.push(event));
+    // The video is made long after the poster's request: their own list hears of it like everyone's.
+    const published = [nextEvent(memberChannel, 'session.publish_finished'), nextEvent(ownerChannel, 'session.publish_finished')];
     await addPlayableTrack(world.server, sessionId, world.owner.id);
     await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
-    expect(JSON.parse((await published).metadata)).toEqual({ session: { id: sessionId } });
+    for (const event of await Promise.all(published)) expect(JSON.parse(event.metadata)).toEqual({ session: { id: sessionId } });
 
+    const memberHeard: string[] = [];
+    memberChannel.bind_global((event: string) => memberHeard.push(event));
     const other = await newSession(world);
     const left = nextEvent(ownerChannel, 'session.participant_removed');
     await world.server.call('DELETE', `/api/session/${other}/participant/${world.member.id}`, {
       token: world.member.accessToken,
     });
     expect(JSON.parse((await left).metadata)).toEqual({ session: { id: other } });
-    // Whoever acted hears nothing of it on their own channel.
-    expect(ownHeard).not.toContain('session.publish_finished');
+    // Whoever acted at once hears nothing of it on their own channel.
+    expect(memberHeard).not.toContain('session.participant_removed');
   });
 });
 
