@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { onSession, refuseBadIds } from './session_access';
+import { isPostedOrPosting } from './publish_rules';
 import { sessionReadableSql } from './session_read_rule';
 import type { SessionRow } from './session_rows';
 import type { TrackAccess } from './track_access';
@@ -75,6 +76,7 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     );
 
   onPair('POST', '/api/session/:id/track/:trackId', (session, trackId, userId, reply) => {
+    if (isPostedOrPosting(session)) return fail(reply, 409, 'SESSION_POSTED');
     const original = communityTrack.get({ sessionId: session.id, userId, trackId });
     if (original === undefined) return fail(reply, 404, 'TRACK_NOT_FOUND');
     const added = db.transaction(() => {
@@ -108,6 +110,7 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
   });
 
   onPair('POST', '/api/session/:id/track/:trackId/duplicate', (session, trackId, userId, reply) => {
+    if (isPostedOrPosting(session)) return fail(reply, 409, 'SESSION_POSTED');
     const original = tracks.live.get(trackId);
     if (original === undefined || original.session_id !== session.id)
       return fail(reply, 404, 'TRACK_NOT_FOUND');

@@ -110,12 +110,25 @@ describe('a publicly posted session', () => {
     }
   });
 
-  it.each(['publish_started_at', 'publish_finished_at'])('takes no new track once %s is set', async (column) => {
+  // Every way a track comes into a session: a take, a copy, a community track, a separation's stems.
+  const creations: [string, (sessionId: string, trackId: string) => [string, string, unknown?]][] = [
+    ['no new take', (s) => ['POST', '/api/track', { session_id: s }]],
+    ['no duplicate', (s, t) => ['POST', `/api/session/${s}/track/${t}/duplicate`]],
+    ['no community track', (s) => ['POST', `/api/session/${s}/track/${randomUUID()}`]],
+    ['no separation', (_s, t) => ['POST', `/api/track/${t}/separate`]],
+  ];
+  it.each(
+    creations.flatMap(([name, request]) =>
+      ['publish_started_at', 'publish_finished_at'].map((column) => [name, column, request] as const),
+    ),
+  )('takes %s once %s is set', async (_name, column, request) => {
     const sessionId = await newSession(world);
+    const trackId = await newTrack(world, sessionId, world.member);
     post(sessionId, column);
-    const created = await call('POST', '/api/track', world.member, { session_id: sessionId });
+    const [method, path, body] = request(sessionId, trackId);
+    const created = await call(method, path, world.member, body);
     expect([created.status, errorOf(created.body)]).toEqual([409, 'SESSION_POSTED']);
-    expect(await tracksOf(sessionId)).toEqual([]);
+    expect((await tracksOf(sessionId)).map((track) => track.id)).toEqual([trackId]);
   });
 });
 

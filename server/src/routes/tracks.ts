@@ -223,7 +223,9 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
   );
 
   // Separation runs later on the real server; here it ends after the job delay with two stems of the same media.
-  onTrack(app, access, 'POST', '/api/track/:id/separate', 'author', ({ track }, userId, reply) => {
+  onTrack(app, access, 'POST', '/api/track/:id/separate', 'author', ({ track, session }, userId, reply) => {
+    // Its stems would be new tracks of what was posted.
+    if (isPostedOrPosting(session)) return fail(reply, 409, 'SESSION_POSTED');
     if (track.separating === 1) return fail(reply, 409, 'ALREADY_SEPARATING');
     setFlag('separating', 1, track.id);
     sessions.announce(track.session_id, 'track.separating', userId, { id: track.id });
