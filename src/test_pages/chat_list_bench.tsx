@@ -23,8 +23,10 @@ export interface ChatListFigures {
   firstRender: number[];
   /** Per run, from asking for the oldest message to the frame that shows it, in ms. */
   scrollToOldest: number[];
-  /** How many messages each run showed. */
+  /** How many messages the conversation holds. */
   messages: number;
+  /** How many of them the first frame drew (the rest come in idle moments, or when scrolled to). */
+  drawnFirst: number;
 }
 
 declare global {
@@ -59,7 +61,7 @@ export default function ChatListBenchPage() {
   const [run, setRun] = useState<Run | null>(null);
   useEffect(() => {
     window.zuvoChatListBench = async (count, runs) => {
-      const figures: ChatListFigures = { firstRender: [], scrollToOldest: [], messages: 0 };
+      const figures: ChatListFigures = { firstRender: [], scrollToOldest: [], messages: count, drawnFirst: 0 };
       for (let key = 0; key < runs; key += 1) {
         const channel = new ChannelModel({
           id: `bench-${key}`,
@@ -79,7 +81,7 @@ export default function ChatListBenchPage() {
         flushSync(() => setRun(next));
         await nextPaint();
         figures.firstRender.push(performance.now() - mounted);
-        figures.messages = document.querySelectorAll('[data-testid="MessageBubble"]').length;
+        figures.drawnFirst = document.querySelectorAll('[data-testid="MessageBubble"]').length;
 
         const asked = performance.now();
         next.controller.jumpTo(count - 1, 0.5);
@@ -89,7 +91,7 @@ export default function ChatListBenchPage() {
         const box = oldest?.getBoundingClientRect();
         if (!box || box.bottom < 0 || box.top > window.innerHeight) {
           const scroller = document.querySelector('[data-testid="MessageListScroller"]');
-          throw new Error(`the oldest message is not in view after the scroll: ${JSON.stringify(box)} of ${figures.messages}, scrollTop ${scroller?.scrollTop} of ${scroller?.scrollHeight} in ${scroller?.clientHeight}`);
+          throw new Error(`the oldest message is not in view after the scroll: ${JSON.stringify(box)} of ${count}, scrollTop ${scroller?.scrollTop} of ${scroller?.scrollHeight} in ${scroller?.clientHeight}`);
         }
         void cubit.close();
       }

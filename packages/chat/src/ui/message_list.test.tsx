@@ -9,6 +9,7 @@ import { ChatCubit } from '../presenter/chat_cubit';
 import { LoadedChat, LoadingChat } from '../presenter/chat_state';
 import { ana, bruno, channel, message, messages } from '../testing/chat_fixtures';
 import { FakeChatClient } from '../testing/fake_chat_client';
+import { ItemScrollController } from '../utils/item_scroll_controller';
 import { MessageList, type MessageListProps } from './message_list';
 
 function loaded(
@@ -164,6 +165,27 @@ describe('paging', () => {
     scroller({ scrollHeight: 3000, clientHeight: 600 }).scrollTo(2400);
     expect(load).not.toHaveBeenCalled();
     expect(layout()).not.toContain('MessageListOlderSpinner');
+  });
+});
+
+describe('a long conversation', () => {
+  const drawnIds = () => layout().filter((entry) => entry.startsWith('m:'));
+
+  it('draws where it opens first and every older loaded message soon after, asking the server for none', async () => {
+    const { cubit } = setup(loaded(messages(60), { hasMoreBefore: false }));
+    const load = vi.spyOn(cubit, 'load');
+    expect(drawnIds()).toEqual(messages(21, 39).map((entry) => `m:${entry.id}`));
+    await vi.waitFor(() => expect(drawnIds()).toHaveLength(60));
+    expect(drawnIds().at(-1)).toBe('m:m0');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('draws a message not drawn yet the moment it is jumped to', async () => {
+    const scrollController = new ItemScrollController();
+    setup(loaded(messages(60)), { scrollController });
+    expect(screen.queryByText('text of m0')).toBeNull();
+    act(() => scrollController.jumpTo(59));
+    expect(screen.getByText('text of m0')).toBeDefined();
   });
 });
 

@@ -20,7 +20,7 @@ import { useTranslations } from '../l10n/chat_localizations_provider';
 import { ChatCubit } from '../presenter/chat_cubit';
 import { LoadedChat } from '../presenter/chat_state';
 import { devLog } from '../utils/dev_log';
-import type { ItemScrollController } from '../utils/item_scroll_controller';
+import type { ItemScrollController, ItemScrollTarget } from '../utils/item_scroll_controller';
 import { ChatLazyScrollNotification, samePositions, type ItemPosition } from '../utils/scroll_utils';
 import { CircularProgress } from './circular_progress';
 import { DateSeparator, FloatingDateSeparator, UnreadIndicator } from './date_separator';
@@ -28,6 +28,7 @@ import { EmptyChannel } from './empty_channel';
 import { MessageTile } from './message_tile';
 import { initialMessageIndex, isScrolledAway, separatorAbove } from './message_list_layout';
 import { ListScroller, useHighlight } from './message_list_scroller';
+import { useDrawnMessages } from './message_list_window';
 import styles from './message_list.module.css';
 
 export interface MessageListProps {
@@ -97,8 +98,13 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
     initialMessageIndex(state.messages, state.channel.lastReadMessageId, startAtFirstMessage),
   );
 
+  const drawn = useDrawnMessages(state.messages.length, initialIndex);
+  const { reveal, drawAll } = drawn;
+
   const loadBatch = useCallback(
     async (older: boolean) => {
+      // Near the top of what is drawn, the rest of what is loaded comes first, while the next batch is asked for.
+      if (older) drawAll();
       const current = latest.current.state;
       if (animating.current || !(older ? current.hasMoreBefore : current.hasMoreAfter)) return;
       devLog(older ? 'Loading old messages batch' : 'Loading recent messages batch', { name: pageLog });
@@ -113,7 +119,7 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
         if (!older) requestAnimationFrame(() => (keepAnchor.current = false));
       }
     },
-    [cubit],
+    [cubit, drawAll],
   );
 
   const pager = useMemo(
@@ -152,11 +158,21 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
   }, []);
 
   useEffect(() => {
-    const target = scroller.current;
-    if (!scrollController || !target) return undefined;
+    if (!scrollController || !scroller.current) return undefined;
+    // A message asked for is drawn first, however far up it is.
+    const target: ItemScrollTarget = {
+      jumpTo: (index, alignment) => {
+        reveal(index);
+        scroller.current?.jumpTo(index, alignment);
+      },
+      scrollTo: (index, durationMs, alignment) => {
+        reveal(index);
+        return scroller.current?.scrollTo(index, durationMs, alignment) ?? Promise.resolve();
+      },
+    };
     scrollController.attach(target);
     return () => scrollController.detach(target);
-  }, [scrollController]);
+  }, [scrollController, reveal]);
 
   // A newer batch lands below what the user reads; the list keeps that in place instead of jumping.
   useLayoutEffect(() => {
@@ -175,6 +191,7 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
         if (!current()) return;
         animating.current = true;
         try {
+          reveal(index);
           await scroller.current?.scrollTo(index, 500, 0);
         } finally {
           animating.current = false;
@@ -195,7 +212,7 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
         if (highlightRun.current === run) highlightRun.current = null;
       }
     },
-    [cubit, highlight],
+    [cubit, highlight, reveal],
   );
 
   useEffect(() => {
@@ -240,7 +257,7 @@ function LoadedMessageList(props: LoadedMessageListProps): ReactElement {
             <CircularProgress />
           </div>
         ) : null}
-        {messages.map((message, index) => {
+        {messages.slice(0, drawn.count).map((message, index) => {
           // Pages are merged without removing repeats, so an id alone may not be unique.
           const repeat = seen.get(message.id) ?? 0;
           seen.set(message.id, repeat + 1);
