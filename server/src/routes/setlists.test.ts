@@ -129,3 +129,42 @@ describe("a user's setlists", () => {
     expect((await call('DELETE', `/feed/custom/nope`, owner)).status).toBe(400);
   });
 });
+
+describe('ordering a setlist', () => {
+  const order = async (setlist: string, by: Caller) =>
+    dataOf<{ id: string; feed_data: { content: { session: { id: string } } } }[]>((await call('GET', `/feed/by_id/${setlist}?limit=20`, by)).body).map(
+      (item) => item.feed_data.content.session.id,
+    );
+  const move = (setlist: string, item: string, by: Caller | null, at: unknown) => call('POST', `/feed/${setlist}/item/${item}/updated_at`, by, { updated_at: at });
+
+  it("places an item by the owner's new time, names it by any of its items, and refuses others and bad input", async () => {
+    const setlist = await create(owner, 'Ordered');
+    for (const item of items) expect((await call('PUT', `/feed/custom/${setlist}/associate/item`, owner, { item_id: item })).status).toBe(200);
+    const before = await order(setlist, owner);
+    const last = before.at(-1) as string;
+    const [ownId] = dataOf<{ id: string; feed_data: { content: { session: { id: string } } } }[]>((await call('GET', `/feed/by_id/${setlist}?limit=20`, owner)).body)
+      .filter((item) => item.feed_data.content.session.id === last)
+      .map((item) => item.id) as [string];
+    const future = new Date(Date.now() + 60_000).toISOString();
+    expect((await move(setlist, ownId, owner, future)).status).toBe(200);
+    expect(await order(setlist, owner)).toEqual([last, ...before.slice(0, -1)]);
+
+    // An item of the same session in another feed names the same entry; the old order comes back.
+    const outside = dataOf<{ id: string; feed_data: { content: { session: { id: string } } } }[]>((await call('GET', '/feed/for_all/items?limit=3', owner)).body);
+    const [{ id: outsideId, feed_data: outsideData }] = outside as [(typeof outside)[number]];
+    expect((await move(setlist, outsideId, owner, new Date(Date.now() + 120_000).toISOString())).status).toBe(200);
+    expect((await order(setlist, owner))[0]).toBe(outsideData.content.session.id);
+
+    for (const [name, by, feed, item, at, status] of [
+      ['another user', other, setlist, ownId, future, 403],
+      ['nobody signed in', null, setlist, ownId, future, 401],
+      ['a zoneless date', owner, setlist, ownId, '2026-01-01T10:00:00', 400],
+      ['no date at all', owner, setlist, ownId, 'soon', 400],
+      ['a malformed item id', owner, setlist, 'x', future, 400],
+      ['an item not in the feed', owner, setlist, unknownId, future, 404],
+      ['an unknown feed', owner, unknownId, ownId, future, 404],
+    ] as const) {
+      expect({ name, status: (await move(feed, item, by, at)).status }).toEqual({ name, status });
+    }
+  });
+});

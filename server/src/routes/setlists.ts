@@ -6,6 +6,7 @@ import { parseTranslations } from './feed_collections';
 import { feedItemReader } from './feed_item_access';
 import { stageFeedId } from './feed_rows';
 import type { RouteDeps } from './route_deps';
+import { ZONED_DATE } from './feeds';
 import { refuseBadIds, SessionAccess } from './session_access';
 import { feedItemListedSql } from './session_read_rule';
 
@@ -48,6 +49,12 @@ const titleBody = {
   },
 } as const;
 
+const movedBody = {
+  type: 'object',
+  required: ['updated_at'],
+  properties: { updated_at: { type: 'string', maxLength: 40 } },
+} as const;
+
 /** A user's setlists (and stage) as lists of feeds, which setlists of the caller hold an item, renaming and deleting. */
 export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
@@ -71,6 +78,14 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
   const ownFeed = db.prepare<[string], { owner_id: string | null; type: string }>('SELECT owner_id, type FROM feeds WHERE id = ?');
   const rename = db.prepare('UPDATE feeds SET title = ?, translations = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM feeds WHERE id = ?');
+  // The app may name an item by its id in this feed or by the same session's item in another feed.
+  const itemInFeed = db
+    .prepare<{ feed: string; item: string }, string>(
+      `SELECT fi.id FROM feed_items fi WHERE fi.feed_id = @feed AND fi.is_repost = 0
+         AND (fi.id = @item OR fi.session_id = (SELECT session_id FROM feed_items WHERE id = @item))`,
+    )
+    .pluck();
+  const moveItem = db.prepare('UPDATE feed_items SET updated_at = ? WHERE id = ?');
 
   const isStage = (type: string) => type === 'my_stage';
   const translationsOf = (row: { type: string; translations: string | null; title: string | null }) =>
@@ -159,4 +174,24 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
     remove.run(request.params.id);
     return ok(reply, null);
   });
+
+  // A playlist is ordered by its items' times, latest first: a new time is a new place, set by its owner only.
+  app.post<{ Params: { feedId: string; itemId: string }; Body: { updated_at: string } }>(
+    '/api/feed/:feedId/item/:itemId/updated_at',
+    { preHandler: requireUser, schema: { body: movedBody } },
+    async (request, reply) => {
+      const { feedId, itemId } = request.params;
+      if (refuseBadIds(reply, feedId, itemId)) return reply;
+      const feed = ownFeed.get(feedId);
+      if (feed === undefined) return fail(reply, 404, 'FEED_NOT_FOUND');
+      if (feed.owner_id !== callerId(request) || (feed.type !== 'setlist' && !isStage(feed.type))) return fail(reply, 403, 'FORBIDDEN');
+      const text = request.body.updated_at;
+      const at = new Date(text);
+      if (!ZONED_DATE.test(text) || Number.isNaN(at.getTime())) return fail(reply, 400, 'INVALID_DATE');
+      const item = itemInFeed.get({ feed: feedId, item: itemId });
+      if (item === undefined) return fail(reply, 404, 'ITEM_NOT_FOUND');
+      moveItem.run(at.toISOString(), item);
+      return ok(reply, null);
+    },
+  );
 }
