@@ -30,6 +30,7 @@ import { setupBannerServiceLocator } from './home_banner/setup_banner_service_lo
 import { setupProfileServiceLocator } from './profile/setup_profile_locator';
 import { setupShareServiceLocator } from './share_content/setup_share_service_locator';
 import { setupReportLocator } from './report_content/setup_report_locator';
+import { setupPlaylistsServiceLocator } from './playlists/setup_playlists_locator';
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
@@ -68,4 +69,5 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupBannerServiceLocator,
   setupShareServiceLocator,
   setupReportLocator,
+  setupPlaylistsServiceLocator,
 ];
