@@ -1406,6 +1406,25 @@ export interface AppLocalizations {
   readonly profileStatsCreatorsSupported: (count: number) => string;
   readonly profileStatsLastThirtyDays: (name: string) => string;
   readonly profileStatsClaps: string;
+  // Collection screen, playlists tab and playlist editing
+  readonly collectionShareOwnText: string;
+  readonly collectionShareOtherText: string;
+  readonly collectionDeleteTitle: string;
+  readonly collectionDeleteText: string;
+  readonly collectionDeleteCancel: string;
+  readonly collectionDeleteConfirm: string;
+  readonly collectionShare: string;
+  readonly collectionAddSessions: string;
+  readonly collectionEditPlaylist: string;
+  readonly collectionDeletePlaylist: string;
+  readonly collectionMore: string;
+  readonly playlistsUpdated: string;
+  readonly playlistsRemoveFromPlaylist: string;
+  readonly playlistsNoSavedSessions: string;
+  readonly playlistsTitle: string;
+  readonly playlistsLoadFailed: string;
+  readonly playlistsRetry: string;
+  readonly playlistsItemMore: (title: string) => string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -8,6 +8,7 @@ import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
 import { SessionList } from '../session/list/presenter/session_list';
 import { DiscoverScreen } from './discover/discover_screen';
+import { PlaylistsScreen } from '../playlists/presenter/playlists/playlists_screen';
 import { MainFeedScreen } from './main_feed/main_feed_screen';
 import type { HomeTabs } from './home_tabs';
 import styles from './home_screen.module.css';
@@ -55,7 +56,7 @@ export function HomeTabScreen({ tab, shown }: { tab: HomeTabs; shown: boolean })
         </div>
       );
     case 'playlists':
-      return <TabPlaceholder testId="PlaylistsScreen" />;
+      return <PlaylistsScreen asHomeTab />;
     case 'newSessionActionButton':
       return null;
   }

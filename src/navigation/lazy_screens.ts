@@ -14,6 +14,8 @@ export const ManageSectionRoute = lazyComponent(homeChunk, 'ManageSectionRoute')
 export const WhatIsNewScreen = lazyComponent(homeChunk, 'WhatIsNewScreen');
 export const NewsScreen = lazyComponent(homeChunk, 'NewsScreen');
 export const AwardsScreen = lazyComponent(homeChunk, 'AwardsScreen');
+// Collections: the playlists tab, a collection's screen and the playlist editor.
+export const PlaylistsScreen = lazyComponent(homeChunk, 'PlaylistsScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

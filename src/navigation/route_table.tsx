@@ -87,6 +87,7 @@ import {
   UsersThatLikedContentScreen,
   WebViewScreen,
   WhatIsNewScreen,
+  PlaylistsScreen,
 } from './lazy_screens';
 import {
   AddBandmatesArguments,
@@ -393,7 +394,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     return pageRoute('plain', later('ExternalInviteScreen', { inviteId }));
   },
   '/your-contacts': plainScreen('platform', later('YourContactsScreen')),
-  '/playlists': plainScreen('platform', later('PlaylistsScreen'), { unnamed: true }),
+  '/playlists': plainScreen('platform', () => <PlaylistsScreen />, { unnamed: true }),
   // A collection's id comes from a link: only a UUID opens one.
   '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (_record, input) =>
     pageRoute('platform', later('CollectionScreen', { collectionId: input.pathId })),

@@ -10,3 +10,5 @@ export { ManageSectionRoute } from '../../section/presenter/manage_section/manag
 export { WhatIsNewScreen } from '../../news/presenter/what_is_new/what_is_new_screen';
 export { NewsScreen } from '../../news/presenter/news_screen/news_screen';
 export { AwardsScreen } from '../../awards/presenter/awards_screen/awards_screen';
+// Collections: the playlists tab, a collection's screen and the playlist editor.
+export { PlaylistsScreen } from '../../playlists/presenter/playlists/playlists_screen';

@@ -1,0 +1,65 @@
+import { BlocProvider, useBloc } from '@zuvonia/bloc';
+import { useEffect, useRef, useState } from 'react';
+import { errorHandler } from '../../../firebase/error_handler';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { useModalRoute } from '../../../shared/dialog/modal_route';
+import { setlistTitleMaxLength } from '../../../shared_feed/presenter/setlist/setlist_creation_bottomsheet';
+import { PlaylistsBloc } from './bloc/playlists_bloc';
+import { PlaylistsCreatePlaylistRequested } from './bloc/playlists_event';
+import styles from './playlists.module.css';
+
+export function showNewPlaylistBottomsheet(bloc: PlaylistsBloc, l10n: AppLocalizations): void {
+  showHandleableBottomSheet(
+    <BlocProvider token={PlaylistsBloc} value={bloc}>
+      <NewPlaylistBottomsheet />
+    </BlocProvider>,
+    {},
+    { useRootNavigator: true, title: l10n.setlistsNewPlaylist },
+  ).catch((error: unknown) => errorHandler(error));
+}
+
+/** A title, then "Create": the sheet closes at once and the new playlist shows first, selected. */
+export function NewPlaylistBottomsheet() {
+  const l10n = useL10n();
+  const bloc = useBloc(PlaylistsBloc);
+  const modal = useModalRoute();
+  const field = useRef<HTMLInputElement>(null);
+  const [title, setTitle] = useState('');
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const trimmed = title.trim();
+  return (
+    <form
+      className={styles.sheetForm}
+      data-testid="NewPlaylistBottomsheet"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (trimmed === '') return;
+        bloc.add(new PlaylistsCreatePlaylistRequested(trimmed));
+        if (modal) modal.navigator.removeRoute(modal.route);
+      }}
+    >
+      <label className={styles.field}>
+        {l10n.setlistsPlaylistName}
+        <input
+          ref={field}
+          className={styles.input}
+          data-testid="NewPlaylistTextField"
+          value={title}
+          maxLength={setlistTitleMaxLength}
+          placeholder={l10n.setlistTitleHint}
+          autoCapitalize="words"
+          enterKeyHint="done"
+          onChange={(event) => setTitle(event.target.value.slice(0, setlistTitleMaxLength))}
+        />
+      </label>
+      <button type="submit" className={styles.primary} data-testid="CreatePlaylistButton" disabled={trimmed === ''}>
+        {l10n.setlistsCreate}
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { box, pause, settledBox, tapWhenSettled, touchDrag } from './gestures';
+import { startJourney, type Journey } from './harness';
+import { googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/playlists');
+
+async function api<T>(baseUrl: string, method: string, path: string, by: SeedAccount | null, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(by ? { Authorization: `Bearer ${by.accessToken}` } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const parsed = (await response.json()) as { result: { data: T } };
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return parsed.result.data;
+}
+
+const titlesOf = (page: Page) =>
+  page.locator('[data-testid^="PlaylistItemTile-"]').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('button')?.getAttribute('aria-label') ?? ''));
+
+async function openPlaylist(page: Page, baseUrl: string, card: string): Promise<Locator> {
+  await page.goto(`${baseUrl}/home`);
+  await tapWhenSettled(page, page.getByTestId('PlaylistsIcon'));
+  const screen = page.getByTestId('PlaylistsScreen');
+  await tapWhenSettled(page, screen.getByTestId(card));
+  await screen.locator('[data-testid^="PlaylistItemTile-"]').first().waitFor();
+  return screen;
+}
+
+describe('the playlists tab', () => {
+  let journey: Journey;
+  let ana: SeedAccount;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    const { baseUrl } = journey;
+    await api(baseUrl, 'POST', '/api/test/feed/seed', null, { users: 2, sessions: 4 });
+    await api(baseUrl, 'POST', '/api/test/remote-config', null, { navbar_labels: true, playlists: true });
+    ana = await googleAccount(baseUrl, { email: 'ana@zuvonia.test', name: 'Ana Souza' });
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it('creates a playlist, keeps a dragged order after a reload, and brings back an item whose removal failed', async () => {
+    const { page, context, baseUrl } = journey;
+    await signInWithGoogle(page, context, baseUrl, { name: 'Ana Souza' });
+    await tapWhenSettled(page, page.getByTestId('PlaylistsIcon'));
+    const screen = page.getByTestId('PlaylistsScreen');
+    await screen.getByTestId('PlaylistsCarousel').locator('[data-testid^="PlaylistCard-"]').first().waitFor();
+
+    // A new playlist comes first, selected and empty.
+    await tapWhenSettled(page, screen.getByTestId('AddPlaylistCard').getByRole('button'));
+    const field = page.getByTestId('NewPlaylistTextField');
+    await field.waitFor();
+    expect(await page.getByTestId('CreatePlaylistButton').isDisabled()).toBe(true);
+    await field.fill('  Road trip  ');
+    const created = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/feed/custom' && response.request().method() === 'POST');
+    await tapWhenSettled(page, page.getByTestId('CreatePlaylistButton'));
+    const { id } = (await (await created).json()).result.data as { id: string };
+    const card = screen.getByTestId(`PlaylistCard-${id}`);
+    await expect.poll(() => card.getAttribute('aria-pressed')).toBe('true');
+    expect(await card.textContent()).toContain('Road trip');
+    await screen.getByTestId('PlaylistEmptyState').waitFor();
+    await page.screenshot({ path: join(shots, 'created.png') });
+
+    // Three sessions saved elsewhere; the newest saved is first.
+    const items = await api<{ id: string }[]>(baseUrl, 'GET', '/api/feed/for_all/items?limit=3', ana);
+    for (const item of items) {
+      await api(baseUrl, 'PUT', `/api/feed/custom/${id}/associate/item`, ana, { item_id: item.id });
+      await pause(20);
+    }
+    await openPlaylist(page, baseUrl, `PlaylistCard-${id}`);
+    await expect.poll(() => titlesOf(page)).toHaveLength(3);
+    const [first, second, third] = (await titlesOf(page)) as [string, string, string];
+    await page.screenshot({ path: join(shots, 'items.png') });
+
+    // A long press picks the third up; dragged above the first it stays there.
+    const cdp = await context.newCDPSession(page);
+    const tiles = screen.locator('[data-testid^="PlaylistItemTile-"]');
+    const from = await settledBox(tiles.nth(2));
+    const to = await box(tiles.nth(0));
+    const moved = page.waitForResponse((response) => /\/api\/feed\/[^/]+\/item\/[^/]+\/updated_at$/.test(new URL(response.url()).pathname));
+    // Picked up by its handle, as the list shows it.
+    const handleX = from.x + 20;
+    await touchDrag(cdp, { x: handleX, y: from.y + from.height / 2 }, { x: handleX, y: to.y + 4 }, { holdMs: 650, steps: 16, stepMs: 16 });
+    expect((await moved).status()).toBe(200);
+    await expect.poll(() => titlesOf(page)).toEqual([third, first, second]);
+    await openPlaylist(page, baseUrl, `PlaylistCard-${id}`);
+    await expect.poll(() => titlesOf(page)).toEqual([third, first, second]);
+
+    // A removal the server refuses: the item, the count and the cover come back, with the error.
+    await api(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/feed/custom/${id}/disassociate/item`, method: 'DELETE', mode: 'status', status: 503, times: 20 });
+    journey.expectFailures({ method: 'DELETE', path: /^\/api\/feed\/custom\/[^/]+\/disassociate\/item$/, status: 503 });
+    const count = () => card.getByTestId('PlaylistCardCount').textContent();
+    const cover = () => card.evaluate((element) => (element as HTMLElement).style.backgroundImage);
+    const [countBefore, coverBefore] = [await count(), await cover()];
+    expect(countBefore).toBe('3');
+    await tapWhenSettled(page, tiles.nth(0).getByTestId('PlaylistItemMoreButton'));
+    const refused = page.waitForResponse((response) => response.status() === 503);
+    await tapWhenSettled(page, page.getByTestId('PlaylistItemRemove'));
+    await page.getByText('Playlist updated!').waitFor();
+    await refused;
+    await page.getByText('Could not perform this action').waitFor();
+    await expect.poll(() => titlesOf(page)).toEqual([third, first, second]);
+    expect([await count(), await cover()]).toEqual([countBefore, coverBefore]);
+    await page.screenshot({ path: join(shots, 'remove_failed.png') });
+    expect(journey.pageErrors).toEqual([]);
+  }, 300_000);
+});
