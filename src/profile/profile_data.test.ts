@@ -144,9 +144,11 @@ describe('UserInfoRepositoryImpl', () => {
   it('keeps the local copy only after the server took the update, for seven days', async () => {
     const { storage } = memoryStorage();
     let status = 500;
-    const { http } = recordingHttp(() => new Response(status, ''));
+    const { http, calls } = recordingHttp(() => new Response(status, ''));
     const repository = new UserInfoRepositoryImpl(http, storage, clock);
     await expect(repository.updateUserInfo({ lastTimeReviewSeen: now })).rejects.toBeInstanceOf(UnexpectedProfileException);
+    // The review date alone carries no links, which the server would otherwise take as "none".
+    expect(JSON.parse(calls[0]?.body ?? '')).toEqual({ last_time_review_seen: now.toISOString() });
     expect(await repository.getUserInfoFromCache()).toBeNull();
     status = 200;
     await repository.updateUserInfo({ lastTimeReviewSeen: now });

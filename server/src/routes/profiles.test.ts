@@ -124,6 +124,14 @@ describe('user info', () => {
     expect(rows).toEqual([{ mobile_advertiser_id: 'ad-ana' }]);
     expect(dataOf((await as(bob, 'GET', `/user/${ana.id}/info`)).body)).toEqual({ social_links: links.social_links });
   });
+
+  it('stores a review date sent alone without touching the links', async () => {
+    const links = { social_links: { spotify_url: 'https://open.spotify.com/ana' } };
+    expect((await as(ana, 'PUT', '/user/info', links)).status).toBe(200);
+    expect((await as(ana, 'PUT', '/user/info', { last_time_review_seen: '2026-12-02T08:00:00.000Z' })).status).toBe(200);
+    expect((await as(ana, 'PUT', '/user/info', { last_time_review_seen: 'soon' })).status).toBe(400);
+    expect(dataOf((await as(ana, 'GET', '/user/info')).body)).toEqual({ ...links, last_time_review_seen: '2026-12-02T08:00:00.000Z' });
+  });
 });
 
 describe('featuring lists', () => {

@@ -18,7 +18,7 @@ const link = { type: ['string', 'null'], maxLength: 500 } as const;
 // Two records share the address: the device's advertiser id, and the user's review date and links.
 const userInfoSchema = {
   type: 'object',
-  anyOf: [{ required: ['mobile_advertiser_id'] }, { required: ['social_links'] }],
+  anyOf: [{ required: ['mobile_advertiser_id'] }, { required: ['social_links'] }, { required: ['last_time_review_seen'] }],
   properties: {
     mobile_advertiser_id: { type: 'string', maxLength: 100 },
     last_time_review_seen: { type: 'string', maxLength: 40 },
@@ -57,7 +57,7 @@ export async function userInfoRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   const saveInfo = deps.db.prepare(
     `INSERT INTO user_info (user_id, last_time_review_seen, social_links, updated_at) VALUES (@id, @seen, @links, @now)
      ON CONFLICT (user_id) DO UPDATE SET last_time_review_seen = COALESCE(excluded.last_time_review_seen, last_time_review_seen),
-       social_links = excluded.social_links, updated_at = excluded.updated_at`,
+       social_links = COALESCE(excluded.social_links, social_links), updated_at = excluded.updated_at`,
   );
   const info = deps.db.prepare<[string], InfoRow>('SELECT last_time_review_seen, social_links FROM user_info WHERE user_id = ?');
   const userExists = deps.db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE id = ? AND blocked_at IS NULL').pluck();
@@ -74,8 +74,9 @@ export async function userInfoRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       if (request.userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
       const seenAt = seen === undefined ? null : new Date(seen);
       if (seenAt !== null && Number.isNaN(seenAt.getTime())) return fail(reply, 400, 'INVALID_DATE');
-      const kept = Object.fromEntries(LINK_KEYS.flatMap((key) => (typeof links?.[key] === 'string' ? [[key, links[key]]] : [])));
-      saveInfo.run({ id: request.userId, seen: seenAt?.toISOString() ?? null, links: JSON.stringify(kept), now: new Date().toISOString() });
+      // A record without links (the review date alone) leaves the stored links as they are.
+      const kept = links === undefined ? null : JSON.stringify(Object.fromEntries(LINK_KEYS.flatMap((key) => (typeof links[key] === 'string' ? [[key, links[key]]] : []))));
+      saveInfo.run({ id: request.userId, seen: seenAt?.toISOString() ?? null, links: kept, now: new Date().toISOString() });
       const row = info.get(request.userId);
       return ok(reply, { last_time_review_seen: row?.last_time_review_seen ?? null, social_links: linksOf(row?.social_links ?? null) });
     },

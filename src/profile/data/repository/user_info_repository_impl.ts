@@ -42,10 +42,15 @@ export class UserInfoRepositoryImpl extends UserInfoRepository {
     return UserInfoModel.fromJson(this.http.extractBodyFromApiResponse(response.body)).toEntity();
   }
 
-  /** The local copy follows the server: a refused update leaves it as it was. */
+  /**
+   * The local copy follows the server: a refused update leaves it as it was. Links not given are not sent, so
+   * storing the review date leaves the user's links as they stand on the server.
+   */
   async updateUserInfo({ lastTimeReviewSeen = null, socialLinks = null }: { lastTimeReviewSeen?: Date | null; socialLinks?: SocialLinks | null }): Promise<void> {
     const model = new UserInfoModel(lastTimeReviewSeen, socialLinks === null ? new SocialLinksModel({}) : SocialLinksModel.fromEntity(socialLinks));
-    const response = await this.http.put(`${this.http.baseUrl}/user/info`, { body: JSON.stringify(model.toJson()) });
+    const { social_links: links, ...rest } = model.toJson();
+    const body = socialLinks === null ? rest : { ...rest, social_links: links };
+    const response = await this.http.put(`${this.http.baseUrl}/user/info`, { body: JSON.stringify(body) });
     if (response.statusCode !== 200) {
       throw new UnexpectedProfileException(`failed to update user info with statusCode ${response.statusCode}`, new Error().stack);
     }
