@@ -83,6 +83,22 @@ describe('award events', () => {
     expect(triggered).toEqual([]);
   });
 
+  it("serves every mission's picture and its stand-in as an SVG image that runs nothing", async () => {
+    const missions = dataOf<{ id: string; image: string; placeholder_image: string }[]>(
+      (await server.call('GET', '/api/awards/missions', { token: owner.accessToken })).body,
+    );
+    const urls = missions.flatMap((mission) => [mission.image, mission.placeholder_image]);
+    expect(urls.every((url) => url.startsWith('/cdn/public/stickers/'))).toBe(true);
+    expect(new Set(urls).size).toBe(missions.length * 2);
+    for (const url of urls) {
+      const answer = await server.call('GET', url);
+      expect([url, answer.status, answer.headers.get('content-type')]).toEqual([url, 200, 'image/svg+xml']);
+      expect(answer.headers.get('content-security-policy')).toContain("default-src 'none'");
+      expect(String(answer.body)).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/);
+    }
+    expect((await server.call('GET', '/cdn/public/stickers/unknown.svg')).status).toBe(404);
+  });
+
   it('keeps the missions to their owner and refuses a bad user id', async () => {
     expect((await server.call('GET', '/api/awards/missions')).status).toBe(401);
     expect((await server.call('GET', '/api/user/not-an-id/awards', { token: visitor.accessToken })).status).toBe(400);

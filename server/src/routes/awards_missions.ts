@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { ok } from '../envelope';
+import { stickerImagePaths } from '../media/sticker_images';
 import type { RouteDeps } from './route_deps';
 import { tutorialTakes } from './sticker_rules';
 
@@ -99,8 +100,8 @@ export function missionStickers(db: RouteDeps['db']): (userId: string, language:
       id: mission.id,
       title: mission.title[language],
       description: mission.description[language],
-      placeholder_image: '',
-      image: '',
+      placeholder_image: stickerImagePaths(mission.id).placeholder,
+      image: stickerImagePaths(mission.id).image,
       actions: Math.min(counters[mission.count](userId) + (progress.get(userId, mission.id) ?? 0), mission.requiredActions),
       required_actions: mission.requiredActions,
       action_label: mission.actionLabel[language],

@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PublicMedia } from '../media/public_media';
+import { stickerImage } from '../media/sticker_images';
 import { parseByteRange } from './cdn';
 import type { RouteDeps } from './route_deps';
 
@@ -77,6 +78,14 @@ export async function publicSiteRoutes(app: FastifyInstance, deps: RouteDeps): P
 
   app.get<{ Params: { '*': string } }>('/cdn/public/*', async (request, reply) => {
     const name = request.params['*'];
+    const sticker = stickerImage(name);
+    if (sticker !== null) {
+      return reply
+        .header('Cache-Control', 'public, max-age=3600')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .type('image/svg+xml')
+        .send(sticker);
+    }
     const made = media.ensure(name);
     if (made === null) return reply.code(404).type('text/plain').send('Not found');
     let path: string;

@@ -1,12 +1,18 @@
+import { useOptionalBloc } from '@zuvonia/bloc';
 import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { HomeTabs } from '../../../home/home_tabs';
 import { readServerChosenRoute } from '../../../home/main_feed/server_chosen_route';
+import { MissionShowCaseScreenArguments } from '../../../navigation/arguments/session_arguments';
 import type { RouteSettings } from '../../../navigation/navigator';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import type { StickerAction } from '../../domain/entity/sticker';
 import styles from './awards_cards.module.css';
+
+/** The missions the showcase explains before the user is sent to do them, while tutorial missions are on. */
+const SHOWCASED_MISSIONS: ReadonlySet<string> = new Set(['help_from_ai_friend', 'dedication-maestro', 'song_collector', 'music_socializer']);
 
 const homeTabNamed = (name: unknown): HomeTabs =>
   (Object.values(HomeTabs) as string[]).includes(name as string) ? (name as HomeTabs) : HomeTabs.feed;
@@ -14,10 +20,15 @@ const homeTabNamed = (name: unknown): HomeTabs =>
 /**
  * Runs a mission's action. The server names the destination, so it is only followed through the app's own
  * route table; "/home" picks the home tab its arguments name (the feed when none matches) and returns there.
+ * While tutorial missions are on, the four explained missions open their showcase instead.
  */
-export function runStickerAction(action: StickerAction): void {
+export function runStickerAction(action: StickerAction, { stickerId, tutorialMissions }: { stickerId: string; tutorialMissions: boolean }): void {
   const navigation = getOrNull(NavigationService);
   if (navigation === null) return;
+  if (tutorialMissions && SHOWCASED_MISSIONS.has(stickerId)) {
+    navigation.navigateTo('/mission-showcase', new MissionShowCaseScreenArguments(stickerId)).catch((error: unknown) => errorHandler(error));
+    return;
+  }
   if (action.routerPath === '/home') {
     navigation.changeHomeTab(homeTabNamed(action.routerPathArguments?.tab));
     const navigator = navigation.navigatorKey.current;
@@ -33,8 +44,11 @@ export function runStickerAction(action: StickerAction): void {
 
 /** Nothing runs without a tap, whatever the action: no import or navigation happens as the card appears. */
 export function StickerActionButton({ stickerId, action }: { stickerId: string; action: StickerAction }) {
+  // The flag is read as the tap happens: a change while the card is shown needs no redraw of it.
+  const flags = useOptionalBloc(FeatureFlagsBloc);
+  const run = () => runStickerAction(action, { stickerId, tutorialMissions: flags?.state.tutorialMissions ?? false });
   return (
-    <button type="button" className={styles.action} data-testid={`StickerActionButton-${stickerId}`} onClick={() => runStickerAction(action)}>
+    <button type="button" className={styles.action} data-testid={`StickerActionButton-${stickerId}`} onClick={run}>
       {action.actionLabel.toUpperCase()}
     </button>
   );

@@ -1,0 +1,35 @@
+import { BlocProvider } from '@zuvonia/bloc';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/locator';
+import { renderWithTexts } from '../../../gen_l10n/testing';
+import { MissionShowCaseScreenArguments } from '../../../navigation/arguments/session_arguments';
+import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { fixedFlagsBloc } from '../../../settings/flags/testing_fakes';
+import { StickerAction } from '../../domain/entity/sticker';
+import { StickerActionButton } from './sticker_action_button';
+
+afterEach(() => locator.reset());
+
+describe('StickerActionButton', () => {
+  it.each([
+    ['tutorial missions on, an explained mission', true, 'dedication-maestro', '/mission-showcase'],
+    ['tutorial missions off, the same mission', false, 'dedication-maestro', '/settings'],
+    ['tutorial missions on, a mission without a showcase', true, 'smart-start', '/settings'],
+  ])('%s opens %s', (_name, tutorialMissions, stickerId, expected) => {
+    const navigateTo = vi.fn(async (_path: string, _args?: unknown) => undefined);
+    const navigation = { navigateTo, navigatorKey: { current: { canOpen: () => true } } };
+    locator.registerSingleton(NavigationService, navigation as unknown as NavigationService);
+    renderWithTexts(
+      <BlocProvider token={FeatureFlagsBloc} value={fixedFlagsBloc({ tutorialMissions })}>
+        <StickerActionButton stickerId={stickerId} action={new StickerAction('Go', '/settings', null)} />
+      </BlocProvider>,
+    );
+    expect(navigateTo).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId(`StickerActionButton-${stickerId}`));
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(navigateTo.mock.calls[0]?.[0]).toBe(expected);
+    if (expected === '/mission-showcase') expect(navigateTo.mock.calls[0]?.[1]).toEqual(new MissionShowCaseScreenArguments(stickerId));
+  });
+});
