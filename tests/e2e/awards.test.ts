@@ -13,23 +13,27 @@ const creatorStreak = (count: number) => ({
   next_streak_at: new Date(Date.now() + 26 * HOUR).toISOString(),
 });
 
-async function setAwards(baseUrl: string, body: object): Promise<void> {
-  const answer = await fetch(`${baseUrl}/api/test/awards`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_email: 'ana@zuvonia.test', ...body }),
-  });
+async function postForTest(baseUrl: string, path: string, body: object): Promise<void> {
+  const answer = await fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(answer.status).toBe(200);
 }
 
+const setAwards = (baseUrl: string, body: object) => postForTest(baseUrl, '/api/test/awards', { user_email: 'ana@zuvonia.test', ...body });
+
+/** The journeys of this file share one browser: Ana signs in and passes the welcome only the first time. */
 async function signIn(page: Page, context: import('playwright-core').BrowserContext, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
+  await page.goto(`${baseUrl}/home`);
+  const home = page.getByTestId('HomeScreen');
+  const signInButton = page.getByTestId('SignInWithGoogleButton');
+  await home.or(signInButton).first().waitFor();
+  if (await home.isVisible()) return;
   const popupOpened = context.waitForEvent('page');
-  await page.getByTestId('SignInWithGoogleButton').click();
+  await signInButton.click();
   await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
-  await page.getByTestId('HomeScreen').waitFor();
+  const welcome = page.getByTestId('WelcomeScreen');
+  await welcome.or(home).first().waitFor();
+  if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
+  await home.waitFor();
 }
 
 describe('awards', () => {
@@ -55,6 +59,9 @@ describe('awards', () => {
     expect(await card.getByTestId('StreakCountdown').innerText()).toBe('Post a session weekly');
     await card.getByRole('button', { name: 'Creator streak' }).click();
     await card.getByTestId('VisibleDescription').waitFor();
+    // The description fades in under the header and the closed one is gone once the fade is over.
+    await expect.poll(() => card.getByTestId('VisibleDescription').evaluate((text) => getComputedStyle(text.parentElement ?? text).opacity)).toBe('1');
+    await expect.poll(() => card.getByTestId('InvisibleDescription').count()).toBe(0);
     await page.screenshot({ path: 'screenshots/awards_badges.png' });
 
     await page.getByTestId('AwardsScreenStickerTab').getByRole('button').click();
@@ -83,8 +90,10 @@ describe('awards', () => {
     const card = overlay.getByTestId('StreakCard-creator');
     await card.waitFor({ timeout: 6000 });
     const sawAt = Date.now();
-    expect(await card.locator('[data-testid$="Amount"]').textContent()).toMatch(/^3 WEEKS$/);
+    expect(await card.locator('[data-testid$="Amount"]').first().textContent()).toMatch(/^3 WEEKS$/);
     await expect.poll(() => card.getByTestId('CurrentAmount').textContent(), { timeout: 3000 }).toBe('4 WEEKS');
+    // The old count fades out under the new one and is then gone.
+    await expect.poll(() => card.getByTestId('PreviousAmount').count(), { timeout: 3000 }).toBe(0);
     expect(Date.now() - sawAt).toBeLessThan(3000);
     await page.screenshot({ path: 'screenshots/awards_streak_announcement.png' });
     await overlay.getByTestId('AwardsDismissible').click();
@@ -124,5 +133,35 @@ describe('awards', () => {
     await page.goBack();
     await expect.poll(() => page.getByTestId('RecordingScreen').count(), { timeout: 30_000 }).toBe(0);
     await page.getByTestId('AwardsOverlay').getByTestId('StreakCard-creator').waitFor({ timeout: 10_000 });
+  });
+
+  it("with tutorial missions on, shows the stickers' pictures and sends a showcased mission's button to its showcase", async () => {
+    const { page, context, baseUrl } = journey();
+    await signIn(page, context, baseUrl);
+    await postForTest(baseUrl, '/api/test/remote-config', { tutorial_missions: true });
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    const row = page.getByTestId('StickerMissionsHorizontalScroll');
+    await expect.poll(() => row.getByTestId('StickerMissionCard').count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    // Every picture has arrived and been drawn, not left as an empty box.
+    const drawn = (scope: import('playwright-core').Locator) =>
+      scope.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(async () => (await drawn(row)).every(Boolean) && (await drawn(row)).length).toBeGreaterThan(1);
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'screenshots/awards_missions_row.png' });
+
+    await row.getByRole('button', { name: 'More', exact: true }).click();
+    const stickers = page.getByTestId('StickersPage');
+    await expect.poll(() => stickers.getByTestId('StickerCardShape').count()).toBeGreaterThan(1);
+    await expect.poll(async () => (await stickers.boundingBox())?.x).toBe(0);
+    await expect.poll(async () => (await drawn(stickers)).every(Boolean)).toBe(true);
+    await page.screenshot({ path: 'screenshots/awards_sticker_pictures.png' });
+
+    await page.getByTestId('StickerActionButton-dedication-maestro').click();
+    await page.getByTestId('MissionShowCaseContent').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/mission-showcase');
+    await page.screenshot({ path: 'screenshots/awards_mission_showcase.png' });
+    await page.getByTestId('MissionShowCaseClose').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/awards');
   });
 });

@@ -1,15 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { BadgeKind } from '../../../shared/types/badge_kind';
 import type { Streak } from '../../domain/entity/awards';
+import { CrossFade } from './cross_fade';
 import { StreakBadge } from './streak_badge';
 import { StreakCountdown } from './streak_countdown';
 import { allTimeBestLabel, streakKindTexts, streakUnit } from './streak_texts';
 import styles from './awards_cards.module.css';
 
-/** The run's timeline when its count changes: glow at once, switch the count at 750 ms, end at 3 s. */
+/**
+ * The run's timeline when its count changes: the card glows at once; at 750 ms the count and the best run
+ * cross-fade to the new values over 1500 ms; from 2250 ms the badge lights over 750 ms; at 3 s the glow ends.
+ */
 export const ACTIVATION_MS = 3000;
 export const COUNTER_SWITCH_MS = 750;
+export const COUNTER_FADE_MS = 1500;
+export const BADGE_LIGHT_MS = ACTIVATION_MS - COUNTER_SWITCH_MS - COUNTER_FADE_MS;
+const HEADER_FADE_MS = 200;
 
 function StreakExpandableHeader({ kind }: { kind: BadgeKind }) {
   const l10n = useL10n();
@@ -23,13 +30,21 @@ function StreakExpandableHeader({ kind }: { kind: BadgeKind }) {
           <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" />
         </svg>
       </button>
-      {expanded ? (
-        <p className={styles.headerDescription} data-testid="VisibleDescription">
-          {texts.description}
-        </p>
-      ) : (
-        <span data-testid="InvisibleDescription" />
-      )}
+      {/* The text going fades over the first 60 % of the time, the one coming over the last 60 %. */}
+      <CrossFade
+        childKey={expanded ? 'visible' : 'invisible'}
+        durationMs={HEADER_FADE_MS}
+        outgoing={{ start: 0, end: 0.6 }}
+        incoming={{ start: 0.4, end: 1 }}
+      >
+        {expanded ? (
+          <p className={styles.headerDescription} data-testid="VisibleDescription">
+            {texts.description}
+          </p>
+        ) : (
+          <span data-testid="InvisibleDescription" />
+        )}
+      </CrossFade>
     </div>
   );
 }
@@ -50,29 +65,38 @@ export function StreakCard({
   onCountdownFinished?: () => void;
 }) {
   const l10n = useL10n();
-  const shown = useRef(streak);
+  const [shown, setShown] = useState(streak);
   const [previous, setPrevious] = useState<Streak | null>(null);
   const [active, setActive] = useState(false);
+  // Once on, it stays: a later change on the same card glows again but switches the count at once.
   const [counterUpdated, setCounterUpdated] = useState(false);
-  // Only a card that opened short of the goal lights its badge by the activation; others stay lit.
-  const [badgeLit, setBadgeLit] = useState(streak.streakCount >= streak.streakRequired);
+  // Only a card that opened short of the goal lights its badge by the activation; others show it lit throughout.
+  const [badgeAnimated] = useState(streak.streakCount < streak.streakRequired);
+  const [badgeLit, setBadgeLit] = useState(!badgeAnimated);
+  const [runs, setRuns] = useState(0);
+  // Taken in the same render as the new streak, so the new count never shows before the old one.
+  if (!shown.equals(streak)) {
+    setShown(streak);
+    if (shown.streakCount !== streak.streakCount) {
+      setPrevious(shown);
+      setActive(true);
+      // Each run starts the badge from dark and lights it over the run's last quarter.
+      if (badgeAnimated) setBadgeLit(false);
+      setRuns((count) => count + 1);
+    }
+  }
   useEffect(() => {
-    const before = shown.current;
-    if (before.equals(streak)) return;
-    shown.current = streak;
-    if (before.streakCount === streak.streakCount) return;
-    setPrevious(before);
-    setActive(true);
+    if (runs === 0) return;
     const timers = [
       setTimeout(() => setCounterUpdated(true), COUNTER_SWITCH_MS),
-      setTimeout(() => setBadgeLit(streak.streakCount >= streak.streakRequired), COUNTER_SWITCH_MS * 3),
+      ...(badgeAnimated ? [setTimeout(() => setBadgeLit(true), COUNTER_SWITCH_MS + COUNTER_FADE_MS)] : []),
       setTimeout(() => {
         setActive(false);
         setPrevious(null);
       }, ACTIVATION_MS),
     ];
     return () => timers.forEach(clearTimeout);
-  }, [streak]);
+  }, [runs, badgeAnimated]);
   const beforeSwitch = previous !== null && !counterUpdated;
   const count = beforeSwitch ? previous.streakCount : streak.streakCount;
   const best = beforeSwitch ? previous : streak;
@@ -82,12 +106,16 @@ export function StreakCard({
       {showHeader && <StreakExpandableHeader kind={streak.kind} />}
       <div className={styles.card} data-active={active}>
         <div className={styles.streakText}>
-          <p className={styles.amount} data-reached={reached} data-active={active} data-testid={beforeSwitch ? 'PreviousAmount' : 'CurrentAmount'}>
-            <span className={styles.count}>{count}</span> <span className={styles.unit}>{streakUnit(streak.frequency, count, l10n)}</span>
-          </p>
-          <p className={visitor ? styles.best : styles.ownerBest} data-testid={beforeSwitch ? 'PreviousAllTimeBest' : 'CurrentAllTimeBest'}>
-            {allTimeBestLabel(best, visitor, l10n)}
-          </p>
+          <CrossFade childKey={beforeSwitch ? 'previous' : 'current'} durationMs={COUNTER_FADE_MS} className={styles.amountBox}>
+            <p className={styles.amount} data-reached={reached} data-active={active} data-testid={beforeSwitch ? 'PreviousAmount' : 'CurrentAmount'}>
+              <span className={styles.count}>{count}</span> <span className={styles.unit}>{streakUnit(streak.frequency, count, l10n)}</span>
+            </p>
+          </CrossFade>
+          <CrossFade childKey={beforeSwitch ? 'previous' : 'current'} durationMs={COUNTER_FADE_MS} className={visitor ? undefined : styles.ownerBest}>
+            <p className={styles.best} data-testid={beforeSwitch ? 'PreviousAllTimeBest' : 'CurrentAllTimeBest'}>
+              {allTimeBestLabel(best, visitor, l10n)}
+            </p>
+          </CrossFade>
           {!visitor && (
             <StreakCountdown
               inactive={!reached}
