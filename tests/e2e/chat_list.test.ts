@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
-import { chatAccounts, chatUser, type ChatUser } from './chat_journey';
+import { chatAccounts, chatUser, send, type ChatUser } from './chat_journey';
 import { startJourney, type Journey } from './harness';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -151,10 +151,15 @@ describe('the list of conversations', () => {
     await tapWhenSettled(page, result);
     const header = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Carla Reis' }).filter({ hasNot: page.getByTestId('ChatMembersScreen') });
     await header.getByPlaceholder('Send a message').waitFor();
+    await send(page, 'Back at the jam?');
     await tapWhenSettled(page, header.getByTestId('ReturnButton'));
     await page.getByTestId('HomeScreen').waitFor();
     await page.getByTestId('ChatMembersScreen').waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/home');
+    // The list it was opened from shows the conversation just written in, first, without a tab to tap.
+    await page.getByTestId('ChatListScreen').waitFor();
+    await tileOf(page, 'Carla Reis').getByText('Ana Souza: Back at the jam?').waitFor({ timeout: 15_000 });
+    expect((await page.getByTestId('TitleWidthSizedBox').allTextContents())[0]).toBe('Carla Reis');
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
 

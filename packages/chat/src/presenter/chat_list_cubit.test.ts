@@ -73,6 +73,16 @@ describe('loading the list', () => {
     expect(ids(loadedList(cubit).channels)).toEqual(['c', 'a', 'b']);
   });
 
+  it('a reload takes the server’s order, so a conversation without messages keeps no newer one below it', async () => {
+    const { client, cubit } = setup();
+    client.queryChannels.mockResolvedValueOnce([listed('a', 30), listed('quiet', null)]);
+    await cubit.load();
+    // "new" was just written in; "quiet" began after "a"'s last message and has none of its own.
+    client.queryChannels.mockResolvedValueOnce([listed('new', 40), listed('a', 30), listed('quiet', null)]);
+    await cubit.load();
+    expect(ids(loadedList(cubit).channels)).toEqual(['new', 'a', 'quiet']);
+  });
+
   it('with the unread filter a reload replaces the list, so a channel read drops out', async () => {
     const { client, cubit } = setup();
     client.queryChannels.mockResolvedValueOnce([listed('a', 30), listed('b', 20)]);

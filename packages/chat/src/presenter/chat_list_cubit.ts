@@ -87,7 +87,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
       const current = this.state;
       if (current.filter !== start.filter) return;
       if (current instanceof LoadedChatList && current.filter === ChatListFilters.all && start instanceof LoadedChatList) {
-        this.emit(current.merge(page));
+        this.emit(current.reloaded(page));
       } else {
         this.emit(new LoadedChatList(page, start.filter, page.length === channelPageSize));
       }

@@ -47,8 +47,6 @@ export class LoadingNextPageChatList extends ChatListState {
   }
 }
 
-const lastMessageTime = (channel: ChannelModel) => channel.lastMessageAt?.getTime() ?? null;
-
 export class LoadedChatList extends ChatListState {
   constructor(
     channels: readonly ChannelModel[],
@@ -64,8 +62,8 @@ export class LoadedChatList extends ChatListState {
   }
 
   /**
-   * A reload or a further page: a listed channel takes the page's copy in its place, new ones join, and the
-   * list is ordered by last message, latest first, one entry per channel.
+   * A further page below the shown channels: a listed channel takes the page's copy in its place, the others
+   * follow in the server's order, one entry per channel.
    */
   merge(page: readonly ChannelModel[]): LoadedChatList {
     const fromPage = new Map(page.map((channel) => [channel.id, channel]));
@@ -73,15 +71,21 @@ export class LoadedChatList extends ChatListState {
     const merged = [
       ...this.channels.map((channel) => fromPage.get(channel.id) ?? channel),
       ...page.filter((channel) => !listed.has(channel.id)),
-    ].sort((a, b) => {
-      const timeA = lastMessageTime(a);
-      const timeB = lastMessageTime(b);
-      // A channel without messages keeps its place among the others.
-      return timeA === null || timeB === null ? 0 : timeB - timeA;
-    });
+    ];
     const seen = new Set<string>();
     const distinct = merged.filter((channel) => !seen.has(channel.id) && seen.add(channel.id));
     return new LoadedChatList(distinct, this.filter, page.length === channelPageSize);
+  }
+
+  /**
+   * A first page asked again over what is shown: its channels stand in the server's order (latest
+   * conversation first, one without messages by when it began), and the channels shown from further pages
+   * follow as they were.
+   */
+  reloaded(page: readonly ChannelModel[]): LoadedChatList {
+    const onPage = new Set(page.map((channel) => channel.id));
+    const further = this.channels.filter((channel) => !onPage.has(channel.id));
+    return new LoadedChatList([...page, ...further], this.filter, further.length > 0 ? this.hasMore : page.length === channelPageSize);
   }
 
   deleteChannel(channel: ChannelModel): LoadedChatList {
