@@ -10,6 +10,7 @@ import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
 import { loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
+import { FeatureFlagsRemoteActivated } from './settings/flags/bloc/flags_event';
 import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';
 import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
 import './theme/global.css';
@@ -35,10 +36,15 @@ async function main(): Promise<void> {
     import('./navigation/screens/home_screens').catch(() => undefined);
     await loadSignedInPart();
   });
-  await locator.get(RemoteConfiguration).initialize();
-  const featureFlagsBloc = await FeatureFlagsBloc.init();
-  await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
+  const remoteConfiguration = locator.get(RemoteConfiguration).initialize();
   const user = await loggedUser;
+  // A signed-in start waits for the home's code anyway, so its screens read this run's flags from the first
+  // render. Signed out, the first screen shows on the stored copy (nothing on a first run), and the answer
+  // reaches the flags long before sign-in leads to a screen that reads them.
+  if (user) await remoteConfiguration;
+  const featureFlagsBloc = await FeatureFlagsBloc.init();
+  void remoteConfiguration.then(() => featureFlagsBloc.add(new FeatureFlagsRemoteActivated()));
+  await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
   // Offline it may not come; the root asks again when a screen needs it.
   await signedInPart.catch((error: unknown) => errorHandler(error));
   const container = document.getElementById('root');

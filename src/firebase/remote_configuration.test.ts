@@ -59,6 +59,23 @@ describe('RemoteConfigurationAdapter', () => {
     expect(later.getAll().easy_share?.asBoolean()).toBe(false);
   });
 
+  it('serves the stored copy while this run’s fetch is out, and every caller of initialize waits for the one fetch', async () => {
+    const storage = memoryStorage();
+    storage.setItem('zuvonia.remoteConfig', JSON.stringify({ fetchedAt: now - 2 * 3_600_000, values: { easy_share: 'false' } }));
+    let answer: (response: Response) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+    const remote = configuration(storage);
+
+    const atStart = remote.initialize();
+    const reader = remote.initialize().then(() => remote.getAll().easy_share?.asBoolean());
+    expect(remote.getAll().easy_share?.asBoolean()).toBe(false);
+    answer(served({ easy_share: 'true' }));
+
+    await expect(reader).resolves.toBe(true);
+    await atStart;
+    expect(fetchMock).toHaveBeenCalledOnce();
+  });
+
   it('completes offline on a first run with nothing active and every JSON key at its empty default', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const remote = configuration(memoryStorage());

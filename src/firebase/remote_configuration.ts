@@ -12,6 +12,10 @@ export const remoteJsonDefaults = {
 export type RemoteJsonKey = keyof typeof remoteJsonDefaults;
 
 export abstract class RemoteConfiguration {
+  /**
+   * Fetches and activates once per run; later calls give the same answer. Start-up does not wait for it, so
+   * readers that must see this run's values (not the stored copy) await it before reading.
+   */
   abstract initialize(): Promise<void>;
   abstract getAll(): Readonly<Record<string, RemoteConfigValue>>;
   /**
@@ -22,11 +26,18 @@ export abstract class RemoteConfiguration {
 }
 
 export class RemoteConfigurationAdapter extends RemoteConfiguration {
+  private initializing: Promise<void> | null = null;
+
   constructor(private readonly client: RemoteConfigClient) {
     super();
   }
 
-  async initialize(): Promise<void> {
+  initialize(): Promise<void> {
+    this.initializing ??= this.fetchAndActivate();
+    return this.initializing;
+  }
+
+  private async fetchAndActivate(): Promise<void> {
     this.client.setConfigSettings({ fetchTimeoutMs: 5_000, minimumFetchIntervalMs: 3_600_000 });
     try {
       await this.client.fetchAndActivate();

@@ -9,7 +9,7 @@ const valid = {
   clap_track_video_url: 'test-streams/tutorial-clap/index.m3u8',
   audio_url: 'public/recording_tutorial/song.wav',
 };
-const read = (value: unknown) => new GetPreRecordedTutorialTracksUseCaseImpl({ getAsJson: () => value } as unknown as RemoteConfiguration).call({ sessionId: 'recording_tutorial' });
+const read = (value: unknown) => new GetPreRecordedTutorialTracksUseCaseImpl({ initialize: async () => undefined, getAsJson: () => value } as unknown as RemoteConfiguration).call({ sessionId: 'recording_tutorial' });
 
 describe('the tutorial’s song from the remote configuration', () => {
   it('makes the full and clap tracks of the tutorial, both with the song’s audio', async () => {

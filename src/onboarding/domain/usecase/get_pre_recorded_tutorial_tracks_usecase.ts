@@ -36,6 +36,7 @@ export class GetPreRecordedTutorialTracksUseCaseImpl extends GetPreRecordedTutor
   }
 
   async call({ sessionId }: { sessionId: string }): Promise<PreRecordedTutorialTracks> {
+    await this.remote.initialize();
     const metadata = readTutorialMetadata(this.remote.getAsJson('recording_tutorial_metadata'));
     const track = (id: string, videoStreamUrl: string) => new Track(sessionId, { id, videoStreamUrl, audioUrl: metadata.audio_url });
     return new PreRecordedTutorialTracks(

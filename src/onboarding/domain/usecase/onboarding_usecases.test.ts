@@ -3,7 +3,8 @@ import { OnboardingConfiguration } from '../entity/onboarding_configuration';
 import { UnexpectedOnboardingException } from '../error/onboarding_exception';
 import { OnboardingSeenCubit } from '../../onboarding_seen_cubit';
 import { onboardingTypeFromString } from '../../onboarding_type';
-import { readOnboardingConfiguration } from './onboarding_usecases';
+import { GetOnboardingConfigurationUseCaseImpl, readOnboardingConfiguration } from './onboarding_usecases';
+import { FixedRemoteConfiguration } from '../../../settings/flags/testing_fakes';
 
 describe('reading the remote "onboarding"', () => {
   it.each([
@@ -21,6 +22,32 @@ describe('reading the remote "onboarding"', () => {
     ['text', 'onboarding'],
   ])('fails on %s with the feature’s unexpected error', (_case, remote) => {
     expect(() => readOnboardingConfiguration(remote)).toThrow(UnexpectedOnboardingException);
+  });
+});
+
+/** A first run: nothing is active until the start-up fetch answers. */
+class ArrivingRemoteConfiguration extends FixedRemoteConfiguration {
+  private arrived: () => void = () => undefined;
+  private readonly answered = new Promise<void>((resolve) => (this.arrived = resolve));
+
+  constructor(private readonly active: Record<string, string>) {
+    super(active);
+  }
+  answer(values: Record<string, string>): void {
+    Object.assign(this.active, values);
+    this.arrived();
+  }
+  override initialize(): Promise<void> {
+    return this.answered;
+  }
+}
+
+describe('the onboarding configuration on a first run', () => {
+  it('is read from the start-up fetch’s answer, not from the nothing active before it', async () => {
+    const remote = new ArrivingRemoteConfiguration({});
+    const reading = new GetOnboardingConfigurationUseCaseImpl(remote).call();
+    remote.answer({ onboarding: JSON.stringify({ session_title: 'Jam', session_video: 'https://cdn/loop.mp4' }) });
+    await expect(reading).resolves.toEqual(new OnboardingConfiguration('Jam', 'https://cdn/loop.mp4'));
   });
 });
 

@@ -37,7 +37,11 @@ export class GetOnboardingConfigurationUseCaseImpl extends GetOnboardingConfigur
   }
 
   call(): Promise<OnboardingConfiguration> {
-    return guarded(() => readOnboardingConfiguration(this.remote.getAsJson('onboarding')));
+    return guarded(async () => {
+      // A first run has no stored copy: the tour's sample session is this run's answer.
+      await this.remote.initialize();
+      return readOnboardingConfiguration(this.remote.getAsJson('onboarding'));
+    });
   }
 }
 

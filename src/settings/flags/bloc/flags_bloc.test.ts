@@ -7,7 +7,7 @@ import { MemoryLocalStorage } from '../../../shared/preferences/testing/memory_l
 import { setupSettingsServiceLocator } from '../setup_settings_service_locator';
 import { FixedRemoteConfiguration } from '../testing_fakes';
 import { FeatureFlagsBloc } from './flags_bloc';
-import { FeatureFlagsEasyShareToggled, FeatureFlagsPlaylistsToggled, FeatureFlagsSyncWithRemote } from './flags_event';
+import { FeatureFlagsEasyShareToggled, FeatureFlagsPlaylistsToggled, FeatureFlagsRemoteActivated, FeatureFlagsSyncWithRemote } from './flags_event';
 import { FeatureFlagsState } from './flags_state';
 
 let storage: MemoryLocalStorage;
@@ -63,6 +63,16 @@ describe('toggles and sync', () => {
     await settle();
     expect(stored()).toBeUndefined();
     expect(bloc.state).toEqual(FeatureFlagsState.fromJson({ easy_share: true }));
+  });
+
+  it('take this run’s remote values when they arrive after start, still under the overrides', async () => {
+    const remote: Record<string, string> = { easy_share: 'true' };
+    setup(remote, { playlists: false });
+    const bloc = await FeatureFlagsBloc.init();
+    Object.assign(remote, { easy_share: 'false', playlists: 'true', group_chat: 'true' });
+    bloc.add(new FeatureFlagsRemoteActivated());
+    await settle();
+    expect([bloc.state.easyShare, bloc.state.playlists, bloc.state.groupChat]).toEqual([false, false, true]);
   });
 
   it('keeps the state when the override cannot be stored', async () => {

@@ -4,7 +4,13 @@ import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
 import { GetInitFeatureFlagsStateUsecase } from '../domain/usecase/get_init_feature_flags_usecase';
 import { ResetLocalAndGetRemoteFlagsUsecase } from '../domain/usecase/reset_local_and_get_remote_usecase';
 import { UpdateLocalFlagUsecase } from '../domain/usecase/update_local_storage_usecase';
-import { type FeatureFlagToggled, type FeatureFlagsEvent, FeatureFlagsSyncWithRemote, toggleEvents } from './flags_event';
+import {
+  FeatureFlagsRemoteActivated,
+  FeatureFlagsSyncWithRemote,
+  type FeatureFlagToggled,
+  type FeatureFlagsEvent,
+  toggleEvents,
+} from './flags_event';
 import { featureFlagKeys, FeatureFlagsState } from './flags_state';
 
 /** The app's one holder of the feature flags; it lives as long as the process. */
@@ -22,11 +28,15 @@ export class FeatureFlagsBloc extends Bloc<FeatureFlagsEvent, FeatureFlagsState>
     updateLocalFlag: UpdateLocalFlagUsecase = locator.get(UpdateLocalFlagUsecase),
     private readonly resetLocalAndGetRemote: () => ResetLocalAndGetRemoteFlagsUsecase = () =>
       locator.get(ResetLocalAndGetRemoteFlagsUsecase),
+    private readonly getInitState: () => GetInitFeatureFlagsStateUsecase = () => locator.get(GetInitFeatureFlagsStateUsecase),
   ) {
     super(initial);
     this.updateLocalFlag = updateLocalFlag;
     this.on(FeatureFlagsSyncWithRemote, async (_event, emit) => {
       emit(await this.resetLocalAndGetRemote().call());
+    });
+    this.on(FeatureFlagsRemoteActivated, async (_event, emit) => {
+      emit(await this.getInitState().call());
     });
     for (const kind of toggleEvents) this.on<FeatureFlagToggled>(kind, (event, emit) => this.handleToggle(event, emit));
   }

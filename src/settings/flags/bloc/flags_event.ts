@@ -5,6 +5,9 @@ export abstract class FeatureFlagsEvent {}
 /** Drops every local override and goes back to the values activated at start. */
 export class FeatureFlagsSyncWithRemote extends FeatureFlagsEvent {}
 
+/** This run's remote values have arrived: they go under the stored overrides, as at start. */
+export class FeatureFlagsRemoteActivated extends FeatureFlagsEvent {}
+
 /** Negates one flag and stores the result as a local override. */
 export abstract class FeatureFlagToggled extends FeatureFlagsEvent {
   abstract readonly flag: FeatureFlag;

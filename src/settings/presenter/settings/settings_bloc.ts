@@ -8,6 +8,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { CreateAndShareInvite } from '../../../external_invite/domain/usecase/create_and_share_invite';
 import { UnexpectedExternalInviteException } from '../../../external_invite/domain/error/external_invite_exception';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { RemoteConfiguration } from '../../../firebase/remote_configuration';
 import { mayViewFeatureFlags } from '../../flags/domain/feature_flags_viewers';
 
 export abstract class SettingsState extends Equatable {
@@ -35,7 +36,8 @@ export class LogoutRequested extends SettingsEvent {}
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   constructor(private readonly loginBloc: LoginBloc) {
     super(new SettingsInitialState());
-    this.on(SettingsLoadingRequested, (_event, emit) => {
+    this.on(SettingsLoadingRequested, async (_event, emit) => {
+      await getOrNull(RemoteConfiguration)?.initialize();
       const login = this.loginBloc.state;
       if (!(login instanceof Logged)) {
         emit(new SettingsLoadingFailure());
