@@ -2,12 +2,13 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress_plugin.ts';
+import { signedInPreload } from './scripts/signed_in_preload_plugin.ts';
 
 // Test pages (components on their own, for browser journeys) ship only in builds made for the tests.
 const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), signedInPreload(), precompress()],
   // Builds for the tests let journeys read the engine's own track positions (see studio_test_probe.ts).
   define: { 'import.meta.env.VITE_ENGINE_PROBE': JSON.stringify(withTestPages ? '1' : '') },
   build: {

@@ -9,6 +9,7 @@ import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
 import { loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
+import { forgetSignedInStart } from './app/signed_in_start_hint';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { FeatureFlagsRemoteActivated } from './settings/flags/bloc/flags_event';
 import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   });
   const remoteConfiguration = locator.get(RemoteConfiguration).initialize();
   const user = await loggedUser;
+  if (!user) forgetSignedInStart();
   // A signed-in start waits for the home's code anyway, so its screens read this run's flags from the first
   // render. Signed out, the first screen shows on the stored copy (nothing on a first run), and the answer
   // reaches the flags long before sign-in leads to a screen that reads them.

@@ -20,6 +20,9 @@ const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
 const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
 // Before the split, on this machine idle (the whole app in one chunk).
 const EARLIER = { firstScreenKb: 671, firstScreenLcpMs: '4,900–5,300', unthrottledLcpMs: 600 };
+// The last figures before the first screen stopped waiting for the remote configuration and a signed-in start
+// asked for the home's code beside the app's (busy machine, load 16–30).
+const LAST = { firstScreenLcpMs: '2,650–2,790', homeLcpMs: '5,060' };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
@@ -179,10 +182,10 @@ try {
   console.log(`    as loaded over this link:        ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`);
   console.log(`  first screen, largest paint:`);
   console.log(`    unthrottled                      ${ms(firstScreen.fast).toFixed(0)} ms  (${shown(firstScreen.fast)})  earlier ${EARLIER.unthrottledLcpMs} ms`);
-  console.log(`    phone profile                    ${ms(firstScreen.phone).toFixed(0)} ms  (${shown(firstScreen.phone)})  earlier ${EARLIER.firstScreenLcpMs} ms   goal <= ${GOALS.firstScreenLcpMs} ms`);
+  console.log(`    phone profile                    ${ms(firstScreen.phone).toFixed(0)} ms  (${shown(firstScreen.phone)})  earlier ${EARLIER.firstScreenLcpMs} ms, last ${LAST.firstScreenLcpMs} ms   goal <= ${GOALS.firstScreenLcpMs} ms`);
   console.log(`  home after sign-in, largest paint:`);
   console.log(`    unthrottled                      ${ms(home.fast).toFixed(0)} ms  (${shown(home.fast)})`);
-  console.log(`    phone profile                    ${ms(home.phone).toFixed(0)} ms  (${shown(home.phone)})   goal <= ${GOALS.homeLcpMs} ms`);
+  console.log(`    phone profile                    ${ms(home.phone).toFixed(0)} ms  (${shown(home.phone)})  last ${LAST.homeLcpMs} ms   goal <= ${GOALS.homeLcpMs} ms`);
   console.log(`  phone profile: ${PHONE.cpu}× CPU, ${PHONE.downKbps / 1000} Mbps down, ${PHONE.upKbps} kbps up, ${PHONE.rttMs} ms round trip`);
   const missed = [
     firstKb > GOALS.firstScreenKb && 'first screen JavaScript',

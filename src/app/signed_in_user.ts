@@ -8,6 +8,7 @@ import { NotificationsApi } from '../notifications/data/notifications_api';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';
 import { getOrNull } from '../core/locator';
 import { RealtimeIdentity } from '../shared/adapters/realtime_identity';
+import { rememberSignedInStart } from './signed_in_start_hint';
 
 /**
  * Hands the signed-in user's id to everything that reports or calls on the user's behalf. Run at start for a
@@ -15,6 +16,7 @@ import { RealtimeIdentity } from '../shared/adapters/realtime_identity';
  */
 export function setAuthForLoggedUsers(user: User): void {
   const id = user.id;
+  rememberSignedInStart();
   getOrNull(BaseHttpClient)?.setAuthHeader(id);
   getOrNull(TrackApi)?.setAuthHeader(id);
   getOrNull(ChatApi)?.setAuthHeader(id);

@@ -36,7 +36,9 @@ export function ensureBuilt(): void {
   // Installed packages count too: a build made before `npm ci` brought a new one is not fresh. So does a
   // package's manifest, which decides what the bundle keeps (its exports, the modules with side effects).
   const manifests = packages.map((p) => join(p, 'package.json'));
-  const installed = [join(root, 'package-lock.json'), join(root, 'node_modules/.package-lock.json'), ...manifests].filter(existsSync);
+  // So does the build's own configuration, with the plugins that write into the page.
+  const buildConfig = [join(root, 'vite.config.ts'), ...readdirSync(join(root, 'scripts')).filter((name) => name.endsWith('_plugin.ts')).map((name) => join(root, 'scripts', name))];
+  const installed = [join(root, 'package-lock.json'), join(root, 'node_modules/.package-lock.json'), ...manifests, ...buildConfig].filter(existsSync);
   const newest = Math.max(...sources.filter(existsSync).map(newestSource), ...installed.map((path) => statSync(path).mtimeMs));
   const sameMode = existsSync(stamp) && readFileSync(stamp, 'utf8') === BUILD_MODE;
   if (sameMode && existsSync(built) && statSync(built).mtimeMs > newest) return;

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
@@ -52,6 +52,60 @@ describe('a screen whose code has not arrived yet', () => {
 
     // A network failure is shown to the user, not reported as a crash.
     expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  });
+});
+
+describe('the home’s code at a start', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey?.close());
+
+  const HOME_PART = /\/assets\/home_screens-[^/]+\.js$/;
+  const APP_RUNTIME = '**/assets/rolldown-runtime-*.js';
+
+  /**
+   * Opens the app with its runtime held back, so the app's own code has arrived but cannot run, and answers
+   * the parts of the app asked for meanwhile; then lets the app run.
+   */
+  async function openHeld(page: Page, url: string): Promise<string[]> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_RUNTIME, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const appCode = page.waitForResponse((response) => /\/assets\/main-[^/]+\.js$/.test(response.url()));
+    await page.goto(url, { waitUntil: 'commit' });
+    await (await appCode).finished();
+    // The page asks within a moment of the app's code arriving; without the ask, nothing comes however long.
+    await expect.poll(() => asked.some((url) => HOME_PART.test(url)), { timeout: 3_000 }).toBe(true).catch(() => undefined);
+    const before = [...asked];
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
+    return before;
+  }
+
+  it('is asked for beside the app’s own code when a user is signed in, and not at all for the first screen', async () => {
+    const { page, context, baseUrl, browser } = journey;
+    await signInWithGoogle(page, context, baseUrl, ana);
+    const signedIn = await openHeld(page, `${baseUrl}/`);
+    expect(signedIn.some((url) => HOME_PART.test(url))).toBe(true);
+    await page.getByTestId('MainFeedScreen').waitFor();
+
+    const stranger = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    try {
+      const firstScreen = await stranger.newPage();
+      const signedOut = await openHeld(firstScreen, `${baseUrl}/`);
+      expect(signedOut.filter((url) => HOME_PART.test(url))).toEqual([]);
+      await firstScreen.getByTestId('OnboardingScreen').waitFor();
+    } finally {
+      await stranger.close();
+    }
     expect(journey.pageErrors).toEqual([]);
   });
 });
