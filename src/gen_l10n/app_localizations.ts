@@ -1344,6 +1344,8 @@ export interface AppLocalizations {
   readonly shareFeedItemMessage: string;
   readonly shareFeedItemSent: string;
   readonly shareFeedItemLabel: string;
+  readonly shareVideoNotReady: string;
+  readonly shareVideoNotAvailable: string;
   // Awards screen, streak and sticker cards, award announcements
   readonly awardsTitle: string;
   readonly awardsHeaderDescription: string;

@@ -1279,6 +1279,8 @@ export const appLocalizationsEn: AppLocalizations = {
   shareFeedItemMessage: 'Check out this session I found on Zuvonia!',
   shareFeedItemSent: 'Session sent',
   shareFeedItemLabel: 'Share',
+  shareVideoNotReady: 'The video is not ready yet. Please try again soon.',
+  shareVideoNotAvailable: 'The video for sharing is not available yet. Try again in few minutes.',
   // Awards screen, streak and sticker cards, award announcements
   awardsTitle: 'Awards',
   awardsHeaderDescription: "Let's celebrate your dedication",

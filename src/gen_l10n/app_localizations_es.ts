@@ -1279,6 +1279,8 @@ export const appLocalizationsEs: AppLocalizations = {
   shareFeedItemMessage: '¡Mira esta sesión que encontré en Zuvonia!',
   shareFeedItemSent: 'Sesión enviada',
   shareFeedItemLabel: 'Compartir',
+  shareVideoNotReady: 'El video aún no está listo. Inténtalo de nuevo en breve.',
+  shareVideoNotAvailable: 'El video para compartir aún no está disponible. Inténtalo de nuevo en unos minutos.',
   // Awards screen, streak and sticker cards, award announcements
   awardsTitle: 'Premios',
   awardsHeaderDescription: 'Celebremos tu dedicación',

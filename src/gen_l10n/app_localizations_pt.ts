@@ -1279,6 +1279,8 @@ export const appLocalizationsPt: AppLocalizations = {
   shareFeedItemMessage: 'Confira esta sessão que encontrei no Zuvonia!',
   shareFeedItemSent: 'Sessão enviada',
   shareFeedItemLabel: 'Compartilhar',
+  shareVideoNotReady: 'O vídeo ainda não está pronto. Tente de novo em breve.',
+  shareVideoNotAvailable: 'O vídeo para compartilhar ainda não está disponível. Tente de novo em alguns minutos.',
   // Awards screen, streak and sticker cards, award announcements
   awardsTitle: 'Prêmios',
   awardsHeaderDescription: 'Vamos celebrar sua dedicação',
