@@ -86,3 +86,22 @@ export class HideViewedSessionsFeedMetric extends MetricsEvent {
     };
   }
 }
+
+/** The feed item's "Send to" sheet was opened; only the title is sent. */
+export class ShareOpenedBottomSheet extends MetricsEvent {
+  constructor(readonly sessionId: string) {
+    super();
+  }
+
+  get name(): string {
+    return 'opened_bottom_sheet';
+  }
+
+  toJson(): MetricsParameters {
+    return { bottomSheetTitle: 'Share' };
+  }
+
+  override props(): readonly unknown[] {
+    return [this.sessionId, 'session', true];
+  }
+}

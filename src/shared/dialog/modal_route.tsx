@@ -23,7 +23,7 @@ export function nearestNavigatorOf(context?: ModalContext): StackNavigator {
   return context?.navigator ?? rootNavigatorOf(context);
 }
 
-interface ModalRouteScope {
+export interface ModalRouteScope {
   navigator: StackNavigator;
   route: Route;
 }

@@ -1,18 +1,19 @@
 import { useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ChannelType } from '../../chat/domain/entity/channel_model';
-import { ChatListCubit, ChatListInitial, ChatListLoaded, LoadingChatList } from '../../chat/presenter/chat_list_cubit';
+import type { ChatListCubit } from '../../chat/presenter/chat_list_cubit';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { userSearchItemName } from '../../search/domain/entity/user_search_item';
-import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
 import { useModalRoute } from '../dialog/modal_route';
-import { createSnackBar } from '../ui/alerts/snack_bars';
-import { KitIcon } from '../ui/buttons/kit_icons';
-import { CircularProgress } from '../ui/lists/circular_progress';
-import { SearchField } from '../ui/search_field/search_field';
+import { ExternalAppValue } from '../adapters/external_app/external_app_value';
 import { ShareBottomsheetBloc, type ShareBottomsheetDeps } from './share_bottomsheet_bloc';
 import {
+  ShareBottomsheetChannelsSelected,
   ShareBottomsheetInstalledAppsRequested,
+  ShareBottomsheetInvokeExternalApp,
+  ShareBottomsheetLinkRequested,
+  ShareBottomsheetMessageSent,
+  ShareBottomsheetNewChannelCreated,
   ShareBottomsheetSearchingUsersUpdated,
   ShareBottomsheetUsersClearingRequested,
   ShareBottomsheetUsersSearchRequested,
@@ -22,9 +23,13 @@ import {
   ShareBottomsheetLinkToDirectMessageFailed,
   ShareBottomsheetLinkToDirectMessageSuccessfully,
   ShareBottomsheetPersonLookupFailed,
+  ShareBottomsheetSearchFailed,
+  ShareBottomsheetSearchLoading,
 } from './share_bottomsheet_state';
-import { SearchListView, ShareAvatarGridView, ShareOptionsListView, ShareSendMessageButton } from './share_bottomsheet_views';
-import styles from './share_bottomsheet.module.css';
+import { closeSheetAfterSend, showLinkCopied } from './share_sheet_feedback';
+import { ShareSheetBody } from './share_sheet_body';
+import type { ShareSheetActions, ShareSheetView } from './share_sheet_view';
+import { ShareOptionsListView } from './share_bottomsheet_views';
 
 export const shareSheetChannelTypes = [ChannelType.group, ChannelType.dm, ChannelType.circlePost] as const;
 
@@ -41,8 +46,6 @@ export function ShareBottomsheet({ deps, createChatList, showError }: ShareBotto
   const modal = useModalRoute();
   const [bloc] = useState(() => new ShareBottomsheetBloc(deps));
   const [chatList] = useState(createChatList);
-  const [query, setQuery] = useState('');
-  const input = useRef<HTMLInputElement>(null);
   const chats = useBlocState(chatList);
   const state = useBlocState(bloc);
 
@@ -57,61 +60,39 @@ export function ShareBottomsheet({ deps, createChatList, showError }: ShareBotto
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ShareBottomsheetLinkToDirectMessageSuccessfully) {
-      if (modal) modal.navigator.removeRoute(modal.route);
-      GlobalScaffoldMessenger.instance.hideCurrentSnackBar();
-      GlobalScaffoldMessenger.instance.showSnackBar(
-        createSnackBar(deps.confirmationMessage, { key: 'ShareMessageSentSnackBar', icon: <KitIcon name="check" size={20} /> }),
-      );
+      closeSheetAfterSend(modal, deps.confirmationMessage);
     } else if (next instanceof ShareBottomsheetLinkToDirectMessageFailed) {
       showError(l10n.shareSendFailedTo(next.failedChannels.map((channel) => channel.name).join(', ')));
     } else if (next instanceof ShareBottomsheetPersonLookupFailed) {
       showError(l10n.sharePersonFailed(userSearchItemName(next.user)));
     } else if (next instanceof ShareBottomsheetLinkCopied) {
-      GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.shareLinkCopied, { key: 'ShareLinkCopiedSnackBar' }));
+      showLinkCopied(l10n.shareLinkCopied);
     }
   });
 
-  if (chats instanceof LoadingChatList || chats instanceof ChatListInitial) {
-    return (
-      <div className={styles.loading} role="status">
-        <CircularProgress />
-      </div>
-    );
-  }
-  const channels = chats instanceof ChatListLoaded ? chats.channels : [];
-  const leaveSearch = () => {
-    input.current?.blur();
-    setQuery('');
+  const view: ShareSheetView = {
+    ...state,
+    isSearching: state.isSearchingUser,
+    searchLoading: state instanceof ShareBottomsheetSearchLoading,
+    searchFailedQuery: state instanceof ShareBottomsheetSearchFailed ? state.query : null,
   };
-  const footer = state.selectedChannels.length > 0 ? <ShareSendMessageButton bloc={bloc} /> : <ShareOptionsListView bloc={bloc} shareMessage={deps.shareMessage} />;
-  return (
-    <div className={styles.column} data-searching={state.isSearchingUser} data-testid="ShareBottomsheetInternal">
-      <SearchField
-        label={l10n.shareSearchHint}
-        value={query}
-        inputRef={input}
-        onValueChange={setQuery}
-        onChanged={(text) => bloc.add(new ShareBottomsheetUsersSearchRequested(text))}
-        onTap={() => {
-          if (!bloc.state.isSearchingUser) bloc.add(new ShareBottomsheetSearchingUsersUpdated());
-        }}
-        onCancel={() => bloc.add(new ShareBottomsheetUsersClearingRequested())}
-      />
-      {state.isSearchingUser ? (
-        <SearchListView bloc={bloc} channels={channels} query={query} onLeaveSearch={leaveSearch} />
-      ) : channels.length === 0 ? (
-        <div className={styles.body}>
-          <p className={styles.empty}>{l10n.shareNoChats}</p>
-          <div className={styles.footer}>{footer}</div>
-        </div>
-      ) : (
-        <div className={styles.body}>
-          <div className={styles.gridArea}>
-            <ShareAvatarGridView bloc={bloc} channels={channels} />
-          </div>
-          <div className={styles.footer}>{footer}</div>
-        </div>
-      )}
-    </div>
-  );
+  const actions: ShareSheetActions = {
+    toggleChannel: (channel) => bloc.add(new ShareBottomsheetChannelsSelected(channel)),
+    pickUser: (user) => bloc.add(new ShareBottomsheetNewChannelCreated(user)),
+    switchSearchMode: () => bloc.add(new ShareBottomsheetSearchingUsersUpdated()),
+    search: (text) => bloc.add(new ShareBottomsheetUsersSearchRequested(text)),
+    clearSearch: () => bloc.add(new ShareBottomsheetUsersClearingRequested()),
+    send: () => bloc.add(new ShareBottomsheetMessageSent()),
+    chooseOption: (app) =>
+      bloc.add(app === ExternalAppValue.shareLink ? new ShareBottomsheetLinkRequested(deps.shareMessage) : new ShareBottomsheetInvokeExternalApp(app, deps.shareMessage)),
+    onNextState: (callback) => {
+      const subscription = bloc.listen(() => {
+        subscription.cancel();
+        callback();
+      });
+    },
+  };
+  const label = (app: ExternalAppValue) =>
+    app === ExternalAppValue.shareLink ? l10n.shareLinkOption : app === ExternalAppValue.whatsapp ? 'WhatsApp' : app === ExternalAppValue.facebookMessenger ? 'Messenger' : 'SMS';
+  return <ShareSheetBody view={view} actions={actions} chats={chats} options={<ShareOptionsListView apps={state.installedApps} actions={actions} label={label} />} />;
 }

@@ -1,36 +1,32 @@
 import { stateEquals } from '@zuvonia/bloc';
-import { useBlocState } from '@zuvonia/bloc';
 import { useRef, useState } from 'react';
 import { type ChannelModel, ChannelType } from '../../chat/domain/entity/channel_model';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { type UserSearchItem, userSearchItemName } from '../../search/domain/entity/user_search_item';
-import { ExternalAppValue } from '../adapters/external_app/external_app_value';
+import type { ExternalAppValue } from '../adapters/external_app/external_app_value';
 import { KitIcon } from '../ui/buttons/kit_icons';
 import { CircularProfileAvatar } from '../ui/avatar/profile_avatar';
 import { CircularProgress } from '../ui/lists/circular_progress';
 import { nextGridOrder } from './grid_order';
-import type { ShareBottomsheetBloc } from './share_bottomsheet_bloc';
-import {
-  ShareBottomsheetChannelsSelected,
-  ShareBottomsheetInvokeExternalApp,
-  ShareBottomsheetLinkRequested,
-  ShareBottomsheetMessageSent,
-  ShareBottomsheetNewChannelCreated,
-  ShareBottomsheetSearchingUsersUpdated,
-  ShareBottomsheetUsersSearchRequested,
-} from './share_bottomsheet_event';
-import { ShareBottomsheetSearchFailed, ShareBottomsheetSearchLoading } from './share_bottomsheet_state';
+import type { ShareSheetActions, ShareSheetView } from './share_sheet_view';
 import { ExternalAppIcon } from './external_app_icon';
 import styles from './share_bottomsheet.module.css';
 
 const isSelected = (selected: readonly ChannelModel[], id: string) => selected.some((channel) => channel.id === id && id !== '');
 
 /** One channel in the grid: its round picture, a ring and a check when chosen, its name under it. */
-function ShareAvatar({ channel, selected, onTap }: { channel: ChannelModel; selected: boolean; onTap: () => void }) {
+function ShareAvatar({ channel, selected, disabled, onTap }: { channel: ChannelModel; selected: boolean; disabled: boolean; onTap: () => void }) {
   const l10n = useL10n();
   const circle = channel.type === ChannelType.circle || channel.type === ChannelType.circlePost;
   return (
-    <button type="button" className={styles.cell} aria-pressed={selected} data-testid={`ShareAvatar-${channel.id || channel.name}`} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.cell}
+      aria-pressed={selected}
+      disabled={disabled}
+      data-testid={`ShareAvatar-${channel.id || channel.name}`}
+      onClick={onTap}
+    >
       <span className={styles.avatar} data-selected={selected}>
         <CircularProfileAvatar photo={channel.image ?? ''} size={80} iconSize={40} />
         {circle && (
@@ -49,8 +45,17 @@ function ShareAvatar({ channel, selected, onTap }: { channel: ChannelModel; sele
   );
 }
 
-export function ShareAvatarGridView({ bloc, channels }: { bloc: ShareBottomsheetBloc; channels: readonly ChannelModel[] }) {
-  const state = useBlocState(bloc);
+export function ShareAvatarGridView({
+  view: state,
+  actions,
+  channels,
+  disabled = false,
+}: {
+  view: ShareSheetView;
+  actions: ShareSheetActions;
+  channels: readonly ChannelModel[];
+  disabled?: boolean;
+}) {
   const shown = useRef<readonly ChannelModel[]>(channels);
   const tapped = useRef(false);
   const lastSelection = useRef<readonly ChannelModel[] | null>(null);
@@ -66,9 +71,10 @@ export function ShareAvatarGridView({ bloc, channels }: { bloc: ShareBottomsheet
           key={`${channel.id}:${channel.name}`}
           channel={channel}
           selected={state.selectedChannels.some((chosen) => stateEquals(chosen, channel))}
+          disabled={disabled}
           onTap={() => {
             tapped.current = true;
-            bloc.add(new ShareBottomsheetChannelsSelected(channel));
+            actions.toggleChannel(channel);
           }}
         />
       ))}
@@ -99,30 +105,30 @@ export function SearchUserTile({ user, onTap, trailing }: { user: UserSearchItem
 }
 
 export function SearchListView({
-  bloc,
+  view: state,
+  actions,
   channels,
-  query,
   onLeaveSearch,
 }: {
-  bloc: ShareBottomsheetBloc;
+  view: ShareSheetView;
+  actions: ShareSheetActions;
   channels: readonly ChannelModel[];
-  query: string;
   onLeaveSearch: () => void;
 }) {
   const l10n = useL10n();
-  const state = useBlocState(bloc);
-  if (state instanceof ShareBottomsheetSearchLoading) {
+  if (state.searchLoading) {
     return (
       <div className={styles.centre} role="status" aria-label={l10n.shareSearchHint}>
         <CircularProgress />
       </div>
     );
   }
-  if (state instanceof ShareBottomsheetSearchFailed) {
+  const failedQuery = state.searchFailedQuery;
+  if (failedQuery !== null) {
     return (
       <div className={styles.failure} role="alert" data-testid="ShareSearchFailed">
         <p>{l10n.shareSearchFailed}</p>
-        <button type="button" className={styles.retry} onClick={() => bloc.add(new ShareBottomsheetUsersSearchRequested(query))}>
+        <button type="button" className={styles.retry} onClick={() => actions.search(failedQuery)}>
           {l10n.retry.toUpperCase()}
         </button>
       </div>
@@ -137,8 +143,8 @@ export function SearchListView({
                 user={user}
                 trailing={<TrailingMark selected={state.selectedChannels.some((channel) => channel.members.includes(user.id) && channel.type === ChannelType.dm) || isSelected(state.selectedChannels, user.id)} />}
                 onTap={() => {
-                  bloc.add(new ShareBottomsheetNewChannelCreated(user));
-                  bloc.add(new ShareBottomsheetSearchingUsersUpdated());
+                  actions.pickUser(user);
+                  actions.switchSearchMode();
                   onLeaveSearch();
                 }}
               />
@@ -151,8 +157,8 @@ export function SearchListView({
                 className={styles.row}
                 data-testid={`SelectableChannelTile-${channel.id}`}
                 onClick={() => {
-                  bloc.add(new ShareBottomsheetChannelsSelected(channel));
-                  bloc.add(new ShareBottomsheetSearchingUsersUpdated());
+                  actions.toggleChannel(channel);
+                  actions.switchSearchMode();
                   onLeaveSearch();
                 }}
               >
@@ -168,11 +174,17 @@ export function SearchListView({
   );
 }
 
-export function ShareOptionsListView({ bloc, shareMessage }: { bloc: ShareBottomsheetBloc; shareMessage: string }) {
-  const l10n = useL10n();
-  const apps = useBlocState(bloc).installedApps;
-  const label = (app: ExternalAppValue) =>
-    app === ExternalAppValue.shareLink ? l10n.shareLinkOption : app === ExternalAppValue.whatsapp ? 'WhatsApp' : app === ExternalAppValue.facebookMessenger ? 'Messenger' : 'SMS';
+export function ShareOptionsListView({
+  apps,
+  actions,
+  label,
+  disabled = () => false,
+}: {
+  apps: readonly ExternalAppValue[];
+  actions: ShareSheetActions;
+  label: (app: ExternalAppValue) => string;
+  disabled?: (app: ExternalAppValue) => boolean;
+}) {
   return (
     <ul className={styles.options} data-testid="ShareOptionsListView">
       {apps.map((app) => (
@@ -181,9 +193,8 @@ export function ShareOptionsListView({ bloc, shareMessage }: { bloc: ShareBottom
             type="button"
             className={styles.option}
             data-testid={`ShareOption-${app}`}
-            onClick={() =>
-              bloc.add(app === ExternalAppValue.shareLink ? new ShareBottomsheetLinkRequested(shareMessage) : new ShareBottomsheetInvokeExternalApp(app, shareMessage))
-            }
+            disabled={disabled(app)}
+            onClick={() => actions.chooseOption(app)}
           >
             <span className={styles.optionDisc}>
               <ExternalAppIcon app={app} />
@@ -196,16 +207,13 @@ export function ShareOptionsListView({ bloc, shareMessage }: { bloc: ShareBottom
   );
 }
 
-export function ShareSendMessageButton({ bloc }: { bloc: ShareBottomsheetBloc }) {
+export function ShareSendMessageButton({ actions }: { actions: ShareSheetActions }) {
   const l10n = useL10n();
   const [busy, setBusy] = useState(false);
   const send = () => {
     setBusy(true);
-    bloc.add(new ShareBottomsheetMessageSent());
-    const subscription = bloc.listen(() => {
-      subscription.cancel();
-      setBusy(false);
-    });
+    actions.send();
+    actions.onNextState(() => setBusy(false));
   };
   return (
     <div className={styles.sendWrap}>
