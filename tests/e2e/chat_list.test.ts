@@ -28,6 +28,35 @@ async function writeDirectly(baseUrl: string, from: ChatUser, to: ChatUser, text
   return channel.id;
 }
 
+/** Holds the next `times` answers of the chat service on `path` back for a while, so quick taps land while it waits. */
+async function slowChat(baseUrl: string, path: string, times = 1): Promise<void> {
+  const response = await fetch(`${baseUrl}/api/test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, method: 'POST', mode: 'slow', delayMs: 1500, times }),
+  });
+  expect(response.status).toBe(201);
+}
+
+/** The paths of the POST requests the page sends from now on that `matches` picks. */
+function postsTo(page: Page, matches: (path: string) => boolean): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && matches(path)) seen.push(path);
+  });
+  return seen;
+}
+
+/** Two taps of a finger in quick succession on the middle of `target`. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const place = await settledBox(target);
+  const x = place.x + place.width / 2;
+  const y = place.y + place.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
 async function openMessagesTab(page: Page): Promise<void> {
   await tapWhenSettled(page, page.getByTestId('DirectMessageIcon'));
   await page.getByTestId('ChatListScreen').waitFor();
@@ -176,6 +205,25 @@ describe('the list of conversations', () => {
     await openMessagesTab(page);
     await tapWhenSettled(page, page.getByTestId('NewChat'));
     const search = page.getByTestId('ChatMembersScreen').getByRole('searchbox');
+
+    // One person picked and the forward button tapped twice while the service starts the chat: it starts once
+    // and one conversation opens, over home.
+    await tapWhenSettled(page, search);
+    await page.keyboard.type('Dora');
+    await tapWhenSettled(page, page.getByTestId('ChatMemberResult').filter({ hasText: 'Dora Melo' }));
+    const starts = postsTo(page, (path) => path === '/chat-api/channels/dm/query');
+    await slowChat(baseUrl, '/chat-api/channels/dm/query');
+    await doubleTap(page, page.getByTestId('AddMembersToChatButton'));
+    const withDora = page.getByTestId('ScaffoldWithAppBar').filter({ hasText: 'Dora Melo' }).filter({ hasNot: page.getByTestId('ChatMembersScreen') });
+    await withDora.getByPlaceholder('Send a message').waitFor();
+    await page.waitForTimeout(500);
+    expect(starts).toHaveLength(1);
+    expect(await page.locator('[data-route="/chat"]').count()).toBe(1);
+    await tapWhenSettled(page, withDora.getByTestId('ReturnButton'));
+    await page.getByTestId('HomeScreen').waitFor();
+    await openMessagesTab(page);
+    await tapWhenSettled(page, page.getByTestId('NewChat'));
+
     for (const name of ['Bruno', 'Carla']) {
       await tapWhenSettled(page, search);
       await page.keyboard.press('Control+A');
@@ -210,8 +258,14 @@ describe('the list of conversations', () => {
     const info = page.getByTestId('GroupInfoScreen');
     await info.getByText('3 members').waitFor();
     await shot(page, info, 'group_info_en');
-    await tapWhenSettled(page, page.getByTestId('ToggleMuteButton'));
+    // Two quick taps while the first is still on its way: one request, and the group ends muted.
+    const muteRequests = postsTo(page, (path) => /\/(un)?mute$/.test(path));
+    await slowChat(baseUrl, `/chat-api/channels/group/${groupId}/mute`);
+    await doubleTap(page, page.getByTestId('ToggleMuteButton'));
     await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
+    expect(muteRequests).toEqual([`/chat-api/channels/group/${groupId}/mute`]);
 
     await tapWhenSettled(page, page.getByTestId('PinnedButton'));
     await page.getByTestId('PinnedMessages').getByText('Setlist is final').waitFor();
@@ -225,9 +279,14 @@ describe('the list of conversations', () => {
       await shot(page, empty, `attachments_${entry}_en`);
       await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     }
-    // Back in the conversation, its avatar opens the group as the mute left it.
+    // Back in the conversation, its avatar opens the group as the mute left it; so it does after a reload.
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     await expect.poll(() => page.getByTestId('GroupInfoScreen').count()).toBe(0);
+    await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
+    await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
+    await page.goto(`${baseUrl}/home`);
+    await openMessagesTab(page);
+    await tapWhenSettled(page, tileOf(page, 'Weekend band'));
     await tapWhenSettled(page, page.getByTestId('ChatScreenChannelAvatar'));
     await page.getByTestId('ToggleMuteButton').getByText('Muted').waitFor();
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());

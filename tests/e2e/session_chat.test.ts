@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { join } from 'node:path';
@@ -46,6 +47,16 @@ async function longPress(page: Page, text: string): Promise<void> {
   await touchDrag(cdp, point, point, { holdMs: 700, steps: 1 });
   await cdp.detach();
   await page.getByTestId('MessageActions').waitFor();
+}
+
+/** The reports the stand-in has stored, read from its database. */
+function storedReports(journey: Journey): unknown[] {
+  const db = new Database(join(journey.dataDir, 'zuvonia.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT content_type, content_id, reporter_id, reason FROM content_reports').all();
+  } finally {
+    db.close();
+  }
 }
 
 async function back(page: Page): Promise<void> {
@@ -112,6 +123,20 @@ describe('a session chat opened from the studio', () => {
     await send(page, 'Perfect');
     await chatScreen(second.page).getByText('Perfect').waitFor({ timeout: 15_000 });
     await screenshot(page, 'chat_messages_en');
+
+    // Ana reports Bruno's message from its actions: the stand-in keeps her report of that message.
+    const reported = await chatScreen(page).locator('[data-message-id]').filter({ hasText: 'Great, adding bass tonight' }).getAttribute('data-message-id');
+    await longPress(page, 'Great, adding bass tonight');
+    await tapWhenSettled(page, page.getByTestId('MessageActions').getByRole('button', { name: 'Report' }));
+    const sheet = page.getByTestId('ReportContentModalSheetWidget');
+    await sheet.getByText('Why are you reporting this message?').waitFor();
+    await tapWhenSettled(page, sheet.getByTestId('ReportReason_harassment'));
+    await tapWhenSettled(page, sheet.getByRole('button', { name: 'Submit' }));
+    const thanks = page.getByTestId('ReportContentSuccessSnackbar');
+    await thanks.getByRole('button', { name: /got it/i }).waitFor();
+    expect(storedReports(journey)).toEqual([{ content_type: 'chat-message', content_id: reported, reporter_id: owner.id, reason: 'harassment' }]);
+    await tapWhenSettled(page, thanks.getByRole('button', { name: /got it/i }));
+    await expect.poll(() => thanks.count()).toBe(0);
 
     // The phone's Back closes what lies over the conversation, newest first, and only then leaves it.
     await longPress(page, 'Perfect');

@@ -4,7 +4,7 @@ import { ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 
 interface FaultRule {
-  /** Applies to API paths starting with this. */
+  /** Applies to API paths (the main API's or the chat's) starting with this. */
   path: string;
   method?: string;
   mode: 'status' | 'slow' | 'drop';
@@ -19,7 +19,7 @@ const faultSchema = {
   type: 'object',
   required: ['path', 'mode'],
   properties: {
-    path: { type: 'string', pattern: '^/api/', maxLength: 300 },
+    path: { type: 'string', pattern: '^/(api|chat-api)/', maxLength: 300 },
     method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] },
     mode: { type: 'string', enum: ['status', 'slow', 'drop'] },
     status: { type: 'integer', minimum: 200, maximum: 599, default: 503 },
