@@ -1389,6 +1389,31 @@ export interface AppLocalizations {
   readonly setlistsUpdated: string;
   readonly setlistSeePlaylist: string;
   readonly setlistSeePlaylists: string;
+  // Reposts: the sidebar button, its sheets and the snack bars after a repost or a save
+  readonly repostMyStageTitle: string;
+  readonly repostButtonLabel: string;
+  readonly repostOpenMyStageLabel: string;
+  readonly repostCounterLabel: (count: string) => string;
+  readonly repostRemoveFailed: string;
+  readonly repostRemoveTitle: string;
+  readonly repostRemoveBody: string;
+  readonly repostRemoveCancel: string;
+  readonly repostRemoveConfirm: string;
+  readonly repostRemoveTile: string;
+  readonly repostDisclaimerTitle: string;
+  readonly repostDisclaimerFollowers: string;
+  readonly repostDisclaimerProfile: string;
+  readonly repostDisclaimerAction: string;
+  readonly repostChipLabel: string;
+  readonly repostFollowersTitle: string;
+  readonly repostFollowersSubtitle: string;
+  readonly repostUsersTitle: (count: string) => string;
+  readonly repostDone: string;
+  readonly repostDoneSave: string;
+  readonly repostDoneSaveAction: string;
+  readonly setlistSessionSaved: string;
+  readonly setlistSessionSavedRepost: string;
+  readonly setlistRepostAction: string;
   // The profile page
   readonly profileOptions: string;
   readonly profileSettings: string;

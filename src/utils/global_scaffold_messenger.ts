@@ -5,6 +5,8 @@ export interface SnackBarAction {
   /** Stored in normal case; the view shows it in upper case. */
   label: string;
   onPressed: () => void;
+  /** The action button's view key, where a view names one. */
+  key?: string;
 }
 
 export interface SnackBar {

@@ -19,7 +19,8 @@ export type KitGlyphName =
   | 'plus'
   | 'heart'
   | 'share'
-  | 'close';
+  | 'close'
+  | 'repost';
 
 const drawings: Record<KitGlyphName, ReactElement> = {
   person: (
@@ -129,6 +130,13 @@ const drawings: Record<KitGlyphName, ReactElement> = {
       strokeLinecap="round"
     />
   ),
+  // The logo's outline: the mark a session shows before the user reposts it.
+  repost: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round">
+      <path d="M3 4c.5 5 3 8.5 7 9.5l-.8 6.5h5.6L14 13.5c4-1 6.5-4.5 7-9.5-2 3-4.5 4.6-9 4.6S5 7 3 4z" />
+      <path d="M9.6 17h4.8" />
+    </g>
+  ),
 };
 
 /**
@@ -137,7 +145,7 @@ const drawings: Record<KitGlyphName, ReactElement> = {
  */
 const fontGlyphs: Readonly<Record<string, Readonly<Record<number, KitGlyphName>>>> = {
   Feather: { 0xea02: 'person' },
-  ZuvoIcons: { 0xe808: 'creator', 0xe810: 'player', 0xe80c: 'supporter', 0xe800: 'heart', 0xe802: 'share' },
+  ZuvoIcons: { 0xe808: 'creator', 0xe810: 'player', 0xe80c: 'supporter', 0xe800: 'heart', 0xe802: 'share', 0xe805: 'repost' },
 };
 
 /** The font family an icon glyph is looked up in: a packaged font is named "packages/<package>/<family>". */

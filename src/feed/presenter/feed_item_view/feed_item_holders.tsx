@@ -23,6 +23,7 @@ import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/b
 import { itemSettingsHolderRows } from '../item_settings/item_settings_holders';
 import { informationRowsHolderRows } from '../information_rows/information_rows_holders';
 import { footerHolderRows } from '../sidebar/footer_holder_rows';
+import { sidebarHolderRows } from '../sidebar/sidebar_holder_rows';
 import type { FeedItemHolderContext } from './feed_item_holder_context';
 
 /** Whether the item's details section is open. */
@@ -107,6 +108,7 @@ export const feedItemHolderRows: readonly HolderRow[] = [
   ...itemSettingsHolderRows,
   ...informationRowsHolderRows,
   ...footerHolderRows,
+  ...sidebarHolderRows,
   { order: 16, entry: () => ({ token: RepostUsersBottomSheetVisibilityCubit, create: () => new RepostUsersBottomSheetVisibilityCubit() }) },
   { order: 19, entry: () => ({ token: VerticalExpandCubit, create: () => new VerticalExpandCubit() }) },
   { order: 20, entry: () => ({ token: CommentVisibilitySheetCubit, create: () => new CommentVisibilitySheetCubit() }) },

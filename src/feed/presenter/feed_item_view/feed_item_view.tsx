@@ -17,6 +17,7 @@ import { CircleFeedItemConsumer } from '../circle_feed_item/circle_feed_item_con
 import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
 import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
 import { VerticalExpandCubit } from './feed_item_holders';
+import { FeedItemSaveAndRepostListeners } from './feed_item_save_and_repost';
 import { CurrentPageContext, FeedBlocContext, SoloItemViewedContext } from './feed_item_contexts';
 import { CommentVisibilitySheetCubit } from '../../../comment/presenter/comment_visibility_sheet_cubit';
 import { Clock, SystemClock } from '../../../core/clock';
@@ -205,6 +206,7 @@ export function FeedItemView({ feedItem, pinnedCommentId, shouldReplyPinnedComme
       itemId={feedItem.id}
     >
       <div className={styles.stack} data-testid={`FeedItem${feedItem.id}`}>
+        <FeedItemSaveAndRepostListeners feedItem={feedItem} />
         {/* The full-size tap layer: pointers reach it from every layer of the item and go on to those layers too. */}
         <div className={styles.pointerLayer} data-testid="PauseOverlayListener" onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
           <div className={styles.media} data-testid="FeedItemMediaPreview">

@@ -17,6 +17,7 @@ import { FeedProgressBar } from '../feed_item_view/feed_progress_bar';
 import { FlatProgressBarTrailing } from '../item_settings/flat_progress_bar_trailing';
 import { CircleEvent } from '../small_views/circle_event';
 import { FeedItemTags, FeedItemTimeAgo, RecommendedChip } from '../small_views/small_views';
+import { RepostChip } from '../../widgets/repost/repost_chip';
 import {
   CallForArtistsSection,
   CuratedHeaderChip,
@@ -109,7 +110,7 @@ function DetailsBody({ feedItem }: { feedItem: FeedItem }) {
       <div className={styles.chips}>
         {feedItem.isFeatured && <CuratedHeaderChip />}
         <FeedHeaderChip feedItem={feedItem} />
-        {feedItem.recommended && <RecommendedChip onTap={() => void showCuratedSheet()} />}
+        {feedItem.recommended ? <RecommendedChip onTap={() => void showCuratedSheet()} /> : <RepostChip />}
         <FeedItemTimeAgo date={feedItem.createdAt} />
       </div>
       <CircleEvent />

@@ -3,8 +3,6 @@ import { getOrNull } from '../../../core/locator';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
-import { showHideDialog, showUnpublishDialog } from '../../../shared/dialog/built_in_dialogs';
-import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { GenericSectionHeader } from '../../../shared/ui/cards/cards';
@@ -21,6 +19,7 @@ import { FailedToUpdateFeedBelongingnessState, FeedBelongingnessCubit, Unavailab
 import { FeedItemViewSettingsCubit } from './feed_item_view_settings_cubit';
 import { FeedItemViewSettingsLoading, FeedItemViewSettingsOpen } from './feed_item_view_settings_state';
 import { HeaderChipModalView } from './header_chip_modal_view';
+import { HideFeedItemTile, UnpostFeedItemTile, useCloseSheet } from './feed_item_tiles';
 import { settingsOptions, type SettingsOption } from './settings_options';
 import styles from './item_settings.module.css';
 
@@ -33,14 +32,6 @@ export function addedAtText(date: Date, languageCode: string): string {
   const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit', hour12: languageCode !== 'pt' }).format(date);
   if (languageCode === 'pt') return `${day} às ${time}`;
   return languageCode === 'es' ? `${day} a las ${time}` : `${day} at ${time}`;
-}
-
-function useCloseSheet(): (result?: unknown) => void {
-  const modal = useModalRoute();
-  return (result) => {
-    // The sheet alone: a dialog above it has closed by now, and nothing else is popped in its place.
-    if (modal && modal.navigator.top === modal.route) modal.navigator.pop(result);
-  };
 }
 
 function FeedOptionsBlock({ cubit }: { cubit: FeedOptionsCubit }) {
@@ -100,11 +91,6 @@ function Option({ option, feedItem, feedOptions }: { option: SettingsOption; fee
   const settings = useBloc(FeedItemViewSettingsCubit);
   const feedItemBloc = useBloc(FeedItemBloc);
   const privacy = useBlocSelector(feedItemBloc, (state) => state.privacy);
-  const confirmThen = async (confirm: () => Promise<boolean | undefined>, action: () => Promise<void>) => {
-    if ((await confirm()) !== true) return;
-    close();
-    await action();
-  };
   switch (option) {
     case 'feedOptions':
       return feedOptions ? <FeedOptionsBlock cubit={feedOptions} /> : null;
@@ -113,23 +99,9 @@ function Option({ option, feedItem, feedOptions }: { option: SettingsOption; fee
     case 'visibility':
       return <PublishVisibilityButtonTile delegate={new FeedPublishVisibilityDelegate(feedItemBloc)} isInnerCircle={false} privacy={privacy} />;
     case 'hide':
-      return (
-        <TileListItem
-          title={l10n.itemSettingsHide}
-          leading={<KitIcon name="eye" />}
-          testId="HideFeedItemTile"
-          onTap={() => void confirmThen(() => showHideDialog({}), () => settings.hide(feedItem.sessionId))}
-        />
-      );
+      return <HideFeedItemTile onHide={() => settings.hide(feedItem.sessionId)} />;
     case 'unpost':
-      return (
-        <TileListItem
-          title={l10n.unpost}
-          leading={<KitIcon name="close" />}
-          testId="UnpostFeedItemTile"
-          onTap={() => void confirmThen(() => showUnpublishDialog({}), () => settings.unpublish(feedItem.sessionId))}
-        />
-      );
+      return <UnpostFeedItemTile onUnpost={() => settings.unpublish(feedItem.sessionId)} />;
     case 'report':
       return <TileListItem title={l10n.itemSettingsReport} leading={<KitIcon name="message" />} testId="ReportTile" onTap={() => close(reportContentResult)} />;
     case 'playlists':

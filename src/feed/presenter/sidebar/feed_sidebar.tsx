@@ -21,10 +21,18 @@ import {
   FeedItemInteractionsTrackingPageClosed,
   FeedItemInteractionsTrackingUserCommented,
   FeedItemInteractionsTrackingUserLiked,
+  FeedItemInteractionsTrackingUserReposted,
 } from '../interactions_tracking/feed_item_interactions_tracking_bloc';
 import { LikeButton } from '../like_timeline/like_button';
 import { LikeTimelineBloc } from '../like_timeline/like_timeline_bloc';
 import { LikeTimelineDisplayUsers, LikeTimelineWithData } from '../like_timeline/like_timeline_state';
+import { RepostBloc } from '../repost/repost_bloc';
+import { RepostInfoLoaded } from '../repost/repost_state';
+import { RepostIconButton } from '../../widgets/repost/repost_icon_button';
+import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_bloc';
+import { SetlistBookmarkLoaded } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_event';
+import { SetlistBottomshetLoaded } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_state';
+import { SidebarCollectionButton } from './sidebar_collection_button';
 import { DisableableItem } from './disableable_item';
 import { useOptionalBloc, useOptionalSelector } from './optional_bloc';
 import { revealWhenReady } from './sidebar_reveal';
@@ -65,11 +73,13 @@ export function isSidebarLocked(privateSessions: boolean, privacy: string | null
   return privateSessions && privacy === 'private';
 }
 
-function FeedSidebarInternal({ feedItem }: FeedSidebarProps) {
+function FeedSidebarInternal({ feedItem, isFromEditOrRepostDialog = false }: FeedSidebarProps) {
   const l10n = useL10n();
   const timeline = useBloc(LikeTimelineBloc);
   const comments = useBloc(CommentBloc);
   const feedItemBloc = useBloc(FeedItemBloc);
+  const reposts = useBloc(RepostBloc);
+  const setlist = useBloc(SetlistBottomsheetBloc);
   const tracking = useOptionalBloc(FeedItemInteractionsTrackingBloc);
   const flags = useOptionalBloc(FeatureFlagsBloc);
   const privacy = useBlocSelector(feedItemBloc, (state) => state.privacy);
@@ -79,18 +89,22 @@ function FeedSidebarInternal({ feedItem }: FeedSidebarProps) {
 
   useEffect(
     () =>
-      // The repost and playlist holders this readiness also waits for are not part of the app yet: until they
-      // are, the second's time-out is what shows the sidebar.
       revealWhenReady(
         [
           { listen: (listener) => timeline.listen(listener), isReady: (state) => state instanceof LikeTimelineWithData || state instanceof LikeTimelineDisplayUsers },
           { listen: (listener) => comments.listen(listener), isReady: (state) => state instanceof CommentWithEmptyData || state instanceof CommentFetchedSuccessfully },
+          { listen: (listener) => reposts.listen(listener), isReady: (state) => state instanceof RepostInfoLoaded },
+          { listen: (listener) => setlist.listen(listener), isReady: (state) => state instanceof SetlistBottomshetLoaded },
         ],
         () => setVisible(true),
-        { complete: false },
       ),
-    [timeline, comments],
+    [timeline, comments, reposts, setlist],
   );
+
+  // The save button learns whether the item is in one of the user's playlists.
+  useEffect(() => {
+    setlist.add(new SetlistBookmarkLoaded(feedItem.id));
+  }, [setlist, feedItem.id]);
 
   useRouteAware(screenObserver(), { didPop: () => tracking?.add(new FeedItemInteractionsTrackingPageClosed()) });
 
@@ -127,9 +141,13 @@ function FeedSidebarInternal({ feedItem }: FeedSidebarProps) {
       <DisableableItem disabled={locked} onTapWhenDisabled={showReleaseSnackBar} label={l10n.sidebarReleaseToUnlock}>
         <CommentButton onCommented={() => tracking?.add(new FeedItemInteractionsTrackingUserCommented())} />
       </DisableableItem>
+      {feedItem.isTutorial ? null : (
+        <RepostIconButton onRepost={() => tracking?.add(new FeedItemInteractionsTrackingUserReposted())} repostAutomatically={isFromEditOrRepostDialog} />
+      )}
       <DisableableItem disabled={locked} onTapWhenDisabled={showReleaseSnackBar} label={l10n.sidebarReleaseToUnlock}>
         <ShareButton />
       </DisableableItem>
+      <SidebarCollectionButton feedItemId={feedItem.id} />
     </div>
   );
 }

@@ -32,6 +32,7 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
         <button
           type="button"
           className={styles.action}
+          data-testid={action.key}
           onClick={() => {
             action.onPressed();
             messenger.hideCurrent('action');

@@ -1,4 +1,4 @@
-import { BlocProvider, useBlocListener, useOptionalBloc } from '@zuvonia/bloc';
+import { MultiBlocProvider, useBlocListener, useOptionalBloc, type ProviderEntry } from '@zuvonia/bloc';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ProfileArguments, ProfileSetlistsArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
@@ -26,9 +27,22 @@ import {
 import { SetlistBottomsheet } from './setlist_bottomsheet';
 import { SetlistCreationBottomsheet } from './setlist_creation_bottomsheet';
 
+/** A repost a save may lead to, where the screen has a session's repost holder. */
+export interface SaveRepostOffer {
+  /** The user reposted the session already, or takes part in it. */
+  alreadyOnStage(): boolean;
+  /** Reposts it as asked from a save: no disclaimer first. */
+  repost(): void;
+}
+
 export interface SetlistBottomsheetListenerProps {
   listenWhen?: (previous: SetlistBottomsheetState, next: SetlistBottomsheetState) => boolean;
   onSetlistCreated?: (state: SetlistCreatedWithSuccess) => void;
+  /** A player under the chooser replays its item rather than moving on while the chooser is open. */
+  rewind?: { enable(): void; disable(): void };
+  /** Holders of the screen the chooser reads as well (the sheet opens away from the screen's own). */
+  sheetProviders?: readonly ProviderEntry[];
+  repostOffer?: SaveRepostOffer;
   children?: ReactNode;
 }
 
@@ -50,11 +64,31 @@ const navigate = (route: string, args: unknown) =>
     ?.navigateTo(route, args)
     .catch((error: unknown) => errorHandler(error));
 
-function showSetlistUpdatedSnackbar(before: SetlistBottomshetLoaded, after: SetlistBottomshetLoaded, user: SignedIn | null, l10n: AppLocalizations) {
+function showSetlistUpdatedSnackbar(
+  before: SetlistBottomshetLoaded,
+  after: SetlistBottomshetLoaded,
+  user: SignedIn | null,
+  l10n: AppLocalizations,
+  { repostOffer, defaultCollection }: { repostOffer: SaveRepostOffer | undefined; defaultCollection: boolean },
+) {
   const changed = changedSetlists(before.selectedSetlists, after.selectedSetlists);
   if (changed.length === 0) return;
   const messenger = GlobalScaffoldMessenger.instance;
   messenger.hideCurrentSnackBar();
+  const firstSave = before.selectedSetlists.length === 0 && after.selectedSetlists.length > 0;
+  if (repostOffer && (firstSave || (defaultCollection && after.selectedSetlists.length > 0))) {
+    if (repostOffer.alreadyOnStage()) {
+      messenger.showSnackBar(createSnackBar(l10n.setlistSessionSaved, { key: 'SetlistSavedRepostedSnackbar' }));
+    } else {
+      messenger.showSnackBar(
+        createSnackBar(l10n.setlistSessionSavedRepost, {
+          key: 'SetlistSavedRepostSnackbar',
+          action: { label: l10n.setlistRepostAction, key: 'SetlistRepostAction', onPressed: () => repostOffer.repost() },
+        }),
+      );
+    }
+    return;
+  }
   const only = changed.length === 1 ? (changed[0] as Setlist) : null;
   const onPressed = () => {
     if (user === null) return;
@@ -81,9 +115,18 @@ function showQuickSaveSnackbar(state: SetlistSelectedSilentRefreshed, bloc: Setl
   );
 }
 
-function ActiveListener({ bloc, listenWhen, onSetlistCreated, children }: SetlistBottomsheetListenerProps & { bloc: SetlistBottomsheetBloc }) {
+function ActiveListener({
+  bloc,
+  listenWhen,
+  onSetlistCreated,
+  rewind,
+  sheetProviders = [],
+  repostOffer,
+  children,
+}: SetlistBottomsheetListenerProps & { bloc: SetlistBottomsheetBloc }) {
   const l10n = useL10n();
   const login = useOptionalBloc(LoginBloc);
+  const flags = useOptionalBloc(FeatureFlagsBloc);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -98,13 +141,14 @@ function ActiveListener({ bloc, listenWhen, onSetlistCreated, children }: Setlis
     return { id: state.user.id, firstName: state.user.firstName ?? '', username: state.user.username ?? '' };
   };
 
+  const withHolders = (body: ReactNode) => <MultiBlocProvider providers={[...sheetProviders, { token: SetlistBottomsheetBloc, value: bloc }]}>{body}</MultiBlocProvider>;
+
   const openChooser = async (state: SetlistBottomsheetVisible) => {
     const before = bloc.state;
+    rewind?.enable();
     try {
       await showHandleableBottomSheet(
-        <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
-          <SetlistBottomsheet feedItemId={state.feedItemId ?? ''} setlists={state.setlists} selectedSetlists={state.selectedSetlists} />
-        </BlocProvider>,
+        withHolders(<SetlistBottomsheet feedItemId={state.feedItemId ?? ''} setlists={state.setlists} selectedSetlists={state.selectedSetlists} />),
         {},
         { useRootNavigator: true, title: l10n.setlistSheetTitle },
       );
@@ -113,18 +157,17 @@ function ActiveListener({ bloc, listenWhen, onSetlistCreated, children }: Setlis
     }
     const after = bloc.state;
     bloc.add(new SetlistBottomsheetClosedPressed());
+    rewind?.disable();
     if (!shown.current) return;
     if (after !== before && before instanceof SetlistBottomshetLoaded && after instanceof SetlistBottomshetLoaded) {
-      showSetlistUpdatedSnackbar(before, after, signedIn(), l10n);
+      showSetlistUpdatedSnackbar(before, after, signedIn(), l10n, { repostOffer, defaultCollection: flags?.state.defaultCollection ?? false });
     }
   };
 
   const openCreation = (state: SetlistCreationVisible) => {
     const forItem = state.feedItemId !== null && state.feedItemId !== '';
     showHandleableBottomSheet(
-      <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
-        <SetlistCreationBottomsheet from={state.from} />
-      </BlocProvider>,
+      withHolders(<SetlistCreationBottomsheet from={state.from} />),
       {},
       {
         useRootNavigator: true,
