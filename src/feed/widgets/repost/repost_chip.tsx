@@ -29,16 +29,14 @@ function SignedInRepostChip() {
   const feedItemBloc = useBloc(FeedItemBloc);
   const state = useBlocState(bloc);
   const photos = state.featuredUserWhoRepostedThumbnails;
-  if (photos.length === 0) return <span className={styles.emptyChip} data-testid="RepostChip" data-empty />;
-  const shown = state.featuredUsersWhoRepostedAmount >= 1;
+  // Without a featured reposter the chip takes no room either, so the row does not open a gap for it.
+  if (photos.length === 0 || state.featuredUsersWhoRepostedAmount < 1) return <span className={styles.emptyChip} data-testid="RepostChip" data-empty />;
   return (
     <button
       type="button"
-      className={`${styles.chip} ${shown ? styles.chipShown : ''}`}
+      className={styles.chip}
       data-testid="RepostChip"
       data-own-pointer
-      tabIndex={shown ? 0 : -1}
-      aria-hidden={!shown}
       onClick={() => {
         if (bloc.state.featuredUsersWhoRepostedAmount >= 1) void showRepostFollowersBottomSheet({ repost: bloc, feedItem: feedItemBloc });
       }}
