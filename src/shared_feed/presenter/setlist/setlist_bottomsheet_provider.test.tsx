@@ -24,6 +24,8 @@ import {
   RemoveFeedItemFromFeedUsecase,
 } from '../../domain/usecase/setlist_usecases';
 import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
+import { SetlistViewPressed } from './bloc/setlist_bottomsheet_event';
+import { SetlistBottomsheetListener } from './setlist_bottomsheet_listener';
 import { SetlistBottomsheetProvider } from './setlist_bottomsheet_provider';
 import { SetlistCreationBottomsheet } from './setlist_creation_bottomsheet';
 
@@ -185,5 +187,61 @@ describe('a failure while the sheets are open', () => {
     await waitFor(() => expect(errors).toEqual(['generic']));
     await waitFor(() => expect(screen.queryByTestId('SetlistBottomsheet')).toBeNull());
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('the repost a save offers on a screen with the session\'s repost holder', () => {
+  function renderItem({ defaultCollection, alreadyOnStage }: { defaultCollection: boolean; alreadyOnStage: boolean }) {
+    const repost = vi.fn();
+    const rewind = { enable: vi.fn(), disable: vi.fn() };
+    const bloc = new SetlistBottomsheetBloc(SetlistActionFrom.feed, { feedItemId: 'item-1', navigateAfterCreation: false });
+    const page = (): ReactNode => (
+      <BlocProvider token={FeatureFlagsBloc} value={fixedFlagsBloc({ defaultCollection })}>
+        <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
+          <SetlistBottomsheetListener rewind={rewind} repostOffer={{ alreadyOnStage: () => alreadyOnStage, repost }} />
+          <button type="button" onClick={() => bloc.add(new SetlistViewPressed('item-1'))}>
+            save
+          </button>
+        </BlocProvider>
+      </BlocProvider>
+    );
+    const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: page }) });
+    void navigator.pushNamed('/view');
+    locator.registerSingleton(NavigationService, { navigatorKey: { current: navigator } } as unknown as NavigationService);
+    render(
+      <LocalizationsProvider language="en">
+        <NavigatorView navigator={navigator} syncHistory={false} />
+      </LocalizationsProvider>,
+    );
+    return { repost, rewind };
+  }
+
+  async function saveInto(id: string): Promise<void> {
+    fireEvent.click(screen.getByText('save'));
+    await screen.findByTestId('SetlistBottomsheet');
+    fireEvent.click(chip(id));
+    await waitFor(() => expect(chip(id).getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(screen.getByTestId('SetlistDoneButton'));
+    await waitFor(() => expect(screen.queryByTestId('SetlistBottomsheet')).toBeNull());
+    await act(async () => undefined);
+  }
+
+  const offer = { text: 'Session saved! Repost to share it with your followers!', action: 'Repost' };
+  it.each([
+    ['a first save', offer, false, false, false],
+    ['a first save of a session already on the stage', { text: 'Session saved!', action: undefined }, false, false, true],
+    ['a further playlist with quick-save on', offer, true, true, false],
+    ['a further playlist with quick-save off', { text: "'Road' was updated", action: 'See playlist' }, true, false, false],
+  ])('after %s tells %j', async (_, expected, stageSaved, defaultCollection, alreadyOnStage) => {
+    belonging = [new SetlistBelongingnessInfo('stage', 'My stage', stageSaved, true), new SetlistBelongingnessInfo('road', 'Road', false, false)];
+    const { repost, rewind } = renderItem({ defaultCollection, alreadyOnStage });
+    await saveInto('road');
+    expect(snackText()).toEqual(expected);
+    // The item under the chooser replayed while it was open, and moves on again now.
+    expect([rewind.enable.mock.calls.length, rewind.disable.mock.calls.length]).toEqual([1, 1]);
+    if (expected.action === 'Repost') {
+      messenger.current?.action?.onPressed();
+      expect(repost).toHaveBeenCalledTimes(1);
+    }
   });
 });

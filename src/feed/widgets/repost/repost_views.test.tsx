@@ -1,0 +1,175 @@
+import { BlocProvider, useBloc } from '@zuvonia/bloc';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { StackNavigator } from '../../../navigation/navigator';
+import { NavigatorView } from '../../../navigation/navigator_view';
+import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../navigation/service';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { RepostInfo, RepostUser, RepostUserList } from '../../domain/entity/repost';
+import {
+  GetRepostInfoUsecase,
+  GetRepostUsersUsecase,
+  RegisterRepostUsecase,
+  RemoveRepostUsecase,
+  SawRepostDisclaimerUseCase,
+} from '../../domain/usecase/repost_usecases';
+import { HasForkUsecase } from '../../domain/usecase/session_usecases';
+import { FeedItemBloc, FeedItemPlayed } from '../../presenter/feed_item/feed_item_bloc';
+import { RepostBloc } from '../../presenter/repost/repost_bloc';
+import { RepostRemovalRegistrationRequested } from '../../presenter/repost/repost_event';
+import { FeedItemFrame } from '../../testing/feed_item_frame';
+import { ScriptedPlayers, playerTestItem, quietEngineDeps } from '../../testing/player_fixtures';
+import { pendulumTurns } from './repost_motion';
+import { RepostIconButton } from './repost_icon_button';
+
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
+
+const reposter = (id: string) => new RepostUser(id, `${id}.jpg`, id, 'First', 'Last', false, new Date(Date.UTC(2026, 0, 1)));
+let info: () => Promise<RepostInfo>;
+let hasFork: () => Promise<boolean>;
+let register: ReturnType<typeof vi.fn<() => Promise<RepostInfo>>>;
+let errors: string[];
+
+beforeEach(() => {
+  info = async () => new RepostInfo(0, 0, []);
+  hasFork = async () => false;
+  errors = [];
+  register = vi.fn(async () => new RepostInfo(1, 0, [reposter('me')]));
+  locator.registerFactory(GetCurrentUserUsecase, () => ({ call: async () => ({ id: 'me' }) }) as unknown as GetCurrentUserUsecase);
+  locator.registerSingleton(Metrics, { sendEvent: async () => undefined } as unknown as Metrics);
+  locator.registerFactory(GetRepostInfoUsecase, () => ({ call: () => info() }));
+  locator.registerFactory(SawRepostDisclaimerUseCase, () => ({ call: async () => true }));
+  locator.registerFactory(RegisterRepostUsecase, () => ({ call: register }));
+  locator.registerFactory(RemoveRepostUsecase, () => ({ call: async () => undefined }));
+  locator.registerFactory(GetRepostUsersUsecase, () => ({ call: async () => new RepostUserList([]) }));
+  locator.registerFactory(HasForkUsecase, () => ({ call: () => hasFork() }));
+  locator.registerSingleton(ErrorStream, { newError: (text?: string) => void errors.push(text ?? 'generic'), newErrorWithAction: (text: string) => void errors.push(text) } as unknown as ErrorStream);
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+let holders: { repost: RepostBloc; feedItem: FeedItemBloc } | null = null;
+function Probe() {
+  holders = { repost: useBloc(RepostBloc), feedItem: useBloc(FeedItemBloc) };
+  return null;
+}
+
+/** The button on an item of someone else's session, or of the user's own (`participant`), on a navigator its sheets open on. */
+function renderButton({ participant = false, repostAutomatically = false }: { participant?: boolean; repostAutomatically?: boolean } = {}) {
+  const item = playerTestItem(new ScriptedPlayers(), [{ id: 't1', startPosition: 0, duration: 60_000 }]);
+  const repost = new RepostBloc(item.id, item.fromFeedType, participant ? ['me'] : ['ana'], item.sessionId);
+  const page = (): ReactNode => (
+    <FeedItemFrame feedItem={item} engineDeps={quietEngineDeps}>
+      <BlocProvider token={RepostBloc} value={repost}>
+        <Probe />
+        <RepostIconButton repostAutomatically={repostAutomatically} />
+      </BlocProvider>
+    </FeedItemFrame>
+  );
+  const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: page }) });
+  void navigator.pushNamed('/view');
+  locator.registerSingleton(NavigationService, { navigatorKey: { current: navigator }, pop: (result?: unknown) => navigator.pop(result) } as unknown as NavigationService);
+  render(
+    <LocalizationsProvider language="en">
+      <NavigatorView navigator={navigator} syncHistory={false} />
+    </LocalizationsProvider>,
+  );
+  return { repost, navigator };
+}
+
+const visible = () => screen.getByTestId('RepostIconButtonVisibility').getAttribute('data-visible');
+const counter = () => screen.queryByTestId('RepostCounter')?.textContent ?? null;
+
+describe('the repost button', () => {
+  it('stays away until the reposts are known, and asks again when the item plays after a failed answer', async () => {
+    info = async () => {
+      throw new Error('offline');
+    };
+    renderButton();
+    await act(async () => undefined);
+    expect(visible()).toBe('false');
+    expect(screen.queryByTestId('RepostTrigger')).toBeNull();
+    info = async () => new RepostInfo(2, 0, [reposter('ana')]);
+    act(() => holders?.feedItem.add(new FeedItemPlayed()));
+    await waitFor(() => expect(visible()).toBe('true'));
+    expect(counter()).toBe('2');
+  });
+
+  it.each([
+    ['the last repost', null, new RepostInfo(1, 0, [reposter('me')])],
+    ['one of several', '2', new RepostInfo(3, 0, [reposter('me'), reposter('ana')])],
+  ])('removing %s leaves the counter at %j', async (_, left, known) => {
+    info = async () => known;
+    const { repost } = renderButton();
+    await waitFor(() => expect(screen.getByTestId('RepostTrigger').getAttribute('aria-pressed')).toBe('true'));
+    act(() => repost.add(new RepostRemovalRegistrationRequested()));
+    await waitFor(() => expect(screen.getByTestId('RepostTrigger').getAttribute('aria-pressed')).toBe('false'));
+    expect(counter()).toBe(left);
+  });
+
+  it('reposts at a tap and shows the first count once the mark is in place', async () => {
+    renderButton();
+    await waitFor(() => expect(visible()).toBe('true'));
+    expect(counter()).toBeNull();
+    fireEvent.click(screen.getByTestId('RepostTrigger'));
+    await waitFor(() => expect(counter()).toBe('1'));
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['someone else’s session is reposted once', false, 1],
+    ['the user’s own session is left alone, with no sheet', true, 0],
+  ])('opened to repost, %s', async (_, participant, registrations) => {
+    renderButton({ participant, repostAutomatically: true });
+    await waitFor(() => expect(visible()).toBe('true'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(register).toHaveBeenCalledTimes(registrations);
+    expect(screen.queryByTestId('HandleableBottomSheet')).toBeNull();
+  });
+});
+
+describe('"My stage" for the user’s own session', () => {
+  it.each([
+    ['no versions by others', 'UnpostFeedItemTile', async () => false],
+    ['versions by others', 'HideFeedItemTile', async () => true],
+  ])('with %s offers %s', async (_, tile, answer) => {
+    hasFork = answer;
+    renderButton({ participant: true });
+    fireEvent.click(await screen.findByTestId('RepostTrigger'));
+    await screen.findByTestId(tile);
+    expect(screen.getByText('My stage')).toBeTruthy();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('closes with the error message when the check for versions fails, rather than waiting for ever', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    hasFork = () => new Promise((_, reject) => (fail = reject));
+    const { navigator } = renderButton({ participant: true });
+    fireEvent.click(await screen.findByTestId('RepostTrigger'));
+    await screen.findByTestId('MyStageAfterRepostLoading');
+    await act(async () => fail(new Error('offline')));
+    await waitFor(() => expect(screen.queryByTestId('MyStageAfterRepostLoading')).toBeNull());
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => undefined);
+    expect(errors).toEqual(['generic']);
+  });
+});
+
+describe('the swing of the mark', () => {
+  it.each([
+    [0, 0],
+    [0.125, 25 / 360],
+    [0.375, -25 / 360],
+    [1, 0],
+  ])('at %d turns it by %d', (t, turns) => {
+    expect(pendulumTurns(t)).toBeCloseTo(turns, 10);
+  });
+});
