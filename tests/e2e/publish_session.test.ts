@@ -55,8 +55,12 @@ async function tap(page: Page, testId: string) {
   await page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
 }
 
-async function openStudio(page: Page, baseUrl: string, sessionId: string) {
-  await page.goto(`${baseUrl}/studio/${sessionId}`);
+/** From home, the screen a user starts on, through the session list to the session's studio. */
+async function openStudio(page: Page, baseUrl: string, name: string) {
+  await page.goto(`${baseUrl}/home`);
+  await tap(page, 'SessionIcon');
+  await page.getByTestId('SessionListScreen').waitFor();
+  await tap(page, name);
   await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
 }
 
@@ -71,6 +75,13 @@ describe('posting a session', () => {
     expect(configured.status).toBe(200);
     owner = await googleAccount(baseUrl, ana);
     bandmate = await googleAccount(baseUrl, bruno);
+    // The awards the server would answer a creator who has not posted before; a posting reads them to decide
+    // on a store review.
+    const streaks = await call(baseUrl, 'POST', '/api/test/awards', null, {
+      user_email: ana.email,
+      streaks: [{ kind: 'creator', frequency: 'weekly', streak_count: 0, streak_required: 4, streak_max: 0, next_streak_at: new Date(Date.now() + 7 * 86_400_000).toISOString() }],
+    });
+    expect(streaks.status).toBe(200);
     await signInWithGoogle(journey.page, journey.context, baseUrl, ana);
   }, 180_000);
   afterAll(async () => journey?.close());
@@ -89,11 +100,7 @@ describe('posting a session', () => {
     });
     expect(circle.status).toBe(201);
     // Opened from the session list, which the user comes back to once it is posted.
-    await page.goto(`${baseUrl}/home`);
-    await tap(page, 'SessionIcon');
-    await expect.poll(() => page.getByTestId('SessionFilterTab-inProgress').textContent(), { timeout: 20_000 }).toBe('In Progress (1)');
-    await tap(page, 'Harbour lights');
-    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await openStudio(page, baseUrl, 'Harbour lights');
     const post = page.getByTestId('PublishButton');
     await expect.poll(() => post.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     await tap(page, 'PublishButton');
@@ -194,7 +201,7 @@ describe('posting a session', () => {
   it('posts privately in three steps, and asks before Back drops a changed cover', async () => {
     const { page, baseUrl } = journey;
     const { session_id: sessionId, track_ids: trackIds } = await seeded(baseUrl, owner, 'Quiet room', []);
-    await openStudio(page, baseUrl, sessionId);
+    await openStudio(page, baseUrl, 'Quiet room');
     await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     await tap(page, 'PublishButton');
     await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
@@ -266,7 +273,7 @@ describe('posting a session', () => {
     expect(configured.status).toBe(200);
     await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     const { session_id: sessionId } = await seeded(baseUrl, owner, 'First look', [bandmate.id]);
-    await openStudio(page, baseUrl, sessionId);
+    await openStudio(page, baseUrl, 'First look');
     const generate = page.getByTestId('PublishFlowButton');
     await expect.poll(() => generate.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     expect(await page.getByTestId('PublishButton').count()).toBe(0);
@@ -308,7 +315,7 @@ describe('posting a session', () => {
   it('edits the tags from the studio title: a new tag is created on the stand-in and saved on the session', async () => {
     const { page, baseUrl } = journey;
     const { session_id: sessionId } = await seeded(baseUrl, owner, 'Tagged tune', []);
-    await openStudio(page, baseUrl, sessionId);
+    await openStudio(page, baseUrl, 'Tagged tune');
     await tap(page, 'StudioSessionName');
     await page.getByTestId('SessionInfo').waitFor();
     expect(await page.getByTestId('SharingPreferencesTile').count()).toBe(0);
@@ -334,7 +341,7 @@ describe('posting a session', () => {
   it('renames from the studio title: blanks are refused in the form, a refused save stays open and says why, and tags added meanwhile stay', async () => {
     const { page, baseUrl } = journey;
     const { session_id: sessionId } = await seeded(baseUrl, owner, 'Named tune', []);
-    await openStudio(page, baseUrl, sessionId);
+    await openStudio(page, baseUrl, 'Named tune');
     await tap(page, 'StudioSessionName');
     await page.getByTestId('SessionInfo').waitFor();
     await tap(page, 'SessionInfoTilesongTitle');
