@@ -239,6 +239,11 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await page.getByTestId('SessionListScreen').waitFor();
     expect(new URL((await reloaded).url()).searchParams.get('limit')).toBe('20');
 
+    // Its owner deletes the session: the member's list hears it on the user's channel and drops the row.
+    await row(page, 'Band jam').waitFor();
+    expect((await api('DELETE', `/session/${bandSessions[1] ?? ''}`, undefined, bea.accessToken)).status).toBe(200);
+    await row(page, 'Band jam').waitFor({ state: 'detached', timeout: 15_000 });
+
     expect(journey.pageErrors).toEqual([]);
     expect(await crashReports(baseUrl)).toEqual([]);
   });
