@@ -16,7 +16,9 @@ let outsider: Caller;
 
 beforeAll(async () => {
   server = await startTestServer();
-  const { body } = await server.call('POST', '/api/test/feed/seed', { body: { users: 2, sessions: 24 } });
+  // Each session's kind of made-up data comes from a hash of its random id, one kind in six: enough sessions
+  // that every kind is among them on any run.
+  const { body } = await server.call('POST', '/api/test/feed/seed', { body: { users: 2, sessions: 72 } });
   users = dataOf<{ users: Caller[] }>(body).users;
   sessionIds = server.db
     .prepare<[], string>("SELECT id FROM sessions WHERE publish_finished_at IS NOT NULL AND privacy = 'public'")
