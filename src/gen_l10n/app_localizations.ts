@@ -1422,6 +1422,16 @@ export interface AppLocalizations {
   readonly profileDeletedTitle: string;
   readonly profileDeletedBody: string;
   readonly profileBlockedNotice: string;
+  readonly profileShareProfile: string;
+  readonly profileReport: string;
+  readonly profileBlock: string;
+  readonly profileUnblock: string;
+  readonly profileBlockQuestion: (username: string) => string;
+  readonly profileBlockAnonymous: string;
+  readonly profileUnblockTitle: string;
+  readonly profileUnblockBody: string;
+  readonly profileShareText: (fullName: string) => string;
+  readonly reportProfileTitle: string;
   readonly profileStatsFollowers: string;
   readonly profileStatsFollowing: string;
   readonly profileStatsSince: (date: string) => string;

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
 
@@ -68,8 +69,7 @@ describe('the profile page', () => {
       const profile = profileRoute(page);
       await profile.getByTestId('ProfileWithData').waitFor();
       await expect.poll(() => profile.getByTestId('ProfileNameRow').innerText()).toContain('Bruno Lima');
-      // Another user's options are not offered yet, so no menu button stands there doing nothing.
-      expect(await profile.getByTestId('MenuButton').count()).toBe(0);
+      expect(await profile.getByTestId('MenuButton').getAttribute('aria-label')).toBe('Options');
 
       // Scrolling 5 pixels by the wheel half fades the cover.
       const scroll = profile.getByTestId('ProfileBodyScrollView');
@@ -99,6 +99,69 @@ describe('the profile page', () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${shots}/deleted_en.png` });
       expect(userReads.filter((path) => path.includes('00000000-0000-0000-0000-000000000000'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('blocks and unblocks another user through the options, and reports the profile', async () => {
+    const { context, page } = await phone(journey, 'en-US');
+    try {
+      await page.goto(`${journey.baseUrl}/@bruno`);
+      const profile = profileRoute(page);
+      await profile.getByTestId('ProfileWithData').waitFor();
+      const options = page.getByTestId('OptionsModal');
+      const openOptions = async () => {
+        await tapWhenSettled(page, profile.getByTestId('MenuButton'));
+        await options.waitFor();
+      };
+
+      await openOptions();
+      // Sharing happens inside the sheet, which stays open.
+      await tapWhenSettled(page, options.getByTestId('ShareButton'));
+      await page.waitForTimeout(300);
+      expect(await options.isVisible()).toBe(true);
+      expect(await options.getByTestId('UnblockButton').count()).toBe(0);
+      await page.screenshot({ path: `${shots}/options_en.png` });
+      await tapWhenSettled(page, options.getByTestId('BlockButton'));
+      const blockSheet = page.getByTestId('BlockUserModal');
+      await blockSheet.getByText('Are you blocking @bruno?').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/block_en.png` });
+      await tapWhenSettled(page, blockSheet.getByTestId('ConfirmUserBlock'));
+      await expect.poll(() => blockSheet.count()).toBe(0);
+      await profile.getByTestId('ProfileBodyBlockedScreen').waitFor();
+      await profile.getByTestId('UnblockUser').waitFor();
+
+      // The stand-in keeps the block: a fresh read of the profile shows it blocked.
+      await page.reload();
+      await profileRoute(page).getByTestId('ProfileBodyBlockedScreen').waitFor();
+      await openOptions();
+      expect(await options.getByTestId('BlockButton').count()).toBe(0);
+      await tapWhenSettled(page, options.getByTestId('UnblockButton'));
+      const dialog = page.getByTestId('UnblockUserDialog');
+      await dialog.getByText('Unblock this user?').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/unblock_dialog_en.png` });
+      // Tapping outside the dialog leaves the block as it is.
+      await page.touchscreen.tap(20, 20);
+      await expect.poll(() => dialog.count()).toBe(0);
+      await page.waitForTimeout(300);
+      expect(await profileRoute(page).getByTestId('ProfileBodyBlockedScreen').count()).toBe(1);
+      await tapWhenSettled(page, profileRoute(page).getByTestId('UnblockUser'));
+      await tapWhenSettled(page, dialog.getByTestId('ConstructiveDialogConfirmButton'));
+      await expect.poll(() => profileRoute(page).getByTestId('ProfileBodyBlockedScreen').count()).toBe(0);
+      await page.reload();
+      await profileRoute(page).getByTestId('ProfileWithData').waitFor();
+      expect(await profileRoute(page).getByTestId('ProfileBodyBlockedScreen').count()).toBe(0);
+
+      await openOptions();
+      await tapWhenSettled(page, options.getByTestId('ReportButton'));
+      const report = page.getByTestId('ReportContentModalSheetWidget');
+      await report.getByText('Why are you reporting this profile?').waitFor();
+      await tapWhenSettled(page, report.getByTestId('ReportReason_hacked'));
+      await tapWhenSettled(page, report.getByRole('button', { name: 'Submit' }));
+      await page.getByTestId('ReportContentSuccessSnackbar').waitFor();
     } finally {
       await context.close();
     }

@@ -1,18 +1,33 @@
 import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { SettingsArguments } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';
+import { profileReportReasons } from '../../../report_content/domain/report_reason';
+import {
+  reportContentSuccessResult,
+  showReportContentBottomSheet,
+} from '../../../report_content/presenter/report_content_sheet';
+import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
+import { insetsAll, showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ReturnButton } from '../../../shared/ui/buttons/return_button';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
+import { ShareProfileBloc } from '../share_profile/share_profile_bloc';
 import { ProfileBloc } from './profile_bloc';
-import { ProfileStarted } from './profile_event';
+import { ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
+import {
+  BlockUserModal,
+  ProfileOptionsAction,
+  ProfileOptionsModal,
+  showUnblockUserDialog,
+} from './profile_options';
 import {
   AnotherUserProfile,
   DeletedUserProfile,
@@ -40,7 +55,9 @@ function onBackButtonPressed() {
 export function ProfileScreen({ userId, username = '' }: { userId?: string; username?: string }) {
   return (
     <BlocProvider token={ProfileBloc} create={(read) => new ProfileBloc(read(LoginBloc))}>
-      <ProfileScreenInternal userId={userId} username={username} />
+      <BlocProvider token={ShareProfileBloc} create={() => new ShareProfileBloc()}>
+        <ProfileScreenInternal userId={userId} username={username} />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -97,26 +114,103 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
   );
 }
 
-function openMenu(state: ProfileState) {
-  const navigation = getOrNull(NavigationService);
-  if (!navigation || state.user === null) return;
+interface ProfileHolders {
+  profile: ProfileBloc;
+  share: ShareProfileBloc;
+  l10n: AppLocalizations;
+  /** Whether the page is still on screen when a sheet or dialog it opened gives its answer. */
+  shown: () => boolean;
+}
+
+function openSettings(user: UserProfileData) {
+  const { firstName, lastName, photo, username, message, location } = user;
+  const profile = {
+    firstName,
+    lastName,
+    photo: photo ?? '',
+    userName: username,
+    message: message ?? '',
+    location: location ?? '',
+  };
+  void getOrNull(NavigationService)
+    ?.navigateTo('/settings', new SettingsArguments(profile))
+    .catch((error: unknown) => errorHandler(error));
+}
+
+/** The own profile's menu opens the settings; another user's, the options (share, report, block or unblock). */
+async function openMenu(state: ProfileState, holders: ProfileHolders): Promise<void> {
+  if (state.user === null) return;
   if (state instanceof LoggedUserProfile) {
-    const { firstName, lastName, photo, username, message, location } = state.user;
-    const profile = {
-      firstName,
-      lastName,
-      photo: photo ?? '',
-      userName: username,
-      message: message ?? '',
-      location: location ?? '',
-    };
-    void navigation
-      .navigateTo('/settings', new SettingsArguments(profile))
-      .catch((error: unknown) => errorHandler(error));
+    openSettings(state.user);
+    return;
   }
+  const { l10n } = holders;
+  const action = await showHandleableBottomSheet<ProfileOptionsAction>(
+    <ProfileOptionsModal user={state.user} shareBloc={holders.share} />,
+    {},
+    { useRootNavigator: true, title: l10n.profileOptions },
+  );
+  if (!holders.shown()) return;
+  if (action === ProfileOptionsAction.block) await showBlockProfileConfirmation(holders);
+  else if (action === ProfileOptionsAction.unblock) await showUnblockProfileConfirmation(holders);
+  else if (action === ProfileOptionsAction.report)
+    await showReportProfileBottomSheet(state.user.userId, holders);
+}
+
+function showBlockProfileConfirmation({ profile, l10n }: ProfileHolders): Promise<unknown> {
+  return showHandleableBottomSheet(
+    // The sheet stands outside the page, so the page's holder is handed to it.
+    <BlocProvider token={ProfileBloc} value={profile}>
+      <BlockUserModal />
+    </BlocProvider>,
+    {},
+    { useRootNavigator: true, title: l10n.profileBlock, contentPadding: insetsAll(0) },
+  );
+}
+
+async function showUnblockProfileConfirmation({ profile, l10n, shown }: ProfileHolders): Promise<void> {
+  if ((await showUnblockUserDialog(l10n)) === true && shown()) profile.add(new ProfileUserUnblockRequested());
+}
+
+async function showReportProfileBottomSheet(userId: string, { l10n, shown }: ProfileHolders): Promise<void> {
+  const result = await showReportContentBottomSheet(
+    'profile',
+    userId,
+    {},
+    l10n.reportProfileTitle,
+    profileReportReasons,
+  );
+  if (result === reportContentSuccessResult && shown()) showReportContentSuccessSnackbar(l10n);
+}
+
+/** Shown on a blocked user's profile: the way back, after one more question. */
+function UnblockUserButton({ holders }: { holders: ProfileHolders }) {
+  return (
+    <span className={styles.unblockWrapper} data-testid="BlockProfileButton">
+      <button
+        type="button"
+        className={styles.unblock}
+        data-testid="UnblockUser"
+        onClick={() => void showUnblockProfileConfirmation(holders)}
+      >
+        {holders.l10n.profileUnblock.toUpperCase()}
+      </button>
+    </span>
+  );
 }
 
 function ProfileView({ state, user }: { state: ProfileState; user: UserProfileData }) {
+  const l10n = useL10n();
+  const profile = useBloc(ProfileBloc);
+  const share = useBloc(ShareProfileBloc);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const holders: ProfileHolders = { profile, share, l10n, shown: () => mounted.current };
   const [opacity, setOpacity] = useState(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const next = coverOpacityAt(event.currentTarget.scrollTop);
@@ -138,7 +232,7 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
             username={user.username}
             own={own}
             onBack={onBackButtonPressed}
-            onMenu={() => openMenu(state)}
+            onMenu={() => void openMenu(state, holders).catch((error: unknown) => errorHandler(error))}
           />
           <div className={styles.header}>
             <div className={styles.avatarRow}>
@@ -159,7 +253,12 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
               type={own ? ProfileStatsType.loggedUserView : ProfileStatsType.anotherUserView}
             />
           </div>
-          {user.blockedAt ? <ProfileBodyBlockedScreen /> : null}
+          {user.blockedAt && !own ? (
+            <>
+              <UnblockUserButton holders={holders} />
+              <ProfileBodyBlockedScreen />
+            </>
+          ) : null}
           <div style={{ height: 160 }} />
         </div>
       </div>
@@ -189,28 +288,25 @@ export function SliverProfileBar({
     >
       <ReturnButton onPressed={onBack} />
       <h1 className={styles.barTitle}>@{username}</h1>
-      {/* Another user's options (report, block) are not offered yet: no button rather than one that does nothing. */}
-      {own && (
-        <button
-          type="button"
-          className={styles.menu}
-          data-testid="MenuButton"
-          aria-label={own ? l10n.profileSettings : l10n.profileOptions}
-          onClick={onMenu}
-        >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="currentColor">
-            {own ? (
-              <path d="M4 6h16v2H4zm0 5h16v2H4zm0 5h16v2H4z" />
-            ) : (
-              <>
-                <circle cx="12" cy="5" r="2" />
-                <circle cx="12" cy="12" r="2" />
-                <circle cx="12" cy="19" r="2" />
-              </>
-            )}
-          </svg>
-        </button>
-      )}
+      <button
+        type="button"
+        className={styles.menu}
+        data-testid="MenuButton"
+        aria-label={own ? l10n.profileSettings : l10n.profileOptions}
+        onClick={onMenu}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="currentColor">
+          {own ? (
+            <path d="M4 6h16v2H4zm0 5h16v2H4zm0 5h16v2H4z" />
+          ) : (
+            <>
+              <circle cx="12" cy="5" r="2" />
+              <circle cx="12" cy="12" r="2" />
+              <circle cx="12" cy="19" r="2" />
+            </>
+          )}
+        </svg>
+      </button>
     </header>
   );
 }
