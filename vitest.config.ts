@@ -28,7 +28,7 @@ export default defineConfig({
           // Set-ups that make a session's media run ffmpeg too, so they get the same room as a test.
           hookTimeout: 60_000,
           env: { ZUVONIA_LOG_LEVEL: 'warn' },
-          include: ['server/src/**/*.test.ts', 'packages/hls_caching/src/**/*.test.ts'],
+          include: ['server/src/**/*.test.ts', 'packages/hls_caching/src/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {
