@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeUseHeadphonesHint } from './booth_hints';
+import { touchDrag } from './gestures';
 import { journeyForTests } from './journey_hooks';
 
 const HOUR = 3_600_000;
@@ -14,14 +15,23 @@ const creatorStreak = (count: number) => ({
 });
 
 async function postForTest(baseUrl: string, path: string, body: object): Promise<void> {
-  const answer = await fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await fetch(`${baseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(answer.status).toBe(200);
 }
 
-const setAwards = (baseUrl: string, body: object) => postForTest(baseUrl, '/api/test/awards', { user_email: 'ana@zuvonia.test', ...body });
+const setAwards = (baseUrl: string, body: object) =>
+  postForTest(baseUrl, '/api/test/awards', { user_email: 'ana@zuvonia.test', ...body });
 
 /** The journeys of this file share one browser: Ana signs in and passes the welcome only the first time. */
-async function signIn(page: Page, context: import('playwright-core').BrowserContext, baseUrl: string): Promise<void> {
+async function signIn(
+  page: Page,
+  context: import('playwright-core').BrowserContext,
+  baseUrl: string,
+): Promise<void> {
   await page.goto(`${baseUrl}/home`);
   const home = page.getByTestId('HomeScreen');
   const signInButton = page.getByTestId('SignInWithGoogleButton');
@@ -50,7 +60,9 @@ describe('awards', () => {
 
     const owner = page.getByTestId('AwardsScreenProfileOwner');
     await owner.waitFor();
-    await expect.poll(() => page.getByTestId('AwardsScreenHeaderDescription').innerText()).toBe("Let's celebrate your dedication");
+    await expect
+      .poll(() => page.getByTestId('AwardsScreenHeaderDescription').innerText())
+      .toBe("Let's celebrate your dedication");
     expect(await page.getByTestId('AwardsScreenBadgeTab').innerText()).toBe('Badges (0/1)');
     const card = page.getByTestId('StreakCard-creator');
     expect(await card.getByTestId('CurrentAmount').textContent()).toBe('3 WEEKS');
@@ -60,12 +72,20 @@ describe('awards', () => {
     await card.getByRole('button', { name: 'Creator streak' }).click();
     await card.getByTestId('VisibleDescription').waitFor();
     // The description fades in under the header and the closed one is gone once the fade is over.
-    await expect.poll(() => card.getByTestId('VisibleDescription').evaluate((text) => getComputedStyle(text.parentElement ?? text).opacity)).toBe('1');
+    await expect
+      .poll(() =>
+        card
+          .getByTestId('VisibleDescription')
+          .evaluate((text) => getComputedStyle(text.parentElement ?? text).opacity),
+      )
+      .toBe('1');
     await expect.poll(() => card.getByTestId('InvisibleDescription').count()).toBe(0);
     await page.screenshot({ path: 'screenshots/awards_badges.png' });
 
     await page.getByTestId('AwardsScreenStickerTab').getByRole('button').click();
-    await expect.poll(() => page.getByTestId('AwardsScreenStickerTab').getByRole('button').getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => page.getByTestId('AwardsScreenStickerTab').getByRole('button').getAttribute('aria-pressed'))
+      .toBe('true');
     const stickers = page.getByTestId('StickersPage');
     await expect.poll(() => stickers.getByTestId('StickerCardShape').count()).toBeGreaterThan(1);
     // The pager has come to rest on the stickers page.
@@ -85,20 +105,27 @@ describe('awards', () => {
     await page.getByTestId('HomeScreen').waitFor();
     await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
 
-    await setAwards(baseUrl, { streaks: [creatorStreak(4)], events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }] });
+    await setAwards(baseUrl, {
+      streaks: [creatorStreak(4)],
+      events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }],
+    });
     const overlay = page.getByTestId('AwardsOverlay');
     const card = overlay.getByTestId('StreakCard-creator');
     await card.waitFor({ timeout: 6000 });
     const sawAt = Date.now();
     expect(await card.locator('[data-testid$="Amount"]').first().textContent()).toMatch(/^3 WEEKS$/);
-    await expect.poll(() => card.getByTestId('CurrentAmount').textContent(), { timeout: 3000 }).toBe('4 WEEKS');
+    await expect
+      .poll(() => card.getByTestId('CurrentAmount').textContent(), { timeout: 3000 })
+      .toBe('4 WEEKS');
     // The old count fades out under the new one and is then gone.
     await expect.poll(() => card.getByTestId('PreviousAmount').count(), { timeout: 3000 }).toBe(0);
     expect(Date.now() - sawAt).toBeLessThan(3000);
     await page.screenshot({ path: 'screenshots/awards_streak_announcement.png' });
     await overlay.getByTestId('AwardsDismissible').click();
     await page.getByTestId('AwardsScreenProfileOwner').waitFor();
-    expect(await page.getByTestId('AwardsScreenBadgeTab').getByRole('button').getAttribute('aria-pressed')).toBe('true');
+    expect(
+      await page.getByTestId('AwardsScreenBadgeTab').getByRole('button').getAttribute('aria-pressed'),
+    ).toBe('true');
     await expect.poll(() => overlay.count()).toBe(0);
 
     await setAwards(baseUrl, { events: [{ name: 'new_sticker_acquired', sticker_id: 'song_collector' }] });
@@ -126,7 +153,10 @@ describe('awards', () => {
     await page.getByTestId('RecordNowButton').tap();
     await page.getByTestId('RecordingScreen').waitFor({ timeout: 60_000 });
     await closeUseHeadphonesHint(page);
-    await setAwards(baseUrl, { streaks: [creatorStreak(4)], events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }] });
+    await setAwards(baseUrl, {
+      streaks: [creatorStreak(4)],
+      events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }],
+    });
     // Two event windows and the fetch pass without a card over the booth.
     await page.waitForTimeout(5000);
     expect(await page.getByTestId('AwardsOverlay').count()).toBe(0);
@@ -142,11 +172,21 @@ describe('awards', () => {
     await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     await page.goto(`${baseUrl}/home`);
     const row = page.getByTestId('StickerMissionsHorizontalScroll');
-    await expect.poll(() => row.getByTestId('StickerMissionCard').count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    await expect
+      .poll(() => row.getByTestId('StickerMissionCard').count(), { timeout: 20_000 })
+      .toBeGreaterThan(1);
     // Every picture has arrived and been drawn, not left as an empty box.
     const drawn = (scope: import('playwright-core').Locator) =>
-      scope.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
-    await expect.poll(async () => (await drawn(row)).every(Boolean) && (await drawn(row)).length).toBeGreaterThan(1);
+      scope
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map(
+            (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+          ),
+        );
+    await expect
+      .poll(async () => (await drawn(row)).every(Boolean) && (await drawn(row)).length)
+      .toBeGreaterThan(1);
     await row.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'screenshots/awards_missions_row.png' });
 
@@ -163,5 +203,49 @@ describe('awards', () => {
     await page.screenshot({ path: 'screenshots/awards_mission_showcase.png' });
     await page.getByTestId('MissionShowCaseClose').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/awards');
+  });
+  it('after a visit with a clap asks a committed supporter for a review, and with no prompt on the web stores no date', async () => {
+    const { page, context, baseUrl } = journey();
+    await signIn(page, context, baseUrl);
+    const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: 2, sessions: 3, days: 2 }),
+    });
+    expect(seeded.status).toBe(201);
+    const supporter = {
+      ...creatorStreak(0),
+      kind: 'supporter',
+      frequency: 'daily',
+      streak_required: 5,
+      streak_max: 2,
+    };
+    await setAwards(baseUrl, { streaks: [creatorStreak(3), supporter] });
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('WatchFeedButton').tap();
+    await page.getByTestId('FeedPageView').waitFor();
+    const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    await shown.getByTestId('LikeIcon').tap();
+    await expect.poll(() => shown.getByTestId('LikeIcon').getAttribute('data-liked')).toBe('true');
+
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/api\/user\/[^/]+\/awards$/.test(path) || path === '/api/user/info')
+        asked.push(`${request.method()} ${path.replace(/\/user\/[^/]+\/awards/, '/user/:id/awards')}`);
+    });
+    // Leaving the clapped item for the next one ends its visit.
+    const pager = page.getByTestId('FeedPageView');
+    const cdp = await context.newCDPSession(page);
+    await expect
+      .poll(async () => Number(await pager.getAttribute('data-offered')), { timeout: 60_000 })
+      .toBeGreaterThan(1);
+    await touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 300 }, { steps: 8, stepMs: 10 });
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
+    await expect
+      .poll(() => asked, { timeout: 10_000 })
+      .toEqual(['GET /api/user/:id/awards', 'GET /api/user/info']);
+    await page.waitForTimeout(1000);
+    expect(asked.filter((call) => call.startsWith('PUT'))).toEqual([]);
   });
 });
