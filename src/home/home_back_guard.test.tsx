@@ -35,7 +35,7 @@ describe('back on the home', () => {
     view.unmount();
   });
 
-  it('keeps the tab through a Back between pages that stand over the home', async () => {
+  it('keeps the tab through a Back between pages over the home and through the walk back as they close', async () => {
     window.history.replaceState({ zuvoDepth: 0 }, '');
     const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => null }) });
     const navigation = new NavigationServiceImpl();
@@ -60,9 +60,13 @@ describe('back on the home', () => {
     void navigator.pushNamed('/publish-session');
     back({ zuvoDepth: 2 });
     expect(controller.tab).toBe('session');
+    // Both leave at once (a removed member's studio with the page over it): the history walks back through the
+    // studio's entry to the home's own, and only that is the home's.
+    navigator.pop();
+    navigator.pop();
+    back({ zuvoDepth: 1 });
+    expect(controller.tab).toBe('session');
     // Back on the home itself still goes to the feed.
-    navigator.pop();
-    navigator.pop();
     back({ zuvoDepth: 0, homeTab: true });
     back({ zuvoDepth: 0 });
     expect(controller.tab).toBe('feed');

@@ -28,10 +28,17 @@ export function useHomeBackGuard(controller: HomeTabController, win: Window = wi
       win.history.pushState({ ...(win.history.state as object | null), homeTab: true }, '');
       marked.current = true;
     }
+    const homeDepth = () => {
+      const routes = getOrNull(NavigationService)?.navigatorKey.current?.routes ?? [];
+      return route === null ? 0 : Math.max(0, routes.indexOf(route));
+    };
+    const depthOf = (state: unknown) => (state as { zuvoDepth?: unknown } | null)?.zuvoDepth;
     const onPopState = (event: PopStateEvent) => {
-      // A Back between pages that stand over the home (a step of a flow opened from the studio) leaves
-      // neither the home nor its entry: the tab stays.
-      if (!marked.current || isMark(event.state) || !onTop()) return;
+      // Only an entry at the home's own depth is the home's: a Back between pages over it (a step of a flow
+      // opened from the studio), or one step of the history's own walk back while pages over it close, leaves
+      // the tab as it is.
+      const depth = depthOf(event.state);
+      if (!marked.current || isMark(event.state) || (typeof depth === 'number' && depth > homeDepth())) return;
       marked.current = false;
       const index = controller.tabs.indexOf(HomeTabs.feed);
       if (index >= 0) controller.animateTo(index);

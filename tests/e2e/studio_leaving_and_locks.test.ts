@@ -12,8 +12,12 @@ const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-studio-
 
 const tap = (page: Page, testId: string) => tapWhenSettled(page, page.getByTestId(testId).last());
 
-async function openStudio(page: Page, baseUrl: string, sessionId: string): Promise<void> {
-  await page.goto(`${baseUrl}/studio/${sessionId}`);
+/** From home, the screen a user starts on, through the session list to the session's studio. */
+async function openStudio(page: Page, baseUrl: string, name: string): Promise<void> {
+  await page.goto(`${baseUrl}/home`);
+  await tap(page, 'SessionIcon');
+  await page.getByTestId('SessionListScreen').waitFor();
+  await tap(page, name);
   await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
 }
 
@@ -48,7 +52,7 @@ describe('the studio of a member who loses the session, and of a posted session'
 
     // Removed while the bandmates screen stands over the studio: both go, and the member lands home.
     const removed = await seeded(baseUrl, owner, 'Removed tune', [bandmate.id]);
-    await openStudio(page, baseUrl, removed.session_id);
+    await openStudio(page, baseUrl, 'Removed tune');
     await tap(page, 'ParticipantsAvatars');
     await page.locator('[data-route="/bandmates"]').waitFor();
     // Removed, the member is refused the session and its conversation; deleted, neither is there any more.
@@ -60,12 +64,14 @@ describe('the studio of a member who loses the session, and of a posted session'
     await page.getByTestId('HomeScreen').waitFor({ timeout: 30_000 });
     await page.getByTestId('StudioScreen').waitFor({ state: 'detached' });
     expect(await page.locator('[data-route="/bandmates"]').count()).toBe(0);
+    // The list the studio was opened from stays, as it was.
+    await page.getByTestId('SessionListScreen').waitFor();
     await page.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).waitFor();
     await page.screenshot({ path: join(shots, 'removed_home.png') });
 
     // The owner deletes the session while the member mixes: the member is told, and the mixer goes too.
     const deleted = await seeded(baseUrl, owner, 'Deleted tune', [bandmate.id]);
-    await openStudio(page, baseUrl, deleted.session_id);
+    await openStudio(page, baseUrl, 'Deleted tune');
     await tap(page, 'MixButton');
     await page.locator('[data-route="/mixer"]').waitFor();
     expect((await api(baseUrl, 'DELETE', `/api/session/${deleted.session_id}`, owner)).status).toBe(200);
@@ -83,7 +89,7 @@ describe('the studio of a member who loses the session, and of a posted session'
     const session = await seeded(baseUrl, owner, 'Shelved tune', []);
     const shelved = session.track_ids[1] ?? '';
     expect((await api(baseUrl, 'PUT', `/api/track/${shelved}/shelve`, owner)).status).toBe(200);
-    await openStudio(page, baseUrl, session.session_id);
+    await openStudio(page, baseUrl, 'Shelved tune');
 
     await tap(page, 'ArchivedTracksSessionInfo');
     await page.getByTestId(`ArchivedTracksListItem-${shelved}`).waitFor();
