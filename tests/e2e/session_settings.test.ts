@@ -61,7 +61,10 @@ describe('a session’s settings from the studio', () => {
     expect((await call(baseUrl, 'PUT', `/api/track/${archivedId}/shelve`, owner)).status).toBe(200);
 
     await signInWithGoogle(page, context, baseUrl, ana);
-    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    // From home, through the session list.
+    await tapWhenSettled(page, page.getByTestId('SessionIcon'));
+    await page.getByTestId('SessionListScreen').waitFor();
+    await tapWhenSettled(page, page.getByTestId('Settings tones'));
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
     await expect.poll(() => page.locator('[data-testid^="MediaPreview_"]').count()).toBe(1);
 
@@ -130,6 +133,9 @@ describe('a session’s settings from the studio', () => {
     await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
     await page.getByTestId('HomeScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioScreen').count(), { timeout: 30_000 }).toBe(0);
+    // Back on the list it was opened from, which no longer has it.
+    await page.getByTestId('SessionListScreen').waitFor();
+    await page.getByTestId('Settings tones').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(async () => (await call(baseUrl, 'GET', `/api/session/${sessionId}`, owner)).status, { timeout: 15_000 }).toBe(404);
     await expect.poll(() => deviceHasFolder(page, sessionId), { timeout: 15_000 }).toBe(false);
 
