@@ -207,7 +207,7 @@ const sessionView =
     const record =
       firstForm(input, [typed(SessionViewArguments), fromMap(SessionViewArguments.fromJson)]) ?? new SessionViewArguments();
     const viewedFrom = viewedFromLink ? SessionViewedFrom.universalLink : record.viewedFrom;
-    const shown = { sessionId: input.pathId, viewedFrom, commentId: record.commentId, openLikes: record.openLikes, shouldReply: record.shouldReply };
+    const shown = { sessionId: input.pathId, viewedFrom, commentId: record.commentId, openLikes: record.openLikes, openReposts: record.openReposts, shouldReply: record.shouldReply };
     return pageRoute('platform', () => <SessionViewScreen {...shown} />, { unnamed: true });
   };
 

@@ -137,13 +137,26 @@ describe('reposting a session and saving it', () => {
     await expect.poll(() => counter(page).textContent()).toBe('1');
   }, 240_000);
 
-  it('Carla quick-saves to her only playlist, changes nothing in the chooser, then from a first save reposts without the disclaimer', async () => {
+  it('Carla sees who reposted it to her, quick-saves to her only playlist, changes nothing in the chooser, then from a first save reposts without the disclaimer', async () => {
     const { browser, baseUrl } = journey;
     const context = await browser.newContext(phone);
     try {
       const page = await context.newPage();
+      expect((await api(baseUrl, 'PUT', `/api/user/${brunoAccount.id}/follow`, carlaAccount)).status).toBeLessThan(300);
       await signInTyped(page, context, baseUrl, carla);
       await openItem(page, baseUrl, sessionId);
+
+      // Bruno, whom she follows, reposted it: that is why she is watching it.
+      const chip = item(page).getByTestId('RepostChip');
+      await chip.getByText('Reposted').waitFor();
+      await tap(page, chip);
+      const why = page.getByTestId('RepostFollowersModalSheet');
+      await why.getByText("Why you're watching this").waitFor();
+      await why.getByText('This session was reposted to you by').waitFor();
+      await why.getByTestId(`RepostUsersTile-${brunoAccount.id}`).getByText('FOLLOWING').waitFor();
+      await page.screenshot({ path: join(shots, 'repost_why_watching.png') });
+      await page.goBack();
+      await why.waitFor({ state: 'detached' });
       const save = item(page).getByTestId('CollectionButton');
       await tap(page, save);
       const quick = page.getByTestId('SetlistSavedSnackbar');
@@ -152,12 +165,12 @@ describe('reposting a session and saving it', () => {
       await tap(page, quick.getByRole('button', { name: /organize/i }));
 
       const chooser = page.getByTestId('SetlistBottomsheet');
-      const chip = chooser.getByRole('button', { name: 'My stage' });
-      await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
-      await tap(page, chip);
-      await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('false');
-      await tap(page, chip);
-      await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
+      const stage = chooser.getByRole('button', { name: 'My stage' });
+      await expect.poll(() => stage.getAttribute('aria-pressed')).toBe('true');
+      await tap(page, stage);
+      await expect.poll(() => stage.getAttribute('aria-pressed')).toBe('false');
+      await tap(page, stage);
+      await expect.poll(() => stage.getAttribute('aria-pressed')).toBe('true');
       await tap(page, chooser.getByTestId('SetlistDoneButton'));
       await chooser.waitFor({ state: 'detached' });
       // Off and on again is no change: nothing to tell.

@@ -16,7 +16,7 @@ import { FeedItemFooterCarousel, UnpinButton } from '../footer_carousel/feed_ite
 import { CircleFeedItemConsumer } from '../circle_feed_item/circle_feed_item_consumer';
 import { PracticeAssistantOverlay } from '../../practice_assistant/carousels/practice_assistant_overlay';
 import { OverlayWatchOptions } from '../item_settings/feed_item_media_mask_overlay';
-import { VerticalExpandCubit } from './feed_item_holders';
+import { RepostUsersBottomSheetVisibilityCubit, VerticalExpandCubit } from './feed_item_holders';
 import { FeedItemSaveAndRepostListeners } from './feed_item_save_and_repost';
 import { CurrentPageContext, FeedBlocContext, SoloItemViewedContext } from './feed_item_contexts';
 import { CommentVisibilitySheetCubit } from '../../../comment/presenter/comment_visibility_sheet_cubit';
@@ -94,15 +94,27 @@ export interface FeedItemViewProps {
   shouldReplyPinnedComment?: boolean;
   /** A link to the claps: the likers sheet opens. */
   showLikes?: boolean;
+  /** A link to the reposts: the reposters sheet opens. */
+  showReposts?: boolean;
+  /** Opened to repost the session: the sidebar reposts it once shown. */
+  isFromEditOrRepostDialog?: boolean;
 }
 
 /** One published session full screen: its video, the pause overlay and the progress bar. */
-export function FeedItemView({ feedItem, pinnedCommentId, shouldReplyPinnedComment = false, showLikes = false }: FeedItemViewProps) {
+export function FeedItemView({
+  feedItem,
+  pinnedCommentId,
+  shouldReplyPinnedComment = false,
+  showLikes = false,
+  showReposts = false,
+  isFromEditOrRepostDialog = false,
+}: FeedItemViewProps) {
   const feedItemBloc = useBloc(item.FeedItemBloc);
   const comments = useBloc(CommentVisibilitySheetCubit);
   const likers = useBloc(LikeVisibilitySheetCubit);
+  const reposters = useBloc(RepostUsersBottomSheetVisibilityCubit);
   const views = useReadOrNull(ViewsCubit);
-  const opening = useRef({ pinnedCommentId, shouldReplyPinnedComment, showLikes });
+  const opening = useRef({ pinnedCommentId, shouldReplyPinnedComment, showLikes, showReposts });
   const feedPlayerBloc = useBloc(player.FeedPlayerBloc);
   const expandCubit = useBloc(VerticalExpandCubit);
   const feedBloc = useContext(FeedBlocContext);
@@ -133,7 +145,8 @@ export function FeedItemView({ feedItem, pinnedCommentId, shouldReplyPinnedComme
     const asked = opening.current;
     if (asked.pinnedCommentId !== undefined && asked.pinnedCommentId !== '') comments.setVisible(asked.pinnedCommentId, asked.shouldReplyPinnedComment);
     if (asked.showLikes) likers.setVisible();
-  }, [comments, likers]);
+    if (asked.showReposts) reposters.set(true);
+  }, [comments, likers, reposters]);
 
   const restartOverlayTimer = () => {
     if (overlayTimer.current !== null) clearTimeout(overlayTimer.current);
@@ -216,7 +229,7 @@ export function FeedItemView({ feedItem, pinnedCommentId, shouldReplyPinnedComme
             <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
           </div>
           <div className={styles.sidebarAlign} data-testid="FeedSidebarAlign">
-            <FeedSidebar feedItem={feedItem} />
+            <FeedSidebar feedItem={feedItem} isFromEditOrRepostDialog={isFromEditOrRepostDialog} />
           </div>
           <PracticeAssistantOverlay feedItem={feedItem} />
           <SessionDetailsSection feedItem={feedItem} />

@@ -43,6 +43,8 @@ export interface SessionViewScreenProps {
   viewedFrom?: SessionViewedFrom | string;
   commentId?: string | undefined;
   openLikes?: boolean;
+  /** A link to the reposts: the reposters sheet opens. */
+  openReposts?: boolean;
   shouldReply?: boolean;
 }
 
@@ -141,11 +143,20 @@ function SessionViewScreenInternal({ opening }: { opening: SessionViewScreenProp
 
 function SessionViewItem({ item, opening }: { item: FeedItem; opening: SessionViewScreenProps }) {
   const feedItemBloc = useBloc(FeedItemBloc);
+  // Opened from the edit-or-repost dialog to repost the original: the item reposts itself once shown.
+  const toRepost = feedItemBloc.viewedFrom === SessionViewedFrom.editOrRepostDialog;
   const feedPlayerBloc = useBloc(FeedPlayerBloc);
   useItemBackgroundHandOver(0, true, () => engineItemPlayer(feedItemBloc, feedPlayerBloc));
   return (
     <FeedPlayerListener>
-      <FeedItemView feedItem={item} pinnedCommentId={opening.commentId} shouldReplyPinnedComment={opening.shouldReply ?? false} showLikes={opening.openLikes ?? false} />
+      <FeedItemView
+        feedItem={item}
+        pinnedCommentId={opening.commentId}
+        shouldReplyPinnedComment={opening.shouldReply ?? false}
+        showLikes={opening.openLikes ?? false}
+        showReposts={opening.openReposts ?? false}
+        isFromEditOrRepostDialog={toRepost}
+      />
     </FeedPlayerListener>
   );
 }

@@ -1,9 +1,10 @@
 import { BlocProvider, useBloc } from '@zuvonia/bloc';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { locator } from '../../../core/locator';
+import { GetFollowersUsecase, GetFollowingUsecase, PopulateFollowListUsecase } from '../../../follow/domain/usecase/follow';
 import { StackNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { LocalizationsProvider } from '../../../gen_l10n/l10n_context';
@@ -20,6 +21,7 @@ import {
 } from '../../domain/usecase/repost_usecases';
 import { HasForkUsecase } from '../../domain/usecase/session_usecases';
 import { FeedItemBloc, FeedItemPlayed } from '../../presenter/feed_item/feed_item_bloc';
+import { RepostUsersBottomSheetVisibilityCubit } from '../../presenter/feed_item_view/feed_item_holders';
 import { RepostBloc } from '../../presenter/repost/repost_bloc';
 import { RepostRemovalRegistrationRequested } from '../../presenter/repost/repost_event';
 import { FeedItemFrame } from '../../testing/feed_item_frame';
@@ -36,6 +38,7 @@ let register: ReturnType<typeof vi.fn<() => Promise<RepostInfo>>>;
 let errors: string[];
 
 beforeEach(() => {
+  askForReposters = false;
   info = async () => new RepostInfo(0, 0, []);
   hasFork = async () => false;
   errors = [];
@@ -48,6 +51,11 @@ beforeEach(() => {
   locator.registerFactory(RemoveRepostUsecase, () => ({ call: async () => undefined }));
   locator.registerFactory(GetRepostUsersUsecase, () => ({ call: async () => new RepostUserList([]) }));
   locator.registerFactory(HasForkUsecase, () => ({ call: () => hasFork() }));
+  // The reposters list provides a followers holder, which finds its use cases at once.
+  const noUsers = { call: async () => [] };
+  locator.registerFactory(PopulateFollowListUsecase, () => noUsers as unknown as PopulateFollowListUsecase);
+  locator.registerFactory(GetFollowersUsecase, () => noUsers as unknown as GetFollowersUsecase);
+  locator.registerFactory(GetFollowingUsecase, () => noUsers as unknown as GetFollowingUsecase);
   locator.registerSingleton(ErrorStream, { newError: (text?: string) => void errors.push(text ?? 'generic'), newErrorWithAction: (text: string) => void errors.push(text) } as unknown as ErrorStream);
 });
 
@@ -57,8 +65,14 @@ afterEach(() => {
 });
 
 let holders: { repost: RepostBloc; feedItem: FeedItemBloc } | null = null;
+let askForReposters = false;
 function Probe() {
   holders = { repost: useBloc(RepostBloc), feedItem: useBloc(FeedItemBloc) };
+  const reposters = useBloc(RepostUsersBottomSheetVisibilityCubit);
+  // As the item view does for a link to its reposts: asked once, before the button knows anything.
+  useEffect(() => {
+    if (askForReposters) reposters.set(true);
+  }, [reposters]);
   return null;
 }
 
@@ -122,6 +136,14 @@ describe('the repost button', () => {
     fireEvent.click(screen.getByTestId('RepostTrigger'));
     await waitFor(() => expect(counter()).toBe('1'));
     expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the reposters sheet for a link to the reposts once the count is known', async () => {
+    askForReposters = true;
+    info = async () => new RepostInfo(2, 0, [reposter('ana')]);
+    renderButton();
+    await waitFor(() => expect(screen.getByTestId('RepostUsersBottomSheetTitle').textContent).toBe('Reposts (2)'));
+    expect(screen.getByTestId('RepostFollowersSize')).toBeTruthy();
   });
 
   it.each([
