@@ -59,7 +59,7 @@ function harness({ cache = {}, server = {}, flags = {}, noUser = false }: Source
         ('isFallback' in state ? `(${String(state.isFallback)})` : ''),
     );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { bloc, seen, names, reasons, metrics, forYouAsked, settle };
+  return { bloc, seen, names, reasons, metrics, forYouAsked, settle, deps };
 }
 
 describe('home feed loads', () => {
@@ -95,6 +95,25 @@ describe('home feed loads', () => {
     bloc.add(new MainFeedMetadataLoaded(event));
     await settle();
     expect(names()).toEqual(expected);
+  });
+
+  it('asks the server while the local copy is still being read, and shows the copy only ahead of the answer', async () => {
+    const { bloc, names, settle, deps } = harness({ cache: { carousels: [carousel] }, server: { carousels: [carousel] } });
+    let readCopy: () => void = () => undefined;
+    const copyRead = new Promise<void>((resolve) => (readCopy = resolve));
+    const asked: boolean[] = [];
+    const carousels = deps.carousels;
+    deps.carousels = async (local, missions) => {
+      asked.push(local);
+      if (local) await copyRead;
+      return carousels(local, missions);
+    };
+    bloc.add(new MainFeedMetadataLoaded());
+    await settle();
+    expect(asked).toEqual([true, false]);
+    readCopy();
+    await settle();
+    expect(names()).toEqual(['LoadInProgress', 'LoadedSuccessfully']);
   });
 
   it('signs out instead of loading when the signed-in user cannot be read', async () => {

@@ -335,18 +335,27 @@ export class MainFeedBloc extends Bloc<MainFeedEvent, MainFeedState> {
       return;
     }
 
+    // The local copy is read while the server is asked: on a busy start the store alone takes as long as an
+    // answer. The copy is still shown first, and only while the answer has not come.
+    const local = this.metadataFor(userId, true);
+    let answered = false;
+    const asked = this.metadataFor(userId, false);
+    asked.then(
+      () => (answered = true),
+      () => (answered = true),
+    );
     let cached: MainFeedMetadata | null = null;
     try {
-      const local = await this.metadataFor(userId, true);
-      cached = this.hasContent(local) ? local : null;
-      if (cached !== null && !event.manualRefresh && !event.silentRefresh)
+      const read = await local;
+      cached = this.hasContent(read) ? read : null;
+      if (cached !== null && !answered && !event.manualRefresh && !event.silentRefresh)
         emit(new MainFeedCacheLoadedSuccessfully(cached, false));
     } catch (error) {
       deps.report(error, 'fail to get localStorage mainFeedMetadata');
     }
 
     try {
-      const fresh = await this.metadataFor(userId, false);
+      const fresh = await asked;
       // A server that answered with nothing is an empty home, not a failure: retrying would change nothing.
       if (this.hasContent(fresh) || cached === null)
         emit(new MainFeedLoadedSuccessfully(this.withPosts(fresh), this.loadedAt()));
