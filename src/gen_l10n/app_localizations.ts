@@ -1462,6 +1462,13 @@ export interface AppLocalizations {
   readonly playlistsLoadFailed: string;
   readonly playlistsRetry: string;
   readonly playlistsItemMore: (title: string) => string;
+  readonly updateSetlistTitle: string;
+  readonly updateSetlistSave: string;
+  readonly collectionDeleted: (title: string) => string;
+  readonly collectionBy: (username: string) => string;
+  readonly collectionEmptyOwnerTitle: string;
+  readonly collectionEmptyOtherTitle: string;
+  readonly collectionEmptyOtherText: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1397,4 +1397,11 @@ export const appLocalizationsEn: AppLocalizations = {
   playlistsLoadFailed: "The playlist could not be loaded.",
   playlistsRetry: "Try again",
   playlistsItemMore: (title: string) => `More for ${title}`,
+  updateSetlistTitle: "Playlist info",
+  updateSetlistSave: "Save",
+  collectionDeleted: (title: string) => `The playlist '${title}' was deleted.`,
+  collectionBy: (username: string) => `by @${username}`,
+  collectionEmptyOwnerTitle: "Let's start building\nyour playlist",
+  collectionEmptyOtherTitle: "No sessions saved yet",
+  collectionEmptyOtherText: "Check back later for new sessions or explore other playlists.",
 };

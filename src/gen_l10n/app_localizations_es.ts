@@ -1397,4 +1397,11 @@ export const appLocalizationsEs: AppLocalizations = {
   playlistsLoadFailed: "No se pudo cargar la playlist.",
   playlistsRetry: "Reintentar",
   playlistsItemMore: (title: string) => `Más opciones de ${title}`,
+  updateSetlistTitle: "Información de la playlist",
+  updateSetlistSave: "Guardar",
+  collectionDeleted: (title: string) => `La playlist '${title}' fue eliminada.`,
+  collectionBy: (username: string) => `de @${username}`,
+  collectionEmptyOwnerTitle: "Empecemos a armar\ntu playlist",
+  collectionEmptyOtherTitle: "Aún no hay sesiones guardadas",
+  collectionEmptyOtherText: "Vuelve más tarde para ver nuevas sesiones o explora otras playlists.",
 };

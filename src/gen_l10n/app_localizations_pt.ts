@@ -1397,4 +1397,11 @@ export const appLocalizationsPt: AppLocalizations = {
   playlistsLoadFailed: "Não foi possível carregar a playlist.",
   playlistsRetry: "Tentar de novo",
   playlistsItemMore: (title: string) => `Mais opções de ${title}`,
+  updateSetlistTitle: "Informações da playlist",
+  updateSetlistSave: "Salvar",
+  collectionDeleted: (title: string) => `A playlist '${title}' foi excluída.`,
+  collectionBy: (username: string) => `de @${username}`,
+  collectionEmptyOwnerTitle: "Vamos começar a montar\nsua playlist",
+  collectionEmptyOtherTitle: "Ainda não há sessões salvas",
+  collectionEmptyOtherText: "Volte mais tarde para ver novas sessões ou explore outras playlists.",
 };

@@ -16,6 +16,8 @@ export const NewsScreen = lazyComponent(homeChunk, 'NewsScreen');
 export const AwardsScreen = lazyComponent(homeChunk, 'AwardsScreen');
 // Collections: the playlists tab, a collection's screen and the playlist editor.
 export const PlaylistsScreen = lazyComponent(homeChunk, 'PlaylistsScreen');
+export const CollectionScreen = lazyComponent(homeChunk, 'CollectionScreen');
+export const UpdateSetlistScreen = lazyComponent(homeChunk, 'UpdateSetlistScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

@@ -88,6 +88,8 @@ import {
   WebViewScreen,
   WhatIsNewScreen,
   PlaylistsScreen,
+  CollectionScreen,
+  UpdateSetlistScreen,
 } from './lazy_screens';
 import {
   AddBandmatesArguments,
@@ -133,6 +135,7 @@ import {
 import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
 import { later, pageRoute, type PageKind } from './page_kinds';
+import { PageNotFound } from '../shared/ui/indicators/empty_state';
 import { checkedId } from '../session/data/repository/session_paths';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 
@@ -396,8 +399,10 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/your-contacts': plainScreen('platform', later('YourContactsScreen')),
   '/playlists': plainScreen('platform', () => <PlaylistsScreen />, { unnamed: true }),
   // A collection's id comes from a link: only a UUID opens one.
-  '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (_record, input) =>
-    pageRoute('platform', later('CollectionScreen', { collectionId: input.pathId })),
+  '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (record, input) =>
+    pageRoute('platform', () =>
+      record || input.pathId !== undefined ? <CollectionScreen circleId={input.pathId ?? ''} setlist={record?.value ?? null} /> : <PageNotFound />,
+    ),
   ),
   '/news': withRecord([typed(NewsArguments), fromMap((map) => NewsArguments.fromJson(map))], 'error', (record) =>
     pageRoute('platform', () => (record ? <NewsScreen news={record.news} /> : null)),
@@ -433,7 +438,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     (record) => pageRoute('platform', later('ProfileSetlistsScreen', record)),
   ),
   '/update-setlist': withRecord([typed(UpdateSetlistArguments), fromMap(UpdateSetlistArguments.fromJson)], 'error', (record) =>
-    pageRoute('platform', later('UpdateSetlistScreen', record)),
+    pageRoute('platform', () => (record ? <UpdateSetlistScreen setlist={record.setlist} /> : null)),
   ),
   '/kyc': kyc,
   '/manage-account': typedRecord(ManageAccountArguments, 'ManageAccountScreen', 'required'),

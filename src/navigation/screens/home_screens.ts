@@ -12,3 +12,5 @@ export { NewsScreen } from '../../news/presenter/news_screen/news_screen';
 export { AwardsScreen } from '../../awards/presenter/awards_screen/awards_screen';
 // Collections: the playlists tab, a collection's screen and the playlist editor.
 export { PlaylistsScreen } from '../../playlists/presenter/playlists/playlists_screen';
+export { CollectionScreen } from '../../shared_feed/presenter/collection/collection_screen';
+export { UpdateSetlistScreen } from '../../profile/presenter/edit_stage/update_setlist_screen';
