@@ -1,0 +1,116 @@
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
+import { startJourney, type Journey } from './harness';
+import { googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/collection');
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
+async function api<T>(baseUrl: string, method: string, path: string, by: SeedAccount | null, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(by ? { Authorization: `Bearer ${by.accessToken}` } : {}) },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const parsed = (await response.json()) as { result: { data: T } };
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return parsed.result.data;
+}
+
+async function openMore(page: Page) {
+  await tapWhenSettled(page, page.getByTestId('CollectionMoreButton'));
+  await page.getByTestId('CollectionSettingsBottomsheet').waitFor();
+}
+
+describe('a collection opened from its link', () => {
+  let journey: Journey;
+  let ana: SeedAccount;
+  let setlistId: string;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    const { baseUrl } = journey;
+    await api(baseUrl, 'POST', '/api/test/feed/seed', null, { users: 2, sessions: 4 });
+    ana = await googleAccount(baseUrl, { email: 'ana@zuvonia.test', name: 'Ana Souza' });
+    await googleAccount(baseUrl, { email: 'bruno@zuvonia.test', name: 'Bruno Lima' });
+    ({ id: setlistId } = await api<{ id: string }>(baseUrl, 'POST', '/api/feed/custom', ana, { type: 'setlist', translations: { global: { title: 'Sunday mix' } } }));
+    for (const item of await api<{ id: string }[]>(baseUrl, 'GET', '/api/feed/for_all/items?limit=3', ana)) {
+      await api(baseUrl, 'PUT', `/api/feed/custom/${setlistId}/associate/item`, ana, { item_id: item.id });
+    }
+  }, 120_000);
+  afterAll(async () => journey?.close());
+
+  it('shows a visitor the sessions and sharing, and none of the owner entries', async () => {
+    const { browser, baseUrl } = journey;
+    const context = await browser.newContext(phone);
+    try {
+      const page = await context.newPage();
+      await signInWithGoogle(page, context, baseUrl, { name: 'Bruno Lima' });
+      await page.goto(`${baseUrl}/collection/${setlistId}`);
+      const screen = page.getByTestId('CollectionScreen');
+      await screen.locator('[data-testid^="SessionItem-"]').first().waitFor();
+      expect(await screen.locator('[data-testid^="SessionItem-"]').count()).toBe(3);
+      expect(await page.getByTestId('CollectionTitle').textContent()).toBe('Sunday mix');
+      expect(await page.getByTestId('CollectionAddSessionsBar').count()).toBe(0);
+      await page.screenshot({ path: join(shots, 'visitor.png') });
+      await openMore(page);
+      expect(await page.getByTestId('CollectionShare').count()).toBe(1);
+      expect(await page.getByTestId('CollectionEditPlaylist').count()).toBe(0);
+      expect(await page.getByTestId('CollectionDeletePlaylist').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+
+  it('lets the owner shuffle into the feed, rename after a refused try, and delete', async () => {
+    const { page, context, baseUrl } = journey;
+    await signInWithGoogle(page, context, baseUrl, { name: 'Ana Souza' });
+    await page.goto(`${baseUrl}/collection/${setlistId}`);
+    await page.locator('[data-testid^="SessionItem-"]').first().waitFor();
+    await page.getByTestId('CollectionAddSessionsBar').waitFor();
+
+    // Shuffling covers the grid for at least two seconds, then plays the shuffled list.
+    await tapWhenSettled(page, page.getByTestId('FeedGalleryShuffleButton'));
+    await page.getByTestId('WatchOptionsMask').waitFor();
+    const masked = Date.now();
+    await page.screenshot({ path: join(shots, 'shuffling.png') });
+    await page.getByTestId('DynamicFeedScreen').waitFor();
+    expect(Date.now() - masked).toBeGreaterThanOrEqual(1800);
+    await page.goBack();
+    await page.getByTestId('CollectionTemporalGrid').waitFor();
+
+    // A refused rename says so and leaves the button for another try; the next one renames.
+    await openMore(page);
+    await tapWhenSettled(page, page.getByTestId('CollectionEditPlaylist'));
+    const field = page.getByTestId('CreateSetlistTextField');
+    await field.waitFor();
+    expect(await page.getByTestId('SaveSetlist').isDisabled()).toBe(true);
+    await field.fill('Sunday drive');
+    await api(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/feed/custom/${setlistId}`, method: 'PUT', mode: 'status', status: 403, times: 1 });
+    journey.expectFailures({ method: 'PUT', path: /^\/api\/feed\/custom\/[^/]+$/, status: 403 });
+    const refused = page.waitForResponse((response) => response.request().method() === 'PUT' && response.status() === 403);
+    await tapWhenSettled(page, page.getByTestId('SaveSetlist'));
+    await refused;
+    await page.getByText('Could not perform this action').waitFor();
+    await expect.poll(() => page.getByTestId('SaveSetlist').isDisabled()).toBe(false);
+    await page.screenshot({ path: join(shots, 'rename_refused.png') });
+    // The alert lies over the bottom of the screen until it goes.
+    await page.getByText('Could not perform this action').waitFor({ state: 'hidden' });
+    const renamed = page.waitForResponse((response) => response.request().method() === 'PUT' && new URL(response.url()).pathname === `/api/feed/custom/${setlistId}`);
+    await tapWhenSettled(page, page.getByTestId('SaveSetlist'));
+    expect((await renamed).status()).toBe(200);
+    await expect.poll(() => page.getByTestId('CollectionTitle').textContent()).toBe('Sunday drive');
+
+    // Deleting a playlist with sessions asks first; then the screen closes with the snack bar.
+    await openMore(page);
+    await tapWhenSettled(page, page.getByTestId('CollectionDeletePlaylist'));
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    await page.getByText("The playlist 'Sunday drive' was deleted.").waitFor();
+    await expect.poll(() => page.getByTestId('CollectionScreen').count()).toBe(0);
+    await page.screenshot({ path: join(shots, 'deleted.png') });
+    expect((await fetch(`${baseUrl}/api/feed/by_id/${setlistId}`, { headers: { Authorization: `Bearer ${ana.accessToken}` } })).status).toBe(404);
+  }, 240_000);
+});
