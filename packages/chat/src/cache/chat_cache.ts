@@ -10,6 +10,21 @@ export const savedMessagesDurationMs = 259_200_000;
  * has its own expiry. An entry that cannot be read is dropped as if it were not there.
  */
 export abstract class ChatCache {
+  private clears = 0;
+
+  /**
+   * Changes at every clear (a sign-out's), so an answer asked for before it can be told from one asked for
+   * after: the first belongs to the user who left and is not kept.
+   */
+  get generation(): number {
+    return this.clears;
+  }
+
+  /** Implementations call it as they clear. */
+  protected markCleared(): void {
+    this.clears += 1;
+  }
+
   /** Opens the store when making the cache could not; start-up does not wait for it. */
   abstract init(): Promise<void>;
 

@@ -129,6 +129,7 @@ export class ChatCacheImpl extends ChatCache {
   }
 
   async clear(): Promise<void> {
+    this.markCleared();
     const store = this.opened();
     if (!store) return;
     // localStorage also holds what other parts of the app keep (the device id, remote settings): only this

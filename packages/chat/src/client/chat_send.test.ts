@@ -121,6 +121,20 @@ describe('answers of cacheable requests are kept and served while the network is
     expect(cache.get(url().href)).toBeNull();
   });
 
+  it('an answer that comes after the cache was cleared (a sign-out) is not kept', async () => {
+    const cache = await openedCache();
+    let answer!: (response: Response) => void;
+    const asked = sendThroughFunnel(cacheable(), context({ cache, fetch: fakeFetch(() => new Promise((resolve) => (answer = resolve))) }));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await cache.clear();
+    answer(new Response('{"result":{"data":"the last user\'s channels"}}', { status: 200 }));
+    await asked;
+    expect(cache.get(cacheable().url.href)).toBeNull();
+    // What is asked after the clear is kept as before.
+    await sendThroughFunnel(cacheable(), context({ cache }));
+    expect(cache.get(cacheable().url.href)).not.toBeNull();
+  });
+
   it('an error status is never replaced by a cached answer', async () => {
     const cache = await openedCache();
     await sendThroughFunnel(cacheable(), context({ cache }));

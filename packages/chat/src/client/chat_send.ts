@@ -75,6 +75,7 @@ export async function sendThroughFunnel(request: ChatRequest, context: FunnelCon
   const headers = prepare(request, context);
   const cacheable = headers.has('x-chat-cache');
   const key = request.url.href;
+  const asked = context.cache?.generation;
   let answer: Response;
   try {
     answer = await fetchWithConnectTimeout(request, headers, context);
@@ -97,7 +98,8 @@ export async function sendThroughFunnel(request: ChatRequest, context: FunnelCon
   log(
     `[${response.status}] ${request.method} {${context.language ?? ''}} | translated: ${headers.has('Request-Translations')} | ${key} - ${response.body}`,
   );
-  if (cacheable && response.ok && context.cache) {
+  // An answer that comes after a sign-out cleared the cache was the last user's: kept, the next would be served it.
+  if (cacheable && response.ok && context.cache && context.cache.generation === asked) {
     context.cache.set(key, toCachedAnswer(response)).catch((error: unknown) => log('Unable to cache the answer', error));
   }
   return response;

@@ -73,6 +73,7 @@ export class FakeChatCache extends ChatCache {
     return null;
   }
   async clear(): Promise<void> {
+    this.markCleared();
     this.saved.clear();
   }
 
