@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Awards } from '../../awards/domain/entity/awards';
 import { CarouselStickerMissions, type Carousel } from '../../feed/domain/entity/carousel';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
@@ -109,8 +109,8 @@ describe('home feed loads', () => {
       return carousels(local, missions);
     };
     bloc.add(new MainFeedMetadataLoaded());
-    await settle();
-    expect(asked).toEqual([true, false]);
+    // The two reads start a few hops apart; a loaded machine can run the next timer in between.
+    await vi.waitFor(() => expect(asked).toEqual([true, false]));
     readCopy();
     await settle();
     expect(names()).toEqual(['LoadInProgress', 'LoadedSuccessfully']);
