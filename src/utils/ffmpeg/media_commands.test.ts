@@ -11,6 +11,7 @@ class ScriptedFfmpeg extends FfmpegService {
     exists: async () => false,
     readBytes: async () => new Uint8Array(),
     writeBytes: async () => {},
+    writePieces: async () => {},
     delete: async (path) => {
       this.deleted.push(path);
     },

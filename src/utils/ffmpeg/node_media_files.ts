@@ -1,4 +1,4 @@
-import { mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { MediaFiles } from './media_files';
 
@@ -26,6 +26,22 @@ export class NodeMediaFiles implements MediaFiles {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, bytes);
+  }
+
+  async writePieces(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    await mkdir(dirname(path), { recursive: true });
+    // Written aside and moved in whole, so a failed source leaves nothing under the name.
+    const partial = `${path}.${process.pid}.${Date.now()}.partial`;
+    const file = await open(partial, 'w');
+    try {
+      for await (const piece of pieces) await file.write(piece);
+      await file.close();
+      await rename(partial, path);
+    } catch (error) {
+      await file.close().catch(() => undefined);
+      await rm(partial, { force: true });
+      throw error;
+    }
   }
 
   async delete(path: string): Promise<void> {

@@ -1,4 +1,8 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { NodeMediaFiles } from '../../../utils/ffmpeg/node_media_files';
 import { MemoryMediaFiles } from '../../../shared/adapters/testing/memory_media_files';
 import { DownloadFailedError, DownloadInterruptedByCancellation } from '../../domain/error/download_errors';
 import { DownloadRepositoryImpl, safeDownloadName } from './download_repository_impl';
@@ -76,5 +80,42 @@ describe('DownloadRepositoryImpl', () => {
       extension: 'mp4',
     });
     await expect(operation.value).rejects.toEqual(new DownloadFailedError('download answered 404'));
+  });
+
+  it.each([
+    ['cancelled', true],
+    ['broken off by the network', false],
+  ])('a download %s halfway leaves no file on a real file system', async (_case, cancel) => {
+    const folder = await mkdtemp(join(tmpdir(), 'download-'));
+    try {
+      const { fetcher, release } = slowFetch(new Uint8Array([1, 2, 3, 4]));
+      const broken = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const response = await fetcher(input, init);
+        if (cancel || !response.body) return response;
+        // The second piece never comes: the connection drops after the first.
+        const reader = response.body.getReader();
+        const body = new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            const { value } = await reader.read();
+            if (value && value.byteLength === 2) controller.enqueue(value);
+            else controller.error(new TypeError('network error'));
+          },
+        });
+        return new Response(body, { headers: response.headers });
+      }) as typeof fetch;
+      const operation = new DownloadRepositoryImpl(new NodeMediaFiles(folder), broken).cancelableDownload({
+        mediaUrl: 'http://cdn/v.mp4',
+        fileName: 'v',
+        onProgress: () => undefined,
+        extension: 'mp4',
+      });
+      await vi.waitFor(async () => expect(await readdir(folder)).not.toEqual([]));
+      if (cancel) await operation.cancel();
+      release();
+      await expect(operation.value).rejects.toBeInstanceOf(cancel ? DownloadInterruptedByCancellation : DownloadFailedError);
+      expect(await readdir(folder)).toEqual([]);
+    } finally {
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -35,9 +35,8 @@ export class DownloadRepositoryImpl extends DownloadRepository {
       const path = `${await this.files.temporaryDirectory()}/${safeDownloadName(fileName)}.${extension}`;
       const response = await this.fetcher(mediaUrl, { signal });
       if (!response.ok) throw new Error(`download answered ${response.status}`);
-      const bytes = await readWithProgress(response, onProgress);
-      // A file is written only once it has arrived whole, so a broken download leaves nothing to share.
-      await this.files.writeBytes(path, bytes);
+      // Written as it arrives; the file is committed only whole, so a broken or cancelled download leaves nothing.
+      await this.files.writePieces(path, piecesWithProgress(response, onProgress));
       return path;
     } catch (error) {
       if (signal.aborted) throw new DownloadInterruptedByCancellation();
@@ -47,24 +46,24 @@ export class DownloadRepositoryImpl extends DownloadRepository {
 }
 
 /** Without a total length, progress is not reported: a fraction of an unknown total means nothing. */
-async function readWithProgress(response: Response, onProgress: (fraction: number) => void): Promise<Uint8Array> {
+async function* piecesWithProgress(response: Response, onProgress: (fraction: number) => void): AsyncGenerator<Uint8Array> {
   const total = Number(response.headers.get('content-length') ?? '');
-  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  if (!response.body) {
+    yield new Uint8Array(await response.arrayBuffer());
+    if (total > 0) onProgress(1);
+    return;
+  }
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    if (total > 0) onProgress(received / total);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      received += value.byteLength;
+      yield value;
+      if (total > 0) onProgress(received / total);
+    }
+  } finally {
+    reader.releaseLock();
   }
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }

@@ -22,6 +22,18 @@ export class MemoryMediaFiles implements MediaFiles {
     this.files.set(path, bytes);
   }
 
+  async writePieces(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+    const received: Uint8Array[] = [];
+    for await (const piece of pieces) received.push(piece);
+    const bytes = new Uint8Array(received.reduce((sum, piece) => sum + piece.byteLength, 0));
+    let offset = 0;
+    for (const piece of received) {
+      bytes.set(piece, offset);
+      offset += piece.byteLength;
+    }
+    this.files.set(path, bytes);
+  }
+
   async delete(path: string): Promise<void> {
     this.files.delete(path);
   }
