@@ -57,6 +57,8 @@ const SMOKE_BENCHMARKS = [
   'open_profile',
   // Conversations: the first render of 100 Markdown messages and the scroll to the oldest.
   'chat_list',
+  // The share sheet's video download into the app's files, beside a plain fetch.
+  'share_download',
 ];
 
 /** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */

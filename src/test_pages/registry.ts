@@ -25,6 +25,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   chat_list_bench: () => import('./chat_list_bench'),
   recording_services: () => import('./recording_services_page'),
   settings: () => import('./settings_page'),
+  share_download_bench: () => import('./share_download_bench'),
   touch_input: () => import('./touch_input_page'),
   ui_kit: () => import('./ui_kit_page'),
   ui_kit_two: () => import('./ui_kit_two/ui_kit_two_page'),
