@@ -2,9 +2,9 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState }
 import { useRef } from 'react';
 import { ChatRepository } from '../../../../chat/domain/repository/chat_repository';
 import { ChatListCubit } from '../../../../chat/presenter/chat_list_cubit';
+import { cellularSizeText } from '../../../../download/presenter/download_dialog';
 import { getOrNull, locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import type { Route } from '../../../../navigation/navigator';
 import { ShareCounterCubit } from '../../../../share_content/presenter/share_counter/share_counter_cubit';
 import { baseName } from '../../../../shared/adapters/gallery_saver/save_to_device';
@@ -34,11 +34,6 @@ import {
   type ShareFeedItemState,
 } from './share_feed_item_state';
 import styles from './share_button.module.css';
-
-/** "The download size is 2.5 mb. …": bytes over 1,000,000 with one decimal. */
-export function cellularQuestionText(l10n: AppLocalizations, bytes: number): string {
-  return `${l10n.downloadSizeIs}${(bytes / 1_000_000).toFixed(1)} mb${l10n.cellularFeesWarning}`;
-}
 
 /** States after which no download dialog of the button stays open. */
 const closesDialog = (state: ShareFeedItemState) =>
@@ -76,7 +71,7 @@ function useDownloadDialogs(bloc: ShareFeedItemBloc): void {
       open(() =>
         showConstructiveDialog(
           {},
-          cellularQuestionText(l10n, state.fileSize),
+          cellularSizeText(l10n, state.fileSize),
           () => {
             bloc.add(new ShareFeedItemDownloadProgressCancelled());
             close();
