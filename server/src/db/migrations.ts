@@ -932,4 +932,18 @@ export const migrations: Migration[] = [
          '', '', '0.1.0', 0, '2026-12-01T12:00:00.000Z');
     `,
   },
+  {
+    // What an external invite leads to, and who has taken it up, so accepting twice adds nobody twice.
+    id: 'external_invite_content_and_acceptances',
+    sql: `
+      ALTER TABLE external_invites ADD COLUMN content_type TEXT NOT NULL DEFAULT '';
+      UPDATE external_invites SET content_type = 'session' WHERE content_type_id IS NOT NULL AND content_type_id != '';
+      CREATE TABLE external_invite_acceptances (
+        invite_id TEXT NOT NULL REFERENCES external_invites(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        accepted_at TEXT NOT NULL,
+        PRIMARY KEY (invite_id, user_id)
+      );
+    `,
+  },
 ];

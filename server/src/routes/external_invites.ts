@@ -1,31 +1,97 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { callerId, requireUser } from '../auth/authenticate';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
+import { SessionAccess } from './session_access';
+import { isUuid, refuseBadIds } from './ids';
+import { addSessionGuest } from './session_rows';
 
 interface InviteBody {
+  content_type?: string | null;
   content_type_id?: string | null;
+}
+
+interface InviteRow {
+  id: string;
+  inviter_id: string;
+  content_type: string;
+  content_type_id: string | null;
 }
 
 const inviteSchema = {
   type: ['object', 'null'],
-  properties: { content_type_id: { type: ['string', 'null'], maxLength: 200 } },
+  properties: {
+    content_type: { type: ['string', 'null'], maxLength: 20 },
+    content_type_id: { type: ['string', 'null'], maxLength: 200 },
+  },
 } as const;
 
-/** An invite from outside the app: only a signed-in caller makes one, and it is always the caller's own. */
+const CONTENT_TYPES = new Set(['', 'session', 'profile']);
+
+/**
+ * Invites from outside the app. The inviter is always the caller, and an invite leads only where the inviter
+ * may take somebody: a session of which they are the owner or a member, or their own profile. Accepting a
+ * session invite makes the caller a guest of it, invited by the inviter; accepting again changes nothing.
+ */
 export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
-  const insert = deps.db.prepare(
-    'INSERT INTO external_invites (id, inviter_id, content_type_id, created_at) VALUES (?, ?, ?, ?)',
+  const { db } = deps;
+  const access = new SessionAccess(db, deps.realtime);
+  const insert = db.prepare(
+    'INSERT INTO external_invites (id, inviter_id, content_type, content_type_id, created_at) VALUES (?, ?, ?, ?, ?)',
   );
+  const byId = db.prepare<[string], InviteRow>('SELECT id, inviter_id, content_type, content_type_id FROM external_invites WHERE id = ?');
+  const recordAcceptance = db.prepare(
+    'INSERT OR IGNORE INTO external_invite_acceptances (invite_id, user_id, accepted_at) VALUES (?, ?, ?)',
+  );
+  const giveSticker = db.prepare('INSERT OR IGNORE INTO sticker_gifts (user_id, sticker_id, given_at) VALUES (?, ?, ?)');
+
   app.post<{ Body: InviteBody | undefined }>(
     '/api/invite/external',
     { preHandler: requireUser, bodyLimit: 4 * 1024, schema: { body: inviteSchema } },
     async (request, reply) => {
+      const caller = callerId(request);
+      const contentTypeId = request.body?.content_type_id || null;
+      // An invite made before content types existed names a session by its id alone.
+      const contentType = request.body?.content_type ?? (contentTypeId === null ? '' : 'session');
+      if (!CONTENT_TYPES.has(contentType)) return fail(reply, 400, 'INVALID_CONTENT_TYPE');
+      if (contentType === '' && contentTypeId !== null) return fail(reply, 400, 'INVALID_CONTENT_TYPE');
+      if (contentType !== '') {
+        if (contentTypeId === null || !isUuid(contentTypeId)) return fail(reply, 400, 'INVALID_ID');
+        if (contentType === 'session' && access.load(reply, contentTypeId, caller, 'participant') === null) return reply;
+        if (contentType === 'profile' && contentTypeId !== caller) return fail(reply, 403, 'FORBIDDEN');
+      }
       const id = randomUUID();
-      const createdAt = new Date().toISOString();
-      insert.run(id, callerId(request), request.body?.content_type_id ?? null, createdAt);
-      return ok(reply, { id, inviter_id: callerId(request), created_at: createdAt }, 201);
+      insert.run(id, caller, contentType, contentTypeId, new Date().toISOString());
+      return ok(reply, { external_invite_id: id }, 201);
     },
   );
+
+  app.get<{ Params: { id: string } }>('/api/invite/external/:id', { preHandler: requireUser }, async (request, reply) => {
+    if (refuseBadIds(reply, request.params.id)) return reply;
+    const row = byId.get(request.params.id);
+    if (row === undefined) return fail(reply, 404, 'INVITE_NOT_FOUND');
+    return ok(reply, { id: row.id, content_type: row.content_type, content_type_id: row.content_type_id });
+  });
+
+  app.post<{ Params: { id: string } }>('/api/invite/external/:id/accept', { preHandler: requireUser }, async (request, reply) => {
+    if (refuseBadIds(reply, request.params.id)) return reply;
+    const row = byId.get(request.params.id);
+    if (row === undefined) return fail(reply, 404, 'INVITE_NOT_FOUND');
+    const caller = callerId(request);
+    db.transaction(() => {
+      recordAcceptance.run(row.id, caller, new Date().toISOString());
+      if (row.content_type !== 'session' || row.content_type_id === null) return;
+      const session = access.queries.byId.get(row.content_type_id);
+      // A session gone since, or one the caller already belongs to, has nobody to add.
+      if (session === undefined || access.may(session, caller, 'participant')) return;
+      addSessionGuest(db, session.id, caller, row.inviter_id);
+    })();
+    return ok(reply, {});
+  });
+
+  app.post('/api/awards/assign/sticker/import_contacts', { preHandler: requireUser }, async (request, reply) => {
+    giveSticker.run(callerId(request), 'import_contacts', new Date().toISOString());
+    return ok(reply, {});
+  });
 }
