@@ -6,7 +6,7 @@ import { setupDownloadServiceLocator } from './download/setup_download_service_l
 import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
 import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/setup_bubble_tooltip_service_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
-import { setupExternalInviteLocator } from './external_invite/setup_external_invite_locator';
+import { setupExternalInviteServiceLocator } from './external_invite/setup_external_invite_service_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupSharedFeedLocator } from './shared/feed/setup_shared_feed_locator';
 import { setupSharedFeedServiceLocator } from './shared_feed/setup_feed_carousel_locator';
@@ -48,7 +48,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupBubbleTooltipServiceLocator,
   setupViewsLocator,
   setupSettingsServiceLocator,
-  setupExternalInviteLocator,
+  setupExternalInviteServiceLocator,
   setupCircleServiceLocator,
   setupLikeServiceLocator,
   setupCommentLocator,

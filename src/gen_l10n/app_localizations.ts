@@ -1469,6 +1469,22 @@ export interface AppLocalizations {
   readonly collectionEmptyOwnerTitle: string;
   readonly collectionEmptyOtherTitle: string;
   readonly collectionEmptyOtherText: string;
+  // External invites
+  readonly inviteFriendsTitle: string;
+  readonly inviteCopyLink: string;
+  readonly inviteLinkCopied: string;
+  readonly inviteSmsButton: string;
+  readonly inviteMoreApps: string;
+  readonly inviteImportContacts: string;
+  readonly inviteYourContacts: string;
+  readonly inviteContactsSearch: string;
+  readonly inviteContactButton: string;
+  readonly inviteContactsDeniedTitle: string;
+  readonly inviteContactsDeniedBody: string;
+  readonly inviteContactsEmpty: string;
+  readonly inviteContactsNoMatch: string;
+  readonly inviteInvitingLabel: string;
+  readonly inviteOpeningLabel: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

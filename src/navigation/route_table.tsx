@@ -136,6 +136,8 @@ import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
 import { later, pageRoute, type PageKind } from './page_kinds';
 import { PageNotFound } from '../shared/ui/indicators/empty_state';
+import { ExternalInviteRoute } from '../external_invite/presenter/external_invite_screen/external_invite_screen';
+import { YourContactsScreen } from '../external_invite/presenter/contacts/your_contacts_screen';
 import { checkedId } from '../session/data/repository/session_paths';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 
@@ -394,9 +396,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
   '/external-invite': ({ args }) => {
     const inviteId = isArgumentMap(args) && typeof args.invite_id === 'string' ? args.invite_id : undefined;
-    return pageRoute('plain', later('ExternalInviteScreen', { inviteId }));
+    return pageRoute('plain', () => <ExternalInviteRoute inviteId={inviteId} />);
   },
-  '/your-contacts': plainScreen('platform', later('YourContactsScreen')),
+  '/your-contacts': plainScreen('platform', () => <YourContactsScreen />),
   '/playlists': plainScreen('platform', () => <PlaylistsScreen />, { unnamed: true }),
   // A collection's id comes from a link: only a UUID opens one.
   '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (record, input) =>

@@ -1,9 +1,8 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
-import { locator } from '../../core/locator';
+import { showInviteContactsBottomsheet } from '../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
-import { NavigationService } from '../../navigation/service';
 import { BaseProfileTile } from '../../shared/ui/avatar/avatar_stacks';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
 import { userSearchItemName, type UserSearchItem } from '../domain/entity/user_search_item';
@@ -62,8 +61,7 @@ export function SearchEmpty({ query }: { query: string }) {
 
 export function SearchNoUserFoundSection({ query }: { query: string }) {
   const l10n = useL10n();
-  // The contacts screen is where the app invites people who are not on it yet.
-  const invite = () => locator.get(NavigationService).navigateTo('/your-contacts').catch((error: unknown) => errorHandler(error));
+  const invite = () => showInviteContactsBottomsheet().catch((error: unknown) => errorHandler(error));
   return (
     <div className={`${styles.emptyColumn} ${styles.pageScroll}`} data-testid="SearchNoUserFoundSection">
       <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true" className={styles.emptyIcon}>

@@ -1,5 +1,9 @@
 import { useOptionalBloc } from '@zuvonia/bloc';
 import { getOrNull } from '../../../core/locator';
+import { InviteFlow } from '../../../external_invite/domain/metrics/invite_metrics';
+import { ContactsHandler, defaultListBuilder } from '../../../external_invite/presenter/contacts/contacts_handler';
+import { showInviteContactsBottomsheet } from '../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
+import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { errorHandler } from '../../../firebase/error_handler';
 import { HomeTabs } from '../../../home/home_tabs';
 import { readServerChosenRoute } from '../../../home/main_feed/server_chosen_route';
@@ -13,6 +17,8 @@ import styles from './awards_cards.module.css';
 
 /** The missions the showcase explains before the user is sent to do them, while tutorial missions are on. */
 const SHOWCASED_MISSIONS: ReadonlySet<string> = new Set(['help_from_ai_friend', 'dedication-maestro', 'song_collector', 'music_socializer']);
+const importContactsAction = '/import-contacts';
+const inviteActions = new Set(['/invite-contacts', '/invite-contacts-bottomsheet']);
 
 const homeTabNamed = (name: unknown): HomeTabs =>
   (Object.values(HomeTabs) as string[]).includes(name as string) ? (name as HomeTabs) : HomeTabs.feed;
@@ -25,6 +31,10 @@ const homeTabNamed = (name: unknown): HomeTabs =>
 export function runStickerAction(action: StickerAction, { stickerId, tutorialMissions }: { stickerId: string; tutorialMissions: boolean }): void {
   const navigation = getOrNull(NavigationService);
   if (navigation === null) return;
+  if (inviteActions.has(action.routerPath)) {
+    showInviteContactsBottomsheet().catch((error: unknown) => errorHandler(error));
+    return;
+  }
   if (tutorialMissions && SHOWCASED_MISSIONS.has(stickerId)) {
     navigation.navigateTo('/mission-showcase', new MissionShowCaseScreenArguments(stickerId)).catch((error: unknown) => errorHandler(error));
     return;
@@ -46,10 +56,30 @@ export function runStickerAction(action: StickerAction, { stickerId, tutorialMis
 export function StickerActionButton({ stickerId, action }: { stickerId: string; action: StickerAction }) {
   // The flag is read as the tap happens: a change while the card is shown needs no redraw of it.
   const flags = useOptionalBloc(FeatureFlagsBloc);
+  if (action.routerPath === importContactsAction) return <ImportContactsStickerAction stickerId={stickerId} action={action} />;
   const run = () => runStickerAction(action, { stickerId, tutorialMissions: flags?.state.tutorialMissions ?? false });
   return (
     <button type="button" className={styles.action} data-testid={`StickerActionButton-${stickerId}`} onClick={run}>
       {action.actionLabel.toUpperCase()}
     </button>
+  );
+}
+
+/** The import happens in place: the label asks for the contacts, and once they are read the view it sits in closes. */
+function ImportContactsStickerAction({ stickerId, action }: { stickerId: string; action: StickerAction }) {
+  const modal = useModalRoute();
+  return (
+    <ContactsHandler
+      importContactsFlow={InviteFlow.sticker(stickerId)}
+      permissionBuilder={(request) => (
+        <button type="button" className={styles.action} data-testid={`StickerActionButton-${stickerId}`} onClick={request}>
+          {action.actionLabel.toUpperCase()}
+        </button>
+      )}
+      listBuilder={defaultListBuilder}
+      onGranted={() => {
+        if (modal && modal.navigator.top === modal.route) modal.navigator.pop();
+      }}
+    />
   );
 }

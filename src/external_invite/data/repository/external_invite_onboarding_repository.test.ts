@@ -24,9 +24,10 @@ describe('ExternalInviteOnboardingRepositoryImpl', () => {
 
   it.each([
     ['not an object', '[true]'],
-    ['a member that is not a truth value', '{"chatOnboardingDialog":"no"}'],
-  ])('refuses a stored record that is %s', async (_case, stored) => {
-    await expect(new ExternalInviteOnboardingRepositoryImpl(storageWith(stored)).get()).rejects.toThrow(TypeError);
+    ['not JSON', '{chat'],
+    ['a member that is not a truth value', '{"chatOnboardingDialog":"no","addNewPlayerPulse":false}'],
+  ])('reads a stored record that is %s as both hints due, rather than failing every load', async (_case, stored) => {
+    expect(await new ExternalInviteOnboardingRepositoryImpl(storageWith(stored)).get()).toEqual(new InviteOnboarding(true, true));
   });
 
   it('keeps a consumed chat hint for a later start, leaving the other hint as it was', async () => {

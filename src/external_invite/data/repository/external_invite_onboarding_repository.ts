@@ -18,8 +18,14 @@ export class ExternalInviteOnboardingRepositoryImpl extends ExternalInviteOnboar
   async get(): Promise<InviteOnboarding> {
     const stored = await (await this.box()).getItem<string>(onboardingKey);
     if (stored === null) return new InviteOnboarding();
-    if (typeof stored !== 'string') throw new TypeError('invite onboarding is not stored as text');
-    return InviteOnboardingModel.fromJson(JSON.parse(stored)).toEntity();
+    try {
+      if (typeof stored !== 'string') throw new TypeError('invite onboarding is not stored as text');
+      return InviteOnboardingModel.fromJson(JSON.parse(stored)).toEntity();
+    } catch (error) {
+      // A record nobody can read would silence both hints for good; it counts as nothing stored.
+      console.warn('[ExternalInviteOnboarding] the stored hints are unreadable; both count as due', error);
+      return new InviteOnboarding();
+    }
   }
 
   async set(onboarding: InviteOnboarding): Promise<void> {

@@ -1,11 +1,8 @@
 import { locator } from '../../../core/locator';
-import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
-import { DynamicLink } from '../../../shared/adapters/dynamic_link/dynamic_link';
-import { DynamicLinkSocialParameters } from '../../../shared/adapters/dynamic_link/dynamic_link_social_parameters';
 import { Share } from '../../../shared/adapters/share/share';
-import { ExternalInviteRepository } from '../repository/external_invite_repository';
-import { ExternalInviteException, UnexpectedExternalInviteException } from '../error/external_invite_exception';
+import { asExternalInviteException } from '../error/external_invite_exception';
+import { generateInviteLink, type InviteLinkDeps } from './generate_invite_link';
 
 /** An operation that can be let go: after `cancel` nothing more is shared, and `done` resolves with null. */
 export interface CancellableOperation<T> {
@@ -13,9 +10,7 @@ export interface CancellableOperation<T> {
   cancel(): void;
 }
 
-export interface CreateAndShareInviteDeps {
-  repository?: ExternalInviteRepository;
-  links?: () => DynamicLink;
+export interface CreateAndShareInviteDeps extends InviteLinkDeps {
   share?: () => Share;
   clipboard?: () => Clipboard;
   /** Told when the link went to the clipboard because the browser has no share sheet. */
@@ -37,27 +32,32 @@ export class CreateAndShareInviteImpl extends CreateAndShareInvite {
 
   call(text: string, options: { contentTypeId?: string } = {}): CancellableOperation<string> {
     let cancelled = false;
+    let settleCancelled: () => void = () => undefined;
+    const cancellation = new Promise<null>((resolve) => (settleCancelled = () => resolve(null)));
     const run = async (): Promise<string | null> => {
+      const link = await generateInviteLink(this.deps, options);
+      if (cancelled) return null;
+      const message = `${text} ${link}`;
       try {
-        const id = await (this.deps.repository ?? locator.get(ExternalInviteRepository)).createInvite(options.contentTypeId);
-        const l10n = locator.get(GlobalAppLocalizations).current;
-        const link = await (this.deps.links ?? (() => locator.get(DynamicLink)))().buildLink(
-          `external-invite?invite_id=${encodeURIComponent(id)}`,
-          DynamicLinkSocialParameters.fromTranslations(l10n),
-        );
-        if (cancelled) return null;
-        const message = `${text} ${link}`;
         const shared = await (this.deps.share ?? (() => locator.get(Share)))().share(message);
         if (shared.status === 'unavailable') {
           await (this.deps.clipboard ?? (() => locator.get(Clipboard)))().setData(message);
           this.deps.onCopied?.();
         }
-        return link;
       } catch (error) {
-        if (error instanceof ExternalInviteException) throw error;
-        throw new UnexpectedExternalInviteException(error instanceof Error ? error.message : String(error));
+        throw asExternalInviteException(error);
       }
+      return link;
     };
-    return { done: run(), cancel: () => void (cancelled = true) };
+    const running = run();
+    // A cancelled operation ends at once; what the run does later is of no interest, failures included.
+    running.catch(() => undefined);
+    return {
+      done: Promise.race([running, cancellation]),
+      cancel: () => {
+        cancelled = true;
+        settleCancelled();
+      },
+    };
   }
 }

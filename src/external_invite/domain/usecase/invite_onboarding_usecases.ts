@@ -44,3 +44,21 @@ export class ShouldOnboardInviteOnSessionChatUseCaseImpl extends ShouldOnboardIn
     return (await this.repository.get()).chatOnboardingDialog;
   }
 }
+
+export const ExternalInviteStudioOnboardingStep = { addNewPlayerPulse: 'addNewPlayerPulse' } as const;
+export type ExternalInviteStudioOnboardingStep = (typeof ExternalInviteStudioOnboardingStep)[keyof typeof ExternalInviteStudioOnboardingStep];
+
+/** The studio's hint still due, if any: the add-player pulse until the owner first opens the bandmates. */
+export abstract class GetOnboardingOfExternalInviteInStudioUseCase {
+  abstract call(): Promise<ExternalInviteStudioOnboardingStep | null>;
+}
+
+export class GetOnboardingOfExternalInviteInStudioUseCaseImpl extends GetOnboardingOfExternalInviteInStudioUseCase {
+  constructor(private readonly repository: ExternalInviteOnboardingRepository) {
+    super();
+  }
+
+  async call(): Promise<ExternalInviteStudioOnboardingStep | null> {
+    return (await this.repository.get()).addNewPlayerPulse ? ExternalInviteStudioOnboardingStep.addNewPlayerPulse : null;
+  }
+}

@@ -1,16 +1,12 @@
-import { getOrNull } from '../../../core/locator';
+import { showInviteContactsBottomsheet } from '../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
+import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { Share } from '../../../shared/adapters/share/share';
 import styles from './followers_screen.module.css';
 
 /** An invitation to bring friends into the app, below each list. */
 export function BringYourFriendsSection() {
   const l10n = useL10n();
-  const invite = () => {
-    void getOrNull(Share)
-      ?.share(`${l10n.followersBringFriendsBody.replaceAll('"', '')} ${window.location.origin}`, l10n.followersBringFriendsTitle)
-      .catch((error: unknown) => console.debug('[followers] invitation not shared', error));
-  };
+  const invite = () => void showInviteContactsBottomsheet().catch((error: unknown) => errorHandler(error));
   return (
     <section className={styles.bringFriends} data-testid="BringYourFriendsSection">
       <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true" className={styles.groupsIcon}>

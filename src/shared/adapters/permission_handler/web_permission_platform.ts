@@ -1,3 +1,4 @@
+import { DeviceContacts } from '../contacts/device_contacts';
 import { showSettingsInstructions } from '../open_settings/settings_instructions';
 import type { PermissionPlatform, PlatformPermission } from './permission_platform';
 import { PermissionStatus } from './permission_status';
@@ -13,6 +14,7 @@ export class WebPermissionPlatform implements PermissionPlatform {
   constructor(
     private readonly nav: Navigator = navigator,
     private readonly openSettings: () => Promise<void> = () => showSettingsInstructions('appPermissions'),
+    private readonly contactsPicked: () => boolean = () => DeviceContacts.instance.hasPicked,
   ) {}
 
   async status(permission: PlatformPermission): Promise<PermissionStatus> {
@@ -26,8 +28,8 @@ export class WebPermissionPlatform implements PermissionPlatform {
       case 'notification':
         return notificationStatus();
       case 'contacts':
-        // The contact picker asks the user on every pick; where it exists nothing else stands in the way.
-        return 'contacts' in this.nav ? PermissionStatus.granted : PermissionStatus.restricted;
+        // The browser asks at every pick: contacts count as granted once the user has picked them in this visit.
+        return this.contactsPicked() ? PermissionStatus.granted : PermissionStatus.denied;
     }
   }
 

@@ -1,0 +1,101 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { type ReactNode, useEffect } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
+import { useModalRoute } from '../../../shared/dialog/modal_route';
+import { locator } from '../../../core/locator';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
+import type { Contact } from '../../domain/entity/contact';
+import { ContactsHandlerBloc } from './contacts_handler_bloc';
+import { ContactsHandlerInvitePressed, ContactsHandlerLoadRequested, ContactsHandlerPermissionRequested } from './contacts_handler_event';
+import {
+  ContactsHandlerDenied,
+  ContactsHandlerDeniedWithDialog,
+  ContactsHandlerInviteFailure,
+  ContactsHandlerListContacts,
+  ContactsHandlerLoadInProgress,
+  ContactsHandlerPermissionGranted,
+} from './contacts_handler_state';
+import styles from './contacts.module.css';
+
+export type PermissionBuilder = (requestPermission: () => void) => ReactNode;
+export type ContactsListBuilder = (contacts: readonly Contact[], invite: (contact: Contact) => void) => ReactNode;
+
+export interface ContactsHandlerProps {
+  permissionBuilder: PermissionBuilder;
+  listBuilder: ContactsListBuilder;
+  /** Run when the user has just let the app read the contacts. */
+  onGranted?: () => void;
+  importContactsFlow: string;
+}
+
+/** The standard import offer. */
+export const importYourContactsDefaultBuilder: PermissionBuilder = (requestPermission) => <ImportYourContactsTile onTap={requestPermission} />;
+
+/** For views that want the import without a list. */
+export const defaultListBuilder: ContactsListBuilder = () => null;
+
+function ImportYourContactsTile({ onTap }: { onTap: () => void }) {
+  const l10n = useL10n();
+  return (
+    <ul className={styles.tiles}>
+      <TileListItem title={l10n.inviteImportContacts} leading={<AccountBoxIcon />} color="var(--zuvo-primary)" onTap={onTap} testId="ImportYourContactsTile" />
+    </ul>
+  );
+}
+
+function AccountBoxIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <rect x="3.5" y="3.5" width="17" height="17" rx="2" />
+      <circle cx="12" cy="10" r="3" />
+      <path d="M6.5 18c1-2.4 3-3.5 5.5-3.5s4.5 1.1 5.5 3.5" />
+    </svg>
+  );
+}
+
+/** A contacts area with its own state holder, living as long as the view. */
+export function ContactsHandler({ importContactsFlow, ...builders }: ContactsHandlerProps) {
+  return (
+    <BlocProvider token={ContactsHandlerBloc} create={() => new ContactsHandlerBloc(importContactsFlow)}>
+      <ContactsHandlerInternal {...builders} />
+    </BlocProvider>
+  );
+}
+
+export function ContactsHandlerInternal({ permissionBuilder, listBuilder, onGranted }: Omit<ContactsHandlerProps, 'importContactsFlow'>) {
+  const l10n = useL10n();
+  const bloc = useBloc(ContactsHandlerBloc);
+  const state = useBlocState(bloc);
+  const modal = useModalRoute();
+
+  useEffect(() => {
+    bloc.add(new ContactsHandlerLoadRequested());
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ContactsHandlerDeniedWithDialog) {
+      void showAppSettingsDialog({ navigator: modal?.navigator }, l10n.inviteContactsDeniedBody, l10n.inviteContactsDeniedTitle);
+    } else if (next instanceof ContactsHandlerInviteFailure) {
+      locator.get(ErrorStream).newError();
+    } else if (next instanceof ContactsHandlerPermissionGranted) {
+      onGranted?.();
+    }
+  });
+
+  const requestPermission = () => bloc.add(new ContactsHandlerPermissionRequested());
+  const invite = (contact: Contact) => bloc.add(new ContactsHandlerInvitePressed(contact, l10n.settingsInviteText));
+
+  if (state instanceof ContactsHandlerLoadInProgress) {
+    return (
+      <div className={styles.centre} data-testid="ContactsHandlerLoading">
+        <CircularProgress strokeWidth={4} />
+      </div>
+    );
+  }
+  if (state instanceof ContactsHandlerListContacts) return <>{listBuilder(state.contacts, invite)}</>;
+  if (state instanceof ContactsHandlerDenied || state instanceof ContactsHandlerDeniedWithDialog) return <>{permissionBuilder(requestPermission)}</>;
+  return null;
+}

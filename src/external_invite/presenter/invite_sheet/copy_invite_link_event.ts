@@ -1,0 +1,6 @@
+export class CopyInviteLinkPressed {
+  constructor(
+    readonly text: string,
+    readonly inviteFlowDetails: string,
+  ) {}
+}
