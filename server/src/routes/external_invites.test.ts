@@ -56,23 +56,25 @@ describe('making an external invite', () => {
 });
 
 describe('reading and accepting an external invite', () => {
-  it('makes the invited user a guest of the session once, invited by the inviter, however often they accept', async () => {
+  const membership = (sessionId: string, userId: string) =>
+    world.server.db.prepare('SELECT COUNT(*) FROM session_participants WHERE session_id = ? AND user_id = ?').pluck().get(sessionId, userId);
+
+  it('makes the invited user a member of the session once, however often they accept', async () => {
     const sessionId = await newSession(world);
     const id = await invite(world.member, { content_type: 'session', content_type_id: sessionId });
     for (let i = 0; i < 2; i += 1) expect((await call('POST', `/api/invite/external/${id}/accept`, world.stranger)).status).toBe(200);
-    const guests = world.server.db
-      .prepare('SELECT user_id, invited_by FROM session_guests WHERE session_id = ?')
-      .all(sessionId);
-    expect(guests).toEqual([{ user_id: world.stranger.id, invited_by: world.member.id }]);
-    // The guest may now open the session.
-    expect((await call('GET', `/api/session/${sessionId}`, world.stranger)).status).toBe(200);
+    expect(membership(sessionId, world.stranger.id)).toBe(1);
+    const opened = await call('GET', `/api/session/${sessionId}`, world.stranger);
+    expect(opened.status).toBe(200);
+    expect(JSON.stringify(opened.body)).toContain(world.stranger.id);
   });
 
-  it('adds no guest row for a member who takes up an invite to their own session', async () => {
+  it('adds nobody through an invite whose inviter has left the session since', async () => {
     const sessionId = await newSession(world);
-    const id = await invite(world.owner, { content_type: 'session', content_type_id: sessionId });
-    expect((await call('POST', `/api/invite/external/${id}/accept`, world.member)).status).toBe(200);
-    expect(world.server.db.prepare('SELECT COUNT(*) FROM session_guests WHERE session_id = ?').pluck().get(sessionId)).toBe(0);
+    const id = await invite(world.member, { content_type: 'session', content_type_id: sessionId });
+    world.server.db.prepare('DELETE FROM session_participants WHERE session_id = ? AND user_id = ?').run(sessionId, world.member.id);
+    expect((await call('POST', `/api/invite/external/${id}/accept`, world.stranger)).status).toBe(200);
+    expect(membership(sessionId, world.stranger.id)).toBe(0);
   });
 
   it.each([

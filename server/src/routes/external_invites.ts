@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { SessionAccess } from './session_access';
 import { isUuid, refuseBadIds } from './ids';
-import { addSessionGuest } from './session_rows';
+import { addSessionParticipant } from './session_rows';
 
 interface InviteBody {
   content_type?: string | null;
@@ -32,7 +32,8 @@ const CONTENT_TYPES = new Set(['', 'session', 'profile']);
 /**
  * Invites from outside the app. The inviter is always the caller, and an invite leads only where the inviter
  * may take somebody: a session of which they are the owner or a member, or their own profile. Accepting a
- * session invite makes the caller a guest of it, invited by the inviter; accepting again changes nothing.
+ * session invite makes the caller a member of it, as the inviter could have made them from the bandmates
+ * screen (the studio opens only for members); accepting again changes nothing.
  */
 export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
@@ -83,9 +84,10 @@ export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDep
       recordAcceptance.run(row.id, caller, new Date().toISOString());
       if (row.content_type !== 'session' || row.content_type_id === null) return;
       const session = access.queries.byId.get(row.content_type_id);
-      // A session gone since, or one the caller already belongs to, has nobody to add.
+      // A session gone since, one the caller already belongs to, or one the inviter has left, has nobody to add.
       if (session === undefined || access.may(session, caller, 'participant')) return;
-      addSessionGuest(db, session.id, caller, row.inviter_id);
+      if (!access.may(session, row.inviter_id, 'participant')) return;
+      addSessionParticipant(db, session.id, caller);
     })();
     return ok(reply, {});
   });

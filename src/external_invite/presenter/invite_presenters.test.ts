@@ -80,11 +80,12 @@ describe('ExternalInviteBloc', () => {
 });
 
 describe('where an invite leads', () => {
-  function navigation() {
+  function navigation(firstRoute = '/') {
     const pushes: [string, unknown][] = [];
     const service = {
-      navigatorKey: { current: { routes: [] } },
+      navigatorKey: { current: { routes: [{ name: firstRoute }] } },
       pushNamedAndRemoveUntil: async (name: string, _predicate: unknown, args: unknown) => void pushes.push([name, args]),
+      popUntil: () => void pushes.push(['back to the first route', undefined]),
     } as unknown as NavigationService;
     return { service, pushes };
   }
@@ -105,6 +106,12 @@ describe('where an invite leads', () => {
     expect(pushes.map(([name]) => name)).toEqual([route]);
     if (route === '/studio') expect(pushes[0]?.[1]).toEqual(new StudioScreenArgs({ sessionId, openFromExternalInvite: true }));
     if (route === '/profile') expect(pushes[0]?.[1]).toEqual(new ProfileArguments('u-1', ''));
+  });
+
+  it('returns to a first route that already is home instead of stacking a second home', () => {
+    const { service, pushes } = navigation('/home');
+    followInvite(new ExternalInviteInvalid(), false, service);
+    expect(pushes).toEqual([['back to the first route', undefined]]);
   });
 });
 

@@ -22,6 +22,11 @@ function defaultWay(navigation: NavigationService, firstAccess: boolean): void {
 function open(navigation: NavigationService, name: string, args?: unknown): void {
   const navigator = navigation.navigatorKey.current;
   if (navigator === null) return;
+  // A first route that already is the destination is returned to, rather than stacked twice.
+  if (args === undefined && navigator.routes[0]?.name === name) {
+    navigation.popUntil(RoutePredicates.untilFirst(navigator));
+    return;
+  }
   navigation.pushNamedAndRemoveUntil(name, RoutePredicates.untilFirst(navigator), args).catch((error: unknown) => errorHandler(error));
 }
 
