@@ -6,7 +6,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { CreateAndShareInvite } from '../../../external_invite/domain/usecase/create_and_share_invite';
-import { UnexpectedExternalInviteException } from '../../../external_invite/domain/error/external_invite_exception';
+import { ExternalInviteException } from '../../../external_invite/domain/error/external_invite_exception';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { RemoteConfiguration } from '../../../firebase/remote_configuration';
 import { mayViewFeatureFlags } from '../../flags/domain/feature_flags_viewers';
@@ -50,9 +50,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       try {
         await locator.get(CreateAndShareInvite).call(event.text).done;
       } catch (error) {
-        // Every failure is shown; only the unexpected ones are reported as faults.
-        if (error instanceof UnexpectedExternalInviteException) errorHandler(error);
-        else console.warn('[SettingsBloc] the invite could not be shared', error);
+        // Every failure is shown; a refused or unanswered invite is no fault of the app, anything else is reported.
+        if (error instanceof ExternalInviteException) console.warn('[SettingsBloc] the invite could not be shared', error);
+        else errorHandler(error);
         const l10n = getOrNull(GlobalAppLocalizations)?.current;
         locator.get(ErrorStream).newErrorWithAction(l10n?.settingsInviteFailed ?? '');
       }
