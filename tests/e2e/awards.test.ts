@@ -63,7 +63,7 @@ describe('awards', () => {
     await expect
       .poll(() => page.getByTestId('AwardsScreenHeaderDescription').innerText())
       .toBe("Let's celebrate your dedication");
-    expect(await page.getByTestId('AwardsScreenBadgeTab').innerText()).toBe('Badges (0/1)');
+    expect(await page.getByTestId('AwardsScreenBadgeTab').innerText()).toBe('Badges (0/3)');
     const card = page.getByTestId('StreakCard-creator');
     expect(await card.getByTestId('CurrentAmount').textContent()).toBe('3 WEEKS');
     expect(await card.getByTestId('CurrentAllTimeBest').innerText()).toBe('4 is your all-time best');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../test_server';
+import { createTestUser, startTestServer, type TestServer } from '../test_server';
 import { dataOf } from './session_fixtures';
 
 interface Caller {
@@ -59,8 +59,31 @@ describe('award events', () => {
     const read = await server.call('GET', `/api/user/${owner.id}/awards`, { token: visitor.accessToken });
     expect(read.status).toBe(200);
     const awards = dataOf<{ streaks: { kind: string; streak_count: number }[]; badges: { id: string }[] }>(read.body);
-    expect(awards.streaks.map((row) => [row.kind, row.streak_count])).toEqual([['creator', 4]]);
+    expect(awards.streaks.map((row) => [row.kind, row.streak_count])).toEqual([
+      ['creator', 4],
+      ['player', 0],
+      ['supporter', 0],
+    ]);
     expect(awards.badges).toEqual([{ id: 'creator' }]);
+  });
+
+  it('answers a new user with every kind of streak at 0, its cycle ending at the next midnight or Monday', async () => {
+    const newcomer = await createTestUser(server, 'newcomer');
+    const read = await server.call('GET', `/api/user/${newcomer.id}/awards`, { token: newcomer.accessToken });
+    const awards = dataOf<{ streaks: { kind: string; frequency: string; streak_count: number; streak_max: number; next_streak_at: string }[] }>(
+      read.body,
+    );
+    expect(awards.streaks.map((row) => [row.kind, row.frequency, row.streak_count, row.streak_max])).toEqual([
+      ['creator', 'weekly', 0, 0],
+      ['player', 'weekly', 0, 0],
+      ['supporter', 'daily', 0, 0],
+    ]);
+    for (const row of awards.streaks) {
+      const end = new Date(row.next_streak_at);
+      expect(end.getTime()).toBeGreaterThan(Date.now());
+      expect(end.getUTCHours() + end.getUTCMinutes()).toBe(0);
+      if (row.frequency === 'weekly') expect(end.getUTCDay()).toBe(1);
+    }
   });
 
   it('announces a sticker given for the first time, to its owner only', async () => {

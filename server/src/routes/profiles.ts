@@ -37,6 +37,47 @@ const limitQuery = {
   properties: { limit: { type: 'integer', minimum: 1, maximum: 50 } },
 } as const;
 
+/** A streak row as the awards answer carries it. */
+export interface StoredStreak {
+  kind: string;
+  frequency: string;
+  streak_count: number;
+  streak_required: number;
+  streak_max: number;
+  next_streak_at: string;
+  last_streak_at: string | null;
+}
+
+// Every user takes part in every kind's streak from the start; a kind nothing has been stored for yet is a run
+// of 0 whose cycle ends at the next UTC midnight (daily) or Monday (weekly).
+const STREAK_KINDS = [
+  { kind: 'creator', frequency: 'weekly', required: 4 },
+  { kind: 'player', frequency: 'weekly', required: 4 },
+  { kind: 'supporter', frequency: 'daily', required: 7 },
+] as const;
+
+function cycleEnd(frequency: 'daily' | 'weekly', now: Date): string {
+  const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
+  if (frequency === 'weekly') end.setUTCDate(end.getUTCDate() + ((8 - end.getUTCDay()) % 7));
+  return end.toISOString();
+}
+
+/** The stored streaks, and a fresh one for each kind not stored yet, in the stored order then the kinds'. */
+export function everyStreak(stored: readonly StoredStreak[], now: Date): StoredStreak[] {
+  const fresh = STREAK_KINDS.filter(({ kind }) => !stored.some((row) => row.kind === kind)).map(
+    ({ kind, frequency, required }): StoredStreak => ({
+      kind,
+      frequency,
+      streak_count: 0,
+      streak_required: required,
+      streak_max: 0,
+      next_streak_at: cycleEnd(frequency, now),
+      last_streak_at: null,
+    }),
+  );
+  return [...stored, ...fresh];
+}
+
 /**
  * Profiles: anyone signed in reads any profile, its counts, statistics, collaborators and awards; only the
  * owner edits or deletes it; subscribing and blocking are about another user, never oneself.
@@ -201,7 +242,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     if (row === null) return reply;
     return ok(reply, {
       badges: queries.badges.all(row.id).map((id) => ({ id })),
-      streaks: stats.streakRows.all(row.id),
+      streaks: everyStreak(stats.streakRows.all(row.id) as StoredStreak[], new Date()),
       stickers: stickers(row.id, languageOf(request)),
     });
   });
