@@ -211,13 +211,17 @@ describe('reposting a session and saving it', () => {
     const { browser, baseUrl } = journey;
     const unforked = await published(baseUrl, anaAccount, 'Only mine');
     expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/fork`, brunoAccount)).status).toBe(201);
-    const context = await browser.newContext(phone);
+    // Ana's phone speaks Portuguese.
+    const context = await browser.newContext({ ...phone, locale: 'pt-BR' });
     try {
       const page = await context.newPage();
       await signInWithGoogle(page, context, baseUrl, ana);
       await openItem(page, baseUrl, sessionId);
-      // Her own session: the filled mark from the start, and "My stage" rather than a repost.
+      // Her own session: "My stage" rather than a repost.
       await tap(page, trigger(page));
+      await page.getByTestId('HandleableBottomSheet').getByText('Meu palco', { exact: true }).waitFor();
+      await page.getByTestId('HideFeedItemTile').getByText('Ocultar do feed').waitFor();
+      await page.screenshot({ path: join(shots, 'repost_my_stage_pt.png') });
       await tap(page, page.getByTestId('HideFeedItemTile'));
       await page.screenshot({ path: join(shots, 'repost_my_stage_hide.png') });
       const hidden = page.waitForResponse((response) => response.url().endsWith(`/api/session/${sessionId}/hide`));

@@ -146,7 +146,7 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
       if (feedBloc !== null) feedBloc.add(new FeedItemLocallyRemoved(feedItem.sessionId));
       else void getOrNull(NavigationService)?.pop(result);
     } else if (state instanceof FeedItemViewSettingsSessionUnavailableOnHide || state instanceof FeedItemViewSettingsSessionUnavailableOnUnpublish) {
-      showUnavailable(l10n.studioSessionNoLongerAvailable, 'SessionUnavailableSnackbar');
+      showUnavailable(l10n.versionsUnavailable, 'SessionUnavailableSnackbar');
     }
   });
 }
