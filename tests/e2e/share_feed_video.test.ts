@@ -127,9 +127,22 @@ describe("downloading a feed item's video from its share sheet", () => {
     await closeSheet(page);
   }, 180_000);
 
-  it('hands the video to the share sheet as a file, counts it, and keeps no copy', async () => {
+  it('a download the network breaks off closes its dialog, says so, counts nothing and leaves no file', async () => {
     const { page } = journey;
     await page.evaluate(() => Object.assign((window as unknown as { __device: { network: string } }).__device, { network: 'wifi' }));
+    await chooseOption(page, 'downloadVideo');
+    await progressDialog(page).waitFor({ timeout: journeyWaitMs() });
+    await expect.poll(() => held.length, { timeout: journeyWaitMs() }).toBe(1);
+    await held.shift()?.abort('connectionreset');
+    await expect.poll(() => progressDialog(page).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).count()).toBe(1);
+    expect(await videoFiles(page)).toEqual([]);
+    expect(await shares()).toBe(1);
+    await closeSheet(page);
+  }, 180_000);
+
+  it('hands the video to the share sheet as a file, counts it, and keeps no copy', async () => {
+    const { page } = journey;
     await chooseOption(page, 'shareVideo');
     await expect.poll(() => held.length, { timeout: journeyWaitMs() }).toBe(1);
     await held.shift()?.continue();
