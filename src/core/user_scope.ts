@@ -21,18 +21,23 @@ export class UserScope {
 /** The app's one span; the main-API clients and sign-out share it. */
 export const userScope = new UserScope();
 
+const endedMark = 'was ended by sign-out';
+
 /** What a request of an ended span gives its caller instead of the answer. It is the sign-out, not a fault. */
 export class UserScopeEndedError extends Error {
   constructor(what: string) {
-    super(`${what} was ended by sign-out`);
+    super(`${what} ${endedMark}`);
     this.name = 'UserScopeEndedError';
   }
 }
 
-/** Also when a feature's own error wraps it as its cause. */
+/**
+ * Also when a feature's own error wraps it: as its cause, or (most features' typed errors carry no cause) by
+ * taking over its words.
+ */
 export function isEndedBySignOut(error: unknown): boolean {
   for (let cause = error, depth = 0; cause instanceof Error && depth < 10; cause = cause.cause, depth += 1) {
-    if (cause instanceof UserScopeEndedError) return true;
+    if (cause instanceof UserScopeEndedError || cause.message.includes(endedMark)) return true;
   }
   return false;
 }

@@ -122,6 +122,8 @@ describe('an answer that comes after its user signed out', () => {
     const real = new Error('the list could not be read');
     errorHandler(ended);
     new FirebaseCrashlyticsLogger().error(new Error('could not load sessions', { cause: ended }));
+    // A feature's own error that keeps only the words of what it caught.
+    errorHandler(new Error(`Failed to load the news: ${String(ended)}`));
     errorHandler(real);
     expect(recorded).toEqual([real]);
   });
