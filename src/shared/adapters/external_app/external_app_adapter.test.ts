@@ -60,12 +60,13 @@ describe('ExternalAppAdapter', () => {
     await expect(failure).rejects.toThrow('the external app: whatsapp was not supported to export files');
   });
 
-  it('copies each share to a folder of its own and accepts "SUCCESS" in any case', async () => {
+  it('copies each share to a folder of its own, removes the copy after, and accepts "SUCCESS" in any case', async () => {
     const files = new MemoryMediaFiles();
     files.files.set('/tmp/take.mp4', new Uint8Array([1, 2, 3]));
     const shared: string[] = [];
+    const handed: (Uint8Array | undefined)[] = [];
     const adapter = new ExternalAppAdapter({
-      platform: platform({ shareVideo: async (path) => (shared.push(path), 'SUCCESS') }),
+      platform: platform({ shareVideo: async (path) => (shared.push(path), handed.push(files.files.get(path)), 'SUCCESS') }),
       share,
       files,
       uuid: new UUID(),
@@ -75,7 +76,9 @@ describe('ExternalAppAdapter', () => {
     expect(shared).toHaveLength(2);
     expect(shared[0]).not.toBe(shared[1]);
     expect(shared.every((path) => /^\/tmp\/[0-9a-f-]{36}\/video\.mp4$/.test(path))).toBe(true);
-    expect(files.files.get(shared[0] ?? '')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(handed).toEqual([new Uint8Array([1, 2, 3]), new Uint8Array([1, 2, 3])]);
+    // Only the original stays: each copy goes once the share has answered.
+    expect([...files.files.keys()]).toEqual(['/tmp/take.mp4']);
   });
 
   it('fails with the target named when the share does not report success', async () => {

@@ -89,7 +89,13 @@ export class ExternalAppAdapter extends ExternalApp {
     if (app !== ExternalAppValue.instagram && app !== ExternalAppValue.tiktok) return;
     const copy = `${await this.files.temporaryDirectory()}/${this.uuid.v4()}/video.mp4`;
     await this.files.writeBytes(copy, await this.files.readBytes(path));
-    const answer = await this.platform.shareVideo(copy);
+    let answer: string;
+    try {
+      answer = await this.platform.shareVideo(copy);
+    } finally {
+      // The share sheet has read the file by the time it answers; the copy is not kept.
+      await this.files.delete(copy).catch(() => undefined);
+    }
     if (answer.toLowerCase() !== 'success') throw new Error(`failed to launch external app:${externalAppText(app)}`);
   }
 
