@@ -57,6 +57,8 @@ const SMOKE_BENCHMARKS = [
   'open_profile',
   // Conversations: the first render of 100 Markdown messages and the scroll to the oldest.
   'chat_list',
+  // External invites: filtering an address book of 5,000 as the user types.
+  'contacts_filter',
   // The share sheet's video download into the app's files, beside a plain fetch.
   'share_download',
 ];

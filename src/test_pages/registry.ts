@@ -12,6 +12,7 @@ export const testPages: Record<string, () => Promise<{ default: ComponentType }>
   chat_conversation: () => import('./chat_conversation_page'),
   chat_compress_bench: () => import('./chat_compress_bench'),
   collection_share: () => import('./collection_share_page'),
+  contacts_filter_bench: () => import('./contacts_filter_bench'),
   engine_bench: () => import('./engine_bench'),
   dim_for_practice: () => import('./dim_for_practice_page'),
   error_alerts: () => import('./error_alerts_page'),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { BaseProfileTile } from '../../../shared/ui/avatar/avatar_stacks';
@@ -29,7 +29,7 @@ export function YourContactsSection({ contacts, invite, backgroundColor }: YourC
 }
 
 const rowHeight = 64;
-const overscanRows = 6;
+const overscanRows = 3;
 
 /**
  * Only the rows in sight (and a few around them) are drawn, so an address book of thousands filters at every
@@ -50,7 +50,7 @@ function ContactsList({ contacts, invite }: { contacts: readonly Contact[]; invi
   }, []);
   // A new filter starts from the top of its results.
   useEffect(() => {
-    if (list.current) list.current.scrollTop = 0;
+    if (list.current && list.current.scrollTop !== 0) list.current.scrollTop = 0;
     setScrollTop(0);
   }, [contacts]);
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - overscanRows);
@@ -122,7 +122,8 @@ export function YourContactsDivider() {
   );
 }
 
-export function ContactTile({ contact, invite }: { contact: Contact; invite: (contact: Contact) => void }) {
+/** A row that stays in sight while the filter changes is not drawn again. */
+export const ContactTile = memo(function ContactTile({ contact, invite }: { contact: Contact; invite: (contact: Contact) => void }) {
   const l10n = useL10n();
   const number = contact.firstNumber ?? '';
   return (
@@ -147,4 +148,4 @@ export function ContactTile({ contact, invite }: { contact: Contact; invite: (co
       }
     />
   );
-}
+});
