@@ -82,6 +82,8 @@ describe('home feed reads', () => {
         next_streak_at: '2026-12-27T10:00:00.000Z',
         last_streak_at: null,
       },
+      expect.objectContaining({ kind: 'creator', streak_count: 0 }),
+      expect.objectContaining({ kind: 'player', streak_count: 0 }),
     ]);
     const unknown = await server.call('PUT', '/api/test/award_streaks', { body: { user_email: 'nobody@zuvonia.test', streaks: [] } });
     expect(unknown.status).toBe(404);
