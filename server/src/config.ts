@@ -35,6 +35,11 @@ export interface ServerSettings {
   renderAttempts: number;
   /** Wait before a failed render is tried again; doubled at each try. */
   renderRetryMs: number;
+  /**
+   * Whether a new account starts by answering the "About me" questions. Test runs leave it off so that a journey
+   * about something else meets the screens it expects; the wizard's own journey turns it on.
+   */
+  aboutMeForNewAccounts: boolean;
 }
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -87,6 +92,7 @@ export function loadSettings(
     renderConcurrency: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_CONCURRENCY, Math.floor(availableParallelism() / 2), 'ZUVONIA_RENDER_CONCURRENCY')),
     renderAttempts: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_ATTEMPTS, 3, 'ZUVONIA_RENDER_ATTEMPTS')),
     renderRetryMs: intFromEnv(env.ZUVONIA_RENDER_RETRY_MS, 2000, 'ZUVONIA_RENDER_RETRY_MS'),
+    aboutMeForNewAccounts: !(overrides.testMode ?? env.ZUVONIA_TEST_MODE === '1'),
     ...overrides,
   };
 }

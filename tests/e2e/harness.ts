@@ -85,6 +85,8 @@ export interface JourneyOptions {
   fakeMicrophoneTone?: { hz: number; seconds: number };
   /** A build of the app other than the journeys' own (a production build, for measuring what users load). */
   appDistDir?: string;
+  /** New accounts start with the "About me" wizard, as they do outside test runs. */
+  aboutMeForNewAccounts?: boolean;
 }
 
 function sineWav(path: string, { hz, seconds }: { hz: number; seconds: number }): string {
@@ -104,7 +106,13 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-e2e-'));
   const microphone = options.fakeMicrophoneTone && sineWav(join(dataDir, 'microphone.wav'), options.fakeMicrophoneTone);
   const server = await buildServer(
-    loadSettings({ port: 0, dataDir, testMode: true, appDistDir: options.appDistDir ?? join(root, 'dist') }),
+    loadSettings({
+      port: 0,
+      dataDir,
+      testMode: true,
+      appDistDir: options.appDistDir ?? join(root, 'dist'),
+      aboutMeForNewAccounts: options.aboutMeForNewAccounts ?? false,
+    }),
   );
   const baseUrl = await server.listen();
   // The proxy learns the stand-in's port from the same setting as under `npm start`; the page, from the stand-in.

@@ -56,7 +56,7 @@ export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise
   const insert = db.prepare(
     `INSERT INTO users (id, email, first_name, last_name, username, photo, google_id, apple_id, first_access,
        is_admin, is_kyc_eligible, created_at, updated_at)
-     VALUES (@id, @email, @first_name, @last_name, @username, @photo, @google_id, @apple_id, 1, 0, 0, @now, @now)`,
+     VALUES (@id, @email, @first_name, @last_name, @username, @photo, @google_id, @apple_id, 1, 0, @kyc, @now, @now)`,
   );
   const setTimeZone = db.prepare('UPDATE users SET time_zone = ?, updated_at = ? WHERE id = ?');
   const pendingAction = db.prepare<[string], { id: number; page_id: string | null; router_path: string; router_arguments: string | null }>(
@@ -84,6 +84,7 @@ export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise
           photo: body.photo ?? null,
           google_id: body.google_id || null,
           apple_id: body.google_id ? null : (body.apple_id ?? null),
+          kyc: deps.settings.aboutMeForNewAccounts ? 1 : 0,
           now: new Date().toISOString(),
         });
       } catch (error) {
