@@ -89,6 +89,14 @@ import {
   SetLastActiveKycRouteUsecaseImpl,
 } from './kyc/domain/usecase/kyc_read_usecases';
 import { LoadUserFilledKycFieldsUsecase, LoadUserFilledKycFieldsUsecaseImpl } from './kyc/domain/usecase/load_user_filled_kyc_fields_usecase';
+import {
+  ClearLastActiveKycRouteUsecase,
+  ClearLastActiveKycRouteUsecaseImpl,
+  CreateKycProfileUsecase,
+  CreateKycProfileUsecaseImpl,
+  UpdateKycProfileUsecase,
+  UpdateKycProfileUsecaseImpl,
+} from './kyc/domain/usecase/kyc_write_usecases';
 
 /** The one factory that takes a parameter: the root session whose featuring versions it lists ("" for none). */
 export const GetFeaturingSessionsByRootUsecaseFactory = serviceToken<(rootId?: string) => GetFeaturingSessionsByRootUsecase>(
@@ -154,6 +162,9 @@ export function setupProfileServiceLocator(): void {
   locator.registerFactory(GetLastActiveKycRouteUsecase, () => new GetLastActiveKycRouteUsecaseImpl(kyc()));
   locator.registerFactory(SetLastActiveKycRouteUsecase, () => new SetLastActiveKycRouteUsecaseImpl(kyc()));
   locator.registerFactory(GetKycPendingFields, () => new GetKycPendingFieldsImpl(kyc()));
+  locator.registerFactory(CreateKycProfileUsecase, () => new CreateKycProfileUsecaseImpl(kyc()));
+  locator.registerFactory(UpdateKycProfileUsecase, () => new UpdateKycProfileUsecaseImpl(kyc()));
+  locator.registerFactory(ClearLastActiveKycRouteUsecase, () => new ClearLastActiveKycRouteUsecaseImpl(kyc()));
   locator.registerFactory(
     ShareProfileUsecase,
     () =>

@@ -45,6 +45,9 @@ describe('LoadUserFilledKycFieldsUsecase', () => {
     loadPendingKycFields: () => Promise.resolve(pending),
     getLastActiveKycRoute: () => Promise.resolve(null),
     setLastActiveKycRoute: () => Promise.resolve(),
+    clearLastActiveKycRoute: () => Promise.resolve(),
+    createKycProfile: () => Promise.reject(new Error('not asked')),
+    updateKycProfile: () => Promise.reject(new Error('not asked')),
   });
 
   it('merges the pending form only when asked, the unsent answers beating the server\'s older ones', async () => {

@@ -42,6 +42,11 @@ export class KycFields {
     readonly genres: readonly Genre[] | null,
   ) {}
 
+  /** Whether the answers say nothing about instruments played or genres liked; other instruments do not count. */
+  get hasSkillsAndGenresMissing(): boolean {
+    return (this.popularInstruments ?? []).length === 0 && (this.genres ?? []).length === 0;
+  }
+
   /** What this record holds wins; the other fills only what it lacks. */
   merge(other: KycFields): KycFields {
     return new KycFields(
