@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
 
 /** Everything the origin keeps for the app: IndexedDB records, localStorage keys and OPFS entries. */
@@ -38,13 +38,14 @@ async function storedOnDevice(page: Page) {
 }
 
 describe('a new user signs in with Google, stays signed in, follows links and signs out', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-  }, 120_000);
+  let journey: Journey | undefined;
   afterAll(async () => journey?.close());
 
   it('runs the whole road without a crash report', async () => {
+    // A stand-in of its own for every run: a retry on a loaded machine meets a first sign-in and no crash
+    // report of the run before, as the first run did.
+    await journey?.close();
+    journey = await startJourney();
     const { page, context, baseUrl } = journey;
 
     // A link to the login screen while signed out opens it.
@@ -135,5 +136,5 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     await page.waitForTimeout(300);
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
-  }, 90_000);
+  }, 150_000);
 });
