@@ -6,13 +6,25 @@ import { parseVCards } from '../shared/adapters/contacts/vcard';
 import { PermissionHandler } from '../shared/adapters/permission_handler/permission_handler';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import type { Metrics } from '../tracking/metrics/metrics_interface';
+import { MemoryLocalStorage } from '../shared/preferences/testing/memory_local_storage';
 import { ImportDeviceContactAdapter } from './data/device/import_device_contact_adapter';
+import { ContactRepositoryImpl } from './data/repository/contact_repository';
 import { Contact, Phone } from './domain/entity/contact';
 import { UserContactsInfo } from './domain/entity/user_contacts_info';
 import { ImportDevicePermissionDenied } from './domain/error/contact_exception';
 import { UnexpectedExternalInviteException } from './domain/error/external_invite_exception';
 import { ContactRepository, ImportDeviceContact } from './domain/repository/contact_repository';
-import { ImportDeviceContactsUsecase, ImportDeviceContactsUsecaseImpl } from './domain/usecase/contacts_usecases';
+import {
+  FetchContactsInfoUsecase,
+  FetchContactsInfoUsecaseImpl,
+  ImportDeviceContactsUsecase,
+  ImportDeviceContactsUsecaseImpl,
+  UpdateContactsInfoUsecase,
+  UpdateContactsInfoUsecaseImpl,
+} from './domain/usecase/contacts_usecases';
+import { InviteContactsHomeBannerBloc } from './presenter/home_banner/invite_contacts_home_banner_bloc';
+import { InviteContactsHomeBannerInfoLoadRequested, InviteContactsHomeBannerInfoUpdateRequested } from './presenter/home_banner/invite_contacts_home_banner_event';
+import { InviteContactsHomeBannerInfoLoadedSuccesfully } from './presenter/home_banner/invite_contacts_home_banner_state';
 import { SendExternalInviteToContactBySmsUsecase } from './domain/usecase/share_invite_usecases';
 import { filterContacts } from './presenter/contacts/filter_contacts';
 import { ContactsHandlerBloc } from './presenter/contacts/contacts_handler_bloc';
@@ -201,5 +213,29 @@ describe('ContactsHandlerBloc', () => {
     sms.mockRejectedValue(new Error('no sms app'));
     bloc.add(new ContactsHandlerInvitePressed(johanna, 'Hey'));
     await vi.waitFor(() => expect(generic).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('InviteContactsHomeBannerBloc', () => {
+  afterEach(() => locator.reset());
+
+  it('reads both flags unset with nothing stored, and keeps a change for a later start', async () => {
+    const storage = new MemoryLocalStorage();
+    const register = () => {
+      const repository = new ContactRepositoryImpl(() => ({}) as never, () => storage);
+      locator.registerSingleton(FetchContactsInfoUsecase, new FetchContactsInfoUsecaseImpl(repository));
+      locator.registerSingleton(UpdateContactsInfoUsecase, new UpdateContactsInfoUsecaseImpl(repository));
+    };
+    register();
+    const bloc = new InviteContactsHomeBannerBloc();
+    bloc.add(new InviteContactsHomeBannerInfoLoadRequested());
+    await vi.waitFor(() => expect(bloc.state).toEqual(new InviteContactsHomeBannerInfoLoadedSuccesfully(new UserContactsInfo(false, false))));
+    bloc.add(new InviteContactsHomeBannerInfoUpdateRequested({ hasClosedHomeBanner: true }));
+    await vi.waitFor(() => expect(bloc.state).toEqual(new InviteContactsHomeBannerInfoLoadedSuccesfully(new UserContactsInfo(true, false))));
+    locator.reset();
+    register();
+    const later = new InviteContactsHomeBannerBloc();
+    later.add(new InviteContactsHomeBannerInfoLoadRequested());
+    await vi.waitFor(() => expect(later.state).toEqual(new InviteContactsHomeBannerInfoLoadedSuccesfully(new UserContactsInfo(true, false))));
   });
 });

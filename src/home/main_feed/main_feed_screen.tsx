@@ -53,6 +53,7 @@ import { mainFeedDeps } from './main_feed_deps';
 import { mainFeedSections } from './main_feed_sections';
 import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
 import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
+import { InviteContactsHomeBannerBloc } from '../../external_invite/presenter/home_banner/invite_contacts_home_banner_bloc';
 import styles from './main_feed_screen.module.css';
 
 /** What the user has published: the count of the whole-stage entry, 0 without one. */
@@ -64,13 +65,16 @@ export function MainFeedScreen() {
   return (
     <BlocProvider token={MainFeedBloc} create={() => new MainFeedBloc(mainFeedDeps(flags))}>
       <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new FollowingFeedTabViewDelegate())}>
-        <SetlistBottomsheetProvider from={SetlistActionFrom.home} loadOnOpen={false}>
-          <KycOnboardingListener>
-            <NewsDialogListener>
-              <MainFeedScreenInternal />
-            </NewsDialogListener>
-          </KycOnboardingListener>
-        </SetlistBottomsheetProvider>
+        {/* For the invite banner's area: made only once a view of it asks. */}
+        <BlocProvider token={InviteContactsHomeBannerBloc} create={() => new InviteContactsHomeBannerBloc()}>
+          <SetlistBottomsheetProvider from={SetlistActionFrom.home} loadOnOpen={false}>
+            <KycOnboardingListener>
+              <NewsDialogListener>
+                <MainFeedScreenInternal />
+              </NewsDialogListener>
+            </KycOnboardingListener>
+          </SetlistBottomsheetProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
