@@ -49,7 +49,13 @@ export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Pr
     const at = last === null ? now : Math.max(now, Date.parse(last) + 1);
     follow.run(caller, id, new Date(at).toISOString());
   });
-  const unfollow = db.prepare('DELETE FROM follows WHERE follower_id = ? AND followed_id = ?');
+  const deleteFollow = db.prepare('DELETE FROM follows WHERE follower_id = ? AND followed_id = ?');
+  const deleteSubscription = db.prepare('DELETE FROM user_subscriptions WHERE subscriber_id = ? AND user_id = ?');
+  // Only followers are subscribed to a user's posts, so the subscription goes with the follow.
+  const unfollow = db.transaction((caller: string, id: string) => {
+    deleteFollow.run(caller, id);
+    deleteSubscription.run(caller, id);
+  });
   const isFollowing = db.prepare<[string, string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followed_id = ?').pluck();
   const followers = db.prepare<[string], number>('SELECT COUNT(*) FROM follows WHERE followed_id = ?').pluck();
   const following = db.prepare<[string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ?').pluck();
@@ -91,7 +97,7 @@ export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Pr
     const caller = callerId(request);
     const id = target(reply, request.params.id, caller, false);
     if (id === null) return reply;
-    unfollow.run(caller, id);
+    unfollow(caller, id);
     return ok(reply, null);
   });
 

@@ -29,6 +29,9 @@ export function profileQueries(db: Db) {
     blockedAt: db
       .prepare<[string, string], string | null>('SELECT COALESCE(created_at, \'\') FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
       .pluck(),
+    subscribed: db
+      .prepare<[string, string], number>('SELECT COUNT(*) FROM user_subscriptions WHERE subscriber_id = ? AND user_id = ?')
+      .pluck(),
   };
 }
 
@@ -51,6 +54,7 @@ export function profileJson(queries: ProfileQueries, row: ProfileRow, callerId: 
     profile_message: row.profile_message ?? '',
     // A block made before its time was kept has no time of its own; it still counts as blocked.
     blocked_at: blocked === undefined ? null : blocked || new Date(0).toISOString(),
+    subscribed: row.id !== callerId && queries.subscribed.get(callerId, row.id) === 1,
     created_at: row.created_at,
     badges: queries.badges.all(row.id).map((id) => ({ id })),
   };

@@ -90,10 +90,12 @@ describe('profile changes', () => {
     const steps: [string, string, number][] = [
       ['PUT', `/user/${bob.id}/subscribe`, 400],
       ['POST', `/user/${bob.id}/block`, 400],
+      ['PUT', `/user/${ana.id}/follow`, 200],
       ['PUT', `/user/${ana.id}/subscribe`, 201],
       ['PUT', `/user/${ana.id}/subscribe`, 409],
       ['DELETE', `/user/${ana.id}/subscribe`, 200],
       ['DELETE', `/user/${ana.id}/subscribe`, 409],
+      ['DELETE', `/user/${ana.id}/follow`, 200],
       ['POST', `/user/${ana.id}/block`, 200],
       ['POST', `/user/${ana.id}/block`, 409],
       ['DELETE', `/user/${ana.id}/unblock`, 200],
@@ -102,6 +104,35 @@ describe('profile changes', () => {
     const seen = [];
     for (const [method, path] of steps) seen.push((await as(bob, method, path)).status);
     expect(seen).toEqual(steps.map(([, , status]) => status));
+  });
+
+  it("subscribes to a user's posts only while following them, and unfollowing ends it", async () => {
+    const carol = await newUser('carol_p', 'carol@profiles.test');
+    const subscribedTo = async (who: Caller) => dataOf<{ subscribed: boolean }>((await as(carol, 'GET', `/user/${who.id}`)).body).subscribed;
+    const steps: [Caller | null, string, string, number][] = [
+      [null, 'PUT', `/user/${ana.id}/subscribe`, 401],
+      [carol, 'PUT', `/user/${carol.id}/subscribe`, 400],
+      [carol, 'PUT', '/user/not-a-uuid/subscribe', 400],
+      [carol, 'PUT', '/user/00000000-0000-4000-8000-000000000123/subscribe', 404],
+      [carol, 'PUT', `/user/${ana.id}/subscribe`, 403],
+      [carol, 'PUT', `/user/${ana.id}/follow`, 200],
+      [carol, 'PUT', `/user/${ana.id}/subscribe`, 201],
+      [carol, 'PUT', `/user/${ana.id}/subscribe`, 409],
+    ];
+    const seen = [];
+    for (const [who, method, path] of steps) seen.push((await as(who, method, path)).status);
+    expect(seen).toEqual(steps.map(([, , , status]) => status));
+    expect(await subscribedTo(ana)).toBe(true);
+    // Only the subscriber reads it: the profile's owner and others see no subscription of theirs.
+    expect(dataOf<{ subscribed: boolean }>((await as(ana, 'GET', `/user/${ana.id}`)).body).subscribed).toBe(false);
+    expect(dataOf<{ subscribed: boolean }>((await as(bob, 'GET', `/user/${ana.id}`)).body).subscribed).toBe(false);
+
+    expect((await as(carol, 'DELETE', `/user/${ana.id}/follow`)).status).toBe(200);
+    expect(await subscribedTo(ana)).toBe(false);
+    expect(server.db.prepare('SELECT COUNT(*) FROM user_subscriptions WHERE subscriber_id = ?').pluck().get(carol.id)).toBe(0);
+    // Following again does not bring the old subscription back.
+    expect((await as(carol, 'PUT', `/user/${ana.id}/follow`)).status).toBe(200);
+    expect(await subscribedTo(ana)).toBe(false);
   });
 
   it('shows the blocker when it blocked the profile', async () => {

@@ -141,7 +141,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
        location_id = COALESCE(@location_id, location_id), location = COALESCE(@location, location), updated_at = @now
      WHERE id = @id`,
   );
-  const subscribed = db.prepare<[string, string], number>('SELECT COUNT(*) FROM user_subscriptions WHERE subscriber_id = ? AND user_id = ?').pluck();
+  const follows = db.prepare<[string, string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followed_id = ?').pluck();
   const subscribe = db.prepare('INSERT INTO user_subscriptions (subscriber_id, user_id, created_at) VALUES (?, ?, ?)');
   const unsubscribe = db.prepare('DELETE FROM user_subscriptions WHERE subscriber_id = ? AND user_id = ?');
   const block = db.prepare('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
@@ -275,7 +275,9 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     const row = otherUser(request, reply);
     if (row === null) return reply;
     const caller = callerId(request);
-    if (subscribed.get(caller, row.id) !== 0) return fail(reply, 409, 'ALREADY_SUBSCRIBED');
+    // A user's posts are announced only to their followers: unfollowing ends the subscription (follows.ts).
+    if (follows.get(caller, row.id) === 0) return fail(reply, 403, 'NOT_FOLLOWING');
+    if (queries.subscribed.get(caller, row.id) !== 0) return fail(reply, 409, 'ALREADY_SUBSCRIBED');
     subscribe.run(caller, row.id, new Date().toISOString());
     return ok(reply, null, 201);
   });

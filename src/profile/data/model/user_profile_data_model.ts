@@ -1,6 +1,6 @@
 import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import { UserProfileBadgeModel } from '../../../awards/data/model/user_profile_badge_model';
-import { asJsonObject, idOrUserId, lenientDate, list, optionalText, requiredText, type JsonObject } from '../../../utils/json_reader';
+import { asJsonObject, bool, idOrUserId, lenientDate, list, optionalText, requiredText, type JsonObject } from '../../../utils/json_reader';
 import { UserProfileData } from '../../domain/entity/user_profile_data';
 
 const textOrEmpty = (json: JsonObject, key: string): string => optionalText(json, key) ?? '';
@@ -29,6 +29,7 @@ export const UserProfileDataModel = {
       profileCoverImageUrl: textOrEmpty(json, 'profile_cover_image_url'),
       message: textOrEmpty(json, 'profile_message'),
       blockedAt: lenientDate(json, 'blocked_at'),
+      subscribed: bool(json, 'subscribed'),
       createdAt: lenientDate(json, 'created_at'),
       badges: badgesOf(json),
     });
