@@ -1430,6 +1430,26 @@ export interface AppLocalizations {
   readonly profileBlockAnonymous: string;
   readonly profileUnblockTitle: string;
   readonly profileUnblockBody: string;
+  // The profile page: actions, links and about me
+  readonly profileActionsChat: string;
+  readonly profileActionsNotificationsOn: string;
+  readonly profileActionsNotificationsOff: string;
+  readonly profileActionsNotificationsEnabled: string;
+  readonly profileActionsNotificationsDisabled: string;
+  readonly profileActionsNotificationsDeniedTitle: string;
+  readonly profileActionsNotificationsDeniedBody: string;
+  readonly profileActionsInviteFriends: string;
+  readonly profileSocialLinksTitle: string;
+  readonly profileAboutMe: string;
+  readonly profileAbout: string;
+  readonly profileAboutSkills: string;
+  readonly profileAboutGenres: string;
+  readonly profileAboutLinksEmptyTitle: string;
+  readonly profileAboutLinksEmptyBody: string;
+  readonly profileAboutSkillsEmptyTitle: string;
+  readonly profileAboutSkillsEmptyBody: string;
+  readonly profileAboutGenresEmptyTitle: string;
+  readonly profileAboutGenresEmptyBody: string;
   readonly profileShareText: (fullName: string) => string;
   readonly reportProfileTitle: string;
   readonly profileStatsFollowers: string;

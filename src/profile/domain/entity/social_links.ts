@@ -59,3 +59,61 @@ export class UserInfo {
     readonly socialLinks: SocialLinks,
   ) {}
 }
+
+/**
+ * Another user's stored link as it may be opened: an https address with a host, else null. Links come from
+ * other users, and a "javascript:" or "data:" one would run in the page or show content as the app.
+ */
+export function openableLinkOf(link: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '') return null;
+  return url;
+}
+
+/** The links that may be opened, in the profile's order. */
+export function openableLinks(links: SocialLinks): SocialLink[] {
+  return links.asList.filter((link) => openableLinkOf(link.link) !== null);
+}
+
+/** Which link's icon the name row shows first. */
+const iconPriority = [SocialLinkField.spotify, SocialLinkField.instagram, SocialLinkField.youtube, SocialLinkField.tiktok, SocialLinkField.website];
+
+export function iconPriorityList(links: SocialLinks): SocialLink[] {
+  const openable = openableLinks(links);
+  return iconPriority.flatMap((field) => openable.filter((link) => link.field === field));
+}
+
+export const socialLinkNames: Record<SocialLinkField, string> = {
+  [SocialLinkField.youtube]: 'YouTube',
+  [SocialLinkField.tiktok]: 'TikTok',
+  [SocialLinkField.instagram]: 'Instagram',
+  [SocialLinkField.spotify]: 'Spotify',
+  [SocialLinkField.website]: 'Website',
+};
+
+/** The address without its scheme and a leading "www" and the character after it. */
+export function linkTrimmed(link: string): string {
+  return link.replace(/^https?:\/\//, '').replace(/^www./, '');
+}
+
+/** A link's label in the social links sheet: the network and the handle, the bare address for a website. */
+export function socialLinkLabel(link: SocialLink): string {
+  if (link.field === SocialLinkField.spotify) return socialLinkNames.spotify;
+  if (link.field === SocialLinkField.website) return linkTrimmed(link.link);
+  const segments = (openableLinkOf(link.link)?.pathname ?? '').split('/').filter((segment) => segment !== '');
+  const handle = segments.at(-1);
+  return handle === undefined ? socialLinkNames[link.field] : `${socialLinkNames[link.field]}: ${decoded(handle)}`;
+}
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}

@@ -6,6 +6,8 @@ import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { SettingsArguments } from '../../../navigation/arguments/session_arguments';
+import { useRouteAware } from '../../../navigation/route_context';
+import { routeObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { profileReportReasons } from '../../../report_content/domain/report_reason';
 import {
@@ -21,7 +23,7 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { ShareProfileBloc } from '../share_profile/share_profile_bloc';
 import { ProfileBloc } from './profile_bloc';
-import { ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
+import { ProfileDataSynced, ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
 import {
   BlockUserModal,
   ProfileOptionsAction,
@@ -36,6 +38,8 @@ import {
   ProfileNotFound,
   type ProfileState,
 } from './profile_state';
+import { ProfileLocationAboutMe, ProfileNameRow } from './profile_about';
+import { AnotherUserActions, LoggedUserActions } from './profile_actions';
 import { ProfileStats, ProfileStatsType } from './profile_stats';
 import styles from './profile.module.css';
 
@@ -69,6 +73,12 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
   useEffect(() => {
     bloc.add(new ProfileStarted(userId, username));
   }, [bloc, userId, username]);
+  // Back on the own profile from a page above it (settings, an editor), the record may have changed.
+  useRouteAware(routeObserver(), {
+    didPopNext: () => {
+      if (bloc.state instanceof LoggedUserProfile) bloc.add(new ProfileDataSynced());
+    },
+  });
 
   const body = () => {
     if (state instanceof ProfileNotFound) return <PageNotFound />;
@@ -248,17 +258,20 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
               ) : null}
             </div>
             <ProfileNameRow user={user} />
+            <ProfileLocationAboutMe user={user} />
+            {own ? (
+              <LoggedUserActions user={user} />
+            ) : user.blockedAt ? (
+              <UnblockUserButton holders={holders} />
+            ) : (
+              <AnotherUserActions user={user} />
+            )}
             <ProfileStats
               user={user}
               type={own ? ProfileStatsType.loggedUserView : ProfileStatsType.anotherUserView}
             />
           </div>
-          {user.blockedAt && !own ? (
-            <>
-              <UnblockUserButton holders={holders} />
-              <ProfileBodyBlockedScreen />
-            </>
-          ) : null}
+          {user.blockedAt && !own ? <ProfileBodyBlockedScreen /> : null}
           <div style={{ height: 160 }} />
         </div>
       </div>
@@ -315,19 +328,6 @@ export function CoverImage({ url, opacity }: { url: string; opacity: number }) {
   return (
     <div className={styles.cover} data-testid="CoverImage" style={{ opacity }}>
       {url ? <img src={url} alt="" className={styles.coverImage} /> : null}
-    </div>
-  );
-}
-
-export function ProfileNameRow({ user }: { user: UserProfileData }) {
-  return (
-    <div className={styles.nameRow} data-testid="ProfileNameRow">
-      <h2 className={styles.name}>{user.displayName}</h2>
-      {user.location ? (
-        <span className={styles.location} data-testid="ProfileLocation">
-          {user.location}
-        </span>
-      ) : null}
     </div>
   );
 }

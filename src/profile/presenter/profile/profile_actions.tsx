@@ -1,0 +1,178 @@
+import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
+import { ChatClient } from '@zuvonia/chat';
+import { useState } from 'react';
+import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
+import { ChatConnectionCubit } from '../../../chat/presenter/chat_connection/chat_connection_cubit';
+import { ChatConnectionConnected } from '../../../chat/presenter/chat_connection/chat_connection_state';
+import { ChatScreenArgs, defaultChatDelegate } from '../../../chat/presenter/chat_screen_args';
+import { getOrNull, locator } from '../../../core/locator';
+import { showInviteContactsBottomsheet } from '../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
+import { useOptionalBloc, useOptionalSelector } from '../../../feed/presenter/sidebar/optional_bloc';
+import { errorHandler } from '../../../firebase/error_handler';
+import { FollowState } from '../../../follow/domain/usecase/follow';
+import { FollowButton } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
+import { BubbleTooltipService } from '../../../shared/mixin/bubble_tooltip/bubble_tooltip_service';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { RoundedIcon } from '../../../shared/ui/buttons/rounded_icon';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import type { UserProfileData } from '../../domain/entity/user_profile_data';
+import { ShareProfileBloc, ShareProfileRequested } from '../share_profile/share_profile_bloc';
+import { ProfileBloc } from './profile_bloc';
+import { ProfileFollowingStatusUpdated, ProfileSubscribed, ProfileUnsubscribed } from './profile_event';
+import { profileShareText } from './profile_options';
+import {
+  AnotherUserProfileSubscribeError,
+  AnotherUserProfileSubscribePermissionDenied,
+  AnotherUserProfileSubscribeWithSuccess,
+  AnotherUserProfileUnsubscribeWithSuccess,
+} from './profile_state';
+import styles from './profile_actions.module.css';
+
+const svg = (path: string) => (
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+    <path d={path} />
+  </svg>
+);
+const CHAT_ICON = 'M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm2 5v2h12V9zm0 4v2h8v-2z';
+const BELL_ACTIVE =
+  'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1zM7.6 3.6 6.2 2.2A10.4 10.4 0 0 0 2 10h2a8.4 8.4 0 0 1 3.6-6.4zM20 10h2a10.4 10.4 0 0 0-4.2-7.8l-1.4 1.4A8.4 8.4 0 0 1 20 10z';
+const BELL_ADD =
+  'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1zm-3-4h-2v2h-2v-2H9v-2h2V8h2v2h2z';
+export const SHARE_ICON =
+  'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z';
+
+const roundPadding = { top: 12, right: 12, bottom: 12, left: 12 };
+
+/** Another user's follow, chat and notification buttons; the bell only while following, with its flag on. */
+export function AnotherUserActions({ user }: { user: UserProfileData }) {
+  const profile = useBloc(ProfileBloc);
+  const notificationsOffered = useBlocSelector(FeatureFlagsBloc, (flags) => flags.optInProfileNotifications);
+  const isFollowing = user.profileInfo?.isFollowing ?? false;
+  return (
+    <div className={styles.row} data-testid="AnotherUserProfileActions">
+      <FollowButton
+        userId={user.userId}
+        isFollowing={isFollowing}
+        isFollowed={user.profileInfo?.isFollowed ?? false}
+        onFollowStateChanged={(state) =>
+          profile.add(new ProfileFollowingStatusUpdated(state === FollowState.following))
+        }
+      />
+      <ProfileChatButton userId={user.userId} />
+      {isFollowing && notificationsOffered ? <NotificationSubscriptionButton subscribed={user.subscribed} /> : null}
+    </div>
+  );
+}
+
+function showProfileSnackbar(text: string): void {
+  const messenger = GlobalScaffoldMessenger.instance;
+  messenger.hideCurrentSnackBar();
+  messenger.showSnackBar(createSnackBar(text, { key: 'ProfileNotificationsSnackbar' }));
+}
+
+/** The bell of another user's profile: turns their post notifications on or off and says how it went. */
+export function NotificationSubscriptionButton({ subscribed }: { subscribed: boolean }) {
+  const l10n = useL10n();
+  const profile = useBloc(ProfileBloc);
+  useBlocListener(profile, (state) => {
+    if (state instanceof AnotherUserProfileSubscribePermissionDenied) {
+      void showAppSettingsDialog({}, l10n.profileActionsNotificationsDeniedBody, l10n.profileActionsNotificationsDeniedTitle).catch(
+        (error: unknown) => errorHandler(error),
+      );
+    } else if (state instanceof AnotherUserProfileSubscribeError) {
+      locator.get(ErrorStream).newError();
+    } else if (state instanceof AnotherUserProfileSubscribeWithSuccess) {
+      showProfileSnackbar(l10n.profileActionsNotificationsEnabled);
+    } else if (state instanceof AnotherUserProfileUnsubscribeWithSuccess) {
+      showProfileSnackbar(l10n.profileActionsNotificationsDisabled);
+    }
+  });
+  // The permission is asked for inside the tap, where the browser lets a page ask.
+  const onPressed = () => profile.add(subscribed ? new ProfileUnsubscribed() : new ProfileSubscribed());
+  return (
+    <span className={styles.round} data-testid="NotificationSubscriptionButton" data-subscribed={subscribed}>
+      <RoundedIcon
+        size={24}
+        padding={roundPadding}
+        icon={svg(subscribed ? BELL_ACTIVE : BELL_ADD)}
+        backgroundColor="var(--zuvo-white8)"
+        iconColor="var(--zuvo-primary)"
+        label={subscribed ? l10n.profileActionsNotificationsOff : l10n.profileActionsNotificationsOn}
+        onPressed={onPressed}
+      />
+    </span>
+  );
+}
+
+/** Opens the direct chat with the profile's user; it waits for the chat service to know who is signed in. */
+export function ProfileChatButton({ userId }: { userId: string }) {
+  const l10n = useL10n();
+  const [opening, setOpening] = useState(false);
+  const connection = useOptionalBloc(ChatConnectionCubit);
+  const connected = useOptionalSelector(connection, (current) => current instanceof ChatConnectionConnected, true);
+  const me = connected ? getOrNull(ChatClient)?.currentUser ?? null : null;
+  const open = async () => {
+    if (me === null || opening) return;
+    setOpening(true);
+    try {
+      const chat = await locator.get(OpenChatUseCase).call({ messageType: 'dm', members: [userId, me.id] });
+      if (chat === null) {
+        locator.get(ErrorStream).newError();
+        return;
+      }
+      await locator
+        .get(NavigationService)
+        .navigateTo('/chat', new ChatScreenArgs({ channelId: chat.id, channelType: 'dm', delegate: defaultChatDelegate }));
+    } catch (error) {
+      locator.get(ErrorStream).newError();
+      errorHandler(error);
+    } finally {
+      setOpening(false);
+    }
+  };
+  return (
+    <span className={styles.round} data-testid="ProfileChatButton">
+      <RoundedIcon
+        size={24}
+        padding={roundPadding}
+        icon={svg(CHAT_ICON)}
+        backgroundColor="var(--zuvo-white8)"
+        iconColor="var(--zuvo-primary)"
+        label={l10n.profileActionsChat}
+        onPressed={me === null || opening ? undefined : () => void open()}
+      />
+    </span>
+  );
+}
+
+/** The own profile's share and invite buttons. */
+export function LoggedUserActions({ user }: { user: UserProfileData }) {
+  const l10n = useL10n();
+  const share = useBloc(ShareProfileBloc);
+  const onShare = () => share.add(new ShareProfileRequested(profileShareText(user, l10n), user, 'ownerProfile'));
+  const onInvite = () => {
+    getOrNull(BubbleTooltipService)?.closeAll();
+    void showInviteContactsBottomsheet().catch((error: unknown) => errorHandler(error));
+  };
+  return (
+    <div className={styles.row} data-testid="LoggedUserProfileActions">
+      <button
+        type="button"
+        className={`${styles.secondary} ${styles.iconOnly}`}
+        data-testid="ShareProfileButton"
+        aria-label={l10n.profileShareProfile}
+        onClick={onShare}
+      >
+        {svg(SHARE_ICON)}
+      </button>
+      <button type="button" className={`${styles.secondary} ${styles.grow}`} data-testid="InviteButton" onClick={onInvite}>
+        {l10n.profileActionsInviteFriends.toUpperCase()}
+      </button>
+    </div>
+  );
+}
