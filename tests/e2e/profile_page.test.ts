@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, signInWithGoogle } from './studio_session';
+import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = 'screenshots/profile_page';
 
@@ -24,21 +24,34 @@ const profileRoute = (page: Page) => page.locator('[data-route^="/profile"]').la
 
 describe('the profile page', () => {
   let journey: Journey;
+  let anaAccount: SeedAccount;
+  let brunoAccount: SeedAccount;
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
-    await googleAccount(journey.baseUrl, ana);
-    await googleAccount(journey.baseUrl, bruno);
+    anaAccount = await googleAccount(journey.baseUrl, ana);
+    brunoAccount = await googleAccount(journey.baseUrl, bruno);
   }, 180_000);
+
+  const api = async (method: string, path: string, token: string, body?: unknown) => {
+    const response = await fetch(`${journey.baseUrl}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    expect(response.status, `${method} ${path}`).toBeLessThan(300);
+    return ((await response.json()) as { result: { data: Record<string, unknown> } }).result.data;
+  };
+  const anaSubscribedToBruno = async () => (await api('GET', `/api/user/${brunoAccount.id}`, anaAccount.accessToken)).subscribed;
   afterAll(async () => journey?.close());
 
   it.each([
-    ['en-US', 'en', 'Followers', 'Following'],
-    ['es-ES', 'es', 'Seguidores', 'Siguiendo'],
-    ['pt-BR', 'pt', 'Seguidores', 'Seguindo'],
+    ['en-US', 'en', 'Followers', 'Following', 'INVITE FRIENDS'],
+    ['es-ES', 'es', 'Seguidores', 'Siguiendo', 'INVITAR AMIGOS'],
+    ['pt-BR', 'pt', 'Seguidores', 'Seguindo', 'CONVIDAR AMIGOS'],
   ] as const)(
     'opens the own profile from the home header and its settings from the bar, in %s',
-    async (locale, language, followers, following) => {
+    async (locale, language, followers, following, invite) => {
       const { context, page } = await phone(journey, locale);
       try {
         await page.getByTestId('MainFeedHeader').getByRole('button').first().tap();
@@ -47,8 +60,15 @@ describe('the profile page', () => {
         await expect.poll(() => profile.getByTestId('SliverProfileBar').innerText()).toContain('@ana');
         expect(await profile.getByTestId('ProfileStatsCardFollowers').innerText()).toContain(followers);
         expect(await profile.getByTestId('ProfileStatsCardFollowing').innerText()).toContain(following);
+        expect(await profile.getByTestId('InviteButton').innerText()).toBe(invite);
+        // The own profile has no one to follow, chat with or be notified about.
+        expect(await profile.getByTestId('AnotherUserProfileActions').count()).toBe(0);
         await page.waitForTimeout(500);
         await page.screenshot({ path: `${shots}/own_${language}.png` });
+        await tapWhenSettled(page, profile.getByTestId('InviteButton'));
+        await page.getByTestId('InviteContactsBottomsheet').waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByTestId('InviteContactsBottomsheet').waitFor({ state: 'detached' });
         await profile.getByTestId('MenuButton').tap();
         await page.getByTestId('SettingsScreen').waitFor();
       } finally {
@@ -162,6 +182,88 @@ describe('the profile page', () => {
       await tapWhenSettled(page, report.getByTestId('ReportReason_hacked'));
       await tapWhenSettled(page, report.getByRole('button', { name: 'Submit' }));
       await page.getByTestId('ReportContentSuccessSnackbar').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("follows another user, turns their notifications on, and loses them on unfollowing; their About opens only web links; the chat opens", async () => {
+    const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ opt_in_profile_notifications: true }),
+    });
+    expect(flags.status).toBe(200);
+    // A rerun starts from not following.
+    await api('DELETE', `/api/user/${brunoAccount.id}/follow`, anaAccount.accessToken);
+    await api('PUT', '/api/user/info', brunoAccount.accessToken, {
+      social_links: { website_url: 'javascript:alert(document.cookie)', instagram_url: 'https://instagram.com/bruno_plays' },
+    });
+    await fetch(`${journey.baseUrl}/api/test/kyc_profile`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_email: bruno.email, genres: [{ id: 'jazz', title: 'Jazz' }] }),
+    });
+    const { context, page } = await phone(journey, 'en-US');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await context.grantPermissions(['notifications'], { origin: journey.baseUrl });
+    await context.route('https://instagram.com/**', (route) => route.fulfill({ status: 200, body: 'instagram' }));
+    try {
+      await page.goto(`${journey.baseUrl}/@bruno`);
+      const profile = profileRoute(page);
+      await profile.getByTestId('ProfileWithData').waitFor();
+      const actions = profile.getByTestId('AnotherUserProfileActions');
+      const bell = actions.getByTestId('NotificationSubscriptionButton');
+      const followers = profile.getByTestId('ProfileStatsCardFollowers');
+      await actions.getByTestId('FollowButton').waitFor();
+      // Not following: no bell.
+      expect(await bell.count()).toBe(0);
+      expect(await followers.innerText()).toContain('0');
+
+      await tapWhenSettled(page, actions.getByTestId('FollowButton'));
+      await expect.poll(() => actions.getByTestId('FollowButton').getAttribute('data-state')).toBe('following');
+      await expect.poll(() => followers.innerText()).toContain('1');
+      await tapWhenSettled(page, bell.getByRole('button'));
+      await page.getByTestId('SnackbarText').getByText('You enabled push notifications for this profile.').waitFor();
+      await expect.poll(() => bell.getAttribute('data-subscribed')).toBe('true');
+      await expect.poll(anaSubscribedToBruno).toBe(true);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/another_following_en.png` });
+
+      // The subscription is read back with the profile.
+      await page.reload();
+      await profileRoute(page).getByTestId('ProfileWithData').waitFor();
+      await expect.poll(() => bell.getAttribute('data-subscribed')).toBe('true');
+
+      // Unfollowing ends it, on the page and on the server.
+      await tapWhenSettled(page, actions.getByTestId('FollowButton'));
+      await expect.poll(() => bell.count()).toBe(0);
+      await expect.poll(anaSubscribedToBruno).toBe(false);
+
+      // The name row's icon opens the one web link directly; the "javascript:" one is nowhere.
+      await tapWhenSettled(page, profile.getByTestId('AboutMeButton'));
+      const about = page.getByTestId('AboutMeBottomSheet');
+      await about.getByText('Jazz').waitFor();
+      expect(await about.getByTestId('AboutMeRoundedButton_website').count()).toBe(0);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/about_en.png` });
+      const opened = context.waitForEvent('page');
+      await tapWhenSettled(page, about.getByTestId('AboutMeRoundedButton_instagram'));
+      const tab = await opened;
+      expect(tab.url()).toBe('https://instagram.com/bruno_plays');
+      await tab.close();
+      await page.keyboard.press('Escape');
+      await about.waitFor({ state: 'detached' });
+      expect(dialogs).toEqual([]);
+
+      const chat = actions.getByTestId('ProfileChatButton').getByRole('button');
+      await expect.poll(() => chat.isEnabled(), { timeout: 20_000 }).toBe(true);
+      await tapWhenSettled(page, chat);
+      await page.locator('[data-route="/chat"]').waitFor();
     } finally {
       await context.close();
     }
