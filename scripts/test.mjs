@@ -61,6 +61,8 @@ const SMOKE_BENCHMARKS = [
   'contacts_filter',
   // The share sheet's video download into the app's files, beside a plain fetch.
   'share_download',
+  // Collections: a setlist's pages merged into their age sections.
+  'setlist_grid',
 ];
 
 /** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */
