@@ -1505,6 +1505,7 @@ export interface AppLocalizations {
   readonly inviteContactsNoMatch: string;
   readonly inviteInvitingLabel: string;
   readonly inviteOpeningLabel: string;
+  readonly userListLoading: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

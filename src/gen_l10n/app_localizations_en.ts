@@ -1440,4 +1440,5 @@ export const appLocalizationsEn: AppLocalizations = {
   inviteContactsNoMatch: 'No contact matches your search',
   inviteInvitingLabel: 'Preparing your invite',
   inviteOpeningLabel: 'Opening your invite',
+  userListLoading: "Loading users",
 };

@@ -1440,4 +1440,5 @@ export const appLocalizationsEs: AppLocalizations = {
   inviteContactsNoMatch: 'Ningún contacto coincide con tu búsqueda',
   inviteInvitingLabel: 'Preparando tu invitación',
   inviteOpeningLabel: 'Abriendo tu invitación',
+  userListLoading: "Cargando usuarios",
 };

@@ -1440,4 +1440,5 @@ export const appLocalizationsPt: AppLocalizations = {
   inviteContactsNoMatch: 'Nenhum contato corresponde à sua busca',
   inviteInvitingLabel: 'Preparando seu convite',
   inviteOpeningLabel: 'Abrindo seu convite',
+  userListLoading: "Carregando usuários",
 };

@@ -1,90 +1,148 @@
-import { useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useState } from 'react';
-import { FollowButtonBloc, FollowButtonError, FollowRequested, UnfollowRequested } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useRef } from 'react';
+import { getOrNull } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { FollowButtonBloc, FollowButtonFollowSuccess, FollowButtonUnfollowSuccess } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
+import { FollowTextButton } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
+import { FollowState } from '../../../follow/domain/usecase/follow';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { CircularProfileAvatar } from '../avatar/profile_avatar';
+import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
+import { useRouteAware } from '../../../navigation/route_context';
+import { screenObserver } from '../../../navigation/route_observer';
+import { NavigationService } from '../../../navigation/service';
+import type { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
+import { ErrorStream } from '../alerts/error_stream';
+import { BaseProfileTile } from '../avatar/avatar_stacks';
+import { CircularProgress } from '../lists/circular_progress';
 import { ListViewBatched } from '../lists/list_view_batched';
 import { ScaffoldWithAppBar } from '../scaffold/scaffold_with_app_bar';
-import { UserListCubit, UserListFailure, UserListLoaded, UserListLoadInProgress, type UserListDelegate } from './user_list_cubit';
-import type { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
+import { BottomShadowGradient } from '../surfaces/bottom_shadow_gradient';
+import { UserListBloc, type UserListDelegate } from './user_list_bloc';
+import { UserListFollowStateUpdated, UserListLoaded, UserListNextBatchLoaded } from './user_list_event';
+import { UserListLoadFailure, UserListLoadInProgress } from './user_list_state';
 import styles from './user_list.module.css';
 
-function FollowToggle({ user, follows }: { user: UserProfileData; follows: FollowButtonBloc }) {
-  const l10n = useL10n();
-  const [following, setFollowing] = useState(user.isFollowing);
-  useBlocListener(follows, (state) => {
-    if (state instanceof FollowButtonError && state.userId === user.userId) setFollowing(!following);
-  });
-  const toggle = () => {
-    follows.add(following ? new UnfollowRequested(user.userId) : new FollowRequested(user.userId));
-    setFollowing(!following);
-  };
-  return (
-    <button
-      type="button"
-      className={following ? styles.following : styles.follow}
-      aria-pressed={following}
-      aria-label={`${following ? l10n.userListFollowing : l10n.userListFollow} ${user.displayName}`}
-      data-testid="UserListFollowButton"
-      onClick={toggle}
-    >
-      {following ? l10n.userListFollowing : l10n.userListFollow}
-    </button>
-  );
-}
-
-function UserRow({ user, follows }: { user: UserProfileData; follows: FollowButtonBloc }) {
+function UserRow({ user, own }: { user: UserProfileData; own: boolean }) {
+  const bloc = useBloc(UserListBloc);
+  const open = () =>
+    void getOrNull(NavigationService)
+      ?.navigateTo('/profile', new ProfileArguments(user.userId, ''))
+      .catch((error: unknown) => errorHandler(error));
   return (
     <div className={styles.row} data-testid="UserListRow" data-user-id={user.userId}>
-      <CircularProfileAvatar photo={user.photo ?? ''} size={44} iconSize={22} />
-      <div className={styles.names}>
-        <span className={styles.name}>{user.displayName}</span>
-        {user.username !== '' && <span className={styles.username}>@{user.username}</span>}
-      </div>
-      <FollowToggle user={user} follows={follows} />
+      <BaseProfileTile
+        photo={user.photo ?? ''}
+        badges={user.badges}
+        title={user.fullname}
+        subtitle={user.username}
+        onTap={open}
+        trailing={
+          <span data-testid="FollowTextButtonVisibility" hidden={own}>
+            {!own && (
+              <FollowTextButton
+                userId={user.userId}
+                isFollowing={user.isFollowing}
+                isFollowed={false}
+                onFollowStateChanged={(state) => bloc.add(new UserListFollowStateUpdated(user.userId, state === FollowState.following))}
+              />
+            )}
+          </span>
+        }
+      />
     </div>
   );
 }
 
-/** A titled list of users with follow buttons, paged as it scrolls. */
-export function UserListScreenView({ delegate, title, emptyText }: { delegate: UserListDelegate; title: (l10n: AppLocalizations) => string; emptyText: (l10n: AppLocalizations) => string }) {
+function UserListContent({ emptyText }: { emptyText: (l10n: AppLocalizations) => string }) {
   const l10n = useL10n();
-  const [holders] = useState(() => ({ cubit: new UserListCubit(delegate), follows: new FollowButtonBloc() }));
-  useEffect(() => {
-    void holders.cubit.load();
-    return () => {
-      void holders.cubit.close();
-      void holders.follows.close();
-    };
-  }, [holders]);
-  const state = useBlocState(holders.cubit);
-  const body =
-    state instanceof UserListLoadInProgress ? (
-      <div className={styles.centre} role="progressbar" aria-label={title(l10n)} data-testid="UserListLoading" />
-    ) : state instanceof UserListFailure && state.users.length === 0 ? (
+  const bloc = useBloc(UserListBloc);
+  const follows = useBloc(FollowButtonBloc);
+  const state = useBlocState(bloc);
+  // Follows made on a screen opened from the list reach it when it shows again; its own buttons tell it at once.
+  const covered = useRef(false);
+  useEffect(() => bloc.add(new UserListLoaded()), [bloc]);
+  useRouteAware(screenObserver(), {
+    didPushNext: () => {
+      covered.current = true;
+    },
+    didPopNext: () => {
+      covered.current = false;
+    },
+  });
+  useBlocListener(follows, (next) => {
+    if (!covered.current) return;
+    if (next instanceof FollowButtonFollowSuccess) bloc.add(new UserListFollowStateUpdated(next.userId, true));
+    else if (next instanceof FollowButtonUnfollowSuccess) bloc.add(new UserListFollowStateUpdated(next.userId, false));
+  });
+  useBlocListener(bloc, (next) => {
+    if (next instanceof UserListLoadFailure) getOrNull(ErrorStream)?.newError();
+  });
+  if (state instanceof UserListLoadInProgress && state.users.length === 0) {
+    return (
+      <div className={styles.centre} role="progressbar" aria-label={l10n.userListLoading} data-testid="UserListLoading">
+        <CircularProgress strokeWidth={4} />
+      </div>
+    );
+  }
+  if (state instanceof UserListLoadFailure && state.users.length === 0) {
+    return (
       <div className={styles.centre} role="alert">
         <p className={styles.message}>{l10n.userListLoadFailed}</p>
-        <button type="button" className={styles.retry} onClick={() => void holders.cubit.load()}>
+        <button type="button" className={styles.retry} onClick={() => bloc.add(new UserListLoaded())}>
           {l10n.feedGalleryRetry}
         </button>
       </div>
-    ) : state.users.length === 0 ? (
+    );
+  }
+  if (state.users.length === 0 && state.reachedEnd) {
+    return (
       <p className={styles.message} data-testid="UserListEmpty">
         {emptyText(l10n)}
       </p>
-    ) : (
+    );
+  }
+  return (
+    <div className={styles.list} data-testid="GenericUserListLazyLoaded">
       <ListViewBatched
-        padding="8px 16px 24px"
+        padding="8px 16px 120px"
         itemCount={state.users.length}
-        hasMore={state instanceof UserListLoaded && !state.hasReachedMax}
-        isLoading={false}
-        onNextBatch={() => void holders.cubit.loadMore()}
+        batchSize={20}
+        hasMore={!state.reachedEnd}
+        isLoading={state instanceof UserListLoadInProgress}
+        onNextBatch={() => bloc.add(new UserListNextBatchLoaded())}
         itemBuilder={(index) => {
           const user = state.users[index];
-          return user === undefined ? null : <UserRow key={user.userId} user={user} follows={holders.follows} />;
+          return user === undefined ? null : <UserRow key={user.userId} user={user} own={user.userId === state.currentUserId} />;
         }}
       />
-    );
-  return <ScaffoldWithAppBar title={<h1 className={styles.title}>{title(l10n)}</h1>} body={<div data-testid="UserListScreenView" className={styles.body}>{body}</div>} />;
+    </div>
+  );
+}
+
+/** A titled list of users with follow buttons, paged as it scrolls, in step with follows made elsewhere. */
+export function UserListScreenView({
+  delegate,
+  title,
+  emptyText,
+}: {
+  delegate: UserListDelegate;
+  title: (l10n: AppLocalizations) => string;
+  emptyText: (l10n: AppLocalizations) => string;
+}) {
+  const l10n = useL10n();
+  return (
+    <BlocProvider token={UserListBloc} create={() => new UserListBloc(delegate)}>
+      <ScaffoldWithAppBar
+        title={<h1 className={styles.title}>{title(l10n)}</h1>}
+        body={
+          <div data-testid="UserListScreenView" className={styles.body}>
+            <BottomShadowGradient gradientHeight={120}>
+              <UserListContent emptyText={emptyText} />
+            </BottomShadowGradient>
+          </div>
+        }
+      />
+    </BlocProvider>
+  );
 }
