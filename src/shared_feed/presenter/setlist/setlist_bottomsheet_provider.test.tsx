@@ -26,6 +26,7 @@ import {
 import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
 import { SetlistViewPressed } from './bloc/setlist_bottomsheet_event';
 import { SetlistBottomsheetListener } from './setlist_bottomsheet_listener';
+import { SetlistErrorListener } from './setlist_error_listener';
 import { SetlistBottomsheetProvider } from './setlist_bottomsheet_provider';
 import { SetlistCreationBottomsheet } from './setlist_creation_bottomsheet';
 
@@ -34,6 +35,7 @@ vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 let belonging: SetlistBelongingnessInfo[];
 let create: ReturnType<typeof vi.fn<() => Promise<string>>>;
 let addRefused: boolean;
+let readRefused: boolean;
 let errors: string[];
 let messenger: SnackBarMessenger;
 
@@ -41,13 +43,19 @@ beforeEach(() => {
   belonging = [new SetlistBelongingnessInfo('stage', 'My stage', true, true), new SetlistBelongingnessInfo('road', 'Road', false, false)];
   errors = [];
   addRefused = false;
+  readRefused = false;
   // As the server does, a playlist made for a session holds it.
   create = vi.fn(async () => {
     belonging = [...belonging, new SetlistBelongingnessInfo('new', 'Road trip', true, false)];
     return 'new';
   });
   locator.registerFactory(GetCurrentUserUsecase, () => ({ call: async () => ({ id: 'me', username: 'me', firstName: 'Ana' }) }) as unknown as GetCurrentUserUsecase);
-  locator.registerFactory(GetFeedItemBelongingnessInfoFromSetlistsUsecase, () => ({ call: async () => belonging }));
+  locator.registerFactory(GetFeedItemBelongingnessInfoFromSetlistsUsecase, () => ({
+    call: async () => {
+      if (readRefused) throw new Error('offline');
+      return belonging;
+    },
+  }));
   locator.registerFactory(AddFeedItemToFeedUsecase, () => ({
     call: async () => {
       if (addRefused) throw new Error('offline');
@@ -199,13 +207,18 @@ describe('the repost a save offers on a screen with the session\'s repost holder
       <BlocProvider token={FeatureFlagsBloc} value={fixedFlagsBloc({ defaultCollection })}>
         <BlocProvider token={SetlistBottomsheetBloc} value={bloc}>
           <SetlistBottomsheetListener rewind={rewind} repostOffer={{ alreadyOnStage: () => alreadyOnStage, repost }} />
+          <SetlistErrorListener />
           <button type="button" onClick={() => bloc.add(new SetlistViewPressed('item-1'))}>
             save
           </button>
         </BlocProvider>
       </BlocProvider>
     );
-    const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: page }) });
+    // The session's own screen, opened from a link over the home: a page without a name.
+    const navigator = new StackNavigator({
+      onGenerateRoute: (settings) => (settings.name === '/view' ? { kind: 'page', build: page, unnamed: true } : { kind: 'page', build: () => null }),
+    });
+    void navigator.pushNamed('/home');
     void navigator.pushNamed('/view');
     locator.registerSingleton(NavigationService, { navigatorKey: { current: navigator } } as unknown as NavigationService);
     render(
@@ -213,7 +226,7 @@ describe('the repost a save offers on a screen with the session\'s repost holder
         <NavigatorView navigator={navigator} syncHistory={false} />
       </LocalizationsProvider>,
     );
-    return { repost, rewind };
+    return { repost, rewind, navigator };
   }
 
   async function saveInto(id: string): Promise<void> {
@@ -243,5 +256,13 @@ describe('the repost a save offers on a screen with the session\'s repost holder
       messenger.current?.action?.onPressed();
       expect(repost).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('a failure with no sheet open leaves the session on screen and shows the error message', async () => {
+    readRefused = true;
+    const { navigator } = renderItem({ defaultCollection: false, alreadyOnStage: false });
+    fireEvent.click(screen.getByText('save'));
+    await waitFor(() => expect(errors).toEqual(['generic']));
+    expect(navigator.routes.map((route) => route.isPage)).toEqual([true, true]);
   });
 });

@@ -10,8 +10,8 @@ export function SetlistErrorListener() {
   const bloc = useBloc(SetlistBottomsheetBloc);
   useBlocListener(bloc, (state) => {
     if (!(state instanceof SetlistGenericFailure)) return;
-    // Sheets and dialogs carry no route name: popping to the first named route closes just those.
-    getOrNull(NavigationService)?.navigatorKey.current?.popUntil((route) => (route.name ?? '') !== '');
+    // Down to the screen: a page without a name (a session opened from a link) is a screen too, and stays.
+    getOrNull(NavigationService)?.navigatorKey.current?.popUntil((route) => route.isPage);
     getOrNull(ErrorStream)?.newError();
   });
   return null;
