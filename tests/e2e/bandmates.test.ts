@@ -74,6 +74,9 @@ describe('managing the bandmates of a session', () => {
 
     await signInWithGoogle(page, context, baseUrl, ana);
     await openStudio(page, baseUrl, sessionId);
+    // On a fresh device the add-bandmate button pulses until the bandmates have been opened once.
+    const pulse = page.getByTestId('SessionHeadline').getByTestId('Pulse');
+    await pulse.waitFor();
     await tap(page, page.getByTestId('ParticipantsAvatars'));
     const title = page.getByTestId('BandmatesTitle');
     await expect.poll(() => title.textContent()).toBe('Bandmates (2)');
@@ -107,6 +110,7 @@ describe('managing the bandmates of a session', () => {
     // Carla records a take; the owner's studio offers it and plays it.
     await page.goBack();
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
+    expect(await pulse.count()).toBe(0);
     const cards = page.locator('[data-testid^="MediaPreview_"]');
     await expect.poll(() => cards.count()).toBe(1);
     const carlaTrack = await recordTakeThroughApi(baseUrl, carlaAccount, sessionId, media);

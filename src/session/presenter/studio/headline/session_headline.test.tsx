@@ -1,7 +1,7 @@
 import { Cubit, MultiBlocProvider } from '@zuvonia/bloc';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../../core/locator';
+import { locator, type ServiceKey } from '../../../../core/locator';
 import { LocalizationsProvider } from '../../../../gen_l10n/l10n_context';
 import { AddBandmatesArguments, BandmatesArguments } from '../../../../navigation/arguments';
 import { NavigationService } from '../../../../navigation/service';
@@ -24,6 +24,16 @@ import { PublishCubit } from '../../publish/publish_cubit';
 import { PublishState, type PublishProgress } from '../../publish/publish_state';
 import { FakeSessionHolder } from '../studio_test_fixtures';
 import { SessionHeadline } from './session_headline';
+import { MemoryLocalStorage } from '../../../../shared/preferences/testing/memory_local_storage';
+import { ExternalInviteOnboardingRepositoryImpl } from '../../../../external_invite/data/repository/external_invite_onboarding_repository';
+import {
+  GetInviteOnboardingUseCase,
+  GetInviteOnboardingUseCaseImpl,
+  GetOnboardingOfExternalInviteInStudioUseCase,
+  GetOnboardingOfExternalInviteInStudioUseCaseImpl,
+  UpdateInviteOnboardingUseCase,
+  UpdateInviteOnboardingUseCaseImpl,
+} from '../../../../external_invite/domain/usecase/invite_onboarding_usecases';
 
 afterEach(() => {
   cleanup();
@@ -31,7 +41,17 @@ afterEach(() => {
   if (locator.isRegistered(GetHiredGunOnboardingUseCase)) locator.unregister(GetHiredGunOnboardingUseCase);
   if (locator.isRegistered(UpdateHiredGunOnboardingUseCase))
     locator.unregister(UpdateHiredGunOnboardingUseCase);
+  unregisterAll(inviteKeys);
 });
+
+const inviteKeys: readonly ServiceKey<unknown>[] = [GetOnboardingOfExternalInviteInStudioUseCase, UpdateInviteOnboardingUseCase, GetInviteOnboardingUseCase];
+const unregisterAll = (keys: readonly ServiceKey<unknown>[]) => {
+  for (const key of keys) if (locator.isRegistered(key)) locator.unregister(key);
+};
+
+/** The device's invite hints, kept across the studios a test opens one after another. */
+let inviteHints = new MemoryLocalStorage();
+afterEach(() => void (inviteHints = new MemoryLocalStorage()));
 
 const privateCircle = new Circle('c1', 'Jazz club', '', 0, CirclePrivacy.private);
 const event = new CirclePost(
@@ -73,6 +93,10 @@ function renderHeadline({
     UpdateHiredGunOnboardingUseCase,
     () => ({ call: async () => void (hintDue = false) }) as unknown as UpdateHiredGunOnboardingUseCase,
   );
+  const invites = new ExternalInviteOnboardingRepositoryImpl(inviteHints);
+  locator.registerFactory(GetOnboardingOfExternalInviteInStudioUseCase, () => new GetOnboardingOfExternalInviteInStudioUseCaseImpl(invites));
+  locator.registerFactory(UpdateInviteOnboardingUseCase, () => new UpdateInviteOnboardingUseCaseImpl(invites));
+  locator.registerFactory(GetInviteOnboardingUseCase, () => new GetInviteOnboardingUseCaseImpl(invites));
   const flagsBloc = new FeatureFlagsBloc(new FeatureFlagsState(flags), {
     call: async () => undefined,
   } as unknown as UpdateLocalFlagUsecase);
@@ -132,6 +156,18 @@ describe('the session headline', () => {
     await act(async () => fireEvent.click(screen.getByTestId('AddBandmateButton')));
     expect(navigateTo).toHaveBeenCalledWith(route, args);
     expect(hintSeen()).toBe(seen);
+  });
+
+  it('pulses the add-bandmate button until the bandmates were opened once, and not in a studio opened after', async () => {
+    renderHeadline();
+    await vi.waitFor(() => expect(screen.queryByTestId('Pulse')).not.toBeNull());
+    await act(async () => fireEvent.click(screen.getByTestId('AddBandmateButton')));
+    await vi.waitFor(() => expect(screen.queryByTestId('Pulse')).toBeNull());
+    cleanup();
+    unregisterAll([NavigationService, GetHiredGunOnboardingUseCase, UpdateHiredGunOnboardingUseCase, ...inviteKeys]);
+    renderHeadline();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('Pulse')).toBeNull();
   });
 
   it.each([

@@ -13,6 +13,9 @@ import { SessionPaused } from '../../../bloc/session_player_event';
 import { CirclePrivacy, type CirclePost } from '../../../domain/entity/circle_post';
 import { showWatchSessionBottomSheet } from '../publication/watch_session_sheet';
 import { HiredGunOnboardingCubit } from './hired_gun_onboarding_cubit';
+import { ExternalInviteStudioOnboardingStep } from '../../../../external_invite/domain/usecase/invite_onboarding_usecases';
+import { ExternalInviteOnboardingBloc } from '../../widgets/external_invite_onboarding/external_invite_onboarding_bloc';
+import { ExternalInviteOnboardingLoaded, ExternalInviteOnboardingUpdated } from '../../widgets/external_invite_onboarding/external_invite_onboarding_event';
 import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../../shared/ui/publish_visibility/publish_visibility';
 import { SessionPublishVisibilityDelegate } from '../session_publish_visibility_delegate';
 import { ScrollToCarouselStartCubit } from '../widgets/scroll_to_carousel_start_cubit';
@@ -66,6 +69,12 @@ export function SessionHeadline() {
     if (hiredGun) hiredGunHint.getOnboarding().catch((error: unknown) => errorHandler(error));
   }, [hiredGun, hiredGunHint]);
   useEffect(() => () => void hiredGunHint.close(), [hiredGunHint]);
+  const [inviteHint] = useState(() => new ExternalInviteOnboardingBloc());
+  const invitePulse = useBlocSelector(inviteHint, (state) => state.step === ExternalInviteStudioOnboardingStep.addNewPlayerPulse);
+  useEffect(() => {
+    inviteHint.add(new ExternalInviteOnboardingLoaded());
+    return () => void inviteHint.close();
+  }, [inviteHint]);
   const guard = useLockedGuard();
   if (empty) return null;
   if (session === null) {
@@ -85,14 +94,22 @@ export function SessionHeadline() {
   }
   const navigation = locator.get(NavigationService);
   const photos = (session.participants ?? []).map((participant) => participant.photo);
+  const seenInviteHint = () => {
+    // Opening the bandmates once is what the invite pulse asks for; it ends for good, in every studio.
+    if (!invitePulse) return;
+    inviteHint.add(new ExternalInviteOnboardingUpdated(ExternalInviteStudioOnboardingStep.addNewPlayerPulse));
+    inviteHint.add(new ExternalInviteOnboardingLoaded());
+  };
   const seenHint = async () => {
     if (hintDue) await hiredGunHint.updateOnboarding().catch((error: unknown) => errorHandler(error));
   };
   const toBandmates = async () => {
+    seenInviteHint();
     if (hiredGun) await seenHint();
     await navigation.navigateTo('/bandmates', new BandmatesArguments(session.id));
   };
   const toAddBandmates = async () => {
+    seenInviteHint();
     await seenHint();
     await navigation.navigateTo('/add-bandmates', new AddBandmatesArguments(session.id));
   };
@@ -110,7 +127,7 @@ export function SessionHeadline() {
         </button>
         {!publishing && !forked && (
           <PulseHighlight
-            visible={hintDue}
+            visible={hintDue || invitePulse}
             color="var(--zuvo-primary)"
             fillOpacity={0.2}
             maxScale={1.3}
