@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { GrowingFile } from './growing_file.ts';
 import { HlsCacheObjectProvider, type CacheObject, type ValidityUpdate } from './hls_cache_object_provider.ts';
 
-/** The HLS cache keeps its own index file; sharing one with another cache would let either evict the other. */
+/**
+ * The HLS cache keeps its own index file rather than the network images' "libCachedImageData": sharing one with
+ * another cache would let either evict the other.
+ */
 export const HLS_CACHE_STORE_KEY = 'hlsCacheData';
 export const MAX_CACHE_OBJECTS = 10_000;
 /** Ten thousand segments of a few megabytes would fill a disk; the byte budget binds first. */
