@@ -946,4 +946,33 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // The update center: each user's own folders and the updates the server composed for them.
+    id: 'update_center',
+    sql: `
+      CREATE TABLE update_groups (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        muted INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (user_id, kind)
+      );
+      CREATE TABLE update_items (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        group_id TEXT NOT NULL REFERENCES update_groups(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        issuer_id TEXT,
+        content TEXT NOT NULL,
+        metadata TEXT NOT NULL,
+        actions TEXT NOT NULL,
+        post_action_router_path TEXT NOT NULL DEFAULT '',
+        primary_action_executed INTEGER NOT NULL DEFAULT 0,
+        photo TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        executed_at TEXT
+      );
+      CREATE INDEX update_items_page ON update_items (user_id, group_id, created_at, id);
+    `,
+  },
 ];

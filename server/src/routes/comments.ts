@@ -7,6 +7,7 @@ import type { FeedItemRow } from './feed_rows';
 import { remoteFlagOn } from './remote_config';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
+import { updateCenterAnnouncer } from './update_center';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 import { storedDate } from './query_inputs';
 
@@ -105,6 +106,7 @@ interface CreateBody {
  * the author comes from the token alone, whatever the body claims.
  */
 export async function commentsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
+  const announce = updateCenterAnnouncer(db, realtime);
   const access = new SessionAccess(db, realtime);
   const readableItem = feedItemReader(db, access);
   const byId = db.prepare<{ id: string; caller: string }, CommentRow>(`${SELECT} WHERE c.id = @id`);
@@ -261,6 +263,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       if (blocked.get(session.user_id, caller) === 1) return fail(reply, 403, 'CURRENT_USER_BLOCKED');
       const id = randomUUID();
       insert.run(id, content.item.id, content.parent?.id ?? null, caller, body, new Date().toISOString());
+      announce.commented(caller, session.id, id);
       return ok(reply, { comment_id: id }, 201);
     },
   );

@@ -3,6 +3,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
+import { updateCenterAnnouncer } from './update_center';
 import { isUuid, refuseBadIds } from './session_access';
 
 const PAGE = 20;
@@ -39,7 +40,8 @@ const listSql = (joinOn: 'follower_id' | 'followed_id', whereOn: 'follower_id' |
   ORDER BY f.created_at DESC, u.id DESC ${limit}`;
 
 /** Follow relations; the follower is always the caller named by the token. */
-export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+export async function followsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+  const announce = updateCenterAnnouncer(db, realtime);
   const userExists = db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE id = ?').pluck();
   const follow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)');
   const latest = db.prepare<[], string | null>('SELECT MAX(created_at) FROM follows').pluck();
@@ -89,7 +91,9 @@ export async function followsRoutes(app: FastifyInstance, { db }: RouteDeps): Pr
     const caller = callerId(request);
     const id = target(reply, request.params.id, caller, false);
     if (id === null) return reply;
+    const wasFollowing = isFollowing.get(caller, id) === 1;
     followAt(caller, id);
+    if (!wasFollowing) announce.followed(caller, id);
     return ok(reply, null);
   });
 

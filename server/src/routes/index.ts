@@ -55,6 +55,8 @@ import { userInfoRoutes } from './user_info';
 // Profiles: the user reads, edits, subscriptions, blocks and featuring lists.
 import { profileRoutes } from './profiles';
 import { viewsRoutes } from './views';
+// Update center
+import { testUpdateCenterRoutes, updateCenterRoutes } from './update_center';
 import { sharesRoutes } from './shares';
 import { reportsRoutes } from './reports';
 
@@ -108,6 +110,9 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await profileRoutes(app, deps);
   // Release news
   await newsRoutes(app, deps);
+  // Update center
+  await updateCenterRoutes(app, deps);
+  if (deps.settings.testMode) await testUpdateCenterRoutes(app, deps);
   // Routes that mint users and push arbitrary events exist only in test runs.
   if (deps.settings.testMode) await testSupportRoutes(app, deps);
   if (deps.settings.testMode) await testActivitiesRoutes(app, deps);

@@ -7,6 +7,7 @@ import { feedElementQueries, type FeedItemRow } from './feed_rows';
 import { effectiveDurationMs } from './track_rows';
 import { remoteFlagOn } from './remote_config';
 import type { RouteDeps } from './route_deps';
+import { updateCenterAnnouncer } from './update_center';
 import { isUuid, SessionAccess } from './session_access';
 
 interface LikeRow {
@@ -64,6 +65,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** Claps on a feed item and likes of comments, for whoever may read the item they belong to. */
 export async function likesRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
+  const announce = updateCenterAnnouncer(db, realtime);
   const access = new SessionAccess(db, realtime);
   const readableItem = feedItemReader(db, access);
   const commentById = db.prepare<[string], { id: string; feed_item_id: string }>(
@@ -128,6 +130,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
     if (typeof second !== 'number' || !Number.isInteger(second) || second < 0 || second > durationSeconds(item.session_id))
       return fail(reply, 400, 'INVALID_LIKED_AT');
     const likeId = clap(item.id, caller, second);
+    if (likeId !== null) announce.clapped(caller, item.session_id);
     return likeId === null ? fail(reply, 409, 'LIKE_LIMIT_REACHED') : ok(reply, { like_id: likeId }, 201);
   });
 

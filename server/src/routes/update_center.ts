@@ -1,0 +1,397 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { fail, ok } from '../envelope';
+import type { RealtimeServer } from '../realtime/pusher_server';
+import type { RouteDeps } from './route_deps';
+import { isUuid } from './ids';
+import {
+  composedContent,
+  FOLLOW_BACK,
+  GROUPS,
+  localeOf,
+  OPEN_SESSION,
+  type GroupKind,
+  type Locale,
+  type UpdateKind,
+} from './update_center_texts';
+
+const GROUP_ORDER: readonly GroupKind[] = ['social', 'invites'];
+const MAX_LIMIT = 50;
+
+/** One stored button; a title is either one text or one per language, a callback URL may be a path of this server. */
+interface StoredAction {
+  title: string | Partial<Record<Locale, string>>;
+  primary?: boolean;
+  router_path?: string;
+  http_callback?: { url?: string; http_method?: string; headers?: Record<string, string | string[]>; body?: string };
+}
+
+interface UpdateRow {
+  id: string;
+  user_id: string;
+  group_id: string;
+  kind: UpdateKind;
+  issuer_id: string | null;
+  content: string;
+  metadata: string;
+  actions: string;
+  post_action_router_path: string;
+  primary_action_executed: number;
+  photo: string;
+  created_at: string;
+  executed_at: string | null;
+  issuer_username: string | null;
+  issuer_first_name: string | null;
+  issuer_photo: string | null;
+}
+
+interface GroupRow {
+  id: string;
+  kind: GroupKind;
+  muted: number;
+}
+
+const SELECT_UPDATE = `SELECT u.*, i.username AS issuer_username, i.first_name AS issuer_first_name, i.photo AS issuer_photo
+  FROM update_items u LEFT JOIN users i ON i.id = u.issuer_id`;
+
+function localised(text: string | Partial<Record<Locale, string>>, locale: Locale): string {
+  return typeof text === 'string' ? text : (text[locale] ?? text.en ?? '');
+}
+
+/** The address of this server as the caller reached it, so a callback path becomes a URL the app can call. */
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+function updateJson(row: UpdateRow, locale: Locale, origin: string) {
+  const actions = (JSON.parse(row.actions) as StoredAction[]).map((action) => {
+    const callback = action.http_callback;
+    const url = callback?.url;
+    return {
+      title: localised(action.title, locale),
+      primary: action.primary ?? false,
+      router_path: action.router_path ?? '',
+      http_callback:
+        callback === undefined ? null : { ...callback, url: url !== undefined && url.startsWith('/') ? `${origin}${url}` : url },
+    };
+  });
+  return {
+    id: row.id,
+    template: { content: localised(JSON.parse(row.content) as Record<Locale, string>, locale) },
+    metadata: JSON.parse(row.metadata) as unknown,
+    actions,
+    post_action_router_path: row.post_action_router_path,
+    primary_action_executed: row.primary_action_executed === 1,
+    issuer: {
+      id: row.issuer_id ?? '',
+      username: row.issuer_username ?? '',
+      first_name: row.issuer_first_name ?? '',
+      photo: row.issuer_photo ?? '',
+    },
+    photo: row.photo,
+    created_at: row.created_at,
+    executed_at: row.executed_at,
+  };
+}
+
+export interface NewUpdate {
+  recipientId: string;
+  group: GroupKind;
+  kind: UpdateKind;
+  issuerId: string | null;
+  content: Record<Locale, string>;
+  metadata: Record<string, unknown>;
+  /** Given the new update's id, so a callback can name it. */
+  actions: (id: string) => StoredAction[];
+  postActionRouterPath: string;
+  primaryActionExecuted?: boolean;
+  photo?: string;
+  createdAt?: Date;
+  executedAt?: Date | null;
+  id?: string;
+}
+
+/**
+ * Composes each user's updates and tells their devices. Creation times are kept apart per user, so paging by
+ * creation time neither repeats nor skips an update.
+ */
+export function updateCenterStore(db: Db, realtime: RealtimeServer) {
+  const groupOf = db.prepare<[string, string], string>('SELECT id FROM update_groups WHERE user_id = ? AND kind = ?').pluck();
+  const insertGroup = db.prepare('INSERT OR IGNORE INTO update_groups (id, user_id, kind) VALUES (?, ?, ?)');
+  const latest = db.prepare<[string], string | null>('SELECT MAX(created_at) FROM update_items WHERE user_id = ?').pluck();
+  const insert = db.prepare(
+    `INSERT INTO update_items (id, user_id, group_id, kind, issuer_id, content, metadata, actions, post_action_router_path,
+       primary_action_executed, photo, created_at, executed_at)
+     VALUES (@id, @user_id, @group_id, @kind, @issuer_id, @content, @metadata, @actions, @post_action_router_path,
+       @primary_action_executed, @photo, @created_at, @executed_at)`,
+  );
+  const ensureGroup = (userId: string, kind: GroupKind): string => {
+    insertGroup.run(randomUUID(), userId, kind);
+    return groupOf.get(userId, kind) as string;
+  };
+  const add = db.transaction((update: NewUpdate): { id: string; groupId: string } => {
+    const groupId = ensureGroup(update.recipientId, update.group);
+    const id = update.id ?? randomUUID();
+    let at = (update.createdAt ?? new Date()).getTime();
+    if (update.createdAt === undefined) {
+      const last = latest.get(update.recipientId) ?? null;
+      if (last !== null) at = Math.max(at, Date.parse(last) + 1);
+    }
+    insert.run({
+      id,
+      user_id: update.recipientId,
+      group_id: groupId,
+      kind: update.kind,
+      issuer_id: update.issuerId,
+      content: JSON.stringify(update.content),
+      metadata: JSON.stringify(update.metadata),
+      actions: JSON.stringify(update.actions(id)),
+      post_action_router_path: update.postActionRouterPath,
+      primary_action_executed: update.primaryActionExecuted === true ? 1 : 0,
+      photo: update.photo ?? '',
+      created_at: new Date(at).toISOString(),
+      executed_at: update.executedAt?.toISOString() ?? null,
+    });
+    return { id, groupId };
+  });
+  const announce = (userId: string, groupId: string, event = 'updatecenter.created') =>
+    realtime.trigger(`user.${userId}`, event, { metadata: JSON.stringify({ group_id: groupId }) });
+  return { ensureGroup, add, announce };
+}
+
+export type UpdateCenterStore = ReturnType<typeof updateCenterStore>;
+
+interface UserRow {
+  id: string;
+  username: string | null;
+  first_name: string | null;
+}
+
+/** What other users do that a user hears of in their update center: claps, comments, follows and invites. */
+export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
+  const store = updateCenterStore(db, realtime);
+  const user = db.prepare<[string], UserRow>('SELECT id, username, first_name FROM users WHERE id = ?');
+  const session = db.prepare<[string], { user_id: string; title: string | null }>('SELECT user_id, name AS title FROM sessions WHERE id = ?');
+  const publish = (recipientId: string, actorId: string, kind: 'clap' | 'comment' | 'follow' | 'invite', sessionId: string | null, extra: Record<string, unknown> = {}) => {
+    // Nobody hears of what they did themselves.
+    if (recipientId === actorId) return;
+    const actor = user.get(actorId);
+    if (actor === undefined || user.get(recipientId) === undefined) return;
+    const title = sessionId === null ? '' : (session.get(sessionId)?.title ?? '');
+    const name = actor.username ?? actor.first_name ?? '';
+    const group: GroupKind = kind === 'invite' ? 'invites' : 'social';
+    const actions = (id: string): StoredAction[] => {
+      const callback = { url: `/api/update-center/${id}/actions/0`, http_method: 'POST' };
+      if (kind === 'follow') return [{ title: FOLLOW_BACK, primary: true, http_callback: callback }];
+      if (kind === 'invite' && sessionId !== null) return [{ title: OPEN_SESSION, primary: true, router_path: `/feed/${sessionId}`, http_callback: callback }];
+      return [];
+    };
+    const { groupId } = store.add({
+      recipientId,
+      group,
+      kind,
+      issuerId: actorId,
+      content: composedContent(kind, actorId, name, title),
+      metadata: { ...(sessionId === null ? { user_id: actorId } : { session_id: sessionId }), ...extra },
+      actions,
+      postActionRouterPath: sessionId === null ? '' : `/feed/${sessionId}`,
+    });
+    store.announce(recipientId, groupId);
+  };
+  const ownerOf = (sessionId: string) => session.get(sessionId)?.user_id;
+  return {
+    clapped: (actorId: string, sessionId: string) => {
+      const owner = ownerOf(sessionId);
+      if (owner !== undefined) publish(owner, actorId, 'clap', sessionId);
+    },
+    commented: (actorId: string, sessionId: string, commentId: string) => {
+      const owner = ownerOf(sessionId);
+      if (owner !== undefined) publish(owner, actorId, 'comment', sessionId, { comment_id: commentId });
+    },
+    followed: (actorId: string, followedId: string) => publish(followedId, actorId, 'follow', null),
+    invited: (actorId: string, inviteeId: string, sessionId: string) => publish(inviteeId, actorId, 'invite', sessionId),
+  };
+}
+
+const pageQuery = {
+  type: 'object',
+  properties: {
+    limit: { type: 'string', maxLength: 4 },
+    'group-id': { type: 'string', maxLength: 64 },
+    created_at_offset: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+/** Every read and write here is of the caller's own folders and updates; another user's look like none at all. */
+export async function updateCenterRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+  const store = updateCenterStore(db, realtime);
+  const ownGroup = db.prepare<[string, string], GroupRow>('SELECT id, kind, muted FROM update_groups WHERE id = ? AND user_id = ?');
+  const pageAll = db.prepare<[string, string, number], UpdateRow>(
+    `${SELECT_UPDATE} WHERE u.user_id = ? AND u.created_at < ? ORDER BY u.created_at DESC, u.id DESC LIMIT ?`,
+  );
+  const pageOfGroup = db.prepare<[string, string, string, number], UpdateRow>(
+    `${SELECT_UPDATE} WHERE u.user_id = ? AND u.group_id = ? AND u.created_at < ? ORDER BY u.created_at DESC, u.id DESC LIMIT ?`,
+  );
+  const byId = db.prepare<[string], UpdateRow>(`${SELECT_UPDATE} WHERE u.id = ?`);
+  const lastOfGroup = db.prepare<[string], UpdateRow>(`${SELECT_UPDATE} WHERE u.group_id = ? ORDER BY u.created_at DESC, u.id DESC LIMIT 1`);
+  const groupsOf = db.prepare<[string], GroupRow>('SELECT id, kind, muted FROM update_groups WHERE user_id = ?');
+  const setMuted = db.prepare('UPDATE update_groups SET muted = ? WHERE id = ?');
+  const markExecuted = db.prepare(
+    'UPDATE update_items SET executed_at = ?, primary_action_executed = MAX(primary_action_executed, ?) WHERE id = ?',
+  );
+  const followBack = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)');
+
+  app.get<{ Querystring: { limit?: string; 'group-id'?: string; created_at_offset?: string } }>(
+    '/api/update-center',
+    { preHandler: requireUser, schema: { querystring: pageQuery } },
+    async (request, reply) => {
+      const caller = callerId(request);
+      const { limit: limitText, 'group-id': groupId, created_at_offset: offsetText } = request.query;
+      const limit = limitText === undefined ? 20 : Number(limitText);
+      if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) return fail(reply, 400, 'INVALID_LIMIT');
+      const offset = offsetText === undefined ? new Date('9999-12-31T23:59:59.999Z') : new Date(offsetText);
+      if (Number.isNaN(offset.getTime())) return fail(reply, 400, 'INVALID_OFFSET');
+      if (groupId !== undefined && groupId !== '' && !isUuid(groupId)) return fail(reply, 400, 'INVALID_GROUP_ID');
+      if (groupId !== undefined && groupId !== '' && ownGroup.get(groupId, caller) === undefined) return fail(reply, 404, 'GROUP_NOT_FOUND');
+      const rows =
+        groupId === undefined || groupId === ''
+          ? pageAll.all(caller, offset.toISOString(), limit)
+          : pageOfGroup.all(caller, groupId, offset.toISOString(), limit);
+      const locale = localeOf(request.headers['x-locale']);
+      const origin = originOf(request);
+      return ok(reply, rows.map((row) => updateJson(row, locale, origin)));
+    },
+  );
+
+  app.get('/api/update-center/group', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    // Every user has the same folders, made on first look.
+    for (const kind of GROUP_ORDER) store.ensureGroup(caller, kind);
+    const locale = localeOf(request.headers['x-locale']);
+    const origin = originOf(request);
+    const rows = groupsOf.all(caller).sort((a, b) => GROUP_ORDER.indexOf(a.kind) - GROUP_ORDER.indexOf(b.kind));
+    const groups = rows.map((row) => {
+      const text = GROUPS[row.kind];
+      const last = lastOfGroup.get(row.id);
+      return {
+        id: row.id,
+        name: text.name[locale],
+        icon: { code_point: `0x${text.codePoint.toString(16)}`, font_family: 'MaterialIcons', font_package: null },
+        empty_state: {
+          title: text.emptyTitle[locale],
+          description: text.emptyDescription[locale],
+          action: { label: text.emptyLabel[locale], router_path: '/home', router_arguments: { tab: row.kind === 'social' ? 'discover' : 'session' } },
+        },
+        last_update: last === undefined ? null : updateJson(last, locale, origin),
+        settings: { muted: row.muted === 1 },
+      };
+    });
+    return ok(reply, { groups });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/update-center/:id', { preHandler: requireUser }, async (request, reply) => {
+    if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
+    const row = byId.get(request.params.id);
+    if (row === undefined || row.user_id !== callerId(request)) return fail(reply, 404, 'UPDATE_NOT_FOUND');
+    return ok(reply, updateJson(row, localeOf(request.headers['x-locale']), originOf(request)));
+  });
+
+  app.put<{ Params: { id: string }; Body: { muted: boolean } }>(
+    '/api/update-center/group/settings/:id',
+    {
+      preHandler: requireUser,
+      schema: { body: { type: 'object', required: ['muted'], properties: { muted: { type: 'boolean' } } } },
+    },
+    async (request, reply) => {
+      if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_GROUP_ID');
+      const group = ownGroup.get(request.params.id, callerId(request));
+      if (group === undefined) return fail(reply, 404, 'GROUP_NOT_FOUND');
+      setMuted.run(request.body.muted ? 1 : 0, group.id);
+      return ok(reply, { id: group.id, muted: request.body.muted });
+    },
+  );
+
+  app.post<{ Params: { id: string; n: string } }>('/api/update-center/:id/actions/:n', { preHandler: requireUser }, async (request, reply) => {
+    const { id, n } = request.params;
+    const index = Number(n);
+    if (!isUuid(id) || !Number.isInteger(index) || index < 0) return fail(reply, 400, 'INVALID_ACTION');
+    const row = byId.get(id);
+    if (row === undefined) return fail(reply, 404, 'UPDATE_NOT_FOUND');
+    const caller = callerId(request);
+    if (row.user_id !== caller) return fail(reply, 403, 'NOT_THE_RECIPIENT');
+    const action = (JSON.parse(row.actions) as StoredAction[])[index];
+    if (action === undefined) return fail(reply, 404, 'ACTION_NOT_FOUND');
+    const now = new Date().toISOString();
+    if (row.kind === 'follow' && row.issuer_id !== null) followBack.run(caller, row.issuer_id, now);
+    markExecuted.run(now, action.primary === true ? 1 : 0, id);
+    return ok(reply, null);
+  });
+}
+
+interface TestUpdateBody {
+  user_id: string;
+  group?: GroupKind;
+  updates: Array<{
+    id?: string;
+    content?: string;
+    metadata?: Record<string, unknown>;
+    actions?: StoredAction[];
+    post_action_router_path?: string;
+    primary_action_executed?: boolean;
+    issuer_id?: string;
+    photo?: string;
+    created_at?: string;
+    executed_at?: string;
+  }>;
+  silent?: boolean;
+}
+
+const testSchema = {
+  type: 'object',
+  required: ['user_id', 'updates'],
+  properties: {
+    user_id: { type: 'string', maxLength: 64 },
+    group: { type: 'string', enum: ['social', 'invites'] },
+    updates: { type: 'array', maxItems: 5000, items: { type: 'object' } },
+    silent: { type: 'boolean' },
+  },
+} as const;
+
+/** Test runs compose updates of their own, with any buttons, and the realtime event that announces them. */
+export async function testUpdateCenterRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+  const store = updateCenterStore(db, realtime);
+  const userExists = db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE id = ?').pluck();
+  app.post<{ Body: TestUpdateBody }>('/api/test/update-center', { schema: { body: testSchema } }, async (request, reply) => {
+    const body = request.body;
+    if (userExists.get(body.user_id) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
+    const group = body.group ?? 'social';
+    let groupId = store.ensureGroup(body.user_id, group);
+    const ids: string[] = [];
+    for (const update of body.updates) {
+      const createdAt = update.created_at === undefined ? undefined : new Date(update.created_at);
+      if (createdAt !== undefined && Number.isNaN(createdAt.getTime())) return fail(reply, 400, 'INVALID_DATE');
+      const content = update.content ?? '';
+      const added = store.add({
+        id: update.id,
+        recipientId: body.user_id,
+        group,
+        kind: 'custom',
+        issuerId: update.issuer_id ?? null,
+        content: { en: content, es: content, pt: content },
+        metadata: update.metadata ?? {},
+        actions: () => update.actions ?? [],
+        postActionRouterPath: update.post_action_router_path ?? '',
+        primaryActionExecuted: update.primary_action_executed,
+        photo: update.photo,
+        createdAt,
+        executedAt: update.executed_at === undefined ? null : new Date(update.executed_at),
+      });
+      groupId = added.groupId;
+      ids.push(added.id);
+    }
+    if (body.silent !== true) store.announce(body.user_id, groupId);
+    return ok(reply, { group_id: groupId, update_ids: ids }, 201);
+  });
+}

@@ -1,0 +1,70 @@
+export type Locale = 'en' | 'es' | 'pt';
+export const LOCALES: readonly Locale[] = ['en', 'es', 'pt'];
+
+/** "pt_BR", "es-419" and the like pick their language; anything else reads English. */
+export function localeOf(header: unknown): Locale {
+  const code = typeof header === 'string' ? header.slice(0, 2).toLowerCase() : '';
+  return (LOCALES as readonly string[]).includes(code) ? (code as Locale) : 'en';
+}
+
+export type GroupKind = 'social' | 'invites';
+export type UpdateKind = 'clap' | 'comment' | 'follow' | 'invite' | 'custom';
+
+type Localised = Record<Locale, string>;
+
+interface GroupText {
+  name: Localised;
+  codePoint: number;
+  emptyTitle: Localised;
+  emptyDescription: Localised;
+  emptyLabel: Localised;
+}
+
+// Material code points the app draws as its own icons: people for what others did, a mail for invites.
+export const GROUPS: Record<GroupKind, GroupText> = {
+  social: {
+    name: { en: 'Activity', es: 'Actividad', pt: 'Atividade' },
+    codePoint: 0xe7fb,
+    emptyTitle: { en: 'Nothing here yet', es: 'Aún no hay nada', pt: 'Ainda não há nada' },
+    emptyDescription: {
+      en: 'Claps, comments and new followers show up here.',
+      es: 'Aquí aparecen los aplausos, los comentarios y los nuevos seguidores.',
+      pt: 'Aplausos, comentários e novos seguidores aparecem aqui.',
+    },
+    emptyLabel: { en: 'Discover music', es: 'Descubrir música', pt: 'Descobrir música' },
+  },
+  invites: {
+    name: { en: 'Invites', es: 'Invitaciones', pt: 'Convites' },
+    codePoint: 0xe0be,
+    emptyTitle: { en: 'No invites yet', es: 'Aún no hay invitaciones', pt: 'Ainda não há convites' },
+    emptyDescription: {
+      en: 'When a musician invites you to a session, it shows up here.',
+      es: 'Cuando un músico te invite a una sesión, aparecerá aquí.',
+      pt: 'Quando um músico convidar você para uma sessão, aparecerá aqui.',
+    },
+    emptyLabel: { en: 'Start a session', es: 'Empezar una sesión', pt: 'Começar uma sessão' },
+  },
+};
+
+const phrase: Record<Exclude<UpdateKind, 'custom'>, Localised> = {
+  clap: { en: 'clapped for your session', es: 'aplaudió tu sesión', pt: 'aplaudiu sua sessão' },
+  comment: { en: 'commented on your session', es: 'comentó tu sesión', pt: 'comentou sua sessão' },
+  follow: { en: 'started following you', es: 'empezó a seguirte', pt: 'começou a seguir você' },
+  invite: { en: 'invited you to a session', es: 'te invitó a una sesión', pt: 'convidou você para uma sessão' },
+};
+
+export const FOLLOW_BACK: Localised = { en: 'Follow back', es: 'Seguir también', pt: 'Seguir de volta' };
+export const OPEN_SESSION: Localised = { en: 'Open session', es: 'Abrir sesión', pt: 'Abrir sessão' };
+
+/** Names and titles are the users' own text: markup in them must reach the card as text. */
+export const escapeMarkup = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The card's text in every language: the issuer as a link to their profile, then what they did. */
+export function composedContent(kind: Exclude<UpdateKind, 'custom'>, issuerId: string, issuerName: string, title: string): Localised {
+  const link = `<a href="${escapeMarkup(issuerId)}">${escapeMarkup(issuerName)}</a>`;
+  const named = title === '' ? '' : ` <b>${escapeMarkup(title)}</b>`;
+  const texts = {} as Localised;
+  for (const locale of LOCALES) texts[locale] = `${link} ${phrase[kind][locale]}${kind === 'follow' ? '' : named}`;
+  return texts;
+}
