@@ -1,5 +1,7 @@
 import { setupActivityLocator } from './activity/setup_activity_locator';
 import { setupNewsLocator } from './news/setup_news_locator';
+// Update center
+import { setupUpdatesServiceLocator } from './updates/setup_updates_locator';
 import { setupAwardsLocator } from './awards/setup_awards_locator';
 import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
 import { setupDownloadServiceLocator } from './download/setup_download_service_locator';
@@ -61,6 +63,8 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupAwardsLocator,
   setupActivityLocator,
   setupNewsLocator,
+  // Update center
+  setupUpdatesServiceLocator,
   setupSearchServiceLocator,
   setupChatServiceLocator,
   setupShareBottomsheetLocator,

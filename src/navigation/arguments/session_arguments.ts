@@ -88,17 +88,18 @@ export class NewSessionArguments extends ScreenArguments {
   }
 }
 
+/** A folder of the update center: given whole from the folder list, or by id with an update to show first. */
 export class UpdatesFolderArguments extends ScreenArguments {
   constructor(
     readonly folderId?: string,
     readonly folder?: object,
-    readonly extra?: unknown,
+    readonly pinnedItemId?: string,
   ) {
     super();
   }
 
   props(): readonly unknown[] {
-    return [this.folderId, this.folder, this.extra];
+    return [this.folderId, this.folder, this.pinnedItemId];
   }
 }
 
