@@ -1506,6 +1506,41 @@ export interface AppLocalizations {
   readonly inviteInvitingLabel: string;
   readonly inviteOpeningLabel: string;
   readonly userListLoading: string;
+  // The "About me" wizard.
+  readonly kycPersonaHeading: string;
+  readonly kycPersonaHint: string;
+  readonly kycPersonaCreator: string;
+  readonly kycPersonaPlayer: string;
+  readonly kycPersonaSupporter: string;
+  readonly kycContinue: string;
+  readonly kycUpdate: string;
+  readonly kycEditPassion: string;
+  readonly kycEditSkills: string;
+  readonly kycEditGenres: string;
+  readonly kycSkillsHeading: string;
+  readonly kycSkillsSimplifiedTitle: string;
+  readonly kycGenresHeading: string;
+  readonly kycGenresSimplifiedTitle: string;
+  readonly kycSetUpProfile: string;
+  readonly kycStartNow: string;
+  readonly kycImReady: string;
+  readonly kycPrefilledNote: string;
+  readonly kycOthers: string;
+  readonly kycOther: string;
+  readonly kycSelectOtherSkills: string;
+  readonly kycLevelNone: string;
+  readonly kycLevelBasic: string;
+  readonly kycLevelIntermediate: string;
+  readonly kycLevelAdvanced: string;
+  readonly kycLevelProfessional: string;
+  readonly kycListenerEventual: string;
+  readonly kycListenerEngaged: string;
+  readonly kycListenerPromoter: string;
+  readonly kycBack: string;
+  readonly kycSkillLevelOf: (skill: string) => string;
+  readonly kycFullName: string;
+  readonly kycUsername: string;
+  readonly kycLocation: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

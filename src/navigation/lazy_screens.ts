@@ -18,6 +18,8 @@ export const AwardsScreen = lazyComponent(homeChunk, 'AwardsScreen');
 export const PlaylistsScreen = lazyComponent(homeChunk, 'PlaylistsScreen');
 export const CollectionScreen = lazyComponent(homeChunk, 'CollectionScreen');
 export const UpdateSetlistScreen = lazyComponent(homeChunk, 'UpdateSetlistScreen');
+// The "About me" wizard.
+export const KYCProfileScreen = lazyComponent(homeChunk, 'KYCProfileScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KycFields } from '../profile/kyc/domain/entity/kyc_fields';
 import { ChatBackLayers, ChatBackLayersScope } from '@zuvonia/chat';
 import { LoginScreen } from '../auth/presenter/login/login_screen';
 import { FeedType } from '../feed/domain/entity/feed_type';
@@ -48,6 +49,7 @@ import {
   FeedGalleryScreen,
   FollowersRoute,
   ProfileScreen,
+  KYCProfileScreen,
   ForkFeedScreen,
   FromCommunityTracks,
   GroupChatDetailsScreen,
@@ -222,10 +224,13 @@ const kyc: RouteEntry = withRecord([typed(KycProfileArguments), fromMap(KycProfi
     initialRoute: record?.initialRoute ?? 'persona',
     isEditing: record?.isEditing ?? false,
     continueFromLastStep: record?.continueFromLastStep ?? true,
+    fields: record?.kycFields instanceof KycFields ? record.kycFields : undefined,
   };
   // Built once, when the route is generated.
-  const node = later('KYCProfileScreen', shown)();
-  return pageRoute(shown.isEditing ? 'platform' : 'fade', () => node);
+  const node = <KYCProfileScreen {...shown} />;
+  const route = pageRoute(shown.isEditing ? 'platform' : 'fade', () => node);
+  // The first-run wizard is left only through its own buttons; an editing one closes with Back.
+  return shown.isEditing ? route : { ...route, willPop: () => false };
 });
 
 /**

@@ -20,8 +20,6 @@ function open(name: string, args?: unknown, isLogged = true) {
   }
 }
 
-const detail = (opened: ReturnType<typeof open>) => opened?.element.props.detail;
-
 beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
@@ -73,8 +71,8 @@ describe('generateRoute', () => {
     expect(generate('/kyc', { is_editing: true })).not.toThrow();
     expect(generate('/kyc', { is_editing: true })()).toBeNull();
     expect(String(vi.mocked(errorHandler).mock.calls[0]?.[0])).toContain('Tried to access route: /kyc');
-    expect(detail(open('/kyc', { initial_route: '/kyc_profile_skills', is_editing: true }))).toContain('initialRoute: skills');
-    expect(detail(open('/kyc'))).toContain('continueFromLastStep: true');
+    expect(open('/kyc', { initial_route: '/kyc_profile_skills', is_editing: true })?.element.props).toMatchObject({ initialRoute: 'skills', isEditing: true });
+    expect(open('/kyc')?.element.props).toMatchObject({ initialRoute: 'persona', continueFromLastStep: true, isEditing: false });
     expect(generate('/%E0%A4%A')()).toBeNull();
   });
 

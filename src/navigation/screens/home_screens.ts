@@ -14,3 +14,4 @@ export { AwardsScreen } from '../../awards/presenter/awards_screen/awards_screen
 export { PlaylistsScreen } from '../../playlists/presenter/playlists/playlists_screen';
 export { CollectionScreen } from '../../shared_feed/presenter/collection/collection_screen';
 export { UpdateSetlistScreen } from '../../profile/presenter/edit_stage/update_setlist_screen';
+export { KYCProfileScreen } from '../../profile/kyc/presenter/kyc_profile_screen';

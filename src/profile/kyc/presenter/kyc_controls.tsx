@@ -1,0 +1,186 @@
+import { useEffect, useRef, useState } from 'react';
+import { getOrNull } from '../../../core/locator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
+import { KitGlyph } from '../../../shared/icons/kit_glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
+import type { Selectable } from '../../../shared/types/selectable';
+import { PersonaKind, type ProfileSkill, type SkillLevel, skillLevels } from '../domain/entity/kyc_fields';
+import chipStyles from '../../../shared/ui/chips/chips.module.css';
+import styles from './kyc.module.css';
+
+/** Rated on a listener's scale rather than a player's. */
+export const LISTENER_SKILL_ID = 'd9fa4512-18ac-4265-909f-c0db5302d20b';
+const AVAILABLE_LEVELS = skillLevels.length - 1;
+
+export function personaTitle(kind: PersonaKind, l10n: AppLocalizations): string {
+  switch (kind) {
+    case PersonaKind.creator:
+      return l10n.kycPersonaCreator;
+    case PersonaKind.player:
+      return l10n.kycPersonaPlayer;
+    case PersonaKind.supporter:
+      return l10n.kycPersonaSupporter;
+    case PersonaKind.unknown:
+      return '';
+  }
+}
+
+const personaColour: Record<PersonaKind, string | undefined> = {
+  [PersonaKind.creator]: 'var(--zuvo-orange)',
+  [PersonaKind.player]: 'var(--zuvo-primary)',
+  [PersonaKind.supporter]: 'var(--zuvo-red)',
+  [PersonaKind.unknown]: undefined,
+};
+
+export function PersonaCard({ kind, isSelected, onTap }: { kind: PersonaKind; isSelected: boolean; onTap: (kind: PersonaKind) => void }) {
+  const l10n = useL10n();
+  const icon = kind === PersonaKind.unknown ? undefined : kind;
+  return (
+    <button
+      type="button"
+      className={`${styles.personaCard} ${isSelected ? styles.personaSelected : ''}`}
+      aria-pressed={isSelected}
+      onClick={() => onTap(kind)}
+      data-testid={`PersonaCard-${kind}`}
+    >
+      <span className={styles.personaTitle} data-testid="PersonaCardTitle">
+        {personaTitle(kind, l10n)}
+      </span>
+      {icon && <KitGlyph name={icon} size={32} color={isSelected ? personaColour[kind] : 'var(--zuvo-white38)'} />}
+    </button>
+  );
+}
+
+export function KycChoiceChip({ label, isSelected, onSelected, testId }: { label: string; isSelected: boolean; onSelected: (selected: boolean) => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      className={`${chipStyles.chip} ${isSelected ? chipStyles.chipSelected : ''}`}
+      aria-pressed={isSelected}
+      onClick={() => onSelected(!isSelected)}
+      data-testid={testId ?? `KycChoice-${label}`}
+    >
+      <KitGlyph name={isSelected ? 'checkCircleOutline' : 'plus'} size={20} color={isSelected ? 'var(--zuvo-white87)' : 'var(--zuvo-white60)'} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The rarer instruments, as chips in a card that opens; choosing one closes it. */
+export function OtherSkills({
+  skills,
+  onToggle,
+  open,
+  onExpansionChanged,
+}: {
+  skills: readonly Selectable<ProfileSkill>[];
+  onToggle: (skill: ProfileSkill, selected: boolean) => void;
+  open: boolean;
+  onExpansionChanged: (open: boolean) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.otherSkills} data-testid="OtherSkills">
+      <button type="button" className={styles.otherSkillsTitle} aria-expanded={open} onClick={() => onExpansionChanged(!open)}>
+        <KitGlyph name="plus" size={20} />
+        <span>{l10n.kycOthers}</span>
+      </button>
+      {open && (
+        <div className={styles.chips}>
+          {skills.map((entry) => (
+            <KycChoiceChip
+              key={entry.value.id}
+              label={entry.value.title}
+              isSelected={entry.isSelected}
+              onSelected={(selected) => {
+                if (selected) onExpansionChanged(false);
+                onToggle(entry.value, selected);
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function playerLevelLabel(level: SkillLevel, l10n: AppLocalizations): string {
+  return {
+    none: l10n.kycLevelNone,
+    basic: l10n.kycLevelBasic,
+    intermediate: l10n.kycLevelIntermediate,
+    advanced: l10n.kycLevelAdvanced,
+    professional: l10n.kycLevelProfessional,
+  }[level];
+}
+
+export function listenerLevelLabel(level: SkillLevel, l10n: AppLocalizations): string {
+  return {
+    none: l10n.kycLevelNone,
+    basic: l10n.kycListenerEventual,
+    intermediate: l10n.kycListenerEngaged,
+    advanced: l10n.kycListenerPromoter,
+    professional: l10n.kycListenerPromoter,
+  }[level];
+}
+
+/** A card with a slider over whole levels; it reports a level only when it changes. */
+export function SkillCard({
+  skill,
+  onChanged,
+  maxLevel,
+  labelBuilder,
+}: {
+  skill: ProfileSkill;
+  onChanged: (level: SkillLevel) => void;
+  maxLevel?: number;
+  labelBuilder?: (level: SkillLevel) => string;
+}) {
+  const l10n = useL10n();
+  const available = Math.min(maxLevel ?? AVAILABLE_LEVELS, AVAILABLE_LEVELS);
+  const index = skillLevels.indexOf(skill.skillLevel);
+  const [level, setLevel] = useState<SkillLevel>(() => (index > available ? (skillLevels[available] ?? 'none') : skill.skillLevel));
+  // A level stored above this card's scale is brought down to it at once.
+  const broughtDown = useRef(false);
+  useEffect(() => {
+    if (broughtDown.current || index <= available) return;
+    broughtDown.current = true;
+    onChanged(skillLevels[available] ?? 'none');
+  }, [available, index, onChanged]);
+  const previous = useRef(skill.skillLevel);
+  useEffect(() => {
+    if (previous.current === skill.skillLevel) return;
+    previous.current = skill.skillLevel;
+    if (skillLevels.indexOf(skill.skillLevel) <= available) setLevel(skill.skillLevel);
+  }, [skill.skillLevel, available]);
+  const update = (value: number) => {
+    const next = skillLevels[Math.min(Math.floor(value), available)] ?? 'none';
+    if (next === level) return;
+    void getOrNull(HapticFeedback)?.mediumImpact();
+    setLevel(next);
+    onChanged(next);
+  };
+  const label = labelBuilder ? labelBuilder(level) : playerLevelLabel(level, l10n);
+  return (
+    <div className={styles.skillCard} data-testid={`SkillCard-${skill.id}`}>
+      <div className={styles.skillTitle}>
+        <Glyph name="check" size={20} color={level === 'none' ? 'var(--zuvo-white38)' : 'var(--zuvo-primary)'} />
+        <span>{skill.title}</span>
+      </div>
+      <input
+        type="range"
+        className={styles.slider}
+        min={0}
+        max={available}
+        step={1}
+        value={skillLevels.indexOf(level)}
+        aria-label={l10n.kycSkillLevelOf(skill.title)}
+        aria-valuetext={label}
+        onChange={(event) => update(Number(event.currentTarget.value))}
+      />
+      <span className={styles.skillLevel}>{label}</span>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { randomUUID } from 'node:crypto';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled as tap } from './gestures';
+import { startJourney, type Journey } from './harness';
+
+/** A first sign-in through the local Google page as somebody who never used the app. */
+async function signInAsNewUser(page: Page, context: BrowserContext, baseUrl: string, name: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  const popup = await popupOpened;
+  await popup.locator('#email').fill(`${name.split(' ')[0]?.toLowerCase()}-${randomUUID().slice(0, 8)}@zuvonia.test`);
+  await popup.locator('#name').fill(name);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+}
+
+/** Taken once the page's fade and the button's slide are over; the picture is for looking at, not asserting. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `test-results/about_me_${name}.png` });
+}
+const continueButton = (page: Page) => page.getByTestId('KycFormContinueSubmitButton').last();
+
+describe('a new user answers the "About me" questions', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney({ aboutMeForNewAccounts: true });
+  });
+  afterAll(() => journey.close());
+
+  it('goes through personas, a skill by keyboard and a genre, across a reload and a failed request, to home', async () => {
+    const { page, context, baseUrl } = journey;
+    await signInAsNewUser(page, context, baseUrl, 'Rita Nova');
+    const persona = page.getByTestId('KYCProfilePersona');
+    await persona.getByText('I express my love for music by:').waitFor();
+    await expect(persona.locator('[data-testid^="StepSelector-"]').count()).resolves.toBe(4);
+    await expect(persona.getByTestId('StepSelector-0-true').count()).resolves.toBe(1);
+    // Nothing chosen: the button waits below the screen.
+    const hidden = await continueButton(page).boundingBox();
+    expect((hidden?.y ?? 0) >= 844).toBe(true);
+    await shot(page, 'persona_en');
+    await tap(page, persona.getByTestId('PersonaCard-player'));
+    await expect(persona.getByTestId('PersonaCard-player').getAttribute('aria-pressed')).resolves.toBe('true');
+    await tap(page, continueButton(page));
+
+    const skills = page.getByTestId('KYCProfileSkills');
+    const guitar = skills.getByTestId('SkillCard-guitar');
+    await guitar.waitFor();
+    await guitar.getByRole('slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await guitar.getByText('Intermediate').waitFor();
+    await shot(page, 'skills_en');
+    await tap(page, continueButton(page));
+    await page.getByTestId('KYCProfileGenres').getByText('My favorite genres').waitFor();
+
+    // A reload comes back at the genres, above the persona page.
+    await page.reload();
+    const genres = page.getByTestId('KYCProfileGenres');
+    await genres.getByText('My favorite genres').waitFor();
+    await expect(genres.getByTestId('StepSelector-2-true').count()).resolves.toBe(1);
+
+    // The create behind this Continue fails: its form stays on the device for the finish to send.
+    journey.expectFailures({ method: 'POST', path: /^\/api\/kyc\/profile$/, status: [503, 409] });
+    await fetch(`${baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/kyc/profile', method: 'POST', mode: 'status', status: 503 }),
+    });
+    await tap(page, genres.getByText('Jazz'));
+    await shot(page, 'genres_en');
+    await tap(page, continueButton(page));
+    const basics = page.getByTestId('KYCEditProfile');
+    await basics.getByText('Rita Nova').waitFor();
+    await shot(page, 'basics_en');
+    await tap(page, basics.getByText('Start now'));
+    await page.getByTestId('HomeScreen').waitFor();
+
+    // A later wizard starts afresh at the personas.
+    await page.goto(`${baseUrl}/kyc`);
+    await page.getByTestId('KYCProfilePersona').waitFor();
+    await expect(page.getByTestId('KYCProfileGenres').count()).resolves.toBe(0);
+  });
+});
