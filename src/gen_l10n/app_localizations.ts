@@ -1432,6 +1432,7 @@ export interface AppLocalizations {
   readonly profileUnblockBody: string;
   // The profile page: actions, links and about me
   readonly profileActionsChat: string;
+  readonly topCollaboratorsTitle: string;
   readonly profileActionsNotificationsOn: string;
   readonly profileActionsNotificationsOff: string;
   readonly profileActionsNotificationsEnabled: string;

@@ -1367,6 +1367,7 @@ export const appLocalizationsEn: AppLocalizations = {
   profileUnblockBody: "You will see sessions from this user. This profile won't be notified that you unblocked it.",
   // The profile page: actions, links and about me
   profileActionsChat: 'Send a message',
+  topCollaboratorsTitle: 'Top collaborators',
   profileActionsNotificationsOn: 'Turn on notifications for this profile',
   profileActionsNotificationsOff: 'Turn off notifications for this profile',
   profileActionsNotificationsEnabled: 'You enabled push notifications for this profile.',

@@ -1367,6 +1367,7 @@ export const appLocalizationsEs: AppLocalizations = {
   profileUnblockBody: 'Verás las sesiones de este usuario. Este perfil no será notificado de que lo desbloqueaste.',
   // The profile page: actions, links and about me
   profileActionsChat: 'Enviar un mensaje',
+  topCollaboratorsTitle: 'Principales colaboradores',
   profileActionsNotificationsOn: 'Activar notificaciones de este perfil',
   profileActionsNotificationsOff: 'Desactivar notificaciones de este perfil',
   profileActionsNotificationsEnabled: 'Activaste las notificaciones push de este perfil.',

@@ -1367,6 +1367,7 @@ export const appLocalizationsPt: AppLocalizations = {
   profileUnblockBody: 'Você verá as sessões deste usuário. Este perfil não será notificado de que você o desbloqueou.',
   // The profile page: actions, links and about me
   profileActionsChat: 'Enviar uma mensagem',
+  topCollaboratorsTitle: 'Principais colaboradores',
   profileActionsNotificationsOn: 'Ativar notificações deste perfil',
   profileActionsNotificationsOff: 'Desativar notificações deste perfil',
   profileActionsNotificationsEnabled: 'Você ativou as notificações push deste perfil.',

@@ -29,6 +29,7 @@ export const FollowersRoute = lazyComponent(feedChunk, 'FollowersRoute');
 export const SearchScreen = lazyComponent(feedChunk, 'SearchScreen');
 export const SessionSearchScreen = lazyComponent(feedChunk, 'SessionSearchScreen');
 export const ProfileScreen = lazyComponent(feedChunk, 'ProfileScreen');
+export const TopCollaboratorsScreen = lazyComponent(feedChunk, 'TopCollaboratorsScreen');
 
 export const StudioScreen = lazyComponent(studioChunk, 'StudioScreen');
 export const MixerRoute = lazyComponent(studioChunk, 'MixerRoute');

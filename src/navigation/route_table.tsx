@@ -50,6 +50,7 @@ import {
   FollowersRoute,
   ProfileScreen,
   KYCProfileScreen,
+  TopCollaboratorsScreen,
   ForkFeedScreen,
   FromCommunityTracks,
   GroupChatDetailsScreen,
@@ -429,7 +430,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/top-collaborators': withRecord(
     [typed(TopCollaboratorsArguments), fromMap(TopCollaboratorsArguments.fromJson)],
     'error',
-    (record) => pageRoute('platform', later('TopCollaboratorsScreen', record)),
+    (record) => pageRoute('platform', () => (record ? <TopCollaboratorsScreen userId={record.userId} /> : null)),
   ),
   '/featuring-gallery': objectRecord('platform', 'FeaturingGalleryScreen'),
   '/featuring': objectRecord('platform', 'FeaturingScreen'),

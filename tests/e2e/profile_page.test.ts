@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = 'screenshots/profile_page';
 
@@ -264,6 +264,39 @@ describe('the profile page', () => {
       await expect.poll(() => chat.isEnabled(), { timeout: 20_000 }).toBe(true);
       await tapWhenSettled(page, chat);
       await page.locator('[data-route="/chat"]').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("shows the own top collaborators, opens all of them from More, and a collaborator's profile from there", async () => {
+    // Collaborators show beside a stage that has something on it.
+    const sessionId = await postedSession(journey.baseUrl, anaAccount, 'Duo of the week');
+    const member = await fetch(`${journey.baseUrl}/api/test/session-participants`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ session_id: sessionId, user_id: brunoAccount.id }),
+    });
+    expect(member.status).toBe(201);
+    const { context, page } = await phone(journey, 'pt-BR');
+    try {
+      await page.getByTestId('MainFeedHeader').getByRole('button').first().tap();
+      const profile = profileRoute(page);
+      const section = profile.getByTestId('TopCollaboratorsSection');
+      await section.getByText('Principais colaboradores').waitFor();
+      expect(await section.getByTestId('CollaboratorAvatar').innerText()).toContain('@bruno');
+      await section.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/collaborators_pt.png` });
+      await tapWhenSettled(page, section.getByTestId('TopCollaboratorsMore').getByRole('button'));
+      const all = page.locator('[data-route="/top-collaborators"]');
+      const item = all.getByTestId('CollaboratorItem');
+      await item.waitFor();
+      expect(await item.innerText()).toContain('Bruno Lima');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/top_collaborators_pt.png` });
+      await tapWhenSettled(page, item);
+      await expect.poll(() => profileRoute(page).getByTestId('ProfileNameRow').innerText()).toContain('Bruno Lima');
     } finally {
       await context.close();
     }

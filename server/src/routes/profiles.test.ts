@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../test_server';
 import { signedInClient } from './realtime_fixtures';
 import { dataOf } from './session_fixtures';
+import { addSessionParticipant } from './session_rows';
 
 interface Caller {
   id: string;
@@ -139,6 +140,27 @@ describe('profile changes', () => {
     expect((await as(bob, 'POST', `/user/${ana.id}/block`)).status).toBe(200);
     expect(dataOf<{ blocked_at: string | null }>((await as(bob, 'GET', `/user/${ana.id}`)).body).blocked_at).not.toBeNull();
     expect(dataOf<{ blocked_at: string | null }>((await as(ana, 'GET', `/user/${bob.id}`)).body).blocked_at).toBeNull();
+  });
+});
+
+describe('top collaborators', () => {
+  it('ranks the users one made most sessions with, ten for the profile and all of them without a limit', async () => {
+    const owner = await newUser('dora_p', 'dora@profiles.test');
+    const band = await Promise.all(Array.from({ length: 11 }, (_, index) => newUser(`band_${index}_p`, `band${index}@profiles.test`)));
+    const sessions: string[] = [];
+    for (const name of ['One', 'Two']) {
+      const created = await as(owner, 'POST', '/session', { id: '', name, user_id: owner.id, bpm: 90, promotional: false });
+      expect(created.status).toBe(201);
+      sessions.push(dataOf<{ session_id: string }>(created.body).session_id);
+    }
+    for (const member of band) addSessionParticipant(server.db, sessions[0] ?? '', member.id);
+    addSessionParticipant(server.db, sessions[1] ?? '', band[7]?.id ?? '');
+    const ids = async (query: string) =>
+      dataOf<{ id: string }[]>((await as(bob, 'GET', `/user/${owner.id}/collaborators${query}`)).body).map((user) => user.id);
+    const all = await ids('');
+    expect(all).toHaveLength(11);
+    expect(all[0]).toBe(band[7]?.id);
+    expect(await ids('?limit=10')).toEqual(all.slice(0, 10));
   });
 });
 

@@ -221,7 +221,8 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     async (request, reply) => {
       const row = userOf(request, reply);
       if (row === null) return reply;
-      const rows = collaborators.all(row.id, row.id, request.query.limit ?? 10);
+      // Without a limit the caller wants the whole list (the screen of all of them), as far as the query's cap.
+      const rows = collaborators.all(row.id, row.id, request.query.limit ?? 50);
       return ok(
         reply,
         rows.map((user) => ({

@@ -7,3 +7,4 @@ export { FollowersRoute } from '../../follow/presenter/followers/followers_scree
 export { SearchScreen } from '../../search/presenter/screen/screen';
 export { SessionSearchScreen } from '../../search/presenter/screen/session_search_screen';
 export { ProfileScreen } from '../../profile/presenter/profile/profile_screen';
+export { TopCollaboratorsScreen } from '../../profile/presenter/top_collaborators/top_collaborators_views';

@@ -1,13 +1,13 @@
-import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
-import { getOrNull } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { SettingsArguments } from '../../../navigation/arguments/session_arguments';
 import { useRouteAware } from '../../../navigation/route_context';
-import { routeObserver } from '../../../navigation/route_observer';
+import { routeObserver, screenObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { profileReportReasons } from '../../../report_content/domain/report_reason';
 import {
@@ -21,7 +21,12 @@ import { ReturnButton } from '../../../shared/ui/buttons/return_button';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
+import { ProfileBodyBloc } from '../profile_body/profile_body_bloc';
+import { ProfileBodyLoadRequested } from '../profile_body/profile_body_event';
+import { ProfileBodyLoadFailure } from '../profile_body/profile_body_state';
 import { ShareProfileBloc } from '../share_profile/share_profile_bloc';
+import { TopCollaboratorsSection } from '../top_collaborators/top_collaborators_views';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileDataSynced, ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
 import {
@@ -60,7 +65,9 @@ export function ProfileScreen({ userId, username = '' }: { userId?: string; user
   return (
     <BlocProvider token={ProfileBloc} create={(read) => new ProfileBloc(read(LoginBloc))}>
       <BlocProvider token={ShareProfileBloc} create={() => new ShareProfileBloc()}>
-        <ProfileScreenInternal userId={userId} username={username} />
+        <BlocProvider token={ProfileBodyBloc} create={() => new ProfileBodyBloc()}>
+          <ProfileScreenInternal userId={userId} username={username} />
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
@@ -271,7 +278,7 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
               type={own ? ProfileStatsType.loggedUserView : ProfileStatsType.anotherUserView}
             />
           </div>
-          {user.blockedAt && !own ? <ProfileBodyBlockedScreen /> : null}
+          {user.blockedAt && !own ? <ProfileBodyBlockedScreen /> : <ProfileBody user={user} />}
           <div style={{ height: 160 }} />
         </div>
       </div>
@@ -345,6 +352,27 @@ export function DeletedUserView() {
         </div>
       }
     />
+  );
+}
+
+/** The content under the header; it is loaded again whenever the user comes back to the page. */
+function ProfileBody({ user }: { user: UserProfileData }) {
+  const bloc = useBloc(ProfileBodyBloc);
+  const state = useBlocState(bloc);
+  // The content belongs to the user the page started with.
+  const [{ userId, firstName }] = useState(user);
+  useEffect(() => {
+    bloc.add(new ProfileBodyLoadRequested(userId, firstName));
+  }, [bloc, userId, firstName]);
+  useRouteAware(screenObserver(), { didPopNext: () => bloc.add(new ProfileBodyLoadRequested(userId, firstName)) });
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ProfileBodyLoadFailure) locator.get(ErrorStream).newError();
+  });
+  if (state.topCollaborators.length === 0) return null;
+  return (
+    <div data-testid="TopCollaboratorsVisibility">
+      <TopCollaboratorsSection userId={userId} collaborators={state.topCollaborators} />
+    </div>
   );
 }
 
