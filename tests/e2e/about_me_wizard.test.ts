@@ -82,4 +82,44 @@ describe('a new user answers the "About me" questions', () => {
     await page.getByTestId('KYCProfilePersona').waitFor();
     await expect(page.getByTestId('KYCProfileGenres').count()).resolves.toBe(0);
   });
+
+  it('in the short flow, in Spanish, shows three bars and leads to the recording tutorial; the Portuguese wizard opens in its own words', async () => {
+    const { browser, baseUrl } = journey;
+    const flags = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kyc_flow_simplification: true, recording_tutorial: true }),
+    });
+    expect(flags.status).toBe(200);
+    const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+    const spanish = await browser.newContext({ ...phone, locale: 'es-ES' });
+    try {
+      const page = await spanish.newPage();
+      await signInAsNewUser(page, spanish, baseUrl, 'Lola Vega');
+      const skills = page.getByTestId('KYCProfileSkills');
+      await skills.getByText('Soy un...').waitFor();
+      await expect(skills.locator('[data-testid^="StepSelector-"]').count()).resolves.toBe(3);
+      await tap(page, skills.getByText('Guitar'));
+      await shot(page, 'short_skills_es');
+      await tap(page, continueButton(page));
+      const genres = page.getByTestId('KYCProfileGenres');
+      await genres.getByText('Y me gusta...').waitFor();
+      await tap(page, genres.getByText('Samba'));
+      await tap(page, continueButton(page));
+      await page.getByTestId('KYCEditProfile').getByText('Configura tu perfil').waitFor();
+      await tap(page, page.getByText('Estoy listo'));
+      await page.getByTestId('RecordingTutorialScreen').waitFor();
+    } finally {
+      await spanish.close();
+    }
+    const portuguese = await browser.newContext({ ...phone, locale: 'pt-BR' });
+    try {
+      const page = await portuguese.newPage();
+      await signInAsNewUser(page, portuguese, baseUrl, 'Joana Luz');
+      await page.getByTestId('KYCProfileSkills').getByText('Eu sou um...').waitFor();
+      await shot(page, 'short_skills_pt');
+    } finally {
+      await portuguese.close();
+    }
+  });
 });
