@@ -1,0 +1,113 @@
+import { BlocProvider } from '@zuvonia/bloc';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { User } from '../../../auth/domain/entity/user';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { SetCurrentUserUsecase } from '../../../auth/domain/usecase/set_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { renderWithTexts } from '../../../gen_l10n/testing';
+import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { FeatureFlagsState } from '../../../settings/flags/bloc/flags_state';
+import type { UpdateLocalFlagUsecase } from '../../../settings/flags/domain/usecase/update_local_storage_usecase';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { Genre, KycFields, PersonaKind } from '../domain/entity/kyc_fields';
+import { UnexpectedKycProfileRepositoryException } from '../domain/error/kyc_profile_exceptions';
+import {
+  ClearLastActiveKycRouteUsecase,
+  CreateKycProfileUsecase,
+  UpdateKycProfileUsecase,
+} from '../domain/usecase/kyc_write_usecases';
+import { GetKycPendingFields, GetLastActiveKycRouteUsecase, LoadKycFieldsUsecase, SetLastActiveKycRouteUsecase } from '../domain/usecase/kyc_read_usecases';
+import { LoadUserFilledKycFieldsUsecase } from '../domain/usecase/load_user_filled_kyc_fields_usecase';
+import { KYCProfileScreen } from './kyc_profile_screen';
+
+const rock = new Genre('rock', 'Rock');
+const jazz = new Genre('jazz', 'Jazz');
+const catalogue = new KycFields([], [], [], [rock, jazz]);
+const services = [
+  LoadKycFieldsUsecase,
+  LoadUserFilledKycFieldsUsecase,
+  CreateKycProfileUsecase,
+  UpdateKycProfileUsecase,
+  GetKycPendingFields,
+  GetLastActiveKycRouteUsecase,
+  SetLastActiveKycRouteUsecase,
+  ClearLastActiveKycRouteUsecase,
+  GetCurrentUserUsecase,
+  SetCurrentUserUsecase,
+  NavigationService,
+  ErrorStream,
+] as const;
+
+let popped: unknown[];
+let alerts: number;
+let failWrites: boolean;
+
+beforeEach(() => {
+  popped = [];
+  alerts = 0;
+  failWrites = false;
+  const write = { call: () => (failWrites ? Promise.reject(new UnexpectedKycProfileRepositoryException()) : Promise.resolve()) };
+  locator.registerFactory(LoadKycFieldsUsecase, () => ({ call: () => Promise.resolve(catalogue) }));
+  locator.registerFactory(LoadUserFilledKycFieldsUsecase, () => ({ call: () => Promise.reject(new Error('an editor brings its answers')) }));
+  locator.registerFactory(CreateKycProfileUsecase, () => write);
+  locator.registerFactory(UpdateKycProfileUsecase, () => write);
+  locator.registerFactory(GetKycPendingFields, () => ({ call: () => Promise.resolve(null) }));
+  locator.registerFactory(GetLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve(null) }));
+  locator.registerFactory(SetLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve() }));
+  locator.registerFactory(ClearLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve() }));
+  locator.registerFactory(GetCurrentUserUsecase, () => ({ call: () => Promise.resolve(new User({ id: 'u1' })) }));
+  locator.registerFactory(SetCurrentUserUsecase, () => ({ call: () => Promise.resolve() }));
+  locator.registerSingleton(NavigationService, { pop: (result?: unknown) => void popped.push(result) } as unknown as NavigationService);
+  const errors = new ErrorStream();
+  errors.stream.listen(() => (alerts += 1));
+  locator.registerSingleton(ErrorStream, errors);
+});
+
+afterEach(() => {
+  for (const service of services) locator.unregister(service as never);
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openEditingGenres() {
+  const flags = new FeatureFlagsBloc(new FeatureFlagsState({ kycFlowSimplification: true }), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
+  renderWithTexts(
+    <BlocProvider token={FeatureFlagsBloc} value={flags}>
+      <KYCProfileScreen initialRoute="genres" isEditing continueFromLastStep={false} fields={new KycFields([PersonaKind.player], null, null, [rock])} />
+    </BlocProvider>,
+  );
+  await settle();
+}
+
+describe('the wizard opened to edit one section', () => {
+  it('shows the full-flow page without steps, enables Update only for a change, and closes with the new answers', async () => {
+    await openEditingGenres();
+    expect(screen.getByText('Edit genres')).toBeTruthy();
+    expect(screen.queryByTestId('StepRow')).toBeNull();
+    const update = screen.getByTestId('KycFormContinueSubmitButton');
+    expect(update.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('GenreChoiceChipjazz'));
+    await settle();
+    expect(update.getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(update);
+    await settle();
+    expect(popped).toHaveLength(1);
+    const saved = popped[0] as KycFields;
+    expect([saved.personas, saved.genres?.map((genre) => genre.id)]).toEqual([[PersonaKind.player], ['rock', 'jazz']]);
+    expect(alerts).toBe(0);
+  });
+
+  it('tells a failed save once and stays open', async () => {
+    failWrites = true;
+    await openEditingGenres();
+    fireEvent.click(screen.getByTestId('GenreChoiceChipjazz'));
+    await settle();
+    fireEvent.click(screen.getByTestId('KycFormContinueSubmitButton'));
+    await settle();
+    expect(alerts).toBe(1);
+    expect(popped).toHaveLength(0);
+    expect(screen.getByText('Edit genres')).toBeTruthy();
+  });
+});
