@@ -231,13 +231,17 @@ describe('blocking and following on another user', () => {
     await bloc.close();
   });
 
-  it('an unfollow takes one follower off and ends the subscription', async () => {
+  it.each([
+    ['an unfollow takes one follower off and ends the subscription', false, 9, false],
+    // A refused unfollow comes back as a follow: the server kept the subscription, so the bell keeps it too.
+    ['a follow adds one follower and keeps the subscription', true, 11, true],
+  ])('%s', async (_case, isFollowing, followers, subscribed) => {
     const { bloc } = start(BOB);
     await flush();
-    bloc.add(new ProfileFollowingStatusUpdated(false));
+    bloc.add(new ProfileFollowingStatusUpdated(isFollowing));
     await flush();
-    expect(bloc.state.user?.profileInfo?.followers).toBe(9);
-    expect(bloc.state.user?.subscribed).toBe(false);
+    expect(bloc.state.user?.profileInfo?.followers).toBe(followers);
+    expect(bloc.state.user?.subscribed).toBe(subscribed);
     expect(bloc.state.constructor).toBe(AnotherUserProfile);
     await bloc.close();
   });

@@ -194,7 +194,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     emit(
       copyState(this.state, {
         user: user.copyWith({
-          subscribed: false,
+          // Only an unfollow ends the subscription on the server; a follow (or a refused unfollow undone) keeps it.
+          subscribed: event.isFollowing ? user.subscribed : false,
           profileInfo: user.profileInfo.copyWith({ isFollowing: event.isFollowing, followers }),
         }),
       }),
