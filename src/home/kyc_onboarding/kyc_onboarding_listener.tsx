@@ -12,9 +12,9 @@ import { LoadUserFilledKycFieldsUsecase } from '../../profile/kyc/domain/usecase
 import { KycOnboardingListenerBloc, KycOnboardingListenerFilledFieldsLoaded } from './kyc_onboarding_listener_bloc';
 
 /**
- * Whether "/kyc" shows the "About me" wizard. It does not yet: sending a user there would replace the whole
- * stack with a page that cannot take them through it, and marking them eligible would bring them back to it
- * at every start, so the check runs but nobody is sent.
+ * Whether the home sends a user whose answers lack instruments or genres to the "About me" wizard. New
+ * accounts are sent there at their first sign-in; sending everyone else from the home as well is held back
+ * for now, so the check runs but nobody is sent.
  */
 export const KYC_WIZARD_AVAILABLE = false;
 
