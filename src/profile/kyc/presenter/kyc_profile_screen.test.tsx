@@ -43,18 +43,20 @@ const services = [
 let popped: unknown[];
 let alerts: number;
 let failWrites: boolean;
+let storedRoute: string | null;
 
 beforeEach(() => {
   popped = [];
   alerts = 0;
   failWrites = false;
+  storedRoute = null;
   const write = { call: () => (failWrites ? Promise.reject(new UnexpectedKycProfileRepositoryException()) : Promise.resolve()) };
   locator.registerFactory(LoadKycFieldsUsecase, () => ({ call: () => Promise.resolve(catalogue) }));
   locator.registerFactory(LoadUserFilledKycFieldsUsecase, () => ({ call: () => Promise.reject(new Error('an editor brings its answers')) }));
   locator.registerFactory(CreateKycProfileUsecase, () => write);
   locator.registerFactory(UpdateKycProfileUsecase, () => write);
   locator.registerFactory(GetKycPendingFields, () => ({ call: () => Promise.resolve(null) }));
-  locator.registerFactory(GetLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve(null) }));
+  locator.registerFactory(GetLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve(storedRoute) }));
   locator.registerFactory(SetLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve() }));
   locator.registerFactory(ClearLastActiveKycRouteUsecase, () => ({ call: () => Promise.resolve() }));
   locator.registerFactory(GetCurrentUserUsecase, () => ({ call: () => Promise.resolve(new User({ id: 'u1' })) }));
@@ -109,5 +111,33 @@ describe('the wizard opened to edit one section', () => {
     expect(alerts).toBe(1);
     expect(popped).toHaveLength(0);
     expect(screen.getByText('Edit genres')).toBeTruthy();
+  });
+});
+
+describe('the first-run wizard resuming', () => {
+  async function openFirstRun() {
+    const flags = new FeatureFlagsBloc(new FeatureFlagsState(), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
+    renderWithTexts(
+      <BlocProvider token={FeatureFlagsBloc} value={flags}>
+        <KYCProfileScreen initialRoute="persona" isEditing={false} continueFromLastStep />
+      </BlocProvider>,
+    );
+    await settle();
+  }
+
+  it('opens the stored page above the first, so Back leads to the personas', async () => {
+    storedRoute = '/kyc_profile_genres';
+    await openFirstRun();
+    expect(screen.getByTestId('StepSelector-2-true')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('KycBackButton'));
+    await settle();
+    expect(screen.getByText('I express my love for music by:')).toBeTruthy();
+  });
+
+  it('stays at the personas when the stored route names no page', async () => {
+    storedRoute = '/nowhere';
+    await openFirstRun();
+    expect(screen.getByText('I express my love for music by:')).toBeTruthy();
+    expect(screen.queryByText('My favorite genres')).toBeNull();
   });
 });
