@@ -8,7 +8,7 @@ import parseSemver from 'semver/functions/parse';
  * value, so these throw a TypeError instead of guessing. The readers whose rules are the chat's too come from
  * the chat package; its whole-number reader refuses 1.5 as well as a "1.0" kept by `decodeJson`.
  */
-export { bool, optionalInt, optionalText, requiredText, type JsonObject } from '@zuvonia/chat/json';
+export { bool, optionalInt, optionalText, requiredInt, requiredText, type JsonObject } from '@zuvonia/chat/json';
 
 /**
  * A number the sender wrote with a fraction or an exponent although its value is whole ("1.0", "2e3").

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { canReadCircle, circleById, circleJson } from './circle_rows';
+import { canModerateCircle, canReadCircle, circleById, circleJson } from './circle_rows';
 import { membershipsOf } from './circle_subscriptions';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './session_access';
@@ -18,7 +18,7 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db }: RouteDe
     const circle = circleById(db, request.params.id);
     if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
     if (!canReadCircle(db, circle, userId)) return fail(reply, 403, 'FORBIDDEN');
-    return ok(reply, { ...circleJson(db, circle, userId), memberships: membershipsOf(db, circle.id) });
+    return ok(reply, { circle: circleJson(db, circle, userId), members: membershipsOf(db, circle.id, canModerateCircle(db, circle.id, userId)) });
   });
 
   app.get<{ Params: { id: string } }>('/api/circle/post/:id', { preHandler: requireUser }, async (request, reply) => {

@@ -25,8 +25,10 @@ async function seed(body: unknown) {
 const join = (circleId: string, by: Caller | null) =>
   server.call('POST', `/api/circle/${circleId}/subscription`, by === null ? {} : { token: by.accessToken });
 const circle = async (circleId: string, by: Caller) =>
-  dataOf<{ subscribed: boolean; members_count: number; memberships: { type: string; count: number }[] }>(
-    (await server.call('GET', `/api/circle/${circleId}`, { token: by.accessToken })).body,
+  (({ circle, members }) => ({ ...circle, memberships: members.map(({ type, count }) => ({ type, count })) }))(
+    dataOf<{ circle: { subscribed: boolean; members_count: number }; members: { type: string; count: number }[] }>(
+      (await server.call('GET', `/api/circle/${circleId}`, { token: by.accessToken })).body,
+    ),
   );
 
 beforeAll(async () => {

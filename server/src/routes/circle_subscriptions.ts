@@ -6,13 +6,54 @@ import { circleById, isCircleMember, type CircleRole } from './circle_rows';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './ids';
 
-/** How many people hold each role of a circle; roles nobody holds are left out. */
-export function membershipsOf(db: Db, circleId: string): { type: CircleRole; count: number }[] {
-  return db
+interface MemberRow {
+  id: string;
+  first_name: string | null;
+  last_name: string | null;
+  username: string | null;
+  photo: string | null;
+}
+
+/** How many people the detail lists per role; the count says how many hold it. */
+const LISTED_PER_ROLE = 10;
+
+const memberJson = (row: MemberRow) => ({
+  id: row.id,
+  first_name: row.first_name ?? '',
+  last_name: row.last_name ?? '',
+  username: row.username ?? '',
+  photo: row.photo,
+});
+
+/**
+ * A circle's role groups with their head counts and the first people of each; roles nobody holds are left out.
+ * Pending invitations are the circle's leaders' business, so only they see the "invited" group.
+ */
+export function membershipsOf(db: Db, circleId: string, withInvited = false) {
+  const counts = db
     .prepare<[string], { type: CircleRole; count: number }>(
       'SELECT role AS type, COUNT(*) AS count FROM circle_members WHERE circle_id = ? GROUP BY role ORDER BY role',
     )
     .all(circleId);
+  const users = db.prepare<[string, string, number], MemberRow>(
+    `SELECT u.id, u.first_name, u.last_name, u.username, u.photo FROM circle_members m JOIN users u ON u.id = m.user_id
+     WHERE m.circle_id = ? AND m.role = ? ORDER BY m.joined_at, u.id LIMIT ?`,
+  );
+  const groups: { type: CircleRole | 'invited'; count: number; users: ReturnType<typeof memberJson>[] }[] = counts.map(({ type, count }) => ({
+    type,
+    count,
+    users: users.all(circleId, type, LISTED_PER_ROLE).map(memberJson),
+  }));
+  if (withInvited) {
+    const invited = db
+      .prepare<[string], MemberRow>(
+        `SELECT u.id, u.first_name, u.last_name, u.username, u.photo FROM circle_invitations i JOIN users u ON u.id = i.user_id
+         WHERE i.circle_id = ? ORDER BY u.id`,
+      )
+      .all(circleId);
+    if (invited.length > 0) groups.push({ type: 'invited', count: invited.length, users: invited.slice(0, LISTED_PER_ROLE).map(memberJson) });
+  }
+  return groups;
 }
 
 /**

@@ -105,9 +105,9 @@ describe('circles list', () => {
       [stranger, 403, null],
     ];
     for (const [caller, status, view] of cases) {
-      const answer = await get<CircleJson>(`/api/circle/${privateCircle.id}`, caller);
+      const answer = await get<{ circle: CircleJson }>(`/api/circle/${privateCircle.id}`, caller);
       expect(answer.status).toBe(status);
-      if (view !== null) expect(answer.data).toMatchObject({ ...view, id: privateCircle.id, privacy: 'private' });
+      if (view !== null) expect(answer.data?.circle).toMatchObject({ ...view, id: privateCircle.id, privacy: 'private' });
     }
     expect((await get('/api/circle/00000000-0000-4000-8000-000000000bad', founder)).status).toBe(404);
     expect((await get('/api/circle/not-an-id', founder)).status).toBe(400);

@@ -1,7 +1,9 @@
 import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
 import { CirclePrivacy, MembershipType } from '../../domain/entity/circle_enums';
-import { circleFromJson, postFromJson } from './circle_model';
+import { allCount, founders, memberCount } from '../../domain/entity/circle_response';
+import { PostsTabs, postsTabFromText } from '../../domain/entity/circle_enums';
+import { circleFromJson, circleMemberFromJson, circleResponseFromJson, postFromJson, postTabsCounterFromJson } from './circle_model';
 
 const circle = {
   id: 'k1',
@@ -59,5 +61,57 @@ describe('circle and event JSON', () => {
   it('compares events without their circle id', () => {
     expect(stateEquals(postFromJson({ ...post, circle_id: 'x' }), postFromJson(post))).toBe(true);
     expect(stateEquals(postFromJson({ ...post, title: 'x' }), postFromJson(post))).toBe(false);
+  });
+
+  it('keeps a UTC date as the same instant on a circle and on an event start', () => {
+    const at = '2026-12-26T21:00:00Z';
+    expect(circleFromJson({ ...circle, created_at: at }).createdAt?.toISOString()).toBe('2026-12-26T21:00:00.000Z');
+    expect(postFromJson({ ...post, start_at: at }).startAt?.toISOString()).toBe('2026-12-26T21:00:00.000Z');
+  });
+});
+
+describe('circle detail JSON', () => {
+  const person = (id: string) => ({ id, first_name: 'Bea', username: id });
+
+  it('orders the role groups founder, moderator, member, invited and gives each user the role of the group', () => {
+    const read = circleResponseFromJson({
+      circle,
+      members: [
+        { type: 'invited', count: 4, users: [person('i1')] },
+        { type: 'member', count: 7, users: [person('m1'), { ...person('m2'), last_name: 'Ruiz', photo: 'p.jpg' }] },
+        { type: 'owner', count: 1, users: [person('f1')] },
+      ],
+    });
+    expect(read.members.map((group) => [group.type, group.count, group.users.map((user) => [user.id, user.membershipType])])).toEqual([
+      [MembershipType.founder, 1, [['f1', MembershipType.founder]]],
+      [MembershipType.member, 7, [['m1', MembershipType.member], ['m2', MembershipType.member]]],
+      [MembershipType.invited, 4, [['i1', MembershipType.invited]]],
+    ]);
+    expect([allCount(read.members), memberCount(read.members), founders(read.members).map((user) => user.id)]).toEqual([12, 7, ['f1']]);
+    expect(read.members[1]?.users.map((user) => [user.name, user.photo])).toEqual([['Bea', null], ['Bea Ruiz', 'p.jpg']]);
+  });
+
+  it('reads a detail without groups as no members, and refuses one without its circle or with a nameless member', () => {
+    const read = circleResponseFromJson({ circle });
+    expect([read.members, memberCount(read.members), founders(read.members)]).toEqual([[], 0, []]);
+    expect(() => circleResponseFromJson({ ...circle })).toThrow(TypeError);
+    expect(() => circleResponseFromJson({ circle, members: [{ type: 'member', count: 1, users: [{ id: 'x', username: 'x' }] }] })).toThrow(TypeError);
+  });
+
+  it('compares members without their role', () => {
+    expect(stateEquals(circleMemberFromJson(person('a'), MembershipType.invited), circleMemberFromJson(person('a'), MembershipType.member))).toBe(true);
+  });
+
+  it('reads tab counts only when all three are whole numbers', () => {
+    expect(postTabsCounterFromJson({ all: 3, official: 1, community: 2 })).toMatchObject({ all: 3, official: 1, community: 2 });
+    expect(() => postTabsCounterFromJson({ all: 3, official: 1 })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['OFFICIAL', PostsTabs.official],
+    ['community', PostsTabs.community],
+    ['everything', PostsTabs.all],
+  ])('the tab text %j is %s', (text, tab) => {
+    expect(postsTabFromText(text)).toBe(tab);
   });
 });

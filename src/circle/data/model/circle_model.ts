@@ -1,7 +1,8 @@
-import { bool, int, isJsonObject, lenientDate, requiredText, textOrEmpty, type JsonObject } from '../../../utils/json_reader';
+import { asJsonObject, bool, int, isJsonObject, lenientDate, list, optionalText, requiredInt, requiredText, textOrEmpty, type JsonObject } from '../../../utils/json_reader';
 import { Circle } from '../../domain/entity/circle';
-import { CircleResponse, Membership } from '../../domain/entity/circle_response';
-import { circlePrivacyFromText, membershipTypeFromText } from '../../domain/entity/circle_enums';
+import { CircleMember, CircleResponse, Membership } from '../../domain/entity/circle_response';
+import { PostTabsCounter } from '../../domain/entity/post_data';
+import { circlePrivacyFromText, membershipOrder, membershipTypeFromText, type MembershipType } from '../../domain/entity/circle_enums';
 import { Post } from '../../domain/entity/post';
 
 /** A circle as the server sends it; a missing required text fails the whole reading. */
@@ -66,13 +67,35 @@ export function postFromJson(json: JsonObject): Post {
   });
 }
 
-/** A circle with its "memberships"; entries that are not a role with a whole count are left out. */
+/** A member of a circle, given the role of the group or request it came in. */
+export function circleMemberFromJson(json: JsonObject, membershipType: MembershipType): CircleMember {
+  const photo = optionalText(json, 'photo');
+  return new CircleMember(
+    requiredText(json, 'id'),
+    membershipType,
+    requiredText(json, 'first_name'),
+    textOrEmpty(json, 'last_name'),
+    requiredText(json, 'username'),
+    photo ?? null,
+  );
+}
+
+function membershipFromJson(json: JsonObject): Membership {
+  const type = membershipTypeFromText(json.type);
+  return new Membership(
+    type,
+    list(json, 'users', (user) => circleMemberFromJson(asJsonObject(user, 'a circle member'), type)),
+    int(json, 'count', 0),
+  );
+}
+
+/** A circle's detail: the circle and its role groups, founders first and invited people last. */
 export function circleResponseFromJson(json: JsonObject): CircleResponse {
-  const memberships: unknown = json.memberships;
-  const members = (Array.isArray(memberships) ? (memberships as unknown[]) : []).flatMap((entry) => {
-    if (!isJsonObject(entry) || typeof entry.type !== 'string') return [];
-    const count = entry.count;
-    return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? [new Membership(membershipTypeFromText(entry.type), count)] : [];
-  });
-  return new CircleResponse(circleFromJson(json), members);
+  const members = list(json, 'members', (group) => membershipFromJson(asJsonObject(group, 'a role group')));
+  members.sort((a, b) => membershipOrder.indexOf(a.type) - membershipOrder.indexOf(b.type));
+  return new CircleResponse(circleFromJson(asJsonObject(json.circle, '"circle"')), members);
+}
+
+export function postTabsCounterFromJson(json: JsonObject): PostTabsCounter {
+  return new PostTabsCounter(requiredInt(json, 'all'), requiredInt(json, 'official'), requiredInt(json, 'community'));
 }

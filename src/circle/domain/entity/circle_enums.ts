@@ -38,3 +38,24 @@ export enum CircleGroup {
   recommended = 'recommended',
   other = 'other',
 }
+
+/** The user's relation to the events of a list, in the order the lists are shown. */
+export enum PostGroup {
+  subscriber = 'subscriber',
+  featured = 'featured',
+  missing = 'missing',
+  recommended = 'recommended',
+  other = 'other',
+}
+
+/** The tabs of a circle's events; the member's name is the "source" the list asks for. */
+export enum PostsTabs {
+  all = 'all',
+  official = 'official',
+  community = 'community',
+}
+
+export function postsTabFromText(text: string): PostsTabs {
+  const lower = text.toLowerCase();
+  return lower === PostsTabs.official || lower === PostsTabs.community ? lower : PostsTabs.all;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { circleFromJson, circleResponseFromJson, postFromJson } from '../../../circle/data/model/circle_model';
+import { circleFromJson, postFromJson } from '../../../circle/data/model/circle_model';
 import { CircleResponse } from '../../../circle/domain/entity/circle_response';
 import { UnexpectedCircleException } from '../../../circle/domain/error/circle_exceptions';
 import { CircleFeedItemBloc, showsSneakPeek, type CircleFeedItemDeps } from './circle_feed_item_bloc';
@@ -87,10 +87,6 @@ describe('loading the circle event of a feed item', () => {
     expect(holder.state).toBeInstanceOf(CircleFeedItemInitial);
   });
 
-  it('counts a circle without memberships as having no members', () => {
-    expect(circleResponseFromJson({ ...circleJson }).members).toEqual([]);
-    expect(circleResponseFromJson({ ...circleJson, memberships: [{ type: 'member', count: 3 }, { type: 'founder', count: 'x' }] }).members).toHaveLength(1);
-  });
 });
 
 describe('joining the circle from the sneak peek', () => {
