@@ -975,4 +975,17 @@ export const migrations: Migration[] = [
       CREATE INDEX update_items_page ON update_items (user_id, group_id, created_at, id);
     `,
   },
+  {
+    // People a circle's leaders removed may not join again; each circle has one lounge event that stays.
+    id: 'circle_removals_and_lounge',
+    sql: `
+      CREATE TABLE circle_removed_members (
+        circle_id TEXT NOT NULL REFERENCES circles(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        removed_at TEXT NOT NULL,
+        PRIMARY KEY (circle_id, user_id)
+      );
+      ALTER TABLE circle_posts ADD COLUMN is_lounge INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

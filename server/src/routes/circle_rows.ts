@@ -28,6 +28,7 @@ export interface CirclePostRow {
   closed_at: string | null;
   featured: number;
   featured_at: string | null;
+  is_lounge: number;
   created_at: string;
   updated_at: string;
 }
@@ -209,7 +210,7 @@ export function circlePostJson(db: Db, post: CirclePostRow, readerId: string) {
     required_membership_type: requiredMembershipOf(db, post),
     featured: post.featured === 1,
     featured_at: post.featured_at,
-    is_lounge: false,
+    is_lounge: post.is_lounge === 1,
     source: authorRole === 'founder' || authorRole === 'moderator' ? 'official' : 'community',
   };
 }

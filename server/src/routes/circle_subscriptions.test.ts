@@ -64,7 +64,7 @@ describe('joining a circle over HTTP', () => {
 
   it.each([
     ['an unknown circle', () => join('00000000-0000-4000-8000-000000000999', viewer), 404],
-    ['an id that is no UUID', () => join('x', viewer), 404],
+    ['an id that is no UUID', () => join('x', viewer), 400],
     ['no token', () => join(publicCircle.id, null), 401],
   ])('refuses %s', async (_name, send, status) => {
     expect((await send()).status).toBe(status);

@@ -58,21 +58,24 @@ export function membershipsOf(db: Db, circleId: string, withInvited = false) {
 
 /**
  * Joining a circle: anyone may join a public one (again and again, to the same effect); a private one takes an
- * invitation of the caller's own, used up by joining.
+ * invitation of the caller's own, used up by joining. Someone the circle's leaders removed stays out.
  */
 export async function circleSubscriptionsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
   const invited = db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck();
   const join = db.prepare<[string, string, string]>(
     "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)",
   );
+  const removed = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
   const useInvitation = db.prepare<[string, string]>('DELETE FROM circle_invitations WHERE circle_id = ? AND user_id = ?');
 
   app.post<{ Params: { id: string } }>('/api/circle/:id/subscription', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
     const circleId = request.params.id;
-    const circle = isUuid(circleId) ? circleById(db, circleId) : null;
+    if (!isUuid(circleId)) return fail(reply, 400, 'INVALID_ID');
+    const circle = circleById(db, circleId);
     if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
     if (isCircleMember(db, circle.id, caller)) return ok(reply, { subscribed: true });
+    if (removed.get(circle.id, caller) === 1) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
     if (circle.privacy === 'private' && invited.get(circle.id, caller) !== 1) return fail(reply, 403, 'INVITATION_REQUIRED');
     db.transaction(() => {
       join.run(circle.id, caller, new Date().toISOString());

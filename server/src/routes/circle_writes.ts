@@ -1,0 +1,223 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { callerId, requireUser } from '../auth/authenticate';
+import type { Db } from '../db/database';
+import { fail, ok } from '../envelope';
+import { provideCircleChannelMembers } from './chat_access';
+import type { ChatMember, ChatMembership } from './chat_rows';
+import { canReadCircle, circleById, circleJson, circleRoleOf, type CircleRole, type CircleRow } from './circle_rows';
+import { isUuid } from './ids';
+import type { RouteDeps } from './route_deps';
+
+const MEMBER_PAGE_MAX = 50;
+const GROUP_LIMIT = 10;
+const LISTED_ROLES = new Set(['founder', 'moderator', 'member', 'invited']);
+const CHAT_ROLE: Record<CircleRole, ChatMembership> = { founder: 'owner', moderator: 'moderator', member: 'member' };
+
+/** A picture the caller uploaded themselves, as the upload answered it or under a public address of it. */
+export function isOwnCirclePhoto(photo: string, userId: string): boolean {
+  if (photo === '') return true;
+  const path = photo.replace(/^https?:\/\/[^/]+\//, '');
+  return new RegExp(`^circle_photos/${userId}/[0-9a-f-]{36}\\.(jpg|png)$`).test(path);
+}
+
+interface CircleBody {
+  name?: unknown;
+  description?: unknown;
+  privacy?: unknown;
+  photo?: unknown;
+}
+
+interface UserRefRow {
+  id: string;
+  username: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  photo: string | null;
+}
+
+/**
+ * The circle the path names, as the caller may see it: 400 for a malformed id, 404 for none, 403 for a private
+ * circle the caller is not in. The reply is sent when nothing comes back.
+ */
+export function readableCircleOr(db: Db, reply: FastifyReply, circleId: string, userId: string): CircleRow | null {
+  if (!isUuid(circleId)) {
+    fail(reply, 400, 'INVALID_ID');
+    return null;
+  }
+  const circle = circleById(db, circleId);
+  if (circle === null) {
+    fail(reply, 404, 'CIRCLE_NOT_FOUND');
+    return null;
+  }
+  if (!canReadCircle(db, circle, userId)) {
+    fail(reply, 403, 'FORBIDDEN');
+    return null;
+  }
+  return circle;
+}
+
+/**
+ * Founding, deleting and leaving circles, their member lists and removals, the tab counts and the grouped lists.
+ * The circles' people also make up the circle's and its events' conversations.
+ */
+export async function circleWritesRoutes(app: FastifyInstance, { db, settings }: RouteDeps): Promise<void> {
+  const insertCircle = db.prepare<[string, string, string, string, string, string, string, string]>(
+    `INSERT INTO circles (id, name, description, photo, founder_id, privacy, language, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'en', ?, ?)`,
+  );
+  const insertMember = db.prepare<[string, string, CircleRole, string]>(
+    'INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertLounge = db.prepare<[string, string, string, string, string, string]>(
+    `INSERT INTO circle_posts (id, circle_id, user_id, title, is_lounge, created_at, updated_at) VALUES (?, ?, ?, ?, 1, ?, ?)`,
+  );
+  const endEventMemberships = db.prepare<[string, string]>(
+    'DELETE FROM circle_post_members WHERE user_id = ? AND post_id IN (SELECT id FROM circle_posts WHERE circle_id = ?)',
+  );
+  const leave = db.prepare<[string, string]>('DELETE FROM circle_members WHERE circle_id = ? AND user_id = ?');
+  const markRemoved = db.prepare<[string, string, string]>(
+    'INSERT OR REPLACE INTO circle_removed_members (circle_id, user_id, removed_at) VALUES (?, ?, ?)',
+  );
+  const usersOfRole = db.prepare<[string, string, string, number], UserRefRow>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM circle_members m JOIN users u ON u.id = m.user_id
+     WHERE m.circle_id = ? AND m.role = ? AND u.id > ? ORDER BY u.id LIMIT ?`,
+  );
+  const invitedUsers = db.prepare<[string, string, number], UserRefRow>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM circle_invitations i JOIN users u ON u.id = i.user_id
+     WHERE i.circle_id = ? AND u.id > ? ORDER BY u.id LIMIT ?`,
+  );
+  const circleChat = db.prepare<[string], UserRefRow & { role: CircleRole }>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo, m.role FROM circle_members m JOIN users u ON u.id = m.user_id
+     WHERE m.circle_id = ? ORDER BY m.joined_at, u.id`,
+  );
+  const eventChat = db.prepare<[string, string], UserRefRow & { role: CircleRole }>(
+    `SELECT u.id, u.username, u.first_name, u.last_name, u.photo, m.role FROM circle_members m JOIN users u ON u.id = m.user_id
+     WHERE m.circle_id = ? AND (m.role IN ('founder', 'moderator')
+       OR EXISTS (SELECT 1 FROM circle_post_members pm WHERE pm.post_id = ? AND pm.user_id = m.user_id))
+     ORDER BY m.joined_at, u.id`,
+  );
+  const eventCircle = db.prepare<[string], string>('SELECT circle_id FROM circle_posts WHERE id = ?').pluck();
+  const tabCounts = db.prepare<[string], { all: number; official: number }>(
+    `SELECT COUNT(*) AS "all", COALESCE(SUM(EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = p.circle_id
+       AND m.user_id = p.user_id AND m.role IN ('founder', 'moderator'))), 0) AS official
+     FROM circle_posts p WHERE p.circle_id = ?`,
+  );
+
+  const chatMember = (row: UserRefRow & { role: CircleRole }): ChatMember => ({
+    user: { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name, photo: row.photo },
+    membership: CHAT_ROLE[row.role],
+  });
+  provideCircleChannelMembers(settings, {
+    members(type, channelId) {
+      if (!isUuid(channelId)) return null;
+      if (type === 'circle') return circleById(db, channelId) === null ? null : circleChat.all(channelId).map(chatMember);
+      const circleId = eventCircle.get(channelId);
+      return circleId === undefined ? null : eventChat.all(circleId, channelId).map(chatMember);
+    },
+  });
+
+  app.post<{ Body: CircleBody | null }>('/api/circle', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const { name, description = '', privacy = 'public', photo = '' } = request.body ?? {};
+    if (typeof name !== 'string' || name.trim().length < 1 || name.trim().length > 30) return fail(reply, 400, 'INVALID_NAME');
+    if (typeof description !== 'string' || description.length > 120) return fail(reply, 400, 'INVALID_DESCRIPTION');
+    if (privacy !== 'public' && privacy !== 'private') return fail(reply, 400, 'INVALID_PRIVACY');
+    if (typeof photo !== 'string') return fail(reply, 400, 'INVALID_PHOTO');
+    if (!isOwnCirclePhoto(photo, caller)) return fail(reply, 403, 'NOT_YOUR_PHOTO');
+    const id = randomUUID();
+    const at = new Date().toISOString();
+    db.transaction(() => {
+      insertCircle.run(id, name.trim(), description, photo, caller, privacy, at, at);
+      insertMember.run(id, caller, 'founder', at);
+      insertLounge.run(randomUUID(), id, caller, 'Lounge', at, at);
+    })();
+    const circle = circleById(db, id);
+    return circle === null ? fail(reply, 500, 'NOT_STORED') : ok(reply, circleJson(db, circle, caller));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/circle/:id', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const circle = readableCircleOr(db, reply, request.params.id, caller);
+    if (circle === null) return reply;
+    if (circle.founder_id !== caller) return fail(reply, 403, 'FOUNDER_ONLY');
+    db.prepare<[string]>('DELETE FROM circles WHERE id = ?').run(circle.id);
+    return reply.code(204).send();
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/circle/:id/subscription', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const circle = readableCircleOr(db, reply, request.params.id, caller);
+    if (circle === null) return reply;
+    if (circleRoleOf(db, circle.id, caller) === 'founder') return fail(reply, 409, 'FOUNDER_CANNOT_LEAVE');
+    db.transaction(() => {
+      leave.run(circle.id, caller);
+      endEventMemberships.run(caller, circle.id);
+    })();
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { limit?: string; membership_type?: string; last_item_id?: string } }>(
+    '/api/circle/:id/members',
+    { preHandler: requireUser },
+    async (request, reply) => {
+      const caller = callerId(request);
+      const { limit: limitText = '20', membership_type: role = '', last_item_id: after } = request.query;
+      const limit = /^[0-9]{1,3}$/.test(limitText) ? Number(limitText) : 0;
+      if (limit < 1 || limit > MEMBER_PAGE_MAX) return fail(reply, 400, 'INVALID_LIMIT');
+      if (!LISTED_ROLES.has(role)) return fail(reply, 400, 'INVALID_MEMBERSHIP_TYPE');
+      if (after !== undefined && !isUuid(after)) return fail(reply, 400, 'INVALID_ID');
+      const circle = readableCircleOr(db, reply, request.params.id, caller);
+      if (circle === null) return reply;
+      const callerRole = circleRoleOf(db, circle.id, caller);
+      if (role === 'invited' && callerRole !== 'founder' && callerRole !== 'moderator') return fail(reply, 403, 'FORBIDDEN');
+      const rows = role === 'invited' ? invitedUsers.all(circle.id, after ?? '', limit) : usersOfRole.all(circle.id, role, after ?? '', limit);
+      return ok(
+        reply,
+        rows.map((row) => ({ id: row.id, first_name: row.first_name ?? '', last_name: row.last_name ?? '', username: row.username ?? '', photo: row.photo })),
+      );
+    },
+  );
+
+  app.delete<{ Params: { id: string; memberId: string } }>('/api/circle/:id/member/:memberId', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const { id, memberId } = request.params;
+    if (!isUuid(memberId)) return fail(reply, 400, 'INVALID_ID');
+    const circle = readableCircleOr(db, reply, id, caller);
+    if (circle === null) return reply;
+    const callerRole = circleRoleOf(db, circle.id, caller);
+    const targetRole = circleRoleOf(db, circle.id, memberId);
+    if (callerRole !== 'founder' && callerRole !== 'moderator') return fail(reply, 403, 'MODERATORS_ONLY');
+    if (targetRole === null) return fail(reply, 404, 'MEMBER_NOT_FOUND');
+    // A moderator removes members; only the founder removes a moderator, and nobody removes the founder.
+    if (targetRole === 'founder' || (targetRole === 'moderator' && callerRole !== 'founder')) return fail(reply, 403, 'FORBIDDEN');
+    db.transaction(() => {
+      leave.run(circle.id, memberId);
+      endEventMemberships.run(memberId, circle.id);
+      markRemoved.run(circle.id, memberId, new Date().toISOString());
+    })();
+    return reply.code(204).send();
+  });
+
+  app.get<{ Params: { id: string } }>('/api/circle/:id/count', { preHandler: requireUser }, async (request, reply) => {
+    const circle = readableCircleOr(db, reply, request.params.id, callerId(request));
+    if (circle === null) return reply;
+    const { all, official } = tabCounts.get(circle.id) ?? { all: 0, official: 0 };
+    return ok(reply, { all, official, community: all - official });
+  });
+
+  app.get<{ Params: { group: string } }>('/api/circle/group/:group', { preHandler: requireUser }, async (request, reply) => {
+    const caller = callerId(request);
+    const joined = 'EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = c.id AND m.user_id = ?)';
+    const members = '(SELECT COUNT(*) FROM circle_members m WHERE m.circle_id = c.id)';
+    const query: Record<string, string> = {
+      subscriber: `SELECT c.* FROM circles c WHERE ${joined} ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
+      recommended: `SELECT c.* FROM circles c WHERE c.privacy = 'public' AND NOT ${joined} ORDER BY ${members} DESC, c.id LIMIT ?`,
+      other: `SELECT c.* FROM circles c WHERE c.privacy = 'public' AND NOT ${joined} ORDER BY ${members} DESC, c.id LIMIT ? OFFSET ${GROUP_LIMIT}`,
+    };
+    const sql = Object.hasOwn(query, request.params.group) ? query[request.params.group] : undefined;
+    if (sql === undefined) return fail(reply, 400, 'INVALID_GROUP');
+    const rows = db.prepare<[string, number], CircleRow>(sql).all(caller, GROUP_LIMIT);
+    return ok(reply, rows.map((circle) => circleJson(db, circle, caller)));
+  });
+}
