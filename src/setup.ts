@@ -13,7 +13,7 @@ import { setupFeedServiceLocator } from './feed/setup_feed_locator';
 import { setupSharedFeedLocator } from './shared/feed/setup_shared_feed_locator';
 import { setupSharedFeedServiceLocator } from './shared_feed/setup_feed_carousel_locator';
 import { setupSectionServiceLocator } from './section/setup_section_locator';
-import { setupCircleServiceLocator } from './circle/setup_circle_locator';
+import { setupCircleLocator } from './circle/setup_circle_locator';
 import { setupFollowLocator } from './follow/setup_follow_locator';
 import { setupLikeServiceLocator } from './like/setup_like_locator';
 import { setupCommentLocator } from './comment/setup_comment_locator';
@@ -51,7 +51,7 @@ export const featureSetups: ReadonlyArray<() => void> = [
   setupViewsLocator,
   setupSettingsServiceLocator,
   setupExternalInviteServiceLocator,
-  setupCircleServiceLocator,
+  setupCircleLocator,
   setupLikeServiceLocator,
   setupCommentLocator,
   setupFollowLocator,

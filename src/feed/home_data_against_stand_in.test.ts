@@ -6,7 +6,7 @@ import { AuthToken } from '../auth/domain/entity/auth_token';
 import { AwardsRepositoryImpl } from '../awards/data/repository/awards_repository_impl';
 import { CirclePostRepositoryImpl } from '../circle/data/repository/circle_post_repository_impl';
 import { CircleRepositoryImpl } from '../circle/data/repository/circle_repository_impl';
-import { ListCirclesUsecase } from '../circle/domain/usecase/list_circles_usecase';
+import { ListCirclesUsecase } from '../circle/domain/usecase/circle_usecases';
 import { appLocalizationsPt } from '../gen_l10n/app_localizations_pt';
 import { StorageName } from '../shared/adapters/local_storage/storage_name';
 import { LikeRepositoryImpl } from '../like/data/repository/like_repository_impl';
@@ -108,7 +108,7 @@ describe('home data from the seeded stand-in', () => {
 
   it('lists the circles a member may see with their own role, keeping the answer', async () => {
     const { http, storage } = world(1);
-    const circles = await new ListCirclesUsecase(new CircleRepositoryImpl(http, storage)).call();
+    const circles = await new ListCirclesUsecase(() => new CircleRepositoryImpl(http, storage)).call();
     expect(circles.map((circle) => [circle.name, circle.subscribed, circle.isFounder, circle.totalMembers])).toEqual([['Open mic', true, false, 2]]);
     const kept = await (await storage.open(StorageName.circles)).getItem<string>('circles');
     expect(kept).toContain('Open mic');

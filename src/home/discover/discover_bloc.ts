@@ -1,6 +1,6 @@
 import { Bloc, Equatable } from '@zuvonia/bloc';
 import { locator } from '../../core/locator';
-import { ListCirclesUsecase } from '../../circle/domain/usecase/list_circles_usecase';
+import { ListCirclesUsecase } from '../../circle/domain/usecase/circle_usecases';
 import { errorHandler } from '../../firebase/error_handler';
 import { type Carousel, CarouselCircle } from '../../feed/domain/entity/carousel';
 import { GetHomeCarouselsUseCase } from '../../feed/domain/usecase/get_home_carousels_usecase';

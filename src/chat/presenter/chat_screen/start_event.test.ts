@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  GetCircleUsecase,
-  GetPostByIdUsecase,
-} from '../../../circle/domain/usecase/circle_feed_item_usecases';
+import { GetCircleUsecase } from '../../../circle/domain/usecase/circle_usecases';
+import { GetPostByIdUsecase } from '../../../circle/domain/usecase/post_usecases';
 import { locator } from '../../../core/locator';
 import type { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';

@@ -1,7 +1,8 @@
 import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
-import { GetCircleUsecase, GetPostByIdUsecase } from '../../../circle/domain/usecase/circle_feed_item_usecases';
+import { GetCircleUsecase } from '../../../circle/domain/usecase/circle_usecases';
+import { GetPostByIdUsecase } from '../../../circle/domain/usecase/post_usecases';
 import type { NavigationService } from '../../../navigation/service';
 
 /** The new-event flow's record when an event is started from a message of the event's chat. */

@@ -54,9 +54,8 @@ function world({ failing = [] as Source[], groups = ['main', 'challenges', 'reco
     getItems: async () => (calls.push('latest'), fail('latest', new FeedGroupFetchException()), [item]),
     getItemsFromCache: async () => (calls.push('latest-copy'), [item]),
   } as unknown as FeedByTypeRepository;
-  const circlePosts: CirclePostRepository = {
+  const circlePosts: Pick<CirclePostRepository, 'listOpenPosts'> = {
     listOpenPosts: async () => (calls.push('posts'), fail('posts', new UnexpectedCircleException('could not load open posts due http error 500')), [post]),
-    getPostById: async () => post,
   };
   const awards: Pick<AwardsRepository, 'getMissions'> = {
     getMissions: async ({ locally }) => {

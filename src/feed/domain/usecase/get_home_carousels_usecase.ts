@@ -36,7 +36,7 @@ export type RunTranslated = <T>(operation: Promise<T>) => Promise<T>;
 export interface HomeCarouselsDeps {
   feedByType: FeedByTypeRepository;
   feedGroups: FeedGroupRepository;
-  circlePosts: CirclePostRepository;
+  circlePosts: Pick<CirclePostRepository, 'listOpenPosts'>;
   awards: Pick<AwardsRepository, 'getMissions'>;
   localizations: () => AppLocalizations;
   logger: CarouselsLogger;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Circle } from '../../../circle/domain/entity/circle';
+import type { CircleResponse } from '../../../circle/domain/entity/circle_response';
 import { UnexpectedCircleException } from '../../../circle/domain/error/circle_exceptions';
 import { PrivateCircleAccessBloc, PrivateCircleAccessNotCircle, PrivateCircleAccessRequested, PrivateCircleAccessFailed, PrivateCircleAccessLoaded } from './private_circle_access_bloc';
 
 // Only the role flags are read of the circle here.
-const circle = { id: 'c1', subscribed: true, isFounder: false } as unknown as Circle;
+const circle = { circle: { id: 'c1', subscribed: true, isFounder: false } } as unknown as CircleResponse;
 
 describe('the circle of a feed item', () => {
   it.each([

@@ -32,7 +32,7 @@ export class PrivateCircleAccessBloc extends Bloc<PrivateCircleAccessRequested, 
         return;
       }
       try {
-        emit(new PrivateCircleAccessLoaded(await repository().getCircle(circleId)));
+        emit(new PrivateCircleAccessLoaded((await repository().getCircle(circleId)).circle));
       } catch (error) {
         console.warn('[private circle access] could not load the circle', error);
         emit(new PrivateCircleAccessFailed());

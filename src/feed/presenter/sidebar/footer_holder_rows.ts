@@ -1,4 +1,5 @@
-import { GetCircleUsecase, GetPostByIdUsecase, SubscribeCircleUsecase } from '../../../circle/domain/usecase/circle_feed_item_usecases';
+import { GetCircleUsecase, SubscribeCircleUsecase } from '../../../circle/domain/usecase/circle_usecases';
+import { GetPostByIdUsecase } from '../../../circle/domain/usecase/post_usecases';
 import { getOrNull, locator } from '../../../core/locator';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
