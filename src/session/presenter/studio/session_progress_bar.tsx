@@ -5,6 +5,9 @@ import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionPaused, SessionPlayed, SessionSeeked, UpdatePlayerDuration } from '../../bloc/session_player_event';
 import styles from './studio.module.css';
 
+/** While playing, the bar is redrawn once a second and glides between; its clock shows whole seconds anyway. */
+const glideMs = 1000;
+
 /** The session's playback bar: play and pause, where the playhead is, and seeking by dragging. */
 export function SessionProgressBar({ sessionId }: { sessionId: string }) {
   const player = useBloc(SessionPlayerBloc);
@@ -15,7 +18,8 @@ export function SessionProgressBar({ sessionId }: { sessionId: string }) {
       <ProgressBar
         testId="ProgressBar"
         compact
-        positionMs={Math.max(0, state.currentPosition)}
+        positionMs={state.playing ? Math.floor(Math.max(0, state.currentPosition) / glideMs) * glideMs : Math.max(0, state.currentPosition)}
+        glideMs={glideMs}
         durationMs={state.duration}
         playing={state.playing}
         thumbVisible

@@ -87,6 +87,6 @@ describe('the flat progress bar', () => {
   it('draws an empty bar without a position', () => {
     renderBar({ position: null });
     const fill = screen.getByTestId('FlatProgressBarTrack').querySelector<HTMLElement>('[data-fill]');
-    expect(fill?.style.width).toBe('0%');
+    expect(fill?.style.transform).toContain('scaleX(0)');
   });
 });

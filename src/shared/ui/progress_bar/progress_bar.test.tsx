@@ -118,7 +118,7 @@ describe('ProgressBar without a usable duration', () => {
     render(<ProgressBar durationMs={60_000} positionMs={75_000} thumbVisible />);
     expect(screen.getByTestId('ProgressBarDurationTime').textContent).toBe('1:15');
     const fill = screen.getByTestId('ProgressBarTrack').querySelector<HTMLElement>('[data-fill]');
-    expect(fill?.style.width).toBe('0%');
+    expect(fill?.style.transform).toContain('scaleX(0)');
     expect(screen.getByTestId('ProgressBarSlider').getAttribute('aria-valuenow')).toBe('60000');
   });
 
@@ -131,6 +131,53 @@ describe('ProgressBar without a usable duration', () => {
     expect(onPlayPause).toHaveBeenCalledOnce();
   });
 });
+
+describe('ProgressBar following playback', () => {
+  // Every tick of a playing session redraws the bar: a change of any box's geometry would lay out and repaint
+  // the page beneath it ten times a second, where a transform is only the compositor's move.
+  it('moves the fill and the thumb by transform alone, each on its own layer', () => {
+    const geometry = () => {
+      const fill = screen.getByTestId('ProgressBarTrack').querySelector<HTMLElement>('[data-fill]');
+      const thumb = screen.getByTestId('SliderThumb');
+      const { transform: fillMove, ...fillRest } = styleOf(fill);
+      const { transform: thumbMove, ...thumbRest } = styleOf(thumb);
+      return { moves: [fillMove, thumbMove], boxes: [fillRest, thumbRest] };
+    };
+    const { rerender } = render(<ProgressBar durationMs={100_000} positionMs={10_000} thumbVisible compact playing />);
+    const early = geometry();
+    rerender(<ProgressBar durationMs={100_000} positionMs={60_000} thumbVisible compact playing />);
+    const later = geometry();
+    expect(later.boxes).toEqual(early.boxes);
+    expect(later.moves[0]).not.toBe(early.moves[0]);
+    expect(later.moves[1]).not.toBe(early.moves[1]);
+    expect(later.boxes.map((box) => box.willChange)).toEqual(['transform', 'transform']);
+  });
+
+  it('while playing in steps it draws each step\'s end and glides there; paused it stands at the position', () => {
+    const drawn = () => {
+      const fill = screen.getByTestId('ProgressBarTrack').querySelector<HTMLElement>('[data-fill]');
+      return {
+        fill: fill?.style.transform,
+        glides: [fill?.style.transition ?? '', screen.getByTestId('SliderThumb').style.transition],
+        valueNow: screen.getByTestId('ProgressBarSlider').getAttribute('aria-valuenow'),
+        clock: screen.getByTestId('PlayTimeCurrentPosition').textContent,
+      };
+    };
+    const { rerender } = render(<ProgressBar durationMs={100_000} positionMs={20_000} glideMs={1000} thumbVisible compact playing />);
+    expect(drawn()).toEqual({ fill: 'translateX(0%) scaleX(0.21)', glides: ['transform 1000ms linear', 'transform 1000ms linear'], valueNow: '20000', clock: '0:20' });
+    // The last step glides to the end, not past it.
+    rerender(<ProgressBar durationMs={100_000} positionMs={99_500} glideMs={1000} thumbVisible compact playing />);
+    expect(drawn().fill).toBe('translateX(0%) scaleX(1)');
+    rerender(<ProgressBar durationMs={100_000} positionMs={20_400} glideMs={1000} thumbVisible compact playing={false} />);
+    expect(drawn()).toEqual({ fill: 'translateX(0%) scaleX(0.204)', glides: ['', ''], valueNow: '20400', clock: '0:20' });
+  });
+});
+
+function styleOf(element: HTMLElement | null): Record<string, string> {
+  if (element === null) throw new Error('not drawn');
+  const style = element.style;
+  return Object.fromEntries(Array.from(style, (name) => [name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase()), style.getPropertyValue(name)]));
+}
 
 describe('ProgressBar marker', () => {
   it('touches away from the marker miss it; within its window they move it', () => {

@@ -33,6 +33,11 @@ export interface ProgressBarProps {
   /** The marker's own, when it differs from the position thumb's. */
   markerValueIndicator?: ValueIndicatorMode;
   thumbShape?: ThumbShape;
+  /**
+   * While playing, the caller moves the position only in steps of this many ms; the fill and the thumb glide
+   * to each step's end on the compositor, so the page is not laid out and repainted at every playback tick.
+   */
+  glideMs?: number;
   testId?: string;
 }
 
@@ -74,6 +79,7 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
   const { compact, insets, durationMs, positionMs } = props;
   const { trackHeight, barHeight, thumbRadius } = compact ? geometry.compact : geometry.full;
   const thumbVisible = props.thumbVisible ?? false;
+  const glideMs = props.playing === true ? (props.glideMs ?? 0) : 0;
   return (
     <div className={styles.stack} data-testid="ProgressBarBox" style={{ height: barHeight }}>
       <ProgressBarBackground
@@ -84,6 +90,7 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
         trackHeight={trackHeight}
         showTimes={!compact}
         insets={insets}
+        glideMs={glideMs}
       />
       {props.layers && (
         <div className={styles.layer} data-testid="Layers" style={{ height: barHeight, left: insets.left, right: insets.right }}>
@@ -113,6 +120,7 @@ function BarStack(props: ProgressBarProps & { compact: boolean; insets: Insets }
           label={props.label}
           insets={insets}
           fullWidth={!compact}
+          glideMs={glideMs}
         />
       </div>
       {/* Over the seek slider: only the stretch around the marker takes pointers, the rest passes down. */}

@@ -8,6 +8,12 @@ export interface Insets {
   right: number;
 }
 
+/** Where a position stepping on by `glideMs` is drawn: at its step's end, never past the duration. */
+export function glidedPosition(positionMs: number | undefined, durationMs: number | undefined, glideMs: number) {
+  if (glideMs <= 0 || positionMs === undefined || durationMs === undefined) return positionMs;
+  return Math.min(positionMs + glideMs, durationMs);
+}
+
 export function ProgressBarBackground({
   durationMs,
   positionMs,
@@ -17,6 +23,7 @@ export function ProgressBarBackground({
   showTimes,
   rounded = true,
   insets,
+  glideMs = 0,
 }: {
   durationMs?: number;
   positionMs?: number;
@@ -26,6 +33,8 @@ export function ProgressBarBackground({
   showTimes: boolean;
   rounded?: boolean;
   insets: Insets;
+  /** The fill is drawn where the position will be this many ms on, and glides there. */
+  glideMs?: number;
 }) {
   const shownDuration = displayedDuration(durationMs, positionMs);
   return (
@@ -33,12 +42,14 @@ export function ProgressBarBackground({
       <div className={styles.centred} style={{ left: insets.left, right: insets.right }}>
         <FractionTrack
           startFactor={0}
-          endFactor={backgroundProgress(durationMs, positionMs)}
+          endFactor={backgroundProgress(durationMs, glidedPosition(positionMs, durationMs, glideMs))}
           height={trackHeight}
           color={progressColor}
           trackColor="var(--zuvo-slider-inactive, rgba(255, 255, 255, 0.384))"
           radius={rounded ? trackHeight / 2 : 0}
           testId="ProgressBarTrack"
+          moving
+          transitionMs={glideMs}
         />
       </div>
       {showTimes && (

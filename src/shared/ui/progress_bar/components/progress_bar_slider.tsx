@@ -7,7 +7,7 @@ import type { ProgressBarLayer } from '../models/progress_bar_layer';
 import { durationFromValue, findSnapPoint, sliderRange, valueFromDuration } from '../progress_bar_math';
 import styles from '../progress_bar.module.css';
 import { haptics } from './haptics';
-import type { Insets } from './progress_bar_background';
+import { glidedPosition, type Insets } from './progress_bar_background';
 import { roundThumb, type ThumbShape } from './thumb_shape';
 import { useElementWidth } from './use_element_width';
 
@@ -44,6 +44,8 @@ export interface ProgressBarSliderProps {
    * them through to what lies under the slider.
    */
   hitWindow?: { left: number; window: number; right: number };
+  /** The thumb is drawn where the position will be this many ms on, and glides there. */
+  glideMs?: number;
 }
 
 /** Shown only for a real duration, a known position and when asked for. */
@@ -95,6 +97,7 @@ function SliderBody({
   testId = 'ProgressBarSlider',
   ariaLabel,
   hitWindow,
+  glideMs = 0,
 }: ProgressBarSliderProps & { durationMs: number; positionMs: number; trackInsets: Insets }) {
   const l10n = useL10n();
   const box = useRef<HTMLDivElement>(null);
@@ -167,7 +170,9 @@ function SliderBody({
     onChangeEnd?.(next);
   };
 
-  const value = valueFromDuration(positionMs, durationMs, rangeFor(width));
+  // A finger on the thumb moves it at once.
+  const glide = dragging ? 0 : glideMs;
+  const value = valueFromDuration(glidedPosition(positionMs, durationMs, glide) ?? positionMs, durationMs, rangeFor(width));
   const trackWidth = Math.max(0, width);
   const center = { dx: value * trackWidth, dy: barHeight / 2 };
   const radius = growThumb ? 12 * Curves.easeInOut.transform(growth.value) : thumbRadius;
@@ -198,7 +203,7 @@ function SliderBody({
       {...(hitWindow ? {} : pointerHandlers)}
     >
       <div data-testid="SliderBar" className={styles.sliderBar}>
-        {thumbShape({ center, radius, dragging })}
+        {thumbShape({ center, radius, dragging, glideMs: glide })}
         {showLabel && (
           <div className={styles.valueLabel} style={{ left: center.dx, top: center.dy - labelLift }}>
             {label ?? durationToString(positionMs)}
