@@ -32,6 +32,8 @@ import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_full_
 import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { MonitorBloc } from '../session/recording/monitor/monitor_bloc';
 import { chatConnectionRow } from '../chat/presenter/chat_connection/chat_connection_row';
+// Update center
+import { UpdatesFolderListBloc } from '../updates/presenter/folder_list/updates_folder_list_bloc';
 
 
 export interface SignedInHolders {
@@ -58,6 +60,8 @@ export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
       create: (read) =>
         new ViewsCubit(locator.get(RegisterViews), locator.get(GetViews), read(NotificationsCubit), (error) => errorHandler(error)),
     },
+    // Update center
+    { token: UpdatesFolderListBloc, create: (read) => new UpdatesFolderListBloc(read(NotificationsCubit), read(ViewsCubit)) },
     { token: DeviceInputBloc, create: () => holders.deviceInput },
     trackManagerRow(holders.session),
     { token: LatencyCubit, create: () => holders.latency },

@@ -1542,6 +1542,12 @@ export interface AppLocalizations {
   readonly kycFullName: string;
   readonly kycUsername: string;
   readonly kycLocation: string;
+  // Update center
+  readonly updatesMarkAllAsRead: string;
+  readonly updatesMarkFolderAsRead: string;
+  readonly updatesMuteFolder: string;
+  readonly updatesUnmuteFolder: string;
+  readonly updatesNewUpdates: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

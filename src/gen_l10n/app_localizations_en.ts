@@ -1477,4 +1477,10 @@ export const appLocalizationsEn: AppLocalizations = {
   kycFullName: 'Name',
   kycUsername: 'Username',
   kycLocation: 'Location',
+  // Update center
+  updatesMarkAllAsRead: "Mark all as read",
+  updatesMarkFolderAsRead: "Mark as read",
+  updatesMuteFolder: "Mute this folder",
+  updatesUnmuteFolder: "Unmute this folder",
+  updatesNewUpdates: "New updates",
 };

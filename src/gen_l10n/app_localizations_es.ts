@@ -1477,4 +1477,10 @@ export const appLocalizationsEs: AppLocalizations = {
   kycFullName: 'Nombre',
   kycUsername: 'Nombre de usuario',
   kycLocation: 'Ubicación',
+  // Update center
+  updatesMarkAllAsRead: "Marcar todo como leído",
+  updatesMarkFolderAsRead: "Marcar como leído",
+  updatesMuteFolder: "Silenciar esta carpeta",
+  updatesUnmuteFolder: "Activar el sonido de esta carpeta",
+  updatesNewUpdates: "Nuevas novedades",
 };

@@ -1477,4 +1477,10 @@ export const appLocalizationsPt: AppLocalizations = {
   kycFullName: 'Nome',
   kycUsername: 'Nome de usuário',
   kycLocation: 'Localização',
+  // Update center
+  updatesMarkAllAsRead: "Marcar tudo como lido",
+  updatesMarkFolderAsRead: "Marcar como lido",
+  updatesMuteFolder: "Silenciar esta pasta",
+  updatesUnmuteFolder: "Reativar esta pasta",
+  updatesNewUpdates: "Novas atualizações",
 };

@@ -1,8 +1,8 @@
+import { UpdatesFolderListScreen } from '../updates/presenter/folder_list/updates_folder_list_screen';
 import { ConnectedChatListScreen } from '../chat/presenter/chat_list/chat_list_screen';
 import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { WatchFeedEntry } from '../feed/presenter/watch_feed_entry';
-import { useL10n } from '../gen_l10n/l10n_context';
 import { NewSessionArguments } from '../navigation/arguments';
 import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
@@ -12,17 +12,6 @@ import { PlaylistsScreen } from '../playlists/presenter/playlists/playlists_scre
 import { MainFeedScreen } from './main_feed/main_feed_screen';
 import type { HomeTabs } from './home_tabs';
 import styles from './home_screen.module.css';
-
-/** A tab whose feature has not come yet: it says so, and the bar stays the way out. */
-function TabPlaceholder({ testId }: { testId: string }) {
-  const l10n = useL10n();
-  return (
-    <div className={styles.placeholder} data-testid={testId}>
-      <h2 className={styles.placeholderTitle}>{l10n.comingSoonTitle}</h2>
-      <p className={styles.placeholderBody}>{l10n.comingSoonBody}</p>
-    </div>
-  );
-}
 
 /** The session list's own create action always opens the new-session screen, whatever the flags. */
 function openNewSessionScreen(): void {
@@ -48,7 +37,7 @@ export function HomeTabScreen({ tab, shown }: { tab: HomeTabs; shown: boolean })
     case 'discover':
       return <DiscoverScreen />;
     case 'updates':
-      return <TabPlaceholder testId="UpdatesFolderListScreen" />;
+      return <UpdatesFolderListScreen />;
     case 'directMessage':
       return (
         <div className={styles.scrollScope} data-testid="ChatPrimaryScrollController">

@@ -1,3 +1,6 @@
+// Update center
+import { UpdatesFolderListScreen } from '../updates/presenter/folder_list/updates_folder_list_screen';
+import { UpdatesFolderScreen } from '../updates/presenter/folder/updates_folder_screen';
 import type { ReactNode } from 'react';
 import { KycFields } from '../profile/kyc/domain/entity/kyc_fields';
 import { ChatBackLayers, ChatBackLayersScope } from '@zuvonia/chat';
@@ -416,11 +419,11 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => (record ? <NewsScreen news={record.news} /> : null)),
   ),
   '/what-is-new': plainScreen('platform', () => <WhatIsNewScreen />),
-  '/updates': plainScreen('platform', later('UpdatesFolderListScreen')),
+  '/updates': plainScreen('platform', () => <UpdatesFolderListScreen asPage />),
   '/updates-folder': withRecord(
     [typed(UpdatesFolderArguments), fromPath((id) => new UpdatesFolderArguments(id))],
     'error',
-    (record) => pageRoute('platform', later('UpdatesFolderScreen', record)),
+    (record) => pageRoute('platform', () => <UpdatesFolderScreen args={record ?? null} />),
   ),
   '/awards': withRecord([typed(AwardsArguments), fromMap(AwardsArguments.fromJson)], 'error', (record) =>
     pageRoute('platform', () => (record ? <AwardsScreen userId={record.userId} initialPage={record.initialPage} /> : null)),

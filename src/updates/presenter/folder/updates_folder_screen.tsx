@@ -1,0 +1,224 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getOrNull } from '../../../core/locator';
+import { Clock } from '../../../core/clock';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import type { UpdatesFolderArguments } from '../../../navigation/arguments/session_arguments';
+import { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
+import { TimeGroup } from '../../../shared/types/time_group';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { ViewsCubit } from '../../../views/cubit/views_cubit';
+import { UpdateGroup, type Update, type UpdateGroupEmpty } from '../../domain/entity/update';
+import { UpdatesCard } from '../card/updates_card';
+import { UpdatesFolderListBloc } from '../folder_list/updates_folder_list_bloc';
+import { UpdatesFolderGroupSettingsChanged } from '../folder_list/updates_folder_list_event';
+import { FolderIcon, UpdateIcon } from '../update_icons';
+import { openServerRoute } from '../update_routes';
+import { UpdatesFolderBloc } from './updates_folder_bloc';
+import {
+  UpdatesFolderActionExecuted,
+  UpdatesFolderLoaded,
+  UpdatesFolderMutePressed,
+  UpdatesFolderNextBatchLoaded,
+  UpdatesFolderUnmutePressed,
+} from './updates_folder_event';
+import {
+  UpdatesFolderInitial,
+  UpdatesFolderInitialLoadFailure,
+  UpdatesFolderLoadBatchInProgress,
+  UpdatesFolderLoadFailure,
+  UpdatesFolderLoadWithEmptyData,
+  UpdatesFolderSettingsUpdatedSuccessfully,
+  UpdatesFolderSettingsUpdateFailure,
+} from './updates_folder_state';
+import styles from './updates_folder_screen.module.css';
+
+/** One folder of the update center, given whole from the list or by id (with an update to show first). */
+export function UpdatesFolderScreen({ args }: { args: UpdatesFolderArguments | null }) {
+  const notifications = useBloc(NotificationsCubit);
+  const views = useBloc(ViewsCubit);
+  const group = args?.folder instanceof UpdateGroup ? args.folder : null;
+  return (
+    <BlocProvider
+      token={UpdatesFolderBloc}
+      create={() => new UpdatesFolderBloc({ group, groupId: args?.folderId ?? null, pinnedItemId: args?.pinnedItemId ?? null, notifications, views })}
+    >
+      <UpdatesFolderScreenInternal />
+    </BlocProvider>
+  );
+}
+
+function UpdatesFolderScreenInternal() {
+  const l10n = useL10n();
+  const bloc = useBloc(UpdatesFolderBloc);
+  const list = useBloc(UpdatesFolderListBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => bloc.add(new UpdatesFolderLoaded()), [bloc]);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof UpdatesFolderLoadFailure || next instanceof UpdatesFolderSettingsUpdateFailure) getOrNull(ErrorStream)?.newError();
+    if (next instanceof UpdatesFolderSettingsUpdatedSuccessfully) list.add(new UpdatesFolderGroupSettingsChanged(next.group));
+  });
+  const group = state.group;
+  let content;
+  if (state instanceof UpdatesFolderInitial)
+    content = (
+      <div className={styles.center} data-testid="UpdatesFolderLoading">
+        <CircularProgress strokeWidth={4} />
+      </div>
+    );
+  else if (state instanceof UpdatesFolderInitialLoadFailure)
+    content = (
+      <div className={styles.center} data-testid="UpdatesFolderErrorView">
+        <UpdateIcon glyph="errorOutline" size={80} />
+        <p className={styles.title}>{l10n.lazyScreenError}</p>
+        <button type="button" className={styles.raised} onClick={() => bloc.add(new UpdatesFolderLoaded())}>
+          {l10n.retry.toUpperCase()}
+        </button>
+      </div>
+    );
+  else if (state instanceof UpdatesFolderLoadWithEmptyData)
+    content = <UpdatesFolderEmptyView empty={state.group.emptyState} codePoint={state.group.icon.codePoint} />;
+  else
+    content = (
+      <UpdatesList
+        updates={state.updates}
+        isLoading={state instanceof UpdatesFolderLoadBatchInProgress && state.updates.length > 0}
+        hasMore={state.hasMore}
+        onNextBatch={() => bloc.add(new UpdatesFolderNextBatchLoaded())}
+        onActionTriggered={(update) => bloc.add(new UpdatesFolderActionExecuted(update))}
+      />
+    );
+  return (
+    <ScaffoldWithAppBar
+      title={group?.name ?? ''}
+      actions={group === null ? [] : [<SilenceGroupButton key="bell" muted={group.settings.muted} />]}
+      body={
+        <div className={styles.screen} data-testid="UpdatesFolderList">
+          <NewUpdatesChip visible={state.isOutdated} />
+          {content}
+        </div>
+      }
+    />
+  );
+}
+
+function SilenceGroupButton({ muted }: { muted: boolean }) {
+  const l10n = useL10n();
+  const bloc = useBloc(UpdatesFolderBloc);
+  return (
+    <button
+      type="button"
+      className={styles.bell}
+      aria-label={muted ? l10n.updatesUnmuteFolder : l10n.updatesMuteFolder}
+      aria-pressed={muted}
+      data-testid={muted ? 'UpdatesFolderMutedIcon' : 'UpdatesFolderUnmutedIcon'}
+      onClick={() => {
+        navigator.vibrate?.(15);
+        bloc.add(muted ? new UpdatesFolderUnmutePressed() : new UpdatesFolderMutePressed());
+      }}
+    >
+      <UpdateIcon glyph={muted ? 'bellOff' : 'bell'} />
+    </button>
+  );
+}
+
+function NewUpdatesChip({ visible }: { visible: boolean }) {
+  const l10n = useL10n();
+  const bloc = useBloc(UpdatesFolderBloc);
+  return (
+    <div className={`${styles.chip} ${visible ? '' : styles.chipHidden}`} aria-hidden={!visible}>
+      <button type="button" data-testid="NewUpdatesChip" tabIndex={visible ? 0 : -1} onClick={() => bloc.add(new UpdatesFolderLoaded(true))}>
+        <UpdateIcon glyph="arrowUp" size={16} />
+        {l10n.updatesNewUpdates}
+      </button>
+    </div>
+  );
+}
+
+function UpdatesFolderEmptyView({ empty, codePoint }: { empty: UpdateGroupEmpty; codePoint: number }) {
+  const action = empty.action;
+  return (
+    <div className={styles.center} data-testid="UpdatesFolderEmptyView">
+      <FolderIcon codePoint={codePoint} size={80} />
+      <p className={styles.title}>{empty.title}</p>
+      <p className={styles.description}>{empty.description}</p>
+      {action !== null && (
+        <button type="button" className={styles.raised} onClick={() => void openServerRoute(action.routerPath, action.routerArguments ?? {})}>
+          {action.label.toUpperCase()}
+        </button>
+      )}
+    </div>
+  );
+}
+
+const BATCH = 20;
+
+/** The first index of each age group, in the order the groups are shown. */
+export function firstIndexOfEachGroup(updates: readonly Update[], now: Date): Map<number, TimeGroup> {
+  const firsts = new Map<number, TimeGroup>();
+  for (const group of TimeGroup.values) {
+    const index = updates.findIndex((update) => TimeGroup.fromDuration(now.getTime() - update.createdAt.getTime()) === group);
+    if (index >= 0 && !firsts.has(index)) firsts.set(index, group);
+  }
+  return firsts;
+}
+
+function UpdatesList({
+  updates,
+  isLoading,
+  hasMore,
+  onNextBatch,
+  onActionTriggered,
+}: {
+  updates: readonly Update[];
+  isLoading: boolean;
+  hasMore: boolean;
+  onNextBatch: () => void;
+  onActionTriggered: (update: Update) => void;
+}) {
+  const l10n = useL10n();
+  const [actionsEnabled, setActionsEnabled] = useState(true);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const now = (getOrNull(Clock)?.now() ?? new Date());
+  const firsts = firstIndexOfEachGroup(updates, now);
+  const next = useCallback(onNextBatch, [onNextBatch]);
+  const canPage = hasMore && updates.length >= BATCH && !isLoading;
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!canPage || target === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) next();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [canPage, next, updates.length]);
+  const trigger = Math.max(0, updates.length - 10);
+  return (
+    <div className={styles.list}>
+      {updates.map((update, index) => {
+        const group = firsts.get(index);
+        return (
+          <div key={update.id}>
+            {index === trigger && <div ref={sentinel} />}
+            {group !== undefined && <h2 className={`${styles.divider} ${index === 0 ? styles.first : ''}`}>{group.localized(l10n)}</h2>}
+            <UpdatesCard
+              update={update}
+              now={now}
+              actionsEnabled={actionsEnabled}
+              onExecute={() => setActionsEnabled(false)}
+              onActionTriggered={() => onActionTriggered(update)}
+              onFinishPerformingAction={() => setActionsEnabled(true)}
+            />
+          </div>
+        );
+      })}
+      {isLoading && (
+        <div className={styles.more} data-testid="SliverListBatchedLoadingIndicator">
+          <CircularProgress strokeWidth={3} />
+        </div>
+      )}
+    </div>
+  );
+}
