@@ -988,4 +988,15 @@ export const migrations: Migration[] = [
       ALTER TABLE circle_posts ADD COLUMN is_lounge INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    // Who an invited-only event's leaders let in.
+    id: 'circle_post_invitations',
+    sql: `
+      CREATE TABLE circle_post_invitations (
+        post_id TEXT NOT NULL REFERENCES circle_posts(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        PRIMARY KEY (post_id, user_id)
+      );
+    `,
+  },
 ];

@@ -71,8 +71,13 @@ export function circleById(db: Db, circleId: string): CircleRow | null {
   return db.prepare<[string], CircleRow>('SELECT * FROM circles WHERE id = ?').get(circleId) ?? null;
 }
 
+export function isInvitedToCircle(db: Db, circleId: string, userId: string): boolean {
+  return db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck().get(circleId, userId) === 1;
+}
+
+/** A private circle opens to its members and to those its leaders invited, so they can see what they may join. */
 export function canReadCircle(db: Db, circle: CircleRow, userId: string): boolean {
-  return circle.privacy === 'public' || isCircleMember(db, circle.id, userId);
+  return circle.privacy === 'public' || isCircleMember(db, circle.id, userId) || isInvitedToCircle(db, circle.id, userId);
 }
 
 export function isPostParticipant(db: Db, postId: string, userId: string): boolean {
@@ -179,7 +184,7 @@ export function circleJson(db: Db, circle: CircleRow, readerId: string) {
     is_moderator: role === 'moderator',
     is_original: true,
     language: circle.language,
-    membership_type: role ?? 'member',
+    membership_type: role ?? (isInvitedToCircle(db, circle.id, readerId) ? 'invited' : 'member'),
     members_count: members,
     privacy: circle.privacy,
   };

@@ -141,7 +141,11 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
     const circle = readableCircleOr(db, reply, request.params.id, caller);
     if (circle === null) return reply;
     if (circle.founder_id !== caller) return fail(reply, 403, 'FOUNDER_ONLY');
-    db.prepare<[string]>('DELETE FROM circles WHERE id = ?').run(circle.id);
+    // The conversations of the circle and of its events go with it.
+    db.transaction(() => {
+      db.prepare<[string, string]>('DELETE FROM chat_channels WHERE id = ? OR id IN (SELECT id FROM circle_posts WHERE circle_id = ?)').run(circle.id, circle.id);
+      db.prepare<[string]>('DELETE FROM circles WHERE id = ?').run(circle.id);
+    })();
     return reply.code(204).send();
   });
 

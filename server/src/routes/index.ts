@@ -6,6 +6,7 @@ import { bandmatesRoutes } from './bandmates';
 import { chatApiRoutes } from './chat_api';
 import { circlePostByIdRoutes } from './circle_post_by_id';
 import { circleSubscriptionsRoutes } from './circle_subscriptions';
+import { circleEventsRoutes } from './circle_events';
 import { circleWritesRoutes } from './circle_writes';
 import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
@@ -102,6 +103,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   await circlePostByIdRoutes(app, deps);
   await circleSubscriptionsRoutes(app, deps);
   await circleWritesRoutes(app, deps);
+  await circleEventsRoutes(app, deps);
   await practiceRoutes(app, deps);
   await sectionsRoutes(app, deps);
   await commentsRoutes(app, deps);

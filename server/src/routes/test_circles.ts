@@ -67,4 +67,20 @@ export async function testCirclesRoutes(app: FastifyInstance, { db }: RouteDeps)
     if (!people.every((userId) => userExists.get(userId) === 1)) return fail(reply, 404, 'USER_NOT_FOUND');
     return ok(reply, seed(body), 201);
   });
+
+  // The invitations an invited-only event's leaders hand out, ahead of the screen that sends them.
+  const postExists = db.prepare<[string], number>('SELECT 1 FROM circle_posts WHERE id = ?').pluck();
+  const invite = db.prepare<[string, string]>('INSERT OR IGNORE INTO circle_post_invitations (post_id, user_id) VALUES (?, ?)');
+  app.post<{ Params: { id: string }; Body: { user_id: string } }>(
+    '/api/test/circles/posts/:id/invitations',
+    { schema: { body: { type: 'object', required: ['user_id'], additionalProperties: false, properties: { user_id: id } } } },
+    async (request, reply) => {
+      const { id: postId } = request.params;
+      const { user_id: userId } = request.body;
+      if (!isUuid(postId) || postExists.get(postId) !== 1) return fail(reply, 404, 'POST_NOT_FOUND');
+      if (!isUuid(userId) || userExists.get(userId) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
+      invite.run(postId, userId);
+      return ok(reply, null, 201);
+    },
+  );
 }
