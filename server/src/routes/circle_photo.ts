@@ -1,11 +1,14 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import type { Db } from '../db/database';
+import { circleById, isCircleMember } from './circle_rows';
 import { isMalformedMultipart } from './multipart_input';
+import { isUuid } from './session_access';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -19,14 +22,13 @@ export function photoExtension(bytes: Uint8Array): 'jpg' | 'png' | null {
 
 /**
  * Circle and event pictures: one multipart field "photo", stored under the caller's own folder of the CDN's
- * files. The owner is the token's user; a "zuvonian_id" header names nobody here.
+ * files. The owner is the token's user; a "zuvonian_id" header names nobody here. An event's cover is taken
+ * only from a member of the circle the event is made in.
  */
-export async function circlePhotoRoutes(app: FastifyInstance, filesRoot: string): Promise<void> {
+export async function circlePhotoRoutes(app: FastifyInstance, filesRoot: string, db: Db): Promise<void> {
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 11 } });
-    scope.put('/api/circle/upload/photo', { preHandler: requireUser }, async (request, reply) => {
-      const userId = request.userId;
-      if (userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
+    const store = async (request: FastifyRequest, reply: FastifyReply, userId: string): Promise<FastifyReply> => {
       if (!request.isMultipart()) return fail(reply, 400, 'PHOTO_REQUIRED');
       let photo: Buffer | null = null;
       try {
@@ -51,6 +53,21 @@ export async function circlePhotoRoutes(app: FastifyInstance, filesRoot: string)
       await mkdir(dirname(target), { recursive: true });
       await writeFile(target, photo);
       return ok(reply, { public_path: publicPath });
+    };
+
+    scope.put('/api/circle/upload/photo', { preHandler: requireUser }, async (request, reply) => {
+      const userId = request.userId;
+      if (userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
+      return store(request, reply, userId);
+    });
+
+    scope.put<{ Params: { id: string } }>('/api/circle/:id/post/upload/cover', { preHandler: requireUser }, async (request, reply) => {
+      const userId = request.userId;
+      if (userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
+      if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
+      if (circleById(db, request.params.id) === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
+      if (!isCircleMember(db, request.params.id, userId)) return fail(reply, 403, 'NOT_CIRCLE_MEMBER');
+      return store(request, reply, userId);
     });
   });
 }

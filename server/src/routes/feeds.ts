@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { CIRCLE_POST_FEED_PREFIX, circlePostFeedSource } from './circle_post_feed';
 import { generatedMediaFor, generatedMediaRoutes } from '../media/generated_media_routes';
 import { FeedPages, type FeedSource, type PageRequest } from './feed_pages';
 import { feedRecordQuery, seedCollections } from './feed_collections';
@@ -99,7 +100,8 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     { preHandler: requireUser },
     async (request, reply) => {
       const { type } = request.params;
-      return answerPage(request, reply, () => {
+      return answerPage(request, reply, (userId) => {
+        if (type.startsWith(CIRCLE_POST_FEED_PREFIX)) return circlePostFeedSource(db, type.slice(CIRCLE_POST_FEED_PREFIX.length), userId, reply);
         if (type === 'for_all') return inFeed(FOR_ALL_FEED_ID, 'for_all');
         if (type === 'featured') return inFeed(FEATURED_FEED_ID, 'featured');
         return badType(reply, type);

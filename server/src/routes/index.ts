@@ -47,6 +47,7 @@ import { feedPlayerSessionsRoutes } from './feed_player_sessions';
 import { testPracticeSessionsRoutes } from './test_practice_sessions';
 import { testSessionMembersRoutes } from './test_session_members';
 import { testCirclesRoutes } from './test_circles';
+import { testCirclePostSessionsRoutes } from './test_circle_post_sessions';
 import { testFeedItemExtrasRoutes } from './test_feed_item_extras';
 import { tracksRoutes } from './tracks';
 import { uploadsRoutes } from './uploads';
@@ -128,6 +129,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
   if (deps.settings.testMode) await testBlocksRoutes(app, deps);
   if (deps.settings.testMode) await testCirclesRoutes(app, deps);
+  if (deps.settings.testMode) await testCirclePostSessionsRoutes(app, deps);
   if (deps.settings.testMode) await testFeedItemExtrasRoutes(app, deps);
   if (deps.settings.testMode) await testLikesRoutes(app, deps);
   if (deps.settings.testMode) await testLikersRoutes(app, deps);

@@ -30,15 +30,23 @@ export interface CreateSessionBody {
   tags?: NamedItem[] | null;
   bpm?: number | null;
   promotional?: boolean;
+  /** The circle event the new session is made for. */
+  post?: CirclePostBody | null;
 }
 
 export interface UpdateSessionBody extends Partial<CreateSessionBody> {
   requested_instrument_groups?: { id: string }[] | null;
   thumbnail_track_id?: string | null;
   thumbnail_track_time_in_milliseconds?: number | null;
-  post?: CirclePostBody | null;
   privacy?: 'public' | 'private' | null;
 }
+
+// Only the event's id is read; whatever else the app sends of it (title, circle, counts) comes from the records.
+const circlePostSchema = {
+  type: ['object', 'null'],
+  required: ['id'],
+  properties: { id: { type: 'string', maxLength: 100 } },
+} as const;
 
 // The app also sends "id", "user_id" and "created_at"; they are the client's claims and are not read.
 export const createSessionSchema = {
@@ -51,17 +59,11 @@ export const createSessionSchema = {
     tags: namedList,
     bpm: bpmSchema,
     promotional: { type: 'boolean' },
+    post: circlePostSchema,
   },
 } as const;
 
 const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-
-// Only the event's id is read; whatever else the app sends of it (title, circle, counts) comes from the records.
-const circlePostSchema = {
-  type: ['object', 'null'],
-  required: ['id'],
-  properties: { id: { type: 'string', maxLength: 100 } },
-} as const;
 
 export const updateSessionSchema = {
   type: 'object',
@@ -74,7 +76,6 @@ export const updateSessionSchema = {
     },
     thumbnail_track_id: text(36),
     thumbnail_track_time_in_milliseconds: { type: ['integer', 'null'], minimum: 0, maximum: 600000 },
-    post: circlePostSchema,
     privacy: { type: ['string', 'null'], enum: ['public', 'private', null] },
   },
 } as const;

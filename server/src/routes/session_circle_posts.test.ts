@@ -118,7 +118,7 @@ describe('posting a session to an event', () => {
     ['an id that is not a UUID', () => 'p1', 400, 'INVALID_POST'],
     ['an unknown event', () => randomUUID(), 400, 'UNKNOWN_POST'],
     ['an event the member does not take part in', () => events.ownerOnly, 403, 'POST_NOT_IN_COMMON'],
-    ['a closed event', () => events.closed, 403, 'POST_NOT_IN_COMMON'],
+    ['a closed event', () => events.closed, 409, 'POST_CLOSED'],
   ])('refuses %s and keeps the previous event', async (_case, postId, status, code) => {
     const id = await newSession(world);
     expect((await put(id, world.owner, { post: { id: events.common } })).status).toBe(200);

@@ -10,21 +10,27 @@ import type { SessionRow } from './session_rows';
 const PAGE = 20;
 const MAX_PAGE = 50;
 
-export type PostChoice = { column: string | null; circleId: string | null } | { status: 400 | 403; code: string };
+export type PostChoice = { column: string | null; circleId: string | null } | { status: 400 | 403 | 409; code: string };
 
 /**
  * Reads the event an update names. Only its id is taken: the title, circle and counts come from the records, so
  * nobody can post under a made-up title. A new event must be open and one that every member takes part in.
  */
 export function choosePost(db: Db, access: SessionAccess, row: SessionRow, sent: { id: string } | null): PostChoice {
+  return choosePostFor(db, () => access.queries.participantIds.all(row.id), row.post, sent);
+}
+
+/** The same choice for a session about to be made, whose only member is its maker. */
+export function choosePostFor(db: Db, members: () => string[], stored: string | null, sent: { id: string } | null, now = new Date()): PostChoice {
   if (sent === null) return { column: null, circleId: null };
   if (!isUuid(sent.id)) return { status: 400, code: 'INVALID_POST' };
   const post = postRow(db, sent.id);
   if (post === undefined) return { status: 400, code: 'UNKNOWN_POST' };
   const column = JSON.stringify({ id: post.id });
-  if (storedPostId(row.post) === post.id) return { column, circleId: post.circle_id };
-  const members = access.queries.participantIds.all(row.id);
-  const inCommon = openPostsInCommon(db, members, { limit: 10_000 }).some((open) => open.id === post.id);
+  if (storedPostId(stored) === post.id) return { column, circleId: post.circle_id };
+  // A closed event takes no new sessions, whoever asks.
+  if (post.closed_at !== null && post.closed_at <= now.toISOString()) return { status: 409, code: 'POST_CLOSED' };
+  const inCommon = openPostsInCommon(db, members(), { limit: 10_000, now }).some((open) => open.id === post.id);
   return inCommon ? { column, circleId: post.circle_id } : { status: 403, code: 'POST_NOT_IN_COMMON' };
 }
 

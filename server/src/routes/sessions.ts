@@ -14,7 +14,7 @@ import {
 import { onSession, SESSION_CHANNEL_PREFIX, SESSION_DELETED, SESSION_UPDATED, SessionAccess } from './session_access';
 import { isPostedOrPosting } from './publish_rules';
 import { sessionActionRoutes } from './session_actions';
-import { choosePost, mayPromote, postCircleId, sessionCirclePostsRoutes } from './session_circle_posts';
+import { choosePost, choosePostFor, mayPromote, postCircleId, sessionCirclePostsRoutes } from './session_circle_posts';
 import { storedPostId } from './session_post_rows';
 import type { SessionRow } from './session_rows';
 import { rowOffset } from './query_inputs';
@@ -86,8 +86,8 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
      LIMIT @limit OFFSET @offset`,
   );
   const insert = db.prepare(
-    `INSERT INTO sessions (id, user_id, name, bpm, artists, bands, tags, promotional, created_at, updated_at)
-     VALUES (@id, @userId, @name, @bpm, @artists, @bands, @tags, @promotional, @now, @now)`,
+    `INSERT INTO sessions (id, user_id, name, bpm, artists, bands, tags, promotional, post, created_at, updated_at)
+     VALUES (@id, @userId, @name, @bpm, @artists, @bands, @tags, @promotional, @post, @now, @now)`,
   );
   const trackInSession = db
     .prepare<[string, string], number>(
@@ -165,6 +165,8 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       const body = request.body;
       const name = body.name.trim();
       if (name === '') return fail(reply, 400, 'NAME_REQUIRED');
+      const choice = body.post === undefined ? null : choosePostFor(db, () => [userId], null, body.post);
+      if (choice !== null && 'status' in choice) return fail(reply, choice.status, choice.code);
       const id = randomUUID();
       const now = new Date().toISOString();
       db.transaction(() => {
@@ -177,6 +179,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
           bands: namedListColumn(body.bands),
           tags: namedListColumn(body.tags),
           promotional: body.promotional === true ? 1 : 0,
+          post: choice?.column ?? null,
           now,
         });
         access.queries.addParticipant.run(id, userId, now);

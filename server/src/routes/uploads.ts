@@ -79,7 +79,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   await storageRoutes(app, store, (session) => media.attach(session));
   await cdnRoutes(app, store);
   // Chosen pictures land among the files the CDN serves.
-  await circlePhotoRoutes(app, store.filesRoot);
+  await circlePhotoRoutes(app, store.filesRoot, deps.db);
   await chatFileRoutes(app, deps, store.filesRoot);
   if (deps.settings.testMode) await storageTestRoutes(app, store);
 }
