@@ -1548,6 +1548,8 @@ export interface AppLocalizations {
   readonly updatesMuteFolder: string;
   readonly updatesUnmuteFolder: string;
   readonly updatesNewUpdates: string;
+  // Push messages
+  readonly pushCommentDeleted: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1483,4 +1483,6 @@ export const appLocalizationsEn: AppLocalizations = {
   updatesMuteFolder: "Mute this folder",
   updatesUnmuteFolder: "Unmute this folder",
   updatesNewUpdates: "New updates",
+  // Push messages
+  pushCommentDeleted: 'The comment you are looking for was deleted',
 };

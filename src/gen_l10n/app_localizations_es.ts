@@ -1483,4 +1483,6 @@ export const appLocalizationsEs: AppLocalizations = {
   updatesMuteFolder: "Silenciar esta carpeta",
   updatesUnmuteFolder: "Activar el sonido de esta carpeta",
   updatesNewUpdates: "Nuevas novedades",
+  // Push messages
+  pushCommentDeleted: 'El comentario que buscas fue eliminado',
 };

@@ -1483,4 +1483,6 @@ export const appLocalizationsPt: AppLocalizations = {
   updatesMuteFolder: "Silenciar esta pasta",
   updatesUnmuteFolder: "Reativar esta pasta",
   updatesNewUpdates: "Novas atualizações",
+  // Push messages
+  pushCommentDeleted: 'O comentário que você procura foi excluído',
 };
