@@ -55,6 +55,8 @@ const SMOKE_BENCHMARKS = [
   'push_fanout',
   // Profiles: opening one with its side reads overlapping.
   'open_profile',
+  // Profiles: the profile page's holders opening a user of 200 sessions and 30 playlists.
+  'profile_open',
   // Conversations: the first render of 100 Markdown messages and the scroll to the oldest.
   'chat_list',
   // External invites: filtering an address book of 5,000 as the user types.
