@@ -40,6 +40,13 @@ const CIRCLE_CHANNEL_TYPES = new Set<string>(['circle', 'circle-post']);
 export interface CircleChannelMembers {
   /** The members of the circle or event whose conversation this is; null when there is no such circle or event. */
   members(type: CircleChannelType, channelId: string): ChatMember[] | null;
+  /**
+   * How many of the first messages one who may see the event but takes no part in it reads; null when they may
+   * read none. Whatever page the caller asks for, this is what they get.
+   */
+  visitorPreview(type: CircleChannelType, channelId: string, userId: string): number | null;
+  /** A closed event's conversation takes nothing more. */
+  isClosed(type: CircleChannelType, channelId: string): boolean;
 }
 
 const circleMemberSources = new WeakMap<object, CircleChannelMembers>();
@@ -76,8 +83,11 @@ export class ChatAccess {
     return circleMemberSources.get(this.settings)?.members(type as CircleChannelType, channelId) ?? null;
   }
 
-  /** The channel when the caller is one of its members; otherwise the failure is answered and null returned. */
-  load(reply: FastifyReply, type: string, id: string, userId: string): ChatChannelRow | null {
+  /**
+   * The channel when the caller is one of its members (or, where `visitors` allows it, may preview it); otherwise
+   * the failure is answered and null returned.
+   */
+  load(reply: FastifyReply, type: string, id: string, userId: string, { visitors = false } = {}): ChatChannelRow | null {
     if (!CHANNEL_TYPES.has(type)) {
       fail(reply, 400, 'INVALID_CHANNEL_TYPE');
       return null;
@@ -104,11 +114,22 @@ export class ChatAccess {
       fail(reply, 404, 'CHANNEL_NOT_FOUND');
       return null;
     }
-    if (!this.isMember(row, userId)) {
+    if (!this.isMember(row, userId) && !(visitors && this.previewOf(row, userId) !== null)) {
       fail(reply, 403, 'FORBIDDEN');
       return null;
     }
     return row;
+  }
+
+  /** How many first messages a caller who is no member reads; null for a member, and for one who may read none. */
+  previewOf(row: ChatChannelRow, userId: string): number | null {
+    if (!CIRCLE_CHANNEL_TYPES.has(row.type) || this.isMember(row, userId)) return null;
+    return circleMemberSources.get(this.settings)?.visitorPreview(row.type as CircleChannelType, row.id, userId) ?? null;
+  }
+
+  /** Whether the conversation belongs to an event that was closed. */
+  isClosed(row: ChatChannelRow): boolean {
+    return CIRCLE_CHANNEL_TYPES.has(row.type) && (circleMemberSources.get(this.settings)?.isClosed(row.type as CircleChannelType, row.id) ?? false);
   }
 
   /** A session's conversation exists from its first use on. */

@@ -498,6 +498,8 @@ describe('circle and event conversations', () => {
               { user: userRow(member), membership: 'member' },
             ]
           : null,
+      visitorPreview: () => null,
+      isClosed: () => false,
     });
     expect((await chat('POST', `/channels/circle-post/${randomUUID()}/query`, owner)).status).toBe(404);
     expect((await chat('POST', `/channels/circle-post/${eventId}/query`, stranger)).status).toBe(403);

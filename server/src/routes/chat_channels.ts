@@ -64,6 +64,7 @@ function answerPage(
   userId: string,
   messages: ChatMessageRow[],
   reply: FastifyReply,
+  markRead = true,
 ): FastifyReply {
   const members = access.members(row);
   const marks = views.readMarks(row, members);
@@ -74,7 +75,7 @@ function answerPage(
   };
   const newestShown = messages.reduce((seq, message) => Math.max(seq, message.seq), 0);
   const readBefore = access.q.state.get(row.id, userId)?.last_read_seq ?? 0;
-  if (newestShown > readBefore) {
+  if (markRead && newestShown > readBefore) {
     access.q.markRead.run({ channelId: row.id, userId, seq: newestShown });
     access.announceRead(row, userId);
   }
@@ -206,13 +207,25 @@ export async function chatChannelRoutes(
   );
 
   for (const suffix of ['/query', '/query/latest']) {
-    onChannel(app, access, 'POST', suffix, (row, userId, request, reply) => {
-      const payload = payloadOf(request.query);
-      const page = payload === null ? null : pageOf(access, row, views.floorOf(row, userId), payload);
-      if (page === null) return badPayload(reply);
-      if ('error' in page) return fail(reply, 404, page.error);
-      return answerPage(access, views, row, userId, page.messages, reply);
-    });
+    onChannel(
+      app,
+      access,
+      'POST',
+      suffix,
+      (row, userId, request, reply) => {
+        const payload = payloadOf(request.query);
+        const floor = views.floorOf(row, userId);
+        const preview = access.previewOf(row, userId);
+        if (payload === null || limitOf(payload.limit, PAGE_DEFAULT, PAGE_MAX) === null) return badPayload(reply);
+        // One who takes no part reads the opening messages alone, newest first, and leaves no read mark.
+        if (preview !== null) return answerPage(access, views, row, userId, access.q.oldestFirst.all(row.id, floor, preview).reverse(), reply, false);
+        const page = pageOf(access, row, floor, payload);
+        if (page === null) return badPayload(reply);
+        if ('error' in page) return fail(reply, 404, page.error);
+        return answerPage(access, views, row, userId, page.messages, reply);
+      },
+      { visitors: true },
+    );
   }
 
   onChannel<ChannelParams & { messageId: string }>(
@@ -245,7 +258,7 @@ export async function chatChannelRoutes(
     return ok(reply, {
       members: members.slice(start, start + limit).map((member) => views.memberJson(member)),
     });
-  });
+  }, { visitors: true });
 
   onChannel(app, access, 'GET', '/pinned', (row, userId, _request, reply) => {
     const marks = views.readMarks(row);
@@ -265,7 +278,7 @@ export async function chatChannelRoutes(
       media_count: attachments?.media ?? 0,
       files_count: attachments?.files ?? 0,
     });
-  });
+  }, { visitors: true });
 
   for (const [suffix, muted] of [
     ['/mute', 1],
@@ -283,6 +296,8 @@ export async function chatChannelRoutes(
    */
   onChannel(app, access, 'DELETE', '', async (row, userId, _request, reply) => {
     if (row.type === SESSION_CHANNEL_TYPE) return fail(reply, 403, 'SESSION_CHANNEL');
+    // A circle's and an event's conversations go only with the circle or the event.
+    if (row.type === 'circle' || row.type === 'circle-post') return fail(reply, 403, 'CIRCLE_CHANNEL');
     if (row.type === 'dm') {
       access.q.clearHistory.run({ channelId: row.id, userId, seq: access.q.newestSeq.get(row.id) ?? 0 });
       return ok(reply, null);

@@ -136,6 +136,7 @@ export async function chatFileRoutes(
       });
 
       onChannel(scope, access, 'POST', '/file', async (row, userId, request, reply) => {
+        if (access.isClosed(row)) return fail(reply, 409, 'CHANNEL_CLOSED');
         if (!request.isMultipart()) return fail(reply, 400, 'FILE_REQUIRED');
         let stored: { name: string; storedPath: string; path: string; size: number; head: Buffer } | null = null;
         // The folder of the file being written, removed again whenever the upload does not end in an answer.

@@ -110,6 +110,7 @@ export async function chatMessageRoutes(
     'POST',
     '/message',
     (row, userId, request, reply) => {
+      if (access.isClosed(row)) return fail(reply, 409, 'CHANNEL_CLOSED');
       const givenId = asObject(request.body)?.id;
       const existing = typeof givenId === 'string' ? store.message.get(givenId) : undefined;
       if (existing !== undefined) {
@@ -212,6 +213,7 @@ export async function chatMessageRoutes(
       async (request, reply) => {
         const found = loadMessage(request, reply);
         if (found === null) return reply;
+        if (access.isClosed(found.channel)) return fail(reply, 409, 'CHANNEL_CLOSED');
         const now = new Date().toISOString();
         store.pin.run(pinned ? found.userId : null, pinned ? now : null, now, found.message.id);
         return ok(reply, null);
@@ -225,6 +227,7 @@ export async function chatMessageRoutes(
     async (request, reply) => {
       const found = loadMessage(request, reply);
       if (found === null) return reply;
+      if (access.isClosed(found.channel)) return fail(reply, 409, 'CHANNEL_CLOSED');
       const type = asObject(asObject(request.body)?.reaction)?.type;
       if (typeof type !== 'string' || !REACTION_TYPES.has(type)) return badPayload(reply);
       const { message, channel, userId } = found;

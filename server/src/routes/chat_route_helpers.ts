@@ -20,7 +20,7 @@ export type ChannelRequest<P extends ChannelParams = ChannelParams> = FastifyReq
 
 /**
  * A route on one conversation ("/channels/:type/:id/..."): the caller must be one of its members before
- * `handle` runs.
+ * `handle` runs, or with `visitors` one who may preview it (`ChatAccess.previewOf`).
  */
 export function onChannel<P extends ChannelParams = ChannelParams>(
   app: FastifyInstance,
@@ -28,7 +28,7 @@ export function onChannel<P extends ChannelParams = ChannelParams>(
   method: 'GET' | 'POST' | 'DELETE',
   url: string,
   handle: (row: ChatChannelRow, userId: string, request: ChannelRequest<P>, reply: FastifyReply) => unknown,
-  options: { bodyLimit?: number } = {},
+  { visitors = false, ...options }: { bodyLimit?: number; visitors?: boolean } = {},
 ): void {
   app.route<{ Params: P; Querystring: Record<string, unknown>; Body: unknown }>({
     method,
@@ -39,7 +39,7 @@ export function onChannel<P extends ChannelParams = ChannelParams>(
       const userId = callerId(request);
       // Fastify widens generic route params; the path above gives exactly P.
       const params = request.params as P;
-      const row = access.load(reply, params.type, params.id, userId);
+      const row = access.load(reply, params.type, params.id, userId, { visitors });
       return row === null ? reply : handle(row, userId, request as ChannelRequest<P>, reply);
     },
   });

@@ -5,13 +5,25 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { provideCircleChannelMembers } from './chat_access';
 import type { ChatMember, ChatMembership } from './chat_rows';
-import { canReadCircle, circleById, circleJson, circleRoleOf, type CircleRole, type CircleRow } from './circle_rows';
+import {
+  canReadCircle,
+  circleById,
+  circleJson,
+  circleRoleOf,
+  requiredMembershipOf,
+  type CirclePostRow,
+  type CircleRole,
+  type CircleRow,
+} from './circle_rows';
 import { isUuid } from './ids';
 import type { RouteDeps } from './route_deps';
 
 const MEMBER_PAGE_MAX = 50;
 const GROUP_LIMIT = 10;
 const LISTED_ROLES = new Set(['founder', 'moderator', 'member', 'invited']);
+/** What one who takes no part reads of an event's conversation: its opening message, or the first few. */
+const INVITED_ONLY_PREVIEW = 1;
+const VISITOR_PREVIEW = 5;
 const CHAT_ROLE: Record<CircleRole, ChatMembership> = { founder: 'owner', moderator: 'moderator', member: 'member' };
 
 /** A picture the caller uploaded themselves, as the upload answered it or under a public address of it. */
@@ -98,6 +110,8 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
      ORDER BY m.joined_at, u.id`,
   );
   const eventCircle = db.prepare<[string], string>('SELECT circle_id FROM circle_posts WHERE id = ?').pluck();
+  const wasRemoved = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
+  const eventRow = db.prepare<[string], CirclePostRow>('SELECT * FROM circle_posts WHERE id = ?');
   const tabCounts = db.prepare<[string], { all: number; official: number }>(
     `SELECT COUNT(*) AS "all", COALESCE(SUM(EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = p.circle_id
        AND m.user_id = p.user_id AND m.role IN ('founder', 'moderator'))), 0) AS official
@@ -114,6 +128,17 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
       if (type === 'circle') return circleById(db, channelId) === null ? null : circleChat.all(channelId).map(chatMember);
       const circleId = eventCircle.get(channelId);
       return circleId === undefined ? null : eventChat.all(circleId, channelId).map(chatMember);
+    },
+    visitorPreview(type, channelId, userId) {
+      const post = type === 'circle-post' && isUuid(channelId) ? eventRow.get(channelId) : undefined;
+      const circle = post === undefined ? null : circleById(db, post.circle_id);
+      // Those the circle's leaders removed stay out of its events, even of a public circle's.
+      if (post === undefined || circle === null || !canReadCircle(db, circle, userId) || wasRemoved.get(circle.id, userId) === 1) return null;
+      return requiredMembershipOf(db, post) === 'invited' ? INVITED_ONLY_PREVIEW : VISITOR_PREVIEW;
+    },
+    isClosed(type, channelId) {
+      const closedAt = type === 'circle-post' && isUuid(channelId) ? eventRow.get(channelId)?.closed_at : null;
+      return typeof closedAt === 'string' && closedAt <= new Date().toISOString();
     },
   });
 

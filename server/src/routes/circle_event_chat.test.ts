@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestUser } from '../test_server';
+import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
+import { dataOf, startSessionWorld, type SessionWorld } from './session_fixtures';
+
+type Who = 'founder' | 'moderator' | 'participant' | 'member' | 'visitor' | 'outsider';
+
+let world: SessionWorld;
+let chat: ReturnType<typeof chatCaller>;
+const people = {} as Record<Who, ChatUser>;
+
+const api = (method: string, path: string, by: ChatUser, body?: unknown) =>
+  world.server.call(method, `/api${path}`, { token: by.accessToken, ...(body === undefined ? {} : { body }) });
+
+/** A circle with a moderator, an event's participant and a member who stays out of the events. */
+async function circleWithPeople(privacy: 'public' | 'private') {
+  const { id } = dataOf<{ id: string }>((await api('POST', '/circle', people.founder, { name: `Chat ${privacy}`, privacy })).body);
+  for (const who of ['moderator', 'participant', 'member'] as const) {
+    await world.server.call('POST', `/api/test/circles/${id}/invitations`, { body: { user_id: people[who].id } });
+    expect((await api('POST', `/circle/${id}/subscription`, people[who])).status).toBe(200);
+  }
+  world.server.db.prepare("UPDATE circle_members SET role = 'moderator' WHERE circle_id = ? AND user_id = ?").run(id, people.moderator.id);
+  return id;
+}
+
+/** An event of the circle with the given number of messages from its participant, "1" the oldest. */
+async function eventWithMessages(circleId: string, count: number, required = 'member') {
+  const body = { title: 'Open mic', description: 'Five minutes each', required_membership_type: required };
+  const { id } = dataOf<{ id: string }>((await api('POST', `/circle/${circleId}/post`, people.founder, body)).body);
+  if (required === 'invited') await world.server.call('POST', `/api/test/circles/posts/${id}/invitations`, { body: { user_id: people.participant.id } });
+  expect((await api('POST', `/circle/post/${id}/subscription`, people.participant)).status).toBe(200);
+  for (let n = 1; n <= count; n++) {
+    expect((await chat('POST', `/channels/circle-post/${id}/message`, people.participant, { body: textMessage(`${n}`) })).status).toBe(201);
+  }
+  return id;
+}
+
+async function textsSeen(eventId: string, who: Who, payload: Record<string, unknown>) {
+  const answer = await chat('POST', `/channels/circle-post/${eventId}/query`, people[who], { payload });
+  expect(answer.status).toBe(200);
+  return dataOf<{ messages: { text: string }[] }>(answer.body).messages.map((message) => message.text);
+}
+
+beforeAll(async () => {
+  world = await startSessionWorld();
+  chat = chatCaller(world);
+  for (const who of ['founder', 'moderator', 'participant', 'member', 'visitor', 'outsider'] as const) {
+    people[who] = await withChatToken(world, await createTestUser(world.server, `${who}c79`));
+  }
+});
+afterAll(() => world.server.close());
+
+describe("an event's conversation", () => {
+  it('shows one who takes no part only its opening messages, whatever page or flags they ask for', async () => {
+    const circleId = await circleWithPeople('public');
+    const open = await eventWithMessages(circleId, 7);
+    const invitedOnly = await eventWithMessages(circleId, 3, 'invited');
+    const everything = ['7', '6', '5', '4', '3', '2', '1'];
+    const firstFive = ['5', '4', '3', '2', '1'];
+    const cases: [string, string, Who, Record<string, unknown>, string[]][] = [
+      ['a participant reads it all', open, 'participant', { limit: 100 }, everything],
+      ['a moderator outside the event reads it all', open, 'moderator', { limit: 100 }, everything],
+      ['a visitor reads the first five', open, 'visitor', { limit: 100 }, firstFive],
+      ['a visitor asking for the first message alone still gets five', open, 'visitor', { only_first_message: true }, firstFive],
+      ['a visitor paging before a message gets the same five', open, 'visitor', { before: 'x', limit: 2 }, firstFive],
+      ['a circle member who did not join reads the first five', open, 'member', { first_messages: true, limit: 100 }, firstFive],
+      ['a visitor of an invited-only event reads its first message', invitedOnly, 'visitor', { first_messages: true, limit: 100 }, ['1']],
+      ['a member outside an invited-only event reads its first message', invitedOnly, 'member', { limit: 100 }, ['1']],
+    ];
+    const seen = [];
+    for (const [what, eventId, who, payload] of cases) seen.push([what, await textsSeen(eventId, who, payload)]);
+    expect(seen).toEqual(cases.map(([what, , , , texts]) => [what, texts]));
+
+    const visitorCalls: [string, string, number][] = [
+      ['POST', `/channels/circle-post/${open}/message`, 403],
+      ['GET', `/channels/circle-post/${open}/pinned`, 403],
+      ['GET', `/channels/circle-post/${open}/all/count`, 200],
+      ['GET', `/channels/circle-post/${open}/members`, 200],
+    ];
+    const statuses = [];
+    for (const [method, path] of visitorCalls) {
+      statuses.push((await chat(method, path, people.visitor, method === 'POST' ? { body: textMessage('let me in') } : {})).status);
+    }
+    expect(statuses).toEqual(visitorCalls.map(([, , status]) => status));
+  });
+
+  it('stays closed to those who may not see its private circle', async () => {
+    const circleId = await circleWithPeople('private');
+    const eventId = await eventWithMessages(circleId, 1);
+    expect((await chat('POST', `/channels/circle-post/${eventId}/query`, people.outsider, { payload: { limit: 100 } })).status).toBe(403);
+    expect((await chat('POST', `/channels/circle/${circleId}/query`, people.outsider, { payload: { limit: 100 } })).status).toBe(403);
+  });
+
+  it('takes nothing more once the event is closed, and goes with the event', async () => {
+    const circleId = await circleWithPeople('public');
+    const eventId = await eventWithMessages(circleId, 1);
+    const messageId = dataOf<{ messages: { id: string }[] }>(
+      (await chat('POST', `/channels/circle-post/${eventId}/query`, people.participant, { payload: { limit: 1 } })).body,
+    ).messages[0]?.id;
+    expect((await api('PUT', `/circle/${circleId}/post/${eventId}/close`, people.moderator)).status).toBe(204);
+    const writes: [string, string, unknown][] = [
+      ['POST', `/channels/circle-post/${eventId}/message`, textMessage('anyone still here?')],
+      ['POST', `/messages/${messageId}/reaction`, { reaction: { type: 'like' } }],
+      ['POST', `/messages/${messageId}/pin`, undefined],
+    ];
+    const statuses = [];
+    for (const [method, path, body] of writes) statuses.push((await chat(method, path, people.participant, body === undefined ? {} : { body })).status);
+    expect(statuses).toEqual([409, 409, 409]);
+    expect(await textsSeen(eventId, 'participant', { limit: 100 })).toEqual(['1']);
+
+    expect((await chat('DELETE', `/channels/circle-post/${eventId}`, people.founder)).status).toBe(403);
+    expect((await api('DELETE', `/circle/${circleId}/post/${eventId}`, people.founder)).status).toBe(204);
+    expect((await chat('POST', `/channels/circle-post/${eventId}/query`, people.founder, { payload: { limit: 100 } })).status).toBe(404);
+  });
+});
