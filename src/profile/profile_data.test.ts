@@ -1,3 +1,4 @@
+import { stateEquals } from '@zuvonia/bloc';
 import { describe, expect, it } from 'vitest';
 import { Response } from '../api/response';
 import { feedElement, memoryStorage, participantJson, testJsonOptions } from '../feed/testing/feed_fixtures';
@@ -8,8 +9,11 @@ import { SessionListingItemModel } from './data/model/session_listing_item_model
 import { UserProfileDataModel } from './data/model/user_profile_data_model';
 import { ProfileRepositoryImpl } from './data/repository/profile_repository_impl';
 import { UserInfoRepositoryImpl } from './data/repository/user_info_repository_impl';
+import { FeaturingListingItem, IndexInfo, Participant, SessionListingItem, SessionByRootIndexInfo, SessionIndexInfo } from './domain/entity/session_listing_item';
 import { SocialLinks } from './domain/entity/social_links';
-import { UserProfileData } from './domain/entity/user_profile_data';
+import { UserStatsData } from './domain/entity/user_counter_data';
+import { ProfileInfo, UserProfileData } from './domain/entity/user_profile_data';
+import { KycFields } from './kyc/domain/entity/kyc_fields';
 import { ProfileNotFoundException, UnexpectedProfileException } from './domain/error/profile_exceptions';
 import { ANA, answer, BOB, profileJson, recordingHttp } from './testing/profile_fixtures';
 
@@ -72,6 +76,34 @@ describe('session list elements', () => {
     [{ reposted_at: '2024-03-03T10:00:00Z' }, new Date('2024-03-03T10:00:00Z')],
   ])('reads %j as the repost time %s', (extra, expected) => {
     expect(read(element({ thumbnail_url: 'c.jpg' }, extra)).repostedAt).toEqual(expected);
+  });
+});
+
+describe('what makes two profile records the same', () => {
+  const element = feedElement({ extra: { participants: [participantJson('u1')] }, session: { publish_finished_at: '2024-03-01T10:00:00Z', thumbnail_url: 'c.jpg' } });
+  const item = SessionListingItemModel.fromJson(element, 'u1');
+  const info = (awardsAmount: number, followers = 3) =>
+    new ProfileInfo(followers, 1, awardsAmount, false, false, UserStatsData.zero, new KycFields([], null, null, null), new SocialLinks('', '', 'https://instagram.com/a'));
+  const at = new Date('2024-01-02T03:04:05Z');
+  const featured = (forkCount: number) => new FeaturingListingItem('s1', 'u1', 'r1', 'p1', 'Song', forkCount, 'c.jpg', at);
+
+  // A holder drops an emit equal to its state, so a reload that found the same page must compare equal.
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a list entry read twice', item, SessionListingItemModel.fromJson(element, 'u1'), true],
+    ['entries differing only in plays, artists and the saved flag', item, new SessionListingItem({ ...item, playCount: 9, artists: ['X'], isAddedToAnySetlist: true, rawJson: null }), true],
+    ['entries of another list user', item, new SessionListingItem({ ...item, userId: 'u2' }), false],
+    ['entries with another participant photo', item, new SessionListingItem({ ...item, participants: [new Participant('u1', 'other.jpg')] }), false],
+    ['featuring items with another fork count', featured(1), featured(2), false],
+    ['summaries differing only in the awards amount', info(1), info(7), true],
+    ['summaries with other follower counts', info(1), info(1, 4), false],
+    ['cursors of the same entry', new IndexInfo('i1', at), IndexInfo.after(new SessionListingItem({ ...item, id: 'i1', updatedAt: new Date(at) })), true],
+    ['cursors of another root', new SessionByRootIndexInfo('r1', at), new SessionByRootIndexInfo('r2', at), false],
+  ])('%s: %s', (_case, a, b, equal) => {
+    expect(stateEquals(a, b)).toBe(equal);
+  });
+
+  it('writes cursor dates in ISO form with milliseconds in UTC', () => {
+    expect(new SessionIndexInfo('s1', at).queryParams).toEqual({ last_session_id: 's1', last_session_published_at: '2024-01-02T03:04:05.000Z' });
   });
 });
 

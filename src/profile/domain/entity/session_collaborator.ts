@@ -1,7 +1,8 @@
+import { Equatable } from '@zuvonia/bloc';
 import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 
 /** A user who made sessions together with the profile's user. */
-export class SessionCollaborator {
+export class SessionCollaborator extends Equatable {
   constructor(
     readonly id: string,
     readonly firstName: string,
@@ -9,5 +10,11 @@ export class SessionCollaborator {
     readonly username: string,
     readonly photo: string,
     readonly badges: readonly UserProfileBadge[],
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.firstName, this.lastName, this.username, this.photo, this.badges];
+  }
 }

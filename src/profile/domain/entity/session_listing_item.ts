@@ -1,9 +1,16 @@
+import { Equatable } from '@zuvonia/bloc';
 /** A member of a listed session, as the profile's lists carry it. */
-export class Participant {
+export class Participant extends Equatable {
   constructor(
     readonly userId: string,
     readonly photoUrl: string,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.photoUrl];
+  }
 }
 
 export interface SessionListingItemFields {
@@ -30,8 +37,8 @@ export interface SessionListingItemFields {
   rawJson: string | null;
 }
 
-/** One published session in a profile list. */
-export class SessionListingItem {
+/** One published session in a profile list; its artists, plays, saved flag and JSON take no part in equality. */
+export class SessionListingItem extends Equatable {
   readonly id: string;
   readonly userId: string;
   readonly sessionId: string;
@@ -54,6 +61,7 @@ export class SessionListingItem {
   readonly rawJson: string | null;
 
   constructor(fields: Readonly<SessionListingItemFields>) {
+    super();
     this.id = fields.id;
     this.userId = fields.userId;
     this.sessionId = fields.sessionId;
@@ -75,10 +83,31 @@ export class SessionListingItem {
     this.isAddedToAnySetlist = fields.isAddedToAnySetlist;
     this.rawJson = fields.rawJson;
   }
+
+  props(): readonly unknown[] {
+    return [
+      this.id,
+      this.userId,
+      this.sessionId,
+      this.isFork,
+      this.isFeatured,
+      this.isReposted,
+      this.isOnMyStage,
+      this.name,
+      this.videoThumbnailUrl,
+      this.tags,
+      this.participants,
+      this.createdAt,
+      this.addedAt,
+      this.updatedAt,
+      this.repostedAt,
+      this.publishedAt,
+    ];
+  }
 }
 
 /** A root session whose versions feature the user, with how many versions there are. */
-export class FeaturingListingItem {
+export class FeaturingListingItem extends Equatable {
   constructor(
     readonly id: string,
     readonly userId: string,
@@ -88,7 +117,13 @@ export class FeaturingListingItem {
     readonly forkCount: number,
     readonly videoThumbnailUrl: string,
     readonly publishFinishedAt: Date,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.userId, this.rootId, this.parentId, this.name, this.forkCount, this.videoThumbnailUrl, this.publishFinishedAt];
+  }
 }
 
 /** A track as the lists see it: who recorded it, when, and whether its sound came from a file. */
@@ -115,11 +150,17 @@ export class ProfileTrackList {
 }
 
 /** Cursor of the stage and collection lists. */
-export class IndexInfo {
+export class IndexInfo extends Equatable {
   constructor(
     readonly lastItemId: string,
     readonly lastItemUpdatedAt: Date,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.lastItemId, this.lastItemUpdatedAt];
+  }
 
   static after(item: SessionListingItem): IndexInfo {
     return new IndexInfo(item.id, item.updatedAt);
@@ -131,11 +172,17 @@ export class IndexInfo {
 }
 
 /** Cursor of one root's featuring versions. */
-export class SessionIndexInfo {
+export class SessionIndexInfo extends Equatable {
   constructor(
     readonly lastSessionId: string,
     readonly lastSessionPublishedAt: Date,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.lastSessionId, this.lastSessionPublishedAt];
+  }
 
   static after(item: SessionListingItem): SessionIndexInfo {
     return new SessionIndexInfo(item.id, item.publishedAt);
@@ -147,11 +194,17 @@ export class SessionIndexInfo {
 }
 
 /** Cursor of the featuring list. */
-export class SessionByRootIndexInfo {
+export class SessionByRootIndexInfo extends Equatable {
   constructor(
     readonly lastSessionRootId: string,
     readonly lastSessionPublishedAt: Date,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.lastSessionRootId, this.lastSessionPublishedAt];
+  }
 
   static after(item: FeaturingListingItem): SessionByRootIndexInfo {
     return new SessionByRootIndexInfo(item.rootId, item.publishFinishedAt);

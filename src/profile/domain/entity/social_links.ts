@@ -1,3 +1,4 @@
+import { Equatable } from '@zuvonia/bloc';
 export enum SocialLinkField {
   instagram = 'instagram',
   spotify = 'spotify',
@@ -14,14 +15,20 @@ export class SocialLink {
 }
 
 /** A user's links; "" where the user has none. */
-export class SocialLinks {
+export class SocialLinks extends Equatable {
   constructor(
     readonly youtubeUrl = '',
     readonly tiktokUrl = '',
     readonly instagramUrl = '',
     readonly spotifyUrl = '',
     readonly websiteUrl = '',
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.youtubeUrl, this.tiktokUrl, this.instagramUrl, this.spotifyUrl, this.websiteUrl];
+  }
 
   static readonly empty = new SocialLinks();
 

@@ -1,11 +1,18 @@
+import { Equatable } from '@zuvonia/bloc';
 /** Sessions on the user's stage, posted, reposted and featuring the user. */
-export class UserCounterData {
+export class UserCounterData extends Equatable {
   constructor(
     readonly stageCount: number,
     readonly postCount: number,
     readonly repostCount: number,
     readonly featuringCount: number,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.stageCount, this.postCount, this.repostCount, this.featuringCount];
+  }
 
   static readonly zero = new UserCounterData(0, 0, 0, 0);
 }
@@ -27,8 +34,30 @@ export interface UserStatsFields {
   currentPlayerStreak: number;
 }
 
-export class UserStatsData {
-  constructor(readonly fields: Readonly<UserStatsFields>) {}
+export class UserStatsData extends Equatable {
+  constructor(readonly fields: Readonly<UserStatsFields>) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    const f = this.fields;
+    return [
+      f.minutesRecorded,
+      f.claps,
+      f.views,
+      f.creatorsSupported,
+      f.reposts,
+      f.hasActivePublishes,
+      f.stickers,
+      f.availableStickers,
+      f.maxCreatorStreak,
+      f.currentCreatorStreak,
+      f.maxSupporterStreak,
+      f.currentSupporterStreak,
+      f.maxPlayerStreak,
+      f.currentPlayerStreak,
+    ];
+  }
 
   /** What an opened profile carries until its statistics are loaded. */
   static readonly zero = new UserStatsData({

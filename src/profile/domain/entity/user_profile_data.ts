@@ -1,10 +1,11 @@
+import { Equatable } from '@zuvonia/bloc';
 import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import type { KycFields } from '../../kyc/domain/entity/kyc_fields';
 import type { SocialLinks } from './social_links';
 import type { UserStatsData } from './user_counter_data';
 
 /** The summary gathered when a profile is opened. */
-export class ProfileInfo {
+export class ProfileInfo extends Equatable {
   constructor(
     readonly followers: number,
     readonly following: number,
@@ -15,7 +16,13 @@ export class ProfileInfo {
     readonly userStats: UserStatsData,
     readonly kycFields: KycFields,
     readonly socialLinks: SocialLinks,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.followers, this.following, this.isFollowing, this.isFollowed, this.userStats, this.kycFields, this.socialLinks];
+  }
 
   copyWith(changes: Partial<Pick<ProfileInfo, 'followers' | 'isFollowing' | 'kycFields' | 'socialLinks' | 'userStats'>>): ProfileInfo {
     return new ProfileInfo(
@@ -66,7 +73,7 @@ export class OptionalValue<T> {
 }
 
 /** Any user's profile record. */
-export class UserProfileData {
+export class UserProfileData extends Equatable {
   readonly userId: string;
   readonly firstName: string;
   readonly lastName: string;
@@ -86,6 +93,7 @@ export class UserProfileData {
   readonly firstLikeAt: Date | null;
 
   constructor(fields: UserProfileFields) {
+    super();
     this.userId = fields.userId;
     this.firstName = fields.firstName;
     this.lastName = fields.lastName;
@@ -103,6 +111,28 @@ export class UserProfileData {
     this.subscribed = fields.subscribed ?? false;
     this.isFollowing = fields.isFollowing ?? false;
     this.firstLikeAt = fields.firstLikeAt ?? null;
+  }
+
+  props(): readonly unknown[] {
+    return [
+      this.userId,
+      this.firstName,
+      this.lastName,
+      this.message,
+      this.email,
+      this.username,
+      this.photo,
+      this.profileCoverImageUrl,
+      this.locationID,
+      this.location,
+      this.blockedAt,
+      this.createdAt,
+      this.profileInfo,
+      this.badges,
+      this.subscribed,
+      this.isFollowing,
+      this.firstLikeAt,
+    ];
   }
 
   /** What the profile cache answers when it holds nothing usable. */

@@ -21,6 +21,8 @@ import { GetProfileStatsUsecase } from '../../domain/usecase/profile_read_usecas
 import { SubscribeToUserUsecase } from '../../domain/usecase/profile_update_usecases';
 import { ProfileBloc } from './profile_bloc';
 import {
+  ProfileDataSynced,
+  ProfileDataUpdated,
   ProfileFollowingStatusUpdated,
   ProfileStarted,
   ProfileSubscribed,
@@ -191,6 +193,31 @@ describe('which profile a page opens', () => {
     await flush();
     expect(bloc.state).toBeInstanceOf(kind);
     expect(fakes.alerts).toBe(alerts);
+    await bloc.close();
+  });
+});
+
+describe('coming back to the own profile', () => {
+  it.each([
+    ['keeps the statistics it has without asking again', false, 1],
+    ["fetches them again when an edit's record left it without a summary", true, 2],
+  ])('%s', async (_case, afterEdit, statsReads) => {
+    let reads = 0;
+    locator.unregister(GetProfileStatsUsecase);
+    locator.registerSingleton(GetProfileStatsUsecase, {
+      call: async () => new UserStatsData({ ...UserStatsData.zero.fields, claps: ++reads * 10 }),
+    } as GetProfileStatsUsecase);
+    const { bloc } = start(undefined);
+    await flush();
+    if (afterEdit) {
+      bloc.add(new ProfileDataUpdated(new UserProfileData({ userId: ME, firstName: 'New', lastName: 'Name', username: 'me' })));
+      await flush();
+      expect(bloc.state.user?.profileInfo).toBeNull();
+    }
+    bloc.add(new ProfileDataSynced());
+    await flush();
+    expect(reads).toBe(statsReads);
+    expect(bloc.state.user?.profileInfo?.userStats.fields.claps).toBe(statsReads * 10);
     await bloc.close();
   });
 });

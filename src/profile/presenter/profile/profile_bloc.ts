@@ -136,15 +136,30 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   private async synced(emit: Emitter<ProfileState>): Promise<void> {
     const user = this.state.user;
     if (user === null) return;
+    let fresh: UserProfileData;
     try {
-      const fresh = await locator.get(OpenProfileUsecase).call({ userId: user.userId });
-      const stats = this.state.user?.profileInfo?.userStats;
-      const info =
-        fresh.profileInfo && stats ? fresh.profileInfo.copyWith({ userStats: stats }) : fresh.profileInfo;
-      emit(copyState(this.state, { user: info ? fresh.copyWith({ profileInfo: info }) : fresh }));
+      fresh = await locator.get(OpenProfileUsecase).call({ userId: user.userId });
     } catch (error) {
       if (!(error instanceof ProfileException)) throw error;
+      return;
     }
+    const info = fresh.profileInfo;
+    if (info === null) {
+      emit(copyState(this.state, { user: fresh }));
+      return;
+    }
+    // The statistics are kept rather than fetched again, unless the record on the page has none to keep (an
+    // edit's refetched record carries no summary): then the page would show zeros until it is opened anew.
+    const kept = this.state.user?.profileInfo?.userStats;
+    let userStats = kept;
+    if (userStats === undefined) {
+      try {
+        userStats = await locator.get(GetProfileStatsUsecase).call(fresh.userId);
+      } catch {
+        this.errors.newError();
+      }
+    }
+    emit(copyState(this.state, { user: fresh.copyWith({ profileInfo: userStats ? info.copyWith({ userStats }) : info }) }));
   }
 
   private dataUpdated(event: ProfileDataUpdated, emit: Emitter<ProfileState>): void {

@@ -1,3 +1,4 @@
+import { Equatable } from '@zuvonia/bloc';
 export enum PersonaKind {
   creator = 'creator',
   player = 'player',
@@ -14,33 +15,51 @@ export function personaKindFromString(text: string): PersonaKind {
 export const skillLevels = ['none', 'basic', 'intermediate', 'advanced', 'professional'] as const;
 export type SkillLevel = (typeof skillLevels)[number];
 
-export class ProfileSkill {
+export class ProfileSkill extends Equatable {
   constructor(
     readonly id: string,
     readonly title: string,
     /** The icon as its JSON text; none when the catalogue gave none. */
     readonly icon: string | null,
     readonly skillLevel: SkillLevel,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.title, this.icon, this.skillLevel];
+  }
 }
 
-export class Genre {
+export class Genre extends Equatable {
   constructor(
     readonly id: string,
     readonly title: string,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.id, this.title];
+  }
 }
 
 /**
  * A user's "About me" answers. An absent set (null) and an empty one differ: merging fills only absent sets.
  */
-export class KycFields {
+export class KycFields extends Equatable {
   constructor(
     readonly personas: readonly PersonaKind[],
     readonly popularInstruments: readonly ProfileSkill[] | null,
     readonly otherInstruments: readonly ProfileSkill[] | null,
     readonly genres: readonly Genre[] | null,
-  ) {}
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.personas, this.popularInstruments, this.otherInstruments, this.genres];
+  }
 
   /** Whether the answers say nothing about instruments played or genres liked; other instruments do not count. */
   get hasSkillsAndGenresMissing(): boolean {
