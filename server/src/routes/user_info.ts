@@ -3,6 +3,7 @@ import { callerId, optionalUser, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { isUuid } from './ids';
 import type { RouteDeps } from './route_deps';
+import { isStorableLink } from './social_link_rules';
 
 const LINK_KEYS = ['youtube_url', 'tiktok_url', 'instagram_url', 'spotify_url', 'website_url'] as const;
 type Links = Partial<Record<(typeof LINK_KEYS)[number], string | null>>;
@@ -74,6 +75,7 @@ export async function userInfoRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       if (request.userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
       const seenAt = seen === undefined ? null : new Date(seen);
       if (seenAt !== null && Number.isNaN(seenAt.getTime())) return fail(reply, 400, 'INVALID_DATE');
+      if (links !== undefined && LINK_KEYS.some((key) => typeof links[key] === 'string' && !isStorableLink(key, links[key]))) return fail(reply, 400, 'INVALID_LINK');
       // A record without links (the review date alone) leaves the stored links as they are.
       const kept = links === undefined ? null : JSON.stringify(Object.fromEntries(LINK_KEYS.flatMap((key) => (typeof links[key] === 'string' ? [[key, links[key]]] : []))));
       saveInfo.run({ id: request.userId, seen: seenAt?.toISOString() ?? null, links: kept, now: new Date().toISOString() });
