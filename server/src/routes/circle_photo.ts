@@ -20,6 +20,45 @@ export function photoExtension(bytes: Uint8Array): 'jpg' | 'png' | null {
   return null;
 }
 
+type PhotoScope = FastifyInstance;
+
+/** The one "photo" part of a multipart request, or the answer already sent when there is none fit to keep. */
+export async function receivePhoto(
+  scope: PhotoScope,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  notAnImageStatus: 400 | 415,
+): Promise<{ bytes: Buffer; extension: 'jpg' | 'png' } | null> {
+  if (!request.isMultipart()) return (fail(reply, 400, 'PHOTO_REQUIRED'), null);
+  let photo: Buffer | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      const bytes = await part.toBuffer();
+      if (part.file.truncated) return (fail(reply, 400, 'PHOTO_TOO_LARGE'), null);
+      if (part.fieldname === 'photo') photo = bytes;
+    }
+  } catch (error) {
+    if (error instanceof scope.multipartErrors.RequestFileTooLargeError) return (fail(reply, 400, 'PHOTO_TOO_LARGE'), null);
+    if (error instanceof scope.multipartErrors.FilesLimitError) return (fail(reply, 400, 'ONE_PHOTO_ONLY'), null);
+    if (error instanceof scope.multipartErrors.InvalidMultipartContentTypeError || isMalformedMultipart(error))
+      return (fail(reply, 400, 'PHOTO_REQUIRED'), null);
+    throw error;
+  }
+  if (photo === null || photo.length === 0) return (fail(reply, 400, 'PHOTO_REQUIRED'), null);
+  const extension = photoExtension(photo);
+  if (extension === null) return (fail(reply, notAnImageStatus, 'NOT_AN_IMAGE'), null);
+  return { bytes: photo, extension };
+}
+
+export async function storePhoto(filesRoot: string, folder: string, userId: string, photo: { bytes: Buffer; extension: string }): Promise<string> {
+  const publicPath = `${folder}/${userId}/${randomUUID()}.${photo.extension}`;
+  const target = join(filesRoot, publicPath);
+  await mkdir(dirname(target), { recursive: true });
+  await writeFile(target, photo.bytes);
+  return publicPath;
+}
+
 /**
  * Circle and event pictures: one multipart field "photo", stored under the caller's own folder of the CDN's
  * files. The owner is the token's user; a "zuvonian_id" header names nobody here. An event's cover is taken
@@ -29,30 +68,9 @@ export async function circlePhotoRoutes(app: FastifyInstance, filesRoot: string,
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 11 } });
     const store = async (request: FastifyRequest, reply: FastifyReply, userId: string): Promise<FastifyReply> => {
-      if (!request.isMultipart()) return fail(reply, 400, 'PHOTO_REQUIRED');
-      let photo: Buffer | null = null;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
-          const bytes = await part.toBuffer();
-          if (part.file.truncated) return fail(reply, 400, 'PHOTO_TOO_LARGE');
-          if (part.fieldname === 'photo') photo = bytes;
-        }
-      } catch (error) {
-        if (error instanceof scope.multipartErrors.RequestFileTooLargeError) return fail(reply, 400, 'PHOTO_TOO_LARGE');
-        if (error instanceof scope.multipartErrors.FilesLimitError) return fail(reply, 400, 'ONE_PHOTO_ONLY');
-        if (error instanceof scope.multipartErrors.InvalidMultipartContentTypeError || isMalformedMultipart(error))
-          return fail(reply, 400, 'PHOTO_REQUIRED');
-        throw error;
-      }
-      if (photo === null || photo.length === 0) return fail(reply, 400, 'PHOTO_REQUIRED');
-      const extension = photoExtension(photo);
-      if (extension === null) return fail(reply, 400, 'NOT_AN_IMAGE');
-      const publicPath = `circle_photos/${userId}/${randomUUID()}.${extension}`;
-      const target = join(filesRoot, publicPath);
-      await mkdir(dirname(target), { recursive: true });
-      await writeFile(target, photo);
-      return ok(reply, { public_path: publicPath });
+      const photo = await receivePhoto(scope, request, reply, 400);
+      if (photo === null) return reply;
+      return ok(reply, { public_path: await storePhoto(filesRoot, 'circle_photos', userId, photo) });
     };
 
     scope.put('/api/circle/upload/photo', { preHandler: requireUser }, async (request, reply) => {

@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 
@@ -8,12 +11,23 @@ afterEach(async () => {
 });
 
 const dataOf = (body: unknown) => (body as { result: { data: unknown } }).result.data;
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+function putPhoto(token: string | undefined, bytes: Uint8Array, extra: Record<string, string> = {}) {
+  const form = new FormData();
+  form.append('photo', new Blob([bytes as BlobPart], { type: 'image/png' }), 'cropped.jpg');
+  return fetch(`${server?.baseUrl}/api/user/upload/photo`, {
+    method: 'PUT',
+    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...extra },
+    body: form,
+  });
+}
 
 describe('editing a profile', () => {
   it('stores only full https links of the right host and refuses the whole record otherwise', async () => {
     server = await startTestServer();
     const ana = await createTestUser(server, 'ana');
-    const save = (social_links: Record<string, string>) => server!.call('PUT', '/api/user/info', { token: ana.accessToken, body: { social_links } });
+    const save = (social_links: Partial<Record<string, string>>) => server!.call('PUT', '/api/user/info', { token: ana.accessToken, body: { social_links } });
     const good = { youtube_url: 'https://youtube.com/@ana', instagram_url: 'https://www.instagram.com/ana', spotify_url: 'https://open.spotify.com/artist/x1', tiktok_url: '', website_url: 'https://ana.net/tour' };
     expect((await save(good)).status).toBe(200);
     for (const bad of [
@@ -51,5 +65,27 @@ describe('editing a profile', () => {
     expect((await server.call('GET', `/api/user/${ana.id}`, { token: bob.accessToken })).status).toBe(200);
     expect((await server.call('DELETE', `/api/user/${ana.id}`, { token: ana.accessToken })).status).toBe(200);
     expect((await server.call('GET', `/api/user/${ana.id}`, { token: bob.accessToken })).status).toBe(404);
+  });
+
+  it("stores a photo as the token's user's, whatever user a header names, and refuses what is not a picture", async () => {
+    server = await startTestServer({ dataDir: mkdtempSync(join(tmpdir(), 'zuvonia-photo-')) });
+    const ana = await createTestUser(server, 'ana');
+    const bob = await createTestUser(server, 'bob');
+    expect((await putPhoto(undefined, JPEG)).status).toBe(401);
+    expect((await putPhoto(ana.accessToken, new TextEncoder().encode('<svg/>'))).status).toBe(415);
+    expect((await putPhoto(ana.accessToken, new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff))).status).toBe(400);
+    const before = dataOf((await server.call('GET', `/api/user/${ana.id}`, { token: ana.accessToken })).body) as { photo: string };
+    expect(before.photo).toBe('');
+
+    const answer = await putPhoto(ana.accessToken, JPEG, { zuvonian_id: bob.id });
+    expect(answer.status).toBe(200);
+    const { photo } = dataOf(await answer.json()) as { photo: string };
+    const read = (id: string) => server!.call('GET', `/api/user/${id}`, { token: bob.accessToken }).then(({ body }) => dataOf(body) as { photo: string });
+    expect((await read(ana.id)).photo).toBe(photo);
+    expect((await read(bob.id)).photo).toBe('');
+    const served = await fetch(photo.replace(/^https?:\/\/[^/]+/, server.baseUrl));
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
   });
 });

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { cdnRoutes } from './cdn';
 import { chatFileRoutes } from './chat_files';
 import { circlePhotoRoutes } from './circle_photo';
+import { userPhotoRoutes } from './user_photo';
 import type { RouteDeps } from './route_deps';
 import { storageRoutes, storageTestRoutes } from './storage';
 import { SessionAccess } from './session_access';
@@ -80,6 +81,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   await cdnRoutes(app, store);
   // Chosen pictures land among the files the CDN serves.
   await circlePhotoRoutes(app, store.filesRoot, deps.db);
+  await userPhotoRoutes(app, deps.db, store.filesRoot, () => deps.settings.publicBaseUrl);
   await chatFileRoutes(app, deps, store.filesRoot);
   if (deps.settings.testMode) await storageTestRoutes(app, store);
 }
