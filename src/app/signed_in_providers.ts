@@ -34,6 +34,7 @@ import { MonitorBloc } from '../session/recording/monitor/monitor_bloc';
 import { chatConnectionRow } from '../chat/presenter/chat_connection/chat_connection_row';
 // Update center
 import { UpdatesFolderListBloc } from '../updates/presenter/folder_list/updates_folder_list_bloc';
+import { editProfileRow } from '../profile/presenter/edit_profile/edit_profile_row';
 
 
 export interface SignedInHolders {
@@ -51,6 +52,7 @@ export interface SignedInHolders {
 export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
   return [
     chatConnectionRow(),
+    editProfileRow(holders.loginBloc),
     publishRow(),
     sessionPlayerRow(holders.session),
     { token: NotificationsCubit, create: () => new NotificationsCubit(holders.loginBloc) },

@@ -1550,6 +1550,57 @@ export interface AppLocalizations {
   readonly updatesNewUpdates: string;
   // Push messages
   readonly pushCommentDeleted: string;
+
+  // Profile editing, account and translation settings
+  readonly editProfileTitle: string;
+  readonly editProfileChangePhoto: string;
+  readonly editProfileName: string;
+  readonly editProfileUsername: string;
+  readonly editProfileMessage: string;
+  readonly editProfileMessageTitle: string;
+  readonly editProfileMessageHint: string;
+  readonly editProfileLocation: string;
+  readonly editProfileLocationHint: string;
+  readonly editProfileSocialLinks: string;
+  readonly editProfileSocialLinksHint: string;
+  readonly editProfileMusicPreferences: string;
+  readonly editProfilePersona: string;
+  readonly editProfilePersonaHint: string;
+  readonly editProfileSkills: string;
+  readonly editProfileSkillsHint: string;
+  readonly editProfileGenres: string;
+  readonly editProfileGenresHint: string;
+  readonly editProfilePersonaCreator: string;
+  readonly editProfilePersonaPlayer: string;
+  readonly editProfilePersonaSupporter: string;
+  readonly editProfileUploadingPhoto: string;
+  readonly editFieldLastName: string;
+  readonly editFieldUpdate: string;
+  readonly editFieldNameDisclaimer: string;
+  readonly editFieldUsernameDisclaimer: string;
+  readonly editFieldLocationDisclaimer: string;
+  readonly editFieldUsernameTaken: string;
+  readonly editFieldLocationLabel: string;
+  readonly editFieldLocationRequired: string;
+  readonly editFieldLocationClear: string;
+  readonly editFieldLocationSearching: string;
+  readonly socialLinkHintChannel: string;
+  readonly socialLinkHintProfile: string;
+  readonly socialLinkHintSpotify: string;
+  readonly socialLinkHintWebsite: string;
+  readonly socialLinkInvalid: string;
+  readonly socialLinkClear: string;
+  readonly deleteAccount: string;
+  readonly deleteAccountTitle: string;
+  readonly deleteAccountText: string;
+  readonly deleteAccountLoseEverything: string;
+  readonly deleteAccountCancel: string;
+  readonly deleteAccountConfirm: string;
+  readonly deleteAccountFollowers: string;
+  readonly deletingAccount: string;
+  readonly translationSettingsTitle: string;
+  readonly translationSettingsText: string;
+  readonly translationSettingsSwitch: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -1,6 +1,10 @@
 // Update center
 import { UpdatesFolderListScreen } from '../updates/presenter/folder_list/updates_folder_list_screen';
 import { UpdatesFolderScreen } from '../updates/presenter/folder/updates_folder_screen';
+import { EditProfileScreen } from '../profile/presenter/edit_profile/edit_profile_screen';
+import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs } from '../profile/presenter/edit_profile_field/edit_profile_field_arguments';
+import { EditProfileFieldScreen } from '../profile/presenter/edit_profile_field/edit_profile_field_screen';
+import { EditProfileSocialLinksFieldScreen } from '../profile/presenter/edit_profile_field/edit_social_links_screen';
 import type { ReactNode } from 'react';
 import { KycFields } from '../profile/kyc/domain/entity/kyc_fields';
 import { ChatBackLayers, ChatBackLayersScope } from '@zuvonia/chat';
@@ -437,12 +441,14 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
   '/featuring-gallery': objectRecord('platform', 'FeaturingGalleryScreen'),
   '/featuring': objectRecord('platform', 'FeaturingScreen'),
-  '/edit-profile': objectRecord('platform', 'EditProfileScreen'),
-  '/edit-profile-field': objectRecord('platform', 'EditProfileFieldScreen'),
-  '/edit-social-links': (input) =>
-    typeof input.args === 'object' && input.args !== null
-      ? pageRoute('platform', later('EditProfileSocialLinksFieldScreen'), { unnamed: true })
-      : new MissingArgument(input),
+  '/edit-profile': (input) =>
+    typeof input.args === 'object' && input.args !== null ? pageRoute('platform', () => <EditProfileScreen args={input.args} />) : new MissingArgument(input),
+  '/edit-profile-field': withRecord([typed(EditProfileFieldScreenArgs)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <EditProfileFieldScreen args={record} /> : null)),
+  ),
+  '/edit-social-links': withRecord([typed(EditProfileSocialLinksFieldScreenArgs)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <EditProfileSocialLinksFieldScreen args={record} /> : null), { unnamed: true }),
+  ),
   '/profile-setlists': withRecord(
     [typed(ProfileSetlistsArguments), fromMap(ProfileSetlistsArguments.fromJson)],
     'error',

@@ -25,9 +25,10 @@ function putPhoto(token: string | undefined, bytes: Uint8Array, extra: Record<st
 
 describe('editing a profile', () => {
   it('stores only full https links of the right host and refuses the whole record otherwise', async () => {
-    server = await startTestServer();
-    const ana = await createTestUser(server, 'ana');
-    const save = (social_links: Partial<Record<string, string>>) => server!.call('PUT', '/api/user/info', { token: ana.accessToken, body: { social_links } });
+    const started = await startTestServer();
+    server = started;
+    const ana = await createTestUser(started, 'ana');
+    const save = (social_links: Partial<Record<string, string>>) => started.call('PUT', '/api/user/info', { token: ana.accessToken, body: { social_links } });
     const good = { youtube_url: 'https://youtube.com/@ana', instagram_url: 'https://www.instagram.com/ana', spotify_url: 'https://open.spotify.com/artist/x1', tiktok_url: '', website_url: 'https://ana.net/tour' };
     expect((await save(good)).status).toBe(200);
     for (const bad of [
@@ -49,10 +50,11 @@ describe('editing a profile', () => {
   });
 
   it("refuses another user's edit and deletion, a taken or malformed user name, and deletes the caller's own account", async () => {
-    server = await startTestServer();
-    const ana = await createTestUser(server, 'ana');
-    const bob = await createTestUser(server, 'bob');
-    const put = (id: string, token: string, body: unknown) => server!.call('PUT', `/api/user/${id}`, { token, body });
+    const started = await startTestServer();
+    server = started;
+    const ana = await createTestUser(started, 'ana');
+    const bob = await createTestUser(started, 'bob');
+    const put = (id: string, token: string, body: unknown) => started.call('PUT', `/api/user/${id}`, { token, body });
     expect((await put(ana.id, bob.accessToken, { first_name: 'Bob' })).status).toBe(403);
     expect((await put(ana.id, ana.accessToken, { username: 'bob' })).status).toBe(409);
     expect((await put(ana.id, ana.accessToken, { username: 'Ana Maria' })).status).toBe(400);
@@ -68,9 +70,10 @@ describe('editing a profile', () => {
   });
 
   it("stores a photo as the token's user's, whatever user a header names, and refuses what is not a picture", async () => {
-    server = await startTestServer({ dataDir: mkdtempSync(join(tmpdir(), 'zuvonia-photo-')) });
-    const ana = await createTestUser(server, 'ana');
-    const bob = await createTestUser(server, 'bob');
+    const started = await startTestServer({ dataDir: mkdtempSync(join(tmpdir(), 'zuvonia-photo-')) });
+    server = started;
+    const ana = await createTestUser(started, 'ana');
+    const bob = await createTestUser(started, 'bob');
     expect((await putPhoto(undefined, JPEG)).status).toBe(401);
     expect((await putPhoto(ana.accessToken, new TextEncoder().encode('<svg/>'))).status).toBe(415);
     expect((await putPhoto(ana.accessToken, new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff))).status).toBe(400);
@@ -80,7 +83,7 @@ describe('editing a profile', () => {
     const answer = await putPhoto(ana.accessToken, JPEG, { zuvonian_id: bob.id });
     expect(answer.status).toBe(200);
     const { photo } = dataOf(await answer.json()) as { photo: string };
-    const read = (id: string) => server!.call('GET', `/api/user/${id}`, { token: bob.accessToken }).then(({ body }) => dataOf(body) as { photo: string });
+    const read = (id: string) => started.call('GET', `/api/user/${id}`, { token: bob.accessToken }).then(({ body }) => dataOf(body) as { photo: string });
     expect((await read(ana.id)).photo).toBe(photo);
     expect((await read(bob.id)).photo).toBe('');
     const served = await fetch(photo.replace(/^https?:\/\/[^/]+/, server.baseUrl));

@@ -5,6 +5,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { FollowProfileEdits } from '../edit_profile/follow_profile_edits';
 import { SettingsArguments } from '../../../navigation/arguments/session_arguments';
 import { useRouteAware } from '../../../navigation/route_context';
 import { routeObserver, screenObserver } from '../../../navigation/route_observer';
@@ -28,7 +29,7 @@ import { ShareProfileBloc } from '../share_profile/share_profile_bloc';
 import { TopCollaboratorsSection } from '../top_collaborators/top_collaborators_views';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ProfileBloc } from './profile_bloc';
-import { ProfileDataSynced, ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
+import { ProfileDataSynced, ProfileDataUpdated, ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
 import {
   BlockUserModal,
   ProfileOptionsAction,
@@ -126,6 +127,13 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
   };
   return (
     <div className={styles.screen} data-testid="ProfileScreen">
+      <FollowProfileEdits
+        onData={(data) => {
+          // The own profile shows an edit at once; what the refreshed record lacks (the counts) stays.
+          if (bloc.state instanceof LoggedUserProfile && bloc.state.user?.userId === data.userId)
+            bloc.add(new ProfileDataUpdated(data.copyWith({ profileInfo: bloc.state.user.profileInfo ?? undefined })));
+        }}
+      />
       {body()}
     </div>
   );
@@ -148,6 +156,12 @@ function openSettings(user: UserProfileData) {
     userName: username,
     message: message ?? '',
     location: location ?? '',
+    locationID: user.locationID ?? '',
+    userId: user.userId,
+    badges: user.badges,
+    followers: user.profileInfo?.followers ?? 0,
+    socialLinks: user.profileInfo?.socialLinks,
+    kycFields: user.profileInfo?.kycFields,
   };
   void getOrNull(NavigationService)
     ?.navigateTo('/settings', new SettingsArguments(profile))

@@ -1,0 +1,71 @@
+import { useBlocState } from '@zuvonia/bloc';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
+import { EditProfileBloc } from './edit_profile_bloc';
+import styles from './edit_profile.module.css';
+
+export function EditButtonWidget({ label, hint, value, testId, onTap }: { label: string; hint: string; value: string; testId: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} data-testid={testId} onClick={onTap}>
+      <span className={styles.rowText}>
+        <span className={styles.rowLabel}>{label.toUpperCase()}</span>
+        {value !== '' ? (
+          <span className={styles.rowValue} data-testid="EditButtonContent">
+            {value}
+          </span>
+        ) : (
+          <span className={styles.rowHint} data-testid="EditButtonHintContent">
+            {hint}
+          </span>
+        )}
+      </span>
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+        <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+      </svg>
+    </button>
+  );
+}
+
+export interface EditProfileBodyProps {
+  photo: string;
+  onChangePhoto: () => void;
+  fullName: string;
+  onEditName: () => void;
+  username: string;
+  onEditUsername: () => void;
+  message: string;
+  onEditMessage: () => void;
+  location: string;
+  onEditLocation: () => void;
+  socialLinks: string;
+  onEditLinks: () => void;
+  bloc: EditProfileBloc;
+}
+
+/** The photo and one row per field; the photo follows the app-wide photo holder, so an upload shows here. */
+export function EditProfileBody(props: EditProfileBodyProps) {
+  const l10n = useL10n();
+  const state = useBlocState(props.bloc);
+  return (
+    <div className={styles.body} data-testid="EditProfileBody">
+      <div className={styles.avatar} data-testid="EditProfileAvatar" data-photo={props.photo}>
+        <CircularProfileAvatar photo={props.photo} size={100} iconSize={48} isLoading={state.uploading} />
+        {state.uploading && (
+          <div className={styles.uploading} role="status" aria-label={l10n.editProfileUploadingPhoto} data-testid="EditProfilePhotoUploading">
+            <span className={styles.ring} />
+          </div>
+        )}
+      </div>
+      <button type="button" className={styles.changePhoto} data-testid="PhotoEditButton" onClick={props.onChangePhoto}>
+        {l10n.editProfileChangePhoto}
+      </button>
+      <div className={styles.rows}>
+        <EditButtonWidget testId="FullNameEditButton" label={l10n.editProfileName} hint="" value={props.fullName} onTap={props.onEditName} />
+        <EditButtonWidget testId="UsernameEditButton" label={l10n.editProfileUsername} hint="" value={`@${props.username}`} onTap={props.onEditUsername} />
+        <EditButtonWidget testId="MessageEditButton" label={l10n.editProfileMessage} hint={l10n.editProfileMessageHint} value={props.message} onTap={props.onEditMessage} />
+        <EditButtonWidget testId="LocationEditButton" label={l10n.editProfileLocation} hint={l10n.editProfileLocationHint} value={props.location} onTap={props.onEditLocation} />
+        <EditButtonWidget testId="SocialLinksEditButton" label={l10n.editProfileSocialLinks} hint={l10n.editProfileSocialLinksHint} value={props.socialLinks} onTap={props.onEditLinks} />
+      </div>
+    </div>
+  );
+}

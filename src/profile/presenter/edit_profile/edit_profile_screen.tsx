@@ -1,0 +1,215 @@
+import { useBloc, useBlocListener } from '@zuvonia/bloc';
+import { useEffect, useRef, useState } from 'react';
+import { User } from '../../../auth/domain/entity/user';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { UpdateUser } from '../../../auth/presenter/login/login_event';
+import { Logged } from '../../../auth/presenter/login/login_state';
+import { getOrNull } from '../../../core/locator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { KycProfileArguments } from '../../../navigation/arguments/screen_arguments';
+import type { KYCProfileRoutes } from '../../../navigation/arguments/argument_enums';
+import { NavigationService } from '../../../navigation/service';
+import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
+import { SheetFrame } from '../../../shared/bottomsheet/sheet_frame';
+import { nearestNavigatorOf, showModalRoute, useModalRoute } from '../../../shared/dialog/modal_route';
+import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
+import { TitledListView } from '../../../shared/ui/scaffold/titled_list_view';
+import { SocialLinks } from '../../domain/entity/social_links';
+import { UserProfileData } from '../../domain/entity/user_profile_data';
+import { KycFields, PersonaKind } from '../../kyc/domain/entity/kyc_fields';
+import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs, ProfileFields } from '../edit_profile_field/edit_profile_field_arguments';
+import { UserEditProfileFieldDelegate } from '../edit_profile_field/edit_profile_field_delegate';
+import { socialLinkLabel } from '../edit_profile_field/social_links_text_field';
+import { EditProfileArguments } from './edit_profile_arguments';
+import { EditButtonWidget, EditProfileBody } from './edit_profile_body';
+import { EditProfileBloc } from './edit_profile_bloc';
+import { EditProfilePhotoRequested, EditProfileUpdateUserDataRequested } from './edit_profile_event';
+import { EditProfilePicturePermissionDenied, EditProfileUserDataUpdated } from './edit_profile_state';
+import styles from './edit_profile.module.css';
+
+const noAnswers = new KycFields([], null, null, null);
+
+function personaText(fields: KycFields, l10n: AppLocalizations): string {
+  const titles: Partial<Record<PersonaKind, string>> = {
+    [PersonaKind.creator]: l10n.editProfilePersonaCreator,
+    [PersonaKind.player]: l10n.editProfilePersonaPlayer,
+    [PersonaKind.supporter]: l10n.editProfilePersonaSupporter,
+  };
+  return fields.personas.flatMap((persona) => (titles[persona] ? [titles[persona]] : [])).join(', ');
+}
+
+function skillsText(fields: KycFields): string {
+  return [...(fields.popularInstruments ?? []), ...(fields.otherInstruments ?? [])]
+    .filter((skill) => skill.skillLevel !== 'none')
+    .map((skill) => skill.title)
+    .join(', ');
+}
+
+export function socialLinksText(links: SocialLinks): string {
+  return links.asList.map((link) => socialLinkLabel(link.field)).join(', ');
+}
+
+interface Values {
+  photo: string;
+  firstName: string;
+  lastName: string;
+  username: string;
+  message: string;
+  location: string;
+  locationId: string;
+  kycFields: KycFields;
+  socialLinks: SocialLinks;
+}
+
+/** The signed-in user's hub for their own profile: each row opens its editor and shows what came back. */
+export function EditProfileScreen({ args }: { args: unknown }) {
+  const l10n = useL10n();
+  const loginBloc = useBloc(LoginBloc);
+  const bloc = useBloc(EditProfileBloc);
+  const [values, setValues] = useState<Values>(() => {
+    const start = EditProfileArguments.of(args);
+    return {
+      photo: start.photo ?? '',
+      firstName: start.firstName,
+      lastName: start.lastName,
+      username: start.username,
+      message: start.message ?? '',
+      location: start.location ?? '',
+      locationId: start.locationId ?? '',
+      kycFields: start.kycFields ?? noAnswers,
+      socialLinks: start.socialLinks ?? SocialLinks.empty,
+    };
+  });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof EditProfilePicturePermissionDenied) {
+      if (state.source === 'camera') void showAppSettingsDialog({}, l10n.cameraDeniedBody, l10n.cameraDeniedTitle);
+      else void showAppSettingsDialog({}, l10n.photosDeniedBody, l10n.photosDeniedTitle);
+    } else if (state instanceof EditProfileUserDataUpdated) {
+      const { data } = state;
+      setValues((before) => ({ ...before, photo: data.photo ?? '', firstName: data.firstName, lastName: data.lastName, username: data.username, message: data.message ?? '' }));
+    }
+  });
+
+  const currentUser = (): User | null => (loginBloc.state instanceof Logged ? loginBloc.state.user : null);
+  const navigation = () => getOrNull(NavigationService);
+
+  const editField = async (field: ProfileFields) => {
+    const user = currentUser();
+    if (user === null) return;
+    const data = new UserProfileData({
+      userId: user.id,
+      firstName: field === ProfileFields.fullName ? values.firstName : '',
+      lastName: field === ProfileFields.fullName ? values.lastName : '',
+      username: field === ProfileFields.username ? values.username : '',
+      message: field === ProfileFields.message ? values.message : null,
+      location: field === ProfileFields.location ? values.location : null,
+      locationID: field === ProfileFields.location ? values.locationId : null,
+    });
+    const result = await navigation()?.navigateTo<UserProfileData>('/edit-profile-field', new EditProfileFieldScreenArgs(field, data, new UserEditProfileFieldDelegate()));
+    if (!(result instanceof UserProfileData) || !shown.current) return;
+    setValues((before) => {
+      switch (field) {
+        case ProfileFields.fullName:
+          return { ...before, firstName: result.firstName, lastName: result.lastName };
+        case ProfileFields.username:
+          return { ...before, username: result.username };
+        case ProfileFields.message:
+          return { ...before, message: result.message ?? '' };
+        case ProfileFields.location:
+          return { ...before, location: result.location ?? '', locationId: result.locationID ?? '' };
+      }
+    });
+    const latest = currentUser();
+    if (latest !== null && field === ProfileFields.fullName) loginBloc.add(new UpdateUser(new User({ ...latest.fields(), firstName: result.firstName, lastName: result.lastName })));
+    if (latest !== null && field === ProfileFields.username) loginBloc.add(new UpdateUser(new User({ ...latest.fields(), username: result.username })));
+    bloc.add(new EditProfileUpdateUserDataRequested(user.id));
+  };
+
+  const editLinks = async () => {
+    const result = await navigation()?.navigateTo<SocialLinks>('/edit-social-links', new EditProfileSocialLinksFieldScreenArgs(values.socialLinks, new UserEditProfileFieldDelegate()));
+    if (result instanceof SocialLinks && shown.current) setValues((before) => ({ ...before, socialLinks: result }));
+  };
+
+  const editAnswers = async (route: KYCProfileRoutes) => {
+    const result = await navigation()?.navigateTo<KycFields>('/kyc', new KycProfileArguments(values.kycFields, true, false, route));
+    if (result instanceof KycFields && shown.current) setValues((before) => ({ ...before, kycFields: result }));
+  };
+
+  const changePhoto = () => {
+    const user = currentUser();
+    if (user === null) return;
+    void showModalRoute<void>(nearestNavigatorOf({}), {
+      kind: 'sheet',
+      build: () => (
+        <SheetFrame testId="ChoosePhotoSheet">
+          <ChoosePhoto onChoose={(source) => bloc.add(new EditProfilePhotoRequested(source, user.id))} />
+        </SheetFrame>
+      ),
+    });
+  };
+
+  return (
+    <ScaffoldWithAppBar
+      title={l10n.editProfileTitle}
+      body={
+        <div data-testid="EditProfileScreen">
+          <EditProfileBody
+            bloc={bloc}
+            photo={values.photo}
+            onChangePhoto={changePhoto}
+            fullName={`${values.firstName} ${values.lastName}`}
+            onEditName={() => void editField(ProfileFields.fullName)}
+            username={values.username}
+            onEditUsername={() => void editField(ProfileFields.username)}
+            message={values.message}
+            onEditMessage={() => void editField(ProfileFields.message)}
+            location={values.location}
+            onEditLocation={() => void editField(ProfileFields.location)}
+            socialLinks={socialLinksText(values.socialLinks)}
+            onEditLinks={() => void editLinks()}
+          />
+          <div className={styles.section}>{l10n.editProfileMusicPreferences.toUpperCase()}</div>
+          <div className={styles.rows} style={{ marginTop: 0 }}>
+            <EditButtonWidget testId="PersonaEditButton" label={l10n.editProfilePersona} hint={l10n.editProfilePersonaHint} value={personaText(values.kycFields, l10n)} onTap={() => void editAnswers('persona')} />
+            <EditButtonWidget testId="SkillsEditButton" label={l10n.editProfileSkills} hint={l10n.editProfileSkillsHint} value={skillsText(values.kycFields)} onTap={() => void editAnswers('skills')} />
+            <EditButtonWidget
+              testId="GenresEditButton"
+              label={l10n.editProfileGenres}
+              hint={l10n.editProfileGenresHint}
+              value={(values.kycFields.genres ?? []).map((genre) => genre.title).join(', ')}
+              onTap={() => void editAnswers('genres')}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+/** Where a new photo comes from; a choice closes the sheet. */
+function ChoosePhoto({ onChoose }: { onChoose: (source: 'camera' | 'gallery') => void }) {
+  const l10n = useL10n();
+  const modal = useModalRoute();
+  const choose = (source: 'camera' | 'gallery') => {
+    if (modal) modal.navigator.removeRoute(modal.route);
+    onChoose(source);
+  };
+  return (
+    <div data-testid="ChangePhoto">
+      <TitledListView title={l10n.editProfileChangePhoto} showHandler>
+        <TileListItem testId="Camera" title={l10n.choosePhotoCamera} leading={<KitIcon name="camera" />} onTap={() => choose('camera')} />
+        <TileListItem testId="Gallery" title={l10n.choosePhotoLibrary} leading={<KitIcon name="image" />} onTap={() => choose('gallery')} />
+      </TitledListView>
+    </div>
+  );
+}
+

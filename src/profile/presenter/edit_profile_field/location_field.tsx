@@ -1,0 +1,111 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { LocationItem } from '../../domain/usecase/location_search_usecase';
+import styles from './edit_field.module.css';
+
+/**
+ * A place from the search: the text is free until a suggestion is chosen, then read-only until cleared. Only
+ * the newest search's answer is offered.
+ */
+export function LocationField({
+  text,
+  onTextChange,
+  selected,
+  onSelected,
+  search,
+}: {
+  text: string;
+  onTextChange: (text: string) => void;
+  selected: LocationItem;
+  onSelected: (item: LocationItem) => void;
+  search: (query: string) => Promise<LocationItem[]>;
+}) {
+  const l10n = useL10n();
+  const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const [suggestions, setSuggestions] = useState<LocationItem[]>([]);
+  const latest = useRef(0);
+  const chosen = selected.name !== '';
+  useEffect(() => input.current?.focus(), []);
+
+  const change = (next: string) => {
+    onTextChange(next);
+    const run = ++latest.current;
+    if (next === '' || next === selected.name) {
+      setSuggestions([]);
+      return;
+    }
+    search(next).then(
+      (items) => {
+        if (run === latest.current) setSuggestions(items);
+      },
+      (error: unknown) => errorHandler(error),
+    );
+  };
+
+  const error = text === '' || chosen ? null : l10n.editFieldLocationRequired;
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        {l10n.editFieldLocationLabel}
+      </label>
+      <input
+        id={id}
+        ref={input}
+        className={`${styles.input} ${chosen ? styles.withClear : ''}`}
+        data-testid="LocationField"
+        value={text}
+        readOnly={chosen}
+        autoCapitalize="sentences"
+        enterKeyHint="go"
+        role="combobox"
+        aria-expanded={suggestions.length > 0}
+        aria-controls={`${id}-list`}
+        aria-invalid={error ? true : undefined}
+        onChange={(event) => change(event.target.value)}
+      />
+      {chosen && (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label={l10n.editFieldLocationClear}
+          data-testid="LocationClearButton"
+          onClick={() => {
+            onSelected(LocationItem.empty);
+            onTextChange('');
+            setSuggestions([]);
+            input.current?.focus();
+          }}
+        >
+          ✕
+        </button>
+      )}
+      {error && (
+        <span className={`${styles.helper} ${styles.error}`} role="alert">
+          {error}
+        </span>
+      )}
+      {suggestions.length > 0 && (
+        <ul className={styles.suggestions} id={`${id}-list`} role="listbox">
+          {suggestions.map((item) => (
+            <li key={item.id} role="option" aria-selected={false}>
+              <button
+                type="button"
+                className={styles.suggestion}
+                onClick={() => {
+                  onSelected(item);
+                  onTextChange(item.name);
+                  setSuggestions([]);
+                  input.current?.blur();
+                }}
+              >
+                {item.name}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
+import { startJourney, type Journey } from './harness';
+import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = 'screenshots/edit_profile';
+
+async function phone(journey: Journey, locale: string, who: { email: string; name: string }): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  const page = await context.newPage();
+  await signInWithGoogle(page, context, journey.baseUrl, who);
+  return { context, page };
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** From the home header to the own profile, its settings and one of their rows, as a person goes. */
+async function openSettingsRow(page: Page, row: string) {
+  await tapWhenSettled(page, page.getByTestId('MainFeedHeader').getByRole('button').first());
+  const profile = page.locator('[data-route^="/profile"]').last();
+  await profile.getByTestId('ProfileWithData').waitFor();
+  await tapWhenSettled(page, profile.getByTestId('MenuButton'));
+  await page.getByTestId('SettingsScreen').waitFor();
+  await tapWhenSettled(page, page.getByTestId(row));
+}
+
+async function profileOf(baseUrl: string, account: SeedAccount, id = account.id) {
+  const answer = await fetch(`${baseUrl}/api/user/${id}`, { headers: { Authorization: `Bearer ${account.accessToken}` } });
+  return { status: answer.status, data: answer.status === 200 ? ((await answer.json()) as { result: { data: Record<string, string> } }).result.data : null };
+}
+
+describe('editing the own profile', () => {
+  let journey: Journey;
+  let anaAccount: SeedAccount;
+  let photoFile: Buffer;
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    anaAccount = await googleAccount(journey.baseUrl, ana);
+    await googleAccount(journey.baseUrl, bruno);
+    const png = join(journey.dataDir, 'portrait.png');
+    const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x240', '-frames:v', '1', png]);
+    if (made.status !== 0) throw new Error(made.stderr.toString());
+    photoFile = readFileSync(png);
+  }, 180_000);
+  afterAll(async () => journey?.close());
+
+  it('refuses a taken user name and a look-alike link in the form, saves the rest and shows it back on the profile', async () => {
+    const { baseUrl } = journey;
+    journey.expectFailures({ method: 'PUT', path: new RegExp(`^/api/user/${anaAccount.id}$`), status: 409 });
+    const { context, page } = await phone(journey, 'en-US', ana);
+    try {
+      await openSettingsRow(page, 'EditProfileTile');
+      const screen = page.getByTestId('EditProfileScreen');
+      await screen.waitFor();
+      await expect.poll(() => screen.getByTestId('UsernameEditButton').innerText()).toContain('@ana');
+      await shot(page, 'edit_profile_en');
+
+      // A taken name is told under the field; the text stays as typed.
+      await tapWhenSettled(page, screen.getByTestId('UsernameEditButton'));
+      const username = page.getByTestId('UsernameFormField');
+      await username.waitFor();
+      await tapWhenSettled(page, username);
+      await username.press('ControlOrMeta+a');
+      await page.keyboard.type('Bruno');
+      expect(await username.inputValue()).toBe('bruno');
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await page.getByText('This username is already in use by someone else').waitFor();
+      expect(await username.inputValue()).toBe('bruno');
+      await shot(page, 'username_taken_en');
+      await username.press('ControlOrMeta+a');
+      await page.keyboard.type('Ana Sings');
+      expect(await username.inputValue()).toBe('ana_sings');
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await expect.poll(() => screen.getByTestId('UsernameEditButton').innerText()).toContain('@ana_sings');
+
+      // The message.
+      await page.getByTestId('EditProfileFieldScreen').waitFor({ state: 'detached' });
+      await tapWhenSettled(page, screen.getByTestId('MessageEditButton'));
+      await page.getByTestId('MessageField').waitFor();
+      await page.keyboard.type('  Jazz nights every Friday  ');
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await expect.poll(() => screen.getByTestId('MessageEditButton').innerText()).toContain('Jazz nights every Friday');
+
+      // A look-alike host is refused as typed; a bare "@name" becomes the network's profile link.
+      await tapWhenSettled(page, screen.getByTestId('SocialLinksEditButton'));
+      const instagram = page.getByTestId('SocialLinksTextField-instagram');
+      await instagram.waitFor();
+      await tapWhenSettled(page, instagram);
+      await page.keyboard.type('wwwXinstagram.com/ana');
+      await page.getByText('Invalid URL').waitFor();
+      expect(await page.getByTestId('SocialLinksUpdateButton').isDisabled()).toBe(true);
+      await shot(page, 'social_links_invalid_en');
+      await tapWhenSettled(page, page.getByRole('button', { name: 'Clear Instagram' }));
+      const youtube = page.getByTestId('SocialLinksTextField-youtube');
+      await tapWhenSettled(page, youtube);
+      await page.keyboard.type('@ana.sings');
+      await tapWhenSettled(page, page.getByTestId('SocialLinksTextField-website'));
+      expect(await youtube.inputValue()).toBe('https://youtube.com/@ana.sings');
+      await tapWhenSettled(page, page.getByTestId('SocialLinksUpdateButton'));
+      await expect.poll(() => screen.getByTestId('SocialLinksEditButton').innerText()).toContain('YouTube');
+      const info = await fetch(`${baseUrl}/api/user/info`, { headers: { Authorization: `Bearer ${anaAccount.accessToken}` } });
+      expect(((await info.json()) as { result: { data: { social_links: Record<string, string> } } }).result.data.social_links).toMatchObject({
+        youtube_url: 'https://youtube.com/@ana.sings',
+        instagram_url: '',
+      });
+
+      // A photo from the library, cropped and put up as the caller's own JPEG.
+      await tapWhenSettled(page, screen.getByTestId('PhotoEditButton'));
+      const chooser = page.waitForEvent('filechooser');
+      await tapWhenSettled(page, page.getByTestId('ChangePhoto').getByTestId('Gallery'));
+      await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photoFile });
+      await tapWhenSettled(page, page.getByTestId('CropScreenConfirmButton'));
+      await expect.poll(async () => (await profileOf(baseUrl, anaAccount)).data?.photo ?? '', { timeout: 30_000 }).toMatch(/\/cdn\/profile_photos\/.+\.jpg$/);
+      const photo = (await profileOf(baseUrl, anaAccount)).data?.photo ?? '';
+      expect(photo).toContain(`/profile_photos/${anaAccount.id}/`);
+      await expect.poll(() => screen.getByTestId('EditProfileAvatar').getAttribute('data-photo')).toBe(photo);
+      const served = await fetch(photo);
+      expect(served.headers.get('content-type')).toBe('image/jpeg');
+      await shot(page, 'edit_profile_saved_en');
+
+      // Back on the profile, the new message and name show without a reload.
+      await page.getByTestId('ReturnButton').last().tap();
+      await page.getByTestId('SettingsScreen').waitFor();
+      await page.getByTestId('ReturnButton').last().tap();
+      const profile = page.locator('[data-route^="/profile"]').last();
+      await expect.poll(() => profile.innerText(), { timeout: 20_000 }).toContain('Jazz nights every Friday');
+      await expect.poll(() => profile.getByTestId('SliverProfileBar').innerText()).toContain('@ana_sings');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['es-ES', 'es', 'Editar perfil', 'Añade ciudad, país'],
+    ['pt-BR', 'pt', 'Editar perfil', 'Adicione cidade, país'],
+  ] as const)('shows the editor in %s', async (locale, language, title, locationHint) => {
+    const { context, page } = await phone(journey, locale, bruno);
+    try {
+      await openSettingsRow(page, 'EditProfileTile');
+      const screen = page.getByTestId('EditProfileScreen');
+      await screen.waitFor();
+      await page.getByText(title).last().waitFor();
+      expect(await screen.getByTestId('LocationEditButton').innerText()).toContain(locationHint);
+      await shot(page, `edit_profile_${language}`);
+      await tapWhenSettled(page, screen.getByTestId('SocialLinksEditButton'));
+      await page.getByTestId('SocialLinksTextField-youtube').waitFor();
+      await shot(page, `social_links_${language}`);
+    } finally {
+      await context.close();
+    }
+  });
+});
