@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
@@ -196,9 +198,17 @@ describe('the profile page', () => {
     expect(flags.status).toBe(200);
     // A rerun starts from not following.
     await api('DELETE', `/api/user/${brunoAccount.id}/follow`, anaAccount.accessToken);
-    await api('PUT', '/api/user/info', brunoAccount.accessToken, {
-      social_links: { website_url: 'javascript:alert(document.cookie)', instagram_url: 'https://instagram.com/bruno_plays' },
-    });
+    await api('PUT', '/api/user/info', brunoAccount.accessToken, { social_links: { instagram_url: 'https://instagram.com/bruno_plays' } });
+    // The stand-in refuses such a link now; one kept from before still reaches the app and must not open.
+    const db = new Database(join(journey.dataDir, 'zuvonia.sqlite'), { fileMustExist: true });
+    try {
+      db.prepare('UPDATE user_info SET social_links = ? WHERE user_id = ?').run(
+        JSON.stringify({ website_url: 'javascript:alert(document.cookie)', instagram_url: 'https://instagram.com/bruno_plays' }),
+        brunoAccount.id,
+      );
+    } finally {
+      db.close();
+    }
     await fetch(`${journey.baseUrl}/api/test/kyc_profile`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },

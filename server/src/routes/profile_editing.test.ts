@@ -40,6 +40,7 @@ describe('editing a profile', () => {
       { spotify_url: 'https://open.spotify.com/artist/x1#a' },
       { website_url: 'javascript:alert(1)' },
       { website_url: 'ftp://ana.net' },
+      { website_url: 'https://ana_band.net' },
       { youtube_url: 'https://youtube.com/@ana', website_url: 'http://ana.net' },
     ]) {
       const answer = await save(bad);

@@ -179,7 +179,7 @@ describe('user info', () => {
   });
 
   it('stores a review date sent alone without touching the links', async () => {
-    const links = { social_links: { spotify_url: 'https://open.spotify.com/ana' } };
+    const links = { social_links: { spotify_url: 'https://open.spotify.com/artist/ana' } };
     expect((await as(ana, 'PUT', '/user/info', links)).status).toBe(200);
     expect((await as(ana, 'PUT', '/user/info', { last_time_review_seen: '2026-12-02T08:00:00.000Z' })).status).toBe(200);
     expect((await as(ana, 'PUT', '/user/info', { last_time_review_seen: 'soon' })).status).toBe(400);

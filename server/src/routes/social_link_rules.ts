@@ -1,5 +1,3 @@
-import isURL from 'validator/lib/isURL';
-
 type LinkKey = 'youtube_url' | 'tiktok_url' | 'instagram_url' | 'spotify_url' | 'website_url';
 
 interface NetworkRule {
@@ -16,6 +14,23 @@ const NETWORKS: Record<Exclude<LinkKey, 'website_url'>, NetworkRule> = {
   instagram_url: { domain: 'instagram.com', at: false },
   spotify_url: { domain: 'open.spotify.com', path: /(\/user\/|\/artist\/)[^/]+$/, at: false },
 };
+
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+const TOP_LEVEL = /^(?:[a-z]{2,63}|xn--[a-z0-9-]{1,59})$/;
+
+/** A web site over https: a host name with a top-level domain, an optional port, no user part, no blanks. */
+function webAddress(text: string): boolean {
+  if (text.length >= 2084 || /\s/.test(text)) return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '' || url.port === '0') return false;
+  const labels = url.hostname.split('.');
+  return labels.length >= 2 && labels.every((label) => LABEL.test(label)) && TOP_LEVEL.test(labels[labels.length - 1] ?? '');
+}
 
 function networkLink(text: string, rule: NetworkRule): boolean {
   let url: URL;
@@ -42,6 +57,6 @@ function networkLink(text: string, rule: NetworkRule): boolean {
 export function isStorableLink(key: LinkKey, text: string): boolean {
   if (text === '') return true;
   if (!text.startsWith('https://')) return false;
-  if (key === 'website_url') return isURL(text, { protocols: ['https'], require_protocol: true });
+  if (key === 'website_url') return webAddress(text);
   return networkLink(text, NETWORKS[key]);
 }

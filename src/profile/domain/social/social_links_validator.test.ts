@@ -43,6 +43,12 @@ describe('social link checks', () => {
     [website, 'my_band.net', false],
     [website, 'javascript:alert(1)', false],
     [website, 'band', false],
+    [website, 'my-band.net:8080/live', true],
+    [website, 'https://fan@my-band.net', false],
+    [website, 'mailto:band@my-band.net', false],
+    [website, '192.168.0.1', false],
+    [website, 'my-band.net/a b', false],
+    [website, 'data:text/html,<b>x</b>', false],
     [website, '', true],
     [spotify, '', true],
   ])('%s "%s" is valid: %s', (field, text, valid) => {

@@ -1,5 +1,5 @@
-import isURL from 'validator/lib/isURL';
 import { SocialLinkField } from '../entity/social_links';
+import { isWebAddress } from './web_address';
 
 /** Checks a typed link and gives the text to store. */
 export interface SocialLinksValidator {
@@ -85,9 +85,8 @@ function hasExplicitPort(text: string): boolean {
 export class SocialLinksValidatorGeneric implements SocialLinksValidator {
   validate(text: string | null | undefined): boolean {
     if (!text) return true;
-    if (startsInsecure(text)) return false;
     // Only https or no scheme: an "ftp://" address would otherwise be stored behind an added "https://".
-    return isURL(text, { protocols: ['https'] });
+    return isWebAddress(text);
   }
 
   fix(text: string): string {
