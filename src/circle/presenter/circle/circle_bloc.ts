@@ -1,0 +1,72 @@
+import { Bloc, type Emitter } from '@zuvonia/bloc';
+import { locator } from '../../../core/locator';
+import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
+import { reportCircleFailure, runTranslated, showGenericCircleError } from '../circle_failures';
+import { CircleDeleted, CircleEvent, CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
+import { CircleDeletedFailure, CircleDeletedSuccess, CircleFailure, CircleInitial, CircleLoaded, CircleLoadFailure, type CircleState } from './circle_state';
+
+/** One circle with its role groups, shared by the screens of that circle under its id. */
+export class CircleBloc extends Bloc<CircleEvent, CircleState> {
+  constructor() {
+    super(new CircleInitial());
+    // One queue for every kind, so a join's refresh runs after the join and before anything sent later.
+    this.on(CircleEvent, (event, emit) => this.handle(event, emit));
+  }
+
+  private async handle(event: CircleEvent, emit: Emitter<CircleState>): Promise<void> {
+    if (event instanceof CircleRequested) return this.requested(event, emit);
+    if (event instanceof CircleRefreshed) return this.refreshed(emit);
+    if (event instanceof CircleSubscribed) return this.membership(emit, (id) => locator.get(SubscribeCircleUsecase).call(id));
+    if (event instanceof CircleUnsubscribed) return this.membership(emit, (id) => locator.get(UnsubscribeCircleUsecase).call(id));
+    if (event instanceof CircleDeleted) return this.deleted(event, emit);
+  }
+
+  private async requested(event: CircleRequested, emit: Emitter<CircleState>): Promise<void> {
+    const id = event.circleId || event.circle?.id;
+    if (!id) return;
+    try {
+      const response = await runTranslated(locator.get(GetCircleUsecase).call(id), event.translated);
+      emit(new CircleLoaded(response.circle, response.members, event.translated));
+    } catch (error) {
+      reportCircleFailure(error);
+      if (!(this.state instanceof CircleLoaded)) emit(new CircleLoadFailure());
+    }
+  }
+
+  private async refreshed(emit: Emitter<CircleState>): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof CircleLoaded)) return;
+    try {
+      const translated = state.translated && state.circle.original;
+      const response = await runTranslated(locator.get(GetCircleUsecase).call(state.circle.id), translated);
+      emit(new CircleLoaded(response.circle, response.members, state.translated));
+    } catch (error) {
+      reportCircleFailure(error);
+    }
+  }
+
+  private async membership(emit: Emitter<CircleState>, change: (circleId: string) => Promise<void>): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof CircleLoaded)) return;
+    try {
+      await change(state.circle.id);
+      await this.refreshed(emit);
+    } catch (error) {
+      reportCircleFailure(error);
+      showGenericCircleError();
+      emit(new CircleFailure(state.circle, state.groups, state.translated));
+    }
+  }
+
+  private async deleted(event: CircleDeleted, emit: Emitter<CircleState>): Promise<void> {
+    const state = this.state;
+    try {
+      await locator.get(DeleteCircleUsecase).call({ circleId: event.circleId });
+      emit(new CircleDeletedSuccess());
+    } catch (error) {
+      reportCircleFailure(error);
+      showGenericCircleError();
+      emit(state instanceof CircleLoaded ? new CircleDeletedFailure(state.circle, state.groups, state.translated) : new CircleLoadFailure());
+    }
+  }
+}

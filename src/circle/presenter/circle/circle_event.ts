@@ -1,0 +1,36 @@
+import { Equatable } from '@zuvonia/bloc';
+import type { Circle } from '../../domain/entity/circle';
+
+export abstract class CircleEvent extends Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CircleRequested extends CircleEvent {
+  constructor(
+    readonly circleId?: string,
+    readonly circle?: Circle,
+    readonly translated = false,
+  ) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.circleId, this.circle, this.translated];
+  }
+}
+
+export class CircleRefreshed extends CircleEvent {}
+export class CircleSubscribed extends CircleEvent {}
+export class CircleUnsubscribed extends CircleEvent {}
+
+export class CircleDeleted extends CircleEvent {
+  constructor(readonly circleId: string) {
+    super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.circleId];
+  }
+}

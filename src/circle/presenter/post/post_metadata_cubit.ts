@@ -1,0 +1,95 @@
+import { Cubit, Equatable } from '@zuvonia/bloc';
+import { bindNamedGlobal, type ChannelModel, conversationTopic, type RealtimeChannel, unbindNamedGlobal } from '@zuvonia/chat';
+import { getOrNull, locator } from '../../../core/locator';
+import { chatRealtime } from '../../../chat/data/chat_realtime';
+import { GetFeedAndItemsByTypeUsecase } from '../../../shared/feed/domain/usecase/shared_feed_usecases';
+import { PostCounters } from '../../domain/entity/post_data';
+import { LoadPostDataUsecase } from '../../domain/usecase/post_usecases';
+
+export abstract class PostMetadataState extends Equatable {
+  constructor(readonly counters: PostCounters) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.counters];
+  }
+}
+
+export class PostMetadataInitial extends PostMetadataState {
+  constructor() {
+    super(new PostCounters(0, 0, 0, 0));
+  }
+}
+
+export class PostMetadataLoadSuccess extends PostMetadataState {
+  constructor(
+    readonly channel: ChannelModel,
+    counters: PostCounters,
+  ) {
+    super(counters);
+  }
+
+  override props(): readonly unknown[] {
+    return [this.counters, this.channel.id];
+  }
+}
+
+const recountingEvents = new Set(['message.new', 'message.deleted']);
+
+/**
+ * An event card's counters, kept current from the event's conversation. Its realtime channel is private to the
+ * event's members: others see the counts of the last load.
+ */
+export class PostMetadataCubit extends Cubit<PostMetadataState> {
+  private channel: RealtimeChannel | null = null;
+
+  constructor(readonly postId: string) {
+    super(new PostMetadataInitial());
+    const realtime = chatRealtime();
+    if (realtime !== null) {
+      this.channel = realtime.subscribe(conversationTopic(postId));
+      bindNamedGlobal(this.channel, this.handlerName, (eventName) => {
+        if (recountingEvents.has(eventName)) void this.reload();
+      });
+    }
+  }
+
+  private get handlerName(): string {
+    return `post-metadata-${this.postId}`;
+  }
+
+  async load(): Promise<void> {
+    try {
+      const data = await locator.get(LoadPostDataUsecase).call(this.postId);
+      // The sessions count is extra: without it the card still shows the chat's counts.
+      const feed = await getOrNull(GetFeedAndItemsByTypeUsecase)
+        ?.call({ feedType: `circle_post.${this.postId}` })
+        .catch(() => null);
+      if (this.isClosed) return;
+      this.emit(new PostMetadataLoadSuccess(data.channel, data.counters.copyWith({ sessions: feed?.itemsCount ?? 0 })));
+    } catch {
+      // A card without counters stays as it is; the use case has reported the failure.
+    }
+  }
+
+  async reload(): Promise<void> {
+    try {
+      const data = await locator.get(LoadPostDataUsecase).call(this.postId);
+      if (this.isClosed) return;
+      this.emit(new PostMetadataLoadSuccess(data.channel, data.counters.copyWith({ sessions: this.state.counters.sessions })));
+    } catch {
+      // As for the first load.
+    }
+  }
+
+  override close(): Promise<void> {
+    if (this.channel !== null) {
+      unbindNamedGlobal(this.channel, this.handlerName);
+      // The channel stays subscribed for the app's other holders; this card's hold ends.
+      chatRealtime()?.release(conversationTopic(this.postId));
+      this.channel = null;
+    }
+    return super.close();
+  }
+}
