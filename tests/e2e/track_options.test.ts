@@ -328,12 +328,15 @@ describe('the options of one track', () => {
     await page.getByTestId('TrackEditorScreen').waitFor();
     await tap(page, page.getByTestId('TrackEditorScreen').getByTestId('ReturnButton'));
     await page.getByTestId('TrackEditorScreen').waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('Pulse').count()).toBe(0);
+    // Only the hint of the track options is asked about: the add-bandmate button pulses on its own until the
+    // bandmates are opened once.
+    const trackPulses = () => page.locator('[data-testid="Pulse"]:not([data-testid="SessionHeadline"] *)').count();
+    await expect.poll(trackPulses).toBe(0);
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page
       .locator('[data-testid="StudioScreen"][data-state="SessionReady"]')
       .waitFor({ timeout: 60_000 });
     await page.locator('[data-testid^="MixTrackPreviewCardVisibilityDetector-"]').first().waitFor();
-    expect(await page.getByTestId('Pulse').count()).toBe(0);
+    expect(await trackPulses()).toBe(0);
   }, 300_000);
 });

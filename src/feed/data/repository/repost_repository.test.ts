@@ -5,7 +5,7 @@ import { DioBaseApi } from '../../../api/dio_base_api';
 import { Response } from '../../../api/response';
 import { AuthToken } from '../../../auth/domain/entity/auth_token';
 import { RepostUser, RepostUserIndexInfo, RepostUserList } from '../../domain/entity/repost';
-import { RepostInfoException, UnexpectedRepostException } from '../../domain/error/repost_exceptions';
+import { RepostInfoException, RepostItemUnavailableException, UnexpectedRepostException } from '../../domain/error/repost_exceptions';
 import { GetRepostInfoUsecaseImpl, GetRepostUsersUsecaseImpl, RegisterRepostUsecaseImpl } from '../../domain/usecase/repost_usecases';
 import { RepostInfoModel } from '../../model/repost_model';
 import { fakeHttp, memoryStorage, ok, pageBody } from '../../testing/feed_fixtures';
@@ -46,11 +46,13 @@ describe('the repost requests', () => {
     expect(calls[0]?.url).toBe('http://api/feed/repost/item%201/users?limit=20&last_user_id=u%2F1&last_user_reposted_at=2024-05-01T10%3A00%3A00.000Z');
   });
 
-  it('lets a refused info request through unchanged and wraps an unreadable one', async () => {
+  it('lets a refused info request through unchanged, tells a gone item apart and wraps an unreadable one', async () => {
     const refused = new RepostRepositoryImpl(fakeHttp(() => new Response(500, 'x')).http, memoryStorage().storage);
     await expect(new GetRepostInfoUsecaseImpl(refused).call({ feedItemId: 'i', currentUserId: 'me' })).rejects.toEqual(new UnexpectedRepostException('Something went wrong'));
     const garbled = new RepostRepositoryImpl(fakeHttp(() => ok('<html>')).http, memoryStorage().storage);
     await expect(new GetRepostInfoUsecaseImpl(garbled).call({ feedItemId: 'i', currentUserId: 'me' })).rejects.toBeInstanceOf(RepostInfoException);
+    const gone = new RepostRepositoryImpl(fakeHttp(() => new Response(404, 'x')).http, memoryStorage().storage);
+    await expect(new GetRepostInfoUsecaseImpl(gone).call({ feedItemId: 'i', currentUserId: 'me' })).rejects.toBeInstanceOf(RepostItemUnavailableException);
   });
 
   it('remembers that the disclaimer was seen', async () => {

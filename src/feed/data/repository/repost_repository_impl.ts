@@ -4,7 +4,7 @@ import type { LocalStorage, LocalStorageDataStore } from '../../../shared/adapte
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { RepostInfo, RepostUser, RepostUserIndexInfo } from '../../domain/entity/repost';
-import { UnexpectedRepostException } from '../../domain/error/repost_exceptions';
+import { RepostItemUnavailableException, UnexpectedRepostException } from '../../domain/error/repost_exceptions';
 import { RepostRepository } from '../../domain/repository/repost_repository';
 import { RepostInfoModel } from '../../model/repost_model';
 import { idSegment } from './feed_paths';
@@ -43,6 +43,7 @@ export class RepostRepositoryImpl extends RepostRepository {
 
   async getRepostInfo(feedItemId: string): Promise<RepostInfo> {
     const response = await this.http.get(this.url(feedItemId, '/info?limit=3'));
+    if (response.statusCode === 404) throw new RepostItemUnavailableException(somethingWentWrong);
     if (response.statusCode !== 200) throw new UnexpectedRepostException(somethingWentWrong);
     return RepostInfoModel.fromJson(this.payload(response));
   }

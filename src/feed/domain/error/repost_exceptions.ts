@@ -7,3 +7,6 @@ export class UnexpectedRepostException extends RepostException {}
 export class RepostInfoException extends RepostException {}
 
 export class RepostListUsersException extends RepostException {}
+
+/** The item is gone (deleted, or no longer readable): nothing failed that a report could help with. */
+export class RepostItemUnavailableException extends RepostException {}

@@ -3,7 +3,8 @@ import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_
 import { locator } from '../../../core/locator';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { RepostInfo, RepostUser, RepostUserList, type RepostUserIndexInfo } from '../../domain/entity/repost';
-import { RepostInfoException } from '../../domain/error/repost_exceptions';
+import { errorHandler } from '../../../firebase/error_handler';
+import { RepostInfoException, RepostItemUnavailableException } from '../../domain/error/repost_exceptions';
 import {
   GetRepostFeaturedUsersUsecase,
   GetRepostInfoUsecase,
@@ -37,6 +38,7 @@ vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 
 const someone = (id: string, day = 1) => new RepostUser(id, `${id}.jpg`, id, 'First', 'Last', false, new Date(Date.UTC(2026, 0, day)));
 let info: RepostInfo;
+let infoFailure: Error | null;
 let sawDisclaimer: boolean;
 let signedIn: boolean;
 let register: ReturnType<typeof vi.fn<() => Promise<RepostInfo>>>;
@@ -46,6 +48,7 @@ let hasFork: () => Promise<boolean>;
 
 beforeEach(() => {
   info = new RepostInfo(2, 1, [someone('ana')]);
+  infoFailure = null;
   sawDisclaimer = false;
   signedIn = true;
   seenStored = 0;
@@ -59,7 +62,12 @@ beforeEach(() => {
     },
   }) as unknown as GetCurrentUserUsecase);
   locator.registerSingleton(Metrics, { sendEvent: async () => undefined } as unknown as Metrics);
-  locator.registerFactory(GetRepostInfoUsecase, () => ({ call: async () => info }));
+  locator.registerFactory(GetRepostInfoUsecase, () => ({
+    call: async () => {
+      if (infoFailure) throw infoFailure;
+      return info;
+    },
+  }));
   locator.registerFactory(SawRepostDisclaimerUseCase, () => ({ call: async () => sawDisclaimer }));
   locator.registerFactory(SetRepostDisclaimerAsSeenUseCase, () => ({ call: async () => void seenStored++ }));
   locator.registerFactory(RegisterRepostUsecase, () => ({ call: register }));
@@ -119,6 +127,17 @@ describe('reposting', () => {
     const states = await run(newBloc(), new RepostRequested(true));
     expect(states.at(-1)).toBeInstanceOf(RepostRegistrationFailed);
     expect(states.at(-1)?.isReposted).toBe(false);
+  });
+
+  it.each([
+    ['an item gone since it was shown is not reported', new RepostItemUnavailableException('gone'), 0],
+    ['any other failure is reported', new RepostInfoException('refused'), 1],
+  ])('an info request that fails ends failed: %s', async (_, failure, reports) => {
+    vi.mocked(errorHandler).mockClear();
+    infoFailure = failure;
+    const states = await run(newBloc(), new RepostInfoRequested());
+    expect(states.at(-1)).toBeInstanceOf(GetRepostInfoFailed);
+    expect(vi.mocked(errorHandler)).toHaveBeenCalledTimes(reports);
   });
 
   it('an info request without a stored user ends failed, with nothing counted', async () => {

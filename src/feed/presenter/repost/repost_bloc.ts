@@ -4,6 +4,7 @@ import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { RepostUserIndexInfo, type RepostInfo, type RepostUser, type RepostUserList } from '../../domain/entity/repost';
+import { RepostItemUnavailableException } from '../../domain/error/repost_exceptions';
 import { SessionRepositoryUnavailableException } from '../../domain/error/session_exceptions';
 import {
   GetRepostFeaturedUsersUsecase,
@@ -142,7 +143,7 @@ export class RepostBloc extends Bloc<RepostEvent, RepostState> {
         }),
       );
     } catch (error) {
-      errorHandler(error);
+      if (!(error instanceof RepostItemUnavailableException)) errorHandler(error);
       emit(new GetRepostInfoFailed());
     }
   }

@@ -5,7 +5,7 @@ import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '..
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { Setlist, SetlistBelongingnessInfo } from '../../domain/entity/setlist';
-import { UnexpectedSharedFeedException } from '../../domain/error/shared_feed_exception';
+import { SharedFeedItemUnavailableException, UnexpectedSharedFeedException } from '../../domain/error/shared_feed_exception';
 import { SetlistRepository } from '../../domain/repository/setlist_repository';
 import { SetlistBelongingnessInfoModel, SetlistModel } from '../model/setlist_model';
 
@@ -88,6 +88,7 @@ export class SetlistRepositoryImpl extends SetlistRepository {
     const response = await this.http.get(`${this.http.baseUrl}/feed/item/by_id/${segment(feedItemId)}/user_custom_feeds`, {
       queryParams: { ordering: 'DESC' },
     });
+    if (response.statusCode === 404) throw new SharedFeedItemUnavailableException(`the item ${feedItemId} is gone`);
     if (response.statusCode !== 200) {
       throw refused(`could not load from which setlist the item ${feedItemId} belongs due to http error: `, response);
     }

@@ -8,3 +8,6 @@ export class SharedFeedException extends Exception {
 }
 
 export class UnexpectedSharedFeedException extends SharedFeedException {}
+
+/** The item asked about is gone: the item's own view says so, so nothing is reported. */
+export class SharedFeedItemUnavailableException extends UnexpectedSharedFeedException {}

@@ -5,7 +5,8 @@ import { CreateCustomFeedUsecase } from '../../../../feed/domain/usecase/custom_
 import { Metrics } from '../../../../tracking/metrics/metrics_interface';
 import { SetlistActionFrom } from '../../../data/metrics/setlist_metrics';
 import { Setlist, SetlistBelongingnessInfo } from '../../../domain/entity/setlist';
-import { UnexpectedSharedFeedException } from '../../../domain/error/shared_feed_exception';
+import { errorHandler } from '../../../../firebase/error_handler';
+import { SharedFeedItemUnavailableException, UnexpectedSharedFeedException } from '../../../domain/error/shared_feed_exception';
 import { SetlistRepository } from '../../../domain/repository/setlist_repository';
 import {
   AddFeedItemToFeedUsecase,
@@ -173,11 +174,16 @@ describe('loading', () => {
     expect([loaded.feedItemId, loaded.setlists.map((s) => s.id), loaded.selectedSetlists]).toEqual(['', ['stage'], []]);
   });
 
-  it('ends any failure of a load in the generic failure, so the chooser never waits for ever', async () => {
-    belongingness.mockRejectedValue(new TypeError('no user stored'));
+  it.each([
+    ['reports an unexpected one', new TypeError('no user stored'), 1],
+    ['reports nothing for an item gone since it was shown', new SharedFeedItemUnavailableException('gone'), 0],
+  ])('ends any failure of a load in the generic failure, so the chooser never waits for ever, and %s', async (_, failure, reports) => {
+    vi.mocked(errorHandler).mockClear();
+    belongingness.mockRejectedValue(failure);
     const { bloc, states } = holder();
     bloc.add(new SetlistViewPressed('item'));
     await settled(bloc, 1, states);
     expect(states.map((state) => state.constructor)).toEqual([SetlistGenericFailure]);
+    expect(vi.mocked(errorHandler)).toHaveBeenCalledTimes(reports);
   });
 });

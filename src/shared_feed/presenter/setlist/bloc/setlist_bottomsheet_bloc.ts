@@ -48,6 +48,7 @@ import {
   SetlistSelectedSilentRefreshed,
   type SetlistBottomsheetState,
 } from './setlist_bottomsheet_state';
+import { SharedFeedItemUnavailableException } from '../../../domain/error/shared_feed_exception';
 
 type Emit = Emitter<SetlistBottomsheetState>;
 
@@ -112,7 +113,7 @@ export class SetlistBottomsheetBloc extends Bloc<SetlistBottomsheetEvent, Setlis
     try {
       await run();
     } catch (error) {
-      errorHandler(error);
+      if (!(error instanceof SharedFeedItemUnavailableException)) errorHandler(error);
       emit(new SetlistGenericFailure(this.state.feedItemId));
     }
   }
