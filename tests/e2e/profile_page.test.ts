@@ -117,7 +117,10 @@ describe('the profile page', () => {
       // The all-zero id is a deleted account: its page shows and nothing is asked for it.
       userReads.length = 0;
       await page.goto(`${journey.baseUrl}/profile/00000000-0000-0000-0000-000000000000`);
-      await profileRoute(page).getByTestId('ProfileDeleted').waitFor();
+      const deleted = profileRoute(page).getByTestId('ProfileDeleted');
+      await deleted.getByText('Sorry, the content of this profile is no longer available.').waitFor();
+      // With no record there is no cover of theirs: the default one shows.
+      expect(await deleted.getByTestId('ProfileCoverImage').count()).toBe(1);
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${shots}/deleted_en.png` });
       expect(userReads.filter((path) => path.includes('00000000-0000-0000-0000-000000000000'))).toEqual([]);
@@ -209,6 +212,7 @@ describe('the profile page', () => {
     } finally {
       db.close();
     }
+    await api('PUT', `/api/user/${brunoAccount.id}`, brunoAccount.accessToken, { profile_message: 'Jazz on Sundays' });
     await fetch(`${journey.baseUrl}/api/test/kyc_profile`, {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
@@ -230,6 +234,9 @@ describe('the profile page', () => {
       const bell = actions.getByTestId('NotificationSubscriptionButton');
       const followers = profile.getByTestId('ProfileStatsCardFollowers');
       await actions.getByTestId('FollowButton').waitFor();
+      // Their message points at their picture.
+      await profile.getByTestId('BubbleShape').getByText('Jazz on Sundays').waitFor();
+      expect(await profile.getByTestId('BubbleArrow').isVisible()).toBe(true);
       // Not following: no bell.
       expect(await bell.count()).toBe(0);
       expect(await followers.innerText()).toContain('0');

@@ -274,6 +274,7 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
               />
               {user.message ? (
                 <p className={styles.bubble} data-testid="BubbleShape">
+                  <span className={styles.bubbleArrow} data-testid="BubbleArrow" aria-hidden />
                   {user.message}
                 </p>
               ) : null}
@@ -345,10 +346,15 @@ export function SliverProfileBar({
   );
 }
 
-export function CoverImage({ url, opacity }: { url: string; opacity: number }) {
+/** The user's cover, or the theme's own when they have none. */
+export function CoverImage({ url, opacity = 1 }: { url: string; opacity?: number }) {
   return (
     <div className={styles.cover} data-testid="CoverImage" style={{ opacity }}>
-      {url ? <img src={url} alt="" className={styles.coverImage} /> : null}
+      {url ? (
+        <img src={url} alt="" className={styles.coverImage} data-testid="RemoteProfileCoverImage" />
+      ) : (
+        <div className={styles.defaultCover} data-testid="ProfileCoverImage" />
+      )}
     </div>
   );
 }
@@ -356,16 +362,24 @@ export function CoverImage({ url, opacity }: { url: string; opacity: number }) {
 export function DeletedUserView() {
   const l10n = useL10n();
   return (
-    <ScaffoldWithAppBar
-      onBack={onBackButtonPressed}
-      body={
-        <div className={styles.centred} data-testid="ProfileDeleted">
-          <ProfileAvatar.large80 photo="" />
-          <h2 className={styles.name}>{l10n.profileDeletedTitle}</h2>
-          <p className={styles.location}>{l10n.profileDeletedBody}</p>
+    <div className={styles.deleted} data-testid="ProfileDeleted">
+      <div className={styles.deletedBar}>
+        <CoverImage url="" />
+        <div className={styles.deletedBack}>
+          <ReturnButton onPressed={onBackButtonPressed} />
         </div>
-      }
-    />
+      </div>
+      <div className={styles.deletedBody}>
+        <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden fill="currentColor">
+          <circle cx="12" cy="8" r="4" />
+          <path d="M4 20c0-3.3 3.6-6 8-6s8 2.7 8 6z" />
+          <path d="M3 3l18 18" stroke="var(--zuvo-background)" strokeWidth="4" />
+          <path d="M3 3l18 18" stroke="currentColor" strokeWidth="2" />
+        </svg>
+        <h2 className={styles.name}>{l10n.profileDeletedTitle}</h2>
+        <p className={styles.location}>{l10n.profileDeletedBody}</p>
+      </div>
+    </div>
   );
 }
 
