@@ -86,12 +86,14 @@ async function onNotificationClick(event) {
   const open = await windows();
   const client = open.find((candidate) => candidate.focused) ?? open[0];
   if (client) {
-    await client.focus();
+    // A browser may refuse to bring the window forward; the message it opened still reaches the app.
+    await client.focus().catch(() => undefined);
     client.postMessage({ kind: 'zuvonia.opened', message });
     return;
   }
   await keepStartingMessage(message);
-  await self.clients.openWindow('/');
+  // Where a new window is refused, the kept message is the one the app starts with when the user opens it.
+  await self.clients.openWindow('/').catch(() => null);
 }
 
 self.addEventListener('notificationclick', (event) => {

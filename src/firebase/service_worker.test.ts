@@ -97,6 +97,14 @@ describe('the service worker', () => {
     expect(scope.clients.openWindow).not.toHaveBeenCalled();
   });
 
+  it('on a click tells the window which message was opened even when the browser keeps it from coming forward', async () => {
+    const open = window('hidden', true);
+    open.focus.mockRejectedValueOnce(new DOMException('Not allowed to focus a window.', 'InvalidAccessError'));
+    const { dispatch } = workerScope([open]);
+    await dispatch('notificationclick', { notification: { data: message, close: vi.fn() } });
+    expect(open.postMessage).toHaveBeenCalledWith({ kind: 'zuvonia.opened', message });
+  });
+
   it('on a click with no window opens the app and hands it the message once', async () => {
     const { scope, dispatch } = workerScope([]);
     await dispatch('notificationclick', { notification: { data: message, close: vi.fn() } });
@@ -108,6 +116,11 @@ describe('the service worker', () => {
     };
     expect(await ask()).toEqual({ message });
     expect(await ask()).toEqual({ message: null });
+
+    // A refused window leaves the message for the app's next start.
+    scope.clients.openWindow.mockRejectedValueOnce(new DOMException('Not allowed to open a window.', 'InvalidAccessError'));
+    await dispatch('notificationclick', { notification: { data: message, close: vi.fn() } });
+    expect(await ask()).toEqual({ message });
   });
 
   it('subscribes again with the same key when the subscription changes and gives the page the new token', async () => {

@@ -112,6 +112,18 @@ describe('push messaging over the Web Push API', () => {
     expect(foreground).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a notification opened before anyone listens for the first listener, once', () => {
+    const { messaging, note } = rig();
+    const wire = { message_id: 'early', data: { type: 'NEW_TRACK' } };
+    note({ kind: 'zuvonia.opened', message: wire });
+    const first = vi.fn();
+    const second = vi.fn();
+    messaging.onMessageOpenedApp(first).cancel();
+    messaging.onMessageOpenedApp(second);
+    expect(first).toHaveBeenCalledWith({ messageId: 'early', data: { type: 'NEW_TRACK' }, notification: null });
+    expect(second).not.toHaveBeenCalled();
+  });
+
   it('hands a relayed message to the foreground listeners while the app is on screen', async () => {
     const { messaging, showNotification } = rig({ visible: true });
     const foreground = vi.fn();

@@ -94,12 +94,20 @@ export class WebPushMessaging extends PushMessaging {
   /** Unknown (undefined) until this page asks for it or deletes it; null once deleted. */
   private token: string | null | undefined = undefined;
   private readonly relayedListeners = new Set<(message: RemoteMessage) => void>();
+  private readonly openedListeners = new Set<(message: RemoteMessage) => void>();
+  /** Notifications opened before anyone listened for them, as the app starts up: handed to the first listener. */
+  private readonly openedEarly: RemoteMessage[] = [];
 
   constructor(
     private readonly api: LocalPushServiceApi,
     private readonly platform: WebPushPlatform = browserPlatform(),
   ) {
     super();
+    // Followed from the start: a tap on a notification while the app is still setting up is not lost.
+    this.onMessageNote('zuvonia.opened', (message) => {
+      if (this.openedListeners.size === 0) this.openedEarly.push(message);
+      else for (const listener of [...this.openedListeners]) listener(message);
+    });
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {
@@ -193,7 +201,9 @@ export class WebPushMessaging extends PushMessaging {
   }
 
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): Subscription {
-    return this.onMessageNote('zuvonia.opened', listener);
+    this.openedListeners.add(listener);
+    for (const message of this.openedEarly.splice(0)) listener(message);
+    return { cancel: () => void this.openedListeners.delete(listener) };
   }
 
   async getInitialMessage(): Promise<RemoteMessage | null> {
