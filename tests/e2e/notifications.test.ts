@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { crashReports, startJourney, type Journey } from './harness';
+import { pushWithAppClosed } from './push_delivery';
 
 const shots = process.env.ZUVONIA_SHOTS;
 async function shot(page: Page, name: string) {
@@ -101,21 +102,8 @@ describe('notifications follow the signed-in user, in one tab, across a sign-out
     expect((await post<{ delivered: number }>(baseUrl, '/api/test/push', { user_id: ana.userId, message })).data.delivered).toBe(0);
 
     // A push from the push service while no window of the app is open shows a system notification.
-    const cdp = await context.newCDPSession(page);
-    const registrationFound = new Promise<string>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }: { registrations: { registrationId: string; scopeURL: string; isDeleted: boolean }[] }) => {
-        const found = registrations.find((registration) => registration.scopeURL.startsWith(baseUrl) && !registration.isDeleted);
-        if (found) resolve(found.registrationId);
-      });
-    });
-    await cdp.send('ServiceWorker.enable');
-    const registrationId = await registrationFound;
-    const elsewhere = await context.newPage();
-    const elsewhereCdp = await context.newCDPSession(elsewhere);
-    await elsewhereCdp.send('ServiceWorker.enable');
-    await page.close();
     const background = { ...message, message_id: 'journey-2', notification: { title: 'New take', body: 'Ana added a take to Bruno live' } };
-    await elsewhereCdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(baseUrl).origin, registrationId, data: JSON.stringify(background) });
+    await pushWithAppClosed(context, page, baseUrl, background);
     const reopened = await context.newPage();
     reopened.on('pageerror', (error) => journey.pageErrors.push(error.message));
     await reopened.goto(`${baseUrl}/home`);

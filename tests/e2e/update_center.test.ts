@@ -1,8 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startJourney, type Journey } from './harness';
+import { crashReports, startJourney, type Journey } from './harness';
+import { pushWithAppClosed } from './push_delivery';
+import { postedSession } from './studio_session';
 
 const shots = process.env.ZUVONIA_SHOTS;
 async function shot(page: Page, name: string) {
@@ -24,26 +29,94 @@ async function call<T>(baseUrl: string, method: string, path: string, body?: unk
 
 /** The user the app calls the API as: the one its bearer token names. */
 function callerOf(page: Page) {
-  const caller = { userId: '' };
+  const caller = { userId: '', token: '' };
   page.on('request', (request) => {
     const bearer = /^Bearer (\S+)$/.exec(request.headers().authorization ?? '')?.[1];
     if (!new URL(request.url()).pathname.startsWith('/api/') || bearer === undefined) return;
     const claims = JSON.parse(Buffer.from(bearer.split('.')[1] ?? '', 'base64url').toString('utf8') || '{}') as { sub?: string };
-    if (typeof claims.sub === 'string') caller.userId = claims.sub;
+    if (typeof claims.sub !== 'string') return;
+    caller.userId = claims.sub;
+    caller.token = bearer;
   });
   return caller;
 }
 
+/**
+ * Another address on this machine that update buttons call back: it records what reaches it, answers the
+ * browser's preflight, and refuses "/refuse".
+ */
+async function otherOrigin() {
+  const received: { method: string; path: string; headers: IncomingHttpHeaders; body: string }[] = [];
+  const server = createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+    request.on('end', () => {
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.setHeader('Access-Control-Allow-Methods', 'POST, PUT, DELETE');
+      response.setHeader('Access-Control-Allow-Headers', '*');
+      if (request.method === 'OPTIONS') return response.writeHead(204).end();
+      received.push({ method: request.method ?? '', path: request.url ?? '', headers: request.headers, body });
+      response.writeHead(request.url === '/refuse' ? 500 : 200, { 'Content-Type': 'application/json' }).end('{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { origin, received, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+const base64Json = (value: unknown) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64');
+
+async function openFolderFromHome(page: Page, baseUrl: string, tileText: string) {
+  await page.goto(`${baseUrl}/home`);
+  await page.getByRole('tab', { name: 'Updates' }).tap();
+  await page.locator('[data-testid^="UpdatesFolderTile-"]', { hasText: tileText }).first().tap();
+  await page.getByTestId('UpdatesFolderList').waitFor();
+}
+
+/** The app's service worker, once it runs. */
+async function serviceWorkerOf(context: BrowserContext, baseUrl: string) {
+  await expect.poll(() => context.serviceWorkers().some((worker) => worker.url().startsWith(baseUrl))).toBe(true);
+  const worker = context.serviceWorkers().find((candidate) => candidate.url().startsWith(baseUrl));
+  if (worker === undefined) throw new Error('no service worker');
+  return worker;
+}
+
+/** A push while no page of the app is open: the system shows it, and the app's worker is returned. */
+async function pushWhileAway(context: BrowserContext, page: Page, baseUrl: string, message: unknown) {
+  await pushWithAppClosed(context, page, baseUrl, message);
+  const worker = await serviceWorkerOf(context, baseUrl);
+  await expect
+    .poll(() => worker.evaluate(async () => (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).length))
+    .toBe(1);
+  return worker;
+}
+
+/** The user opens the shown notification: the worker's own handler of the click, given that notification. */
+async function openShownNotification(worker: Awaited<ReturnType<typeof serviceWorkerOf>>) {
+  await worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration; onNotificationClick(event: { notification: Notification }): Promise<void> };
+    const [shown] = await scope.registration.getNotifications();
+    if (shown === undefined) throw new Error('no notification is shown');
+    await scope.onNotificationClick({ notification: shown });
+  });
+}
+
 describe('the update center', () => {
   let journey: Journey;
+  let hooks: Awaited<ReturnType<typeof otherOrigin>>;
+  let caller: { userId: string; token: string };
   beforeAll(async () => {
     journey = await startJourney();
+    hooks = await otherOrigin();
   }, 120_000);
-  afterAll(async () => journey?.close());
+  afterAll(async () => {
+    await hooks?.close();
+    await journey?.close();
+  });
 
   it('shows a follow as an update, calls it back, and offers what arrives while a folder is open', async () => {
     const { page, context, baseUrl } = journey;
-    const caller = callerOf(page);
+    caller = callerOf(page);
     await page.goto(`${baseUrl}/login`);
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').tap();
@@ -84,7 +157,7 @@ describe('the update center', () => {
     await shot(page, 'update_center_folder_en');
 
     // The card's button calls the stand-in back with Ana's token: she now follows her fan.
-    await card.getByRole('button', { name: 'Follow back' }).tap();
+    await card.getByRole('button', { name: 'Follow back', exact: true }).tap();
     await expect
       .poll(async () => (await call<{ is_followed: boolean }>(baseUrl, 'GET', `/api/user/${caller.userId}/follow/info`, undefined, fan.data.accessToken)).data.is_followed)
       .toBe(true);
@@ -99,4 +172,125 @@ describe('the update center', () => {
     // The chip fades out once the folder is reloaded.
     await expect.poll(() => page.getByTestId('NewUpdatesChip').locator('..').getAttribute('aria-hidden')).toBe('true');
   }, 180_000);
+  it('sends the user’s token to the main API only, gives refused buttons back, and clears news marks before the server answers', async () => {
+    const { page, baseUrl } = journey;
+    const hereId = randomUUID();
+    const apiCallbacks: { url: string; authorization: string | undefined }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/api/update-center/${hereId}/actions/`)) apiCallbacks.push({ url: request.url(), authorization: request.headers().authorization });
+    });
+    hooks.received.length = 0;
+    const planted = { Authorization: 'Bearer planted-by-the-server', 'X-Journey': 'yes' };
+    const composed = await call<{ group_id: string }>(baseUrl, 'POST', '/api/test/update-center', {
+      user_id: caller.userId,
+      silent: true,
+      updates: [
+        { content: 'Answer on another site', actions: [{ title: 'Elsewhere', primary: true, http_callback: { url: `${hooks.origin}/hook`, http_method: 'PUT', headers: planted, body: base64Json({ answer: 'sí' }) } }] },
+        { id: hereId, content: 'Answer here', actions: [{ title: 'Here', primary: true, http_callback: { url: `/api/update-center/${hereId}/actions/0`, http_method: 'POST', headers: planted } }] },
+        {
+          content: 'This one is refused',
+          actions: [
+            { title: 'Try it', primary: true, router_path: '/updates', http_callback: { url: `${hooks.origin}/refuse`, http_method: 'POST' } },
+            { title: 'Later', http_callback: { url: `${hooks.origin}/later`, http_method: 'POST' } },
+          ],
+        },
+      ],
+    });
+    expect(composed.status).toBe(201);
+    await openFolderFromHome(page, baseUrl, 'This one is refused');
+    const card = (text: string) => page.locator('[data-testid^="UpdatesCard"]').filter({ has: page.locator('[data-testid^="UpdatesCardHtmlText-"]', { hasText: text }) }).first();
+    await shot(page, 'update_center_buttons_en');
+
+    await card('Answer here').getByRole('button', { name: 'Here', exact: true }).tap();
+    await expect.poll(() => apiCallbacks.length).toBe(1);
+    expect(apiCallbacks[0]?.authorization).toMatch(/^Bearer (?!planted)/);
+
+    await card('Answer on another site').getByRole('button', { name: 'Elsewhere', exact: true }).tap();
+    await expect.poll(() => hooks.received.length).toBe(1);
+    const elsewhere = hooks.received[0];
+    expect(elsewhere).toMatchObject({ method: 'PUT', path: '/hook', body: JSON.stringify({ answer: 'sí' }) });
+    expect(elsewhere?.headers['x-journey']).toBe('yes');
+    expect(Object.keys(elsewhere?.headers ?? {})).not.toEqual(expect.arrayContaining(['authorization']));
+    expect(Object.keys(elsewhere?.headers ?? {})).not.toEqual(expect.arrayContaining(['cookie']));
+    expect(JSON.stringify(elsewhere?.headers)).not.toContain('zuvonian_id');
+    expect(apiCallbacks).toHaveLength(1);
+
+    // The other site refuses: the error is said, and the buttons are there and usable again.
+    const refused = card('This one is refused');
+    await refused.getByRole('button', { name: 'Try it', exact: true }).tap();
+    await page.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).waitFor();
+    await expect.poll(() => refused.getByRole('button', { name: 'Try it', exact: true }).getAttribute('aria-disabled')).toBe('false');
+    await expect.poll(() => refused.getByRole('button', { name: 'Later', exact: true }).isVisible()).toBe(true);
+    await shot(page, 'update_center_refused_en');
+    await refused.getByRole('button', { name: 'Later', exact: true }).tap();
+    await expect.poll(() => hooks.received.map((request) => request.path)).toEqual(['/hook', '/refuse', '/later']);
+    expect(page.url()).toContain('/updates-folder');
+
+    // Back on the list, a new update gives the folder its news mark; "Mark all as read" takes it away at once,
+    // while the server is still to answer.
+    await page.getByTestId('ReturnButton').tap();
+    await page.getByTestId('UpdatesFolderListScreen').waitFor();
+    expect((await call(baseUrl, 'POST', '/api/test/update-center', { user_id: caller.userId, updates: [{ content: 'Newer than your visit' }] })).status).toBe(201);
+    await page.getByTestId('FolderNewsDot').first().waitFor();
+    await shot(page, 'update_center_news_dot_en');
+    let viewsAnswered = false;
+    const viewsEnded = (request: Request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/views') viewsAnswered = true;
+    };
+    page.on('requestfinished', viewsEnded);
+    page.on('requestfailed', viewsEnded);
+    await call(baseUrl, 'POST', '/api/test/faults', { path: '/api/views', method: 'POST', mode: 'slow', delayMs: 6_000, times: 1 });
+    const viewsSent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/views');
+    await page.getByTestId('MarkAllAsReadButton').tap();
+    await expect.poll(() => page.getByTestId('FolderNewsDot').count()).toBe(0);
+    expect(viewsAnswered).toBe(false);
+    await viewsSent;
+    await expect.poll(() => viewsAnswered, { timeout: 60_000 }).toBe(true);
+  }, 180_000);
+
+  it('opens what an opened push message names: a folder with its pinned update first, and a session', async () => {
+    const { context, baseUrl } = journey;
+    await context.grantPermissions(['notifications'], { origin: baseUrl });
+    const day = 24 * 60 * 60 * 1000;
+    const invites = Array.from({ length: 25 }, (_, index) => ({ id: randomUUID(), content: `Invite number ${index + 1}`, created_at: new Date(Date.now() - (index + 1) * day * 1.5).toISOString() }));
+    const composed = await call<{ group_id: string }>(baseUrl, 'POST', '/api/test/update-center', { user_id: caller.userId, group: 'invites', silent: true, updates: invites });
+    expect(composed.status).toBe(201);
+    const pinned = invites[24];
+    if (pinned === undefined) throw new Error('no pinned update');
+
+    // Opened while no page of the app is open: the app starts in the folder, the pinned update before the rest.
+    const worker = await pushWhileAway(context, journey.page, baseUrl, {
+      message_id: 'journey-folder',
+      data: { navigate_to_type: 'updateGroupId', navigate_to_id: composed.data.group_id, pinned_item_id: pinned.id },
+      notification: { title: 'An old invite', body: 'Have a look again' },
+    });
+    await openShownNotification(worker);
+    // The browser here lets no worker open a window: the user opens the app, which starts with the message.
+    const page = context.pages().find((candidate) => candidate.url().startsWith(baseUrl)) ?? (await context.newPage());
+    page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    if (!page.url().startsWith(baseUrl)) await page.goto(`${baseUrl}/`);
+    await page.getByTestId('UpdatesFolderList').waitFor();
+    const texts = page.locator('[data-testid^="UpdatesCardHtmlText-"]');
+    await expect.poll(() => texts.first().textContent()).toContain('Invite number 25');
+    await expect.poll(() => texts.nth(1).textContent()).toContain('Invite number 1 ');
+    await shot(page, 'update_center_pinned_en');
+
+    // Opened while the app is open but out of sight: the session it names opens over what was there.
+    const sessionId = await postedSession(baseUrl, { id: caller.userId, accessToken: caller.token }, 'Pushed song');
+    const again = await pushWhileAway(context, page, baseUrl, {
+      message_id: 'journey-session',
+      data: { navigate_to_type: 'sessionId', navigate_to_id: sessionId },
+      notification: { title: 'Pushed song', body: 'Listen to it now' },
+    });
+    const reopened = await context.newPage();
+    reopened.on('pageerror', (error) => journey.pageErrors.push(error.message));
+    await reopened.goto(`${baseUrl}/home`);
+    await reopened.getByTestId('HomeScreen').waitFor();
+    await openShownNotification(again);
+    await reopened.getByTestId('FeedSessionViewScaffold').waitFor();
+    await expect.poll(() => new URL(reopened.url()).pathname).toBe(`/feed/${sessionId}`);
+    await shot(reopened, 'update_center_pushed_session_en');
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  }, 240_000);
 });
