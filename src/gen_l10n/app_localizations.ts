@@ -480,6 +480,9 @@ export interface AppLocalizations {
   readonly circleGroupSubscriber: string;
   readonly circleGroupRecommended: string;
   readonly circleGroupOther: string;
+  /** A join the circle refused: it is private and the user holds no invitation, or its leaders removed them. */
+  readonly circleJoinRefused: string;
+  readonly circleFounderCannotLeave: string;
   readonly eventsTitle: string;
   readonly allEvents: string;
   /** Shown upper-cased. */

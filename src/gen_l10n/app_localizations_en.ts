@@ -450,6 +450,8 @@ export const appLocalizationsEn: AppLocalizations = {
   circleGroupSubscriber: "Circles You're In",
   circleGroupRecommended: 'Recommended',
   circleGroupOther: 'Others',
+  circleJoinRefused: 'Only people invited by this circle can join it.',
+  circleFounderCannotLeave: "The founder can't leave their own circle.",
   eventsTitle: 'Events',
   allEvents: 'All events',
   eventNow: 'Now',

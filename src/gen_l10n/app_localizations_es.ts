@@ -450,6 +450,8 @@ export const appLocalizationsEs: AppLocalizations = {
   circleGroupSubscriber: 'Círculos en los que estás',
   circleGroupRecommended: 'Recomendados',
   circleGroupOther: 'Otros',
+  circleJoinRefused: 'Solo las personas invitadas por este círculo pueden unirse.',
+  circleFounderCannotLeave: 'Quien fundó el círculo no puede dejarlo.',
   eventsTitle: 'Eventos',
   allEvents: 'Todos los eventos',
   eventNow: 'Ahora',

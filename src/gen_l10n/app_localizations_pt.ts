@@ -450,6 +450,8 @@ export const appLocalizationsPt: AppLocalizations = {
   circleGroupSubscriber: 'Círculos em que você está',
   circleGroupRecommended: 'Recomendados',
   circleGroupOther: 'Outros',
+  circleJoinRefused: 'Só quem recebe convite deste círculo pode entrar.',
+  circleFounderCannotLeave: 'Quem fundou o círculo não pode sair dele.',
   eventsTitle: 'Eventos',
   allEvents: 'Todos eventos',
   eventNow: 'Agora',

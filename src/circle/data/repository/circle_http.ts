@@ -11,7 +11,7 @@ export async function answered(
 ): Promise<Response> {
   const response = await request.catch(() => null);
   const status = response?.statusCode ?? 0;
-  if (response === null || !accepted(status)) throw new UnexpectedCircleException(`${failure}${status}`, new Error().stack);
+  if (response === null || !accepted(status)) throw new UnexpectedCircleException(`${failure}${status}`, new Error().stack, status);
   return response;
 }
 

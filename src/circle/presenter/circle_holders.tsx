@@ -1,0 +1,59 @@
+import type { BlocBase } from '@zuvonia/bloc';
+import { type ReactNode, useState } from 'react';
+import { getOrNull } from '../../core/locator';
+import { MultiBlocLocator } from '../../shared/ui/scaffold/multi_bloc_locator';
+import { type LocatableBloc, registerBloc } from '../../shared/ui/scaffold/register_bloc';
+import type { Circle } from '../domain/entity/circle';
+import { CircleBloc } from './circle_bloc/circle_bloc';
+import { CircleRequested } from './circle_bloc/circle_event';
+import { PostsBloc } from './posts_bloc/posts_bloc';
+
+/**
+ * The circle's holder registered under its id, or a new one registered here that starts loading the circle.
+ * Only the screen that registered it closes it.
+ */
+export function locateCircleBloc(circleId: string, { circle, translated = false }: { circle?: Circle; translated?: boolean } = {}): LocatableBloc<CircleBloc> {
+  const existing = getOrNull(CircleBloc, circleId);
+  if (existing !== null) return registerBloc(CircleBloc, existing, circleId);
+  const bloc = new CircleBloc();
+  bloc.add(new CircleRequested({ circleId, ...(circle === undefined ? {} : { circle }), translated }));
+  return registerBloc(CircleBloc, bloc, circleId);
+}
+
+/** The circle's events holder under its id; the circle screen makes it, the event's holder finds it there. */
+export function locatePostsBloc(circleId: string, autoTranslate: boolean): LocatableBloc<PostsBloc> {
+  return registerBloc(PostsBloc, getOrNull(PostsBloc, circleId) ?? new PostsBloc(circleId, autoTranslate), circleId);
+}
+
+/**
+ * Gives the screen below the circle's shared holders, `CircleBloc` always and `PostsBloc` when `posts` says how
+ * it translates, taking those another open screen of the circle registered.
+ */
+export function CircleHolders({
+  circleId,
+  circle,
+  translated,
+  posts,
+  children,
+}: {
+  circleId: string;
+  circle?: Circle;
+  translated?: boolean;
+  posts?: { autoTranslate: boolean };
+  children?: ReactNode;
+}) {
+  const [located] = useState(() => {
+    const circleBloc = locateCircleBloc(circleId, { ...(circle === undefined ? {} : { circle }), ...(translated === undefined ? {} : { translated }) });
+    return { circleBloc, postsBloc: posts === undefined ? null : locatePostsBloc(circleId, posts.autoTranslate) };
+  });
+  const locatables: LocatableBloc<BlocBase<unknown>>[] = [located.circleBloc, ...(located.postsBloc === null ? [] : [located.postsBloc])];
+  const providers = [
+    { token: CircleBloc, value: located.circleBloc.bloc },
+    ...(located.postsBloc === null ? [] : [{ token: PostsBloc, value: located.postsBloc.bloc }]),
+  ];
+  return (
+    <MultiBlocLocator locatables={locatables} providers={providers}>
+      {children}
+    </MultiBlocLocator>
+  );
+}
