@@ -65,6 +65,8 @@ const SMOKE_BENCHMARKS = [
   'share_download',
   // Collections: a setlist's pages merged into their age sections.
   'setlist_grid',
+  // The update center: a folder of 2,000 updates paged to its end, bare and through the app's use case.
+  'update_pages',
 ];
 
 /** Smoke runs that go after the others, one at a time: first_load builds the app with every core. */
