@@ -1604,6 +1604,37 @@ export interface AppLocalizations {
   readonly translationSettingsTitle: string;
   readonly translationSettingsText: string;
   readonly translationSettingsSwitch: string;
+
+  // Event screen: tabs, sessions, media and files, attachments viewer
+  readonly eventTabMessages: string;
+  readonly eventTabSessions: string;
+  readonly eventTabMedia: string;
+  readonly eventTabFiles: string;
+  readonly eventParticipantSuffix: string;
+  readonly eventParticipantsSuffix: string;
+  readonly eventJoin: string;
+  readonly eventYoureInvited: string;
+  readonly eventInviteOnly: string;
+  readonly eventJoinedSnackbar: string;
+  readonly eventClosedNoMessages: string;
+  readonly eventShare: string;
+  readonly eventShareMessage: string;
+  readonly eventShared: string;
+  readonly eventStartSession: string;
+  readonly eventNoSessions: string;
+  readonly eventSessionsLoadFailed: string;
+  readonly eventNoMedia: string;
+  readonly eventNoMediaText: string;
+  readonly eventNoFiles: string;
+  readonly eventNoFilesText: string;
+  readonly eventAttachmentOptions: string;
+  readonly eventShowInMessages: string;
+  readonly eventDelete: string;
+  readonly eventAttachmentDeleteTitle: string;
+  readonly eventAttachmentDeleteText: string;
+  readonly eventAttachmentDeleted: string;
+  readonly attachmentsMessageUnavailable: string;
+  readonly attachmentsMediaUnavailable: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -145,6 +145,8 @@ import {
 import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
 import { later, pageRoute, type PageKind } from './page_kinds';
+import { PostScreen } from '../circle/presenter/post/post_screen';
+import { PostScreenArgs } from '../circle/presenter/post/post_screen_args';
 import { PageNotFound } from '../shared/ui/indicators/empty_state';
 import { ExternalInviteRoute } from '../external_invite/presenter/external_invite_screen/external_invite_screen';
 import { YourContactsScreen } from '../external_invite/presenter/contacts/your_contacts_screen';
@@ -537,10 +539,12 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/circle-members': objectRecord('platform', 'CircleMembersScreen'),
   '/circle-post': objectRecord('platform', 'PostOnboardingScreen'),
   '/circle-post-who-can-participate': objectRecord('platform', 'WhoCanParticipateScreen'),
-  '/event': (input) =>
-    input.args !== undefined || input.pathId !== undefined
-      ? pageRoute('platform', later('PostScreen', { postId: input.pathId }))
-      : new MissingArgument(input),
+  '/event': (input) => {
+    const args = input.args instanceof PostScreenArgs ? input.args : undefined;
+    return args !== undefined || input.pathId !== undefined
+      ? pageRoute('platform', () => <PostScreen id={input.pathId} args={args} />)
+      : new MissingArgument(input);
+  },
   '/events': plainScreen('platform', later('EventsPageScreen')),
   '/post-info': objectRecord('platform', 'PostInfoScreen'),
   '/list-post-members': typedRecord(PostInfoArguments, 'PostMembersScreen', 'required'),

@@ -117,6 +117,17 @@ describe('GET /feed/circle_post.:id/items', () => {
     expect(ids.size).toBe(25);
   });
 
+  it('answers the fourth version with the event’s own record: its title, its size and the first page', async () => {
+    const { status, body } = await world.server.call('GET', `/api/feed/circle_post.${events.open}/items`, {
+      token: world.member.accessToken,
+      headers: { 'Accept-Version': 'v4' },
+    });
+    expect(status).toBe(200);
+    const feed = dataOf<{ id: string; type: string; items_count: number; items: unknown[]; translations: { en: { title: string } } }>(body);
+    expect(feed).toMatchObject({ id: events.open, type: 'circle_post', items_count: 25, translations: { en: { title: 'Open mic' } } });
+    expect(feed.items).toHaveLength(20);
+  });
+
   it('lists nothing of other events', async () => {
     const { items: listed } = await items(events.closed, world.member);
     expect(listed).toEqual([]);

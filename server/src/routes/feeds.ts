@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { CIRCLE_POST_FEED_PREFIX, circlePostFeedSource } from './circle_post_feed';
+import { CIRCLE_POST_FEED_PREFIX, circlePostFeedRecord, circlePostFeedSource } from './circle_post_feed';
 import { generatedMediaFor, generatedMediaRoutes } from '../media/generated_media_routes';
 import { FeedPages, type FeedSource, type PageRequest } from './feed_pages';
 import { feedRecordQuery, seedCollections } from './feed_collections';
@@ -92,6 +92,17 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     return ok(reply, rows.flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId) ?? []));
   }
 
+  // The fourth version answers the event's feed record with the page, as the event's sessions tab counts them.
+  function circlePostFeed(request: FastifyRequest<{ Querystring: PageQuery }>, reply: FastifyReply, type: string): FastifyReply {
+    const parsed = parsePageQuery(request.query);
+    if (typeof parsed === 'string') return fail(reply, 400, parsed);
+    const userId = callerId(request);
+    const chosen = circlePostFeedSource(db, type.slice(CIRCLE_POST_FEED_PREFIX.length), userId, reply);
+    if (!('where' in chosen)) return chosen;
+    const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId) ?? []);
+    return ok(reply, { ...circlePostFeedRecord(db, chosen, userId), items });
+  }
+
   const badType = (reply: FastifyReply, type: string) =>
     FEED_TYPE.test(type) ? fail(reply, 404, 'FEED_NOT_FOUND') : fail(reply, 400, 'INVALID_FEED_TYPE');
 
@@ -100,6 +111,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     { preHandler: requireUser },
     async (request, reply) => {
       const { type } = request.params;
+      if (type.startsWith(CIRCLE_POST_FEED_PREFIX) && request.headers['accept-version'] === 'v4') return circlePostFeed(request, reply, type);
       return answerPage(request, reply, (userId) => {
         if (type.startsWith(CIRCLE_POST_FEED_PREFIX)) return circlePostFeedSource(db, type.slice(CIRCLE_POST_FEED_PREFIX.length), userId, reply);
         if (type === 'for_all') return inFeed(FOR_ALL_FEED_ID, 'for_all');

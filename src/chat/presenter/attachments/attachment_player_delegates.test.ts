@@ -22,4 +22,15 @@ describe('the video delegate of the attachment viewer', () => {
     video.dispatchEvent(new Event('timeupdate'));
     expect(positions).toEqual([1500]);
   });
+
+  it('fails its load and tells the viewer when the file cannot be played, so no spinner waits for it', async () => {
+    const video = document.createElement('video');
+    const delegate = new VideoPlayerDelegate(video);
+    let told = 0;
+    delegate.onFailed = () => (told += 1);
+    const loaded = delegate.load('ignored');
+    video.dispatchEvent(new Event('error'));
+    await expect(loaded).rejects.toThrow('could not be loaded');
+    expect(told).toBe(1);
+  });
 });

@@ -8,12 +8,14 @@ abstract class MediaElementDelegate extends PlayerDelegate {
   private stream: Broadcast<number> | null = null;
   private stopForwarding: () => void = () => undefined;
   protected abstract element: HTMLMediaElement | null;
+  /** Told when the media cannot be loaded, so the viewer shows why instead of waiting. */
+  onFailed: (() => void) | null = null;
 
   readonly positions = {
     listen: (listener: (positionMs: number) => void): Subscription => this.stream?.listen(listener) ?? none,
   };
 
-  /** Sets up the stream once; completes when the media's length is known. A file that cannot load never does. */
+  /** Sets up the stream once; completes when the media's length is known, and fails for a file that cannot load. */
   protected attach(element: HTMLMediaElement): Promise<void> {
     if (this.stream !== null) return Promise.reject(new Error('the attachment player is loaded once'));
     const stream = new Broadcast<number>();
@@ -21,9 +23,24 @@ abstract class MediaElementDelegate extends PlayerDelegate {
     const forward = () => stream.add(element.currentTime * 1000);
     element.addEventListener('timeupdate', forward);
     this.stopForwarding = () => element.removeEventListener('timeupdate', forward);
-    return new Promise((resolve) => {
-      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) resolve();
-      else element.addEventListener('loadedmetadata', () => resolve(), { once: true });
+    return new Promise((resolve, reject) => {
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        resolve();
+        return;
+      }
+      const failed = () => {
+        this.onFailed?.();
+        reject(new Error(`the media could not be loaded: ${element.error?.message ?? 'unknown error'}`));
+      };
+      element.addEventListener('error', failed, { once: true });
+      element.addEventListener(
+        'loadedmetadata',
+        () => {
+          element.removeEventListener('error', failed);
+          resolve();
+        },
+        { once: true },
+      );
     });
   }
 

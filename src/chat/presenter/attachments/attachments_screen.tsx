@@ -1,6 +1,9 @@
-import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
-import { type AttachmentModel, attachmentFilename, ChatClient, ChatIcon, type MessageModel } from '@zuvonia/chat';
-import { useEffect, useRef, useState } from 'react';
+import { BlocProvider, useBloc, useBlocState, useOptionalBloc } from '@zuvonia/bloc';
+import { type AttachmentModel, attachmentFilename, ChatClient, ChatCubit, ChatIcon, type MessageModel } from '@zuvonia/chat';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { showAttachmentBottomsheet } from '../../../circle/presenter/post_chat_attachments/attachment_bottomsheet';
+import { PostChatAttachmentsBloc } from '../../../circle/presenter/post_chat_attachments/post_chat_attachments_bloc';
+import { EventIcon } from '../../../circle/presenter/post/event_icons';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
@@ -39,25 +42,42 @@ function goBack(): void {
 export function AttachmentsScreen({ args }: { args: AttachmentsScreenArguments }) {
   const translations = useBloc(TranslationsManagerCubit);
   const [translate] = useState(() => translations.state.isTranslationEnabled);
-  return (
+  const postArgs = args.postAttachmentsArgs;
+  // The conversation's holder, registered by the screen that opened the viewer; the options sheet acts on it.
+  const chatCubit = getOrNull(ChatCubit, args.channel.id);
+  const viewer = (
     <BlocProvider
       token={AttachmentsScreenCubit}
       create={() => {
         const cubit = new AttachmentsScreenCubit(locator.get(ChatClient));
         if (args.messageId) void cubit.load(args.messageId, translate);
+        else cubit.markFailed();
         return cubit;
       }}
     >
-      <AttachmentsView />
+      <AttachmentOptionsScope.Provider value={{ chatCubit, channelId: args.channel.id }}>
+        <AttachmentsView retry={() => args.messageId ?? null} translate={translate} />
+      </AttachmentOptionsScope.Provider>
+    </BlocProvider>
+  );
+  if (postArgs === undefined) return viewer;
+  return (
+    <BlocProvider token={PostChatAttachmentsBloc} create={() => new PostChatAttachmentsBloc(postArgs.post, postArgs.circle, args.channel, postArgs.types)}>
+      {viewer}
     </BlocProvider>
   );
 }
 
-function AttachmentsView() {
-  const { message } = useBlocState(AttachmentsScreenCubit);
+const AttachmentOptionsScope = createContext<{ chatCubit: ChatCubit | null; channelId: string }>({ chatCubit: null, channelId: '' });
+
+function AttachmentsView({ retry, translate }: { retry: () => string | null; translate: boolean }) {
+  const l10n = useL10n();
+  const cubit = useBloc(AttachmentsScreenCubit);
+  const { message, loadFailed } = useBlocState(cubit);
   const attachment = message?.attachments?.[0] ?? null;
   if (message === null || attachment === null) {
-    // Nothing to show yet, or nothing the service gave: the way back stays.
+    // Nothing to show yet, or nothing the service gave: the way back stays, and a failure says so.
+    const messageId = retry();
     return (
       <div className={styles.page} data-testid="AttachmentsScreen">
         <div className={styles.top}>
@@ -69,10 +89,29 @@ function AttachmentsView() {
             <span className={styles.side} />
           </div>
         </div>
+        {(loadFailed || (message !== null && attachment === null)) && (
+          <AttachmentErrorView text={l10n.attachmentsMessageUnavailable} onRetry={messageId === null ? undefined : () => void cubit.load(messageId, translate)} />
+        )}
       </div>
     );
   }
   return <AttachmentViewer key={message.id} message={message} attachment={attachment} />;
+}
+
+/** Why nothing shows, with the way to ask again where there is one. */
+export function AttachmentErrorView({ text, onRetry }: { text: string; onRetry?: (() => void) | undefined }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.error} role="alert" data-testid="AttachmentErrorView">
+      <ChatIcon name="error" size={64} />
+      <p className={styles.errorText}>{text}</p>
+      {onRetry && (
+        <button type="button" className={styles.retry} data-testid="AttachmentRetry" onClick={onRetry}>
+          {l10n.tryAgain}
+        </button>
+      )}
+    </div>
+  );
 }
 
 const isPlayable = (attachment: AttachmentModel) => attachment.type.name === 'audio' || attachment.type.name === 'video';
@@ -87,18 +126,30 @@ function AttachmentViewer({ message, attachment }: { message: MessageModel; atta
     element.preload = 'auto';
     return element;
   });
-  const layers = <ViewerLayers message={message} attachment={attachment} video={video} />;
+  const [mediaFailed, setMediaFailed] = useState(false);
+  const layers = (
+    <MediaFailedContext.Provider value={mediaFailed}>
+      <ViewerLayers message={message} attachment={attachment} video={video} />
+    </MediaFailedContext.Provider>
+  );
   if (!isPlayable(attachment)) return layers;
   return (
     <BlocProvider
       token={GenericPlayerBloc}
-      create={() => new GenericPlayerBloc(video ? new VideoPlayerDelegate(video) : new AudioPlayerDelegate())}
+      create={() => {
+        const delegate = video ? new VideoPlayerDelegate(video) : new AudioPlayerDelegate();
+        delegate.onFailed = () => setMediaFailed(true);
+        return new GenericPlayerBloc(delegate);
+      }}
     >
       <PlayerLoad url={attachment.url} />
       {layers}
     </BlocProvider>
   );
 }
+
+/** The player's media could not be loaded: its views show why rather than a spinner. */
+const MediaFailedContext = createContext(false);
 
 function PlayerLoad({ url }: { url: string }) {
   const player = useBloc(GenericPlayerBloc);
@@ -147,14 +198,31 @@ function ViewerLayers({ message, attachment, video }: { message: MessageModel; a
 }
 
 export function AttachmentsAppBar({ attachment, message }: { attachment: AttachmentModel; message: MessageModel }) {
+  const l10n = useL10n();
+  const { chatCubit } = useContext(AttachmentOptionsScope);
+  const postAttachments = useOptionalBloc(PostChatAttachmentsBloc);
   const title = attachment.type.name === 'audio' ? attachmentFilename(attachment) : message.user.name;
+  const openOptions =
+    chatCubit === null
+      ? undefined
+      : () =>
+          void showAttachmentBottomsheet(
+            { url: attachment.url, chatCubit, messageId: message.id, bloc: postAttachments ?? undefined, userId: message.user.id },
+            l10n,
+          );
   return (
     <div className={styles.appBar} data-testid="AttachmentsAppBar">
       <span className={styles.side}>
         <ReturnButton onPressed={goBack} />
       </span>
       <AttachmentsHeader title={title} sentAt={message.createdAt} />
-      <span className={styles.side} />
+      <span className={styles.side}>
+        {openOptions && (
+          <button type="button" className={styles.optionsButton} aria-label={l10n.eventAttachmentOptions} data-testid="AttachmentsOptions" onClick={openOptions}>
+            <EventIcon name="moreHorizontal" />
+          </button>
+        )}
+      </span>
     </div>
   );
 }
@@ -233,10 +301,15 @@ export function AttachmentProgressBar() {
 }
 
 export function AttachmentImage({ url }: { url: string }) {
-  return <img className={styles.image} src={url} alt="" data-testid="AttachmentImage" />;
+  const l10n = useL10n();
+  const [failed, setFailed] = useState(false);
+  if (failed) return <AttachmentErrorView text={l10n.attachmentsMediaUnavailable} />;
+  return <img className={styles.image} src={url} alt="" data-testid="AttachmentImage" onError={() => setFailed(true)} />;
 }
 
 export function AttachmentVideo({ controller }: { controller: HTMLVideoElement }) {
+  const l10n = useL10n();
+  const failed = useContext(MediaFailedContext);
   const loading = useBlocState(GenericPlayerBloc) instanceof GenericPlayerLoading;
   const host = useRef<HTMLDivElement>(null);
   const [sized, setSized] = useState(() => controller.videoWidth > 0 && controller.videoHeight > 0);
@@ -255,13 +328,17 @@ export function AttachmentVideo({ controller }: { controller: HTMLVideoElement }
     element.appendChild(controller);
     return () => controller.remove();
   }, [controller, loading, sized]);
+  if (failed) return <AttachmentErrorView text={l10n.attachmentsMediaUnavailable} />;
   if (loading) return <CircularProgress testId="AttachmentLoading" />;
   if (!sized) return null;
   return <div ref={host} className={styles.video} data-testid="AttachmentVideo" />;
 }
 
 export function AttachmentAudio() {
+  const l10n = useL10n();
+  const failed = useContext(MediaFailedContext);
   const loading = useBlocState(GenericPlayerBloc) instanceof GenericPlayerLoading;
+  if (failed) return <AttachmentErrorView text={l10n.attachmentsMediaUnavailable} />;
   if (loading) return <CircularProgress testId="AttachmentLoading" />;
   return (
     <span className={styles.audioIcon} data-testid="AttachmentAudio">

@@ -7,21 +7,24 @@ export class AttachmentsScreenCubitState extends Equatable {
     readonly message: MessageModel | null = null,
     readonly isMessageExpanded = false,
     readonly isFullscreen = false,
+    /** The chat gave no message: the viewer says so rather than staying blank. */
+    readonly loadFailed = false,
   ) {
     super();
   }
 
   /** A value left out, or none, keeps the current one. */
-  copyWith(changes: { message?: MessageModel | null; isMessageExpanded?: boolean; isFullscreen?: boolean }): AttachmentsScreenCubitState {
+  copyWith(changes: { message?: MessageModel | null; isMessageExpanded?: boolean; isFullscreen?: boolean; loadFailed?: boolean }): AttachmentsScreenCubitState {
     return new AttachmentsScreenCubitState(
       changes.message ?? this.message,
       changes.isMessageExpanded ?? this.isMessageExpanded,
       changes.isFullscreen ?? this.isFullscreen,
+      changes.loadFailed ?? this.loadFailed,
     );
   }
 
   props(): readonly unknown[] {
-    return [this.message, this.isMessageExpanded, this.isFullscreen];
+    return [this.message, this.isMessageExpanded, this.isFullscreen, this.loadFailed];
   }
 }
 
@@ -30,10 +33,17 @@ export class AttachmentsScreenCubit extends Cubit<AttachmentsScreenCubitState> {
     super(new AttachmentsScreenCubitState());
   }
 
-  /** A message the chat service does not give leaves the state without one. */
+  /** A message the chat service does not give leaves the state without one, marked as failed. */
   async load(messageId: string, translate: boolean): Promise<void> {
+    if (this.state.loadFailed) this.emit(this.state.copyWith({ loadFailed: false }));
     const message = await this.client.getMessage(messageId, { translate });
-    if (message !== null && !this.isClosed) this.emit(this.state.copyWith({ message }));
+    if (this.isClosed) return;
+    this.emit(message === null ? this.state.copyWith({ loadFailed: true }) : this.state.copyWith({ message, loadFailed: false }));
+  }
+
+  /** Nothing to load: the viewer was opened without a message. */
+  markFailed(): void {
+    this.emit(this.state.copyWith({ loadFailed: true }));
   }
 
   toggleFullScreen(): void {

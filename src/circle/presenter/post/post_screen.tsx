@@ -1,0 +1,319 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { AttachmentType, ChannelAvatar, type ChannelModel, ChatClient, ChatCubit, LoadedChat, TypingIndicatorCubit } from '@zuvonia/chat';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { ChatBuilder } from '../../../chat/presenter/chat_screen/chat_builder';
+import { ChatLoadingWrapper } from '../../../chat/presenter/chat_screen/chat_loading_wrapper';
+import { chatRealtime } from '../../../chat/data/chat_realtime';
+import { getOrNull, locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { PostCardCtaArguments } from '../../../navigation/arguments/session_arguments';
+import { useRouteAware } from '../../../navigation/route_context';
+import { routeObserver } from '../../../navigation/route_observer';
+import { NavigationService } from '../../../navigation/service';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
+import { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { createGotItAction, createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { ReturnButton } from '../../../shared/ui/buttons/return_button';
+import { LazyErrorView } from '../../../shared/ui/lazy_screen/lazy_error_view';
+import { LazyLoadFailure, LazyLoadSuccess } from '../../../shared/ui/lazy_screen/lazy_state';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';
+import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import { LoadPostDataUsecase, SubscribePostUsecase } from '../../domain/usecase/post_usecases';
+import type { PostTabController } from '../post_chat_attachments/attachment_bottomsheet';
+import { PostChatAttachmentsBloc } from '../post_chat_attachments/post_chat_attachments_bloc';
+import { PostAttachmentsEmpty, PostChatAttachmentsView } from '../post_chat_attachments/post_chat_attachments_view';
+import { CreateSessionCubit } from '../post_chat_sessions/create_session_cubit';
+import { CreateSessionListener } from '../post_chat_sessions/create_session_listener';
+import { PostChatSessionsBloc } from '../post_chat_sessions/post_chat_sessions_bloc';
+import { PostChatSessionsLoaded, PostChatSessionsRefreshed } from '../post_chat_sessions/post_chat_sessions_event';
+import { PostChatSessionsLoadSuccess } from '../post_chat_sessions/post_chat_sessions_state';
+import { PostChatSessionsTabView } from '../post_chat_sessions/post_chat_sessions_tab_view';
+import { PostInfoArgs } from '../post_info/post_info_args';
+import { EventIcon } from './event_icons';
+import { PostChatHeader, PostChatTabBar, type PostChatTabData } from './post_chat_tabs';
+import { PostChatView } from './post_chat_view';
+import { PostCountersRefresh } from './post_counters_refresh';
+import { isEventId, PostChatTabs, PostScreenArgs } from './post_screen_args';
+import { PostScreenCubit } from './post_screen_cubit';
+import styles from './post_screen.module.css';
+
+export class MalformedEventIdException extends Error {
+  override name = 'MalformedEventIdException';
+}
+
+const mediaTypes = [AttachmentType.video, AttachmentType.image, AttachmentType.audio];
+const fileTypes = [AttachmentType.file, AttachmentType.pdf];
+
+/** "/event/<id>": one event of a circle, loaded by its id (the arguments' event wins over the path's). */
+export function PostScreen({ id, args }: { id?: string | undefined; args?: PostScreenArgs | undefined }) {
+  const postId = args?.post.id ?? id ?? '';
+  // The event's data come with its chat channel and counters: nothing is asked before the chat is connected.
+  return (
+    <ChatLoadingWrapper>
+      <PostScreenData postId={postId} />
+    </ChatLoadingWrapper>
+  );
+}
+
+function PostScreenData({ postId }: { postId: string }) {
+  return (
+    <BlocProvider
+      token={PostScreenCubit}
+      create={() => {
+        const cubit = new PostScreenCubit(
+          async () => {
+            // An id of no event's shape never reaches a request.
+            if (!isEventId(postId)) throw new MalformedEventIdException(`not an event id: ${JSON.stringify(postId)}`);
+            return PostScreenArgs.fromData(await locator.get(LoadPostDataUsecase).call(postId));
+          },
+          () => getOrNull(ErrorStream)?.newError(),
+        );
+        void cubit.load();
+        return cubit;
+      }}
+    >
+      <PostScreenLoader />
+    </BlocProvider>
+  );
+}
+
+function PostScreenLoader() {
+  const cubit = useBloc(PostScreenCubit);
+  const state = useBlocState(cubit);
+  // Any route above closing (a page, a sheet or a dialog) brings the event up to date.
+  useRouteAware(routeObserver(), { didPopNext: () => void cubit.reload() });
+  if (state instanceof LazyLoadSuccess) {
+    const data = state.data as PostScreenArgs;
+    return <ChatBuilder channelId={data.channel.id} channelType={data.channel.type.name} channel={data.channel} builder={(channel) => <PostScreenWithChat key={data.post.id} data={data} channel={channel} />} />;
+  }
+  return (
+    <ScaffoldWithAppBar
+      body={
+        state instanceof LazyLoadFailure ? (
+          <LazyErrorView onRetry={() => void cubit.load()} />
+        ) : (
+          <div className={styles.centre} data-testid="PostScreenLoading">
+            <CircularProgress strokeWidth={4} />
+          </div>
+        )
+      }
+    />
+  );
+}
+
+/** The holders of one event: its conversation (shared under the channel id), its sessions and its new session. */
+function PostScreenWithChat({ data, channel }: { data: PostScreenArgs; channel: ChannelModel }) {
+  const translations = useBloc(TranslationsManagerCubit);
+  const [located] = useState(() => {
+    const existing = getOrNull(ChatCubit, channel.id);
+    return registerBloc(ChatCubit, existing ?? new ChatCubit(channel, chatRealtime(), translations.state.isTranslationEnabled), channel.id);
+  });
+  const postId = data.post.id;
+  return (
+    <MultiBlocLocator locatables={[located]} providers={[{ token: ChatCubit, value: located.bloc }]}>
+      <BlocProvider token={TypingIndicatorCubit} create={() => new TypingIndicatorCubit(channel, chatRealtime())}>
+        <BlocProvider token={PostChatSessionsBloc} create={() => new PostChatSessionsBloc(postId)}>
+          <BlocProvider token={CreateSessionCubit} create={() => new CreateSessionCubit(postId)}>
+            <ChatLoadingWrapper>
+              <CreateSessionListener postId={postId}>
+                <PostScreenInternal data={data} />
+              </CreateSessionListener>
+            </ChatLoadingWrapper>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </MultiBlocLocator>
+  );
+}
+
+function showJoinedSnackbar(l10n: AppLocalizations): void {
+  GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.eventJoinedSnackbar, { key: 'EventJoinedSnackbar', action: createGotItAction(l10n) }));
+}
+
+function PostScreenInternal({ data }: { data: PostScreenArgs }) {
+  const l10n = useL10n();
+  const chat = useBloc(ChatCubit);
+  const sessions = useBloc(PostChatSessionsBloc);
+  const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
+  const shownChannel = useBlocSelector(chat, (state) => state.channel);
+  // Set once from the first data: a reload changes what is shown, never who the user is here.
+  const [isVisitor, setVisitor] = useState(() => data.isVisitor);
+  const [counters, setCounters] = useState(() => data.counters);
+  const [tab, setTab] = useState<PostChatTabs>('messages');
+  const [joining, setJoining] = useState(false);
+  const { post, circle } = data;
+  const isInviteOnly = data.isInviteOnly;
+  const isOpen = data.isOpen;
+  const locked = isVisitor && isInviteOnly;
+
+  const refresh = useMemo(
+    () =>
+      new PostCountersRefresh(
+        () => locator.get(ChatClient).channelAllCount(data.channel.id, data.channel.type),
+        () => data.counters.sessions,
+        setCounters,
+      ),
+    [data.channel, data.counters.sessions],
+  );
+  useEffect(() => () => refresh.dispose(), [refresh]);
+  useBlocListener(chat, (state) => {
+    if (state instanceof LoadedChat) refresh.schedule();
+  });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const visitor = data.isVisitor;
+    void chat.load(visitor ? (data.isInviteOnly ? { onlyFirstMessage: true } : { onlyNFirstMessages: true }) : {});
+    sessions.add(new PostChatSessionsLoaded());
+  }, [chat, sessions, data]);
+
+  const sessionsCount = useBlocSelector(sessions, (state) => (state instanceof PostChatSessionsLoadSuccess ? state.feed.itemsCount : null));
+
+  const tabController: PostTabController = useMemo(() => ({ jumpTo: (next) => setTab(next) }), []);
+
+  const onTapTab = (index: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const next = PostChatTabs.fromIndex(index);
+    if (locked && next !== 'messages') {
+      setTab('messages');
+      return;
+    }
+    setTab(next);
+    if (next === 'sessions') sessions.add(new PostChatSessionsRefreshed());
+  };
+
+  const openInfo = () =>
+    void getOrNull(NavigationService)
+      ?.navigateTo('/post-info', new PostInfoArgs(post, circle, data.channel, isVisitor))
+      .catch((error: unknown) => errorHandler(error));
+
+  const onBack = () => {
+    const navigation = getOrNull(NavigationService);
+    if (navigation === null) return;
+    const names = navigation.routeNames;
+    if (names.at(-2) === '/create-post-flow') navigation.popUntil((route) => route.name === '/home');
+    else if (navigation.canPop()) navigation.pop();
+  };
+
+  const onLockButtonPressed = async () => {
+    if (isInviteOnly && !data.isInvited && !(circle.isFounder || circle.isModerator)) {
+      await getOrNull(NavigationService)?.navigateTo('/private-event-noninvited', new PostCardCtaArguments(circle.ownerId));
+      return;
+    }
+    if (joining) return;
+    setJoining(true);
+    try {
+      await locator.get(SubscribePostUsecase).call({ postId: post.id });
+      setVisitor(false);
+      await chat.load({});
+      showJoinedSnackbar(l10n);
+    } catch (error) {
+      console.debug('[PostScreen] joining the event failed', error);
+      getOrNull(ErrorStream)?.newError();
+    } finally {
+      setJoining(false);
+    }
+  };
+
+  const share = () =>
+    void getOrNull(OpenShareBottomsheet)?.call({
+      context: {},
+      link: `${linkSettings.webSite}/event/${post.id}`,
+      shareMessage: l10n.eventShareMessage,
+      confirmationMessage: l10n.eventShared,
+    });
+
+  const tabs: PostChatTabData[] = [
+    { icon: locked ? 'lock' : 'chat', label: l10n.eventTabMessages, count: counters.messages, testId: 'PostChatTabMessages' },
+    { icon: locked ? 'lock' : 'sessions', label: l10n.eventTabSessions, count: sessionsCount ?? counters.sessions, testId: 'PostChatTabSessions' },
+    { icon: locked ? 'lock' : 'photo', label: l10n.eventTabMedia, count: counters.media, testId: 'PostChatTabMedia' },
+    { icon: locked ? 'lock' : 'file', label: l10n.eventTabFiles, count: counters.files, testId: 'PostChatTabFiles' },
+  ];
+
+  const lockedButton =
+    isVisitor && isOpen ? (
+      <div className={styles.locked} data-testid="PostLockedButton">
+        <button type="button" className={styles.join} disabled={joining} aria-busy={joining} data-testid="JoinEventButton" onClick={() => void onLockButtonPressed()}>
+          {l10n.eventJoin.toUpperCase()}
+        </button>
+        {isInviteOnly &&
+          (data.isInvited ? (
+            <span className={styles.invited}>
+              <EventIcon name="invitation" size={16} />
+              {l10n.eventYoureInvited}
+            </span>
+          ) : (
+            <span className={styles.inviteOnly}>{l10n.eventInviteOnly}</span>
+          ))}
+      </div>
+    ) : null;
+
+  const tabContent = (content: ReactNode) => (
+    <div className={styles.tabContent}>
+      <div className={styles.tabFill}>{content}</div>
+      {lockedButton}
+    </div>
+  );
+
+  return (
+    <ScaffoldWithAppBar
+      leading={<ReturnButton onPressed={onBack} />}
+      title={<PostChatHeader post={post} memberCount={shownChannel.members.length} onTap={openInfo} channel={shownChannel} easyShare={easyShare} />}
+      actions={[
+        easyShare ? (
+          <button key="share" type="button" className={styles.action} aria-label={l10n.eventShare} data-testid="SharePostButton" onClick={share}>
+            <EventIcon name="share" />
+          </button>
+        ) : (
+          <span key="avatar" className={styles.action} data-testid="PostChannelAvatar">
+            <ChannelAvatar channel={shownChannel} radius={18} onTap={openInfo} />
+          </span>
+        ),
+      ]}
+      body={
+        <div className={styles.body} data-testid="PostScreen" data-locked={locked}>
+          <PostChatTabBar tabs={tabs} selected={PostChatTabs.indexOf(tab)} onTap={onTapTab} />
+          {/* The conversation stays mounted, so a message being typed survives a look at another tab. */}
+          <div className={styles.tabPane} hidden={tab !== 'messages'} data-testid="PostChatMessagesTab">
+            {tabContent(<PostChatView isVisitor={isVisitor} isInviteOnly={isInviteOnly} post={post} />)}
+          </div>
+          {tab === 'sessions' && <div className={styles.tabPane}>{tabContent(<PostChatSessionsTabView post={post} isVisitor={isVisitor} />)}</div>}
+          {tab === 'media' && (
+            <div className={styles.tabPane}>
+              {tabContent(
+                <BlocProvider token={PostChatAttachmentsBloc} create={() => new PostChatAttachmentsBloc(post, circle, data.channel, mediaTypes)}>
+                  <PostChatAttachmentsView
+                    tabController={tabController}
+                    emptyBuilder={() => <PostAttachmentsEmpty icon="photo" title={l10n.eventNoMedia} text={l10n.eventNoMediaText} testId="PostMediaEmpty" />}
+                  />
+                </BlocProvider>,
+              )}
+            </div>
+          )}
+          {tab === 'files' && (
+            <div className={styles.tabPane}>
+              {tabContent(
+                <BlocProvider token={PostChatAttachmentsBloc} create={() => new PostChatAttachmentsBloc(post, circle, data.channel, fileTypes)}>
+                  <PostChatAttachmentsView
+                    tabController={tabController}
+                    emptyBuilder={() => <PostAttachmentsEmpty icon="file" title={l10n.eventNoFiles} text={l10n.eventNoFilesText} testId="PostFilesEmpty" />}
+                  />
+                </BlocProvider>,
+              )}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import { stateEquals } from '@zuvonia/bloc';
+import { LazyCubit } from '../../../shared/ui/lazy_screen/lazy_cubit';
+import { LazyLoadSuccess } from '../../../shared/ui/lazy_screen/lazy_state';
+import type { PostScreenArgs } from './post_screen_args';
+
+/**
+ * The event screen's data. Coming back to the screen loads them again in place: a failure then keeps the screen
+ * as it is (with what the user typed) and is told through `onReloadFailed`.
+ */
+export class PostScreenCubit extends LazyCubit<PostScreenArgs> {
+  private reloading = false;
+
+  constructor(
+    private readonly loader: () => Promise<PostScreenArgs>,
+    private readonly onReloadFailed: (error: unknown) => void,
+  ) {
+    super(loader);
+  }
+
+  async reload(): Promise<void> {
+    const shown = this.state;
+    if (!(shown instanceof LazyLoadSuccess)) return this.load();
+    if (this.reloading) return;
+    this.reloading = true;
+    try {
+      const data = await this.loader();
+      if (!this.isClosed && !stateEquals(shown.data, data)) this.emit(new LazyLoadSuccess(data));
+    } catch (error) {
+      if (!this.isClosed) this.onReloadFailed(error);
+    } finally {
+      this.reloading = false;
+    }
+  }
+}

@@ -1,0 +1,156 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useState } from 'react';
+import { getOrNull } from '../../../core/locator';
+import { FeedItem } from '../../../feed/domain/entity/feed_item';
+import { FeedType } from '../../../feed/domain/entity/feed_type';
+import { DynamicFeedArguments } from '../../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
+import { DelegateFeedLoader } from '../../../feed/presenter/dynamic_feed/feed_item_page_loader';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../navigation/service';
+import { GetFeedAndItemsByTypeUsecase } from '../../../shared/feed/domain/usecase/shared_feed_usecases';
+import type { FeedItemMetadata } from '../../../shared/feed/feed_item_metadata';
+import { IndexInfo } from '../../../shared/feed/index_info';
+import { FeedGridBloc, FeedGridLoaded, type FeedGridDelegate } from '../../../shared/feed/presenter/feed_grid/feed_grid_bloc';
+import { FeedGridView } from '../../../shared/feed/presenter/feed_grid/feed_grid_view';
+import { FeedViewByTypeLoaderDelegate } from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { SetlistActionFrom } from '../../../shared_feed/data/metrics/setlist_metrics';
+import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_bloc';
+import { SetlistBottomsheetListener } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_listener';
+import type { Post } from '../../domain/entity/post';
+import { EventIcon } from '../post/event_icons';
+import { CreateSessionCubit } from './create_session_cubit';
+import { CreateSessionInProgress } from './create_session_state';
+import { PostChatSessionsBloc, postTypeFormatted } from './post_chat_sessions_bloc';
+import { PostChatSessionsLoaded } from './post_chat_sessions_event';
+import {
+  PostChatSessionsEmpty,
+  PostChatSessionsLoadFailure,
+  PostChatSessionsLoading,
+  PostChatSessionsLoadSuccess,
+  PostChatSessionsRefreshSuccess,
+} from './post_chat_sessions_state';
+import styles from './post_chat_sessions.module.css';
+
+/** The grid's pages: the first is the one the event's holder already has, the next ones by cursor. */
+export class PostChatSessionsGridDelegate implements FeedGridDelegate {
+  constructor(readonly bloc: PostChatSessionsBloc) {}
+
+  onInitialLoad(): Promise<FeedItemMetadata[]> {
+    const state = this.bloc.state;
+    return Promise.resolve(state instanceof PostChatSessionsLoadSuccess ? [...state.feed.items] : []);
+  }
+
+  async onLoadNextPage(lastItem: FeedItemMetadata): Promise<FeedItemMetadata[]> {
+    const feed = await getOrNull(GetFeedAndItemsByTypeUsecase)?.call({
+      feedType: this.bloc.feedType,
+      fromIndex: new IndexInfo(lastItem.id, lastItem.updatedAt),
+    });
+    return feed === undefined ? [] : [...feed.items];
+  }
+}
+
+/** The event's sessions tab: the covers, the way to a new session, or why there is nothing. */
+export function PostChatSessionsTabView({ post, isVisitor }: { post: Post; isVisitor: boolean }) {
+  const l10n = useL10n();
+  const bloc = useBloc(PostChatSessionsBloc);
+  const state = useBlocState(bloc);
+  if (state instanceof PostChatSessionsLoading) {
+    return (
+      <div className={styles.centre} data-testid="PostChatSessionsLoading">
+        <CircularProgress strokeWidth={4} />
+      </div>
+    );
+  }
+  if (state instanceof PostChatSessionsEmpty) return <PostChatSessionsEmptyView post={post} isVisitor={isVisitor} />;
+  if (state instanceof PostChatSessionsLoadFailure) {
+    return (
+      <div className={styles.centre} data-testid="PostChatSessionsFailure">
+        <p className={styles.title}>{l10n.eventSessionsLoadFailed}</p>
+        <button type="button" className={styles.button} data-testid="PostChatSessionsRetry" onClick={() => bloc.add(new PostChatSessionsLoaded())}>
+          {l10n.tryAgain}
+        </button>
+      </div>
+    );
+  }
+  return <PostChatSessions post={post} isVisitor={isVisitor} />;
+}
+
+function PostChatSessions({ post, isVisitor }: { post: Post; isVisitor: boolean }) {
+  const sessions = useBloc(PostChatSessionsBloc);
+  const [delegate] = useState(() => new PostChatSessionsGridDelegate(sessions));
+  return (
+    <BlocProvider
+      token={FeedGridBloc}
+      create={() => {
+        const grid = new FeedGridBloc(delegate);
+        grid.add(new FeedGridLoaded());
+        return grid;
+      }}
+    >
+      <BlocProvider token={SetlistBottomsheetBloc} create={() => new SetlistBottomsheetBloc(SetlistActionFrom.postChatSessions, { navigateAfterCreation: false })}>
+        <SetlistBottomsheetListener>
+          <SessionsGrid post={post} isVisitor={isVisitor} />
+        </SetlistBottomsheetListener>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function SessionsGrid({ post, isVisitor }: { post: Post; isVisitor: boolean }) {
+  const l10n = useL10n();
+  const grid = useBloc(FeedGridBloc);
+  // A refreshed first page starts the grid over.
+  useBlocListener(PostChatSessionsBloc, (state) => {
+    if (state instanceof PostChatSessionsRefreshSuccess) grid.add(new FeedGridLoaded());
+  });
+  const onItemTap = (index: number) => {
+    const items = grid.state.items.map((item) => FeedItem.fromMetadata(item));
+    const loader = new DelegateFeedLoader(new FeedViewByTypeLoaderDelegate(postTypeFormatted(post.id)));
+    getOrNull(NavigationService)
+      ?.navigateTo('/dynamic-feed', new DynamicFeedArguments(FeedType.collection, loader, { initialIndex: index, items }))
+      .catch((error: unknown) => errorHandler(error));
+  };
+  return (
+    <div className={styles.grid} data-testid="PostChatSessions">
+      <FeedGridView onItemTap={onItemTap} isPrivateCircle={post.isPrivateCircle} />
+      {post.closedAt === null && !isVisitor && (
+        <div className={styles.footer}>
+          <NewSessionButton label={l10n.eventStartSession} round />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function NewSessionButton({ label, round = false }: { label: string; round?: boolean }) {
+  const cubit = useBloc(CreateSessionCubit);
+  const busy = useBlocState(cubit) instanceof CreateSessionInProgress;
+  return (
+    <button
+      type="button"
+      className={round ? styles.add : styles.button}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
+      data-testid={round ? 'PostChatSessionsAddButton' : 'PostChatSessionsStartButton'}
+      onClick={() => void cubit.createSession()}
+    >
+      {round ? <EventIcon name="plus" size={28} /> : label.toUpperCase()}
+    </button>
+  );
+}
+
+export function PostChatSessionsEmptyView({ post, isVisitor }: { post: Post; isVisitor: boolean }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.centre} data-testid="PostChatSessionsEmptyView">
+      <span className={styles.icon}>
+        <EventIcon name="sessions" size={80} />
+      </span>
+      <p className={styles.title}>{l10n.eventNoSessions}</p>
+      {post.closedAt === null && !isVisitor && <NewSessionButton label={l10n.eventStartSession} />}
+    </div>
+  );
+}
