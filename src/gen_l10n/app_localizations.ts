@@ -1436,6 +1436,24 @@ export interface AppLocalizations {
   // The profile page: actions, links and about me
   readonly profileActionsChat: string;
   readonly topCollaboratorsTitle: string;
+  // The profile's content lists: posts, featuring, playlists
+  readonly userPostsRecent: string;
+  readonly userPostsPosts: string;
+  readonly userPostsReposts: string;
+  readonly userPostsFeaturing: string;
+  readonly userPostsStage: string;
+  readonly profileListLoadFailed: string;
+  readonly profileContentLoadFailed: string;
+  readonly featuringEmptyOwn: string;
+  readonly featuringEmptyOther: string;
+  readonly profileMyPlaylists: string;
+  readonly profilePlaylists: string;
+  readonly profilePlaylistsEmpty: string;
+  readonly profilePlaylistsEmptyVisitor: string;
+  readonly emptySessionsTitle: string;
+  readonly emptySessionsBody: string;
+  readonly emptySessionsStartMyStage: string;
+  readonly emptySessionsOther: string;
   readonly profileActionsNotificationsOn: string;
   readonly profileActionsNotificationsOff: string;
   readonly profileActionsNotificationsEnabled: string;

@@ -30,6 +30,9 @@ export const SearchScreen = lazyComponent(feedChunk, 'SearchScreen');
 export const SessionSearchScreen = lazyComponent(feedChunk, 'SessionSearchScreen');
 export const ProfileScreen = lazyComponent(feedChunk, 'ProfileScreen');
 export const TopCollaboratorsScreen = lazyComponent(feedChunk, 'TopCollaboratorsScreen');
+export const FeaturingGalleryScreen = lazyComponent(feedChunk, 'FeaturingGalleryScreen');
+export const FeaturingScreen = lazyComponent(feedChunk, 'FeaturingScreen');
+export const ProfileSetlistsScreen = lazyComponent(feedChunk, 'ProfileSetlistsScreen');
 
 export const StudioScreen = lazyComponent(studioChunk, 'StudioScreen');
 export const MixerRoute = lazyComponent(studioChunk, 'MixerRoute');

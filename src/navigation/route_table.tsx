@@ -58,6 +58,9 @@ import {
   ProfileScreen,
   KYCProfileScreen,
   TopCollaboratorsScreen,
+  FeaturingGalleryScreen,
+  FeaturingScreen,
+  ProfileSetlistsScreen,
   ForkFeedScreen,
   FromCommunityTracks,
   GroupChatDetailsScreen,
@@ -109,6 +112,8 @@ import {
   CircleArguments,
   CollectionArguments,
   EditSessionArguments,
+  FeaturingArguments,
+  FeaturingGalleryArguments,
   FeedGalleryArguments,
   FollowersArguments,
   FromCommunityTracksArguments,
@@ -441,8 +446,14 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     'error',
     (record) => pageRoute('platform', () => (record ? <TopCollaboratorsScreen userId={record.userId} /> : null)),
   ),
-  '/featuring-gallery': objectRecord('platform', 'FeaturingGalleryScreen'),
-  '/featuring': objectRecord('platform', 'FeaturingScreen'),
+  '/featuring-gallery': withRecord([typed(FeaturingGalleryArguments), fromMap(FeaturingGalleryArguments.fromJson)], 'error', (record) =>
+    pageRoute('platform', () =>
+      record ? <FeaturingGalleryScreen userId={record.userId} isProfileOwner={record.isProfileOwner} featuringCount={record.featuringCount} /> : null,
+    ),
+  ),
+  '/featuring': withRecord([typed(FeaturingArguments), fromMap(FeaturingArguments.fromJson)], 'error', (record) =>
+    pageRoute('platform', () => (record ? <FeaturingScreen title={record.title} userId={record.userId} rootId={record.rootId} /> : null)),
+  ),
   '/edit-profile': (input) =>
     typeof input.args === 'object' && input.args !== null ? pageRoute('platform', () => <EditProfileScreen args={input.args} />) : new MissingArgument(input),
   '/edit-profile-field': withRecord([typed(EditProfileFieldScreenArgs)], 'required', (record) =>
@@ -454,7 +465,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/profile-setlists': withRecord(
     [typed(ProfileSetlistsArguments), fromMap(ProfileSetlistsArguments.fromJson)],
     'error',
-    (record) => pageRoute('platform', later('ProfileSetlistsScreen', record)),
+    (record) => pageRoute('platform', () => <ProfileSetlistsScreen userId={record?.userId} isSetlistsOwner={record?.isSetlistsOwner ?? false} />),
   ),
   '/update-setlist': withRecord([typed(UpdateSetlistArguments), fromMap(UpdateSetlistArguments.fromJson)], 'error', (record) =>
     pageRoute('platform', () => (record ? <UpdateSetlistScreen setlist={record.setlist} /> : null)),

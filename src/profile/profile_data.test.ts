@@ -124,6 +124,22 @@ describe('playing a profile list in the vertical feed', () => {
   });
 });
 
+describe('a featuring version', () => {
+  it.each([
+    ['the root itself is marked original', '', false],
+    ['a later version is marked as one', 's1', true],
+  ])('%s', (_case, parentId, isFork) => {
+    const version = FeaturingItemByRootModel.fromJson({
+      session: {
+        id: 's2', user_id: 'u2', name: 'Take', root_id: 's1', parent_id: parentId, participants: [], featuring: [], tags: [],
+        created_at: '2024-03-01T10:00:00Z', publish_finished_at: '2024-03-01T10:00:00Z', thumbnail_url: 'c.jpg',
+      },
+      tracks: [],
+    });
+    expect(version.isFork).toBe(isFork);
+  });
+});
+
 describe('ProfileRepositoryImpl', () => {
   it("keeps no e-mail address on the device, and answers the kept profile after a 404", async () => {
     const { storage, values } = memoryStorage();

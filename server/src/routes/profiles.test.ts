@@ -209,6 +209,24 @@ describe('featuring lists', () => {
     expect(dataOf<unknown[]>((await as(ana, 'GET', `/session/featuring/${bob.id}`)).body)).toEqual([]);
     expect((await as(ana, 'GET', `/session/featuring/${bob.id}?last_session_root_id=x&last_session_published_at=2026`)).status).toBe(400);
   });
+
+  it('refuses bad paging and unknown users, and asks for a sign-in', async () => {
+    const root = '33333333-3333-4333-8333-333333333333';
+    const unknown = '44444444-4444-4444-8444-444444444444';
+    const cases: [string, Caller | null, string, number][] = [
+      ['a limit above a page', ana, `/session/featuring/${bob.id}?limit=21`, 400],
+      ['a limit of none', ana, `/session/featuring/${bob.id}?limit=0`, 400],
+      ['a limit that is no number', ana, `/session/featuring/${bob.id}/root/${root}?limit=many`, 400],
+      ['half a cursor', ana, `/session/featuring/${bob.id}?last_session_root_id=${root}`, 400],
+      ['a cursor date that is no date', ana, `/session/featuring/${bob.id}/root/${root}?last_session_id=${root}&last_session_published_at=soon`, 400],
+      ['a root that is no id', ana, `/session/featuring/${bob.id}/root/nope`, 400],
+      ['a user that is no id', ana, '/session/featuring/nope', 400],
+      ['an unknown user', ana, `/session/featuring/${unknown}`, 404],
+      ["an unknown user's root", ana, `/session/featuring/${unknown}/root/${root}`, 404],
+      ['no sign-in', null, `/session/featuring/${bob.id}`, 401],
+    ];
+    for (const [label, caller, path, status] of cases) expect((await as(caller, 'GET', path)).status, label).toBe(status);
+  });
 });
 
 describe('account deletion', () => {

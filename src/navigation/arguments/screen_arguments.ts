@@ -187,6 +187,45 @@ export class ProfileSetlistsArguments extends ScreenArguments {
   }
 }
 
+/** "/featuring": one root session's versions that feature a user. */
+export class FeaturingArguments extends ScreenArguments {
+  constructor(
+    readonly title: string,
+    readonly userId: string,
+    readonly rootId: string,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): FeaturingArguments {
+    return new FeaturingArguments(optionalText(map, 'title') ?? '', requiredText(map, 'user_id'), requiredText(map, 'root_id'));
+  }
+
+  props(): readonly unknown[] {
+    return [this.title, this.userId, this.rootId];
+  }
+}
+
+/** "/featuring-gallery": every root session that features a user. */
+export class FeaturingGalleryArguments extends ScreenArguments {
+  constructor(
+    readonly userId: string,
+    readonly isProfileOwner: boolean,
+    readonly featuringCount: number,
+  ) {
+    super();
+  }
+
+  static fromJson(map: ArgumentMap): FeaturingGalleryArguments {
+    const count = Number(map.featuring_count ?? 0);
+    return new FeaturingGalleryArguments(requiredText(map, 'user_id'), optionalFlag(map, 'is_profile_owner') ?? false, Number.isInteger(count) && count > 0 ? count : 0);
+  }
+
+  props(): readonly unknown[] {
+    return [this.userId, this.isProfileOwner, this.featuringCount];
+  }
+}
+
 export class UpdateSetlistArguments extends ScreenArguments {
   constructor(readonly setlist: object) {
     super();

@@ -8,3 +8,5 @@ export { SearchScreen } from '../../search/presenter/screen/screen';
 export { SessionSearchScreen } from '../../search/presenter/screen/session_search_screen';
 export { ProfileScreen } from '../../profile/presenter/profile/profile_screen';
 export { TopCollaboratorsScreen } from '../../profile/presenter/top_collaborators/top_collaborators_views';
+export { FeaturingGalleryScreen, FeaturingScreen } from '../../profile/presenter/featuring/featuring_screens';
+export { ProfileSetlistsScreen } from '../../profile/presenter/collections/profile_setlists_screen';

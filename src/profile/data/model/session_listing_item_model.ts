@@ -114,7 +114,7 @@ export const FeaturingItemByRootModel = {
     const session = objectAt(element, 'session');
     const owner = requiredText(session, 'user_id');
     requiredText(session, 'root_id');
-    requiredText(session, 'parent_id');
+    const parentId = requiredText(session, 'parent_id');
     const members = (key: string) => list(session, key, ParticipantModel.fromJson);
     const createdAt = requiredDate(session, 'created_at');
     const id = requiredText(session, 'id');
@@ -122,7 +122,8 @@ export const FeaturingItemByRootModel = {
       id,
       userId: owner,
       sessionId: id,
-      isFork: true,
+      // The root itself is among its versions, and it is no fork.
+      isFork: parentId !== '',
       isFeatured: false,
       isReposted: false,
       isOnMyStage: false,

@@ -1,5 +1,5 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '@zuvonia/bloc';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
@@ -24,7 +24,16 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { ProfileBodyBloc } from '../profile_body/profile_body_bloc';
 import { ProfileBodyLoadRequested } from '../profile_body/profile_body_event';
-import { ProfileBodyLoadFailure } from '../profile_body/profile_body_state';
+import { ProfileBodyAnotherUserEmptyStage, ProfileBodyLoadFailure, ProfileBodyLoggedEmptyStage } from '../profile_body/profile_body_state';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { SetlistActionFrom } from '../../../shared_feed/data/metrics/setlist_metrics';
+import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_bloc';
+import { SetlistCreatedWithSuccess } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_state';
+import { SetlistBottomsheetProvider } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
+import { UserCollections } from '../collections/user_collections';
+import { SetlistTabBarBloc } from '../setlist_tab_bar/setlist_tab_bar_bloc';
+import { SetlistTabBarLoaded } from '../setlist_tab_bar/setlist_tab_bar_event';
+import { UserPosts } from '../user_posts/user_posts';
 import { ShareProfileBloc } from '../share_profile/share_profile_bloc';
 import { TopCollaboratorsSection } from '../top_collaborators/top_collaborators_views';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
@@ -67,7 +76,9 @@ export function ProfileScreen({ userId, username = '' }: { userId?: string; user
     <BlocProvider token={ProfileBloc} create={(read) => new ProfileBloc(read(LoginBloc))}>
       <BlocProvider token={ShareProfileBloc} create={() => new ShareProfileBloc()}>
         <BlocProvider token={ProfileBodyBloc} create={() => new ProfileBodyBloc()}>
-          <ProfileScreenInternal userId={userId} username={username} />
+          <ProfileContentHolders>
+            <ProfileScreenInternal userId={userId} username={username} />
+          </ProfileContentHolders>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
@@ -386,23 +397,54 @@ export function DeletedUserView() {
 /** The content under the header; it is loaded again whenever the user comes back to the page. */
 function ProfileBody({ user }: { user: UserProfileData }) {
   const bloc = useBloc(ProfileBodyBloc);
+  const tabBar = useBloc(SetlistTabBarBloc);
   const state = useBlocState(bloc);
   // The content belongs to the user the page started with.
-  const [{ userId, firstName }] = useState(user);
+  const [{ userId, firstName, username }] = useState(user);
   useEffect(() => {
     bloc.add(new ProfileBodyLoadRequested(userId, firstName));
-  }, [bloc, userId, firstName]);
-  useRouteAware(screenObserver(), { didPopNext: () => bloc.add(new ProfileBodyLoadRequested(userId, firstName)) });
+    tabBar.add(new SetlistTabBarLoaded(userId));
+  }, [bloc, tabBar, userId, firstName]);
+  useRouteAware(screenObserver(), {
+    didPopNext: () => {
+      bloc.add(new ProfileBodyLoadRequested(userId, firstName));
+      tabBar.add(new SetlistTabBarLoaded(userId));
+    },
+  });
   useBlocListener(bloc, (next) => {
     if (next instanceof ProfileBodyLoadFailure) locator.get(ErrorStream).newError();
   });
-  if (state.topCollaborators.length === 0) return null;
+  // A playlist made from this page joins the row, chosen.
+  useBlocListener(useBloc(SetlistBottomsheetBloc), (next) => {
+    if (next instanceof SetlistCreatedWithSuccess) tabBar.add(new SetlistTabBarLoaded(userId, next.setlist.id));
+  });
+  const emptyStage = state instanceof ProfileBodyLoggedEmptyStage || state instanceof ProfileBodyAnotherUserEmptyStage;
   return (
-    <div data-testid="TopCollaboratorsVisibility">
-      <TopCollaboratorsSection userId={userId} collaborators={state.topCollaborators} />
-    </div>
+    <>
+      <UserCollections />
+      {!emptyStage && !(state instanceof ProfileBodyLoadFailure && state.myStage.length === 0) && <UserPosts body={state} userName={username} />}
+      {state.topCollaborators.length > 0 && (
+        <div data-testid="TopCollaboratorsVisibility">
+          <TopCollaboratorsSection userId={userId} collaborators={state.topCollaborators} />
+        </div>
+      )}
+    </>
   );
 }
+
+/** The holders of the page's playlists row and its playlist sheets. */
+function ProfileContentHolders({ children }: { children: ReactNode }) {
+  const flags = useOptionalBloc(FeatureFlagsBloc) ?? noFlags;
+  return (
+    <BlocProvider token={SetlistTabBarBloc} create={() => new SetlistTabBarBloc(flags)}>
+      <SetlistBottomsheetProvider from={SetlistActionFrom.profile} loadOnOpen={false}>
+        {children}
+      </SetlistBottomsheetProvider>
+    </BlocProvider>
+  );
+}
+
+const noFlags = { state: { defaultCollection: false } };
 
 function ProfileBodyBlockedScreen() {
   const l10n = useL10n();

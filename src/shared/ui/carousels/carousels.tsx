@@ -43,13 +43,26 @@ export function CarouselHeader({ title, onTitleTap, onMore }: { title: string; o
 }
 
 /** A titled horizontal row that shows every item it is given, without paging. */
-export function SliverCarousel({ itemCount, itemBuilder, header, height }: { itemCount: number; itemBuilder: (index: number) => ReactNode; header?: ReactNode; height: number }) {
+export function SliverCarousel({
+  itemCount,
+  itemBuilder,
+  header,
+  height,
+  itemAspectRatio = 1,
+}: {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  header?: ReactNode;
+  height: number;
+  /** Width ÷ height of every entry. */
+  itemAspectRatio?: number;
+}) {
   return (
     <section className={styles.carousel}>
       {header}
       <ul className={styles.row} style={{ height }}>
         {Array.from({ length: itemCount }, (_, index) => (
-          <li key={index} className={styles.item}>
+          <li key={index} className={styles.item} style={itemAspectRatio === 1 ? undefined : { aspectRatio: itemAspectRatio }}>
             {itemBuilder(index)}
           </li>
         ))}

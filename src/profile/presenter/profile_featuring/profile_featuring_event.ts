@@ -1,0 +1,3 @@
+export class ProfileFeaturingBatchFetchingRequested {
+  constructor(readonly userId: string) {}
+}

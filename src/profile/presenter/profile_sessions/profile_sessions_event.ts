@@ -1,0 +1,3 @@
+export class ProfileSessionsBatchFetchingRequested {
+  constructor(readonly userId: string) {}
+}

@@ -1,0 +1,52 @@
+import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import type { FeaturingListingItem } from '../../domain/entity/session_listing_item';
+import styles from './profile_featuring_item.module.css';
+
+const FORK = (
+  <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+    <circle cx="6" cy="5" r="2" />
+    <circle cx="18" cy="5" r="2" />
+    <circle cx="12" cy="19" r="2" />
+    <path d="M6 7v2a4 4 0 0 0 4 4h4a4 4 0 0 0 4-4V7M12 13v4" />
+  </g>
+);
+
+/** The badge's text: the count itself, "+99" from a hundred on. */
+export function rightBorderAmount(count: number): string {
+  return count >= 100 ? '+99' : String(count);
+}
+
+/** The versions count in the tile's corner; nothing without versions. */
+export function SessionTileRightBorder({ count }: { count: number }) {
+  if (count < 1) return null;
+  return (
+    <span className={styles.corner} data-testid="ContainerBorderKey">
+      <span className={styles.cornerText}>{rightBorderAmount(count)}</span>
+    </span>
+  );
+}
+
+export function ForkCenterIcon() {
+  return (
+    <span className={styles.fork} data-testid="ForkCenterIcon">
+      <LineIcon drawing={FORK} size={24} />
+    </span>
+  );
+}
+
+/** A root session featuring the user: dimmed thumbnail, fork mark, name and how many versions it has. */
+export function ProfileFeaturingItem({ item, onTap }: { item: FeaturingListingItem; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.tile} onClick={onTap} aria-label={item.name} data-testid={`ProfileFeaturingItem-${item.rootId}`}>
+      {item.videoThumbnailUrl !== '' && <img className={styles.thumbnail} src={item.videoThumbnailUrl} alt="" />}
+      <span className={styles.dim} />
+      <span className={styles.centre}>
+        <ForkCenterIcon />
+        <span className={styles.name} data-testid="RightBorderCountText">
+          {item.name}
+        </span>
+      </span>
+      <SessionTileRightBorder count={item.forkCount} />
+    </button>
+  );
+}

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { GridViewBatched } from '../../../shared/ui/lists/list_view_batched';
+import styles from './profile_item_list.module.css';
+
+/** The profile's gallery grid: two columns of 4:7 tiles, asking for the next page as its end comes in view. */
+export function ProfileItemList({
+  itemCount,
+  itemBuilder,
+  onNextBatch,
+  isLoading,
+  hasMore,
+  footer,
+}: {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  onNextBatch: () => void;
+  isLoading: boolean;
+  hasMore: boolean;
+  /** Shown under the grid, inside its scrolling (a failed page's retry). */
+  footer?: ReactNode;
+}) {
+  return (
+    <div className={styles.list} data-testid="ProfileItemList">
+      <GridViewBatched
+        gridDelegate={{ crossAxisCount: 2, mainAxisSpacing: 16, crossAxisSpacing: 16, childAspectRatio: 4 / 7 }}
+        batchSize={20}
+        padding="16px 16px 16px"
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+        onNextBatch={onNextBatch}
+        isLoading={isLoading}
+        hasMore={hasMore}
+      />
+      {footer}
+    </div>
+  );
+}
+
+const FEATURING = (
+  <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round">
+    <circle cx="9" cy="8" r="3" />
+    <path d="M3 19v-1a5 5 0 0 1 5-5h2a5 5 0 0 1 5 5v1" />
+    <path d="M16 4l1 2 2 .3-1.5 1.4.4 2.1-1.9-1-1.9 1 .4-2.1L13 6.3l2-.3z" />
+  </g>
+);
+
+/** What a profile gallery shows when it has nothing. */
+export function EmptyPublishSign({ page, isOwner }: { page: 'featuring'; isOwner: boolean }) {
+  const l10n = useL10n();
+  const message = page === 'featuring' && isOwner ? l10n.featuringEmptyOwn : l10n.featuringEmptyOther;
+  return (
+    <div className={styles.sign} data-testid="EmptyPublishSign">
+      <LineIcon drawing={FEATURING} size={48} testId="FeaturingIcon" />
+      <p className={styles.message}>{message}</p>
+    </div>
+  );
+}
+
+/** A failed page's notice; what was shown stays above it. */
+export function ListRetry({ message, retry, onRetry }: { message: string; retry: string; onRetry: () => void }) {
+  return (
+    <div className={styles.retryRow} role="alert" data-testid="ProfileListRetry">
+      <p className={styles.message}>{message}</p>
+      <button type="button" className={styles.retry} onClick={onRetry} data-testid="ProfileListTryAgain">
+        {retry}
+      </button>
+    </div>
+  );
+}

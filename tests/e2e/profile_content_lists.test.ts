@@ -1,0 +1,174 @@
+import { mkdirSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tapWhenSettled } from './gestures';
+import { startJourney, type Journey } from './harness';
+import { ana, bruno, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = 'screenshots/profile_content_lists';
+
+const profileRoute = (page: Page) => page.locator('[data-route^="/profile"]').last();
+
+describe("a profile's content lists", () => {
+  let journey: Journey;
+  let anaAccount: SeedAccount;
+  let brunoAccount: SeedAccount;
+  let carlaId: string;
+  let featuringSessionId: string;
+
+  const api = async <T>(method: string, path: string, token: string, body?: unknown): Promise<T> => {
+    const response = await fetch(`${journey.baseUrl}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    expect(response.status, `${method} ${path}`).toBeLessThan(300);
+    return ((await response.json()) as { result: { data: T } }).result.data;
+  };
+
+  /** A session of Ana's that Bruno plays in, published: Bruno is featured in it. */
+  const postedWithBruno = async (name: string): Promise<string> => {
+    const { session_id: id } = await api<{ session_id: string }>('POST', '/api/test/sessions/seeded', anaAccount.accessToken, {
+      name,
+      tracks: [{ frequency: 440, seconds: 2 }],
+      members: [brunoAccount.id],
+    });
+    await api('POST', `/api/session/${id}/publish`, anaAccount.accessToken);
+    const deadline = Date.now() + 60_000;
+    while ((await api<unknown[]>('GET', `/api/session/featuring/${brunoAccount.id}`, anaAccount.accessToken)).length === 0) {
+      if (Date.now() > deadline) throw new Error(`"${name}" was never published`);
+      await new Promise((done) => setTimeout(done, 200));
+    }
+    return id;
+  };
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    anaAccount = await googleAccount(journey.baseUrl, ana);
+    brunoAccount = await googleAccount(journey.baseUrl, bruno);
+    const carla = await fetch(`${journey.baseUrl}/api/test/users`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'carla', email: 'carla@zuvonia.test', first_name: 'Carla', last_name: 'Dias' }),
+    });
+    carlaId = ((await carla.json()) as { result: { data: { user: { id: string } } } }).result.data.user.id;
+    await postedSession(journey.baseUrl, brunoAccount, 'Bruno alone');
+    await postedSession(journey.baseUrl, anaAccount, 'Ana alone');
+    featuringSessionId = await postedWithBruno('Ana with Bruno');
+    // Bruno reposts Ana's solo session onto his stage.
+    const anaPosts = await api<{ id: string; feed_data: { content: { session: { name: string } } } }[]>('GET', `/api/feed/type/profile/user/${anaAccount.id}/public?only=posts&limit=20`, anaAccount.accessToken);
+    const solo = anaPosts.find((element) => element.feed_data.content.session.name === 'Ana alone');
+    if (!solo) throw new Error("Ana's solo session is not among her posts");
+    await api('POST', `/api/feed/repost/${solo.id}`, brunoAccount.accessToken);
+    await api('POST', '/api/feed/custom', anaAccount.accessToken, { type: 'setlist', translations: { global: { title: 'Late night' } }, items: [{ id: solo.id }] });
+  }, 300_000);
+  afterAll(async () => journey?.close());
+
+  async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const page = await context.newPage();
+    await signInWithGoogle(page, context, journey.baseUrl, ana);
+    return { context, page };
+  }
+
+  /** Wheels the profile down until `target` is in view, as a thumb would. */
+  async function scrollTo(page: Page, scroll: Locator, target: Locator): Promise<void> {
+    const area = await scroll.boundingBox();
+    if (!area) throw new Error('the profile has no scroll area');
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    for (let step = 0; step < 30 && !(await target.isVisible()); step += 1) await page.mouse.wheel(0, 200);
+    await target.scrollIntoViewIfNeeded();
+  }
+
+  async function choose(page: Page, posts: Locator, type: string): Promise<void> {
+    await tapWhenSettled(page, posts.getByRole('button', { name: /Posts|Reposts|Featuring/ }).first());
+    const sheet = page.getByTestId('UserPostsBottomsheet');
+    await sheet.waitFor();
+    await tapWhenSettled(page, sheet.getByTestId(`Tile-${type}`));
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => posts.getAttribute('data-type')).toBe(type);
+  }
+
+  it("switches another user's posts between their lists, and leads from their featuring to a session", async () => {
+    const { context, page } = await phone();
+    try {
+      await page.goto(`${journey.baseUrl}/@bruno`);
+      const profile = profileRoute(page);
+      await profile.getByTestId('ProfileWithData').waitFor();
+      const posts = profile.getByTestId('UserPosts');
+      await scrollTo(page, profile.getByTestId('ProfileBodyScrollView'), posts);
+      await expect.poll(() => posts.innerText()).toContain('Posts & Reposts (2)');
+      await expect.poll(() => posts.getByTestId(/^SessionListingItem-/).count()).toBe(2);
+
+      await tapWhenSettled(page, posts.getByRole('button', { name: /Posts & Reposts/ }));
+      const sheet = page.getByTestId('UserPostsBottomsheet');
+      await sheet.waitFor();
+      expect(await sheet.getByTestId(/^Tile-/).allInnerTexts()).toEqual(['Posts & Reposts (2)', 'Posts (1)', 'Reposts (1)', 'Featuring (1)']);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/chooser_en.png` });
+      await tapWhenSettled(page, sheet.getByTestId('Tile-reposts'));
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => posts.getAttribute('data-type')).toBe('reposts');
+      await expect.poll(() => posts.innerText()).toContain('Ana alone');
+      expect(await posts.innerText()).not.toContain('Bruno alone');
+      await page.screenshot({ path: `${shots}/reposts_en.png` });
+
+      await choose(page, posts, 'featuring');
+      await posts.getByTestId(/^ProfileFeaturingItem-/).first().waitFor();
+      await tapWhenSettled(page, posts.getByRole('button', { name: 'More' }).first());
+      const gallery = page.getByTestId('ProfileFeaturingInternal');
+      await gallery.waitFor();
+      expect(await gallery.innerText()).toContain('Featuring (1)');
+      const root = gallery.getByTestId(/^ProfileFeaturingItem-/);
+      await root.waitFor();
+      expect(await root.innerText()).toContain('Ana with Bruno');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/featuring_gallery_en.png` });
+      await tapWhenSettled(page, root);
+      const versions = page.getByTestId('FeaturingScreen');
+      await versions.getByTestId(`SessionListingItem-${featuringSessionId}`).waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/featuring_root_en.png` });
+      await tapWhenSettled(page, versions.getByTestId('SessionCoverOpen'));
+      await page.getByTestId('FeedSessionViewScaffold').getByTestId('FeedItemView').first().waitFor();
+      expect(new URL(page.url()).pathname).toBe(`/feed/${featuringSessionId}`);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+
+  it('shows a visitor of a profile without playlists the empty sign alone, and opens the own playlists as collections', async () => {
+    const { context, page } = await phone();
+    try {
+      // A shared link to somebody's playlists.
+      await page.goto(`${journey.baseUrl}/profile-setlists?user_id=${carlaId}`);
+      const visited = page.getByTestId('ProfileSetlistsScreen');
+      await visited.getByTestId('EmptyState').waitFor();
+      expect(await visited.innerText()).toContain('No playlists yet');
+      expect(await visited.getByRole('button', { name: /New playlist/i }).count()).toBe(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/visitor_no_playlists_en.png` });
+
+      await page.goto(`${journey.baseUrl}/home`);
+      await page.getByTestId('MainFeedHeader').getByRole('button').first().tap();
+      const profile = profileRoute(page);
+      const row = profile.getByTestId('UserCollections');
+      await row.waitFor();
+      await expect.poll(() => row.innerText()).toContain('My Playlists');
+      await page.screenshot({ path: `${shots}/own_profile_en.png` });
+      await tapWhenSettled(page, row.getByRole('button', { name: 'More' }).first());
+      const grid = page.getByTestId('ProfileSetlistsScreen');
+      const card = grid.getByRole('button', { name: /Late night/ });
+      await card.waitFor();
+      expect(await grid.getByTestId('AddPlaylistButton').count()).toBe(1);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/own_playlists_en.png` });
+      await tapWhenSettled(page, card);
+      await page.locator('[data-route^="/collection"]').waitFor();
+      await expect.poll(() => page.locator('[data-route^="/collection"]').innerText()).toContain('Late night');
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+});
