@@ -25,18 +25,11 @@ import { BackgroundPlayer } from './shared/adapters/background_player/background
 import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
 import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
 import { AppLifecycle, WebAppLifecycle } from './shared/adapters/app_lifecycle/app_lifecycle';
-import { FeedPreloader } from './feed/presenter/feed_preloader';
-import { errorHandler } from './firebase/error_handler';
-import { FeedPreloaderImpl } from './feed/presenter/feed_preloader_impl';
-import { TrackAudioFileCacheImpl } from './session/data/cache/track_audio_file_cache_impl';
-import { TrackAudioFileCache } from './session/domain/repository/track_audio_file_cache';
-import { SessionRepository } from './session/repository/session_repository';
-import { featureSetups } from './setup';
+import { firstScreenFeatureSetups } from './first_screen_setup';
 import { FileCache, FileCacheAdapter, setFileCacheFileOperations } from './shared/adapters/files/file_cache';
 import { FileOperations } from './shared/adapters/files/file_operations';
 import { FileOperationsAdapter } from './shared/adapters/files/file_operations_adapter';
 import { DeviceStorage, DeviceStorageAdapter } from './shared/adapters/files/device_storage';
-import { UploadBloc } from './upload/presenter/upload_bloc';
 import { BackgroundUploader } from './upload/uploader/background_uploader';
 import { FetchBackgroundUploader } from './upload/uploader/fetch_background_uploader';
 import { GetDataSizeImpl, GetDataSizeUsecase } from './shared/adapters/files/data_size';
@@ -45,7 +38,6 @@ import { InAppReview, InAppReviewAdapter } from './shared/adapters/in_app_review
 import {
   registerConnectivity,
   registerDeviceAdapters,
-  registerMediaStore,
   registerPlatformServicesAfterFeatures,
   registerSharingAndAppAdapters,
 } from './shared/adapters/platform_registrations';
@@ -59,13 +51,14 @@ import { UUID } from './utils/uuid';
 export { locator, getOrNull } from './core/locator';
 
 /**
- * Fills the registry once at start-up: app-wide services and adapters, then each feature's setup, then the
- * services that need the features' registrations. Nothing here waits, so every registration is in place
- * when it returns; asynchronous singletons become ready later.
+ * Fills the registry once at start-up: app-wide services and adapters, then the setup of each feature the
+ * first screen reaches, then the services that need their registrations. Nothing here waits, so every
+ * registration is in place when it returns; asynchronous singletons become ready later. The other features
+ * register when the signed-in part of the app arrives (`registerSignedInServices`).
  */
 export function setupLocator(): void {
   registerAppServices();
-  for (const setup of featureSetups) setup();
+  for (const setup of firstScreenFeatureSetups) setup();
   registerServicesAfterFeatures();
 }
 
@@ -115,17 +108,10 @@ function registerAppServices(): void {
 }
 
 function registerServicesAfterFeatures(): void {
-  locator.registerLazySingleton(SessionRepository, () => new SessionRepository());
-  // Ready once its file cache index is open; callers wait with getAsync until then.
-  locator.registerSingletonAsync(TrackAudioFileCache, async () => new TrackAudioFileCacheImpl());
   registerPlatformServicesAfterFeatures();
   locator.registerSingleton(
     BackgroundPlayer,
     new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
   );
   locator.registerLazySingleton(AppLifecycle, () => new WebAppLifecycle());
-  locator.registerLazySingleton(FeedPreloader, () => new FeedPreloaderImpl({ report: (error) => errorHandler(error) }));
-  registerMediaStore();
-  // Made last: its retry routine looks up the upload use cases that the features' setup registered.
-  locator.registerSingleton(UploadBloc, new UploadBloc({ crashLogger: locator.get(FirebaseCrashlyticsLogger) }));
 }

@@ -3,10 +3,8 @@ import { setupNewsLocator } from './news/setup_news_locator';
 // Update center
 import { setupUpdatesServiceLocator } from './updates/setup_updates_locator';
 import { setupAwardsLocator } from './awards/setup_awards_locator';
-import { setupAuthServiceLocator } from './auth/setup_auth_service_locator';
 import { setupDownloadServiceLocator } from './download/setup_download_service_locator';
 import { setupInstrumentGroupLocator } from './instrument_groups/setup_instruments_locator';
-import { setupBubbleTooltipServiceLocator } from './shared/mixin/bubble_tooltip/setup_bubble_tooltip_service_locator';
 import { setupDeviceServiceLocator } from './device/setup_device_service_locator';
 import { setupExternalInviteServiceLocator } from './external_invite/setup_external_invite_service_locator';
 import { setupFeedServiceLocator } from './feed/setup_feed_locator';
@@ -17,10 +15,7 @@ import { setupCircleLocator } from './circle/setup_circle_locator';
 import { setupFollowLocator } from './follow/setup_follow_locator';
 import { setupLikeServiceLocator } from './like/setup_like_locator';
 import { setupCommentLocator } from './comment/setup_comment_locator';
-import { setupOnboardingServiceLocator } from './onboarding/setup_onboarding_locator';
 import { setupSessionServiceLocator } from './session/setup_session_locator';
-import { setupSettingsServiceLocator } from './settings/flags/setup_settings_service_locator';
-import { setupTrackingLocator } from './tracking/setup_tracking_locator';
 import { setupUploadLocator } from './upload/setup_upload_locator';
 import { setupViewsLocator } from './views/setup_views_locator';
 import { setupSearchServiceLocator } from './search/setup_search_service_locator';
@@ -36,20 +31,17 @@ import { setupPlaylistsServiceLocator } from './playlists/setup_playlists_locato
 
 /**
  * The features' own setup functions, in the order the app registers them. Each registers its repositories,
- * use cases and state holders in the locator. A feature adds its function here when it lands.
+ * use cases and state holders in the locator. A feature adds its function here when it lands. They arrive
+ * with the signed-in part of the app and run when it does; the few the signed-out first screen needs are in
+ * first_screen_setup.ts.
  */
 export const featureSetups: ReadonlyArray<() => void> = [
-  setupTrackingLocator,
   setupDownloadServiceLocator,
-  setupAuthServiceLocator,
-  setupOnboardingServiceLocator,
   setupDeviceServiceLocator,
   setupUploadLocator,
   setupSessionServiceLocator,
   setupInstrumentGroupLocator,
-  setupBubbleTooltipServiceLocator,
   setupViewsLocator,
-  setupSettingsServiceLocator,
   setupExternalInviteServiceLocator,
   setupCircleLocator,
   setupLikeServiceLocator,

@@ -2,8 +2,6 @@ import type { ProviderEntry } from '@zuvonia/bloc';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
-import { UploadBloc } from '../upload/presenter/upload_bloc';
-import { getOrNull } from '../core/locator';
 import { OnboardingSeenCubit } from '../onboarding/onboarding_seen_cubit';
 
 export interface RootHolders {
@@ -20,17 +18,9 @@ export interface RootHolders {
 export function appProviders(holders: RootHolders): ProviderEntry[] {
   return [
     { token: TranslationsManagerCubit, value: holders.translationsManager },
-    // Existing: the locator's one queue, so code with and without a view context reaches the same uploads.
-    // Views rendered without the app's registrations (their tests) simply have no queue above them.
-    ...uploadQueueRow(),
     { token: LoginBloc, value: holders.loginBloc },
     // Given: made by the root view, closed with its provider.
     { token: AlertConnectionLossCubit, create: () => holders.alertConnectionLoss },
     { token: OnboardingSeenCubit, create: () => new OnboardingSeenCubit() },
   ];
-}
-
-function uploadQueueRow(): ProviderEntry[] {
-  const queue = getOrNull(UploadBloc);
-  return queue ? [{ token: UploadBloc, value: queue }] : [];
 }

@@ -22,7 +22,8 @@ import { ScrollToNewTrackCubit } from '../session/presenter/studio/widgets/scrol
 import { TrackManagerBloc } from '../session/track/track_manager_bloc';
 import { MixerOnboardingCubit } from '../session/presenter/studio/widgets/track_option_pulse/mixer_onboarding_cubit';
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
-import { locator } from '../core/locator';
+import { getOrNull, locator } from '../core/locator';
+import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/practice_assistant_bloc';
 import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/presenter/practice_assistant_onboarding_cubit';
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
@@ -51,6 +52,7 @@ export interface SignedInHolders {
  */
 export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
   return [
+    ...uploadQueueRow(),
     chatConnectionRow(),
     editProfileRow(holders.loginBloc),
     publishRow(),
@@ -105,4 +107,13 @@ export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
     { token: FollowButtonBloc, create: () => new FollowButtonBloc() },
     { token: MonitorBloc, create: () => new MonitorBloc() },
   ];
+}
+
+/**
+ * Existing: the locator's one queue, so code with and without a view context reaches the same uploads. Views
+ * rendered without the app's registrations (their tests) simply have no queue above them.
+ */
+function uploadQueueRow(): ProviderEntry[] {
+  const queue = getOrNull(UploadBloc);
+  return queue ? [{ token: UploadBloc, value: queue }] : [];
 }

@@ -1,7 +1,7 @@
 import { reportWhileSignedIn } from '../auth/report_while_signed_in';
 import { stackOf } from './domain/error/exception';
 import { BaseHttpClient } from '../api/base';
-import { locator, getOrNull, serviceToken } from '../core/locator';
+import { locator, getOrNull } from '../core/locator';
 import { Clock } from '../core/clock';
 import { AwardsRepository } from '../awards/domain/repository/awards_repository';
 import { CirclePostRepository } from '../circle/domain/repository/circle_post_repository';
@@ -103,8 +103,7 @@ import {
   SetRepostDisclaimerAsSeenUseCaseImpl,
 } from './domain/usecase/repost_usecases';
 import type { ErrorReporter } from './domain/usecase/error_reporter';
-import { GetFeedByTypeUsecaseImpl, type GetFeedByTypeUsecase } from './domain/usecase/get_feed_by_type_usecase';
-import type { GetFeedUsecase } from './domain/usecase/get_feed_usecase';
+import { GetFeedByTypeUsecaseImpl } from './domain/usecase/get_feed_by_type_usecase';
 import { GetFeedItemUsecase, GetFeedItemUsecaseImpl } from './domain/usecase/get_feed_item_usecase';
 import {
   HasForkUsecase,
@@ -124,27 +123,22 @@ import {
   GetFeedRepostsUseCaseImpl,
   GetUserFeedByTypeUsecaseImpl,
   GetUserPublicFeedUsecaseImpl,
-  type GetFeedMyStageUseCase,
-  type GetFeedPostsUseCase,
-  type GetFeedRepostsUseCase,
-  type GetUserFeedByTypeUsecase,
 } from './domain/usecase/user_feed_usecases';
 
 const report: ErrorReporter = (error, stack) => {
   errorHandler(error, stack);
 };
 
-/** Use cases bound to a feed at lookup: the locator hands out a maker, called with the feed's parameters. */
-export const feedByTypeUsecaseMaker = serviceToken<(feedType: string, feedId?: string) => GetFeedByTypeUsecase>(
-  'GetFeedByTypeUsecase',
-);
-export const userFeedByTypeUsecaseMaker = serviceToken<(feedType: string) => GetUserFeedByTypeUsecase>(
-  'GetUserFeedByTypeUsecase',
-);
-export const feedMyStageUseCaseMaker = serviceToken<(userId: string) => GetFeedMyStageUseCase>('GetFeedMyStageUseCase');
-export const feedPostsUseCaseMaker = serviceToken<(userId: string) => GetFeedPostsUseCase>('GetFeedPostsUseCase');
-export const userPublicFeedUsecaseMaker = serviceToken<(feedType: string, userId: string) => GetFeedUsecase>('GetUserPublicFeedUsecase');
-export const feedRepostsUseCaseMaker = serviceToken<(userId: string) => GetFeedRepostsUseCase>('GetFeedRepostsUseCase');
+// The makers' tokens live apart, so a route that only names one does not bring in every registration here.
+export * from './feed_usecase_makers';
+import {
+  feedByTypeUsecaseMaker,
+  feedMyStageUseCaseMaker,
+  feedPostsUseCaseMaker,
+  feedRepostsUseCaseMaker,
+  userFeedByTypeUsecaseMaker,
+  userPublicFeedUsecaseMaker,
+} from './feed_usecase_makers';
 
 function required(value: string | undefined, what: string): string {
   if (value === undefined || value === '') throw new TypeError(`${what} is required`);

@@ -20,6 +20,9 @@ export const CollectionScreen = lazyComponent(homeChunk, 'CollectionScreen');
 export const UpdateSetlistScreen = lazyComponent(homeChunk, 'UpdateSetlistScreen');
 // The "About me" wizard.
 export const KYCProfileScreen = lazyComponent(homeChunk, 'KYCProfileScreen');
+// Inviting friends from outside the app, and taking such an invite once signed in.
+export const ExternalInviteRoute = lazyComponent(homeChunk, 'ExternalInviteRoute');
+export const YourContactsScreen = lazyComponent(homeChunk, 'YourContactsScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

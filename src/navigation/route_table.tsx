@@ -49,6 +49,7 @@ import {
   DeveloperToolsScreen,
   DiscoverRouteScreen,
   DynamicFeedScreen,
+  ExternalInviteRoute,
   EditSessionCoverScreen,
   EditSessionInfo,
   EditSessionScreen,
@@ -100,6 +101,7 @@ import {
   UsersThatLikedContentScreen,
   WebViewScreen,
   WhatIsNewScreen,
+  YourContactsScreen,
   PlaylistsScreen,
   CollectionScreen,
   UpdateSetlistScreen,
@@ -153,8 +155,6 @@ import { later, pageRoute, type PageKind } from './page_kinds';
 import { PostScreen } from '../circle/presenter/post/post_screen';
 import { PostScreenArgs } from '../circle/presenter/post/post_screen_args';
 import { PageNotFound } from '../shared/ui/indicators/empty_state';
-import { ExternalInviteRoute } from '../external_invite/presenter/external_invite_screen/external_invite_screen';
-import { YourContactsScreen } from '../external_invite/presenter/contacts/your_contacts_screen';
 import { checkedId } from '../session/data/repository/session_paths';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 

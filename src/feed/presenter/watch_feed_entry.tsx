@@ -3,7 +3,7 @@ import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { NavigationService } from '../../navigation/service';
 import { FeedType } from '../domain/entity/feed_type';
-import { feedByTypeUsecaseMaker } from '../setup_feed_locator';
+import { feedByTypeUsecaseMaker } from '../feed_usecase_makers';
 import { DynamicFeedArguments, serverFeedType } from './dynamic_feed/dynamic_feed_arguments';
 import { UsecaseFeedLoader } from './dynamic_feed/feed_item_page_loader';
 import styles from './feed_page_view/feed_page_view.module.css';

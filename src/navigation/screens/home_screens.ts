@@ -15,3 +15,6 @@ export { PlaylistsScreen } from '../../playlists/presenter/playlists/playlists_s
 export { CollectionScreen } from '../../shared_feed/presenter/collection/collection_screen';
 export { UpdateSetlistScreen } from '../../profile/presenter/edit_stage/update_setlist_screen';
 export { KYCProfileScreen } from '../../profile/kyc/presenter/kyc_profile_screen';
+// Inviting friends from outside the app, and taking such an invite once signed in.
+export { ExternalInviteRoute } from '../../external_invite/presenter/external_invite_screen/external_invite_screen';
+export { YourContactsScreen } from '../../external_invite/presenter/contacts/your_contacts_screen';

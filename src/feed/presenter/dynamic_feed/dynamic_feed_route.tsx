@@ -1,7 +1,7 @@
 import { locator } from '../../../core/locator';
 import { checkedId } from '../../../session/data/repository/session_paths';
 import type { ArgumentMap } from '../../../navigation/arguments/map_reading';
-import { feedByTypeUsecaseMaker } from '../../setup_feed_locator';
+import { feedByTypeUsecaseMaker } from '../../feed_usecase_makers';
 import { DynamicFeedArguments, serverFeedType } from './dynamic_feed_arguments';
 import { UsecaseFeedLoader } from './feed_item_page_loader';
 
