@@ -23,6 +23,9 @@ export const KYCProfileScreen = lazyComponent(homeChunk, 'KYCProfileScreen');
 // Inviting friends from outside the app, and taking such an invite once signed in.
 export const ExternalInviteRoute = lazyComponent(homeChunk, 'ExternalInviteRoute');
 export const YourContactsScreen = lazyComponent(homeChunk, 'YourContactsScreen');
+// The update center: its folders and one folder's updates.
+export const UpdatesFolderListScreen = lazyComponent(homeChunk, 'UpdatesFolderListScreen');
+export const UpdatesFolderScreen = lazyComponent(homeChunk, 'UpdatesFolderScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');
@@ -80,6 +83,9 @@ export const AttachmentsScreen = lazyComponent(chatChunk, 'AttachmentsScreen');
 
 export const SettingsScreen = lazyComponent(settingsChunk, 'SettingsScreen');
 export const DeveloperToolsScreen = lazyComponent(settingsChunk, 'DeveloperToolsScreen');
+export const EditProfileScreen = lazyComponent(settingsChunk, 'EditProfileScreen');
+export const EditProfileFieldScreen = lazyComponent(settingsChunk, 'EditProfileFieldScreen');
+export const EditProfileSocialLinksFieldScreen = lazyComponent(settingsChunk, 'EditProfileSocialLinksFieldScreen');
 export const FeatureFlagsRoute = lazyComponent(settingsChunk, 'FeatureFlagsRoute');
 export const AboutScreen = lazyComponent(settingsChunk, 'AboutScreen');
 export const WebViewScreen = lazyComponent(settingsChunk, 'WebViewScreen');

@@ -1,10 +1,4 @@
-import { EditProfileScreen } from '../profile/presenter/edit_profile/edit_profile_screen';
 import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs } from '../profile/presenter/edit_profile_field/edit_profile_field_arguments';
-import { EditProfileFieldScreen } from '../profile/presenter/edit_profile_field/edit_profile_field_screen';
-import { EditProfileSocialLinksFieldScreen } from '../profile/presenter/edit_profile_field/edit_social_links_screen';
-// Update center
-import { UpdatesFolderListScreen } from '../updates/presenter/folder_list/updates_folder_list_screen';
-import { UpdatesFolderScreen } from '../updates/presenter/folder/updates_folder_screen';
 import type { ReactNode } from 'react';
 import { KycFields } from '../profile/kyc/domain/entity/kyc_fields';
 import { ChatBackLayers, ChatBackLayersScope } from '@zuvonia/chat';
@@ -49,6 +43,9 @@ import {
   DeveloperToolsScreen,
   DiscoverRouteScreen,
   DynamicFeedScreen,
+  EditProfileFieldScreen,
+  EditProfileScreen,
+  EditProfileSocialLinksFieldScreen,
   ExternalInviteRoute,
   EditSessionCoverScreen,
   EditSessionInfo,
@@ -101,6 +98,8 @@ import {
   UsersThatLikedContentScreen,
   WebViewScreen,
   WhatIsNewScreen,
+  UpdatesFolderListScreen,
+  UpdatesFolderScreen,
   YourContactsScreen,
   PlaylistsScreen,
   CollectionScreen,

@@ -18,3 +18,6 @@ export { KYCProfileScreen } from '../../profile/kyc/presenter/kyc_profile_screen
 // Inviting friends from outside the app, and taking such an invite once signed in.
 export { ExternalInviteRoute } from '../../external_invite/presenter/external_invite_screen/external_invite_screen';
 export { YourContactsScreen } from '../../external_invite/presenter/contacts/your_contacts_screen';
+// The update center: its folders and one folder's updates.
+export { UpdatesFolderListScreen } from '../../updates/presenter/folder_list/updates_folder_list_screen';
+export { UpdatesFolderScreen } from '../../updates/presenter/folder/updates_folder_screen';

@@ -4,3 +4,7 @@ export { DeveloperToolsScreen } from '../../settings/presenter/developer_tools/d
 export { FeatureFlagsRoute } from '../../settings/flags/screen/flags_route';
 export { AboutScreen } from '../../settings/screens/about_screen';
 export { WebViewScreen } from '../../shared/ui/scaffold/web_view_screen';
+// Editing the user's own profile, a field at a time.
+export { EditProfileScreen } from '../../profile/presenter/edit_profile/edit_profile_screen';
+export { EditProfileFieldScreen } from '../../profile/presenter/edit_profile_field/edit_profile_field_screen';
+export { EditProfileSocialLinksFieldScreen } from '../../profile/presenter/edit_profile_field/edit_social_links_screen';
