@@ -124,6 +124,12 @@ describe('the profile page', () => {
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${shots}/deleted_en.png` });
       expect(userReads.filter((path) => path.includes('00000000-0000-0000-0000-000000000000'))).toEqual([]);
+
+      // A link's name no account can have is not found without asking the server.
+      userReads.length = 0;
+      await page.goto(`${journey.baseUrl}/@Not.A-Name`);
+      await profileRoute(page).getByTestId('ProfileNotFound').getByText('Page not found').waitFor();
+      expect(userReads.filter((path) => path.startsWith('/api/user/username'))).toEqual([]);
     } finally {
       await context.close();
     }

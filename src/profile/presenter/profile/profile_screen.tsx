@@ -100,7 +100,12 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
   });
 
   const body = () => {
-    if (state instanceof ProfileNotFound) return <PageNotFound />;
+    if (state instanceof ProfileNotFound)
+      return (
+        <div className={styles.screen} data-testid="ProfileNotFound">
+          <PageNotFound />
+        </div>
+      );
     if (state instanceof DeletedUserProfile) return <DeletedUserView />;
     if ((state instanceof LoggedUserProfile || state instanceof AnotherUserProfile) && state.user) {
       return <ProfileView state={state} user={state.user} />;
