@@ -65,8 +65,8 @@ describe("a profile's content lists", () => {
   }, 300_000);
   afterAll(async () => journey?.close());
 
-  async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  async function phone(locale = 'en-US'): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
     const page = await context.newPage();
     await signInWithGoogle(page, context, journey.baseUrl, ana);
     return { context, page };
@@ -101,9 +101,18 @@ describe("a profile's content lists", () => {
       await expect.poll(() => posts.innerText()).toContain('Posts & Reposts (2)');
       await expect.poll(() => posts.getByTestId(/^SessionListingItem-/).count()).toBe(2);
 
+      const listReads: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/api/feed/type/profile/') || url.pathname.startsWith('/api/session/featuring/')) listReads.push(`${url.pathname}${url.search}`);
+      });
       await tapWhenSettled(page, posts.getByRole('button', { name: /Posts & Reposts/ }));
       const sheet = page.getByTestId('UserPostsBottomsheet');
       await sheet.waitFor();
+      // The lists the row did not hold yet were asked for as the chooser opened.
+      expect(listReads.some((read) => read.includes('only=posts'))).toBe(true);
+      expect(listReads.some((read) => read.includes('only=reposts'))).toBe(true);
+      expect(listReads.some((read) => read.startsWith(`/api/session/featuring/${brunoAccount.id}`))).toBe(true);
       expect(await sheet.getByTestId(/^Tile-/).allInnerTexts()).toEqual(['Posts & Reposts (2)', 'Posts (1)', 'Reposts (1)', 'Featuring (1)']);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/chooser_en.png` });
@@ -137,6 +146,27 @@ describe("a profile's content lists", () => {
       await context.close();
     }
   }, 180_000);
+
+  it.each([
+    ['es-ES', 'es', 'Publicaciones y reposts (2)', 'Participaciones (1)', 'Todavía no hay playlists'],
+    ['pt-BR', 'pt', 'Posts e reposts (2)', 'Participações (1)', 'Ainda não há playlists'],
+  ])('speaks %s in the chooser and the playlists grid', async (locale, language, recent, featuring, noPlaylists) => {
+    const { context, page } = await phone(locale);
+    try {
+      await page.goto(`${journey.baseUrl}/@bruno`);
+      const posts = profileRoute(page).getByTestId('UserPosts');
+      await expect.poll(() => posts.innerText()).toContain(recent);
+      await tapWhenSettled(page, posts.getByRole('button', { name: recent }));
+      const sheet = page.getByTestId('UserPostsBottomsheet');
+      await expect.poll(() => sheet.innerText()).toContain(featuring);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/chooser_${language}.png` });
+      await page.goto(`${journey.baseUrl}/profile-setlists?user_id=${carlaId}`);
+      await expect.poll(() => page.getByTestId('ProfileSetlistsScreen').innerText()).toContain(noPlaylists);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
 
   it('shows a visitor of a profile without playlists the empty sign alone, and opens the own playlists as collections', async () => {
     const { context, page } = await phone();

@@ -22,8 +22,9 @@ import type { SessionListingItem } from '../../domain/entity/session_listing_ite
 import { openFeaturingGallery, openFeaturingRoot } from '../featuring/featuring_navigation';
 import { ProfileBodyBloc } from '../profile_body/profile_body_bloc';
 import { ProfileBodyLoadRequested } from '../profile_body/profile_body_event';
-import { ProfileBodyLoggedEmptyStage, ProfileBodyWithContent, type ProfileBodyState } from '../profile_body/profile_body_state';
+import { ProfileBodyLoadFailure, ProfileBodyLoggedEmptyStage, ProfileBodyWithContent, type ProfileBodyState } from '../profile_body/profile_body_state';
 import { ProfileFeaturingItem } from '../widgets/profile_featuring_item';
+import { ListRetry } from '../widgets/profile_item_list';
 import { SessionListingItemCover } from '../widgets/session_listing_item_cover';
 import { selectUserPostType } from './user_posts_bottomsheet';
 import {
@@ -113,6 +114,19 @@ export function UserPosts({ body, userName }: { body: ProfileBodyState; userName
 
   const header = <CarouselHeader title={userPostTypeTitle(selected, l10n, counts)} onTitleTap={openChooser} onMore={openAll} />;
   const shown = userPostItems(selected, body);
+  if (shown === null && body instanceof ProfileBodyLoadFailure) {
+    // The list never came: waiting on would spin for good.
+    return (
+      <section className={styles.section} data-testid="UserPosts" data-type={selected}>
+        {header}
+        <ListRetry
+          message={l10n.profileListLoadFailed}
+          retry={l10n.profileTryAgain}
+          onRetry={() => bodyBloc.add(new ProfileBodyLoadRequested(body.userId, body.firstName, true))}
+        />
+      </section>
+    );
+  }
   if (shown === null) {
     return (
       <section className={styles.section} data-testid="UserPosts" data-type={selected}>
