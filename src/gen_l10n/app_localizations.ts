@@ -1653,6 +1653,49 @@ export interface AppLocalizations {
   readonly eventAttachmentDeleted: string;
   readonly attachmentsMessageUnavailable: string;
   readonly attachmentsMediaUnavailable: string;
+
+  // New event, event onboarding, create-event flow and events page
+  readonly newEventTitle: string;
+  readonly newEventUploadCover: string;
+  readonly newEventUploadCoverHint: string;
+  readonly newEventUploadSheetTitle: string;
+  readonly newEventCoverSheetTitle: string;
+  readonly newEventEditCover: string;
+  readonly newEventDeleteCover: string;
+  readonly newEventWhoCanParticipate: string;
+  readonly newEventEveryone: string;
+  readonly newEventEveryoneText: string;
+  readonly newEventOtherGroups: string;
+  readonly newEventSave: string;
+  readonly newEventTitleField: string;
+  readonly newEventDescriptionField: string;
+  readonly newEventSetDate: string;
+  readonly newEventStart: string;
+  readonly newEventEnd: string;
+  readonly newEventEndBeforeStart: string;
+  readonly newEventCreate: string;
+  readonly newEventCreated: string;
+  readonly eventOnboardingTitle: string;
+  readonly eventOnboardingLeaders: string;
+  readonly eventOnboardingMembers: string;
+  readonly eventOnboardingForums: string;
+  readonly eventOnboardingExclusive: string;
+  readonly eventOnboardingOpen: string;
+  readonly eventOnboardingParticipants: string;
+  readonly eventOnboardingStart: string;
+  readonly eventFlowTitle: string;
+  readonly eventFlowChooseCircle: string;
+  readonly eventFlowNoCircles: string;
+  readonly eventFlowNoCirclesText: string;
+  readonly eventFlowFindCircle: string;
+  readonly eventFlowCreateCircle: string;
+  readonly eventsPageTitle: string;
+  readonly eventsPageNewCircle: string;
+  readonly eventGroupSubscriber: string;
+  readonly eventGroupFeatured: string;
+  readonly eventGroupMissing: string;
+  readonly eventGroupRecommended: string;
+  readonly eventGroupOther: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

@@ -152,6 +152,13 @@ import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
 import { later, pageRoute, type PageKind } from './page_kinds';
 import { PostScreen } from '../circle/presenter/post/post_screen';
+import { CirclePostRoute, CreatePostFlowScreen, EventsPageScreen, PostOnboardingScreen } from '../circle/presenter/events/events_screens';
+import {
+  isWhoCanParticipateArguments,
+  WhoCanParticipateScreen,
+  type WhoCanParticipateScreenArguments,
+} from '../circle/presenter/new_post/who_can_participate_screen';
+import { type CircleNewPostArgument, isCircleNewPostArgument } from '../chat/presenter/chat_screen/start_event';
 import { PostScreenArgs } from '../circle/presenter/post/post_screen_args';
 import { PageNotFound } from '../shared/ui/indicators/empty_state';
 import { checkedId } from '../session/data/repository/session_paths';
@@ -547,15 +554,21 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/circle-form': objectRecord('platform', 'CircleNewFormScreen'),
   '/circle-onboarding': plainScreen('platform', later('CircleOnboarding')),
   '/circle-members': objectRecord('platform', 'CircleMembersScreen'),
-  '/circle-post': objectRecord('platform', 'PostOnboardingScreen'),
-  '/circle-post-who-can-participate': objectRecord('platform', 'WhoCanParticipateScreen'),
+  '/circle-post': (input) =>
+    isCircleNewPostArgument(input.args)
+      ? pageRoute('platform', () => <CirclePostRoute argument={input.args as CircleNewPostArgument} />)
+      : new MissingArgument(input),
+  '/circle-post-who-can-participate': (input) =>
+    isWhoCanParticipateArguments(input.args)
+      ? pageRoute('platform', () => <WhoCanParticipateScreen args={input.args as WhoCanParticipateScreenArguments} />)
+      : new MissingArgument(input),
   '/event': (input) => {
     const args = input.args instanceof PostScreenArgs ? input.args : undefined;
     return args !== undefined || input.pathId !== undefined
       ? pageRoute('platform', () => <PostScreen id={input.pathId} args={args} />)
       : new MissingArgument(input);
   },
-  '/events': plainScreen('platform', later('EventsPageScreen')),
+  '/events': plainScreen('platform', () => <EventsPageScreen />),
   '/post-info': objectRecord('platform', 'PostInfoScreen'),
   '/list-post-members': typedRecord(PostInfoArguments, 'PostMembersScreen', 'required'),
   '/close-post': objectRecord('platform', 'ClosePostScreen'),
@@ -564,7 +577,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
       ? pageRoute('platform', () => <AttachmentsScreen args={input.args as AttachmentsScreenArguments} />)
       : new MissingArgument(input),
   '/private-event-noninvited': typedRecord(PostCardCtaArguments, 'PrivateEventNoninvitedScreen', 'required'),
-  '/create-post-flow': plainScreen('platform', later('CreatePostFlowScreen')),
-  '/post-onboarding': plainScreen('platform', later('PostOnboardingScreen')),
+  '/create-post-flow': plainScreen('platform', () => <CreatePostFlowScreen />),
+  '/post-onboarding': plainScreen('platform', () => <PostOnboardingScreen isCreatePostFlow />),
 };
 

@@ -13,6 +13,12 @@ export interface CircleNewPostArgument {
   postId: string;
 }
 
+export function isCircleNewPostArgument(value: unknown): value is CircleNewPostArgument {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Partial<CircleNewPostArgument>;
+  return typeof record.circleId === 'string' && record.circleId !== '' && typeof record.isFounderOrModerator === 'boolean';
+}
+
 /**
  * "Start event" on a message of an event's chat: the event is the conversation's channel. A failing request
  * leaves the user in the conversation with an alert that it did not work, and is logged.

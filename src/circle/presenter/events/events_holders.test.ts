@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { circleFromJson, postFromJson } from '../../data/model/circle_model';
+import { PostGroup } from '../../domain/entity/circle_enums';
+import { CreatePostFlowBloc, SubscribedCirclesFailure, SubscribedCirclesLoaded, SubscribedCirclesRequested } from './create_post_flow_bloc';
+import { EventsCarouselCubit, postGroupOrder } from './events_carousel_cubit';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const circle = circleFromJson({ id: 'k1', video_url: '', user_id: 'u1', user_first_name: 'Ana', user_photo: '', user_username: 'ana', channel_id: 'k1', name: 'Jazz', description: '', photo: '' });
+const post = postFromJson({ id: 'p1', title: 'Jam', description: '', circle_id: 'k1', channel_id: 'p1' });
+
+describe('the circles a new event may go to', () => {
+  it('offers to try again after a failed first load, and keeps a shown list when a later one fails', async () => {
+    let answer: () => Promise<typeof circle[]> = () => Promise.reject(new Error('offline'));
+    const bloc = new CreatePostFlowBloc(() => answer());
+    bloc.add(new SubscribedCirclesRequested());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SubscribedCirclesFailure);
+    answer = async () => [circle];
+    bloc.add(new SubscribedCirclesRequested());
+    await settle();
+    expect(bloc.state).toEqual(new SubscribedCirclesLoaded([circle]));
+    answer = () => Promise.reject(new Error('offline'));
+    bloc.add(new SubscribedCirclesRequested());
+    await settle();
+    expect(bloc.state).toEqual(new SubscribedCirclesLoaded([circle]));
+  });
+});
+
+describe('the events page', () => {
+  it('asks the five groups in order, one after another, and shows them together', async () => {
+    const asked: PostGroup[] = [];
+    const cubit = new EventsCarouselCubit(async (group) => (asked.push(group), group === PostGroup.featured ? [post] : []));
+    await cubit.load();
+    expect(asked).toEqual(postGroupOrder);
+    expect(cubit.state.groups.get(PostGroup.featured)).toEqual([post]);
+    expect(cubit.state.failed).toBe(false);
+  });
+
+  it('says a failed group rather than spinning, and a retry loads all five again', async () => {
+    const list = vi.fn(async (group: PostGroup) => {
+      if (group === PostGroup.missing) throw new Error('500');
+      return [];
+    });
+    const cubit = new EventsCarouselCubit(list);
+    await cubit.load();
+    expect(cubit.state.failed).toBe(true);
+    list.mockImplementation(async () => []);
+    await cubit.load();
+    expect(cubit.state.failed).toBe(false);
+    expect(cubit.state.groups.size).toBe(5);
+  });
+});
