@@ -1422,6 +1422,7 @@ export interface AppLocalizations {
   readonly profileSettings: string;
   readonly profileLoadFailed: string;
   readonly profileTryAgain: string;
+  readonly profileMessageBubbleEmpty: string;
   readonly profileDeletedTitle: string;
   readonly profileDeletedBody: string;
   readonly profileBlockedNotice: string;

@@ -1356,6 +1356,7 @@ export const appLocalizationsEn: AppLocalizations = {
   profileSettings: 'Settings',
   profileLoadFailed: 'This profile could not be loaded.',
   profileTryAgain: 'Try again',
+  profileMessageBubbleEmpty: '👋 Click here to add a message!',
   profileDeletedTitle: 'Profile not found',
   profileDeletedBody: 'Sorry, the content of this profile is no longer available.',
   profileBlockedNotice: "You blocked this user. You won't see their sessions.",

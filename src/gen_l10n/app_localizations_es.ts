@@ -1356,6 +1356,7 @@ export const appLocalizationsEs: AppLocalizations = {
   profileSettings: 'Ajustes',
   profileLoadFailed: 'No se pudo cargar este perfil.',
   profileTryAgain: 'Intentar de nuevo',
+  profileMessageBubbleEmpty: '👋 ¡Haz clic aquí para añadir un mensaje!',
   profileDeletedTitle: 'Perfil no encontrado',
   profileDeletedBody: 'Lo sentimos, el contenido de este perfil ya no está disponible.',
   profileBlockedNotice: 'Bloqueaste a este usuario. No verás sus sesiones.',

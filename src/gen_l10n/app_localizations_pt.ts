@@ -1356,6 +1356,7 @@ export const appLocalizationsPt: AppLocalizations = {
   profileSettings: 'Configurações',
   profileLoadFailed: 'Não foi possível carregar este perfil.',
   profileTryAgain: 'Tentar novamente',
+  profileMessageBubbleEmpty: '👋 Clique aqui para adicionar uma mensagem!',
   profileDeletedTitle: 'Perfil não encontrado',
   profileDeletedBody: 'Desculpe, o conteúdo deste perfil não está mais disponível.',
   profileBlockedNotice: 'Você bloqueou este usuário. Você não verá as sessões dele.',

@@ -79,6 +79,27 @@ describe('the profile page', () => {
     },
   );
 
+  it('invites a message in the own bubble and shows the one written from it', async () => {
+    await api('PUT', `/api/user/${anaAccount.id}`, anaAccount.accessToken, { profile_message: '' });
+    const { context, page } = await phone(journey, 'en-US');
+    try {
+      await page.getByTestId('MainFeedHeader').getByRole('button').first().tap();
+      const bubble = profileRoute(page).getByTestId('BubbleShape');
+      await bubble.getByText('Click here to add a message!').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/own_bubble_en.png` });
+      await tapWhenSettled(page, bubble);
+      await page.getByTestId('MessageField').waitFor();
+      await page.keyboard.type('Open for duets');
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await page.getByTestId('EditProfileFieldScreen').waitFor({ state: 'detached' });
+      await expect.poll(() => bubble.innerText()).toBe('Open for duets');
+      expect((await api('GET', `/api/user/${anaAccount.id}`, anaAccount.accessToken)).profile_message).toBe('Open for duets');
+    } finally {
+      await context.close();
+    }
+  });
+
   it("opens another user's profile by name, leads to their followers, fades the cover, and goes home from a first page", async () => {
     const { context, page } = await phone(journey, 'en-US');
     const userReads: string[] = [];

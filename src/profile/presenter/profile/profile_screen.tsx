@@ -53,6 +53,7 @@ import {
   ProfileNotFound,
   type ProfileState,
 } from './profile_state';
+import { MessageBubble } from './message_bubble';
 import { ProfileLocationAboutMe, ProfileNameRow } from './profile_about';
 import { AnotherUserActions, LoggedUserActions } from './profile_actions';
 import { ProfileStats, ProfileStatsType } from './profile_stats';
@@ -288,12 +289,7 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
                 badges={user.badges}
                 isLoading={state.isUploadingPhoto}
               />
-              {user.message ? (
-                <p className={styles.bubble} data-testid="BubbleShape">
-                  <span className={styles.bubbleArrow} data-testid="BubbleArrow" aria-hidden />
-                  {user.message}
-                </p>
-              ) : null}
+              <MessageBubble message={user.message ?? ''} own={own} />
             </div>
             <ProfileNameRow user={user} />
             <ProfileLocationAboutMe user={user} />
