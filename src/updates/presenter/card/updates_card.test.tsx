@@ -1,0 +1,58 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/locator';
+import { renderWithTexts } from '../../../gen_l10n/testing';
+import { NavigationService } from '../../../navigation/service';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { UpdateModel } from '../../data/model/update_model';
+import { FailedToExecuteUpdatesException } from '../../domain/error/updates_exceptions';
+import { ExecuteUpdateActionUsecase } from '../../domain/usecase/updates_usecases';
+import { UpdatesCard } from './updates_card';
+
+const update = (extra: Record<string, unknown> = {}) =>
+  UpdateModel.fromJson({
+    id: 'u1',
+    template: { content: 'Bia clapped' },
+    metadata: {},
+    issuer: { id: 'issuer-1', first_name: 'Ana' },
+    post_action_router_path: '/feed/s1',
+    created_at: new Date().toISOString(),
+    ...extra,
+  });
+
+function app(callback: () => Promise<void> = async () => undefined) {
+  const navigateTo = vi.fn(async () => undefined);
+  locator.registerSingleton(NavigationService, { navigateTo, navigatorKey: { current: { canOpen: () => true } } } as unknown as NavigationService);
+  locator.registerSingleton(ExecuteUpdateActionUsecase, { call: vi.fn(callback) });
+  const errors = new ErrorStream();
+  const posted = vi.fn();
+  errors.stream.listen(posted);
+  locator.registerSingleton(ErrorStream, errors);
+  return { navigateTo, posted };
+}
+
+afterEach(() => locator.reset());
+
+describe('an update card', () => {
+  it('gives the buttons back and says so when the callback is refused', async () => {
+    const { navigateTo, posted } = app(async () => {
+      throw new FailedToExecuteUpdatesException('refused');
+    });
+    const onExecute = vi.fn();
+    const onActionTriggered = vi.fn();
+    const onFinishPerformingAction = vi.fn();
+    const withAction = update({ actions: [{ title: 'Open', primary: true, router_path: '/feed/s1', http_callback: { url: 'https://hooks.test/a', http_method: 'POST' } }] });
+    renderWithTexts(
+      <UpdatesCard update={withAction} actionsEnabled now={new Date()} onExecute={onExecute} onActionTriggered={onActionTriggered} onFinishPerformingAction={onFinishPerformingAction} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(onFinishPerformingAction).toHaveBeenCalledTimes(1));
+    expect([onExecute.mock.calls.length, onActionTriggered.mock.calls.length, posted.mock.calls.length]).toEqual([1, 0, 1]);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('updatesActions').className).not.toMatch(/hidden/);
+
+    // A tap on the card does nothing while the primary action has not run.
+    fireEvent.click(screen.getByTestId('CardGestureDetector'));
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
