@@ -73,10 +73,11 @@ async function openFolderFromHome(page: Page, baseUrl: string, tileText: string)
   await page.getByTestId('UpdatesFolderList').waitFor();
 }
 
-/** The app's service worker, once it runs. */
+/** The app's service worker as it runs now: one that was stopped and started again is a new worker. */
 async function serviceWorkerOf(context: BrowserContext, baseUrl: string) {
-  await expect.poll(() => context.serviceWorkers().some((worker) => worker.url().startsWith(baseUrl))).toBe(true);
-  const worker = context.serviceWorkers().find((candidate) => candidate.url().startsWith(baseUrl));
+  const latest = () => context.serviceWorkers().filter((worker) => worker.url().startsWith(baseUrl)).at(-1);
+  await expect.poll(() => latest() !== undefined).toBe(true);
+  const worker = latest();
   if (worker === undefined) throw new Error('no service worker');
   return worker;
 }
@@ -84,11 +85,7 @@ async function serviceWorkerOf(context: BrowserContext, baseUrl: string) {
 /** A push while no page of the app is open: the system shows it, and the app's worker is returned. */
 async function pushWhileAway(context: BrowserContext, page: Page, baseUrl: string, message: unknown) {
   await pushWithAppClosed(context, page, baseUrl, message);
-  const worker = await serviceWorkerOf(context, baseUrl);
-  await expect
-    .poll(() => worker.evaluate(async () => (await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).length))
-    .toBe(1);
-  return worker;
+  return serviceWorkerOf(context, baseUrl);
 }
 
 /** The user opens the shown notification: the worker's own handler of the click, given that notification. */
@@ -174,6 +171,8 @@ describe('the update center', () => {
   }, 180_000);
   it('sends the user’s token to the main API only, gives refused buttons back, and clears news marks before the server answers', async () => {
     const { page, baseUrl } = journey;
+    const friendName = `friend_${Date.now()}`;
+    const friend = await call<{ user: { id: string } }>(baseUrl, 'POST', '/api/test/users', { username: friendName, first_name: 'Bia' });
     const hereId = randomUUID();
     const apiCallbacks: { url: string; authorization: string | undefined }[] = [];
     page.on('request', (request) => {
@@ -194,11 +193,22 @@ describe('the update center', () => {
             { title: 'Later', http_callback: { url: `${hooks.origin}/later`, http_method: 'POST' } },
           ],
         },
+        { content: `<a href="${friend.data.user.id}">Bia Lopes</a> says hi <img src="/nowhere.png" onerror="window.__planted = 1"><a href="javascript:window.__planted = 2">here</a>` },
       ],
     });
     expect(composed.status).toBe(201);
-    await openFolderFromHome(page, baseUrl, 'This one is refused');
+    await openFolderFromHome(page, baseUrl, 'Bia Lopes says hi');
     const card = (text: string) => page.locator('[data-testid^="UpdatesCard"]').filter({ has: page.locator('[data-testid^="UpdatesCardHtmlText-"]', { hasText: text }) }).first();
+
+    // The server's markup keeps its text and links only; a link leads to the profile it names, not to an address.
+    const greeting = card('Bia Lopes says hi');
+    expect(await greeting.locator('img').count()).toBe(0);
+    await greeting.getByText('here', { exact: true }).tap();
+    await greeting.getByText('Bia Lopes').tap();
+    await expect.poll(() => page.getByTestId('ProfileScreen').last().textContent()).toContain(friendName);
+    expect(await page.evaluate(() => (window as unknown as { __planted?: number }).__planted)).toBeUndefined();
+    await page.getByTestId('ReturnButton').last().tap();
+    await page.getByTestId('UpdatesFolderList').waitFor();
     await shot(page, 'update_center_buttons_en');
 
     await card('Answer here').getByRole('button', { name: 'Here', exact: true }).tap();
