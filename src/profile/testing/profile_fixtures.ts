@@ -1,5 +1,6 @@
 import type { BaseHttpClient } from '../../api/base';
 import { extractBodyFromApiResponse, Response } from '../../api/response';
+import { FeaturingListingItem, SessionListingItem, type SessionListingItemFields } from '../domain/entity/session_listing_item';
 
 export interface ProfileCall {
   method: string;
@@ -36,3 +37,35 @@ export const BOB = '22222222-2222-4222-8222-222222222222';
 export function profileJson(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, first_name: 'Ana', last_name: 'Lima', username: 'ana', photo: null, badges: [{ id: 'Creator' }], ...fields };
 }
+
+const minute = (n: number) => new Date(Date.UTC(2026, 0, 1, 0, n));
+
+/** A listed session numbered `n`, published `n` minutes into 2026. */
+export function listedSession(n: number, fields: Partial<SessionListingItemFields> = {}): SessionListingItem {
+  return new SessionListingItem({
+    id: `s${n}`,
+    userId: 'owner',
+    sessionId: `s${n}`,
+    isFork: false,
+    isFeatured: false,
+    isReposted: false,
+    isOnMyStage: false,
+    name: `Take ${n}`,
+    artists: [],
+    videoThumbnailUrl: '',
+    tags: [],
+    participants: [],
+    createdAt: minute(n),
+    addedAt: minute(n),
+    updatedAt: minute(n),
+    publishedAt: minute(n),
+    repostedAt: null,
+    playCount: 0,
+    isAddedToAnySetlist: false,
+    rawJson: null,
+    ...fields,
+  });
+}
+
+/** A root session numbered `n` that features user "ana". */
+export const featuringRoot = (n: number) => new FeaturingListingItem(`r${n}`, 'ana', `r${n}`, '', `Root ${n}`, 1, '', minute(n));

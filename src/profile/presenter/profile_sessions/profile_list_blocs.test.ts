@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
-import { FeaturingListingItem, SessionByRootIndexInfo, SessionIndexInfo, SessionListingItem } from '../../domain/entity/session_listing_item';
+import { type FeaturingListingItem, SessionByRootIndexInfo, SessionIndexInfo, type SessionListingItem } from '../../domain/entity/session_listing_item';
+import { featuringRoot, listedSession } from '../../testing/profile_fixtures';
 import { UnexpectedProfileException } from '../../domain/error/profile_exceptions';
 import { ProfileFeaturingBloc } from '../profile_featuring/profile_featuring_bloc';
 import { ProfileFeaturingBatchFetchingRequested } from '../profile_featuring/profile_featuring_event';
@@ -22,31 +23,8 @@ import {
 } from './profile_sessions_state';
 
 const at = (minute: number) => new Date(Date.UTC(2026, 0, 1, 0, minute));
-
-const session = (n: number) =>
-  new SessionListingItem({
-    id: `s${n}`,
-    userId: 'owner',
-    sessionId: `s${n}`,
-    isFork: true,
-    isFeatured: false,
-    isReposted: false,
-    isOnMyStage: false,
-    name: `Take ${n}`,
-    artists: [],
-    videoThumbnailUrl: '',
-    tags: [],
-    participants: [],
-    createdAt: at(n),
-    addedAt: at(n),
-    updatedAt: at(n),
-    publishedAt: at(n),
-    repostedAt: null,
-    playCount: 0,
-    isAddedToAnySetlist: false,
-    rawJson: null,
-  });
-const root = (n: number) => new FeaturingListingItem(`r${n}`, 'ana', `r${n}`, '', `Root ${n}`, 1, '', at(n));
+const session = (n: number) => listedSession(n, { isFork: true });
+const root = featuringRoot;
 const range = <T>(from: number, count: number, make: (n: number) => T) => Array.from({ length: count }, (_, index) => make(from + index));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
