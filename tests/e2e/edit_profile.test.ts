@@ -39,12 +39,13 @@ async function profileOf(baseUrl: string, account: SeedAccount, id = account.id)
 describe('editing the own profile', () => {
   let journey: Journey;
   let anaAccount: SeedAccount;
+  let brunoAccount: SeedAccount;
   let photoFile: Buffer;
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
     anaAccount = await googleAccount(journey.baseUrl, ana);
-    await googleAccount(journey.baseUrl, bruno);
+    brunoAccount = await googleAccount(journey.baseUrl, bruno);
     const png = join(journey.dataDir, 'portrait.png');
     const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x240', '-frames:v', '1', png]);
     if (made.status !== 0) throw new Error(made.stderr.toString());
@@ -153,6 +154,64 @@ describe('editing the own profile', () => {
       await tapWhenSettled(page, screen.getByTestId('SocialLinksEditButton'));
       await page.getByTestId('SocialLinksTextField-youtube').waitFor();
       await shot(page, `social_links_${language}`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['en-US', 'en', 'Automatic translation'],
+    ['es-ES', 'es', 'Traducción automática'],
+    ['pt-BR', 'pt', 'Tradução automática'],
+  ] as const)('turns the automatic translation off and keeps it off after a reload, in %s', async (locale, language, switchTitle) => {
+    const { context, page } = await phone(journey, locale, ana);
+    try {
+      await openSettingsRow(page, 'ImmediateTranslationTile');
+      const toggle = page.getByTestId('AutomaticTranslationSwitch');
+      await toggle.waitFor();
+      expect(await toggle.innerText()).toContain(switchTitle);
+      expect(await toggle.getAttribute('aria-checked')).toBe('true');
+      await tapWhenSettled(page, toggle);
+      await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+      await shot(page, `translation_off_${language}`);
+      await page.reload();
+      await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('false');
+      await tapWhenSettled(page, page.getByTestId('AutomaticTranslationSwitch'));
+      await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('true');
+    } finally {
+      await context.close();
+    }
+  });
+
+  // Last: it deletes Bruno.
+  it('deletes the own account only after a confirmation that names it, and signs out to the sign-in start', async () => {
+    const { baseUrl } = journey;
+    const { context, page } = await phone(journey, 'en-US', bruno);
+    try {
+      await openSettingsRow(page, 'ManageAccount');
+      await page.getByTestId('ManageAccountScreen').waitFor();
+      await shot(page, 'manage_account_en');
+
+      // Cancelled, and dismissed by a tap outside: nothing is deleted.
+      await tapWhenSettled(page, page.getByTestId('Delete account'));
+      const dialog = page.getByTestId('DeleteAccountDialogBody');
+      await dialog.waitFor();
+      expect(await dialog.innerText()).toContain('bruno');
+      expect(await dialog.innerText()).toContain('0 followers');
+      await shot(page, 'delete_account_dialog_en');
+      await tapWhenSettled(page, page.getByTestId('DestructiveDialogCancelButton'));
+      await dialog.waitFor({ state: 'detached' });
+      await tapWhenSettled(page, page.getByTestId('Delete account'));
+      await dialog.waitFor();
+      await page.touchscreen.tap(20, 100);
+      await dialog.waitFor({ state: 'detached' });
+      expect((await profileOf(baseUrl, anaAccount, brunoAccount.id)).status).toBe(200);
+
+      await tapWhenSettled(page, page.getByTestId('Delete account'));
+      await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+      await page.getByTestId('LoginScreen').waitFor({ timeout: 30_000 });
+      expect(new URL(page.url()).pathname).toBe('/login');
+      expect((await profileOf(baseUrl, anaAccount, brunoAccount.id)).status).toBe(404);
     } finally {
       await context.close();
     }

@@ -8,3 +8,6 @@ export { WebViewScreen } from '../../shared/ui/scaffold/web_view_screen';
 export { EditProfileScreen } from '../../profile/presenter/edit_profile/edit_profile_screen';
 export { EditProfileFieldScreen } from '../../profile/presenter/edit_profile_field/edit_profile_field_screen';
 export { EditProfileSocialLinksFieldScreen } from '../../profile/presenter/edit_profile_field/edit_social_links_screen';
+// The account's deletion and the automatic translation switch.
+export { ManageAccountScreen } from '../../profile/presenter/manage_account/manage_account_screen';
+export { AutomaticTranslationsScreen } from '../../profile/presenter/manage_account/automatic_translations_screen';

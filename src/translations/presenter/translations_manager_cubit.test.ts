@@ -59,15 +59,17 @@ describe('TranslationsManagerCubit.runTranslated', () => {
 });
 
 describe('TranslationsManagerCubit setting', () => {
-  it('reads the stored setting at init and switching twice restores it, with two events', async () => {
+  it('reads the stored setting at init and stores the value given, also when it is given twice, with one event each', async () => {
     const { cubit, storage, sent } = setup();
     await new LocalPreferencesImpl(() => storage).set(Preference.translationsEnabled, false);
     await cubit.init();
     expect(cubit.state.isTranslationEnabled).toBe(false);
-    for (let i = 0; i < 2; i += 1) {
-      await cubit.updateCache();
+    for (const value of [true, false]) {
+      await cubit.updateCache(value);
       await cubit.sendMetric(cubit.state.isTranslationEnabled, 'settings');
     }
+    // A second "off" (a repeated tap) keeps it off.
+    await cubit.updateCache(false);
     expect(cubit.state.isTranslationEnabled).toBe(false);
     expect(await new LocalPreferencesImpl(() => storage).get(Preference.translationsEnabled)).toBe(false);
     expect(sent).toEqual([

@@ -44,10 +44,10 @@ export class TranslationsManagerCubit extends Cubit<TranslationsManagerState> {
     }
   }
 
-  async updateCache(): Promise<void> {
-    const next = !this.state.isTranslationEnabled;
-    await this.preferences().set(Preference.translationsEnabled, next);
-    this.emit(this.state.copyWith({ isTranslationEnabled: next }));
+  /** Stores the value the switch shows, so a repeated tap can never flip the setting the other way. */
+  async updateCache(enabled: boolean): Promise<void> {
+    await this.preferences().set(Preference.translationsEnabled, enabled);
+    this.emit(this.state.copyWith({ isTranslationEnabled: enabled }));
   }
 
   async sendMetric(isEnabled: boolean, type: TranslationMetricType): Promise<void> {

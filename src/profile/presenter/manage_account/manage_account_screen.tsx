@@ -1,0 +1,128 @@
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
+import { LogoutRequested } from '../../../auth/presenter/login/login_event';
+import { Logged } from '../../../auth/presenter/login/login_state';
+import { getOrNull, locator } from '../../../core/locator';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { NavigationService } from '../../../navigation/service';
+import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
+import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
+import { DeleteAccountUsecase } from '../../domain/usecase/profile_update_usecases';
+import { ManageAccountBloc } from './manage_account_bloc';
+import { ManageAccountDeleteAccountRequested } from './manage_account_event';
+import { ManageAccountDeleteAccountFailure, ManageAccountDeleteAccountInProgress, ManageAccountDeleteAccountSuccess } from './manage_account_state';
+import styles from './manage_account.module.css';
+
+/** Whose account the dialog names. */
+export interface ManageAccountUser {
+  userId?: string;
+  userName: string;
+  photo: string;
+  followers?: number;
+  badges?: readonly { id: string }[];
+}
+
+/** "/manage-account": where the signed-in user deletes their account, after a confirmation naming it. */
+export function ManageAccountScreen({ user }: { user: ManageAccountUser }) {
+  return (
+    <BlocProvider
+      token={ManageAccountBloc}
+      create={() =>
+        new ManageAccountBloc({ deleteAccount: (userId) => locator.get(DeleteAccountUsecase).call(userId), report: (error) => errorHandler(error, error.stack) })
+      }
+    >
+      <ManageAccountScreenInternal user={user} />
+    </BlocProvider>
+  );
+}
+
+function ManageAccountScreenInternal({ user }: { user: ManageAccountUser }) {
+  const l10n = useL10n();
+  const bloc = useBloc(ManageAccountBloc);
+  const login = useBloc(LoginBloc);
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ManageAccountDeleteAccountFailure) getOrNull(ErrorStream)?.newError();
+    else if (next instanceof ManageAccountDeleteAccountSuccess) login.add(new LogoutRequested());
+  });
+
+  const onDelete = () => {
+    // The id is the signed-in user's own: the stand-in refuses any other.
+    const userId = login.state instanceof Logged ? login.state.user.id : user.userId;
+    if (userId) bloc.add(new ManageAccountDeleteAccountRequested(userId));
+  };
+
+  return (
+    <ScaffoldWithAppBar
+      title={l10n.settingsManageAccount}
+      body={
+        <>
+          <ul className={styles.list} data-testid="ManageAccountScreen">
+            <DeleteAccountTile user={user} onDelete={onDelete} />
+          </ul>
+          {state instanceof ManageAccountDeleteAccountInProgress && (
+            <div className={styles.blocking} role="alertdialog" aria-modal="true" aria-label={l10n.deletingAccount} data-testid="DeletingAccountDialog">
+              <div className={styles.blockingCard}>
+                <span className={styles.spinner} role="progressbar" />
+                {l10n.deletingAccount}
+              </div>
+            </div>
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/** The one row of the screen; only a confirmed dialog runs the deletion. */
+export function DeleteAccountTile({ user, onDelete }: { user: ManageAccountUser; onDelete: () => void }) {
+  const l10n = useL10n();
+  const onTap = async () => {
+    if ((await showDeleteAccountDialog(user, l10n.deleteAccountCancel, l10n.deleteAccountConfirm.toUpperCase())) === true) onDelete();
+  };
+  return <TileListItem testId="Delete account" title={l10n.deleteAccount} leading={<DeleteGlyph />} onTap={() => void onTap().catch((error: unknown) => errorHandler(error))} />;
+}
+
+/** True only from "Delete"; "Cancel" gives false and a tap outside nothing. */
+function showDeleteAccountDialog(user: ManageAccountUser, cancelLabel: string, confirmLabel: string): Promise<boolean | undefined> {
+  const navigation = () => getOrNull(NavigationService);
+  return showDestructiveDialog<boolean>({}, '', () => navigation()?.pop(false), cancelLabel, () => navigation()?.pop(true), confirmLabel, '', {
+    key: 'DeleteAccountDialog',
+    customDisclaimer: <DeleteAccountDialog user={user} />,
+  });
+}
+
+/** Whose account goes: the card names the user, so nobody deletes the wrong one. */
+export function DeleteAccountDialog({ user }: { user: ManageAccountUser }) {
+  const l10n = useL10n();
+  return (
+    <div data-testid="DeleteAccountDialogBody">
+      <div className={styles.card}>
+        <ProfileAvatar.medium40 photo={user.photo} badges={user.badges ?? []} />
+        <div>
+          <div className={styles.name}>{user.userName}</div>
+          <div className={styles.followers}>
+            {new NumberShortener(user.followers ?? 0).format()} {l10n.deleteAccountFollowers.toLowerCase()}
+          </div>
+        </div>
+      </div>
+      <h2 className={styles.title}>{l10n.deleteAccountTitle}</h2>
+      <p className={styles.text}>
+        {l10n.deleteAccountText} <strong>{l10n.deleteAccountLoseEverything}</strong>
+      </p>
+    </div>
+  );
+}
+
+function DeleteGlyph() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
+      <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+    </svg>
+  );
+}
