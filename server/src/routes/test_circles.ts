@@ -83,4 +83,12 @@ export async function testCirclesRoutes(app: FastifyInstance, { db }: RouteDeps)
       return ok(reply, null, 201);
     },
   );
+
+  // A circle's leaders taking an invitation back, ahead of the screen that does it.
+  app.delete<{ Params: { id: string; userId: string } }>('/api/test/circles/:id/invitations/:userId', async (request, reply) => {
+    const { id: circleId, userId } = request.params;
+    if (!isUuid(circleId) || !isUuid(userId)) return fail(reply, 400, 'INVALID_ID');
+    db.prepare<[string, string]>('DELETE FROM circle_invitations WHERE circle_id = ? AND user_id = ?').run(circleId, userId);
+    return reply.code(204).send();
+  });
 }

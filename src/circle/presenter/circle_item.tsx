@@ -25,7 +25,7 @@ export function CircleItem({ circle, width = 88, imageSize = 80, badgeSize = 24 
   const locked = privateCircles && circle.privacy === CirclePrivacy.private;
   const open = () => void getOrNull(NavigationService)?.navigateTo('/circle', new CircleArguments(circle, circle.id));
   return (
-    <div className={styles.item} style={{ width }} data-testid={`CircleItem${circle.id}`}>
+    <div className={styles.item} style={{ width }} data-testid={`CircleItem${circle.id}`} data-subscribed={circle.subscribed}>
       <button type="button" className={styles.picture} onClick={open} aria-label={circle.name} data-testid={`CircleItemPicture${circle.id}`}>
         <CircleAvatarImage photo={circle.photo} size={imageSize} badgeSize={badgeSize} />
         {locked && (

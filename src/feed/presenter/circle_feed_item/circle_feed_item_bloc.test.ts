@@ -105,7 +105,7 @@ describe('joining the circle from the sneak peek', () => {
     expect(showsSneakPeek(holder.state, false)).toBe(false);
   });
 
-  it('reports each failure as a new state, and drops taps while a join is under way', async () => {
+  it('reports each failure as a new state carrying why, and drops taps while a join is under way', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     let fail: () => void = () => undefined;
     const subscribe = vi.fn(() => new Promise<void>((_resolve, reject) => (fail = () => reject(new UnexpectedCircleException('403')))));
@@ -120,7 +120,7 @@ describe('joining the circle from the sneak peek', () => {
     await vi.waitFor(() => expect(subscribe).toHaveBeenCalledTimes(2));
     fail();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
-    expect(seen.every((state) => state instanceof CircleFeedItemSubscribeFailed)).toBe(true);
+    expect(seen.every((state) => state instanceof CircleFeedItemSubscribeFailed && state.error instanceof UnexpectedCircleException)).toBe(true);
     expect(subscribe).toHaveBeenCalledTimes(2);
   });
 });

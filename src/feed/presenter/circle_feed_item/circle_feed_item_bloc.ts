@@ -73,7 +73,7 @@ export class CircleFeedItemBloc extends Bloc<CircleFeedItemEvent, CircleFeedItem
         } catch (error) {
           if (!(error instanceof CircleException)) throw error;
           console.debug(`Failed to subscribe to circle: ${state.circle.circle.id}`, error, error.stack);
-          emit(new CircleFeedItemSubscribeFailed(state.circle, state.post));
+          emit(new CircleFeedItemSubscribeFailed(state.circle, state.post, error));
         }
       },
       droppable(),

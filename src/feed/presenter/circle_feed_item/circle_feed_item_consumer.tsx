@@ -1,6 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect } from 'react';
 import { allCount } from '../../../circle/domain/entity/circle_response';
+import { circleFailureText } from '../../../circle/presenter/circle_error_text';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { screenObserver } from '../../../navigation/route_observer';
@@ -24,7 +25,7 @@ export function CircleFeedItemConsumer() {
   useEffect(() => circleBloc.add(new CircleFeedItemLoaded()), [circleBloc]);
   useRouteAware(screenObserver(), { didPopNext: () => circleBloc.add(new CircleFeedItemLoaded()) });
   useBlocListener(circleBloc, (next) => {
-    if (next instanceof CircleFeedItemSubscribeFailed) locator.get(ErrorStream).newError();
+    if (next instanceof CircleFeedItemSubscribeFailed) locator.get(ErrorStream).newError(circleFailureText(next.error, l10n, 'join'));
     else if (next instanceof CircleFeedItemSubscribeSuccess) {
       feedItemBloc.add(new FeedItemSought(0));
       void showWelcomeToCircleSheet(next.circle.circle, feedItemBloc, l10n.circleWelcomeTitle);

@@ -33,6 +33,16 @@ export class CircleFeedItemSubscribeSuccess extends CircleFeedItemWithCircleData
 /** Joining failed; each failure is a state of its own, so each one reaches the listeners. */
 export class CircleFeedItemSubscribeFailed extends CircleFeedItemWithCircleData {
   private readonly occurrence = Symbol('failure');
+
+  constructor(
+    circle: CircleResponse,
+    post: Post,
+    /** Why the circle refused, so the user is told. */
+    readonly error: unknown = null,
+  ) {
+    super(circle, post);
+  }
+
   override props(): readonly unknown[] {
     return [...super.props(), this.occurrence];
   }
