@@ -1697,6 +1697,31 @@ export interface AppLocalizations {
   readonly eventGroupMissing: string;
   readonly eventGroupRecommended: string;
   readonly eventGroupOther: string;
+
+  // Event info, participants, closing and the invite-only notice
+  readonly eventHostedBy: string;
+  readonly eventSettings: string;
+  readonly eventTabParticipant: string;
+  readonly eventTabParticipants: string;
+  readonly eventMoreParticipants: string;
+  readonly eventMute: string;
+  readonly eventMuted: string;
+  readonly eventClose: string;
+  readonly eventDeleteEvent: string;
+  readonly eventDeleteTitle: string;
+  readonly eventDeleteText: string;
+  readonly eventLeave: string;
+  readonly eventReport: string;
+  readonly eventRoleFounder: string;
+  readonly eventRoleModerator: string;
+  readonly eventRoleInvited: string;
+  readonly eventCloseNoParticipants: string;
+  readonly eventCloseNoChat: string;
+  readonly eventCloseSessions: string;
+  readonly eventCloseCannotUndo: string;
+  readonly eventWasClosed: string;
+  readonly eventNoninvitedText: string;
+  readonly eventGetInTouch: string;
 }
 
 export const supportedLanguages = ['en', 'es', 'pt'] as const;

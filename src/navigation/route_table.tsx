@@ -154,6 +154,8 @@ import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
 import { later, pageRoute, type PageKind } from './page_kinds';
 import { PostScreen } from '../circle/presenter/post/post_screen';
+import { ClosePostArgs, PostInfoArgs } from '../circle/presenter/post_info/post_info_args';
+import { ClosePostScreen, PostInfoScreen, PostMembersScreen, PrivateEventNoninvitedScreen } from '../circle/presenter/post_info/post_info_screens';
 import { CirclePostRoute, CreatePostFlowScreen, EventsPageScreen, PostOnboardingScreen } from '../circle/presenter/events/events_screens';
 import {
   isWhoCanParticipateArguments,
@@ -573,14 +575,18 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
       : new MissingArgument(input);
   },
   '/events': plainScreen('platform', () => <EventsPageScreen />),
-  '/post-info': objectRecord('platform', 'PostInfoScreen'),
-  '/list-post-members': typedRecord(PostInfoArguments, 'PostMembersScreen', 'required'),
-  '/close-post': objectRecord('platform', 'ClosePostScreen'),
+  '/post-info': withRecord([typed(PostInfoArgs)], 'required', (record) => pageRoute('platform', () => (record ? <PostInfoScreen args={record} /> : null))),
+  '/list-post-members': withRecord([typed(PostInfoArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <PostMembersScreen channelId={record.value} /> : null)),
+  ),
+  '/close-post': withRecord([typed(ClosePostArgs)], 'required', (record) => pageRoute('platform', () => (record ? <ClosePostScreen args={record} /> : null))),
   '/attachment': (input) =>
     isAttachmentsScreenArguments(input.args)
       ? pageRoute('platform', () => <AttachmentsScreen args={input.args as AttachmentsScreenArguments} />)
       : new MissingArgument(input),
-  '/private-event-noninvited': typedRecord(PostCardCtaArguments, 'PrivateEventNoninvitedScreen', 'required'),
+  '/private-event-noninvited': withRecord([typed(PostCardCtaArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <PrivateEventNoninvitedScreen args={record} /> : null)),
+  ),
   '/create-post-flow': plainScreen('platform', () => <CreatePostFlowScreen />),
   '/post-onboarding': plainScreen('platform', () => <PostOnboardingScreen isCreatePostFlow />),
 };

@@ -26,7 +26,11 @@ import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
-import { LoadPostDataUsecase, SubscribePostUsecase } from '../../domain/usecase/post_usecases';
+import { LoadPostDataUsecase } from '../../domain/usecase/post_usecases';
+import { CircleBloc } from '../circle/circle_bloc';
+import { CircleRequested } from '../circle/circle_event';
+import { PostBloc } from './post_bloc';
+import { PostCanJoinPost, PostJoinRequested } from './post_state';
 import type { PostTabController } from '../post_chat_attachments/attachment_bottomsheet';
 import { PostChatAttachmentsBloc } from '../post_chat_attachments/post_chat_attachments_bloc';
 import { PostAttachmentsEmpty, PostChatAttachmentsView } from '../post_chat_attachments/post_chat_attachments_view';
@@ -117,16 +121,25 @@ function PostScreenWithChat({ data, channel }: { data: PostScreenArgs; channel: 
     return registerBloc(ChatCubit, existing ?? new ChatCubit(channel, chatRealtime(), translations.state.isTranslationEnabled), channel.id);
   });
   const postId = data.post.id;
+  // The circle's holder stays registered after this screen: the event's holder and a later circle screen use it.
+  useState(() => {
+    if (getOrNull(CircleBloc, data.circle.id) !== null) return;
+    const circleBloc = new CircleBloc();
+    circleBloc.add(new CircleRequested(undefined, data.circle, translations.state.isTranslationEnabled));
+    locator.registerSingleton(CircleBloc, circleBloc, { instanceName: data.circle.id });
+  });
   return (
     <MultiBlocLocator locatables={[located]} providers={[{ token: ChatCubit, value: located.bloc }]}>
       <BlocProvider token={TypingIndicatorCubit} create={() => new TypingIndicatorCubit(channel, chatRealtime())}>
         <BlocProvider token={PostChatSessionsBloc} create={() => new PostChatSessionsBloc(postId)}>
           <BlocProvider token={CreateSessionCubit} create={() => new CreateSessionCubit(postId)}>
+            <BlocProvider token={PostBloc} create={() => new PostBloc(data.circle, data.post)}>
             <ChatLoadingWrapper>
               <CreateSessionListener postId={postId}>
                 <PostScreenInternal data={data} />
               </CreateSessionListener>
             </ChatLoadingWrapper>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -142,6 +155,7 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   const l10n = useL10n();
   const chat = useBloc(ChatCubit);
   const sessions = useBloc(PostChatSessionsBloc);
+  const postBloc = useBloc(PostBloc);
   const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   const shownChannel = useBlocSelector(chat, (state) => state.channel);
   // Set once from the first data: a reload changes what is shown, never who the user is here.
@@ -212,18 +226,17 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     }
     if (joining) return;
     setJoining(true);
-    try {
-      await locator.get(SubscribePostUsecase).call({ postId: post.id });
-      setVisitor(false);
-      await chat.load({});
-      showJoinedSnackbar(l10n);
-    } catch (error) {
-      console.debug('[PostScreen] joining the event failed', error);
-      getOrNull(ErrorStream)?.newError();
-    } finally {
-      setJoining(false);
-    }
+    const join = new PostJoinRequested();
+    postBloc.add(join);
+    await join.outcome;
+    setJoining(false);
   };
+  useBlocListener(postBloc, (state) => {
+    if (!(state instanceof PostCanJoinPost)) return;
+    setVisitor(false);
+    void chat.load({});
+    showJoinedSnackbar(l10n);
+  });
 
   const share = () =>
     void getOrNull(OpenShareBottomsheet)?.call({
