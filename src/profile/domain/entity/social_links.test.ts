@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { iconPriorityList, linkTrimmed, openableLinkOf, openableLinks, SocialLink, SocialLinkField, socialLinkLabel, SocialLinks } from './social_links';
+import { iconPriorityList, openableLinks } from '../social/openable_links';
+import { linkTrimmed, openableLinkOf, SocialLink, SocialLinkField, socialLinkLabel, SocialLinks } from './social_links';
 
 describe("another user's links", () => {
   it.each([
@@ -13,6 +14,15 @@ describe("another user's links", () => {
     ['https://www.example.com/band?x=1', true],
   ])('opens %s only when it is a plain web address: %s', (link, openable) => {
     expect(openableLinkOf(link) !== null).toBe(openable);
+  });
+
+  it.each([
+    ['a network link on another host', new SocialLinks('', '', 'https://instagrarn.com/ana')],
+    ['a network link with a path past the id', new SocialLinks('https://youtube.com/@ana/../../evil')],
+    ['a web site without a top-level domain', new SocialLinks('', '', '', '', 'https://localhost/')],
+  ])('does not open %s, stored before the checks', (_case, links) => {
+    expect(openableLinks(links)).toEqual([]);
+    expect(iconPriorityList(links)).toEqual([]);
   });
 
   it('leaves unsafe links out of the lists and orders the icons Spotify, Instagram, YouTube, TikTok, website', () => {

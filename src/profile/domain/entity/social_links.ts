@@ -82,18 +82,6 @@ export function openableLinkOf(link: string): URL | null {
   return url;
 }
 
-/** The links that may be opened, in the profile's order. */
-export function openableLinks(links: SocialLinks): SocialLink[] {
-  return links.asList.filter((link) => openableLinkOf(link.link) !== null);
-}
-
-/** Which link's icon the name row shows first. */
-const iconPriority = [SocialLinkField.spotify, SocialLinkField.instagram, SocialLinkField.youtube, SocialLinkField.tiktok, SocialLinkField.website];
-
-export function iconPriorityList(links: SocialLinks): SocialLink[] {
-  const openable = openableLinks(links);
-  return iconPriority.flatMap((field) => openable.filter((link) => link.field === field));
-}
 
 export const socialLinkNames: Record<SocialLinkField, string> = {
   [SocialLinkField.youtube]: 'YouTube',

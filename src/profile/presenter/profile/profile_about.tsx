@@ -4,10 +4,8 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { BottomSheetHeader } from '../../../shared/bottomsheet/bottom_sheet_header';
 import { insetsAll, showScrollableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { openLink } from '../../../shared/utils/open_link';
+import { iconPriorityList, openableLink, openableLinks } from '../../domain/social/openable_links';
 import {
-  iconPriorityList,
-  openableLinkOf,
-  openableLinks,
   SocialLinkField,
   socialLinkLabel,
   socialLinkNames,
@@ -35,9 +33,9 @@ const linkIcons: Record<SocialLinkField, string> = {
 const ARROW_DOWN = 'M7 10l5 5 5-5z';
 const PIN = 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
 
-/** Only web addresses are opened; another user's link that is not one does nothing. */
+/** Only checked web addresses are opened; another user's link that is not one does nothing. */
 function openSocialLink(link: SocialLink): void {
-  const url = openableLinkOf(link.link);
+  const url = openableLink(link);
   if (url === null) return;
   void openLink(url.toString()).catch((error: unknown) => errorHandler(error));
 }
