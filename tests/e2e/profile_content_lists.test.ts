@@ -180,6 +180,14 @@ describe("a profile's content lists", () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/visitor_no_playlists_en.png` });
 
+      // Her profile says she has posted nothing, with no list to choose.
+      await page.goto(`${journey.baseUrl}/@carla`);
+      const carlaProfile = profileRoute(page);
+      await carlaProfile.getByTestId('AnotherUserEmptySessions').waitFor();
+      expect(await carlaProfile.getByTestId('UserPosts').count()).toBe(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/visitor_empty_stage_en.png` });
+
       await page.goto(`${journey.baseUrl}/home`);
       await page.getByTestId('MainFeedHeader').getByRole('button').first().tap();
       const profile = profileRoute(page);
