@@ -133,19 +133,25 @@ describe('the update center', () => {
     await expect.poll(() => tile.textContent()).toContain('started following you');
     await shot(page, 'update_center_list_en');
 
-    // A swipe towards the start reveals the folder's actions.
-    const box = await tile.boundingBox();
-    if (box === null) throw new Error('no tile');
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await expect.poll(() => page.locator('[data-open="true"]').count()).toBe(1);
+    // A swipe towards the start reveals the folder's actions; each action closes the pane again.
+    const swipeOpen = async () => {
+      const box = await tile.boundingBox();
+      if (box === null) throw new Error('no tile');
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(() => page.locator('[data-open="true"]').count()).toBe(1);
+    };
+    await swipeOpen();
     await shot(page, 'update_center_swiped_en');
     await page.getByTestId('MuteAFolder').first().tap();
     await expect.poll(() => page.getByTestId('UnmuteAFolder').count()).toBe(1);
-    await page.getByTestId('UnmuteAFolder').first().tap({ force: true });
+    await expect.poll(() => page.locator('[data-open="true"]').count()).toBe(0);
+    await swipeOpen();
+    await page.getByTestId('UnmuteAFolder').first().tap();
     await expect.poll(() => page.getByTestId('UnmuteAFolder').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-open="true"]').count()).toBe(0);
 
     await tile.tap();
     const card = page.locator('[data-testid^="UpdatesCard"]').filter({ hasText: 'started following you' }).first();
@@ -242,6 +248,8 @@ describe('the update center', () => {
     await page.getByTestId('UpdatesFolderListScreen').waitFor();
     expect((await call(baseUrl, 'POST', '/api/test/update-center', { user_id: caller.userId, updates: [{ content: 'Newer than your visit' }] })).status).toBe(201);
     await page.getByTestId('FolderNewsDot').first().waitFor();
+    // The home's updates tab carries the mark too.
+    await page.getByTestId('UpdatesIcon').getByTestId('IconNotificationBadgeDot').waitFor();
     await shot(page, 'update_center_news_dot_en');
     let viewsAnswered = false;
     const viewsEnded = (request: Request) => {
@@ -253,6 +261,7 @@ describe('the update center', () => {
     const viewsSent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/views');
     await page.getByTestId('MarkAllAsReadButton').tap();
     await expect.poll(() => page.getByTestId('FolderNewsDot').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('UpdatesIcon').getByTestId('IconNotificationBadgeDot').count()).toBe(0);
     expect(viewsAnswered).toBe(false);
     await viewsSent;
     await expect.poll(() => viewsAnswered, { timeout: 60_000 }).toBe(true);

@@ -36,6 +36,7 @@ import { FollowingFeedTabViewDelegate } from '../feeds_tab/feed_tab_view_delegat
 import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
 import { AwardsIcon, MainFeedHeader, MainFeedSearchButton } from './main_feed_header';
 import { ChatsIcon } from './chats_icon';
+import { UpdatesIcon } from './updates_icon';
 import { StickerMissionsCarouselView } from '../mission_showcase/sticker_missions_carousel_view';
 import {
   MainFeedBloc,
@@ -243,8 +244,8 @@ function MainFeedScreenInternal() {
             <div className={styles.bar}>
               <MainFeedHeader userId={user.id} photo={user.photo} awards={state.metadata.awards} fromCache={fromCache} />
               {trophyAwards && <AwardsIcon streaks={state.metadata.awards.streaks} fromCache={fromCache} userId={user.id} />}
-              {/* With labels the updates icon takes the search's place; its screen does not exist yet. */}
-              {!navbarLabels && <MainFeedSearchButton />}
+              {/* With labels the updates icon takes the search's place. */}
+              {navbarLabels ? <UpdatesIcon /> : <MainFeedSearchButton />}
               {navbarLabels && playlists && <ChatsIcon />}
             </div>
             <h1 className={styles.greeting}>{l10n.mainFeedGreeting(user.firstName)}</h1>

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { SessionListCubit } from '../../session/list/cubit/session_list_cubit';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { NotificationBadge } from '../../shared/ui/scaffold/small_views';
+import { useAllFoldersNews } from '../../updates/presenter/folder_list/folder_notification_handler';
 import { ViewsCubit } from '../../views/cubit/views_cubit';
 import type { HomeTabController } from '../home_tab_controller';
 import { HomeTabs } from '../home_tabs';
@@ -55,12 +56,13 @@ function useTabDot(tab: HomeTabs): { show: boolean; bordered: boolean } {
   const views = useBlocSelector(ViewsCubit, (state) => state.views);
   const sessions = useBlocState(SessionListCubit);
   const updates = useSource(sources?.updates, false);
+  const folderNews = useAllFoldersNews();
   const chat = useSource(sources?.chat, { connected: false });
   switch (tab) {
     case 'session':
       return { show: hasUnseenSessionActivity(views, sessions), bordered: true };
     case 'updates':
-      return { show: updates, bordered: true };
+      return { show: folderNews || updates, bordered: true };
     case 'directMessage':
       return chatTabDot(chat);
     default:

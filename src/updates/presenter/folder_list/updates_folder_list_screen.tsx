@@ -70,7 +70,8 @@ export function UpdatesFolderListScreen({ asPage = false }: { asPage?: boolean }
       )}
     </div>
   );
-  return asPage ? <ScaffoldWithAppBar title={l10n.homeTabUpdates} body={body} /> : body;
+  // The home's tab has no way back; the route does.
+  return <ScaffoldWithAppBar title={l10n.homeTabUpdates} showLeading={asPage} body={body} />;
 }
 
 const OPEN_SHARE = 0.3;
