@@ -43,6 +43,18 @@ export default tseslint.config(
     ]),
   },
   {
+    // The route table is in the first screen's code: a screen it names itself arrives with that code and opens
+    // before the signed-in part's registrations are there.
+    files: ['src/navigation/route_table.tsx'],
+    rules: restrict([
+      { group: ['**/app/*', '../app', './app/*'], message: 'Only the entry point imports the composition root (src/app).' },
+      {
+        regex: '^(?!.*/(login|onboarding|welcome)_screen$)(?!\\./lazy_screens$).*_screens?$',
+        message: "Name a signed-in screen in lazy_screens.ts and export it from its part in screens/, so it arrives with that part.",
+      },
+    ]),
+  },
+  {
     // Ground modules are imported by every floor, so they import none.
     files: ['src/core/**'],
     rules: restrict([

@@ -10,6 +10,18 @@ export const FeedGalleryScreen = lazyComponent(homeChunk, 'FeedGalleryScreen');
 export const RecommendedStagesScreen = lazyComponent(homeChunk, 'RecommendedStagesScreen');
 export const MissionShowCaseScreen = lazyComponent(homeChunk, 'MissionShowCaseScreen');
 export const CircleWaitlistScreen = lazyComponent(homeChunk, 'CircleWaitlistScreen');
+// A circle's event, opened by its link.
+export const PostScreen = lazyComponent(homeChunk, 'PostScreen');
+export const PostInfoScreen = lazyComponent(homeChunk, 'PostInfoScreen');
+export const PostMembersScreen = lazyComponent(homeChunk, 'PostMembersScreen');
+export const ClosePostScreen = lazyComponent(homeChunk, 'ClosePostScreen');
+export const PrivateEventNoninvitedScreen = lazyComponent(homeChunk, 'PrivateEventNoninvitedScreen');
+// Circle events: the list, creating one and who may take part.
+export const EventsPageScreen = lazyComponent(homeChunk, 'EventsPageScreen');
+export const CirclePostRoute = lazyComponent(homeChunk, 'CirclePostRoute');
+export const CreatePostFlowScreen = lazyComponent(homeChunk, 'CreatePostFlowScreen');
+export const PostOnboardingScreen = lazyComponent(homeChunk, 'PostOnboardingScreen');
+export const WhoCanParticipateScreen = lazyComponent(homeChunk, 'WhoCanParticipateScreen');
 export const ManageSectionRoute = lazyComponent(homeChunk, 'ManageSectionRoute');
 export const WhatIsNewScreen = lazyComponent(homeChunk, 'WhatIsNewScreen');
 export const NewsScreen = lazyComponent(homeChunk, 'NewsScreen');

@@ -104,6 +104,16 @@ import {
   UpdatesFolderScreen,
   YourContactsScreen,
   PlaylistsScreen,
+  CirclePostRoute,
+  CreatePostFlowScreen,
+  EventsPageScreen,
+  PostOnboardingScreen,
+  WhoCanParticipateScreen,
+  PostScreen,
+  ClosePostScreen,
+  PostInfoScreen,
+  PostMembersScreen,
+  PrivateEventNoninvitedScreen,
   CollectionScreen,
   UpdateSetlistScreen,
 } from './lazy_screens';
@@ -153,15 +163,8 @@ import {
 import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
 import { later, pageRoute, type PageKind } from './page_kinds';
-import { PostScreen } from '../circle/presenter/post/post_screen';
 import { ClosePostArgs, PostInfoArgs } from '../circle/presenter/post_info/post_info_args';
-import { ClosePostScreen, PostInfoScreen, PostMembersScreen, PrivateEventNoninvitedScreen } from '../circle/presenter/post_info/post_info_screens';
-import { CirclePostRoute, CreatePostFlowScreen, EventsPageScreen, PostOnboardingScreen } from '../circle/presenter/events/events_screens';
-import {
-  isWhoCanParticipateArguments,
-  WhoCanParticipateScreen,
-  type WhoCanParticipateScreenArguments,
-} from '../circle/presenter/new_post/who_can_participate_screen';
+import { isWhoCanParticipateArguments, type WhoCanParticipateScreenArguments } from '../circle/presenter/new_post/who_can_participate_arguments';
 import { type CircleNewPostArgument, isCircleNewPostArgument } from '../chat/presenter/chat_screen/start_event';
 import { PostScreenArgs } from '../circle/presenter/post/post_screen_args';
 import { PageNotFound } from '../shared/ui/indicators/empty_state';

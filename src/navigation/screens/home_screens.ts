@@ -6,6 +6,12 @@ export { FeedGalleryScreen } from '../../home/feed_gallery/feed_gallery_screen';
 export { RecommendedStagesScreen } from '../../home/recommended_stages/recommended_stages_screen';
 export { MissionShowCaseScreen } from '../../home/mission_showcase/mission_showcase_screen';
 export { CircleWaitlistScreen } from '../../home/circle_waitlist/circle_waitlist_screen';
+// A circle's event, opened by its link.
+export { PostScreen } from '../../circle/presenter/post/post_screen';
+export { ClosePostScreen, PostInfoScreen, PostMembersScreen, PrivateEventNoninvitedScreen } from '../../circle/presenter/post_info/post_info_screens';
+// Circle events: the list, creating one and who may take part.
+export { CirclePostRoute, CreatePostFlowScreen, EventsPageScreen, PostOnboardingScreen } from '../../circle/presenter/events/events_screens';
+export { WhoCanParticipateScreen } from '../../circle/presenter/new_post/who_can_participate_screen';
 export { ManageSectionRoute } from '../../section/presenter/manage_section/manage_section_screen';
 export { WhatIsNewScreen } from '../../news/presenter/what_is_new/what_is_new_screen';
 export { NewsScreen } from '../../news/presenter/news_screen/news_screen';

@@ -7,13 +7,9 @@ import { MembershipType } from '../../domain/entity/circle_enums';
 import { type EventIconName, EventIcon } from '../post/event_icons';
 import styles from './new_post.module.css';
 
-export interface WhoCanParticipateScreenArguments {
-  membershipType: MembershipType;
-}
-
-export function isWhoCanParticipateArguments(value: unknown): value is WhoCanParticipateScreenArguments {
-  return typeof value === 'object' && value !== null && Object.values(MembershipType).includes((value as { membershipType?: MembershipType }).membershipType as MembershipType);
-}
+// The route table reads the arguments without bringing in the screen.
+export { isWhoCanParticipateArguments, type WhoCanParticipateScreenArguments } from './who_can_participate_arguments';
+import type { WhoCanParticipateScreenArguments } from './who_can_participate_arguments';
 
 export function WhoCanParticipateTile({
   title,
