@@ -1,7 +1,9 @@
 import { getOrNull } from '../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
+import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { TranslationsManagerCubit } from '../../translations/presenter/translations_manager_cubit';
+import { circleFailureText, type CircleAction } from './circle_error_text';
 
 /** Sends an unexpected circle failure to the crash reporter, with the reason where one is given. */
 export function reportCircleFailure(error: unknown, reason?: string): void {
@@ -12,6 +14,12 @@ export function reportCircleFailure(error: unknown, reason?: string): void {
 /** The root's generic "Could not perform this action" alert. */
 export function showGenericCircleError(): void {
   getOrNull(ErrorStream)?.newError();
+}
+
+/** The alert for a refused join or leave, saying why where the answer tells it. */
+export function showCircleFailure(error: unknown, action: CircleAction): void {
+  const l10n = getOrNull(GlobalAppLocalizations)?.current;
+  getOrNull(ErrorStream)?.newError(l10n === undefined ? '' : circleFailureText(error, l10n, action));
 }
 
 /** Runs a request that asks the server for translated text exactly when `translated` is true. */

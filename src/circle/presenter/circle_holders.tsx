@@ -4,9 +4,9 @@ import { getOrNull } from '../../core/locator';
 import { MultiBlocLocator } from '../../shared/ui/scaffold/multi_bloc_locator';
 import { type LocatableBloc, registerBloc } from '../../shared/ui/scaffold/register_bloc';
 import type { Circle } from '../domain/entity/circle';
-import { CircleBloc } from './circle_bloc/circle_bloc';
-import { CircleRequested } from './circle_bloc/circle_event';
-import { PostsBloc } from './posts_bloc/posts_bloc';
+import { CircleBloc } from './circle/circle_bloc';
+import { CircleRequested } from './circle/circle_event';
+import { PostsBloc } from './posts/posts_bloc';
 
 /**
  * The circle's holder registered under its id, or a new one registered here that starts loading the circle.
@@ -16,7 +16,7 @@ export function locateCircleBloc(circleId: string, { circle, translated = false 
   const existing = getOrNull(CircleBloc, circleId);
   if (existing !== null) return registerBloc(CircleBloc, existing, circleId);
   const bloc = new CircleBloc();
-  bloc.add(new CircleRequested({ circleId, ...(circle === undefined ? {} : { circle }), translated }));
+  bloc.add(new CircleRequested(circleId, circle, translated));
   return registerBloc(CircleBloc, bloc, circleId);
 }
 

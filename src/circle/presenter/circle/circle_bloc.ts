@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
 import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
-import { reportCircleFailure, runTranslated, showGenericCircleError } from '../circle_failures';
+import { reportCircleFailure, runTranslated, showCircleFailure, showGenericCircleError } from '../circle_failures';
 import { CircleDeleted, CircleEvent, CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
 import { CircleDeletedFailure, CircleDeletedSuccess, CircleFailure, CircleInitial, CircleLoaded, CircleLoadFailure, type CircleState } from './circle_state';
 
@@ -16,8 +16,8 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
   private async handle(event: CircleEvent, emit: Emitter<CircleState>): Promise<void> {
     if (event instanceof CircleRequested) return this.requested(event, emit);
     if (event instanceof CircleRefreshed) return this.refreshed(emit);
-    if (event instanceof CircleSubscribed) return this.membership(emit, (id) => locator.get(SubscribeCircleUsecase).call(id));
-    if (event instanceof CircleUnsubscribed) return this.membership(emit, (id) => locator.get(UnsubscribeCircleUsecase).call(id));
+    if (event instanceof CircleSubscribed) return this.membership(emit, 'join', (id) => locator.get(SubscribeCircleUsecase).call(id));
+    if (event instanceof CircleUnsubscribed) return this.membership(emit, 'leave', (id) => locator.get(UnsubscribeCircleUsecase).call(id));
     if (event instanceof CircleDeleted) return this.deleted(event, emit);
   }
 
@@ -45,7 +45,7 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
     }
   }
 
-  private async membership(emit: Emitter<CircleState>, change: (circleId: string) => Promise<void>): Promise<void> {
+  private async membership(emit: Emitter<CircleState>, action: 'join' | 'leave', change: (circleId: string) => Promise<void>): Promise<void> {
     const state = this.state;
     if (!(state instanceof CircleLoaded)) return;
     try {
@@ -53,7 +53,7 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
       await this.refreshed(emit);
     } catch (error) {
       reportCircleFailure(error);
-      showGenericCircleError();
+      showCircleFailure(error, action);
       emit(new CircleFailure(state.circle, state.groups, state.translated));
     }
   }

@@ -5,10 +5,10 @@ import { getOrNull, locator } from '../../core/locator';
 import { circleFromJson } from '../data/model/circle_model';
 import { CircleResponse } from '../domain/entity/circle_response';
 import { GetCircleUsecase } from '../domain/usecase/circle_usecases';
-import { CircleBloc } from './circle_bloc/circle_bloc';
-import { CircleLoaded } from './circle_bloc/circle_state';
+import { CircleBloc } from './circle/circle_bloc';
+import { CircleLoaded } from './circle/circle_state';
 import { CircleHolders } from './circle_holders';
-import { PostsBloc } from './posts_bloc/posts_bloc';
+import { PostsBloc } from './posts/posts_bloc';
 
 const circle = circleFromJson({ id: 'c1', video_url: '', user_id: 'u1', user_first_name: 'Ana', user_photo: '', user_username: 'ana', channel_id: 'c1', name: 'Jazz', description: '', photo: '' });
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

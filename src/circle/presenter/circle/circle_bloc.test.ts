@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/locator';
+import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
+import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
+import { lookupAppLocalizations } from '../../../gen_l10n/localizations';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
+import { MembershipType } from '../../domain/entity/circle_enums';
+import { CircleResponse, Membership } from '../../domain/entity/circle_response';
+import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
+import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
+import { aCircle, aMember } from '../../testing_fixtures';
+import { CircleBloc } from './circle_bloc';
+import { CircleDeleted, CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
+import { CircleDeletedSuccess, CircleFailure, CircleLoaded, type CircleState } from './circle_state';
+
+const en = lookupAppLocalizations('en');
+const founders = [new Membership(MembershipType.founder, [aMember('u1', MembershipType.founder)], 1)];
+const answer = (fields: Parameters<typeof aCircle>[0] = {}) => new CircleResponse(aCircle(fields), founders);
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let fakes: {
+  getCircle: ReturnType<typeof vi.fn>;
+  subscribe: ReturnType<typeof vi.fn>;
+  unsubscribe: ReturnType<typeof vi.fn>;
+  deleteCircle: ReturnType<typeof vi.fn>;
+  runTranslated: ReturnType<typeof vi.fn>;
+  report: ReturnType<typeof vi.fn>;
+  newError: ReturnType<typeof vi.fn>;
+};
+
+beforeEach(() => {
+  fakes = {
+    getCircle: vi.fn(async () => answer()),
+    subscribe: vi.fn(async () => undefined),
+    unsubscribe: vi.fn(async () => undefined),
+    deleteCircle: vi.fn(async () => undefined),
+    runTranslated: vi.fn((operation: Promise<unknown>) => operation),
+    report: vi.fn(),
+    newError: vi.fn(),
+  };
+  const provide = <T,>(key: abstract new (...args: never[]) => T, value: object) => locator.registerSingleton(key, value as T);
+  provide(GetCircleUsecase, { call: fakes.getCircle });
+  provide(SubscribeCircleUsecase, { call: fakes.subscribe });
+  provide(UnsubscribeCircleUsecase, { call: fakes.unsubscribe });
+  provide(DeleteCircleUsecase, { call: fakes.deleteCircle });
+  provide(TranslationsManagerCubit, { runTranslated: fakes.runTranslated });
+  provide(FirebaseCrashlyticsLogger, { error: fakes.report });
+  provide(ErrorStream, { newError: fakes.newError });
+  provide(GlobalAppLocalizations, { current: en });
+});
+afterEach(() => locator.reset());
+
+async function loaded() {
+  const bloc = new CircleBloc();
+  bloc.add(new CircleRequested('c1', undefined, true));
+  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CircleLoaded));
+  const seen: CircleState[] = [];
+  bloc.listen((state) => seen.push(state));
+  return { bloc, seen };
+}
+
+describe('the circle holder', () => {
+  it('loads the circle of the given circle when no id is given, asking for it translated as the event says', async () => {
+    const bloc = new CircleBloc();
+    bloc.add(new CircleRequested(undefined, aCircle({ id: 'c2' }), true));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CircleLoaded));
+    expect(fakes.getCircle).toHaveBeenCalledWith('c2');
+    expect(fakes.runTranslated).toHaveBeenCalledWith(expect.any(Promise), true);
+  });
+
+  it.each([
+    ['an original circle shown translated', true, true],
+    ['a circle the server already translated', false, false],
+  ])('refreshes %s translated only when its texts are original, and emits nothing for the same circle', async (_what, original, translatedRequest) => {
+    fakes.getCircle.mockResolvedValue(answer({ original }));
+    const { bloc, seen } = await loaded();
+    fakes.runTranslated.mockClear();
+    bloc.add(new CircleRefreshed());
+    await vi.waitFor(() => expect(fakes.runTranslated).toHaveBeenCalled());
+    await settled();
+    expect(fakes.runTranslated).toHaveBeenCalledWith(expect.any(Promise), translatedRequest);
+    expect(seen).toEqual([]);
+  });
+
+  it('joins, then shows the circle as the refresh after the join brings it', async () => {
+    const { bloc } = await loaded();
+    fakes.getCircle.mockResolvedValue(answer({ subscribed: true, totalMembers: 3 }));
+    bloc.add(new CircleSubscribed());
+    await vi.waitFor(() => expect((bloc.state as CircleLoaded).circle.totalMembers).toBe(3));
+    expect(fakes.subscribe).toHaveBeenCalledWith(aCircle().id);
+  });
+
+  it.each([
+    ['join', () => new CircleSubscribed(), 'subscribe', 403, en.circleJoinRefused],
+    ['leave', () => new CircleUnsubscribed(), 'unsubscribe', 409, en.circleFounderCannotLeave],
+    ['join offline', () => new CircleSubscribed(), 'subscribe', 0, en.noInternetConnection],
+  ] as const)('keeps the circle and tells why when a %s fails', async (_what, event, call, status, text) => {
+    const failure = new UnexpectedCircleException(`refused ${status}`, undefined, status);
+    fakes[call].mockRejectedValue(failure);
+    const { bloc, seen } = await loaded();
+    const before = bloc.state as CircleLoaded;
+    bloc.add(event());
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toBeInstanceOf(CircleFailure);
+    expect([(seen[0] as CircleFailure).circle, (seen[0] as CircleFailure).groups]).toEqual([before.circle, before.groups]);
+    expect(fakes.newError).toHaveBeenCalledWith(text);
+    expect(fakes.report).toHaveBeenCalledWith(failure, expect.anything(), undefined);
+  });
+
+  it('deletes from any state, with the generic alert when that fails', async () => {
+    const bloc = new CircleBloc();
+    bloc.add(new CircleDeleted('c1'));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CircleDeletedSuccess));
+    fakes.deleteCircle.mockRejectedValue(new UnexpectedCircleException('x', undefined, 403));
+    const { bloc: failing } = await loaded();
+    failing.add(new CircleDeleted('c1'));
+    await vi.waitFor(() => expect(fakes.newError).toHaveBeenCalledWith());
+  });
+});
