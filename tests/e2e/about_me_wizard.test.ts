@@ -74,6 +74,15 @@ describe('a new user answers the "About me" questions', () => {
     const basics = page.getByTestId('KYCEditProfile');
     await basics.getByText('Rita Nova').waitFor();
     await shot(page, 'basics_en');
+    // The name opens the profile's own editor; what it saved shows on the page.
+    await tap(page, basics.getByTestId('FullNameEditButton'));
+    const lastName = page.getByTestId('LastNameFormField');
+    await lastName.waitFor();
+    await tap(page, lastName);
+    await lastName.press('ControlOrMeta+a');
+    await page.keyboard.type('Nova Luz');
+    await tap(page, page.getByTestId('EditProfileFieldUpdateButton'));
+    await basics.getByText('Rita Nova Luz').waitFor();
     await tap(page, basics.getByText('Start now'));
     await page.getByTestId('HomeScreen').waitFor();
 

@@ -183,6 +183,33 @@ describe('editing the own profile', () => {
     }
   });
 
+  it('opens the editor from the own profile, and its add-link button saves a first link that the name row then shows', async () => {
+    const { context, page } = await phone(journey, 'en-US', bruno);
+    try {
+      await tapWhenSettled(page, page.getByTestId('MainFeedHeader').getByRole('button').first());
+      const profile = page.locator('[data-route^="/profile"]').last();
+      await profile.getByTestId('ProfileWithData').waitFor();
+      await shot(page, 'own_profile_en');
+      await tapWhenSettled(page, profile.getByTestId('EditProfileIconButton'));
+      await page.getByTestId('EditProfileScreen').waitFor();
+      await expect.poll(() => page.getByTestId('UsernameEditButton').innerText()).toContain('@bruno');
+      await page.getByTestId('ReturnButton').last().tap();
+      await page.getByTestId('EditProfileScreen').waitFor({ state: 'detached' });
+
+      await tapWhenSettled(page, profile.getByTestId('AddSocialLinksIconButton'));
+      const instagram = page.getByTestId('SocialLinksTextField-instagram');
+      await instagram.waitFor();
+      await tapWhenSettled(page, instagram);
+      await page.keyboard.type('@bruno.plays');
+      await tapWhenSettled(page, page.getByTestId('SocialLinksUpdateButton'));
+      await profile.getByTestId('SocialLinksIconButton').waitFor();
+      expect(await profile.getByTestId('AddSocialLinksIconButton').count()).toBe(0);
+      expect(await profile.getByTestId('SocialLinksIconButton').getAttribute('aria-label')).toBe('Instagram');
+    } finally {
+      await context.close();
+    }
+  });
+
   // Last: it deletes Bruno.
   it('deletes the own account only after a confirmation that names it, and signs out to the sign-in start', async () => {
     const { baseUrl } = journey;

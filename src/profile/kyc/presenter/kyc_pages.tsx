@@ -17,6 +17,9 @@ import {
   KycSkillUpdated,
 } from './kyc_event';
 import { useKycPages } from './kyc_pages_context';
+import { useKycProfileBasics } from './kyc_profile_basics';
+import { EditProfileBody } from '../../presenter/edit_profile/edit_profile_body';
+import { ProfileFields } from '../../presenter/edit_profile_field/edit_profile_field_arguments';
 import { KYCPageSkeleton } from './kyc_page_skeleton';
 import { KycFormComplete, KycFormSubmitFailed, KycFormSubmitSuccess, type KycState } from './kyc_state';
 import styles from './kyc.module.css';
@@ -230,13 +233,9 @@ export function KYCEditProfile({ step }: KycPageProps) {
   useBlocListener(bloc, (next) => {
     if (next instanceof KycFormComplete) leave();
   });
+  const basics = useKycProfileBasics();
   const user = state.user;
   const fullName = [user?.firstName ?? '', user?.lastName ?? ''].join(' ').trim();
-  const rows: [string, string, string][] = [
-    [l10n.kycFullName, fullName, 'KycProfileName'],
-    [l10n.kycUsername, user?.username ?? '', 'KycProfileUsername'],
-    [l10n.kycLocation, user?.location ?? '', 'KycProfileLocation'],
-  ];
   return (
     <KYCPageSkeleton
       testId="KYCEditProfile"
@@ -245,12 +244,17 @@ export function KYCEditProfile({ step }: KycPageProps) {
       body={
         <>
           {!simplified && <p className={styles.note}>{l10n.kycPrefilledNote}</p>}
-          {rows.map(([label, value, testId]) => (
-            <div key={testId} className={styles.profileRow} data-testid={testId}>
-              <span className={styles.profileLabel}>{label}</span>
-              <span>{value}</span>
-            </div>
-          ))}
+          <EditProfileBody
+            bloc={basics.bloc}
+            photo={basics.photo ?? user?.photo ?? ''}
+            onChangePhoto={basics.changePhoto}
+            fullName={fullName}
+            onEditName={() => basics.edit(ProfileFields.fullName)}
+            username={user?.username ?? ''}
+            onEditUsername={() => basics.edit(ProfileFields.username)}
+            location={user?.location ?? ''}
+            onEditLocation={() => basics.edit(ProfileFields.location)}
+          />
         </>
       }
       isSubmitEnabled

@@ -33,12 +33,13 @@ export interface EditProfileBodyProps {
   onEditName: () => void;
   username: string;
   onEditUsername: () => void;
-  message: string;
-  onEditMessage: () => void;
+  /** Without its action the row is left out (the about-me wizard's last page has no message or links). */
+  message?: string;
+  onEditMessage?: () => void;
   location: string;
   onEditLocation: () => void;
-  socialLinks: string;
-  onEditLinks: () => void;
+  socialLinks?: string;
+  onEditLinks?: () => void;
   bloc: EditProfileBloc;
 }
 
@@ -62,9 +63,13 @@ export function EditProfileBody(props: EditProfileBodyProps) {
       <div className={styles.rows}>
         <EditButtonWidget testId="FullNameEditButton" label={l10n.editProfileName} hint="" value={props.fullName} onTap={props.onEditName} />
         <EditButtonWidget testId="UsernameEditButton" label={l10n.editProfileUsername} hint="" value={`@${props.username}`} onTap={props.onEditUsername} />
-        <EditButtonWidget testId="MessageEditButton" label={l10n.editProfileMessage} hint={l10n.editProfileMessageHint} value={props.message} onTap={props.onEditMessage} />
+        {props.onEditMessage && (
+          <EditButtonWidget testId="MessageEditButton" label={l10n.editProfileMessage} hint={l10n.editProfileMessageHint} value={props.message ?? ''} onTap={props.onEditMessage} />
+        )}
         <EditButtonWidget testId="LocationEditButton" label={l10n.editProfileLocation} hint={l10n.editProfileLocationHint} value={props.location} onTap={props.onEditLocation} />
-        <EditButtonWidget testId="SocialLinksEditButton" label={l10n.editProfileSocialLinks} hint={l10n.editProfileSocialLinksHint} value={props.socialLinks} onTap={props.onEditLinks} />
+        {props.onEditLinks && (
+          <EditButtonWidget testId="SocialLinksEditButton" label={l10n.editProfileSocialLinks} hint={l10n.editProfileSocialLinksHint} value={props.socialLinks ?? ''} onTap={props.onEditLinks} />
+        )}
       </div>
     </div>
   );

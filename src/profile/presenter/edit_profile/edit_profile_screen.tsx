@@ -10,23 +10,18 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KycProfileArguments } from '../../../navigation/arguments/screen_arguments';
 import type { KYCProfileRoutes } from '../../../navigation/arguments/argument_enums';
 import { NavigationService } from '../../../navigation/service';
-import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
-import { SheetFrame } from '../../../shared/bottomsheet/sheet_frame';
-import { nearestNavigatorOf, showModalRoute, useModalRoute } from '../../../shared/dialog/modal_route';
-import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
-import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
-import { TitledListView } from '../../../shared/ui/scaffold/titled_list_view';
 import { SocialLinks } from '../../domain/entity/social_links';
 import { UserProfileData } from '../../domain/entity/user_profile_data';
 import { KycFields, PersonaKind } from '../../kyc/domain/entity/kyc_fields';
 import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs, ProfileFields } from '../edit_profile_field/edit_profile_field_arguments';
 import { UserEditProfileFieldDelegate } from '../edit_profile_field/edit_profile_field_delegate';
 import { socialLinkLabel } from '../edit_profile_field/social_links_text_field';
+import { showChoosePhotoSheet, showPhotoPermissionDialog } from './choose_photo_sheet';
 import { EditProfileArguments } from './edit_profile_arguments';
 import { EditButtonWidget, EditProfileBody } from './edit_profile_body';
 import { EditProfileBloc } from './edit_profile_bloc';
-import { EditProfilePhotoRequested, EditProfileUpdateUserDataRequested } from './edit_profile_event';
+import { EditProfileUpdateUserDataRequested } from './edit_profile_event';
 import { EditProfilePicturePermissionDenied, EditProfileUserDataUpdated } from './edit_profile_state';
 import styles from './edit_profile.module.css';
 
@@ -91,8 +86,7 @@ export function EditProfileScreen({ args }: { args: unknown }) {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof EditProfilePicturePermissionDenied) {
-      if (state.source === 'camera') void showAppSettingsDialog({}, l10n.cameraDeniedBody, l10n.cameraDeniedTitle);
-      else void showAppSettingsDialog({}, l10n.photosDeniedBody, l10n.photosDeniedTitle);
+      showPhotoPermissionDialog(state, l10n);
     } else if (state instanceof EditProfileUserDataUpdated) {
       const { data } = state;
       setValues((before) => ({ ...before, photo: data.photo ?? '', firstName: data.firstName, lastName: data.lastName, username: data.username, message: data.message ?? '' }));
@@ -146,15 +140,7 @@ export function EditProfileScreen({ args }: { args: unknown }) {
 
   const changePhoto = () => {
     const user = currentUser();
-    if (user === null) return;
-    void showModalRoute<void>(nearestNavigatorOf({}), {
-      kind: 'sheet',
-      build: () => (
-        <SheetFrame testId="ChoosePhotoSheet">
-          <ChoosePhoto onChoose={(source) => bloc.add(new EditProfilePhotoRequested(source, user.id))} />
-        </SheetFrame>
-      ),
-    });
+    if (user !== null) showChoosePhotoSheet(bloc, user.id);
   };
 
   return (
@@ -194,22 +180,3 @@ export function EditProfileScreen({ args }: { args: unknown }) {
     />
   );
 }
-
-/** Where a new photo comes from; a choice closes the sheet. */
-function ChoosePhoto({ onChoose }: { onChoose: (source: 'camera' | 'gallery') => void }) {
-  const l10n = useL10n();
-  const modal = useModalRoute();
-  const choose = (source: 'camera' | 'gallery') => {
-    if (modal) modal.navigator.removeRoute(modal.route);
-    onChoose(source);
-  };
-  return (
-    <div data-testid="ChangePhoto">
-      <TitledListView title={l10n.editProfileChangePhoto} showHandler>
-        <TileListItem testId="Camera" title={l10n.choosePhotoCamera} leading={<KitIcon name="camera" />} onTap={() => choose('camera')} />
-        <TileListItem testId="Gallery" title={l10n.choosePhotoLibrary} leading={<KitIcon name="image" />} onTap={() => choose('gallery')} />
-      </TitledListView>
-    </div>
-  );
-}
-

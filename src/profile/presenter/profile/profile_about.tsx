@@ -15,6 +15,7 @@ import {
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { KycFields, type ProfileSkill } from '../../kyc/domain/entity/kyc_fields';
 import { ProfileBloc } from './profile_bloc';
+import { addSocialLinks } from './own_profile_editing';
 import { LoggedUserProfile } from './profile_state';
 import styles from './profile_about.module.css';
 
@@ -31,6 +32,7 @@ const linkIcons: Record<SocialLinkField, string> = {
   [SocialLinkField.website]: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm6.9 6h-3a15.7 15.7 0 0 0-1.4-3.6A8 8 0 0 1 18.9 8zM12 4c.8 1.2 1.5 2.5 1.9 4h-3.8c.4-1.4 1.1-2.8 1.9-4zM4.3 14a8.2 8.2 0 0 1 0-4h3.4a16.5 16.5 0 0 0 0 4zm.8 2h3a15.7 15.7 0 0 0 1.4 3.6A8 8 0 0 1 5.1 16zm3-8h-3a8 8 0 0 1 4.3-3.6C8.9 5.6 8.4 6.8 8.1 8zM12 20c-.8-1.2-1.5-2.5-1.9-4h3.8c-.4 1.4-1.1 2.8-1.9 4zm2.3-6H9.7a14.7 14.7 0 0 1 0-4h4.6a14.7 14.7 0 0 1 0 4zm.3 5.6c.6-1.1 1.1-2.3 1.4-3.6h3a8 8 0 0 1-4.4 3.6zm1.8-5.6a16.5 16.5 0 0 0 0-4h3.4a8.2 8.2 0 0 1 0 4z',
 };
 const ARROW_DOWN = 'M7 10l5 5 5-5z';
+const ADD_LINK = 'M17 7h-4v2h4a3 3 0 0 1 0 6h-4v2h4a5 5 0 0 0 0-10zm-6 8H7a3 3 0 0 1 0-6h4V7H7a5 5 0 0 0 0 10h4zm-3-4h8v2H8z';
 const PIN = 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
 
 /** Only checked web addresses are opened; another user's link that is not one does nothing. */
@@ -45,6 +47,8 @@ const linksOf = (user: UserProfileData) => user.profileInfo?.socialLinks ?? Soci
 /** The full name, and the icon of the user's first link by priority: one link opens, more open the sheet. */
 export function ProfileNameRow({ user }: { user: UserProfileData }) {
   const l10n = useL10n();
+  const profile = useBloc(ProfileBloc);
+  const own = useBlocState(profile) instanceof LoggedUserProfile;
   const priority = iconPriorityList(linksOf(user));
   const first = priority[0];
   const onPressed = () => {
@@ -65,6 +69,16 @@ export function ProfileNameRow({ user }: { user: UserProfileData }) {
           onClick={onPressed}
         >
           {glyph(linkIcons[first.field])}
+        </button>
+      ) : own ? (
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="AddSocialLinksIconButton"
+          aria-label={l10n.profileAboutLinksEmptyTitle}
+          onClick={() => addSocialLinks(profile)}
+        >
+          {glyph(ADD_LINK)}
         </button>
       ) : null}
     </div>

@@ -24,6 +24,7 @@ import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { ShareProfileBloc, ShareProfileRequested } from '../share_profile/share_profile_bloc';
 import { ProfileBloc } from './profile_bloc';
 import { ProfileFollowingStatusUpdated, ProfileSubscribed, ProfileUnsubscribed } from './profile_event';
+import { openEditProfile } from './own_profile_editing';
 import { profileShareText } from './profile_options';
 import {
   AnotherUserProfileSubscribeError,
@@ -43,6 +44,7 @@ const BELL_ACTIVE =
   'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1zM7.6 3.6 6.2 2.2A10.4 10.4 0 0 0 2 10h2a8.4 8.4 0 0 1 3.6-6.4zM20 10h2a10.4 10.4 0 0 0-4.2-7.8l-1.4 1.4A8.4 8.4 0 0 1 20 10z';
 const BELL_ADD =
   'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1zm-3-4h-2v2h-2v-2H9v-2h2V8h2v2h2z';
+const EDIT_ICON = 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
 export const SHARE_ICON =
   'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z';
 
@@ -161,6 +163,15 @@ export function LoggedUserActions({ user }: { user: UserProfileData }) {
   };
   return (
     <div className={styles.row} data-testid="LoggedUserProfileActions">
+      <button
+        type="button"
+        className={`${styles.secondary} ${styles.iconOnly}`}
+        data-testid="EditProfileIconButton"
+        aria-label={l10n.editProfileTitle}
+        onClick={() => openEditProfile(user)}
+      >
+        {svg(EDIT_ICON)}
+      </button>
       <button
         type="button"
         className={`${styles.secondary} ${styles.iconOnly}`}
