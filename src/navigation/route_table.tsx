@@ -221,10 +221,6 @@ function objectRecord(kind: PageKind, screen: string): RouteEntry {
     typeof input.args === 'object' && input.args !== null ? pageRoute(kind, later(screen, input.args)) : new MissingArgument(input);
 }
 
-function typedRecord<R>(type: abstract new (...args: never[]) => R, screen: string, without: Without<R>, kind: PageKind = 'platform') {
-  return withRecord([typed(type)], without, (record) => pageRoute(kind, later(screen, record)));
-}
-
 const profile: RouteEntry = (input) => {
   // A path id wins and any record is ignored.
   if (input.pathId !== undefined) {
