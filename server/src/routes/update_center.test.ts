@@ -83,6 +83,16 @@ describe('the update center over HTTP', () => {
     expect(dataOf<UpdateJson[]>((await page(fan, 'limit=50')).body)).toEqual([]);
   });
 
+  it.each([
+    ['its own header', { 'X-locale': 'pt_BR', 'Accept-Language': 'es-ES,es;q=0.9' }, 'Atividade'],
+    ['the browser’s languages, the first one spoken here', { 'Accept-Language': 'de-DE,de;q=0.9,es;q=0.8' }, 'Actividad'],
+    ['English when neither names a language spoken here', { 'Accept-Language': 'fr-FR' }, 'Activity'],
+  ])('names the folders in the language of %s', async (_name, headers, name) => {
+    const { status, body } = await server.call('GET', '/api/update-center/group', { token: fan.accessToken, headers });
+    expect(status).toBe(200);
+    expect(dataOf<{ groups: GroupJson[] }>(body).groups[0]?.name).toBe(name);
+  });
+
   it('shows and changes only the caller’s own folders and updates', async () => {
     const { group_id: groupId, update_ids: [updateId] } = await compose(owner.id, [{ content: 'private news' }]);
     expect((await server.call('GET', `/api/update-center/${updateId}`, { token: owner.accessToken })).status).toBe(200);

@@ -10,7 +10,7 @@ import {
   composedContent,
   FOLLOW_BACK,
   GROUPS,
-  localeOf,
+  requestLocale,
   OPEN_SESSION,
   type GroupKind,
   type Locale,
@@ -259,7 +259,7 @@ export async function updateCenterRoutes(app: FastifyInstance, { db, realtime }:
         groupId === undefined || groupId === ''
           ? pageAll.all(caller, offset.toISOString(), limit)
           : pageOfGroup.all(caller, groupId, offset.toISOString(), limit);
-      const locale = localeOf(request.headers['x-locale']);
+      const locale = requestLocale(request.headers);
       const origin = originOf(request);
       return ok(reply, rows.map((row) => updateJson(row, locale, origin)));
     },
@@ -269,7 +269,7 @@ export async function updateCenterRoutes(app: FastifyInstance, { db, realtime }:
     const caller = callerId(request);
     // Every user has the same folders, made on first look.
     for (const kind of GROUP_ORDER) store.ensureGroup(caller, kind);
-    const locale = localeOf(request.headers['x-locale']);
+    const locale = requestLocale(request.headers);
     const origin = originOf(request);
     const rows = groupsOf.all(caller).sort((a, b) => GROUP_ORDER.indexOf(a.kind) - GROUP_ORDER.indexOf(b.kind));
     const groups = rows.map((row) => {
@@ -295,7 +295,7 @@ export async function updateCenterRoutes(app: FastifyInstance, { db, realtime }:
     if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
     const row = byId.get(request.params.id);
     if (row === undefined || row.user_id !== callerId(request)) return fail(reply, 404, 'UPDATE_NOT_FOUND');
-    return ok(reply, updateJson(row, localeOf(request.headers['x-locale']), originOf(request)));
+    return ok(reply, updateJson(row, requestLocale(request.headers), originOf(request)));
   });
 
   app.put<{ Params: { id: string }; Body: { muted: boolean } }>(

@@ -1,10 +1,31 @@
 export type Locale = 'en' | 'es' | 'pt';
 export const LOCALES: readonly Locale[] = ['en', 'es', 'pt'];
 
+const supported = (tag: string): Locale | null => {
+  const code = tag.trim().slice(0, 2).toLowerCase();
+  return (LOCALES as readonly string[]).includes(code) ? (code as Locale) : null;
+};
+
 /** "pt_BR", "es-419" and the like pick their language; anything else reads English. */
-export function localeOf(header: unknown): Locale {
-  const code = typeof header === 'string' ? header.slice(0, 2).toLowerCase() : '';
-  return (LOCALES as readonly string[]).includes(code) ? (code as Locale) : 'en';
+function localeOf(header: unknown): Locale {
+  return (typeof header === 'string' ? supported(header) : null) ?? 'en';
+}
+
+/**
+ * The language a request is answered in: its "X-locale", else the first language of its "Accept-Language"
+ * that has texts here (the app speaks the device's preferred language, which browsers send there), else
+ * English. The folder list is asked for without "X-locale".
+ */
+export function requestLocale(headers: Readonly<Record<string, string | string[] | undefined>>): Locale {
+  const asked = headers['x-locale'];
+  if (typeof asked === 'string' && asked !== '') return localeOf(asked);
+  const accepted = headers['accept-language'];
+  const tags = typeof accepted === 'string' ? accepted.split(',').map((entry) => entry.split(';')[0] ?? '') : [];
+  for (const tag of tags) {
+    const locale = supported(tag);
+    if (locale !== null) return locale;
+  }
+  return 'en';
 }
 
 export type GroupKind = 'social' | 'invites';
