@@ -3,7 +3,9 @@ import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
 import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';
 import { GlobalAppLocalizations } from '../gen_l10n/global_app_localizations';
+import { linkSettings } from '../shared/adapters/dynamic_link/link_settings';
 import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
+import { Share } from '../shared/adapters/share/share';
 import { CirclePostRepositoryImpl } from './data/repository/circle_post_repository_impl';
 import { CircleRepositoryImpl } from './data/repository/circle_repository_impl';
 import { CircleSessionRepositoryImpl } from './data/repository/circle_session_repository_impl';
@@ -36,6 +38,7 @@ import {
   SubscribePostUsecase,
   TogglePostAsFeaturedUsecase,
 } from './domain/usecase/post_usecases';
+import { ShareCircle, SharePost, type ShareDeps } from './domain/usecase/share_usecases';
 
 /** The circles' repositories and use cases; a new instance, with a new repository, at every lookup. */
 export function setupCircleLocator(): void {
@@ -55,6 +58,13 @@ export function setupCircleLocator(): void {
   locator.registerFactory(ListCircleMembersUsecase, () => new ListCircleMembersUsecase(circles));
   locator.registerFactory(ListPostMembersUsecase, () => new ListPostMembersUsecase(chat));
   locator.registerFactory(RemoveCircleMemberUsecase, () => new RemoveCircleMemberUsecase(circles));
+  const shareDeps: ShareDeps = {
+    l10n: () => (locator.isRegistered(GlobalAppLocalizations) ? locator.get(GlobalAppLocalizations).current : null),
+    share: () => locator.get(Share),
+    webSite: () => linkSettings.webSite,
+  };
+  locator.registerFactory(ShareCircle, () => new ShareCircle(shareDeps));
+  locator.registerFactory(SharePost, () => new SharePost(shareDeps));
   locator.registerFactory(CreatePostUsecase, () => new CreatePostUsecase(posts));
   locator.registerFactory(DeletePostUsecase, () => new DeletePostUsecase(posts));
   locator.registerFactory(GetPostByIdUsecase, () => new GetPostByIdUsecase(posts));

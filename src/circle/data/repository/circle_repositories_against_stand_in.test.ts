@@ -19,12 +19,23 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => server.call('DELETE', '/api/test/faults'));
 
-async function clientFor(name: string) {
+/** What the client sent, in order: method, path with its query, and the JSON body. */
+type Sent = { method: string; path: string; body: unknown }[];
+
+async function clientFor(name: string, sent: Sent = []) {
   const user = await createTestUser(server, name);
+  const recording: typeof fetch = async (input, init) => {
+    if (input instanceof Request) {
+      const text = await input.clone().text();
+      const url = new URL(input.url);
+      sent.push({ method: input.method, path: `${url.pathname}${url.search}`, body: text === '' ? undefined : JSON.parse(text) });
+    }
+    return fetch(input, init);
+  };
   const client = new BaseApi({
     defaultBaseUrl: `${server.baseUrl}/api`,
     tokens: { read: async () => new AuthToken(user.accessToken, user.refreshToken), refresh: async () => new AuthToken('', '') },
-    client: new RetryableClient({ wait: async () => undefined, log: () => undefined }),
+    client: new RetryableClient({ wait: async () => undefined, log: () => undefined, fetch: recording }),
   });
   client.setAuthHeader(user.id);
   return { user, client };
@@ -105,6 +116,34 @@ describe('circles against the stand-in', () => {
 });
 
 describe('circle events against the stand-in', () => {
+  it('founds, pages, closes, features and deletes events, sending only the fields it is given and dates in UTC', async () => {
+    const sent: Sent = [];
+    const { client } = await clientFor('eventer19', sent);
+    const circle = await new CircleRepositoryImpl(client).createCircle({ name: 'Brass', description: '', privacy: CirclePrivacy.public, imageUrl: '' });
+    const posts = new CirclePostRepositoryImpl(client);
+    // 18:00 at UTC−3 is 21:00 UTC.
+    const start = new Date('2027-01-02T18:00:00-03:00');
+    const created = await posts.createPost({ circleId: circle.id, title: 'Jam', description: 'Bring a capo', photoUrl: '', startAt: start, messageId: 'm1' });
+    expect(sent.at(-1)?.body).toEqual({ title: 'Jam', description: 'Bring a capo', start_at: '2027-01-02T21:00:00.000Z', required_membership_type: 'member' });
+    expect([created.startAt?.getTime(), created.subscribed, created.closedAt]).toEqual([start.getTime(), true, null]);
+
+    const first = await posts.listPosts({ circleId: circle.id, limit: 1, source: PostsTabs.all });
+    const second = await posts.listPosts({ circleId: circle.id, limit: 1, source: PostsTabs.all, lastItemId: first[0]?.id ?? '' });
+    expect([first.map((post) => post.title), second.map((post) => post.lounge)]).toEqual([['Jam'], [true]]);
+    expect(sent.slice(-2).map((request) => new URLSearchParams(request.path.split('?')[1]).get('last_item_id'))).toEqual([null, created.id]);
+
+    await expect(posts.closePost(circle.id, created.id)).resolves.toBeUndefined();
+    expect((await posts.getPost(created.id)).closedAt).toBeInstanceOf(Date);
+    await expect(posts.togglePostAsFeatured(false, created.id)).rejects.toThrow('could not toggle featured post due http error 403');
+    expect(sent.at(-1)?.path).toBe(`/api/circle/post/${created.id}/featured/false`);
+    await posts.deletePost(circle.id, created.id);
+    await expect(posts.getPost(created.id)).rejects.toThrow(`could not get post from ID ${created.id} due http error 404`);
+    await fault('/circle/', 201, 'POST');
+    await expect(posts.createPost({ circleId: circle.id, title: 'Again', description: 'x', photoUrl: '' })).rejects.toThrow(
+      `could not create post with circleId as ${circle.id} and title as Again due http error 201`,
+    );
+  });
+
   it.each([
     ['an unknown event', (r: CirclePostRepositoryImpl) => r.getPost('00000000-0000-4000-8000-000000000002'), 'could not get post from ID 00000000-0000-4000-8000-000000000002 due http error 404'],
     ['a page of an unknown circle', (r: CirclePostRepositoryImpl) => r.listPosts({ circleId: '00000000-0000-4000-8000-000000000003', limit: 20, source: PostsTabs.all }), 'could not load posts of the circle 00000000-0000-4000-8000-000000000003 due http error 404'],
