@@ -312,4 +312,29 @@ describe('the update center', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
+  it('with labelled tabs, the main feed leads to the updates, marked while a folder has news', async () => {
+    const { context, baseUrl } = journey;
+    const page = context.pages().find((candidate) => candidate.url().startsWith(baseUrl)) ?? (await context.newPage());
+    const flags = await fetch(`${baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: true }),
+    });
+    expect(flags.status).toBe(200);
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+    await page.goto(`${baseUrl}/home`);
+    const icon = page.getByTestId('UpdatesIcon');
+    await icon.waitFor();
+    expect(await icon.getAttribute('data-unread')).toBe('false');
+    // The folder was read before: something newer marks the way to it.
+    expect((await call(baseUrl, 'POST', '/api/test/update-center', { user_id: caller.userId, updates: [{ content: 'Seen from the feed' }] })).status).toBe(201);
+    await page.locator('[data-testid="UpdatesIcon"][data-unread="true"]').waitFor();
+    await shot(page, 'update_center_feed_icon_en');
+    await icon.tap();
+    const listPage = page.getByTestId('ScaffoldWithAppBar').filter({ has: page.getByTestId('UpdatesFolderListScreen') });
+    await listPage.getByText('Updates', { exact: true }).waitFor();
+    await listPage.locator('[data-testid^="UpdatesFolderTile-"]', { hasText: 'Seen from the feed' }).waitFor();
+    await listPage.getByTestId('ReturnButton').tap();
+    await page.getByTestId('MainFeedScreen').waitFor();
+  }, 120_000);
 });
