@@ -183,6 +183,59 @@ describe('editing the own profile', () => {
     }
   });
 
+  it("shows another user's comment translated while the automatic translation is on, and as written once it is off", async () => {
+    const { baseUrl } = journey;
+    const seeded = await fetch(`${baseUrl}/api/test/feed/player-sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 1, owner_id: anaAccount.id }),
+    });
+    expect(seeded.status).toBe(201);
+    const { context, page } = await phone(journey, 'en-US', ana);
+    try {
+      const openComments = async () => {
+        await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
+        const current = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+        await current.waitFor();
+        return current;
+      };
+      const current = await openComments();
+      const itemId = (await current.getAttribute('data-item-id')) ?? '';
+      const posted = await fetch(`${baseUrl}/api/comment`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${brunoAccount.accessToken}` },
+        body: JSON.stringify({ content_type: 'feed_item', content_type_id: itemId, body: 'Que som lindo' }),
+      });
+      expect(posted.status).toBe(201);
+      const commentId = ((await posted.json()) as { result: { data: { comment_id: string } } }).result.data.comment_id;
+      const stored = await fetch(`${baseUrl}/api/test/comment_translation`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ comment_id: commentId, source_language: 'pt', language: 'en', body: 'What a lovely sound' }),
+      });
+      expect(stored.status).toBe(200);
+
+      const sheet = page.getByTestId('CommentBottomSheetInternal');
+      await tapWhenSettled(page, current.getByTestId('CommentButton'));
+      await sheet.getByTestId('CommentContent').getByText('What a lovely sound').waitFor();
+      await shot(page, 'comment_translated_en');
+
+      // Off in the settings: the same comment reads as written.
+      await page.goto(`${baseUrl}/home`);
+      await openSettingsRow(page, 'ImmediateTranslationTile');
+      await tapWhenSettled(page, page.getByTestId('AutomaticTranslationSwitch'));
+      await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('false');
+      await page.goto(`${baseUrl}/home`);
+      const again = await openComments();
+      await tapWhenSettled(page, again.getByTestId('CommentButton'));
+      await sheet.getByTestId('CommentContent').getByText('Que som lindo').waitFor();
+      expect(await sheet.getByText('What a lovely sound').count()).toBe(0);
+      await shot(page, 'comment_untranslated_en');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('opens the editor from the own profile, and its add-link button saves a first link that the name row then shows', async () => {
     const { context, page } = await phone(journey, 'en-US', bruno);
     try {

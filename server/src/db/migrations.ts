@@ -999,4 +999,17 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // What a comment reads as in other languages, with the language it was written in.
+    id: 'comment_translations',
+    sql: `
+      CREATE TABLE comment_translations (
+        comment_id TEXT NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
+        language TEXT NOT NULL,
+        source_language TEXT NOT NULL,
+        body TEXT NOT NULL,
+        PRIMARY KEY (comment_id, language)
+      );
+    `,
+  },
 ];

@@ -218,3 +218,25 @@ describe('reading comments over HTTP', () => {
     expect((await server.call('GET', `/api/comment/list/feed_item/${item(0)}`, {})).status).toBe(401);
   });
 });
+
+describe('translated comments', () => {
+  it('answer a stored translation only when asked for in the caller\'s language, and the written words otherwise', async () => {
+    const id = await comment(user(1), item(2), 'Que som lindo');
+    const stored = await server.call('PUT', '/api/test/comment_translation', { body: { comment_id: id, source_language: 'pt', language: 'en', body: 'What a lovely sound' } });
+    expect(stored.status).toBe(200);
+    const read = async (headers: Record<string, string>) => {
+      const one = dataOf<CommentJson & { is_original: boolean; language: string }>((await server.call('GET', `/api/comment/${id}`, { token: user(0).accessToken, headers })).body);
+      const listed = dataOf<(CommentJson & { is_original: boolean; language: string })[]>(
+        (await server.call('GET', `/api/comment/list/feed_item/${item(2)}`, { token: user(0).accessToken, headers })).body,
+      ).find((entry) => entry.id === id);
+      expect(listed).toEqual(one);
+      return { body: one.body, is_original: one.is_original, language: one.language };
+    };
+    const original = { body: 'Que som lindo', is_original: true, language: 'pt' };
+    expect(await read({ 'Request-Translations': 'true', 'X-Locale': 'en' })).toEqual({ body: 'What a lovely sound', is_original: false, language: 'en' });
+    expect(await read({ 'X-Locale': 'en' })).toEqual(original);
+    expect(await read({ 'Request-Translations': 'true', 'X-Locale': 'es' })).toEqual(original);
+    expect(await read({ 'Request-Translations': 'true', 'X-Locale': 'pt' })).toEqual(original);
+    expect((await server.call('PUT', '/api/test/comment_translation', { body: { comment_id: '00000000-0000-4000-8000-000000000bad', source_language: 'pt', language: 'en', body: 'x' } })).status).toBe(404);
+  });
+});

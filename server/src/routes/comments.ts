@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { feedItemReader } from './feed_item_access';
 import type { FeedItemRow } from './feed_rows';
 import { remoteFlagOn } from './remote_config';
+import { commentTranslations, type CommentWording } from './comment_translations';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { updateCenterAnnouncer } from './update_center';
@@ -44,18 +45,18 @@ interface Content {
   parent: CommentRow | null;
 }
 
-const commentJson = (row: CommentRow) => ({
+const commentJson = (row: CommentRow, wording?: CommentWording) => ({
   id: row.id,
   content_type: row.parent_id === null ? 'feed_item' : 'comment',
   content_type_id: row.parent_id ?? row.feed_item_id,
   created_at: row.created_at,
-  body: row.body,
+  body: wording?.body ?? row.body,
   user: { id: row.user_id, photo: row.photo ?? '', username: row.username ?? '', badges: [] },
   likes_count: row.likes_count,
   replies_count: row.replies_count,
   liked_by_current_user: row.liked === 1,
-  is_original: true,
-  language: '',
+  is_original: wording?.isOriginal ?? true,
+  language: wording?.language ?? '',
 });
 
 const mentionJson = (row: MentionRow) => ({
@@ -108,6 +109,11 @@ interface CreateBody {
 export async function commentsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
   const announce = updateCenterAnnouncer(db, realtime);
   const access = new SessionAccess(db, realtime);
+  const translations = commentTranslations(db);
+  const worded = (request: FastifyRequest, rows: readonly CommentRow[]) => {
+    const wordings = translations.wordingFor(request, rows);
+    return rows.map((row) => commentJson(row, wordings.get(row.id)));
+  };
   const readableItem = feedItemReader(db, access);
   const byId = db.prepare<{ id: string; caller: string }, CommentRow>(`${SELECT} WHERE c.id = @id`);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
@@ -206,7 +212,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       const after = offset === undefined ? null : storedDate(offset);
       if (after === undefined) return fail(reply, 400, 'INVALID_OFFSET');
       const params = { contentId, caller, offset: after };
-      return ok(reply, (query?.(params) ?? []).map(commentJson));
+      return ok(reply, worded(request, query?.(params) ?? []));
     },
   );
 
@@ -238,7 +244,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
 
   app.get<{ Params: { id: string } }>('/api/comment/:id', { preHandler: requireUser }, async (request, reply) => {
     const row = readableComment(reply, request.params.id, callerId(request));
-    return row === null ? reply : ok(reply, commentJson(row));
+    return row === null ? reply : ok(reply, worded(request, [row])[0]);
   });
 
   app.post<{ Body: CreateBody }>(

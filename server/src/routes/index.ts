@@ -12,6 +12,7 @@ import type { RouteDeps } from './route_deps';
 import { circlesWaitListRoutes } from './circles_wait_list';
 import { circlesRoutes } from './circles';
 import { commentsRoutes, testBlocksRoutes } from './comments';
+import { testCommentTranslationsRoutes } from './comment_translations';
 import { awardsMissionsRoutes } from './awards_missions';
 import { testAwardsRoutes } from './award_events';
 import { homeFeedRoutes, testAwardStreaksRoutes, testBannerRoutes } from './home_feed';
@@ -128,6 +129,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
   if (deps.settings.testMode) await testBlocksRoutes(app, deps);
+  if (deps.settings.testMode) await testCommentTranslationsRoutes(app, deps);
   if (deps.settings.testMode) await testCirclesRoutes(app, deps);
   if (deps.settings.testMode) await testCirclePostSessionsRoutes(app, deps);
   if (deps.settings.testMode) await testFeedItemExtrasRoutes(app, deps);
