@@ -153,7 +153,7 @@ export class ResumableUploadRepositoryImpl extends ResumableUploadRepository {
             url: request.url,
             method: 'PUT' as const,
             headers: request.headers,
-            files: [{ path: request.path, fieldName: request.fieldName }],
+            files: [{ path: request.path, fieldName: request.fieldName, contentType: request.contentType }],
             allowCellular: true,
           };
     const pending = awaitTaskResult(this.deps.uploader, task, this.deps.resultTimeoutMs ?? 120_000, signal);

@@ -292,7 +292,7 @@ export class UploadBloc extends Bloc<UploadEvent, UploadState> {
     if (!event.url) throw new Error('a common upload needs its url');
     let result: UploadResult;
     try {
-      result = await this.lookup(UploadFileUsecase).call(new UploadMultipartFile(event.filePath, event.url, event.fieldName, event.headers));
+      result = await this.lookup(UploadFileUsecase).call(new UploadMultipartFile(event.filePath, event.url, event.fieldName, event.headers, id.mimeType));
     } catch (error) {
       if (!(error instanceof UploadException)) throw error;
       this.crashLogger.error(error, error.stack, { reason: 'UploadEnqueued event' });

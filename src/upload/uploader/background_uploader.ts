@@ -17,7 +17,7 @@ export interface MultipartUploadTask {
   url: string;
   method: 'PUT' | 'POST';
   headers: Readonly<Record<string, string>>;
-  files: ReadonlyArray<{ path: string; fieldName: string }>;
+  files: ReadonlyArray<{ path: string; fieldName: string; contentType?: string }>;
   allowCellular: boolean;
 }
 

@@ -107,7 +107,7 @@ export class FetchBackgroundUploader extends BackgroundUploader {
     const form = new FormData();
     for (const file of task.files) {
       const bytes = await files.readRange(file.path, 0, await files.fileLength(file.path));
-      form.append(file.fieldName, new Blob([bytes]), lastPathComponent(file.path));
+      form.append(file.fieldName, new Blob([bytes], { type: file.contentType ?? '' }), lastPathComponent(file.path));
     }
     return form;
   }

@@ -132,6 +132,8 @@ export class UploadMultipartFile extends UploadFile {
     url: string,
     readonly fieldName: string,
     readonly headers: Readonly<Record<string, string>>,
+    /** The part's type, so a server that reads it sees what the file is ("" leaves it untyped). */
+    readonly contentType = '',
   ) {
     super(path, url);
   }
