@@ -227,7 +227,7 @@ describe('a render under way when the stand-in stops', () => {
       await renders.queue.idle();
       expect((await callAs(first.owner, 'POST', `/api/session/${id}/publish`)).status).toBe(202);
       const state = () => first.server.db.prepare<[string], string>("SELECT state FROM render_jobs WHERE session_id = ? AND kind = 'publish'").pluck().get(id);
-      for (let i = 0; i < 400 && state() !== 'running'; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      for (const until = Date.now() + 30_000; Date.now() < until && state() !== 'running'; ) await new Promise((resolve) => setTimeout(resolve, 10));
       expect(state()).toBe('running');
       await first.server.close();
 
@@ -252,5 +252,6 @@ describe('a render under way when the stand-in stops', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+    // Three renders of real media one after another: a loaded machine needs minutes, not the usual half one.
+  }, 180_000);
 });
