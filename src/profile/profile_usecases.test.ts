@@ -77,6 +77,36 @@ describe('OpenProfileUsecase', () => {
     expect(profile.profileInfo?.socialLinks.youtubeUrl).toBe('yt');
   });
 
+  it('opened by id, sends the side reads with the user read rather than after it', async () => {
+    let answerUser = () => {};
+    const { storage } = memoryStorage();
+    const userRead = new Promise<void>((resolve) => (answerUser = resolve));
+    const { http } = recordingHttp(() => answer(200, profileJson(ANA)));
+    const slowHttp = Object.assign(Object.create(http) as BaseHttpClient, {
+      get: async (url: string) => {
+        await userRead;
+        return http.get(url);
+      },
+    });
+    const asked: string[] = [];
+    const side = <T>(what: string, value: T) => async () => {
+      asked.push(what);
+      return value;
+    };
+    const usecase = new OpenProfileUsecaseImpl(
+      { getAwards: side('awards', threeBadges) } as unknown as AwardsRepository,
+      new ProfileRepositoryImpl(slowHttp, storage),
+      { getFollowInfo: side('follow', new FollowInfo(3, 4, true, false)) } as unknown as FollowRepository,
+      { loadUserFilledKycFields: side('kyc', new KycFields([], null, null, null)) } as unknown as KycRepository,
+      { getUserInfoById: side('info', new UserInfo(null, SocialLinks.empty)) } as unknown as UserInfoRepository,
+    );
+    const opened = usecase.call({ userId: ANA });
+    await Promise.resolve();
+    expect(asked.sort()).toEqual(['awards', 'follow', 'info', 'kyc']);
+    answerUser();
+    expect((await opened).profileInfo?.followers).toBe(3);
+  });
+
   it.each<[string, Sides]>([
     ['the awards', { awards: () => Promise.reject(new Error('awards down')) }],
     ['the about-me answers (a 404)', { kyc: () => Promise.reject(new UnexpectedKycProfileRepositoryException('{"result":{"error":"NOT_FOUND"}}')) }],

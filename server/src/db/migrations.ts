@@ -1012,4 +1012,16 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    // A profile's statistics are counted from the user's own sessions, takes, claps and views: without these,
+    // every profile opened read every session, take, clap and view of everyone.
+    id: 'profile_statistics_indexes',
+    sql: `
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE INDEX tracks_created_by ON tracks(created_by);
+      CREATE INDEX feed_item_likes_user ON feed_item_likes(user_id, feed_item_id);
+      CREATE INDEX feed_reposts_user ON feed_reposts(user_id);
+      CREATE INDEX content_views_content ON content_views(content_type_id);
+    `,
+  },
 ];

@@ -187,6 +187,30 @@ describe('user info', () => {
   });
 });
 
+describe('profile statistics', () => {
+  it("counts the claps and views of the user's own sessions and the other creators they clapped for", async () => {
+    const { body } = await server.call('POST', '/api/test/feed/seed', { body: { users: 3, sessions: 6 } });
+    const world = dataOf<{ users: { id: string }[]; sessionIds: string[] }>(body);
+    // Sessions go round the users: the first user owns the first and the fourth.
+    const [a, b, c] = world.users.map((user) => user.id) as [string, string, string];
+    const [s0, s1, s2, s3] = world.sessionIds as [string, string, string, string];
+    const itemOf = (sessionId: string) =>
+      server.db.prepare<[string], string>('SELECT id FROM feed_items WHERE session_id = ? ORDER BY rowid LIMIT 1').pluck().get(sessionId) ?? '';
+    const clap = async (sessionId: string, by: string, seconds: number[]) =>
+      expect((await server.call('POST', '/api/test/likes', { body: { feed_item_id: itemOf(sessionId), user_id: by, seconds } })).status).toBe(201);
+    await clap(s0, b, [1, 2, 3]);
+    await clap(s3, c, [4]);
+    await clap(s0, a, [5]);
+    await clap(s1, a, [1]);
+    await clap(s2, a, [1, 2]);
+    const view = server.db.prepare("INSERT INTO content_views (user_id, content_type, content_type_id, viewed_at) VALUES (?, 'session', ?, '2026-01-01T00:00:00.000Z')");
+    for (const [by, sessionId] of [[b, s0], [c, s0], [b, s3], [a, s1]] as const) view.run(by, sessionId);
+    const statsOf = async (id: string) => dataOf<Record<string, unknown>>((await as(bob, 'GET', `/user/${id}/stats`)).body);
+    expect(await statsOf(a)).toMatchObject({ claps: 5, views: 3, creators_supported: 2, has_active_publishes: true });
+    expect(await statsOf(b)).toMatchObject({ claps: 1, views: 1, creators_supported: 1 });
+  });
+});
+
 describe('featuring lists', () => {
   it("lists the readable sessions a user plays in without owning them, one entry per root, and the root's versions", async () => {
     const { body } = await server.call('POST', '/api/test/feed/seed', { body: { users: 1, sessions: 2 } });

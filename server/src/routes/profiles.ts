@@ -111,10 +111,11 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     views: db
       .prepare<[string], number>("SELECT COUNT(*) FROM content_views v JOIN sessions s ON s.id = v.content_type_id WHERE s.user_id = ?")
       .pluck(),
+    // A feed entry carries its session's owner, so the sessions themselves need not be read.
     supported: db
       .prepare<[string, string], number>(
-        `SELECT COUNT(DISTINCT s.user_id) FROM feed_item_likes l JOIN feed_items fi ON fi.id = l.feed_item_id
-         JOIN sessions s ON s.id = fi.session_id WHERE l.user_id = ? AND s.user_id <> ?`,
+        `SELECT COUNT(DISTINCT fi.owner_id) FROM feed_item_likes l JOIN feed_items fi ON fi.id = l.feed_item_id
+         WHERE l.user_id = ? AND fi.owner_id <> ?`,
       )
       .pluck(),
     reposts: db.prepare<[string], number>('SELECT COUNT(*) FROM feed_reposts WHERE user_id = ?').pluck(),

@@ -27,7 +27,9 @@ const consoleLog: OpenProfileLog = { warn: (message, error) => console.warn(`[Op
 
 /**
  * Only the user is required to open a profile. The four side reads run together, and each one that fails
- * falls back to empty (and is logged), so a missing "About me" or a failing awards read still opens it.
+ * falls back to empty (and is logged), so a missing "About me" or a failing awards read still opens it. Opened
+ * by id, the side reads need nothing of the user's record and go out with it, saving a round trip; opened by
+ * name, they wait for the id the record gives.
  */
 export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
   constructor(
@@ -44,19 +46,10 @@ export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
   call({ userId = '', username = '' }: { userId?: string; username?: string }): Promise<UserProfileData> {
     return asProfileFailure(
       async () => {
-        const user = username !== '' ? await this.profiles.getUserByUsername(username) : await this.profiles.getUser(userId);
-        const id = user.userId;
-        const orElse = <T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> =>
-          read().catch((error: unknown) => {
-            this.log.warn(`${what} of ${id} could not be read`, error);
-            return fallback;
-          });
-        const [follow, kycFields, awardsAmount, info] = await Promise.all([
-          orElse('the follow info', () => this.follows.getFollowInfo(id), null),
-          orElse('the about-me answers', () => this.kyc.loadUserFilledKycFields(id), new KycFields([], null, null, null)),
-          orElse('the awards', async () => awardsAmountOf(await this.awards.getAwards({ locally: false, updateCache: false, userId: id })), 0),
-          orElse('the links', () => this.userInfo.getUserInfoById(id), null),
-        ]);
+        const byName = username !== '';
+        const early = !byName && userId !== '' ? this.sideReads(userId) : null;
+        const user = byName ? await this.profiles.getUserByUsername(username) : await this.profiles.getUser(userId);
+        const [follow, kycFields, awardsAmount, info] = await (early ?? this.sideReads(user.userId));
         const profileInfo = new ProfileInfo(
           follow?.followers ?? 0,
           follow?.following ?? 0,
@@ -71,5 +64,21 @@ export class OpenProfileUsecaseImpl extends OpenProfileUsecase {
       },
       (error) => unexpected(String(error), error),
     );
+  }
+
+  /** Never fails: each read that does falls back to empty, so one left unawaited (no such user) rejects nothing. */
+  private sideReads(id: string) {
+    const orElse = <T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> =>
+      // A read that throws before it returns a promise falls back the same way.
+      new Promise<T>((resolve) => resolve(read())).catch((error: unknown) => {
+        this.log.warn(`${what} of ${id} could not be read`, error);
+        return fallback;
+      });
+    return Promise.all([
+      orElse('the follow info', () => this.follows.getFollowInfo(id), null),
+      orElse('the about-me answers', () => this.kyc.loadUserFilledKycFields(id), new KycFields([], null, null, null)),
+      orElse('the awards', async () => awardsAmountOf(await this.awards.getAwards({ locally: false, updateCache: false, userId: id })), 0),
+      orElse('the links', () => this.userInfo.getUserInfoById(id), null),
+    ]);
   }
 }

@@ -156,6 +156,35 @@ describe('which profile a page opens', () => {
     await bloc.close();
   });
 
+  it.each([
+    ['by id asks for the statistics with the profile', BOB, '', ['stats', 'open']],
+    ['by name asks for them once the record gives the id', undefined, 'bob', ['open', 'stats']],
+  ] as const)('%s', async (_case, userId, username, order) => {
+    const asked: string[] = [];
+    let answer = () => {};
+    const opening = fakes.open;
+    fakes.open = async (options) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      asked.push('open');
+      return opening(options);
+    };
+    locator.unregister(GetProfileStatsUsecase);
+    locator.registerSingleton(GetProfileStatsUsecase, {
+      call: async () => {
+        asked.push('stats');
+        return new UserStatsData({ ...UserStatsData.zero.fields, claps: 7 });
+      },
+    } as GetProfileStatsUsecase);
+    const { bloc, states } = start(userId, username);
+    await flush();
+    answer();
+    await flush();
+    expect(asked).toEqual(order);
+    // The header shows first either way, then its statistics.
+    expect(states.map((state) => state.user?.profileInfo?.userStats.fields.claps)).toEqual([0, 7]);
+    await bloc.close();
+  });
+
   it('shows the deleted page for the all-zero id without asking anything', async () => {
     const { bloc, states } = start('00000000-0000-0000-0000-000000000000');
     await flush();

@@ -6,6 +6,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import { PermissionHandler } from '../../../shared/adapters/permission_handler/permission_handler';
 import { PermissionStatus } from '../../../shared/adapters/permission_handler/permission_status';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import type { UserStatsData } from '../../domain/entity/user_counter_data';
 import { OptionalValue, type UserProfileData } from '../../domain/entity/user_profile_data';
 import { ProfileException, ProfileNotFoundException } from '../../domain/error/profile_exceptions';
 import { ProfileRepository } from '../../domain/repository/profile_repository';
@@ -96,12 +97,15 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     }
     let opened: UserProfileData;
     let another: boolean;
+    let earlyStats: Promise<UserStatsData | null> | null = null;
     try {
       const me = this.signedInUser;
       another =
         (event.username !== '' && event.username !== me.username) ||
         (event.userId !== undefined && event.userId !== '' && event.userId !== me.id);
       const userId = another ? (event.userId ?? '') : me.id;
+      // Opened by id, the statistics need nothing of the record and are asked for with it.
+      if (event.username === '' && userId !== '') earlyStats = this.readStats(userId);
       opened = await locator.get(OpenProfileUsecase).call({ userId, username: event.username });
     } catch (error) {
       if (error instanceof ProfileNotFoundException) {
@@ -119,18 +123,23 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
         ? new AnotherUserProfile(opened, false, false, photo.isUploadingPhoto, photo.temporaryLocalPhoto)
         : new LoggedUserProfile(opened, photo.isUploadingPhoto, photo.temporaryLocalPhoto),
     );
-    try {
-      const stats = await locator.get(GetProfileStatsUsecase).call(opened.userId);
-      const current = this.state.user;
-      if (current?.profileInfo)
-        emit(
-          copyState(this.state, {
-            user: current.copyWith({ profileInfo: current.profileInfo.copyWith({ userStats: stats }) }),
-          }),
-        );
-    } catch {
+    const stats = await (earlyStats ?? this.readStats(opened.userId));
+    if (stats === null) {
       this.errors.newError();
+      return;
     }
+    const current = this.state.user;
+    if (current?.profileInfo)
+      emit(
+        copyState(this.state, {
+          user: current.copyWith({ profileInfo: current.profileInfo.copyWith({ userStats: stats }) }),
+        }),
+      );
+  }
+
+  /** The statistics, or null when they could not be read; never a rejection, as it may go unawaited. */
+  private readStats(userId: string): Promise<UserStatsData | null> {
+    return new Promise<UserStatsData>((resolve) => resolve(locator.get(GetProfileStatsUsecase).call(userId))).catch(() => null);
   }
 
   private async synced(emit: Emitter<ProfileState>): Promise<void> {
@@ -153,11 +162,8 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const kept = this.state.user?.profileInfo?.userStats;
     let userStats = kept;
     if (userStats === undefined) {
-      try {
-        userStats = await locator.get(GetProfileStatsUsecase).call(fresh.userId);
-      } catch {
-        this.errors.newError();
-      }
+      userStats = (await this.readStats(fresh.userId)) ?? undefined;
+      if (userStats === undefined) this.errors.newError();
     }
     emit(copyState(this.state, { user: fresh.copyWith({ profileInfo: userStats ? info.copyWith({ userStats }) : info }) }));
   }
