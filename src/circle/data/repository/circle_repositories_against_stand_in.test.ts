@@ -61,10 +61,18 @@ describe('circles against the stand-in', () => {
     expect(await repository.members({ circleId: circle.id, limit: 20, membershipType: MembershipType.founder, lastItemId: user.id })).toEqual([]);
     expect(await repository.getPostTabsCounter(circle.id)).toMatchObject({ all: 1, official: 1, community: 0 });
 
+    const invitee = await createTestUser(server, 'invitee19');
+    await server.call('POST', `/api/test/circles/${circle.id}/invitations`, { body: { user_id: invitee.id } });
+    const invited = await repository.members({ circleId: circle.id, limit: 20, membershipType: MembershipType.invited });
+    expect(invited.map((member) => [member.id, member.membershipType])).toEqual([[invitee.id, MembershipType.invited]]);
+
     const listed = await new ListCirclesUsecase(() => repository).call();
     expect(listed.map((entry) => entry.id)).toContain(circle.id);
-    expect(typeof values.get('circles')).toBe('string');
     expect((await repository.listCirclesByGroup(CircleGroup.subscriber)).map((entry) => entry.id)).toEqual([circle.id]);
+    const second = await repository.createCircle({ name: 'Reeds', description: '', privacy: CirclePrivacy.public, imageUrl: '' });
+    await repository.listCircles();
+    // Only the last answer is kept.
+    expect(JSON.stringify(values.get('circles'))).toContain(second.id);
 
     await expect(repository.unsubscribe(circle.id)).rejects.toThrow('could not unsubscribe from circle due http error 409');
     await repository.deleteCircle(circle.id);
