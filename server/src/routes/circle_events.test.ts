@@ -96,7 +96,11 @@ describe('circle event rights over HTTP', () => {
   it('lets a visitor of a public circle join its events, and so the circle, but run nothing', async () => {
     const { id, lounge } = await circle('public');
     const { id: postId } = dataOf<{ id: string }>((await call('POST', `/circle/${id}/post`, people.member, event)).body);
+    const leadersOnly = dataOf<{ id: string }>((await call('POST', `/circle/${id}/post`, people.moderator, { ...event, required_membership_type: 'moderator' })).body);
     await expectStatuses([
+      ['join a leaders-only event', 'visitor', 'POST', `/circle/post/${leadersOnly.id}/subscription`, undefined, 403],
+      ['join a leaders-only event', 'member', 'POST', `/circle/post/${leadersOnly.id}/subscription`, undefined, 403],
+      ['join a leaders-only event', 'founder', 'POST', `/circle/post/${leadersOnly.id}/subscription`, undefined, 200],
       ['found an event', 'visitor', 'POST', `/circle/${id}/post`, event, 403],
       ['close an event', 'visitor', 'PUT', `/circle/${id}/post/${postId}/close`, undefined, 403],
       ['delete an event', 'visitor', 'DELETE', `/circle/${id}/post/${postId}`, undefined, 403],
