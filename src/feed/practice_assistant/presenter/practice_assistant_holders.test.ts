@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RegisterWatchActivity } from '../../../activity/domain/entity/register_watch_activity';
 import { UnexpectedActivityException } from '../../../activity/domain/error/activity_exceptions';
 import { ManualAppLifecycle } from '../../../shared/adapters/app_lifecycle/app_lifecycle';
@@ -128,7 +128,9 @@ describe('practice time', () => {
     bloc.add(events.PracticeAssistantTracked.stop());
     bloc.add(new events.PracticeAssistantToggledChordExhibition());
     bloc.add(events.PracticeAssistantTracked.start({ verify: true }));
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    // Each request takes its own time: wait for the order, not for a fixed delay a loaded machine overruns.
+    await vi.waitFor(() => expect(server).toEqual(['stop', 'start']));
+    await settle();
     expect(server).toEqual(['stop', 'start']);
   });
 
@@ -141,7 +143,9 @@ describe('practice time', () => {
     await settle();
     bloc.add(new events.PracticeAssistantToggledChordExhibition());
     bloc.add(new events.PracticeAssistantToggledLyricsExhibition());
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    // Each request takes its own time: wait for the order, not for a fixed delay a loaded machine overruns.
+    await vi.waitFor(() => expect(server).toEqual(['start', 'stop']));
+    await settle();
     expect(server).toEqual(['start', 'stop']);
     stop();
   });
@@ -157,10 +161,13 @@ describe('practice time', () => {
     expect(server).toEqual([]);
     lifecycle.move('inactive', 'hidden', 'paused');
     lifecycle.move('hidden', 'inactive', 'resumed');
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    // Each request takes its own time: wait for the order, not for a fixed delay a loaded machine overruns.
+    await vi.waitFor(() => expect(server).toEqual(['stop', 'start']));
+    await settle();
     expect(server).toEqual(['stop', 'start']);
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(server).toEqual(['stop', 'start', 'stop']));
+    await settle();
     expect(server).toEqual(['stop', 'start', 'stop']);
   });
 });
