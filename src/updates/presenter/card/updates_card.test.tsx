@@ -55,4 +55,28 @@ describe('an update card', () => {
     fireEvent.click(screen.getByTestId('CardGestureDetector'));
     expect(navigateTo).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('opens its route from the keyboard with %s', async (_name, key) => {
+    const { navigateTo } = app();
+    renderWithTexts(<UpdatesCard update={update()} actionsEnabled now={new Date()} onExecute={vi.fn()} onActionTriggered={vi.fn()} onFinishPerformingAction={vi.fn()} />);
+    const card = screen.getByTestId('CardGestureDetector');
+    expect(card.getAttribute('role')).toBe('button');
+    fireEvent.keyDown(card, { key });
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['has no route', update({ post_action_router_path: '' })],
+    ['waits for its primary button', update({ actions: [{ title: 'Open', primary: true, router_path: '/feed/s1' }] })],
+  ])('is no button to tab to while it %s', (_case, shown) => {
+    const { navigateTo } = app();
+    renderWithTexts(<UpdatesCard update={shown} actionsEnabled now={new Date()} onExecute={vi.fn()} onActionTriggered={vi.fn()} onFinishPerformingAction={vi.fn()} />);
+    const card = screen.getByTestId('CardGestureDetector');
+    expect([card.getAttribute('role'), card.getAttribute('tabindex')]).toEqual([null, null]);
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
 });

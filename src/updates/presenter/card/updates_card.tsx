@@ -45,10 +45,10 @@ export function UpdatesCard({ update, actionsEnabled, onExecute, onActionTrigger
   const when = `<span class="when"> • ${formatTimeAgo(l10n, Math.max(0, now.getTime() - update.createdAt.getTime()))}</span>`;
   const html = sanitizeUpdateHtml(update.content + when);
 
+  // Until its primary button has run, a card with buttons leads nowhere on a tap.
+  const leads = update.postActionRouterPath !== '' && (update.actions.length === 0 || update.primaryActionExecuted);
   const openPostAction = () => {
-    if (update.postActionRouterPath === '') return;
-    if (update.actions.length > 0 && !update.primaryActionExecuted) return;
-    void openServerRoute(update.postActionRouterPath, update.metadata);
+    if (leads) void openServerRoute(update.postActionRouterPath, update.metadata);
   };
 
   const onTextClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -81,11 +81,14 @@ export function UpdatesCard({ update, actionsEnabled, onExecute, onActionTrigger
       <div
         className={styles.row}
         data-testid="CardGestureDetector"
-        role="button"
-        tabIndex={0}
+        role={leads ? 'button' : undefined}
+        tabIndex={leads ? 0 : undefined}
         onClick={openPostAction}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' && event.target === event.currentTarget) openPostAction();
+          if ((event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
+            event.preventDefault();
+            openPostAction();
+          }
         }}
       >
         <button
