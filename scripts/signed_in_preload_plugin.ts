@@ -46,22 +46,13 @@ function preloadScript(base: string, files: string[]): string {
   return [
     'try {',
     `  if (localStorage.getItem(${JSON.stringify(signedInStartKey)})) {`,
-    '    const ask = () => {',
-    `      for (const href of ${hrefs}) {`,
-    "        const link = document.createElement('link');",
-    "        link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';",
-    "        link.crossOrigin = '';",
-    '        link.href = href;',
-    '        document.head.appendChild(link);',
-    '      }',
-    '    };',
-    "    const app = document.querySelector('script[type=\"module\"][src]')?.src;",
-    '    const arrived = new PerformanceObserver((list) => {',
-    '      if (!list.getEntries().some((entry) => entry.name === app)) return;',
-    '      arrived.disconnect();',
-    '      ask();',
-    '    });',
-    "    arrived.observe({ type: 'resource', buffered: true });",
+    `    for (const href of ${hrefs}) {`,
+    "      const link = document.createElement('link');",
+    "      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';",
+    "      link.crossOrigin = '';",
+    '      link.href = href;',
+    '      document.head.appendChild(link);',
+    '    }',
     '  }',
     '} catch {}',
   ].join('\n');
@@ -70,7 +61,8 @@ function preloadScript(base: string, files: string[]): string {
 /**
  * A signed-in start would otherwise fetch the home's code only once the app's own code has arrived and run:
  * on a slow link that is two waits one after the other. This writes into the page a short script that, when
- * the last run left a user signed in, asks for the home's code at once, beside the app's.
+ * the last run left a user signed in, asks for the home's code at once, beside the app's: on a link of long
+ * round trips, asking only once the app's code has arrived leaves the many small parts queueing behind it.
  */
 export function signedInPreload(): Plugin {
   let base = '/';
