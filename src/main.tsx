@@ -8,7 +8,7 @@ import { deviceLanguage, loadAppLocalizations } from './gen_l10n/localizations';
 import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
-import { loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
+import { loadedSignedInPart, loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
 import { forgetSignedInStart } from './app/signed_in_start_hint';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { FeatureFlagsRemoteActivated } from './settings/flags/bloc/flags_event';
@@ -49,6 +49,10 @@ async function main(): Promise<void> {
   await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
   // Offline it may not come; the root asks again when a screen needs it.
   await signedInPart.catch((error: unknown) => errorHandler(error));
+  // A start that opens on the home asks for its rows while the app renders, not once the home has mounted;
+  // one that opens another page (a link, the login page that signs out, the "About me" wizard) asks for none.
+  const opensHome = user !== null && !user.isKycEligible && ['/', '/home'].includes(window.location.pathname);
+  if (user && opensHome) await loadedSignedInPart()?.startHomeReads(featureFlagsBloc, user.id);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(

@@ -15,6 +15,13 @@ import { registerSignedInServices } from '../signed_in_services';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { signedInProviders } from './signed_in_providers';
 import { bindSignedInServices } from './signed_in_user';
+import type { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
+import { startHomeFirstReads } from '../home/main_feed/home_first_reads';
+import { mainFeedDeps } from '../home/main_feed/main_feed_deps';
+import { BaseHttpClient } from '../api/base';
+import { applyLanguageCode } from '../shared/adapters/app_language';
+import { deviceLanguage } from '../gen_l10n/localizations';
+import { ReadAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
 
 export interface SignedInPart {
   /** Below the first screen's holders, above every route. */
@@ -31,6 +38,19 @@ export function registerSignedInPartServices(): void {
   // Message tiles offer each message's translation.
   const chat = getOrNull(ChatClient);
   if (chat) chat.translationsEnabled = true;
+}
+
+/**
+ * A signed-in start asks for the home's rows before its first render, which the home then takes, with the
+ * user and language the root gives the main API. Settles once they have read the stored token and gone out:
+ * the first render is one long task, which would otherwise hold them back until it ends.
+ */
+export async function startHomeReads(flags: FeatureFlagsBloc, userId: string): Promise<void> {
+  getOrNull(BaseHttpClient)?.setAuthHeader(userId);
+  applyLanguageCode(deviceLanguage());
+  startHomeFirstReads(mainFeedDeps(flags), userId);
+  // Asked after theirs, so it is read once theirs are.
+  await getOrNull(ReadAuthTokenUseCase)?.call().catch(() => null);
 }
 
 /**

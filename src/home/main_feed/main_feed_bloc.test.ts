@@ -116,6 +116,37 @@ describe('home feed loads', () => {
     expect(names()).toEqual(['LoadInProgress', 'LoadedSuccessfully']);
   });
 
+  it('shows an answer that comes before the local copy without waiting for the copy', async () => {
+    const { bloc, names, settle, deps } = harness({ cache: { carousels: [carousel] }, server: { carousels: [carousel] } });
+    const carousels = deps.carousels;
+    deps.carousels = async (local, missions) => (local ? new Promise<never>(() => undefined) : carousels(local, missions));
+    bloc.add(new MainFeedMetadataLoaded());
+    await settle();
+    expect(names()).toEqual(['LoadInProgress', 'LoadedSuccessfully']);
+  });
+
+  it('falls back on the local copy read after an answer that came first and failed', async () => {
+    const { bloc, names, settle, deps } = harness({ cache: { carousels: [carousel] }, server: { carousels: [carousel] } });
+    let readCopy: () => void = () => undefined;
+    const copyRead = new Promise<void>((resolve) => (readCopy = resolve));
+    const carousels = deps.carousels;
+    deps.carousels = async (local, missions) => {
+      if (!local) throw new Error('offline');
+      await copyRead;
+      return carousels(local, missions);
+    };
+    const profile = deps.profile;
+    deps.profile = async (userId, local) => {
+      if (!local) throw new Error('offline');
+      return profile(userId, local);
+    };
+    bloc.add(new MainFeedMetadataLoaded());
+    await settle();
+    readCopy();
+    await settle();
+    expect(names()).toEqual(['LoadInProgress', 'CacheLoadedSuccessfully(true)']);
+  });
+
   it('signs out instead of loading when the signed-in user cannot be read', async () => {
     const { bloc, names, reasons, settle } = harness({ noUser: true });
     bloc.add(new MainFeedMetadataLoaded());

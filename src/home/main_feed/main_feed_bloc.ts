@@ -336,8 +336,10 @@ export class MainFeedBloc extends Bloc<MainFeedEvent, MainFeedState> {
     }
 
     // The local copy is read while the server is asked: on a busy start the store alone takes as long as an
-    // answer. The copy is still shown first, and only while the answer has not come.
+    // answer. The copy is shown first only while the answer has not come; an answer that comes first is shown
+    // without waiting for the copy, which is read then only when the answer cannot stand on its own.
     const local = this.metadataFor(userId, true);
+    local.catch(() => undefined);
     let answered = false;
     const asked = this.metadataFor(userId, false);
     asked.then(
@@ -345,23 +347,39 @@ export class MainFeedBloc extends Bloc<MainFeedEvent, MainFeedState> {
       () => (answered = true),
     );
     let cached: MainFeedMetadata | null = null;
-    try {
-      const read = await local;
+    let copyRead = false;
+    const takeCopy = (read: MainFeedMetadata) => {
+      copyRead = true;
       cached = this.hasContent(read) ? read : null;
-      if (cached !== null && !answered && !event.manualRefresh && !event.silentRefresh)
-        emit(new MainFeedCacheLoadedSuccessfully(cached, false));
-    } catch (error) {
+    };
+    const copyFailed = (error: unknown) => {
+      copyRead = true;
       deps.report(error, 'fail to get localStorage mainFeedMetadata');
-    }
+    };
+    const readCopy = () => local.then(takeCopy, copyFailed);
+    const shownFirst = local.then(
+      (read) => {
+        if (answered) return;
+        takeCopy(read);
+        if (cached !== null && !event.manualRefresh && !event.silentRefresh)
+          emit(new MainFeedCacheLoadedSuccessfully(cached, false));
+      },
+      (error: unknown) => {
+        if (!answered) copyFailed(error);
+      },
+    );
+    await Promise.race([shownFirst, asked.then(() => undefined, () => undefined)]);
 
     try {
       const fresh = await asked;
+      if (!this.hasContent(fresh) && !copyRead) await readCopy();
       // A server that answered with nothing is an empty home, not a failure: retrying would change nothing.
       if (this.hasContent(fresh) || cached === null)
         emit(new MainFeedLoadedSuccessfully(this.withPosts(fresh), this.loadedAt()));
       else emit(new MainFeedCacheLoadedSuccessfully(this.withPosts(cached), true));
     } catch (error) {
       deps.report(error, 'Fail to get feed metadata');
+      if (!copyRead) await readCopy();
       if (cached !== null) emit(new MainFeedCacheLoadedSuccessfully(this.withPosts(cached), true));
       else emit(new MainFeedLoadFailure(this.state.metadata));
     }

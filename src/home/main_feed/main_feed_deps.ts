@@ -19,6 +19,8 @@ import { reportWhileSignedIn } from '../../auth/report_while_signed_in';
 export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
   const header = new HomeHeaderReads(() => locator.get(ProfileRepository), () => locator.get(AwardsRepository));
   const logger = getOrNull(FirebaseCrashlyticsLogger) ?? new FirebaseCrashlyticsLogger();
+  // One use case for the holder's life, so a load's local copy and its server read share the events call.
+  let homeCarousels: GetHomeCarouselsUseCase | null = null;
   return {
     flags: () => flags.state.values(),
     currentUserId: async () => (await locator.get(GetCurrentUserUsecase).call()).id,
@@ -27,7 +29,7 @@ export function mainFeedDeps(flags: FeatureFlagsBloc): MainFeedDeps {
       homeSetlists(locator.get(SetlistRepository), userId, loadFromCache, getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en'),
     awards: (userId, loadFromCache) => header.awards(userId, loadFromCache),
     carousels: (loadFromCache, missionsEnabled) =>
-      locator.get(GetHomeCarouselsUseCase).call({ loadFromCache, missionsEnabled }),
+      (homeCarousels ??= locator.get(GetHomeCarouselsUseCase)).call({ loadFromCache, missionsEnabled }),
     forYou: (loadFromCache) =>
       locator.get(GetFeedForYouUsecase).call({ loadFromCache, cacheFirstPage: true }),
     // The stage's posts come with the profile screen; the home asks for none yet.

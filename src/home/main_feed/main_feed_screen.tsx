@@ -51,6 +51,8 @@ import {
 } from './main_feed_bloc';
 import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
+import { takeHomeFirstReads } from './home_first_reads';
+import { Logged } from '../../auth/presenter/login/login_state';
 import { mainFeedSections } from './main_feed_sections';
 import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
 import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
@@ -63,8 +65,13 @@ const stageCount = (setlists: readonly Setlist[]) =>
 
 export function MainFeedScreen() {
   const flags = useBloc(FeatureFlagsBloc);
+  const login = useBloc(LoginBloc);
+  const create = () => {
+    const signedIn = login.state instanceof Logged ? login.state.user.id : null;
+    return new MainFeedBloc(takeHomeFirstReads(signedIn) ?? mainFeedDeps(flags));
+  };
   return (
-    <BlocProvider token={MainFeedBloc} create={() => new MainFeedBloc(mainFeedDeps(flags))}>
+    <BlocProvider token={MainFeedBloc} create={create}>
       <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new FollowingFeedTabViewDelegate())}>
         {/* For the invite banner's area: made only once a view of it asks. */}
         <BlocProvider token={InviteContactsHomeBannerBloc} create={() => new InviteContactsHomeBannerBloc()}>

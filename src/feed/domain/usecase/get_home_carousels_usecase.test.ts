@@ -38,7 +38,7 @@ const sticker = new Sticker('song_collector', 'T', 'D', '', '', 0, 3, new Sticke
 type Source = 'userGroups' | 'groups' | 'latest' | 'posts' | 'missions';
 
 /** Every source answering from the server and from its copy; `failing` makes the server side throw. */
-function world({ failing = [] as Source[], groups = ['main', 'challenges', 'recommended-stages', 'music_style', 'practice'], error = null as unknown } = {}) {
+function world({ failing = [] as Source[], groups = ['main', 'challenges', 'recommended-stages', 'music_style', 'practice'], error = null as unknown, now: clockNow = () => now } = {}) {
   const fail = (source: Source, fallback: Error) => {
     if (failing.includes(source)) throw error ?? fallback;
   };
@@ -73,7 +73,7 @@ function world({ failing = [] as Source[], groups = ['main', 'challenges', 'reco
     localizations: () => en,
     logger,
     runTranslated: () => (operation) => operation,
-    clock: () => ({ now: () => now }),
+    clock: () => ({ now: clockNow }),
   });
   return { usecase, calls, logger };
 }
@@ -130,6 +130,23 @@ describe('home carousels', () => {
     expect(shape(carousels)).toEqual(everything);
     expect(calls.filter((call) => !call.endsWith('-copy'))).toEqual(['posts']);
     expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('shares one events call with a local read while under way or just answered; a server read asks anew', async () => {
+    const clock = { at: now.getTime() };
+    const { usecase, calls } = world({ now: () => new Date(clock.at) });
+    const posts = () => calls.filter((call) => call === 'posts').length;
+    const both = await Promise.all([usecase.call({ loadFromCache: true }), usecase.call()]);
+    expect(both.map((carousels) => shape(carousels)[0])).toEqual(['happening-now', 'happening-now']);
+    expect(posts()).toBe(1);
+    clock.at += 10_000;
+    await usecase.call({ loadFromCache: true });
+    expect(posts()).toBe(1);
+    await usecase.call();
+    expect(posts()).toBe(2);
+    clock.at += 10_001;
+    await usecase.call({ loadFromCache: true });
+    expect(posts()).toBe(3);
   });
 
   it('asks for no missions while missions are off', async () => {

@@ -54,6 +54,8 @@ interface CarouselSources {
 }
 
 const reasonPrefix = 'failed to fetch home carousels on ';
+/** How long the local mode takes the last events answer as its own rather than asking again. */
+const SHARED_POSTS_MS = 10_000;
 const latestReleasesType = 'for_all';
 
 function recoverable(error: unknown): boolean {
@@ -66,6 +68,9 @@ function followingFeed(now: Date): Feed {
 }
 
 export class GetHomeCarouselsUseCaseImpl extends GetHomeCarouselsUseCase {
+  /** The last events call and when it answered (null while under way). */
+  private openPosts: { posts: Promise<Post[]>; answeredAt: number | null } | null = null;
+
   constructor(private readonly deps: HomeCarouselsDeps) {
     super();
   }
@@ -95,8 +100,9 @@ export class GetHomeCarouselsUseCaseImpl extends GetHomeCarouselsUseCase {
             [],
             '_listLatestReleasesWithCacheFallback',
           ),
-      // Events have no local copy: even the local mode asks the server.
-      this.withFallback(() => this.deps.runTranslated()(this.deps.circlePosts.listOpenPosts()), null, [], '_listPostsWithCacheFallback'),
+      // Events have no local copy: even the local mode asks the server, through the same call as a load
+      // from the server under way or just answered, so the home's copy and its fresh answer cost one request.
+      this.withFallback(() => this.sharedOpenPosts(local), null, [], '_listPostsWithCacheFallback'),
       !missionsEnabled
         ? Promise.resolve([])
         : local
@@ -109,6 +115,24 @@ export class GetHomeCarouselsUseCaseImpl extends GetHomeCarouselsUseCase {
             ),
     ]);
     return { recommended, requestsFromCommunity, groups, latestReleases, posts, stickers };
+  }
+
+  private sharedOpenPosts(local: boolean): Promise<Post[]> {
+    const last = this.openPosts;
+    const now = this.deps.clock().now().getTime();
+    const answeredAt = last?.answeredAt ?? null;
+    if (last !== null && (answeredAt === null || (local && now - answeredAt <= SHARED_POSTS_MS))) return last.posts;
+    const posts = this.deps.runTranslated()(this.deps.circlePosts.listOpenPosts());
+    const asked = { posts, answeredAt: null as number | null };
+    this.openPosts = asked;
+    posts.then(
+      () => (asked.answeredAt = this.deps.clock().now().getTime()),
+      () => {
+        // A failed call is not handed to the next one.
+        if (this.openPosts === asked) this.openPosts = null;
+      },
+    );
+    return posts;
   }
 
   /** The server first; on an expected failure, reported, the local copy; on anything else the default. */
