@@ -34,6 +34,7 @@ function step(title, command, args, env = {}) {
  */
 // The longest first, so the side-by-side runs end together.
 const SMOKE_BENCHMARKS = [
+  'event_sessions',
   'import',
   'publish',
   'first_load',

@@ -37,6 +37,18 @@ function fakePusher() {
 }
 
 describe('the chat over the realtime connection', () => {
+  it('asks again for a private channel refused to a visitor once they are let in, and only for a channel it holds', () => {
+    const { asPusher, refuse, made } = fakePusher();
+    const realtime = new SigninAwareRealtime(asPusher);
+    realtime.subscribe('private-channel.event1');
+    refuse('private-channel.event1');
+    realtime.resubscribe('private-channel.event1');
+    realtime.resubscribe('private-channel.other');
+    expect(made.get('private-channel.event1')?.subscriptionPending).toBe(false);
+    expect(made.get('private-channel.event1')?.subscribe).toHaveBeenCalledTimes(1);
+    expect(made.has('private-channel.other')).toBe(false);
+  });
+
   it('asks once more for the user channel refused before the socket was signed in, however often it was subscribed', async () => {
     const { asPusher, refuse, signedIn, made } = fakePusher();
     const realtime = new SigninAwareRealtime(asPusher);

@@ -41,6 +41,18 @@ export class SigninAwareRealtime implements SharedRealtimeClient {
     for (const channelName of this.holders.clear()) this.shared.release(channelName);
   }
 
+  /**
+   * Asks again for a held channel the server refused, once the user has been let in (an event joined from its
+   * screen): the refusal was real when it came, so nothing else asks again.
+   */
+  resubscribe(channelName: string): void {
+    if (!this.holders.has(channelName)) return;
+    const channel = this.pusher.channel(channelName);
+    if (channel === undefined || channel.subscribed) return;
+    channel.subscriptionPending = false;
+    channel.subscribe();
+  }
+
   /** The channels the chat holds now. */
   get held(): string[] {
     return this.holders.names;

@@ -234,6 +234,8 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   useBlocListener(postBloc, (state) => {
     if (!(state instanceof PostCanJoinPost)) return;
     setVisitor(false);
+    // The conversation's live channel refused a visitor; a participant is let in.
+    chatRealtime()?.resubscribe(chat.topic);
     void chat.load({});
     showJoinedSnackbar(l10n);
   });

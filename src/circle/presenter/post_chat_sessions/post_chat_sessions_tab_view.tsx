@@ -8,10 +8,7 @@ import { DelegateFeedLoader } from '../../../feed/presenter/dynamic_feed/feed_it
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
-import { GetFeedAndItemsByTypeUsecase } from '../../../shared/feed/domain/usecase/shared_feed_usecases';
-import type { FeedItemMetadata } from '../../../shared/feed/feed_item_metadata';
-import { IndexInfo } from '../../../shared/feed/index_info';
-import { FeedGridBloc, FeedGridLoaded, type FeedGridDelegate } from '../../../shared/feed/presenter/feed_grid/feed_grid_bloc';
+import { FeedGridBloc, FeedGridLoaded } from '../../../shared/feed/presenter/feed_grid/feed_grid_bloc';
 import { FeedGridView } from '../../../shared/feed/presenter/feed_grid/feed_grid_view';
 import { FeedViewByTypeLoaderDelegate } from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
@@ -23,33 +20,15 @@ import { EventIcon } from '../post/event_icons';
 import { CreateSessionCubit } from './create_session_cubit';
 import { CreateSessionInProgress } from './create_session_state';
 import { PostChatSessionsBloc, postTypeFormatted } from './post_chat_sessions_bloc';
+import { PostChatSessionsGridDelegate } from './post_chat_sessions_grid_delegate';
 import { PostChatSessionsLoaded } from './post_chat_sessions_event';
 import {
   PostChatSessionsEmpty,
   PostChatSessionsLoadFailure,
   PostChatSessionsLoading,
-  PostChatSessionsLoadSuccess,
   PostChatSessionsRefreshSuccess,
 } from './post_chat_sessions_state';
 import styles from './post_chat_sessions.module.css';
-
-/** The grid's pages: the first is the one the event's holder already has, the next ones by cursor. */
-export class PostChatSessionsGridDelegate implements FeedGridDelegate {
-  constructor(readonly bloc: PostChatSessionsBloc) {}
-
-  onInitialLoad(): Promise<FeedItemMetadata[]> {
-    const state = this.bloc.state;
-    return Promise.resolve(state instanceof PostChatSessionsLoadSuccess ? [...state.feed.items] : []);
-  }
-
-  async onLoadNextPage(lastItem: FeedItemMetadata): Promise<FeedItemMetadata[]> {
-    const feed = await getOrNull(GetFeedAndItemsByTypeUsecase)?.call({
-      feedType: this.bloc.feedType,
-      fromIndex: new IndexInfo(lastItem.id, lastItem.updatedAt),
-    });
-    return feed === undefined ? [] : [...feed.items];
-  }
-}
 
 /** The event's sessions tab: the covers, the way to a new session, or why there is nothing. */
 export function PostChatSessionsTabView({ post, isVisitor }: { post: Post; isVisitor: boolean }) {
