@@ -1,50 +1,263 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
-import { chatAccounts } from './chat_journey';
+import { chatAccounts, chatUser, pickPicture, send } from './chat_journey';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { ana, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/event_screen');
+const carlaAccount = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
 
 async function shot(page: Page, settled: Locator, name: string): Promise<void> {
   await settledBox(settled);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-describe('an event of a circle, from three phones', () => {
+function ffmpeg(args: string[]): void {
+  const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
+  expect(made.status, made.stderr.toString()).toBe(0);
+}
+
+async function phone(journey: Journey): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+  return { context, page };
+}
+
+/** Signs in through the local popup by typing the account, as anyone not among the popup's suggestions does. */
+async function signInAs(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  const popup = await popupOpened;
+  await popup.getByLabel('E-mail').fill(who.email);
+  await popup.getByLabel('Name').fill(who.name);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+const event = (page: Page) => page.getByTestId('PostScreen');
+const tiles = (page: Page) => page.getByTestId('MessageList').last().getByTestId('MessageTile');
+
+/** The chat API as the chat client calls it, with the chat token. */
+async function chatApi(baseUrl: string, token: string, path: string, body: unknown): Promise<{ status: number; data: unknown }> {
+  const response = await fetch(`${baseUrl}/chat-api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  const parsed = (await response.json().catch(() => ({}))) as { result?: { data?: unknown } };
+  return { status: response.status, data: parsed.result?.data };
+}
+
+describe('an invite-only event, from the founder’s, an uninvited and an invited member’s phones', () => {
   let journey: Journey;
   let accounts: { ana: SeedAccount; bruno: SeedAccount; carla: SeedAccount };
+  let circleId = '';
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
     accounts = await chatAccounts(journey.baseUrl);
+    const flags = await api(journey.baseUrl, 'POST', '/api/test/remote-config', null, { navbar_labels: false, playlists: false, lets_create_bottomsheet: true });
+    expect(flags.status).toBe(200);
+    const seeded = await api<{ id: string }>(journey.baseUrl, 'POST', '/api/test/circles', null, {
+      name: 'Jam club',
+      founder_id: accounts.ana.id,
+      members: [{ user_id: accounts.carla.id, role: 'member' }],
+    });
+    expect(seeded.status).toBe(201);
+    circleId = seeded.data.id;
   }, 180_000);
   afterAll(async () => journey?.close());
 
-  it('opens an event by its link on its four tabs', async () => {
-    const { page, context, baseUrl } = journey;
-    const seeded = await api<{ id: string; post_ids: string[] }>(baseUrl, 'POST', '/api/test/circles', null, {
-      name: 'Jam club',
-      founder_id: accounts.ana.id,
-      members: [{ user_id: accounts.bruno.id, role: 'member' }],
-      posts: [{ title: 'Open mic', participants: [accounts.ana.id, accounts.bruno.id] }],
-    });
-    expect(seeded.status).toBe(201);
-    const [eventId = ''] = seeded.data.post_ids;
+  // One story over three phones: a retry would meet the event it already made, so it runs once, with room.
+  it('is made, kept from the uninvited, joined by the invited, worked in and closed', { retry: 0, timeout: 600_000 }, async () => {
+    const { page, context, baseUrl, dataDir } = journey;
+    const cover = join(dataDir, 'cover.png');
+    ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=1280x720', '-frames:v', '1', cover]);
+    const picture = join(dataDir, 'stage_plan.png');
+    ffmpeg(['-f', 'lavfi', '-i', 'smptebars=size=640x480', '-frames:v', '1', picture]);
+    const clip = join(dataDir, 'soundcheck.webm');
+    ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=15', '-f', 'lavfi', '-i', 'sine=frequency=440', '-t', '3', '-c:v', 'libvpx', '-b:v', '300k', '-c:a', 'libopus', clip]);
+
+    // The founder starts an event from the create sheet: onboarding, her circle, the form.
     await signInWithGoogle(page, context, baseUrl, ana);
-    await page.goto(`${baseUrl}/event/${eventId}`);
-    await page.getByTestId('PostScreen').waitFor();
-    await shot(page, page.getByTestId('PostChatTabBar'), 'messages_en');
-    await tapWhenSettled(page, page.getByTestId('PostChatTabSessions'));
-    await page.getByTestId('PostChatSessionsEmptyView').waitFor();
-    await shot(page, page.getByTestId('PostChatSessionsEmptyView'), 'sessions_empty_en');
-    await tapWhenSettled(page, page.getByTestId('PostChatTabMedia'));
-    await page.getByTestId('PostMediaEmpty').waitFor();
-    await shot(page, page.getByTestId('PostMediaEmpty'), 'media_empty_en');
+    await tapWhenSettled(page, page.getByTestId('NewSessionActionButton'));
+    await tapWhenSettled(page, page.getByTestId('LetsCreateBsTile-createEvent'));
+    await tapWhenSettled(page, page.getByTestId('StartEventButton'));
+    await tapWhenSettled(page, page.getByTestId('CircleListItem').filter({ hasText: 'Jam club' }));
+    const form = page.getByTestId('NewPostScreen');
+    await form.waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await tapWhenSettled(page, form.getByTestId('NewPostCoverUpload'));
+    await tapWhenSettled(page, page.getByTestId('Gallery'));
+    await (await chooser).setFiles(cover);
+    await tapWhenSettled(page, page.getByTestId('CropScreenConfirmButton'));
+    await form.getByTestId('NewPostCover').locator('img').waitFor({ timeout: 30_000 });
+    await tapWhenSettled(page, form.getByTestId('NewPostWhoCanParticipate'));
+    await tapWhenSettled(page, page.getByTestId('WhoCanParticipateInviteOnly'));
+    await tapWhenSettled(page, page.getByTestId('SaveButton'));
+    await expect.poll(() => form.getByTestId('NewPostWhoCanParticipate').innerText()).toContain('Invite-only');
+    const create = form.getByTestId('NewPostCreateButton');
+    expect(await create.isDisabled()).toBe(true);
+    await tapWhenSettled(page, form.getByTestId('NewPostTitle'));
+    await page.keyboard.type('Friday jam');
+    await tapWhenSettled(page, form.getByTestId('NewPostDescription'));
+    await page.keyboard.type('Bring a song and your instrument');
+    await tapWhenSettled(page, form.getByTestId('NewPostDateSwitch'));
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const day = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    await form.getByTestId('NewPostStartDay').fill(day);
+    await form.getByTestId('NewPostStartTime').fill('20:00');
+    await form.getByTestId('NewPostEndDay').fill(day);
+    await form.getByTestId('NewPostEndTime').fill('19:00');
+    await form.getByTestId('NewPostEndBeforeStart').waitFor();
+    expect(await create.isDisabled()).toBe(true);
+    await form.getByTestId('NewPostEndTime').fill('23:00');
+    await expect.poll(() => create.isDisabled()).toBe(false);
+    await create.scrollIntoViewIfNeeded();
+    await shot(page, create, 'new_event_en');
+    await tapWhenSettled(page, create);
+    await event(page).waitFor({ timeout: 15_000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: `${shots}/debug.png` });
+      console.log('DEBUG', page.url(), await page.locator('body').innerText(), journey.pageErrors);
+      throw error;
+    });
+    await page.getByText('Event created').waitFor();
+    const eventId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+    const stored = await api<{ title: string; cover_image_url: string; start_at: string; end_at: string }>(baseUrl, 'GET', `/api/circle/post/${eventId}`, accounts.ana);
+    expect(stored.data).toMatchObject({ title: 'Friday jam' });
+    expect(stored.data.cover_image_url).toMatch(new RegExp(`^circle_photos/${accounts.ana.id}/`));
+    expect(new Date(stored.data.end_at).getTime() - new Date(stored.data.start_at).getTime()).toBe(3 * 3_600_000);
+    // The notice covers the composer until it goes by itself.
+    await page.getByText('Event created').waitFor({ state: 'hidden', timeout: 20_000 });
+    await pickPicture(page, picture);
+    await send(page, 'Stage plan for Friday');
+    await tiles(page).filter({ hasText: 'Stage plan for Friday' }).waitFor();
+    await shot(page, event(page), 'event_founder_en');
+
+    // Carla is in the circle but not invited: locked tabs, the first message only, and the way to the owner.
+    const carla = await phone(journey);
+    await signInAs(carla.page, carla.context, baseUrl, carlaAccount);
+    await carla.page.goto(`${baseUrl}/event/${eventId}`);
+    await event(carla.page).waitFor();
+    expect(await event(carla.page).getAttribute('data-locked')).toBe('true');
+    await tiles(carla.page).first().waitFor();
+    await send(page, 'Second message, for participants');
+    await tiles(page).filter({ hasText: 'Second message' }).waitFor();
+    const carlaChat = await chatUser(baseUrl, accounts.carla);
+    const forged = await chatApi(baseUrl, carlaChat.token, `/channels/circle-post/${eventId}/query`, { messages: { limit: 30 }, only_first_message: false });
+    expect(forged.status).toBe(200);
+    expect((forged.data as { messages: unknown[] }).messages).toHaveLength(1);
+    await tapWhenSettled(carla.page, carla.page.getByTestId('PostChatTabMedia'));
+    expect(await carla.page.getByTestId('PostChatMessagesTab').isVisible()).toBe(true);
+    await shot(carla.page, carla.page.getByTestId('JoinEventButton'), 'event_locked_en');
+    await tapWhenSettled(carla.page, carla.page.getByTestId('JoinEventButton'));
+    await carla.page.getByTestId('PrivateEventNoninvitedScreen').waitFor();
+    await shot(carla.page, carla.page.getByTestId('GetInTouchButton'), 'noninvited_en');
+    await tapWhenSettled(carla.page, carla.page.getByTestId('GetInTouchButton'));
+    await carla.page.locator('[data-route="/chat"]').waitFor();
+    await carla.page.getByText('Ana Souza').first().waitFor();
+    await carla.context.close();
+
+    // Bruno holds an invitation: he joins, and the conversation is his, live.
+    expect((await api(baseUrl, 'POST', `/api/test/circles/${circleId}/invitations`, null, { user_id: accounts.bruno.id })).status).toBe(201);
+    expect((await api(baseUrl, 'POST', `/api/test/circles/posts/${eventId}/invitations`, null, { user_id: accounts.bruno.id })).status).toBe(201);
+    const brunoPhone = await phone(journey);
+    const b = brunoPhone.page;
+    await signInWithGoogle(b, brunoPhone.context, baseUrl, bruno);
+    await b.goto(`${baseUrl}/event/${eventId}`);
+    await event(b).waitFor();
+    await b.getByText("You're invited").waitFor();
+    await tapWhenSettled(b, b.getByTestId('JoinEventButton'));
+    await b.getByText("You're in! Enjoy this event!").waitFor();
+    await expect.poll(() => event(b).getAttribute('data-locked')).toBe('false');
+    await tiles(b).filter({ hasText: 'Second message' }).waitFor();
+    await send(page, 'Welcome, Bruno');
+    await tiles(b).filter({ hasText: 'Welcome, Bruno' }).waitFor();
+    await b.getByText("You're in! Enjoy this event!").waitFor({ state: 'hidden', timeout: 20_000 });
+
+    // Ana shares a clip; Bruno finds the picture and the clip among the media and plays the clip.
+    await tapWhenSettled(page, page.getByRole('button', { name: 'Add an attachment' }));
+    const sheet = page.getByRole('dialog', { name: 'Add an attachment' });
+    const clipChooser = page.waitForEvent('filechooser');
+    await tapWhenSettled(page, sheet.getByRole('button', { name: 'Photo & Video' }));
+    await (await clipChooser).setFiles(clip);
+    await page.getByTestId('ImageInputTile').waitFor();
+    await send(page, 'Soundcheck clip');
+    await tiles(b).filter({ hasText: 'Soundcheck clip' }).waitFor({ timeout: 30_000 });
+    await tapWhenSettled(b, b.getByTestId('PostChatTabMedia'));
+    const media = b.getByTestId('PostChatAttachmentsView').getByTestId('AttachmentItem');
+    await expect.poll(() => media.count()).toBe(2);
+    await shot(b, b.getByTestId('PostChatAttachmentsView'), 'event_media_en');
+    await tapWhenSettled(b, media.filter({ hasText: 'Soundcheck clip' }).getByRole('button').first());
+    const viewer = b.getByTestId('AttachmentsScreen');
+    await viewer.getByTestId('AttachmentVideo').waitFor({ timeout: 30_000 });
+    await expect.poll(() => viewer.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime)).toBeGreaterThan(0);
+    await tapWhenSettled(b, viewer.getByTestId('ReturnButton'));
+    await event(b).waitFor();
+
+    // "Show in messages" brings the picture's message up in the conversation, highlighted.
+    await tapWhenSettled(b, b.getByTestId('PostChatTabMedia'));
+    await tapWhenSettled(b, media.filter({ hasText: 'Stage plan' }).getByTestId('AttachmentItemOptions'));
+    await tapWhenSettled(b, b.getByTestId('AttachmentShowInMessages'));
+    await b.getByTestId('PostChatMessagesTab').waitFor();
+    const highlighted = tiles(b).filter({ hasText: 'Stage plan for Friday' });
+    await expect.poll(() => highlighted.evaluate((tile) => tile.innerHTML.includes('--tile-highlight: 0.'))).toBe(true);
+
+    // Two quick taps on "Start event session" open one studio.
+    await tapWhenSettled(b, b.getByTestId('PostChatTabSessions'));
+    const start = b.getByTestId('PostChatSessionsStartButton');
+    const place = await settledBox(start);
+    await b.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+    await b.touchscreen.tap(place.x + place.width / 2, place.y + place.height / 2);
+    await b.locator('[data-route="/studio"]').waitFor({ timeout: 60_000 });
+    expect(await b.locator('[data-route="/studio"]').count()).toBe(1);
+    const mine = await api<{ sessions: { post: { id: string } | null }[] } | { post: { id: string } | null }[]>(baseUrl, 'GET', '/api/session', accounts.bruno);
+    const made = (Array.isArray(mine.data) ? mine.data : mine.data.sessions).filter((session) => session.post?.id === eventId);
+    expect(made).toHaveLength(1);
+    await tapWhenSettled(b, b.locator('[data-route="/studio"]').getByTestId('ReturnButton').first());
+    await event(b).waitFor();
+
+    // 25 published sessions: the tab shows 20 covers and brings the rest as it scrolls.
+    expect((await api(baseUrl, 'POST', `/api/test/circle_post/${eventId}/sessions`, null, { user_id: accounts.bruno.id, count: 25 })).status).toBe(201);
+    await tapWhenSettled(b, b.getByTestId('PostChatTabMessages'));
+    await tapWhenSettled(b, b.getByTestId('PostChatTabSessions'));
+    const covers = b.getByTestId('PostChatSessions').locator('[data-testid^="SessionItem"]');
+    await expect.poll(() => covers.count()).toBe(20);
+    await expect.poll(() => b.getByTestId('PostChatTabSessions').innerText()).toContain('(25)');
+    await shot(b, covers.first(), 'event_sessions_en');
+    for (let i = 0; i < 10 && (await covers.count()) < 25; i += 1) {
+      const grid = await settledBox(b.getByTestId('PostChatSessions'));
+      await b.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+      await b.mouse.wheel(0, 1500);
+      await b.waitForTimeout(200);
+    }
+    await expect.poll(() => covers.count()).toBe(25);
+
+    // The founder closes the event; Bruno's screen shows it closed on return, and a forged message is refused.
+    await tapWhenSettled(page, page.getByTestId('PostChatHeader'));
+    await page.getByTestId('PostInfoScreen').waitFor();
+    await shot(page, page.getByTestId('ClosePostTile'), 'event_info_en');
+    await tapWhenSettled(page, page.getByTestId('ClosePostTile'));
+    await page.getByTestId('ClosePostScreen').waitFor();
+    await shot(page, page.getByTestId('ClosePostButton'), 'close_event_en');
+    await tapWhenSettled(page, page.getByTestId('ClosePostButton'));
+    await page.getByText('Event was closed').waitFor();
+    await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+    await event(page).waitFor();
+    await expect.poll(() => page.getByTestId('DisabledMessageInputContainer').innerText()).toBe('Event closed. No longer accepts messages');
+    const brunoChat = await chatUser(baseUrl, accounts.bruno);
+    const refused = await chatApi(baseUrl, brunoChat.token, `/channels/circle-post/${eventId}/message`, { id: crypto.randomUUID(), text: 'Still here?' });
+    // The stand-in refuses anything written to a closed event as a conflict with its state.
+    expect(refused.status).toBe(409);
+    expect(await tiles(page).filter({ hasText: 'Still here?' }).count()).toBe(0);
+    await brunoPhone.context.close();
   });
 });
