@@ -20,9 +20,9 @@ const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
 const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
 // Before the split, on this machine idle (the whole app in one chunk).
 const EARLIER = { firstScreenKb: 671, firstScreenLcpMs: '4,900–5,300', unthrottledLcpMs: 600 };
-// The last figures before the first screen stopped waiting for the remote configuration and a signed-in start
-// asked for the home's code beside the app's (busy machine, load 16–30).
-const LAST = { firstScreenLcpMs: '2,650–2,790', homeLcpMs: '5,060' };
+// The last figures before the features only signed-in screens reach left the first screen's code and a start
+// on the home asked for its rows before its first render (busy machine, load 8–25).
+const LAST = { firstScreenKb: 283, firstScreenLcpMs: '2,959', homeLcpMs: '5,439' };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
@@ -178,7 +178,7 @@ try {
   console.log(`first load, cache off, median of ${RUNS} (at the start ${loadAtStart}; at the end ${loadAverage()}):`);
   console.log('  JavaScript per part of the app (brotli):');
   for (const { part, kb } of parts) console.log(`    ${part.padEnd(50)} ${kb.toFixed(0).padStart(5)} KB`);
-  console.log(`  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`);
+  console.log(`  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB, last ${LAST.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`);
   console.log(`    as loaded over this link:        ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`);
   console.log(`  first screen, largest paint:`);
   console.log(`    unthrottled                      ${ms(firstScreen.fast).toFixed(0)} ms  (${shown(firstScreen.fast)})  earlier ${EARLIER.unthrottledLcpMs} ms`);
