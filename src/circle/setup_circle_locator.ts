@@ -12,6 +12,7 @@ import { CircleSessionRepositoryImpl } from './data/repository/circle_session_re
 import { CirclePostRepository } from './domain/repository/circle_post_repository';
 import { CircleRepository } from './domain/repository/circle_repository';
 import { CircleSessionRepository } from './domain/repository/circle_session_repository';
+import { ShareNewCircleOnboardingBloc } from './presenter/circles_page/share_new_circle_onboarding_bloc';
 import {
   CreateCircleUsecase,
   DeleteCircleUsecase,
@@ -94,4 +95,6 @@ export function setupCircleLocator(): void {
   locator.registerFactory(TogglePostAsFeaturedUsecase, () => new TogglePostAsFeaturedUsecase(posts));
   locator.registerFactory(ListPostsByGroupUsecase, () => new ListPostsByGroupUsecase(posts));
   locator.registerFactory(ListCirclesByGroupUsecase, () => new ListCirclesByGroupUsecase(circles));
+  // One for the whole app: the share invitation after a creation follows the user to the new circle's screen.
+  if (!locator.isRegistered(ShareNewCircleOnboardingBloc)) locator.registerLazySingleton(ShareNewCircleOnboardingBloc, () => new ShareNewCircleOnboardingBloc());
 }

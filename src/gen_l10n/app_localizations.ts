@@ -1,9 +1,10 @@
+import type { CircleScreensTexts } from './circle_screens_texts';
 /**
  * Every user-visible text of the app, one member per text. Each language file types its object as
  * `AppLocalizations`, so a text missing in one language fails the build. Features add their texts here and
  * in the three language files, grouped under a comment naming the feature.
  */
-export interface AppLocalizations {
+export interface AppLocalizations extends CircleScreensTexts {
   readonly localeName: LanguageCode;
 
   // Alerts and snack bars

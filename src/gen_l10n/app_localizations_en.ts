@@ -1,8 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { circleScreensTextsEn } from './circle_screens_texts_en';
 import { plural } from './plural';
 
 export const appLocalizationsEn: AppLocalizations = {
   localeName: 'en',
+  ...circleScreensTextsEn,
 
   couldNotPerformThisAction: 'Could not perform this action',
   gotIt: 'Got it',

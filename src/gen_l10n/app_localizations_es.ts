@@ -1,8 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { circleScreensTextsEs } from './circle_screens_texts_es';
 import { plural } from './plural';
 
 export const appLocalizationsEs: AppLocalizations = {
   localeName: 'es',
+  ...circleScreensTextsEs,
 
   couldNotPerformThisAction: 'No se pudo realizar esta acción',
   gotIt: 'Entendido',

@@ -1,8 +1,10 @@
 import type { AppLocalizations } from './app_localizations';
+import { circleScreensTextsPt } from './circle_screens_texts_pt';
 import { plural } from './plural';
 
 export const appLocalizationsPt: AppLocalizations = {
   localeName: 'pt',
+  ...circleScreensTextsPt,
 
   couldNotPerformThisAction: 'Não foi possível realizar essa ação',
   gotIt: 'Entendi!',

@@ -38,6 +38,14 @@ export const YourContactsScreen = lazyComponent(homeChunk, 'YourContactsScreen')
 // The update center: its folders and one folder's updates.
 export const UpdatesFolderListScreen = lazyComponent(homeChunk, 'UpdatesFolderListScreen');
 export const UpdatesFolderScreen = lazyComponent(homeChunk, 'UpdatesFolderScreen');
+// Circles.
+export const CirclesPageScreen = lazyComponent(homeChunk, 'CirclesPageScreen');
+export const CircleOnboarding = lazyComponent(homeChunk, 'CircleOnboarding');
+export const CircleNewScreen = lazyComponent(homeChunk, 'CircleNewScreen');
+export const CircleNewFormScreen = lazyComponent(homeChunk, 'CircleNewFormScreen');
+export const CircleScreen = lazyComponent(homeChunk, 'CircleScreen');
+export const CircleMembersScreen = lazyComponent(homeChunk, 'CircleMembersScreen');
+export const CircleSettingsScreen = lazyComponent(homeChunk, 'CircleSettingsScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

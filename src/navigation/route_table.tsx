@@ -27,6 +27,13 @@ import { settingsProfileOf } from '../settings/presenter/settings/settings_profi
 import { PublishVisibilityScreenArguments } from '../shared/ui/publish_visibility/publish_visibility';
 import { AdminRouteGuard } from './admin_route_guard';
 import {
+  CircleMembersScreen,
+  CircleNewFormScreen,
+  CircleNewScreen,
+  CircleOnboarding,
+  CircleScreen,
+  CircleSettingsScreen,
+  CirclesPageScreen,
   AboutScreen,
   AddBandmatesScreen,
   ArchivedTracks,
@@ -162,13 +169,16 @@ import {
 } from './arguments';
 import type { RouteSpec } from './navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
-import { later, pageRoute, type PageKind } from './page_kinds';
+import { pageRoute, type PageKind } from './page_kinds';
 import { ClosePostArgs, PostInfoArgs } from '../circle/presenter/post_info/post_info_args';
 import { isWhoCanParticipateArguments, type WhoCanParticipateScreenArguments } from '../circle/presenter/new_post/who_can_participate_arguments';
 import { type CircleNewPostArgument, isCircleNewPostArgument } from '../chat/presenter/chat_screen/start_event';
 import { PostScreenArgs } from '../circle/presenter/post/post_screen_args';
 import { PageNotFound } from '../shared/ui/indicators/empty_state';
 import { checkedId } from '../session/data/repository/session_paths';
+import { Circle } from '../circle/domain/entity/circle';
+import { CircleMembersArguments } from '../circle/presenter/members/circle_members_arguments';
+import { CircleNewFormScreenArguments } from '../circle/presenter/circle_new/circle_new_form_arguments';
 import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
 
 /** What a route does when none of its accepted forms is present. */
@@ -180,6 +190,14 @@ export class MissingArgument {
 }
 
 export type RouteEntry = (input: RouteInput) => RouteSpec | MissingArgument | null;
+
+/** A circle screen's props from its record: the circle only when it is one. */
+function circleRecord(record: CircleArguments | undefined): { circle?: Circle; circleId?: string } {
+  return {
+    ...(record?.circle instanceof Circle ? { circle: record.circle } : {}),
+    ...(record?.circleId ? { circleId: record.circleId } : {}),
+  };
+}
 
 function withRecord<R>(
   forms: readonly ArgumentForm<R>[],
@@ -213,12 +231,6 @@ function refuseNonUuid<R>(what: string): (id: string) => R | undefined {
 /** A route without arguments. */
 function plainScreen(kind: PageKind, build: () => ReactNode, options?: { unnamed?: boolean }): RouteEntry {
   return () => pageRoute(kind, build, options);
-}
-
-/** A route whose record is a single domain object handed over typed by app code (a track, a state holder). */
-function objectRecord(kind: PageKind, screen: string): RouteEntry {
-  return (input) =>
-    typeof input.args === 'object' && input.args !== null ? pageRoute(kind, later(screen, input.args)) : new MissingArgument(input);
 }
 
 const profile: RouteEntry = (input) => {
@@ -546,19 +558,24 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => (record ? <AttachmentScreen args={record} /> : null)),
   ),
 
+  // A circle id from a path is a link's: one of the wrong shape opens nothing and is recorded.
   '/circle': withRecord(
-    [typed(CircleArguments), fromMap(CircleArguments.fromJson), fromPath((id) => new CircleArguments(undefined, id))],
+    [typed(CircleArguments), fromMap(CircleArguments.fromJson), fromPath((id) => new CircleArguments(undefined, checkedId(id, 'the circle id')))],
     'error',
-    (record) => pageRoute('platform', later('CircleScreen', record)),
+    (record) => pageRoute('platform', () => <CircleScreen {...circleRecord(record)} />),
   ),
   '/circle-settings': withRecord([typed(CircleArguments), fromMap(CircleArguments.fromJson)], 'error', (record) =>
-    pageRoute('platform', later('CircleSettingsScreen', record)),
+    pageRoute('platform', () => <CircleSettingsScreen {...circleRecord(record)} />),
   ),
-  '/circles-grid': plainScreen('platform', later('CirclesPageScreen')),
-  '/circle-new': plainScreen('platform', later('CircleNewScreen')),
-  '/circle-form': objectRecord('platform', 'CircleNewFormScreen'),
-  '/circle-onboarding': plainScreen('platform', later('CircleOnboarding')),
-  '/circle-members': objectRecord('platform', 'CircleMembersScreen'),
+  '/circles-grid': plainScreen('platform', () => <CirclesPageScreen />),
+  '/circle-new': plainScreen('platform', () => <CircleNewScreen />),
+  '/circle-form': withRecord([typed(CircleNewFormScreenArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <CircleNewFormScreen args={record} /> : null)),
+  ),
+  '/circle-onboarding': plainScreen('platform', () => <CircleOnboarding />),
+  '/circle-members': withRecord([typed(CircleMembersArguments)], 'required', (record) =>
+    pageRoute('platform', () => (record ? <CircleMembersScreen args={record} /> : null)),
+  ),
   '/circle-post': (input) =>
     isCircleNewPostArgument(input.args)
       ? pageRoute('platform', () => <CirclePostRoute argument={input.args as CircleNewPostArgument} />)

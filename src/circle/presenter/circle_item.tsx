@@ -34,8 +34,14 @@ export function CircleItem({ circle, width = 88, imageSize = 80, badgeSize = 24 
           </span>
         )}
       </button>
-      <span className={styles.name} data-testid={`CircleTitleSecondLine${circle.id}`}>
-        {circle.name}
+      <span className={styles.titles}>
+        {/* The one-line layer keeps the row's measure; the two-line fading layer over it is what shows. */}
+        <span className={styles.firstLine} aria-hidden="true" data-testid={`CircleTitleFirstLine${circle.id}`}>
+          {circle.name}
+        </span>
+        <span className={styles.name} data-testid={`CircleTitleSecondLine${circle.id}`}>
+          {circle.name}
+        </span>
       </span>
       <span className={styles.members} data-testid={`CircleMembersCount${circle.id}`}>
         {l10n.circleMembersCount(circle.totalMembers, new NumberShortener(circle.totalMembers).formatCompact())}

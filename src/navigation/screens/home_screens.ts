@@ -27,3 +27,11 @@ export { YourContactsScreen } from '../../external_invite/presenter/contacts/you
 // The update center: its folders and one folder's updates.
 export { UpdatesFolderListScreen } from '../../updates/presenter/folder_list/updates_folder_list_screen';
 export { UpdatesFolderScreen } from '../../updates/presenter/folder/updates_folder_screen';
+// Circles: the circles page, the set-up, a circle's screen, its members and its settings.
+export { CirclesPageScreen } from '../../circle/presenter/circles_page/circles_page_screen';
+export { CircleOnboarding } from '../../circle/presenter/circles_page/circle_onboarding';
+export { CircleNewScreen } from '../../circle/presenter/circle_new/circle_new_screen';
+export { CircleNewFormScreen } from '../../circle/presenter/circle_new/circle_new_form_screen';
+export { CircleScreen } from '../../circle/presenter/circle/circle_screen';
+export { CircleMembersScreen } from '../../circle/presenter/members/circle_members_screen';
+export { CircleSettingsScreen } from '../../circle/presenter/settings/circle_settings_screen';

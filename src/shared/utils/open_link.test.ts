@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CircleArguments } from '../../navigation/arguments';
 import type { NavigationService } from '../../navigation/service';
 import type { Metrics } from '../../tracking/metrics/metrics_interface';
 import { UUID } from '../../utils/uuid';
@@ -37,7 +38,7 @@ describe('openLink', () => {
   it('prefers "circle" over "event" and sends the viewed event only for events', async () => {
     const circle = deps();
     await openLink(`https://www.zuvonia.test/event/x/circle/${id}`, circle.all);
-    expect(circle.navigation.navigateReplaceTo).toHaveBeenCalledWith('/circle', { circleId: id });
+    expect(circle.navigation.navigateReplaceTo).toHaveBeenCalledWith('/circle', new CircleArguments(undefined, id));
     const event = deps();
     await openLink(`https://www.zuvonia.test/event/${id}`, event.all);
     expect(event.navigation.navigateReplaceTo).toHaveBeenCalledWith(`/event/${id}`);

@@ -1,5 +1,6 @@
 import { getOrNull, locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
+import { CircleArguments } from '../../navigation/arguments';
 import { NavigationService } from '../../navigation/service';
 import { CirclePostViewed } from '../../tracking/metrics/events/shared_metrics';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
@@ -89,7 +90,7 @@ function openWebSiteLink(uri: URL, deps: OpenLinkDeps): boolean {
       void deps.navigation.navigateTo(`/feed/${id}`, { viewed_from: 'universalLink', feed_type: 'isolatedSessionView' });
       break;
     case 'circle':
-      void deps.navigation.navigateReplaceTo('/circle', { circleId: id });
+      void deps.navigation.navigateReplaceTo('/circle', new CircleArguments(undefined, id));
       break;
     case 'event':
       void deps.navigation.navigateReplaceTo(`/event/${id}`);

@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
-import { ChatClient, ChatIcon } from '@zuvonia/chat';
+import { ChannelType, ChatClient, ChatIcon } from '@zuvonia/chat';
 import { type CSSProperties, useEffect } from 'react';
 import { locator } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
@@ -35,11 +35,15 @@ export function ChatButton(props: ChatButtonProps) {
       key={props.contentId}
       token={ChatButtonCubit}
       create={() =>
-        new ChatButtonCubit(props.contentId, {
-          client: locator.get(ChatClient),
-          realtime: chatRealtime,
-          crashLogger: locator.get(FirebaseCrashlyticsLogger),
-        })
+        new ChatButtonCubit(
+          props.contentId,
+          {
+            client: locator.get(ChatClient),
+            realtime: chatRealtime,
+            crashLogger: locator.get(FirebaseCrashlyticsLogger),
+          },
+          ChannelType.fromString(props.channelType ?? 'messaging'),
+        )
       }
     >
       <ChatButtonInternal {...props} />

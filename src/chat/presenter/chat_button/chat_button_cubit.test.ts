@@ -6,7 +6,7 @@ import { ChatButtonConnected, ChatButtonDisconnected } from './chat_button_state
 
 const channel = new ChannelModel({ id: 's1', type: ChannelType.messaging, name: 'Session' });
 
-function rig({ chat = new ChatModel(channel, []) as ChatModel | null, counts = [1] as (number | null)[], failGetChat = false } = {}) {
+function rig({ chat = new ChatModel(channel, []) as ChatModel | null, counts = [1] as (number | null)[], failGetChat = false, type = ChannelType.messaging } = {}) {
   const bound = new Set<RealtimeGlobalCallback>();
   const subscribed: string[] = [];
   const released: string[] = [];
@@ -25,17 +25,21 @@ function rig({ chat = new ChatModel(channel, []) as ChatModel | null, counts = [
     channelUnreadCount: vi.fn(async () => (counts.length > 1 ? counts.shift() : counts[0]) ?? null),
   };
   const crashLogger = { error: vi.fn() };
-  const cubit = new ChatButtonCubit('s1', {
-    client: client as unknown as ChatClient,
-    realtime: () => ({
-      subscribe: (name: string) => {
-        subscribed.push(name);
-        return realtimeChannel;
-      },
-      release: (name: string) => void released.push(name),
-    }),
-    crashLogger: crashLogger as unknown as FirebaseCrashlyticsLogger,
-  });
+  const cubit = new ChatButtonCubit(
+    's1',
+    {
+      client: client as unknown as ChatClient,
+      realtime: () => ({
+        subscribe: (name: string) => {
+          subscribed.push(name);
+          return realtimeChannel;
+        },
+        release: (name: string) => void released.push(name),
+      }),
+      crashLogger: crashLogger as unknown as FirebaseCrashlyticsLogger,
+    },
+    type,
+  );
   const send = async (eventName: string, payload: unknown = {}) => {
     bound.forEach((callback) => callback(eventName, payload));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -54,6 +58,13 @@ describe('ChatButtonCubit', () => {
     expect(cubit.state).toEqual(new ChatButtonConnected(channel, expected));
     expect(client.getChat).toHaveBeenCalledWith('s1', ChannelType.messaging, { limit: 0 });
     expect([subscribed, bound.size]).toEqual([['private-channel.messages.s1'], 1]);
+  });
+
+  it("an event's button reads the event's own conversation and listens on its channel, not a session's", async () => {
+    const { cubit, subscribed, client } = rig({ type: ChannelType.circlePost });
+    await cubit.loadChatData();
+    expect(client.getChat).toHaveBeenCalledWith('s1', ChannelType.circlePost, { limit: 0 });
+    expect(subscribed).toEqual(['private-channel.s1']);
   });
 
   it('holds the session’s channel once however often it loads, and gives it back on close', async () => {

@@ -6,6 +6,7 @@ import {
   type RealtimeClient,
   type RealtimeGlobalCallback,
   sessionMessagesTopic,
+  conversationTopic,
 } from '@zuvonia/chat';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { ChatButtonConnected, ChatButtonDisconnected, type ChatButtonState } from './chat_button_state';
@@ -20,9 +21,11 @@ export interface ChatButtonDeps {
   crashLogger: FirebaseCrashlyticsLogger;
 }
 
-/** The unread mark of one session's chat, kept current from the session's message channel. */
+/**
+ * The unread mark of one chat: a session's, kept current from the session's message channel, or an event's own
+ * "circle-post" conversation, kept current from that conversation's channel.
+ */
 export class ChatButtonCubit extends Cubit<ChatButtonState> {
-  readonly channelType = ChannelType.messaging;
   private channel: RealtimeChannel | null = null;
   /** The client this holder holds its channel on, once subscribed. */
   private realtime: RealtimeClient | null = null;
@@ -32,12 +35,13 @@ export class ChatButtonCubit extends Cubit<ChatButtonState> {
   constructor(
     readonly contentId: string,
     private readonly deps: ChatButtonDeps,
+    readonly channelType: ChannelType = ChannelType.messaging,
   ) {
     super(new ChatButtonDisconnected());
   }
 
   get realtimeChannelName(): string {
-    return sessionMessagesTopic(this.contentId);
+    return this.channelType === ChannelType.messaging ? sessionMessagesTopic(this.contentId) : conversationTopic(this.contentId);
   }
 
   async loadChatData(): Promise<void> {

@@ -5,6 +5,7 @@ import { ProfileArguments } from '../../../navigation/arguments';
 import type { NavigationService } from '../../../navigation/service';
 import type { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
+import { CircleArguments } from '../../../navigation/arguments';
 import { type ConversationDeps, openChatUserProfile, openSnippet, webSiteRoute } from './conversation_actions';
 
 const webSite = 'https://zuvonia.test';
@@ -70,10 +71,13 @@ describe('where a tapped snippet leads', () => {
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
-  it('leaves a hosted-by snippet to open its circle by itself', () => {
+  it("opens a hosted-by snippet's circle, and nothing for an id of another shape", () => {
+    const circleId = '0b7c4a52-6f0e-4d2b-9a51-3c1f2e8d9a10';
     const { deps, navigateTo, share, openLink } = world();
+    openSnippet(metadata(MessageType.hostedBy, { circle_id: circleId }), deps);
+    expect(navigateTo).toHaveBeenCalledWith('/circle', new CircleArguments(undefined, circleId));
     openSnippet(metadata(MessageType.hostedBy, { circle_id: 'c-3' }), deps);
-    expect([navigateTo, share, openLink].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([navigateTo, share, openLink].map((spy) => spy.mock.calls.length)).toEqual([1, 0, 0]);
   });
 });
 

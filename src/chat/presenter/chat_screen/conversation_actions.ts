@@ -11,7 +11,8 @@ import {
   type UserModel,
 } from '@zuvonia/chat';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { ProfileArguments } from '../../../navigation/arguments';
+import { CircleArguments, ProfileArguments } from '../../../navigation/arguments';
+import { isUuid } from '../../../session/data/repository/session_paths';
 import type { NavigationService } from '../../../navigation/service';
 import type { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
@@ -75,7 +76,8 @@ export function openSnippet(metadata: MessageMetadata, deps: ConversationDeps): 
       confirmationMessage: deps.l10n.chatCircleShared,
     });
   } else if (metadata instanceof HostedByMetadata) {
-    // Its snippet opens the circle by itself.
+    // Only an id of the stand-in's shape is a circle; anything else in a message opens nothing.
+    if (isUuid(metadata.circleId)) void deps.navigation.navigateTo('/circle', new CircleArguments(undefined, metadata.circleId));
   }
 }
 

@@ -4,6 +4,7 @@ import { CircleMember, CircleResponse, Membership } from '../../domain/entity/ci
 import { PostTabsCounter } from '../../domain/entity/post_data';
 import { circlePrivacyFromText, membershipOrder, membershipTypeFromText, type MembershipType } from '../../domain/entity/circle_enums';
 import { Post } from '../../domain/entity/post';
+import { circlePhotoUrl } from './circle_photo_url';
 
 /** A circle as the server sends it; a missing required text fails the whole reading. */
 export function circleFromJson(json: JsonObject): Circle {
@@ -19,7 +20,7 @@ export function circleFromJson(json: JsonObject): Circle {
     updatedAt: lenientDate(json, 'updated_at'),
     name: requiredText(json, 'name'),
     description: requiredText(json, 'description'),
-    photo: requiredText(json, 'photo'),
+    photo: circlePhotoUrl(requiredText(json, 'photo')),
     subscribed: bool(json, 'subscribed'),
     isFounder: bool(json, 'is_founder'),
     isModerator: bool(json, 'is_moderator'),

@@ -108,6 +108,15 @@ describe('the circle holder', () => {
     expect(fakes.report).toHaveBeenCalledWith(failure, expect.anything(), undefined);
   });
 
+  it('shows a member who lost access at a refresh as no longer a member, without reporting it', async () => {
+    fakes.getCircle.mockResolvedValueOnce(answer({ subscribed: true }));
+    const { bloc } = await loaded();
+    fakes.getCircle.mockRejectedValueOnce(new UnexpectedCircleException('forbidden', undefined, 403));
+    bloc.add(new CircleRefreshed());
+    await vi.waitFor(() => expect((bloc.state as CircleLoaded).circle.subscribed).toBe(false));
+    expect(fakes.report).not.toHaveBeenCalled();
+  });
+
   it('deletes from any state, with the generic alert when that fails', async () => {
     const bloc = new CircleBloc();
     bloc.add(new CircleDeleted('c1'));

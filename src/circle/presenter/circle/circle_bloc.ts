@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
+import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
 import { reportCircleFailure, runTranslated, showCircleFailure, showGenericCircleError } from '../circle_failures';
 import { CircleDeleted, CircleEvent, CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
@@ -41,6 +42,11 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
       const response = await runTranslated(locator.get(GetCircleUsecase).call(state.circle.id), translated);
       emit(new CircleLoaded(response.circle, response.members, state.translated));
     } catch (error) {
+      // A member the circle's leaders removed may no longer read it: shown as no longer a member, offered to join.
+      if (error instanceof UnexpectedCircleException && error.status === 403 && state.circle.subscribed) {
+        emit(new CircleLoaded(state.circle.copyWith({ subscribed: false }), state.groups, state.translated));
+        return;
+      }
       reportCircleFailure(error);
     }
   }

@@ -1,0 +1,76 @@
+import { useBlocSelector } from '@zuvonia/bloc';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { CircleMembersArguments } from '../members/circle_members_arguments';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { LockIcon } from '../../../shared/ui/tags/decorated_icon';
+import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
+import { TranslationButton } from '../../../translations/presenter/translation_button';
+import type { Circle } from '../../domain/entity/circle';
+import { CirclePrivacy } from '../../domain/entity/circle_enums';
+import { allCount, type Membership } from '../../domain/entity/circle_response';
+import { CircleCover } from '../circle_cover';
+import { navigation } from '../circle_links';
+import styles from './circle_screen.module.css';
+
+export function CircleHeader({
+  circle,
+  groups,
+  translated,
+  onTranslate,
+}: {
+  circle: Circle;
+  groups: readonly Membership[];
+  translated: boolean;
+  onTranslate: (translated: boolean) => void;
+}) {
+  const l10n = useL10n();
+  const privateCircles = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateCircles);
+  const description = circle.description.trim();
+  const showTranslate = !(circle.original && (circle.language === '' || circle.language === l10n.localeName));
+  return (
+    <div className={styles.headerRow} data-testid="CircleHeaderRow">
+      <div className={styles.headerText}>
+        <h1 className={styles.name}>{circle.name}</h1>
+        {description !== '' && (
+          <p className={styles.description} data-testid="CircleDescriptionRichText">
+            {description}{' '}
+            {showTranslate && <TranslationButton type="circleDescription" metricType="circleDescription" initialValue={translated} onChanged={onTranslate} />}
+          </p>
+        )}
+        {groups.length > 0 && <CircleMembers circle={circle} groups={groups} />}
+      </div>
+      <div className={styles.cover}>
+        <CircleCover circle={circle} onTap={() => undefined} />
+        {privateCircles && circle.privacy === CirclePrivacy.private && (
+          <span className={styles.lock}>
+            <LockIcon withBackground label={l10n.visibilityPrivate} />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CircleMembers({ circle, groups }: { circle: Circle; groups: readonly Membership[] }) {
+  const l10n = useL10n();
+  const total = allCount(groups);
+  return (
+    <button
+      type="button"
+      className={styles.members}
+      onClick={() => void navigation()?.navigateTo('/circle-members', new CircleMembersArguments(circle, groups))}
+      data-testid="CircleMembers"
+    >
+      <span className={styles.avatarGroups}>
+        {groups.map((group) => (
+          <span key={group.type} className={styles.avatarGroup}>
+            {group.users.slice(0, 3).map((user) => (
+              <span key={user.id} className={styles.avatar} style={user.photo ? { backgroundImage: `url("${user.photo}")` } : undefined} />
+            ))}
+          </span>
+        ))}
+      </span>
+      <span>{l10n.circleMembersCount(total, new NumberShortener(total).formatCompact())}</span>
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../gen_l10n/l10n_context';
+import { CircularProgress } from '../../shared/ui/lists/circular_progress';
+import { CircleIcon, type CircleIconName } from './circle_icons';
+import styles from './circle_views.module.css';
+
+export { styles as circleViewStyles };
+
+export function CenteredProgress({ testId }: { testId?: string }) {
+  return (
+    <div className={styles.center} role="progressbar" aria-busy="true" data-testid={testId ?? 'CircleProgress'}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+/** What a screen shows when its first load failed: never a spinner for ever. */
+export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.failure} role="alert" data-testid="CircleLoadFailure">
+      <span>{l10n.circleLoadFailed}</span>
+      <button type="button" className={styles.filledButton} onClick={onRetry} data-testid="CircleRetryButton">
+        {l10n.retry}
+      </button>
+    </div>
+  );
+}
+
+export function ActionTile({
+  icon,
+  label,
+  onTap,
+  testId,
+  danger = false,
+  disabled = false,
+  trailing,
+}: {
+  icon: CircleIconName;
+  label: string;
+  onTap: () => void;
+  testId: string;
+  danger?: boolean;
+  disabled?: boolean;
+  trailing?: ReactNode;
+}) {
+  return (
+    <button type="button" className={[styles.tile, danger ? styles.danger : ''].join(' ')} onClick={onTap} disabled={disabled} data-testid={testId}>
+      <CircleIcon name={icon} />
+      <span style={{ flex: 1 }}>{label}</span>
+      {trailing}
+    </button>
+  );
+}
+
+export function Divider() {
+  return <hr className={styles.divider} />;
+}

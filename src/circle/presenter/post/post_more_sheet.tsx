@@ -1,0 +1,166 @@
+import { useBlocState } from '@zuvonia/bloc';
+import { useState } from 'react';
+import { getOrNull } from '../../../core/locator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { RoutePredicates } from '../../../navigation/route_predicates';
+import { reportContentSuccessResult } from '../../../report_content/presenter/report_content_sheet';
+import { showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
+import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
+import { ReportReason } from '../../../report_content/domain/report_reason';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
+import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
+import { TranslationButton } from '../../../translations/presenter/translation_button';
+import type { Circle } from '../../domain/entity/circle';
+import type { Post } from '../../domain/entity/post';
+import { isTranslationEnabled } from '../circle_failures';
+import { navigation, shareEvent } from '../circle_links';
+import { ActionTile, Divider } from '../circle_views';
+import { PostsBloc } from '../posts/posts_bloc';
+import { PostsManageTranslationRequested, PostsUpdatePostRequested } from '../posts/posts_event';
+import { postsTabsOrder } from '../posts/posts_state';
+import { postMoreEntries } from '../role_entries';
+import { PostBloc } from './post_bloc';
+import { PostFeaturedTileCubit } from './post_featured_tile_cubit';
+import { PostDeleteRequested, PostLeaveRequested } from './post_state';
+
+const eventReportReasons = [ReportReason.spam, ReportReason.nudityOrPornography, ReportReason.hatefulActivities, ReportReason.harassment, ReportReason.violence];
+
+/** Back to the nearest circle screen, or to the first route. */
+function popToCircle(): void {
+  const navigator = rootNavigatorOf();
+  navigator.popUntil(RoutePredicates.withName('/circle', navigator));
+}
+
+/**
+ * The "More" sheet of an event. Its holders belong to this call, not to the sheet's route, so an action the
+ * sheet started still runs to its end after the sheet has closed, and the user leaves only after it succeeded.
+ */
+export async function openPostMoreBottomSheet(l10n: AppLocalizations, post: Post, circle: Circle): Promise<void> {
+  const bloc = new PostBloc(circle, post);
+  const featured = new PostFeaturedTileCubit(post);
+  void featured.init();
+  try {
+    await showHandleableBottomSheet<void>(<PostMoreBottomSheet post={post} circle={circle} bloc={bloc} featured={featured} />, {}, {
+      useRootNavigator: true,
+      title: l10n.circleEventMoreTitle,
+      settings: { name: '/post-more-sheet' },
+    });
+  } finally {
+    void bloc.close();
+    void featured.close();
+  }
+}
+
+function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; circle: Circle; bloc: PostBloc; featured: PostFeaturedTileCubit }) {
+  const l10n = useL10n();
+  const featuredState = useBlocState(featured);
+  const [busy, setBusy] = useState(false);
+  const posts = getOrNull(PostsBloc, circle.id);
+  const entries = postMoreEntries(circle, post, { isCurator: featuredState.isCurator, language: l10n.localeName });
+  const closeSheet = () => rootNavigatorOf().pop();
+
+  const confirm = (title: string, body: string, confirmLabel: string, key: string) => {
+    const navigator = rootNavigatorOf();
+    return showDestructiveDialog<boolean>({}, body, () => navigator.pop(false), l10n.cancel, () => navigator.pop(true), confirmLabel.toUpperCase(), title, { key });
+  };
+  const runThenLeave = async (event: PostLeaveRequested | PostDeleteRequested) => {
+    setBusy(true);
+    bloc.add(event);
+    const done = await event.outcome;
+    setBusy(false);
+    if (done) popToCircle();
+  };
+
+  return (
+    <div data-testid="PostMoreBottomSheet">
+      {entries.includes('share') && <ActionTile icon="share" label={l10n.circleEventShare} testId="SharePostTile" onTap={() => void shareEvent(l10n, post)} />}
+      {entries.includes('translate') && (
+        <>
+          <TranslationButton
+            type="tile"
+            metricType="post"
+            initialValue={posts?.state.translations[post.id] ?? isTranslationEnabled()}
+            onChanged={(value) => posts?.add(new PostsManageTranslationRequested(value, post.id))}
+          />
+          <Divider />
+        </>
+      )}
+      {entries.includes('close') && (
+        <ActionTile
+          icon="busyCalendar"
+          label={l10n.circleEventClose}
+          testId="ClosePostTile"
+          disabled={post.closedAt !== null}
+          onTap={() => {
+            closeSheet();
+            void navigation()?.navigateTo('/close-post', { post, circle });
+          }}
+        />
+      )}
+      {entries.includes('delete') && (
+        <ActionTile
+          icon="delete"
+          danger
+          disabled={busy}
+          label={l10n.circleEventDelete}
+          testId="DeletePostTile"
+          onTap={() =>
+            void confirm(l10n.circleEventDeleteTitle, l10n.circleEventDeleteMessage(post.title), l10n.circleEventDeleteConfirm, 'DeletePostDialog').then((yes) => {
+              if (yes) void runThenLeave(new PostDeleteRequested());
+            })
+          }
+        />
+      )}
+      {entries.includes('featured') && <FeaturedPostTile post={post} cubit={featured} posts={posts} />}
+      {entries.includes('leave') && (
+        <ActionTile
+          icon="logout"
+          disabled={busy}
+          label={l10n.circleEventLeave}
+          testId="LeavePostTile"
+          onTap={() =>
+            void confirm(l10n.circleEventLeaveTitle, l10n.circleEventLeaveMessage, l10n.circleEventLeaveConfirm, 'LeavePostDialog').then((yes) => {
+              if (yes) void runThenLeave(new PostLeaveRequested());
+            })
+          }
+        />
+      )}
+      {entries.includes('report') && (
+        <ActionTile
+          icon="report"
+          label={l10n.circleEventReport}
+          testId="ReportPostTile"
+          onTap={() =>
+            void showReportContentBottomSheet('circle-post', post.id, {}, l10n.circleEventReportTitle, eventReportReasons).then((result) => {
+              if (result === reportContentSuccessResult) showReportContentSuccessSnackbar(l10n);
+              closeSheet();
+            })
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+/** The list's copy of the event changes only once the server took the change. */
+function FeaturedPostTile({ post, cubit, posts }: { post: Post; cubit: PostFeaturedTileCubit; posts: PostsBloc | null }) {
+  const l10n = useL10n();
+  const state = useBlocState(cubit);
+  const [since] = useState(() => post.featuredSince ?? new Date());
+  const toggle = async () => {
+    if (!(await cubit.toggleFeatured()) || !posts) return;
+    const shown = postsTabsOrder.map((tab) => posts.state.lists[tab]?.find((each) => each.id === post.id)).find((each) => each !== undefined);
+    if (shown) posts.add(new PostsUpdatePostRequested(shown.copyWith({ featured: cubit.state.isFeatured })));
+  };
+  return (
+    <label data-testid="FeaturedPostTile" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', minHeight: 56 }}>
+      <span style={{ flex: 1 }}>
+        {l10n.circleEventFeatured}
+        {state.isFeatured && <small style={{ display: 'block' }}>{l10n.circleEventFeaturedSince(since.toLocaleString(l10n.localeName, { month: 'long', day: 'numeric', hour: 'numeric', minute: '2-digit' }))}</small>}
+      </span>
+      <input type="checkbox" role="switch" checked={state.isFeatured} onChange={() => void toggle()} />
+    </label>
+  );
+}

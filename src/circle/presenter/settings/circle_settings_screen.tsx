@@ -1,0 +1,95 @@
+import { useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useState } from 'react';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { RoutePredicates } from '../../../navigation/route_predicates';
+import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
+import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
+import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import type { Circle } from '../../domain/entity/circle';
+import { isTranslationEnabled } from '../circle_failures';
+import { navigation, shareCircle } from '../circle_links';
+import { ActionTile, CenteredProgress, Divider, LoadFailureView } from '../circle_views';
+import { CircleBloc } from '../circle/circle_bloc';
+import { LeaveCircleTile } from '../circle/circle_actions';
+import { CircleDeleted, CircleRequested, CircleUnsubscribed } from '../circle/circle_event';
+import { CircleDeletedSuccess, CircleLoaded, CircleLoadFailure, type CircleState } from '../circle/circle_state';
+import { CircleMembersArguments } from '../members/circle_members_arguments';
+import { newEventArgument } from '../posts/new_event_argument';
+import { settingsEntries } from '../role_entries';
+
+const left = (previous: CircleState, next: CircleState) =>
+  previous instanceof CircleLoaded && previous.circle.subscribed && next instanceof CircleLoaded && !next.circle.subscribed;
+
+/** "/circle-settings": what the user may do with the circle, by role, on a holder of its own. */
+export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; circleId?: string }) {
+  const id = circleId || circle?.id || '';
+  const l10n = useL10n();
+  const [bloc] = useState(() => {
+    const made = new CircleBloc();
+    made.add(new CircleRequested(id, circle, isTranslationEnabled()));
+    return made;
+  });
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, () => navigation()?.pop(), left);
+  useBlocListener(
+    bloc,
+    () => {
+      const navigator = rootNavigatorOf();
+      navigator.popUntil(RoutePredicates.withName('/home', navigator));
+    },
+    (_previous, next) => next instanceof CircleDeletedSuccess,
+  );
+
+  const confirmDelete = (loaded: Circle) => {
+    const navigator = rootNavigatorOf();
+    void showDestructiveDialog<boolean>(
+      {},
+      l10n.circleDeleteMessage,
+      () => navigator.pop(false),
+      l10n.cancel,
+      () => navigator.pop(true),
+      l10n.circleDeleteConfirm,
+      l10n.circleDeleteTitle,
+      { key: 'DeleteCircleDialog' },
+    ).then((yes) => {
+      if (yes === true) bloc.add(new CircleDeleted(loaded.id));
+    });
+  };
+
+  const body = () => {
+    if (state instanceof CircleLoadFailure) return <LoadFailureView onRetry={() => bloc.add(new CircleRequested(id, circle, isTranslationEnabled()))} />;
+    if (!(state instanceof CircleLoaded)) return <CenteredProgress />;
+    const loaded = state.circle;
+    const entries = settingsEntries(loaded);
+    return (
+      <div style={{ padding: 16 }} data-testid="CircleSettings">
+        <ActionTile icon="add" label={l10n.circleSettingsNewEvent} testId="NewEventTile" onTap={() => void navigation()?.navigateTo('/circle-post', newEventArgument(loaded))} />
+        <Divider />
+        <ActionTile
+          icon="group"
+          label={l10n.circleSettingsMembers}
+          testId="MembersTile"
+          onTap={() => void navigation()?.navigateTo('/circle-members', new CircleMembersArguments(loaded, state.groups))}
+        />
+        <div style={{ height: 16 }} />
+        <ActionTile icon="share" label={l10n.circleSettingsShare} testId="ShareCircleTile" onTap={() => void shareCircle(l10n, loaded)} />
+        <Divider />
+        {entries.includes('leave') && (
+          <>
+            <LeaveCircleTile onLeave={() => bloc.add(new CircleUnsubscribed())} />
+            <div style={{ height: 16 }} />
+          </>
+        )}
+        {entries.includes('delete') && (
+          <>
+            <ActionTile icon="delete" danger label={l10n.circleDelete} testId="DeleteCircleTile" onTap={() => confirmDelete(loaded)} />
+            <div style={{ height: 16 }} />
+          </>
+        )}
+      </div>
+    );
+  };
+  return <ScaffoldWithAppBar title={l10n.circleSettingsTitle} body={body()} />;
+}

@@ -1,0 +1,209 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chatAccounts } from './chat_journey';
+import { settledBox, tapWhenSettled } from './gestures';
+import { startJourney, type Journey } from './harness';
+import { api } from './member_takes';
+import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/circles');
+
+async function shot(page: Page, settled: Locator, name: string): Promise<void> {
+  await settledBox(settled);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Two taps of a finger in quick succession on the middle of `target`. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const place = await settledBox(target);
+  const x = place.x + place.width / 2;
+  const y = place.y + place.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The paths of the requests of `method` the page sends from now on that `matches` picks. */
+function requestsTo(page: Page, method: string, matches: (path: string) => boolean): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === method && matches(path)) seen.push(path);
+  });
+  return seen;
+}
+
+const snackBar = (page: Page) => page.getByTestId('SnackbarText');
+const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`).last();
+
+describe('circles, from two phones', () => {
+  let journey: Journey;
+  let accounts: { ana: SeedAccount; bruno: SeedAccount; carla: SeedAccount };
+  let photo: Buffer;
+  let brunoContext: BrowserContext;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    accounts = await chatAccounts(journey.baseUrl);
+    const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ navbar_labels: true, playlists: false, lets_create_bottomsheet: false, private_circles: true, easy_share: true }),
+    });
+    expect(flags.status).toBe(200);
+    const png = join(journey.dataDir, 'circle.png');
+    const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x320', '-frames:v', '1', png]);
+    if (made.status !== 0) throw new Error(made.stderr.toString());
+    photo = readFileSync(png);
+    // Someone else's public circle, so discover has a circles row to start from.
+    const seeded = await api(journey.baseUrl, 'POST', '/api/test/circles', null, { name: 'Sunday jams', founder_id: accounts.carla.id, privacy: 'public' });
+    expect(seeded.status).toBe(201);
+  }, 180_000);
+  afterAll(async () => {
+    await brunoContext?.close();
+    await journey?.close();
+  });
+
+  it('founds a circle, lets a friend join it and an event, refuses a leave and a removed member', async () => {
+    const { page, context, baseUrl, browser } = journey;
+    await signInWithGoogle(page, context, baseUrl, ana);
+
+    // Discover's circles row leads to the circles page, and its "+" to the set-up.
+    await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
+    const row = page.getByTestId('CirclesCarouselView-circles');
+    await tapWhenSettled(page, row.getByRole('button', { name: 'More' }));
+    await shot(page, page.getByTestId('CirclesPage'), 'circles_page_en');
+    await tapWhenSettled(page, page.getByTestId('NewCircle'));
+    await shot(page, page.getByTestId('CircleNewSetup'), 'circle_onboarding_en');
+    await tapWhenSettled(page, page.getByTestId('CircleNewSetup'));
+    const setUp = page.getByTestId('CircleNewScreen');
+    await expect.poll(() => setUp.getByTestId('CreateCircleButton').isDisabled()).toBe(true);
+
+    // A photo from the library; then a name, which stops at 30 characters, and a description.
+    await tapWhenSettled(page, setUp.getByTestId('AddCirclePhotoButton'));
+    const chooser = page.waitForEvent('filechooser');
+    await tapWhenSettled(page, page.getByTestId('ChoosePhoto').getByTestId('Gallery'));
+    await (await chooser).setFiles({ name: 'circle.png', mimeType: 'image/png', buffer: photo });
+    // The cropper comes up once the picture is read.
+    await tapWhenSettled(page, page.getByTestId('CropScreenConfirmButton'));
+    await expect.poll(() => setUp.getByTestId('AddCirclePhotoButton').innerText(), { timeout: 30_000 }).toBe('Change Circle Photo');
+    await tapWhenSettled(page, setUp.getByTestId('CircleNameField'));
+    const name = route(page, '/circle-form').getByTestId('CircleNameField');
+    await name.waitFor();
+    await page.keyboard.type('Night owls of the late jam session');
+    expect(await name.inputValue()).toHaveLength(30);
+    await name.fill('');
+    await page.keyboard.type('  Night owls  ');
+    await tapWhenSettled(page, route(page, '/circle-form').getByTestId('CircleNewFieldSaveButton'));
+    await tapWhenSettled(page, setUp.getByTestId('CircleDescriptionField'));
+    await route(page, '/circle-form').getByTestId('CircleDescriptionField').waitFor();
+    await page.keyboard.type('Late sessions for early birds');
+    await tapWhenSettled(page, route(page, '/circle-form').getByTestId('CircleNewFieldSaveButton'));
+    await expect.poll(() => setUp.getByTestId('CircleNameField').innerText()).toContain('Night owls');
+    await shot(page, setUp, 'circle_new_en');
+
+    // A double tap creates one circle, which then opens in the set-up's place.
+    const creations = requestsTo(page, 'POST', (path) => path === '/api/circle');
+    await doubleTap(page, setUp.getByTestId('CreateCircleButton'));
+    const circleScreen = page.getByTestId('CircleScreen');
+    await circleScreen.waitFor({ timeout: 30_000 });
+    await expect.poll(() => snackBar(page).allInnerTexts(), { timeout: 30_000 }).toContain('Circle created');
+    expect(creations).toHaveLength(1);
+    const circleId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+    expect(circleId).toMatch(/^[0-9a-f-]{36}$/);
+    await shot(page, circleScreen, 'circle_founder_en');
+    // Six seconds later the invitation to share opens.
+    const share = page.getByTestId('ShareOnboardingBottomsheet');
+    await share.waitFor({ timeout: 20_000 });
+    await shot(page, share, 'share_onboarding_en');
+    await tapWhenSettled(page, share.getByRole('button', { name: 'Not now' }));
+    await share.waitFor({ state: 'hidden' });
+
+    // An event starting in an hour, and an invitation for Bruno, as the circle's founder would give them.
+    const start = new Date(Date.now() + 3_600_000);
+    const event = await api<{ id: string }>(baseUrl, 'POST', `/api/circle/${circleId}/post`, accounts.ana, {
+      title: 'Open mic',
+      description: 'Bring a song',
+      start_at: start.toISOString(),
+      end_at: new Date(start.getTime() + 3_600_000).toISOString(),
+    });
+    expect(event.status).toBeLessThan(300);
+    const invited = await api(baseUrl, 'POST', `/api/test/circles/${circleId}/invitations`, null, { user_id: accounts.bruno.id });
+    expect(invited.status).toBe(201);
+
+    // Bruno opens the circle's link and joins it.
+    brunoContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const phone = await brunoContext.newPage();
+    await signInWithGoogle(phone, brunoContext, baseUrl, bruno);
+    await phone.goto(`${baseUrl}/circle/${circleId}`);
+    const brunoCircle = phone.getByTestId('CircleScreen');
+    await tapWhenSettled(phone, brunoCircle.getByTestId('JoinCircleButton'));
+    await brunoCircle.getByTestId('MemberButton').waitFor();
+    await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContainEqual(expect.stringContaining("You're now a member"));
+
+    // The event's card counts down to its start.
+    const card = brunoCircle.getByTestId(`PostCard${event.data.id}`);
+    const countdown = card.getByTestId('PostScheduleValue');
+    await expect.poll(() => countdown.innerText(), { timeout: 20_000 }).toMatch(/^00:5\d:\d\d$/);
+    const first = await countdown.innerText();
+    await expect.poll(() => countdown.innerText(), { timeout: 10_000 }).not.toBe(first);
+    await shot(phone, card, 'event_card_en');
+
+    // Joining the event goes through the disclaimer, then opens the event.
+    await tapWhenSettled(phone, card.getByTestId('PostCardJoinButton'));
+    const disclaimer = phone.getByTestId('JoinEventDisclaimerBottomSheet');
+    await shot(phone, disclaimer, 'join_disclaimer_en');
+    await tapWhenSettled(phone, disclaimer.getByTestId('JoinEventDisclaimerButton'));
+    await expect.poll(() => new URL(phone.url()).pathname, { timeout: 20_000 }).toBe(`/event/${event.data.id}`);
+    await phone.goBack();
+    await card.getByTestId('PostCardImInButton').waitFor({ timeout: 20_000 });
+
+    // Leaving the event from "More" is refused, retries included: Bruno stays on the circle, told so.
+    journey.expectFailures({ method: 'DELETE', path: new RegExp(`^/api/circle/post/${event.data.id}/subscription$`), status: 503 });
+    const fault = await api(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/circle/post/${event.data.id}/subscription`, method: 'DELETE', mode: 'status', status: 503, times: 10 });
+    expect(fault.status).toBe(201);
+    await tapWhenSettled(phone, card.getByTestId('PostMoreButton'));
+    const more = phone.getByTestId('PostMoreBottomSheet');
+    await shot(phone, more, 'event_more_en');
+    await tapWhenSettled(phone, more.getByTestId('LeavePostTile'));
+    await tapWhenSettled(phone, phone.getByTestId('LeavePostDialog').getByTestId('DestructiveDialogConfirmButton'));
+    await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContain('Could not perform this action');
+    expect(new URL(phone.url()).pathname).toBe(`/circle/${circleId}`);
+    await more.waitFor();
+    await phone.goBack();
+    await more.waitFor({ state: 'hidden' });
+
+    // Ana removes Bruno from the members screen.
+    await page.reload();
+    await circleScreen.waitFor();
+    await tapWhenSettled(page, circleScreen.getByTestId('CircleMembers'));
+    const members = route(page, '/circle-members');
+    const brunoRow = members.getByTestId(`CircleMember${accounts.bruno.id}`);
+    await shot(page, brunoRow, 'circle_members_en');
+    await tapWhenSettled(page, brunoRow);
+    await tapWhenSettled(page, page.getByTestId('ModerateMemberBottomSheet').getByTestId('RemoveCircleMemberTile'));
+    await tapWhenSettled(page, page.getByTestId('RemoveCircleMemberDialog').getByTestId('DestructiveDialogConfirmButton'));
+    await brunoRow.waitFor({ state: 'detached' });
+
+    // Bruno's circle, refreshed when he comes back to it, offers to join again, and the join is refused.
+    // Once removed, what Bruno's screens still ask of the circle and its event is refused.
+    journey.expectFailures(
+      { path: new RegExp(`^/api/circle/${circleId}(/.*)?$`), status: 403 },
+      { path: new RegExp(`^/api/circle/post/${event.data.id}(/.*)?$`), status: 403 },
+      { path: /^\/chat-api\//, status: 403 },
+      { path: /^\/api\/realtime\/auth$/, status: 403 },
+    );
+    await tapWhenSettled(phone, route(phone, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
+    // The settings can no longer load the circle: they say so and offer a retry rather than spin.
+    await route(phone, '/circle-settings').getByTestId('CircleLoadFailure').waitFor({ timeout: 20_000 });
+    await phone.goBack();
+    await brunoCircle.getByTestId('JoinCircleButton').waitFor({ timeout: 20_000 });
+    await tapWhenSettled(phone, brunoCircle.getByTestId('JoinCircleButton'));
+    await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContainEqual(expect.stringMatching(/invite/i));
+    await brunoCircle.getByTestId('JoinCircleButton').waitFor();
+    await shot(phone, brunoCircle, 'circle_join_refused_en');
+  }, 300_000);
+});
