@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { LineIcon } from '../../../shared/ui/buttons/glyphs';
 import type { FeaturingListingItem } from '../../domain/entity/session_listing_item';
 import styles from './profile_featuring_item.module.css';
@@ -34,15 +35,34 @@ export function ForkCenterIcon() {
   );
 }
 
+/** Whether the one-line text is wider than its box, measured again whenever the box is resized. */
+function useOverflows(text: string) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = () => setOverflows(element.scrollWidth > element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  return { ref, overflows };
+}
+
 /** A root session featuring the user: dimmed thumbnail, fork mark, name and how many versions it has. */
 export function ProfileFeaturingItem({ item, onTap }: { item: FeaturingListingItem; onTap: () => void }) {
+  // Only a name too long for the tile fades at its end; one that fits keeps its last letters.
+  const name = useOverflows(item.name);
   return (
     <button type="button" className={styles.tile} onClick={onTap} aria-label={item.name} data-testid={`ProfileFeaturingItem-${item.rootId}`}>
       {item.videoThumbnailUrl !== '' && <img className={styles.thumbnail} src={item.videoThumbnailUrl} alt="" />}
       <span className={styles.dim} />
       <span className={styles.centre}>
         <ForkCenterIcon />
-        <span className={styles.name} data-testid="RightBorderCountText">
+        <span ref={name.ref} className={styles.name} data-overflowing={name.overflows} data-testid="RightBorderCountText">
           {item.name}
         </span>
       </span>
