@@ -142,6 +142,13 @@ describe("today's profile, update and award screens at 390×844 in every languag
       faults.push(...(await faultsOnScreen(page)).map((fault) => `${name}: ${fault}`));
     };
     const top = () => page.locator('[data-route]').last();
+    /** How far the app bar's title sits from the middle of the screen; a title too wide to be centred only keeps clear of the back button. */
+    const titleOffCentre = async (bar: Locator) => {
+      const box = await bar.locator('header > div').nth(1).boundingBox();
+      if (!box) throw new Error('the app bar has no title');
+      if (box.width > 390 - 2 * 56) return box.x >= 56 ? 0 : 56 - box.x;
+      return Math.abs(box.x + box.width / 2 - 195);
+    };
     const scrollTo = async (target: Locator) => {
       const scroll = top().getByTestId('ProfileBodyScrollView');
       const area = await scroll.boundingBox();
@@ -183,6 +190,8 @@ describe("today's profile, update and award screens at 390×844 in every languag
       await tapWhenSettled(page, collaborators.getByTestId('TopCollaboratorsMore').getByRole('button'));
       await page.locator('[data-route="/top-collaborators"]').getByTestId('CollaboratorItem').first().waitFor();
       await look('top_collaborators');
+      // Beside a back button and no actions, the title is still in the middle.
+      expect(await titleOffCentre(page.locator('[data-route="/top-collaborators"]'))).toBeLessThan(1);
       await page.goBack();
       await top().getByTestId('ProfileWithData').waitFor();
       await scrollTo(top().getByTestId('ProfileStatsCardCreatorStreak'));
@@ -232,6 +241,7 @@ describe("today's profile, update and award screens at 390×844 in every languag
       await page.getByTestId('UpdatesIcon').tap();
       await page.locator('[data-testid^="UpdatesFolderTile-"]').first().waitFor();
       await look('updates_tab');
+      expect(await titleOffCentre(page.getByTestId('HomeTabPage-updates'))).toBeLessThan(1);
       await tapWhenSettled(page, page.locator('[data-testid^="UpdatesFolderTile-"]').first());
       await page.locator('[data-route="/updates-folder"]').locator('[data-testid^="UpdatesCardHtmlText-"]').first().waitFor();
       await look('updates_folder');
