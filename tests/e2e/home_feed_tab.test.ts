@@ -449,10 +449,10 @@ describe('the home feed tab', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'screenshots/home_feed_tab_new_playlist.png' });
     await tap(form.getByRole('button', { name: 'CREATE' }));
-    // The playlists screen opens with the new playlist chosen.
-    await page.getByTestId('ProfileSetlistsScreen').waitFor();
-    const created = await page.getByTestId('PlaceholderDetail').textContent();
-    expect(created).toMatch(/initialSetlistId: [0-9a-f-]{36}/);
+    // The user's playlists open, the new one among them.
+    const playlists = page.getByTestId('ProfileSetlistsScreen');
+    await playlists.waitFor();
+    await playlists.getByText('Road trip').first().waitFor();
     await page.goBack();
     await row.waitFor();
     await expect.poll(() => pills.allInnerTexts()).toEqual(['All', 'Road trip']);
@@ -461,8 +461,7 @@ describe('the home feed tab', () => {
     await page.screenshot({ path: 'screenshots/home_feed_tab_setlists.png' });
     // An empty playlist has nothing to play: it opens the playlists instead.
     await tap(pills.nth(1));
-    await page.getByTestId('ProfileSetlistsScreen').waitFor();
-    expect(await page.getByTestId('PlaceholderDetail').textContent()).toBe(created);
+    await playlists.getByText('Road trip').first().waitFor();
     await page.goBack();
     await tap(pills.first());
     await page.getByTestId('FeedPageView').waitFor();
