@@ -5,6 +5,7 @@ import {
   TopCollaboratorsBloc,
   TopCollaboratorsLoaded,
   TopCollaboratorsLoadFailure,
+  TopCollaboratorsLoadInProgress,
   TopCollaboratorsLoadSuccess,
   type TopCollaboratorsState,
 } from './top_collaborators_bloc';
@@ -25,5 +26,17 @@ describe('TopCollaboratorsBloc', () => {
     await settle();
     expect(call).toHaveBeenCalledWith('ana');
     expect(states).toEqual([expected]);
+  });
+
+  it('asks again after a failure, showing that it does, and lists what the retry brings', async () => {
+    const call = vi.fn<() => Promise<SessionCollaborator[]>>().mockRejectedValueOnce(new UnexpectedProfileException('down')).mockResolvedValueOnce([bruno]);
+    const bloc = new TopCollaboratorsBloc({ call });
+    const states: TopCollaboratorsState[] = [];
+    bloc.listen((state) => states.push(state));
+    bloc.add(new TopCollaboratorsLoaded('ana'));
+    await settle();
+    bloc.add(new TopCollaboratorsLoaded('ana'));
+    await settle();
+    expect(states).toEqual([new TopCollaboratorsLoadFailure(), new TopCollaboratorsLoadInProgress(), new TopCollaboratorsLoadSuccess([bruno])]);
   });
 });

@@ -36,6 +36,8 @@ export class TopCollaboratorsBloc extends Bloc<TopCollaboratorsLoaded, TopCollab
   }
 
   private async load(event: TopCollaboratorsLoaded, emit: Emitter<TopCollaboratorsState>): Promise<void> {
+    // A retry after a failure shows that it is asking again.
+    if (this.state instanceof TopCollaboratorsLoadFailure) emit(new TopCollaboratorsLoadInProgress());
     try {
       emit(new TopCollaboratorsLoadSuccess(await this.usecase.call(event.userId)));
     } catch (error) {

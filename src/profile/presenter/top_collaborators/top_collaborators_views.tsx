@@ -13,6 +13,7 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import type { SessionCollaborator } from '../../domain/entity/session_collaborator';
 import { TopCollaboratorsBloc, TopCollaboratorsLoaded, TopCollaboratorsLoadFailure, TopCollaboratorsLoadSuccess } from './top_collaborators_bloc';
 import styles from './top_collaborators.module.css';
+import profileStyles from '../profile/profile.module.css';
 
 const fullName = (collaborator: SessionCollaborator) => `${collaborator.firstName} ${collaborator.lastName}`;
 
@@ -89,7 +90,16 @@ function TopCollaboratorsScreenInternal({ userId }: { userId: string }) {
         </ul>
       );
     }
-    if (state instanceof TopCollaboratorsLoadFailure) return null;
+    if (state instanceof TopCollaboratorsLoadFailure) {
+      return (
+        <div className={profileStyles.centred} role="alert" data-testid="TopCollaboratorsLoadFailure">
+          <p>{l10n.userListLoadFailed}</p>
+          <button type="button" className={profileStyles.retry} onClick={() => bloc.add(new TopCollaboratorsLoaded(userId))}>
+            {l10n.tryAgain}
+          </button>
+        </div>
+      );
+    }
     return (
       <div className={styles.centred}>
         <span className={styles.spinner} role="progressbar" aria-label={l10n.topCollaboratorsTitle} />
