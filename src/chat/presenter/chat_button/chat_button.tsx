@@ -60,7 +60,12 @@ function ChatButtonInternal(props: ChatButtonProps) {
   useEffect(() => {
     if (connected) void cubit.loadChatData();
   }, [cubit, connected]);
-  return <StreamedChatButton {...props} unreadCount={state instanceof ChatButtonConnected ? state.unreadCount : null} />;
+  // The holder's button once asked: a wrapper with no box of its own, so the button lays out as it would alone.
+  return (
+    <span data-testid="ChatButtonLoaded" style={{ display: 'contents' }}>
+      <StreamedChatButton {...props} unreadCount={state instanceof ChatButtonConnected ? state.unreadCount : null} />
+    </span>
+  );
 }
 
 export function StreamedChatButton({

@@ -82,7 +82,9 @@ function ChatMembersScreenInternal() {
             if (!(event.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
           }}
         >
-          <SearchFieldSection text={{ value: text, onChange: setText }} kind={SearchKind.profiles} autofocus />
+          <div data-testid="SearchTextField" style={{ display: 'contents' }}>
+            <SearchFieldSection text={{ value: text, onChange: setText }} kind={SearchKind.profiles} autofocus />
+          </div>
           {picked.length > 0 && (
             <div className={styles.strip} data-testid="PickedChatMembers">
               {picked.map((user) => {

@@ -56,19 +56,22 @@ export function KYCPageSkeleton({
       )}
       <div className={styles.body}>{body}</div>
       <div className={styles.shadow} />
-      <button
-        type="button"
-        className={`${styles.submit} ${isSubmitEnabled ? '' : styles.submitHidden} ${busy ? styles.submitBusy : ''}`}
-        aria-disabled={busy || !isSubmitEnabled}
-        tabIndex={isSubmitEnabled ? 0 : -1}
-        onClick={() => {
-          if (!busy && isSubmitEnabled) onSubmit();
-        }}
-        data-testid="KycFormContinueSubmitButton"
-      >
-        {busy && <CircularProgress size={24} strokeWidth={3} color="var(--zuvo-white87)" />}
-        {submitLabel}
-      </button>
+      {/* The button moves itself; the wrapper has no box, so the button is placed as if it stood alone. */}
+      <div data-testid="AnimatedPositionedSubmitButton" style={{ display: 'contents' }}>
+        <button
+          type="button"
+          className={`${styles.submit} ${isSubmitEnabled ? '' : styles.submitHidden} ${busy ? styles.submitBusy : ''}`}
+          aria-disabled={busy || !isSubmitEnabled}
+          tabIndex={isSubmitEnabled ? 0 : -1}
+          onClick={() => {
+            if (!busy && isSubmitEnabled) onSubmit();
+          }}
+          data-testid="KycFormContinueSubmitButton"
+        >
+          {busy && <CircularProgress size={24} strokeWidth={3} color="var(--zuvo-white87)" />}
+          {submitLabel}
+        </button>
+      </div>
     </div>
   );
 }

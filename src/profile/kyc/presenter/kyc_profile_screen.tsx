@@ -160,9 +160,11 @@ export function KycLoadingLock({ children, isLoading, showRetry, onRetry }: { ch
       )}
       {showRetry && (
         <div className={styles.lock} data-testid="KycLoadingLockManualRetryVisibility">
-          <button type="button" className={styles.retry} onClick={onRetry}>
-            {l10n.tryAgain}
-          </button>
+          <div className={styles.lockScaffold} data-testid="ScaffoldToDisplayErrorSnackbar">
+            <button type="button" className={styles.retry} onClick={onRetry}>
+              {l10n.tryAgain}
+            </button>
+          </div>
         </div>
       )}
     </div>

@@ -81,23 +81,26 @@ export function SessionCover(props: SessionCoverProps) {
     </div>
   );
   return (
-    <article className={styles.cover} data-testid="SessionCover">
-      <button type="button" className={styles.open} onClick={props.onTap} aria-label={props.title} data-testid="SessionCoverOpen">
-        <span className={styles.thumbnail}>
-          {props.thumbnailUrl !== '' && <img className={styles.image} src={props.thumbnailUrl} alt="" data-testid="ThumbanilBackgroundImage" />}
-          <span className={styles.edge} />
-          <span className={styles.tagsInset}>
-            <SessionCoverTags featured={props.featured} forked={props.forked} reposted={props.reposted} />
+    // The 4:7 box is the card itself; the key's wrapper has no box of its own.
+    <div data-testid="CoverAspectRatio" style={{ display: 'contents' }}>
+      <article className={styles.cover} data-testid="SessionCover">
+        <button type="button" className={styles.open} onClick={props.onTap} aria-label={props.title} data-testid="SessionCoverOpen">
+          <span className={styles.thumbnail}>
+            {props.thumbnailUrl !== '' && <img className={styles.image} src={props.thumbnailUrl} alt="" data-testid="ThumbanilBackgroundImage" />}
+            <span className={styles.edge} />
+            <span className={styles.tagsInset}>
+              <SessionCoverTags featured={props.featured} forked={props.forked} reposted={props.reposted} />
+            </span>
+            {section}
           </span>
-          {section}
-        </span>
-        <SessionBottomDetails date={props.date} title={props.title} artists={props.artists} clock={props.clock} />
-      </button>
-      {props.isAdded !== undefined && (
-        <span className={styles.saveSlot}>
-          <CollectionButton isAdded={props.isAdded} feedItemId={props.feedItemId} isPrivateCircleSession={props.isPrivateCircleSession} {...(props.playlistSheet === undefined ? {} : { sheet: props.playlistSheet })} />
-        </span>
-      )}
-    </article>
+          <SessionBottomDetails date={props.date} title={props.title} artists={props.artists} clock={props.clock} />
+        </button>
+        {props.isAdded !== undefined && (
+          <span className={styles.saveSlot}>
+            <CollectionButton isAdded={props.isAdded} feedItemId={props.feedItemId} isPrivateCircleSession={props.isPrivateCircleSession} {...(props.playlistSheet === undefined ? {} : { sheet: props.playlistSheet })} />
+          </span>
+        )}
+      </article>
+    </div>
   );
 }
