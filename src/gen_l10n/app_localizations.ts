@@ -398,8 +398,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly editOrRepostRepostText: string;
 
   // Screens still on their way
-  readonly comingSoonTitle: string;
-  readonly comingSoonBody: string;
   // Recording a take and processing it
   readonly addTrackTitle: string;
   readonly addTrackRecordNow: string;

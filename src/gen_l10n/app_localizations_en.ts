@@ -370,8 +370,6 @@ export const appLocalizationsEn: AppLocalizations = {
   editOrRepostRepost: 'Repost',
   editOrRepostRepostText: 'Share as is with your followers.',
 
-  comingSoonTitle: 'Coming soon',
-  comingSoonBody: 'This part of Zuvonia is on its way.',
   // Recording a take and processing it
   addTrackTitle: 'Add track',
   addTrackRecordNow: 'Record now',

@@ -370,8 +370,6 @@ export const appLocalizationsEs: AppLocalizations = {
   editOrRepostRepost: 'Republicar',
   editOrRepostRepostText: 'Compártela tal cual con tus seguidores.',
 
-  comingSoonTitle: 'Muy pronto',
-  comingSoonBody: 'Esta parte de Zuvonia está en camino.',
   // Recording a take and processing it
   addTrackTitle: 'Añadir pista',
   addTrackRecordNow: 'Grabar ahora',

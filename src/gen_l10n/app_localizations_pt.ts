@@ -370,8 +370,6 @@ export const appLocalizationsPt: AppLocalizations = {
   editOrRepostRepost: 'Republicar',
   editOrRepostRepostText: 'Compartilhe como está com seus seguidores.',
 
-  comingSoonTitle: 'Em breve',
-  comingSoonBody: 'Esta parte do Zuvonia está a caminho.',
   // Recording a take and processing it
   addTrackTitle: 'Adicionar trilha',
   addTrackRecordNow: 'Gravar agora',

@@ -269,14 +269,7 @@ const kyc: RouteEntry = withRecord([typed(KycProfileArguments), fromMap(KycProfi
   return shown.isEditing ? route : { ...route, willPop: () => false };
 });
 
-/**
- * Every named route. Screens of features still to come open as placeholders (`later`), listed here by name;
- * their state holders are provided when the screens land:
- * home, kyc, studio, camera, mixer, solo-view, archived/community tracks, start-time, trim,
- * track editor/history/separator, rendering, publish, sessions, bandmates, feeds, search, followers,
- * invites, collections, news, updates, awards, profiles, chat, circles.
- * Built screens: onboarding, login, welcome, settings, developer tools, about, feature flags (behind the admin guard, as developer tools), web view.
- */
+/** Every named route, with how its record is read and the page kind it opens in. */
 export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/onboarding': plainScreen('colours', () => <OnboardingScreen />),
   '/welcome': (input) => {
