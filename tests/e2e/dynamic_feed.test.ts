@@ -125,6 +125,24 @@ describe('the vertical feed: swiping through published sessions', () => {
     await sheet.waitFor({ state: 'detached' });
   }
 
+  /**
+   * Turns the watch options to what a test wants from what their switches show, so a test run again after a
+   * failure part-way starts from the options it expects instead of toggling them back.
+   */
+  async function setOptions(page: Page, wanted: { FeedOptionsShuffle: boolean; FeedOptionsHideViewed: boolean }): Promise<void> {
+    // A feed that is taking new options in shows its item again only once they are in.
+    await expect.poll(async () => (await page.getByTestId('WatchOptionsMask').count()) === 0, { timeout: 20_000 }).toBe(true);
+    await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').getByTestId('FeedItemSettingsButton').waitFor();
+    const sheet = await openItemSettings(page);
+    for (const [testId, on] of Object.entries(wanted)) {
+      const toggle = sheet.getByTestId(testId);
+      if ((await toggle.getByRole('switch').isChecked()) !== on) await toggle.tap();
+      await expect.poll(() => toggle.getByRole('switch').isChecked()).toBe(on);
+    }
+    await page.touchscreen.tap(195, 60);
+    await sheet.waitFor({ state: 'detached' });
+  }
+
   /** When the mask came and went, read in the page itself so that polling cannot shorten it. */
   async function watchMask(page: Page): Promise<void> {
     await page.evaluate(() => {
@@ -167,7 +185,7 @@ describe('the vertical feed: swiping through published sessions', () => {
   it('hide viewed leaves out what was seen; once everything is seen it says so and turns the option off', async () => {
     const { page, baseUrl } = journey;
     const viewedBefore = new Set((await sessionViews(baseUrl)).map((view) => view.parameters.contentTypeId));
-    await changeOptions(page, ['FeedOptionsShuffle', 'FeedOptionsHideViewed']);
+    await setOptions(page, { FeedOptionsShuffle: false, FeedOptionsHideViewed: true });
     const dialog = page.getByText('You watched all sessions in this feed for now');
     await expect
       .poll(async () => (await page.getByTestId('WatchOptionsMask').count()) === 0, { timeout: 20_000 })
@@ -194,6 +212,9 @@ describe('the vertical feed: swiping through published sessions', () => {
 
   it('offers a session published meanwhile with a chip 30 s on, and the chip goes to it first', async () => {
     const { page, baseUrl } = journey;
+    // The chip belongs to the plain feed: an earlier test that stopped part-way may have left an option on.
+    await setOptions(page, { FeedOptionsShuffle: false, FeedOptionsHideViewed: false });
+    await expect.poll(async () => (await page.getByTestId('WatchOptionsMask').count()) === 0, { timeout: 20_000 }).toBe(true);
     const published = await fetch(`${baseUrl}/api/test/feed/seed`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
