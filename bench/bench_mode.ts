@@ -21,6 +21,17 @@ export function loadAverage(): string {
   return `load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)} on ${cpus().length} cores`;
 }
 
+/** The 95th percentile by nearest rank: the smallest value that at least 95 % of `values` do not exceed. */
+export function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
+}
+
+/** The median, the upper one of an even count. */
+export function p50(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+}
+
 /** Prints one figure with the load average beside it. */
 export function figure(text: string): void {
   console.log(`${text}   [${loadAverage()}]`);
@@ -42,4 +53,15 @@ export function judged(met: boolean): boolean {
 /** Ends the benchmark: non-zero when a full run missed its goal. */
 export function finish(met: boolean): never {
   process.exit(judged(met) ? 0 : 1);
+}
+
+/**
+ * Runs a benchmark's `main`, which answers whether its goal was met, and ends the process by that; a benchmark
+ * that throws prints why and fails.
+ */
+export function runBenchmark(main: () => Promise<boolean>): void {
+  main().then(finish, (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

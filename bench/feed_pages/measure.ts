@@ -3,13 +3,10 @@
 // and the app's reading of a 20-item page. Exits non-zero when a page with both options takes more than 30 ms
 // at p95 or reading a page more than 5 ms.
 import 'fake-indexeddb/auto';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { FeedRepositoryDataHandlingImpl } from '../../src/feed/data/repository/feed_repository_data_handling_impl';
 import { fakeHttp, memoryStorage, ok } from '../../src/feed/testing/feed_fixtures';
-import { figure, finish, sized } from '../bench_mode';
-import { startStandInProcess, type StandInProcess } from '../stand_in_process';
+import { figure, p95, runBenchmark, sized } from '../bench_mode';
+import { postToStandIn as post, withStandInProcess, type StandInProcess } from '../stand_in_process';
 
 const SESSIONS = sized(10_000, 200);
 const VIEWED = sized(5_000, 100);
@@ -25,52 +22,46 @@ interface Seed {
 
 type StandIn = StandInProcess;
 
-async function post(server: StandIn, path: string, body: unknown, token?: string): Promise<unknown> {
-  const response = await fetch(`${server.baseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }) },
-    body: JSON.stringify(body),
-  });
-  if (response.status >= 300) throw new Error(`${path} answered ${response.status}`);
-  return ((await response.json()) as { result: { data: unknown } }).result.data;
-}
-
 interface Element {
   id: string;
   updated_at: string;
 }
 
-const p95 = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
-};
-
 async function timedPage(server: StandIn, token: string, query: Record<string, string>) {
   const started = performance.now();
-  const response = await fetch(`${server.baseUrl}/api/feed/for_all/items?${new URLSearchParams({ limit: '20', ...query })}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const response = await fetch(
+    `${server.baseUrl}/api/feed/for_all/items?${new URLSearchParams({ limit: '20', ...query })}`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
   const body = await response.text();
   const ms = performance.now() - started;
   if (response.status !== 200) throw new Error(`page answered ${response.status}: ${body}`);
   return { ms, body, items: (JSON.parse(body) as { result: { data: Element[] } }).result.data };
 }
 
-async function main(): Promise<boolean> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'feed-bench-'));
-  const server = await startStandInProcess(dataDir);
-  try {
+runBenchmark(() =>
+  withStandInProcess('feed-pages', async (server) => {
     const seeding = performance.now();
-    const seed = (await post(server, '/api/test/feed/seed', { users: 20, sessions: SESSIONS, days: 365 })) as Seed;
+    const seed = await post<Seed>(server, '/api/test/feed/seed', {
+      users: 20,
+      sessions: SESSIONS,
+      days: 365,
+    });
     const viewer = seed.users[0];
     if (viewer === undefined) throw new Error('nothing seeded');
     // Every other session, so viewed and unviewed items alternate through the whole feed.
     const viewed = seed.sessionIds.filter((_id, index) => index % 2 === 0).slice(0, VIEWED);
     for (let i = 0; i < viewed.length; i += 500) {
-      const views = viewed.slice(i, i + 500).map((id) => ({ content_type: 'session', content_type_id: id, viewed_at: new Date().toISOString() }));
+      const views = viewed
+        .slice(i, i + 500)
+        .map((id) => ({ content_type: 'session', content_type_id: id, viewed_at: new Date().toISOString() }));
       await post(server, '/api/views', views, viewer.accessToken);
     }
-    console.log(`seeded ${SESSIONS} sessions and ${VIEWED} views in ${Math.round(performance.now() - seeding)} ms`);
+    console.log(
+      `seeded ${SESSIONS} sessions and ${VIEWED} views in ${Math.round(performance.now() - seeding)} ms`,
+    );
 
     const variants: [string, Record<string, string>][] = [
       ['plain', {}],
@@ -90,7 +81,11 @@ async function main(): Promise<boolean> {
         // A walk a few pages deep, as a user scrolling on.
         let last = page.items[page.items.length - 1];
         for (let depth = 0; depth < 3 && last !== undefined; depth += 1) {
-          const next = await timedPage(server, viewer.accessToken, { ...options, last_item_id: last.id, last_item_updated_at: last.updated_at });
+          const next = await timedPage(server, viewer.accessToken, {
+            ...options,
+            last_item_id: last.id,
+            last_item_updated_at: last.updated_at,
+          });
           later.push(next.ms);
           last = next.items[next.items.length - 1];
         }
@@ -107,33 +102,41 @@ async function main(): Promise<boolean> {
     let parsed = 0;
     for (let run = 0; run < PARSES; run += 1) {
       const started = performance.now();
-      parsed = (await loader.getItems({ cacheFirstPage: false, cacheKey: 'for_all', path: '/feed/for_all/items', queryParams: {}, isFirstPage: true })).length;
+      parsed = (
+        await loader.getItems({
+          cacheFirstPage: false,
+          cacheKey: 'for_all',
+          path: '/feed/for_all/items',
+          queryParams: {},
+          isFirstPage: true,
+        })
+      ).length;
       parses.push(performance.now() - started);
     }
     const parseP95 = p95(parses);
 
     console.log('\nfeed pages, p95 over HTTP (ms)');
     console.log('variant        first page   later page');
-    for (const row of rows) figure(`${row.variant.padEnd(15)}${row.first.toFixed(2).padStart(10)}${row.later.toFixed(2).padStart(13)}`);
+    for (const row of rows)
+      figure(
+        `${row.variant.padEnd(15)}${row.first.toFixed(2).padStart(10)}${row.later.toFixed(2).padStart(13)}`,
+      );
     figure(`\napp reading a page of ${parsed} items, p95: ${parseP95.toFixed(2)} ms`);
 
     const both = rows.find((row) => row.variant === 'both options');
     const misses = [
-      ...(both === undefined || both.first > PAGE_GOAL_MS ? [`first page with both options above ${PAGE_GOAL_MS} ms`] : []),
-      ...(both === undefined || both.later > PAGE_GOAL_MS ? [`later page with both options above ${PAGE_GOAL_MS} ms`] : []),
-      ...(parsed !== 20 || parseP95 > PARSE_GOAL_MS ? [`reading 20 items above ${PARSE_GOAL_MS} ms (or not 20 items)`] : []),
+      ...(both === undefined || both.first > PAGE_GOAL_MS
+        ? [`first page with both options above ${PAGE_GOAL_MS} ms`]
+        : []),
+      ...(both === undefined || both.later > PAGE_GOAL_MS
+        ? [`later page with both options above ${PAGE_GOAL_MS} ms`]
+        : []),
+      ...(parsed !== 20 || parseP95 > PARSE_GOAL_MS
+        ? [`reading 20 items above ${PARSE_GOAL_MS} ms (or not 20 items)`]
+        : []),
     ];
     console.log(`\ngoals: pages <= ${PAGE_GOAL_MS} ms, reading <= ${PARSE_GOAL_MS} ms`);
     if (misses.length > 0) console.log(`missed: ${misses.join('; ')}`);
     return misses.length === 0;
-  } finally {
-    server.process.kill('SIGTERM');
-    await new Promise((resolve) => server.process.once('exit', resolve));
-    await rm(dataDir, { recursive: true, force: true });
-  }
-}
-
-main().then(finish, (error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+  }),
+);

@@ -13,28 +13,28 @@ import { UserInfoRepositoryImpl } from '../../src/profile/data/repository/user_i
 import { OpenProfileUsecaseImpl } from '../../src/profile/domain/usecase/open_profile_usecase';
 import { KycRepositoryImpl } from '../../src/profile/kyc/data/repository/kyc_repository_impl';
 import { startTestServer } from '../../server/src/test_server';
-import { figure, finish, sized } from '../bench_mode';
+import { figure, finish, p95, sized } from '../bench_mode';
 
 const DELAY_MS = 100;
 const GOAL_MS = 250;
 const RUNS = sized(20, 2);
 
-const p95 = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
-};
-
 async function main(): Promise<boolean> {
   const server = await startTestServer();
   try {
     const newUser = async (username: string) => {
-      const { body } = await server.call('POST', '/api/test/users', { body: { username, first_name: username } });
+      const { body } = await server.call('POST', '/api/test/users', {
+        body: { username, first_name: username },
+      });
       return (body as { result: { data: { user: { id: string }; accessToken: string } } }).result.data;
     };
     const viewer = await newUser('bench_viewer');
     const artist = await newUser('bench_artist');
     const token = new AuthToken(viewer.accessToken, '');
-    const http = new DioBaseApi({ defaultBaseUrl: `${server.baseUrl}/api`, tokens: { read: async () => token, refresh: async () => token } });
+    const http = new DioBaseApi({
+      defaultBaseUrl: `${server.baseUrl}/api`,
+      tokens: { read: async () => token, refresh: async () => token },
+    });
     const repositories = () => {
       const { storage } = memoryStorage();
       return {

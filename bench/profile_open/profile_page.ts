@@ -23,32 +23,25 @@ import { UserStatsData } from '../../src/profile/domain/entity/user_counter_data
 import { KycRepository } from '../../src/profile/kyc/domain/repository/kyc_repository';
 import { ProfileBloc } from '../../src/profile/presenter/profile/profile_bloc';
 import { ProfileStarted } from '../../src/profile/presenter/profile/profile_event';
-import { AnotherUserProfile, ProfileLoadFailed, ProfileNotFound, type ProfileState } from '../../src/profile/presenter/profile/profile_state';
+import {
+  AnotherUserProfile,
+  ProfileLoadFailed,
+  ProfileNotFound,
+  type ProfileState,
+} from '../../src/profile/presenter/profile/profile_state';
 import { ProfileBodyBloc } from '../../src/profile/presenter/profile_body/profile_body_bloc';
 import { ProfileBodyLoadRequested } from '../../src/profile/presenter/profile_body/profile_body_event';
-import { ProfileBodyInitialLoadInProgress, ProfileBodyWithContent, type ProfileBodyState } from '../../src/profile/presenter/profile_body/profile_body_state';
+import {
+  ProfileBodyInitialLoadInProgress,
+  ProfileBodyWithContent,
+  type ProfileBodyState,
+} from '../../src/profile/presenter/profile_body/profile_body_state';
 import { setupProfileServiceLocator } from '../../src/profile/setup_profile_locator';
 import { SetlistRepositoryImpl } from '../../src/shared_feed/data/repository/setlist_repository_impl';
 import { SetlistRepository } from '../../src/shared_feed/domain/repository/setlist_repository';
 import { ErrorStream } from '../../src/shared/ui/alerts/error_stream';
 import { LocalStorage } from '../../src/shared/adapters/local_storage/local_storage';
-
-interface Holder<S> {
-  readonly state: S;
-  listen(listener: (state: S) => void): { cancel(): void };
-}
-
-/** The first state of `holder` (the current one included) that `done` accepts. */
-function stateWhere<S>(holder: Holder<S>, done: (state: S) => boolean): Promise<S> {
-  if (done(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve) => {
-    const subscription = holder.listen((state) => {
-      if (!done(state)) return;
-      subscription.cancel();
-      resolve(state);
-    });
-  });
-}
+import { stateWhere } from '../holder_states';
 
 export interface Viewer {
   id: string;
@@ -60,7 +53,10 @@ export interface Viewer {
 export function setupProfilePage(baseUrl: string, viewer: Viewer): LoginBloc {
   locator.reset();
   const token = new AuthToken(viewer.accessToken, '');
-  const http = new DioBaseApi({ defaultBaseUrl: `${baseUrl}/api`, tokens: { read: async () => token, refresh: async () => token } });
+  const http = new DioBaseApi({
+    defaultBaseUrl: `${baseUrl}/api`,
+    tokens: { read: async () => token, refresh: async () => token },
+  });
   const me = new User({ id: viewer.id, username: viewer.username });
   // A fresh device for every open: nothing the previous one cached is read back.
   locator.registerFactory(LocalStorage, () => memoryStorage().storage);
@@ -70,14 +66,22 @@ export function setupProfilePage(baseUrl: string, viewer: Viewer): LoginBloc {
   locator.registerSingleton(FirebaseCrashlyticsLogger, new FirebaseCrashlyticsLogger());
   locator.registerSingleton(GetCurrentUserUsecase, { call: async () => me });
   locator.registerFactory(AwardsRepository, () => new AwardsRepositoryImpl(http, locator.get(LocalStorage)));
-  locator.registerFactory(FollowRepository, () => new FollowRepositoryImpl(http, locator.get(LocalStorage), new SystemClock()));
-  locator.registerFactory(SetlistRepository, () => new SetlistRepositoryImpl(http, locator.get(LocalStorage)));
+  locator.registerFactory(
+    FollowRepository,
+    () => new FollowRepositoryImpl(http, locator.get(LocalStorage), new SystemClock()),
+  );
+  locator.registerFactory(
+    SetlistRepository,
+    () => new SetlistRepositoryImpl(http, locator.get(LocalStorage)),
+  );
   setupProfileServiceLocator();
   return { state: new Logged(me) } as unknown as LoginBloc;
 }
 
 const opened = (state: ProfileState) =>
-  state instanceof AnotherUserProfile || state instanceof ProfileLoadFailed || state instanceof ProfileNotFound;
+  state instanceof AnotherUserProfile ||
+  state instanceof ProfileLoadFailed ||
+  state instanceof ProfileNotFound;
 
 /**
  * Opens `userId`'s profile as its page does: the profile with its side reads, then, once the header shows, its
@@ -90,14 +94,16 @@ export async function openProfilePage(loginBloc: LoginBloc, userId: string): Pro
   try {
     profile.add(new ProfileStarted(userId, ''));
     const header = await stateWhere(profile, opened);
-    if (!(header instanceof AnotherUserProfile)) throw new Error(`the profile did not open: ${header.constructor.name}`);
+    if (!(header instanceof AnotherUserProfile))
+      throw new Error(`the profile did not open: ${header.constructor.name}`);
     body.add(new ProfileBodyLoadRequested(userId, header.user.firstName));
     const [, content] = await Promise.all([
       stateWhere(profile, (state) => state.user?.profileInfo?.userStats !== UserStatsData.zero),
       stateWhere(body, (state: ProfileBodyState) => !(state instanceof ProfileBodyInitialLoadInProgress)),
       locator.get(GetProfileSetlistsWithUserStageUsecase).call({ userId, languageCode: 'en' }),
     ]);
-    if (!(content instanceof ProfileBodyWithContent)) throw new Error(`the content did not load: ${content.constructor.name}`);
+    if (!(content instanceof ProfileBodyWithContent))
+      throw new Error(`the content did not load: ${content.constructor.name}`);
   } finally {
     await Promise.all([profile.close(), body.close()]);
   }
