@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress_plugin.ts';
-import { signedInPreload } from './scripts/signed_in_preload_plugin.ts';
+import { signedInPreload, signedInStartChunks } from './scripts/signed_in_preload_plugin.ts';
 
 // Test pages (components on their own, for browser journeys) ship only in builds made for the tests.
 const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
@@ -25,6 +25,7 @@ export default defineConfig({
         main: resolve(import.meta.dirname, 'index.html'),
         ...(withTestPages ? { test: resolve(import.meta.dirname, 'test.html') } : {}),
       },
+      output: { codeSplitting: { groups: signedInStartChunks(import.meta.dirname, 'src/main.tsx') } },
     },
   },
   worker: { format: 'es' },

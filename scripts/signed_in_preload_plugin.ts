@@ -1,9 +1,65 @@
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import { resolve } from 'node:path';
+import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 
-/** The parts a signed-in start waits for before its first render. */
-const SIGNED_IN_START = [/\/src\/navigation\/screens\/home_screens\.ts$/, /\/src\/app\/signed_in_part\.tsx$/];
+/** The parts a signed-in start waits for before its first render, from the app's folder. */
+const SIGNED_IN_START_MODULES = ['src/navigation/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
+const SIGNED_IN_START = SIGNED_IN_START_MODULES.map((path) => new RegExp(`/${path.replaceAll('.', '\\.')}$`));
+const SIGNED_IN_START_CHUNK = 'signed_in_start';
+const FIRST_SCREEN_CHUNK = 'first_screen';
+
+/** Every module the given ones import statically, and themselves. */
+function staticClosure(ids: readonly string[], info: (id: string) => ModuleInfo | null): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...ids];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    queue.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The code a signed-in start needs beyond the first screen's, in one chunk, and the first screen's in one of
+ * its own. Left to itself the bundler cuts the start's code into some eighty small shared chunks; over
+ * HTTP/1.1 a page fetches six at a time, so on a link of long round trips their round trips, not their bytes,
+ * decide when the home can render. The first screen's modules are grouped too: those the start shares would
+ * otherwise leave the entry for small chunks of their own, which the first screen would then wait for.
+ */
+export function signedInStartChunks(root: string, entry: string): CodeSplittingGroup[] {
+  const closures = new Map<string, Set<string>>();
+  const closureOf = (paths: readonly string[], context: ChunkingContext) => {
+    const key = paths.join('\n');
+    let found = closures.get(key);
+    if (!found) {
+      found = staticClosure(
+        paths.map((path) => resolve(root, path)),
+        (id) => context.getModuleInfo(id),
+      );
+      closures.set(key, found);
+    }
+    return found;
+  };
+  // Each group holds only its own modules: pulled in, a shared one would tie the two loads together. The first
+  // screen's is the entry's modules that survive tree shaking (the initial ones), so it takes first pick.
+  return [
+    {
+      debugName: 'first screen',
+      priority: 2,
+      tags: ['$initial'],
+      includeDependenciesRecursively: false,
+      name: (id, context) => (closureOf([entry], context).has(id) ? FIRST_SCREEN_CHUNK : null),
+    },
+    {
+      debugName: 'signed-in start',
+      priority: 1,
+      includeDependenciesRecursively: false,
+      name: (id, context) => (closureOf(SIGNED_IN_START_MODULES, context).has(id) ? SIGNED_IN_START_CHUNK : null),
+    },
+  ];
+}
 
 function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
@@ -30,7 +86,7 @@ export function signedInStartFiles(bundle: OutputBundle): string[] {
   const firstScreen = closure(entry, byFile);
   const wanted = new Set<string>();
   for (const pattern of SIGNED_IN_START) {
-    const part = all.find((chunk) => chunk.facadeModuleId !== null && pattern.test(chunk.facadeModuleId));
+    const part = all.find((chunk) => chunk.moduleIds.some((id) => pattern.test(id)));
     if (part) closure(part, byFile, wanted);
   }
   return [...wanted].filter((file) => !firstScreen.has(file));

@@ -2,12 +2,13 @@
 // the home of a signed-in user, each opened with the cache off on a phone profile (4× slower CPU, 1.6 Mbps
 // down, 150 ms round trip) beside the same load unthrottled, median of 5. Prints the JavaScript each part of
 // the app costs (brotli, as the stand-in serves it). Exits non-zero when the first screen's JavaScript passes
-// 250 KB, its largest paint 2.5 s or the home's 3.5 s on the phone profile. `--smoke` loads each once.
+// 250 KB, its largest paint 2.5 s or the home's 3.5 s on the phone profile. `--smoke` loads each once;
+// `--trace` also prints one phone-profile home load as a waterfall (each request, the long tasks, the paints).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { root } from '../../tests/e2e/build';
 import { finish, loadAverage, sized } from '../bench_mode';
 import { startJourney } from '../../tests/e2e/harness';
@@ -20,14 +21,15 @@ const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
 const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
 // Before the split, on this machine idle (the whole app in one chunk).
 const EARLIER = { firstScreenKb: 671, firstScreenLcpMs: '4,900–5,300', unthrottledLcpMs: 600 };
-// The last figures before the features only signed-in screens reach left the first screen's code and a start
-// on the home asked for its rows before its first render (busy machine, load 8–25).
-const LAST = { firstScreenKb: 283, firstScreenLcpMs: '2,959', homeLcpMs: '5,439' };
+// The last figures before the signed-in start's code came in one chunk and the home's other tabs and pages
+// left it (busy machine, load 11–18).
+const LAST = { firstScreenKb: 180, firstScreenLcpMs: '2,227', homeLcpMs: '4,649' };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
@@ -58,7 +60,10 @@ function brotliBytes(file: string): number {
   return existsSync(`${path}.br`) ? statSync(`${path}.br`).size : statSync(path).size;
 }
 
-/** The JavaScript of each part: the first screen's (the entry and what it imports) and what each part adds to it. */
+/**
+ * The JavaScript of each part: the first screen's (the entry and what it imports), what a signed-in start adds
+ * to it, and what each part opened after sign-in adds to both.
+ */
 function bytesPerPart(): { part: string; kb: number }[] {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
   const closure = (key: string, into: Set<string>) => {
@@ -70,15 +75,19 @@ function bytesPerPart(): { part: string; kb: number }[] {
   const entry = Object.keys(manifest).find((key) => key === 'index.html');
   if (!entry) throw new Error('the build has no entry for index.html');
   const first = closure(entry, new Set());
+  const startKey = Object.keys(manifest).find((key) => manifest[key]?.name === 'signed_in_start' && key.endsWith('.js'));
+  const start = startKey ? [...closure(startKey, new Set())].filter((key) => !first.has(key)) : [];
+  const before = new Set([...first, ...start]);
   const kb = (keys: Iterable<string>) => [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
-  const rows = [{ part: 'first screen (onboarding, sign-in)', kb: kb(first) }];
+  const rows = [
+    { part: 'first screen (onboarding, sign-in)', kb: kb(first) },
+    { part: '+ signed-in start (home, holders, engine, realtime)', kb: kb(start) },
+  ];
   for (const [key, chunk] of Object.entries(manifest)) {
-    const name =
-      /navigation\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ??
-      (/node_modules\/hls\.js/.test(key) ? 'hls' : /app\/signed_in_part\.tsx$/.test(key) ? 'signed-in part (holders, engine, realtime, chat)' : null);
+    const name = /navigation\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ?? (/node_modules\/hls\.js/.test(key) ? 'hls' : null);
     if (!name || !chunk.file.endsWith('.js')) continue;
-    const own = [...closure(key, new Set())].filter((part) => !first.has(part));
-    rows.push({ part: `+ ${name}`, kb: kb(own) });
+    const own = [...closure(key, new Set())].filter((part) => !before.has(part));
+    rows.push({ part: `  + ${name}`, kb: kb(own) });
   }
   return rows;
 }
@@ -98,22 +107,85 @@ interface Load {
   scriptKb: number;
 }
 
+const TRACE = process.argv.includes('--trace');
+
+/** The page's cache off and, on the phone profile, its CPU and link slowed; answers the CDP session. */
+async function openCold(context: BrowserContext, page: Page, phone: boolean): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (phone) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.rttMs,
+      downloadThroughput: (PHONE.downKbps * 1000) / 8,
+      uploadThroughput: (PHONE.upKbps * 1000) / 8,
+    });
+  }
+  return cdp;
+}
+
+type TraceWindow = Window & { longTasks?: string[]; paints?: string[] };
+
+/** Notes the page's long tasks and each largest paint with what was painted, from the page's first byte. */
+function watchMainThread(): void {
+  const w = window as TraceWindow;
+  w.longTasks = [];
+  w.paints = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) w.longTasks?.push(`${task.startTime.toFixed(0)}+${task.duration.toFixed(0)}`);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const paint of list.getEntries()) {
+      const element = (paint as PerformanceEntry & { element?: Element | null }).element;
+      const view = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.tagName ?? '?';
+      w.paints?.push(`${paint.startTime.toFixed(0)} ${view}`);
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** One phone-profile load of `url` as a waterfall: when each request went out and ended, and its bytes. */
+async function traceLoad(context: BrowserContext, url: string, screen: string): Promise<string[]> {
+  const page = await context.newPage();
+  try {
+    const cdp = await openCold(context, page, true);
+    const requests = new Map<string, { path: string; start: number; end?: number; kb?: number }>();
+    let origin: number | undefined;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      origin ??= event.timestamp;
+      const { pathname, search } = new URL(event.request.url);
+      requests.set(event.requestId, { path: `${pathname}${search.slice(0, 40)}`, start: event.timestamp });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = requests.get(event.requestId);
+      if (request) Object.assign(request, { end: event.timestamp, kb: event.encodedDataLength / 1024 });
+    });
+    await page.addInitScript(watchMainThread);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId(screen).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3_000);
+    const { longTasks, paints } = await page.evaluate(() => {
+      const w = window as TraceWindow;
+      return { longTasks: w.longTasks ?? [], paints: w.paints ?? [] };
+    });
+    // CDP stamps requests in seconds; shown in ms from the page's own request.
+    const at = (seconds: number | undefined) => (seconds === undefined ? '?' : ((seconds - (origin ?? 0)) * 1000).toFixed(0)).padStart(6);
+    return [
+      ...[...requests.values()].map(({ path, start, end, kb }) => `${at(start)} → ${at(end)} ms ${(kb ?? 0).toFixed(1).padStart(7)} KB  ${path}`),
+      `long tasks (start+ms): ${longTasks.join(' ')}`,
+      `largest paints: ${paints.join(' | ')}`,
+    ];
+  } finally {
+    await page.close();
+  }
+}
+
 /** Opens the app with the cache off, waits for its screen and a quiet moment, and reads the largest paint. */
 async function load(context: BrowserContext, url: string, screen: string, phone: boolean): Promise<Load> {
   const page = await context.newPage();
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (phone) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: PHONE.rttMs,
-        downloadThroughput: (PHONE.downKbps * 1000) / 8,
-        uploadThroughput: (PHONE.upKbps * 1000) / 8,
-      });
-    }
+    await openCold(context, page, phone);
     await page.addInitScript(watchLargestPaint);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId(screen).first().waitFor({ timeout: 60_000 });
@@ -171,6 +243,7 @@ try {
   for (let run = 0; run < RUNS; run += 1) {
     for (const phone of [false, true]) (phone ? home.phone : home.fast).push(await load(context, `${baseUrl}/`, 'MainFeedScreen', phone));
   }
+  const waterfall = TRACE ? await traceLoad(context, `${baseUrl}/`, 'MainFeedScreen') : [];
 
   const ms = (loads: Load[]) => median(loads.map((entry) => entry.lcpMs));
   const shown = (loads: Load[]) => loads.map((entry) => entry.lcpMs.toFixed(0)).join(', ');
@@ -187,6 +260,10 @@ try {
   console.log(`    unthrottled                      ${ms(home.fast).toFixed(0)} ms  (${shown(home.fast)})`);
   console.log(`    phone profile                    ${ms(home.phone).toFixed(0)} ms  (${shown(home.phone)})  last ${LAST.homeLcpMs} ms   goal <= ${GOALS.homeLcpMs} ms`);
   console.log(`  phone profile: ${PHONE.cpu}× CPU, ${PHONE.downKbps / 1000} Mbps down, ${PHONE.upKbps} kbps up, ${PHONE.rttMs} ms round trip`);
+  if (TRACE) {
+    console.log('  one home load on the phone profile (ms from the page request):');
+    for (const line of waterfall) console.log(`    ${line}`);
+  }
   const missed = [
     firstKb > GOALS.firstScreenKb && 'first screen JavaScript',
     !(ms(firstScreen.phone) <= GOALS.firstScreenLcpMs) && 'first screen paint',

@@ -1,17 +1,21 @@
-import { UpdatesFolderListScreen } from '../updates/presenter/folder_list/updates_folder_list_screen';
-import { ConnectedChatListScreen } from '../chat/presenter/chat_list/chat_list_screen';
 import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { WatchFeedEntry } from '../feed/presenter/watch_feed_entry';
 import { NewSessionArguments } from '../navigation/arguments';
 import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
-import { SessionList } from '../session/list/presenter/session_list';
-import { DiscoverScreen } from './discover/discover_screen';
-import { PlaylistsScreen } from '../playlists/presenter/playlists/playlists_screen';
 import { MainFeedScreen } from './main_feed/main_feed_screen';
 import type { HomeTabs } from './home_tabs';
+import { lazyComponent } from '../navigation/chunk_screen';
+import { homeTabsChunk } from '../navigation/route_chunks';
 import styles from './home_screen.module.css';
+
+// The feed is the tab a start opens on; the others' code arrives when one first opens, or while the page idles.
+const SessionList = lazyComponent(homeTabsChunk, 'SessionList', { framed: true });
+const DiscoverScreen = lazyComponent(homeTabsChunk, 'DiscoverScreen', { framed: true });
+const UpdatesFolderListScreen = lazyComponent(homeTabsChunk, 'UpdatesFolderListScreen', { framed: true });
+const ConnectedChatListScreen = lazyComponent(homeTabsChunk, 'ConnectedChatListScreen', { framed: true });
+const PlaylistsScreen = lazyComponent(homeTabsChunk, 'PlaylistsScreen', { framed: true });
 
 /** The session list's own create action always opens the new-session screen, whatever the flags. */
 function openNewSessionScreen(): void {

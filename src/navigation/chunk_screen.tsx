@@ -9,9 +9,18 @@ type Loading<M> = { module: M } | { failed: true } | { waiting: true };
 
 /**
  * A screen whose code arrives with its part of the app: a spinner while it is fetched, and when the fetch
- * fails (offline) the error view with a retry, with the app bar's Back as the way out in both.
+ * fails (offline) the error view with a retry, with the app bar's Back as the way out in both. A screen shown
+ * inside a page that has its own bar and way out (a tab of the home) says so with `framed`.
  */
-export function ChunkScreen<M>({ chunk, render }: { chunk: RouteChunk<M>; render: (module: M) => ReactNode }) {
+export function ChunkScreen<M>({
+  chunk,
+  render,
+  framed = false,
+}: {
+  chunk: RouteChunk<M>;
+  render: (module: M) => ReactNode;
+  framed?: boolean;
+}) {
   const [loading, setLoading] = useState<Loading<M>>(() => {
     const module = chunk.loaded;
     return module === undefined ? { waiting: true } : { module };
@@ -46,18 +55,19 @@ export function ChunkScreen<M>({ chunk, render }: { chunk: RouteChunk<M>; render
         <CircularProgress strokeWidth={4} />
       </div>
     );
-  return <ScaffoldWithAppBar body={body} />;
+  return framed ? body : <ScaffoldWithAppBar body={body} />;
 }
 
 /**
  * A screen of a part fetched on first use, with the props of the screen itself, so a route builds it as it
  * would build the screen.
  */
-export function lazyComponent<M, K extends keyof M>(chunk: RouteChunk<M>, key: K): M[K] {
+export function lazyComponent<M, K extends keyof M>(chunk: RouteChunk<M>, key: K, { framed = false } = {}): M[K] {
   function LazyScreen(props: object) {
     return (
       <ChunkScreen
         chunk={chunk}
+        framed={framed}
         render={(module) => {
           const Screen = module[key] as ComponentType<object>;
           return <Screen {...props} />;

@@ -1,51 +1,51 @@
 import { lazyComponent } from './chunk_screen';
-import { boothChunk, chatChunk, feedChunk, homeChunk, settingsChunk, studioChunk } from './route_chunks';
+import { boothChunk, chatChunk, feedChunk, homeChunk, homePagesChunk, homeTabsChunk, settingsChunk, studioChunk } from './route_chunks';
 
 // The routes' screens beyond the first one, each arriving with its part of the app the first time it opens.
 
 export const HomeScreen = lazyComponent(homeChunk, 'HomeScreen');
 export const MainFeedScreen = lazyComponent(homeChunk, 'MainFeedScreen');
-export const DiscoverRouteScreen = lazyComponent(homeChunk, 'DiscoverRouteScreen');
-export const FeedGalleryScreen = lazyComponent(homeChunk, 'FeedGalleryScreen');
-export const RecommendedStagesScreen = lazyComponent(homeChunk, 'RecommendedStagesScreen');
-export const MissionShowCaseScreen = lazyComponent(homeChunk, 'MissionShowCaseScreen');
-export const CircleWaitlistScreen = lazyComponent(homeChunk, 'CircleWaitlistScreen');
+export const DiscoverRouteScreen = lazyComponent(homeTabsChunk, 'DiscoverRouteScreen');
+export const FeedGalleryScreen = lazyComponent(homePagesChunk, 'FeedGalleryScreen');
+export const RecommendedStagesScreen = lazyComponent(homePagesChunk, 'RecommendedStagesScreen');
+export const MissionShowCaseScreen = lazyComponent(homePagesChunk, 'MissionShowCaseScreen');
+export const CircleWaitlistScreen = lazyComponent(homePagesChunk, 'CircleWaitlistScreen');
 // A circle's event, opened by its link.
-export const PostScreen = lazyComponent(homeChunk, 'PostScreen');
-export const PostInfoScreen = lazyComponent(homeChunk, 'PostInfoScreen');
-export const PostMembersScreen = lazyComponent(homeChunk, 'PostMembersScreen');
-export const ClosePostScreen = lazyComponent(homeChunk, 'ClosePostScreen');
-export const PrivateEventNoninvitedScreen = lazyComponent(homeChunk, 'PrivateEventNoninvitedScreen');
+export const PostScreen = lazyComponent(homePagesChunk, 'PostScreen');
+export const PostInfoScreen = lazyComponent(homePagesChunk, 'PostInfoScreen');
+export const PostMembersScreen = lazyComponent(homePagesChunk, 'PostMembersScreen');
+export const ClosePostScreen = lazyComponent(homePagesChunk, 'ClosePostScreen');
+export const PrivateEventNoninvitedScreen = lazyComponent(homePagesChunk, 'PrivateEventNoninvitedScreen');
 // Circle events: the list, creating one and who may take part.
-export const EventsPageScreen = lazyComponent(homeChunk, 'EventsPageScreen');
-export const CirclePostRoute = lazyComponent(homeChunk, 'CirclePostRoute');
-export const CreatePostFlowScreen = lazyComponent(homeChunk, 'CreatePostFlowScreen');
-export const PostOnboardingScreen = lazyComponent(homeChunk, 'PostOnboardingScreen');
-export const WhoCanParticipateScreen = lazyComponent(homeChunk, 'WhoCanParticipateScreen');
-export const ManageSectionRoute = lazyComponent(homeChunk, 'ManageSectionRoute');
-export const WhatIsNewScreen = lazyComponent(homeChunk, 'WhatIsNewScreen');
-export const NewsScreen = lazyComponent(homeChunk, 'NewsScreen');
-export const AwardsScreen = lazyComponent(homeChunk, 'AwardsScreen');
+export const EventsPageScreen = lazyComponent(homePagesChunk, 'EventsPageScreen');
+export const CirclePostRoute = lazyComponent(homePagesChunk, 'CirclePostRoute');
+export const CreatePostFlowScreen = lazyComponent(homePagesChunk, 'CreatePostFlowScreen');
+export const PostOnboardingScreen = lazyComponent(homePagesChunk, 'PostOnboardingScreen');
+export const WhoCanParticipateScreen = lazyComponent(homePagesChunk, 'WhoCanParticipateScreen');
+export const ManageSectionRoute = lazyComponent(homePagesChunk, 'ManageSectionRoute');
+export const WhatIsNewScreen = lazyComponent(homePagesChunk, 'WhatIsNewScreen');
+export const NewsScreen = lazyComponent(homePagesChunk, 'NewsScreen');
+export const AwardsScreen = lazyComponent(homePagesChunk, 'AwardsScreen');
 // Collections: the playlists tab, a collection's screen and the playlist editor.
-export const PlaylistsScreen = lazyComponent(homeChunk, 'PlaylistsScreen');
-export const CollectionScreen = lazyComponent(homeChunk, 'CollectionScreen');
-export const UpdateSetlistScreen = lazyComponent(homeChunk, 'UpdateSetlistScreen');
+export const PlaylistsScreen = lazyComponent(homeTabsChunk, 'PlaylistsScreen');
+export const CollectionScreen = lazyComponent(homePagesChunk, 'CollectionScreen');
+export const UpdateSetlistScreen = lazyComponent(homePagesChunk, 'UpdateSetlistScreen');
 // The "About me" wizard.
-export const KYCProfileScreen = lazyComponent(homeChunk, 'KYCProfileScreen');
+export const KYCProfileScreen = lazyComponent(homePagesChunk, 'KYCProfileScreen');
 // Inviting friends from outside the app, and taking such an invite once signed in.
-export const ExternalInviteRoute = lazyComponent(homeChunk, 'ExternalInviteRoute');
-export const YourContactsScreen = lazyComponent(homeChunk, 'YourContactsScreen');
+export const ExternalInviteRoute = lazyComponent(homePagesChunk, 'ExternalInviteRoute');
+export const YourContactsScreen = lazyComponent(homePagesChunk, 'YourContactsScreen');
 // The update center: its folders and one folder's updates.
-export const UpdatesFolderListScreen = lazyComponent(homeChunk, 'UpdatesFolderListScreen');
-export const UpdatesFolderScreen = lazyComponent(homeChunk, 'UpdatesFolderScreen');
+export const UpdatesFolderListScreen = lazyComponent(homeTabsChunk, 'UpdatesFolderListScreen');
+export const UpdatesFolderScreen = lazyComponent(homePagesChunk, 'UpdatesFolderScreen');
 // Circles.
-export const CirclesPageScreen = lazyComponent(homeChunk, 'CirclesPageScreen');
-export const CircleOnboarding = lazyComponent(homeChunk, 'CircleOnboarding');
-export const CircleNewScreen = lazyComponent(homeChunk, 'CircleNewScreen');
-export const CircleNewFormScreen = lazyComponent(homeChunk, 'CircleNewFormScreen');
-export const CircleScreen = lazyComponent(homeChunk, 'CircleScreen');
-export const CircleMembersScreen = lazyComponent(homeChunk, 'CircleMembersScreen');
-export const CircleSettingsScreen = lazyComponent(homeChunk, 'CircleSettingsScreen');
+export const CirclesPageScreen = lazyComponent(homePagesChunk, 'CirclesPageScreen');
+export const CircleOnboarding = lazyComponent(homePagesChunk, 'CircleOnboarding');
+export const CircleNewScreen = lazyComponent(homePagesChunk, 'CircleNewScreen');
+export const CircleNewFormScreen = lazyComponent(homePagesChunk, 'CircleNewFormScreen');
+export const CircleScreen = lazyComponent(homePagesChunk, 'CircleScreen');
+export const CircleMembersScreen = lazyComponent(homePagesChunk, 'CircleMembersScreen');
+export const CircleSettingsScreen = lazyComponent(homePagesChunk, 'CircleSettingsScreen');
 
 export const SessionViewScreen = lazyComponent(feedChunk, 'SessionViewScreen');
 export const StaticFeedScreen = lazyComponent(feedChunk, 'StaticFeedScreen');

@@ -34,6 +34,8 @@ export function routeChunk<M>(name: string, importer: () => Promise<M>): RouteCh
 
 // Each part of the app beyond the first screen (onboarding, sign-in), fetched when one of its screens opens.
 export const homeChunk = routeChunk('home', () => import('./screens/home_screens'));
+export const homeTabsChunk = routeChunk('home tabs', () => import('./screens/home_tabs_screens'));
+export const homePagesChunk = routeChunk('home pages', () => import('./screens/home_pages_screens'));
 export const feedChunk = routeChunk('feed', () => import('./screens/feed_screens'));
 export const studioChunk = routeChunk('studio', () => import('./screens/studio_screens'));
 export const boothChunk = routeChunk('booth', () => import('./screens/booth_screens'));
@@ -41,7 +43,16 @@ export const chatChunk = routeChunk('chat', () => import('./screens/chat_screens
 export const settingsChunk = routeChunk('settings', () => import('./screens/settings_screens'));
 
 /** In the order a user is likely to open them. */
-export const routeChunks: readonly RouteChunk<unknown>[] = [homeChunk, feedChunk, studioChunk, boothChunk, chatChunk, settingsChunk];
+export const routeChunks: readonly RouteChunk<unknown>[] = [
+  homeChunk,
+  homeTabsChunk,
+  feedChunk,
+  homePagesChunk,
+  studioChunk,
+  boothChunk,
+  chatChunk,
+  settingsChunk,
+];
 
 /**
  * What the idle page fetches once its first screen is up: the parts above, then the stream player the feed

@@ -63,23 +63,24 @@ describe('the home’s code at a start', () => {
   });
   afterAll(async () => journey?.close());
 
-  const HOME_PART = /\/assets\/home_screens-[^/]+\.js$/;
-  const APP_RUNTIME = '**/assets/rolldown-runtime-*.js';
+  // The home's code arrives in the signed-in start's part, the app's own in the first screen's.
+  const HOME_PART = /\/assets\/signed_in_start-[^/]+\.js$/;
+  const APP_ENTRY = '**/assets/main-*.js';
 
   /**
-   * Opens the app with its runtime held back, so the app's own code has arrived but cannot run, and answers
+   * Opens the app with its entry held back, so the app's own code has arrived but cannot run, and answers
    * the parts of the app asked for meanwhile; then lets the app run.
    */
   async function openHeld(page: Page, url: string): Promise<string[]> {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(APP_RUNTIME, async (route) => {
+    await page.route(APP_ENTRY, async (route) => {
       await held;
       await route.continue();
     });
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
-    const appCode = page.waitForResponse((response) => /\/assets\/main-[^/]+\.js$/.test(response.url()));
+    const appCode = page.waitForResponse((response) => /\/assets\/first_screen-[^/]+\.js$/.test(response.url()));
     await page.goto(url, { waitUntil: 'commit' });
     await (await appCode).finished();
     // The page asks within a moment of the app's code arriving; without the ask, nothing comes however long.
