@@ -66,12 +66,6 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     privateSessionId = own.sessionIds[0] ?? '';
     expect((await api(baseUrl, 'PUT', `/api/session/${privateSessionId}`, viewer, { name: 'My quiet take', privacy: 'private' })).status).toBe(200);
     await post(baseUrl, '/api/test/remote-config', { private_sessions: true });
-    // Entering the circle from an invited-only event's sneak peek can open the event's screen for a moment; its
-    // sessions and private channel are refused to a visitor, as they should be.
-    journey.expectFailures(
-      { method: 'GET', path: /^\/api\/feed\/circle_post\.[0-9a-f-]{36}\/items$/, status: 403 },
-      { method: 'POST', path: /^\/api\/realtime\/auth$/, status: 403 },
-    );
     await signInWithGoogle(page, context, baseUrl, ana);
   }, 180_000);
   afterAll(async () => {

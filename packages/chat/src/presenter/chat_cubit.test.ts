@@ -15,6 +15,7 @@ import { memoryTextStore } from '../cache/text_store';
 import { FakeChatCache, FakeChatClient } from '../testing/fake_chat_client';
 import { FakeRealtimeClient } from '../testing/fake_realtime';
 import { ChatCubit, type ChatCubitDeps } from './chat_cubit';
+import { TypingIndicatorCubit } from './typing_indicator_cubit';
 import { type ChatState, InitialChat, LoadedChat, LoadingChat } from './chat_state';
 
 const cubits: ChatCubit[] = [];
@@ -506,6 +507,31 @@ describe('live changes', () => {
     // The other holder still holds it; closing before left the subscription behind for ever.
     expect(realtime.held).toEqual([topic.name]);
     realtime.release(topic.name);
+    expect(realtime.held).toEqual([]);
+  });
+
+  it('held back from its live channel, joins it only when let in, once, and its typing line with it', async () => {
+    const realtime = new FakeRealtimeClient();
+    const client = new FakeChatClient();
+    client.currentUser = ana;
+    client.getChat.mockResolvedValue(page(messages(1)));
+    const cubit = new ChatCubit(channel({ id: '!e1' }), realtime, false, { client, live: false });
+    const typing = new TypingIndicatorCubit(channel({ id: '!e1' }), realtime, { client, live: false });
+    cubits.push(cubit);
+    await cubit.load({ onlyFirstMessage: true });
+    await typing.startTyping();
+    expect(realtime.held).toEqual([]);
+    expect(cubit.isListening).toBe(false);
+    expect(client.startTyping).not.toHaveBeenCalled();
+
+    expect(cubit.goLive()).toBe(true);
+    typing.goLive();
+    expect(cubit.goLive()).toBe(false);
+    typing.goLive();
+    realtime.channel(cubit.topic).emit('message.new', newMessageEvent(message('live', 9)));
+    expect(ids(cubit.state.messages)).toEqual(['live', 'm0']);
+    await typing.close();
+    await cubit.close();
     expect(realtime.held).toEqual([]);
   });
 

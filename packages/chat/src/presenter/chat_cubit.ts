@@ -43,6 +43,11 @@ export interface ChatCubitDeps {
   upload?: (attachment: Attachment, channelId: string, channel: ChannelModel) => Promise<AttachmentModel | null>;
   now?: () => Date;
   newId?: () => string;
+  /**
+   * False: the live channel is joined only on `goLive`. Its server lets members alone in, so one who only
+   * previews the conversation would be refused.
+   */
+  live?: boolean;
 }
 
 /**
@@ -83,7 +88,19 @@ export class ChatCubit extends Cubit<ChatState> {
     this.newId = deps.newId ?? (() => crypto.randomUUID());
     this.topic = conversationTopic(channel.id);
     this.stopWatchingMuted = this.client.onMutedChanged((channelId, muted) => this.onMutedChanged(channelId, muted));
+    if (deps.live !== false) this.initRealtime();
+  }
+
+  /** Whether the live channel is joined (or was asked for); a holder without a realtime client never is. */
+  get isListening(): boolean {
+    return this.bindings !== null;
+  }
+
+  /** Joins the live channel if not yet joined (the user has just been let in); answers whether it asked now. */
+  goLive(): boolean {
+    if (this.bindings !== null || this.isClosed) return false;
     this.initRealtime();
+    return this.bindings !== null;
   }
 
   private onMutedChanged(channelId: string, muted: boolean): void {

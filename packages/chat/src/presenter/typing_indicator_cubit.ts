@@ -65,13 +65,20 @@ export class TypingIndicatorCubit extends Cubit<TypingUser | null> {
   constructor(
     private readonly channel: ChannelModel,
     /** Without one the holder shows nobody typing and sends nothing. */
-    realtime: RealtimeClient | null,
-    deps: { client?: ChatClient } = {},
+    private readonly offeredRealtime: RealtimeClient | null,
+    /** `live` false: the channel is joined only on `goLive`, as for the conversation's own holder. */
+    deps: { client?: ChatClient; live?: boolean } = {},
   ) {
     super(null);
     this.client = deps.client ?? ChatClient.instance;
     this.topic = conversationTopic(channel.id);
-    if (realtime === null) return;
+    if (deps.live !== false) this.goLive();
+  }
+
+  /** Joins the live channel if not yet joined; until then nobody shows typing and nothing is sent. */
+  goLive(): void {
+    const realtime = this.offeredRealtime;
+    if (realtime === null || this.bindings !== null || this.isClosed) return;
     try {
       const bindings = new RealtimeBindings(realtime.subscribe(this.topic));
       this.realtime = realtime;

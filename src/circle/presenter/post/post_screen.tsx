@@ -45,7 +45,7 @@ import { EventIcon } from './event_icons';
 import { PostChatHeader, PostChatTabBar, type PostChatTabData } from './post_chat_tabs';
 import { PostChatView } from './post_chat_view';
 import { PostCountersRefresh } from './post_counters_refresh';
-import { isEventId, PostChatTabs, PostScreenArgs } from './post_screen_args';
+import { eventReads, isEventId, PostChatTabs, PostScreenArgs } from './post_screen_args';
 import { PostScreenCubit } from './post_screen_cubit';
 import styles from './post_screen.module.css';
 
@@ -118,7 +118,8 @@ function PostScreenWithChat({ data, channel }: { data: PostScreenArgs; channel: 
   const translations = useBloc(TranslationsManagerCubit);
   const [located] = useState(() => {
     const existing = getOrNull(ChatCubit, channel.id);
-    return registerBloc(ChatCubit, existing ?? new ChatCubit(channel, chatRealtime(), translations.state.isTranslationEnabled), channel.id);
+    const { live } = eventReads(data.isVisitor, data.isInviteOnly);
+    return registerBloc(ChatCubit, existing ?? new ChatCubit(channel, chatRealtime(), translations.state.isTranslationEnabled, { live }), channel.id);
   });
   const postId = data.post.id;
   // The circle's holder stays registered after this screen: the event's holder and a later circle screen use it.
@@ -130,7 +131,7 @@ function PostScreenWithChat({ data, channel }: { data: PostScreenArgs; channel: 
   });
   return (
     <MultiBlocLocator locatables={[located]} providers={[{ token: ChatCubit, value: located.bloc }]}>
-      <BlocProvider token={TypingIndicatorCubit} create={() => new TypingIndicatorCubit(channel, chatRealtime())}>
+      <BlocProvider token={TypingIndicatorCubit} create={() => new TypingIndicatorCubit(channel, chatRealtime(), { live: !data.isVisitor })}>
         <BlocProvider token={PostChatSessionsBloc} create={() => new PostChatSessionsBloc(postId)}>
           <BlocProvider token={CreateSessionCubit} create={() => new CreateSessionCubit(postId)}>
             <BlocProvider token={PostBloc} create={() => new PostBloc(data.circle, data.post)}>
@@ -156,6 +157,7 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   const chat = useBloc(ChatCubit);
   const sessions = useBloc(PostChatSessionsBloc);
   const postBloc = useBloc(PostBloc);
+  const typing = useBloc(TypingIndicatorCubit);
   const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   const shownChannel = useBlocSelector(chat, (state) => state.channel);
   // Set once from the first data: a reload changes what is shown, never who the user is here.
@@ -188,7 +190,7 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     started.current = true;
     const visitor = data.isVisitor;
     void chat.load(visitor ? (data.isInviteOnly ? { onlyFirstMessage: true } : { onlyNFirstMessages: true }) : {});
-    sessions.add(new PostChatSessionsLoaded());
+    if (eventReads(visitor, data.isInviteOnly).sessions) sessions.add(new PostChatSessionsLoaded());
   }, [chat, sessions, data]);
 
   const sessionsCount = useBlocSelector(sessions, (state) => (state instanceof PostChatSessionsLoadSuccess ? state.feed.itemsCount : null));
@@ -234,8 +236,12 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   useBlocListener(postBloc, (state) => {
     if (!(state instanceof PostCanJoinPost)) return;
     setVisitor(false);
-    // The conversation's live channel refused a visitor; a participant is let in.
-    chatRealtime()?.resubscribe(chat.topic);
+    // Only now is the live channel ours. A holder that joined it earlier (opened elsewhere) was refused: ask again.
+    if (!chat.isListening) chat.goLive();
+    else chatRealtime()?.resubscribe(chat.topic);
+    typing.goLive();
+    // The sessions a locked event kept from the visitor are theirs now too.
+    if (!eventReads(data.isVisitor, isInviteOnly).sessions) sessions.add(new PostChatSessionsLoaded());
     void chat.load({});
     showJoinedSnackbar(l10n);
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { circleFromJson, postFromJson } from '../../data/model/circle_model';
 import { PostCounters } from '../../domain/entity/post_data';
 import { counterRefreshDelayMs, PostCountersRefresh } from './post_counters_refresh';
-import { isEventId, PostChatTabs } from './post_screen_args';
+import { eventReads, isEventId, PostChatTabs } from './post_screen_args';
 import { mayDeleteAttachment } from '../post_chat_attachments/attachment_bottomsheet';
 import type { PostChatAttachmentsBloc } from '../post_chat_attachments/post_chat_attachments_bloc';
 
@@ -28,6 +28,18 @@ describe('the event screen’s tabs', () => {
     ['', false],
   ])('the path id %j is an event id: %s', (id, expected) => {
     expect(isEventId(id)).toBe(expected);
+  });
+});
+
+describe('what the event screen reads', () => {
+  // The stand-in refuses a visitor the live channel, and an invite-only event's sessions: nothing asks for them.
+  it.each([
+    ['a member of an invite-only event', false, true, { live: true, sessions: true }],
+    ['a member of an open event', false, false, { live: true, sessions: true }],
+    ['a visitor of an open event', true, false, { live: false, sessions: true }],
+    ['a visitor of an invite-only event', true, true, { live: false, sessions: false }],
+  ])('%s', (_who, isVisitor, isInviteOnly, reads) => {
+    expect(eventReads(isVisitor, isInviteOnly)).toEqual(reads);
   });
 });
 
