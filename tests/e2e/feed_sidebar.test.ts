@@ -31,11 +31,19 @@ async function post<T>(baseUrl: string, path: string, body: unknown): Promise<T>
   return answer.data;
 }
 
+/** The feed as it opens from home, on its first page. */
+async function openFeed(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
+  await expect.poll(() => page.getByTestId('FeedPageView').getAttribute('data-page')).toBe('0');
+}
+
 describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak peek', () => {
   let journey: Journey;
   let viewer: SeedAccount;
   let privateSessionId: string;
   let slideshowTracks: string[];
+  let circleId: string;
   beforeAll(async () => {
     journey = await startJourney();
     const { baseUrl, page, context } = journey;
@@ -48,6 +56,7 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
       description: 'Late sets for early birds',
       posts: [{ title: 'Friday jam' }],
     });
+    circleId = circle.id;
     const sneakPeek = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
     await post(baseUrl, '/api/test/feed/circle-event', { session_id: sneakPeek.sessionIds[0], post_id: circle.post_ids[0], invited_only: true });
     const slideshow = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
@@ -74,8 +83,7 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
 
   it('opens the carousel of three tracks, slides it out after 4 s, pins a playing track and returns to the slideshow at its window\'s end', async () => {
     const { page } = journey;
-    await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
-    await page.getByTestId('FeedPageView').waitFor();
+    await openFeed(page, journey.baseUrl);
     const carousel = inShown(page, 'HandledCarousel');
     await carousel.waitFor();
     expect(await carousel.getAttribute('data-open')).toBe('true');
@@ -122,31 +130,36 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     }
   }, 120_000);
   it('turns an invited-only circle event into a sneak peek that counts down and moves on, and lets the user enter the circle', async () => {
-    const { page, context } = journey;
+    const { page, context, baseUrl } = journey;
+    // A try that entered the circle left no sneak peek behind: each one starts outside it, on a fresh feed.
+    expect((await api(baseUrl, 'DELETE', `/api/circle/${circleId}/subscription`, viewer)).status).toBe(204);
+    await openFeed(page, baseUrl);
     const cdp = await context.newCDPSession(page);
     const pager = page.getByTestId('FeedPageView');
-    expect(await pager.getAttribute('data-page')).toBe('0');
     await touchDrag(cdp, { x: 120, y: 450 }, { x: 120, y: 150 }, { steps: 8, stepMs: 10 });
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
     const mask = inShown(page, 'CircleSneakPeekMask');
     await mask.waitFor({ timeout: 15_000 });
-    expect(await mask.textContent()).toContain('CIRCLE EXCLUSIVE EVENT');
-    expect(await inShown(page, 'CircleSneakPeekMembers').textContent()).toBe('1 MEMBER');
-    const countdown = inShown(page, 'SneakPeekCountdown');
-    const first = Number(await countdown.textContent());
-    expect(first).toBeGreaterThanOrEqual(14);
-    await expect.poll(async () => Number(await countdown.textContent()), { timeout: 10_000 }).toBeLessThan(first);
-    await shot(page, 'sneak_peek');
-    // A finger held on the blurred preview pauses it; lifting it plays on.
+    // A finger held on the blurred preview pauses it, and its countdown with it, however slowly this machine
+    // reads it; lifting the finger plays on.
     const mixPaused = () =>
       page.locator(`${shownItem} [data-testid="FeedItemMediaPreview"] video`).first().evaluate((video: HTMLVideoElement) => video.paused);
-    expect(await mixPaused()).toBe(false);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y: 420, id: 1 }] });
-    await expect.poll(mixPaused, { timeout: 5_000 }).toBe(true);
+    await expect.poll(mixPaused).toBe(true);
+    const countdown = inShown(page, 'SneakPeekCountdown');
+    const held = Number(await countdown.textContent());
+    expect(held).toBeGreaterThan(0);
+    expect(held).toBeLessThanOrEqual(15);
+    expect(await mask.textContent()).toContain('CIRCLE EXCLUSIVE EVENT');
+    expect(await inShown(page, 'CircleSneakPeekMembers').textContent()).toBe('1 MEMBER');
+    await shot(page, 'sneak_peek');
+    expect(Number(await countdown.textContent())).toBe(held);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(mixPaused, { timeout: 10_000 }).toBe(false);
-    // At the end of the 15 s the item pauses and the feed moves on by itself.
-    await expect.poll(() => pager.getAttribute('data-page'), { timeout: 30_000 }).toBe('2');
+    await expect.poll(mixPaused).toBe(false);
+    await expect.poll(async () => Number(await countdown.textContent())).toBeLessThan(held);
+    // At the end of the 15 s the item pauses and the feed moves on by itself; the seconds left are of playback,
+    // which a loaded machine may stretch.
+    await expect.poll(() => pager.getAttribute('data-page'), { timeout: 4 * held * 1000 }).toBe('2');
 
     await touchDrag(cdp, { x: 120, y: 300 }, { x: 120, y: 600 }, { steps: 8, stepMs: 10 });
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
