@@ -149,6 +149,9 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await event(carla.page).waitFor();
     expect(await event(carla.page).getAttribute('data-locked')).toBe('true');
     await tiles(carla.page).first().waitFor();
+    // The first message is a picture, whose file is the members' own: its place shows, never a broken picture.
+    await tiles(carla.page).first().getByTestId('AttachmentPlaceholder').waitFor();
+    expect(await tiles(carla.page).first().getByTestId('BrokenImage').count()).toBe(0);
     await send(page, 'Second message, for participants');
     await tiles(page).filter({ hasText: 'Second message' }).waitFor();
     const carlaChat = await chatUser(baseUrl, accounts.carla);

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useState } from 'react';
+import { createContext, type CSSProperties, type ReactElement, useContext, useState } from 'react';
 import type { AttachmentModel } from '../data/model/attachment_model';
 import { devLog } from '../utils/dev_log';
 import { attachmentFilename, attachmentIcon, hasThumb } from './attachment_format';
@@ -12,6 +12,12 @@ export interface AttachmentViewProps {
   /** A CSS length: the widest the picture may be (the bubble's widest). */
   readonly maxWidth: string;
 }
+
+/**
+ * True where the conversation is read by one its files are not served to (a visitor's preview of an event):
+ * pictures and videos show as placeholders, never as pictures that cannot load, and no attachment opens.
+ */
+export const AttachmentsWithheld = createContext(false);
 
 /** A network picture that gives way to a broken-image box when it cannot be loaded. */
 function NetworkPicture({ src, alt, minHeight }: { src: string; alt: string; minHeight: boolean }): ReactElement {
@@ -83,9 +89,10 @@ export function FileAttachmentWidget({ attachment, onTap }: Omit<AttachmentViewP
 /** Pictures for images and videos that have one, a placeholder for those that do not, a file row otherwise. */
 export function AttachmentWidget(props: AttachmentViewProps): ReactElement {
   const { attachment } = props;
+  const withheld = useContext(AttachmentsWithheld);
   const kind = attachment.type.name;
   if (kind === 'image' || kind === 'video') {
-    if (!hasThumb(attachment)) {
+    if (withheld || !hasThumb(attachment)) {
       return (
         <span className={styles.placeholder} data-testid="AttachmentPlaceholder">
           <ChatIcon name={attachmentIcon(attachment)} size={48} />
@@ -94,5 +101,5 @@ export function AttachmentWidget(props: AttachmentViewProps): ReactElement {
     }
     return kind === 'image' ? <ImageAttachmentWidget {...props} /> : <VideoAttachmentWidget {...props} />;
   }
-  return <FileAttachmentWidget attachment={attachment} onTap={props.onTap} />;
+  return <FileAttachmentWidget attachment={attachment} onTap={withheld ? undefined : props.onTap} />;
 }

@@ -12,7 +12,7 @@ import {
 import { MessageType } from '../data/model/message_type';
 import { ChatLocalizationsProvider } from '../l10n/chat_localizations_provider';
 import { bruno } from '../testing/chat_fixtures';
-import { AttachmentWidget } from './attachment';
+import { AttachmentsWithheld, AttachmentWidget } from './attachment';
 import { attachmentFilename, hasThumb, iconForFormat } from './attachment_format';
 import { MessageBody } from './message_body';
 import { chatMessage, resetClient } from './message_views_harness';
@@ -59,6 +59,23 @@ describe('the icon and name of an attachment', () => {
     rerender(<AttachmentWidget attachment={file} onTap={onTap} maxWidth="200px" />);
     fireEvent.click(screen.getByRole('button', { name: 'score.pdf' }));
     expect(onTap).toHaveBeenCalledWith(file);
+  });
+
+  it('where the files are withheld, shows pictures and videos as placeholders and opens no attachment', () => {
+    const onTap = vi.fn();
+    const withheld = (attachment: AttachmentModel) => (
+      <AttachmentsWithheld.Provider value={true}>
+        <AttachmentWidget attachment={attachment} onTap={onTap} maxWidth="200px" />
+      </AttachmentsWithheld.Provider>
+    );
+    const { container, rerender } = render(withheld(new AttachmentModel(AttachmentType.image, 'https://chat/files/photo.jpg')));
+    expect(container.querySelector('img')).toBeNull();
+    fireEvent.click(screen.getByTestId('AttachmentPlaceholder'));
+    rerender(withheld(new AttachmentModel(AttachmentType.video, 'https://chat/files/take.mp4', { thumbUrl: 'https://chat/files/take.jpg' })));
+    expect(container.querySelector('img')).toBeNull();
+    rerender(withheld(new AttachmentModel(AttachmentType.pdf, 'https://chat/files/score.pdf')));
+    fireEvent.click(screen.getByRole('button', { name: 'score.pdf' }));
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('puts a broken-image box in place of a picture that cannot be loaded', () => {

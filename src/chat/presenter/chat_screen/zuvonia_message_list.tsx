@@ -1,6 +1,7 @@
 import { useBloc } from '@zuvonia/bloc';
 import {
   type AttachmentModel,
+  AttachmentsWithheld,
   attachmentFilename,
   ChatCubit,
   FileTooLargeException,
@@ -135,20 +136,23 @@ export function ZuvoniaMessageList({
       <div className={styles.body}>
         <div className={styles.list}>
           <MessageReportContext.Provider value={reportMessage}>
-            <MessageList
-              scrollController={scrollController}
-              onReply={(message: MessageModel) => setReplyTo(message)}
-              onTapUser={onTapUser}
-              onTapMention={onTapUser}
-              onTapLink={(link: string) => void openLink(link)}
-              onTapSnippet={onTapSnippet}
-              onTapFile={onTapFile}
-              onTapMedia={onTapMedia}
-              onScrolled={setScrolledAway}
-              startAtFirstMessage={isVisitor}
-              onTapStartEvent={onTapStartEvent}
-              canDeleteAnyMessage={canDelete}
-            />
+            {/* The conversation's files are served to its members only. */}
+            <AttachmentsWithheld.Provider value={isVisitor}>
+              <MessageList
+                scrollController={scrollController}
+                onReply={(message: MessageModel) => setReplyTo(message)}
+                onTapUser={onTapUser}
+                onTapMention={onTapUser}
+                onTapLink={(link: string) => void openLink(link)}
+                onTapSnippet={onTapSnippet}
+                onTapFile={onTapFile}
+                onTapMedia={onTapMedia}
+                onScrolled={setScrolledAway}
+                startAtFirstMessage={isVisitor}
+                onTapStartEvent={onTapStartEvent}
+                canDeleteAnyMessage={canDelete}
+              />
+            </AttachmentsWithheld.Provider>
           </MessageReportContext.Provider>
           <div className={[styles.floating, showFloating ? '' : styles.hidden].join(' ')} data-testid="FloatingButtonOpacity">
             <button
