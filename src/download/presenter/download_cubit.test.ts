@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import type { NetworkAvailability } from '../../shared/adapters/network_availability/network_availability';
+import { browserNetwork } from '../../shared/adapters/testing/browser_network';
 import type { Share } from '../../shared/adapters/share/share';
 import { ShareResult } from '../../shared/adapters/share/share_result';
 import type { Metrics } from '../../tracking/metrics/metrics_interface';
@@ -11,14 +12,13 @@ import { DownloadCubit, type DownloadCubitDeps } from './download_cubit';
 import { DownloadCubitStatus } from './download_cubit_state';
 
 interface Options {
-  connected?: boolean;
-  wifi?: boolean;
+  network?: NetworkAvailability;
   size?: () => Promise<number>;
   download?: (onProgress: (fraction: number) => void) => CancelableOperation<string>;
   shareSheet?: boolean;
 }
 
-function setup({ connected = true, wifi = true, size = async () => 12_345_678, download, shareSheet = true }: Options = {}, contentTypeId: string | null = 'c1') {
+function setup({ network = browserNetwork('wifi'), size = async () => 12_345_678, download, shareSheet = true }: Options = {}, contentTypeId: string | null = 'c1') {
   const shareFile = vi.fn(async () => (shareSheet ? new ShareResult('success', 'success') : new ShareResult('share sheet not supported', 'unavailable')));
   const saved: string[] = [];
   const told: string[] = [];
@@ -30,7 +30,7 @@ function setup({ connected = true, wifi = true, size = async () => 12_345_678, d
   const deps: DownloadCubitDeps = {
     downloader: { call } as unknown as MediaDownloaderUsecase,
     dataSize: size,
-    network: { isConnected: async () => connected, isWifiAvailable: async () => wifi } as unknown as NetworkAvailability,
+    network,
     share: { shareFile } as unknown as Share,
     gallery: { saveFile: async (path: string) => void saved.push(path) },
     onSavedToDevice: (fileName) => told.push(fileName),
@@ -74,7 +74,7 @@ describe('DownloadCubit', () => {
   });
 
   it('on mobile data asks first with the size, and downloads only when forced', async () => {
-    const { cubit, statuses, call } = setup({ wifi: false });
+    const { cubit, statuses, call } = setup({ network: browserNetwork('cellular') });
     await cubit.downloadFile();
     expect(cubit.state.status).toBe(DownloadCubitStatus.cellular);
     expect(cubit.state.size).toBe(12_345_678);
@@ -83,8 +83,19 @@ describe('DownloadCubit', () => {
     expect(statuses.at(-1)).toBe('success');
   });
 
+  it.each([
+    ['a browser that cannot tell the connection kind', undefined],
+    ['a wired connection', 'ethernet'],
+    ['Wi-Fi', 'wifi'],
+  ])('on %s downloads without asking about mobile data', async (_case, type) => {
+    const { cubit, statuses, call } = setup({ network: browserNetwork(type) });
+    await cubit.downloadFile();
+    expect(statuses).not.toContain(DownloadCubitStatus.cellular);
+    expect(call).toHaveBeenCalledOnce();
+  });
+
   it('says there is no connection instead of staying silent', async () => {
-    const { cubit, call } = setup({ connected: false });
+    const { cubit, call } = setup({ network: browserNetwork(undefined, false) });
     await cubit.downloadFile();
     expect(cubit.state.status).toBe(DownloadCubitStatus.noConnection);
     expect(call).not.toHaveBeenCalled();
@@ -105,7 +116,7 @@ describe('DownloadCubit', () => {
   });
 
   it('reports a size that cannot be had with the URL and ends failed', async () => {
-    const { cubit, error } = setup({ wifi: false, size: () => Promise.reject(new Error('no size')) });
+    const { cubit, error } = setup({ network: browserNetwork('cellular'), size: () => Promise.reject(new Error('no size')) });
     await cubit.downloadFile();
     expect(cubit.state.status).toBe(DownloadCubitStatus.failed);
     expect(error).toHaveBeenCalledWith(expect.any(Error), expect.any(String), {

@@ -83,7 +83,8 @@ export class DownloadCubit extends Cubit<DownloadCubitState> {
         this.emit(DownloadCubitState.noConnection());
         return;
       }
-      if (!(await network.isWifiAvailable()) && !forced) {
+      // Only a connection known to be mobile data may cost the user; a browser that cannot tell is not asked.
+      if (!forced && (await network.isCellularNetworkAvailable())) {
         this.emit(DownloadCubitState.cellular(await this.deps.dataSize(this.url)));
         return;
       }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import type { NetworkAvailability } from '../../shared/adapters/network_availability/network_availability';
+import { browserNetwork } from '../../shared/adapters/testing/browser_network';
 import type { Share } from '../../shared/adapters/share/share';
 import { ShareResult } from '../../shared/adapters/share/share_result';
 import { renderNavigator } from '../../shared/dialog/modal_test_harness';
@@ -16,7 +17,7 @@ afterEach(() => {
   GlobalScaffoldMessenger.instance.key.current = null;
 });
 
-function deps(network: { connected: boolean; wifi: boolean }) {
+function deps(network: NetworkAvailability) {
   let finish: (path: string) => void = () => undefined;
   const shareFile = vi.fn(async () => new ShareResult('success', 'success'));
   const all: DownloadCubitDeps = {
@@ -24,7 +25,7 @@ function deps(network: { connected: boolean; wifi: boolean }) {
       call: () => new CancelableOperation(new Promise<string>((resolve) => (finish = resolve)), () => undefined),
     } as unknown as MediaDownloaderUsecase,
     dataSize: async () => 12_345_678,
-    network: { isConnected: async () => network.connected, isWifiAvailable: async () => network.wifi } as unknown as NetworkAvailability,
+    network,
     share: { shareFile } as unknown as Share,
     gallery: { saveFile: vi.fn(async () => undefined) },
     onSavedToDevice: () => undefined,
@@ -37,7 +38,7 @@ function deps(network: { connected: boolean; wifi: boolean }) {
 describe('showDownloadDialog', () => {
   it('on mobile data asks with the size; after DOWNLOAD it shows the progress and goes back when done', async () => {
     const { navigator, open, context } = renderNavigator();
-    const download = deps({ connected: true, wifi: false });
+    const download = deps(browserNetwork('cellular'));
     await open(async () => showDownloadDialog(context, 'http://cdn/a.mp4', { deps: () => download.all }));
     const question = await screen.findByTestId('CellularDialog');
     expect(question.textContent).toContain('The download size is 12.3 mb. Using data over a cellular network may incur additional fees.');
@@ -57,7 +58,7 @@ describe('showDownloadDialog', () => {
       return 'timeout' as never;
     });
     GlobalScaffoldMessenger.instance.key.current = messenger;
-    await open(async () => showDownloadDialog(context, 'http://cdn/a.mp4', { deps: () => deps({ connected: false, wifi: true }).all }));
+    await open(async () => showDownloadDialog(context, 'http://cdn/a.mp4', { deps: () => deps(browserNetwork(undefined, false)).all }));
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(shown).toEqual(['ConnectionErrorSnackBar']);
   });

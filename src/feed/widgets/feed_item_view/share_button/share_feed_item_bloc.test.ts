@@ -11,6 +11,7 @@ import { ExternalAppValue } from '../../../../shared/adapters/external_app/exter
 import { DataSizeMissingHeaderException } from '../../../../shared/adapters/files/data_size';
 import { PermissionStatus } from '../../../../shared/adapters/permission_handler/permission_status';
 import { ShareResult } from '../../../../shared/adapters/share/share_result';
+import { browserNetwork } from '../../../../shared/adapters/testing/browser_network';
 import { MemoryMediaFiles } from '../../../../shared/adapters/testing/memory_media_files';
 import type { SendableMetric } from '../../../../tracking/metrics/metrics_interface';
 import { SessionViewedFrom } from '../../../domain/entity/feed_type';
@@ -93,7 +94,7 @@ function rig(overrides: Partial<ShareFeedItemDeps> = {}, session: SessionDataSta
     linkToExternalApp: { call: vi.fn(async () => undefined) },
     videoToExternalApp: { call: vi.fn(async () => undefined) },
     getDataSize: { call: vi.fn(async () => 2_460_000) },
-    network: { isConnected: async () => true, isWifiAvailable: async () => true },
+    network: browserNetwork('wifi'),
     downloader: new MediaDownloaderUsecase(new DownloadRepositoryImpl(files, video.fetcher)),
     share: { shareFile: vi.fn(async () => new ShareResult('success', 'success')) },
     clipboard: { setData: vi.fn(async () => undefined) },
@@ -205,7 +206,7 @@ describe('downloading the video', () => {
     { name: 'no video yet', session: new SessionDataInitial('s1'), reason: 'urlNotAvailable', text: appLocalizationsEn.shareVideoNotReady },
     { name: 'a video on another host', session: loaded('https://elsewhere.example/v.mp4'), reason: 'unknown', text: '' },
     { name: 'a video over plain http', session: loaded('http://cdn.zuvonia.test/v.mp4'), reason: 'unknown', text: '' },
-    { name: 'no connection', network: { isConnected: async () => false, isWifiAvailable: async () => false }, reason: 'noConnectionAvailable', text: appLocalizationsEn.noInternetConnection },
+    { name: 'no connection', network: browserNetwork(undefined, false), reason: 'noConnectionAvailable', text: appLocalizationsEn.noInternetConnection },
     { name: 'a size answer without a length', size: async () => Promise.reject(new DataSizeMissingHeaderException('no length')), reason: 'dataSizeError', text: '' },
     { name: 'a length of 0', size: async () => 0, reason: 'fileNotReady', text: appLocalizationsEn.shareVideoNotAvailable },
   ])('stops before any download on $name, saying why', async ({ session, network, size, reason, text }) => {
@@ -223,7 +224,7 @@ describe('downloading the video', () => {
   });
 
   it('on cellular data asks first, and the confirmed video goes to the app exactly as on Wi-Fi; a cancel on the question is no failure', async () => {
-    const { bloc, deps, states, video, failures, until } = rig({ network: { isConnected: async () => true, isWifiAvailable: async () => false } });
+    const { bloc, deps, states, video, failures, until } = rig({ network: browserNetwork('cellular') });
     bloc.add(new ShareFeedItemInvokeExternalApp('instagram', 'Look'));
     await until(() => last(states) instanceof CellularDataDisclaimerRequested);
     const question = last(states) as CellularDataDisclaimerRequested;
@@ -236,6 +237,13 @@ describe('downloading the video', () => {
     await until(() => last(states) instanceof ShareFeedItemDownloadSuccessfully);
     expect(deps.videoToExternalApp.call).toHaveBeenCalledWith(expect.objectContaining({ app: 'instagram', filePath: '/tmp/Blue Hour.mp4', sessionId: 's1' }));
     expect(failures()).toEqual([]);
+  });
+
+  it('never asks about mobile data where the browser cannot tell the connection kind', async () => {
+    const { bloc, states, video, until } = rig({ network: browserNetwork(undefined) });
+    bloc.add(new ShareFeedItemVideoDownloadRequested(false));
+    await until(() => video.fetcher.mock.calls.length === 1);
+    expect(states.some((state) => state instanceof CellularDataDisclaimerRequested)).toBe(false);
   });
 
   it('asks for gallery access only when the video is kept, and stops when refused', async () => {

@@ -85,7 +85,7 @@ export interface ShareFeedItemDeps {
   linkToExternalApp: Pick<ShareFeedItemLinkToExternalApp, 'call'>;
   videoToExternalApp: Pick<ShareFeedItemVideoToExternalApp, 'call'>;
   getDataSize: Pick<GetDataSizeUsecase, 'call'>;
-  network: Pick<NetworkAvailability, 'isConnected' | 'isWifiAvailable'>;
+  network: Pick<NetworkAvailability, 'isConnected' | 'isCellularNetworkAvailable'>;
   downloader: Pick<MediaDownloaderUsecase, 'call'>;
   share: Pick<Share, 'shareFile'>;
   clipboard: Pick<Clipboard, 'setData'>;
@@ -351,8 +351,9 @@ export class ShareFeedItemBloc extends Bloc<ShareFeedItemEvent, ShareFeedItemSta
         errorStream.newError(l10n.shareVideoNotAvailable);
         return;
       }
-      if (await this.deps.network.isWifiAvailable()) this.add(new ShareFeedItemPerformDownloadRequested(event.shouldShare, size, event.targetApp));
-      else emit(new CellularDataDisclaimerRequested(this.#afterAction(), size, event.shouldShare, event.targetApp));
+      // Asked only on a connection known to be mobile data; a browser that cannot tell the kind is not asked.
+      if (await this.deps.network.isCellularNetworkAvailable()) emit(new CellularDataDisclaimerRequested(this.#afterAction(), size, event.shouldShare, event.targetApp));
+      else this.add(new ShareFeedItemPerformDownloadRequested(event.shouldShare, size, event.targetApp));
     } catch (error) {
       log(error);
       this.#sendFailed(ShareFailureReason.unknown);

@@ -34,7 +34,7 @@ export function locatorShareFeedItemDeps(onShareRegistered: () => void): ShareFe
     linkToExternalApp: { call: (options) => locator.get(ShareFeedItemLinkToExternalApp).call(options) },
     videoToExternalApp: { call: (options) => locator.get(ShareFeedItemVideoToExternalApp).call(options) },
     getDataSize: { call: (options) => locator.get(GetDataSizeUsecase).call(options) },
-    network: { isConnected: () => locator.get(NetworkAvailability).isConnected(), isWifiAvailable: () => locator.get(NetworkAvailability).isWifiAvailable() },
+    network: { isConnected: () => locator.get(NetworkAvailability).isConnected(), isCellularNetworkAvailable: () => locator.get(NetworkAvailability).isCellularNetworkAvailable() },
     downloader: { call: (options) => locator.get(MediaDownloaderUsecase).call(options) },
     share: { shareFile: (path) => locator.get(Share).shareFile(path) },
     clipboard: { setData: (text) => locator.get(Clipboard).setData(text) },
