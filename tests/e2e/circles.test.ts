@@ -82,8 +82,16 @@ describe('circles, from two phones', () => {
     const setUp = page.getByTestId('CircleNewScreen');
     await expect.poll(() => setUp.getByTestId('CreateCircleButton').isDisabled()).toBe(true);
 
-    // A photo from the library; then a name, which stops at 30 characters, and a description.
+    // A file that is no picture is refused at once, with no frame to crop, and the photo is still to add.
     await tapWhenSettled(page, setUp.getByTestId('AddCirclePhotoButton'));
+    const refused = page.waitForEvent('filechooser');
+    await tapWhenSettled(page, page.getByTestId('ChoosePhoto').getByTestId('Gallery'));
+    await (await refused).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect.poll(() => snackBar(page).allInnerTexts(), { timeout: 30_000 }).toContain('Could not perform this action');
+    expect(await page.getByTestId('CropScreen').count()).toBe(0);
+    expect(await setUp.getByTestId('AddCirclePhotoButton').innerText()).toBe('Add a photo');
+
+    // A photo from the library, from the same chooser; then a name, which stops at 30 characters, and a description.
     const chooser = page.waitForEvent('filechooser');
     await tapWhenSettled(page, page.getByTestId('ChoosePhoto').getByTestId('Gallery'));
     await (await chooser).setFiles({ name: 'circle.png', mimeType: 'image/png', buffer: photo });

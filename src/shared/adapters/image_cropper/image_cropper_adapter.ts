@@ -5,6 +5,8 @@ import { type AspectRatio, centredCrop, type CropSettings, cropSettings } from '
 import { showCropScreen } from './crop_screen';
 
 export interface CropDevices {
+  /** Fails for a file the browser cannot draw, so no empty frame is offered for cropping. */
+  decode(image: Blob): Promise<void>;
   /** Asks the user; true to crop. */
   confirm(imageUrl: string, settings: CropSettings): Promise<boolean | undefined>;
   /** Draws the frame and encodes it. */
@@ -12,6 +14,9 @@ export interface CropDevices {
 }
 
 const browserCrop: CropDevices = {
+  async decode(image) {
+    (await createImageBitmap(image)).close();
+  },
   confirm: showCropScreen,
   async render(image, settings) {
     const bitmap = await createImageBitmap(image);
@@ -36,6 +41,7 @@ export class ImageCropperAdapter {
   async cropProfileImage(path: string, options: { aspectRatio?: AspectRatio; maxWidth?: number } = {}): Promise<string | null> {
     const settings = cropSettings(options.aspectRatio, options.maxWidth ?? 400);
     const image = new Blob([(await this.files.readBytes(path)) as BlobPart]);
+    await this.devices.decode(image);
     const url = URL.createObjectURL(image);
     try {
       if (!(await this.devices.confirm(url, settings))) return null;
