@@ -111,7 +111,6 @@ export interface CircleScreensTexts {
   readonly circleEventReport: string;
   readonly circleEventReportTitle: string;
   readonly circleEventFeatured: string;
-  readonly circleEventFeaturedSince: (date: string) => string;
   readonly circleEventDisclaimerTitle: string;
   readonly circleEventDisclaimerChat: string;
   readonly circleEventDisclaimerCreate: string;

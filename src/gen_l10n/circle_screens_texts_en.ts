@@ -107,7 +107,6 @@ export const circleScreensTextsEn: CircleScreensTexts = {
   circleEventReport: 'Report',
   circleEventReportTitle: 'Why are you reporting this event?',
   circleEventFeatured: 'Featured event',
-  circleEventFeaturedSince: (date) => `Since ${date}`,
   circleEventDisclaimerTitle: 'By joining an event, you will',
   circleEventDisclaimerChat: 'Have full access to the chat.',
   circleEventDisclaimerCreate: 'Be able to create content.',

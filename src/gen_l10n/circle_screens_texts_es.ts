@@ -107,7 +107,6 @@ export const circleScreensTextsEs: CircleScreensTexts = {
   circleEventReport: 'Denunciar',
   circleEventReportTitle: '¿Por qué denuncias este evento?',
   circleEventFeatured: 'Evento destacado',
-  circleEventFeaturedSince: (date) => `Desde el ${date}`,
   circleEventDisclaimerTitle: 'Al unirte a un evento, podrás',
   circleEventDisclaimerChat: 'Acceder a todo el chat.',
   circleEventDisclaimerCreate: 'Crear contenido.',

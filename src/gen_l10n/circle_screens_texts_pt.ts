@@ -107,7 +107,6 @@ export const circleScreensTextsPt: CircleScreensTexts = {
   circleEventReport: 'Denunciar',
   circleEventReportTitle: 'Por que você está denunciando este evento?',
   circleEventFeatured: 'Evento em destaque',
-  circleEventFeaturedSince: (date) => `Desde ${date}`,
   circleEventDisclaimerTitle: 'Ao participar de um evento, você vai',
   circleEventDisclaimerChat: 'Ter acesso total ao chat.',
   circleEventDisclaimerCreate: 'Poder criar conteúdo.',

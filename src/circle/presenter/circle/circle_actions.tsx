@@ -10,7 +10,8 @@ import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenge
 import { locator } from '../../../core/locator';
 import type { Circle } from '../../domain/entity/circle';
 import { CircleIcon } from '../circle_icons';
-import { shareCircle } from '../circle_links';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { shareCircleAsFlagged } from '../circle_links';
 import { ActionTile, circleViewStyles } from '../circle_views';
 import { ShareNewCircleOnboardingBloc, ShareNewCircleOnboardingShowPulse } from '../circles_page/share_new_circle_onboarding_bloc';
 
@@ -31,11 +32,18 @@ export function JoinCircleButton({ circle, onTap }: { circle: Circle; onTap: () 
 export function ShareCircleButton({ circle }: { circle: Circle }) {
   const l10n = useL10n();
   const pulsing = useBlocSelector(locator.get(ShareNewCircleOnboardingBloc), (state) => state instanceof ShareNewCircleOnboardingShowPulse);
+  const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   return (
     <PulseHighlight visible={pulsing} color="var(--zuvo-primary)" borderRadius={32}>
-      <button type="button" className={circleViewStyles.outlinedButton} onClick={() => void shareCircle(l10n, circle)} data-testid="ShareCircleButton">
+      <button
+        type="button"
+        className={easyShare ? circleViewStyles.outlinedButton : `${circleViewStyles.outlinedButton} ${circleViewStyles.iconOnly}`}
+        onClick={() => void shareCircleAsFlagged(l10n, circle, easyShare)}
+        aria-label={easyShare ? undefined : l10n.circleShare}
+        data-testid="ShareCircleButton"
+      >
         <CircleIcon name="share" size={18} />
-        {l10n.circleShare}
+        {easyShare && l10n.circleShare}
       </button>
     </PulseHighlight>
   );

@@ -2,6 +2,8 @@ import { ChannelAvatar, type ChannelModel } from '@zuvonia/chat';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import type { Post } from '../../domain/entity/post';
+import { PostSchedule } from '../post_card/post_schedule';
+import { ScheduleType } from '../post_card/schedule_label';
 import { type EventIconName, EventIcon } from './event_icons';
 import styles from './post_screen.module.css';
 
@@ -47,13 +49,6 @@ export function PostChatTabBar({ tabs, selected, onTap }: { tabs: readonly PostC
   );
 }
 
-/** One line of when an event happens, in the user's language: its start, and its end when it has one. */
-export function eventScheduleText(post: Post, locale: string, now: Date): string {
-  const format = (date: Date) => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false }).format(date);
-  const start = post.startAt ?? now;
-  return post.endAt === null ? format(start) : `${format(start)} – ${format(post.endAt)}`;
-}
-
 /** The app bar's title: the event's name, then its participants and, while it is scheduled, when it happens. */
 export function PostChatHeader({
   post,
@@ -84,7 +79,15 @@ export function PostChatHeader({
         <span className={styles.headerTitle}>{post.title}</span>
         <span className={styles.headerLine}>
           <EventIcon name="group" size={14} />
-          {plain ? participants : `${count} • ${eventScheduleText(post, l10n.localeName, now)}`}
+          {plain ? (
+            participants
+          ) : (
+            <>
+              {count}
+              <span>• </span>
+              <PostSchedule post={post} type={ScheduleType.onelineSimplified} />
+            </>
+          )}
         </span>
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { useBlocState } from '@zuvonia/bloc';
+import { useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -15,13 +15,16 @@ import { TranslationButton } from '../../../translations/presenter/translation_b
 import type { Circle } from '../../domain/entity/circle';
 import type { Post } from '../../domain/entity/post';
 import { isTranslationEnabled } from '../circle_failures';
-import { navigation, shareEvent } from '../circle_links';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { navigation, shareEventAsFlagged } from '../circle_links';
 import { ActionTile, Divider } from '../circle_views';
 import { PostsBloc } from '../posts/posts_bloc';
 import { PostsManageTranslationRequested, PostsUpdatePostRequested } from '../posts/posts_event';
 import { postsTabsOrder } from '../posts/posts_state';
 import { postMoreEntries } from '../role_entries';
 import { PostBloc } from './post_bloc';
+import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
+import { formatFeaturedDate } from './featured_date';
 import { PostFeaturedTileCubit } from './post_featured_tile_cubit';
 import { PostDeleteRequested, PostLeaveRequested } from './post_state';
 
@@ -56,6 +59,7 @@ export async function openPostMoreBottomSheet(l10n: AppLocalizations, post: Post
 function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; circle: Circle; bloc: PostBloc; featured: PostFeaturedTileCubit }) {
   const l10n = useL10n();
   const featuredState = useBlocState(featured);
+  const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   const [busy, setBusy] = useState(false);
   const posts = getOrNull(PostsBloc, circle.id);
   const entries = postMoreEntries(circle, post, { isCurator: featuredState.isCurator, language: l10n.localeName });
@@ -75,7 +79,7 @@ function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; cir
 
   return (
     <div data-testid="PostMoreBottomSheet">
-      {entries.includes('share') && <ActionTile icon="share" label={l10n.circleEventShare} testId="SharePostTile" onTap={() => void shareEvent(l10n, post)} />}
+      {entries.includes('share') && <ActionTile icon="share" label={l10n.circleEventShare} testId="SharePostTile" onTap={() => void shareEventAsFlagged(l10n, post, easyShare)} />}
       {entries.includes('translate') && (
         <>
           <TranslationButton
@@ -149,6 +153,7 @@ function FeaturedPostTile({ post, cubit, posts }: { post: Post; cubit: PostFeatu
   const l10n = useL10n();
   const state = useBlocState(cubit);
   const [since] = useState(() => post.featuredSince ?? new Date());
+  const photo = post.featuredByPhoto || (state.userPhotoUrl ?? '');
   const toggle = async () => {
     if (!(await cubit.toggleFeatured()) || !posts) return;
     const shown = postsTabsOrder.map((tab) => posts.state.lists[tab]?.find((each) => each.id === post.id)).find((each) => each !== undefined);
@@ -158,7 +163,12 @@ function FeaturedPostTile({ post, cubit, posts }: { post: Post; cubit: PostFeatu
     <label data-testid="FeaturedPostTile" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', minHeight: 56 }}>
       <span style={{ flex: 1 }}>
         {l10n.circleEventFeatured}
-        {state.isFeatured && <small style={{ display: 'block' }}>{l10n.circleEventFeaturedSince(since.toLocaleString(l10n.localeName, { month: 'long', day: 'numeric', hour: 'numeric', minute: '2-digit' }))}</small>}
+        {state.isFeatured && photo !== '' && (
+          <small style={{ display: 'flex', alignItems: 'center', gap: 8 }} data-testid="FeaturedPostSince">
+            {formatFeaturedDate(since, l10n.localeName, l10n.circleEventAt)}
+            <CircularProfileAvatar photo={photo} size={24} iconSize={16} />
+          </small>
+        )}
       </span>
       <input type="checkbox" role="switch" checked={state.isFeatured} onChange={() => void toggle()} />
     </label>

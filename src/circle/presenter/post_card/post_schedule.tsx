@@ -3,7 +3,7 @@ import { Clock } from '../../../core/clock';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { Post } from '../../domain/entity/post';
-import { formatDateLabel, isUnderWay, type ScheduleColour, type ScheduleLabel, ScheduleType, scheduleTarget } from './schedule_label';
+import { formatDateLabel, isUnderWay, type ScheduleColour, type ScheduleLabel, ScheduleType, scheduleTarget, simplifiedValue } from './schedule_label';
 import { ScheduleTicker } from './schedule_ticker';
 import styles from './post_card.module.css';
 
@@ -40,6 +40,7 @@ export function PostSchedule({ post, type }: { post: Post; type: ScheduleType })
     );
   }
   const now = clock().now();
+  if (type === ScheduleType.onelineSimplified) return <PostScheduleOnelineSimplified post={post} now={now} />;
   const target = scheduleTarget(post, now);
   const word = isUnderWay(post, now) ? l10n.circleEventEnds : l10n.circleEventStarts;
   const date = target ? formatDateLabel(target, l10n.localeName) : '';
@@ -63,6 +64,24 @@ export function PostSchedule({ post, type }: { post: Post; type: ScheduleType })
   return (
     <span className={styles.scheduleLine} data-testid="PostScheduleOneLine">
       <span className={styles.grey}>{word}</span> {date} • {prefix} {value}
+    </span>
+  );
+}
+
+/** "Starts in 3 days", or a countdown in the last day; redrawn by the schedule around it, with no timer of its own. */
+export function PostScheduleOnelineSimplified({ post, now }: { post: Post; now: Date }) {
+  const l10n = useL10n();
+  const shown = simplifiedValue(post, now);
+  if (shown === null) return null;
+  const word = isUnderWay(post, now) ? l10n.circleEventEnds : l10n.circleEventStarts;
+  return (
+    <span data-testid="PostScheduleOnelineSimplified">
+      <span className={styles.grey}>
+        {word} {l10n.circleEventIn.toLowerCase()}{' '}
+      </span>
+      <span style={{ color: colours[shown.colour] }} data-testid="PostScheduleValue">
+        {shown.days === undefined ? shown.value : l10n.circleEventDays(shown.days)}
+      </span>
     </span>
   );
 }

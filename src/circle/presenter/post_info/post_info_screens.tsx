@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { ChannelModelExtension, ChannelType, ChatClient, UserAvatar, UserModel } from '@zuvonia/chat';
 import { useEffect, useState } from 'react';
 import { toChatId, toZuvoniaId } from '../../../chat/domain/chat_user_id';
@@ -12,10 +12,8 @@ import { type PostCardCtaArguments, PostInfoArguments } from '../../../navigatio
 import { NavigationService } from '../../../navigation/service';
 import { circlePostReportReasons } from '../../../report_content/domain/report_reason';
 import { showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
-import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
-import { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { createGotItAction, createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { CircleAvatarImage } from '../../../shared/ui/avatar/profile_avatar';
@@ -24,10 +22,13 @@ import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { MembershipType } from '../../domain/entity/circle_enums';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { shareEventAsFlagged } from '../circle_links';
 import { PostBloc } from '../post/post_bloc';
 import { PostCloseRequested, PostDeleteRequested, PostLeaveRequested } from '../post/post_state';
 import { type EventIconName, EventIcon } from '../post/event_icons';
-import { eventScheduleText } from '../post/post_chat_tabs';
+import { PostSchedule } from '../post_card/post_schedule';
+import { ScheduleType } from '../post_card/schedule_label';
 import { ClosePostArgs, type PostInfoArgs } from './post_info_args';
 import { PostListedMembersFailure, PostListMembersInProgress, PostMembersCubit } from './post_members_cubit';
 import styles from './post_info.module.css';
@@ -68,8 +69,8 @@ function PostInfoBody({ args }: { args: PostInfoArgs }) {
     const done = muted ? await ChannelModelExtension.unmute(channel, client) : await ChannelModelExtension.mute(channel, client);
     if (done) setMuted(!muted);
   };
-  const share = () =>
-    void getOrNull(OpenShareBottomsheet)?.call({ context: {}, link: `${linkSettings.webSite}/event/${post.id}`, shareMessage: l10n.eventShareMessage, confirmationMessage: l10n.eventShared });
+  const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
+  const share = () => void shareEventAsFlagged(l10n, post, easyShare);
   const act = async (event: PostLeaveRequested | PostDeleteRequested) => {
     postBloc.add(event);
     // Away from an event only once the server has done it.
@@ -94,7 +95,9 @@ function PostInfoBody({ args }: { args: PostInfoArgs }) {
       title={channel.name || post.title}
       body={
         <div className={styles.body} data-testid="PostInfoScreen">
-          {open && !post.shouldHideSchedule(new Date()) ? <div className={styles.schedule}>{eventScheduleText(post, l10n.localeName, new Date())}</div> : <div className={styles.gap8} />}
+          {open && !post.shouldHideSchedule(new Date()) ? <div className={styles.schedule}>
+              <PostSchedule post={post} type={ScheduleType.oneline} />
+            </div> : <div className={styles.gap8} />}
           <button type="button" className={styles.host} data-testid="PostInfoHost" onClick={() => navigate('/circle', new CircleArguments(undefined, circle.id))}>
             <CircleAvatarImage photo={circle.photo} size={40} badgeSize={0} />
             <span className={styles.grow}>

@@ -1,4 +1,4 @@
-import { useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { RoutePredicates } from '../../../navigation/route_predicates';
@@ -7,7 +7,8 @@ import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import type { Circle } from '../../domain/entity/circle';
 import { isTranslationEnabled } from '../circle_failures';
-import { navigation, shareCircle } from '../circle_links';
+import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
+import { navigation, shareCircleAsFlagged } from '../circle_links';
 import { ActionTile, CenteredProgress, Divider, LoadFailureView } from '../circle_views';
 import { CircleBloc } from '../circle/circle_bloc';
 import { LeaveCircleTile } from '../circle/circle_actions';
@@ -24,6 +25,7 @@ const left = (previous: CircleState, next: CircleState) =>
 export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; circleId?: string }) {
   const id = circleId || circle?.id || '';
   const l10n = useL10n();
+  const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   const [bloc] = useState(() => {
     const made = new CircleBloc();
     made.add(new CircleRequested(id, circle, isTranslationEnabled()));
@@ -74,7 +76,7 @@ export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; ci
           onTap={() => void navigation()?.navigateTo('/circle-members', new CircleMembersArguments(loaded, state.groups))}
         />
         <div style={{ height: 16 }} />
-        <ActionTile icon="share" label={l10n.circleSettingsShare} testId="ShareCircleTile" onTap={() => void shareCircle(l10n, loaded)} />
+        <ActionTile icon="share" label={l10n.circleSettingsShare} testId="ShareCircleTile" onTap={() => void shareCircleAsFlagged(l10n, loaded, easyShare)} />
         <Divider />
         {entries.includes('leave') && (
           <>
