@@ -90,6 +90,9 @@ describe('circles, from two phones', () => {
     await expect.poll(() => snackBar(page).allInnerTexts(), { timeout: 30_000 }).toContain('Could not perform this action');
     expect(await page.getByTestId('CropScreen').count()).toBe(0);
     expect(await setUp.getByTestId('AddCirclePhotoButton').innerText()).toBe('Add a photo');
+    await shot(page, page.getByTestId('ChoosePhoto'), 'photo_refused_en');
+    // The note lies over the chooser's library row until it goes.
+    await snackBar(page).waitFor({ state: 'hidden', timeout: 30_000 });
 
     // A photo from the library, from the same chooser; then a name, which stops at 30 characters, and a description.
     const chooser = page.waitForEvent('filechooser');
