@@ -16,7 +16,7 @@ import { NativeCommandHost } from '../../src/utils/ffmpeg/native_command_host';
 import type { NodeMediaFiles } from '../../src/utils/ffmpeg/node_media_files';
 import { sharedNodeWasmCore } from '../../src/utils/ffmpeg/node_wasm_core';
 import { WasmCommandHost } from '../../src/utils/ffmpeg/wasm_command_host';
-import { figure, finish, sized } from '../bench_mode';
+import { figure, sized } from '../bench_mode';
 
 const run = promisify(execFile);
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000b101';
@@ -79,10 +79,13 @@ async function normaliseOn(host: string, makeHost: (files: NodeMediaFiles) => Co
   return misses;
 }
 
-console.log(`normalising ${seconds} s takes to ${targetLufs} LUFS, true peak at most ${truePeakCeiling} dBTP`);
-const misses = [
-  ...(await normaliseOn('ffmpeg.wasm', (files) => new WasmCommandHost(files, sharedNodeWasmCore))),
-  ...(await normaliseOn('native', (files) => new NativeCommandHost(files))),
-];
-if (misses.length > 0) console.log(`normalisation missed its goal:\n${misses.join('\n')}`);
-finish(misses.length === 0);
+/** Prints each take's loudness before and after on both hosts; true when none misses its goal. */
+export async function normalisedTakesMet(): Promise<boolean> {
+  console.log(`normalising ${seconds} s takes to ${targetLufs} LUFS, true peak at most ${truePeakCeiling} dBTP`);
+  const misses = [
+    ...(await normaliseOn('ffmpeg.wasm', (files) => new WasmCommandHost(files, sharedNodeWasmCore))),
+    ...(await normaliseOn('native', (files) => new NativeCommandHost(files))),
+  ];
+  if (misses.length > 0) console.log(`normalisation missed its goal:\n${misses.join('\n')}`);
+  return misses.length === 0;
+}

@@ -17,4 +17,9 @@ export interface CommandHost {
   readonly files: MediaFiles;
   runFfmpeg(args: readonly string[]): Promise<FfmpegRun>;
   runFfprobe(args: readonly string[]): Promise<FfprobeRun>;
+  /**
+   * Makes the programs ready ahead of the first command (a WebAssembly build takes a while to load), so a run
+   * that the user waits for does not wait for that too. A load that fails is tried again by the next command.
+   */
+  prepare(): Promise<void>;
 }

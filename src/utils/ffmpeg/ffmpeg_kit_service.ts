@@ -22,6 +22,10 @@ export class FfmpegKitService extends FfmpegService {
   getLastCommandOutput(): string | null {
     return this.lastOutput;
   }
+
+  override prepare(): Promise<void> {
+    return this.host.prepare();
+  }
 }
 
 interface ProbeStream {

@@ -8,6 +8,10 @@ export abstract class FfmpegService {
   abstract execute(args: readonly string[]): Promise<number>;
   /** The whole log of the most recently completed run in this process, or null before the first. */
   abstract getLastCommandOutput(): string | null;
+  /** Readies the program before a command the user will wait for; where nothing needs loading, nothing happens. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export interface MediaDimensions {

@@ -44,4 +44,7 @@ export class NativeCommandHost implements CommandHost {
     const result = await runProgram(this.programs.ffprobe, args);
     return { returnCode: result.returnCode, stdout: result.stdout };
   }
+
+  // Each command starts its own process: nothing to make ready.
+  async prepare(): Promise<void> {}
 }

@@ -50,3 +50,20 @@ describe('a crashed ffmpeg.wasm core', () => {
     expect(terminated).toHaveLength(2);
   });
 });
+
+describe('a core readied ahead of the first command', () => {
+  it('is the one the command runs on, and a load that failed while readying is tried again by the command', async () => {
+    const loads: string[] = [];
+    const failFirst = { left: 1 };
+    const host = new WasmCommandHost(new NodeMediaFiles(tmpdir()), async () => {
+      if (failFirst.left-- > 0) throw new Error('the core could not be fetched');
+      loads.push(`core ${loads.length + 1}`);
+      return fakeCore({ left: 0 }, [], `core ${loads.length}`);
+    });
+    await expect(host.prepare()).rejects.toThrow('could not be fetched');
+    await host.prepare();
+    await host.prepare();
+    expect(await host.runFfprobe(['/in.wav'])).toEqual({ returnCode: 0, stdout: 'ran on core 1' });
+    expect(loads).toEqual(['core 1']);
+  });
+});

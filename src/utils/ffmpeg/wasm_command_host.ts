@@ -71,6 +71,13 @@ export class WasmCommandHost implements CommandHost {
     });
   }
 
+  /** Loads the core in the queue's turn, so a crashed core that a run is replacing is not loaded twice. */
+  async prepare(): Promise<void> {
+    await this.serialised(async () => {
+      await this.loadedCore();
+    });
+  }
+
   /**
    * Runs the task on the loaded core. A core whose program trapped (the WebAssembly build runs out of bounds
    * after enough runs) is broken for good: it is let go, and the task runs once more on a fresh one. When

@@ -25,6 +25,7 @@ import {
   AwardsSnackbarLocked,
   AwardsSnackbarUnlocked,
 } from '../../../awards/presenter/awards_bloc';
+import { FfmpegService } from '../../../utils/ffmpeg/ffmpeg_service';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { CountdownOptions } from '../bloc/countdown_options';
 import { RecordingBloc } from '../bloc/recording_bloc';
@@ -187,6 +188,10 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     // The booth plays the other tracks up to four times as loud as the studio: the engine keeps that from clipping.
     void media?.mediaRecorder.setOutputLimiter(true).catch((error: unknown) => errorHandler(error));
     getOrNull(SessionAnalyticsCubit, sessionId)?.sendRecordViewEvent();
+    // A saved take is processed at once: FFmpeg loads while the user records rather than after.
+    void getOrNull(FfmpegService)
+      ?.prepare()
+      .catch((error: unknown) => console.debug(`FFmpeg was not readied before the take: ${String(error)}`));
     setBoothBackHandler(() => backRef.current());
     // The app leaving the foreground stops a take; nothing keeps recording unseen. Coming back, the output
     // may have changed while away.
