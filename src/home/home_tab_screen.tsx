@@ -7,7 +7,7 @@ import { SessionCreatedFrom } from '../session/domain/entity/session_created_fro
 import { MainFeedScreen } from './main_feed/main_feed_screen';
 import type { HomeTabs } from './home_tabs';
 import { lazyComponent } from '../navigation/chunk_screen';
-import { homeTabsChunk } from '../navigation/route_chunks';
+import { homeTabsChunk } from '../navigation/home_tabs_chunk';
 import styles from './home_screen.module.css';
 
 // The feed is the tab a start opens on; the others' code arrives when one first opens, or while the page idles.
