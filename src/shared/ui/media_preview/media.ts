@@ -12,6 +12,8 @@ export interface Media {
 export interface MediaVideoProps {
   media: Media;
   positionMs: number;
+  /** The session position now, read whenever the video tells of a change; `positionMs` when absent. */
+  positionNow?: () => number;
   overlayBuilder: (isPlaying: boolean, canPlay: boolean) => ReactNode;
   placeholder: ReactNode;
   thumbnail?: ReactNode;

@@ -65,10 +65,11 @@ function VideoLayer(props: BaseMediaPreviewProps) {
     <MediaVideo
       media={data.mediaWithStream}
       positionMs={data.currentPosition}
+      positionNow={() => data.livePosition()}
       thumbnail={props.thumbnail}
       placeholder={props.loadingPlaceholder ?? <DownloadingIndicator />}
       overlayBuilder={(isPlaying) =>
-        isPlaying && !data.media.canPlayAt(data.currentPosition) && inZone(data) ? <BufferingIndicator masked /> : null
+        isPlaying && !data.media.canPlayAt(data.livePosition()) && inZone(data) ? <BufferingIndicator masked /> : null
       }
     />
   );

@@ -5,7 +5,7 @@ interface Size {
   height: number;
 }
 
-/** One track's place in the session, rebuilt on every player tick; durations in ms. */
+/** One track's place in the session, rebuilt when the view is drawn again; durations in ms. */
 export abstract class MediaPreviewData {
   constructor(
     readonly startPosition: number,
@@ -16,7 +16,14 @@ export abstract class MediaPreviewData {
     readonly media: Media,
     readonly fallbackImageUrl?: string,
     readonly mediaSize?: Size,
+    /** The session position now, for a view drawn less often than the playhead moves; not compared. */
+    private readonly playhead?: () => number,
   ) {}
+
+  /** Where the session is now: the playhead's own reading where one was given, else `currentPosition`. */
+  livePosition(): number {
+    return this.playhead?.() ?? this.currentPosition;
+  }
 
   protected baseProps(): unknown[] {
     return [

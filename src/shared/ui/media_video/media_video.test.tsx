@@ -101,6 +101,30 @@ describe('MediaVideo', () => {
     expect(screen.getByTestId('Overlay').textContent).toBe('true true');
   });
 
+  it('checks whether it can play at the playhead it is given, not at the position of its last drawing', async () => {
+    let playhead = 1_000;
+    render(
+      <MediaVideo
+        media={media()}
+        positionMs={1_000}
+        positionNow={() => playhead}
+        placeholder={<span>loading</span>}
+        overlayBuilder={(_isPlaying, canPlay) => <span data-testid="Overlay">{canPlay ? 'ready' : 'buffering'}</span>}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('Overlay')).toBeTruthy());
+    const controller = builder.made[0] as FakeVideoController;
+    controller.isInitialized = true;
+    controller.durationMs = 10_000;
+    controller.buffered = [{ startMs: 0, endMs: 5_000 }];
+    act(() => controller.notify());
+    expect(screen.getByTestId('Overlay').textContent).toBe('ready');
+    // The session has played on past what is buffered while the view was not drawn again.
+    playhead = 7_000;
+    act(() => controller.notify());
+    expect(screen.getByTestId('Overlay').textContent).toBe('buffering');
+  });
+
   it('a booth test video gets no player and shows an empty box at once', () => {
     show(media({ videoPath: '/tmp/FAKE_VIDEO_PATH' }));
     expect(screen.getByTestId('MediaVideoEmpty')).toBeTruthy();

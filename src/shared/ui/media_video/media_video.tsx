@@ -7,6 +7,11 @@ export interface MediaVideoProps {
   media: Media;
   /** Session position in milliseconds, at which the overlay asks whether the video can play. */
   positionMs: number;
+  /**
+   * The session position now, for a view drawn less often than the playhead moves: read at each change the
+   * video tells of, instead of `positionMs`.
+   */
+  positionNow?: () => number;
   overlayBuilder: (isPlaying: boolean, canPlay: boolean) => ReactNode;
   /** Shown, centred, until the controller is ready. */
   placeholder: ReactNode;
@@ -24,7 +29,7 @@ const fakeVideoPath = 'FAKE_VIDEO_PATH';
  * A media's video over its thumbnail, with an overlay, following the controller cache: a controller
  * disposed elsewhere is asked for again, a renewed one replaces the shown one by itself.
  */
-export function MediaVideo({ media, positionMs, overlayBuilder, placeholder, thumbnail, disposeOnRemove = false }: MediaVideoProps) {
+export function MediaVideo({ media, positionMs, positionNow, overlayBuilder, placeholder, thumbnail, disposeOnRemove = false }: MediaVideoProps) {
   const [slot, setSlot] = useState<Slot>({ ready: false });
   const mediaRef = useRef(media);
   mediaRef.current = media;
@@ -69,7 +74,7 @@ export function MediaVideo({ media, positionMs, overlayBuilder, placeholder, thu
     <div className={styles.stack} data-testid="MediaVideo">
       <div className={styles.layer}>{thumbnail ?? <div data-testid="EmptyBackgroundWidget" />}</div>
       <VideoSurface controller={controller} />
-      <Overlay controller={controller} media={media} positionMs={positionMs} overlayBuilder={overlayBuilder} />
+      <Overlay controller={controller} media={media} positionMs={positionMs} positionNow={positionNow} overlayBuilder={overlayBuilder} />
     </div>
   );
 }
@@ -79,9 +84,15 @@ export function MediaVideo({ media, positionMs, overlayBuilder, placeholder, thu
  * `positionMs`. The element tells of every time update and load progress (each video several times a
  * second); the overlay is built again only when one of the two changes, not at each of them.
  */
-function useOverlayInputs(controller: VideoPlayerController, media: Media, positionMs: number): { isPlaying: boolean; canPlay: boolean } {
+function useOverlayInputs(
+  controller: VideoPlayerController,
+  media: Media,
+  positionMs: number,
+  positionNow: (() => number) | undefined,
+): { isPlaying: boolean; canPlay: boolean } {
   const subscribe = useCallback((changed: () => void) => controller.addListener(changed), [controller]);
-  const inputs = useSyncExternalStore(subscribe, () => (controller.isPlaying ? 1 : 0) | (media.canPlayAt(positionMs) ? 2 : 0));
+  const at = () => positionNow?.() ?? positionMs;
+  const inputs = useSyncExternalStore(subscribe, () => (controller.isPlaying ? 1 : 0) | (media.canPlayAt(at()) ? 2 : 0));
   return { isPlaying: (inputs & 1) !== 0, canPlay: (inputs & 2) !== 0 };
 }
 
@@ -121,9 +132,10 @@ function Overlay({
   controller,
   media,
   positionMs,
+  positionNow,
   overlayBuilder,
-}: Pick<MediaVideoProps, 'media' | 'positionMs' | 'overlayBuilder'> & { controller: VideoPlayerController }) {
-  const { isPlaying, canPlay } = useOverlayInputs(controller, media, positionMs);
+}: Pick<MediaVideoProps, 'media' | 'positionMs' | 'positionNow' | 'overlayBuilder'> & { controller: VideoPlayerController }) {
+  const { isPlaying, canPlay } = useOverlayInputs(controller, media, positionMs, positionNow);
   return <div className={styles.layer}>{overlayBuilder(isPlaying, canPlay)}</div>;
 }
 

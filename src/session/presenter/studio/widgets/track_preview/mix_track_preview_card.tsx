@@ -224,6 +224,8 @@ function VideoArea({
         track.media,
         track.videoThumbnailUrl ?? undefined,
         size,
+        // Inside the track the card is not drawn again as the playhead moves; its buffering check reads it.
+        () => player.state.currentPosition,
       ],
       track.uploading,
       track.isEncoding,

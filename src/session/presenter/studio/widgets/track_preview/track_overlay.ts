@@ -43,19 +43,20 @@ export function outOfZone(track: { startPosition: number; duration: number }, po
 
 /** A card a third of the screen wide shows no finer steps of the playhead than this near its mask's changes. */
 const fineStepMs = 250;
-/** Well inside its track the card's mask stays clear and only the buffering check reads the playhead. */
-const coarseStepMs = 1_000;
+/** The clear inside ends this long before the mask's fade-in starts, so the fade is never drawn late. */
+const insideMarginMs = 1_000;
 /** The mask holds its last count this long after the track's start and fades in over at most this before its end. */
 const maskEdgeMs = 300;
 
 /**
  * The playhead as far as a card draws it: the step it lies in. Near the track's start and end (where the
  * mask counts down, holds its last number and fades in) a quarter second; well inside the track, where the
- * mask stays clear, a whole second. The card is drawn again only when this changes.
+ * mask stays clear and nothing on the card moves, one step for the whole stretch (the buffering check reads
+ * the playhead itself). The card is drawn again only when this changes.
  */
 export function cardPlayheadStep(track: { startPosition: number; duration: number }, positionMs: number): string {
   const clearFrom = track.startPosition + maskEdgeMs;
-  const clearUntil = track.startPosition + track.duration - maskEdgeMs - coarseStepMs;
-  if (positionMs >= clearFrom && positionMs < clearUntil) return `inside ${Math.floor(positionMs / coarseStepMs)}`;
+  const clearUntil = track.startPosition + track.duration - maskEdgeMs - insideMarginMs;
+  if (positionMs >= clearFrom && positionMs < clearUntil) return 'inside';
   return `edge ${Math.floor(positionMs / fineStepMs)}`;
 }
