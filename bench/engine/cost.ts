@@ -70,6 +70,9 @@ try {
         const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
         return { task: value('TaskDuration'), cpu: value('ThreadTime') };
       };
+      // Handing sixteen tracks in as text leaves tens of megabytes of garbage, whose one collection (some
+      // 50 ms) would fall into the measured stretch and be counted as playback's: it is collected first.
+      await cdp.send('HeapProfiler.collectGarbage');
       await page.evaluate(() => window.zuvoMediaPage?.play(0));
       // Let the first resynchronisation and decoder start-up pass before measuring the steady state.
       await page.waitForTimeout(sized(1_500, 300));
