@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeUseHeadphonesHint } from './booth_hints';
-import { touchDrag } from './gestures';
+import { settledBox, touchDrag } from './gestures';
+import { journeyWaitMs } from './harness';
 import { journeyForTests } from './journey_hooks';
+import { pauseClock, runClockUntilShown } from './paused_clock';
 
 const HOUR = 3_600_000;
 const creatorStreak = (count: number) => ({
@@ -98,49 +100,72 @@ describe('awards', () => {
   });
 
   it('slides a grown streak in over the home, 3 then 4, opens the awards on a tap, and a swipe up sends a sticker away', async () => {
-    const { page, context, baseUrl } = journey();
-    await signIn(page, context, baseUrl);
-    await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
-    await page.goto(`${baseUrl}/home`);
-    await page.getByTestId('HomeScreen').waitFor();
-    await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
-
-    await setAwards(baseUrl, {
-      streaks: [creatorStreak(4)],
-      events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }],
+    const { browser, baseUrl } = journey();
+    // A context of its own: its clock is the test's to pause, and the file's other tests keep a real one.
+    const phone = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
     });
-    const overlay = page.getByTestId('AwardsOverlay');
-    const card = overlay.getByTestId('StreakCard-creator');
-    await card.waitFor({ timeout: 6000 });
-    const sawAt = Date.now();
-    expect(await card.locator('[data-testid$="Amount"]').first().textContent()).toMatch(/^3 WEEKS$/);
-    await expect
-      .poll(() => card.getByTestId('CurrentAmount').textContent(), { timeout: 3000 })
-      .toBe('4 WEEKS');
-    // The old count fades out under the new one and is then gone.
-    await expect.poll(() => card.getByTestId('PreviousAmount').count(), { timeout: 3000 }).toBe(0);
-    expect(Date.now() - sawAt).toBeLessThan(3000);
-    await page.screenshot({ path: 'screenshots/awards_streak_announcement.png' });
-    await overlay.getByTestId('AwardsDismissible').click();
-    await page.getByTestId('AwardsScreenProfileOwner').waitFor();
-    expect(
-      await page.getByTestId('AwardsScreenBadgeTab').getByRole('button').getAttribute('aria-pressed'),
-    ).toBe('true');
-    await expect.poll(() => overlay.count()).toBe(0);
+    phone.setDefaultTimeout(journeyWaitMs());
+    try {
+      const page = await phone.newPage();
+      await signIn(page, phone, baseUrl);
+      await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
+      await page.clock.install();
+      await page.goto(`${baseUrl}/home`);
+      await page.getByTestId('HomeScreen').waitFor();
+      await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
 
-    await setAwards(baseUrl, { events: [{ name: 'new_sticker_acquired', sticker_id: 'song_collector' }] });
-    const sticker = page.getByTestId('NewSticker-song_collector');
-    await sticker.waitFor({ timeout: 6000 });
-    const box = await page.getByTestId('AwardsDismissible').boundingBox();
-    if (box === null) throw new Error('the announcement has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 30, { steps: 3 });
-    await page.mouse.move(box.x + box.width / 2, box.y - 20, { steps: 3 });
-    await page.mouse.up();
-    // Gone well before its 4 s, and the awards screen stayed where it was.
-    await expect.poll(() => sticker.count(), { timeout: 1500 }).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/awards');
+      // The announcement plays by the page's clock, paused here: a slow machine then sees every step of its
+      // timeline, and its 4 s cannot run out while the test looks.
+      await pauseClock(page);
+      await setAwards(baseUrl, {
+        streaks: [creatorStreak(4)],
+        events: [{ name: 'new_badge_acquired', badge_kind: 'creator' }],
+      });
+      const overlay = page.getByTestId('AwardsOverlay');
+      const card = overlay.getByTestId('StreakCard-creator');
+      await runClockUntilShown(page, card);
+      expect(await card.locator('[data-testid$="Amount"]').first().textContent()).toBe('3 WEEKS');
+      // 400 ms in, the card takes the new streak and holds the old count; 750 ms later the count switches.
+      await page.clock.runFor(400);
+      await expect.poll(() => card.getByTestId('PreviousAmount').textContent()).toBe('3 WEEKS');
+      await page.clock.runFor(750);
+      await expect.poll(() => card.getByTestId('CurrentAmount').textContent()).toBe('4 WEEKS');
+      // The old count fades out under the new one over 1.5 s and is then gone: under 3 s of the card's life.
+      await page.clock.runFor(1500);
+      await expect.poll(() => card.getByTestId('PreviousAmount').count()).toBe(0);
+      await page.screenshot({ path: 'screenshots/awards_streak_announcement.png' });
+      await overlay.getByTestId('AwardsDismissible').click();
+      await page.clock.resume();
+      await page.getByTestId('AwardsScreenProfileOwner').waitFor();
+      expect(
+        await page.getByTestId('AwardsScreenBadgeTab').getByRole('button').getAttribute('aria-pressed'),
+      ).toBe('true');
+      await expect.poll(() => overlay.count()).toBe(0);
+
+      await pauseClock(page);
+      await setAwards(baseUrl, { events: [{ name: 'new_sticker_acquired', sticker_id: 'song_collector' }] });
+      const sticker = page.getByTestId('NewSticker-song_collector');
+      await runClockUntilShown(page, sticker);
+      // Its first frames start the slide in; the box is read once the slide is over.
+      await page.clock.runFor(250);
+      const box = await settledBox(page.getByTestId('AwardsDismissible'));
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 30, { steps: 3 });
+      await page.mouse.move(box.x + box.width / 2, box.y - 20, { steps: 3 });
+      await page.mouse.up();
+      // Its 4 s have not run: the swipe sent it away, in the slide out's quarter second.
+      await page.clock.runFor(250);
+      await expect.poll(() => sticker.count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/awards');
+    } finally {
+      await phone.close();
+    }
   });
 
   it('holds an announcement back while the booth is open and shows it once the booth is left', async () => {
@@ -162,7 +187,7 @@ describe('awards', () => {
     expect(await page.getByTestId('AwardsOverlay').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => page.getByTestId('RecordingScreen').count(), { timeout: 30_000 }).toBe(0);
-    await page.getByTestId('AwardsOverlay').getByTestId('StreakCard-creator').waitFor({ timeout: 10_000 });
+    await page.getByTestId('AwardsOverlay').getByTestId('StreakCard-creator').waitFor();
   });
 
   it("with tutorial missions on, shows the stickers' pictures and sends a showcased mission's button to its showcase", async () => {

@@ -7,7 +7,7 @@ import { tapWhenSettled } from './gestures';
  */
 export async function closeUseHeadphonesHint(page: Page): Promise<void> {
   const sheet = page.getByTestId('UseHeadphonesDisclaimer');
-  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.waitFor();
   await tapWhenSettled(page, sheet.getByTestId('UseHeadphonesDisclaimerButton'));
   await sheet.waitFor({ state: 'detached' });
 }
