@@ -3,17 +3,29 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startJourney, type Journey } from './harness';
-import { ana, bruno, enginePositions, googleAccount, setPageVisibility, signInWithGoogle, type SeedAccount } from './studio_session';
+import { afterAll, describe, expect, it } from 'vitest';
+import { journeyWaitMs, type Journey } from './harness';
+import { journeyForTests } from './journey_hooks';
+import {
+  ana,
+  bruno,
+  enginePositions,
+  googleAccount,
+  setPageVisibility,
+  signInWithGoogle,
+  type SeedAccount,
+} from './studio_session';
 import { closeUseHeadphonesHint } from './booth_hints';
+import { boothNotes, noteBooth } from './booth_notes';
 
 const MIC_HZ = 660;
 const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-studio-take-'));
 const shots = process.env.ZUVONIA_SCREENSHOTS;
 
 function ffmpeg(args: string[]): Buffer {
-  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 64 * 1024 * 1024 });
+  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (result.status !== 0) throw new Error(`ffmpeg failed: ${result.stderr.toString()}`);
   return result.stdout;
 }
@@ -35,10 +47,20 @@ function toneShare(samples: Int16Array, rate: number, hz: number): number {
   return total === 0 ? 0 : (2 * power) / (samples.length * total);
 }
 
-async function api<T>(baseUrl: string, method: string, path: string, token: string, body?: unknown): Promise<T> {
+async function api<T>(
+  baseUrl: string,
+  method: string,
+  path: string,
+  token: string,
+  body?: unknown,
+): Promise<T> {
   const response = await fetch(`${baseUrl}${path}`, {
     method,
-    headers: { Authorization: `Bearer ${token}`, 'Accept-Version': 'v4', ...(body ? { 'Content-Type': 'application/json' } : {}) },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Accept-Version': 'v4',
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+    },
     ...(body ? { body: JSON.stringify(body) } : {}),
   });
   const parsed = (await response.json()) as { result: { data: T } };
@@ -56,42 +78,57 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
-const booth = (page: Page, state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
+const booth = (page: Page, state: string) =>
+  page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
 
 async function openBooth(page: Page): Promise<void> {
   await page.getByTestId('AddMoreTrack').click();
   await page.getByTestId('AddTrackBottomSheetActions').waitFor();
   await shot(page, 'add_track_sheet');
   await page.getByTestId('RecordNowButton').click();
-  await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });
+  await booth(page, 'ReadyToRecording').waitFor();
   await closeUseHeadphonesHint(page);
 }
 
+const accountsOf = new WeakMap<Journey, Promise<{ owner: SeedAccount; member: SeedAccount }>>();
+
+/** Ana and Bruno on this journey's stand-in, made by the first test that asks. */
+function accounts(journey: Journey): Promise<{ owner: SeedAccount; member: SeedAccount }> {
+  let made = accountsOf.get(journey);
+  if (made === undefined) {
+    made = (async () => ({
+      owner: await googleAccount(journey.baseUrl, ana),
+      member: await googleAccount(journey.baseUrl, bruno),
+    }))();
+    accountsOf.set(journey, made);
+  }
+  return made;
+}
+
 describe('a member records a take in the studio and the other member plays it', () => {
-  let journey: Journey;
-  let owner: SeedAccount;
-  let member: SeedAccount;
-  beforeAll(async () => {
-    journey = await startJourney({ fakeMicrophoneTone: { hz: MIC_HZ, seconds: 30 } });
-    owner = await googleAccount(journey.baseUrl, ana);
-    member = await googleAccount(journey.baseUrl, bruno);
-  }, 180_000);
-  afterAll(async () => {
-    await journey?.close();
-    rmSync(fixtures, { recursive: true, force: true });
-  });
+  // A retried test gets a new browser too: the booth's first-visit hints and the first save's notice come again.
+  const journey = journeyForTests({ fakeMicrophoneTone: { hz: MIC_HZ, seconds: 30 } });
+  afterAll(() => rmSync(fixtures, { recursive: true, force: true }));
 
   it('adds a track by recording it, processes and uploads it, and a second member sees and plays it', async () => {
-    const { page, context, baseUrl, browser } = journey;
-    const { session_id: sessionId } = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, {
-      name: 'Take over a bass line',
-      tracks: [{ frequency: 220, seconds: 8 }],
-      members: [member.id],
-    });
+    const { page, context, baseUrl, browser } = journey();
+    const { owner, member } = await accounts(journey());
+    const { session_id: sessionId } = await api<{ session_id: string }>(
+      baseUrl,
+      'POST',
+      '/api/test/sessions/seeded',
+      owner.accessToken,
+      {
+        name: 'Take over a bass line',
+        tracks: [{ frequency: 220, seconds: 8 }],
+        members: [member.id],
+      },
+    );
 
+    await page.addInitScript(noteBooth);
     await signInWithGoogle(page, context, baseUrl, ana);
     await page.goto(`${baseUrl}/studio/${sessionId}`);
-    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
     await shot(page, 'studio_before');
     const seededIds = (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((track) => track.id);
 
@@ -114,22 +151,16 @@ describe('a member records a take in the studio and the other member plays it', 
     // A take: the count-in goes 5 to 1, then three seconds are recorded.
     await page.waitForTimeout(600);
     await page.getByTestId('StartRecordingButton').click();
-    const seen = new Set<string>();
-    const countdown = page.getByTestId('RecordingCountdownValue');
-    await countdown.waitFor();
+    await page.getByTestId('RecordingCountdownValue').waitFor();
     await shot(page, 'booth_count_in');
-    while ((await booth(page, 'CountingDown').count()) > 0) {
-      const value = await countdown.textContent({ timeout: 1_000 }).catch(() => null);
-      if (value) seen.add(value);
-      await page.waitForTimeout(150);
-    }
-    expect([...seen]).toEqual(['5', '4', '3', '2', '1']);
     await booth(page, 'RecordingNewTrack').waitFor();
+    // The page noted each digit as it showed: a loaded machine's test may look once a second or less.
+    expect((await boothNotes(page)).countIns.at(-1)).toEqual(['5', '4', '3', '2', '1']);
     await shot(page, 'booth_recording');
     await page.waitForTimeout(3_000);
     await page.getByTestId('StopRecordingButton').click();
     await booth(page, 'EditingRecording').waitFor();
-    await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
+    await page.getByTestId('SaveRecordingButton').waitFor();
     await expect.poll(() => page.getByTestId('TimeIndicator').textContent()).toBe('0:00');
     await shot(page, 'booth_take');
 
@@ -141,25 +172,25 @@ describe('a member records a take in the studio and the other member plays it', 
     await shot(page, 'booth_redo_hint');
     await hint.getByTestId('RedoButton').click();
     await booth(page, 'CountingDown').waitFor();
-    await booth(page, 'RecordingOnExistentTrack').waitFor({ timeout: 15_000 });
+    await booth(page, 'RecordingOnExistentTrack').waitFor();
     // The pill throws the running take away and counts in again.
     await page.waitForTimeout(800);
     await shot(page, 'booth_redo_pill');
     await page.getByTestId('RecordingScreen').getByTestId('RedoButton').click();
     await booth(page, 'CountingDown').waitFor();
-    await booth(page, 'RecordingOnExistentTrack').waitFor({ timeout: 15_000 });
-    const takeStarted = Date.now();
+    await booth(page, 'RecordingOnExistentTrack').waitFor();
     await page.waitForTimeout(3_000);
     await page.getByTestId('StopRecordingButton').click();
-    const takeSeconds = (Date.now() - takeStarted) / 1000;
     await booth(page, 'EditingRecording').waitFor();
-    await page.getByTestId('SaveRecordingButton').waitFor({ timeout: 30_000 });
+    await page.getByTestId('SaveRecordingButton').waitFor();
+    // The take lasted from the booth's turn to recording to its turn away, by the page's own clock.
+    const takeSeconds = (await boothNotes(page)).lastRecordingMs / 1000;
     const created = (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((track) => track.id);
     expect(created).toHaveLength(2);
 
     // Save: the steps show as rows that turn to checks; a reload in between resumes at the stored step.
-    // The storage answers the take's chunks slowly, so the studio is seen while the take is uploading.
-    await api(baseUrl, 'POST', '/api/test/storage_faults', owner.accessToken, { mode: 'delay', delayMs: 2_500, times: 2 });
+    // The storage holds the take's chunks until the mixer has been seen saying the take is uploading.
+    await api(baseUrl, 'POST', '/api/test/storage_faults', owner.accessToken, { mode: 'hold', times: 1000 });
     await page.getByTestId('SaveRecordingButton').click();
     // The first save says once that a saved take is final.
     await page.getByTestId('SaveYourTrackDisclaimer').waitFor();
@@ -167,24 +198,35 @@ describe('a member records a take in the studio and the other member plays it', 
     const rows = page.locator('[data-testid^="RenderingItem-"]');
     await expect.poll(() => rows.count()).toBe(5);
     await shot(page, 'rendering');
-    await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').first().waitFor({ timeout: 60_000 });
+    await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').first().waitFor();
     await page.reload();
-    await page.getByTestId('RenderingScreen').waitFor({ timeout: 60_000 });
+    await page.getByTestId('RenderingScreen').waitFor();
     await page.locator('[data-testid="RenderingItem-normalization"][data-status="completed"]').waitFor();
-    await page.getByTestId('RenderingCompletedAnimation').waitFor({ timeout: 120_000 });
-    expect(await page.locator('[data-testid^="RenderingItem-"][data-status="completed"]').count()).toBe(5);
-    await shot(page, 'rendering_done');
+    // The done screen stands 1.2 s before the mixer opens: the page noted whether it showed all five checks.
+    await expect
+      .poll(async () => (await boothNotes(page)).renderingDoneWithAllSteps, { timeout: journeyWaitMs() })
+      .toBe(true);
 
     // On to the mixer, where the new card says it is uploading; closed untouched, the studio shows the track.
     const takeId = created.find((id) => !seededIds.includes(id)) ?? '';
-    await page.getByTestId('MixerScreen').getByTestId(`MediaPreview_${takeId}`).getByTestId('TrackUploadingLabel').waitFor({ timeout: 60_000 });
+    await page
+      .getByTestId('MixerScreen')
+      .getByTestId(`MediaPreview_${takeId}`)
+      .getByTestId('TrackUploadingLabel')
+      .waitFor();
     await shot(page, 'mixer_uploading');
+    await api(baseUrl, 'DELETE', '/api/test/storage_faults', owner.accessToken);
     await page.getByTestId('MixerCloseButton').click();
-    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
-    const takeOnServer = async () => (await serverTracks(baseUrl, sessionId, owner.accessToken)).find((track) => track.id === takeId);
-    await expect.poll(async () => (await takeOnServer())?.audio_uploaded, { timeout: 60_000 }).toBe(true);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
+    const takeOnServer = async () =>
+      (await serverTracks(baseUrl, sessionId, owner.accessToken)).find((track) => track.id === takeId);
+    await expect
+      .poll(async () => (await takeOnServer())?.audio_uploaded, { timeout: journeyWaitMs() })
+      .toBe(true);
     const uploaded = await takeOnServer();
-    await expect.poll(() => page.getByTestId('TrackUploadingLabel').count(), { timeout: 60_000 }).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('TrackUploadingLabel').count(), { timeout: journeyWaitMs() })
+      .toBe(0);
     await shot(page, 'studio_after');
 
     // The uploaded audio lasts as long as the take and carries the fake microphone's tone.
@@ -198,45 +240,68 @@ describe('a member records a take in the studio and the other member plays it', 
     expect(toneShare(middle, 16000, MIC_HZ)).toBeGreaterThan(0.5);
 
     // The second member opens the studio afterwards, sees the new track and plays it.
-    const second = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const second = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
     try {
       const other = await second.newPage();
       await signInWithGoogle(other, second, baseUrl, bruno);
       await other.goto(`${baseUrl}/studio/${sessionId}`);
-      await other.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+      await other.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
       await other.getByTestId(`MediaPreview_${String(uploaded?.id)}`).waitFor();
       await other.getByTestId('PlayActionButton').click();
       await other.getByTestId('PauseActionButton').waitFor();
-      await other.waitForTimeout(1_500);
-      const positions = await enginePositions(other);
-      const take = positions.find((track) => track.id === uploaded?.id);
-      expect(take?.audioMs ?? 0).toBeGreaterThan(800);
+      // The take's own audio plays on: its position passes 0.8 s, however long the engine took to start.
+      const takePosition = async () =>
+        (await enginePositions(other)).find((track) => track.id === uploaded?.id)?.audioMs ?? 0;
+      await expect.poll(takePosition).toBeGreaterThan(800);
     } finally {
       await second.close();
     }
   }, 420_000);
 
   it('a member whose browser blocks the camera is told how to allow it, and no booth or track comes of the tap', async () => {
-    const { baseUrl, browser } = journey;
-    const { session_id: sessionId } = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, {
-      name: 'Camera blocked',
-      tracks: [{ frequency: 220, seconds: 4 }],
-      members: [member.id],
+    const { baseUrl, browser } = journey();
+    const { owner, member } = await accounts(journey());
+    const { session_id: sessionId } = await api<{ session_id: string }>(
+      baseUrl,
+      'POST',
+      '/api/test/sessions/seeded',
+      owner.accessToken,
+      {
+        name: 'Camera blocked',
+        tracks: [{ frequency: 220, seconds: 4 }],
+        members: [member.id],
+      },
+    );
+    const blocked = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
     });
-    const blocked = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
     try {
       // The site setting "blocked" as the browser reports it; Chromium's fake media UI would grant everything.
       await blocked.addInitScript(() => {
         const query = navigator.permissions.query.bind(navigator.permissions);
         navigator.permissions.query = (descriptor) =>
           descriptor.name === ('camera' as PermissionName)
-            ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null } as unknown as PermissionStatus)
+            ? Promise.resolve({
+                state: 'denied',
+                name: 'camera',
+                onchange: null,
+              } as unknown as PermissionStatus)
             : query(descriptor);
       });
       const page = await blocked.newPage();
       await signInWithGoogle(page, blocked, baseUrl, bruno);
       await page.goto(`${baseUrl}/studio/${sessionId}`);
-      await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
       await page.getByTestId('AddMoreTrack').click();
       await page.getByTestId('RecordNowButton').click();
       await page.getByText('Camera and microphone access needed').waitFor();

@@ -28,7 +28,8 @@ export function parseContentRange(header: string | undefined): ContentRange | nu
 }
 
 interface StorageFault {
-  mode: 'dropBeforeStore' | 'dropAfterStore' | 'status' | 'delay' | 'interruptFinalise';
+  /** 'hold' keeps the chunk waiting until the test clears the faults: a stalled network the test lets on. */
+  mode: 'dropBeforeStore' | 'dropAfterStore' | 'status' | 'delay' | 'hold' | 'interruptFinalise';
   /** Of 'interruptFinalise': the step the finalisation stops at, as if the process died there. */
   at: FinaliseInterruption;
   status: number;
@@ -39,6 +40,17 @@ interface StorageFault {
 }
 
 const faults: WeakMap<UploadStore, StorageFault[]> = new WeakMap();
+/** Chunk writes a 'hold' fault keeps waiting, each let on by its function. */
+const held: WeakMap<UploadStore, (() => void)[]> = new WeakMap();
+
+function hold(store: UploadStore): Promise<void> {
+  return new Promise((resolve) => held.set(store, [...(held.get(store) ?? []), resolve]));
+}
+
+function releaseHeld(store: UploadStore): void {
+  for (const release of held.get(store) ?? []) release();
+  held.delete(store);
+}
 
 /** The fault that applies to this chunk write, if a test armed one. */
 function takeFault(store: UploadStore): StorageFault | null {
@@ -97,6 +109,7 @@ export async function storageRoutes(app: FastifyInstance, store: UploadStore, on
       if (fault?.mode === 'dropBeforeStore') return dropConnection(request, reply);
       if (fault?.mode === 'status') return reply.code(fault.status).send({ error: 'INJECTED_FAULT' });
       if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault?.mode === 'hold') await hold(store);
 
       const finalise = async (session: UploadSessionRow) => {
         const outcome = await store.complete(session, fault?.mode === 'interruptFinalise' ? fault.at : undefined);
@@ -165,7 +178,7 @@ export async function storageTestRoutes(app: FastifyInstance, store: UploadStore
           properties: {
             mode: {
               type: 'string',
-              enum: ['dropBeforeStore', 'dropAfterStore', 'status', 'delay', 'interruptFinalise'],
+              enum: ['dropBeforeStore', 'dropAfterStore', 'status', 'delay', 'hold', 'interruptFinalise'],
             },
             at: { type: 'string', enum: ['beforeMove', 'afterMove'] },
             delayMs: { type: 'integer', minimum: 0, maximum: 10_000 },
@@ -185,6 +198,7 @@ export async function storageTestRoutes(app: FastifyInstance, store: UploadStore
   );
   app.delete('/api/test/storage_faults', async (_request, reply) => {
     faults.set(store, []);
+    releaseHeld(store);
     return ok(reply, { pending: 0 });
   });
   app.get('/api/test/storage_sessions', async (_request, reply) =>

@@ -104,3 +104,22 @@ describe('upload sessions left behind', () => {
     expect((await openUpload(server, other.accessToken, randomBytes(8))).status).toBe(200);
   });
 });
+
+describe('a held chunk write', () => {
+  const settled = (answer: Promise<Response>) =>
+    Promise.race([answer.then((response) => response.status), new Promise((resolve) => setTimeout(() => resolve('waiting'), 300))]);
+
+  it('waits until the faults are cleared, then stores the chunk as usual', async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'zuvonia-upload-hold-'));
+    const server = await start();
+    const user = await createTestUser(server, 'holder');
+    const bytes = randomBytes(32 * 1024);
+    const { url } = await openUpload(server, user.accessToken, bytes);
+    await server.call('POST', '/api/test/storage_faults', { body: { mode: 'hold', times: 5 } });
+    const answer = put(server, url, chunkHeaders(0, bytes.length, bytes.length), bytes);
+    expect(await settled(answer)).toBe('waiting');
+    await server.call('DELETE', '/api/test/storage_faults');
+    const stored = await answer;
+    expect([stored.status, ((await stored.json()) as { md5Hash: string }).md5Hash]).toEqual([200, md5(bytes)]);
+  });
+});
