@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeUseHeadphonesHint } from './booth_hints';
 import { settledBox, touchDrag } from './gestures';
-import { journeyWaitMs } from './harness';
+import { phoneContext } from './harness';
 import { journeyForTests } from './journey_hooks';
 import { pauseClock, runClockUntilShown } from './paused_clock';
 
@@ -102,14 +102,7 @@ describe('awards', () => {
   it('slides a grown streak in over the home, 3 then 4, opens the awards on a tap, and a swipe up sends a sticker away', async () => {
     const { browser, baseUrl } = journey();
     // A context of its own: its clock is the test's to pause, and the file's other tests keep a real one.
-    const phone = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    phone.setDefaultTimeout(journeyWaitMs());
+    const phone = await phoneContext(browser);
     try {
       const page = await phone.newPage();
       await signIn(page, phone, baseUrl);

@@ -101,6 +101,21 @@ export function journeyWaitMs(): number {
   return (process.env.ZUVONIA_TEST_BUSY === '1' ? 2 : 1) * 60_000;
 }
 
+/** A new context of `browser` as a phone shows the app: 390×844 at 2×, touch, en-US. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  // Playwright's own 30 s for a wait assumes a quick machine: a sign-in on a loaded one (a cold page, the
+  // popup, the token exchange, the first screen) can take longer. A wait only costs this when it fails.
+  context.setDefaultTimeout(journeyWaitMs());
+  return context;
+}
+
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   if (process.env[BUILT_FLAG] !== '1' && options.appDistDir === undefined) ensureBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-e2e-'));
@@ -136,16 +151,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       ...(microphone ? [`--use-file-for-fake-audio-capture=${microphone}`] : []),
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  // Playwright's own 30 s for a wait assumes a quick machine: a sign-in on a loaded one (a cold page, the
-  // popup, the token exchange, the first screen) can take longer. A wait only costs this when it fails.
-  context.setDefaultTimeout(journeyWaitMs());
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { journeyWaitMs, type Journey } from './harness';
+import { journeyWaitMs, phoneContext, type Journey } from './harness';
 import { journeyForTests } from './journey_hooks';
 import {
   ana,
@@ -105,6 +105,20 @@ function accounts(journey: Journey): Promise<{ owner: SeedAccount; member: SeedA
   return made;
 }
 
+/** A session of `owner` with one tone of `seconds`, which `member` is a member of. */
+async function sharedSession(
+  baseUrl: string,
+  owner: SeedAccount,
+  member: SeedAccount,
+  name: string,
+  seconds: number,
+): Promise<string> {
+  const body = { name, tracks: [{ frequency: 220, seconds }], members: [member.id] };
+  return (
+    await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner.accessToken, body)
+  ).session_id;
+}
+
 describe('a member records a take in the studio and the other member plays it', () => {
   // A retried test gets a new browser too: the booth's first-visit hints and the first save's notice come again.
   const journey = journeyForTests({ fakeMicrophoneTone: { hz: MIC_HZ, seconds: 30 } });
@@ -113,17 +127,7 @@ describe('a member records a take in the studio and the other member plays it', 
   it('adds a track by recording it, processes and uploads it, and a second member sees and plays it', async () => {
     const { page, context, baseUrl, browser } = journey();
     const { owner, member } = await accounts(journey());
-    const { session_id: sessionId } = await api<{ session_id: string }>(
-      baseUrl,
-      'POST',
-      '/api/test/sessions/seeded',
-      owner.accessToken,
-      {
-        name: 'Take over a bass line',
-        tracks: [{ frequency: 220, seconds: 8 }],
-        members: [member.id],
-      },
-    );
+    const sessionId = await sharedSession(baseUrl, owner, member, 'Take over a bass line', 8);
 
     await page.addInitScript(noteBooth);
     await signInWithGoogle(page, context, baseUrl, ana);
@@ -240,13 +244,7 @@ describe('a member records a take in the studio and the other member plays it', 
     expect(toneShare(middle, 16000, MIC_HZ)).toBeGreaterThan(0.5);
 
     // The second member opens the studio afterwards, sees the new track and plays it.
-    const second = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const second = await phoneContext(browser);
     try {
       const other = await second.newPage();
       await signInWithGoogle(other, second, baseUrl, bruno);
@@ -267,24 +265,8 @@ describe('a member records a take in the studio and the other member plays it', 
   it('a member whose browser blocks the camera is told how to allow it, and no booth or track comes of the tap', async () => {
     const { baseUrl, browser } = journey();
     const { owner, member } = await accounts(journey());
-    const { session_id: sessionId } = await api<{ session_id: string }>(
-      baseUrl,
-      'POST',
-      '/api/test/sessions/seeded',
-      owner.accessToken,
-      {
-        name: 'Camera blocked',
-        tracks: [{ frequency: 220, seconds: 4 }],
-        members: [member.id],
-      },
-    );
-    const blocked = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const sessionId = await sharedSession(baseUrl, owner, member, 'Camera blocked', 4);
+    const blocked = await phoneContext(browser);
     try {
       // The site setting "blocked" as the browser reports it; Chromium's fake media UI would grant everything.
       await blocked.addInitScript(() => {
