@@ -10,6 +10,7 @@ import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
 import { loadedSignedInPart, loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
 import { forgetSignedInStart } from './app/signed_in_start_hint';
+import { homeChunk } from './navigation/route_chunks';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { FeatureFlagsRemoteActivated } from './settings/flags/bloc/flags_event';
 import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';
@@ -34,8 +35,8 @@ async function main(): Promise<void> {
   const loggedUser = tryGetLoggedUser();
   const signedInPart = loggedUser.then(async (found) => {
     if (!found) return;
-    import('./navigation/screens/home_screens').catch(() => undefined);
-    await loadSignedInPart();
+    // Both are in hand before the first render, so the home renders at once, not after a spinner.
+    await Promise.all([homeChunk.fetch().catch(() => undefined), loadSignedInPart()]);
   });
   const remoteConfiguration = locator.get(RemoteConfiguration).initialize();
   const user = await loggedUser;

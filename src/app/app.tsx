@@ -74,7 +74,11 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   // start-up waited for it, else when idle, at sign-in or when a screen that needs it opens.
   const [signedIn, setSignedIn] = useState<SignedInPart | null>(() => {
     routeChunksWaitFor({ wait: whenSignedInPartShown, met: isSignedInPartShown });
-    return loadedSignedInPart()?.startSignedInPart(loginBloc) ?? null;
+    const part = loadedSignedInPart()?.startSignedInPart(loginBloc) ?? null;
+    // Its holders are above the routes from this very render, so a start's first screen renders with them at
+    // once rather than after a spinner and a second render.
+    if (part) signedInPartShown();
+    return part;
   });
   useEffect(() => onSignedInPartLoaded((module) => setSignedIn(module.startSignedInPart(loginBloc))), [loginBloc]);
   useLayoutEffect(() => {

@@ -23,7 +23,7 @@ class GatedRouteChunk<M> extends RouteChunk<M> {
   }
 
   override async load(): Promise<M> {
-    const [module] = await Promise.all([super.load(), prerequisite.wait()]);
+    const [module] = await Promise.all([this.fetch(), prerequisite.wait()]);
     return module;
   }
 }

@@ -17,6 +17,11 @@ export class RouteChunk<M> {
   }
 
   load(): Promise<M> {
+    return this.fetch();
+  }
+
+  /** The code alone, whatever else its screens wait for before they render. */
+  fetch(): Promise<M> {
     if (this.module !== undefined) return Promise.resolve(this.module);
     this.loading ??= this.importer().then(
       (module) => {

@@ -13,7 +13,7 @@ function sources(flags: Partial<FeatureFlagValues> = {}) {
   };
   const deps = {
     flags: () => new FeatureFlagsState(flags).values(),
-    currentUserId: async () => 'ana',
+    currentUserId: async () => `stored:${ask('user')}`,
     profile: async (id: string, local: boolean) => ({ firstName: `${id}:${local}:${ask(`profile ${id} ${local}`)}`, photo: null, badges: [] }),
     setlists: async (id: string, local: boolean) => (ask(`setlists ${id} ${local}`), []),
     awards: async (id: string, local: boolean) => (ask(`awards ${id} ${local}`), Awards.empty),
@@ -35,6 +35,14 @@ describe('the home first reads', () => {
     await Promise.all([early.carousels(false, false), early.forYou(false), early.setlists('ana', false), early.awards('ana', false)]);
     expect(asked.filter((entry) => entry.startsWith('profile'))).toEqual(['profile ana false', 'profile ana false', 'profile ana true']);
     expect(asked).toHaveLength(7);
+  });
+
+  it('gives the first load the signed-in user at once, and every later load the stored one', async () => {
+    const { deps, asked } = sources();
+    const early = withFirstReads(deps, 'ana');
+    expect(await early.currentUserId()).toBe('ana');
+    expect(await early.currentUserId()).toBe('stored:1');
+    expect(asked.filter((entry) => entry === 'user')).toHaveLength(1);
   });
 
   it.each([

@@ -26,7 +26,8 @@ function once<T>(read: () => Promise<T>): () => Promise<T> | null {
 /**
  * The same sources with the server's answers for `userId` already asked for: the first server read of each
  * source takes the answer under way, every later read (a refresh, a return to the page) asks again. The
- * flags are read now, as the first load will read them.
+ * flags are read now, as the first load will read them. The first load's user is the one the start signed
+ * in: reading the stored user again would hold the load back on a busy start.
  */
 export function withFirstReads(deps: MainFeedDeps, userId: string): MainFeedDeps {
   const flags = deps.flags();
@@ -35,9 +36,11 @@ export function withFirstReads(deps: MainFeedDeps, userId: string): MainFeedDeps
   const setlists = once(() => deps.setlists(userId, false));
   const awards = once(() => deps.awards(userId, false));
   const forYou = flags.newHomeV1 ? once(() => deps.forYou(false)) : () => null;
+  const user = once(() => Promise.resolve(userId));
   const mine = (id: string, local: boolean) => !local && id === userId;
   return {
     ...deps,
+    currentUserId: () => user() ?? deps.currentUserId(),
     carousels: (local, missions) =>
       (!local && missions === flags.tutorialMissions ? carousels() : null) ?? deps.carousels(local, missions),
     profile: (id, local) => (mine(id, local) ? profile() : null) ?? deps.profile(id, local),
