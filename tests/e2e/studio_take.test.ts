@@ -153,7 +153,6 @@ describe('a member records a take in the studio and the other member plays it', 
     expect(await page.getByText('Could not perform this action').count()).toBe(0);
 
     // A take: the count-in goes 5 to 1, then three seconds are recorded.
-    await page.waitForTimeout(600);
     await page.getByTestId('StartRecordingButton').click();
     await page.getByTestId('RecordingCountdownValue').waitFor();
     await shot(page, 'booth_count_in');
