@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pause, tapWhenSettled, touchDrag } from './gestures';
+import { pause, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -161,6 +161,9 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     // which a loaded machine may stretch.
     await expect.poll(() => pager.getAttribute('data-page'), { timeout: 4 * held * 1000 }).toBe('2');
 
+    // A drag that starts while the next item still slides in lands on that item's header, which takes drags
+    // itself: the item is let come to rest first.
+    await settledBox(page.locator(shownItem));
     await touchDrag(cdp, { x: 120, y: 300 }, { x: 120, y: 600 }, { steps: 8, stepMs: 10 });
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
     await tapWhenSettled(page, inShown(page, 'EnterCircleButton'));
