@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { pauseIdleLimitWhileAnswering } from './idle_connections';
 import { CROSS_ORIGIN_ISOLATION, registerAppFiles } from './app_files';
 import { createTokenService, type TokenService } from './auth/tokens';
 import type { ServerSettings } from './config';
@@ -119,6 +120,7 @@ export async function buildServer(
     app.decorateRequest('userId', null);
     app.setErrorHandler(handleError);
     refuseEndlessQueryNumbers(app);
+    pauseIdleLimitWhileAnswering(app, settings.idleTimeoutMs);
 
     // The app's client sends "Content-Type: application/json" on every request, bodiless ones included.
     const parseJson = app.getDefaultJsonParser('error', 'error');

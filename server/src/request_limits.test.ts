@@ -74,3 +74,30 @@ describe('request limits', () => {
     expect((await server.call('GET', '/healthz')).status).toBe(200);
   });
 });
+
+describe('the idle limit', () => {
+  let idle: TestServer;
+  beforeAll(async () => {
+    idle = await startTestServer({ idleTimeoutMs: 200 }, (app) => {
+      app.get('/test-slow-answer', async () => {
+        await new Promise((resolve) => setTimeout(resolve, 600));
+        return { done: true };
+      });
+    });
+  });
+  afterAll(() => idle.close());
+
+  // Media work on a loaded machine can outlast the limit; the caller must get its answer, not a closed socket.
+  it('lets a handler that works longer than the limit answer on a fresh connection', async () => {
+    const answer = await fetch(`${idle.baseUrl}/test-slow-answer`, { headers: { Connection: 'close' } });
+    expect([answer.status, await answer.json()]).toEqual([200, { done: true }]);
+  });
+
+  it('still closes a connection on which nothing is asked', async () => {
+    const socket = connect(Number(new URL(idle.baseUrl).port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    const started = Date.now();
+    await new Promise((resolve) => socket.on('close', resolve));
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
