@@ -27,6 +27,8 @@ const VIDEO_RATIO_GOAL = 3;
 const VIDEO_PER_MINUTE_GOAL = 15;
 // On this machine idle, with the single-thread core (before the page was cross-origin isolated).
 const EARLIER = { audioPerMinute: 1.82, audioRatio: 2.2, videoSeconds: 156.8, videoRatio: 10.8 };
+// Busy (load 16-18 on 15 cores), on the threaded core with four threads for every codec.
+const BEFORE_ENCODER_THREADS = { audioRatio: 2.3, videoPerMinute: 16.67, videoRatio: 2.2 };
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000c001';
 
 function ffmpeg(args: string[]): void {
@@ -85,10 +87,7 @@ export async function runImportBench(): Promise<boolean> {
   ffmpeg(['-f', 'lavfi', '-i', `sine=frequency=220:duration=${AUDIO_SECONDS},volume=0.2`, '-ac', '2', '-ar', '44100', '-b:a', '128k', audio]);
   ffmpeg(['-f', 'lavfi', '-i', `testsrc=size=720x1280:rate=30:duration=${VIDEO_SECONDS}`, '-f', 'lavfi', '-i', `sine=frequency=330:duration=${VIDEO_SECONDS}`,
     '-c:v', 'libx264', '-preset', 'veryfast', '-c:a', 'aac', '-shortest', video]);
-  const figures = {
-    audio: { native: await native(audio, importedAudioRenderingKinds, true), wasm: 0 },
-    video: { native: await native(video, importedVideoRenderingKinds, false), wasm: 0 },
-  };
+  const figures = { audio: { native: 0, wasm: 0 }, video: { native: 0, wasm: 0 } };
   const journey = await startJourney();
   let core: string;
   try {
@@ -97,8 +96,11 @@ export async function runImportBench(): Promise<boolean> {
     const session = await seededSession(baseUrl, owner, [{ frequency: 110, seconds: 4 }], 'Import bench');
     await signInWithGoogle(page, context, baseUrl, ana);
     core = (await page.evaluate(() => globalThis.crossOriginIsolated)) ? 'threaded core' : 'single-thread core';
+    // Each file on native FFmpeg right before the app takes it, so both meet the same load on a shared machine.
+    figures.audio.native = await native(audio, importedAudioRenderingKinds, true);
     figures.audio.wasm = await inChromium(page, `${baseUrl}/studio/${session}`, audio);
     console.log(`audio on ffmpeg.wasm in Chromium: ${figures.audio.wasm.toFixed(1)} s`);
+    figures.video.native = await native(video, importedVideoRenderingKinds, false);
     figures.video.wasm = await inChromium(page, `${baseUrl}/studio/${session}`, video);
   } finally {
     await journey.close();
@@ -112,6 +114,8 @@ export async function runImportBench(): Promise<boolean> {
   const videoPerMinute = figures.video.wasm / (VIDEO_SECONDS / 60);
   figure(`  on the ${core}: audio ${ratio('audio').toFixed(1)}x native (goal <= ${AUDIO_RATIO_GOAL}x), video ${ratio('video').toFixed(1)}x native (goal <= ${VIDEO_RATIO_GOAL}x and <= ${VIDEO_PER_MINUTE_GOAL} s/min)`);
   console.log(`  earlier, single-thread core: audio ${EARLIER.audioPerMinute} s/min (${EARLIER.audioRatio}x native), 3-minute video ${EARLIER.videoSeconds} s (${EARLIER.videoRatio}x native)`);
+  const before = BEFORE_ENCODER_THREADS;
+  console.log(`  earlier, threaded core with four threads per codec, busy machine: audio ${before.audioRatio}x native, video ${before.videoPerMinute} s/min (${before.videoRatio}x native)`);
   const met =
     figures.audio.wasm <= AUDIO_GOAL * AUDIO_SECONDS &&
     ratio('audio') <= AUDIO_RATIO_GOAL &&

@@ -9,6 +9,7 @@ class ScriptedFfmpeg extends FfmpegService {
   readonly files: MediaFiles = {
     temporaryDirectory: async () => '/tmp',
     exists: async () => false,
+    version: async () => null,
     readBytes: async () => new Uint8Array(),
     writeBytes: async () => {},
     writePieces: async () => {},

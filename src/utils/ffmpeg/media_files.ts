@@ -6,6 +6,11 @@ export interface MediaFiles {
   /** The folder for short-lived files; it exists once this resolves. */
   temporaryDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /**
+   * A text that changes whenever the file's content may have (its size and last change), so a copy made of it
+   * can be told current without reading it again; null when there is no such file.
+   */
+  version(path: string): Promise<string | null>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates missing parent folders and replaces an existing file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;

@@ -19,6 +19,15 @@ export class NodeMediaFiles implements MediaFiles {
     }
   }
 
+  async version(path: string): Promise<string | null> {
+    try {
+      const { size, mtimeMs, ino } = await stat(path);
+      return `${size}:${mtimeMs}:${ino}`;
+    } catch {
+      return null;
+    }
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(path));
   }

@@ -67,6 +67,17 @@ export class OpfsMediaFiles implements MediaFiles {
     }
   }
 
+  async version(path: string): Promise<string | null> {
+    const { folders, name } = splitPath(path);
+    try {
+      const file = await (await (await folderHandle(folders, false)).getFileHandle(name)).getFile();
+      return `${file.size}:${file.lastModified}`;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const { folders, name } = splitPath(path);
     const file = await (await (await folderHandle(folders, false)).getFileHandle(name)).getFile();
@@ -78,7 +89,8 @@ export class OpfsMediaFiles implements MediaFiles {
     const handle = await (await folderHandle(folders, true)).getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
-      await writable.write(new Uint8Array(bytes));
+      // Only a view of shared memory needs copying first; a file of tens of megabytes is written as it is.
+      await writable.write(bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes));
       await writable.close();
     } catch (error) {
       // Closing would commit what was written so far; aborting keeps the file as it was.

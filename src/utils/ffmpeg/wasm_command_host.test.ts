@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryMediaFiles } from '../../shared/adapters/testing/memory_media_files';
 import { NodeMediaFiles } from './node_media_files';
 import { WasmCommandHost } from './wasm_command_host';
 import type { WasmCore, WasmCoreRun } from './wasm_core';
@@ -65,5 +66,77 @@ describe('a core readied ahead of the first command', () => {
     await host.prepare();
     expect(await host.runFfprobe(['/in.wav'])).toEqual({ returnCode: 0, stdout: 'ran on core 1' });
     expect(loads).toEqual(['core 1']);
+  });
+});
+
+/** A core over a map of files that copies its input to its output, failing halfway when the output says so. */
+function copyingCore(copiedIn: string[]): WasmCore & { held: Map<string, Uint8Array> } {
+  const held = new Map<string, Uint8Array>();
+  const run = async (args: readonly string[]): Promise<WasmCoreRun> => {
+    const input = held.get(args[args.indexOf('-i') + 1] ?? '');
+    if (!input) return { returnCode: 1, lines: [{ type: 'stderr', message: 'No such file or directory' }] };
+    const output = args.at(-1) ?? '';
+    if (output.startsWith('/')) held.set(output, output.includes('broken') ? input.slice(0, 10) : input.map((byte) => byte + 1));
+    return { returnCode: output.includes('broken') ? 1 : 0, lines: [] };
+  };
+  return {
+    held,
+    exec: run,
+    ffprobe: async (args) => ({ returnCode: held.has(args.at(-1) ?? '') ? 0 : 1, lines: [] }),
+    writeFile: async (path, bytes) => void (copiedIn.push(path), held.set(path, bytes)),
+    readFile: async (path) => held.get(path) ?? null,
+    deleteFile: async (path) => void held.delete(path),
+    makeDirectory: async () => undefined,
+    terminate: async () => undefined,
+  };
+}
+
+describe('files the core keeps between runs', () => {
+  const limits = { budgetBytes: 3000, smallestBytes: 1000 };
+  const big = (value: number) => new Uint8Array(1000).fill(value);
+  const setUp = () => {
+    const files = new MemoryMediaFiles();
+    const copiedIn: string[] = [];
+    const core = copyingCore(copiedIn);
+    return { files, copiedIn, core, host: new WasmCommandHost(files, async () => core, limits) };
+  };
+
+  it('are read again only when the file changed, and a step reads the output of the one before without a copy', async () => {
+    const { files, copiedIn, host } = setUp();
+    await files.writeBytes('/take.wav', big(1));
+    expect((await host.runFfmpeg(['-i', '/take.wav', '/converted.wav'])).returnCode).toBe(0);
+    expect((await host.runFfprobe(['/take.wav'])).returnCode).toBe(0);
+    expect((await host.runFfmpeg(['-i', '/converted.wav', '/normalized.wav'])).returnCode).toBe(0);
+    expect(copiedIn).toEqual(['/take.wav']);
+    expect(await files.readBytes('/normalized.wav')).toEqual(big(3));
+
+    await files.writeBytes('/take.wav', big(7));
+    await host.runFfmpeg(['-i', '/take.wav', '/converted.wav']);
+    expect(copiedIn).toEqual(['/take.wav', '/take.wav']);
+    expect(await files.readBytes('/converted.wav')).toEqual(big(8));
+  });
+
+  it('never stand in for a file that is gone or for the output of a failed run', async () => {
+    const { files, core, host } = setUp();
+    await files.writeBytes('/take.wav', big(1));
+    await host.runFfmpeg(['-i', '/take.wav', '/converted.wav']);
+    await files.delete('/take.wav');
+    expect((await host.runFfmpeg(['-i', '/take.wav', '/again.wav'])).output).toMatch(/No such file/);
+
+    expect((await host.runFfmpeg(['-i', '/converted.wav', '/broken.wav'])).returnCode).toBe(1);
+    expect(await files.exists('/broken.wav')).toBe(false);
+    expect(core.held.has('/broken.wav')).toBe(false);
+  });
+
+  it('leave small files out and let the longest unused go beyond the budget', async () => {
+    const { files, core, host } = setUp();
+    await files.writeBytes('/list.txt', new Uint8Array(10));
+    await host.runFfprobe(['/list.txt']);
+    for (const [index, name] of ['/a.wav', '/b.wav', '/c.wav'].entries()) await files.writeBytes(name, big(index));
+    await host.runFfprobe(['/a.wav']);
+    await host.runFfprobe(['/b.wav']);
+    await host.runFfprobe(['/a.wav']);
+    await host.runFfmpeg(['-i', '/c.wav', '/d.wav']);
+    expect([...core.held.keys()].sort()).toEqual(['/a.wav', '/c.wav', '/d.wav']);
   });
 });

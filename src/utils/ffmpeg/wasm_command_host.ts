@@ -1,5 +1,6 @@
 import type { CommandHost, FfmpegRun, FfprobeRun } from './command_host';
 import { commandInputs, commandOutputs, concatListEntries } from './command_files';
+import { KeptCopies } from './kept_copies';
 import type { MediaFiles } from './media_files';
 import type { WasmCore } from './wasm_core';
 
@@ -16,10 +17,20 @@ const crashing = <T>(run: Promise<T>): Promise<T> =>
   });
 
 /**
+ * What the core's file system keeps between runs: a rendering reads each step's output in the next step (a
+ * ten-minute WAV is 58 MB), and two such files fit.
+ */
+export const keptCopyLimits = { budgetBytes: 128 * 1024 * 1024, smallestBytes: 1024 * 1024 };
+
+// Per core, not per host: hosts that share a core (tests and benchmarks in Node do) see what the others left.
+const keptByCore = new WeakMap<WasmCore, KeptCopies>();
+
+/**
  * Runs commands on ffmpeg.wasm. The core sees only its in-memory file system, so each run copies the files it
  * reads into it (for FFmpeg the arguments after "-i" and the files a concat list names, for FFprobe every
  * path argument), and, only when the run succeeded, copies back every other path argument the run created.
- * A failed run therefore never leaves a partial output in `files`.
+ * A failed run therefore never leaves a partial output in `files`. Large files stay in the core after a run,
+ * and a later run that reads one whose version in `files` is still the same uses that copy.
  */
 export class WasmCommandHost implements CommandHost {
   private queue: Promise<unknown> = Promise.resolve();
@@ -28,6 +39,7 @@ export class WasmCommandHost implements CommandHost {
   constructor(
     readonly files: MediaFiles,
     private readonly loadCore: () => Promise<WasmCore>,
+    private readonly keptLimits = keptCopyLimits,
   ) {}
 
   runFfmpeg(args: readonly string[]): Promise<FfmpegRun> {
@@ -40,11 +52,13 @@ export class WasmCommandHost implements CommandHost {
           try {
             await this.stage(core, inputs);
             await this.makeFolders(core, outputs);
+            // The run rewrites them: whatever the core held there no longer stands for the files.
+            for (const output of outputs) this.kept(core).forget(output);
             const run = await crashing(core.exec(args));
             if (run.returnCode === 0) await this.collect(core, outputs);
             return { returnCode: run.returnCode, output: run.lines.map((line) => line.message).join('\n') };
           } finally {
-            await this.clear(core, [...inputs, ...outputs]);
+            await this.release(core, [...inputs, ...outputs]);
           }
         },
         (crash) => ({ returnCode: null, output: `ffmpeg.wasm stopped: ${String(crash)}` }),
@@ -63,7 +77,7 @@ export class WasmCommandHost implements CommandHost {
             const stdout = run.lines.filter((line) => line.type === 'stdout').map((line) => line.message);
             return { returnCode: run.returnCode, stdout: stdout.join('\n') };
           } finally {
-            await this.clear(core, inputs);
+            await this.release(core, inputs);
           }
         },
         () => ({ returnCode: null, stdout: '' }),
@@ -124,11 +138,25 @@ export class WasmCommandHost implements CommandHost {
 
   private async stage(core: WasmCore, paths: readonly string[]): Promise<void> {
     for (const path of paths) {
-      // A missing input is left for FFmpeg to report in its log and return code.
-      if (!(await this.files.exists(path))) continue;
+      const version = await this.files.version(path);
+      if (version === null) {
+        // A missing input is left for FFmpeg to report in its log and return code, so no old copy may stand in.
+        this.kept(core).forget(path);
+        await core.deleteFile(path);
+        continue;
+      }
+      if (this.kept(core).isCurrent(path, version)) continue;
       await this.makeFolders(core, [path]);
-      await core.writeFile(path, await this.files.readBytes(path));
+      const bytes = await this.files.readBytes(path);
+      await core.writeFile(path, bytes);
+      this.kept(core).keep(path, version, bytes.byteLength);
     }
+  }
+
+  private kept(core: WasmCore): KeptCopies {
+    let kept = keptByCore.get(core);
+    if (!kept) keptByCore.set(core, (kept = new KeptCopies(this.keptLimits)));
+    return kept;
   }
 
   private async makeFolders(core: WasmCore, paths: readonly string[]): Promise<void> {
@@ -141,12 +169,17 @@ export class WasmCommandHost implements CommandHost {
   private async collect(core: WasmCore, paths: readonly string[]): Promise<void> {
     for (const path of paths) {
       const bytes = await core.readFile(path);
-      if (bytes) await this.files.writeBytes(path, bytes);
+      if (!bytes) continue;
+      await this.files.writeBytes(path, bytes);
+      const version = await this.files.version(path);
+      if (version !== null) this.kept(core).keep(path, version, bytes.byteLength);
     }
   }
 
-  /** A crashed core cannot be cleared; it is let go as a whole. */
-  private async clear(core: WasmCore, paths: readonly string[]): Promise<void> {
-    for (const path of paths) await core.deleteFile(path).catch(() => undefined);
+  /** Removes the run's files that are not kept, and the kept ones beyond the budget. A crashed core is let go as a whole. */
+  private async release(core: WasmCore, paths: readonly string[]): Promise<void> {
+    const kept = this.kept(core);
+    const removed = [...paths.filter((path) => !kept.has(path)), ...kept.overBudget()];
+    for (const path of new Set(removed)) await core.deleteFile(path).catch(() => undefined);
   }
 }

@@ -42,18 +42,25 @@ export function folderChain(folder: string): string[] {
 // Options of ffmpeg's own that take no value: a path right after one of them is an output, not the option's value.
 const FLAGS = new Set(['-y', '-n', '-nostdin', '-hide_banner', '-shortest', '-an', '-vn', '-sn', '-dn', '-copyts', '-re', '-stats', '-nostats']);
 
+/** Threads for each role in one command: every input's decoders, every output's encoders, each filter graph. */
+export interface ThreadLimits {
+  decoders: number;
+  encoders: number;
+  filters: number;
+}
+
 /**
- * The command with at most `threads` threads for each input's decoders, each output's encoders and the filter
+ * The command with at most the given threads for each input's decoders, each output's encoders and the filter
  * graphs. Inputs follow "-i"; outputs are the other absolute paths that stand where a file name may (not as
  * the value of an option).
  */
-export function withThreadLimit(args: readonly string[], threads: number): string[] {
-  const count = String(threads);
-  const limited = ['-filter_threads', count, '-filter_complex_threads', count];
+export function withThreadLimit(args: readonly string[], { decoders, encoders, filters }: ThreadLimits): string[] {
+  const limited = ['-filter_threads', String(filters), '-filter_complex_threads', String(filters)];
   args.forEach((argument, index) => {
     const before = args[index - 1];
     const isOutput = argument.startsWith('/') && before !== '-i' && (before === undefined || !before.startsWith('-') || FLAGS.has(before));
-    if (argument === '-i' || isOutput) limited.push('-threads', count);
+    if (argument === '-i') limited.push('-threads', String(decoders));
+    else if (isOutput) limited.push('-threads', String(encoders));
     limited.push(argument);
   });
   return limited;

@@ -7,7 +7,7 @@ import multiThreadCoreURL from '@ffmpeg/core-mt?url';
 import multiThreadWasmURL from '@ffmpeg/core-mt/wasm?url';
 // Its own file: the threads start from its address, which an inlined data URL would not give them.
 import multiThreadWorkerURL from '@ffmpeg/core-mt/worker?url&no-inline';
-import { folderChain, withThreadLimit, withoutExitArtifact, type WasmCore, type WasmCoreRun, type WasmLogLine } from './wasm_core';
+import { folderChain, withThreadLimit, withoutExitArtifact, type ThreadLimits, type WasmCore, type WasmCoreRun, type WasmLogLine } from './wasm_core';
 
 export type WebWasmCoreKind = 'multi-thread' | 'single-thread';
 
@@ -31,12 +31,13 @@ export async function loadWebWasmCore(kind: WebWasmCoreKind = webWasmCoreKind())
 }
 
 /**
- * Threads per codec and filter graph on the threaded core. Left to itself each codec starts as many as the
- * device has cores (half as many again for the H.264 encoder), out of a pool of 32 fixed when the core was
- * built; a command that needs one more never finishes. Four keeps a decoder, an encoder and a filter graph
- * inside the pool together.
+ * Threads per role on the threaded core. Left to itself each codec starts as many as the device has cores (half
+ * as many again for the H.264 encoder), out of a pool of 32 fixed when the core was built; a command that needs
+ * one more never finishes. The encoder, where a video import spends most of its time, gets the most: two inputs'
+ * decoders, an eight-thread H.264 encoder and a filter graph fit in the pool with room left (an encoder of eight
+ * beside a decoder and a graph of eight each ran, as did one of ten; one of twelve did not).
  */
-const THREADS = 4;
+const THREADS: ThreadLimits = { decoders: 4, encoders: 8, filters: 4 };
 
 class WebWasmCore implements WasmCore {
   private lines: WasmLogLine[] = [];

@@ -3,6 +3,7 @@ import type { MediaFiles } from '../../../utils/ffmpeg/media_files';
 /** Files in memory, for adapter tests. */
 export class MemoryMediaFiles implements MediaFiles {
   readonly files = new Map<string, Uint8Array>();
+  private readonly writes = new Map<string, number>();
 
   async temporaryDirectory(): Promise<string> {
     return '/tmp';
@@ -10,6 +11,10 @@ export class MemoryMediaFiles implements MediaFiles {
 
   async exists(path: string): Promise<boolean> {
     return this.files.has(path);
+  }
+
+  async version(path: string): Promise<string | null> {
+    return this.files.has(path) ? String(this.writes.get(path) ?? 0) : null;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
@@ -20,6 +25,7 @@ export class MemoryMediaFiles implements MediaFiles {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes);
+    this.writes.set(path, (this.writes.get(path) ?? 0) + 1);
   }
 
   async writePieces(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
@@ -32,6 +38,7 @@ export class MemoryMediaFiles implements MediaFiles {
       offset += piece.byteLength;
     }
     this.files.set(path, bytes);
+    this.writes.set(path, (this.writes.get(path) ?? 0) + 1);
   }
 
   async delete(path: string): Promise<void> {
