@@ -46,17 +46,20 @@ describe('the upload fraction', () => {
 });
 
 describe('the playhead steps a card is drawn at', () => {
-  // A track from 10 s to 40 s of the session.
-  const track = { startPosition: 10_000, duration: 30_000 };
+  // A track from 20 s to 50 s of the session.
+  const track = { startPosition: 20_000, duration: 30_000 };
   const same = (a: number, b: number) => cardPlayheadStep(track, a) === cardPlayheadStep(track, b);
   it.each([
-    ['the countdown before the start moves each quarter second', 9_000, 9_250, false],
-    ['within one quarter second before the start', 9_000, 9_200, true],
-    ['the held count just after the start moves each quarter second', 10_000, 10_250, false],
-    ['the start and the clear inside of the track', 10_200, 10_400, false],
-    ['inside the track, across whole seconds', 10_400, 38_600, true],
-    ['from inside to the last second before the mask fades in', 38_600, 38_800, false],
-    ['the fade-in at the end moves each quarter second', 39_700, 39_950, false],
-    ['after the end', 41_000, 41_200, true],
+    ['long before the start, where the clock stands still', 0, 4_500, true],
+    ['the countdown begins on time', 4_500, 5_100, false],
+    ['the countdown before the start moves each quarter second', 19_000, 19_250, false],
+    ['within one quarter second before the start', 19_000, 19_200, true],
+    ['the held count just after the start moves each quarter second', 20_000, 20_250, false],
+    ['the start and the clear inside of the track', 20_200, 20_400, false],
+    ['inside the track, across whole seconds', 20_400, 48_600, true],
+    ['from inside to the last second before the mask fades in', 48_600, 48_800, false],
+    ['the fade-in at the end moves each quarter second', 49_700, 49_950, false],
+    ['the mask shown in full after the end', 50_000, 50_300, false],
+    ['once the track is done, where the mask stands still', 50_300, 90_000, true],
   ])('%s', (_case, a, b, drawnAlike) => expect(same(a, b)).toBe(drawnAlike));
 });

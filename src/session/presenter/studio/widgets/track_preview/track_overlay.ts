@@ -48,15 +48,22 @@ const insideMarginMs = 1_000;
 /** The mask holds its last count this long after the track's start and fades in over at most this before its end. */
 const maskEdgeMs = 300;
 
+/** The mask counts down only over this last stretch before a track's start; before it, its clock stands still. */
+const countdownMs = 15_000;
+
 /**
  * The playhead as far as a card draws it: the step it lies in. Near the track's start and end (where the
- * mask counts down, holds its last number and fades in) a quarter second; well inside the track, where the
- * mask stays clear and nothing on the card moves, one step for the whole stretch (the buffering check reads
- * the playhead itself). The card is drawn again only when this changes.
+ * mask counts down, holds its last number and fades in) a quarter second. Where nothing on the card moves,
+ * one step for the whole stretch: well inside the track, where the mask stays clear (the buffering check
+ * reads the playhead itself), before the countdown, and once the track is done. The card is drawn again
+ * only when this changes.
  */
 export function cardPlayheadStep(track: { startPosition: number; duration: number }, positionMs: number): string {
+  const end = track.startPosition + track.duration;
+  if (positionMs < track.startPosition - countdownMs - fineStepMs) return 'before';
+  if (positionMs > end + fineStepMs) return 'done';
   const clearFrom = track.startPosition + maskEdgeMs;
-  const clearUntil = track.startPosition + track.duration - maskEdgeMs - insideMarginMs;
+  const clearUntil = end - maskEdgeMs - insideMarginMs;
   if (positionMs >= clearFrom && positionMs < clearUntil) return 'inside';
   return `edge ${Math.floor(positionMs / fineStepMs)}`;
 }
