@@ -20,14 +20,16 @@ const ghostClickMs = 400;
  */
 function swallowGhostClick(pressed: Element): void {
   const until = performance.now() + ghostClickMs;
+  // Held, not looked up when the time is up: a page (or a test's document) torn down meanwhile has no window left.
+  const page = window;
   const swallow = (event: Event) => {
-    window.removeEventListener('click', swallow, { capture: true });
+    page.removeEventListener('click', swallow, { capture: true });
     if (performance.now() > until || (event.target instanceof Node && pressed.contains(event.target))) return;
     event.stopPropagation();
     event.preventDefault();
   };
-  window.addEventListener('click', swallow, { capture: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), ghostClickMs);
+  page.addEventListener('click', swallow, { capture: true });
+  setTimeout(() => page.removeEventListener('click', swallow, { capture: true }), ghostClickMs);
 }
 
 /**

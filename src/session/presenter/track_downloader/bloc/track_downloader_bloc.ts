@@ -132,8 +132,11 @@ export class TrackDownloaderBloc extends Bloc<events.TrackDownloaderEvent, state
       deps.sendMetric(
         new ShareDownloadFinishedMetric(base.fields, size, answer.status, answer.raw, downloadId),
       );
+      // The ending state comes once the temporary files are gone, so a request made on it meets none of them.
+      await this.removeAll(made.splice(0));
       emit(new states.TrackDownloaderVideoDownloadSuccessful(list.length, !share));
     } catch (error) {
+      await this.removeAll(made.splice(0));
       if (error instanceof errors.TrackDownloaderOnlyCellularNetworkAvailableException) {
         emit(
           new states.TrackDownloaderDownloadWithCellularNetworkRequested(
@@ -183,8 +186,10 @@ export class TrackDownloaderBloc extends Bloc<events.TrackDownloaderEvent, state
           throw new errors.TrackDownloaderAudioSaveFailedException();
       });
       deps.sendMetric(new ShareDownloadFinishedMetric(base.fields, 0, answer.status, answer.raw, downloadId));
+      await this.removeAll(made.splice(0));
       emit(new states.TrackDownloaderAudioDownloadSuccessful(list.length, !share));
     } catch (error) {
+      await this.removeAll(made.splice(0));
       this.fail(error, base, downloadId, emit, audioReasons);
     } finally {
       await this.removeAll(made);
