@@ -86,6 +86,15 @@ describe('MediaVideo', () => {
       />,
     );
     await waitFor(() => expect(screen.getByTestId('Overlay').textContent).toBe('false false'));
+    // The controller's arrival is told twice (its promise and the cache); on a loaded machine the second render can
+    // come after the first is on screen, so the count is taken once two looks in a row agree.
+    let seen = -1;
+    await waitFor(() => {
+      const now = built.length;
+      const steady = now === seen;
+      seen = now;
+      expect(steady).toBe(true);
+    });
     const controller = builder.made[0] as FakeVideoController;
     const before = built.length;
     act(() => {
