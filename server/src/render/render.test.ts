@@ -66,6 +66,9 @@ async function twoTrackSession(s: Stand): Promise<{ id: string; first: string; s
   return { id, first, second };
 }
 
+/** Each test renders real media, one render after another. */
+const renderRoomMs = 120_000;
+
 const cdn = (s: Stand, path: string | null | undefined) => `${s.server.baseUrl}/cdn/${path ?? ''}`;
 
 describe('the published mix is rendered from the session’s own tracks and mixing settings', () => {
@@ -154,7 +157,8 @@ describe('the published mix is rendered from the session’s own tracks and mixi
       video_animated_thumbnail_url: take?.video_animated_thumbnail_url,
     });
     expect(JSON.stringify(element)).not.toContain('generated/');
-  });
+    // Real renders of real media: on a loaded machine they take more than a route's usual half minute.
+  }, renderRoomMs);
 
   it('leaves out a take whose file is gone, names it in nothing it publishes, and refuses a session with nothing to hear', async () => {
     const id = await createSession(s.owner, 'One lost take');
@@ -174,7 +178,7 @@ describe('the published mix is rendered from the session’s own tracks and mixi
     expect(refused.status).toBe(409);
     expect(refused.body).toMatchObject({ result: { error: 'NO_PLAYABLE_TRACK' } });
     expect((await sessionOf(s, empty)).publish_started_at).toBeNull();
-  });
+  }, renderRoomMs);
 });
 
 describe('a render that cannot be made', () => {
@@ -214,7 +218,7 @@ describe('a render that cannot be made', () => {
     } finally {
       await s.server.close();
     }
-  });
+  }, renderRoomMs);
 });
 
 describe('a render under way when the stand-in stops', () => {

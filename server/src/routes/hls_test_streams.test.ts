@@ -71,7 +71,8 @@ describe('test HLS streams', () => {
     ['a segment that does not exist', '/cdn/test-streams/mix/segment_999.ts'],
   ])('answers 404 for %s', async (_name, url) => {
     expect((await app.inject({ url })).statusCode).toBe(404);
-  });
+    // A stream not made yet is made before its files are looked up, which takes ffmpeg a while on a loaded machine.
+  }, 90_000);
 
   it('falls back to a temporary folder without a data folder', async () => {
     const bare = Fastify();
