@@ -27,8 +27,9 @@ const VIDEO_RATIO_GOAL = 3;
 const VIDEO_PER_MINUTE_GOAL = 15;
 // On this machine idle, with the single-thread core (before the page was cross-origin isolated).
 const EARLIER = { audioPerMinute: 1.82, audioRatio: 2.2, videoSeconds: 156.8, videoRatio: 10.8 };
-// Busy (load 16-18 on 15 cores), on the threaded core with four threads for every codec.
-const BEFORE_ENCODER_THREADS = { audioRatio: 2.3, videoPerMinute: 16.67, videoRatio: 2.2 };
+// Nearly idle (load 5 on 15 cores), on the threaded core with four threads for every codec and every step
+// copying its input into the core afresh.
+const BEFORE_ENCODER_THREADS = { audioRatio: 2.3, videoPerMinute: 10.81, videoRatio: 2.2 };
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000c001';
 
 function ffmpeg(args: string[]): void {
@@ -115,7 +116,7 @@ export async function runImportBench(): Promise<boolean> {
   figure(`  on the ${core}: audio ${ratio('audio').toFixed(1)}x native (goal <= ${AUDIO_RATIO_GOAL}x), video ${ratio('video').toFixed(1)}x native (goal <= ${VIDEO_RATIO_GOAL}x and <= ${VIDEO_PER_MINUTE_GOAL} s/min)`);
   console.log(`  earlier, single-thread core: audio ${EARLIER.audioPerMinute} s/min (${EARLIER.audioRatio}x native), 3-minute video ${EARLIER.videoSeconds} s (${EARLIER.videoRatio}x native)`);
   const before = BEFORE_ENCODER_THREADS;
-  console.log(`  earlier, threaded core with four threads per codec, busy machine: audio ${before.audioRatio}x native, video ${before.videoPerMinute} s/min (${before.videoRatio}x native)`);
+  console.log(`  earlier, threaded core with four threads per codec, nearly idle: audio ${before.audioRatio}x native, video ${before.videoPerMinute} s/min (${before.videoRatio}x native)`);
   const met =
     figures.audio.wasm <= AUDIO_GOAL * AUDIO_SECONDS &&
     ratio('audio') <= AUDIO_RATIO_GOAL &&
