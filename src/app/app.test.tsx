@@ -27,7 +27,7 @@ import { emptySessionListStatusCount } from '../session/domain/entity/session_li
 import { GetViews, RegisterViews } from '../views/domain/usecase/view_usecases';
 import { GetOnboardingConfigurationUseCase, GetOnboardingSeenUseCase, UpdateOnboardingSeenUseCase } from '../onboarding/domain/usecase/onboarding_usecases';
 import { Metrics } from '../tracking/metrics/metrics_interface';
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { ChatApi } from '../chat/api/chat_api';
 import { GetCurrentUserUsecase } from '../auth/domain/usecase/get_current_user_usecase';
 import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';

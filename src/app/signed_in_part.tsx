@@ -1,6 +1,6 @@
 import { ZuvoStream } from '@zuvonia/audio_engine';
 import type { ProviderEntry } from '@zuvonia/bloc';
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import type { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged } from '../auth/presenter/login/login_state';
 import { ChatConnectionListener } from '../chat/presenter/chat_connection/chat_connection_listener';

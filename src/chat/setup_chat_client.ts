@@ -1,4 +1,4 @@
-import { ChatCache, ChatCacheImpl, ChatClient, configureChatClient } from '@zuvonia/chat';
+import { ChatCache, ChatCacheImpl, ChatClient, configureChatClient } from '@zuvonia/chat/core';
 import { appConfig } from '../core/config';
 import { locator } from '../core/locator';
 import { applyChatTranslationHook } from './chat_translation_hook';

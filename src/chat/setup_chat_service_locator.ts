@@ -1,4 +1,4 @@
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { locator } from '../core/locator';
 import { ChatApi, ChatApiImpl } from './api/chat_api';
 import { ChatClientRepository } from './data/chat_client_repository';

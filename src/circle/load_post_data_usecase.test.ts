@@ -1,4 +1,4 @@
-import { ChannelCounters, ChannelModel, ChannelType, ChatModel, type ChatClient } from '@zuvonia/chat';
+import { ChannelCounters, ChannelModel, ChannelType, ChatModel, type ChatClient } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import { circleFromJson, postFromJson } from './data/model/circle_model';
 import { CircleResponse } from './domain/entity/circle_response';

@@ -1,4 +1,4 @@
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
 import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';

@@ -1,4 +1,4 @@
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { ArtistRepositoryImpl, SongRepositoryImpl, TagRepositoryImpl } from './data/repository/catalogue_repositories_impl';
 import { setupPracticeAssistantOnboardingLocator } from '../feed/practice_assistant/setup_practice_assistant_locator';
 import { ArtistRepository, SongRepository, TagRepository } from './domain/repository/catalogue_repositories';

@@ -13,7 +13,7 @@ import {
   type GetChatOptions,
   type RealtimeChannel,
   type RealtimeClient,
-} from '@zuvonia/chat';
+} from '@zuvonia/chat/core';
 
 /** Long enough for a page's spinner to be seen. */
 const slowly = () => new Promise((resolve) => setTimeout(resolve, 1500));

@@ -1,34 +1,9 @@
 export { ChatIcon, LineIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
-export * from './realtime';
-// Data model
-export { type JsonObject, isJsonObject, parseChatDate } from './data/model/json';
-export * from './data/model/channel_type';
-export * from './data/model/message_type';
-export * from './data/model/message_status';
-export * from './data/model/attachment_type';
-export * from './data/model/reaction_type';
-export * from './data/model/chat_list_filters';
-export * from './data/model/membership_type';
-export * from './data/model/user_model';
-export * from './data/model/attachment_model';
-export * from './data/model/reaction_model';
-export * from './data/model/channel_counters';
-export * from './data/model/message_action_model';
-export * from './data/model/message_metadata';
-export * from './data/model/message_model';
-export * from './data/model/channel_model';
-export * from './data/model/chat_model';
-export * from './data/model/attachment';
-export * from './data/model/exceptions';
+// Client, cache, models and realtime (also on their own as @zuvonia/chat/core)
+export * from './core';
 export * from './presenter/chat_state';
 export { extractMentions, replaceMentions } from './utils/mention';
-// Cache, client and upload
-export * from './cache/chat_cache';
-export { ChatCacheImpl, type ChatCacheDeps } from './cache/chat_cache_impl';
-export * from './cache/text_store';
-export * from './client/chat_client';
-export { ChatClientImpl, configureChatClient, type ChatClientOptions } from './client/chat_client_impl';
-export { ChatRequest, ChatResponse, type ChatMethod } from './client/chat_request';
+// Upload and the conversation's presenters
 export { checkAttachmentSize, compressAttachment, maxUploadBytes, uploadAttachment } from './utils/upload/upload';
 export { compress } from './utils/upload/compress';
 export { canvasImageCodec, type ImageCodec, type PictureSize } from './utils/upload/image_codec';

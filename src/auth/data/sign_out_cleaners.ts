@@ -1,5 +1,5 @@
 import { getPersistedStorage } from '@zuvonia/bloc';
-import { ChatCache } from '@zuvonia/chat';
+import { ChatCache } from '@zuvonia/chat/core';
 import { getOrNull } from '../../core/locator';
 import { RealtimeIdentity } from '../../shared/adapters/realtime_identity';
 import { PushMessaging } from '../../firebase/push_messaging';

@@ -1,4 +1,4 @@
-import { ChannelModel as ChatChannel, ChannelType as ChatChannelType, type ChatClient, MembershipType, type MessageModel, MessageStatus, UserModel } from '@zuvonia/chat';
+import { ChannelModel as ChatChannel, ChannelType as ChatChannelType, type ChatClient, MembershipType, type MessageModel, MessageStatus, UserModel } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelModel, ChannelType } from '../domain/entity/channel_model';
 import { ChatClientRepository } from './chat_client_repository';

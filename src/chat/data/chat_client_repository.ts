@@ -5,7 +5,7 @@ import {
   MessageModel,
   MessageStatus,
   MessageType,
-} from '@zuvonia/chat';
+} from '@zuvonia/chat/core';
 import { toChatIds, toZuvoniaId } from '../domain/chat_user_id';
 import { ChannelModel, ChannelType, type ChatMessage } from '../domain/entity/channel_model';
 import { ChatRepository } from '../domain/repository/chat_repository';

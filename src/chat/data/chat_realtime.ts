@@ -1,4 +1,4 @@
-import type { RealtimeChannel, RealtimeClient } from '@zuvonia/chat';
+import type { RealtimeChannel, RealtimeClient } from '@zuvonia/chat/core';
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import { getOrNull } from '../../core/locator';

@@ -1,4 +1,4 @@
-import type { ChannelModel } from '@zuvonia/chat';
+import type { ChannelModel } from '@zuvonia/chat/core';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { type ArgumentMap, optionalText } from '../../navigation/arguments/map_reading';
 import { ScreenArguments } from '../../navigation/arguments/screen_arguments';

@@ -1,4 +1,4 @@
-import { ChatIcon } from '@zuvonia/chat';
+import { ChatIcon } from '@zuvonia/chat/icons';
 import { ChatConnectionCubit } from '../../chat/presenter/chat_connection/chat_connection_cubit';
 import { ChatConnectionConnected } from '../../chat/presenter/chat_connection/chat_connection_state';
 import { getOrNull } from '../../core/locator';

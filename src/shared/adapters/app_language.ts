@@ -1,4 +1,4 @@
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { BaseHttpClient } from '../../api/base';
 import { getOrNull } from '../../core/locator';
 

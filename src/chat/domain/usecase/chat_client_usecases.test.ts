@@ -1,4 +1,4 @@
-import { ChannelModel, ChannelType, type ChatClient, ChatModel } from '@zuvonia/chat';
+import { ChannelModel, ChannelType, type ChatClient, ChatModel } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import { Chat } from '../entity/chat';
 import { GetSessionUnreadDMsCountUsecaseImpl } from './get_session_unread_dms_count_usecase';

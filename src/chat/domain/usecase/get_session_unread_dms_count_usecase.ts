@@ -1,4 +1,4 @@
-import { ChannelType, type ChatClient } from '@zuvonia/chat';
+import { ChannelType, type ChatClient } from '@zuvonia/chat/core';
 
 export abstract class GetSessionUnreadDMsCountUsecase {
   /** Unread messages of the session's own conversation; 0 when it has none or cannot be read. */

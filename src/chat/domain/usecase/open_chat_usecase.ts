@@ -1,4 +1,4 @@
-import { ChannelType, type ChatClient } from '@zuvonia/chat';
+import { ChannelType, type ChatClient } from '@zuvonia/chat/core';
 import { toChatIds } from '../chat_user_id';
 import { Chat } from '../entity/chat';
 

@@ -1,4 +1,4 @@
-import { ChannelModel, type ChatClient, MessageModel } from '@zuvonia/chat';
+import { ChannelModel, type ChatClient, MessageModel } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import { isAttachmentsScreenArguments } from '../chat_screen/conversation_actions';
 import { AttachmentsScreenCubit, AttachmentsScreenCubitState } from './attachments_screen_cubit';

@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from '@zuvonia/bloc/core';
-import type { ChatClient, MessageModel } from '@zuvonia/chat';
+import type { ChatClient, MessageModel } from '@zuvonia/chat/core';
 
 /** The viewer's message, once loaded, and whether its text is unfolded and the controls hidden. */
 export class AttachmentsScreenCubitState extends Equatable {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BlocProvider } from '@zuvonia/bloc';
-import { ChannelModel, ChannelType, ChatClient, ChatModel } from '@zuvonia/chat';
+import { ChannelModel, ChannelType, ChatClient, ChatModel } from '@zuvonia/chat/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';

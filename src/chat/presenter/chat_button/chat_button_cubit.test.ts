@@ -1,4 +1,4 @@
-import { ChannelModel, ChannelType, type ChatClient, ChatModel, type RealtimeChannel, type RealtimeGlobalCallback } from '@zuvonia/chat';
+import { ChannelModel, ChannelType, type ChatClient, ChatModel, type RealtimeChannel, type RealtimeGlobalCallback } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { ChatButtonCubit } from './chat_button_cubit';

@@ -7,7 +7,7 @@ import {
   type RealtimeGlobalCallback,
   sessionMessagesTopic,
   conversationTopic,
-} from '@zuvonia/chat';
+} from '@zuvonia/chat/core';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { ChatButtonConnected, ChatButtonDisconnected, type ChatButtonState } from './chat_button_state';
 

@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { ChannelModel } from '@zuvonia/chat';
+import type { ChannelModel } from '@zuvonia/chat/core';
 
 export abstract class ChatButtonState extends Equatable {}
 

@@ -1,4 +1,4 @@
-import type { ChannelType, ChatClient, RealtimeChannel, RealtimeGlobalCallback, UserModel } from '@zuvonia/chat';
+import type { ChannelType, ChatClient, RealtimeChannel, RealtimeGlobalCallback, UserModel } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/domain/entity/user';
 import { NoTokenToRefreshError } from '../../../auth/domain/error/auth_errors';

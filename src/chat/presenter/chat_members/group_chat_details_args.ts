@@ -1,4 +1,4 @@
-import type { UserModel } from '@zuvonia/chat';
+import type { UserModel } from '@zuvonia/chat/core';
 import { ScreenArguments } from '../../../navigation/arguments/screen_arguments';
 
 /** The people of a group about to be made, as the chat knows them. */

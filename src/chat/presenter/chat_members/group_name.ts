@@ -1,4 +1,4 @@
-import type { UserModel } from '@zuvonia/chat';
+import type { UserModel } from '@zuvonia/chat/core';
 
 const firstWord = (name: string): string => name.trim().split(/\s+/)[0] ?? '';
 

@@ -1,4 +1,4 @@
-import { ChannelModel, ChannelType, type ChatClient, UserModel } from '@zuvonia/chat';
+import { ChannelModel, ChannelType, type ChatClient, UserModel } from '@zuvonia/chat/core';
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { NavigationService } from '../../../navigation/service';

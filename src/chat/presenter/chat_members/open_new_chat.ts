@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ChannelModel, ChannelType, type ChatClient } from '@zuvonia/chat';
+import { type ChannelModel, ChannelType, type ChatClient } from '@zuvonia/chat/core';
 import { errorHandler } from '../../../firebase/error_handler';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import type { NavigationService } from '../../../navigation/service';

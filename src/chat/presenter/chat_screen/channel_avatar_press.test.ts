@@ -1,4 +1,4 @@
-import { ChannelModel } from '@zuvonia/chat';
+import { ChannelModel } from '@zuvonia/chat/core';
 import { GroupInfoArguments } from '../group_info/group_info_arguments';
 import { describe, expect, it, vi } from 'vitest';
 import { ProfileArguments } from '../../../navigation/arguments';

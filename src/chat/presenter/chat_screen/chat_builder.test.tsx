@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BlocProvider } from '@zuvonia/bloc';
-import { ChannelModel, ChannelType, ChatClient, ChatModel } from '@zuvonia/chat';
+import { ChannelModel, ChannelType, ChatClient, ChatModel } from '@zuvonia/chat/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { renderWithTexts } from '../../../gen_l10n/testing';

@@ -1,4 +1,4 @@
-import { type ChannelModel, ChannelType, ChatClient } from '@zuvonia/chat';
+import { type ChannelModel, ChannelType, ChatClient } from '@zuvonia/chat/core';
 import { type ReactNode, useEffect, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';

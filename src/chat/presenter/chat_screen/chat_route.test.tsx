@@ -1,4 +1,4 @@
-import { ChannelModel } from '@zuvonia/chat';
+import { ChannelModel } from '@zuvonia/chat/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../core/locator';
 import { generateRoute } from '../../../navigation/router';

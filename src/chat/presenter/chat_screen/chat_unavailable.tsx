@@ -1,4 +1,4 @@
-import { ChatIcon } from '@zuvonia/chat';
+import { ChatIcon } from '@zuvonia/chat/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import styles from './chat_screen.module.css';

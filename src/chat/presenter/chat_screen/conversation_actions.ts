@@ -9,7 +9,7 @@ import {
   SessionMetadata,
   SharePrivateCircleMetadata,
   type UserModel,
-} from '@zuvonia/chat';
+} from '@zuvonia/chat/core';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { CircleArguments, ProfileArguments } from '../../../navigation/arguments';
 import { isUuid } from '../../../session/data/repository/session_paths';

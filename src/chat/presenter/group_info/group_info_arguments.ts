@@ -1,4 +1,4 @@
-import type { AttachmentType, ChannelModel } from '@zuvonia/chat';
+import type { AttachmentType, ChannelModel } from '@zuvonia/chat/core';
 import { ScreenArguments } from '../../../navigation/arguments/screen_arguments';
 
 /** The group conversation the info and pinned-messages pages are about. */

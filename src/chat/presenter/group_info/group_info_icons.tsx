@@ -1,4 +1,4 @@
-import { LineIcon } from '@zuvonia/chat';
+import { LineIcon } from '@zuvonia/chat/icons';
 import type { ReactNode } from 'react';
 
 const bell = <path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0" />;

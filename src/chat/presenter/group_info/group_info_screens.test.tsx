@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BlocProvider } from '@zuvonia/bloc';
-import { AttachmentModel, AttachmentType, ChannelModel, ChatClient } from '@zuvonia/chat';
+import { AttachmentModel, AttachmentType, ChannelModel, ChatClient } from '@zuvonia/chat/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { locator } from '../../../core/locator';

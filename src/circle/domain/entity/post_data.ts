@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { ChannelCounters, ChannelModel, UserModel } from '@zuvonia/chat';
+import type { ChannelCounters, ChannelModel, UserModel } from '@zuvonia/chat/core';
 import type { Circle } from './circle';
 import { membershipTypeFromText, type MembershipType } from './circle_enums';
 import type { Post } from './post';

@@ -1,4 +1,4 @@
-import type { ChannelCounters } from '@zuvonia/chat';
+import type { ChannelCounters } from '@zuvonia/chat/core';
 import { PostCounters } from '../../domain/entity/post_data';
 
 export const counterRefreshDelayMs = 300;

@@ -1,5 +1,5 @@
 import { Cubit, Equatable } from '@zuvonia/bloc';
-import { bindNamedGlobal, type ChannelModel, conversationTopic, type RealtimeChannel, unbindNamedGlobal } from '@zuvonia/chat';
+import { bindNamedGlobal, type ChannelModel, conversationTopic, type RealtimeChannel, unbindNamedGlobal } from '@zuvonia/chat/core';
 import { getOrNull, locator } from '../../../core/locator';
 import { chatRealtime } from '../../../chat/data/chat_realtime';
 import { GetFeedAndItemsByTypeUsecase } from '../../../shared/feed/domain/usecase/shared_feed_usecases';

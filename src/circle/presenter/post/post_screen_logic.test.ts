@@ -1,4 +1,4 @@
-import { ChannelCounters } from '@zuvonia/chat';
+import { ChannelCounters } from '@zuvonia/chat/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { circleFromJson, postFromJson } from '../../data/model/circle_model';
 import { PostCounters } from '../../domain/entity/post_data';

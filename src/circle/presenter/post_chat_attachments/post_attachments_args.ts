@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { AttachmentType } from '@zuvonia/chat';
+import type { AttachmentType } from '@zuvonia/chat/core';
 import type { Circle } from '../../domain/entity/circle';
 import type { Post } from '../../domain/entity/post';
 

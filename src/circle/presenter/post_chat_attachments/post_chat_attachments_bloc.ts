@@ -1,5 +1,5 @@
 import { Cubit } from '@zuvonia/bloc';
-import { type AttachmentModel, type AttachmentType, type ChannelModel, ChatClient } from '@zuvonia/chat';
+import { type AttachmentModel, type AttachmentType, type ChannelModel, ChatClient } from '@zuvonia/chat/core';
 import { getOrNull } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { Circle } from '../../domain/entity/circle';

@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { AttachmentModel } from '@zuvonia/chat';
+import type { AttachmentModel } from '@zuvonia/chat/core';
 
 export abstract class PostChatAttachmentsState extends Equatable {
   constructor(readonly attachments: readonly AttachmentModel[]) {

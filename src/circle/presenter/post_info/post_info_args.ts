@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { ChannelModel } from '@zuvonia/chat';
+import type { ChannelModel } from '@zuvonia/chat/core';
 import type { Circle } from '../../domain/entity/circle';
 import type { Post } from '../../domain/entity/post';
 

@@ -1,5 +1,5 @@
 import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { useState } from 'react';
 import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
 import { ChatConnectionCubit } from '../../../chat/presenter/chat_connection/chat_connection_cubit';

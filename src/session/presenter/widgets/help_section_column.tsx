@@ -1,4 +1,4 @@
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
 import { ChatScreenArgs, defaultChatDelegate } from '../../../chat/presenter/chat_screen_args';
 import { appConfig } from '../../../core/config';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BlocProvider, Cubit } from '@zuvonia/bloc';
-import { ChatClient } from '@zuvonia/chat';
+import { ChatClient } from '@zuvonia/chat/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatScreenArgs } from '../../../../../chat/presenter/chat_screen_args';
 import { locator } from '../../../../../core/locator';

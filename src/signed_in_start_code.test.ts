@@ -1,0 +1,67 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
+// What the build puts in the signed-in start's file: these modules and all they import statically.
+const startModules = ['src/navigation/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
+
+/** Each workspace package's name and the files its entries stand for. */
+const packageEntries = new Map(
+  readdirSync(join(root, 'packages')).flatMap((folder) => {
+    const manifest = join(root, 'packages', folder, 'package.json');
+    if (!existsSync(manifest)) return [];
+    const { name, exports } = JSON.parse(readFileSync(manifest, 'utf8')) as { name: string; exports: Record<string, string> };
+    return Object.entries(exports).map(([path, file]) => [join(name, path), resolve(root, 'packages', folder, file)] as const);
+  }),
+);
+
+function file(from: string, spec: string): string | null {
+  if (!spec.startsWith('.')) return packageEntries.get(spec) ?? null;
+  const base = resolve(dirname(from), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+// Static imports and re-exports that carry code: `import type` and names all marked `type` are erased.
+const statement = /\b(?:import|export)\s+(type\s+)?(?:([^;'"]*?)\s+from\s*)?['"]([^'"]+)['"]/g;
+
+function carriesCode(typeKeyword: string | undefined, clause: string | undefined): boolean {
+  if (typeKeyword) return false;
+  const named = clause?.match(/^\{([^}]*)\}$/s)?.[1];
+  if (named === undefined) return true;
+  const names = named.split(',').map((name) => name.trim()).filter(Boolean);
+  return names.length === 0 || names.some((name) => !name.startsWith('type '));
+}
+
+/** The app's own modules and the npm packages the start's code reaches. */
+function reached(): { modules: Set<string>; npm: Set<string> } {
+  const modules = new Set<string>();
+  const npm = new Set<string>();
+  const queue = startModules.map((path) => resolve(root, path));
+  for (let current = queue.pop(); current !== undefined; current = queue.pop()) {
+    if (modules.has(current)) continue;
+    modules.add(current);
+    const text = readFileSync(current, 'utf8');
+    for (const [, typeKeyword, clause, spec] of text.matchAll(statement)) {
+      if (spec === undefined || !carriesCode(typeKeyword, clause?.trim())) continue;
+      const target = file(current, spec);
+      if (target !== null) queue.push(target);
+      else if (!spec.startsWith('.') && !spec.startsWith('@zuvonia/')) npm.add(spec.split('/').slice(0, spec.startsWith('@') ? 2 : 1).join('/'));
+    }
+  }
+  return { modules, npm };
+}
+
+describe('the code a signed-in start waits for', () => {
+  it('leaves the chat’s views, Markdown rendering and sanitising to the chat screens', () => {
+    const { modules, npm } = reached();
+    expect([...npm].filter((name) => name === 'marked' || name === 'dompurify')).toEqual([]);
+    const chatViews = [...modules].map((path) => relative(root, path)).filter((path) => /^packages\/chat\/src\/(index\.ts|ui\/(?!icons))/.test(path));
+    expect(chatViews).toEqual([]);
+    // The walk itself reaches the chat client the start registers.
+    expect(modules.has(resolve(root, 'packages/chat/src/client/chat_client_impl.ts'))).toBe(true);
+  });
+});
