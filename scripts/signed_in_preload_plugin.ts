@@ -50,7 +50,9 @@ export function signedInStartChunks(root: string, entry: string): CodeSplittingG
       priority: 2,
       tags: ['$initial'],
       includeDependenciesRecursively: false,
-      name: (id, context) => (closureOf([entry], context).has(id) ? FIRST_SCREEN_CHUNK : null),
+      // The entry's own module stays out: it starts the app when it runs, and another page that shares the
+      // first screen's modules (the test pages) would start the whole app by loading their chunk.
+      name: (id, context) => (id !== resolve(root, entry) && closureOf([entry], context).has(id) ? FIRST_SCREEN_CHUNK : null),
     },
     {
       debugName: 'signed-in start',
