@@ -36,7 +36,7 @@ function carriesCode(typeKeyword: string | undefined, clause: string | undefined
   return names.length === 0 || names.some((name) => !name.startsWith('type '));
 }
 
-/** The app's own modules and the npm packages the start's code reaches. */
+/** The app's own modules and the npm modules (as imported) the start's code reaches. */
 function reached(): { modules: Set<string>; npm: Set<string> } {
   const modules = new Set<string>();
   const npm = new Set<string>();
@@ -49,7 +49,7 @@ function reached(): { modules: Set<string>; npm: Set<string> } {
       if (spec === undefined || !carriesCode(typeKeyword, clause?.trim())) continue;
       const target = file(current, spec);
       if (target !== null) queue.push(target);
-      else if (!spec.startsWith('.') && !spec.startsWith('@zuvonia/')) npm.add(spec.split('/').slice(0, spec.startsWith('@') ? 2 : 1).join('/'));
+      else if (!spec.startsWith('.') && !spec.startsWith('@zuvonia/')) npm.add(spec);
     }
   }
   return { modules, npm };
@@ -58,10 +58,16 @@ function reached(): { modules: Set<string>; npm: Set<string> } {
 describe('the code a signed-in start waits for', () => {
   it('leaves the chat’s views, Markdown rendering and sanitising to the chat screens', () => {
     const { modules, npm } = reached();
-    expect([...npm].filter((name) => name === 'marked' || name === 'dompurify')).toEqual([]);
+    expect([...npm].filter((spec) => /^(marked|dompurify)(\/|$)/.test(spec))).toEqual([]);
     const chatViews = [...modules].map((path) => relative(root, path)).filter((path) => /^packages\/chat\/src\/(index\.ts|ui\/(?!icons))/.test(path));
     expect(chatViews).toEqual([]);
     // The walk itself reaches the chat client the start registers.
     expect(modules.has(resolve(root, 'packages/chat/src/client/chat_client_impl.ts'))).toBe(true);
+  });
+
+  it('takes semver’s functions one by one: its index brings every range and comparison along', () => {
+    const { npm } = reached();
+    expect([...npm].filter((spec) => spec === 'semver')).toEqual([]);
+    expect(npm.has('semver/functions/parse')).toBe(true);
   });
 });

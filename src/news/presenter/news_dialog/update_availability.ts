@@ -1,4 +1,9 @@
-import { coerce, compare, parse, SemVer } from 'semver';
+// The functions one by one, not the package's index: that brings every range and comparison along, and this
+// runs with the home.
+import SemVer from 'semver/classes/semver';
+import coerce from 'semver/functions/coerce';
+import compare from 'semver/functions/compare';
+import parse from 'semver/functions/parse';
 import type { News } from '../../domain/entity/news';
 
 const unknownVersion = new SemVer('0.0.0+0');
