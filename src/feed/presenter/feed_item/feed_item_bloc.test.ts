@@ -164,6 +164,29 @@ describe('the feed item player', () => {
     expect(seeks().at(-1)).toBe('seekTo 2000');
   });
 
+  // The selection pauses the mix before it seeks the new track, so a lead over the paused mix would stay as a
+  // steady offset the sync's tolerance never takes away.
+  it.each([
+    ['playing', false],
+    ['manually paused', true],
+  ])('pins a track selected while %s level with the mix, not ahead of it', async (_name, pausedFirst) => {
+    const w = world();
+    await tick(100);
+    w.bufferAll();
+    w.bloc.add(new f.FeedItemPlayed());
+    await tick(10);
+    if (pausedFirst) {
+      w.bloc.add(new f.FeedItemPaused(true));
+      await tick(10);
+    }
+    w.mix().currentPosition = 12_000;
+    await w.pin('t2');
+    await tick(1000);
+    expect(w.bloc.state.hasPinnedTrack).toBe(true);
+    expect(w.track('t2').calls.filter((call) => call.startsWith('seekTo'))).toEqual(['seekTo 2000']);
+    expect((w.track('t2').currentPosition ?? 0) + 10_000).toBe(w.mix().currentPosition);
+  });
+
   it('sets a track to its start and pauses it for a seek before it starts; the sync starts it when the mix gets there', async () => {
     const w = world();
     await tick(100);

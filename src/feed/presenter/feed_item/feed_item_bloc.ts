@@ -17,7 +17,7 @@ const bufferingPollMs = 400;
 const selectionPollMs = 300;
 /** A new track is pinned once this much past the mix position is buffered (ms). */
 const selectionAheadMs = 3000;
-/** A selected track starts this far past the mix, to make up for the time its seek takes (ms). */
+/** A track selected over a playing mix starts this far past it, to make up for the time its seek takes (ms). */
 const selectionLeadMs = 100;
 const selectionGiveUpMs = 500;
 /** The last stretch of a medium counts as buffered: players stop filling it in ranges (ms). */
@@ -711,8 +711,11 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
       if (controller !== null) {
         const mix = this.mixController;
         const mixPosition = (await mix?.position()) ?? 0;
-        if (mix?.isPlaying) await controller.play();
-        await this.handleSeek(mixPosition + selectionLeadMs, controller, track.startPosition);
+        // The lead makes up for a playing mix moving on while the seek takes; over a mix the selection has
+        // paused it would only put the track that far ahead for as long as it stays pinned.
+        const playing = mix?.isPlaying ?? false;
+        if (playing) await controller.play();
+        await this.handleSeek(mixPosition + (playing ? selectionLeadMs : 0), controller, track.startPosition);
       }
       return controller;
     } catch (error) {
