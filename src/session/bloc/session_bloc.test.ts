@@ -279,6 +279,37 @@ describe('opening a session', () => {
   });
 });
 
+describe('leaving the studio while it opens', () => {
+  // Back pressed at each await of the opening: what was under way is dropped, so the studio that was left reads
+  // nothing more of its session (its tempo, for the metronome), plays nothing and follows no channel.
+  it.each([
+    ['while the session is read', 'session'],
+    ['while its archived tracks are read', 'archived'],
+  ] as const)('%s', async (_case, holdAt) => {
+    let release: () => void = () => undefined;
+    const held = <T,>(value: T) => new Promise<T>((resolve) => (release = () => resolve(value)));
+    if (holdAt === 'session') fetchSession.mockImplementation(() => held(session()));
+    else deps = { ...deps, tracks: { ...deps.tracks, listArchivedTracks: () => held([]) } as unknown as TrackRepository };
+    const subscribed = vi.fn(() => ({ bind_global: () => undefined, unbind_global: () => undefined }));
+    deps = { ...deps, realtime: { subscribe: subscribed, unsubscribe: () => undefined } };
+    const { bloc } = makeBloc();
+    // The studio's own opening: its reset quit, then the load.
+    bloc.add(new QuitSession());
+    bloc.add(new LoadSessionRequested());
+    await settle(30);
+    bloc.add(new QuitSession());
+    await bloc.whenQuit();
+    release();
+    await settle(60);
+    expect(holders.metronome.add).not.toHaveBeenCalledWith(expect.objectContaining({ sessionId }));
+    expect(bloc.state).toBeInstanceOf(SessionEmpty);
+    if (holdAt === 'session') {
+      expect(subscribed).not.toHaveBeenCalled();
+      expect(addedTracks()).toEqual([]);
+    }
+  });
+});
+
 describe('posting', () => {
   it('keeps a mix the channel told before the first read of the session came back', async () => {
     let answer: (read: Session) => void = () => undefined;

@@ -72,6 +72,13 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
   /** Quits not yet finished; a check waits for them, so a late quit can never undo the opening after it. */
   private quitting: Promise<void> = Promise.resolve();
   private readonly quitFinishers: (() => void)[] = [];
+  /**
+   * Aborted by each quit. Every step of an opening (the read, the open, the data load) belongs to the opening
+   * under way when it was sent and stops at its next step once that one is left: a studio the user left reads
+   * nothing more of its session, prepares no engine and follows no channel.
+   */
+  private opening = new AbortController();
+  private readonly openingOf = new WeakMap<events.SessionEvent, AbortSignal>();
   private readonly loadFailureListeners = new Set<(error: unknown) => void>();
 
   constructor(
@@ -127,7 +134,11 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     if (event instanceof events.QuitSession && !this.isClosed) {
       const done = new Promise<void>((resolve) => this.quitFinishers.push(resolve));
       this.quitting = this.quitting.then(() => done);
+      this.opening.abort();
+      this.opening = new AbortController();
     }
+    const opens = event instanceof events.LoadSessionRequested || event instanceof events.OpenSession || event instanceof events.LoadSessionData;
+    if (opens) this.openingOf.set(event, this.opening.signal);
     super.add(event);
   }
 
@@ -177,12 +188,22 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     this.liveChanges?.push(change);
   }
 
+  /** The studio was left (or its holder closed) since `event` was sent. */
+  private leftSince(event: events.SessionEvent): boolean {
+    return this.isClosed || this.openingOf.get(event)?.aborted === true;
+  }
+
   private async handleLoadSessionRequested(event: events.LoadSessionRequested, emit: Emitter<states.SessionState>): Promise<void> {
     await this.quitting;
+    if (this.leftSince(event)) return;
     this.liveChanges = [];
     emit(new states.SessionLoadInProgress(this.state.session, this.state.latestView));
     // An id that is not a UUID (a mangled link) never reaches the server.
     const fetched = isUuid(this.sessionId) ? await this.deps.sessions.getSession(this.sessionId) : null;
+    if (this.leftSince(event)) {
+      this.liveChanges = null;
+      return;
+    }
     if (fetched === null) {
       emit(new states.SessionNotFound(this.state.session, this.state.latestView));
       return;
@@ -199,6 +220,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
           if (!session.isPublished) emit(new states.SessionPostIsDeleted(fetched, post));
         } else this.deps.reportError(error, 'Session Bloc GetPostUsecase error');
       }
+      if (this.leftSince(event)) return;
     }
     const userId = this.currentUserId;
     // Without a signed-in user nothing may be shown; the studio leaves with an error instead of staying blank.
@@ -210,7 +232,9 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       emit(new states.SessionPublishedUnavailableFromDynamicLink(this.state.session, this.state.latestView));
       return;
     }
-    if (requiresAppUpdate(session, await this.deps.appVersion())) {
+    const appVersion = await this.deps.appVersion();
+    if (this.leftSince(event)) return;
+    if (requiresAppUpdate(session, appVersion)) {
       emit(new states.SessionAppUpdateRequired(session));
       return;
     }
@@ -221,6 +245,8 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     const { mediaControl, realtime } = this.deps;
     try {
       await this.unsubscribeZuvoAudio();
+      // Left meanwhile: the quit has already let the engine go and the metronome be cleared.
+      if (this.leftSince(event)) return;
       mediaControl.prepare();
       const stream = mediaControl.zuvoAudio.stream;
       this.engineSubscriptions.set(
@@ -276,6 +302,9 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     // Cancelled by a newer load (the emitter's signal) or by a quit; either way the player is left alone.
     const controller = new AbortController();
     emit.signal.addEventListener('abort', () => controller.abort(emit.signal.reason));
+    const opening = this.openingOf.get(event);
+    if (opening?.aborted === true) return;
+    opening?.addEventListener('abort', () => controller.abort(opening.reason), { once: true });
     let tracks: Track[] = [];
     if (session !== null) {
       const run = this.loading.loadTrackData(controller.signal);
@@ -291,6 +320,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       }
     }
     const archived = session === null ? [] : await this.loading.loadArchivedTrackData();
+    if (controller.signal.aborted) return;
     this.metronome.add(new LoadApiDataRequested(this.sessionId));
     if (event.trackId !== null) {
       const { l10n, errors } = this.deps;
@@ -298,6 +328,7 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
       else if (!tracks.some((track) => track.id === event.trackId)) errors.newError(l10n.studioTrackNoLongerAvailable);
     }
     await this.loading.loadViewsOf(tracks).catch((error: unknown) => this.deps.reportError(error));
+    if (controller.signal.aborted) return;
     emit(new states.SessionReady(this.state.session, this.deps.clock.now()));
   }
 
