@@ -9,6 +9,7 @@ import { CircleRepositoryImpl } from './data/repository/circle_repository_impl';
 import { DeviceInfoRepositoryImpl } from './data/repository/device_info_repository_impl';
 import { MixerRepositoryImpl } from './data/repository/mixer_repository_impl';
 import { SessionRepositoryImpl } from './data/repository/session_repository_impl';
+import { DeletedSessions } from './domain/repository/deleted_sessions';
 import { TrackRepositoryImpl } from './data/repository/track_repository_impl';
 import { CircleRepository } from './domain/repository/circle_repository';
 import { DeviceInfoRepository } from './domain/repository/device_info_repository';
@@ -54,6 +55,8 @@ export function setupSessionServiceLocator(): void {
     await countdownCache.init();
     return countdownCache;
   });
+  // One memory for the whole app: the repository is built anew for every lookup.
+  locator.registerSingleton(DeletedSessions, new DeletedSessions());
   factory(SessionRepository, () => new SessionRepositoryImpl());
   factory(MixerRepository, () => new MixerRepositoryImpl());
   factory(DeviceInfoRepository, () => new DeviceInfoRepositoryImpl());

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../../../../server/src/test_server';
 import { BaseApi } from '../../../api/base_api';
 import { TrackApi } from '../../../api/track_api';
@@ -15,6 +15,7 @@ import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
 import { UnexpectedMixerException } from '../../domain/error/mixer_errors';
 import { SessionAccessRefusedException, SessionNotFoundException } from '../../domain/error/session_errors';
+import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { TrackModel } from '../model/track_model';
 import { MixerRepositoryImpl } from './mixer_repository_impl';
 import { SessionRepositoryImpl } from './session_repository_impl';
@@ -39,6 +40,7 @@ async function signedIn(name: string) {
   client.setAuthHeader(user.id);
   return {
     user,
+    client,
     sessions: new SessionRepositoryImpl({ client, storage: new MemoryLocalStorage(), files: new NodeFileOperations('/nonexistent-root') }),
     tracks: new TrackRepositoryImpl(client),
     mixer: new MixerRepositoryImpl(client),
@@ -70,6 +72,36 @@ describe('session, track and mixer repositories against the stand-in', () => {
 
     await owner.sessions.deleteSession(id);
     await expect(owner.sessions.getSession(id)).rejects.toBeInstanceOf(SessionNotFoundException);
+  });
+
+  it('asks the server for no session the app learnt is deleted: by its own delete, a "none" or a notice', async () => {
+    const owner = await signedIn('deleted-owner');
+    const member = await signedIn('deleted-member');
+    const repository = (who: typeof owner, deleted: DeletedSessions) => {
+      const get = vi.spyOn(who.client, 'get');
+      const sessions = new SessionRepositoryImpl({ client: who.client, storage: new MemoryLocalStorage(), files: new NodeFileOperations('/nonexistent-root'), deleted });
+      const asked = (id: string) => get.mock.calls.filter(([url]) => url.endsWith(`/session/${id}`)).length;
+      return { sessions, asked };
+    };
+    const created = () => owner.sessions.createSession(Session.empty('Gone', new Date()));
+
+    const own = repository(owner, new DeletedSessions());
+    const deletedHere = await created();
+    await own.sessions.deleteSession(deletedHere);
+    await expect(own.sessions.getSession(deletedHere)).rejects.toBeInstanceOf(SessionNotFoundException);
+    expect(own.asked(deletedHere)).toBe(0);
+
+    const memory = new DeletedSessions();
+    const other = repository(member, memory);
+    const answeredNone = await created();
+    await owner.sessions.deleteSession(answeredNone);
+    for (let read = 0; read < 2; read += 1) await expect(other.sessions.getSession(answeredNone)).rejects.toBeInstanceOf(SessionNotFoundException);
+    expect(other.asked(answeredNone)).toBe(1);
+
+    const noticed = await created();
+    memory.note(noticed);
+    await expect(other.sessions.getSession(noticed)).rejects.toBeInstanceOf(SessionNotFoundException);
+    expect(other.asked(noticed)).toBe(0);
   });
 
   it('adds, changes, shelves and mixes tracks of a participant, and refuses a stranger the same', async () => {

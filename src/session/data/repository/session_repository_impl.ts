@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../../../api/base';
-import { locator } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
@@ -15,6 +15,7 @@ import {
   SessionNotFoundException,
   UnexpectedSessionException,
 } from '../../domain/error/session_errors';
+import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { SessionRepository, type PaginatedFetchSessionsArgs } from '../../domain/repository/session_repository';
 import { CirclePostModel } from '../model/circle_post_model';
 import { decodeJson, decodePayload } from '../model/json_decoding';
@@ -26,6 +27,7 @@ export interface SessionRepositoryDeps {
   client: BaseHttpClient;
   storage: LocalStorage;
   files: FileOperations;
+  deleted: DeletedSessions;
 }
 
 const listKey = 'list';
@@ -42,6 +44,7 @@ export class SessionRepositoryImpl extends SessionRepository {
       client: deps.client ?? locator.get(BaseHttpClient),
       storage: deps.storage ?? locator.get(LocalStorage),
       files: deps.files ?? locator.get(FileOperations),
+      deleted: deps.deleted ?? getOrNull(DeletedSessions) ?? new DeletedSessions(),
     };
   }
 
@@ -50,8 +53,10 @@ export class SessionRepositoryImpl extends SessionRepository {
   }
 
   async getSession(id: string): Promise<Session> {
+    if (this.deps.deleted.has(id)) throw new SessionNotFoundException();
     const response = await this.deps.client.get(this.url(`/session/${segment(id)}`), { headers: { 'Accept-Version': 'v3' } });
     if (response.statusCode === 404) {
+      this.deps.deleted.note(id);
       await this.deleteSessionFromCache(id);
       throw new SessionNotFoundException();
     }
@@ -134,6 +139,7 @@ export class SessionRepositoryImpl extends SessionRepository {
   async deleteSession(id: string): Promise<void> {
     const response = await this.deps.client.delete(this.url(`/session/${segment(id)}`));
     if (response.statusCode !== 200) throw new Error('Failed to remove session');
+    this.deps.deleted.note(id);
     await this.deleteSessionFromCache(id);
   }
 

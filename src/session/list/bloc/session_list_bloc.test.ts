@@ -17,6 +17,7 @@ import {
   type PaginatedFetchSessionsArgs,
 } from '../../domain/usecase/session_usecases';
 import { DeleteSessionUseCase } from '../../domain/usecase/track_copy_usecases';
+import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { SessionListBloc } from './session_list_bloc';
 import * as events from './session_list_event';
 import * as states from './session_list_state';
@@ -138,6 +139,24 @@ describe('first pages and reloads', () => {
     notifications.add(new NewPusherNotification('session.participant_removed', {}, new Date()));
     await settle();
     expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps in the app-wide memory a session the owner deleted, before the reload asks for anything', async () => {
+    const deleted = locator.registerSingleton(DeletedSessions, new DeletedSessions());
+    await showing(sessions(2));
+    const notice = (eventName: string, metadata: unknown) =>
+      notifications.add(new NewPusherNotification(eventName, { metadata: typeof metadata === 'string' ? metadata : JSON.stringify(metadata) }, new Date()));
+    const knownAtReload: boolean[] = [];
+    fetchPage.mockImplementation(async () => {
+      knownAtReload.push(deleted.has('s1'));
+      return [sessions(1), counts(1)];
+    });
+    notice('session.deleted', { session: { id: 's1' } });
+    notice('session.updated', { session: { id: 's0' } });
+    notice('session.deleted', '{not json');
+    await settle();
+    expect(knownAtReload[0]).toBe(true);
+    expect([deleted.has('s1'), deleted.has('s0')]).toEqual([true, false]);
   });
 });
 

@@ -6,6 +6,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { NewPusherNotification, type NotificationsState } from '../../../notifications/presenter/notifications_state';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { Session } from '../../domain/entity/session';
+import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { decreaseCountFromKind, type SessionListStatusCount } from '../../domain/entity/session_list';
 import { HasActiveTracksUseCase } from '../../domain/usecase/mixer_usecases';
 import { PaginatedFetchSessionsUseCase, RemoveBandmateUseCase, SearchSessionsUseCase } from '../../domain/usecase/session_usecases';
@@ -13,7 +14,7 @@ import { DeleteSessionUseCase } from '../../domain/usecase/track_copy_usecases';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
 import * as events from './session_list_event';
 import * as states from './session_list_state';
-import { isSessionListNotification, reloadLimit, removeSessionByIdFromList } from './session_list_rules';
+import { deletedSessionIdOf, isSessionListNotification, reloadLimit, removeSessionByIdFromList } from './session_list_rules';
 
 type Emit = Emitter<states.SessionListState>;
 
@@ -73,7 +74,11 @@ export class SessionListBloc extends Bloc<events.SessionListEvent, states.Sessio
   }
 
   private handleNotificationState(state: NotificationsState): void {
-    if (state instanceof NewPusherNotification && isSessionListNotification(state.eventName)) this.add(new events.SessionListReload());
+    if (!(state instanceof NewPusherNotification)) return;
+    // Told first, so that nothing the reload sets going (nor a holder that outlived its screen) asks for it.
+    const deleted = deletedSessionIdOf(state.eventName, state.data);
+    if (deleted !== null) getOrNull(DeletedSessions)?.note(deleted);
+    if (isSessionListNotification(state.eventName)) this.add(new events.SessionListReload());
   }
 
   private async handleFetchRequested(event: events.SessionListFetchRequested, emit: Emit): Promise<void> {
