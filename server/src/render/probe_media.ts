@@ -2,12 +2,13 @@ import { spawn } from 'node:child_process';
 
 /** What a render needs to know of one media file; null streams are absent from it. */
 export interface MediaProbe {
-  audio: { channels: number; seconds: number } | null;
+  /** `codec` as ffprobe names it ("aac", "opus"). */
+  audio: { codec: string; channels: number; seconds: number } | null;
   video: { width: number; height: number; seconds: number } | null;
 }
 
 interface ProbeJson {
-  streams?: { codec_type?: string; channels?: number; width?: number; height?: number; duration?: string }[];
+  streams?: { codec_type?: string; codec_name?: string; channels?: number; width?: number; height?: number; duration?: string }[];
   format?: { duration?: string };
 }
 
@@ -38,7 +39,10 @@ export function probeMedia(path: string, signal?: AbortSignal): Promise<MediaPro
         const video = streams.find((stream) => stream.codec_type === 'video');
         const whole = parsed.format?.duration;
         resolve({
-          audio: audio === undefined ? null : { channels: audio.channels ?? 1, seconds: seconds(audio.duration, whole) },
+          audio:
+            audio === undefined
+              ? null
+              : { codec: audio.codec_name ?? '', channels: audio.channels ?? 1, seconds: seconds(audio.duration, whole) },
           video:
             video === undefined || !video.width || !video.height
               ? null

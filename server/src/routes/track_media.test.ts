@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -66,6 +66,22 @@ async function upload(by: TestUser, prefix: string, contentId: string, bytes: Ui
   expect(sent.status).toBe(200);
 }
 
+/** What the stream's playlist lists and what its first segment carries. */
+async function streamAt(playlistUrl: string) {
+  const playlist = await (await fetch(playlistUrl)).text();
+  const durations = [...playlist.matchAll(/#EXTINF:([\d.]+),/g)].map((match) => Number(match[1]));
+  const segment = join(fixtures, `${randomUUID()}.ts`);
+  writeFileSync(segment, Buffer.from(await (await fetch(new URL('segment_000.ts', playlistUrl))).arrayBuffer()));
+  const probe = spawnSync('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_streams', segment], { encoding: 'utf8' });
+  const streams = (JSON.parse(probe.stdout) as { streams: { codec_type: string; codec_name: string; channels?: number }[] }).streams;
+  const sound = streams.find((stream) => stream.codec_type === 'audio');
+  return {
+    durations,
+    video: streams.find((stream) => stream.codec_type === 'video')?.codec_name,
+    audio: sound === undefined ? null : `${sound.codec_name} ${sound.channels ?? 0} ch`,
+  };
+}
+
 async function trackOf(sessionId: string, trackId: string) {
   const listed = await call('GET', `/api/session/${sessionId}/track`, world.owner);
   return dataOf<{ tracks: Record<string, unknown>[] }>(listed.body).tracks.find((track) => track.id === trackId);
@@ -94,9 +110,10 @@ describe('a take’s media reach its track only through its recorder’s uploads
     const sessionId = await newSession(world);
     const trackId = await takeTrack(sessionId, world.member);
     const audio = generated('take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=330:duration=2', '-c:a', 'libvorbis']);
+    // As a take comes from the booth: mono AAC, and key frames further apart than a segment.
     const video = generated('take.mov', [
-      ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=2', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=2'],
-      ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
+      ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=5', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=5'],
+      ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-g', '250', '-c:a', 'aac', '-ac', '1', '-shortest'],
     ]);
     await upload(world.member, sessionId, trackId, audio, '.ogg', 'audio/ogg');
     const withAudio = await trackOf(sessionId, trackId);
@@ -115,6 +132,8 @@ describe('a take’s media reach its track only through its recorder’s uploads
     const playlist = await fetch(String(track?.video_preview_stream_url));
     expect(playlist.headers.get('content-type')).toContain('mpegurl');
     expect(await playlist.text()).toContain('segment_000.ts');
+    // Segments of the 2 s asked for, whatever the upload's key frames; the take's sound goes in as it came.
+    expect(await streamAt(String(track?.video_preview_stream_url))).toEqual({ durations: [2, 2, 1], video: 'h264', audio: 'aac 1 ch' });
 
     const encoded = triggered.find((sent) => sent.event === 'session.track.video_preview_stream_encode_finished');
     expect(encoded?.channel).toBe(`user.${world.member.id}`);
@@ -122,5 +141,21 @@ describe('a take’s media reach its track only through its recorder’s uploads
     expect(told.map((sent) => sent.channel)).toEqual([`user.${world.owner.id}`]);
     const notice = JSON.parse((told[0]?.data as { metadata: string }).metadata) as Record<string, unknown>;
     expect(notice).toMatchObject({ track_id: trackId, track_created_by: { user_id: world.member.id } });
+  }, 30_000);
+
+  it.each([
+    { sound: 'MP3', input: ['-f', 'lavfi', '-i', 'sine=frequency=330:duration=2'], codec: ['-c:a', 'libmp3lame'], audio: 'aac 2 ch' },
+    { sound: 'no', input: [], codec: ['-an'], audio: null },
+  ])('streams a video with $sound sound as H.264 with AAC or without sound', async ({ sound, input, codec, audio }) => {
+    const sessionId = await newSession(world);
+    const trackId = await takeTrack(sessionId, world.member);
+    const video = generated(`${sound}.mov`, [
+      ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=2', ...input],
+      ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', ...codec, '-shortest'],
+    ]);
+    await upload(world.member, sessionId, trackId, video, '.mov', 'video/quicktime');
+    await expect.poll(async () => (await trackOf(sessionId, trackId))?.video_preview_stream_url, { timeout: 20_000 }).toMatch(/index\.m3u8$/);
+    const stream = await streamAt(String((await trackOf(sessionId, trackId))?.video_preview_stream_url));
+    expect(stream).toEqual({ durations: [2], video: 'h264', audio });
   }, 30_000);
 });

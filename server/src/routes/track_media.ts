@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { runFfmpeg } from '../media/run_ffmpeg';
+import { probeMedia } from '../render/probe_media';
 import type { SessionAccess } from './session_access';
 import { isUuid } from './session_access';
 import type { TrackAccess } from './track_access';
@@ -10,6 +11,7 @@ import type { UploadSessionRow } from './upload_store';
 const TRACK_UPLOAD = /^uploads\/([^/]+)\/([^/]+)\/([^/_]+)_[0-9a-f]{32}\.(ogg|mov|mp4)$/;
 
 export const HLS_FOLDER_SUFFIX = '_hls';
+export const HLS_SEGMENT_SECONDS = 2;
 
 export interface TrackUpload {
   uploaderId: string;
@@ -82,7 +84,8 @@ export class TrackMedia {
     const folder = join(this.deps.filesRoot, folderPath);
     try {
       await mkdir(folder, { recursive: true });
-      await runFfmpeg(hlsArgs(source, folder));
+      const sound = (await probeMedia(source))?.audio?.codec === 'aac' ? 'aac' : 'other';
+      await runFfmpeg(hlsArgs(source, folder, sound));
     } catch (error) {
       this.deps.log(error, 'encoding a track video to HLS failed');
       return;
@@ -104,13 +107,20 @@ export class TrackMedia {
   }
 }
 
-/** H.264 and AAC in 2 s segments, as an argument list (paths come from the store, never joined into a shell line). */
-export function hlsArgs(source: string, folder: string): string[] {
+/**
+ * H.264 and AAC in 2 s segments, as an argument list (paths come from the store, never joined into a shell line).
+ * A key frame is forced at every segment's start: the muxer cuts only there, and the encoder's own spacing (250
+ * frames) made 12.5 s segments of a 20 fps take. Sound that is AAC already (a take's always is) is copied: the
+ * track's picture plays muted beside its own audio file, and encoding it again cost most of the wait (FFmpeg's
+ * encoder takes seconds over a steady tone).
+ */
+export function hlsArgs(source: string, folder: string, sound: 'aac' | 'other'): string[] {
   return [
     ...['-i', source],
-    ...['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-ac', '2'],
-    ...['-f', 'hls', '-hls_time', '2', '-hls_list_size', '0', '-hls_playlist_type', 'vod'],
+    ...['-c:v', 'libx264', '-preset', 'superfast', '-pix_fmt', 'yuv420p'],
+    ...['-force_key_frames', `expr:gte(t,n_forced*${HLS_SEGMENT_SECONDS})`],
+    ...(sound === 'aac' ? ['-c:a', 'copy'] : ['-c:a', 'aac', '-ac', '2']),
+    ...['-f', 'hls', '-hls_time', String(HLS_SEGMENT_SECONDS), '-hls_list_size', '0', '-hls_playlist_type', 'vod'],
     ...['-hls_segment_filename', join(folder, 'segment_%03d.ts'), join(folder, 'index.m3u8')],
   ];
 }
-
