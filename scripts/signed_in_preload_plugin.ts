@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
+import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 
 /** The parts a signed-in start waits for before its first render, from the app's folder. */
 const SIGNED_IN_START_MODULES = ['src/navigation/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
@@ -79,38 +79,71 @@ function closure(chunk: OutputChunk, byFile: Map<string, OutputChunk>, into = ne
   return into;
 }
 
-/** The files a signed-in start needs beyond the first screen's, in the order the page should ask for them. */
-export function signedInStartFiles(bundle: OutputBundle): string[] {
+/** The first screen's files (the entry, every chunk it imports statically and their stylesheets). */
+function firstScreenFiles(all: OutputChunk[], byFile: Map<string, OutputChunk>): Set<string> {
+  const entry = all.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
+  return entry ? closure(entry, byFile) : new Set();
+}
+
+/**
+ * The files a signed-in start needs beyond the first screen's, in the order the page should ask for them,
+ * and the first screen's scripts the page preloads, which they wait for.
+ */
+export function signedInStartFiles(bundle: OutputBundle): { start: string[]; firstScreenScripts: string[] } {
   const all = chunks(bundle);
   const byFile = new Map(all.map((chunk) => [chunk.fileName, chunk]));
-  const entry = all.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
-  if (!entry) return [];
-  const firstScreen = closure(entry, byFile);
+  const firstScreen = firstScreenFiles(all, byFile);
+  if (firstScreen.size === 0) return { start: [], firstScreenScripts: [] };
   const wanted = new Set<string>();
   for (const pattern of SIGNED_IN_START) {
     const part = all.find((chunk) => chunk.moduleIds.some((id) => pattern.test(id)));
     if (part) closure(part, byFile, wanted);
   }
-  return [...wanted].filter((file) => !firstScreen.has(file));
+  const entries = new Set(all.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  return {
+    start: [...wanted].filter((file) => !firstScreen.has(file)),
+    firstScreenScripts: [...firstScreen].filter((file) => file.endsWith('.js') && !entries.has(file)),
+  };
 }
 
 /**
  * Runs in the page before the app's code arrives. The stylesheets go in as stylesheets, which is how the
  * loader of a route's code looks for them, so it takes them as already there; module scripts are preloaded
- * with the credentials mode the loader uses, so the import finds them in the module map.
+ * with the credentials mode the loader uses, so the import finds them in the module map. They are asked for
+ * once the first screen's code has arrived (its first module says so as it starts to run): asked beside it,
+ * they would share the link with it and both would arrive late, whereas one after the other the first
+ * screen's code runs, and the app learns who is signed in, while the start's code is still on its way. Its
+ * scripts' arrival lets them go too, should that word never come (a failed or changed entry).
  */
-function preloadScript(base: string, files: string[]): string {
-  const hrefs = JSON.stringify(files.map((file) => `${base}${file}`));
+function preloadScript(base: string, files: { start: string[]; firstScreenScripts: string[] }): string {
+  const hrefs = JSON.stringify(files.start.map((file) => `${base}${file}`));
+  const awaited = JSON.stringify(files.firstScreenScripts.map((file) => `${base}${file}`));
   return [
     'try {',
     `  if (localStorage.getItem(${JSON.stringify(signedInStartKey)})) {`,
-    `    for (const href of ${hrefs}) {`,
-    "      const link = document.createElement('link');",
-    "      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';",
-    "      link.crossOrigin = '';",
-    '      link.href = href;',
-    '      document.head.appendChild(link);',
-    '    }',
+    '    let asked = false;',
+    '    const preload = () => {',
+    '      if (asked) return;',
+    '      asked = true;',
+    `      for (const href of ${hrefs}) {`,
+    "        const link = document.createElement('link');",
+    "        link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';",
+    "        link.crossOrigin = '';",
+    '        link.href = href;',
+    '        document.head.appendChild(link);',
+    '      }',
+    '    };',
+    `    document.addEventListener(${JSON.stringify(firstScreenArrivedEvent)}, preload, { once: true });`,
+    `    const awaited = ${awaited}`,
+    "      .map((href) => [...document.querySelectorAll('link[rel=modulepreload]')].find((link) => link.getAttribute('href') === href))",
+    '      .filter((link) => link !== undefined);',
+    '    let left = awaited.length;',
+    '    const arrived = () => {',
+    '      left -= 1;',
+    '      if (left === 0) preload();',
+    '    };',
+    '    if (left === 0) preload();',
+    "    for (const link of awaited) for (const kind of ['load', 'error']) link.addEventListener(kind, arrived, { once: true });",
     '  }',
     '} catch {}',
   ].join('\n');
@@ -119,8 +152,8 @@ function preloadScript(base: string, files: string[]): string {
 /**
  * A signed-in start would otherwise fetch the home's code only once the app's own code has arrived and run:
  * on a slow link that is two waits one after the other. This writes into the page a short script that, when
- * the last run left a user signed in, asks for the home's code at once, beside the app's: on a link of long
- * round trips, asking only once the app's code has arrived leaves the many small parts queueing behind it.
+ * the last run left a user signed in, asks for the home's code as soon as the first screen's has arrived,
+ * while that code still runs, rather than once it has run.
  */
 export function signedInPreload(): Plugin {
   let base = '/';
@@ -135,7 +168,7 @@ export function signedInPreload(): Plugin {
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle || !context.filename.endsWith('/index.html')) return [];
         const files = signedInStartFiles(context.bundle);
-        if (files.length === 0) return [];
+        if (files.start.length === 0) return [];
         return [{ tag: 'script', children: preloadScript(base, files), injectTo: 'head' }];
       },
     },

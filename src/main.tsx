@@ -1,8 +1,9 @@
+import './app/first_screen_arrived';
 import { BlocProvider } from '@zuvonia/bloc';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
 import { ErrorBoundary } from './shared/ui/error_boundary';
-import { installGlobalErrorListeners, lockPortrait, setupBloc, signAnalyticsWithSignedInUser, tryGetLoggedUser } from './app/startup';
+import { askStartReadsEarly, installGlobalErrorListeners, lockPortrait, setupBloc, signAnalyticsWithSignedInUser, tryGetLoggedUser } from './app/startup';
 import { errorHandler } from './firebase/error_handler';
 import { deviceLanguage, loadAppLocalizations } from './gen_l10n/localizations';
 import { setupFirebase } from './firebase/firebase';
@@ -41,6 +42,10 @@ async function main(): Promise<void> {
   const remoteConfiguration = locator.get(RemoteConfiguration).initialize();
   const user = await loggedUser;
   if (!user) forgetSignedInStart();
+  // A start that opens on the home asks for its rows while the app renders, not once the home has mounted;
+  // one that opens another page (a link, the login page that signs out, the "About me" wizard) asks for none.
+  const opensHome = user !== null && !user.isKycEligible && ['/', '/home'].includes(window.location.pathname);
+  if (user && opensHome) askStartReadsEarly(user.id, deviceLanguage());
   // A signed-in start waits for the home's code anyway, so its screens read this run's flags from the first
   // render. Signed out, the first screen shows on the stored copy (nothing on a first run), and the answer
   // reaches the flags long before sign-in leads to a screen that reads them.
@@ -50,9 +55,6 @@ async function main(): Promise<void> {
   await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
   // Offline it may not come; the root asks again when a screen needs it.
   await signedInPart.catch((error: unknown) => errorHandler(error));
-  // A start that opens on the home asks for its rows while the app renders, not once the home has mounted;
-  // one that opens another page (a link, the login page that signs out, the "About me" wizard) asks for none.
-  const opensHome = user !== null && !user.isKycEligible && ['/', '/home'].includes(window.location.pathname);
   if (user && opensHome) await loadedSignedInPart()?.startHomeReads(featureFlagsBloc, user.id);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');

@@ -4,6 +4,7 @@ import { locator } from '../core/locator';
 import { type UserScope, UserScopeEndedError, userScope } from '../core/user_scope';
 import { buildAddress } from './fetch_attempt';
 import { envelopeErrorCode, extractBodyFromApiResponse, Response } from './response';
+import { type StartRead, StartReads } from './start_reads';
 
 export type Headers = Record<string, string>;
 
@@ -66,9 +67,14 @@ export abstract class BaseHttpClient {
     private readonly scope: UserScope = userScope,
   ) {}
 
+  /** The reads of a start, asked for early at the next one. */
+  readonly startReads = new StartReads();
+
   // Properties, not methods: callers pass the operations around as function values.
-  readonly get = (url: string, options: GetRequestOptions = {}): Promise<Response> =>
-    this.request('GET', url, options, options.maxRetries ?? 5);
+  readonly get = (url: string, options: GetRequestOptions = {}): Promise<Response> => {
+    this.startReads.asked(url, options);
+    return this.request('GET', url, options, options.maxRetries ?? 5);
+  };
 
   readonly post = (url: string, options: BodyRequestOptions = {}): Promise<Response> =>
     this.request('POST', url, options, 0);
@@ -122,7 +128,20 @@ export abstract class BaseHttpClient {
   /** One try of the operation through this client's transport, expired-token handling aside. */
   protected abstract perform(call: HttpCall): Promise<Response>;
 
-  private async request(method: HttpMethod, url: string, options: BodyRequestOptions, maxRetries: number) {
+  /**
+   * Asks for these reads now, as their callers will, so that the callers take the answers under way. Only
+   * reads of this client's own server go: the token goes with them.
+   */
+  askEarly(reads: readonly StartRead[]): void {
+    for (const { url, options } of reads) {
+      if (!url.startsWith(`${this.baseUrl}/`)) continue;
+      const call = this.callOf('GET', url, structuredClone(options), options.maxRetries ?? 5);
+      const asked = this.fillHeaders(call.headers).then(() => this.startReads.keep(call, this.perform(call)));
+      asked.catch(() => undefined);
+    }
+  }
+
+  private callOf(method: HttpMethod, url: string, options: BodyRequestOptions, maxRetries: number): HttpCall {
     const call: HttpCall = {
       method,
       address: buildAddress(url, options.queryParams ?? {}),
@@ -131,6 +150,11 @@ export abstract class BaseHttpClient {
       signal: this.scope.signal,
     };
     if (options.body !== undefined) call.body = options.body;
+    return call;
+  }
+
+  private async request(method: HttpMethod, url: string, options: BodyRequestOptions, maxRetries: number) {
+    const call = this.callOf(method, url, options, maxRetries);
     return this.untilSignedOut(call, () => this.requestWithRefresh(call));
   }
 
@@ -155,7 +179,7 @@ export abstract class BaseHttpClient {
 
   private async requestWithRefresh(call: HttpCall): Promise<Response> {
     const sentToken = await this.fillHeaders(call.headers);
-    const response = await this.perform(call);
+    const response = await (this.startReads.take(call) ?? this.perform(call));
     // A renewal after sign-out would store a token for the user who left.
     if (call.signal.aborted || !this.isExpiredTokenAnswer(response)) return response;
     const token = await this.renewedToken(sentToken);

@@ -19,6 +19,7 @@ import type { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
 import { startHomeFirstReads } from '../home/main_feed/home_first_reads';
 import { mainFeedDeps } from '../home/main_feed/main_feed_deps';
 import { BaseHttpClient } from '../api/base';
+import { rememberStartReads } from '../api/start_reads';
 import { applyLanguageCode } from '../shared/adapters/app_language';
 import { deviceLanguage } from '../gen_l10n/localizations';
 import { ReadAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
@@ -46,11 +47,15 @@ export function registerSignedInPartServices(): void {
  * the first render is one long task, which would otherwise hold them back until it ends.
  */
 export async function startHomeReads(flags: FeatureFlagsBloc, userId: string): Promise<void> {
-  getOrNull(BaseHttpClient)?.setAuthHeader(userId);
+  const http = getOrNull(BaseHttpClient);
+  http?.setAuthHeader(userId);
   applyLanguageCode(deviceLanguage());
+  // What they ask for is asked early at the next start, before this code has arrived.
+  const noted = http?.startReads.note();
   startHomeFirstReads(mainFeedDeps(flags), userId);
   // Asked after theirs, so it is read once theirs are.
   await getOrNull(ReadAuthTokenUseCase)?.call().catch(() => null);
+  if (noted) rememberStartReads(userId, noted());
 }
 
 /**

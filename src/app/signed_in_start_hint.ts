@@ -22,3 +22,6 @@ export function forgetSignedInStart(store: Storage | null = preferences()): void
     // As above: a hint left behind only fetches early.
   }
 }
+
+/** Sent on the page when the first screen's code has arrived and starts to run. */
+export const firstScreenArrivedEvent = 'zuvonia:first-screen-arrived';

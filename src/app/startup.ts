@@ -5,6 +5,8 @@ import { ReadAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases
 import { setAnalyticsAccessTokenSource } from '../firebase/analytics_client';
 import { errorHandler } from '../firebase/error_handler';
 import { getOrNull, locator } from '../core/locator';
+import { BaseHttpClient } from '../api/base';
+import { rememberedStartReads } from '../api/start_reads';
 
 /** Errors that escape everything else: window errors and rejected promises end in the crash reporter. */
 export function installGlobalErrorListeners(win: Window = window): void {
@@ -49,4 +51,17 @@ export async function tryGetLoggedUser(): Promise<User | null> {
 /** Analytics go out signed as the user who is signed in at the moment each event is sent. */
 export function signAnalyticsWithSignedInUser(): void {
   setAnalyticsAccessTokenSource(async () => (await getOrNull(ReadAuthTokenUseCase)?.call())?.accessToken ?? null);
+}
+
+/**
+ * A start that opens on the home asks for the reads its last start made before the first render as soon as it
+ * knows who is signed in: the code that makes them is still on its way, and takes their answers once here.
+ * The user and language are the ones the signed-in start gives the client.
+ */
+export function askStartReadsEarly(userId: string, languageCode: string): void {
+  const http = getOrNull(BaseHttpClient);
+  if (!http) return;
+  http.setAuthHeader(userId);
+  http.setLanguageCode(languageCode);
+  http.askEarly(rememberedStartReads(userId));
 }

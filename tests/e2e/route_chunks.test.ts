@@ -67,17 +67,23 @@ describe('the home’s code at a start', () => {
   const HOME_PART = /\/assets\/signed_in_start-[^/]+\.js$/;
   const APP_ENTRY = '**/assets/main-*.js';
 
+  /** Holds the answers to `pattern` back until the function it answers is called. */
+  async function holdBack(page: Page, pattern: RegExp | string): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
   /**
    * Opens the app with its entry held back, so the app's own code has arrived but cannot run, and answers
    * the parts of the app asked for meanwhile; then lets the app run.
    */
   async function openHeld(page: Page, url: string): Promise<string[]> {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(APP_ENTRY, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, APP_ENTRY);
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
     const appCode = page.waitForResponse((response) => /\/assets\/first_screen-[^/]+\.js$/.test(response.url()));
@@ -91,7 +97,7 @@ describe('the home’s code at a start', () => {
     return before;
   }
 
-  it('is asked for beside the app’s own code when a user is signed in, and not at all for the first screen', async () => {
+  it('is asked for once the app’s own code has arrived when a user is signed in, and not at all for the first screen', async () => {
     const { page, context, baseUrl, browser } = journey;
     await signInWithGoogle(page, context, baseUrl, ana);
     const signedIn = await openHeld(page, `${baseUrl}/`);
@@ -107,6 +113,29 @@ describe('the home’s code at a start', () => {
     } finally {
       await stranger.close();
     }
+    expect(journey.pageErrors).toEqual([]);
+  });
+
+  it('asks for the home’s reads before the start’s code has arrived, and each of them once', async () => {
+    // The first test signed in and opened the home, whose start noted the reads it made before rendering.
+    const { page, baseUrl } = journey;
+    const noted = await page.evaluate(() => localStorage.getItem('zuvonia.startReads'));
+    const reads = (JSON.parse(noted ?? '{}') as { reads?: { url: string }[] }).reads?.map(({ url }) => new URL(url).pathname) ?? [];
+    const profileRead = /^\/api\/user\/[0-9a-f-]{36}$/;
+    expect(reads.some((path) => profileRead.test(path))).toBe(true);
+
+    const release = await holdBack(page, HOME_PART);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+    // With the start's code held back, every noted read still goes out.
+    await expect.poll(() => reads.every((path) => asked.includes(path)), { timeout: 30_000 }).toBe(true);
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
+    await expect.poll(() => page.getByTestId('MainFeedHeader').innerText()).toContain('Ana');
+    // The home took the answers under way rather than asking again.
+    expect(asked.filter((path) => profileRead.test(path))).toHaveLength(1);
+    expect(asked.filter((path) => /^\/api\/feed\/user\/[0-9a-f-]{36}\/custom$/.test(path))).toHaveLength(1);
     expect(journey.pageErrors).toEqual([]);
   });
 });
