@@ -69,7 +69,10 @@ describe('a core readied ahead of the first command', () => {
   });
 });
 
-/** A core over a map of files that copies its input to its output, failing halfway when the output says so. */
+/**
+ * A core over a map of files that copies its input to its output, failing halfway when the output says so. Like
+ * the browser's worker it takes over the bytes it is given: the caller's buffer is left empty.
+ */
 function copyingCore(copiedIn: string[]): WasmCore & { held: Map<string, Uint8Array> } {
   const held = new Map<string, Uint8Array>();
   const run = async (args: readonly string[]): Promise<WasmCoreRun> => {
@@ -83,7 +86,11 @@ function copyingCore(copiedIn: string[]): WasmCore & { held: Map<string, Uint8Ar
     held,
     exec: run,
     ffprobe: async (args) => ({ returnCode: held.has(args.at(-1) ?? '') ? 0 : 1, lines: [] }),
-    writeFile: async (path, bytes) => void (copiedIn.push(path), held.set(path, bytes)),
+    writeFile: async (path, bytes) => {
+      copiedIn.push(path);
+      held.set(path, bytes.slice());
+      structuredClone(bytes.buffer, { transfer: [bytes.buffer] });
+    },
     readFile: async (path) => held.get(path) ?? null,
     deleteFile: async (path) => void held.delete(path),
     makeDirectory: async () => undefined,

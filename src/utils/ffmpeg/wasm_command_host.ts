@@ -148,8 +148,10 @@ export class WasmCommandHost implements CommandHost {
       if (this.kept(core).isCurrent(path, version)) continue;
       await this.makeFolders(core, [path]);
       const bytes = await this.files.readBytes(path);
+      // Measured first: the browser's worker takes the buffer over, leaving it empty here.
+      const size = bytes.byteLength;
       await core.writeFile(path, bytes);
-      this.kept(core).keep(path, version, bytes.byteLength);
+      this.kept(core).keep(path, version, size);
     }
   }
 
