@@ -4,7 +4,7 @@ import { ZuvoAudio } from '../channel/zuvo_audio';
 import { setEngineLogSink } from './engine_log';
 import { Media, type MediaFields } from './media';
 import { MediaPlayer } from './media_player';
-import { FakeVideoController, fakeMediaCollaborators } from './testing';
+import { FakeVideoController, FakeVideoControllerBuilder, fakeMediaCollaborators } from './testing';
 import { VideoPlayerControllersCache } from './video_player_controller_cache';
 
 let engine: RecordingEngine;
@@ -81,6 +81,30 @@ describe('MediaPlayer per-track operations', () => {
     await player.removeMedia('t');
     expect(video.calls).toContain('pause');
     expect(player.mediaList).toEqual([]);
+  });
+});
+
+describe('MediaPlayer.updateMedia', () => {
+  const stream = 'https://cdn.test/v.m3u8';
+  it.each([
+    ['keeps the ready video of the same local file', { url: null, path: '/take.mp4' }, { url: null, path: '/take.mp4' }, false, ['file /take.mp4']],
+    ['loads another file', { url: null, path: '/take.mp4' }, { url: null, path: '/redo.mp4' }, false, ['file /take.mp4', 'file /redo.mp4']],
+    ['loads the file again when its video never became ready', { url: null, path: '/take.mp4' }, { url: null, path: '/take.mp4' }, true, ['file /take.mp4', 'file /take.mp4']],
+    ['always renews a stream', { url: stream, path: null }, { url: stream, path: null }, false, [`network ${stream}`, `network ${stream}`]],
+  ])('%s', async (_name, before, after, firstFails, made) => {
+    const builder = new FakeVideoControllerBuilder();
+    builder.configure = (controller) => {
+      if (firstFails && builder.made.length === 0) controller.initialize = () => Promise.reject(new Error('no picture'));
+    };
+    const collaborators = fakeMediaCollaborators(cache, { controllerBuilder: builder });
+    const held = new Media('t', before.url, { videoPath: before.path, audioPath: '/take.wav', collaborators });
+    await player.addMedia(held);
+    await held.createOrRenewVideoController();
+    const next = new Media('t', after.url, { videoPath: after.path, audioPath: '/normalized.wav', collaborators });
+    await player.updateMedia('t', next);
+    expect(builder.made.map((controller) => controller.source)).toEqual(made);
+    expect(engine.callsOf('addAudio').at(-1)?.arguments).toMatchObject({ trackName: 't', audioPath: '/normalized.wav' });
+    expect(player.getMediaById('t')).toBe(next);
   });
 });
 

@@ -33,6 +33,16 @@ function timeOf(payload: unknown): number {
 }
 
 /**
+ * A ready controller already shows the new record's picture when both play the same local file: a rendering
+ * step that changes only the sound (and the end of the rendering) would otherwise load the whole video again
+ * while the user waits. A stream or a downloaded address is always renewed, so a reload can mend a broken one.
+ */
+function showsSameFile(held: Media, next: Media): boolean {
+  const controller = held.videoController;
+  return !held.videoUrl && !next.videoUrl && !!next.videoPath && held.videoPath === next.videoPath && controller !== null && controller.isInitialized;
+}
+
+/**
  * The engine plays every loaded track's audio; this keeps the list of loaded media, passes per-track changes
  * to the engine and keeps each track's video in step with the engine's time events.
  */
@@ -59,8 +69,9 @@ export class MediaPlayer {
   }
 
   async updateMedia(id: string, media: Media): Promise<void> {
-    if (this.indexOf(id) < 0) return;
-    await media.createOrRenewVideoController();
+    const held = this.mediaList[this.indexOf(id)];
+    if (held === undefined) return;
+    if (!showsSameFile(held, media)) await media.createOrRenewVideoController();
     // Looked up again: the list may have changed while the controller was made.
     const index = this.indexOf(id);
     if (index >= 0) this.replaceAt(index, media);

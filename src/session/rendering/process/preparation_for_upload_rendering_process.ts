@@ -7,7 +7,7 @@ import type { Track } from '../../domain/entity/track';
 import type { CompressAudioUseCase } from '../../domain/usecase/compress_audio_usecase';
 import { RenderingProcess } from '../domain/rendering_kind';
 import { sessionFolder, type RenderingEnvironment } from './rendering_environment';
-import { fileName, withExtension } from './step_commands';
+import { fileName, sideBySide, withExtension } from './step_commands';
 
 export const audioMimeType = 'audio/ogg';
 export const videoMimeType = 'video/quicktime';
@@ -47,8 +47,11 @@ export class PreparationForUploadRenderingProcess extends RenderingProcess {
       const folder = await sessionFolder(files, track.sessionId);
       const audioSource = track.audioPath ?? '';
       const compressed = `${folder}/${withExtension(fileName(audioSource), '.ogg')}`;
-      await this.compressAudio.call({ originPath: audioSource, newPath: compressed });
-      const video = track.videoPath ? await this.videoInTemporaryDir(track.videoPath) : null;
+      // The compression runs in FFmpeg's worker; placing the video is file work here: neither waits for the other.
+      const [, video] = await sideBySide(
+        this.compressAudio.call({ originPath: audioSource, newPath: compressed }),
+        track.videoPath ? this.videoInTemporaryDir(track.videoPath) : Promise.resolve(null),
+      );
 
       const audioId = new UploadContentId(track.id, audioMimeType);
       const videoId = new UploadContentId(track.id, videoMimeType);

@@ -29,6 +29,17 @@ export async function withRetries<T>(task: () => Promise<T>, logLine: string, sl
   }
 }
 
+/**
+ * Runs two independent pieces of work side by side and waits for both, so neither is left running when the
+ * caller goes on; fails with the first failure once both have ended.
+ */
+export async function sideBySide<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const [a, b] = await Promise.allSettled([first, second]);
+  if (a.status === 'rejected') throw a.reason;
+  if (b.status === 'rejected') throw b.reason;
+  return [a.value, b.value];
+}
+
 /** The shortest decimal that reads back as the same number, with at least one digit after the point. */
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
