@@ -44,6 +44,8 @@ import {
 import { TracingAdapter } from './shared/adapters/tracing/tracing_adapter';
 import { TraceService } from './shared/adapters/tracing/tracing_interface';
 import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
+import { PlatformAudioDecoder } from './utils/ffmpeg/platform_audio_decoder';
+import { WebAudioDecoder } from './utils/ffmpeg/web_audio_decoder';
 import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
 import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
 import { UUID } from './utils/uuid';
@@ -79,6 +81,7 @@ function registerAppServices(): void {
   locator.registerSingleton(mediaVideoViewToken, MediaVideoView);
   locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
   locator.registerLazySingleton(FfprobeService, () => new FfprobeKitService(webCommandHost()));
+  locator.registerLazySingleton(PlatformAudioDecoder, () => new WebAudioDecoder());
   locator.registerLazySingleton(FirebaseCrashlyticsLogger, () => new FirebaseCrashlyticsLogger());
   locator.registerLazySingleton(Tokens.performanceClient, () => Firebase.performance);
   locator.registerLazySingleton(Tokens.analyticsClient, () => Firebase.analytics);

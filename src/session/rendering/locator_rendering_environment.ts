@@ -4,6 +4,7 @@ import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_ha
 import { FileOperations } from '../../shared/adapters/files/file_operations';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import { FfmpegService, FfprobeService } from '../../utils/ffmpeg/ffmpeg_service';
+import { PlatformAudioDecoder } from '../../utils/ffmpeg/platform_audio_decoder';
 import { UUID } from '../../utils/uuid';
 import { TrackAudioFileCache } from '../domain/repository/track_audio_file_cache';
 import { realSleep, type RenderingEnvironment } from './process/rendering_environment';
@@ -13,6 +14,7 @@ export function locatorRenderingEnvironment(): RenderingEnvironment {
   return {
     ffmpeg: locator.get(FfmpegService),
     ffprobe: locator.get(FfprobeService),
+    audioDecoder: locator.isRegistered(PlatformAudioDecoder) ? locator.get(PlatformAudioDecoder) : null,
     files: locator.get(FileOperations),
     audioStore: locator.get(TrackAudioFileCache),
     player: locator.get(MediaControl).mediaPlayer,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FfmpegService } from './ffmpeg_service';
 import type { MediaFiles } from './media_files';
+import { PlatformAudioDecoder } from './platform_audio_decoder';
 import { ConversionError, convertFileTo, isAudioSilent, retryWaitMs } from './media_commands';
 
 class ScriptedFfmpeg extends FfmpegService {
@@ -90,6 +91,43 @@ describe('convertFileTo', () => {
     [9, 1, 30_000],
   ])('waits within the jittered, capped schedule after %i failed tries (random %f)', (tries, random, expected) => {
     expect(retryWaitMs(tries, random)).toBe(expected);
+  });
+});
+
+class ScriptedDecoder extends PlatformAudioDecoder {
+  readonly calls: string[] = [];
+
+  constructor(private readonly answer: () => Promise<boolean>) {
+    super();
+  }
+
+  decodeToMonoWav(inputPath: string, outputPath: string): Promise<boolean> {
+    this.calls.push(`${inputPath} -> ${outputPath}`);
+    return this.answer();
+  }
+}
+
+describe('convertFileTo with the platform decoder', () => {
+  it.each([
+    ['decodes the file', async (): Promise<boolean> => true, 0, []],
+    ['cannot read the file', async (): Promise<boolean> => false, 1, []],
+    [
+      'fails half way',
+      async (): Promise<boolean> => {
+        throw new Error('out of memory');
+      },
+      1,
+      ['/out.wav'],
+    ],
+  ] as const)('runs FFmpeg only when the decoder no longer stands for it: when it %s', async (_, answer, runs, deleted) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const decoder = new ScriptedDecoder(answer);
+    const ffmpeg = new ScriptedFfmpeg(async () => ({ code: 0 }));
+    await convertFileTo('/song.mp3', '/out.wav', ffmpeg, decoder);
+    expect(decoder.calls).toEqual(['/song.mp3 -> /out.wav']);
+    expect(ffmpeg.runs).toHaveLength(runs);
+    // A failed decode's leftovers go before FFmpeg writes the file afresh.
+    expect(ffmpeg.deleted).toEqual(deleted);
   });
 });
 

@@ -2,6 +2,7 @@ import { locator } from '../../core/locator';
 import { UUID } from '../uuid';
 import { conversionLock } from './conversion_lock';
 import { FfmpegService } from './ffmpeg_service';
+import type { PlatformAudioDecoder } from './platform_audio_decoder';
 
 /** A command ended with a non-zero return code; its output file, if any, has been removed. */
 export class ConversionError extends Error {
@@ -33,12 +34,28 @@ async function runToOutput(ffmpeg: FfmpegService, args: readonly string[], outpu
   throw new ConversionError(returnCode);
 }
 
-/** Converts any audio, or the audio of a video, into a mono 48 kHz WAV file. */
+async function decodedByPlatform(decoder: PlatformAudioDecoder, audioPath: string, outputPath: string, ffmpeg: FfmpegService): Promise<boolean> {
+  try {
+    return await decoder.decodeToMonoWav(audioPath, outputPath, ffmpeg.files);
+  } catch (error) {
+    // Whatever it left is no result; FFmpeg converts the file afresh.
+    console.warn(`the platform's decoder failed, FFmpeg converts the file: ${String(error)}`);
+    await ffmpeg.files.delete(outputPath);
+    return false;
+  }
+}
+
+/**
+ * Converts any audio, or the audio of a video, into a mono 48 kHz WAV file: through the platform's decoder
+ * when there is one that reads the file, otherwise (or when it fails) through FFmpeg.
+ */
 export async function convertFileTo(
   audioPath: string,
   outputPath: string,
   ffmpeg: FfmpegService = locator.get(FfmpegService),
+  decoder: PlatformAudioDecoder | null = null,
 ): Promise<void> {
+  if (decoder && (await conversionLock.synchronized(() => decodedByPlatform(decoder, audioPath, outputPath, ffmpeg)))) return;
   const args = ['-y', '-i', audioPath, '-ac', '1', '-ar', '48000', '-f', 'wav', outputPath];
   for (let tries = 1; ; tries++) {
     try {

@@ -21,10 +21,10 @@ export class AudioConversionRenderingProcess extends RenderingProcess {
   }
 
   async process(track: Track): Promise<Track> {
-    const { files, ffmpeg, audioStore, player } = this.environment;
+    const { files, ffmpeg, audioDecoder, audioStore, player } = this.environment;
     try {
       const output = `${await sessionFolder(files, track.sessionId)}/${fileId(track)}.wav`;
-      await convertFileTo(track.audioPath ?? '', output, ffmpeg);
+      await convertFileTo(track.audioPath ?? '', output, ffmpeg, audioDecoder);
       await audioStore.save(output, track.sessionId, track.id);
       const copy = track.copyWith({ audioPath: output });
       // The player catches up on its own; the next step need not wait for it.

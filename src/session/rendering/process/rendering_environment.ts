@@ -6,6 +6,7 @@ import type { FileOperations } from '../../../shared/adapters/files/file_operati
 import type { UploadEvent } from '../../../upload/presenter/upload_event';
 import type { UploadState } from '../../../upload/presenter/upload_state';
 import type { FfmpegService, FfprobeService } from '../../../utils/ffmpeg/ffmpeg_service';
+import type { PlatformAudioDecoder } from '../../../utils/ffmpeg/platform_audio_decoder';
 import type { UUID } from '../../../utils/uuid';
 
 /** Where a step's finished audio is kept so the studio finds it again without a download. */
@@ -31,6 +32,8 @@ export interface UploadQueue {
 export interface RenderingEnvironment {
   readonly ffmpeg: FfmpegService;
   readonly ffprobe: FfprobeService;
+  /** Decodes imported audio ahead of FFmpeg where the platform can; null where it cannot. */
+  readonly audioDecoder: PlatformAudioDecoder | null;
   readonly files: FileOperations;
   readonly audioStore: TrackAudioStore;
   readonly player: RenderingPlayer;

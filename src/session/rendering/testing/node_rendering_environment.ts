@@ -91,6 +91,7 @@ export function nodeRenderingSetup(
   const environment: RenderingEnvironment = {
     ffmpeg: new FfmpegKitService(host),
     ffprobe: new FfprobeKitService(host),
+    audioDecoder: null,
     files,
     audioStore,
     player,

@@ -1,0 +1,52 @@
+/**
+ * Decoded audio written as the import's conversion writes it: one channel of 16-bit PCM in a WAV file.
+ * Stereo is folded down as FFmpeg's `-ac 1` folds a stereo layout, (left + right) / 2, so a file decoded outside
+ * FFmpeg keeps the loudness the FFmpeg conversion gives it; samples are rounded and clipped as FFmpeg turns
+ * floats into 16-bit.
+ */
+
+const headerBytes = 44;
+// Samples converted between two pauses, so a ten-minute file never holds the page for long at once.
+const samplesPerTurn = 1 << 20;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function header(view: DataView, sampleRate: number, dataBytes: number): void {
+  const text = (offset: number, value: string) => {
+    for (let index = 0; index < value.length; index++) view.setUint8(offset + index, value.charCodeAt(index));
+  };
+  text(0, 'RIFF');
+  view.setUint32(4, headerBytes - 8 + dataBytes, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, sampleRate, true);
+  view.setUint32(28, sampleRate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, dataBytes, true);
+}
+
+const toInt16 = (sample: number) => Math.max(-32768, Math.min(32767, Math.round(sample * 32768)));
+
+/** The folding rule exists for one and two channels only; null for more, which FFmpeg must fold itself. */
+export async function monoWav(channels: readonly Float32Array[], sampleRate: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const [first, second] = channels;
+  if (!first || channels.length > 2) return null;
+  if (second && second.length !== first.length) throw new Error('the channels differ in length');
+  const bytes = new Uint8Array(headerBytes + first.length * 2);
+  const view = new DataView(bytes.buffer);
+  header(view, sampleRate, first.length * 2);
+  for (let start = 0; start < first.length; start += samplesPerTurn) {
+    const end = Math.min(first.length, start + samplesPerTurn);
+    for (let index = start; index < end; index++) {
+      const sample = second ? ((first[index] ?? 0) + (second[index] ?? 0)) * 0.5 : (first[index] ?? 0);
+      view.setInt16(headerBytes + index * 2, toInt16(sample), true);
+    }
+    if (end < first.length) await nextTurn();
+  }
+  return bytes;
+}
