@@ -9,6 +9,7 @@ import {
 } from './process/audio_rendering_processes';
 import { NormalizationRenderingProcess } from './process/normalization_rendering_process';
 import { PreparationForUploadRenderingProcess } from './process/preparation_for_upload_rendering_process';
+import { OrderedSideWork } from './process/ordered_side_work';
 import type { RenderingEnvironment } from './process/rendering_environment';
 import { CompressionRenderingProcess, HQVideoRenderingProcess, NoiseReductionRenderingProcess } from './process/timed_pass_process';
 import {
@@ -41,8 +42,7 @@ export class StartRenderingProcessImpl extends StartRenderingProcess {
   }
 
   /** A new step every call: no step, and no lock, is shared between two runs or two steps. */
-  getProcessByKind(kind: RenderingKind): RenderingProcess {
-    const environment = this.environment();
+  getProcessByKind(kind: RenderingKind, environment: RenderingEnvironment = this.environment()): RenderingProcess {
     switch (kind) {
       case RenderingKind.noiseReduction:
         return new NoiseReductionRenderingProcess(environment.sleep);
@@ -75,13 +75,16 @@ export class StartRenderingProcessImpl extends StartRenderingProcess {
         let cancelled = false;
         const run = async () => {
           let current = track;
+          const sideWork = new OrderedSideWork();
           for (const kind of kinds) {
-            current = await this.getProcessByKind(kind).process(current);
+            current = await this.getProcessByKind(kind, sideWork.wrap(this.environment())).process(current);
             if (cancelled) return;
             onData(new RenderingProcessResult(kind, current));
             // A listener may cancel from inside onData.
             if (cancelled) return;
           }
+          await sideWork.settled();
+          if (cancelled) return;
           onDone?.();
         };
         run().catch((error: unknown) => {
