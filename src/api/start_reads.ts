@@ -1,10 +1,24 @@
-import type { GetRequestOptions, HttpCall } from './base';
 import type { Response } from './response';
+
+/** What a read's caller gives the client besides its URL, before the client fills it in. */
+export interface StartReadOptions {
+  headers?: Record<string, string>;
+  queryParams?: Record<string, string>;
+  maxRetries?: number;
+}
 
 /** A read as its caller asked for it: the URL and the options before the client filled them in. */
 export interface StartRead {
   url: string;
-  options: GetRequestOptions;
+  options: StartReadOptions;
+}
+
+/** A request as the client sends it, as far as telling two requests apart needs. */
+export interface StartReadCall {
+  method: string;
+  address: string;
+  headers: Record<string, string>;
+  signal: AbortSignal;
 }
 
 /**
@@ -14,7 +28,7 @@ export interface StartRead {
 export const START_READS_FRESH_MS = 30_000;
 
 interface Early {
-  call: HttpCall;
+  call: StartReadCall;
   answer: Promise<Response>;
   askedAt: number;
 }
@@ -44,19 +58,19 @@ export class StartReads {
     };
   }
 
-  asked(url: string, options: GetRequestOptions): void {
+  asked(url: string, options: StartReadOptions): void {
     // A copy: the client fills the caller's headers in place.
     this.noted?.push({ url, options: structuredClone(options) });
   }
 
-  keep(call: HttpCall, answer: Promise<Response>, now = Date.now()): void {
+  keep(call: StartReadCall, answer: Promise<Response>, now = Date.now()): void {
     // Untaken, a failure is nobody's: the read that would have taken it asks again.
     answer.catch(() => undefined);
     this.early.push({ call, answer, askedAt: now });
   }
 
   /** The answer under way for this very request, handed out once; null when there is none. */
-  take(call: HttpCall, now = Date.now()): Promise<Response> | null {
+  take(call: StartReadCall, now = Date.now()): Promise<Response> | null {
     this.early = this.early.filter((early) => !early.call.signal.aborted && now - early.askedAt <= START_READS_FRESH_MS);
     const index = this.early.findIndex(
       ({ call: early }) =>
