@@ -122,6 +122,27 @@ describe('MetronomeBloc', () => {
     expect(bloc.state.volume).toBe(0.5);
   });
 
+  it('adds no click for a studio left while its tempo was being read', async () => {
+    await bloc.close();
+    let answer: (bpm: number) => void = () => undefined;
+    bloc = new MetronomeBloc(player, trackManager, {
+      mediaControl: MediaControl.instance,
+      files,
+      getSessionBpm: () => ({ call: () => new Promise<number>((resolve) => (answer = resolve)) }) as GetSessionBpmUseCase,
+    });
+    bloc.add(new events.MetronomeAssetLoad(metronomeSoundAsset));
+    await settle();
+    bloc.add(new events.LoadApiDataRequested('s1'));
+    await settle();
+    bloc.add(new events.ClearMetronome());
+    await settle();
+    answer(100);
+    await settle();
+    expect(sent('addMetronome')).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(UnavailableMetronome);
+    expect(bloc.state.bpm).toBe(0);
+  });
+
   it('asks to set the tempo after the first processed take only', async () => {
     await loaded(90, 2);
     const before = bloc.state;

@@ -34,6 +34,8 @@ export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
   private readonly mediaControl: MediaControl;
   private readonly filesOption: FileOperations | undefined;
   private readonly getSessionBpm: () => GetSessionBpmUseCase;
+  /** Clears so far: a tempo read that a clear overtook is dropped. */
+  private clears = 0;
   private readonly deviceSubscription: StreamSubscription;
   private readonly playerSubscription: Subscription;
 
@@ -62,6 +64,7 @@ export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
       emit(new MetronomeTurnedOff(this.state.values));
     });
     this.on(events.ClearMetronome, async (_, emit) => {
+      this.clears += 1;
       await this.engine.removeMetronome();
       emit(new UnavailableMetronome({ ...UnavailableMetronome.initial().values, audioPath: this.state.audioPath }));
     });
@@ -135,7 +138,10 @@ export class MetronomeBloc extends Bloc<events.MetronomeEvent, MetronomeState> {
 
   private async loadApiData({ sessionId }: events.LoadApiDataRequested, emit: Emitter<MetronomeState>): Promise<void> {
     const hasTracks = this.sessionTracksWithMedia(sessionId) > 0;
+    const clears = this.clears;
     const bpm = await this.getSessionBpm().call({ sessionId });
+    // The studio was left while its tempo was read: its click must not come back after the clear.
+    if (this.clears !== clears) return;
     const flags = { showSetBpmDialog: hasTracks && bpm > 0, showConfigureDialog: hasTracks && bpm <= 0 };
     const base = { outputEnabled: true, isHeadsetSensitive: false, dryMode: false, ...flags };
     if (this.state.isLoaded && inRange(bpm)) {
