@@ -9,7 +9,17 @@ const headerBytes = 44;
 // Samples converted between two pauses, so a ten-minute file never holds the page for long at once.
 const samplesPerTurn = 1 << 20;
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message, not a timer: a page in the background has its timers held back to one a second or less.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 function header(view: DataView, sampleRate: number, dataBytes: number): void {
   const text = (offset: number, value: string) => {
