@@ -3,7 +3,7 @@ import type { Track } from '../../domain/entity/track';
 import { RenderingProcess } from '../domain/rendering_kind';
 import { loudnessArgs, normalizationGain, readLoudnessSummary, type LoudnessSummary } from './loudness';
 import { fileId, reportWithStack, sessionFolder, type RenderingEnvironment } from './rendering_environment';
-import { decimalText, runUnderLock, sideBySide, withRetries } from './step_commands';
+import { decimalText, runUnderLock, withRetries } from './step_commands';
 
 /**
  * Raises a quiet take towards a common loudness without letting its peaks clip; a loud one is never made
@@ -40,9 +40,9 @@ export class NormalizationRenderingProcess extends RenderingProcess {
         await player.setVolume(track.id, 0.5);
         return track;
       }
+      await audioStore.save(result, track.sessionId, track.id);
       const normalized = track.copyWith({ audioPath: result });
-      // The cache's copy and the player's load both only read the new file.
-      await sideBySide(audioStore.save(result, track.sessionId, track.id), player.updateMedia(track.id, normalized.media));
+      await player.updateMedia(track.id, normalized.media);
       await player.setVolume(track.id, 0.5);
       return normalized;
     } catch (error) {
