@@ -30,6 +30,9 @@ const EARLIER = { audioPerMinute: 1.82, audioRatio: 2.2, videoSeconds: 156.8, vi
 // Nearly idle (load 5 on 15 cores), on the threaded core with four threads for every codec and every step
 // copying its input into the core afresh.
 const BEFORE_ENCODER_THREADS = { audioRatio: 2.3, videoPerMinute: 10.81, videoRatio: 2.2 };
+// Idle, with eight encoder threads and kept copies, while ffmpeg.wasm still decoded the MP3 and each step waited
+// for the cache's copy and the player's load.
+const BEFORE_BROWSER_DECODER = { audioRatio: 2.1, audioSeconds: 13.8 };
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000c001';
 
 function ffmpeg(args: string[]): void {
@@ -117,6 +120,8 @@ export async function runImportBench(): Promise<boolean> {
   console.log(`  earlier, single-thread core: audio ${EARLIER.audioPerMinute} s/min (${EARLIER.audioRatio}x native), 3-minute video ${EARLIER.videoSeconds} s (${EARLIER.videoRatio}x native)`);
   const before = BEFORE_ENCODER_THREADS;
   console.log(`  earlier, threaded core with four threads per codec, nearly idle: audio ${before.audioRatio}x native, video ${before.videoPerMinute} s/min (${before.videoRatio}x native)`);
+  const decoderBefore = BEFORE_BROWSER_DECODER;
+  console.log(`  earlier, before the browser decoded imported audio, idle: audio ${decoderBefore.audioSeconds} s (${decoderBefore.audioRatio}x native)`);
   const met =
     figures.audio.wasm <= AUDIO_GOAL * AUDIO_SECONDS &&
     ratio('audio') <= AUDIO_RATIO_GOAL &&
