@@ -25,8 +25,10 @@ async function signIn(journey: Journey): Promise<void> {
   const popupOpened = context.waitForEvent('page');
   await page.getByTestId('SignInWithGoogleButton').click();
   await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-  await page.getByTestId('WelcomeScreen').waitFor();
-  await page.getByTestId('SkipButton').click();
+  // A retry signs in the user of the first try again, who is welcomed no more.
+  const welcome = page.getByTestId('WelcomeScreen');
+  await welcome.or(page.getByTestId('HomeScreen')).first().waitFor();
+  if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
   await page.getByTestId('HomeScreen').waitFor();
 }
 
@@ -56,16 +58,20 @@ describe('recording a take through the app\'s own engine, ffmpeg.wasm and latenc
       latencyCalls.push({ method: response.request().method(), url: response.url(), status: response.status(), body: response.request().postData() });
     });
 
-    // A new device has no latency yet; the output it asks for is the default one, by its name.
+    // A new device has no latency yet; the output it asks for is the default one, by its name. A device change
+    // the browser reports while the engine starts (or the home's own read answering late) asks the same again.
     await openServices(page, baseUrl);
     expect(await page.evaluate(() => window.zuvoRecordingServices?.latency())).toEqual({ state: 'not found', latency: 0 });
     const output = encodeURIComponent('Fake Default Audio Output');
-    expect(latencyCalls).toEqual([expect.objectContaining({ method: 'GET', status: 404, url: expect.stringMatching(new RegExp(`/output/${output}$`)) })]);
+    expect(latencyCalls.length).toBeGreaterThan(0);
+    for (const call of latencyCalls) {
+      expect(call).toMatchObject({ method: 'GET', status: 404, url: expect.stringMatching(new RegExp(`/output/${output}$`)) });
+    }
 
     const saved = page.waitForResponse((response) => response.url().endsWith('/api/device-info') && response.request().method() === 'POST');
     await page.evaluate(() => window.zuvoRecordingServices?.setLatency(87.6));
     expect((await saved).status()).toBe(201);
-    expect(JSON.parse(latencyCalls[1]?.body ?? '{}')).toMatchObject({ latency: 87.6, output: 'Fake Default Audio Output' });
+    expect(JSON.parse(latencyCalls.find((call) => call.method === 'POST')?.body ?? '{}')).toMatchObject({ latency: 87.6, output: 'Fake Default Audio Output' });
 
     // The next start finds it again.
     await openServices(page, baseUrl);
