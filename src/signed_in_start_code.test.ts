@@ -70,4 +70,11 @@ describe('the code a signed-in start waits for', () => {
     expect([...npm].filter((spec) => spec === 'semver')).toEqual([]);
     expect(npm.has('semver/functions/parse')).toBe(true);
   });
+
+  it('leaves the realtime client library to arrive after the first paint', () => {
+    const { modules, npm } = reached();
+    expect([...npm].filter((spec) => /^pusher-js(\/|$)/.test(spec))).toEqual([]);
+    // The connection the start's holders take is reached: the one that keeps their requests meanwhile.
+    expect(modules.has(resolve(root, 'src/shared/adapters/deferred_realtime.ts'))).toBe(true);
+  });
 });

@@ -1,6 +1,5 @@
 import type { RealtimeChannel, RealtimeClient } from '@zuvonia/chat/core';
-import type Pusher from 'pusher-js';
-import type { Channel } from 'pusher-js';
+import type { RealtimeConnection, RealtimeSocketChannel as Channel } from '../../shared/adapters/deferred_realtime';
 import { getOrNull } from '../../core/locator';
 import { retryRefusalBeforeSignin } from '../../shared/adapters/pusher_signin_retry';
 import { HoldCounts } from '../../shared/adapters/hold_counts';
@@ -23,7 +22,7 @@ export class SigninAwareRealtime implements SharedRealtimeClient {
   private readonly shared: SharedChannels;
   private readonly holders = new HoldCounts();
 
-  constructor(private readonly pusher: Pusher) {
+  constructor(private readonly pusher: RealtimeConnection) {
     this.shared = sharedChannels(pusher);
   }
 
@@ -72,7 +71,7 @@ export class SigninAwareRealtime implements SharedRealtimeClient {
   }
 }
 
-const adapters = new WeakMap<Pusher, SigninAwareRealtime>();
+const adapters = new WeakMap<RealtimeConnection, SigninAwareRealtime>();
 
 /** The one chat adapter over the app's realtime connection; null when the app has none. */
 export function chatRealtime(): SigninAwareRealtime | null {

@@ -1,5 +1,4 @@
-import type Pusher from 'pusher-js';
-import type { Channel } from 'pusher-js';
+import type { RealtimeConnection, RealtimeSocketChannel as Channel } from '../../shared/adapters/deferred_realtime';
 import { retryRefusalBeforeSignin } from '../../shared/adapters/pusher_signin_retry';
 import { sharedChannels, type SharedChannels } from '../../shared/adapters/shared_channels';
 import type { ChannelEventCallback, RealtimeChannelHandle, UserChannelClient } from './user_channel_client';
@@ -37,7 +36,7 @@ export class PusherUserChannelClient implements UserChannelClient {
   private readonly handles = new WeakMap<Channel, PusherChannelHandle>();
   private readonly shared: SharedChannels;
 
-  constructor(private readonly pusher: Pusher) {
+  constructor(private readonly pusher: RealtimeConnection) {
     this.shared = sharedChannels(pusher);
   }
 

@@ -1,7 +1,8 @@
-import Pusher from 'pusher-js';
+import type Pusher from 'pusher-js';
 import { ReadAuthTokenUseCase } from '../../auth/domain/usecase/auth_token_usecases';
 import { appConfig } from '../../core/config';
 import { getOrNull } from '../../core/locator';
+import { DeferredRealtime, type RealtimeConnection } from './deferred_realtime';
 
 /**
  * The stand-in only lets a socket into a user's own channels ("user.", "activity.") once it has signed the
@@ -29,11 +30,18 @@ async function authorize<T>(
 
 /**
  * The one realtime connection of the process. It speaks the hosted service's protocol; here it points at the
- * stand-in's WebSocket on the app's own origin.
+ * stand-in's WebSocket on the app's own origin. The client library's code arrives once the page has painted
+ * (`afterFirstPaint`); what the app asks of the connection before then is kept and replayed on it.
  */
-export function createPusherClient(): Pusher {
+export function createPusherClient(afterFirstPaint: Promise<void> = pageSettled()): DeferredRealtime {
+  const realtime = new DeferredRealtime(async () => connectedClient((await import('pusher-js')).default));
+  void afterFirstPaint.then(() => realtime.start());
+  return realtime;
+}
+
+function connectedClient(PusherClient: typeof Pusher): RealtimeConnection {
   const { appKey, cluster, host, port, forceTLS } = appConfig.pusher;
-  const client = new Pusher(appKey, {
+  const client = new PusherClient(appKey, {
     cluster,
     wsHost: host,
     wsPort: port,
@@ -55,4 +63,35 @@ export function createPusherClient(): Pusher {
   });
   client.connect();
   return client;
+}
+
+/**
+ * Settles once the page has loaded and the frame after it has been drawn, or three seconds from now should the
+ * load event wait on slow pictures: the signed-in screens paint first, then the realtime code follows.
+ */
+export function pageSettled(win: Window = window): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      win.removeEventListener('load', loaded);
+      clearTimeout(cap);
+      resolve();
+    };
+    // A hidden page draws no frames; the timer still lets the connection come.
+    const afterFrame = () => {
+      const fallback = setTimeout(finish, 200);
+      win.requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(fallback);
+          finish();
+        }, 0),
+      );
+    };
+    const loaded = () => afterFrame();
+    const cap = setTimeout(finish, 3_000);
+    if (win.document.readyState === 'complete') afterFrame();
+    else win.addEventListener('load', loaded, { once: true });
+  });
 }

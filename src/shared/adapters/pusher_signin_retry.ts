@@ -1,5 +1,4 @@
-import type Pusher from 'pusher-js';
-import type { Channel } from 'pusher-js';
+import type { RealtimeConnection, RealtimeSocketChannel as Channel } from './deferred_realtime';
 
 /**
  * The stand-in only lets a signed-in socket into a user's own channels; conversations are private channels,
@@ -7,7 +6,7 @@ import type { Channel } from 'pusher-js';
  * sign-in still awaits authorisation, so a refusal that arrives before the sign-in is done is asked again once
  * it is, as long as the channel is still wanted. The hosted service lets anybody into such channels.
  */
-export function retryRefusalBeforeSignin(pusher: Pusher, channel: Channel, stillWanted: () => boolean): void {
+export function retryRefusalBeforeSignin(pusher: RealtimeConnection, channel: Channel, stillWanted: () => boolean): void {
   let retriedFor: Promise<unknown> | null = null;
   channel.bind('pusher:subscription_error', () => {
     const signin = pusher.user.signinDonePromise as Promise<unknown> | null;

@@ -1,4 +1,4 @@
-import type Pusher from 'pusher-js';
+import type { RealtimeConnection } from './deferred_realtime';
 
 /**
  * The one realtime socket is signed in as one user, and a connection never changes identity (the stand-in
@@ -11,7 +11,7 @@ export class RealtimeIdentity {
   /** Closed at a sign-out, opened again at the next sign-in: nobody signed out listens to anything. */
   private closedAtSignOut = false;
 
-  constructor(private readonly pusher: Pusher) {}
+  constructor(private readonly pusher: RealtimeConnection) {}
 
   /** Signs the socket in as this user; a socket signed in as someone else is replaced first. */
   signIn(userId: string): void {

@@ -1,4 +1,4 @@
-import type Pusher from 'pusher-js';
+import type { RealtimeConnection } from './deferred_realtime';
 import type { AnalyticsClient } from '../../firebase/analytics_client';
 import type { Crashlytics } from '../../firebase/crashlytics';
 import type { PerformanceClient } from '../../firebase/performance_client';
@@ -8,7 +8,7 @@ import { serviceToken } from '../../core/locator';
 
 /** Keys for services whose type is an interface or a third-party class. */
 export const Tokens = {
-  pusher: serviceToken<Pusher>('PusherChannelsClient'),
+  pusher: serviceToken<RealtimeConnection>('PusherChannelsClient'),
   analyticsClient: serviceToken<AnalyticsClient>('FirebaseAnalytics'),
   crashlyticsClient: serviceToken<Crashlytics>('FirebaseCrashlytics'),
   performanceClient: serviceToken<PerformanceClient>('FirebasePerformance'),

@@ -1,5 +1,4 @@
-import type Pusher from 'pusher-js';
-import type { Channel } from 'pusher-js';
+import type { RealtimeConnection, RealtimeSocketChannel as Channel } from './deferred_realtime';
 import { HoldCounts } from './hold_counts';
 
 /**
@@ -10,7 +9,7 @@ import { HoldCounts } from './hold_counts';
 export class SharedChannels {
   private readonly holders = new HoldCounts();
 
-  constructor(private readonly pusher: Pusher) {}
+  constructor(private readonly pusher: RealtimeConnection) {}
 
   /** Subscribes (a request goes out each time) and counts one more holder of the channel. */
   acquire(channelName: string): Channel {
@@ -28,10 +27,10 @@ export class SharedChannels {
   }
 }
 
-const perConnection = new WeakMap<Pusher, SharedChannels>();
+const perConnection = new WeakMap<RealtimeConnection, SharedChannels>();
 
 /** The one count for a connection, whichever feature asks. */
-export function sharedChannels(pusher: Pusher): SharedChannels {
+export function sharedChannels(pusher: RealtimeConnection): SharedChannels {
   let shared = perConnection.get(pusher);
   if (shared === undefined) {
     shared = new SharedChannels(pusher);
