@@ -77,4 +77,11 @@ describe('the code a signed-in start waits for', () => {
     // The connection the start's holders take is reached: the one that keeps their requests meanwhile.
     expect(modules.has(resolve(root, 'src/shared/adapters/deferred_realtime.ts'))).toBe(true);
   });
+
+  it('leaves the web media engine to arrive after the first paint, keeping its facade and channels', () => {
+    const { modules } = reached();
+    const engine = [...modules].map((path) => relative(root, path)).filter((path) => /^packages\/audio_engine\/src\/(web_engine\.ts|engine\/(?!engine_options))/.test(path));
+    expect(engine).toEqual([]);
+    expect(modules.has(resolve(root, 'packages/audio_engine/src/facade/media_control.ts'))).toBe(true);
+  });
 });

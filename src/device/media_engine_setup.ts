@@ -3,18 +3,22 @@ import {
   fetchHttpGet,
   HtmlVideoControllerBuilder,
   MediaControl,
-  microphoneInput,
-  OpfsEngineFiles,
-  userCamera,
-  WebMediaEngine,
+  MethodChannel,
+  MissingPluginException,
+  RECORDER_CHANNEL,
 } from '@zuvonia/audio_engine';
+import type { WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
 import { getOrNull, locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
+import { pageSettled } from '../shared/adapters/page_settled';
 import { FfmpegService, FfprobeService } from '../utils/ffmpeg/ffmpeg_service';
 import { UUID } from '../utils/uuid';
 import { openVideoPathBox } from './data/video_path_box';
 
 let engine: WebMediaEngine | null = null;
+let arriving: Promise<WebMediaEngine> | null = null;
+let held = false;
+const attachedListeners = new Set<() => void>();
 
 /** Hands the engine's media steps the app's files, FFmpeg and ids. */
 export function configureMediaEngineEnvironment(): void {
@@ -32,23 +36,50 @@ export function configureMediaEngineEnvironment(): void {
   });
 }
 
+/** Fetches the engine's code and puts the engine behind the channels, once; a failed fetch is tried again next time. */
+function arrive(): Promise<WebMediaEngine> {
+  arriving ??= import('@zuvonia/audio_engine/web_engine')
+    .then((web) => {
+      engine = new web.WebMediaEngine({
+        context: new AudioContext({ latencyHint: 'interactive' }),
+        input: web.microphoneInput,
+        files: new web.OpfsEngineFiles(),
+        camera: web.userCamera,
+        ffmpeg: { execute: (args) => locator.get(FfmpegService).execute(args) },
+        // Without the device list the engine knows no output, so no latency could be loaded or saved.
+        ...(navigator.mediaDevices ? { devices: navigator.mediaDevices } : {}),
+      }).attach();
+      for (const listener of attachedListeners) listener();
+      return engine;
+    })
+    .catch((error: unknown) => {
+      arriving = null;
+      throw error;
+    });
+  return arriving;
+}
+
 /**
- * Puts the web engine behind the engine's channels, once per page. Pages without Web Audio (and unit tests)
- * get no engine; their requests then fail as if the engine were missing.
+ * Puts the web engine behind the engine's channels, once per page. Its code arrives once `after` has settled
+ * (at a start, once the signed-in screens have painted): calls made before then wait on the channel and are
+ * answered, in the order made, as soon as it is attached. Pages without Web Audio (and unit tests) get no
+ * engine; their requests then fail as if the engine were missing.
  */
-export function attachWebMediaEngine(): WebMediaEngine | null {
-  if (engine) return engine;
-  if (typeof AudioContext === 'undefined') return null;
-  engine = new WebMediaEngine({
-    context: new AudioContext({ latencyHint: 'interactive' }),
-    input: microphoneInput,
-    files: new OpfsEngineFiles(),
-    camera: userCamera,
-    ffmpeg: { execute: (args) => locator.get(FfmpegService).execute(args) },
-    // Without the device list the engine knows no output, so no latency could be loaded or saved.
-    ...(navigator.mediaDevices ? { devices: navigator.mediaDevices } : {}),
-  }).attach();
-  return engine;
+export function attachWebMediaEngine(after: Promise<void> = Promise.resolve()): void {
+  if (held || engine || typeof AudioContext === 'undefined') return;
+  held = true;
+  const settled = after.catch(() => undefined);
+  new MethodChannel(RECORDER_CHANNEL).setMethodCallHandler(async (call) => {
+    await settled;
+    let attached: WebMediaEngine;
+    try {
+      attached = await arrive();
+    } catch (error) {
+      throw new MissingPluginException(`The engine for ${call.method} could not be loaded: ${String(error)}`);
+    }
+    return attached.handle(call);
+  });
+  void settled.then(arrive).catch((error: unknown) => errorHandler(error));
 }
 
 /** The engine behind the channels, once attached; views that show what it holds (the camera) read it. */
@@ -56,10 +87,16 @@ export function currentWebMediaEngine(): WebMediaEngine | null {
   return engine;
 }
 
+/** Tells a view when the engine has been attached. Answers a function that stops. */
+export function onWebMediaEngineAttached(listener: () => void): () => void {
+  attachedListeners.add(listener);
+  return () => attachedListeners.delete(listener);
+}
+
 /** What the locator's `MediaControl` row builds: the engine wired up, then the one facade. */
 export function createMediaControl(): MediaControl {
   configureMediaEngineEnvironment();
-  attachWebMediaEngine();
+  attachWebMediaEngine(pageSettled());
   return new MediaControl();
 }
 

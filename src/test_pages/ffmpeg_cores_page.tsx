@@ -1,4 +1,4 @@
-import { cameraMergeArgs } from '@zuvonia/audio_engine';
+import { cameraMergeArgs } from '@zuvonia/audio_engine/web_engine';
 import { useEffect, useState } from 'react';
 import { FfmpegKitService, FfprobeKitService } from '../utils/ffmpeg/ffmpeg_kit_service';
 import { convertFileTo, isAudioSilent, videoFilter } from '../utils/ffmpeg/media_commands';

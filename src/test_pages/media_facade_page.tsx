@@ -4,13 +4,10 @@ import {
   HtmlVideoControllerBuilder,
   Media,
   MediaControl,
-  microphoneInput,
-  OpfsEngineFiles,
-  userCamera,
-  WebMediaEngine,
   ZuvoAudioEvents,
   type KeyValueBox,
 } from '@zuvonia/audio_engine';
+import { microphoneInput, OpfsEngineFiles, userCamera, WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
 import { useEffect, useState } from 'react';
 import { MediaVideo } from '../shared/ui/media_video/media_video';
 import { OpfsMediaFiles } from '../utils/ffmpeg/opfs_media_files';

@@ -1,4 +1,5 @@
-import { encodeWav, MemoryEngineFiles, WebMediaEngine, ZuvoAudio } from '@zuvonia/audio_engine';
+import { encodeWav, ZuvoAudio } from '@zuvonia/audio_engine';
+import { MemoryEngineFiles, WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
 
 /** One offline render of the engine: two full-scale tracks played at a volume, with the limiter on or off. */
 export interface LimiterRender {

@@ -1,3 +1,4 @@
+import { ZuvoAudio } from '@zuvonia/audio_engine';
 import {
   convolve,
   MemoryEngineFiles,
@@ -6,8 +7,7 @@ import {
   sweep,
   WebMediaEngine,
   whiteNoise,
-  ZuvoAudio,
-} from '@zuvonia/audio_engine';
+} from '@zuvonia/audio_engine/web_engine';
 
 /** What lies between the engine's output and its input; unknown to the engine. */
 export interface LoopbackPath {

@@ -1,4 +1,5 @@
-import { MemoryEngineFiles, scheduleFrame, seededRandom, WebMediaEngine, ZuvoAudio } from '@zuvonia/audio_engine';
+import { scheduleFrame, ZuvoAudio } from '@zuvonia/audio_engine';
+import { MemoryEngineFiles, seededRandom, WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
 import { clickWav, onsetNear, type Figure } from './clicks';
 
 const RATE = 48000;

@@ -1,13 +1,11 @@
 import {
-  convolve,
   decodeWav,
   LatencyMonitoring,
-  phonePathResponse,
-  whiteNoise,
   ZuvoAudio,
   ZuvoAudioEvents,
   type RecorderFinishedPayload,
 } from '@zuvonia/audio_engine';
+import { convolve, phonePathResponse, whiteNoise } from '@zuvonia/audio_engine/web_engine';
 import { measureLatency } from '../../../src/device/presenter/latency/latency_measurement';
 import { DeviceVolumeController } from '../../../src/shared/adapters/device_volume/device_volume';
 import { clickWav, type Figure } from './clicks';

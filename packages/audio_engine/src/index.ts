@@ -10,12 +10,5 @@ export * from './channel/zuvo_audio';
 export * from './channel/testing';
 export * from './dsp/device_kinds';
 export * from './engine/engine_options';
-export { WebMediaEngine } from './engine/web_media_engine';
-export { cameraMergeArgs } from './engine/take_recorder';
-export { microphoneInput, userCamera, OpfsEngineFiles, MemoryEngineFiles } from './engine/web_adapters';
 export { encodeWav, decodeWav } from './dsp/wav';
-export { findDelay } from './dsp/cross_correlation';
-export { sweep } from './dsp/test_signal';
-// A synthetic phone-and-room path, for the engine's benchmarks.
-export * from './dsp/acoustic_path';
 export * from './facade';

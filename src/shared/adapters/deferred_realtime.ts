@@ -130,7 +130,7 @@ export class DeferredRealtime implements RealtimeConnection {
       (real) => this.arrive(real),
       () => {
         this.loading = null;
-        this.retryTimer = setTimeout(() => void this.start(), this.retryMs);
+        this.retryTimer = setTimeout(() => void this.start().catch(() => undefined), this.retryMs);
         this.retryMs = Math.min(this.retryMs * 2, 60_000);
       },
     );
@@ -215,10 +215,19 @@ export class DeferredRealtime implements RealtimeConnection {
   }
 
   private arrive(real: RealtimeConnection): void {
-    // A step may ask for more while it runs; that is queued behind it and replayed in turn.
-    for (let step = this.steps.shift(); step !== undefined; step = this.steps.shift()) step(real);
+    // A step may ask for more while it runs; that is queued behind it and replayed in turn. One that throws
+    // does not cost the others theirs; the first error is passed on once all have run.
+    const errors: unknown[] = [];
+    for (let step = this.steps.shift(); step !== undefined; step = this.steps.shift()) {
+      try {
+        step(real);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
     this.real = real;
     this.pending.clear();
+    if (errors.length > 0) throw errors[0];
   }
 
   private wrap(channel: RealtimeSocketChannel): DeferredChannel {

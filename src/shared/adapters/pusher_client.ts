@@ -2,7 +2,9 @@ import type Pusher from 'pusher-js';
 import { ReadAuthTokenUseCase } from '../../auth/domain/usecase/auth_token_usecases';
 import { appConfig } from '../../core/config';
 import { getOrNull } from '../../core/locator';
+import { errorHandler } from '../../firebase/error_handler';
 import { DeferredRealtime, type RealtimeConnection } from './deferred_realtime';
+import { pageSettled } from './page_settled';
 
 /**
  * The stand-in only lets a socket into a user's own channels ("user.", "activity.") once it has signed the
@@ -35,7 +37,7 @@ async function authorize<T>(
  */
 export function createPusherClient(afterFirstPaint: Promise<void> = pageSettled()): DeferredRealtime {
   const realtime = new DeferredRealtime(async () => connectedClient((await import('pusher-js')).default));
-  void afterFirstPaint.then(() => realtime.start());
+  void afterFirstPaint.then(() => realtime.start()).catch((error: unknown) => errorHandler(error));
   return realtime;
 }
 
@@ -63,35 +65,4 @@ function connectedClient(PusherClient: typeof Pusher): RealtimeConnection {
   });
   client.connect();
   return client;
-}
-
-/**
- * Settles once the page has loaded and the frame after it has been drawn, or three seconds from now should the
- * load event wait on slow pictures: the signed-in screens paint first, then the realtime code follows.
- */
-export function pageSettled(win: Window = window): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      win.removeEventListener('load', loaded);
-      clearTimeout(cap);
-      resolve();
-    };
-    // A hidden page draws no frames; the timer still lets the connection come.
-    const afterFrame = () => {
-      const fallback = setTimeout(finish, 200);
-      win.requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(fallback);
-          finish();
-        }, 0),
-      );
-    };
-    const loaded = () => afterFrame();
-    const cap = setTimeout(finish, 3_000);
-    if (win.document.readyState === 'complete') afterFrame();
-    else win.addEventListener('load', loaded, { once: true });
-  });
 }

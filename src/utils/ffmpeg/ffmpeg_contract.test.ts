@@ -4,7 +4,8 @@ import { copyFile, mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { cameraMergeArgs, FileManager, VideoEditor } from '@zuvonia/audio_engine';
+import { FileManager, VideoEditor } from '@zuvonia/audio_engine';
+import { cameraMergeArgs } from '@zuvonia/audio_engine/web_engine';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UUID } from '../uuid';
 import type { CommandHost } from './command_host';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { currentWebMediaEngine } from '../../media_engine_setup';
+import { currentWebMediaEngine, onWebMediaEngineAttached } from '../../media_engine_setup';
 import styles from './engine_camera_preview.module.css';
 
 const noEngine = () => () => undefined;
@@ -10,7 +10,8 @@ const noEngine = () => () => undefined;
  * stay with the recording flow. The front camera is shown mirrored, as a mirror would.
  */
 export function EngineCameraPreview() {
-  const engine = currentWebMediaEngine();
+  // The engine's code may still be on its way when the studio opens.
+  const engine = useSyncExternalStore(onWebMediaEngineAttached, currentWebMediaEngine);
   const stream = useSyncExternalStore(
     engine ? (onChange) => engine.onCameraStream(onChange) : noEngine,
     () => engine?.cameraStream ?? null,
