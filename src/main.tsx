@@ -16,6 +16,7 @@ import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { FeatureFlagsRemoteActivated } from './settings/flags/bloc/flags_event';
 import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';
 import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
+import { startHlsCachingServer } from './shared/adapters/hls_startup';
 import './theme/global.css';
 
 async function main(): Promise<void> {
@@ -45,7 +46,12 @@ async function main(): Promise<void> {
   // A start that opens on the home asks for its rows while the app renders, not once the home has mounted;
   // one that opens another page (a link, the login page that signs out, the "About me" wizard) asks for none.
   const opensHome = user !== null && !user.isKycEligible && ['/', '/home'].includes(window.location.pathname);
-  if (user && opensHome) askStartReadsEarly(user.id, deviceLanguage());
+  if (user && opensHome) {
+    askStartReadsEarly(user.id, deviceLanguage());
+    // The home's first load reads stream URLs through the caching proxy before the first render; its first
+    // health check is back by then.
+    startHlsCachingServer();
+  }
   // A signed-in start waits for the home's code anyway, so its screens read this run's flags from the first
   // render. Signed out, the first screen shows on the stored copy (nothing on a first run), and the answer
   // reaches the flags long before sign-in leads to a screen that reads them.

@@ -22,7 +22,6 @@ import { BaseHttpClient } from '../api/base';
 import { rememberStartReads } from '../api/start_reads';
 import { applyLanguageCode } from '../shared/adapters/app_language';
 import { deviceLanguage } from '../gen_l10n/localizations';
-import { ReadAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
 
 export interface SignedInPart {
   /** Below the first screen's holders, above every route. */
@@ -42,19 +41,28 @@ export function registerSignedInPartServices(): void {
 }
 
 /**
- * A signed-in start asks for the home's rows before its first render, which the home then takes, with the
- * user and language the root gives the main API. Settles once they have read the stored token and gone out:
- * the first render is one long task, which would otherwise hold them back until it ends.
+ * How long a signed-in start holds its first render for the home's first load: long enough for the answers
+ * already under way to be read and shown in that render, short enough that a slow link shows the home's
+ * frame (and its spinner) rather than a blank page.
  */
-export async function startHomeReads(flags: FeatureFlagsBloc, userId: string): Promise<void> {
+export const HOME_FIRST_LOAD_WAIT_MS = 800;
+
+/**
+ * A signed-in start makes the home's first load before its first render, which the home then takes, with the
+ * user and language the root gives the main API. Settles once the home has something to show, or after
+ * `HOME_FIRST_LOAD_WAIT_MS`: a render of the home's content at once spares a render of its spinner, a
+ * wait for the next task and a second render.
+ */
+export async function startHomeReads(flags: FeatureFlagsBloc, userId: string, waitMs = HOME_FIRST_LOAD_WAIT_MS): Promise<void> {
   const http = getOrNull(BaseHttpClient);
   http?.setAuthHeader(userId);
   applyLanguageCode(deviceLanguage());
   // What they ask for is asked early at the next start, before this code has arrived.
   const noted = http?.startReads.note();
-  startHomeFirstReads(mainFeedDeps(flags), userId);
-  // Asked after theirs, so it is read once theirs are.
-  await getOrNull(ReadAuthTokenUseCase)?.call().catch(() => null);
+  const shown = startHomeFirstReads(mainFeedDeps(flags), userId);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([shown, new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))]);
+  clearTimeout(timer);
   if (noted) rememberStartReads(userId, noted());
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Awards } from '../../awards/domain/entity/awards';
 import { FeatureFlagsState, type FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
-import { FIRST_READS_FRESH_MS, startHomeFirstReads, takeHomeFirstReads, withFirstReads } from './home_first_reads';
-import type { MainFeedDeps } from './main_feed_bloc';
+import { FIRST_READS_FRESH_MS, startHomeFirstReads, takeHomeFirstReads, takeLoadedAhead, withFirstReads } from './home_first_reads';
+import { MainFeedLoadedSuccessfully, MainFeedLoadFailure, type MainFeedDeps } from './main_feed_bloc';
 
 /** Sources that count every read by its kind, mode and user, answering with that count. */
 function sources(flags: Partial<FeatureFlagValues> = {}) {
@@ -19,6 +19,8 @@ function sources(flags: Partial<FeatureFlagValues> = {}) {
     awards: async (id: string, local: boolean) => (ask(`awards ${id} ${local}`), Awards.empty),
     carousels: async (local: boolean, missions: boolean) => (ask(`carousels ${local} ${missions}`), []),
     forYou: async (local: boolean) => (ask(`forYou ${local}`), []),
+    report: () => undefined,
+    now: () => new Date(1_000),
   } as unknown as MainFeedDeps;
   return { deps, asked };
 }
@@ -61,14 +63,33 @@ describe('the home first reads', () => {
   });
 
   it.each([
+    ['its answers', () => undefined, MainFeedLoadedSuccessfully],
+    ['a failed profile read', (deps: MainFeedDeps) => (deps.profile = () => Promise.reject(new Error('offline'))), MainFeedLoadFailure],
+  ])('makes the home holder and its first load at the start, settling on %s; the holder taken skips its load at mount', async (_case, change, shown) => {
+    const { deps, asked } = sources();
+    change(deps);
+    await startHomeFirstReads(deps, 'ana');
+    const bloc = takeHomeFirstReads('ana');
+    if (!bloc) throw new Error('the start made no home holder');
+    expect(bloc.state).toBeInstanceOf(shown);
+    expect(takeLoadedAhead(bloc)).toBe(true);
+    expect(takeLoadedAhead(bloc)).toBe(false);
+    // The server once, the local copy once: nothing is asked twice.
+    expect(new Set(asked).size).toBe(asked.length);
+    await bloc.close();
+  });
+
+  it.each([
     ['the same user while fresh', 'ana', FIRST_READS_FRESH_MS, true],
     ['another user', 'bruno', 0, false],
     ['nobody signed in', null, 0, false],
     ['the same user too late', 'ana', FIRST_READS_FRESH_MS + 1, false],
-  ])('hands the start out once, to %s', (_case, userId, later, taken) => {
+  ])('hands the start out once, to %s', async (_case, userId, later, taken) => {
     const { deps } = sources();
-    startHomeFirstReads(deps, 'ana', 1_000);
-    expect(takeHomeFirstReads(userId, 1_000 + later) !== null).toBe(taken);
+    void startHomeFirstReads(deps, 'ana', 1_000);
+    const bloc = takeHomeFirstReads(userId, 1_000 + later);
+    expect(bloc !== null).toBe(taken);
     expect(takeHomeFirstReads('ana', 1_000)).toBeNull();
+    await bloc?.close();
   });
 });

@@ -1,4 +1,10 @@
-import type { MainFeedDeps } from './main_feed_bloc';
+import {
+  MainFeedBloc,
+  MainFeedInitial,
+  MainFeedMetadataLoaded,
+  type MainFeedDeps,
+  type MainFeedState,
+} from './main_feed_bloc';
 
 /** Answers older than this are not shown as fresh: the home that takes them mounted long after the start. */
 export const FIRST_READS_FRESH_MS = 15_000;
@@ -6,7 +12,7 @@ export const FIRST_READS_FRESH_MS = 15_000;
 interface FirstReads {
   userId: string;
   startedAt: number;
-  deps: MainFeedDeps;
+  bloc: MainFeedBloc;
 }
 
 let started: FirstReads | null = null;
@@ -50,21 +56,50 @@ export function withFirstReads(deps: MainFeedDeps, userId: string): MainFeedDeps
   };
 }
 
+/** The home has something of its own to show (content, the empty home, an error) or has signed the user out. */
+const settled = (state: MainFeedState) => !(state instanceof MainFeedInitial) && !state.isLoading;
+
+/** The home's holders whose first load the start made: their screen takes that load instead of asking again. */
+const loadedAhead = new WeakSet<MainFeedBloc>();
+
 /**
  * A signed-in start asks the server for what the home shows while the app is still rendering, rather than
- * once the home has mounted: the home's first load takes these answers.
+ * once the home has mounted: the home's holder is made now and makes its first load, the one its screen
+ * would make at mount, so the first render can already show what it loaded. Settles once the holder has
+ * something to show or has failed, so the start can hold its first render for that as long as it sees fit.
  */
-export function startHomeFirstReads(deps: MainFeedDeps, userId: string, now = Date.now()): void {
-  started = { userId, startedAt: now, deps: withFirstReads(deps, userId) };
+export function startHomeFirstReads(deps: MainFeedDeps, userId: string, now = Date.now()): Promise<void> {
+  started?.bloc.close().catch(() => undefined);
+  const bloc = new MainFeedBloc(withFirstReads(deps, userId));
+  loadedAhead.add(bloc);
+  started = { userId, startedAt: now, bloc };
+  const shown = new Promise<void>((resolve) => {
+    const subscription = bloc.listen((state) => {
+      if (!settled(state)) return;
+      subscription.cancel();
+      resolve();
+    });
+  });
+  bloc.add(new MainFeedMetadataLoaded());
+  return shown;
 }
 
 /**
- * The sources with the start's answers, once, for the user who is signed in now and while they are fresh;
- * null otherwise, and the home asks the server itself.
+ * The home's holder with the start's load, once, for the user who is signed in now and while it is fresh;
+ * null otherwise (it is closed then), and the home makes a holder and its load itself.
  */
-export function takeHomeFirstReads(userId: string | null, now = Date.now()): MainFeedDeps | null {
+export function takeHomeFirstReads(userId: string | null, now = Date.now()): MainFeedBloc | null {
   const first = started;
   started = null;
-  if (first === null || first.userId !== userId || now - first.startedAt > FIRST_READS_FRESH_MS) return null;
-  return first.deps;
+  if (first === null) return null;
+  if (first.userId !== userId || now - first.startedAt > FIRST_READS_FRESH_MS) {
+    first.bloc.close().catch(() => undefined);
+    return null;
+  }
+  return first.bloc;
+}
+
+/** True once for a holder whose first load the start already made: its screen skips the load at mount. */
+export function takeLoadedAhead(bloc: MainFeedBloc): boolean {
+  return loadedAhead.delete(bloc);
 }

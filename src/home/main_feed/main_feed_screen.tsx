@@ -51,7 +51,7 @@ import {
 } from './main_feed_bloc';
 import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
-import { takeHomeFirstReads } from './home_first_reads';
+import { takeHomeFirstReads, takeLoadedAhead } from './home_first_reads';
 import { Logged } from '../../auth/presenter/login/login_state';
 import { mainFeedSections } from './main_feed_sections';
 import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
@@ -68,7 +68,7 @@ export function MainFeedScreen() {
   const login = useBloc(LoginBloc);
   const create = () => {
     const signedIn = login.state instanceof Logged ? login.state.user.id : null;
-    return new MainFeedBloc(takeHomeFirstReads(signedIn) ?? mainFeedDeps(flags));
+    return takeHomeFirstReads(signedIn) ?? new MainFeedBloc(mainFeedDeps(flags));
   };
   return (
     <BlocProvider token={MainFeedBloc} create={create}>
@@ -132,7 +132,8 @@ function useMainFeedTriggers(bloc: MainFeedBloc, refresh: () => void) {
   useEffect(() => following.add(new FeedTabViewLoaded(false)), [following]);
   useTabReloads(following);
   useEffect(() => {
-    bloc.add(new MainFeedMetadataLoaded());
+    // A holder the start made has its first load done or under way.
+    if (!takeLoadedAhead(bloc)) bloc.add(new MainFeedMetadataLoaded());
     const resumed = () => {
       if (document.visibilityState === 'visible') bloc.add(new MainFeedMetadataLoaded());
     };

@@ -3,9 +3,17 @@ import { BaseHttpClient } from '../../api/base';
 import { errorHandler } from '../../firebase/error_handler';
 import { getOrNull, locator } from '../../core/locator';
 
-/** Gives the caching proxy its HTTP client and starts watching it; stream URLs use it while it answers. */
+const started = new WeakSet<HlsCaching>();
+
+/**
+ * Gives the caching proxy its HTTP client and starts watching it; stream URLs use it while it answers. Once
+ * per run: a signed-in start calls it before the home's first load, whose feed items take their stream URLs
+ * from it, and the root view calls it again.
+ */
 export function startHlsCachingServer(): void {
   const hls = locator.get(HlsCaching);
+  if (started.has(hls)) return;
+  started.add(hls);
   hls.httpClient = fetchHttpClient();
   hls.startServer().catch((error: unknown) => errorHandler(error));
 }
