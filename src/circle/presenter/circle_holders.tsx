@@ -1,28 +1,36 @@
 import type { BlocBase } from '@zuvonia/bloc';
 import { type ReactNode, useState } from 'react';
-import { getOrNull } from '../../core/locator';
+import { getOrNull, locator, type ServiceKey } from '../../core/locator';
 import { MultiBlocLocator } from '../../shared/ui/scaffold/multi_bloc_locator';
-import { type LocatableBloc, registerBloc } from '../../shared/ui/scaffold/register_bloc';
+import { LocatableBloc, registerBloc } from '../../shared/ui/scaffold/register_bloc';
 import type { Circle } from '../domain/entity/circle';
 import { CircleBloc } from './circle/circle_bloc';
 import { CircleRequested } from './circle/circle_event';
 import { PostsBloc } from './posts/posts_bloc';
+
+/** The holder registered under `id`, or one `make` gives, registered there; a closed one counts as missing. */
+function takeOrMake<B extends BlocBase<unknown>>(key: ServiceKey<B>, id: string, make: () => B): LocatableBloc<B> {
+  const existing = getOrNull(key, id);
+  if (existing !== null && !existing.isClosed) return new LocatableBloc(key, existing, id, false);
+  if (existing !== null) locator.unregister(key, id);
+  return registerBloc(key, make(), id);
+}
 
 /**
  * The circle's holder registered under its id, or a new one registered here that starts loading the circle.
  * Only the screen that registered it closes it.
  */
 export function locateCircleBloc(circleId: string, { circle, translated = false }: { circle?: Circle; translated?: boolean } = {}): LocatableBloc<CircleBloc> {
-  const existing = getOrNull(CircleBloc, circleId);
-  if (existing !== null) return registerBloc(CircleBloc, existing, circleId);
-  const bloc = new CircleBloc();
-  bloc.add(new CircleRequested(circleId, circle, translated));
-  return registerBloc(CircleBloc, bloc, circleId);
+  return takeOrMake(CircleBloc, circleId, () => {
+    const bloc = new CircleBloc();
+    bloc.add(new CircleRequested(circleId, circle, translated));
+    return bloc;
+  });
 }
 
 /** The circle's events holder under its id; the circle screen makes it, the event's holder finds it there. */
 export function locatePostsBloc(circleId: string, autoTranslate: boolean): LocatableBloc<PostsBloc> {
-  return registerBloc(PostsBloc, getOrNull(PostsBloc, circleId) ?? new PostsBloc(circleId, autoTranslate), circleId);
+  return takeOrMake(PostsBloc, circleId, () => new PostsBloc(circleId, autoTranslate));
 }
 
 /**

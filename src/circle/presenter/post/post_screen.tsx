@@ -21,20 +21,16 @@ import { ReturnButton } from '../../../shared/ui/buttons/return_button';
 import { LazyErrorView } from '../../../shared/ui/lazy_screen/lazy_error_view';
 import { LazyLoadFailure, LazyLoadSuccess } from '../../../shared/ui/lazy_screen/lazy_state';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
-import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';
-import { registerBloc } from '../../../shared/ui/scaffold/register_bloc';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { LoadPostDataUsecase } from '../../domain/usecase/post_usecases';
-import { CircleBloc } from '../circle/circle_bloc';
-import { CircleRequested } from '../circle/circle_event';
+import { EventHolders } from './event_holders';
 import { PostBloc } from './post_bloc';
 import { PostCanJoinPost, PostJoinRequested } from './post_state';
 import type { PostTabController } from '../post_chat_attachments/attachment_bottomsheet';
 import { PostChatAttachmentsBloc } from '../post_chat_attachments/post_chat_attachments_bloc';
 import { PostAttachmentsEmpty, PostChatAttachmentsView } from '../post_chat_attachments/post_chat_attachments_view';
-import { CreateSessionCubit } from '../post_chat_sessions/create_session_cubit';
 import { CreateSessionListener } from '../post_chat_sessions/create_session_listener';
 import { PostChatSessionsBloc } from '../post_chat_sessions/post_chat_sessions_bloc';
 import { PostChatSessionsLoaded, PostChatSessionsRefreshed } from '../post_chat_sessions/post_chat_sessions_event';
@@ -113,38 +109,18 @@ function PostScreenLoader() {
   );
 }
 
-/** The holders of one event: its conversation (shared under the channel id), its sessions and its new session. */
+/** The event's screen over its holders, once its conversation is there. */
 function PostScreenWithChat({ data, channel }: { data: PostScreenArgs; channel: ChannelModel }) {
   const translations = useBloc(TranslationsManagerCubit);
-  const [located] = useState(() => {
-    const existing = getOrNull(ChatCubit, channel.id);
-    const { live } = eventReads(data.isVisitor, data.isInviteOnly);
-    return registerBloc(ChatCubit, existing ?? new ChatCubit(channel, chatRealtime(), translations.state.isTranslationEnabled, { live }), channel.id);
-  });
-  const postId = data.post.id;
-  // The circle's holder stays registered after this screen: the event's holder and a later circle screen use it.
-  useState(() => {
-    if (getOrNull(CircleBloc, data.circle.id) !== null) return;
-    const circleBloc = new CircleBloc();
-    circleBloc.add(new CircleRequested(undefined, data.circle, translations.state.isTranslationEnabled));
-    locator.registerSingleton(CircleBloc, circleBloc, { instanceName: data.circle.id });
-  });
+  const [translated] = useState(() => translations.state.isTranslationEnabled);
   return (
-    <MultiBlocLocator locatables={[located]} providers={[{ token: ChatCubit, value: located.bloc }]}>
-      <BlocProvider token={TypingIndicatorCubit} create={() => new TypingIndicatorCubit(channel, chatRealtime(), { live: !data.isVisitor })}>
-        <BlocProvider token={PostChatSessionsBloc} create={() => new PostChatSessionsBloc(postId)}>
-          <BlocProvider token={CreateSessionCubit} create={() => new CreateSessionCubit(postId)}>
-            <BlocProvider token={PostBloc} create={() => new PostBloc(data.circle, data.post)}>
-            <ChatLoadingWrapper>
-              <CreateSessionListener postId={postId}>
-                <PostScreenInternal data={data} />
-              </CreateSessionListener>
-            </ChatLoadingWrapper>
-            </BlocProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlocProvider>
-    </MultiBlocLocator>
+    <EventHolders data={data} channel={channel} translated={translated}>
+      <ChatLoadingWrapper>
+        <CreateSessionListener postId={data.post.id}>
+          <PostScreenInternal data={data} />
+        </CreateSessionListener>
+      </ChatLoadingWrapper>
+    </EventHolders>
   );
 }
 
