@@ -263,4 +263,42 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     expect(await tiles(page).filter({ hasText: 'Still here?' }).count()).toBe(0);
     await brunoPhone.context.close();
   });
+
+  it("shows an uninvited member a file of the event's first message by name, locked, with no address to fetch", { timeout: 180_000 }, async () => {
+    const { baseUrl } = journey;
+    const made = await api<{ id: string }>(baseUrl, 'POST', `/api/circle/${circleId}/post`, accounts.ana, {
+      title: 'Rehearsal notes',
+      description: 'Read before Friday',
+      required_membership_type: 'invited',
+    });
+    expect(made.status).toBe(200);
+    const eventId = made.data.id;
+    const anaChat = await chatUser(baseUrl, accounts.ana);
+    const form = new FormData();
+    form.append('file', new Blob([new TextEncoder().encode('%PDF-1.4 set list')], { type: 'application/octet-stream' }), 'setlist.pdf');
+    const upload = await fetch(`${baseUrl}/chat-api/channels/circle-post/${eventId}/file`, { method: 'POST', headers: { Authorization: `Bearer ${anaChat.token}` }, body: form });
+    expect(upload.status).toBe(201);
+    const { attachment } = ((await upload.json()) as { result: { data: { attachment: { type: string; url: string } } } }).result.data;
+    const sent = await chatApi(baseUrl, anaChat.token, `/channels/circle-post/${eventId}/message`, {
+      id: crypto.randomUUID(),
+      text: 'The set list',
+      attachments: [{ ...attachment, title: 'setlist.pdf' }],
+    });
+    expect(sent.status).toBe(201);
+
+    const carla = await phone(journey);
+    try {
+      await signInAs(carla.page, carla.context, baseUrl, carlaAccount);
+      await carla.page.goto(`${baseUrl}/event/${eventId}`);
+      await event(carla.page).waitFor();
+      const tile = tiles(carla.page).filter({ hasText: 'The set list' });
+      const file = tile.getByTestId('FileAttachmentLocked');
+      await expect.poll(() => file.innerText()).toContain('setlist.pdf');
+      expect(await file.getByRole('button').count()).toBe(0);
+      expect(await carla.page.locator('body').innerHTML()).not.toContain('/chat-api/files/');
+      await shot(carla.page, file, 'event_locked_file_en');
+    } finally {
+      await carla.context.close();
+    }
+  });
 });

@@ -34,20 +34,23 @@ function posterAddress(row: ChatAttachmentRow): string {
   return `${row.url.slice(0, cut + 1)}${row.thumb_path.slice(row.thumb_path.lastIndexOf('/') + 1)}`;
 }
 
-/** One attachment as `readerId` sees it: its file and poster at addresses signed for that reader. */
+/**
+ * One attachment as `readerId` sees it: its file and poster at addresses signed for that reader. A null reader
+ * is one the files are not served to (a visitor reading an event's opening messages): no address at all.
+ */
 export function attachmentJson(
   row: ChatAttachmentRow,
   addresses: ChatFileAddresses,
-  readerId: string,
+  readerId: string | null,
   user?: UserRefRow,
   messageText?: string | null,
 ): Json {
-  const poster = posterAddress(row);
+  const poster = readerId === null ? '' : posterAddress(row);
   return {
     id: row.id,
     type: row.type,
-    url: addresses.signed(row.url, readerId),
-    thumb_url: poster === '' ? '' : addresses.signed(poster, readerId),
+    url: readerId === null ? '' : addresses.signed(row.url, readerId),
+    thumb_url: poster === '' || readerId === null ? '' : addresses.signed(poster, readerId),
     title: row.name,
     user_id: toChatId(row.user_id),
     ...(row.message_id === null ? {} : { message_id: row.message_id }),
@@ -87,6 +90,15 @@ export class ChatViews {
     for (const state of this.access.q.states.all(row.id))
       if (current.has(state.user_id)) marks.set(state.user_id, state.last_read_seq);
     return marks;
+  }
+
+  /** A message's files; their addresses only for a member of its conversation, the one the files are served to. */
+  private attachmentsJson(row: ChatMessageRow, readerId: string, author: UserRefRow | undefined): Json[] {
+    const attachments = this.access.q.attachmentsOfMessage.all(row.id);
+    if (attachments.length === 0) return [];
+    const channel = this.access.q.channel.get(row.channel_id);
+    const filesFor = channel !== undefined && this.access.isMember(channel, readerId) ? readerId : null;
+    return attachments.map((attachment) => attachmentJson(attachment, this.access.addresses, filesFor, author));
   }
 
   reactionJson(reaction: ChatReactionRow): Json {
@@ -132,9 +144,7 @@ export class ChatViews {
       updatedAt: row.updated_at,
       reactionCounts: counts,
       latestReactions: reactions.slice(0, LATEST_REACTIONS).map((reaction) => this.reactionJson(reaction)),
-      attachments: this.access.q.attachmentsOfMessage
-        .all(row.id)
-        .map((attachment) => attachmentJson(attachment, this.access.addresses, readerId, author)),
+      attachments: this.attachmentsJson(row, readerId, author),
       ...(pinnedBy === undefined ? {} : { pinned_by: chatUserJson(pinnedBy) }),
       mentionedUsers: mentioned.map((user) => chatUserJson(user)),
       is_original: true,

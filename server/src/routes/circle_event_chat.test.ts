@@ -84,6 +84,37 @@ describe("an event's conversation", () => {
     expect(statuses).toEqual(visitorCalls.map(([, , status]) => status));
   });
 
+  it("gives one who takes no part no address of its files, which are its members' own", async () => {
+    const circleId = await circleWithPeople('public');
+    const eventIds = [await eventWithMessages(circleId, 0, 'invited'), await eventWithMessages(circleId, 0)];
+    for (const eventId of eventIds) {
+      const form = new FormData();
+      form.append('file', new Blob([new TextEncoder().encode('%PDF-1.4 set list')], { type: 'application/octet-stream' }), 'setlist.pdf');
+      const uploaded = await fetch(`${world.server.baseUrl}/chat-api/channels/circle-post/${eventId}/file`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${people.participant.chatToken}` },
+        body: form,
+      });
+      expect(uploaded.status).toBe(201);
+      const { attachment } = dataOf<{ attachment: { type: string; url: string } }>(await uploaded.json());
+      const body = textMessage('the set list', { attachments: [{ ...attachment, title: 'setlist.pdf' }] });
+      expect((await chat('POST', `/channels/circle-post/${eventId}/message`, people.participant, { body })).status).toBe(201);
+
+      type Page = { channel: { lastMessage?: Attached }; messages: Attached[] };
+      type Attached = { attachments: { url: string; thumb_url: string; title: string }[] };
+      const pageOf = async (who: Who) =>
+        dataOf<Page>((await chat('POST', `/channels/circle-post/${eventId}/query`, people[who], { payload: { limit: 30 } })).body);
+      const visitor = await pageOf('visitor');
+      const files = [...visitor.messages, visitor.channel.lastMessage].flatMap((message) => message?.attachments ?? []);
+      expect(files.map(({ url, thumb_url, title }) => [url, thumb_url, title])).toEqual([
+        ['', '', 'setlist.pdf'],
+        ['', '', 'setlist.pdf'],
+      ]);
+      const members = (await pageOf('participant')).messages[0]?.attachments[0]?.url ?? '';
+      expect((await fetch(members)).status).toBe(200);
+    }
+  });
+
   it('stays closed to those who may not see its private circle', async () => {
     const circleId = await circleWithPeople('private');
     const eventId = await eventWithMessages(circleId, 1);

@@ -76,8 +76,17 @@ export function VideoAttachmentWidget(props: AttachmentViewProps): ReactElement 
   );
 }
 
-export function FileAttachmentWidget({ attachment, onTap }: Omit<AttachmentViewProps, 'maxWidth'>): ReactElement {
+export function FileAttachmentWidget({ attachment, onTap, locked = false }: Omit<AttachmentViewProps, 'maxWidth'> & { readonly locked?: boolean }): ReactElement {
   const name = attachmentFilename(attachment);
+  // A file the reader is not served (withheld, or sent without an address) is named only: nothing opens.
+  if (locked || attachment.url === '') {
+    return (
+      <span className={`${styles.file} ${styles.fileLocked}`} data-testid="FileAttachmentLocked">
+        <ChatIcon name="lock" size={24} />
+        <span className={styles.fileName}>{name}</span>
+      </span>
+    );
+  }
   return (
     <button type="button" className={styles.file} onClick={onTap ? () => onTap(attachment) : undefined}>
       <ChatIcon name={attachmentIcon(attachment)} size={24} />
@@ -101,5 +110,5 @@ export function AttachmentWidget(props: AttachmentViewProps): ReactElement {
     }
     return kind === 'image' ? <ImageAttachmentWidget {...props} /> : <VideoAttachmentWidget {...props} />;
   }
-  return <FileAttachmentWidget attachment={attachment} onTap={withheld ? undefined : props.onTap} />;
+  return <FileAttachmentWidget attachment={attachment} locked={withheld} onTap={props.onTap} />;
 }

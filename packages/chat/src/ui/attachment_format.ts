@@ -35,8 +35,9 @@ export function hasThumb(attachment: AttachmentModel): boolean {
   return false;
 }
 
-/** The last segment of the URL's path, without its query. */
+/** The last segment of the URL's path, without its query; the file's title where no address came with it. */
 export function attachmentFilename(attachment: AttachmentModel): string {
+  if (attachment.url === '') return attachment.title ?? '';
   let path: string;
   try {
     path = new URL(attachment.url, 'file:///').pathname;

@@ -36,7 +36,8 @@ export type ChatIconName =
   | 'play'
   | 'chevronRight'
   | 'arrowForward'
-  | 'circlesBadge';
+  | 'circlesBadge'
+  | 'lock';
 
 const documentOutline = <path d="M6 3h8l4 4v14H6z M14 3v4h4" />;
 
@@ -171,6 +172,7 @@ const glyphs: Record<ChatIconName, ReactElement> = {
   close: <path d="M6 6l12 12 M18 6L6 18" />,
   play: <path d="M8 5v14l11-7z" fill="currentColor" />,
   chevronRight: <path d="M9 6l6 6-6 6" />,
+  lock: <path d="M6 11h12v9H6z M8.5 11V8a3.5 3.5 0 0 1 7 0v3" />,
   arrowForward: <path d="M4 12h15 M13 6l6 6-6 6" />,
   circlesBadge: (
     <>

@@ -74,7 +74,16 @@ describe('the icon and name of an attachment', () => {
     rerender(withheld(new AttachmentModel(AttachmentType.video, 'https://chat/files/take.mp4', { thumbUrl: 'https://chat/files/take.jpg' })));
     expect(container.querySelector('img')).toBeNull();
     rerender(withheld(new AttachmentModel(AttachmentType.pdf, 'https://chat/files/score.pdf')));
-    fireEvent.click(screen.getByRole('button', { name: 'score.pdf' }));
+    fireEvent.click(screen.getByText('score.pdf'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('names a file sent without an address by its title, as a row that is no button and opens nothing', () => {
+    const onTap = vi.fn();
+    render(<AttachmentWidget attachment={new AttachmentModel(AttachmentType.pdf, '', { title: 'set list.pdf' })} onTap={onTap} maxWidth="200px" />);
+    fireEvent.click(screen.getByText('set list.pdf'));
+    expect([screen.queryByRole('button'), screen.getByTestId('FileAttachmentLocked').querySelector('a, [href]')]).toEqual([null, null]);
     expect(onTap).not.toHaveBeenCalled();
   });
 
