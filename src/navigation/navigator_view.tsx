@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { useL10n } from '../gen_l10n/l10n_context';
 import { ErrorBoundary } from '../shared/ui/error_boundary';
 import { SplashTransition } from '../shared/ui/motion/splash_transition';
+import { SheetClearance } from '../utils/sheet_clearance';
 import { syncWithHistory } from './history_sync';
 import type { Route, StackNavigator } from './navigator';
 import { RouteContext } from './route_context';
@@ -115,7 +116,23 @@ function ModalLayer({ route, covered, navigator, children }: { route: Route; cov
     };
   }, []);
 
-  const layout = route.spec.kind === 'sheet' ? styles.sheet : route.spec.fullScreen ? styles.fullScreen : styles.dialog;
+  const isSheet = route.spec.kind === 'sheet';
+  // A sheet rises from the bottom: its height is how far up a note must sit to leave its rows free.
+  useLayoutEffect(() => {
+    const box = content.current;
+    if (!isSheet || !box) return;
+    const clearance = SheetClearance.instance;
+    const measure = () => clearance.set(route, box.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(box);
+    return () => {
+      observer?.disconnect();
+      clearance.remove(route);
+    };
+  }, [isSheet, route]);
+
+  const layout = isSheet ? styles.sheet : route.spec.fullScreen ? styles.fullScreen : styles.dialog;
   return (
     <div className={styles.modal} data-route={route.name ?? ''} inert={covered}>
       <div

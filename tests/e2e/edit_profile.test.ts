@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tapWhenSettled } from './gestures';
+import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -113,10 +113,31 @@ describe('editing the own profile', () => {
         instagram_url: '',
       });
 
-      // A photo from the library, cropped and put up as the caller's own JPEG.
+      // A file that is no picture is refused with a note that leaves the chooser, opened again at once, free to
+      // press: by touch, and after a second refusal by keyboard, a photo from the library is cropped and put up
+      // as the caller's own JPEG.
+      const notPicture = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') };
+      const note = page.getByRole('status').filter({ hasText: 'Could not perform this action' });
+      const gallery = page.getByTestId('ChangePhoto').getByTestId('Gallery');
       await tapWhenSettled(page, screen.getByTestId('PhotoEditButton'));
-      const chooser = page.waitForEvent('filechooser');
-      await tapWhenSettled(page, page.getByTestId('ChangePhoto').getByTestId('Gallery'));
+      let chooser = page.waitForEvent('filechooser');
+      await tapWhenSettled(page, gallery);
+      await (await chooser).setFiles(notPicture);
+      await note.waitFor();
+      await tapWhenSettled(page, screen.getByTestId('PhotoEditButton'));
+      const [noteBox, sheetBox] = [await settledBox(note), await settledBox(page.getByTestId('ChoosePhotoSheet'))];
+      expect(noteBox.y + noteBox.height).toBeLessThanOrEqual(sheetBox.y);
+      await shot(page, 'choose_photo_after_refusal_en');
+      chooser = page.waitForEvent('filechooser');
+      await tapWhenSettled(page, gallery);
+      await (await chooser).setFiles(notPicture);
+      await note.waitFor();
+      await screen.getByTestId('PhotoEditButton').focus();
+      await page.keyboard.press('Enter');
+      await gallery.waitFor();
+      chooser = page.waitForEvent('filechooser');
+      await gallery.focus();
+      await page.keyboard.press('Enter');
       await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: photoFile });
       await tapWhenSettled(page, page.getByTestId('CropScreenConfirmButton'));
       await expect.poll(async () => (await profileOf(baseUrl, anaAccount)).data?.photo ?? '', { timeout: 30_000 }).toMatch(/\/cdn\/profile_photos\/.+\.jpg$/);

@@ -1,8 +1,22 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { type MessengerKey, SnackBarMessenger } from '../../../utils/global_scaffold_messenger';
+import { SheetClearance } from '../../../utils/sheet_clearance';
 import styles from './snack_bar_host.module.css';
 
-/** The app's one snack-bar messenger, attached to the key that `GlobalScaffoldMessenger` holds. */
+/** The gap a note keeps from the edges and from a sheet below it. */
+const marginPx = 8;
+
+const subscribeClearance = (onChange: () => void) => {
+  const subscription = SheetClearance.instance.listen(onChange);
+  return () => subscription.cancel();
+};
+const clearanceNow = () => SheetClearance.instance.current;
+
+/**
+ * The app's one snack-bar messenger, attached to the key that `GlobalScaffoldMessenger` holds. While a sheet is
+ * open the note stands above it, so the sheet's rows stay free to press at once; over a sheet too tall to leave
+ * room, at the top of the screen.
+ */
 export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => {
@@ -18,15 +32,23 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
     },
     () => messenger.current,
   );
+  const clearance = useSyncExternalStore(subscribeClearance, clearanceNow, clearanceNow);
+  const bar = useRef<HTMLDivElement>(null);
+  const [roomAbove, setRoomAbove] = useState(true);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    const app = element?.offsetParent;
+    if (!element || !(app instanceof HTMLElement)) return;
+    setRoomAbove(clearance + element.offsetHeight + 2 * marginPx <= app.clientHeight);
+  }, [clearance, current]);
   if (!current) return null;
   const action = current.action;
+  const style: CSSProperties = {
+    ...(current.backgroundColor ? { background: current.backgroundColor } : {}),
+    ...(clearance === 0 ? {} : roomAbove ? { bottom: clearance + marginPx } : { top: marginPx, bottom: 'auto' }),
+  };
   return (
-    <div
-      className={styles.snackBar}
-      role="status"
-      data-testid={current.key ?? 'SnackBar'}
-      style={current.backgroundColor ? { background: current.backgroundColor } : undefined}
-    >
+    <div ref={bar} className={styles.snackBar} role="status" data-testid={current.key ?? 'SnackBar'} style={style}>
       <div className={styles.content}>{current.content}</div>
       {action && (
         <button
