@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
+import { loudnessArgs, readLoudnessSummary } from '../session/rendering/process/loudness';
 import { FfmpegKitService } from '../utils/ffmpeg/ffmpeg_kit_service';
+import type { MeasuredLoudness } from '../utils/ffmpeg/loudness_meter';
 import { convertFileTo } from '../utils/ffmpeg/media_commands';
 import { OpfsMediaFiles } from '../utils/ffmpeg/opfs_media_files';
 import { PlatformAudioDecoder } from '../utils/ffmpeg/platform_audio_decoder';
@@ -15,6 +17,8 @@ export interface DecodedPair {
   converted: string;
   decodedMs: number;
   convertedMs: number;
+  /** The loudness the browser's decoder measured of its WAV, and what ffmpeg.wasm's meter finds in that WAV. */
+  measured: { byDecoder: MeasuredLoudness | null; byFfmpeg: MeasuredLoudness | null };
 }
 
 export interface AudioDecodingApi {
@@ -32,11 +36,12 @@ function toBase64(bytes: Uint8Array): string {
 /** Tells whether it was asked to decode and whether it managed. */
 class WatchedDecoder extends PlatformAudioDecoder {
   decoded = false;
-  private readonly inner = new WebAudioDecoder();
+  readonly inner = new WebAudioDecoder();
 
-  async decodeToMonoWav(...args: Parameters<PlatformAudioDecoder['decodeToMonoWav']>): Promise<boolean> {
-    this.decoded = await this.inner.decodeToMonoWav(...args);
-    return this.decoded;
+  async decodeToMonoWav(...args: Parameters<PlatformAudioDecoder['decodeToMonoWav']>): Promise<Uint8Array<ArrayBuffer> | null> {
+    const wav = await this.inner.decodeToMonoWav(...args);
+    this.decoded = wav !== null;
+    return wav;
   }
 }
 
@@ -55,6 +60,10 @@ const api: AudioDecodingApi = {
       return performance.now() - started;
     };
     const decodedMs = await timed(`${folder}/decoded.wav`, decoder);
+    const measured = {
+      byDecoder: await decoder.inner.loudnessOf(`${folder}/decoded.wav`, files),
+      byFfmpeg: (await ffmpeg.execute(loudnessArgs(`${folder}/decoded.wav`))) === 0 ? readLoudnessSummary(ffmpeg.getLastCommandOutput() ?? '') : null,
+    };
     const convertedMs = await timed(`${folder}/converted.wav`, null);
     return {
       decodedByBrowser: decoder.decoded,
@@ -62,6 +71,7 @@ const api: AudioDecodingApi = {
       converted: toBase64(await files.readBytes(`${folder}/converted.wav`)),
       decodedMs,
       convertedMs,
+      measured,
     };
   },
 };

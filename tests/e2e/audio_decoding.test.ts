@@ -40,6 +40,12 @@ describe("the import's conversion to WAV through the browser's decoder", () => {
     const stereo = ['-f', 'lavfi', '-i', 'sine=frequency=220:duration=12', '-f', 'lavfi', '-i', 'sine=frequency=1000:duration=12', '-filter_complex', '[0][1]amerge=inputs=2,volume=0.6'];
     await make('song.mp3', ...stereo, '-ar', '44100', '-b:a', '128k');
     await make('voice memo.ogg', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=7,volume=0.3', '-ac', '1', '-ar', '32000', '-c:a', 'libvorbis');
+    // A 12 kHz tone whose samples fall between its crests: its true peak lies 3 dB above its highest sample.
+    // From the first sample on, and after a pause: FFmpeg's meter finds more overshoot at a file's start.
+    const cymbal = ['-f', 'lavfi', '-i', 'aevalsrc=0.9*sin(2*PI*12000*t+PI/4):s=48000:d=4', '-c:a', 'pcm_s16le'];
+    await make('cymbal.wav', ...cymbal);
+    await make('late cymbal.wav', ...cymbal, '-af', 'adelay=700');
+    await make('noise.mp3', '-f', 'lavfi', '-i', 'anoisesrc=color=pink:amplitude=0.8:duration=15:seed=3', '-ac', '2', '-ar', '44100', '-b:a', '192k');
     await make('surround.wav', '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-af', 'pan=5.1|c0=c0|c1=c0|c2=c0|c3=c0|c4=c0|c5=c0', '-ar', '48000');
     journey = await startJourney();
   }, 120_000);
@@ -51,6 +57,9 @@ describe("the import's conversion to WAV through the browser's decoder", () => {
   it.each([
     ['song.mp3', true],
     ['voice memo.ogg', true],
+    ['cymbal.wav', true],
+    ['late cymbal.wav', true],
+    ['noise.mp3', true],
     // Five channels and more fold differently in FFmpeg: the browser's decoder leaves them to it.
     ['surround.wav', false],
   ])('makes of %s what FFmpeg alone makes: mono 48 kHz 16-bit, as long within a frame, as loud', async (name, byBrowser) => {
@@ -71,5 +80,11 @@ describe("the import's conversion to WAV through the browser's decoder", () => {
     expect(Math.abs(decoded.samples - converted.samples)).toBeLessThanOrEqual(frameSamples);
     expect(Math.abs(decoded.loudness.integrated - converted.loudness.integrated)).toBeLessThanOrEqual(0.2);
     expect(Math.abs(decoded.loudness.truePeak - converted.loudness.truePeak)).toBeLessThanOrEqual(0.3);
+    // The decoder measures its WAV on the way as FFmpeg's meter does, natively and in ffmpeg.wasm alike.
+    for (const measured of byBrowser ? [made.measured.byDecoder, made.measured.byFfmpeg] : [made.measured.byFfmpeg]) {
+      expect(Math.abs((measured?.integrated ?? Number.NaN) - decoded.loudness.integrated)).toBeLessThanOrEqual(0.1);
+      expect(Math.abs((measured?.truePeak ?? Number.NaN) - decoded.loudness.truePeak)).toBeLessThanOrEqual(0.1);
+    }
+    if (!byBrowser) expect(made.measured.byDecoder).toBeNull();
   }, 180_000);
 });

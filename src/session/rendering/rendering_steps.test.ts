@@ -12,6 +12,7 @@ import { Lock } from '../../utils/ffmpeg/conversion_lock';
 import { NativeCommandHost } from '../../utils/ffmpeg/native_command_host';
 import type { NodeMediaFiles } from '../../utils/ffmpeg/node_media_files';
 import { sharedNodeWasmCore } from '../../utils/ffmpeg/node_wasm_core';
+import { PlatformAudioDecoder } from '../../utils/ffmpeg/platform_audio_decoder';
 import { WasmCommandHost } from '../../utils/ffmpeg/wasm_command_host';
 import { Track } from '../domain/entity/track';
 import { CompressAudioUseCaseImpl } from '../domain/usecase/compress_audio_usecase';
@@ -124,6 +125,18 @@ describe.each(hosts)('rendering steps on %s', (_host, makeHost) => {
       expect(await normalize(input)).toBe(input);
       expect(setup.audioStore.saved).toEqual([]);
       expect(setup.player.calls).toEqual([`update ${trackId}`, `volume ${trackId} 0.5`]);
+    }, 30_000);
+
+    it('takes the loudness the decoder measured of the file it wrote instead of measuring it again', async () => {
+      const measuredPath = fixture('quiet take.wav');
+      const decoder = new (class extends PlatformAudioDecoder {
+        decodeToMonoWav = async () => null;
+        override loudnessOf = async (path: string) => (path === measuredPath ? { integrated: -26, truePeak: -30 } : null);
+      })();
+      const before = await loudness(measuredPath);
+      const result = await new NormalizationRenderingProcess({ ...setup.environment, audioDecoder: decoder }, new Lock()).process(track({ audioPath: measuredPath }));
+      // The decoder's -26 LUFS asks for 6 dB, well short of what FFmpeg's meter would find this take needs.
+      expect((await loudness(result.audioPath ?? '')).integrated).toBeCloseTo(before.integrated + 6, 0);
     }, 30_000);
 
     it('leaves a take it cannot measure unchanged instead of applying a made-up gain', async () => {

@@ -22,4 +22,6 @@ export interface CommandHost {
    * that the user waits for does not wait for that too. A load that fails is tried again by the next command.
    */
   prepare(): Promise<void>;
+  /** Takes a file's just-written bytes as the host's own copy of it, where the host keeps copies (see `FfmpegService.adopt`). */
+  adopt?(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
 }

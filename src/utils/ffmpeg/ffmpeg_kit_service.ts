@@ -26,6 +26,10 @@ export class FfmpegKitService extends FfmpegService {
   override prepare(): Promise<void> {
     return this.host.prepare();
   }
+
+  override adopt(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    return this.host.adopt?.(path, bytes) ?? Promise.resolve();
+  }
 }
 
 interface ProbeStream {

@@ -12,6 +12,14 @@ export abstract class FfmpegService {
   prepare(): Promise<void> {
     return Promise.resolve();
   }
+  /**
+   * The bytes of a file just written to `files`, which a command will read soon: a service that copies its
+   * inputs into memory of its own may take them as that copy, and the caller lets them go. Where there is no
+   * such copy, nothing happens; a failure only means the file is read as usual.
+   */
+  adopt(_path: string, _bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export interface MediaDimensions {

@@ -97,11 +97,11 @@ describe('convertFileTo', () => {
 class ScriptedDecoder extends PlatformAudioDecoder {
   readonly calls: string[] = [];
 
-  constructor(private readonly answer: () => Promise<boolean>) {
+  constructor(private readonly answer: () => Promise<Uint8Array<ArrayBuffer> | null>) {
     super();
   }
 
-  decodeToMonoWav(inputPath: string, outputPath: string): Promise<boolean> {
+  decodeToMonoWav(inputPath: string, outputPath: string): Promise<Uint8Array<ArrayBuffer> | null> {
     this.calls.push(`${inputPath} -> ${outputPath}`);
     return this.answer();
   }
@@ -109,11 +109,11 @@ class ScriptedDecoder extends PlatformAudioDecoder {
 
 describe('convertFileTo with the platform decoder', () => {
   it.each([
-    ['decodes the file', async (): Promise<boolean> => true, 0, []],
-    ['cannot read the file', async (): Promise<boolean> => false, 1, []],
+    ['decodes the file', async (): Promise<Uint8Array<ArrayBuffer> | null> => new Uint8Array(44), 0, []],
+    ['cannot read the file', async (): Promise<Uint8Array<ArrayBuffer> | null> => null, 1, []],
     [
       'fails half way',
-      async (): Promise<boolean> => {
+      async (): Promise<Uint8Array<ArrayBuffer> | null> => {
         throw new Error('out of memory');
       },
       1,

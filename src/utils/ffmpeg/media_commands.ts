@@ -35,14 +35,18 @@ async function runToOutput(ffmpeg: FfmpegService, args: readonly string[], outpu
 }
 
 async function decodedByPlatform(decoder: PlatformAudioDecoder, audioPath: string, outputPath: string, ffmpeg: FfmpegService): Promise<boolean> {
+  let wav: Uint8Array<ArrayBuffer> | null;
   try {
-    return await decoder.decodeToMonoWav(audioPath, outputPath, ffmpeg.files);
+    wav = await decoder.decodeToMonoWav(audioPath, outputPath, ffmpeg.files);
   } catch (error) {
     // Whatever it left is no result; FFmpeg converts the file afresh.
     console.warn(`the platform's decoder failed, FFmpeg converts the file: ${String(error)}`);
     await ffmpeg.files.delete(outputPath);
     return false;
   }
+  // The next steps run FFmpeg over the WAV: it takes the bytes at hand rather than reading the file back.
+  if (wav) await ffmpeg.adopt(outputPath, wav);
+  return wav !== null;
 }
 
 /**

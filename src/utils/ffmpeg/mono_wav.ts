@@ -5,21 +5,11 @@
  * floats into 16-bit.
  */
 
+import { nextTurn } from './next_turn';
+
 const headerBytes = 44;
 // Samples converted between two pauses, so a ten-minute file never holds the page for long at once.
 const samplesPerTurn = 1 << 20;
-
-// A message, not a timer: a page in the background has its timers held back to one a second or less.
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 function header(view: DataView, sampleRate: number, dataBytes: number): void {
   const text = (offset: number, value: string) => {
@@ -58,5 +48,17 @@ export async function monoWav(channels: readonly Float32Array[], sampleRate: num
     }
     if (end < first.length) await nextTurn();
   }
+  return bytes;
+}
+
+/** The samples of a WAV that `monoWav` made, without copying them. */
+export const wavSamples = (wav: Uint8Array<ArrayBuffer>): Int16Array<ArrayBuffer> =>
+  new Int16Array(wav.buffer, wav.byteOffset + headerBytes, (wav.byteLength - headerBytes) >> 1);
+
+/** A stretch of samples as a WAV file of its own, for a decoder that reads files only. */
+export function pcmWav(samples: Int16Array, sampleRate: number): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(headerBytes + samples.byteLength);
+  header(new DataView(bytes.buffer), sampleRate, samples.byteLength);
+  bytes.set(new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength), headerBytes);
   return bytes;
 }

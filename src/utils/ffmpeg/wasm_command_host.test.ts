@@ -146,4 +146,21 @@ describe('files the core keeps between runs', () => {
     await host.runFfmpeg(['-i', '/c.wav', '/d.wav']);
     expect([...core.held.keys()].sort()).toEqual(['/a.wav', '/c.wav', '/d.wav']);
   });
+
+  it('take the bytes a file was just written from, unless the file changed or is gone by the next run', async () => {
+    const { files, copiedIn, host } = setUp();
+    await files.writeBytes('/decoded.wav', big(4));
+    await host.adopt('/decoded.wav', big(4));
+    expect((await host.runFfmpeg(['-i', '/decoded.wav', '/normalized.wav'])).returnCode).toBe(0);
+    expect(copiedIn).toEqual(['/decoded.wav']);
+    expect(await files.readBytes('/normalized.wav')).toEqual(big(5));
+
+    await host.adopt('/decoded.wav', big(6));
+    await files.writeBytes('/decoded.wav', big(9));
+    await host.runFfmpeg(['-i', '/decoded.wav', '/normalized.wav']);
+    expect(await files.readBytes('/normalized.wav')).toEqual(big(10));
+
+    await host.adopt('/missing.wav', big(1));
+    expect((await host.runFfmpeg(['-i', '/missing.wav', '/out.wav'])).output).toMatch(/No such file/);
+  });
 });

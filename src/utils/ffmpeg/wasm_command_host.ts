@@ -85,6 +85,34 @@ export class WasmCommandHost implements CommandHost {
     });
   }
 
+  /**
+   * Takes the bytes of a file just written to `files` as the core's kept copy, so the next run that reads it
+   * skips reading it back. They go over to the core's worker. Anything that goes wrong leaves no copy: that run
+   * then reads the file.
+   */
+  adopt(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    return this.serialised(async () => {
+      const core = await this.loadedCore().catch(() => null);
+      if (!core) return;
+      const kept = this.kept(core);
+      kept.forget(path);
+      const size = bytes.byteLength;
+      if (size < this.keptLimits.smallestBytes) return;
+      try {
+        const version = await this.files.version(path);
+        if (version === null) return;
+        await this.makeFolders(core, [path]);
+        await core.writeFile(path, bytes);
+        kept.keep(path, version, size);
+      } catch (error) {
+        console.debug(`the core read no copy of ${path}: ${String(error)}`);
+        await core.deleteFile(path).catch(() => undefined);
+      } finally {
+        for (const removed of kept.overBudget()) await core.deleteFile(removed).catch(() => undefined);
+      }
+    });
+  }
+
   /** Loads the core in the queue's turn, so a crashed core that a run is replacing is not loaded twice. */
   async prepare(): Promise<void> {
     await this.serialised(async () => {

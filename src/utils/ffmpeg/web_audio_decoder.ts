@@ -1,8 +1,12 @@
+import { integratedLoudness, peakDecibels, type MeasuredLoudness } from './loudness_meter';
 import type { MediaFiles } from './media_files';
-import { monoWav } from './mono_wav';
+import { monoWav, wavSamples } from './mono_wav';
 import { PlatformAudioDecoder } from './platform_audio_decoder';
+import { truePeakAmplitude } from './web_true_peak';
 
 const outputSampleRate = 48_000;
+// The conversion's output is measured in the next step; a few are kept for imports that overlap.
+const measuredKept = 4;
 
 /** The decoder takes a whole buffer of its own: a view into a larger or shared one is copied out first. */
 function wholeBuffer(bytes: Uint8Array): ArrayBuffer {
@@ -11,14 +15,25 @@ function wholeBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.slice().buffer;
 }
 
+async function measured(samples: Int16Array): Promise<MeasuredLoudness> {
+  // The upsampling runs on the browser's threads while the integrated loudness is summed here.
+  const peak = truePeakAmplitude(samples, outputSampleRate);
+  const integrated = await integratedLoudness(samples, outputSampleRate);
+  return { integrated, truePeak: peakDecibels(await peak) };
+}
+
 /**
  * The browser's decoder (Web Audio's `decodeAudioData`): it decodes off the page's thread and resamples to the
  * context's rate on the way, so FFmpeg never decodes the file. An audio file is at most ten minutes, which
- * decoded fits in memory at once.
+ * decoded fits in memory at once. While the WAV is written it measures its loudness from the samples it holds,
+ * so the normalisation need not read the file back and run FFmpeg's meter over it.
  */
 export class WebAudioDecoder extends PlatformAudioDecoder {
-  async decodeToMonoWav(inputPath: string, outputPath: string, files: MediaFiles): Promise<boolean> {
-    if (typeof OfflineAudioContext === 'undefined') return false;
+  private readonly measurements = new Map<string, { version: string; loudness: MeasuredLoudness }>();
+
+  async decodeToMonoWav(inputPath: string, outputPath: string, files: MediaFiles): Promise<Uint8Array<ArrayBuffer> | null> {
+    this.measurements.delete(outputPath);
+    if (typeof OfflineAudioContext === 'undefined') return null;
     const encoded = await files.readBytes(inputPath);
     const context = new OfflineAudioContext(1, 1, outputSampleRate);
     let decoded: AudioBuffer;
@@ -26,12 +41,34 @@ export class WebAudioDecoder extends PlatformAudioDecoder {
       decoded = await context.decodeAudioData(wholeBuffer(encoded));
     } catch {
       // An encoding the browser does not read (or a file that is not audio) is FFmpeg's to convert or refuse.
-      return false;
+      return null;
     }
     const channels = Array.from({ length: decoded.numberOfChannels }, (_, index) => decoded.getChannelData(index));
     const wav = await monoWav(channels, decoded.sampleRate);
-    if (wav === null) return false;
+    if (wav === null) return null;
+    const measuring = measured(wavSamples(wav)).catch((error: unknown) => {
+      console.warn(`the decoded audio could not be measured, FFmpeg measures it: ${String(error)}`);
+      return null;
+    });
     await files.writeBytes(outputPath, wav);
-    return true;
+    const loudness = await measuring;
+    const version = await files.version(outputPath);
+    if (loudness && version !== null) this.remember(outputPath, version, loudness);
+    return wav;
+  }
+
+  override async loudnessOf(path: string, files: MediaFiles): Promise<MeasuredLoudness | null> {
+    const known = this.measurements.get(path);
+    if (!known) return null;
+    // Anything that rewrote the file since makes the measurement stale.
+    return (await files.version(path)) === known.version ? known.loudness : null;
+  }
+
+  private remember(path: string, version: string, loudness: MeasuredLoudness): void {
+    this.measurements.set(path, { version, loudness });
+    for (const oldest of this.measurements.keys()) {
+      if (this.measurements.size <= measuredKept) break;
+      this.measurements.delete(oldest);
+    }
   }
 }

@@ -21,7 +21,9 @@ export class NormalizationRenderingProcess extends RenderingProcess {
     const { player, audioStore, files } = this.environment;
     try {
       const audioPath = track.audioPath ?? '';
-      const loudness = await this.measureLoudness(audioPath);
+      // A WAV the platform's decoder just wrote was measured on the way; any other file FFmpeg measures.
+      const known = await this.environment.audioDecoder?.loudnessOf(audioPath, this.environment.ffmpeg.files);
+      const loudness = known ?? (await this.measureLoudness(audioPath));
       const gain = loudness ? normalizationGain(loudness) : 0;
       let result = audioPath;
       if (gain > 0) {
