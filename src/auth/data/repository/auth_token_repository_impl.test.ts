@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DioBaseApi } from '../../../api/dio_base_api';
 import { type Scripted, scriptedFetch } from '../../../api/test_fetch';
 import { KeyValueStore } from '../../../shared/adapters/local_storage/key_value_store';
+import type { LocalStorage, LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { LocalStorageAdapter } from '../../../shared/adapters/local_storage/local_storage_adapter';
 import { SecretKeyStore } from '../../../shared/adapters/local_storage/secret_key_store';
 import { AuthToken } from '../../domain/entity/auth_token';
@@ -20,20 +21,47 @@ const renewed = { status: 200, body: JSON.stringify({ result: { data: { access_t
 async function repository(script: Scripted[], stored: AuthToken | null = new AuthToken('a1', 'r1')) {
   run += 1;
   const store = await KeyValueStore.open({ dbName: `tokens-${run}`, keyStore: new SecretKeyStore(`token-keys-${run}`) });
+  const storage = new LocalStorageAdapter(store);
+  const reads = { count: 0 };
+  const counted: LocalStorage = {
+    open: async (name) => {
+      const box = await storage.open(name);
+      return Object.assign(Object.create(box) as LocalStorageDataStore, {
+        getItem: (key: string) => ((reads.count += 1), box.getItem(key)),
+      });
+    },
+    deleteAllFromDisk: () => storage.deleteAllFromDisk(),
+  };
   const scripted = scriptedFetch(script);
   const waits: number[] = [];
   const client = new DioBaseApi({ defaultBaseUrl: 'http://custom.test/api', tokens: { read: async () => null, refresh: async () => stored ?? new AuthToken('', '') } });
   client.setLanguageCode('es');
   const repo = new AuthTokenRepositoryImpl({
-    storage: new LocalStorageAdapter(store),
+    storage: counted,
     httpClient: () => client,
     refreshClient: new RefreshClient({ fetch: scripted.fetch, wait: async (ms) => void waits.push(ms) }),
   });
   if (stored) await repo.storeToken(stored);
   const published: Error[] = [];
   repo.listenInvalidAuthErrors((error) => published.push(error));
-  return { repo, requests: scripted.requests, waits, published };
+  return { repo, requests: scripted.requests, waits, published, reads };
 }
+
+describe('AuthTokenRepositoryImpl.getToken', () => {
+  it('reads the stored token once for reads that overlap, and again after a store', async () => {
+    const { repo, reads } = await repository([]);
+    reads.count = 0;
+    const together = await Promise.all([repo.getToken(), repo.getToken(), repo.getToken()]);
+    expect(together.map((token) => token?.accessToken)).toEqual(['a1', 'a1', 'a1']);
+    expect(reads.count).toBe(1);
+    // One under way while the token is replaced is joined by nobody after the store.
+    const before = repo.getToken();
+    await repo.storeToken(new AuthToken('a2', 'r2'));
+    expect((await repo.getToken())?.accessToken).toBe('a2');
+    await before;
+    expect(reads.count).toBe(3);
+  });
+});
 
 describe('AuthTokenRepositoryImpl.refresh', () => {
   it('merges concurrent refreshes into one request to the configured base URL and stores the new token first', async () => {

@@ -28,6 +28,7 @@ export interface AuthTokenRepositoryDeps {
 export class AuthTokenRepositoryImpl extends AuthTokenRepository {
   private box: Promise<LocalStorageDataStore> | null = null;
   private inFlight: Promise<AuthToken> | null = null;
+  private reading: Promise<AuthToken | null> | null = null;
   private readonly invalidAuthErrors = new Broadcast<Error>();
   private readonly refreshClient: RefreshClient;
 
@@ -36,13 +37,29 @@ export class AuthTokenRepositoryImpl extends AuthTokenRepository {
     this.refreshClient = deps.refreshClient ?? new RefreshClient();
   }
 
-  async getToken(): Promise<AuthToken | null> {
-    const stored = await (await this.store()).getItem<Record<string, unknown>>(tokenKey);
-    return stored === null ? null : AuthToken.fromJson(stored);
+  /**
+   * Reads that overlap share one: the requests a start sends together (every request reads the token) read
+   * and decrypt it once instead of once each. A read that starts after a store reads the stored token again.
+   */
+  getToken(): Promise<AuthToken | null> {
+    if (this.reading) return this.reading;
+    const reading = this.readStored().finally(() => {
+      if (this.reading === reading) this.reading = null;
+    });
+    this.reading = reading;
+    return reading;
   }
 
   async storeToken(token: AuthToken): Promise<void> {
+    // A read under way may answer the token being replaced: nobody joins it from here on.
+    this.reading = null;
     await (await this.store()).setItem(tokenKey, { ...token.toJson() });
+    this.reading = null;
+  }
+
+  private async readStored(): Promise<AuthToken | null> {
+    const stored = await (await this.store()).getItem<Record<string, unknown>>(tokenKey);
+    return stored === null ? null : AuthToken.fromJson(stored);
   }
 
   /** Callers that ask while a refresh runs share its one request and its outcome. */
