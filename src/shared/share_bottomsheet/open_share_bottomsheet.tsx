@@ -13,7 +13,6 @@ import { insetsAll } from '../bottomsheet/show_bottom_sheet';
 import { showHandleableBottomSheet } from '../bottomsheet/show_bottom_sheet';
 import type { ModalContext } from '../dialog/modal_route';
 import { ErrorStream } from '../ui/alerts/error_stream';
-import { ShareBottomsheet, shareSheetChannelTypes } from './share_bottomsheet';
 
 export interface OpenShareBottomsheetArgs {
   context: ModalContext;
@@ -35,6 +34,8 @@ export class OpenShareBottomsheetImpl extends OpenShareBottomsheet {
   async call({ context, link, shareMessage, confirmationMessage, title, onShared }: OpenShareBottomsheetArgs): Promise<void> {
     const errors = locator.get(ErrorStream);
     const externalApp = locator.get(ExternalApp);
+    // The sheet's code arrives when it is first opened.
+    const { ShareBottomsheet, shareSheetChannelTypes } = await import('./share_bottomsheet');
     await showHandleableBottomSheet(
       <ShareBottomsheet
         deps={{

@@ -3,7 +3,6 @@ import type { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
-import { SessionBloc } from '../../bloc/session_bloc';
 import { EnableBpmDialogRequested } from '../../metronome/metronome_event';
 import {
   GetRenderingProgressUseCase,
@@ -69,6 +68,8 @@ export function appRenderingDeps(
     allowScrolling: () => scrollToNewTrack.allowScrolling(),
     checkMixerOnboarding: () => void mixerOnboarding?.check().catch((error: unknown) => errorHandler(error)),
     otherMixer: async (sessionId) => {
+      // The session's holder comes with the studio, whose code has arrived by the time a take renders.
+      const { SessionBloc } = await import('../../bloc/session_bloc');
       const login = loginBloc.state;
       return mixerOtherThan(getOrNull(SessionBloc, sessionId)?.state.session?.currentMixedBy ?? null, login instanceof Logged ? login.user.id : '');
     },
