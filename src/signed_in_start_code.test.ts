@@ -84,4 +84,15 @@ describe('the code a signed-in start waits for', () => {
     expect(engine).toEqual([]);
     expect(modules.has(resolve(root, 'packages/audio_engine/src/facade/media_control.ts'))).toBe(true);
   });
+
+  it('leaves what is first shown later to arrive then: the award cards, the share-to-chat sheet, the session holder', () => {
+    const { modules } = reached();
+    const later = [
+      'src/awards/presenter/awards_listener/announcement_overlay.tsx',
+      'src/shared/share_bottomsheet/share_bottomsheet.tsx',
+      'src/session/bloc/session_bloc.ts',
+    ];
+    expect(later.filter((path) => modules.has(resolve(root, path)))).toEqual([]);
+    expect(modules.has(resolve(root, 'src/awards/presenter/awards_listener/awards_listener.tsx'))).toBe(true);
+  });
 });
