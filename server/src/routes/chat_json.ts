@@ -160,7 +160,7 @@ export class ChatViews {
     const marks = this.readMarks(row, members);
     const state = this.access.q.state.get(row.id, readerId);
     const readSeq = Math.max(state?.last_read_seq ?? 0, state?.cleared_seq ?? 0);
-    const last = this.access.q.newest.get(row.id, state?.cleared_seq ?? 0);
+    const last = this.newestReadable(row, readerId, state?.cleared_seq ?? 0);
     const other = members.find((member) => member.user.id !== readerId)?.user;
     let name = row.name;
     let image: string | null = null;
@@ -189,6 +189,13 @@ export class ChatViews {
           ? null
           : (this.access.q.lastRead.get(row.id, state?.last_read_seq ?? 0) ?? null),
     };
+  }
+
+  /** The newest message the reader may read: for one who only previews the conversation, the newest of that preview. */
+  private newestReadable(row: ChatChannelRow, readerId: string, floor: number): ChatMessageRow | undefined {
+    const preview = this.access.previewOf(row, readerId);
+    if (preview === null) return this.access.q.newest.get(row.id, floor);
+    return this.access.q.oldestFirst.all(row.id, floor, preview).at(-1);
   }
 
   unreadCount(row: ChatChannelRow, readerId: string): number {

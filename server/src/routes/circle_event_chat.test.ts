@@ -35,10 +35,12 @@ async function eventWithMessages(circleId: string, count: number, required = 'me
   return id;
 }
 
+/** The texts of the page and, last, that of the message the channel names as its newest. */
 async function textsSeen(eventId: string, who: Who, payload: Record<string, unknown>) {
   const answer = await chat('POST', `/channels/circle-post/${eventId}/query`, people[who], { payload });
   expect(answer.status).toBe(200);
-  return dataOf<{ messages: { text: string }[] }>(answer.body).messages.map((message) => message.text);
+  const { messages, channel } = dataOf<{ messages: { text: string }[]; channel: { lastMessage?: { text: string } } }>(answer.body);
+  return [...messages.map((message) => message.text), `last ${channel.lastMessage?.text}`];
 }
 
 beforeAll(async () => {
@@ -69,7 +71,8 @@ describe("an event's conversation", () => {
     ];
     const seen = [];
     for (const [what, eventId, who, payload] of cases) seen.push([what, await textsSeen(eventId, who, payload)]);
-    expect(seen).toEqual(cases.map(([what, , , , texts]) => [what, texts]));
+    // The channel's newest message is the newest one the reader may read.
+    expect(seen).toEqual(cases.map(([what, , , , texts]) => [what, [...texts, `last ${texts[0]}`]]));
 
     const visitorCalls: [string, string, number][] = [
       ['POST', `/channels/circle-post/${open}/message`, 403],
@@ -137,7 +140,7 @@ describe("an event's conversation", () => {
     const statuses = [];
     for (const [method, path, body] of writes) statuses.push((await chat(method, path, people.participant, body === undefined ? {} : { body })).status);
     expect(statuses).toEqual([409, 409, 409]);
-    expect(await textsSeen(eventId, 'participant', { limit: 100 })).toEqual(['1']);
+    expect(await textsSeen(eventId, 'participant', { limit: 100 })).toEqual(['1', 'last 1']);
 
     expect((await chat('DELETE', `/channels/circle-post/${eventId}`, people.founder)).status).toBe(403);
     expect((await api('DELETE', `/circle/${circleId}/post/${eventId}`, people.founder)).status).toBe(204);
