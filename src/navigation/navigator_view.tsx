@@ -116,11 +116,12 @@ function ModalLayer({ route, covered, navigator, children }: { route: Route; cov
     };
   }, []);
 
-  const isSheet = route.spec.kind === 'sheet';
-  // A sheet rises from the bottom: its height is how far up a note must sit to leave its rows free.
+  // The top sheet rises from the bottom: its height is how far up a note must sit to leave its rows free. A sheet
+  // under a dialog takes no input, and a note lifted over it would lie on the dialog's buttons instead.
+  const clears = route.spec.kind === 'sheet' && !covered;
   useLayoutEffect(() => {
     const box = content.current;
-    if (!isSheet || !box) return;
+    if (!clears || !box) return;
     const clearance = SheetClearance.instance;
     const measure = () => clearance.set(route, box.offsetHeight);
     measure();
@@ -130,9 +131,9 @@ function ModalLayer({ route, covered, navigator, children }: { route: Route; cov
       observer?.disconnect();
       clearance.remove(route);
     };
-  }, [isSheet, route]);
+  }, [clears, route]);
 
-  const layout = isSheet ? styles.sheet : route.spec.fullScreen ? styles.fullScreen : styles.dialog;
+  const layout = route.spec.kind === 'sheet' ? styles.sheet : route.spec.fullScreen ? styles.fullScreen : styles.dialog;
   return (
     <div className={styles.modal} data-route={route.name ?? ''} inert={covered}>
       <div
