@@ -1,4 +1,5 @@
 import { integratedLoudness, peakDecibels, type MeasuredLoudness } from './loudness_meter';
+import type { LoudnessAnswer, LoudnessRequest } from './loudness_worker';
 import type { MediaFiles } from './media_files';
 import { monoWav, wavSamples } from './mono_wav';
 import { PlatformAudioDecoder } from './platform_audio_decoder';
@@ -15,11 +16,53 @@ function wholeBuffer(bytes: Uint8Array): ArrayBuffer {
   return bytes.slice().buffer;
 }
 
+/** Sums the integrated loudness in a short-lived worker, so the page's thread stays free to gather the true peak. */
+function integratedInWorker(samples: Int16Array): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./loudness_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<LoudnessAnswer>) => {
+      worker.terminate();
+      const answer = event.data;
+      if ('integrated' in answer) resolve(answer.integrated);
+      else reject(new Error(answer.failure));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(`the loudness worker failed: ${event.message}`));
+    };
+    // A copy: the WAV itself is being written meanwhile.
+    const copy = samples.slice();
+    const request: LoudnessRequest = { samples: copy, sampleRate: outputSampleRate };
+    worker.postMessage(request, [copy.buffer]);
+  });
+}
+
 async function measured(samples: Int16Array): Promise<MeasuredLoudness> {
-  // The upsampling runs on the browser's threads while the integrated loudness is summed here.
+  // The upsampling runs on the browser's threads and the integrated loudness on a worker's meanwhile.
   const peak = truePeakAmplitude(samples, outputSampleRate);
-  const integrated = await integratedLoudness(samples, outputSampleRate);
+  const integrated = await integratedInWorker(samples).catch((error: unknown) => {
+    console.debug(`the loudness is summed on the page: ${String(error)}`);
+    return integratedLoudness(samples, outputSampleRate);
+  });
   return { integrated, truePeak: peakDecibels(await peak) };
+}
+
+/**
+ * The file as mono 16-bit WAV at the output rate; null where the browser cannot read it or fold its channels.
+ * The decoded sound (for ten minutes of stereo, over 200 MB) is let go once the WAV is made.
+ */
+async function decodedWav(encoded: Uint8Array): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (typeof OfflineAudioContext === 'undefined') return null;
+  const context = new OfflineAudioContext(1, 1, outputSampleRate);
+  let decoded: AudioBuffer;
+  try {
+    decoded = await context.decodeAudioData(wholeBuffer(encoded));
+  } catch {
+    // An encoding the browser does not read (or a file that is not audio) is FFmpeg's to convert or refuse.
+    return null;
+  }
+  const channels = Array.from({ length: decoded.numberOfChannels }, (_, index) => decoded.getChannelData(index));
+  return monoWav(channels, decoded.sampleRate);
 }
 
 /**
@@ -33,18 +76,7 @@ export class WebAudioDecoder extends PlatformAudioDecoder {
 
   async decodeToMonoWav(inputPath: string, outputPath: string, files: MediaFiles): Promise<Uint8Array<ArrayBuffer> | null> {
     this.measurements.delete(outputPath);
-    if (typeof OfflineAudioContext === 'undefined') return null;
-    const encoded = await files.readBytes(inputPath);
-    const context = new OfflineAudioContext(1, 1, outputSampleRate);
-    let decoded: AudioBuffer;
-    try {
-      decoded = await context.decodeAudioData(wholeBuffer(encoded));
-    } catch {
-      // An encoding the browser does not read (or a file that is not audio) is FFmpeg's to convert or refuse.
-      return null;
-    }
-    const channels = Array.from({ length: decoded.numberOfChannels }, (_, index) => decoded.getChannelData(index));
-    const wav = await monoWav(channels, decoded.sampleRate);
+    const wav = await decodedWav(await files.readBytes(inputPath));
     if (wav === null) return null;
     const measuring = measured(wavSamples(wav)).catch((error: unknown) => {
       console.warn(`the decoded audio could not be measured, FFmpeg measures it: ${String(error)}`);

@@ -6,7 +6,7 @@ const chunkSamples = 10 * 48_000;
 // Each stretch is resampled with this much of its neighbours, so its own edges are interpolated as in the whole file.
 const marginSamples = 512;
 // The browser decodes each call on a thread of its own.
-const decodesAtOnce = 4;
+const decodesAtOnce = 8;
 // Where the mirrored start rings, worked out here as FFmpeg's resampler works it: the browser's filter, a little
 // narrower, would find a start that is loud at high frequencies up to 0.2 dB quieter.
 const startSamples = 64;
