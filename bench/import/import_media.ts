@@ -33,6 +33,8 @@ const BEFORE_ENCODER_THREADS = { audioRatio: 2.3, videoPerMinute: 10.81, videoRa
 // Idle, with eight encoder threads and kept copies, while ffmpeg.wasm still decoded the MP3 and each step waited
 // for the cache's copy and the player's load.
 const BEFORE_BROWSER_DECODER = { audioRatio: 2.1, audioSeconds: 13.8 };
+// Idle, with the browser decoding the song, while normalisation read its WAV back and ran FFmpeg's meter over it.
+const BEFORE_MEASURED_ON_DECODE = { audioRatio: 1.7, audioSeconds: 13.9, nativeSeconds: 8.3 };
 const sessionId = '6f1c1f0e-0000-4000-8000-00000000c001';
 
 function ffmpeg(args: string[]): void {
@@ -122,6 +124,8 @@ export async function runImportBench(): Promise<boolean> {
   console.log(`  earlier, threaded core with four threads per codec, nearly idle: audio ${before.audioRatio}x native, video ${before.videoPerMinute} s/min (${before.videoRatio}x native)`);
   const decoderBefore = BEFORE_BROWSER_DECODER;
   console.log(`  earlier, before the browser decoded imported audio, idle: audio ${decoderBefore.audioSeconds} s (${decoderBefore.audioRatio}x native)`);
+  const measuredBefore = BEFORE_MEASURED_ON_DECODE;
+  console.log(`  earlier, while FFmpeg measured the decoded audio's loudness, idle: audio ${measuredBefore.audioSeconds} s against ${measuredBefore.nativeSeconds} s native (${measuredBefore.audioRatio}x)`);
   const met =
     figures.audio.wasm <= AUDIO_GOAL * AUDIO_SECONDS &&
     ratio('audio') <= AUDIO_RATIO_GOAL &&
