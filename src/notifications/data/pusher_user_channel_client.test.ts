@@ -57,4 +57,16 @@ describe('the user channel over pusher-js', () => {
     await Promise.resolve();
     expect(channel.subscribe).not.toHaveBeenCalled();
   });
+
+  it('tells the subscriber each confirmed subscription apart from the channel’s events', () => {
+    const { pusher, serverSends } = fakePusher();
+    const client = new PusherUserChannelClient(pusher);
+    const heard: string[] = [];
+    client.subscribe('user.u1').bind('cubit', (name) => heard.push(name), () => heard.push('(subscribed)'));
+    serverSends('pusher:subscription_succeeded', {});
+    serverSends('updatecenter.created', { metadata: '{}' });
+    // A reconnection subscribes again.
+    serverSends('pusher:subscription_succeeded', {});
+    expect(heard).toEqual(['(subscribed)', 'updatecenter.created', '(subscribed)']);
+  });
 });

@@ -4,6 +4,7 @@ import { sharedChannels, type SharedChannels } from '../../shared/adapters/share
 import type { ChannelEventCallback, RealtimeChannelHandle, UserChannelClient } from './user_channel_client';
 
 /** The client's own bookkeeping ("pusher:subscription_succeeded" and kin) is no event of the channel. */
+const subscriptionSucceeded = 'pusher:subscription_succeeded';
 const isClientEvent = (eventName: string) => eventName.startsWith('pusher:') || eventName.startsWith('pusher_internal:');
 
 class PusherChannelHandle implements RealtimeChannelHandle {
@@ -11,10 +12,11 @@ class PusherChannelHandle implements RealtimeChannelHandle {
 
   constructor(private readonly channel: Channel) {}
 
-  bind(callbackName: string, callback: ChannelEventCallback): void {
+  bind(callbackName: string, callback: ChannelEventCallback, onSubscribed?: () => void): void {
     this.unbind(callbackName);
     const global = (eventName: string, data: unknown) => {
-      if (!isClientEvent(eventName)) callback(eventName, data);
+      if (eventName === subscriptionSucceeded) onSubscribed?.();
+      else if (!isClientEvent(eventName)) callback(eventName, data);
     };
     this.callbacks.set(callbackName, global);
     this.channel.bind_global(global);

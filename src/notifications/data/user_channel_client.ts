@@ -2,7 +2,11 @@
 export type ChannelEventCallback = (eventName: string, data: unknown) => void;
 
 export interface RealtimeChannelHandle {
-  bind(callbackName: string, callback: ChannelEventCallback): void;
+  /**
+   * `onSubscribed` is called each time the server confirms the subscription, the first time and after every
+   * reconnection: whatever the channel carried before that was not heard.
+   */
+  bind(callbackName: string, callback: ChannelEventCallback, onSubscribed?: () => void): void;
   unbind(callbackName: string): void;
 }
 

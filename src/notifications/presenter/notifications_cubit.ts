@@ -11,7 +11,7 @@ import { PermissionAnsweredMetric, PermissionStatus, PermissionType } from '../d
 import { NotificationsApi } from '../data/notifications_api';
 import { PusherUserChannelClient } from '../data/pusher_user_channel_client';
 import type { RealtimeChannelHandle, UserChannelClient } from '../data/user_channel_client';
-import { InitialNotification, NewFirebaseNotification, NewPusherNotification, type NotificationsState } from './notifications_state';
+import { InitialNotification, NewFirebaseNotification, NewPusherNotification, UserChannelSubscribed, type NotificationsState } from './notifications_state';
 
 const callbackName = 'notification-cubit-callback';
 const userChannel = (userId: string) => `user.${userId}`;
@@ -225,7 +225,11 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
   private join(userId: string): void {
     if (this.realtime === null) return;
     this.channel ??= this.realtime.subscribe(userChannel(userId));
-    this.channel.bind(callbackName, (eventName, data) => this.onEvent(eventName, data));
+    this.channel.bind(
+      callbackName,
+      (eventName, data) => this.onEvent(eventName, data),
+      () => this.emit(new UserChannelSubscribed(this.clock.now(), this.state.firebaseMessageId)),
+    );
     log(`Subscribed to [${userChannel(userId)}]`);
   }
 

@@ -44,3 +44,20 @@ export class NewPusherNotification extends NotificationsState {
     return [this.firebaseMessageId, this.eventName, this.data, this.receivedAt];
   }
 }
+
+/**
+ * The signed-in user's channel is followed (again): holders kept current by its events read afresh, since
+ * what it carried before (while the connection was coming or lost) reached nobody.
+ */
+export class UserChannelSubscribed extends NotificationsState {
+  constructor(
+    readonly subscribedAt: Date,
+    firebaseMessageId: string | null = null,
+  ) {
+    super(firebaseMessageId);
+  }
+
+  override props(): readonly unknown[] {
+    return [this.firebaseMessageId, this.subscribedAt];
+  }
+}

@@ -4,7 +4,7 @@ import { Clock } from '../../core/clock';
 import { locator } from '../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
-import { NewPusherNotification, type NotificationsState } from '../../notifications/presenter/notifications_state';
+import { NewPusherNotification, UserChannelSubscribed, type NotificationsState } from '../../notifications/presenter/notifications_state';
 import type { View } from '../../views/domain/entity/view';
 import {
   issuerProfile,
@@ -76,6 +76,7 @@ function notifications() {
     },
     send: (eventName: string, groupId: string) =>
       listeners.forEach((listener) => listener(new NewPusherNotification(eventName, { metadata: JSON.stringify({ group_id: groupId }) }, new Date()))),
+    subscribed: () => listeners.forEach((listener) => listener(new UserChannelSubscribed(new Date()))),
   };
 }
 
@@ -156,6 +157,22 @@ describe('the folder list holder', () => {
     bloc.add(new UpdatesFolderGroupMarkAllAsReadRequested());
     await vi.waitFor(() => expect(seen.registerViews).toHaveBeenCalled());
     expect(seen.registerViews.mock.calls[0]?.[0].map((view) => view.contentTypeId)).toEqual(['uc-me-folder-g1', 'uc-me-folder-g2']);
+    await bloc.close();
+  });
+
+  it('reads a loaded list again once the user channel is followed, since what it announced before was missed', async () => {
+    const source = notifications();
+    const bloc = new UpdatesFolderListBloc(source, views());
+    // Not loaded yet: its first load comes later and is current anyway.
+    source.subscribed();
+    await settle();
+    expect(fetchGroups).not.toHaveBeenCalled();
+    bloc.add(new UpdatesFolderListFetchRequested());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UpdatesFolderListLoadedSuccessfully));
+    fetchGroups.mockResolvedValueOnce([group('g1'), group('g2'), group('g3')]);
+    source.subscribed();
+    await vi.waitFor(() => expect(bloc.state.groups.map((g) => g.id)).toEqual(['g1', 'g2', 'g3']));
+    expect(fetchGroups).toHaveBeenCalledTimes(2);
     await bloc.close();
   });
 });

@@ -4,7 +4,7 @@ import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
 import { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import type { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
-import { NewPusherNotification } from '../../../notifications/presenter/notifications_state';
+import { NewPusherNotification, UserChannelSubscribed } from '../../../notifications/presenter/notifications_state';
 import type { Subscription } from '../../../utils/broadcast';
 import type { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { UpdateGroupSettings, type UpdateGroup } from '../../domain/entity/update';
@@ -60,6 +60,8 @@ export class UpdatesFolderListBloc extends Bloc<UpdatesFolderListEvent, UpdatesF
     });
     this.subscription = notifications.listen((state) => {
       if (state instanceof NewPusherNotification && UPDATE_CENTER_EVENTS.has(state.eventName)) this.add(new UpdatesFolderListFetchRequested());
+      // A list read before the channel was followed misses what was announced in between.
+      else if (state instanceof UserChannelSubscribed && !(this.state instanceof UpdatesFolderListInitial)) this.add(new UpdatesFolderListFetchRequested());
     });
   }
 
