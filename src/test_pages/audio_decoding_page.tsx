@@ -7,6 +7,8 @@ import { OpfsMediaFiles } from '../utils/ffmpeg/opfs_media_files';
 import { PlatformAudioDecoder } from '../utils/ffmpeg/platform_audio_decoder';
 import { WasmCommandHost } from '../utils/ffmpeg/wasm_command_host';
 import { WebAudioDecoder } from '../utils/ffmpeg/web_audio_decoder';
+import { pcmWav } from '../utils/ffmpeg/mono_wav';
+import { resampledInStretches } from '../utils/ffmpeg/web_resampler';
 import { loadWebWasmCore } from '../utils/ffmpeg/web_wasm_core';
 
 /** One file converted both ways: through the browser's decoder (when it took the file) and through FFmpeg alone. */
@@ -24,6 +26,8 @@ export interface DecodedPair {
 export interface AudioDecodingApi {
   /** Writes the fixture (base64) into the page's files and converts it as the import does, both ways. */
   convert(name: string, base64: string): Promise<DecodedPair>;
+  /** The largest difference between a sweep resampled in stretches and resampled whole, and the two lengths. */
+  stretchSeams(fromRate: number): Promise<{ difference: number; lengths: number[] }>;
 }
 
 const toBytes = (base64: string) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
@@ -49,6 +53,19 @@ const files = new OpfsMediaFiles();
 const ffmpeg = new FfmpegKitService(new WasmCommandHost(files, () => loadWebWasmCore()));
 
 const api: AudioDecodingApi = {
+  async stretchSeams(fromRate) {
+    const seconds = 25;
+    const sweep = new Float32Array(seconds * fromRate);
+    for (let index = 0; index < sweep.length; index++) {
+      const time = index / fromRate;
+      sweep[index] = 0.5 * Math.sin(2 * Math.PI * (100 + 300 * time) * time);
+    }
+    const stretched = await resampledInStretches(sweep, fromRate, 48_000);
+    const whole = (await new OfflineAudioContext(1, 1, 48_000).decodeAudioData(pcmWav(sweep, fromRate).buffer)).getChannelData(0);
+    let difference = 0;
+    for (let index = 0; index < Math.min(stretched.length, whole.length); index++) difference = Math.max(difference, Math.abs((stretched[index] ?? 0) - (whole[index] ?? 0)));
+    return { difference, lengths: [stretched.length, whole.length] };
+  },
   async convert(name, base64) {
     const folder = `${await files.temporaryDirectory()}/decoding`;
     const source = `${folder}/${name}`;

@@ -87,4 +87,14 @@ describe("the import's conversion to WAV through the browser's decoder", () => {
     }
     if (!byBrowser) expect(made.measured.byDecoder).toBeNull();
   }, 180_000);
+
+  it.each([44_100, 32_000, 22_050])('resamples %i Hz in stretches that join as the whole resampled at once', async (rate) => {
+    const page = await journey.context.newPage();
+    await page.goto(`${journey.baseUrl}/test.html?page=audio_decoding`);
+    await page.getByTestId('AudioDecodingReady').waitFor({ state: 'attached' });
+    const seams = await page.evaluate((fromRate) => (window as DecodingWindow).audioDecoding?.stretchSeams(fromRate), rate);
+    await page.close();
+    expect(seams?.lengths[0]).toBeCloseTo(seams?.lengths[1] ?? Number.NaN, -1);
+    expect(seams?.difference).toBeLessThan(1e-4);
+  }, 120_000);
 });

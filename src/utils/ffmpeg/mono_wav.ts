@@ -11,7 +11,8 @@ const headerBytes = 44;
 // Samples converted between two pauses, so a ten-minute file never holds the page for long at once.
 const samplesPerTurn = 1 << 20;
 
-function header(view: DataView, sampleRate: number, dataBytes: number): void {
+/** One channel of 16-bit PCM unless told otherwise (format 3 with 4 bytes a sample is 32-bit float). */
+function header(view: DataView, sampleRate: number, dataBytes: number, { format, bytes } = { format: 1, bytes: 2 }): void {
   const text = (offset: number, value: string) => {
     for (let index = 0; index < value.length; index++) view.setUint8(offset + index, value.charCodeAt(index));
   };
@@ -20,12 +21,12 @@ function header(view: DataView, sampleRate: number, dataBytes: number): void {
   text(8, 'WAVE');
   text(12, 'fmt ');
   view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
+  view.setUint16(20, format, true);
   view.setUint16(22, 1, true);
   view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
+  view.setUint32(28, sampleRate * bytes, true);
+  view.setUint16(32, bytes, true);
+  view.setUint16(34, bytes * 8, true);
   text(36, 'data');
   view.setUint32(40, dataBytes, true);
 }
@@ -55,10 +56,22 @@ export async function monoWav(channels: readonly Float32Array[], sampleRate: num
 export const wavSamples = (wav: Uint8Array<ArrayBuffer>): Int16Array<ArrayBuffer> =>
   new Int16Array(wav.buffer, wav.byteOffset + headerBytes, (wav.byteLength - headerBytes) >> 1);
 
-/** A stretch of samples as a WAV file of its own, for a decoder that reads files only. */
-export function pcmWav(samples: Int16Array, sampleRate: number): Uint8Array<ArrayBuffer> {
+/** A stretch of mono samples (16-bit, or floats) as a WAV file of its own, for a decoder that reads files only. */
+export function pcmWav(samples: Int16Array | Float32Array, sampleRate: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(headerBytes + samples.byteLength);
-  header(new DataView(bytes.buffer), sampleRate, samples.byteLength);
+  const format = samples instanceof Float32Array ? { format: 3, bytes: 4 } : { format: 1, bytes: 2 };
+  header(new DataView(bytes.buffer), sampleRate, samples.byteLength, format);
   bytes.set(new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength), headerBytes);
   return bytes;
+}
+
+/** Two channels folded as `monoWav` folds them, (left + right) / 2, in floats; one is kept as it is. */
+export function foldedToMono(channels: readonly Float32Array[]): Float32Array | null {
+  const [first, second] = channels;
+  if (!first || channels.length > 2) return null;
+  if (!second) return first;
+  if (second.length !== first.length) throw new Error('the channels differ in length');
+  const mono = new Float32Array(first.length);
+  for (let index = 0; index < first.length; index++) mono[index] = ((first[index] as number) + (second[index] as number)) * 0.5;
+  return mono;
 }

@@ -1,8 +1,10 @@
 import { integratedLoudness, peakDecibels, type MeasuredLoudness } from './loudness_meter';
 import type { LoudnessAnswer, LoudnessRequest } from './loudness_worker';
 import type { MediaFiles } from './media_files';
-import { monoWav, wavSamples } from './mono_wav';
+import { foldedToMono, monoWav, wavSamples } from './mono_wav';
+import { mp3SampleRate } from './mp3_rate';
 import { PlatformAudioDecoder } from './platform_audio_decoder';
+import { resampledInStretches } from './web_resampler';
 import { truePeakAmplitude } from './web_true_peak';
 
 const outputSampleRate = 48_000;
@@ -52,8 +54,20 @@ async function measured(samples: Int16Array): Promise<MeasuredLoudness> {
  * The decoded sound (for ten minutes of stereo, over 200 MB) is let go once the WAV is made.
  */
 async function decodedWav(encoded: Uint8Array): Promise<Uint8Array<ArrayBuffer> | null> {
+  const decoded = await decodedMono(encoded);
+  if (!decoded) return null;
+  const { mono, sampleRate } = decoded;
+  return monoWav([sampleRate === outputSampleRate ? mono : await resampledInStretches(mono, sampleRate, outputSampleRate)], outputSampleRate);
+}
+
+/**
+ * The file decoded and folded to one channel. An MP3 is decoded at its own rate, to be resampled once folded:
+ * half the channels to resample, in stretches side by side, instead of both on the decoder's one thread. Only
+ * the folded channel outlives the call.
+ */
+async function decodedMono(encoded: Uint8Array): Promise<{ mono: Float32Array; sampleRate: number } | null> {
   if (typeof OfflineAudioContext === 'undefined') return null;
-  const context = new OfflineAudioContext(1, 1, outputSampleRate);
+  const context = new OfflineAudioContext(1, 1, mp3SampleRate(encoded) ?? outputSampleRate);
   let decoded: AudioBuffer;
   try {
     decoded = await context.decodeAudioData(wholeBuffer(encoded));
@@ -61,8 +75,8 @@ async function decodedWav(encoded: Uint8Array): Promise<Uint8Array<ArrayBuffer> 
     // An encoding the browser does not read (or a file that is not audio) is FFmpeg's to convert or refuse.
     return null;
   }
-  const channels = Array.from({ length: decoded.numberOfChannels }, (_, index) => decoded.getChannelData(index));
-  return monoWav(channels, decoded.sampleRate);
+  const mono = foldedToMono(Array.from({ length: decoded.numberOfChannels }, (_, index) => decoded.getChannelData(index)));
+  return mono ? { mono, sampleRate: decoded.sampleRate } : null;
 }
 
 /**
