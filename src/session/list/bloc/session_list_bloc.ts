@@ -3,7 +3,7 @@ import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_
 import { getOrNull, locator } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
-import { NewPusherNotification, type NotificationsState } from '../../../notifications/presenter/notifications_state';
+import { NewPusherNotification, UserChannelSubscribed, type NotificationsState } from '../../../notifications/presenter/notifications_state';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { Session } from '../../domain/entity/session';
 import { DeletedSessions } from '../../domain/repository/deleted_sessions';
@@ -74,6 +74,8 @@ export class SessionListBloc extends Bloc<events.SessionListEvent, states.Sessio
   }
 
   private handleNotificationState(state: NotificationsState): void {
+    // A list read before the channel was followed misses what was announced in between.
+    if (state instanceof UserChannelSubscribed && !(this.state instanceof states.SessionListInitial)) this.add(new events.SessionListReload());
     if (!(state instanceof NewPusherNotification)) return;
     // Told first, so that nothing the reload sets going (nor a holder that outlived its screen) asks for it.
     const deleted = deletedSessionIdOf(state.eventName, state.data);

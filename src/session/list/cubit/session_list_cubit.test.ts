@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NewPusherNotification, type NotificationsState } from '../../../notifications/presenter/notifications_state';
+import { NewPusherNotification, UserChannelSubscribed, type NotificationsState } from '../../../notifications/presenter/notifications_state';
 import { Broadcast } from '../../../utils/broadcast';
 import { Session } from '../../domain/entity/session';
 import type { SessionRepository } from '../../repository/session_repository';
@@ -20,7 +20,8 @@ function setup() {
   const emitted: (readonly Session[])[] = [];
   cubit.listen((state) => emitted.push(state));
   const event = (name: string) => notifications.add(new NewPusherNotification(name, {}, new Date()));
-  return { cubit, answers, fetchSessions, emitted, event };
+  const subscribed = () => notifications.add(new UserChannelSubscribed(new Date()));
+  return { cubit, answers, fetchSessions, emitted, event, subscribed };
 }
 
 describe('the plain session list', () => {
@@ -48,6 +49,15 @@ describe('the plain session list', () => {
     await same;
     expect(cubit.state.map((s) => s.id)).toEqual(['a']);
     expect(emitted).toHaveLength(1);
+  });
+
+  it('reads a list it has read again once the user channel is followed, and none it never read', () => {
+    const { cubit, fetchSessions, subscribed } = setup();
+    subscribed();
+    expect(fetchSessions).not.toHaveBeenCalled();
+    void cubit.fetchSessionList();
+    subscribed();
+    expect(fetchSessions).toHaveBeenCalledTimes(2);
   });
 
   it('fetches on events about sessions or tracks only', () => {

@@ -1,6 +1,6 @@
 import { Cubit, stateEquals, type Subscription } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
-import { NewPusherNotification } from '../../../notifications/presenter/notifications_state';
+import { NewPusherNotification, UserChannelSubscribed } from '../../../notifications/presenter/notifications_state';
 import type { Session } from '../../domain/entity/session';
 import { SessionRepository } from '../../repository/session_repository';
 import type { NotificationsStates } from '../bloc/session_list_bloc';
@@ -17,6 +17,8 @@ export class SessionListCubit extends Cubit<readonly Session[]> {
     this.repository = repository;
     this.subscription = notificationsCubit.listen((state) => {
       if (state instanceof NewPusherNotification && isSessionListNotification(state.eventName)) void this.fetchSessionList();
+      // A list read before the channel was followed misses what was announced in between.
+      else if (state instanceof UserChannelSubscribed && this.latestFetch > 0) void this.fetchSessionList();
     });
   }
 
