@@ -20,13 +20,14 @@ export async function resampledInStretches(samples: Float32Array, fromRate: numb
   const margin = inStep * Math.ceil(marginSamples / inStep);
   const output = new Float32Array(Math.ceil((samples.length * outStep) / inStep));
   const outAt = (input: number) => Math.ceil((input * outStep) / inStep);
+  // One context for every stretch: its decodes still run side by side.
+  const context = new OfflineAudioContext(1, 1, toRate);
   let next = 0;
   const resampleInTurn = async () => {
     for (let start = next; start < samples.length; start = next) {
       next += stretch;
       const end = Math.min(samples.length, start + stretch);
       const from = Math.max(0, start - margin);
-      const context = new OfflineAudioContext(1, 1, toRate);
       const wav = pcmWav(samples.subarray(from, Math.min(samples.length, end + margin)), fromRate).buffer;
       const resampled = (await context.decodeAudioData(wav)).getChannelData(0);
       const skipped = outAt(start - from);

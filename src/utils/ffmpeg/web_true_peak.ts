@@ -67,10 +67,9 @@ function stretch(samples: Int16Array, from: number, to: number): Int16Array {
   return padded;
 }
 
-async function stretchPeak(samples: Int16Array, start: number, end: number, sampleRate: number): Promise<number> {
+async function stretchPeak(context: BaseAudioContext, samples: Int16Array, start: number, end: number, sampleRate: number): Promise<number> {
   const from = start === 0 ? -Math.min(marginSamples, samples.length - 1) : start - marginSamples;
   const to = Math.min(samples.length, end + marginSamples);
-  const context = new OfflineAudioContext(1, 1, sampleRate * oversampling);
   const upsampled = (await context.decodeAudioData(pcmWav(stretch(samples, from, to), sampleRate).buffer)).getChannelData(0);
   const last = Math.min(upsampled.length, (end - from) * oversampling);
   let peak = 0;
@@ -87,11 +86,13 @@ async function stretchPeak(samples: Int16Array, start: number, end: number, samp
  */
 export async function truePeakAmplitude(samples: Int16Array, sampleRate: number): Promise<number> {
   let next = 0;
+  // One context for every stretch: its decodes still run side by side.
+  const context = new OfflineAudioContext(1, 1, sampleRate * oversampling);
   let peak = startPeak(samples, startSamples);
   const decodeInTurn = async () => {
     for (let start = next; start < samples.length; start = next) {
       next += chunkSamples;
-      peak = Math.max(peak, await stretchPeak(samples, start, Math.min(samples.length, start + chunkSamples), sampleRate));
+      peak = Math.max(peak, await stretchPeak(context, samples, start, Math.min(samples.length, start + chunkSamples), sampleRate));
     }
   };
   await Promise.all(Array.from({ length: decodesAtOnce }, decodeInTurn));
