@@ -1,13 +1,6 @@
 import { ZuvoAudio } from '@zuvonia/audio_engine';
-import {
-  convolve,
-  MemoryEngineFiles,
-  phonePathResponse,
-  rms,
-  sweep,
-  WebMediaEngine,
-  whiteNoise,
-} from '@zuvonia/audio_engine/web_engine';
+import { convolve, phonePathResponse, rms, whiteNoise } from '@zuvonia/audio_engine/acoustic_path';
+import { MemoryEngineFiles, sweep, WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
 
 /** What lies between the engine's output and its input; unknown to the engine. */
 export interface LoopbackPath {

@@ -1,5 +1,6 @@
 import { scheduleFrame, ZuvoAudio } from '@zuvonia/audio_engine';
-import { MemoryEngineFiles, seededRandom, WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
+import { seededRandom } from '@zuvonia/audio_engine/acoustic_path';
+import { MemoryEngineFiles, WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
 import { clickWav, onsetNear, type Figure } from './clicks';
 
 const RATE = 48000;

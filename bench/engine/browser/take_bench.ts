@@ -5,7 +5,7 @@ import {
   ZuvoAudioEvents,
   type RecorderFinishedPayload,
 } from '@zuvonia/audio_engine';
-import { convolve, phonePathResponse, whiteNoise } from '@zuvonia/audio_engine/web_engine';
+import { convolve, phonePathResponse, whiteNoise } from '@zuvonia/audio_engine/acoustic_path';
 import { measureLatency } from '../../../src/device/presenter/latency/latency_measurement';
 import { DeviceVolumeController } from '../../../src/shared/adapters/device_volume/device_volume';
 import { clickWav, type Figure } from './clicks';

@@ -7,7 +7,7 @@ import { RealtimeIdentity } from './realtime_identity';
 
 /** The real client, never connected: its channels, bindings and sign-in flag behave as in the app. */
 function offlineClient(): Pusher {
-  return new Pusher('key', { cluster: 'local', wsHost: '127.0.0.1', wsPort: 1, enabledTransports: ['ws'] });
+  return new Pusher('key', { cluster: 'local', wsHost: '127.0.0.1', wsPort: 1, enabledTransports: ['ws'], forceTLS: false });
 }
 
 /** Delivers an event on the real client's channel as the socket would. */
