@@ -160,19 +160,31 @@ describe('the folder list holder', () => {
     await bloc.close();
   });
 
-  it('reads a loaded list again once the user channel is followed, since what it announced before was missed', async () => {
+  it('reads the list whenever the user channel is followed, since what came before was not announced to it', async () => {
     const source = notifications();
     const bloc = new UpdatesFolderListBloc(source, views());
-    // Not loaded yet: its first load comes later and is current anyway.
     source.subscribed();
-    await settle();
-    expect(fetchGroups).not.toHaveBeenCalled();
-    bloc.add(new UpdatesFolderListFetchRequested());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UpdatesFolderListLoadedSuccessfully));
+    await vi.waitFor(() => expect(bloc.state.groups.map((g) => g.id)).toEqual(['g1', 'g2']));
     fetchGroups.mockResolvedValueOnce([group('g1'), group('g2'), group('g3')]);
+    // A reconnection.
     source.subscribed();
     await vi.waitFor(() => expect(bloc.state.groups.map((g) => g.id)).toEqual(['g1', 'g2', 'g3']));
-    expect(fetchGroups).toHaveBeenCalledTimes(2);
+    await bloc.close();
+  });
+
+  it('keeps the newest read when an older one answers last', async () => {
+    const source = notifications();
+    const bloc = new UpdatesFolderListBloc(source, views());
+    let answerOld: (groups: UpdateGroup[]) => void = () => undefined;
+    fetchGroups.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)));
+    fetchGroups.mockResolvedValueOnce([group('g1'), group('new')]);
+    bloc.add(new UpdatesFolderListFetchRequested());
+    source.send('updatecenter.created', 'new');
+    await vi.waitFor(() => expect(bloc.state.groups.map((g) => g.id)).toEqual(['g1', 'new']));
+    answerOld([group('g1')]);
+    await settle();
+    await settle();
+    expect(bloc.state.groups.map((g) => g.id)).toEqual(['g1', 'new']);
     await bloc.close();
   });
 });

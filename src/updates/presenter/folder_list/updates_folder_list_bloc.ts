@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '@zuvonia/bloc';
+import { Bloc, restartable, type Emitter } from '@zuvonia/bloc';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { Clock } from '../../../core/clock';
 import { locator } from '../../../core/locator';
@@ -50,7 +50,8 @@ export class UpdatesFolderListBloc extends Bloc<UpdatesFolderListEvent, UpdatesF
     private readonly views: Pick<ViewsCubit, 'loadViews' | 'registerViews'>,
   ) {
     super(new UpdatesFolderListInitial());
-    this.on(UpdatesFolderListFetchRequested, (_event, emit) => this.fetch(emit));
+    // The newest read wins: an older one that answers last would bring back a list without the latest news.
+    this.on(UpdatesFolderListFetchRequested, (_event, emit) => this.fetch(emit), restartable());
     this.on(UpdatesFolderGroupMutePressed, (event, emit) => this.setMuted(event.group, true, emit));
     this.on(UpdatesFolderGroupUnmutePressed, (event, emit) => this.setMuted(event.group, false, emit));
     this.on(UpdatesFolderGroupMarkGroupAsReadRequested, (event) => this.startRegistering([event.group]));
@@ -60,8 +61,9 @@ export class UpdatesFolderListBloc extends Bloc<UpdatesFolderListEvent, UpdatesF
     });
     this.subscription = notifications.listen((state) => {
       if (state instanceof NewPusherNotification && UPDATE_CENTER_EVENTS.has(state.eventName)) this.add(new UpdatesFolderListFetchRequested());
-      // A list read before the channel was followed misses what was announced in between.
-      else if (state instanceof UserChannelSubscribed && !(this.state instanceof UpdatesFolderListInitial)) this.add(new UpdatesFolderListFetchRequested());
+      // Once the channel is followed its events keep the list current; what came before (while the app was
+      // closed, or the connection was coming or lost) only a read brings, and the app bar's news mark needs it.
+      else if (state instanceof UserChannelSubscribed) this.add(new UpdatesFolderListFetchRequested());
     });
   }
 
