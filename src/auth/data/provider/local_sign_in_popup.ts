@@ -26,10 +26,22 @@ export interface SignInPopupRequest {
 }
 
 /**
+ * How long a popup seen closed may still answer. The page posts its answer and closes itself at once: the
+ * popup reads as closed from then on, while the answer waits in this window's queue behind whatever came
+ * first (a busy page's poll among them), so a close is taken as a cancel only after this.
+ */
+export const CLOSED_ANSWER_GRACE_MS = 1_000;
+
+/**
  * Opens the stand-in's sign-in page in a popup and waits for its answer. Only a message from that popup and
  * from the page's own origin counts. Null when the popup is closed without an answer.
  */
-export function openSignInPopup(request: SignInPopupRequest, win: Window = window, pollMs = 250): Promise<LocalSignInAnswer | null> {
+export function openSignInPopup(
+  request: SignInPopupRequest,
+  win: Window = window,
+  pollMs = 250,
+  closedGraceMs = CLOSED_ANSWER_GRACE_MS,
+): Promise<LocalSignInAnswer | null> {
   const url = new URL(request.pageUrl);
   url.searchParams.set('provider', request.provider);
   url.searchParams.set('nonce', request.hashedNonce);
@@ -39,9 +51,11 @@ export function openSignInPopup(request: SignInPopupRequest, win: Window = windo
   if (!popup) return Promise.reject(new Error('the sign-in window was blocked'));
 
   return new Promise((resolve) => {
+    let grace: ReturnType<Window['setTimeout']> | undefined;
     const finish = (answer: LocalSignInAnswer | null) => {
       win.removeEventListener('message', onMessage);
       win.clearInterval(timer);
+      win.clearTimeout(grace);
       resolve(answer);
     };
     const onMessage = (event: MessageEvent) => {
@@ -50,7 +64,7 @@ export function openSignInPopup(request: SignInPopupRequest, win: Window = windo
       popup.close();
     };
     const timer = win.setInterval(() => {
-      if (popup.closed) finish(null);
+      if (popup.closed && grace === undefined) grace = win.setTimeout(() => finish(null), closedGraceMs);
     }, pollMs);
     win.addEventListener('message', onMessage);
   });
