@@ -8,18 +8,30 @@ import { Logged, Unlogged, type LoginState } from '../../auth/presenter/login/lo
 import { Broadcast } from '../../utils/broadcast';
 import type { ChannelEventCallback, RealtimeChannelHandle, UserChannelClient } from '../data/user_channel_client';
 import { NotificationsCubit } from './notifications_cubit';
-import { InitialNotification, NewFirebaseNotification, NewPusherNotification } from './notifications_state';
+import { UserScope } from '../../core/user_scope';
+import { InitialNotification, NewFirebaseNotification, NewPusherNotification, UserChannelSubscribed } from './notifications_state';
 
 class FakeChannels implements UserChannelClient {
   readonly log: string[] = [];
   readonly callbacks = new Map<string, ChannelEventCallback>();
+  readonly confirmations = new Map<string, () => void>();
 
   subscribe(channelName: string): RealtimeChannelHandle {
     this.log.push(`subscribe ${channelName}`);
     return {
-      bind: (name, callback) => this.callbacks.set(`${channelName}/${name}`, callback),
-      unbind: (name) => this.callbacks.delete(`${channelName}/${name}`),
+      bind: (name, callback, onSubscribed) => {
+        this.callbacks.set(`${channelName}/${name}`, callback);
+        if (onSubscribed) this.confirmations.set(`${channelName}/${name}`, onSubscribed);
+      },
+      unbind: (name) => {
+        this.callbacks.delete(`${channelName}/${name}`);
+        this.confirmations.delete(`${channelName}/${name}`);
+      },
     };
+  }
+
+  confirm(channelName: string): void {
+    this.confirmations.get(`${channelName}/notification-cubit-callback`)?.();
   }
 
   unsubscribe(channelName: string): void {
@@ -100,14 +112,14 @@ class FakeMessaging extends PushMessaging {
   }
 }
 
-function setup(initial: LoginState, messaging: PushMessaging | null = null) {
+function setup(initial: LoginState, messaging: PushMessaging | null = null, scope = new UserScope()) {
   const channels = new FakeChannels();
   const login = new LoginStates(initial);
   const registered: NewTokenApiModel[] = [];
   const metrics = { sendEvent: vi.fn(async () => undefined) };
   const api = { createToken: async (model: NewTokenApiModel) => void registered.push(model) };
-  const cubit = new NotificationsCubit(login, { realtime: channels, clock: { now: () => at }, messaging, api, metrics, systemVersion: () => 'Linux x86_64' });
-  return { channels, login, cubit, registered, metrics };
+  const cubit = new NotificationsCubit(login, { realtime: channels, clock: { now: () => at }, messaging, api, metrics, systemVersion: () => 'Linux x86_64', scope });
+  return { channels, login, cubit, registered, metrics, scope };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -145,6 +157,20 @@ describe('following the signed-in user’s channel', () => {
     // Data that is no object carries nothing a reader could use.
     channels.deliver('user.u1', 'view.created', 'text');
     expect(cubit.state).toBe(state);
+  });
+
+  it('says each confirmed subscription, and nothing the channel says once the sign-out has begun', () => {
+    const { channels, cubit, scope } = setup(logged('u1'));
+    cubit.startListeningNotifications('en');
+    channels.confirm('user.u1');
+    expect(cubit.state).toBeInstanceOf(UserChannelSubscribed);
+    channels.deliver('user.u1', 'track.mixed', {});
+    const before = cubit.state;
+    // The sign-out has taken the token; the signed-out state, which leaves the channel, is still to come.
+    scope.end();
+    channels.confirm('user.u1');
+    channels.deliver('user.u1', 'track.mixed', {});
+    expect(cubit.state).toBe(before);
   });
 
   it('restores the last push message id and carries it into realtime states', () => {

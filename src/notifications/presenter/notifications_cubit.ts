@@ -2,6 +2,7 @@ import { PersistedCubit, type Subscription } from '@zuvonia/bloc';
 import { Logged, type LoginState } from '../../auth/presenter/login/login_state';
 import { Clock, SystemClock } from '../../core/clock';
 import { getOrNull } from '../../core/locator';
+import { userScope, type UserScope } from '../../core/user_scope';
 import { AuthorizationStatus, PushMessaging, type RemoteMessage } from '../../firebase/push_messaging';
 import { Tokens } from '../../shared/adapters/service_tokens';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
@@ -41,6 +42,8 @@ export interface NotificationsCubitDeps {
   clock?: Clock;
   /** The operating system's version as the platform reports it. */
   systemVersion?: () => string;
+  /** The signed-in user's span: what the channel says once the sign-out began is nobody's news. */
+  scope?: UserScope;
 }
 
 const permissionStatusOf = (status: AuthorizationStatus): PermissionStatus =>
@@ -65,6 +68,7 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
   private readonly metrics: Pick<Metrics, 'sendEvent'> | null;
   private readonly clock: Clock;
   private readonly systemVersion: () => string;
+  private readonly scope: UserScope;
   private loginSubscription: Subscription | null = null;
   private heldUserId: string | null = null;
   private channel: RealtimeChannelHandle | null = null;
@@ -88,6 +92,7 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
     this.metrics = deps.metrics !== undefined ? deps.metrics : getOrNull(Metrics);
     this.clock = deps.clock ?? getOrNull(Clock) ?? new SystemClock();
     this.systemVersion = deps.systemVersion ?? browserSystemVersion;
+    this.scope = deps.scope ?? userScope;
     this.hydrate();
   }
 
@@ -225,10 +230,17 @@ export class NotificationsCubit extends PersistedCubit<NotificationsState> {
   private join(userId: string): void {
     if (this.realtime === null) return;
     this.channel ??= this.realtime.subscribe(userChannel(userId));
+    // The sign-out ends the user's span before the signed-out state comes (and the channel is left): a
+    // confirmation or an event arriving in between would have the list holders read without a token.
+    const span = this.scope.signal;
     this.channel.bind(
       callbackName,
-      (eventName, data) => this.onEvent(eventName, data),
-      () => this.emit(new UserChannelSubscribed(this.clock.now(), this.state.firebaseMessageId)),
+      (eventName, data) => {
+        if (!span.aborted) this.onEvent(eventName, data);
+      },
+      () => {
+        if (!span.aborted) this.emit(new UserChannelSubscribed(this.clock.now(), this.state.firebaseMessageId));
+      },
     );
     log(`Subscribed to [${userChannel(userId)}]`);
   }
