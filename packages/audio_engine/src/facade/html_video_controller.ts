@@ -1,6 +1,6 @@
 import { hasAudioRenditions, hlsAudioTracks, nativeAudioTracks, pickAudioTrack, type AudioTrackSource, type HlsAudio, type NativeAudioTrackList } from './audio_tracks';
 import type { MediaFileAccess } from './media_environment';
-import type { BufferedRange, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
+import type { BufferedRange, VideoListenerOptions, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
 
 type Source = { kind: 'network'; url: string } | { kind: 'file'; path: string };
 
@@ -35,6 +35,11 @@ export class HtmlVideoController implements VideoPlayerController {
   private hls: HlsPlayer | null = null;
   private objectUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
+  /** Those of `listeners` that follow the position too. */
+  private readonly timeListeners = new Set<() => void>();
+  private readonly onTimeUpdate = () => {
+    for (const listener of [...this.timeListeners]) listener();
+  };
   private readonly audioListeners = new Set<() => void>();
   private audio: AudioTrackSource | null = null;
   private readonly abort = new AbortController();
@@ -56,7 +61,8 @@ export class HtmlVideoController implements VideoPlayerController {
     if (native !== undefined) this.useAudio(nativeAudioTracks(native));
     const signal = this.abort.signal;
     const notify = () => this.notify();
-    for (const type of ['play', 'pause', 'progress', 'durationchange', 'seeked', 'ended', 'timeupdate']) {
+    // Time updates are listened to only while a listener follows them (see addListener).
+    for (const type of ['play', 'pause', 'progress', 'durationchange', 'seeked', 'ended']) {
       video.addEventListener(type, notify, { signal });
     }
     video.addEventListener('waiting', () => this.setBuffering(true), { signal });
@@ -179,12 +185,25 @@ export class HtmlVideoController implements VideoPlayerController {
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = null;
     this.listeners.clear();
+    this.timeListeners.clear();
     this.audioListeners.clear();
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  addListener(listener: () => void, { timeUpdates = true }: VideoListenerOptions = {}): () => void {
+    // Each registration is its own, also of a function added twice.
+    const own = () => listener();
+    this.listeners.add(own);
+    if (timeUpdates) {
+      // The element dispatches an update to every listener of it, the page's own included, four times a
+      // second: with nobody following them it is not listened to at all.
+      if (this.timeListeners.size === 0 && !this.disposed) this.element.addEventListener('timeupdate', this.onTimeUpdate, { signal: this.abort.signal });
+      this.timeListeners.add(own);
+    }
+    return () => {
+      this.listeners.delete(own);
+      if (!this.timeListeners.delete(own) || this.timeListeners.size > 0) return;
+      this.element.removeEventListener('timeupdate', this.onTimeUpdate);
+    };
   }
 
   async audioTrackNames(): Promise<readonly string[]> {

@@ -4,7 +4,7 @@ import { FileManager } from './file_manager';
 import type { MediaCollaborators } from './media';
 import { VideoPathCache } from './video_path_cache';
 import type { VideoPlayerControllersCache } from './video_player_controller_cache';
-import type { BufferedRange, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
+import type { BufferedRange, VideoListenerOptions, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
 
 /** A video player for tests: its position, flags and buffered ranges are set by the test. */
 export class FakeVideoController implements VideoPlayerController {
@@ -23,9 +23,15 @@ export class FakeVideoController implements VideoPlayerController {
   selectedAudioTrack: string | null = null;
   selectAudioTrackError: unknown = null;
   private readonly listeners = new Set<() => void>();
+  private readonly timeListeners = new Set<() => void>();
   private readonly audioListeners = new Set<() => void>();
 
   constructor(readonly source = '') {}
+
+  /** How many listeners follow the position. */
+  get timeListenerCount(): number {
+    return this.timeListeners.size;
+  }
 
   async initialize(): Promise<void> {
     this.isInitialized = true;
@@ -58,13 +64,24 @@ export class FakeVideoController implements VideoPlayerController {
     if (this.disposeError !== null) throw this.disposeError;
   }
 
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  addListener(listener: () => void, { timeUpdates = true }: VideoListenerOptions = {}): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    if (timeUpdates) this.timeListeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+      this.timeListeners.delete(own);
+    };
   }
 
+  /** A change of state: every listener is told. */
   notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The position moved: the listeners that follow it are told. */
+  timeUpdate(): void {
+    for (const listener of [...this.timeListeners]) listener();
   }
 
   async audioTrackNames(): Promise<readonly string[]> {

@@ -4,6 +4,15 @@ export interface BufferedRange {
   readonly endMs: number;
 }
 
+export interface VideoListenerOptions {
+  /**
+   * Told of the position as it moves (several times a second while playing); true unless said otherwise. A
+   * view that follows only the playing and buffering state asks without: with sixteen videos playing, those
+   * updates are a good part of the page's work.
+   */
+  readonly timeUpdates?: boolean;
+}
+
 /**
  * One video player: what the multitrack player, the sync measurement and the media view need of it.
  * Positions and durations are milliseconds of the video.
@@ -26,8 +35,11 @@ export interface VideoPlayerController {
   play(): Promise<void>;
   pause(): Promise<void>;
   dispose(): Promise<void>;
-  /** Called on every change of the playing, buffering, initialised or buffered state and as the position moves; returns the cancel. */
-  addListener(listener: () => void): () => void;
+  /**
+   * Called on every change of the playing, buffering, initialised or buffered state and, unless `timeUpdates`
+   * is false, as the position moves; returns the cancel.
+   */
+  addListener(listener: () => void, options?: VideoListenerOptions): () => void;
   /** The names of the stream's audio renditions, in the stream's order; empty until the player knows them. */
   audioTrackNames(): Promise<readonly string[]>;
   /**

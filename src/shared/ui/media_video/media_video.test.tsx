@@ -101,6 +101,8 @@ describe('MediaVideo', () => {
       for (let i = 0; i < 10; i++) controller.notify();
     });
     expect(built).toHaveLength(before);
+    // Nor does it follow the position at all: the element is not listened to for it on the overlay's behalf.
+    expect(controller.timeListenerCount).toBe(0);
     controller.isInitialized = true;
     controller.durationMs = 10_000;
     controller.buffered = [{ startMs: 0, endMs: 5_000 }];
@@ -144,16 +146,18 @@ describe('one video element shown by several views', () => {
   it('moves to the latest view and back to the one before when it goes, never leaving the earlier one empty', () => {
     const element = document.createElement('video');
     const [studio, editor] = [document.createElement('div'), document.createElement('div')];
+    // A view holds the element in a shadow root of its surface, which its media events do not leave.
+    const shownBy = () => (element.getRootNode() as ShadowRoot).host ?? null;
     const leaveStudio = attachVideo(element, studio);
     const leaveEditor = attachVideo(element, editor);
-    expect(element.parentElement).toBe(editor);
+    expect(shownBy()).toBe(editor);
     leaveEditor();
-    expect(element.parentElement).toBe(studio);
+    expect(shownBy()).toBe(studio);
     // An earlier view leaving does not take the element from the one showing it.
     const again = attachVideo(element, editor);
     leaveStudio();
-    expect(element.parentElement).toBe(editor);
+    expect(shownBy()).toBe(editor);
     again();
-    expect(element.parentElement).toBeNull();
+    expect(element.parentNode).toBeNull();
   });
 });

@@ -81,8 +81,10 @@ export function MediaVideo({ media, positionMs, positionNow, overlayBuilder, pla
 
 /**
  * What the overlay is built from, as one number: whether the video plays and whether it can play at
- * `positionMs`. The element tells of every time update and load progress (each video several times a
- * second); the overlay is built again only when one of the two changes, not at each of them.
+ * `positionMs`. The element tells of load progress several times a second; the overlay is built again only
+ * when one of the two changes, not at each of them. It follows no time updates: what they could change
+ * comes with an event of its own (the playhead leaving a track pauses its video, passing what is loaded
+ * stalls it), and a studio's sixteen videos would otherwise tell it some sixty times a second.
  */
 function useOverlayInputs(
   controller: VideoPlayerController,
@@ -90,7 +92,7 @@ function useOverlayInputs(
   positionMs: number,
   positionNow: (() => number) | undefined,
 ): { isPlaying: boolean; canPlay: boolean } {
-  const subscribe = useCallback((changed: () => void) => controller.addListener(changed), [controller]);
+  const subscribe = useCallback((changed: () => void) => controller.addListener(changed, { timeUpdates: false }), [controller]);
   const at = () => positionNow?.() ?? positionMs;
   const inputs = useSyncExternalStore(subscribe, () => (controller.isPlaying ? 1 : 0) | (media.canPlayAt(at()) ? 2 : 0));
   return { isPlaying: (inputs & 1) !== 0, canPlay: (inputs & 2) !== 0 };
@@ -106,15 +108,29 @@ const surfaces = new WeakMap<HTMLVideoElement, HTMLElement[]>();
 export function attachVideo(element: HTMLVideoElement, host: HTMLElement): () => void {
   const hosts = surfaces.get(element) ?? [];
   surfaces.set(element, [...hosts.filter((other) => other !== host), host]);
-  host.appendChild(element);
+  videoRoot(host).appendChild(element);
   return () => {
     const rest = (surfaces.get(element) ?? []).filter((other) => other !== host);
     surfaces.set(element, rest);
-    if (element.parentElement !== host) return;
+    if (element.parentNode !== host.shadowRoot) return;
     const previous = rest.at(-1);
-    if (previous) previous.appendChild(element);
+    if (previous) videoRoot(previous).appendChild(element);
     else element.remove();
   };
+}
+
+/**
+ * Where a surface holds its video: a shadow root of its own. A video's media events (its time updates and
+ * load progress, several a second) do not leave a shadow root, so they no longer pass through the page's
+ * event delegation on their way; taps on the video still reach the surface.
+ */
+function videoRoot(host: HTMLElement): ShadowRoot {
+  if (host.shadowRoot) return host.shadowRoot;
+  const root = host.attachShadow({ mode: 'open' });
+  const style = document.createElement('style');
+  style.textContent = 'video { width: 100%; height: 100%; object-fit: cover; display: block; }';
+  root.append(style);
+  return root;
 }
 
 function VideoSurface({ controller }: { controller: VideoPlayerController }) {
@@ -125,7 +141,7 @@ function VideoSurface({ controller }: { controller: VideoPlayerController }) {
     if (!element || !container) return;
     return attachVideo(element, container);
   }, [controller]);
-  return <div ref={host} className={`${styles.layer} ${styles.video}`} />;
+  return <div ref={host} className={styles.layer} />;
 }
 
 function Overlay({
