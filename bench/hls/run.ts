@@ -1,5 +1,5 @@
 // Loopback benchmark of the HLS caching proxy: direct origin fetches against proxy misses and proxy hits,
-// plus the single-flight check. Exits non-zero when a goal is missed.
+// fetched in turn, plus the single-flight check. Exits non-zero when a goal is missed.
 import { createReadStream } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -65,22 +65,48 @@ interface Figure {
   megabytesPerSecond: number;
 }
 
-async function measure(name: string, urlOf: (i: number) => string, expectStatus?: string): Promise<Figure> {
-  await fetchWhole(urlOf(-1));
-  let bytes = 0;
-  const started = performance.now();
-  for (let i = 0; i < ROUNDS; i++) bytes += await fetchWhole(urlOf(i), expectStatus);
-  const seconds = (performance.now() - started) / 1000;
-  return { name, requestsPerSecond: ROUNDS / seconds, megabytesPerSecond: bytes / (1024 * 1024) / seconds };
+interface Way {
+  name: string;
+  urlOf: (i: number) => string;
+  expectStatus?: string;
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/**
+ * The ways are fetched in turn, one request of each a round and each round in another order, so a stretch of
+ * a busier machine (a collection, another process) falls on all of them alike; each way's figure is taken from
+ * the median request.
+ */
+async function measureSideBySide(ways: readonly Way[]): Promise<Figure[]> {
+  for (const way of ways) await fetchWhole(way.urlOf(-1));
+  const times = ways.map(() => [] as number[]);
+  for (let i = 0; i < ROUNDS; i++) {
+    for (let k = 0; k < ways.length; k++) {
+      const index = (i + k) % ways.length;
+      const way = ways[index] as Way;
+      const started = performance.now();
+      await fetchWhole(way.urlOf(i), way.expectStatus);
+      times[index]?.push(performance.now() - started);
+    }
+  }
+  return ways.map((way, index) => {
+    const seconds = median(times[index] ?? []) / 1000;
+    return { name: way.name, requestsPerSecond: 1 / seconds, megabytesPerSecond: SEGMENT_BYTES / (1024 * 1024) / seconds };
+  });
 }
 
 let failed = false;
 try {
-  const direct = await measure('direct', () => `${originUrl}/seg.ts`);
-  // Distinct paths make distinct cache keys; the origin ignores them and answers the same bytes.
-  const misses = await measure('proxy miss', (i) => viaProxy(`/miss/${i}.ts`), undefined);
   await fetchWhole(viaProxy('/hit/seg.ts'));
-  const hits = await measure('proxy hit', () => viaProxy('/hit/seg.ts'), 'HIT');
+  // The two the goal compares side by side; the misses after them, as each writes a new object into the cache,
+  // whose disk traffic would slow the other two down with it.
+  const [direct, hits] = (await measureSideBySide([
+    { name: 'direct', urlOf: () => `${originUrl}/seg.ts` },
+    { name: 'proxy hit', urlOf: () => viaProxy('/hit/seg.ts'), expectStatus: 'HIT' },
+  ])) as [Figure, Figure];
+  // Distinct paths make distinct cache keys; the origin ignores them and answers the same bytes.
+  const [misses] = (await measureSideBySide([{ name: 'proxy miss', urlOf: (i) => viaProxy(`/miss/${i}.ts`) }])) as [Figure];
 
   for (const each of [direct, misses, hits]) {
     figure(
