@@ -89,6 +89,7 @@ try {
       figure(
         `main-thread time per second of playback, ${trackCount} tracks with video: CPU ${cpuMsPerSecond.toFixed(1)} ms/s, task wall ${((busy / wall) * 1000).toFixed(1)} ms/s (goal: CPU at most ${GOAL_MS_PER_S} ms/s)`,
       );
+      console.log('earlier, idle: 40–43 ms/s once the studio had landed; 12.9–16.5 ms/s while the cards followed every time update of their videos');
       met = cpuMsPerSecond <= GOAL_MS_PER_S;
       console.log(
         JSON.stringify({

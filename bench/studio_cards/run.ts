@@ -125,6 +125,7 @@ try {
       `  ${label}  ${figures.cpuMsPerSecond.toFixed(1).padStart(10)}         ${figures.msPerSecond.toFixed(1).padStart(10)}      ${String(figures.longFrames).padStart(6)}      ${figures.layoutsPerSecond.toFixed(1).padStart(6)}      ${figures.styleRecalcsPerSecond.toFixed(1).padStart(6)}`,
     );
   }
+  console.log('  earlier, idle: standing still 43.7, playing 94.7 ms/s; then playing 49.7 ms/s while the cards followed every time update of their videos');
   console.log(`  goal: playing <= ${GOAL_MS_PER_S} ms of main-thread CPU per second, no frame over 50 ms`);
   if (playing.cpuMsPerSecond > GOAL_MS_PER_S || playing.longFrames > 0) {
     failed = true;
