@@ -1024,4 +1024,15 @@ export const migrations: Migration[] = [
       CREATE INDEX content_views_content ON content_views(content_type_id);
     `,
   },
+  {
+    // Usernames given out under an earlier rule, kept with their person when renamed, so links to them last.
+    id: 'former_usernames',
+    sql: `
+      CREATE TABLE former_usernames (
+        username TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE
+      );
+      CREATE INDEX former_usernames_user ON former_usernames(user_id);
+    `,
+  },
 ];

@@ -75,11 +75,11 @@ describe('usernames at sign-up', () => {
       expect(created.status).toBe(201);
       return data(created.body).username;
     };
-    expect(await signUp('ana1@zuvonia.test', { first_name: 'Ana', last_name: 'Souza' })).toBe('ana.souza');
-    expect(await signUp('ana2@zuvonia.test', { first_name: 'Ana', last_name: 'Souza' })).toBe('ana.souza2');
-    expect(await signUp('jose@zuvonia.test', { first_name: 'José', last_name: 'Núñez-Peña' })).toBe('jose.nunez.pena');
-    expect(await signUp('drummer.kai@zuvonia.test', { first_name: null, last_name: null })).toBe('drummer.kai');
-    expect(await signUp('Ana.Souza@zuvonia.test', { first_name: '  ', username: '' })).toBe('ana.souza3');
+    expect(await signUp('ana1@zuvonia.test', { first_name: 'Ana', last_name: 'Souza' })).toBe('ana_souza');
+    expect(await signUp('ana2@zuvonia.test', { first_name: 'Ana', last_name: 'Souza' })).toBe('ana_souza2');
+    expect(await signUp('jose@zuvonia.test', { first_name: 'José', last_name: 'Núñez-Peña' })).toBe('jose_nunez_pena');
+    expect(await signUp('drummer.kai@zuvonia.test', { first_name: null, last_name: null })).toBe('drummer_kai');
+    expect(await signUp('Ana.Souza@zuvonia.test', { first_name: '  ', username: '' })).toBe('ana_souza3');
     expect(await signUp('x@zuvonia.test', { first_name: '☺', email: null } as Record<string, string | null>)).toMatch(/^musician\d*$/);
   });
 
@@ -87,7 +87,7 @@ describe('usernames at sign-up', () => {
     const { giveMissingUsernames } = await import('./usernames');
     server.db.prepare("INSERT INTO users (id, first_name, last_name, created_at, updated_at) VALUES ('00000000-0000-4000-8000-0000000000aa', 'Lia', 'Mar', '2026-01-01', '2026-01-01')").run();
     giveMissingUsernames(server.db);
-    expect(server.db.prepare("SELECT username FROM users WHERE id = '00000000-0000-4000-8000-0000000000aa'").pluck().get()).toBe('lia.mar');
+    expect(server.db.prepare("SELECT username FROM users WHERE id = '00000000-0000-4000-8000-0000000000aa'").pluck().get()).toBe('lia_mar');
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database';
 import { sessionReadableSql } from './session_read_rule';
 
+export { USERNAME } from './usernames';
+
 export interface ProfileRow {
   id: string;
   email: string | null;
@@ -15,14 +17,18 @@ export interface ProfileRow {
   created_at: string;
 }
 
-export const USERNAME = /^[a-z0-9_]{1,30}$/;
 export const MAX_NAME = 15;
 
 /** The profile reads and counts every profile route shares; a badge is a kind whose streak reached its goal. */
 export function profileQueries(db: Db) {
   return {
     byId: db.prepare<[string], ProfileRow>('SELECT * FROM users WHERE id = ? AND blocked_at IS NULL'),
-    byName: db.prepare<[string], ProfileRow>('SELECT * FROM users WHERE username = ? AND blocked_at IS NULL'),
+    // A name given out under the earlier rule still finds its person.
+    byName: db.prepare<[string], ProfileRow>(
+      `SELECT u.* FROM (SELECT ? AS name) n LEFT JOIN former_usernames f ON f.username = n.name
+       JOIN users u ON u.id = COALESCE((SELECT id FROM users WHERE username = n.name), f.user_id)
+       WHERE u.blocked_at IS NULL`,
+    ),
     badges: db
       .prepare<[string], string>('SELECT kind FROM award_streaks WHERE user_id = ? AND streak_count >= streak_required ORDER BY kind')
       .pluck(),

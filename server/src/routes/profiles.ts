@@ -7,6 +7,7 @@ import { featuringSql, MAX_NAME, profileJson, profileQueries, USERNAME, type Pro
 import { profileListRoutes } from './profile_lists';
 import type { RouteDeps } from './route_deps';
 import { feedItemListedSql } from './session_read_rule';
+import { FORMER_USERNAME } from './usernames';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -171,7 +172,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   };
 
   app.get<{ Params: { name: string } }>('/api/user/username/:name', { preHandler: requireUser }, async (request, reply) => {
-    if (!USERNAME.test(request.params.name)) return fail(reply, 400, 'INVALID_USERNAME');
+    if (!FORMER_USERNAME.test(request.params.name)) return fail(reply, 400, 'INVALID_USERNAME');
     const row = queries.byName.get(request.params.name);
     return row === undefined ? fail(reply, 404, 'USER_NOT_FOUND') : ok(reply, profileJson(queries, row, callerId(request)));
   });

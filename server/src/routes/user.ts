@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { accountJson, accountQueries } from './account_rows';
 import { findByProvider, isVerifiedProvider, providerProofProperties, refuseUnverifiedProvider, type ProviderProof } from './auth';
 import type { RouteDeps } from './route_deps';
-import { giveMissingUsernames, uniqueUsername } from './usernames';
+import { giveMissingUsernames, renameOffRuleUsernames, uniqueUsername } from './usernames';
 
 interface NewAccountBody extends ProviderProof {
   email?: string | null;
@@ -53,6 +53,7 @@ export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise
   const { db } = deps;
   const accounts = accountQueries(db);
   giveMissingUsernames(db);
+  renameOffRuleUsernames(db);
   const insert = db.prepare(
     `INSERT INTO users (id, email, first_name, last_name, username, photo, google_id, apple_id, first_access,
        is_admin, is_kyc_eligible, created_at, updated_at)

@@ -197,7 +197,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
               text={comment.body}
               className={styles.body}
               testId="CommentContent"
-              onMentionTap={(mention) => openProfile(new ProfileArguments(undefined, mention.replace('@', ''), []))}
+              onMentionTap={(mention) => openProfile(new ProfileArguments(undefined, mention.slice(1).toLowerCase(), []))}
             />
           </div>
           {comment.createdAt !== null && !failed ? (

@@ -146,6 +146,7 @@ describe('which profile a page opens', () => {
       { userId: ME, username: 'bob' },
     ],
     ["another user's id", BOB, '', AnotherUserProfile, { userId: BOB, username: '' }],
+    ['a name given out before names kept to the field rule: asked for, not refused', undefined, 'ana.souza', AnotherUserProfile, { userId: '', username: 'ana.souza' }],
   ] as const)('%s', async (_name, userId, username, kind, asked) => {
     const { bloc } = start(userId, username);
     await flush();
@@ -195,7 +196,8 @@ describe('which profile a page opens', () => {
   });
 
   it.each([
-    ['a name outside the user-name rule', undefined, 'ana.souza'],
+    ['a name outside the user-name rule', undefined, 'Ana Souza'],
+    ['dots that stand between no words', undefined, 'ana..souza'],
     ['a name with a path in it', undefined, '../admin'],
     ['an id that is no UUID', 'bob/../x', ''],
   ] as const)('%s is not found, without a request', async (_name, userId, username) => {

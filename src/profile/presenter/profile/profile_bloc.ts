@@ -47,7 +47,9 @@ import {
   type ProfileState,
 } from './profile_state';
 
-const userNameRule = /^[a-z0-9_]{1,30}$/;
+// The username field's rule, and names given out earlier with single dots between words, which the server
+// still knows its people by: old links and mentions keep leading to them.
+const userNameRule = /^(?=.{1,30}$)[a-z0-9_]+(?:\.[a-z0-9_]+)*$/;
 const uuidRule = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Whose profile a page shows, that user's record, and the block, photo and notification work under way. */
