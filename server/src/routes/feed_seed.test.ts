@@ -43,7 +43,7 @@ describe('sample data', () => {
     ).all();
     expect(people).toHaveLength(4);
     for (const person of people) {
-      expect(person.username).toMatch(/^[a-z]+\.[a-z]+$/);
+      expect(person.username).toMatch(/^[a-z]+_[a-z]+$/);
       expect([person.first_name, person.last_name].every((name) => name.length > 1 && name !== 'Sample')).toBe(true);
       expect(isPublicPicture(person.photo)).toBe(true);
     }
