@@ -15,6 +15,20 @@ function uniqueUpdateTimeTrigger(suffix: string, when: string): string {
       END;`;
 }
 
+/**
+ * A reaction table's session column, filled from the feed item for rows that come without it; `first` runs
+ * before the filling (the reposts' drops a second repost of one session).
+ */
+function reactionSession(table: string, key: string, first = ''): string {
+  return `
+      ALTER TABLE ${table} ADD COLUMN session_id TEXT;
+      UPDATE ${table} SET session_id = (SELECT fi.session_id FROM feed_items fi WHERE fi.id = ${table}.feed_item_id);
+      CREATE TRIGGER ${table}_session AFTER INSERT ON ${table} WHEN NEW.session_id IS NULL
+      BEGIN${first}
+        UPDATE ${table} SET session_id = (SELECT fi.session_id FROM feed_items fi WHERE fi.id = NEW.feed_item_id) WHERE ${key} = NEW.${key};
+      END;`;
+}
+
 export const migrations: Migration[] = [
   {
     id: '0001_users_tokens_reports',
@@ -1033,6 +1047,38 @@ export const migrations: Migration[] = [
         user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE
       );
       CREATE INDEX former_usernames_user ON former_usernames(user_id);
+    `,
+  },
+  {
+    // Claps, comments, shares and reposts belong to the session, wherever it is shown: each carries its session
+    // (written by the trigger for whoever inserts without it), a user reposts a session once, and an entry that
+    // leaves a list hands its reactions to another entry of the session rather than taking them with it.
+    id: 'reactions_of_sessions',
+    sql: `
+${['feed_item_likes', 'comments', 'feed_item_shares'].map((table) => reactionSession(table, 'id')).join('')}
+${reactionSession('feed_reposts', 'rowid', `
+        DELETE FROM feed_reposts WHERE rowid = NEW.rowid AND EXISTS (
+          SELECT 1 FROM feed_reposts r WHERE r.user_id = NEW.user_id AND r.rowid <> NEW.rowid
+            AND r.session_id = (SELECT fi.session_id FROM feed_items fi WHERE fi.id = NEW.feed_item_id));`)}
+      CREATE INDEX feed_item_likes_session ON feed_item_likes(session_id, created_at, id);
+      CREATE INDEX comments_session ON comments(session_id, parent_id, created_at, id);
+      CREATE INDEX feed_item_shares_session ON feed_item_shares(session_id);
+      DELETE FROM feed_reposts WHERE rowid IN (
+        SELECT rowid FROM (SELECT rowid, ROW_NUMBER() OVER (PARTITION BY session_id, user_id ORDER BY reposted_at, rowid) AS place FROM feed_reposts)
+        WHERE place > 1);
+      CREATE UNIQUE INDEX feed_reposts_session_user ON feed_reposts(session_id, user_id);
+      CREATE INDEX feed_reposts_session_page ON feed_reposts(session_id, reposted_at DESC, user_id DESC);
+      CREATE TRIGGER feed_items_keep_reactions BEFORE DELETE ON feed_items
+      WHEN EXISTS (SELECT 1 FROM feed_items o WHERE o.session_id = OLD.session_id AND o.id <> OLD.id)
+      BEGIN
+        ${['feed_item_likes', 'comments', 'feed_item_shares', 'feed_reposts']
+          .map(
+            (table) => `UPDATE ${table} SET feed_item_id = (SELECT o.id FROM feed_items o WHERE o.session_id = OLD.session_id AND o.id <> OLD.id
+                                          ORDER BY o.created_at, o.id LIMIT 1)
+        WHERE feed_item_id = OLD.id;`,
+          )
+          .join('\n        ')}
+      END;
     `,
   },
 ];

@@ -121,7 +121,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   const page = (parent: boolean, order: 'asc' | 'desc') =>
     datePages<{ contentId: string; caller: string }, CommentRow>(db, {
       sql: (cursor, limit) =>
-        `${SELECT} WHERE c.deleted_at IS NULL AND ${parent ? 'c.parent_id = @contentId' : 'c.feed_item_id = @contentId AND c.parent_id IS NULL'}
+        `${SELECT} WHERE c.deleted_at IS NULL AND ${parent ? 'c.parent_id = @contentId' : 'c.session_id = @contentId AND c.parent_id IS NULL'}
          AND ${cursor}
          ORDER BY c.created_at ${order}, c.id ${order} ${limit}`,
       at: 'c.created_at',
@@ -133,14 +133,15 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   const pages = new Map(
     [true, false].flatMap((parent) => (['asc', 'desc'] as const).map((order) => [`${parent}/${order}`, page(parent, order)] as const)),
   );
-  const countOfItem = db
-    .prepare<[string], number>('SELECT COUNT(*) FROM comments WHERE feed_item_id = ? AND deleted_at IS NULL')
+  // A session's comments are one conversation, through whichever of its items they are read or written.
+  const countOfSession = db
+    .prepare<[string], number>('SELECT COUNT(*) FROM comments WHERE session_id = ? AND deleted_at IS NULL')
     .pluck();
   const countOfParent = db
     .prepare<[string], number>('SELECT COUNT(*) FROM comments WHERE parent_id = ? AND deleted_at IS NULL')
     .pluck();
   const insert = db.prepare(
-    'INSERT INTO comments (id, feed_item_id, parent_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO comments (id, feed_item_id, session_id, parent_id, user_id, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   // A comment goes with its replies: they would be counted but could no longer be opened under it.
   const markDeleted = db.prepare<{ at: string; id: string }>(
@@ -149,10 +150,10 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   const blocked = db
     .prepare<[string, string], number>('SELECT 1 FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
     .pluck();
-  const commenters = db.prepare<{ itemId: string; parentId: string | null }, MentionRow>(
+  const commenters = db.prepare<{ sessionId: string; parentId: string | null }, MentionRow>(
     `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM users u
      JOIN (SELECT user_id, MIN(created_at) AS first_at FROM comments
-           WHERE deleted_at IS NULL AND (@parentId IS NULL AND feed_item_id = @itemId OR parent_id = @parentId)
+           WHERE deleted_at IS NULL AND (@parentId IS NULL AND session_id = @sessionId OR parent_id = @parentId)
            GROUP BY user_id) c ON c.user_id = u.id
      WHERE u.blocked_at IS NULL ORDER BY c.first_at, u.id LIMIT ${MENTION_LIMIT}`,
   );
@@ -206,7 +207,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       const { created_at_offset: offset, order } = request.query;
       const parent = content.parent !== null;
       const query = pages.get(`${parent}/${order}`);
-      const contentId = content.parent?.id ?? content.item.id;
+      const contentId = content.parent?.id ?? content.item.session_id;
       // Stored times are UTC ISO text, so the offset compares as text once written the same way.
       const caller = callerId(request);
       const after = offset === undefined ? null : storedDate(offset);
@@ -219,14 +220,14 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   app.get<{ Params: ContentParams }>('/api/comment/count/:type/:id', { preHandler: requireUser }, async (request, reply) => {
     const content = readableContent(reply, request.params.type, request.params.id, callerId(request));
     if (content === null) return reply;
-    const count = content.parent === null ? countOfItem.get(content.item.id) : countOfParent.get(content.parent.id);
+    const count = content.parent === null ? countOfSession.get(content.item.session_id) : countOfParent.get(content.parent.id);
     return ok(reply, { count: count ?? 0 });
   });
 
   app.get<{ Params: ContentParams }>('/api/comment/users/:type/:id', { preHandler: requireUser }, async (request, reply) => {
     const content = readableContent(reply, request.params.type, request.params.id, callerId(request));
     if (content === null) return reply;
-    return ok(reply, commenters.all({ itemId: content.item.id, parentId: content.parent?.id ?? null }).map(mentionJson));
+    return ok(reply, commenters.all({ sessionId: content.item.session_id, parentId: content.parent?.id ?? null }).map(mentionJson));
   });
 
   app.get<{ Params: { feedItemId: string } }>(
@@ -268,7 +269,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       }
       if (blocked.get(session.user_id, caller) === 1) return fail(reply, 403, 'CURRENT_USER_BLOCKED');
       const id = randomUUID();
-      insert.run(id, content.item.id, content.parent?.id ?? null, caller, body, new Date().toISOString());
+      insert.run(id, content.item.id, session.id, content.parent?.id ?? null, caller, body, new Date().toISOString());
       announce.commented(caller, session.id, id);
       return ok(reply, { comment_id: id }, 201);
     },

@@ -4,7 +4,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { parseTranslations } from './feed_collections';
 import { feedItemReader } from './feed_item_access';
-import { addFeedItem } from './feed_rows';
+import { addFeedItem, type FeedItemRow } from './feed_rows';
 import type { RouteDeps } from './route_deps';
 import { isListedCurator } from './remote_config';
 import { refuseBadIds, SessionAccess } from './session_access';
@@ -135,7 +135,21 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
     if (feed.owner_id === null) return feed.type !== 'for_all' && isListedCurator(settings, caller);
     return feed.owner_id === caller && (feed.type === 'setlist' || feed.type === 'my_stage');
   };
-  const removeItem = db.prepare('DELETE FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0');
+  const removeSaved = db.prepare<[string, string]>('DELETE FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0');
+  const removeEntry = db.prepare<[string]>('DELETE FROM feed_items WHERE id = ?');
+  const removeRepost = db.prepare<[string, string]>('DELETE FROM feed_reposts WHERE session_id = ? AND user_id = ?');
+  /**
+   * The entry named, when it is in this feed; else the session's saved entry (the app may name the session's item
+   * of another feed). A repost leaves a stage with its record, so the session no longer counts as reposted.
+   */
+  const remove = db.transaction((feedId: string, item: FeedItemRow, caller: string) => {
+    if (item.feed_id !== feedId) {
+      removeSaved.run(feedId, item.session_id);
+      return;
+    }
+    if (item.is_repost === 1) removeRepost.run(item.session_id, caller);
+    removeEntry.run(item.id);
+  });
   const itemBody = {
     type: 'object',
     required: ['item_id'],
@@ -161,7 +175,7 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
         const item = readableItem(reply, request.body.item_id, caller);
         if (item === null) return reply;
         if (action === 'associate') addFeedItem(db, feedId, item.session_id, new Date().toISOString());
-        else removeItem.run(feedId, item.session_id);
+        else remove(feedId, item, caller);
         return ok(reply, null);
       },
     });

@@ -42,6 +42,12 @@ export interface FeedItemRow {
   private_circle_id: string | null;
 }
 
+/**
+ * SQL over a stage's entry `fi`: one the stage's owner (a bound parameter) posted, their own published session. What they saved
+ * into their stage from someone else is on the stage but is no post of theirs.
+ */
+export const stagePostsSql = (stageOwner: string) => `(fi.is_repost = 0 AND fi.owner_id = ${stageOwner})`;
+
 /** A stage is a user's own feed of what they posted and reposted; made when first needed. */
 export function stageFeedId(db: Db, userId: string): string {
   const existing = db

@@ -15,6 +15,7 @@ import {
   stageFeedId,
   type FeedItemRow,
   type FeedRow,
+  stagePostsSql,
 } from './feed_rows';
 import type { RouteDeps } from './route_deps';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
@@ -188,8 +189,9 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
         }
         if (only !== undefined && only !== 'posts' && only !== 'reposts') return fail(reply, 400, 'INVALID_FILTER');
         if (userExists.get(ownerId) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
-        const repost = only === 'posts' ? ' AND fi.is_repost = 0' : only === 'reposts' ? ' AND fi.is_repost = 1' : '';
-        return inFeed(stageFeedId(db, ownerId), `public:${type}:${ownerId}:${only ?? ''}`, repost);
+        const repost = only === 'posts' ? ` AND ${stagePostsSql('@ownerId')}` : only === 'reposts' ? ' AND fi.is_repost = 1' : '';
+        const stage = inFeed(stageFeedId(db, ownerId), `public:${type}:${ownerId}:${only ?? ''}`, repost);
+        return { ...stage, params: { ...stage.params, ownerId } };
       });
     },
   );

@@ -41,7 +41,7 @@ const likersOf = (likes: string) => (cursor: string, limit: string) => `
   ORDER BY first.at, u.id
   ${limit}`;
 const COMMENT_LIKES = 'SELECT user_id, MIN(created_at) AS at FROM comment_likes WHERE comment_id = @id GROUP BY user_id';
-const CLAPS = 'SELECT user_id, MIN(created_at) AS at FROM feed_item_likes WHERE feed_item_id = @id GROUP BY user_id';
+const CLAPS = 'SELECT user_id, MIN(created_at) AS at FROM feed_item_likes WHERE session_id = @id GROUP BY user_id';
 
 /** Who liked a comment or clapped a feed item, for whoever may read the item it belongs to. */
 export async function likersRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
@@ -73,10 +73,13 @@ export async function likersRoutes(app: FastifyInstance, { db, realtime }: Route
       const caller = callerId(request);
       const itemId = contentType === 'comment' ? commentItem.get(id) : id;
       if (itemId === undefined) return fail(reply, 404, 'COMMENT_NOT_FOUND');
-      if (readableItem(reply, itemId, caller) === null) return reply;
+      const item = readableItem(reply, itemId, caller);
+      if (item === null) return reply;
       const after = offset === undefined ? null : storedDate(offset);
       if (after === undefined) return fail(reply, 400, 'INVALID_OFFSET');
-      return ok(reply, likers[contentType]({ id, caller, offset: after }).map(likerJson));
+      // A comment's likes are its own; claps are the session's, through whichever of its items.
+      const of = contentType === 'comment' ? id : item.session_id;
+      return ok(reply, likers[contentType]({ id: of, caller, offset: after }).map(likerJson));
     },
   );
 }

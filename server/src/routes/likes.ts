@@ -22,10 +22,11 @@ interface LikeRow {
   photo: string | null;
 }
 
-const likeJson = (row: LikeRow) => ({
+// A clap is the session's wherever it was made; it is listed under the item it is asked for through.
+const likeJson = (itemId: string) => (row: LikeRow) => ({
   id: row.id,
   content_type: 'feed_item',
-  content_type_id: row.feed_item_id,
+  content_type_id: itemId,
   metadata: { liked_at_in_seconds: row.liked_at_in_seconds },
   created_at: row.created_at,
   user: {
@@ -40,9 +41,9 @@ const likeJson = (row: LikeRow) => ({
 const LIKES = `SELECT l.id, l.feed_item_id, l.liked_at_in_seconds, l.created_at, l.user_id,
     u.first_name, u.last_name, u.username, u.photo
   FROM feed_item_likes l JOIN users u ON u.id = l.user_id
-  WHERE l.feed_item_id = @itemId`;
+  WHERE l.session_id = @sessionId`;
 const ORDER = 'ORDER BY l.created_at, l.id';
-// A user's claps on one item are capped by the stand-in, not only by the device that sends them.
+// A user's claps on one session are capped by the stand-in, not only by the device that sends them.
 const MAX_CLAPS_PER_USER = 50;
 
 interface NewLike {
@@ -91,18 +92,20 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
     return item === null ? null : { id: comment.id, item };
   };
   const tracks = feedElementQueries(db).tracks;
-  const claps = db.prepare<[string, string], number>('SELECT COUNT(*) FROM feed_item_likes WHERE feed_item_id = ? AND user_id = ?').pluck();
-  const insert = db.prepare('INSERT INTO feed_item_likes (id, feed_item_id, user_id, liked_at_in_seconds, created_at) VALUES (?, ?, ?, ?, ?)');
-  const removeMine = db.prepare('DELETE FROM feed_item_likes WHERE feed_item_id = ? AND user_id = ?');
+  const claps = db.prepare<[string, string], number>('SELECT COUNT(*) FROM feed_item_likes WHERE session_id = ? AND user_id = ?').pluck();
+  const insert = db.prepare(
+    'INSERT INTO feed_item_likes (id, feed_item_id, session_id, user_id, liked_at_in_seconds, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const removeMine = db.prepare('DELETE FROM feed_item_likes WHERE session_id = ? AND user_id = ?');
   const info = db.prepare<[string, string], { likes: number; users: number; mine: number }>(
     `SELECT COUNT(*) AS likes, COUNT(DISTINCT user_id) AS users, COALESCE(SUM(user_id = ?), 0) AS mine
-     FROM feed_item_likes WHERE feed_item_id = ?`,
+     FROM feed_item_likes WHERE session_id = ?`,
   );
   // The count and the insert are one step, so parallel claps cannot pass the cap together.
-  const clap = db.transaction((itemId: string, caller: string, second: number): string | null => {
-    if ((claps.get(itemId, caller) ?? 0) >= MAX_CLAPS_PER_USER) return null;
+  const clap = db.transaction((item: FeedItemRow, caller: string, second: number): string | null => {
+    if ((claps.get(item.session_id, caller) ?? 0) >= MAX_CLAPS_PER_USER) return null;
     const id = randomUUID();
-    insert.run(id, itemId, caller, second, new Date().toISOString());
+    insert.run(id, item.id, item.session_id, caller, second, new Date().toISOString());
     return id;
   });
   const durationSeconds = (sessionId: string): number =>
@@ -129,7 +132,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
     const second = metadata['liked_at_in_seconds'];
     if (typeof second !== 'number' || !Number.isInteger(second) || second < 0 || second > durationSeconds(item.session_id))
       return fail(reply, 400, 'INVALID_LIKED_AT');
-    const likeId = clap(item.id, caller, second);
+    const likeId = clap(item, caller, second);
     if (likeId !== null) announce.clapped(caller, item.session_id);
     return likeId === null ? fail(reply, 409, 'LIKE_LIMIT_REACHED') : ok(reply, { like_id: likeId }, 201);
   });
@@ -146,7 +149,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
     }
     const item = readableItem(reply, id, caller);
     if (item === null) return reply;
-    removeMine.run(item.id, caller);
+    removeMine.run(item.session_id, caller);
     return ok(reply, null);
   });
 
@@ -154,21 +157,21 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
     const caller = callerId(request);
     const item = readableItem(reply, request.params.id, caller);
     if (item === null) return reply;
-    const row = info.get(caller, item.id);
+    const row = info.get(caller, item.session_id);
     return ok(reply, { likes: row?.likes ?? 0, users: row?.users ?? 0, likes_by_current_user: row?.mine ?? 0 });
   });
-  const all = db.prepare<{ itemId: string }, LikeRow>(`${LIKES} ${ORDER}`);
-  const mine = db.prepare<{ itemId: string; caller: string }, LikeRow>(`${LIKES} AND l.user_id = @caller ${ORDER}`);
+  const all = db.prepare<{ sessionId: string }, LikeRow>(`${LIKES} ${ORDER}`);
+  const mine = db.prepare<{ sessionId: string; caller: string }, LikeRow>(`${LIKES} AND l.user_id = @caller ${ORDER}`);
 
   app.get<{ Params: { id: string } }>('/api/like/feed_item/:id', { preHandler: requireUser }, async (request, reply) => {
     const item = readableItem(reply, request.params.id, callerId(request));
-    return item === null ? reply : ok(reply, all.all({ itemId: item.id }).map(likeJson));
+    return item === null ? reply : ok(reply, all.all({ sessionId: item.session_id }).map(likeJson(item.id)));
   });
 
   app.get<{ Params: { id: string } }>('/api/like/feed_item/:id/me', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
     const item = readableItem(reply, request.params.id, caller);
-    return item === null ? reply : ok(reply, mine.all({ itemId: item.id, caller }).map(likeJson));
+    return item === null ? reply : ok(reply, mine.all({ sessionId: item.session_id, caller }).map(likeJson(item.id)));
   });
 }
 

@@ -25,6 +25,19 @@ async function newUser(username: string, email: string): Promise<Caller> {
 const as = (caller: Caller | null, method: string, path: string, body?: unknown) =>
   server.call(method, `/api${path}`, { token: caller?.accessToken, ...(body === undefined ? {} : { body }) });
 
+async function newSession(owner: Caller, name: string): Promise<string> {
+  const created = await as(owner, 'POST', '/session', { id: '', name, user_id: owner.id, bpm: 90, promotional: false });
+  expect(created.status).toBe(201);
+  return dataOf<{ session_id: string }>(created.body).session_id;
+}
+
+/** What a finished publication leaves on the session; its rendering is not what these tests are about. */
+function publish(sessionId: string, privacy: 'public' | 'private'): void {
+  server.db
+    .prepare("UPDATE sessions SET publish_started_at = @at, publish_finished_at = @at, privacy = @privacy, video_published_stream_url = 'mix.m3u8' WHERE id = @id")
+    .run({ at: new Date().toISOString(), privacy, id: sessionId });
+}
+
 beforeAll(async () => {
   server = await startTestServer();
   ana = await newUser('ana_p', 'ana@profiles.test');
@@ -147,20 +160,28 @@ describe('top collaborators', () => {
   it('ranks the users one made most sessions with, ten for the profile and all of them without a limit', async () => {
     const owner = await newUser('dora_p', 'dora@profiles.test');
     const band = await Promise.all(Array.from({ length: 11 }, (_, index) => newUser(`band_${index}_p`, `band${index}@profiles.test`)));
-    const sessions: string[] = [];
-    for (const name of ['One', 'Two']) {
-      const created = await as(owner, 'POST', '/session', { id: '', name, user_id: owner.id, bpm: 90, promotional: false });
-      expect(created.status).toBe(201);
-      sessions.push(dataOf<{ session_id: string }>(created.body).session_id);
-    }
-    for (const member of band) addSessionParticipant(server.db, sessions[0] ?? '', member.id);
-    addSessionParticipant(server.db, sessions[1] ?? '', band[7]?.id ?? '');
-    const ids = async (query: string) =>
-      dataOf<{ id: string }[]>((await as(bob, 'GET', `/user/${owner.id}/collaborators${query}`)).body).map((user) => user.id);
-    const all = await ids('');
+    const [one = '', two = '', draft = '', secret = ''] = await Promise.all(['One', 'Two', 'Draft', 'Secret'].map((name) => newSession(owner, name)));
+    publish(one, 'public');
+    publish(two, 'public');
+    publish(secret, 'private');
+    for (const member of band) addSessionParticipant(server.db, one, member.id);
+    addSessionParticipant(server.db, two, band[7]?.id ?? '');
+    const drafter = await newUser('drafter_p', 'drafter@profiles.test');
+    const insider = await newUser('insider_p', 'insider@profiles.test');
+    addSessionParticipant(server.db, draft, drafter.id);
+    addSessionParticipant(server.db, secret, insider.id);
+    const ids = async (viewer: Caller, query = '') =>
+      dataOf<{ id: string }[]>((await as(viewer, 'GET', `/user/${owner.id}/collaborators${query}`)).body).map((user) => user.id);
+    const all = await ids(bob);
     expect(all).toHaveLength(11);
     expect(all[0]).toBe(band[7]?.id);
-    expect(await ids('?limit=10')).toEqual(all.slice(0, 10));
+    expect(await ids(bob, '?limit=10')).toEqual(all.slice(0, 10));
+    // Who is in an unpublished or private session is for its members to know, and its owner's.
+    expect(all).not.toContain(drafter.id);
+    expect(all).not.toContain(insider.id);
+    expect(await ids(owner)).toEqual(expect.arrayContaining([drafter.id, insider.id]));
+    expect(await ids(insider)).toContain(insider.id);
+    expect(await ids(insider)).not.toContain(drafter.id);
   });
 });
 

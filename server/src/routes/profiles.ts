@@ -6,7 +6,8 @@ import { isUuid } from './ids';
 import { featuringSql, MAX_NAME, profileJson, profileQueries, USERNAME, type ProfileRow } from './profile_rows';
 import { profileListRoutes } from './profile_lists';
 import type { RouteDeps } from './route_deps';
-import { feedItemListedSql } from './session_read_rule';
+import { feedItemListedSql, sessionReadableSql } from './session_read_rule';
+import { stagePostsSql } from './feed_rows';
 import { FORMER_USERNAME } from './usernames';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -94,7 +95,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
          WHERE f.type = 'my_stage' AND f.owner_id = @userId ${kind} AND ${feedItemListedSql('fi', '@caller')}`,
       )
       .pluck();
-  const counts = { stage: stageItems(''), posts: stageItems('AND fi.is_repost = 0'), reposts: stageItems('AND fi.is_repost = 1') };
+  const counts = { stage: stageItems(''), posts: stageItems(`AND ${stagePostsSql('@userId')}`), reposts: stageItems('AND fi.is_repost = 1') };
   const featuringRoots = db.prepare<{ userId: string; caller: string }, number>(`SELECT COUNT(DISTINCT root) FROM (${featuringSql('')})`).pluck();
   const stats = {
     minutes: db
@@ -120,7 +121,13 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
       )
       .pluck(),
     reposts: db.prepare<[string], number>('SELECT COUNT(*) FROM feed_reposts WHERE user_id = ?').pluck(),
-    published: db.prepare<[string], number>('SELECT COUNT(*) FROM sessions WHERE user_id = ? AND publish_finished_at IS NOT NULL').pluck(),
+    // Of what the viewer may see: a private or hidden publication of someone else's is no active publish to them.
+    published: db
+      .prepare<{ userId: string; caller: string }, number>(
+        `SELECT EXISTS (SELECT 1 FROM sessions s WHERE s.user_id = @userId AND s.publish_finished_at IS NOT NULL
+           AND ${sessionReadableSql('s', '@caller')})`,
+      )
+      .pluck(),
     streaks: db.prepare<[string], { kind: string; streak_count: number; streak_max: number }>(
       'SELECT kind, streak_count, streak_max FROM award_streaks WHERE user_id = ?',
     ),
@@ -129,12 +136,14 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
        FROM award_streaks WHERE user_id = ? ORDER BY kind`,
     ),
   };
-  const collaborators = db.prepare<[string, string, number], ProfileRow & { shared: number }>(
+  // Only through sessions the viewer could see: a private or unpublished session tells nobody else who is in it.
+  const collaborators = db.prepare<{ userId: string; caller: string; limit: number }, ProfileRow & { shared: number }>(
     `SELECT u.*, COUNT(*) AS shared FROM session_participants mine
+     JOIN sessions s ON s.id = mine.session_id AND ${sessionReadableSql('s', '@caller')}
      JOIN session_participants theirs ON theirs.session_id = mine.session_id AND theirs.user_id <> mine.user_id
      JOIN users u ON u.id = theirs.user_id AND u.blocked_at IS NULL
-     WHERE mine.user_id = ? AND u.id <> ?
-     GROUP BY u.id ORDER BY shared DESC, u.id LIMIT ?`,
+     WHERE mine.user_id = @userId AND u.id <> @userId
+     GROUP BY u.id ORDER BY shared DESC, u.id LIMIT @limit`,
   );
   const nameTaken = db.prepare<[string, string], number>('SELECT COUNT(*) FROM users WHERE username = ? AND id <> ?').pluck();
   const update = db.prepare(
@@ -205,7 +214,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
       views: stats.views.get(row.id) ?? 0,
       creators_supported: stats.supported.get(row.id, row.id) ?? 0,
       reposts: stats.reposts.get(row.id) ?? 0,
-      has_active_publishes: (stats.published.get(row.id) ?? 0) > 0,
+      has_active_publishes: stats.published.get({ userId: row.id, caller: callerId(request) }) === 1,
       stickers: missions.filter((mission) => mission.actions >= mission.required_actions).length,
       available_stickers: missions.length,
       max_creator_streak: streak('creator')?.streak_max ?? 0,
@@ -224,7 +233,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
       const row = userOf(request, reply);
       if (row === null) return reply;
       // Without a limit the caller wants the whole list (the screen of all of them), as far as the query's cap.
-      const rows = collaborators.all(row.id, row.id, request.query.limit ?? 50);
+      const rows = collaborators.all({ userId: row.id, caller: callerId(request), limit: request.query.limit ?? 50 });
       return ok(
         reply,
         rows.map((user) => ({

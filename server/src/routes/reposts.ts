@@ -38,23 +38,28 @@ const reposterJson = (row: ReposterRow) => ({
 const REPOSTERS = `SELECT r.user_id, u.photo, u.username, u.first_name, u.last_name, f.created_at AS followed_at, r.reposted_at
   FROM feed_reposts r JOIN users u ON u.id = r.user_id
   LEFT JOIN follows f ON f.follower_id = @caller AND f.followed_id = r.user_id
-  WHERE r.feed_item_id = @itemId`;
+  WHERE r.session_id = @sessionId`;
 const PAGE_ORDER = 'ORDER BY r.reposted_at DESC, r.user_id DESC LIMIT @limit';
 const AFTER_CURSOR = ' AND (r.reposted_at < @at OR (r.reposted_at = @at AND r.user_id < @lastUserId))';
 
-/** Reposts of feed items: the caller reposts as themself, only items they may read, and removes only their own. */
+/**
+ * Reposts of feed items: the caller reposts as themself, only items they may read, and removes only their own.
+ * A repost is of the session: once per user, whichever of its items it is made, read or removed through.
+ */
 export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
   const access = new SessionAccess(db, deps.realtime);
   const announce = activityAnnouncer(db, deps.realtime);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
-  const insert = db.prepare('INSERT OR IGNORE INTO feed_reposts (feed_item_id, user_id, reposted_at) VALUES (?, ?, ?)');
-  const remove = db.prepare<[string, string]>('DELETE FROM feed_reposts WHERE feed_item_id = ? AND user_id = ?');
+  const insert = db.prepare(
+    'INSERT INTO feed_reposts (feed_item_id, session_id, user_id, reposted_at) VALUES (?, ?, ?, ?) ON CONFLICT (session_id, user_id) DO NOTHING',
+  );
+  const remove = db.prepare<[string, string]>('DELETE FROM feed_reposts WHERE session_id = ? AND user_id = ?');
   const removeFromStage = db.prepare<[string, string]>('DELETE FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 1');
-  const count = db.prepare<[string], number>('SELECT COUNT(*) FROM feed_reposts WHERE feed_item_id = ?').pluck();
+  const count = db.prepare<[string], number>('SELECT COUNT(*) FROM feed_reposts WHERE session_id = ?').pluck();
   const featuredCount = db
-    .prepare<{ itemId: string; caller: string }, number>(
-      'SELECT COUNT(*) FROM feed_reposts r JOIN follows f ON f.follower_id = @caller AND f.followed_id = r.user_id WHERE r.feed_item_id = @itemId',
+    .prepare<{ sessionId: string; caller: string }, number>(
+      'SELECT COUNT(*) FROM feed_reposts r JOIN follows f ON f.follower_id = @caller AND f.followed_id = r.user_id WHERE r.session_id = @sessionId',
     )
     .pluck();
   const firstPage = db.prepare(`${REPOSTERS} ${PAGE_ORDER}`);
@@ -66,10 +71,10 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
 
   const readableItem = feedItemReader(db, access);
 
-  const info = (itemId: string, caller: string, limit: number) => ({
-    reposts_amount: count.get(itemId) ?? 0,
-    featured_users_who_reposted_amount: featuredCount.get({ itemId, caller }) ?? 0,
-    reposted_by: (callerFirst.all({ itemId, caller, limit }) as ReposterRow[]).map(reposterJson),
+  const info = (sessionId: string, caller: string, limit: number) => ({
+    reposts_amount: count.get(sessionId) ?? 0,
+    featured_users_who_reposted_amount: featuredCount.get({ sessionId, caller }) ?? 0,
+    reposted_by: (callerFirst.all({ sessionId, caller, limit }) as ReposterRow[]).map(reposterJson),
   });
 
   app.post<{ Params: { feedItemId: string } }>('/api/feed/repost/:feedItemId', { preHandler: requireUser }, async (request, reply) => {
@@ -79,12 +84,12 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     const at = new Date().toISOString();
     const reposted = db.transaction(() => {
       // Twice is once: the first repost keeps its date.
-      if (insert.run(item.id, caller, at).changes === 0) return false;
+      if (insert.run(item.id, item.session_id, caller, at).changes === 0) return false;
       addFeedItem(db, stageFeedId(db, caller), item.session_id, at, { isRepost: true });
       return true;
     })();
     if (reposted) announce(caller, 'reposted', item.session_id);
-    return ok(reply, info(item.id, caller, 3));
+    return ok(reply, info(item.session_id, caller, 3));
   });
 
   app.delete<{ Params: { feedItemId: string } }>('/api/feed/repost/:feedItemId', { preHandler: requireUser }, async (request, reply) => {
@@ -94,7 +99,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     const item = itemById.get(feedItemId);
     // Only the caller's own repost can go; another's is as absent as none.
     const removed = item !== undefined && db.transaction(() => {
-      if (remove.run(item.id, caller).changes === 0) return false;
+      if (remove.run(item.session_id, caller).changes === 0) return false;
       removeFromStage.run(stageFeedId(db, caller), item.session_id);
       return true;
     })();
@@ -109,7 +114,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
       const limit = parseLimit(request.query.limit ?? '3');
       if (limit === null) return fail(reply, 400, 'INVALID_LIMIT');
       const item = readableItem(reply, request.params.feedItemId, caller);
-      return item === null ? reply : ok(reply, info(item.id, caller, limit));
+      return item === null ? reply : ok(reply, info(item.session_id, caller, limit));
     },
   );
 
@@ -137,7 +142,8 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
         }
         const item = readableItem(reply, request.params.feedItemId, caller);
         if (item === null) return reply;
-        const rows = (at === null ? first.all({ itemId: item.id, caller, limit }) : later.all({ itemId: item.id, caller, limit, at, lastUserId })) as ReposterRow[];
+        const sessionId = item.session_id;
+        const rows = (at === null ? first.all({ sessionId, caller, limit }) : later.all({ sessionId, caller, limit, at, lastUserId })) as ReposterRow[];
         return ok(reply, { reposted_by: rows.map(reposterJson) });
       },
     );

@@ -78,11 +78,13 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
   const ownFeed = db.prepare<[string], { owner_id: string | null; type: string }>('SELECT owner_id, type FROM feeds WHERE id = ?');
   const rename = db.prepare('UPDATE feeds SET title = ?, translations = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM feeds WHERE id = ?');
-  // The app may name an item by its id in this feed or by the same session's item in another feed.
+  // The app may name an item by its id in this feed (a stage's reposts too) or by the same session's item in
+  // another feed, which stands for the session's saved entry here, else its repost.
   const itemInFeed = db
     .prepare<{ feed: string; item: string }, string>(
-      `SELECT fi.id FROM feed_items fi WHERE fi.feed_id = @feed AND fi.is_repost = 0
-         AND (fi.id = @item OR fi.session_id = (SELECT session_id FROM feed_items WHERE id = @item))`,
+      `SELECT fi.id FROM feed_items fi WHERE fi.feed_id = @feed
+         AND (fi.id = @item OR fi.session_id = (SELECT session_id FROM feed_items WHERE id = @item))
+       ORDER BY fi.id = @item DESC, fi.is_repost LIMIT 1`,
     )
     .pluck();
   const moveItem = db.prepare('UPDATE feed_items SET updated_at = ? WHERE id = ?');

@@ -27,8 +27,11 @@ const newShareSchema = {
 /** Completed shares of feed items: the caller records its own share of an item it may read; anyone counts them. */
 export async function sharesRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
-  const insert = db.prepare('INSERT INTO feed_item_shares (id, feed_item_id, user_id, shared_at, created_at) VALUES (?, ?, ?, ?, ?)');
-  const count = db.prepare<[string], number>('SELECT COUNT(*) FROM feed_item_shares WHERE feed_item_id = ?').pluck();
+  const insert = db.prepare(
+    'INSERT INTO feed_item_shares (id, feed_item_id, session_id, user_id, shared_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  // The session's shares, through whichever of its items they were made.
+  const count = db.prepare<[string], number>('SELECT COUNT(*) FROM feed_item_shares WHERE session_id = ?').pluck();
 
   app.post<{ Body: NewShare }>('/api/share', { preHandler: requireUser, schema: { body: newShareSchema } }, async (request, reply) => {
     const caller = callerId(request);
@@ -41,13 +44,13 @@ export async function sharesRoutes(app: FastifyInstance, { db, realtime }: Route
     const now = new Date();
     const sharedAt = createdAt !== undefined && !Number.isNaN(Date.parse(createdAt)) ? new Date(createdAt) : now;
     const id = randomUUID();
-    insert.run(id, item.id, caller, sharedAt.toISOString(), now.toISOString());
+    insert.run(id, item.id, item.session_id, caller, sharedAt.toISOString(), now.toISOString());
     return ok(reply, { share_id: id }, 201);
   });
 
   app.get<{ Params: { id: string } }>('/api/share/feed_item/:id/info', { preHandler: requireUser }, async (request, reply) => {
     const item = readableItem(reply, request.params.id, callerId(request));
     if (item === null) return reply;
-    return ok(reply, { shares: count.get(item.id) ?? 0 });
+    return ok(reply, { shares: count.get(item.session_id) ?? 0 });
   });
 }
