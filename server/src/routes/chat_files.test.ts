@@ -95,6 +95,22 @@ describe('conversation files', () => {
     expect(served.headers.get('content-disposition')).toMatch(/^attachment; filename="[A-Za-z0-9._-]+"$/);
   });
 
+  it('are counted as the conversation’s tabs list them: sound among the media, documents among the files', async () => {
+    const sessionId = await newSession(world);
+    const files: [string, number[]][] = [
+      ['voice.m4a', [0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70, 0x4d, 0x34, 0x41, 0x20]],
+      ['report.pdf', [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x34]],
+      ['notes.txt', [1, 2, 3]],
+    ];
+    for (const [name, bytes] of files) {
+      const attachment = await uploaded(sessionId, owner, name, new Uint8Array(bytes));
+      const body = textMessage(name, { type: 'file', attachments: [{ ...attachment, thumb_url: '' }] });
+      expect((await chat('POST', `/channels/messaging/${sessionId}/message`, owner, { body })).status).toBe(201);
+    }
+    const counts = await chat('GET', `/channels/messaging/${sessionId}/all/count`, owner);
+    expect(dataOf(counts.body)).toEqual({ message_count: 3, media_count: 1, files_count: 2 });
+  });
+
   it('are read only by the conversation’s members, through a signed address or their chat token', async () => {
     const sessionId = await newSession(world);
     const attachment = await uploaded(sessionId, owner, 'take.png', pngBytes);

@@ -235,9 +235,10 @@ export function chatQueries(db: Db) {
       `SELECT a.*, m.text FROM chat_attachments a JOIN chat_messages m ON m.id = a.message_id
        WHERE a.channel_id = ? AND m.deleted_at IS NULL ORDER BY m.seq DESC, a.rowid DESC`,
     ),
+    /** Pictures, videos and sound are a conversation's media; documents and the rest its files, as its tabs list them. */
     attachmentCounts: db.prepare<[string], { media: number | null; files: number | null }>(
-      `SELECT SUM(CASE WHEN a.type IN ('image', 'video') THEN 1 ELSE 0 END) AS media,
-              SUM(CASE WHEN a.type IN ('image', 'video') THEN 0 ELSE 1 END) AS files
+      `SELECT SUM(CASE WHEN a.type IN ('image', 'video', 'audio') THEN 1 ELSE 0 END) AS media,
+              SUM(CASE WHEN a.type IN ('image', 'video', 'audio') THEN 0 ELSE 1 END) AS files
        FROM chat_attachments a JOIN chat_messages m ON m.id = a.message_id
        WHERE a.channel_id = ? AND m.deleted_at IS NULL`,
     ),

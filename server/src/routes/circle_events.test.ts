@@ -19,9 +19,10 @@ const call = (method: string, path: string, by: Caller, body?: unknown) =>
 async function circle(privacy: 'public' | 'private') {
   const founded = await call('POST', '/circle', people.founder, { name: `Events ${privacy}`, privacy });
   const { id } = dataOf<{ id: string }>(founded.body);
+  // They come in by the link the founder shares.
+  const { invitation } = dataOf<{ circle: { invitation: string } }>((await call('GET', `/circle/${id}`, people.founder)).body).circle;
   for (const role of ['moderator', 'member', 'removed'] as const) {
-    await server.call('POST', `/api/test/circles/${id}/invitations`, { body: { user_id: people[role].id } });
-    expect((await call('POST', `/circle/${id}/subscription`, people[role])).status).toBe(200);
+    expect((await call('POST', `/circle/${id}/subscription?invitation=${invitation}`, people[role])).status).toBe(200);
   }
   // No endpoint promotes anyone yet; the seeding writes roles the same way.
   server.db.prepare("UPDATE circle_members SET role = 'moderator' WHERE circle_id = ? AND user_id = ?").run(id, people.moderator.id);

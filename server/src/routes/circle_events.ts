@@ -7,6 +7,8 @@ import { isOwnCirclePhoto, readableCircleOr } from './circle_writes';
 import { isUuid } from './ids';
 import { isListedCurator } from './remote_config';
 import type { RouteDeps } from './route_deps';
+import { SessionAccess } from './session_access';
+import type { SessionRow } from './session_rows';
 
 const PAGE_MAX = 50;
 const GROUP_LIMIT = 10;
@@ -42,13 +44,15 @@ function utcDate(value: unknown): string | null {
  * A circle's events: its pages by tab, founding one (members), closing and deleting (the circle's leaders; the
  * lounge stays), joining and leaving one, the curators' featuring, and the grouped lists.
  */
-export async function circleEventsRoutes(app: FastifyInstance, { db, settings }: RouteDeps): Promise<void> {
+export async function circleEventsRoutes(app: FastifyInstance, { db, settings, realtime }: RouteDeps): Promise<void> {
   const postRow = db.prepare<[string], CirclePostRow>('SELECT * FROM circle_posts WHERE id = ?');
   const isInvitedToPost = db.prepare<[string, string], number>('SELECT 1 FROM circle_post_invitations WHERE post_id = ? AND user_id = ?').pluck();
   const isInvitedToCircle = db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck();
-  const useCircleInvitation = db.prepare<[string, string]>('DELETE FROM circle_invitations WHERE circle_id = ? AND user_id = ?');
   const isRemoved = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
   const joinPost = db.prepare<[string, string, string]>('INSERT OR IGNORE INTO circle_post_members (post_id, user_id, joined_at) VALUES (?, ?, ?)');
+  const sessions = new SessionAccess(db, realtime);
+  const sessionsOfEvent = db.prepare<[string, string], SessionRow>("SELECT * FROM sessions WHERE user_id = ? AND json_extract(post, '$.id') = ?");
+  const detachSession = db.prepare<[string]>('UPDATE sessions SET post = NULL WHERE id = ?');
   const joinCircle = db.prepare<[string, string, string]>(
     "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)",
   );
@@ -176,33 +180,41 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings }:
     if (isRemoved.get(circle.id, caller) === 1) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
     const role = circleRoleOf(db, circle.id, caller);
     const invitedToPost = isInvitedToPost.get(post.id, caller) === 1;
+    const invitedToCircle = isInvitedToCircle.get(circle.id, caller) === 1;
     // A private circle lets in only its members and those its leaders invited, to the circle or to this event.
-    if (circle.privacy === 'private' && role === null && !invitedToPost && isInvitedToCircle.get(circle.id, caller) !== 1) {
+    if (circle.privacy === 'private' && role === null && !invitedToPost && !invitedToCircle) {
       return fail(reply, 403, 'FORBIDDEN');
     }
     if (isClosed(post)) return fail(reply, 409, 'POST_CLOSED');
     const required = requiredMembershipOf(db, post);
-    if (required === 'invited' && !isLeader(role) && !invitedToPost) return fail(reply, 403, 'INVITATION_REQUIRED');
+    // An invited-only event takes the circle's invited, those invited to it, and its leaders.
+    if (required === 'invited' && !isLeader(role) && !invitedToPost && !invitedToCircle) return fail(reply, 403, 'INVITATION_REQUIRED');
     if ((required === 'moderator' && !isLeader(role)) || (required === 'founder' && role !== 'founder')) {
       return fail(reply, 403, 'LEADERS_ONLY');
     }
     const at = new Date().toISOString();
-    // Taking part in an event makes one a member of its circle, using up an invitation to it.
+    // Taking part in an event makes one a member of its circle.
     db.transaction(() => {
-      if (role === null) {
-        joinCircle.run(circle.id, caller, at);
-        useCircleInvitation.run(circle.id, caller);
-      }
+      if (role === null) joinCircle.run(circle.id, caller, at);
       joinPost.run(post.id, caller, at);
     })();
     return ok(reply, { subscribed: true });
   });
 
+  /**
+   * Leaving an event takes the leaver's sessions of it along, as the app warns: those nobody built on are deleted,
+   * one others forked stays for their versions' sake but belongs to the event no more.
+   */
   app.delete<{ Params: { id: string } }>('/api/circle/post/:id/subscription', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
     const found = eventByIdOr(reply, request.params.id, caller);
     if (found === null) return reply;
-    db.prepare<[string, string]>('DELETE FROM circle_post_members WHERE post_id = ? AND user_id = ?').run(found.post.id, caller);
+    const own = sessionsOfEvent.all(caller, found.post.id);
+    db.transaction(() => {
+      db.prepare<[string, string]>('DELETE FROM circle_post_members WHERE post_id = ? AND user_id = ?').run(found.post.id, caller);
+      for (const session of own) if (session.forked === 1) detachSession.run(session.id);
+    })();
+    for (const session of own) if (session.forked !== 1) sessions.remove(session, caller);
     return reply.code(204).send();
   });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { canModerateCircle, canReadCircle, circleById, circleJson } from './circle_rows';
+import { CIRCLE_LINK_PARAMETER, CircleLinks } from './circle_links';
+import { canModerateCircle, canReadCircle, circleById, circleJson, isCircleMember } from './circle_rows';
 import { membershipsOf } from './circle_subscriptions';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './session_access';
@@ -9,16 +10,26 @@ import { postRow, sessionPostJson } from './session_post_rows';
 
 /**
  * One event as it stands now, so a session posted to it opens with the current title and closing date, and one
- * circle with the caller's own role flags and its head count by role; a private one only for its members.
+ * circle with the caller's own role flags and its head count by role; a private one only for its members and
+ * invited users, and its face (without its people) for whoever opened it with its shared link.
  */
-export async function circlePostByIdRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
-  app.get<{ Params: { id: string } }>('/api/circle/:id', { preHandler: requireUser }, async (request, reply) => {
+export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }: RouteDeps): Promise<void> {
+  const links = new CircleLinks(tokens);
+  app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>('/api/circle/:id', { preHandler: requireUser }, async (request, reply) => {
     const userId = request.userId ?? '';
     if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
     const circle = circleById(db, request.params.id);
     if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
-    if (!canReadCircle(db, circle, userId)) return fail(reply, 403, 'FORBIDDEN');
-    return ok(reply, { circle: circleJson(db, circle, userId), members: membershipsOf(db, circle.id, canModerateCircle(db, circle.id, userId)) });
+    const readable = canReadCircle(db, circle, userId);
+    const private_ = circle.privacy === 'private';
+    const linked = private_ && links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
+    if (!readable && !linked) return fail(reply, 403, 'FORBIDDEN');
+    // Members pass the link on; one who came by it may too.
+    const invitation = private_ && (linked || isCircleMember(db, circle.id, userId)) ? links.admissionOf(circle.id) : '';
+    return ok(reply, {
+      circle: circleJson(db, circle, userId, { invitation }),
+      members: readable ? membershipsOf(db, circle.id, canModerateCircle(db, circle.id, userId)) : [],
+    });
   });
 
   app.get<{ Params: { id: string } }>('/api/circle/post/:id', { preHandler: requireUser }, async (request, reply) => {

@@ -1,16 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inviteToCircle } from '../operator/circle_invitations';
 import { createTestUser } from '../test_server';
 import { dataOf, errorOf, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
 
 let world: SessionWorld;
 let visitor: TestUser;
 let outsider: TestUser;
+let invited: TestUser;
 
 const anHourAgo = () => new Date(Date.now() - 3_600_000).toISOString();
 const UNKNOWN = '0f0e8c1a-1111-4222-8333-444455556666';
 
 interface Events {
   circleId: string;
+  unjoined: string;
+  unjoinedInviteOnly: string;
+  lounge: string;
   privateCircleId: string;
   open: string;
   closed: string;
@@ -43,6 +48,8 @@ async function seedEvents(): Promise<Events> {
       { title: 'Last week', participants: both, closed_at: anHourAgo() },
       { title: 'Inner room', participants: both },
       { title: 'Inner room, closed', participants: both, closed_at: anHourAgo() },
+      { title: 'Nobody yet' },
+      { title: 'Inner room, nobody yet' },
     ],
   });
   const privateCircle = await seedCircle({
@@ -52,11 +59,27 @@ async function seedEvents(): Promise<Events> {
     members: [{ user_id: world.member.id, role: 'member' }],
     posts: [{ title: 'Behind doors', participants: both }],
   });
-  const [open = '', closed = '', inviteOnly = '', closedInviteOnly = ''] = circle.post_ids;
+  const [open = '', closed = '', inviteOnly = '', closedInviteOnly = '', unjoined = '', unjoinedInviteOnly = ''] = circle.post_ids;
   const invitedOnly = world.server.db.prepare('INSERT INTO circle_post_invited_only (post_id) VALUES (?)');
-  invitedOnly.run(inviteOnly);
-  invitedOnly.run(closedInviteOnly);
-  return { circleId: circle.id, privateCircleId: privateCircle.id, open, closed, inviteOnly, closedInviteOnly, privateEvent: privateCircle.post_ids[0] ?? '' };
+  for (const id of [inviteOnly, closedInviteOnly, unjoinedInviteOnly]) invitedOnly.run(id);
+  // A circle founded in the app has its lounge, which nobody joins.
+  const founded = await world.server.call('POST', '/api/circle', { token: world.owner.accessToken, body: { name: 'With a lounge' } });
+  const foundedId = dataOf<{ id: string }>(founded.body).id;
+  const posts = dataOf<{ id: string; is_lounge: boolean }[]>((await world.server.call('GET', `/api/circle/${foundedId}/post`, { token: world.owner.accessToken })).body);
+  const lounge = posts.find((post) => post.is_lounge)?.id ?? '';
+  inviteToCircle(world.server.db, { circleId: circle.id, person: invited.id });
+  return {
+    circleId: circle.id,
+    privateCircleId: privateCircle.id,
+    open,
+    closed,
+    inviteOnly,
+    closedInviteOnly,
+    unjoined,
+    unjoinedInviteOnly,
+    lounge,
+    privateEvent: privateCircle.post_ids[0] ?? '',
+  };
 }
 
 let events: Events;
@@ -64,6 +87,7 @@ beforeAll(async () => {
   world = await startSessionWorld();
   visitor = await createTestUser(world.server, 'visitor');
   outsider = await createTestUser(world.server, 'outsider');
+  invited = await createTestUser(world.server, 'invited');
   events = await seedEvents();
 });
 afterAll(() => world.server.close());
@@ -79,6 +103,8 @@ describe('POST /session for an event', () => {
     ['a closed event', () => world.member, () => events.closed, 409, 'POST_CLOSED'],
     ['a closed event, even for its founder', () => world.owner, () => events.closed, 409, 'POST_CLOSED'],
     ['an event the caller does not take part in', () => visitor, () => events.open, 403, 'POST_NOT_IN_COMMON'],
+    ['an event its founder runs without having joined it', () => world.owner, () => events.unjoined, 201, undefined],
+    ["the founder's own lounge", () => world.owner, () => events.lounge, 201, undefined],
     ['an unknown event', () => world.member, () => UNKNOWN, 400, 'UNKNOWN_POST'],
     ['a malformed id', () => world.member, () => '../x', 400, 'INVALID_POST'],
   ])('%s answers its status', async (_case, by, postId, status, error) => {
@@ -138,6 +164,8 @@ describe('GET /feed/circle_post.:id/items', () => {
     ['a visitor of an open event', () => visitor, () => events.open, 200],
     ['a visitor of an open invite-only event', () => visitor, () => events.inviteOnly, 403],
     ['a visitor of a closed invite-only event', () => visitor, () => events.closedInviteOnly, 200],
+    ['the founder of an open invite-only event they never joined', () => world.owner, () => events.unjoinedInviteOnly, 200],
+    ["the circle's invited, of an open invite-only event", () => invited, () => events.unjoinedInviteOnly, 200],
     ['a stranger to a private circle', () => outsider, () => events.privateEvent, 403],
     ['a participant of a private circle’s event', () => world.member, () => events.privateEvent, 200],
     ['anyone, for an unknown event', () => world.member, () => UNKNOWN, 404],
@@ -183,5 +211,33 @@ describe('PUT /circle/:id/post/upload/cover', () => {
     const answer = await put(circleId(), by(), bytes);
     expect(answer.status).toBe(status);
     expect(errorOf(answer.body)).toBe(error);
+  });
+});
+
+describe('leaving an event', () => {
+  const newSession = async (by: TestUser, postId: string) =>
+    dataOf<{ session_id: string }>((await world.server.call('POST', '/api/session', { token: by.accessToken, body: { name: 'Untitled', post: { id: postId } } })).body).session_id;
+  const read = async (id: string, by: TestUser = world.member) => {
+    const answer = await world.server.call('GET', `/api/session/${id}`, { token: by.accessToken });
+    return answer.status === 200 ? (dataOf<{ post: { id: string } | null }>(answer.body).post?.id ?? 'none') : answer.status;
+  };
+
+  it("deletes the leaver's own sessions of it, as the app warns, and nobody else's", async () => {
+    const { post_ids: [eventId = '', otherEvent = ''] } = await seedCircle({
+      name: 'Leaving club',
+      founder_id: world.owner.id,
+      members: [{ user_id: world.member.id, role: 'member' }],
+      posts: [{ title: 'To leave', participants: [world.owner.id, world.member.id] }, { title: 'To stay', participants: [world.member.id] }],
+    });
+    const [own, forked, elsewhere, others] = [
+      await newSession(world.member, eventId),
+      await newSession(world.member, eventId),
+      await newSession(world.member, otherEvent),
+      await newSession(world.owner, eventId),
+    ];
+    // Somebody built on this one: it stays for their versions, out of the event.
+    world.server.db.prepare('UPDATE sessions SET forked = 1 WHERE id = ?').run(forked);
+    expect((await world.server.call('DELETE', `/api/circle/post/${eventId}/subscription`, { token: world.member.accessToken })).status).toBe(204);
+    expect([await read(own), await read(forked), await read(elsewhere), await read(others, world.owner)]).toEqual([404, 'none', otherEvent, eventId]);
   });
 });

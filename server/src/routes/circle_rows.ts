@@ -75,6 +75,10 @@ export function isInvitedToCircle(db: Db, circleId: string, userId: string): boo
   return db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck().get(circleId, userId) === 1;
 }
 
+export function isInvitedToPost(db: Db, postId: string, userId: string): boolean {
+  return db.prepare<[string, string], number>('SELECT 1 FROM circle_post_invitations WHERE post_id = ? AND user_id = ?').pluck().get(postId, userId) === 1;
+}
+
 /** A private circle opens to its members and to those its leaders invited, so they can see what they may join. */
 export function canReadCircle(db: Db, circle: CircleRow, userId: string): boolean {
   return circle.privacy === 'public' || isCircleMember(db, circle.id, userId) || isInvitedToCircle(db, circle.id, userId);
@@ -116,8 +120,8 @@ export function openPostsFor(db: Db, userId: string, limit: number, now = new Da
 
 /**
  * Open events that every one of the users takes part in and may read (one who left a private circle may not),
- * newest first, paged after the event
- * `afterPostId`. An empty set of users has no events in common.
+ * newest first, paged after the event `afterPostId`. The circle's founder and moderators take part in every event
+ * they run, its lounge included, without joining it. An empty set of users has no events in common.
  */
 export function openPostsInCommon(
   db: Db,
@@ -138,7 +142,10 @@ export function openPostsInCommon(
     .prepare<(string | number)[], CirclePostRow>(
       `SELECT p.* FROM circle_posts p JOIN circles c ON c.id = p.circle_id
        WHERE ${OPEN}
-         AND (SELECT COUNT(*) FROM circle_post_members pm WHERE pm.post_id = p.id AND pm.user_id IN (${marks})) = ?
+         AND (SELECT COUNT(*) FROM users u WHERE u.id IN (${marks})
+           AND (EXISTS (SELECT 1 FROM circle_post_members pm WHERE pm.post_id = p.id AND pm.user_id = u.id)
+             OR EXISTS (SELECT 1 FROM circle_members l WHERE l.circle_id = p.circle_id AND l.user_id = u.id
+               AND l.role IN ('founder', 'moderator')))) = ?
          AND (c.privacy = 'public'
            OR (SELECT COUNT(*) FROM circle_members m WHERE m.circle_id = c.id AND m.user_id IN (${marks})) = ?)
          ${page}
@@ -158,8 +165,12 @@ function person(db: Db, userId: string): PersonRow | undefined {
   return db.prepare<[string], PersonRow>('SELECT id, first_name, username, photo FROM users WHERE id = ?').get(userId);
 }
 
-/** A circle as the given reader sees it: their own role flags, the member count, the founder's public face. */
-export function circleJson(db: Db, circle: CircleRow, readerId: string) {
+/**
+ * A circle as the given reader sees it: their own role flags, the member count, the founder's public face, and,
+ * where given, the admission its shared link carries. An invitation makes the reader "invited", before and
+ * after they join, unless they run the circle.
+ */
+export function circleJson(db: Db, circle: CircleRow, readerId: string, { invitation = '' }: { invitation?: string } = {}) {
   const founder = person(db, circle.founder_id);
   const role = circleRoleOf(db, circle.id, readerId);
   const members = db
@@ -184,9 +195,10 @@ export function circleJson(db: Db, circle: CircleRow, readerId: string) {
     is_moderator: role === 'moderator',
     is_original: true,
     language: circle.language,
-    membership_type: role ?? (isInvitedToCircle(db, circle.id, readerId) ? 'invited' : 'member'),
+    membership_type: role === 'founder' || role === 'moderator' ? role : isInvitedToCircle(db, circle.id, readerId) ? 'invited' : 'member',
     members_count: members,
     privacy: circle.privacy,
+    invitation,
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
+import { CIRCLE_LINK_PARAMETER, CircleLinks } from './circle_links';
 import { circleById, isCircleMember, type CircleRole } from './circle_rows';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './ids';
@@ -27,7 +28,8 @@ const memberJson = (row: MemberRow) => ({
 
 /**
  * A circle's role groups with their head counts and the first people of each; roles nobody holds are left out.
- * Pending invitations are the circle's leaders' business, so only they see the "invited" group.
+ * Pending invitations (of people not in the circle yet) are the circle's leaders' business, so only they see
+ * the "invited" group.
  */
 export function membershipsOf(db: Db, circleId: string, withInvited = false) {
   const counts = db
@@ -48,7 +50,8 @@ export function membershipsOf(db: Db, circleId: string, withInvited = false) {
     const invited = db
       .prepare<[string], MemberRow>(
         `SELECT u.id, u.first_name, u.last_name, u.username, u.photo FROM circle_invitations i JOIN users u ON u.id = i.user_id
-         WHERE i.circle_id = ? ORDER BY u.id`,
+         WHERE i.circle_id = ? AND NOT EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = i.circle_id AND m.user_id = i.user_id)
+         ORDER BY u.id`,
       )
       .all(circleId);
     if (invited.length > 0) groups.push({ type: 'invited', count: invited.length, users: invited.slice(0, LISTED_PER_ROLE).map(memberJson) });
@@ -57,18 +60,19 @@ export function membershipsOf(db: Db, circleId: string, withInvited = false) {
 }
 
 /**
- * Joining a circle: anyone may join a public one (again and again, to the same effect); a private one takes an
- * invitation of the caller's own, used up by joining. Someone the circle's leaders removed stays out.
+ * Joining a circle: anyone may join a public one (again and again, to the same effect); a private one takes its
+ * shared link or an invitation of the caller's own, which stays theirs (it opens the circle's invited-only
+ * events). Someone the circle's leaders removed stays out, link or not.
  */
-export async function circleSubscriptionsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
+export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, tokens }: RouteDeps): Promise<void> {
+  const links = new CircleLinks(tokens);
   const invited = db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck();
   const join = db.prepare<[string, string, string]>(
     "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)",
   );
   const removed = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
-  const useInvitation = db.prepare<[string, string]>('DELETE FROM circle_invitations WHERE circle_id = ? AND user_id = ?');
 
-  app.post<{ Params: { id: string } }>('/api/circle/:id/subscription', { preHandler: requireUser }, async (request, reply) => {
+  app.post<{ Params: { id: string }; Querystring: Record<string, unknown> }>('/api/circle/:id/subscription', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
     const circleId = request.params.id;
     if (!isUuid(circleId)) return fail(reply, 400, 'INVALID_ID');
@@ -76,11 +80,9 @@ export async function circleSubscriptionsRoutes(app: FastifyInstance, { db }: Ro
     if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
     if (isCircleMember(db, circle.id, caller)) return ok(reply, { subscribed: true });
     if (removed.get(circle.id, caller) === 1) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
-    if (circle.privacy === 'private' && invited.get(circle.id, caller) !== 1) return fail(reply, 403, 'INVITATION_REQUIRED');
-    db.transaction(() => {
-      join.run(circle.id, caller, new Date().toISOString());
-      useInvitation.run(circle.id, caller);
-    })();
+    const admitted = invited.get(circle.id, caller) === 1 || links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
+    if (circle.privacy === 'private' && !admitted) return fail(reply, 403, 'INVITATION_REQUIRED');
+    join.run(circle.id, caller, new Date().toISOString());
     return ok(reply, { subscribed: true });
   });
 }

@@ -88,6 +88,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
     'DELETE FROM circle_post_members WHERE user_id = ? AND post_id IN (SELECT id FROM circle_posts WHERE circle_id = ?)',
   );
   const leave = db.prepare<[string, string]>('DELETE FROM circle_members WHERE circle_id = ? AND user_id = ?');
+  const withdrawInvitation = db.prepare<[string, string]>('DELETE FROM circle_invitations WHERE circle_id = ? AND user_id = ?');
   const markRemoved = db.prepare<[string, string, string]>(
     'INSERT OR REPLACE INTO circle_removed_members (circle_id, user_id, removed_at) VALUES (?, ?, ?)',
   );
@@ -97,7 +98,9 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
   );
   const invitedUsers = db.prepare<[string, string, number], UserRefRow>(
     `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM circle_invitations i JOIN users u ON u.id = i.user_id
-     WHERE i.circle_id = ? AND u.id > ? ORDER BY u.id LIMIT ?`,
+     WHERE i.circle_id = ? AND u.id > ?
+       AND NOT EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = i.circle_id AND m.user_id = i.user_id)
+     ORDER BY u.id LIMIT ?`,
   );
   const circleChat = db.prepare<[string], UserRefRow & { role: CircleRole }>(
     `SELECT u.id, u.username, u.first_name, u.last_name, u.photo, m.role FROM circle_members m JOIN users u ON u.id = m.user_id
@@ -223,6 +226,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
     db.transaction(() => {
       leave.run(circle.id, memberId);
       endEventMemberships.run(memberId, circle.id);
+      withdrawInvitation.run(circle.id, memberId);
       markRemoved.run(circle.id, memberId, new Date().toISOString());
     })();
     return reply.code(204).send();

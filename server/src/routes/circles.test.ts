@@ -148,7 +148,10 @@ describe('events in common', () => {
       openPostsInCommon(server.db, ids, { limit: 20 }).map((post) => post.title);
     expect(titlesOf([member.id])).toEqual(['Closing soon', 'Owls jam']);
     expect(titlesOf([member.id, founder.id])).toEqual(['Closing soon', 'Owls jam']);
-    expect(titlesOf([member.id, founder.id, moderator.id])).toEqual([]);
+    expect(titlesOf([member.id, founder.id, stranger.id])).toEqual([]);
+    // Those who run a circle take part in its events without joining them.
+    expect(titlesOf([moderator.id])).toEqual(['Promoted', 'Closing soon', 'Owls jam']);
+    expect(titlesOf([member.id, founder.id, moderator.id])).toEqual(['Closing soon', 'Owls jam']);
     expect(titlesOf([])).toEqual([]);
     const [newest] = openPostsInCommon(server.db, [member.id], { limit: 1 });
     expect(openPostsInCommon(server.db, [member.id], { limit: 20, afterPostId: newest?.id }).map((post) => post.title)).toEqual(['Owls jam']);

@@ -86,6 +86,21 @@ export class SessionAccess {
     if (row !== undefined) this.announce(sessionId, event, userId, this.json(row, userId));
   }
 
+  /** Deletes a session its owner gave up, telling its members, whose lists drop it and whose open studio closes. */
+  remove(row: SessionRow, byUserId: string): void {
+    // Read before the members are gone with the session.
+    const members = this.queries.participantIds.all(row.id);
+    this.db.transaction(() => {
+      this.db.prepare<[string]>('DELETE FROM instrument_group_sessions WHERE session_id = ?').run(row.id);
+      this.db.prepare<[string]>('DELETE FROM sessions WHERE id = ?').run(row.id);
+    })();
+    this.announce(row.id, SESSION_DELETED, byUserId, { id: row.id });
+    for (const memberId of members) {
+      if (memberId !== byUserId) this.notifyUser(memberId, SESSION_DELETED, { session: { id: row.id } });
+      this.endMembership(row.id, memberId);
+    }
+  }
+
   /** A member who left or was removed stops receiving the session's events at once. */
   endMembership(sessionId: string, userId: string): void {
     this.realtime.endSubscriptions(SESSION_CHANNEL_PREFIX + sessionId, userId);

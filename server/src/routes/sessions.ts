@@ -11,7 +11,7 @@ import {
   type CreateSessionBody,
   type UpdateSessionBody,
 } from './session_bodies';
-import { onSession, SESSION_CHANNEL_PREFIX, SESSION_DELETED, SESSION_UPDATED, SessionAccess } from './session_access';
+import { onSession, SESSION_CHANNEL_PREFIX, SESSION_UPDATED, SessionAccess } from './session_access';
 import { isPostedOrPosting } from './publish_rules';
 import { sessionActionRoutes } from './session_actions';
 import { choosePost, choosePostFor, mayPromote, postCircleId, sessionCirclePostsRoutes } from './session_circle_posts';
@@ -94,8 +94,6 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       'SELECT 1 FROM tracks WHERE id = ? AND session_id = ? AND deleted_at IS NULL',
     )
     .pluck();
-  const remove = db.prepare<[string]>('DELETE FROM sessions WHERE id = ?');
-  const removeGroups = db.prepare<[string]>('DELETE FROM instrument_group_sessions WHERE session_id = ?');
   const knownGroup = db.prepare<[string], number>('SELECT 1 FROM instrument_groups WHERE id = ?').pluck();
   // The catalogue's routes read a session's requested groups from their own tables; they are kept there.
   const markGroupsKnown = db.prepare<[string]>(
@@ -253,17 +251,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   onSession(app, access, 'DELETE', '/api/session/:id', 'owner', (row, userId, reply) => {
     // Others have started versions from it; it stays so that their chain keeps its origin.
     if (row.forked === 1) return fail(reply, 409, 'SESSION_FORKED');
-    // Told before the members are gone with the session: their lists drop it and an open studio closes.
-    const members = access.queries.participantIds.all(row.id);
-    db.transaction(() => {
-      removeGroups.run(row.id);
-      remove.run(row.id);
-    })();
-    access.announce(row.id, SESSION_DELETED, userId, { id: row.id });
-    for (const memberId of members) {
-      if (memberId !== userId) access.notifyUser(memberId, SESSION_DELETED, { session: { id: row.id } });
-      access.endMembership(row.id, memberId);
-    }
+    access.remove(row, userId);
     return ok(reply, null);
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
+import { inviteToCircle } from '../operator/circle_invitations';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './session_access';
 
@@ -67,7 +68,6 @@ export async function testFeedItemExtrasRoutes(app: FastifyInstance, { db }: Rou
   const unmarkInvitedOnly = db.prepare<[string]>('DELETE FROM circle_post_invited_only WHERE post_id = ?');
   const circleExists = db.prepare<[string], number>('SELECT 1 FROM circles WHERE id = ?').pluck();
   const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
-  const invite = db.prepare<[string, string, string]>('INSERT OR IGNORE INTO circle_invitations (circle_id, user_id, invited_at) VALUES (?, ?, ?)');
 
   app.post<{ Body: SlideshowBody }>('/api/test/feed/slideshow', { schema: { body: slideshowSchema } }, async (request, reply) => {
     const { session_id: sessionId, items } = request.body;
@@ -103,7 +103,8 @@ export async function testFeedItemExtrasRoutes(app: FastifyInstance, { db }: Rou
       const userId = request.body.user_id;
       if (!isUuid(circleId) || circleExists.get(circleId) !== 1) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
       if (!isUuid(userId) || userExists.get(userId) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
-      invite.run(circleId, userId, new Date().toISOString());
+      // The operator's own operation, so server tests seed the role as it is really given.
+      inviteToCircle(db, { circleId, person: userId });
       return ok(reply, null, 201);
     },
   );
