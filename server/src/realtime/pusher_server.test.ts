@@ -294,6 +294,22 @@ describe('realtime with the pusher-js client', () => {
     expect(await received).toEqual({ unread: 3 });
   });
 
+  it.each([
+    ['one channel', 'band.a1', [1, 1, 1]],
+    ['several', ['band.a1', 'stage.c3'], [1, 1, 0]],
+    ['a family', { prefix: 'band.' }, [1, 0, 1]],
+  ] as const)('ends one user’s subscriptions to %s at once, private forms too, and leaves the others’', async (_what, choice, delivered) => {
+    const asAna = await connect(ana.accessToken);
+    await signin(asAna);
+    const asBen = await connect(ben.accessToken);
+    await signin(asBen);
+    for (const name of ['band.a1', 'private-band.b2', 'stage.c3']) expect((await subscribe(asAna, name)).outcome.ok).toBe(true);
+    expect((await subscribe(asBen, 'band.a1')).outcome.ok).toBe(true);
+    server.realtime.endSubscriptions(choice, ana.id);
+    // Ben still listens to band.a1; Ana keeps what was not chosen.
+    expect(['band.a1', 'private-band.b2', 'stage.c3'].map((name) => server.realtime.trigger(name, 'probe', {}))).toEqual(delivered);
+  });
+
   it('authorises private channels through the auth route with the policy of the plain name', async () => {
     const client = await connect(ana.accessToken);
     const { channel, outcome } = await subscribe(client, 'private-room.s2');

@@ -55,6 +55,20 @@ export function ownerOnly(prefix: string): ChannelPolicy {
   return (channel, { userId }) => userId !== null && channel === prefix + userId;
 }
 
+/**
+ * Which channels an ending of subscriptions reaches, by plain name: one channel, several, a whole family of
+ * them (`{ prefix }`), or those a test picks.
+ */
+export type ChannelChoice = string | readonly string[] | { prefix: string } | ((name: string) => boolean);
+
+function choosing(channels: ChannelChoice): (name: string) => boolean {
+  if (typeof channels === 'function') return channels;
+  if (typeof channels === 'string') return (name) => name === channels;
+  if ('prefix' in channels) return (name) => name.startsWith(channels.prefix);
+  const names = new Set(channels);
+  return (name) => names.has(name);
+}
+
 function needsSignature(channel: string): boolean {
   return channel.startsWith('private-') || channel.startsWith('presence-');
 }
@@ -191,17 +205,19 @@ export class RealtimeServer {
   }
 
   /**
-   * Ends every subscription `userId` holds to the channels whose plain name is `name` (its private and
-   * presence forms too), pending ones included: a member who lost the right stops receiving at once.
+   * Ends the subscriptions to the chosen channels (by plain name, so their private and presence forms too),
+   * pending ones included, that `userId` holds on any of its sockets, or everyone's when no user is given: one
+   * who lost the right (left, was removed or blocked) or a conversation that is gone stops receiving at once.
    */
-  endSubscriptions(name: string, userId: string): void {
+  endSubscriptions(channels: ChannelChoice, userId?: string): void {
+    const chosen = choosing(channels);
+    const held = (identity: string | null) => userId === undefined || identity === userId;
     for (const connection of this.connections.values()) {
       for (const channel of [...connection.pending.keys()]) {
-        if (policyName(channel) === name && this.identityOf(connection, channel) === userId)
-          connection.pending.delete(channel);
+        if (chosen(policyName(channel)) && held(this.identityOf(connection, channel))) connection.pending.delete(channel);
       }
       for (const [channel, joinedAs] of [...connection.channels]) {
-        if (policyName(channel) === name && joinedAs === userId) this.unsubscribe(connection, channel);
+        if (chosen(policyName(channel)) && held(joinedAs)) this.unsubscribe(connection, channel);
       }
     }
   }

@@ -28,6 +28,21 @@ export const SESSION_CHANNEL_TYPE = 'messaging';
 
 export type Json = Record<string, unknown>;
 
+/** The plain name of a conversation's realtime channel: the id without any "!", as the client subscribes it. */
+export function conversationChannel(channelId: string): string {
+  return CHAT_CHANNEL_PREFIX + channelId.replaceAll('!', '');
+}
+
+/** The channel a conversation's events go out on: the private form of its plain name. */
+export function conversationTopic(channelId: string): string {
+  return PRIVATE + conversationChannel(channelId);
+}
+
+/** What "channel.disabled" carries: which conversation is gone, for the open view and the lists alike. */
+export function disabledChannelData(type: string, channelId: string): Json {
+  return { channel_id: channelId, channel_type: type, cid: `${type}:${channelId}` };
+}
+
 /** The kinds whose conversations belong to a circle or to one of its events. */
 export type CircleChannelType = 'circle' | 'circle-post';
 const CIRCLE_CHANNEL_TYPES = new Set<string>(['circle', 'circle-post']);
@@ -196,7 +211,7 @@ export class ChatAccess {
 
   /** The conversation's realtime channel: private, the id without any "!", as the client subscribes it. */
   topic(row: ChatChannelRow): string {
-    return PRIVATE + CHAT_CHANNEL_PREFIX + row.id.replaceAll('!', '');
+    return conversationTopic(row.id);
   }
 
   /** An event only the open conversation follows (typing, reactions). */
@@ -218,7 +233,7 @@ export class ChatAccess {
 
   /** A deleted conversation: its open views and every member's list hear that it is disabled. */
   announceGone(row: ChatChannelRow, members: ChatMember[]): void {
-    const data = { channel_id: row.id, channel_type: row.type, cid: `${row.type}:${row.id}` };
+    const data = disabledChannelData(row.type, row.id);
     this.announce(row, 'channel.disabled', data);
     for (const { user } of members) this.realtime.trigger(`user.${toChatId(user.id)}`, 'channel.disabled', data);
   }

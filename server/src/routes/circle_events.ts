@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { circleById, circlePostJson, circleRoleOf, requiredMembershipOf, type CirclePostRow, type CircleRow } from './circle_rows';
+import { CircleConversationEndings } from './circle_conversations';
 import { isOwnCirclePhoto, readableCircleOr } from './circle_writes';
 import { isUuid } from './ids';
 import { isListedCurator } from './remote_config';
@@ -51,6 +52,13 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
   const isRemoved = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
   const joinPost = db.prepare<[string, string, string]>('INSERT OR IGNORE INTO circle_post_members (post_id, user_id, joined_at) VALUES (?, ?, ?)');
   const sessions = new SessionAccess(db, realtime);
+  const endings = new CircleConversationEndings(realtime);
+  const eventPeople = db
+    .prepare<[string, string], string>(
+      `SELECT m.user_id FROM circle_members m WHERE m.circle_id = ? AND (m.role IN ('founder', 'moderator')
+         OR EXISTS (SELECT 1 FROM circle_post_members pm WHERE pm.post_id = ? AND pm.user_id = m.user_id))`,
+    )
+    .pluck();
   const sessionsOfEvent = db.prepare<[string, string], SessionRow>("SELECT * FROM sessions WHERE user_id = ? AND json_extract(post, '$.id') = ?");
   const detachSession = db.prepare<[string]>('UPDATE sessions SET post = NULL WHERE id = ?');
   const joinCircle = db.prepare<[string, string, string]>(
@@ -162,11 +170,13 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     if (found === null) return reply;
     if (!isLeader(circleRoleOf(db, found.circle.id, caller))) return fail(reply, 403, 'LEADERS_ONLY');
     if (found.post.is_lounge === 1) return fail(reply, 409, 'LOUNGE_STAYS');
-    // The event's conversation goes with it.
+    // The event's conversation goes with it; its people are read before they go.
+    const memberIds = eventPeople.all(found.circle.id, found.post.id);
     db.transaction(() => {
       db.prepare<[string]>('DELETE FROM chat_channels WHERE id = ?').run(found.post.id);
       db.prepare<[string]>('DELETE FROM circle_posts WHERE id = ?').run(found.post.id);
     })();
+    endings.close([{ type: 'circle-post', id: found.post.id, memberIds }]);
     return reply.code(204).send();
   });
 
@@ -215,6 +225,8 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
       for (const session of own) if (session.forked === 1) detachSession.run(session.id);
     })();
     for (const session of own) if (session.forked !== 1) sessions.remove(session, caller);
+    // The circle's leaders stay in every event's conversation.
+    if (!isLeader(circleRoleOf(db, found.circle.id, caller))) endings.leave(caller, [{ type: 'circle-post', id: found.post.id }]);
     return reply.code(204).send();
   });
 

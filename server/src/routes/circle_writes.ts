@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { provideCircleChannelMembers } from './chat_access';
 import type { ChatMember, ChatMembership } from './chat_rows';
+import { CircleConversationEndings, type CircleConversation } from './circle_conversations';
 import {
   canReadCircle,
   circleById,
@@ -73,7 +74,7 @@ export function readableCircleOr(db: Db, reply: FastifyReply, circleId: string, 
  * Founding, deleting and leaving circles, their member lists and removals, the tab counts and the grouped lists.
  * The circles' people also make up the circle's and its events' conversations.
  */
-export async function circleWritesRoutes(app: FastifyInstance, { db, settings }: RouteDeps): Promise<void> {
+export async function circleWritesRoutes(app: FastifyInstance, { db, settings, realtime }: RouteDeps): Promise<void> {
   const insertCircle = db.prepare<[string, string, string, string, string, string, string, string]>(
     `INSERT INTO circles (id, name, description, photo, founder_id, privacy, language, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, 'en', ?, ?)`,
@@ -120,6 +121,21 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
        AND m.user_id = p.user_id AND m.role IN ('founder', 'moderator'))), 0) AS official
      FROM circle_posts p WHERE p.circle_id = ?`,
   );
+
+  const eventsOf = db.prepare<[string], string>('SELECT id FROM circle_posts WHERE circle_id = ? ORDER BY created_at, id').pluck();
+  const eventsTakenPartIn = db
+    .prepare<[string, string], string>(
+      'SELECT p.id FROM circle_posts p JOIN circle_post_members pm ON pm.post_id = p.id WHERE p.circle_id = ? AND pm.user_id = ? ORDER BY p.created_at, p.id',
+    )
+    .pluck();
+  const endings = new CircleConversationEndings(realtime);
+  /** The conversations of the circle the person is in: the circle's, and those of the events they take part in or run. */
+  const conversationsOf = (circleId: string, userId: string): CircleConversation[] => {
+    const role = circleRoleOf(db, circleId, userId);
+    if (role === null) return [];
+    const events = role === 'member' ? eventsTakenPartIn.all(circleId, userId) : eventsOf.all(circleId);
+    return [{ type: 'circle', id: circleId }, ...events.map((id): CircleConversation => ({ type: 'circle-post', id }))];
+  };
 
   const chatMember = (row: UserRefRow & { role: CircleRole }): ChatMember => ({
     user: { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name, photo: row.photo },
@@ -169,11 +185,16 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
     const circle = readableCircleOr(db, reply, request.params.id, caller);
     if (circle === null) return reply;
     if (circle.founder_id !== caller) return fail(reply, 403, 'FOUNDER_ONLY');
-    // The conversations of the circle and of its events go with it.
+    // The conversations of the circle and of its events go with it; their people are read before they go.
+    const conversations = [
+      { type: 'circle' as const, id: circle.id, memberIds: circleChat.all(circle.id).map((member) => member.id) },
+      ...eventsOf.all(circle.id).map((id) => ({ type: 'circle-post' as const, id, memberIds: eventChat.all(circle.id, id).map((member) => member.id) })),
+    ];
     db.transaction(() => {
       db.prepare<[string, string]>('DELETE FROM chat_channels WHERE id = ? OR id IN (SELECT id FROM circle_posts WHERE circle_id = ?)').run(circle.id, circle.id);
       db.prepare<[string]>('DELETE FROM circles WHERE id = ?').run(circle.id);
     })();
+    endings.close(conversations);
     return reply.code(204).send();
   });
 
@@ -182,10 +203,12 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
     const circle = readableCircleOr(db, reply, request.params.id, caller);
     if (circle === null) return reply;
     if (circleRoleOf(db, circle.id, caller) === 'founder') return fail(reply, 409, 'FOUNDER_CANNOT_LEAVE');
+    const conversations = conversationsOf(circle.id, caller);
     db.transaction(() => {
       leave.run(circle.id, caller);
       endEventMemberships.run(caller, circle.id);
     })();
+    endings.leave(caller, conversations);
     return reply.code(204).send();
   });
 
@@ -223,12 +246,14 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings }:
     if (targetRole === null) return fail(reply, 404, 'MEMBER_NOT_FOUND');
     // A moderator removes members; only the founder removes a moderator, and nobody removes the founder.
     if (targetRole === 'founder' || (targetRole === 'moderator' && callerRole !== 'founder')) return fail(reply, 403, 'FORBIDDEN');
+    const conversations = conversationsOf(circle.id, memberId);
     db.transaction(() => {
       leave.run(circle.id, memberId);
       endEventMemberships.run(memberId, circle.id);
       withdrawInvitation.run(circle.id, memberId);
       markRemoved.run(circle.id, memberId, new Date().toISOString());
     })();
+    endings.leave(memberId, conversations);
     return reply.code(204).send();
   });
 

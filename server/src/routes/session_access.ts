@@ -103,10 +103,8 @@ export class SessionAccess {
 
   /** A member who left or was removed stops receiving the session's events at once. */
   endMembership(sessionId: string, userId: string): void {
-    this.realtime.endSubscriptions(SESSION_CHANNEL_PREFIX + sessionId, userId);
     // The session's conversation is the session's members' too.
-    this.realtime.endSubscriptions(`channel.${sessionId}`, userId);
-    this.realtime.endSubscriptions(`channel.messages.${sessionId}`, userId);
+    this.realtime.endSubscriptions([SESSION_CHANNEL_PREFIX + sessionId, `channel.${sessionId}`, `channel.messages.${sessionId}`], userId);
   }
 
   notifyUser(userId: string, event: string, metadata: unknown): void {
