@@ -62,6 +62,10 @@ export interface CircleChannelMembers {
   visitorPreview(type: CircleChannelType, channelId: string, userId: string): number | null;
   /** A closed event's conversation takes nothing more. */
   isClosed(type: CircleChannelType, channelId: string): boolean;
+  /** The conversations the user is in, with when each began (its circle's or event's founding). */
+  conversationsOf(userId: string): { type: CircleChannelType; id: string; createdAt: string }[];
+  /** What the conversation is called and shows: its circle's name and picture, or its event's title and cover. */
+  faceOf(type: CircleChannelType, channelId: string): { name: string; image: string | null } | null;
 }
 
 const circleMemberSources = new WeakMap<object, CircleChannelMembers>();
@@ -142,6 +146,26 @@ export class ChatAccess {
     return circleMemberSources.get(this.settings)?.visitorPreview(row.type as CircleChannelType, row.id, userId) ?? null;
   }
 
+  /**
+   * Every conversation the user is in: those with listed members, their sessions', and the circles' and events'
+   * the circles' data puts them in (each begun, if it was not yet, as of its circle's or event's founding).
+   */
+  channelsOf(userId: string): ChatChannelRow[] {
+    const rows = this.q.channelsOf.all(userId, userId);
+    const known = new Set(rows.map((row) => row.id));
+    for (const { type, id, createdAt } of circleMemberSources.get(this.settings)?.conversationsOf(userId) ?? []) {
+      const row = this.q.channel.get(id) ?? this.provideChannel(id, type, null, createdAt);
+      if (row !== undefined && row.type === type && !known.has(row.id)) rows.push(row);
+    }
+    return rows;
+  }
+
+  /** A circle's conversation is named after the circle, an event's after the event; null for any other kind. */
+  faceOf(row: ChatChannelRow): { name: string; image: string | null } | null {
+    if (!CIRCLE_CHANNEL_TYPES.has(row.type)) return null;
+    return circleMemberSources.get(this.settings)?.faceOf(row.type as CircleChannelType, row.id) ?? null;
+  }
+
   /** Whether the conversation belongs to an event that was closed. */
   isClosed(row: ChatChannelRow): boolean {
     return CIRCLE_CHANNEL_TYPES.has(row.type) && (circleMemberSources.get(this.settings)?.isClosed(row.type as CircleChannelType, row.id) ?? false);
@@ -153,8 +177,8 @@ export class ChatAccess {
   }
 
   /** A conversation that belongs to something else (a session, a circle, an event) and starts at its first use. */
-  private provideChannel(id: string, type: string, sessionId: string | null = null): ChatChannelRow | undefined {
-    this.q.insertChannel.run({ id, type, name: '', sessionId, dmKey: null, createdBy: null, now: new Date().toISOString() });
+  private provideChannel(id: string, type: string, sessionId: string | null = null, now = new Date().toISOString()): ChatChannelRow | undefined {
+    this.q.insertChannel.run({ id, type, name: '', sessionId, dmKey: null, createdBy: null, now });
     return this.q.channel.get(id);
   }
 

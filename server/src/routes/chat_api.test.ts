@@ -500,6 +500,8 @@ describe('circle and event conversations', () => {
           : null,
       visitorPreview: () => null,
       isClosed: () => false,
+      conversationsOf: () => [],
+      faceOf: () => null,
     });
     expect((await chat('POST', `/channels/circle-post/${randomUUID()}/query`, owner)).status).toBe(404);
     expect((await chat('POST', `/channels/circle-post/${eventId}/query`, stranger)).status).toBe(403);

@@ -98,8 +98,7 @@ export async function chatChannelRoutes(
   access: ChatAccess,
   views: ChatViews,
 ): Promise<void> {
-  const ofKinds = (userId: string, types: string[]) =>
-    access.q.channelsOf.all(userId, userId).filter((row) => types.length === 0 || types.includes(row.type));
+  const ofKinds = (userId: string, types: string[]) => access.channelsOf(userId).filter((row) => types.length === 0 || types.includes(row.type));
 
   /** The caller's conversations: those with every listed member, of the listed kinds, newest activity first. */
   app.get<{ Querystring: Record<string, unknown> }>(

@@ -154,7 +154,7 @@ export class ChatViews {
 
   /**
    * The channel as `reader` sees it: a session's conversation is named after the session, a direct one after
-   * the other member. `unread` and the last read message are the reader's own marks.
+   * the other member, a circle's and an event's after them. `unread` and the last read message are the reader's own marks.
    */
   channelJson(row: ChatChannelRow, readerId: string, members: ChatMember[] = this.access.members(row)): Json {
     const marks = this.readMarks(row, members);
@@ -169,6 +169,8 @@ export class ChatViews {
       name = chatUserJson(other).name;
       image = other.photo;
     }
+    const face = this.access.faceOf(row);
+    if (face !== null) ({ name, image } = face);
     return {
       id: row.id,
       type: row.type,

@@ -2,7 +2,7 @@ import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { toChatId } from './chat_auth';
-import { startChatWorld, textMessage, type ChatUser, type ChatWorld } from './chat_fixtures';
+import { startChatWorld, textMessage, withChatToken, type ChatUser, type ChatWorld } from './chat_fixtures';
 import { signedInClient, subscribe } from './realtime_fixtures';
 import { dataOf, type SessionWorld } from './session_fixtures';
 
@@ -108,5 +108,36 @@ describe("a circle's conversations, live", () => {
     expect((await api('DELETE', `/circle/${circleId}`, founder)).status).toBe(204);
     expect(await disabled).toMatchObject({ channel_id: eventId, channel_type: 'circle-post' });
     expect([`private-channel.${circleId}`, `private-channel.${eventId}`].map((name) => world.server.realtime.trigger(name, 'test.probe', {}))).toEqual([0, 0]);
+  });
+});
+
+describe("a circle's conversations in its members' lists", () => {
+  const kinds = ['dm', 'group', 'circle', 'circle-post'];
+  /** The listed conversations of the given circle and its events (the people are in earlier tests' circles too). */
+  const listed = async (by: ChatUser, ids: readonly string[]) =>
+    dataOf<{ channels: { id: string; type: string; name: string; unread: boolean }[] }>(
+      (await chat('GET', '/channels', by, { payload: { types: kinds, limit: 50 } })).body,
+    ).channels.filter(({ id }) => ids.includes(id));
+  const unread = async (by: ChatUser) =>
+    dataOf<{ count: number }>((await chat('GET', '/channels/unread/count', by, { payload: { types: kinds, members: [toChatId(by.id)] } })).body).count;
+
+  it('list and count the circle and the events its members are in, named after them, until the membership ends', async () => {
+    const { circleId, eventId } = await circleWithFriend();
+    const posts = dataOf<{ id: string }[]>((await api('GET', `/circle/${circleId}/post`, founder)).body).map(({ id }) => id);
+    const ours = [circleId, ...posts];
+    const before = await unread(friend);
+    expect((await chat('POST', `/channels/circle/${circleId}/message`, founder, { body: textMessage('Welcome in') })).status).toBe(201);
+    const friendList = await listed(friend, ours);
+    expect(friendList.map(({ id, type, name, unread: isUnread }) => [id, type, name, isUnread])).toEqual([
+      [circleId, 'circle', 'Back room', true],
+      [eventId, 'circle-post', 'Jam', false],
+    ]);
+    expect(await unread(friend)).toBe(before + 1);
+    // The founder runs the lounge too, which nobody joined.
+    expect((await listed(founder, ours)).map(({ type }) => type)).toEqual(['circle', 'circle-post', 'circle-post']);
+    expect(await listed(await withChatToken(world, world.stranger), ours)).toEqual([]);
+
+    expect((await api('DELETE', `/circle/${circleId}/member/${friend.id}`, founder)).status).toBe(204);
+    expect([await listed(friend, ours), await unread(friend)]).toEqual([[], before]);
   });
 });

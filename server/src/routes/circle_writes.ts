@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
-import { provideCircleChannelMembers } from './chat_access';
+import { provideCircleChannelMembers, type CircleChannelType } from './chat_access';
 import type { ChatMember, ChatMembership } from './chat_rows';
 import { CircleConversationEndings, type CircleConversation } from './circle_conversations';
 import {
@@ -137,6 +137,16 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
     return [{ type: 'circle', id: circleId }, ...events.map((id): CircleConversation => ({ type: 'circle-post', id }))];
   };
 
+  /** The circles a user is in and the events they take part in or run: the conversations the circles make them members of. */
+  const conversationsOfUser = db.prepare<[string, string], { type: CircleChannelType; id: string; created_at: string }>(
+    `SELECT 'circle' AS type, c.id, c.created_at FROM circles c JOIN circle_members m ON m.circle_id = c.id AND m.user_id = ?
+     UNION ALL
+     SELECT 'circle-post' AS type, p.id, p.created_at FROM circle_posts p JOIN circle_members m ON m.circle_id = p.circle_id AND m.user_id = ?
+     WHERE m.role IN ('founder', 'moderator') OR EXISTS (SELECT 1 FROM circle_post_members pm WHERE pm.post_id = p.id AND pm.user_id = m.user_id)`,
+  );
+  /** A picture's public address, as the CDN serves uploads. */
+  const cdnAddress = (path: string) => (/^https?:\/\//.test(path) ? path : `${settings.publicBaseUrl ?? ''}/cdn/${path}`);
+
   const chatMember = (row: UserRefRow & { role: CircleRole }): ChatMember => ({
     user: { id: row.id, username: row.username, first_name: row.first_name, last_name: row.last_name, photo: row.photo },
     membership: CHAT_ROLE[row.role],
@@ -154,6 +164,17 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       // Those the circle's leaders removed stay out of its events, even of a public circle's.
       if (post === undefined || circle === null || !canReadCircle(db, circle, userId) || wasRemoved.get(circle.id, userId) === 1) return null;
       return requiredMembershipOf(db, post) === 'invited' ? INVITED_ONLY_PREVIEW : VISITOR_PREVIEW;
+    },
+    conversationsOf(userId) {
+      return conversationsOfUser.all(userId, userId).map(({ type, id, created_at: createdAt }) => ({ type, id, createdAt }));
+    },
+    faceOf(type, channelId) {
+      if (!isUuid(channelId)) return null;
+      const post = type === 'circle-post' ? eventRow.get(channelId) : undefined;
+      const circle = circleById(db, post?.circle_id ?? channelId);
+      if (circle === null || (type === 'circle-post' && post === undefined)) return null;
+      const picture = post !== undefined && post.cover_image_url !== '' ? post.cover_image_url : circle.photo;
+      return { name: post?.title ?? circle.name, image: picture === '' ? null : cdnAddress(picture) };
     },
     isClosed(type, channelId) {
       const closedAt = type === 'circle-post' && isUuid(channelId) ? eventRow.get(channelId)?.closed_at : null;

@@ -1,6 +1,9 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { ChatConnectionCubit } from '../../chat/presenter/chat_connection/chat_connection_cubit';
+import { ChatConnectionConnected } from '../../chat/presenter/chat_connection/chat_connection_state';
 import { getOrNull } from '../../core/locator';
+import { useOptionalBloc, useOptionalSelector } from '../../feed/presenter/sidebar/optional_bloc';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -12,7 +15,7 @@ import { ViewsCubit } from '../../views/cubit/views_cubit';
 import type { HomeTabController } from '../home_tab_controller';
 import { HomeTabs } from '../home_tabs';
 import { RoundedTabBarCubit } from './rounded_tab_bar_cubit';
-import { chatTabDot, hasUnseenSessionActivity, TabUnreadSources, type UnreadSource } from './tab_dots';
+import { type ChatConnection, chatTabDot, hasUnseenSessionActivity, TabUnreadSources, type UnreadSource } from './tab_dots';
 import { iconOfTab, TabIcon } from './tab_icons';
 import styles from './rounded_tab_bar.module.css';
 
@@ -57,7 +60,10 @@ function useTabDot(tab: HomeTabs): { show: boolean; bordered: boolean } {
   const sessions = useBlocState(SessionListCubit);
   const updates = useSource(sources?.updates, false);
   const folderNews = useAllFoldersNews();
-  const chat = useSource(sources?.chat, { connected: false });
+  const connection = useOptionalBloc(ChatConnectionCubit);
+  // Every kind of conversation counts (direct, group, circle and event), live as the user's channel reports.
+  const unreadChats = useOptionalSelector(connection, (state) => (state instanceof ChatConnectionConnected ? state.unreadCount : null), null);
+  const chat: ChatConnection = unreadChats === null ? { connected: false } : { connected: true, unreadCount: unreadChats };
   switch (tab) {
     case 'session':
       return { show: hasUnseenSessionActivity(views, sessions), bordered: true };

@@ -23,12 +23,11 @@ export function chatTabDot(connection: ChatConnection): { show: boolean; bordere
 }
 
 /**
- * Unread marks that come from features of their own (update folders, chat). Until one is registered its tab
- * shows no dot.
+ * Unread marks that come from features of their own (update folders). Until one is registered its tab shows no
+ * dot. The chats tab follows the app's chat connection, which the root provides.
  */
 export abstract class TabUnreadSources {
   abstract readonly updates: UnreadSource<boolean>;
-  abstract readonly chat: UnreadSource<ChatConnection>;
 }
 
 export interface UnreadSource<T> {
@@ -40,11 +39,7 @@ function quiet<T>(value: T): UnreadSource<T> {
   return { value, listen: () => () => undefined };
 }
 
-/**
- * The marks while the app has no update center and no chat server to connect to: with nothing that can arrive
- * unseen, the updates tab stays clear and the chats tab shows a connection that was never made.
- */
+/** The marks while the app has no update center: with nothing that can arrive unseen, the updates tab stays clear. */
 export class QuietTabUnreadSources extends TabUnreadSources {
   readonly updates = quiet(false);
-  readonly chat = quiet<ChatConnection>({ connected: false });
 }

@@ -142,7 +142,7 @@ describe('further pages', () => {
 });
 
 describe('realtime reloads and deletion', () => {
-  it('reloads on a new message and on the user’s own read, not on another user’s read or other events', async () => {
+  it('reloads on a new message, on the user’s own read and on a conversation gone for the user, not on another user’s read or other events', async () => {
     const { client, cubit, userChannel } = setup();
     client.queryChannels.mockResolvedValue([]);
     await cubit.load();
@@ -151,7 +151,8 @@ describe('realtime reloads and deletion', () => {
     expect(client.queryChannels).toHaveBeenCalledTimes(1);
     userChannel.emit('channel.read', { user_id: 'chat-ana' });
     userChannel.emit('message.new', {});
-    await vi.waitFor(() => expect(client.queryChannels).toHaveBeenCalledTimes(3));
+    userChannel.emit('channel.disabled', { channel_id: 'a', channel_type: 'circle' });
+    await vi.waitFor(() => expect(client.queryChannels).toHaveBeenCalledTimes(4));
   });
 
   it('closing removes only its own callback and hold from the user’s channel', async () => {

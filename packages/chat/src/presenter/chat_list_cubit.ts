@@ -22,7 +22,8 @@ export const chatListCallbackName = 'chat-ui-list-cubit-callback';
 
 /**
  * The user's conversations of the given kinds, page by page, all or unread only, reloaded when the user's
- * realtime channel reports a new message or the user's own reading of a channel.
+ * realtime channel reports a new message, the user's own reading of a channel, or a conversation gone for the
+ * user (deleted, or one they were taken out of), which would otherwise stay listed and open to nothing.
  */
 export class ChatListCubit extends Cubit<ChatListState> {
   private readonly client: ChatClient;
@@ -61,7 +62,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
   }
 
   private async onRealtimeChange(eventName: string, data: unknown): Promise<void> {
-    if (eventName !== 'channel.read' && eventName !== 'message.new') return;
+    if (eventName !== 'channel.read' && eventName !== 'message.new' && eventName !== 'channel.disabled') return;
     const user = this.client.currentUser;
     if (user === null) return;
     if (eventName === 'channel.read') {
