@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { pauseIdleLimitWhileAnswering } from './idle_connections';
 import { CROSS_ORIGIN_ISOLATION, registerAppFiles } from './app_files';
 import { createTokenService, type TokenService } from './auth/tokens';
+import { StandInClock } from './clock';
 import type { ServerSettings } from './config';
 import { openDatabase, type Db } from './db/database';
 import { fail, ok } from './envelope';
@@ -24,6 +25,7 @@ export interface StandInServer {
   db: Db;
   tokens: TokenService;
   settings: ServerSettings;
+  clock: StandInClock;
   /** Starts listening and answers the base URL (also stored as `settings.publicBaseUrl` unless one was set). */
   listen(): Promise<string>;
   close(): Promise<void>;
@@ -109,6 +111,7 @@ export async function buildServer(
     refreshTokenTtlSeconds: settings.refreshTokenTtlSeconds,
     db,
   });
+  const clock = new StandInClock();
   const realtime = createRealtimeServer({
     appKey: settings.pusherAppKey,
     appSecret: secrets.pusherAppSecret,
@@ -164,9 +167,9 @@ export async function buildServer(
     await registerAppFiles(app, settings);
 
     app.get('/healthz', async (_request, reply) => ok(reply, { status: 'ok' }));
-    await registerRoutes(app, { db, realtime, settings, tokens });
+    await registerRoutes(app, { db, realtime, settings, tokens, clock });
     // Push registrations, topics and sending.
-    await pushRoutes(app, { db, realtime, settings, tokens });
+    await pushRoutes(app, { db, realtime, settings, tokens, clock });
     realtime.attach(app.server);
     app.server.maxConnections = settings.maxConnections;
   } catch (error) {
@@ -182,6 +185,7 @@ export async function buildServer(
     db,
     tokens,
     settings,
+    clock,
     async listen() {
       await app.listen({ port: settings.port, host: settings.host });
       const base = baseUrlOf(app.server.address() as AddressInfo);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from './auth/authenticate';
 import { fail, ok } from './envelope';
-import { loadVapidKeys, MAX_PUSH_PAYLOAD_BYTES, PushDelivery, type PushMessage, type RegistrationRow } from './push_delivery';
+import { MAX_PUSH_PAYLOAD_BYTES, type PushMessage, type RegistrationRow } from './push_delivery';
+import { pushSenderFor } from './push_sender';
 import type { RouteDeps } from './routes/route_deps';
 
 type Registration =
@@ -108,8 +109,7 @@ interface TestPushBody {
  * The caller is always the bearer's user; a token held by somebody else is "not found" to everyone else.
  */
 export async function pushRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
-  const keys = loadVapidKeys(settings.dataDir);
-  const delivery = new PushDelivery(db, realtime, keys);
+  const { delivery, publicKey } = pushSenderFor({ db, realtime, settings });
   const ownerOf = db.prepare<[string], string>('SELECT user_id FROM push_registrations WHERE key = ?').pluck();
   const dropTopics = db.prepare<[string]>('DELETE FROM push_topics WHERE key = ?');
   const upsert = db.prepare(
@@ -200,7 +200,7 @@ export async function pushRoutes(app: FastifyInstance, { db, realtime, settings 
     });
   }
 
-  app.get('/api/local/push/vapid-key', async (_request, reply) => ok(reply, { public_key: keys.publicKey }));
+  app.get('/api/local/push/vapid-key', async (_request, reply) => ok(reply, { public_key: publicKey }));
 
   if (!settings.testMode) return;
   let sent = 0;

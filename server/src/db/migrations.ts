@@ -1081,4 +1081,19 @@ ${reactionSession('feed_reposts', 'rowid', `
       END;
     `,
   },
+  {
+    // What users did towards their streaks, each at the stand-in's time: a post, a session supported (clapped,
+    // commented on, reposted), minutes of practice. The streaks are counted from it as it happens.
+    id: 'award_actions',
+    sql: `
+      CREATE TABLE award_actions (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        subject_id TEXT,
+        amount REAL NOT NULL DEFAULT 1,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX award_actions_user ON award_actions(user_id, kind, at);
+    `,
+  },
 ];

@@ -3,6 +3,8 @@ import { mkdir, readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { instrumentOf } from '../media/instrument_tones';
 import { activityAnnouncer } from '../routes/activities';
+import { awardProgress } from '../routes/award_progress';
+import { postNotices } from '../routes/post_notices';
 import { publishToFeeds } from '../routes/feed_rows';
 import type { RouteDeps } from '../routes/route_deps';
 import { SessionAccess } from '../routes/session_access';
@@ -56,6 +58,7 @@ export class RenderService {
   private readonly access: SessionAccess;
   private readonly tracks;
   private readonly announce;
+  private readonly notifySubscribers;
 
   constructor(
     private readonly app: FastifyInstance,
@@ -67,6 +70,7 @@ export class RenderService {
     this.access = new SessionAccess(db, deps.realtime);
     this.tracks = trackQueries(db);
     this.announce = activityAnnouncer(db, deps.realtime);
+    this.notifySubscribers = postNotices(deps, (error) => app.log.warn({ err: error }, 'a post notice could not be pushed'));
     this.queue = new RenderQueue(db, {
       concurrency: settings.renderConcurrency,
       attempts: settings.renderAttempts,
@@ -256,7 +260,7 @@ export class RenderService {
       const current = this.access.queries.byId.get(job.session_id);
       // Undone while it rendered: the output is not the session's.
       if (current === undefined || current[started] === null) return null;
-      const at = system ? (current[started] ?? new Date().toISOString()) : new Date().toISOString();
+      const at = system ? (current[started] ?? new Date().toISOString()) : this.deps.clock.now().toISOString();
       const watermarkedColumn = kind === 'publish' ? ', video_published_watermarked_url = @watermarked' : '';
       db.prepare(
         `UPDATE sessions SET ${finished} = @at, video_published_stream_url = @stream, thumbnail_url = @cover${watermarkedColumn}
@@ -271,10 +275,13 @@ export class RenderService {
     const by = job.requested_by ?? row.user_id;
     this.access.announceSession(row.id, `session.${kind}_finished`, by);
     if (kind !== 'publish') return;
+    awardProgress(this.deps).posted(row.user_id, row.id);
     // The one who posted left the studio long ago, perhaps: their session list hears of it like everyone's.
     notifyEveryMember(this.access, row.id, 'session.publish_finished');
     // Followers hear of what they may watch only.
     if (row.privacy === 'public' && row.hidden === 0) this.announce(row.user_id, 'published', row.id);
+    const posted = this.access.queries.byId.get(row.id);
+    if (posted !== undefined) this.notifySubscribers(posted);
   }
 
   /** A render that cannot be made leaves the session as it was before it was asked: unposted, or no preview. */

@@ -50,7 +50,17 @@ const awardsSchema = {
  * Test runs play the server's award computation: the streaks it would have reached (replacing the user's
  * kinds named, keeping the others) and then the events it would send about them, in order.
  */
-export async function testAwardsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+export async function testAwardsRoutes(app: FastifyInstance, { db, realtime, clock }: RouteDeps): Promise<void> {
+  // The stand-in's time, so that a week of streaks or the end of a 30-day window is seeded in a moment; null
+  // returns it to the machine's time.
+  app.put<{ Body: { now: string | null } }>(
+    '/api/test/clock',
+    { schema: { body: { type: 'object', required: ['now'], properties: { now: { type: ['string', 'null'], format: 'date-time' } } } } },
+    async (request, reply) => {
+      clock.moveTo(request.body.now === null ? null : new Date(request.body.now));
+      return ok(reply, { now: clock.now().toISOString() });
+    },
+  );
   const user = db.prepare<[string], string>('SELECT id FROM users WHERE email = ?').pluck();
   const upsert = db.prepare(
     `INSERT INTO award_streaks (user_id, kind, frequency, streak_count, streak_required, streak_max, next_streak_at, last_streak_at)

@@ -3,9 +3,9 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { ok } from '../envelope';
 import { stickerImagePaths } from '../media/sticker_images';
 import type { RouteDeps } from './route_deps';
-import { tutorialTakes } from './sticker_rules';
+import { recordedTakes } from './sticker_rules';
 
-type Language = 'en' | 'es' | 'pt';
+export type Language = 'en' | 'es' | 'pt';
 type Texts = Record<Language, string>;
 
 interface Mission {
@@ -16,19 +16,19 @@ interface Mission {
   routerPath: string;
   requiredActions: number;
   /** How many times the user did it, counted from what the stand-in already keeps. */
-  count: 'setlists' | 'follows' | 'practice' | 'dimmed' | 'tutorial';
+  count: 'setlists' | 'follows' | 'practice' | 'dimmed' | 'takes';
 }
 
 const MISSIONS: readonly Mission[] = [
   {
-    // Done by the guided first recording itself, which its card opens straight away.
+    // Done by the first take anywhere; the card opens the guided first recording straight away.
     id: 'smart-start',
     title: { en: 'Smart start', es: 'Comienzo inteligente', pt: 'Começo inteligente' },
     description: { en: 'Record your first take', es: 'Graba tu primera toma', pt: 'Grave sua primeira tomada' },
     actionLabel: { en: 'Record now', es: 'Grabar ahora', pt: 'Gravar agora' },
     routerPath: '/recording-tutorial',
     requiredActions: 1,
-    count: 'tutorial',
+    count: 'takes',
   },
   {
     id: 'song_collector',
@@ -83,7 +83,9 @@ export function missionStickers(db: RouteDeps['db']): (userId: string, language:
     .prepare<[string], number>('SELECT COUNT(*) FROM practice_periods WHERE user_id = ? AND ended_at IS NOT NULL')
     .pluck();
   const dimmed = db.prepare<[string], number>('SELECT COUNT(*) FROM watch_activities WHERE user_id = ? AND dimmed = 1').pluck();
-  const takes = tutorialTakes(db);
+  const takes = recordedTakes(db);
+  // A sticker once given stays done, whatever its count does later (a take deleted, a setlist removed).
+  const given = db.prepare<[string, string], number>('SELECT COUNT(*) FROM sticker_gifts WHERE user_id = ? AND sticker_id = ?').pluck();
   // Progress the stand-in cannot see in its other tables is added on top.
   const progress = db
     .prepare<[string, string], number>('SELECT actions FROM award_mission_progress WHERE user_id = ? AND mission_id = ?')
@@ -93,7 +95,7 @@ export function missionStickers(db: RouteDeps['db']): (userId: string, language:
     follows: (userId) => follows.get(userId) ?? 0,
     practice: (userId) => practised.get(userId) ?? 0,
     dimmed: (userId) => dimmed.get(userId) ?? 0,
-    tutorial: (userId) => takes(userId),
+    takes: (userId) => takes(userId),
   };
   return (userId, language) =>
     MISSIONS.map((mission) => ({
@@ -102,7 +104,10 @@ export function missionStickers(db: RouteDeps['db']): (userId: string, language:
       description: mission.description[language],
       placeholder_image: stickerImagePaths(mission.id).placeholder,
       image: stickerImagePaths(mission.id).image,
-      actions: Math.min(counters[mission.count](userId) + (progress.get(userId, mission.id) ?? 0), mission.requiredActions),
+      actions:
+        given.get(userId, mission.id) === 1
+          ? mission.requiredActions
+          : Math.min(counters[mission.count](userId) + (progress.get(userId, mission.id) ?? 0), mission.requiredActions),
       required_actions: mission.requiredActions,
       action_label: mission.actionLabel[language],
       router_path: mission.routerPath,

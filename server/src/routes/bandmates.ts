@@ -8,6 +8,7 @@ import { circleById, isCircleMember } from './circle_rows';
 import { likePattern } from './like_pattern';
 import { postCircleId } from './session_circle_posts';
 import { addSessionParticipant } from './session_rows';
+import { updateCenterAnnouncer } from './update_center';
 import { rowOffset } from './query_inputs';
 
 const SUGGESTED_LIMIT = 20;
@@ -39,6 +40,7 @@ export function userJson(row: UserRow) {
 /** Adding people to a session, the people suggested for it, and the catalogue of professionals to book. */
 export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const access = new SessionAccess(db, realtime);
+  const updates = updateCenterAnnouncer(db, realtime);
 
   // People the caller already played with or follows, never somebody already in or invited to the session.
   const suggested = db.prepare<{ sessionId: string; userId: string; limit: number }, UserRow>(
@@ -87,6 +89,8 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: Ro
         })();
         access.announceSession(row.id, 'session.participant_added', userId);
         notifyOtherMembers(access, row.id, userId, 'session.participant_added');
+        // Each one added hears of it in their "Invites".
+        for (const id of added) updates.invited(userId, id, row.id);
       }
       return ok(reply, null, 201);
     },

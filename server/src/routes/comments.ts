@@ -8,6 +8,7 @@ import { remoteFlagOn } from './remote_config';
 import { commentTranslations, type CommentWording } from './comment_translations';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
+import { awardProgress } from './award_progress';
 import { updateCenterAnnouncer } from './update_center';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 import { storedDate } from './query_inputs';
@@ -106,7 +107,8 @@ interface CreateBody {
  * Comments and replies on published sessions. Whoever may read a session may read and write its comments;
  * the author comes from the token alone, whatever the body claims.
  */
-export async function commentsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
+export async function commentsRoutes(app: FastifyInstance, { db, realtime, settings, clock }: RouteDeps): Promise<void> {
+  const awards = awardProgress({ db, realtime, clock });
   const announce = updateCenterAnnouncer(db, realtime);
   const access = new SessionAccess(db, realtime);
   const translations = commentTranslations(db);
@@ -269,8 +271,9 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       }
       if (blocked.get(session.user_id, caller) === 1) return fail(reply, 403, 'CURRENT_USER_BLOCKED');
       const id = randomUUID();
-      insert.run(id, content.item.id, session.id, content.parent?.id ?? null, caller, body, new Date().toISOString());
+      insert.run(id, content.item.id, session.id, content.parent?.id ?? null, caller, body, clock.now().toISOString());
       announce.commented(caller, session.id, id);
+      awards.supported(caller, session.id);
       return ok(reply, { comment_id: id }, 201);
     },
   );

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { parseTranslations } from './feed_collections';
 import { feedItemReader } from './feed_item_access';
 import { addFeedItem, type FeedItemRow } from './feed_rows';
+import { awardProgress } from './award_progress';
 import type { RouteDeps } from './route_deps';
 import { isListedCurator } from './remote_config';
 import { refuseBadIds, SessionAccess } from './session_access';
@@ -62,7 +63,8 @@ interface MembershipRow {
 }
 
 /** Setlists made by the caller, items saved into them, and which curated feeds hold an item, for curators only. */
-export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
+export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, settings, clock }: RouteDeps): Promise<void> {
+  const awards = awardProgress({ db, realtime, clock });
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
   const insertFeed = db.prepare(
     `INSERT INTO feeds (id, type, owner_id, privacy, title, translations, created_at)
@@ -103,6 +105,7 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
       });
       if (item !== null) addFeedItem(db, id, item.session_id, at);
     })();
+    awards.stickersDone(caller);
     return ok(reply, { id }, 201);
   });
 

@@ -3,6 +3,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
+import { awardProgress } from './award_progress';
 import { updateCenterAnnouncer } from './update_center';
 import { isUuid, refuseBadIds } from './session_access';
 
@@ -40,8 +41,9 @@ const listSql = (joinOn: 'follower_id' | 'followed_id', whereOn: 'follower_id' |
   ORDER BY f.created_at DESC, u.id DESC ${limit}`;
 
 /** Follow relations; the follower is always the caller named by the token. */
-export async function followsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+export async function followsRoutes(app: FastifyInstance, { db, realtime, clock }: RouteDeps): Promise<void> {
   const announce = updateCenterAnnouncer(db, realtime);
+  const awards = awardProgress({ db, realtime, clock });
   const userExists = db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE id = ?').pluck();
   const follow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)');
   const latest = db.prepare<[], string | null>('SELECT MAX(created_at) FROM follows').pluck();
@@ -93,7 +95,10 @@ export async function followsRoutes(app: FastifyInstance, { db, realtime }: Rout
     if (id === null) return reply;
     const wasFollowing = isFollowing.get(caller, id) === 1;
     followAt(caller, id);
-    if (!wasFollowing) announce.followed(caller, id);
+    if (!wasFollowing) {
+      announce.followed(caller, id);
+      awards.stickersDone(caller);
+    }
     return ok(reply, null);
   });
 

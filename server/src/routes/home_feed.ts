@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
+import type { StoredStreak } from './award_streak_rules';
 
 interface BannerRow {
   id: string;
@@ -42,15 +43,7 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
 
 export interface StreakBody {
   user_email: string;
-  streaks: {
-    kind: string;
-    frequency: string;
-    streak_count: number;
-    streak_required: number;
-    streak_max: number;
-    next_streak_at: string;
-    last_streak_at?: string | null;
-  }[];
+  streaks: (Omit<StoredStreak, 'last_streak_at'> & { last_streak_at?: string | null })[];
 }
 
 export const streakSchema = {

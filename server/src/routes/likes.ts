@@ -7,6 +7,7 @@ import { feedElementQueries, type FeedItemRow } from './feed_rows';
 import { effectiveDurationMs } from './track_rows';
 import { remoteFlagOn } from './remote_config';
 import type { RouteDeps } from './route_deps';
+import { awardProgress } from './award_progress';
 import { updateCenterAnnouncer } from './update_center';
 import { isUuid, SessionAccess } from './session_access';
 
@@ -65,8 +66,9 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Claps on a feed item and likes of comments, for whoever may read the item they belong to. */
-export async function likesRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
+export async function likesRoutes(app: FastifyInstance, { db, realtime, settings, clock }: RouteDeps): Promise<void> {
   const announce = updateCenterAnnouncer(db, realtime);
+  const awards = awardProgress({ db, realtime, clock });
   const access = new SessionAccess(db, realtime);
   const readableItem = feedItemReader(db, access);
   const commentById = db.prepare<[string], { id: string; feed_item_id: string }>(
@@ -105,7 +107,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
   const clap = db.transaction((item: FeedItemRow, caller: string, second: number): string | null => {
     if ((claps.get(item.session_id, caller) ?? 0) >= MAX_CLAPS_PER_USER) return null;
     const id = randomUUID();
-    insert.run(id, item.id, item.session_id, caller, second, new Date().toISOString());
+    insert.run(id, item.id, item.session_id, caller, second, clock.now().toISOString());
     return id;
   });
   const durationSeconds = (sessionId: string): number =>
@@ -133,7 +135,10 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
     if (typeof second !== 'number' || !Number.isInteger(second) || second < 0 || second > durationSeconds(item.session_id))
       return fail(reply, 400, 'INVALID_LIKED_AT');
     const likeId = clap(item, caller, second);
-    if (likeId !== null) announce.clapped(caller, item.session_id);
+    if (likeId !== null) {
+      announce.clapped(caller, item.session_id);
+      awards.supported(caller, item.session_id);
+    }
     return likeId === null ? fail(reply, 409, 'LIKE_LIMIT_REACHED') : ok(reply, { like_id: likeId }, 201);
   });
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { awardProgress } from './award_progress';
 import type { RouteDeps } from './route_deps';
 import { onSession, SessionAccess } from './session_access';
 import type { SessionRow } from './session_rows';
@@ -69,7 +70,12 @@ export async function practiceRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     .prepare<[string], number>('SELECT id FROM practice_periods WHERE user_id = ? AND ended_at IS NULL')
     .pluck();
   const beginPeriod = db.prepare('INSERT INTO practice_periods (user_id, started_at) VALUES (?, ?)');
+  const openSince = db
+    .prepare<[string], string>('SELECT started_at FROM practice_periods WHERE user_id = ? AND ended_at IS NULL')
+    .pluck();
   const endPeriod = db.prepare('UPDATE practice_periods SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL');
+  const awards = awardProgress(deps);
+  const now = () => deps.clock.now();
 
   onSession(app, access, 'GET', '/api/session/:id/lyrics_and_chords', 'read', (row, _userId, reply) => {
     const data = practiceDataOf(row);
@@ -100,18 +106,24 @@ export async function practiceRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       return fail(reply, 400, 'INVALID_ACTIVITY');
     const row = access.load(reply, sessionId, userId, 'read');
     if (row === null) return reply;
-    addWatching.run(userId, row.id, instrument ?? null, dimmed ? 1 : 0, new Date().toISOString());
+    addWatching.run(userId, row.id, instrument ?? null, dimmed ? 1 : 0, now().toISOString());
+    if (dimmed) awards.stickersDone(userId);
     return ok(reply, { registered: true }, 201);
   });
 
   // A begin while a period is open, or an end with none open, changes nothing: the app may send either twice.
   app.post('/api/awards/player/practice/begin', { preHandler: requireUser }, async (request, reply) => {
     const userId = callerId(request);
-    if (openPeriod.get(userId) === undefined) beginPeriod.run(userId, new Date().toISOString());
+    if (openPeriod.get(userId) === undefined) beginPeriod.run(userId, now().toISOString());
     return ok(reply, { practicing: true });
   });
   app.post('/api/awards/player/practice/end', { preHandler: requireUser }, async (request, reply) => {
-    endPeriod.run(new Date().toISOString(), callerId(request));
+    const userId = callerId(request);
+    const since = openSince.get(userId);
+    const at = now();
+    if (since !== undefined && endPeriod.run(at.toISOString(), userId).changes > 0) {
+      awards.practised(userId, (at.getTime() - Date.parse(since)) / 60_000);
+    }
     return ok(reply, { practicing: false });
   });
 }

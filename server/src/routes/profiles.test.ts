@@ -224,10 +224,11 @@ describe('profile statistics', () => {
     await clap(s0, a, [5]);
     await clap(s1, a, [1]);
     await clap(s2, a, [1, 2]);
-    const view = server.db.prepare("INSERT INTO content_views (user_id, content_type, content_type_id, viewed_at) VALUES (?, 'session', ?, '2026-01-01T00:00:00.000Z')");
-    for (const [by, sessionId] of [[b, s0], [c, s0], [b, s3], [a, s1]] as const) view.run(by, sessionId);
+    // Plays are views of the sessions' feed items; a user's own clap at their session is not counted.
+    const view = server.db.prepare("INSERT INTO content_views (user_id, content_type, content_type_id, viewed_at) VALUES (?, 'feed_item', ?, ?)");
+    for (const [by, sessionId] of [[b, s0], [c, s0], [b, s3], [a, s1]] as const) view.run(by, itemOf(sessionId), new Date().toISOString());
     const statsOf = async (id: string) => dataOf<Record<string, unknown>>((await as(bob, 'GET', `/user/${id}/stats`)).body);
-    expect(await statsOf(a)).toMatchObject({ claps: 5, views: 3, creators_supported: 2, has_active_publishes: true });
+    expect(await statsOf(a)).toMatchObject({ claps: 4, views: 3, creators_supported: 2, has_active_publishes: true });
     expect(await statsOf(b)).toMatchObject({ claps: 1, views: 1, creators_supported: 1 });
   });
 });

@@ -5,6 +5,7 @@ import { languageOf, missionStickers } from './awards_missions';
 import { isUuid } from './ids';
 import { featuringSql, MAX_NAME, profileJson, profileQueries, USERNAME, type ProfileRow } from './profile_rows';
 import { profileListRoutes } from './profile_lists';
+import { profileStatistics } from './profile_statistics';
 import type { RouteDeps } from './route_deps';
 import { feedItemListedSql, sessionReadableSql } from './session_read_rule';
 import { stagePostsSql } from './feed_rows';
@@ -39,47 +40,6 @@ const limitQuery = {
   properties: { limit: { type: 'integer', minimum: 1, maximum: 50 } },
 } as const;
 
-/** A streak row as the awards answer carries it. */
-export interface StoredStreak {
-  kind: string;
-  frequency: string;
-  streak_count: number;
-  streak_required: number;
-  streak_max: number;
-  next_streak_at: string;
-  last_streak_at: string | null;
-}
-
-// Every user takes part in every kind's streak from the start; a kind nothing has been stored for yet is a run
-// of 0 whose cycle ends at the next UTC midnight (daily) or Monday (weekly).
-const STREAK_KINDS = [
-  { kind: 'creator', frequency: 'weekly', required: 4 },
-  { kind: 'player', frequency: 'weekly', required: 4 },
-  { kind: 'supporter', frequency: 'daily', required: 7 },
-] as const;
-
-function cycleEnd(frequency: 'daily' | 'weekly', now: Date): string {
-  const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
-  if (frequency === 'weekly') end.setUTCDate(end.getUTCDate() + ((8 - end.getUTCDay()) % 7));
-  return end.toISOString();
-}
-
-/** The stored streaks, and a fresh one for each kind not stored yet, in the stored order then the kinds'. */
-export function everyStreak(stored: readonly StoredStreak[], now: Date): StoredStreak[] {
-  const fresh = STREAK_KINDS.filter(({ kind }) => !stored.some((row) => row.kind === kind)).map(
-    ({ kind, frequency, required }): StoredStreak => ({
-      kind,
-      frequency,
-      streak_count: 0,
-      streak_required: required,
-      streak_max: 0,
-      next_streak_at: cycleEnd(frequency, now),
-      last_streak_at: null,
-    }),
-  );
-  return [...stored, ...fresh];
-}
-
 /**
  * Profiles: anyone signed in reads any profile, its counts, statistics, collaborators and awards; only the
  * owner edits or deletes it; subscribing and blocking are about another user, never oneself.
@@ -98,29 +58,6 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const counts = { stage: stageItems(''), posts: stageItems(`AND ${stagePostsSql('@userId')}`), reposts: stageItems('AND fi.is_repost = 1') };
   const featuringRoots = db.prepare<{ userId: string; caller: string }, number>(`SELECT COUNT(DISTINCT root) FROM (${featuringSql('')})`).pluck();
   const stats = {
-    minutes: db
-      .prepare<[string], number>(
-        `SELECT COALESCE(SUM(COALESCE(t.original_duration_in_milliseconds, 0)), 0) / 60000 FROM tracks t
-         WHERE t.created_by = ? AND t.deleted_at IS NULL`,
-      )
-      .pluck(),
-    claps: db
-      .prepare<[string], number>(
-        `SELECT COUNT(*) FROM feed_item_likes l JOIN feed_items fi ON fi.id = l.feed_item_id JOIN sessions s ON s.id = fi.session_id
-         WHERE s.user_id = ?`,
-      )
-      .pluck(),
-    views: db
-      .prepare<[string], number>("SELECT COUNT(*) FROM content_views v JOIN sessions s ON s.id = v.content_type_id WHERE s.user_id = ?")
-      .pluck(),
-    // A feed entry carries its session's owner, so the sessions themselves need not be read.
-    supported: db
-      .prepare<[string, string], number>(
-        `SELECT COUNT(DISTINCT fi.owner_id) FROM feed_item_likes l JOIN feed_items fi ON fi.id = l.feed_item_id
-         WHERE l.user_id = ? AND fi.owner_id <> ?`,
-      )
-      .pluck(),
-    reposts: db.prepare<[string], number>('SELECT COUNT(*) FROM feed_reposts WHERE user_id = ?').pluck(),
     // Of what the viewer may see: a private or hidden publication of someone else's is no active publish to them.
     published: db
       .prepare<{ userId: string; caller: string }, number>(
@@ -128,14 +65,8 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
            AND ${sessionReadableSql('s', '@caller')})`,
       )
       .pluck(),
-    streaks: db.prepare<[string], { kind: string; streak_count: number; streak_max: number }>(
-      'SELECT kind, streak_count, streak_max FROM award_streaks WHERE user_id = ?',
-    ),
-    streakRows: db.prepare<[string], object>(
-      `SELECT kind, frequency, streak_count, streak_required, streak_max, next_streak_at, last_streak_at
-       FROM award_streaks WHERE user_id = ? ORDER BY kind`,
-    ),
   };
+  const figures = profileStatistics(db, deps.clock);
   // Only through sessions the viewer could see: a private or unpublished session tells nobody else who is in it.
   const collaborators = db.prepare<{ userId: string; caller: string; limit: number }, ProfileRow & { shared: number }>(
     `SELECT u.*, COUNT(*) AS shared FROM session_participants mine
@@ -206,23 +137,9 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   app.get<{ Params: { id: string } }>('/api/user/:id/stats', { preHandler: requireUser }, async (request, reply) => {
     const row = userOf(request, reply);
     if (row === null) return reply;
-    const streak = (kind: string) => stats.streaks.all(row.id).find((entry) => entry.kind === kind);
-    const missions = stickers(row.id, languageOf(request)) as { actions: number; required_actions: number }[];
     return ok(reply, {
-      minutes_recorded: Math.floor(stats.minutes.get(row.id) ?? 0),
-      claps: stats.claps.get(row.id) ?? 0,
-      views: stats.views.get(row.id) ?? 0,
-      creators_supported: stats.supported.get(row.id, row.id) ?? 0,
-      reposts: stats.reposts.get(row.id) ?? 0,
+      ...figures.of(row.id, callerId(request), languageOf(request)),
       has_active_publishes: stats.published.get({ userId: row.id, caller: callerId(request) }) === 1,
-      stickers: missions.filter((mission) => mission.actions >= mission.required_actions).length,
-      available_stickers: missions.length,
-      max_creator_streak: streak('creator')?.streak_max ?? 0,
-      current_creator_streak: streak('creator')?.streak_count ?? 0,
-      max_supporter_streak: streak('supporter')?.streak_max ?? 0,
-      current_supporter_streak: streak('supporter')?.streak_count ?? 0,
-      max_player_streak: streak('player')?.streak_max ?? 0,
-      current_player_streak: streak('player')?.streak_count ?? 0,
     });
   });
 
@@ -254,7 +171,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     if (row === null) return reply;
     return ok(reply, {
       badges: queries.badges.all(row.id).map((id) => ({ id })),
-      streaks: everyStreak(stats.streakRows.all(row.id) as StoredStreak[], new Date()),
+      streaks: figures.streaks(row.id),
       stickers: stickers(row.id, languageOf(request)),
     });
   });

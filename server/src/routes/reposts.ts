@@ -6,6 +6,7 @@ import { addFeedItem, stageFeedId, type FeedItemRow } from './feed_rows';
 import { ZONED_DATE } from './feeds';
 import type { RouteDeps } from './route_deps';
 import { activityAnnouncer } from './activities';
+import { awardProgress } from './award_progress';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 
 interface ReposterRow {
@@ -50,6 +51,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const { db } = deps;
   const access = new SessionAccess(db, deps.realtime);
   const announce = activityAnnouncer(db, deps.realtime);
+  const awards = awardProgress(deps);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
   const insert = db.prepare(
     'INSERT INTO feed_reposts (feed_item_id, session_id, user_id, reposted_at) VALUES (?, ?, ?, ?) ON CONFLICT (session_id, user_id) DO NOTHING',
@@ -81,14 +83,17 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     const caller = callerId(request);
     const item = readableItem(reply, request.params.feedItemId, caller);
     if (item === null) return reply;
-    const at = new Date().toISOString();
+    const at = deps.clock.now().toISOString();
     const reposted = db.transaction(() => {
       // Twice is once: the first repost keeps its date.
       if (insert.run(item.id, item.session_id, caller, at).changes === 0) return false;
       addFeedItem(db, stageFeedId(db, caller), item.session_id, at, { isRepost: true });
       return true;
     })();
-    if (reposted) announce(caller, 'reposted', item.session_id);
+    if (reposted) {
+      announce(caller, 'reposted', item.session_id);
+      awards.supported(caller, item.session_id);
+    }
     return ok(reply, info(item.session_id, caller, 3));
   });
 

@@ -1,4 +1,5 @@
 import type { TokenService } from '../auth/tokens';
+import type { StandInClock } from '../clock';
 import type { ServerSettings } from '../config';
 import type { Db } from '../db/database';
 import type { RealtimeServer } from '../realtime/pusher_server';
@@ -9,4 +10,5 @@ export interface RouteDeps {
   realtime: RealtimeServer;
   settings: ServerSettings;
   tokens: TokenService;
+  clock: StandInClock;
 }

@@ -21,11 +21,26 @@ export function tutorialTakes(db: Db): (userId: string) => number {
 }
 
 /**
+ * How many takes the user has recorded: those of the guided first recording and those of any session, a take
+ * left out of the session later included. Imported media, copies and separated parts are not recordings.
+ */
+export function recordedTakes(db: Db): (userId: string) => number {
+  const tutorial = tutorialTakes(db);
+  const inSessions = db
+    .prepare<[string], number>(
+      `SELECT COUNT(*) FROM tracks WHERE created_by = ? AND audio_imported = 0 AND imported = 0 AND inherited = 0
+         AND from_separation = 0 AND duplication_original_id IS NULL`,
+    )
+    .pluck();
+  return (userId) => tutorial(userId) + (inSessions.get(userId) ?? 0);
+}
+
+/**
  * Stickers earned by something the stand-in can see itself: they are given only once it has happened,
  * whatever the app says. Others are given on request.
  */
 export function stickerEarned(db: Db): (userId: string, stickerId: string) => boolean {
-  const takes = tutorialTakes(db);
+  const takes = recordedTakes(db);
   return (userId, stickerId) => {
     if (stickerId === 'smart-start') return takes(userId) > 0;
     return true;

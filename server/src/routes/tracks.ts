@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { awardProgress } from './award_progress';
 import type { RouteDeps } from './route_deps';
 import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './session_access';
 import { onTrack, TrackAccess } from './track_access';
@@ -145,6 +146,7 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
         return row;
       })();
       access.announceCreated(track, userId);
+      awardProgress(deps).stickersDone(userId);
       return ok(reply, { track_id: track.id }, 201);
     },
   );

@@ -163,18 +163,23 @@ export function updateCenterStore(db: Db, realtime: RealtimeServer) {
 
 export type UpdateCenterStore = ReturnType<typeof updateCenterStore>;
 
+const invitedTo = (sessionId: string) => `/studio/${sessionId}`;
+
 interface UserRow {
   id: string;
   username: string | null;
   first_name: string | null;
 }
 
-/** What other users do that a user hears of in their update center: claps, comments, follows and invites. */
+/**
+ * What other users do that a user hears of in their update center: claps, comments, follows, being added to a
+ * session, and the new posts of users they asked to be notified of.
+ */
 export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
   const store = updateCenterStore(db, realtime);
   const user = db.prepare<[string], UserRow>('SELECT id, username, first_name FROM users WHERE id = ?');
   const session = db.prepare<[string], { user_id: string; title: string | null }>('SELECT user_id, name AS title FROM sessions WHERE id = ?');
-  const publish = (recipientId: string, actorId: string, kind: 'clap' | 'comment' | 'follow' | 'invite', sessionId: string | null, extra: Record<string, unknown> = {}) => {
+  const publish = (recipientId: string, actorId: string, kind: Exclude<UpdateKind, 'custom'>, sessionId: string | null, extra: Record<string, unknown> = {}) => {
     // Nobody hears of what they did themselves.
     if (recipientId === actorId) return;
     const actor = user.get(actorId);
@@ -185,9 +190,11 @@ export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
     const actions = (id: string): StoredAction[] => {
       const callback = { url: `/api/update-center/${id}/actions/0`, http_method: 'POST' };
       if (kind === 'follow') return [{ title: FOLLOW_BACK, primary: true, http_callback: callback }];
-      if (kind === 'invite' && sessionId !== null) return [{ title: OPEN_SESSION, primary: true, router_path: `/feed/${sessionId}`, http_callback: callback }];
+      if (kind === 'invite' && sessionId !== null) return [{ title: OPEN_SESSION, primary: true, router_path: invitedTo(sessionId), http_callback: callback }];
       return [];
     };
+    // A bandmate is added to record: the session opens in its studio, not in the feed where it is not yet.
+    const opens = sessionId === null ? '' : kind === 'invite' ? invitedTo(sessionId) : `/feed/${sessionId}`;
     const { groupId } = store.add({
       recipientId,
       group,
@@ -196,7 +203,7 @@ export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
       content: composedContent(kind, actorId, name, title),
       metadata: { ...(sessionId === null ? { user_id: actorId } : { session_id: sessionId }), ...extra },
       actions,
-      postActionRouterPath: sessionId === null ? '' : `/feed/${sessionId}`,
+      postActionRouterPath: opens,
     });
     store.announce(recipientId, groupId);
   };
@@ -212,6 +219,7 @@ export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
     },
     followed: (actorId: string, followedId: string) => publish(followedId, actorId, 'follow', null),
     invited: (actorId: string, inviteeId: string, sessionId: string) => publish(inviteeId, actorId, 'invite', sessionId),
+    posted: (posterId: string, subscriberId: string, sessionId: string) => publish(subscriberId, posterId, 'post', sessionId),
   };
 }
 

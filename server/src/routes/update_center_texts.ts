@@ -29,7 +29,7 @@ export function requestLocale(headers: Readonly<Record<string, string | string[]
 }
 
 export type GroupKind = 'social' | 'invites';
-export type UpdateKind = 'clap' | 'comment' | 'follow' | 'invite' | 'custom';
+export type UpdateKind = 'clap' | 'comment' | 'follow' | 'invite' | 'post' | 'custom';
 
 type Localised = Record<Locale, string>;
 
@@ -48,9 +48,9 @@ export const GROUPS: Record<GroupKind, GroupText> = {
     codePoint: 0xe7fb,
     emptyTitle: { en: 'Nothing here yet', es: 'Aún no hay nada', pt: 'Ainda não há nada' },
     emptyDescription: {
-      en: 'Claps, comments and new followers show up here.',
-      es: 'Aquí aparecen los aplausos, los comentarios y los nuevos seguidores.',
-      pt: 'Aplausos, comentários e novos seguidores aparecem aqui.',
+      en: 'Claps, comments, new followers and the posts of people you get notified of show up here.',
+      es: 'Aquí aparecen los aplausos, los comentarios, los nuevos seguidores y las publicaciones de quienes te avisan.',
+      pt: 'Aplausos, comentários, novos seguidores e as publicações de quem avisa você aparecem aqui.',
     },
     emptyLabel: { en: 'Discover music', es: 'Descubrir música', pt: 'Descobrir música' },
   },
@@ -59,9 +59,9 @@ export const GROUPS: Record<GroupKind, GroupText> = {
     codePoint: 0xe0be,
     emptyTitle: { en: 'No invites yet', es: 'Aún no hay invitaciones', pt: 'Ainda não há convites' },
     emptyDescription: {
-      en: 'When a musician invites you to a session, it shows up here.',
-      es: 'Cuando un músico te invite a una sesión, aparecerá aquí.',
-      pt: 'Quando um músico convidar você para uma sessão, aparecerá aqui.',
+      en: 'When a musician adds you to a session, it shows up here.',
+      es: 'Cuando un músico te añada a una sesión, aparecerá aquí.',
+      pt: 'Quando um músico adicionar você a uma sessão, aparecerá aqui.',
     },
     emptyLabel: { en: 'Start a session', es: 'Empezar una sesión', pt: 'Começar uma sessão' },
   },
@@ -71,7 +71,15 @@ const phrase: Record<Exclude<UpdateKind, 'custom'>, Localised> = {
   clap: { en: 'clapped for your session', es: 'aplaudió tu sesión', pt: 'aplaudiu sua sessão' },
   comment: { en: 'commented on your session', es: 'comentó tu sesión', pt: 'comentou sua sessão' },
   follow: { en: 'started following you', es: 'empezó a seguirte', pt: 'começou a seguir você' },
-  invite: { en: 'invited you to a session', es: 'te invitó a una sesión', pt: 'convidou você para uma sessão' },
+  invite: { en: 'added you to a session', es: 'te añadió a una sesión', pt: 'adicionou você a uma sessão' },
+  post: { en: 'posted a new session', es: 'publicó una nueva sesión', pt: 'publicou uma nova sessão' },
+};
+
+/** What a push about a new post of a user one is subscribed to says, under the poster's name. */
+export const POSTED_PUSH_BODY: Record<Locale, (title: string) => string> = {
+  en: (title) => `Posted a new session: ${title}`,
+  es: (title) => `Publicó una nueva sesión: ${title}`,
+  pt: (title) => `Publicou uma nova sessão: ${title}`,
 };
 
 export const FOLLOW_BACK: Localised = { en: 'Follow back', es: 'Seguir también', pt: 'Seguir de volta' };

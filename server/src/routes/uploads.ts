@@ -5,6 +5,7 @@ import { cdnRoutes } from './cdn';
 import { chatFileRoutes } from './chat_files';
 import { circlePhotoRoutes } from './circle_photo';
 import { userPhotoRoutes } from './user_photo';
+import { awardProgress } from './award_progress';
 import type { RouteDeps } from './route_deps';
 import { storageRoutes, storageTestRoutes } from './storage';
 import { SessionAccess } from './session_access';
@@ -77,7 +78,12 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     },
   );
 
-  await storageRoutes(app, store, (session) => media.attach(session));
+  const awards = awardProgress(deps);
+  await storageRoutes(app, store, async (session) => {
+    await media.attach(session);
+    // A take of the guided first recording is a take too.
+    awards.stickersDone(session.user_id);
+  });
   await cdnRoutes(app, store);
   // Chosen pictures land among the files the CDN serves.
   await circlePhotoRoutes(app, store.filesRoot, deps.db);
