@@ -13,7 +13,8 @@ import { ActivityRepository } from './domain/repository/activity_repository';
 import { RegisterWatchingUsecase, RegisterWatchingUsecaseImpl } from './domain/usecase/register_watching_usecase';
 
 export function setupActivityLocator(): void {
-  locator.registerLazySingleton(ActivityRepository, () => {
+  // It listens on the signed-in user's own activity channel.
+  locator.registerUserScoped(ActivityRepository, () => {
     const pusher = getOrNull(Tokens.pusher);
     const channels = pusher ? new PusherUserChannelClient(pusher) : null;
     return new ActivityRepositoryImpl(locator.get(BaseHttpClient), () => channels);

@@ -1,5 +1,5 @@
 import { LateBlocProviders, MultiBlocProvider, useBloc } from '@zuvonia/bloc';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { User } from '../auth/domain/entity/user';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
@@ -72,17 +72,34 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
   // The signed-in part (session holders, media engine, realtime, chat) joins once it has arrived: at once when
   // start-up waited for it, else when idle, at sign-in or when a screen that needs it opens.
+  const generation = useRef(0);
   const [signedIn, setSignedIn] = useState<SignedInPart | null>(() => {
     routeChunksWaitFor({ wait: whenSignedInPartShown, met: isSignedInPartShown });
-    const part = loadedSignedInPart()?.startSignedInPart(loginBloc) ?? null;
+    const part = loadedSignedInPart()?.startSignedInPart(loginBloc, generation.current) ?? null;
     // Its holders are above the routes from this very render, so a start's first screen renders with them at
     // once rather than after a spinner and a second render.
     if (part) signedInPartShown();
     return part;
   });
-  useEffect(() => onSignedInPartLoaded((module) => setSignedIn(module.startSignedInPart(loginBloc))), [loginBloc]);
+  useEffect(
+    () => onSignedInPartLoaded((module) => setSignedIn(module.startSignedInPart(loginBloc, generation.current))),
+    [loginBloc],
+  );
   useLayoutEffect(() => {
     if (signedIn) signedInPartShown();
+  }, [signedIn]);
+  // Sign-out ends the user's scope: the next user gets a part of their own, and the locator's user services go.
+  const endUserScope = useCallback(() => {
+    generation.current += 1;
+    setSignedIn(loadedSignedInPart()?.startSignedInPart(loginBloc, generation.current) ?? null);
+    void locator.endUserScope().then((failures) => failures.forEach((failure) => errorHandler(failure)));
+  }, [loginBloc]);
+  // A part replaced by the next one closes what it made, once its views have left.
+  useEffect(() => {
+    const part = signedIn;
+    return () => {
+      if (part && part.generation !== generation.current) part.dispose();
+    };
   }, [signedIn]);
 
   // Made while rendering, before the navigator writes its first route into the address bar.
@@ -103,8 +120,10 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
   return (
     <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss })}>
-      <LateBlocProviders providers={signedIn?.providers ?? null}>
-        <ZuvoMaterialApp signedIn={signedIn} />
+      <LateBlocProviders providers={signedIn?.deviceProviders ?? null}>
+        <LateBlocProviders providers={signedIn?.providers ?? null}>
+          <ZuvoMaterialApp signedIn={signedIn} onSignedOut={endUserScope} />
+        </LateBlocProviders>
       </LateBlocProviders>
     </MultiBlocProvider>
   );
@@ -116,7 +135,7 @@ function isAppPath(path: string): boolean {
   return name.startsWith('@') || Object.hasOwn(routeTable, `/${name}`);
 }
 
-function ZuvoMaterialApp({ signedIn }: { signedIn: SignedInPart | null }) {
+function ZuvoMaterialApp({ signedIn, onSignedOut }: { signedIn: SignedInPart | null; onSignedOut: () => void }) {
   const loginBloc = useBloc(LoginBloc);
   const [service] = useState(() => locator.get(NavigationService));
   const [overlay] = useState(() => getOrNull(AppOverlay));
@@ -155,8 +174,8 @@ function ZuvoMaterialApp({ signedIn }: { signedIn: SignedInPart | null }) {
       <LocalizationsProvider onLanguage={applyLanguageCode}>
         <AppChatLocalizations>
           <div className="zuvo-app">
-            {signedIn && <signedIn.Listeners />}
-            <AuthListener>
+            {signedIn && <signedIn.Listeners key={signedIn.generation} />}
+            <AuthListener onSignedOut={onSignedOut}>
               <AlertOnError>
                 <AlertOnConnectionLoss>
                   <MobileAdvertiserIdCollector>

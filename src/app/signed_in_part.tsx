@@ -23,14 +23,25 @@ import { rememberStartReads } from '../api/start_reads';
 import { applyLanguageCode } from '../shared/adapters/app_language';
 import { deviceLanguage } from '../gen_l10n/localizations';
 
+/**
+ * The signed-in part of the root for one user's time on the device: made at start or when its code arrives,
+ * and made anew at every sign-out, so whoever signs in next meets holders made after the last user left.
+ */
 export interface SignedInPart {
-  /** Below the first screen's holders, above every route. */
+  /** Which of the root's parts this is: the number of sign-outs before it. */
+  readonly generation: number;
+  /** The device's own holders (its input and latency), the same for every user: above `providers`. */
+  deviceProviders: ProviderEntry[];
+  /** The user's app-wide holders, below the first screen's, above every route. */
   providers: ProviderEntry[];
   /** Rendered once beside the routes, inside the providers. */
   Listeners: () => React.ReactNode;
+  /** Closes the user's holders the part made before any view asked for them; the others close with their rows. */
+  dispose(): void;
 }
 
 const started = new WeakMap<LoginBloc, SignedInPart>();
+const devices = new WeakMap<LoginBloc, ProviderEntry[]>();
 
 /** Start-up registers these once the part has arrived, before the root view makes its holders. */
 export function registerSignedInPartServices(): void {
@@ -67,22 +78,34 @@ export async function startHomeReads(flags: FeatureFlagsBloc, userId: string, wa
 }
 
 /**
- * Makes the root's holders of the signed-in part, once per root view (a second call for the same login
- * holder answers the first part).
+ * Makes the root's holders of the signed-in part, once per root view and generation (a second call for the
+ * same login holder and generation answers the first part).
  */
-export function startSignedInPart(loginBloc: LoginBloc): SignedInPart {
+export function startSignedInPart(loginBloc: LoginBloc, generation = 0): SignedInPart {
   const existing = started.get(loginBloc);
-  if (existing) return existing;
+  if (existing?.generation === generation) return existing;
   // A user signed in before the realtime client existed binds its socket now (a second sign-in is ignored).
   if (loginBloc.state instanceof Logged) bindSignedInServices(loginBloc.state.user);
-  const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl());
-  // The session player first, then the track manager given it and the upload queue, then the metronome.
-  const session = createSessionHolders(appMediaControl(), getOrNull(UploadBloc));
-  startMediaEngine();
-  const deviceInput = new DeviceInputBloc(appMediaControl());
+  let deviceProviders = devices.get(loginBloc);
+  if (!deviceProviders) {
+    const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl());
+    const deviceInput = new DeviceInputBloc(appMediaControl());
+    deviceProviders = [
+      { token: DeviceInputBloc, create: () => deviceInput },
+      { token: LatencyCubit, create: () => latency },
+    ];
+    devices.set(loginBloc, deviceProviders);
+    startMediaEngine();
+  }
+  const session = createSessionHolders(appMediaControl(), getOrNull(UploadBloc), loginBloc.state instanceof Logged);
   const part: SignedInPart = {
-    providers: signedInProviders({ loginBloc, deviceInput, latency, session }),
+    generation,
+    deviceProviders,
+    providers: signedInProviders({ loginBloc, session }),
     Listeners: SignedInListeners,
+    dispose: () => {
+      for (const holder of session.made()) void holder.close();
+    },
   };
   started.set(loginBloc, part);
   return part;

@@ -3,8 +3,6 @@ import { AwardsBloc, awardsBlocDeps } from '../awards/presenter/awards_bloc';
 import { Logged } from '../auth/presenter/login/login_state';
 import { NewPusherNotification } from '../notifications/presenter/notifications_state';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
-import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
-import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
 import { publishRow } from '../session/presenter/publish/publish_row';
 import { renderingRow } from '../session/presenter/rendering/rendering_row';
 import { uploadMediaRow } from '../session/presenter/upload_media/app_upload_media_deps';
@@ -40,15 +38,17 @@ import { editProfileRow } from '../profile/presenter/edit_profile/edit_profile_r
 
 export interface SignedInHolders {
   loginBloc: LoginBloc;
-  deviceInput: DeviceInputBloc;
-  latency: LatencyCubit;
   session: SessionHolders;
 }
 
 /**
  * The app-wide state holders of a signed-in user's screens, outermost first, below the first screen's
  * (app_providers.ts). The order matters: a holder created at lookup can only be given holders of earlier rows.
- * Rows of features still to come join in their place as they land.
+ *
+ * This is the user's scope: each holder here is made at most once per user's time on the device (at its first
+ * lookup) and closed at sign-out, when the root gives the next user rows of their own. A holder that keeps
+ * anything of a user belongs here, never in a module variable or a plain locator singleton (for services the
+ * locator has `registerUserScoped`). Rows of features still to come join in their place as they land.
  */
 export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
   return [
@@ -66,9 +66,7 @@ export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
     },
     // Update center
     { token: UpdatesFolderListBloc, create: (read) => new UpdatesFolderListBloc(read(NotificationsCubit), read(ViewsCubit)) },
-    { token: DeviceInputBloc, create: () => holders.deviceInput },
     trackManagerRow(holders.session),
-    { token: LatencyCubit, create: () => holders.latency },
     metronomeRow(holders.session),
     { token: ScrollToNewTrackCubit, create: () => new ScrollToNewTrackCubit() },
     { token: ScrollToCarouselStartCubit, create: () => new ScrollToCarouselStartCubit() },

@@ -9,6 +9,7 @@ import { NonceHandler } from './data/provider/nonce_handler';
 import { AppleSignInClient, GoogleSignInClient } from './data/provider/sign_in_clients';
 import {
   chatCacheCleaner,
+  formerVideoPathCleaner,
   persistedStateCleaner,
   preferencesCleaner,
   pushRegistrationStopper,
@@ -111,7 +112,7 @@ export function setupAuthServiceLocator(): void {
     () =>
       new SignOutUsecaseImpl(
         locator.get(AuthRepository),
-        [persistedStateCleaner, preferencesCleaner(), chatCacheCleaner, userFilesCleaner, realtimeCleaner],
+        [persistedStateCleaner, preferencesCleaner(), chatCacheCleaner, userFilesCleaner, realtimeCleaner, formerVideoPathCleaner],
         [uploadsCleaner, pushRegistrationStopper],
       ),
   );

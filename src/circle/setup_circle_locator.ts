@@ -96,5 +96,5 @@ export function setupCircleLocator(): void {
   locator.registerFactory(ListPostsByGroupUsecase, () => new ListPostsByGroupUsecase(posts));
   locator.registerFactory(ListCirclesByGroupUsecase, () => new ListCirclesByGroupUsecase(circles));
   // One for the whole app: the share invitation after a creation follows the user to the new circle's screen.
-  if (!locator.isRegistered(ShareNewCircleOnboardingBloc)) locator.registerLazySingleton(ShareNewCircleOnboardingBloc, () => new ShareNewCircleOnboardingBloc());
+  if (!locator.isRegistered(ShareNewCircleOnboardingBloc)) locator.registerUserScoped(ShareNewCircleOnboardingBloc, () => new ShareNewCircleOnboardingBloc());
 }

@@ -57,6 +57,46 @@ describe('ServiceLocator kinds', () => {
   });
 });
 
+describe('user-scoped services', () => {
+  class Cache {
+    closed = 0;
+    disposed = 0;
+    close(): void {
+      this.closed += 1;
+    }
+  }
+  class Channel {
+    disposed = 0;
+    dispose(): Promise<void> {
+      this.disposed += 1;
+      return Promise.reject(new Error('socket gone'));
+    }
+  }
+
+  it("keep one instance for a user's time, release it at its end and make the next user a new one", async () => {
+    const registry = new ServiceLocator();
+    registry.registerUserScoped(Cache, () => new Cache());
+    registry.registerUserScoped(Channel, () => new Channel());
+    registry.registerLazySingleton(Counter, () => new Counter());
+    const first = registry.get(Cache);
+    const channel = registry.get(Channel);
+    const device = registry.get(Counter);
+    expect(registry.get(Cache)).toBe(first);
+    // A failing release is answered, and the instance is dropped all the same.
+    const failures = await registry.endUserScope();
+    expect(failures).toEqual([new Error('socket gone')]);
+    expect([first.closed, channel.disposed]).toEqual([1, 1]);
+    const next = registry.get(Cache);
+    expect(next).not.toBe(first);
+    expect(registry.get(Channel)).not.toBe(channel);
+    // What belongs to the device stays.
+    expect(registry.get(Counter)).toBe(device);
+    // The next user's goes at their own sign-out.
+    await registry.endUserScope();
+    expect(next.closed).toBe(1);
+  });
+});
+
 describe('getOrNull', () => {
   beforeEach(() => locator.reset());
 

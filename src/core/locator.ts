@@ -22,7 +22,8 @@ type Registration =
   | { kind: 'singleton'; instance: unknown }
   | { kind: 'lazySingleton'; create: () => unknown; instance?: { value: unknown } }
   | { kind: 'factory'; create: () => unknown }
-  | { kind: 'asyncSingleton'; ready: Promise<unknown>; instance?: { value: unknown }; failure?: unknown };
+  | { kind: 'asyncSingleton'; ready: Promise<unknown>; instance?: { value: unknown }; failure?: unknown }
+  | { kind: 'userScoped'; create: () => unknown; instance?: { value: unknown } };
 
 interface Options {
   instanceName?: string;
@@ -42,6 +43,32 @@ export class ServiceLocator {
 
   registerLazySingleton<T>(key: ServiceKey<T>, create: () => T, options?: Options): void {
     this.add(key, options, { kind: 'lazySingleton', create });
+  }
+
+  /**
+   * A service that keeps something of the signed-in user (a cache, a holder, a subscription): one instance,
+   * made at its first lookup and dropped when the user's scope ends (`endUserScope`, at sign-out), so the next
+   * user's first lookup makes a new one. The dropped instance is closed or disposed when it can be.
+   */
+  registerUserScoped<T>(key: ServiceKey<T>, create: () => T, options?: Options): void {
+    this.add(key, options, { kind: 'userScoped', create });
+  }
+
+  /**
+   * Drops every user-scoped instance, each closed or disposed when it has such a method; settles once all have
+   * ended, with the failures of those that failed (the others are dropped all the same).
+   */
+  async endUserScope(): Promise<unknown[]> {
+    const ended: unknown[] = [];
+    for (const byName of this.registrations.values()) {
+      for (const registration of byName.values()) {
+        if (registration.kind !== 'userScoped' || !registration.instance) continue;
+        ended.push(registration.instance.value);
+        delete registration.instance;
+      }
+    }
+    const results = await Promise.allSettled(ended.map(release));
+    return results.flatMap((result) => (result.status === 'rejected' ? [result.reason] : []));
   }
 
   registerFactory<T>(key: ServiceKey<T>, create: () => T, options?: Options): void {
@@ -83,6 +110,7 @@ export class ServiceLocator {
       case 'factory':
         return registration.create() as T;
       case 'lazySingleton':
+      case 'userScoped':
         if (!registration.instance) registration.instance = { value: registration.create() };
         return registration.instance.value as T;
       case 'asyncSingleton':
@@ -125,6 +153,14 @@ export class ServiceLocator {
     }
     byName.set(name, registration);
   }
+}
+
+/** Ends what a dropped instance holds: a state holder's `close`, else a service's `dispose`. */
+async function release(instance: unknown): Promise<void> {
+  if (typeof instance !== 'object' || instance === null) return;
+  const { close, dispose } = instance as { close?: unknown; dispose?: unknown };
+  if (typeof close === 'function') await (close as () => unknown).call(instance);
+  else if (typeof dispose === 'function') await (dispose as () => unknown).call(instance);
 }
 
 export const locator = new ServiceLocator();

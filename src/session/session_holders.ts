@@ -6,11 +6,13 @@ import { MetronomeAssetLoad } from './metronome/metronome_event';
 import { metronomeSoundAsset } from './metronome/metronome_sound';
 import { TrackManagerBloc, type TrackUploadQueue } from './track/track_manager_bloc';
 
-/** The session core's app-wide holders, made by the root view and living as long as it. */
+/** The session core's app-wide holders, made by the root view for each user's time and living as long as it. */
 export interface SessionHolders {
-  sessionPlayer: SessionPlayerBloc;
-  trackManager: TrackManagerBloc;
-  metronome: MetronomeBloc;
+  readonly sessionPlayer: SessionPlayerBloc;
+  readonly trackManager: TrackManagerBloc;
+  readonly metronome: MetronomeBloc;
+  /** Those made so far: each is made at its first use, or all at once when asked for. */
+  made(): (SessionPlayerBloc | TrackManagerBloc | MetronomeBloc)[];
 }
 
 /** Views rendered without the app's registrations (their tests) have no upload queue; nothing is uploaded there. */
@@ -19,12 +21,33 @@ const noUploadQueue: TrackUploadQueue = {
   listen: () => ({ cancel: () => undefined }),
 };
 
-export function createSessionHolders(mediaControl: MediaControl, uploadQueue: TrackUploadQueue | null): SessionHolders {
-  const sessionPlayer = new SessionPlayerBloc(mediaControl);
-  const trackManager = new TrackManagerBloc(sessionPlayer, uploadQueue ?? noUploadQueue, { mediaControl });
-  const metronome = new MetronomeBloc(sessionPlayer, trackManager, { mediaControl });
-  metronome.add(new MetronomeAssetLoad(metronomeSoundAsset));
-  return { sessionPlayer, trackManager, metronome };
+/**
+ * The player first, then the track manager given it and the upload queue, then the metronome. `eager` makes
+ * them now (a signed-in start resumes its tracks at once); else each is made when first used, so holders made
+ * for nobody yet (after a sign-out) store nothing until someone signs in and uses them.
+ */
+export function createSessionHolders(mediaControl: MediaControl, uploadQueue: TrackUploadQueue | null, eager = true): SessionHolders {
+  let sessionPlayer: SessionPlayerBloc | undefined;
+  let trackManager: TrackManagerBloc | undefined;
+  let metronome: MetronomeBloc | undefined;
+  const holders: SessionHolders = {
+    get sessionPlayer() {
+      return (sessionPlayer ??= new SessionPlayerBloc(mediaControl));
+    },
+    get trackManager() {
+      return (trackManager ??= new TrackManagerBloc(holders.sessionPlayer, uploadQueue ?? noUploadQueue, { mediaControl }));
+    },
+    get metronome() {
+      if (!metronome) {
+        metronome = new MetronomeBloc(holders.sessionPlayer, holders.trackManager, { mediaControl });
+        metronome.add(new MetronomeAssetLoad(metronomeSoundAsset));
+      }
+      return metronome;
+    },
+    made: () => [metronome, trackManager, sessionPlayer].filter((holder) => holder !== undefined),
+  };
+  if (eager) void holders.metronome;
+  return holders;
 }
 
 /** Given rows: made by the root view, closed with their providers. */

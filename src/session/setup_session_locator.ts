@@ -56,7 +56,8 @@ export function setupSessionServiceLocator(): void {
     return countdownCache;
   });
   // One memory for the whole app: the repository is built anew for every lookup.
-  locator.registerSingleton(DeletedSessions, new DeletedSessions());
+  // The sessions this user deleted; the next user's list knows nothing of them.
+  locator.registerUserScoped(DeletedSessions, () => new DeletedSessions());
   factory(SessionRepository, () => new SessionRepositoryImpl());
   factory(MixerRepository, () => new MixerRepositoryImpl());
   factory(DeviceInfoRepository, () => new DeviceInfoRepositoryImpl());

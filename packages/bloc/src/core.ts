@@ -23,3 +23,4 @@ export { MemoryPersistedStorage } from './persisted/memory_storage';
 export { IndexedDbPersistedStorage } from './persisted/indexed_db_storage';
 export { PersistedBloc } from './persisted/persisted_bloc';
 export { PersistedCubit } from './persisted/persisted_cubit';
+export { clearPersistedStates } from './persisted/hydration';

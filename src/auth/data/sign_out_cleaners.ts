@@ -1,16 +1,17 @@
-import { getPersistedStorage } from '@zuvonia/bloc';
+import { clearPersistedStates } from '@zuvonia/bloc';
 import { ChatCache } from '@zuvonia/chat/core';
 import { getOrNull } from '../../core/locator';
 import { RealtimeIdentity } from '../../shared/adapters/realtime_identity';
 import { PushMessaging } from '../../firebase/push_messaging';
 import { deviceTemporaryFiles, temporaryFolderName } from '../../shared/adapters/files/device_files';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
+import { formerVideoPathDatabase } from '../../device/data/video_path_box';
 import type { SignOutCleaner } from '../domain/usecase/sign_in_usecases';
 
 /** The persisted state of the state holders (track store, notifications …) belongs to the user who leaves. */
 export const persistedStateCleaner: SignOutCleaner = {
   name: 'persisted state',
-  clear: () => getPersistedStorage().clear(),
+  clear: () => clearPersistedStates(),
 };
 
 // The device id keys measurements of this device, not of a user; it stays.
@@ -102,6 +103,20 @@ export const userFilesCleaner: SignOutCleaner = {
       }),
     );
   },
+};
+
+/** What a device kept of its takes' video files in a database of its own before that record became a box. */
+export const formerVideoPathCleaner: SignOutCleaner = {
+  name: 'former video paths',
+  clear: () =>
+    new Promise<void>((resolve, reject) => {
+      if (typeof indexedDB === 'undefined') return resolve();
+      const deletion = indexedDB.deleteDatabase(formerVideoPathDatabase);
+      deletion.onsuccess = () => resolve();
+      deletion.onerror = () => reject(deletion.error ?? new Error(`${formerVideoPathDatabase} was not deleted`));
+      // Another tab still holding it open lets the deletion wait; it goes once that tab lets go.
+      deletion.onblocked = () => resolve();
+    }),
 };
 
 /** Uploads in flight stop, and their records and chunk files go, before the boxes they live in are deleted. */

@@ -26,6 +26,22 @@ export function readPersisted<S>(holder: PersistedShape<S>, onError: (error: unk
 
 const hydrated = new WeakSet<object>();
 
+// Which clearing of the storage each holder was made after: one made before the last clearing belongs to
+// whoever the stored states were cleared for (a user who signed out) and writes nothing any more.
+let clearings = 0;
+const madeAfter = new WeakMap<object, number>();
+
+function writesStill(holder: object): boolean {
+  if (!madeAfter.has(holder)) madeAfter.set(holder, clearings);
+  return madeAfter.get(holder) === clearings;
+}
+
+/** Empties the storage for good: holders made before it no longer write, even when a late change reaches them. */
+export function clearPersistedStates(): Promise<void> {
+  clearings += 1;
+  return getPersistedStorage().clear();
+}
+
 /** Restores the stored state through `restore`, at most once per holder. */
 export function hydrateOnce<S>(
   holder: PersistedShape<S>,
@@ -34,11 +50,13 @@ export function hydrateOnce<S>(
 ): void {
   if (hydrated.has(holder)) return;
   hydrated.add(holder);
+  writesStill(holder);
   const restored = readPersisted(holder, onError);
   if (restored !== undefined) restore(restored);
 }
 
 export function writePersisted<S>(holder: PersistedShape<S>, state: S, onError: (error: unknown) => void): void {
+  if (!writesStill(holder)) return;
   try {
     const json = holder.toJson(state);
     if (json === null || json === undefined) return;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Equatable } from '../equatable';
+import { clearPersistedStates } from './hydration';
 import { IndexedDbPersistedStorage } from './indexed_db_storage';
 import { MemoryPersistedStorage } from './memory_storage';
 import { PersistedBloc } from './persisted_bloc';
@@ -92,6 +93,21 @@ describe('PersistedCubit', () => {
     await new VolumeCubit().clearPersisted();
     expect(new VolumeCubit().state).toEqual(new Volume(5));
     expect(storage.read('other')).toBe(1);
+  });
+
+  it('lets no holder made before the storage was cleared write its state back, while later ones do', async () => {
+    const leaving = new VolumeCubit();
+    leaving.set(9);
+    await clearPersistedStates();
+    // A late change reaches the holder of the user who left, after their states were cleared.
+    leaving.set(3);
+    await settle();
+    expect(storage.read('volume')).toBeUndefined();
+    const next = new VolumeCubit();
+    expect(next.state).toEqual(new Volume(5));
+    next.set(6);
+    await settle();
+    expect(storage.read('volume')).toEqual({ level: 6 });
   });
 });
 

@@ -162,4 +162,30 @@ describe('LateBlocProviders', () => {
     expect(created?.isClosed).toBe(true);
     expect(count.isClosed).toBe(false);
   });
+
+  it('replaces its holders by those of new rows, closing the old, while what is below stays mounted', async () => {
+    const mounts = vi.fn();
+    function Below() {
+      useState(mounts);
+      return <span data-testid="count">{useBloc(CountCubit).state}</span>;
+    }
+    const made: CountCubit[] = [];
+    const rowsOf = (start: number) => [{ token: CountCubit, create: () => made[made.push(new CountCubit(start)) - 1] as CountCubit }];
+    const first = rowsOf(1);
+    const tree = (rows: ReturnType<typeof rowsOf>) => (
+      <LateBlocProviders providers={rows}>
+        <Below />
+      </LateBlocProviders>
+    );
+    const { rerender } = render(tree(first));
+    expect(screen.getByTestId('count').textContent).toBe('1');
+    // The same rows rendered again are the same holders.
+    rerender(tree(first));
+    expect(made).toHaveLength(1);
+    rerender(tree(rowsOf(7)));
+    expect(screen.getByTestId('count').textContent).toBe('7');
+    await flushMicrotasks();
+    expect(made.map((holder) => holder.isClosed)).toEqual([true, false]);
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,7 +3,10 @@ import { OwnedHolder, type ProviderEntry } from './bloc_provider';
 import { ProviderScopeContext, readFrom, type ProviderScope, type StateHolder, type Token } from './provider_scope';
 
 export interface LateBlocProvidersProps {
-  /** Outermost first, as for `MultiBlocProvider`; `null` until they arrive. The first list given is kept. */
+  /**
+   * Outermost first, as for `MultiBlocProvider`; `null` until they arrive. Another list (another array, not the
+   * same one rendered again) takes the place of the one before: its holders are new, the earlier ones closed.
+   */
   providers: readonly ProviderEntry[] | null;
   children?: ReactNode;
 }
@@ -16,13 +19,13 @@ interface Chain {
 /**
  * Providers that join the tree after its first render without remounting what is below them: one context
  * provider whose scope grows by the given rows once they arrive. Each row behaves as a `BlocProvider` would.
+ * Rows given anew replace the earlier ones the same way, below views that stay mounted: those re-render and
+ * find the new holders.
  */
 export function LateBlocProviders({ providers, children }: LateBlocProvidersProps): ReactNode {
   const parent = useContext(ProviderScopeContext);
-  const arrived = providers !== null;
-  // Built once, when the rows first arrive: a new list on a later render is not new holders.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const chain = useMemo(() => buildChain(parent, providers), [parent, arrived]);
+  // Built once per list: the same list rendered again is not new holders.
+  const chain = useMemo(() => buildChain(parent, providers), [parent, providers]);
 
   useEffect(() => {
     for (const { holder, lazy } of chain.owned) {

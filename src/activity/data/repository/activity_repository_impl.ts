@@ -50,6 +50,13 @@ export class ActivityRepositoryImpl implements ActivityRepository {
     this.channel = null;
   }
 
+  /** Its user has signed out: nothing more of their channel reaches the stream. */
+  dispose(): void {
+    this.channel?.unbind(CALLBACK);
+    this.stream = null;
+    this.channel = null;
+  }
+
   async registerWatching(activity: RegisterWatchActivity): Promise<void> {
     const response = await this.http.post(`${this.http.baseUrl}/activity/watching`, {
       body: JSON.stringify(RegisterWatchActivityModel.toJson(activity)),

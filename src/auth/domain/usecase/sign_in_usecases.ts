@@ -166,6 +166,8 @@ export class SignOutUsecaseImpl extends SignOutUsecase {
     }
     // Everything of the user goes, even when the repository's half failed: the next user must find none of it.
     await this.settle(this.cleaners);
+    // Nor what screens of the user asked for while it went, which would write into the emptied stores.
+    this.scope.end();
   }
 
   private async settle(cleaners: readonly SignOutCleaner[]): Promise<void> {

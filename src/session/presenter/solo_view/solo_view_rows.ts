@@ -8,8 +8,11 @@ import { SoloViewBloc } from './solo_view_bloc';
  * App-wide: the solo view and the two lists that open it. The add-track sheet, the lists and the solo view read
  * the same loaded tracks, so each lives as long as the root view.
  */
-export const soloViewRows = ({ sessionPlayer, trackManager }: SessionHolders): ProviderEntry[] => [
-  { token: SoloViewBloc, create: () => new SoloViewBloc(trackManager) },
-  { token: ArchivedTracksBloc, create: (read) => new ArchivedTracksBloc(sessionPlayer, read(SoloViewBloc), trackManager) },
-  { token: FromCommunityTracksBloc, create: (read) => new FromCommunityTracksBloc(sessionPlayer, read(SoloViewBloc), trackManager) },
+export const soloViewRows = (session: SessionHolders): ProviderEntry[] => [
+  { token: SoloViewBloc, create: () => new SoloViewBloc(session.trackManager) },
+  { token: ArchivedTracksBloc, create: (read) => new ArchivedTracksBloc(session.sessionPlayer, read(SoloViewBloc), session.trackManager) },
+  {
+    token: FromCommunityTracksBloc,
+    create: (read) => new FromCommunityTracksBloc(session.sessionPlayer, read(SoloViewBloc), session.trackManager),
+  },
 ];

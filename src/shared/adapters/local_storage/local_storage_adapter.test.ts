@@ -55,14 +55,14 @@ describe('LocalStorageAdapter', () => {
     const { adapter, store } = await freshStore();
     const user = await adapter.open(StorageName.authUser);
     await user.setItem('currentUser', '{"id":"u1"}');
-    for (const name of ['videoPath', 'countdown']) await (await store.openBox(name)).put('k', 'kept');
+    for (const name of ['countdown', 'deviceLatency']) await (await store.openBox(name)).put('k', 'kept');
 
     await adapter.deleteAllFromDisk();
 
     expect(await user.getItem('currentUser')).toBeNull();
     await user.setItem('currentUser', '{"id":"u2"}');
     expect(await (await adapter.open(StorageName.authUser)).getItem('currentUser')).toBe('{"id":"u2"}');
-    for (const name of ['videoPath', 'countdown']) expect(await (await store.openBox(name)).get('k')).toBe('kept');
+    for (const name of ['countdown', 'deviceLatency']) expect(await (await store.openBox(name)).get('k')).toBe('kept');
   });
 
   it('does not bring back a write that finishes after the sign-out deleted its box', async () => {

@@ -43,6 +43,8 @@ export class StorageName {
   static readonly hiredGunOnboarding = new StorageName('hiredGunOnboarding', 'hiredGunOnboarding');
   static readonly featureFlags = new StorageName('featureFlags', 'featureFlags');
   static readonly onboardingSeen = new StorageName('onboardingSeen', 'onboardingSeen');
+  /** The media engine's record of which local video file is which take's. */
+  static readonly videoPath = new StorageName('videoPath', 'videoPath');
 
   static readonly values: readonly StorageName[] = [
     StorageName.onlyForTests,
@@ -83,5 +85,6 @@ export class StorageName {
     StorageName.hiredGunOnboarding,
     StorageName.featureFlags,
     StorageName.onboardingSeen,
+    StorageName.videoPath,
   ];
 }
