@@ -1,22 +1,28 @@
 // The app's first load in Chromium against the stand-in, as a phone meets it: the signed-out first screen and
-// the home of a signed-in user, each opened with the cache off on a phone profile (4× slower CPU, 1.6 Mbps
-// down, 150 ms round trip) beside the same load unthrottled, median of 5. Prints the JavaScript each part of
-// the app costs (brotli, as the stand-in serves it). Exits non-zero when the first screen's JavaScript passes
-// 250 KB, its largest paint 2.5 s or the home's 3.5 s on the phone profile. `--smoke` loads each once;
-// `--trace` also prints one phone-profile home load as a waterfall (each request, the long tasks, the paints).
+// the home of a signed-in user. Two measures side by side: Lighthouse's default mobile run (a mid-range phone
+// on slow 4G, simulated; median of 3, each of its figures), and the project's own, each page opened with the
+// cache off on a phone profile (4× slower CPU, 1.6 Mbps down, 150 ms round trip) beside the same load
+// unthrottled, median of 5, with the JavaScript each part of the app costs (brotli, as the stand-in serves it).
+// Exits non-zero when a goal is missed: Lighthouse's first screen scores under 0.95 or misses one of its
+// metrics' goals, its home under 0.90; or the first screen's JavaScript passes 250 KB, its largest paint 2.5 s
+// or the home's 3.5 s on the phone profile. `--smoke` loads each once; `--trace` also prints one
+// phone-profile home load as a waterfall (each request, the long tasks, the paints).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { root } from '../../tests/e2e/build';
-import { finish, loadAverage, sized } from '../bench_mode';
+import { BUILT_FLAG, ensureBuilt, root } from '../../tests/e2e/build';
+import { finish, loadAverage, sized, smoke } from '../bench_mode';
 import { startJourney } from '../../tests/e2e/harness';
+import { ensureLighthouse } from './lighthouse';
+import { reportLighthouse, runLighthouse } from './lighthouse_runs';
 
 // The stand-in's request log would bury the figures.
 process.env.ZUVONIA_LOG_LEVEL ??= 'warn';
 
 const RUNS = sized(5, 1);
+const LIGHTHOUSE_RUNS = sized(3, 1);
 const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
 const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
 // Before the split, on this machine idle (the whole app in one chunk).
@@ -52,7 +58,16 @@ function buildForUsers(): string {
   return dist;
 }
 
-const dist = buildForUsers();
+// Before the build, so a first use's install fails at once rather than after it.
+ensureLighthouse();
+// A smoke run's figures mean nothing: it takes the journeys' build, which is there already, rather than
+// spending most of its time on a build of its own.
+function journeysBuild(): string {
+  if (process.env[BUILT_FLAG] !== '1') ensureBuilt();
+  return join(root, 'dist');
+}
+
+const dist = smoke ? journeysBuild() : buildForUsers();
 
 /** Brotli bytes of a built file: its precompressed copy, or the file itself when too small to be compressed. */
 function brotliBytes(file: string): number {
@@ -244,6 +259,8 @@ try {
     for (const phone of [false, true]) (phone ? home.phone : home.fast).push(await load(context, `${baseUrl}/`, 'MainFeedScreen', phone));
   }
   const waterfall = TRACE ? await traceLoad(context, `${baseUrl}/`, 'MainFeedScreen') : [];
+  const lighthouseLoad = loadAverage();
+  const lighthouse = await runLighthouse(baseUrl, LIGHTHOUSE_RUNS, sized(undefined, 10_000));
 
   const ms = (loads: Load[]) => median(loads.map((entry) => entry.lcpMs));
   const shown = (loads: Load[]) => loads.map((entry) => entry.lcpMs.toFixed(0)).join(', ');
@@ -265,6 +282,7 @@ try {
     for (const line of waterfall) console.log(`    ${line}`);
   }
   const missed = [
+    ...reportLighthouse(lighthouse, lighthouseLoad),
     firstKb > GOALS.firstScreenKb && 'first screen JavaScript',
     !(ms(firstScreen.phone) <= GOALS.firstScreenLcpMs) && 'first screen paint',
     !(ms(home.phone) <= GOALS.homeLcpMs) && 'home paint',
@@ -274,6 +292,6 @@ try {
   if (journey.pageErrors.length > 0) throw new Error(`the page failed: ${journey.pageErrors.join('; ')}`);
 } finally {
   await journey.close();
-  rmSync(dist, { recursive: true, force: true });
+  if (!smoke) rmSync(dist, { recursive: true, force: true });
 }
 finish(met);

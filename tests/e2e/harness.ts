@@ -17,6 +17,16 @@ export function chromiumPath(): string {
   return path;
 }
 
+/** What Chromium is started with here: no GPU, and none of its own calls out to a network this machine lacks. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export interface Journey {
   baseUrl: string;
   browser: Browser;
@@ -139,12 +149,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
