@@ -29,6 +29,13 @@ export interface ServerSettings {
   localReportsPerMinute: number;
   /** Bytes of crash reports, and of analytics events, kept; past it the oldest go first. */
   localReportsBudgetBytes: number;
+  /** A session's members at most, its owner among them. */
+  maxSessionMembers: number;
+  /** What one user may do to others in any 24 hours: bandmates added, group chats started, invitations, reports. */
+  bandmatesAddedPerDay: number;
+  groupChatsPerDay: number;
+  invitesPerDay: number;
+  reportsPerDay: number;
   /** Renders (mixes, track copies) that may run at once. */
   renderConcurrency: number;
   /** Tries of a render before it is given up. */
@@ -88,6 +95,12 @@ export function loadSettings(
     // An app sends a few events a second at its busiest; a report storm is a loop or somebody else's script.
     localReportsPerMinute: 600,
     localReportsBudgetBytes: 8 * 1024 * 1024,
+    maxSessionMembers: intFromEnv(env.ZUVONIA_MAX_SESSION_MEMBERS, 50, 'ZUVONIA_MAX_SESSION_MEMBERS'),
+    // Far above what a musician does in a day; a run of them is a script putting people where they did not ask to be.
+    bandmatesAddedPerDay: intFromEnv(env.ZUVONIA_BANDMATES_PER_DAY, 100, 'ZUVONIA_BANDMATES_PER_DAY'),
+    groupChatsPerDay: intFromEnv(env.ZUVONIA_GROUP_CHATS_PER_DAY, 20, 'ZUVONIA_GROUP_CHATS_PER_DAY'),
+    invitesPerDay: intFromEnv(env.ZUVONIA_INVITES_PER_DAY, 50, 'ZUVONIA_INVITES_PER_DAY'),
+    reportsPerDay: intFromEnv(env.ZUVONIA_REPORTS_PER_DAY, 50, 'ZUVONIA_REPORTS_PER_DAY'),
     // Half the cores: each ffmpeg run uses several threads of its own, and the stand-in must stay responsive.
     renderConcurrency: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_CONCURRENCY, Math.floor(availableParallelism() / 2), 'ZUVONIA_RENDER_CONCURRENCY')),
     renderAttempts: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_ATTEMPTS, 3, 'ZUVONIA_RENDER_ATTEMPTS')),

@@ -166,7 +166,7 @@ describe('managing the bandmates of a session', () => {
     await memberPage.waitForTimeout(1_500);
     await memberPage.screenshot({ path: join(shots, 'left_home.png') });
     expect(await memberPage.getByTestId('SnackbarText').count()).toBe(0);
-    await expect.poll(async () => (await api(baseUrl, 'GET', `/api/session/${sessionId}`, member)).status).toBe(403);
+    await expect.poll(async () => (await api(baseUrl, 'GET', `/api/session/${sessionId}`, member)).status).toBe(404);
     expect(memberErrors).toEqual([]);
     await memberContext.close();
 

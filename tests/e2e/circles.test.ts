@@ -204,7 +204,7 @@ describe('circles, from two phones', () => {
     journey.expectFailures(
       { path: new RegExp(`^/api/circle/${circleId}(/.*)?$`), status: 403 },
       { path: new RegExp(`^/api/circle/post/${event.data.id}(/.*)?$`), status: 403 },
-      { path: /^\/chat-api\//, status: 403 },
+      { path: /^\/chat-api\//, status: 404 },
       { path: /^\/api\/realtime\/auth$/, status: 403 },
     );
     await tapWhenSettled(phone, route(phone, `/circle/${circleId}`).getByTestId('CircleMenuButton'));

@@ -107,15 +107,15 @@ describe('a session opened on its own page by its link', () => {
     await page.screenshot({ path: join(shots, `session_view_not_found_${asksServer ? 'unknown' : 'malformed'}.png`) });
   }, 60_000);
 
-  it('keeps a private circle post from a stranger before any stream is fetched and plays it for a member', async () => {
+  it('tells a stranger of a private circle post nothing more than of a missing one, before any stream is fetched, and plays it for a member', async () => {
     const { page, baseUrl } = journey;
-    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/item\/session\//, status: 403 });
+    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/item\/session\//, status: 404 });
     const strangers = await circleSession(baseUrl, owner, 'private', []);
     const members = await circleSession(baseUrl, owner, 'private', [viewer]);
     segments.length = 0;
     await page.goto(`${baseUrl}/view/${strangers}`);
-    await page.getByTestId('PrivateCirclesSnackbar').getByText('You must be a member to view this content.').waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: join(shots, 'session_view_members_only.png') });
+    await page.getByText("Oops. The session you're looking for was unposted or deleted.").waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: join(shots, 'session_view_private_circle_stranger.png') });
     expect(segments).toEqual([]);
 
     // With private circles on, the page also asks the circle itself whether the viewer is in it before playing.

@@ -1096,4 +1096,15 @@ ${reactionSession('feed_reposts', 'rowid', `
       CREATE INDEX award_actions_user ON award_actions(user_id, kind, at);
     `,
   },
+  {
+    // Who added each bandmate, and the indexes that count one user's creations of a day.
+    id: 'creations_counted_per_user',
+    sql: `
+      ALTER TABLE session_participants ADD COLUMN added_by TEXT;
+      CREATE INDEX session_participants_added_by ON session_participants(added_by, created_at);
+      CREATE INDEX chat_channels_created_by ON chat_channels(created_by, created_at);
+      CREATE INDEX external_invites_inviter ON external_invites(inviter_id, created_at);
+      CREATE INDEX content_reports_reporter ON content_reports(reporter_id, created_at);
+    `,
+  },
 ];

@@ -59,7 +59,7 @@ describe('POST /session/:id/participant', () => {
   });
 
   it.each([
-    ['a stranger', 'stranger', () => [asGuest(world.owner)], 403],
+    ['a stranger', 'stranger', () => [asGuest(world.owner)], 404],
     ['nobody signed in', null, () => [], 401],
     ['an id that is no UUID', 'owner', () => [asGuest(world.stranger), { user_id: '1 OR 1=1' }], 400],
     ['an unknown id', 'owner', () => [asGuest(world.stranger), { user_id: '00000000-0000-4000-8000-000000000000' }], 400],
@@ -103,7 +103,7 @@ describe('GET /session/:id/participant/suggested', () => {
 
   it('answers 403 to a caller outside the session', async () => {
     const id = await newSession(world);
-    expect((await call('GET', `/api/session/${id}/participant/suggested`, world.stranger)).status).toBe(403);
+    expect((await call('GET', `/api/session/${id}/participant/suggested`, world.stranger)).status).toBe(404);
   });
 });
 

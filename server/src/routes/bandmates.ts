@@ -7,9 +7,12 @@ import { notifyOtherMembers } from './session_member_notices';
 import { circleById, isCircleMember } from './circle_rows';
 import { likePattern } from './like_pattern';
 import { postCircleId } from './session_circle_posts';
-import { addSessionParticipant } from './session_rows';
 import { updateCenterAnnouncer } from './update_center';
 import { rowOffset } from './query_inputs';
+import { addSessionParticipant } from './session_rows';
+import { isPostedOrPosting } from './publish_rules';
+import { DailyQuota } from './daily_quota';
+import { BlockRule, notBlockingSql } from './user_blocks';
 
 const SUGGESTED_LIMIT = 20;
 const CIRCLE_PAGE = 20;
@@ -38,14 +41,23 @@ export function userJson(row: UserRow) {
 }
 
 /** Adding people to a session, the people suggested for it, and the catalogue of professionals to book. */
-export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
   const access = new SessionAccess(db, realtime);
   const updates = updateCenterAnnouncer(db, realtime);
+  const blocks = new BlockRule(db);
+  const additions = new DailyQuota(
+    db,
+    { table: 'session_participants', user: 'added_by', at: 'created_at' },
+    settings.bandmatesAddedPerDay,
+    'TOO_MANY_BANDMATES_ADDED',
+  );
+  const memberCount = db.prepare<[string], number>('SELECT COUNT(*) FROM session_participants WHERE session_id = ?').pluck();
 
-  // People the caller already played with or follows, never somebody already in or invited to the session.
+  // People the caller already played with or follows, never somebody already in or invited to the session, nor
+  // somebody who blocked the caller.
   const suggested = db.prepare<{ sessionId: string; userId: string; limit: number }, UserRow>(
     `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM users u
-     WHERE u.blocked_at IS NULL AND u.id <> @userId
+     WHERE u.blocked_at IS NULL AND u.id <> @userId AND ${notBlockingSql('u.id', '@userId')}
        AND u.id NOT IN (SELECT user_id FROM session_participants WHERE session_id = @sessionId)
        AND u.id NOT IN (SELECT user_id FROM session_guests WHERE session_id = @sessionId)
        AND (u.id IN (SELECT other.user_id FROM session_participants mine
@@ -62,7 +74,11 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: Ro
     ok(reply, { participants: suggested.all({ sessionId: row.id, userId, limit: SUGGESTED_LIMIT }).map(userJson) }),
   );
 
-  // Members add bandmates as the screens offer it. Only ids are read: names and photos come from the records.
+  /**
+   * Members add bandmates as the screens offer it. Only ids are read: names and photos come from the records.
+   * Nobody is put where they cannot leave (a posted session keeps its members) or by someone they blocked, and
+   * a session and a day's additions have their bounds.
+   */
   app.post<{ Params: { id: string }; Body: unknown }>(
     '/api/session/:id/participant',
     { preHandler: requireUser },
@@ -82,23 +98,26 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime }: Ro
       const circleId = postCircleId(db, row.post);
       if (circleId !== null && !ids.every((id) => isCircleMember(db, circleId, id))) return fail(reply, 400, 'NOT_A_CIRCLE_MEMBER');
       const added = ids.filter((id) => !access.isParticipant(row.id, id));
-      if (added.length > 0) {
-        db.transaction(() => {
-          for (const id of added) addSessionParticipant(db, row.id, id);
-          access.queries.touch.run(new Date().toISOString(), row.id);
-        })();
-        access.announceSession(row.id, 'session.participant_added', userId);
-        notifyOtherMembers(access, row.id, userId, 'session.participant_added');
-        // Each one added hears of it in their "Invites".
-        for (const id of added) updates.invited(userId, id, row.id);
-      }
+      if (added.length === 0) return ok(reply, null, 201);
+      if (isPostedOrPosting(row)) return fail(reply, 409, 'SESSION_POSTED');
+      if (blocks.refuse(reply, userId, added)) return reply;
+      if ((memberCount.get(row.id) ?? 0) + added.length > settings.maxSessionMembers) return fail(reply, 409, 'SESSION_FULL');
+      if (additions.refuse(reply, userId, added.length)) return reply;
+      db.transaction(() => {
+        for (const id of added) addSessionParticipant(db, row.id, id, userId);
+        access.queries.touch.run(new Date().toISOString(), row.id);
+      })();
+      access.announceSession(row.id, 'session.participant_added', userId);
+      notifyOtherMembers(access, row.id, userId, 'session.participant_added');
+      // Each one added hears of it in their "Invites".
+      for (const id of added) updates.invited(userId, id, row.id);
       return ok(reply, null, 201);
     },
   );
 
   const circleMembers = db.prepare<{ circleId: string; userId: string; pattern: string | null; limit: number; offset: number }, UserRow>(
     `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM circle_members m JOIN users u ON u.id = m.user_id
-     WHERE m.circle_id = @circleId AND u.blocked_at IS NULL AND u.id <> @userId
+     WHERE m.circle_id = @circleId AND u.blocked_at IS NULL AND u.id <> @userId AND ${notBlockingSql('u.id', '@userId')}
        AND (@pattern IS NULL OR u.username LIKE @pattern ESCAPE '\\' OR u.first_name LIKE @pattern ESCAPE '\\'
             OR u.last_name LIKE @pattern ESCAPE '\\'
             OR (COALESCE(u.first_name, '') || ' ' || COALESCE(u.last_name, '')) LIKE @pattern ESCAPE '\\')

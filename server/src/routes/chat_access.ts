@@ -12,6 +12,7 @@ import { resolveInside } from './upload_store';
 import { chatQueries, type ChatChannelRow, type ChatMember, type ChatQueries } from './chat_rows';
 import { isUuid } from './session_access';
 import { sessionQueries, type SessionQueries } from './session_rows';
+import { BlockRule } from './user_blocks';
 
 /** The plain names the channel policies go by; the events go out on their private form only. */
 export const CHAT_CHANNEL_PREFIX = 'channel.';
@@ -85,6 +86,7 @@ export class ChatAccess {
   readonly sessions: SessionQueries;
   readonly db: Db;
   readonly addresses: ChatFileAddresses;
+  readonly blocks: BlockRule;
   private readonly realtime: RealtimeServer;
   private readonly settings: object;
 
@@ -95,6 +97,7 @@ export class ChatAccess {
     this.q = chatQueries(deps.db);
     this.sessions = sessionQueries(deps.db);
     this.addresses = new ChatFileAddresses(deps.tokens);
+    this.blocks = new BlockRule(deps.db);
   }
 
   private circleMembers(type: string, channelId: string): ChatMember[] | null {
@@ -123,18 +126,15 @@ export class ChatAccess {
         return null;
       }
       if (!this.sessionMember(id, userId)) {
-        fail(reply, 403, 'FORBIDDEN');
+        fail(reply, 404, 'CHANNEL_NOT_FOUND');
         return null;
       }
       row = this.provideSessionChannel(id);
     }
     if (row === undefined && this.circleMembers(type, id) !== null) row = this.provideChannel(id, type);
-    if (row === undefined || row.type !== type) {
+    // A conversation the caller takes no part in is answered as one that does not exist.
+    if (row === undefined || row.type !== type || (!this.isMember(row, userId) && !(visitors && this.previewOf(row, userId) !== null))) {
       fail(reply, 404, 'CHANNEL_NOT_FOUND');
-      return null;
-    }
-    if (!this.isMember(row, userId) && !(visitors && this.previewOf(row, userId) !== null)) {
-      fail(reply, 403, 'FORBIDDEN');
       return null;
     }
     return row;
@@ -260,6 +260,13 @@ export class ChatAccess {
     const data = disabledChannelData(row.type, row.id);
     this.announce(row, 'channel.disabled', data);
     for (const { user } of members) this.realtime.trigger(`user.${toChatId(user.id)}`, 'channel.disabled', data);
+  }
+
+  /** A member who left a group: its list loses the conversation, and its open view stops hearing from it. */
+  announceLeft(row: ChatChannelRow, userId: string): void {
+    const data = { channel_id: row.id, channel_type: row.type, cid: `${row.type}:${row.id}` };
+    this.realtime.trigger(`user.${toChatId(userId)}`, 'channel.disabled', data);
+    this.realtime.endSubscriptions(CHAT_CHANNEL_PREFIX + row.id.replaceAll('!', ''), userId);
   }
 
   /** A read mark goes to the conversation and to the reader's own channel only; others' counts do not change. */

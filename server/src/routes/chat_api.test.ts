@@ -116,7 +116,7 @@ describe('a session conversation', () => {
       ['POST', `${base}/start-typing`, { body: { user: { id: stranger.id, name: 'x' } } }],
     ];
     for (const [method, path, options] of requests) {
-      expect((await chat(method, path, stranger, options)).status, `${method} ${path}`).toBe(403);
+      expect((await chat(method, path, stranger, options)).status, `${method} ${path}`).toBe(404);
       expect((await chat(method, path, null, options)).status, `${method} ${path}`).toBe(401);
     }
     expect((await chat('POST', `${base}/query`, member, { payload: { limit: 0 } })).status).toBe(200);
@@ -143,8 +143,8 @@ describe('a session conversation', () => {
       world.owner,
     );
     expect(removed.status).toBe(200);
-    expect((await chat('POST', `/channels/messaging/${sessionId}/query`, member)).status).toBe(403);
-    expect((await chat('GET', `/messages/${written.id}`, member)).status).toBe(403);
+    expect((await chat('POST', `/channels/messaging/${sessionId}/query`, member)).status).toBe(404);
+    expect((await chat('GET', `/messages/${written.id}`, member)).status).toBe(404);
     const { channel } = await query(sessionId, owner);
     expect(channel.members.map((m) => m.id)).toEqual([owner.id]);
   });
@@ -354,7 +354,7 @@ describe('direct and group conversations', () => {
     expect(dataOf<{ channels: ChannelJson[] }>(strangerList.body).channels.map((c) => c.id)).not.toContain(
       channel.id,
     );
-    expect((await chat('POST', `/channels/dm/${channel.id}/query`, stranger)).status).toBe(403);
+    expect((await chat('POST', `/channels/dm/${channel.id}/query`, stranger)).status).toBe(404);
     const threesome = await chat('POST', '/channels/dm/query', owner, {
       body: { members: [member.id, stranger.id] },
     });
@@ -398,7 +398,7 @@ describe('direct and group conversations', () => {
     expect(await texts(third)).toEqual(['three']);
   });
 
-  it('makes a named group whose maker may delete it, and a member may not', async () => {
+  it('makes a named group whose maker may delete it, and which any other member leaves', async () => {
     const third = await withChatToken(world, await createTestUser(world.server, `third_${Date.now()}`));
     const made = await chat('POST', '/channels/group/query', owner, {
       body: { members: [member.id, third.id], name: 'Band' },
@@ -409,7 +409,9 @@ describe('direct and group conversations', () => {
     expect(
       (await chat('POST', '/channels/group/query', owner, { body: { members: [member.id] } })).status,
     ).toBe(400);
-    expect((await chat('DELETE', `/channels/group/${channel.id}`, member)).status).toBe(403);
+    expect((await chat('DELETE', `/channels/group/${channel.id}`, member)).status).toBe(200);
+    expect((await chat('POST', `/channels/group/${channel.id}/query`, member)).status).toBe(404);
+    expect((await chat('POST', `/channels/group/${channel.id}/query`, third)).status).toBe(200);
     expect((await chat('DELETE', `/channels/group/${channel.id}`, owner)).status).toBe(200);
     expect((await chat('POST', `/channels/group/${channel.id}/query`, owner)).status).toBe(404);
   });
@@ -464,7 +466,7 @@ describe('messages', () => {
       ['POST', `/messages/${message.id}/pin`],
       ['DELETE', `/messages/${message.id}`],
     ] as const)
-      expect((await chat(method, path, stranger)).status, `${method} ${path}`).toBe(403);
+      expect((await chat(method, path, stranger)).status, `${method} ${path}`).toBe(404);
     expect(
       errorOf(
         (
@@ -473,7 +475,7 @@ describe('messages', () => {
           })
         ).body,
       ),
-    ).toBe('FORBIDDEN');
+    ).toBe('MESSAGE_NOT_FOUND');
   });
 
   it('mutes and unmutes a conversation for the caller alone', async () => {
@@ -504,7 +506,7 @@ describe('circle and event conversations', () => {
       faceOf: () => null,
     });
     expect((await chat('POST', `/channels/circle-post/${randomUUID()}/query`, owner)).status).toBe(404);
-    expect((await chat('POST', `/channels/circle-post/${eventId}/query`, stranger)).status).toBe(403);
+    expect((await chat('POST', `/channels/circle-post/${eventId}/query`, stranger)).status).toBe(404);
     const sent = await chat('POST', `/channels/circle-post/${eventId}/message`, member, { body: textMessage('see you there') });
     expect(sent.status).toBe(201);
     const page = await chat('POST', `/channels/circle-post/${eventId}/query`, owner);

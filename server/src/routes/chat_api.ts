@@ -8,6 +8,7 @@ import { ChatViews } from './chat_json';
 import { chatMessageRoutes } from './chat_messages';
 import { CHAT_API_PREFIX } from './chat_route_helpers';
 import type { RouteDeps } from './route_deps';
+import { DailyQuota } from './daily_quota';
 
 /**
  * The chat client writes its JSON bodies as text ("text/plain; charset=utf-8") and posts body-less requests
@@ -50,7 +51,13 @@ export async function chatApiRoutes(
         scope.addContentTypeParser(type, { parseAs: 'string' }, (_request, body, done) =>
           readJsonText(typeof body === 'string' ? body : body.toString('utf8'), done),
         );
-      await chatChannelRoutes(scope, access, views);
+      const groupsOfADay = new DailyQuota(
+        deps.db,
+        { table: 'chat_channels', user: 'created_by', at: 'created_at', where: "type = 'group'" },
+        deps.settings.groupChatsPerDay,
+        'TOO_MANY_GROUP_CHATS',
+      );
+      await chatChannelRoutes(scope, access, views, groupsOfADay);
       await chatMessageRoutes(scope, access, views);
       scope.setNotFoundHandler((_request, reply) => fail(reply, 404, 'NOT_FOUND'));
     },

@@ -15,6 +15,7 @@ import {
   type ChannelParams,
 } from './chat_route_helpers';
 import type { ChatChannelRow, ChatMessageRow } from './chat_rows';
+import type { DailyQuota } from './daily_quota';
 
 const PAGE_DEFAULT = 100;
 const PAGE_MAX = 300;
@@ -97,6 +98,7 @@ export async function chatChannelRoutes(
   app: FastifyInstance,
   access: ChatAccess,
   views: ChatViews,
+  groupsOfADay: DailyQuota,
 ): Promise<void> {
   const ofKinds = (userId: string, types: string[]) => access.channelsOf(userId).filter((row) => types.length === 0 || types.includes(row.type));
 
@@ -155,7 +157,10 @@ export async function chatChannelRoutes(
     },
   );
 
-  /** Finds the direct conversation of two users or starts it; a group is always new. */
+  /**
+   * Finds the direct conversation of two users or starts it; a group is always new. Nobody is put in a new
+   * conversation by someone they blocked, and one user starts only so many groups a day.
+   */
   app.post<{ Params: { type: string }; Body: unknown }>(
     '/channels/:type/query',
     { preHandler: requireChatUser, bodyLimit: 16 * 1024 },
@@ -178,6 +183,7 @@ export async function chatChannelRoutes(
         const existing = access.q.channelByDmKey.get(dmKey);
         id = existing?.id ?? randomUUID();
         if (existing === undefined) {
+          if (access.blocks.refuse(reply, userId, memberIds)) return reply;
           created = true;
           access.q.insertChannel.run({ id, type, name: '', sessionId: null, dmKey, createdBy: userId, now });
           for (const memberId of memberIds) access.q.addMember.run(id, memberId, 'member', now);
@@ -186,6 +192,7 @@ export async function chatChannelRoutes(
         const name = typeof body.name === 'string' ? body.name.trim() : '';
         if (name === '' || name.length > MAX_GROUP_NAME) return fail(reply, 400, 'NAME_REQUIRED');
         if (memberIds.length < 2) return fail(reply, 400, 'MEMBERS_REQUIRED');
+        if (access.blocks.refuse(reply, userId, memberIds) || groupsOfADay.refuse(reply, userId)) return reply;
         id = randomUUID();
         created = true;
         access.q.insertChannel.run({ id, type, name, sessionId: null, dmKey: null, createdBy: userId, now });
@@ -290,8 +297,9 @@ export async function chatChannelRoutes(
   }
 
   /**
-   * A session's conversation goes with its session and a group is its owner's to delete. A direct conversation
-   * is cleared for the caller alone: the other member keeps its history, and it returns with the next message.
+   * A session's conversation goes with its session and a group is its owner's to delete; any other member of a
+   * group leaves it. A direct conversation is cleared for the caller alone: the other member keeps its history,
+   * and it returns with the next message.
    */
   onChannel(app, access, 'DELETE', '', async (row, userId, _request, reply) => {
     if (row.type === SESSION_CHANNEL_TYPE) return fail(reply, 403, 'SESSION_CHANNEL');
@@ -301,11 +309,11 @@ export async function chatChannelRoutes(
       access.q.clearHistory.run({ channelId: row.id, userId, seq: access.q.newestSeq.get(row.id) ?? 0 });
       return ok(reply, null);
     }
-    if (
-      row.type === 'group' &&
-      !access.members(row).some((m) => m.user.id === userId && m.membership === 'owner')
-    )
-      return fail(reply, 403, 'FORBIDDEN');
+    if (row.type === 'group' && !access.members(row).some((m) => m.user.id === userId && m.membership === 'owner')) {
+      access.q.removeMember.run(row.id, userId);
+      access.announceLeft(row, userId);
+      return ok(reply, null);
+    }
     // The members are read before the channel goes, so each of them hears that it is gone.
     const members = access.members(row);
     access.q.deleteChannel.run(row.id);

@@ -119,7 +119,7 @@ describe('conversation files', () => {
     const status = async (url: string, by: ChatUser | null = null) =>
       (await fetch(url, { headers: by === null ? {} : { Authorization: `Bearer ${by.chatToken}` } })).status;
     expect(await status(bare.href)).toBe(401);
-    expect(await status(bare.href, stranger)).toBe(403);
+    expect(await status(bare.href, stranger)).toBe(404);
     // Not yet in a message: the uploader's alone.
     expect(await status(bare.href, member)).toBe(404);
     expect(await status(bare.href, owner)).toBe(200);
@@ -220,7 +220,7 @@ describe('conversation files', () => {
   it('are refused to strangers, to callers without a chat token, and at 100 MiB', async () => {
     const sessionId = await newSession(world);
     const small = new Uint8Array([1]);
-    expect((await upload(sessionId, stranger, 'a.txt', small)).status).toBe(403);
+    expect((await upload(sessionId, stranger, 'a.txt', small)).status).toBe(404);
     expect((await upload(sessionId, null, 'a.txt', small)).status).toBe(401);
     expect((await upload(sessionId, owner, 'empty.txt', new Uint8Array())).status).toBe(400);
     const tooLarge = await upload(sessionId, owner, 'big.bin', new Uint8Array(MAX_CHAT_FILE_BYTES + 1));

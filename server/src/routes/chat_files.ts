@@ -72,14 +72,16 @@ async function serveChatFile(
   const { channel, folder, name } = request.params;
   const notFound = () => fail(reply, 404, 'FILE_NOT_FOUND');
   if (!isUuid(channel) || !isUuid(folder) || !(SAFE_NAME.test(name) || name === POSTER_NAME)) return notFound();
-  const storedPath = `${CHAT_FILES_FOLDER}/${channel}/${folder}/${name}`;
-  const row = access.q.attachmentByPath.get(storedPath, storedPath);
-  if (row === undefined || row.channel_id !== channel) return notFound();
+  // Who asks is settled first, and a file of a conversation the reader is not in is one that does not exist:
+  // no answer tells a stranger which files there are.
   const readerId =
     access.addresses.readerOf(`${CHAT_FILES_ROUTE}${channel}/${folder}/${name}`, request.query) ?? (await chatUserOf(request));
   if (readerId === null) return fail(reply, 401, AUTHORIZATION_NOT_ALLOWED);
+  const storedPath = `${CHAT_FILES_FOLDER}/${channel}/${folder}/${name}`;
+  const row = access.q.attachmentByPath.get(storedPath, storedPath);
   const conversation = access.q.channel.get(channel);
-  if (conversation === undefined || !access.isMember(conversation, readerId)) return fail(reply, 403, 'FORBIDDEN');
+  if (row === undefined || row.channel_id !== channel || conversation === undefined || !access.isMember(conversation, readerId))
+    return notFound();
   if (row.message_id === null) {
     if (row.user_id !== readerId) return notFound();
   } else {

@@ -70,7 +70,10 @@ function readMessage(
   const mentionedList = message.mentionedUsers ?? [];
   if (!Array.isArray(mentionedList) || mentionedList.length > MAX_MENTIONS)
     return { error: 'INVALID_MENTIONS' };
-  const members = new Set(access.members(row).map((member) => member.user.id));
+  // Nobody is mentioned by someone they blocked.
+  const members = new Set(
+    access.members(row).map((member) => member.user.id).filter((id) => !access.blocks.isBlockedBy(userId, id)),
+  );
   const mentioned = [
     ...new Set(
       mentionedList
@@ -111,6 +114,8 @@ export async function chatMessageRoutes(
     '/message',
     (row, userId, request, reply) => {
       if (access.isClosed(row)) return fail(reply, 409, 'CHANNEL_CLOSED');
+      // A direct conversation takes nothing more from the one its other member blocked.
+      if (row.type === 'dm' && access.blocks.refuse(reply, userId, access.members(row).map((member) => member.user.id))) return reply;
       const givenId = asObject(request.body)?.id;
       const existing = typeof givenId === 'string' ? store.message.get(givenId) : undefined;
       if (existing !== undefined) {
@@ -156,12 +161,8 @@ export async function chatMessageRoutes(
     const userId = callerId(request);
     const message = isUuid(request.params.id) ? store.liveMessage.get(request.params.id) : undefined;
     const channel = message === undefined ? undefined : store.channel.get(message.channel_id);
-    if (message === undefined || channel === undefined) {
+    if (message === undefined || channel === undefined || !access.isMember(channel, userId)) {
       fail(reply, 404, 'MESSAGE_NOT_FOUND');
-      return null;
-    }
-    if (!access.isMember(channel, userId)) {
-      fail(reply, 403, 'FORBIDDEN');
       return null;
     }
     return { message, channel, userId };

@@ -99,6 +99,7 @@ export function chatQueries(db: Db) {
     addMember: db.prepare<[string, string, string, string]>(
       'INSERT OR IGNORE INTO chat_channel_members (channel_id, user_id, role, created_at) VALUES (?, ?, ?, ?)',
     ),
+    removeMember: db.prepare<[string, string]>('DELETE FROM chat_channel_members WHERE channel_id = ? AND user_id = ?'),
     /** Channels of listed members the user belongs to, and session conversations of the user's sessions. */
     channelsOf: db.prepare<[string, string], ChatChannelRow>(
       `SELECT c.* FROM chat_channels c JOIN chat_channel_members m ON m.channel_id = c.id AND m.user_id = ?

@@ -75,8 +75,8 @@ describe("an event's conversation", () => {
     expect(seen).toEqual(cases.map(([what, , , , texts]) => [what, [...texts, `last ${texts[0]}`]]));
 
     const visitorCalls: [string, string, number][] = [
-      ['POST', `/channels/circle-post/${open}/message`, 403],
-      ['GET', `/channels/circle-post/${open}/pinned`, 403],
+      ['POST', `/channels/circle-post/${open}/message`, 404],
+      ['GET', `/channels/circle-post/${open}/pinned`, 404],
       ['GET', `/channels/circle-post/${open}/all/count`, 200],
       ['GET', `/channels/circle-post/${open}/members`, 200],
     ];
@@ -121,8 +121,8 @@ describe("an event's conversation", () => {
   it('stays closed to those who may not see its private circle', async () => {
     const circleId = await circleWithPeople('private');
     const eventId = await eventWithMessages(circleId, 1);
-    expect((await chat('POST', `/channels/circle-post/${eventId}/query`, people.outsider, { payload: { limit: 100 } })).status).toBe(403);
-    expect((await chat('POST', `/channels/circle/${circleId}/query`, people.outsider, { payload: { limit: 100 } })).status).toBe(403);
+    expect((await chat('POST', `/channels/circle-post/${eventId}/query`, people.outsider, { payload: { limit: 100 } })).status).toBe(404);
+    expect((await chat('POST', `/channels/circle/${circleId}/query`, people.outsider, { payload: { limit: 100 } })).status).toBe(404);
   });
 
   it('takes nothing more once the event is closed, and goes with the event', async () => {

@@ -164,6 +164,6 @@ describe('circle conversations over HTTP', () => {
     // Leaving the circle ends the event's conversation too; the removed member's already ended.
     expect((await call('DELETE', `/circle/${id}/subscription`, people.member)).status).toBe(204);
     expect(await membersOf(`/channels/circle-post/${postId}`, 'founder')).toEqual([people.founder.id, people.moderator.id].sort());
-    expect(await membersOf(`/channels/circle-post/${postId}`, 'removed')).toBe(403);
+    expect(await membersOf(`/channels/circle-post/${postId}`, 'removed')).toBe(404);
   });
 });

@@ -212,7 +212,7 @@ describe('reading comments over HTTP', () => {
     const outsider = stranger(1);
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionOf(item(1)));
     for (const path of [`/comment/list/feed_item/${item(1)}`, `/comment/count/feed_item/${item(1)}`, `/comment/users/feed_item/${item(1)}`, `/feed/item/users/${item(1)}`]) {
-      expect((await call('GET', path, outsider)).status, path).toBe(403);
+      expect((await call('GET', path, outsider)).status, path).toBe(404);
     }
     expect((await call('GET', '/comment/not-an-id', outsider)).status).toBe(400);
     expect((await server.call('GET', `/api/comment/list/feed_item/${item(0)}`, {})).status).toBe(401);

@@ -12,6 +12,7 @@ import { awardProgress } from './award_progress';
 import { updateCenterAnnouncer } from './update_center';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 import { storedDate } from './query_inputs';
+import { BLOCKED_ERROR, BlockRule, notBlockingSql } from './user_blocks';
 
 const PAGE = 20;
 const MAX_BODY = 2000;
@@ -149,19 +150,20 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   const markDeleted = db.prepare<{ at: string; id: string }>(
     'UPDATE comments SET deleted_at = @at WHERE deleted_at IS NULL AND (id = @id OR parent_id = @id)',
   );
-  const blocked = db
-    .prepare<[string, string], number>('SELECT 1 FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?')
-    .pluck();
-  const commenters = db.prepare<{ sessionId: string; parentId: string | null }, MentionRow>(
+  const blocks = new BlockRule(db);
+  // Whom a comment may mention: never somebody who blocked the writer.
+  const commenters = db.prepare<{ sessionId: string; parentId: string | null; caller: string }, MentionRow>(
     `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM users u
      JOIN (SELECT user_id, MIN(created_at) AS first_at FROM comments
            WHERE deleted_at IS NULL AND (@parentId IS NULL AND session_id = @sessionId OR parent_id = @parentId)
            GROUP BY user_id) c ON c.user_id = u.id
-     WHERE u.blocked_at IS NULL ORDER BY c.first_at, u.id LIMIT ${MENTION_LIMIT}`,
+     WHERE u.blocked_at IS NULL AND ${notBlockingSql('u.id', '@caller')} ORDER BY c.first_at, u.id LIMIT ${MENTION_LIMIT}`,
   );
-  const participants = db.prepare<[string], MentionRow>(
+  const participants = db.prepare<{ sessionId: string; caller: string }, MentionRow>(
     `SELECT u.id, u.username, u.first_name, u.last_name, u.photo FROM session_participants p
-     JOIN users u ON u.id = p.user_id WHERE p.session_id = ? AND u.blocked_at IS NULL ORDER BY p.created_at, p.rowid`,
+     JOIN users u ON u.id = p.user_id WHERE p.session_id = @sessionId AND u.blocked_at IS NULL
+       AND ${notBlockingSql('u.id', '@caller')}
+     ORDER BY p.created_at, p.rowid`,
   );
   const userById = db.prepare<[string], MentionRow>(
     'SELECT id, username, first_name, last_name, photo FROM users WHERE id = ? AND blocked_at IS NULL',
@@ -227,20 +229,22 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
   });
 
   app.get<{ Params: ContentParams }>('/api/comment/users/:type/:id', { preHandler: requireUser }, async (request, reply) => {
-    const content = readableContent(reply, request.params.type, request.params.id, callerId(request));
+    const caller = callerId(request);
+    const content = readableContent(reply, request.params.type, request.params.id, caller);
     if (content === null) return reply;
-    return ok(reply, commenters.all({ sessionId: content.item.session_id, parentId: content.parent?.id ?? null }).map(mentionJson));
+    return ok(reply, commenters.all({ sessionId: content.item.session_id, parentId: content.parent?.id ?? null, caller }).map(mentionJson));
   });
 
   app.get<{ Params: { feedItemId: string } }>(
     '/api/feed/item/users/:feedItemId',
     { preHandler: requireUser },
     async (request, reply) => {
-      const item = readableItem(reply, request.params.feedItemId, callerId(request));
+      const caller = callerId(request);
+      const item = readableItem(reply, request.params.feedItemId, caller);
       const session = item === null ? undefined : sessionOf(item);
       if (item === null || session === undefined) return reply;
-      const owner = userById.get(session.user_id);
-      const members = participants.all(session.id).filter((row) => row.id !== owner?.id);
+      const owner = blocks.isBlockedBy(caller, session.user_id) ? undefined : userById.get(session.user_id);
+      const members = participants.all({ sessionId: session.id, caller }).filter((row) => row.id !== session.user_id);
       return ok(reply, [...(owner === undefined ? [] : [owner]), ...members].map(mentionJson));
     },
   );
@@ -269,7 +273,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       if (session.privacy === 'private' && !access.may(session, caller, 'participant')) {
         return fail(reply, 403, 'COMMENTS_LOCKED');
       }
-      if (blocked.get(session.user_id, caller) === 1) return fail(reply, 403, 'CURRENT_USER_BLOCKED');
+      if (blocks.isBlockedBy(caller, session.user_id)) return fail(reply, 403, BLOCKED_ERROR);
       const id = randomUUID();
       insert.run(id, content.item.id, session.id, content.parent?.id ?? null, caller, body, clock.now().toISOString());
       announce.commented(caller, session.id, id);

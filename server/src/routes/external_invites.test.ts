@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callerIn, dataOf, newSession, startSessionWorld, type SessionWorld } from './session_fixtures';
+import { createTestUser } from '../test_server';
+import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld } from './session_fixtures';
 
 let world: SessionWorld;
 let call: ReturnType<typeof callerIn>;
@@ -30,7 +31,7 @@ describe('making an external invite', () => {
   });
 
   it.each([
-    ["a stranger's session invite", 'stranger', 'session', 'session', 403],
+    ["a stranger's session invite", 'stranger', 'session', 'session', 404],
     ["somebody else's profile", 'stranger', 'profile', 'owner', 403],
     ['an unknown content type', 'owner', 'circle', 'session', 400],
     ['a content id that is no UUID', 'owner', 'session', 'x', 400],
@@ -69,12 +70,30 @@ describe('reading and accepting an external invite', () => {
     expect(JSON.stringify(opened.body)).toContain(world.stranger.id);
   });
 
-  it('adds nobody through an invite whose inviter has left the session since', async () => {
+  it.each([
+    ['whose inviter has left the session since', (sessionId: string) =>
+      world.server.db.prepare('DELETE FROM session_participants WHERE session_id = ? AND user_id = ?').run(sessionId, world.member.id)],
+    ['to a session posted since', (sessionId: string) =>
+      world.server.db.prepare("UPDATE sessions SET publish_finished_at = '2024-01-01T00:00:00.000Z' WHERE id = ?").run(sessionId)],
+    ['to a session deleted since', (sessionId: string) => world.server.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId)],
+  ])('adds nobody through an invite %s, and says so', async (_case, change) => {
     const sessionId = await newSession(world);
     const id = await invite(world.member, { content_type: 'session', content_type_id: sessionId });
-    world.server.db.prepare('DELETE FROM session_participants WHERE session_id = ? AND user_id = ?').run(sessionId, world.member.id);
-    expect((await call('POST', `/api/invite/external/${id}/accept`, world.stranger)).status).toBe(200);
+    change(sessionId);
+    const answer = await call('POST', `/api/invite/external/${id}/accept`, world.stranger);
+    expect([answer.status, errorOf(answer.body)]).toEqual([409, 'SESSION_NOT_JOINABLE']);
     expect(membership(sessionId, world.stranger.id)).toBe(0);
+  });
+
+  it('is used up by the first who accepts it: a second person is refused, the inviter and the first may open it again', async () => {
+    const sessionId = await newSession(world);
+    const id = await invite(world.member, { content_type: 'session', content_type_id: sessionId });
+    const second = await createTestUser(world.server, 'second');
+    expect((await call('POST', `/api/invite/external/${id}/accept`, world.stranger)).status).toBe(200);
+    const refused = await call('POST', `/api/invite/external/${id}/accept`, second);
+    expect([refused.status, errorOf(refused.body)]).toEqual([409, 'INVITE_USED']);
+    expect(membership(sessionId, second.id)).toBe(0);
+    for (const again of [world.stranger, world.member]) expect((await call('POST', `/api/invite/external/${id}/accept`, again)).status).toBe(200);
   });
 
   it.each([

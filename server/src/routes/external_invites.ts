@@ -5,7 +5,10 @@ import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { SessionAccess } from './session_access';
 import { isUuid, refuseBadIds } from './ids';
-import { addSessionParticipant } from './session_rows';
+import { addSessionParticipant, type SessionRow } from './session_rows';
+import { isPostedOrPosting } from './publish_rules';
+import { DailyQuota } from './daily_quota';
+import { BlockRule } from './user_blocks';
 
 interface InviteBody {
   content_type?: string | null;
@@ -31,9 +34,10 @@ const CONTENT_TYPES = new Set(['', 'session', 'profile']);
 
 /**
  * Invites from outside the app. The inviter is always the caller, and an invite leads only where the inviter
- * may take somebody: a session of which they are the owner or a member, or their own profile. Accepting a
- * session invite makes the caller a member of it, as the inviter could have made them from the bandmates
- * screen (the studio opens only for members); accepting again changes nothing.
+ * may take somebody: a session of which they are the owner or a member, or their own profile. Every share makes
+ * a link of its own, so a link is one person's: the first who accepts it uses it up. Accepting a session invite
+ * makes the caller a member of it, as the inviter could have made them from the bandmates screen (the studio
+ * opens only for members), while the session can still be joined; accepting again changes nothing.
  */
 export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db } = deps;
@@ -45,7 +49,23 @@ export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDep
   const recordAcceptance = db.prepare(
     'INSERT OR IGNORE INTO external_invite_acceptances (invite_id, user_id, accepted_at) VALUES (?, ?, ?)',
   );
+  const otherAcceptance = db
+    .prepare<[string, string], number>('SELECT 1 FROM external_invite_acceptances WHERE invite_id = ? AND user_id <> ?')
+    .pluck();
+  const memberCount = db.prepare<[string], number>('SELECT COUNT(*) FROM session_participants WHERE session_id = ?').pluck();
+  const blocks = new BlockRule(db);
+  const invitesOfADay = new DailyQuota(
+    db,
+    { table: 'external_invites', user: 'inviter_id', at: 'created_at' },
+    deps.settings.invitesPerDay,
+    'TOO_MANY_INVITES',
+  );
   const giveSticker = db.prepare('INSERT OR IGNORE INTO sticker_gifts (user_id, sticker_id, given_at) VALUES (?, ?, ?)');
+
+  const joinable = (session: SessionRow, inviterId: string) =>
+    !isPostedOrPosting(session) &&
+    access.may(session, inviterId, 'participant') &&
+    (memberCount.get(session.id) ?? 0) < deps.settings.maxSessionMembers;
 
   app.post<{ Body: InviteBody | undefined }>(
     '/api/invite/external',
@@ -62,6 +82,7 @@ export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDep
         if (contentType === 'session' && access.load(reply, contentTypeId, caller, 'participant') === null) return reply;
         if (contentType === 'profile' && contentTypeId !== caller) return fail(reply, 403, 'FORBIDDEN');
       }
+      if (invitesOfADay.refuse(reply, caller)) return reply;
       const id = randomUUID();
       insert.run(id, caller, contentType, contentTypeId, new Date().toISOString());
       return ok(reply, { external_invite_id: id }, 201);
@@ -80,14 +101,18 @@ export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDep
     const row = byId.get(request.params.id);
     if (row === undefined) return fail(reply, 404, 'INVITE_NOT_FOUND');
     const caller = callerId(request);
+    // The inviter opening their own link uses nothing up.
+    if (row.inviter_id === caller) return ok(reply, {});
+    if (otherAcceptance.get(row.id, caller) === 1) return fail(reply, 409, 'INVITE_USED');
+    if (blocks.refuse(reply, caller, [row.inviter_id])) return reply;
+    const session = row.content_type === 'session' && row.content_type_id !== null ? access.queries.byId.get(row.content_type_id) : undefined;
+    const joins = session !== undefined && !access.may(session, caller, 'participant');
+    // A session gone since, posted, full, or left by the inviter can no longer be joined by the link.
+    if (row.content_type === 'session' && (session === undefined || (joins && !joinable(session, row.inviter_id))))
+      return fail(reply, 409, 'SESSION_NOT_JOINABLE');
     db.transaction(() => {
       recordAcceptance.run(row.id, caller, new Date().toISOString());
-      if (row.content_type !== 'session' || row.content_type_id === null) return;
-      const session = access.queries.byId.get(row.content_type_id);
-      // A session gone since, one the caller already belongs to, or one the inviter has left, has nobody to add.
-      if (session === undefined || access.may(session, caller, 'participant')) return;
-      if (!access.may(session, row.inviter_id, 'participant')) return;
-      addSessionParticipant(db, session.id, caller);
+      if (session !== undefined && joins) addSessionParticipant(db, session.id, caller);
     })();
     return ok(reply, {});
   });

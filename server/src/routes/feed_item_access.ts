@@ -6,7 +6,7 @@ import { refuseBadIds, type SessionAccess } from './session_access';
 
 /**
  * A feed item's rights are its session's: the item when the caller may read it, else null with the refusal
- * sent (400 for a malformed id, 404 for none or an unpublished session, 403 for one the caller may not read).
+ * sent (400 for a malformed id, 404 for none, an unpublished session or one the caller may not read).
  */
 export function feedItemReader(db: Db, access: SessionAccess) {
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
@@ -14,12 +14,9 @@ export function feedItemReader(db: Db, access: SessionAccess) {
     if (refuseBadIds(reply, itemId)) return null;
     const item = itemById.get(itemId);
     const session = item === undefined ? undefined : access.queries.byId.get(item.session_id);
-    if (item === undefined || session === undefined || session.publish_finished_at === null) {
+    // An item the caller may not read is answered as one that does not exist.
+    if (item === undefined || session === undefined || session.publish_finished_at === null || !access.may(session, caller, 'read')) {
       fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
-      return null;
-    }
-    if (!access.may(session, caller, 'read')) {
-      fail(reply, 403, 'FORBIDDEN');
       return null;
     }
     return item;

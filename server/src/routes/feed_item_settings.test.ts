@@ -70,7 +70,7 @@ describe('adding items to curated feeds', () => {
     const curator = await createTestUser(server, 'curator-private');
     await listCurators(curator);
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionOf(item(4)));
-    expect((await call('PUT', `/feed/custom/${curatedFeedId()}/associate/item`, curator, { item_id: item(4) })).status).toBe(403);
+    expect((await call('PUT', `/feed/custom/${curatedFeedId()}/associate/item`, curator, { item_id: item(4) })).status).toBe(404);
     expect((await call('PUT', `/feed/custom/${curatedFeedId()}/associate/item`, null, { item_id: item(4) })).status).toBe(401);
   });
 });
@@ -92,6 +92,6 @@ describe('the owner\'s item settings', () => {
     expect((await call('POST', `/session/${sessionOf(item(3))}/fork`, stranger)).status).toBeLessThan(300);
     const privateSession = sessionOf(item(5));
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(privateSession);
-    expect((await call('POST', `/session/${privateSession}/fork`, stranger)).status).toBe(403);
+    expect((await call('POST', `/session/${privateSession}/fork`, stranger)).status).toBe(404);
   });
 });

@@ -53,8 +53,8 @@ describe('claps on a feed item', () => {
 
   it('hides the claps of an item the caller may not read', async () => {
     const stranger = await createTestUser(server, 'clap-stranger');
-    expect((await call('GET', `/like/feed_item/${privateItem}`, stranger)).status).toBe(403);
-    expect((await call('GET', `/like/feed_item/${privateItem}/me`, stranger)).status).toBe(403);
+    expect((await call('GET', `/like/feed_item/${privateItem}`, stranger)).status).toBe(404);
+    expect((await call('GET', `/like/feed_item/${privateItem}/me`, stranger)).status).toBe(404);
   });
 });
 
@@ -76,7 +76,7 @@ describe('custom feeds', () => {
     ['with a blank title', () => body('   '), 400],
     ['with a title over 100 characters', () => body('x'.repeat(101)), 400],
     ['with an unknown first item', () => body('Lost', { items: [{ id: '00000000-0000-4000-8000-000000000999' }] }), 404],
-    ['with a first item the caller may not read', () => body('Peek', { items: [{ id: privateItem }] }), 403],
+    ['with a first item the caller may not read', () => body('Peek', { items: [{ id: privateItem }] }), 404],
   ])('refuses a setlist %s and stores nothing', async (_, make, status) => {
     const before = server.db.prepare("SELECT COUNT(*) FROM feeds WHERE type = 'setlist'").pluck().get();
     const stranger = await createTestUser(server, `maker-${status}-${Math.random().toString(36).slice(2, 8)}`);

@@ -174,13 +174,13 @@ describe('feed rights and bad input', () => {
     await server.call('POST', `/api/session/${sessionId}/publish`, { token: owner.accessToken });
     await expect.poll(async () => (await item(owner)).status, { timeout: 30_000 }).toBe(200);
     expect((await item(member)).status).toBe(200);
-    expect((await item(stranger)).status).toBe(403);
+    expect((await item(stranger)).status).toBe(404);
     const forAll = (await walk('/feed/for_all/items')).flat();
     expect(forAll.some((element) => element.feed_data.content.session.id === sessionId)).toBe(false);
   });
 
   it.each([
-    ['private', { stranger: 403, member: 200, founder: 200 }],
+    ['private', { stranger: 404, member: 200, founder: 200 }],
     ['public', { stranger: 200, member: 200, founder: 200 }],
   ] as const)("answers a session posted to a %s circle's event by the circle's membership", async (privacy, expected) => {
     const founder = await createTestUser(server, `circle-founder-${privacy}`);

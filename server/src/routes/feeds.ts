@@ -204,9 +204,10 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
       const { sessionId } = request.params;
       if (refuseBadIds(reply, sessionId)) return reply;
       const session = access.queries.byId.get(sessionId);
-      if (session === undefined || session.publish_finished_at === null) return fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
-      // Refused here, before the stream address leaves the server: the app's own check would come too late.
-      if (!access.may(session, callerId(request), 'read')) return fail(reply, 403, 'FORBIDDEN');
+      // Refused here, before the stream address leaves the server, and as what does not exist: the app's own
+      // check would come too late, and a stranger learns nothing of what is there.
+      if (session === undefined || session.publish_finished_at === null || !access.may(session, callerId(request), 'read'))
+        return fail(reply, 404, 'FEED_ITEM_NOT_FOUND');
       let item = itemOfSession.get(FOR_ALL_FEED_ID, sessionId);
       if (item === undefined) {
         addFeedItem(db, FOR_ALL_FEED_ID, sessionId, session.publish_finished_at);

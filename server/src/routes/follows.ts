@@ -6,6 +6,7 @@ import type { RouteDeps } from './route_deps';
 import { awardProgress } from './award_progress';
 import { updateCenterAnnouncer } from './update_center';
 import { isUuid, refuseBadIds } from './session_access';
+import { BlockRule } from './user_blocks';
 
 const PAGE = 20;
 const MAX_BATCH = 100;
@@ -44,6 +45,7 @@ const listSql = (joinOn: 'follower_id' | 'followed_id', whereOn: 'follower_id' |
 export async function followsRoutes(app: FastifyInstance, { db, realtime, clock }: RouteDeps): Promise<void> {
   const announce = updateCenterAnnouncer(db, realtime);
   const awards = awardProgress({ db, realtime, clock });
+  const blocks = new BlockRule(db);
   const userExists = db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE id = ?').pluck();
   const follow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)');
   const latest = db.prepare<[], string | null>('SELECT MAX(created_at) FROM follows').pluck();
@@ -92,7 +94,7 @@ export async function followsRoutes(app: FastifyInstance, { db, realtime, clock 
   app.put<{ Params: { id: string } }>('/api/user/:id/follow', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
     const id = target(reply, request.params.id, caller, false);
-    if (id === null) return reply;
+    if (id === null || blocks.refuse(reply, caller, [id])) return reply;
     const wasFollowing = isFollowing.get(caller, id) === 1;
     followAt(caller, id);
     if (!wasFollowing) {

@@ -104,7 +104,7 @@ describe('the likers of a comment', () => {
 
   it("keeps the likers of a comment on a private session from those who may not read it", async () => {
     const commentId = await comment(privateItemId, [{ user_id: reader.id, at: at(1) }]);
-    expect((await page(`comment/${commentId}/users`)).status).toBe(403);
+    expect((await page(`comment/${commentId}/users`)).status).toBe(404);
     expect((await page(`comment/${commentId}/users`, owner)).likers).toHaveLength(1);
     expect((await server.call('GET', `/api/like/comment/${commentId}/users`)).status).toBe(401);
   });

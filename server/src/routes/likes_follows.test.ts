@@ -62,9 +62,9 @@ describe('claps over HTTP', () => {
     const sessionId = server.db.prepare<[string], string>('SELECT session_id FROM feed_items WHERE id = ?').pluck().get(item(3));
     const stranger = await createTestUser(server, 'stranger');
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionId);
-    expect((await clap(stranger, item(3))).status).toBe(403);
-    expect((await server.call('GET', `/api/like/feed_item/${item(3)}`, { token: stranger.accessToken })).status).toBe(403);
-    expect((await server.call('GET', `/api/like/feed_item/${item(3)}/info`, { token: stranger.accessToken })).status).toBe(403);
+    expect((await clap(stranger, item(3))).status).toBe(404);
+    expect((await server.call('GET', `/api/like/feed_item/${item(3)}`, { token: stranger.accessToken })).status).toBe(404);
+    expect((await server.call('GET', `/api/like/feed_item/${item(3)}/info`, { token: stranger.accessToken })).status).toBe(404);
   });
 });
 

@@ -58,8 +58,8 @@ describe('saving a mix change', () => {
   });
 
   it.each([
-    ['a stranger', () => world.stranger, {}, 403],
-    ['a stranger naming an unknown track, without telling it is unknown', () => world.stranger, { track_id: randomUUID() }, 403],
+    ['a stranger', () => world.stranger, {}, 404],
+    ['a stranger naming an unknown track, without telling it is unknown', () => world.stranger, { track_id: randomUUID() }, 404],
     ['a track of another session', () => world.member, { session_id: 'other' }, 404],
     ['an unknown track', () => world.member, { track_id: randomUUID() }, 404],
     ['a malformed track id', () => world.member, { track_id: 'nope' }, 400],
@@ -135,7 +135,7 @@ describe('saving a mix change', () => {
     const sessionId = await newSession(world);
     const trackId = await newTrack(world, sessionId, world.owner);
     const path = `/api/session/${sessionId}/mix/history/track/${trackId}`;
-    expect((await call('GET', path, world.stranger)).status).toBe(403);
+    expect((await call('GET', path, world.stranger)).status).toBe(404);
     const elsewhere = await newSession(world);
     expect(
       (await call('GET', `/api/session/${elsewhere}/mix/history/track/${trackId}`, world.owner)).status,
@@ -153,7 +153,7 @@ describe('the mixer claim', () => {
         (await call('GET', `/api/session/${sessionId}`, world.owner)).body,
       ).current_mixed_by?.id;
 
-    expect((await claim('start', world.stranger)).status).toBe(403);
+    expect((await claim('start', world.stranger)).status).toBe(404);
     expect((await claim('start', world.member)).status).toBe(200);
     expect(await holder()).toBe(world.member.id);
     const taken = await claim('start', world.owner);

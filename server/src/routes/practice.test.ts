@@ -68,7 +68,7 @@ describe('lyrics and chords', () => {
 
   it('is read only by those who may read the session', async () => {
     const refused = await server.call('GET', `/api/session/${privateId}/lyrics_and_chords`, { token: outsider.accessToken });
-    expect(refused.status).toBe(403);
+    expect(refused.status).toBe(404);
     expect((await server.call('GET', `/api/session/${sessionIds[0] as string}/lyrics_and_chords`)).status).toBe(401);
   });
 });
@@ -95,7 +95,7 @@ describe('problem reports on the practice data', () => {
       .all(sessionId);
     expect(reporters).toEqual([user(1).id]);
     const refused = await post(`/api/report/ai/session/${privateId}`, outsider, { description: 'x' });
-    expect(refused.status).toBe(403);
+    expect(refused.status).toBe(404);
     expect(errorOf((await post(`/api/report/ai/track/${sessionId}`, user(0), { description: 'x' })).body)).toBe(
       'UNKNOWN_CONTENT_TYPE',
     );
@@ -114,7 +114,7 @@ describe('watching and practice periods', () => {
     const bad = await post('/api/activity/watching', user(0), { dimmed: 'yes', session: { id: sessionId } });
     expect(bad.status).toBe(400);
     const refused = await post('/api/activity/watching', outsider, { dimmed: false, session: { id: privateId, name: '' } });
-    expect(refused.status).toBe(403);
+    expect(refused.status).toBe(404);
   });
 
   it('keeps one open period per user however often begin and end are sent', async () => {

@@ -10,6 +10,7 @@ import type { RouteDeps } from './route_deps';
 import { feedItemListedSql, sessionReadableSql } from './session_read_rule';
 import { stagePostsSql } from './feed_rows';
 import { FORMER_USERNAME } from './usernames';
+import { BlockRule } from './user_blocks';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -86,7 +87,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const follows = db.prepare<[string, string], number>('SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followed_id = ?').pluck();
   const subscribe = db.prepare('INSERT INTO user_subscriptions (subscriber_id, user_id, created_at) VALUES (?, ?, ?)');
   const unsubscribe = db.prepare('DELETE FROM user_subscriptions WHERE subscriber_id = ? AND user_id = ?');
-  const block = db.prepare('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
+  const blocks = new BlockRule(db);
   const unblock = db.prepare('DELETE FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?');
   const deleteUser = db.prepare('DELETE FROM users WHERE id = ?');
 
@@ -223,7 +224,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     if (row === null) return reply;
     const caller = callerId(request);
     if (queries.blockedAt.get(caller, row.id) !== undefined) return fail(reply, 409, 'ALREADY_BLOCKED');
-    block.run(caller, row.id, new Date().toISOString());
+    blocks.block(caller, row.id);
     return ok(reply, null);
   });
 

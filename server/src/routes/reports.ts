@@ -6,6 +6,8 @@ import { ChatAccess } from './chat_access';
 import { feedItemReader } from './feed_item_access';
 import type { RouteDeps } from './route_deps';
 import { isUuid, SessionAccess } from './session_access';
+import { canReadCircle, circleById } from './circle_rows';
+import { DailyQuota } from './daily_quota';
 
 /** The reasons each kind of content may be reported for, as the app offers them. */
 export const REPORT_REASONS: Readonly<Record<string, readonly string[]>> = {
@@ -44,8 +46,9 @@ interface CommentRecord {
 }
 
 /**
- * Reports of content as abusive, one per reporter and content. The reporter must be able to see what they
- * report; what a report says about a comment is read from the comment itself, not taken from the client.
+ * Reports of content as abusive, one per reporter and content, and so many a day. The reporter must be able to
+ * see what they report, and what they may not see is answered as what does not exist; what a report says about a
+ * comment is read from the comment itself, not taken from the client.
  */
 export async function reportsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { db, realtime } = deps;
@@ -58,7 +61,13 @@ export async function reportsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
      WHERE c.id = ? AND c.deleted_at IS NULL`,
   );
   const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
-  const circlePostExists = db.prepare<[string], number>('SELECT 1 FROM circle_posts WHERE id = ?').pluck();
+  const circleOfPost = db.prepare<[string], string>('SELECT circle_id FROM circle_posts WHERE id = ?').pluck();
+  const reportsOfADay = new DailyQuota(
+    db,
+    { table: 'content_reports', user: 'reporter_id', at: 'created_at' },
+    deps.settings.reportsPerDay,
+    'TOO_MANY_REPORTS',
+  );
   const insert = db.prepare(
     `INSERT INTO content_reports (id, content_type, content_id, reporter_id, reason, metadata, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (content_type, content_id, reporter_id) DO NOTHING`,
@@ -69,8 +78,8 @@ export async function reportsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     switch (type) {
       case 'session': {
         const session = access.queries.byId.get(id);
-        if (session === undefined || session.publish_finished_at === null) return refuse(reply, 404, 'SESSION_NOT_FOUND');
-        if (!access.may(session, caller, 'read')) return refuse(reply, 403, 'FORBIDDEN');
+        if (session === undefined || session.publish_finished_at === null || !access.may(session, caller, 'read'))
+          return refuse(reply, 404, 'SESSION_NOT_FOUND');
         return {};
       }
       case 'comment': {
@@ -82,14 +91,17 @@ export async function reportsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
       case 'profile':
         if (userExists.get(id) === undefined) return refuse(reply, 404, 'USER_NOT_FOUND');
         return sent;
-      case 'circle-post':
-        if (circlePostExists.get(id) === undefined) return refuse(reply, 404, 'CIRCLE_POST_NOT_FOUND');
+      case 'circle-post': {
+        const circleId = circleOfPost.get(id);
+        const circle = circleId === undefined ? null : circleById(db, circleId);
+        if (circle === null || !canReadCircle(db, circle, caller)) return refuse(reply, 404, 'CIRCLE_POST_NOT_FOUND');
         return sent;
+      }
       default: {
         const message = chats.q.liveMessage.get(id);
         const channel = message === undefined ? undefined : chats.q.channel.get(message.channel_id);
-        if (message === undefined || channel === undefined) return refuse(reply, 404, 'MESSAGE_NOT_FOUND');
-        if (!chats.isMember(channel, caller)) return refuse(reply, 403, 'FORBIDDEN');
+        if (message === undefined || channel === undefined || !chats.isMember(channel, caller))
+          return refuse(reply, 404, 'MESSAGE_NOT_FOUND');
         return { author_id: message.user_id, channel_id: channel.id };
       }
     }
@@ -105,6 +117,7 @@ export async function reportsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
       if (reasons === undefined || !Object.hasOwn(REPORT_REASONS, type)) return fail(reply, 400, 'UNSUPPORTED_CONTENT_TYPE');
       if (!reasons.includes(request.body.reason)) return fail(reply, 400, 'INVALID_REASON');
       if (!isUuid(id)) return fail(reply, 400, 'INVALID_ID');
+      if (reportsOfADay.refuse(reply, caller)) return reply;
       const metadata = contentMetadata(reply, type, id, caller, request.body.metadata ?? {});
       if (metadata === null) return reply;
       const reportId = randomUUID();

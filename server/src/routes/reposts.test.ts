@@ -59,8 +59,8 @@ describe('reposts over HTTP', () => {
     const sessionId = server.db.prepare<[string], string>('SELECT session_id FROM feed_items WHERE id = ?').pluck().get(item(5));
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionId);
     const stranger = await createTestUser(server, 'stranger');
-    expect((await call('POST', item(5), stranger)).status).toBe(403);
-    expect((await call('GET', `${item(5)}/users`, stranger)).status).toBe(403);
+    expect((await call('POST', item(5), stranger)).status).toBe(404);
+    expect((await call('GET', `${item(5)}/users`, stranger)).status).toBe(404);
   });
 
   it('pages reposters that share a date without gaps or repeats, the featured being those the caller follows', async () => {

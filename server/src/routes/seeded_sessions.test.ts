@@ -39,8 +39,8 @@ describe('seeded sessions with generated tracks', () => {
     expect((await fetch(segmentUrl)).status).toBe(200);
 
     // A stranger may neither read the session nor its tracks.
-    expect((await call('GET', `/api/session/${sessionId}`, world.stranger)).status).toBe(403);
-    expect((await call('GET', `/api/session/${sessionId}/track`, world.stranger)).status).toBe(403);
+    expect((await call('GET', `/api/session/${sessionId}`, world.stranger)).status).toBe(404);
+    expect((await call('GET', `/api/session/${sessionId}/track`, world.stranger)).status).toBe(404);
   }, 60_000);
 
   it.each([

@@ -51,7 +51,8 @@ export class SessionAccess {
   load(reply: FastifyReply, sessionId: string, userId: string, right: SessionRight): SessionRow | null {
     if (refuseBadIds(reply, sessionId)) return null;
     const row = this.queries.byId.get(sessionId);
-    if (row === undefined) {
+    // What the caller may not even read is answered as what does not exist.
+    if (row === undefined || !this.may(row, userId, 'read')) {
       fail(reply, 404, 'SESSION_NOT_FOUND');
       return null;
     }

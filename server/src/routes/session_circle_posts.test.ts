@@ -81,7 +81,7 @@ describe('events a session may be posted to', () => {
     expect(status).toBe(200);
     expect(posts.map((post) => post.title)).toEqual(['Elsewhere', 'Open mic']);
     expect(posts[1]).toMatchObject({ thumbnail_url: 'https://cdn.test/mic.png', participants_number: 2, circle: { name: 'Jam club' } });
-    expect((await listed(id, outsider)).status).toBe(403);
+    expect((await listed(id, outsider)).status).toBe(404);
   });
 
   it('pages after the last item and refuses a cursor that names no event', async () => {

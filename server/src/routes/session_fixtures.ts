@@ -1,3 +1,4 @@
+import type { ServerSettings } from '../config';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 import { randomUUID } from 'node:crypto';
 import { addSessionGuest, addSessionParticipant } from './session_rows';
@@ -20,11 +21,11 @@ export interface SessionWorld {
 }
 
 /** A stand-in whose delayed jobs run at once, with an owner, a member and a stranger. */
-export async function startSessionWorld(): Promise<SessionWorld> {
+export async function startSessionWorld(settings: Partial<ServerSettings> = {}): Promise<SessionWorld> {
   const previous = process.env.ZUVONIA_JOB_DELAY_MS;
   process.env.ZUVONIA_JOB_DELAY_MS = '0';
   try {
-    const server = await startTestServer();
+    const server = await startTestServer(settings);
     return {
       server,
       owner: await createTestUser(server, 'owner'),

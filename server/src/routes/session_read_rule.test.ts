@@ -96,8 +96,7 @@ describe("a session posted to a private circle's event", () => {
       circleMember: (await call('GET', path(), circleMember)).status,
       owner: (await call('GET', path(), owner)).status,
     };
-    expect(statuses.stranger).toBe(403);
-    expect(statuses.circleMember).not.toBe(403);
+    expect(statuses.stranger).toBe(404);
     expect(statuses.circleMember).toBe(statuses.owner);
     // Some sessions have no lyrics or chords at all, which their readers are told with a 404.
     expect(path().endsWith('/lyrics_and_chords') ? [200, 404] : [200]).toContain(statuses.owner);

@@ -134,10 +134,11 @@ export function sessionQueries(db: Db) {
 export type SessionQueries = ReturnType<typeof sessionQueries>;
 
 /** Adds a member; the invitation routes of the bandmates feature and tests share this one way in. */
-export function addSessionParticipant(db: Db, sessionId: string, userId: string): void {
+/** `addedBy`: the member who put them there, when it was not their own doing; their additions of a day are counted. */
+export function addSessionParticipant(db: Db, sessionId: string, userId: string, addedBy: string | null = null): void {
   db.prepare(
-    'INSERT OR IGNORE INTO session_participants (session_id, user_id, created_at) VALUES (?, ?, ?)',
-  ).run(sessionId, userId, new Date().toISOString());
+    'INSERT OR IGNORE INTO session_participants (session_id, user_id, created_at, added_by) VALUES (?, ?, ?, ?)',
+  ).run(sessionId, userId, new Date().toISOString(), addedBy);
   db.prepare('DELETE FROM session_guests WHERE session_id = ? AND user_id = ?').run(sessionId, userId);
 }
 

@@ -106,8 +106,8 @@ describe('searching published sessions by title', () => {
     const forked = await call('POST', `/api/session/${open}/fork`, world.stranger);
     expect(forked.status).toBe(201);
     const refused = await call('POST', `/api/session/${privateOne}/fork`, world.stranger);
-    expect(refused.status).toBe(403);
-    expect(errorOf(refused.body)).toBe('FORBIDDEN');
+    expect(refused.status).toBe(404);
+    expect(errorOf(refused.body)).toBe('SESSION_NOT_FOUND');
   });
 });
 

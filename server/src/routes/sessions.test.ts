@@ -69,13 +69,13 @@ describe('creating and reading a session', () => {
     expect(status).toBe(400);
   });
 
-  it('answers 404 for an unknown session, 400 for a malformed id and 403 for a stranger', async () => {
+  it('answers 404 for an unknown session and for a stranger alike, and 400 for a malformed id', async () => {
     const id = await newSession(world);
     expect((await getSession(randomUUID())).status).toBe(404);
     expect((await getSession('1 OR 1=1')).status).toBe(400);
     const stranger = await getSession(id, world.stranger.accessToken);
-    expect(stranger.status).toBe(403);
-    expect(errorOf(stranger.body)).toBe('FORBIDDEN');
+    expect(stranger.status).toBe(404);
+    expect(errorOf(stranger.body)).toBe('SESSION_NOT_FOUND');
     expect((await getSession(id, world.member.accessToken)).status).toBe(200);
   });
 
@@ -142,7 +142,7 @@ describe('changing and deleting a session', () => {
     expect((await put(world.member.accessToken, { privacy: 'private' })).status).toBe(403);
     // The app sends the stored privacy back with every edit; an unchanged value is no change of visibility.
     expect((await put(world.member.accessToken, { name: 'Renamed by a member', privacy: 'public' })).status).toBe(200);
-    expect((await put(world.stranger.accessToken, { bpm: 60 })).status).toBe(403);
+    expect((await put(world.stranger.accessToken, { bpm: 60 })).status).toBe(404);
     // Events are checked against the records; what they are posted to is covered with the circle events.
     expect((await put(world.owner.accessToken, { post: { id: 'p1', title: 'Jam night' } })).status).toBe(400);
     expect((await put(world.owner.accessToken, { requested_instrument_groups: [{ id: 'drums' }] })).status).toBe(200);
@@ -206,12 +206,12 @@ describe('owner-only session actions', () => {
     ['POST', 'unhide', 200],
     ['POST', 'privacy/private', 200],
     ['DELETE', 'post', 200],
-  ])('%s %s answers %i to the owner and 403 to a member or stranger', async (method, action, code) => {
+  ])('%s %s answers %i to the owner, 403 to a member and 404 to a stranger', async (method, action, code) => {
     const id = await newSession(world);
     await addPlayableTrack(world.server, id, world.owner.id);
     const path = `/api/session/${id}/${action}`;
     expect((await world.server.call(method, path, { token: world.member.accessToken })).status).toBe(403);
-    expect((await world.server.call(method, path, { token: world.stranger.accessToken })).status).toBe(403);
+    expect((await world.server.call(method, path, { token: world.stranger.accessToken })).status).toBe(404);
     const { status, body } = await world.server.call(method, path, { token: world.owner.accessToken });
     expect(status).toBe(code);
     expect(body).toEqual({ result: { data: null } });
@@ -245,7 +245,7 @@ describe('owner-only session actions', () => {
       video_published_stream_url: null,
       video_published_watermarked_url: null,
     });
-    expect((await getSession(id, world.stranger.accessToken)).status).toBe(403);
+    expect((await getSession(id, world.stranger.accessToken)).status).toBe(404);
   });
 
   it('discarding a preview clears both preview dates', async () => {
@@ -283,7 +283,7 @@ describe('forks and their changes', () => {
     const changes = (token = world.member.accessToken) =>
       world.server.call('GET', `/api/session/${version.id}/changes`, { token });
     expect((await changes()).status).toBe(404);
-    expect((await changes(world.stranger.accessToken)).status).toBe(403);
+    expect((await changes(world.stranger.accessToken)).status).toBe(404);
     await newTrack(world, version.id, world.member);
     expect(await changes()).toMatchObject({ status: 200, body: { result: { data: { changes: true } } } });
   });
@@ -293,7 +293,7 @@ describe('forks and their changes', () => {
     expect(
       (await world.server.call('POST', `/api/session/${id}/fork`, { token: world.stranger.accessToken }))
         .status,
-    ).toBe(403);
+    ).toBe(404);
   });
 });
 
@@ -307,10 +307,10 @@ describe('members and invitations', () => {
       });
     expect((await remove(world.owner.id, world.member.accessToken)).status).toBe(403);
     expect((await remove(world.owner.id, world.owner.accessToken)).status).toBe(409);
-    expect((await remove(world.member.id, world.stranger.accessToken)).status).toBe(403);
+    expect((await remove(world.member.id, world.stranger.accessToken)).status).toBe(404);
     expect((await remove(world.member.id, world.member.accessToken)).status).toBe(200);
     expect((await remove(world.member.id, world.owner.accessToken)).status).toBe(404);
-    expect((await getSession(id, world.member.accessToken)).status).toBe(403);
+    expect((await getSession(id, world.member.accessToken)).status).toBe(404);
   });
 
   it('lets only the owner cancel an invitation, and an invitee read the session meanwhile', async () => {

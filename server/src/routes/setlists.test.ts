@@ -113,6 +113,8 @@ describe("a user's setlists", () => {
     expect((await call('PUT', `/feed/custom/${setlist}`, other, title('Mine now'))).status).toBe(403);
     expect((await call('PUT', `/feed/custom/${setlist}`, null, title('Mine now'))).status).toBe(401);
     expect((await call('PUT', `/feed/custom/${setlist}`, owner, title('x'.repeat(31)))).status).toBe(400);
+    // Without the title's entry there is no title to take: refused, not a server fault.
+    expect((await call('PUT', `/feed/custom/${setlist}`, owner, { translations: {} })).status).toBe(400);
     expect((await call('PUT', `/feed/custom/${setlist}`, owner, title('x'.repeat(30)))).status).toBe(200);
     expect((await call('PUT', `/feed/custom/${unknownId}`, owner, title('Gone'))).status).toBe(404);
     expect((await call('POST', '/feed/custom', owner, { type: 'setlist', translations: { global: { title: 'y'.repeat(31) } } })).status).toBe(400);

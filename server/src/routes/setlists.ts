@@ -158,13 +158,14 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
     return true;
   };
 
-  app.put<{ Params: { id: string }; Body: { translations: { '': { title: string } } } }>(
+  app.put<{ Params: { id: string }; Body: { translations: { ''?: { title: string } } } }>(
     '/api/feed/custom/:id',
     { preHandler: requireUser, schema: { body: titleBody } },
     async (request, reply) => {
-      const title = request.body.translations[''].title.trim();
+      // The schema's checker takes the empty key for no key at all, so a body without it still comes this far.
+      const title = request.body.translations['']?.title.trim();
       if (!ownSetlist(reply, request.params.id, callerId(request))) return reply;
-      if (title === '' || title.length > SETLIST_TITLE_MAX) return fail(reply, 400, 'INVALID_TITLE');
+      if (title === undefined || title === '' || title.length > SETLIST_TITLE_MAX) return fail(reply, 400, 'INVALID_TITLE');
       const translations = JSON.stringify({ en: { id: null, locale_iso_639_1: 'en', title, cover_url: null } });
       rename.run(title, translations, request.params.id);
       return ok(reply, null);

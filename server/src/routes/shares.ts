@@ -24,14 +24,20 @@ const newShareSchema = {
   },
 } as const;
 
-/** Completed shares of feed items: the caller records its own share of an item it may read; anyone counts them. */
+/**
+ * Completed shares of feed items: the caller records its own share of an item it may read; anyone counts them.
+ * A session is shared by a user once, however often and through whichever of its items: the count is of people.
+ */
 export async function sharesRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
   const insert = db.prepare(
     'INSERT INTO feed_item_shares (id, feed_item_id, session_id, user_id, shared_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  // The session's shares, through whichever of its items they were made.
-  const count = db.prepare<[string], number>('SELECT COUNT(*) FROM feed_item_shares WHERE session_id = ?').pluck();
+  // The session's sharers, through whichever of its items they shared it.
+  const count = db.prepare<[string], number>('SELECT COUNT(DISTINCT user_id) FROM feed_item_shares WHERE session_id = ?').pluck();
+  const earlier = db
+    .prepare<[string, string], string>('SELECT id FROM feed_item_shares WHERE user_id = ? AND session_id = ? ORDER BY created_at LIMIT 1')
+    .pluck();
 
   app.post<{ Body: NewShare }>('/api/share', { preHandler: requireUser, schema: { body: newShareSchema } }, async (request, reply) => {
     const caller = callerId(request);
@@ -41,6 +47,8 @@ export async function sharesRoutes(app: FastifyInstance, { db, realtime }: Route
     if (user.id !== caller) return fail(reply, 403, 'FORBIDDEN');
     const item = readableItem(reply, itemId, caller);
     if (item === null) return reply;
+    const known = earlier.get(caller, item.session_id);
+    if (known !== undefined) return ok(reply, { share_id: known }, 201);
     const now = new Date();
     const sharedAt = createdAt !== undefined && !Number.isNaN(Date.parse(createdAt)) ? new Date(createdAt) : now;
     const id = randomUUID();

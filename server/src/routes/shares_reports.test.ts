@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
+import { addFeedItem, stageFeedId } from './feed_rows';
 import { dataOf, errorOf } from './session_fixtures';
 
 interface Caller {
@@ -49,6 +50,19 @@ describe('shares over HTTP', () => {
     expect(await shares(item(0), user(0))).toBe(2);
   });
 
+  it('counts a user once per session, however often and through whichever of its items they share it', async () => {
+    const sessionId = sessionOf(item(2));
+    // The same session as a repost on somebody's stage.
+    const otherItem = addFeedItem(server.db, stageFeedId(server.db, user(2).id), sessionId, new Date().toISOString(), { isRepost: true });
+    const first = dataOf<{ share_id: string }>((await share(user(1), item(2))).body).share_id;
+    for (let i = 0; i < 5; i += 1) {
+      const again = await share(user(1), item(2));
+      expect([again.status, dataOf<{ share_id: string }>(again.body).share_id]).toEqual([201, first]);
+    }
+    expect((await share(user(1), otherItem)).status).toBe(201);
+    expect(await shares(item(2), user(0))).toBe(1);
+  });
+
   it.each([
     ['a share naming another user', (by: Caller) => share(by, item(1), user(0).id), 403],
     ['an unknown item', (by: Caller) => share(by, randomUUID()), 404],
@@ -61,8 +75,8 @@ describe('shares over HTTP', () => {
 
   it('neither counts nor records shares of a session the caller may not read', async () => {
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionOf(item(3)));
-    expect((await share(stranger, item(3))).status).toBe(403);
-    expect((await call('GET', `/share/feed_item/${item(3)}/info`, stranger)).status).toBe(403);
+    expect((await share(stranger, item(3))).status).toBe(404);
+    expect((await call('GET', `/share/feed_item/${item(3)}/info`, stranger)).status).toBe(404);
   });
 });
 
@@ -107,7 +121,7 @@ describe('content reports over HTTP', () => {
     }
     server.db.prepare("INSERT INTO chat_messages (id, channel_id, user_id, type, text, created_at, updated_at) VALUES (?, ?, ?, 'regular', 'hi', ?, ?)")
       .run(messageId, channelId, user(0).id, now, now);
-    expect((await call('POST', `/report/chat-message/${messageId}`, stranger, { reason: 'spam' })).status).toBe(403);
+    expect((await call('POST', `/report/chat-message/${messageId}`, stranger, { reason: 'spam' })).status).toBe(404);
     expect((await call('POST', `/report/chat-message/${messageId}`, user(1), { reason: 'spam' })).status).toBe(200);
     expect(storedReports(messageId).map((r) => r.reporter_id)).toEqual([user(1).id]);
   });

@@ -90,7 +90,7 @@ async function trackOf(sessionId: string, trackId: string) {
 describe('a take’s media reach its track only through its recorder’s uploads', () => {
   it('refuses a stranger’s track, a non-recorder’s change and a member’s publication', async () => {
     const sessionId = await newSession(world);
-    expect((await call('POST', '/api/track', world.stranger, { session_id: sessionId })).status).toBe(403);
+    expect((await call('POST', '/api/track', world.stranger, { session_id: sessionId })).status).toBe(404);
     const trackId = await takeTrack(sessionId, world.owner);
     expect((await call('PUT', `/api/track/${trackId}`, world.member, { audio_url: 'x', audio_uploaded: true })).status).toBe(403);
     expect((await call('POST', `/api/session/${sessionId}/publish`, world.member)).status).toBe(403);

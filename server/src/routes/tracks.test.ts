@@ -66,7 +66,7 @@ describe('creating a track', () => {
   });
 
   it.each([
-    ['a stranger', () => world.stranger, {}, 403],
+    ['a stranger', () => world.stranger, {}, 404],
     ['an unknown session', () => world.member, { session_id: randomUUID() }, 404],
     ['a session id that is not a UUID', () => world.member, { session_id: "x' OR '1'='1" }, 400],
     ['a track id that is not a UUID', () => world.member, { id: '../etc' }, 400],
@@ -89,7 +89,7 @@ describe('reading tracks', () => {
     await newTrack(world, sessionId);
     for (const list of ['', '/archived', '/deleted', '/from_community']) {
       expect((await listTracks(sessionId, world.member.accessToken, list)).status).toBe(200);
-      expect((await listTracks(sessionId, world.stranger.accessToken, list)).status).toBe(403);
+      expect((await listTracks(sessionId, world.stranger.accessToken, list)).status).toBe(404);
       expect((await listTracks(randomUUID(), world.member.accessToken, list)).status).toBe(404);
     }
   });
@@ -141,7 +141,7 @@ describe('changing tracks', () => {
       (await put(world.member, { id: trackId, session_id: sessionId, video_uploaded: true, volume: 0.3 })).status,
     ).toBe(200);
     expect((await put(world.owner, { audio_url: 'uploads/b.ogg', balance: -0.5 })).status).toBe(200);
-    expect((await put(world.stranger, { audio_url: 'x' })).status).toBe(403);
+    expect((await put(world.stranger, { audio_url: 'x' })).status).toBe(404);
     expect((await put(world.member, { session_id: randomUUID() })).status).toBe(400);
     const [track] = await tracksOf(sessionId);
     // Media addresses and upload flags come from finished uploads only, whoever sends them.
@@ -181,7 +181,7 @@ describe('changing tracks', () => {
   it('shelves and restores a track for any member, and counts only tracks in the mix', async () => {
     const sessionId = await newSession(world);
     const trackId = await newTrack(world, sessionId, world.owner);
-    expect((await call('PUT', `/api/track/${trackId}/shelve`, world.stranger)).status).toBe(403);
+    expect((await call('PUT', `/api/track/${trackId}/shelve`, world.stranger)).status).toBe(404);
     expect((await call('PUT', `/api/track/${trackId}/shelve`, world.member)).status).toBe(200);
     const archived = dataOf<TrackJson[]>(
       (await listTracks(sessionId, world.owner.accessToken, '/archived')).body,
@@ -247,7 +247,7 @@ describe('copies between and within sessions', () => {
     const sessionId = await newSession(world);
     const trackId = await newTrack(world, sessionId, world.owner);
     const path = `/api/session/${sessionId}/track/${trackId}/duplicate`;
-    expect((await call('POST', path, world.stranger)).status).toBe(403);
+    expect((await call('POST', path, world.stranger)).status).toBe(404);
     const { status, body } = await call('POST', path, world.member);
     expect(status).toBe(201);
     const copyId = dataOf<{ track_id: string }>(body).track_id;
@@ -271,7 +271,7 @@ describe('copies between and within sessions', () => {
     expect(copied).toMatchObject({ inherited: true, parent_id: trackId, created_by: { id: world.owner.id } });
 
     const removePath = `/api/session/${fork}/track/${trackId}`;
-    expect((await call('DELETE', removePath, world.stranger)).status).toBe(403);
+    expect((await call('DELETE', removePath, world.stranger)).status).toBe(404);
     expect((await call('DELETE', removePath, world.member)).status).toBe(200);
     expect((await call('DELETE', removePath, world.member)).status).toBe(404);
 

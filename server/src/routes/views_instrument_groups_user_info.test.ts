@@ -116,7 +116,7 @@ describe('instrument groups routes', () => {
     expect((dataOf(own.body) as Array<{ id: string }>).map((g) => g.id)).toEqual(['drums']);
     expect(dataOf((await server.call('GET', withNone ?? '', { token: ana.accessToken })).body)).toEqual([]);
     // A private session in progress is nobody else's business, its requested groups included.
-    expect((await server.call('GET', withDrums ?? '', { token: stranger.accessToken })).status).toBe(403);
+    expect((await server.call('GET', withDrums ?? '', { token: stranger.accessToken })).status).toBe(404);
   });
 });
 

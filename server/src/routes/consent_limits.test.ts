@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ServerSettings } from '../config';
+import { createTestUser } from '../test_server';
+import { chatCaller, withChatToken } from './chat_fixtures';
+import { toChatId } from './chat_auth';
+import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld } from './session_fixtures';
+
+const worlds: SessionWorld[] = [];
+afterEach(async () => {
+  for (const world of worlds.splice(0)) await world.server.close();
+});
+
+async function worldWith(settings: Partial<ServerSettings> = {}): Promise<SessionWorld> {
+  const world = await startSessionWorld(settings);
+  worlds.push(world);
+  return world;
+}
+
+const participants = (world: SessionWorld, sessionId: string) =>
+  world.server.db.prepare<[string], string>('SELECT user_id FROM session_participants WHERE session_id = ?').pluck().all(sessionId);
+
+describe('adding bandmates', () => {
+  it('puts nobody in a posted session, which its members could no longer leave', async () => {
+    const world = await worldWith();
+    const call = callerIn(world);
+    const sessionId = await newSession(world);
+    world.server.db.prepare("UPDATE sessions SET publish_started_at = '2024-01-01T00:00:00.000Z' WHERE id = ?").run(sessionId);
+    const answer = await call('POST', `/api/session/${sessionId}/participant`, world.owner, [{ user_id: world.stranger.id }]);
+    expect([answer.status, errorOf(answer.body)]).toEqual([409, 'SESSION_POSTED']);
+    expect(participants(world, sessionId)).not.toContain(world.stranger.id);
+  });
+
+  it('lets the one added leave the session while it is not posted', async () => {
+    const world = await worldWith();
+    const call = callerIn(world);
+    const sessionId = await newSession(world);
+    expect((await call('POST', `/api/session/${sessionId}/participant`, world.member, [{ user_id: world.stranger.id }])).status).toBe(201);
+    expect((await call('DELETE', `/api/session/${sessionId}/participant/${world.stranger.id}`, world.stranger)).status).toBe(200);
+    expect(participants(world, sessionId)).not.toContain(world.stranger.id);
+  });
+
+  it('keeps a session within its members, all of an addition or none', async () => {
+    const world = await worldWith({ maxSessionMembers: 3 });
+    const call = callerIn(world);
+    const sessionId = await newSession(world);
+    const dana = await createTestUser(world.server, 'dana');
+    const both = await call('POST', `/api/session/${sessionId}/participant`, world.owner, [{ user_id: world.stranger.id }, { user_id: dana.id }]);
+    expect([both.status, errorOf(both.body)]).toEqual([409, 'SESSION_FULL']);
+    expect(participants(world, sessionId)).toHaveLength(2);
+    expect((await call('POST', `/api/session/${sessionId}/participant`, world.owner, [{ user_id: dana.id }])).status).toBe(201);
+  });
+});
+
+interface Bound {
+  settings: Partial<ServerSettings>;
+  error: string;
+  /** The `n`-th creation by the same user (from 0). */
+  make: (world: SessionWorld, n: number) => Promise<{ status: number; headers: Headers; body: unknown }>;
+}
+
+const bounds: [string, Bound][] = [
+  [
+    'bandmates one user adds',
+    {
+      settings: { bandmatesAddedPerDay: 2 },
+      error: 'TOO_MANY_BANDMATES_ADDED',
+      make: async (world, n) => {
+        const sessionId = await newSession(world, `Song ${n}`);
+        const someone = await createTestUser(world.server, `added_${n}`);
+        return callerIn(world)('POST', `/api/session/${sessionId}/participant`, world.owner, [{ user_id: someone.id }]);
+      },
+    },
+  ],
+  [
+    'group chats one user starts',
+    {
+      settings: { groupChatsPerDay: 2 },
+      error: 'TOO_MANY_GROUP_CHATS',
+      make: async (world, n) =>
+        chatCaller(world)('POST', '/channels/group/query', await withChatToken(world, world.stranger), {
+          body: { name: `Band ${n}`, members: [toChatId(world.owner.id), toChatId(world.member.id)] },
+        }),
+    },
+  ],
+  [
+    'invitations one user makes',
+    { settings: { invitesPerDay: 2 }, error: 'TOO_MANY_INVITES', make: (world) => callerIn(world)('POST', '/api/invite/external', world.stranger, {}) },
+  ],
+  [
+    'reports one user sends',
+    {
+      settings: { reportsPerDay: 2 },
+      error: 'TOO_MANY_REPORTS',
+      make: async (world, n) => {
+        const reported = await createTestUser(world.server, `reported_${n}`);
+        return callerIn(world)('POST', `/api/report/profile/${reported.id}`, world.stranger, { reason: 'other' });
+      },
+    },
+  ],
+];
+
+describe('what one user does to others is bounded per day', () => {
+  it.each(bounds)('%s: past the bound the answer is 429 with the wait', async (_name, { settings, error, make }) => {
+    const world = await worldWith(settings);
+    for (let n = 0; n < 2; n += 1) expect((await make(world, n)).status).toBeLessThan(300);
+    const refused = await make(world, 2);
+    expect([refused.status, errorOf(refused.body)]).toEqual([429, error]);
+    const wait = Number(refused.headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(23 * 60 * 60);
+    expect(wait).toBeLessThanOrEqual(24 * 60 * 60);
+    // Another user is not held back by the first one's count.
+    const other = await worldWith(settings);
+    expect((await make(other, 0)).status).toBeLessThan(300);
+  });
+});
+
+describe('reports of what the caller may not see', () => {
+  it("answer a stranger 404 for a private circle's event and for a private session, as for made-up ids", async () => {
+    const world = await worldWith();
+    const call = callerIn(world);
+    const seeded = await world.server.call('POST', '/api/test/circles', {
+      body: { name: 'Inner room', founder_id: world.owner.id, privacy: 'private', posts: [{ title: 'Closed jam' }] },
+    });
+    const postId = dataOf<{ post_ids: string[] }>(seeded.body).post_ids[0];
+    const sessionId = await newSession(world);
+    world.server.db.prepare("UPDATE sessions SET publish_finished_at = '2024-01-01T00:00:00.000Z', privacy = 'private' WHERE id = ?").run(sessionId);
+    const report = (path: string, by = world.stranger) => call('POST', `/api/report/${path}`, by, { reason: 'spam' });
+    for (const path of [`circle-post/${postId}`, 'circle-post/00000000-0000-4000-8000-000000000001', `session/${sessionId}`, 'session/00000000-0000-4000-8000-000000000002']) {
+      expect((await report(path)).status, path).toBe(404);
+    }
+    expect((await report(`circle-post/${postId}`, world.owner)).status).toBe(200);
+    expect((await report(`session/${sessionId}`, world.member)).status).toBe(200);
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
+import { toChatId } from './chat_auth';
+import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld } from './session_fixtures';
+
+/**
+ * The people of each case: `actor` tries to reach `target` (who may have blocked them); `third` is somebody
+ * else, for a group to have three.
+ */
+interface People {
+  world: SessionWorld;
+  actor: ChatUser;
+  target: ChatUser;
+  third: ChatUser;
+}
+
+const worlds: SessionWorld[] = [];
+afterEach(async () => {
+  for (const world of worlds.splice(0)) await world.server.close();
+});
+
+async function people(): Promise<People> {
+  const world = await startSessionWorld();
+  worlds.push(world);
+  const [actor, target, third] = await Promise.all([
+    withChatToken(world, world.stranger),
+    withChatToken(world, world.owner),
+    withChatToken(world, world.member),
+  ]);
+  return { world, actor, target, third };
+}
+
+const call = ({ world }: People) => callerIn(world);
+const chat = ({ world }: People) => chatCaller(world);
+
+async function dmOf(p: People): Promise<string> {
+  const made = await chat(p)('POST', '/channels/dm/query', p.actor, { body: { members: [toChatId(p.target.id)] } });
+  return dataOf<{ channel: { id: string } }>(made.body).channel.id;
+}
+
+interface Reach {
+  /** Made before the block, as a conversation or a session that already existed. */
+  before?: (p: People) => Promise<string>;
+  reach: (p: People, made: string) => Promise<{ status: number; body: unknown }>;
+  allowed: number;
+  /** When the route answers either way, what shows that the target was reached. */
+  reached?: (body: unknown, p: People) => boolean;
+}
+
+const cases: [string, Reach][] = [
+  [
+    'adding them to a session',
+    {
+      before: async (p) => {
+        const { status, body } = await p.world.server.call('POST', '/api/session', {
+          token: p.actor.accessToken,
+          body: { id: '', name: 'Jam', bpm: 90, promotional: false },
+        });
+        expect(status).toBe(201);
+        return dataOf<{ session_id: string }>(body).session_id;
+      },
+      reach: (p, sessionId) => call(p)('POST', `/api/session/${sessionId}/participant`, p.actor, [{ user_id: p.target.id }]),
+      allowed: 201,
+    },
+  ],
+  [
+    'putting them in a new group chat',
+    {
+      reach: (p) =>
+        chat(p)('POST', '/channels/group/query', p.actor, { body: { name: 'Band', members: [toChatId(p.target.id), toChatId(p.third.id)] } }),
+      allowed: 201,
+    },
+  ],
+  ['starting a direct chat with them', { reach: (p) => chat(p)('POST', '/channels/dm/query', p.actor, { body: { members: [toChatId(p.target.id)] } }), allowed: 201 }],
+  [
+    'writing in the direct chat they already had',
+    { before: dmOf, reach: (p, dm) => chat(p)('POST', `/channels/dm/${dm}/message`, p.actor, { body: textMessage('still there?') }), allowed: 201 },
+  ],
+  ['following them', { reach: (p) => call(p)('PUT', `/api/user/${p.target.id}/follow`, p.actor), allowed: 200 }],
+  [
+    'mentioning them in a group',
+    {
+      before: async (p) => {
+        const made = await chat(p)('POST', '/channels/group/query', p.third, {
+          body: { name: 'Trio', members: [toChatId(p.actor.id), toChatId(p.target.id)] },
+        });
+        return dataOf<{ channel: { id: string } }>(made.body).channel.id;
+      },
+      reach: (p, group) =>
+        chat(p)('POST', `/channels/group/${group}/message`, p.actor, {
+          body: textMessage(`hey @${toChatId(p.target.id)}`, { mentionedUsers: [{ id: toChatId(p.target.id) }] }),
+        }),
+      allowed: 201,
+      reached: (body, p) => dataOf<{ message: { mentionedUsers: { id: string }[] } }>(body).message.mentionedUsers.some((user) => user.id === toChatId(p.target.id)),
+    },
+  ],
+  [
+    'joining their session by an invitation link that reached them',
+    {
+      before: async (p) => {
+        const sessionId = await newSession(p.world);
+        const made = await call(p)('POST', '/api/invite/external', p.target, { content_type: 'session', content_type_id: sessionId });
+        return dataOf<{ external_invite_id: string }>(made.body).external_invite_id;
+      },
+      reach: (p, invite) => call(p)('POST', `/api/invite/external/${invite}/accept`, p.actor),
+      allowed: 200,
+    },
+  ],
+];
+
+describe('a block keeps the blocked person from reaching the one who blocked them', () => {
+  it.each(cases)('%s', async (_name, { before, reach, allowed, reached }) => {
+    for (const blocked of [false, true]) {
+      const p = await people();
+      const made = (await before?.(p)) ?? '';
+      if (blocked) expect((await call(p)('POST', `/api/user/${p.actor.id}/block`, p.target)).status).toBe(200);
+      const answer = await reach(p, made);
+      if (reached === undefined) {
+        expect(answer.status, `blocked: ${blocked}`).toBe(blocked ? 403 : allowed);
+        if (blocked) expect(errorOf(answer.body)).toBe('CURRENT_USER_BLOCKED');
+      } else {
+        expect(answer.status).toBe(allowed);
+        expect(reached(answer.body, p), `blocked: ${blocked}`).toBe(!blocked);
+      }
+    }
+  });
+
+  it('ends the follow of the blocked person, and leaves the blocker free to write to them', async () => {
+    const p = await people();
+    const dm = await dmOf(p);
+    expect((await call(p)('PUT', `/api/user/${p.target.id}/follow`, p.actor)).status).toBe(200);
+    await call(p)('POST', `/api/user/${p.actor.id}/block`, p.target);
+    const info = await call(p)('GET', `/api/user/${p.target.id}/follow/info`, p.actor);
+    expect(dataOf<{ is_following: boolean }>(info.body).is_following).toBe(false);
+    expect((await chat(p)('POST', `/channels/dm/${dm}/message`, p.target, { body: textMessage('bye') })).status).toBe(201);
+  });
+
+  it('leaves those who blocked the caller out of the bandmates and mentions offered to them', async () => {
+    const p = await people();
+    const sessionId = await newSession(p.world);
+    // The stranger plays with the owner and the member in another session, so both would be suggested.
+    await call(p)('POST', `/api/session/${sessionId}/participant`, p.target, [{ user_id: p.actor.id }]);
+    const own = await p.world.server.call('POST', '/api/session', { token: p.actor.accessToken, body: { id: '', name: 'Mine', bpm: 90, promotional: false } });
+    const ownId = dataOf<{ session_id: string }>(own.body).session_id;
+    const suggested = async () =>
+      dataOf<{ participants: { id: string }[] }>((await call(p)('GET', `/api/session/${ownId}/participant/suggested`, p.actor)).body).participants.map((user) => user.id);
+    expect(await suggested()).toEqual(expect.arrayContaining([p.target.id, p.third.id]));
+    await call(p)('POST', `/api/user/${p.actor.id}/block`, p.target);
+    expect(await suggested()).toEqual([p.third.id]);
+  });
+});
