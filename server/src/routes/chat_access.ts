@@ -264,9 +264,8 @@ export class ChatAccess {
 
   /** A member who left a group: its list loses the conversation, and its open view stops hearing from it. */
   announceLeft(row: ChatChannelRow, userId: string): void {
-    const data = { channel_id: row.id, channel_type: row.type, cid: `${row.type}:${row.id}` };
-    this.realtime.trigger(`user.${toChatId(userId)}`, 'channel.disabled', data);
-    this.realtime.endSubscriptions(CHAT_CHANNEL_PREFIX + row.id.replaceAll('!', ''), userId);
+    this.realtime.trigger(`user.${toChatId(userId)}`, 'channel.disabled', disabledChannelData(row.type, row.id));
+    this.realtime.endSubscriptions(conversationChannel(row.id), userId);
   }
 
   /** A read mark goes to the conversation and to the reader's own channel only; others' counts do not change. */

@@ -84,7 +84,7 @@ describe("a circle's conversations, live", () => {
       await chat('POST', `/channels/circle/${circleId}/message`, friend, { body: textMessage('Let me in') }),
       await chat('POST', `/channels/circle-post/${eventId}/query`, friend, { payload: { limit: 10 } }),
     ];
-    expect(refused.map((answer) => answer.status)).toEqual([403, 403, 403]);
+    expect(refused.map((answer) => answer.status)).toEqual([404, 404, 404]);
     // Asked afresh (the client still counts the old subscription as its own), the conversation is refused.
     expect((await subscribe(await signedInClient(world.server, friend, clients), `private-channel.${circleId}`)).status).toBe(403);
   });
