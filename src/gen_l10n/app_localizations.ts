@@ -1472,6 +1472,10 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly profileAboutSkillsEmptyBody: string;
   readonly profileAboutGenresEmptyTitle: string;
   readonly profileAboutGenresEmptyBody: string;
+  readonly profileAboutEditLinks: string;
+  readonly profileAboutAddLinks: string;
+  readonly profileAboutAddSkills: string;
+  readonly profileAboutAddGenres: string;
   readonly profileShareText: (fullName: string) => string;
   readonly reportProfileTitle: string;
   readonly profileStatsFollowers: string;
@@ -1485,6 +1489,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly profileStatsCreatorsSupported: (count: number) => string;
   readonly profileStatsLastThirtyDays: (name: string) => string;
   readonly profileStatsClaps: string;
+  readonly profileStatsPlays: string;
+  readonly profileStatsReposts: string;
   // Collection screen, playlists tab and playlist editing
   readonly collectionShareOwnText: string;
   readonly collectionShareOtherText: string;
@@ -1558,6 +1564,24 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly kycListenerEventual: string;
   readonly kycListenerEngaged: string;
   readonly kycListenerPromoter: string;
+  /** The names of the wizard's catalogue choices the app knows, the same in the wizard, the profile and the publish step. */
+  readonly kycSkillListener: string;
+  readonly kycSkillViolin: string;
+  readonly kycSkillCello: string;
+  readonly kycSkillFlute: string;
+  readonly kycSkillSaxophone: string;
+  readonly kycSkillUkulele: string;
+  readonly kycSkillPercussion: string;
+  readonly kycSkillHarmonica: string;
+  readonly kycSkillTurntables: string;
+  readonly kycGenreRock: string;
+  readonly kycGenrePop: string;
+  readonly kycGenreJazz: string;
+  readonly kycGenreBlues: string;
+  readonly kycGenreSamba: string;
+  readonly kycGenreHipHop: string;
+  readonly kycGenreClassical: string;
+  readonly kycGenreElectronic: string;
   readonly kycBack: string;
   readonly kycSkillLevelOf: (skill: string) => string;
   readonly kycFullName: string;

@@ -52,6 +52,11 @@ describe('plural', () => {
     }[language];
     expect(plural(language, count, forms)).toBe(expected);
   });
+
+  it('takes an exact form for zero over the language\'s own', () => {
+    const forms = { '=0': 'Minutos gravados', one: 'Minuto gravado', other: 'Minutos gravados' };
+    expect([0, 1, 2].map((count) => plural('pt', count, forms))).toEqual(['Minutos gravados', 'Minuto gravado', 'Minutos gravados']);
+  });
 });
 
 describe('Spanish and Portuguese texts that read wrong before', () => {
@@ -68,5 +73,21 @@ describe('Spanish and Portuguese texts that read wrong before', () => {
     expect([{ name: 'drums', title: 'Drums' }, { name: 'bass', title: 'Bass' }].map((group) => instrumentGroupTitle(group, appLocalizationsPt))).toEqual(['Bateria', 'Baixo']);
     expect(instrumentGroupTitle({ name: 'drums', title: 'Drums' }, appLocalizationsEs)).toBe('Batería');
     expect(instrumentGroupTitle({ name: 'theremin', title: 'Theremin' }, appLocalizationsPt)).toBe('Theremin');
+  });
+
+  it('the profile counts zero in the plural, and the wizard names its choices as the studio does', async () => {
+    const { genreName, skillName, LISTENER_SKILL_ID } = await import('../profile/kyc/presenter/kyc_choice_names');
+    const cases: [string, string, string][] = [
+      ['nothing recorded, in Portuguese', appLocalizationsPt.profileStatsMinutesRecorded(0), 'Minutos gravados'],
+      ['nobody supported, in Portuguese', appLocalizationsPt.profileStatsCreatorsSupported(0), 'Criadores apoiados'],
+      ['one minute, in Portuguese', appLocalizationsPt.profileStatsMinutesRecorded(1), 'Minuto gravado'],
+      ['nothing recorded, in Spanish', appLocalizationsEs.profileStatsMinutesRecorded(0), 'Minutos grabados'],
+      ['plays, in Spanish', appLocalizationsEs.profileStatsPlays, 'Reproducciones'],
+      ['a track instrument, as the studio names it', skillName({ id: 'vocals', title: 'Vocals' }, appLocalizationsEs), appLocalizationsEs.instrumentVocals],
+      ['the listener', skillName({ id: LISTENER_SKILL_ID, title: 'Listener' }, appLocalizationsPt), 'Ouvinte'],
+      ['a genre', genreName({ id: '7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c08', title: 'Electronic' }, appLocalizationsPt), 'Eletrônica'],
+      ['a choice the app does not know', genreName({ id: 'new', title: 'Forró' }, appLocalizationsEs), 'Forró'],
+    ];
+    for (const [label, text, expected] of cases) expect(text, label).toBe(expected);
   });
 });

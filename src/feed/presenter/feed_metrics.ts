@@ -105,3 +105,27 @@ export class ShareOpenedBottomSheet extends MetricsEvent {
     return [this.sessionId, 'session', true];
   }
 }
+
+/** A tap on content: a carousel's session or collection, a social link. Empty identifiers are left out. */
+export class ClickedMetric extends MetricsEvent {
+  constructor(
+    readonly contentType: string,
+    readonly contentTypeId: string,
+    readonly carouselIdentifier: string | null,
+    readonly from: string | null = null,
+  ) {
+    super();
+  }
+
+  get name(): string {
+    return 'clicked';
+  }
+
+  toJson(): MetricsParameters {
+    const json: MetricsParameters = { contentType: this.contentType };
+    if (this.contentTypeId !== '') json.contentTypeId = this.contentTypeId;
+    if (this.carouselIdentifier !== null && this.carouselIdentifier !== '') json.carouselIdentifier = this.carouselIdentifier;
+    if (this.from !== null) json.from = this.from;
+    return json;
+  }
+}

@@ -9,7 +9,7 @@ import { DynamicFeedArguments, serverFeedType } from '../../feed/presenter/dynam
 import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import { feedByTypeUsecaseMaker, feedMyStageUseCaseMaker } from '../../feed/setup_feed_locator';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
-import { ClickedMetric } from '../main_feed/main_feed_bloc';
+import { ClickedMetric } from '../../feed/presenter/feed_metrics';
 import { StageTile } from '../stage_tile/stage_tile';
 import { errorHandler } from '../../firebase/error_handler';
 import { type Carousel, CarouselCircle, CarouselFeedCoverList, CarouselOpenFeed, CarouselTabs } from '../../feed/domain/entity/carousel';

@@ -8,7 +8,7 @@ import { MainFeedMetadata, MainFeedUser } from '../../feed/domain/entity/main_fe
 import type { Setlist } from '../../shared_feed/domain/entity/setlist';
 import type { FeedItemPageLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import type { FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
-import { MetricsEvent, type MetricsParameters } from '../../tracking/metrics/metrics';
+import { ClickedMetric } from '../../feed/presenter/feed_metrics';
 import type { SendableMetric } from '../../tracking/metrics/metrics_interface';
 
 // Events
@@ -183,27 +183,6 @@ export class MainFeedWatchingSession extends MainFeedState {
       this.items,
       this.userId,
     ];
-  }
-}
-
-/** A tap on a home carousel's content. */
-export class ClickedMetric extends MetricsEvent {
-  constructor(
-    readonly contentType: string,
-    readonly contentTypeId: string,
-    readonly carouselIdentifier: string | null,
-  ) {
-    super();
-  }
-
-  get name(): string {
-    return 'clicked';
-  }
-
-  toJson(): MetricsParameters {
-    const json: MetricsParameters = { contentType: this.contentType, contentTypeId: this.contentTypeId };
-    if (this.carouselIdentifier !== null) json.carouselIdentifier = this.carouselIdentifier;
-    return json;
   }
 }
 

@@ -20,7 +20,17 @@ export type KitGlyphName =
   | 'heart'
   | 'share'
   | 'close'
-  | 'repost';
+  | 'repost'
+  | 'vocals'
+  | 'drums'
+  | 'bass'
+  | 'guitar'
+  | 'keyboards'
+  | 'brass'
+  | 'headphones'
+  | 'moreInstruments'
+  | 'musicNote'
+  | 'block';
 
 const drawings: Record<KitGlyphName, ReactElement> = {
   person: (
@@ -137,6 +147,66 @@ const drawings: Record<KitGlyphName, ReactElement> = {
       <path d="M9.6 17h4.8" />
     </g>
   ),
+  // Instruments, as the about-me answers and the wizard show them.
+  vocals: (
+    <path
+      fill="currentColor"
+      d="M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5.3-3a5.3 5.3 0 0 1-10.6 0H5a7 7 0 0 0 6 6.8V21h2v-3.2a7 7 0 0 0 6-6.8z"
+    />
+  ),
+  drums: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
+      <ellipse cx="12" cy="11" rx="8" ry="3" />
+      <path d="M4 11v6c0 1.7 3.6 3 8 3s8-1.3 8-3v-6M8 13.8v6M16 13.8v6M6 3l5 7M18 3l-5 7" />
+    </g>
+  ),
+  bass: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M12.5 11.5 21 3M19 2l3 3" />
+      <path d="M10 10a4 4 0 0 0-5.5.5 3 3 0 0 1-2 1 3.5 3.5 0 0 0-.3 4.8l5.5 5.5a3.5 3.5 0 0 0 4.8-.3 3 3 0 0 1 1-2A4 4 0 0 0 14 14z" />
+      <path d="M7 15l2 2" />
+    </g>
+  ),
+  guitar: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M13 11l5.5-5.5M17 4l3 3" />
+      <path d="M10.5 9.5a4 4 0 0 0-5.6.4 3 3 0 0 1-2 1 3.5 3.5 0 0 0-.4 4.9l5.3 5.3a3.5 3.5 0 0 0 4.9-.4 3 3 0 0 1 1-2 4 4 0 0 0 .4-5.6z" />
+      <circle cx="9.5" cy="14.5" r="1.5" />
+    </g>
+  ),
+  keyboards: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <rect x="2.5" y="6" width="19" height="12" rx="1.5" />
+      <path d="M7.25 12v6M12 12v6M16.75 12v6" />
+      <path d="M6 6v6h2.5V6M10.75 6v6h2.5V6M15.5 6v6H18V6" fill="currentColor" />
+    </g>
+  ),
+  brass: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round">
+      <path d="M3 9.5h10l7-4.5v14l-7-4.5H3z" />
+      <path d="M6.5 14.5v3M9.5 14.5v3M6.5 9.5v-2M9.5 9.5v-2" />
+    </g>
+  ),
+  headphones: (
+    <path
+      fill="currentColor"
+      d="M12 3a9 9 0 0 0-9 9v7a2 2 0 0 0 2 2h2v-8H5v-1a7 7 0 0 1 14 0v1h-2v8h2a2 2 0 0 0 2-2v-7a9 9 0 0 0-9-9z"
+    />
+  ),
+  moreInstruments: (
+    <g fill="currentColor">
+      <circle cx="5" cy="12" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="19" cy="12" r="2" />
+    </g>
+  ),
+  musicNote: <path fill="currentColor" d="M12 3v10.6A4 4 0 1 0 14 17V7h4V3z" />,
+  block: (
+    <g fill="none" stroke="currentColor" strokeWidth="2">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M5.6 5.6l12.8 12.8" />
+    </g>
+  ),
 };
 
 /**
@@ -144,8 +214,18 @@ const drawings: Record<KitGlyphName, ReactElement> = {
  * missing here draws nothing rather than a wrong picture.
  */
 const fontGlyphs: Readonly<Record<string, Readonly<Record<number, KitGlyphName>>>> = {
-  Feather: { 0xea02: 'person' },
-  ZuvoIcons: { 0xe808: 'creator', 0xe810: 'player', 0xe80c: 'supporter', 0xe800: 'heart', 0xe802: 'share', 0xe805: 'repost' },
+  Feather: { 0xea02: 'person', 0xe91e: 'vocals', 0xe92b: 'drums', 0xe91f: 'guitar', 0xe8d4: 'keyboards', 0xe8c8: 'brass', 0xe8e8: 'moreInstruments' },
+  ZuvoIcons: {
+    0xe808: 'creator',
+    0xe810: 'player',
+    0xe80c: 'supporter',
+    0xe800: 'heart',
+    0xe802: 'share',
+    0xe805: 'repost',
+    0xe80a: 'block',
+    0xe818: 'moreInstruments',
+    0xe8c5: 'guitar',
+  },
 };
 
 /** The font family an icon glyph is looked up in: a packaged font is named "packages/<package>/<family>". */

@@ -91,6 +91,11 @@ export const socialLinkNames: Record<SocialLinkField, string> = {
   [SocialLinkField.website]: 'Website',
 };
 
+/** The id a tap on a link is counted under: the network's name, "other" for a website. */
+export function socialLinkMetric(field: SocialLinkField): string {
+  return field === SocialLinkField.website ? 'other' : field;
+}
+
 /** The address without its scheme and a leading "www" and the character after it. */
 export function linkTrimmed(link: string): string {
   return link.replace(/^https?:\/\//, '').replace(/^www./, '');

@@ -4,14 +4,14 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
-import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import type { Selectable } from '../../../shared/types/selectable';
 import { PersonaKind, type ProfileSkill, type SkillLevel, skillLevels } from '../domain/entity/kyc_fields';
 import chipStyles from '../../../shared/ui/chips/chips.module.css';
 import styles from './kyc.module.css';
 
-/** Rated on a listener's scale rather than a player's. */
-export const LISTENER_SKILL_ID = 'd9fa4512-18ac-4265-909f-c0db5302d20b';
+import { skillGlyph, skillName } from './kyc_choice_names';
+
+export { LISTENER_SKILL_ID } from './kyc_choice_names';
 const AVAILABLE_LEVELS = skillLevels.length - 1;
 
 export function personaTitle(kind: PersonaKind, l10n: AppLocalizations): string {
@@ -92,7 +92,7 @@ export function OtherSkills({
           {skills.map((entry) => (
             <KycChoiceChip
               key={entry.value.id}
-              label={entry.value.title}
+              label={skillName(entry.value, l10n)}
               isSelected={entry.isSelected}
               onSelected={(selected) => {
                 if (selected) onExpansionChanged(false);
@@ -163,11 +163,12 @@ export function SkillCard({
     onChanged(next);
   };
   const label = labelBuilder ? labelBuilder(level) : playerLevelLabel(level, l10n);
+  const name = skillName(skill, l10n);
   return (
     <div className={styles.skillCard} data-testid={`SkillCard-${skill.id}`}>
       <div className={styles.skillTitle}>
-        <Glyph name="check" size={20} color={level === 'none' ? 'var(--zuvo-white38)' : 'var(--zuvo-primary)'} />
-        <span>{skill.title}</span>
+        <KitGlyph name={skillGlyph(skill)} size={24} color={level === 'none' ? 'var(--zuvo-white38)' : 'var(--zuvo-primary)'} />
+        <span>{name}</span>
       </div>
       <input
         type="range"
@@ -176,7 +177,7 @@ export function SkillCard({
         max={available}
         step={1}
         value={skillLevels.indexOf(level)}
-        aria-label={l10n.kycSkillLevelOf(skill.title)}
+        aria-label={l10n.kycSkillLevelOf(name)}
         aria-valuetext={label}
         onChange={(event) => update(Number(event.currentTarget.value))}
       />

@@ -9,11 +9,14 @@ import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { analyticsObserver } from '../../../firebase/analytics';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { KycFields } from '../domain/entity/kyc_fields';
 import { KycBloc } from './kyc_bloc';
 import { KycCurrentUserLoaded, KycFormFinished, KycFormLoaded, KycLastActiveRouteDefined, KycLastActiveRouteRequested } from './kyc_event';
-import { KYCEditProfile, KYCProfileGenres, KYCProfilePersona, KYCProfileSkills, type KycPageProps } from './kyc_pages';
+import type { KycPageProps } from './kyc_page_hooks';
+import { KYCEditProfile, KYCProfileGenres, KYCProfilePersona } from './kyc_pages';
+import { KYCProfileSkills } from './kyc_skills_page';
 import { type KycPages, KycPagesContext } from './kyc_pages_context';
 import { KycFormLoadedSuccessfully, KycFormLoadFailure, KycFormLoadInProgress, KycFormSubmitFailed, KycFormSubmitSuccess, type KycState } from './kyc_state';
 import styles from './kyc.module.css';
@@ -70,6 +73,8 @@ function KYCProfileScreenInternal({ initialRoute, continueFromLastStep, isEditin
     const simplified = flags.state.kycFlowSimplification && !isEditing;
     const initial = fields ?? null;
     const navigator = new StackNavigator({
+      // Each page is a screen of its own to analytics, named by its route.
+      observers: [analyticsObserver()],
       onGenerateRoute: (settings) => {
         const route = kycRouteFromText(settings.name ?? '');
         return route === undefined ? null : { kind: 'page', transition: 'fade', build: () => pageFor(route, simplified, initial) };

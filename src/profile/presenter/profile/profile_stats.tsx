@@ -189,7 +189,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           testId="ProfileStatsCardStickers"
           value={stats.stickers}
           icon={icon('star')}
-          label={awardLabel(stats.stickers, 'Stickers')}
+          label={awardLabel(stats.stickers, l10n.awardsTabStickers)}
           onTap={awards('stickers')}
           valueView={
             <span
@@ -224,7 +224,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           testId="ProfileStatsCardPlays"
           value={stats.views}
           icon={icon('play')}
-          label="Plays"
+          label={l10n.profileStatsPlays}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardClaps"
@@ -236,7 +236,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           testId="ProfileStatsCardReposts"
           value={stats.reposts}
           icon={icon('repost')}
-          label="Reposts"
+          label={l10n.profileStatsReposts}
         />
       </Section>
     </div>
