@@ -1359,7 +1359,7 @@ export const appLocalizationsEn: AppLocalizations = {
   profileMessageBubbleEmpty: '👋 Click here to add a message!',
   profileDeletedTitle: 'Profile not found',
   profileDeletedBody: 'Sorry, the content of this profile is no longer available.',
-  profileBlockedNotice: "You blocked this user. You won't see their sessions.",
+  profileBlockedNotice: 'You cannot see the profile content of blocked users',
   profileShareProfile: 'Share profile',
   profileReport: 'Report',
   profileBlock: 'Block',

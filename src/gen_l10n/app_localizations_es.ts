@@ -1359,7 +1359,7 @@ export const appLocalizationsEs: AppLocalizations = {
   profileMessageBubbleEmpty: '👋 ¡Haz clic aquí para añadir un mensaje!',
   profileDeletedTitle: 'Perfil no encontrado',
   profileDeletedBody: 'Lo sentimos, el contenido de este perfil ya no está disponible.',
-  profileBlockedNotice: 'Bloqueaste a este usuario. No verás sus sesiones.',
+  profileBlockedNotice: 'No puedes ver el contenido del perfil de los usuarios bloqueados',
   profileShareProfile: 'Compartir perfil',
   profileReport: 'Denunciar',
   profileBlock: 'Bloquear',

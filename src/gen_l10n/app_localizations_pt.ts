@@ -1359,7 +1359,7 @@ export const appLocalizationsPt: AppLocalizations = {
   profileMessageBubbleEmpty: '👋 Clique aqui para adicionar uma mensagem!',
   profileDeletedTitle: 'Perfil não encontrado',
   profileDeletedBody: 'Desculpe, o conteúdo deste perfil não está mais disponível.',
-  profileBlockedNotice: 'Você bloqueou este usuário. Você não verá as sessões dele.',
+  profileBlockedNotice: 'Você não pode ver o conteúdo do perfil de usuários bloqueados',
   profileShareProfile: 'Compartilhar perfil',
   profileReport: 'Denunciar',
   profileBlock: 'Bloquear',

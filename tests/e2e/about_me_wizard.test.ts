@@ -108,7 +108,8 @@ describe('a new user answers the "About me" questions', () => {
       const skills = page.getByTestId('KYCProfileSkills');
       await skills.getByText('Soy un...').waitFor();
       await expect(skills.locator('[data-testid^="StepSelector-"]').count()).resolves.toBe(3);
-      await tap(page, skills.getByText('Guitar'));
+      // The short flow picks instruments by their round icons, named in the user's language.
+      await tap(page, skills.getByRole('button', { name: 'Guitarra' }));
       await shot(page, 'short_skills_es');
       await tap(page, continueButton(page));
       const genres = page.getByTestId('KYCProfileGenres');

@@ -18,7 +18,7 @@ import styles from './awards_cards.module.css';
 /** The missions the showcase explains before the user is sent to do them, while tutorial missions are on. */
 const SHOWCASED_MISSIONS: ReadonlySet<string> = new Set(['help_from_ai_friend', 'dedication-maestro', 'song_collector', 'music_socializer']);
 const importContactsAction = '/import-contacts';
-const inviteActions = new Set(['/invite-contacts', '/invite-contacts-bottomsheet']);
+const inviteContactsAction = '/invite-contacts';
 
 const homeTabNamed = (name: unknown): HomeTabs =>
   (Object.values(HomeTabs) as string[]).includes(name as string) ? (name as HomeTabs) : HomeTabs.feed;
@@ -31,7 +31,9 @@ const homeTabNamed = (name: unknown): HomeTabs =>
 export function runStickerAction(action: StickerAction, { stickerId, tutorialMissions }: { stickerId: string; tutorialMissions: boolean }): void {
   const navigation = getOrNull(NavigationService);
   if (navigation === null) return;
-  if (inviteActions.has(action.routerPath)) {
+  if (action.routerPath === inviteContactsAction) {
+    // The view the card sits in gives way to the sheet.
+    navigation.pop();
     showInviteContactsBottomsheet().catch((error: unknown) => errorHandler(error));
     return;
   }

@@ -24,6 +24,7 @@ import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { LazyErrorView } from '../../../shared/ui/lazy_screen/lazy_error_view';
 import { SetlistTabBarBloc } from '../setlist_tab_bar/setlist_tab_bar_bloc';
 import { SetlistTabBarLoaded } from '../setlist_tab_bar/setlist_tab_bar_event';
 import { SetlistTabBarLoadFailure, SetlistTabBarLoadSuccess, SetlistTabBarRefreshInProgress } from '../setlist_tab_bar/setlist_tab_bar_state';
@@ -81,6 +82,8 @@ export function ProfileCollectionsScreenInternal({ userId, isOwner }: { userId: 
   const cards = carries ? shownSetlists(state.setlists, isOwner).map(asCard) : [];
   const empty = carries && cards.length === 0;
   const body = () => {
+    // A failed read says so and offers it again, rather than waiting for ever.
+    if (state instanceof SetlistTabBarLoadFailure) return <LazyErrorView onRetry={load} />;
     if (!carries) {
       return (
         <div className={styles.centre} role="progressbar" data-testid="ProfileSetlistsLoading">

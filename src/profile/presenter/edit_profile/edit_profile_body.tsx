@@ -2,6 +2,7 @@ import { useBlocState } from '@zuvonia/bloc';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { EditProfileBloc } from './edit_profile_bloc';
+import { useLocalPhotoUrl } from './local_photo';
 import styles from './edit_profile.module.css';
 
 export function EditButtonWidget({ label, hint, value, testId, onTap }: { label: string; hint: string; value: string; testId: string; onTap: () => void }) {
@@ -47,10 +48,17 @@ export interface EditProfileBodyProps {
 export function EditProfileBody(props: EditProfileBodyProps) {
   const l10n = useL10n();
   const state = useBlocState(props.bloc);
+  const picked = useLocalPhotoUrl(state.localPhoto);
   return (
     <div className={styles.body} data-testid="EditProfileBody">
       <div className={styles.avatar} data-testid="EditProfileAvatar" data-photo={props.photo}>
-        <CircularProfileAvatar photo={props.photo} size={100} iconSize={48} isLoading={state.uploading} />
+        {/* The picked photo shows as soon as it is cropped, while it goes up, in place of the one it replaces. */}
+        <CircularProfileAvatar
+          photo={picked ?? props.photo}
+          size={100}
+          iconSize={48}
+          isLoading={state.uploading}
+        />
         {state.uploading && (
           <div className={styles.uploading} role="status" aria-label={l10n.editProfileUploadingPhoto} data-testid="EditProfilePhotoUploading">
             <span className={styles.ring} />

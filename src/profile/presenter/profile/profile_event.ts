@@ -24,7 +24,8 @@ export class ProfileDataUpdated extends ProfileEvent {
 }
 export class ProfilePhotoUploadStatusUpdated extends ProfileEvent {
   constructor(
-    readonly photo: File | null,
+    /** Where the picked photo lies on the device while it goes up. */
+    readonly photo: string | null,
     readonly isUploading: boolean,
     readonly uploadFailed: boolean,
   ) {

@@ -17,6 +17,7 @@ import {
 } from '../../../report_content/presenter/report_content_sheet';
 import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { insetsAll, showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { KitGlyph } from '../../../shared/icons/kit_glyphs';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ReturnButton } from '../../../shared/ui/buttons/return_button';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
@@ -32,13 +33,13 @@ import { SetlistCreatedWithSuccess } from '../../../shared_feed/presenter/setlis
 import { SetlistBottomsheetProvider } from '../../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import { UserCollections } from '../collections/user_collections';
 import { SetlistTabBarBloc } from '../setlist_tab_bar/setlist_tab_bar_bloc';
-import { SetlistTabBarLoaded } from '../setlist_tab_bar/setlist_tab_bar_event';
+import { SetlistTabBarLoaded, SetlistTabBarRefreshed } from '../setlist_tab_bar/setlist_tab_bar_event';
 import { UserPosts } from '../user_posts/user_posts';
 import { ShareProfileBloc } from '../share_profile/share_profile_bloc';
 import { TopCollaboratorsSection } from '../top_collaborators/top_collaborators_views';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ProfileBloc } from './profile_bloc';
-import { ProfileDataSynced, ProfileDataUpdated, ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
+import { ProfileDataSynced, ProfileDataUpdated, ProfilePhotoUploadStatusUpdated, ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
 import {
   BlockUserModal,
   ProfileOptionsAction,
@@ -93,10 +94,17 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
   useEffect(() => {
     bloc.add(new ProfileStarted(userId, username));
   }, [bloc, userId, username]);
-  // Back on the own profile from a page above it (settings, an editor), the record may have changed.
+  const tabBar = useBloc(SetlistTabBarBloc);
+  const content = useBloc(ProfileBodyBloc);
+  // Back on the own profile from a page above it (settings, an editor), the record, its playlists and its
+  // content may have changed.
   useRouteAware(routeObserver(), {
     didPopNext: () => {
-      if (bloc.state instanceof LoggedUserProfile) bloc.add(new ProfileDataSynced());
+      if (!(bloc.state instanceof LoggedUserProfile)) return;
+      bloc.add(new ProfileDataSynced());
+      tabBar.add(new SetlistTabBarRefreshed());
+      const user = bloc.state.user;
+      if (user !== null) content.add(new ProfileBodyLoadRequested(user.userId, user.firstName));
     },
   });
 
@@ -149,6 +157,9 @@ function ProfileScreenInternal({ userId, username }: { userId?: string; username
           // The own profile shows an edit at once; what the refreshed record lacks (the counts) stays.
           if (bloc.state instanceof LoggedUserProfile && bloc.state.user?.userId === data.userId)
             bloc.add(new ProfileDataUpdated(data.copyWith({ profileInfo: bloc.state.user.profileInfo ?? undefined })));
+        }}
+        onUploadStatus={(localPhoto, uploading, failed) => {
+          if (bloc.state instanceof LoggedUserProfile) bloc.add(new ProfilePhotoUploadStatusUpdated(localPhoto, uploading, failed));
         }}
       />
       {body()}
@@ -450,8 +461,9 @@ const noFlags = { state: { defaultCollection: false } };
 function ProfileBodyBlockedScreen() {
   const l10n = useL10n();
   return (
-    <p className={styles.blocked} data-testid="ProfileBodyBlockedScreen">
-      {l10n.profileBlockedNotice}
-    </p>
+    <div className={styles.blocked} data-testid="ProfileBodyBlockedScreen">
+      <KitGlyph name="block" size={64} color="var(--zuvo-white38)" />
+      <p>{l10n.profileBlockedNotice}</p>
+    </div>
   );
 }

@@ -15,13 +15,13 @@ export const deletedUser = new UserProfileData({
 export interface ProfileCopy {
   user?: UserProfileData;
   isUploadingPhoto?: boolean;
-  temporaryLocalPhoto?: File;
+  temporaryLocalPhoto?: string;
 }
 
 export abstract class ProfileState extends Equatable {
   constructor(
     readonly isUploadingPhoto: boolean,
-    readonly temporaryLocalPhoto: File | null,
+    readonly temporaryLocalPhoto: string | null,
     readonly user: UserProfileData | null,
   ) {
     super();
@@ -33,7 +33,7 @@ export abstract class ProfileState extends Equatable {
 }
 
 export class ProfileLoadingInProgress extends ProfileState {
-  constructor(isUploadingPhoto = false, temporaryLocalPhoto: File | null = null) {
+  constructor(isUploadingPhoto = false, temporaryLocalPhoto: string | null = null) {
     super(isUploadingPhoto, temporaryLocalPhoto, null);
   }
   copyWith(copy: Omit<ProfileCopy, 'user'>): ProfileLoadingInProgress {
@@ -49,7 +49,7 @@ export class ProfileLoadingInProgress extends ProfileState {
 
 /** The page could not be loaded for a reason other than a missing user; the screen offers to try again. */
 export class ProfileLoadFailed extends ProfileState {
-  constructor(isUploadingPhoto = false, temporaryLocalPhoto: File | null = null) {
+  constructor(isUploadingPhoto = false, temporaryLocalPhoto: string | null = null) {
     super(isUploadingPhoto, temporaryLocalPhoto, null);
   }
 }
@@ -75,7 +75,7 @@ export class DeletedUserProfile extends ProfileState {
 }
 
 export class LoggedUserProfile extends ProfileState {
-  constructor(user: UserProfileData, isUploadingPhoto = false, temporaryLocalPhoto: File | null = null) {
+  constructor(user: UserProfileData, isUploadingPhoto = false, temporaryLocalPhoto: string | null = null) {
     super(isUploadingPhoto, temporaryLocalPhoto, user);
   }
   declare readonly user: UserProfileData;
@@ -102,7 +102,7 @@ export class AnotherUserProfile extends ProfileState {
     readonly processingBlock = false,
     readonly processingUnblock = false,
     isUploadingPhoto = false,
-    temporaryLocalPhoto: File | null = null,
+    temporaryLocalPhoto: string | null = null,
   ) {
     super(isUploadingPhoto, temporaryLocalPhoto, user);
   }

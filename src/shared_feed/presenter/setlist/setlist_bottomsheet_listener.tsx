@@ -6,7 +6,7 @@ import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { CollectionArguments } from '../../../navigation/arguments/session_arguments';
+import { ProfileArguments, ProfileSetlistsArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
@@ -90,11 +90,11 @@ function showSetlistUpdatedSnackbar(
     return;
   }
   const only = changed.length === 1 ? (changed[0] as Setlist) : null;
-  // One playlist opens as its collection; several, in the playlists screen.
+  // One playlist opens among the user's playlists, chosen; several, on the user's profile, marked there.
   const onPressed = () => {
     if (user === null) return;
-    if (only) navigate('/collection', new CollectionArguments(only));
-    else navigate('/playlists', undefined);
+    if (only) navigate('/profile-setlists', new ProfileSetlistsArguments(user.id, user.firstName, only.id, true));
+    else navigate('/profile', new ProfileArguments(user.id, user.username, changed.map((setlist) => setlist.id)));
   };
   messenger.showSnackBar(
     createSnackBar(only ? l10n.setlistUpdated(only.title) : l10n.setlistsUpdated, {

@@ -2,6 +2,8 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/b
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { Clock } from '../../../core/clock';
+import { showInviteContactsBottomsheet } from '../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
+import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { UpdatesFolderArguments } from '../../../navigation/arguments/session_arguments';
 import { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
@@ -137,6 +139,14 @@ function NewUpdatesChip({ visible }: { visible: boolean }) {
   );
 }
 
+/** The invite sheet is a sheet over the folder, not a route of its own. */
+const INVITE_SHEET = '/invite-contacts-bottomsheet';
+
+function runEmptyStateAction(routerPath: string, routerArguments: Record<string, unknown>): void {
+  const run = routerPath === INVITE_SHEET ? showInviteContactsBottomsheet() : openServerRoute(routerPath, routerArguments);
+  run.catch((error: unknown) => errorHandler(error));
+}
+
 function UpdatesFolderEmptyView({ empty, codePoint }: { empty: UpdateGroupEmpty; codePoint: number }) {
   const action = empty.action;
   return (
@@ -145,7 +155,7 @@ function UpdatesFolderEmptyView({ empty, codePoint }: { empty: UpdateGroupEmpty;
       <p className={styles.title}>{empty.title}</p>
       <p className={styles.description}>{empty.description}</p>
       {action !== null && (
-        <button type="button" className={styles.raised} onClick={() => void openServerRoute(action.routerPath, action.routerArguments ?? {})}>
+        <button type="button" className={styles.raised} onClick={() => runEmptyStateAction(action.routerPath, action.routerArguments ?? {})}>
           {action.label.toUpperCase()}
         </button>
       )}
