@@ -49,7 +49,7 @@ describe('the guided first recording on the stand-in', () => {
     }
   }, 60_000);
 
-  it('gives "smart-start" from the token only once the caller\'s own tutorial take is stored, and only once', async () => {
+  it('gives "smart-start" once the caller\'s own tutorial take is stored, and only once', async () => {
     // The header naming another user changes nothing: the token names the caller.
     expect((await give(ana.accessToken, { zuvonian_id: bruno.id })).status).toBe(403);
     expect((await server.call('POST', '/api/awards/sticker/smart-start/give')).status).toBe(401);
@@ -59,11 +59,14 @@ describe('the guided first recording on the stand-in', () => {
     await uploadTake(ana, 'sessions/other');
     expect((await give(ana.accessToken)).status).toBe(403);
 
-    expect(await uploadTake(ana)).toMatch(new RegExp(`^uploads/${ana.id}/recording_tutorial/`));
-    const first = await give(ana.accessToken);
-    const second = await give(ana.accessToken);
-    expect([first.status, first.body.result.data?.given, second.status, second.body.result.data?.given]).toEqual([200, true, 200, false]);
+    // The stored take itself gives the sticker; the app's later request adds nothing.
     const gifts = server.db.prepare<[string], number>("SELECT COUNT(*) FROM sticker_gifts WHERE user_id = ? AND sticker_id = 'smart-start'").pluck();
-    expect([gifts.get(ana.id), gifts.get(bruno.id)]).toEqual([1, 0]);
+    expect(gifts.get(ana.id)).toBe(0);
+    expect(await uploadTake(ana)).toMatch(new RegExp(`^uploads/${ana.id}/recording_tutorial/`));
+    expect(gifts.get(ana.id)).toBe(1);
+    const asked = await give(ana.accessToken);
+    expect([asked.status, asked.body.result.data?.given]).toEqual([200, false]);
+    // Bruno's own take earned his own sticker, and nobody's more than one.
+    expect([gifts.get(ana.id), gifts.get(bruno.id)]).toEqual([1, 1]);
   });
 });

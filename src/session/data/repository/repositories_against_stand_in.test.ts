@@ -13,8 +13,8 @@ import { Session } from '../../domain/entity/session';
 import { SessionListFilterKind } from '../../domain/entity/session_list';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
-import { UnexpectedMixerException } from '../../domain/error/mixer_errors';
-import { SessionAccessRefusedException, SessionNotFoundException } from '../../domain/error/session_errors';
+import { SessionIsNotFoundMixerException } from '../../domain/error/mixer_errors';
+import { SessionNotFoundException } from '../../domain/error/session_errors';
 import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { TrackModel } from '../model/track_model';
 import { MixerRepositoryImpl } from './mixer_repository_impl';
@@ -64,9 +64,9 @@ describe('session, track and mixer repositories against the stand-in', () => {
     expect(page.map((entry) => entry.id)).toContain(id);
     expect(counts.inProgress).toBeGreaterThanOrEqual(1);
 
-    // A refusal is told apart from a failed request: the participant sync ejects a member on the first only.
-    await expect(stranger.sessions.getSession(id)).rejects.toBeInstanceOf(SessionAccessRefusedException);
-    await expect(stranger.sessions.updateSession(session, ['name'])).rejects.toBeInstanceOf(SessionAccessRefusedException);
+    // A stranger is told of no session it may not read, as of a made-up id, whether it reads or writes.
+    await expect(stranger.sessions.getSession(id)).rejects.toBeInstanceOf(SessionNotFoundException);
+    await expect(stranger.sessions.updateSession(session, ['name'])).rejects.toBeInstanceOf(SessionNotFoundException);
     await expect(stranger.sessions.updateSessionBpm(60, id)).rejects.toThrow('Failed to update session');
     await expect(stranger.sessions.deleteSession(id)).rejects.toThrow('Failed to remove session');
 
@@ -128,12 +128,13 @@ describe('session, track and mixer repositories against the stand-in', () => {
     const history = await owner.history.getTrackMixingSettings(sessionId, trackId);
     expect(history.map((setting) => setting.startPosition)).toContain(1500);
 
-    await expect(stranger.tracks.fetchTracks(sessionId)).rejects.toThrow('Failed to load session tracks');
+    // The tracks of a session a stranger may not read are none, as those of a made-up one.
+    expect(await stranger.tracks.fetchTracks(sessionId)).toEqual([]);
     await expect(stranger.tracks.createTrack(TrackModel.fromEntity(new Track(sessionId, { id: crypto.randomUUID() })))).rejects.toThrow(
       'Failed to create track',
     );
     await expect(stranger.tracks.deleteTrack(trackId)).rejects.toThrow('Failed to remove track');
-    await expect(stranger.mixer.startMixing(sessionId)).rejects.toBeInstanceOf(UnexpectedMixerException);
+    await expect(stranger.mixer.startMixing(sessionId)).rejects.toBeInstanceOf(SessionIsNotFoundMixerException);
 
     await owner.tracks.deleteTrack(trackId);
     expect(await owner.tracks.fetchTracks(sessionId)).toEqual([]);
