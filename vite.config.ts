@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstPaint, firstPaintScriptLoader } from './scripts/first_paint_plugin.ts';
+import { idlePrefetchFiles } from './scripts/idle_prefetch_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 import { signedInPreload, signedInStartChunks } from './scripts/signed_in_preload_plugin.ts';
 
@@ -8,7 +10,7 @@ import { signedInPreload, signedInStartChunks } from './scripts/signed_in_preloa
 const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
 
 export default defineConfig({
-  plugins: [react(), signedInPreload(), precompress()],
+  plugins: [react(), firstPaint(), signedInPreload(), firstPaintScriptLoader(), idlePrefetchFiles(), precompress()],
   // Builds for the tests let journeys read the engine's own track positions (see studio_test_probe.ts).
   define: { 'import.meta.env.VITE_ENGINE_PROBE': JSON.stringify(withTestPages ? '1' : '') },
   build: {

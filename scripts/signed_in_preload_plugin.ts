@@ -63,12 +63,12 @@ export function signedInStartChunks(root: string, entry: string): CodeSplittingG
   ];
 }
 
-function chunks(bundle: OutputBundle): OutputChunk[] {
+export function chunks(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
 }
 
 /** A chunk's file, every chunk it imports statically, and the stylesheets of all of them. */
-function closure(chunk: OutputChunk, byFile: Map<string, OutputChunk>, into = new Set<string>()): Set<string> {
+export function closure(chunk: OutputChunk, byFile: Map<string, OutputChunk>, into = new Set<string>()): Set<string> {
   if (into.has(chunk.fileName)) return into;
   into.add(chunk.fileName);
   for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
@@ -80,7 +80,7 @@ function closure(chunk: OutputChunk, byFile: Map<string, OutputChunk>, into = ne
 }
 
 /** The first screen's files (the entry, every chunk it imports statically and their stylesheets). */
-function firstScreenFiles(all: OutputChunk[], byFile: Map<string, OutputChunk>): Set<string> {
+export function firstScreenFiles(all: OutputChunk[], byFile: Map<string, OutputChunk>): Set<string> {
   const entry = all.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
   return entry ? closure(entry, byFile) : new Set();
 }
@@ -156,9 +156,21 @@ function preloadScript(base: string, files: { start: string[]; firstScreenScript
  * while that code still runs, rather than once it has run.
  */
 export function signedInPreload(): Plugin {
+  return builtPagePlugin('zuvonia-signed-in-preload', (bundle, base) => {
+    const files = signedInStartFiles(bundle);
+    if (files.start.length === 0) return [];
+    return [{ tag: 'script', children: preloadScript(base, files), injectTo: 'head' }];
+  });
+}
+
+/**
+ * A build plugin that writes tags into the app's page once the bundle is made, from the bundle and the base
+ * path the page's addresses start with.
+ */
+export function builtPagePlugin(name: string, tags: (bundle: OutputBundle, base: string) => HtmlTagDescriptor[]): Plugin {
   let base = '/';
   return {
-    name: 'zuvonia-signed-in-preload',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -167,9 +179,7 @@ export function signedInPreload(): Plugin {
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle || !context.filename.endsWith('/index.html')) return [];
-        const files = signedInStartFiles(context.bundle);
-        if (files.start.length === 0) return [];
-        return [{ tag: 'script', children: preloadScript(base, files), injectTo: 'head' }];
+        return tags(context.bundle, base);
       },
     },
   };

@@ -31,9 +31,9 @@ import { applyLanguageCode } from '../shared/adapters/app_language';
 import { appProviders } from './app_providers';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
-import { idlePrefetches, routeChunksWaitFor } from '../navigation/route_chunks';
+import { routeChunksWaitFor } from '../navigation/route_chunks';
+import { firstInteraction, idleFiles, prefetchFile } from '../navigation/idle_files';
 import { prefetchWhenIdle } from '../navigation/route_chunk';
-import { startHlsCachingServer } from '../shared/adapters/hls_startup';
 import { getOrNull, locator } from '../core/locator';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
@@ -55,11 +55,6 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
       }
     });
   });
-  useState(() => {
-    startHlsCachingServer();
-    return null;
-  });
-
   // Built before the providers: the HTTP client finds the translations manager through the locator.
   const [translationsManager] = useState(() => {
     const located = registerBloc(
@@ -165,8 +160,12 @@ function ZuvoMaterialApp({ signedIn, onSignedOut }: { signedIn: SignedInPart | n
     },
     [service, navigator],
   );
-  // The other screens' code arrives while the page is idle, so they open without a wait later.
-  useEffect(() => prefetchWhenIdle([loadSignedInPart, ...idlePrefetches]), []);
+  // The other screens' code arrives while the page is idle, so they open without a wait later; it runs when
+  // they open. A signed-out visitor may never leave the first screen: nothing is fetched before they act on it.
+  useEffect(() => {
+    const startWhen = loginBloc.state instanceof Logged ? undefined : firstInteraction(window);
+    return prefetchWhenIdle(idleFiles().map((file) => () => prefetchFile(file)), window, { startWhen });
+  }, [loginBloc]);
 
   return (
     <ThemeProvider>

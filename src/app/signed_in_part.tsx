@@ -19,6 +19,7 @@ import type { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
 import { startHomeFirstReads } from '../home/main_feed/home_first_reads';
 import { mainFeedDeps } from '../home/main_feed/main_feed_deps';
 import { BaseHttpClient } from '../api/base';
+import { startHlsCachingServer } from '../shared/adapters/hls_startup';
 import { rememberStartReads } from '../api/start_reads';
 import { applyLanguageCode } from '../shared/adapters/app_language';
 import { deviceLanguage } from '../gen_l10n/localizations';
@@ -86,6 +87,8 @@ export function startSignedInPart(loginBloc: LoginBloc, generation = 0): SignedI
   if (existing?.generation === generation) return existing;
   // A user signed in before the realtime client existed binds its socket now (a second sign-in is ignored).
   if (loginBloc.state instanceof Logged) bindSignedInServices(loginBloc.state.user);
+  // Only signed-in screens play streams: the first screen does not watch the caching proxy.
+  startHlsCachingServer();
   let deviceProviders = devices.get(loginBloc);
   if (!deviceProviders) {
     const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl());

@@ -53,6 +53,22 @@ describe('fetching the other parts while idle', () => {
     expect(fetched).toEqual(['home', 'feed']);
   });
 
+  it('fetches nothing before the visitor has acted on the page, however idle it is', async () => {
+    const { win, runIdle } = idleWindow();
+    const fetched: string[] = [];
+    let act: () => void = () => undefined;
+    const acted = new Promise<void>((resolve) => (act = resolve));
+    prefetchWhenIdle([async () => void fetched.push('home')], win, { afterLoadMs: 0, startWhen: acted });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    while (await runIdle());
+    expect(fetched).toEqual([]);
+    act();
+    // The first interaction starts the wait for load's delay, a timer of its own.
+    for (let tick = 0; tick < 2; tick += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    while (await runIdle());
+    expect(fetched).toEqual(['home']);
+  });
+
   it('fetches nothing more once stopped', async () => {
     const { win, runIdle } = idleWindow();
     const fetched: string[] = [];

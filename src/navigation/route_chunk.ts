@@ -38,26 +38,28 @@ export class RouteChunk<M> {
 }
 
 interface IdleWindow {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  requestIdleCallback?: (callback: () => void) => number;
   cancelIdleCallback?: (handle: number) => void;
 }
 
 /**
- * Fetches the given parts one after another while the page is idle, a while after it has loaded, so the first
- * screen keeps the network (its pictures and streams on a slow link) and the main thread to itself. Stops at
- * the first failure (offline): each part then loads when its screen opens. Answers a function that stops what
- * is still to come.
+ * Fetches the given parts one after another while the page is idle, a while after it has loaded and after
+ * `startWhen` (the visitor's first interaction, say), so the first screen keeps the network (its pictures and
+ * streams on a slow link) and the main thread to itself. Each part waits for an idle moment of its own, however
+ * long that takes: a busy page fetches nothing. Stops at the first failure (offline): each part then loads when
+ * its screen opens. Answers a function that stops what is still to come.
  */
 export function prefetchWhenIdle(
   parts: readonly (() => Promise<unknown>)[],
   win: Window & IdleWindow = window,
-  { afterLoadMs = 3_000 }: { afterLoadMs?: number } = {},
+  { afterLoadMs = 3_000, startWhen }: { afterLoadMs?: number; startWhen?: Promise<unknown> } = {},
 ): () => void {
   let stopped = false;
   let idleHandle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const whenIdle = (then: () => void) => {
-    if (win.requestIdleCallback) idleHandle = win.requestIdleCallback(then, { timeout: 5_000 });
+    if (stopped) return;
+    if (win.requestIdleCallback) idleHandle = win.requestIdleCallback(then);
     else timer = setTimeout(then, 200);
   };
   const next = (index: number) => {
@@ -70,13 +72,15 @@ export function prefetchWhenIdle(
     );
   };
   const start = () => {
+    if (stopped) return;
     timer = setTimeout(() => whenIdle(() => next(0)), afterLoadMs);
   };
-  if (win.document.readyState === 'complete') start();
-  else win.addEventListener('load', start, { once: true });
+  const loaded = () => (startWhen ? void startWhen.then(start, () => undefined) : start());
+  if (win.document.readyState === 'complete') loaded();
+  else win.addEventListener('load', loaded, { once: true });
   return () => {
     stopped = true;
-    win.removeEventListener('load', start);
+    win.removeEventListener('load', loaded);
     if (idleHandle !== undefined) win.cancelIdleCallback?.(idleHandle);
     if (timer !== undefined) clearTimeout(timer);
   };

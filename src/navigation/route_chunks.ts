@@ -25,9 +25,3 @@ export const routeChunks: readonly RouteChunk<unknown>[] = [
   chatChunk,
   settingsChunk,
 ];
-
-/**
- * What the idle page fetches once its first screen is up: the parts above, then the stream player the feed
- * and the studio start with. The FFmpeg core (tens of MB) waits for the first command.
- */
-export const idlePrefetches: readonly (() => Promise<unknown>)[] = [...routeChunks.map((chunk) => () => chunk.load()), () => import('hls.js')];

@@ -122,7 +122,8 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
     const { context, page } = await freshPage(journey, 'pt-BR');
     await page.route('**/cdn/public/tutorial/**', (route) => route.abort());
     await page.goto(baseUrl);
-    await page.getByText('Bem-vindo ao Zuvonia').waitFor();
+    // The page draws the card before the app's code has arrived; the keys wait for the app's own card.
+    await page.getByTestId('OnboardingWelcomeToZuvoniaStep').getByText('Bem-vindo ao Zuvonia').waitFor();
     await shot(page, 'onboarding_pt');
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('COMEÇAR');

@@ -19,3 +19,42 @@ describe('a signed-out visitor opens the app', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 });
+
+describe('the first screen before the app’s code has arrived', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey?.close());
+
+  it.each([
+    ['en-US', 'Welcome to Zuvonia'],
+    ['es-ES', 'Bienvenido a Zuvonia'],
+  ])('paints the welcome card in %s from the page alone, and the app’s card takes its place where it stood', async (locale, title) => {
+    const { browser, baseUrl } = journey;
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
+    try {
+      const page = await context.newPage();
+      // The app's code is held back until the page has shown the card without it.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/main-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(baseUrl);
+      const heading = page.getByRole('heading', { name: title });
+      await heading.waitFor();
+      const early = await heading.boundingBox();
+      expect(await page.getByTestId('OnboardingScreen').count()).toBe(0);
+      release();
+      await page.getByTestId('OnboardingWelcomeToZuvoniaStep').waitFor();
+      const app = page.getByTestId('OnboardingWelcomeToZuvoniaStep').getByRole('heading', { name: title });
+      expect(await app.boundingBox()).toEqual(early);
+      expect(await page.getByRole('heading', { name: title }).count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
+import { ana, signInWithGoogle } from './studio_session';
 
 const hlsScript = createRequire(import.meta.url).resolve('hls.js/dist/hls.min.js');
 
@@ -12,7 +13,7 @@ describe('the app and its HLS caching proxy away from the default ports', () => 
   afterAll(async () => journey?.close());
 
   it('watches the proxy the stand-in names, which plays the stand-in’s stream to the app’s origin', async () => {
-    const { page, baseUrl, hlsProxy } = journey;
+    const { page, context, baseUrl, hlsProxy } = journey;
     const proxyOrigin = hlsProxy.server.url;
     expect([new URL(baseUrl).port, new URL(proxyOrigin).port]).not.toContain('9001');
     const answers: string[] = [];
@@ -27,7 +28,11 @@ describe('the app and its HLS caching proxy away from the default ports', () => 
 
     await page.goto(baseUrl);
     await page.getByTestId('OnboardingScreen').waitFor();
-    // The app's own health check reaches this journey's proxy and is answered.
+    // The signed-out first screen plays no stream, so it leaves the proxy alone.
+    await page.waitForLoadState('networkidle');
+    expect(answers).toEqual([]);
+    // Signed in, the app's own health check reaches this journey's proxy and is answered.
+    await signInWithGoogle(page, context, baseUrl, ana);
     await expect.poll(() => answers.includes('200 /healthcheck')).toBe(true);
 
     // A player on the app's page plays the stand-in's test stream through that proxy.

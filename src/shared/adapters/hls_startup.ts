@@ -8,7 +8,8 @@ const started = new WeakSet<HlsCaching>();
 /**
  * Gives the caching proxy its HTTP client and starts watching it; stream URLs use it while it answers. Once
  * per run: a signed-in start calls it before the home's first load, whose feed items take their stream URLs
- * from it, and the root view calls it again.
+ * from it, and the signed-in part of the root calls it again; a signed-out first screen plays no stream and
+ * leaves the proxy alone.
  */
 export function startHlsCachingServer(): void {
   const hls = locator.get(HlsCaching);

@@ -9,6 +9,7 @@ interface Call {
   url: string;
   method: string;
   body: string | undefined;
+  priority: RequestPriority | undefined;
 }
 
 let calls: Call[];
@@ -19,7 +20,7 @@ let answers: Record<string, string>;
 
 function fakeFetch(input: string | URL | Request, init?: RequestInit): Promise<Response> {
   const url = String(input);
-  calls.push({ url, method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? init.body : undefined });
+  calls.push({ url, method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? init.body : undefined, priority: init?.priority });
   if (!proxyUp) return Promise.reject(new TypeError('Failed to fetch'));
   if (url.endsWith('/healthcheck')) return Promise.resolve(new Response('alive'));
   if (url.endsWith('/default-headers')) return Promise.resolve(new Response(null, { status: 204 }));
@@ -79,6 +80,14 @@ describe('reverseProxyURL', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(healthChecks()).toBe(5);
     expect(caching.reverseProxyURL(STREAM)).toBe(STREAM);
+  });
+
+  it('asks for health at low priority, so the checks every second never hold back what the page shows', async () => {
+    await caching.startServer();
+    caching.reverseProxyURL(STREAM);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(healthChecks()).toBe(3);
+    expect(calls.filter((call) => call.url.endsWith('/healthcheck')).every((call) => call.priority === 'low')).toBe(true);
   });
 
   it('counts a proxy that never answers as down', async () => {

@@ -114,6 +114,7 @@ export class HlsCaching {
     try {
       const response = await this.httpClient.get(`${proxyBaseUrl(this.port)}${HEALTHCHECK_PATH}`, {
         signal: controller.signal,
+        priority: 'low',
       });
       healthy = response.status === 200;
     } catch {

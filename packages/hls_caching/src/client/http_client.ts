@@ -5,6 +5,8 @@ export interface HlsHttpResponse {
 
 export interface HlsHttpRequestOptions {
   signal?: AbortSignal;
+  /** Background requests (the health checks) say so, and yield the network to what the page shows. */
+  priority?: RequestPriority;
 }
 
 /** What the proxy facade needs of an HTTP client: health checks, preloads and handing over headers. */
@@ -15,7 +17,7 @@ export interface HlsHttpClient {
 
 export function fetchHttpClient(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)): HlsHttpClient {
   return {
-    get: (url, options) => fetchFn(url, { signal: options?.signal }),
+    get: (url, options) => fetchFn(url, { signal: options?.signal, ...(options?.priority ? { priority: options.priority } : {}) }),
     postJson: (url, body, options) =>
       fetchFn(url, {
         method: 'POST',

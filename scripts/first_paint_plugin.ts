@@ -1,0 +1,128 @@
+import { resolve } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
+import type { firstPaintParts } from './first_paint_markup.ts';
+
+const FIRST_PAINT_ID = 'zuvonia-first-paint';
+/** Set on the page's root element, before anything is drawn, when the page shows the card first. */
+const FIRST_VISIT_CLASS = 'zuvo-first-visit';
+
+/**
+ * Whether this page opens on the onboarding of someone signed out (the routes it opens on, and no signed-in
+ * start remembered): as a JavaScript expression for the page's own scripts.
+ */
+function firstVisitExpression(paths: string[]): string {
+  return `!localStorage.getItem(${JSON.stringify(signedInStartKey)}) && ${JSON.stringify(paths)}.includes(location.pathname)`;
+}
+
+/**
+ * Runs as the page is parsed, before its first paint: shows the card in the device's language on a first
+ * visit, and takes it away anywhere else, where the app draws its own first screen.
+ */
+function chooserScript(languages: readonly string[]): string {
+  return [
+    '(() => {',
+    `  const paint = document.getElementById(${JSON.stringify(FIRST_PAINT_ID)});`,
+    '  if (!paint) return;',
+    `  if (!document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) return paint.remove();`,
+    '  const tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ""];',
+    `  const language = tags.map((tag) => tag.toLowerCase().split(/[-_]/)[0]).find((code) => ${JSON.stringify(languages)}.includes(code)) || "en";`,
+    '  const other = document.querySelector(`template[data-language="${language}"]`);',
+    '  if (other) paint.replaceChildren(other.content.cloneNode(true));',
+    '  document.documentElement.lang = language;',
+    '  paint.hidden = false;',
+    '})();',
+  ].join('\n');
+}
+
+/**
+ * Stands where the build wrote the app's entry script and its preloads, and asks for them itself: at once for
+ * a start that draws its first screen with the app's code (a signed-in start, a link), after the first paint on
+ * a first visit, whose card is drawn without it. Asked beside the page's stylesheet, they would share a slow
+ * link with it and hold back that paint.
+ */
+export function appScriptLoader(html: string, paths: string[]): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+  if (!entry) throw new Error("index.html has no entry script for the first paint's loader");
+  const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g)];
+  const loader = [
+    '<script>(() => {',
+    '  let firstVisit = false;',
+    '  try {',
+    `    firstVisit = ${firstVisitExpression(paths)};`,
+    '  } catch {}',
+    `  if (firstVisit) document.documentElement.classList.add(${JSON.stringify(FIRST_VISIT_CLASS)});`,
+    '  const load = () => {',
+    `    for (const href of ${JSON.stringify(preloads.map((match) => match[1]))}) {`,
+    "      const link = document.createElement('link');",
+    "      link.rel = 'modulepreload';",
+    "      link.crossOrigin = '';",
+    '      link.href = href;',
+    '      document.head.appendChild(link);',
+    '    }',
+    "    const script = document.createElement('script');",
+    "    script.type = 'module';",
+    "    script.crossOrigin = '';",
+    `    script.src = ${JSON.stringify(entry[1])};`,
+    '    document.head.appendChild(script);',
+    '  };',
+    // The frame's callbacks run before its paint, a task queued from them after it.
+    '  if (firstVisit) requestAnimationFrame(() => setTimeout(load, 0));',
+    '  else load();',
+    '})();</script>',
+  ].join('\n');
+  let result = html.replace(entry[0], loader);
+  for (const preload of preloads) result = result.replace(preload[0], '');
+  return result;
+}
+
+/**
+ * Writes the onboarding's welcome card into the page, so that a first visit paints it (its largest element,
+ * the title, among it) as soon as the page and its stylesheet have arrived, not once the app's code has
+ * arrived and run; the app's code is asked for once it is drawn. The app's first render replaces it with its
+ * own card, drawn in the same place.
+ */
+export function firstPaint(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'zuvonia-first-paint',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, context) {
+        if (!context.filename.endsWith('/index.html')) return html;
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root for the first paint');
+        const { module } = await runnerImport<{ firstPaintParts: typeof firstPaintParts }>(resolve(import.meta.dirname, 'first_paint_markup.ts'), {
+          configFile: false,
+          logLevel: 'error',
+        });
+        const { cards, css, languages } = module.firstPaintParts(root);
+        const others = languages
+          .filter((language) => language !== 'en')
+          .map((language) => `<template data-language="${language}">${cards[language]}</template>`)
+          .join('');
+        const paint = `<div id="root"><div id="${FIRST_PAINT_ID}" class="zuvo-first-paint" inert hidden>${cards.en}</div></div>${others}<script>${chooserScript(languages)}</script>`;
+        return html.replace('<div id="root"></div>', paint).replace('</head>', `<style>${css}</style></head>`);
+      },
+    },
+  };
+}
+
+/** Runs once the build has written the app's scripts into the page. */
+export function firstPaintScriptLoader(): Plugin {
+  let base = '/';
+  return {
+    name: 'zuvonia-first-paint-script-loader',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.filename.endsWith('/index.html') ? appScriptLoader(html, [base, `${base}onboarding`]) : html),
+    },
+  };
+}
