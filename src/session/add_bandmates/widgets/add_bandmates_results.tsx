@@ -35,7 +35,8 @@ export function AddBandmatesResults({ hiredGun, hasCircleEvent, onPick }: Result
   const state = useBlocState(bloc);
   const participants = bloc.getSessionParticipants();
   const guests = bloc.getSessionGuests();
-  if (hiredGun && state instanceof SuggestedBandmates && state.selectedGuests.length === 0) {
+  // Professionals stand in for the suggestions only: a circle event's session lists its circle's members always.
+  if (hiredGun && !hasCircleEvent && state instanceof SuggestedBandmates && state.selectedGuests.length === 0) {
     return <BookAProCarousel participants={participants} guests={guests} />;
   }
   if (state instanceof AddBandmatesLoadInProgress) {
