@@ -85,7 +85,8 @@ export function seedSampleHome(db: Db, seed: FeedSeed): void {
   db.prepare('INSERT INTO home_banners (id, image, router_path, router_arguments, created_at) VALUES (?, ?, ?, NULL, ?)').run(
     randomUUID(),
     `/cdn/public/${SAMPLE_BANNER_FILE}`,
-    '/circle-waitlist',
+    // Founding a circle is open on a new data folder, so the banner leads there rather than to the wait list.
+    '/circle-onboarding',
     new Date().toISOString(),
   );
   const [founder, ...others] = seed.users;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled as tap } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { setRemoteConfig, startJourney, type Journey } from './harness';
 
 /** A first sign-in through the local Google page as somebody who never used the app. */
 async function signInAsNewUser(page: Page, context: BrowserContext, baseUrl: string, name: string): Promise<void> {
@@ -31,6 +31,8 @@ describe('a new user answers the "About me" questions', () => {
 
   it('goes through personas, a skill by keyboard and a genre, across a reload and a failed request, to home', async () => {
     const { page, context, baseUrl } = journey;
+    // The full flow, which ends at home; the short flow and the guided recording are the next case's.
+    await setRemoteConfig(baseUrl, { kyc_flow_simplification: false, recording_tutorial: false });
     await signInAsNewUser(page, context, baseUrl, 'Rita Nova');
     const persona = page.getByTestId('KYCProfilePersona');
     await persona.getByText('I express my love for music by:').waitFor();

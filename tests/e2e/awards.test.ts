@@ -54,6 +54,9 @@ describe('awards', () => {
   it("opens the owner's awards from the home header, with countdowns on the badges tab and missions on the stickers tab", async () => {
     const { page, context, baseUrl } = journey();
     await signIn(page, context, baseUrl);
+    // A mission sticker's button follows its route without missions on; with them, the showcase case's.
+    await postForTest(baseUrl, '/api/test/remote-config', { tutorial_missions: false });
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
@@ -167,8 +170,8 @@ describe('awards', () => {
     await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
     await page.goto(`${baseUrl}/home`);
     await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
-    await page.getByTestId('NewSessionActionButton').tap();
-    await page.getByTestId('RecordNowButton').tap();
+    await page.getByTestId('NewActionTab').tap();
+    await page.getByTestId('LetsCreateBsTile-record').tap();
     await page.getByTestId('RecordingScreen').waitFor({ timeout: 60_000 });
     await closeUseHeadphonesHint(page);
     await setAwards(baseUrl, {

@@ -95,7 +95,8 @@ describe('the list of conversations', () => {
     const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ navbar_labels: false, playlists: false }),
+      // Without group chats a picked person's conversation opens at once; the group case turns them on.
+      body: JSON.stringify({ navbar_labels: false, playlists: false, group_chat: false }),
     });
     expect(flags.status).toBe(200);
   }, 180_000);

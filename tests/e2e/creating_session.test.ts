@@ -19,9 +19,10 @@ async function sessionsOf(baseUrl: string, token: string): Promise<{ id: string 
   return ((await response.json()) as { result: { data: { id: string }[] } }).result.data;
 }
 
+/** Home's centre button opens the let's-create sheet, whose first tile records at once. */
 async function recordNow(page: Page): Promise<void> {
-  await tapWhenSettled(page, page.getByTestId('NewSessionActionButton'));
-  await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
+  await tapWhenSettled(page, page.getByTestId('NewActionTab'));
+  await tapWhenSettled(page, page.getByTestId('LetsCreateBsTile-record'));
 }
 
 const rowsWith = (page: Page, status: string) => page.locator(`[data-testid^="PreparationItem-"][data-status="${status}"]`);

@@ -69,8 +69,6 @@ export const NONE_ANSWERS: readonly ExpectedAnswer[] = [
   { method: 'GET', path: /^\/api\/banner$/, status: 404 },
   // A session without lyrics or chords.
   { method: 'GET', path: /^\/api\/session\/[^/]+\/lyrics_and_chords$/, status: 404 },
-  // The user is not on the circles wait list.
-  { method: 'GET', path: /^\/api\/circle\/waitlist$/, status: 404 },
   // An expired access token, which the client refreshes and retries with.
   { path: /^\/api\//, status: 401 },
   // Known fault, to be mended in the chat client: a session's conversation is queried before the chat token
@@ -219,4 +217,17 @@ export async function analyticsEvents(baseUrl: string, name: string): Promise<An
   const response = await fetch(`${baseUrl}/api/local/analytics?limit=500`);
   const events = ((await response.json()) as { result: { data: AnalyticsEvent[] } }).result.data;
   return events.filter((event) => event.name === name);
+}
+
+/**
+ * Lays `values` over a new data folder's remote configuration. A page that has fetched it keeps what it read
+ * for an hour: remove its "zuvonia.remoteConfig" from localStorage before loading it again.
+ */
+export async function setRemoteConfig(baseUrl: string, values: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${baseUrl}/api/test/remote-config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(values),
+  });
+  if (answer.status !== 200) throw new Error(`the remote configuration was refused: ${answer.status}`);
 }

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { touchDrag } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { setRemoteConfig, startJourney, type Journey } from './harness';
 
 const post = (baseUrl: string, path: string, body: unknown, token?: string) =>
   fetch(`${baseUrl}${path}`, {
@@ -36,6 +36,8 @@ describe('the home feed tab', () => {
 
   it('shows an empty home on an empty stand-in, and a pull down by touch brings the rows published since', async () => {
     const { page, context, baseUrl } = journey;
+    // The missions' row is a row of its own: without missions an empty stand-in leaves the home nothing to show.
+    await setRemoteConfig(baseUrl, { tutorial_missions: false });
     await page.goto(`${baseUrl}/login`);
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
@@ -179,7 +181,7 @@ describe('the home feed tab', () => {
     expect(await cards.first().innerText()).toContain('fan_11');
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'screenshots/home_feed_tab_activities.png' });
-    await page.getByRole('tab', { name: 'My sessions' }).click();
+    await page.getByRole('tab', { name: 'Studio' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => tray.getAttribute('data-shown')).toBe('false');
   }, 120_000);
@@ -400,9 +402,9 @@ describe('the home feed tab', () => {
   }, 120_000);
 
   it.each([
-    ['es-ES', 'Siguiendo', 'CREADORES RECOMENDADOS', 'Buscar'],
-    ['pt-BR', 'Seguindo', 'CRIADORES RECOMENDADOS', 'Pesquisar'],
-  ])('speaks %s in the feeds row and the app bar', async (locale, following, heading, search) => {
+    ['es-ES', 'Siguiendo', 'CREADORES RECOMENDADOS', 'Novedades'],
+    ['pt-BR', 'Seguindo', 'CRIADORES RECOMENDADOS', 'Novidades'],
+  ])('speaks %s in the feeds row and the app bar', async (locale, following, heading, updates) => {
     const { baseUrl, browser } = journey;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
     const page = await context.newPage();
@@ -420,7 +422,8 @@ describe('the home feed tab', () => {
     if (!box) throw new Error('no following tab');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await section.getByText(heading).waitFor();
-    expect(await page.getByRole('button', { name: search }).count()).toBe(1);
+    // The labelled home's app bar leads to the updates.
+    expect(await page.getByRole('button', { name: updates, exact: true }).count()).toBe(1);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `screenshots/home_feed_tab_creators_${locale}.png` });
     await context.close();
@@ -432,6 +435,9 @@ describe('the home feed tab', () => {
       await post(baseUrl, '/api/test/follows', { follower_email: 'ana@zuvonia.test', followed_ids: [] }),
     );
     expect((await post(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: anaId })).status).toBe(201);
+    // With a playlists tab the home leaves its own playlists row out.
+    await setRemoteConfig(baseUrl, { playlists: false });
+    await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     await page.goto(`${baseUrl}/home`);
     const row = page.getByTestId('Setlists');
     await row.waitFor();

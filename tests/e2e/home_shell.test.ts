@@ -72,6 +72,7 @@ describe('the home shell on a phone', () => {
   it('without labels: touch and arrow keys move between the five tabs, Back returns to the feed tab and never leaves home', async () => {
     const { page, context, baseUrl } = journey;
     await signInWithGoogle(page, context, baseUrl, ana);
+    await withFlags(page, baseUrl, {});
     await page.getByTestId('RoundedTabBarTabsVisibility').waitFor();
     expect(await tabNames(page)).toEqual(['Home', 'My sessions', 'Updates', 'Chats']);
     expect(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
@@ -235,23 +236,29 @@ describe('the home shell on a phone', () => {
     }
   }, 60_000);
 
-  it('the circles wait list thanks the user by name once joined, by touch, and at once on the next visit', async () => {
+  it("with private circles off, the circles page's \"+\" leads to the wait list, which thanks the user by name once joined, by touch, and at once on the next visit", async () => {
     const { page, baseUrl } = journey;
-    await page.goto(`${baseUrl}/circle-waitlist`);
+    await seedCircles(13, 13);
+    await withFlags(page, baseUrl, { navbar_labels: true, private_circles: false });
+    await tap(page, page.getByTestId('DiscoverIcon'));
+    await tap(page, page.getByTestId('CirclesCarouselView-circles').getByRole('button', { name: 'More' }).first());
+    const newCircle = page.locator('[data-route="/circles-grid"]').getByTestId('NewCircle');
+    await tap(page, newCircle);
     await page.getByTestId('WaitlistWidget').waitFor();
     // The page slides in; the picture is taken once it has come to rest.
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await page.screenshot({ path: join(shots, 'waitlist.png') });
     await tap(page, page.getByRole('button', { name: 'JOIN THE WAITING LIST' }));
     await page.getByTestId('WaitlistFeedbackWidget').getByText(/^Ana Souza,\s*thanks for your interest in founding a circle/).waitFor();
     await page.screenshot({ path: join(shots, 'waitlist_thanks.png') });
-    await page.goto(`${baseUrl}/circle-waitlist`);
-    await page.getByTestId('WaitlistFeedbackWidget').waitFor();
-    expect(await page.getByTestId('WaitlistWidget').count()).toBe(0);
     await page.getByRole('button', { name: 'GOT IT' }).focus();
     await page.keyboard.press('Enter');
-    await page.getByTestId('HomeScreen').waitFor();
-  }, 60_000);
+    await page.getByTestId('WaitlistFeedbackWidget').waitFor({ state: 'detached' });
+    await tap(page, newCircle);
+    await page.getByTestId('WaitlistFeedbackWidget').waitFor();
+    expect(await page.getByTestId('WaitlistWidget').count()).toBe(0);
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 120_000);
 
   it.each([
     ['es-ES', bruno, ['Inicio', 'Explorar', 'Estudio', 'Playlists'], 'Nuevo', ['Siguiendo', 'Selección del editor', 'Selección del equipo']],

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeUseHeadphonesHint } from './booth_hints';
 import { pause, settledBox, tapWhenSettled } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { type Box, expectApart, expectInViewport } from './layout_checks';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -52,9 +52,12 @@ async function pictureSpread(page: Page, element: Locator): Promise<number> {
 async function openCoverPicker(page: Page): Promise<Locator> {
   await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 60_000 }).toBe('ready');
   await tapWhenSettled(page, page.getByTestId('PublishButton'));
-  await page.locator('[data-testid="PublishSessionStep1"][data-step="sessionInfo"]').waitFor();
+  // With private sessions offered, who may watch is asked first; everyone is chosen already.
+  await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
+  await tapWhenSettled(page, page.getByTestId('PublishVisibilityButton'));
+  await page.locator('[data-testid="PublishSessionStep2"][data-step="sessionInfo"]').waitFor();
   await tapWhenSettled(page, page.getByTestId('SessionInfoSubmitButton'));
-  await page.locator('[data-testid="PublishSessionStep2"][data-step="editCover"]').waitFor();
+  await page.locator('[data-testid="PublishSessionStep3"][data-step="editCover"]').waitFor();
   await settled(page);
   return page.getByTestId('CoverSelectedVideo');
 }
@@ -87,6 +90,8 @@ describe('screens at 390×844 in every language', () => {
   const owners: Record<string, SeedAccount> = {};
   beforeAll(async () => {
     journey = await startJourney();
+    // The cover step is reached by the studio's plain post button, without a generated preview first.
+    await setRemoteConfig(journey.baseUrl, { preview_generator: false });
     owners['Ana Souza'] = await googleAccount(journey.baseUrl, ana);
     owners.Bruno = await googleAccount(journey.baseUrl, bruno);
     const seeded = await fetch(`${journey.baseUrl}/api/test/feed/seed`, {

@@ -108,11 +108,12 @@ describe('two members in one session see each other’s changes live', () => {
     // The owner posts through the API: the studio follows the posting from the session's channel.
     // Posting lasts about the stand-in's one-second job, shorter than a loaded machine's polling gaps, so every
     // label the button shows is kept as it shows it.
-    const post = page.getByTestId('PublishButton');
+    // With previews offered, the studio's button is the one that generates them and follows the posting too.
+    const post = page.getByTestId('PublishFlowButton');
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { postLabels: string[] }).postLabels = seen;
-      const label = () => document.querySelector('[data-testid="PublishButton"]')?.textContent ?? '';
+      const label = () => document.querySelector('[data-testid="PublishFlowButton"]')?.textContent ?? '';
       new MutationObserver(() => seen.push(label())).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner)).status).toBe(202);
@@ -121,6 +122,11 @@ describe('two members in one session see each other’s changes live', () => {
     await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Watch now');
     expect(await page.evaluate(() => (window as unknown as { postLabels: string[] }).postLabels)).toContain('Posting...');
     await page.screenshot({ path: join(shots, 'studio_watch_now.png') });
+    // The bandmate's studio tells that the session is posted, a notice that stays until it is read.
+    const postedNotice = bandmatePage.getByTestId('SessionPublishedByOtherUserSnackbar');
+    await postedNotice.getByText('The preview is no longer available as the session has been posted.').waitFor();
+    await tap(bandmatePage, postedNotice.getByRole('button', { name: /got it/i }));
+    await postedNotice.waitFor({ state: 'detached' });
 
     // The bandmate starts a version of the session before leaving it: from then on it cannot be changed.
     expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/fork`, bandmate)).status).toBe(201);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
-import { crashReports, startJourney, type Journey } from './harness';
+import { crashReports, setRemoteConfig, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, postedSession, signInWithGoogle } from './studio_session';
 
 async function call<T>(baseUrl: string, method: string, path: string, token: string, body?: unknown): Promise<{ status: number; data: T }> {
@@ -21,6 +21,9 @@ describe('starting a new session from home', () => {
   let journey: Journey;
   beforeAll(async () => {
     journey = await startJourney();
+    // The home's round button and the screen's own ways to start: with the let's-create sheet the screen only
+    // finds sessions, and the sheet's tiles are the home shell's to walk.
+    await setRemoteConfig(journey.baseUrl, { navbar_labels: false, lets_create_bottomsheet: false });
   }, 180_000);
   afterAll(async () => journey?.close());
 

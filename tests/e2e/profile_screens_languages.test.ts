@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = process.env.ZUVONIA_SHOTS ?? 'screenshots/profile_screens';
@@ -87,6 +87,9 @@ describe("today's profile, update and award screens at 390×844 in every languag
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
+    // The unlabelled home, whose update center is a tab of its own; the labelled home's "/updates" page is
+    // photographed as well.
+    await setRemoteConfig(journey.baseUrl, { navbar_labels: false });
     anaAccount = await googleAccount(journey.baseUrl, ana);
     brunoAccount = await googleAccount(journey.baseUrl, bruno);
     for (const who of [ana, bruno]) {

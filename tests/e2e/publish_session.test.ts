@@ -71,7 +71,8 @@ describe('posting a session', () => {
   beforeAll(async () => {
     journey = await startJourney();
     const { baseUrl } = journey;
-    const configured = await call(baseUrl, 'POST', '/api/test/remote-config', null, { private_sessions: true });
+    // The studio's plain post button; the preview's case below offers previews instead.
+    const configured = await call(baseUrl, 'POST', '/api/test/remote-config', null, { private_sessions: true, preview_generator: false });
     expect(configured.status).toBe(200);
     owner = await googleAccount(baseUrl, ana);
     bandmate = await googleAccount(baseUrl, bruno);

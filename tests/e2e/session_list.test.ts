@@ -128,14 +128,14 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
       await expect.poll(async () => ((await api('GET', `/session/${id}`)).data as { publish_finished_at?: string }).publish_finished_at, { timeout: 60_000 }).toBeTruthy();
     }
 
-    // Counts of every status; the private tab stays away without private sessions offered.
+    // Counts of every status, the private one among them while private sessions are offered.
     await page.reload();
     // The session list is the home's session tab; a fresh start shows the feed tab.
     await page.getByTestId('SessionIcon').tap();
     await expect.poll(() => tab(page, 'posted').textContent()).toBe('Posted (2)');
     expect(await tab(page, 'inProgress').textContent()).toBe('In Progress (45)');
     expect(await tab(page, 'hidden').textContent()).toBe('Hidden (1)');
-    expect(await tab(page, 'private').count()).toBe(0);
+    expect(await tab(page, 'private').textContent()).toBe('Private (0)');
     await expect.poll(() => rows(page).count()).toBe(20);
     // Each tab shows its own sessions with their status.
     await tab(page, 'posted').tap();

@@ -99,7 +99,7 @@ describe('the studio of a member who loses the session, and of a posted session'
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
 
     expect((await api(baseUrl, 'POST', `/api/session/${session.session_id}/publish`, owner)).status).toBe(202);
-    await expect.poll(() => page.getByTestId('PublishButton').textContent(), { timeout: 30_000 }).toBe('Watch now');
+    await expect.poll(() => page.getByTestId('PublishFlowButton').textContent(), { timeout: 30_000 }).toBe('Watch now');
     // The tile looks locked, and its tap area, the button inside it, says so to assistive technology.
     await expect.poll(() => page.getByTestId('AddMoreTrack').getAttribute('data-locked')).toBe('true');
     expect(await page.getByTestId('AddTrackClickArea').getAttribute('aria-disabled')).toBe('true');

@@ -54,10 +54,11 @@ describe('a member opens a session in the studio by its link', () => {
     await expect.poll(firstCardLeft, { timeout: 5_000 }).toBeGreaterThanOrEqual(0);
     expect(await firstCardLeft()).toBeLessThan(carouselBox.x + 40);
 
-    // The post button shows where the session stands: three uploaded tracks without gaps can be posted.
-    const post = page.getByTestId('PublishButton');
+    // The post button shows where the session stands: three uploaded tracks without gaps can be previewed
+    // for posting.
+    const post = page.getByTestId('PublishFlowButton');
     await expect.poll(() => post.getAttribute('data-progress')).toBe('ready');
-    expect(await post.textContent()).toBe('Post');
+    expect(await post.textContent()).toBe('Generate');
 
     // Play: the engine's position in every track moves, and all three stay together.
     await page.getByTestId('PlayActionButton').click();
@@ -84,9 +85,9 @@ describe('a member opens a session in the studio by its link', () => {
     await page.getByTestId('PlayActionButton').waitFor();
     expect(await enginePositions(page)).toHaveLength(3);
 
-    // Posting opens the publish flow.
+    // Posting begins with a preview, which the studio sets about making.
     await post.click();
-    await page.locator('[data-route="/publish-session"]').waitFor();
+    await expect.poll(() => post.getAttribute('data-progress'), { timeout: 30_000 }).toMatch(/^preview(Generating|Generated)$/);
 
     // A stranger's link is refused by the stand-in, and the studio says the session cannot be had.
     await signInWithGoogle(page, context, baseUrl, bruno);

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { crashReports, startJourney, type Journey } from './harness';
+import { crashReports, setRemoteConfig, startJourney, type Journey } from './harness';
 import { pushWithAppClosed } from './push_delivery';
 import { postedSession } from './studio_session';
 
@@ -104,6 +104,8 @@ describe('the update center', () => {
   let caller: { userId: string; token: string };
   beforeAll(async () => {
     journey = await startJourney();
+    // The home's updates tab belongs to the unlabelled tabs; the labelled ones' way there is the last case's.
+    await setRemoteConfig(journey.baseUrl, { navbar_labels: false });
     hooks = await otherOrigin();
   }, 120_000);
   afterAll(async () => {

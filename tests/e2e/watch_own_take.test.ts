@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeLeft, regionColour, toneAmplitude, ANALYSIS_RATE } from '../../server/src/render/media_analysis';
 import { closeUseHeadphonesHint } from './booth_hints';
 import { settledBox } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -39,6 +39,8 @@ describe('a take recorded in the studio is what the feed plays once posted', () 
   let owner: SeedAccount;
   beforeAll(async () => {
     journey = await startJourney({ fakeMicrophoneTone: { hz: MIC_HZ, seconds: 60 } });
+    // The studio's plain post button leads straight to the steps; a generated preview first is publishing's own case.
+    await setRemoteConfig(journey.baseUrl, { preview_generator: false });
     owner = await googleAccount(journey.baseUrl, ana);
   }, 180_000);
   afterAll(async () => journey?.close());

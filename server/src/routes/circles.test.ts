@@ -186,13 +186,13 @@ describe('circle seeding', () => {
 });
 
 describe('circles wait list', () => {
-  it('adds the caller once and answers their own place only', async () => {
+  it('adds the caller once, answers their own place only, and tells "not on it" without a failing status', async () => {
     const waiting = await createTestUser(server, 'waiting');
     const check = async (by: Caller) => (await server.call('GET', '/api/circle/waitlist', { token: by.accessToken })).status;
-    expect(await check(waiting)).toBe(404);
+    expect(await check(waiting)).toBe(204);
     for (let i = 0; i < 2; i += 1) expect((await server.call('POST', '/api/circle/waitlist', { token: waiting.accessToken })).status).toBe(200);
     expect(await check(waiting)).toBe(200);
-    expect(await check(stranger)).toBe(404);
-    expect((await server.call('POST', '/api/circle/waitlist')).status).toBe(401);
+    expect(await check(stranger)).toBe(204);
+    for (const method of ['GET', 'POST'] as const) expect((await server.call(method, '/api/circle/waitlist')).status).toBe(401);
   });
 });

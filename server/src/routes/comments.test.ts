@@ -110,8 +110,12 @@ describe('writing comments over HTTP', () => {
     const outsider = stranger(2);
     server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionOf(item(3)));
     server.db.prepare('INSERT INTO session_guests (session_id, user_id, created_at) VALUES (?, ?, ?)').run(sessionOf(item(3)), outsider.id, new Date().toISOString());
+    const byOwner = () => post(ownerOf(item(3)), { content_type: 'feed_item', content_type_id: item(3), body: 'hi' });
+    // While private sessions are offered (a new data folder's default), their comments are locked to everyone.
+    expect(await byOwner()).toMatchObject({ status: 403, body: { result: { error: 'PRIVATE_SESSION_LOCKED' } } });
+    await server.call('POST', '/api/test/remote-config', { body: { private_sessions: false } });
     expect((await post(outsider, { content_type: 'feed_item', content_type_id: item(3), body: 'hi' })).status).toBe(403);
-    expect((await post(ownerOf(item(3)), { content_type: 'feed_item', content_type_id: item(3), body: 'hi' })).status).toBe(201);
+    expect((await byOwner()).status).toBe(201);
   });
 });
 

@@ -17,22 +17,35 @@ afterEach(async () => {
   dataDir = undefined;
 });
 
-async function start(testMode: boolean) {
+async function start(testMode: boolean, stored?: object) {
   dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-rc-'));
+  if (stored) writeFileSync(join(dataDir, remoteConfigFileName), JSON.stringify(stored));
   server = await startTestServer({ dataDir, testMode });
   return { server, dir: dataDir };
 }
 
 describe('remote configuration route', () => {
-  it('creates the file with every flag off on first start and serves it as text values', async () => {
+  it('creates the file on first start with the built features switched on and serves it as text values', async () => {
     const { server: s, dir } = await start(false);
     const answer = await s.call('GET', '/api/local/remote-config');
     expect(answer.status).toBe(200);
     const entries = entriesOf(answer.body);
     expect(Object.keys(entries)).toHaveLength(26);
-    expect(entries.easy_share).toBe('false');
+    const on = ['private_circles', 'opt_in_profile_notifications', 'easy_share', 'group_chat', 'private_sessions'];
+    const off = ['track_download', 'fork_button_animation', 'new_home_v1', 'new_homepage'];
+    expect([...on, ...off].map((key) => entries[key])).toEqual([...on.map(() => 'true'), ...off.map(() => 'false')]);
     expect(entries.feature_flags_viewers).toBe('[]');
-    expect(JSON.parse(readFileSync(join(dir, remoteConfigFileName), 'utf8')).group_chat).toBe(false);
+    expect(JSON.parse(readFileSync(join(dir, remoteConfigFileName), 'utf8')).group_chat).toBe(true);
+  });
+
+  it("keeps an existing data folder's configuration as its operator left it", async () => {
+    const stored = { private_circles: false, feature_flags_viewers: [] };
+    const { server: s, dir } = await start(false, stored);
+    expect(entriesOf((await s.call('GET', '/api/local/remote-config')).body)).toEqual({
+      private_circles: 'false',
+      feature_flags_viewers: '[]',
+    });
+    expect(JSON.parse(readFileSync(join(dir, remoteConfigFileName), 'utf8'))).toEqual(stored);
   });
 
   it('applies a developer edit without a restart, and answers a broken file with an error, not a crash', async () => {
@@ -56,7 +69,9 @@ describe('remote configuration route', () => {
     expect((await s.call('POST', '/api/test/remote-config', { body: [1] })).status).toBe(400);
     await s.call('POST', '/api/test/remote-config', { body: { easy_share: true } });
     const entries = entriesOf((await s.call('GET', '/api/local/remote-config')).body);
-    expect([entries.easy_share, entries.group_chat]).toEqual(['true', 'false']);
+    expect([entries.easy_share, entries.group_chat]).toEqual(['true', 'true']);
+    await s.call('POST', '/api/test/remote-config', { body: { group_chat: false } });
+    expect(entriesOf((await s.call('GET', '/api/local/remote-config')).body).group_chat).toBe('false');
     await s.close();
     server = undefined;
 

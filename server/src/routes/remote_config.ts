@@ -7,30 +7,38 @@ import type { RouteDeps } from './route_deps';
 
 export const remoteConfigFileName = 'remote_config.json';
 
-const flagKeys = [
-  'display_sync_value',
-  'group_chat',
-  'opt_in_profile_notifications',
-  'track_download',
-  'activities_tray',
-  'hired_gun',
-  'kyc_flow_simplification',
-  'welcome_message',
-  'new_homepage',
-  'fork_button_animation',
-  'default_collection',
-  'recording_tutorial',
-  'preview_generator',
-  'navbar_labels',
-  'playlists',
-  'trophy_awards',
-  'tutorial_missions',
-  'private_circles',
-  'new_home_v1',
-  'private_sessions',
-  'lets_create_bottomsheet',
-  'easy_share',
-] as const;
+/**
+ * What a new data folder starts with: every flag whose feature is built is on. Off stay the two flags nothing
+ * reads, the welcome message (nothing here writes one), and the home's two newer layouts: `new_home_v1` hides
+ * the banner, the stage and three built rows of the home and leaves it spinning when no event is live, and
+ * `new_homepage` judges the home by a "for you" list that stays empty without it. `trophy_awards` folds the
+ * header's streaks and sticker count into one icon, so it stays off too.
+ */
+const flagDefaults = {
+  display_sync_value: true,
+  group_chat: true,
+  opt_in_profile_notifications: true,
+  track_download: false,
+  activities_tray: true,
+  hired_gun: true,
+  kyc_flow_simplification: true,
+  welcome_message: false,
+  new_homepage: false,
+  fork_button_animation: false,
+  default_collection: true,
+  recording_tutorial: true,
+  preview_generator: true,
+  navbar_labels: true,
+  playlists: true,
+  trophy_awards: false,
+  tutorial_missions: true,
+  private_circles: true,
+  new_home_v1: false,
+  private_sessions: true,
+  lets_create_bottomsheet: true,
+  easy_share: true,
+} as const satisfies Record<string, boolean>;
+type FlagKey = keyof typeof flagDefaults;
 
 type ConfigValue = string | number | boolean | null | ConfigValue[] | { [key: string]: ConfigValue };
 type Config = Record<string, ConfigValue>;
@@ -44,10 +52,10 @@ const defaultOnboarding: Config = {
   profile_picture: '/cdn/public/onboarding/author.jpg',
 };
 
-/** What a fresh data folder starts with: every flag off, the onboarding's sample and the tutorial's song. */
+/** What a data folder without a remote_config.json starts with: the flags above, the onboarding's sample and the tutorial's song. */
 export function defaultRemoteConfig(): Config {
   return {
-    ...Object.fromEntries(flagKeys.map((key) => [key, false])),
+    ...flagDefaults,
     onboarding: defaultOnboarding,
     recording_tutorial_metadata: defaultRecordingTutorialMetadata,
     feature_flags_viewers: [],
@@ -113,7 +121,7 @@ function storeOf(settings: RouteDeps['settings']): ConfigStore {
 }
 
 /** Whether a flag of the remote configuration is on now; an unreadable configuration counts as off. */
-export function remoteFlagOn(settings: RouteDeps['settings'], key: (typeof flagKeys)[number]): boolean {
+export function remoteFlagOn(settings: RouteDeps['settings'], key: FlagKey): boolean {
   try {
     const value = storeOf(settings).read()[key];
     return value === true || value === 'true';
