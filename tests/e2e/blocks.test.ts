@@ -9,9 +9,10 @@ import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAc
 
 const shots = resolve(import.meta.dirname, '../../test-results/blocks');
 
-/** From home, through the search of its app bar, onto the profile of `who`, found by `name`. */
+/** From home, through the search of its discover tab, onto the profile of `who`, found by `name`. */
 async function openProfileBySearch(page: Page, name: string, who: SeedAccount): Promise<void> {
-  await tapWhenSettled(page, page.getByTestId('MainFeedSearchButton'));
+  await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
+  await tapWhenSettled(page, page.getByTestId('FakeSearchBar'));
   await page.getByTestId('SearchScreen').waitFor();
   await tapWhenSettled(page, page.getByRole('searchbox', { name: 'Search' }));
   await page.keyboard.type(name);
