@@ -35,9 +35,10 @@ export function profileStatistics(db: Db, clock: StandInClock) {
     );
   const claps = ofTheirSessions('feed_item_likes x', 'user_id', 'created_at');
   const reposts = ofTheirSessions('feed_reposts x', 'user_id', 'reposted_at');
+  // A play is a view of one of the session's feed items, whatever the screen calls its content.
   const plays = count(
     `SELECT COUNT(*) FROM content_views v JOIN feed_items fi ON fi.id = v.content_type_id JOIN sessions s ON s.id = fi.session_id
-     WHERE v.content_type = 'feed_item' AND s.user_id = @userId AND v.user_id <> @userId AND v.viewed_at >= @since AND ${readable}`,
+     WHERE s.user_id = @userId AND v.user_id <> @userId AND v.viewed_at >= @since AND ${readable}`,
   );
   // Creators the user clapped at, commented on or reposted, each once.
   const supported = count(
