@@ -1,3 +1,4 @@
+import { renewalDueAt } from '../auth/domain/entity/access_token_lifetime';
 import type { AuthToken } from '../auth/domain/entity/auth_token';
 import { ReadAuthTokenUseCase, RefreshAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
 import { locator } from '../core/locator';
@@ -155,6 +156,7 @@ export abstract class BaseHttpClient {
 
   private async request(method: HttpMethod, url: string, options: BodyRequestOptions, maxRetries: number) {
     const call = this.callOf(method, url, options, maxRetries);
+    if (this.scope.isClosed) throw new UserScopeEndedError(`${call.method} ${call.address}`);
     return this.untilSignedOut(call, () => this.requestWithRefresh(call));
   }
 
@@ -179,6 +181,9 @@ export abstract class BaseHttpClient {
 
   private async requestWithRefresh(call: HttpCall): Promise<Response> {
     const sentToken = await this.fillHeaders(call.headers);
+    // A sign-out begun while the token was read has taken it, or is about to: sent now, the request would go
+    // without it and be refused.
+    if (call.signal.aborted) throw new UserScopeEndedError(`${call.method} ${call.address}`);
     const response = await (this.startReads.take(call) ?? this.perform(call));
     // A renewal after sign-out would store a token for the user who left.
     if (call.signal.aborted || !this.isExpiredTokenAnswer(response)) return response;
@@ -188,6 +193,7 @@ export abstract class BaseHttpClient {
     // One renewal per request: a server that refuses a fresh token gets its answer passed back as it is.
     const repeated = { ...call, headers };
     await this.fillHeaders(repeated.headers);
+    if (call.signal.aborted) throw new UserScopeEndedError(`${call.method} ${call.address}`);
     return this.perform(repeated);
   }
 
@@ -207,11 +213,30 @@ export abstract class BaseHttpClient {
     );
   }
 
+  /**
+   * The stored token, renewed first when its access token is about to end: a request sent with it then would
+   * be refused, and every read the screen makes at that moment would be refused with it.
+   */
+  private async currentToken(headers: Headers): Promise<AuthToken | null> {
+    const token = await this.tokens.read();
+    if (!token?.accessToken || this.userId === '' || findName(headers, 'Authorization') !== undefined) return token;
+    const due = renewalDueAt(token.accessToken);
+    if (due === null || Date.now() < due) return token;
+    try {
+      return await this.tokens.refresh(this.userId, token.accessToken);
+    } catch {
+      // The request goes with the token it has: a refresh token that expired has signed the user out on its
+      // way (the token store publishes it), and any other failure is met again, and handled, if the server
+      // refuses the request.
+      return token;
+    }
+  }
+
   /** Adds the headers the caller did not give; returns the access token it added, if any. */
   private async fillHeaders(headers: Headers): Promise<string | null> {
     // The token is read first; the translation state only after that read, so an operation handed to the
     // translation runner in the same step is already seen as translating.
-    const token = await this.tokens.read();
+    const token = await this.currentToken(headers);
     let sentToken: string | null = null;
     if (this.requestsTranslations()) addMissing(headers, 'Request-Translations', 'true');
     if (token && token.accessToken) {

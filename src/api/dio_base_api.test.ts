@@ -163,6 +163,41 @@ describe('DioBaseApi expired token', () => {
   });
 });
 
+describe('DioBaseApi access token about to end', () => {
+  const now = Date.parse('2030-01-01T12:00:00Z');
+  /** A token with the claims the stand-in signs; only its claims are read here. */
+  const jwt = (claims: Record<string, number>) =>
+    ['{"alg":"HS256"}', JSON.stringify(claims)].map((part) => Buffer.from(part).toString('base64url')).join('.') + '.sig';
+  const at = (secondsFromNow: number) => now / 1000 + secondsFromNow;
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['ends within the minute', jwt({ iat: at(-900), exp: at(50) }), true],
+    ['is past its end', jwt({ iat: at(-900), exp: at(-5) }), true],
+    ['lives a minute and has a quarter of it left', jwt({ iat: at(-46), exp: at(14) }), true],
+    ['has minutes left', jwt({ iat: at(-60), exp: at(840) }), false],
+    ['names no end', 'opaque-token', false],
+  ])('renews a token that %s before the request goes, instead of being refused for it', async (_case, access, renewed) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const { api, requests, refresh } = client(() => ({ status: 200, body: 'ok' }), new AuthToken(access, 'r1'));
+    api.setAuthHeader('user-1');
+    expect((await api.get(`${base}/x`)).statusCode).toBe(200);
+    expect(refresh.mock.calls).toEqual(renewed ? [['user-1', access]] : []);
+    expect(requests.map((request) => request.headers.get('authorization'))).toEqual([`Bearer ${renewed ? 'fresh' : access}`]);
+  });
+
+  it('sends the request with the token it has when the renewal fails', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const ending = jwt({ iat: at(-900), exp: at(30) });
+    const { api, requests, refresh } = client(() => ({ status: 200, body: 'ok' }), new AuthToken(ending, 'r1'));
+    refresh.mockRejectedValueOnce(new Error('no network'));
+    api.setAuthHeader('user-1');
+    expect((await api.get(`${base}/x`)).statusCode).toBe(200);
+    expect(requests.map((request) => request.headers.get('authorization'))).toEqual([`Bearer ${ending}`]);
+  });
+});
+
 describe('extractBodyFromApiResponse', () => {
   it.each([
     ['the data of the envelope', '{"result":{"data":{"a":1}}}', { a: 1 }],

@@ -7,7 +7,8 @@ import { ChatConnectionListener } from '../chat/presenter/chat_connection/chat_c
 import { getOrNull } from '../core/locator';
 import { appMediaControl, startMediaEngine } from '../device/media_engine_setup';
 import { DeviceInputBloc } from '../device/presenter/input/device_input_bloc';
-import { LatencyCubit } from '../device/presenter/latency/latency_cubit';
+import { LatencyCubit, latencyDeps } from '../device/presenter/latency/latency_cubit';
+import { signedInUserOf } from './signed_in_user_id';
 import { AwardsListener } from '../awards/presenter/awards_listener/awards_listener';
 import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
 import { createSessionHolders } from '../session/session_holders';
@@ -91,7 +92,7 @@ export function startSignedInPart(loginBloc: LoginBloc, generation = 0): SignedI
   startHlsCachingServer();
   let deviceProviders = devices.get(loginBloc);
   if (!deviceProviders) {
-    const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl());
+    const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl(), { ...latencyDeps, signedIn: signedInUserOf(loginBloc) });
     const deviceInput = new DeviceInputBloc(appMediaControl());
     deviceProviders = [
       { token: DeviceInputBloc, create: () => deviceInput },

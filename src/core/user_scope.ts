@@ -5,16 +5,32 @@
  */
 export class UserScope {
   private controller = new AbortController();
+  private leaving = false;
 
   /** Aborted when the span that is current now ends; later spans have signals of their own. */
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
+  /** While the leaving user's stores go: a request asked now would go without their token and be refused. */
+  get isClosed(): boolean {
+    return this.leaving;
+  }
+
   end(): void {
     const ended = this.controller;
     this.controller = new AbortController();
     ended.abort();
+  }
+
+  /** Ends the span and asks nothing more until `reopen`: the sign-out is taking the user's token away. */
+  close(): void {
+    this.end();
+    this.leaving = true;
+  }
+
+  reopen(): void {
+    this.leaving = false;
   }
 }
 

@@ -50,6 +50,7 @@ describe('a signed-in request from the app', () => {
 
   it('renews a refused token through the stand-in and repeats the request with the new one', async () => {
     const user = await newUser();
+    journey.expectFailures({ method: 'GET', path: /^\/api\/test\/echo_headers$/, status: 401 });
     const echo = await requestFromPage({ access: 'no-longer-valid', refresh: user.refreshToken, user: user.id });
     expect([echo.status, echo.data.userId]).toEqual([200, user.id]);
     expect(echo.data.headers.authorization).not.toBe('Bearer no-longer-valid');

@@ -149,6 +149,7 @@ describe('managing the bandmates of a session', () => {
     await ownerNotice.waitFor();
     await tap(memberPage, memberPage.getByRole('button', { name: /got it/i }));
     await ownerNotice.waitFor({ state: 'detached' });
+    journey.expectFailures({ method: 'DELETE', path: new RegExp(`^/api/session/${sessionId}/participant/${diegoAccount.id}$`), status: 403 });
     await tap(memberPage, memberPage.getByTestId(`Bandmate${diegoAccount.id}`).getByRole('button'));
     await tap(memberPage, memberPage.getByTestId('RemoveBandmateButton'));
     await tap(memberPage, memberPage.getByTestId('RemoveBandmateDialog').getByTestId('DestructiveDialogConfirmButton'));
@@ -160,6 +161,11 @@ describe('managing the bandmates of a session', () => {
     const leave = memberPage.getByTestId('LeaveSessionDialog');
     await leave.getByText('Leave session?').waitFor();
     await memberPage.screenshot({ path: join(shots, 'leave_dialog.png') });
+    // The studio's reads under way as he leaves (the session, its conversation) are refused him from then on.
+    journey.expectFailures(
+      { method: 'GET', path: new RegExp(`^/api/session/${sessionId}$`), status: 403 },
+      { method: 'POST', path: new RegExp(`^/chat-api/channels/messaging/${sessionId}/query$`), status: 403 },
+    );
     await tap(memberPage, leave.getByTestId('DestructiveDialogConfirmButton'));
     await memberPage.getByTestId('HomeScreen').waitFor({ timeout: 15_000 });
     // Leaving by choice is no failure: the studio closing under the member says nothing.

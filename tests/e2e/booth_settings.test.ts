@@ -128,6 +128,9 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
       .toBe(120);
 
     // Sync by loopback: the meter measures once on opening and always ends, in the result or in a retry screen.
+    // The fake device's loopback may not be measurable: the retry screen then comes, and the crash reporter
+    // hears of it, as it prints.
+    journey.expectConsoleErrors(/^\[Crashlytics\] UserProneLatencyException: LATENCY_FAILED, USER_PRONE_FAILED/);
     await tapWhenSettled(page, page.getByTestId('SyncSettingsButton'));
     await tapWhenSettled(page, page.getByTestId('LatencyStart'));
     await page.getByTestId('LatencyMeasurementInstructions').waitFor();

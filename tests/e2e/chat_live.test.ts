@@ -130,7 +130,11 @@ describe('conversations live between two phones, and across a sign-out in one ta
     // Ana's session ends in this tab: the stand-in refuses her token and its renewal, and the app signs her out.
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     await page.getByTestId('ChatListScreen').waitFor();
-    journey.expectFailures({ method: 'POST', path: /^\/api\/auth\/token\/refresh$/, status: 406 });
+    journey.expectFailures(
+      { method: 'POST', path: /^\/api\/auth\/token\/refresh$/, status: 406 },
+      // The refused read that the failed renewal leaves refused.
+      { method: 'GET', path: /^\/api\/session$/, status: 401 },
+    );
     await api(baseUrl, 'POST', '/api/test/faults', null, { path: '/api/auth/token/refresh', mode: 'status', status: 406, times: 6 });
     const expired = JSON.stringify({ result: { error: 'AUTHORIZATION_NOT_ALLOWED' } });
     await api(baseUrl, 'POST', '/api/test/faults', null, { path: '/api/session', method: 'GET', mode: 'status', status: 401, body: expired, times: 1 });

@@ -91,6 +91,8 @@ describe('a collection opened from its link', () => {
     await field.fill('Sunday drive');
     await api(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/feed/custom/${setlistId}`, method: 'PUT', mode: 'status', status: 403, times: 1 });
     journey.expectFailures({ method: 'PUT', path: /^\/api\/feed\/custom\/[^/]+$/, status: 403 });
+    // The refused rename reaches the crash reporter, which prints it.
+    journey.expectConsoleErrors(/^\[Crashlytics\] Error: Could not update setlist/);
     const refused = page.waitForResponse((response) => response.request().method() === 'PUT' && response.status() === 403);
     await tapWhenSettled(page, page.getByTestId('SaveSetlist'));
     await refused;

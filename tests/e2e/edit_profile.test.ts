@@ -117,6 +117,8 @@ describe('editing the own profile', () => {
       // press: by touch, and after a second refusal by keyboard, a photo from the library is cropped and put up
       // as the caller's own JPEG.
       const notPicture = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') };
+      // The crash reporter hears of each refused file, as it prints.
+      journey.expectConsoleErrors(/^\[Crashlytics\] Error: choosing the profile photo failed/);
       const note = page.getByRole('status').filter({ hasText: 'Could not perform this action' });
       const gallery = page.getByTestId('ChangePhoto').getByTestId('Gallery');
       await tapWhenSettled(page, screen.getByTestId('PhotoEditButton'));

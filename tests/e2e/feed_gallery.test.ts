@@ -169,7 +169,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     const gallery = page.getByTestId('FeedGalleryScreen');
     await gallery.getByTestId('TemporalGrid').waitFor({ timeout: 20_000 });
     const nextPages = '**/api/feed/by_id/**';
-    journey.expectFailures({ path: /^\/api\/feed\/by_id\//, status: 404 });
+    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/by_id\//, status: 404 });
     await page.route(nextPages, (route) => route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ result: { error: 'FEED_NOT_FOUND' } }) }));
     const cdp = await context.newCDPSession(page);
     const failed = gallery.getByTestId('FeedGalleryLoadFailedBanner');

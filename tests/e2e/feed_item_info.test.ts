@@ -267,7 +267,13 @@ describe("a feed item's settings", () => {
     const viewer = await viewerOf(baseUrl);
     const original = await publish(baseUrl, owner, 'Song about to go');
     const { page, context, item } = await viewerWatching(viewer, original, 'en-US');
-    // The owner deletes it while the viewer watches.
+    // The owner deletes it while the viewer watches: the fork, and what the item still asks of the session, find
+    // it gone.
+    journey.expectFailures(
+      { method: 'POST', path: new RegExp(`^/api/session/${original}/fork$`), status: 404 },
+      { method: 'GET', path: new RegExp(`^/api/session/${original}$`), status: 404 },
+      { method: 'POST', path: /^\/api\/activity\/watching$/, status: 404 },
+    );
     expect((await api(baseUrl, 'DELETE', `/api/session/${original}`, owner)).status).toBe(200);
     const sheet = await openItemSettings(page);
     await tapWhenSettled(page, sheet.getByTestId('CreateVersionTile'));

@@ -120,6 +120,7 @@ describe('a new user’s first minutes: onboarding, tour, sign-in, welcome video
   it('goes through by keyboard only in Portuguese, and a failing introduction video leaves by the focused skip', async () => {
     const { baseUrl } = journey;
     const { context, page } = await freshPage(journey, 'pt-BR');
+    journey.expectConsoleErrors(/^Failed to load resource: net::ERR_FAILED$/);
     await page.route('**/cdn/public/tutorial/**', (route) => route.abort());
     await page.goto(baseUrl);
     // The page draws the card before the app's code has arrived; the keys wait for the app's own card.

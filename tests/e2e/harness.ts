@@ -39,9 +39,14 @@ export interface Journey {
   pageErrors: string[];
   /**
    * Answers of 400 and above that the journey provokes on purpose (a refused step, a fault it injects); any
-   * other such answer from the stand-in fails the journey when it closes.
+   * other such answer from the stand-in or the proxy fails the journey when it closes.
    */
   expectFailures(...answers: ExpectedAnswer[]): void;
+  /**
+   * Console errors the journey provokes on purpose (an error it injects, which the app reports); any other
+   * console error or uncaught exception of any page of the journey's browser fails the journey when it closes.
+   */
+  expectConsoleErrors(...messages: RegExp[]): void;
   close(): Promise<void>;
 }
 
@@ -53,28 +58,23 @@ export interface ExpectedAnswer {
 }
 
 /**
- * What the app's own walk is answered with a 4xx by design: the stand-in's "there is none" of routes whose
- * readers take that status as an empty answer.
+ * What the app's own walk is answered with a 4xx by design: only where the reader of the route tells that
+ * status apart from an empty answer. Everything else a walk asks answers 2xx, "nothing" included.
  */
-export const NONE_ANSWERS: readonly ExpectedAnswer[] = [
-  // A first sign-in: no account yet, so the app goes on to create one.
+export const EXPECTED_ANSWERS: readonly ExpectedAnswer[] = [
+  // A first sign-in: the account API answers login 404 for an account that does not exist yet, and only that
+  // status makes the sign-in create the account (any other failure falls back to the older login).
   { method: 'POST', path: /^\/api\/auth\/login$/, status: 404 },
-  // No action waits after sign-in.
-  { method: 'GET', path: /^\/api\/pages\/post_login_action$/, status: 404 },
-  // No latency measured yet for this device and output.
-  { method: 'GET', path: /^\/api\/device-info\/[^/]+\/output\/[^/]+$/, status: 404 },
-  // The user has no collection of this kind (the recommendations after "About me", the requests for players).
-  { method: 'GET', path: /^\/api\/feed\/collection\/[a-z0-9-]+\/user$/, status: 404 },
-  // No banner is up.
-  { method: 'GET', path: /^\/api\/banner$/, status: 404 },
-  // A session without lyrics or chords.
-  { method: 'GET', path: /^\/api\/session\/[^/]+\/lyrics_and_chords$/, status: 404 },
-  // An expired access token, which the client refreshes and retries with.
-  { path: /^\/api\//, status: 401 },
-  // Known fault, to be mended in the chat client: a session's conversation is queried before the chat token
-  // has arrived, is refused, and is asked again once it has.
-  { method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: 401 },
+  // A user's own collection (the recommendations after "About me", the requests for players) that does not
+  // exist: the home carousels read 404 as "none, keep nothing", while any other failure shows the older copy.
+  { method: 'GET', path: /^\/api\/feed\/collection\/(kyc-recommended-feeds|add-instruments)\/user$/, status: 404 },
 ];
+
+/**
+ * What a browser prints in the console on its own: Playwright's contexts are incognito profiles, in which
+ * Chromium refuses a push subscription and says so, however the page asks.
+ */
+const BROWSER_CONSOLE_NOTES: readonly RegExp[] = [/^Chrome currently does not support the Push API in incognito mode/];
 
 const matches = (answers: readonly ExpectedAnswer[], method: string, path: string, status: number) =>
   answers.some(
@@ -83,6 +83,9 @@ const matches = (answers: readonly ExpectedAnswer[], method: string, path: strin
       answer.path.test(path) &&
       (typeof answer.status === 'number' ? answer.status === status : answer.status.includes(status)),
   );
+
+/** Chromium's own line for an answer of 400 or above, which the answer itself is judged for. */
+const ANSWER_LINE = /^Failed to load resource: the server responded with a status of \d+/;
 
 /**
  * A stand-in and its HLS caching proxy on free ports with a fresh data folder, and a phone-sized Chromium page
@@ -154,24 +157,53 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       ...(microphone ? [`--use-file-for-fake-audio-capture=${microphone}`] : []),
     ],
   });
+  const expected: ExpectedAnswer[] = [...EXPECTED_ANSWERS];
+  const expectedConsole: RegExp[] = [...BROWSER_CONSOLE_NOTES];
+  const journeyFile = /tests\/e2e\/(\w+\.test\.ts)/.exec(new Error().stack ?? '')?.[1] ?? '';
+  const unexpected: string[] = [];
+  const log = process.env.ZUVONIA_JOURNEY_ANSWERS_LOG;
+  const note = (entry: Record<string, unknown>) => {
+    if (log) appendFileSync(log, `${JSON.stringify({ ...entry, journey: journeyFile })}\n`);
+  };
+  const judged = new Set([new URL(baseUrl).origin, new URL(hlsProxy.server.url).origin]);
+  const watch = (context: BrowserContext) => {
+    // Every page of the context (the sign-in popup too), every answer of this journey's stand-in and proxy.
+    context.on('response', (response) => {
+      const status = response.status();
+      const url = new URL(response.url());
+      if (status < 400 || !judged.has(url.origin)) return;
+      const method = response.request().method();
+      const allowed = matches(expected, method, url.pathname, status);
+      note({ kind: 'answer', method, path: url.pathname, status, allowed });
+      if (!allowed) unexpected.push(`${method} ${url.pathname}${url.search} answered ${status}`);
+    });
+    context.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      const at = message.location().url;
+      if (ANSWER_LINE.test(text) && at !== '' && judged.has(new URL(at).origin)) return;
+      const allowed = expectedConsole.some((pattern) => pattern.test(text));
+      note({ kind: 'console', text: text.slice(0, 400), at, allowed });
+      if (!allowed) unexpected.push(`console error: ${text.slice(0, 400)}${at ? ` (at ${at})` : ''}`);
+    });
+    context.on('weberror', (error) => {
+      const text = String(error.error());
+      const allowed = expectedConsole.some((pattern) => pattern.test(text));
+      note({ kind: 'pageerror', text: text.slice(0, 400), allowed });
+      if (!allowed) unexpected.push(`uncaught: ${text.slice(0, 400)}`);
+    });
+  };
+  // Journeys open contexts of their own (another user, another language): each is watched as the first is.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const made = await newContext(...args);
+    watch(made);
+    return made;
+  };
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  const expected: ExpectedAnswer[] = [...NONE_ANSWERS];
-  const journeyFile = /tests\/e2e\/(\w+\.test\.ts)/.exec(new Error().stack ?? '')?.[1] ?? '';
-  const unexpected: string[] = [];
-  // Every page of the context (the sign-in popup too), every answer of this journey's stand-in.
-  context.on('response', (response) => {
-    const status = response.status();
-    const url = new URL(response.url());
-    if (status < 400 || url.origin !== new URL(baseUrl).origin) return;
-    const method = response.request().method();
-    if (matches(expected, method, url.pathname, status)) return;
-    unexpected.push(`${method} ${url.pathname}${url.search} answered ${status}`);
-    const log = process.env.ZUVONIA_JOURNEY_ANSWERS_LOG;
-    if (log) appendFileSync(log, `${JSON.stringify({ method, path: url.pathname, status, journey: journeyFile })}\n`);
-  });
   return {
     baseUrl,
     browser,
@@ -182,6 +214,9 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     pageErrors,
     expectFailures(...answers) {
       expected.push(...answers);
+    },
+    expectConsoleErrors(...messages) {
+      expectedConsole.push(...messages);
     },
     async close() {
       await browser.close();
@@ -195,7 +230,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         console.warn(`journey data folder ${dataDir} not removed: ${String(error)}`);
       }
       if (unexpected.length > 0) {
-        throw new Error(`the stand-in answered what the journey did not expect:\n${[...new Set(unexpected)].join('\n')}`);
+        throw new Error(`the journey met what it did not expect:\n${[...new Set(unexpected)].join('\n')}`);
       }
     },
   };

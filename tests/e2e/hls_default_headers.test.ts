@@ -36,6 +36,15 @@ describe('the proxy default headers, as a browser enforces them', () => {
     const { page, baseUrl, hlsProxy } = journey;
     const proxy = hlsProxy.server.url;
     const answers: string[] = [];
+    // The refusals this test is about, and what the browser prints of the blocked one.
+    journey.expectFailures(
+      { method: 'POST', path: /^\/default-headers$/, status: [403, 415] },
+      { method: 'OPTIONS', path: /^\/default-headers$/, status: 403 },
+    );
+    journey.expectConsoleErrors(
+      /^Access to fetch at '[^']+\/default-headers' from origin '[^']+' has been blocked by CORS policy/,
+      /^Failed to load resource: net::ERR_FAILED$/,
+    );
     journey.context.on('response', (response) => {
       const url = new URL(response.url());
       if (url.origin === proxy && url.pathname === '/default-headers')

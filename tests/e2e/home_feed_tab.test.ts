@@ -257,6 +257,8 @@ describe('the home feed tab', () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     };
     const image = '/cdn/public/onboarding/author.jpg';
+    // The refused route reaches the crash reporter, which prints it.
+    journey.expectConsoleErrors(/^\[Crashlytics\] Error: ignored a server-chosen route that is no app path: \/\/elsewhere\.example\/x/);
     expect((await post(baseUrl, '/api/test/banner', { image, router_path: '//elsewhere.example/x' })).status).toBe(201);
     await page.goto(`${baseUrl}/home`);
     await banner.waitFor();
@@ -276,7 +278,7 @@ describe('the home feed tab', () => {
     await page.getByTestId('MainFeedContent').waitFor();
     await page.locator('[data-testid^="OpenFeedCarouselView-"]').waitFor();
     expect(await banner.count()).toBe(0);
-    journey.expectFailures({ path: /^\/api\/feed\/collection/, status: 500 });
+    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/collection/, status: 500 });
     await page.route(/\/api\/feed\/collection/, (route) => route.fulfill({ status: 500, body: '{}' }));
     await page.evaluate(() => localStorage.clear());
     await page.reload();
@@ -378,7 +380,7 @@ describe('the home feed tab', () => {
     await section.getByRole('tab').nth(2).waitFor();
     await section.scrollIntoViewIfNeeded();
     // A missing feed fails at once; a server error would first go through the client's retries.
-    journey.expectFailures({ path: /^\/api\/feed\/by_id\//, status: 404 });
+    journey.expectFailures({ method: 'GET', path: /^\/api\/feed\/by_id\//, status: 404 });
     await page.route(/\/api\/feed\/by_id\//, (route) => route.fulfill({ status: 404, body: '{}' }));
     // The third tab was never opened, so no copy of it can stand in for the server.
     const thirdTab = section.getByRole('tab').nth(2);

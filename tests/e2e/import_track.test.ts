@@ -70,7 +70,8 @@ describe('a member imports a media file into a session', () => {
     await page.getByRole('button', { name: /got it/i }).click();
     await expect.poll(() => page.getByText('Oops! File too long').count()).toBe(0);
 
-    // Not media at all.
+    // Not media at all; the crash reporter hears of the refused format, as it prints.
+    journey.expectConsoleErrors(/^\[Crashlytics\] ImportMediaExceptionFileFormatNotSupported: Unsupported file format "\.txt"/);
     await uploadMedia(page, text);
     await page.getByText('This file format is not supported').waitFor({ timeout: 30_000 });
     await shot(page, 'unsupported');

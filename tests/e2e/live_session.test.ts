@@ -89,6 +89,8 @@ describe('two members in one session see each other’s changes live', () => {
 
     // The bandmate records a take through the API; once its media can be played the owner is told by name.
     const trackId = randomUUID();
+    // The bandmate's studio reports the finished encode of this take it never stored, as checked at the end.
+    journey.expectConsoleErrors(new RegExp(`^\\[Crashlytics\\] Error: Error: Track was not found by trackManagerBloc on _handleUpdateTrackIsEncodingRequired\\. trackId = ${trackId}`));
     expect((await api(baseUrl, 'POST', '/api/track', bandmate, { id: trackId, session_id: sessionId, start_position_in_milliseconds: 0 })).status).toBe(201);
     const audio = generated(media, 'take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'libvorbis']);
     const video = generated(media, 'take.mov', [

@@ -68,7 +68,11 @@ describe('notifications follow the signed-in user, in one tab, across a sign-out
     const ana = { ...caller };
 
     // Ana's session ends: the stand-in refuses her token and its renewal, and the app signs her out.
-    journey.expectFailures({ method: 'POST', path: /^\/api\/auth\/token\/refresh$/, status: 406 });
+    journey.expectFailures(
+      { method: 'POST', path: /^\/api\/auth\/token\/refresh$/, status: 406 },
+      // The refused read that the failed renewal leaves refused.
+      { method: 'GET', path: /^\/api\/session$/, status: 401 },
+    );
     await post(baseUrl, '/api/test/faults', { path: '/api/auth/token/refresh', mode: 'status', status: 406, times: 6 });
     const expired = JSON.stringify({ result: { error: 'AUTHORIZATION_NOT_ALLOWED' } });
     await post(baseUrl, '/api/test/faults', { path: '/api/session', method: 'GET', mode: 'status', status: 401, body: expired, times: 1 });

@@ -65,7 +65,7 @@ describe('recording a take through the app\'s own engine, ffmpeg.wasm and latenc
     const output = encodeURIComponent('Fake Default Audio Output');
     expect(latencyCalls.length).toBeGreaterThan(0);
     for (const call of latencyCalls) {
-      expect(call).toMatchObject({ method: 'GET', status: 404, url: expect.stringMatching(new RegExp(`/output/${output}$`)) });
+      expect(call).toMatchObject({ method: 'GET', status: 200, url: expect.stringMatching(new RegExp(`/output/${output}$`)) });
     }
 
     const saved = page.waitForResponse((response) => response.url().endsWith('/api/device-info') && response.request().method() === 'POST');

@@ -26,6 +26,7 @@ describe('a screen whose code has not arrived yet', () => {
       await failureHeld;
       await route.abort('internetdisconnected');
     };
+    journey.expectConsoleErrors(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
     await page.route(CHAT_PART, offline);
     // A handler left behind by a failed attempt would hold the next attempt's fetches for good.
     onTestFinished(() => page.unroute(CHAT_PART));

@@ -81,6 +81,9 @@ describe('saving a session from the home into a playlist', () => {
     await page.screenshot({ path: 'screenshots/save_to_playlist_saved.png' });
 
     // A save the server refuses shows as unsaved again, and says that it failed.
+    // A refused save, and the crash reporter hearing of it, as it prints.
+    journey.expectFailures({ method: 'PUT', path: /^\/api\/feed\/custom\/[^/]+\/associate\/item$/, status: 403 });
+    journey.expectConsoleErrors(/^\[Crashlytics\] Error: Could not add [^ ]+ to [^ ]+ /);
     await page.route('**/api/feed/custom/*/associate/item', (route) => route.fulfill({ status: 403, contentType: 'application/json', body: '{"result":{"error":"FORBIDDEN"}}' }));
     const refused = page.waitForResponse((response) => response.status() === 403);
     await tap(page, saveButtonOf(gallery, second));

@@ -95,6 +95,7 @@ describe('searching people and sessions', () => {
 
     // A failed search says so and offers to try again; the retry finds the results.
     let offline = true;
+    journeyNow().expectConsoleErrors(/^Failed to load resource: net::ERR_CONNECTION_FAILED$/);
     await page.route('**/api/user/search**', async (route) => (offline ? route.abort('connectionfailed') : route.continue()));
     await field.focus();
     await page.keyboard.type('bluesy');

@@ -267,7 +267,9 @@ describe('a session chat opened from the studio', () => {
     await screenshot(page, `chat_empty_${code}`);
 
     // A link to a chat he is no member of: the service gives nothing, and trying again asks once more.
-    await page.goto(`${baseUrl}/chat?channel_id=${randomUUID()}`);
+    const stranger = randomUUID();
+    journey.expectFailures({ method: 'POST', path: new RegExp(`^/chat-api/channels/messaging/${stranger}/query$`), status: 404 });
+    await page.goto(`${baseUrl}/chat?channel_id=${stranger}`);
     await page.getByText(unavailable[code] ?? '').waitFor({ timeout: 30_000 });
     await screenshot(page, `chat_unavailable_${code}`);
     const asked = page.waitForRequest((request) => request.url().includes('/chat-api/channels/messaging/'));
@@ -286,7 +288,10 @@ describe('a session chat opened from the studio', () => {
     await page.goto(`${baseUrl}/chat/${sessionId}`);
     await page.locator(`[data-route="/chat/${sessionId}"]`).getByText('Perfect').waitFor({ timeout: 30_000 });
 
-    // The chat service refuses its sign-in until it is back: the list says so instead of spinning.
+    // The chat service refuses its sign-in until it is back: the list says so instead of spinning, and the crash
+    // reporter hears of it.
+    journey.expectFailures({ method: 'POST', path: /^\/api\/chat\/token$/, status: 503 });
+    journey.expectConsoleErrors(/^\[Crashlytics\] TransportError: POST \S+\/api\/chat\/token answered 503 failed to connect to chat service/);
     expect((await api(baseUrl, 'POST', '/api/test/faults', null, { path: '/api/chat/token', method: 'POST', mode: 'status', status: 503, times: 50 })).status).toBe(201);
     await page.goto(`${baseUrl}/chats`);
     const retry = page.getByRole('button', { name: 'Try again' });

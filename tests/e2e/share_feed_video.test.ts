@@ -133,6 +133,7 @@ describe("downloading a feed item's video from its share sheet", () => {
     await chooseOption(page, 'downloadVideo');
     await progressDialog(page).waitFor({ timeout: journeyWaitMs() });
     await expect.poll(() => held.length, { timeout: journeyWaitMs() }).toBe(1);
+    journey.expectConsoleErrors(/^Failed to load resource: net::ERR_CONNECTION_RESET$/);
     await held.shift()?.abort('connectionreset');
     await expect.poll(() => progressDialog(page).count()).toBe(0);
     await expect.poll(() => page.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).count()).toBe(1);

@@ -233,7 +233,9 @@ describe('the update center', () => {
     expect(JSON.stringify(elsewhere?.headers)).not.toContain('zuvonian_id');
     expect(apiCallbacks).toHaveLength(1);
 
-    // The other site refuses: the error is said, and the buttons are there and usable again.
+    // The other site refuses: the error is said, and the buttons are there and usable again. The browser prints
+    // the refusal.
+    journey.expectConsoleErrors(/^Failed to load resource: the server responded with a status of 500/);
     const refused = card('This one is refused');
     await refused.getByRole('button', { name: 'Try it', exact: true }).tap();
     await page.getByTestId('SnackbarText').filter({ hasText: 'Could not perform this action' }).waitFor();

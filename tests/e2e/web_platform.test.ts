@@ -76,6 +76,8 @@ describe('a signed-in user on the web', () => {
     // another tab of the app), end on home.
     const handOver = (url: string) =>
       page.evaluate((address) => new BroadcastChannel('zuvonia-dynamic-links').postMessage({ url: address }), url);
+    // The crash reporter hears of each, as it prints.
+    journey.expectConsoleErrors(/^\[Crashlytics\] Error: (Error: Tried to access route: \/kyc |Error: no route found: \/(kyc|%E0%A4%A|%E0%A4%B) )/);
     const links = [
       () => page.goto(`${baseUrl}/kyc?is_editing=true`),
       () => page.goto(`${baseUrl}/%E0%A4%A`),

@@ -62,3 +62,14 @@ export function callerId(request: FastifyRequest): string {
   if (request.userId === null) throw new Error('callerId used on a route without requireUser');
   return request.userId;
 }
+
+/**
+ * preHandler of the recorders (analytics events, crash reports): what is sent is kept whoever sends it. A token
+ * that proves someone files it under them; one that no longer proves anyone (its account deleted a moment
+ * before, or its time up) files it under nobody rather than refusing a report that has no use for a retry.
+ */
+export async function attributedUser(request: FastifyRequest): Promise<undefined> {
+  const result = await check(request);
+  request.userId = result !== null && result.ok ? result.userId : null;
+  return undefined;
+}

@@ -161,7 +161,10 @@ describe('time zone and post-login action', () => {
       .run(user.id, 'p1', '/studio', '{"id":"s1"}', new Date().toISOString());
     const first = await server.call('GET', '/api/pages/post_login_action', { token: user.accessToken });
     expect(data(first.body)).toMatchObject({ page_id: 'p1', router_path: '/studio', router_arguments: { id: 's1' } });
-    expect((await server.call('GET', '/api/pages/post_login_action', { token: user.accessToken })).status).toBe(404);
+    expect(await server.call('GET', '/api/pages/post_login_action', { token: user.accessToken })).toMatchObject({
+      status: 200,
+      body: { result: { data: null } },
+    });
   });
 });
 

@@ -26,12 +26,12 @@ describe('device latency', () => {
       status: 200,
       body: { result: { data: { latency: 95.5 } } },
     });
-    expect((await read(ana.accessToken, 'a1b2c3', 'USBAudio')).status).toBe(404);
+    expect(await read(ana.accessToken, 'a1b2c3', 'USBAudio')).toMatchObject({ status: 200, body: { result: { data: { latency: null } } } });
   });
 
   it('keeps one user’s measurements from another and refuses anonymous callers', async () => {
     await store(ana.accessToken, { device_id: 'shared', output: 'Speaker', latency: 80 });
-    expect((await read(ben.accessToken, 'shared')).status).toBe(404);
+    expect(await read(ben.accessToken, 'shared')).toMatchObject({ status: 200, body: { result: { data: { latency: null } } } });
     expect((await store(undefined, { device_id: 'x', output: 'Speaker', latency: 1 })).status).toBe(401);
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 
 interface DeviceInfoBody {
@@ -49,8 +49,8 @@ export async function deviceInfoRoutes(app: FastifyInstance, { db }: RouteDeps):
     { preHandler: requireUser },
     async (request, reply) => {
       const { deviceId, output } = request.params;
-      const stored = latency.get(callerId(request), deviceId, output);
-      if (stored === undefined) return fail(reply, 404, 'NOT_FOUND');
+      // Nothing measured yet is an answer, not a failure: the readers take a null latency as none stored.
+      const stored = latency.get(callerId(request), deviceId, output) ?? null;
       return ok(reply, { device_id: deviceId, output, latency: stored });
     },
   );

@@ -89,8 +89,9 @@ describe('home feed reads', () => {
     expect(unknown.status).toBe(404);
   });
 
-  it('answers 404 without a banner, then the newest one with arguments that are not JSON as none', async () => {
-    expect((await call('/banner', user(0))).status).toBe(404);
+  it('answers a null banner while none is up, then the newest one with arguments that are not JSON as none', async () => {
+    const none = await call('/banner', user(0));
+    expect([none.status, dataOf(none.body)]).toEqual([200, null]);
     const insert = server.db.prepare(
       'INSERT INTO home_banners (id, image, router_path, router_arguments, created_at) VALUES (?, ?, ?, ?, ?)',
     );

@@ -31,7 +31,8 @@ export async function homeFeedRoutes(app: FastifyInstance, deps: RouteDeps): Pro
 
   app.get('/api/banner', { preHandler: requireUser }, async (_request, reply) => {
     const row = banner.get();
-    if (!row) return fail(reply, 404, 'no banner');
+    // No banner up is the usual answer, not a failure: the app reads a null banner as none to show.
+    if (!row) return ok(reply, null);
     // The banner's keys as the app reads them; it has no id: a closed banner keeps every later one away.
     return ok(reply, {
       image: row.image,

@@ -101,7 +101,8 @@ describe('local reports outside test runs', () => {
     const ana = await account();
     const ben = await account();
     const body = kind === 'analytics' ? { name: 'open' } : { message: 'boom', stack: '' };
-    for (const token of [ana.token, ben.token, undefined]) {
+    // A token that proves nobody (an account deleted a moment before) files the report under nobody.
+    for (const token of [ana.token, ben.token, undefined, 'no.longer.valid']) {
       expect((await server.call('POST', `/api/local/${kind}`, { token, body })).status).toBe(201);
     }
     expect((await server.call('GET', `/api/local/${kind}`)).status).toBe(401);

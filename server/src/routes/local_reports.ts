@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
-import { optionalUser, requireUser } from '../auth/authenticate';
+import { attributedUser, optionalUser, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { RateLimit, sizeBudget } from './bounded_writes';
 import type { RouteDeps } from './route_deps';
@@ -132,7 +132,7 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
 
   app.post<{ Body: CrashReportBody }>(
     '/api/local/crash-reports',
-    { preHandler: optionalUser, bodyLimit: 64 * 1024, schema: { body: crashReportSchema } },
+    { preHandler: attributedUser, bodyLimit: 64 * 1024, schema: { body: crashReportSchema } },
     async (request, reply) => {
       if (overLimit(limits.crash, request, reply)) return reply;
       const { fatal, message, stack, context, userId, keys } = request.body;
@@ -176,7 +176,7 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
 
   app.post<{ Body: AnalyticsBody }>(
     '/api/local/analytics',
-    { preHandler: optionalUser, bodyLimit: 16 * 1024, schema: { body: analyticsSchema } },
+    { preHandler: attributedUser, bodyLimit: 16 * 1024, schema: { body: analyticsSchema } },
     async (request, reply) => {
       if (overLimit(limits.event, request, reply)) return reply;
       const { name, parameters, userId, target } = request.body;

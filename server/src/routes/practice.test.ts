@@ -63,7 +63,7 @@ describe('lyrics and chords', () => {
     const missing = await server.call('GET', `/api/session/${found.get('none') as string}/lyrics_and_chords`, {
       token: user(0).accessToken,
     });
-    expect(missing.status).toBe(404);
+    expect([missing.status, dataOf<unknown>(missing.body)]).toEqual([200, { chords: [] }]);
   });
 
   it('is read only by those who may read the session', async () => {

@@ -78,8 +78,9 @@ export async function practiceRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   const now = () => deps.clock.now();
 
   onSession(app, access, 'GET', '/api/session/:id/lyrics_and_chords', 'read', (row, _userId, reply) => {
-    const data = practiceDataOf(row);
-    return data === null ? fail(reply, 404, 'LYRICS_AND_CHORDS_NOT_FOUND') : ok(reply, data);
+    // A session nobody has transcribed has no chords and no lyrics: an answer the app shows as nothing to lay
+    // over the item, where a failure would be reported.
+    return ok(reply, practiceDataOf(row) ?? { chords: [] });
   });
 
   onSession<{ id: string; type: string }>(

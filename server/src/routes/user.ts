@@ -112,7 +112,8 @@ export async function userRoutes(app: FastifyInstance, deps: RouteDeps): Promise
   // Handed out once: the app opens the route and the action counts as done.
   app.get('/api/pages/post_login_action', { preHandler: requireUser }, async (request, reply) => {
     const action = pendingAction.get(callerId(request));
-    if (!action) return fail(reply, 404, 'NOT_FOUND');
+    // None waiting is the usual answer after a sign-in, not a failure: the app reads a null action as none.
+    if (!action) return ok(reply, null);
     const executedAt = new Date().toISOString();
     markExecuted.run(executedAt, action.id);
     return ok(reply, {

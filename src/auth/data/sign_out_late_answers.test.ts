@@ -109,6 +109,39 @@ describe('an answer that comes after its user signed out', () => {
     expect(await asked).toBeInstanceOf(UserScopeEndedError);
   });
 
+  it('is not even sent when the sign-out begins while its token is read: it would go without the token and be refused', async () => {
+    const { server, scope, tokens } = await device();
+    let release: () => void = () => undefined;
+    const reading = new Promise<void>((resolve) => (release = resolve));
+    const sent = vi.fn(server.fetch);
+    const api = new DioBaseApi({
+      defaultBaseUrl: base,
+      tokens: { ...tokens, read: async () => (await reading, null) },
+      scope,
+      engineBuilder: (maxRetries) => dioBuilder(maxRetries, { fetch: sent, log: () => undefined }),
+    });
+    api.setAuthHeader('user-1');
+    const asked = api.get(`${base}/session`).catch((error: unknown) => error);
+    scope.end();
+    release();
+    expect(await asked).toBeInstanceOf(UserScopeEndedError);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing asked while the sign-out takes the token away, and again once it has', async () => {
+    const { server, scope, tokens } = await device();
+    const sent = vi.fn(server.fetch);
+    const api = new DioBaseApi({ defaultBaseUrl: base, tokens, scope, engineBuilder: (maxRetries) => dioBuilder(maxRetries, { fetch: sent, log: () => undefined }) });
+    scope.close();
+    expect(await api.get(`${base}/device-info/d/output/o`).catch((error: unknown) => error)).toBeInstanceOf(UserScopeEndedError);
+    expect(sent).not.toHaveBeenCalled();
+    scope.reopen();
+    const asked = api.get(`${base}/device-info/d/output/o`);
+    await server.answerNext(200, '{}');
+    expect((await asked).statusCode).toBe(200);
+  });
+
   it('is no crash: neither the handler nor the logger records it, even wrapped by a feature error', () => {
     const recorded: unknown[] = [];
     Firebase.override({

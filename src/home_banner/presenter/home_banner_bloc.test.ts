@@ -79,9 +79,11 @@ describe('HomeBannerBloc', () => {
     expect(get.mock.calls.length > 0).toBe(asked);
   });
 
-  it('shows nothing when the answer is no banner', async () => {
-    answer = { statusCode: 404, body: '{"result":{"error":"BANNER_NOT_FOUND"}}' };
-    const bloc = await loaded();
-    expect(bloc.state).toBeInstanceOf(HomeBannerInitial);
+  it.each([
+    ['no banner is up', { statusCode: 200, body: '{"result":{"data":null}}' }, new HomeBannerLoaded(null)],
+    ['the read fails', { statusCode: 404, body: '{"result":{"error":"BANNER_NOT_FOUND"}}' }, new HomeBannerInitial()],
+  ])('shows nothing when %s', async (_case, given, state) => {
+    answer = given;
+    expect((await loaded()).state).toEqual(state);
   });
 });

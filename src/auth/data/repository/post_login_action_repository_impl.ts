@@ -12,7 +12,9 @@ export class PostLoginActionRepositoryImpl extends PostLoginActionRepository {
     try {
       const response = await this.client.get(`${this.client.baseUrl}/pages/post_login_action`);
       if (response.statusCode !== 200) return null;
-      return PostLoginActionModel.fromJson(this.client.extractBodyFromApiResponse<unknown>(response.body)).toEntity();
+      // The server answers a null action while none waits.
+      const payload = this.client.extractBodyFromApiResponse<unknown>(response.body);
+      return payload === null ? null : PostLoginActionModel.fromJson(payload).toEntity();
     } catch {
       // An optional hint after sign-in: an unreadable or failed answer just means there is none.
       return null;

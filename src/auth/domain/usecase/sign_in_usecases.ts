@@ -157,17 +157,22 @@ export class SignOutUsecaseImpl extends SignOutUsecase {
     // before the stores go. The stoppers' own requests (the push registration's) are sent after this.
     this.scope.end();
     await this.settle(this.stoppers);
-    // And those sent while the stoppers ran, by screens that have not closed yet.
-    this.scope.end();
+    // And those sent while the stoppers ran, by screens that have not closed yet; from here on, while the token
+    // goes, a screen's request would go without it and be refused, so none is sent.
+    this.scope.close();
     try {
-      await this.repository.signOut();
-    } catch (error) {
-      console.warn('Unable to logout', error);
+      try {
+        await this.repository.signOut();
+      } catch (error) {
+        console.warn('Unable to logout', error);
+      }
+      // Everything of the user goes, even when the repository's half failed: the next user must find none of it.
+      await this.settle(this.cleaners);
+    } finally {
+      // Nor what screens of the user asked for while it went, which would write into the emptied stores.
+      this.scope.end();
+      this.scope.reopen();
     }
-    // Everything of the user goes, even when the repository's half failed: the next user must find none of it.
-    await this.settle(this.cleaners);
-    // Nor what screens of the user asked for while it went, which would write into the emptied stores.
-    this.scope.end();
   }
 
   private async settle(cleaners: readonly SignOutCleaner[]): Promise<void> {

@@ -4,8 +4,9 @@ import { Chat } from '../entity/chat';
 import { GetSessionUnreadDMsCountUsecaseImpl } from './get_session_unread_dms_count_usecase';
 import { OpenChatUseCaseImpl } from './open_chat_usecase';
 
-function fakeClient(overrides: Partial<Record<'createChannel' | 'getChat' | 'channelUnreadCount', (...args: never[]) => unknown>>) {
+function fakeClient(overrides: Partial<Record<'createChannel' | 'getChat' | 'channelUnreadCount', (...args: never[]) => unknown>>, token: string | null = 'chat-token') {
   const client = {
+    token,
     createChannel: vi.fn(overrides.createChannel ?? (async () => null)),
     getChat: vi.fn(overrides.getChat ?? (async () => null)),
     channelUnreadCount: vi.fn(overrides.channelUnreadCount ?? (async () => null)),
@@ -39,5 +40,11 @@ describe('GetSessionUnreadDMsCountUsecase', () => {
     const { client, get } = fakeClient({ getChat: async () => chat, channelUnreadCount: async () => count });
     expect(await new GetSessionUnreadDMsCountUsecaseImpl(get).call({ sessionId: 's1' })).toBe(expected);
     expect(client.getChat).toHaveBeenCalledWith('s1', ChannelType.messaging, { limit: 0 });
+  });
+
+  it('asks nothing before the chat has its token, which the chat would refuse', async () => {
+    const { client, get } = fakeClient({}, null);
+    expect(await new GetSessionUnreadDMsCountUsecaseImpl(get).call({ sessionId: 's1' })).toBe(0);
+    expect(client.getChat).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,8 @@ export class GetSessionUnreadDMsCountUsecaseImpl extends GetSessionUnreadDMsCoun
 
   async call({ sessionId }: { sessionId: string }): Promise<number> {
     const client = this.client();
+    // Before the chat's sign-in has given its token the chat would refuse the read: nothing is known unread.
+    if (client.token === null) return 0;
     const chat = await client.getChat(sessionId, ChannelType.messaging, { limit: 0 });
     if (chat === null) return 0;
     return (await client.channelUnreadCount(chat.channel.id, chat.channel.type)) ?? 0;

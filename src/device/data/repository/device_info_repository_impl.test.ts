@@ -38,6 +38,7 @@ describe('DeviceInfoRepositoryImpl', () => {
   it.each([
     ['another status', new Response(404, envelope({ latency: 1 }))],
     ['no number', new Response(200, envelope({ latency: 'fast' }))],
+    ['none measured yet', new Response(200, envelope({ latency: null }))],
     ['a body that is not JSON', new Response(200, '<html>')],
     ['no answer', Response.noAnswer()],
   ])('fails the load on %s', async (_name, answer) => {

@@ -1,7 +1,7 @@
 import { MediaControl, RecordingEngine, ZuvoStream } from '@zuvonia/audio_engine';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoRepository } from '../../domain/repository/device_info_repository';
-import { LatencyCubit } from './latency_cubit';
+import { LatencyCubit, type SignedInUser } from './latency_cubit';
 import { LatencyInitial, LatencyLoadFailure, LatencyLoadSuccessfully, LatencySetSuccessfully, type LatencyState } from './latency_state';
 
 class FakeRepository extends DeviceInfoRepository {
@@ -26,10 +26,11 @@ let states: LatencyState[];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function create(): LatencyCubit {
+function create(signedIn?: SignedInUser): LatencyCubit {
   cubit = new LatencyCubit(ZuvoStream.instance, MediaControl.instance, {
     repository: () => repository,
     deviceId: async () => 'device-1',
+    ...(signedIn ? { signedIn } : {}),
   });
   states = [];
   cubit.listen((state) => states.push(state));
@@ -94,6 +95,29 @@ describe('LatencyCubit', () => {
     await cubit.close();
     await settle();
     expect(states).toEqual([]);
+  });
+
+  it('asks nothing while nobody is signed in, loads at a sign-in and forgets the latency at a sign-out', async () => {
+    repository.stored.set('device-1|Speaker', 42.5);
+    let user: string | null = null;
+    const listeners = new Set<(id: string | null) => void>();
+    const signIn = (id: string | null) => {
+      user = id;
+      for (const listener of listeners) listener(id);
+    };
+    const asked = vi.spyOn(repository, 'getLatency');
+    create({ current: () => user, listen: (listener) => (listeners.add(listener), { cancel: () => listeners.delete(listener) }) });
+    engine.emit('change.device');
+    await settle();
+    expect(asked).not.toHaveBeenCalled();
+    signIn('ana');
+    await settle();
+    expect(states).toEqual([new LatencyLoadSuccessfully(42.5)]);
+    signIn(null);
+    expect(cubit.state).toEqual(new LatencyInitial());
+    expect(MediaControl.instance.mediaPlayer.state.outputLatency).toBe(0);
+    await cubit.close();
+    expect(listeners.size).toBe(0);
   });
 
   it('tells whether a latency is configured without changing state', async () => {

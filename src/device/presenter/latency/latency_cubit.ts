@@ -11,12 +11,20 @@ import {
   type LatencyState,
 } from './latency_state';
 
+/** Who is signed in: the stored latency is the signed-in user's, and is asked for nobody else. */
+export interface SignedInUser {
+  current(): string | null;
+  listen(listener: (userId: string | null) => void): { cancel(): void };
+}
+
 export interface LatencyCubitDeps {
   repository: () => DeviceInfoRepository;
   deviceId: () => Promise<string>;
+  /** Left out, the cubit loads at once and at every device change, as for a user always signed in. */
+  signedIn?: SignedInUser;
 }
 
-const defaultDeps: LatencyCubitDeps = {
+export const latencyDeps: LatencyCubitDeps = {
   repository: () => locator.get(DeviceInfoRepository),
   deviceId: () => getDeviceId(),
 };
@@ -27,15 +35,29 @@ const defaultDeps: LatencyCubitDeps = {
  */
 export class LatencyCubit extends Cubit<LatencyState> {
   private readonly deviceChange: StreamSubscription;
+  private readonly userChange: { cancel(): void } | null;
+  private userId: string | null;
 
   constructor(
     private readonly stream: ZuvoStream = ZuvoStream.instance,
     private readonly mediaControl: MediaControl = locator.get(MediaControl),
-    private readonly deps: LatencyCubitDeps = defaultDeps,
+    private readonly deps: LatencyCubitDeps = latencyDeps,
   ) {
     super(new LatencyInitial());
-    void this.loadLatency();
-    this.deviceChange = stream.attachToStream(ZuvoAudioEvents.changeDevice).listen(() => void this.loadLatency());
+    const signedIn = deps.signedIn;
+    this.userId = signedIn ? signedIn.current() : '';
+    this.userChange =
+      signedIn?.listen((userId) => {
+        if (userId === this.userId) return;
+        this.userId = userId;
+        // The next user starts from no latency, not from the last user's.
+        if (userId === null) this.emit(new LatencyInitial());
+        else void this.loadLatency();
+      }) ?? null;
+    if (this.userId !== null) void this.loadLatency();
+    this.deviceChange = stream
+      .attachToStream(ZuvoAudioEvents.changeDevice)
+      .listen(() => void (this.userId !== null && this.loadLatency()));
   }
 
   async loadLatency(): Promise<void> {
@@ -80,6 +102,7 @@ export class LatencyCubit extends Cubit<LatencyState> {
 
   override async close(): Promise<void> {
     this.deviceChange.cancel();
+    this.userChange?.cancel();
     this.stream.closeStream(ZuvoAudioEvents.changeDevice);
     await super.close();
   }

@@ -9,9 +9,11 @@ export class BannerRepositoryImpl extends BannerRepository {
     super();
   }
 
-  async getBanner(): Promise<Banner> {
+  async getBanner(): Promise<Banner | null> {
     const response = await this.client.get(`${this.client.baseUrl}/banner`);
     if (response.statusCode !== 200) throw new UnexpectedBannerException(response.body);
-    return bannerFromJson(this.client.extractBodyFromApiResponse<unknown>(response.body));
+    // The server answers a null banner while none is up.
+    const payload = this.client.extractBodyFromApiResponse<unknown>(response.body);
+    return payload === null ? null : bannerFromJson(payload);
   }
 }

@@ -1,5 +1,6 @@
 import type { Banner } from '../entity/banner';
 
 export abstract class BannerRepository {
-  abstract getBanner(): Promise<Banner>;
+  /** None while no banner is up. */
+  abstract getBanner(): Promise<Banner | null>;
 }

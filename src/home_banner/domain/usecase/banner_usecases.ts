@@ -3,7 +3,8 @@ import type { BannerConfigRepository } from '../repository/banner_config_reposit
 import type { BannerRepository } from '../repository/banner_repository';
 
 export abstract class GetBannerUsecase {
-  abstract call(): Promise<Banner>;
+  /** None while no banner is up. */
+  abstract call(): Promise<Banner | null>;
 }
 
 export class GetBannerUsecaseImpl extends GetBannerUsecase {
@@ -11,7 +12,7 @@ export class GetBannerUsecaseImpl extends GetBannerUsecase {
     super();
   }
 
-  call(): Promise<Banner> {
+  call(): Promise<Banner | null> {
     return this.repository.getBanner();
   }
 }
