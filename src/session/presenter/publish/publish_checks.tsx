@@ -6,6 +6,7 @@ import { locator } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { NavigationService } from '../../../navigation/service';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
+import { hidePublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
 import { durationHMSFormatter } from '../../../shared/extension/duration';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
@@ -26,6 +27,11 @@ export function usePublishProgressFeed(cubit: PublishCubit, sessionBloc: Session
   const trackState = useBlocState(TrackManagerBloc);
   const login = useBlocState(LoginBloc);
   const session = sessionState.session;
+  const { progress } = useBlocState(cubit);
+  // Once the post is finished, the note that we will say when it is has nothing left to say.
+  useEffect(() => {
+    if (progress === 'watchNow') hidePublishingSnackbar();
+  }, [progress]);
   useEffect(() => {
     if (session === null) return;
     const userId = login instanceof Logged ? login.user.id : '';

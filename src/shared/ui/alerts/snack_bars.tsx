@@ -42,14 +42,21 @@ export function createGotItAction(l10n: AppLocalizations, options: { onPressed?:
   return { label: l10n.gotIt, onPressed: options.onPressed ?? (() => undefined) };
 }
 
+const PUBLISHING_SNACKBAR_KEY = 'PublishingSnackbar';
+
 export function showPublishingSnackbar(l10n: AppLocalizations): void {
   GlobalScaffoldMessenger.instance.showSnackBar(
     createSnackBar(l10n.publishingSnackbarMessage, {
-      key: 'PublishingSnackbar',
+      key: PUBLISHING_SNACKBAR_KEY,
       action: createGotItAction(l10n),
       timeoutMs: persistentSnackBarTimeoutMs,
     }),
   );
+}
+
+/** Takes the publishing note away once the post it speaks of is finished. */
+export function hidePublishingSnackbar(): void {
+  GlobalScaffoldMessenger.instance.hideCurrentSnackBarWithKey(PUBLISHING_SNACKBAR_KEY);
 }
 
 export function showPrivateCircleSessionSnackbar(l10n: AppLocalizations): void {
