@@ -48,5 +48,8 @@ describe('avatars', () => {
     button.focus();
     await userEvent.keyboard('{Enter}');
     expect(onChannel).toHaveBeenCalledWith(channel);
+    // A channel without a name is still a named button where its caller says what the tap opens.
+    rerender(<ChannelAvatar channel={channel} onTap={onChannel} tapLabel="3 participants" />);
+    expect(screen.getByRole('button', { name: '3 participants' })).toBeTruthy();
   });
 });

@@ -13,6 +13,8 @@ export interface ChatAvatarProps {
   readonly fallbackIcon?: ChatIconName;
   readonly radius?: number;
   readonly onTap?: () => void;
+  /** What a tap does, as a screen reader names it; the name by default. */
+  readonly tapLabel?: string;
   readonly testId?: string;
 }
 
@@ -30,6 +32,7 @@ export function ChatAvatar({
   fallbackIcon = 'chatBubble',
   radius = defaultAvatarRadius,
   onTap,
+  tapLabel,
   testId,
 }: ChatAvatarProps): ReactElement {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -58,7 +61,7 @@ export function ChatAvatar({
         className={className}
         style={style}
         onClick={onTap}
-        aria-label={label}
+        aria-label={tapLabel ?? label}
         data-testid={testId}
       >
         {content}
@@ -83,9 +86,10 @@ export interface ChannelAvatarProps {
   readonly channel: ChannelModel;
   readonly radius?: number;
   readonly onTap?: (channel: ChannelModel) => void;
+  readonly tapLabel?: string;
 }
 
-export function ChannelAvatar({ channel, radius, onTap }: ChannelAvatarProps): ReactElement {
+export function ChannelAvatar({ channel, radius, onTap, tapLabel }: ChannelAvatarProps): ReactElement {
   return (
     <ChatAvatar
       imageUrl={channel.image}
@@ -93,6 +97,7 @@ export function ChannelAvatar({ channel, radius, onTap }: ChannelAvatarProps): R
       fallbackIcon="group"
       radius={radius}
       onTap={onTap ? () => onTap(channel) : undefined}
+      {...(tapLabel === undefined ? {} : { tapLabel })}
       testId="ChannelAvatar"
     />
   );

@@ -273,7 +273,7 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
           </button>
         ) : (
           <span key="avatar" className={styles.action} data-testid="PostChannelAvatar">
-            <ChannelAvatar channel={shownChannel} radius={18} onTap={openInfo} />
+            <ChannelAvatar channel={shownChannel} radius={18} onTap={openInfo} tapLabel={l10n.eventParticipants(shownChannel.members.length)} />
           </span>
         ),
       ]}
