@@ -740,7 +740,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly mainFeedEmpty: string;
   readonly mainFeedRefreshing: string;
   // Stage tiles
-  readonly stageTileFollowers: string;
+  /** The count comes already written short (1.5K); the number picks the plural form. */
+  readonly stageTileFollowers: (count: number, written: string) => string;
   readonly stageTileOpen: (username: string) => string;
   // Feed gallery and likers
   readonly feedGalleryFollowing: string;
@@ -882,6 +883,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly followFollowBack: string;
   readonly followersTab: string;
   readonly followingTab: string;
+  /** The followers tab's count and word in lower case; the count comes already written short (1.5K). */
+  readonly followersTabCount: (count: number, written: string) => string;
   readonly followersBringFriendsTitle: string;
   readonly followersBringFriendsBody: string;
   readonly followersInviteFriends: string;
@@ -1478,7 +1481,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly profileAboutAddGenres: string;
   readonly profileShareText: (fullName: string) => string;
   readonly reportProfileTitle: string;
-  readonly profileStatsFollowers: string;
+  /** The card's label under the number, singular or plural by it. */
+  readonly profileStatsFollowers: (count: number) => string;
   readonly profileStatsFollowing: string;
   readonly profileStatsSince: (date: string) => string;
   readonly profileStatsAwardsTitle: string;
@@ -1491,6 +1495,7 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly profileStatsClaps: string;
   readonly profileStatsPlays: string;
   readonly profileStatsReposts: string;
+  readonly profileStatsClaps: (count: number) => string;
   // Collection screen, playlists tab and playlist editing
   readonly collectionShareOwnText: string;
   readonly collectionShareOtherText: string;
@@ -1524,6 +1529,10 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly inviteSmsButton: string;
   readonly inviteMoreApps: string;
   readonly inviteImportContacts: string;
+  /** Where the browser has no contact picker: the import reads a file the user exported from their address book. */
+  readonly inviteContactsFileTitle: string;
+  readonly inviteContactsFileBody: string;
+  readonly inviteContactsChooseFile: string;
   readonly inviteYourContacts: string;
   readonly inviteContactsSearch: string;
   readonly inviteContactButton: string;
@@ -1641,7 +1650,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly deleteAccountLoseEverything: string;
   readonly deleteAccountCancel: string;
   readonly deleteAccountConfirm: string;
-  readonly deleteAccountFollowers: string;
+  /** The count comes already written short (1.5K); the number picks the plural form. */
+  readonly deleteAccountFollowers: (count: number, written: string) => string;
   readonly deletingAccount: string;
   readonly translationSettingsTitle: string;
   readonly translationSettingsText: string;

@@ -296,7 +296,7 @@ describe('the list of conversations', () => {
   }, 120_000);
 
   it.each([
-    ['es-ES', 'es', 'Bruno Lima: Are you coming to rehearsal?', 'No leídos', ['3 miembros', 'Mensajes fijados', 'No hay archivos adjuntos'] as const],
+    ['es-ES', 'es', 'Bruno Lima: Are you coming to rehearsal?', 'No leídos', ['3 miembros', 'Mensajes anclados', 'No hay archivos adjuntos'] as const],
     ['pt-BR', 'pt', 'Bruno Lima: Are you coming to rehearsal?', 'Não lidas', ['3 membros', 'Mensagens fixadas', 'Nenhum anexo disponível'] as const],
   ])('reads in %s', async (locale, language, lastMessage, unreadTab, [members, pinned, noAttachments]) => {
     const { context, page } = await signedInPhone(journey, locale);

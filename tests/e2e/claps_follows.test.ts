@@ -108,7 +108,7 @@ describe('claps and follows between two people', () => {
     await anaPage.goto(`${baseUrl}/followers`);
     const follower = anaPage.getByTestId(`FollowerTile${brunoAccount.id}`);
     await follower.getByText('FOLLOW BACK', { exact: true }).waitFor({ timeout: 20_000 });
-    expect(await anaPage.getByTestId('FollowersTabButtonFollowType.follower').textContent()).toBe('1 followers');
+    expect(await anaPage.getByTestId('FollowersTabButtonFollowType.follower').textContent()).toBe('1 follower');
     await anaPage.screenshot({ path: join(shots, 'followers_screen.png') });
   }, 240_000);
 

@@ -156,8 +156,13 @@ describe('inviting friends from outside the app', () => {
     await openInviteSheetFromSearch(page, baseUrl);
 
     const file = [vcard('Johanna Berg', ['+46 70 123 45 67']), vcard('Pedro Silva', ['+351 912 000 111']), vcard('Lucia Gomez', [])].join('\r\n');
-    const chooser = page.waitForEvent('filechooser');
+    // This browser has no contact picker: the import says so, and reads the file the user exported.
     await tapWhenSettled(page, page.getByTestId('ImportYourContactsTile'));
+    const explained = page.getByTestId('ContactsFileDialog');
+    await explained.getByText('This browser cannot open your address book.', { exact: false }).waitFor();
+    await shot(page, 'contacts_file_dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await tapWhenSettled(page, explained.getByTestId('ConstructiveDialogConfirmButton'));
     await (await chooser).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(file) });
     const tiles = page.getByTestId('ContactTile');
     await expect.poll(() => tiles.count()).toBe(2);

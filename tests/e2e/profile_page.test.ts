@@ -48,9 +48,10 @@ describe('the profile page', () => {
   afterAll(async () => journey?.close());
 
   it.each([
-    ['en-US', 'en', 'Followers', 'Following', 'INVITE FRIENDS'],
-    ['es-ES', 'es', 'Seguidores', 'Siguiendo', 'INVITAR AMIGOS'],
-    ['pt-BR', 'pt', 'Seguidores', 'Seguindo', 'CONVIDAR AMIGOS'],
+    // The followers' word is singular or plural by their number, as each language counts.
+    ['en-US', 'en', /Followers?/, 'Following', 'INVITE FRIENDS'],
+    ['es-ES', 'es', /Seguidor(es)?/, 'Siguiendo', 'INVITAR AMIGOS'],
+    ['pt-BR', 'pt', /Seguidor(es)?/, 'Seguindo', 'CONVIDAR AMIGOS'],
   ] as const)(
     'opens the own profile from the home header and its settings from the bar, in %s',
     async (locale, language, followers, following, invite) => {
@@ -60,7 +61,7 @@ describe('the profile page', () => {
         const profile = profileRoute(page);
         await profile.getByTestId('ProfileWithData').waitFor();
         await expect.poll(() => profile.getByTestId('SliverProfileBar').innerText()).toContain('@ana');
-        expect(await profile.getByTestId('ProfileStatsCardFollowers').innerText()).toContain(followers);
+        expect(await profile.getByTestId('ProfileStatsCardFollowers').innerText()).toMatch(followers);
         expect(await profile.getByTestId('ProfileStatsCardFollowing').innerText()).toContain(following);
         expect(await profile.getByTestId('InviteButton').innerText()).toBe(invite);
         // The own profile has no one to follow, chat with or be notified about.

@@ -38,7 +38,7 @@ export function StageTile({ userId, username, photo, followers, onTap }: StageTi
       <FeedCard imageUrl={photo} placeholder={placeholder} label={l10n.stageTileOpen(username)} onTap={onTap} />
       <button type="button" className={styles.name} style={{ width: side }} onClick={openProfile} data-testid="StageTileProfile">
         <span className={styles.username}>{username}</span>
-        <span className={styles.followers}>{`${new NumberShortener(followers).format()} ${l10n.stageTileFollowers.toLowerCase()}`}</span>
+        <span className={styles.followers}>{l10n.stageTileFollowers(followers, new NumberShortener(followers).format())}</span>
       </button>
     </div>
   );

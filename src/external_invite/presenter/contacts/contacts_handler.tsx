@@ -2,7 +2,9 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/b
 import { type ReactNode, useEffect } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
-import { useModalRoute } from '../../../shared/dialog/modal_route';
+import { nearestNavigatorOf, useModalRoute } from '../../../shared/dialog/modal_route';
+import { showConstructiveDialog } from '../../../shared/dialog/dialogs';
+import { DeviceContacts } from '../../../shared/adapters/contacts/device_contacts';
 import { locator } from '../../../core/locator';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
@@ -85,7 +87,30 @@ export function ContactsHandlerInternal({ permissionBuilder, listBuilder, onGran
     }
   });
 
-  const requestPermission = () => bloc.add(new ContactsHandlerPermissionRequested());
+  const requestPermission = () => {
+    const device = DeviceContacts.instance;
+    if (device.hasPicker || device.hasPicked) {
+      bloc.add(new ContactsHandlerPermissionRequested());
+      return;
+    }
+    // Without a contact picker the browser reaches no address book: the user is told so, and the import reads
+    // a file exported from it, chosen from the dialog's own button so that the chooser may open.
+    const context = { navigator: modal?.navigator };
+    const close = (chosen: boolean) => () => {
+      nearestNavigatorOf(context).pop(chosen);
+      if (chosen) bloc.add(new ContactsHandlerPermissionRequested());
+    };
+    void showConstructiveDialog(
+      context,
+      l10n.inviteContactsFileBody,
+      close(false),
+      l10n.cancel.toUpperCase(),
+      close(true),
+      l10n.inviteContactsChooseFile.toUpperCase(),
+      l10n.inviteContactsFileTitle,
+      { key: 'ContactsFileDialog' },
+    );
+  };
   const invite = (contact: Contact) => bloc.add(new ContactsHandlerInvitePressed(contact, l10n.settingsInviteText));
 
   if (state instanceof ContactsHandlerLoadInProgress) {

@@ -80,7 +80,11 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
       );
     }
     const counts = [state.data?.info.followers ?? 0, state.data?.info.following ?? 0];
-    const names = [l10n.followersTab, l10n.followingTab];
+    const labelOf = (index: number) => {
+      const count = counts[index] ?? 0;
+      const written = new NumberShortener(count).format();
+      return index === 0 ? l10n.followersTabCount(count, written) : `${written} ${l10n.followingTab.toLowerCase()}`;
+    };
     const loading = state instanceof FollowersLoadInProgress;
     const list = (index: number) => {
       const isFollowersList = index === 0;
@@ -117,7 +121,7 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
           <div className={styles.pills} role="tablist">
             {tabs.map((type, index) => (
               <span key={type} data-testid={`FollowersTabButtonFollowType.${type}`}>
-                <TabBarButton value={index} selected={tab === index} onTap={goTo} label={`${new NumberShortener(counts[index] ?? 0).format()} ${(names[index] ?? '').toLowerCase()}`} />
+                <TabBarButton value={index} selected={tab === index} onTap={goTo} label={labelOf(index)} />
               </span>
             ))}
           </div>

@@ -107,7 +107,7 @@ export function DeleteAccountDialog({ user }: { user: ManageAccountUser }) {
         <div>
           <div className={styles.name}>{user.userName}</div>
           <div className={styles.followers}>
-            {new NumberShortener(user.followers ?? 0).format()} {l10n.deleteAccountFollowers.toLowerCase()}
+            {l10n.deleteAccountFollowers(user.followers ?? 0, new NumberShortener(user.followers ?? 0).format())}
           </div>
         </div>
       </div>

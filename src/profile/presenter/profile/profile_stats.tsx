@@ -155,7 +155,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           testId="ProfileStatsCardFollowers"
           value={info?.followers ?? 0}
           icon={icon('people')}
-          label={l10n.profileStatsFollowers}
+          label={l10n.profileStatsFollowers(info?.followers ?? 0)}
           onTap={follows(FollowType.follower)}
         />
         <ProfileStatsCard
@@ -230,7 +230,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           testId="ProfileStatsCardClaps"
           value={stats.claps}
           icon={icon('clap')}
-          label={l10n.profileStatsClaps}
+          label={l10n.profileStatsClaps(stats.claps)}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardReposts"

@@ -49,6 +49,11 @@ export class DeviceContacts {
     private readonly chooseFile: FileChooser = browserFileChooser,
   ) {}
 
+  /** Whether the browser opens the address book itself; without it the import reads an exported file. */
+  get hasPicker(): boolean {
+    return this.contacts() !== undefined;
+  }
+
   /** Whether contacts were picked in this visit; the web's stand-in for a granted permission. */
   get hasPicked(): boolean {
     return this.picked !== null;
