@@ -271,7 +271,8 @@ describe("a feed item's settings", () => {
     // it gone.
     journey.expectFailures(
       { method: 'POST', path: new RegExp(`^/api/session/${original}/fork$`), status: 404 },
-      { method: 'GET', path: new RegExp(`^/api/session/${original}$`), status: 404 },
+      { method: 'GET', path: new RegExp(`^/api/session/${original}(/[a-z_]+)?$`), status: 404 },
+      { method: 'GET', path: new RegExp(`^/api/like/feed_item/${item}$`), status: 404 },
       { method: 'POST', path: /^\/api\/activity\/watching$/, status: 404 },
     );
     expect((await api(baseUrl, 'DELETE', `/api/session/${original}`, owner)).status).toBe(200);
