@@ -1492,7 +1492,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly profileStatsMinutesRecorded: (count: number) => string;
   readonly profileStatsCreatorsSupported: (count: number) => string;
   readonly profileStatsLastThirtyDays: (name: string) => string;
-  readonly profileStatsClaps: string;
   readonly profileStatsPlays: string;
   readonly profileStatsReposts: string;
   readonly profileStatsClaps: (count: number) => string;

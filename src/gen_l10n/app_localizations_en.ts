@@ -1424,7 +1424,6 @@ export const appLocalizationsEn: AppLocalizations = {
   profileStatsMinutesRecorded: (count) => plural('en', count, { one: 'Minute recorded', other: 'Minutes recorded' }),
   profileStatsCreatorsSupported: (count) => plural('en', count, { one: 'Creator supported', other: 'Creators supported' }),
   profileStatsLastThirtyDays: (name) => `last 30 days ${name} had`,
-  profileStatsClaps: 'Claps',
   profileStatsPlays: 'Plays',
   profileStatsReposts: 'Reposts',
   profileStatsClaps: (count) => plural('en', count, { one: 'Clap', other: 'Claps' }),

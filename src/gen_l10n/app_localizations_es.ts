@@ -1424,7 +1424,6 @@ export const appLocalizationsEs: AppLocalizations = {
   profileStatsMinutesRecorded: (count) => plural('es', count, { one: 'Minuto grabado', other: 'Minutos grabados' }),
   profileStatsCreatorsSupported: (count) => plural('es', count, { one: 'Creador apoyado', other: 'Creadores apoyados' }),
   profileStatsLastThirtyDays: (name) => `últimos 30 días ${name} tuvo`,
-  profileStatsClaps: 'Aplausos',
   profileStatsPlays: 'Reproducciones',
   profileStatsReposts: 'Republicaciones',
   profileStatsClaps: (count) => plural('es', count, { one: 'Aplauso', other: 'Aplausos' }),
