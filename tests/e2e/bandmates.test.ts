@@ -161,10 +161,10 @@ describe('managing the bandmates of a session', () => {
     const leave = memberPage.getByTestId('LeaveSessionDialog');
     await leave.getByText('Leave session?').waitFor();
     await memberPage.screenshot({ path: join(shots, 'leave_dialog.png') });
-    // The studio's reads under way as he leaves (the session, its conversation) are refused him from then on.
+    // The studio's reads under way as he leaves (the session, its conversation) find no session of his from then on.
     journey.expectFailures(
-      { method: 'GET', path: new RegExp(`^/api/session/${sessionId}$`), status: 403 },
-      { method: 'POST', path: new RegExp(`^/chat-api/channels/messaging/${sessionId}/query$`), status: 403 },
+      { method: 'GET', path: new RegExp(`^/api/session/${sessionId}$`), status: 404 },
+      { method: 'POST', path: new RegExp(`^/chat-api/channels/messaging/${sessionId}/query$`), status: [403, 404] },
     );
     await tap(memberPage, leave.getByTestId('DestructiveDialogConfirmButton'));
     await memberPage.getByTestId('HomeScreen').waitFor({ timeout: 15_000 });

@@ -150,7 +150,7 @@ describe('circles, from two phones', () => {
     // the circles work mends, named here only until it has.
     journey.expectFailures(
       { method: 'POST', path: /^\/api\/realtime\/auth$/, status: 403 },
-      { method: 'GET', path: new RegExp(`^/chat-api/channels/circle-post/[^/]+/unread/count$`), status: 403 },
+      { method: 'GET', path: new RegExp(`^/chat-api/channels/circle-post/[^/]+/unread/count$`), status: [403, 404] },
     );
     brunoContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const phone = await brunoContext.newPage();

@@ -91,9 +91,10 @@ describe('a member opens a session in the studio by its link', () => {
 
     // A stranger's link is refused by the stand-in, and the studio says the session cannot be had.
     await signInWithGoogle(page, context, baseUrl, bruno);
-    journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+$/, status: 403 });
+    // A session a stranger may not read is, to the stranger, no session at all.
+    journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+$/, status: 404 });
     // The studio's chat button may ask for the session's conversation before the refusal lands; it is refused too.
-    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: 403 });
+    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: [403, 404] });
     await page.goto(`${baseUrl}/studio/${sessionId}`);
     await page.getByText("Oops. The session you're looking for is no longer available.").waitFor();
     await page.getByTestId('HomeScreen').waitFor();
