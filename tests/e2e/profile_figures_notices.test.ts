@@ -183,7 +183,7 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
 
       // Ana's own figures before her first take and post.
       const own = await openOwnProfile(author.page);
-      await expect.poll(() => own.getByTestId('ProfileStatsCardStickersCounter').innerText()).toMatch(/^0\s*\/\s*5$/);
+      await expect.poll(() => own.getByTestId('ProfileStatsCardStickersCounter').innerText()).toMatch(/^0\s*\/\s*6$/);
       expect(await own.getByTestId('ProfileStatsCardCreatorStreak').getByTestId('ProfileStatsCardCounter').innerText()).toBe('0');
       await author.page.goto(`${baseUrl}/home`);
       await author.page.getByTestId('HomeScreen').waitFor();
@@ -224,7 +224,7 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       const streak = refreshed.getByTestId('ProfileStatsCardCreatorStreak');
       expect(await streak.getByTestId('ProfileStatsCardCounter').innerText()).toBe('1');
       expect(await streak.getByTestId('ProfileStatsCardLabel').innerText()).toBe('1 now');
-      expect(await refreshed.getByTestId('ProfileStatsCardStickersCounter').innerText()).toMatch(/^1\s*\/\s*5$/);
+      expect(await refreshed.getByTestId('ProfileStatsCardStickersCounter').innerText()).toMatch(/^1\s*\/\s*6$/);
       await refreshed.getByTestId('ProfileStats').scrollIntoViewIfNeeded();
       await shot(author.page, 'statistics_en');
       await refreshed.getByTestId('ProfileStatsCardReposts').scrollIntoViewIfNeeded();

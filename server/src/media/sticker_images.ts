@@ -21,6 +21,8 @@ const DRAWINGS: Readonly<Record<string, StickerDrawing>> = {
   'dedication-maestro': { colours: ['#ffc12f', '#ff5a40'], glyph: '<path d="M18 6h12l8 36H10z"/><path d="M24 34l10-22"/><path d="M14 34h20"/>' },
   // A sparkle: the assistant lends a hand.
   help_from_ai_friend: { colours: ['#20baa2', '#19a5e5'], glyph: '<path d="M24 4l5 15 15 5-15 5-5 15-5-15-15-5 15-5z"/><path d="M40 4v8M36 8h8"/>' },
+  // An address book with a person: friends brought along.
+  import_contacts: { colours: ['#19a5e5', '#6a4c93'], glyph: '<path d="M10 6h26v36H10z"/><circle cx="23" cy="19" r="5"/><path d="M15 33c1-5 4-7 8-7s7 2 8 7M36 12h4M36 24h4M36 36h4"/>' },
 };
 
 // A rounded shield, 89 wide and 104 high like the sticker's box, with room for its white die-cut edge.

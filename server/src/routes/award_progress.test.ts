@@ -111,6 +111,14 @@ describe('stickers from what users do', () => {
     expect(awardEvents(member.id)).toEqual([['new_sticker_acquired', { sticker_id: 'smart-start' }]]);
     expect((await statsOf(member, owner)).stickers).toBe(1);
   });
+
+  it('gives the contacts sticker once the contacts are imported, and says so once', async () => {
+    const { member } = world;
+    for (let i = 0; i < 2; i += 1) expect((await as(member, 'POST', '/awards/assign/sticker/import_contacts')).status).toBe(200);
+    const missions = dataOf<{ id: string; actions: number; required_actions: number; router_path: string }[]>((await as(member, 'GET', '/awards/missions')).body);
+    expect(missions.find((sticker) => sticker.id === 'import_contacts')).toMatchObject({ actions: 1, required_actions: 1, router_path: '/import-contacts' });
+    expect(awardEvents(member.id)).toEqual([['new_sticker_acquired', { sticker_id: 'import_contacts' }]]);
+  });
 });
 
 describe('profile statistics', () => {

@@ -16,8 +16,11 @@ interface Mission {
   routerPath: string;
   requiredActions: number;
   /** How many times the user did it, counted from what the stand-in already keeps. */
-  count: 'setlists' | 'follows' | 'practice' | 'dimmed' | 'takes';
+  count: 'setlists' | 'follows' | 'practice' | 'dimmed' | 'takes' | 'given';
 }
+
+/** Given by the stand-in itself when the user imports their contacts, as the app asks it to. */
+export const IMPORT_CONTACTS_STICKER = 'import_contacts';
 
 const MISSIONS: readonly Mission[] = [
   {
@@ -66,6 +69,16 @@ const MISSIONS: readonly Mission[] = [
     requiredActions: 1,
     count: 'dimmed',
   },
+  {
+    // Its card imports the contacts in place (the action path the sticker card knows).
+    id: IMPORT_CONTACTS_STICKER,
+    title: { en: 'Friends in the band', es: 'Amigos en la banda', pt: 'Amigos na banda' },
+    description: { en: 'Import your contacts', es: 'Importa tus contactos', pt: 'Importe seus contatos' },
+    actionLabel: { en: 'Import contacts', es: 'Importar contactos', pt: 'Importar contatos' },
+    routerPath: '/import-contacts',
+    requiredActions: 1,
+    count: 'given',
+  },
 ];
 
 export function languageOf(request: FastifyRequest): Language {
@@ -96,6 +109,8 @@ export function missionStickers(db: RouteDeps['db']): (userId: string, language:
     practice: (userId) => practised.get(userId) ?? 0,
     dimmed: (userId) => dimmed.get(userId) ?? 0,
     takes: (userId) => takes(userId),
+    // Done once given: a given sticker counts as its required actions below.
+    given: () => 0,
   };
   return (userId, language) =>
     MISSIONS.map((mission) => ({

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { announceAward } from './award_events';
+import { IMPORT_CONTACTS_STICKER } from './awards_missions';
 import type { RouteDeps } from './route_deps';
 import { SessionAccess } from './session_access';
 import { isUuid, refuseBadIds } from './ids';
@@ -118,7 +120,10 @@ export async function externalInvitesRoutes(app: FastifyInstance, deps: RouteDep
   });
 
   app.post('/api/awards/assign/sticker/import_contacts', { preHandler: requireUser }, async (request, reply) => {
-    giveSticker.run(callerId(request), 'import_contacts', new Date().toISOString());
+    const caller = callerId(request);
+    // Given once; the user's own channel hears of it the first time.
+    if (giveSticker.run(caller, IMPORT_CONTACTS_STICKER, new Date().toISOString()).changes > 0)
+      announceAward(deps.realtime, caller, 'new_sticker_acquired', { sticker_id: IMPORT_CONTACTS_STICKER });
     return ok(reply, {});
   });
 }
