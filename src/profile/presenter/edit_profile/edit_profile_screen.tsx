@@ -14,6 +14,7 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import { SocialLinks } from '../../domain/entity/social_links';
 import { UserProfileData } from '../../domain/entity/user_profile_data';
 import { KycFields, PersonaKind } from '../../kyc/domain/entity/kyc_fields';
+import { genreName, skillName } from '../../kyc/presenter/kyc_choice_names';
 import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs, ProfileFields } from '../edit_profile_field/edit_profile_field_arguments';
 import { UserEditProfileFieldDelegate } from '../edit_profile_field/edit_profile_field_delegate';
 import { socialLinkLabel } from '../edit_profile_field/social_links_text_field';
@@ -36,10 +37,10 @@ function personaText(fields: KycFields, l10n: AppLocalizations): string {
   return fields.personas.flatMap((persona) => (titles[persona] ? [titles[persona]] : [])).join(', ');
 }
 
-function skillsText(fields: KycFields): string {
+function skillsText(fields: KycFields, l10n: AppLocalizations): string {
   return [...(fields.popularInstruments ?? []), ...(fields.otherInstruments ?? [])]
     .filter((skill) => skill.skillLevel !== 'none')
-    .map((skill) => skill.title)
+    .map((skill) => skillName(skill, l10n))
     .join(', ');
 }
 
@@ -166,12 +167,12 @@ export function EditProfileScreen({ args }: { args: unknown }) {
           <div className={styles.section}>{l10n.editProfileMusicPreferences.toUpperCase()}</div>
           <div className={styles.rows} style={{ marginTop: 0 }}>
             <EditButtonWidget testId="PersonaEditButton" label={l10n.editProfilePersona} hint={l10n.editProfilePersonaHint} value={personaText(values.kycFields, l10n)} onTap={() => void editAnswers('persona')} />
-            <EditButtonWidget testId="SkillsEditButton" label={l10n.editProfileSkills} hint={l10n.editProfileSkillsHint} value={skillsText(values.kycFields)} onTap={() => void editAnswers('skills')} />
+            <EditButtonWidget testId="SkillsEditButton" label={l10n.editProfileSkills} hint={l10n.editProfileSkillsHint} value={skillsText(values.kycFields, l10n)} onTap={() => void editAnswers('skills')} />
             <EditButtonWidget
               testId="GenresEditButton"
               label={l10n.editProfileGenres}
               hint={l10n.editProfileGenresHint}
-              value={(values.kycFields.genres ?? []).map((genre) => genre.title).join(', ')}
+              value={(values.kycFields.genres ?? []).map((genre) => genreName(genre, l10n)).join(', ')}
               onTap={() => void editAnswers('genres')}
             />
           </div>
