@@ -3,12 +3,15 @@
 // Long frames are the browser's own long-animation-frame entries: a requestAnimationFrame probe would make the
 // page draw 60 frames a second that the studio never asks for, and its cost would be counted as the studio's.
 // The main thread's time is given twice: as the CPU it used and as the wall time of its tasks, which also
-// counts waiting for a CPU on a busy machine. Exits non-zero when playing uses more than 60 ms of main-thread
+// counts waiting for a CPU on a busy machine. Each long frame is printed with what the browser says filled it
+// (the scripts it ran and their callers, style and layout), and `--trace` records a DevTools trace over the
+// playing and prints its long tasks' work. Exits non-zero when playing uses more than 60 ms of main-thread
 // CPU per second or any frame while playing took over 50 ms.
 import type { CDPSession, Page } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
 import { ana, googleAccount, seededSession, signInWithGoogle } from '../../tests/e2e/studio_session';
 import { figure, finish, sized } from '../bench_mode';
+import { describeLongTasks, longTasks, mainThreadBetween, majorCollections, pageClockOffset, startTrace } from '../main_thread_trace';
 
 const TRACKS = sized(12, 2);
 const SECONDS = sized(32, 4);
@@ -19,10 +22,17 @@ const PHASES_MS = sized(
 );
 const GOAL_MS_PER_S = 60;
 
+const TRACE = process.argv.includes('--trace');
+const MEASURE_MARK = 'studio-cards-measure';
+
 interface Figures {
   cpuMsPerSecond: number;
   msPerSecond: number;
   longFrames: number;
+  /** What filled each long frame, one line a frame, and when it was on the page's clock. */
+  longFrameCauses: { startMs: number; durationMs: number; cause: string }[];
+  /** The page's clock when the measure began, under MEASURE_MARK. */
+  markMs: number;
   layoutsPerSecond: number;
   styleRecalcsPerSecond: number;
 }
@@ -54,17 +64,28 @@ async function measure(page: Page, cdp: CDPSession, ms: number): Promise<Figures
   await page.evaluate(`(() => {
     window.longFrames = [];
     window.longFrameObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.longFrames.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        const scripts = (entry.scripts || [])
+          .filter((script) => script.duration >= 5)
+          .map((script) => script.invokerType + ' ' + script.invoker + ' ' + (script.sourceURL || '').replace(/^.*\\//, '') + ':' + (script.sourceFunctionName || '') + ' ' + script.duration.toFixed(0) + ' ms');
+        const styleAndLayout = entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0;
+        window.longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          cause: 'at ' + entry.startTime.toFixed(0) + ' ms, ' + entry.duration.toFixed(0) + ' ms (blocking ' + entry.blockingDuration.toFixed(0) + '): style and layout ' + styleAndLayout.toFixed(0) + ' ms; ' + (scripts.join('; ') || 'no script over 5 ms'),
+        });
+      }
     });
     window.longFrameObserver.observe({ type: 'long-animation-frame' });
   })()`);
+  const markMs = await page.evaluate((name) => performance.mark(name).startTime, MEASURE_MARK);
   const before = await mainThread(cdp);
   const started = Date.now();
   await page.waitForTimeout(ms);
   const after = await mainThread(cdp);
   const elapsed = (Date.now() - started) / 1000;
   const longFrames = await page.evaluate(() => {
-    const bench = window as unknown as { longFrames: number[]; longFrameObserver: PerformanceObserver };
+    const bench = window as unknown as { longFrames: { start: number; duration: number; cause: string }[]; longFrameObserver: PerformanceObserver };
     bench.longFrameObserver.disconnect();
     return bench.longFrames;
   });
@@ -72,7 +93,11 @@ async function measure(page: Page, cdp: CDPSession, ms: number): Promise<Figures
     cpuMsPerSecond: ((after.cpu - before.cpu) * 1000) / elapsed,
     msPerSecond: ((after.task - before.task) * 1000) / elapsed,
     // The browser reports a frame only once it has taken more than 50 ms.
-    longFrames: longFrames.filter((duration) => duration > 50).length,
+    longFrames: longFrames.filter((frame) => frame.duration > 50).length,
+    longFrameCauses: longFrames
+      .filter((frame) => frame.duration > 50)
+      .map((frame) => ({ startMs: frame.start, durationMs: frame.duration, cause: frame.cause })),
+    markMs,
     layoutsPerSecond: (after.layouts - before.layouts) / elapsed,
     styleRecalcsPerSecond: (after.styleRecalcs - before.styleRecalcs) / elapsed,
   };
@@ -111,7 +136,10 @@ try {
   const still = await measure(page, cdp, PHASES_MS.still);
   await tapTestId(page, 'PlayActionButton');
   await page.getByTestId('PauseActionButton').waitFor();
+  const trace = TRACE ? await startTrace(cdp) : null;
   const playing = await measure(page, cdp, PHASES_MS.playing);
+  const traceEvents = trace ? await trace.stop() : [];
+  const traced = longTasks(traceEvents, 50);
 
   console.log(`studio with ${TRACKS} track cards (Chromium, 390x844):`);
   console.log(
@@ -124,6 +152,21 @@ try {
     figure(
       `  ${label}  ${figures.cpuMsPerSecond.toFixed(1).padStart(10)}         ${figures.msPerSecond.toFixed(1).padStart(10)}      ${String(figures.longFrames).padStart(6)}      ${figures.layoutsPerSecond.toFixed(1).padStart(6)}      ${figures.styleRecalcsPerSecond.toFixed(1).padStart(6)}`,
     );
+  }
+  const offset = TRACE ? pageClockOffset(traceEvents, MEASURE_MARK, playing.markMs) : null;
+  for (const frame of playing.longFrameCauses) {
+    console.log(`  long frame while playing ${frame.cause}`);
+    if (offset === null) continue;
+    // What the main thread did in the frame, from the trace: its tasks' wall time and the CPU they had.
+    const busy = mainThreadBetween(traceEvents, frame.startMs + offset, frame.startMs + frame.durationMs + offset);
+    console.log(`    in the trace: ${busy.tasks} tasks, ${busy.wallMs.toFixed(0)} ms of them on the main thread using ${busy.cpuMs.toFixed(0)} ms of CPU`);
+  }
+  if (TRACE) {
+    console.log(`  main-thread tasks over 50 ms while playing (trace): ${traced.length}`);
+    for (const line of describeLongTasks(traced)) console.log(`    ${line}`);
+    const collections = majorCollections(traceEvents);
+    console.log(`  full garbage collections while playing: ${collections.length}`);
+    for (const line of collections) console.log(`    ${line}`);
   }
   console.log('  earlier, idle: standing still 43.7, playing 94.7 ms/s; then playing 49.7 ms/s while the cards followed every time update of their videos');
   console.log(`  goal: playing <= ${GOAL_MS_PER_S} ms of main-thread CPU per second, no frame over 50 ms`);
