@@ -16,7 +16,7 @@ describe('the page before the app runs', () => {
     expect(page).not.toMatch(/<script type="module"|rel="modulepreload"/);
     expect(page).toContain('"/assets/main-1.js"');
     expect(page).toContain('["/assets/first_screen-2.js"]');
-    expect(page).toContain('requestAnimationFrame(() => setTimeout(load, 0))');
+    expect(page).toContain("observe({ type: 'paint' })");
     // The stylesheet stays in the page: the card is drawn with it.
     expect(page).toContain('href="/assets/first_screen-3.css"');
   });

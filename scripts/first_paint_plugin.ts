@@ -37,8 +37,8 @@ function chooserScript(languages: readonly string[]): string {
 
 /**
  * Stands where the build wrote the app's entry script and its preloads, and asks for them itself: at once for
- * a start that draws its first screen with the app's code (a signed-in start, a link), after the first paint on
- * a first visit, whose card is drawn without it. Asked beside the page's stylesheet, they would share a slow
+ * a start that draws its first screen with the app's code (a signed-in start, a link), once the first paint is
+ * on screen on a first visit, whose card is drawn without it. Asked beside the page's stylesheet, they would share a slow
  * link with it and hold back that paint.
  */
 export function appScriptLoader(html: string, paths: string[]): string {
@@ -52,7 +52,7 @@ export function appScriptLoader(html: string, paths: string[]): string {
     `    firstVisit = ${firstVisitExpression(paths)};`,
     '  } catch {}',
     `  if (firstVisit) document.documentElement.classList.add(${JSON.stringify(FIRST_VISIT_CLASS)});`,
-    '  const load = () => {',
+    '  function load() {',
     `    for (const href of ${JSON.stringify(preloads.map((match) => match[1]))}) {`,
     "      const link = document.createElement('link');",
     "      link.rel = 'modulepreload';",
@@ -65,10 +65,25 @@ export function appScriptLoader(html: string, paths: string[]): string {
     "    script.crossOrigin = '';",
     `    script.src = ${JSON.stringify(entry[1])};`,
     '    document.head.appendChild(script);',
+    '  }',
+    // The paint's entry comes once the frame is on screen; a hidden page paints nothing, and should the entry
+    // never come, the app is not held back for more than a few seconds.
+    "  if (!firstVisit || document.visibilityState === 'hidden') return load();",
+    '  let asked = false;',
+    '  const once = () => {',
+    '    if (asked) return;',
+    '    asked = true;',
+    '    load();',
     '  };',
-    // The frame's callbacks run before its paint, a task queued from them after it.
-    '  if (firstVisit) requestAnimationFrame(() => setTimeout(load, 0));',
-    '  else load();',
+    "  try {",
+    "    new PerformanceObserver((list, observer) => {",
+    '      observer.disconnect();',
+    '      setTimeout(once, 0);',
+    "    }).observe({ type: 'paint' });",
+    '  } catch {',
+    '    requestAnimationFrame(() => setTimeout(once, 0));',
+    '  }',
+    '  setTimeout(once, 3000);',
     '})();</script>',
   ].join('\n');
   let result = html.replace(entry[0], loader);

@@ -145,7 +145,9 @@ export async function launchDebuggableChromium(): Promise<DebuggableChromium> {
         ...(firstVisit ? { clearStorageTypes: ALL_STORAGE } : {}),
       });
       if (!result) throw new Error(`Lighthouse gave no report for ${url}`);
-      for (const warning of result.lhr.runWarnings ?? []) console.log(`  Lighthouse warns about ${url}: ${warning}`);
+      // A signed-in start keeps its stored data on purpose, which Lighthouse warns of each time.
+      const warnings = (result.lhr.runWarnings ?? []).filter((warning) => firstVisit || !warning.includes('stored data'));
+      for (const warning of warnings) console.log(`  Lighthouse warns about ${url}: ${warning}`);
       return figuresOf(result.lhr);
     },
     async close() {

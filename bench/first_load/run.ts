@@ -269,7 +269,7 @@ try {
   console.log('  JavaScript per part of the app (brotli):');
   for (const { part, kb } of parts) console.log(`    ${part.padEnd(50)} ${kb.toFixed(0).padStart(5)} KB`);
   console.log(`  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB, last ${LAST.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`);
-  console.log(`    as loaded over this link:        ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`);
+  console.log(`    loaded before its largest paint: ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`);
   console.log(`  first screen, largest paint:`);
   console.log(`    unthrottled                      ${ms(firstScreen.fast).toFixed(0)} ms  (${shown(firstScreen.fast)})  earlier ${EARLIER.unthrottledLcpMs} ms`);
   console.log(`    phone profile                    ${ms(firstScreen.phone).toFixed(0)} ms  (${shown(firstScreen.phone)})  earlier ${EARLIER.firstScreenLcpMs} ms, last ${LAST.firstScreenLcpMs} ms   goal <= ${GOALS.firstScreenLcpMs} ms`);
