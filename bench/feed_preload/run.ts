@@ -1,7 +1,8 @@
 // `npm run bench -- feed_preload`: how long a vertical feed page takes from coming on screen to its first
 // frame, with its stream start preloaded through the caching proxy and cold, side by side in one run, in
 // Chromium with the app's own item view. The streams come from a stand-in CDN behind a delay of a phone's round
-// trip, so a request that leaves the device costs what it costs on a phone. Exits non-zero when the preloaded
+// trip, so a request that leaves the device costs what it costs on a phone; they are posted sessions' renders at
+// the addresses signed for the viewer, checked by the CDN at every request. Exits non-zero when the preloaded
 // median is above 150 ms or above a third of the cold one.
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -50,6 +51,20 @@ function instrumentSets(count: number): string[] {
   return sets;
 }
 
+async function api<T>(baseUrl: string, method: string, path: string, token: string | null, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl}${path}`, {
+    method,
+    headers: { ...(token === null ? {} : { Authorization: `Bearer ${token}` }), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return ((await response.json()) as { result: { data: T } }).result.data;
+}
+
+async function signedInUser(baseUrl: string, username: string): Promise<string> {
+  return (await api<{ accessToken: string }>(baseUrl, 'POST', '/api/test/users', null, { username })).accessToken;
+}
+
 const journey = await startJourney();
 const cdn = await distantCdn(new URL(journey.baseUrl));
 const cdnOrigin = `http://127.0.0.1:${(cdn.address() as AddressInfo).port}`;
@@ -67,12 +82,20 @@ const hlsProxy = await startProxy({
 let failed = false;
 try {
   const { page, baseUrl } = journey;
-  const cdnBase = `${cdnOrigin}/cdn/generated/published`;
   const sets = instrumentSets(SAMPLES * 2);
   const madeAt = Date.now();
-  for (const set of sets) await readWholeStream(`${baseUrl}/cdn/generated/published/${set}/master.m3u8`);
-  console.log(`made ${sets.length} published streams in ${((Date.now() - madeAt) / 1000).toFixed(1)} s`);
-  const streams = sets.map((set) => `${cdnBase}/${set}/master.m3u8`);
+  // Each stream is a posted session's render, fetched as a viewer reads it: by the address the session's answer
+  // gives them, signed for them, which the CDN checks at every request of the stream.
+  const owner = await signedInUser(baseUrl, 'bench_owner');
+  const viewer = await signedInUser(baseUrl, 'bench_viewer');
+  const streams: string[] = [];
+  for (const set of sets) {
+    const made = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/rendered', owner, { instruments: set.split('-') });
+    const read = await api<{ video_published_stream_url: string }>(baseUrl, 'GET', `/api/session/${made.session_id}`, viewer);
+    await readWholeStream(`${baseUrl}/cdn/${read.video_published_stream_url}`);
+    streams.push(`${cdnOrigin}/cdn/${read.video_published_stream_url}`);
+  }
+  console.log(`made ${sets.length} posted sessions' streams in ${((Date.now() - madeAt) / 1000).toFixed(1)} s`);
 
   await page.goto(`${baseUrl}/test.html?page=feed_preload_bench`);
   await page.getByTestId('FeedPreloadBenchReady').waitFor();

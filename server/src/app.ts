@@ -18,6 +18,7 @@ import { registerRoutes } from './routes/index';
 import { pushRoutes } from './push';
 import { loadSecrets } from './secrets';
 import { refuseEndlessQueryNumbers } from './routes/query_inputs';
+import { MediaAddresses } from './routes/media_addresses';
 
 export interface StandInServer {
   app: FastifyInstance;
@@ -82,6 +83,20 @@ function pageAddressOf(url: string): string {
   }
 }
 
+/**
+ * What the server answers names stored media by their stored addresses; each reader is given them signed for
+ * them, in every answer and every realtime event, so the CDN knows whose right to check. Nobody signed in gets
+ * the stored addresses, which open what is posted publicly only.
+ */
+function signMediaAddresses(app: FastifyInstance, realtime: RealtimeServer, addresses: MediaAddresses): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || request.userId === null) return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+    return addresses.signText(payload, request.userId);
+  });
+  realtime.rewriteFramesWith((frame, readerId) => (readerId === null ? frame : addresses.signText(frame, readerId)));
+}
+
 export async function buildServer(
   initial: ServerSettings,
   options: BuildOptions = {},
@@ -124,6 +139,7 @@ export async function buildServer(
     app.setErrorHandler(handleError);
     refuseEndlessQueryNumbers(app);
     pauseIdleLimitWhileAnswering(app, settings.idleTimeoutMs);
+    signMediaAddresses(app, realtime, new MediaAddresses(tokens));
 
     // The app's client sends "Content-Type: application/json" on every request, bodiless ones included.
     const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -23,6 +23,8 @@ export interface ServerSettings {
   /** An unfinished upload session untouched for this long is removed with its bytes. */
   abandonedUploadMs: number;
   maxOpenUploadsPerUser: number;
+  /** A chat file not sent with a message, or a picture chosen for a circle or an event but never saved, is removed after this long. */
+  unsentUploadMs: number;
   /** Where the app finds the HLS caching proxy on the loopback address (the proxy reads the same setting). */
   hlsProxyPort: number;
   /** Crash reports, and analytics events, one client may send a minute; anyone may send them, signed in or not. */
@@ -91,6 +93,7 @@ export function loadSettings(
     // The app resumes an upload after days offline; a week matches what hosted storages keep.
     abandonedUploadMs: intFromEnv(env.ZUVONIA_ABANDONED_UPLOAD_MS, 7 * 24 * 60 * 60 * 1000, 'ZUVONIA_ABANDONED_UPLOAD_MS'),
     maxOpenUploadsPerUser: 200,
+    unsentUploadMs: intFromEnv(env.ZUVONIA_UNSENT_UPLOAD_MS, 24 * 60 * 60 * 1000, 'ZUVONIA_UNSENT_UPLOAD_MS'),
     hlsProxyPort,
     // An app sends a few events a second at its busiest; a report storm is a loop or somebody else's script.
     localReportsPerMinute: 600,

@@ -142,8 +142,9 @@ describe("downloading a feed item's video from its share sheet", () => {
     await closeSheet(page);
   }, 180_000);
 
-  it('hands the video to the share sheet as a file, counts it, and keeps no copy', async () => {
+  it('hands the video to the share sheet as a file, records the share, and keeps no copy', async () => {
     const { page } = journey;
+    const recorded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/share' && response.request().method() === 'POST');
     await chooseOption(page, 'shareVideo');
     await expect.poll(() => held.length, { timeout: journeyWaitMs() }).toBe(1);
     await held.shift()?.continue();
@@ -151,7 +152,9 @@ describe("downloading a feed item's video from its share sheet", () => {
     const [[name, size] = ['', 0]] = await page.evaluate(() => (window as unknown as { __sharedFiles: [string, number][] }).__sharedFiles);
     expect(name).toMatch(/\.mp4$/);
     expect(size).toBeGreaterThan(10_000);
-    await expect.poll(shares).toBe(2);
+    expect((await recorded).status()).toBe(201);
+    // The viewer shared this session before: a person is counted once per session.
+    expect(await shares()).toBe(1);
     await expect.poll(() => videoFiles(page)).toEqual([]);
     await expect.poll(() => progressDialog(page).count()).toBe(0);
     expect(await crashReports(journey.baseUrl)).toEqual([]);

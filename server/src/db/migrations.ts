@@ -1107,4 +1107,27 @@ ${reactionSession('feed_reposts', 'rowid', `
       CREATE INDEX content_reports_reporter ON content_reports(reporter_id, created_at);
     `,
   },
+  {
+    // Whose media a track plays: its own take's, or for a copy (a version's, a community track, a duplicate, a
+    // stem) the take it was copied from, however far back. Who may fetch a take's files, and when they go, is
+    // decided by the tracks that play them.
+    id: 'tracks_media_take',
+    sql: `
+      ALTER TABLE tracks ADD COLUMN media_track_id TEXT;
+      WITH RECURSIVE chain(id, media) AS (
+        SELECT id, id FROM tracks WHERE parent_id IS NULL OR parent_id NOT IN (SELECT id FROM tracks)
+        UNION ALL
+        SELECT t.id, c.media FROM tracks t JOIN chain c ON t.parent_id = c.id
+      )
+      UPDATE tracks SET media_track_id = (SELECT media FROM chain WHERE chain.id = tracks.id);
+      UPDATE tracks SET media_track_id = id WHERE media_track_id IS NULL;
+      CREATE INDEX tracks_media_track ON tracks(media_track_id, deleted_at);
+      CREATE TRIGGER tracks_media_take_of_new AFTER INSERT ON tracks WHEN NEW.media_track_id IS NULL
+      BEGIN
+        UPDATE tracks SET media_track_id = COALESCE(
+          (SELECT COALESCE(p.media_track_id, p.id) FROM tracks p WHERE p.id = NEW.parent_id), NEW.id)
+        WHERE id = NEW.id;
+      END;
+    `,
+  },
 ];

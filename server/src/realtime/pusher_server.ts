@@ -142,6 +142,7 @@ export class RealtimeServer {
   private readonly onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) =>
     this.upgrade(request, socket, head);
   private attachedTo: Server | null = null;
+  private rewrite: (frame: string, readerId: string | null) => string = (frame) => frame;
 
   constructor(private readonly options: RealtimeOptions) {}
 
@@ -180,8 +181,20 @@ export class RealtimeServer {
     const listeners = this.subscribers.get(channel);
     if (listeners === undefined) return 0;
     const frame = JSON.stringify({ event, channel, data: encodeData(data) });
-    for (const connection of listeners) connection.ws.send(frame);
+    const forReader = new Map<string | null, string>();
+    for (const connection of listeners) {
+      // Each listener receives the event as it is told to whoever it joined the channel as.
+      const reader = connection.channels.get(channel) ?? null;
+      let told = forReader.get(reader);
+      if (told === undefined) forReader.set(reader, (told = this.rewrite(frame, reader)));
+      connection.ws.send(told);
+    }
     return listeners.size;
+  }
+
+  /** Sets how an event's frame is rewritten for the reader it goes to (media addresses signed for them). */
+  rewriteFramesWith(rewrite: (frame: string, readerId: string | null) => string): void {
+    this.rewrite = rewrite;
   }
 
   /** The signature a socket presents to join a private or presence channel. */

@@ -2,6 +2,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readerOfAddress, withoutSignature } from '../routes/media_fixtures';
 import type { ServerSettings } from '../config';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 import { db, decodeLeft, loudnessOf, onsetSeconds, regionColour, toneAmplitude, ANALYSIS_RATE } from './media_analysis';
@@ -149,9 +150,11 @@ describe('the published mix is rendered from the session’s own tracks and mixi
     // The feed shows what was rendered: the cover, and each take's own copies, never a generated stream.
     const item = await callAs(s.owner, 'GET', `/api/feed/item/session/${id}`);
     const element = (item.body as { result: { data: FeedElement } }).result.data;
-    expect(element.feed_data.content.session.thumbnail_url).toBe(cdn(s, coverPath));
+    // Each address signed for the one who reads it.
+    expect(readerOfAddress(element.feed_data.content.session.thumbnail_url)).toBe(s.owner.id);
+    expect(withoutSignature(element.feed_data.content.session.thumbnail_url)).toBe(cdn(s, coverPath));
     const shown = element.feed_data.content.tracks.find((track) => track.id === second);
-    expect(shown).toMatchObject({
+    expect(Object.fromEntries(Object.entries(shown ?? {}).map(([key, value]) => [key, typeof value === 'string' ? withoutSignature(value) : value]))).toMatchObject({
       hd_video_url: take?.hd_video_mp4_url,
       video_thumbnail_url: take?.video_thumbnail_url,
       video_animated_thumbnail_url: take?.video_animated_thumbnail_url,

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { CHAT_FILES_FOLDER } from './chat_file_addresses';
+import type { MediaAccess } from './media_access';
+import { SIGNED_PREFIX, type MediaAddresses } from './media_addresses';
+import { subjectOf } from './stored_media_paths';
 import { resolveInside, type UploadStore } from './upload_store';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -60,17 +62,28 @@ export function sendStoredFile(
 }
 
 /**
- * Finished uploads as a CDN serves them. Chat files are not among them: those are their conversation's members'
- * alone, served by the chat API.
+ * Finished uploads and renders as a CDN serves them, each to whoever may read what it belongs to, checked at
+ * every request: a signed address ("/cdn/m/<reader>/<expires>/<signature>/<path>") speaks for the reader it was
+ * given to, any other address for nobody signed in, who reads what is posted publicly only. What the caller may
+ * not read is answered as what does not exist. Chat files are never among them: those are their conversation's
+ * members' alone, served by the chat API.
  */
-export async function cdnRoutes(app: FastifyInstance, store: UploadStore): Promise<void> {
-  const serve = async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
-    const wanted = request.params['*'];
-    const path = wanted.split('/')[0] === CHAT_FILES_FOLDER ? null : resolveInside(store.filesRoot, wanted);
+export async function cdnRoutes(app: FastifyInstance, store: UploadStore, access: MediaAccess, addresses: MediaAddresses): Promise<void> {
+  const serve = async (reply: FastifyReply, request: FastifyRequest, wanted: string, readerId: string | null) => {
+    const subject = subjectOf(wanted);
+    const path = subject === null || !access.mayRead(subject, readerId) ? null : resolveInside(store.filesRoot, wanted);
     const size = path === null ? null : await store.fileSize(path);
     if (path === null || size === null) return reply.code(404).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Not found');
     return sendStoredFile(request, reply, path, size, contentType(path));
   };
   // HEAD comes with GET: the framework answers it from this handler without the body.
-  app.get('/cdn/*', serve);
+  app.get<{ Params: { '*': string } }>('/cdn/*', async (request, reply) => serve(reply, request, request.params['*'], null));
+  app.get<{ Params: { reader: string; expires: string; signature: string; '*': string } }>(
+    `/cdn/${SIGNED_PREFIX}/:reader/:expires/:signature/*`,
+    async (request, reply) => {
+      const { reader, expires, signature, '*': wanted } = request.params;
+      // An address whose signature does not hold (forged, expired) speaks for nobody.
+      return serve(reply, request, wanted, addresses.readerOf(wanted, reader, expires, signature));
+    },
+  );
 }

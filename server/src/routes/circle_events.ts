@@ -10,6 +10,8 @@ import { isListedCurator } from './remote_config';
 import type { RouteDeps } from './route_deps';
 import { SessionAccess } from './session_access';
 import type { SessionRow } from './session_rows';
+import { mediaCleanupOf } from './media_cleanup';
+import { CHAT_FILES_FOLDER } from './chat_file_addresses';
 
 const PAGE_MAX = 50;
 const GROUP_LIMIT = 10;
@@ -177,6 +179,8 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
       db.prepare<[string]>('DELETE FROM circle_posts WHERE id = ?').run(found.post.id);
     })();
     endings.close([{ type: 'circle-post', id: found.post.id, memberIds }]);
+    // Its cover and its conversation's files go with it.
+    mediaCleanupOf(db)?.releaseSoon([found.post.cover_image_url, `${CHAT_FILES_FOLDER}/${found.post.id}`]);
     return reply.code(204).send();
   });
 

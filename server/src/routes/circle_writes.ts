@@ -18,6 +18,8 @@ import {
 } from './circle_rows';
 import { isUuid } from './ids';
 import type { RouteDeps } from './route_deps';
+import { mediaCleanupOf } from './media_cleanup';
+import { CHAT_FILES_FOLDER } from './chat_file_addresses';
 
 const MEMBER_PAGE_MAX = 50;
 const GROUP_LIMIT = 10;
@@ -211,11 +213,14 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       { type: 'circle' as const, id: circle.id, memberIds: circleChat.all(circle.id).map((member) => member.id) },
       ...eventsOf.all(circle.id).map((id) => ({ type: 'circle-post' as const, id, memberIds: eventChat.all(circle.id, id).map((member) => member.id) })),
     ];
+    const pictures = [circle.photo, ...db.prepare<[string], string>('SELECT cover_image_url FROM circle_posts WHERE circle_id = ?').pluck().all(circle.id)];
     db.transaction(() => {
       db.prepare<[string, string]>('DELETE FROM chat_channels WHERE id = ? OR id IN (SELECT id FROM circle_posts WHERE circle_id = ?)').run(circle.id, circle.id);
       db.prepare<[string]>('DELETE FROM circles WHERE id = ?').run(circle.id);
     })();
     endings.close(conversations);
+    // Its picture, its events' covers and its conversations' files go with it (read before, into `pictures`).
+    mediaCleanupOf(db)?.releaseSoon([...pictures, ...conversations.map(({ id }) => `${CHAT_FILES_FOLDER}/${id}`)]);
     return reply.code(204).send();
   });
 

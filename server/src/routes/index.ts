@@ -47,6 +47,7 @@ import { testSupportRoutes } from './test_support';
 import { feedPlayerSessionsRoutes } from './feed_player_sessions';
 import { testPracticeSessionsRoutes } from './test_practice_sessions';
 import { testSessionMembersRoutes } from './test_session_members';
+import { testRenderedSessionsRoutes } from './test_rendered_sessions';
 import { testCirclesRoutes } from './test_circles';
 import { testCirclePostSessionsRoutes } from './test_circle_post_sessions';
 import { testFeedItemExtrasRoutes } from './test_feed_item_extras';
@@ -128,6 +129,7 @@ export async function registerRoutes(app: FastifyInstance, deps: RouteDeps): Pro
   if (deps.settings.testMode) await testKycProfileRoutes(app, deps);
   if (deps.settings.testMode) await testFaultsRoutes(app, deps);
   if (deps.settings.testMode) await testSessionMembersRoutes(app, deps);
+  if (deps.settings.testMode) await testRenderedSessionsRoutes(app, deps);
   if (deps.settings.testMode) await testBlocksRoutes(app, deps);
   if (deps.settings.testMode) await testCommentTranslationsRoutes(app, deps);
   if (deps.settings.testMode) await testCirclesRoutes(app, deps);

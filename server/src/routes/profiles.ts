@@ -11,6 +11,7 @@ import { feedItemListedSql, sessionReadableSql } from './session_read_rule';
 import { stagePostsSql } from './feed_rows';
 import { FORMER_USERNAME } from './usernames';
 import { BlockRule } from './user_blocks';
+import { mediaCleanupOf } from './media_cleanup';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -241,8 +242,13 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     if (row === null) return reply;
     if (row.id !== callerId(request)) return fail(reply, 403, 'FORBIDDEN');
     deps.tokens.revokeAllRefreshTokens(row.id);
+    const cleanup = mediaCleanupOf(db);
+    const files = cleanup?.accountPaths(row.id) ?? [];
     deleteUser.run(row.id);
     deps.realtime.closeConnectionsOf(row.id);
+    // What went with the account (its sessions and photo, what its circles and messages held) is found by a sweep.
+    cleanup?.releaseSoon(files);
+    cleanup?.sweepSoon();
     return ok(reply, null);
   });
 

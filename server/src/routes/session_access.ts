@@ -4,6 +4,7 @@ import type { Db } from '../db/database';
 import { fail } from '../envelope';
 import type { RealtimeServer } from '../realtime/pusher_server';
 import { isUuid, refuseBadIds } from './ids';
+import { mediaCleanupOf } from './media_cleanup';
 import { circleLetsIn, privateCircleOfPost } from './session_read_rule';
 import { sessionJson, sessionQueries, type Json, type SessionQueries, type SessionRow } from './session_rows';
 
@@ -89,12 +90,15 @@ export class SessionAccess {
 
   /** Deletes a session its owner gave up, telling its members, whose lists drop it and whose open studio closes. */
   remove(row: SessionRow, byUserId: string): void {
-    // Read before the members are gone with the session.
+    // Read before the members and the files' owners are gone with the session.
     const members = this.queries.participantIds.all(row.id);
+    const cleanup = mediaCleanupOf(this.db);
+    const files = cleanup?.sessionPaths(row.id) ?? [];
     this.db.transaction(() => {
       this.db.prepare<[string]>('DELETE FROM instrument_group_sessions WHERE session_id = ?').run(row.id);
       this.db.prepare<[string]>('DELETE FROM sessions WHERE id = ?').run(row.id);
     })();
+    cleanup?.releaseSoon(files);
     this.announce(row.id, SESSION_DELETED, byUserId, { id: row.id });
     for (const memberId of members) {
       if (memberId !== byUserId) this.notifyUser(memberId, SESSION_DELETED, { session: { id: row.id } });

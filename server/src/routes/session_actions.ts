@@ -7,6 +7,7 @@ import type { RouteDeps } from './route_deps';
 import { onSession, refuseBadIds, SESSION_UPDATED, type SessionAccess } from './session_access';
 import { renderServiceFor } from '../render/render_service';
 import { notifyOtherMembers } from './session_member_notices';
+import { mediaCleanupOf } from './media_cleanup';
 import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';
 
@@ -166,8 +167,11 @@ export async function sessionActionRoutes(
         memberId,
         row.id,
       );
-      // The removal dialog promises it: the member's takes leave the session with them.
+      // The removal dialog promises it: the member's takes leave the session with them, and their files too.
+      const takes = db.prepare<[string, string], string>('SELECT id FROM tracks WHERE session_id = ? AND created_by = ? AND deleted_at IS NULL').pluck().all(row.id, memberId);
       run('UPDATE tracks SET deleted_at = ? WHERE session_id = ? AND created_by = ? AND deleted_at IS NULL', now(), row.id, memberId);
+      const cleanup = mediaCleanupOf(db);
+      cleanup?.releaseSoon(cleanup.trackPaths(takes));
       access.announceSession(row.id, 'session.participant_removed', userId);
       access.endMembership(row.id, memberId);
       notifyOtherMembers(access, row.id, userId, 'session.participant_removed', [memberId]);

@@ -57,7 +57,8 @@ describe('session channel', () => {
     expect(JSON.parse(event.metadata)).toMatchObject({
       id: sessionId,
       publish_finished_at: expect.any(String),
-      video_published_stream_url: expect.stringMatching(new RegExp(`^renders/${sessionId}/[0-9a-f-]+/master\\.m3u8$`)),
+      // Signed for the member who hears it.
+      video_published_stream_url: expect.stringMatching(new RegExp(`^m/${world.member.id}/\\d+/[\\w-]+/renders/${sessionId}/[0-9a-f-]+/master\\.m3u8$`)),
     });
   });
 

@@ -235,8 +235,10 @@ describe('owner-only session actions', () => {
     );
     expect(published?.publish_started_at).toEqual(expect.any(String));
     // The session's own render, under the CDN as the app resolves relative paths.
-    expect(published?.video_published_stream_url).toMatch(new RegExp(`^renders/${id}/[0-9a-f-]{36}/master\\.m3u8$`));
-    expect(published?.video_published_watermarked_url).toMatch(new RegExp(`^renders/${id}/[0-9a-f-]{36}/watermarked\\.mp4$`));
+    // Signed for its reader, the owner here.
+    const signed = `^m/${world.owner.id}/\\d+/[\\w-]+/`;
+    expect(published?.video_published_stream_url).toMatch(new RegExp(`${signed}renders/${id}/[0-9a-f-]{36}/master\\.m3u8$`));
+    expect(published?.video_published_watermarked_url).toMatch(new RegExp(`${signed}renders/${id}/[0-9a-f-]{36}/watermarked\\.mp4$`));
     // Once posted publicly anybody signed in may watch it.
     expect((await getSession(id, world.stranger.accessToken)).status).toBe(200);
     await world.server.call('POST', `/api/session/${id}/unpublish`, { token: world.owner.accessToken });

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, ok } from '../envelope';
 import { onSession, refuseBadIds } from './session_access';
 import { isPostedOrPosting } from './publish_rules';
+import { mediaCleanupOf } from './media_cleanup';
 import { sessionReadableSql } from './session_read_rule';
 import type { SessionRow } from './session_rows';
 import type { TrackAccess } from './track_access';
@@ -103,7 +104,10 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     if (copy === undefined) return fail(reply, 404, 'TRACK_NOT_FOUND');
     // The rule of deleting a track: a copy has no author here, so only the session's owner removes it.
     if (!access.isAuthor(copy, session, userId)) return fail(reply, 403, 'FORBIDDEN');
+    const cleanup = mediaCleanupOf(db);
+    const files = cleanup?.trackPaths([copy.id]) ?? [];
     remove.run(copy.id);
+    cleanup?.releaseSoon(files);
     sessions.markChanged(session.id);
     sessions.announce(session.id, 'track.deleted', userId, { id: copy.id });
     return ok(reply, null);

@@ -119,7 +119,7 @@ describe('a take’s media reach its track only through its recorder’s uploads
     const withAudio = await trackOf(sessionId, trackId);
     expect(withAudio).toMatchObject({ audio_uploaded: true });
     const audioUrl = String(withAudio?.audio_url);
-    expect(audioUrl).toMatch(new RegExp(`/cdn/uploads/${world.member.id}/${sessionId}/${trackId}_[0-9a-f]{32}\\.ogg$`));
+    expect(audioUrl).toMatch(new RegExp(`/cdn/m/${world.owner.id}/\\d+/[\\w-]+/uploads/${world.member.id}/${sessionId}/${trackId}_[0-9a-f]{32}\\.ogg$`));
     expect(Buffer.from(await (await fetch(audioUrl)).arrayBuffer()).equals(Buffer.from(audio))).toBe(true);
 
     await upload(world.member, sessionId, trackId, video, '.mov', 'video/quicktime');

@@ -59,13 +59,13 @@ export class TrackMedia {
     const now = new Date().toISOString();
     const { db } = sessions;
     if (named.kind === 'audio') {
-      db.prepare('UPDATE tracks SET audio_url = ?, audio_uploaded = 1, updated_at = ? WHERE id = ?').run(url, now, track.id);
+      db.prepare('UPDATE tracks SET audio_url = ?, audio_uploaded = 1, media_track_id = id, updated_at = ? WHERE id = ?').run(url, now, track.id);
       sessions.markChanged(track.session_id);
       this.deps.arrived?.(track.id);
       return true;
     }
     // The uploaded file is also the track's raw video, the one a member downloads.
-    db.prepare('UPDATE tracks SET video_preview_url = ?, video_url = ?, video_uploaded = 1, updated_at = ? WHERE id = ?').run(url, url, now, track.id);
+    db.prepare('UPDATE tracks SET video_preview_url = ?, video_url = ?, video_uploaded = 1, media_track_id = id, updated_at = ? WHERE id = ?').run(url, url, now, track.id);
     sessions.markChanged(track.session_id);
     this.deps.arrived?.(track.id);
     const encode = this.encodeStream(upload.remote_path, track.id, named.uploaderId).finally(() => this.encodes.delete(encode));

@@ -6,6 +6,7 @@ import { awardProgress } from './award_progress';
 import type { RouteDeps } from './route_deps';
 import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './session_access';
 import { onTrack, TrackAccess } from './track_access';
+import { mediaCleanupOf } from './media_cleanup';
 import { trackCopyRoutes } from './track_copies';
 import { copyOf, INSTRUMENTS, type TrackRow } from './track_rows';
 import type { SessionRow } from './session_rows';
@@ -181,6 +182,9 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
   onTrack(app, access, 'DELETE', '/api/track/:id', 'participant', ({ track, session }, userId, reply) => {
     if (!mayDelete(track, session, userId)) return fail(reply, 403, 'FORBIDDEN');
     setFlag('deleted_at', now(), track.id);
+    // Its files go unless a version or a copy still plays them.
+    const cleanup = mediaCleanupOf(db);
+    cleanup?.releaseSoon(cleanup.trackPaths([track.id]));
     sessions.markChanged(track.session_id);
     sessions.announce(track.session_id, 'track.deleted', userId, { id: track.id });
     return ok(reply, null);

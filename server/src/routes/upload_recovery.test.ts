@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerSettings } from '../config';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
+import { signedAddress } from './media_fixtures';
 
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
 const chunkHeaders = (first: number, length: number, total: number) => ({
@@ -60,7 +61,7 @@ describe('upload finalisation', () => {
       const status = await put(second, url, statusHeaders(bytes.length));
       expect(status.status).toBe(200);
       expect(await status.json()).toMatchObject({ md5Hash: md5(bytes), size: String(bytes.length) });
-      const served = await fetch(`${second.baseUrl}/cdn/uploads/${user.id}/take-1_${md5(bytes)}.ogg`);
+      const served = await fetch(signedAddress(second, `uploads/${user.id}/take-1_${md5(bytes)}.ogg`, user.id));
       expect(md5(new Uint8Array(await served.arrayBuffer()))).toBe(md5(bytes));
       expect(await readdir(join(dataDir, 'storage', 'sessions'))).toEqual([]);
     },

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
+import { signedAddress } from './media_fixtures';
 
 let server: TestServer;
 let user: { id: string; accessToken: string };
@@ -89,16 +90,18 @@ describe('chunks and status queries', () => {
     const after = await put(url, statusHeaders(3000));
     expect(after.status).toBe(200);
 
-    const served = await fetch(`${server.baseUrl}/cdn/${remote_path}`);
+    // An upload that is nobody's take is its uploader's alone.
+    expect((await fetch(`${server.baseUrl}/cdn/${remote_path}`)).status).toBe(404);
+    const served = await fetch(signedAddress(server, remote_path, user.id));
     expect(served.headers.get('content-length')).toBe('3000');
     // The type is the one given by the file's name; browsers are told never to guess one from its bytes.
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
-    const part = await fetch(`${server.baseUrl}/cdn/${remote_path}`, { headers: { Range: 'bytes=100-199' } });
+    const part = await fetch(signedAddress(server, remote_path, user.id), { headers: { Range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toBe('bytes 100-199/3000');
     expect(Buffer.from(await part.arrayBuffer()).equals(bytes.subarray(100, 200))).toBe(true);
-    const beyond = await fetch(`${server.baseUrl}/cdn/${remote_path}`, { headers: { Range: 'bytes=5000-' } });
+    const beyond = await fetch(signedAddress(server, remote_path, user.id), { headers: { Range: 'bytes=5000-' } });
     expect(beyond.status).toBe(416);
   });
 

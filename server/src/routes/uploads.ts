@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { cdnRoutes } from './cdn';
+import { MediaAccess } from './media_access';
+import { MediaAddresses } from './media_addresses';
+import { MediaCleanup, provideMediaCleanup } from './media_cleanup';
 import { chatFileRoutes } from './chat_files';
 import { circlePhotoRoutes } from './circle_photo';
 import { userPhotoRoutes } from './user_photo';
@@ -31,14 +34,19 @@ interface OpenQuery {
 export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const store = UploadStore.create(deps.db, deps.settings.dataDir);
   const { abandonedUploadMs, maxOpenUploadsPerUser } = deps.settings;
-  const removeAbandoned = () =>
+  const cleanup = new MediaCleanup(deps.db, deps.settings, (error) => app.log.error({ err: error }, 'removing unused files failed'));
+  provideMediaCleanup(deps.db, cleanup);
+  // Unfinished uploads past their bound, and stored files nothing refers to any more.
+  const tidy = () => {
     void store.removeAbandoned(abandonedUploadMs).catch((error: unknown) => app.log.error({ err: error }, 'removing abandoned uploads failed'));
-  removeAbandoned();
-  const sweeper = setInterval(removeAbandoned, Math.min(abandonedUploadMs, 60 * 60 * 1000));
+    cleanup.sweepSoon();
+  };
+  mediaRootsFor(deps.settings).files = store.filesRoot;
+  tidy();
+  const sweeper = setInterval(tidy, Math.max(1000, Math.min(abandonedUploadMs, deps.settings.unsentUploadMs, 60 * 60 * 1000)));
   sweeper.unref();
   const sessions = new SessionAccess(deps.db, deps.realtime);
   const trackAccess = new TrackAccess(sessions);
-  mediaRootsFor(deps.settings).files = store.filesRoot;
   const renders = renderServiceFor(app, deps);
   const media = new TrackMedia({
     access: trackAccess,
@@ -53,6 +61,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   });
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await cleanup.settled();
     await media.settled();
     store.dispose();
   });
@@ -84,7 +93,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     // A take of the guided first recording is a take too.
     awards.stickersDone(session.user_id);
   });
-  await cdnRoutes(app, store);
+  await cdnRoutes(app, store, new MediaAccess(sessions), new MediaAddresses(deps.tokens));
   // Chosen pictures land among the files the CDN serves.
   await circlePhotoRoutes(app, store.filesRoot, deps.db);
   await userPhotoRoutes(app, deps.db, store.filesRoot, () => deps.settings.publicBaseUrl);

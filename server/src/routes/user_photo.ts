@@ -4,6 +4,7 @@ import { requireUser } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { MAX_PHOTO_BYTES, receivePhoto, storePhoto } from './circle_photo';
+import { mediaCleanupOf } from './media_cleanup';
 
 /**
  * The caller's profile photo: one multipart field "photo", a JPEG or PNG by its bytes, 5 MB at most. Whose photo
@@ -11,6 +12,7 @@ import { MAX_PHOTO_BYTES, receivePhoto, storePhoto } from './circle_photo';
  */
 export async function userPhotoRoutes(app: FastifyInstance, db: Db, filesRoot: string, baseUrl: () => string | null): Promise<void> {
   const setPhoto = db.prepare('UPDATE users SET photo = ?, updated_at = ? WHERE id = ?');
+  const photoOf = db.prepare<[string], string | null>('SELECT photo FROM users WHERE id = ?').pluck();
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 11 } });
     scope.put('/api/user/upload/photo', { preHandler: requireUser }, async (request, reply) => {
@@ -20,7 +22,10 @@ export async function userPhotoRoutes(app: FastifyInstance, db: Db, filesRoot: s
       if (photo === null) return reply;
       const publicPath = await storePhoto(filesRoot, 'profile_photos', userId, photo);
       const url = `${baseUrl() ?? `${request.protocol}://${request.host}`}/cdn/${publicPath}`;
+      const previous = photoOf.get(userId);
       if (setPhoto.run(url, new Date().toISOString(), userId).changes === 0) return fail(reply, 404, 'USER_NOT_FOUND');
+      // The photo it replaces is nobody's any more.
+      if (typeof previous === 'string') mediaCleanupOf(db)?.releaseSoon([previous]);
       return ok(reply, { public_path: publicPath, photo: url });
     });
   });

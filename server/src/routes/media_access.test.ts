@@ -1,0 +1,195 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mediaRootsFor } from '../render/media_roots';
+import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
+import { mediaCleanupOf } from './media_cleanup';
+import { signedAddress } from './media_fixtures';
+import { callerIn, dataOf, newSession, newTrack, startSessionWorld, type SessionWorld } from './session_fixtures';
+
+let world: SessionWorld;
+let call: ReturnType<typeof callerIn>;
+beforeEach(async () => {
+  world = await startSessionWorld();
+  call = callerIn(world);
+});
+afterEach(async () => world.server.close());
+
+const filesRoot = () => mediaRootsFor(world.server.settings).files ?? '';
+const stored = (path: string) => join(filesRoot(), path);
+function writeStored(path: string, text = 'media'): void {
+  mkdirSync(dirname(stored(path)), { recursive: true });
+  writeFileSync(stored(path), text);
+}
+const status = async (address: string) => (await fetch(address)).status;
+const settled = () => mediaCleanupOf(world.server.db)?.settled();
+
+/** A posted public session with a rendered stream and cover, and the member's take with its sound, stream and thumbnail. */
+async function postedWithMedia() {
+  const sessionId = await newSession(world);
+  const trackId = await newTrack(world, sessionId, world.member);
+  const job = '11111111-2222-4333-8444-555555555555';
+  const md5 = createHash('md5').update('take').digest('hex');
+  const paths = {
+    render: `renders/${sessionId}/${job}/master.m3u8`,
+    thumbnail: `renders/${sessionId}/${job}/cover.jpg`,
+    'take audio': `uploads/${world.member.id}/${sessionId}/${trackId}_${md5}.ogg`,
+    'take video': `uploads/${world.member.id}/${sessionId}/${trackId}_${md5}_hls/index.m3u8`,
+    'take thumbnail': `renders/tracks/${trackId}/${job}/thumb.jpg`,
+  };
+  for (const path of Object.values(paths)) writeStored(path);
+  const base = `${world.server.baseUrl}/cdn/`;
+  const db = world.server.db;
+  db.prepare(
+    `UPDATE sessions SET publish_started_at = '2024-01-01T00:00:00.000Z', publish_finished_at = '2024-01-01T00:00:01.000Z',
+       video_published_stream_url = ?, thumbnail_url = ? WHERE id = ?`,
+  ).run(paths.render, paths.thumbnail, sessionId);
+  db.prepare('UPDATE tracks SET audio_url = ?, video_preview_stream_url = ?, video_thumbnail_url = ? WHERE id = ?').run(
+    base + paths['take audio'],
+    base + paths['take video'],
+    paths['take thumbnail'],
+    trackId,
+  );
+  return { sessionId, trackId, paths };
+}
+
+type Who = 'anonymous' | 'stranger' | 'member';
+const READERS: Who[] = ['anonymous', 'stranger', 'member'];
+
+const addressFor = (path: string, who: Who) =>
+  who === 'anonymous' ? `${world.server.baseUrl}/cdn/${path}` : signedAddress(world.server, path, world[who].id);
+
+describe("a session's media follow who may read the session", () => {
+  it.each(['render', 'thumbnail', 'take audio', 'take video', 'take thumbnail'] as const)('%s', async (kind) => {
+    const { sessionId, paths } = await postedWithMedia();
+    const seen = async () => Object.fromEntries(await Promise.all(READERS.map(async (who) => [who, await status(addressFor(paths[kind], who))])));
+    const owner = (path: string) => call('POST', `/api/session/${sessionId}/${path}`, world.owner);
+
+    expect(await seen()).toEqual({ anonymous: 200, stranger: 200, member: 200 });
+    expect((await owner('privacy/private')).status).toBe(200);
+    expect(await seen()).toEqual({ anonymous: 404, stranger: 404, member: 200 });
+    await owner('privacy/public');
+    expect((await owner('unpublish')).status).toBe(202);
+    expect(await seen()).toEqual({ anonymous: 404, stranger: 404, member: 200 });
+    expect((await call('DELETE', `/api/session/${sessionId}`, world.owner)).status).toBe(200);
+    expect(await seen()).toEqual({ anonymous: 404, stranger: 404, member: 404 });
+    await settled();
+    expect(existsSync(stored(paths[kind]))).toBe(false);
+  });
+
+  it('answers a forged or expired signature as nobody signed in: what is not public is not found', async () => {
+    const { sessionId, paths } = await postedWithMedia();
+    await call('POST', `/api/session/${sessionId}/privacy/private`, world.owner);
+    const signed = addressFor(paths.render, 'member');
+    const forged = signed.replace(/\/m\/[^/]+\/(\d+)\/[\w-]+\//, `/m/${world.member.id}/$1/AAAA/`);
+    const expired = signed.replace(/\/m\/([^/]+)\/\d+\//, '/m/$1/1000/');
+    expect([await status(signed), await status(forged), await status(expired)]).toEqual([200, 404, 404]);
+    // A file of somebody's own upload that is no take is theirs alone, and chat files are never the CDN's.
+    writeStored(`uploads/${world.member.id}/notes.txt`);
+    writeStored(`chat_files/${sessionId}/x/y.png`);
+    expect(await status(addressFor(`uploads/${world.member.id}/notes.txt`, 'member'))).toBe(200);
+    expect(await status(addressFor(`uploads/${world.member.id}/notes.txt`, 'stranger'))).toBe(404);
+    expect(await status(addressFor(`chat_files/${sessionId}/x/y.png`, 'member'))).toBe(404);
+  });
+
+  it("keeps a take's files while a version still plays them, and removes them with the last track that does", async () => {
+    const { sessionId, trackId, paths } = await postedWithMedia();
+    const fork = await call('POST', `/api/session/${sessionId}/fork`, world.stranger);
+    const forkId = dataOf<{ session: { id: string } }>(fork.body).session.id;
+    // The original session is made private: the one who forked it still hears the take in their version.
+    await call('POST', `/api/session/${sessionId}/privacy/private`, world.owner);
+    expect(await status(addressFor(paths['take audio'], 'stranger'))).toBe(200);
+    expect((await call('DELETE', `/api/track/${trackId}`, world.member)).status).toBe(200);
+    await settled();
+    expect(existsSync(stored(paths['take audio']))).toBe(true);
+    expect((await call('DELETE', `/api/session/${forkId}`, world.stranger)).status).toBe(200);
+    await settled();
+    expect(await status(addressFor(paths['take audio'], 'stranger'))).toBe(404);
+    for (const kind of ['take audio', 'take video', 'take thumbnail'] as const) expect(existsSync(stored(paths[kind])), kind).toBe(false);
+  });
+
+  it('gives each reader the addresses signed for them in what the server answers', async () => {
+    const { sessionId } = await postedWithMedia();
+    const session = JSON.stringify((await call('GET', `/api/session/${sessionId}`, world.member)).body);
+    expect(session).toContain(`m/${world.member.id}/`);
+    expect(session).not.toMatch(/"renders\//);
+    const tracks = JSON.stringify((await call('GET', `/api/session/${sessionId}/track`, world.stranger)).body);
+    expect(tracks).toContain(`/cdn/m/${world.stranger.id}/`);
+    expect(tracks).not.toContain('/cdn/uploads/');
+  });
+});
+
+describe('photos and conversation files', () => {
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 1, 2, 3]);
+  const putPhoto = async () => {
+    const form = new FormData();
+    form.append('photo', new Blob([PNG]), 'me.png');
+    const answer = await fetch(`${world.server.baseUrl}/api/user/upload/photo`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${world.member.accessToken}` },
+      body: form,
+    });
+    return dataOf<{ photo: string }>(await answer.json()).photo;
+  };
+
+  /** A picture uploaded into the session's conversation, as the chat client sends it. */
+  const uploadToChat = (sessionId: string, by: ChatUser, name: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'application/octet-stream' }), name);
+    return fetch(`${world.server.baseUrl}/chat-api/channels/messaging/${sessionId}/file`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${by.chatToken}` },
+      body: form,
+    });
+  };
+
+  it('serves a profile photo to anybody until it is replaced or its account deleted', async () => {
+    const first = await putPhoto();
+    expect(await status(first)).toBe(200);
+    const second = await putPhoto();
+    await settled();
+    expect([await status(first), await status(second)]).toEqual([404, 200]);
+    expect((await call('DELETE', `/api/user/${world.member.id}`, world.member)).status).toBe(200);
+    await settled();
+    expect(await status(second)).toBe(404);
+  });
+
+  it("serves a conversation's file to its members only, until its message is deleted", async () => {
+    const sessionId = await newSession(world);
+    const [member, stranger] = await Promise.all([withChatToken(world, world.member), withChatToken(world, world.stranger)]);
+    const uploaded = await uploadToChat(sessionId, member, 'look.png');
+    const attachment = dataOf<{ attachment: { url: string } }>(await uploaded.json()).attachment;
+    const chat = chatCaller(world);
+    const sent = await chat('POST', `/channels/messaging/${sessionId}/message`, member, {
+      body: textMessage('look', { type: 'image', attachments: [attachment] }),
+    });
+    const messageId = dataOf<{ message: { id: string } }>(sent.body).message.id;
+    const bare = new URL(attachment.url);
+    bare.search = '';
+    const withToken = (token: string) => fetch(bare, { headers: { Authorization: `Bearer ${token}` } }).then((answer) => answer.status);
+    expect([await status(attachment.url), await withToken(member.chatToken), await withToken(stranger.chatToken), await status(bare.href)]).toEqual([200, 200, 404, 401]);
+    expect(await status(`${world.server.baseUrl}/cdn/chat_files${bare.pathname.slice('/chat-api/files'.length)}`)).toBe(404);
+    expect((await chat('DELETE', `/messages/${messageId}`, member)).status).toBe(200);
+    expect(await status(attachment.url)).toBe(404);
+  });
+
+  it('removes a chat file never sent, and a picture never saved, once their bound has passed', async () => {
+    const sessionId = await newSession(world);
+    const uploaded = await uploadToChat(sessionId, await withChatToken(world, world.member), 'later.png');
+    expect(uploaded.status).toBe(201);
+    const unsent = world.server.db.prepare<[], string>('SELECT path FROM chat_attachments').pluck().get() ?? '';
+    const picked = `circle_photos/${world.member.id}/picked.png`;
+    writeStored(picked);
+    const cleanup = mediaCleanupOf(world.server.db);
+    await cleanup?.sweep();
+    expect([existsSync(stored(unsent)), existsSync(stored(picked))]).toEqual([true, true]);
+    // Two days later.
+    const past = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000);
+    world.server.db.prepare('UPDATE chat_attachments SET created_at = ?').run(past.toISOString());
+    for (const path of [unsent, dirname(unsent), picked]) utimesSync(stored(path), past, past);
+    await cleanup?.sweep();
+    expect([existsSync(stored(unsent)), existsSync(stored(picked))]).toEqual([false, false]);
+    expect(world.server.db.prepare('SELECT COUNT(*) FROM chat_attachments').pluck().get()).toBe(0);
+  });
+});
