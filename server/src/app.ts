@@ -6,7 +6,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { pauseIdleLimitWhileAnswering } from './idle_connections';
+import { limitConnections, pauseIdleLimitWhileAnswering } from './idle_connections';
 import { CROSS_ORIGIN_ISOLATION, registerAppFiles } from './app_files';
 import { createTokenService, type TokenService } from './auth/tokens';
 import { StandInClock } from './clock';
@@ -188,6 +188,10 @@ export async function buildServer(
     await pushRoutes(app, { db, realtime, settings, tokens, clock });
     realtime.attach(app.server);
     app.server.maxConnections = settings.maxConnections;
+    limitConnections(app.server, {
+      perAddress: Math.min(settings.maxConnectionsPerAddress, settings.maxConnections),
+      firstRequestMs: Math.min(settings.firstRequestTimeoutMs, settings.idleTimeoutMs),
+    });
   } catch (error) {
     await app.close();
     db.close();

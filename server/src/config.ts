@@ -20,6 +20,10 @@ export interface ServerSettings {
   idleTimeoutMs: number;
   /** Open connections, sockets of the realtime channels included. */
   maxConnections: number;
+  /** Of those, what one client address may hold at once. */
+  maxConnectionsPerAddress: number;
+  /** A connection that sends no request for this long is closed. */
+  firstRequestTimeoutMs: number;
   /** An unfinished upload session untouched for this long is removed with its bytes. */
   abandonedUploadMs: number;
   maxOpenUploadsPerUser: number;
@@ -90,6 +94,10 @@ export function loadSettings(
     requestTimeoutMs: intFromEnv(env.ZUVONIA_REQUEST_TIMEOUT_MS, 120_000, 'ZUVONIA_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: 60_000,
     maxConnections: intFromEnv(env.ZUVONIA_MAX_CONNECTIONS, 1024, 'ZUVONIA_MAX_CONNECTIONS'),
+    // A quarter: a browser keeps a handful, a caching proxy a few dozen; behind a reverse proxy that is every
+    // client's address, so there it is set as high as the whole limit.
+    maxConnectionsPerAddress: intFromEnv(env.ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS, 256, 'ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS'),
+    firstRequestTimeoutMs: intFromEnv(env.ZUVONIA_FIRST_REQUEST_TIMEOUT_MS, 5000, 'ZUVONIA_FIRST_REQUEST_TIMEOUT_MS'),
     // The app resumes an upload after days offline; a week matches what hosted storages keep.
     abandonedUploadMs: intFromEnv(env.ZUVONIA_ABANDONED_UPLOAD_MS, 7 * 24 * 60 * 60 * 1000, 'ZUVONIA_ABANDONED_UPLOAD_MS'),
     maxOpenUploadsPerUser: 200,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { stateEquals } from '@zuvonia/bloc';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../../server/src/test_server';
+import { signedAddress } from '../../server/src/routes/media_fixtures';
 import { StorageName } from '../shared/adapters/local_storage/storage_name';
 import { UploadContentId } from './domain/entity/upload_content_id';
 import { UploadType } from './domain/entity/upload_progress';
@@ -60,7 +61,8 @@ const enqueue = (path: string, retries = 0) =>
 
 async function served(bytes: Uint8Array): Promise<Buffer> {
   const md5 = createHash('md5').update(bytes).digest('hex');
-  const answer = await fetch(`${server.baseUrl}/cdn/uploads/${userId}/sessions/s1/track-7_${md5}.ogg`);
+  // An upload that is nobody's take is read back by its uploader, at the address signed for them.
+  const answer = await fetch(signedAddress(server, `uploads/${userId}/sessions/s1/track-7_${md5}.ogg`, userId));
   expect(answer.status).toBe(200);
   return Buffer.from(await answer.arrayBuffer());
 }
