@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
+import { onboardingSeenKey } from '../src/onboarding/onboarding_seen_hint.ts';
 import type { firstPaintParts } from './first_paint_markup.ts';
 
 const FIRST_PAINT_ID = 'zuvonia-first-paint';
@@ -8,11 +9,12 @@ const FIRST_PAINT_ID = 'zuvonia-first-paint';
 const FIRST_VISIT_CLASS = 'zuvo-first-visit';
 
 /**
- * Whether this page opens on the onboarding of someone signed out (the routes it opens on, and no signed-in
- * start remembered): as a JavaScript expression for the page's own scripts.
+ * Whether this page opens on the onboarding's welcome card (the routes it opens on, with no signed-in start
+ * remembered and the onboarding not yet seen): as a JavaScript expression for the page's own scripts.
  */
 function firstVisitExpression(paths: string[]): string {
-  return `!localStorage.getItem(${JSON.stringify(signedInStartKey)}) && ${JSON.stringify(paths)}.includes(location.pathname)`;
+  const hints = [signedInStartKey, onboardingSeenKey].map((key) => `!localStorage.getItem(${JSON.stringify(key)})`).join(' && ');
+  return `${hints} && ${JSON.stringify(paths)}.includes(location.pathname)`;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   GetOnboardingSeenUseCase,
   UpdateOnboardingSeenUseCase,
 } from '../../../domain/usecase/onboarding_usecases';
+import { onboardingSeenKey } from '../../../onboarding_seen_hint';
 import { OnboardingScreenBloc, seenWriteWaitMs } from './onboarding_screen_bloc';
 import {
   OnboardingScreenLoaded,
@@ -75,6 +76,19 @@ describe('OnboardingScreenBloc', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['stores the flag on "Log in"', false],
+    ['reads the flag as set', true],
+  ])('tells the page the onboarding was seen once it %s, so the next start draws no welcome card first', async (_case, seen) => {
+    localStorage.removeItem(onboardingSeenKey);
+    const { holder } = bloc({ seen: Promise.resolve(seen) });
+    holder.add(new OnboardingScreenLoaded());
+    if (!seen) holder.add(new OnboardingScreenShowcaseSkipped());
+    await settle();
+    await settle();
+    expect(localStorage.getItem(onboardingSeenKey)).toBe('1');
   });
 
   it('shows the card with an empty configuration when the remote one cannot be read, and the tour still runs', async () => {

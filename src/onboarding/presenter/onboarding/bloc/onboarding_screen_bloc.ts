@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { locator } from '../../../../core/locator';
 import { errorHandler } from '../../../../firebase/error_handler';
 import { Metrics, MetricsType } from '../../../../tracking/metrics/metrics_interface';
+import { rememberOnboardingSeen } from '../../../onboarding_seen_hint';
 import { OnboardingStepViewedMetric } from '../../../data/metrics/onboarding_step_viewed_metric';
 import { UnexpectedOnboardingException } from '../../../domain/error/onboarding_exception';
 import {
@@ -87,6 +88,7 @@ export class OnboardingScreenBloc extends Bloc<OnboardingScreenEvent, Onboarding
     try {
       if (await this.getSeen.call()) {
         log('Onboarding already seen');
+        rememberOnboardingSeen();
         emit(new OnboardingScreenShowcaseAlreadySeen());
         return;
       }
@@ -106,7 +108,10 @@ export class OnboardingScreenBloc extends Bloc<OnboardingScreenEvent, Onboarding
    */
   private async markSeen(): Promise<void> {
     const writing = this.updateSeen.call().then(
-      () => log('Onboarding seen updated to true'),
+      () => {
+        log('Onboarding seen updated to true');
+        rememberOnboardingSeen();
+      },
       (error: unknown) => errorHandler(error),
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
