@@ -10,7 +10,15 @@ import { fixedFlagsBloc } from '../../../settings/flags/testing_fakes';
 import { StickerAction } from '../../domain/entity/sticker';
 import { StickerActionButton } from './sticker_action_button';
 
-afterEach(() => locator.reset());
+const calls: string[] = [];
+vi.mock('../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet', () => ({
+  showInviteContactsBottomsheet: async () => void calls.push('invite sheet'),
+}));
+
+afterEach(() => {
+  locator.reset();
+  calls.length = 0;
+});
 
 describe('StickerActionButton', () => {
   it.each([
@@ -31,5 +39,14 @@ describe('StickerActionButton', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1);
     expect(navigateTo.mock.calls[0]?.[0]).toBe(expected);
     if (expected === '/mission-showcase') expect(navigateTo.mock.calls[0]?.[1]).toEqual(new MissionShowCaseScreenArguments(stickerId));
+  });
+
+  it('closes the view it sits in before the invite sheet opens', () => {
+    const navigation = { navigateTo: vi.fn(), pop: () => void calls.push('pop'), navigatorKey: { current: { canOpen: () => true } } };
+    locator.registerSingleton(NavigationService, navigation as unknown as NavigationService);
+    renderWithTexts(<StickerActionButton stickerId="bring_friends" action={new StickerAction('Invite', '/invite-contacts', null)} />);
+    fireEvent.click(screen.getByTestId('StickerActionButton-bring_friends'));
+    expect(calls).toEqual(['pop', 'invite sheet']);
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,9 @@
 import { BlocProvider } from '@zuvonia/bloc';
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../core/locator';
 import { renderWithTexts } from '../../../gen_l10n/testing';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { Setlist } from '../../../shared_feed/domain/entity/setlist';
 import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_bloc';
 import { UserCounterData } from '../../domain/entity/user_counter_data';
@@ -18,8 +20,9 @@ import { UserCollections } from './user_collections';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const setlist = (id: string, count: number) => new Setlist(id, 'bob', `Playlist ${id}`, count, '', 'bob', false);
 
-function playlists(setlists: Setlist[], isOwner: boolean) {
-  const tabBar = new SetlistTabBarBloc({ state: { defaultCollection: false } }, [], { call: async () => setlists });
+function playlists(setlists: Setlist[] | (() => Promise<Setlist[]>), isOwner: boolean) {
+  const read = typeof setlists === 'function' ? setlists : async () => setlists;
+  const tabBar = new SetlistTabBarBloc({ state: { defaultCollection: false } }, [], { call: read });
   const sheets = new SetlistBottomsheetBloc('setlistGrid', { navigateAfterCreation: false });
   renderWithTexts(
     <BlocProvider token={SetlistTabBarBloc} value={tabBar}>
@@ -47,6 +50,22 @@ describe('the playlists grid', () => {
     expect(screen.queryByTestId('NewPlaylistButton') !== null).toBe(newButton);
     // The bar's plus is the owner's, except beside the empty sign that carries its own button.
     expect(screen.queryByTestId('AddPlaylistButton') !== null).toBe(isOwner && sign === null);
+  });
+});
+
+describe('the playlists screen', () => {
+  it('offers a retry after a failed read, instead of spinning for good, and shows the playlists it then reads', async () => {
+    locator.registerSingleton(ErrorStream, new ErrorStream());
+    let fails = true;
+    playlists(async () => {
+      if (fails) throw new Error('down');
+      return [setlist('b', 2)];
+    }, false);
+    const retry = await screen.findByTestId('LazyScreenRetryButton');
+    fails = false;
+    fireEvent.click(retry);
+    await screen.findByTestId('CollectionCard-b');
+    locator.reset();
   });
 });
 

@@ -47,11 +47,10 @@ export class SetlistTabBarBloc extends Bloc<SetlistTabBarEvent, SetlistTabBarSta
       const wanted = event.setlistId ?? this.state.selectedSetlistId;
       emit(new SetlistTabBarLoadSuccess(event.userId, setlists, indicator, selectedSetlistOf(setlists, wanted)));
     } catch (error) {
-      if (error instanceof UnexpectedSharedFeedException) {
-        emit(new SetlistTabBarLoadFailure(indicator));
-        return;
-      }
-      console.error(`error: ${String(error)}, stackTrace: ${error instanceof Error ? error.stack : ''}`);
+      if (!(error instanceof UnexpectedSharedFeedException))
+        console.error(`error: ${String(error)}, stackTrace: ${error instanceof Error ? error.stack : ''}`);
+      // Whatever failed, the screens that wait for the list are told, so they offer it again.
+      emit(new SetlistTabBarLoadFailure(indicator));
     }
   }
 
