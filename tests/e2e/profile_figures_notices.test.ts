@@ -44,10 +44,10 @@ async function openOwnProfile(page: Page): Promise<Locator> {
   return profile;
 }
 
-/** Records a take in the booth of a new session, made from the home's "Record now", and saves it. */
+/** Records a take in the booth of a new session, made from the home's let's-create sheet, and saves it. */
 async function recordFirstTake(page: Page): Promise<void> {
-  await tap(page, page.getByTestId('NewSessionActionButton'));
-  await tap(page, page.getByTestId('RecordNowButton'));
+  await tap(page, page.getByTestId('NewActionTab'));
+  await tap(page, page.getByTestId('LetsCreateBsTile-record'));
   await booth(page, 'ReadyToRecording').waitFor({ timeout: 60_000 });
   await closeUseHeadphonesHint(page);
   // A session with nothing in it yet plays nothing to warn about through a loudspeaker.
@@ -90,10 +90,11 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
     journey = await startJourney({ fakeMicrophoneTone: { hz: 440, seconds: 60 } });
     anaAccount = await googleAccount(journey.baseUrl, ana);
     brunoAccount = await googleAccount(journey.baseUrl, bruno);
+    // The studio's plain post button leads straight to the steps; a generated preview first is publishing's own case.
     const flags = await fetch(`${journey.baseUrl}/api/test/remote-config`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ opt_in_profile_notifications: true }),
+      body: JSON.stringify({ preview_generator: false }),
     });
     expect(flags.status).toBe(200);
   }, 180_000);
@@ -197,7 +198,7 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       // opens it.
       await expect.poll(() => pushes.some((line) => line.includes('SESSION_PUBLISHED') && line.includes(sessionId) && line.includes('Posted a new session')), { timeout: 30_000 }).toBe(true);
       await fan.page.goto(`${baseUrl}/home`);
-      await tap(fan.page, fan.page.getByRole('tab', { name: 'Updates' }));
+      await tap(fan.page, fan.page.getByTestId('UpdatesIcon'));
       await tap(fan.page, fan.page.locator('[data-testid^="UpdatesFolderTile-"]', { hasText: 'Activity' }));
       const card = fan.page.locator('[data-testid^="UpdatesCardHtmlText-"]', { hasText: 'posted a new session' });
       await card.waitFor();
