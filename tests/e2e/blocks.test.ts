@@ -61,7 +61,7 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
     expect(brunoErrors).toEqual([]);
 
     // Her next message in the same chat is refused and marked as not sent.
-    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/dm\/[^/]+\/message$/, status: 403 });
+    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/dm\/[^/]+\/(message|start-typing|stop-typing)$/, status: 403 });
     await tapWhenSettled(page, composer(page));
     await page.keyboard.type('Are you there?');
     await tapWhenSettled(page, page.getByTestId('SendMessageButton'));

@@ -262,6 +262,11 @@ export class ChatAccess {
     for (const { user } of members) this.realtime.trigger(`user.${toChatId(user.id)}`, 'channel.disabled', data);
   }
 
+  /** Answers 403 and true when the conversation is direct and its other member blocked `userId`. */
+  refusesBlocked(reply: FastifyReply, row: ChatChannelRow, userId: string): boolean {
+    return row.type === 'dm' && this.blocks.refuse(reply, userId, this.members(row).map((member) => member.user.id));
+  }
+
   /** A member who left a group: its list loses the conversation, and its open view stops hearing from it. */
   announceLeft(row: ChatChannelRow, userId: string): void {
     this.realtime.trigger(`user.${toChatId(userId)}`, 'channel.disabled', disabledChannelData(row.type, row.id));

@@ -332,6 +332,7 @@ export async function chatChannelRoutes(
       'POST',
       suffix,
       (row, userId, _request, reply) => {
+        if (access.refusesBlocked(reply, row, userId)) return reply;
         // Who types is the caller, whatever the body names.
         const user = access.q.user.get(userId);
         const name = user === undefined ? ' ' : chatUserJson(user).name;

@@ -115,7 +115,7 @@ export async function chatMessageRoutes(
     (row, userId, request, reply) => {
       if (access.isClosed(row)) return fail(reply, 409, 'CHANNEL_CLOSED');
       // A direct conversation takes nothing more from the one its other member blocked.
-      if (row.type === 'dm' && access.blocks.refuse(reply, userId, access.members(row).map((member) => member.user.id))) return reply;
+      if (access.refusesBlocked(reply, row, userId)) return reply;
       const givenId = asObject(request.body)?.id;
       const existing = typeof givenId === 'string' ? store.message.get(givenId) : undefined;
       if (existing !== undefined) {
@@ -229,6 +229,7 @@ export async function chatMessageRoutes(
       const found = loadMessage(request, reply);
       if (found === null) return reply;
       if (access.isClosed(found.channel)) return fail(reply, 409, 'CHANNEL_CLOSED');
+      if (access.refusesBlocked(reply, found.channel, found.userId)) return reply;
       const type = asObject(asObject(request.body)?.reaction)?.type;
       if (typeof type !== 'string' || !REACTION_TYPES.has(type)) return badPayload(reply);
       const { message, channel, userId } = found;

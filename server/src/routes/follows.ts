@@ -129,6 +129,8 @@ export async function followsRoutes(app: FastifyInstance, { db, realtime, clock 
       const caller = callerId(request);
       const id = target(reply, request.params.id, caller, true);
       if (id === null) return reply;
+      // Whom somebody follows and who follows them is kept from the one they blocked.
+      if (blocks.isBlockedBy(caller, id)) return ok(reply, []);
       const raw = request.query.followed_at_offset;
       const offset = raw === undefined ? null : new Date(raw);
       if (offset !== null && Number.isNaN(offset.getTime())) return fail(reply, 400, 'INVALID_OFFSET');

@@ -76,6 +76,18 @@ const cases: [string, Reach][] = [
     'writing in the direct chat they already had',
     { before: dmOf, reach: (p, dm) => chat(p)('POST', `/channels/dm/${dm}/message`, p.actor, { body: textMessage('still there?') }), allowed: 201 },
   ],
+  [
+    'reacting to what they wrote in the direct chat',
+    {
+      before: async (p) => {
+        const written = await chat(p)('POST', `/channels/dm/${await dmOf(p)}/message`, p.target, { body: textMessage('hi') });
+        return dataOf<{ message: { id: string } }>(written.body).message.id;
+      },
+      reach: (p, message) => chat(p)('POST', `/messages/${message}/reaction`, p.actor, { body: { reaction: { type: 'love' } } }),
+      allowed: 201,
+    },
+  ],
+  ['telling them in the direct chat that one is typing', { before: dmOf, reach: (p, dm) => chat(p)('POST', `/channels/dm/${dm}/start-typing`, p.actor, { body: {} }), allowed: 200 }],
   ['following them', { reach: (p) => call(p)('PUT', `/api/user/${p.target.id}/follow`, p.actor), allowed: 200 }],
   [
     'mentioning them in a group',
@@ -125,14 +137,34 @@ describe('a block keeps the blocked person from reaching the one who blocked the
     }
   });
 
-  it('ends the follow of the blocked person, and leaves the blocker free to write to them', async () => {
+  it('ends the follow of the blocked person, keeps the blocker\'s follow lists from them, and leaves the blocker free to write to them', async () => {
     const p = await people();
     const dm = await dmOf(p);
     expect((await call(p)('PUT', `/api/user/${p.target.id}/follow`, p.actor)).status).toBe(200);
     await call(p)('POST', `/api/user/${p.actor.id}/block`, p.target);
     const info = await call(p)('GET', `/api/user/${p.target.id}/follow/info`, p.actor);
     expect(dataOf<{ is_following: boolean }>(info.body).is_following).toBe(false);
+    // Nor does the blocked person read whom the blocker follows or who follows them.
+    await call(p)('PUT', `/api/user/${p.target.id}/follow`, p.third);
+    await call(p)('PUT', `/api/user/${p.third.id}/follow`, p.target);
+    for (const list of ['followers', 'following']) {
+      const read = async (by: ChatUser) => dataOf<unknown[]>((await call(p)('GET', `/api/user/${p.target.id}/${list}`, by)).body).length;
+      expect([await read(p.actor), await read(p.third)], list).toEqual([0, 1]);
+    }
     expect((await chat(p)('POST', `/channels/dm/${dm}/message`, p.target, { body: textMessage('bye') })).status).toBe(201);
+  });
+
+  it("leaves the blocked person's sessions out of the blocker's feeds until they unblock them", async () => {
+    const p = await people();
+    const seeded = await p.world.server.call('POST', '/api/test/feed/seed', { body: { users: 1, sessions: 2 } });
+    const poster = dataOf<{ users: { id: string }[] }>(seeded.body).users[0]?.id ?? '';
+    // The feed holds the poster's two sessions alone.
+    const listed = async () => dataOf<unknown[]>((await call(p)('GET', '/api/feed/for_all/items?limit=50', p.target)).body).length;
+    expect(await listed()).toBe(2);
+    await call(p)('POST', `/api/user/${poster}/block`, p.target);
+    expect(await listed()).toBe(0);
+    await call(p)('DELETE', `/api/user/${poster}/unblock`, p.target);
+    expect(await listed()).toBe(2);
   });
 
   it('leaves those who blocked the caller out of the bandmates and mentions offered to them', async () => {

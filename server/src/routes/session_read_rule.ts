@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { postRow, storedPostId } from './session_post_rows';
+import { notBlockingSql } from './user_blocks';
 
 /**
  * Who may read a session's content (the session, its item in any list, its tracks, lyrics, sections, likes,
@@ -51,8 +52,10 @@ export const sessionReadableSql = (session: string, user: string) =>
 /**
  * SQL: the feed item `item` is listed for the user bound as `user`. Items carry whether their session is
  * posted publicly ("visible") and the private circle it is posted to, so a page is decided from the items'
- * own index; only an item of a circle the reader is not in looks further, at the session's membership.
+ * own index; only an item of a circle the reader is not in looks further, at the session's membership. Sessions
+ * of someone the reader blocked are not listed to them ("You will see sessions from this user" once unblocked).
  */
 export const feedItemListedSql = (item: string, user: string) =>
   `(${item}.visible = 1 AND (${circleLetsInSql(`${item}.private_circle_id`, user)}
-    OR ${item}.owner_id = ${user} OR ${memberSql(`${item}.session_id`, user)}))`;
+    OR ${item}.owner_id = ${user} OR ${memberSql(`${item}.session_id`, user)})
+    AND ${notBlockingSql(user, `${item}.owner_id`)})`;
