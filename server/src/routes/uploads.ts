@@ -36,15 +36,17 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const { abandonedUploadMs, maxOpenUploadsPerUser } = deps.settings;
   const cleanup = new MediaCleanup(deps.db, deps.settings, (error) => app.log.error({ err: error }, 'removing unused files failed'));
   provideMediaCleanup(deps.db, cleanup);
-  // Unfinished uploads past their bound, and stored files nothing refers to any more.
-  const tidy = () => {
+  // Unfinished uploads past their bound, and stored files nothing refers to any more, each as often as its bound asks.
+  const removeAbandoned = () =>
     void store.removeAbandoned(abandonedUploadMs).catch((error: unknown) => app.log.error({ err: error }, 'removing abandoned uploads failed'));
-    cleanup.sweepSoon();
-  };
   mediaRootsFor(deps.settings).files = store.filesRoot;
-  tidy();
-  const sweeper = setInterval(tidy, Math.max(1000, Math.min(abandonedUploadMs, deps.settings.unsentUploadMs, 60 * 60 * 1000)));
-  sweeper.unref();
+  removeAbandoned();
+  cleanup.sweepSoon();
+  const sweepers = [
+    setInterval(removeAbandoned, Math.min(abandonedUploadMs, 60 * 60 * 1000)),
+    setInterval(() => cleanup.sweepSoon(), Math.max(1000, Math.min(deps.settings.unsentUploadMs, 60 * 60 * 1000))),
+  ];
+  for (const sweeper of sweepers) sweeper.unref();
   const sessions = new SessionAccess(deps.db, deps.realtime);
   const trackAccess = new TrackAccess(sessions);
   const renders = renderServiceFor(app, deps);
@@ -60,7 +62,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     log: (error, message) => app.log.error({ err: error }, message),
   });
   app.addHook('onClose', async () => {
-    clearInterval(sweeper);
+    for (const sweeper of sweepers) clearInterval(sweeper);
     await cleanup.settled();
     await media.settled();
     store.dispose();
