@@ -95,6 +95,7 @@ export const publicFileNames = Object.keys(PUBLIC_FILES);
 /** Made once per folder: a file is written aside and moved into place, so a reader never sees half of it. */
 export class PublicMedia {
   private readonly runs = new Map<string, Promise<string>>();
+  private readonly stop = new AbortController();
 
   constructor(readonly root: string) {}
 
@@ -132,13 +133,19 @@ export class PublicMedia {
     // Another maker of the same folder (a second stand-in on one data folder) writes its own partial file.
     const partial = `${target}.${randomUUID()}.partial${extension}`;
     try {
-      await runFfmpeg(command(partial));
+      await runFfmpeg(command(partial), { signal: this.stop.signal });
       await rename(partial, target);
     } catch (error) {
       await rm(partial, { force: true });
       throw error;
     }
     return target;
+  }
+
+  /** Ends the runs under way (their ffmpeg killed, their partial files removed) and waits until they are. */
+  async close(): Promise<void> {
+    this.stop.abort();
+    await Promise.allSettled(this.runs.values());
   }
 
   async dispose(): Promise<void> {

@@ -35,8 +35,17 @@ export function runFfmpegLogged(args: readonly string[], options: FfmpegRunOptio
         if (micros !== undefined) onProgress?.(Number(micros) / 1e6);
       }
     });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve(stderr) : reject(new Error(`ffmpeg exited with ${code}: ${stderr.slice(-4000)}`))));
+    // A run ended by its signal is told once the process is gone, so no file of its is written after that.
+    let ended: unknown = null;
+    child.on('error', (error) => {
+      if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) reject(error);
+      else ended = error;
+    });
+    child.on('close', (code) => {
+      if (ended !== null) reject(ended);
+      else if (code === 0) resolve(stderr);
+      else reject(new Error(`ffmpeg exited with ${code}: ${stderr.slice(-4000)}`));
+    });
   });
 }
 

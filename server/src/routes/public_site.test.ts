@@ -1,3 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 
@@ -76,6 +80,24 @@ describe('the web site and public storage of the stand-in', () => {
     for (const key of ['session_video', 'profile_picture']) {
       const served = await fetch(`${server.baseUrl}${onboarding[key]}`, { method: 'HEAD' });
       expect(served.status).toBe(200);
+    }
+  });
+
+  it('a stand-in closed while it fills its data folder ends that work first: no ffmpeg of it left, no partial file', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'zuvonia-public-close-'));
+    const makers = () =>
+      spawnSync('ps', ['-eo', 'args'], { encoding: 'utf8' })
+        .stdout.split('\n')
+        .filter((line) => line.startsWith('ffmpeg') && line.includes(dataDir));
+    try {
+      const closing = await startTestServer({ dataDir });
+      await expect.poll(() => makers().length, { timeout: 30_000, interval: 20 }).toBeGreaterThan(0);
+      await closing.close();
+      expect(makers()).toEqual([]);
+      const left = await readdir(join(dataDir, 'public'), { recursive: true });
+      expect(left.filter((name) => name.includes('.partial'))).toEqual([]);
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -54,10 +54,12 @@ ${body}
 export async function publicSiteRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
   const { dataDir } = deps.settings;
   const media = dataDir === null ? PublicMedia.temporary() : new PublicMedia(join(dataDir, 'public'));
-  // A stand-in closed while it still fills its folder stops there: the folder may be gone after it.
+  // A stand-in closed while it still fills its folder stops there, its files under way ended before it has
+  // closed: the folder may be gone after it.
   let closed = false;
   app.addHook('onClose', async () => {
     closed = true;
+    await media.close();
     if (dataDir === null) await media.dispose();
   });
   // Only a real data folder is filled ahead; in-memory stand-ins (the server tests) make a file when asked.

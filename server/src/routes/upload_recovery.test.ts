@@ -90,8 +90,8 @@ describe('upload sessions left behind', () => {
     expect((await put(server, url, chunkHeaders(0, 1024, bytes.length), bytes.subarray(0, 1024))).status).toBe(308);
     const part = join(dataDir, 'storage', 'sessions', `${url.split('/').at(-1) ?? ''}.part`);
     expect(existsSync(part)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    expect(existsSync(part)).toBe(false);
+    // The sweep runs at most once a second, whatever the bound.
+    await expect.poll(() => existsSync(part), { timeout: 10_000, interval: 100 }).toBe(false);
     expect((await put(server, url, statusHeaders(bytes.length))).status).toBe(404);
   });
 
