@@ -75,7 +75,7 @@ describe('uploads that survive reloads', () => {
     expect(next).toBe(20 * MiB);
 
     await fetch(`${journey.baseUrl}/api/test/storage_faults`, { method: 'DELETE' });
-    const served = await servedFile(user.id);
+    const served = await servedFile(user.id, user.access);
     expect(served.length).toBe(20 * MiB);
     expect(createHash('sha256').update(served).digest('hex')).toBe(original);
   });
@@ -97,11 +97,11 @@ describe('uploads that survive reloads', () => {
   });
 });
 
-/** The finished take as the CDN serves it; its name carries the digest the page computed. */
-async function servedFile(userId: string): Promise<Buffer> {
+/** The finished take as the CDN serves it to its uploader; its name carries the digest the page computed. */
+async function servedFile(userId: string, token: string): Promise<Buffer> {
   const folder = `${journey.dataDir}/storage/files/uploads/${userId}/sessions/journey`;
   const [name] = readdirSync(folder);
-  const answer = await fetch(`${journey.baseUrl}/cdn/uploads/${userId}/sessions/journey/${name ?? ''}`);
+  const answer = await fetch(`${journey.baseUrl}/cdn/uploads/${userId}/sessions/journey/${name ?? ''}`, { headers: { Authorization: `Bearer ${token}` } });
   expect(answer.status).toBe(200);
   expect(answer.headers.get('content-length')).toBe(String(20 * MiB));
   return Buffer.from(await answer.arrayBuffer());

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { attributedUser } from '../auth/authenticate';
 import { createReadStream } from 'node:fs';
 import type { MediaAccess } from './media_access';
 import { SIGNED_PREFIX, type MediaAddresses } from './media_addresses';
@@ -64,7 +65,7 @@ export function sendStoredFile(
 /**
  * Finished uploads and renders as a CDN serves them, each to whoever may read what it belongs to, checked at
  * every request: a signed address ("/cdn/m/<reader>/<expires>/<signature>/<path>") speaks for the reader it was
- * given to, any other address for nobody signed in, who reads what is posted publicly only. What the caller may
+ * given to, a bearer token for its user, anything else for nobody signed in, who reads what is posted publicly only. What the caller may
  * not read is answered as what does not exist. Chat files are never among them: those are their conversation's
  * members' alone, served by the chat API.
  */
@@ -76,14 +77,18 @@ export async function cdnRoutes(app: FastifyInstance, store: UploadStore, access
     if (path === null || size === null) return reply.code(404).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Not found');
     return sendStoredFile(request, reply, path, size, contentType(path));
   };
-  // HEAD comes with GET: the framework answers it from this handler without the body.
-  app.get<{ Params: { '*': string } }>('/cdn/*', async (request, reply) => serve(reply, request, request.params['*'], null));
+  // HEAD comes with GET: the framework answers it from this handler without the body. A client that sends its
+  // bearer token (a player or a media element does not) is read as its user.
+  app.get<{ Params: { '*': string } }>('/cdn/*', { preHandler: attributedUser }, async (request, reply) =>
+    serve(reply, request, request.params['*'], request.userId),
+  );
   app.get<{ Params: { reader: string; expires: string; signature: string; '*': string } }>(
     `/cdn/${SIGNED_PREFIX}/:reader/:expires/:signature/*`,
+    { preHandler: attributedUser },
     async (request, reply) => {
       const { reader, expires, signature, '*': wanted } = request.params;
-      // An address whose signature does not hold (forged, expired) speaks for nobody.
-      return serve(reply, request, wanted, addresses.readerOf(wanted, reader, expires, signature));
+      // An address whose signature does not hold (forged, expired) speaks for nobody but the token's user.
+      return serve(reply, request, wanted, addresses.readerOf(wanted, reader, expires, signature) ?? request.userId);
     },
   );
 }

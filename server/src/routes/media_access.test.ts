@@ -90,6 +90,9 @@ describe("a session's media follow who may read the session", () => {
     writeStored(`chat_files/${sessionId}/x/y.png`);
     expect(await status(addressFor(`uploads/${world.member.id}/notes.txt`, 'member'))).toBe(200);
     expect(await status(addressFor(`uploads/${world.member.id}/notes.txt`, 'stranger'))).toBe(404);
+    // A client that sends its bearer token is read as its user, whatever the address.
+    const bearer = (token: string) => fetch(addressFor(`uploads/${world.member.id}/notes.txt`, 'anonymous'), { headers: { Authorization: `Bearer ${token}` } });
+    expect([(await bearer(world.member.accessToken)).status, (await bearer(world.stranger.accessToken)).status]).toEqual([200, 404]);
     expect(await status(addressFor(`chat_files/${sessionId}/x/y.png`, 'member'))).toBe(404);
   });
 
