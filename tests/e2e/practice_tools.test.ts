@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { watchStickerAnnouncement } from './award_announcements';
 import { startJourney, type Journey } from './harness';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
@@ -78,6 +79,8 @@ describe('practice tools over a playing feed item', () => {
     await page.waitForTimeout(1500);
     await shot(page, 'sheet');
     const full = await bandLevels(page);
+    // The first dimmed instrument earns a sticker, whose announcement slides in over the top of the screen.
+    const dimSticker = watchStickerAnnouncement(page, 'help_from_ai_friend');
     await page.getByTestId('DimForPracticeTile').getByTestId('drums').tap();
     await page.getByTestId('DimForPracticeTile').getByTestId('InstrumentSelected-drums').waitFor();
     await expect.poll(() => fetched.some((path) => path.includes('/vocals-bass-drums/audio_drums/'))).toBe(true);
@@ -91,7 +94,9 @@ describe('practice tools over a playing feed item', () => {
       .toBe(true);
 
     // Closed, the sheet leaves the dimmed instrument on the item's side; the item plays out and the next one,
-    // with drums, is dimmed at once.
+    // with drums, is dimmed at once. Closing it after practising earns the practice sticker, announced too.
+    await dimSticker.putAway();
+    const practiceSticker = watchStickerAnnouncement(page, 'dedication-maestro');
     await page.mouse.click(195, 120);
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
     await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).waitFor();
@@ -111,6 +116,7 @@ describe('practice tools over a playing feed item', () => {
     expect(fetched.some((path) => path.includes('/vocals-guitar/audio_drums/'))).toBe(false);
 
     // On the next item with drums, a second tap undims: the 1 kHz band is heard again.
+    await practiceSticker.putAway();
     await page.mouse.click(195, 120);
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
     await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice bass drums');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stickerGiven, watchStickerAnnouncement } from './award_announcements';
 import { tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { ana, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -272,6 +273,8 @@ describe('the options of one track', () => {
     expect(await page.getByTestId('VideoSlidePreview').getByTestId('Pulse').count()).toBe(1);
     expect(await addTrack.getByTestId('Pulse').count()).toBe(1);
 
+    // The member's first take earns the "Smart start" sticker, whose announcement covers the top of the screen.
+    const announcement = watchStickerAnnouncement(page, 'smart-start', !(await stickerGiven(baseUrl, owner.id, 'smart-start')));
     const booth = (state: string) => page.locator(`[data-testid="RecordingScreen"][data-state="${state}"]`);
     await page.getByTestId('AddTrackClickArea').click();
     await page.getByTestId('RecordNowButton').click();
@@ -315,6 +318,7 @@ describe('the options of one track', () => {
     // In the mixer the take is the last card: only its options button pulses.
     const mixer = page.getByTestId('MixerScreen');
     await mixer.waitFor({ timeout: 60_000 });
+    await announcement.putAway();
     const cards = mixer.locator('[data-testid^="MixTrackPreviewCardVisibilityDetector-"]');
     await expect.poll(() => cards.count(), { timeout: 30_000 }).toBe(2);
     await expect.poll(() => cards.last().getByTestId('Pulse').count(), { timeout: 15_000 }).toBe(1);
