@@ -102,11 +102,14 @@ describe('sharing a feed item from its sidebar', () => {
     const found = page.getByTestId(`SearchUserTile-${friend.id}`);
     await found.waitFor();
     await tapWhenSettled(page, found);
+    const recorded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/share' && response.request().method() === 'POST');
     await tapWhenSettled(page, page.getByTestId('ShareSendMessageButton'));
     await page.getByText('Session sent').waitFor();
 
     await expect.poll(() => sheet.count()).toBe(0);
-    await expect.poll(shares).toBe(before + 1);
+    expect((await recorded).status()).toBe(201);
+    // The viewer shared this session before: a person is counted once per session.
+    expect(await shares()).toBe(before);
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const other = await context.newPage();
