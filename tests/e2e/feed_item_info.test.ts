@@ -274,6 +274,10 @@ describe("a feed item's settings", () => {
       { method: 'GET', path: new RegExp(`^/api/session/${original}(/[a-z_]+)?$`), status: 404 },
       { method: 'GET', path: new RegExp(`^/api/like/feed_item/${item}$`), status: 404 },
       { method: 'POST', path: /^\/api\/activity\/watching$/, status: 404 },
+      // Its files go with it: what the item still shown fetches of them (its cover, and the stream's next
+      // segments, which the caching proxy cannot get from the CDN) is gone.
+      { method: 'GET', path: new RegExp(`^/cdn/m/[^/]+/\\d+/[\\w-]+/renders/${original}/`), status: 404 },
+      { method: 'GET', path: new RegExp(`^/cdn/m/[^/]+/\\d+/[\\w-]+/renders/${original}/.+\\.ts$`), status: 502 },
     );
     expect((await api(baseUrl, 'DELETE', `/api/session/${original}`, owner)).status).toBe(200);
     const sheet = await openItemSettings(page);
