@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { instrumentOf } from '../media/instrument_tones';
 import { activityAnnouncer } from '../routes/activities';
 import { awardProgress } from '../routes/award_progress';
-import { postNotices } from '../routes/post_notices';
+import { noticesFor, type Notices } from '../routes/notices';
 import { publishToFeeds } from '../routes/feed_rows';
 import type { RouteDeps } from '../routes/route_deps';
 import { SessionAccess } from '../routes/session_access';
@@ -58,7 +58,7 @@ export class RenderService {
   private readonly access: SessionAccess;
   private readonly tracks;
   private readonly announce;
-  private readonly notifySubscribers;
+  private readonly notices: Notices;
 
   constructor(
     private readonly app: FastifyInstance,
@@ -70,7 +70,7 @@ export class RenderService {
     this.access = new SessionAccess(db, deps.realtime);
     this.tracks = trackQueries(db);
     this.announce = activityAnnouncer(db, deps.realtime);
-    this.notifySubscribers = postNotices(deps, (error) => app.log.warn({ err: error }, 'a post notice could not be pushed'));
+    this.notices = noticesFor(deps, app.log);
     this.queue = new RenderQueue(db, {
       concurrency: settings.renderConcurrency,
       attempts: settings.renderAttempts,
@@ -281,7 +281,7 @@ export class RenderService {
     // Followers hear of what they may watch only.
     if (row.privacy === 'public' && row.hidden === 0) this.announce(row.user_id, 'published', row.id);
     const posted = this.access.queries.byId.get(row.id);
-    if (posted !== undefined) this.notifySubscribers(posted);
+    if (posted !== undefined) this.notices.posted(posted);
   }
 
   /** A render that cannot be made leaves the session as it was before it was asked: unposted, or no preview. */

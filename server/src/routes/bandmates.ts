@@ -7,7 +7,7 @@ import { notifyOtherMembers } from './session_member_notices';
 import { circleById, isCircleMember } from './circle_rows';
 import { likePattern } from './like_pattern';
 import { postCircleId } from './session_circle_posts';
-import { updateCenterAnnouncer } from './update_center';
+import { noticesFor } from './notices';
 import { rowOffset } from './query_inputs';
 import { addSessionParticipant } from './session_rows';
 import { isPostedOrPosting } from './publish_rules';
@@ -43,7 +43,7 @@ export function userJson(row: UserRow) {
 /** Adding people to a session, the people suggested for it, and the catalogue of professionals to book. */
 export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
   const access = new SessionAccess(db, realtime);
-  const updates = updateCenterAnnouncer(db, realtime);
+  const notices = noticesFor({ db, realtime, settings }, app.log);
   const blocks = new BlockRule(db);
   const additions = new DailyQuota(
     db,
@@ -110,7 +110,7 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, sett
       access.announceSession(row.id, 'session.participant_added', userId);
       notifyOtherMembers(access, row.id, userId, 'session.participant_added');
       // Each one added hears of it in their "Invites".
-      for (const id of added) updates.invited(userId, id, row.id);
+      for (const id of added) notices.invited(userId, id, row.id);
       return ok(reply, null, 201);
     },
   );

@@ -9,6 +9,7 @@ import { chatMessageRoutes } from './chat_messages';
 import { CHAT_API_PREFIX } from './chat_route_helpers';
 import type { RouteDeps } from './route_deps';
 import { DailyQuota } from './daily_quota';
+import { noticesFor } from './notices';
 
 /**
  * The chat client writes its JSON bodies as text ("text/plain; charset=utf-8") and posts body-less requests
@@ -36,6 +37,7 @@ export async function chatApiRoutes(
   const { realtime, tokens } = deps;
   const access = new ChatAccess(deps);
   const views = new ChatViews(access);
+  const notices = noticesFor(deps, app.log);
   realtime.addChannelPolicy(CHAT_CHANNEL_PREFIX, access.channelPolicy);
   realtime.addChannelPolicy(SESSION_MESSAGES_PREFIX, access.sessionMessagesPolicy);
 
@@ -58,7 +60,15 @@ export async function chatApiRoutes(
         'TOO_MANY_GROUP_CHATS',
       );
       await chatChannelRoutes(scope, access, views, groupsOfADay);
-      await chatMessageRoutes(scope, access, views);
+      // A circle's and an event's conversations tell their members as the circles do.
+      await chatMessageRoutes(scope, access, views, (row, memberIds, message) => {
+        if (row.type === 'circle' || row.type === 'circle-post') return;
+        notices.chatMessage({ id: row.id, type: row.type, name: row.name, sessionId: row.session_id }, memberIds, {
+          id: message.id,
+          senderId: message.user_id,
+          text: message.text,
+        });
+      });
       scope.setNotFoundHandler((_request, reply) => fail(reply, 404, 'NOT_FOUND'));
     },
     { prefix: CHAT_API_PREFIX },

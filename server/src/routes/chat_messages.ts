@@ -95,12 +95,20 @@ function messageEvent(row: ChatChannelRow, json: Json, userId: string): Json {
   };
 }
 
+/** Told of each new message with the members who have not muted its conversation, the writer among them. */
+export type NewMessageListener = (row: ChatChannelRow, unmutedIds: string[], message: ChatMessageRow) => void;
+
 export async function chatMessageRoutes(
   app: FastifyInstance,
   access: ChatAccess,
   views: ChatViews,
+  onNewMessage?: NewMessageListener,
 ): Promise<void> {
   const store = access.q;
+  const unmutedMembers = (row: ChatChannelRow) => {
+    const muted = new Set(store.states.all(row.id).filter((state) => state.muted === 1).map((state) => state.user_id));
+    return access.members(row).map((member) => member.user.id).filter((id) => !muted.has(id));
+  };
 
   const answerMessage = (message: ChatMessageRow, reply: FastifyReply, status = 200) => {
     const channel = store.channel.get(message.channel_id) as ChatChannelRow;
@@ -148,6 +156,7 @@ export async function chatMessageRoutes(
       })();
       const json = views.messageJson(stored, views.readMarks(row), userId);
       access.announceToMembers(row, 'message.new', messageEvent(row, json, userId));
+      onNewMessage?.(row, unmutedMembers(row), stored);
       return ok(reply, { message: json }, 201);
     },
     { bodyLimit: MESSAGE_BODY_LIMIT },

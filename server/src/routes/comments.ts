@@ -9,7 +9,7 @@ import { commentTranslations, type CommentWording } from './comment_translations
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { awardProgress } from './award_progress';
-import { updateCenterAnnouncer } from './update_center';
+import { noticesFor } from './notices';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 import { storedDate } from './query_inputs';
 import { BLOCKED_ERROR, BlockRule, notBlockingSql } from './user_blocks';
@@ -110,7 +110,7 @@ interface CreateBody {
  */
 export async function commentsRoutes(app: FastifyInstance, { db, realtime, settings, clock }: RouteDeps): Promise<void> {
   const awards = awardProgress({ db, realtime, clock });
-  const announce = updateCenterAnnouncer(db, realtime);
+  const notices = noticesFor({ db, realtime, settings }, app.log);
   const access = new SessionAccess(db, realtime);
   const translations = commentTranslations(db);
   const worded = (request: FastifyRequest, rows: readonly CommentRow[]) => {
@@ -276,7 +276,7 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       if (blocks.isBlockedBy(caller, session.user_id)) return fail(reply, 403, BLOCKED_ERROR);
       const id = randomUUID();
       insert.run(id, content.item.id, session.id, content.parent?.id ?? null, caller, body, clock.now().toISOString());
-      announce.commented(caller, session.id, id);
+      notices.commented(caller, session, { id, body, parentAuthorId: content.parent?.user_id ?? null });
       awards.supported(caller, session.id);
       return ok(reply, { comment_id: id }, 201);
     },

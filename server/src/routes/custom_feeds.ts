@@ -8,6 +8,8 @@ import { addFeedItem, type FeedItemRow } from './feed_rows';
 import { awardProgress } from './award_progress';
 import type { RouteDeps } from './route_deps';
 import { isListedCurator } from './remote_config';
+import { noticesFor } from './notices';
+import { LOCALES, type Locale } from './update_center_texts';
 import { refuseBadIds, SessionAccess } from './session_access';
 
 /** What the creation sheet lets a user type. */
@@ -132,7 +134,21 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
     );
   });
 
-  const feedById = db.prepare<[string], { type: string; owner_id: string | null }>('SELECT type, owner_id FROM feeds WHERE id = ?');
+  const feedById = db.prepare<[string], { type: string; owner_id: string | null; title: string | null; translations: string | null }>(
+    'SELECT type, owner_id, title, translations FROM feeds WHERE id = ?',
+  );
+  const holds = db.prepare<[string, string], number>('SELECT 1 FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0').pluck();
+  const notices = noticesFor({ db, realtime, settings }, app.log);
+  /** The feed's title in each language it has one in. */
+  const titlesOf = (feed: { title: string | null; translations: string | null }) => {
+    const translations = parseTranslations(feed.translations, feed.title ?? '') as Record<string, { title?: unknown } | undefined>;
+    const titles: Partial<Record<Locale, string>> = {};
+    for (const locale of LOCALES) {
+      const title = translations[locale]?.title;
+      if (typeof title === 'string' && title !== '') titles[locale] = title;
+    }
+    return titles;
+  };
   /** Curators change the server's own feeds; owners their setlists and stage; nobody the feed of every release. */
   const mayChange = (feed: { type: string; owner_id: string | null }, caller: string): boolean => {
     if (feed.owner_id === null) return feed.type !== 'for_all' && isListedCurator(settings, caller);
@@ -177,8 +193,14 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
         if (!mayChange(feed, caller)) return fail(reply, 403, 'FORBIDDEN');
         const item = readableItem(reply, request.body.item_id, caller);
         if (item === null) return reply;
-        if (action === 'associate') addFeedItem(db, feedId, item.session_id, new Date().toISOString());
-        else remove(feedId, item, caller);
+        if (action === 'disassociate') {
+          remove(feedId, item, caller);
+          return ok(reply, null);
+        }
+        const isNew = holds.get(feedId, item.session_id) !== 1;
+        addFeedItem(db, feedId, item.session_id, new Date().toISOString());
+        // A curator's pick is news to those who made the session; a setlist of one's own is nobody else's business.
+        if (isNew && feed.owner_id === null) notices.collected(caller, item.session_id, { type: feed.type, titles: titlesOf(feed) });
         return ok(reply, null);
       },
     });

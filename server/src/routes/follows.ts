@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { datePages } from './date_pages';
 import type { RouteDeps } from './route_deps';
 import { awardProgress } from './award_progress';
-import { updateCenterAnnouncer } from './update_center';
+import { noticesFor } from './notices';
 import { isUuid, refuseBadIds } from './session_access';
 import { BlockRule } from './user_blocks';
 
@@ -42,8 +42,8 @@ const listSql = (joinOn: 'follower_id' | 'followed_id', whereOn: 'follower_id' |
   ORDER BY f.created_at DESC, u.id DESC ${limit}`;
 
 /** Follow relations; the follower is always the caller named by the token. */
-export async function followsRoutes(app: FastifyInstance, { db, realtime, clock }: RouteDeps): Promise<void> {
-  const announce = updateCenterAnnouncer(db, realtime);
+export async function followsRoutes(app: FastifyInstance, { db, realtime, settings, clock }: RouteDeps): Promise<void> {
+  const notices = noticesFor({ db, realtime, settings }, app.log);
   const awards = awardProgress({ db, realtime, clock });
   const blocks = new BlockRule(db);
   const userExists = db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE id = ?').pluck();
@@ -98,7 +98,7 @@ export async function followsRoutes(app: FastifyInstance, { db, realtime, clock 
     const wasFollowing = isFollowing.get(caller, id) === 1;
     followAt(caller, id);
     if (!wasFollowing) {
-      announce.followed(caller, id);
+      notices.followed(caller, id);
       awards.stickersDone(caller);
     }
     return ok(reply, null);

@@ -8,7 +8,7 @@ import { effectiveDurationMs } from './track_rows';
 import { remoteFlagOn } from './remote_config';
 import type { RouteDeps } from './route_deps';
 import { awardProgress } from './award_progress';
-import { updateCenterAnnouncer } from './update_center';
+import { noticesFor } from './notices';
 import { isUuid, SessionAccess } from './session_access';
 
 interface LikeRow {
@@ -67,7 +67,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** Claps on a feed item and likes of comments, for whoever may read the item they belong to. */
 export async function likesRoutes(app: FastifyInstance, { db, realtime, settings, clock }: RouteDeps): Promise<void> {
-  const announce = updateCenterAnnouncer(db, realtime);
+  const notices = noticesFor({ db, realtime, settings }, app.log);
   const awards = awardProgress({ db, realtime, clock });
   const access = new SessionAccess(db, realtime);
   const readableItem = feedItemReader(db, access);
@@ -136,7 +136,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
       return fail(reply, 400, 'INVALID_LIKED_AT');
     const likeId = clap(item, caller, second);
     if (likeId !== null) {
-      announce.clapped(caller, item.session_id);
+      notices.clapped(caller, item.session_id);
       awards.supported(caller, item.session_id);
     }
     return likeId === null ? fail(reply, 409, 'LIKE_LIMIT_REACHED') : ok(reply, { like_id: likeId }, 201);

@@ -6,6 +6,7 @@ import { addFeedItem, stageFeedId, type FeedItemRow } from './feed_rows';
 import { ZONED_DATE } from './feeds';
 import type { RouteDeps } from './route_deps';
 import { activityAnnouncer } from './activities';
+import { noticesFor } from './notices';
 import { awardProgress } from './award_progress';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 
@@ -51,6 +52,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const { db } = deps;
   const access = new SessionAccess(db, deps.realtime);
   const announce = activityAnnouncer(db, deps.realtime);
+  const notices = noticesFor(deps, app.log);
   const awards = awardProgress(deps);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
   const insert = db.prepare(
@@ -92,6 +94,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     })();
     if (reposted) {
       announce(caller, 'reposted', item.session_id);
+      notices.reposted(caller, item.session_id);
       awards.supported(caller, item.session_id);
     }
     return ok(reply, info(item.session_id, caller, 3));

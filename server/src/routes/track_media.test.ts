@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { createHash, randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { callerIn, dataOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { generatedMedia, takeTrack as takeTrackIn, uploadWhole } from './track_upload_fixtures';
 
 let world: SessionWorld;
 let fixtures: string;
@@ -26,45 +27,10 @@ afterAll(async () => {
 
 const call = (method: string, path: string, by: TestUser, body?: unknown) => callerIn(world)(method, path, by, body);
 
-function generated(name: string, args: string[]): Uint8Array {
-  const path = join(fixtures, name);
-  const result = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path], { encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(result.stderr);
-  return new Uint8Array(readFileSync(path));
-}
-
-/** A take's track as the booth creates it: no media yet. */
-async function takeTrack(sessionId: string, by: TestUser): Promise<string> {
-  const id = randomUUID();
-  const created = await call('POST', '/api/track', by, {
-    id,
-    session_id: sessionId,
-    start_position_in_milliseconds: 0,
-    audio_url: 'https://elsewhere.example/claimed.ogg',
-    audio_uploaded: true,
-    video_uploaded: true,
-  });
-  expect(created.status).toBe(201);
-  return id;
-}
-
-/** Opens an upload named as the app names a track's media and sends it whole. */
-async function upload(by: TestUser, prefix: string, contentId: string, bytes: Uint8Array, extension: string, mime: string) {
-  const md5 = createHash('md5').update(bytes).digest('hex');
-  const opened = await world.server.call(
-    'POST',
-    `/api/upload/resumable/${contentId}_${md5}${extension}?path_prefix=${prefix}&mime_type=${mime}`,
-    { token: by.accessToken },
-  );
-  expect(opened.status).toBe(200);
-  const { url } = dataOf<{ url: string }>(opened.body);
-  const sent = await fetch(url, {
-    method: 'PUT',
-    headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}`, 'content-length': String(bytes.length) },
-    body: new Uint8Array(bytes),
-  });
-  expect(sent.status).toBe(200);
-}
+const generated = (name: string, args: string[]) => generatedMedia(fixtures, name, args);
+const takeTrack = (sessionId: string, by: TestUser) => takeTrackIn(world, sessionId, by);
+const upload = (by: TestUser, prefix: string, contentId: string, bytes: Uint8Array, extension: string, mime: string) =>
+  uploadWhole(world, by, prefix, contentId, bytes, extension, mime);
 
 /** What the stream's playlist lists and what its first segment carries. */
 async function streamAt(playlistUrl: string) {

@@ -5,6 +5,7 @@ import { probeMedia } from '../render/probe_media';
 import type { SessionAccess } from './session_access';
 import { isUuid } from './session_access';
 import type { TrackAccess } from './track_access';
+import type { TrackRow } from './track_rows';
 import type { UploadSessionRow } from './upload_store';
 
 /** "uploads/<uploader>/<sessionId>/<trackId>_<md5>.<ext>": the only form that attaches a file to a track. */
@@ -38,6 +39,8 @@ export interface TrackMediaDeps {
   log: (error: unknown, message: string) => void;
   /** Told each time a file reaches a track, with the track as it now stands. */
   arrived?: (trackId: string) => void;
+  /** Told once a take can be played by the session's other members, with who recorded it. */
+  playable?: (track: TrackRow, recorderId: string) => void;
 }
 
 /**
@@ -103,7 +106,9 @@ export class TrackMedia {
       video_preview_stream_url: streamUrl,
     });
     const encoded = access.tracks.live.get(trackId);
-    if (encoded !== undefined) access.notifyMembersOfMedia(encoded, recorderId);
+    if (encoded === undefined) return;
+    access.notifyMembersOfMedia(encoded, recorderId);
+    this.deps.playable?.(encoded, recorderId);
   }
 }
 

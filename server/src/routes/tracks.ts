@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { awardProgress } from './award_progress';
+import { noticesFor } from './notices';
 import type { RouteDeps } from './route_deps';
 import { isUuid, JobScheduler, jobDelayMs, onSession, SessionAccess } from './session_access';
 import { onTrack, TrackAccess } from './track_access';
@@ -103,6 +104,7 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
   const sessions = new SessionAccess(db, deps.realtime);
   const access = new TrackAccess(sessions);
   const { tracks } = access;
+  const notices = noticesFor(deps, app.log);
   const jobs = new JobScheduler(jobDelayMs(), (error) => app.log.error({ err: error }, 'track job failed'));
   app.addHook('onClose', async () => jobs.dispose());
   const now = () => new Date().toISOString();
@@ -237,11 +239,13 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
     sessions.announce(track.session_id, 'track.separating', userId, { id: track.id });
     jobs.schedule(`separate:${track.id}`, () => {
       const current = tracks.live.get(track.id);
-      const failed = () =>
+      const failed = () => {
         sessions.announce(track.session_id, 'track.separation_error', userId, {
           id: track.id,
           instrument: track.instrument,
         });
+        notices.separated(track, userId, 'error');
+      };
       if (current === undefined) {
         failed();
         return;
@@ -254,6 +258,7 @@ export async function tracksRoutes(app: FastifyInstance, deps: RouteDeps): Promi
         return;
       }
       sessions.announce(current.session_id, 'track.separated', userId, { id: current.id });
+      notices.separated(current, userId, 'success');
     });
     return ok(reply, null, 202);
   });

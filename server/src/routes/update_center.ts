@@ -9,6 +9,7 @@ import { isUuid } from './ids';
 import {
   composedContent,
   FOLLOW_BACK,
+  type ComposedKind,
   GROUPS,
   requestLocale,
   OPEN_SESSION,
@@ -163,7 +164,8 @@ export function updateCenterStore(db: Db, realtime: RealtimeServer) {
 
 export type UpdateCenterStore = ReturnType<typeof updateCenterStore>;
 
-const invitedTo = (sessionId: string) => `/studio/${sessionId}`;
+/** Where a session opens from an update: a bandmate's in its studio (it may not be posted yet), else in the feed. */
+export const studioOf = (sessionId: string) => `/studio/${sessionId}`;
 
 interface UserRow {
   id: string;
@@ -171,56 +173,58 @@ interface UserRow {
   first_name: string | null;
 }
 
+/** What one update says beyond its kind: its session, the collection it names, more metadata for its card. */
+export interface UpdateSubject {
+  sessionId?: string | null;
+  place?: Partial<Record<Locale, string>>;
+  extra?: Record<string, unknown>;
+}
+
+export interface WrittenUpdate {
+  id: string;
+  groupId: string;
+  /** The recipient muted the folder it went to: it is listed, but nothing calls for their attention. */
+  muted: boolean;
+}
+
 /**
- * What other users do that a user hears of in their update center: claps, comments, follows, being added to a
- * session, and the new posts of users they asked to be notified of.
+ * Writes the updates that what other users do brings to a user's update center, composed from the issuer and the
+ * session as they stand. Who hears of what is the caller's to decide (notices.ts).
  */
 export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
   const store = updateCenterStore(db, realtime);
   const user = db.prepare<[string], UserRow>('SELECT id, username, first_name FROM users WHERE id = ?');
-  const session = db.prepare<[string], { user_id: string; title: string | null }>('SELECT user_id, name AS title FROM sessions WHERE id = ?');
-  const publish = (recipientId: string, actorId: string, kind: Exclude<UpdateKind, 'custom'>, sessionId: string | null, extra: Record<string, unknown> = {}) => {
-    // Nobody hears of what they did themselves.
-    if (recipientId === actorId) return;
-    const actor = user.get(actorId);
-    if (actor === undefined || user.get(recipientId) === undefined) return;
+  const session = db.prepare<[string], { title: string | null }>('SELECT name AS title FROM sessions WHERE id = ?');
+  const muted = db.prepare<[string], number>('SELECT muted FROM update_groups WHERE id = ?').pluck();
+  const write = (recipientId: string, issuerId: string, kind: ComposedKind, { sessionId = null, place, extra = {} }: UpdateSubject = {}): WrittenUpdate | null => {
+    const issuer = user.get(issuerId);
+    if (issuer === undefined || user.get(recipientId) === undefined) return null;
     const title = sessionId === null ? '' : (session.get(sessionId)?.title ?? '');
-    const name = actor.username ?? actor.first_name ?? '';
+    const name = issuer.username ?? issuer.first_name ?? '';
     const group: GroupKind = kind === 'invite' ? 'invites' : 'social';
+    const inStudio = kind === 'invite' || kind === 'track';
     const actions = (id: string): StoredAction[] => {
       const callback = { url: `/api/update-center/${id}/actions/0`, http_method: 'POST' };
       if (kind === 'follow') return [{ title: FOLLOW_BACK, primary: true, http_callback: callback }];
-      if (kind === 'invite' && sessionId !== null) return [{ title: OPEN_SESSION, primary: true, router_path: invitedTo(sessionId), http_callback: callback }];
+      if (kind === 'invite' && sessionId !== null) return [{ title: OPEN_SESSION, primary: true, router_path: studioOf(sessionId), http_callback: callback }];
       return [];
     };
-    // A bandmate is added to record: the session opens in its studio, not in the feed where it is not yet.
-    const opens = sessionId === null ? '' : kind === 'invite' ? invitedTo(sessionId) : `/feed/${sessionId}`;
-    const { groupId } = store.add({
+    // A bandmate's session opens in its studio, not in the feed where it may not be yet.
+    const opens = sessionId === null ? '' : inStudio ? studioOf(sessionId) : `/feed/${sessionId}`;
+    const written = store.add({
       recipientId,
       group,
       kind,
-      issuerId: actorId,
-      content: composedContent(kind, actorId, name, title),
-      metadata: { ...(sessionId === null ? { user_id: actorId } : { session_id: sessionId }), ...extra },
+      issuerId,
+      content: composedContent(kind, issuerId, name, title, place),
+      metadata: { ...(sessionId === null ? { user_id: issuerId } : { session_id: sessionId }), ...extra },
       actions,
       postActionRouterPath: opens,
     });
-    store.announce(recipientId, groupId);
+    store.announce(recipientId, written.groupId);
+    return { ...written, muted: muted.get(written.groupId) === 1 };
   };
-  const ownerOf = (sessionId: string) => session.get(sessionId)?.user_id;
-  return {
-    clapped: (actorId: string, sessionId: string) => {
-      const owner = ownerOf(sessionId);
-      if (owner !== undefined) publish(owner, actorId, 'clap', sessionId);
-    },
-    commented: (actorId: string, sessionId: string, commentId: string) => {
-      const owner = ownerOf(sessionId);
-      if (owner !== undefined) publish(owner, actorId, 'comment', sessionId, { comment_id: commentId });
-    },
-    followed: (actorId: string, followedId: string) => publish(followedId, actorId, 'follow', null),
-    invited: (actorId: string, inviteeId: string, sessionId: string) => publish(inviteeId, actorId, 'invite', sessionId),
-    posted: (posterId: string, subscriberId: string, sessionId: string) => publish(subscriberId, posterId, 'post', sessionId),
-  };
+  return { write };
 }
 
 const pageQuery = {

@@ -29,7 +29,20 @@ export function requestLocale(headers: Readonly<Record<string, string | string[]
 }
 
 export type GroupKind = 'social' | 'invites';
-export type UpdateKind = 'clap' | 'comment' | 'follow' | 'invite' | 'post' | 'custom';
+export type UpdateKind =
+  | 'clap'
+  | 'comment'
+  | 'featuring_comment'
+  | 'reply'
+  | 'mention'
+  | 'repost'
+  | 'follow'
+  | 'invite'
+  | 'track'
+  | 'post'
+  | 'published'
+  | 'featured'
+  | 'custom';
 
 type Localised = Record<Locale, string>;
 
@@ -48,9 +61,9 @@ export const GROUPS: Record<GroupKind, GroupText> = {
     codePoint: 0xe7fb,
     emptyTitle: { en: 'Nothing here yet', es: 'Aún no hay nada', pt: 'Ainda não há nada' },
     emptyDescription: {
-      en: 'Claps, comments, new followers and the posts of people you get notified of show up here.',
-      es: 'Aquí aparecen los aplausos, los comentarios, los nuevos seguidores y las publicaciones de quienes te avisan.',
-      pt: 'Aplausos, comentários, novos seguidores e as publicações de quem avisa você aparecem aqui.',
+      en: 'Claps, comments, mentions, new followers, new tracks and the posts of people you get notified of show up here.',
+      es: 'Aquí aparecen los aplausos, los comentarios, las menciones, los nuevos seguidores, las pistas nuevas y las publicaciones de quienes te avisan.',
+      pt: 'Aplausos, comentários, menções, novos seguidores, faixas novas e as publicações de quem avisa você aparecem aqui.',
     },
     emptyLabel: { en: 'Discover music', es: 'Descubrir música', pt: 'Descobrir música' },
   },
@@ -67,19 +80,42 @@ export const GROUPS: Record<GroupKind, GroupText> = {
   },
 };
 
-const phrase: Record<Exclude<UpdateKind, 'custom'>, Localised> = {
-  clap: { en: 'clapped for your session', es: 'aplaudió tu sesión', pt: 'aplaudiu sua sessão' },
-  comment: { en: 'commented on your session', es: 'comentó tu sesión', pt: 'comentou sua sessão' },
-  follow: { en: 'started following you', es: 'empezó a seguirte', pt: 'começou a seguir você' },
-  invite: { en: 'added you to a session', es: 'te añadió a una sesión', pt: 'adicionou você a uma sessão' },
-  post: { en: 'posted a new session', es: 'publicó una nueva sesión', pt: 'publicou uma nova sessão' },
-};
+export type ComposedKind = Exclude<UpdateKind, 'custom'>;
 
-/** What a push about a new post of a user one is subscribed to says, under the poster's name. */
-export const POSTED_PUSH_BODY: Record<Locale, (title: string) => string> = {
-  en: (title) => `Posted a new session: ${title}`,
-  es: (title) => `Publicó una nueva sesión: ${title}`,
-  pt: (title) => `Publicou uma nova sessão: ${title}`,
+/** What the issuer did, in each language; `title` is the session's name and `place` a collection's, both marked up. */
+const phrase: Record<ComposedKind, Record<Locale, (title: string, place: string) => string>> = {
+  clap: { en: (t) => `clapped for your session${t}`, es: (t) => `aplaudió tu sesión${t}`, pt: (t) => `aplaudiu sua sessão${t}` },
+  comment: { en: (t) => `commented on your session${t}`, es: (t) => `comentó tu sesión${t}`, pt: (t) => `comentou sua sessão${t}` },
+  featuring_comment: {
+    en: (t) => `commented on a session you play in${t}`,
+    es: (t) => `comentó una sesión en la que tocas${t}`,
+    pt: (t) => `comentou uma sessão em que você toca${t}`,
+  },
+  reply: {
+    en: (t) => `replied to your comment on${t}`,
+    es: (t) => `respondió a tu comentario en${t}`,
+    pt: (t) => `respondeu ao seu comentário em${t}`,
+  },
+  mention: {
+    en: (t) => `mentioned you in a comment on${t}`,
+    es: (t) => `te mencionó en un comentario en${t}`,
+    pt: (t) => `mencionou você em um comentário em${t}`,
+  },
+  repost: { en: (t) => `reposted your session${t}`, es: (t) => `republicó tu sesión${t}`, pt: (t) => `republicou sua sessão${t}` },
+  follow: { en: () => 'started following you', es: () => 'empezó a seguirte', pt: () => 'começou a seguir você' },
+  invite: { en: (t) => `added you to a session${t}`, es: (t) => `te añadió a una sesión${t}`, pt: (t) => `adicionou você a uma sessão${t}` },
+  track: { en: (t) => `added a track to${t}`, es: (t) => `añadió una pista a${t}`, pt: (t) => `adicionou uma faixa a${t}` },
+  post: { en: (t) => `posted a new session${t}`, es: (t) => `publicó una nueva sesión${t}`, pt: (t) => `publicou uma nova sessão${t}` },
+  published: {
+    en: (t) => `posted a session you play in${t}`,
+    es: (t) => `publicó una sesión en la que tocas${t}`,
+    pt: (t) => `publicou uma sessão em que você toca${t}`,
+  },
+  featured: {
+    en: (t, p) => `picked your session${t} for${p}`,
+    es: (t, p) => `eligió tu sesión${t} para${p}`,
+    pt: (t, p) => `escolheu sua sessão${t} para${p}`,
+  },
 };
 
 export const FOLLOW_BACK: Localised = { en: 'Follow back', es: 'Seguir también', pt: 'Seguir de volta' };
@@ -89,11 +125,21 @@ export const OPEN_SESSION: Localised = { en: 'Open session', es: 'Abrir sesión'
 export const escapeMarkup = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The card's text in every language: the issuer as a link to their profile, then what they did. */
-export function composedContent(kind: Exclude<UpdateKind, 'custom'>, issuerId: string, issuerName: string, title: string): Localised {
+const bold = (text: string) => (text === '' ? '' : ` <b>${escapeMarkup(text)}</b>`);
+
+/**
+ * The card's text in every language: the issuer as a link to their profile, then what they did; `place` is a
+ * collection's name in each language, where the kind names one.
+ */
+export function composedContent(
+  kind: ComposedKind,
+  issuerId: string,
+  issuerName: string,
+  title: string,
+  place: Partial<Localised> = {},
+): Localised {
   const link = `<a href="${escapeMarkup(issuerId)}">${escapeMarkup(issuerName)}</a>`;
-  const named = title === '' ? '' : ` <b>${escapeMarkup(title)}</b>`;
   const texts = {} as Localised;
-  for (const locale of LOCALES) texts[locale] = `${link} ${phrase[kind][locale]}${kind === 'follow' ? '' : named}`;
+  for (const locale of LOCALES) texts[locale] = `${link} ${phrase[kind][locale](bold(title), bold(place[locale] ?? place.en ?? ''))}`;
   return texts;
 }

@@ -9,6 +9,7 @@ import { chatFileRoutes } from './chat_files';
 import { circlePhotoRoutes } from './circle_photo';
 import { userPhotoRoutes } from './user_photo';
 import { awardProgress } from './award_progress';
+import { noticesFor } from './notices';
 import type { RouteDeps } from './route_deps';
 import { storageRoutes, storageTestRoutes } from './storage';
 import { SessionAccess } from './session_access';
@@ -50,12 +51,14 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const sessions = new SessionAccess(deps.db, deps.realtime);
   const trackAccess = new TrackAccess(sessions);
   const renders = renderServiceFor(app, deps);
+  const notices = noticesFor(deps, app.log);
   const media = new TrackMedia({
     access: trackAccess,
     arrived: (trackId) => {
       const track = trackAccess.tracks.live.get(trackId);
       if (track !== undefined) renders.trackMediaArrived(track);
     },
+    playable: (track, recorderId) => notices.trackArrived(track, recorderId),
     sessions,
     filesRoot: store.filesRoot,
     baseUrl: () => deps.settings.publicBaseUrl ?? '',
