@@ -26,6 +26,7 @@ export function aCircle(fields: Partial<CircleFields> = {}): Circle {
     membershipType: MembershipType.member,
     totalMembers: 2,
     privacy: CirclePrivacy.private,
+    invitation: '',
     ...fields,
   });
 }

@@ -1638,7 +1638,7 @@ export const appLocalizationsEn: AppLocalizations = {
   newEventCreated: "Event created",
   eventOnboardingTitle: "Events",
   eventOnboardingLeaders: "Are like threads. This is how you organize your circles.",
-  eventOnboardingMembers: "Are like thread. This is how circles are organized.",
+  eventOnboardingMembers: "Are like threads. This is how circles are organized.",
   eventOnboardingForums: "They can be ever-lasting forums or schedule gatherings",
   eventOnboardingExclusive: "They can be open for circle members or exclusive to invitees or inner members",
   eventOnboardingOpen: "They are open to all circle members.",

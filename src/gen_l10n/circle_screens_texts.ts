@@ -39,6 +39,9 @@ export interface CircleScreensTexts {
   readonly circleShare: string;
   readonly circleWelcome: string;
   readonly circleNotAMember: string;
+  /** What a visitor of an invite-only circle sees in place of its events. */
+  readonly circleMembersOnlyTitle: string;
+  readonly circleMembersOnlyText: string;
   readonly circleLeave: string;
   readonly circleLeaveMessage: string;
   readonly circleLeaveConfirm: string;

@@ -39,6 +39,8 @@ export const circleScreensTextsEn: CircleScreensTexts = {
   circleShare: 'Share',
   circleWelcome: "Welcome. You're now a member of the circle, you can access its chat and free events and will be notified of updates",
   circleNotAMember: "You're not a member of this circle",
+  circleMembersOnlyTitle: 'Its events are for its members',
+  circleMembersOnlyText: 'Join the circle to see its events, chat with its members and take part.',
   circleLeave: 'Leave circle',
   circleLeaveMessage: 'You will lose access to exclusive content and discussions.',
   circleLeaveConfirm: 'Leave',

@@ -39,6 +39,8 @@ export const circleScreensTextsEs: CircleScreensTexts = {
   circleShare: 'Compartir',
   circleWelcome: 'Bienvenido. Ya eres miembro del círculo: puedes acceder a su chat y a sus eventos gratuitos y recibirás sus novedades',
   circleNotAMember: 'No eres miembro de este círculo',
+  circleMembersOnlyTitle: 'Sus eventos son para sus miembros',
+  circleMembersOnlyText: 'Únete al círculo para ver sus eventos, chatear con sus miembros y participar.',
   circleLeave: 'Salir del círculo',
   circleLeaveMessage: 'Perderás el acceso al contenido y las conversaciones exclusivas.',
   circleLeaveConfirm: 'Salir',

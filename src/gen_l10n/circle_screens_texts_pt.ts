@@ -39,6 +39,8 @@ export const circleScreensTextsPt: CircleScreensTexts = {
   circleShare: 'Compartilhar',
   circleWelcome: 'Boas-vindas. Agora você é membro do círculo: pode acessar o chat e os eventos gratuitos e receberá as novidades',
   circleNotAMember: 'Você não é membro deste círculo',
+  circleMembersOnlyTitle: 'Os eventos são para os membros',
+  circleMembersOnlyText: 'Entre no círculo para ver os eventos, conversar com os membros e participar.',
   circleLeave: 'Sair do círculo',
   circleLeaveMessage: 'Você perderá o acesso ao conteúdo e às conversas exclusivas.',
   circleLeaveConfirm: 'Sair',

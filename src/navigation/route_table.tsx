@@ -192,10 +192,11 @@ export class MissingArgument {
 export type RouteEntry = (input: RouteInput) => RouteSpec | MissingArgument | null;
 
 /** A circle screen's props from its record: the circle only when it is one. */
-function circleRecord(record: CircleArguments | undefined): { circle?: Circle; circleId?: string } {
+function circleRecord(record: CircleArguments | undefined): { circle?: Circle; circleId?: string; invitation?: string } {
   return {
     ...(record?.circle instanceof Circle ? { circle: record.circle } : {}),
     ...(record?.circleId ? { circleId: record.circleId } : {}),
+    ...(record?.invitation ? { invitation: record.invitation } : {}),
   };
 }
 
@@ -552,8 +553,14 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   ),
 
   // A circle id from a path is a link's: one of the wrong shape opens nothing and is recorded.
+  // A link's "/circle/<id>?invitation=…" carries the circle's id in the path and its admission as a parameter.
   '/circle': withRecord(
-    [typed(CircleArguments), fromMap(CircleArguments.fromJson), fromPath((id) => new CircleArguments(undefined, checkedId(id, 'the circle id')))],
+    [
+      typed(CircleArguments),
+      ({ args, pathId }) =>
+        isArgumentMap(args) ? CircleArguments.fromJson(pathId === undefined ? args : { ...args, circle_id: checkedId(pathId, 'the circle id') }) : undefined,
+      fromPath((id) => new CircleArguments(undefined, checkedId(id, 'the circle id'))),
+    ],
     'error',
     (record) => pageRoute('platform', () => <CircleScreen {...circleRecord(record)} />),
   ),

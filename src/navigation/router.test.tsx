@@ -91,6 +91,11 @@ describe('generateRoute', () => {
     expect(open('/circle', { circle_id: 'c1' })?.name).toBe('/circle');
   });
 
+  it("opens a shared link's circle by the path's id with the link's admission", () => {
+    const id = '6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d01';
+    expect(open(`/circle/${id}`, { invitation: 'abc' })?.element.props).toEqual({ circleId: id, invitation: 'abc' });
+  });
+
   it('opens only the four open routes, by their whole name, while signed out', () => {
     expect(open('/login', undefined, false)).not.toBeNull();
     expect(open('/settings', undefined, false)).toBeNull();

@@ -217,7 +217,8 @@ export function circlePostJson(db: Db, post: CirclePostRow, readerId: string) {
     user: { id: post.user_id, photo: author?.photo ?? '', username: author?.username ?? '' },
     circle_id: post.circle_id,
     subscribed: isPostParticipant(db, post.id, readerId),
-    closed_at: post.closed_at,
+    // A closing set for later is the event's business until it comes; every screen reads "closed" as closed now.
+    closed_at: post.closed_at !== null && post.closed_at <= new Date().toISOString() ? post.closed_at : null,
     channel_id: post.id,
     circle: circle === null ? null : circleJson(db, circle, readerId),
     start_at: post.start_at,

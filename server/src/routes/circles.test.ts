@@ -138,7 +138,18 @@ describe('open events', () => {
     const byTitle = new Map(data?.map((post) => [post.title, post]));
     expect(byTitle.get('Owls jam')).toMatchObject({ subscribed: true, source: 'official', circle: { id: privateCircle.id, subscribed: true } });
     expect(byTitle.get('Promoted')).toMatchObject({ subscribed: false, featured: true, source: 'community' });
-    expect(byTitle.get('Closing soon')?.closed_at).not.toBeNull();
+    // Listed as open, it reads as open everywhere: its closing, set for later, is not told until it comes.
+    expect(byTitle.get('Closing soon')?.closed_at).toBeNull();
+  });
+
+  it('tells a closed event by its closing date', async () => {
+    const circleId = (await get<PostJson[]>('/api/circle/post', member)).data?.find((post) => post.title === 'Closing soon')?.circle.id ?? '';
+    const all = (await get<PostJson[]>(`/api/circle/${circleId}/post`, member)).data ?? [];
+    expect(all.map((post) => [post.title, post.closed_at === null])).toEqual([
+      ['Promoted', true],
+      ['Closing soon', true],
+      ['Finished', false],
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { LocatableBloc, registerBloc } from '../../shared/ui/scaffold/register_b
 import type { Circle } from '../domain/entity/circle';
 import { CircleBloc } from './circle/circle_bloc';
 import { CircleRequested } from './circle/circle_event';
+import { CircleLoaded } from './circle/circle_state';
 import { PostsBloc } from './posts/posts_bloc';
 
 /** The holder registered under `id`, or one `make` gives, registered there; a closed one counts as missing. */
@@ -18,14 +19,22 @@ function takeOrMake<B extends BlocBase<unknown>>(key: ServiceKey<B>, id: string,
 
 /**
  * The circle's holder registered under its id, or a new one registered here that starts loading the circle.
- * Only the screen that registered it closes it.
+ * Only the screen that registered it closes it. The admission of a shared link the circle is opened by reaches a
+ * registered holder that could not read the circle without it.
  */
-export function locateCircleBloc(circleId: string, { circle, translated = false }: { circle?: Circle; translated?: boolean } = {}): LocatableBloc<CircleBloc> {
-  return takeOrMake(CircleBloc, circleId, () => {
+export function locateCircleBloc(
+  circleId: string,
+  { circle, translated = false, invitation = '' }: { circle?: Circle; translated?: boolean; invitation?: string } = {},
+): LocatableBloc<CircleBloc> {
+  const located = takeOrMake(CircleBloc, circleId, () => {
     const bloc = new CircleBloc();
-    bloc.add(new CircleRequested(circleId, circle, translated));
+    bloc.add(new CircleRequested(circleId, circle, translated, invitation));
     return bloc;
   });
+  if (!located.registeredHere && invitation !== '' && !(located.bloc.state instanceof CircleLoaded)) {
+    located.bloc.add(new CircleRequested(circleId, circle, translated, invitation));
+  }
+  return located;
 }
 
 /** The circle's events holder under its id; the circle screen makes it, the event's holder finds it there. */

@@ -7,20 +7,21 @@ import { OpenShareBottomsheet } from '../../shared/share_bottomsheet/open_share_
 import { CirclePostViewed } from '../../tracking/metrics/events/shared_metrics';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { createSnackBar } from '../../shared/ui/alerts/snack_bars';
+import { circleLink } from '../../shared/utils/web_links';
 import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
 import type { Circle } from '../domain/entity/circle';
 import type { Post } from '../domain/entity/post';
 import { type CancelableShare, ShareCircle, SharePost } from '../domain/usecase/share_usecases';
 import { showGenericCircleError } from './circle_failures';
 
-export const circleLink = (circleId: string) => `${linkSettings.webSite}/circle/${circleId}`;
+const linkOf = (circle: Circle) => circleLink(linkSettings.webSite, circle.id, circle.invitation);
 export const eventLink = (postId: string) => `${linkSettings.webSite}/event/${postId}`;
 
 /** The share-to-chat sheet with the circle's link. */
 export function shareCircle(l10n: AppLocalizations, circle: Circle): Promise<void> {
   return locator.get(OpenShareBottomsheet).call({
     context: {},
-    link: circleLink(circle.id),
+    link: linkOf(circle),
     shareMessage: l10n.chatShareCircleMessage(circle.name),
     confirmationMessage: l10n.chatCircleShared,
   });
@@ -53,7 +54,7 @@ async function shareOnPhone(l10n: AppLocalizations, sharing: CancelableShare, li
 /** The circle's link, through the share-to-chat sheet while `easyShare` is on, else the phone's share sheet. */
 export function shareCircleAsFlagged(l10n: AppLocalizations, circle: Circle, easyShare: boolean): Promise<void> {
   if (easyShare) return shareCircle(l10n, circle);
-  return shareOnPhone(l10n, locator.get(ShareCircle).call({ circle }), circleLink(encodeURIComponent(circle.id)));
+  return shareOnPhone(l10n, locator.get(ShareCircle).call({ circle }), linkOf(circle));
 }
 
 /** The event's link, the same way. */

@@ -25,7 +25,8 @@ describe('what each role may do with a circle', () => {
     ['a moderator never deletes the lounge', moderator, aPost({ lounge: true }), false, ['share', 'close']],
     ['a translated event offers the original', visitor, aPost({ original: false, language: 'es' }), false, ['share', 'translate', 'report']],
     ['an original in another language offers a translation', visitor, aPost({ language: 'pt' }), false, ['share', 'translate', 'report']],
+    ['a member does not report the event they made', member, aPost({ subscribed: true, userId: 'me' }), false, ['share', 'leave']],
   ])('"More": %s', (_name, circle, post, isCurator, expected) => {
-    expect(postMoreEntries(circle, post, { isCurator, language: 'en' })).toEqual(expected);
+    expect(postMoreEntries(circle, post, { isCurator, language: 'en', userId: 'me' })).toEqual(expected);
   });
 });

@@ -14,7 +14,12 @@ export function settingsEntries(circle: Circle): SettingsEntry[] {
 export type PostMoreEntry = 'share' | 'translate' | 'close' | 'delete' | 'featured' | 'leave' | 'report';
 
 /** The entries of an event's "More" sheet for the user's role and the event's state. */
-export function postMoreEntries(circle: Circle, post: Post, { isCurator, language }: { isCurator: boolean; language: string }): PostMoreEntry[] {
+/** `userId` is the signed-in user's: nobody is offered to report the event they made. */
+export function postMoreEntries(
+  circle: Circle,
+  post: Post,
+  { isCurator, language, userId = '' }: { isCurator: boolean; language: string; userId?: string },
+): PostMoreEntry[] {
   const moderator = circle.isFounder || circle.isModerator;
   const entries: PostMoreEntry[] = ['share'];
   if (!(post.original && (post.language === '' || post.language === language))) entries.push('translate');
@@ -22,6 +27,10 @@ export function postMoreEntries(circle: Circle, post: Post, { isCurator, languag
   if (moderator && !post.lounge) entries.push('delete');
   if (isCurator) entries.push('featured');
   if (!moderator && post.subscribed && post.closedAt === null) entries.push('leave');
-  if (!moderator) entries.push('report');
+  if (!moderator && !isOwnEvent(post, userId)) entries.push('report');
   return entries;
+}
+
+export function isOwnEvent(post: Post, userId: string): boolean {
+  return userId !== '' && post.userId === userId;
 }

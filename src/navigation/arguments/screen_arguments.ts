@@ -332,17 +332,23 @@ export class CircleArguments extends ScreenArguments {
   constructor(
     readonly circle?: object,
     readonly circleId?: string,
+    /** The admission of the circle's shared link ("invitation" of the link), when it was opened by one. */
+    readonly invitation?: string,
   ) {
     super();
   }
 
   static fromJson(map: ArgumentMap): CircleArguments {
     const circle = map.circle;
-    return new CircleArguments(typeof circle === 'object' && circle !== null ? circle : undefined, optionalText(map, 'circle_id'));
+    return new CircleArguments(
+      typeof circle === 'object' && circle !== null ? circle : undefined,
+      optionalText(map, 'circle_id'),
+      optionalText(map, 'invitation'),
+    );
   }
 
   props(): readonly unknown[] {
-    return [this.circle, this.circleId];
+    return [this.circle, this.circleId, this.invitation];
   }
 }
 

@@ -45,6 +45,12 @@ describe('openLink', () => {
     expect(event.sendEvent).toHaveBeenCalledWith(expect.objectContaining({ name: 'viewed', postId: id }));
   });
 
+  it("carries an invite-only circle's admission from its link into the circle's route", async () => {
+    const { all, navigation } = deps();
+    await openLink(`https://www.zuvonia.test/circle/${id}?invitation=a-b_c`, all);
+    expect(navigation.navigateReplaceTo).toHaveBeenCalledWith('/circle', new CircleArguments(undefined, id, 'a-b_c'));
+  });
+
   it.each([
     ['no keyword', 'https://www.zuvonia.test/about'],
     ['a keyword as the last segment', 'https://www.zuvonia.test/collection'],

@@ -90,7 +90,8 @@ function openWebSiteLink(uri: URL, deps: OpenLinkDeps): boolean {
       void deps.navigation.navigateTo(`/feed/${id}`, { viewed_from: 'universalLink', feed_type: 'isolatedSessionView' });
       break;
     case 'circle':
-      void deps.navigation.navigateReplaceTo('/circle', new CircleArguments(undefined, id));
+      // An invite-only circle's link carries the admission that lets its holder in.
+      void deps.navigation.navigateReplaceTo('/circle', new CircleArguments(undefined, id, uri.searchParams.get('invitation') ?? undefined));
       break;
     case 'event':
       void deps.navigation.navigateReplaceTo(`/event/${id}`);

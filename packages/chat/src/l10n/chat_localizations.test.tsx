@@ -37,6 +37,8 @@ describe('the chat catalogue', () => {
       expect(catalogue.pinnedBy.endsWith(' ') && catalogue.replyToLabel.endsWith(' ')).toBe(true);
     }
     expect(`5${lookupChatLocalizations('pt').members}`).toBe('5 membros');
+    // The Portuguese session snippet keeps the English heading.
+    expect(catalogues.map((catalogue) => catalogue.newSession)).toEqual(['🤘 New session', '🤘 Nueva sesión', '🤘 New session']);
   });
 
   it.each([

@@ -24,7 +24,7 @@ export class ChatLocalizationsPt implements ChatLocalizations {
   readonly upcomingEvent = '📣 Próximo evento';
   readonly createdBy = 'Criado por';
   readonly promotionalSession = '📣 Sessão promocional';
-  readonly newSession = '🤘 Nova sessão';
+  readonly newSession = '🤘 New session';
   readonly postedBy = 'Publicado por';
   readonly event = 'Evento';
   readonly hostedBy = 'Organizado por';

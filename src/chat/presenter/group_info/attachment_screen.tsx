@@ -17,7 +17,7 @@ type Layout = 'media' | 'files' | 'none';
 export function attachmentsLayout(types: readonly AttachmentType[]): Layout {
   const first = types[0]?.name;
   if (first === 'image' || first === 'video') return 'media';
-  if (types.length === 1 && first === 'file') return 'files';
+  if (first === 'file') return 'files';
   return 'none';
 }
 

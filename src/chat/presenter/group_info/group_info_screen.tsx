@@ -14,6 +14,9 @@ import { GroupMemberTile } from './group_member_tile';
 import styles from './group_info.module.css';
 
 /** A group's name, mute switch, pinned messages, media, files and members. */
+/** The group's files: every kind a conversation keeps that is not a picture or a video, as the server types them. */
+export const groupFileTypes = [AttachmentType.file, AttachmentType.pdf, AttachmentType.audio];
+
 export function GroupInfoScreen({ args }: { args: GroupInfoArguments }) {
   return (
     <ChatBuilder
@@ -92,7 +95,7 @@ export function GroupInfoScreenInternal({ channel }: { channel: ChannelModel }) 
       label={l10n.groupInfoPhotosAndVideos}
       onTap={() => listAttachments([AttachmentType.image, AttachmentType.video])}
     />,
-    <Entry key="files" testId="FilesButton" icon={<GroupInfoIcon name="folder" />} label={l10n.groupInfoFiles} onTap={() => listAttachments([AttachmentType.file])} />,
+    <Entry key="files" testId="FilesButton" icon={<GroupInfoIcon name="folder" />} label={l10n.groupInfoFiles} onTap={() => listAttachments(groupFileTypes)} />,
   ];
 
   return (

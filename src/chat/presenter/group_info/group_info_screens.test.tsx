@@ -125,7 +125,9 @@ describe('the attachments page', () => {
     [[AttachmentType.image, AttachmentType.video], 'Photos & videos', 'AttachmentGrid', 1],
     [[AttachmentType.video], 'Photos & videos', 'AttachmentGrid', 1],
     [[AttachmentType.file], 'Files', 'AttachmentFiles', 1],
-    [[AttachmentType.file, AttachmentType.pdf], 'Band room', 'AttachmentsNone', 0],
+    // Documents and sound recordings are files of the group too.
+    [[AttachmentType.file, AttachmentType.pdf, AttachmentType.audio], 'Files', 'AttachmentFiles', 1],
+    [[AttachmentType.pdf], 'Band room', 'AttachmentsNone', 0],
   ])('types %j are titled %s and shown as %s', async (types, title, body, shown) => {
     client.listAttachments.mockResolvedValue([AttachmentModel.fromJson({ id: 'a1', type: types[0]?.name ?? 'file', url: 'https://cdn/a', thumb_url: 'https://cdn/t' })]);
     renderWithTexts(

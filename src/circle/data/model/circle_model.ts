@@ -29,6 +29,7 @@ export function circleFromJson(json: JsonObject): Circle {
     membershipType: membershipTypeFromText(json.membership_type),
     totalMembers: int(json, 'members_count', 0),
     privacy: circlePrivacyFromText(json.privacy),
+    invitation: textOrEmpty(json, 'invitation'),
   });
 }
 

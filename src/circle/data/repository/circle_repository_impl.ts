@@ -11,6 +11,9 @@ import { CircleRepository } from '../../domain/repository/circle_repository';
 import { circleFromJson, circleMemberFromJson, circleResponseFromJson, postTabsCounterFromJson } from '../model/circle_model';
 import { answered, anySuccess, dataList, dataObject } from './circle_http';
 
+/** The shared link's admission goes along only when there is one, so other requests stay as they were. */
+const withInvitation = (invitation: string) => (invitation === '' ? {} : { queryParams: { invitation } });
+
 export class CircleRepositoryImpl extends CircleRepository {
   private readonly dataStore: (() => Promise<LocalStorageDataStore>) | null;
 
@@ -47,9 +50,9 @@ export class CircleRepositoryImpl extends CircleRepository {
     return dataList(this.http, response, 'circles').map(circleFromJson);
   }
 
-  async getCircle(circleId: string): Promise<CircleResponse> {
+  async getCircle(circleId: string, invitation = ''): Promise<CircleResponse> {
     const found = (status: number) => status === 200 || status === 404;
-    const response = await answered(this.http.get(this.url(segment(circleId))), 'could not load circle due http error ', found);
+    const response = await answered(this.http.get(this.url(segment(circleId)), withInvitation(invitation)), 'could not load circle due http error ', found);
     if (response.statusCode === 404) throw CircleNotFoundException.instance;
     return circleResponseFromJson(dataObject(this.http, response, 'a circle'));
   }
@@ -64,8 +67,8 @@ export class CircleRepositoryImpl extends CircleRepository {
     await answered(this.http.delete(this.url(segment(circleId))), 'could not delete circle due http error ', anySuccess);
   }
 
-  async subscribe(circleId: string): Promise<void> {
-    await answered(this.http.post(this.url(segment(circleId), 'subscription')), 'could not subscribe to circle due http error ', anySuccess);
+  async subscribe(circleId: string, invitation = ''): Promise<void> {
+    await answered(this.http.post(this.url(segment(circleId), 'subscription'), withInvitation(invitation)), 'could not subscribe to circle due http error ', anySuccess);
   }
 
   async unsubscribe(circleId: string): Promise<void> {

@@ -22,6 +22,8 @@ export interface CircleFields {
   readonly membershipType: MembershipType;
   readonly totalMembers: number;
   readonly privacy: CirclePrivacy;
+  /** The admission an invite-only circle's shared link carries; given to its members (and to one who came by it). */
+  readonly invitation: string;
 }
 
 /** A circle (group) as the signed-in user sees it. */
@@ -46,6 +48,7 @@ export class Circle extends Equatable implements CircleFields {
   declare readonly membershipType: MembershipType;
   declare readonly totalMembers: number;
   declare readonly privacy: CirclePrivacy;
+  declare readonly invitation: string;
 
   constructor(fields: CircleFields) {
     super();
@@ -78,6 +81,7 @@ export class Circle extends Equatable implements CircleFields {
       this.membershipType,
       this.totalMembers,
       this.privacy,
+      this.invitation,
     ];
   }
 }

@@ -31,8 +31,8 @@ export class ListCirclesByGroupUsecase {
 export class GetCircleUsecase {
   constructor(private readonly repository: Repository) {}
 
-  call(id: string): Promise<CircleResponse> {
-    return wrappingFailures(() => this.repository().getCircle(id));
+  call(id: string, invitation = ''): Promise<CircleResponse> {
+    return wrappingFailures(() => this.repository().getCircle(id, invitation));
   }
 }
 
@@ -56,8 +56,8 @@ export class DeleteCircleUsecase {
 export class SubscribeCircleUsecase {
   constructor(private readonly repository: Repository) {}
 
-  call(circleId: string): Promise<void> {
-    return wrappingFailures(() => this.repository().subscribe(circleId));
+  call(circleId: string, invitation = ''): Promise<void> {
+    return wrappingFailures(() => this.repository().subscribe(circleId, invitation));
   }
 }
 

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { Share } from '../../../shared/adapters/share/share';
 import type { ShareResult } from '../../../shared/adapters/share/share_result';
+import { circleLink } from '../../../shared/utils/web_links';
 import type { Circle } from '../entity/circle';
 import type { Post } from '../entity/post';
 
@@ -46,7 +47,7 @@ export class ShareCircle {
   call({ circle }: { circle: Circle }): CancelableShare {
     return sharing(
       this.deps,
-      (l10n, webSite) => `${l10n.chatShareCircleMessage(circle.name)} ${webSite}/circle/${encodeURIComponent(circle.id)}`,
+      (l10n, webSite) => `${l10n.chatShareCircleMessage(circle.name)} ${circleLink(webSite, circle.id, circle.invitation)}`,
       () => new ShareCircleException(),
     );
   }

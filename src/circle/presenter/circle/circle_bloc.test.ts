@@ -65,7 +65,7 @@ describe('the circle holder', () => {
     const bloc = new CircleBloc();
     bloc.add(new CircleRequested(undefined, aCircle({ id: 'c2' }), true));
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CircleLoaded));
-    expect(fakes.getCircle).toHaveBeenCalledWith('c2');
+    expect(fakes.getCircle).toHaveBeenCalledWith('c2', '');
     expect(fakes.runTranslated).toHaveBeenCalledWith(expect.any(Promise), true);
   });
 
@@ -88,7 +88,28 @@ describe('the circle holder', () => {
     fakes.getCircle.mockResolvedValue(answer({ subscribed: true, totalMembers: 3 }));
     bloc.add(new CircleSubscribed());
     await vi.waitFor(() => expect((bloc.state as CircleLoaded).circle.totalMembers).toBe(3));
-    expect(fakes.subscribe).toHaveBeenCalledWith(aCircle().id);
+    expect(fakes.subscribe).toHaveBeenCalledWith(aCircle().id, '');
+  });
+
+  it("opens, joins and, once left, reads again an invite-only circle with its shared link's admission", async () => {
+    fakes.getCircle.mockResolvedValue(answer({ subscribed: false, invitation: 'adm' }));
+    const bloc = new CircleBloc();
+    bloc.add(new CircleRequested('c1', undefined, false, 'adm'));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CircleLoaded));
+    fakes.getCircle.mockResolvedValue(answer({ subscribed: true, invitation: 'adm' }));
+    bloc.add(new CircleSubscribed());
+    await vi.waitFor(() => expect((bloc.state as CircleLoaded).circle.subscribed).toBe(true));
+    fakes.getCircle.mockResolvedValue(answer({ subscribed: false, invitation: 'adm' }));
+    bloc.add(new CircleUnsubscribed());
+    await vi.waitFor(() => expect((bloc.state as CircleLoaded).circle.subscribed).toBe(false));
+    expect([fakes.getCircle.mock.calls, fakes.subscribe.mock.calls]).toEqual([
+      [
+        ['c1', 'adm'],
+        [aCircle().id, 'adm'],
+        [aCircle().id, 'adm'],
+      ],
+      [[aCircle().id, 'adm']],
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
+import type { Circle } from '../../domain/entity/circle';
 import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
 import { reportCircleFailure, runTranslated, showCircleFailure, showGenericCircleError } from '../circle_failures';
@@ -17,8 +18,8 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
   private async handle(event: CircleEvent, emit: Emitter<CircleState>): Promise<void> {
     if (event instanceof CircleRequested) return this.requested(event, emit);
     if (event instanceof CircleRefreshed) return this.refreshed(emit);
-    if (event instanceof CircleSubscribed) return this.membership(emit, 'join', (id) => locator.get(SubscribeCircleUsecase).call(id));
-    if (event instanceof CircleUnsubscribed) return this.membership(emit, 'leave', (id) => locator.get(UnsubscribeCircleUsecase).call(id));
+    if (event instanceof CircleSubscribed) return this.membership(emit, 'join', (circle) => locator.get(SubscribeCircleUsecase).call(circle.id, circle.invitation));
+    if (event instanceof CircleUnsubscribed) return this.membership(emit, 'leave', (circle) => locator.get(UnsubscribeCircleUsecase).call(circle.id));
     if (event instanceof CircleDeleted) return this.deleted(event, emit);
   }
 
@@ -26,7 +27,8 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
     const id = event.circleId || event.circle?.id;
     if (!id) return;
     try {
-      const response = await runTranslated(locator.get(GetCircleUsecase).call(id), event.translated);
+      const invitation = event.invitation || event.circle?.invitation || '';
+      const response = await runTranslated(locator.get(GetCircleUsecase).call(id, invitation), event.translated);
       emit(new CircleLoaded(response.circle, response.members, event.translated));
     } catch (error) {
       reportCircleFailure(error);
@@ -39,7 +41,8 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
     if (!(state instanceof CircleLoaded)) return;
     try {
       const translated = state.translated && state.circle.original;
-      const response = await runTranslated(locator.get(GetCircleUsecase).call(state.circle.id), translated);
+      // One who came by the link, or was in, keeps the link's admission: the circle stays open to them to join (again).
+      const response = await runTranslated(locator.get(GetCircleUsecase).call(state.circle.id, state.circle.invitation), translated);
       emit(new CircleLoaded(response.circle, response.members, state.translated));
     } catch (error) {
       // A member the circle's leaders removed may no longer read it: shown as no longer a member, offered to join.
@@ -51,11 +54,11 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
     }
   }
 
-  private async membership(emit: Emitter<CircleState>, action: 'join' | 'leave', change: (circleId: string) => Promise<void>): Promise<void> {
+  private async membership(emit: Emitter<CircleState>, action: 'join' | 'leave', change: (circle: Circle) => Promise<void>): Promise<void> {
     const state = this.state;
     if (!(state instanceof CircleLoaded)) return;
     try {
-      await change(state.circle.id);
+      await change(state.circle);
       await this.refreshed(emit);
     } catch (error) {
       reportCircleFailure(error);

@@ -12,12 +12,14 @@ export class CircleRequested extends CircleEvent {
     readonly circleId?: string,
     readonly circle?: Circle,
     readonly translated = false,
+    /** The admission of the shared link the circle was opened by, if any. */
+    readonly invitation = '',
   ) {
     super();
   }
 
   override props(): readonly unknown[] {
-    return [this.circleId, this.circle, this.translated];
+    return [this.circleId, this.circle, this.translated, this.invitation];
   }
 }
 

@@ -12,6 +12,16 @@ import { CircleCover } from '../circle_cover';
 import { navigation } from '../circle_links';
 import styles from './circle_screen.module.css';
 
+/**
+ * The translate button, unless the texts are the user's language already, and unless a translation asked for
+ * came back as the original: with nothing translated, "See original" would be untrue and "Translate" would
+ * bring the same words back.
+ */
+export function offersTranslation(circle: Circle, translated: boolean, language: string): boolean {
+  if (circle.original && (circle.language === '' || circle.language === language)) return false;
+  return !(translated && circle.original);
+}
+
 export function CircleHeader({
   circle,
   groups,
@@ -26,7 +36,7 @@ export function CircleHeader({
   const l10n = useL10n();
   const privateCircles = useBlocSelector(FeatureFlagsBloc, (flags) => flags.privateCircles);
   const description = circle.description.trim();
-  const showTranslate = !(circle.original && (circle.language === '' || circle.language === l10n.localeName));
+  const showTranslate = offersTranslation(circle, translated, l10n.localeName);
   return (
     <div className={styles.headerRow} data-testid="CircleHeaderRow">
       <div className={styles.headerText}>

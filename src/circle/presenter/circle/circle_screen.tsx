@@ -9,6 +9,8 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { Circle } from '../../domain/entity/circle';
+import { CirclePrivacy, MembershipType } from '../../domain/entity/circle_enums';
+import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircleIcon } from '../circle_icons';
 import { isTranslationEnabled } from '../circle_failures';
 import { navigation } from '../circle_links';
@@ -28,13 +30,19 @@ import { ShowShareOnboardingBottomsheetListener } from './share_onboarding_sheet
 import styles from './circle_screen.module.css';
 
 const isMember = (circle: Circle | null) => circle !== null && (circle.subscribed || circle.isFounder || circle.isModerator);
+/**
+ * An invite-only circle opened by its link (or by one removed from it): its face only. Its events, people and
+ * chat open with the membership, so nothing of them is asked for before; the invited see its events.
+ */
+export const isClosedToUser = (circle: Circle) =>
+  circle.privacy === CirclePrivacy.private && !isMember(circle) && circle.membershipType !== MembershipType.invited;
 const joined = (previous: CircleState, next: CircleState) =>
   previous instanceof CircleLoaded && !previous.circle.subscribed && next instanceof CircleLoaded && next.circle.subscribed;
 
 /** "/circle" and "/circle/<id>": a circle with its people and its events. */
-export function CircleScreen({ circle, circleId }: { circle?: Circle; circleId?: string }) {
+export function CircleScreen({ circle, circleId, invitation = '' }: { circle?: Circle; circleId?: string; invitation?: string }) {
   const id = circleId || circle?.id || '';
-  const [{ holders, generation }, setHolders] = useState(() => ({ holders: circleHolders(id, circle), generation: 0 }));
+  const [{ holders, generation }, setHolders] = useState(() => ({ holders: circleHolders(id, circle, invitation), generation: 0 }));
 
   useRouteAware(screenObserver(), {
     didPopNext: () => {
@@ -73,7 +81,7 @@ function CircleScreenInternal({ circleId, holders }: { circleId: string; holders
   const hasEvents = useBlocSelector(postsBloc, (posts) => posts.hasLists);
 
   useBlocListener(circleBloc, (next) => {
-    if (next instanceof CircleLoaded) postsBloc.add(new PostsTabsRequested());
+    if (next instanceof CircleLoaded && !isClosedToUser(next.circle)) postsBloc.add(new PostsTabsRequested());
   });
   useBlocListener(
     circleBloc,
@@ -135,7 +143,16 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
             <ShareCircleButton circle={circle} />
           </div>
         </div>
-        <PostList circle={circle} />
+        {isClosedToUser(circle) ? (
+          <EmptyState
+            mainAxisAlignment="start"
+            icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />}
+            title={l10n.circleMembersOnlyTitle}
+            message={l10n.circleMembersOnlyText}
+          />
+        ) : (
+          <PostList circle={circle} />
+        )}
       </div>
     </ShowShareOnboardingBottomsheetListener>
   );

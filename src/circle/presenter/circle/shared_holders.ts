@@ -11,10 +11,10 @@ export interface CircleHolders {
 }
 
 /** The circle's holders shared by its open screens, made only by the first of them. */
-export function circleHolders(circleId: string, circle?: Circle): CircleHolders {
+export function circleHolders(circleId: string, circle?: Circle, invitation = ''): CircleHolders {
   const translated = isTranslationEnabled();
   return {
-    circle: locateCircleBloc(circleId, { ...(circle === undefined ? {} : { circle }), translated }),
+    circle: locateCircleBloc(circleId, { ...(circle === undefined ? {} : { circle }), translated, invitation }),
     posts: locatePostsBloc(circleId, translated),
   };
 }

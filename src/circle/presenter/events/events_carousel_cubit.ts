@@ -3,6 +3,7 @@ import { locator } from '../../../core/locator';
 import { PostGroup } from '../../domain/entity/circle_enums';
 import type { Post } from '../../domain/entity/post';
 import { ListPostsByGroupUsecase } from '../../domain/usecase/post_usecases';
+import { isTranslationEnabled, runTranslated } from '../circle_failures';
 
 export const postGroupOrder: readonly PostGroup[] = [PostGroup.subscriber, PostGroup.featured, PostGroup.missing, PostGroup.recommended, PostGroup.other];
 
@@ -26,7 +27,8 @@ export class EventsCarouselState extends Equatable {
 
 export type ListGroup = (group: PostGroup) => Promise<Post[]>;
 
-const listWithUsecase: ListGroup = (group) => locator.get(ListPostsByGroupUsecase).call({ group });
+/** Each group asked through the translations manager, translated while the app-wide automatic translation is on. */
+export const listWithUsecase: ListGroup = (group) => runTranslated(locator.get(ListPostsByGroupUsecase).call({ group }), isTranslationEnabled());
 
 /** The events page's five groups, asked one after another and shown together. */
 export class EventsCarouselCubit extends Cubit<EventsCarouselState> {

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { circleFromJson, postFromJson } from '../../data/model/circle_model';
 import { PostGroup } from '../../domain/entity/circle_enums';
 import { CreatePostFlowBloc, SubscribedCirclesFailure, SubscribedCirclesLoaded, SubscribedCirclesRequested } from './create_post_flow_bloc';
-import { EventsCarouselCubit, postGroupOrder } from './events_carousel_cubit';
+import { locator } from '../../../core/locator';
+import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
+import { ListPostsByGroupUsecase } from '../../domain/usecase/post_usecases';
+import { EventsCarouselCubit, listWithUsecase, postGroupOrder } from './events_carousel_cubit';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const circle = circleFromJson({ id: 'k1', video_url: '', user_id: 'u1', user_first_name: 'Ana', user_photo: '', user_username: 'ana', channel_id: 'k1', name: 'Jazz', description: '', photo: '' });
@@ -34,6 +37,18 @@ describe('the events page', () => {
     expect(asked).toEqual(postGroupOrder);
     expect(cubit.state.groups.get(PostGroup.featured)).toEqual([post]);
     expect(cubit.state.failed).toBe(false);
+  });
+
+  it('asks every group translated while the automatic translation is on', async () => {
+    const runTranslated = vi.fn((operation: Promise<unknown>, _translated: boolean) => operation);
+    locator.registerSingleton(TranslationsManagerCubit, { state: { isTranslationEnabled: true }, runTranslated } as unknown as TranslationsManagerCubit);
+    locator.registerSingleton(ListPostsByGroupUsecase, { call: async () => [] } as unknown as ListPostsByGroupUsecase);
+    try {
+      await new EventsCarouselCubit(listWithUsecase).load();
+      expect(runTranslated.mock.calls.map(([, translated]) => translated)).toEqual([true, true, true, true, true]);
+    } finally {
+      locator.reset();
+    }
   });
 
   it('says a failed group rather than spinning, and a retry loads all five again', async () => {

@@ -18,6 +18,7 @@ import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_ap
 import type { Circle } from '../../domain/entity/circle';
 import { PostGroup } from '../../domain/entity/circle_enums';
 import { EventIcon } from '../post/event_icons';
+import { InternalCircleOnboarding } from '../circles_page/circle_onboarding';
 import { NewPostRoute } from '../new_post/new_post_screen';
 import { CreatePostFlowBloc, SubscribedCirclesFailure, SubscribedCirclesLoaded, SubscribedCirclesRequested } from './create_post_flow_bloc';
 import { EventsCarouselCubit, postGroupOrder } from './events_carousel_cubit';
@@ -52,30 +53,14 @@ export function PostOnboardingScreen({ argument, isCreatePostFlow = false }: { a
     else void navigation?.navigateReplaceTo('/circle-post', argument);
   };
   return (
-    <ScaffoldWithAppBar
-      body={
-        <div className={styles.onboarding} data-testid="PostOnboardingScreen">
-          <h1 className={styles.title}>{l10n.eventOnboardingTitle}</h1>
-          <p className={styles.text}>{leads ? l10n.eventOnboardingLeaders : l10n.eventOnboardingMembers}</p>
-          <ul className={styles.benefits}>
-            <li>
-              <EventIcon name="calendar" />
-              {l10n.eventOnboardingForums}
-            </li>
-            <li>
-              <EventIcon name="inviteOnly" />
-              {leads ? l10n.eventOnboardingExclusive : l10n.eventOnboardingOpen}
-            </li>
-            <li>
-              <EventIcon name="sessions" />
-              {l10n.eventOnboardingParticipants}
-            </li>
-          </ul>
-          <button type="button" className={styles.button} data-testid="StartEventButton" onClick={() => void start()}>
-            {l10n.eventOnboardingStart}
-          </button>
-        </div>
-      }
+    <InternalCircleOnboarding
+      testId="PostOnboardingScreen"
+      buttonTestId="StartEventButton"
+      title={l10n.eventOnboardingTitle}
+      subtitle={leads ? l10n.eventOnboardingLeaders : l10n.eventOnboardingMembers}
+      buttonText={l10n.eventOnboardingStart}
+      onButton={() => void start()}
+      benefits={[{ text: l10n.eventOnboardingForums }, { text: leads ? l10n.eventOnboardingExclusive : l10n.eventOnboardingOpen }, { text: l10n.eventOnboardingParticipants }]}
     />
   );
 }

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
+import type { Circle } from '../../domain/entity/circle';
 import { CircleIcon } from '../circle_icons';
 import { circleViewStyles } from '../circle_views';
 import { JoinEventOnboardingCubit } from './join_event_onboarding_cubit';
@@ -35,6 +36,8 @@ export function JoinEventDisclaimerListener({ bloc }: { bloc: PostBloc }) {
   return null;
 }
 
+const isInCircle = (circle: Circle) => circle.subscribed || circle.isFounder || circle.isModerator;
+
 function showJoinEventDisclaimer(l10n: AppLocalizations, bloc: PostBloc, cubit: JoinEventOnboardingCubit): Promise<void> {
   const navigator = rootNavigatorOf();
   const join = () => {
@@ -60,7 +63,8 @@ function showJoinEventDisclaimer(l10n: AppLocalizations, bloc: PostBloc, cubit: 
       <button type="button" className={[circleViewStyles.filledButton, styles.wide].join(' ')} onClick={join} data-testid="JoinEventDisclaimerButton">
         {l10n.circleEventDisclaimerJoin}
       </button>
-      <p className={styles.note}>{l10n.circleEventDisclaimerNote}</p>
+      {/* Only one who is not in the circle yet joins it along with the event. */}
+      {!isInCircle(bloc.circle) && <p className={styles.note}>{l10n.circleEventDisclaimerNote}</p>}
     </div>,
     {},
     { useRootNavigator: true },

@@ -39,14 +39,18 @@ const recountingEvents = new Set(['message.new', 'message.deleted']);
 
 /**
  * An event card's counters, kept current from the event's conversation. Its realtime channel is private to the
- * event's members: others see the counts of the last load.
+ * people of the event's conversation (`live`): others see the counts of the last load, and do not ask for a
+ * channel they would be refused.
  */
 export class PostMetadataCubit extends Cubit<PostMetadataState> {
   private channel: RealtimeChannel | null = null;
 
-  constructor(readonly postId: string) {
+  constructor(
+    readonly postId: string,
+    { live = true }: { live?: boolean } = {},
+  ) {
     super(new PostMetadataInitial());
-    const realtime = chatRealtime();
+    const realtime = live ? chatRealtime() : null;
     if (realtime !== null) {
       this.channel = realtime.subscribe(conversationTopic(postId));
       bindNamedGlobal(this.channel, this.handlerName, (eventName) => {

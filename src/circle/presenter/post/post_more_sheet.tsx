@@ -22,6 +22,7 @@ import { PostsBloc } from '../posts/posts_bloc';
 import { PostsManageTranslationRequested, PostsUpdatePostRequested } from '../posts/posts_event';
 import { postsTabsOrder } from '../posts/posts_state';
 import { postMoreEntries } from '../role_entries';
+import { useSignedInUserId } from '../signed_in_user';
 import { PostBloc } from './post_bloc';
 import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { formatFeaturedDate } from './featured_date';
@@ -62,7 +63,7 @@ function PostMoreBottomSheet({ post, circle, bloc, featured }: { post: Post; cir
   const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   const [busy, setBusy] = useState(false);
   const posts = getOrNull(PostsBloc, circle.id);
-  const entries = postMoreEntries(circle, post, { isCurator: featuredState.isCurator, language: l10n.localeName });
+  const entries = postMoreEntries(circle, post, { isCurator: featuredState.isCurator, language: l10n.localeName, userId: useSignedInUserId() });
   const closeSheet = () => rootNavigatorOf().pop();
 
   const confirm = (title: string, body: string, confirmLabel: string, key: string) => {

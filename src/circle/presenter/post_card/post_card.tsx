@@ -1,4 +1,5 @@
 import { useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { ChatIcon } from '@zuvonia/chat/icons';
 import { useEffect, useState } from 'react';
 import { ChatButton } from '../../../chat/presenter/chat_button/chat_button';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -44,7 +45,7 @@ function rolesOf(circle: Circle, post: Post): CardRoles {
 /** One event of a circle: who posted it, its counters, its schedule and the action that fits the user. */
 export function PostCard({ post, circle }: { post: Post; circle: Circle }) {
   const [bloc] = useState(() => new PostBloc(circle, post));
-  const [metadata] = useState(() => new PostMetadataCubit(post.id));
+  const [metadata] = useState(() => new PostMetadataCubit(post.id, { live: rolesOf(circle, post).joined }));
   useEffect(() => {
     void metadata.load();
     return () => {
@@ -107,7 +108,8 @@ function PostCardInternal({ post, circle, bloc, metadata }: { post: Post; circle
       <div className={styles.counters}>
         {/* The event's own conversation is a "circle-post" channel; the card only shows its unread mark. */}
         <span className={styles.counter} style={{ pointerEvents: 'none' }} aria-label={l10n.circleEventMessages(counters.messages)}>
-          <ChatButton contentId={post.id} channelType="circle-post" compact iconSize={20} />
+          {/* Its unread mark is its people's: others' cards ask for nothing they would be refused. */}
+          {roles.joined ? <ChatButton contentId={post.id} channelType="circle-post" compact iconSize={20} /> : <ChatIcon name="chatBubble" size={20} />}
           {counters.messages}
         </span>
         <Counter icon="music" count={counters.sessions} label={l10n.circleEventSessions(counters.sessions)} />

@@ -11,7 +11,8 @@ import { CircleArguments, ProfileArguments } from '../../../navigation/arguments
 import { type PostCardCtaArguments, PostInfoArguments } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';
 import { circlePostReportReasons } from '../../../report_content/domain/report_reason';
-import { showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
+import { reportContentSuccessResult, showReportContentBottomSheet } from '../../../report_content/presenter/report_content_sheet';
+import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
@@ -29,6 +30,8 @@ import { PostCloseRequested, PostDeleteRequested, PostLeaveRequested } from '../
 import { type EventIconName, EventIcon } from '../post/event_icons';
 import { PostSchedule } from '../post_card/post_schedule';
 import { ScheduleType } from '../post_card/schedule_label';
+import { isOwnEvent } from '../role_entries';
+import { useSignedInUserId } from '../signed_in_user';
 import { ClosePostArgs, type PostInfoArgs } from './post_info_args';
 import { PostListedMembersFailure, PostListMembersInProgress, PostMembersCubit } from './post_members_cubit';
 import styles from './post_info.module.css';
@@ -89,7 +92,25 @@ function PostInfoBody({ args }: { args: PostInfoArgs }) {
       l10n.eventDelete,
       l10n.eventDeleteTitle,
     );
-  const report = () => void showReportContentBottomSheet('circle-post', post.id, {}, l10n.eventReport, circlePostReportReasons);
+  const report = () =>
+    void showReportContentBottomSheet('circle-post', post.id, {}, l10n.circleEventReportTitle, circlePostReportReasons).then((result) => {
+      if (result === reportContentSuccessResult) showReportContentSuccessSnackbar(l10n);
+    });
+  const confirmLeave = () =>
+    void showDestructiveDialog(
+      {},
+      l10n.circleEventLeaveMessage,
+      () => nearestNavigatorOf({}).pop(),
+      l10n.cancel,
+      () => {
+        nearestNavigatorOf({}).pop();
+        void act(new PostLeaveRequested());
+      },
+      l10n.circleEventLeaveConfirm.toUpperCase(),
+      l10n.circleEventLeaveTitle,
+      { key: 'LeavePostDialog' },
+    );
+  const ownEvent = isOwnEvent(post, useSignedInUserId());
   return (
     <ScaffoldWithAppBar
       title={channel.name || post.title}
@@ -127,11 +148,11 @@ function PostInfoBody({ args }: { args: PostInfoArgs }) {
                   <Tile icon="delete" label={l10n.eventDeleteEvent} testId="DeletePostTile" danger onTap={confirmDelete} />
                 </>
               ) : (
-                open && <Tile icon="everyone" label={l10n.eventLeave} testId="LeavePostTile" onTap={() => void act(new PostLeaveRequested())} />
+                open && <Tile icon="everyone" label={l10n.eventLeave} testId="LeavePostTile" onTap={confirmLeave} />
               )}
             </>
           )}
-          {!leads && <Tile icon="moreHorizontal" label={l10n.eventReport} testId="ReportPostTile" onTap={report} />}
+          {!leads && !ownEvent && <Tile icon="moreHorizontal" label={l10n.eventReport} testId="ReportPostTile" onTap={report} />}
         </div>
       }
     />
