@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatAccounts } from './chat_journey';
+import { chooseCirclePhoto, openConversation, route, sendToPerson, snackBar, tapCircleLink } from './circle_journey';
 import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
@@ -35,8 +36,6 @@ function requestsTo(page: Page, method: string, matches: (path: string) => boole
   return seen;
 }
 
-const snackBar = (page: Page) => page.getByTestId('SnackbarText');
-const route = (page: Page, name: string) => page.locator(`[data-route^="${name}"]`).last();
 
 describe('circles, from two phones', () => {
   let journey: Journey;
@@ -95,12 +94,7 @@ describe('circles, from two phones', () => {
     await snackBar(page).waitFor({ state: 'hidden', timeout: 30_000 });
 
     // A photo from the library, from the same chooser; then a name, which stops at 30 characters, and a description.
-    const chooser = page.waitForEvent('filechooser');
-    await tapWhenSettled(page, page.getByTestId('ChoosePhoto').getByTestId('Gallery'));
-    await (await chooser).setFiles({ name: 'circle.png', mimeType: 'image/png', buffer: photo });
-    // The cropper comes up once the picture is read.
-    await tapWhenSettled(page, page.getByTestId('CropScreenConfirmButton'));
-    await expect.poll(() => setUp.getByTestId('AddCirclePhotoButton').innerText(), { timeout: 30_000 }).toBe('Change Circle Photo');
+    await chooseCirclePhoto(page, setUp, photo);
     await tapWhenSettled(page, setUp.getByTestId('CircleNameField'));
     const name = route(page, '/circle-form').getByTestId('CircleNameField');
     await name.waitFor();
@@ -126,14 +120,14 @@ describe('circles, from two phones', () => {
     const circleId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
     expect(circleId).toMatch(/^[0-9a-f-]{36}$/);
     await shot(page, circleScreen, 'circle_founder_en');
-    // Six seconds later the invitation to share opens.
+    // Six seconds later the invitation to share opens; its "Share" sends the link to Bruno.
     const share = page.getByTestId('ShareOnboardingBottomsheet');
     await share.waitFor({ timeout: 20_000 });
     await shot(page, share, 'share_onboarding_en');
-    await tapWhenSettled(page, share.getByRole('button', { name: 'Not now' }));
-    await share.waitFor({ state: 'hidden' });
+    await tapWhenSettled(page, share.getByRole('button', { name: 'Share' }));
+    await sendToPerson(page, 'bruno', accounts.bruno.id, 'Circle shared');
 
-    // An event starting in an hour, and an invitation for Bruno, as the circle's founder would give them.
+    // An event starting in an hour, as the circle's founder would make it.
     const start = new Date(Date.now() + 3_600_000);
     const event = await api<{ id: string }>(baseUrl, 'POST', `/api/circle/${circleId}/post`, accounts.ana, {
       title: 'Open mic',
@@ -142,20 +136,13 @@ describe('circles, from two phones', () => {
       end_at: new Date(start.getTime() + 3_600_000).toISOString(),
     });
     expect(event.status).toBeLessThan(300);
-    const invited = await api(baseUrl, 'POST', `/api/test/circles/${circleId}/invitations`, null, { user_id: accounts.bruno.id });
-    expect(invited.status).toBe(201);
 
-    // Bruno opens the circle's link and joins it. Until he has joined its event, his circle screen asks for the
-    // event's channel and its unread count, which are the event's participants' and are refused him: a fault that
-    // the circles work mends, named here only until it has.
-    journey.expectFailures(
-      { method: 'POST', path: /^\/api\/realtime\/auth$/, status: 403 },
-      { method: 'GET', path: new RegExp(`^/chat-api/channels/circle-post/[^/]+/unread/count$`), status: [403, 404] },
-    );
+    // Bruno opens the circle's link from his chats and joins it.
     brunoContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const phone = await brunoContext.newPage();
     await signInWithGoogle(phone, brunoContext, baseUrl, bruno);
-    await phone.goto(`${baseUrl}/circle/${circleId}`);
+    await openConversation(phone, 'Ana Souza');
+    await tapCircleLink(phone);
     const brunoCircle = phone.getByTestId('CircleScreen');
     await tapWhenSettled(phone, brunoCircle.getByTestId('JoinCircleButton'));
     await brunoCircle.getByTestId('MemberButton').waitFor();
@@ -194,15 +181,10 @@ describe('circles, from two phones', () => {
     await phone.goBack();
     await more.waitFor({ state: 'hidden' });
 
-    // Ana removes Bruno from the members screen. From then on, what Bruno's screens still ask of the circle and
-    // its event is refused, and the crash reporter hears of it.
-    journey.expectFailures(
-      { path: new RegExp(`^/api/circle/${circleId}(/.*)?$`), status: 403 },
-      { path: new RegExp(`^/api/circle/post/${event.data.id}(/.*)?$`), status: 403 },
-      { path: /^\/chat-api\//, status: 404 },
-      { path: /^\/api\/realtime\/auth$/, status: 403 },
-    );
-    journey.expectConsoleErrors(/^\[Crashlytics\] \w+: could not (load circle|load posts of the circle [^ ]+|subscribe to circle) due http error 403/);
+    // Ana removes Bruno from the members screen. Bruno's screens hear it and ask nothing more of the circle but to
+    // join it again, which is refused, and the crash reporter hears of that.
+    journey.expectFailures({ method: 'POST', path: new RegExp(`^/api/circle/${circleId}/subscription$`), status: 403 });
+    journey.expectConsoleErrors(/^\[Crashlytics\] \w+: could not subscribe to circle due http error 403/);
     await page.reload();
     await circleScreen.waitFor();
     await tapWhenSettled(page, circleScreen.getByTestId('CircleMembers'));
@@ -214,12 +196,11 @@ describe('circles, from two phones', () => {
     await tapWhenSettled(page, page.getByTestId('RemoveCircleMemberDialog').getByTestId('DestructiveDialogConfirmButton'));
     await brunoRow.waitFor({ state: 'detached' });
 
-    // Bruno's circle, refreshed when he comes back to it, offers to join again, and the join is refused.
-    await tapWhenSettled(phone, route(phone, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
-    // The settings can no longer load the circle: they say so and offer a retry rather than spin.
-    await route(phone, '/circle-settings').getByTestId('CircleLoadFailure').waitFor({ timeout: 20_000 });
-    await phone.goBack();
+    // Bruno's open circle offers to join again at once, its menu says he is no member, and the join is refused.
     await brunoCircle.getByTestId('JoinCircleButton').waitFor({ timeout: 20_000 });
+    await tapWhenSettled(phone, route(phone, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
+    await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContain("You're not a member of this circle");
+    await snackBar(phone).waitFor({ state: 'hidden', timeout: 30_000 });
     await tapWhenSettled(phone, brunoCircle.getByTestId('JoinCircleButton'));
     await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContainEqual(expect.stringMatching(/invite/i));
     await brunoCircle.getByTestId('JoinCircleButton').waitFor();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled, touchDrag } from './gestures';
+import { inviteAsOperator, withdrawAsOperator } from './circle_journey';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -45,7 +46,7 @@ describe('joining circles from the feed', () => {
     // The viewer's own session went to the private circle's event, so its item reaches them although they are not
     // in the circle; invited, they see the circle, and the invitation is taken back before they enter.
     privateCircle = await circleEvent('Back room', 'private', viewer.id);
-    await post(baseUrl, `/api/test/circles/${privateCircle}/invitations`, { user_id: viewer.id });
+    inviteAsOperator(journey.dataDir, privateCircle, ana.email);
     publicCircle = await circleEvent('Night owls', 'public', founder.userId);
     // The tab set with discover in it.
     await post(baseUrl, '/api/test/remote-config', { navbar_labels: true });
@@ -84,7 +85,7 @@ describe('joining circles from the feed', () => {
     const privateMask = inShown(page, 'CircleSneakPeekMask');
     await privateMask.waitFor({ timeout: 20_000 });
     expect(await privateMask.textContent()).toContain('Back room');
-    expect((await api(baseUrl, 'DELETE', `/api/test/circles/${privateCircle}/invitations/${viewer.id}`, null)).status).toBe(204);
+    withdrawAsOperator(journey.dataDir, privateCircle, ana.email);
     await tapWhenSettled(page, inShown(page, 'EnterCircleButton'));
     await expect.poll(() => page.getByTestId('SnackbarText').textContent(), { timeout: 15_000 }).toBe('Only people invited by this circle can join it.');
     await shot(page, 'refused');

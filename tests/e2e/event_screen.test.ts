@@ -5,6 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { chatAccounts, chatUser, pickPicture, send } from './chat_journey';
+import { inviteAsOperator } from './circle_journey';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -169,9 +170,8 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await carla.page.getByText('Ana Souza').first().waitFor();
     await carla.context.close();
 
-    // Bruno holds an invitation: he joins, and the conversation is his, live.
-    expect((await api(baseUrl, 'POST', `/api/test/circles/${circleId}/invitations`, null, { user_id: accounts.bruno.id })).status).toBe(201);
-    expect((await api(baseUrl, 'POST', `/api/test/circles/posts/${eventId}/invitations`, null, { user_id: accounts.bruno.id })).status).toBe(201);
+    // Bruno holds the circle's role "invited", as its operator gives it: he joins, and the conversation is his, live.
+    inviteAsOperator(dataDir, circleId, bruno.email, eventId);
     const brunoPhone = await phone(journey);
     const b = brunoPhone.page;
     await signInWithGoogle(b, brunoPhone.context, baseUrl, bruno);

@@ -18,7 +18,7 @@ export function CircleCover({ circle, onTap }: { circle: Circle; onTap: () => vo
       aria-label={circle.name}
       data-testid={`CircleCover${circle.id}`}
     >
-      <CircleAvatarImage photo={circle.photo} size={circleCoverSize} badgeSize={circleCoverRadius} />
+      <CircleAvatarImage photo={circle.photo} size={circleCoverSize} badgeSize={24} cornerRadius={circleCoverRadius} />
     </button>
   );
 }

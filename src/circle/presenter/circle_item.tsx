@@ -27,7 +27,7 @@ export function CircleItem({ circle, width = 88, imageSize = 80, badgeSize = 24 
   return (
     <div className={styles.item} style={{ width }} data-testid={`CircleItem${circle.id}`} data-subscribed={circle.subscribed}>
       <button type="button" className={styles.picture} onClick={open} aria-label={circle.name} data-testid={`CircleItemPicture${circle.id}`}>
-        <CircleAvatarImage photo={circle.photo} size={imageSize} badgeSize={badgeSize} />
+        <CircleAvatarImage photo={circle.photo} size={imageSize} badgeSize={badgeSize} cornerRadius={24} />
         {locked && (
           <span className={styles.lock}>
             <LockIcon withBackground label={l10n.visibilityPrivate} />

@@ -155,6 +155,15 @@ describe('realtime reloads and deletion', () => {
     await vi.waitFor(() => expect(client.queryChannels).toHaveBeenCalledTimes(4));
   });
 
+  it('drops a conversation gone for the user although the reload keeps what lies beyond its first page', async () => {
+    const { client, cubit, userChannel } = setup();
+    client.queryChannels.mockResolvedValue([listed('a', 2), listed('b', 1)]);
+    await cubit.load();
+    client.queryChannels.mockResolvedValue([listed('a', 2)]);
+    userChannel.emit('channel.disabled', { channel_id: 'b', channel_type: 'circle' });
+    await vi.waitFor(() => expect(loadedList(cubit).channels.map((channel) => channel.id)).toEqual(['a']));
+  });
+
   it('closing removes only its own callback and hold from the user’s channel', async () => {
     const { cubit, realtime, userChannel } = setup();
     const connection = vi.fn();

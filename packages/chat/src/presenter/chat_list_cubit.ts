@@ -70,6 +70,13 @@ export class ChatListCubit extends Cubit<ChatListState> {
       // Only the user's own reading changes the user's list.
       if (reader !== user.id) return;
     }
+    // A reload keeps what lies beyond its first page, so a conversation gone for the user leaves the list first.
+    const gone = eventName === 'channel.disabled' && isJsonObject(data) && typeof data.channel_id === 'string' ? data.channel_id : null;
+    const state = this.state;
+    if (gone !== null && state instanceof LoadedChatList) {
+      const stays = state.channels.filter((channel) => channel.id !== gone);
+      if (stays.length !== state.channels.length) this.emit(new LoadedChatList(stays, state.filter, state.hasMore));
+    }
     await this.load();
   }
 

@@ -24,6 +24,7 @@ import { CircleBloc } from './circle_bloc';
 import { CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
 import { JoinCircleButton, ShareCircleButton, showMemberBottomSheet, showNotAMemberSnackBar } from './circle_actions';
 import { CircleHeader } from './circle_header';
+import { useCircleMembershipListener } from './circle_membership_listener';
 import { CircleLoaded, CircleLoadFailure, type CircleState } from './circle_state';
 import { circleHolders, type CircleHolders } from './shared_holders';
 import { ShowShareOnboardingBottomsheetListener } from './share_onboarding_sheet';
@@ -79,6 +80,7 @@ function CircleScreenInternal({ circleId, holders }: { circleId: string; holders
   const state = useBlocState(circleBloc);
   const circle = state instanceof CircleLoaded ? state.circle : null;
   const hasEvents = useBlocSelector(postsBloc, (posts) => posts.hasLists);
+  useCircleMembershipListener(circleId, circleBloc);
 
   useBlocListener(circleBloc, (next) => {
     if (next instanceof CircleLoaded && !isClosedToUser(next.circle)) postsBloc.add(new PostsTabsRequested());

@@ -384,20 +384,26 @@ export function CircularProfileAvatar({
   );
 }
 
-/** A circle's picture with the circles badge peeking out at its top-left corner. */
+/**
+ * A circle's picture with the circles badge behind it, peeking out at its top-left corner: round, or with the
+ * rounded corners a cover asks for (`cornerRadius`), which leave the badge only the corner's tip.
+ */
 export function CircleAvatarImage({
   photo,
   size,
   badgeSize,
+  cornerRadius,
 }: {
   photo: string;
   size: number;
   badgeSize: number;
+  cornerRadius?: number;
 }) {
   const image = useImageStatus(photo);
   const failed = photo === '' || image.status === 'failed';
+  const rounding = cornerRadius === undefined ? undefined : ({ ['--circle-corner' as string]: `${cornerRadius}px` } as CSSProperties);
   return (
-    <div className={styles.circleImage} style={{ width: size, height: size }} data-testid="CircleAvatarImage">
+    <div className={styles.circleImage} style={{ width: size, height: size, ...rounding }} data-testid="CircleAvatarImage">
       <span className={styles.circleBadge} style={{ width: badgeSize, height: badgeSize }}>
         <PlainSvg asset="assets/svg/circles_badge.svg" height={badgeSize} />
       </span>

@@ -1,0 +1,194 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chatAccounts, send } from './chat_journey';
+import { backToHome, chatTile, circlePicture, foundCircle, openConversation, route, secondPhone, sendToPerson, shotOf, snackBar, tapCircleLink } from './circle_journey';
+import { settledBox, tapWhenSettled, touchDrag } from './gestures';
+import { crashReports, startJourney, type Journey } from './harness';
+import { api, recordTakeThroughApi } from './member_takes';
+import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
+
+const shots = resolve(import.meta.dirname, '../../test-results/circle_link');
+const shot = (page: Page, settled: Locator, name: string) => shotOf(page, settled, `${shots}/${name}.png`);
+const eventScreen = (page: Page) => page.getByTestId('PostScreen');
+
+describe('a circle between two people, from its shared link on', () => {
+  let journey: Journey;
+  let accounts: { ana: SeedAccount; bruno: SeedAccount; carla: SeedAccount };
+  let brunoPhone: { context: BrowserContext; page: Page } | undefined;
+
+  beforeAll(async () => {
+    mkdirSync(shots, { recursive: true });
+    journey = await startJourney();
+    accounts = await chatAccounts(journey.baseUrl);
+    const flags = await api(journey.baseUrl, 'POST', '/api/test/remote-config', null, {
+      navbar_labels: true,
+      playlists: false,
+      lets_create_bottomsheet: true,
+      private_circles: true,
+      easy_share: true,
+    });
+    expect(flags.status).toBe(200);
+    // Someone else's public circle, so discover has a circles row to start from.
+    expect((await api(journey.baseUrl, 'POST', '/api/test/circles', null, { name: 'Sunday jams', founder_id: accounts.carla.id })).status).toBe(201);
+  }, 180_000);
+  afterAll(async () => {
+    await brunoPhone?.context.close();
+    await journey?.close();
+  });
+
+  it(
+    'is founded and its link sent by Ana; Bruno comes in by it and writes in its chat; Ana makes an event Bruno joins and posts a session he finds in it',
+    { retry: 0, timeout: 600_000 },
+    async () => {
+      const { page, context, baseUrl, dataDir } = journey;
+      await signInWithGoogle(page, context, baseUrl, ana);
+      const circleId = await foundCircle(page, 'Night owls', circlePicture(dataDir));
+
+      // The invitation to share opens by itself; its "Share" sends the link to Bruno in a chat of their own.
+      const invitation = page.getByTestId('ShareOnboardingBottomsheet');
+      await invitation.waitFor({ timeout: 20_000 });
+      await tapWhenSettled(page, invitation.getByRole('button', { name: 'Share' }));
+      await page.getByTestId('ShareBottomsheetInternal').waitFor();
+      await sendToPerson(page, 'bruno', accounts.bruno.id, 'Circle shared');
+
+      // Bruno finds the link among his chats and opens it: the circle's face, what membership opens, the way in.
+      brunoPhone = await secondPhone(journey);
+      const b = brunoPhone.page;
+      await signInWithGoogle(b, brunoPhone.context, baseUrl, bruno);
+      await openConversation(b, 'Ana Souza');
+      await tapCircleLink(b);
+      const brunoCircle = b.getByTestId('CircleScreen');
+      await brunoCircle.getByText('Its events are for its members').waitFor();
+      expect(new URL(b.url()).pathname).toBe(`/circle/${circleId}`);
+      await shot(b, brunoCircle, 'circle_visitor_en');
+      await tapWhenSettled(b, brunoCircle.getByTestId('JoinCircleButton'));
+      await expect.poll(() => snackBar(b).allInnerTexts(), { timeout: 30_000 }).toContainEqual(expect.stringContaining("You're now a member"));
+      await brunoCircle.getByTestId('MemberButton').waitFor();
+      await brunoCircle.getByTestId('PostTabsListView').waitFor();
+      // The notice lies over the foot of the screen until it goes by itself.
+      await snackBar(b).waitFor({ state: 'hidden', timeout: 30_000 });
+
+      // In, he finds the circle's conversation among his chats and writes in it.
+      await b.goBack();
+      await openConversation(b, 'Night owls');
+      await send(b, 'Hello owls');
+
+      // Ana's Chats tab is marked, the conversation too, and she reads it there.
+      await backToHome(page);
+      const chatsTab = page.getByTestId('DirectMessageIcon');
+      await chatsTab.getByTestId('IconNotificationBadgeDot').waitFor({ timeout: 30_000 });
+      await tapWhenSettled(page, chatsTab);
+      const tile = chatTile(page, 'Night owls');
+      await expect.poll(() => tile.textContent(), { timeout: 30_000 }).toContain('Hello owls');
+      await shot(page, tile, 'chat_list_circle_en');
+      await tapWhenSettled(page, tile);
+      await page.locator('[data-route="/chat"]').getByText('Hello owls').waitFor();
+      await page.goBack();
+      await expect.poll(() => chatsTab.getByTestId('IconNotificationBadgeDot').count(), { timeout: 30_000 }).toBe(0);
+
+      // Ana makes an event from the create sheet: the event onboarding, her circles, the form.
+      await tapWhenSettled(page, page.getByTestId('NewActionTab'));
+      await tapWhenSettled(page, page.getByTestId('LetsCreateBsTile-createEvent'));
+      await page.getByTestId('PostOnboardingScreen').waitFor();
+      await shot(page, page.getByTestId('StartEventButton'), 'post_onboarding_en');
+      await tapWhenSettled(page, page.getByTestId('StartEventButton'));
+      await route(page, '/create-post-flow').getByTestId('CircleListItem').first().waitFor();
+      await shot(page, route(page, '/create-post-flow'), 'create_post_flow_en');
+      await tapWhenSettled(page, page.getByTestId('CircleListItem').filter({ hasText: 'Night owls' }));
+      const form = page.getByTestId('NewPostScreen');
+      await tapWhenSettled(page, form.getByTestId('NewPostTitle'));
+      await page.keyboard.type('Late jam');
+      await tapWhenSettled(page, form.getByTestId('NewPostDescription'));
+      await page.keyboard.type('Bring a song');
+      await tapWhenSettled(page, form.getByTestId('NewPostCreateButton'));
+      await eventScreen(page).waitFor({ timeout: 30_000 });
+      const eventId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+      await shot(page, eventScreen(page), 'event_founder_en');
+
+      // Bruno finds it on his circle and joins it; being in the circle, he is not told he will join it.
+      await b.goBack();
+      await tapWhenSettled(b, b.getByTestId('DiscoverIcon'));
+      await tapWhenSettled(b, b.getByTestId(`CircleItem${circleId}`).first());
+      const card = brunoCircle.getByTestId(`PostCard${eventId}`);
+      await tapWhenSettled(b, card.getByTestId('PostCardJoinButton'));
+      const disclaimer = b.getByTestId('JoinEventDisclaimerBottomSheet');
+      await disclaimer.waitFor();
+      expect(await disclaimer.textContent()).not.toContain('join the host circle');
+      await shot(b, disclaimer, 'join_disclaimer_member_en');
+      await tapWhenSettled(b, disclaimer.getByTestId('JoinEventDisclaimerButton'));
+      await eventScreen(b).waitFor({ timeout: 30_000 });
+      await expect.poll(() => eventScreen(b).getAttribute('data-locked')).toBe('false');
+      await shot(b, eventScreen(b), 'event_member_en');
+
+      // Ana starts a session for the event, takes a part and posts it; Bruno finds it in the event's sessions.
+      await tapWhenSettled(page, page.getByTestId('PostChatTabSessions'));
+      await tapWhenSettled(page, page.getByTestId('PostChatSessionsStartButton'));
+      const studio = page.locator('[data-route^="/studio"]');
+      await studio.waitFor({ timeout: 60_000 });
+      const sessions = await api<{ id: string; post: { id: string } | null }[] | { sessions: { id: string; post: { id: string } | null }[] }>(baseUrl, 'GET', '/api/session', accounts.ana);
+      const made = (Array.isArray(sessions.data) ? sessions.data : sessions.data.sessions).filter((session) => session.post?.id === eventId);
+      expect(made).toHaveLength(1);
+      const sessionId = made[0]?.id ?? '';
+      // A take of hers arrives from her other device; back in, the studio has it and offers to post.
+      await tapWhenSettled(page, studio.getByTestId('ReturnButton').first());
+      await eventScreen(page).waitFor();
+      await recordTakeThroughApi(baseUrl, accounts.ana, sessionId, dataDir);
+      // Opened right after its making, the event goes back to home, past the create flow.
+      await tapWhenSettled(page, route(page, '/event').getByTestId('ReturnButton').first());
+      await page.getByTestId('HomeScreen').waitFor();
+      await tapWhenSettled(page, page.getByTestId('SessionIcon'));
+      await tapWhenSettled(page, page.getByTestId('SessionListScreen').getByTestId('SessionSlidableItem').first());
+      await studio.waitFor({ timeout: 60_000 });
+      const post = page.getByTestId('PublishButton');
+      await expect.poll(() => post.getAttribute('data-progress'), { timeout: 90_000 }).toBe('ready');
+      await tapWhenSettled(page, post);
+      // Without private sessions the flow starts at the session's information, its event already chosen.
+      const info = page.getByTestId('SessionInfoSubmitButton');
+      await info.waitFor();
+      await page.getByTestId('SelectedPostTile').getByText('Late jam').waitFor();
+      await tapWhenSettled(page, info);
+      await tapWhenSettled(page, page.getByTestId('SetCoverButton'));
+      await tapWhenSettled(page, page.getByTestId('CallForCollaborationButton'));
+      await page.getByTestId('PublishingSnackbar').waitFor();
+      await expect
+        .poll(async () => (await api<{ publish_finished_at: string | null }>(baseUrl, 'GET', `/api/session/${sessionId}`, accounts.ana)).data.publish_finished_at, { timeout: 120_000 })
+        .not.toBeNull();
+
+      const covers = b.getByTestId('PostChatSessions').locator('[data-testid^="SessionItem"]');
+      await expect
+        .poll(
+          async () => {
+            await tapWhenSettled(b, b.getByTestId('PostChatTabSessions'));
+            return covers.count();
+          },
+          { timeout: 60_000, interval: 2_000 },
+        )
+        .toBe(1);
+      await shot(b, covers.first(), 'event_sessions_member_en');
+
+      // Home's row of events happening now leads to the events page, which shows it among those Bruno is in.
+      await b.goBack();
+      await b.goBack();
+      await tapWhenSettled(b, b.getByTestId('FeedIcon'));
+      const happening = b.locator('[data-testid^="HappeningNowSection-"]').first();
+      await happening.getByText('Late jam').first().waitFor({ timeout: 30_000 });
+      await shot(b, happening, 'home_events_en');
+      // The way to all events is the row's last card: a swipe brings it in.
+      const row = await settledBox(happening);
+      const cdp = await brunoPhone.context.newCDPSession(b);
+      const allEvents = happening.getByTestId('AllEventsButton');
+      for (let swipe = 0; swipe < 4 && !(await allEvents.evaluate((card) => card.getBoundingClientRect().right <= window.innerWidth)); swipe += 1) {
+        await touchDrag(cdp, { x: 340, y: row.y + row.height / 2 }, { x: 40, y: row.y + row.height / 2 }, { steps: 10, stepMs: 10 });
+      }
+      await tapWhenSettled(b, allEvents);
+      const eventsPage = b.getByTestId('EventsPageScreen');
+      await eventsPage.getByText('Late jam').first().waitFor({ timeout: 30_000 });
+      await shot(b, eventsPage, 'events_page_en');
+
+      expect(await crashReports(baseUrl)).toEqual([]);
+      expect(journey.pageErrors).toEqual([]);
+    },
+  );
+});
