@@ -22,13 +22,9 @@ describe('a circle between two people, from its shared link on', () => {
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
     accounts = await chatAccounts(journey.baseUrl);
-    const flags = await api(journey.baseUrl, 'POST', '/api/test/remote-config', null, {
-      navbar_labels: true,
-      playlists: false,
-      lets_create_bottomsheet: true,
-      private_circles: true,
-      easy_share: true,
-    });
+    // A new data folder's flags, but with the Chats tab in the place of the playlists, and no preview before
+    // posting: the session is posted as it stands.
+    const flags = await api(journey.baseUrl, 'POST', '/api/test/remote-config', null, { playlists: false, preview_generator: false });
     expect(flags.status).toBe(200);
     // Someone else's public circle, so discover has a circles row to start from.
     expect((await api(journey.baseUrl, 'POST', '/api/test/circles', null, { name: 'Sunday jams', founder_id: accounts.carla.id })).status).toBe(201);
@@ -144,7 +140,7 @@ describe('a circle between two people, from its shared link on', () => {
       const post = page.getByTestId('PublishButton');
       await expect.poll(() => post.getAttribute('data-progress'), { timeout: 90_000 }).toBe('ready');
       await tapWhenSettled(page, post);
-      // Without private sessions the flow starts at the session's information, its event already chosen.
+      // Made for an event, the event decides who watches: the flow starts at the information, the event chosen.
       const info = page.getByTestId('SessionInfoSubmitButton');
       await info.waitFor();
       await page.getByTestId('SelectedPostTile').getByText('Late jam').waitFor();

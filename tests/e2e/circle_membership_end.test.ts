@@ -23,8 +23,8 @@ describe("a member's place in a circle ending, on every screen they have open", 
     mkdirSync(shots, { recursive: true });
     journey = await startJourney();
     accounts = await chatAccounts(journey.baseUrl);
-    const flags = await api(journey.baseUrl, 'POST', '/api/test/remote-config', null, { navbar_labels: true, playlists: false, private_circles: true, easy_share: true });
-    expect(flags.status).toBe(200);
+    // The Chats tab in the place of the playlists.
+    expect((await api(journey.baseUrl, 'POST', '/api/test/remote-config', null, { playlists: false })).status).toBe(200);
     const { page, context, baseUrl } = journey;
     await signInWithGoogle(page, context, baseUrl, ana);
     // Bruno on two devices: the circle's screen on his phone, its conversation on his tablet.
@@ -99,7 +99,9 @@ describe("a member's place in a circle ending, on every screen they have open", 
       expect(await messages(t).filter({ hasText: 'Still there?' }).count()).toBe(0);
       await shot(t, t.locator('[data-route="/chat"]'), `conversation_after_${ending}_en`);
 
-      // Back on his chats, the conversation is gone.
+      // Back on his chats, the conversation is gone. Closing it, the tablet tells that he stopped typing, as every
+      // conversation closing does, into a conversation that is no longer his.
+      journey.expectFailures({ method: 'POST', path: new RegExp(`^/chat-api/channels/circle/${circleId}/stop-typing$`), status: 404 });
       await t.goBack();
       await expect.poll(() => chatTile(t, name).count(), { timeout: 30_000 }).toBe(0);
       await page.goBack();

@@ -141,3 +141,21 @@ describe("a circle's conversations in its members' lists", () => {
     expect([await listed(friend, ours), await unread(friend)]).toEqual([[], before]);
   });
 });
+
+describe("a circle's conversation for one who comes in", () => {
+  it('tells their own channel, and counts what was said before they came as read', async () => {
+    const circleId = dataOf<{ id: string }>((await api('POST', '/circle', founder, { name: 'Back room', privacy: 'private' })).body).id;
+    const { invitation } = dataOf<{ circle: { invitation: string } }>((await api('GET', `/circle/${circleId}`, founder)).body).circle;
+    expect((await chat('POST', `/channels/circle/${circleId}/message`, founder, { body: textMessage('Before you came') })).status).toBe(201);
+    const newcomer = await withChatToken(world, world.stranger);
+    const own = (await subscribe(await signedInClient(world.server, newcomer, clients), `user.${toChatId(newcomer.id)}`)).channel;
+    const told = new Promise((resolve) => own.bind('channel.read', resolve));
+    const counted = async () =>
+      dataOf<{ count: number }>((await chat('GET', '/channels/unread/count', newcomer, { payload: { types: ['circle'], members: [toChatId(newcomer.id)] } })).body).count;
+    expect((await api('POST', `/circle/${circleId}/subscription?invitation=${invitation}`, newcomer)).status).toBe(200);
+    expect(await told).toMatchObject({ user_id: toChatId(newcomer.id), channel_id: circleId, channel_type: 'circle' });
+    expect(await counted()).toBe(0);
+    expect((await chat('POST', `/channels/circle/${circleId}/message`, founder, { body: textMessage('Welcome') })).status).toBe(201);
+    expect(await counted()).toBe(1);
+  });
+});

@@ -1,3 +1,4 @@
+import type { Db } from '../db/database';
 import type { RealtimeServer } from '../realtime/pusher_server';
 import { conversationChannel, conversationTopic, disabledChannelData } from './chat_access';
 import { toChatId } from './chat_auth';
@@ -9,12 +10,36 @@ export interface CircleConversation {
 }
 
 /**
- * Ends places in circle conversations the moment the circle's data ends them: who is in a circle's and an
- * event's conversation is read from the circles at every request, so reads and posts are refused at once; what
- * is left is the live side, which this takes care of.
+ * Places in circle conversations, live, the moment the circle's data gives or ends them: who is in a circle's and
+ * an event's conversation is read from the circles at every request, so reads and posts follow at once; what is
+ * left is the people's own channels and their open sockets, which this takes care of.
  */
-export class CircleConversationEndings {
-  constructor(private readonly realtime: RealtimeServer) {}
+export class CircleConversationPlaces {
+  private readonly newestSeq;
+  private readonly markRead;
+
+  constructor(
+    db: Db,
+    private readonly realtime: RealtimeServer,
+  ) {
+    this.newestSeq = db.prepare<[string], number | null>('SELECT MAX(seq) FROM chat_messages WHERE channel_id = ?').pluck();
+    this.markRead = db.prepare<[string, string, number, string]>(
+      `INSERT INTO chat_member_state (channel_id, user_id, last_read_seq) SELECT ?, ?, ?
+       WHERE EXISTS (SELECT 1 FROM chat_channels WHERE id = ?)
+       ON CONFLICT (channel_id, user_id) DO UPDATE SET last_read_seq = MAX(last_read_seq, excluded.last_read_seq)`,
+    );
+  }
+
+  /**
+   * The person is in these conversations now: what was said before they came counts as read, and their own
+   * channel tells their lists and unread count, which bring the conversations in.
+   */
+  enter(userId: string, conversations: readonly CircleConversation[]): void {
+    for (const { type, id } of conversations) {
+      this.markRead.run(id, userId, this.newestSeq.get(id) ?? 0, id);
+      this.realtime.trigger(`user.${toChatId(userId)}`, 'channel.read', { user_id: toChatId(userId), channel_id: id, channel_type: type });
+    }
+  }
 
   /** The person is out of these conversations: their own channel tells their lists, and their sockets hear no more. */
   leave(userId: string, conversations: readonly CircleConversation[]): void {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { circleById, circlePostJson, circleRoleOf, requiredMembershipOf, type CirclePostRow, type CircleRow } from './circle_rows';
-import { CircleConversationEndings } from './circle_conversations';
+import { CircleConversationPlaces } from './circle_conversations';
 import { isOwnCirclePhoto, readableCircleOr } from './circle_writes';
 import { isUuid } from './ids';
 import { isListedCurator } from './remote_config';
@@ -54,7 +54,7 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
   const isRemoved = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
   const joinPost = db.prepare<[string, string, string]>('INSERT OR IGNORE INTO circle_post_members (post_id, user_id, joined_at) VALUES (?, ?, ?)');
   const sessions = new SessionAccess(db, realtime);
-  const endings = new CircleConversationEndings(realtime);
+  const places = new CircleConversationPlaces(db, realtime);
   const eventPeople = db
     .prepare<[string, string], string>(
       `SELECT m.user_id FROM circle_members m WHERE m.circle_id = ? AND (m.role IN ('founder', 'moderator')
@@ -152,7 +152,9 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
       joinPost.run(id, caller, at);
     })();
     const post = postRow.get(id);
-    return post === undefined ? fail(reply, 500, 'NOT_STORED') : ok(reply, circlePostJson(db, post, caller));
+    if (post === undefined) return fail(reply, 500, 'NOT_STORED');
+    places.enter(caller, [{ type: 'circle-post', id }]);
+    return ok(reply, circlePostJson(db, post, caller));
   });
 
   app.put<{ Params: { id: string; postId: string } }>('/api/circle/:id/post/:postId/close', { preHandler: requireUser }, async (request, reply) => {
@@ -178,7 +180,7 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
       db.prepare<[string]>('DELETE FROM chat_channels WHERE id = ?').run(found.post.id);
       db.prepare<[string]>('DELETE FROM circle_posts WHERE id = ?').run(found.post.id);
     })();
-    endings.close([{ type: 'circle-post', id: found.post.id, memberIds }]);
+    places.close([{ type: 'circle-post', id: found.post.id, memberIds }]);
     // Its cover and its conversation's files go with it.
     mediaCleanupOf(db)?.releaseSoon([found.post.cover_image_url, `${CHAT_FILES_FOLDER}/${found.post.id}`]);
     return reply.code(204).send();
@@ -212,6 +214,7 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
       if (role === null) joinCircle.run(circle.id, caller, at);
       joinPost.run(post.id, caller, at);
     })();
+    places.enter(caller, [...(role === null ? [{ type: 'circle' as const, id: circle.id }] : []), { type: 'circle-post', id: post.id }]);
     return ok(reply, { subscribed: true });
   });
 
@@ -230,7 +233,7 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     })();
     for (const session of own) if (session.forked !== 1) sessions.remove(session, caller);
     // The circle's leaders stay in every event's conversation.
-    if (!isLeader(circleRoleOf(db, found.circle.id, caller))) endings.leave(caller, [{ type: 'circle-post', id: found.post.id }]);
+    if (!isLeader(circleRoleOf(db, found.circle.id, caller))) places.leave(caller, [{ type: 'circle-post', id: found.post.id }]);
     return reply.code(204).send();
   });
 

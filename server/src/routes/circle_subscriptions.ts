@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
+import { CircleConversationPlaces } from './circle_conversations';
 import { CIRCLE_LINK_PARAMETER, CircleLinks } from './circle_links';
 import { circleById, isCircleMember, type CircleRole } from './circle_rows';
 import type { RouteDeps } from './route_deps';
@@ -64,8 +65,9 @@ export function membershipsOf(db: Db, circleId: string, withInvited = false) {
  * shared link or an invitation of the caller's own, which stays theirs (it opens the circle's invited-only
  * events). Someone the circle's leaders removed stays out, link or not.
  */
-export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, tokens }: RouteDeps): Promise<void> {
+export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, tokens, realtime }: RouteDeps): Promise<void> {
   const links = new CircleLinks(tokens);
+  const places = new CircleConversationPlaces(db, realtime);
   const invited = db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck();
   const join = db.prepare<[string, string, string]>(
     "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)",
@@ -83,6 +85,7 @@ export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, toke
     const admitted = invited.get(circle.id, caller) === 1 || links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
     if (circle.privacy === 'private' && !admitted) return fail(reply, 403, 'INVITATION_REQUIRED');
     join.run(circle.id, caller, new Date().toISOString());
+    places.enter(caller, [{ type: 'circle', id: circle.id }]);
     return ok(reply, { subscribed: true });
   });
 }

@@ -5,7 +5,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { provideCircleChannelMembers, type CircleChannelType } from './chat_access';
 import type { ChatMember, ChatMembership } from './chat_rows';
-import { CircleConversationEndings, type CircleConversation } from './circle_conversations';
+import { CircleConversationPlaces, type CircleConversation } from './circle_conversations';
 import {
   canReadCircle,
   circleById,
@@ -130,7 +130,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       'SELECT p.id FROM circle_posts p JOIN circle_post_members pm ON pm.post_id = p.id WHERE p.circle_id = ? AND pm.user_id = ? ORDER BY p.created_at, p.id',
     )
     .pluck();
-  const endings = new CircleConversationEndings(realtime);
+  const places = new CircleConversationPlaces(db, realtime);
   /** The conversations of the circle the person is in: the circle's, and those of the events they take part in or run. */
   const conversationsOf = (circleId: string, userId: string): CircleConversation[] => {
     const role = circleRoleOf(db, circleId, userId);
@@ -200,7 +200,9 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       insertLounge.run(randomUUID(), id, caller, 'Lounge', at, at);
     })();
     const circle = circleById(db, id);
-    return circle === null ? fail(reply, 500, 'NOT_STORED') : ok(reply, circleJson(db, circle, caller));
+    if (circle === null) return fail(reply, 500, 'NOT_STORED');
+    places.enter(caller, conversationsOf(id, caller));
+    return ok(reply, circleJson(db, circle, caller));
   });
 
   app.delete<{ Params: { id: string } }>('/api/circle/:id', { preHandler: requireUser }, async (request, reply) => {
@@ -218,7 +220,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       db.prepare<[string, string]>('DELETE FROM chat_channels WHERE id = ? OR id IN (SELECT id FROM circle_posts WHERE circle_id = ?)').run(circle.id, circle.id);
       db.prepare<[string]>('DELETE FROM circles WHERE id = ?').run(circle.id);
     })();
-    endings.close(conversations);
+    places.close(conversations);
     // Its picture, its events' covers and its conversations' files go with it (read before, into `pictures`).
     mediaCleanupOf(db)?.releaseSoon([...pictures, ...conversations.map(({ id }) => `${CHAT_FILES_FOLDER}/${id}`)]);
     return reply.code(204).send();
@@ -234,7 +236,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       leave.run(circle.id, caller);
       endEventMemberships.run(caller, circle.id);
     })();
-    endings.leave(caller, conversations);
+    places.leave(caller, conversations);
     return reply.code(204).send();
   });
 
@@ -279,7 +281,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       withdrawInvitation.run(circle.id, memberId);
       markRemoved.run(circle.id, memberId, new Date().toISOString());
     })();
-    endings.leave(memberId, conversations);
+    places.leave(memberId, conversations);
     return reply.code(204).send();
   });
 
