@@ -149,7 +149,10 @@ async function main(): Promise<boolean> {
 
     const served = Buffer.from(
       await (
-        await fetch(`${server.baseUrl}/cdn/uploads/${rig.user.id}/bench/bench-take-0_${md5}.ogg`)
+        // An upload that is nobody's take is served to its uploader only.
+        await fetch(`${server.baseUrl}/cdn/uploads/${rig.user.id}/bench/bench-take-0_${md5}.ogg`, {
+          headers: { Authorization: `Bearer ${rig.user.accessToken}` },
+        })
       ).arrayBuffer(),
     );
     if (!served.equals(bytes)) throw new Error('the file the stand-in serves differs from the one uploaded');
