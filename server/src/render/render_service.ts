@@ -274,10 +274,10 @@ export class RenderService {
     if (system) return;
     const by = job.requested_by ?? row.user_id;
     this.access.announceSession(row.id, `session.${kind}_finished`, by);
+    // The one who asked left the studio long ago, perhaps: their session list hears of it like everyone's.
+    notifyEveryMember(this.access, row.id, `session.${kind}_finished`);
     if (kind !== 'publish') return;
     awardProgress(this.deps).posted(row.user_id, row.id);
-    // The one who posted left the studio long ago, perhaps: their session list hears of it like everyone's.
-    notifyEveryMember(this.access, row.id, 'session.publish_finished');
     // Followers hear of what they may watch only.
     if (row.privacy === 'public' && row.hidden === 0) this.announce(row.user_id, 'published', row.id);
     const posted = this.access.queries.byId.get(row.id);
@@ -293,7 +293,9 @@ export class RenderService {
       .prepare(`UPDATE sessions SET ${started} = NULL, ${finished} = NULL, updated_at = ? WHERE id = ? AND ${started} IS NOT NULL`)
       .run(new Date().toISOString(), job.session_id).changes;
     if (changed === 0) return;
-    this.access.announceSession(job.session_id, kind === 'publish' ? 'session.publish_failed' : 'session.preview_discarded', null);
+    const event = kind === 'publish' ? 'session.publish_failed' : 'session.preview_discarded';
+    this.access.announceSession(job.session_id, event, null);
+    notifyEveryMember(this.access, job.session_id, event);
   }
 
   /** A session's renders that neither its stream, its shared video nor its cover names any more. */

@@ -86,16 +86,19 @@ describe('session channel', () => {
 });
 
 describe('members’ own channels', () => {
-  it('tell the other members when someone leaves, and every member, the poster too, when the publication finishes', async () => {
+  it('tell the other members when someone leaves, and every member, the one who asked too, when a preview or the publication is made', async () => {
     const sessionId = await newSession(world);
     const owner = await signedInClient(world.owner);
     const { channel: ownerChannel } = await subscribe(owner, `user.${world.owner.id}`);
     const member = await signedInClient(world.member);
     const { channel: memberChannel } = await subscribe(member, `user.${world.member.id}`);
 
-    // The video is made long after the poster's request: their own list hears of it like everyone's.
-    const published = [nextEvent(memberChannel, 'session.publish_finished'), nextEvent(ownerChannel, 'session.publish_finished')];
+    // The video is made long after the request: the asker's own list hears of it like everyone's.
     await addPlayableTrack(world.server, sessionId, world.owner.id);
+    const previewed = [nextEvent(memberChannel, 'session.preview_finished'), nextEvent(ownerChannel, 'session.preview_finished')];
+    await world.server.call('POST', `/api/session/${sessionId}/preview`, { token: world.owner.accessToken });
+    for (const event of await Promise.all(previewed)) expect(JSON.parse(event.metadata)).toEqual({ session: { id: sessionId } });
+    const published = [nextEvent(memberChannel, 'session.publish_finished'), nextEvent(ownerChannel, 'session.publish_finished')];
     await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
     for (const event of await Promise.all(published)) expect(JSON.parse(event.metadata)).toEqual({ session: { id: sessionId } });
 
