@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
 import { crashReports, journeyWaitMs, type Journey } from './harness';
 import { journeyForTests } from './journey_hooks';
-import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, seededSession, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = 'test-results/external_invite';
 const inviteText = "Hey, let's play together on Zuvonia!";
@@ -23,18 +23,6 @@ async function phone(journey: Journey): Promise<{ context: BrowserContext; page:
   const page = await context.newPage();
   page.on('pageerror', (error) => journey.pageErrors.push(error.message));
   return { context, page };
-}
-
-/** Signs in through the local Google popup, typing the account in as a person would. */
-async function signInTyped(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
-  const popupOpened = context.waitForEvent('page');
-  await tapWhenSettled(page, page.getByTestId('SignInWithGoogleButton'));
-  const popup = await popupOpened;
-  await popup.locator('#email').fill(who.email);
-  await popup.locator('#name').fill(who.name);
-  await popup.locator('#continue').click();
-  await page.getByTestId('HomeScreen').waitFor();
 }
 
 /** From the home screen to the search's "nobody found" section, then the invite sheet it opens. */

@@ -112,14 +112,14 @@ export function journeyWaitMs(): number {
   return (process.env.ZUVONIA_TEST_BUSY === '1' ? 2 : 1) * 60_000;
 }
 
-/** A new context of `browser` as a phone shows the app: 390×844 at 2×, touch, en-US. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A new context of `browser` as a phone shows the app: 390×844 at 2×, touch, in `locale`. */
+export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale,
   });
   // Playwright's own 30 s for a wait assumes a quick machine: a sign-in on a loaded one (a cold page, the
   // popup, the token exchange, the first screen) can take longer. A wait only costs this when it fails.

@@ -285,6 +285,8 @@ describe('posting a session', () => {
     await shot(page, 'preview_generating');
     // The stand-in makes it; once it is there the studio plays it in its place.
     await page.getByTestId('SessionPreviewScreen').waitFor({ timeout: 60_000 });
+    // The note that the owner will be told has said its piece once the preview is there.
+    await expect.poll(() => page.getByTestId('GeneratingPreviewSnackbar').count(), { timeout: 1_500 }).toBe(0);
     expect((await call<SessionJson>(baseUrl, 'GET', `/api/session/${sessionId}`, owner.accessToken)).data.preview_finished_at).not.toBeNull();
     expect(await page.getByTestId('SessionPreviewCredit').textContent()).toContain('By ana +1');
     expect(await page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('play');

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { accountIdFor } from '../../server/src/routes/sign_in';
+import { tapWhenSettled } from './gestures';
 
 /** A signed-up account of the local sign-in page, made before the user signs in through it. */
 export interface SeedAccount {
@@ -53,6 +54,24 @@ export async function signInWithGoogle(page: Page, context: BrowserContext, base
   await page.getByTestId('SignInWithGoogleButton').click();
   const popup = await popupOpened;
   await popup.getByRole('button', { name: new RegExp(who.name) }).click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
+/**
+ * Signs in through the local Google popup, typing the account in as a person would; a first sign-in passes
+ * the welcome video on the way home.
+ */
+export async function signInTyped(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await tapWhenSettled(page, page.getByTestId('SignInWithGoogleButton'));
+  const popup = await popupOpened;
+  await popup.locator('#email').fill(who.email);
+  await popup.locator('#name').fill(who.name);
+  await popup.locator('#continue').click();
+  const skip = page.getByTestId('SkipButton');
+  await skip.or(page.getByTestId('HomeScreen')).first().waitFor();
+  if ((await skip.count()) > 0) await tapWhenSettled(page, skip);
   await page.getByTestId('HomeScreen').waitFor();
 }
 

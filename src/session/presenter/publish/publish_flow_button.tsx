@@ -5,6 +5,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showPublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionUnhidePressed } from '../../bloc/session_event';
@@ -47,7 +48,13 @@ function lookOf(progress: PublishProgress, l10n: AppLocalizations): Look {
   }
 }
 
-const showGenerating = (l10n: AppLocalizations) => showDisabledSnackbar(l10n.publishGeneratingSnack, 'GeneratingPreviewSnackbar', l10n.gotIt);
+const GENERATING_SNACKBAR_KEY = 'GeneratingPreviewSnackbar';
+const showGenerating = (l10n: AppLocalizations) => showDisabledSnackbar(l10n.publishGeneratingSnack, GENERATING_SNACKBAR_KEY, l10n.gotIt);
+
+/** Once the preview is on screen, the note that we will say when it is ready has said it. */
+export function hideGeneratingPreviewSnackbar(): void {
+  GlobalScaffoldMessenger.instance.hideCurrentSnackBarWithKey(GENERATING_SNACKBAR_KEY);
+}
 
 /**
  * In place of the post button while previews are offered: asks the stand-in for a preview of the session,

@@ -29,6 +29,7 @@ import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionStopped } from '../../bloc/session_player_event';
 import type { Session } from '../../domain/entity/session';
 import { PublishContinueButtonLabel } from '../publish/publish_button_labels';
+import { hideGeneratingPreviewSnackbar } from '../publish/publish_flow_button';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
 import { SessionPreviewBloc, SessionPreviewDiscardRequested } from './bloc/session_preview_bloc';
 import { MediaPlayerDelegate } from './media_player_delegate';
@@ -91,6 +92,7 @@ function SessionPreviewScreenInternal({ media }: { media: Media }) {
   const player = useBloc(GenericPlayerBloc);
   const sessionPlayer = useBloc(SessionPlayerBloc);
   useEffect(() => {
+    hideGeneratingPreviewSnackbar();
     sessionPlayer.add(new SessionStopped());
     player.add(new GenericPlayerLoadRequested(media.videoUrl ?? '', false));
     return () => player.add(new GenericPlayerDisposeRequested());
