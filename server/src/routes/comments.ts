@@ -12,7 +12,7 @@ import { awardProgress } from './award_progress';
 import { noticesFor } from './notices';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 import { storedDate } from './query_inputs';
-import { BLOCKED_ERROR, BlockRule, notBlockingSql } from './user_blocks';
+import { BlockRule, notBlockingSql } from './user_blocks';
 
 const PAGE = 20;
 const MAX_BODY = 2000;
@@ -273,7 +273,8 @@ export async function commentsRoutes(app: FastifyInstance, { db, realtime, setti
       if (session.privacy === 'private' && !access.may(session, caller, 'participant')) {
         return fail(reply, 403, 'COMMENTS_LOCKED');
       }
-      if (blocks.isBlockedBy(caller, session.user_id)) return fail(reply, 403, BLOCKED_ERROR);
+      // A reply reaches the author it answers as well as the session's owner.
+      if (blocks.refuse(reply, caller, [session.user_id, ...(content.parent === null ? [] : [content.parent.user_id])])) return reply;
       const id = randomUUID();
       insert.run(id, content.item.id, session.id, content.parent?.id ?? null, caller, body, clock.now().toISOString());
       notices.commented(caller, session, { id, body, parentAuthorId: content.parent?.user_id ?? null });

@@ -11,6 +11,7 @@ import { isListedCurator } from './remote_config';
 import { noticesFor } from './notices';
 import { LOCALES, type Locale } from './update_center_texts';
 import { refuseBadIds, SessionAccess } from './session_access';
+import { BlockRule } from './user_blocks';
 
 /** What the creation sheet lets a user type. */
 export const SETLIST_TITLE_MAX = 30;
@@ -68,6 +69,7 @@ interface MembershipRow {
 export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, settings, clock }: RouteDeps): Promise<void> {
   const awards = awardProgress({ db, realtime, clock });
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
+  const blocks = new BlockRule(db);
   const insertFeed = db.prepare(
     `INSERT INTO feeds (id, type, owner_id, privacy, title, translations, created_at)
      VALUES (@id, 'setlist', @owner, 'public', @title, @translations, @at)`,
@@ -95,6 +97,7 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
     const first = items?.[0];
     const item = first === undefined ? null : readableItem(reply, first.id, caller);
     if (first !== undefined && item === null) return reply;
+    if (item !== null && blocks.refuseOnSession(reply, caller, item.session_id)) return reply;
     const id = randomUUID();
     const at = new Date().toISOString();
     db.transaction(() => {
@@ -197,6 +200,8 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
           remove(feedId, item, caller);
           return ok(reply, null);
         }
+        // A list of one's own is one's own doing; the server's collections are its curators' work, not a person's reach.
+        if (feed.owner_id !== null && blocks.refuseOnSession(reply, caller, item.session_id)) return reply;
         const isNew = holds.get(feedId, item.session_id) !== 1;
         addFeedItem(db, feedId, item.session_id, new Date().toISOString());
         // A curator's pick is news to those who made the session; a setlist of one's own is nobody else's business.

@@ -10,6 +10,7 @@ import type { RouteDeps } from './route_deps';
 import { awardProgress } from './award_progress';
 import { noticesFor } from './notices';
 import { isUuid, SessionAccess } from './session_access';
+import { BlockRule } from './user_blocks';
 
 interface LikeRow {
   id: string;
@@ -71,8 +72,9 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
   const awards = awardProgress({ db, realtime, clock });
   const access = new SessionAccess(db, realtime);
   const readableItem = feedItemReader(db, access);
-  const commentById = db.prepare<[string], { id: string; feed_item_id: string }>(
-    'SELECT id, feed_item_id FROM comments WHERE id = ? AND deleted_at IS NULL',
+  const blocks = new BlockRule(db);
+  const commentById = db.prepare<[string], { id: string; feed_item_id: string; user_id: string }>(
+    'SELECT id, feed_item_id, user_id FROM comments WHERE id = ? AND deleted_at IS NULL',
   );
   const likeComment = db.prepare('INSERT OR IGNORE INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)');
   const unlikeComment = db.prepare('DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?');
@@ -80,7 +82,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
   // While private sessions are offered, nobody claps or likes on one: the app shows those controls locked.
   const locked = (item: FeedItemRow) => remoteFlagOn(settings, 'private_sessions') && privacyOf.get(item.session_id) === 'private';
   /** The comment's feed item when the caller may read it; otherwise null with the refusal answered. */
-  const readableCommentItem = (reply: FastifyReply, commentId: string, caller: string): { id: string; item: FeedItemRow } | null => {
+  const readableCommentItem = (reply: FastifyReply, commentId: string, caller: string): { id: string; authorId: string; item: FeedItemRow } | null => {
     if (!isUuid(commentId)) {
       fail(reply, 400, 'INVALID_ID');
       return null;
@@ -91,7 +93,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
       return null;
     }
     const item = readableItem(reply, comment.feed_item_id, caller);
-    return item === null ? null : { id: comment.id, item };
+    return item === null ? null : { id: comment.id, authorId: comment.user_id, item };
   };
   const tracks = feedElementQueries(db).tracks;
   const claps = db.prepare<[string, string], number>('SELECT COUNT(*) FROM feed_item_likes WHERE session_id = ? AND user_id = ?').pluck();
@@ -122,6 +124,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
       const comment = readableCommentItem(reply, contentId, caller);
       if (comment === null) return reply;
       if (locked(comment.item)) return fail(reply, 403, 'PRIVATE_SESSION_LOCKED');
+      if (blocks.refuseOnSession(reply, caller, comment.item.session_id, [comment.authorId])) return reply;
       const likeId = randomUUID();
       // One like per user and comment: a repeat is a conflict, not a second like.
       return likeComment.run(comment.id, caller, new Date().toISOString()).changes === 0
@@ -131,6 +134,7 @@ export async function likesRoutes(app: FastifyInstance, { db, realtime, settings
     const item = readableItem(reply, contentId, caller);
     if (item === null) return reply;
     if (locked(item)) return fail(reply, 403, 'PRIVATE_SESSION_LOCKED');
+    if (blocks.refuseOnSession(reply, caller, item.session_id)) return reply;
     const second = metadata['liked_at_in_seconds'];
     if (typeof second !== 'number' || !Number.isInteger(second) || second < 0 || second > durationSeconds(item.session_id))
       return fail(reply, 400, 'INVALID_LIKED_AT');

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
 import { toChatId } from './chat_auth';
-import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld } from './session_fixtures';
+import { FOR_ALL_FEED_ID } from './feed_rows';
+import { callerIn, dataOf, errorOf, newSession, publishSession, startSessionWorld, type SessionWorld } from './session_fixtures';
 
 /**
  * The people of each case: `actor` tries to reach `target` (who may have blocked them); `third` is somebody
@@ -38,6 +39,30 @@ async function dmOf(p: People): Promise<string> {
   return dataOf<{ channel: { id: string } }>(made.body).channel.id;
 }
 
+/** A session `by` made and posted, with its item in the latest releases. */
+async function posted(p: People, by: ChatUser, fork?: string): Promise<{ sessionId: string; itemId: string }> {
+  const made = fork === undefined
+    ? await p.world.server.call('POST', '/api/session', { token: by.accessToken, body: { id: '', name: 'Jam', bpm: 90, promotional: false } })
+    : await call(p)('POST', `/api/session/${fork}/fork`, by);
+  expect(made.status).toBe(201);
+  const sessionId = fork === undefined ? dataOf<{ session_id: string }>(made.body).session_id : dataOf<{ session: { id: string } }>(made.body).session.id;
+  await publishSession(p.world, sessionId, by);
+  const itemId = p.world.server.db
+    .prepare<[string, string], string>('SELECT id FROM feed_items WHERE session_id = ? AND feed_id = ?')
+    .pluck()
+    .get(sessionId, FOR_ALL_FEED_ID);
+  return { sessionId, itemId: itemId ?? '' };
+}
+
+const postedItem = async (p: People) => (await posted(p, p.target)).itemId;
+
+/** What the target wrote under a session the third posted, so it is the comment's author alone who blocks. */
+async function theirComment(p: People): Promise<string> {
+  const { itemId } = await posted(p, p.third);
+  const written = await call(p)('POST', '/api/comment', p.target, { content_type: 'feed_item', content_type_id: itemId, body: 'Nice one' });
+  return dataOf<{ comment_id: string }>(written.body).comment_id;
+}
+
 interface Reach {
   /** Made before the block, as a conversation or a session that already existed. */
   before?: (p: People) => Promise<string>;
@@ -45,6 +70,8 @@ interface Reach {
   allowed: number;
   /** When the route answers either way, what shows that the target was reached. */
   reached?: (body: unknown, p: People) => boolean;
+  /** What the block leaves open, because it reaches others than the target. */
+  open?: true;
 }
 
 const cases: [string, Reach][] = [
@@ -118,16 +145,70 @@ const cases: [string, Reach][] = [
       allowed: 200,
     },
   ],
+  ['clapping on their posted session', { before: postedItem, reach: (p, item) => call(p)('POST', '/api/like', p.actor, { content_type: 'feed_item', content_type_id: item, metadata: { liked_at_in_seconds: 0 } }), allowed: 201 }],
+  ['reposting their posted session', { before: postedItem, reach: (p, item) => call(p)('POST', `/api/feed/repost/${item}`, p.actor), allowed: 200 }],
+  [
+    'saving their posted session into a setlist of their own',
+    {
+      before: postedItem,
+      reach: async (p, item) => {
+        const made = await call(p)('POST', '/api/feed/custom', p.actor, { type: 'setlist', translations: { global: { title: 'Faves' } } });
+        const setlist = dataOf<{ id: string }>(made.body).id;
+        return call(p)('PUT', `/api/feed/custom/${setlist}/associate/item`, p.actor, { item_id: item });
+      },
+      allowed: 200,
+    },
+  ],
+  [
+    'making a version of their posted session',
+    { before: async (p) => (await posted(p, p.target)).sessionId, reach: (p, session) => call(p)('POST', `/api/session/${session}/fork`, p.actor), allowed: 201 },
+  ],
+  [
+    'taking one of their takes from another version into a version of their own',
+    {
+      before: async (p) => {
+        const original = await posted(p, p.target);
+        const theirVersion = await posted(p, p.target, original.sessionId);
+        const mine = await call(p)('POST', `/api/session/${original.sessionId}/fork`, p.actor);
+        const take = p.world.server.db.prepare<[string], string>('SELECT id FROM tracks WHERE session_id = ?').pluck().get(theirVersion.sessionId);
+        return `${dataOf<{ session: { id: string } }>(mine.body).session.id}/track/${take ?? ''}`;
+      },
+      reach: (p, path) => call(p)('POST', `/api/session/${path}`, p.actor),
+      allowed: 200,
+    },
+  ],
+  [
+    'replying to what they wrote under somebody else\'s session',
+    { before: theirComment, reach: (p, comment) => call(p)('POST', '/api/comment', p.actor, { content_type: 'comment', content_type_id: comment, body: 'Agreed' }), allowed: 201 },
+  ],
+  [
+    'liking what they wrote under somebody else\'s session',
+    { before: theirComment, reach: (p, comment) => call(p)('POST', '/api/like', p.actor, { content_type: 'comment', content_type_id: comment, metadata: {} }), allowed: 201 },
+  ],
+  [
+    'following them back from the update center after they followed',
+    {
+      before: async (p) => {
+        await call(p)('PUT', `/api/user/${p.actor.id}/follow`, p.target);
+        const cards = dataOf<{ id: string }[]>((await call(p)('GET', '/api/update-center?limit=50', p.actor)).body);
+        return cards[0]?.id ?? '';
+      },
+      reach: (p, card) => call(p)('POST', `/api/update-center/${card}/actions/0`, p.actor),
+      allowed: 200,
+    },
+  ],
+  ['reporting their posted session', { before: async (p) => (await posted(p, p.target)).sessionId, reach: (p, session) => call(p)('POST', `/api/report/session/${session}`, p.actor, { reason: 'spam' }), allowed: 200, open: true }],
 ];
 
 describe('a block keeps the blocked person from reaching the one who blocked them', () => {
-  it.each(cases)('%s', async (_name, { before, reach, allowed, reached }) => {
+  it.each(cases)('%s', async (_name, { before, reach, allowed, reached, open }) => {
     for (const blocked of [false, true]) {
       const p = await people();
       const made = (await before?.(p)) ?? '';
       if (blocked) expect((await call(p)('POST', `/api/user/${p.actor.id}/block`, p.target)).status).toBe(200);
       const answer = await reach(p, made);
-      if (reached === undefined) {
+      if (open === true) expect(answer.status, `blocked: ${blocked}`).toBe(allowed);
+      else if (reached === undefined) {
         expect(answer.status, `blocked: ${blocked}`).toBe(blocked ? 403 : allowed);
         if (blocked) expect(errorOf(answer.body)).toBe('CURRENT_USER_BLOCKED');
       } else {

@@ -9,6 +9,7 @@ import { activityAnnouncer } from './activities';
 import { noticesFor } from './notices';
 import { awardProgress } from './award_progress';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
+import { BlockRule } from './user_blocks';
 
 interface ReposterRow {
   user_id: string;
@@ -54,6 +55,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   const announce = activityAnnouncer(db, deps.realtime);
   const notices = noticesFor(deps, app.log);
   const awards = awardProgress(deps);
+  const blocks = new BlockRule(db);
   const itemById = db.prepare<[string], FeedItemRow>('SELECT * FROM feed_items WHERE id = ?');
   const insert = db.prepare(
     'INSERT INTO feed_reposts (feed_item_id, session_id, user_id, reposted_at) VALUES (?, ?, ?, ?) ON CONFLICT (session_id, user_id) DO NOTHING',
@@ -84,7 +86,7 @@ export async function repostsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
   app.post<{ Params: { feedItemId: string } }>('/api/feed/repost/:feedItemId', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
     const item = readableItem(reply, request.params.feedItemId, caller);
-    if (item === null) return reply;
+    if (item === null || blocks.refuseOnSession(reply, caller, item.session_id)) return reply;
     const at = deps.clock.now().toISOString();
     const reposted = db.transaction(() => {
       // Twice is once: the first repost keeps its date.

@@ -10,6 +10,7 @@ import { notifyOtherMembers } from './session_member_notices';
 import { mediaCleanupOf } from './media_cleanup';
 import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';
+import { BlockRule } from './user_blocks';
 
 /**
  * The two renders of a session's mix. Column names are fixed here; `keepsStream` is the other render, whose
@@ -39,6 +40,7 @@ export async function sessionActionRoutes(
   const renders = renderServiceFor(app, deps);
   const run = (sql: string, ...values: (string | number | null)[]) => db.prepare(sql).run(...values);
   const now = () => new Date().toISOString();
+  const blocks = new BlockRule(db);
 
   const insertFork = db.prepare(
     `INSERT INTO sessions (id, user_id, name, bpm, artists, bands, tags, parent_id, root_id, created_at, updated_at)
@@ -55,6 +57,8 @@ export async function sessionActionRoutes(
   );
 
   onSession(app, access, 'POST', '/api/session/:id/fork', 'read', (parent, userId, reply) => {
+    // A version carries the parent's takes under their recorders' names: none of them may have blocked the caller.
+    if (blocks.refuseOnSession(reply, userId, parent.id, tracks.active.all(parent.id).map((track) => track.created_by))) return reply;
     const id = randomUUID();
     const at = now();
     db.transaction(() => {

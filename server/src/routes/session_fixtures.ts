@@ -159,14 +159,17 @@ export async function addPlayableTrack(server: TestServer, sessionId: string, by
   return id;
 }
 
-/** Publishes the session (giving it a playable take first when it has none) and waits until it is posted. */
-export async function publishSession(world: SessionWorld, sessionId: string): Promise<void> {
+/**
+ * Publishes the session (giving it a playable take first when it has none) as its owner, the world's unless
+ * another is named, and waits until it is posted.
+ */
+export async function publishSession(world: SessionWorld, sessionId: string, owner: TestUser = world.owner): Promise<void> {
   const playable = world.server.db
     .prepare<[string], number>("SELECT COUNT(*) FROM tracks WHERE session_id = ? AND deleted_at IS NULL AND archived_at IS NULL AND audio_url LIKE 'seeded/%'")
     .pluck()
     .get(sessionId);
-  if (playable === 0) await addPlayableTrack(world.server, sessionId, world.owner.id);
-  const asked = await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: world.owner.accessToken });
+  if (playable === 0) await addPlayableTrack(world.server, sessionId, owner.id);
+  const asked = await world.server.call('POST', `/api/session/${sessionId}/publish`, { token: owner.accessToken });
   if (asked.status !== 202) throw new Error(`publish refused: ${asked.status} ${JSON.stringify(asked.body)}`);
   const finished = world.server.db.prepare<[string], string | null>('SELECT publish_finished_at FROM sessions WHERE id = ?').pluck();
   await eventually(async () => finished.get(sessionId), (at) => at !== null && at !== undefined);

@@ -5,6 +5,7 @@ import { onSession, refuseBadIds } from './session_access';
 import { isPostedOrPosting } from './publish_rules';
 import { mediaCleanupOf } from './media_cleanup';
 import { sessionReadableSql } from './session_read_rule';
+import { BlockRule, notBlockingSql } from './user_blocks';
 import type { SessionRow } from './session_rows';
 import type { TrackAccess } from './track_access';
 import { copyOf, type TrackRow } from './track_rows';
@@ -31,8 +32,10 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
       AND t.deleted_at IS NULL AND t.archived_at IS NULL
       AND t.id NOT IN (SELECT parent_id FROM tracks WHERE session_id = @sessionId AND inherited = 1
                        AND deleted_at IS NULL AND parent_id IS NOT NULL)`;
+  // Nobody is offered the takes of someone who blocked them, nor of a session whose owner did.
   const community = db.prepare<{ sessionId: string; userId: string }, TrackRow>(
-    `${communitySql} ORDER BY t.created_at, t.rowid`,
+    `${communitySql} AND ${notBlockingSql('s.user_id', '@userId')}
+       AND (t.created_by IS NULL OR ${notBlockingSql('t.created_by', '@userId')}) ORDER BY t.created_at, t.rowid`,
   );
   const communityTrack = db.prepare<{ sessionId: string; userId: string; trackId: string }, TrackRow>(
     `${communitySql} AND t.id = @trackId`,
@@ -44,6 +47,7 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
   const remove = db.prepare<[string]>('DELETE FROM tracks WHERE id = ?');
 
   const sessions = access.sessions;
+  const blocks = new BlockRule(db);
 
   onSession(
     app,
@@ -80,6 +84,7 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     if (isPostedOrPosting(session)) return fail(reply, 409, 'SESSION_POSTED');
     const original = communityTrack.get({ sessionId: session.id, userId, trackId });
     if (original === undefined) return fail(reply, 404, 'TRACK_NOT_FOUND');
+    if (blocks.refuseOnSession(reply, userId, original.session_id, [original.created_by])) return reply;
     const added = db.transaction(() => {
       // The track keeps naming the musician who recorded it.
       const row = tracks.insert(

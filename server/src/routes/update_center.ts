@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import type { RealtimeServer } from '../realtime/pusher_server';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './ids';
+import { BlockRule } from './user_blocks';
 import {
   composedContent,
   FOLLOW_BACK,
@@ -253,6 +254,7 @@ export async function updateCenterRoutes(app: FastifyInstance, { db, realtime }:
   const markExecuted = db.prepare(
     'UPDATE update_items SET executed_at = ?, primary_action_executed = MAX(primary_action_executed, ?) WHERE id = ?',
   );
+  const blocks = new BlockRule(db);
   const followBack = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)');
 
   app.get<{ Querystring: { limit?: string; 'group-id'?: string; created_at_offset?: string } }>(
@@ -336,7 +338,11 @@ export async function updateCenterRoutes(app: FastifyInstance, { db, realtime }:
     const action = (JSON.parse(row.actions) as StoredAction[])[index];
     if (action === undefined) return fail(reply, 404, 'ACTION_NOT_FOUND');
     const now = new Date().toISOString();
-    if (row.kind === 'follow' && row.issuer_id !== null) followBack.run(caller, row.issuer_id, now);
+    // Following back is a follow: someone who blocked the caller since is not followed.
+    if (row.kind === 'follow' && row.issuer_id !== null) {
+      if (blocks.refuse(reply, caller, [row.issuer_id])) return reply;
+      followBack.run(caller, row.issuer_id, now);
+    }
     markExecuted.run(now, action.primary === true ? 1 : 0, id);
     return ok(reply, null);
   });

@@ -7,7 +7,10 @@ export const BLOCKED_ERROR = 'CURRENT_USER_BLOCKED';
 
 /**
  * A block keeps the blocked person from reaching the one who blocked them: messaging, adding them to a
- * session or a group, following, mentioning or inviting them. Every route that lets one person reach another
+ * session or a group, following, mentioning or inviting them, and acting on what they made (clapping, commenting,
+ * reposting, saving it into a list of one's own, making a version or taking in one of their tracks). Reporting
+ * and sharing a link stay open: a report reaches the moderators and a share those it is sent to, not the person
+ * (a public session's address is anyone's to pass on). Every route that lets one person reach another
  * asks this one rule, from the token's user and the database only.
  */
 export class BlockRule {
@@ -15,12 +18,14 @@ export class BlockRule {
   private readonly insert;
   private readonly endFollow;
   private readonly endSubscription;
+  private readonly sessionOwner;
 
   constructor(private readonly db: Db) {
     this.blocked = db.prepare<[string, string], number>('SELECT 1 FROM user_blocks WHERE blocker_id = ? AND blocked_id = ?').pluck();
     this.insert = db.prepare<[string, string, string]>('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
     this.endFollow = db.prepare<[string, string]>('DELETE FROM follows WHERE follower_id = ? AND followed_id = ?');
     this.endSubscription = db.prepare<[string, string]>('DELETE FROM user_subscriptions WHERE subscriber_id = ? AND user_id = ?');
+    this.sessionOwner = db.prepare<[string], string>('SELECT user_id FROM sessions WHERE id = ?').pluck();
   }
 
   /** Whether `targetId` has blocked `actorId`. */
@@ -37,6 +42,15 @@ export class BlockRule {
       }
     }
     return false;
+  }
+
+  /**
+   * As `refuse`, for what one does to a session's content (a clap, a repost, a version, a save): the session is
+   * its owner's, so their block holds, and so does that of anyone else the act names (a comment's author).
+   */
+  refuseOnSession(reply: FastifyReply, actorId: string, sessionId: string, others: Iterable<string | null> = []): boolean {
+    const reached = [this.sessionOwner.get(sessionId), ...others].filter((id): id is string => typeof id === 'string');
+    return this.refuse(reply, actorId, reached);
   }
 
   /** Records the block; a follow of the blocked person's would reach the blocker still, so it ends with it. */
