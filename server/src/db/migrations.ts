@@ -1130,4 +1130,13 @@ ${reactionSession('feed_reposts', 'rowid', `
       END;
     `,
   },
+  {
+    // When the session's other members were told of a take, so that they hear of it once, whichever of its files
+    // made it playable. What a data folder already holds was told of, or is too old to be news.
+    id: 'tracks_members_told',
+    sql: `
+      ALTER TABLE tracks ADD COLUMN members_told_at TEXT;
+      UPDATE tracks SET members_told_at = updated_at WHERE audio_uploaded = 1 OR video_uploaded = 1;
+    `,
+  },
 ];

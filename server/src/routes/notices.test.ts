@@ -91,9 +91,11 @@ const comment = async (who: Who, body: string, parent?: string) => {
   return dataOf<{ comment_id: string }>(answer.body).comment_id;
 };
 
-/** A take of the member's whose picture has been made playable. */
+/** A take of the member's, its sound and its picture, which the stand-in makes playable. */
 async function recordTake(): Promise<void> {
   const trackId = await takeTrack(world, recording, people.member);
+  const sound = generatedMedia(fixtures, 'take.ogg', ['-f', 'lavfi', '-i', 'sine=frequency=330:duration=2', '-c:a', 'libvorbis']);
+  await uploadWhole(world, people.member, recording, trackId, sound, '.ogg', 'audio/ogg');
   const video = generatedMedia(fixtures, 'take.mov', [
     ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=2', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=2'],
     ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-ac', '1', '-shortest'],

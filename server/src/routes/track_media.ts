@@ -45,12 +45,20 @@ export interface TrackMediaDeps {
 
 /**
  * A finished upload becomes the media of the track it names, only when its uploader recorded that track in
- * that session. Audio makes the track playable for the other members; a video is encoded to HLS afterwards.
+ * that session. A video is encoded to HLS afterwards. The other members hear of the take once they can play it.
  */
 export class TrackMedia {
   private readonly encodes = new Set<Promise<void>>();
+  private readonly markTold;
 
-  constructor(private readonly deps: TrackMediaDeps) {}
+  constructor(private readonly deps: TrackMediaDeps) {
+    // A member's app plays a take with its sound and its picture, or an imported sound alone (it has none);
+    // a take's two files arrive in either order, so whichever completes it tells, and only the first time.
+    this.markTold = deps.sessions.db.prepare<[string, string]>(
+      `UPDATE tracks SET members_told_at = ? WHERE id = ? AND deleted_at IS NULL AND members_told_at IS NULL
+         AND audio_uploaded = 1 AND (audio_imported = 1 OR video_preview_stream_url IS NOT NULL)`,
+    );
+  }
 
   async attach(upload: UploadSessionRow): Promise<boolean> {
     const named = trackUploadOf(upload);
@@ -65,6 +73,7 @@ export class TrackMedia {
       db.prepare('UPDATE tracks SET audio_url = ?, audio_uploaded = 1, media_track_id = id, updated_at = ? WHERE id = ?').run(url, now, track.id);
       sessions.markChanged(track.session_id);
       this.deps.arrived?.(track.id);
+      this.tellOthersOncePlayable(track.id, named.uploaderId);
       return true;
     }
     // The uploaded file is also the track's raw video, the one a member downloads.
@@ -105,10 +114,15 @@ export class TrackMedia {
       track_id: trackId,
       video_preview_stream_url: streamUrl,
     });
-    const encoded = access.tracks.live.get(trackId);
-    if (encoded === undefined) return;
-    access.notifyMembersOfMedia(encoded, recorderId);
-    this.deps.playable?.(encoded, recorderId);
+    this.tellOthersOncePlayable(trackId, recorderId);
+  }
+
+  private tellOthersOncePlayable(trackId: string, recorderId: string): void {
+    if (this.markTold.run(new Date().toISOString(), trackId).changes === 0) return;
+    const track = this.deps.access.tracks.live.get(trackId);
+    if (track === undefined) return;
+    this.deps.access.notifyMembersOfMedia(track, recorderId);
+    this.deps.playable?.(track, recorderId);
   }
 }
 
