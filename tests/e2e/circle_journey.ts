@@ -19,6 +19,18 @@ export async function secondPhone(journey: Journey): Promise<{ context: BrowserC
   return { context, page };
 }
 
+/** Signs in through the local popup by typing the account, as anyone not among the popup's suggestions does. */
+export async function signInAs(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const popupOpened = context.waitForEvent('page');
+  await page.getByTestId('SignInWithGoogleButton').click();
+  const popup = await popupOpened;
+  await popup.getByLabel('E-mail').fill(who.email);
+  await popup.getByLabel('Name').fill(who.name);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('HomeScreen').waitFor();
+}
+
 /** A square test picture made by ffmpeg into the journey's data folder. */
 export function circlePicture(dataDir: string): Buffer {
   const png = join(dataDir, 'circle.png');

@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatAccounts, send } from './chat_journey';
-import { backToHome, chatTile, circlePicture, foundCircle, openConversation, route, secondPhone, sendToPerson, shotOf, snackBar, tapCircleLink } from './circle_journey';
+import { carla as carlaAccount, chatAccounts, send } from './chat_journey';
+import { backToHome, chatTile, circlePicture, foundCircle, openConversation, route, secondPhone, sendToPerson, shotOf, signInAs, snackBar, tapCircleLink } from './circle_journey';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api, recordTakeThroughApi } from './member_takes';
@@ -13,10 +13,22 @@ const shots = resolve(import.meta.dirname, '../../test-results/circle_link');
 const shot = (page: Page, settled: Locator, name: string) => shotOf(page, settled, `${shots}/${name}.png`);
 const eventScreen = (page: Page) => page.getByTestId('PostScreen');
 
+/** The way to all events is the home row's last card: swipes bring it in, then a tap. */
+async function openAllEvents(page: Page, context: BrowserContext, happening: Locator): Promise<void> {
+  const row = await settledBox(happening);
+  const cdp = await context.newCDPSession(page);
+  const allEvents = happening.getByTestId('AllEventsButton');
+  for (let swipe = 0; swipe < 4 && !(await allEvents.evaluate((card) => card.getBoundingClientRect().right <= window.innerWidth)); swipe += 1) {
+    await touchDrag(cdp, { x: 340, y: row.y + row.height / 2 }, { x: 40, y: row.y + row.height / 2 }, { steps: 10, stepMs: 10 });
+  }
+  await tapWhenSettled(page, allEvents);
+}
+
 describe('a circle between two people, from its shared link on', () => {
   let journey: Journey;
   let accounts: { ana: SeedAccount; bruno: SeedAccount; carla: SeedAccount };
   let brunoPhone: { context: BrowserContext; page: Page } | undefined;
+  let founded = { circleId: '', eventId: '' };
 
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
@@ -101,6 +113,7 @@ describe('a circle between two people, from its shared link on', () => {
       await tapWhenSettled(page, form.getByTestId('NewPostCreateButton'));
       await eventScreen(page).waitFor({ timeout: 30_000 });
       const eventId = new URL(page.url()).pathname.split('/').at(-1) ?? '';
+      founded = { circleId, eventId };
       await shot(page, eventScreen(page), 'event_founder_en');
 
       // Bruno finds it on his circle and joins it; being in the circle, he is not told he will join it.
@@ -171,14 +184,7 @@ describe('a circle between two people, from its shared link on', () => {
       const happening = b.locator('[data-testid^="HappeningNowSection-"]').first();
       await happening.getByText('Late jam').first().waitFor({ timeout: 30_000 });
       await shot(b, happening, 'home_events_en');
-      // The way to all events is the row's last card: a swipe brings it in.
-      const row = await settledBox(happening);
-      const cdp = await brunoPhone.context.newCDPSession(b);
-      const allEvents = happening.getByTestId('AllEventsButton');
-      for (let swipe = 0; swipe < 4 && !(await allEvents.evaluate((card) => card.getBoundingClientRect().right <= window.innerWidth)); swipe += 1) {
-        await touchDrag(cdp, { x: 340, y: row.y + row.height / 2 }, { x: 40, y: row.y + row.height / 2 }, { steps: 10, stepMs: 10 });
-      }
-      await tapWhenSettled(b, allEvents);
+      await openAllEvents(b, brunoPhone.context, happening);
       const eventsPage = b.getByTestId('EventsPageScreen');
       await eventsPage.getByText('Late jam').first().waitFor({ timeout: 30_000 });
       await shot(b, eventsPage, 'events_page_en');
@@ -187,4 +193,65 @@ describe('a circle between two people, from its shared link on', () => {
       expect(journey.pageErrors).toEqual([]);
     },
   );
+
+  it.each([
+    ['es-ES', 'es', 'Sus eventos son para sus miembros', 'Archivos', 'Al unirte a un evento, podrás', 'Eventos de círculos'],
+    ['pt-BR', 'pt', 'Os eventos são para os membros', 'Arquivos', 'Ao participar de um evento, você vai', 'Eventos dos círculos'],
+  ])('reads in %s: the circle by its link, its event with every tab in sight, the join sheet and the events page', { timeout: 240_000 }, async (locale, language, membersOnly, files, joining, eventsTitle) => {
+    const { baseUrl, browser } = journey;
+    const { circleId, eventId } = founded;
+    expect(circleId).not.toBe('');
+    const phoneIn = async (who: { email: string; name: string }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => journey.pageErrors.push(error.message));
+      await signInAs(page, context, baseUrl, who);
+      return { context, page };
+    };
+    // Carla opens the link Ana's circle shares, as her phone hands it to the app.
+    const { invitation } = (await api<{ circle: { invitation: string } }>(baseUrl, 'GET', `/api/circle/${circleId}`, accounts.ana)).data.circle;
+    const carla = await phoneIn(carlaAccount);
+    const b = await phoneIn(bruno);
+    try {
+      await carla.page.goto(`${baseUrl}/circle/${circleId}?invitation=${invitation}`);
+      const visitor = carla.page.getByTestId('CircleScreen');
+      await visitor.getByText(membersOnly).waitFor();
+      await shot(carla.page, visitor, `circle_visitor_${language}`);
+
+      const page = b.page;
+      await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
+      await tapWhenSettled(page, page.getByTestId(`CircleItem${circleId}`).first());
+      const circle = page.getByTestId('CircleScreen');
+      await circle.getByTestId('PostTabsListView').waitFor();
+      await shot(page, circle, `circle_member_${language}`);
+      // The lounge he has not joined: the join sheet, which he leaves without joining.
+      const lounge = circle.locator('[data-testid^="PostCard"]').filter({ hasText: 'Lounge' });
+      await tapWhenSettled(page, lounge.getByTestId('PostCardJoinButton'));
+      const sheet = page.getByTestId('JoinEventDisclaimerBottomSheet');
+      await sheet.getByText(joining).waitFor();
+      await shot(page, sheet, `join_disclaimer_${language}`);
+      await page.goBack();
+      await sheet.waitFor({ state: 'hidden' });
+
+      await tapWhenSettled(page, circle.getByTestId(`PostCard${eventId}`));
+      const event = eventScreen(page);
+      await event.getByTestId('PostChatTabFiles').getByText(files).waitFor();
+      const width = page.viewportSize()?.width ?? 390;
+      for (const tab of ['PostChatTabMessages', 'PostChatTabSessions', 'PostChatTabMedia', 'PostChatTabFiles']) {
+        const place = await settledBox(event.getByTestId(tab));
+        expect(place.x >= 0 && place.x + place.width <= width, `${tab} in sight`).toBe(true);
+      }
+      await shot(page, event, `event_member_${language}`);
+      await backToHome(page);
+      await tapWhenSettled(page, page.getByTestId('FeedIcon'));
+      const happening = page.locator('[data-testid^="HappeningNowSection-"]').first();
+      await openAllEvents(page, b.context, happening);
+      await page.getByText(eventsTitle).waitFor();
+      await shot(page, page.getByTestId('EventsPageScreen'), `events_page_${language}`);
+    } finally {
+      await carla.context.close();
+      await b.context.close();
+    }
+    expect(journey.pageErrors).toEqual([]);
+  });
 });

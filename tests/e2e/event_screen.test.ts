@@ -5,7 +5,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { chatAccounts, chatUser, pickPicture, send } from './chat_journey';
-import { inviteAsOperator } from './circle_journey';
+import { inviteAsOperator, signInAs } from './circle_journey';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -28,18 +28,6 @@ async function phone(journey: Journey): Promise<{ context: BrowserContext; page:
   const page = await context.newPage();
   page.on('pageerror', (error) => journey.pageErrors.push(error.message));
   return { context, page };
-}
-
-/** Signs in through the local popup by typing the account, as anyone not among the popup's suggestions does. */
-async function signInAs(page: Page, context: BrowserContext, baseUrl: string, who: { email: string; name: string }): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
-  const popupOpened = context.waitForEvent('page');
-  await page.getByTestId('SignInWithGoogleButton').click();
-  const popup = await popupOpened;
-  await popup.getByLabel('E-mail').fill(who.email);
-  await popup.getByLabel('Name').fill(who.name);
-  await popup.getByRole('button', { name: 'Continue' }).click();
-  await page.getByTestId('HomeScreen').waitFor();
 }
 
 const event = (page: Page) => page.getByTestId('PostScreen');
