@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatScreen, composer, openStudioFromList, send } from './chat_journey';
 import { tapWhenSettled } from './gestures';
 import { phoneContext, startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, postedSession, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/blocks');
 
@@ -24,10 +24,12 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
   let journey: Journey;
   let anaAccount: SeedAccount;
   let brunoAccount: SeedAccount;
+  let brunosPost: string;
   beforeAll(async () => {
     journey = await startJourney();
     anaAccount = await googleAccount(journey.baseUrl, ana);
     brunoAccount = await googleAccount(journey.baseUrl, bruno);
+    brunosPost = await postedSession(journey.baseUrl, brunoAccount, 'Bruno groove');
     mkdirSync(shots, { recursive: true });
   }, 180_000);
   afterAll(async () => journey?.close());
@@ -90,4 +92,30 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
     await expect.poll(() => title.textContent()).toBe('Bandmates (1)');
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
+
+  it("takes neither Ana's clap nor her comment on the session Bruno posted: the clap falls back and the comments say they could not", async () => {
+    const { page, baseUrl } = journey;
+    journey.expectFailures({ method: 'POST', path: /^\/api\/(like|comment)$/, status: 403 });
+    await page.goto(`${baseUrl}/view/${brunosPost}`);
+    const item = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    const clap = item.getByTestId('LikeIcon');
+    await clap.waitFor();
+    const clapRefused = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/like' && response.status() === 403);
+    await tapWhenSettled(page, clap);
+    await clapRefused;
+    await expect.poll(() => clap.getAttribute('data-liked')).toBe('false');
+    await expect.poll(() => item.getByTestId('LikeCounter').count()).toBe(0);
+
+    await tapWhenSettled(page, item.getByTestId('CommentButton'));
+    const sheet = page.getByTestId('CommentBottomSheetInternal');
+    await sheet.waitFor();
+    const input = page.getByTestId('CommentInput');
+    await tapWhenSettled(page, input);
+    await input.pressSequentially('Great groove');
+    await tapWhenSettled(page, page.getByTestId('SuffixSendIconButton'));
+    await page.getByText('Could not perform this action').waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.screenshot({ path: `${shots}/comment_refused.png` });
+    expect(journey.pageErrors).toEqual([]);
+  }, 120_000);
 });
