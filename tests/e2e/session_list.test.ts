@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, touchDrag } from './gestures';
@@ -34,28 +34,37 @@ async function newSession(api: Api, name: string, token?: string): Promise<strin
   return (created.data as { session_id: string }).session_id;
 }
 
-/** A take's picture and sound, made with ffmpeg's generated sources, sent up as the booth's upload would. */
+/** A take's sound and picture, made with ffmpeg's generated sources, sent up as the booth's uploads would. */
 async function uploadTake(baseUrl: string, token: string, sessionId: string, trackId: string, dir: string): Promise<void> {
-  const path = join(dir, 'take.mov');
-  const made = spawnSync('ffmpeg', [
-    ...['-hide_banner', '-loglevel', 'error', '-y'],
-    ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=1', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=1'],
-    ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', path],
-  ]);
-  if (made.status !== 0) throw new Error(`ffmpeg failed: ${String(made.stderr)}`);
-  const bytes = new Uint8Array(readFileSync(path));
-  const md5 = createHash('md5').update(bytes).digest('hex');
-  const opened = await fetch(
-    `${baseUrl}/api/upload/resumable/${trackId}_${md5}.mov?path_prefix=${sessionId}&mime_type=video/quicktime`,
-    { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
-  );
-  const { url } = ((await opened.json()) as { result: { data: { url: string } } }).result.data;
-  const sent = await fetch(url, {
-    method: 'PUT',
-    headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}` },
-    body: bytes,
-  });
-  if (sent.status !== 200) throw new Error(`upload refused: ${sent.status}`);
+  const files = [
+    { name: 'take.ogg', mime: 'audio/ogg', args: ['-f', 'lavfi', '-i', 'sine=frequency=330:duration=1', '-c:a', 'libvorbis'] },
+    {
+      name: 'take.mov',
+      mime: 'video/quicktime',
+      args: [
+        ...['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=25:duration=1', '-f', 'lavfi', '-i', 'sine=frequency=330:duration=1'],
+        ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
+      ],
+    },
+  ];
+  for (const { name, mime, args } of files) {
+    const path = join(dir, name);
+    const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, path]);
+    if (made.status !== 0) throw new Error(`ffmpeg failed: ${String(made.stderr)}`);
+    const bytes = new Uint8Array(readFileSync(path));
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    const opened = await fetch(
+      `${baseUrl}/api/upload/resumable/${trackId}_${md5}${extname(name)}?path_prefix=${sessionId}&mime_type=${mime}`,
+      { method: 'POST', headers: { Authorization: `Bearer ${token}` } },
+    );
+    const { url } = ((await opened.json()) as { result: { data: { url: string } } }).result.data;
+    const sent = await fetch(url, {
+      method: 'PUT',
+      headers: { 'content-range': `bytes 0-${bytes.length - 1}/${bytes.length}` },
+      body: bytes,
+    });
+    if (sent.status !== 200) throw new Error(`upload refused: ${sent.status}`);
+  }
 }
 
 const rows = (page: Page) => page.getByTestId('SessionSlidableItem');
@@ -216,8 +225,8 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await row(page, 'Song 41 live').waitFor({ timeout: 15_000 });
     expect(await row(page, 'Song 41').count()).toBe(0);
 
-    // The bandmate records a take: once its picture is ready the user's channel brings the change and the row
-    // shows it.
+    // The bandmate records a take: once its sound is in and its picture ready the user's channel brings the
+    // change and the row shows it.
     const trackId = randomUUID();
     const track = await api('POST', '/track', { id: trackId, session_id: bandSessions[1], start_position_in_milliseconds: 0 }, bea.accessToken);
     expect(track.status).toBe(201);
