@@ -5,6 +5,7 @@
 // both renditions and tells a switch from a gap in the sound. Exits non-zero when the median is above 1 s.
 import type { Page } from 'playwright-core';
 import { startJourney } from '../../tests/e2e/harness';
+import { openVerticalFeed } from '../../tests/e2e/vertical_feed';
 import { figure, finish, sized } from '../bench_mode';
 
 const SWITCHES = sized(20, 2);
@@ -114,8 +115,7 @@ try {
   await page.getByTestId('WelcomeScreen').waitFor();
   await page.getByTestId('SkipButton').click();
   await page.getByTestId('HomeScreen').waitFor();
-  await page.getByTestId('WatchFeedButton').tap();
-  await page.getByTestId('FeedPageView').waitFor();
+  await openVerticalFeed(page);
   await page.locator(`${SHOWN_ITEM} [data-testid="FeedItemTitle"]`).filter({ hasText: 'Practice vocals guitar' }).waitFor({ timeout: 30_000 });
   await page.waitForFunction(`(document.querySelector('${SHOWN_ITEM} video')?.currentTime ?? 0) > 0.5`, undefined, { timeout: 30_000 });
   // Open, the sheet keeps the item looping under it for as long as the switches take.

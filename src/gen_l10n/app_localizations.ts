@@ -463,7 +463,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly sessionInfoNameTooLong: string;
   readonly sessionBandmatesLabel: string;
   // Vertical feed
-  readonly feedWatchEntry: string;
   readonly feedLoadFailed: string;
   readonly feedRetry: string;
   readonly feedNewSessions: string;

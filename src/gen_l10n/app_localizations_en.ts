@@ -435,7 +435,6 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionInfoNameTooLong: 'A name can have at most 50 characters.',
   sessionBandmatesLabel: 'Bandmates',
   // Vertical feed
-  feedWatchEntry: 'Watch sessions',
   feedLoadFailed: 'The feed could not load.',
   feedRetry: 'Try again',
   feedNewSessions: 'New sessions',

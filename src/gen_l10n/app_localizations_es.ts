@@ -435,7 +435,6 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionInfoNameTooLong: 'Un nombre puede tener como máximo 50 caracteres.',
   sessionBandmatesLabel: 'Compañeros de banda',
   // Vertical feed
-  feedWatchEntry: 'Ver sesiones',
   feedLoadFailed: 'No se pudo cargar el feed.',
   feedRetry: 'Reintentar',
   feedNewSessions: 'Nuevas sesiones',

@@ -435,7 +435,6 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionInfoNameTooLong: 'Um nome pode ter no máximo 50 caracteres.',
   sessionBandmatesLabel: 'Colegas de banda',
   // Vertical feed
-  feedWatchEntry: 'Assistir sessões',
   feedLoadFailed: 'Não foi possível carregar o feed.',
   feedRetry: 'Tentar de novo',
   feedNewSessions: 'Novas sessões',

@@ -1,6 +1,5 @@
 import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
-import { WatchFeedEntry } from '../feed/presenter/watch_feed_entry';
 import { NewSessionArguments } from '../navigation/arguments';
 import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
@@ -34,7 +33,6 @@ export function HomeTabScreen({ tab, shown }: { tab: HomeTabs; shown: boolean })
       return (
         // The feed's own scroller is the one a tap on the current tab brings back to the top.
         <div className={styles.feedTab} data-testid="MainFeedPrimaryScrollController">
-          <WatchFeedEntry />
           <MainFeedScreen />
         </div>
       );

@@ -5,6 +5,7 @@ import { settledBox, touchDrag } from './gestures';
 import { phoneContext } from './harness';
 import { journeyForTests } from './journey_hooks';
 import { pauseClock, runClockUntilShown } from './paused_clock';
+import { openVerticalFeed } from './vertical_feed';
 
 const HOUR = 3_600_000;
 const creatorStreak = (count: number) => ({
@@ -243,8 +244,7 @@ describe('awards', () => {
     };
     await setAwards(baseUrl, { streaks: [creatorStreak(3), supporter] });
     await page.goto(`${baseUrl}/home`);
-    await page.getByTestId('WatchFeedButton').tap();
-    await page.getByTestId('FeedPageView').waitFor();
+    await openVerticalFeed(page);
     const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
     await shown.getByTestId('LikeIcon').tap();
     await expect.poll(() => shown.getByTestId('LikeIcon').getAttribute('data-liked')).toBe('true');

@@ -7,6 +7,7 @@ import { inviteAsOperator, withdrawAsOperator } from './circle_journey';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { openVerticalFeed } from './vertical_feed';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? tmpdir();
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `circles_join_${name}.png`) });
@@ -64,7 +65,7 @@ describe('joining circles from the feed', () => {
 
   it("enters a public circle from its event's sneak peek, is welcomed, finds it joined on discover after a reload, and is refused a private one with the reason", async () => {
     const { page, context, baseUrl } = journey;
-    await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
+    await openVerticalFeed(page);
     const pager = page.getByTestId('FeedPageView');
     await pager.waitFor();
     expect(await pager.getAttribute('data-page')).toBe('0');

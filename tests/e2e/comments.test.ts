@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, tapWhenSettled, touchDrag } from './gestures';
 import { accountIdFor } from '../../server/src/routes/sign_in';
 import { startJourney, type Journey } from './harness';
+import { openVerticalFeed } from './vertical_feed';
 
 const shots = '/tmp/h39';
 
@@ -23,8 +24,7 @@ async function signIn(context: BrowserContext, page: Page, baseUrl: string, name
 
 async function openComments(person: Person): Promise<void> {
   const { page } = person;
-  await page.getByTestId('WatchFeedButton').tap();
-  await page.getByTestId('FeedPageView').waitFor();
+  await openVerticalFeed(page);
   await tapWhenSettled(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
   await page.getByTestId('CommentBottomSheetInternal').waitFor();
 }

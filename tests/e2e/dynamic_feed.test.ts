@@ -4,6 +4,7 @@ import { pause, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
 import { startJourney, type Journey } from './harness';
 import { expectApart } from './layout_checks';
+import { openVerticalFeed } from './vertical_feed';
 
 interface AnalyticsEvent {
   name: string;
@@ -58,8 +59,7 @@ describe('the vertical feed: swiping through published sessions', () => {
     await page.getByTestId('WelcomeScreen').waitFor();
     await page.getByTestId('SkipButton').click();
     await page.getByTestId('HomeScreen').waitFor();
-    await page.getByTestId('WatchFeedButton').tap();
-    await page.getByTestId('FeedPageView').waitFor();
+    await openVerticalFeed(page);
 
     // The first session's stream plays through the app's caching proxy.
     await expect
@@ -272,13 +272,12 @@ describe('the vertical feed: swiping through published sessions', () => {
 
   it('says so when the first page comes back empty, instead of a loading placeholder for ever', async () => {
     const { page, baseUrl } = journey;
-    await page.goto(`${baseUrl}/home`);
-    await page.getByTestId('HomeScreen').waitFor();
     await page.route(
       (url) => url.pathname === '/api/feed/for_all/items' && !url.searchParams.has('last_item_id'),
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ result: { data: [] } }) }),
     );
-    await page.getByTestId('WatchFeedButton').tap();
+    // With nothing posted the home has no row to open it from: the feed's own address (a reload, a link) does.
+    await page.goto(`${baseUrl}/dynamic-feed?feed_type=forAll`);
     await page.getByTestId('FeedEmpty').waitFor();
     expect(await page.getByTestId('FeedEmpty').innerText()).toBe('No sessions here yet');
     expect(await page.getByTestId('FeedPlaceholder').count()).toBe(0);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { openVerticalFeed } from './vertical_feed';
 
 const shots = 'screenshots/edit_profile';
 
@@ -216,8 +217,8 @@ describe('editing the own profile', () => {
     expect(seeded.status).toBe(201);
     const { context, page } = await phone(journey, 'en-US', ana);
     try {
-      const openComments = async () => {
-        await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
+      const openComments = async (itemId?: string) => {
+        await openVerticalFeed(page, itemId);
         const current = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
         await current.waitFor();
         return current;
@@ -249,7 +250,7 @@ describe('editing the own profile', () => {
       await tapWhenSettled(page, page.getByTestId('AutomaticTranslationSwitch'));
       await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('false');
       await page.goto(`${baseUrl}/home`);
-      const again = await openComments();
+      const again = await openComments(itemId);
       await tapWhenSettled(page, again.getByTestId('CommentButton'));
       await sheet.getByTestId('CommentContent').getByText('Que som lindo').waitFor();
       expect(await sheet.getByText('What a lovely sound').count()).toBe(0);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
 import { startJourney, type Journey } from './harness';
+import { openVerticalFeed } from './vertical_feed';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
 const itemVideo = (id: string) => `[data-testid="FeedItemView"][data-item-id="${id}"] video`;
@@ -53,8 +54,7 @@ describe('the feed item player: one published session after another', () => {
     await page.getByTestId('WelcomeScreen').waitFor();
     await page.getByTestId('SkipButton').click();
     await page.getByTestId('HomeScreen').waitFor();
-    await page.getByTestId('WatchFeedButton').tap();
-    await page.getByTestId('FeedPageView').waitFor();
+    await openVerticalFeed(page);
     const cdp = await context.newCDPSession(page);
     const swipeUp = () => touchDrag(cdp, { x: 195, y: 600 }, { x: 195, y: 250 }, { steps: 8, stepMs: 10 });
 

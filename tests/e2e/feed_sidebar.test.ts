@@ -6,6 +6,7 @@ import { pause, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { openVerticalFeed } from './vertical_feed';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? tmpdir();
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `feed_sidebar_${name}.png`) });
@@ -34,7 +35,7 @@ async function post<T>(baseUrl: string, path: string, body: unknown): Promise<T>
 /** The feed as it opens from home, on its first page. */
 async function openFeed(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
+  await openVerticalFeed(page);
   await expect.poll(() => page.getByTestId('FeedPageView').getAttribute('data-page')).toBe('0');
 }
 

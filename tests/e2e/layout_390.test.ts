@@ -5,6 +5,7 @@ import { pause, settledBox, tapWhenSettled } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { type Box, expectApart, expectInViewport } from './layout_checks';
 import { ana, bruno, googleAccount, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { openVerticalFeed } from './vertical_feed';
 
 const shots = '/tmp/h59';
 const locales = [
@@ -107,7 +108,7 @@ describe('screens at 390×844 in every language', () => {
     const { browser, baseUrl } = journey;
     const page = await phone(browser, locale);
     await signInWithGoogle(page, page.context(), baseUrl, { name });
-    await page.getByTestId('WatchFeedButton').tap();
+    await openVerticalFeed(page);
     const item = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
     const like = item.getByTestId('LikeIcon');
     await like.waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { watchStickerAnnouncement } from './award_announcements';
 import { startJourney, type Journey } from './harness';
+import { openVerticalFeed } from './vertical_feed';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/h32/${name}.png` });
@@ -68,8 +69,7 @@ describe('practice tools over a playing feed item', () => {
     await page.getByTestId('WelcomeScreen').waitFor();
     await page.getByTestId('SkipButton').click();
     await page.getByTestId('HomeScreen').waitFor();
-    await page.getByTestId('WatchFeedButton').tap();
-    await page.getByTestId('FeedPageView').waitFor();
+    await openVerticalFeed(page);
     await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice vocals bass drums');
     await shot(page, 'feed_item');
     await expect.poll(() => page.locator(`${shownItem} video`).first().evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 25_000 }).toBeGreaterThan(0.5);

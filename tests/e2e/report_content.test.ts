@@ -8,6 +8,7 @@ import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { openVerticalFeed } from './vertical_feed';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? tmpdir();
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `report_content_${name}.png`) });
@@ -52,8 +53,7 @@ describe('reporting a session from its feed item', () => {
 
   it('sends only the reason chosen last and thanks the user until "Got it"', async () => {
     const { page } = journey;
-    await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
-    await page.getByTestId('FeedPageView').waitFor();
+    await openVerticalFeed(page);
     const sheet = await openReportSheet(page);
     expect(Math.round((await sheet.boundingBox())?.height ?? 0)).toBe(400);
     await shot(page, 'reasons');

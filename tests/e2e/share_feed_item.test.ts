@@ -6,6 +6,7 @@ import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { openVerticalFeed } from './vertical_feed';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? tmpdir();
 const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `share_feed_item_${name}.png`) });
@@ -67,8 +68,7 @@ describe('sharing a feed item from its sidebar', () => {
 
   it('counts a link handed to the share sheet, shows the count after a reload, and not a sheet the user closed', async () => {
     const { page } = journey;
-    await tapWhenSettled(page, page.getByTestId('WatchFeedButton'));
-    await page.getByTestId('FeedPageView').waitFor();
+    await openVerticalFeed(page, itemId);
     await expect.poll(() => shownItem(page).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(itemId);
     expect(await shownItem(page).getByTestId('ShareCount').count()).toBe(0);
     let sheet = await openSendTo(page);
