@@ -185,7 +185,7 @@ describe('the published mix is rendered from the session’s own tracks and mixi
 });
 
 describe('a render that cannot be made', () => {
-  it('is tried again, then leaves the session unposted with nothing in the feeds, and tells the studio', async () => {
+  it('is tried again, then leaves the session unposted with nothing in the feeds, and tells the studio and the members’ lists', async () => {
     const s = await stand({ renderAttempts: 2 });
     try {
       const id = await createSession(s.owner, 'Broken encoder');
@@ -193,9 +193,11 @@ describe('a render that cannot be made', () => {
       const renders = renderServiceFor(s.server.app, s.server);
       await renders.queue.idle();
       const told: string[] = [];
+      const toldOwner: string[] = [];
       const trigger = s.server.realtime.trigger.bind(s.server.realtime);
       s.server.realtime.trigger = (channel, event, data) => {
         told.push(event);
+        if (channel === `user.${s.owner.id}`) toldOwner.push(event);
         return trigger(channel, event, data);
       };
       // An ffmpeg that always fails, found first on the path; ffprobe is still the real one.
@@ -216,6 +218,8 @@ describe('a render that cannot be made', () => {
       expect(session).toMatchObject({ publish_started_at: null, publish_finished_at: null });
       expect(feedEntries(s, id)).toBe(0);
       expect(told).toContain('session.publish_failed');
+      // The owner's session list, which left "Posting..." on the row, hears of it on their own channel.
+      expect(toldOwner).toContain('session.publish_failed');
       const job = s.server.db.prepare<[string], { state: string; attempts: number }>("SELECT state, attempts FROM render_jobs WHERE session_id = ? AND kind = 'publish'").get(id);
       expect(job).toEqual({ state: 'failed', attempts: 2 });
     } finally {
