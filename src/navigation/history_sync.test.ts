@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { syncWithHistory } from './history_sync';
 import { StackNavigator, type RouteSpec } from './navigator';
+import { AwardsArguments } from './arguments/screen_arguments';
+import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 
 function pages(unnamedPrefix = '/feed'): StackNavigator {
   return new StackNavigator({
@@ -28,5 +30,17 @@ describe('the address bar', () => {
     expect(address()).toBe('/feed/s1?viewed_from=externalLink');
     void navigator.pushReplacementNamed('/@josé');
     expect(address()).toBe('/@jos%C3%A9');
+  });
+
+  it('writes a record that has a query form into the address, so a reload reopens its screen, and leaves out one that has none', () => {
+    const navigator = pages();
+    void navigator.pushNamed('/home');
+    detach = syncWithHistory(navigator);
+    void navigator.pushNamed('/awards', new AwardsArguments('u1', 'stickers'));
+    expect(address()).toBe('/awards?user_id=u1&initial_page=stickers');
+    void navigator.pushNamed('/chat', new ChatScreenArgs({ channelId: 'c1' }));
+    expect(address()).toBe('/chat?channel_id=c1&channel_type=messaging');
+    void navigator.pushNamed('/chat', new ChatScreenArgs());
+    expect(address()).toBe('/chat');
   });
 });

@@ -1,5 +1,6 @@
 import { isArgumentMap } from './arguments/map_reading';
 import type { Route } from './navigator';
+import { ScreenArguments } from './arguments/screen_arguments';
 
 /**
  * The address a route shows in the browser, in the form dynamic links use: its path, and its map
@@ -15,8 +16,9 @@ export function routeAddress(route: Route): string | null {
   const path = kept?.startsWith(`${requested}/`) ? kept : requested;
   const query = new URLSearchParams();
   const args = route.requested.arguments;
-  if (isArgumentMap(args)) {
-    for (const [key, value] of Object.entries(args)) if (typeof value === 'string') query.append(key, value);
+  const texts = isArgumentMap(args) ? args : args instanceof ScreenArguments ? args.toQuery() : null;
+  if (texts) {
+    for (const [key, value] of Object.entries(texts)) if (typeof value === 'string') query.append(key, value);
   }
   const search = query.toString();
   return `${encodeURI(path).replace(/#/g, '%23')}${search ? `?${search}` : ''}`;

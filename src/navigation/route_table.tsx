@@ -96,6 +96,8 @@ import {
   SessionSearchScreen,
   SessionViewScreen,
   SettingsScreen,
+  OwnSettingsScreen,
+  OwnEditProfileScreen,
   SoloView,
   StartTimeRoute,
   StaticFeedScreen,
@@ -469,8 +471,11 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/featuring': withRecord([typed(FeaturingArguments), fromMap(FeaturingArguments.fromJson)], 'error', (record) =>
     pageRoute('platform', () => (record ? <FeaturingScreen title={record.title} userId={record.userId} rootId={record.rootId} /> : null)),
   ),
+  // Opened by its address (a reload), the editor reads the own profile it is otherwise handed.
   '/edit-profile': (input) =>
-    typeof input.args === 'object' && input.args !== null ? pageRoute('platform', () => <EditProfileScreen args={input.args} />) : new MissingArgument(input),
+    typeof input.args === 'object' && input.args !== null && !(isArgumentMap(input.args) && Object.keys(input.args).length === 0)
+      ? pageRoute('platform', () => <EditProfileScreen args={input.args} />)
+      : pageRoute('platform', () => <OwnEditProfileScreen />),
   '/edit-profile-field': withRecord([typed(EditProfileFieldScreenArgs)], 'required', (record) =>
     pageRoute('platform', () => (record ? <EditProfileFieldScreen args={record} /> : null)),
   ),
@@ -490,8 +495,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => (record ? <ManageAccountScreen user={settingsProfileOf(record.value)} /> : null)),
   ),
   '/automatic-translation': plainScreen('platform', () => <AutomaticTranslationsScreen />),
-  '/settings': withRecord([typed(SettingsArguments)], 'required', (record) =>
-    pageRoute('platform', () => <SettingsScreen profile={settingsProfileOf(record?.value)} />),
+  // Opened by its address (a reload), the settings read the own profile they are otherwise handed.
+  '/settings': withRecord([typed(SettingsArguments)], 'allowed', (record) =>
+    pageRoute('platform', () => (record ? <SettingsScreen profile={settingsProfileOf(record.value)} /> : <OwnSettingsScreen />)),
   ),
   '/developer-tools': plainScreen('platform', () => (
     <AdminRouteGuard>

@@ -98,6 +98,8 @@ export interface JourneyOptions {
   appDistDir?: string;
   /** New accounts start with the "About me" wizard, as they do outside test runs. */
   aboutMeForNewAccounts?: boolean;
+  /** Access tokens this short-lived, so that a walk of a few minutes crosses several of their renewals. */
+  accessTokenTtlSeconds?: number;
 }
 
 function sineWav(path: string, { hz, seconds }: { hz: number; seconds: number }): string {
@@ -138,6 +140,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       testMode: true,
       appDistDir: options.appDistDir ?? join(root, 'dist'),
       aboutMeForNewAccounts: options.aboutMeForNewAccounts ?? false,
+      ...(options.accessTokenTtlSeconds === undefined ? {} : { accessTokenTtlSeconds: options.accessTokenTtlSeconds }),
     }),
   );
   const baseUrl = await server.listen();

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Response } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { accountIdFor } from '../../server/src/routes/sign_in';
 import { tapWhenSettled } from './gestures';
 
@@ -128,4 +128,21 @@ export async function postedSession(baseUrl: string, owner: SeedAccount, name: s
     if (Date.now() > deadline) throw new Error(`"${name}" was never found after posting it`);
     await new Promise((done) => setTimeout(done, 200));
   }
+}
+
+/**
+ * The publish flow's steps, from its first, as a user who posts to everyone takes them: the visibility where it
+ * is asked, the session's information, its cover and the call for bandmates.
+ */
+export async function throughPublishSteps(page: Page, tap: (target: Locator) => Promise<void>): Promise<void> {
+  const step = (name: string) => page.locator(`[data-testid^="PublishSessionStep"][data-step="${name}"]`);
+  const first = page.locator('[data-testid^="PublishSessionStep"]').first();
+  await first.waitFor();
+  if ((await first.getAttribute('data-step')) === 'visibility') await tap(page.getByTestId('PublishVisibilityButton'));
+  await step('sessionInfo').waitFor();
+  await tap(page.getByTestId('SessionInfoSubmitButton'));
+  await step('editCover').waitFor();
+  await tap(page.getByTestId('SetCoverButton'));
+  await step('callForCollaboration').waitFor();
+  await tap(page.getByTestId('CallForCollaborationButton'));
 }

@@ -2,12 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeLeft, regionColour, toneAmplitude, ANALYSIS_RATE } from '../../server/src/render/media_analysis';
 import { closeUseHeadphonesHint } from './booth_hints';
-import { settledBox } from './gestures';
+import { settledBox, tapWhenSettled } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, googleAccount, signInWithGoogle, throughPublishSteps, type SeedAccount } from './studio_session';
 
 const MIC_HZ = 660;
+const SEEDED_HZ = 220;
 /** A finger's tap on the middle of the control once it has stopped moving. */
 async function tap(page: Page, testId: string): Promise<void> {
   const box = await settledBox(page.getByTestId(testId).last());
@@ -50,7 +51,7 @@ describe('a take recorded in the studio is what the feed plays once posted', () 
     // A short generated tone to play over; the new take is the session's second card.
     const seeded = await api<{ session_id: string; track_ids: string[] }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, {
       name: 'My first take',
-      tracks: [{ frequency: 220, seconds: 2 }],
+      tracks: [{ frequency: SEEDED_HZ, seconds: 2 }],
     });
     const sessionId = seeded.data.session_id;
     await signInWithGoogle(page, context, baseUrl, ana);
@@ -85,17 +86,9 @@ describe('a take recorded in the studio is what the feed plays once posted', () 
     // Posted to everyone through the publish flow's own steps.
     await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 60_000 }).toBe('ready');
     await tap(page, 'PublishButton');
-    // The visibility step comes first where the app asks it; the session's information always does.
-    const step = page.locator('[data-testid^="PublishSessionStep"]');
-    await step.first().waitFor();
-    if ((await step.first().getAttribute('data-step')) === 'visibility') await tap(page, 'PublishVisibilityButton');
-    await page.locator('[data-testid^="PublishSessionStep"][data-step="sessionInfo"]').waitFor();
-    await tap(page, 'SessionInfoSubmitButton');
-    await page.locator('[data-testid^="PublishSessionStep"][data-step="editCover"]').waitFor();
-    await tap(page, 'SetCoverButton');
-    // Posted to everyone, the last step asks for bandmates; posting needs none.
-    await page.locator('[data-testid^="PublishSessionStep"][data-step="callForCollaboration"]').waitFor();
-    await tap(page, 'CallForCollaborationButton');
+    // The visibility step comes first where the app asks it; posted to everyone, the last step asks for
+    // bandmates, which posting needs none of.
+    await throughPublishSteps(page, (target) => tapWhenSettled(page, target));
     await page.locator('[data-testid="StudioScreen"]:visible').waitFor();
     const watch = page.getByTestId('PublishButton');
     await expect.poll(() => watch.textContent(), { timeout: 120_000 }).toBe('Watch now');
@@ -112,13 +105,15 @@ describe('a take recorded in the studio is what the feed plays once posted', () 
     // full run on a loaded machine saw 45 of 255 where a quiet one sees under 40.
     for (const channel of ['r', 'g', 'b'] as const) expect(Math.abs((played?.[channel] ?? 0) - recorded[channel])).toBeLessThan(64);
 
-    // The stream's sound is the take's: the microphone's tone, beside the seeded track's.
+    // The stream's sound is both tracks', each in its own time: the seeded 220 Hz over its two seconds, the
+    // microphone's tone through the take, and the seeded tone gone once its track has ended.
     const session = (await api<{ video_published_stream_url: string }>(baseUrl, 'GET', `/api/session/${sessionId}`, owner)).data;
     const rendition = new URL('audio_default/index.m3u8', `${baseUrl}/cdn/${session.video_published_stream_url}`).href;
     const sound = await decodeLeft(rendition);
-    const middle = ANALYSIS_RATE * 2.5;
-    const mic = toneAmplitude(sound, MIC_HZ, middle, ANALYSIS_RATE);
-    expect(mic).toBeGreaterThan(0.01);
-    expect(mic).toBeGreaterThan(10 * toneAmplitude(sound, 330, middle, ANALYSIS_RATE));
+    const second = (from: number, hz: number) => toneAmplitude(sound, hz, ANALYSIS_RATE * from, ANALYSIS_RATE);
+    const seededTone = second(0.5, SEEDED_HZ);
+    expect(seededTone).toBeGreaterThan(0.01);
+    expect(second(2.5, MIC_HZ)).toBeGreaterThan(0.01);
+    expect(second(2.5, SEEDED_HZ)).toBeLessThan(seededTone / 10);
   }, 420_000);
 });

@@ -58,6 +58,13 @@ export class ChatScreenArgs extends ScreenArguments {
     });
   }
 
+  /** The conversation by its id and kind; the one handed over and the delegate are found again from them. */
+  override toQuery(): Readonly<Record<string, string>> | null {
+    const id = this.channelId ?? this.channel?.id ?? null;
+    if (id === null) return null;
+    return { channel_id: id, channel_type: this.channelType ?? this.channel?.type.value ?? defaultChannelType };
+  }
+
   props(): readonly unknown[] {
     return [this.channelId, this.channelType, this.channel, this.delegate];
   }

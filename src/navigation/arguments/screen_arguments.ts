@@ -24,7 +24,15 @@ import {
 } from './map_reading';
 
 /** Base of every route's record: compared by all its fields. */
-export abstract class ScreenArguments extends Equatable {}
+export abstract class ScreenArguments extends Equatable {
+  /**
+   * The record as the texts of an address's query, which the route reads back from its map form, so that a
+   * reload opens the same screen; none where the record holds what no address carries.
+   */
+  toQuery(): Readonly<Record<string, string>> | null {
+    return null;
+  }
+}
 
 export class StudioScreenArgs extends ScreenArguments {
   readonly sessionId: string;
@@ -293,6 +301,10 @@ export class AwardsArguments extends ScreenArguments {
     const userId = requiredText(map, 'user_id');
     const page = requiredText(map, 'initial_page');
     return new AwardsArguments(userId, memberByNameAnyCase(AwardsScreenTab, page) ?? 'badges');
+  }
+
+  override toQuery(): Readonly<Record<string, string>> {
+    return { user_id: this.userId, initial_page: this.initialPage };
   }
 
   props(): readonly unknown[] {

@@ -39,6 +39,7 @@ import { ShareProfileBloc } from '../share_profile/share_profile_bloc';
 import { TopCollaboratorsSection } from '../top_collaborators/top_collaborators_views';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ProfileBloc } from './profile_bloc';
+import { settingsProfileRecordOf } from './own_settings_profile';
 import { ProfileDataSynced, ProfileDataUpdated, ProfilePhotoUploadStatusUpdated, ProfileStarted, ProfileUserUnblockRequested } from './profile_event';
 import {
   BlockUserModal,
@@ -176,23 +177,8 @@ interface ProfileHolders {
 }
 
 function openSettings(user: UserProfileData) {
-  const { firstName, lastName, photo, username, message, location } = user;
-  const profile = {
-    firstName,
-    lastName,
-    photo: photo ?? '',
-    userName: username,
-    message: message ?? '',
-    location: location ?? '',
-    locationID: user.locationID ?? '',
-    userId: user.userId,
-    badges: user.badges,
-    followers: user.profileInfo?.followers ?? 0,
-    socialLinks: user.profileInfo?.socialLinks,
-    kycFields: user.profileInfo?.kycFields,
-  };
   void getOrNull(NavigationService)
-    ?.navigateTo('/settings', new SettingsArguments(profile))
+    ?.navigateTo('/settings', new SettingsArguments(settingsProfileRecordOf(user)))
     .catch((error: unknown) => errorHandler(error));
 }
 

@@ -1,0 +1,48 @@
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { settingsProfileOf, type SettingsProfile } from '../../../settings/presenter/settings/settings_profile';
+import type { UserProfileData } from '../../domain/entity/user_profile_data';
+import { GetUserUsecase } from '../../domain/usecase/get_user_usecase';
+import { LazyScreen } from '../../../shared/ui/lazy_screen/lazy_screen';
+import { SettingsScreen } from '../../../settings/presenter/settings/settings_screen';
+import { EditProfileScreen } from '../edit_profile/edit_profile_screen';
+
+/** What the settings and the profile editor are opened with: the profile as the profile page holds it. */
+export function settingsProfileRecordOf(user: UserProfileData) {
+  const { firstName, lastName, photo, username, message, location } = user;
+  return {
+    firstName,
+    lastName,
+    photo: photo ?? '',
+    userName: username,
+    message: message ?? '',
+    location: location ?? '',
+    locationID: user.locationID ?? '',
+    userId: user.userId,
+    badges: user.badges,
+    followers: user.profileInfo?.followers ?? 0,
+    socialLinks: user.profileInfo?.socialLinks,
+    kycFields: user.profileInfo?.kycFields,
+  };
+}
+
+/**
+ * The signed-in user's own profile record, read for a settings or editor page opened by its address (a
+ * reload), which comes without the record the profile page hands over.
+ */
+export async function loadOwnSettingsProfile(): Promise<ReturnType<typeof settingsProfileRecordOf> & SettingsProfile> {
+  const { id } = await locator.get(GetCurrentUserUsecase).call();
+  const user = await locator.get(GetUserUsecase).call({ userId: id, allowCachedFallback: true });
+  const record = settingsProfileRecordOf(user);
+  return { ...settingsProfileOf(record), ...record };
+}
+
+/** "/settings" opened by its address: the own profile is read first. */
+export function OwnSettingsScreen() {
+  return <LazyScreen dataBuilder={loadOwnSettingsProfile} builder={(profile) => <SettingsScreen profile={profile} />} />;
+}
+
+/** "/edit-profile" opened by its address: the own profile is read first. */
+export function OwnEditProfileScreen() {
+  return <LazyScreen dataBuilder={loadOwnSettingsProfile} builder={(profile) => <EditProfileScreen args={profile} />} />;
+}
