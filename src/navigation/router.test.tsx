@@ -58,7 +58,7 @@ describe('generateRoute', () => {
     locator.get(ErrorStream).stream.listen((alert) => alerts.push(alert));
     expect(open('/studio/abc/def')).toBeNull();
     expect(open('/studio', { session_id: 42 })).toBeNull();
-    expect(open('/settings', { not: 'a record' })).toBeNull();
+    expect(open('/edit-profile-field', { not: 'a record' })).toBeNull();
     await Promise.resolve();
     expect(alerts).toHaveLength(3);
     expect(String(vi.mocked(errorHandler).mock.calls[0]?.[0])).toContain(
