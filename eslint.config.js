@@ -35,9 +35,10 @@ export default tseslint.config(
     ),
   },
   {
-    // app/ is the composition root: it imports features and ground modules; nothing below imports it.
+    // app/ is the composition root: it imports features and ground modules; nothing below imports it. The test
+    // pages are an entry point of their own (test.html), beside src/main.tsx.
     files: ['src/**', 'packages/**', 'tests/**', 'bench/**'],
-    ignores: ['src/app/**', 'src/main.tsx'],
+    ignores: ['src/app/**', 'src/main.tsx', 'src/test_pages/**'],
     rules: restrict([
       { group: ['**/app/*', '../app', './app/*'], message: 'Only the entry point imports the composition root (src/app).' },
     ]),
@@ -45,7 +46,7 @@ export default tseslint.config(
   {
     // The route table is in the first screen's code: a screen it names itself arrives with that code and opens
     // before the signed-in part's registrations are there.
-    files: ['src/navigation/route_table.tsx'],
+    files: ['src/app/route_table.tsx'],
     rules: restrict([
       { group: ['**/app/*', '../app', './app/*'], message: 'Only the entry point imports the composition root (src/app).' },
       {

@@ -5,18 +5,18 @@ import { builtPagePlugin, chunks, closure, firstScreenFiles } from './signed_in_
 
 /**
  * The parts of the app the idle page fetches ahead, in the order a user is likely to open them (that of
- * src/navigation/route_chunks.ts, after the signed-in start): each a module of the app's folder, or a package.
+ * src/app/route_chunks.ts, after the signed-in start): each a module of the app's folder, or a package.
  */
 const IDLE_MODULES = [
   /\/src\/app\/signed_in_part\.tsx$/,
-  /\/src\/navigation\/screens\/home_screens\.ts$/,
-  /\/src\/navigation\/screens\/home_tabs_screens\.ts$/,
-  /\/src\/navigation\/screens\/feed_screens\.ts$/,
-  /\/src\/navigation\/screens\/home_pages_screens\.ts$/,
-  /\/src\/navigation\/screens\/studio_screens\.ts$/,
-  /\/src\/navigation\/screens\/booth_screens\.ts$/,
-  /\/src\/navigation\/screens\/chat_screens\.ts$/,
-  /\/src\/navigation\/screens\/settings_screens\.ts$/,
+  /\/src\/app\/screens\/home_screens\.ts$/,
+  /\/src\/app\/screens\/home_tabs_screens\.ts$/,
+  /\/src\/app\/screens\/feed_screens\.ts$/,
+  /\/src\/app\/screens\/home_pages_screens\.ts$/,
+  /\/src\/app\/screens\/studio_screens\.ts$/,
+  /\/src\/app\/screens\/booth_screens\.ts$/,
+  /\/src\/app\/screens\/chat_screens\.ts$/,
+  /\/src\/app\/screens\/settings_screens\.ts$/,
   // The stream player the feed and the studio start with.
   /\/node_modules\/hls\.js\//,
 ];

@@ -11,7 +11,7 @@ import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
 import { loadedSignedInPart, loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
 import { forgetSignedInStart } from './app/signed_in_start_hint';
-import { homeChunk } from './navigation/route_chunks';
+import { homeChunk } from './app/route_chunks';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
 import { FeatureFlagsRemoteActivated } from './settings/flags/bloc/flags_event';
 import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './shared/adapters/background_player/background_audio_service';

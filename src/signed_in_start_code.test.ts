@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
 // What the build puts in the signed-in start's file: these modules and all they import statically.
-const startModules = ['src/navigation/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
+const startModules = ['src/app/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
 
 /** Each workspace package's name and the files its entries stand for. */
 const packageEntries = new Map(

@@ -17,7 +17,7 @@ import {
 } from '../settings/domain/usecase/custom_base_url_usecases';
 import { generateRoute } from './router';
 import { settingsChunk } from './route_chunks';
-import { NavigationService, NavigationServiceImpl } from './service';
+import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 
 function show(name: string, userId: string) {
   const spec = generateRoute({ name }, true);

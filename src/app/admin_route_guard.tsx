@@ -4,7 +4,7 @@ import { locator } from '../core/locator';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged } from '../auth/presenter/login/login_state';
 import { mayViewFeatureFlags } from '../settings/flags/domain/feature_flags_viewers';
-import { NavigationService } from './service';
+import { NavigationService } from '../navigation/service';
 
 /**
  * The admin screens ("/developer-tools", "/feature-flags") open only for the users listed in

@@ -8,7 +8,7 @@ import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import type { Crashlytics } from '../firebase/crashlytics';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { ZuvoniaApp } from './app';
-import { homeChunk } from '../navigation/route_chunks';
+import { homeChunk } from './route_chunks';
 import { loadSignedInPart } from './signed_in_part_loader';
 import { firstRoute } from './first_route';
 import { locator } from '../core/locator';

@@ -1,12 +1,12 @@
 import { ChannelModel } from '@zuvonia/chat/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../core/locator';
-import { generateRoute } from '../../../navigation/router';
-import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
-import { ChatScreenArgs } from '../chat_screen_args';
+import { locator } from '../core/locator';
+import { generateRoute } from './router';
+import { ErrorStream } from '../shared/ui/alerts/error_stream';
+import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 
-vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
-const { errorHandler } = await import('../../../firebase/error_handler');
+vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
+const { errorHandler } = await import('../firebase/error_handler');
 
 /** The record the conversation page of "/chat" is built with, or null when no page opens. */
 function chatArgs(name: string, args?: unknown): ChatScreenArgs | null {

@@ -1,9 +1,18 @@
-import { lazyComponent } from './chunk_screen';
+import type { HomeTabViews } from '../home/home_tab_screen';
+import { lazyComponent } from '../navigation/chunk_screen';
 import { boothChunk, chatChunk, feedChunk, homeChunk, homePagesChunk, homeTabsChunk, settingsChunk, studioChunk } from './route_chunks';
 
 // The routes' screens beyond the first one, each arriving with its part of the app the first time it opens.
 
 export const HomeScreen = lazyComponent(homeChunk, 'HomeScreen');
+/** The home's tabs beside the feed, framed by the home's own bar and way out. */
+export const homeTabViews: HomeTabViews = {
+  SessionList: lazyComponent(homeTabsChunk, 'SessionList', { framed: true }),
+  DiscoverScreen: lazyComponent(homeTabsChunk, 'DiscoverScreen', { framed: true }),
+  UpdatesFolderListScreen: lazyComponent(homeTabsChunk, 'UpdatesFolderListScreen', { framed: true }),
+  ConnectedChatListScreen: lazyComponent(homeTabsChunk, 'ConnectedChatListScreen', { framed: true }),
+  PlaylistsScreen: lazyComponent(homeTabsChunk, 'PlaylistsScreen', { framed: true }),
+};
 export const MainFeedScreen = lazyComponent(homeChunk, 'MainFeedScreen');
 export const DiscoverRouteScreen = lazyComponent(homeTabsChunk, 'DiscoverRouteScreen');
 export const FeedGalleryScreen = lazyComponent(homePagesChunk, 'FeedGalleryScreen');

@@ -1,12 +1,12 @@
-import type { RouteChunk } from './route_chunk';
-import { routeChunk } from './gated_route_chunk';
-import { homeTabsChunk } from './home_tabs_chunk';
+import type { RouteChunk } from '../navigation/route_chunk';
+import { routeChunk } from '../navigation/gated_route_chunk';
 
-export { routeChunk, routeChunksWaitFor } from './gated_route_chunk';
-export { homeTabsChunk } from './home_tabs_chunk';
+export { routeChunk, routeChunksWaitFor } from '../navigation/gated_route_chunk';
 
 // Each part of the app beyond the first screen (onboarding, sign-in), fetched when one of its screens opens.
 export const homeChunk = routeChunk('home', () => import('./screens/home_screens'));
+// The home's tabs beside the feed; the home is handed their screens (lazy_screens.ts) and names no part itself.
+export const homeTabsChunk = routeChunk('home tabs', () => import('./screens/home_tabs_screens'));
 export const homePagesChunk = routeChunk('home pages', () => import('./screens/home_pages_screens'));
 export const feedChunk = routeChunk('feed', () => import('./screens/feed_screens'));
 export const studioChunk = routeChunk('studio', () => import('./screens/studio_screens'));

@@ -73,6 +73,7 @@ import {
   GroupChatDetailsScreen,
   GroupInfoScreen,
   HomeScreen,
+  homeTabViews,
   LatencyMeasurementInstructions,
   LatencyMeasurementMeterRoute,
   LatencyMeasurementOnboarding,
@@ -168,10 +169,10 @@ import {
   WebViewArguments,
   WelcomeArguments,
   isArgumentMap,
-} from './arguments';
-import type { RouteSpec } from './navigator';
+} from '../navigation/arguments';
+import type { RouteSpec } from '../navigation/navigator';
 import { GroupChatDetailsArgs } from '../chat/presenter/chat_members/group_chat_details_args';
-import { pageRoute, type PageKind } from './page_kinds';
+import { pageRoute, type PageKind } from '../navigation/page_kinds';
 import { ClosePostArgs, PostInfoArgs } from '../circle/presenter/post_info/post_info_args';
 import { isWhoCanParticipateArguments, type WhoCanParticipateScreenArguments } from '../circle/presenter/new_post/who_can_participate_arguments';
 import { type CircleNewPostArgument, isCircleNewPostArgument } from '../chat/presenter/chat_screen/start_event';
@@ -181,7 +182,7 @@ import { checkedId } from '../session/data/repository/session_paths';
 import { Circle } from '../circle/domain/entity/circle';
 import { CircleMembersArguments } from '../circle/presenter/members/circle_members_arguments';
 import { CircleNewFormScreenArguments } from '../circle/presenter/circle_new/circle_new_form_arguments';
-import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from './route_forms';
+import { firstForm, fromMap, fromPath, typed, type ArgumentForm, type RouteInput } from '../navigation/route_forms';
 
 /** What a route does when none of its accepted forms is present. */
 type Without<R> = 'error' | 'required' | 'allowed' | { default: () => R };
@@ -280,8 +281,8 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     const record = WelcomeArguments.fromJson(isArgumentMap(input.args) ? input.args : undefined);
     return pageRoute('fade', () => <WelcomeScreen args={record} />);
   },
-  '/home': plainScreen('fade', () => <HomeScreen />),
-  '/p': plainScreen('fade', () => <HomeScreen />),
+  '/home': plainScreen('fade', () => <HomeScreen tabViews={homeTabViews} />),
+  '/p': plainScreen('fade', () => <HomeScreen tabViews={homeTabViews} />),
   '/login': withRecord([typed(LoginArguments), fromMap(LoginArguments.fromJson)], 'allowed', (record) =>
     pageRoute(record?.colorsTransition === false ? 'fade' : 'colours', () => (
       <LoginScreen inviteId={record?.inviteId} onFinishLoginNavigationCallback={record?.onFinishLoginNavigationCallback} />

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../core/locator';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
-import { CircleArguments, ProfileArguments, StudioScreenArgs } from './arguments';
-import { StackNavigator } from './navigator';
-import { RouteObserver } from './route_observer';
+import { CircleArguments, ProfileArguments, StudioScreenArgs } from '../navigation/arguments';
+import { StackNavigator } from '../navigation/navigator';
+import { RouteObserver } from '../navigation/route_observer';
 import { generateRoute, getIdFromPath, getRouteNameFromPath } from './router';
 
 vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
@@ -151,7 +151,7 @@ describe('the web view while signed out', () => {
     ['text that is no address', () => 'javascript:alert(1)', false],
   ])('opens %s only when it is the product’s own', async (_case, address, opens) => {
     const { authConfig } = await import('../auth/auth_config');
-    const { WebViewArguments } = await import('./arguments/session_arguments');
+    const { WebViewArguments } = await import('../navigation/arguments/session_arguments');
     expect(open('/webview', new WebViewArguments(address(authConfig.websiteBaseUrl)), false) !== null).toBe(opens);
     // Signed in, any web address opens.
     expect(open('/webview', new WebViewArguments('https://elsewhere.example/'), true)).not.toBeNull();

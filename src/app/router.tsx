@@ -1,15 +1,15 @@
 import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { ErrorStream } from '../shared/ui/alerts/error_stream';
-import { isArgumentMap } from './arguments/map_reading';
+import { isArgumentMap } from '../navigation/arguments/map_reading';
 import { authConfig } from '../auth/auth_config';
-import { CircleArguments, ProfileArguments } from './arguments/screen_arguments';
-import { WebViewArguments } from './arguments/session_arguments';
-import type { RouteSettings, RouteSpec } from './navigator';
-import type { RouteInput } from './route_forms';
+import { CircleArguments, ProfileArguments } from '../navigation/arguments/screen_arguments';
+import { WebViewArguments } from '../navigation/arguments/session_arguments';
+import type { RouteSettings, RouteSpec } from '../navigation/navigator';
+import type { RouteInput } from '../navigation/route_forms';
 import { MissingArgument, routeTable } from './route_table';
 
-export { routeObserver, screenObserver } from './route_observer';
+export { routeObserver, screenObserver } from '../navigation/route_observer';
 export { routeTable } from './route_table';
 
 /** Routes that open while nobody is signed in. */

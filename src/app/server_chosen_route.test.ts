@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generateRoute } from '../../navigation/router';
-import type { RouteSettings } from '../../navigation/navigator';
-import { readServerChosenRoute } from './server_chosen_route';
+import { generateRoute } from './router';
+import type { RouteSettings } from '../navigation/navigator';
+import { readServerChosenRoute } from '../home/main_feed/server_chosen_route';
 
-vi.mock('../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
+vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 
 describe('server-chosen routes', () => {
   it.each([

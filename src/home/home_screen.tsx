@@ -15,7 +15,7 @@ import { useHomeBackGuard } from './home_back_guard';
 import { HomeTabController, mountedHomeTabs } from './home_tab_controller';
 import { homeTabsFor } from './home_tab_sets';
 import { HomeTabs, homeTabByName, homeTabInfo } from './home_tabs';
-import { HomeTabScreen } from './home_tab_screen';
+import { HomeTabScreen, type HomeTabViews } from './home_tab_screen';
 import { openLetsCreateBottomSheet } from './lets_create/lets_create_sheet';
 import { RoundedTabBar } from './rounded_tab_bar/rounded_tab_bar';
 import { RoundedTabBarCubit } from './rounded_tab_bar/rounded_tab_bar_cubit';
@@ -71,7 +71,7 @@ function useTabArgument(controller: HomeTabController): void {
  * The app's shell after sign-in: one page per tab, kept while other tabs show when the tab asks for it, and
  * the tab bar with its centre button. The pages do not swipe; only the bar and code move between them.
  */
-export function HomeScreen() {
+export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
   useSessionNotificationListener();
   const l10n = useL10n();
   const navbarLabels = useBlocSelector(FeatureFlagsBloc, (flags) => flags.navbarLabels);
@@ -126,7 +126,7 @@ export function HomeScreen() {
             if (!kept) return null;
             return (
               <section key={member} className={styles.page} hidden={!shown} data-testid={`HomeTabPage-${member}`}>
-                <HomeTabScreen tab={member} shown={shown} />
+                <HomeTabScreen tab={member} shown={shown} views={tabViews} />
               </section>
             );
           })}

@@ -4,17 +4,21 @@ import { NewSessionArguments } from '../navigation/arguments';
 import { NavigationService } from '../navigation/service';
 import { SessionCreatedFrom } from '../session/domain/entity/session_created_from';
 import { MainFeedScreen } from './main_feed/main_feed_screen';
+import type { ComponentType } from 'react';
 import type { HomeTabs } from './home_tabs';
-import { lazyComponent } from '../navigation/chunk_screen';
-import { homeTabsChunk } from '../navigation/home_tabs_chunk';
 import styles from './home_screen.module.css';
 
-// The feed is the tab a start opens on; the others' code arrives when one first opens, or while the page idles.
-const SessionList = lazyComponent(homeTabsChunk, 'SessionList', { framed: true });
-const DiscoverScreen = lazyComponent(homeTabsChunk, 'DiscoverScreen', { framed: true });
-const UpdatesFolderListScreen = lazyComponent(homeTabsChunk, 'UpdatesFolderListScreen', { framed: true });
-const ConnectedChatListScreen = lazyComponent(homeTabsChunk, 'ConnectedChatListScreen', { framed: true });
-const PlaylistsScreen = lazyComponent(homeTabsChunk, 'PlaylistsScreen', { framed: true });
+/**
+ * The screens of the tabs beside the feed, handed in by the app: their code arrives when one first opens, or
+ * while the page idles, and which part of the app brings it is the app's to say.
+ */
+export interface HomeTabViews {
+  SessionList: ComponentType<{ onStartNewSession: () => void; shown?: boolean }>;
+  DiscoverScreen: ComponentType;
+  UpdatesFolderListScreen: ComponentType;
+  ConnectedChatListScreen: ComponentType<{ shown?: boolean }>;
+  PlaylistsScreen: ComponentType<{ asHomeTab?: boolean }>;
+}
 
 /** The session list's own create action always opens the new-session screen, whatever the flags. */
 function openNewSessionScreen(): void {
@@ -25,7 +29,8 @@ function openNewSessionScreen(): void {
 }
 
 /** `shown` is false while the tab's page is kept behind another tab. */
-export function HomeTabScreen({ tab, shown }: { tab: HomeTabs; shown: boolean }) {
+export function HomeTabScreen({ tab, shown, views }: { tab: HomeTabs; shown: boolean; views: HomeTabViews }) {
+  const { SessionList, DiscoverScreen, UpdatesFolderListScreen, ConnectedChatListScreen, PlaylistsScreen } = views;
   switch (tab) {
     case 'session':
       return <SessionList onStartNewSession={openNewSessionScreen} shown={shown} />;

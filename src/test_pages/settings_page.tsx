@@ -11,7 +11,7 @@ import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { SettingsArguments } from '../navigation/arguments/session_arguments';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { generateRoute } from '../navigation/router';
+import { generateRoute } from '../app/router';
 import { NavigationService } from '../navigation/service';
 import { setupLocator } from '../service_locator';
 import { registerSignedInServices } from '../signed_in_services';
