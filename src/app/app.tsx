@@ -14,8 +14,8 @@ import { BubbleTooltipObserver } from '../shared/mixin/bubble_tooltip/bubble_too
 import { BubbleTooltipService } from '../shared/mixin/bubble_tooltip/bubble_tooltip_service';
 import { AppOverlay, OverlayHost } from '../shared/ui/overlay/overlay';
 import { AuthListener } from '../auth/presenter/login/auth_listener';
-import { DynamicLinkNavigator } from '../navigation/dynamic_link/dynamic_link_navigator';
-import { WebDynamicLinkSource } from '../navigation/dynamic_link/dynamic_link_source';
+import { DynamicLinkNavigator } from './dynamic_link/dynamic_link_navigator';
+import { WebDynamicLinkSource } from './dynamic_link/dynamic_link_source';
 import { AlertConnectionLossCubit } from '../shared/ui/alerts/alert_connection_loss_cubit';
 import { AlertOnConnectionLoss } from '../shared/ui/alerts/alert_on_connection_loss';
 import { startRootPlatformWork } from '../shared/adapters/root_view_startup';

@@ -1,6 +1,6 @@
 import { locator } from '../../core/locator';
-import { FeedType, SessionViewedFrom } from '../arguments/argument_enums';
-import { NavigationService } from '../service';
+import { FeedType, SessionViewedFrom } from '../../navigation/arguments/argument_enums';
+import { NavigationService } from '../../navigation/service';
 
 export interface DynamicLinkStrategy {
   execute(): Promise<unknown>;

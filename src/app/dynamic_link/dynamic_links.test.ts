@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { Unlogged } from '../../auth/presenter/login/login_state';
 import { locator } from '../../core/locator';
-import { NavigationService } from '../service';
+import { NavigationService } from '../../navigation/service';
 import { DynamicLinkNavigator } from './dynamic_link_navigator';
 import type { DynamicLinkSource } from './dynamic_link_source';
 import { DynamicLinkLoggedStrategy, DynamicLinkUnloggedStrategy } from './dynamic_link_strategy';
