@@ -21,8 +21,16 @@ async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T 
   return { ms: performance.now() - started, value };
 }
 
+/** Read piece by piece and let go, so no whole copy is left for a collection to land in the next pair. */
 async function plainRead(src: string): Promise<number> {
-  return (await timed(async () => (await (await noStore(src)).arrayBuffer()).byteLength)).ms;
+  return (
+    await timed(async () => {
+      const body = (await noStore(src)).body;
+      if (!body) return;
+      const reader = body.getReader();
+      while (!(await reader.read()).done);
+    })
+  ).ms;
 }
 
 async function plainFetchIntoFiles(src: string, files: OpfsMediaFiles): Promise<{ ms: number; bytes: number }> {
@@ -42,9 +50,13 @@ async function plainFetchIntoFiles(src: string, files: OpfsMediaFiles): Promise<
 /** The share sheet's download: the same file into the files, its progress counted. */
 async function appDownload(src: string, files: OpfsMediaFiles): Promise<{ ms: number; progressValues: number; bytes: number }> {
   let progressValues = 0;
-  const downloader = new MediaDownloaderUsecase(new DownloadRepositoryImpl(files, noStore));
+  const downloader = new MediaDownloaderUsecase(new DownloadRepositoryImpl(files));
+  performance.clearResourceTimings();
   const { ms, value: path } = await timed(() => downloader.call({ mediaUrl: src, fileName: 'bench_video', onProgress: () => (progressValues += 1) }).value);
   const bytes = (await files.readBytes(path)).byteLength;
+  // The download asks as the app does, with no cache mode of its own: it must have come over the network.
+  const carried = performance.getEntriesByName(src).reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0);
+  if (carried < bytes) throw new Error(`the download came ${carried} of ${bytes} bytes over the network: the rest from the cache`);
   await files.delete(path);
   return { ms, progressValues, bytes };
 }

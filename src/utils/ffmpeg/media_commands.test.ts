@@ -13,7 +13,7 @@ class ScriptedFfmpeg extends FfmpegService {
     version: async () => null,
     readBytes: async () => new Uint8Array(),
     writeBytes: async () => {},
-    writePieces: async () => {},
+    writeBlob: async () => {},
     delete: async (path) => {
       this.deleted.push(path);
     },

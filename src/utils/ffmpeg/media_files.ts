@@ -15,10 +15,10 @@ export interface MediaFiles {
   /** Creates missing parent folders and replaces an existing file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /**
-   * Writes the pieces, as they come, as the whole file; the file is there only once the last piece is written.
-   * When the pieces fail (a broken or cancelled download) no new file is left, and an old one is kept.
+   * Writes the blob as the whole file, creating missing parent folders; the file is there only once all of it
+   * is written. A write that fails leaves no new file, and an old one is kept.
    */
-  writePieces(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void>;
+  writeBlob(path: string, blob: Blob): Promise<void>;
   /** Removing a file that is not there is not an error. */
   delete(path: string): Promise<void>;
 }

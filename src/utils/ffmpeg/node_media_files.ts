@@ -1,4 +1,4 @@
-import { mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { MediaFiles } from './media_files';
 
@@ -37,17 +37,14 @@ export class NodeMediaFiles implements MediaFiles {
     await writeFile(path, bytes);
   }
 
-  async writePieces(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+  async writeBlob(path: string, blob: Blob): Promise<void> {
     await mkdir(dirname(path), { recursive: true });
-    // Written aside and moved in whole, so a failed source leaves nothing under the name.
+    // Written aside and moved in whole, so a failed write leaves nothing under the name.
     const partial = `${path}.${process.pid}.${Date.now()}.partial`;
-    const file = await open(partial, 'w');
     try {
-      for await (const piece of pieces) await file.write(piece);
-      await file.close();
+      await writeFile(partial, new Uint8Array(await blob.arrayBuffer()));
       await rename(partial, path);
     } catch (error) {
-      await file.close().catch(() => undefined);
       await rm(partial, { force: true });
       throw error;
     }

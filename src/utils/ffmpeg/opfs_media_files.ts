@@ -20,35 +20,6 @@ async function folderHandle(folders: readonly string[], create: boolean): Promis
 const isNotFound = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
-const writeBatchBytes = 8 * 1024 * 1024;
-
-/** Pieces gathered until they reach the batch size; `add` hands back a full batch, `take` what is left. */
-class PieceBatch {
-  private pieces: Uint8Array[] = [];
-  private bytes = 0;
-
-  constructor(private readonly size: number) {}
-
-  add(piece: Uint8Array): Uint8Array<ArrayBuffer> | null {
-    this.pieces.push(piece);
-    this.bytes += piece.byteLength;
-    return this.bytes >= this.size ? this.take() : null;
-  }
-
-  take(): Uint8Array<ArrayBuffer> | null {
-    if (this.bytes === 0) return null;
-    const joined = new Uint8Array(this.bytes);
-    let offset = 0;
-    for (const piece of this.pieces) {
-      joined.set(piece, offset);
-      offset += piece.byteLength;
-    }
-    this.pieces = [];
-    this.bytes = 0;
-    return joined;
-  }
-}
-
 /** Files in the Origin Private File System, addressed by absolute paths from its root. */
 export class OpfsMediaFiles implements MediaFiles {
   async temporaryDirectory(): Promise<string> {
@@ -85,46 +56,29 @@ export class OpfsMediaFiles implements MediaFiles {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const { folders, name } = splitPath(path);
-    const handle = await (await folderHandle(folders, true)).getFileHandle(name, { create: true });
-    const writable = await handle.createWritable();
-    try {
-      // Only a view of shared memory needs copying first; a file of tens of megabytes is written as it is.
-      await writable.write(bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes));
-      await writable.close();
-    } catch (error) {
-      // Closing would commit what was written so far; aborting keeps the file as it was.
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    // Only a view of shared memory needs copying first; a file of tens of megabytes is written as it is.
+    await this.writeWhole(path, bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes));
   }
 
-  async writePieces(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
+  /** A blob the browser holds (a download's) is copied on the browser's side, never through the page. */
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    await this.writeWhole(path, blob);
+  }
+
+  private async writeWhole(path: string, data: Blob | Uint8Array<ArrayBuffer>): Promise<void> {
+    const existed = await this.exists(path);
     const { folders, name } = splitPath(path);
     const handle = await (await folderHandle(folders, true)).getFileHandle(name, { create: true });
     // What is written goes to the browser's side copy; only `close` puts it under the name.
     const writable = await handle.createWritable();
     try {
-      // Each write is a trip to the browser's storage process: network-sized pieces are gathered into large ones.
-      // One batch is written while the next is gathered, so the source is read on during each write.
-      const batch = new PieceBatch(writeBatchBytes);
-      let writing: Promise<void> = Promise.resolve();
-      for await (const piece of pieces) {
-        const full = batch.add(piece);
-        if (full) {
-          await writing;
-          writing = writable.write(full);
-          writing.catch(() => undefined);
-        }
-      }
-      await writing;
-      const rest = batch.take();
-      if (rest) await writable.write(rest);
+      await writable.write(data);
       await writable.close();
     } catch (error) {
+      // Closing would commit what was written so far; aborting keeps the file as it was.
       await writable.abort().catch(() => undefined);
-      // A file made for this write and never committed is empty: it goes too.
-      if ((await handle.getFile()).size === 0) await this.delete(path).catch(() => undefined);
+      // A file made for this write and never committed goes too.
+      if (!existed) await this.delete(path).catch(() => undefined);
       throw error;
     }
   }

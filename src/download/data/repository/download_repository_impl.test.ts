@@ -6,6 +6,7 @@ import { NodeMediaFiles } from '../../../utils/ffmpeg/node_media_files';
 import { MemoryMediaFiles } from '../../../shared/adapters/testing/memory_media_files';
 import { DownloadFailedError, DownloadInterruptedByCancellation } from '../../domain/error/download_errors';
 import { DownloadRepositoryImpl, safeDownloadName } from './download_repository_impl';
+import { fetchBlobDownload } from '../datasource/fetch_blob_download';
 
 /** Answers `bytes` in two chunks, the second only once `release` is called. */
 function slowFetch(bytes: Uint8Array) {
@@ -43,7 +44,7 @@ describe('DownloadRepositoryImpl', () => {
     const files = new MemoryMediaFiles();
     const { fetcher, release } = slowFetch(new Uint8Array([1, 2, 3, 4]));
     const progress: number[] = [];
-    const operation = new DownloadRepositoryImpl(files, fetcher).cancelableDownload({
+    const operation = new DownloadRepositoryImpl(files, fetchBlobDownload(fetcher)).cancelableDownload({
       mediaUrl: 'http://cdn/report.final.pdf',
       fileName: 'report.final.pdf',
       onProgress: (fraction) => progress.push(fraction),
@@ -58,7 +59,7 @@ describe('DownloadRepositoryImpl', () => {
   it('cancelling one download aborts every one of the repository, and the next gets a fresh signal', async () => {
     const files = new MemoryMediaFiles();
     const { fetcher, release } = slowFetch(new Uint8Array([1, 2, 3, 4]));
-    const repository = new DownloadRepositoryImpl(files, fetcher);
+    const repository = new DownloadRepositoryImpl(files, fetchBlobDownload(fetcher));
     const request = { mediaUrl: 'http://cdn/a.mp4', fileName: 'a', onProgress: () => undefined, extension: 'mp4' };
     const first = repository.cancelableDownload(request);
     const second = repository.cancelableDownload({ ...request, fileName: 'b' });
@@ -73,7 +74,7 @@ describe('DownloadRepositoryImpl', () => {
 
   it('fails with the cause when the server refuses', async () => {
     const fetcher = (async () => new Response('no', { status: 404 })) as typeof fetch;
-    const operation = new DownloadRepositoryImpl(new MemoryMediaFiles(), fetcher).cancelableDownload({
+    const operation = new DownloadRepositoryImpl(new MemoryMediaFiles(), fetchBlobDownload(fetcher)).cancelableDownload({
       mediaUrl: 'http://cdn/x.mp4',
       fileName: 'x',
       onProgress: () => undefined,
@@ -103,13 +104,14 @@ describe('DownloadRepositoryImpl', () => {
         });
         return new Response(body, { headers: response.headers });
       }) as typeof fetch;
-      const operation = new DownloadRepositoryImpl(new NodeMediaFiles(folder), broken).cancelableDownload({
+      const progress: number[] = [];
+      const operation = new DownloadRepositoryImpl(new NodeMediaFiles(folder), fetchBlobDownload(broken)).cancelableDownload({
         mediaUrl: 'http://cdn/v.mp4',
         fileName: 'v',
-        onProgress: () => undefined,
+        onProgress: (fraction) => progress.push(fraction),
         extension: 'mp4',
       });
-      await vi.waitFor(async () => expect(await readdir(folder)).not.toEqual([]));
+      await vi.waitFor(() => expect(progress).toEqual([0.5]));
       if (cancel) await operation.cancel();
       release();
       await expect(operation.value).rejects.toBeInstanceOf(cancel ? DownloadInterruptedByCancellation : DownloadFailedError);

@@ -28,17 +28,8 @@ export class MemoryMediaFiles implements MediaFiles {
     this.writes.set(path, (this.writes.get(path) ?? 0) + 1);
   }
 
-  async writePieces(path: string, pieces: AsyncIterable<Uint8Array>): Promise<void> {
-    const received: Uint8Array[] = [];
-    for await (const piece of pieces) received.push(piece);
-    const bytes = new Uint8Array(received.reduce((sum, piece) => sum + piece.byteLength, 0));
-    let offset = 0;
-    for (const piece of received) {
-      bytes.set(piece, offset);
-      offset += piece.byteLength;
-    }
-    this.files.set(path, bytes);
-    this.writes.set(path, (this.writes.get(path) ?? 0) + 1);
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    await this.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
   }
 
   async delete(path: string): Promise<void> {

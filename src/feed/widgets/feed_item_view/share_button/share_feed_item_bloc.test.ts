@@ -3,6 +3,7 @@ import { InMemoryChatRepository } from '../../../../chat/data/in_memory_chat_rep
 import { ChannelModel, ChannelType } from '../../../../chat/domain/entity/channel_model';
 import { SendMessagesFailure, SendMessageUsecase } from '../../../../chat/domain/usecase/chat_usecases';
 import { DownloadRepositoryImpl } from '../../../../download/data/repository/download_repository_impl';
+import { fetchBlobDownload } from '../../../../download/data/datasource/fetch_blob_download';
 import { CancelableOperation } from '../../../../download/domain/entity/cancelable_operation';
 import { MediaDownloaderUsecase } from '../../../../download/domain/usecase/media_downloader_usecase';
 import { appLocalizationsEn } from '../../../../gen_l10n/app_localizations_en';
@@ -95,7 +96,7 @@ function rig(overrides: Partial<ShareFeedItemDeps> = {}, session: SessionDataSta
     videoToExternalApp: { call: vi.fn(async () => undefined) },
     getDataSize: { call: vi.fn(async () => 2_460_000) },
     network: browserNetwork('wifi'),
-    downloader: new MediaDownloaderUsecase(new DownloadRepositoryImpl(files, video.fetcher)),
+    downloader: new MediaDownloaderUsecase(new DownloadRepositoryImpl(files, fetchBlobDownload(video.fetcher))),
     share: { shareFile: vi.fn(async () => new ShareResult('success', 'success')) },
     clipboard: { setData: vi.fn(async () => undefined) },
     permissions: { requestGalleryPermission: vi.fn(async () => PermissionStatus.granted) },

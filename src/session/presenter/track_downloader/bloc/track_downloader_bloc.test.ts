@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DownloadRepositoryImpl } from '../../../../download/data/repository/download_repository_impl';
+import { fetchBlobDownload } from '../../../../download/data/datasource/fetch_blob_download';
 import { MediaDownloaderUsecase } from '../../../../download/domain/usecase/media_downloader_usecase';
 import { NodeFileOperations } from '../../../../shared/adapters/files/node_file_operations';
 import { InstrumentType } from '../../../../shared/types/instrument_type';
@@ -94,7 +95,7 @@ function world(
   const files = new NodeFileOperations(root);
   const media = new NodeMediaFiles(join(root, 'tmp'));
   const served: Served = { hanging: new Set(), asked: [] };
-  const downloads = new MediaDownloaderUsecase(new DownloadRepositoryImpl(media, fetcher(served)));
+  const downloads = new MediaDownloaderUsecase(new DownloadRepositoryImpl(media, fetchBlobDownload(fetcher(served))));
   const copy = new CopyFileToTemporaryDirUseCaseImpl(files, async () => undefined);
   const merge = new MergeAudioVideoUseCaseImpl(
     () => new FfmpegKitService(makeHost(new NodeMediaFiles(join(root, 'work')))),
