@@ -1,7 +1,7 @@
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { BaseHttpClient } from './api/base';
 import { DioBaseApi } from './api/dio_base_api';
-import { TrackApi } from './api/track_api';
+import { TrackApi } from './session/data/track_api';
 import { SystemClock, Clock } from './core/clock';
 import { appConfig } from './core/config';
 import { locator } from './core/locator';

@@ -89,7 +89,7 @@ describe('the code a signed-in start waits for', () => {
     const { modules } = reached();
     const later = [
       'src/awards/presenter/awards_listener/announcement_overlay.tsx',
-      'src/shared/share_bottomsheet/share_bottomsheet.tsx',
+      'src/chat/presenter/share_bottomsheet/share_bottomsheet.tsx',
       'src/session/bloc/session_bloc.ts',
     ];
     expect(later.filter((path) => modules.has(resolve(root, path)))).toEqual([]);

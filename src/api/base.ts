@@ -1,4 +1,4 @@
-import { renewalDueAt } from '../auth/domain/entity/access_token_lifetime';
+import { renewalDueAt } from './access_token_lifetime';
 import type { AuthToken } from '../auth/domain/entity/auth_token';
 import { ReadAuthTokenUseCase, RefreshAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
 import { locator } from '../core/locator';

@@ -178,7 +178,7 @@ import { isWhoCanParticipateArguments, type WhoCanParticipateScreenArguments } f
 import { type CircleNewPostArgument, isCircleNewPostArgument } from '../chat/presenter/chat_screen/start_event';
 import { PostScreenArgs } from '../circle/presenter/post/post_screen_args';
 import { PageNotFound } from '../shared/ui/indicators/empty_state';
-import { checkedId } from '../session/data/repository/session_paths';
+import { checkedId } from '../shared/adapters/files/session_paths';
 import { Circle } from '../circle/domain/entity/circle';
 import { CircleMembersArguments } from '../circle/presenter/members/circle_members_arguments';
 import { CircleNewFormScreenArguments } from '../circle/presenter/circle_new/circle_new_form_arguments';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseHttpClient } from '../api/base';
 import { DioBaseApi } from '../api/dio_base_api';
-import { TrackApi } from '../api/track_api';
+import { TrackApi } from '../session/data/track_api';
 import { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';
 import { Metrics, MetricsType } from '../tracking/metrics/metrics_interface';

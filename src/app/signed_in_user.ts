@@ -1,5 +1,5 @@
 import { BaseHttpClient } from '../api/base';
-import { TrackApi } from '../api/track_api';
+import { TrackApi } from '../session/data/track_api';
 import { ChatApi } from '../chat/api/chat_api';
 import type { User } from '../auth/domain/entity/user';
 import { Firebase } from '../firebase/firebase';

@@ -1,5 +1,5 @@
 import { reportWhileSignedIn } from '../auth/report_while_signed_in';
-import { stackOf } from './domain/error/exception';
+import { stackOf } from '../shared/feed/domain/error/exception';
 import { BaseHttpClient } from '../api/base';
 import { locator, getOrNull } from '../core/locator';
 import { Clock } from '../core/clock';

@@ -1,17 +1,17 @@
-import { BaseHttpClient } from '../../api/base';
-import { locator } from '../../core/locator';
-import { reportWhileSignedIn } from '../../auth/report_while_signed_in';
-import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
-import { LocalStorage } from '../adapters/local_storage/local_storage';
+import { BaseHttpClient } from '../api/base';
+import { locator } from '../core/locator';
+import { reportWhileSignedIn } from '../auth/report_while_signed_in';
+import { errorHandler, FirebaseCrashlyticsLogger } from '../firebase/error_handler';
+import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import {
   FeedDataSource,
   FeedDataSourceImpl,
   FeedItemMetadataDataSource,
   FeedItemMetadataDataSourceImpl,
   type SharedFeedSourceDeps,
-} from './data/datasource/feed_data_sources';
-import { SharedFeedRepositoryImpl, UserFeedRepositoryImpl } from './data/repository/shared_feed_repositories_impl';
-import { SharedFeedRepository, UserFeedRepository } from './domain/repository/shared_feed_repositories';
+} from '../shared/feed/data/datasource/feed_data_sources';
+import { SharedFeedRepositoryImpl, UserFeedRepositoryImpl } from '../shared/feed/data/repository/shared_feed_repositories_impl';
+import { SharedFeedRepository, UserFeedRepository } from '../shared/feed/domain/repository/shared_feed_repositories';
 import {
   GetFeedAndItemsByIdUsecase,
   GetFeedAndItemsByIdUsecaseImpl,
@@ -28,7 +28,7 @@ import {
   GetUserFeedByTypeUsecase,
   GetUserFeedByTypeUsecaseImpl,
   type SharedFeedCrashReporter,
-} from './domain/usecase/shared_feed_usecases';
+} from '../shared/feed/domain/usecase/shared_feed_usecases';
 
 const sourceDeps = (): SharedFeedSourceDeps => ({
   http: locator.get(BaseHttpClient),

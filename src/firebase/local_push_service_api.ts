@@ -1,5 +1,5 @@
 import { BaseApi } from '../api/base_api';
-import { decodePayload } from '../session/data/model/json_decoding';
+import { decodePayload } from '../utils/json_decoding';
 
 /**
  * The push service's side of messaging, which the stand-in plays: its sender key, and a device's token and

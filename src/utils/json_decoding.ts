@@ -1,4 +1,4 @@
-import { IntegralReal } from '../../../utils/json_reader';
+import { IntegralReal } from './json_reader';
 
 const numberToken = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const marker = '\u0000integral-real:';

@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '../../gen_l10n/localizations';
 import { Clipboard } from '../../shared/adapters/clipboard/clipboard';
 import { linkSettings } from '../../shared/adapters/dynamic_link/link_settings';
 import { ShareResult } from '../../shared/adapters/share/share_result';
-import { OpenShareBottomsheet } from '../../shared/share_bottomsheet/open_share_bottomsheet';
+import { OpenShareBottomsheet } from '../../chat/presenter/share_bottomsheet/open_share_bottomsheet';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
 import { ShareCircle, SharePost } from '../domain/usecase/share_usecases';

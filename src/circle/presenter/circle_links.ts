@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { NavigationService } from '../../navigation/service';
 import { Clipboard } from '../../shared/adapters/clipboard/clipboard';
 import { linkSettings } from '../../shared/adapters/dynamic_link/link_settings';
-import { OpenShareBottomsheet } from '../../shared/share_bottomsheet/open_share_bottomsheet';
+import { OpenShareBottomsheet } from '../../chat/presenter/share_bottomsheet/open_share_bottomsheet';
 import { CirclePostViewed } from '../../tracking/metrics/events/shared_metrics';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { createSnackBar } from '../../shared/ui/alerts/snack_bars';

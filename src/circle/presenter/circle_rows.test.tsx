@@ -2,18 +2,18 @@ import { BlocProvider } from '@zuvonia/bloc';
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { circleFromJson, postFromJson } from '../../../circle/data/model/circle_model';
-import { CircleGroup } from '../../../circle/domain/entity/circle_enums';
-import { Clock } from '../../../core/clock';
-import { locator } from '../../../core/locator';
-import { renderWithTexts } from '../../../gen_l10n/testing';
-import { CircleArguments } from '../../../navigation/arguments';
-import { NavigationService } from '../../../navigation/service';
-import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
-import type { FeatureFlagValues } from '../../../settings/flags/bloc/flags_state';
-import { fixedFlagsBloc } from '../../../settings/flags/testing_fakes';
-import { Metrics } from '../../../tracking/metrics/metrics_interface';
-import { CirclesCarousel, EventsCarousel } from './carousels';
+import { circleFromJson, postFromJson } from '../data/model/circle_model';
+import { CircleGroup } from '../domain/entity/circle_enums';
+import { Clock } from '../../core/clock';
+import { locator } from '../../core/locator';
+import { renderWithTexts } from '../../gen_l10n/testing';
+import { CircleArguments } from '../../navigation/arguments';
+import { NavigationService } from '../../navigation/service';
+import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
+import type { FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
+import { fixedFlagsBloc } from '../../settings/flags/testing_fakes';
+import { Metrics } from '../../tracking/metrics/metrics_interface';
+import { CirclesCarousel, EventsCarousel } from '../../shared/ui/carousels/carousels';
 
 const circleJson = (id: string, extra: Record<string, unknown> = {}) => ({
   id,

@@ -2,7 +2,7 @@ import { badgesOf } from '../../shared/feed/participant_api_model';
 import { asJsonObject, bool, anyText, int, list, optionalObject, optionalText, requiredText, type JsonObject } from '../../utils/json_reader';
 import { Feed, FeedGroup, FeedUser, Stage, StageUser, SuggestedCreator, Translation, TranslationsModel } from '../domain/entity/feed_group';
 import { FeedItemApiModel } from './feed_item_api_model';
-import { MediaUrlRewrite, objectAt, requiredTextDate, type FeedJsonOptions } from './feed_json';
+import { MediaUrlRewrite, objectAt, requiredTextDate, type FeedJsonOptions } from '../../shared/feed/feed_json';
 
 function requiredInt(json: JsonObject, key: string): number {
   const value = int(json, key, Number.NaN);

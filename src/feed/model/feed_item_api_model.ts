@@ -25,7 +25,7 @@ import {
   requiredTextDate,
   textIfPresent,
   type FeedJsonOptions,
-} from './feed_json';
+} from '../../shared/feed/feed_json';
 import { FeedSettingsModel } from './feed_settings_model';
 import { FeedTrackModel } from './feed_track_model';
 

@@ -4,7 +4,7 @@ import type { Participant } from '../../session/domain/entity/session_members';
 import { InstrumentType } from '../../shared/types/instrument_type';
 import { bool, int, optionalText, real, requiredText, type JsonObject } from '../../utils/json_reader';
 import { FeedTrack, FeedTrackOwner, trackMediaId } from '../domain/entity/feed_track';
-import { objectAt, requiredTextDate, textIfPresent, type MediaUrlRewrite } from './feed_json';
+import { objectAt, requiredTextDate, textIfPresent, type MediaUrlRewrite } from '../../shared/feed/feed_json';
 
 function ownerText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`the track owner's ${key} is not text`);

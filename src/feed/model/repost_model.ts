@@ -1,6 +1,6 @@
 import { asJsonObject, int, list, requiredText, type JsonObject } from '../../utils/json_reader';
 import { RepostInfo, RepostUser } from '../domain/entity/repost';
-import { requiredTextDate } from './feed_json';
+import { requiredTextDate } from '../../shared/feed/feed_json';
 
 export const RepostUserModel = {
   fromJson(json: JsonObject): RepostUser {

@@ -4,7 +4,7 @@ import { FeedItemApiModel } from '../model/feed_item_api_model';
 import { Response } from '../../api/response';
 import { extractBodyFromApiResponse } from '../../api/response';
 import type { LocalStorage, LocalStorageDataStore, StoredValue } from '../../shared/adapters/local_storage/local_storage';
-import type { FeedJsonOptions } from '../model/feed_json';
+import type { FeedJsonOptions } from '../../shared/feed/feed_json';
 
 /** The proxy's rewrite as tests see it: recognisable, and keeping the URL it was given. */
 export const testJsonOptions: Omit<FeedJsonOptions, 'videoCacheTTL'> = {

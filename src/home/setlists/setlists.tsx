@@ -8,7 +8,7 @@ import { DelegateFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_
 import {
   FeedViewByIdLoaderDelegate,
   FeedViewMyStageLoaderDelegate,
-} from '../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+} from '../../feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { ProfileSetlistsArguments } from '../../navigation/arguments/screen_arguments';

@@ -1,6 +1,6 @@
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedItemApiModel } from '../../feed/model/feed_item_api_model';
-import type { FeedJsonOptions } from '../../feed/model/feed_json';
+import type { FeedJsonOptions } from '../../shared/feed/feed_json';
 import { asJsonObject } from '../../utils/json_reader';
 import type { SessionListingItem } from '../domain/entity/session_listing_item';
 import { SessionListingItemModel } from './model/session_listing_item_model';

@@ -5,7 +5,7 @@ import { errorHandler } from '../../firebase/error_handler';
 import { requiresUpdate } from '../../onboarding/hints/domain/usecase/next_hint_rules';
 import { Logged } from '../../auth/presenter/login/login_state';
 import type { ViewsCubit } from '../../views/cubit/views_cubit';
-import { isUuid } from '../data/repository/session_paths';
+import { isUuid } from '../../shared/adapters/files/session_paths';
 import { Optional } from '../domain/entity/optional';
 import type { Session } from '../domain/entity/session';
 import { CirclePostNotFoundException } from '../domain/error/session_errors';

@@ -1,6 +1,6 @@
-import { decodePayload } from '../session/data/model/json_decoding';
-import { MixingSetting } from '../session/domain/entity/mixing_setting';
-import { BaseApi } from './base_api';
+import { decodePayload } from '../../utils/json_decoding';
+import { MixingSetting } from '../domain/entity/mixing_setting';
+import { BaseApi } from '../../api/base_api';
 
 /** The track mix-history client; the session feature adds its endpoints. */
 export class TrackApi extends BaseApi {

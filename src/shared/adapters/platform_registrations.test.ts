@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseHttpClient } from '../../api/base';
-import { TrackApi } from '../../api/track_api';
+import { TrackApi } from '../../session/data/track_api';
 import { Tokens } from './service_tokens';
 import { DeviceStorage } from './files/device_storage';
 import { GetDataSizeUsecase } from './files/data_size';

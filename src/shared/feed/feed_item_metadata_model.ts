@@ -1,5 +1,5 @@
 import { anyText, asJsonObject, int, isJsonObject, optionalInt, requiredText, type JsonObject } from '../../utils/json_reader';
-import { lenientTextDate, requiredList, requiredTextDate } from '../../feed/model/feed_json';
+import { lenientTextDate, requiredList, requiredTextDate } from './feed_json';
 import { InstrumentType } from '../types/instrument_type';
 import { ChordModel } from './chord';
 import type { FeedItemMetadata, FeedTrackMetadata } from './feed_item_metadata';

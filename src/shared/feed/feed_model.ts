@@ -1,5 +1,5 @@
 import { asJsonObject, isJsonObject, requiredText, type JsonObject } from '../../utils/json_reader';
-import { requiredTextDate } from '../../feed/model/feed_json';
+import { requiredTextDate } from './feed_json';
 import { Feed, FeedUser, Translation } from './feed';
 import { FeedItemMetadataModel } from './feed_item_metadata_model';
 import type { FeedJsonOptions } from './stream_url';

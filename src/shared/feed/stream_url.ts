@@ -1,4 +1,4 @@
-import { MediaUrlRewrite, type FeedJsonOptions } from '../../feed/model/feed_json';
+import { MediaUrlRewrite, type FeedJsonOptions } from './feed_json';
 
 /**
  * A shared feed's media address as players open it: CDN base, "ttlMs" as the only query, then the caching

@@ -1,4 +1,4 @@
-import { badgeKindOf, type BadgeKind } from '../../../shared/types/badge_kind';
+import { badgeKindOf, type BadgeKind } from './badge_kind';
 
 /** A badge shown next to a user's name, as every user record carries it; the kind follows from the id. */
 export interface UserProfileBadge {

@@ -22,8 +22,8 @@ import { PermissionHandlerAdapter } from '../../shared/adapters/permission_handl
 import { WebPermissionPlatform } from '../../shared/adapters/permission_handler/web_permission_platform';
 import { DeviceInfoService } from '../../shared/adapters/device_info/device_info_service';
 import { Share, ShareAdapter } from '../../shared/adapters/share/share';
-import { setupChoosePhotoLocator } from '../../shared/choose_photo/choose_photo_sheet';
-import { setupShareBottomsheetLocator } from '../../shared/share_bottomsheet/open_share_bottomsheet';
+import { setupChoosePhotoLocator } from '../../upload/presenter/choose_photo/choose_photo_sheet';
+import { setupShareBottomsheetLocator } from '../../chat/presenter/share_bottomsheet/open_share_bottomsheet';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import { setupUploadLocator } from '../../upload/setup_upload_locator';

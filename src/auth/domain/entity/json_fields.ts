@@ -1,4 +1,4 @@
-import { userProfileBadge, type UserProfileBadge } from './user_profile_badge';
+import { userProfileBadge, type UserProfileBadge } from '../../../shared/types/user_profile_badge';
 import { asJsonObject, idOrUserId, type JsonObject, requiredText, textDate } from '../../../utils/json_reader';
 
 export {

@@ -9,9 +9,9 @@ import {
   userIdOf,
 } from './json_fields';
 
-import type { UserProfileBadge } from './user_profile_badge';
+import type { UserProfileBadge } from '../../../shared/types/user_profile_badge';
 
-export { userProfileBadge, type UserProfileBadge } from './user_profile_badge';
+export { userProfileBadge, type UserProfileBadge } from '../../../shared/types/user_profile_badge';
 
 export interface UserFields {
   id: string;

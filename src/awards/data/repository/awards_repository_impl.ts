@@ -8,7 +8,7 @@ import { UnexpectedAwardsException } from '../../domain/error/awards_exceptions'
 import type { AwardsRepository } from '../../domain/repository/awards_repository';
 import { AwardsModel } from '../model/awards_model';
 import { StickerModel } from '../model/sticker_model';
-import { segment } from '../../../session/data/repository/session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 
 const accepted = (status: number) => status >= 200 && status <= 299;
 const missionsKey = 'missions';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../gen_l10n/localizations';
 import { ProfileArguments } from '../../../navigation/arguments';
 import type { NavigationService } from '../../../navigation/service';
-import type { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
+import type { OpenShareBottomsheet } from '../share_bottomsheet/open_share_bottomsheet';
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { CircleArguments } from '../../../navigation/arguments';
 import { type ConversationDeps, openChatUserProfile, openSnippet, webSiteRoute } from './conversation_actions';

@@ -12,9 +12,9 @@ import {
 } from '@zuvonia/chat/core';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { CircleArguments, ProfileArguments } from '../../../navigation/arguments';
-import { isUuid } from '../../../session/data/repository/session_paths';
+import { isUuid } from '../../../shared/adapters/files/session_paths';
 import type { NavigationService } from '../../../navigation/service';
-import type { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
+import type { OpenShareBottomsheet } from '../share_bottomsheet/open_share_bottomsheet';
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { CirclePostViewed } from '../../../tracking/metrics/events/shared_metrics';
 import { toZuvoniaId } from '../../domain/chat_user_id';

@@ -22,7 +22,7 @@ import { reportContentSuccessResult, showReportContentBottomSheet } from '../../
 import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { NavigationService } from '../../../navigation/service';
 import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
-import { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
+import { OpenShareBottomsheet } from '../share_bottomsheet/open_share_bottomsheet';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { openLink } from '../../../shared/utils/open_link';

@@ -1,5 +1,5 @@
 import { stateEquals } from '@zuvonia/bloc';
-import type { ChannelModel } from '../../chat/domain/entity/channel_model';
+import type { ChannelModel } from '../../domain/entity/channel_model';
 
 const contains = (list: readonly ChannelModel[], channel: ChannelModel) => list.some((entry) => stateEquals(entry, channel));
 

@@ -1,18 +1,18 @@
-import { getOrNull, locator } from '../../core/locator';
-import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
-import { appLocalizationsEn } from '../../gen_l10n/app_localizations_en';
-import { ChatRepository } from '../../chat/domain/repository/chat_repository';
-import { GetDmChatByUserUseCase, SendMessageUsecase } from '../../chat/domain/usecase/chat_usecases';
-import { ChatListCubit } from '../../chat/presenter/chat_list_cubit';
-import { SearchUserUsecase } from '../../search/domain/usecase/search_user_usecase';
-import { Clipboard } from '../adapters/clipboard/clipboard';
-import { ExternalApp } from '../adapters/external_app/external_app';
-import { ExternalAppValue } from '../adapters/external_app/external_app_value';
-import { Share } from '../adapters/share/share';
-import { insetsAll } from '../bottomsheet/show_bottom_sheet';
-import { showHandleableBottomSheet } from '../bottomsheet/show_bottom_sheet';
-import type { ModalContext } from '../dialog/modal_route';
-import { ErrorStream } from '../ui/alerts/error_stream';
+import { getOrNull, locator } from '../../../core/locator';
+import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
+import { appLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
+import { ChatRepository } from '../../domain/repository/chat_repository';
+import { GetDmChatByUserUseCase, SendMessageUsecase } from '../../domain/usecase/chat_usecases';
+import { ChatListCubit } from '../chat_list_cubit';
+import { SearchUserUsecase } from '../../../search/domain/usecase/search_user_usecase';
+import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
+import { ExternalApp } from '../../../shared/adapters/external_app/external_app';
+import { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
+import { Share } from '../../../shared/adapters/share/share';
+import { insetsAll } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import type { ModalContext } from '../../../shared/dialog/modal_route';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 
 export interface OpenShareBottomsheetArgs {
   context: ModalContext;

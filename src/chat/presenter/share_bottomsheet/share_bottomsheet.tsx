@@ -1,11 +1,11 @@
 import { useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
-import { ChannelType } from '../../chat/domain/entity/channel_model';
-import type { ChatListCubit } from '../../chat/presenter/chat_list_cubit';
-import { useL10n } from '../../gen_l10n/l10n_context';
-import { userSearchItemName } from '../../search/domain/entity/user_search_item';
-import { useModalRoute } from '../dialog/modal_route';
-import { ExternalAppValue } from '../adapters/external_app/external_app_value';
+import { ChannelType } from '../../domain/entity/channel_model';
+import type { ChatListCubit } from '../chat_list_cubit';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { userSearchItemName } from '../../../search/domain/entity/user_search_item';
+import { useModalRoute } from '../../../shared/dialog/modal_route';
+import { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
 import { ShareBottomsheetBloc, type ShareBottomsheetDeps } from './share_bottomsheet_bloc';
 import {
   ShareBottomsheetChannelsSelected,

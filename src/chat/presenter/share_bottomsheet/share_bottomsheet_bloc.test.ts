@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { InMemoryChatRepository } from '../../chat/data/in_memory_chat_repository';
-import { ChannelModel, ChannelType } from '../../chat/domain/entity/channel_model';
-import { GetDmChatByUserUseCase, SendMessageUsecase } from '../../chat/domain/usecase/chat_usecases';
-import type { UserSearchItem } from '../../search/domain/entity/user_search_item';
-import { ExternalAppValue } from '../adapters/external_app/external_app_value';
-import { ShareResult } from '../adapters/share/share_result';
+import { InMemoryChatRepository } from '../../data/in_memory_chat_repository';
+import { ChannelModel, ChannelType } from '../../domain/entity/channel_model';
+import { GetDmChatByUserUseCase, SendMessageUsecase } from '../../domain/usecase/chat_usecases';
+import type { UserSearchItem } from '../../../search/domain/entity/user_search_item';
+import { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
+import { ShareResult } from '../../../shared/adapters/share/share_result';
 import { nextGridOrder } from './grid_order';
 import { ShareBottomsheetBloc, type ShareBottomsheetDeps, textShareTargets } from './share_bottomsheet_bloc';
 import {

@@ -1,12 +1,12 @@
 import { Bloc, type Emitter, restartable, sequential, stateEquals } from '@zuvonia/bloc';
-import type { ChannelModel } from '../../chat/domain/entity/channel_model';
-import { type GetDmChatByUserUseCase, SendMessagesFailure, type SendMessageUsecase } from '../../chat/domain/usecase/chat_usecases';
-import type { SearchUserUsecase } from '../../search/domain/usecase/search_user_usecase';
-import type { Clipboard } from '../adapters/clipboard/clipboard';
-import type { ExternalApp } from '../adapters/external_app/external_app';
-import { ExternalAppValue, externalAppValues, sharesVideo } from '../adapters/external_app/external_app_value';
-import type { Share } from '../adapters/share/share';
-import type { ErrorStream } from '../ui/alerts/error_stream';
+import type { ChannelModel } from '../../domain/entity/channel_model';
+import { type GetDmChatByUserUseCase, SendMessagesFailure, type SendMessageUsecase } from '../../domain/usecase/chat_usecases';
+import type { SearchUserUsecase } from '../../../search/domain/usecase/search_user_usecase';
+import type { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
+import type { ExternalApp } from '../../../shared/adapters/external_app/external_app';
+import { ExternalAppValue, externalAppValues, sharesVideo } from '../../../shared/adapters/external_app/external_app_value';
+import type { Share } from '../../../shared/adapters/share/share';
+import type { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import {
   ShareBottomsheetChannelsSelected,
   type ShareBottomsheetEvent,

@@ -1,8 +1,8 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { ChannelModel } from '../../chat/domain/entity/channel_model';
-import type { UserSearchItem } from '../../search/domain/entity/user_search_item';
-import type { ExternalAppValue } from '../adapters/external_app/external_app_value';
-import type { ShareResult } from '../adapters/share/share_result';
+import type { ChannelModel } from '../../domain/entity/channel_model';
+import type { UserSearchItem } from '../../../search/domain/entity/user_search_item';
+import type { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
+import type { ShareResult } from '../../../shared/adapters/share/share_result';
 
 export interface ShareSheetLists {
   /** Most recently chosen first. */

@@ -1,15 +1,15 @@
 import { stateEquals } from '@zuvonia/bloc';
 import { useRef, useState } from 'react';
-import { type ChannelModel, ChannelType } from '../../chat/domain/entity/channel_model';
-import { useL10n } from '../../gen_l10n/l10n_context';
-import { type UserSearchItem, userSearchItemName } from '../../search/domain/entity/user_search_item';
-import type { ExternalAppValue } from '../adapters/external_app/external_app_value';
-import { KitIcon } from '../ui/buttons/kit_icons';
-import { CircularProfileAvatar } from '../ui/avatar/profile_avatar';
-import { CircularProgress } from '../ui/lists/circular_progress';
+import { type ChannelModel, ChannelType } from '../../domain/entity/channel_model';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { type UserSearchItem, userSearchItemName } from '../../../search/domain/entity/user_search_item';
+import type { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
+import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { nextGridOrder } from './grid_order';
 import type { ShareSheetActions, ShareSheetView } from './share_sheet_view';
-import { ExternalAppIcon } from './external_app_icon';
+import { ExternalAppIcon } from '../../../shared/share_bottomsheet/external_app_icon';
 import styles from './share_bottomsheet.module.css';
 
 const isSelected = (selected: readonly ChannelModel[], id: string) => selected.some((channel) => channel.id === id && id !== '');

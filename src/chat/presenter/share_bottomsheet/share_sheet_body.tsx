@@ -1,8 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { ChatListInitial, ChatListLoaded, type ChatListState, LoadingChatList } from '../../chat/presenter/chat_list_cubit';
-import { useL10n } from '../../gen_l10n/l10n_context';
-import { CircularProgress } from '../ui/lists/circular_progress';
-import { SearchField } from '../ui/search_field/search_field';
+import { ChatListInitial, ChatListLoaded, type ChatListState, LoadingChatList } from '../chat_list_cubit';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { SearchField } from '../../../shared/ui/search_field/search_field';
 import type { ShareSheetActions, ShareSheetView } from './share_sheet_view';
 import { SearchListView, ShareAvatarGridView, ShareSendMessageButton } from './share_bottomsheet_views';
 import styles from './share_bottomsheet.module.css';

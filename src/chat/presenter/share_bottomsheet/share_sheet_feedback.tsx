@@ -1,7 +1,7 @@
-import type { ModalRouteScope } from '../dialog/modal_route';
-import { createSnackBar } from '../ui/alerts/snack_bars';
-import { KitIcon } from '../ui/buttons/kit_icons';
-import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
+import type { ModalRouteScope } from '../../../shared/dialog/modal_route';
+import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
+import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 
 /** Messages went out: the sheet closes and says so. */
 export function closeSheetAfterSend(modal: ModalRouteScope | null, confirmation: string): void {

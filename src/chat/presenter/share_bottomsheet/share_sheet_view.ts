@@ -1,6 +1,6 @@
-import type { ChannelModel } from '../../chat/domain/entity/channel_model';
-import type { UserSearchItem } from '../../search/domain/entity/user_search_item';
-import type { ExternalAppValue } from '../adapters/external_app/external_app_value';
+import type { ChannelModel } from '../../domain/entity/channel_model';
+import type { UserSearchItem } from '../../../search/domain/entity/user_search_item';
+import type { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
 
 /** What the sheet's views draw, whichever state holder drives them. */
 export interface ShareSheetView {

@@ -1,5 +1,5 @@
 import type { BaseHttpClient } from '../../../api/base';
-import { segment } from '../../../session/data/repository/session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 import type { PostGroup, PostsTabs } from '../../domain/entity/circle_enums';
 import { MembershipType } from '../../domain/entity/circle_enums';
 import type { Post } from '../../domain/entity/post';

@@ -1,5 +1,5 @@
 import type { BaseHttpClient } from '../../../api/base';
-import { segment } from '../../../session/data/repository/session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import type { Circle } from '../../domain/entity/circle';

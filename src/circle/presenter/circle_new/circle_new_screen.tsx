@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { WaitlistCubit } from '../../../home/circle_waitlist/waitlist_cubit';
-import { showChoosePhotoBottomsheet } from '../../../shared/choose_photo/choose_photo_sheet';
+import { showChoosePhotoBottomsheet } from '../../../upload/presenter/choose_photo/choose_photo_sheet';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { CircleAvatarImage } from '../../../shared/ui/avatar/profile_avatar';
 import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';

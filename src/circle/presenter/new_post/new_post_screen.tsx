@@ -6,7 +6,7 @@ import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
-import { showChoosePhotoBottomsheet } from '../../../shared/choose_photo/choose_photo_sheet';
+import { showChoosePhotoBottomsheet } from '../../../upload/presenter/choose_photo/choose_photo_sheet';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';

@@ -14,7 +14,7 @@ import { routeObserver } from '../../../navigation/route_observer';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
-import { OpenShareBottomsheet } from '../../../shared/share_bottomsheet/open_share_bottomsheet';
+import { OpenShareBottomsheet } from '../../../chat/presenter/share_bottomsheet/open_share_bottomsheet';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { createGotItAction, createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { ReturnButton } from '../../../shared/ui/buttons/return_button';

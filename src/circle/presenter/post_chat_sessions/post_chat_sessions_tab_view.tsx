@@ -10,7 +10,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { FeedGridBloc, FeedGridLoaded } from '../../../shared/feed/presenter/feed_grid/feed_grid_bloc';
 import { FeedGridView } from '../../../shared/feed/presenter/feed_grid/feed_grid_view';
-import { FeedViewByTypeLoaderDelegate } from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+import { FeedViewByTypeLoaderDelegate } from '../../../feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { SetlistActionFrom } from '../../../shared_feed/data/metrics/setlist_metrics';
 import { SetlistBottomsheetBloc } from '../../../shared_feed/presenter/setlist/bloc/setlist_bottomsheet_bloc';

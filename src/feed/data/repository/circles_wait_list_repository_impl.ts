@@ -1,5 +1,5 @@
 import type { BaseHttpClient } from '../../../api/base';
-import { Exception } from '../../domain/error/exception';
+import { Exception } from '../../../shared/feed/domain/error/exception';
 import { CirclesWaitListRepository } from '../../domain/repository/circles_wait_list_repository';
 
 export class CirclesWaitListException extends Exception {

@@ -3,7 +3,7 @@ import type { LocalStorage, LocalStorageDataStore } from '../../../shared/adapte
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { FeedGroup, Stage, SuggestedCreator } from '../../domain/entity/feed_group';
-import { errorText, stackOf } from '../../domain/error/exception';
+import { errorText, stackOf } from '../../../shared/feed/domain/error/exception';
 import {
   FeedGroupFetchException,
   FeedGroupUnexpectedException,
@@ -12,7 +12,7 @@ import {
 } from '../../domain/error/feed_group_exceptions';
 import { FeedGroupRepository, StageRepository, SuggestionRepository } from '../../domain/repository/feed_group_repositories';
 import type { ErrorReporter } from '../../domain/usecase/error_reporter';
-import type { FeedJsonOptions } from '../../model/feed_json';
+import type { FeedJsonOptions } from '../../../shared/feed/feed_json';
 import { FeedGroupModel, StageModel, SuggestedCreatorModel } from '../../model/feed_group_model';
 import { idSegment } from './feed_paths';
 

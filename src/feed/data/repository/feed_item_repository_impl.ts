@@ -8,7 +8,7 @@ import {
   FeedItemNotFoundException,
 } from '../../domain/error/feed_item_exceptions';
 import { FeedItemRepository } from '../../domain/repository/feed_repositories';
-import type { FeedJsonOptions } from '../../model/feed_json';
+import type { FeedJsonOptions } from '../../../shared/feed/feed_json';
 import { FeedBelongingnessInfoModel } from '../../model/feed_belongingness_info_model';
 import { FeedItemApiModel } from '../../model/feed_item_api_model';
 import { idSegment } from './feed_paths';

@@ -4,13 +4,13 @@ import { StorageName } from '../../../shared/adapters/local_storage/storage_name
 import { foldWithErrorHandlling } from '../../../shared/extension/list';
 import { asJsonObject } from '../../../utils/json_reader';
 import type { FeedItem } from '../../domain/entity/feed_item';
-import { errorText } from '../../domain/error/exception';
+import { errorText } from '../../../shared/feed/domain/error/exception';
 import {
   FeedRepositoryFetchException,
   FeedRepositoryNotFoundException,
 } from '../../domain/error/feed_repository_exceptions';
 import type { ErrorReporter } from '../../domain/usecase/error_reporter';
-import { msPerDay, type FeedJsonOptions } from '../../model/feed_json';
+import { msPerDay, type FeedJsonOptions } from '../../../shared/feed/feed_json';
 import { FeedItemApiModel } from '../../model/feed_item_api_model';
 
 export const firstPageVideoCacheTtlMs = 365 * msPerDay;

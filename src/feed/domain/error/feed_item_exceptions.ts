@@ -1,4 +1,4 @@
-import { Exception } from './exception';
+import { Exception } from '../../../shared/feed/domain/error/exception';
 
 /**
  * Failures of fetching one session's feed item. Deliberately not an `Exception`: a feed page that pins an

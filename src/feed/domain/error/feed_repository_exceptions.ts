@@ -1,4 +1,4 @@
-import { Exception } from './exception';
+import { Exception } from '../../../shared/feed/domain/error/exception';
 
 /** Failures of loading a feed page. */
 export abstract class FeedRepositoryException extends Exception {}

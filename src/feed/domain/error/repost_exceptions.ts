@@ -1,4 +1,4 @@
-import { Exception } from './exception';
+import { Exception } from '../../../shared/feed/domain/error/exception';
 
 export abstract class RepostException extends Exception {}
 

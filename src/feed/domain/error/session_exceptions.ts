@@ -1,4 +1,4 @@
-import { Exception } from './exception';
+import { Exception } from '../../../shared/feed/domain/error/exception';
 
 /** Failures of the feed's own session actions; none carries a message. */
 export abstract class SessionException extends Exception {

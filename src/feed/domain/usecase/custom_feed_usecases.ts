@@ -1,5 +1,5 @@
 import type { FeedBelongingnessInfo } from '../entity/feed_belongingness_info';
-import { errorText, stackOf } from '../error/exception';
+import { errorText, stackOf } from '../../../shared/feed/domain/error/exception';
 import { FeedItemFetchException, FeedItemNotFoundException, UnexpectedFeedItemException } from '../error/feed_item_exceptions';
 import { FeedRepositoryException, UnexpectedFeedRepositoryFetchException, UnexpectedSharedFeedException } from '../error/feed_repository_exceptions';
 import type { FeedCustomRepository } from '../repository/feed_custom_repository';

@@ -1,5 +1,5 @@
 import type { SuggestedCreator, Stage } from '../entity/feed_group';
-import { errorText, stackOf } from '../error/exception';
+import { errorText, stackOf } from '../../../shared/feed/domain/error/exception';
 import { StageException, UnexpectedFeedException, UnexpectedStageException } from '../error/feed_group_exceptions';
 import type { StageRepository, SuggestionRepository } from '../repository/feed_group_repositories';
 

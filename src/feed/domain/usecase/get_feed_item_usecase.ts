@@ -1,5 +1,5 @@
 import type { FeedItem } from '../entity/feed_item';
-import { errorText, stackOf } from '../error/exception';
+import { errorText, stackOf } from '../../../shared/feed/domain/error/exception';
 import { FeedItemException, UnexpectedFeedItemException } from '../error/feed_item_exceptions';
 import type { FeedItemRepository } from '../repository/feed_repositories';
 

@@ -1,6 +1,6 @@
 import type { FeedItem } from '../entity/feed_item';
 import type { IndexInfo } from '../entity/index_info';
-import { errorText, isException, stackOf } from '../error/exception';
+import { errorText, isException, stackOf } from '../../../shared/feed/domain/error/exception';
 import {
   allItemsViewedMessage,
   FeedRepositoryHideViewedReturnsEmptyException,

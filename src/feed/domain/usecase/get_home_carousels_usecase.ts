@@ -18,7 +18,7 @@ import {
 } from '../entity/carousel';
 import { Feed, type FeedGroup, FeedUser } from '../entity/feed_group';
 import type { FeedItem } from '../entity/feed_item';
-import { isException, stackOf } from '../error/exception';
+import { isException, stackOf } from '../../../shared/feed/domain/error/exception';
 import type { FeedGroupRepository } from '../repository/feed_group_repositories';
 import type { FeedByTypeRepository } from '../repository/feed_repositories';
 

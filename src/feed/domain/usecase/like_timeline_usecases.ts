@@ -1,7 +1,7 @@
 import { ContentType, type Like } from '../../../like/domain/entity/like';
 import type { LikeRepository } from '../../../like/domain/repository/like_repository';
 import { type LikeTimeline, LikeTimelineEntry, toTimeline } from '../entity/like_timeline';
-import { errorText } from '../error/exception';
+import { errorText } from '../../../shared/feed/domain/error/exception';
 
 export class UnexpectedLikeTimelineException extends Error {
   override name = 'UnexpectedLikeTimelineException';

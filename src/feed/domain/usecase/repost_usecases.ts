@@ -1,5 +1,5 @@
 import { RepostUserList, type RepostInfo, type RepostUserIndexInfo } from '../entity/repost';
-import { errorText } from '../error/exception';
+import { errorText } from '../../../shared/feed/domain/error/exception';
 import {
   RepostException,
   RepostInfoException,

@@ -1,5 +1,5 @@
 import type { FeedItem } from '../entity/feed_item';
-import { errorText, isException, stackOf } from '../error/exception';
+import { errorText, isException, stackOf } from '../../../shared/feed/domain/error/exception';
 import { FeedRepositoryException, UnexpectedFeedRepositoryFetchException } from '../error/feed_repository_exceptions';
 import type { UserFeedByTypeRepository } from '../repository/feed_repositories';
 import type { ErrorReporter } from './error_reporter';

@@ -7,7 +7,7 @@ import { UnexpectedActivityException } from '../../../activity/domain/error/acti
 import { errorHandler } from '../../../firebase/error_handler';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { localIsoText } from '../../../utils/json_reader';
-import { errorText, stackOf } from '../../domain/error/exception';
+import { errorText, stackOf } from '../../../shared/feed/domain/error/exception';
 import type { ErrorReporter } from '../../domain/usecase/error_reporter';
 import {
   GetPracticeAssistantStateUsecase,

@@ -1,5 +1,5 @@
 import { locator } from '../../../core/locator';
-import { checkedId } from '../../../session/data/repository/session_paths';
+import { checkedId } from '../../../shared/adapters/files/session_paths';
 import type { ArgumentMap } from '../../../navigation/arguments/map_reading';
 import { feedByTypeUsecaseMaker } from '../../feed_usecase_makers';
 import { DynamicFeedArguments, serverFeedType } from './dynamic_feed_arguments';

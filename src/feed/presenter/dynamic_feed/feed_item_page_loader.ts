@@ -1,5 +1,5 @@
 import type { FeedItemMetadata } from '../../../shared/feed/feed_item_metadata';
-import type { FeedViewLoaderDelegate } from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+import type { FeedViewLoaderDelegate } from '../feed_view_loader/feed_view_loader_delegate';
 import { FeedItem } from '../../domain/entity/feed_item';
 import type { IndexInfo } from '../../domain/entity/index_info';
 import type { GetFeedUsecase } from '../../domain/usecase/get_feed_usecase';

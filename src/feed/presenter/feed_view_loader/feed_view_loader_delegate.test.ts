@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GetCurrentUserUsecase } from '../../../../auth/domain/usecase/get_current_user_usecase';
-import { locator } from '../../../../core/locator';
-import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../../../../gen_l10n/global_app_localizations';
-import { Feed, FeedUser, Translation } from '../../feed';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { GlobalAppLocalizations, GlobalAppLocalizationsImpl } from '../../../gen_l10n/global_app_localizations';
+import { Feed, FeedUser, Translation } from '../../../shared/feed/feed';
 import {
   GetFeedAndItemsByIdUsecase,
   GetFeedAndItemsByTypeUsecase,
   GetMyStageSessionsUsecase,
-} from '../../domain/usecase/shared_feed_usecases';
+} from '../../../shared/feed/domain/usecase/shared_feed_usecases';
 import { FeedViewByIdLoaderDelegate, FeedViewByTypeLoaderDelegate, FeedViewMyStageLoaderDelegate } from './feed_view_loader_delegate';
 
 const feedTitled = (titles: Record<string, string>) =>

@@ -1,10 +1,10 @@
-import { GetCurrentUserUsecase } from '../../../../auth/domain/usecase/get_current_user_usecase';
-import { getOrNull, locator } from '../../../../core/locator';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { GlobalAppLocalizations } from '../../../../gen_l10n/global_app_localizations';
-import type { Feed } from '../../feed';
-import type { FeedItemMetadata } from '../../feed_item_metadata';
-import type { IndexInfo } from '../../index_info';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { getOrNull, locator } from '../../../core/locator';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
+import type { Feed } from '../../../shared/feed/feed';
+import type { FeedItemMetadata } from '../../../shared/feed/feed_item_metadata';
+import type { IndexInfo } from '../../../shared/feed/index_info';
 import {
   GetFeedAndItemsByIdUsecase,
   GetFeedAndItemsByTypeUsecase,
@@ -13,7 +13,7 @@ import {
   GetPostedSessionsUsecase,
   GetRepostedSessionsUsecase,
   GetUserFeedByTypeUsecase,
-} from '../../domain/usecase/shared_feed_usecases';
+} from '../../../shared/feed/domain/usecase/shared_feed_usecases';
 import { ObservableText } from './observable_text';
 
 export interface FeedViewLoadArgs {

@@ -1,5 +1,5 @@
 import { Cubit } from '@zuvonia/bloc';
-import { isUuid } from '../../../session/data/repository/session_paths';
+import { isUuid } from '../../../shared/adapters/files/session_paths';
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import type { SessionViewedFrom } from '../../domain/entity/feed_type';
 import { FeedItemForbiddenException, FeedItemNotFoundException } from '../../domain/error/feed_item_exceptions';

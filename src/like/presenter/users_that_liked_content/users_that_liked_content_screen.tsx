@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { locator } from '../../../core/locator';
-import type { UserListDelegate } from '../../../shared/ui/user_list/user_list_bloc';
-import { UserListScreenView } from '../../../shared/ui/user_list/user_list_screen_view';
+import type { UserListDelegate } from '../user_list/user_list_bloc';
+import { UserListScreenView } from '../user_list/user_list_screen_view';
 import { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
 import type { ContentType, LikedContentUser } from '../../domain/entity/like';
 import { GetUsersFromLikedContentUsecase } from '../../domain/usecase/like_usecases';

@@ -4,7 +4,7 @@ import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_
 import { locator } from '../../../core/locator';
 import { FileOperations, lastPathComponent } from '../../../shared/adapters/files/file_operations';
 import { bodyPieces, getRetryingOn503 } from '../../../session/data/files/audio_download';
-import { checkedId } from '../../../session/data/repository/session_paths';
+import { checkedId } from '../../../shared/adapters/files/session_paths';
 import type { Track } from '../../../session/domain/entity/track';
 import { TrackAudioFileCache } from '../../../session/domain/repository/track_audio_file_cache';
 import { GetRecordingPermissionsUseCase } from '../../../session/domain/usecase/track_copy_usecases';

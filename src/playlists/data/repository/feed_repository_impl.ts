@@ -2,8 +2,8 @@ import type { BaseHttpClient } from '../../../api/base';
 import type { FeedItem } from '../../../feed/domain/entity/feed_item';
 import type { IndexInfo } from '../../../feed/domain/entity/index_info';
 import { FeedItemApiModel } from '../../../feed/model/feed_item_api_model';
-import type { FeedJsonOptions } from '../../../feed/model/feed_json';
-import { segment } from '../../../session/data/repository/session_paths';
+import type { FeedJsonOptions } from '../../../shared/feed/feed_json';
+import { segment } from '../../../shared/adapters/files/session_paths';
 import { asJsonObject } from '../../../utils/json_reader';
 import { FeedRepository } from '../../domain/repository/feed_repository';
 

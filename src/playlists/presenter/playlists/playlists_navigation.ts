@@ -3,7 +3,7 @@ import type { FeedItem } from '../../../feed/domain/entity/feed_item';
 import { DynamicFeedArguments } from '../../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { DelegateFeedLoader } from '../../../feed/presenter/dynamic_feed/feed_item_page_loader';
 import type { FeedOptionsCubit } from '../../../feed/presenter/feed_options_cubit';
-import { FeedViewByIdLoaderDelegate } from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+import { FeedViewByIdLoaderDelegate } from '../../../feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { navigate } from '../../../shared_feed/presenter/collection/collection_actions';
 
 /** The vertical feed over a playlist: it starts from what the tab holds and pages on through the playlist. */

@@ -1,4 +1,4 @@
-import { isUuid, segment } from '../../../session/data/repository/session_paths';
+import { isUuid, segment } from '../../../shared/adapters/files/session_paths';
 
 /** A user id as a path segment; anything but a UUID is refused before a request is made. */
 export function userSegment(userId: string): string {

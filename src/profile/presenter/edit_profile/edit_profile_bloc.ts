@@ -2,8 +2,8 @@ import { Bloc, type Emitter, sequential, stateEquals, type Subscription } from '
 import { User } from '../../../auth/domain/entity/user';
 import { UpdateUser } from '../../../auth/presenter/login/login_event';
 import { Logged, type LoginState } from '../../../auth/presenter/login/login_state';
-import type { PhotoUploadQueue } from '../../../shared/choose_photo/choose_photo_cubit';
-import type { ImageSource } from '../../../shared/choose_photo/image_picker';
+import type { PhotoUploadQueue } from '../../../upload/presenter/choose_photo/choose_photo_cubit';
+import type { ImageSource } from '../../../upload/presenter/choose_photo/image_picker';
 import { isRefusal, type PermissionStatus } from '../../../shared/adapters/permission_handler/permission_status';
 import { UploadContentId } from '../../../upload/domain/entity/upload_content_id';
 import { UploadType } from '../../../upload/domain/entity/upload_progress';

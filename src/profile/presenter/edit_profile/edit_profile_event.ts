@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { ImageSource } from '../../../shared/choose_photo/image_picker';
+import type { ImageSource } from '../../../upload/presenter/choose_photo/image_picker';
 
 export abstract class EditProfileEvent extends Equatable {}
 

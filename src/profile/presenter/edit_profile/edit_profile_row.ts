@@ -6,7 +6,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { ImageCropperAdapter } from '../../../shared/adapters/image_cropper/image_cropper_adapter';
 import { PermissionHandler } from '../../../shared/adapters/permission_handler/permission_handler';
-import { ImagePicker } from '../../../shared/choose_photo/image_picker';
+import { ImagePicker } from '../../../upload/presenter/choose_photo/image_picker';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { UploadBloc } from '../../../upload/presenter/upload_bloc';
 import { GetUserUsecase } from '../../domain/usecase/get_user_usecase';

@@ -8,7 +8,7 @@ import type { DelegateFeedLoader } from '../../../feed/presenter/dynamic_feed/fe
 import { renderWithTexts } from '../../../gen_l10n/testing';
 import { FeedGalleryArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
-import { FeedViewMyStageLoaderDelegate } from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+import { FeedViewMyStageLoaderDelegate } from '../../../feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { UserCounterData } from '../../domain/entity/user_counter_data';
 import { listedSession } from '../../testing/profile_fixtures';
 import { ProfileBodyBloc } from '../profile_body/profile_body_bloc';

@@ -12,7 +12,7 @@ import {
   FeedViewMyStageLoaderDelegate,
   FeedViewPostedSessionsLoaderDelegate,
   FeedViewRepostedSessionsLoaderDelegate,
-} from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+} from '../../../feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { MoreSquareCard } from '../../../shared/ui/cards/cards';
 import { CarouselHeader, SliverCarousel } from '../../../shared/ui/carousels/carousels';
 import { useScreenSize } from '../../../shared/ui/layout/screen_metrics';

@@ -4,7 +4,7 @@ import { withCDN } from '../../../utils/cdn';
 import { convertFileTo } from '../../../utils/ffmpeg/media_commands';
 import type { Track } from '../../domain/entity/track';
 import { TrackAudioFileCache } from '../../domain/repository/track_audio_file_cache';
-import { checkedId, sessionFolder } from '../repository/session_paths';
+import { checkedId, sessionFolder } from '../../../shared/adapters/files/session_paths';
 import { bodyPieces, getRetryingOn503, type AudioDownloadOptions } from './audio_download';
 import { EngineAudioFormats } from './engine_audio_formats';
 

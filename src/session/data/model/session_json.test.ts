@@ -5,7 +5,7 @@ import { Artist, Band, InstrumentGroup, Participant, Tag } from '../../domain/en
 import { MembershipType } from '../../domain/entity/circle_post';
 import { User } from '../../domain/entity/user';
 import { CirclePostModel } from './circle_post_model';
-import { decodeJson, decodePayload } from './json_decoding';
+import { decodeJson, decodePayload } from '../../../utils/json_decoding';
 import { SessionModel } from './session_model';
 import { GuestModel } from './session_records_models';
 import { UpdateSessionApi } from './update_session_api';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodePayload } from './json_decoding';
+import { decodePayload } from '../../../utils/json_decoding';
 import { MixingSettingApiModel } from './mixing_setting_api_model';
 import { SessionModel } from './session_model';
 import { TrackModel } from './track_model';

@@ -5,7 +5,7 @@ import { MixingSetting } from '../../domain/entity/mixing_setting';
 import { Optional } from '../../domain/entity/optional';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
-import { decodeJson } from './json_decoding';
+import { decodeJson } from '../../../utils/json_decoding';
 import { MixingSettingApiModel } from './mixing_setting_api_model';
 import { TrackModel } from './track_model';
 

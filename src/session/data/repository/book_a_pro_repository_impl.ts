@@ -2,7 +2,7 @@ import { BaseHttpClient } from '../../../api/base';
 import { locator } from '../../../core/locator';
 import type { ProArtist } from '../../domain/entity/pro_artist';
 import { BookAProRepository } from '../../domain/repository/book_a_pro_repository';
-import { decodePayload } from '../model/json_decoding';
+import { decodePayload } from '../../../utils/json_decoding';
 import { ProArtistModel } from '../model/pro_artist_model';
 
 export class BookAProRepositoryImpl extends BookAProRepository {

@@ -5,9 +5,9 @@ import type { Guest } from '../../domain/entity/session_members';
 import { CirclePostNotFoundException, UnexpectedCircleException } from '../../domain/error/session_errors';
 import { CircleRepository } from '../../domain/repository/circle_repository';
 import { CirclePostModel } from '../model/circle_post_model';
-import { decodePayload } from '../model/json_decoding';
+import { decodePayload } from '../../../utils/json_decoding';
 import { GuestModel } from '../model/session_records_models';
-import { segment } from './session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 
 export class CircleRepositoryImpl extends CircleRepository {
   constructor(private readonly client: BaseHttpClient = locator.get(BaseHttpClient)) {

@@ -2,8 +2,8 @@ import { BaseHttpClient } from '../../../api/base';
 import { locator } from '../../../core/locator';
 import { asJsonObject, real } from '../../../utils/json_reader';
 import { DeviceInfoRepository } from '../../domain/repository/device_info_repository';
-import { decodePayload } from '../model/json_decoding';
-import { segment } from './session_paths';
+import { decodePayload } from '../../../utils/json_decoding';
+import { segment } from '../../../shared/adapters/files/session_paths';
 
 export class DeviceInfoRepositoryImpl extends DeviceInfoRepository {
   constructor(private readonly client: BaseHttpClient = locator.get(BaseHttpClient)) {

@@ -3,9 +3,9 @@ import { locator } from '../../../core/locator';
 import type { Guest } from '../../domain/entity/session_members';
 import { UnexpectedGuestException } from '../../domain/error/guest_exception';
 import { GuestRepository } from '../../domain/repository/guest_repository';
-import { decodePayload } from '../model/json_decoding';
+import { decodePayload } from '../../../utils/json_decoding';
 import { GuestModel } from '../model/session_records_models';
-import { segment } from './session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 
 function guestsOf(value: unknown): Guest[] {
   if (!Array.isArray(value)) throw new TypeError('the users are not a list');

@@ -9,7 +9,7 @@ import {
 } from '../../domain/error/mixer_errors';
 import { MixerRepository } from '../../domain/repository/mixer_repository';
 import { MixingSettingApiModel } from '../model/mixing_setting_api_model';
-import { segment } from './session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 
 export class MixerRepositoryImpl extends MixerRepository {
   constructor(private readonly client: BaseHttpClient = locator.get(BaseHttpClient)) {

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestUser, startTestServer, type TestServer } from '../../../../server/src/test_server';
 import { BaseApi } from '../../../api/base_api';
-import { TrackApi } from '../../../api/track_api';
+import { TrackApi } from '../track_api';
 import { RetryableClient } from '../../../api/retryable_client';
 import { AuthToken } from '../../../auth/domain/entity/auth_token';
 import { NodeFileOperations } from '../../../shared/adapters/files/node_file_operations';

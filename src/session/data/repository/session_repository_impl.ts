@@ -18,10 +18,10 @@ import {
 import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { SessionRepository, type PaginatedFetchSessionsArgs } from '../../domain/repository/session_repository';
 import { CirclePostModel } from '../model/circle_post_model';
-import { decodeJson, decodePayload } from '../model/json_decoding';
+import { decodeJson, decodePayload } from '../../../utils/json_decoding';
 import { SessionModel } from '../model/session_model';
 import { UpdateSessionApi } from '../model/update_session_api';
-import { isUuid, segment, sessionFolder } from './session_paths';
+import { isUuid, segment, sessionFolder } from '../../../shared/adapters/files/session_paths';
 
 export interface SessionRepositoryDeps {
   client: BaseHttpClient;

@@ -5,9 +5,9 @@ import { anyText, asJsonObject, list } from '../../../utils/json_reader';
 import { Track } from '../../domain/entity/track';
 import { TrackDuplicationFailureException, TrackSeparationFailureException } from '../../domain/error/track_errors';
 import { TrackRepository } from '../../domain/repository/track_repository';
-import { decodePayload } from '../model/json_decoding';
+import { decodePayload } from '../../../utils/json_decoding';
 import { TrackModel } from '../model/track_model';
-import { segment } from './session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

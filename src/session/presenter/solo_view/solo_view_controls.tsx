@@ -1,7 +1,7 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import { locator } from '../../../core/locator';
-import { TrackApi } from '../../../api/track_api';
+import { TrackApi } from '../../data/track_api';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { TrackHistoryArguments } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';

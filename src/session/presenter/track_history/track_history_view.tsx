@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
-import { TrackApi } from '../../../api/track_api';
+import { TrackApi } from '../../data/track_api';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';

@@ -1,6 +1,6 @@
 import type { Media } from '@zuvonia/audio_engine';
 import type { Subscription } from '@zuvonia/bloc';
-import { checkedId, sessionFolder as sessionFolderPath } from '../../data/repository/session_paths';
+import { checkedId, sessionFolder as sessionFolderPath } from '../../../shared/adapters/files/session_paths';
 import type { Track } from '../../domain/entity/track';
 import type { FileOperations } from '../../../shared/adapters/files/file_operations';
 import type { UploadEvent } from '../../../upload/presenter/upload_event';

@@ -1,4 +1,4 @@
-import type { FileOperations } from '../../../shared/adapters/files/file_operations';
+import type { FileOperations } from './file_operations';
 
 const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

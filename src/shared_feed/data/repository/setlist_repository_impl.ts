@@ -1,6 +1,6 @@
 import type { BaseHttpClient } from '../../../api/base';
 import type { Response } from '../../../api/response';
-import { segment } from '../../../session/data/repository/session_paths';
+import { segment } from '../../../shared/adapters/files/session_paths';
 import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import { asJsonObject } from '../../../utils/json_reader';

@@ -1,4 +1,4 @@
-import { Exception } from '../../../feed/domain/error/exception';
+import { Exception } from '../../../shared/feed/domain/error/exception';
 
 /** The setlists' failures. */
 export class SharedFeedException extends Exception {

@@ -1,4 +1,4 @@
-import { errorText, stackOf } from '../../../feed/domain/error/exception';
+import { errorText, stackOf } from '../../../shared/feed/domain/error/exception';
 import type { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
 import { UnexpectedSharedFeedException as SharedFeedLayerException } from '../../../shared/feed/domain/error/shared_feed_exception';
 import type { Setlist, SetlistBelongingnessInfo } from '../entity/setlist';

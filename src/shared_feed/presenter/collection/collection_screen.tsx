@@ -23,7 +23,7 @@ import { SetlistDelegate } from '../../../profile/presenter/setlist/setlist_dele
 import { SetlistErrorListener } from '../../../profile/presenter/setlist/setlist_error_listener';
 import { SetlistLoadRequested, SetlistWatchOptionsUpdated } from '../../../profile/presenter/setlist/setlist_event';
 import { SetlistUpdateWatchOptionsInProgress } from '../../../profile/presenter/setlist/setlist_state';
-import { FeedViewByIdLoaderDelegate, FeedViewMyStageLoaderDelegate } from '../../../shared/feed/presenter/feed_view_loader/feed_view_loader_delegate';
+import { FeedViewByIdLoaderDelegate, FeedViewMyStageLoaderDelegate } from '../../../feed/presenter/feed_view_loader/feed_view_loader_delegate';
 import { createGotItAction, createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { LazyScreen } from '../../../shared/ui/lazy_screen/lazy_screen';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';

@@ -1,10 +1,10 @@
 import { Cubit } from '@zuvonia/bloc';
 import { describe, expect, it, vi } from 'vitest';
-import { UploadContentId } from '../../upload/domain/entity/upload_content_id';
-import { UploadProgress } from '../../upload/domain/entity/upload_progress';
-import type { UploadEnqueued, UploadEvent } from '../../upload/presenter/upload_event';
-import { EmptyFiles, UploadAddedToQueue, UploadEnqueuedFailure, UploadFinishedAndRemovedFromQueue, type UploadState } from '../../upload/presenter/upload_state';
-import { PermissionStatus } from '../adapters/permission_handler/permission_status';
+import { UploadContentId } from '../../domain/entity/upload_content_id';
+import { UploadProgress } from '../../domain/entity/upload_progress';
+import type { UploadEnqueued, UploadEvent } from '../upload_event';
+import { EmptyFiles, UploadAddedToQueue, UploadEnqueuedFailure, UploadFinishedAndRemovedFromQueue, type UploadState } from '../upload_state';
+import { PermissionStatus } from '../../../shared/adapters/permission_handler/permission_status';
 import { ChoosePhotoCubit, type ChoosePhotoDeps } from './choose_photo_cubit';
 import { ChoosePhotoCameraPermissionDenied, ChoosePhotoFailed, ChoosePhotoInitial, ChoosePhotoUploadFinished, ChoosePhotoUploadStarted } from './choose_photo_state';
 

@@ -1,10 +1,10 @@
 import { Cubit, stateEquals, type Subscription } from '@zuvonia/bloc';
-import type { UploadContentId } from '../../upload/domain/entity/upload_content_id';
-import { UploadType } from '../../upload/domain/entity/upload_progress';
-import { UploadEnqueued, type UploadEvent } from '../../upload/presenter/upload_event';
-import { UploadAddedToQueue, UploadEnqueuedFailure, UploadFinishedAndRemovedFromQueue, type UploadState } from '../../upload/presenter/upload_state';
-import type { AspectRatio } from '../adapters/image_cropper/crop_settings';
-import { isRefusal, type PermissionStatus } from '../adapters/permission_handler/permission_status';
+import type { UploadContentId } from '../../domain/entity/upload_content_id';
+import { UploadType } from '../../domain/entity/upload_progress';
+import { UploadEnqueued, type UploadEvent } from '../upload_event';
+import { UploadAddedToQueue, UploadEnqueuedFailure, UploadFinishedAndRemovedFromQueue, type UploadState } from '../upload_state';
+import type { AspectRatio } from '../../../shared/adapters/image_cropper/crop_settings';
+import { isRefusal, type PermissionStatus } from '../../../shared/adapters/permission_handler/permission_status';
 import type { ImageSource } from './image_picker';
 import {
   ChoosePhotoCameraPermissionDenied,

@@ -1,21 +1,21 @@
 import { useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
-import { BaseHttpClient } from '../../api/base';
-import { ReadAuthTokenUseCase } from '../../auth/domain/usecase/auth_token_usecases';
-import { GetCurrentUserUsecase } from '../../auth/domain/usecase/get_current_user_usecase';
-import { locator } from '../../core/locator';
-import { useL10n } from '../../gen_l10n/l10n_context';
-import type { UploadContentId } from '../../upload/domain/entity/upload_content_id';
-import type { AspectRatio } from '../adapters/image_cropper/crop_settings';
-import { ImageCropperAdapter } from '../adapters/image_cropper/image_cropper_adapter';
-import { PermissionHandler } from '../adapters/permission_handler/permission_handler';
-import { SheetFrame } from '../bottomsheet/sheet_frame';
-import { showAppSettingsDialog } from '../dialog/built_in_dialogs';
-import { type ModalContext, nearestNavigatorOf, showModalRoute, useModalRoute } from '../dialog/modal_route';
-import { ErrorStream } from '../ui/alerts/error_stream';
-import { KitIcon } from '../ui/buttons/kit_icons';
-import { TileListItem } from '../ui/scaffold/tile_list_item';
-import { TitledListView } from '../ui/scaffold/titled_list_view';
+import { BaseHttpClient } from '../../../api/base';
+import { ReadAuthTokenUseCase } from '../../../auth/domain/usecase/auth_token_usecases';
+import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { locator } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import type { UploadContentId } from '../../domain/entity/upload_content_id';
+import type { AspectRatio } from '../../../shared/adapters/image_cropper/crop_settings';
+import { ImageCropperAdapter } from '../../../shared/adapters/image_cropper/image_cropper_adapter';
+import { PermissionHandler } from '../../../shared/adapters/permission_handler/permission_handler';
+import { SheetFrame } from '../../../shared/bottomsheet/sheet_frame';
+import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
+import { type ModalContext, nearestNavigatorOf, showModalRoute, useModalRoute } from '../../../shared/dialog/modal_route';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
+import { TitledListView } from '../../../shared/ui/scaffold/titled_list_view';
 import { ChoosePhotoCubit, type ChoosePhotoDeps, type PhotoUploadQueue } from './choose_photo_cubit';
 import {
   ChoosePhotoCameraPermissionDenied,

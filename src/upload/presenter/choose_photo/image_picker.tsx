@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { getOrNull } from '../../core/locator';
-import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
-import { deviceLanguage, lookupAppLocalizations } from '../../gen_l10n/localizations';
-import type { MediaFiles } from '../../utils/ffmpeg/media_files';
-import { OpfsMediaFiles } from '../../utils/ffmpeg/opfs_media_files';
-import { UUID } from '../../utils/uuid';
-import { browserFileChooser, type FileChooser } from '../adapters/media_picker/file_chooser';
-import { safeFileName } from '../adapters/media_picker/media_picker';
-import { AlertDialogView } from '../dialog/alert_dialog';
-import { CancelTextButton, ConstructiveTextButton } from '../dialog/dialog_buttons';
-import { nearestNavigatorOf, showModalRoute } from '../dialog/modal_route';
+import { getOrNull } from '../../../core/locator';
+import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizations';
+import { deviceLanguage, lookupAppLocalizations } from '../../../gen_l10n/localizations';
+import type { MediaFiles } from '../../../utils/ffmpeg/media_files';
+import { OpfsMediaFiles } from '../../../utils/ffmpeg/opfs_media_files';
+import { UUID } from '../../../utils/uuid';
+import { browserFileChooser, type FileChooser } from '../../../shared/adapters/media_picker/file_chooser';
+import { safeFileName } from '../../../shared/adapters/media_picker/media_picker';
+import { AlertDialogView } from '../../../shared/dialog/alert_dialog';
+import { CancelTextButton, ConstructiveTextButton } from '../../../shared/dialog/dialog_buttons';
+import { nearestNavigatorOf, showModalRoute } from '../../../shared/dialog/modal_route';
 import styles from './choose_photo.module.css';
 
 export type ImageSource = 'camera' | 'gallery';

@@ -1,4 +1,4 @@
-import { Exception } from '../../../domain/error/exception';
+import { Exception } from '../../../../shared/feed/domain/error/exception';
 
 /** The lyrics-and-chords request did not answer 200. */
 export class SessionDataException extends Exception {

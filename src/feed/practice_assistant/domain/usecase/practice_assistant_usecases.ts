@@ -1,5 +1,5 @@
 import { serviceToken } from '../../../../core/locator';
-import { errorText, stackOf } from '../../../domain/error/exception';
+import { errorText, stackOf } from '../../../../shared/feed/domain/error/exception';
 import type { ErrorReporter } from '../../../domain/usecase/error_reporter';
 import type {
   PracticeAssistantData,

@@ -5,7 +5,7 @@ import { ChannelModel, ChannelType } from '../../../../chat/domain/entity/channe
 import { ChatListCubit } from '../../../../chat/presenter/chat_list_cubit';
 import { appLocalizationsEn } from '../../../../gen_l10n/app_localizations_en';
 import { LocalizationsProvider } from '../../../../gen_l10n/l10n_context';
-import { shareSheetChannelTypes } from '../../../../shared/share_bottomsheet/share_bottomsheet';
+import { shareSheetChannelTypes } from '../../../../chat/presenter/share_bottomsheet/share_bottomsheet';
 import { SessionViewedFrom } from '../../../domain/entity/feed_type';
 import { SessionDataInitial } from '../../../presenter/session_data/session_data_state';
 import { FeedShareBottomsheet } from './feed_share_bottomsheet';

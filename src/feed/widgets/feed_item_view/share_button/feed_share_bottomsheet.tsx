@@ -5,10 +5,10 @@ import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { ExternalAppValue } from '../../../../shared/adapters/external_app/external_app_value';
 import { showAppSettingsDialog } from '../../../../shared/dialog/built_in_dialogs';
 import { useModalRoute } from '../../../../shared/dialog/modal_route';
-import { ShareOptionsListView } from '../../../../shared/share_bottomsheet/share_bottomsheet_views';
-import { closeSheetAfterSend, showLinkCopied } from '../../../../shared/share_bottomsheet/share_sheet_feedback';
-import { ShareSheetBody } from '../../../../shared/share_bottomsheet/share_sheet_body';
-import type { ShareSheetActions, ShareSheetView } from '../../../../shared/share_bottomsheet/share_sheet_view';
+import { ShareOptionsListView } from '../../../../chat/presenter/share_bottomsheet/share_bottomsheet_views';
+import { closeSheetAfterSend, showLinkCopied } from '../../../../chat/presenter/share_bottomsheet/share_sheet_feedback';
+import { ShareSheetBody } from '../../../../chat/presenter/share_bottomsheet/share_sheet_body';
+import type { ShareSheetActions, ShareSheetView } from '../../../../chat/presenter/share_bottomsheet/share_sheet_view';
 import { feedExternalAppTitle } from '../../../presenter/share/feed_external_apps';
 import type { ShareFeedItemBloc } from './share_feed_item_bloc';
 import {

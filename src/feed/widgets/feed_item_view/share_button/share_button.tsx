@@ -11,7 +11,7 @@ import { baseName } from '../../../../shared/adapters/gallery_saver/save_to_devi
 import { insetsAll, showHandleableBottomSheet } from '../../../../shared/bottomsheet/show_bottom_sheet';
 import { showConstructiveDialog, showLoadingDialog } from '../../../../shared/dialog/dialogs';
 import { rootNavigatorOf } from '../../../../shared/dialog/modal_route';
-import { shareSheetChannelTypes } from '../../../../shared/share_bottomsheet/share_bottomsheet';
+import { shareSheetChannelTypes } from '../../../../chat/presenter/share_bottomsheet/share_bottomsheet';
 import { createSnackBar } from '../../../../shared/ui/alerts/snack_bars';
 import { NumberShortener } from '../../../../shared/utils/formatters/number_shortener';
 import { Metrics } from '../../../../tracking/metrics/metrics_interface';

@@ -11,7 +11,7 @@ import {
 import { KycUpdateProfileRequestModel } from '../model/kyc_update_profile_request_model';
 import { KycRepository } from '../../domain/repository/kyc_repository';
 import { KycFieldsModel } from '../model/kyc_fields_model';
-import { segment } from '../../../../session/data/repository/session_paths';
+import { segment } from '../../../../shared/adapters/files/session_paths';
 
 const PENDING_KEY = 'pendingKycForm';
 const ROUTE_KEY = 'lastActiveRoute';

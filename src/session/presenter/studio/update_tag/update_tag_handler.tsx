@@ -1,6 +1,6 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
-import { TrackApi } from '../../../../api/track_api';
+import { TrackApi } from '../../../data/track_api';
 import { LoginBloc } from '../../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../../auth/presenter/login/login_state';
 import { getOrNull } from '../../../../core/locator';

@@ -1,6 +1,6 @@
 import { useBlocSelector } from '@zuvonia/bloc';
 import { useCallback, useEffect, useState } from 'react';
-import { TrackApi } from '../../../../api/track_api';
+import { TrackApi } from '../../../data/track_api';
 import { getOrNull, locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { TrackHistoryArguments } from '../../../../navigation/arguments/session_arguments';

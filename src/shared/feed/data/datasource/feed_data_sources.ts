@@ -1,5 +1,5 @@
 import type { BaseHttpClient, Headers } from '../../../../api/base';
-import { errorText } from '../../../../feed/domain/error/exception';
+import { errorText } from '../../domain/error/exception';
 import { asJsonObject } from '../../../../utils/json_reader';
 import { boxOnFirstUse, type LocalStorage, type LocalStorageDataStore } from '../../../adapters/local_storage/local_storage';
 import { StorageName } from '../../../adapters/local_storage/storage_name';

@@ -1,4 +1,4 @@
-import { segment } from '../../../../session/data/repository/session_paths';
+import { segment } from '../../../adapters/files/session_paths';
 import type { Feed } from '../../feed';
 import type { FeedItemMetadata } from '../../feed_item_metadata';
 import { SharedFeedRepository, UserFeedRepository, type PageArgs } from '../../domain/repository/shared_feed_repositories';

@@ -1,4 +1,4 @@
-import { Exception } from '../../../../feed/domain/error/exception';
+import { Exception } from './exception';
 
 /** The shared feed layer's failures: a refused or unreadable page. */
 export class SharedFeedException extends Exception {}

@@ -1,4 +1,4 @@
-import { errorText, isException, stackOf } from '../../../../feed/domain/error/exception';
+import { errorText, isException, stackOf } from '../error/exception';
 import type { Feed } from '../../feed';
 import type { FeedItemMetadata } from '../../feed_item_metadata';
 import { UnexpectedSharedFeedException } from '../error/shared_feed_exception';
