@@ -16,6 +16,7 @@ import {
 } from '../../utils/json_reader';
 import { FeedItem, newestFirst, SessionCreator, type FeedItemFields } from '../domain/entity/feed_item';
 import { FeedTrackList } from '../domain/entity/feed_track_list';
+import { sessionMember } from '../domain/entity/session_member';
 import { FeedItemModelException, FeedItemModelInitException, FeedItemModelMissingDataException } from '../domain/error/feed_item_exceptions';
 import {
   lenientTextDate,
@@ -53,7 +54,7 @@ function hasEmptyMediaUrl(json: JsonObject): boolean {
 
 function participantsOf(element: JsonObject, session: JsonObject, key: string): Participant[] {
   const list = Array.isArray(element[key]) ? element[key] : requiredList(session, key);
-  return objects(list, 'a participant').map((json) => ParticipantApiModel.fromJson(json).toMember());
+  return objects(list, 'a participant').map((json) => sessionMember(ParticipantApiModel.fromJson(json).toEntity()));
 }
 
 /** The creator first (else the first listed), then everybody else once the creator's id is left out. */

@@ -1,5 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
-import type { UserProfileBadge } from '../../auth/domain/entity/user';
+import type { UserProfileBadge } from '../types/user_profile_badge';
 
 /** A session member as the shared feed lists carry it; every text is empty when the server sent none. */
 export class Participant extends Equatable {

@@ -1,6 +1,5 @@
-import { userProfileBadge, type UserProfileBadge } from '../../auth/domain/entity/user';
-import { Participant as SessionParticipant } from '../../session/domain/entity/session_members';
 import { isJsonObject, type JsonObject } from '../../utils/json_reader';
+import { userProfileBadge, type UserProfileBadge } from '../types/user_profile_badge';
 import { Participant } from './participant';
 
 const textOrEmpty = (json: JsonObject, key: string): string => {
@@ -61,21 +60,4 @@ export class ParticipantApiModel {
   toEntity(): Participant {
     return new Participant(this.firstName, this.lastName, this.photo, this.userId, this.username, this.location, this.badges);
   }
-
-  /** The same member as the session core's record, which the feed core's items hold. */
-  toMember(): SessionParticipant {
-    return sessionMember(this.toEntity());
-  }
-}
-
-export function sessionMember(participant: Participant): SessionParticipant {
-  return new SessionParticipant(
-    participant.photoUrl,
-    participant.userId,
-    participant.firstName,
-    participant.lastName,
-    participant.username,
-    participant.location,
-    participant.badges,
-  );
 }

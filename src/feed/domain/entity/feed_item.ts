@@ -3,7 +3,7 @@ import { Media } from '@zuvonia/audio_engine';
 import type { Participant } from '../../../session/domain/entity/session_members';
 import type { Chord } from '../../../shared/feed/chord';
 import type { FeedItemMetadata, FeedTrackMetadata } from '../../../shared/feed/feed_item_metadata';
-import { sessionMember } from '../../../shared/feed/participant_api_model';
+import { sessionMember } from './session_member';
 import type { SlideshowItem } from '../../../shared/feed/slideshow_item';
 import { FeedTrack } from './feed_track';
 import { FeedTrackList } from './feed_track_list';

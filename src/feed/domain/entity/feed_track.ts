@@ -3,8 +3,8 @@ import { Media } from '@zuvonia/audio_engine';
 import type { UserProfileBadge } from '../../../auth/domain/entity/user';
 import type { Participant } from '../../../session/domain/entity/session_members';
 import type { FeedTrackMetadata } from '../../../shared/feed/feed_item_metadata';
-import { sessionMember } from '../../../shared/feed/participant_api_model';
 import { InstrumentType } from '../../../shared/types/instrument_type';
+import { sessionMember } from './session_member';
 
 /** Who recorded a track of a published session. */
 export class FeedTrackOwner extends Equatable {
