@@ -13,7 +13,7 @@ import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import type { FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
 import { fixedFlagsBloc } from '../../settings/flags/testing_fakes';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
-import { CirclesCarousel, EventsCarousel } from '../../shared/ui/carousels/carousels';
+import { CirclesCarousel, EventsCarousel } from './circle_carousels';
 
 const circleJson = (id: string, extra: Record<string, unknown> = {}) => ({
   id,

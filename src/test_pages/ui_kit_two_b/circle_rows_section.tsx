@@ -5,7 +5,7 @@ import { CircleGroup } from '../../circle/domain/entity/circle_enums';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { fixedFlagsBloc } from '../../settings/flags/testing_fakes';
-import { CirclesCarousel, EventsCarousel } from '../../shared/ui/carousels/carousels';
+import { CirclesCarousel, EventsCarousel } from '../../circle/presenter/circle_carousels';
 
 const picture = (hue: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="160" height="90"><rect width="160" height="90" fill="hsl(${hue},60%,40%)"/></svg>`)}`;

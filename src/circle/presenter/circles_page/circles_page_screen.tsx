@@ -5,7 +5,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { useRouteAware } from '../../../navigation/route_context';
 import { screenObserver } from '../../../navigation/route_observer';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
-import { CirclesCarousel } from '../../../shared/ui/carousels/carousels';
+import { CirclesCarousel } from '../circle_carousels';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { CircleGroup } from '../../domain/entity/circle_enums';
 import { CircleIcon } from '../circle_icons';

@@ -11,7 +11,7 @@ import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { LocalPreferences, Preference } from '../../../shared/preferences/preferences';
 import { CircleAvatarImage } from '../../../shared/ui/avatar/profile_avatar';
-import { EventsCarousel } from '../../../shared/ui/carousels/carousels';
+import { EventsCarousel } from '../circle_carousels';
 import { LazyErrorView } from '../../../shared/ui/lazy_screen/lazy_error_view';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';

@@ -1,11 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import type { Circle } from '../../../circle/domain/entity/circle';
-import { CircleGroup } from '../../../circle/domain/entity/circle_enums';
-import type { Post } from '../../../circle/domain/entity/post';
-import { CircleItem } from '../../../circle/presenter/circle_item';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { HappeningNowCover } from '../../../home/happening_now/happening_now_cover';
-import { useScreenSize } from '../layout/screen_metrics';
 import { KitIcon } from '../buttons/kit_icons';
 import { GenericIconCard, MoreSquareCard } from '../cards/cards';
 import styles from './carousels.module.css';
@@ -122,32 +116,29 @@ export function CollectionsCarousel({ setlists, showNewPlaylist, onMore, title, 
   );
 }
 
-/** A titled row of circles; the user's own circles take a lower row, as they carry no join hint. */
-export function CirclesCarousel({ circles, group, title }: { circles: readonly Circle[]; group: CircleGroup; title: string }) {
+/** A titled horizontal row whose entries keep their own widths. */
+export function TitledRow<T>({
+  title,
+  height,
+  items,
+  keyOf,
+  renderItem,
+  testId,
+}: {
+  title: string;
+  height: number;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  testId: string;
+}) {
   return (
-    <section className={styles.titledRow} data-testid={`CirclesCarousel-${group}`}>
+    <section className={styles.titledRow} data-testid={testId}>
       <h2 className={styles.rowTitle}>{title}</h2>
-      <ul className={styles.row} style={{ height: group === CircleGroup.subscriber ? 152 : 176 }}>
-        {circles.map((circle) => (
-          <li key={circle.id} className={styles.flexItem}>
-            <CircleItem circle={circle} />
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
-
-/** A titled row of circle events, each card 65 % of the screen wide in 16:9. */
-export function EventsCarousel({ posts, title }: { posts: readonly Post[]; title: string }) {
-  const width = useScreenSize().width * 0.65;
-  return (
-    <section className={styles.titledRow} data-testid="EventsCarousel">
-      <h2 className={styles.rowTitle}>{title}</h2>
-      <ul className={styles.row} style={{ height: width * 0.5625 }}>
-        {posts.map((post) => (
-          <li key={post.id} className={styles.flexItem}>
-            <HappeningNowCover post={post} width={width} />
+      <ul className={styles.row} style={{ height }}>
+        {items.map((item) => (
+          <li key={keyOf(item)} className={styles.flexItem}>
+            {renderItem(item)}
           </li>
         ))}
       </ul>
