@@ -1,8 +1,7 @@
-import { renewalDueAt } from './access_token_lifetime';
-import type { AuthToken } from '../auth/domain/entity/auth_token';
-import { ReadAuthTokenUseCase, RefreshAuthTokenUseCase } from '../auth/domain/usecase/auth_token_usecases';
 import { locator } from '../core/locator';
+import { type AccessToken, type AuthTokenAccess, tokenAccess } from '../core/token_access';
 import { type UserScope, UserScopeEndedError, userScope } from '../core/user_scope';
+import { renewalDueAt } from './access_token_lifetime';
 import { buildAddress } from './fetch_attempt';
 import { envelopeErrorCode, extractBodyFromApiResponse, Response } from './response';
 import { type StartRead, StartReads } from './start_reads';
@@ -37,18 +36,12 @@ export interface HttpCall {
   signal: AbortSignal;
 }
 
-/** How a client reads and renews the signed-in user's token; by default through the account use cases. */
-export interface AuthTokenAccess {
-  read(): Promise<AuthToken | null>;
-  refresh(userId: string, staleAccessToken?: string): Promise<AuthToken>;
-}
+export type { AuthTokenAccess };
 
+/** A client reads and renews the token through what the account feature registered, by default. */
 export const locatorTokenAccess: AuthTokenAccess = {
-  read: () => locator.get(ReadAuthTokenUseCase).call(),
-  refresh: (userId, staleAccessToken) =>
-    locator
-      .get(RefreshAuthTokenUseCase)
-      .call({ userId, ...(staleAccessToken === undefined ? {} : { staleAccessToken }) }),
+  read: () => locator.get(tokenAccess).read(),
+  refresh: (userId, staleAccessToken) => locator.get(tokenAccess).refresh(userId, staleAccessToken),
 };
 
 export const expiredTokenError = 'AUTHORIZATION_NOT_ALLOWED';
@@ -201,7 +194,7 @@ export abstract class BaseHttpClient {
    * When another request already renewed the token while this one was on the way, its token is used as is:
    * answers that arrive one after another would otherwise each start a refresh of their own.
    */
-  private renewedToken(sentToken: string | null): Promise<AuthToken> {
+  private renewedToken(sentToken: string | null): Promise<AccessToken> {
     return this.tokens.refresh(this.userId, sentToken ?? undefined);
   }
 
@@ -217,7 +210,7 @@ export abstract class BaseHttpClient {
    * The stored token, renewed first when its access token is about to end: a request sent with it then would
    * be refused, and every read the screen makes at that moment would be refused with it.
    */
-  private async currentToken(headers: Headers): Promise<AuthToken | null> {
+  private async currentToken(headers: Headers): Promise<AccessToken | null> {
     const token = await this.tokens.read();
     if (!token?.accessToken || this.userId === '' || findName(headers, 'Authorization') !== undefined) return token;
     const due = renewalDueAt(token.accessToken);

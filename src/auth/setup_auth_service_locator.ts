@@ -1,5 +1,6 @@
 import { BaseHttpClient } from '../api/base';
 import { locator } from '../core/locator';
+import { tokenAccess } from '../core/token_access';
 import { LocalStorage } from '../shared/adapters/local_storage/local_storage';
 import { AuthRepositoryImpl } from './data/repository/auth_repository_impl';
 import { AppleAuthProvider } from './data/provider/apple_auth_provider';
@@ -96,6 +97,12 @@ export function setupAuthServiceLocator(): void {
     RefreshAuthTokenUseCase,
     () => new RefreshAuthTokenUseCaseImpl(locator.get(AuthTokenRepository)),
   );
+  // The HTTP clients and the realtime connection sit below the account feature: they reach its use cases here.
+  locator.registerFactory(tokenAccess, () => ({
+    read: () => locator.get(ReadAuthTokenUseCase).call(),
+    refresh: (userId, staleAccessToken) =>
+      locator.get(RefreshAuthTokenUseCase).call({ userId, ...(staleAccessToken === undefined ? {} : { staleAccessToken }) }),
+  }));
   locator.registerLazySingleton(
     AuthTokenListenerUsecase,
     () => new AuthTokenListenerUsecaseImpl(locator.get(AuthTokenRepository)),

@@ -1,7 +1,7 @@
 import type Pusher from 'pusher-js';
-import { ReadAuthTokenUseCase } from '../../auth/domain/usecase/auth_token_usecases';
 import { appConfig } from '../../core/config';
 import { getOrNull } from '../../core/locator';
+import { tokenAccess } from '../../core/token_access';
 import { errorHandler } from '../../firebase/error_handler';
 import { DeferredRealtime, type RealtimeConnection } from './deferred_realtime';
 import { pageSettled } from './page_settled';
@@ -16,7 +16,7 @@ async function authorize<T>(
   callback: (error: Error | null, data: T | null) => void,
 ): Promise<void> {
   try {
-    const token = await getOrNull(ReadAuthTokenUseCase)?.call();
+    const token = await getOrNull(tokenAccess)?.read();
     if (!token?.accessToken) throw new Error('not signed in');
     const response = await fetch(`${appConfig.apiBaseUrl}${path}`, {
       method: 'POST',
