@@ -1,10 +1,14 @@
-import { getOrNull } from '../core/locator';
-import { TranslationsManagerCubit } from '../translations/presenter/translations_manager_cubit';
+let translating: () => boolean = () => false;
 
 /**
- * Whether a translated operation is running. The holder is registered only when the root view builds, so a
- * request made before that (start-up, a test page) counts as not translating instead of failing.
+ * Whether a translated operation is running. The translations manager says so once its code is loaded; before
+ * that (start-up, a test page) nothing is translating.
  */
 export function isTranslating(): boolean {
-  return getOrNull(TranslationsManagerCubit)?.state.isTranslating ?? false;
+  return translating();
+}
+
+/** The translations manager sits above the HTTP client, so it hands in how to tell rather than being looked up. */
+export function setTranslationState(source: () => boolean): void {
+  translating = source;
 }

@@ -1,5 +1,6 @@
 import { Cubit } from '@zuvonia/bloc';
-import { locator } from '../../core/locator';
+import { setTranslationState } from '../../api/translation_state';
+import { getOrNull, locator } from '../../core/locator';
 import { LocalPreferences, Preference } from '../../shared/preferences/preferences';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { type TranslationMetricsSender, type TranslationMetricType, TranslationsMetric } from '../data/metrics/translations_metric';
@@ -66,3 +67,7 @@ export class TranslationsManagerCubit extends Cubit<TranslationsManagerState> {
     this.emit(this.state.copyWith({ activeTranslations: Math.max(0, this.state.activeTranslations + delta) }));
   }
 }
+
+// The HTTP client asks whether a translated operation runs. The holder itself is registered only when the root
+// view builds it, so a request made before that (start-up, a test page) counts as not translating.
+setTranslationState(() => getOrNull(TranslationsManagerCubit)?.state.isTranslating ?? false);
