@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { groundFloors, groundFolders } from './scripts/lint_ground_floors.js';
 
 // Layering rules: the engine knows nothing of React or features; domain code never reaches into data.
 const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] });
@@ -56,7 +57,15 @@ export default tseslint.config(
     ]),
   },
   {
-    // Ground modules are imported by every floor, so they import none.
+    // The ground folders are imported by every feature, so they import none (scripts/lint_ground_floors.js). Tests
+    // beside them may still reach a feature's real collaborators.
+    files: groundFolders.map((folder) => `src/${folder}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { zuvonia: groundFloors },
+    rules: { 'zuvonia/ground-imports-no-feature': 'error' },
+  },
+  {
+    // src/core is the ground's ground: it imports nothing else of the app.
     files: ['src/core/**'],
     rules: restrict([
       { group: ['../*', '!../core', '../../*'], message: 'src/core imports no feature.' },

@@ -1,4 +1,6 @@
+// Type only: a static feed's record carries the items and their kind as the feed feature defines them.
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
+// Type only, as above.
 import type { FeedType } from '../../feed/domain/entity/feed_type';
 import { ScreenArguments } from './screen_arguments';
 

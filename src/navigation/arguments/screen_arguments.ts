@@ -1,4 +1,5 @@
 import { Equatable } from '@zuvonia/bloc';
+// Type only: the news screen's record carries the news item as the news feature defines it.
 import type { News } from '../../news/domain/entity/news';
 import {
   AwardsScreenTab,
