@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -52,11 +52,24 @@ describe('HlsCacheObjectProvider.getOldObjects', () => {
 });
 
 describe('DefaultCache', () => {
-  it('reads back what it stored, under its own index file', async () => {
+  it('reads back what it stored, indexed in the database named by the store key', async () => {
     await cache.setObject('http://cdn/a/seg.ts', Buffer.from('segment'), DAY);
     expect(await read('http://cdn/a/seg.ts')).toBe('segment');
     expect(await read('http://cdn/a/other.ts')).toBeNull();
-    expect(await readdir(dir)).toContain(`${HLS_CACHE_STORE_KEY}.db`);
+    expect(HLS_CACHE_STORE_KEY).toBe('libCachedImageData');
+    expect(await readdir(dir)).toContain('libCachedImageData.db');
+  });
+
+  it('drops the objects of an index kept under the former name, which nothing would clean up', async () => {
+    await cache.setObject('k', Buffer.from('x'), DAY);
+    manager.close();
+    await rename(join(dir, 'libCachedImageData.db'), join(dir, 'hlsCacheData.db'));
+    manager = new HlsCacheManager({ dir, now: () => now });
+    cache = new DefaultCache(manager);
+    expect(await readdir(join(dir, 'files'))).toEqual([]);
+    expect(await readdir(dir)).not.toContain('hlsCacheData.db');
+    await cache.setObject('k', Buffer.from('y'), DAY);
+    expect(await read('k')).toBe('y');
   });
 
   it('keeps file names away from the key, so a key cannot name a path', async () => {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { open, rename, rm, writeFile } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import { join } from 'node:path';
@@ -7,10 +7,12 @@ import { GrowingFile } from './growing_file.ts';
 import { HlsCacheObjectProvider, type CacheObject, type ValidityUpdate } from './hls_cache_object_provider.ts';
 
 /**
- * The HLS cache keeps its own index file rather than the network images' "libCachedImageData": sharing one with
- * another cache would let either evict the other.
+ * The store's key, which names its index database. Network images are kept by the browser's own cache, so no
+ * other cache shares this store's folder or evicts from it.
  */
-export const HLS_CACHE_STORE_KEY = 'hlsCacheData';
+export const HLS_CACHE_STORE_KEY = 'libCachedImageData';
+/** The index an earlier version kept under another name: its objects are dropped rather than left unindexed. */
+const FORMER_STORE_KEY = 'hlsCacheData';
 export const MAX_CACHE_OBJECTS = 10_000;
 /** Ten thousand segments of a few megabytes would fill a disk; the byte budget binds first. */
 export const MAX_CACHE_BYTES = 2 * 1024 ** 3;
@@ -43,6 +45,7 @@ export class HlsCacheManager {
 
   constructor(options: HlsCacheManagerOptions) {
     this.filesDir = join(options.dir, 'files');
+    dropFormerStore(options.dir, this.filesDir);
     mkdirSync(this.filesDir, { recursive: true });
     this.provider = new HlsCacheObjectProvider(join(options.dir, `${HLS_CACHE_STORE_KEY}.db`));
     this.maxObjects = options.maxObjects ?? MAX_CACHE_OBJECTS;
@@ -167,6 +170,13 @@ export class HlsCacheManager {
     }, delayMs);
     this.cleanUpTimer.unref();
   }
+}
+
+function dropFormerStore(dir: string, filesDir: string): void {
+  const former = join(dir, `${FORMER_STORE_KEY}.db`);
+  if (!existsSync(former)) return;
+  rmSync(filesDir, { recursive: true, force: true });
+  for (const suffix of ['', '-wal', '-shm']) rmSync(`${former}${suffix}`, { force: true });
 }
 
 /** Hashed names: the key comes from outside and must never become a path. */
