@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ShrinkingText } from '../../bottomsheet/shrinking_text';
 import styles from './list_items.module.css';
 
 export interface TileListItemProps {
@@ -45,9 +46,8 @@ export function TileListItem({ title, subtitle, onTap, leading, trailing, paddin
           </span>
         )}
         <span className={styles.texts}>
-          <span className={styles.tileTitle} style={{ color: colors.title }}>
-            {title}
-          </span>
+          {/* One line, whose font gives way down to 8 px before a long title in another language is cut. */}
+          <ShrinkingText text={title} fontSize={16} minFontSize={8} className={styles.tileTitle} style={{ color: colors.title }} />
           {subtitle ? (
             <span className={styles.subtitle} style={{ color: colors.subtitle }}>
               {subtitle}
