@@ -233,6 +233,59 @@ describe('screens at 390×844 in every language', () => {
     await page.context().close();
   }, 240_000);
 
+  it.each(locales)("%s: the vertical feed's new-sessions chip lies inside the screen, clear of the item's title and byline", async (locale, name) => {
+    const { browser, baseUrl } = journey;
+    const page = await phone(browser, locale);
+    // The page's clock runs as usual until the test moves it on to the feed's 30 s look for new sessions.
+    await page.clock.install();
+    await signInWithGoogle(page, page.context(), baseUrl, { name });
+    await openVerticalFeed(page);
+    const item = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    await item.getByTestId('FeedItemTitle').waitFor();
+    const published = await fetch(`${baseUrl}/api/test/feed/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: 1, sessions: 1, days: 1 }),
+    });
+    expect(published.status).toBe(201);
+    await page.clock.fastForward(30_000);
+    const chip = page.getByTestId('NewSessionsChip').getByRole('button');
+    await chip.waitFor({ timeout: 30_000 });
+    const marks = { chip, title: item.getByTestId('FeedItemTitle'), byline: item.getByTestId('FeedItemCreatorLine') };
+    await page.screenshot({ path: `${shots}/new_sessions_chip_${locale}.png` });
+    await expectInViewport(page, marks);
+    await expectApart(marks);
+    await page.context().close();
+  }, 120_000);
+
+  it.each(locales)("%s: the session settings' help tiles stand apart, each its own tap target", async (locale, name) => {
+    const { browser, baseUrl } = journey;
+    const owner = owners[name];
+    if (!owner) throw new Error(`no account for ${name}`);
+    const sessionId = await seededSession(baseUrl, owner, [{ frequency: 262, seconds: 4 }], `Help ${locale}`);
+    const page = await phone(browser, locale);
+    await signInWithGoogle(page, page.context(), baseUrl, { name });
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await tapWhenSettled(page, page.getByTestId('StudioSettingsButton'));
+    await page.getByTestId('StudioSessionSettings').waitFor();
+    await settled(page);
+    const tiles = {
+      tutorials: page.getByTestId('HelpTutorialsTile'),
+      audioSetups: page.getByTestId('HelpAudioSetupsTile'),
+      contactUs: page.getByTestId('HelpContactUsTile'),
+    };
+    await page.screenshot({ path: `${shots}/session_settings_help_${locale}.png` });
+    await expectInViewport(page, tiles);
+    await expectApart(tiles, 4);
+    // Each label is whole on its line: a long one in another language is set smaller, not cut.
+    for (const [tileName, tile] of Object.entries(tiles)) {
+      const cut = await tile.evaluate((element) => [...element.querySelectorAll('span')].some((span) => span.scrollWidth > span.clientWidth + 1));
+      expect(cut, `the ${tileName} label is cut`).toBe(false);
+    }
+    await page.context().close();
+  }, 120_000);
+
   it("shows a take whose still the stand-in has not made yet by the take's own picture in the cover picker", async () => {
     const { browser, baseUrl } = journey;
     const owner = owners['Ana Souza'];
