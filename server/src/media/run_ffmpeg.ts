@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawnTied } from './tied_spawn';
 
 export interface FfmpegRunOptions {
   /** Ends the run (the process is killed); the promise then rejects. */
@@ -17,7 +17,7 @@ export function runFfmpegLogged(args: readonly string[], options: FfmpegRunOptio
   const { signal, onProgress, logLevel = 'error' } = options;
   return new Promise((resolve, reject) => {
     const progress = onProgress === undefined ? [] : ['-progress', 'pipe:1', '-nostats'];
-    const child = spawn('ffmpeg', ['-hide_banner', '-loglevel', logLevel, '-nostdin', '-y', ...progress, ...args], {
+    const child = spawnTied('ffmpeg', ['-hide_banner', '-loglevel', logLevel, '-nostdin', '-y', ...progress, ...args], {
       stdio: ['ignore', onProgress === undefined ? 'ignore' : 'pipe', 'pipe'],
       ...(signal === undefined ? {} : { signal, killSignal: 'SIGKILL' as const }),
     });

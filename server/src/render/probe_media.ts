@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawnTied } from '../media/tied_spawn';
 
 /** What a render needs to know of one media file; null streams are absent from it. */
 export interface MediaProbe {
@@ -23,12 +23,12 @@ const seconds = (...values: (string | undefined)[]) => {
 /** ffprobe over an argument list; a file it cannot read answers null, never a failure. */
 export function probeMedia(path: string, signal?: AbortSignal): Promise<MediaProbe | null> {
   return new Promise((resolve) => {
-    const child = spawn('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_streams', '-show_format', path], {
+    const child = spawnTied('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_streams', '-show_format', path], {
       stdio: ['ignore', 'pipe', 'ignore'],
       ...(signal === undefined ? {} : { signal, killSignal: 'SIGKILL' as const }),
     });
     let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('error', () => resolve(null));
     child.on('close', (code) => {
       if (code !== 0) return resolve(null);

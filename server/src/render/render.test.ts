@@ -1,7 +1,9 @@
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { processesNaming, until } from '../media/live_processes';
 import { readerOfAddress, withoutSignature } from '../routes/media_fixtures';
 import type { ServerSettings } from '../config';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
@@ -264,5 +266,49 @@ describe('a render under way when the stand-in stops', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
     // Three renders of real media one after another: a loaded machine needs minutes, not the usual half one.
+  }, 180_000);
+});
+
+describe.runIf(process.platform === 'linux')('a render under way when its stand-in is killed', () => {
+  it('leaves no process of it running, and the next start renders it alone, from scratch', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-render-killed-'));
+    let killed: ChildProcess | null = null;
+    try {
+      // A process of its own, as under `npm start`, killed as a crash or an operator would: no handler of its runs.
+      const script = `import { startTestServer } from '${join(import.meta.dirname, '../test_server.ts')}';
+        const server = await startTestServer({ dataDir: ${JSON.stringify(dataDir)}, renderRetryMs: 50 });
+        console.log(server.baseUrl);`;
+      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+      killed = child;
+      const baseUrl = await new Promise<string>((resolve, reject) => {
+        child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+        child.once('exit', (code) => reject(new Error(`the stand-in stopped with ${code}`)));
+      });
+      const made = await callAs({ baseUrl, token: '' }, 'POST', '/api/test/users', { username: 'killed_owner' });
+      const token = (made.body as { result: { data: { accessToken: string } } }).result.data.accessToken;
+      const owner = { baseUrl, token };
+      const id = await createSession(owner, 'Killed mid-render');
+      // A take as large as a phone's, whose copies (plain ffmpeg runs, no progress read) take a while to make.
+      const take = await recordTake(owner, id, { frequency: 440, colour: 'red', seconds: 8, moving: true, size: '720x1280' }, fixtures);
+      const rendering = () => processesNaming(join(dataDir, 'storage', 'files', 'renders'), 'ffmpeg');
+      expect(await until(() => rendering().length > 0, 30_000)).toBe(true);
+      child.kill('SIGKILL');
+      // Killed at once, seconds before the copies could be done.
+      expect(await until(() => rendering().length === 0, 1_000)).toBe(true);
+
+      const server = await startTestServer({ dataDir, renderRetryMs: 50 });
+      try {
+        await renderServiceFor(server.app, server).queue.idle();
+        const copies = server.db.prepare<[string], string | null>('SELECT hd_video_mp4_url FROM tracks WHERE id = ?').pluck().get(take) ?? null;
+        const roots = mediaRootsFor(server.settings);
+        expect((await probeMedia(localMediaPath(roots, copies) ?? ''))?.video?.seconds).toBeGreaterThan(7.5);
+        expect(readdirSync(join(roots.files ?? '', 'renders', 'tracks', take)).filter((name) => name.includes('.partial'))).toEqual([]);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      killed?.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   }, 180_000);
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdir, readdir, rename, rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { instrumentOf } from '../media/instrument_tones';
 import { activityAnnouncer } from '../routes/activities';
 import { awardProgress } from '../routes/award_progress';
@@ -116,11 +116,17 @@ export class RenderService {
     return this.roots.files;
   }
 
-  /** Renders into a folder of its own and moves it into place whole, so nothing half-written is served. */
+  /**
+   * Renders into a folder of its own and moves it into place whole, so nothing half-written is served. The
+   * folder is this process's: what a stopped one left of the same render is removed, and whatever of that run
+   * may still be writing writes nowhere the new one reads.
+   */
   private async intoPlace<T>(relative: string, make: (dir: string) => Promise<T>): Promise<T> {
     const target = join(this.filesRoot(), relative);
-    const partial = `${target}.partial`;
-    await rm(partial, { recursive: true, force: true });
+    const partial = `${target}.partial-${process.pid}`;
+    const left = await readdir(dirname(target)).catch(() => [] as string[]);
+    const stem = `${basename(target)}.partial`;
+    await Promise.all(left.filter((name) => name.startsWith(stem)).map((name) => rm(join(dirname(target), name), { recursive: true, force: true })));
     await mkdir(partial, { recursive: true });
     try {
       const result = await make(partial);
@@ -305,7 +311,7 @@ export class RenderService {
     const named = [row.video_published_stream_url, row.video_published_watermarked_url, row.thumbnail_url];
     const dir = join(this.filesRoot(), RENDERS, sessionId);
     const names = await readdir(dir).catch(() => [] as string[]);
-    const unused = names.filter((name) => !name.endsWith('.partial') && !named.some((path) => path?.startsWith(`${RENDERS}/${sessionId}/${name}/`)));
+    const unused = names.filter((name) => !name.includes('.partial') && !named.some((path) => path?.startsWith(`${RENDERS}/${sessionId}/${name}/`)));
     await Promise.all(unused.map((name) => rm(join(dir, name), { recursive: true, force: true })));
   }
 
