@@ -1,4 +1,4 @@
-export { ChatIcon, LineIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
+export { ChatIcon, type ChatIconName, type ChatIconProps } from './ui/icons';
 // Client, cache, models and realtime (also on their own as @zuvonia/chat/core)
 export * from './core';
 export * from './presenter/chat_state';

@@ -7,7 +7,7 @@ import { errorHandler } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
-import { LineIcon } from '../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../shared/ui/buttons/glyphs';
 import { MoreSquareCard } from '../../shared/ui/cards/cards';
 import { isSmallScreen, useScreenSize } from '../../shared/ui/layout/screen_metrics';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
@@ -33,13 +33,6 @@ import { CollectionFeedTabViewDelegate, type FeedTabViewDelegate } from './feed_
 import { HomeFeedItemCover } from './home_session_cover';
 import { RecommendedCreators } from './recommended_creators';
 import styles from './feeds_tab_carousel_view.module.css';
-
-const ERROR_OUTLINE = (
-  <>
-    <circle cx="12" cy="12" r="9" />
-    <path d="M12 7.5v5.5M12 16.5v.01" />
-  </>
-);
 
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
 
@@ -79,7 +72,7 @@ export function TabManualRetry() {
   const bloc = useBloc(FeedTabViewBloc);
   return (
     <div className={styles.box} role="alert" data-testid="TabManualRetry">
-      <LineIcon drawing={ERROR_OUTLINE} size={40} color="var(--zuvo-white60)" />
+      <Glyph name="error" size={40} color="var(--zuvo-white60)" />
       <p className={styles.error}>{l10n.feedsTabLoadFailed}</p>
       <button type="button" className={styles.retry} onClick={() => bloc.add(new FeedTabViewLoaded(true))}>
         {l10n.feedsTabRetry.toUpperCase()}

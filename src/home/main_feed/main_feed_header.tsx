@@ -1,4 +1,5 @@
 import { useBlocSelector } from '@zuvonia/bloc';
+import type { GlyphName } from '@zuvonia/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Awards, Streak } from '../../awards/domain/entity/awards';
 import { Clock, SystemClock } from '../../core/clock';
@@ -9,20 +10,14 @@ import { AwardsArguments } from '../../navigation/arguments/screen_arguments';
 import type { AwardsScreenTab } from '../../navigation/arguments/argument_enums';
 import { NavigationService } from '../../navigation/service';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
-import { LineIcon } from '../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../shared/ui/buttons/glyphs';
 import { badgeKindName } from '../../shared/types/badge_kind';
 import { HomeTabs } from '../home_tabs';
 import { TabTapNotifier } from '../tab_tap_notifier';
 import { headerStreakAtRisk, STREAK_COUNTERS, type StreakCounterKind } from './streak_risk';
 import styles from './main_feed_header.module.css';
 
-const DRAWINGS = {
-  creator: <path d="M12 4l2.4 5 5.4.6-4 3.7 1.1 5.3L12 16l-4.9 2.6 1.1-5.3-4-3.7 5.4-.6z" />,
-  player: <path d="M13 3L5 14h6l-1 7 8-11h-6z" />,
-  supporter: <path d="M12 20s-7-4.4-7-10a4 4 0 017-2.6A4 4 0 0119 10c0 5.6-7 10-7 10z" />,
-  sticker: <path d="M5 4h14v10l-6 6H5zM13 20v-6h6" />,
-  trophy: <path d="M8 4h8v5a4 4 0 01-8 0zM5 5h3v3a3 3 0 01-3-3zM19 5h-3v3a3 3 0 003-3zM12 13v4M8 20h8" />,
-};
+const COUNTER_GLYPHS: Record<StreakCounterKind['kind'], GlyphName> = { creator: 'star', player: 'bolt', supporter: 'heart' };
 
 const now = () => (getOrNull(Clock) ?? new SystemClock()).now();
 
@@ -77,7 +72,7 @@ function HeaderStreakCounter({
       aria-label={l10n.mainFeedStreakLabel(badgeKindName(counter.kind, l10n), count)}
       onClick={onTap}
     >
-      <LineIcon drawing={DRAWINGS[counter.kind]} size={20} color={count > 0 ? counter.color : 'var(--zuvo-white60)'} />
+      <Glyph name={COUNTER_GLYPHS[counter.kind]} size={20} color={count > 0 ? counter.color : 'var(--zuvo-white60)'} />
       <span key={`${risk ?? ''}${pulse}`} className={count > 0 ? styles.count : styles.zero}>
         {count}
       </span>
@@ -127,7 +122,7 @@ export function MainFeedHeader({
             aria-label={l10n.mainFeedStickersLabel(completed, awards.stickers.length)}
             onClick={() => openAwards(userId, 'stickers')}
           >
-            <LineIcon drawing={DRAWINGS.sticker} size={20} color={completed > 0 ? 'var(--zuvo-tertiary)' : 'var(--zuvo-white60)'} />
+            <Glyph name="sticker" size={20} color={completed > 0 ? 'var(--zuvo-tertiary)' : 'var(--zuvo-white60)'} />
             <span>
               <span className={completed > 0 ? styles.count : styles.zero}>{completed}</span>
               <span className={styles.zero}>/{awards.stickers.length}</span>
@@ -163,17 +158,10 @@ export function AwardsIcon({ streaks, fromCache, userId }: { streaks: readonly S
       aria-label={l10n.mainFeedAwardsLabel}
       onClick={() => openAwards(userId, 'badges')}
     >
-      <LineIcon drawing={DRAWINGS.trophy} size={24} />
+      <Glyph name="trophy" size={24} />
     </button>
   );
 }
-
-const SEARCH = (
-  <>
-    <circle cx="11" cy="11" r="6.5" />
-    <path d="M16 16l4.5 4.5" />
-  </>
-);
 
 /** The app bar's way to search, where the home's tab bar has no updates tab to lead there. */
 export function MainFeedSearchButton() {
@@ -186,7 +174,7 @@ export function MainFeedSearchButton() {
       aria-label={l10n.mainFeedSearch}
       onClick={() => getOrNull(NavigationService)?.navigateTo('/search').catch((error: unknown) => errorHandler(error))}
     >
-      <LineIcon drawing={SEARCH} size={24} />
+      <Glyph name="search" size={24} />
     </button>
   );
 }

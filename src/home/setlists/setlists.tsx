@@ -1,5 +1,5 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { getOrNull } from '../../core/locator';
 import { Setlist } from '../../shared_feed/domain/entity/setlist';
 import { FeedType } from '../../feed/domain/entity/feed_type';
@@ -14,14 +14,10 @@ import { useL10n } from '../../gen_l10n/l10n_context';
 import { ProfileSetlistsArguments } from '../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../navigation/service';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
-import { LineIcon } from '../../shared/ui/buttons/glyphs';
+import { Glyph, type GlyphName } from '../../shared/ui/buttons/glyphs';
 import { MainFeedBloc, MainFeedMetadataUpdated } from '../main_feed/main_feed_bloc';
 import { showNewPlaylistSheet } from './new_playlist_sheet';
 import styles from './setlists.module.css';
-
-const PLAY = <path d="M8 5.5v13l10-6.5z" fill="currentColor" />;
-const ADD = <path d="M12 5v14M5 12h14" />;
-
 export function SetlistButton({
   label,
   icon,
@@ -31,7 +27,7 @@ export function SetlistButton({
   testId,
 }: {
   label: string;
-  icon: ReactElement;
+  icon: GlyphName;
   onTap: () => void;
   color: string;
   iconOnly: boolean;
@@ -46,7 +42,7 @@ export function SetlistButton({
       aria-label={iconOnly ? label : undefined}
       data-testid={testId ?? 'SetlistButton'}
     >
-      <LineIcon drawing={icon} size={20} />
+      <Glyph name={icon} size={20} />
       {!iconOnly && <span className={styles.label}>{label}</span>}
     </button>
   );
@@ -127,7 +123,7 @@ export function Setlists() {
             <li key={setlist.id}>
               <SetlistButton
                 label={labelOf(setlist)}
-                icon={PLAY}
+                icon="play"
                 onTap={() => tap(setlist)}
                 color="var(--zuvo-white87)"
                 iconOnly={false}
@@ -137,7 +133,7 @@ export function Setlists() {
         </ul>
         <SetlistButton
           label={l10n.setlistsNewPlaylist}
-          icon={ADD}
+          icon="plus"
           onTap={() => void createPlaylist().catch((error: unknown) => errorHandler(error))}
           color="var(--zuvo-primary)"
           iconOnly={setlists.length >= 2}

@@ -9,18 +9,10 @@ import { NewSessionArguments } from '../../navigation/arguments/session_argument
 import { NavigationService } from '../../navigation/service';
 import { SessionCreatedFrom } from '../../session/domain/entity/session_created_from';
 import { showHandleableBottomSheet } from '../../shared/bottomsheet/show_bottom_sheet';
-import { LineIcon } from '../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../shared/ui/buttons/glyphs';
 import { UnlockTile } from '../../shared/ui/cards/cards';
 import { TileListItem } from '../../shared/ui/scaffold/tile_list_item';
 import styles from './unlock_my_stage_tile.module.css';
-
-const MIC = (
-  <>
-    <rect x="9" y="3" width="6" height="11" rx="3" />
-    <path d="M5.5 11a6.5 6.5 0 0013 0M12 17.5V21" />
-  </>
-);
-const REPOST = <path d="M4 9h13l-3-3M20 15H7l3 3" />;
 
 /** Close the sheet first, then go: the new screen must not open under it. */
 function closeThen(route: string, args: unknown): void {
@@ -41,10 +33,10 @@ export function ActivateMyStageBottomSheet() {
     <ul className={styles.rows} data-testid="ActivateMyStageBottomSheet">
       <TileListItem
         title={l10n.activateMyStageNewSession}
-        leading={<LineIcon drawing={MIC} />}
+        leading={<Glyph name="microphone" />}
         onTap={() => closeThen('/new-session', new NewSessionArguments('', SessionCreatedFrom.startNewSessionOnStageBottomSheet))}
       />
-      <TileListItem title={l10n.activateMyStageRepost} leading={<LineIcon drawing={REPOST} />} onTap={findReposts} />
+      <TileListItem title={l10n.activateMyStageRepost} leading={<Glyph name="swapArrows" />} onTap={findReposts} />
     </ul>
   );
 }

@@ -82,7 +82,7 @@ export function FileAttachmentWidget({ attachment, onTap, locked = false }: Omit
   if (locked || attachment.url === '') {
     return (
       <span className={`${styles.file} ${styles.fileLocked}`} data-testid="FileAttachmentLocked">
-        <ChatIcon name="lock" size={24} />
+        <ChatIcon name="lockSquare" size={24} />
         <span className={styles.fileName}>{name}</span>
       </span>
     );

@@ -3,7 +3,7 @@ import type { Circle } from '../../../circle/domain/entity/circle';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { CircleAvatarImage } from '../../../shared/ui/avatar/profile_avatar';
 import { ReturnButton } from '../../../shared/ui/buttons/return_button';
-import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { usePressGestures } from '../../../shared/ui/buttons/press_gestures';
 import { FeedItemBloc, FeedItemPaused, FeedItemPlayed } from '../feed_item/feed_item_bloc';
 import { FeedProgressBar } from '../feed_item_view/feed_progress_bar';
@@ -12,13 +12,6 @@ import { CircleFeedItemJoinRequested } from './circle_feed_item_state';
 import { membersLine } from './sneak_peek';
 import { SneakPeekCountdown } from './sneak_peek_countdown';
 import styles from './circle_feed_item.module.css';
-
-const lock = (
-  <>
-    <rect x="5" y="11" width="14" height="10" rx="2" />
-    <path d="M8 11V7a4 4 0 0 1 8 0v4" />
-  </>
-);
 
 /** The blurred preview of an invited-only event: who the circle is, the way in, and the seconds left. */
 export function CircleSneakPeekMask({ circle, memberTotal }: { circle: Circle; memberTotal: number }) {
@@ -34,7 +27,7 @@ export function CircleSneakPeekMask({ circle, memberTotal }: { circle: Circle; m
     <div className={styles.mask} data-testid="CircleSneakPeekMask" {...hold}>
       <div className={styles.content}>
         <div className={styles.top}>
-          <LineIcon drawing={lock} size={16} />
+          <Glyph name="lock" size={16} />
           <span>{l10n.circleExclusiveEvent.toUpperCase()}</span>
         </div>
         <div className={styles.middle}>

@@ -1,7 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { Glyph, LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { FeedItemBloc, FeedItemTrackSelectedState } from '../feed_item/feed_item_bloc';
 import { CurrentPageContext } from '../feed_item_view/feed_item_contexts';
 import { carouselSlide, offsetToShow, previewSlotPx } from './carousel_geometry';
@@ -13,8 +13,6 @@ import styles from './footer_carousel.module.css';
 export const carouselAutoCloseMs = 4000;
 /** Automatic scrolling waits this long after the user's finger left the carousel (ms). */
 const resumeAutoScrollMs = 3000;
-
-const chevronLeft = <path d="M14.5 6l-6 6 6 6" />;
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : window.innerWidth;
@@ -34,7 +32,7 @@ export function CarouselHandlerButton({ onTap, open, tracksCount }: { onTap: () 
       onClick={onTap}
     >
       <span className={styles.handleTop}>
-        {open ? <Glyph name="chevronRight" size={20} /> : <LineIcon drawing={chevronLeft} size={20} />}
+        {open ? <Glyph name="chevronRight" size={20} /> : <Glyph name="chevronLeft" size={20} />}
         <span>{tracksCount}</span>
       </span>
       <span className={styles.handleLabel}>{l10n.carouselTracks.toUpperCase()}</span>

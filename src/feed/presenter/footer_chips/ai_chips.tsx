@@ -2,23 +2,12 @@ import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
-import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import type { InstrumentType } from '../../../shared/types/instrument_type';
 import { InstrumentIcon } from '../../practice_assistant/dim_for_practice/dim_icons';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { LoopBottomsheet, SeparatedByZuvoAIBottomsheet } from './ai_sheets';
 import styles from './footer_chips.module.css';
-
-const repeat = (
-  <>
-    <path d="M17 2l4 4-4 4" />
-    <path d="M3 11v-1a4 4 0 0 1 4-4h14" />
-    <path d="M7 22l-4-4 4-4" />
-    <path d="M21 13v1a4 4 0 0 1-4 4H3" />
-  </>
-);
-
-const sparkle = <path d="M12 3l2 6 6 2-6 2-2 6-2-6-6-2 6-2z" fill="currentColor" stroke="none" />;
 
 /** A chip with a leading icon and a label, tapped to explain itself. */
 export function PaddedChip({ label, icon, onTap, testId }: { label: string; icon?: ReactNode; onTap: () => void; testId: string }) {
@@ -43,7 +32,7 @@ function useExplain(sheet: ReactNode): () => Promise<void> {
 export function LoopIndicator() {
   const l10n = useL10n();
   const explain = useExplain(<LoopBottomsheet />);
-  return <PaddedChip testId="LoopIndicator" label={l10n.chipLooped} icon={<LineIcon drawing={repeat} size={18} />} onTap={() => void explain()} />;
+  return <PaddedChip testId="LoopIndicator" label={l10n.chipLooped} icon={<Glyph name="repeatLoop" size={18} />} onTap={() => void explain()} />;
 }
 
 export function SeparatedTrackIndicator({ instrument }: { instrument: InstrumentType }) {
@@ -59,7 +48,7 @@ export function SeparatedByAiChip() {
   const l10n = useL10n();
   return (
     <span className={styles.aiChip} data-testid="SeparatedByAiChip">
-      <LineIcon drawing={sparkle} size={12} />
+      <Glyph name="sparkle" paint="solid" size={12} />
       {l10n.chipAi}
     </span>
   );

@@ -23,22 +23,13 @@ import { CollectionCard } from '../../../shared/ui/carousels/carousels';
 import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
-import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { LazyErrorView } from '../../../shared/ui/lazy_screen/lazy_error_view';
 import { SetlistTabBarBloc } from '../setlist_tab_bar/setlist_tab_bar_bloc';
 import { SetlistTabBarLoaded } from '../setlist_tab_bar/setlist_tab_bar_event';
 import { SetlistTabBarLoadFailure, SetlistTabBarLoadSuccess, SetlistTabBarRefreshInProgress } from '../setlist_tab_bar/setlist_tab_bar_state';
 import { asCard, shownSetlists } from './collection_cards';
 import styles from './collections.module.css';
-
-const MUSIC_LIBRARY = (
-  <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round">
-    <rect x="7" y="3" width="14" height="14" rx="2" />
-    <path d="M3 7v12a2 2 0 0 0 2 2h12M15 6v6.5" />
-    <circle cx="13" cy="12.5" r="2" />
-    <path d="M15 6h3" />
-  </g>
-);
 
 const noFlags = { state: { defaultCollection: false } };
 
@@ -95,7 +86,7 @@ export function ProfileCollectionsScreenInternal({ userId, isOwner }: { userId: 
       // A visitor cannot make playlists for someone else: the sign alone.
       return (
         <EmptyState
-          icon={({ size, color }) => <LineIcon drawing={MUSIC_LIBRARY} size={size} color={color} />}
+          icon={({ size, color }) => <Glyph name="libraryMusic" strokeWidth={1.6} size={size} color={color} />}
           title={isOwner ? l10n.profilePlaylistsEmpty : l10n.profilePlaylistsEmptyVisitor}
           button={
             isOwner ? (

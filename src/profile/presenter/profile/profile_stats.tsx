@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { GlyphName } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { FollowType } from '../../../follow/domain/usecase/follow';
@@ -6,7 +7,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { AwardsScreenTab } from '../../../navigation/arguments/argument_enums';
 import { AwardsArguments, FollowersArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
-import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import { UserStatsData } from '../../domain/entity/user_counter_data';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
@@ -17,32 +18,8 @@ export enum ProfileStatsType {
   anotherUserView = 'anotherUserView',
 }
 
-const drawings = {
-  people: (
-    <>
-      <circle cx="9" cy="8" r="3.5" />
-      <path d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M16 5a3.5 3.5 0 0 1 0 7M18 14.5c2.1.7 3.5 2.7 3.5 5.5" />
-    </>
-  ),
-  person: (
-    <>
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" />
-    </>
-  ),
-  flame: <path d="M12 3c1 4 5 6 5 11a5 5 0 0 1-10 0c0-3 2-4.5 2-7 1.5 1 2.5 2.5 3 4 0-3 0-5.5 0-8z" />,
-  headphones: <path d="M4 18v-5a8 8 0 0 1 16 0v5M4 15h3v6H4zM17 15h3v6h-3z" />,
-  hands: <path d="M4 13l4-4 4 4 4-4 4 4M6 19h12M12 13v6" />,
-  star: <path d="M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z" />,
-  camera: <path d="M3 7h12v10H3zM15 11l6-4v10l-6-4" />,
-  heart: <path d="M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8 2.5C20 15.2 12 20 12 20z" />,
-  play: <path d="M7 5v14l12-7z" />,
-  clap: (
-    <path d="M8 13l5-5a1.5 1.5 0 0 1 2 2l-3 3 5-5a1.5 1.5 0 0 1 2 2l-6 6a5 5 0 0 1-7 0l-2-2a1.5 1.5 0 0 1 2-2zM9 3v2M13 2v2M5 5l1 1.5" />
-  ),
-  repost: <path d="M4 10V8a2 2 0 0 1 2-2h12l-3-3M20 14v2a2 2 0 0 1-2 2H6l3 3" />,
-} as const;
-const icon = (name: keyof typeof drawings) => <LineIcon drawing={drawings[name]} size={20} />;
+// The stats draw their marks as outlines, the play mark too.
+const icon = (name: GlyphName) => <Glyph name={name} paint="line" size={20} />;
 
 const compact = (value: number) => new NumberShortener(value).formatCompact();
 
@@ -154,7 +131,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
         <ProfileStatsCard
           testId="ProfileStatsCardFollowers"
           value={info?.followers ?? 0}
-          icon={icon('people')}
+          icon={icon('group')}
           label={l10n.profileStatsFollowers(info?.followers ?? 0)}
           onTap={follows(FollowType.follower)}
         />
@@ -183,7 +160,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           'ProfileStatsCardSupporterStreak',
           stats.maxSupporterStreak,
           stats.currentSupporterStreak,
-          icon('hands'),
+          icon('handsUp'),
         )}
         <ProfileStatsCard
           testId="ProfileStatsCardStickers"
@@ -206,7 +183,7 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
         <ProfileStatsCard
           testId="ProfileStatsCardMinutesRecorded"
           value={stats.minutesRecorded}
-          icon={icon('camera')}
+          icon={icon('videoCamera')}
           label={toTitleCase(l10n.profileStatsMinutesRecorded(stats.minutesRecorded))}
         />
         <ProfileStatsCard
@@ -229,13 +206,13 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
         <ProfileStatsCard
           testId="ProfileStatsCardClaps"
           value={stats.claps}
-          icon={icon('clap')}
+          icon={icon('clapLines')}
           label={l10n.profileStatsClaps(stats.claps)}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardReposts"
           value={stats.reposts}
-          icon={icon('repost')}
+          icon={icon('repostArrows')}
           label={l10n.profileStatsReposts}
         />
       </Section>

@@ -1,23 +1,15 @@
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showActivateMyStageBottomSheet } from '../../../home/stage_tile/unlock_my_stage_tile';
 import { errorHandler } from '../../../firebase/error_handler';
-import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import styles from './empty_sessions.module.css';
-
-const EMPTY_SESSIONS = (
-  <g fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinecap="round">
-    <rect x="3" y="4" width="18" height="14" rx="2" />
-    <path d="M10 8.5v5l4-2.5z" />
-    <path d="M7 21h10" />
-  </g>
-);
 
 /** The own profile without sessions, with the way to fill the stage. */
 export function LoggedUserEmptySessions() {
   const l10n = useL10n();
   return (
     <div className={styles.column} data-testid="LoggedUserEmptySessions">
-      <LineIcon drawing={EMPTY_SESSIONS} size={64} color="var(--zuvo-white38)" />
+      <Glyph name="playScreen" strokeWidth={1.4} size={64} color="var(--zuvo-white38)" />
       <h3 className={styles.title}>{l10n.emptySessionsTitle}</h3>
       <p className={styles.body}>{l10n.emptySessionsBody}</p>
       <button
@@ -36,7 +28,7 @@ export function AnotherUserEmptySessions() {
   const l10n = useL10n();
   return (
     <div className={styles.column} data-testid="AnotherUserEmptySessions">
-      <LineIcon drawing={EMPTY_SESSIONS} size={64} color="var(--zuvo-white38)" />
+      <Glyph name="playScreen" strokeWidth={1.4} size={64} color="var(--zuvo-white38)" />
       <h3 className={styles.title}>{l10n.emptySessionsOther}</h3>
     </div>
   );

@@ -1,16 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import type { FeaturingListingItem } from '../../domain/entity/session_listing_item';
 import styles from './profile_featuring_item.module.css';
-
-const FORK = (
-  <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-    <circle cx="6" cy="5" r="2" />
-    <circle cx="18" cy="5" r="2" />
-    <circle cx="12" cy="19" r="2" />
-    <path d="M6 7v2a4 4 0 0 0 4 4h4a4 4 0 0 0 4-4V7M12 13v4" />
-  </g>
-);
 
 /** The badge's text: the count itself, "+99" from a hundred on. */
 export function rightBorderAmount(count: number): string {
@@ -30,7 +21,7 @@ export function SessionTileRightBorder({ count }: { count: number }) {
 export function ForkCenterIcon() {
   return (
     <span className={styles.fork} data-testid="ForkCenterIcon">
-      <LineIcon drawing={FORK} size={24} />
+      <Glyph name="fork" size={24} />
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { LineIcon } from '../../../shared/ui/buttons/glyphs';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { GridViewBatched } from '../../../shared/ui/lists/list_view_batched';
 import styles from './profile_item_list.module.css';
 
@@ -38,21 +38,13 @@ export function ProfileItemList({
   );
 }
 
-const FEATURING = (
-  <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round">
-    <circle cx="9" cy="8" r="3" />
-    <path d="M3 19v-1a5 5 0 0 1 5-5h2a5 5 0 0 1 5 5v1" />
-    <path d="M16 4l1 2 2 .3-1.5 1.4.4 2.1-1.9-1-1.9 1 .4-2.1L13 6.3l2-.3z" />
-  </g>
-);
-
 /** What a profile gallery shows when it has nothing. */
 export function EmptyPublishSign({ page, isOwner }: { page: 'featuring'; isOwner: boolean }) {
   const l10n = useL10n();
   const message = page === 'featuring' && isOwner ? l10n.featuringEmptyOwn : l10n.featuringEmptyOther;
   return (
     <div className={styles.sign} data-testid="EmptyPublishSign">
-      <LineIcon drawing={FEATURING} size={48} testId="FeaturingIcon" />
+      <Glyph name="personStar" strokeWidth={1.6} size={48} testId="FeaturingIcon" />
       <p className={styles.message}>{message}</p>
     </div>
   );

@@ -5,7 +5,7 @@ export type ReactionTypeName = (typeof names)[number];
 
 /** The API receives a reaction as its member name. */
 export class ReactionType {
-  static readonly love = new ReactionType('love', 'heart');
+  static readonly love = new ReactionType('love', 'heartWide');
   static readonly like = new ReactionType('like', 'thumbUp');
   static readonly sad = new ReactionType('sad', 'thumbDown');
   static readonly haha = new ReactionType('haha', 'smile');
