@@ -7,14 +7,30 @@ import type { CSSProperties, ReactElement } from 'react';
  */
 export type IconPaint = 'line' | 'filled' | 'solid';
 
-export interface IconFrameProps {
-  /** Width and height in CSS pixels; 24 when not given. */
-  readonly size?: number;
-  /** The stroke on the 24-unit grid; each icon set draws its own weight. */
-  readonly strokeWidth?: number;
+/** How a frame paints its glyph: the paint, and the stroke's weight on the 24-unit grid, its ends and corners. */
+export interface GlyphPaint {
   readonly paint?: IconPaint;
+  /** Each icon set draws its own weight; 2 when not given. */
+  readonly strokeWidth?: number;
   readonly strokeLinecap?: 'round' | 'butt';
   readonly strokeLinejoin?: 'round' | 'miter';
+}
+
+/** The attributes of an `svg` (or `g`) that paint the glyph inside it, for frames of the views' own. */
+export function paintAttributes({ paint = 'line', strokeWidth = 2, strokeLinecap = 'round', strokeLinejoin = 'round' }: GlyphPaint) {
+  const stroked = paint !== 'solid';
+  return {
+    fill: paint === 'line' ? 'none' : 'currentColor',
+    stroke: stroked ? 'currentColor' : 'none',
+    strokeWidth: stroked ? strokeWidth : undefined,
+    strokeLinecap: stroked ? strokeLinecap : undefined,
+    strokeLinejoin: stroked ? strokeLinejoin : undefined,
+  };
+}
+
+export interface IconFrameProps extends GlyphPaint {
+  /** Width and height in CSS pixels; 24 when not given. */
+  readonly size?: number;
   /** The colour; the current text colour when not given. A theme property (var(--zuvo-…)) resolves here. */
   readonly color?: string;
   readonly className?: string;
@@ -30,10 +46,10 @@ export interface IconFrameProps {
 export function IconFrame({
   glyph,
   size = 24,
-  strokeWidth = 2,
-  paint = 'line',
-  strokeLinecap = 'round',
-  strokeLinejoin = 'round',
+  paint,
+  strokeWidth,
+  strokeLinecap,
+  strokeLinejoin,
   color,
   className,
   style,
@@ -49,11 +65,7 @@ export function IconFrame({
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill={paint === 'line' ? 'none' : 'currentColor'}
-      stroke={paint === 'solid' ? 'none' : 'currentColor'}
-      strokeWidth={paint === 'solid' ? undefined : strokeWidth}
-      strokeLinecap={paint === 'solid' ? undefined : strokeLinecap}
-      strokeLinejoin={paint === 'solid' ? undefined : strokeLinejoin}
+      {...paintAttributes({ paint, strokeWidth, strokeLinecap, strokeLinejoin })}
       focusable="false"
       data-icon={name}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}

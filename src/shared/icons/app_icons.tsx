@@ -1,5 +1,5 @@
+import { glyphs } from '@zuvonia/icons';
 import { useTextScaleFactor } from '../extension/context';
-import { svgAssets } from './svg_assets';
 import { PlainSvg, SvgIcon, defaultIconSize } from './svg_icon';
 
 interface SizedIcon {
@@ -70,7 +70,7 @@ export function ColoredZuvoniaIcon({ size, shadow = false }: SizedIcon & { shado
       aria-label="Zuvonia"
       style={{ flex: 'none', filter: shadow ? 'drop-shadow(0 0 10px color-mix(in srgb, var(--zuvo-background) 30%, transparent))' : undefined }}
     >
-      {svgAssets['assets/svg/horns.svg']}
+      {glyphs.zuvonia}
     </svg>
   );
 }

@@ -1,3 +1,4 @@
+import { glyphs, paintAttributes } from '@zuvonia/icons';
 import type { CSSProperties } from 'react';
 import { useTextScaleFactor } from '../extension/context';
 import { useIconTheme } from './icon_theme';
@@ -15,7 +16,8 @@ export interface SvgIconProps {
 
 /** Missing drawings show as an empty square of the right size rather than breaking the row they sit in. */
 function drawing(asset: string) {
-  return svgAssets[asset] ?? null;
+  const look = svgAssets[asset];
+  return look ? <g {...paintAttributes(look)}>{glyphs[look.glyph]}</g> : null;
 }
 
 /** A vector asset as a square that follows the icon theme and the user's text size. */
