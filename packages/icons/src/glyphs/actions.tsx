@@ -6,11 +6,19 @@ export const actions = {
   plus: <path d="M12 5v14M5 12h14" />,
   minus: <path d="M5 12h14" />,
   bin: <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />,
+  binEmpty: <path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13" />,
+  binLid: <path d="M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5" />,
   pencil: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
   copy: (
     <>
       <rect x="8" y="8" width="12" height="12" rx="2" />
       <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" />
+    </>
+  ),
+  copyCorner: (
+    <>
+      <rect x="8" y="8" width="11" height="12" rx="1.5" />
+      <path d="M5 16V5.5A1.5 1.5 0 0 1 6.5 4H15" />
     </>
   ),
   search: (
@@ -79,6 +87,7 @@ export const actions = {
     </>
   ),
   ring: <circle cx="12" cy="12" r="9" />,
+  dot: <circle cx="12" cy="12" r="4" fill="currentColor" stroke="none" />,
   block: (
     <>
       <circle cx="12" cy="12" r="9" />

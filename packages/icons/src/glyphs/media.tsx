@@ -65,6 +65,7 @@ export const media = {
       <path d="M4 18l5-5 3.5 3.5L15 14l5 5" />
     </>
   ),
+  imageDot: <path d="M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15 9h.01" />,
   brokenImage: (
     <>
       <path d="M3 12V6a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2v6l-3-2-3 3-3-3-3 3-3-3z" />
@@ -219,7 +220,7 @@ export const media = {
     <>
       <rect x="5" y="3" width="14" height="18" rx="1" />
       <path d="M5 8h14M5 13h14M9.5 3v18M14.5 3v18" />
-      <g fill="currentColor" stroke="none">
+      <g fill="currentColor">
         <circle cx="9.5" cy="10.5" r="1.2" />
         <circle cx="14.5" cy="15.5" r="1.2" />
       </g>

@@ -1,49 +1,27 @@
-/** Line drawings of the sync flow, in the current colour. */
+import { Icon } from '@zuvonia/icons';
+
+/** The sync flow's icons, from the icon set, in the current colour. */
 export function SyncIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
-      <path d="M4 12a8 8 0 0 1 13.7-5.6L20 8.5" />
-      <path d="M20 4v4.5h-4.5" />
-      <path d="M20 12a8 8 0 0 1-13.7 5.6L4 15.5" />
-      <path d="M4 20v-4.5h4.5" />
-    </svg>
-  );
+  return <Icon name="sync" size={size} />;
 }
 
 export function CloseIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
+  return <Icon name="close" strokeWidth={2.2} strokeLinejoin="miter" />;
 }
 
 export function BackIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <Icon name="arrowBack" strokeWidth={2.2} />;
 }
 
 export function CheckCircleIcon({ size = 64 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
-      <circle cx="12" cy="12" r="9.5" />
-      <path d="M7.5 12.5l3 3 6-6.5" />
-    </svg>
-  );
+  return <Icon name="checkCircle" size={size} strokeWidth={1.6} />;
 }
 
 export function ErrorOutlineIcon() {
-  return (
-    <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round">
-      <circle cx="12" cy="12" r="9.5" />
-      <path d="M12 7v6M12 16.5v.5" />
-    </svg>
-  );
+  return <Icon name="error" size={40} strokeWidth={1.8} strokeLinejoin="miter" />;
 }
 
+/** The phone the flow holds up, drawn on its own tall grid. */
 export function PhonePicture() {
   return (
     <svg width="68" height="136" viewBox="0 0 34 68" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.5">
@@ -55,13 +33,7 @@ export function PhonePicture() {
 }
 
 export function HeadphonesPicture({ size = 120 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.2" strokeLinejoin="round">
-      <path d="M4 15v-3a8 8 0 0 1 16 0v3" />
-      <rect x="3" y="14" width="4" height="7" rx="1.5" />
-      <rect x="17" y="14" width="4" height="7" rx="1.5" />
-    </svg>
-  );
+  return <Icon name="headphones" size={size} strokeWidth={1.2} strokeLinecap="butt" />;
 }
 
 /** The mark that points at the phone's microphone: a curved line ending in an arrow head. */

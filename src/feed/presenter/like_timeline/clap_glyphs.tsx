@@ -1,18 +1,8 @@
+import { Icon } from '@zuvonia/icons';
+
 /** The clap glyph, outlined while the user has not clapped and filled once they have. */
-export function ClapGlyph({ size, filled = false, color = 'currentColor' }: { size: number; filled?: boolean; color?: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
-      <path
-        d="M7.2 11.6 4.6 9a1.3 1.3 0 0 1 1.8-1.8l4.1 4.1-5-5a1.3 1.3 0 0 1 1.8-1.8l5 5-3.9-3.9a1.3 1.3 0 0 1 1.8-1.8l3.9 3.9-2.3-2.3a1.3 1.3 0 0 1 1.8-1.8l4.5 4.5c2.3 2.3 2.3 6.1 0 8.4l-1 1a6 6 0 0 1-8.4 0l-4.4-4.4a1.3 1.3 0 0 1 1.8-1.8l1.5 1.5"
-        fill={filled ? color : 'none'}
-        stroke={color}
-        strokeWidth={1.6}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <path d="M16.5 2.5 17 1M19.5 4.5 21 3.5M20.5 7.5 22 7.3" stroke={color} strokeWidth={1.4} strokeLinecap="round" />
-    </svg>
-  );
+export function ClapGlyph({ size, filled = false, color }: { size: number; filled?: boolean; color?: string }) {
+  return <Icon name="clap" size={size} paint={filled ? 'filled' : 'line'} strokeWidth={1.6} color={color} />;
 }
 
 /**

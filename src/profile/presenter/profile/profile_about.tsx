@@ -15,10 +15,6 @@ import { glyph, socialLinkGlyph } from './social_link_glyphs';
 import { openSocialLink } from './social_link_taps';
 import styles from './profile_about.module.css';
 
-const ARROW_DOWN = 'M7 10l5 5 5-5z';
-const ADD_LINK = 'M17 7h-4v2h4a3 3 0 0 1 0 6h-4v2h4a5 5 0 0 0 0-10zm-6 8H7a3 3 0 0 1 0-6h4V7H7a5 5 0 0 0 0 10h4zm-3-4h8v2H8z';
-const PIN = 'M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z';
-
 const linksOf = (user: UserProfileData) => user.profileInfo?.socialLinks ?? SocialLinks.empty;
 
 /** The full name, and the icon of the user's first link by priority: one link opens, more open the sheet. */
@@ -55,7 +51,7 @@ export function ProfileNameRow({ user }: { user: UserProfileData }) {
           aria-label={l10n.profileAboutLinksEmptyTitle}
           onClick={() => addSocialLinks(profile)}
         >
-          {glyph(ADD_LINK)}
+          {glyph('linkHorizontal')}
         </button>
       ) : null}
     </div>
@@ -98,7 +94,7 @@ export function ProfileLocationAboutMe({ user }: { user: UserProfileData }) {
     <div className={styles.locationRow}>
       {hasLocation ? (
         <span className={styles.location} data-testid="ProfileLocation">
-          {glyph(PIN, 16)}
+          {glyph('placeSolid', 16)}
           {user.location}
         </span>
       ) : null}
@@ -125,7 +121,7 @@ function AboutMeButton({ user, own }: { user: UserProfileData; own: boolean }) {
   return (
     <button type="button" className={styles.aboutButton} data-testid="AboutMeButton" onClick={open}>
       {own ? l10n.profileAboutMe : l10n.profileAbout}
-      <span data-testid="ExpandSessionDetailsIcon">{glyph(ARROW_DOWN, 20)}</span>
+      <span data-testid="ExpandSessionDetailsIcon">{glyph('triangleDownSolid', 20)}</span>
     </button>
   );
 }

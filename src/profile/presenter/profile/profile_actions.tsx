@@ -1,5 +1,6 @@
 import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
 import { ChatClient } from '@zuvonia/chat/core';
+import { Icon, type GlyphName } from '@zuvonia/icons';
 import { useState } from 'react';
 import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
 import { ChatConnectionCubit } from '../../../chat/presenter/chat_connection/chat_connection_cubit';
@@ -34,19 +35,7 @@ import {
 } from './profile_state';
 import styles from './profile_actions.module.css';
 
-const svg = (path: string) => (
-  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-    <path d={path} />
-  </svg>
-);
-const CHAT_ICON = 'M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2zm2 5v2h12V9zm0 4v2h8v-2z';
-const BELL_ACTIVE =
-  'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1zM7.6 3.6 6.2 2.2A10.4 10.4 0 0 0 2 10h2a8.4 8.4 0 0 1 3.6-6.4zM20 10h2a10.4 10.4 0 0 0-4.2-7.8l-1.4 1.4A8.4 8.4 0 0 1 20 10z';
-const BELL_ADD =
-  'M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.1-1.6-5.6-4.5-6.3V4a1.5 1.5 0 0 0-3 0v.7C7.6 5.4 6 7.9 6 11v5l-2 2v1h16v-1zm-3-4h-2v2h-2v-2H9v-2h2V8h2v2h2z';
-const EDIT_ICON = 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
-export const SHARE_ICON =
-  'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z';
+const icon = (name: GlyphName) => <Icon name={name} />;
 
 const roundPadding = { top: 12, right: 12, bottom: 12, left: 12 };
 
@@ -101,7 +90,7 @@ export function NotificationSubscriptionButton({ subscribed }: { subscribed: boo
       <RoundedIcon
         size={24}
         padding={roundPadding}
-        icon={svg(subscribed ? BELL_ACTIVE : BELL_ADD)}
+        icon={icon(subscribed ? 'bellRingSolid' : 'bellAddSolid')}
         backgroundColor="var(--zuvo-white8)"
         iconColor="var(--zuvo-primary)"
         label={subscribed ? l10n.profileActionsNotificationsOff : l10n.profileActionsNotificationsOn}
@@ -142,7 +131,7 @@ export function ProfileChatButton({ userId }: { userId: string }) {
       <RoundedIcon
         size={24}
         padding={roundPadding}
-        icon={svg(CHAT_ICON)}
+        icon={icon('chatLinesSolid')}
         backgroundColor="var(--zuvo-white8)"
         iconColor="var(--zuvo-primary)"
         label={l10n.profileActionsChat}
@@ -170,7 +159,7 @@ export function LoggedUserActions({ user }: { user: UserProfileData }) {
         aria-label={l10n.editProfileTitle}
         onClick={() => openEditProfile(user)}
       >
-        {svg(EDIT_ICON)}
+        {icon('pencilSolid')}
       </button>
       <button
         type="button"
@@ -179,7 +168,7 @@ export function LoggedUserActions({ user }: { user: UserProfileData }) {
         aria-label={l10n.profileShareProfile}
         onClick={onShare}
       >
-        {svg(SHARE_ICON)}
+        {icon('shareNodesSolid')}
       </button>
       <button type="button" className={`${styles.secondary} ${styles.grow}`} data-testid="InviteButton" onClick={onInvite}>
         {l10n.profileActionsInviteFriends.toUpperCase()}

@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { Icon, type GlyphName } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -25,16 +26,7 @@ export function profileShareText(user: UserProfileData, l10n: AppLocalizations):
   return l10n.profileShareText(`${user.firstName} ${user.lastName}`.trim() || user.username);
 }
 
-const icon = (path: string) => (
-  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-    <path d={path} />
-  </svg>
-);
-const SHARE_ICON =
-  'M18 16.1c-.8 0-1.4.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9z';
-const REPORT_ICON = 'M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z';
-const BLOCK_ICON =
-  'M12 2C6.5 2 2 6.5 2 12s4.5 10 10 10 10-4.5 10-10S17.5 2 12 2zM4 12c0-4.4 3.6-8 8-8 1.8 0 3.5.6 4.9 1.7L5.7 16.9C4.6 15.5 4 13.8 4 12zm8 8c-1.8 0-3.5-.6-4.9-1.7L18.3 7.1C19.4 8.5 20 10.2 20 12c0 4.4-3.6 8-8 8z';
+const icon = (name: GlyphName) => <Icon name={name} />;
 
 const close = (action: ProfileOptionsAction) => () => getOrNull(NavigationService)?.pop(action);
 
@@ -53,20 +45,20 @@ export function ProfileOptionsModal({
     <ul className={styles.options} data-testid="OptionsModal">
       <TileListItem
         title={l10n.profileShareProfile}
-        leading={icon(SHARE_ICON)}
+        leading={icon('shareNodesSolid')}
         onTap={share}
         testId="ShareButton"
       />
       <TileListItem
         title={l10n.profileReport}
-        leading={icon(REPORT_ICON)}
+        leading={icon('flagSolid')}
         onTap={close(ProfileOptionsAction.report)}
         testId="ReportButton"
       />
       {user.blockedAt === null ? (
         <TileListItem
           title={l10n.profileBlock}
-          leading={icon(BLOCK_ICON)}
+          leading={icon('blockSolid')}
           onTap={close(ProfileOptionsAction.block)}
           testId="BlockButton"
         />

@@ -1,3 +1,4 @@
+import { Icon } from '@zuvonia/icons';
 import type { ReactNode } from 'react';
 import styles from './preparation_status_icons.module.css';
 
@@ -19,11 +20,7 @@ export function RunningIcon({ label }: { label: string }) {
 
 /** A step done. */
 export function CompletedIcon({ label }: { label: string }) {
-  return (
-    <svg className={styles.completed} viewBox="0 0 24 24" data-testid="CompletedIcon" role="img" aria-label={label}>
-      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+  return <Icon name="check" className={styles.completed} strokeWidth={2.5} testId="CompletedIcon" label={label} />;
 }
 
 /** The picture of work under way, over a checklist of steps; `glyph` is drawn inside the ring. */
