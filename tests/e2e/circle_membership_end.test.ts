@@ -100,8 +100,9 @@ describe("a member's place in a circle ending, on every screen they have open", 
       await shot(t, t.locator('[data-route="/chat"]'), `conversation_after_${ending}_en`);
 
       // Back on his chats, the conversation is gone. Closing it, the tablet tells that he stopped typing, as every
-      // conversation closing does, into a conversation that is no longer his.
-      journey.expectFailures({ method: 'POST', path: new RegExp(`^/chat-api/channels/circle/${circleId}/stop-typing$`), status: 404 });
+      // conversation closing does, into a conversation that is no longer his: the removed are told they are out,
+      // one who left is answered as anyone not in it.
+      journey.expectFailures({ method: 'POST', path: new RegExp(`^/chat-api/channels/circle/${circleId}/stop-typing$`), status: ending === 'removed' ? 403 : 404 });
       await t.goBack();
       await expect.poll(() => chatTile(t, name).count(), { timeout: 30_000 }).toBe(0);
       await page.goBack();

@@ -51,11 +51,12 @@ describe('joining circles from the feed', () => {
     publicCircle = await circleEvent('Night owls', 'public', founder.userId);
     // The tab set with discover in it.
     await post(baseUrl, '/api/test/remote-config', { navbar_labels: true });
-    // Once the invitation is gone the private circle refuses the join and, read again, itself and its event.
+    // Once the invitation is gone the private circle refuses the join and, read again, answers itself and its
+    // event as ids of nothing.
     journey.expectFailures(
       { method: 'POST', path: new RegExp(`^/api/circle/${privateCircle}/subscription$`), status: 403 },
-      { method: 'GET', path: new RegExp(`^/api/circle/${privateCircle}$`), status: 403 },
-      { method: 'GET', path: /^\/api\/circle\/post\/[0-9a-f-]{36}$/, status: 403 },
+      { method: 'GET', path: new RegExp(`^/api/circle/${privateCircle}$`), status: 404 },
+      { method: 'GET', path: /^\/api\/circle\/post\/[0-9a-f-]{36}$/, status: 404 },
     );
     await signInWithGoogle(page, context, baseUrl, ana);
   }, 180_000);

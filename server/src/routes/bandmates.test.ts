@@ -178,7 +178,7 @@ describe('circle members', () => {
 });
 
 describe('GET /circle/post/:id', () => {
-  it('answers an event of a readable circle, 404 for an unknown one and 403 in a private circle to outsiders', async () => {
+  it('answers an event of a readable circle, and 404 for an unknown one as for one of a private circle to outsiders', async () => {
     const seeded = await world.server.call('POST', '/api/test/circles', {
       body: { name: 'Inner', founder_id: world.owner.id, privacy: 'private', posts: [{ title: 'Friday' }] },
     });
@@ -186,7 +186,7 @@ describe('GET /circle/post/:id', () => {
     const answer = await call('GET', `/api/circle/post/${postId}`, world.owner);
     expect(answer.status).toBe(200);
     expect(dataOf(answer.body)).toMatchObject({ id: postId, title: 'Friday', circle: { name: 'Inner' } });
-    expect((await call('GET', `/api/circle/post/${postId}`, world.stranger)).status).toBe(403);
+    expect((await call('GET', `/api/circle/post/${postId}`, world.stranger)).status).toBe(404);
     expect((await call('GET', '/api/circle/post/00000000-0000-4000-8000-000000000000', world.owner)).status).toBe(404);
   });
 });

@@ -63,6 +63,8 @@ export interface CircleChannelMembers {
   visitorPreview(type: CircleChannelType, channelId: string, userId: string): number | null;
   /** A closed event's conversation takes nothing more. */
   isClosed(type: CircleChannelType, channelId: string): boolean;
+  /** Whether the circle's leaders removed the user from the circle whose (or whose event's) conversation this is. */
+  wasRemoved(type: CircleChannelType, channelId: string, userId: string): boolean;
   /** The conversations the user is in, with when each began (its circle's or event's founding). */
   conversationsOf(userId: string): { type: CircleChannelType; id: string; createdAt: string }[];
   /** What the conversation is called and shows: its circle's name and picture, or its event's title and cover. */
@@ -132,9 +134,15 @@ export class ChatAccess {
       row = this.provideSessionChannel(id);
     }
     if (row === undefined && this.circleMembers(type, id) !== null) row = this.provideChannel(id, type);
-    // A conversation the caller takes no part in is answered as one that does not exist.
-    if (row === undefined || row.type !== type || (!this.isMember(row, userId) && !(visitors && this.previewOf(row, userId) !== null))) {
+    if (row === undefined || row.type !== type) {
       fail(reply, 404, 'CHANNEL_NOT_FOUND');
+      return null;
+    }
+    if (!this.isMember(row, userId) && !(visitors && this.previewOf(row, userId) !== null)) {
+      // One removed from a circle knows its conversations: they are told they are out. To anyone else a
+      // conversation they take no part in is one that does not exist.
+      if (this.wasRemoved(row, userId)) fail(reply, 403, 'REMOVED_FROM_CIRCLE');
+      else fail(reply, 404, 'CHANNEL_NOT_FOUND');
       return null;
     }
     return row;
@@ -164,6 +172,11 @@ export class ChatAccess {
   faceOf(row: ChatChannelRow): { name: string; image: string | null } | null {
     if (!CIRCLE_CHANNEL_TYPES.has(row.type)) return null;
     return circleMemberSources.get(this.settings)?.faceOf(row.type as CircleChannelType, row.id) ?? null;
+  }
+
+  private wasRemoved(row: ChatChannelRow, userId: string): boolean {
+    if (!CIRCLE_CHANNEL_TYPES.has(row.type)) return false;
+    return circleMemberSources.get(this.settings)?.wasRemoved(row.type as CircleChannelType, row.id, userId) ?? false;
   }
 
   /** Whether the conversation belongs to an event that was closed. */

@@ -502,6 +502,7 @@ describe('circle and event conversations', () => {
           : null,
       visitorPreview: () => null,
       isClosed: () => false,
+      wasRemoved: () => false,
       conversationsOf: () => [],
       faceOf: () => null,
     });

@@ -50,10 +50,11 @@ async function drained(channel: Channel): Promise<void> {
 }
 
 describe("a circle's conversations, live", () => {
+  // The removed are told they are out; one who left is answered as anyone not in, as if nothing were there.
   it.each([
-    ['removed by the founder', (circleId: string) => api('DELETE', `/circle/${circleId}/member/${friend.id}`, founder)],
-    ['leaving', (circleId: string) => api('DELETE', `/circle/${circleId}/subscription`, friend)],
-  ])('reach a member no more once %s: the open sockets fall silent, the lists hear it, reads and posts are refused', async (_how, end) => {
+    ['removed by the founder', (circleId: string) => api('DELETE', `/circle/${circleId}/member/${friend.id}`, founder), 403],
+    ['leaving', (circleId: string) => api('DELETE', `/circle/${circleId}/subscription`, friend), 404],
+  ])('reach a member no more once %s: the open sockets fall silent, the lists hear it, reads and posts are refused', async (_how, end, refusal) => {
     const { circleId, eventId } = await circleWithFriend();
     const socket = await signedInClient(world.server, friend, clients);
     const own = (await subscribe(socket, `user.${toChatId(friend.id)}`)).channel;
@@ -84,7 +85,7 @@ describe("a circle's conversations, live", () => {
       await chat('POST', `/channels/circle/${circleId}/message`, friend, { body: textMessage('Let me in') }),
       await chat('POST', `/channels/circle-post/${eventId}/query`, friend, { payload: { limit: 10 } }),
     ];
-    expect(refused.map((answer) => answer.status)).toEqual([404, 404, 404]);
+    expect(refused.map((answer) => answer.status)).toEqual([refusal, refusal, refusal]);
     // Asked afresh (the client still counts the old subscription as its own), the conversation is refused.
     expect((await subscribe(await signedInClient(world.server, friend, clients), `private-channel.${circleId}`)).status).toBe(403);
   });

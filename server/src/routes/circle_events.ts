@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { circleById, circlePostJson, circleRoleOf, requiredMembershipOf, type CirclePostRow, type CircleRow } from './circle_rows';
+import { canReadCircle, circleById, circlePostJson, circleRoleOf, requiredMembershipOf, type CirclePostRow, type CircleRow } from './circle_rows';
 import { CircleConversationPlaces } from './circle_conversations';
 import { isOwnCirclePhoto, readableCircleOr } from './circle_writes';
 import { isUuid } from './ids';
@@ -91,11 +91,11 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     }
     const post = postRow.get(postId);
     const circle = post === undefined ? null : circleById(db, post.circle_id);
-    if (post === undefined || circle === null) {
+    if (post === undefined || circle === null || !canReadCircle(db, circle, userId)) {
       fail(reply, 404, 'POST_NOT_FOUND');
       return null;
     }
-    return readableCircleOr(db, reply, circle.id, userId) === null ? null : { circle, post };
+    return { circle, post };
   }
 
   app.get<{ Params: { id: string }; Querystring: { limit?: string; last_item_id?: string; source?: string } }>(
@@ -197,10 +197,9 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     const role = circleRoleOf(db, circle.id, caller);
     const invitedToPost = isInvitedToPost.get(post.id, caller) === 1;
     const invitedToCircle = isInvitedToCircle.get(circle.id, caller) === 1;
-    // A private circle lets in only its members and those its leaders invited, to the circle or to this event.
-    if (circle.privacy === 'private' && role === null && !invitedToPost && !invitedToCircle) {
-      return fail(reply, 403, 'FORBIDDEN');
-    }
+    // A private circle lets in only its members and those its leaders invited, to the circle or to this event; to
+    // anyone else its events are not there.
+    if (circle.privacy === 'private' && role === null && !invitedToPost && !invitedToCircle) return fail(reply, 404, 'POST_NOT_FOUND');
     if (isClosed(post)) return fail(reply, 409, 'POST_CLOSED');
     const required = requiredMembershipOf(db, post);
     // An invited-only event takes the circle's invited, those invited to it, and its leaders.

@@ -51,14 +51,14 @@ describe("an invite-only circle's shared link", () => {
   it('shows its holder the face of the circle and nothing inside it, and lets them in', async () => {
     const withLink = `?invitation=${link}`;
     const rows: [string, Who, string, string, number][] = [
-      ['read the circle without the link', 'stranger', 'GET', `/circle/${circleId}`, 403],
-      ['read the circle with a made-up link', 'stranger', 'GET', `/circle/${circleId}?invitation=${'x'.repeat(link.length)}`, 403],
+      ['read the circle without the link', 'stranger', 'GET', `/circle/${circleId}`, 404],
+      ['read the circle with a made-up link', 'stranger', 'GET', `/circle/${circleId}?invitation=${'x'.repeat(link.length)}`, 404],
       ['join without the link', 'stranger', 'POST', `/circle/${circleId}/subscription`, 403],
       ['read the circle with the link', 'friend', 'GET', `/circle/${circleId}${withLink}`, 200],
-      ['list its events with the link', 'friend', 'GET', `/circle/${circleId}/post${withLink}`, 403],
-      ['list its members with the link', 'friend', 'GET', `/circle/${circleId}/members?membership_type=founder&invitation=${link}`, 403],
-      ['read its tab counts with the link', 'friend', 'GET', `/circle/${circleId}/count${withLink}`, 403],
-      ['join an event before the circle', 'friend', 'POST', `/circle/post/${inviteOnlyEvent}/subscription`, 403],
+      ['list its events with the link', 'friend', 'GET', `/circle/${circleId}/post${withLink}`, 404],
+      ['list its members with the link', 'friend', 'GET', `/circle/${circleId}/members?membership_type=founder&invitation=${link}`, 404],
+      ['read its tab counts with the link', 'friend', 'GET', `/circle/${circleId}/count${withLink}`, 404],
+      ['join an event before the circle', 'friend', 'POST', `/circle/post/${inviteOnlyEvent}/subscription`, 404],
       ['read it once removed, by the link', 'removed', 'GET', `/circle/${circleId}${withLink}`, 200],
       ['join again once removed, by the link', 'removed', 'POST', `/circle/${circleId}/subscription${withLink}`, 403],
       ['join with the link', 'friend', 'POST', `/circle/${circleId}/subscription${withLink}`, 200],

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import type { Db } from '../db/database';
-import { circleById, isCircleMember } from './circle_rows';
+import { canReadCircle, circleById, isCircleMember } from './circle_rows';
 import { isMalformedMultipart } from './multipart_input';
 import { isUuid } from './session_access';
 
@@ -83,8 +83,9 @@ export async function circlePhotoRoutes(app: FastifyInstance, filesRoot: string,
       const userId = request.userId;
       if (userId === null) return fail(reply, 401, 'AUTHORIZATION_NOT_ALLOWED');
       if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
-      if (circleById(db, request.params.id) === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
-      if (!isCircleMember(db, request.params.id, userId)) return fail(reply, 403, 'NOT_CIRCLE_MEMBER');
+      const circle = circleById(db, request.params.id);
+      if (circle === null || !canReadCircle(db, circle, userId)) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
+      if (!isCircleMember(db, circle.id, userId)) return fail(reply, 403, 'NOT_CIRCLE_MEMBER');
       return store(request, reply, userId);
     });
   });

@@ -11,7 +11,8 @@ import { postRow, sessionPostJson } from './session_post_rows';
 /**
  * One event as it stands now, so a session posted to it opens with the current title and closing date, and one
  * circle with the caller's own role flags and its head count by role; a private one only for its members and
- * invited users, and its face (without its people) for whoever opened it with its shared link.
+ * invited users, and its face (without its people) for whoever opened it with its shared link. To anyone else
+ * an invite-only circle and its events answer as ids of nothing would.
  */
 export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }: RouteDeps): Promise<void> {
   const links = new CircleLinks(tokens);
@@ -19,11 +20,11 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }:
     const userId = request.userId ?? '';
     if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
     const circle = circleById(db, request.params.id);
-    if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
-    const readable = canReadCircle(db, circle, userId);
-    const private_ = circle.privacy === 'private';
-    const linked = private_ && links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
-    if (!readable && !linked) return fail(reply, 403, 'FORBIDDEN');
+    const readable = circle !== null && canReadCircle(db, circle, userId);
+    const private_ = circle?.privacy === 'private';
+    const linked = circle !== null && private_ && links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
+    // Without the link, an invite-only circle is answered as one that does not exist.
+    if (circle === null || (!readable && !linked)) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
     // Members pass the link on; one who came by it may too.
     const invitation = private_ && (linked || isCircleMember(db, circle.id, userId)) ? links.admissionOf(circle.id) : '';
     return ok(reply, {
@@ -37,8 +38,7 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }:
     if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
     const post = postRow(db, request.params.id);
     const circle = post === undefined ? null : circleById(db, post.circle_id);
-    if (post === undefined || circle === null) return fail(reply, 404, 'POST_NOT_FOUND');
-    if (!canReadCircle(db, circle, userId)) return fail(reply, 403, 'FORBIDDEN');
+    if (post === undefined || circle === null || !canReadCircle(db, circle, userId)) return fail(reply, 404, 'POST_NOT_FOUND');
     return ok(reply, sessionPostJson(db, post, userId));
   });
 }

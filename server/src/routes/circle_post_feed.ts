@@ -21,11 +21,14 @@ export function circlePostFeedSource(db: Db, postId: string, userId: string, rep
   const post = postRow(db, postId);
   const circle = post === undefined ? null : circleById(db, post.circle_id);
   if (post === undefined || circle === null) return fail(reply, 404, 'FEED_NOT_FOUND');
+  const readable = canReadCircle(db, circle, userId);
   const closed = post.closed_at !== null && post.closed_at <= now.toISOString();
   const insider = isPostParticipant(db, post.id, userId) || canModerateCircle(db, circle.id, userId);
   const invited = isInvitedToCircle(db, circle.id, userId) || isInvitedToPost(db, post.id, userId);
   const hidden = requiredMembershipOf(db, post) === 'invited' && !closed && !invited;
-  if (!insider && (!canReadCircle(db, circle, userId) || hidden)) return fail(reply, 403, 'FORBIDDEN');
+  // An event of a circle the caller may not see is none; one they see but are kept out of is refused.
+  if (!insider && !readable) return fail(reply, 404, 'FEED_NOT_FOUND');
+  if (!insider && hidden) return fail(reply, 403, 'FORBIDDEN');
   return {
     where: `fi.feed_id = @feedId AND fi.is_repost = 0
       AND fi.session_id IN (SELECT s.id FROM sessions s WHERE json_extract(s.post, '$.id') = @postId)`,

@@ -166,7 +166,7 @@ describe('GET /feed/circle_post.:id/items', () => {
     ['a visitor of a closed invite-only event', () => visitor, () => events.closedInviteOnly, 200],
     ['the founder of an open invite-only event they never joined', () => world.owner, () => events.unjoinedInviteOnly, 200],
     ["the circle's invited, of an open invite-only event", () => invited, () => events.unjoinedInviteOnly, 200],
-    ['a stranger to a private circle', () => outsider, () => events.privateEvent, 403],
+    ['a stranger to a private circle, as for an unknown event', () => outsider, () => events.privateEvent, 404],
     ['a participant of a private circle’s event', () => world.member, () => events.privateEvent, 200],
     ['anyone, for an unknown event', () => world.member, () => UNKNOWN, 404],
   ])('%s', async (_case, by, postId, status) => {
@@ -204,7 +204,7 @@ describe('PUT /circle/:id/post/upload/cover', () => {
 
   it.each([
     ['a file that is no picture', () => events.circleId, () => world.member, TEXT, 400, 'NOT_AN_IMAGE'],
-    ['someone outside the circle', () => events.privateCircleId, () => outsider, JPEG, 403, 'NOT_CIRCLE_MEMBER'],
+    ['someone outside a private circle, as for an unknown one', () => events.privateCircleId, () => outsider, JPEG, 404, 'CIRCLE_NOT_FOUND'],
     ['an unknown circle', () => UNKNOWN, () => world.member, JPEG, 404, 'CIRCLE_NOT_FOUND'],
     ['a malformed circle id', () => 'x..y', () => world.member, JPEG, 400, 'INVALID_ID'],
   ])('refuses %s', async (_case, circleId, by, bytes, status, error) => {

@@ -55,7 +55,7 @@ describe('joining a circle over HTTP', () => {
   it('keeps a private circle closed to a user without an invitation and lets the invited one in once', async () => {
     const outsider = await createTestUser(server, 'outsider');
     expect((await join(privateCircle.id, outsider)).status).toBe(403);
-    expect((await server.call('GET', `/api/circle/${privateCircle.id}`, { token: outsider.accessToken })).status).toBe(403);
+    expect((await server.call('GET', `/api/circle/${privateCircle.id}`, { token: outsider.accessToken })).status).toBe(404);
     const invited = await server.call('POST', `/api/test/circles/${privateCircle.id}/invitations`, { body: { user_id: outsider.id } });
     expect(invited.status).toBe(201);
     expect((await join(privateCircle.id, outsider)).status).toBe(200);

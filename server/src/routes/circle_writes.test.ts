@@ -55,16 +55,17 @@ describe('circle rights over HTTP', () => {
     const { id } = await circleWithEveryone('private');
     // [what, who, method, path, status]; the rows run in order, so the removals and the deletion come last.
     const rows: [string, Role, string, string, number][] = [
-      ['read the tab counts', 'stranger', 'GET', `/circle/${id}/count`, 403],
+      // Whoever may not see it is answered as for a circle that does not exist, the removed too.
+      ['read the tab counts', 'stranger', 'GET', `/circle/${id}/count`, 404],
       ['read the tab counts', 'member', 'GET', `/circle/${id}/count`, 200],
-      ['list members', 'stranger', 'GET', `/circle/${id}/members?membership_type=member`, 403],
-      ['list members', 'removed', 'GET', `/circle/${id}/members?membership_type=member`, 403],
+      ['list members', 'stranger', 'GET', `/circle/${id}/members?membership_type=member`, 404],
+      ['list members', 'removed', 'GET', `/circle/${id}/members?membership_type=member`, 404],
       ['list members', 'member', 'GET', `/circle/${id}/members?membership_type=member`, 200],
       ['list the invited', 'member', 'GET', `/circle/${id}/members?membership_type=invited`, 403],
       ['list the invited', 'moderator', 'GET', `/circle/${id}/members?membership_type=invited`, 200],
       ['list a made-up role', 'moderator', 'GET', `/circle/${id}/members?membership_type=boss`, 400],
       ['join again once removed', 'removed', 'POST', `/circle/${id}/subscription`, 403],
-      ['leave', 'stranger', 'DELETE', `/circle/${id}/subscription`, 403],
+      ['leave', 'stranger', 'DELETE', `/circle/${id}/subscription`, 404],
       ['leave', 'founder', 'DELETE', `/circle/${id}/subscription`, 409],
       ['remove a member', 'member', 'DELETE', `/circle/${id}/member/${people.moderator.id}`, 403],
       ['remove a member', 'invited', 'DELETE', `/circle/${id}/member/${people.member.id}`, 403],
@@ -73,7 +74,7 @@ describe('circle rights over HTTP', () => {
       ['remove with a bad id', 'moderator', 'DELETE', `/circle/${id}/member/nobody`, 400],
       ['delete the circle', 'moderator', 'DELETE', `/circle/${id}`, 403],
       ['delete the circle', 'member', 'DELETE', `/circle/${id}`, 403],
-      ['delete the circle', 'stranger', 'DELETE', `/circle/${id}`, 403],
+      ['delete the circle', 'stranger', 'DELETE', `/circle/${id}`, 404],
       ['join with the invitation', 'invited', 'POST', `/circle/${id}/subscription`, 200],
       ['leave', 'member', 'DELETE', `/circle/${id}/subscription`, 204],
       ['remove a moderator', 'founder', 'DELETE', `/circle/${id}/member/${people.moderator.id}`, 204],
@@ -164,6 +165,6 @@ describe('circle conversations over HTTP', () => {
     // Leaving the circle ends the event's conversation too; the removed member's already ended.
     expect((await call('DELETE', `/circle/${id}/subscription`, people.member)).status).toBe(204);
     expect(await membersOf(`/channels/circle-post/${postId}`, 'founder')).toEqual([people.founder.id, people.moderator.id].sort());
-    expect(await membersOf(`/channels/circle-post/${postId}`, 'removed')).toBe(404);
+    expect(await membersOf(`/channels/circle-post/${postId}`, 'removed')).toBe(403);
   });
 });

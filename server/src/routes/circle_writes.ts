@@ -52,8 +52,9 @@ interface UserRefRow {
 }
 
 /**
- * The circle the path names, as the caller may see it: 400 for a malformed id, 404 for none, 403 for a private
- * circle the caller is not in. The reply is sent when nothing comes back.
+ * The circle the path names, as the caller may see it: 400 for a malformed id, 404 for none and for a private
+ * circle the caller may not see (whether it exists is nobody else's business). The reply is sent when nothing
+ * comes back.
  */
 export function readableCircleOr(db: Db, reply: FastifyReply, circleId: string, userId: string): CircleRow | null {
   if (!isUuid(circleId)) {
@@ -61,12 +62,8 @@ export function readableCircleOr(db: Db, reply: FastifyReply, circleId: string, 
     return null;
   }
   const circle = circleById(db, circleId);
-  if (circle === null) {
+  if (circle === null || !canReadCircle(db, circle, userId)) {
     fail(reply, 404, 'CIRCLE_NOT_FOUND');
-    return null;
-  }
-  if (!canReadCircle(db, circle, userId)) {
-    fail(reply, 403, 'FORBIDDEN');
     return null;
   }
   return circle;
@@ -177,6 +174,11 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       if (circle === null || (type === 'circle-post' && post === undefined)) return null;
       const picture = post !== undefined && post.cover_image_url !== '' ? post.cover_image_url : circle.photo;
       return { name: post?.title ?? circle.name, image: picture === '' ? null : cdnAddress(picture) };
+    },
+    wasRemoved(type, channelId, userId) {
+      if (!isUuid(channelId)) return false;
+      const circleId = type === 'circle' ? channelId : eventCircle.get(channelId);
+      return circleId !== undefined && wasRemoved.get(circleId, userId) === 1;
     },
     isClosed(type, channelId) {
       const closedAt = type === 'circle-post' && isUuid(channelId) ? eventRow.get(channelId)?.closed_at : null;

@@ -102,7 +102,7 @@ describe('circles list', () => {
     const cases: [Caller, number, Partial<CircleJson> | null][] = [
       [founder, 200, { is_founder: true, subscribed: true }],
       [member, 200, { is_founder: false, subscribed: true }],
-      [stranger, 403, null],
+      [stranger, 404, null],
     ];
     for (const [caller, status, view] of cases) {
       const answer = await get<{ circle: CircleJson }>(`/api/circle/${privateCircle.id}`, caller);
