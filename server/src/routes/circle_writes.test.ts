@@ -86,6 +86,25 @@ describe('circle rights over HTTP', () => {
     expect(outcome).toEqual(rows.map(([what, who, , , status]) => [what, who, status]));
   });
 
+  it('lets its leaders remove everyone its members screen lists, a fellow moderator and the invited too, but its founder', async () => {
+    const { id } = await circleWithEveryone('private');
+    // The member is a second moderator here; the visitor is invited and has not come in.
+    expect((await server.call('PUT', `/api/test/circles/${id}/members/${people.member.id}`, { body: { role: 'moderator' } })).status).toBe(204);
+    await server.call('POST', `/api/test/circles/${id}/invitations`, { body: { user_id: people.visitor.id } });
+    const rows: [string, Role, string, string, number][] = [
+      ['remove the invited', 'moderator', 'DELETE', `/circle/${id}/member/${people.visitor.id}`, 204],
+      ['read it once removed', 'visitor', 'GET', `/circle/${id}`, 404],
+      ['join it once removed', 'visitor', 'POST', `/circle/${id}/subscription`, 403],
+      ['remove the founder', 'moderator', 'DELETE', `/circle/${id}/member/${people.founder.id}`, 403],
+      ['remove a fellow moderator', 'moderator', 'DELETE', `/circle/${id}/member/${people.member.id}`, 204],
+      ['remove oneself', 'moderator', 'DELETE', `/circle/${id}/member/${people.moderator.id}`, 204],
+      ['remove anyone, no longer a moderator', 'moderator', 'DELETE', `/circle/${id}/member/${people.invited.id}`, 404],
+    ];
+    const outcome = [];
+    for (const [what, who, method, path] of rows) outcome.push([what, who, (await call(method, path, people[who])).status]);
+    expect(outcome).toEqual(rows.map(([what, who, , , status]) => [what, who, status]));
+  });
+
   it('lets a visitor read a public circle and leave it to no effect, but not run it', async () => {
     const { id } = await circleWithEveryone('public');
     const rows: [Role, string, string, number][] = [

@@ -11,6 +11,7 @@ import {
   circleById,
   circleJson,
   circleRoleOf,
+  isInvitedToCircle,
   requiredMembershipOf,
   type CirclePostRow,
   type CircleRole,
@@ -273,9 +274,10 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
     const callerRole = circleRoleOf(db, circle.id, caller);
     const targetRole = circleRoleOf(db, circle.id, memberId);
     if (callerRole !== 'founder' && callerRole !== 'moderator') return fail(reply, 403, 'MODERATORS_ONLY');
-    if (targetRole === null) return fail(reply, 404, 'MEMBER_NOT_FOUND');
-    // A moderator removes members; only the founder removes a moderator, and nobody removes the founder.
-    if (targetRole === 'founder' || (targetRole === 'moderator' && callerRole !== 'founder')) return fail(reply, 403, 'FORBIDDEN');
+    // The circle's leaders moderate everyone its members screen lists, the invited who have not come in yet too,
+    // but its founder, whom nobody removes.
+    if (targetRole === null && !isInvitedToCircle(db, circle.id, memberId)) return fail(reply, 404, 'MEMBER_NOT_FOUND');
+    if (targetRole === 'founder') return fail(reply, 403, 'FOUNDER_STAYS');
     const conversations = conversationsOf(circle.id, memberId);
     db.transaction(() => {
       leave.run(circle.id, memberId);

@@ -84,6 +84,19 @@ export async function testCirclesRoutes(app: FastifyInstance, { db }: RouteDeps)
     },
   );
 
+  // A member named moderator (or made a plain member again): no screen of the app names one.
+  const setRole = db.prepare<[string, string, string]>("UPDATE circle_members SET role = ? WHERE circle_id = ? AND user_id = ? AND role != 'founder'");
+  app.put<{ Params: { id: string; userId: string }; Body: { role: 'moderator' | 'member' } }>(
+    '/api/test/circles/:id/members/:userId',
+    { schema: { body: { type: 'object', required: ['role'], additionalProperties: false, properties: { role: { enum: ['moderator', 'member'] } } } } },
+    async (request, reply) => {
+      const { id: circleId, userId } = request.params;
+      if (!isUuid(circleId) || !isUuid(userId)) return fail(reply, 400, 'INVALID_ID');
+      if (setRole.run(request.body.role, circleId, userId).changes === 0) return fail(reply, 404, 'MEMBER_NOT_FOUND');
+      return reply.code(204).send();
+    },
+  );
+
   // A circle's leaders taking an invitation back, ahead of the screen that does it.
   app.delete<{ Params: { id: string; userId: string } }>('/api/test/circles/:id/invitations/:userId', async (request, reply) => {
     const { id: circleId, userId } = request.params;
