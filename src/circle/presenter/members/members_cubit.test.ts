@@ -18,13 +18,16 @@ describe('the members holder', () => {
     new Membership(MembershipType.member, [aMember('m0')], 25),
   ];
 
-  function members(pages: Record<string, (string[] | Error)[]>, removal: Promise<void> = Promise.resolve()): MembersCubit {
+  const asked: MembershipType[] = [];
+  function members(pages: Record<string, (string[] | Error)[]>, removal: Promise<void> = Promise.resolve(), viewer: Partial<Record<'isFounder' | 'isModerator', boolean>> = { isModerator: true }): MembersCubit {
+    asked.length = 0;
     provide(ListCircleMembersUsecase, ({ membershipType }: { membershipType: MembershipType }) => {
+      asked.push(membershipType);
       const next = pages[membershipType]?.shift() ?? [];
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next.map((id) => aMember(id, membershipType)));
     });
     provide(RemoveCircleMemberUsecase, () => removal);
-    return new MembersCubit(aCircle(), groups);
+    return new MembersCubit(aCircle(viewer), groups);
   }
 
   const ids = (cubit: MembersCubit) => (cubit.state as MembersLoaded).members.map((member) => member.id);
@@ -39,6 +42,17 @@ describe('the members holder', () => {
     expect(ids(cubit)).toHaveLength(3 + 25);
     expect(new Set(ids(cubit)).size).toBe(ids(cubit).length);
     expect((cubit.state as MembersLoaded).mayHaveMore).toBe(false);
+  });
+
+  it.each([
+    ['the founder', { isFounder: true }, ['moderator', 'member', 'invited']],
+    ['a moderator', { isModerator: true }, ['moderator', 'member', 'invited']],
+    ['a plain member, who is refused the invited,', {}, ['moderator', 'member']],
+  ])('asks %s only for the roles they may read', async (_who, viewer, roles) => {
+    const cubit = members({ moderator: [['mod']], invited: [['guest']], member: [['m0']] }, Promise.resolve(), viewer);
+    await cubit.load();
+    expect(asked).toEqual(roles);
+    expect(ids(cubit).includes('guest')).toBe(roles.includes('invited'));
   });
 
   it('falls back to the people that came with the circle when the first load fails', async () => {

@@ -50,12 +50,16 @@ export class MembersCubit extends Cubit<MembersState> {
 
   async load(): Promise<void> {
     const circleId = this.circle.id;
+    const ofRole = (membershipType: MembershipType) => this.list.call({ circleId, membershipType });
+    // Who is invited but not in yet is the circle's leaders' business: nobody else is answered it, so nobody else asks.
+    const leads = this.circle.isFounder || this.circle.isModerator;
     try {
-      const [moderators, members, invited] = await Promise.all(
-        [MembershipType.moderator, MembershipType.member, MembershipType.invited].map((membershipType) => this.list.call({ circleId, membershipType })),
-      );
-      const plain = members ?? [];
-      this.emit(new MembersLoaded(once([...founders(this.groups), ...(moderators ?? []), ...(invited ?? []), ...plain]), plain.length < memberCount(this.groups)));
+      const [moderators, members, invited] = await Promise.all([
+        ofRole(MembershipType.moderator),
+        ofRole(MembershipType.member),
+        leads ? ofRole(MembershipType.invited) : Promise.resolve([]),
+      ]);
+      this.emit(new MembersLoaded(once([...founders(this.groups), ...moderators, ...invited, ...members]), members.length < memberCount(this.groups)));
     } catch (error) {
       reportCircleFailure(error, `Unable to list members from circle ${circleId}`);
       this.emit(new MembersLoaded(once(this.groups.flatMap((group) => group.users)), false));
