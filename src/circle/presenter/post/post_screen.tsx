@@ -184,9 +184,10 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     if (next === 'sessions') sessions.add(new PostChatSessionsRefreshed());
   };
 
+  // The conversation as it stands now (its participants once the user joined), as the header counts them.
   const openInfo = () =>
     void getOrNull(NavigationService)
-      ?.navigateTo('/post-info', new PostInfoArgs(post, circle, data.channel, isVisitor))
+      ?.navigateTo('/post-info', new PostInfoArgs(post, circle, shownChannel, isVisitor))
       .catch((error: unknown) => errorHandler(error));
 
   const onBack = () => {
