@@ -42,6 +42,16 @@ export interface CircleScreensTexts {
   /** What a visitor of an invite-only circle sees in place of its events. */
   readonly circleMembersOnlyTitle: string;
   readonly circleMembersOnlyText: string;
+  /** A circle or an event the server knows no longer, or that is not open to the user: nothing to retry. */
+  readonly circleNotThereTitle: string;
+  readonly circleNotThereText: string;
+  readonly eventNotThereTitle: string;
+  readonly eventNotThereText: string;
+  /** The media and files tabs of an event the user looks at without having joined it. */
+  readonly eventVisitorMediaTitle: string;
+  readonly eventVisitorFilesTitle: string;
+  readonly eventVisitorMediaText: string;
+  readonly eventVisitorFilesText: string;
   readonly circleLeave: string;
   readonly circleLeaveMessage: string;
   readonly circleLeaveConfirm: string;

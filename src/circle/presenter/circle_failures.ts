@@ -3,7 +3,18 @@ import { FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { TranslationsManagerCubit } from '../../translations/presenter/translations_manager_cubit';
+import { CircleNotFoundException, UnexpectedCircleException } from '../domain/error/circle_exceptions';
+import { PostDataRequestsFailure } from '../domain/usecase/post_usecases';
 import { circleFailureText, type CircleAction } from './circle_error_text';
+
+/**
+ * Whether the server answered that the circle or event is not there for the user (deleted, or closed to them,
+ * which it answers alike): told on screen as such, it is nothing to retry and nothing to report.
+ */
+export function isNotThere(error: unknown): boolean {
+  if (error instanceof PostDataRequestsFailure) return error.failures.some(isNotThere);
+  return error instanceof CircleNotFoundException || (error instanceof UnexpectedCircleException && error.status === 404);
+}
 
 /** Sends an unexpected circle failure to the crash reporter, with the reason where one is given. */
 export function reportCircleFailure(error: unknown, reason?: string): void {

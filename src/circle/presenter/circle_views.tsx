@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../gen_l10n/l10n_context';
+import { EmptyState } from '../../shared/ui/indicators/empty_state';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import { CircleIcon, type CircleIconName } from './circle_icons';
 import styles from './circle_views.module.css';
@@ -23,6 +24,21 @@ export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
       <button type="button" className={styles.filledButton} onClick={onRetry} data-testid="CircleRetryButton">
         {l10n.retry}
       </button>
+    </div>
+  );
+}
+
+/** A circle or an event that is not there for the user: said plainly, with nothing to retry. */
+export function NotThereView({ what }: { what: 'circle' | 'event' }) {
+  const l10n = useL10n();
+  return (
+    <div role="status" data-testid={what === 'circle' ? 'CircleNotThere' : 'EventNotThere'}>
+      <EmptyState
+        mainAxisAlignment="start"
+        icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />}
+        title={what === 'circle' ? l10n.circleNotThereTitle : l10n.eventNotThereTitle}
+        message={what === 'circle' ? l10n.circleNotThereText : l10n.eventNotThereText}
+      />
     </div>
   );
 }

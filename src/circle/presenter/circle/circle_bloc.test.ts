@@ -7,12 +7,12 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { MembershipType } from '../../domain/entity/circle_enums';
 import { CircleResponse, Membership } from '../../domain/entity/circle_response';
-import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
+import { CircleNotFoundException, UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
 import { aCircle, aMember } from '../../testing_fixtures';
 import { CircleBloc } from './circle_bloc';
 import { CircleDeleted, CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
-import { CircleDeletedSuccess, CircleFailure, CircleLoaded, type CircleState } from './circle_state';
+import { CircleDeletedSuccess, CircleFailure, CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from './circle_state';
 
 const en = lookupAppLocalizations('en');
 const founders = [new Membership(MembershipType.founder, [aMember('u1', MembershipType.founder)], 1)];
@@ -129,12 +129,24 @@ describe('the circle holder', () => {
     expect(fakes.report).toHaveBeenCalledWith(failure, expect.anything(), undefined);
   });
 
-  it('shows a member who lost access at a refresh as no longer a member, without reporting it', async () => {
+  // A circle deleted, or invite-only and not open to the user, is answered as none: that is said, not reported.
+  it.each([
+    ['a first load told the circle is not found', CircleNotFoundException.instance, CircleNotThere, false],
+    ['a first load that fails otherwise', new UnexpectedCircleException('down', undefined, 503), CircleLoadFailure, true],
+  ])('shows %s as such', async (_what, failure, shown, reported) => {
+    fakes.getCircle.mockRejectedValueOnce(failure);
+    const bloc = new CircleBloc();
+    bloc.add(new CircleRequested('c1'));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(shown));
+    expect(fakes.report.mock.calls.length > 0).toBe(reported);
+  });
+
+  it('shows the circle as no longer there when a refresh finds it gone for the user, without reporting it', async () => {
     fakes.getCircle.mockResolvedValueOnce(answer({ subscribed: true }));
     const { bloc } = await loaded();
-    fakes.getCircle.mockRejectedValueOnce(new UnexpectedCircleException('forbidden', undefined, 403));
+    fakes.getCircle.mockRejectedValueOnce(CircleNotFoundException.instance);
     bloc.add(new CircleRefreshed());
-    await vi.waitFor(() => expect((bloc.state as CircleLoaded).circle.subscribed).toBe(false));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CircleNotThere));
     expect(fakes.report).not.toHaveBeenCalled();
   });
 

@@ -1,11 +1,10 @@
 import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
 import type { Circle } from '../../domain/entity/circle';
-import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
-import { reportCircleFailure, runTranslated, showCircleFailure, showGenericCircleError } from '../circle_failures';
+import { isNotThere, reportCircleFailure, runTranslated, showCircleFailure, showGenericCircleError } from '../circle_failures';
 import { CircleDeleted, CircleEvent, CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
-import { CircleDeletedFailure, CircleDeletedSuccess, CircleFailure, CircleInitial, CircleLoaded, CircleLoadFailure, type CircleState } from './circle_state';
+import { CircleDeletedFailure, CircleDeletedSuccess, CircleFailure, CircleInitial, CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from './circle_state';
 
 /** One circle with its role groups, shared by the screens of that circle under its id. */
 export class CircleBloc extends Bloc<CircleEvent, CircleState> {
@@ -31,6 +30,10 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
       const response = await runTranslated(locator.get(GetCircleUsecase).call(id, invitation), event.translated);
       emit(new CircleLoaded(response.circle, response.members, event.translated));
     } catch (error) {
+      if (isNotThere(error)) {
+        emit(new CircleNotThere());
+        return;
+      }
       reportCircleFailure(error);
       if (!(this.state instanceof CircleLoaded)) emit(new CircleLoadFailure());
     }
@@ -45,9 +48,9 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
       const response = await runTranslated(locator.get(GetCircleUsecase).call(state.circle.id, state.circle.invitation), translated);
       emit(new CircleLoaded(response.circle, response.members, state.translated));
     } catch (error) {
-      // A member the circle's leaders removed may no longer read it: shown as no longer a member, offered to join.
-      if (error instanceof UnexpectedCircleException && error.status === 403 && state.circle.subscribed) {
-        emit(new CircleLoaded(state.circle.copyWith({ subscribed: false }), state.groups, state.translated));
+      // Deleted under the user, or closed to them now (removed, without the link): the circle is gone for them.
+      if (isNotThere(error)) {
+        emit(new CircleNotThere());
         return;
       }
       reportCircleFailure(error);

@@ -14,7 +14,7 @@ import { EmptyState } from '../../../shared/ui/indicators/empty_state';
 import { CircleIcon } from '../circle_icons';
 import { isTranslationEnabled } from '../circle_failures';
 import { navigation } from '../circle_links';
-import { CenteredProgress, LoadFailureView, circleViewStyles } from '../circle_views';
+import { CenteredProgress, LoadFailureView, NotThereView, circleViewStyles } from '../circle_views';
 import { newEventArgument } from '../posts/new_event_argument';
 import { PostList } from '../posts/post_list';
 import { PostsBloc } from '../posts/posts_bloc';
@@ -25,7 +25,7 @@ import { CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed 
 import { JoinCircleButton, ShareCircleButton, showMemberBottomSheet, showNotAMemberSnackBar } from './circle_actions';
 import { CircleHeader } from './circle_header';
 import { useCircleMembershipListener } from './circle_membership_listener';
-import { CircleLoaded, CircleLoadFailure, type CircleState } from './circle_state';
+import { CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from './circle_state';
 import { circleHolders, type CircleHolders } from './shared_holders';
 import { ShowShareOnboardingBottomsheetListener } from './share_onboarding_sheet';
 import styles from './circle_screen.module.css';
@@ -100,11 +100,15 @@ function CircleScreenInternal({ circleId, holders }: { circleId: string; holders
 
   return (
     <ScaffoldWithAppBar
-      actions={[
-        <button key="menu" type="button" className={circleViewStyles.roundButton} onClick={openSettings} aria-label={l10n.circleOpenSettings} data-testid="CircleMenuButton">
-          <CircleIcon name="menu" />
-        </button>,
-      ]}
+      actions={
+        state instanceof CircleNotThere
+          ? []
+          : [
+              <button key="menu" type="button" className={circleViewStyles.roundButton} onClick={openSettings} aria-label={l10n.circleOpenSettings} data-testid="CircleMenuButton">
+                <CircleIcon name="menu" />
+              </button>,
+            ]
+      }
       floatingActionButton={
         canPost && circle ? (
           <button
@@ -128,6 +132,7 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
   if (state instanceof CircleLoadFailure) {
     return <LoadFailureView onRetry={() => circleBloc.add(new CircleRequested(circleId, undefined, isTranslationEnabled()))} />;
   }
+  if (state instanceof CircleNotThere) return <NotThereView what="circle" />;
   if (!(state instanceof CircleLoaded)) return <CenteredProgress />;
   const { circle, groups } = state;
   const moderator = circle.isFounder || circle.isModerator;

@@ -17,6 +17,12 @@ export class CircleInitial extends CircleState {}
 /** The first load failed: there is no circle to show, only a retry. */
 export class CircleLoadFailure extends CircleState {}
 
+/**
+ * The server knows no such circle for the user: it was deleted, or it is invite-only and the user holds neither
+ * its link nor a place in it. Nothing to retry, and nothing went wrong.
+ */
+export class CircleNotThere extends CircleState {}
+
 export class CircleLoaded extends CircleState {
   constructor(
     readonly circle: Circle,

@@ -24,7 +24,10 @@ import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
+import type { Circle } from '../../domain/entity/circle';
+import type { Post } from '../../domain/entity/post';
 import { LoadPostDataUsecase } from '../../domain/usecase/post_usecases';
+import { NotThereView } from '../circle_views';
 import { EventHolders } from './event_holders';
 import { PostBloc } from './post_bloc';
 import { PostCanJoinPost, PostJoinRequested } from './post_state';
@@ -49,8 +52,10 @@ export class MalformedEventIdException extends Error {
   override name = 'MalformedEventIdException';
 }
 
-const mediaTypes = [AttachmentType.video, AttachmentType.image, AttachmentType.audio];
-const fileTypes = [AttachmentType.file, AttachmentType.pdf];
+const attachmentTabs = {
+  media: { types: [AttachmentType.video, AttachmentType.image, AttachmentType.audio], icon: 'photo', testId: 'PostMedia' },
+  files: { types: [AttachmentType.file, AttachmentType.pdf], icon: 'file', testId: 'PostFiles' },
+} as const;
 
 /** "/event/<id>": one event of a circle, loaded by its id (the arguments' event wins over the path's). */
 export function PostScreen({ id, args }: { id?: string | undefined; args?: PostScreenArgs | undefined }) {
@@ -98,7 +103,11 @@ function PostScreenLoader() {
     <ScaffoldWithAppBar
       body={
         state instanceof LazyLoadFailure ? (
-          <LazyErrorView onRetry={() => void cubit.load()} />
+          cubit.notThere ? (
+            <NotThereView what="event" />
+          ) : (
+            <LazyErrorView onRetry={() => void cubit.load()} />
+          )
         ) : (
           <div className={styles.centre} data-testid="PostScreenLoading">
             <CircularProgress strokeWidth={4} />
@@ -145,6 +154,7 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   const isInviteOnly = data.isInviteOnly;
   const isOpen = data.isOpen;
   const locked = isVisitor && isInviteOnly;
+  const reads = eventReads(isVisitor, isInviteOnly);
 
   const refresh = useMemo(
     () =>
@@ -286,32 +296,69 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
             {tabContent(<PostChatView isVisitor={isVisitor} isInviteOnly={isInviteOnly} post={post} />)}
           </div>
           {tab === 'sessions' && <div className={styles.tabPane}>{tabContent(<PostChatSessionsTabView post={post} isVisitor={isVisitor} />)}</div>}
-          {tab === 'media' && (
+          {(tab === 'media' || tab === 'files') && (
             <div className={styles.tabPane}>
               {tabContent(
-                <BlocProvider token={PostChatAttachmentsBloc} create={() => new PostChatAttachmentsBloc(post, circle, data.channel, mediaTypes)}>
-                  <PostChatAttachmentsView
-                    tabController={tabController}
-                    emptyBuilder={() => <PostAttachmentsEmpty icon="photo" title={l10n.eventNoMedia} text={l10n.eventNoMediaText} testId="PostMediaEmpty" />}
-                  />
-                </BlocProvider>,
-              )}
-            </div>
-          )}
-          {tab === 'files' && (
-            <div className={styles.tabPane}>
-              {tabContent(
-                <BlocProvider token={PostChatAttachmentsBloc} create={() => new PostChatAttachmentsBloc(post, circle, data.channel, fileTypes)}>
-                  <PostChatAttachmentsView
-                    tabController={tabController}
-                    emptyBuilder={() => <PostAttachmentsEmpty icon="file" title={l10n.eventNoFiles} text={l10n.eventNoFilesText} testId="PostFilesEmpty" />}
-                  />
-                </BlocProvider>,
+                <AttachmentsTab
+                  key={tab}
+                  kind={tab}
+                  post={post}
+                  circle={circle}
+                  channel={data.channel}
+                  readable={reads.attachments}
+                  tabController={tabController}
+                />,
               )}
             </div>
           )}
         </div>
       }
     />
+  );
+}
+
+/** The media or files shared in the event's conversation: the participants', so a visitor is told to join instead. */
+function AttachmentsTab({
+  kind,
+  post,
+  circle,
+  channel,
+  readable,
+  tabController,
+}: {
+  kind: 'media' | 'files';
+  post: Post;
+  circle: Circle;
+  channel: ChannelModel;
+  readable: boolean;
+  tabController: PostTabController;
+}) {
+  const l10n = useL10n();
+  const { types, icon, testId } = attachmentTabs[kind];
+  const media = kind === 'media';
+  if (!readable) {
+    return (
+      <PostAttachmentsEmpty
+        icon={icon}
+        title={media ? l10n.eventVisitorMediaTitle : l10n.eventVisitorFilesTitle}
+        text={media ? l10n.eventVisitorMediaText : l10n.eventVisitorFilesText}
+        testId={`${testId}ForParticipants`}
+      />
+    );
+  }
+  return (
+    <BlocProvider token={PostChatAttachmentsBloc} create={() => new PostChatAttachmentsBloc(post, circle, channel, [...types])}>
+      <PostChatAttachmentsView
+        tabController={tabController}
+        emptyBuilder={() => (
+          <PostAttachmentsEmpty
+            icon={icon}
+            title={media ? l10n.eventNoMedia : l10n.eventNoFiles}
+            text={media ? l10n.eventNoMediaText : l10n.eventNoFilesText}
+            testId={`${testId}Empty`}
+          />
+        )}
+      />
+    </BlocProvider>
   );
 }

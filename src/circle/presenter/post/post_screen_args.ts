@@ -45,12 +45,12 @@ export class PostScreenArgs extends Equatable {
 }
 
 /**
- * What the event screen reads for one who is, or is no longer, a visitor. The conversation's live channel lets
- * only the event's members in, and the sessions of an invite-only event stay with its participants (its tabs
- * are locked anyway): asking for either would only be refused.
+ * What the event screen reads for one who is, or is no longer, a visitor. The conversation's live channel and
+ * the files shared in it are the event's members' only, and the sessions of an invite-only event stay with its
+ * participants (its tabs are locked anyway): asking for any of them would only be refused.
  */
-export function eventReads(isVisitor: boolean, isInviteOnly: boolean): { live: boolean; sessions: boolean } {
-  return { live: !isVisitor, sessions: !(isVisitor && isInviteOnly) };
+export function eventReads(isVisitor: boolean, isInviteOnly: boolean): { live: boolean; sessions: boolean; attachments: boolean } {
+  return { live: !isVisitor, sessions: !(isVisitor && isInviteOnly), attachments: !isVisitor };
 }
 
 /** The event screen's tabs, in their order. */

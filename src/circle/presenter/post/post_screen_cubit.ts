@@ -1,6 +1,7 @@
 import { stateEquals } from '@zuvonia/bloc';
 import { LazyCubit } from '../../../shared/ui/lazy_screen/lazy_cubit';
 import { LazyLoadSuccess } from '../../../shared/ui/lazy_screen/lazy_state';
+import { isNotThere } from '../circle_failures';
 import type { PostScreenArgs } from './post_screen_args';
 
 /**
@@ -9,12 +10,27 @@ import type { PostScreenArgs } from './post_screen_args';
  */
 export class PostScreenCubit extends LazyCubit<PostScreenArgs> {
   private reloading = false;
+  private lastLoadNotThere = false;
 
   constructor(
     private readonly loader: () => Promise<PostScreenArgs>,
     private readonly onReloadFailed: (error: unknown) => void,
   ) {
-    super(loader);
+    super(async () => {
+      try {
+        const data = await loader();
+        this.lastLoadNotThere = false;
+        return data;
+      } catch (error) {
+        this.lastLoadNotThere = isNotThere(error);
+        throw error;
+      }
+    });
+  }
+
+  /** Whether the failed load was told that the event is not there for the user (a retry would not change it). */
+  get notThere(): boolean {
+    return this.lastLoadNotThere;
   }
 
   async reload(): Promise<void> {

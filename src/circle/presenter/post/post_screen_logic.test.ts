@@ -32,12 +32,13 @@ describe('the event screen’s tabs', () => {
 });
 
 describe('what the event screen reads', () => {
-  // The stand-in refuses a visitor the live channel, and an invite-only event's sessions: nothing asks for them.
+  // The stand-in refuses a visitor the live channel, the files shared in the conversation and an invite-only
+  // event's sessions: nothing asks for them.
   it.each([
-    ['a member of an invite-only event', false, true, { live: true, sessions: true }],
-    ['a member of an open event', false, false, { live: true, sessions: true }],
-    ['a visitor of an open event', true, false, { live: false, sessions: true }],
-    ['a visitor of an invite-only event', true, true, { live: false, sessions: false }],
+    ['a member of an invite-only event', false, true, { live: true, sessions: true, attachments: true }],
+    ['a member of an open event', false, false, { live: true, sessions: true, attachments: true }],
+    ['a visitor of an open event', true, false, { live: false, sessions: true, attachments: false }],
+    ['a visitor of an invite-only event', true, true, { live: false, sessions: false, attachments: false }],
   ])('%s', (_who, isVisitor, isInviteOnly, reads) => {
     expect(eventReads(isVisitor, isInviteOnly)).toEqual(reads);
   });

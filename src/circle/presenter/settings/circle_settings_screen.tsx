@@ -9,11 +9,11 @@ import type { Circle } from '../../domain/entity/circle';
 import { isTranslationEnabled } from '../circle_failures';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { navigation, shareCircleAsFlagged } from '../circle_links';
-import { ActionTile, CenteredProgress, Divider, LoadFailureView } from '../circle_views';
+import { ActionTile, CenteredProgress, Divider, LoadFailureView, NotThereView } from '../circle_views';
 import { CircleBloc } from '../circle/circle_bloc';
 import { LeaveCircleTile } from '../circle/circle_actions';
 import { CircleDeleted, CircleRequested, CircleUnsubscribed } from '../circle/circle_event';
-import { CircleDeletedSuccess, CircleLoaded, CircleLoadFailure, type CircleState } from '../circle/circle_state';
+import { CircleDeletedSuccess, CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from '../circle/circle_state';
 import { CircleMembersArguments } from '../members/circle_members_arguments';
 import { newEventArgument } from '../posts/new_event_argument';
 import { settingsEntries } from '../role_entries';
@@ -62,6 +62,7 @@ export function CircleSettingsScreen({ circle, circleId }: { circle?: Circle; ci
 
   const body = () => {
     if (state instanceof CircleLoadFailure) return <LoadFailureView onRetry={() => bloc.add(new CircleRequested(id, circle, isTranslationEnabled()))} />;
+    if (state instanceof CircleNotThere) return <NotThereView what="circle" />;
     if (!(state instanceof CircleLoaded)) return <CenteredProgress />;
     const loaded = state.circle;
     const entries = settingsEntries(loaded);
