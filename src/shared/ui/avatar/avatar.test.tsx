@@ -84,6 +84,16 @@ describe('ProfileAvatar', () => {
     fireEvent.error(image);
     expect(screen.getByTestId('CircleAvatarFallback').style.width).toBe('40px');
   });
+
+  it("keeps the circles badge at the corner of what is shown: the picture's, or the default picture's in the middle", () => {
+    const { container } = inEnglish(<CircleAvatarImage photo="https://cdn.example/c.jpg" size={80} badgeSize={24} />);
+    const badge = () => screen.getByTestId('CircleAvatarBadge').style;
+    expect([badge().left, badge().top]).toEqual(['0px', '0px']);
+    const image = container.querySelector('img');
+    if (!image) throw new Error('no image');
+    fireEvent.error(image);
+    expect([badge().left, badge().top]).toEqual(['20px', '20px']);
+  });
 });
 
 const counter = () => screen.queryByTestId('AvatarsCounter')?.textContent ?? null;

@@ -386,7 +386,9 @@ export function CircularProfileAvatar({
 
 /**
  * A circle's picture with the circles badge behind it, peeking out at its top-left corner: round, or with the
- * rounded corners a cover asks for (`cornerRadius`), which leave the badge only the corner's tip.
+ * rounded corners a cover asks for (`cornerRadius`), which leave the badge only the corner's tip. Without a
+ * picture, the default one stands in the middle at half the size, and the badge goes with it to its corner
+ * rather than float on its own where the picture would have been.
  */
 export function CircleAvatarImage({
   photo,
@@ -402,9 +404,10 @@ export function CircleAvatarImage({
   const image = useImageStatus(photo);
   const failed = photo === '' || image.status === 'failed';
   const rounding = cornerRadius === undefined ? undefined : ({ ['--circle-corner' as string]: `${cornerRadius}px` } as CSSProperties);
+  const badgeAt = failed ? size / 4 : 0;
   return (
     <div className={styles.circleImage} style={{ width: size, height: size, ...rounding }} data-testid="CircleAvatarImage">
-      <span className={styles.circleBadge} style={{ width: badgeSize, height: badgeSize }}>
+      <span className={styles.circleBadge} style={{ width: badgeSize, height: badgeSize, left: badgeAt, top: badgeAt }} data-testid="CircleAvatarBadge">
         <PlainSvg asset="assets/svg/circles_badge.svg" height={badgeSize} />
       </span>
       {failed ? (
@@ -413,7 +416,8 @@ export function CircleAvatarImage({
           style={{ width: size / 2, height: size / 2, left: size / 4, top: size / 4 }}
           data-testid="CircleAvatarFallback"
         >
-          <PlainSvg asset="assets/svg/new_circle_default_photo.svg" height={32} />
+          {/* At 32, but never past the half-size disc of a small avatar. */}
+          <PlainSvg asset="assets/svg/new_circle_default_photo.svg" height={Math.min(32, size / 2)} />
         </div>
       ) : (
         <div className={styles.circlePicture}>
