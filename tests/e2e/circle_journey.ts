@@ -83,6 +83,15 @@ export async function sendToPerson(page: Page, search: string, personId: string,
   await page.getByText(confirmation).waitFor();
 }
 
+/** The new circle's invitation to share, which opens by itself: its "Share" sends the link to a person found by name. */
+export async function shareFromInvitation(page: Page, search: string, personId: string): Promise<void> {
+  const invitation = page.getByTestId('ShareOnboardingBottomsheet');
+  await invitation.waitFor({ timeout: 20_000 });
+  await tapWhenSettled(page, invitation.getByRole('button', { name: 'Share' }));
+  await page.getByTestId('ShareBottomsheetInternal').waitFor();
+  await sendToPerson(page, search, personId, 'Circle shared');
+}
+
 /** The conversation named `name` in the Chats tab's list (by its title, not by a last message that names it). */
 export const chatTile = (page: Page, name: string) =>
   page.getByTestId('ChannelTile').filter({ has: page.getByTestId('TitleWidthSizedBox').getByText(name, { exact: true }) });

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { carla as carlaAccount, chatAccounts, send } from './chat_journey';
-import { backToHome, chatTile, circlePicture, foundCircle, openConversation, route, secondPhone, sendToPerson, shotOf, signInAs, snackBar, tapCircleLink } from './circle_journey';
+import { backToHome, chatTile, circlePicture, foundCircle, openConversation, route, secondPhone, shareFromInvitation, shotOf, signInAs, snackBar, tapCircleLink } from './circle_journey';
 import { settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api, recordTakeThroughApi } from './member_takes';
@@ -55,11 +55,7 @@ describe('a circle between two people, from its shared link on', () => {
       const circleId = await foundCircle(page, 'Night owls', circlePicture(dataDir));
 
       // The invitation to share opens by itself; its "Share" sends the link to Bruno in a chat of their own.
-      const invitation = page.getByTestId('ShareOnboardingBottomsheet');
-      await invitation.waitFor({ timeout: 20_000 });
-      await tapWhenSettled(page, invitation.getByRole('button', { name: 'Share' }));
-      await page.getByTestId('ShareBottomsheetInternal').waitFor();
-      await sendToPerson(page, 'bruno', accounts.bruno.id, 'Circle shared');
+      await shareFromInvitation(page, 'bruno', accounts.bruno.id);
 
       // Bruno finds the link among his chats and opens it: the circle's face, what membership opens, the way in.
       brunoPhone = await secondPhone(journey);
