@@ -108,6 +108,9 @@ describe('circle event rights over HTTP', () => {
       ['feature an event', 'visitor', 'PUT', `/circle/post/${postId}/featured/true`, undefined, 403],
       ['feature an event', 'moderator', 'PUT', `/circle/post/${postId}/featured/true`, undefined, 403],
       ['join the lounge', 'removed', 'POST', `/circle/post/${lounge}/subscription`, undefined, 403],
+      // Its leaders removed them: they stay out of its events, which tell them so.
+      ['read an event', 'removed', 'GET', `/circle/post/${postId}`, undefined, 403],
+      ['read an event', 'visitor', 'GET', `/circle/post/${postId}`, undefined, 200],
       ['join an event', 'visitor', 'POST', `/circle/post/${postId}/subscription`, undefined, 200],
       ['found an event once in', 'visitor', 'POST', `/circle/${id}/post`, event, 200],
       ['feature an event', 'curator', 'PUT', `/circle/post/${postId}/featured/true`, undefined, 204],

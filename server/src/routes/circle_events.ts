@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
-import { canReadCircle, circleById, circlePostJson, circleRoleOf, requiredMembershipOf, type CirclePostRow, type CircleRow } from './circle_rows';
+import { canReadCircle, circleById, circlePostJson, circleRoleOf, requiredMembershipOf, wasRemovedFromCircle, type CirclePostRow, type CircleRow } from './circle_rows';
 import { CircleConversationPlaces } from './circle_conversations';
 import { isOwnCirclePhoto, readableCircleOr } from './circle_writes';
 import { isUuid } from './ids';
@@ -51,7 +51,6 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
   const postRow = db.prepare<[string], CirclePostRow>('SELECT * FROM circle_posts WHERE id = ?');
   const isInvitedToPost = db.prepare<[string, string], number>('SELECT 1 FROM circle_post_invitations WHERE post_id = ? AND user_id = ?').pluck();
   const isInvitedToCircle = db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck();
-  const isRemoved = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
   const joinPost = db.prepare<[string, string, string]>('INSERT OR IGNORE INTO circle_post_members (post_id, user_id, joined_at) VALUES (?, ?, ?)');
   const sessions = new SessionAccess(db, realtime);
   const places = new CircleConversationPlaces(db, realtime);
@@ -193,7 +192,7 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     const post = postRow.get(postId);
     const circle = post === undefined ? null : circleById(db, post.circle_id);
     if (post === undefined || circle === null) return fail(reply, 404, 'POST_NOT_FOUND');
-    if (isRemoved.get(circle.id, caller) === 1) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
+    if (wasRemovedFromCircle(db, circle.id, caller)) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
     const role = circleRoleOf(db, circle.id, caller);
     const invitedToPost = isInvitedToPost.get(post.id, caller) === 1;
     const invitedToCircle = isInvitedToCircle.get(circle.id, caller) === 1;

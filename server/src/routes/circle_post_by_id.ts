@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { CIRCLE_LINK_PARAMETER, CircleLinks } from './circle_links';
-import { canModerateCircle, canReadCircle, circleById, circleJson, isCircleMember } from './circle_rows';
+import { canModerateCircle, canReadCircle, circleById, circleJson, isCircleMember, wasRemovedFromCircle } from './circle_rows';
 import { membershipsOf } from './circle_subscriptions';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './session_access';
@@ -39,6 +39,8 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }:
     const post = postRow(db, request.params.id);
     const circle = post === undefined ? null : circleById(db, post.circle_id);
     if (post === undefined || circle === null || !canReadCircle(db, circle, userId)) return fail(reply, 404, 'POST_NOT_FOUND');
+    // Those the circle's leaders removed stay out of its events, even of a public circle's, and know why.
+    if (wasRemovedFromCircle(db, circle.id, userId)) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
     return ok(reply, sessionPostJson(db, post, userId));
   });
 }

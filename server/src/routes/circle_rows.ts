@@ -75,6 +75,11 @@ export function isInvitedToCircle(db: Db, circleId: string, userId: string): boo
   return db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck().get(circleId, userId) === 1;
 }
 
+/** Whether the circle's leaders removed the user: they stay out, link or invitation notwithstanding. */
+export function wasRemovedFromCircle(db: Db, circleId: string, userId: string): boolean {
+  return db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck().get(circleId, userId) === 1;
+}
+
 export function isInvitedToPost(db: Db, postId: string, userId: string): boolean {
   return db.prepare<[string, string], number>('SELECT 1 FROM circle_post_invitations WHERE post_id = ? AND user_id = ?').pluck().get(postId, userId) === 1;
 }

@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { CircleConversationPlaces } from './circle_conversations';
 import { CIRCLE_LINK_PARAMETER, CircleLinks } from './circle_links';
-import { circleById, isCircleMember, type CircleRole } from './circle_rows';
+import { circleById, isCircleMember, wasRemovedFromCircle, type CircleRole } from './circle_rows';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './ids';
 
@@ -72,7 +72,6 @@ export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, toke
   const join = db.prepare<[string, string, string]>(
     "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)",
   );
-  const removed = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
 
   app.post<{ Params: { id: string }; Querystring: Record<string, unknown> }>('/api/circle/:id/subscription', { preHandler: requireUser }, async (request, reply) => {
     const caller = callerId(request);
@@ -81,7 +80,7 @@ export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, toke
     const circle = circleById(db, circleId);
     if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
     if (isCircleMember(db, circle.id, caller)) return ok(reply, { subscribed: true });
-    if (removed.get(circle.id, caller) === 1) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
+    if (wasRemovedFromCircle(db, circle.id, caller)) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
     const admitted = invited.get(circle.id, caller) === 1 || links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
     if (circle.privacy === 'private' && !admitted) return fail(reply, 403, 'INVITATION_REQUIRED');
     join.run(circle.id, caller, new Date().toISOString());

@@ -13,6 +13,7 @@ import {
   circleRoleOf,
   isInvitedToCircle,
   requiredMembershipOf,
+  wasRemovedFromCircle,
   type CirclePostRow,
   type CircleRole,
   type CircleRow,
@@ -114,7 +115,6 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
      ORDER BY m.joined_at, u.id`,
   );
   const eventCircle = db.prepare<[string], string>('SELECT circle_id FROM circle_posts WHERE id = ?').pluck();
-  const wasRemoved = db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck();
   const eventRow = db.prepare<[string], CirclePostRow>('SELECT * FROM circle_posts WHERE id = ?');
   const tabCounts = db.prepare<[string], { all: number; official: number }>(
     `SELECT COUNT(*) AS "all", COALESCE(SUM(EXISTS (SELECT 1 FROM circle_members m WHERE m.circle_id = p.circle_id
@@ -162,7 +162,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
       const post = type === 'circle-post' && isUuid(channelId) ? eventRow.get(channelId) : undefined;
       const circle = post === undefined ? null : circleById(db, post.circle_id);
       // Those the circle's leaders removed stay out of its events, even of a public circle's.
-      if (post === undefined || circle === null || !canReadCircle(db, circle, userId) || wasRemoved.get(circle.id, userId) === 1) return null;
+      if (post === undefined || circle === null || !canReadCircle(db, circle, userId) || wasRemovedFromCircle(db, circle.id, userId)) return null;
       return requiredMembershipOf(db, post) === 'invited' ? INVITED_ONLY_PREVIEW : VISITOR_PREVIEW;
     },
     conversationsOf(userId) {
@@ -179,7 +179,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
     wasRemoved(type, channelId, userId) {
       if (!isUuid(channelId)) return false;
       const circleId = type === 'circle' ? channelId : eventCircle.get(channelId);
-      return circleId !== undefined && wasRemoved.get(circleId, userId) === 1;
+      return circleId !== undefined && wasRemovedFromCircle(db, circleId, userId);
     },
     isClosed(type, channelId) {
       const closedAt = type === 'circle-post' && isUuid(channelId) ? eventRow.get(channelId)?.closed_at : null;

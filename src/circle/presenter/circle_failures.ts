@@ -8,12 +8,13 @@ import { PostDataRequestsFailure } from '../domain/usecase/post_usecases';
 import { circleFailureText, type CircleAction } from './circle_error_text';
 
 /**
- * Whether the server answered that the circle or event is not there for the user (deleted, or closed to them,
- * which it answers alike): told on screen as such, it is nothing to retry and nothing to report.
+ * Whether the server answered that the circle or event is not there for the user: deleted, or closed to them (an
+ * invite-only one answered as none, one whose circle removed them refused). Told on screen as such, it is
+ * nothing to retry and nothing to report.
  */
 export function isNotThere(error: unknown): boolean {
   if (error instanceof PostDataRequestsFailure) return error.failures.some(isNotThere);
-  return error instanceof CircleNotFoundException || (error instanceof UnexpectedCircleException && error.status === 404);
+  return error instanceof CircleNotFoundException || (error instanceof UnexpectedCircleException && (error.status === 404 || error.status === 403));
 }
 
 /** Sends an unexpected circle failure to the crash reporter, with the reason where one is given. */
