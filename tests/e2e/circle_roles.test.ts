@@ -153,6 +153,9 @@ describe("a circle's and its event's screens, walked by each of its people", () 
       // Not in the event yet: its preview, then in by its join button.
       await walkEvent(p, 'visitor');
       await tapWhenSettled(p, event.getByTestId('JoinEventButton'));
+      const disclaimer = p.getByTestId('JoinEventDisclaimerBottomSheet');
+      await shot(p, disclaimer, 'join_disclaimer_member');
+      await tapWhenSettled(p, disclaimer.getByTestId('JoinEventDisclaimerButton'));
       await expect.poll(() => event.getAttribute('data-locked')).toBe('false');
       const joined = p.getByText("You're in! Enjoy this event!");
       await joined.waitFor();

@@ -23,8 +23,8 @@ function ffmpeg(args: string[]): void {
   expect(made.status, made.stderr.toString()).toBe(0);
 }
 
-async function phone(journey: Journey): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+async function phone(journey: Journey, locale?: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ...(locale ? { locale } : {}) });
   const page = await context.newPage();
   page.on('pageerror', (error) => journey.pageErrors.push(error.message));
   return { context, page };
@@ -166,7 +166,12 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await b.goto(`${baseUrl}/event/${eventId}`);
     await event(b).waitFor();
     await b.getByText("You're invited").waitFor();
+    // His first join: the disclaimer over the event, whose button joins.
     await tapWhenSettled(b, b.getByTestId('JoinEventButton'));
+    const disclaimer = b.getByTestId('JoinEventDisclaimerBottomSheet');
+    await shot(b, disclaimer, 'join_disclaimer_en');
+    await tapWhenSettled(b, disclaimer.getByTestId('JoinEventDisclaimerButton'));
+    await disclaimer.waitFor({ state: 'hidden' });
     await b.getByText("You're in! Enjoy this event!").waitFor();
     await expect.poll(() => event(b).getAttribute('data-locked')).toBe('false');
     await tiles(b).filter({ hasText: 'Second message' }).waitFor();
@@ -287,6 +292,52 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
       await shot(carla.page, file, 'event_locked_file_en');
     } finally {
       await carla.context.close();
+    }
+  });
+
+  it('asks each member to read what joining means the first time only, in their language', { timeout: 300_000 }, async () => {
+    const { baseUrl } = journey;
+    const seeded = await api<{ id: string; post_ids: string[] }>(baseUrl, 'POST', '/api/test/circles', null, {
+      name: 'Sala de ensayo',
+      founder_id: accounts.ana.id,
+      members: [
+        { user_id: accounts.carla.id, role: 'member' },
+        { user_id: accounts.bruno.id, role: 'member' },
+      ],
+      posts: [{ title: 'Ensayo abierto' }, { title: 'Segundo ensayo' }],
+    });
+    expect(seeded.status).toBe(201);
+    const [firstEvent, secondEvent] = seeded.data.post_ids;
+    const joinThroughDisclaimer = async (page: Page, eventId: string, name: string) => {
+      await page.goto(`${baseUrl}/event/${eventId}`);
+      await event(page).waitFor();
+      await tapWhenSettled(page, page.getByTestId('JoinEventButton'));
+      const disclaimer = page.getByTestId('JoinEventDisclaimerBottomSheet');
+      await shot(page, disclaimer, name);
+      await tapWhenSettled(page, disclaimer.getByTestId('JoinEventDisclaimerButton'));
+      await expect.poll(() => event(page).getAttribute('data-locked')).toBe('false');
+      await page.getByTestId('JoinEventButton').waitFor({ state: 'hidden' });
+    };
+
+    const carla = await phone(journey, 'es-ES');
+    const brunoPhone = await phone(journey, 'pt-BR');
+    try {
+      await signInAs(carla.page, carla.context, baseUrl, carlaAccount);
+      await joinThroughDisclaimer(carla.page, firstEvent ?? '', 'join_disclaimer_es');
+      // Read once, it is not asked again: the next event joins on the tap.
+      await carla.page.goto(`${baseUrl}/event/${secondEvent ?? ''}`);
+      await event(carla.page).waitFor();
+      await tapWhenSettled(carla.page, carla.page.getByTestId('JoinEventButton'));
+      await carla.page.getByTestId('JoinEventButton').waitFor({ state: 'hidden' });
+      expect(await carla.page.getByTestId('JoinEventDisclaimerBottomSheet').count()).toBe(0);
+
+      await signInWithGoogle(brunoPhone.page, brunoPhone.context, baseUrl, bruno);
+      await joinThroughDisclaimer(brunoPhone.page, firstEvent ?? '', 'join_disclaimer_pt');
+      const joined = await api<{ subscribed: boolean }>(baseUrl, 'GET', `/api/circle/post/${secondEvent ?? ''}`, accounts.carla);
+      expect(joined.data).toMatchObject({ subscribed: true });
+    } finally {
+      await carla.context.close();
+      await brunoPhone.context.close();
     }
   });
 });

@@ -15,19 +15,27 @@ import styles from './join_event_disclaimer.module.css';
 /**
  * Beside a join button: each press either joins at once (the disclaimer was seen) or shows the disclaimer
  * first. It waits for the stored answer, and a press while the disclaimer is open opens no second one.
+ * `onJoinRequested` hears of the join once it is asked for, so a button can show it under way.
  */
-export function JoinEventDisclaimerListener({ bloc }: { bloc: PostBloc }) {
+export function JoinEventDisclaimerListener({ bloc, onJoinRequested }: { bloc: PostBloc; onJoinRequested?: (join: PostJoinRequested) => void }) {
   const l10n = useL10n();
   const [cubit] = useState(() => new JoinEventOnboardingCubit());
   const open = useRef(false);
+  const heard = useRef(onJoinRequested);
+  heard.current = onJoinRequested;
+  const requestJoin = () => {
+    const join = new PostJoinRequested();
+    bloc.add(join);
+    heard.current?.(join);
+  };
   useEffect(() => () => void cubit.close(), [cubit]);
   useBlocListener(bloc, (next) => {
     if (!(next instanceof PostAnalyzingJoinRequest) || open.current) return;
     open.current = true;
     void (async () => {
       try {
-        if (await cubit.hasSeenOnboarding()) bloc.add(new PostJoinRequested());
-        else await showJoinEventDisclaimer(l10n, bloc, cubit);
+        if (await cubit.hasSeenOnboarding()) requestJoin();
+        else await showJoinEventDisclaimer(l10n, bloc, cubit, requestJoin);
       } finally {
         open.current = false;
       }
@@ -38,10 +46,10 @@ export function JoinEventDisclaimerListener({ bloc }: { bloc: PostBloc }) {
 
 const isInCircle = (circle: Circle) => circle.subscribed || circle.isFounder || circle.isModerator;
 
-function showJoinEventDisclaimer(l10n: AppLocalizations, bloc: PostBloc, cubit: JoinEventOnboardingCubit): Promise<void> {
+function showJoinEventDisclaimer(l10n: AppLocalizations, bloc: PostBloc, cubit: JoinEventOnboardingCubit, requestJoin: () => void): Promise<void> {
   const navigator = rootNavigatorOf();
   const join = () => {
-    bloc.add(new PostJoinRequested());
+    requestJoin();
     void cubit.setHasSeenOnboarding();
     navigator.pop();
   };

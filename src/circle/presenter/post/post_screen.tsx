@@ -30,7 +30,8 @@ import { LoadPostDataUsecase } from '../../domain/usecase/post_usecases';
 import { NotThereView } from '../circle_views';
 import { EventHolders } from './event_holders';
 import { PostBloc } from './post_bloc';
-import { PostCanJoinPost, PostJoinRequested } from './post_state';
+import { JoinEventDisclaimerListener } from './join_event_disclaimer';
+import { PostCanJoinPost, PostJoinButtonPressed, type PostJoinRequested } from './post_state';
 import type { PostTabController } from '../post_chat_attachments/attachment_bottomsheet';
 import { PostChatAttachmentsBloc } from '../post_chat_attachments/post_chat_attachments_bloc';
 import { PostAttachmentsEmpty, PostChatAttachmentsView } from '../post_chat_attachments/post_chat_attachments_view';
@@ -137,7 +138,7 @@ function showJoinedSnackbar(l10n: AppLocalizations): void {
   GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.eventJoinedSnackbar, { key: 'EventJoinedSnackbar', action: createGotItAction(l10n) }));
 }
 
-function PostScreenInternal({ data }: { data: PostScreenArgs }) {
+export function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   const l10n = useL10n();
   const chat = useBloc(ChatCubit);
   const sessions = useBloc(PostChatSessionsBloc);
@@ -146,7 +147,8 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
   const easyShare = useBlocSelector(FeatureFlagsBloc, (flags) => flags.easyShare);
   const shownChannel = useBlocSelector(chat, (state) => state.channel);
   // Set once from the first data: a reload changes what is shown, never who the user is here.
-  const [isVisitor, setVisitor] = useState(() => data.isVisitor);
+  const [firstData] = useState(() => data);
+  const [isVisitor, setVisitor] = useState(() => firstData.isVisitor);
   const [counters, setCounters] = useState(() => data.counters);
   const [tab, setTab] = useState<PostChatTabs>('messages');
   const [joining, setJoining] = useState(false);
@@ -214,11 +216,12 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
       return;
     }
     if (joining) return;
+    // The disclaimer listener below takes it from here: the disclaimer first, unless it was seen.
+    postBloc.add(new PostJoinButtonPressed());
+  };
+  const onJoinRequested = (join: PostJoinRequested) => {
     setJoining(true);
-    const join = new PostJoinRequested();
-    postBloc.add(join);
-    await join.outcome;
-    setJoining(false);
+    void join.outcome.then(() => setJoining(false));
   };
   useBlocListener(postBloc, (state) => {
     if (!(state instanceof PostCanJoinPost)) return;
@@ -227,8 +230,9 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
     if (!chat.isListening) chat.goLive();
     else chatRealtime()?.resubscribe(chat.topic);
     typing.goLive();
-    // The sessions a locked event kept from the visitor are theirs now too.
-    if (!eventReads(data.isVisitor, isInviteOnly).sessions) sessions.add(new PostChatSessionsLoaded());
+    // The sessions a locked event kept from the visitor are theirs now too (as first shown: the sheet's
+    // closing may already have brought newer data).
+    if (!eventReads(firstData.isVisitor, isInviteOnly).sessions) sessions.add(new PostChatSessionsLoaded());
     void chat.load({});
     showJoinedSnackbar(l10n);
   });
@@ -291,6 +295,8 @@ function PostScreenInternal({ data }: { data: PostScreenArgs }) {
       body={
         <div className={styles.body} data-testid="PostScreen" data-locked={locked}>
           <PostChatTabBar tabs={tabs} selected={PostChatTabs.indexOf(tab)} onTap={onTapTab} />
+          {/* One listener for the join buttons of every tab, so a press opens one disclaimer. */}
+          {lockedButton && <JoinEventDisclaimerListener bloc={postBloc} onJoinRequested={onJoinRequested} />}
           {/* The conversation stays mounted, so a message being typed survives a look at another tab. */}
           <div className={styles.tabPane} hidden={tab !== 'messages'} data-testid="PostChatMessagesTab">
             {tabContent(<PostChatView isVisitor={isVisitor} isInviteOnly={isInviteOnly} post={post} />)}
