@@ -1139,4 +1139,14 @@ ${reactionSession('feed_reposts', 'rowid', `
       UPDATE tracks SET members_told_at = updated_at WHERE audio_uploaded = 1 OR video_uploaded = 1;
     `,
   },
+  {
+    // The artists to book and the support team have photos, as the sample people do (made under /cdn/public/).
+    id: 'catalogue_people_photos',
+    sql: `
+      UPDATE users SET photo = '/cdn/public/people/maya.jpg' WHERE id = '6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d01' AND photo = '';
+      UPDATE users SET photo = '/cdn/public/people/leo.jpg' WHERE id = '6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d02' AND photo = '';
+      UPDATE users SET photo = '/cdn/public/people/nina.jpg' WHERE id = '6f1c2a4e-1b7d-4c1e-9a55-0c3e7f2b9d03' AND photo = '';
+      UPDATE users SET photo = '/cdn/public/people/support.jpg' WHERE id = '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00' AND photo = '';
+    `,
+  },
 ];

@@ -19,6 +19,11 @@ export const SAMPLE_PICTURES: Readonly<Record<string, [string, string]>> = {
   'people/caio.jpg': ['0xffc12f', '0x20baa2'],
   'people/julia.jpg': ['0x091b27', '0xf28f3b'],
   'people/mateo.jpg': ['0xff5a40', '0x6a4c93'],
+  // Every data folder's own people: the artists to book and the support team.
+  'people/maya.jpg': ['0xffc12f', '0x6a4c93'],
+  'people/leo.jpg': ['0xff3049', '0x091b27'],
+  'people/nina.jpg': ['0x20baa2', '0xf28f3b'],
+  'people/support.jpg': ['0xffc12f', '0x20baa2'],
 };
 
 function samplePictures(): Record<string, (out: string) => string[]> {

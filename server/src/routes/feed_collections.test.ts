@@ -68,6 +68,18 @@ describe('feed collections over HTTP', () => {
     }
   });
 
+  it('names and pictures each trending stage by its owner', async () => {
+    type StageFeed = { type: string; cover_url: string | null; translations: { en?: { title: string } }; user: { username: string; photo: string } };
+    const groups = dataOf<{ slug: string; feeds: StageFeed[] }[]>((await get('/feed/collection', by(0))).body);
+    const stages = groups.find((group) => group.slug === 'recommended-stages')?.feeds ?? [];
+    expect(stages.length).toBeGreaterThanOrEqual(3);
+    for (const stage of stages) {
+      expect(stage.type).toBe('my_stage');
+      expect(stage.user.photo).toMatch(/^\/cdn\/public\/people\//);
+      expect([stage.translations.en?.title, stage.cover_url]).toEqual([stage.user.username, stage.user.photo]);
+    }
+  });
+
   it('gives a user collection to its owner and 404 to everyone else', async () => {
     const mine = await get('/feed/collection/kyc-recommended-feeds/user', by(0));
     expect(mine.status).toBe(200);

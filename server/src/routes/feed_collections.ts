@@ -70,14 +70,18 @@ export function parseTranslations(text: string | null, fallbackTitle: string | n
   return fallbackTitle === null ? {} : { en: { id: null, locale_iso_639_1: 'en', title: fallbackTitle, cover_url: null } };
 }
 
+/** A stage is its owner's: named and pictured by them, unless it was given a title or cover of its own. */
+const stageOf = (feed: CollectionFeedRow, owner: UserRow) =>
+  feed.type === 'my_stage' ? { title: feed.title ?? owner.username, cover: feed.cover_url ?? (owner.photo || null) } : { title: feed.title, cover: feed.cover_url };
+
 const feedJson = (feed: CollectionFeedRow, owner: UserRow) => ({
   id: feed.id,
-  translations: parseTranslations(feed.translations, feed.title),
+  translations: parseTranslations(feed.translations, stageOf(feed, owner).title),
   user: userJson(owner),
   type: feed.type,
   private: feed.privacy !== 'public',
   custom: feed.type === 'setlist',
-  cover_url: feed.cover_url,
+  cover_url: stageOf(feed, owner).cover,
   created_at: feed.created_at,
   updated_at: feed.updated_at ?? feed.created_at,
   items_count: feed.items_count,

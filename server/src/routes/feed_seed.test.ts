@@ -32,7 +32,7 @@ describe('sample data', () => {
     db.close();
   });
 
-  it('reads like a music app: named people with photos, named artists, and every home tile with its titles and picture', () => {
+  it('reads like a music app: named people with photos (every data folder\'s own people too), named artists, and every home tile with its titles and picture', () => {
     const db = openDatabase(null);
     const seed = seedFeeds(db, { users: 4, sessions: 12, days: 20 });
     seedSampleHome(db, seed);
@@ -62,6 +62,12 @@ describe('sample data', () => {
       const titled = ['en', 'es', 'pt-br'].every((language) => (translations[language]?.title ?? tile.title ?? '') !== '');
       expect({ slug: tile.slug, titled, pictured: isPublicPicture(tile.cover_url) }).toEqual({ slug: tile.slug, titled: true, pictured: true });
     }
+    // Every data folder's own people too: the artists to book and the support team.
+    const own = db.prepare<[], { first_name: string; photo: string }>(
+      "SELECT first_name, photo FROM users WHERE id IN (SELECT user_id FROM hired_gun_pros) OR id = '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00'",
+    ).all();
+    expect(own.map((person) => person.first_name).sort()).toEqual(['Leo', 'Maya', 'Nina', 'Zuvonia']);
+    for (const person of own) expect(isPublicPicture(person.photo), person.first_name).toBe(true);
     const banner = db.prepare<[], { image: string; router_path: string }>('SELECT image, router_path FROM home_banners').get();
     expect(isPublicPicture(banner?.image)).toBe(true);
     db.close();
