@@ -486,7 +486,7 @@ export const appLocalizationsEs: AppLocalizations = {
   watchOptionsHiding: 'Ocultando sesiones vistas...',
   watchOptionsShufflingAndHiding: 'Activando aleatorio y ocultando sesiones \nvistas...',
   alreadyViewedTitle: 'Has visto todas las sesiones en este feed por ahora',
-  alreadyViewedText: "Desactive 'Ocultar sesiones vistas' para mostrar todas las sesiones en este feed.",
+  alreadyViewedText: "Desactiva 'Ocultar sesiones vistas' para mostrar todas las sesiones en este feed.",
   alreadyViewedDisable: 'Desactivar',
   // Media import: picker refusals, the separator, separation notices and storage-space dialogs
   importUnsupportedFormat: 'Este formato de archivo no es compatible',
