@@ -70,7 +70,8 @@ export function RecordingForegroundPortrait({ sessionId, operations, slots }: { 
         />
       </div>
       <div className={styles.bottomBlock} style={{ transform: `translateY(${toolbarRise * (1 - lift)}px)` }} {...emptySpot}>
-        <div className={`${styles.sideRow} ${recording ? styles.sideRowHidden : ''}`} {...emptySpot}>
+        {/* Faded out while a take runs, and out of reach of touch, keyboard and screen reader alike. */}
+        <div className={`${styles.sideRow} ${recording ? styles.sideRowHidden : ''}`} inert={recording} {...emptySpot}>
           <div className={styles.settingsSlot}>{slots.settings}</div>
           <RecordingVolume sessionId={sessionId} />
         </div>
@@ -86,7 +87,7 @@ export function RecordingForegroundPortrait({ sessionId, operations, slots }: { 
               takeEnd={takeEnd}
               blocked={blocked}
             />
-            <div className={styles.toolbarSlot} style={{ opacity: lift, pointerEvents: showToolbar ? undefined : 'none' }} aria-hidden={!showToolbar || undefined}>
+            <div className={styles.toolbarSlot} style={{ opacity: lift }} inert={!showToolbar}>
               {(showToolbar || lift > 0) && slots.toolbar}
             </div>
           </div>
