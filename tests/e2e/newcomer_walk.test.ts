@@ -3,17 +3,22 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeUseHeadphonesHint } from './booth_hints';
+import { unreachableOrUnnamedControls } from './control_audit';
 import { settledBox, tapWhenSettled } from './gestures';
 import { crashReports, phoneContext, startJourney, type Journey } from './harness';
 import { throughPublishSteps } from './studio_session';
 
 const shots = 'test-results/newcomer_walk';
 
-/** Taken once the screen's slide and fade are over; for looking at, not asserting. */
+/**
+ * Taken once the screen's slide and fade are over, for looking at; what it shows may hold no control that is
+ * reached and not seen, or seen and not named.
+ */
 async function shot(page: Page, language: string, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${shots}/${name}_${language}.png` });
+  expect(await unreachableOrUnnamedControls(page), `${name} in ${language}`).toEqual([]);
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`).last();
@@ -222,6 +227,16 @@ describe('a newcomer’s first walk, with no stray error', () => {
       const profile = route(page, '/profile');
       await profile.getByTestId('ProfileWithData').waitFor();
       await shot(page, language, '10_profile');
+      // The about-me sheet invites to add links with one button; the line above it is only a line.
+      await tap(page, profile.getByTestId('AboutMeButton'));
+      const emptyLinks = page.getByTestId('AboutMeBottomSheet').getByTestId('AboutMeEmptyLinks');
+      await emptyLinks.waitFor();
+      await shot(page, language, '10b_about_me');
+      expect(await emptyLinks.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-testid')))).toEqual([
+        'AboutMeEmptyLinksAction',
+      ]);
+      await page.keyboard.press('Escape');
+      await emptyLinks.waitFor({ state: 'detached' });
       await tap(page, profile.getByTestId('ProfileStatsCardCreatorStreak'));
       await route(page, '/awards').getByTestId('AwardsScreenProfileOwner').waitFor();
       await reloadKeeps(page, '/awards', 'AwardsScreenProfileOwner');
