@@ -1,5 +1,6 @@
 import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { Firebase } from '../firebase/firebase';
@@ -107,9 +108,7 @@ export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
             aria-label={l10n.newSessionTitleStartNew}
             data-testid="AddSessionButton"
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-            </svg>
+            <Icon name="plus" strokeWidth={2.2} />
           </button>
         )}
       </header>

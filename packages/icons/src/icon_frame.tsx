@@ -40,6 +40,8 @@ export interface IconFrameProps extends GlyphPaint {
   readonly testId?: string;
   /** Which icon this is, for tests and tools that read the page: `data-icon`. */
   readonly name?: string;
+  /** Further `data-` attributes, for styles that follow a view's state. */
+  readonly [data: `data-${string}`]: string | number | boolean | undefined;
 }
 
 /** The frame every icon is drawn in: a 24-unit grid in the current colour, so no icon font is needed. */
@@ -56,6 +58,7 @@ export function IconFrame({
   label,
   testId,
   name,
+  ...data
 }: IconFrameProps & { readonly glyph: ReactElement | null }): ReactElement {
   return (
     <svg
@@ -68,6 +71,7 @@ export function IconFrame({
       {...paintAttributes({ paint, strokeWidth, strokeLinecap, strokeLinejoin })}
       focusable="false"
       data-icon={name}
+      {...data}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     >
       {glyph}

@@ -1,5 +1,6 @@
 import { useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { Clock } from '../../core/clock';
 import { getOrNull, locator } from '../../core/locator';
 import { DynamicFeedArguments } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
@@ -246,9 +247,7 @@ function FeedGalleryScreenInternal({ args, holders }: { args: FeedGalleryArgumen
           !(state instanceof FeedGalleryLoadInProgress) && state.isShareable
             ? [
                 <button key="share" type="button" className={styles.share} aria-label={l10n.feedGalleryShare} data-testid="FeedGalleryShareButton" onClick={() => share('appBarActions')}>
-                  <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.8}>
-                    <path d="M12 15V3m0 0L7.5 7.5M12 3l4.5 4.5M5 12v7a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-7" strokeLinecap="round" strokeLinejoin="round" />
-                  </svg>
+                  <Icon name="shareOut" strokeWidth={1.8} />
                 </button>,
               ]
             : []

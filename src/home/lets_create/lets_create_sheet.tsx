@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener } from '@zuvonia/bloc';
 import { type ReactNode, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
@@ -38,15 +39,10 @@ export function LetsCreateBottomsheet({ from }: { from: SessionCreatedFrom }) {
 
 const glyphs: Readonly<Record<LetsCreateTiles['name'], ReactNode>> = {
   record: (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <circle cx="12" cy="12" r="6" fill="currentColor" />
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
-    </svg>
+    <Icon name="recordButton" />
   ),
   upload: (
-    <svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
-      <path d="M12 16V4M7 9l5-5 5 5M5 20h14" />
-    </svg>
+    <Icon name="upload" strokeLinejoin="miter" />
   ),
   collaborate: <KitIcon name="search" />,
   createEvent: <KitIcon name="message" />,

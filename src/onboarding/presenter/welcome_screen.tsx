@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../core/locator';
 import { authConfig } from '../../auth/auth_config';
 import { Firebase } from '../../firebase/firebase';
@@ -89,9 +90,7 @@ export function WelcomeScreen({ args = new WelcomeArguments() }: { args?: Welcom
               play();
             }}
           >
-            <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-              <path d="M8 5v14l11-7z" />
-            </svg>
+            <Icon name="play" paint="solid" size={48} />
           </button>
         ) : null}
         {phase === 'failed' ? (

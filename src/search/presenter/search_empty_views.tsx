@@ -1,5 +1,6 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { showInviteContactsBottomsheet } from '../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
@@ -64,9 +65,7 @@ export function SearchNoUserFoundSection({ query }: { query: string }) {
   const invite = () => showInviteContactsBottomsheet().catch((error: unknown) => errorHandler(error));
   return (
     <div className={`${styles.emptyColumn} ${styles.pageScroll}`} data-testid="SearchNoUserFoundSection">
-      <svg viewBox="0 0 24 24" width="80" height="80" aria-hidden="true" className={styles.emptyIcon}>
-        <path d="M10 4a4 4 0 110 8 4 4 0 010-8zM3 20c0-3.3 3.1-6 7-6 .9 0 1.8.1 2.6.4M17.5 13a3.5 3.5 0 110 7 3.5 3.5 0 010-7zM20 19.5l2 2" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
-      </svg>
+      <Icon name="personSearch" size={80} strokeWidth={1.5} strokeLinejoin="miter" className={styles.emptyIcon} />
       <EmptyText query={query} />
       <p className={styles.inviteText}>{l10n.searchInviteText}</p>
       <button type="button" className={styles.raised} onClick={() => void invite()} data-testid="InviteFriendsElavatedButton">

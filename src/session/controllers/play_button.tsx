@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { SessionPlayerBloc } from '../bloc/session_player_bloc';
 import { SessionPaused, SessionPlayed } from '../bloc/session_player_event';
@@ -38,9 +39,7 @@ export function PlayButton() {
       disabled={!enabled}
       onClick={enabled ? playOrPauseAndResetOnboardingState : undefined}
     >
-      <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-        <path d={playing ? 'M7 5h3.5v14H7zM13.5 5H17v14h-3.5z' : 'M8 5.5v13l10.5-6.5z'} fill="currentColor" />
-      </svg>
+      <Icon name={playing ? 'pause' : 'play'} paint="solid" size={28} />
     </button>
   );
 }

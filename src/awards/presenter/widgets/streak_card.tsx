@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { BadgeKind } from '../../../shared/types/badge_kind';
 import type { Streak } from '../../domain/entity/awards';
@@ -26,9 +27,7 @@ function StreakExpandableHeader({ kind }: { kind: BadgeKind }) {
     <div className={styles.header}>
       <button type="button" className={styles.headerButton} aria-expanded={expanded} onClick={() => setExpanded((value) => !value)}>
         <span className={styles.headerTitle}>{texts.title}</span>
-        <svg className={styles.chevron} data-expanded={expanded} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" />
-        </svg>
+        <Icon name="chevronDown" className={styles.chevron} data-expanded={expanded} strokeLinecap="butt" strokeLinejoin="miter" />
       </button>
       {/* The text going fades over the first 60 % of the time, the one coming over the last 60 %. */}
       <CrossFade

@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { type ChannelModel, ChannelList, ChannelType, ChatClient, ChatListCubit } from '@zuvonia/chat';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../core/locator';
 import { useOptionalBloc } from '../../../feed/presenter/sidebar/optional_bloc';
 import { errorHandler } from '../../../firebase/error_handler';
@@ -94,9 +95,7 @@ function ChatListPage({ shown }: { shown: boolean }) {
           data-testid="NewChat"
           onClick={() => void locator.get(NavigationService).navigateTo('/add-chat-members')}
         >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
-          </svg>
+          <Icon name="plus" strokeLinecap="butt" />
         </button>,
       ]}
       body={

@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useEffect } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
 import { nearestNavigatorOf, useModalRoute } from '../../../shared/dialog/modal_route';
@@ -50,11 +51,7 @@ function ImportYourContactsTile({ onTap }: { onTap: () => void }) {
 
 function AccountBoxIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
-      <rect x="3.5" y="3.5" width="17" height="17" rx="2" />
-      <circle cx="12" cy="10" r="3" />
-      <path d="M6.5 18c1-2.4 3-3.5 5.5-3.5s4.5 1.1 5.5 3.5" />
-    </svg>
+    <Icon name="contactCard" strokeWidth={1.8} strokeLinecap="butt" />
   );
 }
 

@@ -1,4 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { BaseProfileTile } from '../../../shared/ui/avatar/avatar_stacks';
@@ -105,10 +106,7 @@ export function FilterContactsField({ value, onChange }: { value: string; onChan
 
 function SearchIcon() {
   return (
-    <svg className={styles.filterIcon} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <circle cx="10.5" cy="10.5" r="6" />
-      <path d="M15 15l5 5" />
-    </svg>
+    <Icon name="search" className={styles.filterIcon} size={20} strokeLinejoin="miter" />
   );
 }
 

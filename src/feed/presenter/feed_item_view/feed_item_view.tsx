@@ -1,6 +1,7 @@
 import type { Media, VideoPlayerController } from '@zuvonia/audio_engine';
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { screenObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
@@ -248,17 +249,13 @@ export function FeedItemView({
 
 function PlayGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
-      <path d="M8 5v14l11-7z" fill="currentColor" />
-    </svg>
+    <Icon name="play" paint="solid" size={40} />
   );
 }
 
 function PauseGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
-      <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="currentColor" />
-    </svg>
+    <Icon name="pause" size={40} />
   );
 }
 

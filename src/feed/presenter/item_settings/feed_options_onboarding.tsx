@@ -1,3 +1,4 @@
+import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
@@ -10,18 +11,13 @@ import styles from './feed_options_onboarding.module.css';
 
 export function ShuffleGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <path d="M16 3h5v5M4 20 21 3M21 16v5h-5M15 15l6 6M4 4l5 5" />
-    </svg>
+    <Icon name="expand" strokeLinejoin="miter" />
   );
 }
 
 export function HideViewedGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <path d="M3 12s3.5-6 9-6 9 6 9 6-3.5 6-9 6-9-6-9-6z" />
-      <path d="M4 4l16 16" />
-    </svg>
+    <Icon name="eyeOffPlain" strokeLinejoin="miter" />
   );
 }
 

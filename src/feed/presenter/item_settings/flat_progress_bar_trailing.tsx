@@ -1,5 +1,6 @@
 import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useContext, useEffect, useRef } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { StudioScreenArgs } from '../../../navigation/arguments/screen_arguments';
@@ -36,11 +37,7 @@ import styles from './item_settings.module.css';
 
 function DotsGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <circle cx="12" cy="5" r="2" fill="currentColor" />
-      <circle cx="12" cy="12" r="2" fill="currentColor" />
-      <circle cx="12" cy="19" r="2" fill="currentColor" />
-    </svg>
+    <Icon name="moreVertical" />
   );
 }
 

@@ -1,5 +1,6 @@
 import { MultiBlocProvider, useBlocListener } from '@zuvonia/bloc';
 import { useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { RoundedTabBarCubit } from '../../../home/rounded_tab_bar/rounded_tab_bar_cubit';
@@ -31,31 +32,19 @@ import styles from './new_version_sheet.module.css';
 
 function StudioGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M6 4v16M12 4v16M18 4v16" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      <rect x="4" y="13" width="4" height="3" rx="1" fill="currentColor" />
-      <rect x="10" y="7" width="4" height="3" rx="1" fill="currentColor" />
-      <rect x="16" y="11" width="4" height="3" rx="1" fill="currentColor" />
-    </svg>
+    <Icon name="sliders" />
   );
 }
 
 function RecordGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <circle cx="12" cy="12" r="8" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="12" cy="12" r="4.5" fill="currentColor" />
-    </svg>
+    <Icon name="recordDot" />
   );
 }
 
 function SongGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M9 18V6l10-2v12" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
-      <circle cx="6.5" cy="18" r="2.5" fill="currentColor" />
-      <circle cx="16.5" cy="16" r="2.5" fill="currentColor" />
-    </svg>
+    <Icon name="musicNotesFilled" strokeLinecap="butt" />
   );
 }
 

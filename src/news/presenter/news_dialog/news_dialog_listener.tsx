@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener } from '@zuvonia/bloc';
 import { type ReactNode, useCallback, useEffect } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged, type LoginState } from '../../../auth/presenter/login/login_state';
 import { getOrNull, locator } from '../../../core/locator';
@@ -46,9 +47,7 @@ function DialogTitle({ l10n, onClose }: { l10n: AppLocalizations; onClose: () =>
   return (
     <div className={styles.titleRow}>
       <button type="button" className={styles.close} data-testid="NewsDialogCloseButton" aria-label={l10n.newsClose} onClick={onClose}>
-        <svg viewBox="0 0 24 24" width={24} height={24} fill="currentColor" aria-hidden="true">
-          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-        </svg>
+        <Icon name="close" strokeLinecap="butt" strokeLinejoin="miter" />
       </button>
       <span className={styles.titleText}>{l10n.newsAppUpdates}</span>
     </div>

@@ -1,4 +1,5 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
 import { ColoredZuvoniaIcon } from '../../../shared/icons/app_icons';
@@ -41,9 +42,7 @@ export function OnboardingSessionViewShowcase({ profilePicture, profileName, pro
         <div className={styles.topRow}>
           <Target target={targets[0]}>
             <span className={styles.assistant} data-testid="OnboardingPracticeAssistantButton" aria-label={l10n.onboardingPracticeAssistant}>
-              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-                <path d="M12 2l1.9 5.8L20 9.7l-5 3.6 1.9 5.8-4.9-3.6-4.9 3.6L9 13.3 4 9.7l6.1-1.9z" />
-              </svg>
+              <Icon name="star" paint="solid" />
             </span>
           </Target>
         </div>
@@ -105,8 +104,6 @@ function Counter({ testId, label, count, icon }: { testId: string; label: string
 
 function CommentGlyph() {
   return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" fill="var(--zuvo-white87)">
-      <path d="M4 4h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-4 4V6a2 2 0 0 1 2-2z" />
-    </svg>
+    <Icon name="chatBubble" paint="solid" size={28} color="var(--zuvo-white87)" />
   );
 }

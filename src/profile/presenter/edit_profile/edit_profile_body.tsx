@@ -1,4 +1,5 @@
 import { useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { EditProfileBloc } from './edit_profile_bloc';
@@ -20,9 +21,7 @@ export function EditButtonWidget({ label, hint, value, testId, onTap }: { label:
           </span>
         )}
       </span>
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-      </svg>
+      <Icon name="chevronRight" strokeLinecap="butt" strokeLinejoin="miter" />
     </button>
   );
 }

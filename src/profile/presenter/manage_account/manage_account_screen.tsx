@@ -1,4 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { LogoutRequested } from '../../../auth/presenter/login/login_event';
 import { Logged } from '../../../auth/presenter/login/login_state';
@@ -121,8 +122,6 @@ export function DeleteAccountDialog({ user }: { user: ManageAccountUser }) {
 
 function DeleteGlyph() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
-    </svg>
+    <Icon name="binSolid" />
   );
 }

@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState, useOptionalBloc } from '@zuvonia/bloc';
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
@@ -339,17 +340,7 @@ export function SliverProfileBar({
         aria-label={own ? l10n.profileSettings : l10n.profileOptions}
         onClick={onMenu}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden fill="currentColor">
-          {own ? (
-            <path d="M4 6h16v2H4zm0 5h16v2H4zm0 5h16v2H4z" />
-          ) : (
-            <>
-              <circle cx="12" cy="5" r="2" />
-              <circle cx="12" cy="12" r="2" />
-              <circle cx="12" cy="19" r="2" />
-            </>
-          )}
-        </svg>
+        <Icon name={own ? 'menu' : 'moreVertical'} strokeLinecap="butt" />
       </button>
     </header>
   );

@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
@@ -116,9 +117,7 @@ export function ManageSectionScreen({
     <div className={styles.screen} data-testid="ManageSectionScreen">
       <header className={styles.appBar}>
         <button type="button" className={styles.iconButton} aria-label={l10n.backLabel} data-testid="ManageSectionBackButton" onClick={back}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
+          <Icon name="chevronLeft" />
         </button>
         <h1 className={styles.title}>{editing ? l10n.sectionEdit : l10n.sectionNew}</h1>
         {section !== null && <DeleteSectionButton section={section} deleting={deleting} />}
@@ -267,9 +266,7 @@ function DeleteSectionButton({ section, deleting }: { section: Section; deleting
       {deleting ? (
         <span className={styles.spinnerLarge} data-testid="DeleteSectionLoadingIndicator" />
       ) : (
-        <svg data-testid="DeleteSectionButton" width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+        <Icon name="bin" testId="DeleteSectionButton" />
       )}
     </button>
   );

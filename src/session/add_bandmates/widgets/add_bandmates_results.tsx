@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { GenericSectionHeader } from '../../../shared/ui/cards/cards';
@@ -139,10 +140,7 @@ function EmptyResultBandmatesSection() {
     <div className={styles.section} data-testid="EmptyResultBandmatesSection">
       <ResultsHeader circle={false} />
       <div className={styles.empty}>
-        <svg width={64} height={64} viewBox="0 0 24 24" fill="none" stroke="var(--zuvo-white60)" strokeWidth={1.4} aria-hidden="true">
-          <circle cx="10" cy="10" r="6" />
-          <path d="M14.5 14.5L20 20M8 8l4 4M12 8l-4 4" />
-        </svg>
+        <Icon name="searchOff" size={64} strokeWidth={1.4} strokeLinecap="butt" strokeLinejoin="miter" color="var(--zuvo-white60)" />
         <span className={styles.emptyText}>{l10n.addBandmatesNoResults}</span>
       </div>
     </div>

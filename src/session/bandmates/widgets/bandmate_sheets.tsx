@@ -1,3 +1,4 @@
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -26,19 +27,13 @@ export interface BandmateSheetProps {
 
 function PersonIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} aria-hidden="true">
-      <circle cx="12" cy="8" r="3.5" />
-      <path d="M5 20c0-3.9 3.1-6 7-6s7 2.1 7 6" />
-    </svg>
+    <Icon name="person" strokeWidth={1.6} strokeLinecap="butt" strokeLinejoin="miter" />
   );
 }
 
 function RemoveCircleIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} aria-hidden="true">
-      <circle cx="12" cy="12" r="8.5" />
-      <path d="M8 12h8" />
-    </svg>
+    <Icon name="removeCircle" strokeWidth={1.6} strokeLinecap="butt" />
   );
 }
 

@@ -1,4 +1,5 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { MetronomeIcon } from '../../../shared/icons/app_icons';
 import { SessionBloc } from '../../bloc/session_bloc';
@@ -72,9 +73,6 @@ export function MetronomeButton({ sessionId, width, height }: { sessionId: strin
 
 function GearIcon() {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2">
-      <circle cx="12" cy="12" r="3" />
-      <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" strokeLinecap="round" />
-    </svg>
+    <Icon name="sun" size={16} strokeLinejoin="miter" />
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { SessionSearchItem } from '../../../search/domain/entity/session_search_item';
 import styles from './new_session_screen.module.css';
@@ -42,15 +43,11 @@ export function NewSessionEmptyView({ title, onStart }: { title: string; onStart
   const l10n = useL10n();
   return (
     <div className={styles.empty} data-testid="NewSessionEmptyView">
-      <svg className={styles.sparkles} viewBox="0 0 24 24" width="70" height="70" aria-hidden="true">
-        <path d="M19 9l1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z" fill="none" stroke="currentColor" strokeWidth="1.4" strokeLinejoin="round" />
-      </svg>
+      <Icon name="autoAwesome" className={styles.sparkles} size={70} strokeWidth={1.4} strokeLinecap="butt" />
       <h2 className={styles.emptyHeading}>{l10n.newSessionEmptyHeading}</h2>
       <p className={styles.emptyText}>{l10n.newSessionEmptyText(title)}</p>
       <button type="button" className={styles.startNow} onClick={onStart} data-testid="EmptyCreateNewSession">
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        <Icon name="plus" size={20} />
         {l10n.newSessionStartNow.toUpperCase()}
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { FeedType } from '../../../feed/domain/entity/feed_type';
@@ -137,13 +138,7 @@ function LargeButton({ testId, icon, title, subtitle, onTap }: { testId: string;
   return (
     <button type="button" className={styles.largeButton} onClick={onTap} data-testid={testId}>
       <span className={[styles.badge, icon === 'upload' ? styles.badgeUpload : styles.badgeRecord].join(' ')} data-testid="LargeButtonIcon">
-        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-          {icon === 'upload' ? (
-            <path d="M12 16V4m0 0l-5 5m5-5l5 5M5 20h14" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-          ) : (
-            <path d="M12 3a3 3 0 00-3 3v6a3 3 0 006 0V6a3 3 0 00-3-3zm-7 9a7 7 0 0014 0M12 19v3" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          )}
-        </svg>
+        <Icon name={icon === 'upload' ? 'upload' : 'microphone'} size={28} />
       </span>
       <span className={styles.largeTitle} data-testid="LargeButtonTitle">
         {title}

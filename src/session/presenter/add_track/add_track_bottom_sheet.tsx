@@ -1,5 +1,6 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { type ReactNode, useEffect } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FromCommunityTracksArguments, RecordingArguments } from '../../../navigation/arguments';
@@ -195,25 +196,18 @@ function AddTrackBottomSheetButton({
 
 function MicrophoneIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="9" y="3" width="6" height="11" rx="3" fill="currentColor" />
-      <path d="M6 11a6 6 0 0 0 12 0M12 17v4M9 21h6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    <Icon name="microphoneFilled" strokeLinejoin="miter" />
   );
 }
 
 function CloudUploadOutlineIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M7 18a4 4 0 01-.5-7.97A6 6 0 0118 9a4.5 4.5 0 01-1 9H7zM12 11v6M9.5 13.5L12 11l2.5 2.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <Icon name="cloudUploadInside" />
   );
 }
 
 function GroupOutlineIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 11a3 3 0 100-6 3 3 0 000 6zM3 19a6 6 0 0112 0M16 11a2.5 2.5 0 100-5M17 14a5 5 0 014 5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <Icon name="group" />
   );
 }

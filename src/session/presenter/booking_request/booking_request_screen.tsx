@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
@@ -96,10 +97,7 @@ export function BookingRequestScreen({ proArtist }: { proArtist: ProArtist }) {
               </span>
             </label>
             <p className={styles.responds}>
-              <svg width={16} height={16} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-                <circle cx="12" cy="12" r="9" />
-                <path d="M12 7v5l3 2" />
-              </svg>
+              <Icon name="clock" size={16} strokeLinecap="butt" strokeLinejoin="miter" />
               {proArtist.username} {l10n.bookingRequestUsuallyResponds(proArtist.responseTimeInMinutes)}
             </p>
           </div>

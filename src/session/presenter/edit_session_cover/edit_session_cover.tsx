@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import type { CSSProperties, ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { MediaVideo } from '../../../shared/ui/media_video/media_video';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
@@ -82,9 +83,7 @@ function TracksCarousel({ tracks, selectedId }: { tracks: readonly Track[]; sele
             <img src={track.videoThumbnailUrl} alt="" />
             {track.id === selectedId && (
               <span className={styles.thumbMark} aria-hidden="true">
-                <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor">
-                  <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-                </svg>
+                <Icon name="check" size={20} strokeLinecap="butt" strokeLinejoin="miter" />
               </span>
             )}
           </button>

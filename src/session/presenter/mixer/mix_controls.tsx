@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
@@ -126,9 +127,7 @@ function MixerIconButton({
         latest.current();
       }}
     >
-      <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-        {glyph === 'minus' ? <path d="M5 11h14v2H5z" /> : <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />}
-      </svg>
+      <Icon name={glyph === 'minus' ? 'minus' : 'plus'} size={18} strokeLinecap="butt" />
     </button>
   );
 }

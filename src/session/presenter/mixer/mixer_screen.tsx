@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { MixerArguments } from '../../../navigation/arguments';
@@ -220,9 +221,7 @@ function MixerScreen({ holders, inactivity, back }: { holders: MixerHolders; ina
         onBack={() => backRef.current()}
         leading={
           <button type="button" className={styles.close} data-testid="MixerCloseButton" aria-label={l10n.mixerClose} onClick={() => backRef.current()}>
-            <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-              <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
-            </svg>
+            <Icon name="close" strokeLinecap="butt" strokeLinejoin="miter" />
           </button>
         }
         actions={[

@@ -1,5 +1,6 @@
 import { useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { locator } from '../../../core/locator';
@@ -100,24 +101,18 @@ export async function watchNow(current: Session, sessionBloc: SessionBloc, playe
 
 export function CheckIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-    </svg>
+    <Icon name="check" strokeLinecap="butt" strokeLinejoin="miter" />
   );
 }
 
 export function ArrowIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-    </svg>
+    <Icon name="arrowForward" strokeLinecap="butt" strokeLinejoin="miter" />
   );
 }
 
 export function EyeIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
-    </svg>
+    <Icon name="eyeSolid" />
   );
 }

@@ -1,5 +1,6 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
@@ -154,8 +155,6 @@ export function PublishFlowButton({ sessionBloc, tracks }: { sessionBloc: Sessio
 
 function FilmIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M18 4l2 4h-3l-2-4h-2l2 4h-3l-2-4H8l2 4H7L5 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V4h-4z" />
-    </svg>
+    <Icon name="movieSolid" />
   );
 }

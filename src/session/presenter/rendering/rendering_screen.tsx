@@ -1,5 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { AwardsBloc, AwardsSnackbarLocked, AwardsSnackbarUnlocked } from '../../../awards/presenter/awards_bloc';
 import { locator } from '../../../core/locator';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
@@ -111,10 +112,7 @@ export function RenderingScreen({ args }: { args: RenderingArguments }) {
         </ul>
         {!done && (
           <div className={styles.disclaimer} data-testid="DoNotExitDisclaimer">
-            <svg className={styles.rowIcon} viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-              <path d="M12 7v6M12 16.5v.5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
+            <Icon name="error" className={styles.rowIcon} />
             <span className={styles.disclaimerText}>{l10n.renderingDoNotExit}</span>
           </div>
         )}

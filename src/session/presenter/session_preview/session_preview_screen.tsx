@@ -2,6 +2,7 @@ import { Media } from '@zuvonia/audio_engine';
 import { HlsCaching } from '@zuvonia/hls_caching';
 import { MultiBlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { ChatButton } from '../../../chat/presenter/chat_button/chat_button';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -145,9 +146,7 @@ function PlayPauseMaskOverlay() {
     >
       {visible && (
         <span data-testid="OverlayAnimatedContainer" data-icon={playing ? 'pause' : 'play'}>
-          <svg width={100} height={100} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            {playing ? <path d="M6 19h4V5H6v14zm8-14v14h4V5h-4z" /> : <path d="M8 5v14l11-7z" />}
-          </svg>
+          <Icon name={playing ? 'pause' : 'play'} paint="solid" size={100} />
         </span>
       )}
     </button>
@@ -163,9 +162,7 @@ function SessionPreviewHeader() {
       <PreviewProgressBar />
       <div className={styles.row}>
         <button type="button" className={styles.back} aria-label={l10n.backLabel} onClick={() => locator.get(NavigationService).pop()} data-testid="ReturnButton">
-          <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
+          <Icon name="arrowBack" strokeLinecap="butt" strokeLinejoin="miter" />
         </button>
         <div className={styles.titles}>
           <div className={styles.name}>{session.name}</div>
@@ -229,14 +226,10 @@ function PreviewChips() {
   return (
     <div className={styles.chips}>
       <span className={styles.pill}>
-        <svg width={16} height={16} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-          <path d="M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
-        </svg>
+        <Icon name="eyeSolid" size={16} />
         {l10n.previewLabel} •
         <button type="button" className={styles.discard} onClick={() => void onTapDiscard()} data-testid="PreviewDiscardButton">
-          <svg width={16} height={16} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
-          </svg>
+          <Icon name="binSolid" size={16} />
           {l10n.previewDiscard.toUpperCase()}
         </button>
       </span>

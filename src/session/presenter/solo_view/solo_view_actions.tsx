@@ -1,4 +1,5 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
@@ -126,17 +127,12 @@ export function AddCommunityTrackButton({ track, onUpdate }: { track: Track; onU
 
 function UnarchiveIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.7} strokeLinejoin="round">
-      <path d="M4 4h16l-1 4H5zM5 8v11h14V8" />
-      <path d="M12 17v-6M9 13.5l3-3 3 3" strokeLinecap="round" />
-    </svg>
+    <Icon name="archiveUpload" strokeWidth={1.7} />
   );
 }
 
 function BinIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.7}>
-      <path d="M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13" />
-    </svg>
+    <Icon name="binEmpty" size={20} strokeWidth={1.7} strokeLinecap="butt" strokeLinejoin="miter" />
   );
 }

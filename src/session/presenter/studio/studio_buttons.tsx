@@ -1,3 +1,4 @@
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { MixerArguments } from '../../../navigation/arguments';
@@ -86,16 +87,12 @@ export function ReleaseButton({ privacy }: { privacy: string }) {
 
 function TuneIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z" />
-    </svg>
+    <Icon name="tuneSolid" />
   );
 }
 
 export function PostIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M5 20h14v-2H5v2zm0-10h4v6h6v-6h4l-7-7-7 7z" />
-    </svg>
+    <Icon name="uploadSolid" />
   );
 }

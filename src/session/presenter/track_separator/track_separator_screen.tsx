@@ -1,5 +1,6 @@
 import { useBloc, useBlocListener } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
@@ -56,9 +57,7 @@ export function TrackSeparatorScreen({ args }: { args: TrackSeparatorScreenArgum
         transparentAppBar
         leading={
           <button type="button" className={styles.close} aria-label={l10n.trackSeparatorClose} data-testid="TrackSeparatorCloseButton" onClick={close}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
+            <Icon name="close" strokeLinejoin="miter" />
           </button>
         }
         body={

@@ -1,4 +1,5 @@
 import { ChatClient } from '@zuvonia/chat/core';
+import { Icon } from '@zuvonia/icons';
 import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
 import { ChatScreenArgs, defaultChatDelegate } from '../../../chat/presenter/chat_screen_args';
 import { appConfig } from '../../../core/config';
@@ -51,22 +52,12 @@ export function HelpSectionColumn() {
 
 function VideoCollectionIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round">
-      <rect x="7" y="3" width="14" height="14" rx="1.5" />
-      <path d="M4 7v12.5A1.5 1.5 0 0 0 5.5 21H17" />
-      <path d="M12 7.5v5l4-2.5z" fill="currentColor" stroke="none" />
-    </svg>
+    <Icon name="playStack" strokeWidth={1.6} strokeLinecap="butt" />
   );
 }
 
 function SupportAgentIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round">
-      <path d="M5 13v-2a7 7 0 0 1 14 0v2" />
-      <rect x="3.5" y="12" width="3.5" height="5" rx="1.2" />
-      <rect x="17" y="12" width="3.5" height="5" rx="1.2" />
-      <path d="M19 17c0 2-2 3-5 3h-1.5" />
-      <circle cx="12" cy="11" r="2.5" />
-    </svg>
+    <Icon name="headsetHelp" strokeWidth={1.6} strokeLinejoin="miter" />
   );
 }

@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import type { ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { durationToString } from '../../../shared/extension/duration';
 import { PulseHighlight } from '../../../shared/ui/motion/pulse_highlight';
@@ -69,27 +70,18 @@ export function RedoPill({ onTap }: { onTap: () => void }) {
 
 export function RestoreIcon() {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 12a7 7 0 1 0 2.05-4.95" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      <path d="M4 4v4.5h4.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+    <Icon name="undo" size={20} />
   );
 }
 
 function PlayCircleIcon() {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M10 8.5v7l5.5-3.5z" fill="currentColor" />
-    </svg>
+    <Icon name="playCircle" size={20} />
   );
 }
 
 function ClockIcon() {
   return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M12 7v5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
+    <Icon name="clock" size={16} strokeLinejoin="miter" />
   );
 }

@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useEffect } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { InstrumentGroup as CatalogueGroup } from '../../../instrument_groups/domain/entity/instrument_group';
 import { InstrumentGroup } from '../../domain/entity/session_members';
@@ -102,8 +103,6 @@ export function CallForCollaboration({
 
 function NoteIcon() {
   return (
-    <svg width={32} height={32} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M12 3v10.55A4 4 0 1 0 14 17V7h4V3h-6z" />
-    </svg>
+    <Icon name="musicNoteSolid" size={32} />
   );
 }

@@ -1,4 +1,5 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
@@ -117,30 +118,12 @@ function SwitchLook({ on, locked }: { on: boolean; locked: boolean }) {
 
 function ForumIcon() {
   return (
-    <svg
-      className={styles.muted}
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-    >
-      <path d="M15 4v7H5.17L4 12.17V4h11m1-2H3a1 1 0 0 0-1 1v14l4-4h10a1 1 0 0 0 1-1V3a1 1 0 0 0-1-1zm5 4h-2v9H6v2a1 1 0 0 0 1 1h11l4 4V7a1 1 0 0 0-1-1z" />
-    </svg>
+    <Icon name="forumOutlineSolid" className={styles.muted} />
   );
 }
 
 function LockIcon() {
   return (
-    <svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      data-testid="SelectedPostLock"
-    >
-      <path d="M18 8h-1V6A5 5 0 0 0 7 6v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zM9 6a3 3 0 0 1 6 0v2H9V6zm9 14H6V10h12v10zm-6-3a2 2 0 1 0 0-4 2 2 0 0 0 0 4z" />
-    </svg>
+    <Icon name="lockSolid" testId="SelectedPostLock" />
   );
 }

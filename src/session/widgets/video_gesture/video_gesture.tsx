@@ -1,5 +1,6 @@
 import { useBlocListener } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { animate, useReducedMotion } from '../../../shared/ui/motion/reduced_motion';
 import { arrowOpacity, forwardClipPath, revealRadius, rewindClipPath } from './clippers';
 import { VideoAnimationType, type VideoGestureCubit, VideoGestureStart } from './video_gesture_cubit';
@@ -11,9 +12,7 @@ const inset = 12;
 
 function PlayArrow() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M8 5v14l11-7z" />
-    </svg>
+    <Icon name="play" paint="solid" size={20} />
   );
 }
 

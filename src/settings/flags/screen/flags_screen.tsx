@@ -1,4 +1,5 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureListItem } from '../../../shared/ui/scaffold/feature_list_item';
@@ -69,9 +70,7 @@ export function FeatureFlagsScreen() {
           aria-label={l10n.syncWithRemoteLabel}
           onClick={() => bloc.add(new events.FeatureFlagsSyncWithRemote())}
         >
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8z" />
-          </svg>
+          <Icon name="historySolid" />
         </button>,
       ]}
       body={
@@ -87,8 +86,6 @@ export function FeatureFlagsScreen() {
 
 function FlagIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z" />
-    </svg>
+    <Icon name="flagSolid" />
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { GlobalScaffoldMessenger, type SnackBar, type SnackBarAction } from '../../../utils/global_scaffold_messenger';
 import styles from './snack_bars.module.css';
@@ -68,8 +69,6 @@ export function showPrivateCircleSessionSnackbar(l10n: AppLocalizations): void {
 /** The error-outline glyph of the alerts. */
 export function ErrorOutlineIcon({ size = 24 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-      <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.48 2 12s4.47 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
-    </svg>
+    <Icon name="error" size={size} />
   );
 }

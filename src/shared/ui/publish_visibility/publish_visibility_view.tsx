@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ScaffoldWithAppBar } from '../scaffold/scaffold_with_app_bar';
 import type { PublishVisibilityType } from './publish_visibility';
@@ -92,9 +93,7 @@ export function PublishVisibilitySelectionTile({
         </span>
         <span className={styles.cardText}>{description}</span>
       </span>
-      <svg className={styles.check} width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-        <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-      </svg>
+      <Icon name="check" className={styles.check} strokeLinecap="butt" strokeLinejoin="miter" />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import styles from './scaffold.module.css';
@@ -70,9 +71,7 @@ export function ScaffoldWithAppBar({
                 aria-label={l10n.backLabel}
                 onClick={() => backAction(onBack, popOnBack)}
               >
-                <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-                  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-                </svg>
+                <Icon name="arrowBack" strokeLinecap="butt" strokeLinejoin="miter" />
               </button>
             ))}
         </div>

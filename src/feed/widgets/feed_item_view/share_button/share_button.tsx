@@ -1,5 +1,6 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useRef } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { ChatRepository } from '../../../../chat/domain/repository/chat_repository';
 import { ChatListCubit } from '../../../../chat/presenter/chat_list_cubit';
 import { cellularSizeText } from '../../../../download/presenter/download_dialog';
@@ -45,9 +46,7 @@ const closesDialog = (state: ShareFeedItemState) =>
 
 function ShareIcon() {
   return (
-    <svg className={styles.icon} width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      <path d="M14 5l7 7-7 7v-4.1c-5 0-8.5 1.6-11 5.1 1-5 4-10 11-11z" />
-    </svg>
+    <Icon name="shareArrowSolid" className={styles.icon} />
   );
 }
 

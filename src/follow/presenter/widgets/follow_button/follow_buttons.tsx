@@ -1,5 +1,6 @@
 import { useBloc, useBlocListener } from '@zuvonia/bloc';
 import { type CSSProperties, useRef, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { FollowState } from '../../../domain/usecase/follow';
 import { FollowButtonBloc, FollowButtonError, FollowRequested, UnfollowRequested } from './follow_button_bloc';
@@ -109,9 +110,7 @@ export function AvatarFollowIndicator({ isVisible, ...props }: BaseFollowButtonP
       aria-pressed={following}
       onClick={tap}
     >
-      <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-        <path d={following ? 'M5 12.5l4.5 4.5L19 7.5' : 'M12 5v14M5 12h14'} fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <Icon name={following ? 'check' : 'plus'} size={16} strokeWidth={2.6} />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { Icon } from '@zuvonia/icons';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 
 export type WelcomeCardTexts = Pick<AppLocalizations, 'onboardingWelcomeTitle' | 'onboardingGetStarted' | 'onboardingHaveAccount' | 'onboardingLogIn'>;
@@ -37,9 +38,7 @@ export function OnboardingWelcomeCard({
         </h1>
         <button type="button" className="zuvo-welcome-get-started" data-testid="OnboardingGetStartedButton" onClick={onGetStarted}>
           {texts.onboardingGetStarted.toUpperCase()}
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-            <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-          </svg>
+          <Icon name="chevronRight" strokeLinecap="butt" strokeLinejoin="miter" />
         </button>
         <p className="zuvo-welcome-question">{texts.onboardingHaveAccount}</p>
         <button type="button" className="zuvo-welcome-log-in" data-testid="OnboardingLogInButton" onClick={onLogIn}>

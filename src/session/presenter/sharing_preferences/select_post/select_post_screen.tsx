@@ -1,5 +1,6 @@
 import { MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { RoutePredicates } from '../../../../navigation/route_predicates';
@@ -197,25 +198,19 @@ function SelectPostCta() {
 
 function ForumIcon({ size = 80, color }: { size?: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" style={{ color }} aria-hidden="true">
-      <path d="M15 4v7H5.17L4 12.17V4h11m1-2H3a1 1 0 0 0-1 1v14l4-4h10a1 1 0 0 0 1-1V3a1 1 0 0 0-1-1zm5 4h-2v9H6v2a1 1 0 0 0 1 1h11l4 4V7a1 1 0 0 0-1-1z" />
-    </svg>
+    <Icon name="forumOutlineSolid" size={size} color={color} />
   );
 }
 
 function CheckCircleIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z" />
-    </svg>
+    <Icon name="checkCircleSolid" />
   );
 }
 
 function CircleOutlineIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor">
-      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
-    </svg>
+    <Icon name="ring" />
   );
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../../core/locator';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
@@ -146,26 +147,12 @@ function ChoiceCard({
 
 function PencilIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 20h4L19 9l-4-4L4 16z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-      <path d="M13.5 6.5l4 4" stroke="currentColor" strokeWidth="1.8" />
-    </svg>
+    <Icon name="pencil" strokeWidth={1.8} strokeLinecap="butt" />
   );
 }
 
 function VersionIcon() {
   return (
-    <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="6" cy="5" r="2.2" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="6" cy="19" r="2.2" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <circle cx="18" cy="8" r="2.2" fill="none" stroke="currentColor" strokeWidth="1.6" />
-      <path d="M6 7.2v9.6M18 10.2c0 4-6 3-11 6.8" fill="none" stroke="currentColor" strokeWidth="1.6" />
-    </svg>
+    <Icon name="branch" size={48} strokeWidth={1.6} strokeLinecap="butt" strokeLinejoin="miter" />
   );
 }

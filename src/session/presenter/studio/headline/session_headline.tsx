@@ -1,5 +1,6 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../../core/locator';
 import { errorHandler } from '../../../../firebase/error_handler';
 import { AddBandmatesArguments, BandmatesArguments } from '../../../../navigation/arguments';
@@ -140,15 +141,7 @@ export function SessionHeadline() {
               aria-label={l10n.headlineAddBandmates}
               onClick={() => void (hiredGun ? toAddBandmates() : toBandmates())}
             >
-              <svg
-                width="16"
-                height="16"
-                viewBox="0 0 24 24"
-                aria-hidden="true"
-                data-testid="AddBandmateIcon"
-              >
-                <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-              </svg>
+              <Icon name="plus" size={16} strokeWidth={2.4} testId="AddBandmateIcon" />
             </button>
           </PulseHighlight>
         )}
@@ -283,34 +276,18 @@ function CircleEventInfo({ post }: { post: CirclePost }) {
 
 function WorkspacesIcon() {
   return (
-    <svg
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="var(--zuvo-white60)"
-      strokeWidth="1.8"
-      aria-hidden="true"
-    >
-      <circle cx="12" cy="7" r="3.2" />
-      <circle cx="6.5" cy="16" r="3.2" />
-      <circle cx="17.5" cy="16" r="3.2" />
-    </svg>
+    <Icon name="threeCircles" size={16} strokeWidth={1.8} color="var(--zuvo-white60)" />
   );
 }
 
 function MusicIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="var(--zuvo-white60)" aria-hidden="true">
-      <path d="M12 3v10.55A4 4 0 1 0 14 17V7h4V3h-6z" />
-    </svg>
+    <Icon name="musicNoteSolid" size={20} color="var(--zuvo-white60)" />
   );
 }
 
 function InboxIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="var(--zuvo-white60)" aria-hidden="true">
-      <path d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 12h-4a3 3 0 0 1-6 0H5V5h14v10z" />
-    </svg>
+    <Icon name="inboxSolid" size={20} color="var(--zuvo-white60)" />
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../../core/locator';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
@@ -113,30 +114,12 @@ function WatchTile({
 
 function SparkleIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8z"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-      <path d="M18.5 15.5l.7 1.8 1.8.7-1.8.7-.7 1.8-.7-1.8-1.8-.7 1.8-.7z" fill="currentColor" />
-    </svg>
+    <Icon name="sparkles" strokeWidth={1.6} strokeLinecap="butt" />
   );
 }
 
 function MoveDownIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 4v13M7 12.5l5 5 5-5M6 20h12"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <Icon name="download" strokeWidth={1.8} />
   );
 }

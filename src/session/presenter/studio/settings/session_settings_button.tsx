@@ -1,4 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../../navigation/service';
@@ -28,11 +29,7 @@ export function SessionSettingsButton({ sessionBloc }: { sessionBloc: SessionBlo
   };
   return (
     <button type="button" className={styles.menuButton} data-testid="StudioSettingsButton" aria-label={l10n.sessionSettingsOpen} onClick={open}>
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
-        <circle cx="12" cy="5" r="2" />
-        <circle cx="12" cy="12" r="2" />
-        <circle cx="12" cy="19" r="2" />
-      </svg>
+      <Icon name="moreVertical" />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { useEffect } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { HapticFeedback } from '../../../../shared/adapters/haptic_feedback/haptic_feedback';
@@ -65,20 +66,12 @@ function MuteHighlightRow({ track, away }: { track: Track; away: boolean }) {
 
 function VolumeIcon({ muted }: { muted: boolean }) {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-      {muted ? (
-        <path d="M16.5 12A4.5 4.5 0 0 0 14 7.97v2.21l2.45 2.45c.03-.2.05-.41.05-.63zM19 12c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12c0-4.28-2.99-7.86-7-8.77v2.06A7 7 0 0 1 19 12zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a9 9 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z" />
-      ) : (
-        <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z" />
-      )}
-    </svg>
+    <Icon name={muted ? 'volumeOffSolid' : 'volumeUpSolid'} size={20} />
   );
 }
 
 function BullhornIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-      <path d="M3 10v4h3l7 4V6L6 10H3zM16 9a4 4 0 0 1 0 6" />
-    </svg>
+    <Icon name="volumeLow" size={20} strokeLinecap="butt" strokeLinejoin="miter" />
   );
 }

@@ -1,5 +1,6 @@
 import { useBloc, useBlocListener } from '@zuvonia/bloc';
 import { useRef } from 'react';
+import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { useAsyncTooltip } from '../../../../shared/mixin/bubble_tooltip/use_async_tooltip';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
@@ -26,9 +27,7 @@ function BoothTooltip({ text, lines, closeKey, onClose }: { text: string; lines:
         {text}
       </span>
       <button type="button" className={styles.close} data-testid={closeKey} aria-label={l10n.hintClose} onClick={onClose}>
-        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-        </svg>
+        <Icon name="close" size={20} strokeWidth={2.2} strokeLinejoin="miter" />
       </button>
     </div>
   );

@@ -1,3 +1,4 @@
+import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../../navigation/service';
@@ -38,9 +39,6 @@ export function UseHeadphonesDisclaimer() {
 
 function FeedbackIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
-      <path d="M4 9v6h4l5 4V5L8 9z" />
-      <path d="M17 9l4 6M21 9l-4 6" />
-    </svg>
+    <Icon name="volumeOff" strokeLinejoin="miter" />
   );
 }
