@@ -4,7 +4,7 @@ import { Icon, type GlyphName } from '@zuvonia/icons';
 const looks = {
   menu: 'menu',
   add: 'plus',
-  check: 'check',
+  check: 'checkSolid',
   share: 'shareNodesSolid',
   logout: 'logoutSolid',
   delete: 'binOutlineSolid',
@@ -25,7 +25,7 @@ const looks = {
   report: 'reportSolid',
   forum: 'forumSolid',
   invited: 'mailSolid',
-  link: 'linkHorizontal',
+  link: 'linkSolid',
 } as const satisfies Record<string, GlyphName>;
 
 export type CircleIconName = keyof typeof looks;

@@ -6,7 +6,7 @@ const looks = {
   bellOff: 'bellOffOutlineSolid',
   doubleCheck: 'doneAllSolid',
   chevron: 'chevronRight',
-  arrowUp: 'arrowUpward',
+  arrowUp: 'arrowUpwardSolid',
   errorOutline: 'error',
   people: 'peopleSolid',
   mail: 'mailSolid',

@@ -6,7 +6,6 @@ export const arrows = {
   arrowBack: <path d="M20 12H5M11 5l-7 7 7 7" />,
   arrowForward: <path d="M4 12h15M13 6l6 6-6 6" />,
   arrowUpward: <path d="M12 20V5M6 11l6-6 6 6" />,
-  arrowDownward: <path d="M12 4v14.5M5 11.5l7 7 7-7" />,
   arrowUpLeft: <path d="M19 19C11 19 6 14 6 6M6 6L2.5 9.5M6 6l3.5 3.5" />,
   reply: <path d="M10 6l-6 6 6 6M4 12h10a6 6 0 0 1 6 6" />,
   refresh: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,

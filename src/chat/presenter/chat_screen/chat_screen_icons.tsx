@@ -7,5 +7,5 @@ interface IconProps {
 
 /** A downward arrow. */
 export function ArrowDownwardIcon({ size = 24, color }: IconProps) {
-  return <Icon name="arrowDownward" size={size} color={color} strokeLinecap="butt" strokeLinejoin="miter" />;
+  return <Icon name="arrowDownwardSolid" size={size} color={color} />;
 }

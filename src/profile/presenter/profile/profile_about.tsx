@@ -51,7 +51,7 @@ export function ProfileNameRow({ user }: { user: UserProfileData }) {
           aria-label={l10n.profileAboutLinksEmptyTitle}
           onClick={() => addSocialLinks(profile)}
         >
-          {glyph('linkHorizontal')}
+          {glyph('linkSolid')}
         </button>
       ) : null}
     </div>

@@ -83,7 +83,7 @@ function TracksCarousel({ tracks, selectedId }: { tracks: readonly Track[]; sele
             <img src={track.videoThumbnailUrl} alt="" />
             {track.id === selectedId && (
               <span className={styles.thumbMark} aria-hidden="true">
-                <Icon name="check" size={20} strokeLinecap="butt" strokeLinejoin="miter" />
+                <Icon name="checkSolid" size={20} />
               </span>
             )}
           </button>

@@ -101,13 +101,13 @@ export async function watchNow(current: Session, sessionBloc: SessionBloc, playe
 
 export function CheckIcon() {
   return (
-    <Icon name="check" strokeLinecap="butt" strokeLinejoin="miter" />
+    <Icon name="checkSolid" />
   );
 }
 
 export function ArrowIcon() {
   return (
-    <Icon name="arrowForward" strokeLinecap="butt" strokeLinejoin="miter" />
+    <Icon name="arrowForwardSolid" />
   );
 }
 

@@ -162,7 +162,7 @@ function SessionPreviewHeader() {
       <PreviewProgressBar />
       <div className={styles.row}>
         <button type="button" className={styles.back} aria-label={l10n.backLabel} onClick={() => locator.get(NavigationService).pop()} data-testid="ReturnButton">
-          <Icon name="arrowBack" strokeLinecap="butt" strokeLinejoin="miter" />
+          <Icon name="arrowBackSolid" />
         </button>
         <div className={styles.titles}>
           <div className={styles.name}>{session.name}</div>

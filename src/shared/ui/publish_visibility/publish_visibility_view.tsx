@@ -93,7 +93,7 @@ export function PublishVisibilitySelectionTile({
         </span>
         <span className={styles.cardText}>{description}</span>
       </span>
-      <Icon name="check" className={styles.check} strokeLinecap="butt" strokeLinejoin="miter" />
+      <Icon name="checkSolid" className={styles.check} />
     </button>
   );
 }

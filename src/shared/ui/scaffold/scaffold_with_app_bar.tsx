@@ -71,7 +71,7 @@ export function ScaffoldWithAppBar({
                 aria-label={l10n.backLabel}
                 onClick={() => backAction(onBack, popOnBack)}
               >
-                <Icon name="arrowBack" strokeLinecap="butt" strokeLinejoin="miter" />
+                <Icon name="arrowBackSolid" />
               </button>
             ))}
         </div>
