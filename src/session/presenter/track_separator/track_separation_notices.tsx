@@ -12,15 +12,14 @@ import { SessionNewTrackGeneratedWithAiAvailable, SessionNewTracksFromSeparation
 import { showWaitingSnackBar } from '../studio/studio_notices';
 import { StudioRoutes } from '../studio/studio_routes';
 import { TrackSeparatorOnboardingCubit } from './track_separator_onboarding_cubit';
+import { SeparatorPicture } from './separator_picture';
 import styles from './track_separation_notices.module.css';
 
 function TrackSeparationOnboardingBottomsheet({ fromImport }: { fromImport: boolean }) {
   const l10n = useL10n();
   return (
     <div className={styles.sheet} data-testid="TrackSeparationOnboardingBottomsheet">
-      <svg className={styles.picture} viewBox="0 0 80 80" aria-hidden="true">
-        <path d="M10 40h14l6-16 8 32 8-24 6 8h18" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
+      <SeparatorPicture className={styles.picture} />
       <h2 className={styles.title}>{l10n.separationOnboardingTitle}</h2>
       <p className={styles.text}>{fromImport ? l10n.separationOnboardingFromImport : l10n.separationOnboardingFromOptions}</p>
       <button type="button" className={styles.button} data-testid="TrackSeparationOnboardingButton" onClick={() => rootNavigatorOf({}).pop()}>

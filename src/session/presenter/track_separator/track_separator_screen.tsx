@@ -9,6 +9,7 @@ import { UploadMediaBloc } from '../upload_media/upload_media_bloc';
 import { UploadMediaFinalize, UploadMediaImportDiscarded, UploadMediaToStartSessionRequested } from '../upload_media/upload_media_event';
 import { UploadMediaImportSelectionSucceeded, UploadMediaInitial, UploadMediaPathSelectionSucceeded } from '../upload_media/upload_media_state';
 import type { TrackSeparatorScreenArguments } from './track_separator_arguments';
+import { SeparatorPicture } from './separator_picture';
 import styles from './track_separator_screen.module.css';
 
 const routeName = '/track-separator';
@@ -63,7 +64,7 @@ export function TrackSeparatorScreen({ args }: { args: TrackSeparatorScreenArgum
         body={
           <div className={styles.body}>
             <div className={styles.content}>
-              <SeparatorGlyph />
+              <SeparatorPicture className={styles.glyph} />
               <h1 className={styles.title}>{l10n.trackSeparatorTitle}</h1>
               <p className={styles.powered}>{l10n.trackSeparatorPoweredBy}</p>
               <p className={styles.text}>{l10n.trackSeparatorSplit}</p>
@@ -80,14 +81,6 @@ export function TrackSeparatorScreen({ args }: { args: TrackSeparatorScreenArgum
         }
       />
     </div>
-  );
-}
-
-function SeparatorGlyph() {
-  return (
-    <svg className={styles.glyph} viewBox="0 0 80 80" aria-hidden="true">
-      <path d="M12 40h14l6-16 8 32 8-24 6 8h14" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
   );
 }
 
