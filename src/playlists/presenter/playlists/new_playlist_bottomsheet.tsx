@@ -1,11 +1,12 @@
 import { BlocProvider, useBloc } from '@zuvonia/bloc';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
-import { setlistTitleMaxLength } from '../../../shared_feed/presenter/setlist/setlist_creation_bottomsheet';
+import form from '../../../shared_feed/presenter/setlist/setlist_sheet_form.module.css';
+import { SetlistTitleField } from '../../../shared_feed/presenter/setlist/setlist_title_field';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
 import { PlaylistsCreatePlaylistRequested } from './bloc/playlists_event';
 import styles from './playlists.module.css';
@@ -25,12 +26,7 @@ export function NewPlaylistBottomsheet() {
   const l10n = useL10n();
   const bloc = useBloc(PlaylistsBloc);
   const modal = useModalRoute();
-  const field = useRef<HTMLInputElement>(null);
   const [title, setTitle] = useState('');
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
   const trimmed = title.trim();
   return (
     <form
@@ -43,21 +39,8 @@ export function NewPlaylistBottomsheet() {
         if (modal) modal.navigator.removeRoute(modal.route);
       }}
     >
-      <label className={styles.field}>
-        {l10n.setlistsPlaylistName}
-        <input
-          ref={field}
-          className={styles.input}
-          data-testid="NewPlaylistTextField"
-          value={title}
-          maxLength={setlistTitleMaxLength}
-          placeholder={l10n.setlistTitleHint}
-          autoCapitalize="words"
-          enterKeyHint="done"
-          onChange={(event) => setTitle(event.target.value.slice(0, setlistTitleMaxLength))}
-        />
-      </label>
-      <button type="submit" className={styles.primary} data-testid="CreatePlaylistButton" disabled={trimmed === ''}>
+      <SetlistTitleField label={l10n.setlistsPlaylistName} value={title} onChange={setTitle} testId="NewPlaylistTextField" focusOnOpen />
+      <button type="submit" className={form.primary} data-testid="CreatePlaylistButton" disabled={trimmed === ''}>
         {l10n.setlistsCreate}
       </button>
     </form>

@@ -8,7 +8,7 @@ import { NavigationService } from '../../../navigation/service';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { Setlist } from '../../../shared_feed/domain/entity/setlist';
-import { setlistTitleMaxLength } from '../../../shared_feed/presenter/setlist/setlist_creation_bottomsheet';
+import { SetlistTitleField, setlistTitleMaxLength } from '../../../shared_feed/presenter/setlist/setlist_title_field';
 import { EditStageBloc } from './edit_stage_bloc';
 import { SetlistUpdated } from './edit_stage_event';
 import { EditStageInProgress, EditStageUpdateSetlist } from './edit_stage_state';
@@ -56,22 +56,11 @@ function UpdateSetlistScreenInternal({ bloc }: { bloc: EditStageBloc }) {
             if (enabled) bloc.add(new SetlistUpdated(title.trim()));
           }}
         >
-          <label className={styles.field}>
-            {l10n.setlistTitleLabel}
-            <input
-              className={styles.input}
-              data-testid="CreateSetlistTextField"
-              value={title}
-              maxLength={setlistTitleMaxLength}
-              placeholder={l10n.setlistTitleHint}
-              autoCapitalize="words"
-              enterKeyHint="done"
-              onChange={(event) => setTitle(event.target.value.slice(0, setlistTitleMaxLength))}
-            />
+          <SetlistTitleField label={l10n.setlistTitleLabel} value={title} onChange={setTitle} testId="CreateSetlistTextField">
             <span className={styles.counter} aria-hidden="true">
               {title.length}/{setlistTitleMaxLength}
             </span>
-          </label>
+          </SetlistTitleField>
           <button type="submit" className={styles.save} data-testid="SaveSetlist" disabled={!enabled} aria-busy={saving}>
             {l10n.updateSetlistSave.toUpperCase()}
           </button>

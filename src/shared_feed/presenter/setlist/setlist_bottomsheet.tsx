@@ -8,6 +8,7 @@ import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
 import { SetlistDonePressed, SetlistItemAdded, SetlistItemRemoved } from './bloc/setlist_bottomsheet_event';
 import { SetlistRefreshItems } from './bloc/setlist_bottomsheet_state';
 import { NewSetlistButton } from './new_setlist_button';
+import form from './setlist_sheet_form.module.css';
 import styles from './setlist_sheets.module.css';
 
 /** The chooser: one chip per playlist of the user, selected where the session already is. */
@@ -50,7 +51,7 @@ export function SetlistBottomsheet({
       </div>
       <button
         type="button"
-        className={styles.primary}
+        className={form.primary}
         data-testid="SetlistDoneButton"
         onClick={() => {
           if (modal) modal.navigator.removeRoute(modal.route);
