@@ -1,5 +1,4 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import type { ReactNode } from 'react';
 import { locator } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -7,7 +6,6 @@ import { PublishSessionArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showPublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
-import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionUnhidePressed } from '../../bloc/session_event';
@@ -15,23 +13,23 @@ import type { Session } from '../../domain/entity/session';
 import type { TrackList } from '../../domain/entity/track_list';
 import { showEditOrRepostDialog } from '../studio/edit_or_repost/edit_or_repost_dialog';
 import { PostIcon, showDisabledSnackbar } from '../studio/studio_buttons';
-import styles from '../studio/studio.module.css';
 import { ChangesCheckFailedError, PublishCubit } from './publish_cubit';
-import { ArrowIcon, CheckIcon, EyeIcon, GapsText, informative, maxDurationMs, useMounted, usePublishProgressFeed, watchNow } from './publish_checks';
+import {
+  GapsText,
+  informative,
+  maxDurationMs,
+  PublishSlotButton,
+  sharedPublishLook,
+  useMounted,
+  usePublishProgressFeed,
+  watchNow,
+  type PublishLook,
+} from './publish_checks';
 import type { PublishProgress } from './publish_state';
 
-interface Look {
-  label: string;
-  icon: ReactNode;
-  look: 'dimmed' | 'highlighted' | 'progress' | 'secondary';
-}
-
-function lookOf(progress: PublishProgress, l10n: AppLocalizations, toEvent: boolean): Look {
+function lookOf(progress: PublishProgress, l10n: AppLocalizations, toEvent: boolean): PublishLook {
   const post = toEvent ? l10n.publishPostToEvent : l10n.publishPost;
-  const spinner = <CircularProgress size={16} strokeWidth={2} color="currentColor" />;
   switch (progress) {
-    case 'loading':
-      return { label: l10n.publishPreparing, icon: spinner, look: 'dimmed' };
     case 'notReady':
     case 'publishDisabledByMix':
       return { label: post, icon: <PostIcon />, look: 'dimmed' };
@@ -39,14 +37,8 @@ function lookOf(progress: PublishProgress, l10n: AppLocalizations, toEvent: bool
     case 'previewGenerating':
     case 'previewGenerated':
       return { label: post, icon: <PostIcon />, look: 'highlighted' };
-    case 'publishing':
-      return { label: l10n.publishPosting, icon: spinner, look: 'progress' };
-    case 'published':
-      return { label: l10n.publishPosted, icon: <CheckIcon />, look: 'secondary' };
-    case 'watchNow':
-      return { label: l10n.publishWatchNow, icon: <ArrowIcon />, look: 'highlighted' };
-    case 'hidden':
-      return { label: l10n.publishUnhide, icon: <EyeIcon />, look: 'highlighted' };
+    default:
+      return sharedPublishLook(progress, l10n);
   }
 }
 
@@ -61,7 +53,6 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
   const session = usePublishProgressFeed(cubit, sessionBloc);
 
   if (session === null) return null;
-  const { label, icon, look } = lookOf(progress, l10n, session.circlePost !== null);
   const onTap = () => {
     switch (progress) {
       case 'notReady':
@@ -134,19 +125,5 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
     await informative(l10n.publishUnableTitle, content, l10n);
   };
 
-  const lookClass = styles[look] ?? '';
-  return (
-    <button
-      type="button"
-      className={`${styles.slotButton} ${lookClass}`}
-      data-testid="PublishButton"
-      data-progress={progress}
-      onClick={onTap}
-      aria-disabled={look === 'dimmed'}
-    >
-      {progress !== 'watchNow' && icon}
-      <span className={styles.slotLabel}>{label}</span>
-      {progress === 'watchNow' && icon}
-    </button>
-  );
+  return <PublishSlotButton testId="PublishButton" progress={progress} look={lookOf(progress, l10n, session.circlePost !== null)} onTap={onTap} />;
 }

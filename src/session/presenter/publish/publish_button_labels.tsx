@@ -27,16 +27,12 @@ export function PublishContinueButtonLabel({ showArrow }: { showArrow: boolean }
   return (
     <span className={styles.label} data-testid="PublishContinueButtonLabel">
       {l10n.publishContinue.toUpperCase()}
-      {showArrow && (
-        <Icon name="chevronRight" testId="PublishContinueArrow" strokeLinecap="butt" strokeLinejoin="miter" />
-      )}
+      {showArrow && <Icon name="chevronRight" testId="PublishContinueArrow" strokeLinecap="butt" strokeLinejoin="miter" />}
     </span>
   );
 }
 
 /** The raised index and little finger of the app's "Post" mark. */
 function HornsIcon() {
-  return (
-    <Icon name="handSolid" />
-  );
+  return <Icon name="handSolid" />;
 }

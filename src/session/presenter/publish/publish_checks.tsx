@@ -8,6 +8,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { NavigationService } from '../../../navigation/service';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
 import { hidePublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { durationHMSFormatter } from '../../../shared/extension/duration';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import type { SessionPlayerBloc } from '../../bloc/session_player_bloc';
@@ -17,6 +18,7 @@ import type { Session } from '../../domain/entity/session';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import styles from '../studio/studio.module.css';
 import type { PublishCubit } from './publish_cubit';
+import type { PublishProgress } from './publish_state';
 
 /** A session may be at most ten minutes long to be posted or previewed. */
 export const maxDurationMs = 600_000;
@@ -99,20 +101,45 @@ export async function watchNow(current: Session, sessionBloc: SessionBloc, playe
   if (result === 'unpublished') sessionBloc.add(new ClearedSessionPublishDataLocally());
 }
 
-export function CheckIcon() {
-  return (
-    <Icon name="checkSolid" />
-  );
+/** How a posting button shows one step of the posting: its label, its icon and its look. */
+export interface PublishLook {
+  label: string;
+  icon: ReactNode;
+  look: 'dimmed' | 'highlighted' | 'progress' | 'secondary';
 }
 
-export function ArrowIcon() {
-  return (
-    <Icon name="arrowForwardSolid" />
-  );
+export const publishSpinner = () => <CircularProgress size={16} strokeWidth={2} color="currentColor" />;
+
+/** The steps every posting button shows alike: preparing, posting, and what follows the post. */
+export function sharedPublishLook(progress: 'loading' | 'publishing' | 'published' | 'watchNow' | 'hidden', l10n: AppLocalizations): PublishLook {
+  switch (progress) {
+    case 'loading':
+      return { label: l10n.publishPreparing, icon: publishSpinner(), look: 'dimmed' };
+    case 'publishing':
+      return { label: l10n.publishPosting, icon: publishSpinner(), look: 'progress' };
+    case 'published':
+      return { label: l10n.publishPosted, icon: <Icon name="checkSolid" />, look: 'secondary' };
+    case 'watchNow':
+      return { label: l10n.publishWatchNow, icon: <Icon name="arrowForwardSolid" />, look: 'highlighted' };
+    case 'hidden':
+      return { label: l10n.publishUnhide, icon: <Icon name="eyeSolid" />, look: 'highlighted' };
+  }
 }
 
-export function EyeIcon() {
+/** The studio's posting slot: its look for the step, the icon after the label once the post can be watched. */
+export function PublishSlotButton({ testId, progress, look, onTap }: { testId: string; progress: PublishProgress; look: PublishLook; onTap: () => void }) {
   return (
-    <Icon name="eyeSolid" />
+    <button
+      type="button"
+      className={`${styles.slotButton} ${styles[look.look] ?? ''}`}
+      data-testid={testId}
+      data-progress={progress}
+      onClick={onTap}
+      aria-disabled={look.look === 'dimmed'}
+    >
+      {progress !== 'watchNow' && look.icon}
+      <span className={styles.slotLabel}>{look.label}</span>
+      {progress === 'watchNow' && look.icon}
+    </button>
   );
 }

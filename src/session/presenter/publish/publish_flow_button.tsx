@@ -1,11 +1,9 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import type { ReactNode } from 'react';
 import { Icon } from '@zuvonia/icons';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { showPublishingSnackbar } from '../../../shared/ui/alerts/snack_bars';
-import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
@@ -14,38 +12,34 @@ import type { Session } from '../../domain/entity/session';
 import type { TrackList } from '../../domain/entity/track_list';
 import { showEditOrRepostDialog } from '../studio/edit_or_repost/edit_or_repost_dialog';
 import { showDisabledSnackbar } from '../studio/studio_buttons';
-import styles from '../studio/studio.module.css';
 import { ChangesCheckFailedError, GeneratePreviewAPIError, NoChangesError, PublishCubit } from './publish_cubit';
-import { ArrowIcon, CheckIcon, EyeIcon, GapsText, informative, maxDurationMs, useMounted, usePublishProgressFeed, watchNow } from './publish_checks';
+import {
+  GapsText,
+  informative,
+  maxDurationMs,
+  PublishSlotButton,
+  publishSpinner,
+  sharedPublishLook,
+  useMounted,
+  usePublishProgressFeed,
+  watchNow,
+  type PublishLook,
+} from './publish_checks';
 import type { PublishProgress } from './publish_state';
 
-interface Look {
-  label: string;
-  icon: ReactNode;
-  look: 'dimmed' | 'highlighted' | 'progress' | 'secondary';
-}
-
-function lookOf(progress: PublishProgress, l10n: AppLocalizations): Look {
-  const spinner = <CircularProgress size={16} strokeWidth={2} color="currentColor" />;
+function lookOf(progress: PublishProgress, l10n: AppLocalizations): PublishLook {
+  const film = <Icon name="movieSolid" />;
   switch (progress) {
-    case 'loading':
-      return { label: l10n.publishPreparing, icon: spinner, look: 'dimmed' };
     case 'notReady':
     case 'publishDisabledByMix':
-      return { label: l10n.publishGenerate, icon: <FilmIcon />, look: 'dimmed' };
+      return { label: l10n.publishGenerate, icon: film, look: 'dimmed' };
     case 'ready':
-      return { label: l10n.publishGenerate, icon: <FilmIcon />, look: 'highlighted' };
+      return { label: l10n.publishGenerate, icon: film, look: 'highlighted' };
     case 'previewGenerating':
     case 'previewGenerated':
-      return { label: l10n.publishGenerating, icon: spinner, look: 'progress' };
-    case 'publishing':
-      return { label: l10n.publishPosting, icon: spinner, look: 'progress' };
-    case 'published':
-      return { label: l10n.publishPosted, icon: <CheckIcon />, look: 'secondary' };
-    case 'watchNow':
-      return { label: l10n.publishWatchNow, icon: <ArrowIcon />, look: 'highlighted' };
-    case 'hidden':
-      return { label: l10n.publishUnhide, icon: <EyeIcon />, look: 'highlighted' };
+      return { label: l10n.publishGenerating, icon: publishSpinner(), look: 'progress' };
+    default:
+      return sharedPublishLook(progress, l10n);
   }
 }
 
@@ -70,7 +64,6 @@ export function PublishFlowButton({ sessionBloc, tracks }: { sessionBloc: Sessio
   const mounted = useMounted();
   const session = usePublishProgressFeed(cubit, sessionBloc);
   if (session === null) return null;
-  const { label, icon, look } = lookOf(progress, l10n);
 
   const generate = async (current: Session) => {
     if (player.state.duration > maxDurationMs) {
@@ -137,24 +130,5 @@ export function PublishFlowButton({ sessionBloc, tracks }: { sessionBloc: Sessio
     }
   };
 
-  return (
-    <button
-      type="button"
-      className={`${styles.slotButton} ${styles[look] ?? ''}`}
-      data-testid="PublishFlowButton"
-      data-progress={progress}
-      onClick={onTap}
-      aria-disabled={look === 'dimmed'}
-    >
-      {progress !== 'watchNow' && icon}
-      <span className={styles.slotLabel}>{label}</span>
-      {progress === 'watchNow' && icon}
-    </button>
-  );
-}
-
-function FilmIcon() {
-  return (
-    <Icon name="movieSolid" />
-  );
+  return <PublishSlotButton testId="PublishFlowButton" progress={progress} look={lookOf(progress, l10n)} onTap={onTap} />;
 }
