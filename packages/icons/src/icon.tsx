@@ -6,6 +6,10 @@ import { IconFrame, type IconFrameProps, type IconPaint } from './icon_frame';
 const usualPaint: Partial<Record<GlyphName, IconPaint>> = { play: 'filled' };
 
 /** A glyph of the set in its frame, named in `data-icon`. */
-export function Icon({ name, paint, ...frame }: Omit<IconFrameProps, 'name'> & { readonly name: GlyphName }): ReactElement {
+export function Icon({
+  name,
+  paint,
+  ...frame
+}: Omit<IconFrameProps, 'name'> & { readonly name: GlyphName }): ReactElement {
   return <IconFrame {...frame} paint={paint ?? usualPaint[name]} name={name} glyph={glyphs[name]} />;
 }

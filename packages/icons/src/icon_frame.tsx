@@ -17,7 +17,12 @@ export interface GlyphPaint {
 }
 
 /** The attributes of an `svg` (or `g`) that paint the glyph inside it, for frames of the views' own. */
-export function paintAttributes({ paint = 'line', strokeWidth = 2, strokeLinecap = 'round', strokeLinejoin = 'round' }: GlyphPaint) {
+export function paintAttributes({
+  paint = 'line',
+  strokeWidth = 2,
+  strokeLinecap = 'round',
+  strokeLinejoin = 'round',
+}: GlyphPaint) {
   const stroked = paint !== 'solid';
   return {
     fill: paint === 'line' ? 'none' : 'currentColor',

@@ -25,9 +25,7 @@ describe('the icon set', () => {
   it('draws something for every name', () => {
     const { container } = render(
       <>
-        {names.map((name) => (
-          <Icon key={name} name={name} />
-        ))}
+        {names.map((name) => <Icon key={name} name={name} />)}
       </>,
     );
     expect(container.querySelectorAll('svg')).toHaveLength(names.length);
@@ -54,8 +52,15 @@ describe('IconFrame', () => {
       </>,
     );
     const [named, decoration] = [...container.querySelectorAll('svg')];
-    expect([named?.getAttribute('role'), named?.getAttribute('aria-label'), named?.getAttribute('aria-hidden')]).toEqual(['img', 'Close', null]);
-    expect([decoration?.getAttribute('role'), decoration?.getAttribute('aria-hidden')]).toEqual([null, 'true']);
+    expect([
+      named?.getAttribute('role'),
+      named?.getAttribute('aria-label'),
+      named?.getAttribute('aria-hidden'),
+    ]).toEqual(['img', 'Close', null]);
+    expect([decoration?.getAttribute('role'), decoration?.getAttribute('aria-hidden')]).toEqual([
+      null,
+      'true',
+    ]);
   });
 
   it('takes a theme colour through its style, where custom properties resolve', () => {

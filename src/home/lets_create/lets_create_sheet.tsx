@@ -38,12 +38,8 @@ export function LetsCreateBottomsheet({ from }: { from: SessionCreatedFrom }) {
 }
 
 const glyphs: Readonly<Record<LetsCreateTiles['name'], ReactNode>> = {
-  record: (
-    <Icon name="recordButton" />
-  ),
-  upload: (
-    <Icon name="upload" strokeLinejoin="miter" />
-  ),
+  record: <Icon name="recordButton" />,
+  upload: <Icon name="upload" strokeLinejoin="miter" />,
   collaborate: <KitIcon name="search" />,
   createEvent: <KitIcon name="message" />,
   foundCircle: <KitIcon name="circles" />,

@@ -74,7 +74,5 @@ export function TranslationButton({
 }
 
 function TranslateIcon() {
-  return (
-    <Icon name="translateSolid" />
-  );
+  return <Icon name="translateSolid" />;
 }

@@ -10,7 +10,9 @@ export const arrows = {
   reply: <path d="M10 6l-6 6 6 6M4 12h10a6 6 0 0 1 6 6" />,
   refresh: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" />,
   undo: <path d="M5 12a7 7 0 1 0 2.05-4.95M4 4v4.5h4.5" />,
-  sync: <path d="M4 12a8 8 0 0 1 13.7-5.6L20 8.5M20 4v4.5h-4.5M20 12a8 8 0 0 1-13.7 5.6L4 15.5M4 20v-4.5h4.5" />,
+  sync: (
+    <path d="M4 12a8 8 0 0 1 13.7-5.6L20 8.5M20 4v4.5h-4.5M20 12a8 8 0 0 1-13.7 5.6L4 15.5M4 20v-4.5h4.5" />
+  ),
   repeat: <path d="M5 11V9a2 2 0 0 1 2-2h11M15 4l3 3-3 3M19 13v2a2 2 0 0 1-2 2H6M9 20l-3-3 3-3" />,
   repeatLoop: <path d="M17 2l4 4-4 4M3 11v-1a4 4 0 0 1 4-4h14M7 22l-4-4 4-4M21 13v1a4 4 0 0 1-4 4H3" />,
   repostArrows: <path d="M4 10V8a2 2 0 0 1 2-2h12l-3-3M20 14v2a2 2 0 0 1-2 2H6l3 3" />,

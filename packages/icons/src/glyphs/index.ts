@@ -9,7 +9,17 @@ import { solids } from './solid';
 import { states, things } from './things';
 
 /** Each topic's glyphs, kept apart so that a name given twice is caught rather than one glyph hiding another. */
-export const glyphTopics = { arrows, actions, media, people, things, states, instruments, marks, solids } as const;
+export const glyphTopics = {
+  arrows,
+  actions,
+  media,
+  people,
+  things,
+  states,
+  instruments,
+  marks,
+  solids,
+} as const;
 
 /**
  * Every glyph of the app and its packages, each drawn once on the 24-unit grid. A name says what the glyph looks

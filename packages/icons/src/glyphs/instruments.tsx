@@ -33,7 +33,9 @@ export const instruments = {
       <circle cx="9.5" cy="14.5" r="1.5" />
     </>
   ),
-  guitarPlain: <path d="M14 10l6-6M18 3l3 3M13 11a4 4 0 0 0-6 1 3 3 0 0 1-3 3 3.5 3.5 0 0 0 5 5 3 3 0 0 1 3-3 4 4 0 0 0 1-6z" />,
+  guitarPlain: (
+    <path d="M14 10l6-6M18 3l3 3M13 11a4 4 0 0 0-6 1 3 3 0 0 1-3 3 3.5 3.5 0 0 0 5 5 3 3 0 0 1 3-3 4 4 0 0 0 1-6z" />
+  ),
   guitarAcoustic: (
     <>
       <path d="M14.5 9.5l5-5M18 3l3 3" />

@@ -90,7 +90,9 @@ export const media = {
       <circle cx="12" cy="13" r="3.5" />
     </>
   ),
-  flipCamera: <path d="M4 8h3l2-2.5h6L17 8h3v11H4zM9.2 12.2a3 3 0 0 1 5.3-1.2M14.8 14a3 3 0 0 1-5.3 1.2M14.6 9.4v1.8h-1.8M9.4 16.6v-1.8h1.8" />,
+  flipCamera: (
+    <path d="M4 8h3l2-2.5h6L17 8h3v11H4zM9.2 12.2a3 3 0 0 1 5.3-1.2M14.8 14a3 3 0 0 1-5.3 1.2M14.6 9.4v1.8h-1.8M9.4 16.6v-1.8h1.8" />
+  ),
   videoCamera: (
     <>
       <rect x="3" y="6" width="12" height="12" rx="2" />

@@ -50,9 +50,7 @@ function ImportYourContactsTile({ onTap }: { onTap: () => void }) {
 }
 
 function AccountBoxIcon() {
-  return (
-    <Icon name="contactCard" strokeWidth={1.8} strokeLinecap="butt" />
-  );
+  return <Icon name="contactCard" strokeWidth={1.8} strokeLinecap="butt" />;
 }
 
 /** A contacts area with its own state holder, living as long as the view. */

@@ -105,9 +105,7 @@ export function FilterContactsField({ value, onChange }: { value: string; onChan
 }
 
 function SearchIcon() {
-  return (
-    <Icon name="search" className={styles.filterIcon} size={20} strokeLinejoin="miter" />
-  );
+  return <Icon name="search" className={styles.filterIcon} size={20} strokeLinejoin="miter" />;
 }
 
 export function YourContactsDivider() {

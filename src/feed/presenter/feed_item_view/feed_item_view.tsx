@@ -248,15 +248,11 @@ export function FeedItemView({
 }
 
 function PlayGlyph() {
-  return (
-    <Icon name="play" paint="solid" size={40} />
-  );
+  return <Icon name="play" paint="solid" size={40} />;
 }
 
 function PauseGlyph() {
-  return (
-    <Icon name="pause" size={40} />
-  );
+  return <Icon name="pause" size={40} />;
 }
 
 /** The play and pause control over the video; reachable by Tab even while the overlay is hidden. */

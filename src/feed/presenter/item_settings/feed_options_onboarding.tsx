@@ -10,15 +10,11 @@ import { FeedOptionsRepository } from './feed_options_repository';
 import styles from './feed_options_onboarding.module.css';
 
 export function ShuffleGlyph() {
-  return (
-    <Icon name="expand" strokeLinejoin="miter" />
-  );
+  return <Icon name="expand" strokeLinejoin="miter" />;
 }
 
 export function HideViewedGlyph() {
-  return (
-    <Icon name="eyeOffPlain" strokeLinejoin="miter" />
-  );
+  return <Icon name="eyeOffPlain" strokeLinejoin="miter" />;
 }
 
 function FeedOptionsOnboardingBottomsheet({ action }: { action: () => void }) {

@@ -36,9 +36,7 @@ import { viewerOf } from './settings_options';
 import styles from './item_settings.module.css';
 
 function DotsGlyph() {
-  return (
-    <Icon name="moreVertical" />
-  );
+  return <Icon name="moreVertical" />;
 }
 
 /** How many watch options are on, over the options button. */

@@ -31,21 +31,15 @@ import {
 import styles from './new_version_sheet.module.css';
 
 function StudioGlyph() {
-  return (
-    <Icon name="sliders" />
-  );
+  return <Icon name="sliders" />;
 }
 
 function RecordGlyph() {
-  return (
-    <Icon name="recordDot" />
-  );
+  return <Icon name="recordDot" />;
 }
 
 function SongGlyph() {
-  return (
-    <Icon name="musicNotesFilled" strokeLinecap="butt" />
-  );
+  return <Icon name="musicNotesFilled" strokeLinecap="butt" />;
 }
 
 /** "Open in studio", "Record now" or a new song instead; each sheet starts one of them at most. */

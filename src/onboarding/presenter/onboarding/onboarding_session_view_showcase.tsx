@@ -103,7 +103,5 @@ function Counter({ testId, label, count, icon }: { testId: string; label: string
 }
 
 function CommentGlyph() {
-  return (
-    <Icon name="chatBubble" paint="solid" size={28} color="var(--zuvo-white87)" />
-  );
+  return <Icon name="chatBubble" paint="solid" size={28} color="var(--zuvo-white87)" />;
 }

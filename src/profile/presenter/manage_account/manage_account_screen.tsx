@@ -121,7 +121,5 @@ export function DeleteAccountDialog({ user }: { user: ManageAccountUser }) {
 }
 
 function DeleteGlyph() {
-  return (
-    <Icon name="binSolid" />
-  );
+  return <Icon name="binSolid" />;
 }

@@ -265,9 +265,7 @@ function DeleteSectionButton({ section, deleting }: { section: Section; deleting
     >
       {deleting ? (
         <span className={styles.spinnerLarge} data-testid="DeleteSectionLoadingIndicator" />
-      ) : (
-        <Icon name="bin" testId="DeleteSectionButton" />
-      )}
+      ) : <Icon name="bin" testId="DeleteSectionButton" />}
     </button>
   );
 }

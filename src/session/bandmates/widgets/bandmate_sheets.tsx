@@ -26,15 +26,11 @@ export interface BandmateSheetProps {
 }
 
 function PersonIcon() {
-  return (
-    <Icon name="person" strokeWidth={1.6} strokeLinecap="butt" strokeLinejoin="miter" />
-  );
+  return <Icon name="person" strokeWidth={1.6} strokeLinecap="butt" strokeLinejoin="miter" />;
 }
 
 function RemoveCircleIcon() {
-  return (
-    <Icon name="removeCircle" strokeWidth={1.6} strokeLinecap="butt" />
-  );
+  return <Icon name="removeCircle" strokeWidth={1.6} strokeLinecap="butt" />;
 }
 
 function SheetRow({ label, icon, onTap, muted = false, testId }: { label: string; icon: React.ReactNode; onTap: () => void; muted?: boolean; testId: string }) {

@@ -72,7 +72,5 @@ export function MetronomeButton({ sessionId, width, height }: { sessionId: strin
 }
 
 function GearIcon() {
-  return (
-    <Icon name="sun" size={16} strokeLinejoin="miter" />
-  );
+  return <Icon name="sun" size={16} strokeLinejoin="miter" />;
 }

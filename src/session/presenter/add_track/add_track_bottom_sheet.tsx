@@ -195,19 +195,13 @@ function AddTrackBottomSheetButton({
 }
 
 function MicrophoneIcon() {
-  return (
-    <Icon name="microphoneFilled" strokeLinejoin="miter" />
-  );
+  return <Icon name="microphoneFilled" strokeLinejoin="miter" />;
 }
 
 function CloudUploadOutlineIcon() {
-  return (
-    <Icon name="cloudUploadInside" />
-  );
+  return <Icon name="cloudUploadInside" />;
 }
 
 function GroupOutlineIcon() {
-  return (
-    <Icon name="group" />
-  );
+  return <Icon name="group" />;
 }

@@ -126,13 +126,9 @@ export function AddCommunityTrackButton({ track, onUpdate }: { track: Track; onU
 }
 
 function UnarchiveIcon() {
-  return (
-    <Icon name="archiveUpload" strokeWidth={1.7} />
-  );
+  return <Icon name="archiveUpload" strokeWidth={1.7} />;
 }
 
 function BinIcon() {
-  return (
-    <Icon name="binEmpty" size={20} strokeWidth={1.7} strokeLinecap="butt" strokeLinejoin="miter" />
-  );
+  return <Icon name="binEmpty" size={20} strokeWidth={1.7} strokeLinecap="butt" strokeLinejoin="miter" />;
 }

@@ -86,13 +86,9 @@ export function ReleaseButton({ privacy }: { privacy: string }) {
 }
 
 function TuneIcon() {
-  return (
-    <Icon name="tuneSolid" />
-  );
+  return <Icon name="tuneSolid" />;
 }
 
 export function PostIcon() {
-  return (
-    <Icon name="uploadSolid" />
-  );
+  return <Icon name="uploadSolid" />;
 }

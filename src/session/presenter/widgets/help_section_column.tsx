@@ -51,13 +51,9 @@ export function HelpSectionColumn() {
 }
 
 function VideoCollectionIcon() {
-  return (
-    <Icon name="playStack" strokeWidth={1.6} strokeLinecap="butt" />
-  );
+  return <Icon name="playStack" strokeWidth={1.6} strokeLinecap="butt" />;
 }
 
 function SupportAgentIcon() {
-  return (
-    <Icon name="headsetHelp" strokeWidth={1.6} strokeLinejoin="miter" />
-  );
+  return <Icon name="headsetHelp" strokeWidth={1.6} strokeLinejoin="miter" />;
 }

@@ -69,19 +69,13 @@ export function RedoPill({ onTap }: { onTap: () => void }) {
 }
 
 export function RestoreIcon() {
-  return (
-    <Icon name="undo" size={20} />
-  );
+  return <Icon name="undo" size={20} />;
 }
 
 function PlayCircleIcon() {
-  return (
-    <Icon name="playCircle" size={20} />
-  );
+  return <Icon name="playCircle" size={20} />;
 }
 
 function ClockIcon() {
-  return (
-    <Icon name="clock" size={16} strokeLinejoin="miter" />
-  );
+  return <Icon name="clock" size={16} strokeLinejoin="miter" />;
 }

@@ -102,7 +102,5 @@ export function CallForCollaboration({
 }
 
 function NoteIcon() {
-  return (
-    <Icon name="musicNoteSolid" size={32} />
-  );
+  return <Icon name="musicNoteSolid" size={32} />;
 }

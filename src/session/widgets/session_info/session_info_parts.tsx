@@ -13,7 +13,5 @@ export function SessionInfoSectionDivider({ label }: { label: string }) {
 }
 
 export function ChevronIcon() {
-  return (
-    <Icon name="chevronRight" strokeLinecap="butt" strokeLinejoin="miter" />
-  );
+  return <Icon name="chevronRight" strokeLinecap="butt" strokeLinejoin="miter" />;
 }

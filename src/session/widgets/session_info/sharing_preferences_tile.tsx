@@ -117,13 +117,9 @@ function SwitchLook({ on, locked }: { on: boolean; locked: boolean }) {
 }
 
 function ForumIcon() {
-  return (
-    <Icon name="forumOutlineSolid" className={styles.muted} />
-  );
+  return <Icon name="forumOutlineSolid" className={styles.muted} />;
 }
 
 function LockIcon() {
-  return (
-    <Icon name="lockSolid" testId="SelectedPostLock" />
-  );
+  return <Icon name="lockSolid" testId="SelectedPostLock" />;
 }

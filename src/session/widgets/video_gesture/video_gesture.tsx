@@ -11,9 +11,7 @@ export const rippleDurationMs = 600;
 const inset = 12;
 
 function PlayArrow() {
-  return (
-    <Icon name="play" paint="solid" size={20} />
-  );
+  return <Icon name="play" paint="solid" size={20} />;
 }
 
 /** Keyframes of one arrow over the whole arrow animation, sampled from its table of quarters. */

@@ -85,7 +85,5 @@ export function FeatureFlagsScreen() {
 }
 
 function FlagIcon() {
-  return (
-    <Icon name="flagSolid" />
-  );
+  return <Icon name="flagSolid" />;
 }

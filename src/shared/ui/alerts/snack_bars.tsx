@@ -68,7 +68,5 @@ export function showPrivateCircleSessionSnackbar(l10n: AppLocalizations): void {
 
 /** The error-outline glyph of the alerts. */
 export function ErrorOutlineIcon({ size = 24 }: { size?: number }) {
-  return (
-    <Icon name="error" size={size} />
-  );
+  return <Icon name="error" size={size} />;
 }

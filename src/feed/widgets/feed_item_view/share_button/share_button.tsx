@@ -45,9 +45,7 @@ const closesDialog = (state: ShareFeedItemState) =>
   state instanceof ShareFeedItemLinkSuccessfully;
 
 function ShareIcon() {
-  return (
-    <Icon name="shareArrowSolid" className={styles.icon} />
-  );
+  return <Icon name="shareArrowSolid" className={styles.icon} />;
 }
 
 /** Opens the cellular question and the progress dialog as the holder asks, and closes the one open when the download ends. */

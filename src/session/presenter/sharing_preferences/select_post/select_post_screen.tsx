@@ -197,20 +197,14 @@ function SelectPostCta() {
 }
 
 function ForumIcon({ size = 80, color }: { size?: number; color?: string }) {
-  return (
-    <Icon name="forumOutlineSolid" size={size} color={color} />
-  );
+  return <Icon name="forumOutlineSolid" size={size} color={color} />;
 }
 
 function CheckCircleIcon() {
-  return (
-    <Icon name="checkCircleSolid" />
-  );
+  return <Icon name="checkCircleSolid" />;
 }
 
 function CircleOutlineIcon() {
-  return (
-    <Icon name="ring" />
-  );
+  return <Icon name="ring" />;
 }
 

@@ -146,13 +146,9 @@ function ChoiceCard({
 }
 
 function PencilIcon() {
-  return (
-    <Icon name="pencil" strokeWidth={1.8} strokeLinecap="butt" />
-  );
+  return <Icon name="pencil" strokeWidth={1.8} strokeLinecap="butt" />;
 }
 
 function VersionIcon() {
-  return (
-    <Icon name="branch" size={48} strokeWidth={1.6} strokeLinecap="butt" strokeLinejoin="miter" />
-  );
+  return <Icon name="branch" size={48} strokeWidth={1.6} strokeLinecap="butt" strokeLinejoin="miter" />;
 }

@@ -275,19 +275,13 @@ function CircleEventInfo({ post }: { post: CirclePost }) {
 }
 
 function WorkspacesIcon() {
-  return (
-    <Icon name="threeCircles" size={16} strokeWidth={1.8} color="var(--zuvo-white60)" />
-  );
+  return <Icon name="threeCircles" size={16} strokeWidth={1.8} color="var(--zuvo-white60)" />;
 }
 
 function MusicIcon() {
-  return (
-    <Icon name="musicNoteSolid" size={20} color="var(--zuvo-white60)" />
-  );
+  return <Icon name="musicNoteSolid" size={20} color="var(--zuvo-white60)" />;
 }
 
 function InboxIcon() {
-  return (
-    <Icon name="inboxSolid" size={20} color="var(--zuvo-white60)" />
-  );
+  return <Icon name="inboxSolid" size={20} color="var(--zuvo-white60)" />;
 }

@@ -113,13 +113,9 @@ function WatchTile({
 }
 
 function SparkleIcon() {
-  return (
-    <Icon name="sparkles" strokeWidth={1.6} strokeLinecap="butt" />
-  );
+  return <Icon name="sparkles" strokeWidth={1.6} strokeLinecap="butt" />;
 }
 
 function MoveDownIcon() {
-  return (
-    <Icon name="download" strokeWidth={1.8} />
-  );
+  return <Icon name="download" strokeWidth={1.8} />;
 }

@@ -65,13 +65,9 @@ function MuteHighlightRow({ track, away }: { track: Track; away: boolean }) {
 }
 
 function VolumeIcon({ muted }: { muted: boolean }) {
-  return (
-    <Icon name={muted ? 'volumeOffSolid' : 'volumeUpSolid'} size={20} />
-  );
+  return <Icon name={muted ? 'volumeOffSolid' : 'volumeUpSolid'} size={20} />;
 }
 
 function BullhornIcon() {
-  return (
-    <Icon name="volumeLow" size={20} strokeLinecap="butt" strokeLinejoin="miter" />
-  );
+  return <Icon name="volumeLow" size={20} strokeLinecap="butt" strokeLinejoin="miter" />;
 }

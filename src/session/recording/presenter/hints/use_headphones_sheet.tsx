@@ -38,7 +38,5 @@ export function UseHeadphonesDisclaimer() {
 }
 
 function FeedbackIcon() {
-  return (
-    <Icon name="volumeOff" strokeLinejoin="miter" />
-  );
+  return <Icon name="volumeOff" strokeLinejoin="miter" />;
 }

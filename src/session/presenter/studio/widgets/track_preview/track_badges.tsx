@@ -10,9 +10,7 @@ export function TrackInstrumentIndicator({ instrument }: { instrument: Instrumen
   if (instrument === null) return null;
   return (
     <div className={styles.instrument} data-testid="TrackInstrumentIndicator">
-      {instrument === InstrumentType.silence ? (
-        <Icon name="volumeOffSolid" size={16} label={instrument.localized(l10n)} />
-      ) : (
+      {instrument === InstrumentType.silence ? <Icon name="volumeOffSolid" size={16} label={instrument.localized(l10n)} /> : (
         <ShrinkingText className={styles.instrumentLabel} text={instrument.localized(l10n).toUpperCase()} fontSize={11} minFontSize={10} />
       )}
     </div>
