@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
-import form from '../../../shared_feed/presenter/setlist/setlist_sheet_form.module.css';
+import form from '../../../shared_feed/presenter/setlist/playlist_sheets.module.css';
 import { SetlistTitleField } from '../../../shared_feed/presenter/setlist/setlist_title_field';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
 import { PlaylistsCreatePlaylistRequested } from './bloc/playlists_event';

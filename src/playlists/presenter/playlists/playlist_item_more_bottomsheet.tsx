@@ -16,7 +16,7 @@ import { SetlistBottomsheet } from '../../../shared_feed/presenter/setlist/setli
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { PlaylistsBloc } from './bloc/playlists_bloc';
 import { PlaylistsRemovePlaylistItemFromSelectedPlaylistRequested } from './bloc/playlists_event';
-import styles from './playlists.module.css';
+import sheets from '../../../shared_feed/presenter/setlist/playlist_sheets.module.css';
 
 export function showPlaylistItemMoreBottomsheet(bloc: PlaylistsBloc, item: FeedItem): void {
   showHandleableBottomSheet(<PlaylistItemMoreBottomsheet bloc={bloc} item={item} />, {}, { useRootNavigator: true, title: item.title }).catch((error: unknown) =>
@@ -63,7 +63,7 @@ function PlaylistItemMoreBottomsheetInternal({ bloc, saves, item }: { bloc: Play
   };
   const loaded = state instanceof SetlistBottomshetLoaded;
   return (
-    <ul className={styles.sheetList} data-testid="PlaylistItemMoreBottomsheet">
+    <ul className={sheets.sheetList} data-testid="PlaylistItemMoreBottomsheet">
       <TileListItem
         testId="PlaylistItemAddToPlaylists"
         title={l10n.itemSettingsAddToPlaylists}

@@ -8,11 +8,9 @@ import { EditStageBloc } from '../../../profile/presenter/edit_stage/edit_stage_
 import { SetlistDeleted } from '../../../profile/presenter/edit_stage/edit_stage_event';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
-import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import { Setlist } from '../../domain/entity/setlist';
 import { confirmPlaylistDeletion, openSessionSearch, openUpdateSetlist, shareCollection } from './collection_actions';
-import { CollectionIcon } from './collection_icons';
-import styles from './collection_screen.module.css';
+import { PlaylistOptions } from './playlist_options';
 
 export const isStageSetlist = (setlist: Setlist) => setlist.isMyStage || setlist.id === Setlist.allIdentifier;
 
@@ -31,7 +29,6 @@ export function CollectionSettingsBottomsheet({ setlist, isOwner, editor }: { se
   const close = () => {
     if (modal) modal.navigator.removeRoute(modal.route);
   };
-  const locked = isStageSetlist(setlist);
   const remove = async () => {
     if (editor === null || !(await confirmPlaylistDeletion(l10n, setlist))) return;
     editor.add(new SetlistDeleted());
@@ -39,37 +36,22 @@ export function CollectionSettingsBottomsheet({ setlist, isOwner, editor }: { se
     close();
   };
   return (
-    <ul className={styles.sheetList} data-testid="CollectionSettingsBottomsheet">
-      <TileListItem testId="CollectionShare" title={l10n.collectionShare} leading={<CollectionIcon name="share" />} onTap={() => void shareCollection(l10n, setlist.id, isOwner, 'bottomSheet')} />
-      {isOwner && editor !== null && (
-        <>
-          <li className={styles.divider} role="separator" />
-          <TileListItem testId="CollectionAddSessions" title={l10n.collectionAddSessions} leading={<CollectionIcon name="bookmark" />} onTap={() => void openSessionSearch(setlist.id)} />
-          <TileListItem
-            testId="CollectionEditPlaylist"
-            title={l10n.collectionEditPlaylist}
-            leading={<CollectionIcon name="pencil" />}
-            disabled={locked}
-            {...(locked
-              ? {}
-              : {
-                  onTap: () => {
-                    close();
-                    void openUpdateSetlist(editor.state.setlist);
-                  },
-                })}
-          />
-          <li className={styles.divider} role="separator" />
-          <TileListItem
-            testId="CollectionDeletePlaylist"
-            title={l10n.collectionDeletePlaylist}
-            leading={<CollectionIcon name="bin" />}
-            color="var(--zuvo-scheme-error)"
-            disabled={locked}
-            {...(locked ? {} : { onTap: () => void remove() })}
-          />
-        </>
-      )}
-    </ul>
+    <PlaylistOptions
+      keys={{ list: 'CollectionSettingsBottomsheet', share: 'CollectionShare', addSessions: 'CollectionAddSessions', edit: 'CollectionEditPlaylist', delete: 'CollectionDeletePlaylist' }}
+      share={() => void shareCollection(l10n, setlist.id, isOwner, 'bottomSheet')}
+      owner={
+        isOwner && editor !== null
+          ? {
+              locked: isStageSetlist(setlist),
+              addSessions: () => void openSessionSearch(setlist.id),
+              edit: () => {
+                close();
+                void openUpdateSetlist(editor.state.setlist);
+              },
+              delete: () => void remove(),
+            }
+          : null
+      }
+    />
   );
 }

@@ -8,7 +8,7 @@ import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
 import { SetlistDonePressed, SetlistItemAdded, SetlistItemRemoved } from './bloc/setlist_bottomsheet_event';
 import { SetlistRefreshItems } from './bloc/setlist_bottomsheet_state';
 import { NewSetlistButton } from './new_setlist_button';
-import form from './setlist_sheet_form.module.css';
+import form from './playlist_sheets.module.css';
 import styles from './setlist_sheets.module.css';
 
 /** The chooser: one chip per playlist of the user, selected where the session already is. */

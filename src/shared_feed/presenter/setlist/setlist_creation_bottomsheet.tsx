@@ -10,7 +10,7 @@ import type { SetlistActionFrom } from '../../data/metrics/setlist_metrics';
 import { SetlistBottomsheetBloc } from './bloc/setlist_bottomsheet_bloc';
 import { SetlistCreatePressed } from './bloc/setlist_bottomsheet_event';
 import { SetlistCreatedWithSuccess, SetlistGenericFailure } from './bloc/setlist_bottomsheet_state';
-import form from './setlist_sheet_form.module.css';
+import form from './playlist_sheets.module.css';
 import { SetlistTitleField } from './setlist_title_field';
 
 /** The new-playlist sheet: a title, then "Create playlist". */

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import styles from './setlist_sheet_form.module.css';
+import styles from './playlist_sheets.module.css';
 
 export const setlistTitleMaxLength = 30;
 
