@@ -14,7 +14,7 @@ import { figure, finish, sized } from '../bench_mode';
 const RATIO_GOAL = 1.2;
 const PROGRESS_GOAL = 4;
 const MB = sized(50, 2);
-const RUNS = sized(9, 1);
+const RUNS = sized(15, 1);
 
 interface Run {
   readMs: number;

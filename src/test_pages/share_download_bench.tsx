@@ -61,19 +61,24 @@ async function appDownload(src: string, files: OpfsMediaFiles): Promise<{ ms: nu
   return { ms, progressValues, bytes };
 }
 
-/** Times `runs` of each way, alternating which of the two compared goes first. */
+/**
+ * Times `runs` of each way, alternating which of the two compared goes first; the network's share is read
+ * after all of them, so the pieces it leaves for the collector fall on neither.
+ */
 async function measure(params: URLSearchParams): Promise<Run[]> {
   const src = params.get('src') ?? '';
   const files = new OpfsMediaFiles();
-  const runs: Run[] = [];
+  const pairs: Omit<Run, 'readMs'>[] = [];
   for (let index = 0; index < Number(params.get('runs') ?? '1'); index += 1) {
     const plainFirst = index % 2 === 0;
     const plain = plainFirst ? await plainFetchIntoFiles(src, files) : null;
     const app = await appDownload(src, files);
     const plainRun = plain ?? (await plainFetchIntoFiles(src, files));
     if (app.bytes !== plainRun.bytes) throw new Error(`the download kept ${app.bytes} of ${plainRun.bytes} bytes`);
-    runs.push({ readMs: await plainRead(src), plainMs: plainRun.ms, downloadMs: app.ms, progressValues: app.progressValues, bytes: app.bytes });
+    pairs.push({ plainMs: plainRun.ms, downloadMs: app.ms, progressValues: app.progressValues, bytes: app.bytes });
   }
+  const runs: Run[] = [];
+  for (const pair of pairs) runs.push({ ...pair, readMs: await plainRead(src) });
   return runs;
 }
 
