@@ -16,7 +16,7 @@ export const appLocalizationsEs: AppLocalizations = {
   seeOriginal: 'Ver original',
   translate: 'Traducir',
   automaticTranslationEnabledHint: 'La traducción automática está habilitada. Puedes desactivarla en la configuración.',
-  translationSettingsAction: 'Configuraciónes',
+  translationSettingsAction: 'Configuraciones',
 
   featureFlagTitle: 'Bandera de función',
   flagDisplaySyncValue: 'Mostrar valor de sincronización',
@@ -305,7 +305,7 @@ export const appLocalizationsEs: AppLocalizations = {
   onboardingShares: 'Compartidos',
   onboardingCreateSession: 'Crear una sesión',
   welcomePlayVideo: 'Reproducir el video de introducción',
-  settingsTitle: 'Configuraciónes',
+  settingsTitle: 'Configuraciones',
   settingsEditProfile: 'Editar perfil',
   settingsShareProfile: 'Compartir perfil',
   settingsInviteViaLink: 'Invitar a través de enlace',

@@ -140,7 +140,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
   }, 120_000);
 
   it.each([
-    ['es-ES', 'Bruno Lima', 'Configuraciónes', 'Acerca de', 'Herramientas para desarrolladores', false],
+    ['es-ES', 'Bruno Lima', 'Configuraciones', 'Acerca de', 'Herramientas para desarrolladores', false],
     ['pt-BR', 'Ana Souza', 'Configurações', 'Sobre', 'Developer tools', true],
   ])('shows the settings in %s', async (locale, name, title, about, tools, admin) => {
     const { baseUrl } = journey;
