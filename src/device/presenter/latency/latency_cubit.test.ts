@@ -26,11 +26,12 @@ let states: LatencyState[];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function create(signedIn?: SignedInUser): LatencyCubit {
+function create(signedIn?: SignedInUser, userSpan?: () => AbortSignal): LatencyCubit {
   cubit = new LatencyCubit(ZuvoStream.instance, MediaControl.instance, {
     repository: () => repository,
     deviceId: async () => 'device-1',
     ...(signedIn ? { signedIn } : {}),
+    ...(userSpan ? { userSpan } : {}),
   });
   states = [];
   cubit.listen((state) => states.push(state));
@@ -118,6 +119,29 @@ describe('LatencyCubit', () => {
     expect(MediaControl.instance.mediaPlayer.state.outputLatency).toBe(0);
     await cubit.close();
     expect(listeners.size).toBe(0);
+  });
+
+  it('sends no read begun for a user once a sign-out has begun or the user has left while the output was awaited', async () => {
+    // The app starts with the user signed in and the page signs them out before the engine knows its output:
+    // a read sent then goes without a token and is refused.
+    for (const leave of ['sign-out begins', 'user leaves'] as const) {
+      repository.stored.set('device-1|Speaker', 42.5);
+      let release: () => void = () => undefined;
+      engine.reply('currentOutput', () => new Promise((resolve) => (release = () => resolve('Speaker'))));
+      let user: string | null = 'ana';
+      const listeners = new Set<(id: string | null) => void>();
+      const span = new AbortController();
+      const asked = vi.spyOn(repository, 'getLatency');
+      create({ current: () => user, listen: (listener) => (listeners.add(listener), { cancel: () => listeners.delete(listener) }) }, () => span.signal);
+      await settle();
+      if (leave === 'sign-out begins') span.abort();
+      else for (const listener of listeners) listener((user = null));
+      release();
+      await settle();
+      expect(asked, leave).not.toHaveBeenCalled();
+      await cubit.close();
+      asked.mockRestore();
+    }
   });
 
   it('tells whether a latency is configured without changing state', async () => {

@@ -1,6 +1,7 @@
 import { Cubit, type Change } from '@zuvonia/bloc';
 import { MediaControl, ZuvoAudioEvents, ZuvoStream, type StreamSubscription } from '@zuvonia/audio_engine';
 import { locator } from '../../../core/locator';
+import { userScope } from '../../../core/user_scope';
 import { getDeviceId } from '../../../utils/device_id';
 import { DeviceInfoRepository } from '../../domain/repository/device_info_repository';
 import {
@@ -22,11 +23,14 @@ export interface LatencyCubitDeps {
   deviceId: () => Promise<string>;
   /** Left out, the cubit loads at once and at every device change, as for a user always signed in. */
   signedIn?: SignedInUser;
+  /** The signed-in user's span, which a sign-out ends as it begins, before the user's state changes. */
+  userSpan?: () => AbortSignal;
 }
 
 export const latencyDeps: LatencyCubitDeps = {
   repository: () => locator.get(DeviceInfoRepository),
   deviceId: () => getDeviceId(),
+  userSpan: () => userScope.signal,
 };
 
 /**
@@ -61,10 +65,15 @@ export class LatencyCubit extends Cubit<LatencyState> {
   }
 
   async loadLatency(): Promise<void> {
+    const forUser = this.userId;
+    const span = this.deps.userSpan?.();
     let output = '';
     try {
       const deviceId = await this.deps.deviceId();
       output = await this.mediaControl.currentOutput();
+      // The output can take a while to be known (the engine is starting). A sign-out begun meanwhile takes the
+      // token the read needs, and the user it was for has left: asked now, it would only be refused.
+      if (span?.aborted === true || this.userId !== forUser) return;
       const latency = await this.deps.repository().getLatency(deviceId, output);
       if (!this.isClosed) this.emit(new LatencyLoadSuccessfully(latency));
     } catch (error) {
