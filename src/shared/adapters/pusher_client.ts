@@ -5,6 +5,7 @@ import { tokenAccess } from '../../core/token_access';
 import { errorHandler } from '../../firebase/error_handler';
 import { DeferredRealtime, type RealtimeConnection } from './deferred_realtime';
 import { pageSettled } from './page_settled';
+import { giveQuietSockets } from './quiet_socket';
 
 /**
  * The stand-in only lets a socket into a user's own channels ("user.", "activity.") once it has signed the
@@ -43,6 +44,7 @@ export function createPusherClient(afterFirstPaint: Promise<void> = pageSettled(
 
 function connectedClient(PusherClient: typeof Pusher): RealtimeConnection {
   const { appKey, cluster, host, port, forceTLS } = appConfig.pusher;
+  giveQuietSockets(PusherClient);
   const client = new PusherClient(appKey, {
     cluster,
     wsHost: host,
