@@ -2,6 +2,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { CircularProgress } from '../shared/ui/lists/circular_progress';
 import { LazyErrorView } from '../shared/ui/lazy_screen/lazy_error_view';
 import { ScaffoldWithAppBar } from '../shared/ui/scaffold/scaffold_with_app_bar';
+import { pageReload } from './page_reload';
 import type { RouteChunk } from './route_chunk';
 import styles from './chunk_screen.module.css';
 
@@ -11,6 +12,9 @@ type Loading<M> = { module: M } | { failed: true } | { waiting: true };
  * A screen whose code arrives with its part of the app: a spinner while it is fetched, and when the fetch
  * fails (offline) the error view with a retry, with the app bar's Back as the way out in both. A screen shown
  * inside a page that has its own bar and way out (a tab of the home) says so with `framed`.
+ *
+ * A retry asks again in place, which a browser that keeps failed module fetches answers at once with the same
+ * failure; then, once the server answers again, the page is loaded anew at its address, which reopens the screen.
  */
 export function ChunkScreen<M>({
   chunk,
@@ -34,7 +38,13 @@ export function ChunkScreen<M>({
     chunk.load().then(
       (module) => live && setLoading({ module }),
       // A fetch that failed is the network's, shown on the screen rather than reported as a crash.
-      () => live && setLoading({ failed: true }),
+      async () => {
+        if (attempt > 0 && (await pageReload.reachable())) {
+          if (live) pageReload.reload();
+          return;
+        }
+        if (live) setLoading({ failed: true });
+      },
     );
     return () => {
       live = false;

@@ -46,10 +46,25 @@ describe('a screen whose code has not arrived yet', () => {
     await page.screenshot({ path: `${shots}/failed_en.png` });
     expect(await page.getByTestId('ChatListScreen').count()).toBe(0);
 
+    // Still offline, a retry keeps the page and shows the error again.
+    const pageAddress = (url: URL) => url.pathname === '/chats';
+    const stillOffline = (route: Route) => route.abort('internetdisconnected');
+    await page.route(pageAddress, stillOffline);
+    onTestFinished(() => page.unroute(pageAddress));
+    const asked = page.waitForEvent('requestfailed', (request) => pageAddress(new URL(request.url())));
+    await tapWhenSettled(page, chats.getByTestId('LazyScreenRetryButton'));
+    await asked;
+    await chats.getByTestId('LazyErrorView').waitFor();
+    expect(await page.getByTestId('ChatListScreen').count()).toBe(0);
+
+    // Back online, a retry opens the chats. The browser keeps the failed fetch of their code for as long as the
+    // page lives, so they open in a new page at the same address.
+    await page.unroute(pageAddress, stillOffline);
     await page.unroute(CHAT_PART, offline);
     await tapWhenSettled(page, chats.getByTestId('LazyScreenRetryButton'));
     await chats.getByTestId('ChatListScreen').waitFor();
     expect(await failed.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/chats');
 
     // A network failure is shown to the user, not reported as a crash.
     expect(await crashReports(baseUrl)).toEqual([]);
