@@ -310,6 +310,20 @@ describe('the feed item player', () => {
     expect(w.playerBloc.state).toBeInstanceOf(p.FeedPlayerFinishedToPlay);
   });
 
+  it('leaves a preloaded item that was never played alone when its video reports a lack of buffer, instead of playing it unseen', async () => {
+    const w = world();
+    await tick(100);
+    // The page below the one shown loads its video, which reports its progress as a playing one does.
+    w.mix().notify();
+    await tick(10);
+    w.bufferAll();
+    w.mix().notify();
+    await tick(1000);
+    expect(w.mix().isPlaying).toBe(false);
+    expect(w.bloc.state).toBeInstanceOf(f.FeedItemReady);
+    expect(w.playerBloc.state).not.toBeInstanceOf(p.FeedPlayerPlaying);
+  });
+
   it('stays waiting when the picture runs out while play starts, instead of claiming to play', async () => {
     const w = world();
     await tick(100);

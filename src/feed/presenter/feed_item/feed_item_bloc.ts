@@ -266,6 +266,11 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
   /** Sheets and dialogs open over the item; it rewinds at its end while any is. */
   private openSheets = 0;
   private ignoringVideoPlayerEvents = false;
+  /**
+   * A preloaded page's video reports its loading as a playing one does: a lack of buffer seen before the item
+   * was ever asked to play would start a wait whose end plays it, unseen and heard, under the page shown.
+   */
+  private playAsked = false;
   private bufferingTimer: ReturnType<typeof setInterval> | null = null;
   private trackLoadingTimer: ReturnType<typeof setInterval> | null = null;
   private videoSync: { cancel(): void } | null = null;
@@ -385,7 +390,7 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
     if (this.ignoringVideoPlayerEvents || this.isClosed || this.feedPlayerBloc.isClosed) return;
     if (controller.isInitialized) {
       this.feedPlayerBloc.add(new player.FeedPlayerUpdatePosition(position));
-      void this.checkPlayersBuffering(position);
+      if (this.playAsked) void this.checkPlayersBuffering(position);
     }
     const end = this.feedPlayerBloc.state.endPosition;
     if (end !== null && position >= end) this.feedPlayerBloc.add(new player.FeedPlayerAchievedEndPosition());
@@ -440,6 +445,7 @@ export class FeedItemBloc extends Bloc<FeedItemEvent, FeedItemState> {
   private readonly pauseAction: MediaAction = (controller) => controller.pause();
 
   private async played(emit: Emit): Promise<void> {
+    this.playAsked = true;
     const before = this.state;
     await this.applyForAllActiveMedia(this.playAction);
     this.ignoringVideoPlayerEvents = false;
