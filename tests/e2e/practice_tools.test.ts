@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { watchStickerAnnouncement } from './award_announcements';
-import { startJourney, type Journey } from './harness';
+import { journeyForTests } from './journey_hooks';
 import { openVerticalFeed } from './vertical_feed';
 
 const shownItem = '[data-testid="FeedItemView"][aria-hidden="false"]';
@@ -37,16 +37,38 @@ interface PracticeData {
 
 const shownTitle = (page: Page) => page.locator(`${shownItem} [data-testid="FeedItemTitle"]`).textContent();
 
+interface ShownItem {
+  title: string;
+  drumsDimmed: boolean;
+}
+
+/**
+ * Notes every item the feed shows, with whether its drums are dimmed, as the page changes: an item plays for
+ * a few seconds only, and a loaded machine may answer the journey later than that.
+ */
+async function noteShownItems(page: Page): Promise<() => Promise<ShownItem[]>> {
+  await page.evaluate((selector) => {
+    const notes: ShownItem[] = [];
+    (window as unknown as { shownItems: ShownItem[] }).shownItems = notes;
+    const look = () => {
+      const item = document.querySelector(selector);
+      const title = item?.querySelector('[data-testid="FeedItemTitle"]')?.textContent ?? '';
+      const drumsDimmed = item?.querySelector('[data-testid="InstrumentSelected-drums"]') != null;
+      const last = notes.at(-1);
+      if (title !== '' && (last?.title !== title || last.drumsDimmed !== drumsDimmed)) notes.push({ title, drumsDimmed });
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+  }, shownItem);
+  return () => page.evaluate(() => (window as unknown as { shownItems: ShownItem[] }).shownItems);
+}
+
 describe('practice tools over a playing feed item', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney();
-  }, 120_000);
-  afterAll(async () => {
-    await journey?.close();
-  });
+  // A retry starts from a new stand-in: a first sign-in and the seeded feed alone, as the first attempt had.
+  const current = journeyForTests({}, 120_000);
 
   it('dims an instrument, follows chords and lyrics, reports a problem', async () => {
+    const journey = current();
     const { page, context, baseUrl } = journey;
     const post = (path: string, body: unknown) =>
       fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -70,6 +92,7 @@ describe('practice tools over a playing feed item', () => {
     await page.getByTestId('SkipButton').click();
     await page.getByTestId('HomeScreen').waitFor();
     await openVerticalFeed(page);
+    const shownItems = await noteShownItems(page);
     await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice vocals bass drums');
     await shot(page, 'feed_item');
     await expect.poll(() => page.locator(`${shownItem} video`).first().evaluate((video: HTMLVideoElement) => video.currentTime), { timeout: 25_000 }).toBeGreaterThan(0.5);
@@ -101,8 +124,10 @@ describe('practice tools over a playing feed item', () => {
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
     await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).waitFor();
     await shot(page, 'feed_dimmed');
-    await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice drums guitar');
-    await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).waitFor();
+    const secondItem = async () => (await shownItems()).filter((item) => item.title === 'Practice drums guitar');
+    await expect.poll(async () => (await secondItem()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    // Dimmed from the moment it shows.
+    expect((await secondItem())[0]?.drumsDimmed).toBe(true);
     await expect.poll(() => fetched.some((path) => path.includes('/drums-guitar/audio_drums/')), { timeout: 20_000 }).toBe(true);
 
     // Without drums the item says so, in the error look, and plays its whole mix.
@@ -143,6 +168,9 @@ describe('practice tools over a playing feed item', () => {
       await page.waitForTimeout(600);
     }
     expect(await shownTitle(page)).toBe('Practice bass drums');
+    // Each item played out into the next: none was skipped.
+    const titles = (await shownItems()).map((item) => item.title).filter((title, index, all) => title !== all[index - 1]);
+    expect(titles).toEqual(['Practice vocals bass drums', 'Practice drums guitar', 'Practice vocals guitar', 'Practice bass drums']);
     await shot(page, 'feed_chords_lyrics');
     const data = practiceData.get(sessionIds[3] ?? '');
     expect(data).toBeDefined();
