@@ -273,6 +273,12 @@ describe("a feed item's settings", () => {
       { method: 'POST', path: new RegExp(`^/api/session/${original}/fork$`), status: 404 },
       { method: 'GET', path: new RegExp(`^/api/session/${original}(/[a-z_]+)?$`), status: 404 },
       { method: 'GET', path: new RegExp(`^/api/like/feed_item/${item}$`), status: 404 },
+      // So do the item's own figures and lists, which a loaded machine may still be asking for as it goes.
+      {
+        method: 'GET',
+        path: new RegExp(`^/api/((share|like)/feed_item/${item}/info|comment/count/feed_item/${item}|feed/repost/${item}/info|feed/item/by_id/${item}/user_custom_feeds)$`),
+        status: 404,
+      },
       { method: 'POST', path: /^\/api\/activity\/watching$/, status: 404 },
       // Its files go with it: what the item still shown fetches of them (its cover, and the stream's next
       // segments, which the caching proxy cannot get from the CDN) is gone.
