@@ -6,6 +6,7 @@ import { groundFloors, groundFolders } from './scripts/lint_ground_floors.js';
 
 // Layering rules: the engine knows nothing of React or features; domain code never reaches into data.
 const restrict = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] });
+const compositionRoot = { group: ['**/app/*', '../app', './app/*'], message: 'Only the entry point imports the composition root (src/app).' };
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '.data/**', 'test-results/**'] },
@@ -23,6 +24,15 @@ export default tseslint.config(
     },
   },
   {
+    // app/ is the composition root: it imports features and ground modules; nothing below imports it. The test
+    // pages are an entry point of their own (test.html), beside src/main.tsx.
+    files: ['src/**', 'packages/**', 'tests/**', 'bench/**'],
+    ignores: ['src/app/**', 'src/main.tsx', 'src/test_pages/**'],
+    rules: restrict([compositionRoot]),
+  },
+  // The packages' own rules come after the one above: a later block's restrictions replace an earlier one's
+  // for the files both name, so each carries the composition root's too.
+  {
     files: ['packages/audio_engine/**'],
     rules: restrict(
       [
@@ -31,17 +41,25 @@ export default tseslint.config(
           group: ['**/src/*', '../../src/**', '@zuvonia/chat'],
           message: 'The engine imports no feature code.',
         },
+        compositionRoot,
       ],
       [{ name: '@zuvonia/bloc', message: 'The engine takes @zuvonia/bloc/core, which carries no React.' }],
     ),
   },
   {
-    // app/ is the composition root: it imports features and ground modules; nothing below imports it. The test
-    // pages are an entry point of their own (test.html), beside src/main.tsx.
-    files: ['src/**', 'packages/**', 'tests/**', 'bench/**'],
-    ignores: ['src/app/**', 'src/main.tsx', 'src/test_pages/**'],
+    // The icon set is drawn by the app and by the chat package alike, so it imports neither, nor any other.
+    files: ['packages/icons/**'],
     rules: restrict([
-      { group: ['**/app/*', '../app', './app/*'], message: 'Only the entry point imports the composition root (src/app).' },
+      { group: ['@zuvonia/*'], message: 'The icon set imports no other package.' },
+      { regex: '^(\\.\\./)+(src|packages|server)/', message: 'The icon set imports no app, package or server code.' },
+      compositionRoot,
+    ]),
+  },
+  {
+    files: ['packages/chat/**'],
+    rules: restrict([
+      { regex: '^(\\.\\./)+src/', message: 'The chat package imports no app code: the app hands it what it needs.' },
+      compositionRoot,
     ]),
   },
   {
