@@ -17,7 +17,7 @@ import {
   FeedGridLoadSuccess,
 } from '../../src/shared/feed/presenter/feed_grid/feed_grid_bloc';
 import { figure, p50, p95, runBenchmark, sized } from '../bench_mode';
-import { stateWhere } from '../holder_states';
+import { stateWhere } from '@zuvonia/bloc/core';
 import { postToStandIn as post, withStandInProcess } from '../stand_in_process';
 
 const SESSIONS = sized(60, 21);

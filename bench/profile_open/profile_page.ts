@@ -41,7 +41,7 @@ import { SetlistRepositoryImpl } from '../../src/shared_feed/data/repository/set
 import { SetlistRepository } from '../../src/shared_feed/domain/repository/setlist_repository';
 import { ErrorStream } from '../../src/shared/ui/alerts/error_stream';
 import { LocalStorage } from '../../src/shared/adapters/local_storage/local_storage';
-import { stateWhere } from '../holder_states';
+import { stateWhere } from '@zuvonia/bloc/core';
 
 export interface Viewer {
   id: string;

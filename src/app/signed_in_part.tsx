@@ -19,6 +19,7 @@ import { bindSignedInServices } from './signed_in_user';
 import type { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
 import { startHomeFirstReads } from '../home/main_feed/home_first_reads';
 import { mainFeedDeps } from '../home/main_feed/main_feed_deps';
+import { feedTabHolders } from '../home/feeds_tab/feed_tab_holders';
 import { BaseHttpClient } from '../api/base';
 import { startHlsCachingServer } from '../shared/adapters/hls_startup';
 import { rememberStartReads } from '../api/start_reads';
@@ -72,7 +73,7 @@ export async function startHomeReads(flags: FeatureFlagsBloc, userId: string, wa
   applyLanguageCode(deviceLanguage());
   // What they ask for is asked early at the next start, before this code has arrived.
   const noted = http?.startReads.note();
-  const shown = startHomeFirstReads(mainFeedDeps(flags), userId);
+  const shown = startHomeFirstReads(mainFeedDeps(flags), userId, Date.now(), feedTabHolders);
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([shown, new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))]);
   clearTimeout(timer);

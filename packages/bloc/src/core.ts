@@ -4,6 +4,7 @@ export type { Change, ObservedHolder, Transition, Subscription, Subscribable } f
 export { BlocBase } from './bloc_base';
 export { Cubit } from './cubit';
 export { Bloc, type EventKind, type EventHandler } from './bloc';
+export { stateWhere } from './state_where';
 export type { Emitter } from './emitter';
 export {
   sequential,

@@ -1,9 +1,7 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useRef, useState } from 'react';
-import { getOrNull, locator } from '../../core/locator';
+import { getOrNull } from '../../core/locator';
 import type { Feed } from '../../feed/domain/entity/feed_group';
-import { GetSuggestedCreatorsUsecase } from '../../feed/domain/usecase/feed_group_usecases';
-import { errorHandler } from '../../firebase/error_handler';
 import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
@@ -29,30 +27,15 @@ import {
   FeedTabViewWithItems,
   type FeedTabViewState,
 } from './feed_tab_view_bloc';
-import { CollectionFeedTabViewDelegate, type FeedTabViewDelegate } from './feed_tab_view_delegate';
+import { feedTabHolders, initialTabOf } from './feed_tab_holders';
+import { LoginBloc } from '../../auth/presenter/login/login_bloc';
+import { Logged } from '../../auth/presenter/login/login_state';
+import { takeFeedTabAhead } from '../main_feed/home_first_reads';
 import { HomeFeedItemCover } from './home_session_cover';
 import { RecommendedCreators } from './recommended_creators';
 import styles from './feeds_tab_carousel_view.module.css';
 
 const languageCode = () => getOrNull(GlobalAppLocalizations)?.languageCode ?? 'en';
-
-/**
- * The tab the row opens on, once the following feed has answered (none before): the following feed when it has
- * covers or is the only tab, else the collection's first feed.
- */
-export function initialTabOf(following: FeedTabViewState, tabCount: number): number | null {
-  if (following instanceof FeedTabViewInitial) return null;
-  const hasFollowing = following instanceof FeedTabViewWithItems && following.items.length > 0;
-  return hasFollowing || tabCount < 2 ? 0 : 1;
-}
-
-/** A tab holder for the running app: suggestions from the locator, stray errors to the app's handler. */
-export function newFeedTabViewBloc(delegate: FeedTabViewDelegate): FeedTabViewBloc {
-  return new FeedTabViewBloc(delegate, {
-    suggestedCreators: () => locator.get(GetSuggestedCreatorsUsecase).call(),
-    unhandled: (error) => errorHandler(error),
-  });
-}
 
 function useBodyHeight(): number {
   return previewHeightOf(useScreenSize().width);
@@ -146,11 +129,16 @@ function FeedTabBody({ state, feed, carouselIdentifier }: { state: FeedTabViewSt
   );
 }
 
-/** The following tab uses the home's own holder; every other tab makes its own while its body is shown. */
+/**
+ * The following tab uses the home's own holder; every other tab has its own while its body is shown: the one
+ * a signed-in start made for it, else one made now.
+ */
 function FeedTabView({ feed, carouselIdentifier }: { feed: Feed; carouselIdentifier: string }) {
+  const login = useBloc(LoginBloc);
   if (feed.id === FOLLOWING_FEED_ID) return <FeedTabViewInternal feed={feed} carouselIdentifier={carouselIdentifier} />;
+  const create = () => takeFeedTabAhead(feed.id, login.state instanceof Logged ? login.state.user.id : null) ?? feedTabHolders.collection(feed);
   return (
-    <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new CollectionFeedTabViewDelegate(feed))}>
+    <BlocProvider token={FeedTabViewBloc} create={create}>
       <CollectionTabReloads />
       <FeedTabViewInternal feed={feed} carouselIdentifier={carouselIdentifier} />
     </BlocProvider>
@@ -231,8 +219,9 @@ function FeedsTabs({ carouselIdentifier, feeds, initialTab }: { carouselIdentifi
 export function FeedsTabCarouselView({ carouselIdentifier, feeds }: { carouselIdentifier: string; feeds: readonly Feed[] }) {
   const following = useBlocState(useBloc(FeedTabViewBloc));
   const height = useBodyHeight();
-  const [initialTab, setInitialTab] = useState<number | null>(null);
   const tabs = tabbedFeeds(feeds);
+  // A following feed that has answered already (the start loaded it) opens the row in its first render.
+  const [initialTab, setInitialTab] = useState(() => initialTabOf(following, tabs.length));
   // The opening tab is decided once the following feed has answered, so a feed still loading is not taken for
   // an empty one; the rest of the home does not wait for it.
   useEffect(() => {

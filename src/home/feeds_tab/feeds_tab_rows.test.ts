@@ -10,7 +10,7 @@ import {
   FeedTabViewLoadFailure,
   FeedTabViewRecommendedCreatorsLoadedWithSuccess,
 } from './feed_tab_view_bloc';
-import { initialTabOf } from './feeds_tab_carousel_view';
+import { initialTabOf } from './feed_tab_holders';
 
 const at = new Date(0);
 const feed = (id: string, type: string) => new Feed(id, null, new FeedUser('', '', '', '', '', 0), type, false, false, null, at, at, 0);

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { Awards } from '../../awards/domain/entity/awards';
+import { CarouselTabs } from '../../feed/domain/entity/carousel';
+import { Feed, FeedUser, SuggestedCreator } from '../../feed/domain/entity/feed_group';
+import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeatureFlagsState, type FeatureFlagValues } from '../../settings/flags/bloc/flags_state';
-import { FIRST_READS_FRESH_MS, startHomeFirstReads, takeHomeFirstReads, takeLoadedAhead, withFirstReads } from './home_first_reads';
+import type { FeedTabHolders } from '../feeds_tab/feed_tab_holders';
+import { FeedTabViewBloc, FeedTabViewLoadedWithSuccess } from '../feeds_tab/feed_tab_view_bloc';
+import {
+  FIRST_READS_FRESH_MS,
+  startHomeFirstReads,
+  takeFeedTabAhead,
+  takeHomeFirstReads,
+  takeLoadedAhead,
+  withFirstReads,
+} from './home_first_reads';
 import { MainFeedLoadedSuccessfully, MainFeedLoadFailure, type MainFeedDeps } from './main_feed_bloc';
 
 /** Sources that count every read by its kind, mode and user, answering with that count. */
@@ -91,5 +103,93 @@ describe('the home first reads', () => {
     expect(bloc !== null).toBe(taken);
     expect(takeHomeFirstReads('ana', 1_000)).toBeNull();
     await bloc?.close();
+  });
+});
+
+const at = new Date(0);
+const feed = (id: string) => new Feed(id, null, new FeedUser('', '', '', '', '', 0), 'featured', false, false, null, at, at, 0);
+const covers = (count: number) => Array.from({ length: count }, (_unused, index) => ({ id: `c${index}` }) as unknown as FeedItem);
+
+/**
+ * The feeds row's holders as the app makes them, over tabs that answer from their own lists (the following
+ * feed has no local copy, a collection feed's has a cover), each server answer held until `answer` lets it go.
+ */
+function feedsRow(following: readonly FeedItem[]) {
+  const asked: string[] = [];
+  const held: (() => void)[] = [];
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Lets go every server answer asked for by now.
+  const answer = async () => {
+    await tick();
+    while (held.length > 0) held.shift()?.();
+    await tick();
+  };
+  const tab = (id: string, local: readonly FeedItem[], items: readonly FeedItem[], suggests: boolean) =>
+    new FeedTabViewBloc(
+      {
+        suggestsCreatorsWhenEmpty: suggests,
+        getFeedItems: (fromCache) => {
+          asked.push(`${id} ${fromCache ? 'local' : 'server'}`);
+          return fromCache ? Promise.resolve(local) : new Promise((resolve) => held.push(() => resolve(items)));
+        },
+      },
+      { suggestedCreators: async () => [new SuggestedCreator('', 'u', 'u', '', false, [])], unhandled: () => undefined },
+    );
+  const holders: FeedTabHolders = {
+    following: () => tab('following', [], following, true),
+    collection: (shown) => tab(shown.id, covers(1), covers(2), false),
+  };
+  return { holders, asked, answer };
+}
+
+function withRow(deps: MainFeedDeps): MainFeedDeps {
+  deps.carousels = async () => [new CarouselTabs([feed('following'), feed('picks'), feed('staff')])];
+  return deps;
+}
+
+describe('the feeds row at a signed-in start', () => {
+  it('opens on the following feed when it has covers: the collection is not asked', async () => {
+    const { deps } = sources();
+    const row = feedsRow(covers(3));
+    const shown = startHomeFirstReads(withRow(deps), 'ana', Date.now(), row.holders);
+    await row.answer();
+    await shown;
+    expect(row.asked).toEqual(['following local', 'following server']);
+    const following = takeFeedTabAhead('following', 'ana');
+    expect(following?.state).toBeInstanceOf(FeedTabViewLoadedWithSuccess);
+    expect(takeFeedTabAhead('picks', 'ana')).toBeNull();
+    await Promise.all([following?.close(), takeHomeFirstReads('ana')?.close()]);
+  });
+
+  it('loads the collection feed the row opens on beside the home when the following feed is empty, and settles on its server answer, not on its local copy', async () => {
+    const { deps } = sources();
+    const row = feedsRow([]);
+    let settled = false;
+    const shown = startHomeFirstReads(withRow(deps), 'ana', Date.now(), row.holders).then(() => (settled = true));
+    await row.answer();
+    expect(row.asked).toEqual(['following local', 'following server', 'picks local', 'picks server']);
+    expect(settled).toBe(false);
+    await row.answer();
+    await shown;
+    const picks = takeFeedTabAhead('picks', 'ana');
+    expect(picks?.state).toBeInstanceOf(FeedTabViewLoadedWithSuccess);
+    // Handed out once, and only to the user the start was made for.
+    expect(takeFeedTabAhead('picks', 'ana')).toBeNull();
+    expect(takeFeedTabAhead('following', 'bruno')).toBeNull();
+    expect(takeFeedTabAhead('following', 'ana')).toBeNull();
+    await picks?.close();
+  });
+
+  it('leaves the row to make its own tabs once the home was taken before the following feed answered', async () => {
+    const { deps } = sources();
+    const row = feedsRow([]);
+    void startHomeFirstReads(withRow(deps), 'ana', Date.now(), row.holders);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const home = takeHomeFirstReads('ana');
+    const following = takeFeedTabAhead('following', 'ana');
+    await row.answer();
+    await row.answer();
+    expect(row.asked.some((entry) => entry.startsWith('picks'))).toBe(false);
+    await Promise.all([home?.close(), following?.close()]);
   });
 });

@@ -1,3 +1,14 @@
+import { stateWhere } from '@zuvonia/bloc';
+import { CarouselTabs, findCarousel } from '../../feed/domain/entity/carousel';
+import { FOLLOWING_FEED_ID, tabbedFeeds } from '../feeds_tab/feed_tab_actions';
+import { initialTabOf, type FeedTabHolders } from '../feeds_tab/feed_tab_holders';
+import {
+  FeedTabViewBloc,
+  FeedTabViewCacheLoadedWithSuccess,
+  FeedTabViewInitial,
+  FeedTabViewLoaded,
+  type FeedTabViewState,
+} from '../feeds_tab/feed_tab_view_bloc';
 import {
   MainFeedBloc,
   MainFeedInitial,
@@ -12,7 +23,10 @@ export const FIRST_READS_FRESH_MS = 15_000;
 interface FirstReads {
   userId: string;
   startedAt: number;
-  bloc: MainFeedBloc;
+  /** Null once the home has taken it. */
+  bloc: MainFeedBloc | null;
+  /** The holders of the feeds row's tabs the start made, by feed id, until their views take them. */
+  tabs: Map<string, FeedTabViewBloc>;
 }
 
 let started: FirstReads | null = null;
@@ -59,29 +73,68 @@ export function withFirstReads(deps: MainFeedDeps, userId: string): MainFeedDeps
 /** The home has something of its own to show (content, the empty home, an error) or has signed the user out. */
 const settled = (state: MainFeedState) => !(state instanceof MainFeedInitial) && !state.isLoading;
 
+/**
+ * A tab has the server's covers, creators to follow or its error to show: its local copy alone would close the
+ * start's wait before its server read is asked, and that read would then not be among those asked early next time.
+ */
+const tabSettled = (state: FeedTabViewState) => !(state instanceof FeedTabViewInitial) && !(state instanceof FeedTabViewCacheLoadedWithSuccess);
+
 /** The home's holders whose first load the start made: their screen takes that load instead of asking again. */
 const loadedAhead = new WeakSet<MainFeedBloc>();
+
+function closeStarted(): void {
+  if (started === null) return;
+  started.bloc?.close().catch(() => undefined);
+  for (const tab of started.tabs.values()) tab.close().catch(() => undefined);
+  started = null;
+}
+
+/**
+ * The feeds row's first tabs, made and loaded beside the home's own load: the following feed's, then, when it
+ * turns out empty, the collection feed the row opens on instead. The row then shows its covers in the home's
+ * first render rather than a spinner that gives way to them, and its reads are among those asked early at the
+ * next start. Settles once the tab the row opens on has something to show.
+ */
+async function startFeedTabs(home: Promise<MainFeedState>, holders: FeedTabHolders, start: FirstReads): Promise<void> {
+  const { tabs } = start;
+  const following = holders.following();
+  tabs.set(FOLLOWING_FEED_ID, following);
+  following.add(new FeedTabViewLoaded(false));
+  const [state] = await Promise.all([home, stateWhere(following, tabSettled)]);
+  const row = findCarousel(state.metadata.carousels, CarouselTabs);
+  const feeds = row ? tabbedFeeds(row.feeds) : [];
+  const opening = feeds[initialTabOf(following.state, feeds.length) ?? 0];
+  // Once the home has been taken (or a later start has replaced this one), its row makes its own tabs.
+  if (!opening || opening.id === FOLLOWING_FEED_ID || started !== start || start.bloc === null) return;
+  const tab = holders.collection(opening);
+  tabs.set(opening.id, tab);
+  tab.add(new FeedTabViewLoaded(false));
+  await stateWhere(tab, tabSettled);
+}
 
 /**
  * A signed-in start asks the server for what the home shows while the app is still rendering, rather than
  * once the home has mounted: the home's holder is made now and makes its first load, the one its screen
- * would make at mount, so the first render can already show what it loaded. Settles once the holder has
- * something to show or has failed, so the start can hold its first render for that as long as it sees fit.
+ * would make at mount, so the first render can already show what it loaded; with `tabs`, so do the feeds
+ * row's first tabs. Settles once all of them have something to show or have failed, so the start can hold
+ * its first render for that as long as it sees fit.
  */
-export function startHomeFirstReads(deps: MainFeedDeps, userId: string, now = Date.now()): Promise<void> {
-  started?.bloc.close().catch(() => undefined);
+export function startHomeFirstReads(deps: MainFeedDeps, userId: string, now = Date.now(), tabs: FeedTabHolders | null = null): Promise<void> {
+  closeStarted();
   const bloc = new MainFeedBloc(withFirstReads(deps, userId));
   loadedAhead.add(bloc);
-  started = { userId, startedAt: now, bloc };
-  const shown = new Promise<void>((resolve) => {
-    const subscription = bloc.listen((state) => {
-      if (!settled(state)) return;
-      subscription.cancel();
-      resolve();
-    });
-  });
+  const start: FirstReads = { userId, startedAt: now, bloc, tabs: new Map() };
+  started = start;
+  const home = stateWhere(bloc, settled);
   bloc.add(new MainFeedMetadataLoaded());
-  return shown;
+  return tabs ? startFeedTabs(home, tabs, start) : home.then(() => undefined);
+}
+
+/** Whether the start is still to be handed out to `userId` at `now`; a start that is not is closed. */
+function handedTo(first: FirstReads, userId: string | null, now: number): boolean {
+  if (first.userId === userId && now - first.startedAt <= FIRST_READS_FRESH_MS) return true;
+  closeStarted();
+  return false;
 }
 
 /**
@@ -90,13 +143,19 @@ export function startHomeFirstReads(deps: MainFeedDeps, userId: string, now = Da
  */
 export function takeHomeFirstReads(userId: string | null, now = Date.now()): MainFeedBloc | null {
   const first = started;
-  started = null;
-  if (first === null) return null;
-  if (first.userId !== userId || now - first.startedAt > FIRST_READS_FRESH_MS) {
-    first.bloc.close().catch(() => undefined);
-    return null;
-  }
-  return first.bloc;
+  const bloc = first?.bloc;
+  if (!first || !bloc || !handedTo(first, userId, now)) return null;
+  first.bloc = null;
+  return bloc;
+}
+
+/** The start's holder of the feeds row's tab `feedId`, once, on the terms of `takeHomeFirstReads`. */
+export function takeFeedTabAhead(feedId: string, userId: string | null, now = Date.now()): FeedTabViewBloc | null {
+  const first = started;
+  const tab = first?.tabs.get(feedId);
+  if (!first || !tab || !handedTo(first, userId, now)) return null;
+  first.tabs.delete(feedId);
+  return tab;
 }
 
 /** True once for a holder whose first load the start already made: its screen skips the load at mount. */

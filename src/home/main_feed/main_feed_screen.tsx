@@ -30,9 +30,10 @@ import { Setlists } from '../setlists/setlists';
 import { KycOnboardingListener } from '../kyc_onboarding/kyc_onboarding_listener';
 import { NewsDialogListener } from '../../news/presenter/news_dialog/news_dialog_listener';
 import { Setlist } from '../../shared_feed/domain/entity/setlist';
-import { FeedsTabCarouselView, newFeedTabViewBloc, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
+import { FeedsTabCarouselView, useTabReloads } from '../feeds_tab/feeds_tab_carousel_view';
 import { FeedTabViewBloc, FeedTabViewLoaded } from '../feeds_tab/feed_tab_view_bloc';
-import { FollowingFeedTabViewDelegate } from '../feeds_tab/feed_tab_view_delegate';
+import { feedTabHolders } from '../feeds_tab/feed_tab_holders';
+import { FOLLOWING_FEED_ID } from '../feeds_tab/feed_tab_actions';
 import { ForYouOpenCarouselView } from './for_you_open_carousel_view';
 import { AwardsIcon, MainFeedHeader, MainFeedSearchButton } from './main_feed_header';
 import { ChatsIcon } from './chats_icon';
@@ -51,7 +52,7 @@ import {
 } from './main_feed_bloc';
 import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
-import { takeHomeFirstReads, takeLoadedAhead } from './home_first_reads';
+import { takeFeedTabAhead, takeHomeFirstReads, takeLoadedAhead } from './home_first_reads';
 import { Logged } from '../../auth/presenter/login/login_state';
 import { mainFeedSections } from './main_feed_sections';
 import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
@@ -66,13 +67,12 @@ const stageCount = (setlists: readonly Setlist[]) =>
 export function MainFeedScreen() {
   const flags = useBloc(FeatureFlagsBloc);
   const login = useBloc(LoginBloc);
-  const create = () => {
-    const signedIn = login.state instanceof Logged ? login.state.user.id : null;
-    return takeHomeFirstReads(signedIn) ?? new MainFeedBloc(mainFeedDeps(flags));
-  };
+  const signedIn = () => (login.state instanceof Logged ? login.state.user.id : null);
+  const create = () => takeHomeFirstReads(signedIn()) ?? new MainFeedBloc(mainFeedDeps(flags));
+  const following = () => takeFeedTabAhead(FOLLOWING_FEED_ID, signedIn()) ?? feedTabHolders.following();
   return (
     <BlocProvider token={MainFeedBloc} create={create}>
-      <BlocProvider token={FeedTabViewBloc} create={() => newFeedTabViewBloc(new FollowingFeedTabViewDelegate())}>
+      <BlocProvider token={FeedTabViewBloc} create={following}>
         {/* For the invite banner's area: made only once a view of it asks. */}
         <BlocProvider token={InviteContactsHomeBannerBloc} create={() => new InviteContactsHomeBannerBloc()}>
           <SetlistBottomsheetProvider from={SetlistActionFrom.home} loadOnOpen={false}>
