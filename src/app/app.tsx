@@ -35,6 +35,7 @@ import { routeChunksWaitFor } from './route_chunks';
 import { firstInteraction, idleFiles, prefetchFile } from '../navigation/idle_files';
 import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { getOrNull, locator } from '../core/locator';
+import { markFirstScreenShown } from '../core/first_screen_shown';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
@@ -108,6 +109,8 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
   // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.
   useEffect(() => startRootPlatformWork(), []);
+  // What a start can do without waits for its first screen to be on the page.
+  useEffect(() => markFirstScreenShown(), []);
 
   // The realtime connection and the background player live as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);

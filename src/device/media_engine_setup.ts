@@ -10,7 +10,7 @@ import {
 import type { WebMediaEngine } from '@zuvonia/audio_engine/web_engine';
 import { getOrNull, locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
-import { pageSettled } from '../shared/adapters/page_settled';
+import { startSettled } from '../shared/adapters/page_settled';
 import { FfmpegService, FfprobeService } from '../utils/ffmpeg/ffmpeg_service';
 import { UUID } from '../utils/uuid';
 import { openVideoPathBox } from './data/video_path_box';
@@ -96,7 +96,7 @@ export function onWebMediaEngineAttached(listener: () => void): () => void {
 /** What the locator's `MediaControl` row builds: the engine wired up, then the one facade. */
 export function createMediaControl(): MediaControl {
   configureMediaEngineEnvironment();
-  attachWebMediaEngine(pageSettled());
+  attachWebMediaEngine(startSettled());
   return new MediaControl();
 }
 

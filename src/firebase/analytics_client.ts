@@ -1,4 +1,5 @@
 import { appConfig } from '../core/config';
+import { startSettled } from '../shared/adapters/page_settled';
 
 export type AnalyticsParameters = Record<string, string | number | boolean>;
 
@@ -20,7 +21,11 @@ export function setAnalyticsAccessTokenSource(source: () => Promise<string | nul
   accessToken = source;
 }
 
-/** Records events on the stand-in so a developer can see what the app sent. */
+/**
+ * Records events on the stand-in so a developer can see what the app sent. As the hosted service's client
+ * keeps its events for a moment before sending them, the events of a start wait for its first screen
+ * (`ready`), kept in order, and do not compete with that screen for the link.
+ */
 export class LocalAnalyticsClient implements AnalyticsClient {
   private enabled = true;
   private userId: string | null = null;
@@ -28,6 +33,7 @@ export class LocalAnalyticsClient implements AnalyticsClient {
   constructor(
     private readonly target = 'firebase',
     private readonly endpoint: () => string = () => `${appConfig.apiBaseUrl}/local/analytics`,
+    private readonly ready: () => Promise<void> = startSettled,
   ) {}
 
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
@@ -44,6 +50,7 @@ export class LocalAnalyticsClient implements AnalyticsClient {
 
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
     if (!this.enabled) return;
+    await this.ready();
     const token = await accessToken().catch(() => null);
     const response = await fetch(this.endpoint(), {
       method: 'POST',

@@ -5,6 +5,7 @@ import { MetronomeBloc } from './metronome/metronome_bloc';
 import { MetronomeAssetLoad } from './metronome/metronome_event';
 import { metronomeSoundAsset } from './metronome/metronome_sound';
 import { TrackManagerBloc, type TrackUploadQueue } from './track/track_manager_bloc';
+import { startSettled } from '../shared/adapters/page_settled';
 
 /** The session core's app-wide holders, made by the root view for each user's time and living as long as it. */
 export interface SessionHolders {
@@ -39,8 +40,10 @@ export function createSessionHolders(mediaControl: MediaControl, uploadQueue: Tr
     },
     get metronome() {
       if (!metronome) {
-        metronome = new MetronomeBloc(holders.sessionPlayer, holders.trackManager, { mediaControl });
-        metronome.add(new MetronomeAssetLoad(metronomeSoundAsset));
+        const made = new MetronomeBloc(holders.sessionPlayer, holders.trackManager, { mediaControl });
+        // Its sound is copied into the device's files once the start's first screen is drawn.
+        void startSettled().then(() => made.add(new MetronomeAssetLoad(metronomeSoundAsset)));
+        metronome = made;
       }
       return metronome;
     },

@@ -1,31 +1,75 @@
-/**
- * Settles once the page has loaded and the frame after it has been drawn, or three seconds from now should the
- * load event wait on slow pictures: what a signed-in start can do without (the realtime client, the media
- * engine) then follows the first paint instead of sharing the link with the start's own code.
- */
-export function pageSettled(win: Window = window): Promise<void> {
+import { firstScreenShown } from '../../core/first_screen_shown';
+
+/** Settles once the next frame has been drawn; a hidden page draws none, so a timer stands in for it. */
+function afterNextFrame(win: Window): Promise<void> {
   return new Promise((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      win.removeEventListener('load', loaded);
-      clearTimeout(cap);
-      resolve();
-    };
-    // A hidden page draws no frames; the timer still lets the connection come.
-    const afterFrame = () => {
-      const fallback = setTimeout(finish, 200);
-      win.requestAnimationFrame(() =>
-        setTimeout(() => {
-          clearTimeout(fallback);
-          finish();
-        }, 0),
-      );
-    };
-    const loaded = () => afterFrame();
-    const cap = setTimeout(finish, 3_000);
-    if (win.document.readyState === 'complete') afterFrame();
-    else win.addEventListener('load', loaded, { once: true });
+    const fallback = setTimeout(resolve, 200);
+    win.requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
   });
+}
+
+function onScreen(image: HTMLImageElement, win: Window): boolean {
+  const { top, left, bottom, right, width, height } = image.getBoundingClientRect();
+  return width > 0 && height > 0 && bottom > 0 && right > 0 && top < win.innerHeight && left < win.innerWidth;
+}
+
+/** Settles once every picture on screen that is still arriving has loaded or failed. */
+function picturesOnScreen(win: Window): Promise<void> {
+  const arriving = Array.from(win.document.querySelectorAll('img')).filter((image) => !image.complete && onScreen(image, win));
+  return Promise.all(
+    arriving.map(
+      (image) =>
+        new Promise<void>((resolve) => {
+          image.addEventListener('load', () => resolve(), { once: true });
+          image.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+/**
+ * Settles once the app's first screen is on the page, the pictures it shows on screen have arrived (or failed)
+ * and the frame with them has been drawn, or `capMs` from now, or as the page is left, whichever comes first:
+ * what a signed-in start can do without (the realtime client, the media engine, the analytics events) then
+ * follows the first screen's paint instead of sharing the link and the main thread with its code, its reads
+ * and its pictures. The pictures are looked for after a first frame, when the layout they are found by is
+ * already done.
+ */
+export function pageSettled(win: Window = window, shown: Promise<void> = firstScreenShown(), capMs = 3_000): Promise<void> {
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  let leave = () => undefined as void;
+  const cut = new Promise<void>((resolve) => {
+    cap = setTimeout(resolve, capMs);
+    leave = () => resolve();
+    win.addEventListener('pagehide', leave, { once: true });
+  });
+  const drawn = shown
+    .then(() => afterNextFrame(win))
+    .then(() => picturesOnScreen(win))
+    .then(() => afterNextFrame(win));
+  return Promise.race([drawn, cut]).finally(() => {
+    clearTimeout(cap);
+    win.removeEventListener('pagehide', leave);
+  });
+}
+
+let settled: Promise<void> | null = null;
+let hasSettled = false;
+
+/** One `pageSettled` for the whole run, its wait starting at the first call. */
+export function startSettled(): Promise<void> {
+  settled ??= (typeof window === 'undefined' ? Promise.resolve() : pageSettled()).then(() => {
+    hasSettled = true;
+  });
+  return settled;
+}
+
+/** Whether `startSettled` has settled already. */
+export function isStartSettled(): boolean {
+  return hasSettled;
 }

@@ -4,7 +4,7 @@ import { getOrNull } from '../../core/locator';
 import { tokenAccess } from '../../core/token_access';
 import { errorHandler } from '../../firebase/error_handler';
 import { DeferredRealtime, type RealtimeConnection } from './deferred_realtime';
-import { pageSettled } from './page_settled';
+import { startSettled } from './page_settled';
 import { giveQuietSockets } from './quiet_socket';
 
 /**
@@ -36,7 +36,7 @@ async function authorize<T>(
  * stand-in's WebSocket on the app's own origin. The client library's code arrives once the page has painted
  * (`afterFirstPaint`); what the app asks of the connection before then is kept and replayed on it.
  */
-export function createPusherClient(afterFirstPaint: Promise<void> = pageSettled()): DeferredRealtime {
+export function createPusherClient(afterFirstPaint: Promise<void> = startSettled()): DeferredRealtime {
   const realtime = new DeferredRealtime(async () => connectedClient((await import('pusher-js')).default));
   void afterFirstPaint.then(() => realtime.start()).catch((error: unknown) => errorHandler(error));
   return realtime;

@@ -1,4 +1,5 @@
 import { configureHlsDefaultHeaders } from './hls_startup';
+import { startSettled } from './page_settled';
 import { getOrNull, locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
 import { ConfigureAppTrackingTransparencyUsecase } from '../../tracking/domain/usecase/configure_app_tracking_transparency';
@@ -18,14 +19,12 @@ export function startRootPlatformWork(): void {
   started = true;
   getOrNull(AppUpdate)?.handleUpdate().catch((error: unknown) => errorHandler(error));
   getOrNull(ExternalApp)?.preloadExternalApps().catch((error: unknown) => errorHandler(error));
-  if (locator.isRegistered(AppInfo)) {
-    locator.getAsync(AppInfo).then(
-      () => configureHlsDefaultHeaders(),
-      (error: unknown) => errorHandler(error),
-    );
-  } else {
-    configureHlsDefaultHeaders();
-  }
+  // The proxy only needs them for a stream's requests: they wait for the first screen to be drawn.
+  const appInfo = locator.isRegistered(AppInfo) ? locator.getAsync(AppInfo) : Promise.resolve();
+  Promise.all([appInfo, startSettled()]).then(
+    () => configureHlsDefaultHeaders(),
+    (error: unknown) => errorHandler(error),
+  );
   getOrNull(ConfigureAppTrackingTransparencyUsecase)?.call().catch((error: unknown) => errorHandler(error));
 }
 
