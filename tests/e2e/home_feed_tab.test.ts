@@ -144,6 +144,54 @@ describe('the home feed tab', () => {
     await page.unrouteAll({ behavior: 'wait' });
   }, 120_000);
 
+  it('draws the feeds row with its covers in the first render after a restart, and the rows below the first screen once its pictures are in', async () => {
+    const { page } = journey;
+    await page.evaluate(() => localStorage.removeItem('zuvonia.startReads'));
+    // Notes, from the page's first byte, what the home's content holds each time it changes.
+    await page.addInitScript(() => {
+      const seen: { rows: number; loading: boolean; covers: boolean }[] = [];
+      (window as Window & { homeFrames?: typeof seen }).homeFrames = seen;
+      new MutationObserver(() => {
+        const content = document.querySelector('[data-testid="MainFeedContent"]');
+        if (!content) return;
+        // The home's rows are its content's children, its banner aside.
+        const rows = [...content.children].filter((child) => child.matches('[data-testid]:not([data-testid="HomeBanner"])')).length;
+        const frame = { rows, loading: content.querySelector('[data-testid="FeedTabViewLoading"]') !== null, covers: content.querySelector('[data-testid^="FeedsTabSection-"] [data-testid="FeedItemCover"]') !== null };
+        const last = seen.at(-1);
+        if (!last || last.rows !== frame.rows || last.loading !== frame.loading || last.covers !== frame.covers) seen.push(frame);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    // The first screen's pictures are held back: the rows below it wait for them.
+    let release: () => void = () => undefined;
+    let released = Promise.resolve();
+    await page.route(/\/cdn\//, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const frames = () => page.evaluate(() => (window as Window & { homeFrames?: { rows: number; loading: boolean; covers: boolean }[] }).homeFrames ?? []);
+    try {
+      for (const run of ['noting the reads', 'asking them early']) {
+        released = new Promise<void>((resolve) => (release = resolve));
+        await page.reload();
+        await page.getByTestId('MainFeedContent').waitFor();
+        await page.waitForTimeout(1_000);
+        const held = (await frames()).at(-1)?.rows ?? 0;
+        expect(held, run).toBeLessThanOrEqual(3);
+        release();
+        await expect.poll(async () => (await frames()).at(-1)?.rows ?? 0).toBeGreaterThan(held);
+        // Once the start asks the row's reads with the home's, the row has its covers when the home first draws.
+        if (run === 'asking them early') {
+          const [first] = await frames();
+          expect(first).toMatchObject({ loading: false, covers: true });
+          expect((await frames()).some((frame) => frame.loading)).toBe(false);
+        }
+      }
+    } finally {
+      release();
+      await page.unrouteAll({ behavior: 'wait' });
+    }
+  }, 120_000);
+
   it('gathers what followed users do and shows the newest ten after 30 s, hidden on another tab', async () => {
     const { page, baseUrl } = journey;
     expect((await post(baseUrl, '/api/test/remote-config', { activities_tray: true, tutorial_missions: true })).status).toBe(200);

@@ -18,6 +18,7 @@ import { routeObserver } from '../../navigation/route_observer';
 import { NavigationService } from '../../navigation/service';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
+import { useStartSettled } from '../../shared/ui/layout/use_start_settled';
 import { HappeningNowHorizontalScroll } from '../happening_now/happening_now_horizontal_scroll';
 import { FeedGroupCarouselView } from '../feed_group/feed_group_carousel_view';
 import { OpenFeedCarouselView } from '../video_covers/open_feed_carousel_view';
@@ -59,6 +60,12 @@ import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metric
 import { SetlistBottomsheetProvider } from '../../shared_feed/presenter/setlist/setlist_bottomsheet_provider';
 import { InviteContactsHomeBannerBloc } from '../../external_invite/presenter/home_banner/invite_contacts_home_banner_bloc';
 import styles from './main_feed_screen.module.css';
+
+/**
+ * The rows the home draws in its first render, as many as a phone's first screen shows; the rest follow once
+ * that screen has been drawn with its pictures, so the start's link and main thread go to what is seen first.
+ */
+const FIRST_SCREEN_ROWS = 3;
 
 /** What the user has published: the count of the whole-stage entry, 0 without one. */
 const stageCount = (setlists: readonly Setlist[]) =>
@@ -181,6 +188,7 @@ function MainFeedScreenInternal() {
   const navbarLabels = useBlocSelector(FeatureFlagsBloc, (flags) => flags.navbarLabels);
   const playlists = useBlocSelector(FeatureFlagsBloc, (flags) => flags.playlists);
   const fromCache = state instanceof MainFeedCacheLoadedSuccessfully;
+  const settled = useStartSettled();
   const { refreshing, refresh } = useRefresh(bloc);
   useMainFeedTriggers(bloc, refresh);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -209,7 +217,8 @@ function MainFeedScreenInternal() {
       </div>
     );
   else {
-    const sections = mainFeedSections(state.metadata.carousels, newHomeV1);
+    const all = mainFeedSections(state.metadata.carousels, newHomeV1);
+    const sections = settled ? all : all.slice(0, FIRST_SCREEN_ROWS);
     // "For you" follows what happens now, or leads when nothing does.
     const forYouAt = sections[0] instanceof CarouselHappeningNow ? 1 : 0;
     body = (
@@ -234,7 +243,7 @@ function MainFeedScreenInternal() {
           </Fragment>
         ))}
         {newHomeV1 && forYouAt === sections.length && <ForYouOpenCarouselView items={state.metadata.forYouFeed} />}
-        {sections.length === 0 && !(newHomeV1 && state.metadata.forYouFeed.length > 0) && (
+        {all.length === 0 && !(newHomeV1 && state.metadata.forYouFeed.length > 0) && (
           <p className={styles.empty} data-testid="MainFeedEmpty">
             {l10n.mainFeedEmpty}
           </p>
