@@ -69,6 +69,8 @@ export interface LighthouseFigures {
   tbtMs: number;
   cls: number;
   kb: number;
+  /** What the page waited for, as Lighthouse's diagnostics tell it: a few lines. */
+  diagnosis: string[];
 }
 
 type LighthouseFunction = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: LighthouseReport } | undefined>;
@@ -79,10 +81,36 @@ async function importLighthouse(): Promise<LighthouseFunction> {
   return module.default;
 }
 
+interface TableDetails {
+  items?: ({ items?: Record<string, unknown>[] } & Record<string, unknown>)[];
+}
+
+const itemsOf = (report: LighthouseReport, audit: string) => (report.audits[audit]?.details as TableDetails | undefined)?.items ?? [];
+const shortUrl = (url: unknown) => String(url).replace(/^https?:\/\/[^/]+/, '');
+const ms = (value: unknown) => `${Number(value).toFixed(0)} ms`;
+
+/**
+ * The largest paint's element and how its time splits (waiting for the page, for its picture to be asked
+ * for, to arrive, to be drawn), the main thread's work by kind, its longest tasks, and the largest transfers.
+ */
+export function diagnosisOf(report: LighthouseReport): string[] {
+  const [element, phases] = itemsOf(report, 'largest-contentful-paint-element');
+  const node = element?.items?.[0]?.node as { selector?: string; snippet?: string } | undefined;
+  const lines = [
+    `largest paint: ${node?.snippet ?? node?.selector ?? 'none'}`,
+    `  ${(phases?.items ?? []).map((phase) => `${String(phase.phase)} ${ms(phase.timing)}`).join(', ')}`,
+    `main thread: ${itemsOf(report, 'mainthread-work-breakdown').slice(0, 4).map((item) => `${String(item.groupLabel)} ${ms(item.duration)}`).join(', ')}`,
+    `long tasks: ${itemsOf(report, 'long-tasks').slice(0, 6).map((task) => `${ms(task.duration)} at ${ms(task.startTime)} (${shortUrl(task.url)})`).join(', ')}`,
+    `largest transfers: ${itemsOf(report, 'total-byte-weight').slice(0, 5).map((item) => `${shortUrl(item.url)} ${(Number(item.totalBytes) / 1024).toFixed(0)} KB`).join(', ')}`,
+  ];
+  return lines;
+}
+
 export function figuresOf(report: LighthouseReport): LighthouseFigures {
   if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
   const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
   return {
+    diagnosis: diagnosisOf(report),
     score: report.categories.performance?.score ?? NaN,
     fcpMs: value('first-contentful-paint'),
     lcpMs: value('largest-contentful-paint'),

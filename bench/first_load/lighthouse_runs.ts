@@ -10,8 +10,12 @@ export const LIGHTHOUSE_GOALS = {
   home: { score: 0.9 },
 };
 
-// Lighthouse 12 on main before the first screen's loading was cut down (lightly loaded machine).
-const EARLIER = { score: '0.85–0.88', fcpMs: '2,000', lcpMs: '2,580–2,650', speedIndexMs: '5,000–5,400', ttiMs: '7,900', tbtMs: '185–275', kb: '1,060' };
+// Lighthouse 12 on main before each page's loading was cut down: the first screen on a lightly loaded machine,
+// the home (with its covers) at load averages of 2 to 27 on 15 cores.
+const EARLIER = {
+  firstScreen: { score: '0.85–0.88', fcpMs: '2,000', lcpMs: '2,580–2,650', speedIndexMs: '5,000–5,400', ttiMs: '7,900', tbtMs: '185–275', kb: '1,060' },
+  home: { score: '0.73–0.80', fcpMs: '1,820', lcpMs: '4,600–4,850', speedIndexMs: '2,040–2,360', ttiMs: '4,630–4,900', tbtMs: '165–345', kb: '545' },
+};
 
 export interface LighthouseResult {
   firstScreen: LighthouseFigures[];
@@ -80,7 +84,7 @@ function judge(runs: LighthouseFigures[], goals: Partial<typeof LIGHTHOUSE_GOALS
   return missed;
 }
 
-const ROWS: { name: string; pick: (figures: LighthouseFigures) => number; shown: (value: number) => string; goal?: keyof typeof LIGHTHOUSE_GOALS.firstScreen; earlier?: keyof typeof EARLIER }[] = [
+const ROWS: { name: string; pick: (figures: LighthouseFigures) => number; shown: (value: number) => string; goal?: keyof typeof LIGHTHOUSE_GOALS.firstScreen; earlier?: keyof typeof EARLIER.firstScreen }[] = [
   { name: 'performance', pick: (f) => f.score, shown: (v) => v.toFixed(2), goal: 'score', earlier: 'score' },
   { name: 'first contentful paint ms', pick: (f) => f.fcpMs, shown: (v) => v.toFixed(0), earlier: 'fcpMs' },
   { name: 'largest contentful paint ms', pick: (f) => f.lcpMs, shown: (v) => v.toFixed(0), goal: 'lcpMs', earlier: 'lcpMs' },
@@ -91,21 +95,30 @@ const ROWS: { name: string; pick: (figures: LighthouseFigures) => number; shown:
   { name: 'bytes fetched KB', pick: (f) => f.kb, shown: (v) => v.toFixed(0), earlier: 'kb' },
 ];
 
+/** The run of `runs` whose score is the median one. */
+function medianRun(runs: LighthouseFigures[]): LighthouseFigures | undefined {
+  return [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+}
+
 /** Prints both pages' medians and runs beside the goals and the earlier figures; answers what was missed. */
-export function reportLighthouse(result: LighthouseResult, loadAtStart: string): string[] {
+export function reportLighthouse(result: LighthouseResult, loadAtStart: string, diagnose = false): string[] {
   const runs = result.firstScreen.length;
   console.log(`Lighthouse ${LIGHTHOUSE_VERSION}, mobile (simulated slow 4G, 4× CPU), median of ${runs} (at the start ${loadAtStart}; at the end ${loadAverage()}):`);
-  for (const [label, pageRuns, goals] of [
-    ['first screen, signed out', result.firstScreen, LIGHTHOUSE_GOALS.firstScreen],
-    ['home after sign-in', result.home, LIGHTHOUSE_GOALS.home],
+  for (const [label, pageRuns, goals, before] of [
+    ['first screen, signed out', result.firstScreen, LIGHTHOUSE_GOALS.firstScreen, EARLIER.firstScreen],
+    ['home after sign-in', result.home, LIGHTHOUSE_GOALS.home, EARLIER.home],
   ] as const) {
     figure(`  ${label}:`);
     for (const row of ROWS) {
       const goal = row.goal && (goals as Partial<typeof LIGHTHOUSE_GOALS.firstScreen>)[row.goal];
       const each = pageRuns.map((entry) => row.shown(row.pick(entry))).join(', ');
-      const earlier = label.startsWith('first') && row.earlier ? `  earlier ${EARLIER[row.earlier]}` : '';
+      const earlier = row.earlier ? `  earlier ${before[row.earlier]}` : '';
       const goalText = goal === undefined ? '' : `   goal ${row.goal === 'score' ? '>=' : '<='} ${goal}`;
       console.log(`    ${row.name.padEnd(30)} ${row.shown(median(pageRuns, row.pick)).padStart(7)}  (${each})${earlier}${goalText}`);
+    }
+    if (diagnose) {
+      console.log(`    what its median run waited for, by Lighthouse's diagnostics:`);
+      for (const line of medianRun(pageRuns)?.diagnosis ?? []) console.log(`      ${line}`);
     }
   }
   return [...judge(result.firstScreen, LIGHTHOUSE_GOALS.firstScreen, 'Lighthouse first screen'), ...judge(result.home, LIGHTHOUSE_GOALS.home, 'Lighthouse home')];

@@ -3,10 +3,14 @@
 // on slow 4G, simulated; median of 3, each of its figures), and the project's own, each page opened with the
 // cache off on a phone profile (4× slower CPU, 1.6 Mbps down, 150 ms round trip) beside the same load
 // unthrottled, median of 5, with the JavaScript each part of the app costs (brotli, as the stand-in serves it).
+// The home is a user's home with content: the stand-in's feeds are seeded with published sessions, whose
+// covers the home shows, as a fresh install's sample content fills them.
 // Exits non-zero when a goal is missed: Lighthouse's first screen scores under 0.95 or misses one of its
 // metrics' goals, its home under 0.90; or the first screen's JavaScript passes 250 KB, its largest paint 2.5 s
 // or the home's 3.5 s on the phone profile. `--smoke` loads each once; `--trace` also prints one
-// phone-profile home load as a waterfall (each request, the long tasks, the paints).
+// phone-profile home load as a waterfall (each request, the long tasks, the paints) and, for each page,
+// what Lighthouse's median run waited for (its largest paint's element and phases, the main thread's work,
+// the long tasks, the largest transfers).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -234,11 +238,22 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('MainFeedScreen').waitFor();
 }
 
+/** Published sessions in the stand-in's feeds, so the home after sign-in shows rows of covers. */
+async function seedFeeds(baseUrl: string): Promise<void> {
+  const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ users: 3, sessions: 12 }),
+  });
+  if (seeded.status !== 201) throw new Error(`seeding the feeds answered ${seeded.status}`);
+}
+
 const loadAtStart = loadAverage();
 const journey = await startJourney({ appDistDir: dist });
 let met: boolean;
 try {
   const { browser, baseUrl, page, context } = journey;
+  await seedFeeds(baseUrl);
   const parts = bytesPerPart();
 
   const firstScreen = { fast: [] as Load[], phone: [] as Load[] };
@@ -282,7 +297,7 @@ try {
     for (const line of waterfall) console.log(`    ${line}`);
   }
   const missed = [
-    ...reportLighthouse(lighthouse, lighthouseLoad),
+    ...reportLighthouse(lighthouse, lighthouseLoad, TRACE),
     firstKb > GOALS.firstScreenKb && 'first screen JavaScript',
     !(ms(firstScreen.phone) <= GOALS.firstScreenLcpMs) && 'first screen paint',
     !(ms(home.phone) <= GOALS.homeLcpMs) && 'home paint',
