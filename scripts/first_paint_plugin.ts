@@ -3,6 +3,8 @@ import { runnerImport, type Plugin } from 'vite';
 import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 import { onboardingSeenKey } from '../src/onboarding/onboarding_seen_hint.ts';
 import type { firstPaintParts } from './first_paint_markup.ts';
+import { homePaintClass, homePaintedEvent } from '../src/app/home_first_paint.ts';
+import { homePaintDecision, homePaintDrawing, type HomePaintBuild } from './home_paint_script.ts';
 
 const FIRST_PAINT_ID = 'zuvonia-first-paint';
 /** Set on the page's root element, before anything is drawn, when the page shows the card first. */
@@ -18,12 +20,14 @@ function firstVisitExpression(paths: string[]): string {
 }
 
 /**
- * Runs as the page is parsed, before its first paint: shows the card in the device's language on a first
- * visit, and takes it away anywhere else, where the app draws its own first screen.
+ * Runs as the page is parsed, before its first paint: draws the kept home for a signed-in start that has one,
+ * shows the card in the device's language on a first visit, and takes it away anywhere else, where the app
+ * draws its own first screen.
  */
-function chooserScript(languages: readonly string[]): string {
+export function chooserScript(languages: readonly string[]): string {
   return [
     '(() => {',
+    ...homePaintDrawing(FIRST_PAINT_ID),
     `  const paint = document.getElementById(${JSON.stringify(FIRST_PAINT_ID)});`,
     '  if (!paint) return;',
     `  if (!document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) return paint.remove();`,
@@ -39,11 +43,12 @@ function chooserScript(languages: readonly string[]): string {
 
 /**
  * Stands where the build wrote the app's entry script and its preloads, and asks for them itself: at once for
- * a start that draws its first screen with the app's code (a signed-in start, a link), once the first paint is
- * on screen on a first visit, whose card is drawn without it. Asked beside the page's stylesheet, they would share a slow
- * link with it and hold back that paint.
+ * a start that draws its first screen with the app's code (a link, a signed-in start without a kept home),
+ * once the first paint is on screen on a first visit, whose card is drawn without it, and once the kept home's
+ * pictures are on screen for a signed-in start that draws it (`homePaint`). Asked beside the page's stylesheet
+ * and those pictures, they would share a slow link with them and hold back that paint.
  */
-export function appScriptLoader(html: string, paths: string[]): string {
+export function appScriptLoader(html: string, paths: string[], homePaint: HomePaintBuild | null = null): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
   if (!entry) throw new Error("index.html has no entry script for the first paint's loader");
   const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g)];
@@ -54,6 +59,7 @@ export function appScriptLoader(html: string, paths: string[]): string {
     `    firstVisit = ${firstVisitExpression(paths)};`,
     '  } catch {}',
     `  if (firstVisit) document.documentElement.classList.add(${JSON.stringify(FIRST_VISIT_CLASS)});`,
+    ...(homePaint ? homePaintDecision(homePaint) : ['  const homePaint = false;']),
     '  function load() {',
     `    for (const href of ${JSON.stringify(preloads.map((match) => match[1]))}) {`,
     "      const link = document.createElement('link');",
@@ -70,13 +76,18 @@ export function appScriptLoader(html: string, paths: string[]): string {
     '  }',
     // The paint's entry comes once the frame is on screen; a hidden page paints nothing, and should the entry
     // never come, the app is not held back for more than a few seconds.
-    "  if (!firstVisit || document.visibilityState === 'hidden') return load();",
+    "  if ((!firstVisit && !homePaint) || document.visibilityState === 'hidden') return load();",
     '  let asked = false;',
     '  const once = () => {',
     '    if (asked) return;',
     '    asked = true;',
     '    load();',
     '  };',
+    '  if (homePaint) {',
+    `    document.addEventListener(${JSON.stringify(homePaintedEvent)}, once, { once: true });`,
+    '    setTimeout(once, 3000);',
+    '    return;',
+    '  }',
     "  try {",
     "    new PerformanceObserver((list, observer) => {",
     '      observer.disconnect();',
@@ -122,7 +133,9 @@ export function firstPaint(): Plugin {
           .map((language) => `<template data-language="${language}">${cards[language]}</template>`)
           .join('');
         const paint = `<div id="root"><div id="${FIRST_PAINT_ID}" class="zuvo-first-paint" inert hidden>${cards.en}</div></div>${others}<script>${chooserScript(languages)}</script>`;
-        return html.replace('<div id="root"></div>', paint).replace('</head>', `<style>${css}</style></head>`);
+        // The kept home is the app's root as it was: the first paint's element stands in the layout as if absent.
+        const homeCss = `.${homePaintClass} #${FIRST_PAINT_ID}{display:contents}`;
+        return html.replace('<div id="root"></div>', paint).replace('</head>', `<style>${css}\n${homeCss}</style></head>`);
       },
     },
   };
@@ -139,7 +152,14 @@ export function firstPaintScriptLoader(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, context) => (context.filename.endsWith('/index.html') ? appScriptLoader(html, [base, `${base}onboarding`]) : html),
+      handler: (html, context) => {
+        if (!context.filename.endsWith('/index.html')) return html;
+        const stylesheets = Object.keys(context.bundle ?? {})
+          .filter((file) => file.endsWith('.css'))
+          .map((file) => `${base}${file}`);
+        const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)].map((match) => match[1] ?? '');
+        return appScriptLoader(html, [base, `${base}onboarding`], { paths: [base, `${base}home`], stylesheets, linked });
+      },
     },
   };
 }

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_start_hint.ts';
+import { homePaintClass, homePaintedEvent } from '../src/app/home_first_paint.ts';
 
 /** The parts a signed-in start waits for before its first render, from the app's folder. */
 const SIGNED_IN_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
@@ -142,7 +143,9 @@ function preloadScript(base: string, files: { start: string[]; firstScreenScript
     '      left -= 1;',
     '      if (left === 0) preload();',
     '    };',
-    '    if (left === 0) preload();',
+    // A start that draws the kept home asks once its pictures are on screen, beside the app's code.
+    `    if (document.documentElement.classList.contains(${JSON.stringify(homePaintClass)})) document.addEventListener(${JSON.stringify(homePaintedEvent)}, preload, { once: true });`,
+    '    else if (left === 0) preload();',
     "    for (const link of awaited) for (const kind of ['load', 'error']) link.addEventListener(kind, arrived, { once: true });",
     '  }',
     '} catch {}',

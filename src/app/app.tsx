@@ -36,6 +36,8 @@ import { firstInteraction, idleFiles, prefetchFile } from '../navigation/idle_fi
 import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { getOrNull, locator } from '../core/locator';
 import { markFirstScreenShown } from '../core/first_screen_shown';
+import { startSettled } from '../shared/adapters/page_settled';
+import { keepHomePaint } from './home_first_paint';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
@@ -109,8 +111,18 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
   // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.
   useEffect(() => startRootPlatformWork(), []);
-  // What a start can do without waits for its first screen to be on the page.
-  useEffect(() => markFirstScreenShown(), []);
+  // What a start can do without waits for its first screen to be on the page. The home as a start first
+  // draws it is what the next start's page draws before the app's code has arrived.
+  useEffect(() => {
+    markFirstScreenShown();
+    let live = true;
+    void startSettled().then(() => {
+      if (live) keepHomePaint(document);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   // The realtime connection and the background player live as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);

@@ -58,3 +58,59 @@ describe('the first screen before the app’s code has arrived', () => {
     expect(journey.pageErrors).toEqual([]);
   });
 });
+
+describe('a signed-in start before the app’s code has arrived', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney();
+  });
+  afterAll(async () => journey?.close());
+
+  it('draws the home as the last start drew it from the page alone, and the app’s home takes its place where it stood', async () => {
+    const { page, context, baseUrl } = journey;
+    const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: 3, sessions: 12 }),
+    });
+    expect(seeded.status).toBe(201);
+    await page.goto(`${baseUrl}/login`);
+    const popupOpened = context.waitForEvent('page');
+    await page.getByTestId('SignInWithGoogleButton').click();
+    await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+    await page.getByTestId('WelcomeScreen').waitFor();
+    await page.getByTestId('SkipButton').click();
+    await page.getByTestId('MainFeedScreen').waitFor();
+    // A start on the home keeps it once its first screen is drawn.
+    await page.reload();
+    await page.getByTestId('MainFeedContent').waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zuvonia.homePaint') !== null)).toBe(true);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.reload();
+      const greeting = page.getByRole('heading', { name: 'Hi, Ana' });
+      await greeting.waitFor();
+      const cover = page.locator('img[src*="/thumb.jpg"]').first();
+      await cover.waitFor();
+      const kept = { greeting: await greeting.boundingBox(), cover: await cover.boundingBox() };
+      expect(await page.getByTestId('MainFeedScreen').count()).toBe(0);
+      await page.screenshot({ path: 'screenshots/first_route_kept_home.png' });
+      release();
+      await page.getByTestId('MainFeedContent').waitFor();
+      const app = page.getByTestId('MainFeedScreen');
+      expect(await app.getByRole('heading', { name: 'Hi, Ana' }).boundingBox()).toEqual(kept.greeting);
+      expect(await app.getByTestId('ThumbanilBackgroundImage').first().boundingBox()).toEqual(kept.cover);
+      expect(await page.getByRole('heading', { name: 'Hi, Ana' }).count()).toBe(1);
+    } finally {
+      release();
+      await page.unrouteAll({ behavior: 'wait' });
+    }
+    expect(journey.pageErrors).toEqual([]);
+  });
+});

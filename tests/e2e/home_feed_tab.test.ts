@@ -172,7 +172,8 @@ describe('the home feed tab', () => {
     try {
       for (const run of ['noting the reads', 'asking them early']) {
         released = new Promise<void>((resolve) => (release = resolve));
-        await page.reload();
+        // The page's load waits for the pictures of the home it draws before the app: they are held.
+        await page.reload({ waitUntil: 'commit' });
         await page.getByTestId('MainFeedContent').waitFor();
         await page.waitForTimeout(1_000);
         const held = (await frames()).at(-1)?.rows ?? 0;
