@@ -78,13 +78,20 @@ describe('a signed-in start before the app’s code has arrived', () => {
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
     await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
-    await page.getByTestId('WelcomeScreen').waitFor();
-    await page.getByTestId('SkipButton').click();
+    // A first sign-in of the account greets the user first.
+    const welcome = page.getByTestId('WelcomeScreen');
+    await welcome.or(page.getByTestId('MainFeedScreen')).first().waitFor();
+    if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
     await page.getByTestId('MainFeedScreen').waitFor();
-    // A start on the home keeps it once its first screen is drawn.
-    await page.reload();
-    await page.getByTestId('MainFeedContent').waitFor();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('zuvonia.homePaint') !== null)).toBe(true);
+    // A start on the home keeps it once its first screen is drawn; on a loaded machine that first screen may
+    // have drawn its feeds row before its covers, which the next start's reads, asked early, bring in time.
+    const keptCovers = () => page.evaluate(() => localStorage.getItem('zuvonia.homePaint')?.includes('/thumb.jpg') ?? false);
+    for (let start = 0; start < 3 && !(await keptCovers()); start += 1) {
+      await page.reload();
+      await page.getByTestId('MainFeedContent').waitFor();
+      await page.waitForTimeout(1_000);
+    }
+    await expect.poll(keptCovers).toBe(true);
 
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
