@@ -103,7 +103,7 @@ function bytesPerPart(): { part: string; kb: number }[] {
     { part: '+ signed-in start (home, holders, engine, realtime)', kb: kb(start) },
   ];
   for (const [key, chunk] of Object.entries(manifest)) {
-    const name = /navigation\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ?? (/node_modules\/hls\.js/.test(key) ? 'hls' : null);
+    const name = /\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ?? (/node_modules\/hls\.js/.test(key) ? 'hls' : null);
     if (!name || !chunk.file.endsWith('.js')) continue;
     const own = [...closure(key, new Set())].filter((part) => !before.has(part));
     rows.push({ part: `  + ${name}`, kb: kb(own) });
