@@ -115,6 +115,24 @@ describe('awards', () => {
       await page.goto(`${baseUrl}/home`);
       await page.getByTestId('HomeScreen').waitFor();
       await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
+      // The app joins Ana's channel once its first screen is drawn; an award told before that is not heard, so a
+      // probe the app ignores tells when it listens.
+      const ana = await fetch(`${baseUrl}/api/test/follows`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ follower_email: 'ana@zuvonia.test', followed_ids: [] }),
+      });
+      const { follower_id: anaId } = ((await ana.json()) as { result: { data: { follower_id: string } } }).result.data;
+      await expect
+        .poll(async () => {
+          const probe = await fetch(`${baseUrl}/api/test/realtime/trigger`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ channel: `user.${anaId}`, event: 'probe' }),
+          });
+          return ((await probe.json()) as { result: { data: { delivered: number } } }).result.data.delivered;
+        })
+        .toBeGreaterThan(0);
 
       // The announcement plays by the page's clock, paused here: a slow machine then sees every step of its
       // timeline, and its 4 s cannot run out while the test looks.
