@@ -122,7 +122,8 @@ describe('awards', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ follower_email: 'ana@zuvonia.test', followed_ids: [] }),
       });
-      const { follower_id: anaId } = ((await ana.json()) as { result: { data: { follower_id: string } } }).result.data;
+      const { follower_id: anaId } = ((await ana.json()) as { result: { data: { follower_id: string } } })
+        .result.data;
       await expect
         .poll(async () => {
           const probe = await fetch(`${baseUrl}/api/test/realtime/trigger`, {
