@@ -76,7 +76,7 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, sett
 
   /**
    * Members add bandmates as the screens offer it. Only ids are read: names and photos come from the records.
-   * Nobody is put where they cannot leave (a posted session keeps its members) or by someone they blocked, and
+   * Nobody is put in a posted session (who made it is part of what was posted) or by someone they blocked, and
    * a session and a day's additions have their bounds.
    */
   app.post<{ Params: { id: string }; Body: unknown }>(

@@ -1,12 +1,16 @@
+import type Pusher from 'pusher-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerSettings } from '../config';
 import { createTestUser } from '../test_server';
 import { chatCaller, withChatToken } from './chat_fixtures';
 import { toChatId } from './chat_auth';
-import { callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld } from './session_fixtures';
+import { signedInClient, subscribe } from './realtime_fixtures';
+import { addPlayableTrack, callerIn, dataOf, errorOf, newSession, publishSession, startSessionWorld, type SessionWorld } from './session_fixtures';
 
 const worlds: SessionWorld[] = [];
+const clients: Pusher[] = [];
 afterEach(async () => {
+  for (const client of clients.splice(0)) client.disconnect();
   for (const world of worlds.splice(0)) await world.server.close();
 });
 
@@ -30,13 +34,35 @@ describe('adding bandmates', () => {
     expect(participants(world, sessionId)).not.toContain(world.stranger.id);
   });
 
-  it('lets the one added leave the session while it is not posted', async () => {
+  // The one added to a draft may find it posted before they recorded anything: nothing of theirs holds them.
+  it.each<[string, { posted: boolean; take?: 'own' | 'inherited'; left: boolean }]>([
+    ['a draft', { posted: false, left: true }],
+    ['a draft they recorded in', { posted: false, take: 'own', left: true }],
+    ['a session posted before they recorded in it', { posted: true, left: true }],
+    ['a posted version whose only takes of theirs came from its parent', { posted: true, take: 'inherited', left: true }],
+    ['a session posted with their take in its mix', { posted: true, take: 'own', left: false }],
+  ])('%s: the one added to it may leave unless their own take was posted in it', async (_what, { posted, take, left }) => {
     const world = await worldWith();
     const call = callerIn(world);
     const sessionId = await newSession(world);
-    expect((await call('POST', `/api/session/${sessionId}/participant`, world.member, [{ user_id: world.stranger.id }])).status).toBe(201);
-    expect((await call('DELETE', `/api/session/${sessionId}/participant/${world.stranger.id}`, world.stranger)).status).toBe(200);
-    expect(participants(world, sessionId)).not.toContain(world.stranger.id);
+    expect((await call('POST', `/api/session/${sessionId}/participant`, world.owner, [{ user_id: world.stranger.id }])).status).toBe(201);
+    const takeId = take === undefined ? null : await addPlayableTrack(world.server, sessionId, world.stranger.id);
+    if (take === 'inherited') world.server.db.prepare('UPDATE tracks SET inherited = 1 WHERE id = ?').run(takeId);
+    if (posted) await publishSession(world, sessionId);
+    const featuring = async () =>
+      dataOf<{ session: { id: string } }[]>((await call('GET', `/api/session/featuring/${world.stranger.id}`, world.member)).body).map(({ session }) => session.id);
+    if (posted) expect(await featuring()).toEqual([sessionId]);
+    const socket = await signedInClient(world.server, world.stranger, clients);
+    expect((await subscribe(socket, `private-session.${sessionId}`)).status).toBe(200);
+
+    const answer = await call('DELETE', `/api/session/${sessionId}/participant/${world.stranger.id}`, world.stranger);
+    expect([answer.status, errorOf(answer.body)]).toEqual(left ? [200, undefined] : [409, 'SESSION_POSTED']);
+    expect(participants(world, sessionId).includes(world.stranger.id)).toBe(!left);
+    expect(world.server.realtime.trigger(`private-session.${sessionId}`, 'test.probe', {})).toBe(left ? 0 : 1);
+    if (posted) expect(await featuring()).toEqual(left ? [] : [sessionId]);
+    // A draft's takes go with the one who leaves; a posted session keeps every take it was posted with.
+    const takeLeft = world.server.db.prepare<[string], string | null>('SELECT deleted_at FROM tracks WHERE id = ?').pluck();
+    if (takeId !== null) expect(takeLeft.get(takeId) === null).toBe(posted);
   });
 
   it('keeps a session within its members, all of an addition or none', async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import { heldByAnother } from './mix';
-import { playableRefusal, publishRefusal } from './publish_rules';
+import { isPostedOrPosting, playableRefusal, publishRefusal } from './publish_rules';
 import type { RouteDeps } from './route_deps';
 import { onSession, refuseBadIds, SESSION_UPDATED, type SessionAccess } from './session_access';
 import { renderServiceFor } from '../render/render_service';
@@ -158,9 +158,12 @@ export async function sessionActionRoutes(
     (row, userId, reply, { userId: memberId }) => {
       if (refuseBadIds(reply, memberId)) return reply;
       if (memberId === row.user_id) return fail(reply, 409, 'OWNER_CANNOT_LEAVE');
-      // A posted (or posting) session keeps its members: their tracks are in the published mix.
-      const posted = row.publish_started_at !== null || row.publish_finished_at !== null;
-      if (memberId === userId && posted) return fail(reply, 409, 'SESSION_POSTED');
+      // A posted (or posting) session keeps what it was posted with: a member whose own takes are in its mix stays
+      // in it, while one who recorded nothing there may always go. Takes a version brought from its parent are the
+      // version's, so they stay when their recorder leaves it.
+      const posted = isPostedOrPosting(row);
+      const recorded = tracks.active.all(row.id).some((track) => track.created_by === memberId && track.inherited !== 1);
+      if (memberId === userId && posted && recorded) return fail(reply, 409, 'SESSION_POSTED');
       if (access.queries.removeParticipant.run(row.id, memberId).changes === 0)
         return fail(reply, 404, 'NOT_A_PARTICIPANT');
       run(
@@ -172,8 +175,9 @@ export async function sessionActionRoutes(
         row.id,
       );
       // The removal dialog promises it: the member's takes leave the session with them, and their files too.
-      const takes = db.prepare<[string, string], string>('SELECT id FROM tracks WHERE session_id = ? AND created_by = ? AND deleted_at IS NULL').pluck().all(row.id, memberId);
-      run('UPDATE tracks SET deleted_at = ? WHERE session_id = ? AND created_by = ? AND deleted_at IS NULL', now(), row.id, memberId);
+      const theirs = `session_id = ? AND created_by = ? AND deleted_at IS NULL${posted ? ' AND inherited = 0' : ''}`;
+      const takes = db.prepare<[string, string], string>(`SELECT id FROM tracks WHERE ${theirs}`).pluck().all(row.id, memberId);
+      run(`UPDATE tracks SET deleted_at = ? WHERE ${theirs}`, now(), row.id, memberId);
       const cleanup = mediaCleanupOf(db);
       cleanup?.releaseSoon(cleanup.trackPaths(takes));
       access.announceSession(row.id, 'session.participant_removed', userId);

@@ -4,6 +4,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionCacheDeleted, SessionMemberRemovedLocally } from '../../bloc/session_event';
+import { SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
 import { CancelInvitationUseCase, RemoveBandmateUseCase } from '../../domain/usecase/session_usecases';
 import { TrackDeleted } from '../../track/track_manager_event';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
@@ -102,7 +103,9 @@ export class BandmatesCubit extends Cubit<BandmatesState> {
     } catch (error) {
       console.warn('membership change failed', error);
       this.dropRemoving(userId);
-      this.errorStream.newError(locator.get(GlobalAppLocalizations).current.bandmatesChangeFailed);
+      const l10n = locator.get(GlobalAppLocalizations).current;
+      if (error instanceof SessionPostedWithOwnTakesException) this.errorStream.newErrorWithAction(l10n.sessionListCannotLeavePosted);
+      else this.errorStream.newError(l10n.bandmatesChangeFailed);
       return false;
     }
   }

@@ -14,7 +14,7 @@ import { SyncSessionParticipantsWithApi } from '../../bloc/session_event';
 import type { Session } from '../../domain/entity/session';
 import type { Guest, Participant } from '../../domain/entity/session_members';
 import { PublishCubit } from '../../presenter/publish/publish_cubit';
-import { isPublishing } from '../../presenter/publish/publish_state';
+import { isPublished, isPublishing, type PublishProgress } from '../../presenter/publish/publish_state';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { BandmateProfileData } from '../../widgets/bandmate_tile/bandmate_profile_data';
 import { BandmateTile } from '../../widgets/bandmate_tile/bandmate_tile';
@@ -55,6 +55,7 @@ function BandmatesView({ sessionBloc }: { sessionBloc: SessionBloc }) {
   const progress = useBlocSelector(publish, (publishState) => publishState.progress);
   const hiredGun = useBlocSelector(FeatureFlagsBloc, (flags) => flags.hiredGun);
   const userId = login instanceof Logged ? login.user.id : '';
+  const recorded = useBlocSelector(trackManager, (tracks) => session !== null && tracks.tracks.holdsTakesOf(session.id, userId));
   const opened = useRef(false);
 
   useEffect(() => {
@@ -123,12 +124,27 @@ function BandmatesView({ sessionBloc }: { sessionBloc: SessionBloc }) {
       body={
         <div className={styles.list} data-testid="BandmatesScreen">
           {session !== null && (
-            <BandmateRows session={session} userId={userId} selectedId={selectedId} hiredGun={hiredGun} progressLocked={isPublishing(progress)} />
+            <BandmateRows
+              session={session}
+              userId={userId}
+              selectedId={selectedId}
+              hiredGun={hiredGun}
+              mayLeave={mayLeave(session, userId, progress, recorded)}
+            />
           )}
         </div>
       }
     />
   );
+}
+
+/**
+ * Membership holds still while a preview or a post is under way; once posted, those who recorded nothing in it
+ * may still go.
+ */
+function mayLeave(session: Session, userId: string, progress: PublishProgress, recorded: boolean): boolean {
+  if (isPublishing(progress) && !isPublished(progress)) return false;
+  return session.canUserLeaveSession(userId, recorded);
 }
 
 function Separator({ label }: { label: string }) {
@@ -140,13 +156,13 @@ function BandmateRows({
   userId,
   selectedId,
   hiredGun,
-  progressLocked,
+  mayLeave: leaves,
 }: {
   session: Session;
   userId: string;
   selectedId: string | null;
   hiredGun: boolean;
-  progressLocked: boolean;
+  mayLeave: boolean;
 }) {
   const l10n = useL10n();
   const cubit = useBloc(BandmatesCubit);
@@ -173,7 +189,7 @@ function BandmateRows({
             isBeingRemoved: cubit.isBeeingRemoved(member.userId),
             onTap: own ? () => openProfile(member.userId) : () => cubit.selectUser(fullName(member), member.userId),
             trailing:
-              own && !isOwner && !progressLocked ? (
+              own && leaves ? (
                 <button type="button" className={widgets.textButton} data-testid="LeaveSessionButton" onClick={() => showLeaveDialog(l10n, () => cubit.leaveSession(userId))}>
                   {l10n.bandmatesLeave.toUpperCase()}
                 </button>

@@ -123,10 +123,11 @@ describe('session rules', () => {
     expect(started.copyWith({ publishStartedAt: Optional.of(null) }).publishStartedAt).toBeNull();
   });
 
-  it('lets members leave only before publication and owners delete only sessions that are not forks', () => {
-    expect(base.canUserLeaveSession('member-2')).toBe(true);
-    expect(base.copyWith({ publishStartedAt: Optional.of(new Date()) }).canUserLeaveSession('member-2')).toBe(false);
-    expect(base.canUserLeaveSession('owner-1')).toBe(false);
+  it('lets members leave a posted session only when they recorded nothing in it, and owners delete only sessions that are not forks', () => {
+    const posted = base.copyWith({ publishStartedAt: Optional.of(new Date()) });
+    expect([true, false, null].map((recorded) => base.canUserLeaveSession('member-2', recorded))).toEqual([true, true, true]);
+    expect([true, false, null].map((recorded) => posted.canUserLeaveSession('member-2', recorded))).toEqual([false, true, true]);
+    expect(base.canUserLeaveSession('owner-1', false)).toBe(false);
     expect(base.canUserDeleteSession('owner-1')).toBe(true);
     expect(read(serverSession({ forked: true })).canUserDeleteSession('owner-1')).toBe(false);
     expect(Session.empty('x', new Date()).participants).toBeNull();

@@ -14,7 +14,7 @@ import { SessionListFilterKind } from '../../domain/entity/session_list';
 import { Track } from '../../domain/entity/track';
 import { User } from '../../domain/entity/user';
 import { SessionIsNotFoundMixerException } from '../../domain/error/mixer_errors';
-import { SessionNotFoundException } from '../../domain/error/session_errors';
+import { SessionNotFoundException, SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
 import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { TrackModel } from '../model/track_model';
 import { MixerRepositoryImpl } from './mixer_repository_impl';
@@ -138,5 +138,18 @@ describe('session, track and mixer repositories against the stand-in', () => {
 
     await owner.tracks.deleteTrack(trackId);
     expect(await owner.tracks.fetchTracks(sessionId)).toEqual([]);
+  });
+
+  it('reads the posted session that keeps a member for the take it holds of them as that refusal, and lets one who recorded nothing go', async () => {
+    const owner = await signedIn('posting-owner');
+    const member = await signedIn('posting-member');
+    const sessionId = await owner.sessions.createSession(Session.empty('Posted', new Date()));
+    expect((await server.call('POST', `/api/session/${sessionId}/participant`, { token: owner.user.accessToken, body: [{ user_id: member.user.id }] })).status).toBe(201);
+    const take = await member.tracks.createTrack(TrackModel.fromEntity(new Track(sessionId, { id: crypto.randomUUID() })));
+    server.db.prepare("UPDATE sessions SET publish_finished_at = '2026-01-01T00:00:00.000Z' WHERE id = ?").run(sessionId);
+    await expect(member.sessions.removeBandmate(sessionId, member.user.id)).rejects.toBeInstanceOf(SessionPostedWithOwnTakesException);
+    server.db.prepare("UPDATE tracks SET deleted_at = '2026-01-01T00:00:00.000Z' WHERE id = ?").run(take);
+    await member.sessions.removeBandmate(sessionId, member.user.id);
+    expect((await owner.sessions.getSession(sessionId)).participants?.map((participant) => participant.userId)).toEqual([owner.user.id]);
   });
 });

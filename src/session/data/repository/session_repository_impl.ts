@@ -1,4 +1,5 @@
 import { BaseHttpClient } from '../../../api/base';
+import { envelopeErrorCode } from '../../../api/response';
 import { getOrNull, locator } from '../../../core/locator';
 import { FileOperations } from '../../../shared/adapters/files/file_operations';
 import { LocalStorage, type LocalStorageDataStore } from '../../../shared/adapters/local_storage/local_storage';
@@ -13,6 +14,7 @@ import {
   SessionFetchException,
   SessionAccessRefusedException,
   SessionNotFoundException,
+  SessionPostedWithOwnTakesException,
   UnexpectedSessionException,
 } from '../../domain/error/session_errors';
 import { DeletedSessions } from '../../domain/repository/deleted_sessions';
@@ -213,6 +215,9 @@ export class SessionRepositoryImpl extends SessionRepository {
     const response = await this.deps.client.delete(this.url(`/session/${segment(sessionId)}/participant/${segment(userId)}`), {
       headers: jsonHeaders('v3'),
     });
+    if (response.statusCode === 409 && envelopeErrorCode(response.body) === 'SESSION_POSTED') {
+      throw new SessionPostedWithOwnTakesException('A posted session keeps the members whose takes it holds');
+    }
     if (response.statusCode !== 200) throw new UnexpectedSessionException('Something went wrong');
   }
 

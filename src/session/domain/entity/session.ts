@@ -292,9 +292,14 @@ export class Session extends Equatable {
     return this.publishStartedAt !== null || this.publishFinishedAt !== null;
   }
 
-  canUserLeaveSession(userId: string): boolean {
+  /**
+   * Never the owner. A posted (or posting) session keeps those whose own takes it was posted with, and lets go of
+   * those who recorded nothing in it; `recordedIn` is null where the session's tracks are not at hand, and the
+   * server then decides.
+   */
+  canUserLeaveSession(userId: string, recordedIn: boolean | null): boolean {
     if (this.isUserOwner(userId)) return false;
-    return this.publishStartedAt === null && this.publishFinishedAt === null;
+    return !this.isPublished || recordedIn !== true;
   }
 
   canUserDeleteSession(userId: string): boolean {

@@ -34,6 +34,11 @@ export class TrackIterable implements Iterable<Track> {
     return this.where((track) => track.createdBy?.id === userId);
   }
 
+  /** Whether the user recorded into the session's mix: a take of theirs, not archived, nor brought by a version from its parent. */
+  holdsTakesOf(sessionId: string, userId: string): boolean {
+    return !this.bySessionId(sessionId).byUserId(userId).notArchived.where((track) => !track.inherited).isEmpty;
+  }
+
   get withMedia(): TrackIterable {
     return this.where((track) => !track.media.isEmpty);
   }

@@ -11,6 +11,9 @@ export class UnexpectedSessionException extends SessionException {}
 
 export class SessionChangesNotFoundException extends SessionException {}
 
+/** A member may not leave a posted session whose mix holds a take of their own. */
+export class SessionPostedWithOwnTakesException extends SessionException {}
+
 export class SessionFetchException extends SessionException {}
 
 export class SessionApiException extends Error {

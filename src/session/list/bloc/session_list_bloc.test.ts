@@ -9,6 +9,7 @@ import { Broadcast } from '../../../utils/broadcast';
 import { Session } from '../../domain/entity/session';
 import { SessionListFilterKind, type SessionListStatusCount } from '../../domain/entity/session_list';
 import { TrackList } from '../../domain/entity/track_list';
+import { SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
 import { HasActiveTracksUseCase, HasActiveTracksUseCaseImpl } from '../../domain/usecase/mixer_usecases';
 import {
   PaginatedFetchSessionsUseCase,
@@ -275,6 +276,20 @@ describe('deleting and leaving', () => {
     expect(removeBandmate).toHaveBeenCalledWith({ sessionId: 's1', userId: me });
     expect(bloc.state).toBeInstanceOf(states.SessionListLeaveSuccess);
     expect(bloc.state.statusCount.inProgress).toBe(1);
+  });
+
+  it('asks a member of a posted session, whose takes the list does not hold, and tells why when the server keeps them', async () => {
+    const posted = session(0, { userId: 'owner', publishFinishedAt: new Date(0) });
+    const { bloc, alerts } = await showing([posted, session(1)]);
+    bloc.add(new events.SessionListLeaveActionRequested('s0'));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(states.SessionListLeaveDisclaimerVisible);
+    removeBandmate.mockRejectedValueOnce(new SessionPostedWithOwnTakesException());
+    bloc.add(new events.SessionListLeaveActionConfirmed('s0'));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(states.SessionListLeaveFailed);
+    expect(bloc.state.sessions.map((s) => s.id)).toEqual(['s0', 's1']);
+    expect(alerts).toEqual(['You cannot leave a session that has already been posted.']);
   });
 
   it('ends a failed deletion in its failed state with the list unchanged', async () => {

@@ -6,6 +6,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { NewPusherNotification, UserChannelSubscribed, type NotificationsState } from '../../../notifications/presenter/notifications_state';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { Session } from '../../domain/entity/session';
+import { SessionPostedWithOwnTakesException } from '../../domain/error/session_errors';
 import { DeletedSessions } from '../../domain/repository/deleted_sessions';
 import { decreaseCountFromKind, type SessionListStatusCount } from '../../domain/entity/session_list';
 import { HasActiveTracksUseCase } from '../../domain/usecase/mixer_usecases';
@@ -186,7 +187,8 @@ export class SessionListBloc extends Bloc<events.SessionListEvent, states.Sessio
     try {
       const session = this.shownSession(sessionId);
       const user = await locator.get(GetCurrentUserUsecase).call();
-      if (!session.canUserLeaveSession(user.id)) {
+      // The list holds no tracks: a posted session's own takes are the server's to find.
+      if (!session.canUserLeaveSession(user.id, null)) {
         this.errors.newErrorWithAction(this.l10n.sessionListCannotLeavePosted);
         return;
       }
@@ -203,8 +205,9 @@ export class SessionListBloc extends Bloc<events.SessionListEvent, states.Sessio
       this.shownSession(sessionId);
       await locator.get(RemoveBandmateUseCase).call({ sessionId, userId: user.id });
       this.emitRemoved(sessionId, emit, (fields) => new states.SessionListLeaveSuccess(sessionId, fields));
-    } catch {
-      this.errors.newError();
+    } catch (error) {
+      if (error instanceof SessionPostedWithOwnTakesException) this.errors.newErrorWithAction(this.l10n.sessionListCannotLeavePosted);
+      else this.errors.newError();
       emit(new states.SessionListLeaveFailed(sessionId, this.state.fields));
     }
   }

@@ -54,7 +54,7 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
   const [actionWidth, setActionWidth] = useState(0);
 
   const isOwner = session.isUserOwner(userId);
-  const allowed = isOwner ? session.canUserDeleteSession(userId) : session.canUserLeaveSession(userId);
+  const allowed = isOwner ? session.canUserDeleteSession(userId) : session.canUserLeaveSession(userId, null);
   const request = () =>
     bloc.add(isOwner ? new events.SessionListDeleteActionRequested(session.id) : new events.SessionListLeaveActionRequested(session.id));
 

@@ -3,6 +3,7 @@ import { appLocalizationsEn } from '../../../../gen_l10n/app_localizations_en';
 import { ErrorStream } from '../../../../shared/ui/alerts/error_stream';
 import { Session } from '../../../domain/entity/session';
 import { Participant } from '../../../domain/entity/session_members';
+import { SessionPostedWithOwnTakesException } from '../../../domain/error/session_errors';
 import { Track } from '../../../domain/entity/track';
 import { TrackList } from '../../../domain/entity/track_list';
 import { User } from '../../../domain/entity/user';
@@ -18,7 +19,7 @@ function world(fields: { user: string; forked?: boolean; posted?: boolean; track
     ...Session.empty('Song', new Date(0)).fields(),
     id: 's1',
     userId: 'owner',
-    participants: [member('owner'), member('bob')],
+    participants: [member('owner'), member('bob'), member('carol')],
     forked: fields.forked ?? false,
     tracksLength: fields.tracks ?? 1,
     publishStartedAt: fields.posted ? new Date(1) : null,
@@ -94,11 +95,26 @@ describe('deleting a session from its settings', () => {
 });
 
 describe('leaving a session from its settings', () => {
-  it('refuses a member of a posted session before asking', async () => {
-    const { bloc, seen, shown, calls } = world({ user: 'bob', posted: true });
-    bloc.add(new events.SessionLeaveRequested());
+  it('refuses a member whose take a posted session holds before asking, and asks one who recorded nothing in it', async () => {
+    const recorder = world({ user: 'bob', posted: true });
+    recorder.bloc.add(new events.SessionLeaveRequested());
     await settle();
-    expect(seen.at(-1)).toBeInstanceOf(states.SessionSettingsClosed);
+    expect(recorder.seen.at(-1)).toBeInstanceOf(states.SessionSettingsClosed);
+    expect(recorder.shown).toEqual(['You cannot leave a session that has already been posted.']);
+    expect(recorder.calls).toEqual([]);
+
+    const added = world({ user: 'carol', posted: true });
+    added.bloc.add(new events.SessionLeaveRequested());
+    await settle();
+    expect(added.seen.at(-1)).toBeInstanceOf(states.SessionSettingsLeaveDisclaimerVisible);
+  });
+
+  it('tells why when the server keeps a member its posted mix holds a take of, and keeps the session on the device', async () => {
+    const { bloc, seen, shown, calls, deps } = world({ user: 'carol', posted: true });
+    vi.mocked(deps.removeBandmate).mockRejectedValueOnce(new SessionPostedWithOwnTakesException());
+    bloc.add(new events.SessionLeaveConfirmed());
+    await settle();
+    expect(seen.at(-1)).toBeInstanceOf(states.SessionSettingsLeaveError);
     expect(shown).toEqual(['You cannot leave a session that has already been posted.']);
     expect(calls).toEqual([]);
   });

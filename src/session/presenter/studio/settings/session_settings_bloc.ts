@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '@zuvonia/bloc';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import type { ErrorStream } from '../../../../shared/ui/alerts/error_stream';
 import type { Session } from '../../../domain/entity/session';
+import { SessionPostedWithOwnTakesException } from '../../../domain/error/session_errors';
 import type { TrackList } from '../../../domain/entity/track_list';
 import * as events from './session_settings_event';
 import * as states from './session_settings_state';
@@ -45,7 +46,8 @@ export class SessionSettingsBloc extends Bloc<events.SessionSettingsEvent, state
     this.on(events.SessionLeaveRequested, (_event, emit) =>
       this.guard(emit, states.SessionSettingsLeaveError, async () => {
         const userId = await this.deps.currentUserId();
-        if (!this.session.canUserLeaveSession(userId)) return this.refuse(emit, this.deps.l10n.sessionListCannotLeavePosted);
+        const recorded = this.deps.tracks().holdsTakesOf(this.session.id, userId);
+        if (!this.session.canUserLeaveSession(userId, recorded)) return this.refuse(emit, this.deps.l10n.sessionListCannotLeavePosted);
         emit(new states.SessionSettingsLeaveDisclaimerVisible());
       }),
     );
@@ -80,8 +82,10 @@ export class SessionSettingsBloc extends Bloc<events.SessionSettingsEvent, state
   private async guard(emit: Emit, failed: new () => states.SessionSettingsState, run: () => Promise<void>): Promise<void> {
     try {
       await run();
-    } catch {
-      this.deps.errors.newError(this.deps.l10n.couldNotPerformThisAction);
+    } catch (error) {
+      // The server knows takes the device may not hold yet.
+      if (error instanceof SessionPostedWithOwnTakesException) this.deps.errors.newErrorWithAction(this.deps.l10n.sessionListCannotLeavePosted);
+      else this.deps.errors.newError(this.deps.l10n.couldNotPerformThisAction);
       emit(new failed());
     }
   }

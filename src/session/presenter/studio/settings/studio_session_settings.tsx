@@ -93,6 +93,7 @@ export function StudioSessionSettings({
     (state) => state.tracks.bySessionId(session.id).archived.toArray().length,
   );
   const userId = useBlocSelector(LoginBloc, (state) => (state instanceof Logged ? state.user.id : ''));
+  const recorded = useBlocSelector(TrackManagerBloc, (state) => state.tracks.holdsTakesOf(session.id, userId));
   const locked = forked || isPublishing(progress);
   const navigation = locator.get(NavigationService);
   const [fades, setFades] = useState({ atStart: true, atEnd: false });
@@ -169,7 +170,7 @@ export function StudioSessionSettings({
         {owner ? (
           <DeleteSessionButton bloc={bloc} greyed={!session.canUserDeleteSession(userId)} />
         ) : (
-          <LeaveSessionButton bloc={bloc} greyed={!session.canUserLeaveSession(userId)} />
+          <LeaveSessionButton bloc={bloc} greyed={!session.canUserLeaveSession(userId, recorded)} />
         )}
       </ul>
       {!fades.atStart && <div className={styles.fadeTop} aria-hidden="true" />}
