@@ -238,7 +238,8 @@ export async function chatMessageRoutes(
       const found = loadMessage(request, reply);
       if (found === null) return reply;
       if (access.isClosed(found.channel)) return fail(reply, 409, 'CHANNEL_CLOSED');
-      if (access.refusesBlocked(reply, found.channel, found.userId)) return reply;
+      // A reaction reaches the one who wrote the message, in a group as in a direct conversation.
+      if (access.refusesBlocked(reply, found.channel, found.userId) || access.blocks.refuse(reply, found.userId, [found.message.user_id])) return reply;
       const type = asObject(asObject(request.body)?.reaction)?.type;
       if (typeof type !== 'string' || !REACTION_TYPES.has(type)) return badPayload(reply);
       const { message, channel, userId } = found;

@@ -1,7 +1,9 @@
+import type Pusher from 'pusher-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
 import { toChatId } from './chat_auth';
 import { FOR_ALL_FEED_ID } from './feed_rows';
+import { signedInClient, subscribe } from './realtime_fixtures';
 import { callerIn, dataOf, errorOf, newSession, publishSession, startSessionWorld, type SessionWorld } from './session_fixtures';
 
 /**
@@ -16,7 +18,9 @@ interface People {
 }
 
 const worlds: SessionWorld[] = [];
+const clients: Pusher[] = [];
 afterEach(async () => {
+  for (const client of clients.splice(0)) client.disconnect();
   for (const world of worlds.splice(0)) await world.server.close();
 });
 
@@ -61,6 +65,14 @@ async function theirComment(p: People): Promise<string> {
   const { itemId } = await posted(p, p.third);
   const written = await call(p)('POST', '/api/comment', p.target, { content_type: 'feed_item', content_type_id: itemId, body: 'Nice one' });
   return dataOf<{ comment_id: string }>(written.body).comment_id;
+}
+
+/** What the target wrote in a group the third made with both of them. */
+async function theirGroupMessage(p: People): Promise<string> {
+  const made = await chat(p)('POST', '/channels/group/query', p.third, { body: { name: 'Trio', members: [toChatId(p.actor.id), toChatId(p.target.id)] } });
+  const group = dataOf<{ channel: { id: string } }>(made.body).channel.id;
+  const written = await chat(p)('POST', `/channels/group/${group}/message`, p.target, { body: textMessage('hello all') });
+  return dataOf<{ message: { id: string } }>(written.body).message.id;
 }
 
 interface Reach {
@@ -113,6 +125,10 @@ const cases: [string, Reach][] = [
       reach: (p, message) => chat(p)('POST', `/messages/${message}/reaction`, p.actor, { body: { reaction: { type: 'love' } } }),
       allowed: 201,
     },
+  ],
+  [
+    'reacting to what they wrote in a group both are in',
+    { before: theirGroupMessage, reach: (p, message) => chat(p)('POST', `/messages/${message}/reaction`, p.actor, { body: { reaction: { type: 'love' } } }), allowed: 201 },
   ],
   ['telling them in the direct chat that one is typing', { before: dmOf, reach: (p, dm) => chat(p)('POST', `/channels/dm/${dm}/start-typing`, p.actor, { body: {} }), allowed: 200 }],
   ['following them', { reach: (p) => call(p)('PUT', `/api/user/${p.target.id}/follow`, p.actor), allowed: 200 }],
@@ -235,17 +251,38 @@ describe('a block keeps the blocked person from reaching the one who blocked the
     expect((await chat(p)('POST', `/channels/dm/${dm}/message`, p.target, { body: textMessage('bye') })).status).toBe(201);
   });
 
-  it("leaves the blocked person's sessions out of the blocker's feeds until they unblock them", async () => {
+  it.each([
+    ['the reader blocked the poster', 'reader'],
+    ['the poster blocked the reader', 'poster'],
+  ] as const)("keeps the poster's sessions out of the reader's feeds while %s, and back once unblocked", async (_how, blocker) => {
     const p = await people();
     const seeded = await p.world.server.call('POST', '/api/test/feed/seed', { body: { users: 1, sessions: 2 } });
-    const poster = dataOf<{ users: { id: string }[] }>(seeded.body).users[0]?.id ?? '';
-    // The feed holds the poster's two sessions alone.
-    const listed = async () => dataOf<unknown[]>((await call(p)('GET', '/api/feed/for_all/items?limit=50', p.target)).body).length;
-    expect(await listed()).toBe(2);
-    await call(p)('POST', `/api/user/${poster}/block`, p.target);
-    expect(await listed()).toBe(0);
-    await call(p)('DELETE', `/api/user/${poster}/unblock`, p.target);
-    expect(await listed()).toBe(2);
+    const poster = dataOf<{ users: { id: string; accessToken: string }[] }>(seeded.body).users[0] ?? { id: '', accessToken: '' };
+    const [by, other] = blocker === 'reader' ? [p.target, poster.id] : [poster, p.target.id];
+    // Both feeds hold the poster's two sessions alone.
+    const listed = async () =>
+      Promise.all(['/api/feed/for_all/items?limit=50', '/api/feed/for_you?limit=50'].map(async (path) => dataOf<unknown[]>((await call(p)('GET', path, p.target)).body).length));
+    expect(await listed()).toEqual([2, 2]);
+    await call(p)('POST', `/api/user/${other}/block`, by);
+    expect(await listed()).toEqual([0, 0]);
+    await call(p)('DELETE', `/api/user/${other}/unblock`, by);
+    expect(await listed()).toEqual([2, 2]);
+  });
+
+  it("lets nobody's socket hear a reaction refused in a group, while a reaction of someone not blocked goes through", async () => {
+    const p = await people();
+    const message = await theirGroupMessage(p);
+    const group = p.world.server.db.prepare<[string], string>('SELECT channel_id FROM chat_messages WHERE id = ?').pluck().get(message) ?? '';
+    const { channel, status } = await subscribe(await signedInClient(p.world.server, p.target, clients), `private-channel.${group}`);
+    expect(status).toBe(200);
+    const reactions: unknown[] = [];
+    const thirds = new Promise((resolve) => channel.bind('reaction.new', (data: unknown) => resolve(reactions.push(data))));
+    await call(p)('POST', `/api/user/${p.actor.id}/block`, p.target);
+    expect((await chat(p)('POST', `/messages/${message}/reaction`, p.actor, { body: { reaction: { type: 'love' } } })).status).toBe(403);
+    expect((await chat(p)('POST', `/messages/${message}/reaction`, p.third, { body: { reaction: { type: 'like' } } })).status).toBe(201);
+    await thirds;
+    expect(reactions).toEqual([{ metadata: expect.stringContaining('"type":"like"') as string }]);
+    expect(p.world.server.db.prepare<[string], string>('SELECT type FROM chat_reactions WHERE message_id = ?').pluck().all(message)).toEqual(['like']);
   });
 
   it('leaves those who blocked the caller out of the bandmates and mentions offered to them', async () => {

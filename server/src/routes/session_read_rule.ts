@@ -52,10 +52,12 @@ export const sessionReadableSql = (session: string, user: string) =>
 /**
  * SQL: the feed item `item` is listed for the user bound as `user`. Items carry whether their session is
  * posted publicly ("visible") and the private circle it is posted to, so a page is decided from the items'
- * own index; only an item of a circle the reader is not in looks further, at the session's membership. Sessions
- * of someone the reader blocked are not listed to them ("You will see sessions from this user" once unblocked).
+ * own index; only an item of a circle the reader is not in looks further, at the session's membership. A block
+ * keeps the two apart in every list of sessions, whichever way it goes: the blocker no longer meets the blocked
+ * person's sessions ("You will see sessions from this user" once unblocked), nor the blocked person the
+ * blocker's, where they could no longer clap, comment or make a version.
  */
 export const feedItemListedSql = (item: string, user: string) =>
   `(${item}.visible = 1 AND (${circleLetsInSql(`${item}.private_circle_id`, user)}
     OR ${item}.owner_id = ${user} OR ${memberSql(`${item}.session_id`, user)})
-    AND ${notBlockingSql(user, `${item}.owner_id`)})`;
+    AND ${notBlockingSql(user, `${item}.owner_id`)} AND ${notBlockingSql(`${item}.owner_id`, user)})`;
