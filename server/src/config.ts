@@ -37,9 +37,13 @@ export interface ServerSettings {
   localReportsBudgetBytes: number;
   /** A session's members at most, its owner among them. */
   maxSessionMembers: number;
-  /** What one user may do to others in any 24 hours: bandmates added, group chats started, invitations, reports. */
+  /**
+   * What one user may do to others in any 24 hours: bandmates added, group chats started, invitations, reports;
+   * and how many new group chats others may put one person in.
+   */
   bandmatesAddedPerDay: number;
   groupChatsPerDay: number;
+  groupChatsEnteredPerDay: number;
   invitesPerDay: number;
   reportsPerDay: number;
   /** Renders (mixes, track copies) that may run at once. */
@@ -110,6 +114,8 @@ export function loadSettings(
     // Far above what a musician does in a day; a run of them is a script putting people where they did not ask to be.
     bandmatesAddedPerDay: intFromEnv(env.ZUVONIA_BANDMATES_PER_DAY, 100, 'ZUVONIA_BANDMATES_PER_DAY'),
     groupChatsPerDay: intFromEnv(env.ZUVONIA_GROUP_CHATS_PER_DAY, 20, 'ZUVONIA_GROUP_CHATS_PER_DAY'),
+    // Each of a person's makers stays within its own bound; together, a few fresh accounts would not.
+    groupChatsEnteredPerDay: intFromEnv(env.ZUVONIA_GROUP_CHATS_ENTERED_PER_DAY, 20, 'ZUVONIA_GROUP_CHATS_ENTERED_PER_DAY'),
     invitesPerDay: intFromEnv(env.ZUVONIA_INVITES_PER_DAY, 50, 'ZUVONIA_INVITES_PER_DAY'),
     reportsPerDay: intFromEnv(env.ZUVONIA_REPORTS_PER_DAY, 50, 'ZUVONIA_REPORTS_PER_DAY'),
     // Half the cores: each ffmpeg run uses several threads of its own, and the stand-in must stay responsive.

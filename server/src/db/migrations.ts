@@ -1149,4 +1149,22 @@ ${reactionSession('feed_reposts', 'rowid', `
       UPDATE users SET photo = '/cdn/public/people/support.jpg' WHERE id = '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00' AND photo = '';
     `,
   },
+  {
+    // Who was put in which new group by whom, kept past the group's deletion so that deleting groups frees no
+    // day's bound: the groups one user starts (their own row) and those others put one person in.
+    id: 'group_chat_entries',
+    sql: `
+      CREATE TABLE group_chat_entries (
+        channel_id TEXT NOT NULL,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        added_by TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX group_chat_entries_user ON group_chat_entries(user_id, created_at);
+      CREATE INDEX group_chat_entries_at ON group_chat_entries(created_at);
+      INSERT INTO group_chat_entries (channel_id, user_id, added_by, created_at)
+        SELECT m.channel_id, m.user_id, c.created_by, m.created_at FROM chat_channel_members m JOIN chat_channels c ON c.id = m.channel_id
+        WHERE c.type = 'group' AND c.created_by IS NOT NULL AND m.created_at > strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-1 day');
+    `,
+  },
 ];

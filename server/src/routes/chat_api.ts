@@ -3,7 +3,7 @@ import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { ChatAccess, CHAT_CHANNEL_PREFIX, SESSION_MESSAGES_PREFIX } from './chat_access';
 import { toChatId } from './chat_auth';
-import { chatChannelRoutes } from './chat_channels';
+import { chatChannelRoutes, type GroupBounds } from './chat_channels';
 import { ChatViews } from './chat_json';
 import { chatMessageRoutes } from './chat_messages';
 import { CHAT_API_PREFIX } from './chat_route_helpers';
@@ -53,12 +53,16 @@ export async function chatApiRoutes(
         scope.addContentTypeParser(type, { parseAs: 'string' }, (_request, body, done) =>
           readJsonText(typeof body === 'string' ? body : body.toString('utf8'), done),
         );
-      const groupsOfADay = new DailyQuota(
-        deps.db,
-        { table: 'chat_channels', user: 'created_by', at: 'created_at', where: "type = 'group'" },
-        deps.settings.groupChatsPerDay,
-        'TOO_MANY_GROUP_CHATS',
-      );
+      const entries = { table: 'group_chat_entries', user: 'user_id', at: 'created_at' };
+      const groupsOfADay: GroupBounds = {
+        started: new DailyQuota(deps.db, { ...entries, where: 'added_by = user_id' }, deps.settings.groupChatsPerDay, 'TOO_MANY_GROUP_CHATS'),
+        entered: new DailyQuota(
+          deps.db,
+          { ...entries, where: 'added_by <> user_id' },
+          deps.settings.groupChatsEnteredPerDay,
+          'TOO_MANY_GROUP_CHATS_FOR_MEMBER',
+        ),
+      };
       await chatChannelRoutes(scope, access, views, groupsOfADay);
       // A circle's and an event's conversations tell their members as the circles do.
       await chatMessageRoutes(scope, access, views, (row, memberIds, message) => {

@@ -94,11 +94,20 @@ function listQueryOf(
   return members === null || types === null ? null : { payload, members, types };
 }
 
+/** A day's new groups: those one user starts, and those others put one person in. */
+export interface GroupBounds {
+  started: DailyQuota;
+  entered: DailyQuota;
+}
+
+/** Entries older than the bounds' day are no longer counted; a few days' worth is kept at most. */
+const GROUP_ENTRIES_KEPT_MS = 2 * 24 * 60 * 60 * 1000;
+
 export async function chatChannelRoutes(
   app: FastifyInstance,
   access: ChatAccess,
   views: ChatViews,
-  groupsOfADay: DailyQuota,
+  groupsOfADay: GroupBounds,
 ): Promise<void> {
   const ofKinds = (userId: string, types: string[]) => access.channelsOf(userId).filter((row) => types.length === 0 || types.includes(row.type));
 
@@ -159,7 +168,8 @@ export async function chatChannelRoutes(
 
   /**
    * Finds the direct conversation of two users or starts it; a group is always new. Nobody is put in a new
-   * conversation by someone they blocked, and one user starts only so many groups a day.
+   * conversation by someone they blocked; one user starts only so many groups a day, and one person is put in
+   * only so many by others, however many accounts do it.
    */
   app.post<{ Params: { type: string }; Body: unknown }>(
     '/channels/:type/query',
@@ -192,12 +202,19 @@ export async function chatChannelRoutes(
         const name = typeof body.name === 'string' ? body.name.trim() : '';
         if (name === '' || name.length > MAX_GROUP_NAME) return fail(reply, 400, 'NAME_REQUIRED');
         if (memberIds.length < 2) return fail(reply, 400, 'MEMBERS_REQUIRED');
-        if (access.blocks.refuse(reply, userId, memberIds) || groupsOfADay.refuse(reply, userId)) return reply;
+        if (access.blocks.refuse(reply, userId, memberIds) || groupsOfADay.started.refuse(reply, userId)) return reply;
+        if (groupsOfADay.entered.refuseAny(reply, memberIds.filter((memberId) => memberId !== userId))) return reply;
         id = randomUUID();
         created = true;
-        access.q.insertChannel.run({ id, type, name, sessionId: null, dmKey: null, createdBy: userId, now });
-        for (const memberId of memberIds)
-          access.q.addMember.run(id, memberId, memberId === userId ? 'owner' : 'member', now);
+        const channelId = id;
+        access.db.transaction(() => {
+          access.q.insertChannel.run({ id: channelId, type, name, sessionId: null, dmKey: null, createdBy: userId, now });
+          for (const memberId of memberIds) {
+            access.q.addMember.run(channelId, memberId, memberId === userId ? 'owner' : 'member', now);
+            access.q.recordGroupEntry.run(channelId, memberId, userId, now);
+          }
+          access.q.forgetGroupEntriesBefore.run(new Date(Date.parse(now) - GROUP_ENTRIES_KEPT_MS).toISOString());
+        })();
       }
       const row = access.q.channel.get(id) as ChatChannelRow;
       const members = access.members(row);

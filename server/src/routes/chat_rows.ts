@@ -100,6 +100,11 @@ export function chatQueries(db: Db) {
       'INSERT OR IGNORE INTO chat_channel_members (channel_id, user_id, role, created_at) VALUES (?, ?, ?, ?)',
     ),
     removeMember: db.prepare<[string, string]>('DELETE FROM chat_channel_members WHERE channel_id = ? AND user_id = ?'),
+    /** What the day's bounds on new groups count; a group's own rows outlive it, a few days at most. */
+    recordGroupEntry: db.prepare<[string, string, string, string]>(
+      'INSERT INTO group_chat_entries (channel_id, user_id, added_by, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    forgetGroupEntriesBefore: db.prepare<[string]>('DELETE FROM group_chat_entries WHERE created_at < ?'),
     /** Channels of listed members the user belongs to, and session conversations of the user's sessions. */
     channelsOf: db.prepare<[string, string], ChatChannelRow>(
       `SELECT c.* FROM chat_channels c JOIN chat_channel_members m ON m.channel_id = c.id AND m.user_id = ?

@@ -109,6 +109,17 @@ const bounds: [string, Bound][] = [
     },
   ],
   [
+    'new group chats others put one person in, each maker a fresh account',
+    {
+      settings: { groupChatsEnteredPerDay: 2 },
+      error: 'TOO_MANY_GROUP_CHATS_FOR_MEMBER',
+      make: async (world, n) =>
+        chatCaller(world)('POST', '/channels/group/query', await withChatToken(world, await createTestUser(world.server, `maker_${n}`)), {
+          body: { name: `Band ${n}`, members: [toChatId(world.owner.id), toChatId(world.member.id)] },
+        }),
+    },
+  ],
+  [
     'invitations one user makes',
     { settings: { invitesPerDay: 2 }, error: 'TOO_MANY_INVITES', make: (world) => callerIn(world)('POST', '/api/invite/external', world.stranger, {}) },
   ],
@@ -137,6 +148,32 @@ describe('what one user does to others is bounded per day', () => {
     // Another user is not held back by the first one's count.
     const other = await worldWith(settings);
     expect((await make(other, 0)).status).toBeLessThan(300);
+  });
+});
+
+describe('the bounds on new group chats', () => {
+  it('are freed by no deletion, refuse the whole group past a member\'s bound, and hold each person apart', async () => {
+    const world = await worldWith({ groupChatsPerDay: 2, groupChatsEnteredPerDay: 1 });
+    const chat = chatCaller(world);
+    const maker = await withChatToken(world, world.stranger);
+    const other = await withChatToken(world, await createTestUser(world.server, 'other'));
+    const group = (by: typeof maker, members: string[]) =>
+      chat('POST', '/channels/group/query', by, { body: { name: 'Band', members: members.map(toChatId) } });
+    const groups = () => world.server.db.prepare<[], number>("SELECT COUNT(*) FROM chat_channels WHERE type = 'group'").pluck().get();
+
+    const first = await group(maker, [world.owner.id]);
+    expect(first.status).toBe(201);
+    expect((await chat('DELETE', `/channels/group/${dataOf<{ channel: { id: string } }>(first.body).channel.id}`, maker)).status).toBe(200);
+    // The owner was put in one group today, deleted or not: nobody else puts them in another, with anyone.
+    const refused = await group(other, [world.member.id, world.owner.id]);
+    expect([refused.status, errorOf(refused.body)]).toEqual([429, 'TOO_MANY_GROUP_CHATS_FOR_MEMBER']);
+    expect(groups()).toBe(0);
+    expect((await group(other, [world.member.id])).status).toBe(201);
+    // The maker's own bound counts the deleted group too.
+    expect((await group(maker, [other.id])).status).toBe(201);
+    const third = await group(maker, [(await createTestUser(world.server, 'dana')).id]);
+    expect([third.status, errorOf(third.body)]).toEqual([429, 'TOO_MANY_GROUP_CHATS']);
+    expect(groups()).toBe(2);
   });
 });
 

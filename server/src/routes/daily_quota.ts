@@ -51,9 +51,14 @@ export class DailyQuota {
 
   /** Answers 429 with "Retry-After" and true when `adding` more would pass the bound. */
   refuse(reply: FastifyReply, userId: string, adding = 1): boolean {
-    const wait = this.waitFor(userId, adding);
-    if (wait === null) return false;
-    fail(reply.header('Retry-After', String(wait)), 429, this.error);
+    return this.refuseAny(reply, [userId], adding);
+  }
+
+  /** As `refuse` for each of `userIds` at once; the wait given is until every one of them fits. */
+  refuseAny(reply: FastifyReply, userIds: readonly string[], adding = 1): boolean {
+    const waits = userIds.flatMap((userId) => this.waitFor(userId, adding) ?? []);
+    if (waits.length === 0) return false;
+    fail(reply.header('Retry-After', String(Math.max(...waits))), 429, this.error);
     return true;
   }
 }
