@@ -16,6 +16,8 @@ import { SessionViewedFrom } from '../../domain/entity/feed_type';
 import { GetFeedItemUsecase } from '../../domain/usecase/get_feed_item_usecase';
 import { PracticeAssistantBloc } from '../../practice_assistant/presenter/practice_assistant_bloc';
 import { practiceSnapshotReader } from '../../practice_assistant/presenter/practice_assistant_state';
+import { PracticeAssistantListener } from '../../practice_assistant/presenter/practice_assistant_listener';
+import { usePracticeOnItemOpen } from '../../practice_assistant/presenter/use_practice_assistant';
 import { useItemBackgroundHandOver } from '../background_player/use_background_hand_over';
 import { BackgroundPlayerBloc } from '../background_player/background_player_bloc';
 import { BackgroundExited, BackgroundPreloaded } from '../background_player/background_player_event';
@@ -117,27 +119,29 @@ function SessionViewScreenInternal({ opening }: { opening: SessionViewScreenProp
     });
   }, [background]);
   return (
-    <main data-testid="FeedSessionViewScaffold" style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
-      <WakeLock>
-        {state instanceof SessionViewLoadedState ? (
-          <SoloItemViewedContext.Provider value={(item) => cubit.sendViewedMetric(item.id, item.fromFeedType)}>
-            <CurrentPageContext.Provider value={true}>
-              <FeedItemViewMultiBlocProvider key={`SessionViewItem: ${state.item.id}`} index={0} feedItem={state.item} viewedFrom={cubit.viewedFrom}>
-                {state.item.circlePrivacy === 'private' && privateCircles ? (
-                  <PrivateCircleFeedItemView item={state.item}>
+    <PracticeAssistantListener>
+      <main data-testid="FeedSessionViewScaffold" style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
+        <WakeLock>
+          {state instanceof SessionViewLoadedState ? (
+            <SoloItemViewedContext.Provider value={(item) => cubit.sendViewedMetric(item.id, item.fromFeedType)}>
+              <CurrentPageContext.Provider value={true}>
+                <FeedItemViewMultiBlocProvider key={`SessionViewItem: ${state.item.id}`} index={0} feedItem={state.item} viewedFrom={cubit.viewedFrom}>
+                  {state.item.circlePrivacy === 'private' && privateCircles ? (
+                    <PrivateCircleFeedItemView item={state.item}>
+                      <SessionViewItem item={state.item} opening={opening} />
+                    </PrivateCircleFeedItemView>
+                  ) : (
                     <SessionViewItem item={state.item} opening={opening} />
-                  </PrivateCircleFeedItemView>
-                ) : (
-                  <SessionViewItem item={state.item} opening={opening} />
-                )}
-              </FeedItemViewMultiBlocProvider>
-            </CurrentPageContext.Provider>
-          </SoloItemViewedContext.Provider>
-        ) : (
-          <LoadingPlaceholder fullScreen={true} />
-        )}
-      </WakeLock>
-    </main>
+                  )}
+                </FeedItemViewMultiBlocProvider>
+              </CurrentPageContext.Provider>
+            </SoloItemViewedContext.Provider>
+          ) : (
+            <LoadingPlaceholder fullScreen={true} />
+          )}
+        </WakeLock>
+      </main>
+    </PracticeAssistantListener>
   );
 }
 
@@ -147,6 +151,8 @@ function SessionViewItem({ item, opening }: { item: FeedItem; opening: SessionVi
   const toRepost = feedItemBloc.viewedFrom === SessionViewedFrom.editOrRepostDialog;
   const feedPlayerBloc = useBloc(FeedPlayerBloc);
   useItemBackgroundHandOver(0, true, () => engineItemPlayer(feedItemBloc, feedPlayerBloc));
+  // The session's own page is practised on as a feed's page is: its settings apply, its practice time counts.
+  usePracticeOnItemOpen(item, true);
   return (
     <FeedPlayerListener>
       <FeedItemView
