@@ -35,6 +35,9 @@ beforeAll(async () => {
   const { body } = await server.call('POST', '/api/test/feed/seed', { body: { users: 3, sessions: 8 } });
   users = (body as { result: { data: { users: Caller[] } } }).result.data.users;
   const [founder, member] = users as [Caller, Caller];
+  // The user's own rows are made from their "About me" answers: a genre with sessions and an instrument asked for.
+  const rock = '7c2d9e10-1b3a-4f6e-8d21-5e4f3a2b1c01';
+  await server.call('POST', '/api/kyc/profile', { token: founder.accessToken, body: { instruments: [{ instrument_id: 'vocals', skill_level: 2 }], genres: [rock] } });
   await server.call('POST', '/api/test/circles', {
     body: { name: 'Open mic', founder_id: founder.id, members: [{ user_id: member.id, role: 'member' }], posts: [{ title: 'Jam tonight', participants: [member.id] }] },
   });

@@ -1167,4 +1167,14 @@ ${reactionSession('feed_reposts', 'rowid', `
         WHERE c.type = 'group' AND c.created_by IS NOT NULL AND m.created_at > strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-1 day');
     `,
   },
+  {
+    // A user's own collections (recommendations from their "About me" answers, the community's requests for
+    // what they play) are made again each time they are asked for; each of their feeds says what it was made
+    // from, so that it is found again with its items rather than made anew.
+    id: 'user_collection_feeds',
+    sql: `
+      ALTER TABLE feeds ADD COLUMN made_from TEXT;
+      CREATE UNIQUE INDEX feeds_made_from ON feeds(owner_id, made_from) WHERE made_from IS NOT NULL;
+    `,
+  },
 ];

@@ -28,6 +28,23 @@ export const SAMPLE_COVERS = {
   pop: cover(['0xff5a40', '0x19a5e5'], 'Pop', 'Pop', 'Pop'),
   warm_up_grooves: cover(['0x20baa2', '0x6a4c93'], 'Warm-up grooves', 'Grooves para calentar', 'Grooves de aquecimento'),
   first_songs: cover(['0xf28f3b', '0xffc12f'], 'First songs', 'Primeras canciones', 'Primeiras músicas'),
+  // The genres and instruments a user's own recommendations are made of, from their "About me" answers.
+  blues: cover(['0x19a5e5', '0x6a4c93'], 'Blues', 'Blues', 'Blues'),
+  hip_hop: cover(['0xffc12f', '0x091b27'], 'Hip hop', 'Hip hop', 'Hip hop'),
+  classical: cover(['0xf28f3b', '0x091b27'], 'Classical', 'Clásica', 'Clássica'),
+  electronic: cover(['0x20baa2', '0xff3049'], 'Electronic', 'Electrónica', 'Eletrônica'),
+  with_vocals: cover(['0xff3049', '0x6a4c93'], 'With vocals', 'Con voz', 'Com voz'),
+  with_drums: cover(['0xff5a40', '0x091b27'], 'With drums', 'Con batería', 'Com bateria'),
+  with_bass: cover(['0x6a4c93', '0x19a5e5'], 'With bass', 'Con bajo', 'Com baixo'),
+  with_guitar: cover(['0xf28f3b', '0xff3049'], 'With guitar', 'Con guitarra', 'Com guitarra'),
+  with_keyboards: cover(['0x19a5e5', '0xffc12f'], 'With keys', 'Con teclados', 'Com teclados'),
+  with_brass: cover(['0xffc12f', '0xff5a40'], 'With brass', 'Con metales', 'Com metais'),
+  vocals_wanted: cover(['0x6a4c93', '0xff3049'], 'Vocals wanted', 'Se busca voz', 'Procura-se voz'),
+  drums_wanted: cover(['0x091b27', '0xff5a40'], 'Drums wanted', 'Se busca batería', 'Procura-se bateria'),
+  bass_wanted: cover(['0x19a5e5', '0x6a4c93'], 'Bass wanted', 'Se busca bajo', 'Procura-se baixo'),
+  guitar_wanted: cover(['0xff3049', '0xf28f3b'], 'Guitar wanted', 'Se busca guitarra', 'Procura-se guitarra'),
+  keyboards_wanted: cover(['0xffc12f', '0x19a5e5'], 'Keys wanted', 'Se buscan teclados', 'Procuram-se teclados'),
+  brass_wanted: cover(['0xff5a40', '0xffc12f'], 'Brass wanted', 'Se buscan metales', 'Procuram-se metais'),
 } as const satisfies Record<string, SampleCover>;
 
 export type SampleCoverName = keyof typeof SAMPLE_COVERS;

@@ -80,15 +80,6 @@ describe('feed collections over HTTP', () => {
     }
   });
 
-  it('gives a user collection to its owner and 404 to everyone else', async () => {
-    const mine = await get('/feed/collection/kyc-recommended-feeds/user', by(0));
-    expect(mine.status).toBe(200);
-    expect(dataOf<CollectionJson>(mine.body).slug).toBe('kyc-recommended-feeds');
-    const theirs = await get('/feed/collection/kyc-recommended-feeds/user', by(1));
-    expect([theirs.status, theirs.error]).toEqual([404, 'COLLECTION_NOT_FOUND']);
-    expect((await get('/feed/collection/..%2Fx/user', by(0))).status).toBe(400);
-  });
-
   it('pages the recommended stages by position, each with its owner and a few items', async () => {
     const page = async (position: number, limit = 2) =>
       dataOf<{ feeds: { id: string; user: { user_id: string }; items: unknown[] }[] }>(

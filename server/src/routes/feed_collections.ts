@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { trackThumbnailPath } from '../media/generated_media';
 import { instrumentOf } from '../media/instrument_tones';
 import { coverPath, SAMPLE_COVERS, type SampleCoverName } from '../media/sample_covers';
+import { sampleTranslations, translationsOf } from './feed_translations';
 import {
   addFeedItem,
   FEATURED_FEED_ID,
@@ -18,6 +19,7 @@ import {
 import type { Json } from './session_rows';
 import type { RouteDeps } from './route_deps';
 import { feedItemListedSql } from './session_read_rule';
+import { userCollectionMaker } from './user_collections';
 
 interface CollectionRow {
   id: number;
@@ -110,6 +112,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
   const elements = feedElementQueries(db);
   const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
   const userById = db.prepare<[string], UserRow>(USER_SQL);
+  const makeUserCollection = userCollectionMaker(db);
   const globalCollections = db.prepare<[], CollectionRow>(
     'SELECT * FROM feed_collections WHERE owner_id IS NULL ORDER BY position, id',
   );
@@ -152,6 +155,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
     const { slug } = request.params;
     if (!SLUG.test(slug)) return fail(reply, 400, 'INVALID_SLUG');
     const userId = callerId(request);
+    makeUserCollection(slug, userId);
     const row = userCollection.get(slug, userId);
     const json = row === undefined ? null : collectionJson(row, userId);
     return json === null ? fail(reply, 404, 'COLLECTION_NOT_FOUND') : ok(reply, json);
@@ -223,24 +227,6 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
   });
 }
 
-/**
- * A feed's or collection's titles in the three languages the app speaks, as stored. The app asks for its
- * Portuguese, which is Brazil's, as "pt", so the Brazilian title is kept under "pt" as well as "pt-br".
- */
-export const translationsOf = (en: string, es: string, ptBr: string, cover: SampleCoverName | null = null) =>
-  JSON.stringify({
-    en: { id: null, locale_iso_639_1: 'en', title: en, cover_url: cover === null ? null : coverPath(cover, 'en') },
-    es: { id: null, locale_iso_639_1: 'es', title: es, cover_url: cover === null ? null : coverPath(cover, 'es') },
-    'pt-br': { id: null, locale_iso_639_1: 'pt-br', title: ptBr, cover_url: cover === null ? null : coverPath(cover, 'pt-br') },
-    pt: { id: null, locale_iso_639_1: 'pt', title: ptBr, cover_url: cover === null ? null : coverPath(cover, 'pt-br') },
-  });
-
-/** A sample feed's translations: its titles as its cover pictures carry them. */
-export const sampleTranslations = (name: SampleCoverName) => {
-  const { titles } = SAMPLE_COVERS[name];
-  return translationsOf(titles.en, titles.es, titles['pt-br'], name);
-};
-
 const CHALLENGES: readonly SampleCoverName[] = ['blues_in_a_day', 'play_it_slower', 'one_take'];
 const GENRES: readonly SampleCoverName[] = ['rock', 'jazz', 'samba', 'pop'];
 const PRACTICE: readonly SampleCoverName[] = ['warm_up_grooves', 'first_songs'];
@@ -279,7 +265,7 @@ function themedFeeds(db: Db): (feeds: readonly SampleCoverName[]) => string[] {
   };
 }
 
-/** Test worlds: a home collection for everyone and the first user's own recommendations. */
+/** The home's collections, for everyone; a user's own are made from their answers when asked for. */
 export function seedCollections(db: Db, users: readonly { id: string }[], feedIds: readonly string[]): void {
   const curator = users[0];
   if (curator === undefined) return;
@@ -308,7 +294,5 @@ export function seedCollections(db: Db, users: readonly { id: string }[], feedId
     for (const [slug, translations, feeds] of homeRows) if (exists.get(slug) !== 1) make(slug, null, translations, feeds(), 0);
     const home = `home-${at.replace(/\D/g, '').slice(-9)}`;
     make(home, null, translationsOf('Discover', 'Descubre', 'Descubra'), feedIds, 0);
-    make('kyc-recommended-feeds', curator.id, translationsOf('Recommended for you', 'Recomendado para ti', 'Recomendado para você'), feedIds, 0);
-    make('add-instruments', curator.id, translationsOf('Requests from the community', 'Pedidos de la comunidad', 'Pedidos da comunidade'), stages, 1);
   })();
 }

@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import { uniqueUsername } from './usernames';
 import { addFeedItem, FEATURED_FEED_ID, FOR_ALL_FEED_ID, publishedMediaPaths, stageFeedId } from './feed_rows';
 import { coverPath } from '../media/sample_covers';
-import { sampleTranslations } from './feed_collections';
+import { sampleTranslations } from './feed_translations';
 
 export interface FeedSeedOptions {
   users: number;
@@ -48,8 +48,8 @@ function songName(index: number): string {
 
 /**
  * Users who follow each other and published sessions of 1 to 4 tracks, dated over the given days with some
- * sharing their time to the millisecond; every fifth session is featured, some are reposted, and there is a
- * public curated feed and a private one. The sample data of a fresh install and the tests' data alike.
+ * sharing their time to the millisecond; every fifth session is featured, some are reposted, most ask the
+ * community for one more instrument, and there is a public curated feed and a private one. The sample data of a fresh install and the tests' data alike.
  */
 export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
   const now = options.now ?? new Date();
@@ -77,6 +77,8 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
   const insertFeed = db.prepare(
     `INSERT INTO feeds (id, type, owner_id, privacy, title, cover_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  const knownGroups = db.prepare<[string]>('INSERT OR IGNORE INTO instrument_group_sessions (session_id) VALUES (?)');
+  const requestGroup = db.prepare<[string, string]>('INSERT OR IGNORE INTO session_instrument_groups (session_id, group_id) VALUES (?, ?)');
   const setTranslations = db.prepare('UPDATE feeds SET translations = ? WHERE id = ?');
 
   const seed: FeedSeed = {
@@ -136,6 +138,11 @@ export function seedFeeds(db: Db, options: FeedSeedOptions): FeedSeed {
         const trackAt = new Date(time - (trackCount - t) * 60_000).toISOString();
         const instrument = INSTRUMENT_CYCLE[(i + t) % INSTRUMENT_CYCLE.length] ?? 'other';
         insertTrack.run(randomUUID(), id, by.id, `seed/${id}/${t}.ogg`, TRACK_MS, 0, instrument, trackAt, trackAt);
+      }
+      // A session of fewer than four takes asks the community for the instrument before its first.
+      if (trackCount < 4) {
+        knownGroups.run(id);
+        requestGroup.run(id, INSTRUMENT_CYCLE[(i + INSTRUMENT_CYCLE.length - 1) % INSTRUMENT_CYCLE.length] ?? 'other');
       }
       const media = publishedMediaPaths(db, id);
       sets.set(media.set.join('-'), media.set);

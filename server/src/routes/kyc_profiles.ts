@@ -74,7 +74,7 @@ const writeSchema = {
 } as const;
 
 /** A stored list is JSON text or nothing; anything unreadable counts as not answered. */
-function listOf(stored: string | null): unknown[] | null {
+export function listOf(stored: string | null): unknown[] | null {
   if (stored === null) return null;
   try {
     const value = JSON.parse(stored) as unknown;

@@ -24,6 +24,8 @@ function httpFor(index: number) {
 
 describe('the collection repositories against the stand-in', () => {
   it('reads every collection and the user collections, keeping copies for the cached reads', async () => {
+    // The recommendations are made from the user's "About me" answers.
+    await server.call('POST', '/api/kyc/profile', { token: users[0]?.accessToken ?? '', body: { instruments: [{ instrument_id: 'drums', skill_level: 2 }] } });
     const { storage } = memoryStorage();
     const repository = new FeedGroupRepositoryImpl(httpFor(0), storage);
     const groups = await repository.fetch();
