@@ -1177,4 +1177,31 @@ ${reactionSession('feed_reposts', 'rowid', `
       CREATE UNIQUE INDEX feeds_made_from ON feeds(owner_id, made_from) WHERE made_from IS NOT NULL;
     `,
   },
+  {
+    // A membership an invite-only circle's invitation alone let one take ends with the invitation; those whose
+    // invitation the operator withdrew are not let back by the circle's link; and the conversations a person
+    // left by the operator's command, which the running stand-in ends on their sockets. A member of an
+    // invite-only circle who holds an invitation most likely came by it.
+    id: 'circle_invitations_withdrawn',
+    sql: `
+      ALTER TABLE circle_members ADD COLUMN by_invitation INTEGER NOT NULL DEFAULT 0;
+      UPDATE circle_members SET by_invitation = 1
+        WHERE role = 'member'
+          AND EXISTS (SELECT 1 FROM circle_invitations i WHERE i.circle_id = circle_members.circle_id AND i.user_id = circle_members.user_id)
+          AND EXISTS (SELECT 1 FROM circles c WHERE c.id = circle_members.circle_id AND c.privacy = 'private');
+      CREATE TABLE circle_withdrawn_invitations (
+        circle_id TEXT NOT NULL REFERENCES circles(id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        withdrawn_at TEXT NOT NULL,
+        PRIMARY KEY (circle_id, user_id)
+      );
+      CREATE TABLE circle_conversation_exits (
+        seq INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL,
+        type TEXT NOT NULL CHECK (type IN ('circle', 'circle-post')),
+        conversation_id TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+    `,
+  },
 ];

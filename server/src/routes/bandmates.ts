@@ -4,7 +4,8 @@ import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { isUuid, onSession, SessionAccess } from './session_access';
 import { notifyOtherMembers } from './session_member_notices';
-import { circleById, isCircleMember } from './circle_rows';
+import { isCircleMember } from './circle_rows';
+import { readableCircleOr } from './circle_writes';
 import { likePattern } from './like_pattern';
 import { postCircleId } from './session_circle_posts';
 import { noticesFor } from './notices';
@@ -140,9 +141,10 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, sett
     },
     async (request, reply) => {
       const userId = request.userId ?? '';
-      const circleId = request.params.id;
-      if (!isUuid(circleId)) return fail(reply, 400, 'INVALID_ID');
-      if (circleById(db, circleId) === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
+      // An invite-only circle is answered to a stranger as none; one who may see it learns only that it is not theirs.
+      const circle = readableCircleOr(db, reply, request.params.id, userId);
+      if (circle === null) return reply;
+      const circleId = circle.id;
       if (!isCircleMember(db, circleId, userId)) return fail(reply, 403, 'FORBIDDEN');
       const query = request.query.query?.trim() ?? '';
       const rows = circleMembers.all({

@@ -1,6 +1,7 @@
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { inviteToCircle, withdrawCircleInvitation } from '../operator/circle_invitations';
 import { toChatId } from './chat_auth';
 import { startChatWorld, textMessage, withChatToken, type ChatUser, type ChatWorld } from './chat_fixtures';
 import { signedInClient, subscribe } from './realtime_fixtures';
@@ -23,11 +24,15 @@ afterAll(() => world.server.close());
 const api = (method: string, path: string, by: ChatUser, body?: unknown) =>
   world.server.call(method, `/api${path}`, { token: by.accessToken, ...(body === undefined ? {} : { body }) });
 
-/** An invite-only circle the friend joined by its link, and an event of it the friend takes part in. */
-async function circleWithFriend(): Promise<{ circleId: string; eventId: string }> {
+/**
+ * An invite-only circle the friend joined by its link (or by an invitation the operator gave them), and an event
+ * of it the friend takes part in.
+ */
+async function circleWithFriend(by: 'link' | 'invitation' = 'link'): Promise<{ circleId: string; eventId: string }> {
   const circleId = dataOf<{ id: string }>((await api('POST', '/circle', founder, { name: 'Back room', privacy: 'private' })).body).id;
   const { invitation } = dataOf<{ circle: { invitation: string } }>((await api('GET', `/circle/${circleId}`, founder)).body).circle;
-  expect((await api('POST', `/circle/${circleId}/subscription?invitation=${invitation}`, friend)).status).toBe(200);
+  if (by === 'invitation') expect(inviteToCircle(world.server.db, { circleId, person: friend.id })).toBe('invited');
+  expect((await api('POST', `/circle/${circleId}/subscription${by === 'link' ? `?invitation=${invitation}` : ''}`, friend)).status).toBe(200);
   const eventId = dataOf<{ id: string }>((await api('POST', `/circle/${circleId}/post`, founder, { title: 'Jam', description: 'Bring a song' })).body).id;
   expect((await api('POST', `/circle/post/${eventId}/subscription`, friend)).status).toBe(200);
   return { circleId, eventId };
@@ -51,11 +56,13 @@ async function drained(channel: Channel): Promise<void> {
 
 describe("a circle's conversations, live", () => {
   // The removed are told they are out; one who left is answered as anyone not in, as if nothing were there.
+  const withdrawn = async (circleId: string) => ({ status: withdrawCircleInvitation(world.server.db, { circleId, person: friend.id }) === 'withdrawn' ? 204 : 0 });
   it.each([
-    ['removed by the founder', (circleId: string) => api('DELETE', `/circle/${circleId}/member/${friend.id}`, founder), 403],
-    ['leaving', (circleId: string) => api('DELETE', `/circle/${circleId}/subscription`, friend), 404],
-  ])('reach a member no more once %s: the open sockets fall silent, the lists hear it, reads and posts are refused', async (_how, end, refusal) => {
-    const { circleId, eventId } = await circleWithFriend();
+    ['removed by the founder', 'link', (circleId: string) => api('DELETE', `/circle/${circleId}/member/${friend.id}`, founder), 403],
+    ['leaving', 'link', (circleId: string) => api('DELETE', `/circle/${circleId}/subscription`, friend), 404],
+    ['the operator withdrew the invitation they came by', 'invitation', withdrawn, 404],
+  ] as const)('reach a member no more once %s: the open sockets fall silent, the lists hear it, reads and posts are refused', async (_how, by, end, refusal) => {
+    const { circleId, eventId } = await circleWithFriend(by);
     const socket = await signedInClient(world.server, friend, clients);
     const own = (await subscribe(socket, `user.${toChatId(friend.id)}`)).channel;
     const conversations = await Promise.all([`private-channel.${circleId}`, `private-channel.${eventId}`].map((name) => subscribe(socket, name)));

@@ -62,8 +62,8 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     .pluck();
   const sessionsOfEvent = db.prepare<[string, string], SessionRow>("SELECT * FROM sessions WHERE user_id = ? AND json_extract(post, '$.id') = ?");
   const detachSession = db.prepare<[string]>('UPDATE sessions SET post = NULL WHERE id = ?');
-  const joinCircle = db.prepare<[string, string, string]>(
-    "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)",
+  const joinCircle = db.prepare<[string, string, string, number]>(
+    "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at, by_invitation) VALUES (?, ?, 'member', ?, ?)",
   );
 
   /** The event the path names within the circle the caller may see; the reply is sent when nothing comes back. */
@@ -209,7 +209,8 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     const at = new Date().toISOString();
     // Taking part in an event makes one a member of its circle.
     db.transaction(() => {
-      if (role === null) joinCircle.run(circle.id, caller, at);
+      // An invite-only circle's event takes an outsider by an invitation alone, which the membership then rests on.
+      if (role === null) joinCircle.run(circle.id, caller, at, circle.privacy === 'private' ? 1 : 0);
       joinPost.run(post.id, caller, at);
     })();
     places.enter(caller, [...(role === null ? [{ type: 'circle' as const, id: circle.id }] : []), { type: 'circle-post', id: post.id }]);

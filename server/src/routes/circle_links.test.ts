@@ -53,7 +53,7 @@ describe("an invite-only circle's shared link", () => {
     const rows: [string, Who, string, string, number][] = [
       ['read the circle without the link', 'stranger', 'GET', `/circle/${circleId}`, 404],
       ['read the circle with a made-up link', 'stranger', 'GET', `/circle/${circleId}?invitation=${'x'.repeat(link.length)}`, 404],
-      ['join without the link', 'stranger', 'POST', `/circle/${circleId}/subscription`, 403],
+      ['join without the link', 'stranger', 'POST', `/circle/${circleId}/subscription`, 404],
       ['read the circle with the link', 'friend', 'GET', `/circle/${circleId}${withLink}`, 200],
       ['list its events with the link', 'friend', 'GET', `/circle/${circleId}/post${withLink}`, 404],
       ['list its members with the link', 'friend', 'GET', `/circle/${circleId}/members?membership_type=founder&invitation=${link}`, 404],
@@ -74,7 +74,22 @@ describe("an invite-only circle's shared link", () => {
     const outsider = await createTestUser(server, 'outsiderl86');
     const before = await detail(outsider, `?invitation=${link}`);
     expect([before.circle.subscribed, before.members, before.circle.invitation]).toEqual([false, [], link]);
-    expect(errorOf((await call('POST', `/circle/${circleId}/subscription`, outsider)).body)).toBe('INVITATION_REQUIRED');
+  });
+
+  // Whether an invite-only circle is there at all is its people's business: without its link, it is an id of nothing.
+  it.each([
+    ['join it', (id: string): [string, string] => ['POST', `/circle/${id}/subscription`]],
+    ['search its members', (id: string): [string, string] => ['GET', `/circle/${id}/user?query=a`]],
+    ['read it', (id: string): [string, string] => ['GET', `/circle/${id}`]],
+  ])('answers a stranger who asks to %s without the link as for a made-up id', async (_what, request) => {
+    const answers = [];
+    for (const id of [circleId, '00000000-0000-4000-8000-000000000998']) {
+      const [method, path] = request(id);
+      const answer = await call(method, path, people.stranger);
+      answers.push([answer.status, errorOf(answer.body)]);
+    }
+    expect(answers[0]).toEqual([404, 'CIRCLE_NOT_FOUND']);
+    expect(answers[1]).toEqual(answers[0]);
   });
 
   it("keeps the circle out of a holder's lists until they join", async () => {
@@ -104,8 +119,39 @@ describe('the role "invited", as the operator gives it', () => {
     // Once in, the person is a member, no longer a pending invitation.
     expect(dataOf<unknown[]>((await call('GET', `/circle/${circleId}/members?membership_type=invited`, people.founder)).body)).toEqual([]);
     expect((await call('POST', `/circle/post/${inviteOnlyEvent}/subscription`, people.invited)).status).toBe(200);
-    expect(withdrawCircleInvitation(server.db, { circleId, person: people.invited.id })).toBe('withdrawn');
-    expect((await detail(people.invited)).circle.membership_type).toBe('member');
+  });
+
+  it('takes back, when withdrawn, the membership it alone let the person take, and the link they had as a member lets them in only once invited anew', async () => {
+    const guest = await createTestUser(server, 'guestl86');
+    expect(inviteToCircle(server.db, { circleId, person: guest.id })).toBe('invited');
+    expect((await call('POST', `/circle/post/${inviteOnlyEvent}/subscription`, guest)).status).toBe(200);
+    const given = (await detail(guest)).circle.invitation;
+    expect(given).toBe(link);
+    expect(withdrawCircleInvitation(server.db, { circleId, person: guest.id })).toBe('withdrawn');
+    const events = server.db.prepare<[string], number>('SELECT COUNT(*) FROM circle_post_members WHERE user_id = ?').pluck();
+    const refused = [
+      await call('GET', `/circle/${circleId}`, guest),
+      await call('GET', `/circle/${circleId}/post`, guest),
+      await call('POST', `/circle/${circleId}/subscription?invitation=${given}`, guest),
+      await call('POST', `/circle/${circleId}/subscription`, guest),
+    ];
+    expect(refused.map((answer) => [answer.status, errorOf(answer.body)])).toEqual([
+      [404, 'CIRCLE_NOT_FOUND'],
+      [404, 'CIRCLE_NOT_FOUND'],
+      [403, 'INVITATION_REQUIRED'],
+      [403, 'INVITATION_REQUIRED'],
+    ]);
+    expect(events.get(guest.id)).toBe(0);
+    expect(inviteToCircle(server.db, { circleId, person: guest.id })).toBe('invited');
+    expect((await call('POST', `/circle/${circleId}/subscription?invitation=${given}`, guest)).status).toBe(200);
+
+    // One who came by the link, invited besides, keeps the membership the link gave: only the role goes.
+    const linked = await createTestUser(server, 'linkedl86');
+    inviteToCircle(server.db, { circleId, person: linked.id });
+    expect((await call('POST', `/circle/${circleId}/subscription?invitation=${link}`, linked)).status).toBe(200);
+    expect(withdrawCircleInvitation(server.db, { circleId, person: linked.id })).toBe('withdrawn');
+    const kept = await detail(linked);
+    expect([kept.circle.subscribed, kept.circle.membership_type]).toEqual([true, 'member']);
   });
 
   it.each([

@@ -80,6 +80,11 @@ export function wasRemovedFromCircle(db: Db, circleId: string, userId: string): 
   return db.prepare<[string, string], number>('SELECT 1 FROM circle_removed_members WHERE circle_id = ? AND user_id = ?').pluck().get(circleId, userId) === 1;
 }
 
+/** Whether the operator withdrew the person's invitation: the circle's link does not let them in again until they are invited anew. */
+export function invitationWasWithdrawn(db: Db, circleId: string, userId: string): boolean {
+  return db.prepare<[string, string], number>('SELECT 1 FROM circle_withdrawn_invitations WHERE circle_id = ? AND user_id = ?').pluck().get(circleId, userId) === 1;
+}
+
 export function isInvitedToPost(db: Db, postId: string, userId: string): boolean {
   return db.prepare<[string, string], number>('SELECT 1 FROM circle_post_invitations WHERE post_id = ? AND user_id = ?').pluck().get(postId, userId) === 1;
 }

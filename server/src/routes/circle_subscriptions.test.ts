@@ -54,7 +54,8 @@ describe('joining a circle over HTTP', () => {
 
   it('keeps a private circle closed to a user without an invitation and lets the invited one in once', async () => {
     const outsider = await createTestUser(server, 'outsider');
-    expect((await join(privateCircle.id, outsider)).status).toBe(403);
+    // Answered as a circle that is not there, like the reading of it.
+    expect((await join(privateCircle.id, outsider)).status).toBe(404);
     expect((await server.call('GET', `/api/circle/${privateCircle.id}`, { token: outsider.accessToken })).status).toBe(404);
     const invited = await server.call('POST', `/api/test/circles/${privateCircle.id}/invitations`, { body: { user_id: outsider.id } });
     expect(invited.status).toBe(201);

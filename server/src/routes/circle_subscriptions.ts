@@ -4,7 +4,8 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { CircleConversationPlaces } from './circle_conversations';
 import { CIRCLE_LINK_PARAMETER, CircleLinks } from './circle_links';
-import { circleById, isCircleMember, wasRemovedFromCircle, type CircleRole } from './circle_rows';
+import { followConversationExits } from './circle_conversation_exits';
+import { circleById, invitationWasWithdrawn, isCircleMember, isInvitedToCircle, wasRemovedFromCircle, type CircleRole } from './circle_rows';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './ids';
 
@@ -63,14 +64,16 @@ export function membershipsOf(db: Db, circleId: string, withInvited = false) {
 /**
  * Joining a circle: anyone may join a public one (again and again, to the same effect); a private one takes its
  * shared link or an invitation of the caller's own, which stays theirs (it opens the circle's invited-only
- * events). Someone the circle's leaders removed stays out, link or not.
+ * events). To anyone else an invite-only circle answers as an id of nothing would. Someone the circle's leaders
+ * removed stays out, link or not, and so does one whose invitation the operator withdrew, until invited anew:
+ * both know the circle, and are told they may not come in.
  */
 export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, tokens, realtime }: RouteDeps): Promise<void> {
   const links = new CircleLinks(tokens);
   const places = new CircleConversationPlaces(db, realtime);
-  const invited = db.prepare<[string, string], number>('SELECT 1 FROM circle_invitations WHERE circle_id = ? AND user_id = ?').pluck();
-  const join = db.prepare<[string, string, string]>(
-    "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at) VALUES (?, ?, 'member', ?)",
+  followConversationExits(app, db, places);
+  const join = db.prepare<[string, string, string, number]>(
+    "INSERT OR IGNORE INTO circle_members (circle_id, user_id, role, joined_at, by_invitation) VALUES (?, ?, 'member', ?, ?)",
   );
 
   app.post<{ Params: { id: string }; Querystring: Record<string, unknown> }>('/api/circle/:id/subscription', { preHandler: requireUser }, async (request, reply) => {
@@ -81,9 +84,15 @@ export async function circleSubscriptionsRoutes(app: FastifyInstance, { db, toke
     if (circle === null) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
     if (isCircleMember(db, circle.id, caller)) return ok(reply, { subscribed: true });
     if (wasRemovedFromCircle(db, circle.id, caller)) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
-    const admitted = invited.get(circle.id, caller) === 1 || links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
-    if (circle.privacy === 'private' && !admitted) return fail(reply, 403, 'INVITATION_REQUIRED');
-    join.run(circle.id, caller, new Date().toISOString());
+    const inviteOnly = circle.privacy === 'private';
+    const invited = isInvitedToCircle(db, circle.id, caller);
+    const linked = inviteOnly && links.admits(circle.id, request.query[CIRCLE_LINK_PARAMETER]);
+    if (inviteOnly && !invited) {
+      if (invitationWasWithdrawn(db, circle.id, caller)) return fail(reply, 403, 'INVITATION_REQUIRED');
+      if (!linked) return fail(reply, 404, 'CIRCLE_NOT_FOUND');
+    }
+    // What the invitation alone let in goes with it, should the operator withdraw it.
+    join.run(circle.id, caller, new Date().toISOString(), inviteOnly && !linked ? 1 : 0);
     places.enter(caller, [{ type: 'circle', id: circle.id }]);
     return ok(reply, { subscribed: true });
   });
