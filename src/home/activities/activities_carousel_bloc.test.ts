@@ -97,4 +97,39 @@ describe('ActivitiesCarouselBloc', () => {
     expect(bloc.state.hidden).toBe(true);
     await bloc.close();
   });
+
+  it('closing after sign-out emptied the user store stops the stream it opened without reading the user again', async () => {
+    let signedIn = true;
+    const reads = vi.fn(() => (signedIn ? Promise.resolve('me') : Promise.reject(new Error('no user is stored'))));
+    stream = new Broadcast<Activity>();
+    stopped = [];
+    const bloc = new ActivitiesCarouselBloc({
+      currentUserId: reads,
+      languageCode: () => 'en',
+      listen: () => stream,
+      stop: (userId) => stopped.push(userId),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    signedIn = false;
+    await expect(bloc.close()).resolves.toBeUndefined();
+    expect(stopped).toEqual(['me']);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing before the user was read opens no stream and stops none', async () => {
+    let resolveUser: (id: string) => void = () => undefined;
+    const listen = vi.fn(() => new Broadcast<Activity>());
+    stopped = [];
+    const bloc = new ActivitiesCarouselBloc({
+      currentUserId: () => new Promise((resolve) => (resolveUser = resolve)),
+      languageCode: () => 'en',
+      listen,
+      stop: (userId) => stopped.push(userId),
+    });
+    await bloc.close();
+    resolveUser('me');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(listen).not.toHaveBeenCalled();
+    expect(stopped).toEqual([]);
+  });
 });

@@ -103,6 +103,8 @@ export class ActivitiesCarouselBloc extends Bloc<ActivitiesCarouselEvent, Activi
   private buffer: Activity[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
   private subscription: Subscription | null = null;
+  // The user whose stream was opened: close() stops that one, since at sign-out the store no longer holds them.
+  private listenedUserId: string | null = null;
   private closed = false;
 
   constructor(private readonly deps: ActivitiesCarouselDeps) {
@@ -133,6 +135,7 @@ export class ActivitiesCarouselBloc extends Bloc<ActivitiesCarouselEvent, Activi
   private async listenToActivities(): Promise<void> {
     const userId = await this.deps.currentUserId();
     if (this.closed) return;
+    this.listenedUserId = userId;
     this.subscription = this.deps.listen(userId, this.deps.languageCode()).listen((activity) => {
       this.buffer.push(activity);
       if (this.timer === null && !(this.state instanceof ActivitiesCarouselPauseBufferTimer)) this.restartTimer();
@@ -159,10 +162,8 @@ export class ActivitiesCarouselBloc extends Bloc<ActivitiesCarouselEvent, Activi
     this.closed = true;
     this.subscription?.cancel();
     this.stopTimer();
-    try {
-      this.deps.stop(await this.deps.currentUserId());
-    } finally {
-      await super.close();
-    }
+    if (this.listenedUserId !== null) this.deps.stop(this.listenedUserId);
+    this.listenedUserId = null;
+    await super.close();
   }
 }
