@@ -2,12 +2,15 @@ import type { ViewsMap } from '../../../views/cubit/views_state';
 import type { UpdateGroup } from '../../domain/entity/update';
 import { getViewFromFolderContentTypeId } from '../folder_view';
 
-/** News: the folder's newest update came after the user last read it. A folder never read shows none. */
+/**
+ * News: the folder's newest update came after the user last read it. A folder the user never opened nor marked
+ * read has news as soon as it holds an update: its first invitation or follower is as unseen as any later one.
+ */
 export function hasNews(group: UpdateGroup, userId: string, views: ViewsMap): boolean {
-  const view = views.get(getViewFromFolderContentTypeId(userId, group.id));
   const last = group.lastUpdate?.createdAt;
-  if (view === undefined || last === undefined) return false;
-  return last.getTime() > view.viewedAt.getTime();
+  if (last === undefined) return false;
+  const view = views.get(getViewFromFolderContentTypeId(userId, group.id));
+  return view === undefined || last.getTime() > view.viewedAt.getTime();
 }
 
 export type FolderNotification = { kind: 'all' } | { kind: 'single'; groupId: string };
