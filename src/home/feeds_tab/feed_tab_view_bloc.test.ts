@@ -81,7 +81,8 @@ describe('FeedTabViewBloc', () => {
   it.each([
     ['a failing server without a cache', { server: [new Error('offline')] }, 'FeedTabViewLoadFailure'],
     ['a failing cache read', { cache: new Error('broken box'), server: [items(2)] }, 'FeedTabViewLoadFailure'],
-    ['an empty collection without a cache', { server: [[]] }, 'FeedTabViewLoadFailure'],
+    // A first start's collection whose sessions are still being made: no error it has not met.
+    ['an empty collection without a cache', { server: [[]] }, 'FeedTabViewLoadedWithSuccess'],
     ['an empty collection after cached covers', { cache: items(2), server: [[]] }, 'FeedTabViewLoadedWithSuccess'],
     ['a failing server after cached covers', { cache: items(2), server: [new Error('offline')] }, 'FeedTabViewCacheLoadedWithSuccess'],
   ] as const)('after %s ends in %s', async (_name, sources, expected) => {

@@ -84,7 +84,8 @@ export interface FeedTabViewDeps {
 
 /**
  * One tab of the home's feeds row: the cached first page at once, then the server's; an empty following feed
- * gives way to creators to follow. A failing reload keeps what is shown.
+ * gives way to creators to follow. Only a failure met shows the error view, and a failing reload keeps what is
+ * shown.
  */
 export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
   constructor(
@@ -124,10 +125,8 @@ export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
         this.add(new FeedTabViewSuggestedCreatorsLoaded());
         return;
       }
-      if (remote.length === 0 && cached.length === 0 && this.state instanceof FeedTabViewInitial) {
-        emit(new FeedTabViewLoadFailure());
-        return;
-      }
+      // An empty collection is no failure: on a first start its sessions may still be rendering, and the row
+      // keeps its empty covers until a reload brings them.
       emit(new FeedTabViewLoadedWithSuccess(remote.slice(0, FEED_TAB_MAX_ITEMS)));
     } catch {
       if (this.state instanceof FeedTabViewInitial) emit(new FeedTabViewLoadFailure());
