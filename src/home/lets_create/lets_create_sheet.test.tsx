@@ -18,11 +18,11 @@ import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { LetsCreateBottomsheet } from './lets_create_sheet';
 
 let create: ReturnType<typeof vi.fn<(input: { session: Session }) => Promise<string>>>;
-let navigation: { navigateTo: ReturnType<typeof vi.fn>; pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>; changeHomeTab: ReturnType<typeof vi.fn>; navigatorKey: { current: object } };
+let navigation: { navigateTo: ReturnType<typeof vi.fn>; navigateReplaceTo: ReturnType<typeof vi.fn>; pushNamedAndRemoveUntil: ReturnType<typeof vi.fn>; changeHomeTab: ReturnType<typeof vi.fn>; navigatorKey: { current: object } };
 
 beforeEach(() => {
   create = vi.fn(async () => 'new-id');
-  navigation = { navigateTo: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(async () => undefined), changeHomeTab: vi.fn(), navigatorKey: { current: { routes: [] } } };
+  navigation = { navigateTo: vi.fn(async () => undefined), navigateReplaceTo: vi.fn(async () => undefined), pushNamedAndRemoveUntil: vi.fn(async () => undefined), changeHomeTab: vi.fn(), navigatorKey: { current: { routes: [] } } };
   locator.registerSingleton(NavigationService, navigation as unknown as NavigationService);
   locator.registerFactory(SessionSearchUsecase, () => ({ call: async () => [] }) as unknown as SessionSearchUsecase);
   locator.registerFactory(CreateSessionUseCase, () => ({ call: create }));
@@ -58,10 +58,17 @@ describe("let's-create sheet", () => {
     expect(navigation.changeHomeTab).toHaveBeenCalledWith('session');
   });
 
-  it('collaborate carries the place the sheet was opened from; only the circle tiles are tagged new', () => {
+  it('a picked screen takes the sheet\'s place; collaborate carries where the sheet was opened from; only the circle tiles are tagged new', () => {
     withImport(<LetsCreateBottomsheet from={SessionCreatedFrom.createNewOnSessionsList} />);
     fireEvent.click(screen.getByTestId('LetsCreateBsTile-collaborate'));
-    expect(navigation.navigateTo).toHaveBeenCalledWith('/new-session', new NewSessionArguments('', SessionCreatedFrom.createNewOnSessionsList));
+    fireEvent.click(screen.getByTestId('LetsCreateBsTile-createEvent'));
+    fireEvent.click(screen.getByTestId('LetsCreateBsTile-foundCircle'));
+    expect(navigation.navigateReplaceTo.mock.calls).toEqual([
+      ['/new-session', new NewSessionArguments('', SessionCreatedFrom.createNewOnSessionsList)],
+      ['/post-onboarding', undefined],
+      ['/circle-onboarding', undefined],
+    ]);
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
     const tagged = ['record', 'upload', 'collaborate', 'createEvent', 'foundCircle'].filter((name) => screen.getByTestId(`LetsCreateTileTitle-${name}`).textContent?.endsWith('NEW'));
     expect(tagged).toEqual(['createEvent', 'foundCircle']);
   });

@@ -101,7 +101,8 @@ function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
     importing.current = true;
     start(event);
   });
-  const open = (route: string, args?: unknown) => navigation().navigateTo(route, args).catch((error: unknown) => errorHandler(error));
+  // A screen picked here takes the sheet's place, so Back from it leads to where the sheet was opened.
+  const open = (route: string, args?: unknown) => navigation().navigateReplaceTo(route, args).catch((error: unknown) => errorHandler(error));
 
   return (
     <div className={styles.sheet} data-testid="LetsCreateBottomsheet">
@@ -113,7 +114,6 @@ function LetsCreateMultiListeners({ from }: { from: SessionCreatedFrom }) {
           title={l10n.letsCreateCollaborateTitle}
           subtitle={l10n.letsCreateCollaborateSubtitle}
           onTap={() => void open('/new-session', new NewSessionArguments('', from))}
-         
         />
       </ul>
       <hr className={styles.divider} />
