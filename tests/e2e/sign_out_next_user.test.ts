@@ -96,6 +96,8 @@ describe('signing out and in as someone else in the same tab', () => {
     await expect.poll(() => anaProfile.innerText()).toContain("Ana's groove");
     await expect.poll(() => anaProfile.getByTestId('UserCollections').innerText()).toContain("Ana's picks");
     await backHome(page);
+    // Her first follower, in a folder she never opened, marks the updates tab.
+    await page.getByTestId('UpdatesIcon').getByTestId('IconNotificationBadgeDot').waitFor();
     await tapWhenSettled(page, page.getByTestId('UpdatesIcon'));
     await expect.poll(() => folderTiles(page).first().textContent()).toContain('carla started following you');
     await tapWhenSettled(page, page.getByTestId('DirectMessageIcon'));
