@@ -30,6 +30,7 @@ import { Metrics } from '../tracking/metrics/metrics_interface';
 import { ChatClient } from '@zuvonia/chat/core';
 import { ChatApi } from '../chat/api/chat_api';
 import { GetCurrentUserUsecase } from '../auth/domain/usecase/get_current_user_usecase';
+import { UpdateTimezoneUsecase } from '../auth/domain/usecase/sign_in_usecases';
 import { FirebaseCrashlyticsLogger } from '../firebase/error_handler';
 
 /** The app as start-up shows it: under the feature-flag holder, which the sign-in buttons read. */
@@ -126,11 +127,14 @@ describe('ZuvoniaApp', () => {
     expect(screen.getByTestId('OnboardingScreen')).toBeTruthy();
   });
 
-  it('hands a stored user to the crash reporter and opens home', async () => {
+  it('hands a stored user to the crash reporter and opens home, which gives an account without a time zone the device\'s', async () => {
+    const updateTimezone = vi.fn(async (user: User) => user.copyWith({ timezone: 'Europe/Lisbon' }));
+    locator.registerFactory(UpdateTimezoneUsecase, () => ({ call: updateTimezone }) as unknown as UpdateTimezoneUsecase);
     renderApp(new User({ id: 'user-7' }));
     // The home's code arrives on its own, after the first screen.
     expect(await screen.findByTestId('HomeScreen')).toBeTruthy();
     expect(crashlytics.setUserIdentifier).toHaveBeenCalledWith('user-7');
+    await vi.waitFor(() => expect(updateTimezone).toHaveBeenCalledWith(expect.objectContaining({ id: 'user-7' })));
   });
 
   it.each([

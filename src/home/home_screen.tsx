@@ -1,6 +1,8 @@
 import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Icon } from '@zuvonia/icons';
+import { LoginBloc } from '../auth/presenter/login/login_bloc';
+import { UpdateUserTimezone } from '../auth/presenter/login/login_event';
 import { locator } from '../core/locator';
 import { errorHandler } from '../firebase/error_handler';
 import { Firebase } from '../firebase/firebase';
@@ -84,6 +86,9 @@ export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
   const [visited, setVisited] = useState<ReadonlySet<HomeTabs>>(() => new Set([tab]));
   if (!visited.has(tab)) setVisited(new Set([...visited, tab]));
   useBloc(RoundedTabBarCubit);
+  const login = useBloc(LoginBloc);
+  // An account made before the device's time zone was sent at sign-in gets it here; one that has it asks nothing.
+  useEffect(() => login.add(new UpdateUserTimezone()), [login]);
   useTabArgument(controller);
   useHomeBackGuard(controller);
   useRouteAware(routeObserver(), { didPopNext: () => controller.logCurrent() });
