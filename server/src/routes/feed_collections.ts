@@ -232,11 +232,29 @@ const GENRES: readonly SampleCoverName[] = ['rock', 'jazz', 'samba', 'pop'];
 const PRACTICE: readonly SampleCoverName[] = ['warm_up_grooves', 'first_songs'];
 const THEMED_ITEMS = 6;
 
-/** The feeds every install has keep their covers; a seed gives them one where they have none. */
+/**
+ * The feeds every install has keep their covers; a seed gives them one where they have none, and each language's
+ * own picture where its translation has none, so a Spanish or Portuguese reader sees the title in their words.
+ */
 function coverFeeds(db: Db): void {
   const cover = db.prepare<[string, string]>('UPDATE feeds SET cover_url = ? WHERE id = ? AND cover_url IS NULL');
-  cover.run(coverPath('latest_releases', 'en'), FOR_ALL_FEED_ID);
-  cover.run(coverPath('editors_picks', 'en'), FEATURED_FEED_ID);
+  const translated = db.prepare<[string, string, string, string]>(
+    `UPDATE feeds SET translations = json_set(translations, ?, ?)
+     WHERE id = ? AND json_valid(translations) AND json_type(translations, ?) = 'object'`,
+  );
+  const coverless = db.prepare<[string, string], number>(`SELECT json_extract(translations, ?) IS NULL FROM feeds WHERE id = ? AND json_valid(translations)`).pluck();
+  const feeds: [SampleCoverName, string][] = [
+    ['latest_releases', FOR_ALL_FEED_ID],
+    ['editors_picks', FEATURED_FEED_ID],
+  ];
+  for (const [name, id] of feeds) {
+    cover.run(coverPath(name, 'en'), id);
+    for (const language of ['en', 'es', 'pt-br', 'pt'] as const) {
+      const path = `$."${language}".cover_url`;
+      if (coverless.get(path, id) !== 1) continue;
+      translated.run(path, coverPath(name, language === 'pt' ? 'pt-br' : language), id, `$."${language}"`);
+    }
+  }
 }
 
 /** Makes a row's feeds, each with a few of the latest releases, and answers their ids. */

@@ -58,9 +58,11 @@ describe('sample data', () => {
     ).all();
     expect(new Set(tiles.map((tile) => tile.slug))).toEqual(new Set(['main', 'challenges', 'music_style', 'practice', expect.stringMatching(/^home-/)]));
     for (const tile of tiles) {
-      const translations = tile.translations === null ? {} : (JSON.parse(tile.translations) as Record<string, { title: string }>);
+      const translations = tile.translations === null ? {} : (JSON.parse(tile.translations) as Record<string, { title: string; cover_url?: string | null }>);
       const titled = ['en', 'es', 'pt-br'].every((language) => (translations[language]?.title ?? tile.title ?? '') !== '');
-      expect({ slug: tile.slug, titled, pictured: isPublicPicture(tile.cover_url) }).toEqual({ slug: tile.slug, titled: true, pictured: true });
+      // A Spanish or Portuguese reader sees the title their cover carries in their own words, not the English one.
+      const ownPictures = ['es', 'pt-br', 'pt'].every((language) => isPublicPicture(translations[language]?.cover_url) && translations[language]?.cover_url !== tile.cover_url);
+      expect({ slug: tile.slug, titled, pictured: isPublicPicture(tile.cover_url), ownPictures }).toEqual({ slug: tile.slug, titled: true, pictured: true, ownPictures: true });
     }
     // Every data folder's own people too: the artists to book and the support team.
     const own = db.prepare<[], { first_name: string; photo: string }>(
