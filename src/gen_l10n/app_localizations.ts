@@ -730,7 +730,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly mainFeedLoadFailed: string;
   readonly mainFeedRetry: string;
   readonly mainFeedGreeting: (name: string) => string;
-  readonly mainFeedCoverLabel: (title: string) => string;
   readonly mainFeedBannerOpen: string;
   readonly mainFeedBannerClose: string;
   // Home feed tab: activities, empty home, refresh

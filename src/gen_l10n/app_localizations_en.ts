@@ -691,7 +691,6 @@ export const appLocalizationsEn: AppLocalizations = {
   mainFeedLoadFailed: "Couldn't load this screen, please try again.",
   mainFeedRetry: 'Retry',
   mainFeedGreeting: (name: string) => (name === '' ? 'Welcome' : `Hi, ${name}`),
-  mainFeedCoverLabel: (title: string) => `Watch ${title}`,
   mainFeedBannerOpen: 'Open the announcement',
   mainFeedBannerClose: 'Close the announcement',
   // Home feed tab: activities, empty home, refresh

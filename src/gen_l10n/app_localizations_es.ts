@@ -691,7 +691,6 @@ export const appLocalizationsEs: AppLocalizations = {
   mainFeedLoadFailed: "Error de carga. Por favor, inténtalo de nuevo.",
   mainFeedRetry: "Reintentar",
   mainFeedGreeting: (name: string) => (name === '' ? "Bienvenido" : `Hola, ${name}`),
-  mainFeedCoverLabel: (title: string) => `Ver ${title}`,
   mainFeedBannerOpen: "Abrir el anuncio",
   mainFeedBannerClose: "Cerrar el anuncio",
   // Home feed tab: activities, empty home, refresh

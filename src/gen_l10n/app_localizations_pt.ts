@@ -691,7 +691,6 @@ export const appLocalizationsPt: AppLocalizations = {
   mainFeedLoadFailed: "Não foi possível carregar esta tela. Por favor, tente novamente.",
   mainFeedRetry: "Tentar novamente",
   mainFeedGreeting: (name: string) => (name === '' ? "Bem-vindo" : `Olá, ${name}`),
-  mainFeedCoverLabel: (title: string) => `Assistir ${title}`,
   mainFeedBannerOpen: "Abrir o anúncio",
   mainFeedBannerClose: "Fechar o anúncio",
   // Home feed tab: activities, empty home, refresh

@@ -62,7 +62,8 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await tap(page, page.getByTestId('DiscoverIcon'));
     const row = page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all');
     await row.waitFor({ timeout: 30_000 });
-    await tap(page, row.getByRole('button', { name: 'More' }));
+    // The header's More; the row ends with another.
+    await tap(page, row.getByRole('button', { name: 'More' }).first());
     const gallery = page.getByTestId('FeedGalleryScreen');
     await gallery.getByTestId('Grid-today').or(gallery.getByTestId('Grid-thisWeek')).first().waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('FeedScreenTitle').textContent()).toBe('Latest releases');
@@ -165,7 +166,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await page.getByTestId('HomeScreen').waitFor();
     await tap(page, page.getByTestId('DiscoverIcon'));
     await page.getByTestId('DiscoverScrollView').waitFor();
-    await tap(page, page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all').getByRole('button', { name: 'More' }));
+    await tap(page, page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all').getByRole('button', { name: 'More' }).first());
     const gallery = page.getByTestId('FeedGalleryScreen');
     await gallery.getByTestId('TemporalGrid').waitFor({ timeout: 20_000 });
     const nextPages = '**/api/feed/by_id/**';
@@ -240,7 +241,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
     await tap(page, page.getByTestId('DiscoverIcon'));
-    await tap(page, page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all').getByRole('button', { name: 'More' }));
+    await tap(page, page.getByTestId('DiscoverScrollView').getByTestId('OpenFeedCarouselView-for_all').getByRole('button', { name: 'More' }).first());
     const gallery = page.getByTestId('FeedGalleryScreen');
     await gallery.getByTestId('TemporalGrid').waitFor({ timeout: 20_000 });
     await tap(page, gallery.getByTestId('SessionCoverOpen').first());

@@ -76,7 +76,7 @@ describe('the home feed tab', () => {
     await page.goBack();
     await page.getByTestId('MainFeedContent').waitFor();
     // The row's "More" leads to every latest release.
-    const more = page.locator('[data-testid^="OpenFeedCarouselView-"]').getByRole('button', { name: 'More' });
+    const more = page.locator('[data-testid^="OpenFeedCarouselView-"]').getByRole('button', { name: 'More' }).first();
     const moreBox = await more.boundingBox();
     if (!moreBox) throw new Error('no More');
     await page.touchscreen.tap(moreBox.x + moreBox.width / 2, moreBox.y + moreBox.height / 2);

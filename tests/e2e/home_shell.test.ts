@@ -209,7 +209,7 @@ describe('the home shell on a phone', () => {
     const covers = page.getByTestId('DiscoverScreen').locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="FeedItemCover"]');
     await covers.nth(2).waitFor();
     const tapped = await covers.nth(2).getAttribute('data-item-id');
-    await tap(page, covers.nth(2).getByTestId('FeedCard'));
+    await tap(page, covers.nth(2).getByTestId('SessionCoverOpen'));
     await page.getByTestId('FeedPageView').waitFor();
     await expect
       .poll(() => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').getAttribute('data-item-id'))

@@ -42,7 +42,7 @@ const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isM
 async function openGalleryFromHome(page: Page): Promise<Locator> {
   const row = page.locator('[data-testid^="OpenFeedCarouselView-"]').first();
   await row.getByTestId('FeedItemCover').first().waitFor();
-  await tap(page, row.getByRole('button', { name: 'More' }));
+  await tap(page, row.getByRole('button', { name: 'More' }).first());
   const gallery = page.getByTestId('FeedGalleryScreen');
   await gallery.getByTestId('SessionCover').first().waitFor();
   return gallery;
@@ -184,7 +184,7 @@ describe('saving through the playlist chooser where quick-save is off', () => {
       await signInAsNewUser(page, context, baseUrl, 'Davi Rocha');
       const row = page.locator('[data-testid^="OpenFeedCarouselView-"]').first();
       await row.getByTestId('FeedItemCover').first().waitFor();
-      await tap(page, row.getByRole('button', { name: more }));
+      await tap(page, row.getByRole('button', { name: more }).first());
       const gallery = page.getByTestId('FeedGalleryScreen');
       await gallery.getByTestId('SessionCover').first().waitFor();
       await tap(page, gallery.getByTestId('CollectionButton').first());

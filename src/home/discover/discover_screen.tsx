@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import type { Circle } from '../../circle/domain/entity/circle';
 import { CircleItem } from '../../circle/presenter/circle_item';
 import { getOrNull, locator } from '../../core/locator';
-import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedType } from '../../feed/domain/entity/feed_type';
 import { DynamicFeedArguments, serverFeedType } from '../../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import { UsecaseFeedLoader } from '../../feed/presenter/dynamic_feed/feed_item_page_loader';
@@ -25,6 +24,7 @@ import { FeedCard, MoreRoundCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../shared/ui/scaffold/scaffold_with_app_bar';
+import { VideoCoverSection } from '../video_covers/video_cover_horizontal_scroll';
 import { DiscoverBloc, DiscoverDataLoaded, DiscoverLoadDataRequested, DiscoverLoadFailed } from './discover_bloc';
 import { curatedPlaylists, filterCarousels } from './discover_sections';
 import styles from './discover_screen.module.css';
@@ -186,9 +186,10 @@ function FeedGroupSection({ id, title, feeds, contentType }: { id: string; title
 }
 
 function OpenFeedSection({ carousel }: { carousel: CarouselOpenFeed }) {
-  const l10n = useL10n();
   const openGallery = () => navigate('/feed-gallery', new FeedGalleryArguments({ galleryType: 'latestReleases' }));
-  const openFeed = (index: number, item: FeedItem) => {
+  const openFeed = (index: number) => {
+    const item = carousel.items[index];
+    if (!item) return;
     sendClicked('feed_item', item.id, carousel.identifier);
     const feedId = carousel.items[0]?.feedId || undefined;
     const loader = new UsecaseFeedLoader(locator.get(feedByTypeUsecaseMaker)(serverFeedType(FeedType.forAll), feedId));
@@ -196,14 +197,7 @@ function OpenFeedSection({ carousel }: { carousel: CarouselOpenFeed }) {
   };
   return (
     <section className={styles.section} data-testid={`OpenFeedCarouselView-${carousel.identifier}`}>
-      <CarouselHeader title={carousel.title} onMore={openGallery} />
-      <ul className={styles.row}>
-        {carousel.items.map((item, index) => (
-          <li key={item.id} className={styles.item} data-testid="FeedItemCover" data-item-id={item.id}>
-            <FeedCard imageUrl={item.getThumbnailUrlOrDefault() ?? ''} label={l10n.mainFeedCoverLabel(item.title)} onTap={() => openFeed(index, item)} />
-          </li>
-        ))}
-      </ul>
+      <VideoCoverSection title={carousel.title} items={carousel.items} onViewAll={openGallery} onTap={openFeed} />
     </section>
   );
 }

@@ -109,14 +109,25 @@ describe('home collection rows', () => {
 });
 
 describe('home latest releases', () => {
-  it('a cover sends "clicked" with "feed_item" and the item\'s id; More opens the latest releases gallery', async () => {
+  it('a video cover sends "clicked" with "feed_item" and the item\'s id; the header\'s and the last card\'s More open the latest releases gallery', async () => {
     const items = [testFeedItem(1), testFeedItem(2)];
     renderRow(<OpenFeedCarouselView carousel={new CarouselOpenFeed('Latest releases', items)} />);
-    fireEvent.click(within(screen.getAllByTestId('FeedItemCover')[1] as HTMLElement).getByTestId('FeedCard'));
+    fireEvent.click(within(screen.getAllByTestId('FeedItemCover')[1] as HTMLElement).getByTestId('SessionCoverOpen'));
     await settle();
     expect(clicked()).toEqual([{ name: 'clicked', contentType: 'feed_item', contentTypeId: items[1]?.id, carouselIdentifier: 'for_all' }]);
-    fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    expect(navigation.navigateTo).toHaveBeenCalledWith('/feed-gallery', new FeedGalleryArguments({ galleryType: 'latestReleases' }));
+    const mores = screen.getAllByRole('button', { name: 'More' });
+    expect(mores).toHaveLength(2);
+    for (const more of mores) fireEvent.click(more);
+    expect(navigation.navigateTo.mock.calls).toEqual([
+      ['/feed-gallery', new FeedGalleryArguments({ galleryType: 'latestReleases' })],
+      ['/feed-gallery', new FeedGalleryArguments({ galleryType: 'latestReleases' })],
+    ]);
+  });
+
+  it('without items shows three empty video cards and no More card', () => {
+    renderRow(<OpenFeedCarouselView carousel={new CarouselOpenFeed('Latest releases', [])} />);
+    expect(screen.getAllByTestId('TransparentVideoCardPlaceholder')).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'More' })).toHaveLength(1);
   });
 });
 

@@ -9,8 +9,7 @@ import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { FeedGalleryArguments } from '../../navigation/arguments';
 import { NavigationService } from '../../navigation/service';
-import { CarouselHeader } from '../../shared/ui/carousels/carousels';
-import { FeedItemCardRow } from '../video_covers/open_feed_carousel_view';
+import { VideoCoverSection } from '../video_covers/video_cover_horizontal_scroll';
 import styles from './main_feed_screen.module.css';
 
 const navigate = (path: string, args: unknown) => {
@@ -31,11 +30,12 @@ export function ForYouOpenCarouselView({ items }: { items: readonly FeedItem[] }
     );
   return (
     <section className={styles.section} data-testid="ForYouOpenCarouselView">
-      <CarouselHeader
+      <VideoCoverSection
         title={l10n.mainFeedForYou}
-        onMore={() => navigate('/feed-gallery', new FeedGalleryArguments({ galleryType: 'forYou' }))}
+        items={items}
+        onViewAll={() => navigate('/feed-gallery', new FeedGalleryArguments({ galleryType: 'forYou' }))}
+        onTap={open}
       />
-      <FeedItemCardRow items={items} onTap={open} />
     </section>
   );
 }

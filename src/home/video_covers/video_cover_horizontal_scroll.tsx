@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { getOrNull } from '../../core/locator';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { MoreSquareCard } from '../../shared/ui/cards/cards';
+import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { useScreenSize } from '../../shared/ui/layout/screen_metrics';
 import { HomeTabs } from '../home_tabs';
 import { TabTapNotifier } from '../tab_tap_notifier';
@@ -65,5 +66,25 @@ export function VideoCoverHorizontalScroll({
         ))
       )}
     </ul>
+  );
+}
+
+/** A titled row of video covers: the header's "More" and the row's last card both lead to the whole feed. */
+export function VideoCoverSection({
+  title,
+  items,
+  onViewAll,
+  onTap,
+}: {
+  title: string;
+  items: readonly FeedItem[];
+  onViewAll: () => void;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <>
+      <CarouselHeader title={title} onMore={onViewAll} />
+      <VideoCoverHorizontalScroll items={items} onViewAll={onViewAll} onTap={onTap} />
+    </>
   );
 }
