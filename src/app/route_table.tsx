@@ -269,8 +269,8 @@ const kyc: RouteEntry = withRecord([typed(KycProfileArguments), fromMap(KycProfi
   // Built once, when the route is generated.
   const node = <KYCProfileScreen {...shown} />;
   const route = pageRoute(shown.isEditing ? 'platform' : 'fade', () => node);
-  // The first-run wizard is left only through its own buttons; an editing one closes with Back.
-  return shown.isEditing ? route : { ...route, willPop: () => false };
+  // The wizard is left only through its own buttons, in either mode: the system Back does not close it.
+  return { ...route, willPop: () => false };
 });
 
 /** Every named route, with how its record is read and the page kind it opens in. */

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tapWhenSettled as tap } from './gestures';
+import { settledBox, tapWhenSettled as tap } from './gestures';
 import { setRemoteConfig, startJourney, type Journey } from './harness';
 
 /** A first sign-in through the local Google page as somebody who never used the app. */
@@ -49,6 +49,35 @@ describe('a new user answers the "About me" questions', () => {
     const skills = page.getByTestId('KYCProfileSkills');
     const guitar = skills.getByTestId('SkillCard-guitar');
     await guitar.waitFor();
+    // Opening the other instruments brings them up in the list alone: the back button stays put, and the
+    // button, with nothing chosen yet, stays below the screen and greyed.
+    const backAt = await settledBox(skills.getByTestId('KycBackButton'));
+    const others = skills.getByTestId('OtherSkills');
+    await page.mouse.move(195, 500);
+    for (let turn = 0; turn < 20 && (await settledBox(others)).y + 64 > 844; turn += 1) await page.mouse.wheel(0, 400);
+    await tap(page, others.getByRole('button', { name: 'Others' }));
+    await others.getByText('Turntables').waitFor();
+    await expect.poll(async () => (await settledBox(others)).y + (await settledBox(others)).height).toBeLessThanOrEqual(844);
+    expect(await settledBox(skills.getByTestId('KycBackButton'))).toEqual(backAt);
+    expect((await settledBox(continueButton(page))).y).toBeGreaterThanOrEqual(844);
+    await expect(continueButton(page).getAttribute('aria-disabled')).resolves.toBe('true');
+    // An instrument the catalogue gives no picture has the other instruments' one; its card starts at Basic
+    // and its slider, dragged, stops only at whole levels.
+    await tap(page, others.getByText('Violin'));
+    const violin = skills.locator('[data-testid^="SkillCard-"]').filter({ hasText: 'Violin' });
+    await violin.getByText('Basic').waitFor();
+    await expect(violin.locator('svg').first().getAttribute('data-glyph')).resolves.toBe('otherInstrument');
+    const track = await settledBox(violin.getByRole('slider'));
+    const stop = (level: number) => ({ x: track.x + 12 + ((track.width - 24) * level) / 4, y: track.y + track.height / 2 });
+    await page.mouse.move(stop(1).x, stop(1).y);
+    await page.mouse.down();
+    await page.mouse.move(stop(2.4).x, stop(2.4).y, { steps: 6 });
+    await violin.getByText('Intermediate').waitFor();
+    await page.mouse.move(stop(3).x, stop(3).y, { steps: 6 });
+    await page.mouse.up();
+    await violin.getByText('Advanced').waitFor();
+    await expect(violin.locator('[data-testid^="SkillLevelTick-"][data-testid$="-true"]').count()).resolves.toBe(4);
+    await shot(page, 'skills_others_en');
     await guitar.getByRole('slider').focus();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
@@ -111,7 +140,9 @@ describe('a new user answers the "About me" questions', () => {
       await skills.getByText('Soy un...').waitFor();
       await expect(skills.locator('[data-testid^="StepSelector-"]').count()).resolves.toBe(3);
       // The short flow picks instruments by their round icons, named in the user's language.
-      await tap(page, skills.getByRole('button', { name: 'Guitarra' }));
+      // The caption chooses as the circle above it does.
+      await tap(page, skills.getByText('GUITARRA', { exact: true }));
+      await expect(skills.getByRole('button', { name: 'Guitarra' }).getAttribute('aria-pressed')).resolves.toBe('true');
       await shot(page, 'short_skills_es');
       await tap(page, continueButton(page));
       const genres = page.getByTestId('KYCProfileGenres');

@@ -116,6 +116,12 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       const skills = page.getByTestId('KYCProfileSkills');
       await skills.getByText('Edit skills').waitFor();
       expect(await skills.getByTestId('StepRow').count()).toBe(0);
+      // The system Back leaves the wizard open; only its own buttons close it.
+      const depth = () => page.evaluate(() => (history.state as { zuvoDepth?: number } | null)?.zuvoDepth);
+      const wizardDepth = await depth();
+      await page.goBack();
+      await expect.poll(depth).toBe(wizardDepth);
+      expect(await page.locator('[data-route="/kyc"]').count()).toBe(1);
       const guitar = skills.getByTestId('SkillCard-guitar');
       await guitar.getByRole('slider').focus();
       await page.keyboard.press('ArrowRight');

@@ -24,6 +24,12 @@ describe('the about-me answers as JSON', () => {
     expect(fields.popularInstruments?.[0]?.skillLevel).toBe(expected);
   });
 
+  it.each([[''], [null], [undefined]])('gives a skill read with the icon %s the other instruments\' icon', (icon) => {
+    const fields = KycFieldsModel.fromJson({ other_instruments: [skill(icon === undefined ? {} : { icon })] });
+    const read = JSON.parse(fields.otherInstruments?.[0]?.icon ?? 'null') as unknown;
+    expect(read).toEqual({ code_point: '0xe818', font_family: 'ZuvoIcons', font_package: null });
+  });
+
   it('tells absent sets from empty ones, and fails on an item it cannot read', () => {
     const fields = KycFieldsModel.fromJson({ genres: null, other_instruments: [] });
     expect([fields.genres, fields.otherInstruments, fields.popularInstruments]).toEqual([null, [], null]);

@@ -32,6 +32,7 @@ export type KitGlyphName =
   | 'brass'
   | 'headphones'
   | 'moreInstruments'
+  | 'otherInstrument'
   | 'musicNote'
   | 'block';
 
@@ -65,6 +66,8 @@ const looks: Readonly<Record<KitGlyphName, Look>> = {
   brass: { glyph: 'brass', strokeWidth: 1.8 },
   headphones: { glyph: 'headphonesSolid' },
   moreInstruments: { glyph: 'moreHorizontal' },
+  // Any instrument without a picture of its own.
+  otherInstrument: { glyph: 'musicNotes' },
   musicNote: { glyph: 'musicNoteSolid' },
   block: { glyph: 'block', strokeLinecap: 'butt' },
 };
@@ -83,7 +86,7 @@ const fontGlyphs: Readonly<Record<string, Readonly<Record<number, KitGlyphName>>
     0xe802: 'share',
     0xe805: 'repost',
     0xe80a: 'block',
-    0xe818: 'moreInstruments',
+    0xe818: 'otherInstrument',
     0xe8c5: 'guitar',
   },
 };

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { iconDataFromJson, type IconDataJson } from '../../../shared/extension/icon_data';
 import { glyphOfIcon, type KitGlyphName } from '../../../shared/icons/kit_glyphs';
 import { InstrumentType } from '../../../shared/types/instrument_type';
-import type { Genre, ProfileSkill } from '../domain/entity/kyc_fields';
+import { type Genre, OTHER_INSTRUMENT_ICON, type ProfileSkill } from '../domain/entity/kyc_fields';
 
 /** Rated on a listener's scale rather than a player's. */
 export const LISTENER_SKILL_ID = 'd9fa4512-18ac-4265-909f-c0db5302d20b';
@@ -55,13 +55,16 @@ const instrumentGlyphs: Readonly<Record<string, KitGlyphName>> = {
   [LISTENER_SKILL_ID]: 'headphones',
 };
 
-/** A skill's icon: the track instrument's, else the glyph its catalogue icon names; none for a plain choice. */
+/** The "Others" section's glyph, which also stands for any instrument without a picture of its own. */
+export const OTHER_INSTRUMENT_GLYPH = glyphOfIcon(OTHER_INSTRUMENT_ICON);
+
+/** A skill's icon: the track instrument's, else the glyph its catalogue icon names, else the other instruments'. */
 export function skillGlyph(skill: Pick<ProfileSkill, 'id' | 'icon'>): KitGlyphName | undefined {
   if (Object.hasOwn(instrumentGlyphs, skill.id)) return instrumentGlyphs[skill.id];
-  if (skill.icon === null) return undefined;
+  if (skill.icon === null) return OTHER_INSTRUMENT_GLYPH;
   try {
-    return glyphOfIcon(iconDataFromJson(JSON.parse(skill.icon) as IconDataJson));
+    return glyphOfIcon(iconDataFromJson(JSON.parse(skill.icon) as IconDataJson)) ?? OTHER_INSTRUMENT_GLYPH;
   } catch {
-    return undefined;
+    return OTHER_INSTRUMENT_GLYPH;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -9,7 +9,7 @@ import { PersonaKind, type ProfileSkill, type SkillLevel, skillLevels } from '..
 import chipStyles from '../../../shared/ui/chips/chips.module.css';
 import styles from './kyc.module.css';
 
-import { skillGlyph, skillName } from './kyc_choice_names';
+import { OTHER_INSTRUMENT_GLYPH, skillGlyph, skillName } from './kyc_choice_names';
 
 export { LISTENER_SKILL_ID } from './kyc_choice_names';
 const AVAILABLE_LEVELS = skillLevels.length - 1;
@@ -84,7 +84,7 @@ export function OtherSkills({
   return (
     <div className={styles.otherSkills} data-testid="OtherSkills">
       <button type="button" className={styles.otherSkillsTitle} aria-expanded={open} onClick={() => onExpansionChanged(!open)}>
-        <KitGlyph name="plus" size={20} />
+        <KitGlyph name={OTHER_INSTRUMENT_GLYPH} size={24} />
         <span>{l10n.kycOthers}</span>
       </button>
       {open && (
@@ -170,18 +170,60 @@ export function SkillCard({
         <KitGlyph name={skillGlyph(skill)} size={24} color={level === 'none' ? 'var(--zuvo-white38)' : 'var(--zuvo-primary)'} />
         <span>{name}</span>
       </div>
-      <input
-        type="range"
-        className={styles.slider}
-        min={0}
-        max={available}
-        step={1}
+      <LevelSlider
         value={skillLevels.indexOf(level)}
-        aria-label={l10n.kycSkillLevelOf(name)}
-        aria-valuetext={label}
-        onChange={(event) => update(Number(event.currentTarget.value))}
+        max={available}
+        label={l10n.kycSkillLevelOf(name)}
+        valueText={label}
+        onChange={update}
       />
       <span className={styles.skillLevel}>{label}</span>
+    </div>
+  );
+}
+
+/**
+ * The level slider: a round tick at every stop and a white thumb over the track. The ticks are painted in layers
+ * (the card, the track, then the tick's own colour) so a see-through tick colour does not take on what lies under
+ * the slider. The range input on top takes the touch, mouse and keyboard.
+ */
+function LevelSlider({
+  value,
+  max,
+  label,
+  valueText,
+  onChange,
+}: {
+  value: number;
+  max: number;
+  label: string;
+  valueText: string;
+  onChange: (value: number) => void;
+}) {
+  const at = (stop: number) => (max === 0 ? 0 : stop / max);
+  return (
+    <div className={styles.levelSlider}>
+      <span className={styles.levelTrack} aria-hidden="true" />
+      {Array.from({ length: max + 1 }, (_, stop) => (
+        <span
+          key={stop}
+          className={`${styles.levelTick} ${stop <= value ? styles.levelTickActive : ''}`}
+          style={{ '--tick-at': at(stop) } as CSSProperties}
+          aria-hidden="true"
+          data-testid={`SkillLevelTick-${stop}-${stop <= value}`}
+        />
+      ))}
+      <input
+        type="range"
+        className={styles.levelInput}
+        min={0}
+        max={max}
+        step={1}
+        value={value}
+        aria-label={label}
+        aria-valuetext={valueText}
+        onChange={(event) => onChange(Number(event.currentTarget.value))}
+      />
     </div>
   );
 }

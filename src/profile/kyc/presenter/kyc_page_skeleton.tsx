@@ -1,5 +1,5 @@
 import { useBlocState } from '@zuvonia/bloc';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
@@ -18,6 +18,7 @@ export function KYCPageSkeleton({
   submitLabel,
   onBack,
   testId,
+  bodyRef,
 }: {
   title?: string;
   step?: number;
@@ -27,6 +28,8 @@ export function KYCPageSkeleton({
   submitLabel: string;
   onBack?: () => void;
   testId: string;
+  /** The page's own scrolling list, for a page that scrolls it itself. */
+  bodyRef?: RefObject<HTMLDivElement | null>;
 }) {
   const l10n = useL10n();
   const { simplified } = useKycPages();
@@ -54,13 +57,15 @@ export function KYCPageSkeleton({
           ))}
         </div>
       )}
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body} ref={bodyRef}>
+        {body}
+      </div>
       <div className={styles.shadow} />
       {/* The button moves itself; the wrapper has no box, so the button is placed as if it stood alone. */}
       <div data-testid="AnimatedPositionedSubmitButton" style={{ display: 'contents' }}>
         <button
           type="button"
-          className={`${styles.submit} ${isSubmitEnabled ? '' : styles.submitHidden} ${busy ? styles.submitBusy : ''}`}
+          className={`${styles.submit} ${isSubmitEnabled ? '' : `${styles.submitHidden} ${styles.submitOff}`} ${busy ? styles.submitOff : ''}`}
           aria-disabled={busy || !isSubmitEnabled}
           tabIndex={isSubmitEnabled ? 0 : -1}
           onClick={() => {

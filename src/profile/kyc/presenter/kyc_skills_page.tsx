@@ -6,7 +6,7 @@ import { RoundedIconSelector } from '../../../shared/ui/chips/tab_buttons';
 import type { Selectable } from '../../../shared/types/selectable';
 import { ProfileSkill, type SkillLevel } from '../domain/entity/kyc_fields';
 import { KycBloc } from './kyc_bloc';
-import { LISTENER_SKILL_ID, skillGlyph, skillName } from './kyc_choice_names';
+import { LISTENER_SKILL_ID, OTHER_INSTRUMENT_GLYPH, skillGlyph, skillName } from './kyc_choice_names';
 import { KycChoiceChip, listenerLevelLabel, OtherSkills, SkillCard } from './kyc_controls';
 import { KycCurrentStageSubmitted, KycFormUpdated, KycOtherSkillsToggled, KycSkillUpdated } from './kyc_event';
 import { closeWizard, useKycUpdateListener, usePageBack, type KycPageProps } from './kyc_page_hooks';
@@ -18,10 +18,16 @@ const SCROLL_DELAY_MS = 300;
 
 /**
  * Brings the other skills into view a moment after their section opens, once however often it is opened
- * meanwhile; a pending scroll ends with the page.
+ * meanwhile; a pending scroll ends with the page. Only the page's own list moves: the frame around it (the app
+ * bar, the step bars, the submit button waiting below the edge) stays where it is.
  */
-function useScrollToOtherSkills(): { ref: React.RefObject<HTMLDivElement | null>; opened: (open: boolean) => void } {
+function useScrollToOtherSkills(): {
+  ref: React.RefObject<HTMLDivElement | null>;
+  list: React.RefObject<HTMLDivElement | null>;
+  opened: (open: boolean) => void;
+} {
   const ref = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -34,11 +40,14 @@ function useScrollToOtherSkills(): { ref: React.RefObject<HTMLDivElement | null>
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
+      const [section, box] = [ref.current, list.current];
+      if (section === null || box === null) return;
+      const top = box.scrollTop + section.getBoundingClientRect().top - box.getBoundingClientRect().top;
       const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-      ref.current?.scrollIntoView({ behavior: reduced ? 'auto' : 'smooth', block: 'start' });
+      box.scrollTo({ top, behavior: reduced ? 'auto' : 'smooth' });
     }, SCROLL_DELAY_MS);
   };
-  return { ref, opened };
+  return { ref, list, opened };
 }
 
 const withLevel = (skill: ProfileSkill, level: SkillLevel) => new ProfileSkill(skill.id, skill.title, skill.icon, level);
@@ -69,15 +78,15 @@ function SimplifiedSkills({
             icon={<KitGlyph name={skillGlyph(skill)} size={32} />}
             label={skillName(skill, l10n)}
             selected={skill.skillLevel !== 'none'}
-            size={64}
+            size={32}
             onPressed={() => bloc.add(new KycSkillUpdated(withLevel(skill, skill.skillLevel === 'none' ? 'basic' : 'none')))}
           />
         ))}
         <RoundedIconSelector
-          icon={<KitGlyph name="moreInstruments" size={32} />}
+          icon={<KitGlyph name={OTHER_INSTRUMENT_GLYPH} size={32} />}
           label={l10n.kycOther}
           selected={open || chosenOthers.length > 0}
-          size={64}
+          size={32}
           onPressed={() => {
             setOpen(!open);
             onOpened(!open);
@@ -168,6 +177,7 @@ export function KYCProfileSkills({ step, initial }: KycPageProps) {
         moveTo('genres');
       }}
       onBack={isEditing ? closeWizard : back}
+      bodyRef={scroll.list}
     />
   );
 }

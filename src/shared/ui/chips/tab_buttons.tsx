@@ -63,25 +63,25 @@ export function RoundedIconSelector({
   onPressed?: () => void;
   size?: number;
 }) {
+  // The caption is part of the button: a tap on the name chooses as a tap on the circle does.
   return (
-    <div className={styles.iconSelector}>
-      <button
-        type="button"
-        className={`${styles.iconSelectorButton} ${selected ? styles.iconSelectorSelected : ''}`}
-        style={{ minWidth: size, minHeight: size }}
-        aria-pressed={selected}
-        aria-label={label}
-        disabled={!onPressed}
-        onClick={onPressed}
-        data-testid="RoudedIconButton"
-      >
+    <button
+      type="button"
+      className={`${styles.iconSelector} ${selected ? styles.iconSelectorSelected : ''}`}
+      aria-pressed={selected}
+      aria-label={label}
+      disabled={!onPressed}
+      onClick={onPressed}
+      data-testid="RoudedIconButton"
+    >
+      <span className={styles.iconSelectorButton} style={{ minWidth: size, minHeight: size }}>
         <span className={styles.iconSelectorIcon} style={{ width: size, height: size }}>
           {icon}
         </span>
-      </button>
+      </span>
       <span className={styles.iconSelectorLabel} aria-hidden="true">
         {label.toUpperCase()}
       </span>
-    </div>
+    </button>
   );
 }

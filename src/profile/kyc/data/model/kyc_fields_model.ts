@@ -1,4 +1,16 @@
-import { Genre, KycFields, PersonaKind, personaKindFromString, ProfileSkill, skillLevels, type SkillLevel } from '../../domain/entity/kyc_fields';
+import { iconDataToJson } from '../../../../shared/extension/icon_data';
+import {
+  Genre,
+  KycFields,
+  OTHER_INSTRUMENT_ICON,
+  PersonaKind,
+  personaKindFromString,
+  ProfileSkill,
+  skillLevels,
+  type SkillLevel,
+} from '../../domain/entity/kyc_fields';
+
+const DEFAULT_ICON = JSON.stringify(iconDataToJson(OTHER_INSTRUMENT_ICON));
 
 type JsonObject = Record<string, unknown>;
 
@@ -16,7 +28,7 @@ function levelOf(value: unknown): SkillLevel {
 
 function skillOf(value: unknown): ProfileSkill {
   if (!isObject(value)) throw new TypeError('a skill is no object');
-  const icon = typeof value.icon === 'string' && value.icon !== '' ? value.icon : null;
+  const icon = typeof value.icon === 'string' && value.icon !== '' ? value.icon : DEFAULT_ICON;
   return new ProfileSkill(requiredText(value, 'id', 'a skill'), requiredText(value, 'title', 'a skill'), icon, levelOf(value.skill_level));
 }
 

@@ -1,4 +1,8 @@
 import { Equatable } from '@zuvonia/bloc';
+import type { IconData } from '../../../../shared/extension/icon_data';
+
+/** The icon of a skill the catalogue gives none, and of the rarer instruments as a whole. */
+export const OTHER_INSTRUMENT_ICON: IconData = { codePoint: 0xe818, fontFamily: 'ZuvoIcons' };
 export enum PersonaKind {
   creator = 'creator',
   player = 'player',
@@ -19,7 +23,7 @@ export class ProfileSkill extends Equatable {
   constructor(
     readonly id: string,
     readonly title: string,
-    /** The icon as its JSON text; none when the catalogue gave none. */
+    /** The icon as its JSON text; a skill read without one has the other instruments' icon. */
     readonly icon: string | null,
     readonly skillLevel: SkillLevel,
   ) {
