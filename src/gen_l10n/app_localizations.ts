@@ -1635,6 +1635,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly editFieldLocationRequired: string;
   readonly editFieldLocationClear: string;
   readonly editFieldLocationSearching: string;
+  /** Told under the location field when the search knows no place by what was typed. */
+  readonly editFieldLocationNoMatch: string;
   readonly socialLinkHintChannel: string;
   readonly socialLinkHintProfile: string;
   readonly socialLinkHintSpotify: string;

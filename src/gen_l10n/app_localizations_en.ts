@@ -1564,6 +1564,7 @@ export const appLocalizationsEn: AppLocalizations = {
   editFieldLocationRequired: 'Select an option to continue',
   editFieldLocationClear: 'Clear the location',
   editFieldLocationSearching: 'Searching places',
+  editFieldLocationNoMatch: 'No place found by that name. Try another spelling or a nearby city.',
   socialLinkHintChannel: 'Channel URL or channel ID',
   socialLinkHintProfile: 'Profile URL or username',
   socialLinkHintSpotify: 'Profile URL',

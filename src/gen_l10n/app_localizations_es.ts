@@ -1564,6 +1564,7 @@ export const appLocalizationsEs: AppLocalizations = {
   editFieldLocationRequired: 'Selecciona una opción para continuar',
   editFieldLocationClear: 'Borrar la ubicación',
   editFieldLocationSearching: 'Buscando lugares',
+  editFieldLocationNoMatch: 'No hay ningún lugar con ese nombre. Prueba otra forma de escribirlo o una ciudad cercana.',
   socialLinkHintChannel: 'URL o ID del canal',
   socialLinkHintProfile: 'URL del perfil o nombre de usuario',
   socialLinkHintSpotify: 'URL del perfil',

@@ -1565,6 +1565,7 @@ export const appLocalizationsPt: AppLocalizations = {
   editFieldLocationRequired: 'Selecione uma opção para continuar',
   editFieldLocationClear: 'Limpar a localização',
   editFieldLocationSearching: 'Buscando lugares',
+  editFieldLocationNoMatch: 'Nenhum lugar com esse nome. Tente outra grafia ou uma cidade próxima.',
   socialLinkHintChannel: 'URL ou ID do canal',
   socialLinkHintProfile: 'URL do perfil ou nome de usuário',
   socialLinkHintSpotify: 'URL do perfil',

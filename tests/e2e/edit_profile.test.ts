@@ -91,6 +91,25 @@ describe('editing the own profile', () => {
       await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
       await expect.poll(() => screen.getByTestId('MessageEditButton').innerText()).toContain('Jazz nights every Friday');
 
+      // The location is any town of the world's gazetteer; a name it does not know is told as such.
+      await page.getByTestId('EditProfileFieldScreen').waitFor({ state: 'detached' });
+      await tapWhenSettled(page, screen.getByTestId('LocationEditButton'));
+      const location = page.getByTestId('LocationField');
+      await location.waitFor();
+      await page.keyboard.type('Qqxzzv');
+      await page.getByTestId('LocationNoMatch').getByText('No place found by that name').waitFor();
+      expect(await page.getByTestId('EditProfileFieldUpdateButton').isDisabled()).toBe(true);
+      await shot(page, 'location_no_match_en');
+      await location.press('ControlOrMeta+a');
+      await page.keyboard.type('Recife');
+      const recife = page.getByRole('option').filter({ hasText: 'Recife, Brazil' }).first();
+      await tapWhenSettled(page, recife.getByRole('button'));
+      expect(await location.inputValue()).toBe('Recife, Brazil');
+      await shot(page, 'location_chosen_en');
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await expect.poll(() => screen.getByTestId('LocationEditButton').innerText()).toContain('Recife, Brazil');
+      expect((await profileOf(baseUrl, anaAccount)).data).toMatchObject({ location: 'Recife, Brazil', location_id: expect.stringMatching(/^geonames-\d+$/) as unknown });
+
       // A look-alike host is refused as typed; a bare "@name" becomes the network's profile link.
       await tapWhenSettled(page, screen.getByTestId('SocialLinksEditButton'));
       const instagram = page.getByTestId('SocialLinksTextField-instagram');

@@ -112,15 +112,38 @@ describe('searching published sessions by title', () => {
 });
 
 describe('places', () => {
-  const names = async (query: string) => {
-    const response = await call('GET', `/api/location/search?${query}`, world.member);
+  const names = async (query: string, language?: string) => {
+    const response = await world.server.call('GET', `/api/location/search?${query}`, {
+      token: world.member.accessToken,
+      headers: language === undefined ? {} : { 'X-Locale': language },
+    });
     return { status: response.status, names: response.status === 200 ? dataOf<{ name: string }[]>(response.body).map((place) => place.name) : [] };
   };
 
-  it('finds places whatever the accents and case, and pages them', async () => {
-    expect((await names(`text=${encodeURIComponent('sao pa')}`)).names).toEqual(['São Paulo, Brazil']);
-    expect((await names('text=united&limit=2&offset=1')).names).toEqual(['Chicago, Illinois, United States', 'London, United Kingdom']);
+  it('finds the towns of the world by the start of a name, whatever the accents and case, the largest first', async () => {
+    expect((await names(`text=${encodeURIComponent('sao pa')}`)).names[0]).toBe('São Paulo, Brazil');
+    expect((await names('text=Recife')).names[0]).toBe('Recife, Brazil');
+    // A word inside the name counts; a piece of a word does not.
+    expect((await names('text=paulo')).names).toContain('São Paulo, Brazil');
+    expect((await names('text=ecife')).names).not.toContain('Recife, Brazil');
     expect((await names('text=%20%20')).names).toEqual([]);
+    expect((await names('text=qqxzzv')).names).toEqual([]);
+  });
+
+  it("names the country in the asker's language, and narrows the places to the region or country after a comma", async () => {
+    expect((await names('text=Recife', 'pt')).names[0]).toBe('Recife, Brasil');
+    expect((await names('text=Recife', 'es')).names[0]).toBe('Recife, Brasil');
+    const inMaine = (await names(`text=${encodeURIComponent('lisbon, me')}`)).names;
+    expect(inMaine[0]).toBe('Lisbon, ME, United States');
+    expect(inMaine.every((name) => name.endsWith(', ME, United States'))).toBe(true);
+    expect((await names(`text=${encodeURIComponent('lisbon, port')}`)).names).toEqual(['Lisbon, Portugal']);
+    expect((await names(`text=${encodeURIComponent('lisbon, estados')}`, 'es')).names).toContain('Lisbon, ME, Estados Unidos');
+  });
+
+  it('pages the places, one entry for names that would read alike', async () => {
+    const all = (await names('text=Springfield&limit=50')).names;
+    expect(new Set(all).size).toBe(all.length);
+    expect((await names('text=Springfield&limit=2&offset=1')).names).toEqual(all.slice(1, 3));
   });
 
   it.each(['limit=0', 'limit=51', 'offset=-1', 'limit=x'])('refuses %s', async (query) => {

@@ -25,6 +25,8 @@ export function LocationField({
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   const [suggestions, setSuggestions] = useState<LocationItem[]>([]);
+  // The text the newest search found nothing for: the field says so rather than staying silent.
+  const [unmatched, setUnmatched] = useState<string | null>(null);
   const latest = useRef(0);
   const chosen = selected.name !== '';
   useEffect(() => input.current?.focus(), []);
@@ -34,17 +36,21 @@ export function LocationField({
     const run = ++latest.current;
     if (next === '' || next === selected.name) {
       setSuggestions([]);
+      setUnmatched(null);
       return;
     }
     search(next).then(
       (items) => {
-        if (run === latest.current) setSuggestions(items);
+        if (run !== latest.current) return;
+        setSuggestions(items);
+        setUnmatched(items.length === 0 ? next : null);
       },
       (error: unknown) => errorHandler(error),
     );
   };
 
-  const error = text === '' || chosen ? null : l10n.editFieldLocationRequired;
+  const noMatch = !chosen && text !== '' && unmatched === text;
+  const error = chosen || noMatch ? null : l10n.editFieldLocationRequired;
   return (
     <div className={styles.field}>
       <label className={styles.label} htmlFor={id}>
@@ -75,6 +81,7 @@ export function LocationField({
             onSelected(LocationItem.empty);
             onTextChange('');
             setSuggestions([]);
+            setUnmatched(null);
             input.current?.focus();
           }}
         >
@@ -84,6 +91,11 @@ export function LocationField({
       {error && (
         <span className={`${styles.helper} ${styles.error}`} role="alert">
           {error}
+        </span>
+      )}
+      {noMatch && (
+        <span className={styles.helper} role="status" data-testid="LocationNoMatch">
+          {l10n.editFieldLocationNoMatch}
         </span>
       )}
       {suggestions.length > 0 && (
