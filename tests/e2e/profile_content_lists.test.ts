@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { setRemoteConfig, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = 'screenshots/profile_content_lists';
@@ -144,6 +144,51 @@ describe("a profile's content lists", () => {
       expect(new URL(page.url()).pathname).toBe(`/feed/${featuringSessionId}`);
     } finally {
       await context.close();
+    }
+  }, 180_000);
+
+  it('lists a session Ana saved into her stage and reposted once among her posts and reposts', async () => {
+    // The save button's quick save goes to the stage.
+    await setRemoteConfig(journey.baseUrl, { default_collection: true });
+    const { context, page } = await phone();
+    try {
+      const brunoPosts = await api<{ feed_data: { content: { session: { id: string; name: string } } } }[]>(
+        'GET',
+        `/api/feed/type/profile/user/${brunoAccount.id}/public?only=posts&limit=20`,
+        anaAccount.accessToken,
+      );
+      const solo = brunoPosts.find((element) => element.feed_data.content.session.name === 'Bruno alone')?.feed_data.content.session.id;
+      if (!solo) throw new Error("Bruno's solo session is not among his posts");
+      await page.goto(`${journey.baseUrl}/view/${solo}`);
+      const item = page.locator('[data-testid="FeedSessionViewScaffold"] [data-testid="FeedItemView"]').first();
+      await expect.poll(() => item.getByTestId('FeedSidebar').getAttribute('data-visible'), { timeout: 30_000 }).toBe('true');
+      // Saved into her stage from the chooser, then reposted from the offer that follows a first save.
+      const save = item.getByTestId('CollectionButton');
+      await tapWhenSettled(page, save);
+      const chooser = page.getByTestId('SetlistBottomsheet');
+      const stage = chooser.getByRole('button', { name: 'My stage' });
+      await tapWhenSettled(page, stage);
+      await expect.poll(() => stage.getAttribute('aria-pressed')).toBe('true');
+      await tapWhenSettled(page, chooser.getByTestId('SetlistDoneButton'));
+      await chooser.waitFor({ state: 'detached' });
+      await expect.poll(() => save.getAttribute('aria-pressed')).toBe('true');
+      await tapWhenSettled(page, page.getByTestId('SetlistSavedRepostSnackbar').getByTestId('SetlistRepostAction'));
+      await page.getByTestId('RepostedSnackbar').getByText('Session reposted!').waitFor();
+
+      await page.goto(`${journey.baseUrl}/@ana`);
+      const profile = profileRoute(page);
+      await profile.getByTestId('ProfileWithData').waitFor();
+      const posts = profile.getByTestId('UserPosts');
+      await scrollTo(page, profile.getByTestId('ProfileBodyScrollView'), posts);
+      await expect.poll(() => posts.innerText()).toContain('Posts & Reposts (3)');
+      const covers = posts.getByTestId(/^SessionListingItem-/);
+      await expect.poll(() => covers.count()).toBe(3);
+      expect((await covers.allInnerTexts()).filter((text) => text.includes('Bruno alone'))).toHaveLength(1);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/saved_and_reposted_en.png` });
+    } finally {
+      await context.close();
+      await setRemoteConfig(journey.baseUrl, { default_collection: false });
     }
   }, 180_000);
 

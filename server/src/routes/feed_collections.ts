@@ -13,6 +13,7 @@ import {
   feedElementJson,
   feedElementQueries,
   FOR_ALL_FEED_ID,
+  oncePerSessionSql,
   stageFeedId,
   type FeedItemRow,
 } from './feed_rows';
@@ -92,7 +93,7 @@ const feedJson = (feed: CollectionFeedRow, owner: UserRow) => ({
 /** A feed's own record, as the collections give each of theirs: titles, owner, kind and size. */
 export function feedRecordQuery(db: Db): (feedId: string) => Json | null {
   const feedRow = db.prepare<[string], CollectionFeedRow>(
-    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1) AS items_count,
+    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1 AND ${oncePerSessionSql()}) AS items_count,
        (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
      FROM feeds f WHERE f.id = ?`,
   );
@@ -121,7 +122,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
   );
   // Private feeds are shown to their owner only.
   const feedsOf = db.prepare<{ collectionId: number; userId: string }, CollectionFeedRow>(
-    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND ${feedItemListedSql('fi', '@userId')}) AS items_count,
+    `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND ${feedItemListedSql('fi', '@userId')} AND ${oncePerSessionSql()}) AS items_count,
        (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
      FROM feed_collection_feeds cf JOIN feeds f ON f.id = cf.feed_id
      WHERE cf.collection_id = @collectionId AND (f.privacy = 'public' OR f.owner_id = @userId)
@@ -168,7 +169,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
      ORDER BY u.created_at, u.id LIMIT @limit OFFSET @offset`,
   );
   const stageItems = db.prepare<{ feedId: string; userId: string; limit: number }, FeedItemRow>(
-    `SELECT * FROM feed_items fi WHERE fi.feed_id = @feedId AND ${feedItemListedSql('fi', '@userId')}
+    `SELECT * FROM feed_items fi WHERE fi.feed_id = @feedId AND ${feedItemListedSql('fi', '@userId')} AND ${oncePerSessionSql()}
      ORDER BY fi.updated_at DESC, fi.id DESC LIMIT @limit`,
   );
 

@@ -48,6 +48,16 @@ export interface FeedItemRow {
  */
 export const stagePostsSql = (stageOwner: string) => `(fi.is_repost = 0 AND fi.owner_id = ${stageOwner})`;
 
+/**
+ * SQL over a stage's entry `fi`: whether the stage lists it. A stage lists a session once, though its owner both
+ * posted and reposted it, or saved someone else's session into it and reposted that: the post stands for its
+ * repost, the repost for the save. Other feeds hold no reposts, so the rule changes nothing there.
+ */
+export const oncePerSessionSql = (item = 'fi') =>
+  `NOT EXISTS (SELECT 1 FROM feed_items twin JOIN feeds tf ON tf.id = twin.feed_id
+     WHERE twin.feed_id = ${item}.feed_id AND twin.session_id = ${item}.session_id AND twin.is_repost <> ${item}.is_repost
+       AND ${item}.is_repost = CASE WHEN ${item}.owner_id = tf.owner_id THEN 1 ELSE 0 END)`;
+
 /** A stage is a user's own feed of what they posted and reposted; made when first needed. */
 export function stageFeedId(db: Db, userId: string): string {
   const existing = db

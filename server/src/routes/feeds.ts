@@ -15,6 +15,7 @@ import {
   stageFeedId,
   type FeedItemRow,
   type FeedRow,
+  oncePerSessionSql,
   stagePostsSql,
 } from './feed_rows';
 import type { RouteDeps } from './route_deps';
@@ -132,7 +133,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
         const feed = feedById.get(feedId);
         if (feed === undefined) return fail(reply, 404, 'FEED_NOT_FOUND');
         if (feed.privacy !== 'public' && feed.owner_id !== userId) return fail(reply, 403, 'FORBIDDEN');
-        return inFeed(feed.id, `by_id:${feed.id}`);
+        return inFeed(feed.id, `by_id:${feed.id}`, ` AND ${oncePerSessionSql()}`);
       };
       if (request.headers['accept-version'] !== 'v5') return answerPage(request, reply, source);
       // The fifth version answers the feed's own record with its first page, as the gallery reads its title.
@@ -167,7 +168,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
             key: 'user:following',
           };
         }
-        if (type === 'my_stage') return inFeed(stageFeedId(db, userId), 'user:my_stage');
+        if (type === 'my_stage') return inFeed(stageFeedId(db, userId), 'user:my_stage', ` AND ${oncePerSessionSql()}`);
         return badType(reply, type);
       });
     },
@@ -189,7 +190,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
         }
         if (only !== undefined && only !== 'posts' && only !== 'reposts') return fail(reply, 400, 'INVALID_FILTER');
         if (userExists.get(ownerId) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
-        const repost = only === 'posts' ? ` AND ${stagePostsSql('@ownerId')}` : only === 'reposts' ? ' AND fi.is_repost = 1' : '';
+        const repost = only === 'posts' ? ` AND ${stagePostsSql('@ownerId')}` : only === 'reposts' ? ' AND fi.is_repost = 1' : ` AND ${oncePerSessionSql()}`;
         const stage = inFeed(stageFeedId(db, ownerId), `public:${type}:${ownerId}:${only ?? ''}`, repost);
         return { ...stage, params: { ...stage.params, ownerId } };
       });

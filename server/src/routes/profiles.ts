@@ -8,7 +8,7 @@ import { profileListRoutes } from './profile_lists';
 import { profileStatistics } from './profile_statistics';
 import type { RouteDeps } from './route_deps';
 import { feedItemListedSql, sessionReadableSql } from './session_read_rule';
-import { stagePostsSql } from './feed_rows';
+import { oncePerSessionSql, stagePostsSql } from './feed_rows';
 import { FORMER_USERNAME } from './usernames';
 import { BlockRule } from './user_blocks';
 import { mediaCleanupOf } from './media_cleanup';
@@ -57,7 +57,7 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
          WHERE f.type = 'my_stage' AND f.owner_id = @userId ${kind} AND ${feedItemListedSql('fi', '@caller')}`,
       )
       .pluck();
-  const counts = { stage: stageItems(''), posts: stageItems(`AND ${stagePostsSql('@userId')}`), reposts: stageItems('AND fi.is_repost = 1') };
+  const counts = { stage: stageItems(`AND ${oncePerSessionSql()}`), posts: stageItems(`AND ${stagePostsSql('@userId')}`), reposts: stageItems('AND fi.is_repost = 1') };
   const featuringRoots = db.prepare<{ userId: string; caller: string }, number>(`SELECT COUNT(DISTINCT root) FROM (${featuringSql('')})`).pluck();
   const stats = {
     // Of what the viewer may see: a private or hidden publication of someone else's is no active publish to them.

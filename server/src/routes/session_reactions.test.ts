@@ -181,6 +181,31 @@ describe('what a profile counts', () => {
     }
   });
 
+  it('lists a session once on a stage, though saved into it and reposted, or posted and reposted, and counts it once', async () => {
+    const fan = user(0);
+    const theirs = sessionIds.filter((session) => ownerOf(session) !== fan.id).at(-1) ?? '';
+    const own = sessionIds.find((session) => ownerOf(session) === fan.id) ?? '';
+    const stage = stageOf(fan.id);
+    const [theirItem = ''] = itemsOf(theirs);
+    const [ownItem = ''] = itemsOf(own);
+    expect((await as(fan, 'PUT', `/feed/custom/${stage}/associate/item`, { item_id: theirItem })).status).toBe(200);
+    expect((await as(fan, 'POST', `/feed/repost/${theirItem}`)).status).toBe(200);
+    expect((await as(fan, 'POST', `/feed/repost/${ownItem}`)).status).toBe(200);
+    type Element = { is_reposted: boolean; feed_data: { content: { session: { id: string } } } };
+    const sessionsOf = (elements: Element[], session: string) => elements.filter((item) => item.feed_data.content.session.id === session);
+    for (const path of [`/feed/type/profile/user/${fan.id}/public?limit=50`, '/feed/type/my_stage/user?limit=50', `/feed/by_id/${stage}?limit=50`]) {
+      const listed = (await as(fan, 'GET', path)).data as unknown as Element[];
+      expect(sessionsOf(listed, theirs).map((item) => item.is_reposted), path).toEqual([true]);
+      expect(sessionsOf(listed, own).map((item) => item.is_reposted), path).toEqual([false]);
+      expect((await as(fan, 'GET', `/user/${fan.id}/counters`)).data?.stage_count).toBe(listed.length);
+    }
+    const reposts = (await as(fan, 'GET', `/feed/type/profile/user/${fan.id}/public?limit=50&only=reposts`)).data as unknown as Element[];
+    expect([sessionsOf(reposts, theirs).length, sessionsOf(reposts, own).length]).toEqual([1, 1]);
+    const setlists = (await as(fan, 'GET', `/feed/user/${fan.id}/custom`, undefined, { 'Accept-Version': 'v5' })).data as unknown as { id: string; items_count: number }[];
+    const listedOnStage = ((await as(fan, 'GET', `/feed/by_id/${stage}?limit=50`)).data as unknown as Element[]).length;
+    expect(setlists.find((setlist) => setlist.id === stage)?.items_count).toBe(listedOnStage);
+  });
+
   it('has active publishes only where the viewer may see one', async () => {
     const owner = await createTestUser(server, 'quiet_owner');
     const stranger = await createTestUser(server, 'curious_viewer');

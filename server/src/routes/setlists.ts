@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { SETLIST_TITLE_MAX } from './custom_feeds';
 import { parseTranslations } from './feed_collections';
 import { feedItemReader } from './feed_item_access';
-import { stageFeedId } from './feed_rows';
+import { oncePerSessionSql, stageFeedId } from './feed_rows';
 import type { RouteDeps } from './route_deps';
 import { ZONED_DATE } from './feeds';
 import { refuseBadIds, SessionAccess } from './session_access';
@@ -62,7 +62,7 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
   // Strangers see public setlists; the counts are of what the caller may see.
   const setlistsOf = db.prepare<{ owner: string; caller: string; stage: number }, SetlistRow>(
     `SELECT f.*, u.username, u.first_name, u.last_name, u.photo,
-       (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND ${feedItemListedSql('fi', '@caller')}) AS items_count,
+       (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND ${feedItemListedSql('fi', '@caller')} AND ${oncePerSessionSql()}) AS items_count,
        (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
      FROM feeds f JOIN users u ON u.id = f.owner_id
      WHERE f.owner_id = @owner AND (f.type = 'setlist' OR (@stage = 1 AND f.type = 'my_stage'))
