@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { StandInServer } from './app';
-import { SAMPLE_BANNER_FILE } from './media/public_media';
+import { SAMPLE_BANNER_FILE, SAMPLE_CIRCLE_PHOTO_FILE, SAMPLE_EVENT_COVER_FILE } from './media/public_media';
 import type { Db } from './db/database';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -95,10 +95,12 @@ export function seedSampleHome(db: Db, seed: FeedSeed): void {
     name: 'Open mic',
     founder_id: founder.id,
     description: 'Play along with whoever is around',
+    photo: `/cdn/public/${SAMPLE_CIRCLE_PHOTO_FILE}`,
     members: others.map((user) => ({ user_id: user.id, role: 'member' })),
     posts: [
       {
         title: 'Friday jam',
+        cover_image_url: `/cdn/public/${SAMPLE_EVENT_COVER_FILE}`,
         closed_at: new Date(Date.now() + 7 * 86_400_000).toISOString(),
         participants: seed.users.map((user) => user.id),
       },

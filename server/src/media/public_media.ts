@@ -8,6 +8,9 @@ import { sampleCoverFiles } from './sample_covers';
 import { runFfmpeg } from './run_ffmpeg';
 
 export const SAMPLE_BANNER_FILE = 'banners/circles.jpg';
+/** The sample circle's picture and its open event's cover, so the home's events row and discover's circles show them. */
+export const SAMPLE_CIRCLE_PHOTO_FILE = 'circles/open_mic.jpg';
+export const SAMPLE_EVENT_COVER_FILE = 'circles/friday_jam.jpg';
 
 /** The sample people's photos, each its own pair of colours. */
 export const SAMPLE_PICTURES: Readonly<Record<string, [string, string]>> = {
@@ -89,6 +92,12 @@ export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> =
   // The sample home's banner: three wide bands of colour, the picture of a circle's open stage.
   [SAMPLE_BANNER_FILE]: (out) => [
     ...['-f', 'lavfi', '-i', 'gradients=size=1080x360:duration=1:c0=0x20baa2:c1=0x6a4c93:c2=0xff3049:n=3:type=radial', '-frames:v', '1', out],
+  ],
+  [SAMPLE_CIRCLE_PHOTO_FILE]: (out) => [
+    ...['-f', 'lavfi', '-i', 'gradients=size=320x320:duration=1:c0=0xffc12f:c1=0x20baa2:n=2:type=radial', '-frames:v', '1', out],
+  ],
+  [SAMPLE_EVENT_COVER_FILE]: (out) => [
+    ...['-f', 'lavfi', '-i', 'gradients=size=1024x576:duration=1:c0=0x6a4c93:c1=0xff5a40:c2=0x19a5e5:n=3', '-frames:v', '1', out],
   ],
   'onboarding/author.jpg': (out) => [
     ...['-f', 'lavfi', '-i', 'gradients=size=160x160:duration=1:c0=0x6a4c93:c1=0xf28f3b:n=2', '-frames:v', '1', out],

@@ -72,6 +72,9 @@ describe('sample data', () => {
     for (const person of own) expect(isPublicPicture(person.photo), person.first_name).toBe(true);
     const banner = db.prepare<[], { image: string; router_path: string }>('SELECT image, router_path FROM home_banners').get();
     expect(isPublicPicture(banner?.image)).toBe(true);
+    // The circle and its open event, as the home's events row and discover's circles show them.
+    expect(db.prepare<[], string>('SELECT photo FROM circles').pluck().all().every(isPublicPicture)).toBe(true);
+    expect(db.prepare<[], string>('SELECT cover_image_url FROM circle_posts').pluck().all().every(isPublicPicture)).toBe(true);
     db.close();
   });
 });
