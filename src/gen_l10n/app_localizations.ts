@@ -564,6 +564,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly addBandmatesInviteViaLink: string;
   readonly addBandmatesInviteText: (sessionName: string) => string;
   readonly addBandmatesInviteLinkFailed: string;
+  /** An addition refused because one of those picked blocked the user. */
+  readonly addBandmatesBlockedYou: string;
   readonly addBandmatesDisclaimerStart: string;
   readonly addBandmatesDisclaimerMiddle: string;
   readonly addBandmatesDisclaimerEnd: string;

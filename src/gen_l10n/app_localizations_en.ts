@@ -532,6 +532,7 @@ export const appLocalizationsEn: AppLocalizations = {
   addBandmatesInviteViaLink: 'Invite friends via link',
   addBandmatesInviteText: (sessionName) => `Hey, let's play "${sessionName}" together on Zuvonia!`,
   addBandmatesInviteLinkFailed: "Couldn't display this invite link. Please try again later",
+  addBandmatesBlockedYou: "You can't add someone who has blocked you.",
   addBandmatesDisclaimerStart: 'This session is exclusive to the circle ',
   addBandmatesDisclaimerMiddle: ' and the event ',
   addBandmatesDisclaimerEnd: '. Only circle members can be added.',

@@ -532,6 +532,7 @@ export const appLocalizationsEs: AppLocalizations = {
   addBandmatesInviteViaLink: 'Invitar amigos a través de enlace',
   addBandmatesInviteText: (sessionName) => `¡Hola, toquemos "${sessionName}" juntos en Zuvonia!`,
   addBandmatesInviteLinkFailed: 'No se pudo mostrar este enlace de invitación. Por favor, inténtalo de nuevo más tarde.',
+  addBandmatesBlockedYou: 'No puedes añadir a alguien que te ha bloqueado.',
   addBandmatesDisclaimerStart: 'Esta sesión es exclusiva para ',
   addBandmatesDisclaimerMiddle: ': ',
   addBandmatesDisclaimerEnd: '. Solo los miembros de este evento pueden ser añadidos.',

@@ -532,6 +532,7 @@ export const appLocalizationsPt: AppLocalizations = {
   addBandmatesInviteViaLink: 'Convidar amigos via link',
   addBandmatesInviteText: (sessionName) => `Hey, vamos tocar "${sessionName}" juntos no Zuvonia!`,
   addBandmatesInviteLinkFailed: 'Não foi possível exibir este link de convite. Tente novamente mais tarde',
+  addBandmatesBlockedYou: 'Você não pode adicionar alguém que bloqueou você.',
   addBandmatesDisclaimerStart: 'Esta sessão é exclusiva para o círculo ',
   addBandmatesDisclaimerMiddle: ' e evento ',
   addBandmatesDisclaimerEnd: '. Apenas membros de tal círculo podem ser adicionados.',

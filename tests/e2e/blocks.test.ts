@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatScreen, composer, openStudioFromList, send } from './chat_journey';
+import { chatScreen, openStudioFromList, send } from './chat_journey';
 import { tapWhenSettled } from './gestures';
 import { phoneContext, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, postedSession, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
@@ -20,6 +20,28 @@ async function openProfileBySearch(page: Page, name: string, who: SeedAccount): 
   await page.locator('[data-route="/profile"]').getByTestId('ProfileWithData').waitFor();
 }
 
+/** The app's texts for what a block refuses, in the three languages it speaks. */
+const REFUSALS = {
+  en: { add: "You can't add someone who has blocked you.", notSent: 'Not sent', message: 'Not delivered: this person has blocked you.' },
+  es: { add: 'No puedes añadir a alguien que te ha bloqueado.', notSent: 'No enviado', message: 'No entregado: esta persona te ha bloqueado.' },
+  pt: { add: 'Você não pode adicionar alguém que bloqueou você.', notSent: 'Não enviada', message: 'Não entregue: esta pessoa bloqueou você.' },
+};
+
+interface Phone {
+  language: keyof typeof REFUSALS;
+  page: Page;
+  /** The phone's own context, closed once it has shown the refusals; the journey's first phone has none. */
+  context?: BrowserContext;
+}
+
+/** Types `name` over whatever the add-bandmates search field holds, as a person would. */
+async function searchBandmate(page: Page, name: string): Promise<void> {
+  const field = page.getByTestId('SearchField').locator('input');
+  await tapWhenSettled(page, field);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(name);
+}
+
 describe('a block, made on the profile, keeps the blocked person out', () => {
   let journey: Journey;
   let anaAccount: SeedAccount;
@@ -34,7 +56,7 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
   }, 180_000);
   afterAll(async () => journey?.close());
 
-  it("refuses Ana's messages in the chat she had with Bruno, and Bruno as her bandmate, once he blocked her", async () => {
+  it("refuses Ana's messages in the chat she had with Bruno, and Bruno as her bandmate, once he blocked her, telling her why in her language", async () => {
     const { page, context, browser, baseUrl } = journey;
     await seededSession(baseUrl, anaAccount, [{ frequency: 220, seconds: 4 }], 'Ana jam');
 
@@ -44,8 +66,29 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
     await tapWhenSettled(page, page.locator('[data-route="/profile"]').getByTestId('ProfileChatButton').getByRole('button'));
     await chatScreen(page).waitFor();
     await send(page, 'Want to jam?');
-    const delivered = chatScreen(page).getByText('Want to jam?');
-    await delivered.waitFor();
+    await chatScreen(page).getByText('Want to jam?').waitFor();
+
+    // She picks him as her bandmate, on her phone in English and on two more in Spanish and Portuguese, and is
+    // about to add him.
+    const phones: Phone[] = [{ language: 'en', page }];
+    for (const locale of ['es-ES', 'pt-BR']) {
+      const phoneContextOfAna = await phoneContext(browser, locale);
+      const phonePage = await phoneContextOfAna.newPage();
+      phonePage.on('pageerror', (error) => journey.pageErrors.push(`${locale}: ${error.message}`));
+      await signInWithGoogle(phonePage, phoneContextOfAna, baseUrl, ana);
+      phones.push({ language: locale.slice(0, 2) as Phone['language'], page: phonePage, context: phoneContextOfAna });
+    }
+    for (const phone of phones) {
+      if (phone.language === 'en') await phone.page.goto(`${baseUrl}/home`);
+      await phone.page.getByTestId('HomeScreen').waitFor();
+      await openStudioFromList(phone.page, 'Ana jam');
+      await tapWhenSettled(phone.page, phone.page.getByTestId('ParticipantsAvatars'));
+      await tapWhenSettled(phone.page, phone.page.getByTestId('AddNewBandmateButton'));
+      await searchBandmate(phone.page, 'Bruno Lima');
+      await phone.page.getByTestId('SearchResultsSection').getByText('Bruno Lima').waitFor();
+      await tapWhenSettled(phone.page, phone.page.getByTestId('GuestListItemTile0').getByRole('button'));
+      await expect.poll(() => phone.page.getByTestId('ListOfSelectedGuests').locator('li').count()).toBe(1);
+    }
 
     // Bruno blocks her from her profile.
     const brunoContext = await phoneContext(browser);
@@ -62,36 +105,38 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
     await brunoContext.close();
     expect(brunoErrors).toEqual([]);
 
-    // Her next message in the same chat is refused and marked as not sent.
-    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/dm\/[^/]+\/(message|start-typing|stop-typing)$/, status: 403 });
-    await tapWhenSettled(page, composer(page));
-    await page.keyboard.type('Are you there?');
-    await tapWhenSettled(page, page.getByTestId('SendMessageButton'));
-    await chatScreen(page).getByRole('img', { name: 'Not sent' }).waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: `${shots}/message_refused.png` });
+    journey.expectFailures(
+      { method: 'POST', path: /^\/api\/session\/[^/]+\/participant$/, status: 403 },
+      { method: 'POST', path: /^\/chat-api\/channels\/dm\/[^/]+\/(message|start-typing|stop-typing)$/, status: 403 },
+    );
+    for (const { language, page: phonePage, context: phoneContextOfAna } of phones) {
+      const said = REFUSALS[language];
+      // The addition is refused, saying it is his block; searched again, he is no longer found.
+      await tapWhenSettled(phonePage, phonePage.getByTestId('AddBandmatesButton'));
+      await phonePage.getByTestId('SnackbarText').filter({ hasText: said.add }).waitFor();
+      await phonePage.screenshot({ path: `${shots}/bandmate_refused_${language}.png` });
+      await searchBandmate(phonePage, 'Bruno Lima');
+      await phonePage.getByTestId('EmptyResultBandmatesSection').waitFor();
+      await phonePage.goBack();
+      await expect.poll(() => phonePage.getByTestId('BandmatesList').locator('li').count()).toBe(1);
 
-    // Nor can she make him her bandmate: the addition is refused with the app's error and he is not listed.
-    journey.expectFailures({ method: 'POST', path: /^\/api\/session\/[^/]+\/participant$/, status: 403 });
-    await page.goto(`${baseUrl}/home`);
-    await page.getByTestId('HomeScreen').waitFor();
-    await openStudioFromList(page, 'Ana jam');
-    await tapWhenSettled(page, page.getByTestId('ParticipantsAvatars'));
-    const title = page.getByTestId('BandmatesTitle');
-    await expect.poll(() => title.textContent()).toBe('Bandmates (1)');
-    await tapWhenSettled(page, page.getByTestId('AddNewBandmateButton'));
-    await page.getByTestId('AddBandmatesScreen').waitFor();
-    const field = page.getByTestId('SearchField').locator('input');
-    await tapWhenSettled(page, field);
-    await page.keyboard.type('Bruno Lima');
-    await page.getByTestId('SearchResultsSection').getByText('Bruno Lima').waitFor();
-    await tapWhenSettled(page, page.getByTestId('GuestListItemTile0').getByRole('button'));
-    await tapWhenSettled(page, page.getByTestId('AddBandmatesButton'));
-    await page.getByText('Could not perform this action').waitFor();
-    await page.screenshot({ path: `${shots}/bandmate_refused.png` });
-    await page.goBack();
-    await expect.poll(() => title.textContent()).toBe('Bandmates (1)');
+      // Her next message in their chat, reached from her messages, is refused: marked as not sent, and why.
+      await phonePage.goto(`${baseUrl}/home`);
+      await phonePage.getByTestId('HomeScreen').waitFor();
+      await tapWhenSettled(phonePage, phonePage.getByTestId('ChatsIcon'));
+      await tapWhenSettled(phonePage, phonePage.getByTestId('ChannelTile').filter({ hasText: 'Bruno Lima' }));
+      await chatScreen(phonePage).getByText('Want to jam?').waitFor();
+      await tapWhenSettled(phonePage, phonePage.getByTestId('MessageInputField'));
+      await phonePage.keyboard.type(`Are you there? (${language})`);
+      await tapWhenSettled(phonePage, phonePage.getByTestId('SendMessageButton'));
+      const refused = chatScreen(phonePage).getByTestId('MessageTile').filter({ hasText: `Are you there? (${language})` });
+      await refused.getByRole('img', { name: said.notSent }).waitFor({ timeout: 20_000 });
+      expect(await refused.getByTestId('MessageRefusal').textContent()).toBe(said.message);
+      await phonePage.screenshot({ path: `${shots}/message_refused_${language}.png` });
+      await phoneContextOfAna?.close();
+    }
     expect(journey.pageErrors).toEqual([]);
-  }, 240_000);
+  }, 360_000);
 
   it("takes neither Ana's clap nor her comment on the session Bruno posted: the clap falls back and the comments say they could not", async () => {
     const { page, baseUrl } = journey;

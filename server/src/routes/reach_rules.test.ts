@@ -285,7 +285,7 @@ describe('a block keeps the blocked person from reaching the one who blocked the
     expect(p.world.server.db.prepare<[string], string>('SELECT type FROM chat_reactions WHERE message_id = ?').pluck().all(message)).toEqual(['like']);
   });
 
-  it('leaves those who blocked the caller out of the bandmates and mentions offered to them', async () => {
+  it('leaves those who blocked the caller out of the bandmates suggested and the people found for them', async () => {
     const p = await people();
     const sessionId = await newSession(p.world);
     // The stranger plays with the owner and the member in another session, so both would be suggested.
@@ -294,8 +294,15 @@ describe('a block keeps the blocked person from reaching the one who blocked the
     const ownId = dataOf<{ session_id: string }>(own.body).session_id;
     const suggested = async () =>
       dataOf<{ participants: { id: string }[] }>((await call(p)('GET', `/api/session/${ownId}/participant/suggested`, p.actor)).body).participants.map((user) => user.id);
+    // The three user names hold an "e": the search finds them all but the one searching.
+    const found = async (by: ChatUser) => dataOf<{ id: string }[]>((await call(p)('GET', '/api/user/search?text=e', by)).body).map((user) => user.id);
     expect(await suggested()).toEqual(expect.arrayContaining([p.target.id, p.third.id]));
+    expect(await found(p.actor)).toEqual(expect.arrayContaining([p.target.id, p.third.id]));
     await call(p)('POST', `/api/user/${p.actor.id}/block`, p.target);
     expect(await suggested()).toEqual([p.third.id]);
+    expect(await found(p.actor)).toEqual(expect.arrayContaining([p.third.id]));
+    expect(await found(p.actor)).not.toContain(p.target.id);
+    // The one who blocked still finds the person they blocked, to unblock them from their profile.
+    expect(await found(p.target)).toContain(p.actor.id);
   });
 });

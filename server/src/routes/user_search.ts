@@ -3,6 +3,7 @@ import { requireUser } from '../auth/authenticate';
 import { ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
 import { rowOffset } from './query_inputs';
+import { notBlockingSql } from './user_blocks';
 
 const MAX_LIMIT = 20;
 
@@ -28,14 +29,17 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-/** People by name, for the share sheet and mentions: only what anyone may see of a person leaves here. */
+/**
+ * People by name, for the search, the share sheet, mentions and the bandmates to add: only what anyone may see
+ * of a person leaves here, and nobody who blocked the one searching, whom they could reach in none of those ways.
+ */
 export async function userSearchRoutes(app: FastifyInstance, deps: RouteDeps): Promise<void> {
-  const search = deps.db.prepare<[string, string, string, string, string, number, number], SearchRow>(
+  const search = deps.db.prepare<{ caller: string; pattern: string; limit: number; offset: number }, SearchRow>(
     `SELECT id, username, first_name, last_name, photo FROM users
-     WHERE blocked_at IS NULL AND id <> ?
-       AND (username LIKE ? ESCAPE '\\' OR first_name LIKE ? ESCAPE '\\' OR last_name LIKE ? ESCAPE '\\'
-            OR (COALESCE(first_name, '') || ' ' || COALESCE(last_name, '')) LIKE ? ESCAPE '\\')
-     ORDER BY username COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+     WHERE blocked_at IS NULL AND id <> @caller AND ${notBlockingSql('id', '@caller')}
+       AND (username LIKE @pattern ESCAPE '\\' OR first_name LIKE @pattern ESCAPE '\\' OR last_name LIKE @pattern ESCAPE '\\'
+            OR (COALESCE(first_name, '') || ' ' || COALESCE(last_name, '')) LIKE @pattern ESCAPE '\\')
+     ORDER BY username COLLATE NOCASE, id LIMIT @limit OFFSET @offset`,
   );
 
   app.get<{ Querystring: { text?: string; limit?: number; offset?: number } }>(
@@ -47,7 +51,7 @@ export async function userSearchRoutes(app: FastifyInstance, deps: RouteDeps): P
       if (text === '') return ok(reply, []);
       const limit = Math.min(request.query.limit ?? MAX_LIMIT, MAX_LIMIT);
       const pattern = likePattern(text);
-      const rows = search.all(request.userId ?? '', pattern, pattern, pattern, pattern, limit, request.query.offset ?? 0);
+      const rows = search.all({ caller: request.userId ?? '', pattern, limit, offset: request.query.offset ?? 0 });
       return ok(
         reply,
         rows.map((row) => ({

@@ -94,9 +94,22 @@ describe('the chat client against the stand-in', () => {
     const { client: stranger } = await signedIn(world.stranger, 'Eve');
     expect(await stranger.getChat(sessionId, ChannelType.messaging)).toBeNull();
     const attempt = text(stranger, 'let me in');
-    expect((await stranger.sendMessage(sessionId, ChannelType.messaging, attempt)).status).toBe(MessageStatus.failed);
+    const refused = await stranger.sendMessage(sessionId, ChannelType.messaging, attempt);
+    expect([refused.status, refused.refusal]).toEqual([MessageStatus.failed, null]);
     expect(await stranger.startTyping(sessionId, ChannelType.messaging)).toBe(false);
     expect(await stranger.channelUnreadCount(sessionId, ChannelType.messaging)).toBeNull();
+  });
+
+  it('a message to one who blocked the sender comes back failed, saying why, and its resending copy forgets it', async () => {
+    const { client: ana } = await signedIn(world.owner, 'Ana');
+    const { client: bruno } = await signedIn(world.member, 'Bruno');
+    const dm = await ana.createChannel([ana.currentUser?.id ?? '', bruno.currentUser?.id ?? ''], ChannelType.dm);
+    expect(dm).not.toBeNull();
+    expect((await world.server.call('POST', `/api/user/${world.owner.id}/block`, { token: world.member.accessToken })).status).toBe(200);
+    const refused = await ana.sendMessage(dm?.id ?? '', ChannelType.dm, text(ana, 'still there?'));
+    expect([refused.status, refused.refusal]).toEqual([MessageStatus.failed, 'blocked']);
+    expect(MessageModel.fromJson(refused.toJson()).refusal).toBe('blocked');
+    expect(refused.copyWith({ status: MessageStatus.sending }).toJson()).not.toHaveProperty('refusal');
   });
 
   it('without a token the stand-in refuses and nothing is read', async () => {

@@ -14,7 +14,7 @@ import { ChatClient, type GetChatOptions, type QueryChannelsOptions } from './ch
 import { devLog } from '../utils/dev_log';
 import { ChatRequest, type ChatMethod, type ChatResponse } from './chat_request';
 import { sendThroughFunnel } from './chat_send';
-import { readData, readList, readObject } from './chat_envelope';
+import { readData, readErrorCode, readList, readObject } from './chat_envelope';
 
 type Json = Record<string, unknown>;
 
@@ -42,6 +42,8 @@ function defaultBaseUrl(): string {
 
 const log = (message: string, error?: unknown) => devLog(message, { name: 'ChatClient', error });
 const cached = { 'x-chat-cache': 'true' };
+/** The chat API's refusal of what reaches someone who blocked the caller. */
+const BLOCKED_ERROR = 'CURRENT_USER_BLOCKED';
 const translated = (translate: boolean | undefined): Record<string, string> => (translate ? { 'Request-Translations': 'true' } : {});
 
 export class ChatClientImpl extends ChatClient {
@@ -161,6 +163,11 @@ export class ChatClientImpl extends ChatClient {
   async sendMessage(channelId: string, type: ChannelType, message: MessageModel): Promise<MessageModel> {
     try {
       const response = await this.request('POST', `${channelPath(channelId, type)}/message`, { body: JSON.stringify(message.toJson()) });
+      // The one refusal the sender is told the reason of: the other member blocked them.
+      if (response.status === 403 && readErrorCode(response) === BLOCKED_ERROR) {
+        log(`Message to channel ${channelId} refused: the other member blocked the sender`);
+        return message.copyWith({ status: MessageStatus.failed, refusal: 'blocked' });
+      }
       return MessageModel.fromJson(readObject(readObject(readData(response)).message));
     } catch (error) {
       log(`Unable to send message to channel ${channelId}`, error);

@@ -20,3 +20,13 @@ export function readList(data: unknown, key: string): Json[] {
   if (!Array.isArray(list)) throw new TypeError(`Expected a list under ${key}`);
   return list.map(readObject);
 }
+
+/** The error code an answer carries under "result"."error", or null when it carries none. */
+export function readErrorCode(response: ChatResponse): string | null {
+  try {
+    const error = readObject(readObject(JSON.parse(response.body)).result).error;
+    return typeof error === 'string' ? error : null;
+  } catch {
+    return null;
+  }
+}

@@ -53,6 +53,8 @@ export interface ChatLocalizations {
   readonly messageActions: string;
   /** Read out for an own message that failed to send. */
   readonly messageNotSent: string;
+  /** Under a message the server refused because its other member blocked the sender. */
+  readonly messageRefusedBlocked: string;
   readonly reactionLove: string;
   readonly reactionLike: string;
   readonly reactionSad: string;

@@ -47,6 +47,7 @@ export class ChatLocalizationsEn implements ChatLocalizations {
   // Message views
   readonly messageActions = 'Message actions';
   readonly messageNotSent = 'Not sent';
+  readonly messageRefusedBlocked = 'Not delivered: this person has blocked you.';
   readonly reactionLove = 'Love';
   readonly reactionLike = 'Like';
   readonly reactionSad = 'Dislike';

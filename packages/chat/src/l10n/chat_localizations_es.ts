@@ -47,6 +47,7 @@ export class ChatLocalizationsEs implements ChatLocalizations {
   // Message views
   readonly messageActions = 'Acciones del mensaje';
   readonly messageNotSent = 'No enviado';
+  readonly messageRefusedBlocked = 'No entregado: esta persona te ha bloqueado.';
   readonly reactionLove = 'Me encanta';
   readonly reactionLike = 'Me gusta';
   readonly reactionSad = 'No me gusta';

@@ -47,6 +47,7 @@ export class ChatLocalizationsPt implements ChatLocalizations {
   // Message views
   readonly messageActions = 'Ações da mensagem';
   readonly messageNotSent = 'Não enviada';
+  readonly messageRefusedBlocked = 'Não entregue: esta pessoa bloqueou você.';
   readonly reactionLove = 'Amei';
   readonly reactionLike = 'Curti';
   readonly reactionSad = 'Não curti';

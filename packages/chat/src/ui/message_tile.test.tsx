@@ -39,6 +39,18 @@ describe('which side a message sits on', () => {
   );
 
   it.each([
+    ['en', 'Not delivered: this person has blocked you.'],
+    ['es', 'No entregado: esta persona te ha bloqueado.'],
+    ['pt', 'Não entregue: esta pessoa bloqueou você.'],
+  ])('says in %s under my message that its refusal came from a block, and under no other failure', (locale, reason) => {
+    const { unmount } = renderInChat(<MessageTile message={chatMessage({ user: ana, status: MessageStatus.failed, refusal: 'blocked' })} authorIndex={0} />, { locale });
+    expect(screen.getByTestId('MessageRefusal').textContent).toBe(reason);
+    unmount();
+    renderInChat(<MessageTile message={chatMessage({ user: ana, status: MessageStatus.failed })} authorIndex={0} />, { locale });
+    expect(screen.queryByTestId('MessageRefusal')).toBeNull();
+  });
+
+  it.each([
     [0, 0],
     [9, 0],
     [-1, 8],

@@ -252,6 +252,11 @@ export function MessageTile(props: MessageTileProps): ReactElement {
           )}
           {bubble}
         </div>
+        {failed && message.refusal === 'blocked' && (
+          <p className={styles.refusal} data-testid="MessageRefusal">
+            {t.messageRefusedBlocked}
+          </p>
+        )}
         {reactions && reactions.length > 0 && (
           <button
             type="button"

@@ -6,7 +6,7 @@ import type { SessionBloc } from '../../bloc/session_bloc';
 import { SyncSessionParticipantsWithApi } from '../../bloc/session_event';
 import { Session } from '../../domain/entity/session';
 import { Guest } from '../../domain/entity/session_members';
-import { UnexpectedGuestException } from '../../domain/error/guest_exception';
+import { BlockedGuestException, UnexpectedGuestException } from '../../domain/error/guest_exception';
 import { UnexpectedCircleException } from '../../domain/error/session_errors';
 import { GetSuggestedCircleGuestsUsecase, SearchGuestWithinCircleUsecase } from '../../domain/usecase/circle_usecases';
 import { AddGuestsAsParticipantsUsecase, GetGuestsByNameUsecase, GetSuggestedGuestsUsecase } from '../../domain/usecase/guest_usecases';
@@ -195,14 +195,17 @@ describe('adding', () => {
     expect(sessionBloc.add.mock.calls[0]?.[0]).toBeInstanceOf(SyncSessionParticipantsWithApi);
   });
 
-  it('keeps the list and the picks after a failed add and says so', async () => {
-    addGuests.mockRejectedValue(UnexpectedGuestException.instance);
+  it.each([
+    ['fails', UnexpectedGuestException.instance, ''],
+    ['is refused because someone picked blocked the user', new BlockedGuestException(), "You can't add someone who has blocked you."],
+  ])('keeps the list and the picks after an add that %s and says so', async (_how, failure, said) => {
+    addGuests.mockRejectedValue(failure);
     const { bloc, alerts } = await withPicks();
     bloc.add(new events.AddGuest());
     await settle();
     expect(bloc.state).toEqual(new states.SuggestedBandmates([guest('0'), guest('1')], guests(2)));
     expect(bloc.state).not.toBeInstanceOf(states.HandleAddBandmate);
-    expect(alerts).toEqual(['']);
+    expect(alerts).toEqual([said]);
     expect(sessionBloc.add).not.toHaveBeenCalled();
   });
 

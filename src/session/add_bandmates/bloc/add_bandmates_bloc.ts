@@ -8,7 +8,7 @@ import { ExecutionCancelable } from '../../../utils/execution_cancelable';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SyncSessionParticipantsWithApi } from '../../bloc/session_event';
 import type { Guest, Participant } from '../../domain/entity/session_members';
-import { GuestException } from '../../domain/error/guest_exception';
+import { BlockedGuestException, GuestException } from '../../domain/error/guest_exception';
 import { CircleException } from '../../domain/error/session_errors';
 import { AddGuestsAsParticipantsUsecase } from '../../domain/usecase/guest_usecases';
 import type { AddBandmatesDelegate } from './add_bandmates_delegate';
@@ -143,7 +143,8 @@ export class AddBandmatesBloc extends Bloc<events.AddBandmatesEvent, AddBandmate
           ? new SuggestedBandmates(selectedGuests, before.profiles)
           : new AddBandmatesLoadSuccess(selectedGuests, false, before.profiles, before.searchWord),
       );
-      this.errorStream.newError();
+      // A block is said as such; any other refusal is the generic failure.
+      this.errorStream.newError(error instanceof BlockedGuestException ? locator.get(GlobalAppLocalizations).current.addBandmatesBlockedYou : '');
       return;
     }
     this.sessionBloc.add(new SyncSessionParticipantsWithApi());

@@ -6,7 +6,7 @@ import { RetryableClient } from '../../../api/retryable_client';
 import { AuthToken } from '../../../auth/domain/entity/auth_token';
 import type { FirebaseCrashlyticsLogger } from '../../../firebase/error_handler';
 import { Guest } from '../../domain/entity/session_members';
-import { UnexpectedGuestException } from '../../domain/error/guest_exception';
+import { BlockedGuestException, UnexpectedGuestException } from '../../domain/error/guest_exception';
 import { BookAProRepository } from '../../domain/repository/book_a_pro_repository';
 import { GetProArtistsUsecaseImpl } from '../../domain/usecase/get_pro_artists_usecase';
 import { AddGuestsAsParticipantsUsecaseImpl, GetGuestsByNameUsecaseImpl } from '../../domain/usecase/guest_usecases';
@@ -39,6 +39,20 @@ describe('guests against the stand-in', () => {
     const odd = await createTestUser(server, 'rock&roll #1+2');
     const found = await new GetGuestsByNameUsecaseImpl(new GuestRepositoryImpl(client)).call({ query: '  rock&roll #1+2 ' });
     expect(found.map((guest) => guest.userId)).toEqual([odd.id]);
+  });
+
+  it('reads an add that someone picked refused by blocking the user as that refusal, and finds them no more', async () => {
+    const { user, client } = await clientFor('blocked adder');
+    const blocker = await createTestUser(server, 'blocking guest');
+    const made = await server.call('POST', '/api/session', { token: user.accessToken, body: { id: '', name: 'Jam', bpm: 90, promotional: false } });
+    const sessionId = (made.body as { result: { data: { session_id: string } } }).result.data.session_id;
+    const picked = new Guest('', blocker.id, 'Blocking', 'Guest', 'blocking guest');
+    const search = new GetGuestsByNameUsecaseImpl(new GuestRepositoryImpl(client));
+    expect((await search.call({ query: 'blocking guest' })).map((guest) => guest.userId)).toEqual([blocker.id]);
+    expect((await server.call('POST', `/api/user/${user.id}/block`, { token: blocker.accessToken })).status).toBe(200);
+    const add = new AddGuestsAsParticipantsUsecaseImpl(new GuestRepositoryImpl(client));
+    await expect(add.call({ sessionId, guests: [picked] })).rejects.toBeInstanceOf(BlockedGuestException);
+    expect(await search.call({ query: 'blocking guest' })).toEqual([]);
   });
 
   it('reads a refused add as the one unexpected failure', async () => {

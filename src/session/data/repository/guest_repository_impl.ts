@@ -1,7 +1,8 @@
 import { BaseHttpClient } from '../../../api/base';
+import { envelopeErrorCode } from '../../../api/response';
 import { locator } from '../../../core/locator';
 import type { Guest } from '../../domain/entity/session_members';
-import { UnexpectedGuestException } from '../../domain/error/guest_exception';
+import { BlockedGuestException, UnexpectedGuestException } from '../../domain/error/guest_exception';
 import { GuestRepository } from '../../domain/repository/guest_repository';
 import { decodePayload } from '../../../utils/json_decoding';
 import { GuestModel } from '../model/session_records_models';
@@ -40,6 +41,7 @@ export class GuestRepositoryImpl extends GuestRepository {
       body: JSON.stringify(guests.map((guest) => GuestModel.fromEntity(guest).toJson())),
       headers: { 'Content-Type': 'application/json' },
     });
+    if (response.statusCode === 403 && envelopeErrorCode(response.body) === 'CURRENT_USER_BLOCKED') throw new BlockedGuestException();
     if (response.statusCode !== 201) throw UnexpectedGuestException.instance;
   }
 }

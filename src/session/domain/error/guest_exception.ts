@@ -10,3 +10,10 @@ export class GuestException extends Error {
 export class UnexpectedGuestException extends GuestException {
   static readonly instance = new UnexpectedGuestException('Something wents wrong');
 }
+
+/** The person to be added blocked the one adding them; the user is told so. */
+export class BlockedGuestException extends GuestException {
+  constructor() {
+    super('Someone picked blocked the one adding them');
+  }
+}

@@ -1,6 +1,6 @@
 import { locator } from '../../../core/locator';
 import type { Guest } from '../entity/session_members';
-import { UnexpectedGuestException } from '../error/guest_exception';
+import { GuestException, UnexpectedGuestException } from '../error/guest_exception';
 import { errorText } from '../error/session_errors';
 import { GuestRepository } from '../repository/guest_repository';
 
@@ -9,7 +9,7 @@ async function guarded<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    if (error instanceof UnexpectedGuestException) throw error;
+    if (error instanceof GuestException) throw error;
     throw new UnexpectedGuestException(errorText(error));
   }
 }

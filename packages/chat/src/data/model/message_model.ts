@@ -22,6 +22,9 @@ import { MessageType } from './message_type';
 import { ReactionModel } from './reaction_model';
 import { UserModel } from './user_model';
 
+/** Why the server refused a message, where the user is told: its other member blocked the sender. */
+export type MessageRefusal = 'blocked';
+
 export interface MessageModelFields {
   id: string;
   type?: MessageType;
@@ -43,6 +46,8 @@ export interface MessageModelFields {
   metadata?: MessageMetadata | null;
   isOriginal?: boolean;
   language?: string;
+  /** Kept with a failed message only, in the unsent store too; never sent. */
+  refusal?: MessageRefusal | null;
 }
 
 function reactionCounts(json: JsonObject): Record<string, number> | null {
@@ -76,6 +81,7 @@ export class MessageModel extends Equatable {
   readonly metadata: MessageMetadata | null;
   readonly isOriginal: boolean;
   readonly language: string;
+  readonly refusal: MessageRefusal | null;
 
   constructor(fields: MessageModelFields) {
     super();
@@ -98,6 +104,7 @@ export class MessageModel extends Equatable {
     this.metadata = fields.metadata ?? null;
     this.isOriginal = fields.isOriginal ?? false;
     this.language = fields.language ?? '';
+    this.refusal = fields.refusal ?? null;
   }
 
   static fromJson(json: JsonObject): MessageModel {
@@ -122,6 +129,7 @@ export class MessageModel extends Equatable {
       metadata: MessageMetadata.fromJson(type, json.metadata),
       isOriginal: bool(json, 'is_original'),
       language: textOr(json, 'language', ''),
+      refusal: json.refusal === 'blocked' ? 'blocked' : null,
     });
   }
 
@@ -151,10 +159,14 @@ export class MessageModel extends Equatable {
       metadata: this.metadata?.toJson() ?? null,
       is_original: this.isOriginal,
       language: this.language,
+      refusal: this.refusal,
     });
   }
 
-  /** `attachments: null` clears the list; leaving a field out keeps it. */
+  /**
+   * `attachments: null` clears the list; leaving a field out keeps it. A new status drops the refusal, which
+   * belongs to the failure it came with, unless one is given with it.
+   */
   copyWith(changes: {
     attachments?: readonly AttachmentModel[] | null;
     createdAt?: Date;
@@ -162,6 +174,7 @@ export class MessageModel extends Equatable {
     status?: MessageStatus;
     text?: string;
     updatedAt?: Date;
+    refusal?: MessageRefusal | null;
   }): MessageModel {
     return new MessageModel({
       ...this.fields(),
@@ -171,6 +184,7 @@ export class MessageModel extends Equatable {
       status: changes.status ?? this.status,
       text: changes.text ?? this.text,
       updatedAt: changes.updatedAt ?? this.updatedAt,
+      refusal: changes.refusal !== undefined ? changes.refusal : changes.status !== undefined ? null : this.refusal,
     });
   }
 
@@ -214,6 +228,7 @@ export class MessageModel extends Equatable {
       metadata: this.metadata,
       isOriginal: this.isOriginal,
       language: this.language,
+      refusal: this.refusal,
     };
   }
 
