@@ -79,6 +79,9 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
     await signInWithGoogle(page, context, baseUrl, ana);
     await tapWhenSettled(page, page.getByTestId('NewSessionActionButton'));
     await tapWhenSettled(page, page.getByTestId('LetsCreateBsTile-createEvent'));
+    await page.getByTestId('StartEventButton').waitFor();
+    // The screen picked from the sheet took its place: nothing of the sheet waits under it.
+    expect(await page.getByTestId('LetsCreateBottomsheet').count()).toBe(0);
     await tapWhenSettled(page, page.getByTestId('StartEventButton'));
     await tapWhenSettled(page, page.getByTestId('CircleListItem').filter({ hasText: 'Jam club' }));
     const form = page.getByTestId('NewPostScreen');
