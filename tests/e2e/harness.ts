@@ -65,8 +65,9 @@ export const EXPECTED_ANSWERS: readonly ExpectedAnswer[] = [
   // A first sign-in: the account API answers login 404 for an account that does not exist yet, and only that
   // status makes the sign-in create the account (any other failure falls back to the older login).
   { method: 'POST', path: /^\/api\/auth\/login$/, status: 404 },
-  // A user's own collection (the recommendations after "About me", the requests for players) that does not
-  // exist: the home carousels read 404 as "none, keep nothing", while any other failure shows the older copy.
+  // A user's own collection (the recommendations from "About me", the requests for what they play) that their
+  // answers do not make, as for a user who never answered: the home carousels read 404 as "none, keep nothing",
+  // while any other failure shows the older copy.
   { method: 'GET', path: /^\/api\/feed\/collection\/(kyc-recommended-feeds|add-instruments)\/user$/, status: 404 },
 ];
 

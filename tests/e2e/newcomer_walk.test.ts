@@ -32,13 +32,31 @@ interface Words {
   name: string;
   recordASong: RegExp;
   yourProfile: string;
+  requests: string;
+  vocalsWanted: string;
 }
 
 const languages: readonly [string, Words][] = [
-  ['en', { locale: 'en-US', name: 'Rita Nova', recordASong: /Record a song/, yourProfile: 'Your profile' }],
-  ['es', { locale: 'es-ES', name: 'Lola Vega', recordASong: /Grabar una canción/, yourProfile: 'Tu perfil' }],
-  ['pt', { locale: 'pt-BR', name: 'Joana Luz', recordASong: /Gravar uma música/, yourProfile: 'Seu perfil' }],
+  ['en', { locale: 'en-US', name: 'Rita Nova', recordASong: /Record a song/, yourProfile: 'Your profile', requests: 'Requests from community', vocalsWanted: 'Vocals wanted' }],
+  ['es', { locale: 'es-ES', name: 'Lola Vega', recordASong: /Grabar una canción/, yourProfile: 'Tu perfil', requests: 'Solicitudes de la comunidad', vocalsWanted: 'Se busca voz' }],
+  ['pt', { locale: 'pt-BR', name: 'Joana Luz', recordASong: /Gravar uma música/, yourProfile: 'Seu perfil', requests: 'Solicitações da comunidade', vocalsWanted: 'Procura-se voz' }],
 ];
+
+/** Wheels the page by `dy` until `target` stands inside the screen. */
+async function wheelTo(page: Page, target: Locator, dy: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        if (box !== null && box.y >= 0 && box.y + box.height <= 844) return true;
+        await page.mouse.move(195, 420);
+        await page.mouse.wheel(0, dy);
+        return false;
+      },
+      { timeout: 30_000, interval: 300 },
+    )
+    .toBe(true);
+}
 
 /**
  * A tap once the target stands still. An award given meanwhile (the first take's sticker, the first post's
@@ -75,6 +93,13 @@ describe('a newcomer’s first walk, with no stray error', () => {
   let journey: Journey;
   beforeAll(async () => {
     journey = await startJourney({ aboutMeForNewAccounts: true, accessTokenTtlSeconds: 45, fakeMicrophoneTone: { hz: 660, seconds: 60 } });
+    // Others have posted before them: sessions of a few people, some asking the community for an instrument.
+    const seeded = await fetch(`${journey.baseUrl}/api/test/feed/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ users: 2, sessions: 6 }),
+    });
+    expect(seeded.status).toBe(201);
   }, 180_000);
   afterAll(async () => journey?.close());
 
@@ -83,6 +108,11 @@ describe('a newcomer’s first walk, with no stray error', () => {
     const context: BrowserContext = await phoneContext(browser, words.locale);
     await context.grantPermissions(['camera', 'microphone'], { origin: baseUrl });
     const page = await context.newPage();
+    // Once "About me" is answered, the user's own collections exist: none of their reads is a "none".
+    const ownCollections: number[] = [];
+    page.on('response', (response) => {
+      if (/^\/api\/feed\/collection\/(kyc-recommended-feeds|add-instruments)\/user$/.test(new URL(response.url()).pathname)) ownCollections.push(response.status());
+    });
     try {
       // The first screen and the tour, to sign-in.
       await page.goto(baseUrl);
@@ -132,6 +162,19 @@ describe('a newcomer’s first walk, with no stray error', () => {
       const home = page.getByTestId('HomeScreen');
       await home.waitFor();
       await shot(page, language, '04_home');
+      // A singer is shown what the community asks a singer for, in a feed of their own.
+      const requests = home.getByTestId('FeedGroupSection-add-instruments');
+      await requests.waitFor({ state: 'attached' });
+      await wheelTo(page, requests, 400);
+      await requests.getByText(words.requests, { exact: true }).waitFor();
+      await shot(page, language, '04b_home_requests');
+      await tap(page, requests.getByTestId('FeedCard').first());
+      const gallery = route(page, '/feed-gallery');
+      await gallery.getByTestId('FeedScreenTitle').getByText(words.vocalsWanted).waitFor();
+      await gallery.getByTestId('FeedGalleryGrid').getByText('Blue Harbour').waitFor();
+      await page.goBack();
+      await home.waitFor();
+      await wheelTo(page, home.getByTestId('MainFeedHeader'), -400);
 
       // A session of their own, recorded in the booth and posted.
       await tap(page, page.getByTestId('NewActionTab'));
@@ -298,6 +341,8 @@ describe('a newcomer’s first walk, with no stray error', () => {
       await page.getByTestId('LoginScreen').waitFor();
       await shot(page, language, '16_signed_out');
       expect(await crashReports(baseUrl)).toEqual([]);
+      expect(ownCollections.length).toBeGreaterThan(0);
+      expect(ownCollections.every((status) => status === 200)).toBe(true);
     } catch (error) {
       // Where the walk stopped, for whoever reads the failure.
       await page.screenshot({ path: `${shots}/stopped_${language}.png` }).catch(() => undefined);
