@@ -88,7 +88,7 @@ export function LyricsBottomSheetInternal() {
     if (row !== null && row !== undefined && list.current !== null) list.current.scrollTop = row.offsetTop;
     const item = feedItemBloc.feedItem;
     getOrNull(Metrics)
-      ?.sendEvent(new LyricsOpenedBottomSheet(item.contentType ?? 'session', item.sessionId))
+      ?.sendEvent(new LyricsOpenedBottomSheet(item.contentType ?? '', item.sessionId))
       .catch((error: unknown) => errorHandler(error));
     return () => {
       if (resumeTimer.current !== null) clearTimeout(resumeTimer.current);
