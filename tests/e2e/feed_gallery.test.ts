@@ -5,7 +5,7 @@ import type { Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, touchDrag } from './gestures';
 import { openItemSettings } from './feed_options';
-import { crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -207,6 +207,10 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     const shared = () => page.evaluate(() => (window as unknown as { sharedByTest: Array<{ text?: string }> }).sharedByTest.map((data) => data.text ?? ''));
     await expect.poll(shared).toHaveLength(1);
     expect((await shared())[0]).toMatch(/^Discover amazing new music with this playlist on Zuvonia! 🎶✨ https?:\/\/\S+\/collection\/00000000-0000-4000-8000-00000000f001$/);
+    // The share that went out is counted, as a collection's from the app bar.
+    await expect
+      .poll(async () => (await analyticsEvents(journey.baseUrl, 'shared')).map((event) => event.parameters))
+      .toContainEqual(expect.objectContaining({ name: 'shared', contentType: 'collection', sharedFrom: 'appBarActions' }));
   }, 120_000);
 
   it('from a cover\'s comments, the like count of a comment lists its likers under "Likes", the rest paged in as the list scrolls', async () => {

@@ -9,6 +9,29 @@ export const WatchOptionsActivatedFrom = {
 export type WatchOptionsActivatedFrom =
   (typeof WatchOptionsActivatedFrom)[keyof typeof WatchOptionsActivatedFrom];
 
+/** What was shared: a collection, the user's own setlist, or another user's. */
+export type SharedMetricsType = 'collection' | 'mySetlist' | 'setlist';
+/** Where the share was started. */
+export type SharedMetricsFrom = 'appBarActions' | 'bottomSheet' | 'playlists';
+
+/** A collection or playlist went out through the share sheet. */
+export class SharedMetrics extends MetricsEvent {
+  constructor(
+    readonly contentType: SharedMetricsType,
+    readonly sharedFrom: SharedMetricsFrom,
+  ) {
+    super();
+  }
+
+  get name(): string {
+    return 'shared';
+  }
+
+  toJson(): MetricsParameters {
+    return { name: 'shared', contentType: this.contentType, sharedFrom: this.sharedFrom };
+  }
+}
+
 export interface SessionViewedFields {
   contentTypeId: string;
   feedType: string;

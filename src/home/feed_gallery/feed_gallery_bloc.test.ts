@@ -1,3 +1,4 @@
+import type { MetricsEvent } from '../../tracking/metrics/metrics';
 import { describe, expect, it, vi } from 'vitest';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { FeedRepositoryFetchException, FeedRepositoryNotFoundException } from '../../feed/domain/error/feed_repository_exceptions';
@@ -234,7 +235,8 @@ describe('feed gallery sharing and the vertical feed', () => {
     bloc.add(new events.FeedGalleryShareRequested('Listen', 'feed-1', 'bottomSheet'));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(shared).toEqual([['Listen', 'feed-1'], ['Listen', 'feed-1']]);
-    expect(sent[0]).toMatchObject({ sharedFrom: 'bottomSheet' });
+    const metric = sent[0] as MetricsEvent;
+    expect([metric.name, metric.toJson()]).toEqual(['shared', { name: 'shared', contentType: 'collection', sharedFrom: 'bottomSheet' }]);
   });
 
   it('takes back a shuffled list as flat items and a refreshed one as sections', async () => {

@@ -6,7 +6,7 @@ import {
   FeedRepositoryNotFoundException,
 } from '../../feed/domain/error/feed_repository_exceptions';
 import type { GetFeedUsecase } from '../../feed/domain/usecase/get_feed_usecase';
-import { HideViewedSessionsFeedMetric, ShuffleMetric, WatchOptionsActivatedFrom } from '../../feed/presenter/feed_metrics';
+import { HideViewedSessionsFeedMetric, SharedMetrics, ShuffleMetric, WatchOptionsActivatedFrom } from '../../feed/presenter/feed_metrics';
 import type { FeedOptionsCubit, WatchOptionsMaskCubit } from '../../feed/presenter/feed_options_cubit';
 import type { FeedPreloader } from '../../feed/presenter/feed_preloader';
 import type { FeedRefreshCubit } from '../../feed/presenter/paged_feed/feed_refresh_cubit';
@@ -14,7 +14,7 @@ import type { ShareResult } from '../../shared/adapters/share/share_result';
 import type { ViewedMetricsFrom } from '../../navigation/arguments/argument_enums';
 import type { MetricsEvent } from '../../tracking/metrics/metrics';
 import * as events from './feed_gallery_event';
-import { GallerySharedMetric, GalleryViewedMetric } from './feed_gallery_metrics';
+import { GalleryViewedMetric } from './feed_gallery_metrics';
 import { groupItems, lastItem, nextBatchTrigger, type GroupingRule } from './feed_gallery_sections';
 import {
   FeedGalleryLoadedMax,
@@ -249,7 +249,7 @@ export class FeedGalleryBloc extends Bloc<events.FeedGalleryEvent, FeedGallerySt
     try {
       const result = await this.deps.shareCollection(event.text, event.feedId);
       if (result.status !== 'success') return;
-      void this.deps.metrics.sendEvent(new GallerySharedMetric(event.sharedFrom));
+      void this.deps.metrics.sendEvent(new SharedMetrics('collection', event.sharedFrom));
       emit(new FeedGalleryShareSuccess(this.state.content));
     } catch {
       emit(new FeedGalleryShareFailure(this.state.content));

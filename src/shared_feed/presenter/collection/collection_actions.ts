@@ -7,28 +7,11 @@ import { SessionSearchArguments } from '../../../navigation/arguments/session_ar
 import { NavigationService } from '../../../navigation/service';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
-import { MetricsEvent, type MetricsParameters } from '../../../tracking/metrics/metrics';
+import { SharedMetrics, type SharedMetricsFrom } from '../../../feed/presenter/feed_metrics';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import type { Setlist } from '../../domain/entity/setlist';
 
-export type CollectionSharedFrom = 'bottomSheet' | 'playlists';
-
-export class CollectionSharedMetric extends MetricsEvent {
-  constructor(
-    readonly contentType: 'mySetlist' | 'setlist',
-    readonly sharedFrom: CollectionSharedFrom,
-  ) {
-    super();
-  }
-
-  get name(): string {
-    return 'shared';
-  }
-
-  toJson(): MetricsParameters {
-    return { contentType: this.contentType, sharedFrom: this.sharedFrom };
-  }
-}
+export type CollectionSharedFrom = Extract<SharedMetricsFrom, 'bottomSheet' | 'playlists'>;
 
 export function navigate(route: string, args?: unknown): Promise<unknown> {
   return (getOrNull(NavigationService)?.navigateTo(route, args) ?? Promise.resolve()).catch((error: unknown) => {
@@ -48,7 +31,7 @@ export async function shareCollection(l10n: AppLocalizations, setlistId: string,
     const result = await locator.get(ShareCollectionUsecase).call({ text, id: setlistId });
     if (result.status !== 'success') return;
     void getOrNull(Metrics)
-      ?.sendEvent(new CollectionSharedMetric(isOwner ? 'mySetlist' : 'setlist', from))
+      ?.sendEvent(new SharedMetrics(isOwner ? 'mySetlist' : 'setlist', from))
       .catch(() => undefined);
   } catch (error) {
     errorHandler(error);
