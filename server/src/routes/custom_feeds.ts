@@ -74,10 +74,11 @@ export async function customFeedsRoutes(app: FastifyInstance, { db, realtime, se
     `INSERT INTO feeds (id, type, owner_id, privacy, title, translations, created_at)
      VALUES (@id, 'setlist', @owner, 'public', @title, @translations, @at)`,
   );
+  // A curator curates the home's own collections; a user's own collections (their recommendations) are theirs.
   const isCurator = db
     .prepare<[string, string], number>(
       `SELECT EXISTS (SELECT 1 FROM users WHERE id = ? AND is_admin = 1)
-           OR EXISTS (SELECT 1 FROM feed_collections WHERE curator_id = ?)`,
+           OR EXISTS (SELECT 1 FROM feed_collections WHERE curator_id = ? AND owner_id IS NULL)`,
     )
     .pluck();
   // Curated feeds are the server's own (no owner), apart from the feed of every release.

@@ -103,6 +103,10 @@ describe('curated-feed membership', () => {
     expect(feeds.some((feed) => feed.is_added)).toBe(true);
     expect((await call('GET', `/feed/item/by_id/${item(0)}/custom_feeds`, user(1))).status).toBe(403);
     expect((await call('GET', `/feed/item/by_id/${item(0)}/custom_feeds`, null)).status).toBe(401);
+    // Recommendations of one's own make nobody a curator.
+    await call('POST', '/kyc/profile', user(1), { instruments: [{ instrument_id: 'drums', skill_level: 2 }], genres: [] });
+    expect((await call('GET', '/feed/collection/kyc-recommended-feeds/user', user(1))).status).toBe(200);
+    expect((await call('GET', `/feed/item/by_id/${item(0)}/custom_feeds`, user(1))).status).toBe(403);
   });
 });
 
