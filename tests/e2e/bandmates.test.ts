@@ -5,14 +5,14 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
 import { api, recordTakeThroughApi } from './member_takes';
-import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = process.env.ZUVONIA_SCREENSHOTS ?? join(tmpdir(), 'zuvonia-bandmates-shots');
 const carla = { email: 'carla@zuvonia.test', name: 'Carla Mendes' };
 const diego = { email: 'diego@zuvonia.test', name: 'Diego Alves' };
 
-/** Taps the target once it stands still: pages and sheets slide in before they take taps. */
-async function tap(page: Page, target: Locator): Promise<void> {
+/** Where the target is once it stands still: pages and sheets slide in before they take taps. */
+async function settled(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await target.waitFor();
   let box = await target.boundingBox();
   for (let attempt = 0; attempt < 50; attempt += 1) {
@@ -22,6 +22,11 @@ async function tap(page: Page, target: Locator): Promise<void> {
     box = next;
   }
   if (box === null) throw new Error('nothing to tap');
+  return box;
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await settled(page, target);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -178,6 +183,40 @@ describe('managing the bandmates of a session', () => {
 
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
+
+  it('a bandmate added to a draft that was then posted, who recorded nothing in it, leaves it from the bandmates screen, and it leaves their profile', async () => {
+    const { browser, baseUrl } = journey;
+    const sessionId = (await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, { name: 'Posted jam', tracks: [{ frequency: 262, seconds: 2 }] })).data
+      .session_id;
+    expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/participant`, owner, [{ user_id: diegoAccount.id }])).status).toBe(201);
+    expect((await api(baseUrl, 'POST', `/api/session/${sessionId}/publish`, owner)).status).toBe(202);
+    const featuring = async () => (await api<{ session: { id: string } }[]>(baseUrl, 'GET', `/api/session/featuring/${diegoAccount.id}`, diegoAccount)).data.map(({ session }) => session.id);
+    // The stand-in renders the mix first: seconds, more on a loaded machine.
+    await expect.poll(featuring, { timeout: 60_000 }).toContain(sessionId);
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInTyped(page, context, baseUrl, diego);
+    await openStudio(page, baseUrl, sessionId);
+    await tap(page, page.getByTestId('ParticipantsAvatars'));
+    const leaveButton = page.getByTestId('LeaveSessionButton');
+    await settled(page, leaveButton);
+    await page.screenshot({ path: join(shots, 'posted_leave.png') });
+    await tap(page, leaveButton);
+    const leave = page.getByTestId('LeaveSessionDialog');
+    await leave.getByText('Leave session?').waitFor();
+    journey.expectFailures(
+      { method: 'GET', path: new RegExp(`^/api/session/${sessionId}$`), status: 404 },
+      { method: 'POST', path: new RegExp(`^/chat-api/channels/messaging/${sessionId}/query$`), status: [403, 404] },
+    );
+    await tap(page, leave.getByTestId('DestructiveDialogConfirmButton'));
+    await page.getByTestId('HomeScreen').waitFor({ timeout: 15_000 });
+    expect(await featuring()).not.toContain(sessionId);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
 
   it('a session of a circle event names its circle as plain text and lists only circle members', async () => {
     const { page, baseUrl } = journey;
