@@ -189,17 +189,15 @@ describe('UserInfoRepositoryImpl', () => {
   const now = new Date('2026-12-01T10:00:00Z');
   const clock = { now: () => now };
 
-  it('keeps the local copy only after the server took the update, for seven days', async () => {
+  it('keeps the sent review date for seven days, also when the server refused it, and no copy without one', async () => {
     const { storage } = memoryStorage();
-    let status = 500;
-    const { http, calls } = recordingHttp(() => new Response(status, ''));
+    const { http, calls } = recordingHttp(() => new Response(500, ''));
     const repository = new UserInfoRepositoryImpl(http, storage, clock);
+    await expect(repository.updateUserInfo({ socialLinks: SocialLinks.empty })).rejects.toBeInstanceOf(UnexpectedProfileException);
+    expect(await repository.getUserInfoFromCache()).toBeNull();
     await expect(repository.updateUserInfo({ lastTimeReviewSeen: now })).rejects.toBeInstanceOf(UnexpectedProfileException);
     // The review date alone carries no links, which the server would otherwise take as "none".
-    expect(JSON.parse(calls[0]?.body ?? '')).toEqual({ last_time_review_seen: now.toISOString() });
-    expect(await repository.getUserInfoFromCache()).toBeNull();
-    status = 200;
-    await repository.updateUserInfo({ lastTimeReviewSeen: now });
+    expect(JSON.parse(calls[1]?.body ?? '')).toEqual({ last_time_review_seen: now.toISOString() });
     expect((await repository.getUserInfoFromCache())?.lastTimeReviewSeen).toEqual(now);
     const later = new UserInfoRepositoryImpl(http, storage, { now: () => new Date(now.getTime() + 7 * 86_400_000) });
     expect(await later.getUserInfoFromCache()).toBeNull();

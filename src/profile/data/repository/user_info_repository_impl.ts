@@ -43,18 +43,19 @@ export class UserInfoRepositoryImpl extends UserInfoRepository {
   }
 
   /**
-   * The local copy follows the server: a refused update leaves it as it was. Links not given are not sent, so
-   * storing the review date leaves the user's links as they stand on the server.
+   * The local copy is written from what was sent, whatever the answer: a review date the server did not take
+   * still keeps the store's prompt from coming back for a week. Links not given are not sent, so storing the
+   * review date leaves the user's links as they stand on the server.
    */
   async updateUserInfo({ lastTimeReviewSeen = null, socialLinks = null }: { lastTimeReviewSeen?: Date | null; socialLinks?: SocialLinks | null }): Promise<void> {
     const model = new UserInfoModel(lastTimeReviewSeen, socialLinks === null ? new SocialLinksModel({}) : SocialLinksModel.fromEntity(socialLinks));
     const { social_links: links, ...rest } = model.toJson();
     const body = socialLinks === null ? rest : { ...rest, social_links: links };
     const response = await this.http.put(`${this.http.baseUrl}/user/info`, { body: JSON.stringify(body) });
+    await this.keep(model);
     if (response.statusCode !== 200) {
       throw new UnexpectedProfileException(`failed to update user info with statusCode ${response.statusCode}`, new Error().stack);
     }
-    await this.keep(model);
   }
 
   async getUserInfoFromCache(): Promise<UserInfo | null> {
