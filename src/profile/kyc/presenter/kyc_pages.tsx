@@ -1,7 +1,5 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { locator } from '../../../core/locator';
-import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { PersonaKind } from '../domain/entity/kyc_fields';
 import { KycBloc } from './kyc_bloc';
 import { genreName } from './kyc_choice_names';
@@ -19,7 +17,7 @@ import { useKycProfileBasics } from './kyc_profile_basics';
 import { EditProfileBody } from '../../presenter/edit_profile/edit_profile_body';
 import { ProfileFields } from '../../presenter/edit_profile_field/edit_profile_field_arguments';
 import { KYCPageSkeleton } from './kyc_page_skeleton';
-import { KycFormComplete, KycFormSubmitFailed } from './kyc_state';
+import { KycFormComplete } from './kyc_state';
 import styles from './kyc.module.css';
 
 export function KYCProfilePersona({ step, initial }: KycPageProps) {
@@ -144,11 +142,4 @@ export function KYCEditProfile({ step }: KycPageProps) {
       onBack={back}
     />
   );
-}
-
-export function useKycScreenErrors(): void {
-  const bloc = useBloc(KycBloc);
-  useBlocListener(bloc, (state) => {
-    if (state instanceof KycFormSubmitFailed) locator.get(ErrorStream).newError();
-  });
 }
