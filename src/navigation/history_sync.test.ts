@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { syncWithHistory } from './history_sync';
 import { StackNavigator, type RouteSpec } from './navigator';
-import { AwardsArguments } from './arguments/screen_arguments';
+import { AwardsArguments, KycProfileArguments } from './arguments/screen_arguments';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 
 function pages(unnamedPrefix = '/feed'): StackNavigator {
@@ -42,5 +42,17 @@ describe('the address bar', () => {
     expect(address()).toBe('/chat?channel_id=c1&channel_type=messaging');
     void navigator.pushNamed('/chat', new ChatScreenArgs());
     expect(address()).toBe('/chat');
+  });
+
+  it("keeps an editing wizard's page in the address, read back as the same editing page, and leaves the first-run wizard's bare", () => {
+    const navigator = pages();
+    void navigator.pushNamed('/home');
+    detach = syncWithHistory(navigator);
+    void navigator.pushNamed('/kyc', new KycProfileArguments(undefined, true, false, 'genres'));
+    expect(address()).toBe('/kyc?is_editing=true&continue_from_last_step=false&initial_route=%2Fkyc_profile_genres');
+    const reopened = KycProfileArguments.fromJson(Object.fromEntries(new URLSearchParams(window.location.search)));
+    expect(reopened).toEqual(new KycProfileArguments(undefined, true, false, 'genres'));
+    void navigator.pushReplacementNamed('/kyc', new KycProfileArguments(undefined, false, true, 'persona'));
+    expect(address()).toBe('/kyc');
   });
 });

@@ -10,7 +10,7 @@ import {
   SessionViewedFrom,
   ViewedMetricsFrom,
   type FeedType,
-  type KYCProfileRoutes,
+  KYCProfileRoutes,
 } from './argument_enums';
 import {
   type ArgumentMap,
@@ -377,7 +377,18 @@ export class KycProfileArguments extends ScreenArguments {
 
   static fromJson(map: ArgumentMap): KycProfileArguments {
     const initialRoute = kycRouteFromText(requiredText(map, 'initial_route'));
-    return new KycProfileArguments(undefined, flag(map, 'is_editing'), flag(map, 'continue_from_last_step'), initialRoute);
+    // An address carries its flags as texts.
+    const truth = (key: string) => flag(map, key) || map[key] === 'true';
+    return new KycProfileArguments(undefined, truth('is_editing'), truth('continue_from_last_step'), initialRoute);
+  }
+
+  /**
+   * A wizard opened for editing keeps its page in the address, so a reload reopens that page (its answers read
+   * again from the server); the first-run wizard's address stays bare and resumes where the user left off.
+   */
+  override toQuery(): Readonly<Record<string, string>> | null {
+    if (this.isEditing !== true) return null;
+    return { is_editing: 'true', continue_from_last_step: 'false', initial_route: KYCProfileRoutes[this.initialRoute ?? 'persona'] };
   }
 
   props(): readonly unknown[] {
