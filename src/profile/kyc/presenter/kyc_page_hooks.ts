@@ -1,10 +1,11 @@
-import { useBloc, useBlocListener } from '@zuvonia/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
+import { useRef } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import { KycFields } from '../domain/entity/kyc_fields';
 import { KycBloc } from './kyc_bloc';
 import { useKycPages } from './kyc_pages_context';
-import { KycFormSubmitSuccess, type KycState } from './kyc_state';
+import { KycFormLoadedSuccessfully, KycFormSubmitSuccess, type KycState } from './kyc_state';
 
 export interface KycPageProps {
   step?: number;
@@ -26,6 +27,17 @@ function savedFields(state: KycState): KycFields {
     [...state.otherSkills.values()].filter((entry) => entry.isSelected && entry.value.skillLevel !== 'none').map((entry) => entry.value),
     [...state.genres.values()].filter((entry) => entry.isSelected).map((entry) => entry.value),
   );
+}
+
+/**
+ * What an editing page tells an edit by: the opener's answers, or, for a wizard opened without them (its
+ * address reloaded), the answers as the wizard first loaded them from the server.
+ */
+export function useOpeningAnswers(initial: KycFields | null): KycFields | null {
+  const state = useBlocState(KycBloc);
+  const loaded = useRef<KycFields | null>(null);
+  if (initial === null && loaded.current === null && state instanceof KycFormLoadedSuccessfully) loaded.current = state.filledValues();
+  return initial ?? loaded.current;
 }
 
 /** What Back does on an editing page: closes the wizard without a result. */

@@ -4,7 +4,7 @@ import { PersonaKind } from '../domain/entity/kyc_fields';
 import { KycBloc } from './kyc_bloc';
 import { genreName } from './kyc_choice_names';
 import { KycChoiceChip, PersonaCard } from './kyc_controls';
-import { closeWizard, sameSet, useKycUpdateListener, usePageBack, type KycPageProps } from './kyc_page_hooks';
+import { closeWizard, sameSet, useKycUpdateListener, useOpeningAnswers, usePageBack, type KycPageProps } from './kyc_page_hooks';
 import {
   KycCurrentStageSubmitted,
   KycFormFinished,
@@ -26,7 +26,8 @@ export function KYCProfilePersona({ step, initial }: KycPageProps) {
   const state = useBlocState(bloc);
   const { isEditing, moveTo } = useKycPages();
   const chosen = state.personas.length > 0;
-  const edited = !sameSet(state.personas, initial?.personas ?? []);
+  const opening = useOpeningAnswers(initial);
+  const edited = !sameSet(state.personas, opening?.personas ?? []);
   useKycUpdateListener(isEditing);
   const cards = [PersonaKind.supporter, PersonaKind.player, PersonaKind.creator].map((kind) => (
     <PersonaCard key={kind} kind={kind} isSelected={state.personas.includes(kind)} onTap={(persona) => bloc.add(new KycPersonaToggled(persona))} />
@@ -68,7 +69,8 @@ export function KYCProfileGenres({ step, initial }: KycPageProps) {
   useKycUpdateListener(isEditing);
   const genres = [...state.genres.values()];
   const selected = genres.filter((entry) => entry.isSelected).map((entry) => entry.value.id);
-  const edited = !sameSet(selected, (initial?.genres ?? []).map((genre) => genre.id));
+  const opening = useOpeningAnswers(initial);
+  const edited = !sameSet(selected, (opening?.genres ?? []).map((genre) => genre.id));
   return (
     <KYCPageSkeleton
       testId="KYCProfileGenres"

@@ -73,11 +73,11 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function openEditingGenres() {
+async function openEditingGenres(fields: KycFields | undefined = new KycFields([PersonaKind.player], null, null, [rock])) {
   const flags = new FeatureFlagsBloc(new FeatureFlagsState({ kycFlowSimplification: true }), { call: async () => undefined } as unknown as UpdateLocalFlagUsecase);
   renderWithTexts(
     <BlocProvider token={FeatureFlagsBloc} value={flags}>
-      <KYCProfileScreen initialRoute="genres" isEditing continueFromLastStep={false} fields={new KycFields([PersonaKind.player], null, null, [rock])} />
+      <KYCProfileScreen initialRoute="genres" isEditing continueFromLastStep={false} fields={fields} />
     </BlocProvider>,
   );
   await settle();
@@ -99,6 +99,20 @@ describe('the wizard opened to edit one section', () => {
     const saved = popped[0] as KycFields;
     expect([saved.personas, saved.genres?.map((genre) => genre.id)]).toEqual([[PersonaKind.player], ['rock', 'jazz']]);
     expect(alerts).toBe(0);
+  });
+
+  it('opened without answers (its address reloaded), tells an edit by the answers it loaded', async () => {
+    locator.unregister(LoadUserFilledKycFieldsUsecase as never);
+    locator.registerFactory(LoadUserFilledKycFieldsUsecase, () => ({ call: () => Promise.resolve(new KycFields([PersonaKind.player], null, null, [rock])) }));
+    await openEditingGenres(undefined);
+    const update = screen.getByTestId('KycFormContinueSubmitButton');
+    expect(update.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('GenreChoiceChipjazz'));
+    await settle();
+    expect(update.getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(screen.getByTestId('GenreChoiceChipjazz'));
+    await settle();
+    expect(update.getAttribute('aria-disabled')).toBe('true');
   });
 
   it('tells a failed save once and stays open', async () => {

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
 import { RoundedIconSelector } from '../../../shared/ui/chips/tab_buttons';
@@ -9,7 +9,7 @@ import { KycBloc } from './kyc_bloc';
 import { LISTENER_SKILL_ID, OTHER_INSTRUMENT_GLYPH, skillGlyph, skillName } from './kyc_choice_names';
 import { KycChoiceChip, listenerLevelLabel, OtherSkills, SkillCard } from './kyc_controls';
 import { KycCurrentStageSubmitted, KycFormUpdated, KycOtherSkillsToggled, KycSkillUpdated } from './kyc_event';
-import { closeWizard, useKycUpdateListener, usePageBack, type KycPageProps } from './kyc_page_hooks';
+import { closeWizard, useKycUpdateListener, useOpeningAnswers, usePageBack, type KycPageProps } from './kyc_page_hooks';
 import { useKycPages } from './kyc_pages_context';
 import { KYCPageSkeleton } from './kyc_page_skeleton';
 import styles from './kyc.module.css';
@@ -122,10 +122,14 @@ export function KYCProfileSkills({ step, initial }: KycPageProps) {
   const back = usePageBack();
   const [othersOpen, setOthersOpen] = useState(false);
   const scroll = useScrollToOtherSkills();
-  const [opening] = useState(() => ({
-    popular: new Map((initial?.popularInstruments ?? []).map((skill) => [skill.id, skill.skillLevel])),
-    other: new Map((initial?.otherInstruments ?? []).map((skill) => [skill.id, skill.skillLevel])),
-  }));
+  const answers = useOpeningAnswers(initial);
+  const opening = useMemo(
+    () => ({
+      popular: new Map((answers?.popularInstruments ?? []).map((skill) => [skill.id, skill.skillLevel])),
+      other: new Map((answers?.otherInstruments ?? []).map((skill) => [skill.id, skill.skillLevel])),
+    }),
+    [answers],
+  );
   useKycUpdateListener(isEditing);
   const popular = [...state.skills.values()];
   const others = [...state.otherSkills.values()];
