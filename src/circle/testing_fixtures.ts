@@ -27,6 +27,7 @@ export function aCircle(fields: Partial<CircleFields> = {}): Circle {
     totalMembers: 2,
     privacy: CirclePrivacy.private,
     invitation: '',
+    removed: false,
     ...fields,
   });
 }

@@ -42,6 +42,11 @@ export interface CircleScreensTexts {
   /** What a visitor of an invite-only circle sees in place of its events. */
   readonly circleMembersOnlyTitle: string;
   readonly circleMembersOnlyText: string;
+  /** What one the circle's leaders removed sees in place of the join button and of its events, and when refused. */
+  readonly circleRemovedTitle: string;
+  readonly circleRemovedLabel: string;
+  readonly circleRemovedText: string;
+  readonly circleRemovedNoJoin: string;
   /** A circle or an event the server knows no longer, or that is not open to the user: nothing to retry. */
   readonly circleNotThereTitle: string;
   readonly circleNotThereText: string;

@@ -43,7 +43,7 @@ describe("a member's place in a circle ending, on every screen they have open", 
     ['removed by its founder', 'removed'],
     ['leaving it', 'left'],
   ] as const)(
-    'when %s, his open conversation hears nothing more, leaves his chats and his circle screen offers to join again',
+    'when %s, his open conversation hears nothing more, leaves his chats and his circle screen tells what is left to him',
     { retry: 0, timeout: 300_000 },
     async (_how, ending) => {
       const { page, baseUrl } = journey;
@@ -86,9 +86,21 @@ describe("a member's place in a circle ending, on every screen they have open", 
         await tapWhenSettled(p, p.getByTestId('LeaveCircleDialog').getByTestId('DestructiveDialogConfirmButton'));
       }
 
-      // His phone's circle screen offers the way in again, at once, without his doing anything more.
-      await circleScreen.getByTestId('JoinCircleButton').waitFor({ timeout: 30_000 });
-      await circleScreen.getByText('Its events are for its members').waitFor();
+      // His phone's circle screen changes at once, without his doing anything more: one who left is offered the
+      // way in again; one removed is told so, with no join the circle would refuse, and its menu says why.
+      if (ending === 'left') {
+        await circleScreen.getByTestId('JoinCircleButton').waitFor({ timeout: 30_000 });
+        await circleScreen.getByText('Its events are for its members').waitFor();
+      } else {
+        await circleScreen.getByTestId('RemovedFromCircleLabel').waitFor({ timeout: 30_000 });
+        await circleScreen.getByText('Its founder or a moderator removed you, so its events, its chat and a place in it are closed to you.').waitFor();
+        expect(await circleScreen.getByTestId('JoinCircleButton').count()).toBe(0);
+        await tapWhenSettled(p, route(p, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
+        await expect
+          .poll(() => p.getByTestId('SnackbarText').allInnerTexts(), { timeout: 30_000 })
+          .toContain("The circle's founder or a moderator removed you, so you can't join it again.");
+        expect(await p.getByRole('button', { name: 'Join for free' }).count()).toBe(0);
+      }
       await shot(p, circleScreen, `circle_after_${ending}_en`);
 
       // What Ana writes now reaches her own screen, not his open conversation.

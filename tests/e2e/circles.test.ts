@@ -181,10 +181,8 @@ describe('circles, from two phones', () => {
     await phone.goBack();
     await more.waitFor({ state: 'hidden' });
 
-    // Ana removes Bruno from the members screen. Bruno's screens hear it and ask nothing more of the circle but to
-    // join it again, which is refused, and the crash reporter hears of that.
-    journey.expectFailures({ method: 'POST', path: new RegExp(`^/api/circle/${circleId}/subscription$`), status: 403 });
-    journey.expectConsoleErrors(/^\[Crashlytics\] \w+: could not subscribe to circle due http error 403/);
+    // Ana removes Bruno from the members screen. Bruno's screens hear it and ask nothing more of the circle, and
+    // offer him no join it would refuse.
     await page.reload();
     await circleScreen.waitFor();
     await tapWhenSettled(page, circleScreen.getByTestId('CircleMembers'));
@@ -196,14 +194,17 @@ describe('circles, from two phones', () => {
     await tapWhenSettled(page, page.getByTestId('RemoveCircleMemberDialog').getByTestId('DestructiveDialogConfirmButton'));
     await brunoRow.waitFor({ state: 'detached' });
 
-    // Bruno's open circle offers to join again at once, its menu says he is no member, and the join is refused.
-    await brunoCircle.getByTestId('JoinCircleButton').waitFor({ timeout: 20_000 });
+    // Bruno's open circle tells him at once that he was removed, in the place of its join button and of its events,
+    // and its menu gives the same reason with no join to tap.
+    await brunoCircle.getByTestId('RemovedFromCircleLabel').waitFor({ timeout: 20_000 });
+    await brunoCircle.getByText('You were removed from this circle').waitFor();
+    expect(await brunoCircle.getByTestId('JoinCircleButton').count()).toBe(0);
     await tapWhenSettled(phone, route(phone, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
-    await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContain("You're not a member of this circle");
-    await snackBar(phone).waitFor({ state: 'hidden', timeout: 30_000 });
-    await tapWhenSettled(phone, brunoCircle.getByTestId('JoinCircleButton'));
-    await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContainEqual(expect.stringMatching(/invite/i));
-    await brunoCircle.getByTestId('JoinCircleButton').waitFor();
-    await shot(phone, brunoCircle, 'circle_join_refused_en');
+    await expect.poll(() => snackBar(phone).allInnerTexts(), { timeout: 30_000 }).toContain("The circle's founder or a moderator removed you, so you can't join it again.");
+    expect(await phone.getByRole('button', { name: 'Join for free' }).count()).toBe(0);
+    // Opened again by its link, after a reload, the circle says the same.
+    await phone.reload();
+    await route(phone, `/circle/${circleId}`).getByTestId('RemovedFromCircleLabel').waitFor();
+    await shot(phone, brunoCircle, 'circle_removed_en');
   }, 300_000);
 });

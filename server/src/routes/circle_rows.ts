@@ -209,6 +209,8 @@ export function circleJson(db: Db, circle: CircleRow, readerId: string, { invita
     members_count: members,
     privacy: circle.privacy,
     invitation,
+    // So the one its leaders removed is told why the circle stays shut, rather than offered a join refused.
+    removed: role === null && wasRemovedFromCircle(db, circle.id, readerId),
   };
 }
 

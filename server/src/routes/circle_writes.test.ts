@@ -121,6 +121,22 @@ describe('circle rights over HTTP', () => {
     expect(outcome).toEqual(rows.map((row) => row[3]));
   });
 
+  it('tells the one its leaders removed, and only them, that they were, so they are not offered a join refused', async () => {
+    const { id } = await circleWithEveryone('public');
+    const removedFlag = async (who: Role, path = `/circle/${id}`) => {
+      const answer = await call('GET', path, people[who]);
+      return [answer.status, dataOf<{ circle: { removed: boolean } }>(answer.body).circle.removed];
+    };
+    expect(await removedFlag('removed')).toEqual([200, true]);
+    for (const who of ['visitor', 'member', 'founder'] as const) expect(await removedFlag(who)).toEqual([200, false]);
+    // A private circle read by its link says it too; the join stays refused, with the reason.
+    const { id: privateId } = await circleWithEveryone('private');
+    const { invitation } = dataOf<{ circle: { invitation: string } }>((await call('GET', `/circle/${privateId}`, people.founder)).body).circle;
+    expect(await removedFlag('removed', `/circle/${privateId}?invitation=${invitation}`)).toEqual([200, true]);
+    const join = await call('POST', `/circle/${privateId}/subscription?invitation=${invitation}`, people.removed);
+    expect([join.status, (join.body as { result: { error: string } }).result.error]).toEqual([403, 'REMOVED_FROM_CIRCLE']);
+  });
+
   it.each([
     ['an unknown circle', 'GET', `/circle/${UNKNOWN}/count`, 404],
     ['a malformed id', 'GET', '/circle/x/members?membership_type=member', 400],

@@ -10,6 +10,9 @@ describe('the text of a failed circle request', () => {
   it.each([
     ['no answer', status(0), 'join', en.noInternetConnection],
     ['a refused join', status(403), 'join', en.circleJoinRefused],
+    // The true reason, not the invitation's, for one the circle's leaders removed.
+    ['a join refused to one removed', new UnexpectedCircleException('failed 403', undefined, 403, 'REMOVED_FROM_CIRCLE'), 'join', en.circleRemovedNoJoin],
+    ['a join of a circle closed to the user', status(404), 'join', en.circleNotThereTitle],
     ['a founder leaving', status(409), 'leave', en.circleFounderCannotLeave],
     ['a 403 on leaving', status(403), 'leave', en.couldNotPerformThisAction],
     ['a 409 on joining', status(409), 'join', en.couldNotPerformThisAction],

@@ -28,17 +28,21 @@ export function LoadFailureView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A circle or an event that is not there for the user: said plainly, with nothing to retry. */
-export function NotThereView({ what }: { what: 'circle' | 'event' }) {
+/**
+ * A circle or an event that is not there for the user: said plainly, with nothing to retry; an event of a circle
+ * whose leaders removed the user says that, rather than asking for a link that would not open it.
+ */
+export function NotThereView({ what }: { what: 'circle' | 'event' | 'removed' }) {
   const l10n = useL10n();
+  const texts = {
+    circle: [l10n.circleNotThereTitle, l10n.circleNotThereText, 'CircleNotThere'],
+    event: [l10n.eventNotThereTitle, l10n.eventNotThereText, 'EventNotThere'],
+    removed: [l10n.circleRemovedTitle, l10n.circleRemovedText, 'EventNotThere'],
+  } as const;
+  const [title, message, testId] = texts[what];
   return (
-    <div role="status" data-testid={what === 'circle' ? 'CircleNotThere' : 'EventNotThere'}>
-      <EmptyState
-        mainAxisAlignment="start"
-        icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />}
-        title={what === 'circle' ? l10n.circleNotThereTitle : l10n.eventNotThereTitle}
-        message={what === 'circle' ? l10n.circleNotThereText : l10n.eventNotThereText}
-      />
+    <div role="status" data-testid={testId}>
+      <EmptyState mainAxisAlignment="start" icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />} title={title} message={message} />
     </div>
   );
 }

@@ -360,6 +360,11 @@ export class CircleArguments extends ScreenArguments {
     );
   }
 
+  /** A circle opened by its shared link keeps the link's admission in its address, so a reload still opens it. */
+  override toQuery(): Readonly<Record<string, string>> | null {
+    return this.invitation ? { invitation: this.invitation } : null;
+  }
+
   props(): readonly unknown[] {
     return [this.circle, this.circleId, this.invitation];
   }

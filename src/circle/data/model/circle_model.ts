@@ -30,6 +30,7 @@ export function circleFromJson(json: JsonObject): Circle {
     totalMembers: int(json, 'members_count', 0),
     privacy: circlePrivacyFromText(json.privacy),
     invitation: textOrEmpty(json, 'invitation'),
+    removed: bool(json, 'removed'),
   });
 }
 

@@ -1,5 +1,5 @@
 import type { BaseHttpClient } from '../../../api/base';
-import type { Response } from '../../../api/response';
+import { envelopeErrorCode, type Response } from '../../../api/response';
 import { asJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 
@@ -11,7 +11,9 @@ export async function answered(
 ): Promise<Response> {
   const response = await request.catch(() => null);
   const status = response?.statusCode ?? 0;
-  if (response === null || !accepted(status)) throw new UnexpectedCircleException(`${failure}${status}`, new Error().stack, status);
+  if (response === null || !accepted(status)) {
+    throw new UnexpectedCircleException(`${failure}${status}`, new Error().stack, status, envelopeErrorCode(response?.body ?? '') ?? undefined);
+  }
   return response;
 }
 

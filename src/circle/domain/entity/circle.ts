@@ -24,6 +24,8 @@ export interface CircleFields {
   readonly privacy: CirclePrivacy;
   /** The admission an invite-only circle's shared link carries; given to its members (and to one who came by it). */
   readonly invitation: string;
+  /** The circle's leaders removed the user: it stays closed to them, its shared link notwithstanding. */
+  readonly removed: boolean;
 }
 
 /** A circle (group) as the signed-in user sees it. */
@@ -49,6 +51,7 @@ export class Circle extends Equatable implements CircleFields {
   declare readonly totalMembers: number;
   declare readonly privacy: CirclePrivacy;
   declare readonly invitation: string;
+  declare readonly removed: boolean;
 
   constructor(fields: CircleFields) {
     super();
@@ -82,6 +85,7 @@ export class Circle extends Equatable implements CircleFields {
       this.totalMembers,
       this.privacy,
       this.invitation,
+      this.removed,
     ];
   }
 }

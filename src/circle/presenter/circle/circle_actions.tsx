@@ -29,6 +29,17 @@ export function JoinCircleButton({ circle, onTap }: { circle: Circle; onTap: () 
   );
 }
 
+/** In the place of the join button for one the circle's leaders removed: why there is no way in. */
+export function RemovedFromCircleLabel() {
+  const l10n = useL10n();
+  return (
+    <span className={circleViewStyles.removedLabel} role="status" data-testid="RemovedFromCircleLabel">
+      <CircleIcon name="lock" size={18} />
+      {l10n.circleRemovedLabel}
+    </span>
+  );
+}
+
 export function ShareCircleButton({ circle }: { circle: Circle }) {
   const l10n = useL10n();
   const pulsing = useBlocSelector(locator.get(ShareNewCircleOnboardingBloc), (state) => state instanceof ShareNewCircleOnboardingShowPulse);
@@ -100,4 +111,9 @@ export function showNotAMemberSnackBar(l10n: AppLocalizations, onJoin: () => voi
   GlobalScaffoldMessenger.instance.showSnackBar(
     createSnackBar(l10n.circleNotAMember, { key: 'LockedCircleSnackBar', action: { label: l10n.circleJoinForFree, onPressed: onJoin } }),
   );
+}
+
+/** The menu's answer to one the circle's leaders removed: the reason, and no join that would be refused. */
+export function showRemovedSnackBar(l10n: AppLocalizations): void {
+  GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.circleRemovedNoJoin, { key: 'LockedCircleSnackBar' }));
 }

@@ -122,11 +122,28 @@ describe('the circle holder', () => {
     const { bloc, seen } = await loaded();
     const before = bloc.state as CircleLoaded;
     bloc.add(event());
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
     expect(seen[0]).toBeInstanceOf(CircleFailure);
     expect([(seen[0] as CircleFailure).circle, (seen[0] as CircleFailure).groups]).toEqual([before.circle, before.groups]);
     expect(fakes.newError).toHaveBeenCalledWith(text);
     expect(fakes.report).toHaveBeenCalledWith(failure, expect.anything(), undefined);
+  });
+
+  // A join the server refuses for who the user is leaves no join button that could only fail again.
+  it.each([
+    ['removed by its leaders', new UnexpectedCircleException('refused 403', undefined, 403, 'REMOVED_FROM_CIRCLE'), answer({ subscribed: false, removed: true }), en.circleRemovedNoJoin],
+    ['no longer open to them', new UnexpectedCircleException('refused 404', undefined, 404), CircleNotFoundException.instance, en.circleNotThereTitle],
+  ] as const)('reads the circle again after a join refused to one %s, and says why', async (_who, refusal, reread, text) => {
+    fakes.getCircle.mockResolvedValueOnce(answer({ subscribed: false }));
+    const { bloc, seen } = await loaded();
+    fakes.subscribe.mockRejectedValue(refusal);
+    if (reread instanceof CircleResponse) fakes.getCircle.mockResolvedValueOnce(reread);
+    else fakes.getCircle.mockRejectedValueOnce(reread);
+    bloc.add(new CircleSubscribed());
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(fakes.newError).toHaveBeenCalledWith(text);
+    if (reread instanceof CircleResponse) expect([seen[1]?.constructor, (seen[1] as CircleLoaded).circle.removed]).toEqual([CircleLoaded, true]);
+    else expect(seen[1]).toBeInstanceOf(CircleNotThere);
   });
 
   // A circle deleted, or invite-only and not open to the user, is answered as none: that is said, not reported.

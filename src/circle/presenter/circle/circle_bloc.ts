@@ -2,9 +2,12 @@ import { Bloc, type Emitter } from '@zuvonia/bloc';
 import { locator } from '../../../core/locator';
 import type { Circle } from '../../domain/entity/circle';
 import { DeleteCircleUsecase, GetCircleUsecase, SubscribeCircleUsecase, UnsubscribeCircleUsecase } from '../../domain/usecase/circle_usecases';
+import { UnexpectedCircleException } from '../../domain/error/circle_exceptions';
 import { isNotThere, reportCircleFailure, runTranslated, showCircleFailure, showGenericCircleError } from '../circle_failures';
 import { CircleDeleted, CircleEvent, CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
 import { CircleDeletedFailure, CircleDeletedSuccess, CircleFailure, CircleInitial, CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from './circle_state';
+
+const isRefused = (error: unknown) => error instanceof UnexpectedCircleException && (error.status === 403 || error.status === 404);
 
 /** One circle with its role groups, shared by the screens of that circle under its id. */
 export class CircleBloc extends Bloc<CircleEvent, CircleState> {
@@ -67,6 +70,9 @@ export class CircleBloc extends Bloc<CircleEvent, CircleState> {
       reportCircleFailure(error);
       showCircleFailure(error, action);
       emit(new CircleFailure(state.circle, state.groups, state.translated));
+      // The server said no to this user (removed, or the circle closed to them since): read what it says now, so
+      // the screen shows why rather than a button that can only fail again.
+      if (action === 'join' && isRefused(error)) await this.refreshed(emit);
     }
   }
 

@@ -22,7 +22,7 @@ import { PostsTabsRequested } from '../posts/posts_event';
 import { PostsLoaded } from '../posts/posts_state';
 import { CircleBloc } from './circle_bloc';
 import { CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
-import { JoinCircleButton, ShareCircleButton, showMemberBottomSheet, showNotAMemberSnackBar } from './circle_actions';
+import { JoinCircleButton, RemovedFromCircleLabel, ShareCircleButton, showMemberBottomSheet, showNotAMemberSnackBar, showRemovedSnackBar } from './circle_actions';
 import { CircleHeader } from './circle_header';
 import { useCircleMembershipListener } from './circle_membership_listener';
 import { CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from './circle_state';
@@ -32,11 +32,11 @@ import styles from './circle_screen.module.css';
 
 const isMember = (circle: Circle | null) => circle !== null && (circle.subscribed || circle.isFounder || circle.isModerator);
 /**
- * An invite-only circle opened by its link (or by one removed from it): its face only. Its events, people and
- * chat open with the membership, so nothing of them is asked for before; the invited see its events.
+ * An invite-only circle opened by its link, or any circle to one its leaders removed: its face only. Its events,
+ * people and chat open with the membership, so nothing of them is asked for before; the invited see its events.
  */
 export const isClosedToUser = (circle: Circle) =>
-  circle.privacy === CirclePrivacy.private && !isMember(circle) && circle.membershipType !== MembershipType.invited;
+  !isMember(circle) && (circle.removed || (circle.privacy === CirclePrivacy.private && circle.membershipType !== MembershipType.invited));
 const joined = (previous: CircleState, next: CircleState) =>
   previous instanceof CircleLoaded && !previous.circle.subscribed && next instanceof CircleLoaded && next.circle.subscribed;
 
@@ -94,6 +94,8 @@ function CircleScreenInternal({ circleId, holders }: { circleId: string; holders
   const join = () => circleBloc.add(new CircleSubscribed());
   const openSettings = () => {
     if (isMember(circle) && circle) void navigation()?.navigateTo('/circle-settings', new CircleArguments(circle, circle.id));
+    // Offering a join the server can only refuse would be untrue: the removed are told why instead.
+    else if (circle?.removed) showRemovedSnackBar(l10n);
     else showNotAMemberSnackBar(l10n, join);
   };
   const canPost = hasEvents && isMember(circle);
@@ -146,7 +148,7 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
         <div className={styles.header}>
           <CircleHeader circle={circle} groups={groups} translated={state.translated} onTranslate={(value) => circleBloc.add(new CircleRequested(undefined, circle, value))} />
           <div className={styles.actions}>
-            {!moderator && <JoinCircleButton circle={circle} onTap={tapJoin} />}
+            {!moderator && (circle.removed && !isMember(circle) ? <RemovedFromCircleLabel /> : <JoinCircleButton circle={circle} onTap={tapJoin} />)}
             <ShareCircleButton circle={circle} />
           </div>
         </div>
@@ -154,8 +156,8 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
           <EmptyState
             mainAxisAlignment="start"
             icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />}
-            title={l10n.circleMembersOnlyTitle}
-            message={l10n.circleMembersOnlyText}
+            title={circle.removed ? l10n.circleRemovedTitle : l10n.circleMembersOnlyTitle}
+            message={circle.removed ? l10n.circleRemovedText : l10n.circleMembersOnlyText}
           />
         ) : (
           <PostList circle={circle} />

@@ -105,7 +105,7 @@ function PostScreenLoader() {
       body={
         state instanceof LazyLoadFailure ? (
           cubit.notThere ? (
-            <NotThereView what="event" />
+            <NotThereView what={cubit.removed ? 'removed' : 'event'} />
           ) : (
             <LazyErrorView onRetry={() => void cubit.load()} />
           )

@@ -1,6 +1,7 @@
 import { stateEquals } from '@zuvonia/bloc';
 import { LazyCubit } from '../../../shared/ui/lazy_screen/lazy_cubit';
 import { LazyLoadSuccess } from '../../../shared/ui/lazy_screen/lazy_state';
+import { isRemovedFromCircle } from '../circle_error_text';
 import { isNotThere } from '../circle_failures';
 import type { PostScreenArgs } from './post_screen_args';
 
@@ -11,6 +12,7 @@ import type { PostScreenArgs } from './post_screen_args';
 export class PostScreenCubit extends LazyCubit<PostScreenArgs> {
   private reloading = false;
   private lastLoadNotThere = false;
+  private lastLoadRemoved = false;
 
   constructor(
     private readonly loader: () => Promise<PostScreenArgs>,
@@ -20,9 +22,11 @@ export class PostScreenCubit extends LazyCubit<PostScreenArgs> {
       try {
         const data = await loader();
         this.lastLoadNotThere = false;
+        this.lastLoadRemoved = false;
         return data;
       } catch (error) {
         this.lastLoadNotThere = isNotThere(error);
+        this.lastLoadRemoved = isRemovedFromCircle(error);
         throw error;
       }
     });
@@ -31,6 +35,11 @@ export class PostScreenCubit extends LazyCubit<PostScreenArgs> {
   /** Whether the failed load was told that the event is not there for the user (a retry would not change it). */
   get notThere(): boolean {
     return this.lastLoadNotThere;
+  }
+
+  /** Whether it was not there because the circle's leaders removed the user. */
+  get removed(): boolean {
+    return this.lastLoadRemoved;
   }
 
   async reload(): Promise<void> {
