@@ -1737,7 +1737,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly eventSettings: string;
   readonly eventTabParticipant: string;
   readonly eventTabParticipants: string;
-  readonly eventMoreParticipants: string;
   readonly eventMute: string;
   readonly eventMuted: string;
   readonly eventClose: string;
@@ -1746,9 +1745,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly eventDeleteText: string;
   readonly eventLeave: string;
   readonly eventReport: string;
-  readonly eventRoleFounder: string;
-  readonly eventRoleModerator: string;
-  readonly eventRoleInvited: string;
   readonly eventCloseNoParticipants: string;
   readonly eventCloseNoChat: string;
   readonly eventCloseSessions: string;

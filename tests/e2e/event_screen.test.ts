@@ -3,12 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settledBox, tapWhenSettled } from './gestures';
+import { box, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { chatAccounts, chatUser, pickPicture, send } from './chat_journey';
 import { inviteAsOperator, signInAs } from './circle_journey';
 import { startJourney, type Journey } from './harness';
 import { api } from './member_takes';
-import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/event_screen');
 const carlaAccount = { email: 'carla@zuvonia.test', name: 'Carla Reis' };
@@ -293,6 +293,67 @@ describe('an invite-only event, from the founder’s, an uninvited and an invite
       expect(await file.getByRole('button').count()).toBe(0);
       expect(await carla.page.locator('body').innerHTML()).not.toContain('/chat-api/files/');
       await shot(carla.page, file, 'event_locked_file_en');
+    } finally {
+      await carla.context.close();
+    }
+  });
+
+  it("lists a full event's participants a page more as they are scrolled, each with a follow button but the reader's own", { timeout: 300_000 }, async () => {
+    const { baseUrl } = journey;
+    // Fifty-nine people besides Carla in the event, and its circle's founder: more than the chat's first page of fifty.
+    const others: SeedAccount[] = [];
+    const run = Date.now().toString(36);
+    for (let n = 0; n < 59; n += 1) others.push(await googleAccount(baseUrl, { email: `crowd${n}.${run}@zuvonia.test`, name: `Crowd Player${String(n).padStart(2, '0')}` }));
+    const seeded = await api<{ id: string; post_ids: string[] }>(baseUrl, 'POST', '/api/test/circles', null, {
+      name: 'Big band',
+      founder_id: accounts.ana.id,
+      members: [accounts.carla, ...others].map((member) => ({ user_id: member.id, role: 'member' })),
+      posts: [{ title: 'Full house', participants: [accounts.carla.id, ...others.map((member) => member.id)] }],
+    });
+    expect(seeded.status).toBe(201);
+    const eventId = seeded.data.post_ids[0] ?? '';
+
+    const carla = await phone(journey);
+    try {
+      const p = carla.page;
+      await signInAs(p, carla.context, baseUrl, carlaAccount);
+      await p.goto(`${baseUrl}/event/${eventId}`);
+      await tapWhenSettled(p, p.getByTestId('PostChatHeader'));
+      const info = p.getByTestId('PostInfoScreen');
+      await info.getByTestId('PostInfoHost').getByText('61 members').waitFor();
+      await tapWhenSettled(p, info.getByTestId('PostInfoParticipants'));
+      const list = p.getByTestId('PostMembersList');
+      const rows = list.getByTestId('PostMemberRow');
+      await expect.poll(() => rows.count()).toBe(50);
+      // Every row but her own gets its follow button once its state is known, the first page's and the later one's.
+      const own = list.locator(`[data-member-id="${(await chatUser(baseUrl, accounts.carla)).chatId}"]`);
+      const follows = list.getByTestId('FollowButtonOutlined');
+      const ownShown = await own.count();
+      await expect.poll(() => follows.count()).toBe(50 - ownShown);
+      await shot(p, list, 'event_participants_en');
+
+      // A finger scrolls the list towards its end, and the next page comes without a button to ask for it.
+      const cdp = await carla.context.newCDPSession(p);
+      const area = await box(list);
+      for (let drag = 0; drag < 30 && (await rows.count()) < 61; drag += 1) {
+        await touchDrag(cdp, { x: area.x + area.width / 2, y: area.y + area.height * 0.8 }, { x: area.x + area.width / 2, y: area.y + area.height * 0.2 });
+      }
+      await expect.poll(() => rows.count()).toBe(61);
+      await expect.poll(() => follows.count()).toBe(60);
+      await own.waitFor({ state: 'attached' });
+      expect(await own.getByTestId('FollowButtonOutlined').count()).toBe(0);
+      await p.locator('[data-route="/list-post-members"]').getByText('Participants (61)', { exact: true }).waitFor();
+
+      // A member of the later page is followed from the list: the follow is the server's.
+      const last = others.at(-1) as SeedAccount;
+      const lastRow = list.locator(`[data-member-id="${(await chatUser(baseUrl, last)).chatId}"]`);
+      await lastRow.scrollIntoViewIfNeeded();
+      await tapWhenSettled(p, lastRow.getByTestId('FollowButtonOutlined'));
+      await expect.poll(() => lastRow.getByTestId('FollowButtonOutlined').getAttribute('data-state')).toBe('following');
+      await expect
+        .poll(async () => (await api<Record<string, boolean>>(baseUrl, 'GET', `/api/user/following?user_ids=${last.id}`, accounts.carla)).data)
+        .toEqual({ [last.id]: true });
+      await shot(p, list, 'event_participants_followed_en');
     } finally {
       await carla.context.close();
     }

@@ -5,7 +5,8 @@ export { MissionShowCaseScreen } from '../../home/mission_showcase/mission_showc
 export { CircleWaitlistScreen } from '../../home/circle_waitlist/circle_waitlist_screen';
 // A circle's event, opened by its link.
 export { PostScreen } from '../../circle/presenter/post/post_screen';
-export { ClosePostScreen, PostInfoScreen, PostMembersScreen, PrivateEventNoninvitedScreen } from '../../circle/presenter/post_info/post_info_screens';
+export { ClosePostScreen, PostInfoScreen, PrivateEventNoninvitedScreen } from '../../circle/presenter/post_info/post_info_screens';
+export { PostMembersScreen } from '../../circle/presenter/post_info/post_members_screen';
 // Circle events: the list, creating one and who may take part.
 export { CirclePostRoute, CreatePostFlowScreen, EventsPageScreen, PostOnboardingScreen } from '../../circle/presenter/events/events_screens';
 export { WhoCanParticipateScreen } from '../../circle/presenter/new_post/who_can_participate_screen';

@@ -10,26 +10,13 @@ import { ListViewBatched } from '../../../shared/ui/lists/list_view_batched';
 import { ListLoadInProgressIndicator } from '../../../shared/ui/lists/loading_indicators';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
-import { MembershipType } from '../../domain/entity/circle_enums';
 import { allCount, type CircleMember } from '../../domain/entity/circle_response';
 import { navigation } from '../circle_links';
 import { ActionTile, CenteredProgress } from '../circle_views';
+import { MemberRoleSuffix } from '../member_role';
 import type { CircleMembersArguments } from './circle_members_arguments';
 import { MembersCubit, MembersLoaded } from './members_cubit';
 import styles from './circle_members_screen.module.css';
-
-const roleColours: Partial<Record<MembershipType, string>> = {
-  [MembershipType.founder]: 'var(--zuvo-secondary)',
-  [MembershipType.moderator]: 'var(--zuvo-tertiary)',
-  [MembershipType.invited]: 'var(--zuvo-primary)',
-};
-
-function roleLabel(l10n: AppLocalizations, type: MembershipType): string | null {
-  if (type === MembershipType.founder) return l10n.circleRoleFounder;
-  if (type === MembershipType.moderator) return l10n.circleRoleModerator;
-  if (type === MembershipType.invited) return l10n.circleRoleInvited;
-  return null;
-}
 
 const openProfile = (member: CircleMember) => void navigation()?.navigateTo('/profile', new ProfileArguments(member.id, member.username, []));
 
@@ -75,8 +62,6 @@ export function CircleMembersScreen({ args }: { args: CircleMembersArguments }) 
 }
 
 function CircleMemberRow({ member, onTap }: { member: CircleMember; onTap: () => void }) {
-  const l10n = useL10n();
-  const role = roleLabel(l10n, member.membershipType);
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid={`CircleMember${member.id}`}>
       <span className={styles.avatar} style={member.photo ? { backgroundImage: `url("${member.photo}")` } : undefined} />
@@ -84,12 +69,7 @@ function CircleMemberRow({ member, onTap }: { member: CircleMember; onTap: () =>
         <span className={styles.name}>{member.name}</span>
         <span className={styles.username}>
           {member.username}
-          {role && (
-            <>
-              {' • '}
-              <span style={{ color: roleColours[member.membershipType] }}>{role}</span>
-            </>
-          )}
+          <MemberRoleSuffix type={member.membershipType} />
         </span>
       </span>
     </button>

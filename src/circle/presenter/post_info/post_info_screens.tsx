@@ -1,13 +1,13 @@
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { ChannelModelExtension, ChannelType, ChatClient, UserAvatar, UserModel } from '@zuvonia/chat';
-import { useEffect, useState } from 'react';
-import { toChatId, toZuvoniaId } from '../../../chat/domain/chat_user_id';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { ChannelModelExtension, ChannelType, ChatClient, UserAvatar } from '@zuvonia/chat';
+import { useState } from 'react';
+import { toChatId } from '../../../chat/domain/chat_user_id';
+import { ChatBuilder } from '../../../chat/presenter/chat_screen/chat_builder';
 import { ChatScreenArgs, defaultChatDelegate } from '../../../chat/presenter/chat_screen_args';
 import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { CircleArguments, ProfileArguments } from '../../../navigation/arguments/screen_arguments';
+import { CircleArguments } from '../../../navigation/arguments/screen_arguments';
 import { type PostCardCtaArguments, PostInfoArguments } from '../../../navigation/arguments/session_arguments';
 import { NavigationService } from '../../../navigation/service';
 import { circlePostReportReasons } from '../../../report_content/domain/report_reason';
@@ -15,14 +15,17 @@ import { reportContentSuccessResult, showReportContentBottomSheet } from '../../
 import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
-import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { createGotItAction, createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { CircleAvatarImage } from '../../../shared/ui/avatar/profile_avatar';
-import { LazyErrorView } from '../../../shared/ui/lazy_screen/lazy_error_view';
-import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
-import { MembershipType } from '../../domain/entity/circle_enums';
+import type { Circle } from '../../domain/entity/circle';
+import { allCount } from '../../domain/entity/circle_response';
+import { CircleBloc } from '../circle/circle_bloc';
+import { CircleRequested } from '../circle/circle_event';
+import { CircleLoaded, CircleLoadFailure, CircleNotThere } from '../circle/circle_state';
+import { CircleHolders } from '../circle_holders';
+import { CenteredProgress, LoadFailureView, NotThereView } from '../circle_views';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { shareEventAsFlagged } from '../circle_links';
 import { PostBloc } from '../post/post_bloc';
@@ -33,7 +36,6 @@ import { ScheduleType } from '../post_card/schedule_label';
 import { isOwnEvent } from '../role_entries';
 import { useSignedInUserId } from '../signed_in_user';
 import { ClosePostArgs, type PostInfoArgs } from './post_info_args';
-import { PostListedMembersFailure, PostListMembersInProgress, PostMembersCubit } from './post_members_cubit';
 import styles from './post_info.module.css';
 
 const navigation = () => getOrNull(NavigationService);
@@ -51,16 +53,34 @@ function Tile({ icon, label, onTap, testId, danger = false }: { icon: EventIconN
   );
 }
 
-/** "/post-info": who hosts the event, its settings and what the user may do with it. */
+/**
+ * "/post-info": who hosts the event, its settings and what the user may do with it, over the circle's holder
+ * that the event's screen shares (or one of its own), once the chat is connected.
+ */
 export function PostInfoScreen({ args }: { args: PostInfoArgs }) {
   return (
+    <CircleHolders circleId={args.circle.id} circle={args.circle} translated={false}>
+      <ChatBuilder channelId={args.channel.id} channelType={args.channel.type.name} channel={args.channel} builder={() => <PostInfoLoaded args={args} />} />
+    </CircleHolders>
+  );
+}
+
+function PostInfoLoaded({ args }: { args: PostInfoArgs }) {
+  const circleBloc = useBloc(CircleBloc);
+  const state = useBlocState(circleBloc);
+  let body;
+  if (state instanceof CircleLoadFailure) body = <LoadFailureView onRetry={() => circleBloc.add(new CircleRequested(args.circle.id, args.circle, false))} />;
+  else if (state instanceof CircleNotThere) body = <NotThereView what="circle" />;
+  if (body !== undefined) return <ScaffoldWithAppBar title={args.channel.name || args.post.title} body={body} />;
+  if (!(state instanceof CircleLoaded)) return <ScaffoldWithAppBar title={args.channel.name || args.post.title} body={<CenteredProgress />} />;
+  return (
     <BlocProvider token={PostBloc} create={() => new PostBloc(args.circle, args.post)}>
-      <PostInfoBody args={args} />
+      <PostInfoBody args={args} host={state.circle} members={allCount(state.groups)} />
     </BlocProvider>
   );
 }
 
-function PostInfoBody({ args }: { args: PostInfoArgs }) {
+function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circle; members: number }) {
   const l10n = useL10n();
   const postBloc = useBloc(PostBloc);
   const { post, circle, channel, isVisitor } = args;
@@ -120,11 +140,11 @@ function PostInfoBody({ args }: { args: PostInfoArgs }) {
               <PostSchedule post={post} type={ScheduleType.oneline} />
             </div> : <div className={styles.gap8} />}
           <button type="button" className={styles.host} data-testid="PostInfoHost" onClick={() => navigate('/circle', new CircleArguments(undefined, circle.id))}>
-            <CircleAvatarImage photo={circle.photo} size={40} badgeSize={0} />
+            <CircleAvatarImage photo={host.photo} size={40} badgeSize={0} />
             <span className={styles.grow}>
               <span className={styles.caption}>{l10n.eventHostedBy.toUpperCase()}</span>
-              <span className={styles.name}>{circle.name}</span>
-              <span className={styles.hint}>{l10n.circleMembersCount(circle.totalMembers, String(circle.totalMembers)).toLowerCase()}</span>
+              <span className={styles.name}>{host.name}</span>
+              <span className={styles.hint}>{l10n.circleMembersCount(members, String(members)).toLowerCase()}</span>
             </span>
             <EventIcon name="chevronRight" />
           </button>
@@ -157,83 +177,6 @@ function PostInfoBody({ args }: { args: PostInfoArgs }) {
       }
     />
   );
-}
-
-const roleColours: Partial<Record<MembershipType, string>> = {
-  [MembershipType.founder]: '#20BAA2',
-  [MembershipType.moderator]: '#19A5E5',
-  [MembershipType.invited]: '#FFC12F',
-};
-
-function roleLabel(type: MembershipType, l10n: AppLocalizations): string {
-  if (type === MembershipType.founder) return l10n.eventRoleFounder;
-  if (type === MembershipType.moderator) return l10n.eventRoleModerator;
-  return l10n.eventRoleInvited;
-}
-
-/** "/list-post-members": the event's participants, page by page. */
-export function PostMembersScreen({ channelId }: { channelId: string }) {
-  return (
-    <BlocProvider token={PostMembersCubit} create={() => new PostMembersCubit(channelId)}>
-      <PostMembersBody />
-    </BlocProvider>
-  );
-}
-
-function PostMembersBody() {
-  const l10n = useL10n();
-  const cubit = useBloc(PostMembersCubit);
-  const state = useBlocState(cubit);
-  useEffect(() => {
-    void cubit.loadBatch();
-  }, [cubit]);
-  useBlocListener(cubit, (next) => {
-    if (next instanceof PostListedMembersFailure && next.members.length > 0) getOrNull(ErrorStream)?.newError();
-  });
-  const count = state.members.length;
-  const title = `${count === 1 ? l10n.eventTabParticipant : l10n.eventTabParticipants} (${count})`;
-  let body;
-  if (state instanceof PostListedMembersFailure && count === 0) body = <LazyErrorView onRetry={() => void cubit.loadBatch()} />;
-  else if (state instanceof PostListMembersInProgress && count === 0)
-    body = (
-      <div className={styles.centre}>
-        <CircularProgress strokeWidth={4} />
-      </div>
-    );
-  else
-    body = (
-      <ul className={styles.members} data-testid="PostMembersList">
-        {state.members.map((member) => (
-          <li key={member.id}>
-            <button
-              type="button"
-              className={styles.member}
-              data-testid="PostMemberRow"
-              onClick={() => navigate('/profile', new ProfileArguments(toZuvoniaId(member.id), member.username))}
-            >
-              <UserAvatar user={new UserModel({ id: member.id, name: member.name, image: member.photo })} radius={20} />
-              <span className={styles.grow}>
-                <span className={styles.name}>{member.name}</span>
-                <span className={styles.hint}>
-                  {member.username}
-                  {roleColours[member.membershipType] !== undefined && (
-                    <span style={{ color: roleColours[member.membershipType] }}>{` • ${roleLabel(member.membershipType, l10n)}`}</span>
-                  )}
-                </span>
-              </span>
-            </button>
-          </li>
-        ))}
-        {state.hasMore && (
-          <li>
-            <button type="button" className={styles.more} disabled={state instanceof PostListMembersInProgress} onClick={() => void cubit.loadBatch()}>
-              {l10n.eventMoreParticipants}
-            </button>
-          </li>
-        )}
-      </ul>
-    );
-  return <ScaffoldWithAppBar title={title} body={body} />;
 }
 
 /** "/close-post": what closing means, and the one button that does it. */

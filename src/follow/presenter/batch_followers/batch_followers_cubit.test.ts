@@ -37,11 +37,29 @@ describe('batch following status', () => {
     cubit.update(true, 'c');
     answers[0]?.(new Map([['a', false], ['b', true]]));
     await flush();
-    expect([...cubit.state.statuses]).toEqual([['a', true], ['b', null], ['c', true]]);
+    expect([...cubit.state.statuses]).toEqual([['a', true], ['b', true], ['c', true]]);
     void cubit.fetch();
     answers[1]?.(new Map([['a', false], ['b', true]]));
     await flush();
-    expect([...cubit.state.statuses]).toEqual([['a', false], ['b', true]]);
+    // A fresh answer replaces what it was asked; the tapped one it was not asked keeps its tap.
+    expect([...cubit.state.statuses]).toEqual([['a', false], ['b', true], ['c', true]]);
+    await cubit.close();
+  });
+
+  it('learns the users of later pages, asking only theirs, and no answer of either request undoes the other', async () => {
+    const cubit = new BatchFollowersCubit(['a']);
+    await flush();
+    void cubit.include(['a', 'b', 'c']);
+    cubit.update(true, 'c');
+    // The later page's answer comes first; the first page's, asked before, does not touch it.
+    answers[1]?.(new Map([['b', true], ['c', false]]));
+    await flush();
+    answers[0]?.(new Map([['a', false]]));
+    await flush();
+    expect([cubit.state.userIds, [...cubit.state.statuses]]).toEqual([
+      ['a', 'b', 'c'],
+      [['a', false], ['b', true], ['c', true]],
+    ]);
     await cubit.close();
   });
 });
