@@ -28,6 +28,7 @@ export function aCircle(fields: Partial<CircleFields> = {}): Circle {
     privacy: CirclePrivacy.private,
     invitation: '',
     removed: false,
+    invitationWithdrawn: false,
     ...fields,
   });
 }

@@ -47,6 +47,10 @@ export interface CircleScreensTexts {
   readonly circleRemovedLabel: string;
   readonly circleRemovedText: string;
   readonly circleRemovedNoJoin: string;
+  /** The same for one whose invitation to an invite-only circle was withdrawn. */
+  readonly circleWithdrawnLabel: string;
+  readonly circleWithdrawnTitle: string;
+  readonly circleWithdrawnText: string;
   /** A circle or an event the server knows no longer, or that is not open to the user: nothing to retry. */
   readonly circleNotThereTitle: string;
   readonly circleNotThereText: string;

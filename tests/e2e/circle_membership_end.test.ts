@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatAccounts, send } from './chat_journey';
-import { chatTile, openConversation, route, secondPhone, shotOf } from './circle_journey';
+import { chatTile, inviteAsOperator, openConversation, route, secondPhone, shotOf, withdrawAsOperator } from './circle_journey';
 import { tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
@@ -92,7 +92,7 @@ describe("a member's place in a circle ending, on every screen they have open", 
         await circleScreen.getByTestId('JoinCircleButton').waitFor({ timeout: 30_000 });
         await circleScreen.getByText('Its events are for its members').waitFor();
       } else {
-        await circleScreen.getByTestId('RemovedFromCircleLabel').waitFor({ timeout: 30_000 });
+        await circleScreen.getByTestId('JoinRefusedLabel').waitFor({ timeout: 30_000 });
         await circleScreen.getByText('Its founder or a moderator removed you, so its events, its chat and a place in it are closed to you.').waitFor();
         expect(await circleScreen.getByTestId('JoinCircleButton').count()).toBe(0);
         await tapWhenSettled(p, route(p, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
@@ -123,4 +123,26 @@ describe("a member's place in a circle ending, on every screen they have open", 
       expect(journey.pageErrors).toEqual([]);
     },
   );
+  it('when the invitation that alone let him in is withdrawn, his open circle screen says so and offers no join it would refuse', { timeout: 180_000 }, async () => {
+    const { baseUrl, dataDir } = journey;
+    const founded = await api<{ id: string }>(baseUrl, 'POST', '/api/circle', accounts.ana, { name: 'Owls invited', privacy: 'private' });
+    const circleId = founded.data.id;
+    inviteAsOperator(dataDir, circleId, accounts.bruno.id);
+    const p = phone.page;
+    await p.goto(`${baseUrl}/circle/${circleId}`);
+    const circleScreen = route(p, `/circle/${circleId}`).getByTestId('CircleScreen');
+    await tapWhenSettled(p, circleScreen.getByTestId('JoinCircleButton'));
+    await circleScreen.getByTestId('MemberButton').waitFor({ timeout: 30_000 });
+
+    withdrawAsOperator(dataDir, circleId, accounts.bruno.id);
+    const refused = circleScreen.getByTestId('JoinRefusedLabel');
+    await refused.getByText('Invitation withdrawn').waitFor({ timeout: 30_000 });
+    await circleScreen.getByText('Your invitation was withdrawn').waitFor();
+    expect(await circleScreen.getByTestId('JoinCircleButton').count()).toBe(0);
+    await tapWhenSettled(p, route(p, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
+    await expect.poll(() => p.getByTestId('SnackbarText').allInnerTexts(), { timeout: 30_000 }).toContain('Only people invited by this circle can join it.');
+    await shot(p, circleScreen, 'circle_after_withdrawn_en');
+    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(journey.pageErrors).toEqual([]);
+  });
 });

@@ -196,7 +196,7 @@ describe('circles, from two phones', () => {
 
     // Bruno's open circle tells him at once that he was removed, in the place of its join button and of its events,
     // and its menu gives the same reason with no join to tap.
-    await brunoCircle.getByTestId('RemovedFromCircleLabel').waitFor({ timeout: 20_000 });
+    await brunoCircle.getByTestId('JoinRefusedLabel').waitFor({ timeout: 20_000 });
     await brunoCircle.getByText('You were removed from this circle').waitFor();
     expect(await brunoCircle.getByTestId('JoinCircleButton').count()).toBe(0);
     await tapWhenSettled(phone, route(phone, `/circle/${circleId}`).getByTestId('CircleMenuButton'));
@@ -204,7 +204,7 @@ describe('circles, from two phones', () => {
     expect(await phone.getByRole('button', { name: 'Join for free' }).count()).toBe(0);
     // Opened again by its link, after a reload, the circle says the same.
     await phone.reload();
-    await route(phone, `/circle/${circleId}`).getByTestId('RemovedFromCircleLabel').waitFor();
+    await route(phone, `/circle/${circleId}`).getByTestId('JoinRefusedLabel').waitFor();
     await shot(phone, brunoCircle, 'circle_removed_en');
   }, 300_000);
 });

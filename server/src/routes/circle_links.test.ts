@@ -22,7 +22,7 @@ let link = '';
 
 const call = (method: string, path: string, by: Caller) => server.call(method, `/api${path}`, { token: by.accessToken });
 const detail = async (by: Caller, query = '') =>
-  dataOf<{ circle: { subscribed: boolean; invitation: string; membership_type: string }; members: unknown[] }>((await call('GET', `/circle/${circleId}${query}`, by)).body);
+  dataOf<{ circle: { subscribed: boolean; invitation: string; membership_type: string; invitation_withdrawn: boolean; removed: boolean }; members: unknown[] }>((await call('GET', `/circle/${circleId}${query}`, by)).body);
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -142,7 +142,12 @@ describe('the role "invited", as the operator gives it', () => {
       [403, 'INVITATION_REQUIRED'],
     ]);
     expect(events.get(guest.id)).toBe(0);
+    // By the link they still see its face, which tells them their invitation was withdrawn rather than offer a join.
+    const face = await detail(guest, `?invitation=${given}`);
+    expect([face.circle.subscribed, face.circle.invitation_withdrawn]).toEqual([false, true]);
+    expect((await detail(people.stranger, `?invitation=${link}`)).circle).toMatchObject({ invitation_withdrawn: false, removed: false });
     expect(inviteToCircle(server.db, { circleId, person: guest.id })).toBe('invited');
+    expect((await detail(guest)).circle).toMatchObject({ invitation_withdrawn: false });
     expect((await call('POST', `/circle/${circleId}/subscription?invitation=${given}`, guest)).status).toBe(200);
 
     // One who came by the link, invited besides, keeps the membership the link gave: only the role goes.

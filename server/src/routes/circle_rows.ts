@@ -183,6 +183,7 @@ function person(db: Db, userId: string): PersonRow | undefined {
 export function circleJson(db: Db, circle: CircleRow, readerId: string, { invitation = '' }: { invitation?: string } = {}) {
   const founder = person(db, circle.founder_id);
   const role = circleRoleOf(db, circle.id, readerId);
+  const invited = isInvitedToCircle(db, circle.id, readerId);
   const members = db
     .prepare<[string], number>('SELECT COUNT(*) FROM circle_members WHERE circle_id = ?')
     .pluck()
@@ -205,12 +206,14 @@ export function circleJson(db: Db, circle: CircleRow, readerId: string, { invita
     is_moderator: role === 'moderator',
     is_original: true,
     language: circle.language,
-    membership_type: role === 'founder' || role === 'moderator' ? role : isInvitedToCircle(db, circle.id, readerId) ? 'invited' : 'member',
+    membership_type: role === 'founder' || role === 'moderator' ? role : invited ? 'invited' : 'member',
     members_count: members,
     privacy: circle.privacy,
     invitation,
-    // So the one its leaders removed is told why the circle stays shut, rather than offered a join refused.
+    // So the one its leaders removed, or whose invitation was withdrawn, is told why the circle stays shut,
+    // rather than offered a join it would refuse.
     removed: role === null && wasRemovedFromCircle(db, circle.id, readerId),
+    invitation_withdrawn: role === null && circle.privacy === 'private' && !invited && invitationWasWithdrawn(db, circle.id, readerId),
   };
 }
 

@@ -31,6 +31,7 @@ export function circleFromJson(json: JsonObject): Circle {
     privacy: circlePrivacyFromText(json.privacy),
     invitation: textOrEmpty(json, 'invitation'),
     removed: bool(json, 'removed'),
+    invitationWithdrawn: bool(json, 'invitation_withdrawn'),
   });
 }
 

@@ -26,6 +26,8 @@ export interface CircleFields {
   readonly invitation: string;
   /** The circle's leaders removed the user: it stays closed to them, its shared link notwithstanding. */
   readonly removed: boolean;
+  /** The operator withdrew the user's invitation to this invite-only circle: its link does not let them in again. */
+  readonly invitationWithdrawn: boolean;
 }
 
 /** A circle (group) as the signed-in user sees it. */
@@ -52,6 +54,7 @@ export class Circle extends Equatable implements CircleFields {
   declare readonly privacy: CirclePrivacy;
   declare readonly invitation: string;
   declare readonly removed: boolean;
+  declare readonly invitationWithdrawn: boolean;
 
   constructor(fields: CircleFields) {
     super();
@@ -86,6 +89,7 @@ export class Circle extends Equatable implements CircleFields {
       this.privacy,
       this.invitation,
       this.removed,
+      this.invitationWithdrawn,
     ];
   }
 }

@@ -14,6 +14,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { shareCircleAsFlagged } from '../circle_links';
 import { ActionTile, circleViewStyles } from '../circle_views';
 import { ShareNewCircleOnboardingBloc, ShareNewCircleOnboardingShowPulse } from '../circles_page/share_new_circle_onboarding_bloc';
+import { type JoinRefusal, joinRefusalTexts } from './join_refusal';
 
 export function JoinCircleButton({ circle, onTap }: { circle: Circle; onTap: () => void }) {
   const l10n = useL10n();
@@ -29,13 +30,13 @@ export function JoinCircleButton({ circle, onTap }: { circle: Circle; onTap: () 
   );
 }
 
-/** In the place of the join button for one the circle's leaders removed: why there is no way in. */
-export function RemovedFromCircleLabel() {
+/** In the place of the join button for one the circle will not take in: why there is no way in. */
+export function JoinRefusedLabel({ refusal }: { refusal: JoinRefusal }) {
   const l10n = useL10n();
   return (
-    <span className={circleViewStyles.removedLabel} role="status" data-testid="RemovedFromCircleLabel">
+    <span className={circleViewStyles.refusedLabel} role="status" data-testid="JoinRefusedLabel">
       <CircleIcon name="lock" size={18} />
-      {l10n.circleRemovedLabel}
+      {joinRefusalTexts(l10n, refusal).label}
     </span>
   );
 }
@@ -113,7 +114,7 @@ export function showNotAMemberSnackBar(l10n: AppLocalizations, onJoin: () => voi
   );
 }
 
-/** The menu's answer to one the circle's leaders removed: the reason, and no join that would be refused. */
-export function showRemovedSnackBar(l10n: AppLocalizations): void {
-  GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(l10n.circleRemovedNoJoin, { key: 'LockedCircleSnackBar' }));
+/** The menu's answer to one the circle will not take in: the reason, and no join that would be refused. */
+export function showJoinRefusedSnackBar(l10n: AppLocalizations, refusal: JoinRefusal): void {
+  GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(joinRefusalTexts(l10n, refusal).notice, { key: 'LockedCircleSnackBar' }));
 }

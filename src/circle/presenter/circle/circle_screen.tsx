@@ -22,7 +22,8 @@ import { PostsTabsRequested } from '../posts/posts_event';
 import { PostsLoaded } from '../posts/posts_state';
 import { CircleBloc } from './circle_bloc';
 import { CircleRefreshed, CircleRequested, CircleSubscribed, CircleUnsubscribed } from './circle_event';
-import { JoinCircleButton, RemovedFromCircleLabel, ShareCircleButton, showMemberBottomSheet, showNotAMemberSnackBar, showRemovedSnackBar } from './circle_actions';
+import { JoinCircleButton, JoinRefusedLabel, ShareCircleButton, showJoinRefusedSnackBar, showMemberBottomSheet, showNotAMemberSnackBar } from './circle_actions';
+import { joinRefusalOf, joinRefusalTexts } from './join_refusal';
 import { CircleHeader } from './circle_header';
 import { useCircleMembershipListener } from './circle_membership_listener';
 import { CircleLoaded, CircleLoadFailure, CircleNotThere, type CircleState } from './circle_state';
@@ -36,7 +37,7 @@ const isMember = (circle: Circle | null) => circle !== null && (circle.subscribe
  * people and chat open with the membership, so nothing of them is asked for before; the invited see its events.
  */
 export const isClosedToUser = (circle: Circle) =>
-  !isMember(circle) && (circle.removed || (circle.privacy === CirclePrivacy.private && circle.membershipType !== MembershipType.invited));
+  !isMember(circle) && (joinRefusalOf(circle) !== null || (circle.privacy === CirclePrivacy.private && circle.membershipType !== MembershipType.invited));
 const joined = (previous: CircleState, next: CircleState) =>
   previous instanceof CircleLoaded && !previous.circle.subscribed && next instanceof CircleLoaded && next.circle.subscribed;
 
@@ -94,9 +95,12 @@ function CircleScreenInternal({ circleId, holders }: { circleId: string; holders
   const join = () => circleBloc.add(new CircleSubscribed());
   const openSettings = () => {
     if (isMember(circle) && circle) void navigation()?.navigateTo('/circle-settings', new CircleArguments(circle, circle.id));
-    // Offering a join the server can only refuse would be untrue: the removed are told why instead.
-    else if (circle?.removed) showRemovedSnackBar(l10n);
-    else showNotAMemberSnackBar(l10n, join);
+    else {
+      // Offering a join the server can only refuse would be untrue: those it will not take in are told why instead.
+      const refusal = circle === null ? null : joinRefusalOf(circle);
+      if (refusal !== null) showJoinRefusedSnackBar(l10n, refusal);
+      else showNotAMemberSnackBar(l10n, join);
+    }
   };
   const canPost = hasEvents && isMember(circle);
 
@@ -138,6 +142,7 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
   if (!(state instanceof CircleLoaded)) return <CenteredProgress />;
   const { circle, groups } = state;
   const moderator = circle.isFounder || circle.isModerator;
+  const refusal = joinRefusalOf(circle);
   const tapJoin = () => {
     if (isMember(circle)) void showMemberBottomSheet(l10n, () => circleBloc.add(new CircleUnsubscribed()));
     else onJoin();
@@ -148,7 +153,7 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
         <div className={styles.header}>
           <CircleHeader circle={circle} groups={groups} translated={state.translated} onTranslate={(value) => circleBloc.add(new CircleRequested(undefined, circle, value))} />
           <div className={styles.actions}>
-            {!moderator && (circle.removed && !isMember(circle) ? <RemovedFromCircleLabel /> : <JoinCircleButton circle={circle} onTap={tapJoin} />)}
+            {!moderator && (refusal !== null ? <JoinRefusedLabel refusal={refusal} /> : <JoinCircleButton circle={circle} onTap={tapJoin} />)}
             <ShareCircleButton circle={circle} />
           </div>
         </div>
@@ -156,8 +161,8 @@ function CircleBody({ circleId, circleBloc, state, onJoin }: { circleId: string;
           <EmptyState
             mainAxisAlignment="start"
             icon={({ size, color }) => <CircleIcon name="lock" size={size} color={color} />}
-            title={circle.removed ? l10n.circleRemovedTitle : l10n.circleMembersOnlyTitle}
-            message={circle.removed ? l10n.circleRemovedText : l10n.circleMembersOnlyText}
+            title={refusal !== null ? joinRefusalTexts(l10n, refusal).title : l10n.circleMembersOnlyTitle}
+            message={refusal !== null ? joinRefusalTexts(l10n, refusal).text : l10n.circleMembersOnlyText}
           />
         ) : (
           <PostList circle={circle} />
