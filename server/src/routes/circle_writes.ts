@@ -20,8 +20,7 @@ import {
 } from './circle_rows';
 import { isUuid } from './ids';
 import type { RouteDeps } from './route_deps';
-import { mediaCleanupOf } from './media_cleanup';
-import { CHAT_FILES_FOLDER } from './chat_file_addresses';
+import { CircleRemoval, provideCircleRemoval } from './circle_removal';
 
 const MEMBER_PAGE_MAX = 50;
 const GROUP_LIMIT = 10;
@@ -129,6 +128,11 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
     )
     .pluck();
   const places = new CircleConversationPlaces(db, realtime);
+  const removal = new CircleRemoval(db, places, {
+    circle: (circleId) => circleChat.all(circleId).map((member) => member.id),
+    event: (circleId, eventId) => eventChat.all(circleId, eventId).map((member) => member.id),
+  });
+  provideCircleRemoval(db, removal);
   /** The conversations of the circle the person is in: the circle's, and those of the events they take part in or run. */
   const conversationsOf = (circleId: string, userId: string): CircleConversation[] => {
     const role = circleRoleOf(db, circleId, userId);
@@ -213,19 +217,7 @@ export async function circleWritesRoutes(app: FastifyInstance, { db, settings, r
     const circle = readableCircleOr(db, reply, request.params.id, caller);
     if (circle === null) return reply;
     if (circle.founder_id !== caller) return fail(reply, 403, 'FOUNDER_ONLY');
-    // The conversations of the circle and of its events go with it; their people are read before they go.
-    const conversations = [
-      { type: 'circle' as const, id: circle.id, memberIds: circleChat.all(circle.id).map((member) => member.id) },
-      ...eventsOf.all(circle.id).map((id) => ({ type: 'circle-post' as const, id, memberIds: eventChat.all(circle.id, id).map((member) => member.id) })),
-    ];
-    const pictures = [circle.photo, ...db.prepare<[string], string>('SELECT cover_image_url FROM circle_posts WHERE circle_id = ?').pluck().all(circle.id)];
-    db.transaction(() => {
-      db.prepare<[string, string]>('DELETE FROM chat_channels WHERE id = ? OR id IN (SELECT id FROM circle_posts WHERE circle_id = ?)').run(circle.id, circle.id);
-      db.prepare<[string]>('DELETE FROM circles WHERE id = ?').run(circle.id);
-    })();
-    places.close(conversations);
-    // Its picture, its events' covers and its conversations' files go with it (read before, into `pictures`).
-    mediaCleanupOf(db)?.releaseSoon([...pictures, ...conversations.map(({ id }) => `${CHAT_FILES_FOLDER}/${id}`)]);
+    removal.remove(circle);
     return reply.code(204).send();
   });
 

@@ -125,22 +125,24 @@ describe("a session's media follow who may read the session", () => {
 
 describe('photos and conversation files', () => {
   const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 1, 2, 3]);
-  const putPhoto = async () => {
+  /** A picture of the member's, put where `route` takes it; answers what the route answered. */
+  const putPicture = async (route: string) => {
     const form = new FormData();
     form.append('photo', new Blob([PNG]), 'me.png');
-    const answer = await fetch(`${world.server.baseUrl}/api/user/upload/photo`, {
+    const answer = await fetch(`${world.server.baseUrl}${route}`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${world.member.accessToken}` },
       body: form,
     });
-    return dataOf<{ photo: string }>(await answer.json()).photo;
+    return dataOf<Record<string, string>>(await answer.json());
   };
+  const putPhoto = async () => (await putPicture('/api/user/upload/photo')).photo ?? '';
 
-  /** A picture uploaded into the session's conversation, as the chat client sends it. */
-  const uploadToChat = (sessionId: string, by: ChatUser, name: string) => {
+  /** A picture uploaded into a conversation ("messaging/<session id>", "dm/<id>"), as the chat client sends it. */
+  const uploadToChat = (conversation: string, by: ChatUser, name: string) => {
     const form = new FormData();
     form.append('file', new Blob([PNG], { type: 'application/octet-stream' }), name);
-    return fetch(`${world.server.baseUrl}/chat-api/channels/messaging/${sessionId}/file`, {
+    return fetch(`${world.server.baseUrl}/chat-api/channels/${conversation}/file`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${by.chatToken}` },
       body: form,
@@ -161,7 +163,7 @@ describe('photos and conversation files', () => {
   it("serves a conversation's file to its members only, until its message is deleted", async () => {
     const sessionId = await newSession(world);
     const [member, stranger] = await Promise.all([withChatToken(world, world.member), withChatToken(world, world.stranger)]);
-    const uploaded = await uploadToChat(sessionId, member, 'look.png');
+    const uploaded = await uploadToChat(`messaging/${sessionId}`, member, 'look.png');
     const attachment = dataOf<{ attachment: { url: string } }>(await uploaded.json()).attachment;
     const chat = chatCaller(world);
     const sent = await chat('POST', `/channels/messaging/${sessionId}/message`, member, {
@@ -177,9 +179,53 @@ describe('photos and conversation files', () => {
     expect(await status(attachment.url)).toBe(404);
   });
 
+  it('removes with a deleted account, within seconds, every file only it could reach; what others still reach stays', async () => {
+    const [member, stranger] = await Promise.all([withChatToken(world, world.member), withChatToken(world, world.stranger)]);
+    const chat = chatCaller(world);
+    const api = (method: string, path: string, body?: unknown) => call(method, `/api${path}`, world.member, body);
+    const upload = async (conversation: string, by: ChatUser, send: boolean) => {
+      const answer = await uploadToChat(conversation, by, 'take.png');
+      const { attachment } = dataOf<{ attachment: { url: string } }>(await answer.json());
+      if (send) {
+        const sent = await chat('POST', `/channels/${conversation}/message`, by, { body: textMessage('look', { attachments: [attachment] }) });
+        expect(sent.status).toBe(201);
+      }
+      return `chat_files${new URL(attachment.url).pathname.slice('/chat-api/files'.length)}`;
+    };
+    const picture = async () => (await putPicture('/api/circle/upload/photo')).public_path ?? '';
+
+    const direct = dataOf<{ channel: { id: string } }>((await chat('POST', '/channels/dm/query', member, { body: { members: [stranger.id] } })).body).channel.id;
+    const circlePhoto = await picture();
+    const circle = dataOf<{ id: string }>((await api('POST', '/circle', { name: 'Founded', photo: circlePhoto })).body).id;
+    const cover = await picture();
+    const event = dataOf<{ id: string }>((await api('POST', `/circle/${circle}/post`, { title: 'Jam', description: 'Bring a song', cover_image_url: cover })).body).id;
+    const files = {
+      'its message in a direct conversation': [await upload(`dm/${direct}`, member, true), false],
+      'its file never sent there': [await upload(`dm/${direct}`, member, false), false],
+      "the other member's message there": [await upload(`dm/${direct}`, stranger, true), true],
+      "its circle's lounge": [await upload(`circle/${circle}`, member, true), false],
+      "its circle's event conversation": [await upload(`circle-post/${event}`, member, true), false],
+      "its circle's picture": [circlePhoto, false],
+      "its event's cover": [cover, false],
+      'a picture it picked and never saved': [await picture(), false],
+      'an upload of its own': [`uploads/${world.member.id}/notes.txt`, false],
+    } as const;
+    writeStored(files['an upload of its own'][0]);
+    for (const [what, [path]] of Object.entries(files)) expect(existsSync(stored(path)), what).toBe(true);
+
+    expect((await call('DELETE', `/api/user/${world.member.id}`, world.member)).status).toBe(200);
+    await settled();
+    const left = Object.fromEntries(Object.entries(files).map(([what, [path]]) => [what, existsSync(stored(path))]));
+    expect(left).toEqual(Object.fromEntries(Object.entries(files).map(([what, [, stays]]) => [what, stays])));
+    // The circle's conversations went with it, as they go when a founder deletes the circle.
+    const conversations = world.server.db.prepare<[string, string], number>('SELECT COUNT(*) FROM chat_channels WHERE id IN (?, ?)').pluck();
+    expect(conversations.get(circle, event)).toBe(0);
+    expect((await chat('GET', `/channels/dm/${direct}/members`, stranger)).status).toBe(200);
+  });
+
   it('removes a chat file never sent, and a picture never saved, once their bound has passed', async () => {
     const sessionId = await newSession(world);
-    const uploaded = await uploadToChat(sessionId, await withChatToken(world, world.member), 'later.png');
+    const uploaded = await uploadToChat(`messaging/${sessionId}`, await withChatToken(world, world.member), 'later.png');
     expect(uploaded.status).toBe(201);
     const unsent = world.server.db.prepare<[], string>('SELECT path FROM chat_attachments').pluck().get() ?? '';
     const picked = `circle_photos/${world.member.id}/picked.png`;

@@ -59,6 +59,7 @@ export class MediaCleanup {
       tracksOfSession: db.prepare<[string], Record<string, string | null>>(`SELECT media_track_id, ${TRACK_MEDIA.join(', ')} FROM tracks WHERE session_id = ?`),
       photoOf: db.prepare<[string], string | null>('SELECT photo FROM users WHERE id = ?').pluck(),
       sessionsOf: db.prepare<[string], string>('SELECT id FROM sessions WHERE user_id = ?').pluck(),
+      chatFilesOf: db.prepare<[string], string>('SELECT path FROM chat_attachments WHERE user_id = ? AND path IS NOT NULL').pluck(),
       track: db.prepare<[string], Record<string, string | null>>(`SELECT media_track_id, ${TRACK_MEDIA.join(', ')} FROM tracks WHERE id = ?`),
     };
   }
@@ -75,10 +76,17 @@ export class MediaCleanup {
     });
   }
 
-  /** An account's photo and its sessions' files, read before it goes. */
+  /**
+   * An account's photo, its sessions' files and the chat files it uploaded, sent or not (their rows go with the
+   * account, so they are read before it goes).
+   */
   accountPaths(userId: string): string[] {
     const photo = this.q.photoOf.get(userId);
-    return [...(photo ? [photo] : []), ...this.q.sessionsOf.all(userId).flatMap((id) => this.sessionPaths(id))];
+    return [
+      ...(photo ? [photo] : []),
+      ...this.q.sessionsOf.all(userId).flatMap((id) => this.sessionPaths(id)),
+      ...this.q.chatFilesOf.all(userId),
+    ];
   }
 
   /** A session's renders, its tracks' media and its conversation's files, read before the session goes. */
@@ -104,6 +112,26 @@ export class MediaCleanup {
   releaseSoon(paths: Iterable<string>): void {
     const units = [...paths];
     this.enqueue(() => this.release(units));
+  }
+
+  /**
+   * Removes what a deleted account left: the paths read before it went, then whatever of its own folders
+   * (uploads, pictures) nothing refers to any more. Nothing of an account that is gone is still on its way, so
+   * its files are not given the time a new file is.
+   */
+  releaseAccountSoon(userId: string, paths: Iterable<string>): void {
+    const units = [...paths];
+    this.enqueue(async () => {
+      await this.release(units);
+      const root = this.filesRoot;
+      if (root === null) return;
+      const own = [
+        ...(await listUnits(root, `${UPLOADS_FOLDER}/${userId}`, 2, Infinity)),
+        ...(await listUnits(root, `${PROFILE_PHOTOS}/${userId}`, 1, Infinity)),
+        ...(await listUnits(root, `circle_photos/${userId}`, 1, Infinity)),
+      ];
+      await this.release(own);
+    });
   }
 
   /** Runs the sweep after what was handed over before. */
@@ -171,21 +199,30 @@ export class MediaCleanup {
     const unsent = this.q.unsent.all(cutoff).map((row) => row.path).filter((path): path is string => path !== null);
     await this.release(unsent);
     const settled = this.now() - Math.min(SETTLING_MS, this.settings.unsentUploadMs);
-    const candidates: string[] = [];
-    const list = async (folder: string, depth: number): Promise<void> => {
-      const entries: Dirent[] = await readdir(join(root, folder), { withFileTypes: true }).catch(() => []);
-      for (const entry of entries) {
-        const path = `${folder}/${entry.name}`;
-        if (depth > 1 && entry.isDirectory() && !entry.name.endsWith('_hls')) await list(path, depth - 1);
-        else if (((await stat(join(root, path)).catch(() => null))?.mtimeMs ?? Infinity) < settled) candidates.push(path);
-      }
-    };
-    await list(RENDERS_FOLDER, 1);
-    await list(TRACK_RENDERS_FOLDER, 1);
-    await list(UPLOADS_FOLDER, 3);
-    for (const folder of [PROFILE_PHOTOS, ...PICKED_FOLDERS]) await list(folder, 2);
+    const candidates = [
+      ...(await listUnits(root, RENDERS_FOLDER, 1, settled)),
+      ...(await listUnits(root, TRACK_RENDERS_FOLDER, 1, settled)),
+      ...(await listUnits(root, UPLOADS_FOLDER, 3, settled)),
+    ];
+    for (const folder of [PROFILE_PHOTOS, ...PICKED_FOLDERS]) candidates.push(...(await listUnits(root, folder, 2, settled)));
     await this.release(candidates.filter((path) => path !== TRACK_RENDERS_FOLDER));
   }
+}
+
+/**
+ * The entries `depth` levels below a folder of the stored files (a stream's folder counts as one entry) last
+ * changed before `settledBefore`.
+ */
+async function listUnits(root: string, folder: string, depth: number, settledBefore: number): Promise<string[]> {
+  const found: string[] = [];
+  const full = resolveInside(root, folder);
+  const entries: Dirent[] = full === null ? [] : await readdir(full, { withFileTypes: true }).catch(() => []);
+  for (const entry of entries) {
+    const path = `${folder}/${entry.name}`;
+    if (depth > 1 && entry.isDirectory() && !entry.name.endsWith('_hls')) found.push(...(await listUnits(root, path, depth - 1, settledBefore)));
+    else if (((await stat(join(root, path)).catch(() => null))?.mtimeMs ?? Infinity) < settledBefore) found.push(path);
+  }
+  return found;
 }
 
 /**

@@ -11,6 +11,7 @@ import { feedItemListedSql, sessionReadableSql } from './session_read_rule';
 import { oncePerSessionSql, stagePostsSql } from './feed_rows';
 import { FORMER_USERNAME } from './usernames';
 import { BlockRule } from './user_blocks';
+import { circleRemovalOf } from './circle_removal';
 import { mediaCleanupOf } from './media_cleanup';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -244,11 +245,10 @@ export async function profileRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     deps.tokens.revokeAllRefreshTokens(row.id);
     const cleanup = mediaCleanupOf(db);
     const files = cleanup?.accountPaths(row.id) ?? [];
+    circleRemovalOf(db)?.removeFoundedBy(row.id);
     deleteUser.run(row.id);
     deps.realtime.closeConnectionsOf(row.id);
-    // What went with the account (its sessions and photo, what its circles and messages held) is found by a sweep.
-    cleanup?.releaseSoon(files);
-    cleanup?.sweepSoon();
+    cleanup?.releaseAccountSoon(row.id, files);
     return ok(reply, null);
   });
 
