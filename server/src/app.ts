@@ -112,9 +112,9 @@ export async function buildServer(
     // waiting out its keep-alive.
     forceCloseConnections: true,
     http: {
-      headersTimeout: Math.min(20_000, settings.requestTimeoutMs),
+      headersTimeout: Math.max(1, Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs)),
       // Node looks for late requests only this often; by default every 30 s, far past a short limit.
-      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(settings.requestTimeoutMs / 4))),
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4))),
     },
     // Type lists ("string or null") are how the wire shapes say a value may be absent.
     ajv: { customOptions: { allowUnionTypes: true } },
@@ -131,6 +131,8 @@ export async function buildServer(
     appKey: settings.pusherAppKey,
     appSecret: secrets.pusherAppSecret,
     log: app.log,
+    graceMs: settings.realtimeGraceMs,
+    activityMs: settings.realtimeActivityMs,
   });
 
   try {
@@ -207,7 +209,9 @@ export async function buildServer(
     settings,
     clock,
     async listen() {
-      await app.listen({ port: settings.port, host: settings.host });
+      // A burst of connections past the limits is accepted and closed at once; a short queue would instead drop
+      // the burst's and everyone else's attempts alike, each to be tried again only a second later.
+      await app.listen({ port: settings.port, host: settings.host, backlog: Math.max(511, settings.maxConnections) });
       const base = baseUrlOf(app.server.address() as AddressInfo);
       settings.publicBaseUrl ??= base;
       return base;

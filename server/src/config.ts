@@ -24,6 +24,12 @@ export interface ServerSettings {
   maxConnectionsPerAddress: number;
   /** A connection that sends no request for this long is closed. */
   firstRequestTimeoutMs: number;
+  /** A request's headers must all have arrived this long after its first byte. */
+  headersTimeoutMs: number;
+  /** A realtime socket that joins no channel for this long is pinged, and closed if it does not answer within as long again. */
+  realtimeGraceMs: number;
+  /** A realtime socket silent for this long is pinged, and closed if it does not answer within a quarter of it (at most 30 s). */
+  realtimeActivityMs: number;
   /** An unfinished upload session untouched for this long is removed with its bytes. */
   abandonedUploadMs: number;
   maxOpenUploadsPerUser: number;
@@ -81,6 +87,7 @@ export function loadSettings(
 ): ServerSettings {
   const port = intFromEnv(env.PORT, 8080, 'PORT');
   const hlsProxyPort = intFromEnv(env.HLS_PROXY_PORT, 9001, 'HLS_PROXY_PORT');
+  const maxConnections = intFromEnv(env.ZUVONIA_MAX_CONNECTIONS, 1024, 'ZUVONIA_MAX_CONNECTIONS');
   for (const [name, value] of [['PORT', port], ['HLS_PROXY_PORT', hlsProxyPort]] as const) {
     if (value > 65535) throw new Error(`${name} must be at most 65535, got ${value}`);
   }
@@ -97,11 +104,22 @@ export function loadSettings(
     // Two minutes carry an upload chunk of the app's size over a slow mobile link.
     requestTimeoutMs: intFromEnv(env.ZUVONIA_REQUEST_TIMEOUT_MS, 120_000, 'ZUVONIA_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: 60_000,
-    maxConnections: intFromEnv(env.ZUVONIA_MAX_CONNECTIONS, 1024, 'ZUVONIA_MAX_CONNECTIONS'),
-    // A quarter: a browser keeps a handful, a caching proxy a few dozen; behind a reverse proxy that is every
-    // client's address, so there it is set as high as the whole limit.
-    maxConnectionsPerAddress: intFromEnv(env.ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS, 256, 'ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS'),
+    maxConnections,
+    // A sixteenth, so that it takes many addresses to fill the stand-in: a browser keeps a handful, a caching
+    // proxy a few dozen at its busiest. Behind a reverse proxy that is every client's address, so there it is
+    // set as high as the whole limit.
+    maxConnectionsPerAddress: intFromEnv(
+      env.ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS,
+      Math.max(1, Math.floor(maxConnections / 16)),
+      'ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS',
+    ),
     firstRequestTimeoutMs: intFromEnv(env.ZUVONIA_FIRST_REQUEST_TIMEOUT_MS, 5000, 'ZUVONIA_FIRST_REQUEST_TIMEOUT_MS'),
+    // A phone's request headers are a packet or two; more seconds than that only serve one who sends them a byte at a time.
+    headersTimeoutMs: intFromEnv(env.ZUVONIA_HEADERS_TIMEOUT_MS, 5000, 'ZUVONIA_HEADERS_TIMEOUT_MS'),
+    // The app's client joins its channels as it connects and answers every ping at once.
+    realtimeGraceMs: intFromEnv(env.ZUVONIA_REALTIME_GRACE_MS, 10_000, 'ZUVONIA_REALTIME_GRACE_MS'),
+    // The activity timeout the protocol tells every client.
+    realtimeActivityMs: 120_000,
     // The app resumes an upload after days offline; a week matches what hosted storages keep.
     abandonedUploadMs: intFromEnv(env.ZUVONIA_ABANDONED_UPLOAD_MS, 7 * 24 * 60 * 60 * 1000, 'ZUVONIA_ABANDONED_UPLOAD_MS'),
     maxOpenUploadsPerUser: 200,

@@ -2,6 +2,7 @@ import Pusher, { type Channel, type Options } from 'pusher-js';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { MAX_CHANNELS_PER_SOCKET } from './pusher_server';
+import { localPusherOptions } from './realtime_test_fixtures';
 import { createTestUser, startTestServer, type TestServer } from '../test_server';
 
 interface SubscriptionOutcome {
@@ -31,12 +32,7 @@ function port(): number {
 async function connect(token?: string, key = server.settings.pusherAppKey): Promise<Pusher> {
   const auth = token === undefined ? {} : { headers: { Authorization: `Bearer ${token}` } };
   const options: Options = {
-    cluster: 'local',
-    wsHost: '127.0.0.1',
-    wsPort: port(),
-    forceTLS: false,
-    enabledTransports: ['ws'],
-    disableStats: true,
+    ...localPusherOptions(port()),
     userAuthentication: { endpoint: `${server.baseUrl}/api/realtime/user-auth`, transport: 'ajax', ...auth },
     channelAuthorization: { endpoint: `${server.baseUrl}/api/realtime/auth`, transport: 'ajax', ...auth },
   };

@@ -21,6 +21,14 @@ export interface RealtimeOptions {
   appKey: string;
   appSecret: string;
   log: RealtimeLogger;
+  /**
+   * A socket that has joined no channel this long after opening is pinged, and closed unless it answers (or
+   * joins one) within as long again: a socket opened only to be held falls away, a client with nothing to
+   * follow yet stays.
+   */
+  graceMs?: number;
+  /** A socket silent this long is pinged, and closed unless it answers within a quarter of it (at most 30 s). */
+  activityMs?: number;
 }
 
 interface Connection {
@@ -33,6 +41,13 @@ interface Connection {
   pending: Map<string, symbol>;
   /** Who the auth route signed each private channel for, so a later change of rights can find the socket. */
   authorisedFor: Map<string, string>;
+  /** Whether the socket joined a channel or answered a ping: a client, not a socket merely held. */
+  proven: boolean;
+  /** When the socket last sent anything. */
+  heardAt: number;
+  /** When the ping now waiting for its answer went out; null while none waits. */
+  pingedAt: number | null;
+  liveness: NodeJS.Timeout | null;
 }
 
 interface ClientMessage {
@@ -41,6 +56,12 @@ interface ClientMessage {
 }
 
 const ACTIVITY_TIMEOUT_SECONDS = 120;
+const DEFAULT_GRACE_MS = 10_000;
+const MAX_PONG_WAIT_MS = 30_000;
+/** The protocol's code for a ping left unanswered; the client library connects again at once. */
+const PONG_NOT_RECEIVED = 4201;
+/** A closing handshake a socket does not complete is cut short after this. */
+const CLOSE_WAIT_MS = 1000;
 const MAX_MESSAGE_BYTES = 64 * 1024;
 const SUPPORTED_PROTOCOLS = new Set(['5', '6', '7']);
 /** Far above what the app opens (a handful of channels per screen); keeps one socket from growing without end. */
@@ -144,7 +165,13 @@ export class RealtimeServer {
   private attachedTo: Server | null = null;
   private rewrite: (frame: string, readerId: string | null) => string = (frame) => frame;
 
-  constructor(private readonly options: RealtimeOptions) {}
+  private readonly graceMs: number;
+  private readonly activityMs: number;
+
+  constructor(private readonly options: RealtimeOptions) {
+    this.graceMs = options.graceMs ?? DEFAULT_GRACE_MS;
+    this.activityMs = options.activityMs ?? ACTIVITY_TIMEOUT_SECONDS * 1000;
+  }
 
   get appKey(): string {
     return this.options.appKey;
@@ -294,8 +321,13 @@ export class RealtimeServer {
       channels: new Map(),
       pending: new Map(),
       authorisedFor: new Map(),
+      proven: false,
+      heardAt: Date.now(),
+      pingedAt: null,
+      liveness: null,
     };
     this.connections.set(socketId, connection);
+    this.checkLivenessIn(connection, this.graceMs);
 
     ws.on('message', (raw) => this.receive(connection, raw));
     ws.on('close', () => this.drop(connection));
@@ -303,7 +335,7 @@ export class RealtimeServer {
     this.send(
       connection,
       'pusher:connection_established',
-      JSON.stringify({ socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_SECONDS }),
+      JSON.stringify({ socket_id: socketId, activity_timeout: Math.ceil(this.activityMs / 1000) }),
     );
   }
 
@@ -321,7 +353,46 @@ export class RealtimeServer {
     this.send(connection, 'pusher:error', { code, message });
   }
 
+  private checkLivenessIn(connection: Connection, delayMs: number): void {
+    if (connection.liveness !== null) clearTimeout(connection.liveness);
+    connection.liveness = setTimeout(() => this.checkLiveness(connection), delayMs);
+    connection.liveness.unref();
+  }
+
+  /**
+   * Pings a socket that has not shown it is a client by its grace, or that has been silent for the activity
+   * timeout, and closes one that left the ping unanswered. A socket merely held then lives twice its grace.
+   */
+  private checkLiveness(connection: Connection): void {
+    connection.liveness = null;
+    if (!this.connections.has(connection.socketId)) return;
+    const now = Date.now();
+    const pinged = connection.pingedAt;
+    const answered = pinged !== null && connection.proven && connection.heardAt >= pinged;
+    if (pinged !== null && !answered) {
+      this.drop(connection);
+      connection.ws.close(PONG_NOT_RECEIVED, 'Pong reply not received');
+      setTimeout(() => connection.ws.terminate(), CLOSE_WAIT_MS).unref();
+      return;
+    }
+    connection.pingedAt = null;
+    const silentMs = now - connection.heardAt;
+    if (connection.proven && silentMs < this.activityMs) return this.checkLivenessIn(connection, this.activityMs - silentMs);
+    connection.pingedAt = now;
+    this.send(connection, 'pusher:ping', '{}');
+    this.checkLivenessIn(connection, connection.proven ? Math.min(MAX_PONG_WAIT_MS, this.activityMs / 4) : this.graceMs);
+  }
+
+  /** The socket joined a channel or answered a ping: from now on only its silence is watched. */
+  private prove(connection: Connection): void {
+    if (connection.proven) return;
+    connection.proven = true;
+    connection.pingedAt = null;
+    this.checkLivenessIn(connection, this.activityMs);
+  }
+
   private receive(connection: Connection, raw: RawData): void {
+    connection.heardAt = Date.now();
     const message = parseMessage(raw);
     if (message === null)
       return this.error(connection, null, 'Messages must be JSON objects with an event name');
@@ -330,8 +401,9 @@ export class RealtimeServer {
       case 'pusher:ping':
         return this.send(connection, 'pusher:pong', '{}');
       case 'pusher:pong':
-        return;
+        return this.prove(connection);
       case 'pusher:subscribe':
+        this.prove(connection);
         void this.subscribe(connection, data);
         return;
       case 'pusher:unsubscribe':
@@ -454,6 +526,8 @@ export class RealtimeServer {
   }
 
   private drop(connection: Connection): void {
+    if (connection.liveness !== null) clearTimeout(connection.liveness);
+    connection.liveness = null;
     for (const channel of [...connection.channels.keys()]) this.unsubscribe(connection, channel);
     connection.pending.clear();
     this.connections.delete(connection.socketId);

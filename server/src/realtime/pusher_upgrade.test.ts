@@ -1,6 +1,7 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test_server';
+import { upgradeRequest as upgradeTo } from './realtime_test_fixtures';
 
 let server: TestServer;
 
@@ -14,16 +15,7 @@ function port(): number {
 }
 
 function upgradeRequest(target: string): string {
-  return [
-    `GET ${target} HTTP/1.1`,
-    `Host: 127.0.0.1:${port()}`,
-    'Upgrade: websocket',
-    'Connection: Upgrade',
-    'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==',
-    'Sec-WebSocket-Version: 13',
-    '',
-    '',
-  ].join('\r\n');
+  return upgradeTo(port(), target);
 }
 
 /** Sends raw bytes and answers the first line the server writes back ('' when it closes without one). */

@@ -1,4 +1,5 @@
 import Pusher, { type Channel } from 'pusher-js';
+import { localPusherOptions } from '../realtime/realtime_test_fixtures';
 import type { TestServer } from '../test_server';
 import type { TestUser } from './session_fixtures';
 
@@ -10,12 +11,7 @@ export async function signedInClient(
 ): Promise<Pusher> {
   const auth = { headers: { Authorization: `Bearer ${user.accessToken}` } };
   const client = new Pusher(server.settings.pusherAppKey, {
-    cluster: 'local',
-    wsHost: '127.0.0.1',
-    wsPort: Number(new URL(server.baseUrl).port),
-    forceTLS: false,
-    enabledTransports: ['ws'],
-    disableStats: true,
+    ...localPusherOptions(Number(new URL(server.baseUrl).port)),
     userAuthentication: {
       endpoint: `${server.baseUrl}/api/realtime/user-auth`,
       transport: 'ajax',
