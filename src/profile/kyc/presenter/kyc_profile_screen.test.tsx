@@ -20,7 +20,7 @@ import {
 } from '../domain/usecase/kyc_write_usecases';
 import { GetKycPendingFields, GetLastActiveKycRouteUsecase, LoadKycFieldsUsecase, SetLastActiveKycRouteUsecase } from '../domain/usecase/kyc_read_usecases';
 import { LoadUserFilledKycFieldsUsecase } from '../domain/usecase/load_user_filled_kyc_fields_usecase';
-import { KYCProfileScreen } from './kyc_profile_screen';
+import { KYCProfileScreen, KycLoadingLock } from './kyc_profile_screen';
 
 const rock = new Genre('rock', 'Rock');
 const jazz = new Genre('jazz', 'Jazz');
@@ -153,5 +153,28 @@ describe('the first-run wizard resuming', () => {
     await openFirstRun();
     expect(screen.getByText('I express my love for music by:')).toBeTruthy();
     expect(screen.queryByText('My favorite genres')).toBeNull();
+  });
+});
+
+describe('the loading lock', () => {
+  it('stays in place while it fades but takes no tap or focus once it has gone, and offers Try again only after a failure', () => {
+    const retries: number[] = [];
+    const lock = (isLoading: boolean, showRetry: boolean) => (
+      <KycLoadingLock isLoading={isLoading} showRetry={showRetry} onRetry={() => retries.push(1)}>
+        <button type="button">Continue</button>
+      </KycLoadingLock>
+    );
+    const view = renderWithTexts(lock(true, false));
+    const spinner = screen.getByTestId('KycLoadingLockCircularProgressIndicatorVisibility');
+    expect(spinner.hasAttribute('inert')).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    view.rerender(lock(false, true));
+    expect(spinner.hasAttribute('inert')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retries).toHaveLength(1);
+    view.rerender(lock(false, false));
+    expect(screen.getByTestId('KycLoadingLockManualRetryVisibility').hasAttribute('inert')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
   });
 });

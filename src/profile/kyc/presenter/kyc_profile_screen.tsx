@@ -158,20 +158,26 @@ export function KycLoadingLock({ children, isLoading, showRetry, onRetry }: { ch
   return (
     <div className={styles.screen} data-testid="KycLoadingLockStack">
       {children}
-      {isLoading && !showRetry && (
-        <div className={styles.lock} data-testid="KycLoadingLockCircularProgressIndicatorVisibility">
-          <CircularProgress />
+      <div
+        className={`${styles.lock} ${isLoading && !showRetry ? '' : styles.lockHidden}`}
+        inert={!isLoading || showRetry}
+        aria-hidden={!isLoading || showRetry}
+        data-testid="KycLoadingLockCircularProgressIndicatorVisibility"
+      >
+        <CircularProgress />
+      </div>
+      <div
+        className={`${styles.lock} ${showRetry ? '' : styles.lockHidden}`}
+        inert={!showRetry}
+        aria-hidden={!showRetry}
+        data-testid="KycLoadingLockManualRetryVisibility"
+      >
+        <div className={styles.lockScaffold} data-testid="ScaffoldToDisplayErrorSnackbar">
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            {l10n.tryAgain}
+          </button>
         </div>
-      )}
-      {showRetry && (
-        <div className={styles.lock} data-testid="KycLoadingLockManualRetryVisibility">
-          <div className={styles.lockScaffold} data-testid="ScaffoldToDisplayErrorSnackbar">
-            <button type="button" className={styles.retry} onClick={onRetry}>
-              {l10n.tryAgain}
-            </button>
-          </div>
-        </div>
-      )}
+      </div>
     </div>
   );
 }
