@@ -206,5 +206,14 @@ describe('circles, from two phones', () => {
     await phone.reload();
     await route(phone, `/circle/${circleId}`).getByTestId('JoinRefusedLabel').waitFor();
     await shot(phone, brunoCircle, 'circle_removed_en');
+    // The event he had joined, opened again by its address, says why it is shut to him, not that it may be gone.
+    journey.expectFailures(
+      { method: 'GET', path: new RegExp(`^/api/circle/post/${event.data.id}$`), status: 403 },
+      { method: 'POST', path: new RegExp(`^/chat-api/channels/circle-post/${event.data.id}/query`), status: 403 },
+      { method: 'GET', path: new RegExp(`^/chat-api/channels/circle-post/${event.data.id}/all/count$`), status: 403 },
+    );
+    await phone.goto(`${baseUrl}/event/${event.data.id}`);
+    await phone.getByTestId('EventNotThere').getByText('You were removed from this circle').waitFor();
+    await shot(phone, phone.getByTestId('EventNotThere'), 'event_removed_en');
   }, 300_000);
 });

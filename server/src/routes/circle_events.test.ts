@@ -74,6 +74,8 @@ describe('circle event rights over HTTP', () => {
       ['list the events', 'stranger', 'GET', `/circle/${id}/post`, undefined, 404],
       ['join an event', 'stranger', 'POST', `/circle/post/${open.id}/subscription`, undefined, 404],
       ['join an event', 'removed', 'POST', `/circle/post/${open.id}/subscription`, undefined, 403],
+      ['read an event', 'removed', 'GET', `/circle/post/${open.id}`, undefined, 403],
+      ['read an event', 'stranger', 'GET', `/circle/post/${open.id}`, undefined, 404],
       ['join the invited-only event', 'member', 'POST', `/circle/post/${invitedOnly.id}/subscription`, undefined, 403],
       ['join the invited-only event', 'invited', 'POST', `/circle/post/${invitedOnly.id}/subscription`, undefined, 200],
       ['found an event once in', 'invited', 'POST', `/circle/${id}/post`, event, 200],

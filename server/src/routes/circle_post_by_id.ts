@@ -38,9 +38,11 @@ export async function circlePostByIdRoutes(app: FastifyInstance, { db, tokens }:
     if (!isUuid(request.params.id)) return fail(reply, 400, 'INVALID_ID');
     const post = postRow(db, request.params.id);
     const circle = post === undefined ? null : circleById(db, post.circle_id);
-    if (post === undefined || circle === null || !canReadCircle(db, circle, userId)) return fail(reply, 404, 'POST_NOT_FOUND');
-    // Those the circle's leaders removed stay out of its events, even of a public circle's, and know why.
+    if (post === undefined || circle === null) return fail(reply, 404, 'POST_NOT_FOUND');
+    // Those the circle's leaders removed stay out of its events, an invite-only circle's too, and know why: they
+    // knew the circle, so being told tells them nothing new.
     if (wasRemovedFromCircle(db, circle.id, userId)) return fail(reply, 403, 'REMOVED_FROM_CIRCLE');
+    if (!canReadCircle(db, circle, userId)) return fail(reply, 404, 'POST_NOT_FOUND');
     return ok(reply, sessionPostJson(db, post, userId));
   });
 }
