@@ -3,10 +3,15 @@ import { runnerImport, type Plugin } from 'vite';
 import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 import { onboardingSeenKey } from '../src/onboarding/onboarding_seen_hint.ts';
 import type { firstPaintParts } from './first_paint_markup.ts';
-import { homePaintClass, homePaintedEvent } from '../src/app/home_first_paint.ts';
-import { homePaintDecision, homePaintDrawing, type HomePaintBuild } from './home_paint_script.ts';
+import { homePaintClass } from '../src/app/home_first_paint.ts';
+import { earlyDrawingId } from '../src/app/early_taps.ts';
+import {
+  earlyTapNoting,
+  homePaintDecision,
+  homePaintDrawing,
+  type HomePaintBuild,
+} from './home_paint_script.ts';
 
-const FIRST_PAINT_ID = 'zuvonia-first-paint';
 /** Set on the page's root element, before anything is drawn, when the page shows the card first. */
 const FIRST_VISIT_CLASS = 'zuvo-first-visit';
 
@@ -15,21 +20,24 @@ const FIRST_VISIT_CLASS = 'zuvo-first-visit';
  * remembered and the onboarding not yet seen): as a JavaScript expression for the page's own scripts.
  */
 function firstVisitExpression(paths: string[]): string {
-  const hints = [signedInStartKey, onboardingSeenKey].map((key) => `!localStorage.getItem(${JSON.stringify(key)})`).join(' && ');
+  const hints = [signedInStartKey, onboardingSeenKey]
+    .map((key) => `!localStorage.getItem(${JSON.stringify(key)})`)
+    .join(' && ');
   return `${hints} && ${JSON.stringify(paths)}.includes(location.pathname)`;
 }
 
 /**
  * Runs as the page is parsed, before its first paint: draws the kept home for a signed-in start that has one,
  * shows the card in the device's language on a first visit, and takes it away anywhere else, where the app
- * draws its own first screen.
+ * draws its own first screen. Either drawing notes the taps on its controls for the app to carry out.
  */
 export function chooserScript(languages: readonly string[]): string {
   return [
     '(() => {',
-    ...homePaintDrawing(FIRST_PAINT_ID),
-    `  const paint = document.getElementById(${JSON.stringify(FIRST_PAINT_ID)});`,
+    `  const paint = document.getElementById(${JSON.stringify(earlyDrawingId)});`,
     '  if (!paint) return;',
+    ...earlyTapNoting(),
+    ...homePaintDrawing(),
     `  if (!document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) return paint.remove();`,
     '  const tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ""];',
     `  const language = tags.map((tag) => tag.toLowerCase().split(/[-_]/)[0]).find((code) => ${JSON.stringify(languages)}.includes(code)) || "en";`,
@@ -42,73 +50,36 @@ export function chooserScript(languages: readonly string[]): string {
 }
 
 /**
- * Stands where the build wrote the app's entry script and its preloads, and asks for them itself: at once for
- * a start that draws its first screen with the app's code (a link, a signed-in start without a kept home),
- * once the first paint is on screen on a first visit, whose card is drawn without it, and once the kept home's
- * pictures are on screen for a signed-in start that draws it (`homePaint`). Asked beside the page's stylesheet
- * and those pictures, they would share a slow link with them and hold back that paint.
+ * Writes, before the build's entry script and its preloads, the head's script that tells a first visit and
+ * decides on the kept home (`homePaint`). The app's scripts stay as the build wrote them, so the browser asks
+ * for them at the very start of every page, beside the stylesheets and whatever the page draws early: nothing
+ * drawn early waits for them, and they wait for nothing drawn early.
  */
-export function appScriptLoader(html: string, paths: string[], homePaint: HomePaintBuild | null = null): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+export function appScriptLoader(
+  html: string,
+  paths: string[],
+  homePaint: HomePaintBuild | null = null,
+): string {
+  const entry = /<script type="module" crossorigin src="[^"]+"><\/script>/.exec(html);
   if (!entry) throw new Error("index.html has no entry script for the first paint's loader");
-  const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g)];
-  const loader = [
+  const decision = [
     '<script>(() => {',
     '  let firstVisit = false;',
     '  try {',
     `    firstVisit = ${firstVisitExpression(paths)};`,
     '  } catch {}',
     `  if (firstVisit) document.documentElement.classList.add(${JSON.stringify(FIRST_VISIT_CLASS)});`,
-    ...(homePaint ? homePaintDecision(homePaint) : ['  const homePaint = false;']),
-    '  function load() {',
-    `    for (const href of ${JSON.stringify(preloads.map((match) => match[1]))}) {`,
-    "      const link = document.createElement('link');",
-    "      link.rel = 'modulepreload';",
-    "      link.crossOrigin = '';",
-    '      link.href = href;',
-    '      document.head.appendChild(link);',
-    '    }',
-    "    const script = document.createElement('script');",
-    "    script.type = 'module';",
-    "    script.crossOrigin = '';",
-    `    script.src = ${JSON.stringify(entry[1])};`,
-    '    document.head.appendChild(script);',
-    '  }',
-    // The paint's entry comes once the frame is on screen; a hidden page paints nothing, and should the entry
-    // never come, the app is not held back for more than a few seconds.
-    "  if ((!firstVisit && !homePaint) || document.visibilityState === 'hidden') return load();",
-    '  let asked = false;',
-    '  const once = () => {',
-    '    if (asked) return;',
-    '    asked = true;',
-    '    load();',
-    '  };',
-    '  if (homePaint) {',
-    `    document.addEventListener(${JSON.stringify(homePaintedEvent)}, once, { once: true });`,
-    '    setTimeout(once, 3000);',
-    '    return;',
-    '  }',
-    "  try {",
-    "    new PerformanceObserver((list, observer) => {",
-    '      observer.disconnect();',
-    '      setTimeout(once, 0);',
-    "    }).observe({ type: 'paint' });",
-    '  } catch {',
-    '    requestAnimationFrame(() => setTimeout(once, 0));',
-    '  }',
-    '  setTimeout(once, 3000);',
+    ...(homePaint ? homePaintDecision(homePaint) : []),
     '})();</script>',
   ].join('\n');
-  let result = html.replace(entry[0], loader);
-  for (const preload of preloads) result = result.replace(preload[0], '');
-  return result;
+  return html.replace(entry[0], `${decision}\n${entry[0]}`);
 }
 
 /**
  * Writes the onboarding's welcome card into the page, so that a first visit paints it (its largest element,
  * the title, among it) as soon as the page and its stylesheet have arrived, not once the app's code has
- * arrived and run; the app's code is asked for once it is drawn. The app's first render replaces it with its
- * own card, drawn in the same place.
+ * arrived and run; the app's code is asked for beside it. The app's first render replaces it with its own
+ * card, drawn in the same place, and carries out a tap the page's card took meanwhile.
  */
 export function firstPaint(): Plugin {
   let root = process.cwd();
@@ -122,20 +93,27 @@ export function firstPaint(): Plugin {
       order: 'pre',
       async handler(html, context) {
         if (!context.filename.endsWith('/index.html')) return html;
-        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root for the first paint');
-        const { module } = await runnerImport<{ firstPaintParts: typeof firstPaintParts }>(resolve(import.meta.dirname, 'first_paint_markup.ts'), {
-          configFile: false,
-          logLevel: 'error',
-        });
+        if (!html.includes('<div id="root"></div>'))
+          throw new Error('index.html has no empty #root for the first paint');
+        const { module } = await runnerImport<{ firstPaintParts: typeof firstPaintParts }>(
+          resolve(import.meta.dirname, 'first_paint_markup.ts'),
+          {
+            configFile: false,
+            logLevel: 'error',
+          },
+        );
         const { cards, css, languages } = module.firstPaintParts(root);
         const others = languages
           .filter((language) => language !== 'en')
           .map((language) => `<template data-language="${language}">${cards[language]}</template>`)
           .join('');
-        const paint = `<div id="root"><div id="${FIRST_PAINT_ID}" class="zuvo-first-paint" inert hidden>${cards.en}</div></div>${others}<script>${chooserScript(languages)}</script>`;
+        const paint = `<div id="root"><div id="${earlyDrawingId}" class="zuvo-first-paint" hidden>${cards.en}</div></div>${others}<script>${chooserScript(languages)}</script>`;
         // The kept home is the app's root as it was: the first paint's element stands in the layout as if absent.
-        const homeCss = `.${homePaintClass} #${FIRST_PAINT_ID}{display:contents}`;
-        return html.replace('<div id="root"></div>', paint).replace('</head>', `<style>${css}\n${homeCss}</style></head>`);
+        // It does not scroll under a finger, so the app's home, at the top, takes its place where it stood.
+        const homeCss = `.${homePaintClass} #${earlyDrawingId}{display:contents}.${homePaintClass} #${earlyDrawingId} *{touch-action:none}`;
+        return html
+          .replace('<div id="root"></div>', paint)
+          .replace('</head>', `<style>${css}\n${homeCss}</style></head>`);
       },
     },
   };
@@ -157,8 +135,14 @@ export function firstPaintScriptLoader(): Plugin {
         const stylesheets = Object.keys(context.bundle ?? {})
           .filter((file) => file.endsWith('.css'))
           .map((file) => `${base}${file}`);
-        const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)].map((match) => match[1] ?? '');
-        return appScriptLoader(html, [base, `${base}onboarding`], { paths: [base, `${base}home`], stylesheets, linked });
+        const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)].map(
+          (match) => match[1] ?? '',
+        );
+        return appScriptLoader(html, [base, `${base}onboarding`], {
+          paths: [base, `${base}home`],
+          stylesheets,
+          linked,
+        });
       },
     },
   };

@@ -2,7 +2,6 @@ import { resolve } from 'node:path';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_start_hint.ts';
-import { homePaintClass, homePaintedEvent } from '../src/app/home_first_paint.ts';
 
 /** The parts a signed-in start waits for before its first render, from the app's folder. */
 const SIGNED_IN_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
@@ -53,13 +52,15 @@ export function signedInStartChunks(root: string, entry: string): CodeSplittingG
       includeDependenciesRecursively: false,
       // The entry's own module stays out: it starts the app when it runs, and another page that shares the
       // first screen's modules (the test pages) would start the whole app by loading their chunk.
-      name: (id, context) => (id !== resolve(root, entry) && closureOf([entry], context).has(id) ? FIRST_SCREEN_CHUNK : null),
+      name: (id, context) =>
+        id !== resolve(root, entry) && closureOf([entry], context).has(id) ? FIRST_SCREEN_CHUNK : null,
     },
     {
       debugName: 'signed-in start',
       priority: 1,
       includeDependenciesRecursively: false,
-      name: (id, context) => (closureOf(SIGNED_IN_START_MODULES, context).has(id) ? SIGNED_IN_START_CHUNK : null),
+      name: (id, context) =>
+        closureOf(SIGNED_IN_START_MODULES, context).has(id) ? SIGNED_IN_START_CHUNK : null,
     },
   ];
 }
@@ -69,7 +70,11 @@ export function chunks(bundle: OutputBundle): OutputChunk[] {
 }
 
 /** A chunk's file, every chunk it imports statically, and the stylesheets of all of them. */
-export function closure(chunk: OutputChunk, byFile: Map<string, OutputChunk>, into = new Set<string>()): Set<string> {
+export function closure(
+  chunk: OutputChunk,
+  byFile: Map<string, OutputChunk>,
+  into = new Set<string>(),
+): Set<string> {
   if (into.has(chunk.fileName)) return into;
   into.add(chunk.fileName);
   for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
@@ -143,9 +148,7 @@ function preloadScript(base: string, files: { start: string[]; firstScreenScript
     '      left -= 1;',
     '      if (left === 0) preload();',
     '    };',
-    // A start that draws the kept home asks once its pictures are on screen, beside the app's code.
-    `    if (document.documentElement.classList.contains(${JSON.stringify(homePaintClass)})) document.addEventListener(${JSON.stringify(homePaintedEvent)}, preload, { once: true });`,
-    '    else if (left === 0) preload();',
+    '    if (left === 0) preload();',
     "    for (const link of awaited) for (const kind of ['load', 'error']) link.addEventListener(kind, arrived, { once: true });",
     '  }',
     '} catch {}',
@@ -170,7 +173,10 @@ export function signedInPreload(): Plugin {
  * A build plugin that writes tags into the app's page once the bundle is made, from the bundle and the base
  * path the page's addresses start with.
  */
-export function builtPagePlugin(name: string, tags: (bundle: OutputBundle, base: string) => HtmlTagDescriptor[]): Plugin {
+export function builtPagePlugin(
+  name: string,
+  tags: (bundle: OutputBundle, base: string) => HtmlTagDescriptor[],
+): Plugin {
   let base = '/';
   return {
     name,

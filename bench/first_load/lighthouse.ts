@@ -34,10 +34,16 @@ export function ensureLighthouse(folder = lighthouseFolder()): string {
   mkdirSync(dirname(folder), { recursive: true });
   const staging = mkdtempSync(`${folder}.installing-`);
   try {
-    writeFileSync(join(staging, 'package.json'), `${JSON.stringify({ private: true, dependencies: { lighthouse: LIGHTHOUSE_VERSION } }, null, 2)}\n`);
+    writeFileSync(
+      join(staging, 'package.json'),
+      `${JSON.stringify({ private: true, dependencies: { lighthouse: LIGHTHOUSE_VERSION } }, null, 2)}\n`,
+    );
     console.log(`installing Lighthouse ${LIGHTHOUSE_VERSION} into ${folder} (once)…`);
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const installed = spawnSync(npm, ['install', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: staging, stdio: 'inherit' });
+    const installed = spawnSync(npm, ['install', '--no-audit', '--no-fund', '--loglevel=error'], {
+      cwd: staging,
+      stdio: 'inherit',
+    });
     if (installed.status !== 0) throw new Error(`npm could not install lighthouse@${LIGHTHOUSE_VERSION}`);
     if (installedVersion(folder) !== LIGHTHOUSE_VERSION) {
       rmSync(folder, { recursive: true, force: true });
@@ -60,6 +66,9 @@ export interface LighthouseReport {
   runtimeError?: { code: string; message: string };
 }
 
+/** Simulated from an unthrottled load, or applied to the load itself through the browser's own throttling. */
+export type ThrottlingMethod = 'simulate' | 'devtools';
+
 export interface LighthouseFigures {
   score: number;
   fcpMs: number;
@@ -73,11 +82,16 @@ export interface LighthouseFigures {
   diagnosis: string[];
 }
 
-type LighthouseFunction = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: LighthouseReport } | undefined>;
+type LighthouseFunction = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: LighthouseReport } | undefined>;
 
 async function importLighthouse(): Promise<LighthouseFunction> {
   const folder = ensureLighthouse();
-  const module = (await import(pathToFileURL(join(folder, 'node_modules/lighthouse/core/index.js')).href)) as { default: LighthouseFunction };
+  const module = (await import(
+    pathToFileURL(join(folder, 'node_modules/lighthouse/core/index.js')).href
+  )) as { default: LighthouseFunction };
   return module.default;
 }
 
@@ -85,7 +99,8 @@ interface TableDetails {
   items?: ({ items?: Record<string, unknown>[] } & Record<string, unknown>)[];
 }
 
-const itemsOf = (report: LighthouseReport, audit: string) => (report.audits[audit]?.details as TableDetails | undefined)?.items ?? [];
+const itemsOf = (report: LighthouseReport, audit: string) =>
+  (report.audits[audit]?.details as TableDetails | undefined)?.items ?? [];
 const shortUrl = (url: unknown) => String(url).replace(/^https?:\/\/[^/]+/, '');
 const ms = (value: unknown) => `${Number(value).toFixed(0)} ms`;
 
@@ -99,15 +114,25 @@ export function diagnosisOf(report: LighthouseReport): string[] {
   const lines = [
     `largest paint: ${node?.snippet ?? node?.selector ?? 'none'}`,
     `  ${(phases?.items ?? []).map((phase) => `${String(phase.phase)} ${ms(phase.timing)}`).join(', ')}`,
-    `main thread: ${itemsOf(report, 'mainthread-work-breakdown').slice(0, 4).map((item) => `${String(item.groupLabel)} ${ms(item.duration)}`).join(', ')}`,
-    `long tasks: ${itemsOf(report, 'long-tasks').slice(0, 6).map((task) => `${ms(task.duration)} at ${ms(task.startTime)} (${shortUrl(task.url)})`).join(', ')}`,
-    `largest transfers: ${itemsOf(report, 'total-byte-weight').slice(0, 5).map((item) => `${shortUrl(item.url)} ${(Number(item.totalBytes) / 1024).toFixed(0)} KB`).join(', ')}`,
+    `main thread: ${itemsOf(report, 'mainthread-work-breakdown')
+      .slice(0, 4)
+      .map((item) => `${String(item.groupLabel)} ${ms(item.duration)}`)
+      .join(', ')}`,
+    `long tasks: ${itemsOf(report, 'long-tasks')
+      .slice(0, 6)
+      .map((task) => `${ms(task.duration)} at ${ms(task.startTime)} (${shortUrl(task.url)})`)
+      .join(', ')}`,
+    `largest transfers: ${itemsOf(report, 'total-byte-weight')
+      .slice(0, 5)
+      .map((item) => `${shortUrl(item.url)} ${(Number(item.totalBytes) / 1024).toFixed(0)} KB`)
+      .join(', ')}`,
   ];
   return lines;
 }
 
 export function figuresOf(report: LighthouseReport): LighthouseFigures {
-  if (report.runtimeError) throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
+  if (report.runtimeError)
+    throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
   const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
   return {
     diagnosis: diagnosisOf(report),
@@ -123,7 +148,15 @@ export function figuresOf(report: LighthouseReport): LighthouseFigures {
 }
 
 /** Every kind of origin storage: a first visit starts with none of it. */
-const ALL_STORAGE = ['cookies', 'file_systems', 'indexeddb', 'local_storage', 'shader_cache', 'service_workers', 'cache_storage'];
+const ALL_STORAGE = [
+  'cookies',
+  'file_systems',
+  'indexeddb',
+  'local_storage',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+];
 
 /**
  * A headless Chromium with a debugging port, for Lighthouse to drive and Playwright to sign in on: both use its
@@ -131,8 +164,14 @@ const ALL_STORAGE = ['cookies', 'file_systems', 'indexeddb', 'local_storage', 's
  */
 export interface DebuggableChromium {
   port: number;
-  /** Lighthouse's default mobile run of `url` (simulated slow 4G on a mid-range phone), performance only. */
-  measure(url: string, options: { firstVisit: boolean; maxWaitForLoadMs?: number }): Promise<LighthouseFigures>;
+  /**
+   * Lighthouse's default mobile run of `url` (slow 4G on a mid-range phone), performance only: simulated from an
+   * unthrottled load, or with the throttling applied to the load itself (`devtools`).
+   */
+  measure(
+    url: string,
+    options: { firstVisit: boolean; maxWaitForLoadMs?: number; throttling: ThrottlingMethod },
+  ): Promise<LighthouseFigures>;
   close(): Promise<void>;
 }
 
@@ -149,7 +188,10 @@ export async function launchDebuggableChromium(): Promise<DebuggableChromium> {
     'about:blank',
   ];
   // Its own process group, so closing it ends its helper processes with it, before its profile is removed.
-  const browser: ChildProcess = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const browser: ChildProcess = spawn(chromiumPath(), args, {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
   const port = await new Promise<number>((resolve, reject) => {
     let said = '';
     browser.stderr?.on('data', (chunk: Buffer) => {
@@ -157,24 +199,29 @@ export async function launchDebuggableChromium(): Promise<DebuggableChromium> {
       const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(said);
       if (found) resolve(Number(found[1]));
     });
-    browser.once('exit', (code) => reject(new Error(`Chromium ended (${code}) before opening its debugging port: ${said.slice(-500)}`)));
+    browser.once('exit', (code) =>
+      reject(new Error(`Chromium ended (${code}) before opening its debugging port: ${said.slice(-500)}`)),
+    );
   });
   return {
     port,
-    async measure(url, { firstVisit, maxWaitForLoadMs }) {
+    async measure(url, { firstVisit, maxWaitForLoadMs, throttling }) {
       const result = await lighthouse(url, {
         port,
         ...(maxWaitForLoadMs === undefined ? {} : { maxWaitForLoad: maxWaitForLoadMs }),
         logLevel: 'error',
         output: 'json',
         onlyCategories: ['performance'],
+        throttlingMethod: throttling,
         // Lighthouse always empties the cache; a first visit empties the origin's storage as well, a signed-in
         // user's start keeps it (the sign-in lives there).
         ...(firstVisit ? { clearStorageTypes: ALL_STORAGE } : {}),
       });
       if (!result) throw new Error(`Lighthouse gave no report for ${url}`);
       // A signed-in start keeps its stored data on purpose, which Lighthouse warns of each time.
-      const warnings = (result.lhr.runWarnings ?? []).filter((warning) => firstVisit || !warning.includes('stored data'));
+      const warnings = (result.lhr.runWarnings ?? []).filter(
+        (warning) => firstVisit || !warning.includes('stored data'),
+      );
       for (const warning of warnings) console.log(`  Lighthouse warns about ${url}: ${warning}`);
       return figuresOf(result.lhr);
     },

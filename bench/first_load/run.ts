@@ -1,13 +1,21 @@
 // The app's first load in Chromium against the stand-in, as a phone meets it: the signed-out first screen and
-// the home of a signed-in user. Two measures side by side: Lighthouse's default mobile run (a mid-range phone
-// on slow 4G, simulated; median of 3, each of its figures), and the project's own, each page opened with the
-// cache off on a phone profile (4× slower CPU, 1.6 Mbps down, 150 ms round trip) beside the same load
-// unthrottled, median of 5, with the JavaScript each part of the app costs (brotli, as the stand-in serves it).
-// The home is a user's home with content: the stand-in's feeds are seeded with published sessions, whose
-// covers the home shows, as a fresh install's sample content fills them.
-// Exits non-zero when a goal is missed: Lighthouse's first screen scores under 0.95 or misses one of its
-// metrics' goals, its home under 0.90; or the first screen's JavaScript passes 250 KB, its largest paint 2.5 s
-// or the home's 3.5 s on the phone profile. `--smoke` loads each once; `--trace` also prints one
+// the home of a signed-in user. The home is a user's home with content: the stand-in's feeds are seeded with
+// published sessions, whose covers the home shows, and a banner is up, as a fresh install's sample content
+// has them. Its measures, side by side in one run:
+// - the home after sign-in on a phone profile (cache off, 4× slower CPU, 1.6 Mbps down, 150 ms round trip),
+//   with the early drawing (the kept home the page draws before the app's code has run) and without it (its
+//   copy removed before the page's scripts run), starts taken in turn: the time to a working home, from the
+//   navigation's start until a tap on the first cover (tapped every 100 ms from the first paint, real touches,
+//   each one's time kept) opens the dynamic feed, and the largest move of anything seen from its first paint
+//   until the home stands (followed by what is seen, not by element: elements are replaced);
+// - Lighthouse's default mobile run, with simulated throttling and with the throttling applied (devtools),
+//   median of 3 each: the first screen, the home with the early drawing and without it;
+// - the largest paint of both pages on the phone profile and unthrottled, median of 5, and the JavaScript each
+//   part of the app costs (brotli, as the stand-in serves it).
+// Exits non-zero when a goal is missed: a working home later than 2.5 s or later than without the early
+// drawing, a move of more than 8 px; Lighthouse's first screen under 0.95 or past its metrics' goals, its home
+// under 0.90, under either throttling; the first screen's JavaScript past 250 KB, its largest paint past 2.5 s
+// or the home's past 3.5 s on the phone profile. `--smoke` takes each once; `--trace` also prints one
 // phone-profile home load as a waterfall (each request, the long tasks, the paints) and, for each page,
 // what Lighthouse's median run waited for (its largest paint's element and phases, the main thread's work,
 // the long tasks, the largest transfers).
@@ -15,20 +23,43 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BUILT_FLAG, ensureBuilt, root } from '../../tests/e2e/build';
-import { finish, loadAverage, sized, smoke } from '../bench_mode';
+import { figure, finish, loadAverage, sized, smoke } from '../bench_mode';
 import { startJourney } from '../../tests/e2e/harness';
 import { ensureLighthouse } from './lighthouse';
 import { reportLighthouse, runLighthouse } from './lighthouse_runs';
+import {
+  firstCoverPoint,
+  openCold,
+  PHONE,
+  stillStart,
+  workingStart,
+  type StillStart,
+  type WorkingStart,
+} from './phone_starts';
 
 // The stand-in's request log would bury the figures.
 process.env.ZUVONIA_LOG_LEVEL ??= 'warn';
 
 const RUNS = sized(5, 1);
 const LIGHTHOUSE_RUNS = sized(3, 1);
-const GOALS = { firstScreenKb: 250, firstScreenLcpMs: 2_500, homeLcpMs: 3_500 };
-const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
+const GOALS = {
+  firstScreenKb: 250,
+  firstScreenLcpMs: 2_500,
+  homeLcpMs: 3_500,
+  workingHomeMs: 2_500,
+  movePx: 8,
+};
+const WORKING_RUNS = sized(5, 1);
+const STILL_RUNS = sized(3, 1);
+// Before this work, on a shared machine at load 9–13 (the tapping taken as now, the moves as now).
+const BEFORE = {
+  workingWithMs: '3,140–4,400',
+  workingWithoutMs: '3,290–3,530',
+  moveWithPx: 131,
+  moveWithoutPx: 131,
+};
 // Before the split, on this machine idle (the whole app in one chunk).
 const EARLIER = { firstScreenKb: 671, firstScreenLcpMs: '4,900–5,300', unthrottledLcpMs: 600 };
 // The last figures before the signed-in start's code came in one chunk and the home's other tabs and pages
@@ -58,7 +89,18 @@ function buildForUsers(): string {
   };
   run(['--import', 'tsx', join(root, 'scripts/generate_sounds.ts')]);
   const { ZUVONIA_TEST_PAGES: _testPages, ...env } = process.env;
-  run([join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], env);
+  run(
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      dist,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    env,
+  );
   return dist;
 }
 
@@ -84,7 +126,10 @@ function brotliBytes(file: string): number {
  * to it, and what each part opened after sign-in adds to both.
  */
 function bytesPerPart(): { part: string; kb: number }[] {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   const closure = (key: string, into: Set<string>) => {
     if (into.has(key)) return into;
     into.add(key);
@@ -94,16 +139,20 @@ function bytesPerPart(): { part: string; kb: number }[] {
   const entry = Object.keys(manifest).find((key) => key === 'index.html');
   if (!entry) throw new Error('the build has no entry for index.html');
   const first = closure(entry, new Set());
-  const startKey = Object.keys(manifest).find((key) => manifest[key]?.name === 'signed_in_start' && key.endsWith('.js'));
+  const startKey = Object.keys(manifest).find(
+    (key) => manifest[key]?.name === 'signed_in_start' && key.endsWith('.js'),
+  );
   const start = startKey ? [...closure(startKey, new Set())].filter((key) => !first.has(key)) : [];
   const before = new Set([...first, ...start]);
-  const kb = (keys: Iterable<string>) => [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
+  const kb = (keys: Iterable<string>) =>
+    [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
   const rows = [
     { part: 'first screen (onboarding, sign-in)', kb: kb(first) },
     { part: '+ signed-in start (home, holders, engine, realtime)', kb: kb(start) },
   ];
   for (const [key, chunk] of Object.entries(manifest)) {
-    const name = /\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ?? (/node_modules\/hls\.js/.test(key) ? 'hls' : null);
+    const name =
+      /\/screens\/(\w+)_screens\.ts$/.exec(key)?.[1] ?? (/node_modules\/hls\.js/.test(key) ? 'hls' : null);
     if (!name || !chunk.file.endsWith('.js')) continue;
     const own = [...closure(key, new Set())].filter((part) => !before.has(part));
     rows.push({ part: `  + ${name}`, kb: kb(own) });
@@ -128,23 +177,6 @@ interface Load {
 
 const TRACE = process.argv.includes('--trace');
 
-/** The page's cache off and, on the phone profile, its CPU and link slowed; answers the CDP session. */
-async function openCold(context: BrowserContext, page: Page, phone: boolean): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (phone) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpu });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PHONE.rttMs,
-      downloadThroughput: (PHONE.downKbps * 1000) / 8,
-      uploadThroughput: (PHONE.upKbps * 1000) / 8,
-    });
-  }
-  return cdp;
-}
-
 type TraceWindow = Window & { longTasks?: string[]; paints?: string[] };
 
 /** Notes the page's long tasks and each largest paint with what was painted, from the page's first byte. */
@@ -153,7 +185,8 @@ function watchMainThread(): void {
   w.longTasks = [];
   w.paints = [];
   new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) w.longTasks?.push(`${task.startTime.toFixed(0)}+${task.duration.toFixed(0)}`);
+    for (const task of list.getEntries())
+      w.longTasks?.push(`${task.startTime.toFixed(0)}+${task.duration.toFixed(0)}`);
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const paint of list.getEntries()) {
@@ -189,9 +222,13 @@ async function traceLoad(context: BrowserContext, url: string, screen: string): 
       return { longTasks: w.longTasks ?? [], paints: w.paints ?? [] };
     });
     // CDP stamps requests in seconds; shown in ms from the page's own request.
-    const at = (seconds: number | undefined) => (seconds === undefined ? '?' : ((seconds - (origin ?? 0)) * 1000).toFixed(0)).padStart(6);
+    const at = (seconds: number | undefined) =>
+      (seconds === undefined ? '?' : ((seconds - (origin ?? 0)) * 1000).toFixed(0)).padStart(6);
     return [
-      ...[...requests.values()].map(({ path, start, end, kb }) => `${at(start)} → ${at(end)} ms ${(kb ?? 0).toFixed(1).padStart(7)} KB  ${path}`),
+      ...[...requests.values()].map(
+        ({ path, start, end, kb }) =>
+          `${at(start)} → ${at(end)} ms ${(kb ?? 0).toFixed(1).padStart(7)} KB  ${path}`,
+      ),
       `long tasks (start+ms): ${longTasks.join(' ')}`,
       `largest paints: ${paints.join(' | ')}`,
     ];
@@ -225,7 +262,13 @@ async function load(context: BrowserContext, url: string, screen: string, phone:
 }
 
 async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
 }
 
 async function signIn(page: Page, baseUrl: string): Promise<void> {
@@ -238,14 +281,40 @@ async function signIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('MainFeedScreen').waitFor();
 }
 
-/** Published sessions in the stand-in's feeds, so the home after sign-in shows rows of covers. */
-async function seedFeeds(baseUrl: string): Promise<void> {
-  const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ users: 3, sessions: 12 }),
-  });
+/**
+ * Published sessions in the stand-in's feeds, so the home after sign-in shows rows of covers, and the sample
+ * content's banner above them.
+ */
+async function seedHome(baseUrl: string): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const seeded = await post('/api/test/feed/seed', { users: 3, sessions: 12 });
   if (seeded.status !== 201) throw new Error(`seeding the feeds answered ${seeded.status}`);
+  const banner = await post('/api/test/banner', {
+    image: '/cdn/public/banners/circles.jpg',
+    router_path: '/circle-onboarding',
+  });
+  if (banner.status !== 201) throw new Error(`putting up the banner answered ${banner.status}`);
+}
+
+/** Starts of the home on the phone profile, with the early drawing and without it, in turn. */
+async function phoneStarts(context: BrowserContext, url: string) {
+  const point = await firstCoverPoint(context, url);
+  const working = { with: [] as WorkingStart[], without: [] as WorkingStart[] };
+  const still = { with: [] as StillStart[], without: [] as StillStart[] };
+  for (let run = 0; run < WORKING_RUNS; run += 1) {
+    working.with.push(await workingStart(context, url, true, point));
+    working.without.push(await workingStart(context, url, false, point));
+  }
+  for (let run = 0; run < STILL_RUNS; run += 1) {
+    still.with.push(await stillStart(context, url, true));
+    still.without.push(await stillStart(context, url, false));
+  }
+  return { working, still, point };
 }
 
 const loadAtStart = loadAverage();
@@ -253,7 +322,7 @@ const journey = await startJourney({ appDistDir: dist });
 let met: boolean;
 try {
   const { browser, baseUrl, page, context } = journey;
-  await seedFeeds(baseUrl);
+  await seedHome(baseUrl);
   const parts = bytesPerPart();
 
   const firstScreen = { fast: [] as Load[], phone: [] as Load[] };
@@ -261,7 +330,9 @@ try {
     for (const phone of [false, true]) {
       const fresh = await newPhoneContext(browser);
       try {
-        (phone ? firstScreen.phone : firstScreen.fast).push(await load(fresh, `${baseUrl}/`, 'OnboardingScreen', phone));
+        (phone ? firstScreen.phone : firstScreen.fast).push(
+          await load(fresh, `${baseUrl}/`, 'OnboardingScreen', phone),
+        );
       } finally {
         await fresh.close();
       }
@@ -271,32 +342,83 @@ try {
   await signIn(page, baseUrl);
   const home = { fast: [] as Load[], phone: [] as Load[] };
   for (let run = 0; run < RUNS; run += 1) {
-    for (const phone of [false, true]) (phone ? home.phone : home.fast).push(await load(context, `${baseUrl}/`, 'MainFeedScreen', phone));
+    for (const phone of [false, true])
+      (phone ? home.phone : home.fast).push(await load(context, `${baseUrl}/`, 'MainFeedScreen', phone));
   }
+  const startsLoad = loadAverage();
+  const starts = await phoneStarts(context, `${baseUrl}/`);
   const waterfall = TRACE ? await traceLoad(context, `${baseUrl}/`, 'MainFeedScreen') : [];
   const lighthouseLoad = loadAverage();
-  const lighthouse = await runLighthouse(baseUrl, LIGHTHOUSE_RUNS, sized(undefined, 10_000));
+  const lighthouse = await runLighthouse(baseUrl, LIGHTHOUSE_RUNS, sized(undefined, 10_000), !smoke);
 
   const ms = (loads: Load[]) => median(loads.map((entry) => entry.lcpMs));
   const shown = (loads: Load[]) => loads.map((entry) => entry.lcpMs.toFixed(0)).join(', ');
   const firstKb = parts[0]?.kb ?? NaN;
-  console.log(`first load, cache off, median of ${RUNS} (at the start ${loadAtStart}; at the end ${loadAverage()}):`);
+  console.log(
+    `first load, cache off, median of ${RUNS} (at the start ${loadAtStart}; at the end ${loadAverage()}):`,
+  );
   console.log('  JavaScript per part of the app (brotli):');
   for (const { part, kb } of parts) console.log(`    ${part.padEnd(50)} ${kb.toFixed(0).padStart(5)} KB`);
-  console.log(`  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB, last ${LAST.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`);
-  console.log(`    loaded before its largest paint: ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`);
+  console.log(
+    `  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB, last ${LAST.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`,
+  );
+  console.log(
+    `    loaded before its largest paint: ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`,
+  );
   console.log(`  first screen, largest paint:`);
-  console.log(`    unthrottled                      ${ms(firstScreen.fast).toFixed(0)} ms  (${shown(firstScreen.fast)})  earlier ${EARLIER.unthrottledLcpMs} ms`);
-  console.log(`    phone profile                    ${ms(firstScreen.phone).toFixed(0)} ms  (${shown(firstScreen.phone)})  earlier ${EARLIER.firstScreenLcpMs} ms, last ${LAST.firstScreenLcpMs} ms   goal <= ${GOALS.firstScreenLcpMs} ms`);
+  console.log(
+    `    unthrottled                      ${ms(firstScreen.fast).toFixed(0)} ms  (${shown(firstScreen.fast)})  earlier ${EARLIER.unthrottledLcpMs} ms`,
+  );
+  console.log(
+    `    phone profile                    ${ms(firstScreen.phone).toFixed(0)} ms  (${shown(firstScreen.phone)})  earlier ${EARLIER.firstScreenLcpMs} ms, last ${LAST.firstScreenLcpMs} ms   goal <= ${GOALS.firstScreenLcpMs} ms`,
+  );
   console.log(`  home after sign-in, largest paint:`);
   console.log(`    unthrottled                      ${ms(home.fast).toFixed(0)} ms  (${shown(home.fast)})`);
-  console.log(`    phone profile                    ${ms(home.phone).toFixed(0)} ms  (${shown(home.phone)})  last ${LAST.homeLcpMs} ms   goal <= ${GOALS.homeLcpMs} ms`);
-  console.log(`  phone profile: ${PHONE.cpu}× CPU, ${PHONE.downKbps / 1000} Mbps down, ${PHONE.upKbps} kbps up, ${PHONE.rttMs} ms round trip`);
+  console.log(
+    `    phone profile                    ${ms(home.phone).toFixed(0)} ms  (${shown(home.phone)})  last ${LAST.homeLcpMs} ms   goal <= ${GOALS.homeLcpMs} ms`,
+  );
+  console.log(
+    `  phone profile: ${PHONE.cpu}× CPU, ${PHONE.downKbps / 1000} Mbps down, ${PHONE.upKbps} kbps up, ${PHONE.rttMs} ms round trip`,
+  );
   if (TRACE) {
     console.log('  one home load on the phone profile (ms from the page request):');
     for (const line of waterfall) console.log(`    ${line}`);
   }
+  const workingMs = (runs: WorkingStart[]) => median(runs.map((run) => run.workingMs));
+  const largestMove = (runs: StillStart[]) => Math.max(...runs.map((run) => run.largestMovePx));
+  console.log(
+    `home after sign-in on the phone profile, ${WORKING_RUNS} tapped and ${STILL_RUNS} still starts each way, in turn (at the start ${startsLoad}; at the end ${loadAverage()}):`,
+  );
+  console.log(
+    `  the first cover tapped at ${starts.point.x.toFixed(0)},${starts.point.y.toFixed(0)} every 100 ms from the first paint`,
+  );
+  for (const [label, runs, before] of [
+    ['with the early drawing ', starts.working.with, BEFORE.workingWithMs],
+    ['without it             ', starts.working.without, BEFORE.workingWithoutMs],
+  ] as const) {
+    const each = runs
+      .map((run) => `${run.workingMs.toFixed(0)} (tap at ${run.tapMs.toFixed(0)}, ${run.tapsBefore} before)`)
+      .join(', ');
+    figure(
+      `  working home, ${label} median ${workingMs(runs).toFixed(0)} ms: ${each}  before ${before} ms   goal <= ${GOALS.workingHomeMs} ms`,
+    );
+  }
+  for (const [label, runs, before] of [
+    ['with the early drawing ', starts.still.with, BEFORE.moveWithPx],
+    ['without it             ', starts.still.without, BEFORE.moveWithoutPx],
+  ] as const) {
+    const worst = [...runs].sort((a, b) => b.largestMovePx - a.largestMovePx)[0];
+    const stands = runs.map((run) => run.standsMs.toFixed(0)).join(', ');
+    figure(
+      `  largest move, ${label} ${largestMove(runs).toFixed(0)} px (${worst?.what ?? 'nothing'}), the home stood at ${stands} ms  before ${before} px   goal <= ${GOALS.movePx} px`,
+    );
+  }
   const missed = [
+    !(workingMs(starts.working.with) <= GOALS.workingHomeMs) && 'working home',
+    !(workingMs(starts.working.with) <= workingMs(starts.working.without)) &&
+      'working home later than without the early drawing',
+    !(largestMove(starts.still.with) <= GOALS.movePx && largestMove(starts.still.without) <= GOALS.movePx) &&
+      'a seen element moved',
     ...reportLighthouse(lighthouse, lighthouseLoad, TRACE),
     firstKb > GOALS.firstScreenKb && 'first screen JavaScript',
     !(ms(firstScreen.phone) <= GOALS.firstScreenLcpMs) && 'first screen paint',

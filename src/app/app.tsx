@@ -37,14 +37,22 @@ import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { getOrNull, locator } from '../core/locator';
 import { markFirstScreenShown } from '../core/first_screen_shown';
 import { startSettled } from '../shared/adapters/page_settled';
-import { keepHomePaint } from './home_first_paint';
+import { keepHomeAsItStands } from './home_first_paint';
+import { carryOutEarlyTap } from './early_taps';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
 import { AppChatLocalizations } from '../chat/presenter/app_chat_localizations';
 import { setChatTranslationHook } from '../chat/chat_translation_hook';
 import type { SignedInPart } from './signed_in_part';
-import { isSignedInPartShown, loadedSignedInPart, loadSignedInPart, onSignedInPartLoaded, signedInPartShown, whenSignedInPartShown } from './signed_in_part_loader';
+import {
+  isSignedInPartShown,
+  loadedSignedInPart,
+  loadSignedInPart,
+  onSignedInPartLoaded,
+  signedInPartShown,
+  whenSignedInPartShown,
+} from './signed_in_part_loader';
 
 /** The root view: owns the only login state holder and provides the app-wide holders above the app. */
 export function ZuvoniaApp({ user }: { user: User | null }) {
@@ -62,7 +70,9 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   const [translationsManager] = useState(() => {
     const located = registerBloc(
       TranslationsManagerCubit,
-      new TranslationsManagerCubit(new TranslationsManagerState(true), { registerChatTranslationCallback: setChatTranslationHook }),
+      new TranslationsManagerCubit(new TranslationsManagerState(true), {
+        registerChatTranslationCallback: setChatTranslationHook,
+      }),
     );
     if (located.registeredHere) located.bloc.init().catch((error: unknown) => errorHandler(error));
     return located.bloc;
@@ -80,7 +90,8 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return part;
   });
   useEffect(
-    () => onSignedInPartLoaded((module) => setSignedIn(module.startSignedInPart(loginBloc, generation.current))),
+    () =>
+      onSignedInPartLoaded((module) => setSignedIn(module.startSignedInPart(loginBloc, generation.current))),
     [loginBloc],
   );
   useLayoutEffect(() => {
@@ -101,28 +112,48 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   }, [signedIn]);
 
   // Made while rendering, before the navigator writes its first route into the address bar.
-  const [linkSource] = useState(() => new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state)));
+  const [linkSource] = useState(
+    () => new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state)),
+  );
   // After the first commit, so the navigator the links open routes on exists.
   useEffect(() => {
     const listening = new AbortController();
-    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, linkSource, listening.signal).catch((error: unknown) => errorHandler(error));
+    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, linkSource, listening.signal).catch(
+      (error: unknown) => errorHandler(error),
+    );
     return () => listening.abort();
   }, [loginBloc, linkSource]);
 
   // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.
   useEffect(() => startRootPlatformWork(), []);
-  // What a start can do without waits for its first screen to be on the page. The home as a start first
-  // draws it is what the next start's page draws before the app's code has arrived.
+  // What a start can do without waits for its first screen to be on the page. The home as it stands once a
+  // start has drawn it is what the next start's page draws while the app's code arrives, and a tap on that
+  // drawing is carried out on the control that took its place.
   useEffect(() => {
     markFirstScreenShown();
+    const stopTap = carryOutEarlyTap(document);
     let live = true;
+    let stopKeeping: () => void = () => undefined;
+    const keepFor = (state: unknown) => {
+      stopKeeping();
+      stopKeeping = state instanceof Logged ? keepHomeAsItStands(document, state.user.id) : () => undefined;
+    };
+    // From the start's first screen on, and anew at each sign-in, whose home the next start then draws.
     void startSettled().then(() => {
-      if (live) keepHomePaint(document);
+      if (live) keepFor(loginBloc.state);
+    });
+    let signedIn = loginBloc.state instanceof Logged;
+    const signIns = loginBloc.listen((state) => {
+      if (live && state instanceof Logged && !signedIn) keepFor(state);
+      signedIn = state instanceof Logged;
     });
     return () => {
       live = false;
+      signIns.cancel();
+      stopTap();
+      stopKeeping();
     };
-  }, []);
+  }, [loginBloc]);
 
   // The realtime connection and the background player live as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);
@@ -145,7 +176,13 @@ function isAppPath(path: string): boolean {
   return name.startsWith('@') || Object.hasOwn(routeTable, `/${name}`);
 }
 
-function ZuvoMaterialApp({ signedIn, onSignedOut }: { signedIn: SignedInPart | null; onSignedOut: () => void }) {
+function ZuvoMaterialApp({
+  signedIn,
+  onSignedOut,
+}: {
+  signedIn: SignedInPart | null;
+  onSignedOut: () => void;
+}) {
   const loginBloc = useBloc(LoginBloc);
   const [service] = useState(() => locator.get(NavigationService));
   const [overlay] = useState(() => getOrNull(AppOverlay));
@@ -179,7 +216,11 @@ function ZuvoMaterialApp({ signedIn, onSignedOut }: { signedIn: SignedInPart | n
   // they open. A signed-out visitor may never leave the first screen: nothing is fetched before they act on it.
   useEffect(() => {
     const startWhen = loginBloc.state instanceof Logged ? undefined : firstInteraction(window);
-    return prefetchWhenIdle(idleFiles().map((file) => () => prefetchFile(file)), window, { startWhen });
+    return prefetchWhenIdle(
+      idleFiles().map((file) => () => prefetchFile(file)),
+      window,
+      { startWhen },
+    );
   }, [loginBloc]);
 
   return (

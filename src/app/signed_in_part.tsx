@@ -56,28 +56,37 @@ export function registerSignedInPartServices(): void {
 
 /**
  * How long a signed-in start holds its first render for the home's first load: long enough for the answers
- * already under way to be read and shown in that render, short enough that a slow link shows the home's
- * frame (and its spinner) rather than a blank page.
+ * already under way, or the local copies, to be read and shown in that render, short enough that a slow link
+ * shows the home's frame (and its spinner) rather than a blank page.
  */
 export const HOME_FIRST_LOAD_WAIT_MS = 800;
 
+/** Settles after `ms`. */
+function waitAtMost(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /**
  * A signed-in start makes the home's first load before its first render, which the home then takes, with the
- * user and language the root gives the main API. Settles once the home has something to show, or after
- * `HOME_FIRST_LOAD_WAIT_MS`: a render of the home's content at once spares a render of its spinner, a
- * wait for the next task and a second render.
+ * user and language the root gives the main API. Settles once the home has something to show (its local copy
+ * is enough: a slow server must not hold the render back), or after `HOME_FIRST_LOAD_WAIT_MS`: a render of
+ * the home's content at once spares a render of its spinner, a wait for the next task and a second render.
  */
-export async function startHomeReads(flags: FeatureFlagsBloc, userId: string, waitMs = HOME_FIRST_LOAD_WAIT_MS): Promise<void> {
+export async function startHomeReads(
+  flags: FeatureFlagsBloc,
+  userId: string,
+  waitMs = HOME_FIRST_LOAD_WAIT_MS,
+): Promise<void> {
   const http = getOrNull(BaseHttpClient);
   http?.setAuthHeader(userId);
   applyLanguageCode(deviceLanguage());
-  // What they ask for is asked early at the next start, before this code has arrived.
+  // What they ask for is asked early at the next start, before this code has arrived: the reads made until
+  // they are all answered, or for as long as the render would have waited.
   const noted = http?.startReads.note();
-  const shown = startHomeFirstReads(mainFeedDeps(flags), userId, Date.now(), feedTabHolders);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([shown, new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))]);
-  clearTimeout(timer);
-  if (noted) rememberStartReads(userId, noted());
+  const reads = startHomeFirstReads(mainFeedDeps(flags), userId, Date.now(), feedTabHolders);
+  if (noted)
+    void Promise.race([reads.answered, waitAtMost(waitMs)]).then(() => rememberStartReads(userId, noted()));
+  await Promise.race([reads.drawable, waitAtMost(waitMs)]);
 }
 
 /**
@@ -93,7 +102,10 @@ export function startSignedInPart(loginBloc: LoginBloc, generation = 0): SignedI
   startHlsCachingServer();
   let deviceProviders = devices.get(loginBloc);
   if (!deviceProviders) {
-    const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl(), { ...latencyDeps, signedIn: signedInUserOf(loginBloc) });
+    const latency = new LatencyCubit(ZuvoStream.instance, appMediaControl(), {
+      ...latencyDeps,
+      signedIn: signedInUserOf(loginBloc),
+    });
     const deviceInput = new DeviceInputBloc(appMediaControl());
     deviceProviders = [
       { token: DeviceInputBloc, create: () => deviceInput },
@@ -102,7 +114,11 @@ export function startSignedInPart(loginBloc: LoginBloc, generation = 0): SignedI
     devices.set(loginBloc, deviceProviders);
     startMediaEngine();
   }
-  const session = createSessionHolders(appMediaControl(), getOrNull(UploadBloc), loginBloc.state instanceof Logged);
+  const session = createSessionHolders(
+    appMediaControl(),
+    getOrNull(UploadBloc),
+    loginBloc.state instanceof Logged,
+  );
   const part: SignedInPart = {
     generation,
     deviceProviders,

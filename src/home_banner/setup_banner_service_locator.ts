@@ -8,12 +8,19 @@ import {
   GetBannerConfigUsecaseImpl,
   GetBannerUsecase,
   GetBannerUsecaseImpl,
+  GetKeptBannerUsecase,
+  GetKeptBannerUsecaseImpl,
+  KeepBannerUsecase,
+  KeepBannerUsecaseImpl,
   UpdateBannerConfigUsecase,
   UpdateBannerConfigUsecaseImpl,
 } from './domain/usecase/banner_usecases';
 
 export function setupBannerServiceLocator(): void {
-  locator.registerFactory(GetBannerUsecase, () => new GetBannerUsecaseImpl(new BannerRepositoryImpl(locator.get(BaseHttpClient))));
+  const banners = () => new BannerRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage));
+  locator.registerFactory(GetBannerUsecase, () => new GetBannerUsecaseImpl(banners()));
+  locator.registerFactory(GetKeptBannerUsecase, () => new GetKeptBannerUsecaseImpl(banners()));
+  locator.registerFactory(KeepBannerUsecase, () => new KeepBannerUsecaseImpl(banners()));
   locator.registerFactory(
     GetBannerConfigUsecase,
     () => new GetBannerConfigUsecaseImpl(new BannerConfigRepositoryImpl(locator.get(LocalStorage))),

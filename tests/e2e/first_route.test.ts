@@ -28,35 +28,56 @@ describe('the first screen before the app’s code has arrived', () => {
   afterAll(async () => journey?.close());
 
   it.each([
-    ['en-US', 'Welcome to Zuvonia'],
-    ['es-ES', 'Bienvenido a Zuvonia'],
-  ])('paints the welcome card in %s from the page alone, and the app’s card takes its place where it stood', async (locale, title) => {
-    const { browser, baseUrl } = journey;
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale });
-    try {
-      const page = await context.newPage();
-      // The app's code is held back until the page has shown the card without it.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/assets/main-*.js', async (route) => {
-        await held;
-        await route.continue();
+    ['en-US', 'Welcome to Zuvonia', 'LOG IN'],
+    ['es-ES', 'Bienvenido a Zuvonia', 'ENTRAR'],
+  ])(
+    'paints the welcome card in %s from the page alone, and the app’s card takes its place where it stood and carries out its tap',
+    async (locale, title, logIn) => {
+      const { browser, baseUrl } = journey;
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale,
       });
-      await page.goto(baseUrl);
-      const heading = page.getByRole('heading', { name: title });
-      await heading.waitFor();
-      const early = await heading.boundingBox();
-      expect(await page.getByTestId('OnboardingScreen').count()).toBe(0);
-      release();
-      await page.getByTestId('OnboardingWelcomeToZuvoniaStep').waitFor();
-      const app = page.getByTestId('OnboardingWelcomeToZuvoniaStep').getByRole('heading', { name: title });
-      expect(await app.boundingBox()).toEqual(early);
-      expect(await page.getByRole('heading', { name: title }).count()).toBe(1);
-    } finally {
-      await context.close();
-    }
-    expect(journey.pageErrors).toEqual([]);
-  });
+      try {
+        const page = await context.newPage();
+        // The app's code is held back until the page has shown the card without it (and, the second time, taken
+        // a tap on it).
+        let release: () => void = () => undefined;
+        let asked = 0;
+        await page.route('**/assets/main-*.js', async (route) => {
+          asked += 1;
+          await new Promise<void>((resolve) => (release = resolve));
+          await route.continue();
+        });
+        await page.goto(baseUrl, { waitUntil: 'commit' });
+        const heading = page.getByRole('heading', { name: title });
+        await heading.waitFor();
+        const early = await heading.boundingBox();
+        expect(await page.getByTestId('OnboardingScreen').count()).toBe(0);
+        await expect.poll(() => asked).toBe(1);
+        release();
+        await page.getByTestId('OnboardingWelcomeToZuvoniaStep').waitFor();
+        const app = page.getByTestId('OnboardingWelcomeToZuvoniaStep').getByRole('heading', { name: title });
+        expect(await app.boundingBox()).toEqual(early);
+        expect(await page.getByRole('heading', { name: title }).count()).toBe(1);
+
+        await page.reload({ waitUntil: 'commit' });
+        const button = await page.getByRole('button', { name: logIn }).boundingBox();
+        if (!button) throw new Error('the early card has no log-in button');
+        expect(await page.getByTestId('OnboardingScreen').count()).toBe(0);
+        await expect.poll(() => asked).toBe(2);
+        await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+        release();
+        // The tap the page's card took opens what the app's card opens.
+        await page.getByTestId('LoginScreen').waitFor();
+      } finally {
+        await context.close();
+      }
+      expect(journey.pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe('a signed-in start before the app’s code has arrived', () => {
@@ -66,7 +87,7 @@ describe('a signed-in start before the app’s code has arrived', () => {
   });
   afterAll(async () => journey?.close());
 
-  it('draws the home as the last start drew it from the page alone, and the app’s home takes its place where it stood', async () => {
+  it('draws the home as it stood at the last start from the page alone, with nothing private in it, and the app’s home takes its place where it stood and carries out its tap', async () => {
     const { page, context, baseUrl } = journey;
     const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
       method: 'POST',
@@ -74,6 +95,12 @@ describe('a signed-in start before the app’s code has arrived', () => {
       body: JSON.stringify({ users: 3, sessions: 12 }),
     });
     expect(seeded.status).toBe(201);
+    const banner = await fetch(`${baseUrl}/api/test/banner`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ image: '/cdn/public/banners/circles.jpg', router_path: '/circle-onboarding' }),
+    });
+    expect(banner.status).toBe(201);
     await page.goto(`${baseUrl}/login`);
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
@@ -82,16 +109,36 @@ describe('a signed-in start before the app’s code has arrived', () => {
     const welcome = page.getByTestId('WelcomeScreen');
     await welcome.or(page.getByTestId('MainFeedScreen')).first().waitFor();
     if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
-    await page.getByTestId('MainFeedScreen').waitFor();
-    // A start on the home keeps it once its first screen is drawn; on a loaded machine that first screen may
-    // have drawn its feeds row before its covers, which the next start's reads, asked early, bring in time.
-    const keptCovers = () => page.evaluate(() => localStorage.getItem('zuvonia.homePaint')?.includes('/thumb.jpg') ?? false);
-    for (let start = 0; start < 3 && !(await keptCovers()); start += 1) {
+    const firstCover = page.getByTestId('SessionCoverOpen').first();
+    await firstCover.waitFor();
+    const title = (await firstCover.getAttribute('aria-label')) ?? '';
+    // The home is kept as it stands, its banner and covers in place; a loaded machine's first start may draw
+    // its feeds row after its banner, which the next start, its reads asked early, brings in time.
+    const kept = () => page.evaluate(() => localStorage.getItem('zuvonia.homePaint') ?? '');
+    const keptWhole = async () => {
+      const home = await kept();
+      return home.includes(title) && home.includes('aspect-ratio');
+    };
+    for (let start = 0; start < 3 && !(await keptWhole()); start += 1) {
       await page.reload();
       await page.getByTestId('MainFeedContent').waitFor();
-      await page.waitForTimeout(1_000);
+      await page
+        .getByTestId('HomeBanner')
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.decode());
+      await page.waitForTimeout(2_000);
     }
-    await expect.poll(keptCovers).toBe(true);
+    await expect.poll(keptWhole).toBe(true);
+    // No picture, address, view key or the user's id (as the profile read names it) is kept.
+    const userId = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => /\/api\/user\/([0-9a-f-]{36})$/.exec(entry.name)?.[1])
+        .find((id) => id !== undefined),
+    );
+    expect(userId).toBeDefined();
+    expect(await kept()).not.toMatch(/\/cdn\/|data-testid|src=|href=/);
+    expect(await kept()).not.toContain(userId);
 
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -100,19 +147,29 @@ describe('a signed-in start before the app’s code has arrived', () => {
       await route.continue();
     });
     try {
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       const greeting = page.getByRole('heading', { name: 'Hi, Ana' });
       await greeting.waitFor();
-      const cover = page.locator('img[src*="/thumb.jpg"]').first();
+      const cover = page.getByRole('button', { name: title }).first();
       await cover.waitFor();
-      const kept = { greeting: await greeting.boundingBox(), cover: await cover.boundingBox() };
+      const early = { greeting: await greeting.boundingBox(), cover: await cover.boundingBox() };
       expect(await page.getByTestId('MainFeedScreen').count()).toBe(0);
+      expect(await cover.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
       await page.screenshot({ path: 'screenshots/first_route_kept_home.png' });
+      if (!early.cover) throw new Error('the kept home has no cover');
+      await page.touchscreen.tap(
+        early.cover.x + early.cover.width / 2,
+        early.cover.y + early.cover.height / 2,
+      );
       release();
-      await page.getByTestId('MainFeedContent').waitFor();
+      // The tap the drawing took opens the cover's feed once the app's home stands in its place.
+      await page.getByTestId('DynamicFeedScreen').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/dynamic-feed');
+      await page.goBack();
       const app = page.getByTestId('MainFeedScreen');
-      expect(await app.getByRole('heading', { name: 'Hi, Ana' }).boundingBox()).toEqual(kept.greeting);
-      expect(await app.getByTestId('ThumbanilBackgroundImage').first().boundingBox()).toEqual(kept.cover);
+      await app.getByTestId('SessionCoverOpen').first().waitFor();
+      expect(await app.getByRole('heading', { name: 'Hi, Ana' }).boundingBox()).toEqual(early.greeting);
+      expect(await app.getByRole('button', { name: title }).first().boundingBox()).toEqual(early.cover);
       expect(await page.getByRole('heading', { name: 'Hi, Ana' }).count()).toBe(1);
     } finally {
       release();

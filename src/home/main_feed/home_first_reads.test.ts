@@ -26,7 +26,11 @@ function sources(flags: Partial<FeatureFlagValues> = {}) {
   const deps = {
     flags: () => new FeatureFlagsState(flags).values(),
     currentUserId: async () => `stored:${ask('user')}`,
-    profile: async (id: string, local: boolean) => ({ firstName: `${id}:${local}:${ask(`profile ${id} ${local}`)}`, photo: null, badges: [] }),
+    profile: async (id: string, local: boolean) => ({
+      firstName: `${id}:${local}:${ask(`profile ${id} ${local}`)}`,
+      photo: null,
+      badges: [],
+    }),
     setlists: async (id: string, local: boolean) => (ask(`setlists ${id} ${local}`), []),
     awards: async (id: string, local: boolean) => (ask(`awards ${id} ${local}`), Awards.empty),
     carousels: async (local: boolean, missions: boolean) => (ask(`carousels ${local} ${missions}`), []),
@@ -41,13 +45,28 @@ describe('the home first reads', () => {
   it('asks each server source once at the start, hands that answer to the first read only, and never to a local read', async () => {
     const { deps, asked } = sources({ newHomeV1: true });
     const early = withFirstReads(deps, 'ana');
-    expect([...asked].sort()).toEqual(['awards ana false', 'carousels false false', 'forYou false', 'profile ana false', 'setlists ana false']);
+    expect([...asked].sort()).toEqual([
+      'awards ana false',
+      'carousels false false',
+      'forYou false',
+      'profile ana false',
+      'setlists ana false',
+    ]);
 
     expect((await early.profile('ana', false)).firstName).toBe('ana:false:1');
     expect((await early.profile('ana', false)).firstName).toBe('ana:false:2');
     await early.profile('ana', true);
-    await Promise.all([early.carousels(false, false), early.forYou(false), early.setlists('ana', false), early.awards('ana', false)]);
-    expect(asked.filter((entry) => entry.startsWith('profile'))).toEqual(['profile ana false', 'profile ana false', 'profile ana true']);
+    await Promise.all([
+      early.carousels(false, false),
+      early.forYou(false),
+      early.setlists('ana', false),
+      early.awards('ana', false),
+    ]);
+    expect(asked.filter((entry) => entry.startsWith('profile'))).toEqual([
+      'profile ana false',
+      'profile ana false',
+      'profile ana true',
+    ]);
     expect(asked).toHaveLength(7);
   });
 
@@ -61,7 +80,11 @@ describe('the home first reads', () => {
 
   it.each([
     ['another user', (early: MainFeedDeps) => early.profile('bruno', false), 'profile bruno false'],
-    ['missions the start did not ask for', (early: MainFeedDeps) => early.carousels(false, true), 'carousels false true'],
+    [
+      'missions the start did not ask for',
+      (early: MainFeedDeps) => early.carousels(false, true),
+      'carousels false true',
+    ],
   ])('asks anew for %s', async (_case, read, expected) => {
     const { deps, asked } = sources();
     await read(withFirstReads(deps, 'ana'));
@@ -76,20 +99,27 @@ describe('the home first reads', () => {
 
   it.each([
     ['its answers', () => undefined, MainFeedLoadedSuccessfully],
-    ['a failed profile read', (deps: MainFeedDeps) => (deps.profile = () => Promise.reject(new Error('offline'))), MainFeedLoadFailure],
-  ])('makes the home holder and its first load at the start, settling on %s; the holder taken skips its load at mount', async (_case, change, shown) => {
-    const { deps, asked } = sources();
-    change(deps);
-    await startHomeFirstReads(deps, 'ana');
-    const bloc = takeHomeFirstReads('ana');
-    if (!bloc) throw new Error('the start made no home holder');
-    expect(bloc.state).toBeInstanceOf(shown);
-    expect(takeLoadedAhead(bloc)).toBe(true);
-    expect(takeLoadedAhead(bloc)).toBe(false);
-    // The server once, the local copy once: nothing is asked twice.
-    expect(new Set(asked).size).toBe(asked.length);
-    await bloc.close();
-  });
+    [
+      'a failed profile read',
+      (deps: MainFeedDeps) => (deps.profile = () => Promise.reject(new Error('offline'))),
+      MainFeedLoadFailure,
+    ],
+  ])(
+    'makes the home holder and its first load at the start, settling on %s; the holder taken skips its load at mount',
+    async (_case, change, shown) => {
+      const { deps, asked } = sources();
+      change(deps);
+      await startHomeFirstReads(deps, 'ana').drawable;
+      const bloc = takeHomeFirstReads('ana');
+      if (!bloc) throw new Error('the start made no home holder');
+      expect(bloc.state).toBeInstanceOf(shown);
+      expect(takeLoadedAhead(bloc)).toBe(true);
+      expect(takeLoadedAhead(bloc)).toBe(false);
+      // The server once, the local copy once: nothing is asked twice.
+      expect(new Set(asked).size).toBe(asked.length);
+      await bloc.close();
+    },
+  );
 
   it.each([
     ['the same user while fresh', 'ana', FIRST_READS_FRESH_MS, true],
@@ -107,8 +137,10 @@ describe('the home first reads', () => {
 });
 
 const at = new Date(0);
-const feed = (id: string) => new Feed(id, null, new FeedUser('', '', '', '', '', 0), 'featured', false, false, null, at, at, 0);
-const covers = (count: number) => Array.from({ length: count }, (_unused, index) => ({ id: `c${index}` }) as unknown as FeedItem);
+const feed = (id: string) =>
+  new Feed(id, null, new FeedUser('', '', '', '', '', 0), 'featured', false, false, null, at, at, 0);
+const covers = (count: number) =>
+  Array.from({ length: count }, (_unused, index) => ({ id: `c${index}` }) as unknown as FeedItem);
 
 /**
  * The feeds row's holders as the app makes them, over tabs that answer from their own lists (the following
@@ -130,10 +162,15 @@ function feedsRow(following: readonly FeedItem[]) {
         suggestsCreatorsWhenEmpty: suggests,
         getFeedItems: (fromCache) => {
           asked.push(`${id} ${fromCache ? 'local' : 'server'}`);
-          return fromCache ? Promise.resolve(local) : new Promise((resolve) => held.push(() => resolve(items)));
+          return fromCache
+            ? Promise.resolve(local)
+            : new Promise((resolve) => held.push(() => resolve(items)));
         },
       },
-      { suggestedCreators: async () => [new SuggestedCreator('', 'u', 'u', '', false, [])], unhandled: () => undefined },
+      {
+        suggestedCreators: async () => [new SuggestedCreator('', 'u', 'u', '', false, [])],
+        unhandled: () => undefined,
+      },
     );
   const holders: FeedTabHolders = {
     following: () => tab('following', [], following, true),
@@ -151,9 +188,9 @@ describe('the feeds row at a signed-in start', () => {
   it('opens on the following feed when it has covers: the collection is not asked', async () => {
     const { deps } = sources();
     const row = feedsRow(covers(3));
-    const shown = startHomeFirstReads(withRow(deps), 'ana', Date.now(), row.holders);
+    const reads = startHomeFirstReads(withRow(deps), 'ana', Date.now(), row.holders);
     await row.answer();
-    await shown;
+    await reads.answered;
     expect(row.asked).toEqual(['following local', 'following server']);
     const following = takeFeedTabAhead('following', 'ana');
     expect(following?.state).toBeInstanceOf(FeedTabViewLoadedWithSuccess);
@@ -161,16 +198,18 @@ describe('the feeds row at a signed-in start', () => {
     await Promise.all([following?.close(), takeHomeFirstReads('ana')?.close()]);
   });
 
-  it('loads the collection feed the row opens on beside the home when the following feed is empty, and settles on its server answer, not on its local copy', async () => {
+  it('loads the collection feed the row opens on beside the home when the following feed is empty, drawable from its local copy and answered with the server', async () => {
     const { deps } = sources();
     const row = feedsRow([]);
-    let settled = false;
-    const shown = startHomeFirstReads(withRow(deps), 'ana', Date.now(), row.holders).then(() => (settled = true));
+    let answered = false;
+    const reads = startHomeFirstReads(withRow(deps), 'ana', Date.now(), row.holders);
+    void reads.answered.then(() => (answered = true));
     await row.answer();
     expect(row.asked).toEqual(['following local', 'following server', 'picks local', 'picks server']);
-    expect(settled).toBe(false);
+    await reads.drawable;
+    expect(answered).toBe(false);
     await row.answer();
-    await shown;
+    await reads.answered;
     const picks = takeFeedTabAhead('picks', 'ana');
     expect(picks?.state).toBeInstanceOf(FeedTabViewLoadedWithSuccess);
     // Handed out once, and only to the user the start was made for.

@@ -9,6 +9,8 @@ import {
   FeedTabViewLoaded,
   type FeedTabViewState,
 } from '../feeds_tab/feed_tab_view_bloc';
+import { HomeBannerBloc } from '../../home_banner/presenter/home_banner_bloc';
+import { HomeBannerInfoLoadRequested } from '../../home_banner/presenter/home_banner_event';
 import {
   MainFeedBloc,
   MainFeedInitial,
@@ -27,6 +29,8 @@ interface FirstReads {
   bloc: MainFeedBloc | null;
   /** The holders of the feeds row's tabs the start made, by feed id, until their views take them. */
   tabs: Map<string, FeedTabViewBloc>;
+  /** The banner's holder, loading, until its view takes it. */
+  banner: HomeBannerBloc | null;
 }
 
 let started: FirstReads | null = null;
@@ -73,11 +77,9 @@ export function withFirstReads(deps: MainFeedDeps, userId: string): MainFeedDeps
 /** The home has something of its own to show (content, the empty home, an error) or has signed the user out. */
 const settled = (state: MainFeedState) => !(state instanceof MainFeedInitial) && !state.isLoading;
 
-/**
- * A tab has the server's covers, creators to follow or its error to show: its local copy alone would close the
- * start's wait before its server read is asked, and that read would then not be among those asked early next time.
- */
-const tabSettled = (state: FeedTabViewState) => !(state instanceof FeedTabViewInitial) && !(state instanceof FeedTabViewCacheLoadedWithSuccess);
+/** A tab has the server's covers, creators to follow or its error to show. */
+const tabSettled = (state: FeedTabViewState) =>
+  !(state instanceof FeedTabViewInitial) && !(state instanceof FeedTabViewCacheLoadedWithSuccess);
 
 /** The home's holders whose first load the start made: their screen takes that load instead of asking again. */
 const loadedAhead = new WeakSet<MainFeedBloc>();
@@ -86,48 +88,90 @@ function closeStarted(): void {
   if (started === null) return;
   started.bloc?.close().catch(() => undefined);
   for (const tab of started.tabs.values()) tab.close().catch(() => undefined);
+  started.banner?.close().catch(() => undefined);
   started = null;
 }
 
+/** How far the start's reads have come. */
+export interface HomeFirstReadsProgress {
+  /**
+   * The home and the tab its feeds row opens on have something to show, from their local copies or the server
+   * (or have failed): a first render now draws them.
+   */
+  drawable: Promise<void>;
+  /** Every read the start made has the server's answer (or has failed). */
+  answered: Promise<void>;
+}
+
+/** A tab has something to show: its local copy, the server's covers, creators to follow or its error. */
+const tabDrawable = (state: FeedTabViewState) => !(state instanceof FeedTabViewInitial);
+
+const settledOf = (tab: FeedTabViewBloc, test: (state: FeedTabViewState) => boolean) =>
+  stateWhere(tab, test).then(() => undefined);
+
 /**
  * The feeds row's first tabs, made and loaded beside the home's own load: the following feed's, then, when it
- * turns out empty, the collection feed the row opens on instead. The row then shows its covers in the home's
- * first render rather than a spinner that gives way to them, and its reads are among those asked early at the
- * next start. Settles once the tab the row opens on has something to show.
+ * has nothing to show (its local copy or the server's answer), the collection feed the row opens on instead.
+ * The row then shows its covers in the home's first render rather than a spinner that gives way to them, and
+ * their reads are among those asked early at the next start. A local copy is enough to draw: a slow server
+ * holds back only what the device has no copy of.
  */
-async function startFeedTabs(home: Promise<MainFeedState>, holders: FeedTabHolders, start: FirstReads): Promise<void> {
+function startFeedTabs(
+  home: Promise<MainFeedState>,
+  holders: FeedTabHolders,
+  start: FirstReads,
+): HomeFirstReadsProgress {
   const { tabs } = start;
   const following = holders.following();
   tabs.set(FOLLOWING_FEED_ID, following);
   following.add(new FeedTabViewLoaded(false));
-  const [state] = await Promise.all([home, stateWhere(following, tabSettled)]);
-  const row = findCarousel(state.metadata.carousels, CarouselTabs);
-  const feeds = row ? tabbedFeeds(row.feeds) : [];
-  const opening = feeds[initialTabOf(following.state, feeds.length) ?? 0];
-  // Once the home has been taken (or a later start has replaced this one), its row makes its own tabs.
-  if (!opening || opening.id === FOLLOWING_FEED_ID || started !== start || start.bloc === null) return;
-  const tab = holders.collection(opening);
-  tabs.set(opening.id, tab);
-  tab.add(new FeedTabViewLoaded(false));
-  await stateWhere(tab, tabSettled);
+  const opening = Promise.all([home, stateWhere(following, tabDrawable)]).then(([state]) => {
+    const row = findCarousel(state.metadata.carousels, CarouselTabs);
+    const feeds = row ? tabbedFeeds(row.feeds) : [];
+    const feed = feeds[initialTabOf(following.state, feeds.length) ?? 0];
+    // Once the home has been taken (or a later start has replaced this one), its row makes its own tabs.
+    if (!feed || feed.id === FOLLOWING_FEED_ID || started !== start || start.bloc === null) return following;
+    const tab = holders.collection(feed);
+    tabs.set(feed.id, tab);
+    tab.add(new FeedTabViewLoaded(false));
+    return tab;
+  });
+  return {
+    drawable: opening.then((tab) => settledOf(tab, tabDrawable)),
+    answered: Promise.all([
+      opening.then((tab) => settledOf(tab, tabSettled)),
+      settledOf(following, tabSettled),
+    ]).then(() => undefined),
+  };
 }
 
 /**
  * A signed-in start asks the server for what the home shows while the app is still rendering, rather than
  * once the home has mounted: the home's holder is made now and makes its first load, the one its screen
  * would make at mount, so the first render can already show what it loaded; with `tabs`, so do the feeds
- * row's first tabs. Settles once all of them have something to show or have failed, so the start can hold
- * its first render for that as long as it sees fit.
+ * row's first tabs. Tells when a render would draw them and when the server has answered them all, so the
+ * start can hold its first render for the former as long as it sees fit.
  */
-export function startHomeFirstReads(deps: MainFeedDeps, userId: string, now = Date.now(), tabs: FeedTabHolders | null = null): Promise<void> {
+export function startHomeFirstReads(
+  deps: MainFeedDeps,
+  userId: string,
+  now = Date.now(),
+  tabs: FeedTabHolders | null = null,
+): HomeFirstReadsProgress {
   closeStarted();
   const bloc = new MainFeedBloc(withFirstReads(deps, userId));
   loadedAhead.add(bloc);
-  const start: FirstReads = { userId, startedAt: now, bloc, tabs: new Map() };
+  // The banner stands above the rows: drawn from its kept copy in the first render, it moves nothing later.
+  const banner = new HomeBannerBloc();
+  banner.add(new HomeBannerInfoLoadRequested());
+  const start: FirstReads = { userId, startedAt: now, bloc, tabs: new Map(), banner };
   started = start;
   const home = stateWhere(bloc, settled);
   bloc.add(new MainFeedMetadataLoaded());
-  return tabs ? startFeedTabs(home, tabs, start) : home.then(() => undefined);
+  const progress = tabs
+    ? startFeedTabs(home, tabs, start)
+    : { drawable: home.then(() => undefined), answered: home.then(() => undefined) };
+  return { ...progress, drawable: Promise.all([progress.drawable, banner.keptShown]).then(() => undefined) };
 }
 
 /** Whether the start is still to be handed out to `userId` at `now`; a start that is not is closed. */
@@ -150,12 +194,25 @@ export function takeHomeFirstReads(userId: string | null, now = Date.now()): Mai
 }
 
 /** The start's holder of the feeds row's tab `feedId`, once, on the terms of `takeHomeFirstReads`. */
-export function takeFeedTabAhead(feedId: string, userId: string | null, now = Date.now()): FeedTabViewBloc | null {
+export function takeFeedTabAhead(
+  feedId: string,
+  userId: string | null,
+  now = Date.now(),
+): FeedTabViewBloc | null {
   const first = started;
   const tab = first?.tabs.get(feedId);
   if (!first || !tab || !handedTo(first, userId, now)) return null;
   first.tabs.delete(feedId);
   return tab;
+}
+
+/** The start's banner holder, once, on the terms of `takeHomeFirstReads`. */
+export function takeBannerAhead(userId: string | null, now = Date.now()): HomeBannerBloc | null {
+  const first = started;
+  const banner = first?.banner;
+  if (!first || !banner || !handedTo(first, userId, now)) return null;
+  first.banner = null;
+  return banner;
 }
 
 /** True once for a holder whose first load the start already made: its screen skips the load at mount. */

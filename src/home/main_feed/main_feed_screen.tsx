@@ -53,7 +53,7 @@ import {
 } from './main_feed_bloc';
 import { HomeBanner } from '../../home_banner/presenter/home_banner';
 import { mainFeedDeps } from './main_feed_deps';
-import { takeFeedTabAhead, takeHomeFirstReads, takeLoadedAhead } from './home_first_reads';
+import { takeBannerAhead, takeFeedTabAhead, takeHomeFirstReads, takeLoadedAhead } from './home_first_reads';
 import { Logged } from '../../auth/presenter/login/login_state';
 import { mainFeedSections } from './main_feed_sections';
 import { SetlistActionFrom } from '../../shared_feed/data/metrics/setlist_metrics';
@@ -102,7 +102,8 @@ export function MainFeedScreen() {
 function scrollerOf(element: Element | null): HTMLElement | null {
   for (let node = element; node instanceof HTMLElement; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight) return node;
+    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+      return node;
   }
   return element instanceof HTMLElement ? element : null;
 }
@@ -181,6 +182,7 @@ function useMainFeedTriggers(bloc: MainFeedBloc, refresh: () => void) {
 
 function MainFeedScreenInternal() {
   const l10n = useL10n();
+  const login = useBloc(LoginBloc);
   const bloc = useBloc(MainFeedBloc);
   const state = useBlocState(bloc);
   const newHomeV1 = useBlocSelector(FeatureFlagsBloc, (flags) => flags.newHomeV1);
@@ -192,7 +194,14 @@ function MainFeedScreenInternal() {
   const { refreshing, refresh } = useRefresh(bloc);
   useMainFeedTriggers(bloc, refresh);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const scroller = useMemo(() => ({ get current() { return scrollerOf(scrollRef.current); } }), []);
+  const scroller = useMemo(
+    () => ({
+      get current() {
+        return scrollerOf(scrollRef.current);
+      },
+    }),
+    [],
+  );
   const pull = usePullToRefresh(scroller, refresh);
   const user = state.metadata.user;
   let body;
@@ -235,14 +244,18 @@ function MainFeedScreenInternal() {
           </div>
         )}
         {stageCount(state.metadata.setlists) >= 1 && <Setlists />}
-        <HomeBanner />
+        <HomeBanner
+          ahead={() => takeBannerAhead(login.state instanceof Logged ? login.state.user.id : null)}
+        />
         {sections.map((carousel, index) => (
           <Fragment key={carousel.identifier}>
             {newHomeV1 && index === forYouAt && <ForYouOpenCarouselView items={state.metadata.forYouFeed} />}
             <MainFeedSection carousel={carousel} />
           </Fragment>
         ))}
-        {newHomeV1 && forYouAt === sections.length && <ForYouOpenCarouselView items={state.metadata.forYouFeed} />}
+        {newHomeV1 && forYouAt === sections.length && (
+          <ForYouOpenCarouselView items={state.metadata.forYouFeed} />
+        )}
         {all.length === 0 && !(newHomeV1 && state.metadata.forYouFeed.length > 0) && (
           <p className={styles.empty} data-testid="MainFeedEmpty">
             {l10n.mainFeedEmpty}
@@ -259,8 +272,15 @@ function MainFeedScreenInternal() {
         {showContent && (
           <>
             <div className={styles.bar}>
-              <MainFeedHeader userId={user.id} photo={user.photo} awards={state.metadata.awards} fromCache={fromCache} />
-              {trophyAwards && <AwardsIcon streaks={state.metadata.awards.streaks} fromCache={fromCache} userId={user.id} />}
+              <MainFeedHeader
+                userId={user.id}
+                photo={user.photo}
+                awards={state.metadata.awards}
+                fromCache={fromCache}
+              />
+              {trophyAwards && (
+                <AwardsIcon streaks={state.metadata.awards.streaks} fromCache={fromCache} userId={user.id} />
+              )}
               {/* With labels the updates icon takes the search's place. */}
               {navbarLabels ? <UpdatesIcon /> : <MainFeedSearchButton />}
               {navbarLabels && playlists && <ChatsIcon />}

@@ -8,10 +8,18 @@ import { MemoryLocalStorage } from '../../shared/preferences/testing/memory_loca
 import { Banner } from '../domain/entity/banner';
 import { setupBannerServiceLocator } from '../setup_banner_service_locator';
 import { HomeBannerBloc } from './home_banner_bloc';
-import { HomeBannerInfoLoadRequested, HomeBannerInfoUpdateRequested } from './home_banner_event';
+import {
+  HomeBannerInfoLoadRequested,
+  HomeBannerInfoUpdateRequested,
+  HomeBannerPictureMeasured,
+} from './home_banner_event';
 import { HomeBannerInitial, HomeBannerLoaded } from './home_banner_state';
 
-const BANNER = { image: '/cdn/public/banners/open_mic.jpg', router_path: '/events', router_path_arguments: { tab: 1 } };
+const BANNER = {
+  image: '/cdn/public/banners/open_mic.jpg',
+  router_path: '/events',
+  router_path_arguments: { tab: 1 },
+};
 
 let storage: MemoryLocalStorage;
 let answer: { statusCode: number; body: string };
@@ -23,7 +31,11 @@ beforeEach(() => {
   answer = { statusCode: 200, body: JSON.stringify({ result: { data: BANNER } }) };
   get.mockClear();
   locator.registerSingleton(LocalStorage, storage);
-  locator.registerSingleton(BaseHttpClient, { baseUrl: 'http://api', get, extractBodyFromApiResponse } as unknown as BaseHttpClient);
+  locator.registerSingleton(BaseHttpClient, {
+    baseUrl: 'http://api',
+    get,
+    extractBodyFromApiResponse,
+  } as unknown as BaseHttpClient);
   setupBannerServiceLocator();
 });
 afterEach(() => {
@@ -51,7 +63,11 @@ describe('HomeBannerBloc', () => {
   it.each([
     ['no route and no arguments', { image: '/b.jpg' }, new Banner('/b.jpg', null, null)],
     ['no picture', { router_path: '/events' }, new Banner('', '/events', null)],
-    ['arguments that are no object', { image: '/b.jpg', router_path_arguments: [1] }, new Banner('/b.jpg', null, null)],
+    [
+      'arguments that are no object',
+      { image: '/b.jpg', router_path_arguments: [1] },
+      new Banner('/b.jpg', null, null),
+    ],
   ])('reads a banner with %s', async (_name, data, banner) => {
     answer = { statusCode: 200, body: JSON.stringify({ result: { data } }) };
     expect((await loaded()).state).toEqual(new HomeBannerLoaded(banner));
@@ -79,9 +95,38 @@ describe('HomeBannerBloc', () => {
     expect(get.mock.calls.length > 0).toBe(asked);
   });
 
+  it('shows the banner the last home kept, at its picture’s shape, before the server answers, and keeps the answer', async () => {
+    const first = await loaded();
+    first.add(new HomeBannerPictureMeasured(BANNER.image, 2.4));
+    await vi.waitFor(() => expect(stored().get('keptBanner')).toContain('"picture_ratio":2.4'));
+    let answer$: (value: { statusCode: number; body: string }) => void = () => undefined;
+    get.mockImplementationOnce(() => new Promise((resolve) => (answer$ = resolve)));
+    const next = new HomeBannerBloc();
+    next.add(new HomeBannerInfoLoadRequested());
+    await next.keptShown;
+    expect(next.state).toEqual(new HomeBannerLoaded(new Banner(BANNER.image, '/events', { tab: 1 }), 2.4));
+    // Another picture is measured anew; no banner up forgets the kept one.
+    answer$({
+      statusCode: 200,
+      body: JSON.stringify({ result: { data: { ...BANNER, image: '/cdn/public/banners/other.jpg' } } }),
+    });
+    await vi.waitFor(() =>
+      expect(next.state).toEqual(
+        new HomeBannerLoaded(new Banner('/cdn/public/banners/other.jpg', '/events', { tab: 1 }), null),
+      ),
+    );
+    answer = { statusCode: 200, body: '{"result":{"data":null}}' };
+    await loaded();
+    await vi.waitFor(() => expect(stored().get('keptBanner')).toBeUndefined());
+  });
+
   it.each([
     ['no banner is up', { statusCode: 200, body: '{"result":{"data":null}}' }, new HomeBannerLoaded(null)],
-    ['the read fails', { statusCode: 404, body: '{"result":{"error":"BANNER_NOT_FOUND"}}' }, new HomeBannerInitial()],
+    [
+      'the read fails',
+      { statusCode: 404, body: '{"result":{"error":"BANNER_NOT_FOUND"}}' },
+      new HomeBannerInitial(),
+    ],
   ])('shows nothing when %s', async (_case, given, state) => {
     answer = given;
     expect((await loaded()).state).toEqual(state);

@@ -16,4 +16,19 @@ export class HomeBannerInfoUpdateRequested extends Equatable {
   }
 }
 
-export type HomeBannerEvent = HomeBannerInfoLoadRequested | HomeBannerInfoUpdateRequested;
+/** The banner's picture was drawn: its width over its height. */
+export class HomeBannerPictureMeasured extends Equatable {
+  constructor(
+    readonly image: string,
+    readonly ratio: number,
+  ) {
+    super();
+  }
+
+  props(): readonly unknown[] {
+    return [this.image, this.ratio];
+  }
+}
+
+export type HomeBannerEvent =
+  HomeBannerInfoLoadRequested | HomeBannerInfoUpdateRequested | HomeBannerPictureMeasured;

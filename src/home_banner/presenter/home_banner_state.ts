@@ -14,7 +14,15 @@ export class HomeBannerInitial extends HomeBannerState {
 }
 
 export class HomeBannerLoaded extends HomeBannerState {
-  constructor(readonly banner: Banner | null) {
+  /** `pictureRatio`: the picture's width over its height, known once it was drawn here before. */
+  constructor(
+    readonly banner: Banner | null,
+    readonly pictureRatio: number | null = null,
+  ) {
     super();
+  }
+
+  override props(): readonly unknown[] {
+    return [this.banner, this.pictureRatio];
   }
 }

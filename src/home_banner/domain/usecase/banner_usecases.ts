@@ -1,4 +1,4 @@
-import type { Banner, BannerConfig } from '../entity/banner';
+import type { Banner, BannerConfig, KeptBanner } from '../entity/banner';
 import type { BannerConfigRepository } from '../repository/banner_config_repository';
 import type { BannerRepository } from '../repository/banner_repository';
 
@@ -14,6 +14,34 @@ export class GetBannerUsecaseImpl extends GetBannerUsecase {
 
   call(): Promise<Banner | null> {
     return this.repository.getBanner();
+  }
+}
+
+export abstract class GetKeptBannerUsecase {
+  abstract call(): Promise<KeptBanner | null>;
+}
+
+export class GetKeptBannerUsecaseImpl extends GetKeptBannerUsecase {
+  constructor(private readonly repository: BannerRepository) {
+    super();
+  }
+
+  call(): Promise<KeptBanner | null> {
+    return this.repository.getKeptBanner();
+  }
+}
+
+export abstract class KeepBannerUsecase {
+  abstract call(kept: KeptBanner | null): Promise<void>;
+}
+
+export class KeepBannerUsecaseImpl extends KeepBannerUsecase {
+  constructor(private readonly repository: BannerRepository) {
+    super();
+  }
+
+  call(kept: KeptBanner | null): Promise<void> {
+    return this.repository.keepBanner(kept);
   }
 }
 
