@@ -71,7 +71,10 @@ describe('the home kept for the next start’s page', () => {
     ).toBeNull();
     // What only lays the drawing out stays: the picture's box, the bar's own data.
     expect(drawn.querySelectorAll('img')).toHaveLength(2);
-    expect(drawn.querySelector('img[style]')?.getAttribute('style')).toBe('aspect-ratio: 2.4');
+    expect(Array.from(drawn.querySelectorAll('img'), (image) => image.getAttribute('style'))).toEqual([
+      'visibility:hidden',
+      'aspect-ratio: 2.4;visibility:hidden',
+    ]);
     expect(drawn.querySelector('nav')?.getAttribute('data-labels')).toBe('true');
     expect(drawn.querySelector('span')?.getAttribute('style')?.trim()).toBe('color: red;');
     expect(home?.html).not.toMatch(/cdn|ana-id/);

@@ -62,6 +62,12 @@ function scrub(copy: HTMLElement): void {
   for (const element of Array.from(copy.querySelectorAll('script, noscript, template'))) element.remove();
   for (const element of Array.from(copy.querySelectorAll(QUIETED))) {
     if (element instanceof HTMLMediaElement) element.setAttribute('preload', 'none');
+    // Its box stays, empty: a picture without its address would be outlined as a broken one.
+    if (element.tagName === 'IMG')
+      element.setAttribute(
+        'style',
+        `${element.getAttribute('style') ?? ''};visibility:hidden`.replace(/^;/, ''),
+      );
   }
   for (const element of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
     for (const { name } of Array.from(element.attributes)) {
