@@ -35,7 +35,8 @@ export class FeedTabViewFollowToggled extends Equatable {
   }
 }
 
-export type FeedTabViewEvent = FeedTabViewLoaded | FeedTabViewSuggestedCreatorsLoaded | FeedTabViewFollowToggled;
+export type FeedTabViewEvent =
+  FeedTabViewLoaded | FeedTabViewSuggestedCreatorsLoaded | FeedTabViewFollowToggled;
 
 // States
 
@@ -88,6 +89,10 @@ export interface FeedTabViewDeps {
  * shown.
  */
 export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
+  private readLocally: () => void = () => undefined;
+  /** Settles once the first load has read the local copy (shown when it had covers) or failed to. */
+  readonly localRead = new Promise<void>((resolve) => (this.readLocally = resolve));
+
   constructor(
     private readonly delegate: FeedTabViewDelegate,
     private readonly deps: FeedTabViewDeps,
@@ -118,7 +123,7 @@ export class FeedTabViewBloc extends Bloc<FeedTabViewEvent, FeedTabViewState> {
   private async load(event: FeedTabViewLoaded, emit: (state: FeedTabViewState) => void): Promise<void> {
     if (!event.reload && !(this.state instanceof FeedTabViewInitial)) return;
     try {
-      const cached = await this.delegate.getFeedItems(true);
+      const cached = await this.delegate.getFeedItems(true).finally(() => this.readLocally());
       if (cached.length > 0) emit(new FeedTabViewCacheLoadedWithSuccess(cached.slice(0, FEED_TAB_MAX_ITEMS)));
       const remote = await this.delegate.getFeedItems(false);
       if (remote.length === 0 && this.delegate.suggestsCreatorsWhenEmpty) {

@@ -110,11 +110,18 @@ const settledOf = (tab: FeedTabViewBloc, test: (state: FeedTabViewState) => bool
   stateWhere(tab, test).then(() => undefined);
 
 /**
+ * How long a start without a local copy of the following feed waits for its server answer before the first
+ * render: the row opens on the following feed or the collection by that answer, and shows its loading box
+ * until then; a prompt server answers well within it, a slow one no longer holds back the rest of the home.
+ */
+export const FOLLOWING_ANSWER_GRACE_MS = 150;
+
+/**
  * The feeds row's first tabs, made and loaded beside the home's own load: the following feed's, then, when it
  * has nothing to show (its local copy or the server's answer), the collection feed the row opens on instead.
  * The row then shows its covers in the home's first render rather than a spinner that gives way to them, and
  * their reads are among those asked early at the next start. A local copy is enough to draw: a slow server
- * holds back only what the device has no copy of.
+ * holds back only what the device has no copy of, and that for `FOLLOWING_ANSWER_GRACE_MS` at most.
  */
 function startFeedTabs(
   home: Promise<MainFeedState>,
@@ -136,8 +143,14 @@ function startFeedTabs(
     tab.add(new FeedTabViewLoaded(false));
     return tab;
   });
+  const openingDrawable = opening.then((tab) => settledOf(tab, tabDrawable));
+  const grace = () => new Promise<void>((resolve) => setTimeout(resolve, FOLLOWING_ANSWER_GRACE_MS));
   return {
-    drawable: opening.then((tab) => settledOf(tab, tabDrawable)),
+    drawable: Promise.all([home, following.localRead]).then(() =>
+      following.state instanceof FeedTabViewInitial
+        ? Promise.race([openingDrawable, grace()])
+        : openingDrawable,
+    ),
     answered: Promise.all([
       opening.then((tab) => settledOf(tab, tabSettled)),
       settledOf(following, tabSettled),
