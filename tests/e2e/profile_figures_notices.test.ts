@@ -277,13 +277,35 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 600_000);
 
-  it('adds Bruno as a bandmate, which he finds under "Invites" in his update center, in each language', async () => {
+  it('adds Bruno as a bandmate to a session nobody named, which he finds under "Invites" named in his language, then by the name Ana gives it', async () => {
     const { baseUrl } = journey;
-    const sessionId = await seededSession(baseUrl, anaAccount, [{ frequency: 220, seconds: 3 }], 'Bandmates wanted');
+    // Made on a Spanish phone under its default name: nobody has named it yet.
+    const sessionId = await seededSession(baseUrl, anaAccount, [{ frequency: 220, seconds: 3 }], 'Sin Título');
     const owner = await phoneAs(journey, ana);
+    const words = { en: ['Invites', 'added you to a session'], es: ['Invitaciones', 'te añadió a una sesión'], pt: ['Convites', 'adicionou você a uma sessão'] } as const;
+    const untitled = { en: 'Untitled', es: 'Sin Título', pt: 'Sem Título' } as const;
+    const readInvite = async (locale: string, language: keyof typeof words, title: string, open: boolean) => {
+      const { context, page } = await phoneAs(journey, bruno, locale);
+      try {
+        await page.goto(`${baseUrl}/home`);
+        await tap(page, page.getByTestId('UpdatesIcon'));
+        const [folder, text] = words[language];
+        await tap(page, page.locator('[data-testid^="UpdatesFolderTile-"]', { hasText: folder }));
+        await page.locator('[data-testid^="UpdatesCardHtmlText-"]', { hasText: text }).getByText(title, { exact: true }).waitFor();
+        await shot(page, `update_center_invites_${language}_${open ? 'named' : 'untitled'}`);
+        if (open) {
+          await tap(page, page.getByRole('button', { name: /open session/i }));
+          await studioReady(page).waitFor({ timeout: 60_000 });
+          await page.getByTestId('StudioSessionName').getByText(title).waitFor();
+        }
+      } finally {
+        await context.close();
+      }
+    };
     try {
       await owner.page.goto(`${baseUrl}/studio/${sessionId}`);
       await studioReady(owner.page).waitFor({ timeout: 60_000 });
+      await owner.page.getByTestId('StudioSessionName').getByText('Untitled').waitFor();
       await tap(owner.page, owner.page.getByTestId('ParticipantsAvatars'));
       await tap(owner.page, owner.page.getByTestId('AddNewBandmateButton'));
       await owner.page.getByTestId('AddBandmatesScreen').waitFor();
@@ -294,28 +316,23 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       await tap(owner.page, owner.page.getByTestId('GuestListItemTile0').getByRole('button'));
       await tap(owner.page, owner.page.getByTestId('AddBandmatesButton'));
       await owner.page.getByTestId('AddBandmatesScreen').waitFor({ state: 'detached' });
+      expect((await api<unknown>(baseUrl, 'GET', `/api/session/${sessionId}`, brunoAccount)).status).toBe(200);
+      for (const [locale, language] of languages) await readInvite(locale, language, untitled[language], false);
+
+      // Ana names the session from the studio's title; the invite Bruno already has names it so from then on.
+      await owner.page.goBack();
+      await studioReady(owner.page).waitFor({ timeout: 60_000 });
+      await tap(owner.page, owner.page.getByTestId('StudioSessionName'));
+      await tap(owner.page, owner.page.getByTestId('SessionInfoTilesongTitle'));
+      const title = owner.page.getByTestId('SongTitleFieldTextFormField').locator('input');
+      await title.fill('Bandmates wanted');
+      await tap(owner.page, owner.page.getByTestId('EditSessionInfoSaveButton'));
+      await owner.page.getByTestId('SessionInfo').waitFor();
+      await expect.poll(async () => (await api<{ name: string }>(baseUrl, 'GET', `/api/session/${sessionId}`, anaAccount)).data.name).toBe('Bandmates wanted');
     } finally {
       await owner.context.close();
     }
-    expect((await api<unknown>(baseUrl, 'GET', `/api/session/${sessionId}`, brunoAccount)).status).toBe(200);
-    const words = { en: ['Invites', 'added you to a session'], es: ['Invitaciones', 'te añadió a una sesión'], pt: ['Convites', 'adicionou você a uma sessão'] } as const;
-    for (const [locale, language] of languages) {
-      const { context, page } = await phoneAs(journey, bruno, locale);
-      try {
-        await page.goto(`${baseUrl}/home`);
-        await tap(page, page.getByTestId('UpdatesIcon'));
-        const [folder, text] = words[language];
-        await tap(page, page.locator('[data-testid^="UpdatesFolderTile-"]', { hasText: folder }));
-        await page.locator('[data-testid^="UpdatesCardHtmlText-"]', { hasText: text }).getByText('Bandmates wanted').waitFor();
-        await shot(page, `update_center_invites_${language}`);
-        if (language === 'en') {
-          await tap(page, page.getByRole('button', { name: /open session/i }));
-          await studioReady(page).waitFor({ timeout: 60_000 });
-        }
-      } finally {
-        await context.close();
-      }
-    }
+    await readInvite('en-US', 'en', 'Bandmates wanted', true);
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);

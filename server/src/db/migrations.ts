@@ -1204,4 +1204,15 @@ ${reactionSession('feed_reposts', 'rowid', `
       );
     `,
   },
+  {
+    // A session made under the app's default name ("Untitled", in its maker's language) is unnamed until
+    // someone names it: each reader is told its default name in their own language. An update of the update
+    // center keeps the collection it names (in every language), so that its text is composed when it is read.
+    id: 'names_in_the_readers_words',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN named_by_default INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET named_by_default = 1 WHERE name IN ('Untitled', 'Sin Título', 'Sem Título');
+      ALTER TABLE update_items ADD COLUMN place TEXT;
+    `,
+  },
 ];

@@ -16,6 +16,7 @@ import {
 } from './chat_route_helpers';
 import type { ChatChannelRow, ChatMessageRow } from './chat_rows';
 import type { DailyQuota } from './daily_quota';
+import { requestLocale } from './update_center_texts';
 
 const PAGE_DEFAULT = 100;
 const PAGE_MAX = 300;
@@ -70,7 +71,7 @@ function answerPage(
   const members = access.members(row);
   const marks = views.readMarks(row, members);
   const data = {
-    channel: views.channelJson(row, userId, members),
+    channel: views.channelJson(row, userId, requestLocale(reply.request.headers), members),
     members: members.map((member) => views.memberJson(member)),
     messages: messages.map((message) => views.messageJson(message, marks, userId)),
   };
@@ -117,6 +118,7 @@ export async function chatChannelRoutes(
     { preHandler: requireChatUser },
     async (request, reply) => {
       const userId = callerId(request);
+      const locale = requestLocale(request.headers);
       const query = listQueryOf(request.query);
       const limit = limitOf(query?.payload.limit, CHANNELS_DEFAULT, CHANNELS_MAX);
       const before = query?.payload.before;
@@ -146,7 +148,7 @@ export async function chatChannelRoutes(
       const start = typeof before === 'string' ? listed.findIndex(({ row }) => row.id === before) + 1 : 0;
       const channels = listed
         .slice(start, start + limit)
-        .map(({ row, members: rowMembers }) => views.channelJson(row, userId, rowMembers));
+        .map(({ row, members: rowMembers }) => views.channelJson(row, userId, locale, rowMembers));
       return ok(reply, { channels });
     },
   );
@@ -221,7 +223,7 @@ export async function chatChannelRoutes(
       return ok(
         reply,
         {
-          channel: views.channelJson(row, userId, members),
+          channel: views.channelJson(row, userId, requestLocale(request.headers), members),
           members: members.map((m) => views.memberJson(m)),
         },
         created ? 201 : 200,

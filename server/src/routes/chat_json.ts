@@ -1,4 +1,5 @@
 import { toChatId } from './chat_auth';
+import { sessionTitle } from './default_names';
 import type { ChatAccess, Json } from './chat_access';
 import type { ChatFileAddresses } from './chat_file_addresses';
 import type {
@@ -10,6 +11,7 @@ import type {
   ChatReactionRow,
 } from './chat_rows';
 import type { UserRefRow } from './session_rows';
+import type { Locale } from './update_center_texts';
 
 const LATEST_REACTIONS = 10;
 
@@ -156,7 +158,7 @@ export class ChatViews {
    * The channel as `reader` sees it: a session's conversation is named after the session, a direct one after
    * the other member, a circle's and an event's after them. `unread` and the last read message are the reader's own marks.
    */
-  channelJson(row: ChatChannelRow, readerId: string, members: ChatMember[] = this.access.members(row)): Json {
+  channelJson(row: ChatChannelRow, readerId: string, locale: Locale, members: ChatMember[] = this.access.members(row)): Json {
     const marks = this.readMarks(row, members);
     const state = this.access.q.state.get(row.id, readerId);
     const readSeq = Math.max(state?.last_read_seq ?? 0, state?.cleared_seq ?? 0);
@@ -164,7 +166,10 @@ export class ChatViews {
     const other = members.find((member) => member.user.id !== readerId)?.user;
     let name = row.name;
     let image: string | null = null;
-    if (row.session_id !== null) name = this.access.sessions.byId.get(row.session_id)?.name ?? '';
+    if (row.session_id !== null) {
+      const session = this.access.sessions.byId.get(row.session_id);
+      name = session === undefined ? '' : sessionTitle(session, locale);
+    }
     if (row.type === 'dm' && other !== undefined) {
       name = chatUserJson(other).name;
       image = other.photo;

@@ -68,15 +68,26 @@ describe('feed collections over HTTP', () => {
     }
   });
 
-  it('names and pictures each trending stage by its owner', async () => {
-    type StageFeed = { type: string; cover_url: string | null; translations: { en?: { title: string } }; user: { username: string; photo: string } };
+  it('pictures each trending stage by its owner and names it for the reader: theirs "My stage", another after its owner', async () => {
+    type StageFeed = {
+      type: string;
+      cover_url: string | null;
+      translations: Record<string, { title: string }>;
+      user: { user_id: string; first_name: string; photo: string };
+    };
     const groups = dataOf<{ slug: string; feeds: StageFeed[] }[]>((await get('/feed/collection', by(0))).body);
     const stages = groups.find((group) => group.slug === 'recommended-stages')?.feeds ?? [];
     expect(stages.length).toBeGreaterThanOrEqual(3);
+    const readerId = (seed.users[0] as SeededUser).id;
     for (const stage of stages) {
       expect(stage.type).toBe('my_stage');
       expect(stage.user.photo).toMatch(/^\/cdn\/public\/people\//);
-      expect([stage.translations.en?.title, stage.cover_url]).toEqual([stage.user.username, stage.user.photo]);
+      expect(stage.cover_url).toBe(stage.user.photo);
+      const own = stage.user.user_id === readerId;
+      const { first_name: name } = stage.user;
+      expect([stage.translations.en?.title, stage.translations.es?.title, stage.translations.pt?.title]).toEqual(
+        own ? ['My stage', 'Mi escenario', 'Meu palco'] : [`${name}'s stage`, `Escenario de ${name}`, `Palco de ${name}`],
+      );
     }
   });
 

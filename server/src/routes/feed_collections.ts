@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { trackThumbnailPath } from '../media/generated_media';
 import { instrumentOf } from '../media/instrument_tones';
 import { coverPath, SAMPLE_COVERS, type SampleCoverName } from '../media/sample_covers';
+import { stageTranslations } from './default_names';
 import { sampleTranslations, translationsOf } from './feed_translations';
 import {
   addFeedItem,
@@ -19,6 +20,7 @@ import {
 } from './feed_rows';
 import type { Json } from './session_rows';
 import type { RouteDeps } from './route_deps';
+import { requestLocale } from './update_center_texts';
 import { feedItemListedSql } from './session_read_rule';
 import { userCollectionMaker } from './user_collections';
 
@@ -73,25 +75,28 @@ export function parseTranslations(text: string | null, fallbackTitle: string | n
   return fallbackTitle === null ? {} : { en: { id: null, locale_iso_639_1: 'en', title: fallbackTitle, cover_url: null } };
 }
 
-/** A stage is its owner's: named and pictured by them, unless it was given a title or cover of its own. */
-const stageOf = (feed: CollectionFeedRow, owner: UserRow) =>
-  feed.type === 'my_stage' ? { title: feed.title ?? owner.username, cover: feed.cover_url ?? (owner.photo || null) } : { title: feed.title, cover: feed.cover_url };
+/**
+ * A stage is its owner's: pictured by them and named for the reader (their own "My stage", another's after its
+ * owner), unless it was given a title or cover of its own.
+ */
+const isOwnStage = (feed: CollectionFeedRow) => feed.type === 'my_stage' && feed.translations === null && feed.title === null;
+const coverOf = (feed: CollectionFeedRow, owner: UserRow) => (feed.type === 'my_stage' ? (feed.cover_url ?? (owner.photo || null)) : feed.cover_url);
 
-const feedJson = (feed: CollectionFeedRow, owner: UserRow) => ({
+const feedJson = (feed: CollectionFeedRow, owner: UserRow, readerId: string) => ({
   id: feed.id,
-  translations: parseTranslations(feed.translations, stageOf(feed, owner).title),
+  translations: isOwnStage(feed) ? stageTranslations(owner, readerId) : parseTranslations(feed.translations, feed.title),
   user: userJson(owner),
   type: feed.type,
   private: feed.privacy !== 'public',
   custom: feed.type === 'setlist',
-  cover_url: stageOf(feed, owner).cover,
+  cover_url: coverOf(feed, owner),
   created_at: feed.created_at,
   updated_at: feed.updated_at ?? feed.created_at,
   items_count: feed.items_count,
 });
 
 /** A feed's own record, as the collections give each of theirs: titles, owner, kind and size. */
-export function feedRecordQuery(db: Db): (feedId: string) => Json | null {
+export function feedRecordQuery(db: Db): (feedId: string, readerId: string) => Json | null {
   const feedRow = db.prepare<[string], CollectionFeedRow>(
     `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1 AND ${oncePerSessionSql()}) AS items_count,
        (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
@@ -99,11 +104,11 @@ export function feedRecordQuery(db: Db): (feedId: string) => Json | null {
   );
   const userById = db.prepare<[string], UserRow>(USER_SQL);
   const nobody: UserRow = { id: '', first_name: null, last_name: null, username: null, photo: null, followers: 0 };
-  return (feedId) => {
+  return (feedId, readerId) => {
     const feed = feedRow.get(feedId);
     if (feed === undefined) return null;
     const owner = (feed.owner_id === null ? undefined : userById.get(feed.owner_id)) ?? nobody;
-    return feedJson(feed, owner);
+    return feedJson(feed, owner, readerId);
   };
 }
 
@@ -135,7 +140,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
     const feeds = feedsOf.all({ collectionId: row.id, userId }).flatMap((feed) => {
       const owner = feed.owner_id === null ? curator : userById.get(feed.owner_id);
       if (owner === undefined) return [];
-      return [feedJson(feed, owner)];
+      return [feedJson(feed, owner, userId)];
     });
     return {
       id: row.id,
@@ -183,10 +188,11 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
       const { limit = '10', last_item_order_position: position = '0' } = request.query;
       if (!WHOLE.test(limit) || Number(limit) < 1 || Number(limit) > 50) return fail(reply, 400, 'INVALID_LIMIT');
       if (!WHOLE.test(position)) return fail(reply, 400, 'INVALID_POSITION');
+      const locale = requestLocale(request.headers);
       const feeds = stageOwners.all({ limit: Number(limit), offset: Number(position), userId }).flatMap((stage) => {
         const user = userById.get(stage.owner_id);
         if (user === undefined) return [];
-        const items = stageItems.all({ feedId: stage.feed_id, userId, limit: STAGE_ITEMS }).flatMap((item) => feedElementJson(elements, item, cdnBaseUrl(), userId) ?? []);
+        const items = stageItems.all({ feedId: stage.feed_id, userId, limit: STAGE_ITEMS }).flatMap((item) => feedElementJson(elements, item, cdnBaseUrl(), userId, locale) ?? []);
         return [{ id: stage.feed_id, type: 'my_stage', user: { user_id: user.id, username: user.username ?? '', photo: user.photo ?? '', followers: user.followers }, items }];
       });
       return ok(reply, { feeds });

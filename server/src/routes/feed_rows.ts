@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
+import { sessionTitle } from './default_names';
 import {
   instrumentSet,
   publishedStreamPath,
@@ -12,6 +13,7 @@ import { memberJson, parseJsonColumn, type Json, type SessionRow, type UserRefRo
 import { effectiveDurationMs, type TrackRow } from './track_rows';
 import { privateCircleOfPostSql } from './session_read_rule';
 import { shuffleKey } from './shuffle_key';
+import type { Locale } from './update_center_texts';
 
 /** The feeds every install has; their ids are fixed so that links to them last. */
 export const FOR_ALL_FEED_ID = '00000000-0000-4000-8000-00000000f001';
@@ -216,7 +218,7 @@ function withCircle(queries: FeedElementQueries, post: object): object {
  * One feed page element, as the app's feed reader expects it. Media paths are CDN-relative, except the cover:
  * the app takes it as it comes, so it is a whole address under `cdnBaseUrl`.
  */
-export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, cdnBaseUrl: string, readerId?: string): Json | null {
+export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, cdnBaseUrl: string, readerId: string | undefined, locale: Locale): Json | null {
   const session = queries.session.get(item.session_id);
   const feed = queries.feed.get(item.feed_id);
   if (session === undefined || feed === undefined || session.video_published_stream_url === null) return null;
@@ -232,7 +234,7 @@ export function feedElementJson(queries: FeedElementQueries, item: FeedItemRow, 
       content: {
         session: {
           id: session.id,
-          name: session.name,
+          name: sessionTitle(session, locale),
           user_id: session.user_id,
           duration_in_milliseconds: duration,
           bpm: session.bpm ?? 0,

@@ -19,6 +19,7 @@ import {
   stagePostsSql,
 } from './feed_rows';
 import type { RouteDeps } from './route_deps';
+import { requestLocale } from './update_center_texts';
 import { isUuid, refuseBadIds, SessionAccess } from './session_access';
 
 interface PageQuery {
@@ -91,7 +92,8 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     const chosen = source(userId);
     if (!('where' in chosen)) return chosen;
     const rows = pages.page(chosen, { ...parsed, userId });
-    return ok(reply, rows.flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId) ?? []));
+    const locale = requestLocale(request.headers);
+    return ok(reply, rows.flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId, locale) ?? []));
   }
 
   // The fourth version answers the event's feed record with the page, as the event's sessions tab counts them.
@@ -101,7 +103,8 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     const userId = callerId(request);
     const chosen = circlePostFeedSource(db, type.slice(CIRCLE_POST_FEED_PREFIX.length), userId, reply);
     if (!('where' in chosen)) return chosen;
-    const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId) ?? []);
+    const locale = requestLocale(request.headers);
+    const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId, locale) ?? []);
     return ok(reply, { ...circlePostFeedRecord(db, chosen, userId), items });
   }
 
@@ -142,8 +145,9 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
       const userId = callerId(request);
       const chosen = source(userId);
       if (!('where' in chosen)) return chosen;
-      const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId) ?? []);
-      return ok(reply, { ...feedRecord(feedId), items });
+      const locale = requestLocale(request.headers);
+    const items = pages.page(chosen, { ...parsed, userId }).flatMap((row) => feedElementJson(elements, row, cdnBaseUrl(), userId, locale) ?? []);
+      return ok(reply, { ...feedRecord(feedId, userId), items });
     },
   );
 
@@ -214,7 +218,7 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
         addFeedItem(db, FOR_ALL_FEED_ID, sessionId, session.publish_finished_at);
         item = itemOfSession.get(FOR_ALL_FEED_ID, sessionId);
       }
-      const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl(), callerId(request));
+      const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl(), callerId(request), requestLocale(request.headers));
       return element === null ? fail(reply, 404, 'FEED_ITEM_NOT_FOUND') : ok(reply, element);
     },
   );

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { PushMessage } from '../push_delivery';
 import { pushSenderFor } from '../push_sender';
+import { sessionTitle } from './default_names';
 import { profileQueries } from './profile_rows';
 import type { PushWording } from './push_texts';
 import {
@@ -133,7 +134,7 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
     invited(actorId: string, inviteeId: string, sessionId: string): void {
       const session = sessionById(sessionId);
       if (session === undefined) return;
-      const subject = { sender: nameOf(actorId), title: session.name ?? '' };
+      const subject = (locale: Locale) => ({ sender: nameOf(actorId), title: sessionTitle(session, locale) });
       tell(inviteeId, {
         actorId,
         session,
@@ -142,14 +143,14 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
         push: {
           id: `invite-${sessionId}`,
           data: (update) => ({ navigate_to_type: 'updateGroupId', navigate_to_id: update?.groupId ?? '', pinned_item_id: update?.id ?? '' }),
-          wording: (locale) => INVITED[locale](subject),
+          wording: (locale) => INVITED[locale](subject(locale)),
         },
       });
     },
 
     /** A new comment or reply: its parent's author, who it mentions, the session's owner and those featured in it. */
     commented(actorId: string, session: SessionRow, comment: { id: string; body: string; parentAuthorId: string | null }): void {
-      const subject = { sender: nameOf(actorId), title: session.name ?? '', text: quoted(comment.body) };
+      const subject = (locale: Locale) => ({ sender: nameOf(actorId), title: sessionTitle(session, locale), text: quoted(comment.body) });
       const notice = (type: CommentPushType, kind: ComposedKind): Notice => ({
         actorId,
         session,
@@ -157,7 +158,7 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
         push: {
           id: `comment-${comment.id}`,
           data: () => ({ type, comment_id: comment.id, router_path: `/feed/${session.id}` }),
-          wording: (locale) => COMMENTED[type][locale](subject),
+          wording: (locale) => COMMENTED[type][locale](subject(locale)),
         },
       });
       const mentioned = mentionedNames(comment.body)
@@ -177,13 +178,16 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
      */
     posted(session: SessionRow): void {
       const ownerId = session.user_id;
-      const subject = { sender: nameOf(ownerId), title: session.name ?? '' };
-      const data = (type: string) => () => ({ type, session_id: session.id, session_title: subject.title, sender_name: subject.sender });
+      const subject = (locale: Locale) => ({ sender: nameOf(ownerId), title: sessionTitle(session, locale) });
+      const data = (type: string) => (_update: WrittenUpdate | null, locale: Locale) => {
+        const { sender, title } = subject(locale);
+        return { type, session_id: session.id, session_title: title, sender_name: sender };
+      };
       const told = (type: string, kind: ComposedKind | null, wording: typeof POSTED): Notice => ({
         actorId: ownerId,
         session,
         ...(kind === null ? {} : { update: { kind, issuerId: ownerId, sessionId: session.id } }),
-        push: { id: `post-${session.id}`, data: data(type), wording: (locale) => wording[locale](subject) },
+        push: { id: `post-${session.id}`, data: data(type), wording: (locale) => wording[locale](subject(locale)) },
       });
       tell(ownerId, { ...told('SESSION_PUBLISHED_TO_PUBLISHER', null, POSTED_TO_PUBLISHER), actorId: null });
       tellEach([
@@ -196,15 +200,18 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
     trackArrived(track: { id: string; session_id: string }, recorderId: string): void {
       const session = sessionById(track.session_id);
       if (session === undefined) return;
-      const subject = { sender: nameOf(recorderId), title: session.name ?? '' };
+      const subject = (locale: Locale) => ({ sender: nameOf(recorderId), title: sessionTitle(session, locale) });
       const notice: Notice = {
         actorId: recorderId,
         session,
         update: { kind: 'track', issuerId: recorderId, sessionId: session.id, extra: { track_id: track.id } },
         push: {
           id: `track-${track.id}`,
-          data: () => ({ type: 'NEW_TRACK', session_id: session.id, session_title: subject.title, sender_name: subject.sender, track_id: track.id }),
-          wording: (locale) => NEW_TRACK[locale](subject),
+          data: (_update, locale) => {
+            const { sender, title } = subject(locale);
+            return { type: 'NEW_TRACK', session_id: session.id, session_title: title, sender_name: sender, track_id: track.id };
+          },
+          wording: (locale) => NEW_TRACK[locale](subject(locale)),
         },
       };
       for (const memberId of access.queries.participantIds.all(session.id)) tell(memberId, notice);
@@ -214,14 +221,14 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
     separated(track: { id: string; session_id: string }, requesterId: string, outcome: 'success' | 'error'): void {
       const session = sessionById(track.session_id);
       if (session === undefined) return;
-      const title = session.name ?? '';
+      const title = (locale: Locale) => sessionTitle(session, locale);
       tell(requesterId, {
         actorId: null,
         session,
         push: {
           id: `separation-${track.id}-${outcome}`,
-          data: () => ({ type: outcome === 'success' ? 'TRACK_SEPARATION_SUCCESS' : 'TRACK_SEPARATION_ERROR', session_id: session.id, session_title: title }),
-          wording: (locale) => SEPARATED[outcome][locale]({ title }),
+          data: (_update, locale) => ({ type: outcome === 'success' ? 'TRACK_SEPARATION_SUCCESS' : 'TRACK_SEPARATION_ERROR', session_id: session.id, session_title: title(locale) }),
+          wording: (locale) => SEPARATED[outcome][locale]({ title: title(locale) }),
         },
       });
     },
@@ -233,7 +240,7 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
     collected(curatorId: string, sessionId: string, feed: { type: string; titles: Partial<Record<Locale, string>> }): void {
       const session = sessionById(sessionId);
       if (session === undefined) return;
-      const title = session.name ?? '';
+      const title = (locale: Locale) => sessionTitle(session, locale);
       const place = (locale: Locale) => feed.titles[locale] ?? feed.titles.en ?? '';
       const featured = feed.type === 'featured';
       const notice: Notice = {
@@ -244,9 +251,9 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
           id: `collected-${feed.type}-${sessionId}`,
           data: (_update, locale): Record<string, string> =>
             featured
-              ? { type: 'ITEM_MARKED_AS_FEATURED', name: title, content_type: 'session', content_type_id: sessionId, collection_type: feed.type, gallery_title: place(locale) }
+              ? { type: 'ITEM_MARKED_AS_FEATURED', name: title(locale), content_type: 'session', content_type_id: sessionId, collection_type: feed.type, gallery_title: place(locale) }
               : { type: 'FEED_ATTACHED_TO_COLLECTION', collection_type: feed.type, content_type: 'session', content_type_id: sessionId },
-          wording: (locale) => (featured ? FEATURED : ATTACHED)[locale]({ title, place: place(locale) }),
+          wording: (locale) => (featured ? FEATURED : ATTACHED)[locale]({ title: title(locale), place: place(locale) }),
         },
       };
       for (const makerId of new Set([session.user_id, ...access.queries.participantIds.all(sessionId)])) tell(makerId, notice);
@@ -260,15 +267,15 @@ export function noticesFor(deps: NoticeDeps, log: Pick<FastifyBaseLogger, 'warn'
     ): void {
       const sender = nameOf(message.senderId);
       const session = room.sessionId === null ? undefined : sessionById(room.sessionId);
-      const roomName = session?.name ?? room.name;
-      const written = { room: roomName, sender, text: quoted(message.text ?? ''), direct: room.type === 'dm' };
+      const roomName = (locale: Locale) => (session === undefined ? room.name : sessionTitle(session, locale));
+      const written = (locale: Locale) => ({ room: roomName(locale), sender, text: quoted(message.text ?? ''), direct: room.type === 'dm' });
       const notice: Notice = {
         actorId: message.senderId,
         session,
         push: {
           id: `chat-${message.id}`,
-          data: () => ({ type: 'SESSION_CHAT_NEW_MESSAGE', room_id: room.id, room_name: roomName, sender_name: sender, message_kind: room.type }),
-          wording: (locale) => CHAT_MESSAGE[locale](written),
+          data: (_update, locale) => ({ type: 'SESSION_CHAT_NEW_MESSAGE', room_id: room.id, room_name: roomName(locale), sender_name: sender, message_kind: room.type }),
+          wording: (locale) => CHAT_MESSAGE[locale](written(locale)),
         },
       };
       for (const memberId of memberIds) tell(memberId, notice);

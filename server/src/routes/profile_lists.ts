@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { isUuid } from './ids';
+import { sessionTitle } from './default_names';
 import { featuringSql, profileQueries } from './profile_rows';
+import { requestLocale } from './update_center_texts';
 import type { RouteDeps } from './route_deps';
 import type { UserRefRow } from './session_rows';
 
@@ -12,6 +14,7 @@ interface FeaturingRow {
   id: string;
   user_id: string;
   name: string;
+  named_by_default: number;
   root: string;
   parent_id: string | null;
   tags: string | null;
@@ -127,12 +130,13 @@ export async function profileListRoutes(app: FastifyInstance, deps: RouteDeps): 
       const cursor = cursorOf(reply, request.query.last_session_root_id, request.query.last_session_published_at);
       if (cursor !== null && !('id' in cursor)) return reply;
       const rows = roots.all({ userId, caller: callerId(request), rootId: cursor?.id ?? null, at: cursor?.at ?? null, limit: request.query.limit ?? PAGE });
+      const locale = requestLocale(request.headers);
       return ok(
         reply,
         rows.map((row) => ({
           session: {
             id: row.id,
-            name: row.name,
+            name: sessionTitle(row, locale),
             root_id: row.root,
             parent_id: row.parent_id ?? '',
             forks_length: row.forks ?? 1,
@@ -155,13 +159,14 @@ export async function profileListRoutes(app: FastifyInstance, deps: RouteDeps): 
       const cursor = cursorOf(reply, request.query.last_session_id, request.query.last_session_published_at);
       if (cursor !== null && !('id' in cursor)) return reply;
       const rows = versions.all({ userId, caller: callerId(request), rootId, sessionId: cursor?.id ?? null, at: cursor?.at ?? null, limit: request.query.limit ?? PAGE });
+      const locale = requestLocale(request.headers);
       return ok(
         reply,
         rows.map((row) => ({
           session: {
             id: row.id,
             user_id: row.user_id,
-            name: row.name,
+            name: sessionTitle(row, locale),
             root_id: row.root,
             parent_id: row.parent_id ?? '',
             // The owner plays in the version; everyone else in it is featured.

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { AUDIO_FILE, HLS_DIR, HLS_PLAYLIST, THUMBNAIL_FILE, toneName, ToneMedia, VIDEO_FILE, type ToneSpec } from '../media/tone_media';
+import { isDefaultSessionName } from './default_names';
 import type { RouteDeps } from './route_deps';
 import { mediaRootsFor } from '../render/media_roots';
 import { isUuid, SessionAccess } from './session_access';
@@ -157,8 +158,8 @@ export async function seededSessionRoutes(app: FastifyInstance, deps: RouteDeps)
   const access = new SessionAccess(deps.db, deps.realtime);
   const tracks = trackQueries(deps.db);
   const insertSession = deps.db.prepare(
-    `INSERT INTO sessions (id, user_id, name, bpm, promotional, created_at, updated_at)
-     VALUES (@id, @userId, @name, 100, 0, @now, @now)`,
+    `INSERT INTO sessions (id, user_id, name, named_by_default, bpm, promotional, created_at, updated_at)
+     VALUES (@id, @userId, @name, @namedByDefault, 100, 0, @now, @now)`,
   );
   const knownUser = deps.db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
 
@@ -177,7 +178,9 @@ export async function seededSessionRoutes(app: FastifyInstance, deps: RouteDeps)
       const trackIds: string[] = [];
       deps.db.transaction(() => {
         const now = new Date().toISOString();
-        insertSession.run({ id, userId, name: request.body.name ?? 'Generated session', now });
+        const name = request.body.name ?? 'Generated session';
+        // As the app's own creation: a session made under the app's default name is nobody's name yet.
+        insertSession.run({ id, userId, name, namedByDefault: isDefaultSessionName(name) ? 1 : 0, now });
         access.queries.addParticipant.run(id, userId, now);
         for (const member of members) if (member !== userId) access.queries.addParticipant.run(id, member, now);
         specs.forEach((spec, index) => {

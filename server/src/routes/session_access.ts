@@ -7,6 +7,7 @@ import { isUuid, refuseBadIds } from './ids';
 import { mediaCleanupOf } from './media_cleanup';
 import { circleLetsIn, privateCircleOfPost } from './session_read_rule';
 import { sessionJson, sessionQueries, type Json, type SessionQueries, type SessionRow } from './session_rows';
+import type { Locale } from './update_center_texts';
 
 // The session routes take their id checks from here, beside the rights they guard.
 export { isUuid, refuseBadIds };
@@ -64,8 +65,9 @@ export class SessionAccess {
     return row;
   }
 
-  json(row: SessionRow, readerId: string | null): Json {
-    return sessionJson(this.queries, row, readerId);
+  /** The session for one reader, in their language; a null language (an event every member hears) keeps the stored name. */
+  json(row: SessionRow, readerId: string | null, locale: Locale | null): Json {
+    return sessionJson(this.queries, row, readerId, locale);
   }
 
   /** A track's change counts as a change of its session (forks without changes may not be posted). */
@@ -85,7 +87,7 @@ export class SessionAccess {
   /** Announces a session event whose metadata is the session as it stands now. */
   announceSession(sessionId: string, event: string, userId: string | null): void {
     const row = this.queries.byId.get(sessionId);
-    if (row !== undefined) this.announce(sessionId, event, userId, this.json(row, userId));
+    if (row !== undefined) this.announce(sessionId, event, userId, this.json(row, userId, null));
   }
 
   /** Deletes a session its owner gave up, telling its members, whose lists drop it and whose open studio closes. */

@@ -10,6 +10,7 @@ import { notifyOtherMembers } from './session_member_notices';
 import { mediaCleanupOf } from './media_cleanup';
 import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';
+import { requestLocale } from './update_center_texts';
 import { BlockRule } from './user_blocks';
 
 /**
@@ -43,8 +44,8 @@ export async function sessionActionRoutes(
   const blocks = new BlockRule(db);
 
   const insertFork = db.prepare(
-    `INSERT INTO sessions (id, user_id, name, bpm, artists, bands, tags, parent_id, root_id, created_at, updated_at)
-     SELECT @id, @userId, name, bpm, artists, bands, tags, id, COALESCE(root_id, id), @now, @now
+    `INSERT INTO sessions (id, user_id, name, named_by_default, bpm, artists, bands, tags, parent_id, root_id, created_at, updated_at)
+     SELECT @id, @userId, name, named_by_default, bpm, artists, bands, tags, id, COALESCE(root_id, id), @now, @now
      FROM sessions WHERE id = @parentId`,
   );
   const copyGroups = db.prepare<{ id: string; parentId: string }>(
@@ -76,7 +77,7 @@ export async function sessionActionRoutes(
       if (parent.user_id !== userId) run('UPDATE sessions SET forked = 1 WHERE id = ?', parent.id);
     })();
     const created = access.queries.byId.get(id);
-    return ok(reply, { session: created === undefined ? { id } : access.json(created, userId) }, 201);
+    return ok(reply, { session: created === undefined ? { id } : access.json(created, userId, requestLocale(reply.request.headers)) }, 201);
   });
 
   function undoRender(render: Render, row: SessionRow): void {

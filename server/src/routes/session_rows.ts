@@ -1,11 +1,15 @@
 import type { Db } from '../db/database';
+import { sessionTitle } from './default_names';
 import type { Json } from './json_shape';
 import { storedPostJson } from './session_post_rows';
+import type { Locale } from './update_center_texts';
 
 export interface SessionRow {
   id: string;
   user_id: string;
   name: string;
+  /** 1 while the session has the name the app gives by default: each reader reads that name in their language. */
+  named_by_default: number;
   bpm: number | null;
   artists: string | null;
   bands: string | null;
@@ -154,16 +158,17 @@ function listColumn(text: string | null): unknown[] {
 }
 
 /**
- * The session as the app reads it, for one reader: "latest activity from other users" depends on who asks.
+ * The session as the app reads it, for one reader: "latest activity from other users" depends on who asks, and a
+ * session nobody named is named in the reader's language (as stored where that is not known: a broadcast).
  * Keys whose value is none are left out where the app's reader would take null for a value (ids, objects).
  */
-export function sessionJson(queries: SessionQueries, row: SessionRow, readerId: string | null): Json {
+export function sessionJson(queries: SessionQueries, row: SessionRow, readerId: string | null, locale: Locale | null): Json {
   const mixer = row.current_mixed_by === null ? undefined : queries.user.get(row.current_mixed_by);
   // Built from the event's records for this reader, so its title and the reader's roles are current.
   const post = queries.post(row.post, readerId);
   return {
     id: row.id,
-    name: row.name,
+    name: locale === null ? row.name : sessionTitle(row, locale),
     created_at: row.created_at,
     updated_at: row.updated_at,
     latest_activity_from_other_users: queries.latestOtherActivity.get(row.id, readerId) ?? null,

@@ -4,6 +4,8 @@ import { fail, ok } from '../envelope';
 import { addFeedItem, feedElementJson, feedElementQueries, FOR_ALL_FEED_ID, type FeedItemRow } from './feed_rows';
 import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
+import { sessionTitle } from './default_names';
+import { requestLocale } from './update_center_texts';
 import { sessionReadableSql } from './session_read_rule';
 import { memberJson, parseJsonColumn, type SessionRow } from './session_rows';
 import { rowOffset } from './query_inputs';
@@ -80,9 +82,10 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
         limit: request.query.limit ?? 20,
         offset: request.query.offset ?? 0,
       });
+      const locale = requestLocale(request.headers);
       const results = rows.flatMap((session) => {
         const item = itemFor(session);
-        const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl(), userId);
+        const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl(), userId, locale);
         if (item === undefined || element === null) return [];
         const content = (element.feed_data as { content: { session: { thumbnail_url: string } } }).content;
         const artists = parseJsonColumn(session.artists);
@@ -90,7 +93,7 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
           {
             id: item.id,
             session_id: session.id,
-            name: session.name,
+            name: sessionTitle(session, locale),
             artists: Array.isArray(artists) ? artists : [],
             featured: item.featured === 1,
             is_fork: session.parent_id !== null,

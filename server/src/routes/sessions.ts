@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
+import { isDefaultSessionName } from './default_names';
 import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
 import {
@@ -18,6 +19,7 @@ import { choosePost, choosePostFor, mayPromote, postCircleId, sessionCirclePosts
 import { storedPostId } from './session_post_rows';
 import type { SessionRow } from './session_rows';
 import { rowOffset } from './query_inputs';
+import { requestLocale, type Locale } from './update_center_texts';
 
 const STATUS_FILTERS = {
   in_progress: 's.hidden = 0 AND s.publish_finished_at IS NULL',
@@ -86,8 +88,8 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
      LIMIT @limit OFFSET @offset`,
   );
   const insert = db.prepare(
-    `INSERT INTO sessions (id, user_id, name, bpm, artists, bands, tags, promotional, post, created_at, updated_at)
-     VALUES (@id, @userId, @name, @bpm, @artists, @bands, @tags, @promotional, @post, @now, @now)`,
+    `INSERT INTO sessions (id, user_id, name, named_by_default, bpm, artists, bands, tags, promotional, post, created_at, updated_at)
+     VALUES (@id, @userId, @name, @namedByDefault, @bpm, @artists, @bands, @tags, @promotional, @post, @now, @now)`,
   );
   const trackInSession = db
     .prepare<[string, string], number>(
@@ -109,7 +111,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     for (const groupId of groupIds) addGroup.run(sessionId, groupId);
   };
 
-  const many = (rows: SessionRow[], userId: string) => rows.map((row) => access.json(row, userId));
+  const many = (rows: SessionRow[], userId: string, locale: Locale) => rows.map((row) => access.json(row, userId, locale));
 
   function paginated(request: FastifyRequest<{ Querystring: SessionListQuery }>, reply: FastifyReply) {
     const userId = callerId(request);
@@ -123,7 +125,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     }
     const count = counts.get({ userId });
     return ok(reply, {
-      sessions: many(pageByStatus[status].all({ userId, offset, limit }), userId),
+      sessions: many(pageByStatus[status].all({ userId, offset, limit }), userId, requestLocale(request.headers)),
       in_progress: count?.in_progress ?? 0,
       posted: count?.posted ?? 0,
       hidden: count?.hidden ?? 0,
@@ -137,7 +139,8 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     { preHandler: requireUser, schema: { querystring: listQuerySchema } },
     async (request, reply) => {
       const userId = callerId(request);
-      if (acceptVersion(request) !== 'v4') return ok(reply, many(allMine.all({ userId }), userId));
+      const locale = requestLocale(request.headers);
+      if (acceptVersion(request) !== 'v4') return ok(reply, many(allMine.all({ userId }), userId, locale));
       const { text } = request.query;
       // Blanks are no search: the field was cleared.
       if (text === undefined || text.trim() === '') return paginated(request, reply);
@@ -147,12 +150,12 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
         offset: request.query.offset ?? 0,
         limit: SEARCH_PAGE,
       });
-      return ok(reply, { sessions: many(rows, userId) });
+      return ok(reply, { sessions: many(rows, userId, locale) });
     },
   );
 
   onSession(app, access, 'GET', '/api/session/:id', 'read', (row, userId, reply) =>
-    ok(reply, access.json(row, userId)),
+    ok(reply, access.json(row, userId, requestLocale(reply.request.headers))),
   );
 
   app.post<{ Body: CreateSessionBody }>(
@@ -172,6 +175,8 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
           id,
           userId,
           name,
+          // The app names a new session "Untitled" in its user's language; nobody named it yet.
+          namedByDefault: isDefaultSessionName(name) ? 1 : 0,
           bpm: body.bpm ?? null,
           artists: namedListColumn(body.artists),
           bands: namedListColumn(body.bands),
@@ -208,7 +213,11 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       if (body.name !== undefined) {
         const name = body.name.trim();
         if (name === '') return fail(reply, 400, 'NAME_REQUIRED');
-        changes.name = name;
+        // An edit sends back the default name as this reader read it: the session stays unnamed.
+        if (row.named_by_default !== 1 || !isDefaultSessionName(name)) {
+          changes.name = name;
+          changes.named_by_default = 0;
+        }
       }
       if (body.artists !== undefined) changes.artists = namedListColumn(body.artists);
       if (body.bands !== undefined) changes.bands = namedListColumn(body.bands);
@@ -244,7 +253,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       })();
       // Members with the studio open apply the change at once, so a later edit of theirs starts from it.
       access.announceSession(row.id, SESSION_UPDATED, userId);
-      return ok(reply, access.json(access.queries.byId.get(row.id) ?? row, userId));
+      return ok(reply, access.json(access.queries.byId.get(row.id) ?? row, userId, requestLocale(request.headers)));
     },
   );
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import { SETLIST_TITLE_MAX } from './custom_feeds';
+import { stageTranslations } from './default_names';
 import { parseTranslations } from './feed_collections';
 import { feedItemReader } from './feed_item_access';
 import { oncePerSessionSql, stageFeedId } from './feed_rows';
@@ -12,12 +13,6 @@ import { feedItemListedSql } from './session_read_rule';
 
 /** The stage as the setlist answers name it. */
 const STAGE_WIRE_TYPE = 'my_stage_v2';
-
-const STAGE_TRANSLATIONS = {
-  en: { id: null, locale_iso_639_1: 'en', title: 'My stage', cover_url: null },
-  es: { id: null, locale_iso_639_1: 'es', title: 'Mi escenario', cover_url: null },
-  pt: { id: null, locale_iso_639_1: 'pt', title: 'Meu palco', cover_url: null },
-};
 
 interface SetlistRow {
   id: string;
@@ -90,8 +85,12 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
   const moveItem = db.prepare('UPDATE feed_items SET updated_at = ? WHERE id = ?');
 
   const isStage = (type: string) => type === 'my_stage';
-  const translationsOf = (row: { type: string; translations: string | null; title: string | null }) =>
-    isStage(row.type) ? STAGE_TRANSLATIONS : parseTranslations(row.translations, row.title ?? '');
+  // A stage is named for its reader: their own is "My stage", another's after its owner.
+  const translationsOf = (
+    row: { type: string; translations: string | null; title: string | null },
+    owner: { id: string; first_name: string | null; username: string | null },
+    readerId: string,
+  ) => (isStage(row.type) ? stageTranslations(owner, readerId) : parseTranslations(row.translations, row.title ?? ''));
 
   app.get<{ Params: { id: string } }>('/api/feed/user/:id/custom', { preHandler: requireUser }, async (request, reply) => {
     const owner = request.params.id;
@@ -99,12 +98,13 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
     if (userExists.get(owner) !== 1) return fail(reply, 404, 'USER_NOT_FOUND');
     const withStage = request.headers['accept-version'] === 'v5';
     if (withStage) stageFeedId(db, owner);
-    const rows = setlistsOf.all({ owner, caller: callerId(request), stage: withStage ? 1 : 0 });
+    const caller = callerId(request);
+    const rows = setlistsOf.all({ owner, caller, stage: withStage ? 1 : 0 });
     return ok(
       reply,
       rows.map((row) => ({
         id: row.id,
-        translations: translationsOf(row),
+        translations: translationsOf(row, { id: row.owner_id, first_name: row.first_name, username: row.username }, caller),
         user: {
           user_id: row.owner_id,
           username: row.username ?? '',
@@ -137,7 +137,7 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
           feed_id: feed.id,
           feed_type: isStage(feed.type) ? STAGE_WIRE_TYPE : feed.type,
           is_added: feed.added === 1,
-          translations: translationsOf(feed),
+          translations: translationsOf(feed, { id: caller, first_name: null, username: null }, caller),
         })),
       );
     },

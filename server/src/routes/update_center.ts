@@ -7,11 +7,13 @@ import type { RealtimeServer } from '../realtime/pusher_server';
 import type { RouteDeps } from './route_deps';
 import { isUuid } from './ids';
 import { BlockRule } from './user_blocks';
+import { sessionTitle } from './default_names';
 import {
   composedContent,
   FOLLOW_BACK,
   type ComposedKind,
   GROUPS,
+  LOCALES,
   requestLocale,
   OPEN_SESSION,
   type GroupKind,
@@ -47,6 +49,11 @@ interface UpdateRow {
   issuer_username: string | null;
   issuer_first_name: string | null;
   issuer_photo: string | null;
+  /** The collection the update names, in every language (JSON), or null. */
+  place: string | null;
+  /** The session the update is about as it stands now: null when it names none or it is gone. */
+  session_name: string | null;
+  session_named_by_default: number | null;
 }
 
 interface GroupRow {
@@ -55,8 +62,10 @@ interface GroupRow {
   muted: number;
 }
 
-const SELECT_UPDATE = `SELECT u.*, i.username AS issuer_username, i.first_name AS issuer_first_name, i.photo AS issuer_photo
-  FROM update_items u LEFT JOIN users i ON i.id = u.issuer_id`;
+const SELECT_UPDATE = `SELECT u.*, i.username AS issuer_username, i.first_name AS issuer_first_name, i.photo AS issuer_photo,
+    s.name AS session_name, s.named_by_default AS session_named_by_default
+  FROM update_items u LEFT JOIN users i ON i.id = u.issuer_id
+    LEFT JOIN sessions s ON s.id = json_extract(u.metadata, '$.session_id')`;
 
 function localised(text: string | Partial<Record<Locale, string>>, locale: Locale): string {
   return typeof text === 'string' ? text : (text[locale] ?? text.en ?? '');
@@ -65,6 +74,24 @@ function localised(text: string | Partial<Record<Locale, string>>, locale: Local
 /** The address of this server as the caller reached it, so a callback path becomes a URL the app can call. */
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+const issuerNameOf = (user: { username: string | null; first_name: string | null }) => user.username ?? user.first_name ?? '';
+
+/**
+ * The card's text as it reads now: what the server composed is composed again from the issuer and the session as
+ * they stand, in the reader's language, so a session named since reads by its name. An update whose issuer or
+ * session is gone, or that the server did not compose, keeps the text it was written with.
+ */
+function contentOf(row: UpdateRow, locale: Locale): string {
+  const stored = localised(JSON.parse(row.content) as Record<Locale, string>, locale);
+  if (row.kind === 'custom' || row.issuer_id === null || (row.issuer_username === null && row.issuer_first_name === null)) return stored;
+  const metadata = JSON.parse(row.metadata) as { session_id?: unknown };
+  const namesSession = typeof metadata.session_id === 'string';
+  if (namesSession && row.session_name === null) return stored;
+  const title = namesSession ? sessionTitle({ name: row.session_name, named_by_default: row.session_named_by_default }, locale) : '';
+  const place = row.place === null ? {} : (JSON.parse(row.place) as Partial<Record<Locale, string>>);
+  return composedContent(row.kind, row.issuer_id, issuerNameOf({ username: row.issuer_username, first_name: row.issuer_first_name }), title, place)[locale];
 }
 
 function updateJson(row: UpdateRow, locale: Locale, origin: string) {
@@ -81,7 +108,7 @@ function updateJson(row: UpdateRow, locale: Locale, origin: string) {
   });
   return {
     id: row.id,
-    template: { content: localised(JSON.parse(row.content) as Record<Locale, string>, locale) },
+    template: { content: contentOf(row, locale) },
     metadata: JSON.parse(row.metadata) as unknown,
     actions,
     post_action_router_path: row.post_action_router_path,
@@ -104,6 +131,8 @@ export interface NewUpdate {
   kind: UpdateKind;
   issuerId: string | null;
   content: Record<Locale, string>;
+  /** The collection the content names, kept so that the content can be composed again. */
+  place?: Partial<Record<Locale, string>>;
   metadata: Record<string, unknown>;
   /** Given the new update's id, so a callback can name it. */
   actions: (id: string) => StoredAction[];
@@ -124,9 +153,9 @@ export function updateCenterStore(db: Db, realtime: RealtimeServer) {
   const insertGroup = db.prepare('INSERT OR IGNORE INTO update_groups (id, user_id, kind) VALUES (?, ?, ?)');
   const latest = db.prepare<[string], string | null>('SELECT MAX(created_at) FROM update_items WHERE user_id = ?').pluck();
   const insert = db.prepare(
-    `INSERT INTO update_items (id, user_id, group_id, kind, issuer_id, content, metadata, actions, post_action_router_path,
+    `INSERT INTO update_items (id, user_id, group_id, kind, issuer_id, content, place, metadata, actions, post_action_router_path,
        primary_action_executed, photo, created_at, executed_at)
-     VALUES (@id, @user_id, @group_id, @kind, @issuer_id, @content, @metadata, @actions, @post_action_router_path,
+     VALUES (@id, @user_id, @group_id, @kind, @issuer_id, @content, @place, @metadata, @actions, @post_action_router_path,
        @primary_action_executed, @photo, @created_at, @executed_at)`,
   );
   const ensureGroup = (userId: string, kind: GroupKind): string => {
@@ -148,6 +177,7 @@ export function updateCenterStore(db: Db, realtime: RealtimeServer) {
       kind: update.kind,
       issuer_id: update.issuerId,
       content: JSON.stringify(update.content),
+      place: update.place === undefined ? null : JSON.stringify(update.place),
       metadata: JSON.stringify(update.metadata),
       actions: JSON.stringify(update.actions(id)),
       post_action_router_path: update.postActionRouterPath,
@@ -195,13 +225,13 @@ export interface WrittenUpdate {
 export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
   const store = updateCenterStore(db, realtime);
   const user = db.prepare<[string], UserRow>('SELECT id, username, first_name FROM users WHERE id = ?');
-  const session = db.prepare<[string], { title: string | null }>('SELECT name AS title FROM sessions WHERE id = ?');
+  const session = db.prepare<[string], { name: string; named_by_default: number }>('SELECT name, named_by_default FROM sessions WHERE id = ?');
   const muted = db.prepare<[string], number>('SELECT muted FROM update_groups WHERE id = ?').pluck();
   const write = (recipientId: string, issuerId: string, kind: ComposedKind, { sessionId = null, place, extra = {} }: UpdateSubject = {}): WrittenUpdate | null => {
     const issuer = user.get(issuerId);
     if (issuer === undefined || user.get(recipientId) === undefined) return null;
-    const title = sessionId === null ? '' : (session.get(sessionId)?.title ?? '');
-    const name = issuer.username ?? issuer.first_name ?? '';
+    const subject = sessionId === null ? undefined : session.get(sessionId);
+    const name = issuerNameOf(issuer);
     const group: GroupKind = kind === 'invite' ? 'invites' : 'social';
     const inStudio = kind === 'invite' || kind === 'track';
     const actions = (id: string): StoredAction[] => {
@@ -217,7 +247,9 @@ export function updateCenterAnnouncer(db: Db, realtime: RealtimeServer) {
       group,
       kind,
       issuerId,
-      content: composedContent(kind, issuerId, name, title, place),
+      // As written; the card is composed again when it is read (contentOf).
+      content: Object.fromEntries(LOCALES.map((locale) => [locale, composedContent(kind, issuerId, name, subject === undefined ? '' : sessionTitle(subject, locale), place)[locale]])) as Record<Locale, string>,
+      ...(place === undefined ? {} : { place }),
       metadata: { ...(sessionId === null ? { user_id: issuerId } : { session_id: sessionId }), ...extra },
       actions,
       postActionRouterPath: opens,
