@@ -118,6 +118,7 @@ export const OwnEditProfileScreen = lazyComponent(settingsChunk, 'OwnEditProfile
 export const EditProfileFieldScreen = lazyComponent(settingsChunk, 'EditProfileFieldScreen');
 export const EditProfileSocialLinksFieldScreen = lazyComponent(settingsChunk, 'EditProfileSocialLinksFieldScreen');
 export const ManageAccountScreen = lazyComponent(settingsChunk, 'ManageAccountScreen');
+export const OwnManageAccountScreen = lazyComponent(settingsChunk, 'OwnManageAccountScreen');
 export const AutomaticTranslationsScreen = lazyComponent(settingsChunk, 'AutomaticTranslationsScreen');
 export const FeatureFlagsRoute = lazyComponent(settingsChunk, 'FeatureFlagsRoute');
 export const AboutScreen = lazyComponent(settingsChunk, 'AboutScreen');

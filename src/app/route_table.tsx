@@ -99,6 +99,7 @@ import {
   SettingsScreen,
   OwnSettingsScreen,
   OwnEditProfileScreen,
+  OwnManageAccountScreen,
   SoloView,
   StartTimeRoute,
   StaticFeedScreen,
@@ -243,7 +244,9 @@ const profile: RouteEntry = (input) => {
     return pageRoute('platform', () => <ProfileScreen userId={input.pathId} />);
   }
   return withRecord([typed(ProfileArguments), fromMap(ProfileArguments.fromJson)], 'allowed', (record) =>
-    pageRoute('platform', () => <ProfileScreen userId={record?.userId} username={record?.username ?? ''} />),
+    pageRoute('platform', () => (
+      <ProfileScreen userId={record?.userId} username={record?.username ?? ''} setlistsUpdateIndicator={record?.setlistsUpdateIndicator ?? []} />
+    )),
   )(input);
 };
 
@@ -492,8 +495,9 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     pageRoute('platform', () => (record ? <UpdateSetlistScreen setlist={record.setlist} /> : null)),
   ),
   '/kyc': kyc,
-  '/manage-account': withRecord([typed(ManageAccountArguments)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <ManageAccountScreen user={settingsProfileOf(record.value)} /> : null)),
+  // Opened by its address (a reload), the account screen reads the own profile it is otherwise handed.
+  '/manage-account': withRecord([typed(ManageAccountArguments)], 'allowed', (record) =>
+    pageRoute('platform', () => (record ? <ManageAccountScreen user={settingsProfileOf(record.value)} /> : <OwnManageAccountScreen />)),
   ),
   '/automatic-translation': plainScreen('platform', () => <AutomaticTranslationsScreen />),
   // Opened by its address (a reload), the settings read the own profile they are otherwise handed.

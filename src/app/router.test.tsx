@@ -84,6 +84,8 @@ describe('generateRoute', () => {
     expect(open('/@alice/123')?.element.props).toMatchObject({ userId: '123' });
     // A path id wins and the record is ignored.
     expect(open('/profile/123', new ProfileArguments('other', 'bob'))?.element.props).toEqual({ userId: '123' });
+    // The playlists a save changed reach the page's playlists row with the user they belong to.
+    expect(open('/profile', new ProfileArguments('u2', 'bo', ['s1', 's2']))?.element.props).toEqual({ userId: 'u2', username: 'bo', setlistsUpdateIndicator: ['s1', 's2'] });
   });
 
   it('names a circle opened with its record after the circle, but not one opened with a map', () => {

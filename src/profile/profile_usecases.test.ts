@@ -168,20 +168,27 @@ describe('profile session lists', () => {
 });
 
 describe('ShareProfileUsecase', () => {
+  const link = 'https://zuvonia.test/@ana_b';
   it.each([
-    [new ShareResult('copy to clipboard', 'success'), ['https://zuvonia.test/@ana_b']],
-    [new ShareResult('success', 'success'), []],
-    [new ShareResult('copy', 'dismissed'), []],
-  ])('shares the text and the link, and copies the link only after a copy target (%j)', async (result, copied) => {
+    [new ShareResult('copy to clipboard', 'success'), null, new ShareResult('copy to clipboard', 'success'), [link]],
+    [new ShareResult('success', 'success'), null, new ShareResult('success', 'success'), []],
+    [new ShareResult('copy', 'dismissed'), null, new ShareResult('copy', 'dismissed'), []],
+    // A browser without a share sheet offers copying the link, the one target it has.
+    [new ShareResult('share sheet not supported', 'unavailable'), true, new ShareResult('copy', 'success'), [link]],
+    [new ShareResult('share sheet not supported', 'unavailable'), false, new ShareResult('dismissed', 'dismissed'), []],
+  ])('shares the text and the link, and copies the link only after a copy target (%j, copy taken: %j)', async (sheet, copyTaken, result, copied) => {
     const shared: [string, string | undefined][] = [];
     const clipboard: string[] = [];
+    const offered: string[] = [];
     const usecase = new ShareProfileUsecaseImpl(
       () => 'https://zuvonia.test',
-      () => ({ share: async (text: string, subject?: string) => (shared.push([text, subject]), result) }) as never,
+      () => ({ share: async (text: string, subject?: string) => (shared.push([text, subject]), sheet) }) as never,
       () => ({ setData: async (text: string) => void clipboard.push(text) }) as never,
+      async (offer) => (offered.push(offer), copyTaken === true),
     );
-    expect(await usecase.call({ text: 'Listen', username: 'ana_b' })).toBe(result);
-    expect(shared).toEqual([['Listen https://zuvonia.test/@ana_b', 'Listen']]);
+    expect(await usecase.call({ text: 'Listen', username: 'ana_b' })).toEqual(result);
+    expect(shared).toEqual([[`Listen ${link}`, 'Listen']]);
+    expect(offered).toEqual(copyTaken === null ? [] : [link]);
     expect(clipboard).toEqual(copied);
   });
 });

@@ -69,6 +69,7 @@ import {
   UpdateUserMessageUsecaseImpl,
 } from './domain/usecase/profile_update_usecases';
 import { ShareProfileUsecase, ShareProfileUsecaseImpl } from './domain/usecase/share_profile_usecase';
+import { offerCopyLink } from '../feed/presenter/share/copy_link_choice';
 import {
   GetProfileCollectionsUsecase,
   GetProfileCollectionsUsecaseImpl,
@@ -176,6 +177,7 @@ export function setupProfileServiceLocator(): void {
         () => linkSettings.webSite,
         () => locator.get(Share),
         () => locator.get(Clipboard),
+        offerCopyLink,
       ),
   );
 }

@@ -301,6 +301,16 @@ describe('editing the own profile', () => {
       await profile.getByTestId('SocialLinksIconButton').waitFor();
       expect(await profile.getByTestId('AddSocialLinksIconButton').count()).toBe(0);
       expect(await profile.getByTestId('SocialLinksIconButton').getAttribute('aria-label')).toBe('Instagram');
+
+      // Reloaded at its address, the editor still starts from the saved link and "About me" answers.
+      await tapWhenSettled(page, profile.getByTestId('EditProfileIconButton'));
+      await page.getByTestId('EditProfileScreen').waitFor();
+      await page.reload();
+      const links = page.getByTestId('SocialLinksEditButton');
+      await expect.poll(() => links.innerText()).toContain('Instagram');
+      await shot(page, 'edit_profile_reloaded_en');
+      await tapWhenSettled(page, links);
+      await expect.poll(() => page.getByTestId('SocialLinksTextField-instagram').inputValue()).toBe('https://instagram.com/bruno.plays');
     } finally {
       await context.close();
     }
@@ -312,6 +322,9 @@ describe('editing the own profile', () => {
     const { context, page } = await phone(journey, 'en-US', bruno);
     try {
       await openSettingsRow(page, 'ManageAccount');
+      await page.getByTestId('ManageAccountScreen').waitFor();
+      // Reloaded at its address, the screen reads whose account it is on its own.
+      await page.reload();
       await page.getByTestId('ManageAccountScreen').waitFor();
       await shot(page, 'manage_account_en');
 

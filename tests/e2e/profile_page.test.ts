@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tapWhenSettled } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { analyticsEvents, startJourney, type Journey } from './harness';
 import { ana, bruno, googleAccount, postedSession, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = 'screenshots/profile_page';
@@ -170,9 +170,20 @@ describe('the profile page', () => {
       };
 
       await openOptions();
-      // Sharing happens inside the sheet, which stays open.
+      // Sharing happens inside the sheet, which stays open. This browser has no share sheet: the link is
+      // offered for copying, and a copy taken counts as a share to the clipboard.
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.baseUrl });
       await tapWhenSettled(page, options.getByTestId('ShareButton'));
-      await page.waitForTimeout(300);
+      const copyLink = page.getByTestId('CopyLinkDialog');
+      await expect.poll(() => copyLink.textContent()).toContain('/@bruno');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/share_copy_link_en.png` });
+      await tapWhenSettled(page, copyLink.getByRole('button', { name: 'Copy link' }));
+      await copyLink.waitFor({ state: 'detached' });
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/@bruno$/);
+      await expect
+        .poll(async () => (await analyticsEvents(journey.baseUrl, 'share_link')).map((event) => [event.parameters.sharedTo, event.parameters.viewedFrom]))
+        .toContainEqual(['copy', 'otherUserOptions']);
       expect(await options.isVisible()).toBe(true);
       expect(await options.getByTestId('UnblockButton').count()).toBe(0);
       await page.screenshot({ path: `${shots}/options_en.png` });
@@ -185,6 +196,8 @@ describe('the profile page', () => {
       await expect.poll(() => blockSheet.count()).toBe(0);
       await profile.getByTestId('ProfileBodyBlockedScreen').waitFor();
       await profile.getByTestId('UnblockUser').waitFor();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/blocked_en.png` });
 
       // The stand-in keeps the block: a fresh read of the profile shows it blocked.
       await page.reload();

@@ -3,9 +3,11 @@ import { locator } from '../../../core/locator';
 import { settingsProfileOf, type SettingsProfile } from '../../../settings/presenter/settings/settings_profile';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { GetUserUsecase } from '../../domain/usecase/get_user_usecase';
+import { OpenProfileUsecase } from '../../domain/usecase/open_profile_usecase';
 import { LazyScreen } from '../../../shared/ui/lazy_screen/lazy_screen';
 import { SettingsScreen } from '../../../settings/presenter/settings/settings_screen';
 import { EditProfileScreen } from '../edit_profile/edit_profile_screen';
+import { ManageAccountScreen } from '../manage_account/manage_account_screen';
 
 /** What the settings and the profile editor are opened with: the profile as the profile page holds it. */
 export function settingsProfileRecordOf(user: UserProfileData) {
@@ -32,7 +34,13 @@ export function settingsProfileRecordOf(user: UserProfileData) {
  */
 export async function loadOwnSettingsProfile(): Promise<ReturnType<typeof settingsProfileRecordOf> & SettingsProfile> {
   const { id } = await locator.get(GetCurrentUserUsecase).call();
-  const user = await locator.get(GetUserUsecase).call({ userId: id, allowCachedFallback: true });
+  // The page's record carries the follower count, the links and the "About me" answers the editor starts
+  // from (an editor that started from none would save the links it did not show away); offline, the stored
+  // user is all there is.
+  const user = await locator
+    .get(OpenProfileUsecase)
+    .call({ userId: id })
+    .catch(() => locator.get(GetUserUsecase).call({ userId: id, allowCachedFallback: true }));
   const record = settingsProfileRecordOf(user);
   return { ...settingsProfileOf(record), ...record };
 }
@@ -45,4 +53,9 @@ export function OwnSettingsScreen() {
 /** "/edit-profile" opened by its address: the own profile is read first. */
 export function OwnEditProfileScreen() {
   return <LazyScreen dataBuilder={loadOwnSettingsProfile} builder={(profile) => <EditProfileScreen args={profile} />} />;
+}
+
+/** "/manage-account" opened by its address: the own account is read first, so the confirmation names it. */
+export function OwnManageAccountScreen() {
+  return <LazyScreen dataBuilder={loadOwnSettingsProfile} builder={(profile) => <ManageAccountScreen user={profile} />} />;
 }

@@ -75,12 +75,21 @@ function onBackButtonPressed() {
 }
 
 /** "/profile": a user's page, by id or user name, or the signed-in user's own when neither is given. */
-export function ProfileScreen({ userId, username = '' }: { userId?: string; username?: string }) {
+export function ProfileScreen({
+  userId,
+  username = '',
+  setlistsUpdateIndicator = [],
+}: {
+  userId?: string;
+  username?: string;
+  /** The playlists a save just changed, when the page was opened to show them. */
+  setlistsUpdateIndicator?: readonly string[];
+}) {
   return (
     <BlocProvider token={ProfileBloc} create={(read) => new ProfileBloc(read(LoginBloc))}>
       <BlocProvider token={ShareProfileBloc} create={() => new ShareProfileBloc()}>
         <BlocProvider token={ProfileBodyBloc} create={() => new ProfileBodyBloc()}>
-          <ProfileContentHolders>
+          <ProfileContentHolders setlistsUpdateIndicator={setlistsUpdateIndicator}>
             <ProfileScreenInternal userId={userId} username={username} />
           </ProfileContentHolders>
         </BlocProvider>
@@ -422,10 +431,10 @@ function ProfileBody({ user }: { user: UserProfileData }) {
 }
 
 /** The holders of the page's playlists row and its playlist sheets. */
-function ProfileContentHolders({ children }: { children: ReactNode }) {
+function ProfileContentHolders({ setlistsUpdateIndicator, children }: { setlistsUpdateIndicator: readonly string[]; children: ReactNode }) {
   const flags = useOptionalBloc(FeatureFlagsBloc) ?? noFlags;
   return (
-    <BlocProvider token={SetlistTabBarBloc} create={() => new SetlistTabBarBloc(flags)}>
+    <BlocProvider token={SetlistTabBarBloc} create={() => new SetlistTabBarBloc(flags, setlistsUpdateIndicator)}>
       <SetlistBottomsheetProvider from={SetlistActionFrom.profile} loadOnOpen={false}>
         {children}
       </SetlistBottomsheetProvider>
