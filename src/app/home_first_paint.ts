@@ -92,9 +92,23 @@ export function homePaintOf(
 ): HomePaint | null {
   const root = doc.getElementById('root');
   if (!root?.querySelector('[data-testid="HomeScreen"] [data-testid="MainFeedContent"]')) return null;
+  // Rows wholly below the first screen are not drawn early: unseen, they would only cost the start its time.
+  const content = root.querySelector('[data-testid="HomeScreen"] [data-testid="MainFeedContent"]');
+  const height = doc.defaultView?.innerHeight ?? 0;
+  const below = new Set(
+    Array.from(content?.children ?? []).flatMap((row, index) =>
+      height > 0 && row.getBoundingClientRect().top >= height ? [index] : [],
+    ),
+  );
   const copy = root.cloneNode(true) as HTMLElement;
   const home = copy.querySelector('[data-testid="HomeScreen"]');
   if (!home) return null;
+  const rows = Array.from(
+    copy.querySelector('[data-testid="HomeScreen"] [data-testid="MainFeedContent"]')?.children ?? [],
+  );
+  rows.forEach((row, index) => {
+    if (below.has(index)) row.remove();
+  });
   for (let kept: Element = home; kept !== copy && kept.parentElement; kept = kept.parentElement) {
     for (const sibling of Array.from(kept.parentElement.children)) if (sibling !== kept) sibling.remove();
   }
