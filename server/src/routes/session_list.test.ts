@@ -122,9 +122,10 @@ describe('searching the caller’s sessions', () => {
 });
 
 describe('deleting and leaving from the list', () => {
-  it('refuses to let a member leave a session once its publication has started', async () => {
+  it('refuses to let a member whose take it plays leave a session once its publication has started', async () => {
     const id = await newSession(world);
     await addPlayableTrack(world.server, id, world.owner.id);
+    await addPlayableTrack(world.server, id, world.member.id);
     await world.server.call('POST', `/api/session/${id}/publish`, { token: world.owner.accessToken });
     const leave = await world.server.call('DELETE', `/api/session/${id}/participant/${world.member.id}`, {
       token: world.member.accessToken,
