@@ -16,7 +16,8 @@ import { fail, ok } from './envelope';
 import { createRealtimeServer, type RealtimeServer } from './realtime/pusher_server';
 import { registerRoutes } from './routes/index';
 import { pushRoutes } from './push';
-import { loadSecrets } from './secrets';
+import { loadProxyPurgeKey, loadSecrets } from './secrets';
+import { CdnPurges, forwardCdnPurges } from './routes/cdn_purges';
 import { refuseEndlessQueryNumbers } from './routes/query_inputs';
 import { MediaAddresses } from './routes/media_addresses';
 
@@ -142,6 +143,12 @@ export async function buildServer(
     refuseEndlessQueryNumbers(app);
     pauseIdleLimitWhileAnswering(app, settings.idleTimeoutMs);
     signMediaAddresses(app, realtime, new MediaAddresses(tokens));
+    forwardCdnPurges(
+      app,
+      new CdnPurges(db, settings, loadProxyPurgeKey(settings.dataDir), (error) =>
+        app.log.warn({ err: error }, 'telling the caching proxy what to forget failed'),
+      ),
+    );
 
     // The app's client sends "Content-Type: application/json" on every request, bodiless ones included.
     const parseJson = app.getDefaultJsonParser('error', 'error');

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PURGE_KEY_FILE } from '@zuvonia/hls_caching';
 
 export interface ServerSecrets {
   tokenKey: Uint8Array;
@@ -77,4 +78,17 @@ export function loadSecrets(dataDir: string | null, env: NodeJS.ProcessEnv = pro
     tokenKey: new Uint8Array(tokenKey),
     pusherAppSecret: fromEnvSecret ?? stored?.pusherAppSecret ?? '',
   };
+}
+
+const isKeyFile = (value: unknown): value is { key: string } =>
+  typeof value === 'object' && value !== null && typeof (value as { key?: unknown }).key === 'string' && (value as { key: string }).key !== '';
+
+/**
+ * The key the stand-in's purges carry to the HLS caching proxy: `HLS_PURGE_KEY` when set, else the data
+ * folder's file, made at first start, which the proxy reads too.
+ */
+export function loadProxyPurgeKey(dataDir: string | null, env: NodeJS.ProcessEnv = process.env): string {
+  if (env.HLS_PURGE_KEY) return env.HLS_PURGE_KEY;
+  const generate = () => ({ key: randomBytes(32).toString('base64url') });
+  return (dataDir === null ? generate() : storedSecretFile(dataDir, PURGE_KEY_FILE, generate, isKeyFile)).key;
 }

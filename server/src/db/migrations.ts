@@ -29,6 +29,19 @@ function reactionSession(table: string, key: string, first = ''): string {
       END;`;
 }
 
+/** A trigger that has the HLS caching proxy forget what `tags` (a VALUES or a SELECT over OLD and NEW) names. */
+function cdnPurgeTrigger(name: string, event: string, when: string | null, tags: string): string {
+  return `CREATE TRIGGER cdn_purges_${name} ${event}${when === null ? '' : `\n        WHEN ${when}`}
+      BEGIN
+        INSERT INTO cdn_purges (tag) ${tags};
+      END;`;
+}
+
+/** The tags of the sessions posted to an event of the circle `circle` names. */
+const sessionsPostedToCircleSql = (circle: string) => `SELECT 'session:' || s.id FROM sessions s
+          WHERE (CASE WHEN json_valid(s.post) THEN json_extract(s.post, '$.id') END)
+            IN (SELECT p.id FROM circle_posts p WHERE p.circle_id = ${circle})`;
+
 export const migrations: Migration[] = [
   {
     id: '0001_users_tokens_reports',
@@ -1213,6 +1226,46 @@ ${reactionSession('feed_reposts', 'rowid', `
       ALTER TABLE sessions ADD COLUMN named_by_default INTEGER NOT NULL DEFAULT 0;
       UPDATE sessions SET named_by_default = 1 WHERE name IN ('Untitled', 'Sin Título', 'Sem Título');
       ALTER TABLE update_items ADD COLUMN place TEXT;
+    `,
+  },
+  {
+    // What the HLS caching proxy must forget, by the tags the CDN gives its answers ("session:<id>", "take:<id>",
+    // "upload:<user id>"): written here, in the same transaction as any change that narrows who may read a
+    // session's or a take's media (whichever code makes it, an operator's command too), and sent on from here.
+    id: 'cdn_purges',
+    sql: `
+      CREATE TABLE cdn_purges (seq INTEGER PRIMARY KEY AUTOINCREMENT, tag TEXT NOT NULL);
+      ${cdnPurgeTrigger(
+        'session_changed',
+        'AFTER UPDATE OF privacy, hidden, publish_finished_at, post, user_id ON sessions',
+        `OLD.privacy IS NOT NEW.privacy OR OLD.hidden IS NOT NEW.hidden OR OLD.post IS NOT NEW.post
+          OR OLD.publish_finished_at IS NOT NEW.publish_finished_at OR OLD.user_id IS NOT NEW.user_id`,
+        "VALUES ('session:' || NEW.id)",
+      )}
+      ${cdnPurgeTrigger('session_deleted', 'AFTER DELETE ON sessions', null, "VALUES ('session:' || OLD.id)")}
+      ${cdnPurgeTrigger('participant_left', 'AFTER DELETE ON session_participants', null, "VALUES ('session:' || OLD.session_id)")}
+      ${cdnPurgeTrigger('guest_left', 'AFTER DELETE ON session_guests', null, "VALUES ('session:' || OLD.session_id)")}
+      ${cdnPurgeTrigger('track_deleted', 'AFTER DELETE ON tracks', 'OLD.media_track_id IS NOT NULL', "VALUES ('take:' || OLD.media_track_id)")}
+      ${cdnPurgeTrigger(
+        'track_changed',
+        'AFTER UPDATE OF deleted_at, media_track_id, session_id ON tracks',
+        `OLD.media_track_id IS NOT NULL AND (OLD.deleted_at IS NOT NEW.deleted_at
+          OR OLD.media_track_id IS NOT NEW.media_track_id OR OLD.session_id IS NOT NEW.session_id)`,
+        "VALUES ('take:' || OLD.media_track_id)",
+      )}
+      ${cdnPurgeTrigger('account_deleted', 'AFTER DELETE ON users', null, "VALUES ('upload:' || OLD.id)")}
+      ${cdnPurgeTrigger(
+        'circle_member_left',
+        'AFTER DELETE ON circle_members',
+        "(SELECT privacy FROM circles WHERE id = OLD.circle_id) = 'private'",
+        sessionsPostedToCircleSql('OLD.circle_id'),
+      )}
+      ${cdnPurgeTrigger(
+        'circle_closed',
+        'AFTER UPDATE OF privacy ON circles',
+        "NEW.privacy = 'private' AND OLD.privacy IS NOT 'private'",
+        sessionsPostedToCircleSql('NEW.id'),
+      )}
     `,
   },
 ];

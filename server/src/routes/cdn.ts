@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { attributedUser } from '../auth/authenticate';
 import { createReadStream } from 'node:fs';
 import type { MediaAccess } from './media_access';
+import { CACHE_TAG_HEADER, CDN_CACHE_CONTROL_HEADER } from '@zuvonia/hls_caching';
 import { SIGNED_PREFIX, type MediaAddresses } from './media_addresses';
-import { subjectOf } from './stored_media_paths';
+import { subjectKey, subjectOf } from './stored_media_paths';
 import { resolveInside, type UploadStore } from './upload_store';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -69,18 +70,32 @@ export function sendStoredFile(
  * not read is answered as what does not exist. Chat files are never among them: those are their conversation's
  * members' alone, served by the chat API.
  */
-export async function cdnRoutes(app: FastifyInstance, store: UploadStore, access: MediaAccess, addresses: MediaAddresses): Promise<void> {
-  const serve = async (reply: FastifyReply, request: FastifyRequest, wanted: string, readerId: string | null) => {
+export async function cdnRoutes(
+  app: FastifyInstance,
+  store: UploadStore,
+  access: MediaAccess,
+  addresses: MediaAddresses,
+  accessTokenTtlSeconds: number,
+): Promise<void> {
+  /**
+   * `speaksFor` is how long what the reader was taken from still holds (a signed address's time, a token's),
+   * null for nobody signed in. A caching proxy is told both: its copy goes with the subject's tag when the
+   * stand-in has it dropped, and serves no longer than the reader's proof would.
+   */
+  const serve = async (reply: FastifyReply, request: FastifyRequest, wanted: string, readerId: string | null, speaksFor: number | null) => {
     const subject = subjectOf(wanted);
     const path = subject === null || !access.mayRead(subject, readerId) ? null : resolveInside(store.filesRoot, wanted);
     const size = path === null ? null : await store.fileSize(path);
-    if (path === null || size === null) return reply.code(404).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Not found');
+    if (subject === null || path === null || size === null) return reply.code(404).header('X-Content-Type-Options', 'nosniff').type('text/plain').send('Not found');
+    const tag = subjectKey(subject);
+    if (tag !== null) reply.header(CACHE_TAG_HEADER, tag);
+    if (readerId !== null && speaksFor !== null) reply.header(CDN_CACHE_CONTROL_HEADER, `max-age=${Math.max(0, Math.floor(speaksFor))}`);
     return sendStoredFile(request, reply, path, size, contentType(path));
   };
   // HEAD comes with GET: the framework answers it from this handler without the body. A client that sends its
-  // bearer token (a player or a media element does not) is read as its user.
+  // bearer token (a player or a media element does not) is read as its user, for at most a token's lifetime.
   app.get<{ Params: { '*': string } }>('/cdn/*', { preHandler: attributedUser }, async (request, reply) =>
-    serve(reply, request, request.params['*'], request.userId),
+    serve(reply, request, request.params['*'], request.userId, request.userId === null ? null : accessTokenTtlSeconds),
   );
   app.get<{ Params: { reader: string; expires: string; signature: string; '*': string } }>(
     `/cdn/${SIGNED_PREFIX}/:reader/:expires/:signature/*`,
@@ -88,7 +103,9 @@ export async function cdnRoutes(app: FastifyInstance, store: UploadStore, access
     async (request, reply) => {
       const { reader, expires, signature, '*': wanted } = request.params;
       // An address whose signature does not hold (forged, expired) speaks for nobody but the token's user.
-      return serve(reply, request, wanted, addresses.readerOf(wanted, reader, expires, signature) ?? request.userId);
+      const signedFor = addresses.readerOf(wanted, reader, expires, signature);
+      if (signedFor !== null) return serve(reply, request, wanted, signedFor, Number(expires) - Date.now() / 1000);
+      return serve(reply, request, wanted, request.userId, request.userId === null ? null : accessTokenTtlSeconds);
     },
   );
 }

@@ -1,12 +1,10 @@
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, utimesSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, utimesSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mediaRootsFor } from '../render/media_roots';
 import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
 import { mediaCleanupOf } from './media_cleanup';
-import { signedAddress } from './media_fixtures';
-import { callerIn, dataOf, newSession, newTrack, startSessionWorld, type SessionWorld } from './session_fixtures';
+import { postedWithMedia, signedAddress, storedFile, writeStored as writeStoredIn } from './media_fixtures';
+import { callerIn, dataOf, newSession, startSessionWorld, type SessionWorld } from './session_fixtures';
 
 let world: SessionWorld;
 let call: ReturnType<typeof callerIn>;
@@ -16,43 +14,10 @@ beforeEach(async () => {
 });
 afterEach(async () => world.server.close());
 
-const filesRoot = () => mediaRootsFor(world.server.settings).files ?? '';
-const stored = (path: string) => join(filesRoot(), path);
-function writeStored(path: string, text = 'media'): void {
-  mkdirSync(dirname(stored(path)), { recursive: true });
-  writeFileSync(stored(path), text);
-}
+const stored = (path: string) => storedFile(world.server, path);
+const writeStored = (path: string, text?: string) => writeStoredIn(world.server, path, text);
 const status = async (address: string) => (await fetch(address)).status;
 const settled = () => mediaCleanupOf(world.server.db)?.settled();
-
-/** A posted public session with a rendered stream and cover, and the member's take with its sound, stream and thumbnail. */
-async function postedWithMedia() {
-  const sessionId = await newSession(world);
-  const trackId = await newTrack(world, sessionId, world.member);
-  const job = '11111111-2222-4333-8444-555555555555';
-  const md5 = createHash('md5').update('take').digest('hex');
-  const paths = {
-    render: `renders/${sessionId}/${job}/master.m3u8`,
-    thumbnail: `renders/${sessionId}/${job}/cover.jpg`,
-    'take audio': `uploads/${world.member.id}/${sessionId}/${trackId}_${md5}.ogg`,
-    'take video': `uploads/${world.member.id}/${sessionId}/${trackId}_${md5}_hls/index.m3u8`,
-    'take thumbnail': `renders/tracks/${trackId}/${job}/thumb.jpg`,
-  };
-  for (const path of Object.values(paths)) writeStored(path);
-  const base = `${world.server.baseUrl}/cdn/`;
-  const db = world.server.db;
-  db.prepare(
-    `UPDATE sessions SET publish_started_at = '2024-01-01T00:00:00.000Z', publish_finished_at = '2024-01-01T00:00:01.000Z',
-       video_published_stream_url = ?, thumbnail_url = ? WHERE id = ?`,
-  ).run(paths.render, paths.thumbnail, sessionId);
-  db.prepare('UPDATE tracks SET audio_url = ?, video_preview_stream_url = ?, video_thumbnail_url = ? WHERE id = ?').run(
-    base + paths['take audio'],
-    base + paths['take video'],
-    paths['take thumbnail'],
-    trackId,
-  );
-  return { sessionId, trackId, paths };
-}
 
 type Who = 'anonymous' | 'stranger' | 'member';
 const READERS: Who[] = ['anonymous', 'stranger', 'member'];
@@ -62,7 +27,7 @@ const addressFor = (path: string, who: Who) =>
 
 describe("a session's media follow who may read the session", () => {
   it.each(['render', 'thumbnail', 'take audio', 'take video', 'take thumbnail'] as const)('%s', async (kind) => {
-    const { sessionId, paths } = await postedWithMedia();
+    const { sessionId, paths } = await postedWithMedia(world);
     const seen = async () => Object.fromEntries(await Promise.all(READERS.map(async (who) => [who, await status(addressFor(paths[kind], who))])));
     const owner = (path: string) => call('POST', `/api/session/${sessionId}/${path}`, world.owner);
 
@@ -79,7 +44,7 @@ describe("a session's media follow who may read the session", () => {
   });
 
   it('answers a forged or expired signature as nobody signed in: what is not public is not found', async () => {
-    const { sessionId, paths } = await postedWithMedia();
+    const { sessionId, paths } = await postedWithMedia(world);
     await call('POST', `/api/session/${sessionId}/privacy/private`, world.owner);
     const signed = addressFor(paths.render, 'member');
     const forged = signed.replace(/\/m\/[^/]+\/(\d+)\/[\w-]+\//, `/m/${world.member.id}/$1/AAAA/`);
@@ -97,7 +62,7 @@ describe("a session's media follow who may read the session", () => {
   });
 
   it("keeps a take's files while a version still plays them, and removes them with the last track that does", async () => {
-    const { sessionId, trackId, paths } = await postedWithMedia();
+    const { sessionId, trackId, paths } = await postedWithMedia(world);
     const fork = await call('POST', `/api/session/${sessionId}/fork`, world.stranger);
     const forkId = dataOf<{ session: { id: string } }>(fork.body).session.id;
     // The original session is made private: the one who forked it still hears the take in their version.
@@ -113,7 +78,7 @@ describe("a session's media follow who may read the session", () => {
   });
 
   it('gives each reader the addresses signed for them in what the server answers', async () => {
-    const { sessionId } = await postedWithMedia();
+    const { sessionId } = await postedWithMedia(world);
     const session = JSON.stringify((await call('GET', `/api/session/${sessionId}`, world.member)).body);
     expect(session).toContain(`m/${world.member.id}/`);
     expect(session).not.toMatch(/"renders\//);

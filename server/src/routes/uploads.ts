@@ -98,7 +98,7 @@ export async function uploadsRoutes(app: FastifyInstance, deps: RouteDeps): Prom
     // A take of the guided first recording is a take too.
     awards.stickersDone(session.user_id);
   });
-  await cdnRoutes(app, store, new MediaAccess(sessions), new MediaAddresses(deps.tokens));
+  await cdnRoutes(app, store, new MediaAccess(sessions), new MediaAddresses(deps.tokens), deps.settings.accessTokenTtlSeconds);
   // Chosen pictures land among the files the CDN serves.
   await circlePhotoRoutes(app, store.filesRoot, deps.db);
   await userPhotoRoutes(app, deps.db, store.filesRoot, () => deps.settings.publicBaseUrl);

@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pipeline } from 'node:stream/promises';
@@ -7,8 +8,10 @@ import {
   DEFAULT_PROXY_PORT,
   isStreamPath,
   PROXY_HOST,
+  PURGE_PATH,
 } from '../shared/proxy_url.ts';
 import { type Content, type HttpDownloader, OriginFetchError } from './http_downloader.ts';
+import { isCacheTag } from './origin_terms.ts';
 import { parseProxyRequest, type ProxyRequest, RequestError } from './proxy_request.ts';
 
 export interface HlsCachingServerOptions {
@@ -27,9 +30,12 @@ export interface HlsCachingServerOptions {
    * dropped. The proxy's requests are a line and a small body on the loopback address, so seconds are plenty.
    */
   requestTimeoutMs?: number;
+  /** The key the origin's purges carry (read when one comes); null or absent while none is known, when all are refused. */
+  purgeKey?: () => string | null;
 }
 
 const MAX_HEADERS_BODY_BYTES = 64 * 1024;
+const MAX_PURGED_TAGS = 10_000;
 const REQUEST_TIMEOUT_MS = 10_000;
 
 function normaliseOrigin(origin: string): string {
@@ -48,6 +54,7 @@ export class HlsCachingDartApi {
   private readonly requestedPort: number;
   private readonly log: ((line: string) => void) | undefined;
   private readonly requestTimeoutMs: number;
+  private readonly purgeKey: () => string | null;
 
   constructor(options: HlsCachingServerOptions) {
     this.downloader = options.downloader;
@@ -57,6 +64,7 @@ export class HlsCachingDartApi {
     this.defaultHeaders = { ...options.defaultHeaders };
     this.log = options.log;
     this.requestTimeoutMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+    this.purgeKey = options.purgeKey ?? (() => null);
   }
 
   get port(): number {
@@ -187,6 +195,13 @@ export class HlsCachingDartApi {
       answer(response, 204, '');
       return;
     }
+    if (url.pathname === PURGE_PATH) {
+      allowOnly(response, method, 'POST');
+      this.refuseUnkeyedPurge(request);
+      await this.downloader.purge(purgedTags(await readJsonBody(request)));
+      answer(response, 204, '');
+      return;
+    }
     if (!isStreamPath(url.pathname)) throw new RequestError(404, 'Not Found');
     allowOnly(response, method, 'GET');
     const proxied: ProxyRequest = parseProxyRequest(url);
@@ -206,6 +221,23 @@ export class HlsCachingDartApi {
     const type = (request.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
     if (type !== 'application/json') throw new RequestError(415, 'Unsupported Media Type');
   }
+
+  /** Only the origin knows the key; a purge without it would let anybody make every viewer fetch anew. */
+  private refuseUnkeyedPurge(request: IncomingMessage): void {
+    const key = this.purgeKey();
+    const given = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
+    if (key === null || key === '' || given === undefined) throw new RequestError(403, 'Forbidden');
+    const [expected, offered] = [Buffer.from(key), Buffer.from(given)];
+    if (expected.length !== offered.length || !timingSafeEqual(expected, offered)) throw new RequestError(403, 'Forbidden');
+  }
+}
+
+/** A purge's body: {"tags": [...]}, each a tag as answers carry them. */
+function purgedTags(body: unknown): string[] {
+  const tags = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { tags?: unknown }).tags : undefined;
+  if (!Array.isArray(tags) || tags.length > MAX_PURGED_TAGS) throw new RequestError(400, 'Bad Request');
+  if (!tags.every((tag): tag is string => typeof tag === 'string' && isCacheTag(tag))) throw new RequestError(400, 'Bad Request');
+  return tags;
 }
 
 function allowOnly(response: ServerResponse, method: string, allowed: string): void {
@@ -256,20 +288,23 @@ async function sendContent(response: ServerResponse, content: Content): Promise<
   await pipeline(body.stream, response);
 }
 
-async function readHeadersBody(request: IncomingMessage): Promise<Record<string, string>> {
+async function readJsonBody(request: IncomingMessage, limit = MAX_HEADERS_BODY_BYTES * 16): Promise<unknown> {
   const chunks: Buffer[] = [];
   let length = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     length += chunk.length;
-    if (length > MAX_HEADERS_BODY_BYTES) throw new RequestError(413, 'Payload Too Large');
+    if (length > limit) throw new RequestError(413, 'Payload Too Large');
     chunks.push(chunk);
   }
-  let parsed: unknown;
   try {
-    parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(Buffer.concat(chunks).toString('utf8')) as unknown;
   } catch {
     throw new RequestError(400, 'Bad Request');
   }
+}
+
+async function readHeadersBody(request: IncomingMessage): Promise<Record<string, string>> {
+  const parsed = await readJsonBody(request, MAX_HEADERS_BODY_BYTES);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new RequestError(400, 'Bad Request');
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(parsed)) {

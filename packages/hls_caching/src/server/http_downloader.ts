@@ -2,7 +2,9 @@ import type { Readable } from 'node:stream';
 import { Parser } from '../shared/parser.ts';
 import { isPlaylistPath, TTL_PARAM } from '../shared/proxy_url.ts';
 import type { DefaultCache } from './cache/hls_cache_manager.ts';
+import type { ObjectTerms } from './cache/hls_cache_object_provider.ts';
 import type { GrowingFile } from './cache/growing_file.ts';
+import { credentialOf, originTermsOf, type OriginTerms } from './origin_terms.ts';
 import type { ProxyRequest } from './proxy_request.ts';
 
 export type CacheStatus = 'HIT' | 'MISS';
@@ -55,13 +57,21 @@ export interface HttpDownloaderOptions {
   onError?: (message: string, error: unknown) => void;
 }
 
+/** One fetch from the origin that requests for the same object with the same credentials share. */
+interface Flight {
+  /** The purges made before it began; a later one of its tags keeps what it brings from being stored. */
+  startedAfterPurge: number;
+  /** The origin's tags, once it has answered. */
+  tags: readonly string[] | null;
+}
+
 /** A segment on its way in: the growing file once the origin has answered 200. */
-interface SegmentFlight {
+interface SegmentFlight extends Flight {
   kind: 'segment';
   started: Promise<{ file: GrowingFile; size: number | null }>;
 }
 
-interface PlaylistFlight {
+interface PlaylistFlight extends Flight {
   kind: 'playlist';
   bytes: Promise<Uint8Array>;
 }
@@ -70,6 +80,7 @@ interface PlaylistFlight {
 interface OriginBody {
   reader: ReadableStreamDefaultReader<Uint8Array>;
   size: number | null;
+  terms: OriginTerms;
   /** Restarts the stall timer; to be called after every piece. */
   alive(): void;
   done(): void;
@@ -90,6 +101,11 @@ export class HttpDownloader {
   private readonly onError: (message: string, error: unknown) => void;
   private readonly parser = new Parser();
   private readonly inFlight = new Map<string, SegmentFlight | PlaylistFlight>();
+  private purges = 0;
+  /** Every fetch not yet landed, those no longer joined after a purge among them. */
+  private readonly running = new Set<Flight>();
+  /** The latest purge of each tag, by its number; kept while a fetch begun before it may still be stored. */
+  private readonly lastPurgeOf = new Map<string, number>();
   private port: number | null = null;
 
   constructor(options: HttpDownloaderOptions) {
@@ -110,12 +126,17 @@ export class HttpDownloader {
     this.port = port;
   }
 
-  /** Throws `OriginFetchError` when the origin fails; other errors are the proxy's own. */
+  /**
+   * Throws `OriginFetchError` when the origin fails; other errors are the proxy's own. A copy is served only
+   * to a request made with the credentials it was fetched with (the headers' "Authorization" and "Cookie"; a
+   * signed address is part of the key itself), within the origin's bound on it.
+   */
   async download(request: ProxyRequest, headers: Readonly<Record<string, string>>): Promise<Content> {
     const { key, originUrl, ttlMs } = request;
     const contentType = mimeType(originUrl);
     const isPlaylist = isPlaylistURL(originUrl);
-    const object = this.cache.lookup(key);
+    const credential = credentialOf(headers);
+    const object = this.cache.lookup(key, credential);
     if (object !== undefined) {
       const file = await this.cache.openObject(object);
       if (file !== null) {
@@ -125,10 +146,11 @@ export class HttpDownloader {
         return { cacheStatus: 'HIT', contentType, body: { kind: 'bytes', bytes } };
       }
     }
-    let flight = this.inFlight.get(key);
+    const flightKey = `${credential} ${key}`;
+    let flight = this.inFlight.get(flightKey);
     if (flight === undefined) {
-      flight = isPlaylist ? this.fetchPlaylist(request, headers) : this.fetchSegment(request, headers);
-      this.inFlight.set(key, flight);
+      flight = isPlaylist ? this.fetchPlaylist(request, headers, flightKey) : this.fetchSegment(request, headers, flightKey);
+      this.inFlight.set(flightKey, flight);
     }
     if (flight.kind === 'playlist') {
       const bytes = this.rewritePlaylist(await flight.bytes, request);
@@ -139,13 +161,56 @@ export class HttpDownloader {
   }
 
   /**
-   * One fetch per key; every request that comes while it runs reads the same growing file from its start.
-   * The key stays in flight until the object is stored, so a request after that finds a HIT.
+   * Drops every copy carrying one of the tags, the origin's word that who may have them has changed. A fetch
+   * begun before it still serves the requests it has, but no later one joins it and what it brings is not kept.
    */
-  private fetchSegment(request: ProxyRequest, headers: Readonly<Record<string, string>>): SegmentFlight {
+  async purge(tags: readonly string[]): Promise<number> {
+    this.purges += 1;
+    for (const tag of tags) this.lastPurgeOf.set(tag, this.purges);
+    for (const [flightKey, flight] of this.inFlight) {
+      if (flight.tags === null || flight.tags.some((tag) => tags.includes(tag))) this.inFlight.delete(flightKey);
+    }
+    return this.cache.purge(tags);
+  }
+
+  private purgedSince(flight: Flight): boolean {
+    return (flight.tags ?? []).some((tag) => (this.lastPurgeOf.get(tag) ?? 0) > flight.startedAfterPurge);
+  }
+
+  /** What a fetch brought is stored unless its origin forbids it or a purge of its tags came meanwhile. */
+  private async store(flight: Flight, terms: OriginTerms, credential: string, commit: (terms: ObjectTerms) => Promise<void>): Promise<boolean> {
+    if (terms.maxAgeMs === 0 || this.purgedSince(flight)) return false;
+    const notAfter = terms.maxAgeMs === null ? null : Date.now() + terms.maxAgeMs;
+    await commit({ tags: terms.tags, credential, notAfter });
+    // A purge that came while the object was put in place found nothing to drop yet.
+    if (!this.purgedSince(flight)) return true;
+    await this.cache.purge(terms.tags);
+    return false;
+  }
+
+  private land(flightKey: string, flight: Flight): void {
+    if (this.inFlight.get(flightKey) === flight) this.inFlight.delete(flightKey);
+    this.running.delete(flight);
+    if (this.running.size === 0) this.lastPurgeOf.clear();
+  }
+
+  private newFlight(): Flight {
+    const flight = { startedAfterPurge: this.purges, tags: null };
+    this.running.add(flight);
+    return flight;
+  }
+
+  /**
+   * One fetch per key and credentials; every request that comes while it runs reads the same growing file
+   * from its start. The key stays in flight until the object is stored, so a request after that finds a HIT.
+   */
+  private fetchSegment(request: ProxyRequest, headers: Readonly<Record<string, string>>, flightKey: string): SegmentFlight {
     const { key, ttlMs } = request;
+    const credential = credentialOf(headers);
+    const flight = this.newFlight();
     const started = (async () => {
       const body = await this.openOrigin(request.originUrl, headers, this.maxObjectBytes);
+      flight.tags = body.terms.tags;
       let file: GrowingFile;
       try {
         file = await this.cache.startObject(key);
@@ -155,22 +220,23 @@ export class HttpDownloader {
         throw error;
       }
       void this.fill(file, body, request.originUrl.toString())
-        .then(() => this.cache.commitObject(key, file, ttlMs))
+        .then(() => this.store(flight, body.terms, credential, (terms) => this.cache.commitObject(key, file, ttlMs, terms)))
         .then(
-          () => {
-            this.inFlight.delete(key);
-            file.finish();
+          (kept) => {
+            this.land(flightKey, flight);
+            if (kept) file.finish();
+            else void file.finishUnkept();
           },
           (error: unknown) => {
-            this.inFlight.delete(key);
+            this.land(flightKey, flight);
             if (!(error instanceof OriginFetchError)) this.onError(`HLS cache: storing ${key} failed`, error);
             void file.fail(error instanceof Error ? error : new Error(String(error)));
           },
         );
       return { file, size: body.size };
     })();
-    started.catch(() => this.inFlight.delete(key));
-    return { kind: 'segment', started };
+    started.catch(() => this.land(flightKey, flight));
+    return Object.assign(flight, { kind: 'segment' as const, started });
   }
 
   /** Copies the origin's body into the file as it comes; past the byte limit it gives up. */
@@ -202,26 +268,35 @@ export class HttpDownloader {
    * Playlists are kept as the origin sent them and rewritten for each request: the entries then carry that
    * request's own time to live and the proxy's current port, whoever fetched the playlist first.
    */
-  private fetchPlaylist(request: ProxyRequest, headers: Readonly<Record<string, string>>): PlaylistFlight {
+  private fetchPlaylist(request: ProxyRequest, headers: Readonly<Record<string, string>>, flightKey: string): PlaylistFlight {
     const { key, ttlMs } = request;
-    const bytes = this.downloadContentBytes(request.originUrl, headers).then(async (body) => {
-      try {
-        await this.cache.setObject(key, body, ttlMs);
-      } catch (error) {
-        // The bytes are good and are handed out; only the next request pays another fetch.
-        this.onError(`HLS cache: storing ${key} failed`, error);
-      }
-      return body;
-    });
-    bytes.finally(() => this.inFlight.delete(key)).catch(() => undefined);
-    return { kind: 'playlist', bytes };
+    const credential = credentialOf(headers);
+    const flight = this.newFlight();
+    const bytes = this.downloadContentBytes(request.originUrl, headers, (terms) => (flight.tags = terms.tags)).then(
+      async ({ bytes: body, terms }) => {
+        try {
+          await this.store(flight, terms, credential, (stored) => this.cache.setObject(key, body, ttlMs, stored));
+        } catch (error) {
+          // The bytes are good and are handed out; only the next request pays another fetch.
+          this.onError(`HLS cache: storing ${key} failed`, error);
+        }
+        return body;
+      },
+    );
+    bytes.finally(() => this.land(flightKey, flight)).catch(() => undefined);
+    return Object.assign(flight, { kind: 'playlist' as const, bytes });
   }
 
-  /** A playlist's bytes, read whole, within the playlist limit. */
-  async downloadContentBytes(originUrl: URL, headers: Readonly<Record<string, string>>): Promise<Uint8Array> {
+  /** A playlist's bytes, read whole, within the playlist limit, with what the origin said of keeping them. */
+  async downloadContentBytes(
+    originUrl: URL,
+    headers: Readonly<Record<string, string>>,
+    answered: (terms: OriginTerms) => void = () => undefined,
+  ): Promise<{ bytes: Uint8Array; terms: OriginTerms }> {
     const url = originUrl.toString();
     const limit = Math.min(this.maxObjectBytes, MAX_PLAYLIST_BYTES);
     const body = await this.openOrigin(originUrl, headers, limit);
+    answered(body.terms);
     const pieces: Uint8Array[] = [];
     let length = 0;
     try {
@@ -242,7 +317,7 @@ export class HttpDownloader {
     } finally {
       body.done();
     }
-    return Buffer.concat(pieces);
+    return { bytes: Buffer.concat(pieces), terms: body.terms };
   }
 
   /** The playlist with its entries sent through the proxy; they inherit its query and the request's ttlMs. */
@@ -286,6 +361,6 @@ export class HttpDownloader {
       timer = setTimeout(() => controller.abort(new Error('the origin stalled')), this.originIdleTimeoutMs);
     };
     alive();
-    return { reader: response.body.getReader(), size, alive, done };
+    return { reader: response.body.getReader(), size, terms: originTermsOf(response.headers), alive, done };
   }
 }

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_PROXY_PORT } from '../shared/proxy_url.ts';
+import { DEFAULT_PROXY_PORT, PURGE_KEY_FILE } from '../shared/proxy_url.ts';
 import { MAX_CACHE_BYTES } from './cache/hls_cache_manager.ts';
 import { DEFAULT_MAX_OBJECT_BYTES } from './http_downloader.ts';
 
@@ -13,6 +14,9 @@ export interface HlsProxySettings {
   maxCacheBytes?: number;
   /** Larger objects are refused with 502 and never cached. */
   maxObjectBytes?: number;
+  /** The key the origin's purges carry; when not given, read from `purgeKeyFile`, which the origin writes. */
+  purgeKey?: string;
+  purgeKeyFile?: string;
 }
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../../../..');
@@ -61,5 +65,25 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): HlsProxySett
     appOrigins: list(env.HLS_APP_ORIGINS, origins),
     maxCacheBytes: wholeNumber(env.HLS_CACHE_MAX_BYTES, MAX_CACHE_BYTES, 'HLS_CACHE_MAX_BYTES'),
     maxObjectBytes: wholeNumber(env.HLS_MAX_OBJECT_BYTES, DEFAULT_MAX_OBJECT_BYTES, 'HLS_MAX_OBJECT_BYTES'),
+    purgeKey: env.HLS_PURGE_KEY || undefined,
+    purgeKeyFile: join(dataDir, PURGE_KEY_FILE),
+  };
+}
+
+/**
+ * The purge key as the settings give it: the key itself, or the origin's file, read whenever a purge comes (the
+ * origin writes it at its first start, which may come after the proxy's); null while there is none.
+ */
+export function purgeKeyOf({ purgeKey, purgeKeyFile }: Pick<HlsProxySettings, 'purgeKey' | 'purgeKeyFile'>): () => string | null {
+  if (purgeKey !== undefined && purgeKey !== '') return () => purgeKey;
+  if (purgeKeyFile === undefined) return () => null;
+  return () => {
+    try {
+      const stored: unknown = JSON.parse(readFileSync(purgeKeyFile, 'utf8'));
+      const key = typeof stored === 'object' && stored !== null ? (stored as { key?: unknown }).key : undefined;
+      return typeof key === 'string' && key !== '' ? key : null;
+    } catch {
+      return null;
+    }
   };
 }

@@ -1,7 +1,7 @@
 import { DefaultCache, HlsCacheManager } from './cache/hls_cache_manager.ts';
 import { HlsCachingDartApi } from './hls_caching_dart_api.ts';
 import { HttpDownloader } from './http_downloader.ts';
-import type { HlsProxySettings } from './settings.ts';
+import { purgeKeyOf, type HlsProxySettings } from './settings.ts';
 
 export interface RunningProxy {
   server: HlsCachingDartApi;
@@ -36,6 +36,7 @@ export async function startProxy(options: StartProxyOptions): Promise<RunningPro
     appOrigins: options.appOrigins,
     log: options.log,
     requestTimeoutMs: options.requestTimeoutMs,
+    purgeKey: purgeKeyOf(options),
   });
   try {
     await server.startServer();

@@ -7,6 +7,14 @@ export const TTL_PARAM = 'ttlMs';
 export const HEALTHCHECK_PATH = '/healthcheck';
 export const DEFAULT_HEADERS_PATH = '/default-headers';
 export const CACHE_STATUS_HEADER = 'X-Cache-Status';
+/** Where the origin has the proxy drop the copies of what it names by tag: a POST of {"tags": [...]}. */
+export const PURGE_PATH = '/purge';
+/** The origin's tags of an answer, comma-separated, which its purges name. */
+export const CACHE_TAG_HEADER = 'Cache-Tag';
+/** The origin's word to caches like this one on how long a copy may be served (RFC 9213), which browsers ignore. */
+export const CDN_CACHE_CONTROL_HEADER = 'CDN-Cache-Control';
+/** The data folder's file holding the key the origin's purges carry, written by the origin at its first start. */
+export const PURGE_KEY_FILE = 'hls_proxy_key.json';
 
 const STREAM_PATH = /^\/.*\.(m3u8|ts)$/;
 

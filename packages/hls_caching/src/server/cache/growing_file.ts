@@ -89,6 +89,12 @@ export class GrowingFile {
     this.release();
   }
 
+  /** Every byte is there for the readers it has, but the object is not to be kept: the file goes, they read on. */
+  async finishUnkept(): Promise<void> {
+    this.finish();
+    await rm(this.path, { force: true });
+  }
+
   /** The object is not coming whole: readers end with `error`, and the file is removed. */
   async fail(error: Error): Promise<void> {
     this.state = 'failed';

@@ -1,9 +1,10 @@
+import Database from 'better-sqlite3';
 import { mkdtemp, readdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DefaultCache, HLS_CACHE_STORE_KEY, HlsCacheManager } from './hls_cache_manager.ts';
-import { HlsCacheObjectProvider } from './hls_cache_object_provider.ts';
+import { HlsCacheObjectProvider, OPEN_TERMS } from './hls_cache_object_provider.ts';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -36,8 +37,8 @@ async function read(key: string): Promise<string | null> {
 describe('HlsCacheObjectProvider.getOldObjects', () => {
   it('judges by validTill alone: recently used but expired is old, long unused but valid is not', () => {
     const provider = new HlsCacheObjectProvider(join(dir, 'index.db'));
-    provider.put({ key: 'used', relativePath: 'u', validTill: now - 1, touched: now - MINUTE, length: 1 });
-    provider.put({ key: 'idle', relativePath: 'i', validTill: now + DAY, touched: now - 3 * DAY, length: 1 });
+    provider.put({ key: 'used', relativePath: 'u', validTill: now - 1, touched: now - MINUTE, length: 1, ...OPEN_TERMS });
+    provider.put({ key: 'idle', relativePath: 'i', validTill: now + DAY, touched: now - 3 * DAY, length: 1, ...OPEN_TERMS });
     expect(provider.getOldObjects(2 * DAY, now).map((object) => object.key)).toEqual(['used']);
     provider.close();
   });
@@ -70,6 +71,31 @@ describe('DefaultCache', () => {
     expect(await readdir(dir)).not.toContain('hlsCacheData.db');
     await cache.setObject('k', Buffer.from('y'), DAY);
     expect(await read('k')).toBe('y');
+  });
+
+  it('drops the objects of an index that kept no terms, whose copies nobody can say whom they may go to', async () => {
+    await cache.setObject('k', Buffer.from('x'), DAY);
+    manager.close();
+    const index = new Database(join(dir, 'libCachedImageData.db'));
+    index.exec('ALTER TABLE cacheObject DROP COLUMN notAfter; ALTER TABLE cacheObject DROP COLUMN credential; ALTER TABLE cacheObject DROP COLUMN tags');
+    index.close();
+    manager = new HlsCacheManager({ dir, now: () => now });
+    cache = new DefaultCache(manager);
+    expect([await read('k'), await readdir(join(dir, 'files'))]).toEqual([null, []]);
+  });
+
+  it('serves a copy only within its terms: to the credentials it was fetched with, never past its bound, until purged', async () => {
+    await cache.setObject('k', Buffer.from('x'), DAY, { tags: ['session:s'], credential: 'ana', notAfter: now + MINUTE });
+    expect([manager.lookup('k') !== undefined, cache.lookup('k', 'ana') !== undefined, cache.lookup('k') !== undefined]).toEqual([true, true, false]);
+    // A hit moves the validity on, never past the bound.
+    cache.updateObjectTTL('k', DAY);
+    now += MINUTE;
+    expect(cache.lookup('k', 'ana')).toBeUndefined();
+    now -= 1;
+    await cache.setObject('other', Buffer.from('y'), DAY, { tags: ['session:t'], credential: '', notAfter: null });
+    expect(await cache.purge(['session:s', 'session:u'])).toBe(1);
+    expect([cache.lookup('k', 'ana'), await readdir(join(dir, 'files'))]).toEqual([undefined, [expect.any(String)]]);
+    expect(await read('other')).toBe('y');
   });
 
   it('keeps file names away from the key, so a key cannot name a path', async () => {

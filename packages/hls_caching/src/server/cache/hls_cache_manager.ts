@@ -4,7 +4,13 @@ import { open, rename, rm, writeFile } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
 import { join } from 'node:path';
 import { GrowingFile } from './growing_file.ts';
-import { HlsCacheObjectProvider, type CacheObject, type ValidityUpdate } from './hls_cache_object_provider.ts';
+import {
+  HlsCacheObjectProvider,
+  OPEN_TERMS,
+  type CacheObject,
+  type ObjectTerms,
+  type ValidityUpdate,
+} from './hls_cache_object_provider.ts';
 
 /**
  * The store's key, which names its index database. Network images are kept by the browser's own cache, so no
@@ -48,6 +54,10 @@ export class HlsCacheManager {
     dropFormerStore(options.dir, this.filesDir);
     mkdirSync(this.filesDir, { recursive: true });
     this.provider = new HlsCacheObjectProvider(join(options.dir, `${HLS_CACHE_STORE_KEY}.db`));
+    if (this.provider.wasReset) {
+      rmSync(this.filesDir, { recursive: true, force: true });
+      mkdirSync(this.filesDir, { recursive: true });
+    }
     this.maxObjects = options.maxObjects ?? MAX_CACHE_OBJECTS;
     this.maxBytes = options.maxBytes ?? MAX_CACHE_BYTES;
     this.flushDelayMs = options.flushDelayMs ?? 1000;
@@ -62,11 +72,14 @@ export class HlsCacheManager {
     return this.provider.get(key);
   }
 
-  /** The entry of the key while it is still valid: an expired object is fetched again, never served. */
-  lookupValid(key: string): CacheObject | undefined {
+  /**
+   * The entry of the key while it is still valid, and only to one asking with the credentials it was fetched
+   * with: an expired object, or another's, is fetched again, never served.
+   */
+  lookupValid(key: string, credential = ''): CacheObject | undefined {
     const object = this.provider.get(key);
-    if (object === undefined) return undefined;
-    const validTill = this.pending.get(key)?.validTill ?? object.validTill;
+    if (object === undefined || object.credential !== credential) return undefined;
+    const validTill = Math.min(this.pending.get(key)?.validTill ?? object.validTill, object.notAfter ?? Infinity);
     return validTill > this.now() ? object : undefined;
   }
 
@@ -74,10 +87,10 @@ export class HlsCacheManager {
     return join(this.filesDir, object.relativePath);
   }
 
-  async putFile(key: string, bytes: Uint8Array, maxAgeMs: number): Promise<void> {
+  async putFile(key: string, bytes: Uint8Array, maxAgeMs: number, terms: ObjectTerms = OPEN_TERMS): Promise<void> {
     const partial = this.partialPath(key);
     await writeFile(partial, bytes);
-    await this.commitFile(key, partial, bytes.byteLength, maxAgeMs);
+    await this.commitFile(key, partial, bytes.byteLength, maxAgeMs, terms);
   }
 
   /** A fresh file for the key's object to be written into, not yet in the index. */
@@ -85,14 +98,29 @@ export class HlsCacheManager {
     return `${join(this.filesDir, fileNameOf(key))}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
   }
 
-  /** Puts a written partial file in place as the key's object, valid for `maxAgeMs` from now. */
-  async commitFile(key: string, partial: string, length: number, maxAgeMs: number): Promise<void> {
+  /** Puts a written partial file in place as the key's object, valid for `maxAgeMs` from now within its terms. */
+  async commitFile(key: string, partial: string, length: number, maxAgeMs: number, terms: ObjectTerms = OPEN_TERMS): Promise<void> {
     const relativePath = fileNameOf(key);
     await rename(partial, join(this.filesDir, relativePath));
     const now = this.now();
     this.pending.delete(key);
-    this.provider.put({ key, relativePath, validTill: now + maxAgeMs, touched: now, length });
+    const validTill = Math.min(now + maxAgeMs, terms.notAfter ?? Infinity);
+    this.provider.put({ key, relativePath, validTill, touched: now, length, ...terms });
     this.scheduleCleanUp();
+  }
+
+  /** Drops every object carrying one of the tags, its file with it; answers how many went. */
+  async purge(tags: Iterable<string>): Promise<number> {
+    let removed = 0;
+    for (const tag of tags) {
+      for (let objects = this.provider.getTagged(tag); objects.length > 0; objects = this.provider.getTagged(tag)) {
+        for (const object of objects) this.pending.delete(object.key);
+        this.provider.deleteAll(objects.map((object) => object.id));
+        removed += objects.length;
+        await Promise.all(objects.map((object) => rm(this.pathOf(object), { force: true })));
+      }
+    }
+    return removed;
   }
 
   /** Moves the validity of an indexed object to now plus `ttlMs`; unknown keys are ignored. */
@@ -200,9 +228,9 @@ export interface CachedFile {
 export class DefaultCache {
   constructor(readonly manager: HlsCacheManager) {}
 
-  /** Only an object within its validity counts as cached. */
-  lookup(key: string): CacheObject | undefined {
-    return this.manager.lookupValid(key);
+  /** Only an object within its validity, asked for with the credentials it was fetched with, counts as cached. */
+  lookup(key: string, credential = ''): CacheObject | undefined {
+    return this.manager.lookupValid(key, credential);
   }
 
   /** Opens the file of an indexed object; an index entry whose file has gone is dropped and reads as absent. */
@@ -230,8 +258,8 @@ export class DefaultCache {
     return object === undefined ? null : this.openObject(object);
   }
 
-  setObject(key: string, bytes: Uint8Array, ttlMs: number): Promise<void> {
-    return this.manager.putFile(key, bytes, ttlMs);
+  setObject(key: string, bytes: Uint8Array, ttlMs: number, terms: ObjectTerms = OPEN_TERMS): Promise<void> {
+    return this.manager.putFile(key, bytes, ttlMs, terms);
   }
 
   /** A file the key's object is written into as it arrives, readable meanwhile. */
@@ -240,8 +268,12 @@ export class DefaultCache {
   }
 
   /** The written object becomes the key's entry; readers of the growing file go on undisturbed. */
-  commitObject(key: string, file: GrowingFile, ttlMs: number): Promise<void> {
-    return this.manager.commitFile(key, file.path, file.length, ttlMs);
+  commitObject(key: string, file: GrowingFile, ttlMs: number, terms: ObjectTerms = OPEN_TERMS): Promise<void> {
+    return this.manager.commitFile(key, file.path, file.length, ttlMs, terms);
+  }
+
+  purge(tags: Iterable<string>): Promise<number> {
+    return this.manager.purge(tags);
   }
 
   updateObjectTTL(key: string, ttlMs: number): void {
