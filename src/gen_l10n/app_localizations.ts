@@ -192,6 +192,7 @@ export interface AppLocalizations extends CircleScreensTexts {
   // File downloads
   /** Where a browser without a share sheet put a downloaded file. */
   readonly downloadSavedToDevice: (fileName: string) => string;
+  readonly downloadFailed: string;
   // Shared UI kit: people, tags, cards, read-more, sliders and hints
   readonly readMore: string;
   readonly moreCard: string;

@@ -168,6 +168,7 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionListSessionsTitle: 'Sessions',
   // File downloads
   downloadSavedToDevice: (fileName) => `${fileName} is in your downloads.`,
+  downloadFailed: "Couldn't download the file. Please try again.",
   // Shared UI kit: people, tags, cards, read-more, sliders and hints
   readMore: 'Read more',
   moreCard: 'More',

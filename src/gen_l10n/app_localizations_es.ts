@@ -168,6 +168,7 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionListSessionsTitle: 'Sesiones',
   // File downloads
   downloadSavedToDevice: (fileName) => `${fileName} está en tus descargas.`,
+  downloadFailed: 'No se pudo descargar el archivo. Vuelve a intentarlo.',
   // Shared UI kit: people, tags, cards, read-more, sliders and hints
   readMore: 'Leer más',
   moreCard: 'Más',

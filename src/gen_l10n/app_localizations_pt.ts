@@ -168,6 +168,7 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionListSessionsTitle: 'Sessões',
   // File downloads
   downloadSavedToDevice: (fileName) => `${fileName} está nos seus downloads.`,
+  downloadFailed: 'Não foi possível baixar o arquivo. Tente novamente.',
   // Shared UI kit: people, tags, cards, read-more, sliders and hints
   readMore: 'Ver mais',
   moreCard: 'Mais',

@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { carla, chatAccounts, chatUser, type ChatUser } from './chat_journey';
-import { crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, bruno, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -73,6 +74,58 @@ async function signInHere(page: Page, context: BrowserContext, who: { email: str
   await page.getByTestId('HomeScreen').waitFor();
 }
 
+/**
+ * Ana sends a file from the attachment sheet; Bruno taps it. A slow download shows its progress and can be
+ * cancelled, one the stand-in refuses says so, and one that comes lands in his downloads (this browser has no
+ * share sheet), which the app tells him.
+ */
+async function sendAndDownloadFile(journey: Journey, page: Page, brunoPage: Page): Promise<void> {
+  const { baseUrl } = journey;
+  const pdf = join(mkdtempSync(join(tmpdir(), 'zuvo-file-')), 'setlist.pdf');
+  const content = '%PDF-1.4\nFriday set list\n';
+  writeFileSync(pdf, content);
+  await tapWhenSettled(page, page.getByRole('button', { name: 'Add an attachment' }).last());
+  const sheet = page.getByRole('dialog', { name: 'Add an attachment' });
+  const chooser = page.waitForEvent('filechooser');
+  await tapWhenSettled(page, sheet.getByTestId('AttachmentFile'));
+  await (await chooser).setFiles(pdf);
+  await tapWhenSettled(page, page.getByTestId('SendMessageButton').last());
+  const file = tilesSaying(brunoPage, 'setlist.pdf').getByRole('button', { name: 'setlist.pdf' });
+  await file.waitFor();
+
+  const progress = brunoPage.getByRole('alertdialog').filter({ hasText: 'Downloading...' });
+  await api(baseUrl, 'POST', '/api/test/faults', null, { path: '/chat-api/files/', method: 'GET', mode: 'slow', delayMs: 20_000 });
+  await tapWhenSettled(brunoPage, file);
+  await progress.getByText('Please do not close the app while the download is in progress.').waitFor();
+  await shot(brunoPage, progress, 'file_downloading_en');
+  await tapWhenSettled(brunoPage, progress.getByRole('button', { name: 'Cancel' }));
+  await progress.waitFor({ state: 'detached' });
+
+  journey.expectFailures({ method: 'GET', path: /^\/chat-api\/files\//, status: 500 });
+  journey.expectConsoleErrors(/status of 500/, /Unable to download file from/);
+  await api(baseUrl, 'POST', '/api/test/faults', null, { path: '/chat-api/files/', method: 'GET', mode: 'status', status: 500 });
+  await tapWhenSettled(brunoPage, file);
+  const refused = brunoPage.getByText("Couldn't download the file. Please try again.");
+  await refused.waitFor();
+  await shot(brunoPage, refused, 'file_download_failed_en');
+  await refused.waitFor({ state: 'hidden', timeout: 20_000 });
+
+  const downloaded = brunoPage.waitForEvent('download');
+  await tapWhenSettled(brunoPage, file);
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('setlist_pdf.pdf');
+  expect(readFileSync((await download.path()) ?? '', 'utf8')).toBe(content);
+  await brunoPage.getByText('setlist_pdf.pdf is in your downloads.').waitFor();
+  // The refusal was reported as a crash with where it came from; the cancel and the slow answer were not.
+  expect(await crashReports(baseUrl)).toEqual(downloadRefusedReport);
+  expect((await analyticsEvents(baseUrl, 'share_file')).map((event) => event.parameters)).toEqual([
+    expect.objectContaining({ contentType: 'file', fileType: '.pdf', fileCount: 1 }),
+  ]);
+}
+
+/** The one crash report the journey causes: the download the stand-in refused. */
+const downloadRefusedReport = [expect.objectContaining({ context: expect.stringMatching(/^Unable to download file from .*\/setlist\.pdf/) })];
+
 describe('conversations live between two phones, and across a sign-out in one tab', () => {
   let journey: Journey;
   let accounts: { ana: SeedAccount; bruno: SeedAccount; carla: SeedAccount };
@@ -127,6 +180,8 @@ describe('conversations live between two phones, and across a sign-out in one ta
     // Both phones follow the private conversation.
     await expect.poll(() => listeners(baseUrl, `private-channel.${direct}`)).toBe(2);
 
+    await sendAndDownloadFile(journey, page, brunoPage);
+
     // Ana's session ends in this tab: the stand-in refuses her token and its renewal, and the app signs her out.
     await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
     await page.getByTestId('ChatListScreen').waitFor();
@@ -165,7 +220,7 @@ describe('conversations live between two phones, and across a sign-out in one ta
     expect(await tileOf(page, 'Ana Souza').count()).toBe(0);
     expect(await page.getByTestId('ChannelTile').count()).toBe(1);
 
-    expect(await crashReports(baseUrl)).toEqual([]);
+    expect(await crashReports(baseUrl)).toEqual(downloadRefusedReport);
     expect(journey.pageErrors).toEqual([]);
     await brunoContext.close();
   }, 300_000);

@@ -22,6 +22,7 @@ function setup({ network = browserNetwork('wifi'), size = async () => 12_345_678
   const shareFile = vi.fn(async () => (shareSheet ? new ShareResult('success', 'success') : new ShareResult('share sheet not supported', 'unavailable')));
   const saved: string[] = [];
   const told: string[] = [];
+  const failed = vi.fn();
   const sendEvent = vi.fn(async () => undefined);
   const error = vi.fn();
   const call = vi.fn(({ onProgress }: { onProgress: (fraction: number) => void }) =>
@@ -34,13 +35,14 @@ function setup({ network = browserNetwork('wifi'), size = async () => 12_345_678
     share: { shareFile } as unknown as Share,
     gallery: { saveFile: async (path: string) => void saved.push(path) },
     onSavedToDevice: (fileName) => told.push(fileName),
+    onFailed: failed,
     metrics: { sendEvent } as unknown as Metrics,
     logger: { error } as unknown as FirebaseCrashlyticsLogger,
   };
   const cubit = new DownloadCubit('http://cdn/files/report.final.pdf?sig=1', null, contentTypeId, () => deps);
   const statuses: string[] = [];
   cubit.listen((state) => statuses.push(state.status));
-  return { cubit, statuses, shareFile, sendEvent, error, call, saved, told };
+  return { cubit, statuses, shareFile, sendEvent, error, call, saved, told, failed };
 }
 
 describe('DownloadCubit', () => {
@@ -103,7 +105,7 @@ describe('DownloadCubit', () => {
 
   it('a cancelled download ends failed and never opens the share sheet', async () => {
     let reject: (error: unknown) => void = () => undefined;
-    const { cubit, shareFile } = setup({
+    const { cubit, shareFile, failed } = setup({
       download: () => new CancelableOperation(new Promise<string>((_resolve, fail) => (reject = fail)), () => reject(new DownloadInterruptedByCancellation())),
     });
     const running = cubit.downloadFile();
@@ -112,6 +114,18 @@ describe('DownloadCubit', () => {
     await running;
     expect(cubit.state.status).toBe(DownloadCubitStatus.failed);
     expect(cubit.isDone).toBe(true);
+    expect(shareFile).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a download the server refuses', { download: () => new CancelableOperation(Promise.reject(new Error('download answered 500')), () => undefined) }],
+    ['a size that cannot be had', { network: browserNetwork('cellular'), size: () => Promise.reject(new Error('no size')) }],
+  ])('tells the user once about %s, never sharing anything', async (_case, options: Options) => {
+    const { cubit, failed, shareFile } = setup(options);
+    await cubit.downloadFile();
+    expect(cubit.state.status).toBe(DownloadCubitStatus.failed);
+    expect(failed).toHaveBeenCalledOnce();
     expect(shareFile).not.toHaveBeenCalled();
   });
 

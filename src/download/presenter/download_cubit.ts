@@ -21,6 +21,8 @@ export interface DownloadCubitDeps {
   gallery: GallerySaver;
   /** Tells the user where the file went when no share sheet could take it. */
   onSavedToDevice: (fileName: string) => void;
+  /** Tells the user that the file could not be had; a cancel is no failure. */
+  onFailed: () => void;
   metrics: Metrics | null;
   logger: FirebaseCrashlyticsLogger;
 }
@@ -123,6 +125,7 @@ export class DownloadCubit extends Cubit<DownloadCubitState> {
       await this.handOver(path);
     } catch (error) {
       this.report(error);
+      this.deps.onFailed();
       await this.cancel();
     }
   }

@@ -4,6 +4,7 @@ import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations'
 import { GallerySaver } from '../../shared/adapters/gallery_saver/gallery_saver';
 import { NetworkAvailability } from '../../shared/adapters/network_availability/network_availability';
 import { Share } from '../../shared/adapters/share/share';
+import { ErrorStream } from '../../shared/ui/alerts/error_stream';
 import { createSnackBar } from '../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../utils/global_scaffold_messenger';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
@@ -24,6 +25,7 @@ export function locatorDownloadDeps(): DownloadCubitDeps {
       GlobalScaffoldMessenger.instance.showSnackBar(
         createSnackBar(locator.get(GlobalAppLocalizations).current.downloadSavedToDevice(fileName), { key: 'DownloadSavedSnackBar' }),
       ),
+    onFailed: () => locator.get(ErrorStream).newError(locator.get(GlobalAppLocalizations).current.downloadFailed),
     metrics: getOrNull(Metrics),
     logger: locator.get(FirebaseCrashlyticsLogger),
   };

@@ -29,6 +29,7 @@ function deps(network: NetworkAvailability) {
     share: { shareFile } as unknown as Share,
     gallery: { saveFile: vi.fn(async () => undefined) },
     onSavedToDevice: () => undefined,
+    onFailed: vi.fn(),
     metrics: null,
     logger: { error: vi.fn() } as unknown as FirebaseCrashlyticsLogger,
   };
@@ -47,6 +48,16 @@ describe('showDownloadDialog', () => {
     await act(async () => download.finish('/tmp/a.mp4'));
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
     expect(download.shareFile).toHaveBeenCalledWith('/tmp/a.mp4');
+  });
+
+  it('leaves no host over the screen when the size on mobile data cannot be had', async () => {
+    const { navigator, open, context } = renderNavigator();
+    const download = deps(browserNetwork('cellular'));
+    download.all.dataSize = () => Promise.reject(new Error('HEAD answered 404'));
+    await open(async () => showDownloadDialog(context, 'http://cdn/a.mp4', { deps: () => download.all }));
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(download.all.onFailed).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('CellularDialog')).toBeNull();
   });
 
   it('closes at once and says so when there is no connection', async () => {

@@ -36,6 +36,12 @@ export function DownloadDialog({ routeName, navigator }: { routeName: string; na
       closeBackTo(navigator, routeName);
       return;
     }
+    // A download that ends before its progress shows (the size could not be had) leaves no invisible host behind
+    // to catch the taps meant for the screen.
+    if (state.status === DownloadCubitStatus.failed) {
+      closeBackTo(navigator, routeName);
+      return;
+    }
     if (state.status === DownloadCubitStatus.noConnection) {
       closeBackTo(navigator, routeName);
       void GlobalScaffoldMessenger.instance.key.current?.show(
