@@ -27,6 +27,48 @@ async function signedInUserId(baseUrl: string): Promise<string> {
   return id;
 }
 
+const tabBar = (page: Page, labelled: boolean) =>
+  page.getByTestId(labelled ? 'RoundedTabBarTabsVisibilityWithLabels' : 'RoundedTabBarTabsVisibility');
+
+/**
+ * From home, through the own profile's settings, the admin switches a flag on this device: the home follows at
+ * once and after a reload, and the restore button brings back what the stand-in serves.
+ */
+async function switchFlagOnThisDevice(page: Page, baseUrl: string): Promise<void> {
+  const navbarLabels = page.getByTestId('NavbarLabels').getByRole('switch');
+  const openFlags = async () => {
+    await page.getByRole('button', { name: 'Your profile' }).tap();
+    await tap(page, 'MenuButton');
+    await page.getByText('FOR ADMINS').waitFor();
+    await tap(page, 'FeatureFlagTile');
+    await page.getByTestId('SyncWithRemoteButton').waitFor();
+  };
+  const backHome = async (labelled: boolean) => {
+    await expect
+      .poll(async () => {
+        if (await tabBar(page, labelled).isVisible()) return true;
+        await page.getByTestId('ReturnButton').last().tap();
+        return false;
+      }, { timeout: 20_000 })
+      .toBe(true);
+  };
+  await page.goto(`${baseUrl}/home`);
+  await tabBar(page, true).waitFor();
+  await openFlags();
+  await expect.poll(() => navbarLabels.isChecked()).toBe(true);
+  await shot(page, 'feature_flags_en');
+  await navbarLabels.tap();
+  await expect.poll(() => navbarLabels.isChecked()).toBe(false);
+  // The override is this device's: it outlives a reload.
+  await page.reload();
+  await expect.poll(() => navbarLabels.isChecked()).toBe(false);
+  await backHome(false);
+  await openFlags();
+  await tap(page, 'SyncWithRemoteButton');
+  await expect.poll(() => navbarLabels.isChecked()).toBe(true);
+  await backHome(true);
+}
+
 describe('settings, developer tools and about for a signed-in admin', () => {
   let journey: Journey;
   beforeAll(async () => {
@@ -34,7 +76,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
   }, 120_000);
   afterAll(async () => journey?.close());
 
-  it('lets a listed admin set a base URL, refuses bad text, keeps the user on a cancelled log-out and shares an invite', async () => {
+  it('lets a listed admin switch a flag on this device, set a base URL, refuses bad text, keeps the user on a cancelled log-out and shares an invite', async () => {
     const { page, context, baseUrl } = journey;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
     await page.goto(`${baseUrl}/login`);
@@ -53,6 +95,8 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     });
     expect(configured.status).toBe(200);
     await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
+
+    await switchFlagOnThisDevice(page, baseUrl);
 
     await page.goto(`${baseUrl}/test.html?page=settings`);
     await page.getByTestId('SettingsScreen').waitFor();
