@@ -218,7 +218,16 @@ describe('a member records a take in the studio and the other member plays it', 
       .getByTestId('TrackUploadingLabel')
       .waitFor();
     await shot(page, 'mixer_uploading');
-    await api(baseUrl, 'DELETE', '/api/test/storage_faults', owner.accessToken);
+    // The storage fails the take's chunks on their way: the card says its upload failed, and a tap on it tries
+    // the upload again.
+    journey().expectFailures({ method: 'PUT', path: /^\/storage\/upload\//, status: 503 });
+    journey().expectConsoleErrors(/status of 503/, /uploading file with status code=503/);
+    await api(baseUrl, 'DELETE', '/api/test/storage_faults?held=refused', owner.accessToken);
+    const card = page.getByTestId('MixerScreen').getByTestId(`MediaPreview_${takeId}`);
+    await card.getByTestId('MediaFailedToUploadMask').waitFor();
+    await shot(page, 'mixer_upload_failed');
+    await card.getByTestId('MediaPreviewTapArea').tap();
+    await card.getByTestId('MediaFailedToUploadMask').waitFor({ state: 'detached' });
     await page.getByTestId('MixerCloseButton').click();
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
     const takeOnServer = async () =>

@@ -40,15 +40,16 @@ interface StorageFault {
 }
 
 const faults: WeakMap<UploadStore, StorageFault[]> = new WeakMap();
-/** Chunk writes a 'hold' fault keeps waiting, each let on by its function. */
-const held: WeakMap<UploadStore, (() => void)[]> = new WeakMap();
+/** Chunk writes a 'hold' fault keeps waiting, each let on, or refused, by its function. */
+const held: WeakMap<UploadStore, ((refused: boolean) => void)[]> = new WeakMap();
 
-function hold(store: UploadStore): Promise<void> {
+/** Resolves true when the test refuses the held chunk instead of letting it on. */
+function hold(store: UploadStore): Promise<boolean> {
   return new Promise((resolve) => held.set(store, [...(held.get(store) ?? []), resolve]));
 }
 
-function releaseHeld(store: UploadStore): void {
-  for (const release of held.get(store) ?? []) release();
+function releaseHeld(store: UploadStore, refused: boolean): void {
+  for (const release of held.get(store) ?? []) release(refused);
   held.delete(store);
 }
 
@@ -109,7 +110,7 @@ export async function storageRoutes(app: FastifyInstance, store: UploadStore, on
       if (fault?.mode === 'dropBeforeStore') return dropConnection(request, reply);
       if (fault?.mode === 'status') return reply.code(fault.status).send({ error: 'INJECTED_FAULT' });
       if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      if (fault?.mode === 'hold') await hold(store);
+      if (fault?.mode === 'hold' && (await hold(store))) return reply.code(503).send({ error: 'INJECTED_FAULT' });
 
       const finalise = async (session: UploadSessionRow) => {
         const outcome = await store.complete(session, fault?.mode === 'interruptFinalise' ? fault.at : undefined);
@@ -196,11 +197,17 @@ export async function storageTestRoutes(app: FastifyInstance, store: UploadStore
       return ok(reply, { pending: list.length }, 201);
     },
   );
-  app.delete('/api/test/storage_faults', async (_request, reply) => {
-    faults.set(store, []);
-    releaseHeld(store);
-    return ok(reply, { pending: 0 });
-  });
+  // With "?held=refused" the held chunks are answered 503, as a storage that fails while they are on their way
+  // (a broken connection would not do: browsers send an idempotent PUT again on a fresh one by themselves).
+  app.delete<{ Querystring: { held?: 'refused' } }>(
+    '/api/test/storage_faults',
+    { schema: { querystring: { type: 'object', properties: { held: { type: 'string', enum: ['refused'] } } } } },
+    async (request, reply) => {
+      faults.set(store, []);
+      releaseHeld(store, request.query.held === 'refused');
+      return ok(reply, { pending: 0 });
+    },
+  );
   app.get('/api/test/storage_sessions', async (_request, reply) =>
     ok(reply, [...store.stats.entries()].map(([id, stats]) => ({ id, ...stats }))),
   );

@@ -110,7 +110,8 @@ describe('a held chunk write', () => {
   const settled = (answer: Promise<Response>) =>
     Promise.race([answer.then((response) => response.status), new Promise((resolve) => setTimeout(() => resolve('waiting'), 300))]);
 
-  it('waits until the faults are cleared, then stores the chunk as usual', async () => {
+  /** A chunk held by the storage, and what clearing the faults with `query` answers it. */
+  async function heldChunk(query: string) {
     dataDir = await mkdtemp(join(tmpdir(), 'zuvonia-upload-hold-'));
     const server = await start();
     const user = await createTestUser(server, 'holder');
@@ -119,8 +120,19 @@ describe('a held chunk write', () => {
     await server.call('POST', '/api/test/storage_faults', { body: { mode: 'hold', times: 5 } });
     const answer = put(server, url, chunkHeaders(0, bytes.length, bytes.length), bytes);
     expect(await settled(answer)).toBe('waiting');
-    await server.call('DELETE', '/api/test/storage_faults');
-    const stored = await answer;
-    expect([stored.status, ((await stored.json()) as { md5Hash: string }).md5Hash]).toEqual([200, md5(bytes)]);
+    await server.call('DELETE', `/api/test/storage_faults${query}`);
+    return { server, url, bytes, answer: await answer };
+  }
+
+  it('waits until the faults are cleared, then stores the chunk as usual', async () => {
+    const { bytes, answer } = await heldChunk('');
+    expect([answer.status, ((await answer.json()) as { md5Hash: string }).md5Hash]).toEqual([200, md5(bytes)]);
+  });
+
+  it('refuses the held chunk when told, storing nothing of it, so the client resumes from byte 0', async () => {
+    const { server, url, bytes, answer } = await heldChunk('?held=refused');
+    expect(answer.status).toBe(503);
+    const asked = await put(server, url, statusHeaders(bytes.length));
+    expect([asked.status, asked.headers.get('range')]).toEqual([308, null]);
   });
 });
