@@ -76,6 +76,9 @@ function UiKitHome({ navigator }: { navigator: StackNavigator }) {
           onChangeEnd={setEnded}
         />
       </section>
+      <section data-testid="LongProgressBar">
+        <ProgressBar compact positionMs={position} durationMs={754_000} playing={playing} onPlayPause={() => setPlaying((value) => !value)} />
+      </section>
       <p data-testid="SeekState" style={{ margin: '0 16px', color: 'rgba(255,255,255,0.6)' }}>
         position {Math.round(position)} · ended {ended === null ? '-' : Math.round(ended)}
       </p>

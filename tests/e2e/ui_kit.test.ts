@@ -46,6 +46,10 @@ describe('the shared UI kit on a phone', () => {
     const dragged = await seekState(page);
     expect(Math.abs((dragged.ended ?? 0) - 10_000)).toBeLessThan(1000);
     expect(await page.getByTestId('FullProgressBar').getByTestId('ProgressBarCurrentTime').textContent()).toBe('0:10');
+    // A clock of two-digit minutes keeps the width of "0:00" and shrinks, so the bar beside it keeps its length.
+    const times = async (bar: string) => (await box(page.getByTestId(bar).getByTestId('CompactPlayTimeTexts'))).width;
+    expect(await page.getByTestId('LongProgressBar').getByTestId('PlayTimeDuration').textContent()).toBe('12:34');
+    expect(Math.abs((await times('LongProgressBar')) - (await times('CompactProgressBar')))).toBeLessThan(0.5);
     await page.getByTestId('FullProgressBar').screenshot({ path: join(shots, 'progress_bar.png') });
     await page.screenshot({ path: join(shots, 'ui_kit_page.png') });
   });

@@ -73,12 +73,14 @@ export interface BottomSheetHeaderProps {
 
 export function BottomSheetHeader({ title, subtitle, titleBuilder, showBackButton = false }: BottomSheetHeaderProps) {
   const hasTitle = title !== undefined || titleBuilder !== undefined;
+  // The back arrow belongs to the title row: without a title there is none, and the full gap stays.
+  const showsBackButton = showBackButton && title !== undefined;
   return (
     <div className={styles.header} data-testid="BottomSheetHeader" style={{ minHeight: hasTitle ? 64 : 20 }}>
       <ModalScrollIndicator />
-      <div style={{ height: showBackButton ? 4 : 16, flex: 'none' }} />
+      <div style={{ height: showsBackButton ? 4 : 16, flex: 'none' }} />
       {titleBuilder?.()}
-      {title !== undefined && <BottomSheetHeaderTitle title={title} showBackButton={showBackButton} />}
+      {title !== undefined && <BottomSheetHeaderTitle title={title} showBackButton={showsBackButton} />}
       {subtitle !== undefined && (
         <>
           <BottomSheetSubtitle text={subtitle} />

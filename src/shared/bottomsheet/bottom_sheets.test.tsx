@@ -63,13 +63,16 @@ describe('handleable sheet results', () => {
 });
 
 describe('sheet header', () => {
-  it('without a title it holds only the handle and 16 px below it', () => {
-    render(<BottomSheetHeader />);
-    const header = screen.getByTestId('BottomSheetHeader');
-    expect(header.style.minHeight).toBe('20px');
-    expect(header.children).toHaveLength(2);
-    expect((header.children[1] as HTMLElement).style.height).toBe('16px');
-  });
+  it.each([{ showBackButton: false }, { showBackButton: true }])(
+    'without a title it holds only the handle and 16 px below it (back button asked: $showBackButton)',
+    ({ showBackButton }) => {
+      render(<BottomSheetHeader showBackButton={showBackButton} />);
+      const header = screen.getByTestId('BottomSheetHeader');
+      expect(header.style.minHeight).toBe('20px');
+      expect(header.children).toHaveLength(2);
+      expect((header.children[1] as HTMLElement).style.height).toBe('16px');
+    },
+  );
 
   it('a long title steps its font down until it fits, never below 12', () => {
     // The text needs 0.6 × font size per character; the box is 200 px wide.

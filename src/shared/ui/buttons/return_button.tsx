@@ -6,7 +6,7 @@ import { Glyph } from './glyphs';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 
 /**
- * The back arrow of the shared app bar. Without its own action it goes back, or home when there is nothing
+ * The back arrow of the shared app bar, the platform's standard one unless given another. Without its own action it goes back, or home when there is nothing
  * to go back to, so the app is never left on an empty stack.
  */
 export function ReturnButton({ onPressed, icon }: { onPressed?: () => void; icon?: ReactNode }) {
@@ -19,7 +19,7 @@ export function ReturnButton({ onPressed, icon }: { onPressed?: () => void; icon
       aria-label={l10n.backLabel}
       onClick={() => (onPressed ? onPressed() : getOrNull(NavigationService)?.safePop())}
     >
-      {icon ?? <Glyph name="arrowBack" />}
+      {icon ?? <Glyph name="arrowBackSolid" />}
     </button>
   );
 }

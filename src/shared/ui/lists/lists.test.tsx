@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayLoading, shouldTriggerNextBatch } from './batched_rules';
 import { GridViewBatched, ListViewBatched, SliverListBatched } from './list_view_batched';
@@ -156,6 +157,41 @@ describe('ReorderableListViewBatched', () => {
     fireEvent.pointerUp(tile, { clientX: 10, clientY: 130, pointerId: 1 });
     expect(onReorderEnd).toHaveBeenCalledWith(2);
     expect(onReorder).toHaveBeenCalledWith(0, 3);
+  });
+
+  it('moves the tile whose control has the focus one place with Alt and an arrow, the focus going with it', () => {
+    const order = ['a', 'b', 'c'];
+    function Owner() {
+      const [items, setItems] = useState(order);
+      return (
+        <ReorderableListViewBatched
+          itemCount={items.length}
+          isLoading={false}
+          hasMore={false}
+          itemBuilder={(index) => <button type="button">{items[index]}</button>}
+          onNextBatch={() => undefined}
+          onReorder={(from, insert) =>
+            setItems((current) => {
+              const next = [...current];
+              const [moved] = next.splice(from, 1);
+              next.splice(insert > from ? insert - 1 : insert, 0, moved ?? '');
+              return next;
+            })
+          }
+        />
+      );
+    }
+    render(<Owner />);
+    const b = screen.getByRole('button', { name: 'b' });
+    b.focus();
+    fireEvent.keyDown(b, { key: 'ArrowDown', altKey: true });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['a', 'c', 'b']);
+    expect(document.activeElement?.textContent).toBe('b');
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowDown', altKey: true });
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowDown' });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['a', 'c', 'b']);
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'ArrowUp', altKey: true });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['a', 'b', 'c']);
   });
 
   it('takes a quick drag for scrolling, not for picking a tile up', () => {

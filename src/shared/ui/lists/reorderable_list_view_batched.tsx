@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { buildBatchedTiles, type BatchedProps, type ScrollProps } from './batched_tiles';
 import styles from './lists.module.css';
 import { ListLoadInProgressIndicator } from './loading_indicators';
+import { useReducedMotion } from '../motion/reduced_motion';
 import { insertIndex, reorderTarget, shiftFor } from './reorder_math';
 
 export const longPressMs = 500;
@@ -22,7 +23,17 @@ export interface ReorderableProps {
   proxyDecorator?: (child: ReactNode, index: number) => ReactNode;
 }
 
-/** A batched list whose tiles the user picks up with a long press and drags into a new order. */
+/** The tile a key press moves one place: Alt with the up or down arrow; null for any other key or at an end. */
+export function keyboardMoveTarget(key: string, altKey: boolean, index: number, itemCount: number): number | null {
+  if (!altKey) return null;
+  const target = key === 'ArrowUp' ? index - 1 : key === 'ArrowDown' ? index + 1 : null;
+  return target === null || target < 0 || target >= itemCount ? null : target;
+}
+
+/**
+ * A batched list whose tiles the user picks up with a long press and drags into a new order, or moves one place
+ * at a time from the keyboard (Alt and an arrow, from any control of the tile).
+ */
 export function ReorderableListViewBatched({
   onReorder,
   onReorderStart,
@@ -33,6 +44,7 @@ export function ReorderableListViewBatched({
   ...props
 }: BatchedProps & Omit<ScrollProps, 'keyboardDismissBehavior'> & ReorderableProps) {
   const [drag, setDrag] = useState<Drag | null>(null);
+  const reducedMotion = useReducedMotion();
   const press = useRef<{ index: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
   const rects = useRef<{ top: number; height: number }[]>([]);
   const tiles = useRef(new Map<number, HTMLDivElement>());
@@ -55,6 +67,25 @@ export function ReorderableListViewBatched({
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => element.removeEventListener('touchmove', onTouchMove);
   }, []);
+
+  // After a move from the keyboard the focus follows the tile to its new place once the owner has rebuilt.
+  const focusAfterMove = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const index = focusAfterMove.current;
+    if (index === null) return;
+    focusAfterMove.current = null;
+    tiles.current.get(index)?.querySelector<HTMLElement>('button, a[href], input, [tabindex]:not([tabindex="-1"])')?.focus();
+  });
+
+  const moveByKey = (index: number, event: KeyboardEvent<HTMLDivElement>) => {
+    const target = keyboardMoveTarget(event.key, event.altKey, index, props.itemCount);
+    if (drag || target === null) return;
+    event.preventDefault();
+    focusAfterMove.current = target;
+    onReorderStart?.(index);
+    onReorderEnd?.(target);
+    onReorder(index, insertIndex(index, target));
+  };
 
   const cancelPress = () => {
     clearTimeout(press.current?.timer);
@@ -90,7 +121,9 @@ export function ReorderableListViewBatched({
           else tiles.current.delete(index);
         }}
         className={[styles.reorderTile, isDragged ? styles.dragging : ''].join(' ')}
-        style={offset ? { transform: `translateY(${offset}px)`, transition: isDragged ? 'none' : 'transform 150ms' } : undefined}
+        style={offset ? { transform: `translateY(${offset}px)`, transition: isDragged || reducedMotion ? 'none' : 'transform 150ms' } : undefined}
+        aria-keyshortcuts="Alt+ArrowUp Alt+ArrowDown"
+        onKeyDown={(event) => moveByKey(index, event)}
         onPointerDown={(event) => {
           if (drag || event.button > 0) return;
           const target = event.currentTarget;

@@ -1,9 +1,8 @@
 import { type ReactNode } from 'react';
-import { Icon } from '@zuvonia/icons';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
 import styles from './scaffold.module.css';
-import { useL10n } from '../../../gen_l10n/l10n_context';
+import { ReturnButton } from '../buttons/return_button';
 
 export interface ScaffoldWithAppBarProps {
   body: ReactNode;
@@ -54,7 +53,6 @@ export function ScaffoldWithAppBar({
   floatingActionButton,
   floatingActionButtonLocation = 'endFloat',
 }: ScaffoldWithAppBarProps) {
-  const l10n = useL10n();
   const pageClass = [styles.page, transparentBackground ? styles.transparent : ''].join(' ');
   const barClass = [styles.appBar, transparentAppBar ? styles.transparent : '', extendBodyUnderAppBar ? styles.appBarOverBody : '']
     .join(' ');
@@ -64,15 +62,7 @@ export function ScaffoldWithAppBar({
         <div>
           {showLeading &&
             (leading ?? (
-              <button
-                type="button"
-                className={styles.back}
-                data-testid="ReturnButton"
-                aria-label={l10n.backLabel}
-                onClick={() => backAction(onBack, popOnBack)}
-              >
-                <Icon name="arrowBackSolid" />
-              </button>
+              <ReturnButton onPressed={() => backAction(onBack, popOnBack)} />
             ))}
         </div>
         {title !== undefined && <div className={styles.title}>{title}</div>}

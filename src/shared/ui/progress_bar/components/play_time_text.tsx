@@ -1,14 +1,12 @@
 import { durationToString } from '../../../extension/duration';
+import { TextSizedBox } from '../../indicators/text_sized_box';
 import styles from '../progress_bar.module.css';
 
-/** A clock whose box keeps the width of "0:00", so the row around it does not jump as it counts. */
+/** A clock whose box keeps the width of "0:00": a longer time shrinks to fit rather than pushing the row around it. */
 export function PlayTimeText({ ms, testId }: { ms?: number; testId?: string }) {
   return (
     <span className={styles.timeText}>
-      <span className={styles.timeReference} aria-hidden="true">
-        0:00
-      </span>
-      <span data-testid={testId}>{durationToString(ms ?? 0)}</span>
+      <TextSizedBox text={durationToString(ms ?? 0)} referenceText="0:00" textKey={testId} />
     </span>
   );
 }
