@@ -168,14 +168,29 @@ describe('the update center', () => {
       .toBe(true);
 
     // Something new for this folder while it is open: the chip offers it, and a tap loads it.
-    const groups = await call<{ group_id: string }>(baseUrl, 'POST', '/api/test/update-center', { user_id: caller.userId, updates: [{ content: 'A brand new update' }] });
+    const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000).toISOString();
+    const groups = await call<{ group_id: string }>(baseUrl, 'POST', '/api/test/update-center', {
+      user_id: caller.userId,
+      updates: [{ content: 'A brand new update' }, { content: 'An older update', created_at: tenDaysAgo }],
+    });
     expect(groups.status).toBe(201);
-    await expect.poll(() => page.getByTestId('NewUpdatesChip').locator('..').getAttribute('aria-hidden')).toBe('false');
+    await expect.poll(() => page.getByTestId('NewUpdatesChip').getByTestId('ZuvoniaActionChip').locator('..').getAttribute('aria-hidden')).toBe('false');
     await shot(page, 'update_center_new_updates_en');
-    await page.getByTestId('NewUpdatesChip').tap();
+    await page.getByTestId('NewUpdatesChip').getByTestId('ZuvoniaActionChip').tap();
     await page.locator('[data-testid^="UpdatesCardHtmlText-"]', { hasText: 'A brand new update' }).first().waitFor();
+    // The cards stand under their age groups' titles, the first without a line above it.
+    const today = page.getByTestId('UpdatesGroup-today');
+    const thisMonth = page.getByTestId('UpdatesGroup-thisMonth');
+    await thisMonth.getByText('An older update').waitFor();
+    expect(await today.getByTestId('TemporalDividerText').textContent()).toBe('TODAY');
+    expect(await today.getByTestId('TemporalDividerLine').count()).toBe(0);
+    expect(await thisMonth.getByTestId('TemporalDividerText').textContent()).toBe('THIS MONTH');
+    expect(await thisMonth.getByTestId('TemporalDividerLine').count()).toBe(1);
+    // A rule across the list, not the dot a bare hr shrinks to.
+    expect((await thisMonth.getByTestId('TemporalDividerLine').boundingBox())?.width ?? 0).toBeGreaterThan(300);
+    await shot(page, 'update_center_groups_en');
     // The chip fades out once the folder is reloaded.
-    await expect.poll(() => page.getByTestId('NewUpdatesChip').locator('..').getAttribute('aria-hidden')).toBe('true');
+    await expect.poll(() => page.getByTestId('NewUpdatesChip').getByTestId('ZuvoniaActionChip').locator('..').getAttribute('aria-hidden')).toBe('true');
   }, 180_000);
   it('sends the user’s token to the main API only, gives refused buttons back, and clears news marks before the server answers', async () => {
     const { page, baseUrl } = journey;

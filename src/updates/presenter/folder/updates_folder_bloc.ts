@@ -147,7 +147,8 @@ export class UpdatesFolderBloc extends Bloc<UpdatesFolderEvent, UpdatesFolderSta
   private async nextPage(emit: Emitter<UpdatesFolderState>): Promise<void> {
     const { group, hasMore, updates } = this.state;
     const last = updates.at(-1);
-    if (group === null || !hasMore || last === undefined) return;
+    // The list asks whenever its trigger tile is built; a page already on its way answers a second ask.
+    if (group === null || !hasMore || last === undefined || this.state instanceof UpdatesFolderLoadBatchInProgress) return;
     const generation = this.generation;
     emit(new UpdatesFolderLoadBatchInProgress({ isOutdated: this.state.isOutdated, hasMore, updates, group }));
     try {

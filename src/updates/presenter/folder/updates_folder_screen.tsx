@@ -1,5 +1,5 @@
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { Clock } from '../../../core/clock';
 import { showInviteContactsBottomsheet } from '../../../external_invite/presenter/invite_sheet/invite_contacts_bottomsheet';
@@ -9,7 +9,11 @@ import type { UpdatesFolderArguments } from '../../../navigation/arguments/sessi
 import { NotificationsCubit } from '../../../notifications/presenter/notifications_cubit';
 import { TimeGroup } from '../../../shared/types/time_group';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { TemporalDivider } from '../../../shared/ui/indicators/dividers';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { SliverListBatched } from '../../../shared/ui/lists/list_view_batched';
+import { ListLoadInProgressIndicator } from '../../../shared/ui/lists/loading_indicators';
+import { ZuvoniaChip } from '../../../shared/ui/tags/zuvonia_chip';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { UpdateGroup, type Update, type UpdateGroupEmpty } from '../../domain/entity/update';
@@ -130,11 +134,8 @@ function NewUpdatesChip({ visible }: { visible: boolean }) {
   const l10n = useL10n();
   const bloc = useBloc(UpdatesFolderBloc);
   return (
-    <div className={`${styles.chip} ${visible ? '' : styles.chipHidden}`} aria-hidden={!visible}>
-      <button type="button" data-testid="NewUpdatesChip" tabIndex={visible ? 0 : -1} onClick={() => bloc.add(new UpdatesFolderLoaded(true))}>
-        <UpdateIcon glyph="arrowUp" size={16} />
-        {l10n.updatesNewUpdates}
-      </button>
+    <div className={styles.chip} data-testid="NewUpdatesChip">
+      <ZuvoniaChip label={l10n.updatesNewUpdates} visible={visible} onPressed={() => bloc.add(new UpdatesFolderLoaded(true))} />
     </div>
   );
 }
@@ -190,29 +191,22 @@ function UpdatesList({
 }) {
   const l10n = useL10n();
   const [actionsEnabled, setActionsEnabled] = useState(true);
-  const sentinel = useRef<HTMLDivElement | null>(null);
-  const now = (getOrNull(Clock)?.now() ?? new Date());
+  const now = getOrNull(Clock)?.now() ?? new Date();
   const firsts = firstIndexOfEachGroup(updates, now);
-  const next = useCallback(onNextBatch, [onNextBatch]);
-  const canPage = hasMore && updates.length >= BATCH && !isLoading;
-  useEffect(() => {
-    const target = sentinel.current;
-    if (!canPage || target === null) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) next();
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [canPage, next, updates.length]);
-  const trigger = Math.max(0, updates.length - 10);
   return (
     <div className={styles.list}>
-      {updates.map((update, index) => {
-        const group = firsts.get(index);
-        return (
-          <div key={update.id}>
-            {index === trigger && <div ref={sentinel} />}
-            {group !== undefined && <h2 className={`${styles.divider} ${index === 0 ? styles.first : ''}`}>{group.localized(l10n)}</h2>}
+      <SliverListBatched
+        itemCount={updates.length}
+        batchSize={BATCH}
+        isLoading={isLoading}
+        hasMore={hasMore}
+        onNextBatch={onNextBatch}
+        loadingIndicator={<ListLoadInProgressIndicator testId="SliverListBatchedLoadingIndicator" />}
+        itemBuilder={(index) => {
+          const update = updates[index];
+          if (update === undefined) return null;
+          const group = firsts.get(index);
+          const card = (
             <UpdatesCard
               update={update}
               now={now}
@@ -221,14 +215,18 @@ function UpdatesList({
               onActionTriggered={() => onActionTriggered(update)}
               onFinishPerformingAction={() => setActionsEnabled(true)}
             />
-          </div>
-        );
-      })}
-      {isLoading && (
-        <div className={styles.more} data-testid="SliverListBatchedLoadingIndicator">
-          <CircularProgress strokeWidth={3} />
-        </div>
-      )}
+          );
+          if (group === undefined) return card;
+          return (
+            <section aria-label={group.localized(l10n)} data-testid={`UpdatesGroup-${group.name}`}>
+              <h2 className={styles.divider} style={{ paddingTop: index === 0 ? 0 : 8 }}>
+                <TemporalDivider title={group.localized(l10n)} showLine={index !== 0} />
+              </h2>
+              {card}
+            </section>
+          );
+        }}
+      />
     </div>
   );
 }
