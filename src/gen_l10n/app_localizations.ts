@@ -156,7 +156,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly sessionListCannotDeleteForked: string;
   readonly sessionListCannotLeavePosted: string;
   readonly sessionListSearchHint: string;
-  readonly sessionListClearSearch: string;
   readonly sessionListTabInProgress: string;
   readonly sessionListTabPosted: string;
   readonly sessionListTabPrivate: string;

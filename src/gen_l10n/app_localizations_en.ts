@@ -133,7 +133,6 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionListCannotDeleteForked: 'You cannot delete this session because a version of it has been created by someone else',
   sessionListCannotLeavePosted: 'You cannot leave a session that has already been posted.',
   sessionListSearchHint: 'Search',
-  sessionListClearSearch: 'Clear search',
   sessionListTabInProgress: 'In Progress',
   sessionListTabPosted: 'Posted',
   sessionListTabPrivate: 'Private',

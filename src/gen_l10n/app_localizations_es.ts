@@ -133,7 +133,6 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionListCannotDeleteForked: 'No puedes eliminar esta sesión porque alguien ha creado una versión de ella',
   sessionListCannotLeavePosted: 'No puedes abandonar una sesión que ya ha sido publicada.',
   sessionListSearchHint: 'Buscar',
-  sessionListClearSearch: 'Borrar búsqueda',
   sessionListTabInProgress: 'Trabajando en',
   sessionListTabPosted: 'Publicadas',
   sessionListTabPrivate: 'Privada',

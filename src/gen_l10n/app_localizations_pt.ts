@@ -133,7 +133,6 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionListCannotDeleteForked: 'Não é possível deletar essa sessão porque alguém já criou uma versão',
   sessionListCannotLeavePosted: 'Não é possível sair de uma sessão publicada.',
   sessionListSearchHint: 'Buscar',
-  sessionListClearSearch: 'Limpar busca',
   sessionListTabInProgress: 'Em Andamento',
   sessionListTabPosted: 'Publicadas',
   sessionListTabPrivate: 'Privada',

@@ -178,11 +178,18 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await expect.poll(scrolled).toBe(0);
 
     // Search by text, then clearing it brings back the tabs and the first page.
-    await page.getByTestId('SessionSearchField').fill('groove');
+    await page.getByTestId('SessionSearchField').getByRole('searchbox').fill('groove');
     await expect.poll(() => rows(page).count()).toBe(1);
     expect(await tab(page, 'inProgress').count()).toBe(0);
     await page.getByRole('button', { name: 'Clear search' }).click();
     await tab(page, 'inProgress').waitFor();
+    await expect.poll(() => rows(page).count()).toBe(20);
+    // The field's Cancel, offered while it has the focus, ends the search and closes the keyboard.
+    await page.getByTestId('SessionSearchField').getByRole('searchbox').fill('groove');
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await page.getByTestId('SearchFieldCancel').tap();
+    await tab(page, 'inProgress').waitFor();
+    await page.getByTestId('SearchFieldCancel').waitFor({ state: 'detached' });
     await expect.poll(() => rows(page).count()).toBe(20);
 
     // A full swipe deletes a session of the user's own without tracks; the count follows.

@@ -6,6 +6,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { SessionListFilterKind, sessionListFilterKinds, type SessionListStatusCount } from '../../domain/entity/session_list';
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import { SessionListSelectedFilterChange } from '../bloc/session_list_event';
+import { RoundedTab } from '../../../shared/ui/chips/tab_buttons';
 import styles from './session_filter_tabs.module.css';
 
 export function filterName(l10n: AppLocalizations, filter: SessionListFilterKind): string {
@@ -52,17 +53,14 @@ export function SessionFilterTabs({ onFilterChanged }: { onFilterChanged: (filte
   return (
     <div ref={strip} className={styles.strip} role="tablist" aria-label={l10n.sessionListSessionsTitle}>
       {tabs.map((filter) => (
-        <button
+        <RoundedTab
           key={filter}
-          type="button"
-          role="tab"
-          aria-selected={filter === selected}
-          className={`${styles.tab} ${filter === selected ? styles.selected : ''}`}
-          data-testid={`SessionFilterTab-${filter}`}
-          onClick={() => choose(filter)}
-        >
-          {`${filterName(l10n, filter)} (${counts[filter]})`}
-        </button>
+          asTab
+          label={`${filterName(l10n, filter)} (${counts[filter]})`}
+          selected={filter === selected}
+          testId={`SessionFilterTab-${filter}`}
+          onPressed={() => choose(filter)}
+        />
       ))}
     </div>
   );

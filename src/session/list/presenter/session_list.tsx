@@ -7,6 +7,7 @@ import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { SearchField } from '../../../shared/ui/search_field/search_field';
 import { GradientBackground } from '../../../shared/ui/surfaces/gradients';
 import { errorHandler } from '../../../firebase/error_handler';
 import { HomeTabs } from '../../../home/home_tabs';
@@ -18,7 +19,6 @@ import { SessionListFetchRequested, SessionListReload, SessionListSearchFetchReq
 import * as states from '../bloc/session_list_state';
 import { EmptySessionList, EmptySessionSearchView, SessionListLoadFailed } from './empty_session_views';
 import { SessionFilterTabs } from './session_filter_tabs';
-import { SessionListIcon } from './session_list_icons';
 import { SessionListView } from './session_list_view';
 import { usePullToRefresh } from './pull_to_refresh';
 import styles from './session_list.module.css';
@@ -112,21 +112,14 @@ export function SessionList({ onStartNewSession, shown = true }: { onStartNewSes
     <section className={styles.screen} data-testid="SessionListScreen" aria-label={l10n.sessionListSessionsTitle}>
       {navbarLabels && <GradientBackground controller={scrollRef} />}
       <div className={styles.search} role="search">
-        <SessionListIcon name="search" size={20} color="var(--zuvo-white60)" />
-        <input
-          className={styles.searchInput}
-          type="search"
+        <SearchField
+          label={l10n.sessionListSearchHint}
           value={text}
-          placeholder={l10n.sessionListSearchHint}
-          aria-label={l10n.sessionListSearchHint}
-          data-testid="SessionSearchField"
-          onChange={(event) => onText(event.target.value)}
+          onValueChange={onText}
+          // Clearing the text already goes back to the first page of the list.
+          onCancel={() => undefined}
+          testId="SessionSearchField"
         />
-        {text !== '' && (
-          <button type="button" className={styles.clear} aria-label={l10n.sessionListClearSearch} onClick={() => onText('')}>
-            <SessionListIcon name="close" size={20} />
-          </button>
-        )}
       </div>
       {state.query === '' && <SessionFilterTabs onFilterChanged={(filter: SessionListFilterKind) => setPage(sessionListFilterKinds.indexOf(filter))} />}
       <div className={styles.pager}>

@@ -27,21 +27,29 @@ export function TabBarButton<T>({
   );
 }
 
-/** A 32 px outlined tab; a press calls its owner even when it is already selected. */
+/**
+ * A 32 px outlined tab; a press calls its owner even when it is already selected. In a strip that switches pages
+ * it says so as a tab of a tab list (`asTab`), else as a button that is pressed or not.
+ */
 export function RoundedTab({
   label,
   selected,
   onPressed,
+  asTab = false,
+  testId,
 }: {
   label: string;
   selected: boolean;
   onPressed: () => void;
+  asTab?: boolean;
+  testId?: string;
 }) {
   return (
     <button
       type="button"
       className={`${styles.roundedTab} ${selected ? styles.roundedTabSelected : ''}`}
-      aria-pressed={selected}
+      {...(asTab ? { role: 'tab', 'aria-selected': selected } : { 'aria-pressed': selected })}
+      data-testid={testId}
       onClick={onPressed}
     >
       {label}
