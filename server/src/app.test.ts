@@ -132,7 +132,9 @@ describe('the built app', () => {
 
       for (const path of ['/', '/index.html', '/studio/some-session']) {
         const page = await get(path, 'identity');
-        expect([page.encoding, page.cacheControl, page.body.toString()], path).toEqual([
+        // The link preview's tags aside (their own test is with the public site's).
+        const html = page.body.toString().replace(/<meta (?:property|name)="(?:og:|twitter:|description)[^>]*\/>/g, '');
+        expect([page.encoding, page.cacheControl, html], path).toEqual([
           undefined,
           'no-cache',
           '<!doctype html><html><head><title>built app</title><meta name="zuvonia-hls-proxy-port" content="19001" /></head></html>',

@@ -1,10 +1,11 @@
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFile, stat } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import type { ServerSettings } from './config';
 import { fail } from './envelope';
+import { linkPreviewTags, previewLanguage } from './link_preview';
 
 /** The headers that make the app's page cross-origin isolated; resources of other origins must opt in (CORS or CORP). */
 export const CROSS_ORIGIN_ISOLATION: Readonly<Record<string, string>> = {
@@ -49,13 +50,16 @@ export async function registerAppFiles(app: FastifyInstance, settings: ServerSet
   );
   const pages = new Map<string, { mtimeMs: number; html: string }>();
 
-  /** An entry page of the build (the app, or the journeys' test pages), told where the proxy listens. */
-  async function sendPage(reply: FastifyReply, name: 'index.html' | 'test.html'): Promise<FastifyReply> {
+  /**
+   * An entry page of the build (the app, or the journeys' test pages), told where the proxy listens, with the
+   * preview a chat shows for a link to it in the reader's language.
+   */
+  async function sendPage(request: FastifyRequest, reply: FastifyReply, name: 'index.html' | 'test.html'): Promise<FastifyReply> {
     reply.header('Cache-Control', REVALIDATE);
     if (!hasBuild) return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     const path = join(root, name);
     const found = await stat(path).catch(() => null);
-    if (found === null) return sendPage(reply, 'index.html');
+    if (found === null) return sendPage(request, reply, 'index.html');
     // Read again after a rebuild, so a running stand-in serves the build on disk.
     let page = pages.get(name);
     if (page?.mtimeMs !== found.mtimeMs) {
@@ -63,7 +67,13 @@ export async function registerAppFiles(app: FastifyInstance, settings: ServerSet
       page = { mtimeMs: found.mtimeMs, html: (await readFile(path, 'utf8')).replace('</head>', `${meta}</head>`) };
       pages.set(name, page);
     }
-    return reply.type('text/html; charset=utf-8').send(page.html);
+    const base = settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;
+    const preview = linkPreviewTags(previewLanguage(request.headers['accept-language']), base);
+    const vary = reply.getHeader('vary');
+    return reply
+      .header('Vary', vary === undefined ? 'Accept-Language' : `${String(vary)}, Accept-Language`)
+      .type('text/html; charset=utf-8')
+      .send(page.html.replace('</head>', `${preview}</head>`));
   }
 
   if (hasBuild) {
@@ -77,15 +87,15 @@ export async function registerAppFiles(app: FastifyInstance, settings: ServerSet
         response.setHeader('Cache-Control', cacheControlOf(relative(root, path)));
       },
     });
-    app.get('/', (_request, reply) => sendPage(reply, 'index.html'));
-    app.get('/index.html', (_request, reply) => sendPage(reply, 'index.html'));
-    app.get('/test.html', (_request, reply) => sendPage(reply, 'test.html'));
+    app.get('/', (request, reply) => sendPage(request, reply, 'index.html'));
+    app.get('/index.html', (request, reply) => sendPage(request, reply, 'index.html'));
+    app.get('/test.html', (request, reply) => sendPage(request, reply, 'test.html'));
   }
 
   app.setNotFoundHandler((request, reply) => {
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (isApiPath(request.url) || !isPageRequest) return fail(reply, 404, 'NOT_FOUND');
     // Unknown page paths are the app's own routes; the app decides what to show.
-    return sendPage(reply, 'index.html');
+    return sendPage(request, reply, 'index.html');
   });
 }

@@ -8,6 +8,8 @@ import { sampleCoverFiles } from './sample_covers';
 import { runFfmpeg } from './run_ffmpeg';
 
 export const SAMPLE_BANNER_FILE = 'banners/circles.jpg';
+/** Served at "/logo.png" too, the address the app's links name as their preview picture. */
+export const LOGO_FILE = 'logo.png';
 /** The sample circle's picture and its open event's cover, so the home's events row and discover's circles show them. */
 export const SAMPLE_CIRCLE_PHOTO_FILE = 'circles/open_mic.jpg';
 export const SAMPLE_EVENT_COVER_FILE = 'circles/friday_jam.jpg';
@@ -98,6 +100,10 @@ export const PUBLIC_FILES: Readonly<Record<string, (out: string) => string[]>> =
   ],
   [SAMPLE_EVENT_COVER_FILE]: (out) => [
     ...['-f', 'lavfi', '-i', 'gradients=size=1024x576:duration=1:c0=0x6a4c93:c1=0xff5a40:c2=0x19a5e5:n=3', '-frames:v', '1', out],
+  ],
+  // The preview picture a chat shows beside a link to the app: its two colours, yellow into teal.
+  [LOGO_FILE]: (out) => [
+    ...['-f', 'lavfi', '-i', 'gradients=size=512x512:duration=1:c0=0xffc12f:c1=0x20baa2:n=2:type=radial:x0=256:y0=256:x1=512:y1=512', '-frames:v', '1', out],
   ],
   'onboarding/author.jpg': (out) => [
     ...['-f', 'lavfi', '-i', 'gradients=size=160x160:duration=1:c0=0x6a4c93:c1=0xf28f3b:n=2', '-frames:v', '1', out],

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -71,6 +72,30 @@ describe('the web site and public storage of the stand-in', () => {
     expect(served.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await served.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect((await fetch(`${server.baseUrl}/cdn/public/upload/stickers/song_collector_mission_image.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['es-ES,es;q=0.9,en;q=0.8', 'Zuvonia - Deja de hacer música solo(a)'],
+    ['fr-FR, pt-BR;q=0.8, es;q=0.5', 'Zuvonia - Pare de fazer música sozinho(a)'],
+    ['de-DE', 'Zuvonia - Stop making music alone!'],
+    [undefined, 'Zuvonia - Stop making music alone!'],
+  ])('gives a link to any page of the app the preview a chat shows, for "%s", with its logo a real picture', async (language, title) => {
+    const dist = mkdtempSync(join(tmpdir(), 'zuvonia-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><title>Zuvonia</title></head><body></body></html>');
+    server = await startTestServer({ appDistDir: dist });
+    try {
+      const page = await fetch(`${server.baseUrl}/external-invite?invite_id=42`, { headers: language ? { 'Accept-Language': language } : {} });
+      expect(page.headers.get('vary')).toContain('Accept-Language');
+      const head = (await page.text()).split('</head>')[0] ?? '';
+      expect(head).toContain(`<meta property="og:title" content="${title}" />`);
+      const image = /<meta property="og:image" content="([^"]+)"/.exec(head)?.[1] ?? '';
+      expect(image).toBe(`${server.baseUrl}/logo.png`);
+      const logo = await fetch(image);
+      expect(logo.headers.get('content-type')).toBe('image/png');
+      expect([...new Uint8Array(await logo.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it('names the sample media in the default remote "onboarding"', async () => {

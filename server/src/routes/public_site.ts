@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { PublicMedia } from '../media/public_media';
+import { LOGO_PATH } from '../link_preview';
+import { LOGO_FILE, PublicMedia } from '../media/public_media';
 import { stickerImage } from '../media/sticker_images';
 import { parseByteRange } from './cdn';
 import type { RouteDeps } from './route_deps';
@@ -78,16 +79,8 @@ export async function publicSiteRoutes(app: FastifyInstance, deps: RouteDeps): P
       .send(legalPage(page));
   });
 
-  app.get<{ Params: { '*': string } }>('/cdn/public/*', async (request, reply) => {
-    const name = request.params['*'];
-    const sticker = stickerImage(name);
-    if (sticker !== null) {
-      return reply
-        .header('Cache-Control', 'public, max-age=3600')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .type('image/svg+xml')
-        .send(sticker);
-    }
+  /** A public file, made when first asked for; a name that is not one of ours answers 404. */
+  async function sendPublicFile(request: FastifyRequest, reply: FastifyReply, name: string): Promise<FastifyReply> {
     const made = media.ensure(name);
     if (made === null) return reply.code(404).type('text/plain').send('Not found');
     let path: string;
@@ -107,5 +100,20 @@ export async function publicSiteRoutes(app: FastifyInstance, deps: RouteDeps): P
     reply.header('Content-Length', String(end - start + 1));
     if (request.method === 'HEAD') return reply.send();
     return reply.send(createReadStream(path, { start, end }));
+  }
+
+  app.get<{ Params: { '*': string } }>('/cdn/public/*', async (request, reply) => {
+    const name = request.params['*'];
+    const sticker = stickerImage(name);
+    if (sticker !== null) {
+      return reply
+        .header('Cache-Control', 'public, max-age=3600')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .type('image/svg+xml')
+        .send(sticker);
+    }
+    return sendPublicFile(request, reply, name);
   });
+
+  app.get(LOGO_PATH, (request, reply) => sendPublicFile(request, reply, LOGO_FILE));
 }
