@@ -7,10 +7,12 @@ import type { Share } from '../../shared/adapters/share/share';
 import type { ProgressStream } from '../../shared/dialog/dialogs';
 import { ShareMetric } from '../../tracking/metrics/events/share_metric';
 import type { Metrics } from '../../tracking/metrics/metrics_interface';
-import type { DataSize } from '../data/content_length';
 import type { CancelableOperation } from '../domain/entity/cancelable_operation';
 import type { MediaDownloaderUsecase } from '../domain/usecase/media_downloader_usecase';
 import { DownloadCubitState, DownloadCubitStatus } from './download_cubit_state';
+
+/** How big the file at a URL is, in bytes. */
+export type DataSize = (url: string) => Promise<number>;
 
 export interface DownloadCubitDeps {
   downloader: MediaDownloaderUsecase;
