@@ -97,7 +97,11 @@ describe('a session’s settings from the studio', () => {
 
     // The solo view opens on it, soloed once its media are loaded: the volume shows full and waits.
     await tapWhenSettled(page, cell.getByTestId('TrackPreview'));
-    await page.getByTestId('SoloViewSafeArea').waitFor();
+    // The picture grows into the solo view's page.
+    await page.getByTestId('OpenContainer').getByTestId('SoloViewSafeArea').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/solo-view');
+    // It ends as the whole page, not the card it grew from.
+    await expect.poll(() => page.getByTestId('OpenContainer').evaluate((element) => element.getBoundingClientRect().width)).toBe(390);
     // Alone in the solo view, the track has no strip of others to switch to.
     expect(await page.getByTestId('CarouselPreviewSoloView').getByTestId('SoloViewCarouselTracks').count()).toBe(0);
     await page.locator('[data-testid="SoloViewHighlightTag"][data-highlighted="true"]').waitFor({ timeout: 30_000 });

@@ -15,6 +15,8 @@ import type { Track } from '../../domain/entity/track';
 import { ArchivedTracksBloc, OpenSoloViewWithArchivedTracks } from '../../track/archived_tracks_bloc';
 import { FromCommunityTracksBloc, SoloViewWithCommunityTrackOpened } from '../../track/from_community_tracks_bloc';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
+import { ContainerTransition } from '../../../shared/ui/motion/container_transition';
+import { SoloView } from '../solo_view/solo_view';
 import styles from './archived_tracks.module.css';
 
 type ListKind = 'archived' | 'community';
@@ -26,10 +28,6 @@ function useListedTracks(sessionBloc: SessionBloc, kind: ListKind): Track[] {
   if (heldId === null) return [];
   const ofSession = tracks.bySessionId(heldId);
   return (kind === 'archived' ? ofSession.archived : ofSession.fromCommunity).toArray();
-}
-
-function openSoloView(): void {
-  void locator.get(NavigationService).navigateTo('/solo-view');
 }
 
 /** The lists read the studio's holder of the session; without it (an address typed in) there is nothing to list. */
@@ -58,10 +56,7 @@ function ArchivedTrackList({ sessionBloc }: { args: ArchivedArguments; sessionBl
             <li key={track.id} className={styles.cell} data-testid={`ArchivedTracksListItem-${track.id}`}>
               <TrackCover
                 track={track}
-                onTap={() => {
-                  archived.add(new OpenSoloViewWithArchivedTracks([track.id], track.id, track.sessionId));
-                  openSoloView();
-                }}
+                onTap={() => archived.add(new OpenSoloViewWithArchivedTracks([track.id], track.id, track.sessionId))}
               />
               <span className={styles.footer}>
                 {l10n.archivedBy} <strong>{track.archivedBy?.firstName ?? ''}</strong>
@@ -88,10 +83,7 @@ function FromCommunityTrackList({ sessionBloc }: { args: FromCommunityTracksArgu
               <div className={styles.cell} data-testid="FromCommunityTracksItem">
                 <TrackCover
                   track={track}
-                  onTap={() => {
-                    community.add(new SoloViewWithCommunityTrackOpened(track.id, track.sessionId));
-                    openSoloView();
-                  }}
+                  onTap={() => community.add(new SoloViewWithCommunityTrackOpened(track.id, track.sessionId))}
                 />
                 <button
                   type="button"
@@ -111,7 +103,7 @@ function FromCommunityTrackList({ sessionBloc }: { args: FromCommunityTracksArgu
   );
 }
 
-/** The track's picture; a tap opens it alone in the solo view. */
+/** The track's picture; a tap prepares the track and the picture grows into the solo view. */
 function TrackCover({ track, onTap }: { track: Track; onTap: () => void }) {
   const l10n = useL10n();
   const name = track.createdBy?.firstName ?? '';
@@ -122,13 +114,26 @@ function TrackCover({ track, onTap }: { track: Track; onTap: () => void }) {
     track.uploading,
     track.isEncoding,
   );
-  // The tile opens the solo view, the screen it stands for.
   return (
     <div data-testid="SoloViewContainerTransition">
-      <button type="button" className={styles.preview} data-testid="TrackPreview" aria-label={l10n.studioTrackBy(name)} onClick={onTap}>
-        {track.videoThumbnailUrl ? <img src={track.videoThumbnailUrl} alt="" /> : null}
-        <MediaSeekZoneBar data={zone} testId="TrackPreviewMediaSeekZoneBar" />
-      </button>
+      <ContainerTransition
+        closedBuilder={(open) => (
+          <button
+            type="button"
+            className={styles.preview}
+            data-testid="TrackPreview"
+            aria-label={l10n.studioTrackBy(name)}
+            onClick={() => {
+              onTap();
+              open();
+            }}
+          >
+            {track.videoThumbnailUrl ? <img src={track.videoThumbnailUrl} alt="" /> : null}
+            <MediaSeekZoneBar data={zone} testId="TrackPreviewMediaSeekZoneBar" />
+          </button>
+        )}
+        openBuilder={() => <SoloView />}
+      />
     </div>
   );
 }
