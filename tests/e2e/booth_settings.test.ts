@@ -214,6 +214,8 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     const redoHint = page.getByTestId('RedoLastTakeDisclaimer');
     await settledBox(redoHint);
     await shot(page, 'hint_redo');
+    // Its Cancel has the app's secondary look beside Redo.
+    await redoHint.getByTestId('SecondaryButtonWrapperStyle').getByTestId('CancelButton').waitFor();
     await tapWhenSettled(page, redoHint.getByTestId('RedoButton'));
     const counted = new Set<string>();
     const value = page.getByTestId('RecordingCountdownValue');

@@ -2,6 +2,7 @@ import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
+import { SecondaryButtonWrapper } from '../../../shared/ui/buttons/secondary_button_wrapper';
 import { RestoreIcon } from './editing_toolbar';
 import styles from './editing_toolbar.module.css';
 
@@ -22,9 +23,11 @@ function RedoLastTakeDisclaimer({ onAnswer }: { onAnswer: (redo: boolean) => voi
       <h2 className={styles.hintTitle}>{l10n.boothRedoHintTitle}</h2>
       <p className={styles.hintBody}>{l10n.boothRedoHintBody}</p>
       <div className={styles.hintActions}>
-        <button type="button" className={styles.hintCancel} data-testid="CancelButton" onClick={() => onAnswer(false)}>
-          {l10n.boothCancel}
-        </button>
+        <SecondaryButtonWrapper>
+          <button type="button" className={styles.hintCancel} data-testid="CancelButton" onClick={() => onAnswer(false)}>
+            {l10n.boothCancel}
+          </button>
+        </SecondaryButtonWrapper>
         <button type="button" className={styles.hintRedo} data-testid="RedoButton" onClick={() => onAnswer(true)}>
           {l10n.boothRedo}
         </button>
