@@ -1271,6 +1271,10 @@ export interface AppLocalizations extends CircleScreensTexts {
   // Chat screen
   readonly chatUnavailableTitle: string;
   readonly chatUnavailableMessage: string;
+  /** A new direct conversation the chat service refused because the other person blocked the user. */
+  readonly chatStartBlockedYou: string;
+  /** A new group the chat service refused because someone picked for it blocked the user. */
+  readonly chatGroupBlockedYou: string;
   readonly chatFileTooLarge: string;
   /** The accessible name of the button that scrolls a conversation back to its newest message. */
   readonly chatNewestMessages: string;

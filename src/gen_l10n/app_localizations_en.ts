@@ -1210,6 +1210,8 @@ export const appLocalizationsEn: AppLocalizations = {
   // Chat screen
   chatUnavailableTitle: 'Chat unavailable',
   chatUnavailableMessage: 'We were unable to load this chat, please try again later.',
+  chatStartBlockedYou: "You can't start a chat with someone who has blocked you.",
+  chatGroupBlockedYou: "You can't start a group with someone who has blocked you.",
   chatFileTooLarge: 'File upload failed. Maximum file size is 100MB',
   chatNewestMessages: 'Newest messages',
   chatShareCircleMessage: (circleName) => `Check out "${circleName}" Circle on Zuvonia!`,

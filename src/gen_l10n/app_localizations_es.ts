@@ -1210,6 +1210,8 @@ export const appLocalizationsEs: AppLocalizations = {
   // Chat screen
   chatUnavailableTitle: 'Chat no disponible',
   chatUnavailableMessage: 'No pudimos cargar este chat, inténtalo de nuevo más tarde.',
+  chatStartBlockedYou: 'No puedes iniciar un chat con alguien que te ha bloqueado.',
+  chatGroupBlockedYou: 'No puedes crear un grupo con alguien que te ha bloqueado.',
   chatFileTooLarge: 'No se pudo subir el archivo. El tamaño máximo es de 100MB',
   chatNewestMessages: 'Mensajes más recientes',
   chatShareCircleMessage: (circleName) => `¡Echa un vistazo al círculo "${circleName}" en Zuvonia!`,

@@ -1210,6 +1210,8 @@ export const appLocalizationsPt: AppLocalizations = {
   // Chat screen
   chatUnavailableTitle: 'Chat indisponível',
   chatUnavailableMessage: 'Não conseguimos carregar este chat, tente novamente mais tarde.',
+  chatStartBlockedYou: 'Você não pode iniciar uma conversa com alguém que bloqueou você.',
+  chatGroupBlockedYou: 'Você não pode criar um grupo com alguém que bloqueou você.',
   chatFileTooLarge: 'Falha no envio do arquivo. O tamanho máximo é 100MB',
   chatNewestMessages: 'Mensagens mais recentes',
   chatShareCircleMessage: (circleName) => `Confira o círculo "${circleName}" no Zuvonia!`,

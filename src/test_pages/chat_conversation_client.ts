@@ -7,6 +7,7 @@ import {
   MessageStatus,
   UserModel,
   type AttachmentModel,
+  type ChannelStart,
   type ChannelType,
   type ChatRequest,
   type ChatResponse,
@@ -125,6 +126,9 @@ export class InMemoryChatClient extends ChatClient {
   }
   async createChannel(): Promise<ChannelModel | null> {
     return null;
+  }
+  async startChannel(): Promise<ChannelStart> {
+    return { channel: null, refusal: null };
   }
   async sendAttachment(): Promise<AttachmentModel | null> {
     return null;

@@ -2,10 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chatScreen, openStudioFromList, send } from './chat_journey';
+import { carla, chatScreen, openStudioFromList, send } from './chat_journey';
 import { tapWhenSettled } from './gestures';
 import { phoneContext, startJourney, type Journey } from './harness';
-import { ana, bruno, googleAccount, postedSession, seededSession, signInWithGoogle, type SeedAccount } from './studio_session';
+import { ana, bruno, googleAccount, postedSession, seededSession, signInTyped, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = resolve(import.meta.dirname, '../../test-results/blocks');
 
@@ -14,7 +14,7 @@ async function openProfileBySearch(page: Page, name: string, who: SeedAccount): 
   await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
   await tapWhenSettled(page, page.getByTestId('FakeSearchBar'));
   await page.getByTestId('SearchScreen').waitFor();
-  await tapWhenSettled(page, page.getByRole('searchbox', { name: 'Search' }));
+  await tapWhenSettled(page, page.getByTestId('SearchScreen').getByRole('searchbox'));
   await page.keyboard.type(name);
   await tapWhenSettled(page, page.getByTestId('UsersCarousel').getByTestId(`SearchUserResultTile-${who.id}`));
   await page.locator('[data-route="/profile"]').getByTestId('ProfileWithData').waitFor();
@@ -22,9 +22,24 @@ async function openProfileBySearch(page: Page, name: string, who: SeedAccount): 
 
 /** The app's texts for what a block refuses, in the three languages it speaks. */
 const REFUSALS = {
-  en: { add: "You can't add someone who has blocked you.", notSent: 'Not sent', message: 'Not delivered: this person has blocked you.' },
-  es: { add: 'No puedes añadir a alguien que te ha bloqueado.', notSent: 'No enviado', message: 'No entregado: esta persona te ha bloqueado.' },
-  pt: { add: 'Você não pode adicionar alguém que bloqueou você.', notSent: 'Não enviada', message: 'Não entregue: esta pessoa bloqueou você.' },
+  en: {
+    add: "You can't add someone who has blocked you.",
+    notSent: 'Not sent',
+    message: 'Not delivered: this person has blocked you.',
+    newChat: "You can't start a chat with someone who has blocked you.",
+  },
+  es: {
+    add: 'No puedes añadir a alguien que te ha bloqueado.',
+    notSent: 'No enviado',
+    message: 'No entregado: esta persona te ha bloqueado.',
+    newChat: 'No puedes iniciar un chat con alguien que te ha bloqueado.',
+  },
+  pt: {
+    add: 'Você não pode adicionar alguém que bloqueou você.',
+    notSent: 'Não enviada',
+    message: 'Não entregue: esta pessoa bloqueou você.',
+    newChat: 'Você não pode iniciar uma conversa com alguém que bloqueou você.',
+  },
 };
 
 interface Phone {
@@ -32,6 +47,24 @@ interface Phone {
   page: Page;
   /** The phone's own context, closed once it has shown the refusals; the journey's first phone has none. */
   context?: BrowserContext;
+}
+
+/** Signs `who` in on a phone of their own and blocks `whom` from the profile the search finds. */
+async function blockFromProfile(journey: Journey, who: { email: string; name: string }, whom: { name: string; account: SeedAccount }): Promise<void> {
+  const { browser, baseUrl } = journey;
+  const blockerContext = await phoneContext(browser);
+  const blockerPage = await blockerContext.newPage();
+  const errors: string[] = [];
+  blockerPage.on('pageerror', (error) => errors.push(error.message));
+  await signInTyped(blockerPage, blockerContext, baseUrl, who);
+  await openProfileBySearch(blockerPage, whom.name.split(' ')[0] ?? whom.name, whom.account);
+  const profile = blockerPage.locator('[data-route="/profile"]');
+  await tapWhenSettled(blockerPage, profile.getByTestId('MenuButton'));
+  await tapWhenSettled(blockerPage, blockerPage.getByTestId('OptionsModal').getByTestId('BlockButton'));
+  await tapWhenSettled(blockerPage, blockerPage.getByTestId('BlockUserModal').getByTestId('ConfirmUserBlock'));
+  await profile.getByTestId('ProfileBodyBlockedScreen').waitFor();
+  await blockerContext.close();
+  expect(errors).toEqual([]);
 }
 
 /** Types `name` over whatever the add-bandmates search field holds, as a person would. */
@@ -46,17 +79,19 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
   let journey: Journey;
   let anaAccount: SeedAccount;
   let brunoAccount: SeedAccount;
+  let carlaAccount: SeedAccount;
   let brunosPost: string;
   beforeAll(async () => {
     journey = await startJourney();
     anaAccount = await googleAccount(journey.baseUrl, ana);
     brunoAccount = await googleAccount(journey.baseUrl, bruno);
+    carlaAccount = await googleAccount(journey.baseUrl, carla);
     brunosPost = await postedSession(journey.baseUrl, brunoAccount, 'Bruno groove');
     mkdirSync(shots, { recursive: true });
   }, 180_000);
   afterAll(async () => journey?.close());
 
-  it("refuses Ana's messages in the chat she had with Bruno, and Bruno as her bandmate, once he blocked her, telling her why in her language", async () => {
+  it("refuses Ana a new chat with Carla, her messages in the chat she had with Bruno, and Bruno as her bandmate, once they blocked her, telling her why in her language", async () => {
     const { page, context, browser, baseUrl } = journey;
     await seededSession(baseUrl, anaAccount, [{ frequency: 220, seconds: 4 }], 'Ana jam');
 
@@ -78,8 +113,26 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
       await signInWithGoogle(phonePage, phoneContextOfAna, baseUrl, ana);
       phones.push({ language: locale.slice(0, 2) as Phone['language'], page: phonePage, context: phoneContextOfAna });
     }
+
+    // On each phone she is looking at Carla's profile, with whom she has never chatted, when Carla blocks her:
+    // the chat she then starts from the profile is refused, saying why, and none is made.
     for (const phone of phones) {
       if (phone.language === 'en') await phone.page.goto(`${baseUrl}/home`);
+      await phone.page.getByTestId('HomeScreen').waitFor();
+      await openProfileBySearch(phone.page, 'Carla', carlaAccount);
+    }
+    await blockFromProfile(journey, carla, { name: ana.name, account: anaAccount });
+    journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/dm\/query$/, status: 403 });
+    for (const phone of phones) {
+      const carlasProfile = phone.page.locator('[data-route="/profile"]');
+      await tapWhenSettled(phone.page, carlasProfile.getByTestId('ProfileChatButton').getByRole('button'));
+      await phone.page.getByTestId('SnackbarText').filter({ hasText: REFUSALS[phone.language].newChat }).waitFor();
+      await phone.page.screenshot({ path: `${shots}/new_chat_refused_${phone.language}.png` });
+      expect(await chatScreen(phone.page).count()).toBe(0);
+    }
+
+    for (const phone of phones) {
+      await phone.page.goto(`${baseUrl}/home`);
       await phone.page.getByTestId('HomeScreen').waitFor();
       await openStudioFromList(phone.page, 'Ana jam');
       await tapWhenSettled(phone.page, phone.page.getByTestId('ParticipantsAvatars'));
@@ -91,19 +144,7 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
     }
 
     // Bruno blocks her from her profile.
-    const brunoContext = await phoneContext(browser);
-    const brunoPage = await brunoContext.newPage();
-    const brunoErrors: string[] = [];
-    brunoPage.on('pageerror', (error) => brunoErrors.push(error.message));
-    await signInWithGoogle(brunoPage, brunoContext, baseUrl, bruno);
-    await openProfileBySearch(brunoPage, 'Ana', anaAccount);
-    const profile = brunoPage.locator('[data-route="/profile"]');
-    await tapWhenSettled(brunoPage, profile.getByTestId('MenuButton'));
-    await tapWhenSettled(brunoPage, brunoPage.getByTestId('OptionsModal').getByTestId('BlockButton'));
-    await tapWhenSettled(brunoPage, brunoPage.getByTestId('BlockUserModal').getByTestId('ConfirmUserBlock'));
-    await profile.getByTestId('ProfileBodyBlockedScreen').waitFor();
-    await brunoContext.close();
-    expect(brunoErrors).toEqual([]);
+    await blockFromProfile(journey, bruno, { name: ana.name, account: anaAccount });
 
     journey.expectFailures(
       { method: 'POST', path: /^\/api\/session\/[^/]+\/participant$/, status: 403 },
@@ -124,6 +165,8 @@ describe('a block, made on the profile, keeps the blocked person out', () => {
       await phonePage.goto(`${baseUrl}/home`);
       await phonePage.getByTestId('HomeScreen').waitFor();
       await tapWhenSettled(phonePage, phonePage.getByTestId('ChatsIcon'));
+      await phonePage.getByTestId('ChannelTile').filter({ hasText: 'Bruno Lima' }).waitFor();
+      expect(await phonePage.getByTestId('ChannelTile').filter({ hasText: carla.name }).count()).toBe(0);
       await tapWhenSettled(phonePage, phonePage.getByTestId('ChannelTile').filter({ hasText: 'Bruno Lima' }));
       await chatScreen(phonePage).getByText('Want to jam?').waitFor();
       await tapWhenSettled(phonePage, phonePage.getByTestId('MessageInputField'));

@@ -18,6 +18,7 @@ export * from './data/model/message_action_model';
 export * from './data/model/message_metadata';
 export * from './data/model/message_model';
 export * from './data/model/channel_model';
+export * from './data/model/channel_start';
 export * from './data/model/chat_model';
 export * from './data/model/attachment';
 export * from './data/model/exceptions';

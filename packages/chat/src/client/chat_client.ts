@@ -3,6 +3,7 @@ import type { Attachment } from '../data/model/attachment';
 import type { AttachmentModel } from '../data/model/attachment_model';
 import type { ChannelCounters } from '../data/model/channel_counters';
 import type { ChannelModel } from '../data/model/channel_model';
+import type { ChannelStart } from '../data/model/channel_start';
 import type { ChannelType } from '../data/model/channel_type';
 import type { AttachmentType } from '../data/model/attachment_type';
 import type { ChatListFilters } from '../data/model/chat_list_filters';
@@ -90,6 +91,8 @@ export abstract class ChatClient {
   abstract getChatFromMessageId(channelId: string, messageId: string, translate: boolean, type: ChannelType): Promise<ChatModel | null>;
   abstract getMessage(messageId: string, options?: { translate?: boolean }): Promise<MessageModel | null>;
   abstract createChannel(members: string[], type: ChannelType, options?: { name?: string }): Promise<ChannelModel | null>;
+  /** As `createChannel`, with the reason of a refusal that the user is told. */
+  abstract startChannel(members: string[], type: ChannelType, options?: { name?: string }): Promise<ChannelStart>;
   /** The server's copy of the sent message, or the given one marked `failed`. */
   abstract sendMessage(channelId: string, type: ChannelType, message: MessageModel): Promise<MessageModel>;
   /** Uploads a picked file on its own; null without a chat user or on any failure. */

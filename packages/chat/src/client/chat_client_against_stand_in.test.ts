@@ -112,6 +112,21 @@ describe('the chat client against the stand-in', () => {
     expect(refused.copyWith({ status: MessageStatus.sending }).toJson()).not.toHaveProperty('refusal');
   });
 
+  it('a new conversation with one who blocked the caller is refused saying why, and none is made', async () => {
+    const { client: ana } = await signedIn(world.owner, 'Ana');
+    const { client: eve } = await signedIn(world.stranger, 'Eve');
+    const { client: bruno } = await signedIn(world.member, 'Bruno');
+    expect((await world.server.call('POST', `/api/user/${world.owner.id}/block`, { token: world.stranger.accessToken })).status).toBe(200);
+    const idOf = (client: ChatClientImpl) => client.currentUser?.id ?? '';
+    const [me, blocker, other] = [idOf(ana), idOf(eve), idOf(bruno)];
+    expect(await ana.startChannel([me, blocker], ChannelType.dm)).toEqual({ channel: null, refusal: 'blocked' });
+    expect(await ana.startChannel([me, other, blocker], ChannelType.group, { name: 'Trio' })).toEqual({ channel: null, refusal: 'blocked' });
+    expect(await ana.createChannel([me, blocker], ChannelType.dm)).toBeNull();
+    expect(await ana.queryChannels([me, blocker], [ChannelType.dm, ChannelType.group])).toEqual([]);
+    // Any other refusal gives no reason.
+    expect(await ana.startChannel([me, other], ChannelType.group)).toEqual({ channel: null, refusal: null });
+  });
+
   it('without a token the stand-in refuses and nothing is read', async () => {
     const { client } = await signedIn(world.owner, 'Ana');
     client.token = null;

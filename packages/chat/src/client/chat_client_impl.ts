@@ -4,6 +4,7 @@ import { AttachmentModel } from '../data/model/attachment_model';
 import { AttachmentType } from '../data/model/attachment_type';
 import { ChannelCounters } from '../data/model/channel_counters';
 import { ChannelModel } from '../data/model/channel_model';
+import type { ChannelStart } from '../data/model/channel_start';
 import type { ChannelType } from '../data/model/channel_type';
 import { ChatListFilters } from '../data/model/chat_list_filters';
 import { ChatModel } from '../data/model/chat_model';
@@ -44,6 +45,7 @@ const log = (message: string, error?: unknown) => devLog(message, { name: 'ChatC
 const cached = { 'x-chat-cache': 'true' };
 /** The chat API's refusal of what reaches someone who blocked the caller. */
 const BLOCKED_ERROR = 'CURRENT_USER_BLOCKED';
+const isBlockedRefusal = (response: ChatResponse): boolean => response.status === 403 && readErrorCode(response) === BLOCKED_ERROR;
 const translated = (translate: boolean | undefined): Record<string, string> => (translate ? { 'Request-Translations': 'true' } : {});
 
 export class ChatClientImpl extends ChatClient {
@@ -146,6 +148,10 @@ export class ChatClientImpl extends ChatClient {
   }
 
   async createChannel(members: string[], type: ChannelType, options: { name?: string } = {}): Promise<ChannelModel | null> {
+    return (await this.startChannel(members, type, options)).channel;
+  }
+
+  async startChannel(members: string[], type: ChannelType, options: { name?: string } = {}): Promise<ChannelStart> {
     try {
       const body: Json = { members };
       if (options.name !== undefined) body.name = options.name;
@@ -153,10 +159,14 @@ export class ChatClientImpl extends ChatClient {
         headers: { 'Accept-Version': 'v2' },
         body: JSON.stringify(body),
       });
-      return ChannelModel.fromAPI(readObject(readData(response)));
+      if (isBlockedRefusal(response)) {
+        log(`No ${type.value} channel created: someone it would hold blocked the caller`);
+        return { channel: null, refusal: 'blocked' };
+      }
+      return { channel: ChannelModel.fromAPI(readObject(readData(response))), refusal: null };
     } catch (error) {
       log('Unable to create channel', error);
-      return null;
+      return { channel: null, refusal: null };
     }
   }
 
@@ -164,7 +174,7 @@ export class ChatClientImpl extends ChatClient {
     try {
       const response = await this.request('POST', `${channelPath(channelId, type)}/message`, { body: JSON.stringify(message.toJson()) });
       // The one refusal the sender is told the reason of: the other member blocked them.
-      if (response.status === 403 && readErrorCode(response) === BLOCKED_ERROR) {
+      if (isBlockedRefusal(response)) {
         log(`Message to channel ${channelId} refused: the other member blocked the sender`);
         return message.copyWith({ status: MessageStatus.failed, refusal: 'blocked' });
       }

@@ -6,6 +6,7 @@ import type { Attachment } from '../data/model/attachment';
 import type { AttachmentModel } from '../data/model/attachment_model';
 import { ChannelCounters } from '../data/model/channel_counters';
 import type { ChannelModel } from '../data/model/channel_model';
+import type { ChannelStart } from '../data/model/channel_start';
 import type { ChannelType } from '../data/model/channel_type';
 import type { ChatModel } from '../data/model/chat_model';
 import type { MessageModel } from '../data/model/message_model';
@@ -36,6 +37,7 @@ export class FakeChatClient extends ChatClient {
   );
   getMessage = vi.fn(async (_id: string, _options?: { translate?: boolean }): Promise<MessageModel | null> => null);
   createChannel = vi.fn(async (): Promise<ChannelModel | null> => null);
+  startChannel = vi.fn(async (): Promise<ChannelStart> => ({ channel: null, refusal: null }));
   sendMessage = vi.fn(
     async (_id: string, _type: ChannelType, message: MessageModel): Promise<MessageModel> =>
       message.copyWith({ status: MessageStatus.failed }),

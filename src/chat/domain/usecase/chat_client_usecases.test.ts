@@ -1,13 +1,14 @@
 import { ChannelModel, ChannelType, type ChatClient, ChatModel } from '@zuvonia/chat/core';
 import { describe, expect, it, vi } from 'vitest';
 import { Chat } from '../entity/chat';
+import { BlockedByMemberException } from '../error/chat_exceptions';
 import { GetSessionUnreadDMsCountUsecaseImpl } from './get_session_unread_dms_count_usecase';
 import { OpenChatUseCaseImpl } from './open_chat_usecase';
 
-function fakeClient(overrides: Partial<Record<'createChannel' | 'getChat' | 'channelUnreadCount', (...args: never[]) => unknown>>, token: string | null = 'chat-token') {
+function fakeClient(overrides: Partial<Record<'startChannel' | 'getChat' | 'channelUnreadCount', (...args: never[]) => unknown>>, token: string | null = 'chat-token') {
   const client = {
     token,
-    createChannel: vi.fn(overrides.createChannel ?? (async () => null)),
+    startChannel: vi.fn(overrides.startChannel ?? (async () => ({ channel: null, refusal: null }))),
     getChat: vi.fn(overrides.getChat ?? (async () => null)),
     channelUnreadCount: vi.fn(overrides.channelUnreadCount ?? (async () => null)),
   };
@@ -17,15 +18,16 @@ function fakeClient(overrides: Partial<Record<'createChannel' | 'getChat' | 'cha
 describe('OpenChatUseCase', () => {
   it('creates the direct conversation of the members under their chat ids', async () => {
     const created = new ChannelModel({ id: 'dm-1', type: ChannelType.dm, name: 'Ana & Bruno' });
-    const { client, get } = fakeClient({ createChannel: async () => created });
+    const { client, get } = fakeClient({ startChannel: async () => ({ channel: created, refusal: null }) });
     const chat = await new OpenChatUseCaseImpl(get).call({ messageType: 'dm', members: ['ana.1', 'bruno'] });
     expect(chat).toEqual(new Chat('dm-1', 'Ana & Bruno', 'dm'));
-    expect(client.createChannel).toHaveBeenCalledWith(['ana-1', 'bruno'], ChannelType.dm);
+    expect(client.startChannel).toHaveBeenCalledWith(['ana-1', 'bruno'], ChannelType.dm);
   });
 
-  it('gives none when the chat service refuses', async () => {
-    const { get } = fakeClient({});
-    expect(await new OpenChatUseCaseImpl(get).call({ messageType: 'dm', members: ['a'] })).toBeNull();
+  it('gives none when the chat service refuses, and says so when the refusal is a block', async () => {
+    expect(await new OpenChatUseCaseImpl(fakeClient({}).get).call({ messageType: 'dm', members: ['a'] })).toBeNull();
+    const blocked = fakeClient({ startChannel: async () => ({ channel: null, refusal: 'blocked' }) });
+    await expect(new OpenChatUseCaseImpl(blocked.get).call({ messageType: 'dm', members: ['a'] })).rejects.toBeInstanceOf(BlockedByMemberException);
   });
 });
 

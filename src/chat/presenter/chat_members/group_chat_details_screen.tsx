@@ -33,9 +33,9 @@ export function GroupChatDetailsScreen({ args }: { args: GroupChatDetailsArgs })
     const me = client.currentUser;
     if (me === null || saving) return;
     setSaving(true);
-    const channel = await client.createChannel([me.id, ...users.map((user) => user.id)], ChannelType.group, { name: groupName(name, users, me) });
+    const { channel, refusal } = await client.startChannel([me.id, ...users.map((user) => user.id)], ChannelType.group, { name: groupName(name, users, me) });
     setSaving(false);
-    if (channel === null) locator.get(ErrorStream).newError();
+    if (channel === null) locator.get(ErrorStream).newError(refusal === 'blocked' ? l10n.chatGroupBlockedYou : '');
     else openOverHome(navigation, channel);
   };
 

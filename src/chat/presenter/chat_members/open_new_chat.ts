@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ChannelModel, ChannelType, type ChatClient } from '@zuvonia/chat/core';
+import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
+import { useL10n } from '../../../gen_l10n/l10n_context';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import type { NavigationService } from '../../../navigation/service';
 import type { UserSearchItem } from '../../../search/domain/entity/user_search_item';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { toChatId } from '../../domain/chat_user_id';
+import { BlockedByMemberException } from '../../domain/error/chat_exceptions';
 import { ChatScreenArgs, defaultChatDelegate } from '../chat_screen_args';
 
 /** Opens a new conversation over home, so that going back from it lands there, not on the picking pages. */
@@ -17,12 +21,14 @@ export function openOverHome(navigation: NavigationService, channel: ChannelMode
 
 /**
  * The direct conversation of the user with the picked people, found or started by the chat service; false
- * when it gives none, so the page stays as it was.
+ * when it gives none, so the page stays as it was, and `BlockedByMemberException` when it refuses because one
+ * of them blocked the user.
  */
 export async function createDirectChat(client: ChatClient, navigation: NavigationService, picked: readonly UserSearchItem[]): Promise<boolean> {
   const me = client.currentUser;
   if (me === null) return false;
-  const channel = await client.createChannel([me.id, ...picked.map((user) => toChatId(user.id))], ChannelType.dm);
+  const { channel, refusal } = await client.startChannel([me.id, ...picked.map((user) => toChatId(user.id))], ChannelType.dm);
+  if (refusal === 'blocked') throw new BlockedByMemberException();
   if (channel === null) return false;
   openOverHome(navigation, channel);
   return true;
@@ -30,9 +36,11 @@ export async function createDirectChat(client: ChatClient, navigation: Navigatio
 
 /**
  * Opens the direct conversation with the picked people, one start at a time: taps while the service is still
- * starting it are ignored, so a double tap opens one conversation. `creating` lets the page show it is busy.
+ * starting it are ignored, so a double tap opens one conversation. `creating` lets the page show it is busy; a
+ * start refused by a block says so.
  */
 export function useDirectChatOpener(client: ChatClient, navigation: NavigationService) {
+  const l10n = useL10n();
   const running = useRef(false);
   const shown = useRef(true);
   const [creating, setCreating] = useState(false);
@@ -50,13 +58,14 @@ export function useDirectChatOpener(client: ChatClient, navigation: NavigationSe
       try {
         await createDirectChat(client, navigation, picked);
       } catch (error: unknown) {
-        errorHandler(error);
+        if (error instanceof BlockedByMemberException) locator.get(ErrorStream).newError(l10n.chatStartBlockedYou);
+        else errorHandler(error);
       } finally {
         running.current = false;
         if (shown.current) setCreating(false);
       }
     },
-    [client, navigation],
+    [client, navigation, l10n],
   );
   return { open, creating };
 }

@@ -15,6 +15,7 @@ import { reportContentSuccessResult, showReportContentBottomSheet } from '../../
 import { showReportContentSuccessSnackbar } from '../../../report_content/presenter/report_content_snackbar';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { createGotItAction, createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { CircleAvatarImage } from '../../../shared/ui/avatar/profile_avatar';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
@@ -245,8 +246,9 @@ export function PrivateEventNoninvitedScreen({ args }: { args: PostCardCtaArgume
     const client = getOrNull(ChatClient);
     if (client === null || user === null || asking) return;
     setAsking(true);
-    const channel = await client.createChannel([user.id, toChatId(args.value)], ChannelType.dm);
+    const { channel, refusal } = await client.startChannel([user.id, toChatId(args.value)], ChannelType.dm);
     setAsking(false);
+    if (refusal === 'blocked') locator.get(ErrorStream).newError(l10n.chatStartBlockedYou);
     if (channel === null) return;
     const service = navigation();
     if (service === null) return;

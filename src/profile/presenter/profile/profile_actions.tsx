@@ -2,6 +2,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@zuvonia/bloc';
 import { ChatClient } from '@zuvonia/chat/core';
 import { Icon, type GlyphName } from '@zuvonia/icons';
 import { useState } from 'react';
+import { BlockedByMemberException } from '../../../chat/domain/error/chat_exceptions';
 import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
 import { ChatConnectionCubit } from '../../../chat/presenter/chat_connection/chat_connection_cubit';
 import { ChatConnectionConnected } from '../../../chat/presenter/chat_connection/chat_connection_state';
@@ -120,6 +121,10 @@ export function ProfileChatButton({ userId }: { userId: string }) {
         .get(NavigationService)
         .navigateTo('/chat', new ChatScreenArgs({ channelId: chat.id, channelType: 'dm', delegate: defaultChatDelegate }));
     } catch (error) {
+      if (error instanceof BlockedByMemberException) {
+        locator.get(ErrorStream).newError(l10n.chatStartBlockedYou);
+        return;
+      }
       locator.get(ErrorStream).newError();
       errorHandler(error);
     } finally {

@@ -1,5 +1,6 @@
 import { ChatClient } from '@zuvonia/chat/core';
 import { Icon } from '@zuvonia/icons';
+import { BlockedByMemberException } from '../../../chat/domain/error/chat_exceptions';
 import { OpenChatUseCase } from '../../../chat/domain/usecase/open_chat_usecase';
 import { ChatScreenArgs, defaultChatDelegate } from '../../../chat/presenter/chat_screen_args';
 import { appConfig } from '../../../core/config';
@@ -8,6 +9,7 @@ import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeedGalleryArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
+import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 
 /** The tutorials collection for a language: Portuguese and Spanish have their own, every other language the default. */
@@ -39,13 +41,17 @@ export function HelpSectionColumn() {
       '/feed-gallery',
       new FeedGalleryArguments({ galleryType: 'collection', collectionTitle: l10n.helpTutorials, feedId: tutorialsFeedId(l10n.localeName) }),
     );
+  const supportChatFailed = (error: unknown) => {
+    if (error instanceof BlockedByMemberException) locator.get(ErrorStream).newError(l10n.chatStartBlockedYou);
+    else errorHandler(error);
+  };
   const openAudioSetups = () =>
     void navigation.navigateTo('/feed-gallery', new FeedGalleryArguments({ galleryType: 'collection', collectionType: 'audio_setup' }));
   return (
     <>
       <TileListItem testId="HelpTutorialsTile" title={l10n.helpTutorials} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openTutorials} />
       <TileListItem testId="HelpAudioSetupsTile" title={l10n.helpAudioSetups} leading={<VideoCollectionIcon />} padding="8px 0 0" onTap={openAudioSetups} />
-      <TileListItem testId="HelpContactUsTile" title={l10n.helpContactUs} leading={<SupportAgentIcon />} padding="8px 0 0" onTap={() => void openSupportChat(navigation).catch((error: unknown) => errorHandler(error))} />
+      <TileListItem testId="HelpContactUsTile" title={l10n.helpContactUs} leading={<SupportAgentIcon />} padding="8px 0 0" onTap={() => void openSupportChat(navigation).catch(supportChatFailed)} />
     </>
   );
 }

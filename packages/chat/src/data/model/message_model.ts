@@ -22,7 +22,10 @@ import { MessageType } from './message_type';
 import { ReactionModel } from './reaction_model';
 import { UserModel } from './user_model';
 
-/** Why the server refused a message, where the user is told: its other member blocked the sender. */
+/**
+ * Why the server refused a message or a new conversation, where the user is told: someone it reaches blocked the
+ * sender.
+ */
 export type MessageRefusal = 'blocked';
 
 export interface MessageModelFields {
