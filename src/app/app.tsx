@@ -43,6 +43,8 @@ import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
 import { SnackBarHost } from '../shared/ui/alerts/snack_bar_host';
 import { AppChatLocalizations } from '../chat/presenter/app_chat_localizations';
+import { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
+import { FeatureFlagsRemoteActivated } from '../settings/flags/bloc/flags_event';
 import { setChatTranslationHook } from '../chat/chat_translation_hook';
 import type { SignedInPart } from './signed_in_part';
 import {
@@ -102,6 +104,8 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     generation.current += 1;
     setSignedIn(loadedSignedInPart()?.startSignedInPart(loginBloc, generation.current) ?? null);
     void locator.endUserScope().then((failures) => failures.forEach((failure) => errorHandler(failure)));
+    // Sign-out deleted the flags switched on this device: the app goes back to this run's remote values.
+    getOrNull(FeatureFlagsBloc)?.add(new FeatureFlagsRemoteActivated());
   }, [loginBloc]);
   // A part replaced by the next one closes what it made, once its views have left.
   useEffect(() => {

@@ -32,7 +32,7 @@ const tabBar = (page: Page, labelled: boolean) =>
 
 /**
  * From home, through the own profile's settings, the admin switches a flag on this device: the home follows at
- * once and after a reload, and the restore button brings back what the stand-in serves.
+ * once and after a reload; the restore button, or a sign-out, brings back what the stand-in serves.
  */
 async function switchFlagOnThisDevice(page: Page, baseUrl: string): Promise<void> {
   const navbarLabels = page.getByTestId('NavbarLabels').getByRole('switch');
@@ -66,7 +66,17 @@ async function switchFlagOnThisDevice(page: Page, baseUrl: string): Promise<void
   await openFlags();
   await tap(page, 'SyncWithRemoteButton');
   await expect.poll(() => navbarLabels.isChecked()).toBe(true);
-  await backHome(true);
+  // Switched again, the override goes with a sign-out: whoever signs in next meets the served flags.
+  await navbarLabels.tap();
+  await expect.poll(() => navbarLabels.isChecked()).toBe(false);
+  await page.getByTestId('ReturnButton').last().tap();
+  await tap(page, 'LogoutTile');
+  await tap(page, 'DestructiveDialogConfirmButton');
+  await page.getByTestId('LoginScreen').waitFor();
+  const popupOpened = page.context().waitForEvent('page');
+  await tap(page, 'SignInWithGoogleButton');
+  await (await popupOpened).getByRole('button', { name: /Ana Souza/ }).click();
+  await tabBar(page, true).waitFor();
 }
 
 describe('settings, developer tools and about for a signed-in admin', () => {
