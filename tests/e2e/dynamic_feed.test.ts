@@ -19,7 +19,8 @@ async function sessionViews(baseUrl: string): Promise<AnalyticsEvent[]> {
 
 const isNextPage = (request: Request) => {
   const url = new URL(request.url());
-  return url.pathname === '/api/feed/for_all/items' && url.searchParams.has('last_item_id');
+  // The latest releases page on by their row's own feed.
+  return (url.pathname === '/api/feed/for_all/items' || url.pathname.startsWith('/api/feed/by_id/')) && url.searchParams.has('last_item_id');
 };
 
 const shownItem = (page: Page) =>

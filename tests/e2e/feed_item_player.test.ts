@@ -70,7 +70,8 @@ describe('the feed item player: one published session after another', () => {
     const firstPages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === '/api/feed/for_all/items' && !url.searchParams.has('last_item_id')) firstPages.push(url.href);
+      const latestReleases = url.pathname === '/api/feed/for_all/items' || url.pathname.startsWith('/api/feed/by_id/');
+      if (latestReleases && !url.searchParams.has('last_item_id')) firstPages.push(url.href);
     });
     await touchDrag(cdp, { x: 195, y: 250 }, { x: 195, y: 650 }, { steps: 10, stepMs: 10 });
     await page.getByTestId('FeedRefreshIndicator').waitFor();

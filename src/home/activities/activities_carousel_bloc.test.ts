@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Activity } from '../../activity/domain/entity/activity';
+import { CouldNotLoadUserError } from '../../auth/domain/error/auth_errors';
 import { Broadcast } from '../../utils/broadcast';
 import {
   ACTIVITIES_FLUSH_MS,
@@ -114,6 +115,25 @@ describe('ActivitiesCarouselBloc', () => {
     await expect(bloc.close()).resolves.toBeUndefined();
     expect(stopped).toEqual(['me']);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('made while a sign-out empties the user store, opens no stream and raises nothing', async () => {
+    const listen = vi.fn(() => new Broadcast<Activity>());
+    const raised = vi.fn();
+    process.on('unhandledRejection', raised);
+    stopped = [];
+    const bloc = new ActivitiesCarouselBloc({
+      currentUserId: () => Promise.reject(new CouldNotLoadUserError()),
+      languageCode: () => 'en',
+      listen,
+      stop: (userId) => stopped.push(userId),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    await bloc.close();
+    process.off('unhandledRejection', raised);
+    expect(raised).not.toHaveBeenCalled();
+    expect(listen).not.toHaveBeenCalled();
+    expect(stopped).toEqual([]);
   });
 
   it('closing before the user was read opens no stream and stops none', async () => {

@@ -1,5 +1,6 @@
 import { Bloc, Equatable } from '@zuvonia/bloc';
 import type { Activity } from '../../activity/domain/entity/activity';
+import { CouldNotLoadUserError } from '../../auth/domain/error/auth_errors';
 import type { Broadcast, Subscription } from '../../utils/broadcast';
 
 export const ACTIVITIES_FLUSH_MS = 30_000;
@@ -133,7 +134,14 @@ export class ActivitiesCarouselBloc extends Bloc<ActivitiesCarouselEvent, Activi
   }
 
   private async listenToActivities(): Promise<void> {
-    const userId = await this.deps.currentUserId();
+    let userId: string;
+    try {
+      userId = await this.deps.currentUserId();
+    } catch (error) {
+      // A home drawn while a sign-out empties the store has nobody's activities to show.
+      if (error instanceof CouldNotLoadUserError) return;
+      throw error;
+    }
     if (this.closed) return;
     this.listenedUserId = userId;
     this.subscription = this.deps.listen(userId, this.deps.languageCode()).listen((activity) => {
