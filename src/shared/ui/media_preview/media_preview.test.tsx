@@ -48,7 +48,8 @@ describe('media preview', () => {
     show({ data: studio({ failed: true }), onRetry, onTap });
     expect(screen.getByText("Couldn't upload this track")).toBeTruthy();
     expect(screen.queryByTestId('MediaSeekZoneMask')).toBeNull();
-    fireEvent.click(screen.getByTestId('MediaPreviewTapArea'));
+    // A named button, so the keyboard reaches the retry as well.
+    fireEvent.click(screen.getByRole('button', { name: "Couldn't upload this track. Retry" }));
     expect([onRetry.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
   });
 

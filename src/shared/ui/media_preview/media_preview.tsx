@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useRef } from 'react';
 import { getOrNull } from '../../../core/locator';
+import { useL10n } from '../../../gen_l10n/l10n_context';
 import { AudioPlaceholder, BufferingIndicator, DownloadingIndicator, MediaFailedToUploadMask } from './media_overlays';
 import { type MediaVideoProps, mediaVideoViewToken } from './media';
 import styles from './media_preview.module.css';
@@ -76,6 +77,7 @@ function VideoLayer(props: BaseMediaPreviewProps) {
 }
 
 function BaseMediaPreview({ mask: Mask, ...props }: BaseMediaPreviewProps & { mask: ComponentType<SeekZoneMaskProps> }) {
+  const l10n = useL10n();
   const { data } = props;
   const failed = data instanceof StudioMediaData && data.failedToUpload;
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -123,7 +125,18 @@ function BaseMediaPreview({ mask: Mask, ...props }: BaseMediaPreviewProps & { ma
           pinned={false}
         />
       )}
-      <div className={`${styles.tap} ${failed ? styles.tapFailed : ''}`} data-testid="MediaPreviewTapArea" onClick={onClick} />
+      {failed && props.onRetry ? (
+        // The retry is this tile's only way to upload the take again, so the keyboard reaches it too.
+        <button
+          type="button"
+          className={`${styles.tap} ${styles.tapFailed}`}
+          data-testid="MediaPreviewTapArea"
+          aria-label={`${l10n.couldntUploadThisTrack}. ${l10n.retry}`}
+          onClick={onClick}
+        />
+      ) : (
+        <div className={`${styles.tap} ${failed ? styles.tapFailed : ''}`} data-testid="MediaPreviewTapArea" onClick={onClick} />
+      )}
     </div>
   );
 }
