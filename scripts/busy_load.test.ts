@@ -15,7 +15,10 @@ function loopsWithLimit(limitMs: number): number {
 describe('the busy load that `npm test -- --busy` runs the journeys beside', () => {
   it('runs the loops it was asked for until stopped', async () => {
     const limitMs = 60_000 + Math.floor(Math.random() * 1000);
-    const stop = (startBusyLoad as (options: { loops: number; limitMs: number }) => () => void)({ loops: 2, limitMs });
+    const stop = (startBusyLoad as (options: { loops: number; limitMs: number }) => () => void)({
+      loops: 2,
+      limitMs,
+    });
     try {
       await vi.waitFor(() => expect(loopsWithLimit(limitMs)).toBe(2), { timeout: 5000 });
     } finally {
@@ -25,8 +28,14 @@ describe('the busy load that `npm test -- --busy` runs the journeys beside', () 
   });
 
   it("gives back the command's own exit status, so a failing run beside the load fails", () => {
-    const failed = spawnSync(process.execPath, [script, process.execPath, '-e', 'process.exit(3)'], { stdio: 'ignore', timeout: 20_000 });
-    const passed = spawnSync(process.execPath, [script, process.execPath, '-e', ''], { stdio: 'ignore', timeout: 20_000 });
+    const failed = spawnSync(process.execPath, [script, process.execPath, '-e', 'process.exit(3)'], {
+      stdio: 'ignore',
+      timeout: 20_000,
+    });
+    const passed = spawnSync(process.execPath, [script, process.execPath, '-e', ''], {
+      stdio: 'ignore',
+      timeout: 20_000,
+    });
     expect([failed.status, passed.status]).toEqual([3, 0]);
   });
 });

@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { type AppLocalizations, type LanguageCode, supportedLanguages } from '../src/gen_l10n/app_localizations';
+import {
+  type AppLocalizations,
+  type LanguageCode,
+  supportedLanguages,
+} from '../src/gen_l10n/app_localizations';
 import { appLocalizationsEn } from '../src/gen_l10n/app_localizations_en';
 import { appLocalizationsEs } from '../src/gen_l10n/app_localizations_es';
 import { appLocalizationsPt } from '../src/gen_l10n/app_localizations_pt';
@@ -13,14 +17,20 @@ import { defineTheme, themeCssVariables } from '../src/theme/theme';
 // The build loads it through Vite's module runner, as the app's code is loaded, not as part of its config.
 
 const WELCOME_CSS = 'src/onboarding/presenter/onboarding/steps/onboarding_welcome.css';
-const catalogues: Record<LanguageCode, AppLocalizations> = { en: appLocalizationsEn, es: appLocalizationsEs, pt: appLocalizationsPt };
+const catalogues: Record<LanguageCode, AppLocalizations> = {
+  en: appLocalizationsEn,
+  es: appLocalizationsEs,
+  pt: appLocalizationsPt,
+};
 
 /**
  * The card as the page shows it before the app runs: the app's own component, rendered here, without its view
  * keys (nothing on it answers a tap yet, so no test or tool should take it for the app's card).
  */
 export function welcomeCardMarkup(language: LanguageCode): string {
-  const markup = renderToStaticMarkup(createElement(OnboardingWelcomeCard, { texts: catalogues[language], hidden: false }));
+  const markup = renderToStaticMarkup(
+    createElement(OnboardingWelcomeCard, { texts: catalogues[language], hidden: false }),
+  );
   return markup.replace(/ data-testid="[^"]*"/g, '');
 }
 
@@ -29,12 +39,20 @@ export function firstPaintCss(root: string): string {
   const css = readFileSync(resolve(root, WELCOME_CSS), 'utf8');
   const variables = themeCssVariables(defineTheme());
   const used = new Set([...css.matchAll(/var\((--zuvo-[\w-]+)\)/g)].map((match) => match[1]));
-  const declarations = [...used].map((name) => (name && variables[name] ? `${name}:${variables[name]};` : '')).join('');
+  const declarations = [...used]
+    .map((name) => (name && variables[name] ? `${name}:${variables[name]};` : ''))
+    .join('');
   return `:root{${declarations}}\n${css}`;
 }
 
 /** The card in each language the app speaks, and its stylesheet. */
-export function firstPaintParts(root: string): { cards: Record<LanguageCode, string>; css: string; languages: readonly LanguageCode[] } {
-  const cards = Object.fromEntries(supportedLanguages.map((language) => [language, welcomeCardMarkup(language)])) as Record<LanguageCode, string>;
+export function firstPaintParts(root: string): {
+  cards: Record<LanguageCode, string>;
+  css: string;
+  languages: readonly LanguageCode[];
+} {
+  const cards = Object.fromEntries(
+    supportedLanguages.map((language) => [language, welcomeCardMarkup(language)]),
+  ) as Record<LanguageCode, string>;
   return { cards, css: firstPaintCss(root), languages: supportedLanguages };
 }

@@ -5,6 +5,7 @@ import { onboardingSeenKey } from '../src/onboarding/onboarding_seen_hint.ts';
 import type { firstPaintParts } from './first_paint_markup.ts';
 import { homePaintClass } from '../src/app/home_first_paint.ts';
 import { earlyDrawingId } from '../src/app/early_taps.ts';
+import { SIGNED_IN_START_CHUNK } from './signed_in_preload_plugin.ts';
 import {
   earlyTapNoting,
   homePaintDecision,
@@ -37,7 +38,7 @@ export function chooserScript(languages: readonly string[]): string {
     `  const paint = document.getElementById(${JSON.stringify(earlyDrawingId)});`,
     '  if (!paint) return;',
     ...earlyTapNoting(),
-    ...homePaintDrawing(),
+    ...homePaintDrawing(SIGNED_IN_START_CHUNK),
     `  if (!document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) return paint.remove();`,
     '  const tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ""];',
     `  const language = tags.map((tag) => tag.toLowerCase().split(/[-_]/)[0]).find((code) => ${JSON.stringify(languages)}.includes(code)) || "en";`,

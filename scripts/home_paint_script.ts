@@ -1,7 +1,7 @@
 // The page's side of the early drawing (src/app/home_first_paint.ts, src/app/early_taps.ts):
 // scripts/first_paint_plugin.ts writes these into the page, the decision into its head, before the app's
 // scripts, and the drawing where the root is parsed.
-import { homePaintClass, homePaintKey } from '../src/app/home_first_paint.ts';
+import { homePaintClass, homePaintKey, keptPictureAttribute } from '../src/app/home_first_paint.ts';
 import { earlyTapKey, TAPPABLE } from '../src/app/early_taps.ts';
 import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 
@@ -62,8 +62,12 @@ export function earlyTapNoting(): string[] {
   ];
 }
 
-/** Lines of the script after the root: draws the kept home into `paint`, when the head chose to. */
-export function homePaintDrawing(): string[] {
+/**
+ * Lines of the script after the root: draws the kept home into `paint`, when the head chose to, and its public
+ * pictures once the signed-in start's code (the chunk named `startChunk`) has arrived: the app's code then
+ * runs for a while without the link, which the pictures take, and the app's own covers find them there.
+ */
+export function homePaintDrawing(startChunk: string): string[] {
   return [
     `  if (document.documentElement.classList.contains(${JSON.stringify(homePaintClass)})) {`,
     '    let kept = null;',
@@ -74,6 +78,19 @@ export function homePaintDrawing(): string[] {
     '    paint.innerHTML = kept.html;',
     "    paint.className = '';",
     '    paint.hidden = false;',
+    `    const pictures = [...paint.querySelectorAll(${JSON.stringify(`img[${keptPictureAttribute}]`)})];`,
+    '    if (pictures.length === 0) return;',
+    '    try {',
+    '      const observer = new PerformanceObserver((list) => {',
+    `        if (!list.getEntries().some((entry) => entry.name.includes(${JSON.stringify(`/${startChunk}-`)}) && entry.name.endsWith('.js'))) return;`,
+    '        observer.disconnect();',
+    '        for (const picture of pictures) {',
+    "          picture.addEventListener('load', () => (picture.style.visibility = ''), { once: true });",
+    `          picture.src = picture.getAttribute(${JSON.stringify(keptPictureAttribute)});`,
+    '        }',
+    '      });',
+    "      observer.observe({ type: 'resource', buffered: true });",
+    '    } catch {}',
     '    return;',
     '  }',
   ];

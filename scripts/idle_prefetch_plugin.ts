@@ -47,6 +47,13 @@ export function idlePrefetchFiles(): Plugin {
   return builtPagePlugin('zuvonia-idle-prefetch-files', (bundle, base) => {
     const files = idleFiles(bundle).map((file) => `${base}${file}`);
     if (files.length === 0) return [];
-    return [{ tag: 'script', attrs: { type: 'application/json', id: idleFilesElementId }, children: JSON.stringify(files), injectTo: 'body' }];
+    return [
+      {
+        tag: 'script',
+        attrs: { type: 'application/json', id: idleFilesElementId },
+        children: JSON.stringify(files),
+        injectTo: 'body',
+      },
+    ];
   });
 }

@@ -37,7 +37,12 @@ export function precompress(): Plugin {
           if (bytes.byteLength < MIN_BYTES) return;
           const quality = bytes.byteLength > LARGE_BYTES ? 5 : constants.BROTLI_MAX_QUALITY;
           const [br, gz] = await Promise.all([
-            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength } }),
+            brotli(bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: quality,
+                [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+              },
+            }),
             gzipped(bytes, { level: 9 }),
           ]);
           await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);

@@ -6,7 +6,7 @@ import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_
 /** The parts a signed-in start waits for before its first render, from the app's folder. */
 const SIGNED_IN_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
 const SIGNED_IN_START = SIGNED_IN_START_MODULES.map((path) => new RegExp(`/${path.replaceAll('.', '\\.')}$`));
-const SIGNED_IN_START_CHUNK = 'signed_in_start';
+export const SIGNED_IN_START_CHUNK = 'signed_in_start';
 const FIRST_SCREEN_CHUNK = 'first_screen';
 
 /** Every module the given ones import statically, and themselves. */

@@ -3,9 +3,10 @@
  * start's page draws it while the app's code, asked for at the same moment, is still arriving
  * (scripts/first_paint_plugin.ts). The drawing answers taps: the page notes them and the app carries them out
  * once its own home stands in the drawing's place (early_taps.ts). It keeps nothing the home only borrowed for
- * a while: no picture (a cover's address is signed for its reader, and a picture would share the link with the
- * app's code), no address, no view key and no id. It is dropped once older than the
- * shortest lifetime of what it shows, and sign-out clears the whole store, and it with it.
+ * a while: no signed address (a cover's is signed for its reader) or other address, no view key and no id; of
+ * the pictures, only the CDN's public ones, drawn once the app's code has arrived so that they never share the
+ * link with it. It is dropped once older than the shortest lifetime of what it shows, and sign-out clears the
+ * whole store, and it with it.
  */
 export const homePaintKey = 'zuvonia.homePaint';
 
@@ -57,17 +58,43 @@ export function soonestExpiry(markup: string): number {
   return soonest;
 }
 
+/**
+ * Where the kept home notes a picture the CDN gives everyone (the sample content's covers, people and banners,
+ * neither signed nor for one reader): the page draws it once the app's code has arrived, in the link's idle
+ * moment while that code runs (scripts/home_paint_script.ts).
+ */
+export const keptPictureAttribute = 'data-kept-picture';
+
+/** The CDN's own public pictures: the same to every reader, with no signature, reader or expiry in them. */
+const PUBLIC_PICTURE = /^\/cdn\/(public|generated)\/[\w./-]+\.(jpg|jpeg|png|webp|svg)$/;
+
+/** A picture's address as the kept home may keep it: a public picture of the page's own origin, else none. */
+function publicPicture(src: string | null, origin: string): string | null {
+  if (src === null || origin === 'null') return null;
+  try {
+    const address = new URL(src, origin);
+    return address.origin === origin && address.search === '' && PUBLIC_PICTURE.test(address.pathname)
+      ? address.pathname
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Takes away from `copy` everything but the drawing: addresses, pictures, the app's own data and scripts. */
-function scrub(copy: HTMLElement): void {
+function scrub(copy: HTMLElement, origin: string): void {
   for (const element of Array.from(copy.querySelectorAll('script, noscript, template'))) element.remove();
   for (const element of Array.from(copy.querySelectorAll(QUIETED))) {
     if (element instanceof HTMLMediaElement) element.setAttribute('preload', 'none');
-    // Its box stays, empty: a picture without its address would be outlined as a broken one.
-    if (element.tagName === 'IMG')
-      element.setAttribute(
-        'style',
-        `${element.getAttribute('style') ?? ''};visibility:hidden`.replace(/^;/, ''),
-      );
+    if (element.tagName !== 'IMG') continue;
+    // Its box stays, empty until a public picture is drawn in it: without an address it would be outlined as
+    // a broken one.
+    element.setAttribute(
+      'style',
+      `${element.getAttribute('style') ?? ''};visibility:hidden`.replace(/^;/, ''),
+    );
+    const picture = publicPicture(element.getAttribute('src'), origin);
+    if (picture !== null) element.setAttribute(keptPictureAttribute, picture);
   }
   for (const element of [copy, ...Array.from(copy.querySelectorAll('*'))]) {
     for (const { name } of Array.from(element.attributes)) {
@@ -113,7 +140,7 @@ export function homePaintOf(
     for (const sibling of Array.from(kept.parentElement.children)) if (sibling !== kept) sibling.remove();
   }
   const expiresAt = Math.min(now + HOME_PAINT_MAX_AGE_MS, soonestExpiry(copy.innerHTML));
-  scrub(copy);
+  scrub(copy, doc.defaultView?.location.origin ?? 'null');
   const html = copy.innerHTML;
   if (userId !== '' && html.includes(userId)) return null;
   const stylesheets = Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))

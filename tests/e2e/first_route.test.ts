@@ -129,7 +129,8 @@ describe('a signed-in start before the app’s code has arrived', () => {
       await page.waitForTimeout(2_000);
     }
     await expect.poll(keptWhole).toBe(true);
-    // No picture, address, view key or the user's id (as the profile read names it) is kept.
+    // No signed address or other address, view key or the user's id (as the profile read names it) is kept:
+    // of the pictures, only the CDN's public ones.
     const userId = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -137,7 +138,7 @@ describe('a signed-in start before the app’s code has arrived', () => {
         .find((id) => id !== undefined),
     );
     expect(userId).toBeDefined();
-    expect(await kept()).not.toMatch(/\/cdn\/|data-testid|src=|href=/);
+    expect(await kept()).not.toMatch(/\/cdn\/m\/|data-testid|src=|href=/);
     expect(await kept()).not.toContain(userId);
 
     let release: () => void = () => undefined;
@@ -155,6 +156,13 @@ describe('a signed-in start before the app’s code has arrived', () => {
       const early = { greeting: await greeting.boundingBox(), cover: await cover.boundingBox() };
       expect(await page.getByTestId('MainFeedScreen').count()).toBe(0);
       expect(await cover.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
+      // Its public pictures are drawn once the start's code has arrived, though the app's own has not run.
+      const bannerPicture = page.locator('#zuvonia-first-paint img[src="/cdn/public/banners/circles.jpg"]');
+      await expect
+        .poll(() =>
+          bannerPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        )
+        .toBe(true);
       await page.screenshot({ path: 'screenshots/first_route_kept_home.png' });
       if (!early.cover) throw new Error('the kept home has no cover');
       await page.touchscreen.tap(
