@@ -104,9 +104,11 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     generation.current += 1;
     setSignedIn(loadedSignedInPart()?.startSignedInPart(loginBloc, generation.current) ?? null);
     void locator.endUserScope().then((failures) => failures.forEach((failure) => errorHandler(failure)));
-    // Sign-out deleted the flags switched on this device: the app goes back to this run's remote values.
+    // Sign-out deleted the flags switched on this device and the user's settings: the app goes back to this
+    // run's remote values and the settings' defaults.
     getOrNull(FeatureFlagsBloc)?.add(new FeatureFlagsRemoteActivated());
-  }, [loginBloc]);
+    translationsManager.readStoredSetting().catch((error: unknown) => errorHandler(error));
+  }, [loginBloc, translationsManager]);
   // A part replaced by the next one closes what it made, once its views have left.
   useEffect(() => {
     const part = signedIn;

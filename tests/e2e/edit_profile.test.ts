@@ -206,7 +206,7 @@ describe('editing the own profile', () => {
     ['en-US', 'en', 'Automatic translation'],
     ['es-ES', 'es', 'Traducción automática'],
     ['pt-BR', 'pt', 'Tradução automática'],
-  ] as const)('turns the automatic translation off and keeps it off after a reload, in %s', async (locale, language, switchTitle) => {
+  ] as const)('turns the automatic translation off and keeps it off after a reload, until a sign-out, in %s', async (locale, language, switchTitle) => {
     const { context, page } = await phone(journey, locale, ana);
     try {
       await openSettingsRow(page, 'ImmediateTranslationTile');
@@ -220,6 +220,22 @@ describe('editing the own profile', () => {
       await page.reload();
       await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('false');
       await tapWhenSettled(page, page.getByTestId('AutomaticTranslationSwitch'));
+      await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('true');
+
+      // Off again, the setting goes with a sign-out: signing in in the same tab finds it at its default, on.
+      await tapWhenSettled(page, page.getByTestId('AutomaticTranslationSwitch'));
+      await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('false');
+      // The reload left the settings' page out of the stack: back home, and to the settings from there.
+      await tapWhenSettled(page, page.getByTestId('ReturnButton').last());
+      await page.getByTestId('HomeScreen').waitFor();
+      await openSettingsRow(page, 'LogoutTile');
+      await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+      await page.getByTestId('LoginScreen').waitFor();
+      const popupOpened = context.waitForEvent('page');
+      await tapWhenSettled(page, page.getByTestId('SignInWithGoogleButton'));
+      await (await popupOpened).getByRole('button', { name: new RegExp(ana.name) }).click();
+      await page.getByTestId('HomeScreen').waitFor();
+      await openSettingsRow(page, 'ImmediateTranslationTile');
       await expect.poll(() => page.getByTestId('AutomaticTranslationSwitch').getAttribute('aria-checked')).toBe('true');
     } finally {
       await context.close();

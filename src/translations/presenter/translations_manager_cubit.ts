@@ -30,6 +30,11 @@ export class TranslationsManagerCubit extends Cubit<TranslationsManagerState> {
 
   async init(): Promise<void> {
     this.deps.registerChatTranslationCallback?.((isEnabled) => void this.sendMetric(isEnabled, 'chat'));
+    await this.readStoredSetting();
+  }
+
+  /** The stored setting: at start, and again once a sign-out has deleted it (the default then). */
+  async readStoredSetting(): Promise<void> {
     const enabled = await this.preferences().get(Preference.translationsEnabled);
     this.emit(this.state.copyWith({ isTranslationEnabled: enabled }));
   }
