@@ -91,6 +91,18 @@ describe('the playlists tab', () => {
     await openPlaylist(page, baseUrl, `PlaylistCard-${id}`);
     await expect.poll(() => titlesOf(page)).toEqual([third, first, second]);
 
+    // From the keyboard: Alt and an arrow move the session whose control has the focus one place.
+    const movedByKey = page.waitForResponse((response) => /\/api\/feed\/[^/]+\/item\/[^/]+\/updated_at$/.test(new URL(response.url()).pathname));
+    await tiles.nth(0).getByRole('button', { name: third, exact: true }).focus();
+    await page.keyboard.press('Alt+ArrowDown');
+    expect((await movedByKey).status()).toBe(200);
+    await expect.poll(() => titlesOf(page)).toEqual([first, third, second]);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(third);
+    const movedBack = page.waitForResponse((response) => /\/api\/feed\/[^/]+\/item\/[^/]+\/updated_at$/.test(new URL(response.url()).pathname));
+    await page.keyboard.press('Alt+ArrowUp');
+    expect((await movedBack).status()).toBe(200);
+    await expect.poll(() => titlesOf(page)).toEqual([third, first, second]);
+
     // A removal the server refuses: the item, the count and the cover come back, with the error.
     await api(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/feed/custom/${id}/disassociate/item`, method: 'DELETE', mode: 'status', status: 503, times: 20 });
     journey.expectFailures({ method: 'DELETE', path: /^\/api\/feed\/custom\/[^/]+\/disassociate\/item$/, status: 503 });
