@@ -1,7 +1,11 @@
 import { MediaControl } from '@zuvonia/audio_engine';
+import { useBlocSelector } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { locator } from '../core/locator';
 import { useL10n } from '../gen_l10n/l10n_context';
+import { SessionPlayerBloc } from '../session/bloc/session_player_bloc';
+import styles from './monitors.module.css';
 
 const refreshMs = 200;
 
@@ -10,13 +14,14 @@ function offsetLabel(video: number | null | undefined, audio: number | null | un
 }
 
 /**
- * How far the first track's video is from its audio, refreshed every 200 ms while the session plays, with an
- * alert mark when any track is out of sync. `isPlaying` is the session player's playing flag.
+ * How far the first track's video is from its audio, measured every 200 ms while the session plays, with an
+ * alert mark when any track is out of sync. A tap measures at once, also while paused.
  */
-export function AVSyncMonitorDisplay({ isPlaying }: { isPlaying: boolean }) {
+export function AVSyncMonitorDisplay() {
   const l10n = useL10n();
   const [monitoring] = useState(() => locator.get(MediaControl).getSyncMonitoring());
   const [, setRevision] = useState(0);
+  const isPlaying = useBlocSelector(SessionPlayerBloc, (state) => state.playing);
   const playing = useRef(isPlaying);
   playing.current = isPlaying;
 
@@ -34,13 +39,13 @@ export function AVSyncMonitorDisplay({ isPlaying }: { isPlaying: boolean }) {
 
   const first = monitoring.tracksSync[0];
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.row} data-testid="AVSyncMonitorDisplay">
       {monitoring.alert ? (
-        <span data-testid="AVSyncAlert" aria-label={l10n.outOfSyncLabel} style={{ color: 'red', fontSize: 16, fontWeight: 700 }}>
-          !
+        <span className={styles.alert} data-testid="AVSyncAlert">
+          <Icon name="priorityHigh" size={16} label={l10n.outOfSyncLabel} />
         </span>
       ) : null}
-      <button type="button" onClick={update} style={{ padding: 0, minWidth: 0, fontSize: 14, marginLeft: 'auto', textAlign: 'right' }}>
+      <button type="button" className={styles.offset} onClick={update}>
         {offsetLabel(first?.videoPositionMs, first?.audioPositionMs)}
       </button>
     </div>

@@ -1,7 +1,9 @@
 import { MediaControl } from '@zuvonia/audio_engine';
+import { Icon } from '@zuvonia/icons';
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '../core/locator';
 import { useL10n } from '../gen_l10n/l10n_context';
+import styles from './monitors.module.css';
 
 /** Switches the engine's continuous latency monitoring; leaving the screen with it on turns it off. */
 export function PlaySyncMonitorSwitch() {
@@ -27,12 +29,13 @@ export function PlaySyncMonitorSwitch() {
   return (
     <button
       type="button"
+      className={styles.switch}
       data-testid={enabled ? 'PlaySyncMonitoringEnabled' : 'PlaySyncMonitoringDisabled'}
       aria-pressed={enabled}
       aria-label={l10n.externalMicrophoneLabel}
       onClick={toggle}
     >
-      {enabled ? '🎙' : '🎙̸'}
+      <Icon name={enabled ? 'microphoneStand' : 'microphoneStandOff'} size={24} />
     </button>
   );
 }

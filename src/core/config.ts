@@ -20,6 +20,10 @@ function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin;
 }
 
+function diagnosticSession(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
 export const appConfig = {
   /** Base URL of the main API (replaceable on the developer screen). */
   get apiBaseUrl(): string {
@@ -57,6 +61,14 @@ export const appConfig = {
     tutorialsFeedEs: (env.VITE_TUTORIALS_FEED_ES as string | undefined) ?? '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e02',
     tutorialsFeedDefault: (env.VITE_TUTORIALS_FEED as string | undefined) ?? '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e03',
     supportUserId: (env.VITE_SUPPORT_USER_ID as string | undefined) ?? '6f1c1b4e-2d4a-4c39-9e0b-5a7d3c2b1e00',
+  },
+  /**
+   * The one session each playback diagnostic is shown for in the studio, for people who test playback; a build
+   * that names none shows neither.
+   */
+  diagnostics: {
+    playSyncSessionId: diagnosticSession(env.VITE_PLAY_SYNC_DIAGNOSTIC_SESSION),
+    avSyncSessionId: diagnosticSession(env.VITE_AV_SYNC_DIAGNOSTIC_SESSION),
   },
   /** Options of the analytics/crash/config services; locally they only name the project. */
   firebase: {

@@ -162,6 +162,12 @@ export const media = {
       <path d="M6 11a6 6 0 0 0 12 0M12 17v4M9 21h6" />
     </>
   ),
+  microphoneStandOff: (
+    <>
+      <rect x="9" y="3" width="6" height="11" rx="3" />
+      <path d="M6 11a6 6 0 0 0 12 0M12 17v4M9 21h6M4 4l16 16" />
+    </>
+  ),
   microphoneFilled: (
     <>
       <rect x="9" y="2" width="6" height="12" rx="3" fill="currentColor" />

@@ -184,6 +184,7 @@ export const states = {
       <path d="M12 7.5v5.5M12 16.4v.2" />
     </>
   ),
+  priorityHigh: <path d="M12 4v10.5M12 19.4v.2" strokeWidth="2.6" />,
   help: (
     <>
       <circle cx="12" cy="12" r="9" />

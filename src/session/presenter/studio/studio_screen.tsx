@@ -47,6 +47,7 @@ import { MixerBloc } from '../mixer/mixer_bloc';
 import { SessionProgressBar } from './session_progress_bar';
 import { SessionSettingsButton } from './settings/session_settings_button';
 import { StudioChatButton } from './widgets/studio_chat_button/studio_chat_button';
+import { diagnosticMonitors } from '../../../admin/diagnostic_monitors';
 import { StudioLoadedView } from './studio_loaded_view';
 import { TrackOptionsBlocProvider } from '../track_editor/bloc/track_options_bloc_provider';
 import { StudioTrackDownloader } from '../track_downloader/widgets/download_track_button';
@@ -325,6 +326,7 @@ function StudioScreenInternal({
         popOnBack={false}
         onBack={leave}
         actions={[
+          ...diagnosticMonitors(session?.id ?? null),
           ...(session !== null
             ? [<StudioChatButton key="chat" sessionId={args.sessionId} participantsCount={session.participants?.length} />]
             : []),

@@ -1,5 +1,5 @@
 import { Cubit, MultiBlocProvider } from '@zuvonia/bloc';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator, type ServiceKey } from '../../../../core/locator';
 import { LocalizationsProvider } from '../../../../gen_l10n/l10n_context';
@@ -18,7 +18,11 @@ import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { SessionEmpty, SessionLoadInProgress } from '../../../bloc/session_state';
 import { Circle, CirclePost, CirclePrivacy, MembershipType } from '../../../domain/entity/circle_post';
 import { Session, type SessionFields } from '../../../domain/entity/session';
+import { Track } from '../../../domain/entity/track';
 import { TrackList } from '../../../domain/entity/track_list';
+import { LoadArchivedTracks } from '../../../bloc/session_event';
+import { SessionStopped } from '../../../bloc/session_player_event';
+import { ArchivedArguments } from '../../../../navigation/arguments/session_arguments';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { PublishCubit } from '../../publish/publish_cubit';
 import { PublishState, type PublishProgress } from '../../publish/publish_state';
@@ -70,11 +74,14 @@ function renderHeadline({
   session = {},
   progress = 'ready',
   flags = {},
+  tracks = [],
 }: {
   session?: Partial<SessionFields>;
   progress?: PublishProgress;
   flags?: Partial<Record<'hiredGun' | 'privateCircles', boolean>>;
+  tracks?: Track[];
 } = {}) {
+  const played: unknown[] = [];
   const fields = {
     ...Session.empty('Blue in green', new Date(Date.UTC(2026, 0, 1))).fields(),
     id: 's1',
@@ -109,9 +116,9 @@ function renderHeadline({
           { token: FeatureFlagsBloc, value: flagsBloc },
           {
             token: TrackManagerBloc,
-            value: new Cubit({ tracks: new TrackList() }) as unknown as TrackManagerBloc,
+            value: new Cubit({ tracks: new TrackList(tracks) }) as unknown as TrackManagerBloc,
           },
-          { token: SessionPlayerBloc, value: { add: () => undefined } as unknown as SessionPlayerBloc },
+          { token: SessionPlayerBloc, value: { add: (event: unknown) => played.push(event) } as unknown as SessionPlayerBloc },
           { token: ScrollToCarouselStartCubit, value: new ScrollToCarouselStartCubit() },
         ]}
       >
@@ -119,7 +126,7 @@ function renderHeadline({
       </MultiBlocProvider>
     </LocalizationsProvider>,
   );
-  return { navigateTo, hintSeen: () => !hintDue, holder };
+  return { navigateTo, hintSeen: () => !hintDue, holder, played };
 }
 
 describe('the session headline', () => {
@@ -184,4 +191,13 @@ describe('the session headline', () => {
       expect(navigateTo).toHaveBeenCalledWith('/event/p1');
     },
   );
+
+  it('opens the archived tracks after stopping the player and asking the server afresh who archived them', async () => {
+    const archived = new Track('s1', { id: 't1', archived: true, audioPath: '/a.wav' });
+    const { navigateTo, holder, played } = renderHeadline({ tracks: [archived] });
+    await act(async () => fireEvent.click(within(screen.getByTestId('ArchivedTracksSessionInfo')).getByRole('button')));
+    expect(played).toEqual([new SessionStopped()]);
+    expect(holder.added).toContainEqual(new LoadArchivedTracks());
+    expect(navigateTo).toHaveBeenCalledWith('/archived-tracks', new ArchivedArguments('s1'));
+  });
 });

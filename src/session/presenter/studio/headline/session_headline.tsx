@@ -10,7 +10,7 @@ import { LockIcon } from '../../../../shared/ui/tags/decorated_icon';
 import { CirclePostViewed } from '../../../../tracking/metrics/events/shared_metrics';
 import { Metrics } from '../../../../tracking/metrics/metrics_interface';
 import { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
-import { SessionPaused } from '../../../bloc/session_player_event';
+import { SessionPaused, SessionStopped } from '../../../bloc/session_player_event';
 import { CirclePrivacy, type CirclePost } from '../../../domain/entity/circle_post';
 import { showWatchSessionBottomSheet } from '../publication/watch_session_sheet';
 import { HiredGunOnboardingCubit } from './hired_gun_onboarding_cubit';
@@ -29,6 +29,7 @@ import { createSnackBar } from '../../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../../utils/global_scaffold_messenger';
 import { ShimmerEffect } from '../../../../shared/ui/surfaces/effects';
 import { SessionBloc } from '../../../bloc/session_bloc';
+import { LoadArchivedTracks } from '../../../bloc/session_event';
 import { SessionEmpty } from '../../../bloc/session_state';
 import { SessionInfoWidget } from '../../../widgets/session_info_widget';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
@@ -240,7 +241,12 @@ export function SessionStatus() {
                 GlobalScaffoldMessenger.instance.showSnackBar(
                   createSnackBar(l10n.sessionNoArchivedTracks, { key: 'EmptyArchivedTracksSnackBar' }),
                 );
-              } else void locator.get(NavigationService).navigateTo('/archived-tracks', new ArchivedArguments(sessionId));
+              } else {
+                // The list names who archived each track: what the server says, read afresh for it.
+                player.add(new SessionStopped());
+                sessionBloc.add(new LoadArchivedTracks());
+                void locator.get(NavigationService).navigateTo('/archived-tracks', new ArchivedArguments(sessionId));
+              }
             })
           }
         />
