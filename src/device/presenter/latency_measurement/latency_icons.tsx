@@ -1,4 +1,5 @@
 import { Icon } from '@zuvonia/icons';
+import styles from './latency_screens.module.css';
 
 /** The sync flow's icons, from the icon set, in the current colour. */
 export function SyncIcon({ size = 24 }: { size?: number }) {
@@ -34,6 +35,23 @@ export function PhonePicture() {
 
 export function HeadphonesPicture({ size = 120 }: { size?: number }) {
   return <Icon name="headphones" size={size} strokeWidth={1.2} strokeLinecap="butt" />;
+}
+
+/**
+ * Headphones held out, their sound going down towards the phone's microphone: waves leave the speakers one after
+ * another while the screen waits for the user (still, for someone who asked for less motion).
+ */
+export function SyncHeadphonesAnimation() {
+  return (
+    <span className={styles.syncAnimation} aria-hidden="true" data-testid="SyncHeadphonesAnimation">
+      <HeadphonesPicture size={160} />
+      <svg className={styles.syncWaves} width="96" height="48" viewBox="0 0 96 48" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
+        <path d="M30 6c6 4 30 4 36 0" />
+        <path d="M22 20c10 7 42 7 52 0" />
+        <path d="M14 34c14 10 54 10 68 0" />
+      </svg>
+    </span>
+  );
 }
 
 /** The mark that points at the phone's microphone: a curved line ending in an arrow head. */

@@ -7,7 +7,8 @@ import { NavigationService } from '../../../navigation/service';
 import { LatencyCubit } from '../latency/latency_cubit';
 import { LatencyMeasurementBloc } from './latency_measurement_bloc';
 import { LatencyMeasurementFailure, LatencyMeasurementSuccess, MeasureLatencyPressed } from './latency_measurement_state';
-import { BackIcon, ErrorOutlineIcon, HeadphonesPicture, PhonePicture, SmartphoneMicIndicator } from './latency_icons';
+import { FitText } from '../../../shared/ui/layout/fit_text';
+import { BackIcon, ErrorOutlineIcon, HeadphonesPicture, PhonePicture, SmartphoneMicIndicator, SyncHeadphonesAnimation } from './latency_icons';
 import { latencyRoutes } from './latency_navigation';
 import { showManualLatencySetup } from './manual_latency_setup';
 import styles from './latency_screens.module.css';
@@ -27,10 +28,15 @@ export function LatencyMeasurementInstructions() {
         </h1>
       </div>
       <div className={styles.body}>
-        <span className={styles.bigIcon}>
-          <HeadphonesPicture size={160} />
-        </span>
-        <p className={styles.text}>{l10n.latencyInstructionsBody}</p>
+        <SyncHeadphonesAnimation />
+        <FitText
+          className={styles.instruction}
+          testId="LatencyInstruction"
+          text={l10n.latencyInstructionsBody}
+          maxLines={3}
+          maxFontSize={16}
+          minFontSize={12}
+        />
       </div>
       <div className={styles.actions}>
         <button type="button" className={styles.primary} data-testid="LatencyReadyToSync" onClick={() => void navigation.navigateTo(latencyRoutes.meter)}>
