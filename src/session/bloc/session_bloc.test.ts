@@ -160,6 +160,25 @@ describe('opening a session', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it.each([
+    ['an archived track', '33333333-3333-4333-8333-00000000000a', ["The track you're looking for has been archived"]],
+    ['a track that is gone', '33333333-3333-4333-8333-00000000000b', ["Oops. The track you're looking for seem to be no longer available."]],
+    ['a track of the session', trackIds[0], []],
+  ])('opened from a notification naming %s, tells the user what became of it and still gets ready', async (_case, trackId, messages) => {
+    deps = {
+      ...deps,
+      tracks: {
+        fetchTracks: async () => trackIds.map(record),
+        listArchivedTracks: async () => [record('33333333-3333-4333-8333-00000000000a')],
+      } as unknown as TrackRepository,
+    };
+    const { bloc } = makeBloc();
+    bloc.add(new LoadSessionRequested(false, trackId));
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
+    expect(shown).toEqual(messages);
+  });
+
   it('tells whoever waits for the session when loading its data fails, and stays loading', async () => {
     holders.metronome.add = () => {
       throw new Error('metronome gone');
