@@ -63,6 +63,11 @@ export interface ServerSettings {
    * about something else meets the screens it expects; the wizard's own journey turns it on.
    */
   aboutMeForNewAccounts: boolean;
+  /**
+   * The product's web site, whose links the app shares ("/view/" and a session id): a message holding one of
+   * a session is shown with its preview. It must be the address the app was built with.
+   */
+  webSite: string;
 }
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -141,6 +146,7 @@ export function loadSettings(
     renderAttempts: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_ATTEMPTS, 3, 'ZUVONIA_RENDER_ATTEMPTS')),
     renderRetryMs: intFromEnv(env.ZUVONIA_RENDER_RETRY_MS, 2000, 'ZUVONIA_RENDER_RETRY_MS'),
     aboutMeForNewAccounts: !(overrides.testMode ?? env.ZUVONIA_TEST_MODE === '1'),
+    webSite: urlFromEnv(env.ZUVONIA_WEB_SITE, 'ZUVONIA_WEB_SITE') ?? 'https://www.zuvonia.com',
     ...overrides,
   };
 }

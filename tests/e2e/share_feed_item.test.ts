@@ -120,7 +120,13 @@ describe('sharing a feed item from its sidebar', () => {
     await tile.waitFor();
     await tapWhenSettled(other, tile);
     await other.getByText(new RegExp(`Check out this session I found on Zuvonia! \\S+/view/${sessionId}`)).filter({ visible: true }).first().waitFor();
+    // The link comes with the session's preview, which opens the session.
+    const preview = other.locator('[data-route="/chat"]').getByTestId('LinkPreviewSnippet').last();
+    await preview.getByText('ZUVONIA', { exact: true }).waitFor();
     await shot(other, 'received');
+    await tapWhenSettled(other, preview);
+    await expect.poll(() => shownItem(other).getAttribute('data-item-id'), { timeout: 30_000 }).toBe(itemId);
+    expect(new URL(other.url()).pathname).toBe(`/view/${sessionId}`);
     await context.close();
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);

@@ -1268,4 +1268,10 @@ ${reactionSession('feed_reposts', 'rowid', `
       )}
     `,
   },
+  {
+    // What a message shares besides its words (a link to a session anybody may watch), from which its preview
+    // is composed each time it is read.
+    id: 'chat_message_snippets',
+    sql: `ALTER TABLE chat_messages ADD COLUMN snippet TEXT;`,
+  },
 ];

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { provideCircleChannelMembers } from './chat_access';
 import { startChatWorld, textMessage, withChatToken, type ChatUser, type ChatWorld } from './chat_fixtures';
 import { createTestUser } from '../test_server';
-import { callerIn, dataOf, errorOf, newSession, type SessionWorld } from './session_fixtures';
+import { callerIn, dataOf, errorOf, newSession, publishSession, type SessionWorld } from './session_fixtures';
 
 let world: SessionWorld;
 let owner: ChatUser;
@@ -414,6 +414,48 @@ describe('direct and group conversations', () => {
     expect((await chat('POST', `/channels/group/${channel.id}/query`, third)).status).toBe(200);
     expect((await chat('DELETE', `/channels/group/${channel.id}`, owner)).status).toBe(200);
     expect((await chat('POST', `/channels/group/${channel.id}/query`, owner)).status).toBe(404);
+  });
+});
+
+describe('a link to a session', () => {
+  interface PreviewJson extends MessageJson {
+    type: string;
+    metadata?: Record<string, unknown>;
+  }
+
+  it('anybody may watch is read with its preview by every member until the session is no longer public', async () => {
+    const sessionId = await newSession(world, 'Link song');
+    await publishSession(world, sessionId);
+    const dm = dataOf<{ channel: ChannelJson }>((await chat('POST', '/channels/dm/query', member, { body: { members: [owner.id] } })).body).channel;
+    const write = async (text: string) => {
+      const answer = await chat('POST', `/channels/dm/${dm.id}/message`, member, { body: textMessage(text) });
+      expect(answer.status).toBe(201);
+      return dataOf<{ message: PreviewJson }>(answer.body).message;
+    };
+    const link = `https://www.zuvonia.com/view/${sessionId}`;
+    const shared = await write(`Listen to this: ${link}.`);
+    expect(shared).toMatchObject({ type: 'link-preview', text: `Listen to this: ${link}.` });
+    expect(shared.metadata).toMatchObject({ label: 'Zuvonia', link, title: 'Link song', username: expect.any(String) });
+    expect(String(shared.metadata?.image)).toMatch(/\/cdn\//);
+
+    const unposted = await newSession(world, 'Draft song');
+    const plain = [
+      await write(`https://example.com/view/${sessionId}`),
+      await write(`https://www.zuvonia.com/view/${unposted}`),
+      await write(`https://www.zuvonia.com/collection/${sessionId}`),
+    ];
+    expect(plain.map((message) => [message.type, message.metadata])).toEqual([['text', undefined], ['text', undefined], ['text', undefined]]);
+
+    const readBy = async (reader: ChatUser) => {
+      const page = dataOf<{ messages: PreviewJson[] }>((await chat('POST', `/channels/dm/${dm.id}/query`, reader, { payload: { limit: 10 } })).body);
+      return page.messages.find((message) => message.id === shared.id);
+    };
+    // Its picture's address is signed for each reader, as every answer's media are.
+    const { image: _image, ...preview } = shared.metadata ?? {};
+    expect((await readBy(owner))?.metadata).toMatchObject(preview);
+    world.server.db.prepare("UPDATE sessions SET privacy = 'private' WHERE id = ?").run(sessionId);
+    const later = await readBy(owner);
+    expect([later?.type, later?.metadata, later?.text]).toEqual(['text', undefined, shared.text]);
   });
 });
 

@@ -6,6 +6,7 @@ import { toChatId } from './chat_auth';
 import { chatChannelRoutes, type GroupBounds } from './chat_channels';
 import { ChatViews } from './chat_json';
 import { chatMessageRoutes } from './chat_messages';
+import { ChatSnippets } from './chat_snippets';
 import { CHAT_API_PREFIX } from './chat_route_helpers';
 import type { RouteDeps } from './route_deps';
 import { DailyQuota } from './daily_quota';
@@ -36,7 +37,8 @@ export async function chatApiRoutes(
 ): Promise<void> {
   const { realtime, tokens } = deps;
   const access = new ChatAccess(deps);
-  const views = new ChatViews(access);
+  const snippets = new ChatSnippets(deps.db, () => `${deps.settings.publicBaseUrl ?? ''}/cdn`);
+  const views = new ChatViews(access, snippets);
   const notices = noticesFor(deps, app.log);
   realtime.addChannelPolicy(CHAT_CHANNEL_PREFIX, access.channelPolicy);
   realtime.addChannelPolicy(SESSION_MESSAGES_PREFIX, access.sessionMessagesPolicy);
@@ -65,7 +67,7 @@ export async function chatApiRoutes(
       };
       await chatChannelRoutes(scope, access, views, groupsOfADay);
       // A circle's and an event's conversations tell their members as the circles do.
-      await chatMessageRoutes(scope, access, views, (row, memberIds, message) => {
+      await chatMessageRoutes(scope, access, views, { snippets, webSite: deps.settings.webSite }, (row, memberIds, message) => {
         if (row.type === 'circle' || row.type === 'circle-post') return;
         notices.chatMessage({ id: row.id, type: row.type, name: row.name, sessionId: row.session_id }, memberIds, {
           id: message.id,

@@ -12,6 +12,7 @@ import type {
 } from './chat_rows';
 import type { UserRefRow } from './session_rows';
 import type { Locale } from './update_center_texts';
+import { type ChatSnippets, readStoredSnippet } from './chat_snippets';
 
 const LATEST_REACTIONS = 10;
 
@@ -76,7 +77,10 @@ export type ReadMarks = ReadonlyMap<string, number>;
 
 /** The chat API's answers as the client's readers take them (camel case keys, as that service writes them). */
 export class ChatViews {
-  constructor(private readonly access: ChatAccess) {}
+  constructor(
+    private readonly access: ChatAccess,
+    private readonly snippets: ChatSnippets,
+  ) {}
 
   private user(id: string): UserRefRow | undefined {
     return this.access.q.user.get(id);
@@ -133,9 +137,10 @@ export class ChatViews {
     const mentioned = mentionedIds(row)
       .map((id) => this.user(id))
       .filter((user): user is UserRefRow => user !== undefined);
+    const snippet = this.snippets.compose(readStoredSnippet(row.snippet));
     return {
       id: row.id,
-      type: row.type,
+      type: snippet?.type ?? row.type,
       status: readByOther ? 'read' : 'sent',
       user: author === undefined ? { id: toChatId(row.user_id) } : chatUserJson(author),
       text: row.text,
@@ -149,6 +154,7 @@ export class ChatViews {
       attachments: this.attachmentsJson(row, readerId, author),
       ...(pinnedBy === undefined ? {} : { pinned_by: chatUserJson(pinnedBy) }),
       mentionedUsers: mentioned.map((user) => chatUserJson(user)),
+      ...(snippet === null ? {} : { metadata: snippet.metadata }),
       is_original: true,
       language: '',
     };

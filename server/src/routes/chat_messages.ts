@@ -6,6 +6,7 @@ import type { ChatAccess, Json } from './chat_access';
 import { requireChatUser, toAppId, toChatId } from './chat_auth';
 import { unsignedAddress } from './chat_file_addresses';
 import type { ChatViews } from './chat_json';
+import type { ChatSnippets } from './chat_snippets';
 import { asObject, badPayload, onChannel } from './chat_route_helpers';
 import type { ChatAttachmentRow, ChatChannelRow, ChatMessageRow } from './chat_rows';
 import { isUuid } from './session_access';
@@ -86,6 +87,13 @@ function readMessage(
   return { id: message.id, type, text, parentId, quotedId, uploads, mentioned };
 }
 
+/** A text of its own words that links a session anybody may watch is shown with the session's preview. */
+function snippetColumn(message: NewMessage, shared: { snippets: ChatSnippets; webSite: string }): string | null {
+  if (message.type !== 'text' || message.uploads.length > 0) return null;
+  const snippet = shared.snippets.sharedBy(message.text, shared.webSite);
+  return snippet === null ? null : JSON.stringify(snippet);
+}
+
 function messageEvent(row: ChatChannelRow, json: Json, userId: string): Json {
   return {
     channel_id: row.id,
@@ -102,6 +110,7 @@ export async function chatMessageRoutes(
   app: FastifyInstance,
   access: ChatAccess,
   views: ChatViews,
+  shared: { snippets: ChatSnippets; webSite: string },
   onNewMessage?: NewMessageListener,
 ): Promise<void> {
   const store = access.q;
@@ -145,6 +154,7 @@ export async function chatMessageRoutes(
           parentId: read.parentId,
           quotedId: read.quotedId,
           mentioned: JSON.stringify(read.mentioned),
+          snippet: snippetColumn(read, shared),
           now,
         });
         for (const upload of read.uploads) store.linkAttachment.run(read.id, upload.id);

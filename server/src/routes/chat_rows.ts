@@ -22,6 +22,8 @@ export interface ChatMessageRow {
   parent_id: string | null;
   quoted_message_id: string | null;
   mentioned_user_ids: string;
+  /** What the message shares (`StoredSnippet`), as JSON; none for most. */
+  snippet: string | null;
   pinned_by: string | null;
   pinned_at: string | null;
   created_at: string;
@@ -147,11 +149,12 @@ export function chatQueries(db: Db) {
       parentId: string | null;
       quotedId: string | null;
       mentioned: string;
+      snippet: string | null;
       now: string;
     }>(
       `INSERT INTO chat_messages (id, channel_id, user_id, type, text, parent_id, quoted_message_id,
-         mentioned_user_ids, created_at, updated_at)
-       VALUES (@id, @channelId, @userId, @type, @text, @parentId, @quotedId, @mentioned, @now, @now)`,
+         mentioned_user_ids, snippet, created_at, updated_at)
+       VALUES (@id, @channelId, @userId, @type, @text, @parentId, @quotedId, @mentioned, @snippet, @now, @now)`,
     ),
     deleteMessage: db.prepare<[string, string, string]>(
       `UPDATE chat_messages SET deleted_at = ?, updated_at = ? WHERE id = ? AND ${LIVE}`,

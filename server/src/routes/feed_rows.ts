@@ -178,7 +178,7 @@ export function feedElementQueries(db: Db) {
 export type FeedElementQueries = ReturnType<typeof feedElementQueries>;
 
 /** An empty stored picture counts as none, like a missing one. */
-function coverOf(session: SessionRow, track: TrackRow | undefined, cdnBaseUrl: string): string {
+export function coverOf(session: SessionRow, track: TrackRow | undefined, cdnBaseUrl: string): string {
   // The rendered cover (the frame chosen while posting); sessions seeded without a render show a take's picture.
   const path = session.thumbnail_url || track?.video_thumbnail_url || trackThumbnailPath(instrumentOf(track?.instrument));
   return path.startsWith('http') ? path : `${cdnBaseUrl}/${path}`;
