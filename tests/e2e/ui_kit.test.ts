@@ -98,4 +98,21 @@ describe('the shared UI kit on a phone', () => {
     expect(await page.getByTestId('ModalResult').textContent()).toBe('dialog:dismissed');
     expect(journey.pageErrors).toEqual([]);
   });
+
+  it('for a user who asked for less motion, the sheet and the dialog stand at once rather than rise or grow', async () => {
+    const { page } = journey;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const moving = (testId: string) => page.getByTestId(testId).evaluate((element) => element.getAnimations().length);
+    await page.getByTestId('OpenSheet').click();
+    await page.getByTestId('BottomSheetHeader').waitFor();
+    expect(await moving('HandleableBottomSheet')).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('BottomSheetHeader').waitFor({ state: 'detached' });
+    await page.getByTestId('OpenDialog').click();
+    await page.getByTestId('DestructiveDialogConfirmButton').waitFor();
+    const dialogs = await page.locator('[role="alertdialog"], [role="dialog"]').evaluateAll((elements) => elements.flatMap((element) => element.getAnimations()).length);
+    expect(dialogs).toBe(0);
+    await page.keyboard.press('Escape');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+  });
 });
