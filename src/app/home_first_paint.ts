@@ -127,7 +127,9 @@ export function homePaintOf(
       height > 0 && row.getBoundingClientRect().top >= height ? [index] : [],
     ),
   );
-  const copy = root.cloneNode(true) as HTMLElement;
+  // Copied into a document of its own, which fetches nothing: a copy in the page would ask for each of its
+  // pictures again, and for an object address the page has let go of meanwhile, which fails.
+  const copy = doc.implementation.createHTMLDocument('').importNode(root, true);
   const home = copy.querySelector('[data-testid="HomeScreen"]');
   if (!home) return null;
   const rows = Array.from(
