@@ -113,9 +113,9 @@ async function sendAndDownloadFile(journey: Journey, page: Page, brunoPage: Page
   const downloaded = brunoPage.waitForEvent('download');
   await tapWhenSettled(brunoPage, file);
   const download = await downloaded;
-  expect(download.suggestedFilename()).toBe('setlist_pdf.pdf');
+  expect(download.suggestedFilename()).toBe('setlist.pdf');
   expect(readFileSync((await download.path()) ?? '', 'utf8')).toBe(content);
-  await brunoPage.getByText('setlist_pdf.pdf is in your downloads.').waitFor();
+  await brunoPage.getByText('setlist.pdf is in your downloads.').waitFor();
   // The refusal was reported as a crash with where it came from; the cancel and the slow answer were not.
   expect(await crashReports(baseUrl)).toEqual(downloadRefusedReport);
   expect((await analyticsEvents(baseUrl, 'share_file')).map((event) => event.parameters)).toEqual([

@@ -51,3 +51,13 @@ export function attachmentFilename(attachment: AttachmentModel): string {
     return segment;
   }
 }
+
+/**
+ * The file's name as the download saves it: the download puts the address's extension after the name it is
+ * given, so the name goes without it ("notes.txt" is saved as "notes" and ".txt", not "notes_txt.txt").
+ */
+export function attachmentDownloadName(attachment: AttachmentModel): string {
+  const name = attachmentFilename(attachment);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? name : name.slice(0, dot);
+}

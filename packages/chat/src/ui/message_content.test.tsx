@@ -13,7 +13,7 @@ import { MessageType } from '../data/model/message_type';
 import { ChatLocalizationsProvider } from '../l10n/chat_localizations_provider';
 import { bruno } from '../testing/chat_fixtures';
 import { AttachmentsWithheld, AttachmentWidget } from './attachment';
-import { attachmentFilename, hasThumb, iconForFormat } from './attachment_format';
+import { attachmentDownloadName, attachmentFilename, hasThumb, iconForFormat } from './attachment_format';
 import { MessageBody } from './message_body';
 import { chatMessage, resetClient } from './message_views_harness';
 import { HostedBySnippet, LinkPreviewSnippet, SessionSnippet } from './snippets';
@@ -34,8 +34,10 @@ describe('the icon and name of an attachment', () => {
     expect(iconForFormat(url, type)).toBe(icon);
   });
 
-  it('names a file by its last path segment without the query', () => {
-    expect(attachmentFilename(new AttachmentModel(AttachmentType.file, 'https://cdn/a/b/take%201.wav?token=abc'))).toBe('take 1.wav');
+  it('names a file by its last path segment without the query, and its download without the extension the download adds', () => {
+    const take = new AttachmentModel(AttachmentType.file, 'https://cdn/a/b/take%201.wav?token=abc');
+    expect([attachmentFilename(take), attachmentDownloadName(take)]).toEqual(['take 1.wav', 'take 1']);
+    expect(attachmentDownloadName(new AttachmentModel(AttachmentType.file, 'https://cdn/a/.hidden'))).toBe('.hidden');
   });
 
   it.each([

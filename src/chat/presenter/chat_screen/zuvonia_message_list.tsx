@@ -2,7 +2,7 @@ import { useBloc } from '@zuvonia/bloc';
 import {
   type AttachmentModel,
   AttachmentsWithheld,
-  attachmentFilename,
+  attachmentDownloadName,
   ChatCubit,
   FileTooLargeException,
   ItemScrollController,
@@ -80,7 +80,7 @@ export function ZuvoniaMessageList({
     [cubit, deps],
   );
   const onTapFile = useCallback((attachment: AttachmentModel) => {
-    showDownloadDialog({}, attachment.url, { filename: attachmentFilename(attachment), contentTypeId: attachment.id ?? undefined });
+    showDownloadDialog({}, attachment.url, { filename: attachmentDownloadName(attachment), contentTypeId: attachment.id ?? undefined });
   }, []);
   const onTapStartEvent = useCallback(
     (messageId: string) => void startEventFromMessage(messageId, cubit.state.channel.id, deps().navigation),

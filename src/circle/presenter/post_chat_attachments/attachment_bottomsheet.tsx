@@ -1,4 +1,4 @@
-import { type ChatCubit, ChatClient, MessageModel, MessageStatus, MessageType, UserModel } from '@zuvonia/chat';
+import { attachmentDownloadName, AttachmentModel, AttachmentType, type ChatCubit, ChatClient, MessageModel, MessageStatus, MessageType, UserModel } from '@zuvonia/chat';
 import { getOrNull } from '../../../core/locator';
 import { showDownloadDialog } from '../../../download/presenter/download_dialog';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -64,7 +64,7 @@ function AttachmentBottomsheet(options: AttachmentOptions) {
   };
   const download = () => {
     closeSheet();
-    showDownloadDialog({}, url);
+    showDownloadDialog({}, url, { filename: attachmentDownloadName(new AttachmentModel(AttachmentType.file, url)) });
   };
   const remove = () => {
     const context = modal ? { navigator: modal.navigator } : {};

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@zuvonia/bloc';
-import { type AttachmentModel, attachmentFilename, ChatCubit } from '@zuvonia/chat';
+import { type AttachmentModel, attachmentDownloadName, ChatCubit } from '@zuvonia/chat';
 import { type ReactNode, useEffect } from 'react';
 import { getOrNull } from '../../../core/locator';
 import { showDownloadDialog } from '../../../download/presenter/download_dialog';
@@ -27,7 +27,7 @@ export function PostChatAttachmentsView({ emptyBuilder, tabController }: { empty
   const onTap = (attachment: AttachmentModel) => {
     const kind = attachment.type.name;
     if (kind === 'file' || kind === 'pdf') {
-      showDownloadDialog({}, attachment.url, { filename: attachmentFilename(attachment), contentTypeId: attachment.id ?? undefined });
+      showDownloadDialog({}, attachment.url, { filename: attachmentDownloadName(attachment), contentTypeId: attachment.id ?? undefined });
       return;
     }
     const args = {
