@@ -137,6 +137,14 @@ describe('a first session posted through its generated preview, on the flags a n
       const position = page.getByTestId('SessionPreviewPosition');
       await expect.poll(async () => Number((await position.textContent())?.split(':')[1] ?? 0), { timeout: 30_000 }).toBeGreaterThan(0);
       await shot('preview_playing');
+      // The preview seeks with the app's flat bar: a touch at four fifths of it moves the video there.
+      const bar = page.getByTestId('PreviewProgressBar');
+      const barBox = await bar.boundingBox();
+      if (barBox === null) throw new Error('no preview bar');
+      await page.touchscreen.tap(barBox.x + barBox.width * 0.8, barBox.y + barBox.height / 2);
+      await expect
+        .poll(async () => Number(await bar.getAttribute('aria-valuenow')) / Number(await bar.getAttribute('aria-valuemax')))
+        .toBeGreaterThan(0.7);
 
       // What the preview plays was made from the take: the microphone's tone is in the sound it streams.
       const played = playlists.find((url) => url.includes('/renders/') && url.endsWith('/audio_default/index.m3u8'));

@@ -34,6 +34,7 @@ import { hideGeneratingPreviewSnackbar } from '../publish/publish_flow_button';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
 import { SessionPreviewBloc, SessionPreviewDiscardRequested } from './bloc/session_preview_bloc';
 import { MediaPlayerDelegate } from './media_player_delegate';
+import { FlatProgressBar } from '../../../shared/ui/progress_bar/flat_progress_bar';
 import styles from './session_preview.module.css';
 
 const nameLimit = 24;
@@ -185,24 +186,24 @@ function SessionPreviewChatButton({ sessionId }: { sessionId: string }) {
   );
 }
 
+/** The app's flat seek bar: a drag moves the shown position only, the release seeks the video. */
 function PreviewProgressBar() {
   const l10n = useL10n();
   const player = useBloc(GenericPlayerBloc);
   const { positionMs, durationMs } = useBlocState(player);
   const seek = (value: number, displayOnly: boolean) => player.add(new GenericPlayerSeekRequested(value, displayOnly));
   return (
-    <input
-      type="range"
-      className={styles.progress}
-      min={0}
-      max={Math.max(durationMs, 1)}
-      value={Math.min(positionMs, Math.max(durationMs, 1))}
-      aria-label={l10n.previewPosition}
-      onChange={(event) => seek(Number(event.target.value), true)}
-      onPointerUp={(event) => seek(Number(event.currentTarget.value), false)}
-      onKeyUp={(event) => seek(Number(event.currentTarget.value), false)}
-      data-testid="PreviewProgressBar"
-    />
+    <div className={styles.progress}>
+      <FlatProgressBar
+        position={positionMs}
+        duration={durationMs}
+        color="var(--zuvo-text-highlight)"
+        label={l10n.previewPosition}
+        onChanged={(value) => seek(value, true)}
+        onChangeEnd={(value) => seek(value, false)}
+        testId="PreviewProgressBar"
+      />
+    </div>
   );
 }
 
