@@ -8,6 +8,8 @@ export interface BoothNotes {
   countIns: string[][];
   /** The processing screen once showed its done animation over five completed steps. */
   renderingDoneWithAllSteps: boolean;
+  /** How often the booth's take went through processing its picture (a punch-in's join) and came out of it. */
+  processedTakes: number;
 }
 
 declare global {
@@ -22,7 +24,8 @@ declare global {
  * afterwards however slowly a loaded machine lets the test look. A reload starts a new page and new notes.
  */
 export function noteBooth(): void {
-  const notes: BoothNotes = { states: [], countIns: [], renderingDoneWithAllSteps: false };
+  const notes: BoothNotes = { states: [], countIns: [], renderingDoneWithAllSteps: false, processedTakes: 0 };
+  let processing = false;
   window.zuvoBoothNotes = notes;
   let digitElement: Element | null = null;
   const look = () => {
@@ -35,6 +38,9 @@ export function noteBooth(): void {
     const shown = digit?.textContent;
     const countIn = notes.countIns.at(-1);
     if (shown && countIn !== undefined && countIn.at(-1) !== shown) countIn.push(shown);
+    const processingNow = document.querySelector('[data-testid="TakeProcessingIndicator"]') !== null;
+    if (processing && !processingNow) notes.processedTakes += 1;
+    processing = processingNow;
     if (
       document.querySelector('[data-testid="RenderingCompletedAnimation"]') !== null &&
       document.querySelectorAll('[data-testid^="RenderingItem-"][data-status="completed"]').length === 5

@@ -17,6 +17,7 @@ import {
 } from './studio_session';
 import { closeUseHeadphonesHint } from './booth_hints';
 import { boothNotes, noteBooth } from './booth_notes';
+import { box, touchDrag } from './gestures';
 
 const MIC_HZ = 660;
 const fixtures = mkdtempSync(join(tmpdir(), 'zuvonia-studio-take-'));
@@ -28,6 +29,13 @@ function ffmpeg(args: string[]): Buffer {
   });
   if (result.status !== 0) throw new Error(`ffmpeg failed: ${result.stderr.toString()}`);
   return result.stdout;
+}
+
+/** A media file's length in seconds, by ffprobe. */
+function probeSeconds(path: string): number {
+  const result = spawnSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', path], { encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`ffprobe failed: ${result.stderr}`);
+  return Number(result.stdout.trim());
 }
 
 /** Relative power of `hz` in mono 16-bit samples (Goertzel), against the total power. */
@@ -68,7 +76,7 @@ async function api<T>(
   return parsed.result.data;
 }
 
-type ServerTrack = { id: string; audio_url: string | null; audio_uploaded: boolean };
+type ServerTrack = { id: string; audio_url: string | null; audio_uploaded: boolean; video_url: string | null; video_uploaded: boolean };
 const serverTracks = async (baseUrl: string, sessionId: string, token: string) =>
   (await api<{ tracks: ServerTrack[] }>(baseUrl, 'GET', `/api/session/${sessionId}/track`, token)).tracks;
 
@@ -186,10 +194,24 @@ describe('a member records a take in the studio and the other member plays it', 
     await page.getByTestId('StopRecordingButton').click();
     await booth(page, 'EditingRecording').waitFor();
     await page.getByTestId('SaveRecordingButton').waitFor();
-    // The take lasted from the booth's turn to recording to its turn away, by the page's own clock.
-    const takeSeconds = (await boothNotes(page)).lastRecordingMs / 1000;
     const created = (await serverTracks(baseUrl, sessionId, owner.accessToken)).map((track) => track.id);
     expect(created).toHaveLength(2);
+
+    // A punch-in: the slider dragged back to the middle of the take, and a second and a half recorded from there.
+    const thumb = await box(page.getByTestId('RecordingProgressBar').getByTestId('SliderThumb').first());
+    const bar = await box(page.getByTestId('RecordingProgressBar'));
+    const from = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
+    await touchDrag(await context.newCDPSession(page), from, { x: bar.x + bar.width / 2, y: from.y });
+    await page.getByTestId('StartRecordingButton').click();
+    await booth(page, 'RecordingOnExistentTrack').waitFor();
+    await page.waitForTimeout(1_500);
+    await page.getByTestId('StopRecordingButton').click();
+    await booth(page, 'EditingRecording').waitFor();
+    // The booth processes the picture (the take up to the point joined to the new part) before save comes back.
+    await expect.poll(async () => (await boothNotes(page)).processedTakes, { timeout: journeyWaitMs() }).toBe(1);
+    await page.getByTestId('SaveRecordingButton').waitFor();
+    // The punch-in lasted from the booth's turn to recording to its turn away, by the page's own clock.
+    const punchSeconds = (await boothNotes(page)).lastRecordingMs / 1000;
 
     // Save: the steps show as rows that turn to checks; a reload in between resumes at the stored step.
     // The storage holds the take's chunks until the mixer has been seen saying the take is uploading.
@@ -235,6 +257,9 @@ describe('a member records a take in the studio and the other member plays it', 
     await expect
       .poll(async () => (await takeOnServer())?.audio_uploaded, { timeout: journeyWaitMs() })
       .toBe(true);
+    await expect
+      .poll(async () => (await takeOnServer())?.video_uploaded, { timeout: journeyWaitMs() })
+      .toBe(true);
     const uploaded = await takeOnServer();
     await expect
       .poll(() => page.getByTestId('TrackUploadingLabel').count(), { timeout: journeyWaitMs() })
@@ -247,7 +272,13 @@ describe('a member records a take in the studio and the other member plays it', 
     writeFileSync(audioFile, bytes);
     const pcm = ffmpeg(['-i', audioFile, '-f', 's16le', '-ac', '1', '-ar', '16000', 'pipe:1']);
     const samples = new Int16Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.length / 2));
-    expect(Math.abs(samples.length / 16000 - takeSeconds)).toBeLessThan(0.3);
+    // The take's sound covers the track from its start, as its joined picture does: the part before the
+    // punch-in point was kept, not only the second and a half recorded last.
+    const videoFile = join(fixtures, 'uploaded.mov');
+    writeFileSync(videoFile, Buffer.from(await (await fetch(String(uploaded?.video_url))).arrayBuffer()));
+    const videoSeconds = probeSeconds(videoFile);
+    expect(samples.length / 16000).toBeGreaterThan(punchSeconds + 0.5);
+    expect(Math.abs(samples.length / 16000 - videoSeconds)).toBeLessThan(0.5);
     const middle = samples.subarray(Math.floor(samples.length / 4), Math.floor((samples.length * 3) / 4));
     expect(toneShare(middle, 16000, MIC_HZ)).toBeGreaterThan(0.5);
 

@@ -63,3 +63,20 @@ export function takeWindow(recordStart: number, stop: number, latency: number, s
     frameCount: Math.max(0, Math.round((stop - recordStart) * sampleRate)),
   };
 }
+
+/**
+ * A re-take's sound covering its track from the start: the first `keepFrames` of the old sound (mixed to one
+ * channel, silence where it ended sooner) and the new take after them, as the picture is cut and joined.
+ */
+export function afterKeptHead(old: readonly Float32Array[], keepFrames: number, take: Float32Array): Float32Array {
+  const keep = Math.max(0, Math.round(keepFrames));
+  const out = new Float32Array(keep + take.length);
+  if (old.length > 0) {
+    for (const channel of old) {
+      const end = Math.min(keep, channel.length);
+      for (let frame = 0; frame < end; frame++) out[frame] = (out[frame] ?? 0) + (channel[frame] ?? 0) / old.length;
+    }
+  }
+  out.set(take, keep);
+  return out;
+}

@@ -67,6 +67,12 @@ export class MultitrackPlayback {
     return this.tracks.has(id);
   }
 
+  /** The decoded sound of a track and where it starts on the session; null for a track without sound. */
+  soundOf(id: string): { buffer: AudioBuffer; startTime: number } | null {
+    const track = this.tracks.get(id);
+    return track?.buffer ? { buffer: track.buffer, startTime: track.startTime } : null;
+  }
+
   updateTrack(id: string, change: Partial<TrackSettings>): void {
     const track = this.tracks.get(id);
     if (!track) return;

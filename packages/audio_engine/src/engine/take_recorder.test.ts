@@ -10,7 +10,20 @@ import { MemoryEngineFiles } from './web_adapters';
 const rate = 1000;
 
 /** A tap whose audio thread delivers what the case says, on a clock the test moves. */
-function recorderWith(deliver: (store: FrameStore, from: number, to: number) => void) {
+/** The track the engine already plays: one channel of `value`, `seconds` long, starting at `startTime`. */
+interface LoadedSound {
+  id: string;
+  startTime: number;
+  seconds: number;
+  value: number;
+}
+
+function soundBuffer({ seconds, value }: LoadedSound): AudioBuffer {
+  const data = new Float32Array(Math.round(seconds * rate)).fill(value);
+  return { sampleRate: rate, numberOfChannels: 1, length: data.length, duration: seconds, getChannelData: () => data } as unknown as AudioBuffer;
+}
+
+function recorderWith(deliver: (store: FrameStore, from: number, to: number) => void, loaded: LoadedSound | null = null) {
   const clock = { currentTime: 0, sampleRate: rate };
   const store = new FrameStore();
   const tap = {
@@ -22,7 +35,11 @@ function recorderWith(deliver: (store: FrameStore, from: number, to: number) => 
       return store.endFrame >= frame;
     },
   } as unknown as CaptureTap;
-  const playback = { play: () => undefined, pause: () => undefined } as unknown as MultitrackPlayback;
+  const playback = {
+    play: () => undefined,
+    pause: () => undefined,
+    soundOf: (id: string) => (loaded?.id === id ? { buffer: soundBuffer(loaded), startTime: loaded.startTime } : null),
+  } as unknown as MultitrackPlayback;
   const files = new MemoryEngineFiles();
   const recorder = new TakeRecorder({
     context: clock as unknown as BaseAudioContext,
@@ -35,8 +52,8 @@ function recorderWith(deliver: (store: FrameStore, from: number, to: number) => 
   });
   return {
     files,
-    async take(seconds: number) {
-      await recorder.record({ latency: 0, trackName: 'take', playPosition: 0, recordingPosition: 0, countdownDuration: 0 });
+    async take(seconds: number, recordingPosition = 0) {
+      await recorder.record({ latency: 0, trackName: 'take', playPosition: recordingPosition, recordingPosition, countdownDuration: 0 });
       clock.currentTime = 0.1 + seconds;
       return recorder.stop();
     },
@@ -59,5 +76,36 @@ describe('a take the input did not fill', () => {
     expect(outcome.finished?.audioPath).toBe('/memory/take-id-1.wav');
     const wav = decodeWav(await files.readFile('/memory/take-id-1.wav'));
     expect(wav.channels[0]?.length).toBe(rate);
+  });
+});
+
+describe('a take over a track the engine already plays', () => {
+  const filled = (store: FrameStore, from: number, to: number) => store.push(from, new Float32Array(to - from).fill(0.25));
+  // 16-bit samples: read back to three places.
+  const soundOf = async (files: MemoryEngineFiles, path: string | undefined) =>
+    Array.from(decodeWav(await files.readFile(path ?? '')).channels[0] ?? [], (sample) => Math.round(sample * 1000) / 1000);
+
+  it('re-recorded from a point after its start keeps the old sound up to that point, then the take', async () => {
+    const { take, files } = recorderWith(filled, { id: 'take', startTime: 1, seconds: 4, value: 0.5 });
+    const outcome = await take(1, 3.5);
+    const sound = await soundOf(files, outcome.finished?.audioPath);
+    // 2.5 s of the old take (from the track's start at 1 s to 3.5 s), then the second recorded.
+    expect(sound.length).toBe(3.5 * rate);
+    expect([sound[0], sound[2.5 * rate - 1], sound[2.5 * rate], sound.at(-1)]).toEqual([0.5, 0.5, 0.25, 0.25]);
+  });
+
+  it.each([
+    ['from its start', 1],
+    ['from before its start', 0.5],
+  ])('re-recorded %s is the take alone', async (_name, recordingPosition) => {
+    const { take, files } = recorderWith(filled, { id: 'take', startTime: 1, seconds: 4, value: 0.5 });
+    const sound = await soundOf(files, (await take(1, recordingPosition)).finished?.audioPath);
+    expect([sound.length, sound[0]]).toEqual([rate, 0.25]);
+  });
+
+  it('fills with silence where the old sound ended before the point the take starts', async () => {
+    const { take, files } = recorderWith(filled, { id: 'take', startTime: 0, seconds: 1, value: 0.5 });
+    const sound = await soundOf(files, (await take(1, 2)).finished?.audioPath);
+    expect([sound.length, sound[rate - 1], sound[rate], sound[2 * rate]]).toEqual([3 * rate, 0.5, 0, 0.25]);
   });
 });

@@ -1,7 +1,7 @@
 import { PlatformException } from '../channel/platform_channel';
-import { takeWindow } from '../dsp/frame_store';
+import { afterKeptHead, takeWindow } from '../dsp/frame_store';
 import { encodeWav } from '../dsp/wav';
-import { secondsText } from '../units';
+import { msToSeconds, secondsText, secondsToMs, secondsToSamples } from '../units';
 import type { RecorderFinishedPayload } from '../channel/wire';
 import type { CaptureTap } from './capture_tap';
 import type { EngineFfmpeg, EngineFiles } from './engine_options';
@@ -19,6 +19,8 @@ interface Take extends TakeRequest {
   /** Context time at which the session's recording position sounds. */
   recordStart: number;
   camera: CameraTake | null;
+  /** The sound of the track this take re-records from a point after its start, which it keeps up to there. */
+  kept: { channels: Float32Array[]; frames: number } | null;
 }
 
 interface CameraTake {
@@ -52,6 +54,19 @@ export interface TakeRecorderDeps {
   ffmpeg: EngineFfmpeg | undefined;
   cameraStream: () => MediaStream | null;
   newId: () => string;
+}
+
+/** A channel at another sample rate (a decoder that kept the file's own), by linear interpolation. */
+function atRate(channel: Float32Array, from: number, to: number): Float32Array {
+  if (from === to) return channel.slice();
+  const out = new Float32Array(Math.round((channel.length * to) / from));
+  for (let frame = 0; frame < out.length; frame++) {
+    const at = (frame * from) / to;
+    const index = Math.floor(at);
+    const next = Math.min(index + 1, channel.length - 1);
+    out[frame] = (channel[index] ?? 0) + ((channel[next] ?? 0) - (channel[index] ?? 0)) * (at - index);
+  }
+  return out;
 }
 
 /** File names come from track ids sent by the app; keep them to plain characters. */
@@ -103,7 +118,7 @@ export class TakeRecorder {
     const recordStart = playbackAt + preroll;
     tap.start();
     playback.play(request.playPosition, playbackAt);
-    const take: Take = { ...request, recordStart, camera: null };
+    const take: Take = { ...request, recordStart, camera: null, kept: this.keptSound(request) };
     this.take = take;
     const stream = this.deps.cameraStream();
     if (stream) take.camera = this.startCamera(stream, recordStart + request.latency);
@@ -139,8 +154,15 @@ export class TakeRecorder {
     }
     const id = this.deps.newId();
     const base = `${safeName(take.trackName)}-${id}`;
-    const audioPath = await this.deps.files.writeFile(`${base}.wav`, new Blob([encodeWav([samples], context.sampleRate)], { type: 'audio/wav' }));
-    const videoPath = take.camera ? await this.finishVideo(take, take.camera, base, audioPath) : '';
+    // The camera's file gets this take's own sound; the track's file, the whole track's.
+    const takePath = await this.deps.files.writeFile(`${base}.wav`, new Blob([encodeWav([samples], context.sampleRate)], { type: 'audio/wav' }));
+    const audioPath = take.kept
+      ? await this.deps.files.writeFile(
+          `${base}-track.wav`,
+          new Blob([encodeWav([afterKeptHead(take.kept.channels, take.kept.frames, samples)], context.sampleRate)], { type: 'audio/wav' }),
+        )
+      : takePath;
+    const videoPath = take.camera ? await this.finishVideo(take, take.camera, base, takePath) : '';
     return {
       finished: {
         id: take.trackName,
@@ -150,6 +172,27 @@ export class TakeRecorder {
         recordStopPositionInSecs: secondsText(take.recordingPosition + (stopAt - take.recordStart)),
       },
     };
+  }
+
+  /**
+   * A take that re-records a track from a point after its start covers only the rest of it; the track keeps
+   * its sound up to that point, as its picture is cut there and the take's joined on (whole milliseconds, as
+   * the app judges the punch-in point).
+   */
+  private keptSound(request: TakeRequest): Take['kept'] {
+    const sound = this.deps.playback.soundOf(request.trackName);
+    if (sound === null) return null;
+    const startMs = Math.trunc(secondsToMs(sound.startTime));
+    if (!(secondsToMs(request.recordingPosition) > startMs)) return null;
+    const { buffer } = sound;
+    const rate = this.deps.context.sampleRate;
+    const keepSeconds = request.recordingPosition - msToSeconds(startMs);
+    // Only what is kept is copied: a track's whole sound can be minutes long.
+    const ownFrames = Math.ceil(secondsToSamples(keepSeconds, buffer.sampleRate)) + 1;
+    const channels = Array.from({ length: buffer.numberOfChannels }, (_, index) =>
+      atRate(buffer.getChannelData(index).subarray(0, ownFrames), buffer.sampleRate, rate),
+    );
+    return { channels, frames: Math.round(secondsToSamples(keepSeconds, rate)) };
   }
 
   async cancel(): Promise<void> {
