@@ -112,6 +112,17 @@ describe('a circle between two people, from its shared link on', () => {
       founded = { circleId, eventId };
       await shot(page, eventScreen(page), 'event_founder_en');
 
+      // Bruno, still in the circle's conversation, is told of it there live, as Ana's snippet, whose "See more"
+      // opens it.
+      const eventTold = b.locator('[data-route="/chat"]').getByTestId('MessageTile').filter({ has: b.getByTestId('CirclePostSnippet') });
+      await eventTold.getByText('🗓 New event').waitFor({ timeout: 30_000 });
+      await shot(b, eventTold, 'circle_event_snippet_en');
+      await tapWhenSettled(b, eventTold.getByTestId('SnippetActionButton'));
+      await eventScreen(b).waitFor({ timeout: 30_000 });
+      expect(new URL(b.url()).pathname).toBe(`/event/${eventId}`);
+      await b.goBack();
+      await b.locator('[data-route="/chat"]').waitFor();
+
       // Bruno finds it on his circle and joins it; being in the circle, he is not told he will join it.
       await b.goBack();
       await tapWhenSettled(b, b.getByTestId('DiscoverIcon'));
@@ -172,6 +183,17 @@ describe('a circle between two people, from its shared link on', () => {
         )
         .toBe(1);
       await shot(b, covers.first(), 'event_sessions_member_en');
+
+      // The event's conversation told of the session as Ana's snippet, whose "Watch now" opens it.
+      await tapWhenSettled(b, eventScreen(b).getByTestId('PostChatTabMessages'));
+      const sessionTold = eventScreen(b).getByTestId('MessageTile').filter({ has: b.getByTestId('SessionSnippet') });
+      await sessionTold.getByText('🤘 New session').waitFor({ timeout: 30_000 });
+      await shot(b, sessionTold, 'event_session_snippet_en');
+      await tapWhenSettled(b, sessionTold.getByTestId('SnippetActionButton'));
+      await b.waitForURL((url) => url.pathname === `/feed/${sessionId}`);
+      await b.locator('[data-testid="FeedItemView"][aria-hidden="false"]').waitFor();
+      await b.goBack();
+      await eventScreen(b).waitFor();
 
       // Home's row of events happening now leads to the events page, which shows it among those Bruno is in.
       await b.goBack();

@@ -7,7 +7,9 @@ import { awardProgress } from '../routes/award_progress';
 import { noticesFor, type Notices } from '../routes/notices';
 import { publishToFeeds } from '../routes/feed_rows';
 import type { RouteDeps } from '../routes/route_deps';
+import { chatServicePostsFor } from '../routes/chat_service_posts';
 import { SessionAccess } from '../routes/session_access';
+import { storedPostId } from '../routes/session_post_rows';
 import { notifyEveryMember } from '../routes/session_member_notices';
 import type { SessionRow } from '../routes/session_rows';
 import { trackQueries, type TrackRow } from '../routes/track_rows';
@@ -286,8 +288,22 @@ export class RenderService {
     awardProgress(this.deps).posted(row.user_id, row.id);
     // Followers hear of what they may watch only.
     if (row.privacy === 'public' && row.hidden === 0) this.announce(row.user_id, 'published', row.id);
+    this.tellItsEvent(row);
     const posted = this.access.queries.byId.get(row.id);
     if (posted !== undefined) this.notices.posted(posted);
+  }
+
+  /** A session posted to an event, for everyone to watch, is told in the event's conversation. */
+  private tellItsEvent(row: SessionRow): void {
+    const eventId = storedPostId(row.post);
+    if (eventId === null || row.privacy !== 'public' || row.hidden === 1) return;
+    chatServicePostsFor(this.deps.settings)?.post({
+      conversation: { type: 'circle-post', id: eventId },
+      authorId: row.user_id,
+      type: 'session',
+      snippet: { kind: 'session', sessionId: row.id },
+      text: row.name,
+    });
   }
 
   /** A render that cannot be made leaves the session as it was before it was asked: unposted, or no preview. */

@@ -184,6 +184,12 @@ export class ChatAccess {
     return CIRCLE_CHANNEL_TYPES.has(row.type) && (circleMemberSources.get(this.settings)?.isClosed(row.type as CircleChannelType, row.id) ?? false);
   }
 
+  /** A circle's or an event's conversation, made now when nothing was said in it yet; none when the id is another kind's. */
+  circleConversation(type: CircleChannelType, id: string): ChatChannelRow | undefined {
+    const row = this.q.channel.get(id) ?? this.provideChannel(id, type);
+    return row?.type === type ? row : undefined;
+  }
+
   /** A session's conversation exists from its first use on. */
   private provideSessionChannel(sessionId: string): ChatChannelRow | undefined {
     return this.provideChannel(sessionId, SESSION_CHANNEL_TYPE, sessionId);

@@ -6,6 +6,7 @@ import { toChatId } from './chat_auth';
 import { chatChannelRoutes, type GroupBounds } from './chat_channels';
 import { ChatViews } from './chat_json';
 import { chatMessageRoutes } from './chat_messages';
+import { ChatServicePosts, provideChatServicePosts } from './chat_service_posts';
 import { ChatSnippets } from './chat_snippets';
 import { CHAT_API_PREFIX } from './chat_route_helpers';
 import type { RouteDeps } from './route_deps';
@@ -39,6 +40,7 @@ export async function chatApiRoutes(
   const access = new ChatAccess(deps);
   const snippets = new ChatSnippets(deps.db, () => `${deps.settings.publicBaseUrl ?? ''}/cdn`);
   const views = new ChatViews(access, snippets);
+  provideChatServicePosts(deps.settings, new ChatServicePosts(access, views));
   const notices = noticesFor(deps, app.log);
   realtime.addChannelPolicy(CHAT_CHANNEL_PREFIX, access.channelPolicy);
   realtime.addChannelPolicy(SESSION_MESSAGES_PREFIX, access.sessionMessagesPolicy);

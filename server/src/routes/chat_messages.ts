@@ -94,7 +94,7 @@ function snippetColumn(message: NewMessage, shared: { snippets: ChatSnippets; we
   return snippet === null ? null : JSON.stringify(snippet);
 }
 
-function messageEvent(row: ChatChannelRow, json: Json, userId: string): Json {
+export function messageEvent(row: ChatChannelRow, json: Json, userId: string): Json {
   return {
     channel_id: row.id,
     channel_type: row.type,

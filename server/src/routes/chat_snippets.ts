@@ -1,5 +1,7 @@
 import type { Db } from '../db/database';
+import { type CirclePostRow, requiredMembershipOf } from './circle_rows';
 import { coverOf } from './feed_rows';
+import { storedPostId } from './session_post_rows';
 import { privateCircleOfPost } from './session_read_rule';
 import type { Json, SessionRow, UserRefRow } from './session_rows';
 import { isUuid } from './session_access';
@@ -10,7 +12,12 @@ import type { TrackRow } from './track_rows';
  * message is read, so that it follows what the shared content has become (a session made private since shows
  * no preview any more).
  */
-export type StoredSnippet = { kind: 'session_link'; sessionId: string; link: string };
+export type StoredSnippet =
+  | { kind: 'session_link'; sessionId: string; link: string }
+  /** A session posted to an event, told in the event's conversation. */
+  | { kind: 'session'; sessionId: string }
+  /** A new event, told in its circle's conversation. */
+  | { kind: 'event'; postId: string };
 
 /** The site's name on a link preview; the app writes it in capitals. */
 const SITE_LABEL = 'Zuvonia';
@@ -37,10 +44,14 @@ export function sessionLinkIn(text: string | null, webSite: string): { sessionId
 export function readStoredSnippet(column: string | null): StoredSnippet | null {
   if (column === null) return null;
   try {
-    const value = JSON.parse(column) as Partial<StoredSnippet> | null;
-    if (value?.kind === 'session_link' && typeof value.sessionId === 'string' && typeof value.link === 'string') {
-      return { kind: 'session_link', sessionId: value.sessionId, link: value.link };
-    }
+    const value = JSON.parse(column) as Record<string, unknown> | null;
+    const text = (key: string) => (typeof value?.[key] === 'string' ? value[key] : null);
+    const sessionId = text('sessionId');
+    const link = text('link');
+    const postId = text('postId');
+    if (value?.kind === 'session_link' && sessionId !== null && link !== null) return { kind: 'session_link', sessionId, link };
+    if (value?.kind === 'session' && sessionId !== null) return { kind: 'session', sessionId };
+    if (value?.kind === 'event' && postId !== null) return { kind: 'event', postId };
   } catch {
     // A column nobody can read shares nothing.
   }
@@ -57,6 +68,8 @@ export class ChatSnippets {
   private readonly session;
   private readonly firstTrack;
   private readonly owner;
+  private readonly post;
+  private readonly participants;
 
   constructor(
     private readonly db: Db,
@@ -67,6 +80,8 @@ export class ChatSnippets {
       'SELECT * FROM tracks WHERE session_id = ? AND deleted_at IS NULL ORDER BY created_at, id LIMIT 1',
     );
     this.owner = db.prepare<[string], UserRefRow>('SELECT * FROM users WHERE id = ?');
+    this.post = db.prepare<[string], CirclePostRow>('SELECT * FROM circle_posts WHERE id = ?');
+    this.participants = db.prepare<[string], number>('SELECT COUNT(*) FROM session_participants WHERE session_id = ?').pluck();
   }
 
   /** What a new message shares: a link to a session anybody may watch; a link to any other stays a link. */
@@ -76,22 +91,44 @@ export class ChatSnippets {
   }
 
   /**
-   * The snippet of what a message shares, the same for every reader: a preview shows only what is posted
-   * publicly, whose pictures are served to anybody. None once the content is no longer there for everyone.
+   * The snippet of what a message shares, the same for every reader: a snippet shows only what everybody in the
+   * conversation may see, whose pictures are served to them. None once the content is no longer there for them,
+   * and the message then reads as its words.
    */
   compose(snippet: StoredSnippet | null): ComposedSnippet | null {
     if (snippet === null) return null;
-    const session = this.watchableSession(snippet.sessionId);
+    if (snippet.kind === 'event') return this.event(snippet.postId);
+    // A session posted to a private circle's event is its members' to watch, and they alone are in its conversation.
+    const session = this.watchableSession(snippet.sessionId, snippet.kind === 'session');
     if (session === null) return null;
     const owner = this.owner.get(session.user_id);
+    const cover = coverOf(session, this.firstTrack.get(session.id), this.cdnBaseUrl());
+    // A session left under the app's default name has no title of its own to show.
+    const name = session.named_by_default === 1 ? '' : session.name;
+    if (snippet.kind === 'session') {
+      const post = this.postOf(session);
+      return {
+        type: 'session',
+        metadata: {
+          session_id: session.id,
+          feed_item_id: '',
+          post_title: post?.title ?? '',
+          session_thumbnail_url: cover,
+          publisher: { id: session.user_id, username: owner?.username ?? '', photo_url: owner?.photo ?? '' },
+          amount_participants: this.participants.get(session.id) ?? 0,
+          version: '',
+          promotional: session.promotional === 1,
+          session_name: name,
+        },
+      };
+    }
     return {
       type: 'link-preview',
       metadata: {
         label: SITE_LABEL,
-        image: coverOf(session, this.firstTrack.get(session.id), this.cdnBaseUrl()),
+        image: cover,
         link: snippet.link,
-        // A session left under the app's default name has no title of its own to show.
-        title: session.named_by_default === 1 ? '' : session.name,
+        title: name,
         username: owner?.username ?? '',
         user_photo: owner?.photo ?? '',
         description: '',
@@ -99,10 +136,44 @@ export class ChatSnippets {
     };
   }
 
-  /** The session, when it is posted publicly, not hidden and not kept to a private circle's event. */
-  private watchableSession(sessionId: string): SessionRow | null {
+  /** A new event as its circle's conversation tells it: open to every member, and not closed. */
+  private event(postId: string): ComposedSnippet | null {
+    const post = this.post.get(postId);
+    if (post === undefined || !isOpenToTheCircle(this.db, post) || isClosedNow(post)) return null;
+    const owner = this.owner.get(post.user_id);
+    return {
+      type: 'circle-post',
+      metadata: {
+        post_id: post.id,
+        post_title: post.title,
+        post_description: post.description,
+        post_cover_image_url: post.cover_image_url,
+        owner_username: owner?.username ?? '',
+        owner_photo: owner?.photo ?? '',
+        version: '',
+        start_at: post.start_at,
+        end_at: post.end_at,
+      },
+    };
+  }
+
+  private postOf(session: SessionRow): CirclePostRow | undefined {
+    const postId = storedPostId(session.post);
+    return postId === null ? undefined : this.post.get(postId);
+  }
+
+  /** The session, when it is posted publicly and not hidden, and not kept to a private circle's event unless `inItsCircle`. */
+  private watchableSession(sessionId: string, inItsCircle = false): SessionRow | null {
     const session = this.session.get(sessionId);
     if (session === undefined || session.publish_finished_at === null || session.privacy !== 'public' || session.hidden === 1) return null;
-    return privateCircleOfPost(this.db, session.post) === null ? session : null;
+    return inItsCircle || privateCircleOfPost(this.db, session.post) === null ? session : null;
   }
 }
+
+/** Every member of its circle may see the event: it is neither for its leaders nor for the invited alone. */
+export function isOpenToTheCircle(db: Db, post: CirclePostRow): boolean {
+  return requiredMembershipOf(db, post) === 'member';
+}
+
+/** A closing set for later closes the event only once it has come. */
+const isClosedNow = (post: CirclePostRow): boolean => post.closed_at !== null && post.closed_at <= new Date().toISOString();

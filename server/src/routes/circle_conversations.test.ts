@@ -133,6 +133,8 @@ describe("a circle's conversations in its members' lists", () => {
     const { circleId, eventId } = await circleWithFriend();
     const posts = dataOf<{ id: string }[]>((await api('GET', `/circle/${circleId}/post`, founder)).body).map(({ id }) => id);
     const ours = [circleId, ...posts];
+    // The circle's conversation told of the event; read, it leaves the count to the next message.
+    expect((await chat('POST', `/channels/circle/${circleId}/query`, friend, { payload: { limit: 1 } })).status).toBe(200);
     const before = await unread(friend);
     expect((await chat('POST', `/channels/circle/${circleId}/message`, founder, { body: textMessage('Welcome in') })).status).toBe(201);
     const friendList = await listed(friend, ours);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser } from '../test_server';
 import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fixtures';
-import { dataOf, startSessionWorld, type SessionWorld } from './session_fixtures';
+import { dataOf, publishSession, startSessionWorld, type SessionWorld } from './session_fixtures';
 
 type Who = 'founder' | 'moderator' | 'participant' | 'member' | 'visitor' | 'outsider';
 
@@ -145,5 +145,46 @@ describe("an event's conversation", () => {
     expect((await chat('DELETE', `/channels/circle-post/${eventId}`, people.founder)).status).toBe(403);
     expect((await api('DELETE', `/circle/${circleId}/post/${eventId}`, people.founder)).status).toBe(204);
     expect((await chat('POST', `/channels/circle-post/${eventId}/query`, people.founder, { payload: { limit: 100 } })).status).toBe(404);
+  });
+});
+
+describe('what the chat service tells in circle conversations', () => {
+  interface Told {
+    type: string;
+    text: string;
+    user: { id: string };
+    metadata?: Record<string, unknown>;
+  }
+  const page = async (type: 'circle' | 'circle-post', id: string, who: Who) =>
+    dataOf<{ messages: Told[] }>((await chat('POST', `/channels/${type}/${id}/query`, people[who], { payload: { limit: 100 } })).body).messages;
+
+  it("tells the circle of an event all its members may join, and the event of a session posted to it, as their makers' snippets", async () => {
+    const circleId = await circleWithPeople('public');
+    const eventId = await eventWithMessages(circleId, 0);
+    await eventWithMessages(circleId, 0, 'invited');
+    const forLeaders = { title: 'Planning', description: 'Leaders only', required_membership_type: 'moderator' };
+    expect((await api('POST', `/circle/${circleId}/post`, people.founder, forLeaders)).status).toBe(200);
+    const [told, ...others] = await page('circle', circleId, 'member');
+    expect(others).toEqual([]);
+    expect(told).toMatchObject({
+      type: 'circle-post',
+      text: 'Open mic',
+      user: { id: people.founder.id },
+      metadata: { post_id: eventId, post_title: 'Open mic', post_description: 'Five minutes each', owner_username: 'founderc79' },
+    });
+
+    const made = await world.server.call('POST', '/api/session', { token: people.participant.accessToken, body: { name: 'Open mic take', post: { id: eventId } } });
+    const sessionId = dataOf<{ session_id: string }>(made.body).session_id;
+    await publishSession(world, sessionId, people.participant);
+    await publishSession(world, sessionId, people.participant);
+    const inEvent = (await page('circle-post', eventId, 'moderator')).filter((message) => message.type === 'session');
+    expect(inEvent).toMatchObject([
+      { text: 'Open mic take', user: { id: people.participant.id }, metadata: { session_id: sessionId, session_name: 'Open mic take', post_title: 'Open mic', publisher: { id: people.participant.id } } },
+    ]);
+
+    // Once the event is closed to its circle, the circle's message reads as its words alone.
+    world.server.db.prepare("UPDATE circle_posts SET closed_at = ? WHERE id = ?").run(new Date(Date.now() - 1000).toISOString(), eventId);
+    const [closed] = await page('circle', circleId, 'member');
+    expect([closed?.type, closed?.metadata, closed?.text]).toEqual(['circle-post', undefined, 'Open mic']);
   });
 });

@@ -12,6 +12,8 @@ import { SessionAccess } from './session_access';
 import type { SessionRow } from './session_rows';
 import { mediaCleanupOf } from './media_cleanup';
 import { CHAT_FILES_FOLDER } from './chat_file_addresses';
+import { chatServicePostsFor } from './chat_service_posts';
+import { isOpenToTheCircle } from './chat_snippets';
 
 const PAGE_MAX = 50;
 const GROUP_LIMIT = 10;
@@ -153,6 +155,16 @@ export async function circleEventsRoutes(app: FastifyInstance, { db, settings, r
     const post = postRow.get(id);
     if (post === undefined) return fail(reply, 500, 'NOT_STORED');
     places.enter(caller, [{ type: 'circle-post', id }]);
+    // The circle's conversation tells its people of an event every one of them may join.
+    if (isOpenToTheCircle(db, post)) {
+      chatServicePostsFor(settings)?.post({
+        conversation: { type: 'circle', id: circle.id },
+        authorId: caller,
+        type: 'circle-post',
+        snippet: { kind: 'event', postId: post.id },
+        text: post.title,
+      });
+    }
     return ok(reply, circlePostJson(db, post, caller));
   });
 
