@@ -89,6 +89,13 @@ describe('a member sets up the booth: hints, sync by hand, metronome and count-i
     await expect.poll(async () => (await api<{ bpm: number }>(baseUrl, 'GET', `/api/session/${sessionId}`, owner)).data?.bpm).toBe(100);
     await expect.poll(() => card.getByTestId('MetronomeButtonTempo').textContent()).toBe('100');
 
+    // Switched on, the click plays with the session, on its beats: every 0.6 s from position 0.
+    await tapWhenSettled(page, page.getByTestId('PlayActionButton'));
+    const beats = () => page.evaluate(() => window.zuvoEngineProbe?.metronomeBeats() ?? []);
+    await expect.poll(async () => (await beats()).length).toBeGreaterThanOrEqual(3);
+    for (const beat of await beats()) expect(Math.abs(beat / 0.6 - Math.round(beat / 0.6)) * 0.6).toBeLessThan(0.002);
+    await tapWhenSettled(page, page.getByTestId('PauseActionButton'));
+
     await tapWhenSettled(page, page.getByTestId('AddMoreTrack'));
     await tapWhenSettled(page, page.getByTestId('RecordNowButton'));
     await booth(page, 'ReadyToRecording').waitFor({ timeout: 30_000 });

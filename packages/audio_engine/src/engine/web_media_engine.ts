@@ -126,7 +126,7 @@ export class WebMediaEngine {
       play: () => this.play(),
       pause: () => this.pause(),
       stopAllTracks: () => this.stop(),
-      seek: (a) => p.seek(a.number('position')),
+      seek: (a) => this.seek(a.number('position')),
       duration: () => p.duration(),
       trackCurrentPosition: (a) => p.trackPosition(a.text('trackName')),
       record: (a) => this.record(a),
@@ -214,22 +214,31 @@ export class WebMediaEngine {
     this.emit(this.feedMode ? 'update.feed.player.UI' : 'update.player.UI', { state });
   }
 
+  /** The click plays with the session, on its beats; it goes on alone only when asked (the tempo sheet). */
   private async play(): Promise<void> {
     await this.resume();
     this.playback.play();
+    this.metronome.follow();
     this.startTicker();
     this.playerState('play');
   }
 
   private pause(): void {
     this.playback.pause();
+    this.metronome.pause();
     this.stopTicker();
     this.playerState('pause');
   }
 
   private stop(): void {
     this.playback.stop();
+    this.metronome.pause();
     this.stopTicker();
+  }
+
+  private seek(position: number): void {
+    this.playback.seek(position);
+    if (this.playback.isPlaying) this.metronome.follow();
   }
 
   private startTicker(): void {
@@ -252,6 +261,7 @@ export class WebMediaEngine {
     // A take runs past the session's end; plain playback stops there.
     if (!this.recorder.isRecording && end > 0 && position >= end) {
       this.playback.pause();
+      this.metronome.pause();
       this.playback.seek(end);
       this.stopTicker();
       this.playerState('pause');
@@ -335,11 +345,14 @@ export class WebMediaEngine {
       recordingPosition: a.number('recordingPosition'),
       countdownDuration: a.number('countdownDuration'),
     });
+    // The take plays the session from its play position: the click counts in and plays on its beats.
+    this.metronome.follow();
     this.startTicker();
   }
 
   private stopRecord(): void {
     this.stopTicker();
+    this.metronome.pause();
     // The reply goes back at once; the finished take follows as an event once its files are written.
     this.recorder.stop().then(
       (outcome) => {
@@ -352,6 +365,7 @@ export class WebMediaEngine {
 
   private async cancelRecord(): Promise<void> {
     this.stopTicker();
+    this.metronome.pause();
     await this.recorder.cancel();
     this.emit('recorder.cancelled', {});
   }
@@ -389,6 +403,12 @@ export class WebMediaEngine {
   }
 
   /** Whether the output is being kept from clipping (the booth is open). */
+  /** Session positions (seconds) of the latest clicks, while the session plays; for the test builds' probe. */
+  get metronomeBeats(): number[] {
+    const origin = this.playback.contextTimeOf(0);
+    return origin === null ? [] : this.metronome.recentClicks.map((when) => when - origin);
+  }
+
   get outputLimited(): boolean {
     return this.limiter.enabled;
   }

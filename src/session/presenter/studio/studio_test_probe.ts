@@ -9,6 +9,8 @@ export interface EngineProbe {
   placements(): { id: string; startPosition: number; trimStart: number | null; trimEnd: number | null }[];
   /** Whether the engine's output is kept from clipping, as it is while the booth is open. */
   outputLimited(): boolean;
+  /** Session positions (seconds) of the metronome's latest clicks while the session plays. */
+  metronomeBeats(): number[];
 }
 
 declare global {
@@ -42,5 +44,6 @@ export function installEngineProbe(): void {
       }));
     },
     outputLimited: () => currentWebMediaEngine()?.outputLimited ?? false,
+    metronomeBeats: () => currentWebMediaEngine()?.metronomeBeats ?? [],
   };
 }
