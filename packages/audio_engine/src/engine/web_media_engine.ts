@@ -402,13 +402,13 @@ export class WebMediaEngine {
     this.emit('latency.detected', { outputLatencyMs: outputLatency * 1000, baseLatencyMs: baseLatency * 1000 });
   }
 
-  /** Whether the output is being kept from clipping (the booth is open). */
   /** Session positions (seconds) of the latest clicks, while the session plays; for the test builds' probe. */
   get metronomeBeats(): number[] {
     const origin = this.playback.contextTimeOf(0);
     return origin === null ? [] : this.metronome.recentClicks.map((when) => when - origin);
   }
 
+  /** Whether the output is being kept from clipping (the booth is open). */
   get outputLimited(): boolean {
     return this.limiter.enabled;
   }
