@@ -124,6 +124,13 @@ describe('a member opens a session in the studio by its link', () => {
     await tapWhenSettled(page, page.getByTestId('SliderShortcutFAB'));
     await expect.poll(() => shortcut.getAttribute('data-highlighted')).toBe('false');
     await expect.poll(() => page.getByTestId('VideoSlidePreview').evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+
+    // Played to its end, the session plays again from its start.
+    await tapWhenSettled(page, page.getByTestId('PlayActionButton'));
+    const first = async () => (await enginePositions(page))[0]?.audioMs ?? 0;
+    await expect.poll(first, { timeout: 15_000 }).toBeGreaterThan(3_500);
+    await expect.poll(first, { timeout: 15_000 }).toBeLessThan(1_500);
+    expect(await page.getByTestId('PauseActionButton').count()).toBe(1);
     await context.close();
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);

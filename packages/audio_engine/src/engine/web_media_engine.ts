@@ -111,7 +111,7 @@ export class WebMediaEngine {
     const p = this.playback;
     return {
       setup: () => this.resume(),
-      setupSession: (a) => void (this.sessionName = a.text('sessionName')),
+      setupSession: (a) => this.setupSession(a.text('sessionName')),
       setupRecordingSession: () => this.setupRecordingSession(),
       setupFeed: () => void (this.feedMode = true),
       reset: () => this.resetSession(),
@@ -160,6 +160,12 @@ export class WebMediaEngine {
       setOutputVolume: (a) => void (this.output.gain.value = Math.min(1, Math.max(0, a.number('volume')))),
       updateFlags: (a) => void (this.permissionsFeedbackFlag = a.boolean('permissionsFeedbackFlag')),
     };
+  }
+
+  /** A studio (or the tutorial) from now on: its player, not a feed item, hears what the engine reports. */
+  private setupSession(name: string): void {
+    this.sessionName = name;
+    this.feedMode = false;
   }
 
   private async resume(): Promise<void> {
@@ -258,8 +264,10 @@ export class WebMediaEngine {
     const position = this.playback.currentPosition();
     this.emit('update.time', { time: secondsText(position) });
     const end = this.playback.duration();
-    // A take runs past the session's end; plain playback stops there.
-    if (!this.recorder.isRecording && end > 0 && position >= end) {
+    // A take runs past the session's end. A studio's player hears the time pass the end and plays the session
+    // again from its start; a feed item, or a player that does not, has the engine stop there itself.
+    const overrun = this.feedMode ? 0 : STUDIO_END_OVERRUN_SECONDS;
+    if (!this.recorder.isRecording && end > 0 && position >= end + overrun) {
       this.playback.pause();
       this.metronome.pause();
       this.playback.seek(end);
@@ -418,6 +426,9 @@ export class WebMediaEngine {
     return { sessionName: this.sessionName, permissionsFeedbackFlag: this.permissionsFeedbackFlag, orientation: this.orientation };
   }
 }
+
+/** How long past its end a studio's session goes on before the engine stops it itself. */
+const STUDIO_END_OVERRUN_SECONDS = 1;
 
 /** The engine's own words for a failure; anything else by its message. */
 function failureReason(error: unknown): string {
