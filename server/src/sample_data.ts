@@ -2,11 +2,14 @@ import { randomUUID } from 'node:crypto';
 import type { StandInServer } from './app';
 import { SAMPLE_BANNER_FILE, SAMPLE_CIRCLE_PHOTO_FILE, SAMPLE_EVENT_COVER_FILE } from './media/public_media';
 import type { Db } from './db/database';
-import { mkdir } from 'node:fs/promises';
+import { access, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { SAMPLE_SECONDS, writeSampleTake } from './media/sample_music';
 import { mediaRootsFor } from './render/media_roots';
 import { renderServiceFor } from './render/render_service';
+import { runFfmpeg } from './media/run_ffmpeg';
+import { probeMedia } from './render/probe_media';
+import { hlsArgs, HLS_FOLDER_SUFFIX } from './routes/track_media';
 import { trackQueries } from './routes/track_rows';
 import { circleSeeder } from './routes/circle_seed';
 import { seedCollections } from './routes/feed_collections';
@@ -20,7 +23,11 @@ import { sampleDataWanted, seedFeeds, type FeedSeed } from './routes/feed_seed';
  */
 export function addSampleData(server: StandInServer, env: NodeJS.ProcessEnv = process.env): void {
   // Test runs seed what they need through their own route.
-  if (server.settings.testMode || !sampleDataWanted(server.db, env)) return;
+  if (server.settings.testMode) return;
+  if (!sampleDataWanted(server.db, env)) {
+    streamSampleTakes(server).catch((error: unknown) => server.app.log.error({ err: error }, 'sample streams could not be made'));
+    return;
+  }
   const seed = seedFeeds(server.db, { users: 4, sessions: 8, days: 20 });
   seedSampleHome(server.db, seed);
   server.app.log.info(`sample data: ${seed.users.length} users and ${seed.sessionIds.length} published sessions`);
@@ -70,6 +77,7 @@ async function renderSamples(server: StandInServer, sessionIds: readonly string[
         await mkdir(dir, { recursive: true });
         await writeSampleTake(dir, take.instrument ?? 'other', take.bpm ?? 100, index);
         attach.run({ id: take.id, audio: `${folder}/audio.ogg`, video: `${folder}/video.mp4`, duration: SAMPLE_SECONDS * 1000 });
+        await streamSampleTake(server, files, folder);
         const row = tracks.live.get(take.id);
         if (row !== undefined) renders.trackMediaArrived(row);
       }
@@ -77,6 +85,39 @@ async function renderSamples(server: StandInServer, sessionIds: readonly string[
     }
   };
   await Promise.all(Array.from({ length: Math.max(1, settings.renderConcurrency) }, worker));
+}
+
+/**
+ * A sample take's picture as a stream too, as every uploaded take's is: a studio plays its tracks' pictures from
+ * their streams, and a track without one counts as still being processed, so a version of a sample session could
+ * never be posted. Every track made from the take (a version's copies) gets it.
+ */
+async function streamSampleTake(server: Pick<StandInServer, 'db'>, files: string, folder: string): Promise<void> {
+  const streamFolder = `${folder}/video${HLS_FOLDER_SUFFIX}`;
+  const playlist = `${streamFolder}/index.m3u8`;
+  const made = await access(join(files, playlist)).then(() => true, () => false);
+  if (!made) {
+    const source = join(files, folder, 'video.mp4');
+    await mkdir(join(files, streamFolder), { recursive: true });
+    const sound = (await probeMedia(source))?.audio?.codec === 'aac' ? 'aac' : 'other';
+    await runFfmpeg(hlsArgs(source, join(files, streamFolder), sound));
+  }
+  server.db
+    .prepare('UPDATE tracks SET video_preview_stream_url = ? WHERE video_url = ? AND video_preview_stream_url IS NULL')
+    .run(playlist, `${folder}/video.mp4`);
+}
+
+/** A data folder whose sample takes were made before they had streams gets them, one take at a time. */
+export async function streamSampleTakes(server: Pick<StandInServer, 'db' | 'settings'>): Promise<void> {
+  const files = mediaRootsFor(server.settings).files;
+  if (files === null) return;
+  const videos = server.db
+    .prepare<[], string>(
+      "SELECT DISTINCT video_url FROM tracks WHERE video_url LIKE 'samples/%/video.mp4' AND video_preview_stream_url IS NULL",
+    )
+    .pluck()
+    .all();
+  for (const video of videos) await streamSampleTake(server, files, video.replace(/\/video\.mp4$/, ''));
 }
 
 /** The home's rows: the collections, a banner that leads to the circles, and a circle whose event is open for a week. */
