@@ -23,7 +23,9 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
   const { db } = access.sessions;
   const { tracks } = access;
 
-  // Other publicly posted sessions of the same chain of versions, less what this session already took in.
+  // Other publicly posted sessions of the same chain of versions, less what this session already took in and
+  // the takes it holds already: every version carries the original's takes as copies of its own, which are the
+  // same take again.
   const communitySql = `
     SELECT t.* FROM tracks t JOIN sessions s ON s.id = t.session_id
     WHERE COALESCE(s.root_id, s.id) = (SELECT COALESCE(root_id, id) FROM sessions WHERE id = @sessionId)
@@ -31,7 +33,9 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
       AND ${sessionReadableSql('s', '@userId')}
       AND t.deleted_at IS NULL AND t.archived_at IS NULL
       AND t.id NOT IN (SELECT parent_id FROM tracks WHERE session_id = @sessionId AND inherited = 1
-                       AND deleted_at IS NULL AND parent_id IS NOT NULL)`;
+                       AND deleted_at IS NULL AND parent_id IS NOT NULL)
+      AND COALESCE(t.media_track_id, t.id) NOT IN (SELECT COALESCE(media_track_id, id) FROM tracks
+                       WHERE session_id = @sessionId AND deleted_at IS NULL)`;
   // Nobody is offered the takes of someone who blocked them, nor of a session whose owner did.
   const community = db.prepare<{ sessionId: string; userId: string }, TrackRow>(
     `${communitySql} AND ${notBlockingSql('s.user_id', '@userId')}
@@ -58,9 +62,7 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     (session, userId, reply) =>
       ok(
         reply,
-        community
-          .all({ sessionId: session.id, userId })
-          .map((track) => ({ ...access.json(track), from_community: true })),
+        onceEachTake(community.all({ sessionId: session.id, userId })).map((track) => ({ ...access.json(track), from_community: true })),
       ),
   );
 
@@ -142,5 +144,16 @@ export async function trackCopyRoutes(app: FastifyInstance, access: TrackAccess)
     })();
     access.announceCreated(copy, userId);
     return ok(reply, { track_id: copy.id }, 201);
+  });
+}
+
+/** One track of each take, the first: two versions that copied the same take offer it once. */
+function onceEachTake<T extends TrackRow & { media_track_id?: string | null }>(tracks: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return tracks.filter((track) => {
+    const take = track.media_track_id ?? track.id;
+    if (seen.has(take)) return false;
+    seen.add(take);
+    return true;
   });
 }

@@ -298,6 +298,30 @@ describe('copies between and within sessions', () => {
     expect(errorOf(unknown.body)).toBe('TRACK_NOT_FOUND');
   });
 
+  it('offers a take the session holds already by none of the versions that copied it, and one copied by two versions once', async () => {
+    const original = await newSession(world, 'Shared take');
+    const take = await addPlayableTrack(world.server, original, world.owner.id);
+    await publishSession(world, original);
+    const fork = async (by: TestUser) =>
+      dataOf<{ session: { id: string } }>((await call('POST', `/api/session/${original}/fork`, by)).body).session.id;
+    // Two versions besides the member's: each holds a copy of the original's take, one a take of its own too.
+    const mine = await fork(world.member);
+    const withOwnTake = await fork(world.stranger);
+    const ownTake = await addPlayableTrack(world.server, withOwnTake, world.stranger.id);
+    await publishSession(world, withOwnTake, world.stranger);
+    const plain = await fork(world.stranger);
+    await publishSession(world, plain, world.stranger);
+    const offered = async (session: string) =>
+      dataOf<TrackJson[]>((await call('GET', `/api/session/${session}/track/from_community`, world.member)).body).map((track) => track.id);
+    // The member's version holds the original's take as its copy: only the other version's own take is new.
+    expect(await eventually(() => offered(mine), (ids) => ids.length > 0)).toEqual([ownTake]);
+    // Without its copy, the original's take is offered once, from the original, beside that take.
+    const [copy] = dataOf<{ tracks: TrackJson[] }>((await call('GET', `/api/session/${mine}/track`, world.member)).body).tracks;
+    expect((await call('DELETE', `/api/session/${mine}/track/${take}`, world.member)).status).toBe(200);
+    expect(copy?.parent_id).toBe(take);
+    expect(await offered(mine)).toEqual([take, ownTake]);
+  });
+
   it('removes a copied-in track only under the author rule of deleting a track: a member may not', async () => {
     const original = await newSession(world, 'Original');
     const trackId = await newTrack(world, original, world.member);
