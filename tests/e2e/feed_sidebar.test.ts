@@ -141,6 +141,8 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     await expect.poll(() => pager.getAttribute('data-page')).toBe('1');
     const mask = inShown(page, 'CircleSneakPeekMask');
     await mask.waitFor({ timeout: 15_000 });
+    // The preview under it is blurred by the kit's own blur.
+    expect(await mask.getByTestId('Blur').count()).toBe(1);
     // A finger held on the blurred preview pauses it, and its countdown with it, however slowly this machine
     // reads it; lifting the finger plays on.
     const mixPaused = () =>

@@ -4,6 +4,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { CircleAvatarImage } from '../../../shared/ui/avatar/profile_avatar';
 import { ReturnButton } from '../../../shared/ui/buttons/return_button';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
+import { Blur } from '../../../shared/ui/surfaces/effects';
 import { usePressGestures } from '../../../shared/ui/buttons/press_gestures';
 import { FeedItemBloc, FeedItemPaused, FeedItemPlayed } from '../feed_item/feed_item_bloc';
 import { FeedProgressBar } from '../feed_item_view/feed_progress_bar';
@@ -25,6 +26,7 @@ export function CircleSneakPeekMask({ circle, memberTotal }: { circle: Circle; m
   });
   return (
     <div className={styles.mask} data-testid="CircleSneakPeekMask" {...hold}>
+      <Blur />
       <div className={styles.content}>
         <div className={styles.top}>
           <Glyph name="lock" size={16} />
