@@ -151,11 +151,17 @@ describe('comments between two users', () => {
     await expect.poll(() => anasComment.getByTestId('LikeIcon').getAttribute('aria-pressed')).toBe('true');
     await anasComment.getByText('1 Like').waitFor();
 
-    // He reports her comment from its options: the report sheet rises over the comments and thanks him once it is taken.
+    // He reports her comment from its options: the comments go down, the report sheet rises in their place
+    // and thanks him once it is taken; the report names the session the comment was written on.
+    const reported: Record<string, unknown>[] = [];
+    brunoPage.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.startsWith('/api/report')) reported.push(request.postDataJSON() as Record<string, unknown>);
+    });
     const greatBox = await box(anasComment.getByTestId('CommentContent'));
     await brunoPage.mouse.click(greatBox.x + 20, greatBox.y + greatBox.height / 2, { button: 'right' });
     await brunoPage.getByTestId('CommentOptionsBottomSheet').waitFor();
     await tapWhenSettled(brunoPage, brunoPage.getByTestId('ReportButton'));
+    await brunoPage.getByTestId('CommentBottomSheetInternal').waitFor({ state: 'detached' });
     const report = brunoPage.getByTestId('ReportContentModalSheetWidget');
     await report.getByText('Why are you reporting this comment?').waitFor();
     await tapWhenSettled(brunoPage, report.getByTestId('ReportReason_rulesInfringement'));
@@ -163,8 +169,11 @@ describe('comments between two users', () => {
     const thanks = brunoPage.getByTestId('ReportContentSuccessSnackbar');
     await thanks.waitFor();
     await report.waitFor({ state: 'detached' });
+    expect(JSON.stringify(reported)).toContain(shared.sessionId);
     await tapWhenSettled(brunoPage, thanks.getByRole('button', { name: /got it/i }));
     await thanks.waitFor({ state: 'detached' });
+    expect(await brunoPage.getByTestId('CommentBottomSheetInternal').count()).toBe(0);
+    await tapWhenSettled(brunoPage, brunoPage.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
     await brunoPage.getByTestId('CommentBottomSheetInternal').waitFor();
 
     // His own comment, deleted through its options (a long press, here the context menu of a mouse).

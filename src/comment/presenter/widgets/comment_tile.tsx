@@ -1,5 +1,5 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Clock } from '../../../core/clock';
@@ -15,7 +15,7 @@ import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
 import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { ShrinkingText } from '../../../shared/bottomsheet/shrinking_text';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
-import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
+import { rootNavigatorOf, useModalRoute } from '../../../shared/dialog/modal_route';
 import { formatTimestamp } from '../../../shared/extension/duration';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ReadMoreRichText } from '../../../shared/ui/read_more/read_more_rich_text';
@@ -28,6 +28,7 @@ import { CommentBloc } from '../bloc/comment_bloc';
 import { CommentCreateRetried, CommentDeleted, CommentLikeToggledRequested, CommentManageTranslationRequested } from '../bloc/comment_event';
 import { DeleteOutlineIcon, HeartIcon, HeartOutlineIcon, ReportFlagIcon } from './comment_icons';
 import { CommentOption, showCommentOptionsBottomSheet } from './comment_options_sheet';
+import { CommentReportContext, REPORT_CONTENT_RESULT } from './comment_report_context';
 import { useLongPress } from './use_long_press';
 import styles from './comment_tile.module.css';
 
@@ -76,6 +77,17 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
   const failed = comment.failedToPublish;
   const isReply = commentParentId !== null;
   const lastTap = useRef(0);
+  const reportThroughOpener = useContext(CommentReportContext);
+  const modal = useModalRoute();
+  // In the comments sheet the sheet goes down first and its opener raises the report sheet in its place.
+  const report = () => {
+    if (reportThroughOpener !== null && modal !== null && modal.navigator.top === modal.route) {
+      modal.navigator.pop(REPORT_CONTENT_RESULT);
+      reportThroughOpener(comment);
+      return;
+    }
+    void reportComment(comment, l10n);
+  };
 
   const toggleLike = () => {
     void getOrNull(HapticFeedback)?.mediumImpact();
@@ -109,7 +121,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
     const option = await showCommentOptionsBottomSheet({}, { canDelete, isCurrentUserComment, canReport: !publishing && !failed });
     if (option === CommentOption.copy) await getOrNull(Clipboard)?.setData(comment.body);
     if (option === CommentOption.delete && (await confirmDelete())) remove();
-    if (option === CommentOption.report) await reportComment(comment, l10n);
+    if (option === CommentOption.report) report();
   });
   // Another's comment already on the server can be reported from the swipe pane too.
   const canSwipeReport = !isCurrentUserComment && !publishing && !failed;
@@ -133,7 +145,7 @@ export function CommentTile({ comment, contentType, contentTypeId, commentParent
                 aria-label={l10n.reportContentTitle}
                 onClick={() => {
                   pane.close();
-                  void reportComment(comment, l10n);
+                  report();
                 }}
               >
                 <ReportFlagIcon />

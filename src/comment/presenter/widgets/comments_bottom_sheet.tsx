@@ -10,7 +10,7 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { useKeyboardInset } from '../../../shared/utils/keyboard_inset';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
-import { CommentContentType, Word } from '../../domain/entity/comment';
+import { type Comment, CommentContentType, Word } from '../../domain/entity/comment';
 import { ContentTypeAuthorBlockedCurrentUserCommentException } from '../../domain/error/comment_exceptions';
 import type { CommentBloc } from '../bloc/comment_bloc';
 import { CommentBloc as CommentBlocToken } from '../bloc/comment_bloc';
@@ -31,9 +31,10 @@ import { ReplyToUserIndicator } from '../replies/reply_to_user_indicator';
 import { CommentsTextField } from '../text_field/comments_text_field';
 import { CommentsTextFieldController } from '../text_field/comments_text_field_controller';
 import { CommentBottomSheetView } from './comment_sheet_list';
+import { CommentReportContext } from './comment_report_context';
 import styles from './comments_bottom_sheet.module.css';
 
-export const REPORT_CONTENT_RESULT = 'ReportContent';
+export { REPORT_CONTENT_RESULT } from './comment_report_context';
 /** Height of the sheet's handle and title above its body, px. */
 const headerHeight = 72;
 
@@ -44,6 +45,8 @@ export interface CommentsSheetArguments {
   pinnedCommentId?: string | null;
   shouldReplyPinnedComment?: boolean;
   contentOwnerIds: readonly string[];
+  /** The opener's report flow: the sheet closes with "ReportContent" and the comment goes to it. */
+  onReportComment?: (comment: Comment) => void;
 }
 
 function translationEnabled(): boolean {
@@ -63,7 +66,13 @@ function CommentBottomSheetHeader() {
   );
 }
 
-function CommentBottomSheetInternal({ feedItemId, onCommentCreated, pinnedCommentId = null, shouldReplyPinnedComment = false, contentOwnerIds }: Omit<CommentsSheetArguments, 'commentBloc'>) {
+function CommentBottomSheetInternal({
+  feedItemId,
+  onCommentCreated,
+  pinnedCommentId = null,
+  shouldReplyPinnedComment = false,
+  contentOwnerIds,
+}: Omit<CommentsSheetArguments, 'commentBloc' | 'onReportComment'>) {
   const commentBloc = useBloc(CommentBlocToken);
   const mentionBloc = useBloc(MentionBloc);
   const replyIndicator = useBloc(ReplyIndicatorCubit);
@@ -178,12 +187,14 @@ function CommentBottomSheetInternal({ feedItemId, onCommentCreated, pinnedCommen
 
 /** Opens the comments of a feed item over it; resolves with what the sheet was closed with. */
 export function showCommentsBottomSheet(context: ModalContext, args: CommentsSheetArguments): Promise<string | undefined> {
-  const { commentBloc, ...rest } = args;
+  const { commentBloc, onReportComment = null, ...rest } = args;
   return showHandleableBottomSheet<string>(
     <BlocProvider token={CommentBlocToken} value={commentBloc}>
       <BlocProvider token={MentionBloc} create={() => new MentionBloc()}>
         <BlocProvider token={ReplyIndicatorCubit} create={() => new ReplyIndicatorCubit()}>
-          <CommentBottomSheetInternal {...rest} />
+          <CommentReportContext.Provider value={onReportComment}>
+            <CommentBottomSheetInternal {...rest} />
+          </CommentReportContext.Provider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
