@@ -1,4 +1,4 @@
-import { MultiBlocProvider, useBlocListener } from '@zuvonia/bloc';
+import { MultiBlocProvider, useBlocListener, type ProviderEntry } from '@zuvonia/bloc';
 import { useRef, useState } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { getOrNull } from '../../../core/locator';
@@ -17,8 +17,12 @@ import { useModalRoute } from '../../../shared/dialog/modal_route';
 import { useReadOrNull } from '../../../shared/extension/context';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import { DisableRewind, EnableRewind, type FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
+import { CreateSessionCubit } from '../../../circle/presenter/post_chat_sessions/create_session_cubit';
+import { CreateSessionListener } from '../../../circle/presenter/post_chat_sessions/create_session_listener';
 import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
+import { CircleFeedItemWithCircleData, type CircleFeedItemState } from '../circle_feed_item/circle_feed_item_state';
 import { CircleEventInfo } from '../small_views/circle_event';
+import { useOptionalSelector } from '../sidebar/optional_bloc';
 import { NewVersionBottomSheetButton } from '../small_views/small_views';
 import {
   NewVersionBloc,
@@ -42,10 +46,19 @@ function SongGlyph() {
   return <Icon name="musicNotesFilled" strokeLinecap="butt" />;
 }
 
-/** "Open in studio", "Record now" or a new song instead; each sheet starts one of them at most. */
+/** The open event the item was posted to, whose new session the sheet can start instead of a new song. */
+function openEventOf(state: CircleFeedItemState | null): string | null {
+  return state instanceof CircleFeedItemWithCircleData && state.post.closedAt === null ? state.post.id : null;
+}
+
+/** "Open in studio", "Record now", or a new song (a new session of the item's open event) instead; each sheet starts one of them at most. */
 export function NewVersionBottomSheet({ newVersionBloc, feedItemBloc, feedItem }: { newVersionBloc: NewVersionBloc; feedItemBloc: FeedItemBloc; feedItem: FeedItem }) {
   const l10n = useL10n();
   const modal = useModalRoute();
+  const circle = useReadOrNull(CircleFeedItemBloc);
+  const createSession = useReadOrNull(CreateSessionCubit);
+  const openEvent = useOptionalSelector(circle, openEventOf, null);
+  const eventId = createSession === null ? null : openEvent;
   // The ref answers a second tap before the redraw; the state greys the actions out.
   const tappedRef = useRef(false);
   const [tapped, setTapped] = useState(false);
@@ -73,9 +86,12 @@ export function NewVersionBottomSheet({ newVersionBloc, feedItemBloc, feedItem }
     void navigation?.navigateTo('/new-session', new NewSessionArguments('', SessionCreatedFrom.startNewSongOnNewVersionBottom));
     navigation?.changeHomeTab(HomeTabs.session);
   });
+  // The sheet stays: the studio opens over it once the event's session is made.
+  const startEventSession = once(() => void createSession?.createSession());
+  const eventInfo = <CircleEventInfo />;
   return (
     <div className={styles.sheet} data-testid="NewVersionBottomSheet">
-      <CircleEventInfo />
+      {createSession === null ? eventInfo : <CreateSessionListener postId={createSession.postId}>{eventInfo}</CreateSessionListener>}
       <div className={styles.buttons}>
         <button type="button" className={styles.action} onClick={openInStudio} disabled={tapped} data-testid="OpenInStudioButton">
           <NewVersionBottomSheetButton icon={<StudioGlyph />} title={l10n.newVersionOpenInStudio} iconBackground="var(--zuvo-secondary)" />
@@ -87,10 +103,17 @@ export function NewVersionBottomSheet({ newVersionBloc, feedItemBloc, feedItem }
       <div className={styles.divider}>
         <span className={styles.or}>{l10n.newVersionOr.toUpperCase()}</span>
       </div>
-      <button type="button" className={styles.tile} onClick={startNewSong} disabled={tapped} data-testid="StartNewSongTile">
-        <SongGlyph />
-        {l10n.newVersionStartNewSong}
-      </button>
+      {eventId === null ? (
+        <button type="button" className={styles.tile} onClick={startNewSong} disabled={tapped} data-testid="StartNewSongTile">
+          <SongGlyph />
+          {l10n.newVersionStartNewSong}
+        </button>
+      ) : (
+        <button type="button" className={styles.tile} onClick={startEventSession} disabled={tapped} data-testid="StartEventSessionTile">
+          <SongGlyph />
+          {l10n.newVersionStartEventSession}
+        </button>
+      )}
     </div>
   );
 }
@@ -102,8 +125,15 @@ export function showNewVersionSheet(
 ): Promise<unknown> {
   const { newVersionBloc, feedItemBloc, circle } = holders;
   feedItemBloc.add(new EnableRewind());
+  const providers: ProviderEntry[] = [{ token: NewVersionBloc, value: newVersionBloc }];
+  if (circle !== null) {
+    providers.push({ token: CircleFeedItemBloc, value: circle });
+    // Made at its first read and closed with the sheet.
+    const postId = circle.postId;
+    if (postId !== null) providers.push({ token: CreateSessionCubit, create: () => new CreateSessionCubit(postId) });
+  }
   return showHandleableBottomSheet(
-    <MultiBlocProvider providers={[{ token: NewVersionBloc, value: newVersionBloc }, ...(circle === null ? [] : [{ token: CircleFeedItemBloc, value: circle }])]}>
+    <MultiBlocProvider providers={providers}>
       <NewVersionBottomSheet newVersionBloc={newVersionBloc} feedItemBloc={feedItemBloc} feedItem={feedItem} />
     </MultiBlocProvider>,
     {},
