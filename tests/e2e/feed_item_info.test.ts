@@ -108,6 +108,44 @@ describe("a feed item's settings", () => {
     expect(await crashReports(baseUrl)).toEqual([]);
   }, 150_000);
 
+  it("lets the owner, on his session opened by its link, add his location from his own row, and unposting it there takes him home", async () => {
+    const { page, baseUrl } = journey;
+    const posted = await publish(baseUrl, owner, 'Song on its own page');
+    // Opened as the first page of the tab: nothing lies under it.
+    await page.goto(`${baseUrl}/feed/${posted}`);
+    const row = shownItem(page).getByTestId('TrackOwnerInfo');
+    await row.waitFor();
+    const shownLocation = () => row.getByTestId('TrackOwnerLocation').textContent({ timeout: 1000 }).catch(() => null);
+    // A retry finds the location the first try saved.
+    if ((await shownLocation()) !== 'Recife, Brazil') {
+      const add = row.getByTestId('AddMyLocation');
+      expect(await add.textContent()).toBe('ADD MY LOCATION');
+      await settledBox(add);
+      await page.screenshot({ path: join(shots, 'own_row_add_location.png') });
+      await tapWhenSettled(page, add);
+      const location = page.getByTestId('LocationField');
+      await location.waitFor();
+      await page.keyboard.type('Recife');
+      await tapWhenSettled(page, page.getByRole('option').filter({ hasText: 'Recife, Brazil' }).first().getByRole('button'));
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await page.getByTestId('EditProfileFieldScreen').waitFor({ state: 'detached' });
+      await expect.poll(shownLocation).toBe('Recife, Brazil');
+    }
+    expect(await row.getByTestId('AddMyLocation').count()).toBe(0);
+    await settledBox(row);
+    await page.screenshot({ path: join(shots, 'own_row_location.png') });
+
+    await tapWhenSettled(page, shownItem(page).getByTestId('FeedItemSettingsButton'));
+    const sheet = page.getByTestId('FeedItemViewSettingsModal');
+    await sheet.waitFor();
+    await tapWhenSettled(page, sheet.getByTestId('UnpostFeedItemTile'));
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await expect.poll(async () => (await api(baseUrl, 'GET', `/api/feed/item/session/${posted}`, owner)).status).toBe(404);
+    expect(await crashReports(baseUrl)).toEqual([]);
+  }, 150_000);
+
   it('seeks where the flat bar is let go, and shows the details under the header until they fold away after 4 s', async () => {
     const { page, baseUrl, context } = journey;
     const posted = await publish(baseUrl, owner, 'Song with details', 20);

@@ -1,8 +1,12 @@
 import { BlocProvider } from '@zuvonia/bloc';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../../auth/domain/entity/user';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
+import { SetCurrentUserUsecase } from '../../../auth/domain/usecase/set_current_user_usecase';
+import { NavigationService, NavigationServiceImpl } from '../../../navigation/service';
+import { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
+import { EditProfileFieldScreenArgs, ProfileFields } from '../../../profile/presenter/edit_profile_field/edit_profile_field_arguments';
 import { locator } from '../../../core/locator';
 import { IsFollowingUsecase } from '../../../follow/domain/usecase/follow';
 import { FollowButtonBloc } from '../../../follow/presenter/widgets/follow_button/follow_button_bloc';
@@ -58,5 +62,28 @@ describe("the owner row of the selected track", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByTestId('FollowButtonOutlined')).toBeNull();
     expect(screen.queryByTestId('TrackOwnerLocation')).toBeNull();
+  });
+});
+
+describe("the signed-in user's own row", () => {
+  it('asks for a location when none is known, and shows the one saved on the location screen', async () => {
+    let stored = new User({ id: 'u1', email: 'u1@test' });
+    locator.unregister(GetCurrentUserUsecase);
+    locator.registerSingleton(GetCurrentUserUsecase, { call: async () => stored } as GetCurrentUserUsecase);
+    locator.registerSingleton(SetCurrentUserUsecase, { call: async (user: User) => void (stored = user) } as SetCurrentUserUsecase);
+    const navigation = new NavigationServiceImpl();
+    const opened = vi.spyOn(navigation, 'navigateTo').mockResolvedValue(new UserProfileData({ userId: 'u1', firstName: '', lastName: '', username: '', location: 'Porto' }));
+    locator.registerSingleton(NavigationService, navigation);
+    show([new Participant('', 'u1', 'Ana', 'Souza', 'ana', '')]);
+    fireEvent.click(await screen.findByTestId('AddMyLocation'));
+    expect(screen.getByTestId('AddMyLocation').textContent).toBe('ADD MY LOCATION');
+    expect((await screen.findByTestId('TrackOwnerLocation')).textContent).toBe('Porto');
+    const [route, args] = opened.mock.calls[0] ?? [];
+    expect(route).toBe('/edit-profile-field');
+    expect(args).toBeInstanceOf(EditProfileFieldScreenArgs);
+    expect((args as EditProfileFieldScreenArgs).field).toBe(ProfileFields.location);
+    expect(stored.location).toBe('Porto');
+    expect(screen.queryByTestId('AddMyLocation')).toBeNull();
+    expect(screen.queryByTestId('FollowButtonOutlined')).toBeNull();
   });
 });

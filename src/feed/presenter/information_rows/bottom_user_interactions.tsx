@@ -1,9 +1,15 @@
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { useEffect, useRef } from 'react';
 import { GetCurrentUserUsecase } from '../../../auth/domain/usecase/get_current_user_usecase';
 import { SetCurrentUserUsecase } from '../../../auth/domain/usecase/set_current_user_usecase';
 import { locator, getOrNull } from '../../../core/locator';
 import { BatchFollowersCubit } from '../../../follow/presenter/batch_followers/batch_followers_cubit';
 import { FollowButtonOutlined } from '../../../follow/presenter/widgets/follow_button/follow_buttons';
+import { errorHandler } from '../../../firebase/error_handler';
+import { useL10n } from '../../../gen_l10n/l10n_context';
+import { UserProfileData } from '../../../profile/domain/entity/user_profile_data';
+import { EditProfileFieldScreenArgs, ProfileFields } from '../../../profile/presenter/edit_profile_field/edit_profile_field_arguments';
+import { UserEditProfileFieldDelegate } from '../../../profile/presenter/edit_profile_field/edit_profile_field_delegate';
 import { ProfileArguments } from '../../../navigation/arguments/screen_arguments';
 import { screenObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
@@ -130,14 +136,36 @@ export function SubtitleSection({
   location: string;
   isOwnerSignedIn: boolean;
 }) {
-  const stored = useBlocSelector(BottomUserInteractionsCubit, (state) => state.location, (a, b) => a === b);
+  const l10n = useL10n();
+  const cubit = useBloc(BottomUserInteractionsCubit);
+  const stored = useBlocSelector(cubit, (state) => state.location, (a, b) => a === b);
   const shown = isOwnerSignedIn && location === '' ? stored : location;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The user's own row without a place asks for one; the profile's location editor saves it.
+  const onEditLocation = async () => {
+    const data = new UserProfileData({ userId, firstName: '', lastName: '', username: '', location: '' });
+    const args = new EditProfileFieldScreenArgs(ProfileFields.location, data, new UserEditProfileFieldDelegate());
+    const result = await getOrNull(NavigationService)?.navigateTo<UserProfileData>('/edit-profile-field', args);
+    if (!mounted.current || !(result instanceof UserProfileData) || cubit.isClosed) return;
+    await cubit.updateLocation(result.location ?? '');
+  };
   return (
     <div className={styles.subtitle}>
       {shown !== '' && (
         <span className={styles.location} data-testid="TrackOwnerLocation">
           {shown}
         </span>
+      )}
+      {isOwnerSignedIn && shown === '' && (
+        <button type="button" className={styles.addLocation} data-testid="AddMyLocation" onClick={() => void onEditLocation().catch((error: unknown) => errorHandler(error))}>
+          {l10n.feedInfoAddMyLocation.toUpperCase()}
+        </button>
       )}
       {showFollowButton && (
         <span style={{ minHeight: shown !== '' ? 16 : undefined }}>
