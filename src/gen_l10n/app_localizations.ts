@@ -754,6 +754,7 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly feedGalleryForYou: string;
   readonly feedGalleryShareText: string;
   readonly feedGalleryShare: string;
+  readonly watchOptionsShareOptions: string;
   readonly feedGalleryWatchNow: string;
   readonly feedGalleryLoadFailed: string;
   readonly feedGalleryEmpty: string;

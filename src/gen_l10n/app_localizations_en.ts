@@ -713,6 +713,7 @@ export const appLocalizationsEn: AppLocalizations = {
   feedGalleryForYou: "For You",
   feedGalleryShareText: "Discover amazing new music with this playlist on Zuvonia! 🎶✨",
   feedGalleryShare: "Share",
+  watchOptionsShareOptions: "Share options",
   feedGalleryWatchNow: "Watch now",
   feedGalleryLoadFailed: "Couldn't load these sessions. Check your connection and try again.",
   feedGalleryEmpty: "No sessions here yet",

@@ -713,6 +713,7 @@ export const appLocalizationsPt: AppLocalizations = {
   feedGalleryForYou: "Para Você",
   feedGalleryShareText: "Descubra novas músicas incríveis com esta playlist no Zuvonia! 🎶✨",
   feedGalleryShare: "Compartilhar",
+  watchOptionsShareOptions: "Opções de compartilhamento",
   feedGalleryWatchNow: "Assistir agora",
   feedGalleryLoadFailed: "Não foi possível carregar estas sessões. Verifique sua conexão e tente novamente.",
   feedGalleryEmpty: "Ainda não há sessões aqui",

@@ -1,4 +1,4 @@
-import { BlocProvider, useBloc } from '@zuvonia/bloc';
+import { BlocProvider, Cubit, useBloc } from '@zuvonia/bloc';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,9 @@ import { ScriptedPlayers, playerTestItem, quietEngineDeps } from '../../testing/
 import * as f from '../feed_item/feed_item_bloc';
 import * as p from '../feed_player/feed_player_bloc';
 import { FeedPageViewItem } from '../feed_page_view/feed_page_view';
+import type { BaseFeedBloc } from '../paged_feed/base_feed_bloc';
+import { type BaseFeedState, PagedFeed } from '../paged_feed/base_feed_state';
+import { FeedBlocContext } from './feed_item_contexts';
 import { FeedItemViewMultiBlocProvider } from './feed_item_holders';
 import { FeedItemView } from './feed_item_view';
 
@@ -43,11 +46,24 @@ class ScriptedIntersection {
   }
 }
 
+/** The feed above the item, as far as the item reads it: its state, and what the item tells it. */
+class ScriptedFeed extends Cubit<BaseFeedState> {
+  readonly told: unknown[] = [];
+  add(event: unknown): void {
+    this.told.push(event);
+  }
+  set(state: BaseFeedState): void {
+    this.emit(state);
+  }
+}
+
 function mount(
   child: 'view' | { index: number; count: number; animateTo: (page: number, ms: number) => void },
+  feed: ScriptedFeed | null = null,
+  tracks = [{ id: 't1', startPosition: 0, duration: 60_000 }],
 ) {
   const players = new ScriptedPlayers();
-  const item = playerTestItem(players, [{ id: 't1', startPosition: 0, duration: 60_000 }]);
+  const item = playerTestItem(players, tracks);
   const held: { engine: f.FeedItemBloc | null; player: p.FeedPlayerBloc | null; events: f.FeedItemEvent[] } =
     {
       engine: null,
@@ -70,25 +86,23 @@ function mount(
   }
   render(
     <LocalizationsProvider language="en">
-      <BlocProvider token={FollowButtonBloc} create={() => new FollowButtonBloc()}>
-        <FeedItemViewMultiBlocProvider
-          index={0}
-          feedItem={item}
-          engineDeps={quietEngineDeps}
-        >
-          <Grab />
-          {child === 'view' ? (
-            <FeedItemView feedItem={item} />
-          ) : (
-            <FeedPageViewItem
-              item={item}
-              index={child.index}
-              advanceAtEnd={(next) => child.animateTo(next, 500)}
-              itemCount={() => child.count}
-            />
-          )}
-        </FeedItemViewMultiBlocProvider>
-      </BlocProvider>
+      <FeedBlocContext.Provider value={feed as unknown as BaseFeedBloc | null}>
+        <BlocProvider token={FollowButtonBloc} create={() => new FollowButtonBloc()}>
+          <FeedItemViewMultiBlocProvider index={0} feedItem={item} engineDeps={quietEngineDeps}>
+            <Grab />
+            {child === 'view' ? (
+              <FeedItemView feedItem={item} />
+            ) : (
+              <FeedPageViewItem
+                item={item}
+                index={child.index}
+                advanceAtEnd={(next) => child.animateTo(next, 500)}
+                itemCount={() => child.count}
+              />
+            )}
+          </FeedItemViewMultiBlocProvider>
+        </BlocProvider>
+      </FeedBlocContext.Provider>
     </LocalizationsProvider>,
   );
   const names = () => held.events.map((event) => event.constructor.name);
@@ -146,6 +160,37 @@ describe('the feed item view', () => {
     expect((held.events.at(-1) as f.FeedItemPaused).manual).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(overlay()).toBe('true');
+  });
+});
+
+describe("the feed item's media", () => {
+  it('shows, outside the time of the pinned track, the cover with the mask that counts down to the track', async () => {
+    const { held } = mount('view', null, [{ id: 't1', startPosition: 10_000, duration: 5_000 }]);
+    const track = held.engine?.feedItem.tracks.at(0);
+    await act(async () => {
+      await track?.media.createOrRenewVideoController();
+      held.engine?.add(new f.PinSelectedTrack());
+      held.player?.add(new p.FeedPlayerPlayed(4_000));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    const wrapper = screen.getByTestId('FeedVideoThumbnailWrapper');
+    const mask = wrapper.querySelector('[data-testid="MediaSeekZoneMask"]');
+    expect(mask?.getAttribute('data-state')).toBe('soon');
+    expect(mask?.textContent).toBe('7SOON');
+  });
+});
+
+describe('the feed item view in a feed with hide-viewed on', () => {
+  it('plays the item on screen again once the user turns hide-viewed off because nothing was left', async () => {
+    const feed = new ScriptedFeed(PagedFeed.of({ items: [] }));
+    const { names } = mount('view', feed);
+    act(() => ScriptedIntersection.show(screen.getByTestId('FeedItemView'), 0.9));
+    const played = () => names().filter((name) => name === 'FeedItemPlayed').length;
+    expect(played()).toBe(1);
+    act(() => feed.set(PagedFeed.of({ items: [], hiddenIsActiveAndSeenAllItems: true })));
+    expect(played()).toBe(1);
+    act(() => feed.set(PagedFeed.of({ items: [], hiddenIsActiveAndSeenAllItems: false })));
+    expect(played()).toBe(2);
   });
 });
 

@@ -28,6 +28,8 @@ import { useReadOrNull } from '../../../shared/extension/context';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { View } from '../../../views/domain/entity/view';
 import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet_cubit';
+import { MediaSeekZoneMask } from '../../../shared/ui/media_preview/seek_zone_mask';
+import { PagedFeed } from '../paged_feed/base_feed_state';
 import styles from './feed_item_view.module.css';
 
 
@@ -140,6 +142,18 @@ export function FeedItemView({
     },
     [feedItemBloc],
   );
+
+  // Hide-viewed left nothing to watch and the user turned it off: the item the options paused plays on.
+  useEffect(() => {
+    if (feedBloc === null) return undefined;
+    let previous = feedBloc.state;
+    const subscription = feedBloc.listen((next) => {
+      const dismissed = previous instanceof PagedFeed && previous.hiddenIsActiveAndSeenAllItems && next instanceof PagedFeed && !next.hiddenIsActiveAndSeenAllItems;
+      previous = next;
+      if (dismissed && watching.current) feedItemBloc.add(new item.FeedItemPlayed());
+    });
+    return () => subscription.cancel();
+  }, [feedBloc, feedItemBloc]);
 
   // What the link asked to see opens once, over the item, after the item's own views listen.
   useEffect(() => {
@@ -356,6 +370,16 @@ export function FeedItemMediaPreview() {
     <div className={styles.fill} data-testid="FeedVideoThumbnailWrapper">
       <FeedVideoThumbnail url={cover}>
         {inactive || controller === null ? <div className={styles.spinner} role="progressbar" /> : null}
+        {/* Outside a pinned track's time the mask says when it starts, or that it is over. */}
+        <MediaSeekZoneMask
+          positionMs={position}
+          trackStartMs={start}
+          trackDurationMs={length}
+          showLabel
+          seeking={playerState instanceof player.FeedPlayerSeeking}
+          tapToStart={false}
+          pinned={false}
+        />
         {unavailable ? (
           <p className={styles.unavailable} role="status" data-testid="FeedItemUnavailable">
             {l10n.feedItemUnavailable}

@@ -2,7 +2,7 @@ import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useContext } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
-import { DisableRewind, EnableRewind, FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
+import { DisableRewind, EnableRewind, FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { FeedBlocContext } from '../feed_item_view/feed_item_contexts';
 import { WatchOptionsActivatedFrom } from '../feed_metrics';
 import type { FeedOptionsCubit } from '../feed_options_cubit';
@@ -32,11 +32,10 @@ function OverlayOptionButtons({ feed, cubit }: { feed: DynamicFeedBloc; cubit: F
   const item = useBloc(FeedItemBloc);
   const openSheet = async () => {
     item.add(new EnableRewind());
-    const { before, after, shuffleChanged, hideViewedChanged } = await pickWatchOptions(l10n, cubit);
+    const { before, after, shuffleChanged, hideViewedChanged } = await pickWatchOptions(l10n, cubit, { title: l10n.watchOptionsHeading });
     item.add(new DisableRewind());
     if (!shuffleChanged && !hideViewedChanged) return;
-    if (after.shuffle || after.hideViewed) item.add(new FeedItemPaused(true));
-    applyWatchOptions(feed, before, after, WatchOptionsActivatedFrom.sessionOverlay);
+    applyWatchOptions(feed, item, before, after, WatchOptionsActivatedFrom.sessionOverlay);
   };
   const open = () => void showFeedOptionsOnboardingOrFuture(true, item, openSheet);
   return (

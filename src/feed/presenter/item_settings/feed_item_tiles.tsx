@@ -2,7 +2,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
 import { showHideDialog, showUnpublishDialog } from '../../../shared/dialog/built_in_dialogs';
 import { useModalRoute } from '../../../shared/dialog/modal_route';
-import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 
 /** Closes the sheet the caller sits in, and only that sheet. */
@@ -27,13 +27,13 @@ function useConfirmThen(): (confirm: () => Promise<boolean | undefined>, action:
 export function HideFeedItemTile({ onHide }: { onHide: () => unknown }) {
   const l10n = useL10n();
   const confirmThen = useConfirmThen();
-  return <TileListItem title={l10n.itemSettingsHide} leading={<KitIcon name="eye" />} testId="HideFeedItemTile" onTap={() => void confirmThen(() => showHideDialog({}), onHide)} />;
+  return <TileListItem title={l10n.itemSettingsHide} leading={<Glyph name="visibilityOff" />} testId="HideFeedItemTile" onTap={() => void confirmThen(() => showHideDialog({}), onHide)} />;
 }
 
 export function UnpostFeedItemTile({ onUnpost }: { onUnpost: () => unknown }) {
   const l10n = useL10n();
   const confirmThen = useConfirmThen();
-  return <TileListItem title={l10n.unpost} leading={<KitIcon name="close" />} testId="UnpostFeedItemTile" onTap={() => void confirmThen(() => showUnpublishDialog({}), onUnpost)} />;
+  return <TileListItem title={l10n.unpost} leading={<Glyph name="removeCircle" />} testId="UnpostFeedItemTile" onTap={() => void confirmThen(() => showUnpublishDialog({}), onUnpost)} />;
 }
 
 export function RemoveRepostTile({ onTap }: { onTap: () => void }) {

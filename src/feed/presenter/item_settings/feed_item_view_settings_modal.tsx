@@ -4,6 +4,7 @@ import { GlobalAppLocalizations } from '../../../gen_l10n/global_app_localizatio
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
 import { GenericSectionHeader } from '../../../shared/ui/cards/cards';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
@@ -12,6 +13,8 @@ import { FeatureListItem } from '../../../shared/ui/scaffold/feature_list_item';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import type { FeedBelongingnessInfo } from '../../domain/entity/feed_belongingness_info';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { useSelectOrNull } from '../../../shared/extension/context';
+import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
 import { FeedItemBloc } from '../feed_item/feed_item_bloc';
 import type { FeedOptionsCubit } from '../feed_options_cubit';
 import { FeedPublishVisibilityDelegate } from '../feed_visibility/feed_publish_visibility_delegate';
@@ -19,8 +22,9 @@ import { FailedToUpdateFeedBelongingnessState, FeedBelongingnessCubit, Unavailab
 import { FeedItemViewSettingsCubit } from './feed_item_view_settings_cubit';
 import { FeedItemViewSettingsLoading, FeedItemViewSettingsOpen } from './feed_item_view_settings_state';
 import { HeaderChipModalView } from './header_chip_modal_view';
+import { HideViewedGlyph, ShuffleGlyph } from './feed_options_onboarding';
 import { HideFeedItemTile, UnpostFeedItemTile, useCloseSheet } from './feed_item_tiles';
-import { settingsOptions, type SettingsOption } from './settings_options';
+import { isInnerCircleEvent, settingsOptions, type SettingsOption } from './settings_options';
 import styles from './item_settings.module.css';
 
 export const reportContentResult = 'ReportContent';
@@ -40,8 +44,8 @@ function FeedOptionsBlock({ cubit }: { cubit: FeedOptionsCubit }) {
   return (
     <div className={styles.block} data-testid="FeedOptionsBlock">
       <h3 className={styles.heading}>{l10n.itemSettingsFeedOptions.toUpperCase()}</h3>
-      <FeatureListItem title={l10n.watchOptionsShuffle} value={options.shuffle} onChanged={(shuffle) => cubit.updateOptions({ shuffle })} testId="FeedOptionsShuffle" />
-      <FeatureListItem title={l10n.watchOptionsHideViewed} value={options.hideViewed} onChanged={(hideViewed) => cubit.updateOptions({ hideViewed })} testId="FeedOptionsHideViewed" />
+      <FeatureListItem title={l10n.watchOptionsShuffle} value={options.shuffle} onChanged={(shuffle) => cubit.updateOptions({ shuffle })} secondary={<ShuffleGlyph />} testId="FeedOptionsShuffle" />
+      <FeatureListItem title={l10n.watchOptionsHideViewed} value={options.hideViewed} onChanged={(hideViewed) => cubit.updateOptions({ hideViewed })} secondary={<HideViewedGlyph />} testId="FeedOptionsHideViewed" />
     </div>
   );
 }
@@ -91,19 +95,20 @@ function Option({ option, feedItem, feedOptions }: { option: SettingsOption; fee
   const settings = useBloc(FeedItemViewSettingsCubit);
   const feedItemBloc = useBloc(FeedItemBloc);
   const privacy = useBlocSelector(feedItemBloc, (state) => state.privacy);
+  const innerCircle = useSelectOrNull(CircleFeedItemBloc, isInnerCircleEvent) === true;
   switch (option) {
     case 'feedOptions':
       return feedOptions ? <FeedOptionsBlock cubit={feedOptions} /> : null;
     case 'versions':
       return <HeaderChipModalView feedItem={feedItem} />;
     case 'visibility':
-      return <PublishVisibilityButtonTile delegate={new FeedPublishVisibilityDelegate(feedItemBloc)} isInnerCircle={false} privacy={privacy} />;
+      return <PublishVisibilityButtonTile delegate={new FeedPublishVisibilityDelegate(feedItemBloc)} isInnerCircle={innerCircle} privacy={privacy} />;
     case 'hide':
       return <HideFeedItemTile onHide={() => settings.hide(feedItem.sessionId)} />;
     case 'unpost':
       return <UnpostFeedItemTile onUnpost={() => settings.unpublish(feedItem.sessionId)} />;
     case 'report':
-      return <TileListItem title={l10n.itemSettingsReport} leading={<KitIcon name="message" />} testId="ReportTile" onTap={() => close(reportContentResult)} />;
+      return <TileListItem title={l10n.itemSettingsReport} leading={<Glyph name="flag" />} testId="ReportTile" onTap={() => close(reportContentResult)} />;
     case 'playlists':
       return <FeedBelongingnessList />;
   }

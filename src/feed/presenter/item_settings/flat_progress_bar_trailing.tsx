@@ -10,6 +10,8 @@ import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bott
 import { createGotItAction, createSnackBar, persistentSnackBarTimeoutMs } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { useReadOrNull } from '../../../shared/extension/context';
+import { CircleFeedItemBloc } from '../circle_feed_item/circle_feed_item_bloc';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
 import { DisableRewind, EnableRewind, FeedItemBloc } from '../feed_item/feed_item_bloc';
 import { WatchOptionsActivatedFrom } from '../feed_metrics';
@@ -72,6 +74,7 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
   const feedItemBloc = useBloc(FeedItemBloc);
   const feedBloc = useContext(FeedBlocContext);
   const fork = useBloc(ForkBloc);
+  const circle = useReadOrNull(CircleFeedItemBloc);
   const reportTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -120,6 +123,7 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
             { token: FeedBelongingnessCubit, value: belongingness },
             { token: FeedItemBloc, value: feedItemBloc },
             { token: ForkBloc, value: fork },
+            ...(circle === null ? [] : [{ token: CircleFeedItemBloc, value: circle }]),
           ]}
         >
           <SettingsSheet feedItem={feedItem} feedOptions={feedOptions} />
@@ -134,12 +138,13 @@ function useSettingsSheet(feedItem: FeedItem, feedOptions: FeedOptionsCubit | nu
         if (feedOptions === null || before === null || !(feedBloc instanceof DynamicFeedBloc)) return;
         const after = { shuffle: feedOptions.state.shuffle, hideViewed: feedOptions.state.hideViewed };
         // The sheet's switches changed the options already; the reload compares with what they were.
-        applyWatchOptions(feedBloc, before, after, WatchOptionsActivatedFrom.moreBottomsheet);
+        applyWatchOptions(feedBloc, feedItemBloc, before, after, WatchOptionsActivatedFrom.moreBottomsheet);
       });
     } else if (state instanceof FeedItemViewSettingsConfirmedHide || state instanceof FeedItemViewSettingsConfirmedUnpublish) {
       const result = state instanceof FeedItemViewSettingsConfirmedHide ? SessionNavigationResult.hidden : SessionNavigationResult.unpublished;
       if (feedBloc !== null) feedBloc.add(new FeedItemLocallyRemoved(feedItem.sessionId));
-      else void getOrNull(NavigationService)?.pop(result);
+      // A session opened on its own (a link, a reload) has no screen under it: the user goes home instead.
+      else getOrNull(NavigationService)?.safePop(result);
     } else if (state instanceof FeedItemViewSettingsSessionUnavailableOnHide || state instanceof FeedItemViewSettingsSessionUnavailableOnUnpublish) {
       showUnavailable(l10n.versionsUnavailable, 'SessionUnavailableSnackbar');
     }

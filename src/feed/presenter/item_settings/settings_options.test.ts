@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { settingsOptions, type SettingsViewer } from './settings_options';
+import { circleFromJson, postFromJson } from '../../../circle/data/model/circle_model';
+import { CircleResponse } from '../../../circle/domain/entity/circle_response';
+import { CircleFeedItemEmpty, CircleFeedItemLoadSuccess, CircleFeedItemSubscribeSuccess } from '../circle_feed_item/circle_feed_item_state';
+import { isInnerCircleEvent, settingsOptions, type SettingsViewer } from './settings_options';
 
 const stranger: SettingsViewer = { isParticipant: false, isFeaturing: false, hasForks: false, privateSessions: true, hasFeedOptions: true, isCurator: false };
 
@@ -15,5 +18,22 @@ describe('who sees what in the item settings', () => {
     ['a curating participant', { isCurator: true, isParticipant: true, hasForks: true }, ['feedOptions', 'versions', 'visibility', 'hide', 'playlists']],
   ] as const)('%s', (_, change, expected) => {
     expect(settingsOptions({ ...stranger, ...change })).toEqual(expected);
+  });
+});
+
+describe('the visibility row of a circle event', () => {
+  const circle = new CircleResponse(
+    circleFromJson({ id: 'c1', video_url: '', user_id: 'u1', user_first_name: '', user_photo: '', user_username: '', channel_id: 'ch', name: 'Jazz', description: '', photo: '' }),
+    [],
+  );
+  const post = (required: string) => postFromJson({ id: 'p1', title: 'Jam', description: '', circle_id: 'c1', channel_id: 'p1', required_membership_type: required });
+  it.each([
+    ['an invited-only event', new CircleFeedItemLoadSuccess(circle, post('invited')), true],
+    ["a members' event", new CircleFeedItemLoadSuccess(circle, post('member')), false],
+    ['an invited-only event the user just joined the circle of', new CircleFeedItemSubscribeSuccess(circle, post('invited')), false],
+    ['an item of no event', new CircleFeedItemEmpty(), false],
+    ['an item without a circle holder', null, false],
+  ] as const)('%s is an inner-circle event: %s', (_, state, expected) => {
+    expect(isInnerCircleEvent(state)).toBe(expected);
   });
 });

@@ -1,4 +1,6 @@
+import { MembershipType } from '../../../circle/domain/entity/circle_enums';
 import type { FeedItem } from '../../domain/entity/feed_item';
+import { CircleFeedItemLoadSuccess, type CircleFeedItemState } from '../circle_feed_item/circle_feed_item_state';
 
 export type SettingsOption = 'feedOptions' | 'versions' | 'visibility' | 'hide' | 'unpost' | 'report' | 'playlists';
 
@@ -32,4 +34,9 @@ export function viewerOf(item: FeedItem, userId: string | null): { isParticipant
     isParticipant: item.participants.some((participant) => participant.userId === userId) || item.creator.id === userId,
     isFeaturing: item.featuring.some((participant) => participant.userId === userId),
   };
+}
+
+/** An event only the circle's invited members may see: its session cannot be made public from the item. */
+export function isInnerCircleEvent(state: CircleFeedItemState | null): boolean {
+  return state instanceof CircleFeedItemLoadSuccess && state.post.requiredMembershipType === MembershipType.invited;
 }

@@ -144,9 +144,8 @@ function FeedSidebarInternal({ feedItem, isFromEditOrRepostDialog = false }: Fee
       {feedItem.isTutorial ? null : (
         <RepostIconButton onRepost={() => tracking?.add(new FeedItemInteractionsTrackingUserReposted())} repostAutomatically={isFromEditOrRepostDialog} />
       )}
-      <DisableableItem disabled={locked} onTapWhenDisabled={showReleaseSnackBar} label={l10n.sidebarReleaseToUnlock}>
-        <ShareButton />
-      </DisableableItem>
+      {/* Not locked: it reads the privacy itself, and a private session can still be downloaded. */}
+      <ShareButton />
       <SidebarCollectionButton feedItemId={feedItem.id} />
     </div>
   );

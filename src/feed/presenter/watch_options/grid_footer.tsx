@@ -19,7 +19,7 @@ export function BottomGridInteractions({ optionsCubit, onWatchNow, onDisabled, o
   const l10n = useL10n();
   const options = useBlocState(optionsCubit);
   const more = async () => {
-    const choice = await pickWatchOptions(l10n, optionsCubit, onShare);
+    const choice = await pickWatchOptions(l10n, optionsCubit, { onShare });
     if (!choice.shuffleChanged && !choice.hideViewedChanged) return;
     if (!choice.after.shuffle && !choice.after.hideViewed) onDisabled();
     else onUpdated(choice);

@@ -5,6 +5,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
+import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { FeatureListItem } from '../../../shared/ui/scaffold/feature_list_item';
 import { DynamicFeedBloc } from '../dynamic_feed/dynamic_feed_bloc';
 import {
@@ -12,8 +13,10 @@ import {
   DynamicFeedOptionsRequested,
   FeedRefreshActionRequested,
 } from '../dynamic_feed/dynamic_feed_event';
+import { type FeedItemBloc, FeedItemPaused } from '../feed_item/feed_item_bloc';
 import { WatchOptionsActivatedFrom } from '../feed_metrics';
 import type { FeedOptionsCubit, WatchOptionsMaskCubit } from '../feed_options_cubit';
+import { HideViewedGlyph, ShuffleGlyph } from '../item_settings/feed_options_onboarding';
 import { PagedFeed } from '../paged_feed/base_feed_state';
 import styles from './watch_options.module.css';
 
@@ -37,12 +40,14 @@ function VisualizationOptionsGroup({ initial, onChange }: { initial: Flags; onCh
         title={l10n.watchOptionsShuffle}
         value={flags.shuffle}
         onChanged={(shuffle) => change({ ...flags, shuffle })}
+        secondary={<ShuffleGlyph />}
         testId="ShuffleSwitch"
       />
       <FeatureListItem
         title={l10n.watchOptionsHideViewed}
         value={flags.hideViewed}
         onChanged={(hideViewed) => change({ ...flags, hideViewed })}
+        secondary={<HideViewedGlyph />}
         testId="HideViewedSwitch"
       />
     </div>
@@ -56,32 +61,46 @@ export interface WatchOptionsChoice {
   hideViewedChanged: boolean;
 }
 
+/** The share entry under its own heading, when the grid offers sharing too. */
+function ShareOptions({ onShare }: { onShare: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.group} data-testid="ShareOptions">
+      <h3 className={styles.heading}>{l10n.watchOptionsShareOptions}</h3>
+      <button
+        type="button"
+        className={styles.shareEntry}
+        data-testid="WatchOptionsShare"
+        onClick={() => {
+          nearestNavigatorOf({}).pop();
+          onShare();
+        }}
+      >
+        <Glyph name="shareOut" size={24} />
+        {l10n.feedGalleryShare}
+      </button>
+    </div>
+  );
+}
+
 /**
  * Shows the watch-options sheet over `optionsCubit` and, once it is closed, stores what the user chose; a share
- * entry is there only when `onShare` is given.
+ * entry is there only when `onShare` is given. The grids title it "More", the item's overlay "Watch options".
  */
-export async function pickWatchOptions(l10n: AppLocalizations, optionsCubit: FeedOptionsCubit, onShare?: () => void): Promise<WatchOptionsChoice> {
+export async function pickWatchOptions(
+  l10n: AppLocalizations,
+  optionsCubit: FeedOptionsCubit,
+  { onShare, title = l10n.watchOptionsMore }: { onShare?: () => void; title?: string } = {},
+): Promise<WatchOptionsChoice> {
   const before: Flags = { shuffle: optionsCubit.state.shuffle, hideViewed: optionsCubit.state.hideViewed };
   let after = before;
   await showHandleableBottomSheet(
     <>
       <VisualizationOptionsGroup initial={before} onChange={(flags) => (after = flags)} />
-      {onShare !== undefined && (
-        <button
-          type="button"
-          className={styles.shareEntry}
-          data-testid="WatchOptionsShare"
-          onClick={() => {
-            nearestNavigatorOf({}).pop();
-            onShare();
-          }}
-        >
-          {l10n.feedGalleryShare}
-        </button>
-      )}
+      {onShare !== undefined && <ShareOptions onShare={onShare} />}
     </>,
     {},
-    { title: l10n.watchOptionsMore, useRootNavigator: true, settings: { name: '/watch-options-sheet' } },
+    { title, useRootNavigator: true, settings: { name: '/watch-options-sheet' } },
   );
   const choice = { before, after, shuffleChanged: after.shuffle !== before.shuffle, hideViewedChanged: after.hideViewed !== before.hideViewed };
   if (choice.shuffleChanged || choice.hideViewedChanged) optionsCubit.updateOptions(after);
@@ -90,9 +109,10 @@ export async function pickWatchOptions(l10n: AppLocalizations, optionsCubit: Fee
 
 /**
  * Reloads the feed for options that changed from `before` (already stored): under the options that are on,
- * or a plain refresh when both went off. Nothing happens when they are as they were.
+ * with the item on screen paused while the mask covers it, or a plain refresh when both went off. Nothing
+ * happens when they are as they were.
  */
-export function applyWatchOptions(feed: DynamicFeedBloc, before: Flags, after: Flags, from: WatchOptionsActivatedFrom): void {
+export function applyWatchOptions(feed: DynamicFeedBloc, item: FeedItemBloc, before: Flags, after: Flags, from: WatchOptionsActivatedFrom): void {
   const shuffleChanged = after.shuffle !== before.shuffle;
   const hideViewedChanged = after.hideViewed !== before.hideViewed;
   if (!shuffleChanged && !hideViewedChanged) return;
@@ -100,6 +120,7 @@ export function applyWatchOptions(feed: DynamicFeedBloc, before: Flags, after: F
     feed.refreshCubit.appear();
     feed.add(new FeedRefreshActionRequested());
   } else {
+    if (!item.isClosed) item.add(new FeedItemPaused(true));
     feed.add(new DynamicFeedOptionsRequested(from, shuffleChanged, hideViewedChanged));
   }
 }
