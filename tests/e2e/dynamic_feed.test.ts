@@ -205,6 +205,10 @@ describe('the vertical feed: swiping through published sessions', () => {
     await page.screenshot({ path: '/tmp/i31_all_viewed.png' });
     await page.getByTestId('InformativeDialogConfirmButton').tap();
     await page.getByText('You watched all sessions in this feed for now').waitFor({ state: 'detached' });
+    // The item the options paused plays on once hide-viewed is off.
+    const playing = () =>
+      page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="FeedItemMediaPreview"] video').first().evaluate((video: HTMLVideoElement) => !video.paused);
+    await expect.poll(playing, { timeout: 15_000 }).toBe(true);
     const sheet = await openItemSettings(page);
     expect(await sheet.getByTestId('FeedOptionsHideViewed').getByRole('switch').isChecked()).toBe(false);
     await page.touchscreen.tap(195, 60);

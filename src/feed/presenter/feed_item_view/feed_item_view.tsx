@@ -3,7 +3,7 @@ import { useBloc, useBlocState } from '@zuvonia/bloc';
 import { type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { screenObserver } from '../../../navigation/route_observer';
+import { routeObserver, screenObserver } from '../../../navigation/route_observer';
 import { useRouteAware } from '../../../navigation/route_context';
 import type { FeedItem } from '../../domain/entity/feed_item';
 import * as item from '../feed_item/feed_item_bloc';
@@ -182,6 +182,9 @@ export function FeedItemView({
     }
     feedItemBloc.add(new item.FeedItemPlayed());
   };
+  // Back from a sheet or a page over the item: a shown overlay hides 2 s later again while the item plays.
+  useRouteAware(routeObserver(), { didPopNext: () => restartOverlayTimer() });
+
   const resetWatching = () => {
     if (!watching.current) return;
     watching.current = false;
