@@ -62,4 +62,19 @@ describe('batch following status', () => {
     ]);
     await cubit.close();
   });
+
+  it('keeps the newer answer when a later page was asked about again before its own answer came', async () => {
+    const cubit = new BatchFollowersCubit(['a']);
+    await flush();
+    answers[0]?.(new Map([['a', false]]));
+    void cubit.include(['b']);
+    // Back from a profile where "b" was followed: the refresh asks everyone, "b" included, and answers first.
+    void cubit.fetch();
+    answers[2]?.(new Map([['a', false], ['b', true]]));
+    await flush();
+    answers[1]?.(new Map([['b', false]]));
+    await flush();
+    expect([...cubit.state.statuses]).toEqual([['a', false], ['b', true]]);
+    await cubit.close();
+  });
 });

@@ -14,14 +14,15 @@ export class BatchFollowInitialState extends BatchFollowersBaseState {}
 export class BatchFollowersState extends BatchFollowersBaseState {}
 
 /**
- * The following status of a group of users in one request. An answer is dropped when the holder was closed or
- * a newer fetch was started; a user tapped while it was on its way keeps the tap, which is newer than the answer.
+ * The following status of a group of users in one request. Each user's status comes from the newest question
+ * asked about them: an answer is dropped for whoever was asked again or tapped since it was asked (a tap is
+ * newer than any answer on its way), and entirely once the holder is closed.
  */
 export class BatchFollowersCubit extends Cubit<BatchFollowersBaseState> {
   currentUserId: string | null = null;
-  private generation = 0;
-  /** How many taps each user has had, so an answer asked before a tap leaves that user alone. */
-  private readonly taps = new Map<string, number>();
+  private question = 0;
+  /** The newest question (or tap) about each user; an answer counts only for the users it is still the newest for. */
+  private readonly newest = new Map<string, number>();
 
   constructor(userIds: readonly string[]) {
     super(new BatchFollowInitialState(userIds, new Map(userIds.map((id) => [id, null]))));
@@ -38,20 +39,8 @@ export class BatchFollowersCubit extends Cubit<BatchFollowersBaseState> {
     await this.fetch();
   }
 
-  async fetch(): Promise<void> {
-    const generation = ++this.generation;
-    const asked = this.state.userIds;
-    const tapsBefore = new Map(this.taps);
-    try {
-      const answer = await locator.get(IsFollowingUsecase).call(asked);
-      if (this.isClosed || generation !== this.generation) return;
-      // Only what was asked is replaced, and not where a tap came after the question.
-      const statuses = new Map(this.state.statuses);
-      for (const id of asked) if (this.taps.get(id) === tapsBefore.get(id)) statuses.set(id, answer.get(id) ?? null);
-      this.emit(new BatchFollowersState(this.state.userIds, statuses));
-    } catch (error) {
-      console.debug('[follow] following status not read', error);
-    }
+  fetch(): Promise<void> {
+    return this.ask(this.state.userIds);
   }
 
   /** Learns further users (the later pages of a list) and asks their statuses alone. */
@@ -62,20 +51,32 @@ export class BatchFollowersCubit extends Cubit<BatchFollowersBaseState> {
     for (const id of added) if (!known.has(id)) known.set(id, null);
     const ids = [...this.state.userIds, ...added];
     this.emit(this.state instanceof BatchFollowersState ? new BatchFollowersState(ids, known) : new BatchFollowInitialState(ids, known));
-    const tapsBefore = new Map(this.taps);
+    await this.ask(added);
+  }
+
+  private async ask(ids: readonly string[]): Promise<void> {
+    const question = this.stamp(ids);
     try {
-      const answer = await locator.get(IsFollowingUsecase).call(added);
+      const answer = await locator.get(IsFollowingUsecase).call(ids);
       if (this.isClosed) return;
+      const current = ids.filter((id) => this.newest.get(id) === question);
+      if (current.length === 0) return;
       const statuses = new Map(this.state.statuses);
-      for (const id of added) if (this.taps.get(id) === tapsBefore.get(id)) statuses.set(id, answer.get(id) ?? null);
+      for (const id of current) statuses.set(id, answer.get(id) ?? null);
       this.emit(new BatchFollowersState(this.state.userIds, statuses));
     } catch (error) {
-      console.debug('[follow] following status of further users not read', error);
+      console.debug('[follow] following status not read', error);
     }
   }
 
+  private stamp(ids: readonly string[]): number {
+    this.question += 1;
+    for (const id of ids) this.newest.set(id, this.question);
+    return this.question;
+  }
+
   update(isFollowing: boolean, userId: string): void {
-    this.taps.set(userId, (this.taps.get(userId) ?? 0) + 1);
+    this.stamp([userId]);
     const statuses = new Map(this.state.statuses);
     statuses.set(userId, isFollowing);
     this.emit(new BatchFollowersState(this.state.userIds, statuses));
