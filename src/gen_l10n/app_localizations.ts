@@ -448,7 +448,6 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly newSessionEmptyHeading: string;
   readonly newSessionEmptyText: (title: string) => string;
   readonly newSessionStartNow: string;
-  readonly newSessionByArtists: (artists: string) => string;
   readonly sessionInfoOriginalArtists: string;
   readonly sessionInfoSongTitle: string;
   readonly sessionInfoTags: string;

@@ -420,7 +420,6 @@ export const appLocalizationsEn: AppLocalizations = {
   newSessionEmptyHeading: 'Be the first to\ncreate this session!',
   newSessionEmptyText: (title) => `No one recorded "${title}" yet.\nWe look forward to seeing it. Bring it on!`,
   newSessionStartNow: 'Start now',
-  newSessionByArtists: (artists) => `by ${artists}`,
   sessionInfoOriginalArtists: 'Original artists',
   sessionInfoSongTitle: 'Song title',
   sessionInfoTags: 'Tags',

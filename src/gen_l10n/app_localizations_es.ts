@@ -420,7 +420,6 @@ export const appLocalizationsEs: AppLocalizations = {
   newSessionEmptyHeading: '"¡Sé el primero en crear esta sesión!"',
   newSessionEmptyText: (title) => `"Nadie ha grabado "${title}" todavía. Estamos ansiosos de verlo. ¡Adelante!"`,
   newSessionStartNow: 'Comenzar ahora',
-  newSessionByArtists: (artists) => `de ${artists}`,
   sessionInfoOriginalArtists: 'Artistas originales',
   sessionInfoSongTitle: 'Título de la canción',
   sessionInfoTags: 'Etiquetas',

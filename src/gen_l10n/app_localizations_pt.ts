@@ -420,7 +420,6 @@ export const appLocalizationsPt: AppLocalizations = {
   newSessionEmptyHeading: 'Seja o primeiro a\ncriar essa sessão!',
   newSessionEmptyText: (title) => `Ninguém gravou "${title}" ainda.\nEstamos ansiosos para vê-la. Manda ver!`,
   newSessionStartNow: 'Começar agora',
-  newSessionByArtists: (artists) => `de ${artists}`,
   sessionInfoOriginalArtists: 'Artistas originais',
   sessionInfoSongTitle: 'Título da música',
   sessionInfoTags: 'Tags',

@@ -89,8 +89,6 @@ import {
   SetLastActiveKycRouteUsecase,
   SetLastActiveKycRouteUsecaseImpl,
 } from './kyc/domain/usecase/kyc_read_usecases';
-import { LocationRepositoryImpl } from './data/repository/location_repository_impl';
-import { LocationRepository, LocationSearchUsecase, LocationSearchUsecaseImpl } from './domain/usecase/location_search_usecase';
 import { LoadUserFilledKycFieldsUsecase, LoadUserFilledKycFieldsUsecaseImpl } from './kyc/domain/usecase/load_user_filled_kyc_fields_usecase';
 import {
   ClearLastActiveKycRouteUsecase,
@@ -120,8 +118,6 @@ export function setupProfileServiceLocator(): void {
   locator.registerFactory(ProfileFeaturingRepository, () => new ProfileFeaturingRepositoryImpl());
   locator.registerFactory(MyStageRepository, () => new MyStageRepositoryImpl());
   locator.registerFactory(ProfilePostsRepository, () => new ProfilePostsRepositoryImpl());
-  locator.registerFactory(LocationRepository, () => new LocationRepositoryImpl(locator.get(BaseHttpClient)));
-  locator.registerFactory(LocationSearchUsecase, () => new LocationSearchUsecaseImpl(locator.get(LocationRepository)));
   locator.registerFactory(KycRepository, () => new KycRepositoryImpl(locator.get(BaseHttpClient), locator.get(LocalStorage)));
   locator.registerFactory(FeaturingSessionsByRootRepository, () => new FeaturingSessionsByRootRepositoryImpl());
   locator.registerFactory(DeleteAccountUsecase, () => new DeleteAccountUsecaseImpl(profiles()));

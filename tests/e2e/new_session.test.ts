@@ -51,7 +51,7 @@ describe('starting a new session from home', () => {
 
     // The third cover opens the fork feed at that item; forking it lands in the studio of a new session.
     const third = covers.nth(2);
-    const thirdName = await third.getAttribute('aria-label');
+    const thirdName = await third.getByTestId('SessionCoverOpen').getAttribute('aria-label');
     await third.scrollIntoViewIfNeeded();
     const box = await third.boundingBox();
     if (!box) throw new Error('the third cover is not on screen');

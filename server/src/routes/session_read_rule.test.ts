@@ -80,7 +80,7 @@ const lists: [string, () => string, (body: unknown) => boolean][] = [
   ['the latest releases', () => '/api/feed/for_all/items?limit=50', (body) => listsSession(dataOf<Element[]>(body))],
   ['the owner\'s profile', () => `/api/feed/type/profile/user/${owner.id}/public`, (body) => listsSession(dataOf<Element[]>(body))],
   ['the session search', () => `/api/session/search?text=${encodeURIComponent(NAME)}`, (body) =>
-    dataOf<{ session_id: string }[]>(body).some((row) => row.session_id === sessionId)],
+    listsSession(dataOf<Element[]>(body))],
   ['the song titles', () => `/api/song/search?text=${encodeURIComponent(NAME)}`, (body) =>
     dataOf<{ name: string }[]>(body).some((row) => row.name === NAME)],
   ['the recommended stages', () => '/api/feed/collection/by_slug/recommended-stages', (body) =>

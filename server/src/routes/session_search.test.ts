@@ -24,12 +24,21 @@ async function published(name: string, change?: string): Promise<string> {
   return id;
 }
 
+/** A found session is its feed element, with what the search reads of it. */
 interface Result {
   id: string;
-  session_id: string;
-  name: string;
-  feed_item: { id: string; feed_data: { content: { session: { id: string } } } };
+  created_at: string;
+  participants: { user_id: string; photo: string }[];
+  belongs_to_user_custom_feed: boolean;
+  feed_data: {
+    content: {
+      session: { id: string; name: string; user_id: string; is_featured: boolean; parent_id: string; artists: { name: string }[]; tags: { name: string }[] };
+      tracks: { created_at: string; video_thumbnail_url: string }[];
+    };
+  };
 }
+
+const sessionIdOf = (result: Result) => result.feed_data.content.session.id;
 
 async function search(by: TestUser, text: string, extra = ''): Promise<Result[]> {
   const response = await call('GET', `/api/session/search?text=${encodeURIComponent(text)}&limit=20${extra}`, by);
@@ -55,24 +64,30 @@ describe('searching published sessions by title', () => {
   }, 60_000);
 
   it("never shows a stranger another user's private, hidden or unposted session", async () => {
-    const ids = (await search(world.stranger, 'quartz lull')).map((result) => result.session_id);
+    const ids = (await search(world.stranger, 'quartz lull')).map(sessionIdOf);
     expect(ids).toEqual([open]);
     expect(ids).not.toContain(unposted);
   });
 
   it('shows a member the private and hidden sessions they belong to, with their feed elements', async () => {
     const results = await search(world.member, 'Quartz');
-    expect(results.map((result) => result.session_id).sort()).toEqual([open, privateOne, hidden].sort());
+    expect(results.map(sessionIdOf).sort()).toEqual([open, privateOne, hidden].sort());
     for (const result of results) {
-      expect(result.feed_item.id).toBe(result.id);
-      expect(result.feed_item.feed_data.content.session.id).toBe(result.session_id);
+      const { session, tracks } = result.feed_data.content;
+      expect(session).toMatchObject({ user_id: world.owner.id, is_featured: false, parent_id: '' });
+      expect(session.name.startsWith('Quartz Lullaby')).toBe(true);
+      expect(result.participants.map((participant) => participant.user_id)).toContain(world.owner.id);
+      expect(tracks.length).toBeGreaterThan(0);
+      expect(tracks.every((track) => track.video_thumbnail_url !== '' && !Number.isNaN(Date.parse(track.created_at)))).toBe(true);
+      expect(Number.isNaN(Date.parse(result.created_at))).toBe(false);
+      expect(result.belongs_to_user_custom_feed).toBe(false);
     }
   });
 
   it('takes "&", "#" and "%" as the characters of the title', async () => {
     const odd = await published('Rock & Roll #1 100%');
-    expect((await search(world.stranger, '& Roll #1')).map((result) => result.session_id)).toEqual([odd]);
-    expect((await search(world.stranger, '%')).map((result) => result.session_id)).toEqual([odd]);
+    expect((await search(world.stranger, '& Roll #1')).map(sessionIdOf)).toEqual([odd]);
+    expect((await search(world.stranger, '%')).map(sessionIdOf)).toEqual([odd]);
     expect(await search(world.stranger, '   ')).toEqual([]);
   });
 
@@ -91,9 +106,7 @@ describe('searching published sessions by title', () => {
     const empty = await call('POST', '/api/feed/custom', world.stranger, { type: 'setlist', translations: { global: { title: 'Empty' } } });
     const emptyId = dataOf<{ id: string }>(empty.body).id;
     const flag = async (feed: string) =>
-      (await search(world.stranger, 'quartz lull', `&feed_id_for_checking_belongingness=${feed}`)).map(
-        (result) => (result as Result & { belongs_to_user_custom_feed: boolean }).belongs_to_user_custom_feed,
-      );
+      (await search(world.stranger, 'quartz lull', `&feed_id_for_checking_belongingness=${feed}`)).map((result) => result.belongs_to_user_custom_feed);
     expect(await flag(playlist)).toEqual([true]);
     expect(await flag(emptyId)).toEqual([false]);
     const another = await call('GET', `/api/session/search?text=quartz&feed_id_for_checking_belongingness=${playlist}`, world.member);

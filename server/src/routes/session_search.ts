@@ -4,10 +4,9 @@ import { fail, ok } from '../envelope';
 import { addFeedItem, feedElementJson, feedElementQueries, FOR_ALL_FEED_ID, type FeedItemRow } from './feed_rows';
 import { likePattern } from './like_pattern';
 import type { RouteDeps } from './route_deps';
-import { sessionTitle } from './default_names';
 import { requestLocale } from './update_center_texts';
 import { sessionReadableSql } from './session_read_rule';
-import { memberJson, parseJsonColumn, type SessionRow } from './session_rows';
+import type { SessionRow } from './session_rows';
 import { rowOffset } from './query_inputs';
 
 interface SearchQuery {
@@ -83,28 +82,14 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
         offset: request.query.offset ?? 0,
       });
       const locale = requestLocale(request.headers);
+      // Each result is the session's feed element, so the app can play the found sessions as a feed.
       const results = rows.flatMap((session) => {
         const item = itemFor(session);
         const element = item === undefined ? null : feedElementJson(elements, item, cdnBaseUrl(), userId, locale);
         if (item === undefined || element === null) return [];
-        const content = (element.feed_data as { content: { session: { thumbnail_url: string } } }).content;
-        const artists = parseJsonColumn(session.artists);
-        return [
-          {
-            id: item.id,
-            session_id: session.id,
-            name: sessionTitle(session, locale),
-            artists: Array.isArray(artists) ? artists : [],
-            featured: item.featured === 1,
-            is_fork: session.parent_id !== null,
-            plays_count: 0,
-            thumbnail_url: content.session.thumbnail_url,
-            participants: elements.participants.all(session.id).map(memberJson),
-            belongs_to_user_custom_feed: inOwnPlaylist.get({ userId, sessionId: session.id, feedId }) === 1,
-            created_at: session.publish_finished_at,
-            feed_item: element,
-          },
-        ];
+        const content = element.feed_data as { content: { session: Record<string, unknown> } };
+        content.content.session.is_featured = item.featured === 1;
+        return [{ ...element, belongs_to_user_custom_feed: inOwnPlaylist.get({ userId, sessionId: session.id, feedId }) === 1 }];
       });
       return ok(reply, results);
     },

@@ -29,6 +29,8 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
+const fullName = (row: SearchRow): string => `${row.first_name ?? ''} ${row.last_name ?? ''}`.trim();
+
 /**
  * People by name, for the search, the share sheet, mentions and the bandmates to add: only what anyone may see
  * of a person leaves here, and nobody who blocked the one searching, whom they could reach in none of those ways.
@@ -55,11 +57,13 @@ export async function userSearchRoutes(app: FastifyInstance, deps: RouteDeps): P
       return ok(
         reply,
         rows.map((row) => ({
+          zuvo_user_id: row.id,
+          name: fullName(row),
+          username: row.username ?? '',
+          photo: row.photo,
           id: row.id,
-          username: row.username,
           first_name: row.first_name,
           last_name: row.last_name,
-          photo: row.photo,
         })),
       );
     },

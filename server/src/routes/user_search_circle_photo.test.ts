@@ -49,7 +49,10 @@ describe('GET /user/search', () => {
     const found = dataOf<Found>(capped?.body);
     expect(found).toHaveLength(20);
     expect(found.map((user) => user.id)).not.toContain(caller.id);
-    expect(Object.keys(found[0] ?? {}).sort()).toEqual(['first_name', 'id', 'last_name', 'photo', 'username']);
+    expect(Object.keys(found[0] ?? {}).sort()).toEqual(['first_name', 'id', 'last_name', 'name', 'photo', 'username', 'zuvo_user_id']);
+    const star = dataOf<Found>((await call(`text=${encodeURIComponent('Rock Star')}&limit=5`))?.body)[0];
+    expect(star).toMatchObject({ name: 'Rock Star', username: 'zed' });
+    expect(star?.zuvo_user_id).toBe(star?.id);
 
     const byFullName = dataOf<Found>((await call(`text=${encodeURIComponent('Rock Star')}&limit=5`))?.body);
     expect(byFullName.map((user) => user.username)).toEqual(['zed']);

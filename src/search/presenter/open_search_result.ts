@@ -6,7 +6,7 @@ import { NavigationService } from '../../navigation/service';
 import { Metrics } from '../../tracking/metrics/metrics_interface';
 import { SearchResultOpenedMetric } from '../data/metrics/search_metrics';
 import { sessionSearchToFeedItem } from '../data/model/session_search_feed_item';
-import type { SearchKind } from '../domain/entity/search_item';
+import { searchItemContent, type SearchKind } from '../domain/entity/search_item';
 import type { SessionSearchItem } from '../domain/entity/session_search_item';
 import type { UserSearchItem } from '../domain/entity/user_search_item';
 
@@ -25,14 +25,15 @@ function go(route: string, args?: unknown): void {
     .catch((error: unknown) => errorHandler(error));
 }
 
-function sendOpened(query: string, type: 'user' | 'session', id: string, tab: SearchKind, index: number, fromRecent: boolean): void {
-  void locator.get(Metrics).sendEvent(new SearchResultOpenedMetric(query, type, id, tab, index + 1, fromRecent));
+function sendOpened(item: UserSearchItem | SessionSearchItem, { query, tab, fromRecent }: ShownIn<unknown>, index: number): void {
+  const { contentType, contentTypeId } = searchItemContent(item);
+  void locator.get(Metrics).sendEvent(new SearchResultOpenedMetric(query, contentType, contentTypeId, tab, index + 1, fromRecent));
 }
 
 /** The profile opens in any case; the opening is counted only when the user's place in a list is known. */
 export function openUserResult(user: UserSearchItem, shown: ShownIn<UserSearchItem> | null): void {
   const index = shown?.list.findIndex((entry) => entry.id === user.id) ?? -1;
-  if (shown && index >= 0) sendOpened(shown.query, 'user', user.id, shown.tab, index, shown.fromRecent);
+  if (shown && index >= 0) sendOpened(user, shown, index);
   go('/profile', new ProfileArguments(user.id, '', []));
 }
 
@@ -41,9 +42,9 @@ export function openUserResult(user: UserSearchItem, shown: ShownIn<UserSearchIt
  * happens to a session that is in no list (a further page is loading, say).
  */
 export function openSessionResult(session: SessionSearchItem, shown: ShownIn<SessionSearchItem> | null, fallback: 'sessionView' | 'nothing'): void {
-  const index = shown?.list.findIndex((entry) => entry.id === session.id) ?? -1;
+  const index = shown?.list.findIndex((entry) => entry.feedItemId === session.feedItemId) ?? -1;
   if (shown && index >= 0) {
-    sendOpened(shown.query, 'session', session.id, shown.tab, index, shown.fromRecent);
+    sendOpened(session, shown, index);
     go('/static-feed', new StaticFeedArguments(FeedType.search, index, shown.list.map(sessionSearchToFeedItem)));
   } else if (fallback === 'sessionView') {
     go(`/feed/${encodeURIComponent(session.sessionId)}`);

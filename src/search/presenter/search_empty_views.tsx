@@ -44,7 +44,7 @@ export function SearchUserTile({
       <KitIcon name="close" size={18} />
     </button>
   ) : undefined;
-  return <BaseProfileTile photo={user.photo ?? ''} title={name} subtitle={user.username ?? ''} onTap={() => onTap(user)} trailing={trailing ?? remove} testId={testId} />;
+  return <BaseProfileTile photo={user.photo ?? ''} title={name} subtitle={user.username} onTap={() => onTap(user)} trailing={trailing ?? remove} testId={testId} />;
 }
 
 function EmptyText({ query }: { query: string }) {

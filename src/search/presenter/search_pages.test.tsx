@@ -5,29 +5,15 @@ import { Clock } from '../../core/clock';
 import { locator } from '../../core/locator';
 import { renderWithTexts } from '../../gen_l10n/testing';
 import { SearchKind, type AllSearchResults, type SearchItem } from '../domain/entity/search_item';
-import type { SessionSearchItem } from '../domain/entity/session_search_item';
-import type { UserSearchItem } from '../domain/entity/user_search_item';
+import { sessionSearchItem, userSearchItem } from '../testing/search_fixtures';
 import { SearchFetchException } from '../domain/error/search_exceptions';
 import { SearchBloc } from './bloc/search_bloc';
 import { SearchRecentLoadingRequested, SearchWordTyped } from './bloc/search_event';
 import { pagesPassed } from './search_result_tabs';
 import { AllSearchResult, SessionSearchResult, UserSearchResult } from './search_pages';
 
-const user = (id: string): UserSearchItem => ({ id, username: `user${id}`, firstName: `First${id}`, lastName: null, photo: null });
-const session = (id: string): SessionSearchItem => ({
-  id,
-  sessionId: `s-${id}`,
-  name: `Song ${id}`,
-  artists: [],
-  isFeatured: false,
-  isFork: false,
-  playCount: 0,
-  thumbnailUrl: null,
-  participants: [],
-  isAddedToAnySetlist: false,
-  createdAt: new Date('2026-01-01T00:00:00Z'),
-  rawJson: { id },
-});
+const user = (id: string) => userSearchItem(id, { username: `user${id}`, name: `First${id}` });
+const session = (id: string) => sessionSearchItem(id, { name: `Song ${id}` });
 const range = (count: number) => Array.from({ length: count }, (_, index) => String(index + 1));
 
 function makeBloc(answer: (query: string) => Promise<AllSearchResults>, history: SearchItem[] = []) {
@@ -103,7 +89,7 @@ describe('search result pages', () => {
   });
 
   it('shows a failed search as an error with retry on every page, and the retry searches the same query again', async () => {
-    const answer = vi.fn((query: string) => (answer.mock.calls.length === 1 ? Promise.reject(new SearchFetchException('offline')) : Promise.resolve({ users: [user(query)], sessions: [] })));
+    const answer = vi.fn((query: string) => (answer.mock.calls.length === 1 ? Promise.reject(new SearchFetchException()) : Promise.resolve({ users: [user(query)], sessions: [] })));
     const bloc = makeBloc(answer);
     renderPages(bloc);
     await settle(bloc, new SearchWordTyped('abc', SearchKind.sessions));

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { NewSessionEmptyView } from '../../session/new_session/presenter/new_session_results';
 import { CircularProgress } from '../../shared/ui/lists/circular_progress';
 import { GridViewBatched, ListViewBatched } from '../../shared/ui/lists/list_view_batched';
-import { SearchKind } from '../domain/entity/search_item';
+import { allSearchResultsFromRecents, isEmptyResults, SearchKind } from '../domain/entity/search_item';
 import type { SessionSearchItem } from '../domain/entity/session_search_item';
 import type { UserSearchItem } from '../domain/entity/user_search_item';
 import { SearchBloc } from './bloc/search_bloc';
@@ -48,11 +48,12 @@ export function AllSearchResult(handlers: AllSearchHandlers) {
   if (state instanceof SearchEmptyResult) return <SearchEmpty query={state.searchQuery} />;
   if (state instanceof SearchLoading) return <Loading testId="AllLoadingSearchResults" />;
   if (state instanceof SearchInitial) {
-    if (state.isEmptyFor(SearchKind.all)) return null;
+    const recent = allSearchResultsFromRecents(state.recentSearches);
+    if (isEmptyResults(recent)) return null;
     return (
       <Scroll>
-        <RecentUsersCarousel items={state.recentUserSearches} onButton={handlers.onClearAllUsers} onItem={handlers.onViewUser} />
-        <RecentSessionsCarousel items={state.recentSessionSearches} onButton={handlers.onClearAllSessions} onItem={handlers.onViewSession} />
+        <RecentUsersCarousel items={recent.users} onButton={handlers.onClearAllUsers} onItem={handlers.onViewUser} />
+        <RecentSessionsCarousel items={recent.sessions} onButton={handlers.onClearAllSessions} onItem={handlers.onViewSession} />
       </Scroll>
     );
   }
@@ -81,7 +82,7 @@ export function SessionSearchResultGrid({ sessions, onTap, testId }: { sessions:
         onNextBatch={() => bloc.add(new SearchBatchRequested(SearchKind.sessions))}
         itemBuilder={(index) => {
           const session = sessions[index];
-          return session && <SessionSearchItemCover item={session} onTap={() => onTap(session)} testId={`SearchSessionResultTile-${session.id}`} />;
+          return session && <SessionSearchItemCover item={session} onTap={() => onTap(session)} testId={`SearchSessionResultTile-${session.sessionId}`} />;
         }}
       />
     </div>

@@ -39,7 +39,7 @@ export function AllUserTile({ user, onTap, size, hideName = false }: { user: Use
   const content = (
     <>
       <CircularProfileAvatar photo={user.photo ?? ''} size={size} iconSize={size / 2} />
-      <span className={styles.tileLine}>{user.username ?? ''}</span>
+      <span className={styles.tileLine}>{user.username}</span>
       {!hideName && <span className={`${styles.tileLine} ${styles.accent}`}>{userSearchItemName(user)}</span>}
     </>
   );
@@ -57,13 +57,13 @@ export function SessionSearchItemCover({ item, onTap, showSavedToSetlist = true,
   return (
     <div className={styles.coverSlot} data-testid={testId}>
       <SessionCover
-        feedItemId={item.id}
+        feedItemId={item.feedItemId}
         title={item.name}
         artists={item.artists}
         onTap={onTap}
-        thumbnailUrl={item.thumbnailUrl ?? ''}
-        date={item.createdAt ?? clock.now()}
-        participantPhotos={item.participants.map((person) => person.photo)}
+        thumbnailUrl={item.videoThumbnailUrl}
+        date={item.createdAt}
+        participantPhotos={item.participants.map((person) => person.photoUrl)}
         featured={item.isFeatured}
         forked={item.isFork}
         reposted={false}
@@ -84,8 +84,9 @@ interface CarouselProps<T> {
 }
 
 /** A titled horizontal list, hidden title and all while it has nothing to show. */
-function ResultCarousel<T extends { id: string }>({
+function ResultCarousel<T>({
   items,
+  keyOf,
   title,
   button,
   listKey,
@@ -95,6 +96,7 @@ function ResultCarousel<T extends { id: string }>({
   more,
 }: {
   items: readonly T[];
+  keyOf: (item: T) => string;
   title: string;
   button: ReactNode;
   listKey: string;
@@ -111,7 +113,7 @@ function ResultCarousel<T extends { id: string }>({
       body={
         <ul className={`${styles.carousel} ${listClass ?? ""}`} data-testid={listKey}>
           {items.map((item) => (
-            <li key={item.id} className={cellClass}>
+            <li key={keyOf(item)} className={cellClass}>
               {renderItem(item)}
             </li>
           ))}
@@ -129,6 +131,7 @@ function UserCarousel({ items, onItem, ...frame }: Omit<CarouselProps<UserSearch
     <ResultCarousel
       {...frame}
       items={items}
+      keyOf={(user) => user.id}
       listClass={styles.userCarousel}
       renderItem={(user) => (
         <span data-testid={`SearchUserResultTile-${user.id}`}>
@@ -144,9 +147,10 @@ function SessionCarousel({ items, onItem, ...frame }: Omit<CarouselProps<Session
     <ResultCarousel
       {...frame}
       items={items}
+      keyOf={(session) => session.feedItemId}
       listClass={styles.sessionCarousel}
       cellClass={styles.sessionCell}
-      renderItem={(session) => <SessionSearchItemCover item={session} onTap={() => onItem(session)} showSavedToSetlist={false} testId={`SearchSessionResultTile-${session.id}`} />}
+      renderItem={(session) => <SessionSearchItemCover item={session} onTap={() => onItem(session)} showSavedToSetlist={false} testId={`SearchSessionResultTile-${session.sessionId}`} />}
     />
   );
 }

@@ -11,7 +11,7 @@ import { togglePicked } from './chat_members_screen';
 import { groupName } from './group_name';
 import { createDirectChat, useDirectChatOpener } from './open_new_chat';
 
-const person = (id: string): UserSearchItem => ({ id, username: id, firstName: null, lastName: null, photo: null });
+const person = (id: string): UserSearchItem => ({ id, name: '', username: id, photo: null });
 
 function setup(answer: ChannelModel | null, refusal: ChannelStart['refusal'] = null) {
   const start = (channel: ChannelModel | null): ChannelStart => (channel === null ? { channel, refusal } : { channel, refusal: null });

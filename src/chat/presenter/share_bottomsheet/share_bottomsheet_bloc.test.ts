@@ -30,7 +30,7 @@ const a = channel('a');
 const b = channel('b');
 const c = channel('c');
 const d = channel('d');
-const ana: UserSearchItem = { id: 'ana', username: 'ana', firstName: 'Ana', lastName: 'Souza', photo: null };
+const ana: UserSearchItem = { id: 'ana', name: 'Ana Souza', username: 'ana', photo: null };
 
 function rig(overrides: Partial<ShareBottomsheetDeps> = {}) {
   const chat = new InMemoryChatRepository(async () => 'me', [a, b, c]);
@@ -110,7 +110,7 @@ describe('share sheet state holder', () => {
 
   it('drops the answer of a search that a newer one replaced', async () => {
     let answerOld: (users: UserSearchItem[]) => void = () => undefined;
-    const bob: UserSearchItem = { ...ana, id: 'bob', firstName: 'Bob' };
+    const bob: UserSearchItem = { ...ana, id: 'bob', name: 'Bob Souza' };
     const searchUser = { call: vi.fn((query: string) => (query === 'a' ? new Promise<UserSearchItem[]>((resolve) => (answerOld = resolve)) : Promise.resolve([bob]))) };
     const { bloc } = rig({ searchUser });
     bloc.add(new ShareBottomsheetUsersSearchRequested('a'));

@@ -1,7 +1,7 @@
 import { Cubit } from '@zuvonia/bloc';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { ConflictProfileException } from '../../domain/error/profile_exceptions';
-import type { LocationItem } from '../../domain/usecase/location_search_usecase';
+import type { LocationSearchItem } from '../../../search/domain/entity/location_search_item';
 import type { EditProfileFieldDelegate } from './edit_profile_field_delegate';
 import {
   EditProfileFieldConflictUsernameState,
@@ -14,7 +14,7 @@ import {
 
 export interface EditProfileFieldDeps {
   delegate: EditProfileFieldDelegate;
-  searchLocation: (query: string) => Promise<LocationItem[]>;
+  searchLocation: (query: string) => Promise<LocationSearchItem[]>;
   errorStream: { newError(reason?: string): void };
   log: (error: unknown) => void;
 }
@@ -48,7 +48,7 @@ export class EditProfileFieldCubit extends Cubit<EditProfileFieldState> {
     return this.#save(this.state.data.copyWith({ location: name, locationID: locationId }), (id) => this.deps.delegate.onUpdateLocation(name, locationId, id));
   }
 
-  async searchLocation(query: string): Promise<LocationItem[]> {
+  async searchLocation(query: string): Promise<LocationSearchItem[]> {
     return this.deps.searchLocation(query);
   }
 

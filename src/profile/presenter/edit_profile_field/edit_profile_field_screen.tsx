@@ -8,7 +8,8 @@ import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { NameFormField, validateName } from '../../../shared/ui/tagging/name_form_field';
-import { LocationItem, LocationSearchUsecase } from '../../domain/usecase/location_search_usecase';
+import { LocationSearchItem } from '../../../search/domain/entity/location_search_item';
+import { LocationSearchUsecase } from '../../../search/domain/usecase/location_search_usecase';
 import { type EditProfileFieldScreenArgs, ProfileFields } from './edit_profile_field_arguments';
 import { EditProfileFieldCubit } from './edit_profile_field_cubit';
 import { EditProfileFieldConflictUsernameState, EditProfileFieldLoadingState, EditProfileFieldSuccessState } from './edit_profile_field_state';
@@ -66,7 +67,7 @@ function EditProfileFieldForm({ field, cubit }: { field: ProfileFields; cubit: E
   const [username, setUsername] = useState(initial.username);
   const [message, setMessage] = useState(initial.message ?? '');
   const [locationText, setLocationText] = useState(initial.location ?? '');
-  const [location, setLocation] = useState(() => new LocationItem(initial.locationID ?? '', initial.location ?? ''));
+  const [location, setLocation] = useState(() => new LocationSearchItem(initial.locationID ?? '', initial.location ?? ''));
   const messageFocus = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { LocationItem } from '../../domain/usecase/location_search_usecase';
+import { LocationSearchItem } from '../../../search/domain/entity/location_search_item';
 import styles from './edit_field.module.css';
 
 /**
@@ -17,14 +17,14 @@ export function LocationField({
 }: {
   text: string;
   onTextChange: (text: string) => void;
-  selected: LocationItem;
-  onSelected: (item: LocationItem) => void;
-  search: (query: string) => Promise<LocationItem[]>;
+  selected: LocationSearchItem;
+  onSelected: (item: LocationSearchItem) => void;
+  search: (query: string) => Promise<LocationSearchItem[]>;
 }) {
   const l10n = useL10n();
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
-  const [suggestions, setSuggestions] = useState<LocationItem[]>([]);
+  const [suggestions, setSuggestions] = useState<LocationSearchItem[]>([]);
   // The text the newest search found nothing for: the field says so rather than staying silent.
   const [unmatched, setUnmatched] = useState<string | null>(null);
   const latest = useRef(0);
@@ -78,7 +78,7 @@ export function LocationField({
           aria-label={l10n.editFieldLocationClear}
           data-testid="LocationClearButton"
           onClick={() => {
-            onSelected(LocationItem.empty);
+            onSelected(LocationSearchItem.empty);
             onTextChange('');
             setSuggestions([]);
             setUnmatched(null);

@@ -1,67 +1,51 @@
 import { isJsonObject, optionalText, type JsonObject } from '../../../utils/json_reader';
-import { isSessionSearchItem, isTextSearchItem, type SearchItem } from '../../domain/entity/search_item';
-import { userSearchItemName, type UserSearchItem } from '../../domain/entity/user_search_item';
+import { isSessionSearchItem, isTextSearchItem, isUserSearchItem, type SearchItem, type TextSearchItem } from '../../domain/entity/search_item';
 import { DecodingSearchException } from '../../domain/error/search_exceptions';
-import { sessionSearchItemFromJson } from '../repository/session_search_repository_impl';
+import { SESSION_SEARCH_MODEL, SessionSearchModel } from './session_search_model';
+import { USER_SEARCH_MODEL, UserSearchModel } from './user_search_model';
 
 const MODEL_TYPE = 'search_model_type';
+const TEXT_SEARCH_MODEL = 'TextSearchModel';
 
-/** One history entry as the box keeps it: JSON text told apart by its "search_model_type". */
-export function encodeSearchEntry(item: SearchItem): string {
-  if (isTextSearchItem(item)) return JSON.stringify({ [MODEL_TYPE]: 'TextSearchModel', search_query: item.searchQuery });
-  if (isSessionSearchItem(item)) {
-    // Written in the shape the session search answers with, so reading it back goes through the same reader.
-    return JSON.stringify({
-      [MODEL_TYPE]: 'SessionSearchModel',
-      id: item.id,
-      session_id: item.sessionId,
-      name: item.name,
-      artists: item.artists.map((name) => ({ name })),
-      featured: item.isFeatured,
-      is_fork: item.isFork,
-      plays_count: item.playCount,
-      thumbnail_url: item.thumbnailUrl,
-      participants: item.participants.map((p) => ({ id: p.id, photo: p.photo, first_name: p.firstName, last_name: p.lastName })),
-      belongs_to_user_custom_feed: item.isAddedToAnySetlist,
-      created_at: item.createdAt?.toISOString() ?? null,
-      feed_item: item.rawJson,
-    });
-  }
-  return JSON.stringify({
-    [MODEL_TYPE]: 'UserSearchModel',
-    zuvo_user_id: item.id,
-    name: userSearchItemName(item),
-    username: item.username,
-    photo: item.photo,
-    first_name: item.firstName,
-    last_name: item.lastName,
-  });
+/** One submitted query of the history. */
+export const TextSearchModel = {
+  fromJson(json: JsonObject): TextSearchItem {
+    const searchQuery = optionalText(json, 'search_query');
+    if (searchQuery === null) throw new DecodingSearchException();
+    return { searchQuery };
+  },
+
+  toJson(item: TextSearchItem): string {
+    return JSON.stringify({ [MODEL_TYPE]: TEXT_SEARCH_MODEL, search_query: item.searchQuery });
+  },
+};
+
+/** One history entry as the box keeps it: the JSON text its model writes, told apart by "search_model_type". */
+export function encodeSearchEntity(item: SearchItem): string {
+  if (isTextSearchItem(item)) return TextSearchModel.toJson(item);
+  if (isSessionSearchItem(item)) return SessionSearchModel.toJson(item);
+  if (isUserSearchItem(item)) return UserSearchModel.toJson(item);
+  throw new DecodingSearchException();
 }
 
-function userFromEntry(json: JsonObject): UserSearchItem {
-  const id = optionalText(json, 'zuvo_user_id');
-  const name = optionalText(json, 'name');
-  if (id === null || name === null || !('username' in json)) throw new DecodingSearchException();
-  const firstName = optionalText(json, 'first_name');
-  const lastName = optionalText(json, 'last_name');
-  const named = firstName !== null || lastName !== null;
-  return { id, username: optionalText(json, 'username'), firstName: named ? firstName : name, lastName, photo: optionalText(json, 'photo') };
+/**
+ * An entry kept by an earlier version of the app held the session's feed element under "feed_item" beside
+ * fields of its own; the element alone is what a session entry is read from now.
+ */
+function sessionElementOf(json: JsonObject): JsonObject {
+  return json.feed_data === undefined && isJsonObject(json.feed_item) ? json.feed_item : json;
 }
 
-export function decodeSearchEntry(text: string): SearchItem {
+export function decodeSearchJson(text: string): SearchItem {
   const json: unknown = JSON.parse(text);
   if (!isJsonObject(json)) throw new DecodingSearchException();
   switch (json[MODEL_TYPE]) {
-    case 'TextSearchModel': {
-      const searchQuery = optionalText(json, 'search_query');
-      if (searchQuery === null) throw new DecodingSearchException();
-      return { searchQuery };
-    }
-    case 'UserSearchModel':
-      return userFromEntry(json);
-    case 'SessionSearchModel':
-      if (!isJsonObject(json.feed_item) || typeof json.session_id !== 'string') throw new DecodingSearchException();
-      return sessionSearchItemFromJson(json);
+    case TEXT_SEARCH_MODEL:
+      return TextSearchModel.fromJson(json);
+    case USER_SEARCH_MODEL:
+      return UserSearchModel.fromJson(json);
+    case SESSION_SEARCH_MODEL:
+      return SessionSearchModel.fromJson(sessionElementOf(json));
     default:
       throw new DecodingSearchException();
   }

@@ -2,7 +2,7 @@ import { boxOnFirstUse, type LocalStorage } from '../../../shared/adapters/local
 import { StorageName } from '../../../shared/adapters/local_storage/storage_name';
 import type { SearchItem } from '../../domain/entity/search_item';
 import { SearchRepository } from '../../domain/repository/search_repository';
-import { decodeSearchEntry, encodeSearchEntry } from '../model/search_history_model';
+import { decodeSearchJson, encodeSearchEntity } from '../model/search_history_model';
 
 const KEY = 'recentSearches';
 
@@ -31,7 +31,7 @@ export class SearchRepositoryImpl extends SearchRepository {
     if (!Array.isArray(entries)) return [];
     return entries.flatMap((entry) => {
       try {
-        return typeof entry === 'string' ? [decodeSearchEntry(entry)] : [];
+        return typeof entry === 'string' ? [decodeSearchJson(entry)] : [];
       } catch (error) {
         console.warn(`[SearchRepository] skipped a history entry: ${String(error)}`);
         return [];
@@ -40,6 +40,6 @@ export class SearchRepositoryImpl extends SearchRepository {
   }
 
   async updateCache(items: readonly SearchItem[]): Promise<void> {
-    await (await this.#box()).setItem(KEY, JSON.stringify(items.map(encodeSearchEntry)));
+    await (await this.#box()).setItem(KEY, JSON.stringify(items.map(encodeSearchEntity)));
   }
 }

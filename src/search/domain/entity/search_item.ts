@@ -1,6 +1,9 @@
 import type { SessionSearchItem } from './session_search_item';
 import type { UserSearchItem } from './user_search_item';
 
+/** Every page of search results holds at most this many; a page of fewer is the last. */
+export const searchPageSize = 20;
+
 export const SearchKind = { all: 'all', sessions: 'sessions', profiles: 'profiles' } as const;
 export type SearchKind = (typeof SearchKind)[keyof typeof SearchKind];
 
@@ -25,11 +28,23 @@ export function isOfKind(kind: SearchKind, item: SearchItem): boolean {
 /** Entries are the same when they name the same query, person or feed item, however fresh their details. */
 export function sameSearchItem(a: SearchItem, b: SearchItem): boolean {
   if (isTextSearchItem(a)) return isTextSearchItem(b) && a.searchQuery === b.searchQuery;
-  if (isSessionSearchItem(a)) return isSessionSearchItem(b) && a.id === b.id;
+  if (isSessionSearchItem(a)) return isSessionSearchItem(b) && a.feedItemId === b.feedItemId;
   return isUserSearchItem(b) && a.id === b.id;
+}
+
+/** How an opened result is named to the analytics: its kind of content and its id. */
+export function searchItemContent(item: UserSearchItem | SessionSearchItem): { contentType: 'user' | 'session'; contentTypeId: string } {
+  return isSessionSearchItem(item) ? { contentType: 'session', contentTypeId: item.feedItemId } : { contentType: 'user', contentTypeId: item.id };
 }
 
 export interface AllSearchResults {
   readonly users: readonly UserSearchItem[];
   readonly sessions: readonly SessionSearchItem[];
 }
+
+/** The history's people and sessions, each in the history's order; submitted queries are left out. */
+export function allSearchResultsFromRecents(history: readonly SearchItem[]): AllSearchResults {
+  return { users: history.filter(isUserSearchItem), sessions: history.filter(isSessionSearchItem) };
+}
+
+export const isEmptyResults = (results: AllSearchResults): boolean => results.users.length === 0 && results.sessions.length === 0;

@@ -1,25 +1,25 @@
-import type { JsonObject } from '../../../utils/json_reader';
-
 export interface SessionSearchParticipant {
-  id: string;
-  photo: string;
-  firstName: string;
-  lastName: string;
+  readonly userId: string;
+  readonly photoUrl: string;
 }
 
-/** One published session found by its title, with its feed element so that it can open as a feed item. */
+/** One published session found by its title; `rawJson` is its feed element, so a list of them plays as a feed. */
 export interface SessionSearchItem {
-  /** The feed item's id. */
-  id: string;
-  sessionId: string;
-  name: string;
-  artists: readonly string[];
-  isFeatured: boolean;
-  isFork: boolean;
-  playCount: number;
-  thumbnailUrl: string | null;
-  participants: readonly SessionSearchParticipant[];
-  isAddedToAnySetlist: boolean;
-  createdAt: Date | null;
-  rawJson: JsonObject;
+  readonly feedItemId: string;
+  readonly sessionId: string;
+  readonly name: string;
+  readonly artists: readonly string[];
+  readonly isFeatured: boolean;
+  readonly isFork: boolean;
+  readonly playCount: number;
+  /** The thumbnail of the most recently recorded track. */
+  readonly videoThumbnailUrl: string;
+  readonly tags: readonly string[];
+  /** The owner first. */
+  readonly participants: readonly SessionSearchParticipant[];
+  readonly createdAt: Date;
+  /** In one of the user's playlists; when the search named a playlist, in that one. */
+  readonly isAddedToAnySetlist: boolean;
+  /** The JSON text of the result as the server sent it, marked as a session entry. */
+  readonly rawJson: string;
 }

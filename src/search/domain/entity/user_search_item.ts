@@ -1,14 +1,12 @@
 /** One person found by search: what anyone may see of them. */
 export interface UserSearchItem {
   readonly id: string;
-  readonly username: string | null;
-  readonly firstName: string | null;
-  readonly lastName: string | null;
+  readonly name: string;
+  readonly username: string;
   readonly photo: string | null;
 }
 
-/** The name shown for a person: first and last name, else the user name. */
+/** The name shown for a person; one who gave no name goes by their user name. */
 export function userSearchItemName(user: UserSearchItem): string {
-  const full = [user.firstName, user.lastName].filter((part) => part !== null && part !== '').join(' ');
-  return full !== '' ? full : (user.username ?? '');
+  return user.name !== '' ? user.name : user.username;
 }

@@ -1,24 +1,36 @@
-/** The search feature's failures. */
-export class SearchFetchException extends Error {
+/** The search feature's failures, each with its one fixed message. */
+export abstract class SearchException extends Error {
+  override toString(): string {
+    return `${this.name}: (${this.message})`;
+  }
+}
+
+/** Any of the three searches answered with another status than 200: the same message for each. */
+export class SearchFetchException extends SearchException {
   override name = 'SearchFetchException';
 
-  constructor(message = 'Error while fetching users.') {
-    super(message);
+  constructor() {
+    super('Error while fetching users.');
   }
 }
 
-export class UnexpectedSearchException extends Error {
+export class UnexpectedSearchException extends SearchException {
   override name = 'UnexpectedSearchException';
 
-  constructor(message = 'Unexpected error during search.') {
-    super(message);
+  constructor() {
+    super('Unexpected error during search.');
   }
 }
 
-export class DecodingSearchException extends Error {
+export class DecodingSearchException extends SearchException {
   override name = 'DecodingSearchException';
 
-  constructor(message = 'Unexpected error while decoding search.') {
-    super(message);
+  constructor() {
+    super('Unexpected error while decoding search.');
   }
+}
+
+/** What a use case lets through: a search failure as it is, anything else as the unexpected one. */
+export function asSearchException(error: unknown): SearchException {
+  return error instanceof SearchException ? error : new UnexpectedSearchException();
 }

@@ -1,11 +1,9 @@
 import type { AllSearchResults } from '../entity/search_item';
-import { SearchFetchException, UnexpectedSearchException } from '../error/search_exceptions';
+import { asSearchException } from '../error/search_exceptions';
 import type { SessionSearchRepository } from '../repository/session_search_repository';
 import type { UserSearchRepository } from '../repository/user_search_repository';
-import { sessionSearchPageSize } from './session_search_usecase';
-import { userSearchPageSize } from './search_user_usecase';
 
-/** The first page of people and of sessions, asked for together. */
+/** The first page of people and of sessions, asked for together; the first failure is the answer. */
 export class AllSearchUsecase {
   constructor(
     private readonly users: UserSearchRepository,
@@ -15,13 +13,12 @@ export class AllSearchUsecase {
   async call(searchQuery: string, feedIdForCheckingBelongingness?: string): Promise<AllSearchResults> {
     try {
       const [sessions, users] = await Promise.all([
-        this.sessions.searchSessions(searchQuery, { limit: sessionSearchPageSize, feedId: feedIdForCheckingBelongingness }),
-        this.users.searchUsers(searchQuery, userSearchPageSize),
+        this.sessions.searchSession(searchQuery, { feedIdForCheckingBelongingness }),
+        this.users.searchUser(searchQuery),
       ]);
       return { users, sessions };
     } catch (error) {
-      if (error instanceof SearchFetchException || error instanceof UnexpectedSearchException) throw error;
-      throw new UnexpectedSearchException();
+      throw asSearchException(error);
     }
   }
 }

@@ -1,19 +1,16 @@
 import type { SessionSearchItem } from '../entity/session_search_item';
-import { SearchFetchException, UnexpectedSearchException } from '../error/search_exceptions';
+import { asSearchException } from '../error/search_exceptions';
 import type { SessionSearchRepository } from '../repository/session_search_repository';
 
-export const sessionSearchPageSize = 20;
-
-/** The first page (or the page at `offset`) of published sessions whose title holds the query. */
+/** The first page (or the page at `offset`) of published sessions whose title holds the query; never for a playlist. */
 export class SessionSearchUsecase {
   constructor(private readonly repository: SessionSearchRepository) {}
 
   async call(query: string, offset?: number): Promise<SessionSearchItem[]> {
     try {
-      return await this.repository.searchSessions(query, { limit: sessionSearchPageSize, offset });
+      return await this.repository.searchSession(query, { offset });
     } catch (error) {
-      if (error instanceof SearchFetchException || error instanceof UnexpectedSearchException) throw error;
-      throw new UnexpectedSearchException();
+      throw asSearchException(error);
     }
   }
 }

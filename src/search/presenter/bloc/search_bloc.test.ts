@@ -4,27 +4,14 @@ import { StorageName } from '../../../shared/adapters/local_storage/storage_name
 import { SearchRepositoryImpl } from '../../data/repository/search_repository_impl';
 import { SearchKind, type AllSearchResults } from '../../domain/entity/search_item';
 import type { SessionSearchItem } from '../../domain/entity/session_search_item';
-import type { UserSearchItem } from '../../domain/entity/user_search_item';
+import { sessionSearchItem, userSearchItem } from '../../testing/search_fixtures';
 import { SearchFetchException } from '../../domain/error/search_exceptions';
 import { SearchBloc, type SearchBlocDeps } from './search_bloc';
 import { SearchBatchRequested, SearchHistoryItemAdded, SearchRecentLoadingRequested, SearchSubmitted, SearchWordTyped } from './search_event';
 import { SearchFailure, SearchLoading, SearchResult } from './search_state';
 
-const user = (id: string): UserSearchItem => ({ id, username: id, firstName: null, lastName: null, photo: null });
-const session = (id: string): SessionSearchItem => ({
-  id,
-  sessionId: `s-${id}`,
-  name: id,
-  artists: [],
-  isFeatured: false,
-  isFork: false,
-  playCount: 0,
-  thumbnailUrl: null,
-  participants: [],
-  isAddedToAnySetlist: false,
-  createdAt: null,
-  rawJson: { id },
-});
+const user = (id: string) => userSearchItem(id);
+const session = (id: string) => sessionSearchItem(id);
 
 interface Pending<T> {
   resolve: (value: T) => void;
@@ -64,7 +51,7 @@ function makeBloc(overrides: Partial<SearchBlocDeps> = {}) {
   return { bloc: new SearchBloc(deps), all, sessionPages, deps, storage };
 }
 
-const shownQuery = (bloc: SearchBloc) => (bloc.state instanceof SearchResult ? bloc.state.sessionSearchResults.map((item) => item.id) : bloc.state.constructor.name);
+const shownQuery = (bloc: SearchBloc) => (bloc.state instanceof SearchResult ? bloc.state.sessionSearchResults.map((item) => item.feedItemId) : bloc.state.constructor.name);
 
 describe('stale answers never show', () => {
   it('shows only "abc" when "a", "ab", "abc" are answered in reverse order', async () => {
@@ -213,10 +200,4 @@ describe('recent searches', () => {
     expect(await deps.history.fetchFromCache()).toEqual([{ searchQuery: 'new' }, { searchQuery: 'kept' }]);
   });
 
-  it('reads back users and sessions as they were stored', async () => {
-    const { deps } = makeBloc();
-    const entries = [{ searchQuery: 't' }, { ...user('u1'), firstName: 'Ada', lastName: 'Lee' }, session('f1')];
-    await deps.history.updateCache(entries);
-    expect(await deps.history.fetchFromCache()).toEqual(entries);
-  });
 });

@@ -2,11 +2,11 @@ import { Bloc, type Emitter, restartable, sequential } from '@zuvonia/bloc';
 import type { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { SearchedMetric } from '../../data/metrics/search_metrics';
-import { isOfKind, sameSearchItem, SearchKind, type SearchItem } from '../../domain/entity/search_item';
+import { isOfKind, sameSearchItem, SearchKind, searchPageSize, type SearchItem } from '../../domain/entity/search_item';
 import type { SearchRepository } from '../../domain/repository/search_repository';
 import type { AllSearchUsecase } from '../../domain/usecase/all_search_usecase';
 import type { SearchUserUsecase } from '../../domain/usecase/search_user_usecase';
-import { sessionSearchPageSize, type SessionSearchUsecase } from '../../domain/usecase/session_search_usecase';
+import type { SessionSearchUsecase } from '../../domain/usecase/session_search_usecase';
 import {
   SearchBatchRequested,
   SearchHistoryItemAdded,
@@ -138,7 +138,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
       }
       // A newer query has replaced these results; its list must not grow with this one's page.
       if (run !== this.#run || this.state.searchQuery !== query) return;
-      const fields = { ...this.state.fields, userSearchResults, sessionSearchResults, hasMore: pageSize === sessionSearchPageSize };
+      const fields = { ...this.state.fields, userSearchResults, sessionSearchResults, hasMore: pageSize === searchPageSize };
       emit(new SearchResult(fields, kind));
     } catch (error) {
       console.warn(`[SearchBloc] next page failed: ${String(error)}`);

@@ -12,7 +12,7 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import type { SendableMetric } from '../../../tracking/metrics/metrics_interface';
 import type { SearchItem } from '../../domain/entity/search_item';
-import type { UserSearchItem } from '../../domain/entity/user_search_item';
+import { userSearchItem } from '../../testing/search_fixtures';
 import { SearchRepository } from '../../domain/repository/search_repository';
 import { AllSearchUsecase } from '../../domain/usecase/all_search_usecase';
 import { SearchUserUsecase } from '../../domain/usecase/search_user_usecase';
@@ -31,7 +31,7 @@ const withFlags = (screen: ReactNode) => (
   </BlocProvider>
 );
 
-const user = (id: string): UserSearchItem => ({ id, username: `user${id}`, firstName: `Name${id}`, lastName: null, photo: null });
+const user = (id: string) => userSearchItem(id, { username: `user${id}`, name: `Name${id}` });
 
 let allSearch: ReturnType<typeof vi.fn>;
 let stored: SearchItem[][];

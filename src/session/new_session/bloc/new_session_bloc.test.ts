@@ -137,7 +137,7 @@ describe('creating a session on each path', () => {
 });
 
 describe('searching by title', () => {
-  const item = { id: 'i', sessionId: 's', name: 'Song' } as SessionSearchItem;
+  const item = { feedItemId: 'i', sessionId: 's', name: 'Song' } as SessionSearchItem;
 
   it.each([
     ['matches', [item], ['NewSessionLoading', 'NewSessionLoaded']],

@@ -2,23 +2,8 @@ import { useEffect, useState } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { SessionSearchItem } from '../../../search/domain/entity/session_search_item';
+import { SessionSearchItemCover } from '../../../search/presenter/search_result_sections';
 import styles from './new_session_screen.module.css';
-
-/** The cover of a search result: its picture, title, original artists and who played in it. */
-export function SessionSearchItemCover({ item, onTap }: { item: SessionSearchItem; onTap: () => void }) {
-  const l10n = useL10n();
-  const people = item.participants.map((person) => `${person.firstName} ${person.lastName}`.trim()).filter((name) => name !== '');
-  return (
-    <button type="button" className={styles.cover} onClick={onTap} data-testid="SessionSearchItemCover" aria-label={item.name}>
-      {item.thumbnailUrl ? <img className={styles.coverPicture} src={item.thumbnailUrl} alt="" /> : <span className={styles.coverPicture} />}
-      <span className={styles.coverText}>
-        <span className={styles.coverTitle}>{item.name}</span>
-        {item.artists.length > 0 && <span className={styles.coverLine}>{l10n.newSessionByArtists(item.artists.join(', '))}</span>}
-        {people.length > 0 && <span className={styles.coverLine}>{people.join(', ')}</span>}
-      </span>
-    </button>
-  );
-}
 
 export function NewSessionLoadedView({ results, onOpen }: { results: readonly SessionSearchItem[]; onOpen: (index: number) => void }) {
   const [opacity, setOpacity] = useState(0);
@@ -30,8 +15,8 @@ export function NewSessionLoadedView({ results, onOpen }: { results: readonly Se
     <div className={styles.results} style={{ opacity }} data-testid="NewSessionLoadedView">
       <ul className={styles.grid}>
         {results.map((item, index) => (
-          <li key={item.id}>
-            <SessionSearchItemCover item={item} onTap={() => onOpen(index)} />
+          <li key={item.feedItemId}>
+            <SessionSearchItemCover item={item} onTap={() => onOpen(index)} showSavedToSetlist={false} testId="SessionSearchItemCover" />
           </li>
         ))}
       </ul>

@@ -47,7 +47,7 @@ import { isAllowedVideoUrl } from './shared_video_url';
 
 const videoUrl = 'https://cdn.zuvonia.test/published/shared.mp4';
 const loaded = (url = videoUrl) => new SessionDataLoaded('s1', 'Blue Hour', url, false);
-const ana: UserSearchItem = { id: 'ana', username: 'ana', firstName: 'Ana', lastName: 'Souza', photo: null };
+const ana: UserSearchItem = { id: 'ana', name: 'Ana Souza', username: 'ana', photo: null };
 const group = (id: string) => new ChannelModel(id, ChannelType.group, `Channel ${id}`, null, ['me']);
 
 /** A video served in pieces that arrive only when the test lets them, as a slow network would. */
