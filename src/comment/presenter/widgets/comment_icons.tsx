@@ -15,4 +15,5 @@ export const SendIcon = icon('sendSolid');
 export const DeleteOutlineIcon = icon('binOutlineSolid');
 export const CopyIcon = icon('copySolid');
 export const CommentRulesIcon = icon('rulesSolid');
-export const ReportFlagIcon = icon('flagSolid');
+/** The report mark of comments: an octagon outline around an exclamation mark. */
+export const ReportFlagIcon = icon('reportOutlineSolid');

@@ -2,8 +2,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { type ModalContext, useModalRoute } from '../../../shared/dialog/modal_route';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
-import { CopyIcon, DeleteOutlineIcon } from './comment_icons';
-import { KitIcon } from '../../../shared/ui/buttons/kit_icons';
+import { CopyIcon, DeleteOutlineIcon, ReportFlagIcon } from './comment_icons';
 import styles from './comment_tile.module.css';
 
 export const CommentOption = { copy: 'copy', report: 'report', delete: 'delete' } as const;
@@ -46,7 +45,7 @@ function CommentOptionsBottomSheetInternal({ rights }: { rights: CommentOptionRi
               testId="DeleteButton"
             />
           ) : (
-            <TileListItem key={option} title={l10n.reportContentTitle} leading={<KitIcon name="message" />} onTap={() => choose(option)} testId="ReportButton" />
+            <TileListItem key={option} title={l10n.reportContentTitle} leading={<ReportFlagIcon />} onTap={() => choose(option)} testId="ReportButton" />
           ),
         )}
       </ul>
