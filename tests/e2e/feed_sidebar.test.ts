@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pause, settledBox, tapWhenSettled, touchDrag } from './gestures';
 import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
+import { inviteAsOperator } from './circle_journey';
 import { api } from './member_takes';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 import { openVerticalFeed } from './vertical_feed';
@@ -45,6 +46,9 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
   let privateSessionId: string;
   let slideshowTracks: string[];
   let circleId: string;
+  let eventId: string;
+  /** The operator's invitation outlives a failed try. */
+  let invited = false;
   beforeAll(async () => {
     journey = await startJourney();
     const { baseUrl, page, context } = journey;
@@ -58,6 +62,7 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
       posts: [{ title: 'Friday jam' }],
     });
     circleId = circle.id;
+    eventId = circle.post_ids[0] ?? '';
     const sneakPeek = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
     await post(baseUrl, '/api/test/feed/circle-event', { session_id: sneakPeek.sessionIds[0], post_id: circle.post_ids[0], invited_only: true });
     const slideshow = await post<PlayerSessions>(baseUrl, '/api/test/feed/player-sessions', { count: 1, owner_id: others.userId });
@@ -179,15 +184,38 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     await tapWhenSettled(page, page.getByTestId('KeepWatchingButton'));
     await sheet.waitFor({ state: 'detached' });
 
-    // In the circle now but not in the event: the owner row offers to see the event.
+    // In the circle now, and invited to the event by the operator, but not in it: the owner row offers to see
+    // the event.
+    if (!invited) inviteAsOperator(journey.dataDir, circleId, ana.email, eventId);
+    invited = true;
     await tapWhenSettled(page, inShown(page, 'JoinEventFloatingButton'));
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/event\/[0-9a-f-]{36}$/);
     await expect
       .poll(async () => (await analyticsEvents(journey.baseUrl, 'clicked')).some((event) => event.parameters.contentType === 'see_event_button'))
       .toBe(true);
+    // The user joins it on its screen; back on the item, its owner row offers a version, whose sheet starts a
+    // new session of the event in the studio.
+    await tapWhenSettled(page, page.getByTestId('JoinEventButton'));
+    const disclaimer = page.getByTestId('JoinEventDisclaimerBottomSheet');
+    await tapWhenSettled(page, disclaimer.getByTestId('JoinEventDisclaimerButton'));
+    await disclaimer.waitFor({ state: 'hidden' });
+    // The welcome of the event is let go, as it lies over the item's owner row too.
+    const joined = page.getByTestId('EventJoinedSnackbar');
+    await tapWhenSettled(page, joined.getByRole('button', { name: /got it/i }));
+    await joined.waitFor({ state: 'detached' });
     await page.goBack();
-    await inShown(page, 'JoinEventFloatingButton').waitFor();
-  }, 120_000);
+    await tapWhenSettled(page, inShown(page, 'AnimatedForkFloatingButton'));
+    const versionSheet = page.getByTestId('NewVersionBottomSheet');
+    await versionSheet.waitFor();
+    expect(await versionSheet.getByTestId('CircleEventInfo').textContent()).toBe('Night owls: Friday jam');
+    expect(await versionSheet.getByTestId('StartNewSongTile').count()).toBe(0);
+    await settledBox(versionSheet);
+    await shot(page, 'new_event_session_sheet');
+    await tapWhenSettled(page, versionSheet.getByTestId('StartEventSessionTile'));
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/studio');
+    const made = (await api<{ id: string; post?: { id: string } | null }[]>(journey.baseUrl, 'GET', '/api/session', viewer)).data;
+    expect(made.filter((session) => session.post?.id === eventId)).toHaveLength(1);
+  }, 180_000);
 
   it("locks the claps and comments of the viewer's private session and offers to release it", async () => {
     const { page, baseUrl } = journey;
