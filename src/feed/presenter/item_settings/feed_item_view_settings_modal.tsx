@@ -108,7 +108,7 @@ function Option({ option, feedItem, feedOptions }: { option: SettingsOption; fee
     case 'unpost':
       return <UnpostFeedItemTile onUnpost={() => settings.unpublish(feedItem.sessionId)} />;
     case 'report':
-      return <TileListItem title={l10n.itemSettingsReport} leading={<Glyph name="flag" />} testId="ReportTile" onTap={() => close(reportContentResult)} />;
+      return <TileListItem title={l10n.itemSettingsReport} leading={<Glyph name="reportOutlineSolid" />} testId="ReportTile" onTap={() => close(reportContentResult)} />;
     case 'playlists':
       return <FeedBelongingnessList />;
   }
