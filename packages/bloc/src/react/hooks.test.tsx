@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit';
 import { Equatable } from '../equatable';
@@ -59,6 +60,27 @@ describe('useBlocListener', () => {
     act(() => player.set('verse', 60));
     act(() => player.set('verse', 70));
     expect(heard).toEqual(['verse@60']);
+  });
+
+  it('hears a state made as the view is put on the page, before its passive effects have run', () => {
+    const player = new PlayerCubit(new Track('intro', 0));
+    const heard: string[] = [];
+    function Listener() {
+      useBlocListener(player, (track) => heard.push(track.title));
+      return null;
+    }
+    // Stands for a tap handled between the commit that drew a control and the effects after the paint.
+    function EmitsOnCommit() {
+      useLayoutEffect(() => player.set('verse', 1), []);
+      return null;
+    }
+    render(
+      <>
+        <Listener />
+        <EmitsOnCommit />
+      </>,
+    );
+    expect(heard).toEqual(['verse']);
   });
 
   it('stops listening on unmount', () => {

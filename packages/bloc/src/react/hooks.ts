@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { BlocBase } from '../bloc_base';
 import { stateEquals } from '../equatable';
 import { findFrom, ProviderScopeContext, readFrom, type StateHolder, type Token } from './provider_scope';
@@ -58,10 +58,12 @@ export function useBlocListener<B extends StateHolder>(
 ): void {
   const bloc = useSource(source);
   const callbacks = useRef({ listener, listenWhen });
-  useEffect(() => {
+  useLayoutEffect(() => {
     callbacks.current = { listener, listenWhen };
   });
-  useEffect(() => {
+  // Subscribed as the view is put on the page, not after the browser has painted it: a tap on what was just
+  // painted can make a state before passive effects run, which would otherwise go unheard.
+  useLayoutEffect(() => {
     let previous = bloc.state as StateOf<B>;
     const subscription = bloc.listen((state) => {
       const next = state as StateOf<B>;
