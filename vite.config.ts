@@ -4,14 +4,14 @@ import react from '@vitejs/plugin-react';
 import { firstPaint, firstPaintScriptLoader } from './scripts/first_paint_plugin.ts';
 import { idlePrefetchFiles } from './scripts/idle_prefetch_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
-import { SIGNED_IN_START_CHUNK, signedInPreload, signedInStartChunks } from './scripts/signed_in_preload_plugin.ts';
+import { HOME_START_CHUNK, signedInPreload, signedInStartChunks } from './scripts/signed_in_preload_plugin.ts';
 import { compileEagerly } from './scripts/compile_hint_plugin.ts';
 
 // Test pages (components on their own, for browser journeys) ship only in builds made for the tests.
 const withTestPages = process.env.ZUVONIA_TEST_PAGES === '1';
 
 export default defineConfig({
-  plugins: [react(), firstPaint(), signedInPreload(), firstPaintScriptLoader(), idlePrefetchFiles(), compileEagerly([SIGNED_IN_START_CHUNK]), precompress()],
+  plugins: [react(), firstPaint(), signedInPreload(), firstPaintScriptLoader(), idlePrefetchFiles(), compileEagerly([HOME_START_CHUNK]), precompress()],
   // Builds for the tests let journeys read the engine's own track positions (see studio_test_probe.ts).
   define: { 'import.meta.env.VITE_ENGINE_PROBE': JSON.stringify(withTestPages ? '1' : '') },
   build: {

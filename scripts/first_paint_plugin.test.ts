@@ -16,8 +16,9 @@ const BUILT = [
 
 const BUILD = {
   paths: ['/', '/home'],
-  stylesheets: ['/assets/first_screen-3.css', '/assets/signed_in_start-4.css'],
+  stylesheets: ['/assets/first_screen-3.css', '/assets/home_start-4.css', '/assets/signed_in_part-5.css'],
   linked: ['/assets/first_screen-3.css'],
+  start: ['/assets/first_screen-3.css', '/assets/home_start-4.css'],
 };
 
 interface HappyDomSettings {
@@ -82,8 +83,9 @@ afterEach(() => {
 
 describe('the page of a signed-in start on the home', () => {
   it('draws the kept home with its theme and stylesheets, live: a tap on it is noted for the app to carry out', async () => {
-    const page = await open({});
-    expect(page.linked).toEqual(['/assets/signed_in_start-4.css render']);
+    // Of what it was kept with, only what the start's code draws with: the rest arrives later, unshared.
+    const page = await open({ stylesheets: [...BUILD.start, '/assets/signed_in_part-5.css'] });
+    expect(page.linked).toEqual(['/assets/home_start-4.css render']);
     expect(document.documentElement.classList.contains(homePaintClass)).toBe(true);
     expect(document.documentElement.getAttribute('style')).toBe('--zuvo-primary: #ffc12f;');
     const paint = document.getElementById('zuvonia-first-paint');
@@ -97,7 +99,7 @@ describe('the page of a signed-in start on the home', () => {
 
   it.each([
     ['kept at another width', { width: innerWidth + 1 }, true],
-    ['drawn with a stylesheet of another build', { stylesheets: ['/assets/signed_in_start-0.css'] }, true],
+    ['drawn with a stylesheet of another build', { stylesheets: ['/assets/home_start-0.css'] }, true],
     ['past its expiry, which drops it', { expiresAt: Date.now() - 1 }, false],
     ['kept without an expiry, by an older build', { expiresAt: undefined }, false],
   ])('draws nothing it has kept when %s', async (_case, kept, stays) => {

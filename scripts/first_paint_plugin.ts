@@ -5,7 +5,7 @@ import { onboardingSeenKey } from '../src/onboarding/onboarding_seen_hint.ts';
 import type { firstPaintParts } from './first_paint_markup.ts';
 import { homePaintClass } from '../src/app/home_first_paint.ts';
 import { earlyDrawingId } from '../src/app/early_taps.ts';
-import { SIGNED_IN_START_CHUNK } from './signed_in_preload_plugin.ts';
+import { HOME_START_CHUNK, signedInStartFiles } from './signed_in_preload_plugin.ts';
 import {
   earlyTapNoting,
   homePaintDecision,
@@ -38,7 +38,7 @@ export function chooserScript(languages: readonly string[]): string {
     `  const paint = document.getElementById(${JSON.stringify(earlyDrawingId)});`,
     '  if (!paint) return;',
     ...earlyTapNoting(),
-    ...homePaintDrawing(SIGNED_IN_START_CHUNK),
+    ...homePaintDrawing(HOME_START_CHUNK),
     `  if (!document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) return paint.remove();`,
     '  const tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ""];',
     `  const language = tags.map((tag) => tag.toLowerCase().split(/[-_]/)[0]).find((code) => ${JSON.stringify(languages)}.includes(code)) || "en";`,
@@ -139,10 +139,12 @@ export function firstPaintScriptLoader(): Plugin {
         const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)].map(
           (match) => match[1] ?? '',
         );
+        const start = context.bundle ? signedInStartFiles(context.bundle).start : [];
         return appScriptLoader(html, [base, `${base}onboarding`], {
           paths: [base, `${base}home`],
           stylesheets,
           linked,
+          start: [...linked, ...start.filter((file) => file.endsWith('.css')).map((file) => `${base}${file}`)],
         });
       },
     },

@@ -12,14 +12,19 @@ export interface HomePaintBuild {
   stylesheets: string[];
   /** Those the page links itself. */
   linked: string[];
+  /**
+   * Those of the code a signed-in start renders the home with: what the kept home draws is what that code
+   * draws first, and the stylesheets of the parts that follow would only share the link with it.
+   */
+  start: string[];
 }
 
 /**
  * Lines of the head's script, after it has told a first visit: whether this start draws the kept home, which
  * it does for a signed-in start on the home with a home kept at this width by this build that has not expired
  * (an expired one is dropped). If so, the page's root element says so, gets the theme's properties, and links
- * the home's stylesheets so that nothing is drawn before they are in. The app's scripts, after this one in the
- * head, are asked for in any case.
+ * the home's stylesheets of the start's code so that nothing is drawn before they are in. The app's scripts,
+ * after this one in the head, are asked for in any case.
  */
 export function homePaintDecision(build: HomePaintBuild): string[] {
   return [
@@ -32,7 +37,7 @@ export function homePaintDecision(build: HomePaintBuild): string[] {
     "    if (kept && kept.expiresAt > Date.now() && typeof kept.html === 'string' && kept.width === innerWidth && Array.isArray(kept.stylesheets) && kept.stylesheets.every((href) => built.includes(href))) {",
     `      document.documentElement.classList.add(${JSON.stringify(homePaintClass)});`,
     "      if (typeof kept.theme === 'string' && kept.theme !== '') document.documentElement.setAttribute('style', kept.theme);",
-    `      for (const href of kept.stylesheets.filter((href) => !${JSON.stringify(build.linked)}.includes(href))) {`,
+    `      for (const href of kept.stylesheets.filter((href) => ${JSON.stringify(build.start)}.includes(href) && !${JSON.stringify(build.linked)}.includes(href))) {`,
     "        const link = document.createElement('link');",
     "        link.rel = 'stylesheet';",
     "        link.crossOrigin = '';",
@@ -64,7 +69,7 @@ export function earlyTapNoting(): string[] {
 
 /**
  * Lines of the script after the root: draws the kept home into `paint`, when the head chose to, and its public
- * pictures once the signed-in start's code (the chunk named `startChunk`) has arrived: the app's code then
+ * pictures once the home's start code (the chunk named `startChunk`) has arrived: the app's code then
  * runs for a while without the link, which the pictures take, and the app's own covers find them there.
  */
 export function homePaintDrawing(startChunk: string): string[] {

@@ -8,8 +8,9 @@ import { builtPagePlugin, chunks, closure, firstScreenFiles } from './signed_in_
  * src/app/route_chunks.ts, after the signed-in start): each a module of the app's folder, or a package.
  */
 const IDLE_MODULES = [
-  /\/src\/app\/signed_in_part\.tsx$/,
+  /\/src\/app\/home_part\.ts$/,
   /\/src\/app\/screens\/home_screens\.ts$/,
+  /\/src\/app\/signed_in_part\.tsx$/,
   /\/src\/app\/screens\/home_tabs_screens\.ts$/,
   /\/src\/app\/screens\/feed_screens\.ts$/,
   /\/src\/app\/screens\/home_pages_screens\.ts$/,

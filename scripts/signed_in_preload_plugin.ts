@@ -3,10 +3,13 @@ import type { ChunkingContext, CodeSplittingGroup, ModuleInfo, OutputBundle, Out
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { firstScreenArrivedEvent, signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 
-/** The parts a signed-in start waits for before its first render, from the app's folder. */
-const SIGNED_IN_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
-const SIGNED_IN_START = SIGNED_IN_START_MODULES.map((path) => new RegExp(`/${path.replaceAll('.', '\\.')}$`));
-export const SIGNED_IN_START_CHUNK = 'signed_in_start';
+/** What a signed-in start on the home waits for before its first render, from the app's folder. */
+const HOME_START_MODULES = ['src/app/screens/home_screens.ts', 'src/app/home_part.ts'];
+const HOME_START = HOME_START_MODULES.map((path) => new RegExp(`/${path.replaceAll('.', '\\.')}$`));
+export const HOME_START_CHUNK = 'home_start';
+/** The rest of what a signed-in user needs, which a start on the home asks for once the home is drawn. */
+const SIGNED_IN_PART_MODULES = ['src/app/signed_in_part.tsx'];
+export const SIGNED_IN_PART_CHUNK = 'signed_in_part';
 const FIRST_SCREEN_CHUNK = 'first_screen';
 
 /** Every module the given ones import statically, and themselves. */
@@ -22,11 +25,12 @@ function staticClosure(ids: readonly string[], info: (id: string) => ModuleInfo 
 }
 
 /**
- * The code a signed-in start needs beyond the first screen's, in one chunk, and the first screen's in one of
- * its own. Left to itself the bundler cuts the start's code into some eighty small shared chunks; over
- * HTTP/1.1 a page fetches six at a time, so on a link of long round trips their round trips, not their bytes,
- * decide when the home can render. The first screen's modules are grouped too: those the start shares would
- * otherwise leave the entry for small chunks of their own, which the first screen would then wait for.
+ * The code a signed-in start on the home needs beyond the first screen's, in one chunk, the rest of the
+ * signed-in part in another, and the first screen's in one of its own. Left to itself the bundler cuts the
+ * start's code into some eighty small shared chunks; over HTTP/1.1 a page fetches six at a time, so on a link
+ * of long round trips their round trips, not their bytes, decide when the home can render. The first screen's
+ * modules are grouped too: those the start shares would otherwise leave the entry for small chunks of their
+ * own, which the first screen would then wait for.
  */
 export function signedInStartChunks(root: string, entry: string): CodeSplittingGroup[] {
   const closures = new Map<string, Set<string>>();
@@ -42,12 +46,14 @@ export function signedInStartChunks(root: string, entry: string): CodeSplittingG
     }
     return found;
   };
-  // Each group holds only its own modules: pulled in, a shared one would tie the two loads together. The first
-  // screen's is the entry's modules that survive tree shaking (the initial ones), so it takes first pick.
+  // Each group holds only its own modules: pulled in, a shared one would tie two loads together. A module
+  // goes to the group of highest priority that names it: the first screen's is the entry's modules that
+  // survive tree shaking (the initial ones), so it takes first pick, then the home's, whose chunk so imports
+  // nothing of the rest.
   return [
     {
       debugName: 'first screen',
-      priority: 2,
+      priority: 3,
       tags: ['$initial'],
       includeDependenciesRecursively: false,
       // The entry's own module stays out: it starts the app when it runs, and another page that shares the
@@ -56,11 +62,16 @@ export function signedInStartChunks(root: string, entry: string): CodeSplittingG
         id !== resolve(root, entry) && closureOf([entry], context).has(id) ? FIRST_SCREEN_CHUNK : null,
     },
     {
-      debugName: 'signed-in start',
+      debugName: 'home start',
+      priority: 2,
+      includeDependenciesRecursively: false,
+      name: (id, context) => (closureOf(HOME_START_MODULES, context).has(id) ? HOME_START_CHUNK : null),
+    },
+    {
+      debugName: 'signed-in part',
       priority: 1,
       includeDependenciesRecursively: false,
-      name: (id, context) =>
-        closureOf(SIGNED_IN_START_MODULES, context).has(id) ? SIGNED_IN_START_CHUNK : null,
+      name: (id, context) => (closureOf(SIGNED_IN_PART_MODULES, context).has(id) ? SIGNED_IN_PART_CHUNK : null),
     },
   ];
 }
@@ -92,8 +103,8 @@ export function firstScreenFiles(all: OutputChunk[], byFile: Map<string, OutputC
 }
 
 /**
- * The files a signed-in start needs beyond the first screen's, in the order the page should ask for them,
- * and the first screen's scripts the page preloads, which they wait for.
+ * The files a signed-in start on the home needs beyond the first screen's, in the order the page should ask
+ * for them, and the first screen's scripts the page preloads, which they wait for.
  */
 export function signedInStartFiles(bundle: OutputBundle): { start: string[]; firstScreenScripts: string[] } {
   const all = chunks(bundle);
@@ -101,7 +112,7 @@ export function signedInStartFiles(bundle: OutputBundle): { start: string[]; fir
   const firstScreen = firstScreenFiles(all, byFile);
   if (firstScreen.size === 0) return { start: [], firstScreenScripts: [] };
   const wanted = new Set<string>();
-  for (const pattern of SIGNED_IN_START) {
+  for (const pattern of HOME_START) {
     const part = all.find((chunk) => chunk.moduleIds.some((id) => pattern.test(id)));
     if (part) closure(part, byFile, wanted);
   }
@@ -116,10 +127,12 @@ export function signedInStartFiles(bundle: OutputBundle): { start: string[]; fir
  * Runs in the page before the app's code arrives. The stylesheets go in as stylesheets, which is how the
  * loader of a route's code looks for them, so it takes them as already there; module scripts are preloaded
  * with the credentials mode the loader uses, so the import finds them in the module map. They are asked for
- * once the first screen's code has arrived (its first module says so as it starts to run): asked beside it,
- * they would share the link with it and both would arrive late, whereas one after the other the first
- * screen's code runs, and the app learns who is signed in, while the start's code is still on its way. Its
- * scripts' arrival lets them go too, should that word never come (a failed or changed entry).
+ * once the first screen's code has arrived: asked beside it, they would share the link with it and both would
+ * arrive late, whereas one after the other the first screen's code runs, and the app learns who is signed in,
+ * while the start's code is still on its way. The first word of that arrival is the timing entry of the
+ * first screen's last script, which the browser notes as its last byte comes, before it runs the code (for a
+ * while at a slow phone's pace, which would leave the link idle); the code's first module says so as it starts
+ * to run, and its scripts' load events come once it has been read, should the others never come.
  */
 function preloadScript(base: string, files: { start: string[]; firstScreenScripts: string[] }): string {
   const hrefs = JSON.stringify(files.start.map((file) => `${base}${file}`));
@@ -150,6 +163,15 @@ function preloadScript(base: string, files: { start: string[]; firstScreenScript
     '    };',
     '    if (left === 0) preload();',
     "    for (const link of awaited) for (const kind of ['load', 'error']) link.addEventListener(kind, arrived, { once: true });",
+    '    try {',
+    '      const fetched = new Set();',
+    '      new PerformanceObserver((list, observer) => {',
+    '        for (const entry of list.getEntries()) fetched.add(new URL(entry.name).pathname);',
+    '        if (!awaited.every((link) => fetched.has(new URL(link.href).pathname))) return;',
+    '        observer.disconnect();',
+    '        preload();',
+    "      }).observe({ type: 'resource', buffered: true });",
+    '    } catch {}',
     '  }',
     '} catch {}',
   ].join('\n');

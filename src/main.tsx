@@ -1,5 +1,6 @@
 import './app/first_screen_arrived';
 import { BlocProvider } from '@zuvonia/bloc';
+import type { User } from './auth/domain/entity/user';
 import { createRoot } from 'react-dom/client';
 import { ZuvoniaApp } from './app/app';
 import { ErrorBoundary } from './shared/ui/error_boundary';
@@ -9,7 +10,7 @@ import { deviceLanguage, loadAppLocalizations } from './gen_l10n/localizations';
 import { setupFirebase } from './firebase/firebase';
 import { RemoteConfiguration } from './firebase/remote_configuration';
 import { locator, setupLocator } from './service_locator';
-import { loadedSignedInPart, loadSignedInPart, setSignedInPartSetup } from './app/signed_in_part_loader';
+import { homePart, signedInPart } from './app/start_parts';
 import { forgetSignedInStart } from './app/signed_in_start_hint';
 import { homeChunk } from './app/route_chunks';
 import { FeatureFlagsBloc } from './settings/flags/bloc/flags_bloc';
@@ -18,6 +19,14 @@ import { setupBackgroundAudioService, zuvoniaBackgroundAudioConfig } from './sha
 import { initKeyValueStore } from './shared/adapters/local_storage/local_storage_adapter';
 import { startHlsCachingServer } from './shared/adapters/hls_startup';
 import './theme/global.css';
+
+/**
+ * Whether a start of `user` opens on the home: one that opens another page (a link, the login page that signs
+ * out, the "About me" wizard) does not.
+ */
+function opensHome(user: User): boolean {
+  return !user.isKycEligible && ['/', '/home'].includes(window.location.pathname);
+}
 
 async function main(): Promise<void> {
   installGlobalErrorListeners();
@@ -31,22 +40,26 @@ async function main(): Promise<void> {
     errorHandler(error);
   }
   signAnalyticsWithSignedInUser();
-  setSignedInPartSetup((part) => part.registerSignedInPartServices());
-  // A signed-in user's home needs the signed-in part of the app and the home's code: both start arriving
-  // beside the rest of the start-up, which they do not depend on.
+  homePart.setSetup((part) => part.registerHomeServices());
+  signedInPart.setSetup((part) => part.registerSignedInPartServices());
+  // A signed-in user's first screen needs the home's code and part of the app, and, unless it is the home, the
+  // rest of the signed-in part: they start arriving beside the rest of the start-up, which they do not depend
+  // on. A start on the home renders without the rest, which follows once the home is drawn.
   const loggedUser = tryGetLoggedUser();
-  const signedInPart = loggedUser.then(async (found) => {
+  const signedInStart = loggedUser.then(async (found) => {
     if (!found) return;
-    // Both are in hand before the first render, so the home renders at once, not after a spinner.
-    await Promise.all([homeChunk.fetch().catch(() => undefined), loadSignedInPart()]);
+    // In hand before the first render, so the first screen renders at once, not after a spinner.
+    await Promise.all([
+      homeChunk.fetch().catch(() => undefined),
+      homePart.load(),
+      ...(opensHome(found) ? [] : [signedInPart.load()]),
+    ]);
   });
   const remoteConfiguration = locator.get(RemoteConfiguration).initialize();
   const user = await loggedUser;
   if (!user) forgetSignedInStart();
-  // A start that opens on the home asks for its rows while the app renders, not once the home has mounted;
-  // one that opens another page (a link, the login page that signs out, the "About me" wizard) asks for none.
-  const opensHome = user !== null && !user.isKycEligible && ['/', '/home'].includes(window.location.pathname);
-  if (user && opensHome) {
+  // A start that opens on the home asks for its rows while the app renders, not once the home has mounted.
+  if (user && opensHome(user)) {
     askStartReadsEarly(user.id, deviceLanguage());
     // The home's first load reads stream URLs through the caching proxy before the first render; its first
     // health check is back by then.
@@ -60,8 +73,8 @@ async function main(): Promise<void> {
   void remoteConfiguration.then(() => featureFlagsBloc.add(new FeatureFlagsRemoteActivated()));
   await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
   // Offline it may not come; the root asks again when a screen needs it.
-  await signedInPart.catch((error: unknown) => errorHandler(error));
-  if (user && opensHome) await loadedSignedInPart()?.startHomeReads(featureFlagsBloc, user.id);
+  await signedInStart.catch((error: unknown) => errorHandler(error));
+  if (user && opensHome(user)) await homePart.module?.startHomeReads(featureFlagsBloc, user.id);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(

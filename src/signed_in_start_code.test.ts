@@ -3,8 +3,10 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
-// What the build puts in the signed-in start's file: these modules and all they import statically.
-const startModules = ['src/app/screens/home_screens.ts', 'src/app/signed_in_part.tsx'];
+// What the build puts in the file a signed-in start on the home renders with: these modules and all they import
+// statically. The rest of the signed-in part follows once the home is drawn, in a file of its own.
+const homeStartModules = ['src/app/screens/home_screens.ts', 'src/app/home_part.ts'];
+const signedInModules = [...homeStartModules, 'src/app/signed_in_part.tsx'];
 
 /** Each workspace package's name and the files its entries stand for. */
 const packageEntries = new Map(
@@ -36,11 +38,11 @@ function carriesCode(typeKeyword: string | undefined, clause: string | undefined
   return names.length === 0 || names.some((name) => !name.startsWith('type '));
 }
 
-/** The app's own modules and the npm modules (as imported) the start's code reaches. */
-function reached(): { modules: Set<string>; npm: Set<string> } {
+/** The app's own modules and the npm modules (as imported) that code from `starts` reaches. */
+function reached(starts = signedInModules): { modules: Set<string>; npm: Set<string> } {
   const modules = new Set<string>();
   const npm = new Set<string>();
-  const queue = startModules.map((path) => resolve(root, path));
+  const queue = starts.map((path) => resolve(root, path));
   for (let current = queue.pop(); current !== undefined; current = queue.pop()) {
     if (modules.has(current)) continue;
     modules.add(current);
@@ -55,7 +57,25 @@ function reached(): { modules: Set<string>; npm: Set<string> } {
   return { modules, npm };
 }
 
-describe('the code a signed-in start waits for', () => {
+describe('the code a signed-in start on the home waits for', () => {
+  it('leaves the session holders, the engine, the chat client and the other features to follow', () => {
+    const { modules } = reached(homeStartModules);
+    const rest = [
+      'src/app/signed_in_part.tsx',
+      'src/signed_in_services.ts',
+      'src/setup.ts',
+      'src/session/session_holders.ts',
+      'src/device/media_engine_setup.ts',
+      'src/chat/setup_chat_client.ts',
+      'src/home/lets_create/lets_create_sheet.tsx',
+    ];
+    expect(rest.filter((path) => modules.has(resolve(root, path)))).toEqual([]);
+    // What the home reads as it draws and is first tapped comes along.
+    expect(modules.has(resolve(root, 'src/home_setup.ts'))).toBe(true);
+  });
+});
+
+describe('the code a signed-in start fetches before its other screens', () => {
   it('leaves the chat’s views, Markdown rendering and sanitising to the chat screens', () => {
     const { modules, npm } = reached();
     expect([...npm].filter((spec) => /^(marked|dompurify)(\/|$)/.test(spec))).toEqual([]);

@@ -122,8 +122,9 @@ function brotliBytes(file: string): number {
 }
 
 /**
- * The JavaScript of each part: the first screen's (the entry and what it imports), what a signed-in start adds
- * to it, and what each part opened after sign-in adds to both.
+ * The JavaScript of each part: the first screen's (the entry and what it imports), what a signed-in start on
+ * the home adds to it before its first render, the rest of the signed-in part that follows, and what each part
+ * opened after sign-in adds to all three.
  */
 function bytesPerPart(): { part: string; kb: number }[] {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
@@ -139,16 +140,19 @@ function bytesPerPart(): { part: string; kb: number }[] {
   const entry = Object.keys(manifest).find((key) => key === 'index.html');
   if (!entry) throw new Error('the build has no entry for index.html');
   const first = closure(entry, new Set());
-  const startKey = Object.keys(manifest).find(
-    (key) => manifest[key]?.name === 'signed_in_start' && key.endsWith('.js'),
-  );
-  const start = startKey ? [...closure(startKey, new Set())].filter((key) => !first.has(key)) : [];
-  const before = new Set([...first, ...start]);
+  const partOf = (name: string, before: Set<string>) => {
+    const key = Object.keys(manifest).find((key) => manifest[key]?.name === name && key.endsWith('.js'));
+    return key ? [...closure(key, new Set())].filter((part) => !before.has(part)) : [];
+  };
+  const home = partOf('home_start', first);
+  const signedIn = partOf('signed_in_part', new Set([...first, ...home]));
+  const before = new Set([...first, ...home, ...signedIn]);
   const kb = (keys: Iterable<string>) =>
     [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
   const rows = [
     { part: 'first screen (onboarding, sign-in)', kb: kb(first) },
-    { part: '+ signed-in start (home, holders, engine, realtime)', kb: kb(start) },
+    { part: '+ home start (home, its features and holders)', kb: kb(home) },
+    { part: '+ signed-in part (session holders, engine, chat)', kb: kb(signedIn) },
   ];
   for (const [key, chunk] of Object.entries(manifest)) {
     const name =

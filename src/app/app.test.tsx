@@ -9,7 +9,7 @@ import type { Crashlytics } from '../firebase/crashlytics';
 import { NavigationService, NavigationServiceImpl } from '../navigation/service';
 import { ZuvoniaApp } from './app';
 import { homeChunk } from './route_chunks';
-import { loadSignedInPart } from './signed_in_part_loader';
+import { homePart, signedInPart } from './start_parts';
 import { firstRoute } from './first_route';
 import { locator } from '../core/locator';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
@@ -72,7 +72,7 @@ describe('firstRoute', () => {
 describe('ZuvoniaApp', () => {
   beforeAll(async () => {
     // Start-up waits for the signed-in part before it shows a stored user's home, so it is here first too.
-    await Promise.all([homeChunk.load(), loadSignedInPart()]);
+    await Promise.all([homeChunk.load(), homePart.load(), signedInPart.load()]);
   }, CHUNK_LOADING_MS);
   let recorded: { error: unknown }[];
   let crashlytics: Crashlytics;

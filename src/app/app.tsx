@@ -1,5 +1,5 @@
 import { LateBlocProviders, MultiBlocProvider, useBloc } from '@zuvonia/bloc';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { User } from '../auth/domain/entity/user';
 import { LoginBloc } from '../auth/presenter/login/login_bloc';
 import { Logged, Unlogged } from '../auth/presenter/login/login_state';
@@ -31,7 +31,7 @@ import { applyLanguageCode } from '../shared/adapters/app_language';
 import { appProviders } from './app_providers';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
-import { routeChunksWaitFor } from './route_chunks';
+import { homeGate, routeChunksWaitFor } from './route_chunks';
 import { firstInteraction, idleFiles, prefetchFile } from '../navigation/idle_files';
 import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { getOrNull, locator } from '../core/locator';
@@ -47,14 +47,8 @@ import { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
 import { FeatureFlagsRemoteActivated } from '../settings/flags/bloc/flags_event';
 import { setChatTranslationHook } from '../chat/chat_translation_hook';
 import type { SignedInPart } from './signed_in_part';
-import {
-  isSignedInPartShown,
-  loadedSignedInPart,
-  loadSignedInPart,
-  onSignedInPartLoaded,
-  signedInPartShown,
-  whenSignedInPartShown,
-} from './signed_in_part_loader';
+import { homePart, signedInPart, type HomePartModule, type SignedInPartModule } from './start_parts';
+import { useStartPart } from './use_start_part';
 
 /** The root view: owns the only login state holder and provides the app-wide holders above the app. */
 export function ZuvoniaApp({ user }: { user: User | null }) {
@@ -63,8 +57,9 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return new LoginBloc(user ? new Logged(user) : new Unlogged(), ({ nextState }) => {
       if (nextState instanceof Logged) {
         setAuthForLoggedUsers(nextState.user);
-        // The signed-in screens need it now; a failed fetch is asked again when one of them opens.
-        loadSignedInPart().catch(() => undefined);
+        // The signed-in screens need them now; a failed fetch is asked again when one of them opens.
+        homePart.load().catch(() => undefined);
+        signedInPart.load().catch(() => undefined);
       }
     });
   });
@@ -80,35 +75,35 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     return located.bloc;
   });
   const [alertConnectionLoss] = useState(() => new AlertConnectionLossCubit(true));
-  // The signed-in part (session holders, media engine, realtime, chat) joins once it has arrived: at once when
-  // start-up waited for it, else when idle, at sign-in or when a screen that needs it opens.
+  // The home's part of a signed-in start, then the rest of the signed-in part (session holders, media engine,
+  // realtime, chat), join once they have arrived: at once when start-up waited for them, else at sign-in, when
+  // idle, once the home is drawn or when a screen that needs them opens. The home's screens wait for the home's
+  // part alone, every other screen for the whole.
   const generation = useRef(0);
-  const [signedIn, setSignedIn] = useState<SignedInPart | null>(() => {
-    routeChunksWaitFor({ wait: whenSignedInPartShown, met: isSignedInPartShown });
-    const part = loadedSignedInPart()?.startSignedInPart(loginBloc, generation.current) ?? null;
-    // Its holders are above the routes from this very render, so a start's first screen renders with them at
-    // once rather than after a spinner and a second render.
-    if (part) signedInPartShown();
-    return part;
+  // Once, before the first render opens a route.
+  useState(() => {
+    homeGate.waitFor({ wait: () => homePart.whenShown(), met: () => homePart.wasShown });
+    routeChunksWaitFor({ wait: () => signedInPart.whenShown(), met: () => signedInPart.wasShown });
   });
-  useEffect(
-    () =>
-      onSignedInPartLoaded((module) => setSignedIn(module.startSignedInPart(loginBloc, generation.current))),
-    [loginBloc],
+  const { made: home, remake: remakeHome } = useStartPart(
+    homePart,
+    useCallback((module: HomePartModule) => module.startHomePart(loginBloc, generation.current), [loginBloc]),
   );
-  useLayoutEffect(() => {
-    if (signedIn) signedInPartShown();
-  }, [signedIn]);
+  const { made: signedIn, remake: remakeSignedIn } = useStartPart(
+    signedInPart,
+    useCallback((module: SignedInPartModule) => module.startSignedInPart(loginBloc, generation.current), [loginBloc]),
+  );
   // Sign-out ends the user's scope: the next user gets a part of their own, and the locator's user services go.
   const endUserScope = useCallback(() => {
     generation.current += 1;
-    setSignedIn(loadedSignedInPart()?.startSignedInPart(loginBloc, generation.current) ?? null);
+    remakeHome();
+    remakeSignedIn();
     void locator.endUserScope().then((failures) => failures.forEach((failure) => errorHandler(failure)));
     // Sign-out deleted the flags switched on this device and the user's settings: the app goes back to this
     // run's remote values and the settings' defaults.
     getOrNull(FeatureFlagsBloc)?.add(new FeatureFlagsRemoteActivated());
     translationsManager.readStoredSetting().catch((error: unknown) => errorHandler(error));
-  }, [loginBloc, translationsManager]);
+  }, [translationsManager, remakeHome, remakeSignedIn]);
   // A part replaced by the next one closes what it made, once its views have left.
   useEffect(() => {
     const part = signedIn;
@@ -161,6 +156,12 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
     };
   }, [loginBloc]);
 
+  // A start drawn with the home's part alone asks for the rest once the home is on the page, so the two do not
+  // share the link, nor the main thread, while the home is drawn.
+  useEffect(() => {
+    if (loginBloc.state instanceof Logged) signedInPart.load().catch(() => undefined);
+  }, [loginBloc]);
+
   // The realtime connection and the background player live as long as the root view.
   useEffect(() => () => getOrNull(Tokens.pusher)?.disconnect(), []);
   useEffect(() => () => void getOrNull(BackgroundPlayer)?.dispose(), []);
@@ -168,8 +169,10 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   return (
     <MultiBlocProvider providers={appProviders({ loginBloc, translationsManager, alertConnectionLoss })}>
       <LateBlocProviders providers={signedIn?.deviceProviders ?? null}>
-        <LateBlocProviders providers={signedIn?.providers ?? null}>
-          <ZuvoMaterialApp signedIn={signedIn} onSignedOut={endUserScope} />
+        <LateBlocProviders providers={home?.providers ?? null}>
+          <LateBlocProviders providers={signedIn?.providers ?? null}>
+            <ZuvoMaterialApp signedIn={signedIn} onSignedOut={endUserScope} />
+          </LateBlocProviders>
         </LateBlocProviders>
       </LateBlocProviders>
     </MultiBlocProvider>

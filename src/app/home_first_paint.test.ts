@@ -41,7 +41,7 @@ afterAll(() => settings && before && Object.assign(settings, before));
 function page(body: string): Document {
   const doc = document.implementation.createHTMLDocument('');
   doc.head.innerHTML =
-    '<link rel="stylesheet" href="/assets/first_screen-1.css"><link rel="stylesheet" href="/assets/signed_in_start-2.css">';
+    `<link rel="stylesheet" href="/assets/first_screen-1.css"><link rel="stylesheet" href="/assets/home_start-2.css"><link rel="stylesheet" href="${location.origin}/assets/signed_in_part-3.css">`;
   doc.body.innerHTML = `<div id="root">${body}</div>`;
   doc.documentElement.setAttribute('style', '--zuvo-primary: #ffc12f;');
   return doc;
@@ -56,7 +56,8 @@ describe('the home kept for the next start’s page', () => {
     keepHomePaint(page(HOME), 'ana-id', 390);
     const home = kept();
     expect(home).toMatchObject({
-      stylesheets: ['/assets/first_screen-1.css', '/assets/signed_in_start-2.css'],
+      // By path, as the next start's page names its build's, also those the loader of a later part linked.
+      stylesheets: ['/assets/first_screen-1.css', '/assets/home_start-2.css', '/assets/signed_in_part-3.css'],
       theme: '--zuvo-primary: #ffc12f;',
       width: 390,
     });

@@ -145,9 +145,11 @@ export function homePaintOf(
   scrub(copy, doc.defaultView?.location.origin ?? 'null');
   const html = copy.innerHTML;
   if (userId !== '' && html.includes(userId)) return null;
+  const origin = doc.defaultView?.location.origin ?? globalThis.location.origin;
   const stylesheets = Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))
     .map((link) => link.getAttribute('href'))
-    .filter((href): href is string => href !== null);
+    .filter((href): href is string => href !== null)
+    .map((href) => pathOnOrigin(href, origin));
   return {
     html,
     stylesheets: [...new Set(stylesheets)],
@@ -155,6 +157,19 @@ export function homePaintOf(
     width,
     expiresAt,
   };
+}
+
+/**
+ * A stylesheet of the page's own origin by its path, as the page links the build's: the loader of a part that
+ * arrives later links that part's by its whole address, which the next start's page would not know as its own.
+ */
+function pathOnOrigin(href: string, origin: string): string {
+  try {
+    const url = new URL(href, `${origin}/`);
+    return url.origin === origin ? `${url.pathname}${url.search}` : href;
+  } catch {
+    return href;
+  }
 }
 
 const preferences = (): Storage | null => (typeof localStorage === 'undefined' ? null : localStorage);

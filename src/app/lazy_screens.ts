@@ -5,8 +5,9 @@ import { boothChunk, chatChunk, feedChunk, homeChunk, homePagesChunk, homeTabsCh
 // The routes' screens beyond the first one, each arriving with its part of the app the first time it opens.
 
 export const HomeScreen = lazyComponent(homeChunk, 'HomeScreen');
-/** The home's tabs beside the feed, framed by the home's own bar and way out. */
+/** The home's tabs beside the feed, framed by the home's own bar and way out, and the let's-create sheet's body. */
 export const homeTabViews: HomeTabViews = {
+  LetsCreateBottomsheet: lazyComponent(homeTabsChunk, 'LetsCreateBottomsheet', { framed: true }),
   SessionList: lazyComponent(homeTabsChunk, 'SessionList', { framed: true }),
   DiscoverScreen: lazyComponent(homeTabsChunk, 'DiscoverScreen', { framed: true }),
   UpdatesFolderListScreen: lazyComponent(homeTabsChunk, 'UpdatesFolderListScreen', { framed: true }),

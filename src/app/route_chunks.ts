@@ -1,10 +1,17 @@
 import type { RouteChunk } from '../navigation/route_chunk';
-import { routeChunk } from '../navigation/gated_route_chunk';
+import { RouteGate, routeChunk } from '../navigation/gated_route_chunk';
 
 export { routeChunk, routeChunksWaitFor } from '../navigation/gated_route_chunk';
 
+/**
+ * The home and its feed tab read only the holders of the home's part of a signed-in start, so they render
+ * once that part is in the root's tree, before the rest of the signed-in part; every other part waits for
+ * the whole.
+ */
+export const homeGate = new RouteGate();
+
 // Each part of the app beyond the first screen (onboarding, sign-in), fetched when one of its screens opens.
-export const homeChunk = routeChunk('home', () => import('./screens/home_screens'));
+export const homeChunk = routeChunk('home', () => import('./screens/home_screens'), homeGate);
 // The home's tabs beside the feed; the home is handed their screens (lazy_screens.ts) and names no part itself.
 export const homeTabsChunk = routeChunk('home tabs', () => import('./screens/home_tabs_screens'));
 export const homePagesChunk = routeChunk('home pages', () => import('./screens/home_pages_screens'));

@@ -16,15 +16,7 @@ import { registerSignedInServices } from '../signed_in_services';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { signedInProviders } from './signed_in_providers';
 import { bindSignedInServices } from './signed_in_user';
-import type { FeatureFlagsBloc } from '../settings/flags/bloc/flags_bloc';
-import { startHomeFirstReads } from '../home/main_feed/home_first_reads';
-import { mainFeedDeps } from '../home/main_feed/main_feed_deps';
-import { feedTabHolders } from '../home/feeds_tab/feed_tab_holders';
-import { BaseHttpClient } from '../api/base';
 import { startHlsCachingServer } from '../shared/adapters/hls_startup';
-import { rememberStartReads } from '../api/start_reads';
-import { applyLanguageCode } from '../shared/adapters/app_language';
-import { deviceLanguage } from '../gen_l10n/localizations';
 
 /**
  * The signed-in part of the root for one user's time on the device: made at start or when its code arrives,
@@ -52,41 +44,6 @@ export function registerSignedInPartServices(): void {
   // Message tiles offer each message's translation.
   const chat = getOrNull(ChatClient);
   if (chat) chat.translationsEnabled = true;
-}
-
-/**
- * How long a signed-in start holds its first render for the home's first load: long enough for the answers
- * already under way, or the local copies, to be read and shown in that render, short enough that a slow link
- * shows the home's frame (and its spinner) rather than a blank page.
- */
-export const HOME_FIRST_LOAD_WAIT_MS = 800;
-
-/** Settles after `ms`. */
-function waitAtMost(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * A signed-in start makes the home's first load before its first render, which the home then takes, with the
- * user and language the root gives the main API. Settles once the home has something to show (its local copy
- * is enough: a slow server must not hold the render back), or after `HOME_FIRST_LOAD_WAIT_MS`: a render of
- * the home's content at once spares a render of its spinner, a wait for the next task and a second render.
- */
-export async function startHomeReads(
-  flags: FeatureFlagsBloc,
-  userId: string,
-  waitMs = HOME_FIRST_LOAD_WAIT_MS,
-): Promise<void> {
-  const http = getOrNull(BaseHttpClient);
-  http?.setAuthHeader(userId);
-  applyLanguageCode(deviceLanguage());
-  // What they ask for is asked early at the next start, before this code has arrived: the reads made until
-  // they are all answered, or for as long as the render would have waited.
-  const noted = http?.startReads.note();
-  const reads = startHomeFirstReads(mainFeedDeps(flags), userId, Date.now(), feedTabHolders);
-  if (noted)
-    void Promise.race([reads.answered, waitAtMost(waitMs)]).then(() => rememberStartReads(userId, noted()));
-  await Promise.race([reads.drawable, waitAtMost(waitMs)]);
 }
 
 /**

@@ -26,9 +26,7 @@ import { PracticeAssistantBloc } from '../feed/practice_assistant/presenter/prac
 import { PracticeAssistantOnboardingCubit } from '../feed/practice_assistant/presenter/practice_assistant_onboarding_cubit';
 import { CountdownOptions } from '../session/recording/bloc/countdown_options';
 import { RecordingOnboardingBloc } from '../session/recording/bloc/recording_onboarding_bloc';
-import { RoundedTabBarCubit } from '../home/rounded_tab_bar/rounded_tab_bar_cubit';
 import { FeedFullScreenCubit } from '../feed/presenter/feed_page_view/feed_full_screen_cubit';
-import { FollowButtonBloc } from '../follow/presenter/widgets/follow_button/follow_button_bloc';
 import { MonitorBloc } from '../session/recording/monitor/monitor_bloc';
 import { chatConnectionRow } from '../chat/presenter/chat_connection/chat_connection_row';
 // Update center
@@ -43,7 +41,7 @@ export interface SignedInHolders {
 
 /**
  * The app-wide state holders of a signed-in user's screens, outermost first, below the first screen's
- * (app_providers.ts). The order matters: a holder created at lookup can only be given holders of earlier rows.
+ * (app_providers.ts) and the home's (home_part.ts), which arrive before them. The order matters: a holder created at lookup can only be given holders of earlier rows.
  *
  * This is the user's scope: each holder here is made at most once per user's time on the device (at its first
  * lookup) and closed at sign-out, when the root gives the next user rows of their own. A holder that keeps
@@ -100,9 +98,7 @@ export function signedInProviders(holders: SignedInHolders): ProviderEntry[] {
     },
     { token: PracticeAssistantBloc, create: () => new PracticeAssistantBloc() },
     { token: PracticeAssistantOnboardingCubit, create: () => new PracticeAssistantOnboardingCubit() },
-    { token: RoundedTabBarCubit, create: () => new RoundedTabBarCubit() },
     { token: FeedFullScreenCubit, create: () => new FeedFullScreenCubit() },
-    { token: FollowButtonBloc, create: () => new FollowButtonBloc() },
     { token: MonitorBloc, create: () => new MonitorBloc() },
   ];
 }

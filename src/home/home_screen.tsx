@@ -19,7 +19,7 @@ import { HomeTabController, mountedHomeTabs } from './home_tab_controller';
 import { homeTabsFor } from './home_tab_sets';
 import { HomeTabs, homeTabByName, homeTabInfo } from './home_tabs';
 import { HomeTabScreen, type HomeTabViews } from './home_tab_screen';
-import { openLetsCreateBottomSheet } from './lets_create/lets_create_sheet';
+import { openLetsCreateBottomSheet, type LetsCreateSheet } from './lets_create/open_lets_create';
 import { RoundedTabBar } from './rounded_tab_bar/rounded_tab_bar';
 import { RoundedTabBarCubit } from './rounded_tab_bar/rounded_tab_bar_cubit';
 import { RoundedTabBarRequestNewSession } from './rounded_tab_bar/rounded_tab_bar_state';
@@ -32,9 +32,12 @@ function logScreenView(screenName: string): void {
 }
 
 /** Starts a session the way the flags choose: the let's-create sheet, else the new-session screen. */
-export async function pushNewSessionScreen(from: SessionCreatedFrom, letsCreate: boolean): Promise<void> {
+export async function pushNewSessionScreen(
+  from: SessionCreatedFrom,
+  letsCreate: LetsCreateSheet | null,
+): Promise<void> {
   if (letsCreate) {
-    await openLetsCreateBottomSheet(from);
+    await openLetsCreateBottomSheet(letsCreate, from);
     return;
   }
   await locator.get(NavigationService).navigateTo('/new-session', new NewSessionArguments('', from));
@@ -94,7 +97,9 @@ export function HomeScreen({ tabViews }: { tabViews: HomeTabViews }) {
   useRouteAware(routeObserver(), { didPopNext: () => controller.logCurrent() });
 
   const startNewSession = (from: SessionCreatedFrom) => {
-    pushNewSessionScreen(from, letsCreate).catch((error: unknown) => errorHandler(error));
+    pushNewSessionScreen(from, letsCreate ? tabViews.LetsCreateBottomsheet : null).catch((error: unknown) =>
+      errorHandler(error),
+    );
   };
   useBlocListener(RoundedTabBarCubit, (state) => {
     if (state instanceof RoundedTabBarRequestNewSession) startNewSession(SessionCreatedFrom.createNewOnNavbar);

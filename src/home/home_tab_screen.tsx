@@ -6,13 +6,16 @@ import { SessionCreatedFrom } from '../session/domain/entity/session_created_fro
 import { MainFeedScreen } from './main_feed/main_feed_screen';
 import type { ComponentType } from 'react';
 import type { HomeTabs } from './home_tabs';
+import type { LetsCreateSheet } from './lets_create/open_lets_create';
 import styles from './home_screen.module.css';
 
 /**
- * The screens of the tabs beside the feed, handed in by the app: their code arrives when one first opens, or
- * while the page idles, and which part of the app brings it is the app's to say.
+ * The screens of the tabs beside the feed, and the let's-create sheet's body, handed in by the app: their code
+ * arrives when one first opens, or while the page idles, and which part of the app brings it is the app's to
+ * say.
  */
 export interface HomeTabViews {
+  LetsCreateBottomsheet: LetsCreateSheet;
   SessionList: ComponentType<{ onStartNewSession: () => void; shown?: boolean }>;
   DiscoverScreen: ComponentType;
   UpdatesFolderListScreen: ComponentType;

@@ -79,8 +79,10 @@ describe('the home’s code at a start', () => {
   });
   afterAll(async () => journey?.close());
 
-  // The home's code arrives in the signed-in start's part, the app's own in the first screen's.
-  const HOME_PART = /\/assets\/signed_in_start-[^/]+\.js$/;
+  // The home's code arrives in the home's start part, the app's own in the first screen's; the rest of the
+  // signed-in part follows once the home is drawn.
+  const HOME_PART = /\/assets\/home_start-[^/]+\.js$/;
+  const REST_PART = /\/assets\/signed_in_part-[^/]+\.js$/;
   const APP_ENTRY = '**/assets/main-*.js';
 
   /** Holds the answers to `pattern` back until the function it answers is called. */
@@ -116,9 +118,14 @@ describe('the home’s code at a start', () => {
   it('is asked for once the app’s own code has arrived when a user is signed in, and not at all for the first screen', async () => {
     const { page, context, baseUrl, browser } = journey;
     await signInWithGoogle(page, context, baseUrl, ana);
+    const everAsked: string[] = [];
+    page.on('request', (request) => everAsked.push(request.url()));
     const signedIn = await openHeld(page, `${baseUrl}/`);
     expect(signedIn.some((url) => HOME_PART.test(url))).toBe(true);
+    // The page asks for the rest of the signed-in part only through the app, once the home is drawn.
+    expect(signedIn.filter((url) => REST_PART.test(url))).toEqual([]);
     await page.getByTestId('MainFeedScreen').waitFor();
+    await expect.poll(() => everAsked.some((url) => REST_PART.test(url))).toBe(true);
 
     const stranger = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     try {

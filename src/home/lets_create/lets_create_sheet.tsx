@@ -1,9 +1,8 @@
 import { BlocProvider, useBloc, useBlocListener } from '@zuvonia/bloc';
 import { type ReactNode, useRef, useState } from 'react';
 import { Icon } from '@zuvonia/icons';
-import { getOrNull, locator } from '../../core/locator';
+import { locator } from '../../core/locator';
 import { errorHandler } from '../../firebase/error_handler';
-import { GlobalAppLocalizations } from '../../gen_l10n/global_app_localizations';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import { NewSessionArguments } from '../../navigation/arguments';
 import { NavigationService } from '../../navigation/service';
@@ -15,19 +14,12 @@ import * as states from '../../session/new_session/bloc/new_session_state';
 import { openNewSession } from '../../session/new_session/presenter/open_new_session';
 import { useNewSessionFileImport } from '../../session/new_session/presenter/new_session_upload_media_listener';
 import { showRecDialog } from '../../session/widgets/open_to_settings_dialog';
-import { showHandleableBottomSheet } from '../../shared/bottomsheet/show_bottom_sheet';
 import { showAppSettingsDialog } from '../../shared/dialog/built_in_dialogs';
 import { rootNavigatorOf } from '../../shared/dialog/modal_route';
 import { KitIcon } from '../../shared/ui/buttons/kit_icons';
 import { LabeledTag } from '../../shared/ui/tags/labeled_tag';
 import { LetsCreateTiles } from './lets_create_tiles';
 import styles from './lets_create_sheet.module.css';
-
-/** Opens the sheet on the root navigator; resolves once it is closed. */
-export async function openLetsCreateBottomSheet(from: SessionCreatedFrom): Promise<void> {
-  const title = getOrNull(GlobalAppLocalizations)?.current.letsCreateTitle;
-  await showHandleableBottomSheet(<LetsCreateBottomsheet from={from} />, {}, { useRootNavigator: true, title });
-}
 
 export function LetsCreateBottomsheet({ from }: { from: SessionCreatedFrom }) {
   return (

@@ -1,4 +1,4 @@
-import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
+import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChatConnectionCubit } from '../../chat/presenter/chat_connection/chat_connection_cubit';
 import { ChatConnectionConnected } from '../../chat/presenter/chat_connection/chat_connection_state';
@@ -7,11 +7,13 @@ import { useOptionalBloc, useOptionalSelector } from '../../feed/presenter/sideb
 import { errorHandler } from '../../firebase/error_handler';
 import { useL10n } from '../../gen_l10n/l10n_context';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { Session } from '../../session/domain/entity/session';
 import { SessionListCubit } from '../../session/list/cubit/session_list_cubit';
 import { FeatureFlagsBloc } from '../../settings/flags/bloc/flags_bloc';
 import { NotificationBadge } from '../../shared/ui/scaffold/small_views';
 import { useAllFoldersNews } from '../../updates/presenter/folder_list/folder_notification_handler';
 import { ViewsCubit } from '../../views/cubit/views_cubit';
+import type { ViewsMap } from '../../views/cubit/views_state';
 import type { HomeTabController } from '../home_tab_controller';
 import { HomeTabs } from '../home_tabs';
 import { RoundedTabBarCubit } from './rounded_tab_bar_cubit';
@@ -48,6 +50,9 @@ function labelOf(tab: HomeTabs, l10n: AppLocalizations, labels: boolean): string
   }
 }
 
+const noViews: ViewsMap = new Map();
+const noSessions: readonly Session[] = [];
+
 function useSource<T>(source: UnreadSource<T> | undefined, fallback: T): T {
   const [value, setValue] = useState(() => source?.value ?? fallback);
   useEffect(() => source?.listen(setValue), [source]);
@@ -56,8 +61,9 @@ function useSource<T>(source: UnreadSource<T> | undefined, fallback: T): T {
 
 function useTabDot(tab: HomeTabs): { show: boolean; bordered: boolean } {
   const sources = getOrNull(TabUnreadSources) ?? undefined;
-  const views = useBlocSelector(ViewsCubit, (state) => state.views);
-  const sessions = useBlocState(SessionListCubit);
+  // The user's sessions and views come with the rest of the signed-in part, a moment after the home is drawn.
+  const views = useOptionalSelector(useOptionalBloc(ViewsCubit), (state) => state.views, noViews);
+  const sessions = useOptionalSelector(useOptionalBloc(SessionListCubit), (state) => state, noSessions);
   const updates = useSource(sources?.updates, false);
   const folderNews = useAllFoldersNews();
   const connection = useOptionalBloc(ChatConnectionCubit);
@@ -78,10 +84,10 @@ function useTabDot(tab: HomeTabs): { show: boolean; bordered: boolean } {
 
 /** The session dot needs the user's sessions and their views, which nothing else may have asked for yet. */
 function useSessionTabData(tab: HomeTabs): void {
-  const sessions = useBloc(SessionListCubit);
-  const views = useBloc(ViewsCubit);
+  const sessions = useOptionalBloc(SessionListCubit);
+  const views = useOptionalBloc(ViewsCubit);
   useEffect(() => {
-    if (tab !== HomeTabs.session) return;
+    if (tab !== HomeTabs.session || sessions === null || views === null) return;
     void sessions
       .fetchSessionList()
       .then(() => views.loadViews(sessions.state.map((session) => session.id)))
