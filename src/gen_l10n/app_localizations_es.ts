@@ -790,7 +790,7 @@ export const appLocalizationsEs: AppLocalizations = {
   searchRemoveRecent: (name) => `Quitar a ${name} de las búsquedas recientes`,
   searchFailed: 'No se pudo hacer la búsqueda. Revisa tu conexión e inténtalo de nuevo.',
   searchRetry: 'Reintentar',
-  sessionSearchTitle: 'Añadir a playlist',
+  sessionSearchTitle: 'Agregar a playlist',
   sessionSearchHint: 'Encontrar sesiones',
   // Home feed tab: header streaks and awards
   mainFeedStreakLabel: (badge: string, count: number) => `${badge}: racha de ${count}`,
@@ -876,7 +876,7 @@ export const appLocalizationsEs: AppLocalizations = {
   commentViewMoreReplies: (count: number) => plural('es', count, { one: 'Ver {count} respuesta más', other: 'Ver {count} respuestas más' }),
   commentHideReplies: 'Ocultar todas respuestas',
   commentReplyingTo: 'Respondiendo a',
-  commentAddHint: 'Añadir un comentario',
+  commentAddHint: 'Agregar un comentario',
   commentSendLabel: 'Enviar',
   commentLikeLabel: 'Me gusta',
   commentUnlikeLabel: 'Ya no me gusta',
