@@ -145,7 +145,7 @@ describe('searching people and sessions', () => {
     expect(journeyNow().pageErrors).toEqual([]);
   }, 300_000);
 
-  it('finds sessions for a playlist: nothing while the field is empty, plays the second found session, and starts one nothing matched', async () => {
+  it('finds sessions for a new playlist from its Add sessions: nothing while the field is empty, plays the second found session for that playlist, and starts one nothing matched', async () => {
     const { page, context, baseUrl } = journeyNow();
     // A retried run starts on a stand-in of its own, with nobody signed in and nothing posted: it seeds what the
     // first case leaves behind.
@@ -156,8 +156,18 @@ describe('searching people and sessions', () => {
       await signInWithGoogle(page, context, baseUrl, ana);
       await page.getByTestId('HomeScreen').waitFor();
     }
-    // No screen of the app links here yet; a link naming the route opens it.
-    await page.goto(`${baseUrl}/session-search`);
+    // A playlist of her own, made on the Playlists tab, whose "Add sessions" opens the search for it.
+    await page.goto(`${baseUrl}/home`);
+    await tap(page, page.getByTestId('PlaylistsIcon'));
+    const playlists = page.getByTestId('PlaylistsScreen');
+    await tap(page, playlists.getByTestId('AddPlaylistCard').getByRole('button'));
+    await page.getByTestId('NewPlaylistTextField').fill('Harbour nights');
+    const created = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/feed/custom' && response.request().method() === 'POST');
+    await tap(page, page.getByTestId('CreatePlaylistButton'));
+    const playlistId = ((await (await created).json()) as { result: { data: { id: string } } }).result.data.id;
+    await expect.poll(() => playlists.getByTestId(`PlaylistCard-${playlistId}`).getAttribute('aria-pressed')).toBe('true');
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/session/search');
+    await tap(page, playlists.getByTestId('AddSessionsButton'));
     await page.getByTestId('SessionSearchScreen').waitFor();
     expect(await page.getByTestId('SearchPageTitle').textContent()).toBe('Add to playlist');
     const field = page.getByRole('searchbox', { name: 'Find sessions' });
@@ -169,6 +179,8 @@ describe('searching people and sessions', () => {
     await expect.poll(() => page.getByTestId('SessionSearchScreen').locator('[data-testid$="GridView"], [data-testid="NewSessionEmptyView"]').count()).toBe(0);
 
     await page.keyboard.type('harbour');
+    // The first page is asked for against the playlist, so its covers know what it already holds.
+    expect(new URL((await asked).url()).searchParams.get('feed_id_for_checking_belongingness')).toBe(playlistId);
     const grid = page.getByTestId('SessionGridView');
     await grid.locator('[data-testid^="SearchSessionResultTile-"]').nth(3).waitFor();
     await page.screenshot({ path: `${shots}/session_search_results.png` });
@@ -178,6 +190,9 @@ describe('searching people and sessions', () => {
     await expect.poll(async () => (await analytics(baseUrl, 'search_result_opened')).length).toBe(before + 1);
     const opened = (await analytics(baseUrl, 'search_result_opened')).find((event) => event.parameters.query === 'harbour');
     expect(opened?.parameters).toMatchObject({ query: 'harbour', contentType: 'session', searchTab: 'sessions', positionInList: 2, fromRecent: false });
+    // The feed knows the playlist it was opened to fill: the session's save button calls for it.
+    const shown = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    await shown.locator('[data-testid="PulseAnimationClipper"]:has([data-testid="CollectionButton"]) [data-testid="Pulse"]').waitFor();
     await page.goBack();
     await page.getByTestId('SessionSearchScreen').waitFor();
 

@@ -10,11 +10,13 @@ export class StaticFeedArguments extends ScreenArguments {
     readonly feedType: FeedType,
     readonly index: number,
     readonly items: readonly FeedItem[],
+    /** The playlist being filled when the feed was opened from a session search made for it. */
+    readonly setlistId: string | null = null,
   ) {
     super();
   }
 
   props(): readonly unknown[] {
-    return [this.feedType, this.index, this.items];
+    return [this.feedType, this.index, this.items, this.setlistId];
   }
 }

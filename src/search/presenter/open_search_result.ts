@@ -16,6 +16,8 @@ export interface ShownIn<T> {
   fromRecent: boolean;
   query: string;
   tab: SearchKind;
+  /** The playlist the search fills, handed on to the feed the results open in. */
+  setlistId?: string;
 }
 
 function go(route: string, args?: unknown): void {
@@ -45,7 +47,7 @@ export function openSessionResult(session: SessionSearchItem, shown: ShownIn<Ses
   const index = shown?.list.findIndex((entry) => entry.feedItemId === session.feedItemId) ?? -1;
   if (shown && index >= 0) {
     sendOpened(session, shown, index);
-    go('/static-feed', new StaticFeedArguments(FeedType.search, index, shown.list.map(sessionSearchToFeedItem)));
+    go('/static-feed', new StaticFeedArguments(FeedType.search, index, shown.list.map(sessionSearchToFeedItem), shown.setlistId ?? null));
   } else if (fallback === 'sessionView') {
     go(`/feed/${encodeURIComponent(session.sessionId)}`);
   }

@@ -42,7 +42,7 @@ export function StaticFeedScreen({ args, testId = 'StaticFeedScreen' }: { args: 
   const practice = useReadOrNull(PracticeAssistantBloc);
   const [holders] = useState(() => makeHolders(args, practice));
   useEffect(() => holders.close, [holders]);
-  const content = <FeedViewContent bloc={holders.bloc} showsNewItemsChip={false} key="StaticFeedViewContent" />;
+  const content = <FeedViewContent bloc={holders.bloc} showsNewItemsChip={false} editingSetlistId={args.setlistId} key="StaticFeedViewContent" />;
   return (
     <main data-testid={testId} style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
       {holders.background === null ? (

@@ -31,13 +31,13 @@ export function SessionSearchScreen({ args }: { args?: SessionSearchArguments })
       ]}
     >
       <SetlistBottomsheetProvider from={SetlistActionFrom.sessionSearch} navigateAfterCreation={false} editingSetlistId={collectionId ?? null}>
-        <SessionSearchScreenInternal />
+        <SessionSearchScreenInternal collectionId={collectionId} />
       </SetlistBottomsheetProvider>
     </MultiBlocProvider>
   );
 }
 
-function SessionSearchScreenInternal() {
+function SessionSearchScreenInternal({ collectionId }: { collectionId: string | undefined }) {
   const l10n = useL10n();
   const bloc = useBloc(SearchBloc);
   const [text, setText] = useState('');
@@ -47,7 +47,8 @@ function SessionSearchScreenInternal() {
   const onViewSession = (session: SessionSearchItem) => {
     const state = bloc.state;
     if (!(state instanceof SearchResult) || state.sessionSearchResults.length === 0) return;
-    openSessionResult(session, { list: state.sessionSearchResults, fromRecent: false, query: state.searchQuery, tab: SearchKind.sessions }, 'nothing');
+    const shown = { list: state.sessionSearchResults, fromRecent: false, query: state.searchQuery, tab: SearchKind.sessions };
+    openSessionResult(session, collectionId === undefined ? shown : { ...shown, setlistId: collectionId }, 'nothing');
   };
 
   return (
