@@ -18,6 +18,7 @@ import {
   OpenCommentUsecase,
 } from '../../domain/usecase/comment_usecases';
 import { CommentBloc } from './comment_bloc';
+import { remainingReplies } from '../replies/replies_cubit';
 import {
   CommentCreated,
   CommentCreateRetried,
@@ -188,7 +189,7 @@ describe('CommentBloc', () => {
     expect(bloc.state.count).toBe(4);
   });
 
-  it('a failed reply gives back the parent its reply count, and a retry counts it again', async () => {
+  it('a failed reply stays counted by its parent, so the replies still to load are counted right; a retry counts it once', async () => {
     server.open = async () => new CommentContent(3, [comment('c1', { repliesCount: 2 })]);
     const { bloc } = await opened();
     server.create = async () => {
@@ -197,7 +198,8 @@ describe('CommentBloc', () => {
     bloc.add(new CommentCreated('comment', 'c1', 'reply', 'c1'));
     await flush();
     const parent = bloc.state.comments.get('c1');
-    expect(parent?.repliesCount).toBe(2);
+    expect(parent?.repliesCount).toBe(3);
+    expect(parent === undefined ? null : remainingReplies(parent)).toBe(2);
     const failed = parent?.replies[0];
     expect(failed?.failedToPublish).toBe(true);
     expect(bloc.state.count).toBe(3);

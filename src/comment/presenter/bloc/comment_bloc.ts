@@ -186,9 +186,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
   async #retried(event: CommentCreateRetried, emit: Emitter<CommentState>): Promise<void> {
     const { comment, parentId } = event;
     const sending = comment.copyWith({ failedToPublish: false });
-    let comments = placeComment(this.state.comments, sending, parentId);
-    // The failure lowered the parent's reply count; trying again counts the reply again.
-    if (parentId !== null) comments = changeParent(comments, parentId, (parent) => parent.copyWith({ repliesCount: parent.repliesCount + 1 }));
+    const comments = placeComment(this.state.comments, sending, parentId);
     emit(new CommentRecreationLoadInProgress(this.#with({ comments, count: this.state.count + 1 })));
     try {
       const published = await locator
@@ -202,12 +200,12 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     }
   }
 
-  /** The comment marked failed in its place, `count` lowered, and a reply no longer counted by its parent. */
+  /**
+   * The comment marked failed in its place and `count` lowered. A failed reply stays counted by its parent: it
+   * is among the parent's loaded replies, so the replies still to load are counted right beside it.
+   */
   #failedCreation(comment: Comment, parentId: string | null): CommentStateFields {
-    let comments = placeComment(this.state.comments, comment.copyWith({ failedToPublish: true }), parentId);
-    if (parentId !== null) {
-      comments = changeParent(comments, parentId, (parent) => parent.copyWith({ repliesCount: Math.max(0, parent.repliesCount - 1) }));
-    }
+    const comments = placeComment(this.state.comments, comment.copyWith({ failedToPublish: true }), parentId);
     return this.#with({ comments, count: this.state.count - 1 });
   }
 
