@@ -48,3 +48,26 @@ describe('registering a like', () => {
     expect(calls.map((call) => `${call.method} ${call.url}`)).toEqual(['DELETE http://api/like/feed_item/a%2Fb', 'GET http://api/like/feed_item/x/info']);
   });
 });
+
+describe('reading likes and likers', () => {
+  const liker = (firstLikeAt: unknown) => ({ id: 'u1', username: 'ana', first_like_at: firstLikeAt });
+
+  it.each([
+    ['a date', '2026-01-02T03:04:05Z', new Date('2026-01-02T03:04:05Z')],
+    ['text that is no date', 'yesterday', 'now'],
+  ])('takes a liker whose first like is %s', async (_name, given, expected) => {
+    const before = Date.now();
+    const { repository } = setup(new Response(200, envelope([liker(given)])));
+    const [found] = await repository.getUsersFromLikedContent(ContentType.comment, 'c1');
+    if (expected === 'now') expect(found?.firstLikeAt.getTime()).toBeGreaterThanOrEqual(before);
+    else expect(found?.firstLikeAt).toEqual(expected);
+  });
+
+  it('refuses a page with a liker without a first like, or a like of an unknown kind', async () => {
+    await expect(setup(new Response(200, envelope([liker(undefined)]))).repository.getUsersFromLikedContent(ContentType.comment, 'c1')).rejects.toThrow();
+    const like = { id: 'l1', content_type: 'story', content_type_id: 'x', created_at: '2026-01-01T00:00:00Z', user: { id: 'u1' } };
+    await expect(setup(new Response(200, envelope([like]))).repository.getLikes(ContentType.feedItem, 'x')).rejects.toThrow('ContentType story is not supported');
+    const kept = await setup(new Response(200, envelope([{ ...like, content_type: 'feed_item', metadata: undefined }]))).repository.getLikes(ContentType.feedItem, 'x');
+    expect(kept[0]?.metadata).toEqual({});
+  });
+});

@@ -1,13 +1,13 @@
 import { asJsonObject, isJsonObject, type JsonObject, requiredDate, requiredText, textOrEmpty } from '../../../utils/json_reader';
-import { ContentType, Like, LikeUser } from '../../domain/entity/like';
+import { contentTypeFromText, Like, LikeUser } from '../../domain/entity/like';
 
 export const LikeModel = {
   fromJson(json: JsonObject): Like {
     const user = asJsonObject(json.user, '"user"');
     return new Like(
       textOrEmpty(json, 'id'),
-      json.content_type === ContentType.comment ? ContentType.comment : ContentType.feedItem,
-      requiredText(json, 'content_type_id'),
+      contentTypeFromText(textOrEmpty(json, 'content_type')),
+      textOrEmpty(json, 'content_type_id'),
       isJsonObject(json.metadata) ? json.metadata : {},
       requiredDate(json, 'created_at'),
       new LikeUser(

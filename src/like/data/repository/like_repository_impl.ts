@@ -1,5 +1,5 @@
 import type { BaseHttpClient } from '../../../api/base';
-import { asJsonObject, type JsonObject, real, textOrEmpty } from '../../../utils/json_reader';
+import { asJsonObject, type JsonObject, parseIsoDate, real, textOrEmpty } from '../../../utils/json_reader';
 import { type ContentType, type Like, LikedContentUser, LikeUser } from '../../domain/entity/like';
 import { badgesOf } from '../../../shared/feed/participant_api_model';
 import { LikeInfo } from '../../domain/entity/like_info';
@@ -51,8 +51,9 @@ export class LikeRepositoryImpl extends LikeRepository {
     if (!Array.isArray(payload)) throw new UnexpectedLikeException('the likers answer holds no list');
     return payload.map((entry) => {
       const json = asJsonObject(entry, 'a liker');
-      const firstLikeAt = new Date(textOrEmpty(json, 'first_like_at'));
-      if (Number.isNaN(firstLikeAt.getTime())) throw new UnexpectedLikeException('a liker without the date of the first like');
+      if (typeof json.first_like_at !== 'string') throw new UnexpectedLikeException('a liker without the date of the first like');
+      // A date the server garbled still leaves the liker in the list, as one who liked just now.
+      const firstLikeAt = parseIsoDate(json.first_like_at) ?? new Date();
       const user = new LikeUser(textOrEmpty(json, 'id'), textOrEmpty(json, 'first_name'), textOrEmpty(json, 'last_name'), textOrEmpty(json, 'username'), textOrEmpty(json, 'photo'));
       return new LikedContentUser(user, json.is_following === true, badgesOf(json.badges), firstLikeAt);
     });

@@ -6,6 +6,13 @@ export enum ContentType {
   comment = 'comment',
 }
 
+/** The content type the server names by `text`; any other text is refused. */
+export function contentTypeFromText(text: string): ContentType {
+  const member = Object.values(ContentType).find((type) => type === text);
+  if (member === undefined) throw new Error(`ContentType ${text} is not supported`);
+  return member;
+}
+
 export class LikeUser {
   constructor(
     readonly id: string,
