@@ -4,6 +4,7 @@ import { getOrNull } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ListViewBatched } from '../../../shared/ui/lists/list_view_batched';
 import { ShimmerEffect } from '../../../shared/ui/surfaces/effects';
+import { useReducedMotion } from '../../../shared/ui/motion/reduced_motion';
 import { SlidableGroup } from '../../../shared/ui/slidable/slidable';
 import { TranslationsManagerCubit } from '../../../translations/presenter/translations_manager_cubit';
 import { CommentContentType } from '../../domain/entity/comment';
@@ -66,8 +67,9 @@ export function CommentBottomSheetView({
   const replyIndicator = useBloc(ReplyIndicatorCubit);
   const state = useBlocState(bloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const reducedMotion = useReducedMotion();
   useBlocListener(bloc, (next) => {
-    if (next instanceof CommentCreationLoadInProgress) scroller?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (next instanceof CommentCreationLoadInProgress) scroller?.scrollTo({ top: 0, behavior: reducedMotion ? 'auto' : 'smooth' });
   });
   const setRefs = (element: HTMLDivElement | null) => {
     setScroller(element);

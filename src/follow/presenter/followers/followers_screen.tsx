@@ -7,6 +7,7 @@ import { FollowersArguments } from '../../../navigation/arguments/screen_argumen
 import { TabBarButton } from '../../../shared/ui/chips/tab_buttons';
 import { SliverListBatched } from '../../../shared/ui/lists/list_view_batched';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { useReducedMotion } from '../../../shared/ui/motion/reduced_motion';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import type { User } from '../../domain/entity/user';
 import { FollowType } from '../../domain/usecase/follow';
@@ -43,6 +44,7 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
   const titleName = username ?? signedIn?.username ?? '';
   const [tab, setTab] = useState(initialTab === FollowType.following ? 1 : 0);
   const pages = useRef<HTMLDivElement>(null);
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     if (shownUserId !== '') bloc.add(new FollowersFlowInitialized(shownUserId));
@@ -56,7 +58,7 @@ export function FollowersScreen({ userId, username, initialTab }: { userId?: str
 
   const goTo = (index: number) => {
     setTab(index);
-    pages.current?.scrollTo({ left: index * (pages.current.clientWidth || 0), behavior: 'smooth' });
+    pages.current?.scrollTo({ left: index * (pages.current.clientWidth || 0), behavior: reducedMotion ? 'auto' : 'smooth' });
   };
   // Swiping the lists moves the selected pill along.
   const onScroll = () => {

@@ -4,6 +4,7 @@ import { getOrNull } from '../../../../core/locator';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../../navigation/service';
 import { ModalScrollIndicator } from '../../../../shared/bottomsheet/bottom_sheet_header';
+import { ShrinkingText } from '../../../../shared/bottomsheet/shrinking_text';
 import { ErrorStream } from '../../../../shared/ui/alerts/error_stream';
 import { ListViewBatched } from '../../../../shared/ui/lists/list_view_batched';
 import { ShimmerEffect } from '../../../../shared/ui/surfaces/effects';
@@ -74,8 +75,9 @@ function Header({ likes, people }: { likes: number; people: number }) {
   return (
     <div className={styles.header}>
       <ModalScrollIndicator />
-      <h2 className={styles.title} data-testid="LikeBottomSheetTitle">
-        {l10n.likersClaps(likes)} {l10n.likersPeople(people)}
+      <h2 className={styles.title}>
+        {/* A long count shrinks to stay on one line rather than losing its end. */}
+        <ShrinkingText text={`${l10n.likersClaps(likes)} ${l10n.likersPeople(people)}`} fontSize={22} minFontSize={12} testId="LikeBottomSheetTitle" />
       </h2>
     </div>
   );
