@@ -4,7 +4,7 @@ import { chatCaller, textMessage, withChatToken, type ChatUser } from './chat_fi
 import { toChatId } from './chat_auth';
 import { FOR_ALL_FEED_ID } from './feed_rows';
 import { signedInClient, subscribe } from './realtime_fixtures';
-import { callerIn, dataOf, errorOf, newSession, publishSession, startSessionWorld, type SessionWorld } from './session_fixtures';
+import { addPlayableTrack, callerIn, dataOf, errorOf, newSession, publishSession, startSessionWorld, type SessionWorld } from './session_fixtures';
 
 /**
  * The people of each case: `actor` tries to reach `target` (who may have blocked them); `third` is somebody
@@ -184,10 +184,13 @@ const cases: [string, Reach][] = [
     {
       before: async (p) => {
         const original = await posted(p, p.target);
-        const theirVersion = await posted(p, p.target, original.sessionId);
+        // A take of their version's own: the copy of the original's take every version holds is the actor's already.
+        const forked = await call(p)('POST', `/api/session/${original.sessionId}/fork`, p.target);
+        const theirVersion = dataOf<{ session: { id: string } }>(forked.body).session.id;
+        const take = await addPlayableTrack(p.world.server, theirVersion, p.target.id);
+        await publishSession(p.world, theirVersion, p.target);
         const mine = await call(p)('POST', `/api/session/${original.sessionId}/fork`, p.actor);
-        const take = p.world.server.db.prepare<[string], string>('SELECT id FROM tracks WHERE session_id = ?').pluck().get(theirVersion.sessionId);
-        return `${dataOf<{ session: { id: string } }>(mine.body).session.id}/track/${take ?? ''}`;
+        return `${dataOf<{ session: { id: string } }>(mine.body).session.id}/track/${take}`;
       },
       reach: (p, path) => call(p)('POST', `/api/session/${path}`, p.actor),
       allowed: 200,
