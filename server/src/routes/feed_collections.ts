@@ -15,6 +15,7 @@ import {
   feedElementQueries,
   FOR_ALL_FEED_ID,
   oncePerSessionSql,
+  playlistCoverQuery,
   stageFeedId,
   type FeedItemRow,
 } from './feed_rows';
@@ -80,23 +81,29 @@ export function parseTranslations(text: string | null, fallbackTitle: string | n
  * owner), unless it was given a title or cover of its own.
  */
 const isOwnStage = (feed: CollectionFeedRow) => feed.type === 'my_stage' && feed.translations === null && feed.title === null;
-const coverOf = (feed: CollectionFeedRow, owner: UserRow) => (feed.type === 'my_stage' ? (feed.cover_url ?? (owner.photo || null)) : feed.cover_url);
+const coverOf = (feed: CollectionFeedRow, owner: UserRow, playlistCover: () => string | null) =>
+  feed.cover_url ?? (feed.type === 'my_stage' ? owner.photo || null : feed.type === 'setlist' ? playlistCover() : null);
 
-const feedJson = (feed: CollectionFeedRow, owner: UserRow, readerId: string) => ({
+/** A user's playlist is pictured by its newest session the reader may see, unless it has a cover of its own. */
+type PlaylistCover = (feedId: string, readerId: string) => string | null;
+
+const feedJson = (feed: CollectionFeedRow, owner: UserRow, readerId: string, playlistCover: PlaylistCover) => ({
   id: feed.id,
   translations: isOwnStage(feed) ? stageTranslations(owner, readerId) : parseTranslations(feed.translations, feed.title),
   user: userJson(owner),
   type: feed.type,
   private: feed.privacy !== 'public',
   custom: feed.type === 'setlist',
-  cover_url: coverOf(feed, owner),
+  cover_url: coverOf(feed, owner, () => playlistCover(feed.id, readerId)),
   created_at: feed.created_at,
   updated_at: feed.updated_at ?? feed.created_at,
   items_count: feed.items_count,
 });
 
 /** A feed's own record, as the collections give each of theirs: titles, owner, kind and size. */
-export function feedRecordQuery(db: Db): (feedId: string, readerId: string) => Json | null {
+export function feedRecordQuery(db: Db, cdnBaseUrl: () => string): (feedId: string, readerId: string) => Json | null {
+  const playlistCover = playlistCoverQuery(db);
+  const cover: PlaylistCover = (feedId, readerId) => playlistCover(feedId, readerId, cdnBaseUrl());
   const feedRow = db.prepare<[string], CollectionFeedRow>(
     `SELECT f.*, (SELECT COUNT(*) FROM feed_items fi WHERE fi.feed_id = f.id AND fi.visible = 1 AND ${oncePerSessionSql()}) AS items_count,
        (SELECT MAX(fi.updated_at) FROM feed_items fi WHERE fi.feed_id = f.id) AS updated_at
@@ -108,7 +115,7 @@ export function feedRecordQuery(db: Db): (feedId: string, readerId: string) => J
     const feed = feedRow.get(feedId);
     if (feed === undefined) return null;
     const owner = (feed.owner_id === null ? undefined : userById.get(feed.owner_id)) ?? nobody;
-    return feedJson(feed, owner, readerId);
+    return feedJson(feed, owner, readerId, cover);
   };
 }
 
@@ -119,6 +126,8 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
   const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
   const userById = db.prepare<[string], UserRow>(USER_SQL);
   const makeUserCollection = userCollectionMaker(db);
+  const playlistCover = playlistCoverQuery(db);
+  const cover: PlaylistCover = (feedId, readerId) => playlistCover(feedId, readerId, cdnBaseUrl());
   const globalCollections = db.prepare<[], CollectionRow>(
     'SELECT * FROM feed_collections WHERE owner_id IS NULL ORDER BY position, id',
   );
@@ -140,7 +149,7 @@ export async function feedCollectionsRoutes(app: FastifyInstance, deps: RouteDep
     const feeds = feedsOf.all({ collectionId: row.id, userId }).flatMap((feed) => {
       const owner = feed.owner_id === null ? curator : userById.get(feed.owner_id);
       if (owner === undefined) return [];
-      return [feedJson(feed, owner, userId)];
+      return [feedJson(feed, owner, userId, cover)];
     });
     return {
       id: row.id,

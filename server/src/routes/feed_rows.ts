@@ -11,7 +11,7 @@ import {
 import { instrumentOf } from '../media/instrument_tones';
 import { memberJson, parseJsonColumn, type Json, type SessionRow, type UserRefRow } from './session_rows';
 import { effectiveDurationMs, type TrackRow } from './track_rows';
-import { privateCircleOfPostSql } from './session_read_rule';
+import { feedItemListedSql, privateCircleOfPostSql } from './session_read_rule';
 import { shuffleKey } from './shuffle_key';
 import type { Locale } from './update_center_texts';
 
@@ -182,6 +182,25 @@ export function coverOf(session: SessionRow, track: TrackRow | undefined, cdnBas
   // The rendered cover (the frame chosen while posting); sessions seeded without a render show a take's picture.
   const path = session.thumbnail_url || track?.video_thumbnail_url || trackThumbnailPath(instrumentOf(track?.instrument));
   return path.startsWith('http') ? path : `${cdnBaseUrl}/${path}`;
+}
+
+/**
+ * A playlist's cover as the server shows it: the cover of the newest of its sessions the reader may see (the
+ * playlist's order is newest first), none for an empty one.
+ */
+export function playlistCoverQuery(db: Db): (feedId: string, readerId: string, cdnBaseUrl: string) => string | null {
+  const queries = feedElementQueries(db);
+  const newest = db
+    .prepare<{ feedId: string; readerId: string }, string>(
+      `SELECT fi.session_id FROM feed_items fi WHERE fi.feed_id = @feedId AND ${feedItemListedSql('fi', '@readerId')} AND ${oncePerSessionSql()}
+       ORDER BY fi.updated_at DESC, fi.id DESC LIMIT 1`,
+    )
+    .pluck();
+  return (feedId, readerId, cdnBaseUrl) => {
+    const sessionId = newest.get({ feedId, readerId });
+    const session = sessionId === undefined ? undefined : queries.session.get(sessionId);
+    return session === undefined ? null : coverOf(session, queries.tracks.all(session.id)[0], cdnBaseUrl);
+  };
 }
 
 function trackElement(queries: FeedElementQueries, track: TrackRow): Json {

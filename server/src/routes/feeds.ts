@@ -70,7 +70,8 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
   const access = new SessionAccess(db, deps.realtime);
   const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
   const feedById = db.prepare<[string], FeedRow>('SELECT * FROM feeds WHERE id = ?');
-  const feedRecord = feedRecordQuery(db);
+  const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
+  const feedRecord = feedRecordQuery(db, cdnBaseUrl);
   const publicFeedOf = db
     .prepare<[string, string], string>("SELECT id FROM feeds WHERE owner_id = ? AND type = ? AND privacy = 'public' ORDER BY created_at, id LIMIT 1")
     .pluck();
@@ -78,7 +79,6 @@ export async function feedsRoutes(app: FastifyInstance, deps: RouteDeps): Promis
     'SELECT * FROM feed_items WHERE feed_id = ? AND session_id = ? AND is_repost = 0',
   );
   await generatedMediaRoutes(app, generatedMediaFor(app, deps.settings));
-  const cdnBaseUrl = () => `${deps.settings.publicBaseUrl ?? ''}/cdn`;
   if (deps.settings.testMode) await feedSeedRoute(app, deps);
 
   function answerPage(

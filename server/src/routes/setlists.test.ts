@@ -132,6 +132,30 @@ describe("a user's setlists", () => {
   });
 });
 
+describe("a playlist's cover", () => {
+  const coverOf = async (setlist: string) =>
+    (await listed(owner, owner, 'v5')).find((entry) => entry.id === setlist) as (Listed & { cover_url: string | null }) | undefined;
+  const thumbnails = async () =>
+    new Map(
+      dataOf<{ id: string; feed_data: { content: { session: { thumbnail_url: string } } } }[]>((await call('GET', '/feed/for_all/items?limit=3', owner)).body).map(
+        (item) => [item.id, item.feed_data.content.session.thumbnail_url],
+      ),
+    );
+
+  it('is the cover of its newest session, follows a move and a removal, and is none for an empty one', async () => {
+    const setlist = await create(owner, 'Covered');
+    expect((await coverOf(setlist))?.cover_url).toBeNull();
+    const [first, second] = items as [string, string];
+    const covers = await thumbnails();
+    for (const item of [first, second]) expect((await call('PUT', `/feed/custom/${setlist}/associate/item`, owner, { item_id: item })).status).toBe(200);
+    expect((await coverOf(setlist))?.cover_url).toContain(new URL(covers.get(second) ?? '').pathname);
+    expect((await call('POST', `/feed/${setlist}/item/${first}/updated_at`, owner, { updated_at: new Date(Date.now() + 60_000).toISOString() })).status).toBe(200);
+    expect((await coverOf(setlist))?.cover_url).toContain(new URL(covers.get(first) ?? '').pathname);
+    expect((await call('DELETE', `/feed/custom/${setlist}/disassociate/item`, owner, { item_id: first })).status).toBe(200);
+    expect((await coverOf(setlist))?.cover_url).toContain(new URL(covers.get(second) ?? '').pathname);
+  });
+});
+
 describe('ordering a setlist', () => {
   const order = async (setlist: string, by: Caller) =>
     dataOf<{ id: string; feed_data: { content: { session: { id: string } } } }[]>((await call('GET', `/feed/by_id/${setlist}?limit=20`, by)).body).map(

@@ -5,7 +5,7 @@ import { SETLIST_TITLE_MAX } from './custom_feeds';
 import { stageTranslations } from './default_names';
 import { parseTranslations } from './feed_collections';
 import { feedItemReader } from './feed_item_access';
-import { oncePerSessionSql, stageFeedId } from './feed_rows';
+import { oncePerSessionSql, playlistCoverQuery, stageFeedId } from './feed_rows';
 import type { RouteDeps } from './route_deps';
 import { ZONED_DATE } from './feeds';
 import { refuseBadIds, SessionAccess } from './session_access';
@@ -51,7 +51,9 @@ const movedBody = {
 } as const;
 
 /** A user's setlists (and stage) as lists of feeds, which setlists of the caller hold an item, renaming and deleting. */
-export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: RouteDeps): Promise<void> {
+export async function setlistsRoutes(app: FastifyInstance, { db, realtime, settings }: RouteDeps): Promise<void> {
+  const playlistCover = playlistCoverQuery(db);
+  const cdnBaseUrl = () => `${settings.publicBaseUrl ?? ''}/cdn`;
   const readableItem = feedItemReader(db, new SessionAccess(db, realtime));
   const userExists = db.prepare<[string], number>('SELECT 1 FROM users WHERE id = ?').pluck();
   // Strangers see public setlists; the counts are of what the caller may see.
@@ -115,7 +117,8 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime }: Rou
         type: isStage(row.type) ? STAGE_WIRE_TYPE : row.type,
         private: row.privacy !== 'public',
         custom: row.type === 'setlist',
-        cover_url: row.cover_url,
+        // A stage is pictured by its owner, a playlist by its newest session, unless either has a cover of its own.
+        cover_url: row.cover_url ?? (isStage(row.type) ? row.photo || null : playlistCover(row.id, caller, cdnBaseUrl())),
         created_at: row.created_at,
         updated_at: row.updated_at ?? row.created_at,
         items_count: row.items_count,
