@@ -82,9 +82,12 @@ export function parseTranslations(text: string | null, fallbackTitle: string | n
  */
 const isOwnStage = (feed: CollectionFeedRow) => feed.type === 'my_stage' && feed.translations === null && feed.title === null;
 const coverOf = (feed: CollectionFeedRow, owner: UserRow, playlistCover: () => string | null) =>
-  feed.cover_url ?? (feed.type === 'my_stage' ? owner.photo || null : feed.type === 'setlist' ? playlistCover() : null);
+  feed.cover_url ?? (feed.type === 'my_stage' ? owner.photo || playlistCover() : feed.type === 'setlist' ? playlistCover() : null);
 
-/** A user's playlist is pictured by its newest session the reader may see, unless it has a cover of its own. */
+/**
+ * A user's playlist (and a stage whose owner has no photo) is pictured by its newest session the reader may see,
+ * unless it has a cover of its own.
+ */
 type PlaylistCover = (feedId: string, readerId: string) => string | null;
 
 const feedJson = (feed: CollectionFeedRow, owner: UserRow, readerId: string, playlistCover: PlaylistCover) => ({

@@ -117,8 +117,9 @@ export async function setlistsRoutes(app: FastifyInstance, { db, realtime, setti
         type: isStage(row.type) ? STAGE_WIRE_TYPE : row.type,
         private: row.privacy !== 'public',
         custom: row.type === 'setlist',
-        // A stage is pictured by its owner, a playlist by its newest session, unless either has a cover of its own.
-        cover_url: row.cover_url ?? (isStage(row.type) ? row.photo || null : playlistCover(row.id, caller, cdnBaseUrl())),
+        // A stage is pictured by its owner, a playlist (or a stage whose owner has no photo) by its newest session,
+        // unless either has a cover of its own.
+        cover_url: row.cover_url ?? ((isStage(row.type) ? row.photo || null : null) ?? playlistCover(row.id, caller, cdnBaseUrl())),
         created_at: row.created_at,
         updated_at: row.updated_at ?? row.created_at,
         items_count: row.items_count,
