@@ -14,6 +14,7 @@ import type { TrackList } from '../../domain/entity/track_list';
 import { showEditOrRepostDialog } from '../studio/edit_or_repost/edit_or_repost_dialog';
 import { PostIcon, showDisabledSnackbar } from '../studio/studio_buttons';
 import { ChangesCheckFailedError, PublishCubit } from './publish_cubit';
+import { showPublishDisabledByMixSnackbar } from './publish_disabled_snackbars';
 import {
   GapsText,
   informative,
@@ -59,7 +60,7 @@ export function PublishButton({ sessionBloc, tracks }: { sessionBloc: SessionBlo
         showDisabledSnackbar(l10n.publishNotReady, 'PublishButtonSnackBarError', l10n.gotIt);
         return;
       case 'publishDisabledByMix':
-        showDisabledSnackbar(l10n.publishDisabledByMix, 'UnableToPublishSomeoneMixingSnackbar', l10n.gotIt);
+        showPublishDisabledByMixSnackbar(l10n);
         return;
       case 'publishing':
         showPublishingSnackbar(l10n);

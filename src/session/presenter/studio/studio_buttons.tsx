@@ -3,8 +3,6 @@ import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { MixerArguments } from '../../../navigation/arguments';
 import { NavigationService } from '../../../navigation/service';
-import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
-import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../shared/ui/publish_visibility/publish_visibility';
 import { SessionBloc } from '../../bloc/session_bloc';
@@ -13,15 +11,12 @@ import { CircularProfileAvatar } from '../../../shared/ui/avatar/profile_avatar'
 import type { Session } from '../../domain/entity/session';
 import { PublishCubit } from '../publish/publish_cubit';
 import { isPublishing } from '../publish/publish_state';
-import { showForkSessionDialog } from './forked/fork_session_dialog';
+import { explainLockedSession } from '../publish/publish_disabled_snackbars';
+import { showDisabledSnackbar } from './disabled_snackbar';
 import { SessionPublishVisibilityDelegate } from './session_publish_visibility_delegate';
 import styles from './studio.module.css';
 
-export function showDisabledSnackbar(text: string, key: string, gotIt: string): void {
-  const messenger = GlobalScaffoldMessenger.instance;
-  messenger.hideCurrentSnackBarWithKey(key);
-  messenger.showSnackBar(createSnackBar(text, { key, action: { label: gotIt, onPressed: () => messenger.hideCurrentSnackBarWithKey(key) } }));
-}
+export { showDisabledSnackbar } from './disabled_snackbar';
 
 /** Opens the mixer unless somebody else mixes, the session is locked by posting, or it was forked. */
 export function MixButton({ session, mixingUserPhoto }: { session: Session; mixingUserPhoto: string | null }) {
@@ -31,16 +26,14 @@ export function MixButton({ session, mixingUserPhoto }: { session: Session; mixi
     const own = state.tracks.bySessionId(session.id).withMedia.notArchived.notFromCommunity.toArray();
     return own.length === 1 && own[0]?.isSeparating === true;
   });
+  // The flag as the session's holder has it now, not as it stood when the slot was last decided.
+  const forked = useBlocSelector(SessionBloc, (state) => state.session?.forked ?? session.forked);
   const othersMixing = mixingUserPhoto !== null;
-  const locked = isPublishing(progress) || session.forked || separatingAlone;
+  const locked = isPublishing(progress) || forked || separatingAlone;
   const onTap = () => {
     if (othersMixing) return;
-    if (session.forked) {
-      void showForkSessionDialog(session.id);
-      return;
-    }
-    if (isPublishing(progress)) {
-      showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+    if (forked || isPublishing(progress)) {
+      explainLockedSession(session.id, forked, progress, l10n);
       return;
     }
     if (separatingAlone) {

@@ -27,6 +27,7 @@ import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { PublishCubit } from '../../publish/publish_cubit';
 import { PublishState, type PublishProgress } from '../../publish/publish_state';
 import { FakeSessionHolder } from '../studio_test_fixtures';
+import { GlobalScaffoldMessenger } from '../../../../utils/global_scaffold_messenger';
 import { SessionHeadline } from './session_headline';
 import { MemoryLocalStorage } from '../../../../shared/preferences/testing/memory_local_storage';
 import { ExternalInviteOnboardingRepositoryImpl } from '../../../../external_invite/data/repository/external_invite_onboarding_repository';
@@ -41,6 +42,7 @@ import {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   if (locator.isRegistered(NavigationService)) locator.unregister(NavigationService);
   if (locator.isRegistered(GetHiredGunOnboardingUseCase)) locator.unregister(GetHiredGunOnboardingUseCase);
   if (locator.isRegistered(UpdateHiredGunOnboardingUseCase))
@@ -199,5 +201,21 @@ describe('the session headline', () => {
     expect(played).toEqual([new SessionStopped()]);
     expect(holder.added).toContainEqual(new LoadArchivedTracks());
     expect(navigateTo).toHaveBeenCalledWith('/archived-tracks', new ArchivedArguments('s1'));
+  });
+  it.each([
+    ['previewGenerating', 'PreviewInProgressDisclaimerSnackbar'],
+    ['previewGenerated', 'PreviewInProgressDisclaimerSnackbar'],
+    ['publishing', 'PublishInProgressDisclaimerSnackbar'],
+    ['watchNow', 'PublishInProgressDisclaimerSnackbar'],
+  ] as const)('while the progress is %s, the name and the archived count say why instead of opening (%s)', (progress, key) => {
+    const archived = new Track('s1', { id: 't1', archived: true, audioPath: '/a.wav' });
+    const { navigateTo } = renderHeadline({ progress, tracks: [archived] });
+    const messenger = GlobalScaffoldMessenger.instance;
+    vi.spyOn(messenger, 'hideCurrentSnackBarWithKey').mockImplementation(() => undefined);
+    const shown = vi.spyOn(messenger, 'showSnackBar').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('StudioSessionName'));
+    fireEvent.click(within(screen.getByTestId('ArchivedTracksSessionInfo')).getByRole('button'));
+    expect(shown.mock.calls.map(([bar]) => bar.key)).toEqual([key, key]);
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 });

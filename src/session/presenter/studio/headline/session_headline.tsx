@@ -35,8 +35,7 @@ import { SessionInfoWidget } from '../../../widgets/session_info_widget';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { PublishCubit } from '../../publish/publish_cubit';
 import { isPublishing } from '../../publish/publish_state';
-import { showDisabledSnackbar } from '../studio_buttons';
-import { showForkSessionDialog } from '../forked/fork_session_dialog';
+import { explainLockedSession } from '../../publish/publish_disabled_snackbars';
 import styles from './session_headline.module.css';
 
 const maxAvatars = 4;
@@ -48,9 +47,7 @@ function useLockedGuard(): (open: () => void) => void {
   const progress = useBlocSelector(PublishCubit, (state) => state.progress);
   const forked = useBlocSelector(sessionBloc, (state) => state.session?.forked ?? false);
   return (open) => {
-    if (forked) void showForkSessionDialog(sessionBloc.sessionId);
-    else if (isPublishing(progress))
-      showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+    if (forked || isPublishing(progress)) explainLockedSession(sessionBloc.sessionId, forked, progress, l10n);
     else open();
   };
 }

@@ -24,10 +24,9 @@ import type { Session } from '../../../domain/entity/session';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { isPublished, isPublishing, type PublishProgress } from '../../publish/publish_state';
 import { HelpSectionColumn } from '../../widgets/help_section_column';
-import { showForkSessionDialog } from '../forked/fork_session_dialog';
 import { StudioRoutes } from '../studio_routes';
 import { openMyTracksDownload, ownDownloadableTracks } from '../../track_downloader/widgets/studio_downloads';
-import { showDisabledSnackbar } from '../studio_buttons';
+import { explainLockedSession } from '../../publish/publish_disabled_snackbars';
 import { SessionSettingsBloc } from './session_settings_bloc';
 import { appSessionSettingsDeps } from './session_settings_deps';
 import * as events from './session_settings_event';
@@ -67,10 +66,7 @@ const closeSheet = () => locator.get(NavigationService).pop();
 /** A forked session offers a new version; one being posted or previewed says why it cannot change now. */
 function showLockedNotice(session: Session, progress: PublishProgress, l10n: AppLocalizations): void {
   closeSheet();
-  if (session.forked) void showForkSessionDialog(session.id);
-  else if (progress === 'previewGenerating' || progress === 'previewGenerated')
-    showDisabledSnackbar(l10n.previewDisabled, 'PreviewInProgressDisclaimerSnackbar', l10n.gotIt);
-  else showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+  explainLockedSession(session.id, session.forked, progress, l10n);
 }
 
 export function StudioSessionSettings({

@@ -11,7 +11,6 @@ import { SessionLoadInProgress, SessionOnboardingLoaded, SessionReady, type Sess
 import type { Track } from '../../../domain/entity/track';
 import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { showAddTrackBottomSheet } from '../../add_track/add_track_bottom_sheet';
-import { showForkSessionDialog } from '../forked/fork_session_dialog';
 import { useStateBuiltWhen } from '../use_build_when';
 import { ScrollToNewTrackCubit } from './scroll_to_new_track_cubit';
 import { ScrollToCarouselStartCubit } from './scroll_to_carousel_start_cubit';
@@ -21,7 +20,7 @@ import styles from './video_slide_preview.module.css';
 import { MetronomeButton } from '../../../metronome/presenter/metronome_button';
 import { PublishCubit } from '../../publish/publish_cubit';
 import { isPublishing } from '../../publish/publish_state';
-import { showDisabledSnackbar } from '../studio_buttons';
+import { explainLockedSession } from '../../publish/publish_disabled_snackbars';
 
 export interface VideoSlidePreviewProps {
   sessionId: string;
@@ -153,10 +152,8 @@ function StudioActions({
             onClick={() => {
               if (highlighted) onHintSeen();
               // The same lock as the mix button: a forked session offers a version, a posted one its unposting.
-              if (sessionBloc.state.session?.forked === true) void showForkSessionDialog(sessionId);
-              else if (progress === 'previewGenerating' || progress === 'previewGenerated')
-                showDisabledSnackbar(l10n.previewDisabled, 'PreviewInProgressDisclaimerSnackbar', l10n.gotIt);
-              else if (isPublishing(progress)) showDisabledSnackbar(l10n.publishDisabled, 'PublishInProgressDisclaimerSnackbar', l10n.gotIt);
+              const forkedNow = sessionBloc.state.session?.forked === true;
+              if (forkedNow || isPublishing(progress)) explainLockedSession(sessionId, forkedNow, progress, l10n);
               else void showAddTrackBottomSheet({ sessionId, sessionPlayer: player, l10n, onOpenRecordScreen });
             }}
           >
