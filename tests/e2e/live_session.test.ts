@@ -106,6 +106,17 @@ describe('two members in one session see each other’s changes live', () => {
     await page.getByTestId(`MediaPreview_${trackId}`).waitFor({ timeout: 60_000 });
     await expect.poll(() => cards.count()).toBe(3);
     await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    // The take the owner has not seen yet is tagged in its own card's top-left corner.
+    const newTag = page.getByTestId(`MixTrackPreviewCardVisibilityDetector-${trackId}`).getByTestId('NewNotificationTag');
+    await newTag.waitFor();
+    const tagBox = await newTag.boundingBox();
+    const newCard = await page.getByTestId(`MediaPreview_${trackId}`).boundingBox();
+    expect(tagBox && newCard).toBeTruthy();
+    if (tagBox && newCard) {
+      expect(tagBox.x).toBeGreaterThanOrEqual(newCard.x);
+      expect(tagBox.x + tagBox.width).toBeLessThanOrEqual(newCard.x + newCard.width);
+      expect(tagBox.y).toBeGreaterThanOrEqual(newCard.y);
+    }
 
     // The owner posts through the API: the studio follows the posting from the session's channel.
     // Posting lasts about the stand-in's one-second job, shorter than a loaded machine's polling gaps, so every
