@@ -1,16 +1,14 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useRef } from 'react';
-import { getOrNull, locator } from '../../../core/locator';
+import { getOrNull } from '../../../core/locator';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { useL10n } from '../../../gen_l10n/l10n_context';
-import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { MediaProgressIndicator } from '../../../shared/ui/media_preview/media_overlays';
 import { StudioMediaData } from '../../../shared/ui/media_preview/media_preview_data';
 import { MediaSeekZoneBar } from '../../../shared/ui/media_preview/media_seek_zone_bar';
-import { MediaVideo } from '../../../shared/ui/media_video/media_video';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
-import { HighlightTag } from '../../../shared/ui/tags/labeled_tag';
+import { BottomShadowGradient, useBottomGradientSize } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
+import { CollapsingTrackScroll } from '../studio/widgets/track_view/track_view';
 import { SessionBloc } from '../../bloc/session_bloc';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import type { Track } from '../../domain/entity/track';
@@ -34,6 +32,8 @@ export function SoloView() {
 }
 
 function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; trackIds: readonly string[] }) {
+  const l10n = useL10n();
+  const gradientHeight = useBottomGradientSize();
   const trackManager = useBloc(TrackManagerBloc);
   const archived = useBloc(ArchivedTracksBloc);
   const community = useBloc(FromCommunityTracksBloc);
@@ -68,29 +68,45 @@ function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; tra
       <ScaffoldWithAppBar
         onBack={close}
         body={
-          <div className={styles.scroll}>
-            <SoloVideoHeader track={live} />
-            <CarouselPreview snapshot={snapshot} trackIds={trackIds} />
-            <SoloViewProgressBar snapshot={snapshot} />
-            <TrackVolume track={live} />
-            <TrackBalance track={live} />
-            {!live.fromCommunity && (
-              <>
-                <TrackMixBy track={live} historySessionId={historySessionId} />
-                <div className={styles.divider} />
-                <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="UnarchiveTrackSoloPlayer">
-                  <UnarchiveButton track={live} onUpdate={saveIfChanged} />
-                </ul>
-              </>
-            )}
-            {owner && !live.fromCommunity && (
-              <>
-                <div className={styles.divider} style={{ marginTop: 24 }} />
-                <DeleteTrack track={live} />
-              </>
-            )}
-            <div data-testid="BottomGradientSpacing" style={{ height: 64 }} />
-          </div>
+          <BottomShadowGradient>
+            <CollapsingTrackScroll
+              trackId={live.id}
+              sessionId={live.sessionId}
+              testId="SoloViewVideoPlayer"
+              tagTestId="SoloViewHighlightTag"
+              highlightEvent={(track) => (track.highlighted ? new UnhighlightTrack(track.id, track.sessionId) : new HighlightTrack(track.id, track.sessionId))}
+              overlayBuilder={(track) =>
+                track.uploading ? (
+                  <div data-testid="MediaPreviewUploadingIndicator" role="status">
+                    <MediaProgressIndicator label={l10n.studioTrackUploading} />
+                  </div>
+                ) : null
+              }
+            >
+              <div className={styles.body}>
+                <CarouselPreview snapshot={snapshot} trackIds={trackIds} />
+                <SoloViewProgressBar snapshot={snapshot} />
+                <TrackVolume track={live} />
+                <TrackBalance track={live} />
+                {!live.fromCommunity && (
+                  <>
+                    <TrackMixBy track={live} historySessionId={historySessionId} />
+                    <div className={styles.divider} />
+                    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }} data-testid="UnarchiveTrackSoloPlayer">
+                      <UnarchiveButton track={live} onUpdate={saveIfChanged} />
+                    </ul>
+                  </>
+                )}
+                {owner && !live.fromCommunity && (
+                  <>
+                    <div className={styles.divider} style={{ marginTop: 24 }} />
+                    <DeleteTrack track={live} />
+                  </>
+                )}
+                <div data-testid="BottomGradientSpacing" style={{ height: gradientHeight }} />
+              </div>
+            </CollapsingTrackScroll>
+          </BottomShadowGradient>
         }
       />
       {live.fromCommunity && (
@@ -98,58 +114,6 @@ function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; tra
           <AddCommunityTrackButton track={live} onUpdate={saveIfChanged} />
         </div>
       )}
-    </div>
-  );
-}
-
-/** The track's video in step with the session; the tag (or a long press on the video) solos it or ends the solo. */
-function SoloVideoHeader({ track }: { track: Track }) {
-  const l10n = useL10n();
-  const trackManager = useBloc(TrackManagerBloc);
-  const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const toggle = () => {
-    trackManager.add(track.highlighted ? new UnhighlightTrack(track.id, track.sessionId) : new HighlightTrack(track.id, track.sessionId));
-    void locator.get(HapticFeedback).mediumImpact();
-  };
-  const endPress = () => {
-    if (press.current !== null) clearTimeout(press.current);
-    press.current = null;
-  };
-  return (
-    <div className={styles.header} data-testid="SoloViewVideoPlayer">
-      <div
-        className={styles.video}
-        data-testid={`MediaPreview${track.id}`}
-        onPointerDown={() => {
-          endPress();
-          press.current = setTimeout(toggle, 500);
-        }}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
-      >
-        {/* Content made anew for another track, and redrawn when this track's copy changes. */}
-        <div className={styles.rebuilder} data-testid="BlocRebuilderWhenChangeTrack" key={track.id}>
-          <div className={styles.rebuilder} data-testid="BlocRebuilderTrack">
-            <MediaVideo
-              media={track.media}
-              positionMs={position}
-              overlayBuilder={() =>
-                track.uploading ? (
-                  <div data-testid="MediaPreviewUploadingIndicator" role="status">
-                    <MediaProgressIndicator label={l10n.studioTrackUploading} />
-                  </div>
-                ) : null
-              }
-              placeholder={null}
-            />
-          </div>
-        </div>
-        <div className={styles.tag} data-testid="SoloViewHighlightTag" data-highlighted={track.highlighted}>
-          <HighlightTag highlighted={track.highlighted} onChanged={toggle} />
-        </div>
-      </div>
     </div>
   );
 }

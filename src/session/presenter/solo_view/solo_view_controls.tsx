@@ -9,6 +9,7 @@ import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ProgressBarLayer } from '../../../shared/ui/progress_bar/models/progress_bar_layer';
 import { ProgressBar } from '../../../shared/ui/progress_bar/progress_bar';
 import { ThickSlider } from '../../../shared/ui/thick_slider/thick_slider';
+import { ShimmerEffect } from '../../../shared/ui/surfaces/effects';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionPaused, SessionPlayed, SessionSeeked } from '../../bloc/session_player_event';
 import type { MixingSetting } from '../../domain/entity/mixing_setting';
@@ -103,6 +104,9 @@ export function TrackBalance({ track }: { track: Track }) {
         max={100}
         step={5}
         hapticPoint={0}
+        // A pan has no amount to fill from the left: only the thumb tells where it stands.
+        activeColor="transparent"
+        disabledActiveColor="transparent"
         disabled={track.highlighted}
         onChanged={(value) => trackManager.add(new TrackBalanceUpdated(track.id, track.sessionId, value))}
       />
@@ -132,7 +136,20 @@ export function TrackMixBy({ track, historySessionId }: { track: Track; historyS
       live = false;
     };
   }, [historySessionId, track.id]);
-  if (latest === 'waiting') return <div className={styles.mixBy} aria-busy="true" data-testid="TrackMixByLoading" />;
+  if (latest === 'waiting')
+    return (
+      <div className={styles.mixBy} data-testid="TrackMixByLoading">
+        <ShimmerEffect>
+          <span className={styles.mixByPlaceholder}>
+            <span className={styles.placeholderAvatar} />
+            <span className={styles.mixByTexts}>
+              <span className={styles.placeholderBar} style={{ height: 14 }} />
+              <span className={styles.placeholderBar} style={{ height: 12, width: '60%' }} />
+            </span>
+          </span>
+        </ShimmerEffect>
+      </div>
+    );
   if (latest === null) return null;
   const open = async () => {
     if (track.fromCommunity) return;

@@ -117,5 +117,5 @@ function SparkleIcon() {
 }
 
 function MoveDownIcon() {
-  return <Icon name="download" strokeWidth={1.8} />;
+  return <Icon name="moveDown" strokeWidth={1.8} />;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { useScreenSize, proportionalHeight } from '../../../../../shared/ui/layout/screen_metrics';
 import { ScaffoldWithAppBar } from '../../../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { BottomShadowGradient } from '../../../../../shared/ui/surfaces/bottom_shadow_gradient';
@@ -29,11 +29,6 @@ export function TrackView({
   onBack?: () => void;
   children: ReactNode;
 }) {
-  const { height: screenHeight } = useScreenSize();
-  const minExtent = proportionalHeight(screenHeight, designedMinExtent);
-  const maxExtent = proportionalHeight(screenHeight, designedMaxExtent);
-  const [offset, setOffset] = useState(0);
-  const shown = headerHeight(minExtent, maxExtent, offset);
   return (
     <ScaffoldWithAppBar
       title={title}
@@ -56,22 +51,49 @@ export function TrackView({
               </div>
             }
           >
-            <div className={styles.scroll} onScroll={(event) => setOffset(event.currentTarget.scrollTop)}>
-              {/* The header keeps its full height in the flow, so the content never jumps while it collapses. */}
-              <div className={styles.pinned} style={{ marginBottom: maxExtent - shown }}>
-                <SliverVideoTrackBuilder
-                  minExtent={minExtent}
-                  maxExtent={maxExtent}
-                  trackId={track.id}
-                  sessionId={track.sessionId}
-                  scrollOffset={offset}
-                />
-              </div>
+            <CollapsingTrackScroll trackId={track.id} sessionId={track.sessionId}>
               <div className={styles.content}>{children}</div>
-            </div>
+            </CollapsingTrackScroll>
           </BottomShadowGradient>
         </div>
       }
     />
+  );
+}
+
+/**
+ * A scroll view under a track's video header that collapses from 320 to 144 design points of the screen's
+ * height as the content scrolls, the 9:16 frame narrowing with it.
+ */
+export function CollapsingTrackScroll({
+  trackId,
+  sessionId,
+  children,
+  ...header
+}: {
+  trackId: string;
+  sessionId: string;
+  children: ReactNode;
+} & Pick<ComponentProps<typeof SliverVideoTrackBuilder>, 'testId' | 'tagTestId' | 'overlayBuilder' | 'highlightEvent'>) {
+  const { height: screenHeight } = useScreenSize();
+  const minExtent = proportionalHeight(screenHeight, designedMinExtent);
+  const maxExtent = proportionalHeight(screenHeight, designedMaxExtent);
+  const [offset, setOffset] = useState(0);
+  const shown = headerHeight(minExtent, maxExtent, offset);
+  return (
+    <div className={styles.scroll} onScroll={(event) => setOffset(event.currentTarget.scrollTop)}>
+      {/* The header keeps its full height in the flow, so the content never jumps while it collapses. */}
+      <div className={styles.pinned} style={{ marginBottom: maxExtent - shown }}>
+        <SliverVideoTrackBuilder
+          minExtent={minExtent}
+          maxExtent={maxExtent}
+          trackId={trackId}
+          sessionId={sessionId}
+          scrollOffset={offset}
+          {...header}
+        />
+      </div>
+      {children}
+    </div>
   );
 }
