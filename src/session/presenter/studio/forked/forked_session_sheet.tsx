@@ -1,4 +1,6 @@
 import { useBlocListener } from '@zuvonia/bloc';
+import { Icon } from '@zuvonia/icons';
+import { ShrinkingText } from '../../../../shared/bottomsheet/shrinking_text';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../../shared/bottomsheet/show_bottom_sheet';
 import { nearestNavigatorOf } from '../../../../shared/dialog/modal_route';
@@ -37,19 +39,23 @@ export function ForkedSessionBottomSheet({ onDone }: { onDone: () => void }) {
         <circle cx="12" cy="19" r="2.5" fill="var(--zuvo-scheme-error)" />
         <path d="M6 7.5v2a3 3 0 0 0 3 3h6a3 3 0 0 0 3-3v-2M12 12.5v4" fill="none" stroke="var(--zuvo-white87)" strokeWidth="1.5" />
       </svg>
-      <h2 className={styles.title}>{l10n.forkedSheetTitle}</h2>
-      <p className={styles.subtitle}>{l10n.forkedSheetSubtitle}</p>
+      <h2 className={styles.title}>
+        <ShrinkingText text={l10n.forkedSheetTitle} fontSize={22} minFontSize={12} className={styles.line} />
+      </h2>
+      <p className={styles.subtitle}>
+        <ShrinkingText text={l10n.forkedSheetSubtitle} fontSize={14} minFontSize={10} className={styles.line} />
+      </p>
       <ul className={styles.rows}>
         <li className={styles.row}>
-          <span data-testid="pencilOutlineIcon" aria-hidden="true">✎</span>
+          <Icon name="pencil" size={24} strokeWidth={1.6} testId="pencilOutlineIcon" />
           {l10n.forkedSheetAddRemove}
         </li>
         <li className={styles.row}>
-          <span data-testid="tuneIcon" aria-hidden="true">☰</span>
+          <Icon name="sliders" size={24} strokeWidth={1.6} testId="tuneIcon" />
           {l10n.forkedSheetRemix}
         </li>
         <li className={styles.row}>
-          <span data-testid="accountPlusOutlineIcon" aria-hidden="true">+</span>
+          <Icon name="personAdd" size={24} strokeWidth={1.6} testId="accountPlusOutlineIcon" />
           {l10n.forkedSheetInvite}
         </li>
       </ul>
