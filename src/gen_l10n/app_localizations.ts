@@ -275,6 +275,7 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly studioSessionSettings: string;
   readonly studioLoadingSession: string;
   readonly studioSessionUnavailableTitle: string;
+  readonly studioLoadFailed: string;
   readonly studioNoTracksYet: string;
   readonly studioMuteTrack: string;
   readonly studioUnmuteTrack: string;

@@ -196,6 +196,7 @@ export const appLocalizationsEn: AppLocalizations = {
   studioSessionSettings: "Session settings",
   studioLoadingSession: "Loading the session",
   studioSessionUnavailableTitle: "This session can't be opened",
+  studioLoadFailed: "Couldn't load the session. Check your connection and try again.",
   studioNoTracksYet: "No tracks yet",
   studioMuteTrack: "Mute track",
   studioUnmuteTrack: "Unmute track",

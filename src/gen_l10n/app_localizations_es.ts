@@ -196,6 +196,7 @@ export const appLocalizationsEs: AppLocalizations = {
   studioSessionSettings: "Ajustes de la sesión",
   studioLoadingSession: "Cargando la sesión",
   studioSessionUnavailableTitle: "Esta sesión no se puede abrir",
+  studioLoadFailed: "No se pudo cargar la sesión. Revisa tu conexión e inténtalo de nuevo.",
   studioNoTracksYet: "Aún no hay pistas",
   studioMuteTrack: "Silenciar pista",
   studioUnmuteTrack: "Activar el sonido de la pista",

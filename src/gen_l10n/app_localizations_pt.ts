@@ -196,6 +196,7 @@ export const appLocalizationsPt: AppLocalizations = {
   studioSessionSettings: "Configurações da sessão",
   studioLoadingSession: "Carregando a sessão",
   studioSessionUnavailableTitle: "Não é possível abrir esta sessão",
+  studioLoadFailed: "Não foi possível carregar a sessão. Verifique sua conexão e tente novamente.",
   studioNoTracksYet: "Ainda não há faixas",
   studioMuteTrack: "Silenciar faixa",
   studioUnmuteTrack: "Ativar o som da faixa",

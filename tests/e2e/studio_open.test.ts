@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settledBox, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
+import { api } from './member_takes';
 import { ana, bruno, enginePositions, googleAccount, seededSession, setPageVisibility, signInWithGoogle, type SeedAccount } from './studio_session';
 
 describe('a member opens a session in the studio by its link', () => {
@@ -84,6 +85,46 @@ describe('a member opens a session in the studio by its link', () => {
     await expect.poll(() => cards.count()).toBe(3);
     await page.getByTestId('PlayActionButton').waitFor();
     expect(await enginePositions(page)).toHaveLength(3);
+
+    // A finger on the playback bar moves the session's position as it goes, before it is lifted.
+    const bar = page.getByTestId('SessionProgressBar');
+    const track = await settledBox(bar.getByTestId('ProgressBarTrack'));
+    const thumb = await settledBox(bar.getByTestId('SliderThumb'));
+    const shown = bar.getByTestId('PlayTimeCurrentPosition');
+    const cdp = await context.newCDPSession(page);
+    const y = thumb.y + thumb.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: thumb.x + thumb.width / 2, y, id: 1 }] });
+    for (let step = 1; step <= 8; step += 1) {
+      const x = thumb.x + thumb.width / 2 + ((track.x + track.width * 0.75 - thumb.x) * step) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id: 1 }] });
+    }
+    // Three quarters of the eight seconds, shown while the finger is still down.
+    await expect.poll(() => shown.textContent()).toMatch(/^0?0:0[5-7]$/);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    // Reading the session gets no answer: a studio showing it offers to read it again, one with nothing to show
+    // yet says so in its place; either reads it again when asked, once the server answers.
+    const fault = (path: string) => api(baseUrl, 'POST', '/api/test/faults', null, { path, method: 'GET', mode: 'status', status: 503, times: 30 });
+    journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+(\/track)?$/, status: 503 });
+    await fault(`/api/session/${sessionId}`);
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    const failedNotice = page.getByTestId('SnackbarText').filter({ hasText: "Couldn't load the session. Check your connection and try again." });
+    await failedNotice.waitFor({ timeout: 90_000 });
+    await page.screenshot({ path: 'test-results/studio_open/reload_failed.png' });
+    await api(baseUrl, 'DELETE', '/api/test/faults', null);
+    await tapWhenSettled(page, page.getByRole('button', { name: /try again/i }));
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 30_000 });
+    await expect.poll(() => cards.count()).toBe(3);
+    await fault(`/api/session/${sessionId}`);
+    await page.goto(`${baseUrl}/studio/${sessionId}`);
+    await page.getByTestId('StudioLoadFailedState').waitFor({ timeout: 90_000 });
+    await page.screenshot({ path: 'test-results/studio_open/first_load_failed.png' });
+    await api(baseUrl, 'DELETE', '/api/test/faults', null);
+    await tapWhenSettled(page, page.getByTestId('StudioRetryButton'));
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await expect.poll(() => cards.count()).toBe(3);
 
     // Posting begins with a preview, which the studio sets about making.
     await post.click();

@@ -89,7 +89,7 @@ beforeEach(() => {
   } as unknown as FileOperations;
   deps = {
     mediaControl: MediaControl.instance,
-    sessions: { getSession: fetchSession } as unknown as SessionRepository,
+    sessions: { getSession: fetchSession, getSessionUnlessRefused: fetchSession } as unknown as SessionRepository,
     sessionApi: () => sessionApi as unknown as SessionApi,
     realtime: null,
     errors,
@@ -190,6 +190,20 @@ describe('opening a session', () => {
     await settle(60);
     expect(bloc.state).toBeInstanceOf(SessionLoadInProgress);
     expect(failures).toHaveLength(1);
+  });
+
+  it('takes a read of the session that got no answer for a failure to tell, not for a session that is gone', async () => {
+    fetchSession.mockRejectedValueOnce(new Error('no answer'));
+    const { bloc, states } = makeBloc();
+    const failures: unknown[] = [];
+    bloc.onLoadFailed((error) => failures.push(error));
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    expect(states.some((state) => state instanceof SessionNotFound)).toBe(false);
+    expect(failures).toHaveLength(1);
+    bloc.add(new LoadSessionRequested());
+    await settle(60);
+    expect(bloc.state).toBeInstanceOf(SessionReady);
   });
 
   it('does not count a load that a newer one cancelled as failed', async () => {

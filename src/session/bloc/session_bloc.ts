@@ -198,8 +198,9 @@ export class SessionBloc extends Bloc<events.SessionEvent, states.SessionState> 
     if (this.leftSince(event)) return;
     this.liveChanges = [];
     emit(new states.SessionLoadInProgress(this.state.session, this.state.latestView));
-    // An id that is not a UUID (a mangled link) never reaches the server.
-    const fetched = isUuid(this.sessionId) ? await this.deps.sessions.getSession(this.sessionId) : null;
+    // An id that is not a UUID (a mangled link) never reaches the server. Only the server's refusal means the
+    // session is gone for this user: a read that got no answer fails, and the studio offers to try again.
+    const fetched = isUuid(this.sessionId) ? await this.deps.sessions.getSessionUnlessRefused(this.sessionId) : null;
     if (this.leftSince(event)) {
       this.liveChanges = null;
       return;

@@ -70,6 +70,7 @@ import { CreatingYourSessionFinished } from './creating/creating_your_session_st
 import { CreatingYourVersionBloc } from './creating/creating_your_version_bloc';
 import { CreatingYourVersionFinished } from './creating/creating_your_version_state';
 import { useStudioOverlays } from './studio_overlays';
+import { type LoadFailure, useLoadFailure } from './studio_load_failure';
 import { useShowAddTrackSheetOnce } from './show_add_track_sheet';
 import styles from './studio.module.css';
 
@@ -204,6 +205,9 @@ function StudioScreenInternal({
   useNewTrackFromSeparationListener(sessionBloc, sessionPlayer);
   useTrackSeparatorOnboardingListener();
   const hintsAsked = useRef(false);
+  const loadFailed = useLoadFailure(sessionBloc, () =>
+    sessionBloc.add(new LoadSessionRequested(args.openFromExternalInvite, args.trackIdFromNotification ?? null)),
+  );
 
   // What was noted while a screen stood over the studio is offered once the studio is on top again.
   useEffect(() => {
@@ -259,12 +263,13 @@ function StudioScreenInternal({
   }, [sessionList, args]);
 
   useBlocListener(sessionBloc, (next) => {
-    // A version greets its maker once, when it is first ready.
+    // A version greets its maker once, when it is first ready; a bandmate of it made nothing and is not told so.
     if (
       next instanceof SessionReady &&
       !hintsAsked.current &&
       next.session !== null &&
-      next.session.parentId !== ''
+      next.session.parentId !== '' &&
+      next.session.userId === sessionBloc.currentUserId
     ) {
       hintsAsked.current = true;
       sessionBloc.add(new SessionOnboardingLoadRequested());
@@ -332,16 +337,26 @@ function StudioScreenInternal({
             : []),
           ...(state.isLoaded && session !== null ? [<SessionSettingsButton key="settings" sessionBloc={sessionBloc} />] : []),
         ]}
-        body={<StudioBody state={state} sessionId={args.sessionId} />}
+        body={<StudioBody state={state} sessionId={args.sessionId} loadFailed={loadFailed} />}
         bottomNavigationBar={session === null ? undefined : <SessionProgressBar sessionId={args.sessionId} />}
       />
     </div>
   );
 }
 
-/** The studio's body for each state: waiting, refused, or the loaded session. */
-function StudioBody({ state, sessionId }: { state: SessionState; sessionId: string }) {
+/** The studio's body for each state: waiting, refused, failed to load, or the loaded session. */
+function StudioBody({ state, sessionId, loadFailed }: { state: SessionState; sessionId: string; loadFailed: LoadFailure }) {
   const l10n = useL10n();
+  if (loadFailed.failed && (state instanceof SessionEmpty || state.session === null)) {
+    return (
+      <div className={styles.centre} data-testid="StudioLoadFailedState" role="alert">
+        <p className={styles.errorText}>{l10n.studioLoadFailed}</p>
+        <button type="button" className={styles.retryButton} data-testid="StudioRetryButton" onClick={loadFailed.retry}>
+          {l10n.tryAgain}
+        </button>
+      </div>
+    );
+  }
   if (isRefused(state)) {
     return (
       <div className={styles.centre} data-testid="StudioErrorState" role="alert">
