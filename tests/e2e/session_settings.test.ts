@@ -91,7 +91,8 @@ describe('a session’s settings from the studio', () => {
     await tapWhenSettled(page, archivedTile);
     const cell = page.getByTestId(`ArchivedTracksListItem-${archivedId}`);
     await cell.waitFor();
-    expect(await cell.textContent()).toContain('Archived by Ana');
+    // The line about the track stands on its picture, as the tile's own.
+    expect(await cell.getByTestId('TrackPreview').textContent()).toContain('Archived by Ana');
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(shots, 'archived_tracks.png') });
 

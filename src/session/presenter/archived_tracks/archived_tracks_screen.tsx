@@ -7,16 +7,12 @@ import type { ArchivedArguments, FromCommunityTracksArguments } from '../../../n
 import { NavigationService } from '../../../navigation/service';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
-import { MediaSeekZoneBar } from '../../../shared/ui/media_preview/media_seek_zone_bar';
-import { StudioMediaData } from '../../../shared/ui/media_preview/media_preview_data';
 import { SessionBloc } from '../../bloc/session_bloc';
-import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import type { Track } from '../../domain/entity/track';
 import { ArchivedTracksBloc, OpenSoloViewWithArchivedTracks } from '../../track/archived_tracks_bloc';
 import { FromCommunityTracksBloc, SoloViewWithCommunityTrackOpened } from '../../track/from_community_tracks_bloc';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
-import { ContainerTransition } from '../../../shared/ui/motion/container_transition';
-import { SoloView } from '../solo_view/solo_view';
+import { TrackPreview } from '../studio/widgets/track_preview/track_preview';
 import styles from './archived_tracks.module.css';
 
 type ListKind = 'archived' | 'community';
@@ -54,13 +50,15 @@ function ArchivedTrackList({ sessionBloc }: { args: ArchivedArguments; sessionBl
         <ul className={styles.grid} data-testid="ArchivedTracks">
           {tracks.map((track) => (
             <li key={track.id} className={styles.cell} data-testid={`ArchivedTracksListItem-${track.id}`}>
-              <TrackCover
+              <TrackPreview
                 track={track}
                 onTap={() => archived.add(new OpenSoloViewWithArchivedTracks([track.id], track.id, track.sessionId))}
+                footer={
+                  <span className={styles.footer}>
+                    {l10n.archivedBy} <strong>{track.archivedBy?.firstName ?? ''}</strong>
+                  </span>
+                }
               />
-              <span className={styles.footer}>
-                {l10n.archivedBy} <strong>{track.archivedBy?.firstName ?? ''}</strong>
-              </span>
             </li>
           ))}
         </ul>
@@ -79,61 +77,28 @@ function FromCommunityTrackList({ sessionBloc }: { args: FromCommunityTracksArgu
       body={
         <ul className={styles.grid} data-testid="FromCommunityTracks">
           {tracks.map((track) => (
-            <li key={track.id} className={styles.cellPlace} data-testid={`FromCommunityItem-${track.id}`}>
-              <div className={styles.cell} data-testid="FromCommunityTracksItem">
-                <TrackCover
+            <li key={track.id} className={styles.cell} data-testid={`FromCommunityItem-${track.id}`}>
+              <div data-testid="FromCommunityTracksItem">
+                <TrackPreview
                   track={track}
                   onTap={() => community.add(new SoloViewWithCommunityTrackOpened(track.id, track.sessionId))}
+                  footer={
+                    <button
+                      type="button"
+                      className={styles.creator}
+                      data-testid="FromCommunityItemUserProfile"
+                      onClick={() => void locator.get(NavigationService).navigateTo('/profile', new ProfileArguments(track.createdBy?.id, '', []))}
+                    >
+                      <ProfileAvatar.small24 photo={track.createdBy?.photo ?? ''} />
+                      <span>{track.createdBy?.firstName ?? ''}</span>
+                    </button>
+                  }
                 />
-                <button
-                  type="button"
-                  className={styles.creator}
-                  data-testid="FromCommunityItemUserProfile"
-                  onClick={() => void locator.get(NavigationService).navigateTo('/profile', new ProfileArguments(track.createdBy?.id, '', []))}
-                >
-                  <ProfileAvatar.small24 photo={track.createdBy?.photo ?? ''} />
-                  <span>{track.createdBy?.firstName ?? ''}</span>
-                </button>
               </div>
             </li>
           ))}
         </ul>
       }
     />
-  );
-}
-
-/** The track's picture; a tap prepares the track and the picture grows into the solo view. */
-function TrackCover({ track, onTap }: { track: Track; onTap: () => void }) {
-  const l10n = useL10n();
-  const name = track.createdBy?.firstName ?? '';
-  const position = useBlocSelector(SessionPlayerBloc, (state) => state.currentPosition);
-  const sessionDuration = useBlocSelector(SessionPlayerBloc, (state) => state.duration);
-  const zone = new StudioMediaData(
-    [track.startPosition, track.duration, position, sessionDuration, track.media, track.media],
-    track.uploading,
-    track.isEncoding,
-  );
-  return (
-    <div data-testid="SoloViewContainerTransition">
-      <ContainerTransition
-        closedBuilder={(open) => (
-          <button
-            type="button"
-            className={styles.preview}
-            data-testid="TrackPreview"
-            aria-label={l10n.studioTrackBy(name)}
-            onClick={() => {
-              onTap();
-              open();
-            }}
-          >
-            {track.videoThumbnailUrl ? <img src={track.videoThumbnailUrl} alt="" /> : null}
-            <MediaSeekZoneBar data={zone} testId="TrackPreviewMediaSeekZoneBar" />
-          </button>
-        )}
-        openBuilder={() => <SoloView />}
-      />
-    </div>
   );
 }

@@ -4,12 +4,15 @@ import { ShrinkingText } from '../../../../../shared/bottomsheet/shrinking_text'
 import { InstrumentType } from '../../../../../shared/types/instrument_type';
 import styles from './track_preview.module.css';
 
-/** The track's instrument at the lower left of its card; a silent track shows its icon instead of a word. */
-export function TrackInstrumentIndicator({ instrument }: { instrument: InstrumentType | null }) {
+/**
+ * The track's instrument at the lower left of its card, or `inline` in the column a tile stacks there; a silent
+ * track shows its icon instead of a word.
+ */
+export function TrackInstrumentIndicator({ instrument, inline = false }: { instrument: InstrumentType | null; inline?: boolean }) {
   const l10n = useL10n();
   if (instrument === null) return null;
   return (
-    <div className={styles.instrument} data-testid="TrackInstrumentIndicator">
+    <div className={inline ? styles.instrumentInline : styles.instrument} data-testid="TrackInstrumentIndicator">
       {instrument === InstrumentType.silence ? <Icon name="volumeOffSolid" size={16} label={instrument.localized(l10n)} /> : (
         <ShrinkingText className={styles.instrumentLabel} text={instrument.localized(l10n).toUpperCase()} fontSize={11} minFontSize={10} />
       )}
