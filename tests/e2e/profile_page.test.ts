@@ -109,8 +109,22 @@ describe('the profile page', () => {
       if (path.startsWith('/api/user')) userReads.push(path);
     });
     try {
+      // A profile that cannot be read says so, with the generic alert, and is read again on asking (a status
+      // the client does not retry, so the page fails at once).
+      journey.expectFailures({ method: 'GET', path: /^\/api\/user\/username\/bruno$/, status: 501 });
+      await fetch(`${journey.baseUrl}/api/test/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/api/user/username/bruno', method: 'GET', mode: 'status', status: 501 }),
+      });
       await page.goto(`${journey.baseUrl}/@bruno`);
       const profile = profileRoute(page);
+      const failed = profile.getByTestId('ProfileLoadFailed');
+      await failed.waitFor();
+      await page.getByText('Could not perform this action').waitFor();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${shots}/load_failed_en.png` });
+      await tapWhenSettled(page, failed.getByTestId('ProfileTryAgain'));
       await profile.getByTestId('ProfileWithData').waitFor();
       await expect.poll(() => profile.getByTestId('ProfileNameRow').innerText()).toContain('Bruno Lima');
       expect(await profile.getByTestId('MenuButton').getAttribute('aria-label')).toBe('Options');
