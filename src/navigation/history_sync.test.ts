@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { syncWithHistory } from './history_sync';
 import { StackNavigator, type RouteSpec } from './navigator';
-import { AwardsArguments, KycProfileArguments } from './arguments/screen_arguments';
+import {
+  AwardsArguments,
+  FeaturingArguments,
+  FeaturingGalleryArguments,
+  KycProfileArguments,
+  ProfileArguments,
+  ProfileSetlistsArguments,
+  TopCollaboratorsArguments,
+} from './arguments/screen_arguments';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 
 function pages(unnamedPrefix = '/feed'): StackNavigator {
@@ -42,6 +50,22 @@ describe('the address bar', () => {
     expect(address()).toBe('/chat?channel_id=c1&channel_type=messaging');
     void navigator.pushNamed('/chat', new ChatScreenArgs());
     expect(address()).toBe('/chat');
+  });
+
+  it.each([
+    ['/profile', new ProfileArguments('u2', ''), '/profile?user_id=u2', ProfileArguments],
+    ['/profile', new ProfileArguments(undefined, 'maya_k'), '/profile?username=maya_k', ProfileArguments],
+    ['/top-collaborators', new TopCollaboratorsArguments('u2'), '/top-collaborators?user_id=u2', TopCollaboratorsArguments],
+    ['/featuring-gallery', new FeaturingGalleryArguments('u2', true, 12), '/featuring-gallery?user_id=u2&is_profile_owner=true&featuring_count=12', FeaturingGalleryArguments],
+    ['/featuring', new FeaturingArguments('Blue & Gold', 'u2', 'r1'), '/featuring?title=Blue+%26+Gold&user_id=u2&root_id=r1', FeaturingArguments],
+    ['/profile-setlists', new ProfileSetlistsArguments('u2', 'maya_k', 's1', false), '/profile-setlists?user_id=u2&user_name=maya_k&initial_setlist_id=s1&is_setlists_owner=false', ProfileSetlistsArguments],
+  ] as const)('keeps whose %s it is in the address and reads the same record back', (route, record, expected, type) => {
+    const navigator = pages();
+    void navigator.pushNamed('/home');
+    detach = syncWithHistory(navigator);
+    void navigator.pushNamed(route, record);
+    expect(address()).toBe(expected);
+    expect(type.fromJson(Object.fromEntries(new URLSearchParams(window.location.search)))).toEqual(record);
   });
 
   it("keeps an editing wizard's page in the address, read back as the same editing page, and leaves the first-run wizard's bare", () => {

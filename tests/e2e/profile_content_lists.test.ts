@@ -134,9 +134,16 @@ describe("a profile's content lists", () => {
       expect(await root.innerText()).toContain('Ana with Bruno');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/featuring_gallery_en.png` });
+      // Both featuring screens keep whose list they show across a reload at their addresses.
+      await page.reload();
+      await expect.poll(() => page.getByTestId('ProfileFeaturingInternal').innerText()).toContain('Featuring (1)');
+      await root.waitFor();
       await tapWhenSettled(page, root);
       const versions = page.getByTestId('FeaturingScreen');
       await versions.getByTestId(`SessionListingItem-${featuringSessionId}`).waitFor();
+      await page.reload();
+      await versions.getByTestId(`SessionListingItem-${featuringSessionId}`).waitFor();
+      expect(await versions.innerText()).toContain('Ana with Bruno');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${shots}/featuring_root_en.png` });
       await tapWhenSettled(page, versions.getByTestId('SessionCoverOpen'));

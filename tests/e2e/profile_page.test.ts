@@ -367,7 +367,12 @@ describe('the profile page', () => {
       expect(await item.innerText()).toContain('Bruno Lima');
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/top_collaborators_pt.png` });
-      await tapWhenSettled(page, item);
+      // Reloaded at their addresses, the list and a collaborator's profile opened by id stay whose they were.
+      await page.reload();
+      await expect.poll(() => page.locator('[data-route="/top-collaborators"]').getByTestId('CollaboratorItem').innerText()).toContain('Bruno Lima');
+      await tapWhenSettled(page, page.locator('[data-route="/top-collaborators"]').getByTestId('CollaboratorItem'));
+      await expect.poll(() => profileRoute(page).getByTestId('ProfileNameRow').innerText()).toContain('Bruno Lima');
+      await page.reload();
       await expect.poll(() => profileRoute(page).getByTestId('ProfileNameRow').innerText()).toContain('Bruno Lima');
     } finally {
       await context.close();

@@ -26,6 +26,14 @@ export function optionalFlag(map: ArgumentMap, key: string): boolean | undefined
   return typeof value === 'boolean' ? value : undefined;
 }
 
+/** A flag that may come from an address, where it is the text "true" or "false". */
+export function textFlag(map: ArgumentMap, key: string): boolean | undefined {
+  const value = map[key];
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return typeof value === 'boolean' ? value : undefined;
+}
+
 export function hasValue(map: ArgumentMap, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;
 }

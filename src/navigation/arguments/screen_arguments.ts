@@ -20,6 +20,7 @@ import {
   memberByName,
   memberByNameAnyCase,
   optionalFlag,
+  textFlag,
   optionalText,
   requiredText,
 } from './map_reading';
@@ -153,6 +154,12 @@ export class ProfileArguments extends ScreenArguments {
     return new ProfileArguments(optionalText(map, 'user_id'), optionalText(map, 'username') ?? '', []);
   }
 
+  /** A profile opened by id or name keeps whose it is in its address: reloaded, it is not the own one. */
+  override toQuery(): Readonly<Record<string, string>> | null {
+    if (this.username !== '') return { username: this.username };
+    return this.userId ? { user_id: this.userId } : null;
+  }
+
   props(): readonly unknown[] {
     return [this.userId, this.username, this.setlistsUpdateIndicator.join('\u0000')];
   }
@@ -165,6 +172,10 @@ export class TopCollaboratorsArguments extends ScreenArguments {
 
   static fromJson(map: ArgumentMap): TopCollaboratorsArguments {
     return new TopCollaboratorsArguments(requiredText(map, 'user_id'));
+  }
+
+  override toQuery(): Readonly<Record<string, string>> {
+    return { user_id: this.userId };
   }
 
   props(): readonly unknown[] {
@@ -187,8 +198,18 @@ export class ProfileSetlistsArguments extends ScreenArguments {
       optionalText(map, 'user_id'),
       optionalText(map, 'user_name'),
       optionalText(map, 'initial_setlist_id'),
-      optionalFlag(map, 'is_setlists_owner'),
+      textFlag(map, 'is_setlists_owner'),
     );
+  }
+
+  override toQuery(): Readonly<Record<string, string>> {
+    const query: Record<string, string> = {};
+    if (this.userId !== undefined) query.user_id = this.userId;
+    if (this.userName !== undefined) query.user_name = this.userName;
+    if (this.initialSetlistId !== undefined) query.initial_setlist_id = this.initialSetlistId;
+    // The screen grants the owner's actions only to the signed-in owner, whatever the address says.
+    if (this.isSetlistsOwner !== undefined) query.is_setlists_owner = String(this.isSetlistsOwner);
+    return query;
   }
 
   props(): readonly unknown[] {
@@ -210,6 +231,10 @@ export class FeaturingArguments extends ScreenArguments {
     return new FeaturingArguments(optionalText(map, 'title') ?? '', requiredText(map, 'user_id'), requiredText(map, 'root_id'));
   }
 
+  override toQuery(): Readonly<Record<string, string>> {
+    return { title: this.title, user_id: this.userId, root_id: this.rootId };
+  }
+
   props(): readonly unknown[] {
     return [this.title, this.userId, this.rootId];
   }
@@ -227,7 +252,11 @@ export class FeaturingGalleryArguments extends ScreenArguments {
 
   static fromJson(map: ArgumentMap): FeaturingGalleryArguments {
     const count = Number(map.featuring_count ?? 0);
-    return new FeaturingGalleryArguments(requiredText(map, 'user_id'), optionalFlag(map, 'is_profile_owner') ?? false, Number.isInteger(count) && count > 0 ? count : 0);
+    return new FeaturingGalleryArguments(requiredText(map, 'user_id'), textFlag(map, 'is_profile_owner') ?? false, Number.isInteger(count) && count > 0 ? count : 0);
+  }
+
+  override toQuery(): Readonly<Record<string, string>> {
+    return { user_id: this.userId, is_profile_owner: String(this.isProfileOwner), featuring_count: String(this.featuringCount) };
   }
 
   props(): readonly unknown[] {
@@ -383,8 +412,7 @@ export class KycProfileArguments extends ScreenArguments {
   static fromJson(map: ArgumentMap): KycProfileArguments {
     const initialRoute = kycRouteFromText(requiredText(map, 'initial_route'));
     // An address carries its flags as texts.
-    const truth = (key: string) => flag(map, key) || map[key] === 'true';
-    return new KycProfileArguments(undefined, truth('is_editing'), truth('continue_from_last_step'), initialRoute);
+    return new KycProfileArguments(undefined, textFlag(map, 'is_editing') ?? false, textFlag(map, 'continue_from_last_step') ?? false, initialRoute);
   }
 
   /**
@@ -443,7 +471,7 @@ export class SessionViewArguments extends ScreenArguments {
       openReposts: hasValue(map, 'reposts_amount'),
       openLikes: hasValue(map, 'other_likes') && !hasValue(map, 'comment_id'),
       // A link carries the flag as the text "true"; a notification's map as a truth value.
-      shouldReply: flag(map, 'should_reply') || map.should_reply === 'true',
+      shouldReply: textFlag(map, 'should_reply') ?? false,
       commentId: optionalText(map, 'comment_id'),
     });
   }

@@ -33,7 +33,9 @@ export function openEditProfile(user: UserProfileData): void {
 export function addSocialLinks(profile: ProfileBloc): void {
   const before = profile.state.user;
   const run = async () => {
-    const result = await navigation()?.navigateTo<SocialLinks>('/edit-social-links', new EditProfileSocialLinksFieldScreenArgs(SocialLinks.empty, new UserEditProfileFieldDelegate()));
+    // The button shows when no link can be opened; one stored before the checks is still the user's, kept.
+    const start = before?.profileInfo?.socialLinks ?? SocialLinks.empty;
+    const result = await navigation()?.navigateTo<SocialLinks>('/edit-social-links', new EditProfileSocialLinksFieldScreenArgs(start, new UserEditProfileFieldDelegate()));
     if (!(result instanceof SocialLinks) || before?.profileInfo == null) return;
     profile.add(new ProfileUserUpdated(before.copyWith({ profileInfo: before.profileInfo.copyWith({ socialLinks: result }) })));
   };
