@@ -132,6 +132,8 @@ describe('a first session posted through its generated preview, on the flags a n
       await preview.waitFor({ timeout: 60_000 });
       expect(await page.getByTestId('SessionPreviewCredit').textContent()).toMatch(new RegExp(`^${language.credit} •`));
       expect(await page.getByTestId('OverlayAnimatedContainer').getAttribute('data-icon')).toBe('play');
+      // A long name scrolls sideways instead of being cut.
+      await page.getByTestId('SessionPreviewName').getByTestId('HorizontalOverflowAnimation').waitFor();
       await shot('preview');
       await tap(page, page.getByTestId('PlayPauseDetector'));
       const position = page.getByTestId('SessionPreviewPosition');

@@ -12,6 +12,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
+import { HorizontalOverflowAnimation } from '../../../shared/ui/motion/horizontal_overflow_animation';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { MediaVideo } from '../../../shared/ui/media_video/media_video';
@@ -134,7 +135,7 @@ function PlayPauseMaskOverlay() {
       player.add(new GenericPlayerPlayRequested());
       setVisible(false);
     }
-    void locator.get(HapticFeedback).mediumImpact();
+    void locator.get(HapticFeedback).lightImpact();
   };
   return (
     <button
@@ -166,7 +167,9 @@ function SessionPreviewHeader() {
           <Icon name="arrowBackSolid" />
         </button>
         <div className={styles.titles}>
-          <div className={styles.name}>{session.name}</div>
+          <div className={styles.name} data-testid="SessionPreviewName">
+            <HorizontalOverflowAnimation speed={40} pauseMs={1000}>{session.name}</HorizontalOverflowAnimation>
+          </div>
           <div className={styles.credit} data-testid="SessionPreviewCredit">
             {previewCredit(session, l10n.previewBy)} • <PlayTimeText ms={state.positionMs} testId="SessionPreviewPosition" /> / <PlayTimeText ms={state.durationMs} />
           </div>
