@@ -687,6 +687,7 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly cfcIntroQuestion: string;
   readonly cfcIntroText: string;
   readonly cfcNeeds: string;
+  readonly cfcLoadFailed: string;
   readonly sessionInfoTitle: string;
   readonly sessionInfoAdditional: string;
   readonly sessionInfoWhoCanWatch: string;

@@ -647,6 +647,7 @@ export const appLocalizationsEn: AppLocalizations = {
   cfcIntroQuestion: 'Want some help from the community?',
   cfcIntroText: 'Indicate the instruments you would like to see added to your session.',
   cfcNeeds: 'This session needs…',
+  cfcLoadFailed: "Couldn't load the instruments. Check your connection and try again.",
   sessionInfoTitle: 'Session info',
   sessionInfoAdditional: 'Additional info (Optional)',
   sessionInfoWhoCanWatch: 'Who can watch it and add to it',

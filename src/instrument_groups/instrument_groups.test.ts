@@ -75,6 +75,21 @@ describe('instrument groups', () => {
     await cubit.fetched;
     expect(onError).toHaveBeenCalledWith(expect.any(kind));
     expect(cubit.state.allGroups).toEqual([]);
+    expect(cubit.state.load).toBe('failed');
+  });
+
+  it('keeps a failed load on screen through the page opening, and a retry loads the groups', async () => {
+    const answers: Record<string, Response> = { [all]: new Response(0), [requested]: ok([]) };
+    const { cubit } = cubitWith(answers);
+    await cubit.fetched;
+    cubit.setSelectedInstruments([]);
+    expect(cubit.state.load).toBe('failed');
+    answers[all] = ok([groupJson('g1')]);
+    const again = cubit.retry();
+    expect(cubit.state.load).toBe('loading');
+    await again;
+    expect(cubit.state.load).toBe('loaded');
+    expect(cubit.state.allGroups.map((g) => g.id)).toEqual(['g1']);
   });
 
   it('never puts a session id that is not a UUID into the path', async () => {

@@ -104,6 +104,11 @@ describe('posting a session', () => {
     await openStudio(page, baseUrl, 'Harbour lights');
     const post = page.getByTestId('PublishButton');
     await expect.poll(() => post.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    // The session's wanted instruments cannot be read as the flow opens (the client's own retries included):
+    // its step says so and reads them again on request.
+    journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+\/instrument_groups$/, status: 503 });
+    journey.expectConsoleErrors(/^\[Crashlytics\] InstrumentGroupsException: instrument groups answered 503/, /status of 503/);
+    expect((await call(baseUrl, 'POST', '/api/test/faults', null, { path: `/api/session/${sessionId}/instrument_groups`, method: 'GET', mode: 'status', status: 503, times: 6 })).status).toBe(201);
     await tap(page, 'PublishButton');
 
     // Visibility: everyone is chosen at first.
@@ -156,7 +161,12 @@ describe('posting a session', () => {
 
     // Call for collaboration, the last step: "Post".
     await page.locator('[data-testid="PublishSessionStep4"][data-step="callForCollaboration"]').waitFor();
+    await page.getByTestId('CallForCollaborationError').waitFor();
+    expect(await page.getByTestId('CallForCollaborationError').textContent()).toContain("Couldn't load the instruments.");
+    await shot(page, 'call_for_collaboration_failed');
+    await tap(page, 'CallForCollaborationRetry');
     await page.getByTestId('InstrumentGroup-guitar').waitFor();
+    expect(await page.getByTestId('CallForCollaborationError').count()).toBe(0);
     await tap(page, 'InstrumentGroup-guitar');
     await tap(page, 'InstrumentGroup-drums');
     expect(await page.getByTestId('CallForCollaborationButton').textContent()).toBe('POST');
@@ -195,7 +205,9 @@ describe('posting a session', () => {
     await expect.poll(() => post.textContent(), { timeout: 30_000 }).toBe('Watch now');
     await shot(page, 'posted');
 
-    expect(await crashReports(baseUrl)).toEqual([]);
+    // The refused read is reported once, as the app reports a server's refusal; nothing else went wrong.
+    const reports = (await crashReports(baseUrl)) as { message?: string }[];
+    expect(reports.map((report) => report.message ?? '')).toEqual(['InstrumentGroupsException: instrument groups answered 503']);
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
 

@@ -13,27 +13,40 @@ export class InstrumentGroupsCubit extends Cubit<InstrumentGroupsState> {
     readonly sessionId: string,
     private readonly listInstrumentGroups: ListInstrumentGroupsUsecase,
     private readonly listSessionRequested: ListSessionRequestedInstrumentsUsecase,
-    onFetchError: (error: unknown) => void = (error) => errorHandler(error),
+    private readonly onFetchError: (error: unknown) => void = (error) => errorHandler(error),
   ) {
     super(new InstrumentGroupsState());
-    this.fetched = this.fetch().catch(onFetchError);
+    this.fetched = this.fetch();
+  }
+
+  /** Asks the server again after a failed load; the selection made meanwhile is kept until the answer. */
+  retry(): Promise<void> {
+    if (this.state.load !== 'failed') return Promise.resolve();
+    this.emit(new InstrumentGroupsState(this.state.allGroups, this.state.selectedGroups, 'loading'));
+    return this.fetch();
   }
 
   toggleInstrument(group: InstrumentGroup): void {
     const selected = this.state.selectedGroups;
     const present = selected.some((item) => stateEquals(item, group));
     const next = present ? selected.filter((item) => !stateEquals(item, group)) : [...selected, group];
-    this.emit(new InstrumentGroupsState(this.state.allGroups, next));
+    this.emit(new InstrumentGroupsState(this.state.allGroups, next, this.state.load));
   }
 
   setSelectedInstruments(groups: readonly InstrumentGroup[]): void {
     if (this.state.selectedGroups.length > 0) return;
-    this.emit(new InstrumentGroupsState(this.state.allGroups, groups));
+    this.emit(new InstrumentGroupsState(this.state.allGroups, groups, this.state.load));
   }
 
   private async fetch(): Promise<void> {
-    const all = await this.listInstrumentGroups.call();
-    const requested = await this.listSessionRequested.call({ sessionId: this.sessionId });
-    this.emit(new InstrumentGroupsState(all, requested));
+    try {
+      const all = await this.listInstrumentGroups.call();
+      const requested = await this.listSessionRequested.call({ sessionId: this.sessionId });
+      if (!this.isClosed) this.emit(new InstrumentGroupsState(all, requested, 'loaded'));
+    } catch (error) {
+      // Reported as before, and also shown: an empty catalogue would read as "nothing to pick".
+      if (!this.isClosed) this.emit(new InstrumentGroupsState(this.state.allGroups, this.state.selectedGroups, 'failed'));
+      this.onFetchError(error);
+    }
   }
 }

@@ -5,6 +5,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { InstrumentGroup as CatalogueGroup } from '../../../instrument_groups/domain/entity/instrument_group';
 import { InstrumentGroup } from '../../domain/entity/session_members';
 import { InstrumentGroupsCubit } from '../../../instrument_groups/presenter/instrument_groups_cubit';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import page from '../../../shared/ui/scaffold/page_with_footer.module.css';
 import { instrumentGroupTitle } from '../../../instrument_groups/presenter/instrument_group_title';
@@ -46,7 +47,7 @@ export function CallForCollaboration({
 }: CallForCollaborationProps) {
   const l10n = useL10n();
   const cubit = useBloc(InstrumentGroupsCubit);
-  const { allGroups, selectedGroups } = useBlocState(cubit);
+  const { allGroups, selectedGroups, load } = useBlocState(cubit);
   useEffect(() => {
     cubit.setSelectedInstruments(initialGroups.map(catalogueGroupOf));
     // Only when the page opens; the cubit's own load replaces the selection later.
@@ -67,6 +68,19 @@ export function CallForCollaboration({
               {l10n.cfcIntroText}
             </p>
             <h2 className={styles.heading}>{l10n.cfcNeeds}</h2>
+            {load === 'loading' && allGroups.length === 0 && (
+              <div className={styles.state} role="status" data-testid="CallForCollaborationLoading">
+                <CircularProgress />
+              </div>
+            )}
+            {load === 'failed' && (
+              <div className={styles.state} role="alert" data-testid="CallForCollaborationError">
+                <p className={styles.failure}>{l10n.cfcLoadFailed}</p>
+                <button type="button" className={styles.retry} onClick={() => void cubit.retry()} data-testid="CallForCollaborationRetry">
+                  {l10n.retry.toUpperCase()}
+                </button>
+              </div>
+            )}
             <div className={styles.groups}>
               {allGroups.map((group) => (
                 <button
