@@ -66,6 +66,8 @@ describe('awards', () => {
 
     const owner = page.getByTestId('AwardsScreenProfileOwner');
     await owner.waitFor();
+    // The content fades in over the loading indicator rather than replacing it at once.
+    expect(await owner.locator('xpath=..').getAttribute('data-fade')).toBe('in');
     await expect
       .poll(() => page.getByTestId('AwardsScreenHeaderDescription').innerText())
       .toBe("Let's celebrate your dedication");

@@ -13,6 +13,7 @@ import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_
 import type { Streak } from '../../domain/entity/awards';
 import type { Sticker } from '../../domain/entity/sticker';
 import { GetAwardsUsecase } from '../../domain/usecase/get_awards_usecase';
+import { CrossFade } from '../widgets/cross_fade';
 import { StickerCard } from '../widgets/sticker_card';
 import { StreakCard } from '../widgets/streak_card';
 import {
@@ -27,6 +28,7 @@ import {
 import styles from './awards_screen.module.css';
 
 const TABS: readonly AwardsScreenTab[] = AwardsScreenTab;
+const BODY_FADE_MS = 300;
 
 export function AwardsScreen({ userId, initialPage }: { userId: string; initialPage: AwardsScreenTab }) {
   return (
@@ -59,7 +61,9 @@ function AwardsScreenInternal({ initialPage }: { initialPage: AwardsScreenTab })
   );
   const didFinishCountdown = useCallback(() => bloc.add(new AwardsScreenCountdownFinishRequested()), [bloc]);
   let body;
-  if (state instanceof AwardsScreenProfileOwner)
+  let bodyKey = 'loading';
+  if (state instanceof AwardsScreenProfileOwner) {
+    bodyKey = 'owner';
     body = (
       <AwardsScreenContent
         testId="AwardsScreenProfileOwner"
@@ -69,14 +73,28 @@ function AwardsScreenInternal({ initialPage }: { initialPage: AwardsScreenTab })
         onCountdownFinished={didFinishCountdown}
       />
     );
-  else if (state instanceof AwardsScreenProfileVisitor)
+  } else if (state instanceof AwardsScreenProfileVisitor) {
+    bodyKey = 'visitor';
     body = (
       <AwardsScreenContent testId="AwardsScreenVisitor" streaks={state.awards.streaks} stickers={state.awards.stickers} initialPage={initialPage} visitor />
     );
-  else body = <CircularProgress testId="AwardsScreenLoading" />;
+  } else
+    body = (
+      <div className={styles.loading}>
+        <CircularProgress testId="AwardsScreenLoading" />
+      </div>
+    );
   return (
     <div className={styles.page} data-testid="AwardsScreen">
-      <ScaffoldWithAppBar title={<span data-testid="AwardsScreenHeaderTitle">{l10n.awardsTitle}</span>} body={body} />
+      <ScaffoldWithAppBar
+        title={<span data-testid="AwardsScreenHeaderTitle">{l10n.awardsTitle}</span>}
+        body={
+          // A fresh answer equal to the one shown keeps its key: only a change of body fades.
+          <CrossFade childKey={bodyKey} durationMs={BODY_FADE_MS} className={styles.body}>
+            {body}
+          </CrossFade>
+        }
+      />
     </div>
   );
 }
