@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestUser } from '../test_server';
 import { addPlayableTrack, callerIn, dataOf, errorOf, newSession, startSessionWorld, type SessionWorld, type TestUser } from './session_fixtures';
+import { stageFeedId } from './feed_rows';
 
 let world: SessionWorld;
 let call: ReturnType<typeof callerIn>;
@@ -109,6 +110,8 @@ describe('searching published sessions by title', () => {
       (await search(world.stranger, 'quartz lull', `&feed_id_for_checking_belongingness=${feed}`)).map((result) => result.belongs_to_user_custom_feed);
     expect(await flag(playlist)).toEqual([true]);
     expect(await flag(emptyId)).toEqual([false]);
+    const stage = stageFeedId(world.server.db, world.stranger.id);
+    expect(await flag(stage)).toEqual([false]);
     const another = await call('GET', `/api/session/search?text=quartz&feed_id_for_checking_belongingness=${playlist}`, world.member);
     expect(another.status).toBe(403);
     const unknown = await call('GET', '/api/session/search?text=quartz&feed_id_for_checking_belongingness=nothing', world.stranger);

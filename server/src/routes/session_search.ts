@@ -71,7 +71,8 @@ export async function sessionSearchRoutes(app: FastifyInstance, deps: RouteDeps)
       if (feedId !== null) {
         const feed = feedOwner.get(feedId);
         if (feed === undefined) return fail(reply, 404, 'FEED_NOT_FOUND');
-        if (feed.owner_id !== userId || feed.type !== 'setlist') return fail(reply, 403, 'FORBIDDEN');
+        // The stage takes saved sessions as a setlist does, so "Add sessions" searches into it too.
+        if (feed.owner_id !== userId || (feed.type !== 'setlist' && feed.type !== 'my_stage')) return fail(reply, 403, 'FORBIDDEN');
       }
       const text = (request.query.text ?? '').trim();
       if (text === '') return ok(reply, []);
