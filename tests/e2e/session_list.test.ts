@@ -72,6 +72,29 @@ const rows = (page: Page) => page.getByTestId('SessionSlidableItem');
 const row = (page: Page, name: string) => page.getByTestId('SessionSlidableItem').filter({ has: page.getByTestId(name) });
 const tab = (page: Page, filter: string) => page.getByTestId(`SessionFilterTab-${filter}`);
 
+/**
+ * What the list draws only while it moves, recorded as it is added to the page: the container the tile grows
+ * into the studio by, and the picture of a row shrinking away.
+ */
+async function watchMotion(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { motionSeen: string[] }).motionSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          if (node.dataset.testid === 'OpenContainerAnimationTransitionToSession') seen.push('container');
+          if (node.tagName === 'LI' && node.hasAttribute('inert')) seen.push('leaving');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { motionSeen: string[] }).motionSeen]);
+}
+const leavingRows = (page: Page) => page.getByTestId('SessionList').locator('li[inert]');
+const container = (page: Page) => page.getByTestId('OpenContainerAnimationTransitionToSession');
+
 /** A page of the status list asked for by the app, as the stand-in saw it. */
 const isListRequest = (request: Request) => new URL(request.url()).pathname === '/api/session' && request.method() === 'GET';
 
@@ -199,9 +222,12 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
       const from = target.x + target.width - 12;
       await touchDrag(cdp, { x: from, y }, { x: from - target.width * share, y }, { steps: 16, stepMs: 10 });
     };
+    const motion = await watchMotion(page);
     await swipe('Song 43', 0.9);
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (44)');
     expect(await row(page, 'Song 43').count()).toBe(0);
+    // Swiped out of view already, it is not drawn again to shrink away.
+    expect(await motion()).toEqual([]);
 
     // A short swipe on a bandmate's session opens the leave action; leaving asks first, every time.
     await swipe('Band groove', 0.3);
@@ -214,6 +240,9 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await page.getByRole('button', { name: 'LEAVE', exact: true }).tap();
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (43)');
     expect(await row(page, 'Band groove').count()).toBe(0);
+    // The row left shrinks away where it was, and then nothing of it stays.
+    expect(await motion()).toEqual(['leaving']);
+    await expect.poll(() => leavingRows(page).count()).toBe(0);
 
     // By keyboard: the Delete key opens a row's action, Tab reaches it and Enter presses it.
     await row(page, 'Song 42').getByTestId('Song 42').focus();
@@ -247,6 +276,9 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await page.touchscreen.tap(tile.x + 60, tile.y + tile.height / 2);
     await page.getByTestId('StudioScreen').waitFor();
     expect(page.url()).toContain(`/studio`);
+    // The tile grew into the studio in a container that is gone once the studio shows.
+    expect((await motion()).filter((drawn) => drawn === 'container')).toHaveLength(1);
+    await expect.poll(() => container(page).count()).toBe(0);
     // The studio names the session it opened (by its id until it has loaded it).
     const opened = new RegExp(`Band jam|${bandSessions[1] ?? ''}`);
     await expect.poll(async () => opened.test((await page.getByTestId('StudioScreen').textContent()) ?? '')).toBe(true);
@@ -254,6 +286,9 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await page.goBack();
     await page.getByTestId('SessionListScreen').waitFor();
     expect(new URL((await reloaded).url()).searchParams.get('limit')).toBe('20');
+    // The way back shrinks the container into the tile; the list reloads once it is there.
+    expect((await motion()).filter((drawn) => drawn === 'container')).toHaveLength(2);
+    await expect.poll(() => container(page).count()).toBe(0);
 
     // Its owner deletes the session: the member's list hears it on the user's channel and drops the row.
     await row(page, 'Band jam').waitFor();

@@ -21,7 +21,8 @@ function capitalize(text: string): string {
 }
 
 /** The face of one row: who is in it, original or version, name, age, tracks, status and unseen activity. */
-export function SessionItemTile({ session, onTap }: { session: Session; onTap: () => void }) {
+/** `onTap` is given the tile, which the opening of the studio grows from. */
+export function SessionItemTile({ session, onTap }: { session: Session; onTap: (tile: HTMLElement) => void }) {
   const l10n = useL10n();
   const previewGenerator = useBlocSelector(FeatureFlagsBloc, (state) => state.previewGenerator);
   const privateCircles = useBlocSelector(FeatureFlagsBloc, (state) => state.privateCircles);
@@ -33,7 +34,7 @@ export function SessionItemTile({ session, onTap }: { session: Session; onTap: (
   const ago = formatTimeAgo(l10n, now - session.updatedAt.getTime());
 
   return (
-    <button type="button" className={styles.tile} onClick={onTap} data-testid={session.name}>
+    <button type="button" className={styles.tile} onClick={(event) => onTap(event.currentTarget)} data-testid={session.name}>
       <span className={styles.column}>
         <ParticipantsAvatars photos={(session.participants ?? []).map((participant) => participant.photo)} />
         <VersionAndCircleSlot session={session} privateCircles={privateCircles} />

@@ -1,5 +1,5 @@
 import { useBloc, useBlocSelector, useBlocState } from '@zuvonia/bloc';
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { errorHandler } from '../../../firebase/error_handler';
@@ -12,6 +12,8 @@ import type { Session } from '../../domain/entity/session';
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import { SessionListBatchFetchRequested } from '../bloc/session_list_event';
 import { SessionListBatchReachedAtMax } from '../bloc/session_list_state';
+import { useAnimatedRows } from './animated_rows';
+import { openContainerFrom } from './open_container_transition';
 import { SessionSlidableRow } from './session_slidable_row';
 import styles from './session_list_view.module.css';
 
@@ -40,40 +42,48 @@ export function SessionListView({ sessions, onReload, scrollRef }: SessionListVi
   }, [scrollRef]);
   useEffect(() => setOpenId(null), [state]);
 
-  const openStudio = (session: Session) => {
+  const openStudio = (session: Session, tile: HTMLElement) => {
     if (openId !== null) {
       setOpenId(null);
       return;
     }
     const args = new StudioScreenArgs({ sessionId: session.id });
+    const container = openContainerFrom(tile);
     locator
       .get(NavigationService)
       .navigateTo('/studio', args)
+      .then(() => container.closed())
       .then(() => onReload())
       .catch((error: unknown) => errorHandler(error));
   };
 
+  const { rowRef, leaving, leavingRef } = useAnimatedRows(sessions.map((session) => session.id));
+  const rows: ReactNode[] = sessions.map((session, index) => (
+    <li key={session.id} ref={rowRef(session.id)} className={styles.item}>
+      <CreationAware
+        onCreate={() => {
+          const counts = { itemCount: sessions.length, batchSize: defaultBatchSize, hasMore };
+          if (shouldTriggerNextBatch(counts, index)) bloc.add(new SessionListBatchFetchRequested());
+        }}
+      >
+        <SessionSlidableRow
+          session={session}
+          userId={userId}
+          open={openId === session.id}
+          onOpenChange={(open) => setOpenId(open ? session.id : null)}
+          resetKey={state}
+          onTap={(tile) => openStudio(session, tile)}
+        />
+      </CreationAware>
+    </li>
+  ));
+  for (const row of [...leaving].sort((a, b) => a.index - b.index)) {
+    rows.splice(Math.min(row.index, rows.length), 0, <li key={`leaving:${row.id}`} ref={leavingRef(row)} className={styles.leaving} aria-hidden="true" inert />);
+  }
+
   return (
     <ul className={styles.list} data-testid="SessionList">
-      {sessions.map((session, index) => (
-        <li key={session.id} className={styles.item}>
-          <CreationAware
-            onCreate={() => {
-              const counts = { itemCount: sessions.length, batchSize: defaultBatchSize, hasMore };
-              if (shouldTriggerNextBatch(counts, index)) bloc.add(new SessionListBatchFetchRequested());
-            }}
-          >
-            <SessionSlidableRow
-              session={session}
-              userId={userId}
-              open={openId === session.id}
-              onOpenChange={(open) => setOpenId(open ? session.id : null)}
-              resetKey={state}
-              onTap={() => openStudio(session)}
-            />
-          </CreationAware>
-        </li>
-      ))}
+      {rows}
     </ul>
   );
 }

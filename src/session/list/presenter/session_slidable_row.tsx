@@ -8,16 +8,13 @@ import type { Session } from '../../domain/entity/session';
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import * as events from '../bloc/session_list_event';
 import * as states from '../bloc/session_list_state';
+import { reducedMotion } from './picture_of';
 import { SessionItemTile } from './session_item_tile';
 import { SessionListIcon } from './session_list_icons';
 import { dragStarted, releasedAt, type SwipeOutcome } from './swipe_rules';
 import styles from './session_slidable_row.module.css';
 
 const slideMs = 300;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 interface Drag {
   pointerId: number;
@@ -36,7 +33,7 @@ export interface SessionSlidableRowProps {
   onOpenChange: (open: boolean) => void;
   /** Changes with every state of the list: each one draws every row closed and in place. */
   resetKey: unknown;
-  onTap: () => void;
+  onTap: (tile: HTMLElement) => void;
 }
 
 /**
@@ -168,6 +165,8 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
       className={`${styles.row} ${phase === 'collapsed' ? styles.collapsed : ''}`}
       data-testid="SessionSlidableItem"
       data-session-id={session.id}
+      // A row a full swipe took out of view leaves the list without being drawn again.
+      data-swiped-out={phase === 'inPlace' ? undefined : ''}
     >
       {/* Only while the row is moved: at rest its rounded edges would show the colour through. */}
       {(offset === null || offset !== 0) && (
