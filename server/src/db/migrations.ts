@@ -1274,4 +1274,31 @@ ${reactionSession('feed_reposts', 'rowid', `
     id: 'chat_message_snippets',
     sql: `ALTER TABLE chat_messages ADD COLUMN snippet TEXT;`,
   },
+  {
+    // Release news in the reader's language: an item's own title and description are its English words, and a
+    // language it has no words in reads them. The news a fresh install carries are given theirs.
+    id: 'release_news_texts',
+    sql: `
+      CREATE TABLE release_news_texts (
+        news_id TEXT NOT NULL REFERENCES release_news(id) ON DELETE CASCADE,
+        locale TEXT NOT NULL,
+        title TEXT NOT NULL,
+        description TEXT NOT NULL,
+        PRIMARY KEY (news_id, locale)
+      );
+      INSERT INTO release_news_texts (news_id, locale, title, description)
+      SELECT texts.news_id, texts.locale, texts.title, texts.description
+      FROM (
+        SELECT '4b0f6c1e-7a2d-4e8b-9c31-5d2e8f1a0b01' AS news_id, 'es' AS locale, 'Practica con acordes y letras' AS title,
+          'Abre las herramientas de práctica en cualquier sesión publicada para seguir sus acordes y su letra, y atenúa un instrumento para tocar tú su parte.' AS description
+        UNION ALL SELECT '4b0f6c1e-7a2d-4e8b-9c31-5d2e8f1a0b01', 'pt', 'Pratique com acordes e letras',
+          'Abra as ferramentas de prática em qualquer sessão publicada para acompanhar os acordes e a letra, e abaixe um instrumento para tocar a parte dele você mesmo.'
+        UNION ALL SELECT '4b0f6c1e-7a2d-4e8b-9c31-5d2e8f1a0b02', 'es', 'Chatea con tu banda',
+          'Cada sesión tiene ahora su propia conversación: comenta una toma, comparte una foto y mantén a la banda en un solo lugar.'
+        UNION ALL SELECT '4b0f6c1e-7a2d-4e8b-9c31-5d2e8f1a0b02', 'pt', 'Converse com sua banda',
+          'Cada sessão agora tem sua própria conversa: comente uma tomada, compartilhe uma foto e mantenha a banda em um só lugar.'
+      ) AS texts
+      WHERE texts.news_id IN (SELECT id FROM release_news);
+    `,
+  },
 ];

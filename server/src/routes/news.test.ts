@@ -40,6 +40,19 @@ describe('release news', () => {
     expect(all.find((item) => item.id === 'n-plain')).toMatchObject({ highlight: false, version: '', created_at: '2026-06-01T10:00:00.000Z' });
   });
 
+  it.each([
+    ['es-ES,es;q=0.9', 'Chatea con tu banda'],
+    ['pt-BR,pt;q=0.9,en;q=0.8', 'Converse com sua banda'],
+    ['fr-FR,en;q=0.5', 'Chat with your bandmates'],
+  ])("reads the news in the reader's language (%s), an item without words in it in its own", async (language, title) => {
+    const english = `n-english-${language.slice(0, 2)}`;
+    expect((await publish({ id: english, title: 'Only in English', created_at: '2026-12-02T10:00:00Z' })).status).toBe(201);
+    const { body } = await server.call('GET', '/api/news', { token, headers: { 'Accept-Language': language } });
+    const items = dataOf<NewsJson[]>(body);
+    expect(items.find((item) => item.id === '4b0f6c1e-7a2d-4e8b-9c31-5d2e8f1a0b02')?.title).toBe(title);
+    expect(items.find((item) => item.id === english)?.title).toBe('Only in English');
+  });
+
   it('answers only signed-in callers and refuses a filter it does not know', async () => {
     expect((await server.call('GET', '/api/news')).status).toBe(401);
     for (const query of ['?only=all', '?only=highlights&only=highlights'])

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/authenticate';
 import { fail, ok } from '../envelope';
 import type { RouteDeps } from './route_deps';
+import { requestLocale } from './update_center_texts';
 
 interface NewsRow {
   id: string;
@@ -19,12 +20,20 @@ const newsJson = (row: NewsRow) => ({ ...row, highlight: row.highlight === 1 });
 
 /** Release news, newest first; "?only=highlights" keeps those the app announces in its dialog. */
 export async function newsRoutes(app: FastifyInstance, { db }: RouteDeps): Promise<void> {
-  const all = db.prepare<[], NewsRow>('SELECT * FROM release_news ORDER BY created_at DESC, id');
-  const highlights = db.prepare<[], NewsRow>('SELECT * FROM release_news WHERE highlight = 1 ORDER BY created_at DESC, id');
+  // The reader's words where the item has them, its own (English) ones otherwise.
+  const select = (where: string) =>
+    db.prepare<[string], NewsRow>(
+      `SELECT news.id, COALESCE(texts.title, news.title) AS title, COALESCE(texts.description, news.description) AS description,
+         news.cover_image, news.highlight_image, news.version, news.highlight, news.created_at
+       FROM release_news news LEFT JOIN release_news_texts texts ON texts.news_id = news.id AND texts.locale = ?
+       ${where} ORDER BY news.created_at DESC, news.id`,
+    );
+  const all = select('');
+  const highlights = select('WHERE news.highlight = 1');
   app.get<{ Querystring: { only?: unknown } }>('/api/news', { preHandler: requireUser }, async (request, reply) => {
     const { only } = request.query;
     if (only !== undefined && only !== 'highlights') return fail(reply, 400, 'INVALID_FILTER', 'only=highlights or nothing');
-    return ok(reply, (only === 'highlights' ? highlights : all).all().map(newsJson));
+    return ok(reply, (only === 'highlights' ? highlights : all).all(requestLocale(request.headers)).map(newsJson));
   });
 }
 
