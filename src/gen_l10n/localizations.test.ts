@@ -42,12 +42,12 @@ describe('plural', () => {
   it.each([
     ['en', 1, '1 track'],
     ['en', 0, '0 tracks'],
-    ['pt', 0, '0 faixa'],
+    ['pt', 0, '0 trilha'],
     ['es', 2, '2 pistas'],
   ] as const)('%s with %d gives %s', (language, count, expected) => {
     const forms = {
       en: { one: '{count} track', other: '{count} tracks' },
-      pt: { one: '{count} faixa', other: '{count} faixas' },
+      pt: { one: '{count} trilha', other: '{count} trilhas' },
       es: { one: '{count} pista', other: '{count} pistas' },
     }[language];
     expect(plural(language, count, forms)).toBe(expected);

@@ -193,7 +193,7 @@ describe('the shared kit, part two, on a phone', () => {
 
   it.each([
     ['es', ['Foto de perfil', 'Destacar video', 'DESBLOQUEAR', 'Más', 'leer más', 'Ir a la pista más reciente'], 'Insignia de creador'],
-    ['pt', ['Foto de perfil', 'Destacar vídeo', 'DESBLOQUEAR', 'Mais', 'ver mais', 'Ir para a faixa mais recente'], 'Selo de criador'],
+    ['pt', ['Foto de perfil', 'Destacar vídeo', 'DESBLOQUEAR', 'Mais', 'ver mais', 'Ir para a trilha mais recente'], 'Selo de criador'],
   ])('names its controls in %s', async (language, buttons, badge) => {
     const { page } = journey;
     await open(language);

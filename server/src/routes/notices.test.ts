@@ -220,7 +220,7 @@ const cases: { action: string; act: () => Promise<void>; hears: Heard[]; silent:
     act: recordTake,
     hears: [
       { who: 'owner', push: 'NEW_TRACK', says: 'Added a track to Night shift', card: 'added a track to <b>Night shift</b>' },
-      { who: 'fan', push: 'NEW_TRACK', says: 'Adicionou uma faixa a Night shift', card: 'added a track to' },
+      { who: 'fan', push: 'NEW_TRACK', says: 'Adicionou uma trilha a Night shift', card: 'added a track to' },
     ],
     silent: ['member', 'stranger'],
   },

@@ -88,7 +88,7 @@ export const COMMENTED: Record<CommentPushType, Worded<Said>> = {
 export const NEW_TRACK: Worded<Post> = {
   en: ({ sender, title }) => ({ title: sender, body: `Added a track to ${title}` }),
   es: ({ sender, title }) => ({ title: sender, body: `Añadió una pista a ${title}` }),
-  pt: ({ sender, title }) => ({ title: sender, body: `Adicionou uma faixa a ${title}` }),
+  pt: ({ sender, title }) => ({ title: sender, body: `Adicionou uma trilha a ${title}` }),
 };
 
 /** The separation's outcome, as the studio's own notices word it. */
@@ -96,12 +96,12 @@ export const SEPARATED: Record<'success' | 'error', Worded<{ title: string }>> =
   success: {
     en: ({ title }) => ({ title, body: 'The track has been successfully separated.' }),
     es: ({ title }) => ({ title, body: 'La pista ha sido separada con éxito.' }),
-    pt: ({ title }) => ({ title, body: 'A faixa foi separada com sucesso.' }),
+    pt: ({ title }) => ({ title, body: 'A trilha foi separada com sucesso.' }),
   },
   error: {
     en: ({ title }) => ({ title, body: 'The track could not be separated.' }),
     es: ({ title }) => ({ title, body: 'No se pudo separar la pista.' }),
-    pt: ({ title }) => ({ title, body: 'Não foi possível separar a faixa.' }),
+    pt: ({ title }) => ({ title, body: 'Não foi possível separar esta trilha.' }),
   },
 };
 

@@ -63,7 +63,7 @@ export const GROUPS: Record<GroupKind, GroupText> = {
     emptyDescription: {
       en: 'Claps, comments, mentions, new followers, new tracks and the posts of people you get notified of show up here.',
       es: 'Aquí aparecen los aplausos, los comentarios, las menciones, los nuevos seguidores, las pistas nuevas y las publicaciones de quienes te avisan.',
-      pt: 'Aplausos, comentários, menções, novos seguidores, faixas novas e as publicações de quem avisa você aparecem aqui.',
+      pt: 'Aplausos, comentários, menções, novos seguidores, trilhas novas e as publicações de quem avisa você aparecem aqui.',
     },
     emptyLabel: { en: 'Discover music', es: 'Descubrir música', pt: 'Descobrir música' },
   },
@@ -104,7 +104,7 @@ const phrase: Record<ComposedKind, Record<Locale, (title: string, place: string)
   repost: { en: (t) => `reposted your session${t}`, es: (t) => `republicó tu sesión${t}`, pt: (t) => `republicou sua sessão${t}` },
   follow: { en: () => 'started following you', es: () => 'empezó a seguirte', pt: () => 'começou a seguir você' },
   invite: { en: (t) => `added you to a session${t}`, es: (t) => `te añadió a una sesión${t}`, pt: (t) => `adicionou você a uma sessão${t}` },
-  track: { en: (t) => `added a track to${t}`, es: (t) => `añadió una pista a${t}`, pt: (t) => `adicionou uma faixa a${t}` },
+  track: { en: (t) => `added a track to${t}`, es: (t) => `añadió una pista a${t}`, pt: (t) => `adicionou uma trilha a${t}` },
   post: { en: (t) => `posted a new session${t}`, es: (t) => `publicó una nueva sesión${t}`, pt: (t) => `publicou uma nova sessão${t}` },
   published: {
     en: (t) => `posted a session you play in${t}`,

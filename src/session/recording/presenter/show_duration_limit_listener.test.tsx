@@ -27,7 +27,7 @@ describe('the session duration limit dialog', () => {
   it.each([
     ['en', 'Session duration limit reached', 'The session has reached its 10-minute limit. You may edit your current track before saving it.', 'Got it'],
     ['es', 'Se alcanzó la duración máxima de la sesión', 'La sesión alcanzó su límite de 10 minutos. Puedes editar tu pista actual antes de guardarla.', 'Entendido'],
-    ['pt', 'Limite de duração da sessão atingido', 'A sessão atingiu o limite de 10 minutos. Você pode editar sua faixa atual antes de salvá-la.', 'Entendi'],
+    ['pt', 'Limite de duração da sessão atingido', 'A sessão atingiu o limite de 10 minutos. Você pode editar sua trilha atual antes de salvá-la.', 'Entendi'],
   ] as const)('in %s says why the take stopped', async (language, title, body, button) => {
     const { options } = booth(language);
     options.add(new RecordingDurationLimitReached());
