@@ -33,6 +33,8 @@ interface Rig {
   retakes: string[];
   marked: string[];
   hints: number;
+  /** What the stop asked of the hints, in order. */
+  readonly afterTake: string;
   metrics: { trackId: string; edit: boolean; redo: boolean }[];
   hintDue: { value: boolean };
   reports: string[];
@@ -42,7 +44,7 @@ interface Rig {
 }
 
 function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean } = {}): Rig {
-  const extra = { redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
+  const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
   const clock = { now: 0 };
@@ -76,6 +78,8 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     deleteTrack: async (id) => void result.deleted.push(id),
     takeRecorded: async () => undefined,
     ensureRenderingProgress: async () => undefined,
+    requestCheckHintIfDue: async () => void (extra.afterTake += 'check;'),
+    noteTakeOnHeadphones: async () => void (extra.afterTake += 'headphones;'),
     redoRecord: async (_id, _latency, countdown, start) => {
       extra.redone.push([countdown, start]);
       // The engine reports the cancelled recording as it does one it cancelled itself.
@@ -111,6 +115,9 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     },
     get limits() {
       return result.limits;
+    },
+    get afterTake() {
+      return extra.afterTake;
     },
     emitTime: (seconds) => listeners.get('update.time')?.({ time: String(seconds) }),
     emitEngine: (event, payload = {}) => listeners.get(event)?.(payload),
@@ -275,6 +282,26 @@ async function recordTake(r: Rig): Promise<void> {
   await settle();
   expect(r.bloc.state).toBeInstanceOf(EditingRecording);
 }
+
+describe('the hints after a take', () => {
+  it.each([
+    ['a take', 401, 'check;headphones;'],
+    ['a quick stop', 400, ''],
+  ])('%s stopped %i ms after the count-in asks for %j', async (_, stopAt, asked) => {
+    const r = rig({ position: 4_000 });
+    await ready(r);
+    await pressRecord(r);
+    r.bloc.add(new FinishedCountdown());
+    await settle();
+    r.clock.now = stopAt;
+    r.bloc.add(new StoppedSessionRecording());
+    await settle();
+    await settle();
+    expect(r.bloc.state).toBeInstanceOf(EditingRecording);
+    expect(r.afterTake).toBe(asked);
+    await r.bloc.close();
+  });
+});
 
 describe('checking and redoing the last take', () => {
   it.each([

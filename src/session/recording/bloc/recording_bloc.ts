@@ -234,8 +234,10 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     if (state.trackId === null || !(state instanceof RecordingNewTrack || state instanceof RecordingOnExistentTrack || state instanceof EditingRecording)) return;
     await deps.ensureRenderingProgress(state.trackId);
     if (state instanceof RecordingOnExistentTrack) this.add(new events.StartedVideoProcessing());
+    await deps.requestCheckHintIfDue();
     if (state.startPosition === null) return;
     emit(new EditingRecording({ ...kept, redo: state.redo, samePosition: state.samePosition, editing: true }));
+    await deps.noteTakeOnHeadphones();
     event.onComplete?.();
   }
 

@@ -42,6 +42,10 @@ export interface RecordingDeps {
   redoHintDue(): Promise<boolean>;
   /** Shows that explanation and stores it as shown; its answer comes back as `RedoLastEditing` or `RedoCancelled`. */
   showRedoHint(): Promise<void>;
+  /** After a take is stopped: asks for the Check pulse when that hint is the next editing hint. */
+  requestCheckHintIfDue(): Promise<void>;
+  /** After a take is stopped: a take on anything but the built-in output lets the headphones hint rest. */
+  noteTakeOnHeadphones(): Promise<void>;
   /** Makes sure the take has a stored rendering progress, so a later run resumes it. */
   ensureRenderingProgress(trackId: string): Promise<void>;
   connectionAlert: { started(): void; stopped(): void };

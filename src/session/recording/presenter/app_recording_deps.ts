@@ -30,6 +30,9 @@ import type { MetronomeBloc } from '../../metronome/metronome_bloc';
 import { MetronomeTurnedOn } from '../../metronome/metronome_state';
 import { type MonitorBloc, monitorInputGain } from '../monitor/monitor_bloc';
 import { MonitorOn } from '../monitor/monitor_state';
+import { GetRecordingEditOnboadStepUseCase } from '../../../onboarding/hints/domain/usecase/next_hint_usecases';
+import type { RecordingOnboardingBloc } from '../bloc/recording_onboarding_bloc';
+import { RecordingEditOnboardingRequested } from '../bloc/recording_onboarding_event';
 
 export interface BoothHolders {
   sessionId: string;
@@ -49,6 +52,8 @@ export interface BoothHolders {
   monitor: MonitorBloc;
   /** The booth's slider for the other tracks, 0 to 1. */
   masterVolume: () => number;
+  /** The booth's one-time hints: the Check pulse follows the first take. */
+  onboarding: RecordingOnboardingBloc;
 }
 
 /** The take flow over the app's engine, server and holders. */
@@ -122,6 +127,15 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
     showRedoHint: async () => {
       await locator.get(UpdateRecordingBoothOnboardingUseCase).call({ onboarding: { showRedoBottomSheet: false } });
       holders.onRedoHint();
+    },
+    requestCheckHintIfDue: async () => {
+      if ((await locator.get(GetRecordingEditOnboadStepUseCase).call()) === 'showCheckPulse') {
+        holders.onboarding.add(new RecordingEditOnboardingRequested());
+      }
+    },
+    noteTakeOnHeadphones: async () => {
+      if (await media.isCurrentOutputBuiltIn()) return;
+      await locator.get(UpdateRecordingBoothOnboardingUseCase).call({ onboarding: { lastRecordingWithHeadphones: locator.get(Clock).now() } });
     },
     ensureRenderingProgress: async (trackId) => {
       try {

@@ -29,6 +29,7 @@ import { FfmpegService } from '../../../utils/ffmpeg/ffmpeg_service';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { CountdownOptions } from '../bloc/countdown_options';
 import { RecordingBloc } from '../bloc/recording_bloc';
+import { RecordingOnboardingBloc } from '../bloc/recording_onboarding_bloc';
 import { RecordingDurationLimitReached, RecordingOptionsBloc } from '../bloc/recording_options_bloc';
 import {
   CheckLastEditing,
@@ -90,6 +91,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
   const metronome = useBloc(MetronomeBloc);
   const { sessionId } = args;
   const monitor = useBloc(MonitorBloc);
+  const onboarding = useBloc(RecordingOnboardingBloc);
   // The studio below keeps the session's volumes; a booth reached without it keeps its own for the visit.
   const [volumes] = useState(() => getOrNull(RecordingVolumeCubit, sessionId) ?? new RecordingVolumeCubit());
   const [options] = useState(() => new RecordingOptionsBloc());
@@ -111,6 +113,7 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
           metronome,
           monitor,
           masterVolume: () => volumes.state.master,
+          onboarding,
         }),
       ),
   );

@@ -1,13 +1,11 @@
 import { useBloc, useBlocListener } from '@zuvonia/bloc';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { getOrNull, locator } from '../../../../core/locator';
+import { locator } from '../../../../core/locator';
 import { latencyRoutes } from '../../../../device/presenter/latency_measurement/latency_navigation';
 import { NavigationService } from '../../../../navigation/service';
-import { GetRecordingBoothOnboardingUseCase } from '../../../../onboarding/hints/domain/usecase/hint_usecases';
 import type { RecordingBloc } from '../../bloc/recording_bloc';
 import { RecordingOnboardingBloc } from '../../bloc/recording_onboarding_bloc';
 import {
-  RecordingEditOnboardingRequested,
   RecordingOnboardinSetupOnboardingResetRequested,
   RecordingSetupOnboardingRequested,
 } from '../../bloc/recording_onboarding_event';
@@ -16,7 +14,6 @@ import {
   RecordingOnboardingShowSyncYourHeadphones,
   RecordingOnboardingShowUseHeadphonesDisclaimer,
 } from '../../bloc/recording_onboarding_state';
-import { EditingRecording } from '../../bloc/recording_state';
 import { ShowInputBottomSheetListener } from '../settings/input_bottom_sheet';
 import { EditMistakeTooltipListener, ShowStartingPointTooltipListener } from './booth_tooltips';
 import { OnboardingStretchStepListener } from './onboarding_stretch_step_listener';
@@ -50,23 +47,11 @@ function useMounted() {
 function BoothHintListeners({ sessionId, recording, children }: { sessionId: string; recording: RecordingBloc; children: ReactNode }) {
   const onboarding = useBloc(RecordingOnboardingBloc);
   const mounted = useMounted();
-  const wasRecording = useRef(recording.isOnRecordingFlow);
 
   useEffect(() => {
     onboarding.add(new RecordingSetupOnboardingRequested(sessionId));
     return () => onboarding.add(new RecordingOnboardinSetupOnboardingResetRequested());
   }, [onboarding, sessionId]);
-
-  // Right after a take, the first take ever brings the Check pulse.
-  useBlocListener(recording, (state) => {
-    const after = wasRecording.current && state instanceof EditingRecording;
-    wasRecording.current = state.isOnRecordingFlow;
-    if (!after) return;
-    const record = getOrNull(GetRecordingBoothOnboardingUseCase);
-    void record?.call().then((stored) => {
-      if (stored.showCheckPulse && mounted.current) onboarding.add(new RecordingEditOnboardingRequested());
-    });
-  });
 
   useBlocListener(onboarding, (state) => {
     const navigation = locator.get(NavigationService);
