@@ -307,6 +307,8 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/camera': withRecord([fromPath((id) => new RecordingArguments(id)), typed(RecordingArguments)], 'required', (record) => ({
     ...pageRoute('platform', () => <RecordingScreen args={record ?? new RecordingArguments('')} />),
     willPop: boothWillPop,
+    // A take lives in the engine and the booth stands on its studio: a reload opens that studio again.
+    ...(record ? { address: `/studio/${encodeURIComponent(record.sessionId)}` } : {}),
   })),
   '/mixer': withRecord(
     [typed(MixerArguments), fromMap(MixerArguments.fromJson), fromPath((id) => new MixerArguments(id))],

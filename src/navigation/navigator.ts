@@ -31,6 +31,11 @@ export interface RouteSpec {
   settings?: RouteSettings;
   /** Pushed without its settings: observers and the route-name stack see a route with no name. */
   unnamed?: boolean;
+  /**
+   * The address the bar shows while this page is on top, in place of its own: for a page a reload cannot bring
+   * back as it was, the page a reload should open instead.
+   */
+  address?: string;
 }
 
 export class Route {

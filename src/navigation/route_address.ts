@@ -9,6 +9,7 @@ import { ScreenArguments } from './arguments/screen_arguments';
  * path (a sheet or dialog pushed without settings).
  */
 export function routeAddress(route: Route): string | null {
+  if (route.spec.address !== undefined) return route.spec.address;
   const requested = route.requested.name;
   const kept = route.settings.name;
   if (!requested?.startsWith('/')) return null;

@@ -147,6 +147,14 @@ describe('a member records a take in the studio and the other member plays it', 
     // On the loudspeaker the first tap only warns about headphones. Backgrounding the app during the
     // count-in gives the take up, and its track leaves the server again.
     await openBooth(page);
+    // A reload cannot bring a take back: the booth's address is its studio's, which a reload opens again.
+    expect(new URL(page.url()).pathname).toBe(`/studio/${sessionId}`);
+    await page.reload();
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor();
+    await page.getByTestId('AddMoreTrack').click();
+    await page.getByTestId('RecordNowButton').click();
+    // The headphones hint rests now that it has been shown.
+    await booth(page, 'ReadyToRecording').waitFor();
     await page.getByTestId('StartRecordingButton').click();
     await page.getByText('Recording without headphones?').waitFor();
     await page.getByTestId('InformativeDialogConfirmButton').click();
