@@ -35,13 +35,14 @@ export async function box(locator: Locator) {
 
 /** Where `locator` is once it has stopped moving (a sheet or a page sliding in, a row growing above it). */
 export async function settledBox(locator: Locator) {
-  await locator.waitFor();
-  let last = await box(locator);
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
   for (;;) {
-    await pause(100);
-    const now = await box(locator);
-    if (now.x === last.x && now.y === last.y) return now;
+    // A render may put a new element in the old one's place between two looks: it is waited for again.
+    await locator.waitFor();
+    const now = await locator.boundingBox();
+    if (now !== null && last !== null && now.x === last.x && now.y === last.y) return now;
     last = now;
+    await pause(100);
   }
 }
 
