@@ -7,6 +7,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { AwardsScreenTab } from '../../../navigation/arguments/argument_enums';
 import { AwardsArguments, FollowersArguments } from '../../../navigation/arguments/screen_arguments';
 import { NavigationService } from '../../../navigation/service';
+import { ColoredZuvoniaIcon } from '../../../shared/icons/app_icons';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { NumberShortener } from '../../../shared/utils/formatters/number_shortener';
 import { UserStatsData } from '../../domain/entity/user_counter_data';
@@ -53,14 +54,17 @@ interface CardProps {
   icon: ReactNode;
   onTap?: () => void;
   valueView?: ReactNode;
+  /** The icon keeps its own colour even without an action (a card of a kind with a colour of its own). */
+  coloured?: boolean;
 }
 
-export function ProfileStatsCard({ testId, value, label, icon, onTap, valueView }: CardProps) {
+export function ProfileStatsCard({ testId, value, label, icon, onTap, valueView, coloured = false }: CardProps) {
   const dimmed = value < 1 || onTap === undefined;
+  const iconDimmed = value < 1 || (onTap === undefined && !coloured);
   const body = (
     <>
       <span
-        className={value < 1 ? styles.statIconDim : styles.statIcon}
+        className={iconDimmed ? styles.statIconDim : styles.statIcon}
         data-testid="ProfileStatsCardIcon"
         aria-hidden
       >
@@ -201,18 +205,21 @@ export function ProfileStats({ user, type }: { user: UserProfileData; type: Prof
           testId="ProfileStatsCardPlays"
           value={stats.views}
           icon={icon('play')}
+          coloured
           label={l10n.profileStatsPlays}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardClaps"
           value={stats.claps}
           icon={icon('clapLines')}
+          coloured
           label={l10n.profileStatsClaps(stats.claps)}
         />
         <ProfileStatsCard
           testId="ProfileStatsCardReposts"
           value={stats.reposts}
-          icon={icon('repostArrows')}
+          icon={<ColoredZuvoniaIcon size={20} />}
+          coloured
           label={l10n.profileStatsReposts}
         />
       </Section>
