@@ -211,14 +211,14 @@ export function SessionStatus() {
           data-testid="VersionTagButton"
           onClick={() => void showWatchSessionBottomSheet(session, player, l10n)}
         >
-          <LabeledTag
+          <LabeledTag.medium
             text={l10n.sessionVersionTag.toUpperCase()}
             textColor="var(--zuvo-tertiary)"
             testId="VersionTag"
           />
         </button>
       ) : (
-        <LabeledTag
+        <LabeledTag.medium
           text={l10n.sessionOriginalTag.toUpperCase()}
           textColor="var(--zuvo-scheme-secondary)"
           testId="OriginalTag"
