@@ -40,13 +40,15 @@ function open() {
       l10n: en,
     }),
   );
-  return { sent, navigateTo };
+  return { sent, navigateTo, navigator: harness.navigator };
 }
 
 describe('the edit-or-repost choices of a version without changes', () => {
   it('Repost counts one repost of the original, closes the dialog and opens the original on its own', async () => {
-    const { sent, navigateTo } = open();
+    const { sent, navigateTo, navigator } = open();
     expect(screen.getByText('You cannot post a version without changes')).toBeTruthy();
+    // Named as the studio, so the studio under it keeps its tracks on screen.
+    expect(navigator.routes.at(-1)?.name).toBe('/studio');
     await act(async () => fireEvent.click(screen.getByTestId('RepostSessionButton')));
     expect(sent).toEqual([new EditOrRepostDisclaimerMetric('reposted', 'original')]);
     expect(sent[0]?.toJson()).toEqual({

@@ -11,6 +11,7 @@ import { Metrics } from '../../../../tracking/metrics/metrics_interface';
 import type { SessionPlayerBloc } from '../../../bloc/session_player_bloc';
 import { showAddTrackBottomSheet } from '../../add_track/add_track_bottom_sheet';
 import styles from './edit_or_repost.module.css';
+import { StudioRoutes } from '../studio_routes';
 
 export interface EditOrRepostArgs {
   /** The version without changes. */
@@ -50,6 +51,8 @@ export function showEditOrRepostDialog(args: EditOrRepostArgs): Promise<void> {
     });
   };
   return showModalRoute<void>(nearestNavigatorOf({}), {
+    // Named as the studio, so the studio under it still counts as shown and its tracks keep playing.
+    settings: { name: StudioRoutes.studio },
     kind: 'dialog',
     barrierDismissible: true,
     build: () => (
