@@ -7,6 +7,7 @@ import type { DynamicLink } from '../shared/adapters/dynamic_link/dynamic_link';
 import type { Share } from '../shared/adapters/share/share';
 import { ShareResult } from '../shared/adapters/share/share_result';
 import type { ExternalApp } from '../shared/adapters/external_app/external_app';
+import { ExternalAppAdapter } from '../shared/adapters/external_app/external_app_adapter';
 import type { Metrics } from '../tracking/metrics/metrics_interface';
 import { ExternalInviteRepositoryImpl } from './data/repository/external_invite_repository';
 import { ExternalInvite } from './domain/entity/external_invite';
@@ -176,6 +177,22 @@ describe('sharing an invite', () => {
       ['invite_intent', { invite_channel: 'facebook_messenger', invite_flow_details: 'bottomsheet' }],
       ['invite_intent', { invite_channel: 'contact_invite', invite_flow_details: 'view_all_contacts' }],
     ]);
+  });
+
+  it('puts an invite for the share sheet on the clipboard, and says so, where the browser has none', async () => {
+    const { repository } = server(created());
+    const unavailable = { share: async () => new ShareResult('share sheet not supported', 'unavailable') } as unknown as Share;
+    const copied: string[] = [];
+    const onCopied = vi.fn();
+    const metrics = { sendEvent: async () => undefined } as unknown as Metrics;
+    await new LaunchExternalAppWithInviteUsecaseImpl(new ExternalAppAdapter({ share: () => unavailable }), {
+      ...linkDeps(repository),
+      metrics: () => metrics,
+      clipboard: () => ({ setData: async (text: string) => void copied.push(text) }),
+      onCopied,
+    }).call({ app: 'more', text: 'Hey', inviteFlowDetails: 'bottomsheet' });
+    expect(copied).toEqual([`Hey http://app/external-invite?invite_id=${inviteId}`]);
+    expect(onCopied).toHaveBeenCalledOnce();
   });
 
   it('turns a clipboard the browser refuses into an invite failure', async () => {

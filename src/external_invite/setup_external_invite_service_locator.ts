@@ -58,16 +58,12 @@ export function setupExternalInviteServiceLocator(): void {
   locator.registerFactory(GetOnboardingOfExternalInviteInStudioUseCase, () => new GetOnboardingOfExternalInviteInStudioUseCaseImpl(onboarding()));
   locator.registerFactory(GetInviteOnboardingUseCase, () => new GetInviteOnboardingUseCaseImpl(onboarding()));
   locator.registerFactory(UpdateInviteOnboardingUseCase, () => new UpdateInviteOnboardingUseCaseImpl(onboarding()));
-  locator.registerFactory(
-    CreateAndShareInvite,
-    () =>
-      new CreateAndShareInviteImpl({
-        onCopied: () =>
-          GlobalScaffoldMessenger.instance.showSnackBar(
-            createSnackBar(locator.get(GlobalAppLocalizations).current.settingsInviteCopied, { key: 'InviteCopiedSnackbar' }),
-          ),
-      }),
-  );
+  // Where there is no share sheet an invite lands on the clipboard instead, and the user hears of it.
+  const onCopied = () =>
+    GlobalScaffoldMessenger.instance.showSnackBar(
+      createSnackBar(locator.get(GlobalAppLocalizations).current.settingsInviteCopied, { key: 'InviteCopiedSnackbar' }),
+    );
+  locator.registerFactory(CreateAndShareInvite, () => new CreateAndShareInviteImpl({ onCopied }));
   locator.registerFactory(ShareExternalInviteFromClipboardUsecase, () => new ShareExternalInviteFromClipboardUsecaseImpl());
   locator.registerFactory(GetInviteUsecase, () => new GetInviteUsecaseImpl(locator.get(ExternalInviteRepository)));
   locator.registerFactory(AcceptExternalInviteUsecase, () => new AcceptExternalInviteUsecaseImpl(locator.get(ExternalInviteRepository)));
@@ -85,7 +81,10 @@ export function setupExternalInviteServiceLocator(): void {
   );
   locator.registerLazySingleton(FetchContactsInfoUsecase, () => new FetchContactsInfoUsecaseImpl(locator.get(ContactRepository)));
   locator.registerLazySingleton(UpdateContactsInfoUsecase, () => new UpdateContactsInfoUsecaseImpl(locator.get(ContactRepository)));
-  locator.registerFactory(LaunchExternalAppWithInviteUsecase, () => new LaunchExternalAppWithInviteUsecaseImpl(locator.get(ExternalApp)));
+  locator.registerFactory(
+    LaunchExternalAppWithInviteUsecase,
+    () => new LaunchExternalAppWithInviteUsecaseImpl(locator.get(ExternalApp), { onCopied }),
+  );
   locator.registerFactory(
     SendExternalInviteToContactBySmsUsecase,
     () => new SendExternalInviteToContactBySmsUsecaseImpl(locator.get(ExternalApp)),

@@ -79,12 +79,19 @@ describe('inviting friends from outside the app', () => {
     await page.getByTestId('ImportYourContactsTile').waitFor();
     await shot(page, 'invite_sheet_en');
 
+    // This browser has no share sheet: the three dots still hand an invite on, through the clipboard, and say so.
+    await tapWhenSettled(page, page.getByTestId('ExternalAppButton-more'));
+    await page.getByText('Invite link copied. Paste it wherever you talk to your friends.').waitFor();
+    const fromMore = await page.evaluate(() => navigator.clipboard.readText());
+    expect(fromMore).toMatch(/^\S.* \S+\/external-invite\?invite_id=[0-9a-f-]{36}$/);
+
     await tapWhenSettled(page, page.getByTestId('CopyInviteLinkButton'));
     await page.getByText('Invite link copied to clipboard').waitFor();
     await expect.poll(() => page.getByTestId('InviteContactsBottomsheet').count()).toBe(0);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const link = new RegExp(`^${inviteText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} (\\S+/external-invite\\?invite_id=[0-9a-f-]{36})$`).exec(copied)?.[1];
     expect(link, copied).toBeDefined();
+    expect(copied).not.toBe(fromMore);
 
     const friend = await phone(journey);
     const accepted = friend.page.waitForResponse((response) => /\/api\/invite\/external\/[0-9a-f-]{36}\/accept$/.test(new URL(response.url()).pathname));

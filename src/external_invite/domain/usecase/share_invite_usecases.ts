@@ -1,7 +1,7 @@
 import { locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
-import { ExternalApp } from '../../../shared/adapters/external_app/external_app';
+import { ExternalApp, ShareSheetUnavailableError } from '../../../shared/adapters/external_app/external_app';
 import type { ExternalAppValue } from '../../../shared/adapters/external_app/external_app_value';
 import { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { asExternalInviteException } from '../error/external_invite_exception';
@@ -55,7 +55,7 @@ export abstract class LaunchExternalAppWithInviteUsecase {
 export class LaunchExternalAppWithInviteUsecaseImpl extends LaunchExternalAppWithInviteUsecase {
   constructor(
     private readonly externalApp: ExternalApp,
-    private readonly deps: ShareInviteDeps = {},
+    private readonly deps: ShareInviteDeps & { clipboard?: () => Clipboard; onCopied?: () => void } = {},
   ) {
     super();
   }
@@ -63,7 +63,17 @@ export class LaunchExternalAppWithInviteUsecaseImpl extends LaunchExternalAppWit
   async call({ app, text, inviteFlowDetails }: { app: ExternalAppValue; text: string; inviteFlowDetails: string }): Promise<void> {
     reportIntent(this.deps, app, inviteFlowDetails);
     const link = await generateInviteLink(this.deps);
-    await handOver(() => this.externalApp.launchAppWithSharedText(app, `${text} ${link}`));
+    const message = `${text} ${link}`;
+    await handOver(async () => {
+      try {
+        await this.externalApp.launchAppWithSharedText(app, message);
+      } catch (error) {
+        if (!(error instanceof ShareSheetUnavailableError)) throw error;
+        // A browser without a share sheet still hands the invite on: it goes to the clipboard, and the user is told.
+        await (this.deps.clipboard ?? (() => locator.get(Clipboard)))().setData(message);
+        this.deps.onCopied?.();
+      }
+    });
   }
 }
 

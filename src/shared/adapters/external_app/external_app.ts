@@ -13,3 +13,8 @@ export abstract class ExternalApp {
 export class UnsupportedOperationError extends Error {
   override name = 'UnsupportedOperationError';
 }
+
+/** The device has no share sheet to hand a text to, so nothing was shared. */
+export class ShareSheetUnavailableError extends Error {
+  override name = 'ShareSheetUnavailableError';
+}

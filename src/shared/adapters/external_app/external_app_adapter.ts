@@ -2,7 +2,7 @@ import type { MediaFiles } from '../../../utils/ffmpeg/media_files';
 import { OpfsMediaFiles } from '../../../utils/ffmpeg/opfs_media_files';
 import { UUID } from '../../../utils/uuid';
 import { ShareAdapter, type Share } from '../share/share';
-import { ExternalApp, UnsupportedOperationError } from './external_app';
+import { ExternalApp, ShareSheetUnavailableError, UnsupportedOperationError } from './external_app';
 import { type ExternalAppPlatform, WebExternalAppPlatform } from './external_app_platform';
 import { androidPackageOf, ExternalAppValue, externalAppText, sharesVideo } from './external_app_value';
 
@@ -78,8 +78,10 @@ export class ExternalAppAdapter extends ExternalApp {
 
   async launchAppWithSharedText(app: ExternalAppValue, text: string): Promise<void> {
     if (app === ExternalAppValue.sms) return this.platform.openUri(`sms:?body=${encodeURIComponent(text)}`);
-    // Without per-app intents the system sheet is the chooser, for "more" and the named apps alike.
-    await this.share().share(text);
+    // Without per-app intents the system sheet is the chooser, for "more" and the named apps alike; a browser
+    // without one must not pass for a share that happened.
+    const result = await this.share().share(text);
+    if (result.status === 'unavailable') throw new ShareSheetUnavailableError(result.raw);
   }
 
   async launchAppWithFile(app: ExternalAppValue, path: string): Promise<void> {
