@@ -189,6 +189,19 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
         await tapWhenSettled(localized, localized.getByTestId('StartRecordingButton'));
         await localized.getByText(warning).waitFor();
         await shot(localized, `booth_headphones_warning_${locale}`);
+        // After a take the editing toolbar spans the screen but its margins, its labels whole on one line.
+        await tapWhenSettled(localized, localized.getByTestId('InformativeDialogConfirmButton'));
+        await tapWhenSettled(localized, localized.getByTestId('StartRecordingButton'));
+        await booth(localized, 'RecordingNewTrack').waitFor({ timeout: 30_000 });
+        await tapWhenSettled(localized, localized.getByTestId('StopRecordingButton'));
+        await booth(localized, 'EditingRecording').waitFor();
+        const toolbar = localized.getByTestId('EditingToolbar');
+        await expect.poll(async () => (await settledBox(toolbar)).width).toBeGreaterThan(390 * 0.85);
+        for (const button of ['RedoLastEditing', 'CheckLastEditing']) {
+          const label = toolbar.getByTestId(button).locator('div');
+          expect(await label.evaluate((element) => element.scrollHeight <= element.clientHeight + 1 && element.scrollWidth <= element.clientWidth)).toBe(true);
+        }
+        await shot(localized, `booth_editing_toolbar_${locale}`);
       } finally {
         await other.close();
       }

@@ -4,10 +4,15 @@ import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { durationToString } from '../../../shared/extension/duration';
 import { PulseHighlight } from '../../../shared/ui/motion/pulse_highlight';
+import { FitText } from '../../../shared/ui/layout/fit_text';
 import { RecordingOnboardingBloc } from '../bloc/recording_onboarding_bloc';
 import { RecordingEditOnboardingRequested, RecordingOnboardingStateReseted } from '../bloc/recording_onboarding_event';
 import { RecordingOnboardingShowEditMistakeTooltip, RecordingOnboardingShowPulseCheck } from '../bloc/recording_onboarding_state';
 import styles from './editing_toolbar.module.css';
+
+/** The labels shrink to stay on one line in the longer languages before they are cut. */
+const labelFontSize = 14;
+const labelMinFontSize = 10;
 
 /** Under the booth's controls after a take: where it started, and Redo and Check of that take. */
 export function EditingToolbar({
@@ -52,7 +57,7 @@ function ToolbarButton({ testId, className, label, icon, onTap }: { testId: stri
   return (
     <button type="button" className={`${styles.button} ${className ?? ''}`} data-testid={testId} disabled={onTap === undefined} onClick={onTap}>
       {icon}
-      <span className={styles.label}>{label}</span>
+      <FitText className={styles.label} text={label} maxLines={1} maxFontSize={labelFontSize} minFontSize={labelMinFontSize} />
     </button>
   );
 }
@@ -63,7 +68,7 @@ export function RedoPill({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.pill} data-testid="RedoButton" onClick={onTap}>
       <RestoreIcon />
-      <span className={styles.label}>{l10n.boothRedo}</span>
+      <FitText className={styles.label} text={l10n.boothRedo} maxLines={1} maxFontSize={labelFontSize} minFontSize={labelMinFontSize} />
     </button>
   );
 }
