@@ -8,6 +8,7 @@ import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { SearchField } from '../../../shared/ui/search_field/search_field';
+import { BottomShadow } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { GradientBackground } from '../../../shared/ui/surfaces/gradients';
 import { errorHandler } from '../../../firebase/error_handler';
 import { HomeTabs } from '../../../home/home_tabs';
@@ -22,6 +23,8 @@ import { SessionFilterTabs } from './session_filter_tabs';
 import { SessionListView } from './session_list_view';
 import { usePullToRefresh } from './pull_to_refresh';
 import styles from './session_list.module.css';
+
+const bottomShadowHeight = 96;
 
 /**
  * The user's own sessions: a search field, the status tabs with their counts, and one page per status that
@@ -139,7 +142,13 @@ export function SessionList({ onStartNewSession, shown = true }: { onStartNewSes
             </div>
           ))}
         </div>
-        {!navbarLabels && <div className={styles.bottomGradient} data-testid="BottomSessionListGradient" />}
+        {navbarLabels ? (
+          <div className={styles.bottomShadow}>
+            <BottomShadow height={bottomShadowHeight} />
+          </div>
+        ) : (
+          <div className={styles.bottomGradient} data-testid="BottomSessionListGradient" />
+        )}
         {state instanceof states.SessionListBatchLoadInProgress && (
           <div className={styles.nextBatch} data-testid="NextBatchProgressIndicator">
             <CircularProgress strokeWidth={2.5} size={28} />

@@ -20,8 +20,11 @@ export function useBottomGradientSize(): number {
   return useScreenSize().height * 0.33;
 }
 
-/** The shadow itself: transparent at its top, the theme's colour at its bottom; it lets touches through. */
-export function BottomShadow() {
+/**
+ * The shadow itself: transparent at its top, the theme's colour at its bottom; it lets touches through. A
+ * height given here wins over the theme's (for a shadow laid over content that scrolls on its own).
+ */
+export function BottomShadow({ height }: { height?: number } = {}) {
   const theme = useContext(ShadowGradientTheme);
   const fallbackHeight = useBottomGradientSize();
   const color = theme?.color ?? pageBackground;
@@ -30,7 +33,7 @@ export function BottomShadow() {
       <div
         data-testid="BottomShadowGradient"
         style={{
-          height: theme?.height ?? fallbackHeight,
+          height: height ?? theme?.height ?? fallbackHeight,
           background: `linear-gradient(to bottom, color-mix(in srgb, ${color} 0%, transparent), ${color})`,
         }}
       />
