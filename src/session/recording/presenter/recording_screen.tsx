@@ -16,6 +16,8 @@ import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { SessionPlayerBloc } from '../../bloc/session_player_bloc';
 import { SessionPaused, SessionReturned } from '../../bloc/session_player_event';
+import { SessionBloc } from '../../bloc/session_bloc';
+import { UpdateLocalTracksWithStream } from '../../bloc/session_event';
 import { takeRenderingKinds } from '../../rendering/domain/rendering_kind';
 import { TrackManagerBloc } from '../../track/track_manager_bloc';
 import { RenderingBloc } from '../../presenter/rendering/rendering_bloc';
@@ -274,6 +276,8 @@ export function RecordingScreen({ args }: { args: RecordingArguments }) {
     // The player drops the booth's monitor gain on the take before it is processed.
     trackManager.add(new TrackPlayerVolumeUpdateRequested(trackId, sessionId, take.volume));
     blockMonitor();
+    // Earlier takes the server has finished since they were recorded play from their streams from now on.
+    getOrNull(SessionBloc, sessionId)?.add(new UpdateLocalTracksWithStream());
     // Asked for before the screen opens, so the screen finds a run under way rather than one to resume.
     rendering.add(new ProcessRenderingRequested(trackId, sessionId, takeRenderingKinds, false));
     void navigation.navigateTo('/recording-rendering');
