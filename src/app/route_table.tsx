@@ -345,7 +345,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     barrierDismissible: false,
     willPop: () => false,
   })),
-  '/publish-session': withRecord([fromPath((id) => new PublishSessionArguments(id)), typed(PublishSessionArguments)], 'required', (record) => {
+  '/publish-session': withRecord([fromPath((id) => new PublishSessionArguments(id)), typed(PublishSessionArguments), fromMap(PublishSessionArguments.fromJson)], 'required', (record) => {
     const back = new BackInterceptor();
     return {
       ...pageRoute('platform', () => (record ? <PublishSessionRoute args={record} back={back} /> : null)),

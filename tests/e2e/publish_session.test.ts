@@ -218,6 +218,13 @@ describe('posting a session', () => {
     await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     await tap(page, 'PublishButton');
     await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
+    // A reload of the flow, which posts what its studio holds, lands in that session's studio, to start again.
+    expect(new URL(page.url()).searchParams.get('session_id')).toBe(sessionId);
+    await page.reload();
+    await page.waitForURL(`**/studio/${sessionId}`);
+    await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
+    await tap(page, 'PublishButton');
+    await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
     await tap(page, 'PublishVisibilityPrivate');
     await shot(page, 'visibility_private');
     await tap(page, 'PublishVisibilityButton');

@@ -17,7 +17,16 @@ export class ArchivedArguments extends SessionArguments {}
 export class BandmatesArguments extends SessionArguments {}
 export class EditSessionArguments extends SessionArguments {}
 export class FromCommunityTracksArguments extends SessionArguments {}
-export class PublishSessionArguments extends SessionArguments {}
+export class PublishSessionArguments extends SessionArguments {
+  static fromJson(map: ArgumentMap): PublishSessionArguments {
+    return new PublishSessionArguments(requiredText(map, 'session_id'));
+  }
+
+  /** Reloaded, the flow knows whose session it was, and opens that session's studio. */
+  override toQuery(): Readonly<Record<string, string>> {
+    return { session_id: this.sessionId };
+  }
+}
 export class RecordingArguments extends SessionArguments {}
 
 export class MixerArguments extends SessionArguments {

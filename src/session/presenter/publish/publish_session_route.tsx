@@ -1,10 +1,11 @@
 import { type BlocBase, type Read, useBlocSelector } from '@zuvonia/bloc';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { ListInstrumentGroupsUsecase, ListSessionRequestedInstrumentsUsecase } from '../../../instrument_groups/domain/usecase/instrument_groups_usecases';
 import { InstrumentGroupsCubit } from '../../../instrument_groups/presenter/instrument_groups_cubit';
 import type { PublishSessionArguments } from '../../../navigation/arguments';
+import { NavigationService } from '../../../navigation/service';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { MultiBlocLocator } from '../../../shared/ui/scaffold/multi_bloc_locator';
 import { type LocatableBloc, registerBloc } from '../../../shared/ui/scaffold/register_bloc';
@@ -21,13 +22,30 @@ import styles from './publish.module.css';
 
 /** "/publish-session": the flow's holders around the wizard, once the studio's session is loaded. */
 export function PublishSessionRoute({ args, back }: { args: PublishSessionArguments; back: BackInterceptor }) {
-  const l10n = useL10n();
   const sessionBloc = getOrNull(SessionBloc, args.sessionId);
-  if (sessionBloc === null) {
-    // Opened without its studio (a reload of this address): there is no session to post from here.
-    return <ScaffoldWithAppBar title="" body={<p className={styles.loading}>{l10n.studioSessionNoLongerAvailable}</p>} />;
-  }
+  if (sessionBloc === null) return <StudioFirst sessionId={args.sessionId} />;
   return <LoadedSessionGate args={args} back={back} sessionBloc={sessionBloc} />;
+}
+
+/**
+ * Opened without its studio (a reload of this address, a link): the flow posts what the studio holds, so the
+ * studio of the session takes this page's place and the owner goes on from its publish button.
+ */
+function StudioFirst({ sessionId }: { sessionId: string }) {
+  const l10n = useL10n();
+  useEffect(() => {
+    void locator.get(NavigationService).navigateReplaceTo(`/studio/${encodeURIComponent(sessionId)}`);
+  }, [sessionId]);
+  return (
+    <ScaffoldWithAppBar
+      title=""
+      body={
+        <div className={styles.loading} role="status" aria-label={l10n.publishLoading} data-testid="PublishSessionLoading">
+          <CircularProgress />
+        </div>
+      }
+    />
+  );
 }
 
 function LoadedSessionGate({ args, back, sessionBloc }: { args: PublishSessionArguments; back: BackInterceptor; sessionBloc: SessionBloc }) {
