@@ -32,10 +32,14 @@ export function PublishSessionRoute({ args, back }: { args: PublishSessionArgume
  * studio of the session takes this page's place and the owner goes on from its publish button.
  */
 function StudioFirst({ sessionId }: { sessionId: string }) {
-  const l10n = useL10n();
   useEffect(() => {
     void locator.get(NavigationService).navigateReplaceTo(`/studio/${encodeURIComponent(sessionId)}`);
   }, [sessionId]);
+  return <PublishLoading />;
+}
+
+function PublishLoading() {
+  const l10n = useL10n();
   return (
     <ScaffoldWithAppBar
       title=""
@@ -49,20 +53,8 @@ function StudioFirst({ sessionId }: { sessionId: string }) {
 }
 
 function LoadedSessionGate({ args, back, sessionBloc }: { args: PublishSessionArguments; back: BackInterceptor; sessionBloc: SessionBloc }) {
-  const l10n = useL10n();
   const loaded = useBlocSelector(sessionBloc, (state) => state.session !== null);
-  if (!loaded) {
-    return (
-      <ScaffoldWithAppBar
-        title=""
-        body={
-          <div className={styles.loading} role="status" aria-label={l10n.publishLoading} data-testid="PublishSessionLoading">
-            <CircularProgress />
-          </div>
-        }
-      />
-    );
-  }
+  if (!loaded) return <PublishLoading />;
   return <PublishSessionHolders args={args} back={back} sessionBloc={sessionBloc} />;
 }
 
