@@ -444,11 +444,16 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/your-contacts': plainScreen('platform', () => <YourContactsScreen />),
   '/playlists': plainScreen('platform', () => <PlaylistsScreen />, { unnamed: true }),
   // A collection's id comes from a link: only a UUID opens one.
-  '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (record, input) =>
-    pageRoute('platform', () =>
-      record || input.pathId !== undefined ? <CollectionScreen circleId={input.pathId ?? ''} setlist={record?.value ?? null} /> : <PageNotFound />,
-    ),
-  ),
+  '/collection': withRecord([typed(CollectionArguments), fromPath(refuseNonUuid<CollectionArguments>('the collection id'))], 'allowed', (record, input) => {
+    // A collection opened with its record shows its link's path, so a reload opens it again by its id.
+    const id = (record?.value as { id?: unknown } | undefined)?.id;
+    return {
+      ...pageRoute('platform', () =>
+        record || input.pathId !== undefined ? <CollectionScreen circleId={input.pathId ?? ''} setlist={record?.value ?? null} /> : <PageNotFound />,
+      ),
+      ...(typeof id === 'string' && id !== '' && input.pathId === undefined ? { address: `/collection/${encodeURIComponent(id)}` } : {}),
+    };
+  }),
   '/news': withRecord([typed(NewsArguments), fromMap((map) => NewsArguments.fromJson(map))], 'error', (record) =>
     pageRoute('platform', () => (record ? <NewsScreen news={record.news} /> : null)),
   ),

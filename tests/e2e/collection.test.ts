@@ -68,8 +68,14 @@ describe('a collection opened from its link', () => {
   it('lets the owner shuffle into the feed, rename after a refused try, and delete', async () => {
     const { page, context, baseUrl } = journey;
     await signInWithGoogle(page, context, baseUrl, { name: 'Ana Souza' });
-    await page.goto(`${baseUrl}/collection/${setlistId}`);
+    // Opened from its card on her profile, the collection shows its link's address, so a reload opens it again.
+    await page.goto(`${baseUrl}/profile`);
+    await tapWhenSettled(page, page.getByTestId(`CollectionCard-${setlistId}`));
     await page.locator('[data-testid^="SessionItem-"]').first().waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/collection/${setlistId}`);
+    await page.reload();
+    await page.locator('[data-testid^="SessionItem-"]').first().waitFor();
+    expect(await page.getByTestId('CollectionTitle').textContent()).toBe('Sunday mix');
     await page.getByTestId('CollectionAddSessionsBar').waitFor();
 
     // Shuffling covers the grid for at least two seconds, then plays the shuffled list.
