@@ -1,4 +1,4 @@
-import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs } from '../profile/presenter/edit_profile_field/edit_profile_field_arguments';
+import { EditProfileFieldScreenArgs, EditProfileSocialLinksFieldScreenArgs, profileFieldFromText } from '../profile/presenter/edit_profile_field/edit_profile_field_arguments';
 import type { ReactNode } from 'react';
 import { KycFields } from '../profile/kyc/domain/entity/kyc_fields';
 import { ChatBackLayers, ChatBackLayersScope } from '@zuvonia/chat';
@@ -98,7 +98,9 @@ import {
   SessionViewScreen,
   SettingsScreen,
   OwnSettingsScreen,
+  OwnEditProfileFieldScreen,
   OwnEditProfileScreen,
+  OwnSocialLinksScreen,
   OwnManageAccountScreen,
   SoloView,
   StartTimeRoute,
@@ -487,11 +489,17 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     typeof input.args === 'object' && input.args !== null && !(isArgumentMap(input.args) && Object.keys(input.args).length === 0)
       ? pageRoute('platform', () => <EditProfileScreen args={input.args} />)
       : pageRoute('platform', () => <OwnEditProfileScreen />),
-  '/edit-profile-field': withRecord([typed(EditProfileFieldScreenArgs)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <EditProfileFieldScreen args={record} /> : null)),
-  ),
-  '/edit-social-links': withRecord([typed(EditProfileSocialLinksFieldScreenArgs)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <EditProfileSocialLinksFieldScreen args={record} /> : null), { unnamed: true }),
+  // Opened by their addresses (a reload), the editors read the own profile they are otherwise handed.
+  '/edit-profile-field': (input) => {
+    if (input.args instanceof EditProfileFieldScreenArgs) {
+      const record = input.args;
+      return pageRoute('platform', () => <EditProfileFieldScreen args={record} />);
+    }
+    const field = isArgumentMap(input.args) ? profileFieldFromText(input.args.field) : undefined;
+    return field ? pageRoute('platform', () => <OwnEditProfileFieldScreen field={field} />) : new MissingArgument(input);
+  },
+  '/edit-social-links': withRecord([typed(EditProfileSocialLinksFieldScreenArgs)], 'allowed', (record) =>
+    pageRoute('platform', () => (record ? <EditProfileSocialLinksFieldScreen args={record} /> : <OwnSocialLinksScreen />), { unnamed: true }),
   ),
   '/profile-setlists': withRecord(
     [typed(ProfileSetlistsArguments), fromMap(ProfileSetlistsArguments.fromJson)],

@@ -327,6 +327,25 @@ describe('editing the own profile', () => {
       await shot(page, 'edit_profile_reloaded_en');
       await tapWhenSettled(page, links);
       await expect.poll(() => page.getByTestId('SocialLinksTextField-instagram').inputValue()).toBe('https://instagram.com/bruno.plays');
+      // So do the links editor and a one-field editor reloaded at theirs, which then save as ever.
+      await page.reload();
+      await expect.poll(() => page.getByTestId('SocialLinksTextField-instagram').inputValue()).toBe('https://instagram.com/bruno.plays');
+      await page.goto(`${journey.baseUrl}/home`);
+      await tapWhenSettled(page, page.getByTestId('MainFeedHeader').getByRole('button').first());
+      await tapWhenSettled(page, profile.getByTestId('EditProfileIconButton'));
+      await tapWhenSettled(page, page.getByTestId('MessageEditButton'));
+      await page.getByTestId('MessageField').waitFor();
+      expect(new URL(page.url()).search).toBe('?field=message');
+      await page.reload();
+      const message = page.getByTestId('MessageField');
+      await message.waitFor();
+      await tapWhenSettled(page, message);
+      await page.keyboard.type('Bass on Sundays');
+      await tapWhenSettled(page, page.getByTestId('EditProfileFieldUpdateButton'));
+      await page.getByTestId('MessageField').waitFor({ state: 'detached' });
+      await page.goto(`${journey.baseUrl}/home`);
+      await tapWhenSettled(page, page.getByTestId('MainFeedHeader').getByRole('button').first());
+      await expect.poll(() => profile.getByTestId('BubbleShape').innerText()).toContain('Bass on Sundays');
     } finally {
       await context.close();
     }

@@ -6,7 +6,7 @@ export { AboutScreen } from '../../settings/screens/about_screen';
 export { WebViewScreen } from '../../shared/ui/scaffold/web_view_screen';
 // Editing the user's own profile, a field at a time.
 export { EditProfileScreen } from '../../profile/presenter/edit_profile/edit_profile_screen';
-export { OwnEditProfileScreen, OwnManageAccountScreen, OwnSettingsScreen } from '../../profile/presenter/profile/own_settings_profile';
+export { OwnEditProfileFieldScreen, OwnEditProfileScreen, OwnManageAccountScreen, OwnSettingsScreen, OwnSocialLinksScreen } from '../../profile/presenter/profile/own_settings_profile';
 export { EditProfileFieldScreen } from '../../profile/presenter/edit_profile_field/edit_profile_field_screen';
 export { EditProfileSocialLinksFieldScreen } from '../../profile/presenter/edit_profile_field/edit_social_links_screen';
 // The account's deletion and the automatic translation switch.
