@@ -99,6 +99,18 @@ describe('awards', () => {
     // The pager has come to rest on the stickers page.
     await expect.poll(async () => (await stickers.boundingBox())?.x).toBe(0);
     await page.screenshot({ path: 'screenshots/awards_stickers.png' });
+    // The page scrolls within the screen down to its last mission.
+    const lastSticker = stickers.getByTestId('StickerCardShape').last();
+    const pageBox = await stickers.boundingBox();
+    if (pageBox === null) throw new Error('no stickers page');
+    await page.mouse.move(pageBox.x + pageBox.width / 2, pageBox.y + pageBox.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 400);
+        const last = await lastSticker.boundingBox();
+        return last !== null && last.y + last.height <= pageBox.y + pageBox.height;
+      })
+      .toBe(true);
 
     // A mission's button follows its route through the app's own table.
     await page.getByTestId('StickerActionButton-song_collector').click();
