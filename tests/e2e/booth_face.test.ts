@@ -82,6 +82,18 @@ describe('the booth face: warning, count-in, timeline, record rules and volumes'
     expect(await serverTracks(baseUrl, sessionId, owner.accessToken)).toHaveLength(1);
     await tapWhenSettled(page, page.getByRole('button', { name: 'Ok, I understand' }));
 
+    // A take whose track the server cannot make is told of, and the next tap tries again.
+    journey.expectFailures({ method: 'POST', path: /^\/api\/track$/, status: [503] });
+    await fetch(`${baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/track', method: 'POST', mode: 'status', status: 503 }),
+    });
+    await page.waitForTimeout(600);
+    await tapWhenSettled(page, record);
+    await page.getByText('Could not perform this action').waitFor();
+    await booth(page, 'SessionRecordingVisible').waitFor();
+
     // The second tap counts in 5 to 1, then records.
     await page.waitForTimeout(600);
     await tapWhenSettled(page, record);

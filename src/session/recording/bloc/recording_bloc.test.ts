@@ -43,7 +43,7 @@ interface Rig {
   clock: { now: number };
 }
 
-function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean } = {}): Rig {
+function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number } = {}): Rig {
   const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
@@ -70,8 +70,12 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     countdownOption: () => 10,
     latencyMs: () => 20,
     createTrack: (id) =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         result.created.push(id);
+        if ((options.failCreates ?? 0) >= result.created.length) {
+          reject(new Error('503'));
+          return;
+        }
         if (options.holdCreate) releaseCreate = resolve;
         else resolve();
       }),
@@ -282,6 +286,24 @@ async function recordTake(r: Rig): Promise<void> {
   await settle();
   expect(r.bloc.state).toBeInstanceOf(EditingRecording);
 }
+
+describe('a take whose track cannot be made', () => {
+  it('tells the user, and the next press makes a new id and tries again', async () => {
+    const r = rig({ failCreates: 1 });
+    let errors = 0;
+    r.onGenericError(() => (errors += 1));
+    await ready(r);
+    await pressRecord(r);
+    expect(errors).toBe(1);
+    expect(r.bloc.state.trackId).toBeNull();
+    await pressRecord(r);
+    expect(r.bloc.state).toBeInstanceOf(CountingDown);
+    expect(r.created).toHaveLength(2);
+    expect(new Set(r.created).size).toBe(2);
+    expect(r.bloc.state.trackId).toBe(r.created[1]);
+    await r.bloc.close();
+  });
+});
 
 describe('the hints after a take', () => {
   it.each([

@@ -122,7 +122,8 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
 
   private async startRequested(emit: Emitter<RecordingState>): Promise<void> {
     const { state, deps } = this;
-    if (!(state instanceof ReadyToRecording || state instanceof EditingRecording)) return;
+    // A take whose track could not be made leaves the booth visible: the next press tries again.
+    if (!(state instanceof ReadyToRecording || state instanceof EditingRecording || state instanceof SessionRecordingVisible)) return;
     const isNew = state.trackId === null;
     const trackId = state.trackId ?? deps.uuid();
     const position = deps.playerPosition();
