@@ -235,6 +235,11 @@ function refuseNonUuid<R>(what: string): (id: string) => R | undefined {
   };
 }
 
+/** The address of a page that stands on its session's studio and that a reload cannot bring back as it was. */
+function studioAddress(sessionId: string | undefined): { address?: string } {
+  return sessionId ? { address: `/studio/${encodeURIComponent(sessionId)}` } : {};
+}
+
 /** A route without arguments. */
 function plainScreen(kind: PageKind, build: () => ReactNode, options?: { unnamed?: boolean }): RouteEntry {
   return () => pageRoute(kind, build, options);
@@ -310,7 +315,7 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     ...pageRoute('platform', () => <RecordingScreen args={record ?? new RecordingArguments('')} />),
     willPop: boothWillPop,
     // A take lives in the engine and the booth stands on its studio: a reload opens that studio again.
-    ...(record ? { address: `/studio/${encodeURIComponent(record.sessionId)}` } : {}),
+    ...studioAddress(record?.sessionId),
   })),
   '/mixer': withRecord(
     [typed(MixerArguments), fromMap(MixerArguments.fromJson), fromPath((id) => new MixerArguments(id))],
@@ -329,14 +334,24 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     'required',
     (record) => pageRoute('platform', () => (record ? <FromCommunityTracks args={record} /> : null)),
   ),
-  '/start-time': withRecord([typed(Track)], 'required', (record) => pageRoute('platform', () => (record ? <StartTimeRoute track={record} /> : null))),
-  '/trim-track': withRecord([typed(Track)], 'required', (record) => pageRoute('platform', () => (record ? <TrimTrackRoute track={record} /> : null))),
-  '/track-editor': withRecord([typed(Track)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <TrackEditorScreen track={record} /> : null)),
-  ),
-  '/track-history': withRecord([typed(TrackHistoryArguments)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <TrackHistoryView args={record} /> : null)),
-  ),
+  // A track's editors work on what its studio holds (a trim, a move, a preview of a version is applied there at
+  // once): a reload opens that studio again.
+  '/start-time': withRecord([typed(Track)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <StartTimeRoute track={record} /> : null)),
+    ...studioAddress(record?.sessionId),
+  })),
+  '/trim-track': withRecord([typed(Track)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <TrimTrackRoute track={record} /> : null)),
+    ...studioAddress(record?.sessionId),
+  })),
+  '/track-editor': withRecord([typed(Track)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <TrackEditorScreen track={record} /> : null)),
+    ...studioAddress(record?.sessionId),
+  })),
+  '/track-history': withRecord([typed(TrackHistoryArguments)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <TrackHistoryView args={record} /> : null)),
+    ...studioAddress(record?.sessionId),
+  })),
   '/track-separator': withRecord([typed(TrackSeparatorScreenArguments)], { default: () => new TrackSeparatorScreenArguments() }, (record) =>
     // Over the screen that started the import, which stays to carry the import on once answered.
     pageRoute('transparent', () => <TrackSeparatorScreen args={record ?? new TrackSeparatorScreenArguments()} />),

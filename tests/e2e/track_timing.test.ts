@@ -185,6 +185,14 @@ describe('editing a track’s timing', () => {
     await tap(page, page.getByTestId('TrackHistoryView').locator('xpath=ancestor::*[@data-testid="ScaffoldWithAppBar"]').getByTestId('ReturnButton'));
     await editor.waitFor();
     await expect.poll(async () => (await placement(page, trackId))?.startPosition, { timeout: 10_000 }).toBe(trimmedStart);
+
+    // The track's pages stand on its studio: reloaded, the trim screen opens that studio again, with the saves.
+    await tap(page, page.getByTestId('TrimTrackButton'));
+    await frame.waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/studio/${sessionId}`);
+    await page.reload();
+    await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await expect.poll(async () => (await placement(page, trackId))?.startPosition, { timeout: 30_000 }).toBe(trimmedStart);
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
 });
