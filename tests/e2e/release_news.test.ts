@@ -126,6 +126,31 @@ describe('release news', () => {
     await shot(page, 'news_item');
     await tap(page, 'ReturnButton');
     await page.getByTestId('WhatIsNewScreen').waitFor();
+
+    // A long list and a long item scroll within the screen down to their ends.
+    const longRead = 'A release note that goes on for a while. '.repeat(60);
+    for (const day of [1, 2, 3, 4, 5, 6])
+      expect((await post(baseUrl, '/api/test/news', { title: `Long read ${day}`, description: longRead, created_at: `2025-02-0${day}T12:00:00Z` })).status).toBe(201);
+    await tap(page, 'ReturnButton');
+    await tap(page, 'WhatIsNewTile');
+    await page.getByTestId('NewsTile').filter({ hasText: 'Long read 1' }).waitFor();
+    const scrolledToEnd = async (end: () => Promise<number>) => {
+      await page.mouse.move(195, 500);
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 600);
+          return (await end()) <= 844;
+        })
+        .toBe(true);
+    };
+    const bottomOf = async (testId: string) => {
+      const found = await page.getByTestId(testId).last().boundingBox();
+      return found === null ? Infinity : found.y + found.height;
+    };
+    await scrolledToEnd(() => bottomOf('NewsTile'));
+    await tapWhenSettled(page, page.getByTestId('NewsTile').filter({ hasText: 'Long read 1' }));
+    await page.getByTestId('NewsScreen').waitFor();
+    await scrolledToEnd(() => bottomOf('NewsDescription'));
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);
 
