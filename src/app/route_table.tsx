@@ -373,12 +373,18 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/publish-visibility': withRecord([typed(PublishVisibilityScreenArguments)], 'required', (record) =>
     pageRoute('platform', () => (record ? <PublishVisibilityScreen arguments={record} /> : null)),
   ),
-  '/edit-session-cover': withRecord([typed(EditSessionCoverBloc)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <EditSessionCoverScreen bloc={record} /> : null)),
-  ),
+  // Both serve a publish flow, whose choices a reload loses: it opens the session's studio again.
+  '/edit-session-cover': withRecord([typed(EditSessionCoverBloc)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <EditSessionCoverScreen bloc={record} /> : null)),
+    ...studioAddress(record?.session.id),
+  })),
   '/select-circle-post': withRecord([typed(SharingPreferencesPostsScreenArguments)], 'required', (record) => {
     const back = new BackInterceptor();
-    return { ...pageRoute('platform', () => (record ? <SelectPostScreen args={record} back={back} /> : null)), willPop: () => back.willPop() };
+    return {
+      ...pageRoute('platform', () => (record ? <SelectPostScreen args={record} back={back} /> : null)),
+      willPop: () => back.willPop(),
+      ...studioAddress(record?.sessionId),
+    };
   }),
   '/book-a-pro': plainScreen('platform', () => <BookAProScreen />),
   '/booking-request': withRecord([typed(BookingRequestArguments)], 'required', (record) =>

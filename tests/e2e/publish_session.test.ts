@@ -122,6 +122,8 @@ describe('posting a session', () => {
     expect(await page.getByTestId('SessionInfoTileSubtitletags').textContent()).toBe('Enter keywords (e.g., acoustic, energetic)');
     await tap(page, 'SelectedPostSwitch');
     await page.getByTestId('SelectPostScreen').waitFor();
+    // Its pick lives in the flow, which a reload loses: the address is the session's studio.
+    expect(new URL(page.url()).pathname).toBe(`/studio/${sessionId}`);
     await expect.poll(() => page.getByTestId('SelectPostGridItem').count()).toBe(1);
     expect(await page.getByText('Events we have in common').count()).toBe(1);
     expect(await page.getByTestId('SelectPostCta').isDisabled()).toBe(true);
