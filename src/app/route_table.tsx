@@ -393,18 +393,23 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
   '/new-session': withRecord([typed(NewSessionArguments)], { default: () => new NewSessionArguments('') }, (record) =>
     pageRoute('platform', () => <NewSessionScreen args={record ?? new NewSessionArguments('')} />),
   ),
-  '/edit-session': withRecord([fromPath((id) => new EditSessionArguments(id)), typed(EditSessionArguments)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <EditSessionScreen args={record} /> : null)),
-  ),
-  '/edit-session-info': withRecord([typed(EditSessionInfoArguments)], 'error', (record) =>
-    pageRoute('platform', () => (record ? <EditSessionInfo args={record} /> : null)),
-  ),
-  '/bandmates': withRecord([fromPath((id) => new BandmatesArguments(id)), typed(BandmatesArguments)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <BandmatesScreen args={record} /> : null)),
-  ),
-  '/add-bandmates': withRecord([fromPath((id) => new AddBandmatesArguments(id)), typed(AddBandmatesArguments)], 'required', (record) =>
-    pageRoute('platform', () => (record ? <AddBandmatesScreen args={record} /> : null)),
-  ),
+  // A session's members and information are read from what its studio holds: a reload opens that studio again.
+  '/edit-session': withRecord([fromPath((id) => new EditSessionArguments(id)), typed(EditSessionArguments)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <EditSessionScreen args={record} /> : null)),
+    ...studioAddress(record?.sessionId),
+  })),
+  '/edit-session-info': withRecord([typed(EditSessionInfoArguments)], 'error', (record) => ({
+    ...pageRoute('platform', () => (record ? <EditSessionInfo args={record} /> : null)),
+    ...studioAddress(record?.session.id),
+  })),
+  '/bandmates': withRecord([fromPath((id) => new BandmatesArguments(id)), typed(BandmatesArguments)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <BandmatesScreen args={record} /> : null)),
+    ...studioAddress(record?.sessionId),
+  })),
+  '/add-bandmates': withRecord([fromPath((id) => new AddBandmatesArguments(id)), typed(AddBandmatesArguments)], 'required', (record) => ({
+    ...pageRoute('platform', () => (record ? <AddBandmatesScreen args={record} /> : null)),
+    ...studioAddress(record?.sessionId),
+  })),
   '/fork-feed': withRecord([typed(StaticFeedArguments)], 'error', (record) =>
     pageRoute('platform', () => <ForkFeedScreen args={record ?? new StaticFeedArguments(FeedType.search, 0, [])} />),
   ),

@@ -147,6 +147,12 @@ describe('managing the bandmates of a session', () => {
     await signInWithGoogle(memberPage, memberContext, baseUrl, bruno);
     await openStudio(memberPage, baseUrl, sessionId);
     await tap(memberPage, memberPage.getByTestId('ParticipantsAvatars'));
+    // The bandmates stand on the studio that holds the session: reloaded, that studio opens again.
+    await memberPage.getByTestId('BandmatesScreen').waitFor();
+    expect(new URL(memberPage.url()).pathname).toBe(`/studio/${sessionId}`);
+    await memberPage.reload();
+    await memberPage.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
+    await tap(memberPage, memberPage.getByTestId('ParticipantsAvatars'));
     // The owner cannot be removed, and a member's removal of another is refused by the server and said so.
     await tap(memberPage, memberPage.getByTestId(`Bandmate${owner.id}`).getByRole('button'));
     await tap(memberPage, memberPage.getByTestId('RemoveBandmateButton'));
