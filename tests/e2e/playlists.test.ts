@@ -51,6 +51,19 @@ describe('the playlists tab', () => {
     const screen = page.getByTestId('PlaylistsScreen');
     await screen.getByTestId('PlaylistsCarousel').locator('[data-testid^="PlaylistCard-"]').first().waitFor();
 
+    // "My stage", her only playlist yet, takes sessions found through "Add sessions"; back on the tab it holds one.
+    await screen.getByTestId('PlaylistEmptyState').waitFor();
+    await tapWhenSettled(page, screen.getByTestId('AddSessionsButton').getByRole('button'));
+    const search = page.getByTestId('SessionSearchScreen');
+    await search.getByRole('searchbox').fill('a');
+    const saved = page.waitForResponse((response) => /\/api\/feed\/custom\/[^/]+\/associate\/item$/.test(new URL(response.url()).pathname));
+    await tapWhenSettled(page, search.getByTestId('CollectionButton').first());
+    expect((await saved).status()).toBe(200);
+    await page.getByText("Session saved to 'My stage'").waitFor();
+    await page.goBack();
+    await screen.locator('[data-testid^="PlaylistItemTile-"]').first().waitFor();
+    expect(await screen.locator('[data-testid^="PlaylistItemTile-"]').count()).toBe(1);
+
     // A new playlist comes first, selected and empty.
     await tapWhenSettled(page, screen.getByTestId('AddPlaylistCard').getByRole('button'));
     const field = page.getByTestId('NewPlaylistTextField');
