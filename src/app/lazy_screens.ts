@@ -40,6 +40,7 @@ export const AwardsScreen = lazyComponent(homePagesChunk, 'AwardsScreen');
 export const PlaylistsScreen = lazyComponent(homeTabsChunk, 'PlaylistsScreen');
 export const CollectionScreen = lazyComponent(homePagesChunk, 'CollectionScreen');
 export const UpdateSetlistScreen = lazyComponent(homePagesChunk, 'UpdateSetlistScreen');
+export const UpdateSetlistByIdScreen = lazyComponent(homePagesChunk, 'UpdateSetlistByIdScreen');
 // The "About me" wizard.
 export const KYCProfileScreen = lazyComponent(homePagesChunk, 'KYCProfileScreen');
 // Inviting friends from outside the app, and taking such an invite once signed in.

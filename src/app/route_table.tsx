@@ -128,6 +128,7 @@ import {
   PostMembersScreen,
   PrivateEventNoninvitedScreen,
   CollectionScreen,
+  UpdateSetlistByIdScreen,
   UpdateSetlistScreen,
 } from './lazy_screens';
 import {
@@ -533,7 +534,11 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
     (record) => pageRoute('platform', () => <ProfileSetlistsScreen userId={record?.userId} isSetlistsOwner={record?.isSetlistsOwner ?? false} />),
   ),
   '/update-setlist': withRecord([typed(UpdateSetlistArguments), fromMap(UpdateSetlistArguments.fromJson)], 'error', (record) =>
-    pageRoute('platform', () => (record ? <UpdateSetlistScreen setlist={record.setlist} /> : null)),
+    pageRoute('platform', () => {
+      if (!record) return null;
+      // Opened by its address (a reload), the form reads the playlist again by the id the address keeps.
+      return record.setlist ? <UpdateSetlistScreen setlist={record.setlist} /> : <UpdateSetlistByIdScreen setlistId={record.setlistId ?? ''} />;
+    }),
   ),
   '/kyc': kyc,
   // Opened by its address (a reload), the account screen reads the own profile it is otherwise handed.

@@ -9,6 +9,7 @@ import {
   ProfileArguments,
   ProfileSetlistsArguments,
   TopCollaboratorsArguments,
+  UpdateSetlistArguments,
 } from './arguments/screen_arguments';
 import { ChatScreenArgs } from '../chat/presenter/chat_screen_args';
 
@@ -66,6 +67,15 @@ describe('the address bar', () => {
     void navigator.pushNamed(route, record);
     expect(address()).toBe(expected);
     expect(type.fromJson(Object.fromEntries(new URLSearchParams(window.location.search)))).toEqual(record);
+  });
+
+  it('keeps a playlist form\'s playlist id in the address, read back as a form that reads the playlist by it', () => {
+    const navigator = pages();
+    void navigator.pushNamed('/home');
+    detach = syncWithHistory(navigator);
+    void navigator.pushNamed('/update-setlist', new UpdateSetlistArguments({ id: 's1', title: 'Sunday mix' }));
+    expect(address()).toBe('/update-setlist?setlist_id=s1');
+    expect(UpdateSetlistArguments.fromJson(Object.fromEntries(new URLSearchParams(window.location.search)))).toEqual(new UpdateSetlistArguments(undefined, 's1'));
   });
 
   it("keeps an editing wizard's page in the address, read back as the same editing page, and leaves the first-run wizard's bare", () => {

@@ -112,11 +112,25 @@ describe('a collection opened from its link', () => {
     expect((await renamed).status()).toBe(200);
     await expect.poll(() => page.getByTestId('CollectionTitle').textContent()).toBe('Sunday drive');
 
+    // Reloaded at its address, the form reads the playlist again by its id and renames it as ever.
+    await openMore(page);
+    await tapWhenSettled(page, page.getByTestId('CollectionEditPlaylist'));
+    await field.waitFor();
+    await page.reload();
+    await expect.poll(() => page.getByTestId('CreateSetlistTextField').inputValue()).toBe('Sunday drive');
+    await page.getByTestId('CreateSetlistTextField').fill('Sunday drives');
+    const reloadedRename = page.waitForResponse((response) => response.request().method() === 'PUT' && new URL(response.url()).pathname === `/api/feed/custom/${setlistId}`);
+    await tapWhenSettled(page, page.getByTestId('SaveSetlist'));
+    expect((await reloadedRename).status()).toBe(200);
+    await page.getByTestId('CreateSetlistTextField').waitFor({ state: 'detached' });
+    await page.goto(`${baseUrl}/collection/${setlistId}`);
+    await expect.poll(() => page.getByTestId('CollectionTitle').textContent()).toBe('Sunday drives');
+
     // Deleting a playlist with sessions asks first; then the screen closes with the snack bar.
     await openMore(page);
     await tapWhenSettled(page, page.getByTestId('CollectionDeletePlaylist'));
     await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
-    await page.getByText("The playlist 'Sunday drive' was deleted.").waitFor();
+    await page.getByText("The playlist 'Sunday drives' was deleted.").waitFor();
     await expect.poll(() => page.getByTestId('CollectionScreen').count()).toBe(0);
     await page.screenshot({ path: join(shots, 'deleted.png') });
     expect((await fetch(`${baseUrl}/api/feed/by_id/${setlistId}`, { headers: { Authorization: `Bearer ${ana.accessToken}` } })).status).toBe(404);

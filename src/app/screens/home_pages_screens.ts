@@ -16,7 +16,7 @@ export { NewsScreen } from '../../news/presenter/news_screen/news_screen';
 export { AwardsScreen } from '../../awards/presenter/awards_screen/awards_screen';
 // Collections: a collection's screen and the playlist editor.
 export { CollectionScreen } from '../../shared_feed/presenter/collection/collection_screen';
-export { UpdateSetlistScreen } from '../../profile/presenter/edit_stage/update_setlist_screen';
+export { UpdateSetlistByIdScreen, UpdateSetlistScreen } from '../../profile/presenter/edit_stage/update_setlist_screen';
 export { KYCProfileScreen } from '../../profile/kyc/presenter/kyc_profile_screen';
 // Inviting friends from outside the app, and taking such an invite once signed in.
 export { ExternalInviteRoute } from '../../external_invite/presenter/external_invite_screen/external_invite_screen';

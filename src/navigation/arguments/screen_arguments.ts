@@ -265,18 +265,32 @@ export class FeaturingGalleryArguments extends ScreenArguments {
 }
 
 export class UpdateSetlistArguments extends ScreenArguments {
-  constructor(readonly setlist: object) {
+  /** The playlist's id, which its address keeps: a reload reads the playlist again by it. */
+  readonly setlistId: string | undefined;
+
+  constructor(
+    readonly setlist: object | undefined,
+    setlistId?: string,
+  ) {
     super();
+    const id = setlist !== undefined && 'id' in setlist ? setlist.id : undefined;
+    this.setlistId = setlistId ?? (typeof id === 'string' ? id : undefined);
   }
 
   static fromJson(map: ArgumentMap): UpdateSetlistArguments {
     const setlist = map.setlist;
-    if (typeof setlist !== 'object' || setlist === null) throw new TypeError('route argument "setlist" is required');
-    return new UpdateSetlistArguments(setlist);
+    if (typeof setlist === 'object' && setlist !== null) return new UpdateSetlistArguments(setlist);
+    const setlistId = optionalText(map, 'setlist_id');
+    if (setlistId === undefined) throw new TypeError('route argument "setlist" is required');
+    return new UpdateSetlistArguments(undefined, setlistId);
+  }
+
+  override toQuery(): Readonly<Record<string, string>> | null {
+    return this.setlistId === undefined ? null : { setlist_id: this.setlistId };
   }
 
   props(): readonly unknown[] {
-    return [this.setlist];
+    return [this.setlist, this.setlistId];
   }
 }
 

@@ -2,12 +2,14 @@ import { useBlocListener, useBlocState, useOptionalBloc } from '@zuvonia/bloc';
 import { useEffect, useState } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
-import { getOrNull } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { LazyScreen } from '../../../shared/ui/lazy_screen/lazy_screen';
 import { Setlist } from '../../../shared_feed/domain/entity/setlist';
+import { LoadCollectionUsecase } from '../../../shared_feed/domain/usecase/setlist_usecases';
 import { SetlistTitleField, setlistTitleMaxLength } from '../../../shared_feed/presenter/setlist/setlist_title_field';
 import { EditStageBloc } from './edit_stage_bloc';
 import { SetlistUpdated } from './edit_stage_event';
@@ -33,6 +35,16 @@ export function UpdateSetlistScreen({ setlist }: { setlist: object }) {
   const bloc = own ?? (setlist instanceof Setlist ? getOrNull(EditStageBloc, setlist.id) : null);
   if (bloc === null) return <PageNotFound />;
   return <UpdateSetlistScreenInternal bloc={bloc} />;
+}
+
+/** "/update-setlist" opened by its address: the playlist is read first, then edited as ever. */
+export function UpdateSetlistByIdScreen({ setlistId }: { setlistId: string }) {
+  return (
+    <LazyScreen
+      dataBuilder={() => locator.get(LoadCollectionUsecase).call({ collectionId: setlistId })}
+      builder={(setlist) => <UpdateSetlistScreen setlist={setlist} />}
+    />
+  );
 }
 
 function UpdateSetlistScreenInternal({ bloc }: { bloc: EditStageBloc }) {
