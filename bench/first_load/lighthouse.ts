@@ -203,27 +203,44 @@ export async function launchDebuggableChromium(): Promise<DebuggableChromium> {
       reject(new Error(`Chromium ended (${code}) before opening its debugging port: ${said.slice(-500)}`)),
     );
   });
+  const measureOnce = async (
+    url: string,
+    {
+      firstVisit,
+      maxWaitForLoadMs,
+      throttling,
+    }: { firstVisit: boolean; maxWaitForLoadMs?: number; throttling: ThrottlingMethod },
+  ) => {
+    const result = await lighthouse(url, {
+      port,
+      ...(maxWaitForLoadMs === undefined ? {} : { maxWaitForLoad: maxWaitForLoadMs }),
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance'],
+      throttlingMethod: throttling,
+      // Lighthouse always empties the cache; a first visit empties the origin's storage as well, a signed-in
+      // user's start keeps it (the sign-in lives there).
+      ...(firstVisit ? { clearStorageTypes: ALL_STORAGE } : {}),
+    });
+    if (!result) throw new Error(`Lighthouse gave no report for ${url}`);
+    // A signed-in start keeps its stored data on purpose, which Lighthouse warns of each time.
+    const warnings = (result.lhr.runWarnings ?? []).filter(
+      (warning) => firstVisit || !warning.includes('stored data'),
+    );
+    for (const warning of warnings) console.log(`  Lighthouse warns about ${url}: ${warning}`);
+    return result.lhr;
+  };
   return {
     port,
-    async measure(url, { firstVisit, maxWaitForLoadMs, throttling }) {
-      const result = await lighthouse(url, {
-        port,
-        ...(maxWaitForLoadMs === undefined ? {} : { maxWaitForLoad: maxWaitForLoadMs }),
-        logLevel: 'error',
-        output: 'json',
-        onlyCategories: ['performance'],
-        throttlingMethod: throttling,
-        // Lighthouse always empties the cache; a first visit empties the origin's storage as well, a signed-in
-        // user's start keeps it (the sign-in lives there).
-        ...(firstVisit ? { clearStorageTypes: ALL_STORAGE } : {}),
-      });
-      if (!result) throw new Error(`Lighthouse gave no report for ${url}`);
-      // A signed-in start keeps its stored data on purpose, which Lighthouse warns of each time.
-      const warnings = (result.lhr.runWarnings ?? []).filter(
-        (warning) => firstVisit || !warning.includes('stored data'),
-      );
-      for (const warning of warnings) console.log(`  Lighthouse warns about ${url}: ${warning}`);
-      return figuresOf(result.lhr);
+    async measure(url, options) {
+      // Lighthouse sometimes loses the trace of a load ("Please run Lighthouse again"): that run is made again,
+      // a few times at most, rather than ending the whole benchmark.
+      for (let attempt = 1; ; attempt += 1) {
+        const lhr = await measureOnce(url, options);
+        const error = lhr.runtimeError;
+        if (!error || attempt === 3 || !/run Lighthouse again/i.test(error.message)) return figuresOf(lhr);
+        console.log(`  Lighthouse lost the trace of ${url} (${error.code}); measuring it again`);
+      }
     },
     async close() {
       if (browser.exitCode === null && browser.pid !== undefined) {
