@@ -66,12 +66,16 @@ describe('the sharing preferences of the publish flow', () => {
     await act(async () => fireEvent.click(screen.getByTestId('SelectedPostSwitch')));
     expect(sharing.state.selectedPost).toBeNull();
     expect(screen.queryByTestId('SelectedPostTile')).toBeNull();
+    // A tap on the box around the rows acts as one on the switch.
+    fireEvent.click(screen.getByTestId('SharingPreferencesTile'));
+    expect(navigateTo).toHaveBeenCalledTimes(2);
   });
 
   it('ignores taps on a locked event, shows the switch on and a lock instead of the arrow', () => {
     const sharing = renderTile(post(), { locked: true });
     fireEvent.click(screen.getByTestId('SelectedPostSwitch'));
     fireEvent.click(screen.getByTestId('SelectedPostTile'));
+    fireEvent.click(screen.getByTestId('SharingPreferencesTile'));
     expect(navigateTo).not.toHaveBeenCalled();
     expect(sharing.state.selectedPost?.id).toBe('p1');
     expect(screen.getByTestId('SelectedPostSwitch').getAttribute('aria-checked')).toBe('true');

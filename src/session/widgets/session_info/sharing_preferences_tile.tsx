@@ -45,7 +45,14 @@ export function SharingPreferencesTile({
   return (
     <>
       <SessionInfoSectionDivider label={l10n.sessionInfoSharing} />
-      <div className={styles.box} data-testid="SharingPreferencesTile">
+      {/* The whole box answers a tap; the rows inside have their own, and the switch row is its keyboard way. */}
+      <div
+        className={styles.box}
+        data-testid="SharingPreferencesTile"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onTapBox();
+        }}
+      >
         <button
           type="button"
           className={styles.switchRow}
