@@ -1390,7 +1390,7 @@ export const appLocalizationsPt: AppLocalizations = {
   profilePlaylistsEmpty: "Vamos começar sua primeira playlist",
   profilePlaylistsEmptyVisitor: "Ainda não há playlists",
   emptySessionsTitle: "Ainda não há sessões",
-  emptySessionsBody: "Publique ou reposte para construir seu perfil e engajar seu público",
+  emptySessionsBody: "Publique ou republique para construir seu perfil e engajar seu público",
   emptySessionsStartMyStage: "Iniciar meu palco",
   emptySessionsOther: "Ainda não há sessões publicadas ou republicadas",
   profileActionsNotificationsOn: 'Ativar notificações deste perfil',
