@@ -15,6 +15,7 @@ import { SliverListBatched } from '../../../shared/ui/lists/list_view_batched';
 import { ListLoadInProgressIndicator } from '../../../shared/ui/lists/loading_indicators';
 import { ZuvoniaChip } from '../../../shared/ui/tags/zuvonia_chip';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { UpdateGroup, type Update, type UpdateGroupEmpty } from '../../domain/entity/update';
 import { UpdatesCard } from '../card/updates_card';
@@ -101,10 +102,12 @@ function UpdatesFolderScreenInternal() {
       title={group?.name ?? ''}
       actions={group === null ? [] : [<SilenceGroupButton key="bell" muted={group.settings.muted} />]}
       body={
-        <div className={styles.screen} data-testid="UpdatesFolderList">
-          <NewUpdatesChip visible={state.isOutdated} />
-          {content}
-        </div>
+        <BottomShadowGradient>
+          <div className={styles.screen} data-testid="UpdatesFolderList">
+            <NewUpdatesChip visible={state.isOutdated} />
+            {content}
+          </div>
+        </BottomShadowGradient>
       }
     />
   );

@@ -10,6 +10,7 @@ import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import type { UpdateGroup } from '../../domain/entity/update';
 import { sanitizeUpdateHtml } from '../card/update_html';
 import { FolderIcon, UpdateIcon } from '../update_icons';
@@ -71,7 +72,7 @@ export function UpdatesFolderListScreen({ asPage = false }: { asPage?: boolean }
     </div>
   );
   // The home's tab has no way back; the route does.
-  return <ScaffoldWithAppBar title={l10n.homeTabUpdates} showLeading={asPage} body={body} />;
+  return <ScaffoldWithAppBar title={l10n.homeTabUpdates} showLeading={asPage} body={<BottomShadowGradient>{body}</BottomShadowGradient>} />;
 }
 
 const OPEN_SHARE = 0.3;
