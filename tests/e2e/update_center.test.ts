@@ -312,6 +312,14 @@ describe('the update center', () => {
     await expect.poll(() => texts.first().textContent()).toContain('Invite number 25');
     await expect.poll(() => texts.nth(1).textContent()).toContain('Invite number 1 ');
     await shot(page, 'update_center_pinned_en');
+    // The folder scrolls within the screen, and its next page comes as its end nears.
+    await page.mouse.move(195, 500);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 800);
+        return texts.filter({ hasText: 'Invite number 24' }).count();
+      })
+      .toBe(1);
 
     // Opened while the app is open but out of sight: the session it names opens over what was there.
     const sessionId = await postedSession(baseUrl, { id: caller.userId, accessToken: caller.token }, 'Pushed song');
