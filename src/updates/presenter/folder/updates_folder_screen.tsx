@@ -15,6 +15,7 @@ import { SliverListBatched } from '../../../shared/ui/lists/list_view_batched';
 import { ListLoadInProgressIndicator } from '../../../shared/ui/lists/loading_indicators';
 import { ZuvoniaChip } from '../../../shared/ui/tags/zuvonia_chip';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { ViewsCubit } from '../../../views/cubit/views_cubit';
 import { UpdateGroup, type Update, type UpdateGroupEmpty } from '../../domain/entity/update';
@@ -124,7 +125,7 @@ function SilenceGroupButton({ muted }: { muted: boolean }) {
       aria-pressed={muted}
       data-testid={muted ? 'UpdatesFolderMutedIcon' : 'UpdatesFolderUnmutedIcon'}
       onClick={() => {
-        navigator.vibrate?.(15);
+        void getOrNull(HapticFeedback)?.mediumImpact();
         bloc.add(muted ? new UpdatesFolderUnmutePressed() : new UpdatesFolderMutePressed());
       }}
     >

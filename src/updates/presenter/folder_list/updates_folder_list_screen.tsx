@@ -10,6 +10,7 @@ import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { HapticFeedback } from '../../../shared/adapters/haptic_feedback/haptic_feedback';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import type { UpdateGroup } from '../../domain/entity/update';
 import { sanitizeUpdateHtml } from '../card/update_html';
@@ -26,7 +27,7 @@ import {
 import { UpdatesFolderListInitial, UpdatesFolderListLoading, UpdatesFolderListSettingsUpdateFailure } from './updates_folder_list_state';
 import styles from './updates_folder_list_screen.module.css';
 
-const haptic = () => navigator.vibrate?.(15);
+const haptic = () => void getOrNull(HapticFeedback)?.mediumImpact();
 
 /** The update center's folders: the home's updates tab and the route "/updates". */
 export function UpdatesFolderListScreen({ asPage = false }: { asPage?: boolean }) {
