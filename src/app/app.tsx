@@ -9,7 +9,7 @@ import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { generateRoute, routeObserver, screenObserver, routeTable } from './router';
+import { generateRoute, opensPage, routeObserver, screenObserver, routeTable } from './router';
 import { BubbleTooltipObserver } from '../shared/mixin/bubble_tooltip/bubble_tooltip_observer';
 import { BubbleTooltipService } from '../shared/mixin/bubble_tooltip/bubble_tooltip_service';
 import { AppOverlay, OverlayHost } from '../shared/ui/overlay/overlay';
@@ -114,7 +114,11 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
   // Made while rendering, before the navigator writes its first route into the address bar.
   const [linkSource] = useState(
-    () => new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state)),
+    () =>
+      new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state), (link) =>
+        // Signed out, the link waits for the sign-in, whose routes the router then opens.
+        loginBloc.state instanceof Logged ? opensPage({ name: link.path, arguments: link.queryParameters }, true) : true,
+      ),
   );
   // After the first commit, so the navigator the links open routes on exists.
   useEffect(() => {

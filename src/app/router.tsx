@@ -7,6 +7,7 @@ import { CircleArguments, ProfileArguments } from '../navigation/arguments/scree
 import { WebViewArguments } from '../navigation/arguments/session_arguments';
 import type { RouteSettings, RouteSpec } from '../navigation/navigator';
 import type { RouteInput } from '../navigation/route_forms';
+import { addressOf } from './route_addresses';
 import { MissingArgument, routeTable } from './route_table';
 
 export { routeObserver, screenObserver } from '../navigation/route_observer';
@@ -67,12 +68,14 @@ export function recordNavigationError(id: string | undefined, settings: RouteSet
   locator.get(ErrorStream).newError('');
 }
 
-/**
- * The page for a route name and its arguments, or null when there is no such route (the app shell then shows
- * its unknown-route page). Settings may be rewritten on the way: "/@name" becomes the profile of that user,
- * and a circle opened with its record is named after the circle.
- */
-export function generateRoute(settings: RouteSettings, isLogged: boolean): RouteSpec | null {
+/** What the router made of a name and its arguments, before anything is reported. */
+type Resolved =
+  | { page: RouteSpec }
+  | { missing: RouteInput }
+  | { unreadable: RouteInput }
+  | null;
+
+function resolve(settings: RouteSettings, isLogged: boolean): Resolved {
   if (!isLogged && !openRoutes.has(settings.name ?? '') && !isOwnWebsitePage(settings)) return null;
   let current = settings;
   let routeName = getRouteNameFromPath(current.name ?? '');
@@ -91,27 +94,42 @@ export function generateRoute(settings: RouteSettings, isLogged: boolean): Route
   const entry = Object.hasOwn(routeTable, routeName) ? routeTable[routeName] : undefined;
   if (!entry) return null;
   const input: RouteInput = { settings: current, routeName, pathId, args: current.arguments };
-  if (routeName === '/external-invite' && !isArgumentMap(input.args)) {
-    errorHandler(new Error(`Error: the externalInvite arguments is null: ${describeArguments(input.args)}`));
-  }
   let spec: ReturnType<typeof entry>;
   try {
     spec = entry(input);
   } catch (error) {
     // Unreadable arguments from outside (a link, a push message) end in the unknown-route page, not a throw.
     if (!(error instanceof TypeError)) throw error;
-    reportMissing(input);
-    return null;
+    return { missing: input };
   }
-  if (spec instanceof MissingArgument) {
-    reportMissing(spec.input);
-    return null;
+  if (spec instanceof MissingArgument) return { missing: spec.input };
+  if (!spec) return { unreadable: input };
+  // A route that names its own address (the page a reload should open) keeps it.
+  const address = spec.address !== undefined ? spec.address : addressOf(input, settings);
+  return { page: current === settings ? { ...spec, address } : { ...spec, address, settings: current } };
+}
+
+/**
+ * The page for a route name and its arguments, or null when there is no such route (the app shell then shows
+ * its unknown-route page). Settings may be rewritten on the way: "/@name" becomes the profile of that user,
+ * and a circle opened with its record is named after the circle.
+ */
+export function generateRoute(settings: RouteSettings, isLogged: boolean): RouteSpec | null {
+  // Still built, without an invite id.
+  if (isLogged && getRouteNameFromPath(settings.name ?? '') === '/external-invite' && !isArgumentMap(settings.arguments)) {
+    errorHandler(new Error(`Error: the externalInvite arguments is null: ${describeArguments(settings.arguments)}`));
   }
-  if (!spec) {
-    reportUnreadable(input);
-    return null;
-  }
-  return current === settings ? spec : { ...spec, settings: current };
+  const resolved = resolve(settings, isLogged);
+  if (resolved === null) return null;
+  if ('missing' in resolved) reportMissing(resolved.missing);
+  else if ('unreadable' in resolved) reportUnreadable(resolved.unreadable);
+  return 'page' in resolved ? resolved.page : null;
+}
+
+/** Whether the router opens a page for these settings; nothing is reported either way. */
+export function opensPage(settings: RouteSettings, isLogged: boolean): boolean {
+  const resolved = resolve(settings, isLogged);
+  return resolved !== null && 'page' in resolved;
 }
 
 function reportMissing(input: RouteInput): void {

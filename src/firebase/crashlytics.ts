@@ -26,6 +26,18 @@ export function describeError(error: unknown): { message: string; stack: string 
 }
 
 /**
+ * Whether the page is being left (a reload, a closed tab): from "pagehide" until it shows again. The browser
+ * then cuts the requests still on their way, the ones the leaving itself starts among them (views and
+ * watching recorded as the app pauses), and what fails of them is the leaving, not a fault of the app.
+ */
+export function pageLeaving(win: Pick<Window, 'addEventListener'>): () => boolean {
+  let leaving = false;
+  win.addEventListener('pagehide', () => (leaving = true));
+  win.addEventListener('pageshow', () => (leaving = false));
+  return () => leaving;
+}
+
+/**
  * The local crash reporter: posts each report to the stand-in, where a developer (or a test) reads them.
  * Delivery is best effort and off the caller's path, as with the hosted service.
  */
@@ -35,7 +47,10 @@ export class LocalCrashlytics implements Crashlytics {
   /** Reports made before collection is switched on wait here rather than being lost. */
   private pending: CrashReport[] = [];
 
-  constructor(private readonly endpoint: () => string = () => `${appConfig.apiBaseUrl}/local/crash-reports`) {}
+  constructor(
+    private readonly endpoint: () => string = () => `${appConfig.apiBaseUrl}/local/crash-reports`,
+    private readonly leaving: () => boolean = () => false,
+  ) {}
 
   async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
@@ -51,6 +66,7 @@ export class LocalCrashlytics implements Crashlytics {
   }
 
   async recordError(error: unknown, stack?: string, options?: { reason?: string; fatal?: boolean }): Promise<void> {
+    if (this.leaving()) return;
     const described = describeError(error);
     const report: CrashReport = {
       fatal: options?.fatal ?? false,

@@ -1,6 +1,6 @@
 import { appConfig } from '../core/config';
 import { type AnalyticsClient, LocalAnalyticsClient } from './analytics_client';
-import { type Crashlytics, LocalCrashlytics } from './crashlytics';
+import { type Crashlytics, LocalCrashlytics, pageLeaving } from './crashlytics';
 import { LocalPerformanceClient, type PerformanceClient } from './performance_client';
 
 export type FirebaseOptions = typeof appConfig.firebase;
@@ -43,7 +43,7 @@ export const Firebase = {
 
 function defaults(): Omit<FirebaseInstances, 'options'> {
   return {
-    crashlytics: new LocalCrashlytics(),
+    crashlytics: new LocalCrashlytics(undefined, typeof window === 'undefined' ? undefined : pageLeaving(window)),
     analytics: new LocalAnalyticsClient(),
     performance: new LocalPerformanceClient(),
   };

@@ -41,7 +41,7 @@ describe('the address bar', () => {
     expect(address()).toBe('/@jos%C3%A9');
   });
 
-  it('writes a record that has a query form into the address, so a reload reopens its screen, and leaves out one that has none', () => {
+  it('writes a record that has a query form into the address, so a reload reopens its screen; one that has none keeps the page below', () => {
     const navigator = pages();
     void navigator.pushNamed('/home');
     detach = syncWithHistory(navigator);
@@ -50,7 +50,24 @@ describe('the address bar', () => {
     void navigator.pushNamed('/chat', new ChatScreenArgs({ channelId: 'c1' }));
     expect(address()).toBe('/chat?channel_id=c1&channel_type=messaging');
     void navigator.pushNamed('/chat', new ChatScreenArgs());
-    expect(address()).toBe('/chat');
+    expect(address()).toBe('/chat?channel_id=c1&channel_type=messaging');
+  });
+
+  it("follows what a screen says it shows, and the route's own address once the screen takes that back", () => {
+    const navigator = pages();
+    void navigator.pushNamed('/home');
+    detach = syncWithHistory(navigator);
+    void navigator.pushNamed('/dynamic-feed', { feed_type: 'forYou' });
+    const feed = navigator.top;
+    feed?.showAddress('/feed/s2');
+    expect(address()).toBe('/feed/s2');
+    feed?.showAddress(null);
+    expect(address()).toBe('/home');
+    feed?.showAddress(undefined);
+    expect(address()).toBe('/dynamic-feed?feed_type=forYou');
+    navigator.pop();
+    feed?.showAddress('/feed/s3');
+    expect(address()).toBe('/home');
   });
 
   it.each([

@@ -32,10 +32,10 @@ export interface RouteSpec {
   /** Pushed without its settings: observers and the route-name stack see a route with no name. */
   unnamed?: boolean;
   /**
-   * The address the bar shows while this page is on top, in place of its own: for a page a reload cannot bring
-   * back as it was, the page a reload should open instead.
+   * The address that opens this screen again as a start link (a reload); null when none can, and the address
+   * bar keeps the nearest page's below it. Left out, the asked path with its arguments' texts.
    */
-  address?: string;
+  address?: string | null;
 }
 
 export class Route {
@@ -44,6 +44,8 @@ export class Route {
   private settle: (value: unknown) => void = () => undefined;
   readonly popped: Promise<unknown> = new Promise((resolve) => (this.settle = resolve));
   private done = false;
+  private shownAddress: string | null | undefined;
+  private onAddressChange: (() => void) | null = null;
 
   /**
    * @param requested the settings the route was asked for, before the router rewrote them; the address bar
@@ -65,6 +67,23 @@ export class Route {
 
   get isPage(): boolean {
     return this.spec.kind === 'page';
+  }
+
+  /** What the screen says its address is now (a feed's item on screen); undefined until it says. */
+  get screenAddress(): string | null | undefined {
+    return this.shownAddress;
+  }
+
+  /** A screen whose content moves (a pager) keeps its address on what it shows. */
+  showAddress(address: string | null | undefined): void {
+    if (address === this.shownAddress) return;
+    this.shownAddress = address;
+    this.onAddressChange?.();
+  }
+
+  /** The navigator that holds the route hears its address changes. */
+  listenToAddress(listener: (() => void) | null): void {
+    this.onAddressChange = listener;
   }
 
   /** Settles the promise that the pusher awaits; later completions are ignored. */
@@ -137,6 +156,7 @@ export class StackNavigator {
 
   push<T = unknown>(route: Route): Promise<T | undefined> {
     const previous = this.top;
+    this.hold(route);
     this.stack.push(route);
     this.notify((o) => o.didPush?.(route, previous));
     return route.popped as Promise<T | undefined>;
@@ -145,6 +165,7 @@ export class StackNavigator {
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const route = this.resolve({ name, arguments: args });
     const old = this.stack.pop();
+    this.hold(route);
     this.stack.push(route);
     old?.complete(result);
     this.notify((o) => o.didReplace?.(route, old));
@@ -197,6 +218,13 @@ export class StackNavigator {
     this.stack.splice(index, 1);
     route.complete(undefined);
     this.notify((o) => o.didRemove?.(route, this.stack[index - 1]));
+  }
+
+  private hold(route: Route): void {
+    route.listenToAddress(() => {
+      if (this.stack.includes(route)) this.changes.add();
+    });
+    void route.popped.then(() => route.listenToAddress(null));
   }
 
   private notify(call: (observer: NavigatorObserver) => void): void {

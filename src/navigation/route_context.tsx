@@ -26,3 +26,14 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
     return () => observer.unsubscribe(relay);
   }, [observer, route]);
 }
+
+/**
+ * Keeps the calling screen's address on what it shows (a pager on its item), so a reload opens that again;
+ * null says no address reopens it now. Undefined leaves the address the router gave the route.
+ */
+export function useRouteAddress(address: string | null | undefined): void {
+  const route = useCurrentRoute();
+  useEffect(() => {
+    route?.showAddress(address);
+  }, [route, address]);
+}

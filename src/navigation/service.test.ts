@@ -50,6 +50,21 @@ describe('NavigationService route-name stack', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
   });
 
+  it.each([
+    ['a push', (service: NavigationServiceImpl) => service.navigateTo('/home')],
+    ['a replacement (an unknown route giving way)', (service: NavigationServiceImpl) => service.navigateReplaceTo('/home')],
+    ['the other name of the home', (service: NavigationServiceImpl) => service.navigateTo('/p')],
+  ])('goes back to the home on the stack on %s of the home, never holding two', async (_how, openHome) => {
+    const { service, navigator } = setup();
+    void service.navigateTo('/home');
+    const profile = service.navigateTo('/profile');
+    void service.navigateTo('/no-such-route');
+    await expect(openHome(service)).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    await expect(profile).resolves.toBeUndefined();
+    expect(service.currentRouteName).toBe('/home');
+  });
+
   it('does nothing and completes at once without a navigator', async () => {
     const service = new NavigationServiceImpl();
     await expect(service.navigateTo('/home')).resolves.toBeUndefined();

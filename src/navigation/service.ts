@@ -14,6 +14,9 @@ export interface HomeTabController<Tab = unknown> {
   readonly tabs?: readonly Tab[];
 }
 
+/** The names the home opens under. */
+const homeNames: ReadonlySet<string> = new Set(['/home', '/p']);
+
 export abstract class NavigationService {
   abstract readonly navigatorKey: NavigatorKey;
   abstract readonly navigationEvents: Broadcast<Navigation>;
@@ -59,12 +62,26 @@ export class NavigationServiceImpl extends NavigationService {
 
   navigateTo<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
     const navigator = this.navigatorKey.current;
-    return navigator ? navigator.pushNamed<T>(routeName, args) : Promise.resolve(undefined);
+    if (!navigator || this.backToHome(navigator, routeName)) return Promise.resolve(undefined);
+    return navigator.pushNamed<T>(routeName, args);
   }
 
   navigateReplaceTo<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
     const navigator = this.navigatorKey.current;
-    return navigator ? navigator.pushReplacementNamed<T>(routeName, args) : Promise.resolve(undefined);
+    if (!navigator || this.backToHome(navigator, routeName)) return Promise.resolve(undefined);
+    return navigator.pushReplacementNamed<T>(routeName, args);
+  }
+
+  /**
+   * A second home would stand under the first, each answering the tab bar (two sheets for one tap): opening
+   * the home while one is on the stack goes back to that one instead. Answers whether it did.
+   */
+  private backToHome(navigator: StackNavigator, routeName: string): boolean {
+    if (!homeNames.has(routeName)) return false;
+    const home = navigator.routes.find((route) => route.isPage && homeNames.has(route.name ?? ''));
+    if (!home) return false;
+    navigator.popUntil((route) => route === home);
+    return true;
   }
 
   pushNamedAndRemoveUntil<T = unknown>(routeName: string, predicate: RoutePredicate, args?: unknown) {

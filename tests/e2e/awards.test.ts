@@ -254,7 +254,7 @@ describe('awards', () => {
 
     await page.getByTestId('StickerActionButton-dedication-maestro').click();
     await page.getByTestId('MissionShowCaseContent').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/mission-showcase');
+    expect(new URL(page.url()).pathname).toMatch(/^\/mission-showcase\/[\w-]+$/);
     await page.screenshot({ path: 'screenshots/awards_mission_showcase.png' });
     await page.getByTestId('MissionShowCaseClose').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/awards');

@@ -2,7 +2,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, tapWhenSettled, touchDrag } from './gestures';
 import { accountIdFor } from '../../server/src/routes/sign_in';
-import { startJourney, type Journey } from './harness';
+import { crashReports, startJourney, type Journey } from './harness';
 import { openVerticalFeed } from './vertical_feed';
 
 const shots = '/tmp/h39';
@@ -33,7 +33,7 @@ const tile = (page: Page, text: string) => page.getByTestId('CommentTile').filte
 
 describe('comments between two users', () => {
   let journey: Journey;
-  const shared = { sessionId: '', itemId: '', anaId: '', brunoId: '' };
+  const shared = { sessionId: '', itemId: '', anaId: '', brunoId: '', brunoUsername: '' };
   beforeAll(async () => {
     journey = await startJourney();
   }, 120_000);
@@ -70,7 +70,7 @@ describe('comments between two users', () => {
     const helperToken = brunoFound.token;
     const made = await api('POST', '/api/test/feed/player-sessions', { count: 1, owner_id: anaFound.id });
     expect(made.status).toBe(201);
-    Object.assign(shared, { sessionId: (made.data as { sessionIds: string[] }).sessionIds[0] ?? '', anaId: anaFound.id, brunoId: brunoFound.id });
+    Object.assign(shared, { sessionId: (made.data as { sessionIds: string[] }).sessionIds[0] ?? '', anaId: anaFound.id, brunoId: brunoFound.id, brunoUsername: brunoFound.username });
 
     const brunoContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
     const brunoPage = await brunoContext.newPage();
@@ -265,5 +265,52 @@ describe('comments between two users', () => {
     expect(await sheet.count()).toBe(0);
     await pause(400);
     await page.screenshot({ path: `${shots}/likers_from_link.png` });
+  }, 120_000);
+
+  it('a reload keeps where the user was: the person a mention opened, his followers, the feed item on screen, over one home and with no crash report', async () => {
+    const { page, baseUrl } = journey;
+    const reportsBefore = (await crashReports(baseUrl)).length;
+    const shownItem = page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
+    await page.goto(`${baseUrl}/home`);
+    // The vertical feed's address is the session it shows.
+    await openVerticalFeed(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/feed/${shared.sessionId}`);
+    // A mention opens the person by the name a link to him gives, and a reload opens him again, not her.
+    await tapWhenSettled(page, shownItem.getByTestId('CommentButton'));
+    await tapWhenSettled(page, tile(page, 'Great take').getByRole('button', { name: `@${shared.brunoUsername}` }));
+    const profile = page.locator('[data-route="/profile"]:not([hidden])');
+    await profile.getByTestId('FullName').getByText('Bruno Lima').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/@${shared.brunoUsername}`);
+    await page.reload();
+    await profile.getByTestId('FullName').getByText('Bruno Lima').waitFor();
+    // His followers, which a reload keeps his.
+    await tapWhenSettled(page, profile.getByTestId('ProfileStatsCardFollowers'));
+    const followers = page.locator('[data-route="/followers"]:not([hidden])');
+    await followers.getByText(`@${shared.brunoUsername}`).waitFor();
+    await page.reload();
+    await followers.getByText(`@${shared.brunoUsername}`).waitFor();
+    await followers.getByTestId('FollowersHeaderSection').waitFor();
+    // Reloaded in the feed, the item shown opens on its own page; back leads to the one home there is.
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+    await openVerticalFeed(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/feed/${shared.sessionId}`);
+    await page.reload();
+    await page.getByTestId('FeedSessionViewScaffold').waitFor();
+    await page.locator(`[data-testid="FeedItemView"][data-item-id="${shared.itemId}"]`).waitFor();
+    await page.goBack();
+    await page.getByTestId('HomeScreen').waitFor();
+    expect(await page.locator('[data-route="/home"]').count()).toBe(1);
+    // One tap on "New" opens one sheet; closed, the home answers again.
+    const letsCreate = page.getByTestId('LetsCreateBottomsheet');
+    await tapWhenSettled(page, page.getByTestId('NewActionTab'));
+    await letsCreate.waitFor();
+    await pause(400);
+    expect(await letsCreate.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await letsCreate.waitFor({ state: 'detached' });
+    await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
+    await page.getByTestId('DiscoverScreen').waitFor();
+    expect(await crashReports(baseUrl)).toHaveLength(reportsBefore);
   }, 120_000);
 });

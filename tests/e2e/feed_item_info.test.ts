@@ -26,13 +26,15 @@ async function publish(baseUrl: string, owner: SeedAccount, name: string, second
   return sessionId;
 }
 
-/** The studio is open on a session of the viewer's own, the one version of `original` the viewer has. */
-/** `address` gives the path the bar shows for the new version's id; the studio's own is "/studio". */
-async function expectStudioOnOwnVersion(page: Page, baseUrl: string, viewer: SeedAccount, original: string, address = (_version: string) => '/studio') {
+/**
+ * The studio is open on a session of the viewer's own, the one version of `original` the viewer has: the address
+ * is that studio's, which a reload opens again (also while the booth stands over it).
+ */
+async function expectStudioOnOwnVersion(page: Page, baseUrl: string, viewer: SeedAccount, original: string) {
   const sessions = (await api<{ id: string; parent_id?: string }[]>(baseUrl, 'GET', '/api/session', viewer)).data;
   const versions = sessions.filter((session) => session.parent_id === original);
   expect(versions).toHaveLength(1);
-  expect(new URL(page.url()).pathname).toBe(address(versions[0]?.id ?? ''));
+  expect(new URL(page.url()).pathname).toBe(`/studio/${versions[0]?.id ?? ''}`);
 }
 
 const shownItem = (page: Page) => page.locator('[data-testid="FeedItemView"][aria-hidden="false"]');
@@ -296,8 +298,8 @@ describe("a feed item's settings", () => {
     await closeUseHeadphonesHint(page);
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(shots, 'record_now_booth_pt.png') });
-    // The booth stands over the new version's studio, whose address it shows, so that a reload opens that studio.
-    await expectStudioOnOwnVersion(page, baseUrl, viewer, original, (version) => `/studio/${version}`);
+    // The booth stands over the new version's studio.
+    await expectStudioOnOwnVersion(page, baseUrl, viewer, original);
     expect(await crashReports(baseUrl)).toEqual([]);
     await context.close();
   }, 150_000);

@@ -199,7 +199,8 @@ describe('the home shell on a phone', () => {
     const clickedBefore = (await analytics(baseUrl, 'clicked')).length;
     await tap(page, tile.getByTestId('FeedCard'));
     await page.getByTestId('FeedPageView').waitFor();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/dynamic-feed');
+    // The feed's address is the session it shows, which a reload opens.
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/feed\/[0-9a-f-]{36}$/);
     await expect.poll(async () => (await analytics(baseUrl, 'clicked')).length).toBe(clickedBefore + 1);
     expect((await analytics(baseUrl, 'clicked')).map((event) => event.parameters)).toContainEqual(
       expect.objectContaining({ contentType: 'trending_stage', carouselIdentifier: 'recommended-stages' }),

@@ -134,7 +134,8 @@ describe('a member imports a media file into a session', () => {
 
     // On to the mixer over the session's studio, whose new card is the imported video; closing it shows the studio.
     await page.getByTestId('MixerScreen').waitFor({ timeout: 60_000 });
-    expect(new URL(page.url()).pathname).toMatch(/^\/mixer/);
+    // Over the studio, the address stays the studio's, which a reload opens.
+    expect(new URL(page.url()).pathname).toMatch(/^\/studio\/[0-9a-f-]{36}$/);
     await page.getByTestId('MixerScreen').getByTestId(`MediaPreview_${importedId}`).waitFor({ timeout: 60_000 });
     await shot(page, 'after_import');
     await page.getByTestId('MixerCloseButton').click();

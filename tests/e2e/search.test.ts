@@ -70,7 +70,9 @@ describe('searching people and sessions', () => {
     const third = grid.locator('[data-testid^="SearchSessionResultTile-"]').nth(2);
     const thirdName = await third.getByTestId('SessionCoverOpen').getAttribute('aria-label');
     await tap(page, third.getByTestId('SessionCoverOpen'));
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/static-feed');
+    await page.getByTestId('StaticFeedScreen').waitFor();
+    // Its address is the session it shows, which a reload opens.
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/feed\/[0-9a-f-]{36}$/);
     await page.locator('[data-testid="FeedItemView"][aria-hidden="false"]').waitFor();
     await expect.poll(async () => (await analytics(baseUrl, 'search_result_opened')).length).toBe(1);
     const [opened] = await analytics(baseUrl, 'search_result_opened');
@@ -186,7 +188,9 @@ describe('searching people and sessions', () => {
     await page.screenshot({ path: `${shots}/session_search_results.png` });
     const before = (await analytics(baseUrl, 'search_result_opened')).length;
     await tap(page, grid.locator('[data-testid^="SearchSessionResultTile-"]').nth(1).getByTestId('SessionCoverOpen'));
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/static-feed');
+    await page.getByTestId('StaticFeedScreen').waitFor();
+    // Its address is the session it shows, which a reload opens.
+    await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/feed\/[0-9a-f-]{36}$/);
     await expect.poll(async () => (await analytics(baseUrl, 'search_result_opened')).length).toBe(before + 1);
     const opened = (await analytics(baseUrl, 'search_result_opened')).find((event) => event.parameters.query === 'harbour');
     expect(opened?.parameters).toMatchObject({ query: 'harbour', contentType: 'session', searchTab: 'sessions', positionInList: 2, fromRecent: false });

@@ -19,18 +19,28 @@ export const LINK_CHANNEL = 'zuvonia-dynamic-links';
  */
 export class WebDynamicLinkSource implements DynamicLinkSource {
   private readonly startAddress: string;
+  private readonly reloaded: boolean;
 
+  /**
+   * @param reopens whether the app opens a link's screen; asked of the address a reload starts at only. The
+   * app writes its addresses so that they open their screens, but one of an earlier version of the app may not:
+   * such a reload stays on the first route, the nearest screen that opens, and reports nothing.
+   */
   constructor(
     private readonly isAppPath: (path: string) => boolean,
     private readonly win: Window = window,
     private readonly firstRoute?: string,
+    private readonly reopens: (link: LinkData) => boolean = () => true,
   ) {
     this.startAddress = win.location.href;
+    const start = win.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+    this.reloaded = start?.type === 'reload' || start?.type === 'back_forward';
   }
 
   async getInitialLink(): Promise<LinkData | null> {
     const link = parseLink(this.startAddress);
     if (!link || (link.path === this.firstRoute && link.queryParameters === undefined)) return null;
+    if (this.reloaded && !this.reopens(link)) return null;
     return link;
   }
 

@@ -4,7 +4,7 @@ import { Unlogged } from '../../auth/presenter/login/login_state';
 import { locator } from '../../core/locator';
 import { NavigationService } from '../../navigation/service';
 import { DynamicLinkNavigator } from './dynamic_link_navigator';
-import type { DynamicLinkSource } from './dynamic_link_source';
+import { type DynamicLinkSource, WebDynamicLinkSource } from './dynamic_link_source';
 import { DynamicLinkLoggedStrategy, DynamicLinkUnloggedStrategy } from './dynamic_link_strategy';
 import { type LinkData, parseLink } from './link_data';
 
@@ -79,5 +79,21 @@ describe('the dynamic-link listener', () => {
     initial(parseLink('https://app.test/profile/u1'));
     await done;
     expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('the start link in the browser', () => {
+  const startedAt = (href: string, type: string) =>
+    ({ location: { href }, performance: { getEntriesByType: () => [{ type }] } }) as unknown as Window;
+
+  it.each([
+    ['a reload at an address that opens its screen', 'reload', '/followers?user_id=u1', true],
+    ['a reload at an address no screen opens from (an earlier version wrote it)', 'reload', '/dynamic-feed', false],
+    ['a link opened anew at such an address, which the router reports', 'navigate', '/dynamic-feed', true],
+    ['the first route itself', 'navigate', '/home', false],
+  ])('%s: a start link or none', async (_case, type, address, linked) => {
+    const reopens = (link: LinkData) => link.path !== '/dynamic-feed';
+    const source = new WebDynamicLinkSource(() => true, startedAt(`https://app.test${address}`, type), '/home', reopens);
+    expect((await source.getInitialLink()) !== null).toBe(linked);
   });
 });

@@ -17,21 +17,27 @@ export function optionalText(map: ArgumentMap, key: string): string | undefined 
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A link's query carries a truth value as the text "true" or "false"; a notification's map as the value itself. */
 export function flag(map: ArgumentMap, key: string): boolean {
-  return map[key] === true;
+  return optionalFlag(map, key) === true;
 }
 
 export function optionalFlag(map: ArgumentMap, key: string): boolean | undefined {
   const value = map[key];
-  return typeof value === 'boolean' ? value : undefined;
+  if (typeof value === 'boolean') return value;
+  return value === 'true' ? true : value === 'false' ? false : undefined;
 }
 
-/** A flag that may come from an address, where it is the text "true" or "false". */
+/** A record's fields as the texts of an address's query, which its map form reads back; absent fields left out. */
+export function queryTexts(fields: Readonly<Record<string, string | boolean | number | undefined>>): Readonly<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined && value !== '') texts[key] = String(value);
+  return texts;
+}
+
+/** A flag that may come from an address, where it is the text "true" or "false"; every flag reads so now. */
 export function textFlag(map: ArgumentMap, key: string): boolean | undefined {
-  const value = map[key];
-  if (value === 'true') return true;
-  if (value === 'false') return false;
-  return typeof value === 'boolean' ? value : undefined;
+  return optionalFlag(map, key);
 }
 
 export function hasValue(map: ArgumentMap, key: string): boolean {

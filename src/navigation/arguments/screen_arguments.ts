@@ -22,6 +22,7 @@ import {
   optionalFlag,
   textFlag,
   optionalText,
+  queryTexts,
   requiredText,
 } from './map_reading';
 
@@ -311,6 +312,10 @@ export class FollowersArguments extends ScreenArguments {
     );
   }
 
+  override toQuery(): Readonly<Record<string, string>> {
+    return queryTexts({ user_id: this.userId, username: this.username, initial_tab: this.initialTab });
+  }
+
   props(): readonly unknown[] {
     return [this.userId, this.username, this.initialTab];
   }
@@ -326,6 +331,10 @@ export class SearchArguments extends ScreenArguments {
 
   static fromJson(map: ArgumentMap): SearchArguments {
     return new SearchArguments(memberByName(SearchTab, map.initial_tab), flag(map, 'auto_focus'));
+  }
+
+  override toQuery(): Readonly<Record<string, string>> {
+    return queryTexts({ initial_tab: this.initialTab, auto_focus: this.autoFocus || undefined });
   }
 
   props(): readonly unknown[] {
@@ -523,7 +532,8 @@ export class FeedGalleryArguments extends ScreenArguments {
 
   /** `languageCode` is the app's current language ("en" when none is set). */
   static fromJson(map: ArgumentMap, languageCode = 'en'): FeedGalleryArguments {
-    const itemCount = map.itemCount;
+    // A link's query carries the count as its digits.
+    const itemCount = typeof map.itemCount === 'string' && /^\d+$/.test(map.itemCount) ? Number(map.itemCount) : map.itemCount;
     return new FeedGalleryArguments({
       galleryType: memberByName(FeedGalleryType, map.feedGalleryType) ?? 'collection',
       collectionTitle: galleryTitle(map.collectionTitle, languageCode),
@@ -534,6 +544,20 @@ export class FeedGalleryArguments extends ScreenArguments {
       feedId: optionalText(map, 'feedId'),
       pinSessionId: optionalText(map, 'pinSessionId'),
       viewedFrom: memberByNameAnyCase(ViewedMetricsFrom, map.viewedFrom),
+    });
+  }
+
+  override toQuery(): Readonly<Record<string, string>> {
+    return queryTexts({
+      feedGalleryType: this.galleryType,
+      collectionTitle: this.collectionTitle,
+      collectionType: this.collectionType,
+      userId: this.userId,
+      isProfileOwner: this.isProfileOwner,
+      itemCount: this.itemCount,
+      feedId: this.feedId,
+      pinSessionId: this.pinSessionId,
+      viewedFrom: this.viewedFrom,
     });
   }
 

@@ -16,6 +16,7 @@ import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { FeedRefreshCubit } from '../paged_feed/feed_refresh_cubit';
 import type { DynamicFeedArguments } from './dynamic_feed_arguments';
 import { DynamicFeedBloc } from './dynamic_feed_bloc';
+import { useShownItemAddress } from '../paged_feed/shown_item_address';
 
 /** Without the app's practice tools above (a test page), a view records them as off. */
 const practiceOff: PracticeAssistantReader = {
@@ -64,6 +65,7 @@ export function DynamicFeedScreen({ args }: { args: DynamicFeedArguments }) {
   const practice = useReadOrNull(PracticeAssistantBloc);
   const [holders] = useState(() => makeHolders(args, practice));
   useEffect(() => holders.close, [holders]);
+  useShownItemAddress(holders.bloc);
   return (
     <main
       data-testid="DynamicFeedScreen"

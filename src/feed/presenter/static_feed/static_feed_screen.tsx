@@ -13,6 +13,7 @@ import { FeedPreloader } from '../feed_preloader';
 import { FeedViewContent } from '../feed_page_view/feed_page_view';
 import type { PracticeAssistantReader } from '../paged_feed/base_feed_bloc';
 import { StaticFeedBloc } from './static_feed_bloc';
+import { useShownItemAddress } from '../paged_feed/shown_item_address';
 
 const practiceOff: PracticeAssistantReader = {
   state: { isChordsEnabled: false, isLyricsEnabled: false, isSectionsEnabled: false, dimmedInstrument: null },
@@ -42,6 +43,7 @@ export function StaticFeedScreen({ args, testId = 'StaticFeedScreen' }: { args: 
   const practice = useReadOrNull(PracticeAssistantBloc);
   const [holders] = useState(() => makeHolders(args, practice));
   useEffect(() => holders.close, [holders]);
+  useShownItemAddress(holders.bloc);
   const content = <FeedViewContent bloc={holders.bloc} showsNewItemsChip={false} editingSetlistId={args.setlistId} key="StaticFeedViewContent" />;
   return (
     <main data-testid={testId} style={{ height: '100dvh', position: 'relative', background: 'var(--zuvo-background)' }}>
