@@ -65,6 +65,23 @@ describe('NavigationService route-name stack', () => {
     expect(service.currentRouteName).toBe('/home');
   });
 
+  it('shows the tab a link to the home names on the home it goes back to', () => {
+    const { service } = setup();
+    const shown: number[] = [];
+    service.setHomeTabController({ animateTo: (index) => void shown.push(index) }, ['feed', 'session']);
+    void service.navigateTo('/home');
+    void service.navigateTo('/chats');
+    void service.navigateTo('/home', { tab: 'session' });
+    void service.navigateTo('/home', { tab: 'nowhere' });
+    expect(shown).toEqual([1]);
+    expect(service.routeNames).toEqual(['/home']);
+    // A link that comes before the home has set up its tabs is shown once it has.
+    service.setHomeTabController(null, []);
+    void service.navigateTo('/home', { tab: 'session' });
+    service.setHomeTabController({ animateTo: (index) => void shown.push(index) }, ['feed', 'session']);
+    expect(shown).toEqual([1, 1]);
+  });
+
   it('does nothing and completes at once without a navigator', async () => {
     const service = new NavigationServiceImpl();
     await expect(service.navigateTo('/home')).resolves.toBeUndefined();

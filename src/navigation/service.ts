@@ -1,4 +1,5 @@
 import { Broadcast } from '../utils/broadcast';
+import { isArgumentMap } from './arguments/map_reading';
 import { DidPop, DidPush, DidRemove, DidReplace, type Navigation } from './navigation_event';
 import type { NavigatorObserver, Route, RoutePredicate, StackNavigator } from './navigator';
 import { RoutePredicates } from './route_predicates';
@@ -43,6 +44,7 @@ export abstract class NavigationService {
 export class NavigationServiceImpl extends NavigationService {
   private homeTabController: HomeTabController | null = null;
   private homeTabs: readonly unknown[] = [];
+  private pendingHomeTab: string | null = null;
   private currentRoute: Route | undefined;
   private names: string[] = [];
   readonly navigationEvents = new Broadcast<Navigation>();
@@ -62,25 +64,31 @@ export class NavigationServiceImpl extends NavigationService {
 
   navigateTo<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
     const navigator = this.navigatorKey.current;
-    if (!navigator || this.backToHome(navigator, routeName)) return Promise.resolve(undefined);
+    if (!navigator || this.backToHome(navigator, routeName, args)) return Promise.resolve(undefined);
     return navigator.pushNamed<T>(routeName, args);
   }
 
   navigateReplaceTo<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
     const navigator = this.navigatorKey.current;
-    if (!navigator || this.backToHome(navigator, routeName)) return Promise.resolve(undefined);
+    if (!navigator || this.backToHome(navigator, routeName, args)) return Promise.resolve(undefined);
     return navigator.pushReplacementNamed<T>(routeName, args);
   }
 
   /**
    * A second home would stand under the first, each answering the tab bar (two sheets for one tap): opening
-   * the home while one is on the stack goes back to that one instead. Answers whether it did.
+   * the home while one is on the stack goes back to that one instead, on the tab a "tab" argument names.
+   * Answers whether it did.
    */
-  private backToHome(navigator: StackNavigator, routeName: string): boolean {
+  private backToHome(navigator: StackNavigator, routeName: string, args: unknown): boolean {
     if (!homeNames.has(routeName)) return false;
     const home = navigator.routes.find((route) => route.isPage && homeNames.has(route.name ?? ''));
     if (!home) return false;
     navigator.popUntil((route) => route === home);
+    if (isArgumentMap(args) && typeof args.tab === 'string') {
+      // A start link can arrive before the first home has set up its tabs.
+      if (this.homeTabController) this.changeHomeTab(args.tab);
+      else this.pendingHomeTab = args.tab;
+    }
     return true;
   }
 
@@ -118,6 +126,10 @@ export class NavigationServiceImpl extends NavigationService {
   setHomeTabController(controller: HomeTabController | null, tabs: readonly unknown[]): void {
     this.homeTabController = controller;
     this.homeTabs = tabs;
+    if (controller === null || this.pendingHomeTab === null) return;
+    const tab = this.pendingHomeTab;
+    this.pendingHomeTab = null;
+    this.changeHomeTab(tab);
   }
 
   handleNewNavigation(event: Navigation): void {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 
 const shots = process.env.ZUVONIA_SHOTS;
 async function shot(page: Page, name: string) {
@@ -16,6 +16,13 @@ async function shot(page: Page, name: string) {
 /** A finger tap once the target stands still (screens slide in). */
 async function tap(page: Page, testId: string) {
   await page.getByTestId(testId).last().tap();
+}
+
+/** From the home, as a user gets there: the own profile, its menu, the settings. */
+async function openSettings(page: Page, yourProfile = 'Your profile') {
+  await page.getByTestId('MainFeedHeader').getByRole('button', { name: yourProfile }).tap();
+  await page.locator('[data-route="/profile"]:not([hidden])').getByTestId('MenuButton').tap();
+  await page.getByTestId('SettingsScreen').waitFor();
 }
 
 /** The signed-in caller of the app's latest analytics event: the user the app signed in. */
@@ -107,9 +114,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
 
     await switchFlagOnThisDevice(page, baseUrl);
-
-    await page.goto(`${baseUrl}/test.html?page=settings`);
-    await page.getByTestId('SettingsScreen').waitFor();
+    await openSettings(page);
     await page.getByText('FOR ADMINS').waitFor();
     await shot(page, 'settings_en');
 
@@ -149,16 +154,35 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     await page.getByTestId('ReturnButton').last().click();
     await page.getByTestId('SettingsScreen').waitFor();
 
-    // The profile, with no share sheet either, goes to the clipboard.
+    // The profile: its message and link through the share sheet, counted as a share from the settings.
+    await page.evaluate(() => {
+      const shared: ShareData[] = [];
+      Object.defineProperty(window, 'sharedByTest', { value: shared, configurable: true });
+      Object.defineProperty(Navigator.prototype, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
+    });
+    await tap(page, 'ShareProfileTile');
+    const sharedText = () => page.evaluate(() => (window as unknown as { sharedByTest: ShareData[] }).sharedByTest.map((data) => data.text));
+    await expect.poll(sharedText).toHaveLength(1);
+    const profileLink = new RegExp(`^Check out Ana Souza's profile on Zuvonia! (${baseUrl.replace(/[.]/g, '\\.')}/@[\\w.]+)$`);
+    expect((await sharedText())[0]).toMatch(profileLink);
+    await expect.poll(async () => (await analyticsEvents(baseUrl, 'share_link')).map((event) => event.parameters)).toContainEqual(
+      expect.objectContaining({ contentType: 'profile', viewedFrom: 'userSettings' }),
+    );
+    // With no share sheet, the same goes to the clipboard, and the user is told.
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
     await tap(page, 'ShareProfileTile');
     await page.getByText('Copied. Paste it wherever you like.').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^Check out .*'s profile on Zuvonia!$/);
+    const copiedProfile = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copiedProfile).toMatch(profileLink);
+    await shot(page, 'profile_copied_en');
 
     // An invite: this browser has no share sheet, so the text and link go to the clipboard and the user is told.
     await tap(page, 'InviteViaLinkTile');
     await page.getByText('Invite link copied. Paste it wherever you talk to your friends.').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^Hey, let's play together on Zuvonia! \S*external-invite/);
+    // Links name this app's own address, so whoever gets one opens it here.
+    expect(copied.startsWith(`Hey, let's play together on Zuvonia! ${baseUrl}/`)).toBe(true);
+    expect(copied).toMatch(/external-invite/);
     // A failing invite says so.
     journey.expectFailures({ method: 'POST', path: /^\/api\/invite\/external$/, status: 500 });
     await page.route('**/api/invite/external', (route) => route.fulfill({ status: 500, body: '{}' }));
@@ -183,20 +207,27 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     await page.getByText('FOR ADMINS').waitFor();
     await tap(page, 'LogoutTile');
     await tap(page, 'DestructiveDialogConfirmButton');
-    // Signed out, nothing of the user is left: the settings route no longer opens on a reload.
-    await page.waitForTimeout(500);
-    await page.reload();
-    await page.getByTestId('SettingsPageSignedOut').waitFor();
+    await page.getByTestId('LoginScreen').waitFor();
+    // Signed out, nothing of the user is left: the settings' address no longer opens them.
+    await page.goto(`${baseUrl}/settings`);
+    await page.getByTestId('LoginScreen').waitFor();
     expect(await page.getByTestId('SettingsScreen').count()).toBe(0);
+    // The profile's link opens the profile in this app, after the sign-in it asks for.
+    const link = profileLink.exec(copiedProfile)?.[1] ?? '';
+    await page.goto(link);
+    const secondPopup = context.waitForEvent('page');
+    await tap(page, 'SignInWithGoogleButton');
+    await (await secondPopup).getByRole('button', { name: /Ana Souza/ }).click();
+    await page.locator('[data-route="/profile"]:not([hidden])').getByTestId('FullName').getByText('Ana Souza').waitFor();
 
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);
 
   it.each([
-    ['es-ES', 'Bruno Lima', 'Configuraciones', 'Acerca de', 'Herramientas para desarrolladores', false],
-    ['pt-BR', 'Ana Souza', 'Configurações', 'Sobre', 'Developer tools', true],
-  ])('shows the settings in %s', async (locale, name, title, about, tools, admin) => {
+    ['es-ES', 'Bruno Lima', 'Tu perfil', 'Configuraciones', 'Acerca de', 'Herramientas para desarrolladores', false],
+    ['pt-BR', 'Ana Souza', 'Seu perfil', 'Configurações', 'Sobre', 'Developer tools', true],
+  ])('shows the settings in %s', async (locale, name, yourProfile, title, about, tools, admin) => {
     const { baseUrl } = journey;
     const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
     const page = await context.newPage();
@@ -209,7 +240,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     await page.getByTestId('SkipButton').or(page.getByTestId('HomeScreen')).first().waitFor();
     if (await page.getByTestId('SkipButton').count()) await tap(page, 'SkipButton');
     await page.getByTestId('HomeScreen').waitFor();
-    await page.goto(`${baseUrl}/test.html?page=settings`);
+    await openSettings(page, yourProfile);
     await page.getByText(title, { exact: true }).waitFor();
     await shot(page, `settings_${locale}`);
     await tap(page, 'AboutTile');

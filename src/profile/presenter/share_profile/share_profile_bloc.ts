@@ -12,7 +12,8 @@ import { ShareProfileUsecase } from '../../domain/usecase/share_profile_usecase'
 export class ShareProfileRequested {
   constructor(
     readonly text: string,
-    readonly user: UserProfileData,
+    /** Of the profile, only its user name is shared; the settings hold no more of it than that. */
+    readonly user: Pick<UserProfileData, 'username'>,
     readonly viewedFrom: ShareProfileViewedFrom,
   ) {}
 }
@@ -29,7 +30,7 @@ export interface ShareProfileDeps {
   errors: Pick<ErrorStream, 'newError'>;
 }
 
-const locatorDeps = (): ShareProfileDeps => ({
+export const shareProfileDeps = (): ShareProfileDeps => ({
   share: locator.get(ShareProfileUsecase),
   metrics: getOrNull(Metrics),
   errors: locator.get(ErrorStream),
@@ -40,7 +41,7 @@ const locatorDeps = (): ShareProfileDeps => ({
  * counted, and a failure shows the generic error. Every request gets its own outcome state.
  */
 export class ShareProfileBloc extends Bloc<ShareProfileRequested, ShareProfileState> {
-  constructor(deps: ShareProfileDeps = locatorDeps()) {
+  constructor(deps: ShareProfileDeps = shareProfileDeps()) {
     super(new ShareProfileInitial());
     this.on(ShareProfileRequested, async (event, emit) => {
       try {

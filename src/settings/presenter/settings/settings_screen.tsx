@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { Icon, type GlyphName } from '@zuvonia/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -9,15 +9,15 @@ import { NavigationService } from '../../../navigation/service';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
 import { HelpSectionColumn } from '../../../session/presenter/widgets/help_section_column';
-import { Share } from '../../../shared/adapters/share/share';
 import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
-import { errorHandler } from '../../../firebase/error_handler';
-import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import { LogoutRequested, SettingsBloc, ShareInviteRequested } from './settings_bloc';
+import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
+import { ShareProfileBloc, ShareProfileRequested, shareProfileDeps } from '../../../profile/presenter/share_profile/share_profile_bloc';
+import { shareOrCopyProfile } from './share_or_copy_profile';
 import styles from './settings_screen.module.css';
 import { type SettingsProfile, settingsProfileOf } from './settings_profile';
 
@@ -25,9 +25,23 @@ export { type SettingsProfile, settingsProfileOf };
 
 export function SettingsScreen({ profile }: { profile: SettingsProfile }) {
   const loginBloc = useBloc(LoginBloc);
+  const l10n = useL10n();
+  const copiedNote = useRef(l10n.settingsProfileCopied);
+  copiedNote.current = l10n.settingsProfileCopied;
+  const createShare = () => {
+    const deps = shareProfileDeps();
+    const share = shareOrCopyProfile(deps.share, {
+      copy: (text) => locator.get(Clipboard).setData(text),
+      copied: () => GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(copiedNote.current, { key: 'ProfileCopiedSnackbar' })),
+      webSite: () => linkSettings.webSite,
+    });
+    return new ShareProfileBloc({ ...deps, share });
+  };
   return (
     <BlocProvider token={SettingsBloc} create={() => new SettingsBloc(loginBloc)}>
-      <NewSettingsScreenInternal profile={profile} />
+      <BlocProvider token={ShareProfileBloc} create={createShare}>
+        <NewSettingsScreenInternal profile={profile} />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -38,6 +52,7 @@ const next = <Glyph name="chevronRight" />;
 function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
   const l10n = useL10n();
   const bloc = useBloc(SettingsBloc);
+  const share = useBloc(ShareProfileBloc);
   const showAdmin = useBlocSelector(SettingsBloc, (state) => state.showAdminSection);
   const fullName = `${profile.firstName} ${profile.lastName}`;
 
@@ -61,7 +76,12 @@ function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
       body={
         <ul className={styles.list} data-testid="SettingsScreen">
           <Tile testId="EditProfileTile" title={l10n.settingsEditProfile} icon={<Glyph name="pencilSolid" />} onTap={() => open('/edit-profile', profile)} />
-          <Tile testId="ShareProfileTile" title={l10n.settingsShareProfile} icon={<KitGlyph name="share" size={24} />} onTap={() => void shareOrCopy(l10n.settingsShareProfileText(fullName), l10n.settingsProfileCopied)} />
+          <Tile
+            testId="ShareProfileTile"
+            title={l10n.settingsShareProfile}
+            icon={<KitGlyph name="share" size={24} />}
+            onTap={() => share.add(new ShareProfileRequested(l10n.settingsShareProfileText(fullName), { username: profile.userName }, 'userSettings'))}
+          />
           <Tile testId="InviteViaLinkTile" title={l10n.settingsInviteViaLink} icon={<KitGlyph name="link" size={24} />} onTap={() => bloc.add(new ShareInviteRequested(l10n.settingsInviteText))} />
           <li className={styles.divider} data-testid="SessionOptionsDivider" role="separator" />
           <li className={styles.section}>{l10n.settingsHelp.toUpperCase()}</li>
@@ -84,18 +104,6 @@ function NewSettingsScreenInternal({ profile }: { profile: SettingsProfile }) {
       }
     />
   );
-}
-
-/** A browser without a share sheet gets the text on the clipboard, and the user is told. */
-async function shareOrCopy(text: string, copiedNote: string): Promise<void> {
-  try {
-    if ((await locator.get(Share).share(text)).status !== 'unavailable') return;
-    await locator.get(Clipboard).setData(text);
-    GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(copiedNote, { key: 'ProfileCopiedSnackbar' }));
-  } catch (error) {
-    errorHandler(error);
-    locator.get(ErrorStream).newError();
-  }
 }
 
 function Tile({ testId, title, icon, trailing, onTap }: { testId: string; title: string; icon: ReactNode; trailing?: ReactNode; onTap: () => void }) {

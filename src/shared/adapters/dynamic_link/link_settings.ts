@@ -1,6 +1,9 @@
 /**
- * Link settings of the build. Links are plain app URLs here: the app-link domain is the app's own origin
- * unless the build names another; the web site is the public home page.
+ * Link settings of the build. Links are plain app URLs here: the app-link domain and the web site (whose
+ * "/view/…", "/@…", "/circle/…" and "/collection/…" pages the app's shared links name) are the app's own
+ * public address unless the build names others ("VITE_APP_LINK_DOMAIN", "VITE_WEB_SITE"). A build does not know
+ * the host it will be served from, so the own address is the origin the app runs at: a link copied from it
+ * opens that same app.
  */
 const env = import.meta.env;
 
@@ -13,7 +16,7 @@ export const linkSettings = {
     return (env.VITE_APP_LINK_DOMAIN as string | undefined) ?? origin();
   },
   get webSite(): string {
-    return (env.VITE_WEB_SITE as string | undefined) ?? 'https://www.zuvonia.com';
+    return (env.VITE_WEB_SITE as string | undefined) ?? origin();
   },
   get logoImage(): string {
     return (env.VITE_LOGO_IMAGE as string | undefined) ?? `${origin()}/logo.png`;
