@@ -97,6 +97,7 @@ const reopened: readonly [route: string, args: unknown, address: string, reopens
   ['/login', new LoginArguments(undefined, false), '/login', ['/login']],
   ['/login', { invite_id: 'i1' }, '/login?invite_id=i1'],
   ['/kyc', undefined, '/kyc'],
+  ['/kyc', new KycProfileArguments(undefined, true, false, 'genres'), '/kyc?is_editing=true&continue_from_last_step=false&initial_route=%2Fkyc_profile_genres'],
   ['/studio', new StudioScreenArgs({ sessionId: S }), `/studio/${S}`],
   ['/studio', { session_id: S }, `/studio/${S}`],
   ['/camera', new RecordingArguments(S), `/studio/${S}`, [`/studio/${S}`]],
@@ -179,7 +180,6 @@ const reopened: readonly [route: string, args: unknown, address: string, reopens
 
 /** Routes shown over the page that opened them with what only the app hands over: no address reopens them. */
 const overTheirOpener: readonly string[] = [
-  '/kyc',
   '/solo-view',
   '/publish-visibility',
   '/edit-session-cover',
@@ -223,7 +223,7 @@ describe('what a reload at a route’s address opens', () => {
 
   it.each(overTheirOpener)('%s, opened with what the app hands over, leaves the address to the page below it', (route) => {
     class HandedOver {}
-    const handedOver = route === '/kyc' ? new KycProfileArguments(undefined, true) : new HandedOver();
+    const handedOver = new HandedOver();
     expect(addressOf({ settings: { name: route, arguments: handedOver }, routeName: route, pathId: undefined, args: handedOver }, { name: route, arguments: handedOver })).toBeNull();
   });
 

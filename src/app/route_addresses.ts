@@ -4,7 +4,6 @@ import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_fee
 import {
   CircleArguments,
   CollectionArguments,
-  KycProfileArguments,
   LoginArguments,
   MissionShowCaseScreenArguments,
   ProfileArguments,
@@ -97,8 +96,6 @@ const addressRules: Readonly<Record<string, AddressRule>> = {
   // The record only picks the entrance; an invitation the user came with stays.
   '/login': ({ args }, asked) =>
     args instanceof LoginArguments ? pathAddress('/login', { invite_id: args.inviteId }) : linkAddress(asked),
-  // The first-run wizard is the first route itself; the editing one is handed what it edits.
-  '/kyc': ({ args }, asked) => (args instanceof KycProfileArguments ? (args.isEditing ? null : '/kyc') : linkAddress(asked)),
 
   '/studio': (input, asked) => studioOf(sessionIdOf(input)) ?? (input.args === undefined ? linkAddress(asked) : null),
   '/camera': onStudio,

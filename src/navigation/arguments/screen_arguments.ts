@@ -442,8 +442,9 @@ export class KycProfileArguments extends ScreenArguments {
    * A wizard opened for editing keeps its page in the address, so a reload reopens that page (its answers read
    * again from the server); the first-run wizard's address stays bare and resumes where the user left off.
    */
-  override toQuery(): Readonly<Record<string, string>> | null {
-    if (this.isEditing !== true) return null;
+  override toQuery(): Readonly<Record<string, string>> {
+    // The first-run wizard goes on from where the user left it: its bare path opens it so.
+    if (this.isEditing !== true) return {};
     return { is_editing: 'true', continue_from_last_step: 'false', initial_route: KYCProfileRoutes[this.initialRoute ?? 'persona'] };
   }
 
