@@ -56,7 +56,8 @@ export abstract class BaseHttpClient {
   private custom = '';
 
   constructor(
-    private readonly defaultBaseUrl: string,
+    /** The main API's own host, a setting of the build; the developer screen may put another in front of it. */
+    readonly defaultBaseUrl: string,
     protected readonly tokens: AuthTokenAccess,
     private readonly scope: UserScope = userScope,
   ) {}

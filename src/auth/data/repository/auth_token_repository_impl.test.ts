@@ -34,7 +34,7 @@ async function repository(script: Scripted[], stored: AuthToken | null = new Aut
   };
   const scripted = scriptedFetch(script);
   const waits: number[] = [];
-  const client = new DioBaseApi({ defaultBaseUrl: 'http://custom.test/api', tokens: { read: async () => null, refresh: async () => stored ?? new AuthToken('', '') } });
+  const client = new DioBaseApi({ defaultBaseUrl: 'http://main.test/api', tokens: { read: async () => null, refresh: async () => stored ?? new AuthToken('', '') } });
   client.setLanguageCode('es');
   const repo = new AuthTokenRepositoryImpl({
     storage: counted,
@@ -44,7 +44,7 @@ async function repository(script: Scripted[], stored: AuthToken | null = new Aut
   if (stored) await repo.storeToken(stored);
   const published: Error[] = [];
   repo.listenInvalidAuthErrors((error) => published.push(error));
-  return { repo, requests: scripted.requests, waits, published, reads };
+  return { repo, requests: scripted.requests, waits, published, reads, client };
 }
 
 describe('AuthTokenRepositoryImpl.getToken', () => {
@@ -64,13 +64,14 @@ describe('AuthTokenRepositoryImpl.getToken', () => {
 });
 
 describe('AuthTokenRepositoryImpl.refresh', () => {
-  it('merges concurrent refreshes into one request to the configured base URL and stores the new token first', async () => {
-    const { repo, requests } = await repository([renewed]);
+  it('merges concurrent refreshes into one request to the main API’s own host, whatever the developer screen set, and stores the new token first', async () => {
+    const { repo, requests, client } = await repository([renewed]);
+    client.customBaseUrl = 'https://elsewhere.test/api';
     const tokens = await Promise.all([repo.refresh('u1'), repo.refresh('u1'), repo.refresh('u1')]);
     expect(tokens.map((token) => token.accessToken)).toEqual(['a2', 'a2', 'a2']);
     expect(requests.length).toBe(1);
     const sent = requests[0];
-    expect(sent?.url).toBe('http://custom.test/api/auth/token/refresh');
+    expect(sent?.url).toBe('http://main.test/api/auth/token/refresh');
     expect([sent?.headers.get('authorization'), sent?.headers.get('zuvonian_id'), sent?.headers.get('accept-version'), sent?.headers.get('x-locale')]).toEqual(['Bearer r1', 'u1', 'v3', 'es']);
     expect(await repo.getToken()).toEqual(new AuthToken('a2', 'r2'));
   });

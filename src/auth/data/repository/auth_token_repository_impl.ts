@@ -96,8 +96,9 @@ export class AuthTokenRepositoryImpl extends AuthTokenRepository {
       zuvonian_id: userId,
       'Accept-Version': 'v3',
     };
-    // The configured base URL, so a replaced API host also renews its own tokens.
-    const answer = await this.refreshClient.post(`${client.baseUrl}/auth/token/refresh`, headers);
+    // The main API's own host, never one put in front of it on the developer screen: the refresh token, which
+    // outlives every access token, goes nowhere else.
+    const answer = await this.refreshClient.post(`${client.defaultBaseUrl}/auth/token/refresh`, headers);
     if (answer.status === 406) {
       const error = new ImpossibleToRefreshTokenError();
       this.invalidAuthErrors.add(error);
