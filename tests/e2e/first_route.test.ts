@@ -172,7 +172,8 @@ describe('a signed-in start before the app’s code has arrived', () => {
       release();
       // The tap the drawing took opens the cover's feed once the app's home stands in its place.
       await page.getByTestId('DynamicFeedScreen').waitFor();
-      expect(new URL(page.url()).pathname).toBe('/dynamic-feed');
+      // Its address is the session it shows.
+      expect(new URL(page.url()).pathname).toMatch(/^\/feed\/[0-9a-f-]{36}$/);
       await page.goBack();
       const app = page.getByTestId('MainFeedScreen');
       await app.getByTestId('SessionCoverOpen').first().waitFor();
