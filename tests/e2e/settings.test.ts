@@ -168,13 +168,20 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     await expect.poll(async () => (await analyticsEvents(baseUrl, 'share_link')).map((event) => event.parameters)).toContainEqual(
       expect.objectContaining({ contentType: 'profile', viewedFrom: 'userSettings' }),
     );
-    // With no share sheet, the same goes to the clipboard, and the user is told.
+    // With no share sheet, the link is offered for copying, as on another person's profile.
     await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
     await tap(page, 'ShareProfileTile');
-    await page.getByText('Copied. Paste it wherever you like.').waitFor();
+    const copyLink = page.getByTestId('CopyLinkDialog');
+    await copyLink.waitFor();
+    await shot(page, 'profile_copy_link_en');
+    await copyLink.getByRole('button', { name: 'Copy link' }).tap();
+    await copyLink.waitFor({ state: 'detached' });
+    const profileAddress = new RegExp(`^${baseUrl.replace(/[.]/g, '\\.')}/@[\\w.]+$`);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(profileAddress);
     const copiedProfile = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copiedProfile).toMatch(profileLink);
-    await shot(page, 'profile_copied_en');
+    await expect.poll(async () => (await analyticsEvents(baseUrl, 'share_link')).map((event) => [event.parameters.sharedTo, event.parameters.viewedFrom])).toContainEqual(
+      ['copy', 'userSettings'],
+    );
 
     // An invite: this browser has no share sheet, so the text and link go to the clipboard and the user is told.
     await tap(page, 'InviteViaLinkTile');
@@ -213,8 +220,7 @@ describe('settings, developer tools and about for a signed-in admin', () => {
     await page.getByTestId('LoginScreen').waitFor();
     expect(await page.getByTestId('SettingsScreen').count()).toBe(0);
     // The profile's link opens the profile in this app, after the sign-in it asks for.
-    const link = profileLink.exec(copiedProfile)?.[1] ?? '';
-    await page.goto(link);
+    await page.goto(copiedProfile);
     const secondPopup = context.waitForEvent('page');
     await tap(page, 'SignInWithGoogleButton');
     await (await secondPopup).getByRole('button', { name: /Ana Souza/ }).click();

@@ -1,6 +1,6 @@
 import { BlocProvider, useBloc, useBlocSelector } from '@zuvonia/bloc';
 import { Icon, type GlyphName } from '@zuvonia/icons';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
@@ -9,15 +9,10 @@ import { NavigationService } from '../../../navigation/service';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { KitGlyph } from '../../../shared/icons/kit_glyphs';
 import { HelpSectionColumn } from '../../../session/presenter/widgets/help_section_column';
-import { Clipboard } from '../../../shared/adapters/clipboard/clipboard';
-import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
-import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { TileListItem } from '../../../shared/ui/scaffold/tile_list_item';
 import { LogoutRequested, SettingsBloc, ShareInviteRequested } from './settings_bloc';
-import { linkSettings } from '../../../shared/adapters/dynamic_link/link_settings';
 import { ShareProfileBloc, ShareProfileRequested, shareProfileDeps } from '../../../profile/presenter/share_profile/share_profile_bloc';
-import { shareOrCopyProfile } from './share_or_copy_profile';
 import styles from './settings_screen.module.css';
 import { type SettingsProfile, settingsProfileOf } from './settings_profile';
 
@@ -25,21 +20,9 @@ export { type SettingsProfile, settingsProfileOf };
 
 export function SettingsScreen({ profile }: { profile: SettingsProfile }) {
   const loginBloc = useBloc(LoginBloc);
-  const l10n = useL10n();
-  const copiedNote = useRef(l10n.settingsProfileCopied);
-  copiedNote.current = l10n.settingsProfileCopied;
-  const createShare = () => {
-    const deps = shareProfileDeps();
-    const share = shareOrCopyProfile(deps.share, {
-      copy: (text) => locator.get(Clipboard).setData(text),
-      copied: () => GlobalScaffoldMessenger.instance.showSnackBar(createSnackBar(copiedNote.current, { key: 'ProfileCopiedSnackbar' })),
-      webSite: () => linkSettings.webSite,
-    });
-    return new ShareProfileBloc({ ...deps, share });
-  };
   return (
     <BlocProvider token={SettingsBloc} create={() => new SettingsBloc(loginBloc)}>
-      <BlocProvider token={ShareProfileBloc} create={createShare}>
+      <BlocProvider token={ShareProfileBloc} create={() => new ShareProfileBloc(shareProfileDeps())}>
         <NewSettingsScreenInternal profile={profile} />
       </BlocProvider>
     </BlocProvider>
