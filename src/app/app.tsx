@@ -9,7 +9,7 @@ import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { generateRoute, opensPage, routeObserver, screenObserver, routeTable } from './router';
+import { generateRoute, routeObserver, screenObserver, routeTable, startLinkOpens } from './router';
 import { BubbleTooltipObserver } from '../shared/mixin/bubble_tooltip/bubble_tooltip_observer';
 import { BubbleTooltipService } from '../shared/mixin/bubble_tooltip/bubble_tooltip_service';
 import { AppOverlay, OverlayHost } from '../shared/ui/overlay/overlay';
@@ -115,9 +115,9 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   // Made while rendering, before the navigator writes its first route into the address bar.
   const [linkSource] = useState(
     () =>
-      new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state), (link) =>
+      new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state), (link, reloaded) =>
         // Signed out, the link waits for the sign-in, whose routes the router then opens.
-        loginBloc.state instanceof Logged ? opensPage({ name: link.path, arguments: link.queryParameters }, true) : true,
+        loginBloc.state instanceof Logged ? startLinkOpens({ name: link.path, arguments: link.queryParameters }, reloaded) : true,
       ),
   );
   // After the first commit, so the navigator the links open routes on exists.

@@ -4,7 +4,7 @@ import { ErrorStream } from '../shared/ui/alerts/error_stream';
 import { CircleArguments, ProfileArguments, StudioScreenArgs } from '../navigation/arguments';
 import { StackNavigator } from '../navigation/navigator';
 import { RouteObserver } from '../navigation/route_observer';
-import { generateRoute, getIdFromPath, getRouteNameFromPath } from './router';
+import { generateRoute, getIdFromPath, getRouteNameFromPath, startLinkOpens } from './router';
 
 vi.mock('../firebase/error_handler', () => ({ errorHandler: vi.fn(() => true) }));
 const { errorHandler } = await import('../firebase/error_handler');
@@ -157,5 +157,22 @@ describe('the web view while signed out', () => {
     expect(open('/webview', new WebViewArguments(address(authConfig.websiteBaseUrl)), false) !== null).toBe(opens);
     // Signed in, any web address opens.
     expect(open('/webview', new WebViewArguments('https://elsewhere.example/'), true)).not.toBeNull();
+  });
+});
+
+describe('a signed-in start at an address', () => {
+  it.each([
+    ['/followers?user_id=u1', 'navigate', true],
+    ['/@ana', 'reload', true],
+    ['/users-that-liked-content', 'navigate', false],
+    ['/mission-showcase', 'navigate', false],
+    ['/circle-settings', 'reload', false],
+    ['/no-such-screen', 'navigate', true],
+    ['/no-such-screen', 'reload', false],
+  ])('%s, %s: followed %s, with nothing reported', (address, how, followed) => {
+    const [path, query] = address.split('?');
+    const args = query ? Object.fromEntries(new URLSearchParams(query)) : undefined;
+    expect(startLinkOpens({ name: path, arguments: args }, how === 'reload')).toBe(followed);
+    expect(errorHandler).not.toHaveBeenCalled();
   });
 });

@@ -126,10 +126,20 @@ export function generateRoute(settings: RouteSettings, isLogged: boolean): Route
   return 'page' in resolved ? resolved.page : null;
 }
 
-/** Whether the router opens a page for these settings; nothing is reported either way. */
-export function opensPage(settings: RouteSettings, isLogged: boolean): boolean {
-  const resolved = resolve(settings, isLogged);
-  return resolved !== null && 'page' in resolved;
+/**
+ * Whether a signed-in start at an address is followed: when it opens its screen, or, for an address typed
+ * anew that names no screen at all, to show the unknown-route page. Nothing is reported either way. A screen's address without what the
+ * screen needs (its id, its record) is no link to follow, nor a reload at an address nothing opens.
+ */
+export function startLinkOpens(settings: RouteSettings, reloaded: boolean): boolean {
+  const resolved = resolve(settings, true);
+  if (resolved === null) return !reloaded && !knownRoute(settings.name ?? '');
+  return 'page' in resolved;
+}
+
+function knownRoute(path: string): boolean {
+  const routeName = getRouteNameFromPath(path);
+  return routeName.startsWith('/@') || Object.hasOwn(routeTable, routeName);
 }
 
 function reportMissing(input: RouteInput): void {

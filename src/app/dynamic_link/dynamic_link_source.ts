@@ -22,15 +22,16 @@ export class WebDynamicLinkSource implements DynamicLinkSource {
   private readonly reloaded: boolean;
 
   /**
-   * @param reopens whether the app opens a link's screen; asked of the address a reload starts at only. The
-   * app writes its addresses so that they open their screens, but one of an earlier version of the app may not:
-   * such a reload stays on the first route, the nearest screen that opens, and reports nothing.
+   * @param reopens whether the app opens the start link's screen, and whether the page was reloaded. The app
+   * writes its addresses so that they open their screens, but one of an earlier version, or one typed without
+   * what its screen needs, may not: the start then stays on the first route, the nearest screen that opens, and
+   * reports nothing, since no fault of the app made it.
    */
   constructor(
     private readonly isAppPath: (path: string) => boolean,
     private readonly win: Window = window,
     private readonly firstRoute?: string,
-    private readonly reopens: (link: LinkData) => boolean = () => true,
+    private readonly reopens: (link: LinkData, reloaded: boolean) => boolean = () => true,
   ) {
     this.startAddress = win.location.href;
     const start = win.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
@@ -40,7 +41,7 @@ export class WebDynamicLinkSource implements DynamicLinkSource {
   async getInitialLink(): Promise<LinkData | null> {
     const link = parseLink(this.startAddress);
     if (!link || (link.path === this.firstRoute && link.queryParameters === undefined)) return null;
-    if (this.reloaded && !this.reopens(link)) return null;
+    if (!this.reopens(link, this.reloaded)) return null;
     return link;
   }
 

@@ -89,10 +89,11 @@ describe('the start link in the browser', () => {
   it.each([
     ['a reload at an address that opens its screen', 'reload', '/followers?user_id=u1', true],
     ['a reload at an address no screen opens from (an earlier version wrote it)', 'reload', '/dynamic-feed', false],
-    ['a link opened anew at such an address, which the router reports', 'navigate', '/dynamic-feed', true],
+    ['an address typed anew that the app follows', 'navigate', '/dynamic-feed', true],
     ['the first route itself', 'navigate', '/home', false],
   ])('%s: a start link or none', async (_case, type, address, linked) => {
-    const reopens = (link: LinkData) => link.path !== '/dynamic-feed';
+    // The app follows a start at "/dynamic-feed" only when it was typed anew.
+    const reopens = (link: LinkData, reloaded: boolean) => link.path !== '/dynamic-feed' || !reloaded;
     const source = new WebDynamicLinkSource(() => true, startedAt(`https://app.test${address}`, type), '/home', reopens);
     expect((await source.getInitialLink()) !== null).toBe(linked);
   });
