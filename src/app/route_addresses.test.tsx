@@ -105,7 +105,8 @@ const reopened: readonly [route: string, args: unknown, address: string, reopens
   ['/archived-tracks', new ArchivedArguments(S), `/studio/${S}`, [`/studio/${S}`]],
   ['/from-community-tracks', new FromCommunityTracksArguments(S), `/studio/${S}`, [`/studio/${S}`]],
   ['/track-history', new TrackHistoryArguments(S, 't1'), `/studio/${S}`, [`/studio/${S}`]],
-  ['/publish-session', new PublishSessionArguments(S), `/studio/${S}`, [`/studio/${S}`]],
+  // The flow keeps its session in its address and, reloaded, gives way to that session's studio.
+  ['/publish-session', new PublishSessionArguments(S), `/publish-session?session_id=${S}`],
   ['/edit-session', new EditSessionArguments(S), `/studio/${S}`, [`/studio/${S}`]],
   ['/bandmates', new BandmatesArguments(S), `/studio/${S}`, [`/studio/${S}`]],
   [`/add-bandmates/${S}`, undefined, `/studio/${S}`, [`/studio/${S}`]],

@@ -103,7 +103,6 @@ const addressRules: Readonly<Record<string, AddressRule>> = {
   '/archived-tracks': onStudio,
   '/from-community-tracks': onStudio,
   '/track-history': onStudio,
-  '/publish-session': onStudio,
   '/edit-session': onStudio,
   '/bandmates': onStudio,
   '/add-bandmates': onStudio,
