@@ -5,6 +5,9 @@ import type { FeedItem } from '../feed/domain/entity/feed_item';
 import { FeedType } from '../feed/domain/entity/feed_type';
 import { DynamicFeedArguments } from '../feed/presenter/dynamic_feed/dynamic_feed_arguments';
 import type { FeedItemPageLoader } from '../feed/presenter/dynamic_feed/feed_item_page_loader';
+import { EditProfileSocialLinksFieldScreenArgs } from '../profile/presenter/edit_profile_field/edit_profile_field_arguments';
+import type { EditProfileFieldDelegate } from '../profile/presenter/edit_profile_field/edit_profile_field_delegate';
+import { SocialLinks } from '../profile/domain/entity/social_links';
 import {
   AddBandmatesArguments,
   ArchivedArguments,
@@ -21,6 +24,7 @@ import {
   HomeArguments,
   KycProfileArguments,
   LoginArguments,
+  ManageAccountArguments,
   MissionShowCaseScreenArguments,
   MixerArguments,
   NewSessionArguments,
@@ -193,9 +197,7 @@ const overTheirOpener: readonly string[] = [
   '/session-search',
   '/news',
   '/edit-profile-field',
-  '/edit-social-links',
   '/update-setlist',
-  '/manage-account',
   '/webview',
   '/chat-group-details',
   '/chat-group-info',
@@ -225,11 +227,19 @@ describe('what a reload at a route’s address opens', () => {
   it.each(overTheirOpener)('%s, opened with what the app hands over, leaves the address to the page below it', (route) => {
     class HandedOver {}
     const handedOver = new HandedOver();
-    expect(addressOf({ settings: { name: route, arguments: handedOver }, routeName: route, pathId: undefined, args: handedOver }, { name: route, arguments: handedOver })).toBeNull();
+    expect(addressOf({ settings: { name: route, arguments: handedOver }, routeName: route, pathId: undefined, args: handedOver }, { name: route, arguments: handedOver }, () => false)).toBeNull();
+  });
+
+  it.each([
+    ['/manage-account', new ManageAccountArguments({})],
+    ['/edit-social-links', new EditProfileSocialLinksFieldScreenArgs(new SocialLinks(), {} as EditProfileFieldDelegate)],
+  ])('%s, handed the own profile, keeps its bare path, which reads the own profile itself', async (route, args) => {
+    expect(opened(route, args).address).toBe(route);
+    expect(await reloadedAt(route)).toEqual(opened(route).screen);
   });
 
   it('covers every route of the table', () => {
-    const seen = new Set([...reopened.map(([route]) => getRouteNameFromPath(route)), ...overTheirOpener]);
+    const seen = new Set([...reopened.map(([route]) => getRouteNameFromPath(route)), ...overTheirOpener, '/manage-account', '/edit-social-links']);
     expect(Object.keys(routeTable).filter((route) => !seen.has(route))).toEqual([]);
   });
 });

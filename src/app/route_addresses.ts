@@ -150,10 +150,13 @@ const addressRules: Readonly<Record<string, AddressRule>> = {
 
 /**
  * The address of a route the router built. A route not named above takes the link form of what it was asked
- * with, which is null for a record no address carries: such a screen is shown over the one that opened it,
- * whose address then stands.
+ * with, or its bare path when that opens it too; else null, for a record no address carries: such a screen is
+ * shown over the one that opened it, whose address then stands.
  */
-export function addressOf(input: RouteInput, asked: RouteSettings): string | null {
+export function addressOf(input: RouteInput, asked: RouteSettings, opensBare: (path: string) => boolean): string | null {
   const rule = Object.hasOwn(addressRules, input.routeName) ? addressRules[input.routeName] : undefined;
-  return rule ? rule(input, asked) : linkAddress(asked);
+  if (rule) return rule(input, asked);
+  // A screen that reads what it needs itself when opened by its bare path (the own account, the own links)
+  // keeps that path, though its record has no address of its own.
+  return linkAddress(asked) ?? (input.pathId === undefined && opensBare(input.routeName) ? input.routeName : null);
 }

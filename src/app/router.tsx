@@ -105,7 +105,13 @@ function resolve(settings: RouteSettings, isLogged: boolean): Resolved {
   if (spec instanceof MissingArgument) return { missing: spec.input };
   if (!spec) return { unreadable: input };
   // A route that names its own address (the page a reload should open) keeps it.
-  const address = spec.address !== undefined ? spec.address : addressOf(input, settings);
+  const address =
+    spec.address !== undefined
+      ? spec.address
+      : addressOf(input, settings, (path) => {
+          const bare = resolve({ name: path }, isLogged);
+          return bare !== null && 'page' in bare;
+        });
   return { page: current === settings ? { ...spec, address } : { ...spec, address, settings: current } };
 }
 
