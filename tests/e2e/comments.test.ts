@@ -311,6 +311,19 @@ describe('comments between two users', () => {
     await letsCreate.waitFor({ state: 'detached' });
     await tapWhenSettled(page, page.getByTestId('DiscoverIcon'));
     await page.getByTestId('DiscoverScreen').waitFor();
+    // Addresses typed without what their screens need open the home, with nothing reported.
+    for (const address of ['/studio', '/awards', '/circle-members']) {
+      await page.goto(`${baseUrl}${address}`);
+      await page.getByTestId('HomeScreen').waitFor();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+    }
+    // Asked for less motion, a page stands at once instead of sliding in.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await tapWhenSettled(page, page.getByTestId('MainFeedHeader').getByRole('button', { name: 'Your profile' }));
+    const ownProfile = page.locator('[data-route="/profile"]:not([hidden])');
+    await ownProfile.waitFor();
+    expect(await ownProfile.evaluate((element) => element.getAnimations().length)).toBe(0);
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     expect(await crashReports(baseUrl)).toHaveLength(reportsBefore);
   }, 120_000);
 });
