@@ -87,6 +87,18 @@ describe('connections', () => {
     expect(share * 8).toBeLessThan(server.settings.maxConnections);
     const runMs = 4000;
     const groups = [2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({ from: `127.0.0.${n}`, kind: n < 6 ? 'socket' : 'slowHeaders', count: 256 }));
+    // What the server holds, counted as it accepts each connection once the limit had its say: the flood's own
+    // count would also take in a connection turned away whose closing it has not yet seen, on a busy machine.
+    const heldNow = new Map<string, number>();
+    const mostHeld: Record<string, number> = {};
+    const countHeld = (socket: Socket) => {
+      if (socket.destroyed) return;
+      const from = (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+      heldNow.set(from, (heldNow.get(from) ?? 0) + 1);
+      mostHeld[from] = Math.max(mostHeld[from] ?? 0, heldNow.get(from) ?? 0);
+      socket.once('close', () => heldNow.set(from, (heldNow.get(from) ?? 1) - 1));
+    };
+    server.app.server.on('connection', countHeld);
     const flood = new Worker(new URL('./connection_flood.mjs', import.meta.url), {
       workerData: { port: port(), upgrade: upgradeRequest(port(), `/app/${server.settings.pusherAppKey}?protocol=7`), groups, runMs },
     });
@@ -106,9 +118,10 @@ describe('connections', () => {
       // new ones: the sockets after their grace and its unanswered ping, the headers after their time.
       const { mostOpen, closedAllAfterMs } = await report;
       expect(Object.keys(mostOpen).sort()).toEqual(groups.map(({ from }) => from).sort());
-      for (const held of Object.values(mostOpen)) expect(held).toBeLessThanOrEqual(share);
+      for (const { from } of groups) expect(mostHeld[from], from).toBeLessThanOrEqual(share);
       expect(closedAllAfterMs).toBeLessThan(3000);
     } finally {
+      server.app.server.off('connection', countHeld);
       await flood.terminate();
     }
   }, 60_000);
