@@ -87,8 +87,35 @@ describe('WebPermissionPlatform', () => {
     expect(stop).toHaveBeenCalled();
   });
 
-  it('passes on a missing device instead of calling it a refusal', async () => {
-    const platform = new WebPermissionPlatform(navigatorWith('prompt', () => Promise.reject(new DOMException('none', 'NotFoundError'))));
-    await expect(platform.request('camera')).rejects.toThrow('none');
+  it.each(['NotFoundError', 'OverconstrainedError', 'NotReadableError', 'AbortError'])(
+    'answers a camera the browser could not open (%s) as one asking cannot bring, instead of throwing',
+    async (reason) => {
+      const platform = new WebPermissionPlatform(navigatorWith('prompt', () => Promise.reject(new DOMException('none', reason))));
+      expect(await platform.request('camera')).toBe('permanentlyDenied');
+    },
+  );
+
+  it('answers a device that has no camera as unavailable, though the site may use one, and never asks', async () => {
+    const nav = navigatorWith('granted', async () => ({ getTracks: () => [] }) as unknown as MediaStream);
+    const devices = [{ kind: 'audioinput' }] as MediaDeviceInfo[];
+    Object.assign(nav.mediaDevices, { enumerateDevices: async () => devices });
+    const platform = new WebPermissionPlatform(nav);
+    expect([await platform.status('camera'), await platform.request('camera'), await platform.status('microphone')]).toEqual([
+      'permanentlyDenied',
+      'permanentlyDenied',
+      'granted',
+    ]);
+    expect(nav.mediaDevices.getUserMedia).not.toHaveBeenCalled();
+  });
+
+  it('reads a permission the browser cannot query as not asked yet, instead of throwing', async () => {
+    const nav = navigatorWith('prompt', () => Promise.reject(new DOMException('no', 'NotAllowedError')));
+    Object.assign(nav.permissions, { query: async () => Promise.reject(new TypeError('camera is not a valid permission name')) });
+    expect(await new WebPermissionPlatform(nav).status('camera')).toBe('denied');
+  });
+
+  it('still passes on a failure that says nothing about the device', async () => {
+    const platform = new WebPermissionPlatform(navigatorWith('prompt', () => Promise.reject(new TypeError('bad constraints'))));
+    await expect(platform.request('camera')).rejects.toThrow('bad constraints');
   });
 });

@@ -57,8 +57,10 @@ export class WebPermissionPlatform implements PermissionPlatform {
   }
 
   private async queried(name: QueryName): Promise<PermissionStatus> {
-    if (!this.nav.permissions?.query) return PermissionStatus.denied;
-    const result = await this.nav.permissions.query({ name: name as PermissionName });
+    if (await this.hasNoDevice(name)) return unavailable;
+    const result = await this.nav.permissions?.query?.({ name: name as PermissionName }).catch(() => null);
+    // A browser that cannot tell has not been asked yet, as far as the app can know.
+    if (!result) return PermissionStatus.denied;
     if (result.state === 'granted') return PermissionStatus.granted;
     return result.state === 'denied' ? PermissionStatus.permanentlyDenied : PermissionStatus.denied;
   }
@@ -66,6 +68,7 @@ export class WebPermissionPlatform implements PermissionPlatform {
   /** Asking for a stream is the only way a page can make the browser ask; the stream is closed at once. */
   private async requestDevice(name: QueryName): Promise<PermissionStatus> {
     if (!this.nav.mediaDevices?.getUserMedia) return PermissionStatus.restricted;
+    if (await this.hasNoDevice(name)) return unavailable;
     try {
       const stream = await this.nav.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
       for (const track of stream.getTracks()) track.stop();
@@ -74,10 +77,26 @@ export class WebPermissionPlatform implements PermissionPlatform {
       if (error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError')) {
         return this.queried(name).then((status) => (status === PermissionStatus.granted ? PermissionStatus.denied : status));
       }
+      if (error instanceof DOMException && unusableDevice.has(error.name)) return unavailable;
       throw error;
     }
   }
+
+  /** Browsers list each kind of device they have even before the permission is given, without its name. */
+  private async hasNoDevice(name: QueryName): Promise<boolean> {
+    const devices = await this.nav.mediaDevices?.enumerateDevices?.().catch(() => null);
+    if (!devices) return false;
+    const kind: MediaDeviceKind = name === 'camera' ? 'videoinput' : 'audioinput';
+    return !devices.some((device) => device.kind === kind);
+  }
 }
+
+/**
+ * A device that is missing, or that another app holds or that fails, cannot be had by asking again: like a
+ * blocked permission, the screens that need it say so instead of opening without it.
+ */
+const unavailable = PermissionStatus.permanentlyDenied;
+const unusableDevice = new Set(['NotFoundError', 'OverconstrainedError', 'NotReadableError', 'AbortError']);
 
 function notificationStatus(): PermissionStatus {
   if (typeof Notification === 'undefined') return PermissionStatus.denied;
