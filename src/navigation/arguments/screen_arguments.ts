@@ -88,6 +88,14 @@ export class StudioScreenArgs extends ScreenArguments {
     });
   }
 
+  /**
+   * Reloaded, the studio opens its session again; what the opening asked for once (the booth, an import, a
+   * fork) has been done and is not asked again.
+   */
+  override toQuery(): Readonly<Record<string, string>> | null {
+    return this.sessionId === '' ? null : { session_id: this.sessionId };
+  }
+
   props(): readonly unknown[] {
     return [
       this.sessionId,
