@@ -72,19 +72,24 @@ export function DownloadTrackBottomSheet({
       },
     );
   };
+  const video = videoDownloadable(tracks);
+  const audio = audioDownloadable(tracks);
+  // A choice that cannot be had is drawn as such, not only deaf to taps.
   return (
     <ul data-testid="DownloadTrackBottomSheet" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
       <TileListItem
         testId="DownloadVideoButton"
         title={l10n.trackDownloadVideo}
         leading={<VideoCameraOutlineIcon />}
-        onTap={videoDownloadable(tracks) ? () => next(true) : undefined}
+        disabled={!video}
+        onTap={video ? () => next(true) : undefined}
       />
       <TileListItem
         testId="DownloadAudioButton"
         title={l10n.trackDownloadAudio}
         leading={<MusicNoteIcon />}
-        onTap={audioDownloadable(tracks) ? () => next(false) : undefined}
+        disabled={!audio}
+        onTap={audio ? () => next(false) : undefined}
       />
     </ul>
   );
