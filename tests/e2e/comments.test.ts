@@ -137,9 +137,18 @@ describe('comments between two users', () => {
     await brunoPage.getByText('<b>hi</b>', { exact: true }).waitFor();
     expect(await brunoPage.locator('[data-testid="CommentContent"] b').count()).toBe(0);
 
+    // Reply drops a draft for the mention of the author; Cancel empties the field, mention and all.
     const anasComment = tile(brunoPage, 'Great take');
-    await anasComment.getByTestId('ReplyButton').tap();
     const brunoInput = brunoPage.getByTestId('CommentInput');
+    await brunoInput.tap();
+    await brunoInput.pressSequentially('a draft');
+    await anasComment.getByTestId('ReplyButton').tap();
+    await expect.poll(() => brunoInput.inputValue()).toBe(`@${ana.username} `);
+    await brunoPage.getByTestId('ReplyToIndicator').waitFor();
+    await tapWhenSettled(brunoPage, brunoPage.getByTestId('ReplyCancelButton'));
+    await brunoPage.getByTestId('ReplyToIndicator').waitFor({ state: 'detached' });
+    expect(await brunoInput.inputValue()).toBe('');
+    await anasComment.getByTestId('ReplyButton').tap();
     await expect.poll(() => brunoInput.inputValue()).toBe(`@${ana.username} `);
     await brunoPage.getByTestId('ReplyToIndicator').waitFor();
     await brunoInput.pressSequentially('thank you!');
