@@ -43,18 +43,26 @@ describe('a collection opened from its link', () => {
   }, 120_000);
   afterAll(async () => journey?.close());
 
-  it('shows a visitor the sessions and sharing, and none of the owner entries', async () => {
+  it('brings a signed-out visitor through the sign-in to the sessions and sharing, and none of the owner entries', async () => {
     const { browser, baseUrl } = journey;
     const context = await browser.newContext(phone);
     try {
       const page = await context.newPage();
-      await signInWithGoogle(page, context, baseUrl, { name: 'Bruno Lima' });
+      // Signed out, the link asks for a sign-in first; the login screen keeps the link's address, so a reload
+      // there (a phone's browser may reload the tab while the sign-in page is in front) still leads to it.
       await page.goto(`${baseUrl}/collection/${setlistId}`);
+      await page.getByTestId('LoginScreen').waitFor();
+      await page.reload();
+      await page.getByTestId('SignInWithGoogleButton').waitFor();
+      const popupOpened = context.waitForEvent('page');
+      await tapWhenSettled(page, page.getByTestId('SignInWithGoogleButton'));
+      await (await popupOpened).getByRole('button', { name: /Bruno Lima/ }).click();
       const screen = page.getByTestId('CollectionScreen');
       await screen.locator('[data-testid^="SessionItem-"]').first().waitFor();
       expect(await screen.locator('[data-testid^="SessionItem-"]').count()).toBe(3);
       expect(await page.getByTestId('CollectionTitle').textContent()).toBe('Sunday mix');
       expect(await page.getByTestId('CollectionAddSessionsBar').count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe(`/collection/${setlistId}`);
       await page.screenshot({ path: join(shots, 'visitor.png') });
       await openMore(page);
       expect(await page.getByTestId('CollectionShare').count()).toBe(1);

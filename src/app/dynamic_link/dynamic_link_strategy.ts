@@ -1,5 +1,6 @@
 import { locator } from '../../core/locator';
 import { FeedType, SessionViewedFrom } from '../../navigation/arguments/argument_enums';
+import { linkAddress } from '../../navigation/route_address';
 import { NavigationService } from '../../navigation/service';
 
 export interface DynamicLinkStrategy {
@@ -40,9 +41,17 @@ export class DynamicLinkUnloggedStrategy implements DynamicLinkStrategy {
 
   execute(): Promise<unknown> {
     const callback = this.path === '/login' ? undefined : this.onFinishLoginNavigationCallback;
-    return this.navigation().navigateReplaceTo('/login', {
+    const navigation = this.navigation();
+    const shown = navigation.navigateReplaceTo('/login', {
       ...this.queryParameters,
       on_finish_login_navigation_callback: callback,
     });
+    // Until the sign-in the login screen stands for the link: a reload, or a phone's browser reloading the
+    // tab while the sign-in page is in front, starts from the link again instead of a login that goes home.
+    const login = navigation.navigatorKey.current?.top;
+    if (callback && login?.settings.name === '/login') {
+      login.showAddress(linkAddress({ name: this.path, arguments: this.queryParameters }));
+    }
+    return shown;
   }
 }

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '../../auth/presenter/login/login_bloc';
 import { Unlogged } from '../../auth/presenter/login/login_state';
 import { locator } from '../../core/locator';
-import { NavigationService } from '../../navigation/service';
+import { StackNavigator } from '../../navigation/navigator';
+import { routeAddress } from '../../navigation/route_address';
+import { NavigationService, NavigationServiceImpl } from '../../navigation/service';
 import { DynamicLinkNavigator } from './dynamic_link_navigator';
 import { type DynamicLinkSource, WebDynamicLinkSource } from './dynamic_link_source';
 import { DynamicLinkLoggedStrategy, DynamicLinkUnloggedStrategy } from './dynamic_link_strategy';
@@ -28,6 +30,7 @@ function navigation() {
   const service = {
     navigateTo: vi.fn(async (name: string, args: unknown) => void calls.push({ how: 'push', name, args })),
     navigateReplaceTo: vi.fn(async (name: string, args: unknown) => void calls.push({ how: 'replace', name, args })),
+    navigatorKey: { current: null },
   } as unknown as NavigationService;
   return { calls, get: () => service };
 }
@@ -47,6 +50,21 @@ describe('dynamic link strategies', () => {
     expect([nav.calls[0]?.how, nav.calls[0]?.name, args.invite_id]).toEqual(['replace', '/login', 'i1']);
     await (args.on_finish_login_navigation_callback as () => Promise<void>)();
     expect(nav.calls[1]).toEqual({ how: 'replace', name: '/profile/u1', args: { invite_id: 'i1' } });
+  });
+
+  it.each([
+    ['/collection/c1', undefined, '/collection/c1'],
+    ['/feed/s1', { comment_id: 'k1' }, '/feed/s1?comment_id=k1'],
+    ['/@alice', undefined, '/@alice'],
+    ['/login', { invite_id: 'i1' }, '/login?invite_id=i1'],
+  ])('keeps the link %s in the address while its login screen waits, so a reload there opens the link again', (path, query, address) => {
+    const service = new NavigationServiceImpl();
+    const navigator = new StackNavigator({ onGenerateRoute: () => ({ kind: 'page', build: () => null }) });
+    service.navigatorKey.current = navigator;
+    void navigator.pushNamed('/onboarding');
+    void new DynamicLinkUnloggedStrategy(path, query, () => service).execute();
+    const login = navigator.top;
+    expect([login?.settings.name, login && routeAddress(login)]).toEqual(['/login', address]);
   });
 
   it('gives a link to the login screen itself no finish callback', async () => {
