@@ -116,8 +116,8 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
   const [linkSource] = useState(
     () =>
       new WebDynamicLinkSource((path) => isAppPath(path), window, firstRoute(loginBloc.state), (link, reloaded) =>
-        // Signed out, the link waits for the sign-in, whose routes the router then opens.
-        loginBloc.state instanceof Logged ? startLinkOpens({ name: link.path, arguments: link.queryParameters }, reloaded) : true,
+        // Signed out, a link the router would open waits for the sign-in; one it would not is no link either way.
+        startLinkOpens({ name: link.path, arguments: link.queryParameters }, reloaded),
       ),
   );
   // After the first commit, so the navigator the links open routes on exists.

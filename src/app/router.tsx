@@ -133,9 +133,10 @@ export function generateRoute(settings: RouteSettings, isLogged: boolean): Route
 }
 
 /**
- * Whether a signed-in start at an address is followed: when it opens its screen, or, for an address typed
- * anew that names no screen at all, to show the unknown-route page. Nothing is reported either way. A screen's address without what the
- * screen needs (its id, its record) is no link to follow, nor a reload at an address nothing opens.
+ * Whether a start at an address is followed (signed out, after the sign-in): when it opens its screen, or, for
+ * an address typed anew that names no screen at all, to show the unknown-route page. Nothing is reported either
+ * way. A screen's address without what the screen needs (its id, its record) is no link to follow, nor a reload
+ * at an address nothing opens.
  */
 export function startLinkOpens(settings: RouteSettings, reloaded: boolean): boolean {
   const resolved = resolve(settings, true);
