@@ -129,10 +129,14 @@ describe("a member's place in a circle ending, on every screen they have open", 
     const circleId = founded.data.id;
     inviteAsOperator(dataDir, circleId, accounts.bruno.id);
     const p = phone.page;
+    // The screen hears of the withdrawal on his own channel once his chat connection is up; a loaded machine may
+    // bring it up after the join, and a withdrawal before then would go unheard.
+    const chatConnected = p.waitForResponse((answer) => new URL(answer.url()).pathname === '/api/chat/token' && answer.ok(), { timeout: 60_000 });
     await p.goto(`${baseUrl}/circle/${circleId}`);
     const circleScreen = route(p, `/circle/${circleId}`).getByTestId('CircleScreen');
     await tapWhenSettled(p, circleScreen.getByTestId('JoinCircleButton'));
     await circleScreen.getByTestId('MemberButton').waitFor({ timeout: 30_000 });
+    await chatConnected;
 
     withdrawAsOperator(dataDir, circleId, accounts.bruno.id);
     const refused = circleScreen.getByTestId('JoinRefusedLabel');
