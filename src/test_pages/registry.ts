@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 export const testPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   api_headers: () => import('./api_headers_page'),
   audio_decoding: () => import('./audio_decoding_page'),
+  bottom_shadow: () => import('./bottom_shadow/bottom_shadow_page'),
   camera_preview: () => import('./camera_preview_page'),
   chat_messages: () => import('./chat_messages_page'),
   chat_picture: () => import('./chat_picture_page'),

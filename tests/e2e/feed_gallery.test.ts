@@ -213,7 +213,7 @@ describe('the feed gallery: a feed as a grid of covers', () => {
       .toContainEqual(expect.objectContaining({ name: 'shared', contentType: 'collection', sharedFrom: 'appBarActions' }));
   }, 120_000);
 
-  it('from a cover\'s comments, the like count of a comment lists its likers under "Likes", the rest paged in as the list scrolls', async () => {
+  it('from a cover\'s comments swiped down to the last, its like count lists its likers under "Likes", the rest paged in as the list scrolls to its last row', async () => {
     const { page, context, baseUrl } = journey;
     const newest = (await api<Array<{ id: string }>>(baseUrl, 'GET', '/api/feed/for_all/items?limit=1', viewer)).data[0]?.id ?? '';
     // Accounts of their own, so that a second run of this case starts from fresh likers.
@@ -230,6 +230,11 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     }
     const comment = await api<{ id: string }>(baseUrl, 'POST', '/api/test/comments', null, { feed_item_id: newest, user_id: viewer.id, text: 'What a groove', likes });
     expect(comment.status).toBe(201);
+    // Newer comments above it, so that the liked one is the sheet's last, a page further down.
+    for (let n = 0; n < 21; n += 1) {
+      const newer = await api(baseUrl, 'POST', '/api/test/comments', null, { feed_item_id: newest, user_id: viewer.id, text: `Take ${n + 1} ${run} swings more` });
+      expect(newer.status).toBe(201);
+    }
     const answers: Response[] = [];
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === `/api/like/comment/${comment.data.id}/users`) answers.push(response);
@@ -252,7 +257,23 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     await page.getByTestId('DynamicFeedScreen').waitFor();
     await tap(page, page.locator('[data-testid="FeedItemView"][aria-hidden="false"] [data-testid="CommentButton"]'));
     const tile = page.locator(`[data-testid="CommentTile"][data-comment-id="${comment.data.id}"]`);
-    await tap(page, tile.getByTestId('LikesCount'));
+    // Swiped down to as a user would: the sheet's list scrolls within it, to its last comment above the field.
+    const cdp = await context.newCDPSession(page);
+    const sheet = page.getByTestId('CommentBottomSheetInternal');
+    await sheet.getByTestId('CommentTile').first().waitFor();
+    const likesCount = tile.getByTestId('LikesCount');
+    const aboveField = async () => {
+      if ((await likesCount.count()) === 0) return false;
+      const [count, field] = [await box(likesCount), await box(sheet.getByTestId('CommentsBottomSheetFooter'))];
+      return count.y + count.height <= field.y;
+    };
+    for (let swipe = 0; swipe < 12 && !(await aboveField()); swipe += 1) {
+      await touchDrag(cdp, { x: 195, y: 720 }, { x: 195, y: 420 }, { steps: 8 });
+    }
+    await expect.poll(aboveField).toBe(true);
+    const [lastBox, countBox] = [await box(sheet.getByTestId('CommentTile').last()), await box(likesCount)];
+    expect(countBox.y).toBeGreaterThanOrEqual(lastBox.y);
+    await page.touchscreen.tap(countBox.x + countBox.width / 2, countBox.y + countBox.height / 2);
     const list = page.getByTestId('UserListScreenView');
     await list.waitFor();
     await page.getByRole('heading', { name: 'Likes' }).waitFor();
@@ -267,12 +288,17 @@ describe('the feed gallery: a feed as a grid of covers', () => {
     expect(firstTwo.map((answer) => answer.offset)).toEqual([null, likedAt(19)]);
     expect(firstTwo.map((answer) => names(answer.likers))).toEqual([numbered(1, 20), numbered(21, 40)]);
 
-    const cdp = await context.newCDPSession(page);
-    for (let swipe = 0; swipe < 8 && (await rows.count()) < fans; swipe += 1) {
+    const lastOnScreen = async () => {
+      const last = await box(rows.last());
+      return last.y + last.height <= 844;
+    };
+    for (let swipe = 0; swipe < 12 && ((await rows.count()) < fans || !(await lastOnScreen())); swipe += 1) {
       await touchDrag(cdp, { x: 195, y: 700 }, { x: 195, y: 200 }, { steps: 8 });
     }
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(fans);
     expect(await rows.last().textContent()).toContain(`Fan ${fans}`);
+    // The last liker is reached on screen, not left below it.
+    await expect.poll(lastOnScreen).toBe(true);
     const third = (await pagesAnswered())[2];
     expect(third?.offset).toBe(likedAt(39));
     expect(names(third?.likers ?? [])).toEqual(numbered(41, fans));

@@ -358,6 +358,29 @@ describe('the shared kit, part two, on a phone', () => {
     expect(await page.getByTestId('ChoiceState').textContent()).toMatch(/^jazz,rock /);
   });
 
+  it('gives the bottom shadow\'s child the space below it: a filling list scrolls to its last row, a taller child is scrolled for it', async () => {
+    const { page } = journey;
+    await page.goto(`${journey.baseUrl}/test.html?page=bottom_shadow`);
+    for (const boxId of ['FillingChildBox', 'TallChildBox']) {
+      const frame = page.getByTestId(boxId);
+      const last = frame.getByTestId('ShadowRow').last();
+      await last.waitFor({ state: 'attached' });
+      const outer = await settledBox(frame);
+      const bottomOf = async () => {
+        const seen = await last.boundingBox();
+        return seen ? seen.y + seen.height : Number.POSITIVE_INFINITY;
+      };
+      await page.mouse.move(outer.x + outer.width / 2, outer.y + outer.height / 2);
+      for (let turn = 0; turn < 20 && (await bottomOf()) > outer.y + outer.height; turn += 1) await page.mouse.wheel(0, 300);
+      await expect.poll(bottomOf).toBeLessThanOrEqual(outer.y + outer.height);
+    }
+    // A child that fills the body is as tall as the box and scrolls itself, so its own scroll
+    // listeners hear the scroll.
+    const filling = page.getByTestId('FillingChild');
+    expect(await filling.evaluate((element) => [element.clientHeight, element.scrollTop > 0])).toEqual([320, true]);
+    await page.screenshot({ path: join(shots, 'bottom_shadow_end.png') });
+  });
+
   it('keeps the pulse and the marquee still for a user who asked for less motion', async () => {
     const { page } = journey;
     await page.emulateMedia({ reducedMotion: 'reduce' });
