@@ -360,8 +360,7 @@ export class AwardsArguments extends ScreenArguments {
 
   static fromJson(map: ArgumentMap): AwardsArguments {
     const userId = requiredText(map, 'user_id');
-    const page = requiredText(map, 'initial_page');
-    return new AwardsArguments(userId, memberByNameAnyCase(AwardsScreenTab, page) ?? 'badges');
+    return new AwardsArguments(userId, memberByNameAnyCase(AwardsScreenTab, map.initial_page) ?? 'badges');
   }
 
   override toQuery(): Readonly<Record<string, string>> {
@@ -381,7 +380,7 @@ export class NewsArguments extends ScreenArguments {
   }
 
   static fromJson(map: ArgumentMap, now: () => Date = () => new Date()): NewsArguments {
-    const created = new Date(requiredText(map, 'created_at'));
+    const created = new Date(optionalText(map, 'created_at') ?? Number.NaN);
     const text = (key: string) => optionalText(map, key) ?? '';
     return new NewsArguments({
       id: text('id'),
