@@ -96,7 +96,9 @@ describe('inviting friends from outside the app', () => {
     const friend = await phone(journey);
     const accepted = friend.page.waitForResponse((response) => /\/api\/invite\/external\/[0-9a-f-]{36}\/accept$/.test(new URL(response.url()).pathname));
     await friend.page.goto(link ?? '');
-    await expect.poll(() => new URL(friend.page.url()).pathname).toBe('/login');
+    // The login screen asks for the sign-in under the invite's own address, which a reload would open again.
+    await friend.page.getByTestId('LoginScreen').waitFor();
+    expect(friend.page.url()).toBe(link);
     const popupOpened = friend.context.waitForEvent('page');
     await tapWhenSettled(friend.page, friend.page.getByTestId('SignInWithGoogleButton'));
     await (await popupOpened).getByRole('button', { name: /Bruno Lima/ }).click();
