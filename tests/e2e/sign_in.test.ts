@@ -86,8 +86,9 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     await page.getByTestId('MixerLink').click();
     // No studio holds that session, so the mixer says it cannot be had rather than mixing nothing.
     await page.locator('[data-route="/mixer/session-1"] [data-testid="MixerUnavailable"]').waitFor();
-    // The address bar shows the top route's path, and Back brings the profile's link back with the profile.
-    expect(page.url()).toBe(`${baseUrl}/mixer/session-1`);
+    // The address bar names the studio the mixer stands over, which a reload would open; Back brings the
+    // profile's link back with the profile.
+    expect(page.url()).toBe(`${baseUrl}/studio/session-1`);
     await page.goBack();
     await page.locator('[data-route="/profile"]').waitFor();
     expect(await page.locator('[data-route="/mixer/session-1"]').count()).toBe(0);
