@@ -35,6 +35,7 @@ export const WhoCanParticipateScreen = lazyComponent(homePagesChunk, 'WhoCanPart
 export const ManageSectionRoute = lazyComponent(homePagesChunk, 'ManageSectionRoute');
 export const WhatIsNewScreen = lazyComponent(homePagesChunk, 'WhatIsNewScreen');
 export const NewsScreen = lazyComponent(homePagesChunk, 'NewsScreen');
+export const NewsByIdScreen = lazyComponent(homePagesChunk, 'NewsByIdScreen');
 export const AwardsScreen = lazyComponent(homePagesChunk, 'AwardsScreen');
 // Collections: the playlists tab, a collection's screen and the playlist editor.
 export const PlaylistsScreen = lazyComponent(homeTabsChunk, 'PlaylistsScreen');

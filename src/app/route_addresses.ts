@@ -6,6 +6,7 @@ import {
   CollectionArguments,
   LoginArguments,
   MissionShowCaseScreenArguments,
+  NewsArguments,
   ProfileArguments,
   SessionArguments,
   StaticFeedArguments,
@@ -136,6 +137,7 @@ const addressRules: Readonly<Record<string, AddressRule>> = {
   '/updates-folder': byPathId('/updates-folder', (args) =>
     args instanceof UpdatesFolderArguments ? (text(args.folderId) ?? idOf(args.folder)) : undefined,
   ),
+  '/news': byPathId('/news', (args) => (args instanceof NewsArguments ? text(args.news.id) : undefined)),
   '/mission-showcase': byPathId('/mission-showcase', (args) => (args instanceof MissionShowCaseScreenArguments ? text(args.missionId) : undefined)),
 
   '/profile': profile,

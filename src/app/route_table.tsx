@@ -83,6 +83,7 @@ import {
   MissionShowCaseScreen,
   MixerRoute,
   NewSessionScreen,
+  NewsByIdScreen,
   NewsScreen,
   AwardsScreen,
   PinnedScreen,
@@ -483,9 +484,13 @@ export const routeTable: Readonly<Record<string, RouteEntry>> = {
       ...(typeof id === 'string' && id !== '' && input.pathId === undefined ? { address: `/collection/${encodeURIComponent(id)}` } : {}),
     };
   }),
-  '/news': withRecord([typed(NewsArguments), fromMap((map) => NewsArguments.fromJson(map))], 'error', (record) =>
-    pageRoute('platform', () => (record ? <NewsScreen news={record.news} /> : null)),
-  ),
+  // By its address (a reload) the item is read again by its id; handed over, it is shown as it came.
+  '/news': (input) =>
+    input.pathId !== undefined
+      ? pageRoute('platform', () => <NewsByIdScreen id={input.pathId ?? ''} />)
+      : withRecord([typed(NewsArguments), fromMap((map) => NewsArguments.fromJson(map))], 'error', (record) =>
+          pageRoute('platform', () => (record ? <NewsScreen news={record.news} /> : null)),
+        )(input),
   '/what-is-new': plainScreen('platform', () => <WhatIsNewScreen />),
   '/updates': plainScreen('platform', () => <UpdatesFolderListScreen asPage />),
   '/updates-folder': withRecord(

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, tapWhenSettled, touchDrag } from './gestures';
-import { startJourney, type Journey } from './harness';
+import { crashReports, startJourney, type Journey } from './harness';
 
 const shots = 'screenshots';
 async function shot(page: Page, name: string) {
@@ -151,6 +151,21 @@ describe('release news', () => {
     await tapWhenSettled(page, page.getByTestId('NewsTile').filter({ hasText: 'Long read 1' }));
     await page.getByTestId('NewsScreen').waitFor();
     await scrolledToEnd(() => bottomOf('NewsDescription'));
+
+    // The item's address opens it again on a reload; one the news no longer hold gives way to the list, once.
+    await page.goto(`${baseUrl}/what-is-new`);
+    await tapWhenSettled(page, page.getByTestId('NewsTile').filter({ hasText: 'Sing in harmony' }));
+    await page.getByTestId('NewsScreen').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/news/harmony');
+    await page.reload();
+    await page.getByTestId('NewsScreen').waitFor();
+    expect(await page.getByTestId('CoverAppBar').innerText()).toContain('Sing in harmony');
+    await page.goto(`${baseUrl}/news/withdrawn`);
+    await page.getByTestId('WhatIsNewScreen').waitFor();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/what-is-new');
+    await page.getByTestId('NewsTile').first().waitFor();
+    expect(await page.getByTestId('WhatIsNewScreen').count()).toBe(1);
+    expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);
 

@@ -13,6 +13,7 @@ export { WhoCanParticipateScreen } from '../../circle/presenter/new_post/who_can
 export { ManageSectionRoute } from '../../section/presenter/manage_section/manage_section_screen';
 export { WhatIsNewScreen } from '../../news/presenter/what_is_new/what_is_new_screen';
 export { NewsScreen } from '../../news/presenter/news_screen/news_screen';
+export { NewsByIdScreen } from '../../news/presenter/news_screen/news_by_id_screen';
 export { AwardsScreen } from '../../awards/presenter/awards_screen/awards_screen';
 // Collections: a collection's screen and the playlist editor.
 export { CollectionScreen } from '../../shared_feed/presenter/collection/collection_screen';
