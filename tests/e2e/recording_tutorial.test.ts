@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pause, tapWhenSettled } from './gestures';
+import { box, pause, tapWhenSettled } from './gestures';
 import { crashReports, startJourney, type Journey } from './harness';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -88,6 +88,12 @@ describe('the guided first recording', () => {
     await result.getByText('Join The Band').waitFor();
     await pause(1_000);
     await shot(page, 'result');
+    // The sticker the stored take earns is announced below the page's progress bar and title, not over them.
+    const notice = page.getByTestId('AwardsOverlay').getByTestId('NewSticker-smart-start');
+    await notice.waitFor({ timeout: 30_000 });
+    const title = await box(result.getByRole('heading'));
+    await expect.poll(async () => (await box(page.getByTestId('AwardsDismissible'))).y, { timeout: 5_000 }).toBeGreaterThanOrEqual(title.y + title.height);
+    await shot(page, 'result_sticker');
     await tapWhenSettled(page, page.getByRole('button', { name: 'GET ME HOME' }));
     await page.getByTestId('HomeScreen').waitFor();
     expect(await page.locator('[data-route="/recording-tutorial"]').count()).toBe(0);

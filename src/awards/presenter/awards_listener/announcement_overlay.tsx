@@ -5,12 +5,20 @@ import type { Streak } from '../../domain/entity/awards';
 import type { Sticker } from '../../domain/entity/sticker';
 import { StickerCard } from '../widgets/sticker_card';
 import { StreakCard } from '../widgets/streak_card';
+import { AWARD_NOTICE_BELOW } from './award_notice_clearance';
 import styles from './awards_listener.module.css';
 
 export const AWARD_OVERLAY_VISIBILITY_MS = 4000;
 export const STREAK_SWAP_MS = 400;
 const ENTRY_MS = 250;
 const SWIPE_DISMISS_PX = 40;
+
+/** The bottom edge of the shown page's marked top bar, or null where the notice keeps its place at the top. */
+function clearedTop(): number | null {
+  const bars = [...document.querySelectorAll(`[${AWARD_NOTICE_BELOW}]`)].filter((bar) => bar.checkVisibility?.() ?? true);
+  const bar = bars.at(-1);
+  return bar ? bar.getBoundingClientRect().bottom : null;
+}
 
 export type Announcement = { kind: 'streak'; current: Streak; old: Streak; key: number } | { kind: 'sticker'; sticker: Sticker; key: number };
 
@@ -52,6 +60,7 @@ export function AwardsOverlay({ children, onDismissed, onTap }: { children: Reac
   const l10n = useL10n();
   const [progress, setProgress] = useState(0);
   const [offset, setOffset] = useState(0);
+  const [below] = useState(clearedTop);
   const gone = useRef(false);
   const start = useRef<{ x: number; y: number } | null>(null);
   const leave = useRef(onDismissed);
@@ -71,7 +80,7 @@ export function AwardsOverlay({ children, onDismissed, onTap }: { children: Reac
     };
   }, []);
   return (
-    <div className={styles.layer} style={{ opacity: progress }} data-testid="AwardsOverlay">
+    <div className={styles.layer} style={{ opacity: progress, ...(below === null ? {} : { top: below, paddingTop: 8 }) }} data-testid="AwardsOverlay">
       <div
         className={styles.slot}
         data-testid="FractionalTranslationAnimation"

@@ -1,5 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from '@zuvonia/bloc';
 import { useEffect, useMemo, useRef } from 'react';
+import { AWARD_NOTICE_BELOW } from '../../../awards/presenter/awards_listener/award_notice_clearance';
 import { LoginBloc } from '../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import { locator } from '../../../core/locator';
@@ -169,7 +170,7 @@ export function RecordingTutorialResultScreen() {
         <TutorialVideo media={fullMedia} label={l10n.tutorialClapVideo} testId="RecordingTutorialFullVideo" />
         <div className={styles.shadeTop} />
       </div>
-      <div className={styles.topBar}>
+      <div className={styles.topBar} {...{ [AWARD_NOTICE_BELOW]: '' }}>
         <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
           <div className={styles.progressValue} style={{ width: `${progress * 100}%` }} />
         </div>
