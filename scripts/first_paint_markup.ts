@@ -17,6 +17,9 @@ import { defineTheme, themeCssVariables } from '../src/theme/theme';
 // The build loads it through Vite's module runner, as the app's code is loaded, not as part of its config.
 
 const WELCOME_CSS = 'src/onboarding/presenter/onboarding/steps/onboarding_welcome.css';
+// The page's frame (margins, height, colours, font), which the card stands in: the app's stylesheets come after
+// the drawing, so the card is drawn without them.
+const FRAME_CSS = 'src/theme/global.css';
 const catalogues: Record<LanguageCode, AppLocalizations> = {
   en: appLocalizationsEn,
   es: appLocalizationsEs,
@@ -34,9 +37,9 @@ export function welcomeCardMarkup(language: LanguageCode): string {
   return markup.replace(/ data-testid="[^"]*"/g, '');
 }
 
-/** The stylesheet of the card, with the values of the theme's properties it reads. */
+/** The stylesheet of the card and the page's frame, with the values of the theme's properties they read. */
 export function firstPaintCss(root: string): string {
-  const css = readFileSync(resolve(root, WELCOME_CSS), 'utf8');
+  const css = [FRAME_CSS, WELCOME_CSS].map((path) => readFileSync(resolve(root, path), 'utf8')).join('\n');
   const variables = themeCssVariables(defineTheme());
   const used = new Set([...css.matchAll(/var\((--zuvo-[\w-]+)\)/g)].map((match) => match[1]));
   const declarations = [...used]

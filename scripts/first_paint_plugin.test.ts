@@ -4,7 +4,7 @@ import { homePaintClass, homePaintKey, type HomePaint } from '../src/app/home_fi
 import { earlyTapKey, takeEarlyTap } from '../src/app/early_taps';
 import { signedInStartKey } from '../src/app/signed_in_start_hint';
 import { welcomeCardMarkup } from './first_paint_markup';
-import { appScriptLoader, chooserScript } from './first_paint_plugin';
+import { appScriptLoader, chooserScript, stylesheetsAfterDrawing } from './first_paint_plugin';
 
 const BUILT = [
   '<head>',
@@ -17,7 +17,6 @@ const BUILT = [
 const BUILD = {
   paths: ['/', '/home'],
   stylesheets: ['/assets/first_screen-3.css', '/assets/home_start-4.css', '/assets/signed_in_part-5.css'],
-  linked: ['/assets/first_screen-3.css'],
   start: ['/assets/first_screen-3.css', '/assets/home_start-4.css'],
 };
 
@@ -85,7 +84,8 @@ describe('the page of a signed-in start on the home', () => {
   it('draws the kept home with its theme and stylesheets, live: a tap on it is noted for the app to carry out', async () => {
     // Of what it was kept with, only what the start's code draws with: the rest arrives later, unshared.
     const page = await open({ stylesheets: [...BUILD.start, '/assets/signed_in_part-5.css'] });
-    expect(page.linked).toEqual(['/assets/home_start-4.css render']);
+    // The page links the first screen's only after the drawing, which would be drawn without it.
+    expect(page.linked).toEqual(['/assets/first_screen-3.css render', '/assets/home_start-4.css render']);
     expect(document.documentElement.classList.contains(homePaintClass)).toBe(true);
     expect(document.documentElement.getAttribute('style')).toBe('--zuvo-primary: #ffc12f;');
     const paint = document.getElementById('zuvonia-first-paint');
@@ -126,6 +126,18 @@ describe('the page before the app runs', () => {
     ).toBeGreaterThan(own);
     expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/first_screen-2.js">');
     expect(page).not.toMatch(/observe\(|setTimeout|addEventListener/);
+  });
+
+  it('links the app’s stylesheets after the drawing, so the welcome card is not drawn only once they have come', () => {
+    const page = stylesheetsAfterDrawing(
+      `${BUILT}<body><div id="root">the welcome card</div><script>chooser()</script></body>`,
+    );
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).not.toContain('stylesheet');
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="/assets/first_screen-2.js">');
+    expect(page).toContain(
+      '<script>chooser()</script><link rel="stylesheet" crossorigin href="/assets/first_screen-3.css"></body>',
+    );
   });
 
   it('notes a tap on the welcome card a first visit is shown, for the app’s card to carry out', async () => {

@@ -77,9 +77,26 @@ export function appScriptLoader(
 }
 
 /**
+ * Moves the stylesheets the build links in the head to the end of the body, after the early drawing: linked in
+ * the body they hold back neither the page's first paint nor what comes before them, only the parser, and so
+ * the app's scripts, which run once the page is parsed, still find them in. A first visit's card is drawn
+ * with its own styles as soon as the page has arrived, not once the link has also carried the app's
+ * stylesheet (beside the app's code); the kept home links those it is drawn with in the head itself.
+ */
+export function stylesheetsAfterDrawing(html: string): string {
+  const headEnd = html.indexOf('</head>');
+  const bodyEnd = html.lastIndexOf('</body>');
+  if (headEnd < 0 || bodyEnd < headEnd) throw new Error('index.html has no head and body to order');
+  const stylesheet = /<link rel="stylesheet"[^>]*>\s*/g;
+  const links = [...html.slice(0, headEnd).matchAll(stylesheet)].map((match) => match[0].trim());
+  const head = html.slice(0, headEnd).replace(stylesheet, '');
+  return `${head}${html.slice(headEnd, bodyEnd)}${links.join('')}${html.slice(bodyEnd)}`;
+}
+
+/**
  * Writes the onboarding's welcome card into the page, so that a first visit paints it (its largest element,
- * the title, among it) as soon as the page and its stylesheet have arrived, not once the app's code has
- * arrived and run; the app's code is asked for beside it. The app's first render replaces it with its own
+ * the title, among it) as soon as the page has arrived, not once the app's code has arrived and run; the
+ * app's code is asked for beside it. The app's first render replaces it with its own
  * card, drawn in the same place, and carries out a tap the page's card took meanwhile.
  */
 export function firstPaint(): Plugin {
@@ -140,12 +157,12 @@ export function firstPaintScriptLoader(): Plugin {
           (match) => match[1] ?? '',
         );
         const start = context.bundle ? signedInStartFiles(context.bundle).start : [];
-        return appScriptLoader(html, [base, `${base}onboarding`], {
+        const page = appScriptLoader(html, [base, `${base}onboarding`], {
           paths: [base, `${base}home`],
           stylesheets,
-          linked,
           start: [...linked, ...start.filter((file) => file.endsWith('.css')).map((file) => `${base}${file}`)],
         });
+        return stylesheetsAfterDrawing(page);
       },
     },
   };

@@ -10,8 +10,6 @@ export interface HomePaintBuild {
   paths: string[];
   /** Every stylesheet of this build: a kept home drawn with any other is from an older one, and left. */
   stylesheets: string[];
-  /** Those the page links itself. */
-  linked: string[];
   /**
    * Those of the code a signed-in start renders the home with: what the kept home draws is what that code
    * draws first, and the stylesheets of the parts that follow would only share the link with it.
@@ -23,8 +21,9 @@ export interface HomePaintBuild {
  * Lines of the head's script, after it has told a first visit: whether this start draws the kept home, which
  * it does for a signed-in start on the home with a home kept at this width by this build that has not expired
  * (an expired one is dropped). If so, the page's root element says so, gets the theme's properties, and links
- * the home's stylesheets of the start's code so that nothing is drawn before they are in. The app's scripts,
- * after this one in the head, are asked for in any case.
+ * the home's stylesheets of the start's code, the first screen's among them (the page links it only after
+ * the drawing), so that nothing is drawn before they are in. The app's scripts, after this one in the head,
+ * are asked for in any case.
  */
 export function homePaintDecision(build: HomePaintBuild): string[] {
   return [
@@ -37,7 +36,7 @@ export function homePaintDecision(build: HomePaintBuild): string[] {
     "    if (kept && kept.expiresAt > Date.now() && typeof kept.html === 'string' && kept.width === innerWidth && Array.isArray(kept.stylesheets) && kept.stylesheets.every((href) => built.includes(href))) {",
     `      document.documentElement.classList.add(${JSON.stringify(homePaintClass)});`,
     "      if (typeof kept.theme === 'string' && kept.theme !== '') document.documentElement.setAttribute('style', kept.theme);",
-    `      for (const href of kept.stylesheets.filter((href) => ${JSON.stringify(build.start)}.includes(href) && !${JSON.stringify(build.linked)}.includes(href))) {`,
+    `      for (const href of kept.stylesheets.filter((href) => ${JSON.stringify(build.start)}.includes(href))) {`,
     "        const link = document.createElement('link');",
     "        link.rel = 'stylesheet';",
     "        link.crossOrigin = '';",

@@ -78,6 +78,26 @@ describe('the first screen before the app’s code has arrived', () => {
       expect(journey.pageErrors).toEqual([]);
     },
   );
+
+  it('paints the welcome card while the app’s stylesheets are still on their way', async () => {
+    const context = await journey.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      // Neither the app's code nor its stylesheets ever come: what is painted is the page's alone.
+      await page.route('**/assets/*.{js,css}', () => new Promise<void>(() => undefined));
+      await page.goto(journey.baseUrl, { waitUntil: 'commit' });
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+        .toBe(1);
+      expect(await page.getByRole('heading', { name: 'Welcome to Zuvonia' }).isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe('a signed-in start before the app’s code has arrived', () => {
