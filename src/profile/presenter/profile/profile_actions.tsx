@@ -21,6 +21,7 @@ import { BubbleTooltipService } from '../../../shared/mixin/bubble_tooltip/bubbl
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { createSnackBar } from '../../../shared/ui/alerts/snack_bars';
 import { RoundedIcon } from '../../../shared/ui/buttons/rounded_icon';
+import { SecondaryButtonWrapper, type Padding } from '../../../shared/ui/buttons/secondary_button_wrapper';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { ShareProfileBloc, ShareProfileRequested } from '../share_profile/share_profile_bloc';
@@ -146,6 +147,9 @@ export function ProfileChatButton({ userId }: { userId: string }) {
   );
 }
 
+/** Lower than the kit's usual secondary action, to stand as high as the edit and share buttons beside it. */
+const inviteButtonPadding: Padding = { top: 12, right: 20, bottom: 12, left: 20 };
+
 /** The own profile's share and invite buttons. */
 export function LoggedUserActions({ user }: { user: UserProfileData }) {
   const l10n = useL10n();
@@ -157,27 +161,21 @@ export function LoggedUserActions({ user }: { user: UserProfileData }) {
   };
   return (
     <div className={styles.row} data-testid="LoggedUserProfileActions">
-      <button
-        type="button"
-        className={`${styles.secondary} ${styles.iconOnly}`}
-        data-testid="EditProfileIconButton"
-        aria-label={l10n.editProfileTitle}
-        onClick={() => openEditProfile(user)}
-      >
-        {icon('pencilSolid')}
-      </button>
-      <button
-        type="button"
-        className={`${styles.secondary} ${styles.iconOnly}`}
-        data-testid="ShareProfileButton"
-        aria-label={l10n.profileShareProfile}
-        onClick={onShare}
-      >
-        {icon('shareNodesSolid')}
-      </button>
-      <button type="button" className={`${styles.secondary} ${styles.grow}`} data-testid="InviteButton" onClick={onInvite}>
-        {l10n.profileActionsInviteFriends.toUpperCase()}
-      </button>
+      <SecondaryButtonWrapper withLeadingIcon>
+        <button type="button" className={styles.focusable} data-testid="EditProfileIconButton" aria-label={l10n.editProfileTitle} onClick={() => openEditProfile(user)}>
+          {icon('pencilSolid')}
+        </button>
+      </SecondaryButtonWrapper>
+      <SecondaryButtonWrapper withLeadingIcon>
+        <button type="button" className={styles.focusable} data-testid="ShareProfileButton" aria-label={l10n.profileShareProfile} onClick={onShare}>
+          {icon('shareNodesSolid')}
+        </button>
+      </SecondaryButtonWrapper>
+      <SecondaryButtonWrapper padding={inviteButtonPadding}>
+        <button type="button" className={`${styles.focusable} ${styles.grow}`} data-testid="InviteButton" onClick={onInvite}>
+          {l10n.profileActionsInviteFriends.toUpperCase()}
+        </button>
+      </SecondaryButtonWrapper>
     </div>
   );
 }
