@@ -41,7 +41,7 @@ type StartWindow = Window & {
   };
 };
 
-/** From the page's first byte: each tap's time, and when the address first names the dynamic feed. */
+/** From the page's first byte: each tap's time, and when the address first names the vertical feed. */
 function watchTaps(): void {
   const start: NonNullable<StartWindow['zuvoStart']> = { taps: [], opened: null };
   (window as StartWindow).zuvoStart = start;
@@ -53,7 +53,8 @@ function watchTaps(): void {
     const original = history[name].bind(history);
     history[name] = (...args: Parameters<History['pushState']>) => {
       original(...args);
-      if (start.opened === null && location.pathname.startsWith('/dynamic-feed'))
+      // The vertical feed takes the address of the session it shows ("/feed/<id>"); an older one named itself.
+      if (start.opened === null && /^\/(dynamic-feed|feed\/)/.test(location.pathname))
         start.opened = performance.now();
     };
   }

@@ -106,10 +106,12 @@ export async function openConversation(page: Page, name: string): Promise<void> 
 /** Back through the pages above home (the system back, as a finger on the phone would go), until home shows. */
 export async function backToHome(page: Page): Promise<void> {
   const atHome = () => new URL(page.url()).pathname === '/home';
+  const pages = () => page.locator('[data-route]').count();
   for (let step = 0; step < 8 && !atHome(); step += 1) {
-    const before = page.url();
+    // A page without an address of its own shows the one under it: its going shows in the stack, not the address.
+    const before = { url: page.url(), pages: await pages() };
     await page.goBack();
-    await expect.poll(() => page.url()).not.toBe(before);
+    await expect.poll(async () => page.url() !== before.url || (await pages()) < before.pages).toBe(true);
   }
   await page.getByTestId('HomeScreen').waitFor();
 }
