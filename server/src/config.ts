@@ -67,7 +67,8 @@ export interface ServerSettings {
    * The product's web site, whose links the app shares ("/view/" and a session id): a message holding one of
    * a session is shown with its preview. It must be the address the app was built with.
    */
-  webSite: string;
+  /** The product's web site, whose session links chats show with a preview: the stand-in's own address unless set. */
+  webSite: string | null;
 }
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -146,7 +147,7 @@ export function loadSettings(
     renderAttempts: Math.max(1, intFromEnv(env.ZUVONIA_RENDER_ATTEMPTS, 3, 'ZUVONIA_RENDER_ATTEMPTS')),
     renderRetryMs: intFromEnv(env.ZUVONIA_RENDER_RETRY_MS, 2000, 'ZUVONIA_RENDER_RETRY_MS'),
     aboutMeForNewAccounts: !(overrides.testMode ?? env.ZUVONIA_TEST_MODE === '1'),
-    webSite: urlFromEnv(env.ZUVONIA_WEB_SITE, 'ZUVONIA_WEB_SITE') ?? 'https://www.zuvonia.com',
+    webSite: urlFromEnv(env.ZUVONIA_WEB_SITE, 'ZUVONIA_WEB_SITE'),
     ...overrides,
   };
 }

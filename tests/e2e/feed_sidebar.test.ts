@@ -212,7 +212,7 @@ describe('a feed item\'s sidebar, track carousel, slideshow and circle sneak pee
     await settledBox(versionSheet);
     await shot(page, 'new_event_session_sheet');
     await tapWhenSettled(page, versionSheet.getByTestId('StartEventSessionTile'));
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/studio');
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toMatch(/^\/studio\/[0-9a-f-]{36}$/);
     const made = (await api<{ id: string; post?: { id: string } | null }[]>(journey.baseUrl, 'GET', '/api/session', viewer)).data;
     expect(made.filter((session) => session.post?.id === eventId)).toHaveLength(1);
   }, 180_000);

@@ -73,11 +73,11 @@ describe('a signed-in user on the web', () => {
     expect(page.url()).toBe(`${baseUrl}/home`);
 
     // A "/kyc" link whose arguments do not read, and a path whose escapes do not decode (handed over by
-    // another tab of the app), end on home.
+    // another tab of the app), end on home; an address the user typed without what its screen needs is no crash.
     const handOver = (url: string) =>
       page.evaluate((address) => new BroadcastChannel('zuvonia-dynamic-links').postMessage({ url: address }), url);
     // The crash reporter hears of each, as it prints.
-    journey.expectConsoleErrors(/^\[Crashlytics\] Error: (Error: Tried to access route: \/kyc |Error: no route found: \/(kyc|%E0%A4%A|%E0%A4%B) )/);
+    journey.expectConsoleErrors(/^\[Crashlytics\] Error: Error: no route found: \/(%E0%A4%A|%E0%A4%B) /);
     const links = [
       () => page.goto(`${baseUrl}/kyc?is_editing=true`),
       () => page.goto(`${baseUrl}/%E0%A4%A`),
@@ -91,7 +91,7 @@ describe('a signed-in user on the web', () => {
       expect(page.url()).toBe(`${baseUrl}/home`);
     }
     const reports = (await crashReports(baseUrl)) as { message?: string; reason?: string }[];
-    expect(JSON.stringify(reports)).toContain('Tried to access route: /kyc');
+    expect(JSON.stringify(reports)).not.toContain('/kyc');
     expect(JSON.stringify(reports)).toContain('no route found: /%E0%A4%A');
     expect(JSON.stringify(reports)).toContain('no route found: /%E0%A4%B');
     expect(journey.pageErrors).toEqual([]);

@@ -432,7 +432,7 @@ describe('a link to a session', () => {
       expect(answer.status).toBe(201);
       return dataOf<{ message: PreviewJson }>(answer.body).message;
     };
-    const link = `https://www.zuvonia.com/view/${sessionId}`;
+    const link = `${world.server.baseUrl}/view/${sessionId}`;
     const shared = await write(`Listen to this: ${link}.`);
     expect(shared).toMatchObject({ type: 'link-preview', text: `Listen to this: ${link}.` });
     expect(shared.metadata).toMatchObject({ label: 'Zuvonia', link, title: 'Link song', username: expect.any(String) });
@@ -441,8 +441,8 @@ describe('a link to a session', () => {
     const unposted = await newSession(world, 'Draft song');
     const plain = [
       await write(`https://example.com/view/${sessionId}`),
-      await write(`https://www.zuvonia.com/view/${unposted}`),
-      await write(`https://www.zuvonia.com/collection/${sessionId}`),
+      await write(`${world.server.baseUrl}/view/${unposted}`),
+      await write(`${world.server.baseUrl}/collection/${sessionId}`),
     ];
     expect(plain.map((message) => [message.type, message.metadata])).toEqual([['text', undefined], ['text', undefined], ['text', undefined]]);
 

@@ -69,7 +69,7 @@ export async function chatApiRoutes(
       };
       await chatChannelRoutes(scope, access, views, groupsOfADay);
       // A circle's and an event's conversations tell their members as the circles do.
-      await chatMessageRoutes(scope, access, views, { snippets, webSite: deps.settings.webSite }, (row, memberIds, message) => {
+      await chatMessageRoutes(scope, access, views, { snippets, webSite: () => deps.settings.webSite ?? deps.settings.publicBaseUrl }, (row, memberIds, message) => {
         if (row.type === 'circle' || row.type === 'circle-post') return;
         notices.chatMessage({ id: row.id, type: row.type, name: row.name, sessionId: row.session_id }, memberIds, {
           id: message.id,

@@ -88,9 +88,9 @@ function readMessage(
 }
 
 /** A text of its own words that links a session anybody may watch is shown with the session's preview. */
-function snippetColumn(message: NewMessage, shared: { snippets: ChatSnippets; webSite: string }): string | null {
+function snippetColumn(message: NewMessage, shared: { snippets: ChatSnippets; webSite: () => string | null }): string | null {
   if (message.type !== 'text' || message.uploads.length > 0) return null;
-  const snippet = shared.snippets.sharedBy(message.text, shared.webSite);
+  const snippet = shared.snippets.sharedBy(message.text, shared.webSite());
   return snippet === null ? null : JSON.stringify(snippet);
 }
 
@@ -110,7 +110,7 @@ export async function chatMessageRoutes(
   app: FastifyInstance,
   access: ChatAccess,
   views: ChatViews,
-  shared: { snippets: ChatSnippets; webSite: string },
+  shared: { snippets: ChatSnippets; webSite: () => string | null },
   onNewMessage?: NewMessageListener,
 ): Promise<void> {
   const store = access.q;

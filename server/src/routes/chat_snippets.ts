@@ -25,8 +25,8 @@ const SITE_LABEL = 'Zuvonia';
 const ADDRESS = /https?:\/\/[^\s<>"'()[\]]+/gi;
 
 /** The first link in `text` to a session on the product's web site ("/view/" and the session id), if any. */
-export function sessionLinkIn(text: string | null, webSite: string): { sessionId: string; link: string } | null {
-  if (text === null) return null;
+export function sessionLinkIn(text: string | null, webSite: string | null): { sessionId: string; link: string } | null {
+  if (text === null || webSite === null) return null;
   const site = URL.parse(webSite);
   if (site === null) return null;
   for (const [candidate] of text.matchAll(ADDRESS)) {
@@ -85,7 +85,7 @@ export class ChatSnippets {
   }
 
   /** What a new message shares: a link to a session anybody may watch; a link to any other stays a link. */
-  sharedBy(text: string | null, webSite: string): StoredSnippet | null {
+  sharedBy(text: string | null, webSite: string | null): StoredSnippet | null {
     const found = sessionLinkIn(text, webSite);
     return found !== null && this.watchableSession(found.sessionId) !== null ? { kind: 'session_link', ...found } : null;
   }
