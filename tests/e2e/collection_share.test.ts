@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startJourney, type Journey } from './harness';
 
 const shots = resolve(import.meta.dirname, '../../test-results/collection_share');
-const link = 'https://www.zuvonia.com/collection/warm%20up%2F1';
+/** The app links to its own address, the stand-in's here. */
+const linkOf = (baseUrl: string) => `${baseUrl}/collection/warm%20up%2F1`;
 
 describe('sharing a collection from a phone browser', () => {
   let journey: Journey;
@@ -31,6 +32,7 @@ describe('sharing a collection from a phone browser', () => {
 
   it('offers Copy link where the browser has no share sheet, and copies only the encoded link when taken', async () => {
     const { page } = journey;
+    const link = linkOf(journey.baseUrl);
     await open('es', 'absent');
     await page.getByTestId('ShareCollectionButton').tap();
     const dialog = page.getByTestId('CopyLinkDialog');
@@ -56,6 +58,7 @@ describe('sharing a collection from a phone browser', () => {
 
   it('hands the text and link to the share sheet where there is one, offering no copy', async () => {
     const { page } = journey;
+    const link = linkOf(journey.baseUrl);
     await open('pt', 'present');
     await page.getByTestId('ShareCollectionButton').tap();
     await expect.poll(() => page.getByTestId('ShareResult').textContent()).toBe('success:success');
