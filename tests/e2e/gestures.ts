@@ -36,7 +36,9 @@ export async function box(locator: Locator) {
 /** Where `locator` is once it has stopped moving (a sheet or a page sliding in, a row growing above it). */
 export async function settledBox(locator: Locator) {
   let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  const giveUpAt = Date.now() + 60_000;
   for (;;) {
+    if (Date.now() > giveUpAt) throw new Error(`still moving after a minute: ${String(locator)} at ${JSON.stringify(last)}`);
     // A render may put a new element in the old one's place between two looks: it is waited for again.
     await locator.waitFor();
     const now = await locator.boundingBox();

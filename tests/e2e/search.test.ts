@@ -30,7 +30,8 @@ describe('searching people and sessions', () => {
     await googleAccount(baseUrl, ana);
     const player = await googleAccount(baseUrl, { email: 'bluesman@zuvonia.test', name: 'Blues Walker' });
     await googleAccount(baseUrl, { email: 'bluesy@zuvonia.test', name: 'Bluesy Rose' });
-    for (const take of ['one', 'two', 'three', 'four']) await postedSession(baseUrl, player, `Blues Harbour ${take}`);
+    // Posted side by side: each waits for its mix, which a loaded machine renders slowly.
+    await Promise.all(['one', 'two', 'three', 'four'].map((take) => postedSession(baseUrl, player, `Blues Harbour ${take}`)));
 
     await signInWithGoogle(page, context, baseUrl, ana);
     // The Discover tab, whose search bar opens the search, shows with the labelled tab bar.
@@ -154,7 +155,8 @@ describe('searching people and sessions', () => {
     if (page.url() === 'about:blank') {
       await googleAccount(baseUrl, ana);
       const player = await googleAccount(baseUrl, { email: 'bluesman@zuvonia.test', name: 'Blues Walker' });
-      for (const take of ['one', 'two', 'three', 'four']) await postedSession(baseUrl, player, `Blues Harbour ${take}`);
+      // Posted side by side: each waits for its mix, which a loaded machine renders slowly.
+    await Promise.all(['one', 'two', 'three', 'four'].map((take) => postedSession(baseUrl, player, `Blues Harbour ${take}`)));
       await signInWithGoogle(page, context, baseUrl, ana);
       await page.getByTestId('HomeScreen').waitFor();
     }
