@@ -13,7 +13,10 @@ const goalMs = 5000;
 const usersCount = 20;
 
 const dataDir = await mkdtemp(join(tmpdir(), 'zuvonia-push-fanout-'));
-const server = await buildServer(loadSettings({ port: 0, dataDir, testMode: true }), { logLevel: 'silent' });
+// Every simulated browser calls from loopback, as clients behind a reverse proxy share its address.
+const server = await buildServer(loadSettings({ port: 0, dataDir, testMode: true, maxConnectionsPerAddress: 1024 }), {
+  logLevel: 'silent',
+});
 const baseUrl = await server.listen();
 const pushService = new FakePushService(false);
 await pushService.start();
