@@ -156,7 +156,7 @@ describe('searching people and sessions', () => {
       await googleAccount(baseUrl, ana);
       const player = await googleAccount(baseUrl, { email: 'bluesman@zuvonia.test', name: 'Blues Walker' });
       // Posted side by side: each waits for its mix, which a loaded machine renders slowly.
-    await Promise.all(['one', 'two', 'three', 'four'].map((take) => postedSession(baseUrl, player, `Blues Harbour ${take}`)));
+      await Promise.all(['one', 'two', 'three', 'four'].map((take) => postedSession(baseUrl, player, `Blues Harbour ${take}`)));
       await signInWithGoogle(page, context, baseUrl, ana);
       await page.getByTestId('HomeScreen').waitFor();
     }
