@@ -85,9 +85,14 @@ function SoloViewWithCurrentTrack({ snapshot, trackIds }: { snapshot: Track; tra
             >
               <div className={styles.body}>
                 <CarouselPreview snapshot={snapshot} trackIds={trackIds} />
-                <SoloViewProgressBar snapshot={snapshot} />
-                <TrackVolume track={live} />
-                <TrackBalance track={live} />
+                {/* Keyed by the shown track, so its controls start afresh when the carousel moves to another. */}
+                <div key={live.id} className={styles.rebuilder} data-testid="BlocRebuilderWhenChangeTrack">
+                  <SoloViewProgressBar snapshot={snapshot} />
+                  <div className={styles.rebuilder} data-testid="BlocRebuilderTrack">
+                    <TrackVolume track={live} />
+                    <TrackBalance track={live} />
+                  </div>
+                </div>
                 {!live.fromCommunity && (
                   <>
                     <TrackMixBy track={live} historySessionId={historySessionId} />
