@@ -88,7 +88,8 @@ describe('a signed-in user on the web', () => {
       // The unknown-route page gives way to home, over the first route.
       await expect.poll(() => page.locator('[data-route="/home"]:not([hidden])').count()).toBe(1);
       await expect.poll(() => page.getByTestId('AutoRedirect').count()).toBe(0);
-      expect(page.url()).toBe(`${baseUrl}/home`);
+      // The entry the unknown route was shown under is gone back over once the browser's traversal lands.
+      await expect.poll(() => page.url()).toBe(`${baseUrl}/home`);
     }
     const reports = (await crashReports(baseUrl)) as { message?: string; reason?: string }[];
     expect(JSON.stringify(reports)).not.toContain('/kyc');
