@@ -89,7 +89,7 @@ describe('the home shell on a phone', () => {
 
     await page.goBack();
     await expect.poll(() => page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
-    expect(page.url()).toBe(`${baseUrl}/home`);
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/home`);
     await page.getByTestId('HomeScreen').waitFor();
 
     // The centre button without the let's-create flag opens the new-session screen.

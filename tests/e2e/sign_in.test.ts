@@ -88,11 +88,11 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     await page.locator('[data-route="/mixer/session-1"] [data-testid="MixerUnavailable"]').waitFor();
     // The address bar names the studio the mixer stands over, which a reload would open; Back brings the
     // profile's link back with the profile.
-    expect(page.url()).toBe(`${baseUrl}/studio/session-1`);
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/studio/session-1`);
     await page.goBack();
     await page.locator('[data-route="/profile"]').waitFor();
     expect(await page.locator('[data-route="/mixer/session-1"]').count()).toBe(0);
-    expect(page.url()).toBe(`${baseUrl}/@nobody_here`);
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/@nobody_here`);
 
     // A reload reopens the screen the address names, over the first route.
     await page.reload();
@@ -100,7 +100,7 @@ describe('a new user signs in with Google, stays signed in, follows links and si
     await page.getByTestId('ProfileScreen').getByTestId('PageNotFound').waitFor();
     await page.goBack();
     await page.getByTestId('HomeScreen').waitFor();
-    expect(page.url()).toBe(`${baseUrl}/home`);
+    await expect.poll(() => page.url()).toBe(`${baseUrl}/home`);
 
     // What the user's work leaves behind: a recording in the private file system and a cached chat answer.
     await page.evaluate(async () => {
