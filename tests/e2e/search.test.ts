@@ -139,6 +139,11 @@ describe('searching people and sessions', () => {
     await tap(page, start);
     await page.getByTestId('StudioScreen').waitFor();
     await expect.poll(() => page.getByTestId('StudioSessionName').textContent(), { timeout: 30_000 }).toBe('Song & #1 100%');
+    // A studio without a track offers the ways to add one by itself; Back closes that offer before it leaves.
+    const offer = page.getByTestId('AddTrackBottomSheetActions');
+    await offer.waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await offer.waitFor({ state: 'detached' });
     // Only the first route is under the studio.
     await leaveStudio(page);
     await page.getByTestId('HomeScreen').waitFor();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page, Response } from 'playwright-core';
 import { accountIdFor } from '../../server/src/routes/sign_in';
 import { tapWhenSettled } from './gestures';
+import { journeyWaitMs } from './harness';
 
 /** A signed-up account of the local sign-in page, made before the user signs in through it. */
 export interface SeedAccount {
@@ -93,7 +94,16 @@ export async function leaveStudio(page: Page, requests: 1 | 2 = 1): Promise<void
     page.on('response', seen);
   });
   await page.goBack();
-  await registered;
+  // A Back that closed something over the studio instead registers nothing: say so rather than wait for ever.
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
+    deadline = setTimeout(() => reject(new Error('leaving the studio registered no views in time')), journeyWaitMs());
+  });
+  try {
+    await Promise.race([registered, gaveUp]);
+  } finally {
+    clearTimeout(deadline);
+  }
 }
 
 export type EnginePositions = { id: string; audioMs: number | null }[];

@@ -25,6 +25,7 @@ let fakes: {
   getPost: ReturnType<typeof vi.fn>;
   runTranslated: ReturnType<typeof vi.fn>;
   newError: ReturnType<typeof vi.fn>;
+  report: ReturnType<typeof vi.fn>;
 };
 
 /** Answers each tab from its own queue of pages; a page may be a failure. */
@@ -43,13 +44,14 @@ beforeEach(() => {
     getPost: vi.fn(async (id: string) => aPost({ id, title: 'Traducido', original: false })),
     runTranslated: vi.fn((operation: Promise<unknown>) => operation),
     newError: vi.fn(),
+    report: vi.fn(),
   };
   const provide = <T,>(key: abstract new (...args: never[]) => T, value: object) => locator.registerSingleton(key, value as T);
   provide(ListPostsUsecase, { call: fakes.listPosts });
   provide(GetPostsTabsCounterUsecase, { call: fakes.counters });
   provide(GetPostByIdUsecase, { call: fakes.getPost });
   provide(TranslationsManagerCubit, { runTranslated: fakes.runTranslated });
-  provide(FirebaseCrashlyticsLogger, { error: vi.fn() });
+  provide(FirebaseCrashlyticsLogger, { error: fakes.report });
   provide(ErrorStream, { newError: fakes.newError });
 });
 afterEach(() => locator.reset());
@@ -106,6 +108,19 @@ describe('the events holder', () => {
     bloc.add(new PostsTabsRequested());
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PostsLoadFailure));
     expect(bloc.state.lists).toEqual({});
+  });
+
+  it.each([
+    ['the server failing', 500, true],
+    ['the circle closed to the user while they loaded', 404, false],
+    ['the circle refusing the user it removed', 403, false],
+  ])('reports a failed first load for %s only when it is a fault', async (_, status, reported) => {
+    fakes.counters.mockRejectedValue(new UnexpectedCircleException('x', undefined, status));
+    answering({});
+    const bloc = new PostsBloc('c1', false);
+    bloc.add(new PostsTabsRequested());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PostsLoadFailure));
+    expect(fakes.report.mock.calls.length > 0).toBe(reported);
   });
 
   it('changes an event in place in every tab and removes a deleted one from all, counts untouched and nothing asked', async () => {

@@ -4,7 +4,7 @@ import type { PostsTabs } from '../../domain/entity/circle_enums';
 import type { Post } from '../../domain/entity/post';
 import { GetPostsTabsCounterUsecase } from '../../domain/usecase/circle_usecases';
 import { GetPostByIdUsecase, ListPostsUsecase } from '../../domain/usecase/post_usecases';
-import { reportCircleFailure, runTranslated, showGenericCircleError } from '../circle_failures';
+import { isNotThere, reportCircleFailure, runTranslated, showGenericCircleError } from '../circle_failures';
 import {
   PostsDeletePostRequested,
   PostsEvent,
@@ -91,7 +91,9 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       });
       emit(new PostsLoaded({ translations: current.translations, lists, mayHaveMore, counters }));
     } catch (error) {
-      reportCircleFailure(error);
+      // The circle closed to the user (removed, invitation withdrawn, deleted) while its events loaded: the circle
+      // screen tells why, and nothing failed.
+      if (!isNotThere(error)) reportCircleFailure(error);
       emit(new PostsLoadFailure());
     }
   }
