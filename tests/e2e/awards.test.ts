@@ -126,11 +126,19 @@ describe('awards', () => {
       await signIn(page, phone, baseUrl);
       await setAwards(baseUrl, { streaks: [creatorStreak(3)] });
       await page.clock.install();
+      // What this page's own realtime sockets hear: another page of Ana's, still open from an earlier test, hears
+      // the same channel.
+      let probesHeard = 0;
+      page.on('websocket', (socket) =>
+        socket.on('framereceived', ({ payload }) => {
+          if (String(payload).includes('"event":"probe"')) probesHeard += 1;
+        }),
+      );
       await page.goto(`${baseUrl}/home`);
       await page.getByTestId('HomeScreen').waitFor();
       await expect.poll(() => page.getByTestId('HeaderStreakCounter-creator').innerText()).toBe('3');
       // The app joins Ana's channel once its first screen is drawn; an award told before that is not heard, so a
-      // probe the app ignores tells when it listens.
+      // probe the app ignores, heard on this page's own socket, tells when it listens.
       const ana = await fetch(`${baseUrl}/api/test/follows`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -145,7 +153,8 @@ describe('awards', () => {
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify({ channel: `user.${anaId}`, event: 'probe' }),
           });
-          return ((await probe.json()) as { result: { data: { delivered: number } } }).result.data.delivered;
+          expect(probe.status).toBe(200);
+          return probesHeard;
         })
         .toBeGreaterThan(0);
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { journeyWaitMs } from './harness';
 
 /** How far the page's clock runs between two looks; well below any step of a timeline a journey checks. */
 export const CLOCK_STEP_MS = 100;
@@ -25,7 +26,8 @@ export async function runClockUntilShown(page: Page, locator: Locator): Promise<
         await page.clock.runFor(CLOCK_STEP_MS);
         return false;
       },
-      { interval: 20 },
+      // What brings it (a realtime event, a read, a render) runs on the machine's time, which a busy one stretches.
+      { interval: 20, timeout: journeyWaitMs() },
     )
     .toBe(true);
 }
