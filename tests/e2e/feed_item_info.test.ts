@@ -323,10 +323,12 @@ describe("a feed item's settings", () => {
       },
       { method: 'POST', path: /^\/api\/activity\/watching$/, status: 404 },
       // Its files go with it: what the item still shown fetches of them (its cover, and the stream's next
-      // segments, which the caching proxy cannot get from the CDN) is gone.
+      // segments, which the caching proxy cannot get from the CDN) is gone. A check for new items that read the
+      // feed just before the deletion may still preload the stream's playlists through the proxy.
       { method: 'GET', path: new RegExp(`^/cdn/m/[^/]+/\\d+/[\\w-]+/renders/${original}/`), status: 404 },
-      { method: 'GET', path: new RegExp(`^/cdn/m/[^/]+/\\d+/[\\w-]+/renders/${original}/.+\\.ts$`), status: 502 },
+      { method: 'GET', path: new RegExp(`^/cdn/m/[^/]+/\\d+/[\\w-]+/renders/${original}/.+\\.(ts|m3u8)$`), status: 502 },
     );
+    journey.expectConsoleErrors(new RegExp(`^\\[Crashlytics\\] Error: \\S*/renders/${original}/\\S*`));
     expect((await api(baseUrl, 'DELETE', `/api/session/${original}`, owner)).status).toBe(200);
     const sheet = await openItemSettings(page);
     await tapWhenSettled(page, sheet.getByTestId('CreateVersionTile'));
@@ -336,8 +338,13 @@ describe("a feed item's settings", () => {
     await page.goBack();
     await tapWhenSettled(page, snackBar.getByRole('button', { name: 'GOT IT' }));
     await expect.poll(() => page.locator(`[data-testid="FeedItemView"][data-item-id="${item}"]`).count(), { timeout: 10_000 }).toBe(0);
-    // The watching record of the deleted session is refused too: a session gone is no fault to report.
-    expect(await crashReports(baseUrl)).toEqual([]);
+    // The watching record of the deleted session is refused too: a session gone is no fault to report. A
+    // preload of its stream that lost the race with the deletion is reported, as every failed preload is.
+    const lostPreload = (report: unknown) => {
+      const message = (report as { message?: string }).message ?? '';
+      return message.includes(`/renders/${original}/`) && message.endsWith(': not loaded');
+    };
+    expect((await crashReports(baseUrl)).filter((report) => !lostPreload(report))).toEqual([]);
     await context.close();
   }, 150_000);
 
