@@ -55,12 +55,17 @@ async function tap(page: Page, testId: string) {
   await page.touchscreen.tap(found.x + found.width / 2, found.y + found.height / 2);
 }
 
-/** From home, the screen a user starts on, through the session list to the session's studio. */
-async function openStudio(page: Page, baseUrl: string, name: string) {
+/**
+ * From home, the screen a user starts on, through the session list to the session's studio. The row is told by
+ * its session as well as its name: a repeated case finds the session of the first try under the same name.
+ */
+async function openStudio(page: Page, baseUrl: string, name: string, sessionId: string) {
   await page.goto(`${baseUrl}/home`);
   await tap(page, 'SessionIcon');
   await page.getByTestId('SessionListScreen').waitFor();
-  await tap(page, name);
+  await settled(page);
+  const row = await box(page.locator(`[data-testid="${name}"][data-session-id="${sessionId}"]`));
+  await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
   await page.locator('[data-testid="StudioScreen"][data-state="SessionReady"]').waitFor({ timeout: 60_000 });
 }
 
@@ -101,7 +106,7 @@ describe('posting a session', () => {
     });
     expect(circle.status).toBe(201);
     // Opened from the session list, which the user comes back to once it is posted.
-    await openStudio(page, baseUrl, 'Harbour lights');
+    await openStudio(page, baseUrl, 'Harbour lights', sessionId);
     const post = page.getByTestId('PublishButton');
     await expect.poll(() => post.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     // The session's wanted instruments cannot be read as the flow opens (the client's own retries included):
@@ -216,7 +221,7 @@ describe('posting a session', () => {
   it('posts privately in three steps, and asks before Back drops a changed cover', async () => {
     const { page, baseUrl } = journey;
     const { session_id: sessionId, track_ids: trackIds } = await seeded(baseUrl, owner, 'Quiet room', []);
-    await openStudio(page, baseUrl, 'Quiet room');
+    await openStudio(page, baseUrl, 'Quiet room', sessionId);
     await expect.poll(() => page.getByTestId('PublishButton').getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     await tap(page, 'PublishButton');
     await page.locator('[data-testid="PublishSessionStep1"][data-step="visibility"]').waitFor();
@@ -295,7 +300,7 @@ describe('posting a session', () => {
     expect(configured.status).toBe(200);
     await page.evaluate(() => localStorage.removeItem('zuvonia.remoteConfig'));
     const { session_id: sessionId } = await seeded(baseUrl, owner, 'First look', [bandmate.id]);
-    await openStudio(page, baseUrl, 'First look');
+    await openStudio(page, baseUrl, 'First look', sessionId);
     const generate = page.getByTestId('PublishFlowButton');
     await expect.poll(() => generate.getAttribute('data-progress'), { timeout: 30_000 }).toBe('ready');
     expect(await page.getByTestId('PublishButton').count()).toBe(0);
@@ -339,7 +344,7 @@ describe('posting a session', () => {
   it('edits the tags from the studio title: a new tag is created on the stand-in and saved on the session', async () => {
     const { page, baseUrl } = journey;
     const { session_id: sessionId } = await seeded(baseUrl, owner, 'Tagged tune', []);
-    await openStudio(page, baseUrl, 'Tagged tune');
+    await openStudio(page, baseUrl, 'Tagged tune', sessionId);
     await tap(page, 'StudioSessionName');
     await page.getByTestId('SessionInfo').waitFor();
     expect(await page.getByTestId('SharingPreferencesTile').count()).toBe(0);
@@ -365,7 +370,7 @@ describe('posting a session', () => {
   it('renames from the studio title: blanks are refused in the form, a refused save stays open and says why, and tags added meanwhile stay', async () => {
     const { page, baseUrl } = journey;
     const { session_id: sessionId } = await seeded(baseUrl, owner, 'Named tune', []);
-    await openStudio(page, baseUrl, 'Named tune');
+    await openStudio(page, baseUrl, 'Named tune', sessionId);
     await tap(page, 'StudioSessionName');
     await page.getByTestId('SessionInfo').waitFor();
     await tap(page, 'SessionInfoTilesongTitle');

@@ -106,7 +106,9 @@ describe('a member opens a session in the studio by its link', () => {
     // Reading the session gets no answer: a studio showing it offers to read it again, one with nothing to show
     // yet says so in its place; either reads it again when asked, once the server answers.
     const fault = (path: string) => api(baseUrl, 'POST', '/api/test/faults', null, { path, method: 'GET', mode: 'status', status: 503, times: 30 });
-    journey.expectFailures({ method: 'GET', path: /^\/api\/session\/[^/]+(\/track)?$/, status: 503 });
+    // The fault spoils every read under the session's path: its tracks, and their mix histories, asked for
+    // meanwhile on a slow machine.
+    journey.expectFailures({ method: 'GET', path: new RegExp(`^/api/session/${sessionId}(/.*)?$`), status: 503 });
     await fault(`/api/session/${sessionId}`);
     await setPageVisibility(page, 'hidden');
     await setPageVisibility(page, 'visible');

@@ -34,7 +34,7 @@ export function SessionItemTile({ session, onTap }: { session: Session; onTap: (
   const ago = formatTimeAgo(l10n, now - session.updatedAt.getTime());
 
   return (
-    <button type="button" className={styles.tile} onClick={(event) => onTap(event.currentTarget)} data-testid={session.name}>
+    <button type="button" className={styles.tile} onClick={(event) => onTap(event.currentTarget)} data-testid={session.name} data-session-id={session.id}>
       <span className={styles.column}>
         <ParticipantsAvatars photos={(session.participants ?? []).map((participant) => participant.photo)} />
         <VersionAndCircleSlot session={session} privateCircles={privateCircles} />
