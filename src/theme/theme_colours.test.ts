@@ -13,7 +13,7 @@ const themed = [
   'shared/bottomsheet',
   'shared/adapters/image_cropper',
   ...['alerts', 'buttons', 'camera', 'indicators', 'inputs', 'layout', 'lazy_screen', 'lists', 'media_preview', 'media_video']
-    .concat(['progress_bar', 'scaffold', 'surfaces'])
+    .concat(['progress_bar', 'scaffold', 'session_cover', 'surfaces'])
     .map((dir) => `shared/ui/${dir}`),
 ];
 /** Colours a screen names that the palette does not hold: the secondary buttons' amber and its ripple. */
@@ -59,7 +59,9 @@ describe('theme colours', () => {
         return '';
       });
       const allowed = ownColours[file.slice(root.length + 1)] ?? [];
-      for (const literal of rest.match(colourLiteral) ?? []) if (!allowed.includes(literal)) offences.push(`${file}: ${literal}`);
+      // A theme colour at another opacity ("rgb(from var(--zuvo-black38) r g b / 0.54)") is still the theme's.
+      const relative = /rgb\(from\s+r g b \/ [\d.]+\)/g;
+      for (const literal of rest.replace(relative, '').match(colourLiteral) ?? []) if (!allowed.includes(literal)) offences.push(`${file}: ${literal}`);
     }
     expect(offences).toEqual([]);
   });

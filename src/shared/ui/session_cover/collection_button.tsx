@@ -55,7 +55,9 @@ export function CollectionButton({ isAdded, feedItemId, isPrivateCircleSession, 
         else sheet.addedWithoutChoosing(feedItemId);
       }}
     >
-      <KitIcon name={added ? 'playlistSaved' : 'playlist'} size={20} color={!added && locked ? 'var(--zuvo-text-secondary)' : undefined} />
+      <span className={styles.saveCircle}>
+        <KitIcon name={added ? 'playlistSaved' : 'playlist'} size={24} color={!added && locked ? 'var(--zuvo-text-secondary)' : undefined} />
+      </span>
     </button>
   );
 }

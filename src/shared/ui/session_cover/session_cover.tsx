@@ -91,7 +91,9 @@ export function SessionCover(props: SessionCoverProps) {
             <span className={styles.tagsInset}>
               <SessionCoverTags featured={props.featured} forked={props.forked} reposted={props.reposted} />
             </span>
-            {section}
+            <span className={styles.section} data-testid="ThumbnailSectionBuilder">
+              {section}
+            </span>
           </span>
           <SessionBottomDetails date={props.date} title={props.title} artists={props.artists} clock={props.clock} />
         </button>
