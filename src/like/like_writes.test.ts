@@ -28,11 +28,14 @@ const like = (contentType: ContentType) =>
   new Like('', contentType, 'item-1', { liked_at_in_seconds: 3 }, new Date(), new LikeUser('me', '', '', '', ''));
 
 describe('registering a like', () => {
-  it.each([ContentType.feedItem, ContentType.comment])('reports one "liked" for a stored %s, naming the content', async (contentType) => {
+  it.each([
+    [ContentType.feedItem, 'feedItem'],
+    [ContentType.comment, 'comment'],
+  ])('reports one "liked" for a stored %s, naming its kind and the new like', async (contentType, name) => {
     const { usecase, calls, sent } = setup(new Response(201, envelope({ like_id: 'like-9' })));
     expect((await usecase.call({ like: like(contentType) })).id).toBe('like-9');
     expect(JSON.parse(calls[0]?.body ?? '')).toEqual({ content_type: contentType, content_type_id: 'item-1', metadata: { liked_at_in_seconds: 3 } });
-    expect(sent.map((event) => [event.name, event.toJson()])).toEqual([['liked', { contentType, contentTypeId: 'item-1' }]]);
+    expect(sent.map((event) => [event.name, event.toJson()])).toEqual([['liked', { contentType: name, contentTypeId: 'like-9' }]]);
   });
 
   it('reports nothing when the server refuses the clap', async () => {

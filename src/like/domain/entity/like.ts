@@ -13,6 +13,11 @@ export function contentTypeFromText(text: string): ContentType {
   return member;
 }
 
+/** The member's own name ("feedItem", "comment"), which analytics reports use rather than the server's text. */
+export function contentTypeName(type: ContentType): string {
+  return type === ContentType.feedItem ? 'feedItem' : 'comment';
+}
+
 export class LikeUser {
   constructor(
     readonly id: string,

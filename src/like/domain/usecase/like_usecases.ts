@@ -1,7 +1,7 @@
 import type { Metrics } from '../../../tracking/metrics/metrics_interface';
 import { MetricsType } from '../../../tracking/metrics/metrics_interface';
 import { LikedMetric } from '../metrics/liked_metric';
-import { type ContentType, Like, type LikedContentUser } from '../entity/like';
+import { type ContentType, contentTypeName, Like, type LikedContentUser } from '../entity/like';
 import type { LikeInfo } from '../entity/like_info';
 import { UnexpectedLikeException } from '../error/like_exceptions';
 import type { LikeRepository } from '../repository/like_repository';
@@ -20,8 +20,8 @@ export abstract class RegisterLikeUsecase {
 }
 
 /**
- * The one place a stored like is reported: after the server kept it, naming the content by the server's own
- * type text and the liked content's id, so each clap counts once and can be tied to what was clapped.
+ * The one place a stored like is reported: after the server kept it, by the kind of content (its member name,
+ * as the analytics reports group it) and the new like's own id, so each stored like counts once.
  */
 export class RegisterLikeUsecaseImpl extends RegisterLikeUsecase {
   constructor(
@@ -35,7 +35,7 @@ export class RegisterLikeUsecaseImpl extends RegisterLikeUsecase {
     return wrapped(async () => {
       const id = await this.repository.registerLike(like.contentType, like.contentTypeId, like.metadata);
       this.metrics
-        .sendEvent(new LikedMetric(like.contentType, like.contentTypeId), { targets: [MetricsType.firebase, MetricsType.facebook] })
+        .sendEvent(new LikedMetric(contentTypeName(like.contentType), id), { targets: [MetricsType.firebase, MetricsType.facebook] })
         .catch((error: unknown) => console.debug('[like] liked event not sent', error));
       return new Like(id, like.contentType, like.contentTypeId, like.metadata, like.createdAt, like.user);
     });
