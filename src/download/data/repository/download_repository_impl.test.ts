@@ -36,6 +36,8 @@ describe('DownloadRepositoryImpl', () => {
     ['a/b\\c:d*e?f<g>h|i"j', 'a_b_c_d_e_f_g_h_i_j'],
     ['..//::x', '_x'],
     ['plain', 'plain'],
+    ['Sem Título_InstrumentType.bass_T', 'Sem Título_InstrumentType_bass_T'],
+    ['a\u0000\u001fb\u007fc', 'a_b_c'],
   ])('saves %j as %j', (name, expected) => {
     expect(safeDownloadName(name)).toBe(expected);
   });

@@ -6,9 +6,13 @@ import { CancelableOperation } from '../../domain/entity/cancelable_operation';
 import { DownloadFailedError, DownloadInterruptedByCancellation } from '../../domain/error/download_errors';
 import { DownloadRepository, type DownloadRequest } from '../../domain/repository/download_repository';
 
-/** Every run of path and reserved characters becomes one "_", so the name stays one file in one folder. */
+/**
+ * Every run of path, reserved and control characters becomes one "_", so the name stays one file in one
+ * folder; letters of every language are kept as they are.
+ */
 export function safeDownloadName(fileName: string): string {
-  return fileName.replace(/[./\\:*?<>|"]+/g, '_');
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what a file name cannot hold
+  return fileName.replace(/[./\\:*?<>|"\u0000-\u001f\u007f]+/g, '_');
 }
 
 /**

@@ -16,11 +16,12 @@ export class TrackDownloaderFile extends Equatable {
 }
 
 /**
- * A track's file name without extension: the session's name kept to A-Z, a-z, 0-9, "_", "." and "-", then
- * the instrument's text form when it has one, then the track id, joined by "_".
+ * A track's file name without extension: the session's name kept to letters and digits of any language
+ * (with their accents), "_", "." and "-", then the instrument's text form when it has one, then the track id,
+ * joined by "_". Composed first, so an accent typed as a separate mark stays on its letter.
  */
 export function trackDownloadFileName(sessionName: string, track: Track): string {
-  const session = sessionName.replace(/[^A-Za-z0-9_.-]/g, '');
+  const session = sessionName.normalize('NFC').replace(/[^\p{L}\p{M}\p{N}_.-]/gu, '');
   const instrument = track.instrument === null ? '' : `${track.instrument.toString()}_`;
   return `${session}_${instrument}${track.id}`;
 }

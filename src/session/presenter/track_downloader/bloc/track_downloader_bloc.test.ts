@@ -224,6 +224,16 @@ describe.each(hosts)('downloading tracks, merged on %s', (_host, makeHost) => {
     expect(w.asked()).toEqual(['MySong1_InstrumentType.guitar_T_download']);
   }, 60_000);
 
+  it('keeps the accented letters of a session name through the download and the merge', async () => {
+    const w = world(makeHost, { sessionName: 'Sem Título' });
+    const video = w.ended();
+    w.bloc.add(new events.TrackDownloaderVideoDownloadRequested(new TrackList([track('T')]), false, false));
+    expect(await video).toEqual(new states.TrackDownloaderVideoDownloadSuccessful(1, true));
+    expect(w.gallery.map((file) => file.name)).toEqual(['SemTítulo_T.mp4']);
+    expect(w.gallery[0]?.bytes).toBeGreaterThan(0);
+    expect(await w.temporary()).toEqual([]);
+  }, 60_000);
+
   it('reports two tracks as 0 to 0.5 during the first and 0.5 to 1 during the second, and shares them at once', async () => {
     const w = world(makeHost);
     const end = w.ended();
