@@ -83,7 +83,7 @@ export function CommentButton({ onCommented = () => undefined }: { onCommented?:
       aria-label={l10n.commentsOpenLabel}
       onClick={() => void openComments()}
     >
-      <CommentBubbleIcon size={24} style={{ filter: 'drop-shadow(0 0 5px color-mix(in srgb, var(--zuvo-black74) 80%, transparent))' }} />
+      <CommentBubbleIcon size={24} style={{ filter: 'drop-shadow(0 0 10px color-mix(in srgb, var(--zuvo-elevation0) 60%, transparent))' }} />
       {count >= 1 ? (
         <span className={styles.count} data-testid="CommentCount">
           {new NumberShortener(count).format()}

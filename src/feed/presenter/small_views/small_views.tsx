@@ -23,7 +23,7 @@ export function CallForArtistsIndicator({ group }: { group: InstrumentGroup }) {
   const icon = { codePoint, fontFamily: fontFamily ?? undefined, fontPackage: fontPackage ?? undefined };
   return (
     <span className={styles.callForArtists} data-testid="CallForArtistsIndicator">
-      <DecoratedIcon icon={icon} size={18} color="var(--zuvo-white87)" />
+      <DecoratedIcon icon={icon} size={18} color="var(--zuvo-text-highlight)" />
       {instrumentGroupTitle(group, l10n)}
     </span>
   );
