@@ -50,6 +50,10 @@ export interface ServerSettings {
   bandmatesAddedPerDay: number;
   groupChatsPerDay: number;
   groupChatsEnteredPerDay: number;
+  /** Sessions others may put one person in, however many accounts add them. */
+  sessionsEnteredPerDay: number;
+  /** Sessions one account makes, versions of others' sessions among them. */
+  sessionsPerDay: number;
   invitesPerDay: number;
   reportsPerDay: number;
   /** Renders (mixes, track copies) that may run at once. */
@@ -140,6 +144,9 @@ export function loadSettings(
     groupChatsPerDay: intFromEnv(env.ZUVONIA_GROUP_CHATS_PER_DAY, 20, 'ZUVONIA_GROUP_CHATS_PER_DAY'),
     // Each of a person's makers stays within its own bound; together, a few fresh accounts would not.
     groupChatsEnteredPerDay: intFromEnv(env.ZUVONIA_GROUP_CHATS_ENTERED_PER_DAY, 20, 'ZUVONIA_GROUP_CHATS_ENTERED_PER_DAY'),
+    sessionsEnteredPerDay: intFromEnv(env.ZUVONIA_SESSIONS_ENTERED_PER_DAY, 20, 'ZUVONIA_SESSIONS_ENTERED_PER_DAY'),
+    // A musician starts a few sessions a day at most; hundreds are a script filling the database and the feeds.
+    sessionsPerDay: intFromEnv(env.ZUVONIA_SESSIONS_PER_DAY, 200, 'ZUVONIA_SESSIONS_PER_DAY'),
     invitesPerDay: intFromEnv(env.ZUVONIA_INVITES_PER_DAY, 50, 'ZUVONIA_INVITES_PER_DAY'),
     reportsPerDay: intFromEnv(env.ZUVONIA_REPORTS_PER_DAY, 50, 'ZUVONIA_REPORTS_PER_DAY'),
     // Half the cores: each ffmpeg run uses several threads of its own, and the stand-in must stay responsive.

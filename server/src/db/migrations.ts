@@ -1301,4 +1301,26 @@ ${reactionSession('feed_reposts', 'rowid', `
       WHERE texts.news_id IN (SELECT id FROM release_news);
     `,
   },
+  {
+    // Sessions each account made, versions among them, and each time others put somebody in one, kept apart
+    // from the sessions themselves: deleting a session must free no room in a day's bound. Only the last day's
+    // are read, and older ones are let go.
+    id: 'sessions_made',
+    sql: `
+      CREATE TABLE sessions_made (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX sessions_made_user ON sessions_made(user_id, created_at);
+      INSERT INTO sessions_made (user_id, created_at)
+      SELECT user_id, created_at FROM sessions WHERE user_id IN (SELECT id FROM users);
+      CREATE TABLE session_entries (
+        user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX session_entries_user ON session_entries(user_id, created_at);
+      INSERT INTO session_entries (user_id, created_at)
+      SELECT user_id, created_at FROM session_participants WHERE added_by IS NOT NULL AND added_by <> user_id;
+    `,
+  },
 ];

@@ -12,7 +12,7 @@ import { noticesFor } from './notices';
 import { rowOffset } from './query_inputs';
 import { addSessionParticipant } from './session_rows';
 import { isPostedOrPosting } from './publish_rules';
-import { DailyQuota } from './daily_quota';
+import { countedDaily, DailyQuota } from './daily_quota';
 import { BlockRule, notBlockingSql } from './user_blocks';
 
 const SUGGESTED_LIMIT = 20;
@@ -52,6 +52,8 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, sett
     settings.bandmatesAddedPerDay,
     'TOO_MANY_BANDMATES_ADDED',
   );
+  // Each maker stays within its own bound; together, a few fresh accounts would not.
+  const entered = countedDaily(db, 'session_entries', settings.sessionsEnteredPerDay, 'TOO_MANY_SESSIONS_FOR_MEMBER');
   const memberCount = db.prepare<[string], number>('SELECT COUNT(*) FROM session_participants WHERE session_id = ?').pluck();
 
   // People the caller already played with or follows, never somebody already in or invited to the session, nor
@@ -78,7 +80,7 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, sett
   /**
    * Members add bandmates as the screens offer it. Only ids are read: names and photos come from the records.
    * Nobody is put in a posted session (who made it is part of what was posted) or by someone they blocked, and
-   * a session and a day's additions have their bounds.
+   * a session, a day's additions by one member and a day's sessions of one person have their bounds.
    */
   app.post<{ Params: { id: string }; Body: unknown }>(
     '/api/session/:id/participant',
@@ -104,9 +106,12 @@ export async function bandmatesRoutes(app: FastifyInstance, { db, realtime, sett
       if (blocks.refuse(reply, userId, added)) return reply;
       if ((memberCount.get(row.id) ?? 0) + added.length > settings.maxSessionMembers) return fail(reply, 409, 'SESSION_FULL');
       if (additions.refuse(reply, userId, added.length)) return reply;
+      if (entered.quota.refuseAny(reply, added)) return reply;
       db.transaction(() => {
+        const at = new Date().toISOString();
         for (const id of added) addSessionParticipant(db, row.id, id, userId);
-        access.queries.touch.run(new Date().toISOString(), row.id);
+        entered.record(added, at);
+        access.queries.touch.run(at, row.id);
       })();
       access.announceSession(row.id, 'session.participant_added', userId);
       notifyOtherMembers(access, row.id, userId, 'session.participant_added');

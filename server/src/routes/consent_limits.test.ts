@@ -120,6 +120,29 @@ const bounds: [string, Bound][] = [
     },
   ],
   [
+    'sessions others put one person in, each maker a fresh account',
+    {
+      settings: { sessionsEnteredPerDay: 2 },
+      error: 'TOO_MANY_SESSIONS_FOR_MEMBER',
+      make: async (world, n) => {
+        const maker = await createTestUser(world.server, `session_maker_${n}`);
+        const made = await callerIn(world)('POST', '/api/session', maker, { name: `Jam ${n}` });
+        return callerIn(world)('POST', `/api/session/${dataOf<{ session_id: string }>(made.body).session_id}/participant`, maker, [{ user_id: world.stranger.id }]);
+      },
+    },
+  ],
+  [
+    'sessions one account makes, versions of others\' sessions among them',
+    {
+      settings: { sessionsPerDay: 2 },
+      error: 'TOO_MANY_SESSIONS',
+      make: async (world, n) =>
+        n === 0
+          ? callerIn(world)('POST', '/api/session', world.member, { name: 'Mine' })
+          : callerIn(world)('POST', `/api/session/${await newSession(world, `Theirs ${n}`)}/fork`, world.member),
+    },
+  ],
+  [
     'invitations one user makes',
     { settings: { invitesPerDay: 2 }, error: 'TOO_MANY_INVITES', make: (world) => callerIn(world)('POST', '/api/invite/external', world.stranger, {}) },
   ],
@@ -174,6 +197,53 @@ describe('the bounds on new group chats', () => {
     const third = await group(maker, [(await createTestUser(world.server, 'dana')).id]);
     expect([third.status, errorOf(third.body)]).toEqual([429, 'TOO_MANY_GROUP_CHATS']);
     expect(groups()).toBe(2);
+  });
+});
+
+describe('the bounds on sessions', () => {
+  const madeAt = (world: SessionWorld, table: string, hoursAgo: number) =>
+    world.server.db.prepare(`UPDATE ${table} SET created_at = ? WHERE rowid = (SELECT MIN(rowid) FROM ${table})`).run(new Date(Date.now() - hoursAgo * 3600_000).toISOString());
+
+  it('count a deleted session, wait only until the oldest of the day leaves, and hold a version to a new session\'s body', async () => {
+    const world = await worldWith({ sessionsPerDay: 2 });
+    const call = callerIn(world);
+    const make = () => call('POST', '/api/session', world.stranger, { name: 'Take' });
+    const first = dataOf<{ session_id: string }>((await make()).body).session_id;
+    expect((await call('DELETE', `/api/session/${first}`, world.stranger)).status).toBe(200);
+    const second = dataOf<{ session_id: string }>((await make()).body).session_id;
+    for (const body of [[1, 2], 'text', { name: 'x'.repeat(201) }, { tags: 'not a list' }]) {
+      const refused = await world.server.call('POST', `/api/session/${second}/fork`, { token: world.stranger.accessToken, body });
+      expect(refused.status, JSON.stringify(body)).toBe(400);
+    }
+    const full = await call('POST', `/api/session/${second}/fork`, world.stranger);
+    expect([full.status, errorOf(full.body)]).toEqual([429, 'TOO_MANY_SESSIONS']);
+    // The deleted one was made 23.5 hours ago: room comes in half an hour, not a day.
+    madeAt(world, 'sessions_made', 23.5);
+    const wait = Number((await make()).headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(29 * 60);
+    expect(wait).toBeLessThanOrEqual(30 * 60);
+    madeAt(world, 'sessions_made', 24.1);
+    expect((await call('POST', `/api/session/${second}/fork`, world.stranger, {})).status).toBe(201);
+    expect((await make()).status).toBe(429);
+  });
+
+  it('leave out the one added past their day, whoever adds them, and are freed by no deletion', async () => {
+    const world = await worldWith({ sessionsEnteredPerDay: 1 });
+    const call = callerIn(world);
+    const first = await newSession(world, 'First');
+    expect((await call('POST', `/api/session/${first}/participant`, world.owner, [{ user_id: world.stranger.id }])).status).toBe(201);
+    expect((await call('DELETE', `/api/session/${first}`, world.owner)).status).toBe(200);
+    const maker = await createTestUser(world.server, 'another_maker');
+    const other = dataOf<{ session_id: string }>((await call('POST', '/api/session', maker, { name: 'Other' })).body).session_id;
+    const dana = await createTestUser(world.server, 'dana');
+    const refused = await call('POST', `/api/session/${other}/participant`, maker, [{ user_id: dana.id }, { user_id: world.stranger.id }]);
+    expect([refused.status, errorOf(refused.body)]).toEqual([429, 'TOO_MANY_SESSIONS_FOR_MEMBER']);
+    expect(participants(world, other)).toEqual([maker.id]);
+    expect((await call('POST', `/api/session/${other}/participant`, maker, [{ user_id: dana.id }])).status).toBe(201);
+    madeAt(world, 'session_entries', 23);
+    const wait = Number((await call('POST', `/api/session/${other}/participant`, maker, [{ user_id: world.stranger.id }])).headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(59 * 60);
+    expect(wait).toBeLessThanOrEqual(60 * 60);
   });
 });
 

@@ -62,3 +62,24 @@ export class DailyQuota {
     return true;
   }
 }
+
+/**
+ * A `DailyQuota` over a table kept only for counting it (`user_id`, `created_at`), so that deleting what was
+ * made frees no room; `record` adds one creation for each of `userIds` and lets go of their rows older than a
+ * day, which nothing reads any more.
+ */
+export function countedDaily(db: Db, table: string, perDay: number, error: string) {
+  const quota = new DailyQuota(db, { table, user: 'user_id', at: 'created_at' }, perDay, error);
+  const add = db.prepare<[string, string]>(`INSERT INTO ${table} (user_id, created_at) VALUES (?, ?)`);
+  const forget = db.prepare<[string, string]>(`DELETE FROM ${table} WHERE user_id = ? AND created_at <= ?`);
+  return {
+    quota,
+    record(userIds: readonly string[], at: string): void {
+      const since = new Date(Date.parse(at) - DAY_MS).toISOString();
+      for (const userId of userIds) {
+        forget.run(userId, since);
+        add.run(userId, at);
+      }
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, RouteShorthandOptions } from 'fastify';
 import { callerId, requireUser } from '../auth/authenticate';
 import type { Db } from '../db/database';
 import { fail } from '../envelope';
@@ -140,8 +140,10 @@ export function onSession<P extends SessionParams = SessionParams>(
   url: string,
   right: SessionRight | ((params: P, userId: string) => SessionRight),
   handle: (row: SessionRow, userId: string, reply: FastifyReply, params: P) => FastifyReply,
+  shape: Pick<RouteShorthandOptions, 'schema' | 'preValidation'> = {},
 ): void {
   app.route<{ Params: P }>({
+    ...shape,
     method,
     url,
     preHandler: requireUser,

@@ -12,6 +12,8 @@ import type { SessionRow } from './session_rows';
 import { copyOf, trackQueries } from './track_rows';
 import { requestLocale } from './update_center_texts';
 import { BlockRule } from './user_blocks';
+import { forkSessionSchema } from './session_bodies';
+import { sessionsMadeBound } from './sessions_made';
 
 /**
  * The two renders of a session's mix. Column names are fixed here; `keepsStream` is the other render, whose
@@ -42,6 +44,7 @@ export async function sessionActionRoutes(
   const run = (sql: string, ...values: (string | number | null)[]) => db.prepare(sql).run(...values);
   const now = () => new Date().toISOString();
   const blocks = new BlockRule(db);
+  const made = sessionsMadeBound(db, deps.settings);
 
   const insertFork = db.prepare(
     `INSERT INTO sessions (id, user_id, name, named_by_default, bpm, artists, bands, tags, parent_id, root_id, created_at, updated_at)
@@ -60,10 +63,12 @@ export async function sessionActionRoutes(
   onSession(app, access, 'POST', '/api/session/:id/fork', 'read', (parent, userId, reply) => {
     // A version carries the parent's takes under their recorders' names: none of them may have blocked the caller.
     if (blocks.refuseOnSession(reply, userId, parent.id, tracks.active.all(parent.id).map((track) => track.created_by))) return reply;
+    if (made.quota.refuse(reply, userId)) return reply;
     const id = randomUUID();
     const at = now();
     db.transaction(() => {
       insertFork.run({ id, userId, parentId: parent.id, now: at });
+      made.record([userId], at);
       markGroupsKnown.run({ id, parentId: parent.id });
       copyGroups.run({ id, parentId: parent.id });
       access.queries.addParticipant.run(id, userId, at);
@@ -78,6 +83,12 @@ export async function sessionActionRoutes(
     })();
     const created = access.queries.byId.get(id);
     return ok(reply, { session: created === undefined ? { id } : access.json(created, userId, requestLocale(reply.request.headers)) }, 201);
+  }, {
+    schema: { body: forkSessionSchema },
+    // No body is an empty one.
+    preValidation: async (request) => {
+      request.body ??= {};
+    },
   });
 
   function undoRender(render: Render, row: SessionRow): void {

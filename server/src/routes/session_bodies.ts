@@ -63,6 +63,9 @@ export const createSessionSchema = {
   },
 } as const;
 
+// A version is made from its parent alone; the app sends no body, and one sent is held to a new session's shape.
+export const forkSessionSchema = { type: 'object', properties: createSessionSchema.properties } as const;
+
 const text = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 
 export const updateSessionSchema = {

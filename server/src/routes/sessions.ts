@@ -19,6 +19,7 @@ import { choosePost, choosePostFor, mayPromote, postCircleId, sessionCirclePosts
 import { storedPostId } from './session_post_rows';
 import type { SessionRow } from './session_rows';
 import { rowOffset } from './query_inputs';
+import { sessionsMadeBound } from './sessions_made';
 import { requestLocale, type Locale } from './update_center_texts';
 
 const STATUS_FILTERS = {
@@ -111,6 +112,8 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
     for (const groupId of groupIds) addGroup.run(sessionId, groupId);
   };
 
+  const made = sessionsMadeBound(db, deps.settings);
+
   const many = (rows: SessionRow[], userId: string, locale: Locale) => rows.map((row) => access.json(row, userId, locale));
 
   function paginated(request: FastifyRequest<{ Querystring: SessionListQuery }>, reply: FastifyReply) {
@@ -168,6 +171,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
       if (name === '') return fail(reply, 400, 'NAME_REQUIRED');
       const choice = body.post === undefined ? null : choosePostFor(db, () => [userId], null, body.post);
       if (choice !== null && 'status' in choice) return fail(reply, choice.status, choice.code);
+      if (made.quota.refuse(reply, userId)) return reply;
       const id = randomUUID();
       const now = new Date().toISOString();
       db.transaction(() => {
@@ -186,6 +190,7 @@ export async function sessionsRoutes(app: FastifyInstance, deps: RouteDeps): Pro
           now,
         });
         access.queries.addParticipant.run(id, userId, now);
+        made.record([userId], now);
       })();
       return ok(reply, { session_id: id }, 201);
     },
