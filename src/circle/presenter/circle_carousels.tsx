@@ -16,6 +16,7 @@ export function CirclesCarousel({ circles, group, title }: { circles: readonly C
       keyOf={(circle) => circle.id}
       renderItem={(circle) => <CircleItem circle={circle} />}
       testId={`CirclesCarousel-${group}`}
+      gapBelowTitle={8}
     />
   );
 }

@@ -124,9 +124,12 @@ export function TitledRow<T>({
   keyOf,
   renderItem,
   testId,
+  gapBelowTitle = 0,
 }: {
   title: string;
   height: number;
+  /** Space between the title's 16 px surround and the row. */
+  gapBelowTitle?: number;
   items: readonly T[];
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactNode;
@@ -135,7 +138,7 @@ export function TitledRow<T>({
   return (
     <section className={styles.titledRow} data-testid={testId}>
       <h2 className={styles.rowTitle}>{title}</h2>
-      <ul className={styles.row} style={{ height }}>
+      <ul className={styles.row} style={{ height, marginTop: gapBelowTitle }}>
         {items.map((item) => (
           <li key={keyOf(item)} className={styles.flexItem}>
             {renderItem(item)}
