@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { installDependencies } from './dependencies.mjs';
+import { EARLY_EXIT_MS, restartWaitMs } from './restart_policy.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,13 +24,9 @@ run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--
 const children = new Set();
 let stopping = false;
 
-/** A child that dies this soon after starting did not crash in service: it cannot start (a port in use, say). */
-const EARLY_EXIT_MS = 5000;
-const MAX_EARLY_EXITS = 5;
-
 // Both children are restarted when they die, so one fault that stops a process does not stop the app. Only
-// repeated deaths right after starting end the run: restarting would not mend those.
-function start(name, script, earlyExits = 0) {
+// the stand-in's repeated deaths right after starting end the run; the caching proxy is tried again and again.
+function start(name, script, { essential, note = '' }, earlyExits = 0) {
   const startedAt = Date.now();
   const child = spawn(process.execPath, ['--import', 'tsx', script], { cwd: root, stdio: 'inherit', env: process.env });
   children.add(child);
@@ -37,15 +34,16 @@ function start(name, script, earlyExits = 0) {
     children.delete(child);
     if (stopping) return;
     const early = Date.now() - startedAt < EARLY_EXIT_MS ? earlyExits + 1 : 0;
-    if (early >= MAX_EARLY_EXITS) {
+    const delay = restartWaitMs(early, { essential });
+    if (delay === null) {
       console.error(`${name} stopped (${signal ?? code}) ${early} times right after starting; giving up`);
       shutdown(code || 1);
       return;
     }
-    const delay = Math.min(1000 * 2 ** early, 10_000);
-    console.error(`${name} stopped (${signal ?? code}); restarting in ${delay / 1000} s`);
+    const times = early > 1 ? ` ${early} times right after starting` : '';
+    console.error(`${name} stopped (${signal ?? code})${times}; ${note}restarting in ${delay / 1000} s`);
     setTimeout(() => {
-      if (!stopping) start(name, script, early);
+      if (!stopping) start(name, script, { essential, note }, early);
     }, delay);
   });
   return child;
@@ -60,7 +58,10 @@ function shutdown(code = 0) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-start('stand-in server', 'server/src/main.ts');
+start('stand-in server', 'server/src/main.ts', { essential: true });
 if (existsSync(join(root, 'packages/hls_caching/src/server/main.ts'))) {
-  start('HLS caching proxy', 'packages/hls_caching/src/server/main.ts');
+  start('HLS caching proxy', 'packages/hls_caching/src/server/main.ts', {
+    essential: false,
+    note: 'streams play from the stand-in meanwhile; ',
+  });
 }

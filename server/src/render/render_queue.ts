@@ -38,7 +38,8 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 /**
  * Renders as rows in SQLite, run off the request path: at most `concurrency` at once and one per session at
  * a time, in the order they were asked for. A failed run waits and is tried again (the wait doubling) up to
- * `attempts` times, then its handler is told. Rows left running by a process that stopped are run again.
+ * `attempts` times, then its handler is told. Rows left running by a process that stopped are run again, that
+ * run not counted as a try.
  */
 export class RenderQueue {
   private readonly handlers = new Map<RenderKind, RenderHandler>();
@@ -181,8 +182,9 @@ export class RenderQueue {
     const controller = new AbortController();
     // A render runs many processes at once (every take's files probed, a process per cell), each listening.
     setMaxListeners(64, controller.signal);
+    // A try is counted once it fails: a run the stand-in's stop or kill cut short is no failure of the render.
     const attempt = job.attempts + 1;
-    this.setState(job.id, 'running', { attempts: attempt });
+    this.setState(job.id, 'running');
     const startedAt = Date.now();
     this.options.log.info(`render ${job.kind} ${job.id} of session ${job.session_id}: started (try ${attempt})`);
     const done = (async () => {
@@ -197,9 +199,9 @@ export class RenderQueue {
         this.options.log.error({ err: error }, `render ${job.kind} ${job.id} of session ${job.session_id} failed (try ${attempt})`);
         if (attempt < this.options.attempts && this.options.isPermanent?.(error) !== true) {
           const wait = this.options.retryMs * 2 ** (attempt - 1);
-          this.setState(job.id, 'queued', { error: message(error), runAfter: new Date(Date.now() + wait).toISOString() });
+          this.setState(job.id, 'queued', { error: message(error), runAfter: new Date(Date.now() + wait).toISOString(), attempts: attempt });
         } else {
-          this.setState(job.id, 'failed', { error: message(error) });
+          this.setState(job.id, 'failed', { error: message(error), attempts: attempt });
           try {
             handler?.givenUp({ ...job, attempts: attempt }, error);
           } catch (cleanup) {
