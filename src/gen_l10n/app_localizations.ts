@@ -176,6 +176,8 @@ export interface AppLocalizations extends CircleScreensTexts {
   readonly sessionListLeaveTitle: string;
   readonly sessionListLeaveText: string;
   readonly sessionListLeaveButton: string;
+  readonly sessionListDeleting: string;
+  readonly sessionListLeaving: string;
   readonly sessionListCancelButton: string;
   readonly sessionListOriginalTag: string;
   readonly sessionListVersionTag: string;

@@ -153,6 +153,8 @@ export const appLocalizationsEn: AppLocalizations = {
   sessionListLeaveTitle: 'Leave session?',
   sessionListLeaveText: 'Please note all your tracks will be permanently deleted from this session',
   sessionListLeaveButton: 'Leave',
+  sessionListDeleting: 'Deleting session…',
+  sessionListLeaving: 'Leaving session…',
   sessionListCancelButton: 'Cancel',
   sessionListOriginalTag: 'Original',
   sessionListVersionTag: 'Version',

@@ -153,6 +153,8 @@ export const appLocalizationsEs: AppLocalizations = {
   sessionListLeaveTitle: '¿Salir de la sesión?',
   sessionListLeaveText: 'Ten en cuenta que todas tus pistas serán eliminadas permanentemente de esta sesión',
   sessionListLeaveButton: 'Salir',
+  sessionListDeleting: 'Eliminando la sesión…',
+  sessionListLeaving: 'Saliendo de la sesión…',
   sessionListCancelButton: 'Cancelar',
   sessionListOriginalTag: 'Original',
   sessionListVersionTag: 'Versión',

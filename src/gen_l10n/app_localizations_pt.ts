@@ -153,6 +153,8 @@ export const appLocalizationsPt: AppLocalizations = {
   sessionListLeaveTitle: 'Sair da sessão?',
   sessionListLeaveText: 'Observe que todas as suas trilhas serão excluídas permanentemente desta sessão',
   sessionListLeaveButton: 'Sair',
+  sessionListDeleting: 'Excluindo a sessão…',
+  sessionListLeaving: 'Saindo da sessão…',
   sessionListCancelButton: 'Cancelar',
   sessionListOriginalTag: 'Original',
   sessionListVersionTag: 'Versão',

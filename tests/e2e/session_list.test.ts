@@ -252,6 +252,39 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
     await page.keyboard.press('Enter');
     await expect.poll(() => tab(page, 'inProgress').textContent()).toBe('In Progress (42)');
 
+    // The server refuses a deletion: while the app repeats the request the row shows the deletion under way,
+    // and only the last refusal brings the row back, with the app's message.
+    const refused = songs.get('Song 40') ?? '';
+    const refusedPath = `/api/session/${refused}`;
+    const faulted = await fetch(`${baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: refusedPath, method: 'DELETE', mode: 'status', status: 500, times: 6 }),
+    });
+    expect(faulted.status).toBe(201);
+    journey.expectFailures({ method: 'DELETE', path: new RegExp(`^${refusedPath}$`), status: 500 });
+    const deletions: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE' && new URL(request.url()).pathname === refusedPath) deletions.push(request);
+    });
+    await row(page, 'Song 40').getByTestId('Song 40').focus();
+    await page.keyboard.press('Delete');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const underWay = row(page, 'Song 40').getByTestId('SessionActionInProgress');
+    await underWay.waitFor();
+    expect(await underWay.textContent()).toBe('Deleting session…');
+    if (process.env.ZUVONIA_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZUVONIA_SCREENSHOTS}/session_list_deleting.png` });
+    const refusal = page.getByText('Could not perform this action');
+    await expect.poll(() => deletions.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+    expect(await underWay.isVisible()).toBe(true);
+    expect(await refusal.count()).toBe(0);
+    await refusal.waitFor({ timeout: 60_000 });
+    expect(deletions).toHaveLength(6);
+    await underWay.waitFor({ state: 'detached' });
+    expect(await row(page, 'Song 40').count()).toBe(1);
+    expect(await tab(page, 'inProgress').textContent()).toBe('In Progress (42)');
+
     // The user renames a session elsewhere, which nobody announces to the user: back on the session tab from
     // another tab, the list shows it as it is now.
     expect((await api('PUT', `/session/${songs.get('Song 41') ?? ''}`, { name: 'Song 41 live' })).status).toBe(200);
@@ -297,5 +330,5 @@ describe('the user’s session list: tabs, pages, search, delete, leave and the 
 
     expect(journey.pageErrors).toEqual([]);
     expect(await crashReports(baseUrl)).toEqual([]);
-  });
+  }, 240_000);
 });

@@ -271,7 +271,12 @@ describe('deleting and leaving', () => {
     bloc.add(new events.SessionListLeaveActionRequested('s1'));
     await settle();
     expect(bloc.state).toBeInstanceOf(states.SessionListLeaveDisclaimerVisible);
+    const removal = deferred<void>();
+    removeBandmate.mockReturnValueOnce(removal.promise);
     bloc.add(new events.SessionListLeaveActionConfirmed('s1'));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(states.SessionListLeaveInProgress);
+    removal.resolve();
     await settle();
     expect(removeBandmate).toHaveBeenCalledWith({ sessionId: 's1', userId: me });
     expect(bloc.state).toBeInstanceOf(states.SessionListLeaveSuccess);
@@ -292,10 +297,16 @@ describe('deleting and leaving', () => {
     expect(alerts).toEqual(['You cannot leave a session that has already been posted.']);
   });
 
-  it('ends a failed deletion in its failed state with the list unchanged', async () => {
+  it('shows a deletion under way until the server refuses it, then ends in its failed state with the list unchanged', async () => {
     const { bloc, alerts } = await showing(sessions(2));
-    deleteSession.mockRejectedValueOnce(new Error('Failed to remove session'));
+    const refusal = deferred<void>();
+    deleteSession.mockReturnValueOnce(refusal.promise);
     bloc.add(new events.SessionListDeleteActionConfirmed('s0'));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(states.SessionListDeletionInProgress);
+    expect((bloc.state as states.SessionListDeletionInProgress).sessionId).toBe('s0');
+    expect(alerts).toEqual([]);
+    refusal.reject(new Error('Failed to remove session'));
     await settle();
     expect(bloc.state).toBeInstanceOf(states.SessionListDeletionFailed);
     expect(bloc.state.sessions).toHaveLength(2);

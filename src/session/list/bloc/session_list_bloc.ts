@@ -175,6 +175,8 @@ export class SessionListBloc extends Bloc<events.SessionListEvent, states.Sessio
   private async handleDeleteConfirmed(sessionId: string, emit: Emit): Promise<void> {
     try {
       this.shownSession(sessionId);
+      // The server's answer can take the client's repeats to come; the row shows the deletion meanwhile.
+      emit(new states.SessionListDeletionInProgress(sessionId, this.state.fields));
       await locator.get(DeleteSessionUseCase).call({ sessionId });
       this.emitRemoved(sessionId, emit, (fields) => new states.SessionListDeletionSuccess(sessionId, fields));
     } catch {
@@ -203,6 +205,7 @@ export class SessionListBloc extends Bloc<events.SessionListEvent, states.Sessio
     try {
       const user = await locator.get(GetCurrentUserUsecase).call();
       this.shownSession(sessionId);
+      emit(new states.SessionListLeaveInProgress(sessionId, this.state.fields));
       await locator.get(RemoveBandmateUseCase).call({ sessionId, userId: user.id });
       this.emitRemoved(sessionId, emit, (fields) => new states.SessionListLeaveSuccess(sessionId, fields));
     } catch (error) {

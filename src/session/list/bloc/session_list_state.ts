@@ -80,7 +80,10 @@ export class SessionListLeaveDisclaimerVisible extends SessionListSessionState {
   readonly [neverEqual] = true;
 }
 
+/** The server was asked to delete the session and has not answered yet. */
+export class SessionListDeletionInProgress extends SessionListSessionState {}
 export class SessionListDeletionSuccess extends SessionListSessionState {}
 export class SessionListDeletionFailed extends SessionListSessionState {}
+export class SessionListLeaveInProgress extends SessionListSessionState {}
 export class SessionListLeaveSuccess extends SessionListSessionState {}
 export class SessionListLeaveFailed extends SessionListSessionState {}

@@ -8,6 +8,7 @@ import type { Session } from '../../domain/entity/session';
 import { SessionListBloc } from '../bloc/session_list_bloc';
 import * as events from '../bloc/session_list_event';
 import * as states from '../bloc/session_list_state';
+import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { reducedMotion } from './picture_of';
 import { SessionItemTile } from './session_item_tile';
 import { SessionListIcon } from './session_list_icons';
@@ -15,6 +16,16 @@ import { dragStarted, releasedAt, type SwipeOutcome } from './swipe_rules';
 import styles from './session_slidable_row.module.css';
 
 const slideMs = 300;
+
+type Pending = 'deleting' | 'leaving' | null;
+
+/** What the list says is under way for this session, as it stands now. */
+function pendingIn(state: states.SessionListState, sessionId: string): Pending {
+  if (!(state instanceof states.SessionListSessionState) || state.sessionId !== sessionId) return null;
+  if (state instanceof states.SessionListDeletionInProgress) return 'deleting';
+  if (state instanceof states.SessionListLeaveInProgress) return 'leaving';
+  return null;
+}
 
 interface Drag {
   pointerId: number;
@@ -47,8 +58,15 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
-  const [phase, setPhase] = useState<'inPlace' | 'slidingOut' | 'collapsed'>('inPlace');
+  const [phase, setPhase] = useState<'inPlace' | 'slidingOut'>('inPlace');
   const [actionWidth, setActionWidth] = useState(0);
+  // Outlives the list's other states (a reload while the server still answers), so it is kept here.
+  const [pending, setPending] = useState<Pending>(() => pendingIn(bloc.state, session.id));
+  const pendingRef = useRef(pending);
+  const markPending = (value: Pending) => {
+    pendingRef.current = value;
+    setPending(value);
+  };
 
   const isOwner = session.isUserOwner(userId);
   const allowed = isOwner ? session.canUserDeleteSession(userId) : session.canUserLeaveSession(userId, null);
@@ -56,6 +74,8 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
     bloc.add(isOwner ? new events.SessionListDeleteActionRequested(session.id) : new events.SessionListLeaveActionRequested(session.id));
 
   useEffect(() => {
+    // A row swiped out stays out while its deletion is under way.
+    if (pendingRef.current !== null) return;
     setPhase('inPlace');
     setDragOffset(null);
   }, [resetKey]);
@@ -78,6 +98,13 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
 
   useBlocListener(SessionListBloc, (state) => {
     if (!(state instanceof states.SessionListSessionState) || state.sessionId !== session.id) return;
+    const underWay = pendingIn(state, session.id);
+    if (underWay !== null) {
+      markPending(underWay);
+      onOpenChange(false);
+    }
+    const ended = [states.SessionListDeletionSuccess, states.SessionListDeletionFailed, states.SessionListLeaveSuccess, states.SessionListLeaveFailed];
+    if (ended.some((kind) => state instanceof kind)) markPending(null);
     if (state instanceof states.SessionListDeletionFailed || state instanceof states.SessionListLeaveFailed) close();
     if (state instanceof states.SessionListActiveTracksDisclaimerVisible) {
       void confirm(l10n.sessionListDeleteText, l10n.sessionListDeleteButton, l10n.sessionListDeleteTitle, () =>
@@ -115,13 +142,13 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
     onOpenChange(false);
     if (!allowed) return;
     const ms = reducedMotion() ? 0 : slideMs;
+    // The row stays slid out over its action's colour until the server has answered.
     setPhase('slidingOut');
-    window.setTimeout(() => setPhase('collapsed'), ms);
-    window.setTimeout(request, ms * 2);
+    window.setTimeout(request, ms);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || phase !== 'inPlace') return;
+    if (event.button !== 0 || phase !== 'inPlace' || pending !== null) return;
     const width = row.current?.clientWidth ?? 0;
     drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, base: open ? -width / 4 : 0, width, dragging: false };
   };
@@ -162,11 +189,12 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
   return (
     <div
       ref={row}
-      className={`${styles.row} ${phase === 'collapsed' ? styles.collapsed : ''}`}
+      className={styles.row}
       data-testid="SessionSlidableItem"
       data-session-id={session.id}
       // A row a full swipe took out of view leaves the list without being drawn again.
       data-swiped-out={phase === 'inPlace' ? undefined : ''}
+      aria-busy={pending !== null}
     >
       {/* Only while the row is moved: at rest its rounded edges would show the colour through. */}
       {(offset === null || offset !== 0) && (
@@ -174,6 +202,7 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
       )}
       <div
         className={`${styles.surface} ${dragOffset === null ? styles.animated : ''} ${phase !== 'inPlace' ? styles.slidOut : ''}`}
+        inert={pending !== null}
         style={offset === null ? undefined : { transform: `translateX(${offset}px)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -192,6 +221,12 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
       >
         <SessionItemTile session={session} onTap={onTap} />
       </div>
+      {pending !== null && (
+        <div className={`${styles.pending} ${phase === 'inPlace' ? styles.pendingOverTile : ''}`} role="status" data-testid="SessionActionInProgress">
+          <CircularProgress size={20} strokeWidth={2} color="var(--zuvo-text-highlight)" />
+          <span>{pending === 'deleting' ? l10n.sessionListDeleting : l10n.sessionListLeaving}</span>
+        </div>
+      )}
       {/* After the tile, so Tab reaches it from the tile once it is open; drawn under the tile. */}
       <button
         type="button"
@@ -200,7 +235,8 @@ export function SessionSlidableRow({ session, userId, open, onOpenChange, resetK
         data-testid={isOwner ? 'DeleteSession' : 'LeaveSession'}
         aria-label={actionLabel}
         aria-disabled={!allowed}
-        tabIndex={open ? 0 : -1}
+        tabIndex={open && pending === null ? 0 : -1}
+        disabled={pending !== null}
         onClick={request}
       >
         <SessionListIcon name={isOwner ? 'delete' : 'logout'} color={allowed ? undefined : 'var(--zuvo-white38)'} />
