@@ -934,7 +934,7 @@ export const appLocalizationsPt: AppLocalizations = {
   preparationAddingToSessionList: "Adicionando à sua lista de sessões",
   preparationPreparingRecordingBooth: "Preparando a cabine de gravação",
   preparationSetupEventVisibility: "Configurando a visibilidade para o evento selecionado",
-  preparationSetupStudio: "Preparando o estúdio",
+  preparationSetupStudio: "Configurando o estúdio",
   preparationDownloadingAudioTracks: "Baixando o áudio das trilhas",
   preparationStepRunning: "em andamento",
   preparationStepDone: "feito",

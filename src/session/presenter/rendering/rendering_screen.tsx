@@ -11,6 +11,7 @@ import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
 import { AlertConnectionLossCubit } from '../../../shared/ui/alerts/alert_connection_loss_cubit';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
+import { FitText } from '../../../shared/ui/layout/fit_text';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { RenderingKind } from '../../rendering/domain/rendering_kind';
 import { RenderingStatus } from '../../rendering/domain/rendering_progress';
@@ -46,6 +47,9 @@ export function renderingKindLabel(kind: RenderingKind, l10n: AppLocalizations):
       return l10n.renderingKindPreparationForUpload;
   }
 }
+
+/** The theme's large title size, from which the one-line title shrinks to fit. */
+const titleFontSize = 22;
 
 /** Back to the session's studio: the one below, or a new one when a reload left none under this screen. */
 function backToStudio(navigation: NavigationService, sessionId: string | null): void {
@@ -100,7 +104,7 @@ export function RenderingScreen({ args }: { args: RenderingArguments }) {
       <div className={styles.screen} data-testid="RenderingScreen">
         {done ? <PreparationCompletedAnimation testId="RenderingCompletedAnimation" /> : <PreparationLoopAnimation testId="RenderingLoopAnimation" />}
         <h1 className={styles.title} data-testid="RenderingTitle">
-          {title}
+          <FitText text={title} maxLines={1} maxFontSize={titleFontSize} minFontSize={12} />
         </h1>
         <ul className={styles.rows} data-testid="RenderingRows">
           {[...state.statuses].map(([kind, status]) => (
