@@ -218,7 +218,7 @@ export const appLocalizationsPt: AppLocalizations = {
   publishWatchNow: "Assistir agora",
   publishUnhide: "Mostrar",
   publishNotReady: "Você não pode publicar uma sessão enquanto as trilhas são enviadas ou processadas.",
-  publishDisabledByMix: "Você não pode publicar esta sessão agora porque alguém está mixando.",
+  publishDisabledByMix: "Não é possível publicar esta sessão porque tem alguém mixando nesse momento.",
   publishDisabled: "Você precisa despublicar antes de fazer alterações",
   publishChangesCheckFailed: "Não conseguimos verificar as alterações desta sessão. Tente novamente.",
   publishNoChangesTitle: "Você não pode publicar uma versão sem alterações",
