@@ -174,7 +174,7 @@ describe('saving through the playlist chooser where quick-save is off', () => {
   }, 240_000);
 
   it.each([
-    ['es-ES', 'Más', 'Guardar en playlists', 'Nueva playlist', 'Listo'],
+    ['es-ES', 'Más', 'Guardar en playlists', 'Nuevo playlist', 'Listo'],
     ['pt-BR', 'Mais', 'Salvar em playlists', 'Nova playlist', 'Pronto'],
   ])('shows the chooser in %s', async (locale, more, sheetTitle, newPlaylist, done) => {
     const { baseUrl, browser } = journey;
