@@ -6,6 +6,7 @@ import { sessionReadableSql } from './session_read_rule';
 
 /** The window of the profile's "last 30 days" figures. */
 export const RECENT_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+const MS_PER_MINUTE = 60_000;
 
 interface Params {
   userId: string;
@@ -23,8 +24,8 @@ const readable = sessionReadableSql('s', '@caller');
 export function profileStatistics(db: Db, clock: StandInClock) {
   const count = (sql: string) => db.prepare<Params, number>(sql).pluck();
   // Takes the user recorded; imported media, copies and separated parts are not recordings.
-  const minutes = count(
-    `SELECT COALESCE(SUM(COALESCE(t.original_duration_in_milliseconds, 0)), 0) / 60000 FROM tracks t JOIN sessions s ON s.id = t.session_id
+  const recordedMs = count(
+    `SELECT COALESCE(SUM(COALESCE(t.original_duration_in_milliseconds, 0)), 0) FROM tracks t JOIN sessions s ON s.id = t.session_id
      WHERE t.created_by = @userId AND t.deleted_at IS NULL AND t.audio_imported = 0 AND t.imported = 0 AND t.inherited = 0
        AND t.from_separation = 0 AND t.duplication_original_id IS NULL AND ${readable}`,
   );
@@ -65,7 +66,8 @@ export function profileStatistics(db: Db, clock: StandInClock) {
       const streak = (kind: string) => streaks.find((entry) => entry.kind === kind);
       const missions = stickers(userId, language) as { actions: number; required_actions: number }[];
       return {
-        minutes_recorded: Math.floor(minutes.get(params) ?? 0),
+        // A minute begun counts: a user whose takes come to less than a minute has recorded, and is not told 0.
+        minutes_recorded: Math.ceil((recordedMs.get(params) ?? 0) / MS_PER_MINUTE),
         claps: claps.get(params) ?? 0,
         views: plays.get(params) ?? 0,
         creators_supported: supported.get(params) ?? 0,

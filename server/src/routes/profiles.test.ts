@@ -231,6 +231,22 @@ describe('profile statistics', () => {
     expect(await statsOf(a)).toMatchObject({ claps: 4, views: 3, creators_supported: 2, has_active_publishes: true });
     expect(await statsOf(b)).toMatchObject({ claps: 1, views: 1, creators_supported: 1 });
   });
+
+  it('counts a begun minute of takes as recorded, and no imported media', async () => {
+    const carla = await newUser('carla_p', 'carla@profiles.test');
+    const sessionId = await newSession(carla, 'Short takes');
+    const minutes = async () => dataOf<{ minutes_recorded: number }>((await as(carla, 'GET', `/user/${carla.id}/stats`)).body).minutes_recorded;
+    const take = async (durationMs: number, imported = false) =>
+      expect((await as(carla, 'POST', '/track', { session_id: sessionId, duration_in_milliseconds: durationMs, audio_imported: imported })).status).toBe(201);
+    expect(await minutes()).toBe(0);
+    await take(13_000);
+    expect(await minutes()).toBe(1);
+    await take(47_000);
+    expect(await minutes()).toBe(1);
+    await take(120_000, true);
+    await take(1);
+    expect(await minutes()).toBe(2);
+  });
 });
 
 describe('featuring lists', () => {
