@@ -39,12 +39,25 @@ describe('GlobalScaffoldMessenger', () => {
     expect(global.isShowing).toBe(false);
   });
 
-  it('hides by key only the snack bar it last showed', () => {
+  it('hides by key only a snack bar carrying that key', () => {
     const { global, messenger } = setup();
     global.showSnackBar(bar('publish-disabled'));
     global.hideCurrentSnackBarWithKey('separation-disabled');
     expect(messenger.current?.key).toBe('publish-disabled');
     global.hideCurrentSnackBarWithKey('publish-disabled');
+    expect(messenger.current).toBeNull();
+  });
+
+  it("never hides another feature's snack bar for a notice queued behind it, and does not stack that notice", async () => {
+    const { global, messenger } = setup();
+    global.showSnackBar(bar('SetlistSavedSnackbar'));
+    global.showSnackBar(bar('release'));
+    global.hideCurrentSnackBarWithKey('release');
+    global.showSnackBar(bar('release'));
+    expect(messenger.current?.key).toBe('SetlistSavedSnackbar');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(messenger.current?.key).toBe('release');
+    await vi.advanceTimersByTimeAsync(4000);
     expect(messenger.current).toBeNull();
   });
 

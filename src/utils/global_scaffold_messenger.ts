@@ -46,6 +46,15 @@ export class SnackBarMessenger {
     this.presentHead();
   }
 
+  /** Hides the snack bar on screen and drops those queued, when they carry `key`; any other stays. */
+  hideWithKey(key: string): void {
+    const [head, ...rest] = this.queue;
+    const kept = rest.filter((entry) => entry.bar.key !== key);
+    rest.filter((entry) => entry.bar.key === key).forEach((entry) => entry.close('remove'));
+    this.queue = head ? [head, ...kept] : [];
+    if (head?.bar.key === key) this.hideCurrent();
+  }
+
   removeQueued(): void {
     const [head, ...rest] = this.queue;
     this.queue = head ? [head] : [];
@@ -82,7 +91,6 @@ export class GlobalScaffoldMessenger {
   readonly key: MessengerKey = { current: null };
   private enabled = true;
   private showingFlag = false;
-  private lastShown: SnackBar | null = null;
   private readonly showing = new Broadcast<boolean>();
 
   get isShowing(): boolean {
@@ -96,7 +104,6 @@ export class GlobalScaffoldMessenger {
   showSnackBar(bar: SnackBar): void {
     if (!this.enabled) return;
     const messenger = this.messenger();
-    this.lastShown = bar;
     this.showingFlag = true;
     this.showing.add(true);
     void messenger.show(bar).then(() => {
@@ -109,8 +116,12 @@ export class GlobalScaffoldMessenger {
     this.messenger().hideCurrent();
   }
 
+  /**
+   * Takes a feature's own notice away before it shows it again: only a snack bar carrying `key` goes, so a
+   * notice queued behind another feature's snack bar never hides that one.
+   */
   hideCurrentSnackBarWithKey(key: string): void {
-    if (this.lastShown?.key === key) this.key.current?.hideCurrent();
+    this.key.current?.hideWithKey(key);
   }
 
   disableSnackBars(): void {

@@ -57,7 +57,8 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
           data-testid={action.key}
           onClick={() => {
             action.onPressed();
-            messenger.hideCurrent('action');
+            // An action that took its own snack bar away already must not take the next one with it.
+            if (messenger.current === current) messenger.hideCurrent('action');
           }}
         >
           {action.label.toUpperCase()}
