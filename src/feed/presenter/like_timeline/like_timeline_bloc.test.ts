@@ -5,6 +5,7 @@ import { LikeInfo } from '../../../like/domain/entity/like_info';
 import { DeleteLikeUsecase, GetLikeInfoUsecase, RegisterLikeUsecase } from '../../../like/domain/usecase/like_usecases';
 import { LikeMetadata, LikeTimelineEntry, toTimeline } from '../../domain/entity/like_timeline';
 import { GetLikesFromMeOnTimelineUsecase, GetLikeTimelineUsecase } from '../../domain/usecase/like_timeline_usecases';
+import { Metrics, type SendableMetric } from '../../../tracking/metrics/metrics_interface';
 import { LikeTimelineBloc } from './like_timeline_bloc';
 import {
   LikeTimelineCountUpdated,
@@ -32,8 +33,11 @@ describe('clap timeline', () => {
   let deleteFails: boolean;
   let serverEntries: LikeTimelineEntry[];
   let info: LikeInfo;
+  let reported: SendableMetric[];
 
   beforeEach(() => {
+    reported = [];
+    locator.registerSingleton(Metrics, { sendEvent: async (event: SendableMetric) => void reported.push(event) } as unknown as Metrics);
     registers = [];
     sent = [];
     deleteFails = false;
@@ -73,6 +77,8 @@ describe('clap timeline', () => {
     await flush();
     expect(registers).toHaveLength(10);
     expect(bloc.state.currentUserLikesAmount).toBe(10);
+    // Each tap is reported on its own, by the item it claps, before the server answers.
+    expect(reported.map((event) => [event.name, event.toJson()])).toEqual(Array(10).fill(['liked', { contentType: 'feed_item', contentTypeId: 'item' }]));
     expect(sent[0]?.metadata).toEqual({ liked_at_in_seconds: 3 });
     registers[4]?.reject(new Error('409'));
     registers.forEach((pending, i) => {
@@ -92,6 +98,7 @@ describe('clap timeline', () => {
     bloc.add(new LikeTimelineCurrentUserLikeIncremented(entry('', me, 1_000)));
     await flush();
     expect(registers).toHaveLength(0);
+    expect(reported).toEqual([]);
     expect(states.at(-1)).toBeInstanceOf(LikeTimelineIncreaseLikeFailure);
     expect(bloc.state.currentUserLikesAmount).toBe(50);
     await bloc.close();

@@ -1,6 +1,8 @@
 import { Bloc, concurrent, type Emitter, sequential } from '@zuvonia/bloc';
-import { locator } from '../../../core/locator';
+import { getOrNull, locator } from '../../../core/locator';
 import { ContentType } from '../../../like/domain/entity/like';
+import { LikedMetric } from '../../../like/domain/metrics/liked_metric';
+import { Metrics, MetricsType } from '../../../tracking/metrics/metrics_interface';
 import { DeleteLikeUsecase, GetLikeInfoUsecase, RegisterLikeUsecase } from '../../../like/domain/usecase/like_usecases';
 import { addToTimeline, type LikeTimeline, LikeTimelineEntry, takeRandomly } from '../../domain/entity/like_timeline';
 import { GetLikesFromMeOnTimelineUsecase, GetLikeTimelineUsecase } from '../../domain/usecase/like_timeline_usecases';
@@ -96,6 +98,10 @@ export class LikeTimelineBloc extends Bloc<LikeTimelineEvent, LikeTimelineState>
       return;
     }
     this.ownUserIds.add(entry.user.id);
+    // The tap itself is reported by the item it claps; the like feature reports the stored like once it is kept.
+    getOrNull(Metrics)
+      ?.sendEvent(new LikedMetric(ContentType.feedItem, entry.contentTypeId), { targets: [MetricsType.firebase, MetricsType.facebook] })
+      .catch((error: unknown) => console.debug('[claps] liked event not sent', error));
     emit(new LikeTimelineIncreaseLike(before.timeline, before.likesAmount + 1, before.currentUserLikesAmount + 1));
     try {
       const stored = await locator.get(RegisterLikeUsecase).call({ like: entry.toLike() });
