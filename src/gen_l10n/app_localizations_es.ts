@@ -502,7 +502,7 @@ export const appLocalizationsEs: AppLocalizations = {
   importTooLongBody: 'Parece que tu archivo dura más de 10 minutos. Por favor, elige un archivo más corto e intenta de nuevo.',
   importGotIt: 'Entendido',
   addTrackUploadMedia: 'Subir archivos',
-  addTrackUploadMediaSubtitle: 'Importe videos o archivos de audio y separe instrumentos con IA',
+  addTrackUploadMediaSubtitle: 'Importa videos o archivos de audio y separa instrumentos con IA',
   addTrackBrowseCommunity: 'Explorar de la comunidad',
   addTrackBrowseCommunitySubtitle: 'Añadir pistas grabadas por otros usuarios para esta sesión',
   trackSeparatorTitle: 'Separador de pista',
