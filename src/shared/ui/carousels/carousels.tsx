@@ -107,7 +107,7 @@ export function CollectionsCarousel({ setlists, showNewPlaylist, onMore, title, 
       itemCount={count}
       itemBuilder={(index) => {
         if (showNewPlaylist && index === visible.length)
-          return <GenericIconCard title={newPlaylist} icon={<KitIcon name="plus" />} color="var(--zuvo-primary)" aspectRatio={1} onTap={onNewPlaylist} testId="NewPlaylistCard" />;
+          return <GenericIconCard title={newPlaylist} icon={<KitIcon name="plus" />} color="var(--zuvo-primary)" padding="0 32px" aspectRatio={1} onTap={onNewPlaylist} testId="NewPlaylistCard" />;
         if (visible.length > 0 && index === visible.length + (showNewPlaylist ? 1 : 0)) return <MoreSquareCard aspectRatio={1} onTap={onMore} />;
         const setlist = visible[index];
         return setlist ? <CollectionCard setlist={setlist} onOpen={onOpen} /> : null;
