@@ -3,15 +3,7 @@ import { runnerImport, type Plugin } from 'vite';
 import { signedInStartKey } from '../src/app/signed_in_start_hint.ts';
 import { onboardingSeenKey } from '../src/onboarding/onboarding_seen_hint.ts';
 import type { firstPaintParts } from './first_paint_markup.ts';
-import { homePaintClass } from '../src/app/home_first_paint.ts';
-import { earlyDrawingId } from '../src/app/early_taps.ts';
-import { HOME_START_CHUNK, signedInStartFiles } from './signed_in_preload_plugin.ts';
-import {
-  earlyTapNoting,
-  homePaintDecision,
-  homePaintDrawing,
-  type HomePaintBuild,
-} from './home_paint_script.ts';
+import { earlyDrawingId, earlyTapKey, TAPPABLE } from '../src/app/early_taps.ts';
 
 /** Set on the page's root element, before anything is drawn, when the page shows the card first. */
 const FIRST_VISIT_CLASS = 'zuvo-first-visit';
@@ -28,18 +20,48 @@ function firstVisitExpression(paths: string[]): string {
 }
 
 /**
- * Runs as the page is parsed, before its first paint: draws the kept home for a signed-in start that has one,
- * shows the card in the device's language on a first visit, and takes it away anywhere else, where the app
- * draws its own first screen. Either drawing notes the taps on its controls for the app to carry out.
+ * Lines of the script after the root that make the early drawing in `paint` answer taps: the last tap on one
+ * of its controls is noted, with the control's centre and name as early_taps.ts reads them, for the app to
+ * carry out; the drawing itself does nothing with it (a link of it does not leave the page).
  */
-export function chooserScript(languages: readonly string[]): string {
+function earlyTapNoting(): string[] {
+  return [
+    "  paint.addEventListener('click', (event) => {",
+    `    const control = event.target instanceof Element ? event.target.closest(${JSON.stringify(TAPPABLE)}) : null;`,
+    '    if (!control || !paint.contains(control)) return;',
+    '    event.preventDefault();',
+    '    const box = control.getBoundingClientRect();',
+    `    window[${JSON.stringify(earlyTapKey)}] = { x: box.left + box.width / 2, y: box.top + box.height / 2, name: (control.getAttribute('aria-label') ?? control.textContent ?? '').trim() };`,
+    '  }, true);',
+  ];
+}
+
+/** Holds the home's loading look in the page until a signed-in start shows it. */
+const HOME_LOADING_TEMPLATE = 'template[data-home-loading]';
+
+/**
+ * Runs as the page is parsed, before its first paint: shows the card in the device's language on a first
+ * visit, the home's loading look on a signed-in start on the home (`homePaths`), whose code the page asks for
+ * at once, and takes the drawing away anywhere else, where the app draws its own first screen. A tap on the
+ * card is noted for the app to carry out; the loading look has nothing to tap.
+ */
+export function chooserScript(languages: readonly string[], homePaths: readonly string[]): string {
   return [
     '(() => {',
     `  const paint = document.getElementById(${JSON.stringify(earlyDrawingId)});`,
     '  if (!paint) return;',
     ...earlyTapNoting(),
-    ...homePaintDrawing(HOME_START_CHUNK),
-    `  if (!document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) return paint.remove();`,
+    `  if (!document.documentElement.classList.contains(${JSON.stringify(FIRST_VISIT_CLASS)})) {`,
+    '    let homeStart = false;',
+    '    try {',
+    `      homeStart = Boolean(localStorage.getItem(${JSON.stringify(signedInStartKey)})) && ${JSON.stringify(homePaths)}.includes(location.pathname);`,
+    '    } catch {}',
+    `    const look = homeStart ? document.querySelector(${JSON.stringify(HOME_LOADING_TEMPLATE)}) : null;`,
+    '    if (!look) return paint.remove();',
+    '    paint.replaceChildren(look.content.cloneNode(true));',
+    '    paint.hidden = false;',
+    '    return;',
+    '  }',
     '  const tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ""];',
     `  const language = tags.map((tag) => tag.toLowerCase().split(/[-_]/)[0]).find((code) => ${JSON.stringify(languages)}.includes(code)) || "en";`,
     '  const other = document.querySelector(`template[data-language="${language}"]`);',
@@ -51,16 +73,12 @@ export function chooserScript(languages: readonly string[]): string {
 }
 
 /**
- * Writes, before the build's entry script and its preloads, the head's script that tells a first visit and
- * decides on the kept home (`homePaint`). The app's scripts stay as the build wrote them, so the browser asks
+ * Writes, before the build's entry script and its preloads, the head's script that tells a first visit. The
+ * app's scripts stay as the build wrote them, so the browser asks
  * for them at the very start of every page, beside the stylesheets and whatever the page draws early: nothing
  * drawn early waits for them, and they wait for nothing drawn early.
  */
-export function appScriptLoader(
-  html: string,
-  paths: string[],
-  homePaint: HomePaintBuild | null = null,
-): string {
+export function appScriptLoader(html: string, paths: string[]): string {
   const entry = /<script type="module" crossorigin src="[^"]+"><\/script>/.exec(html);
   if (!entry) throw new Error("index.html has no entry script for the first paint's loader");
   const decision = [
@@ -70,7 +88,6 @@ export function appScriptLoader(
     `    firstVisit = ${firstVisitExpression(paths)};`,
     '  } catch {}',
     `  if (firstVisit) document.documentElement.classList.add(${JSON.stringify(FIRST_VISIT_CLASS)});`,
-    ...(homePaint ? homePaintDecision(homePaint) : []),
     '})();</script>',
   ].join('\n');
   return html.replace(entry[0], `${decision}\n${entry[0]}`);
@@ -80,8 +97,8 @@ export function appScriptLoader(
  * Moves the stylesheets the build links in the head to the end of the body, after the early drawing: linked in
  * the body they hold back neither the page's first paint nor what comes before them, only the parser, and so
  * the app's scripts, which run once the page is parsed, still find them in. A first visit's card is drawn
- * with its own styles as soon as the page has arrived, not once the link has also carried the app's
- * stylesheet (beside the app's code); the kept home links those it is drawn with in the head itself.
+ * with its own styles as soon as the page has arrived, and so is the home's loading look, not once the link has
+ * also carried the app's stylesheet (beside the app's code).
  */
 export function stylesheetsAfterDrawing(html: string): string {
   const headEnd = html.indexOf('</head>');
@@ -96,16 +113,19 @@ export function stylesheetsAfterDrawing(html: string): string {
 /**
  * Writes the onboarding's welcome card into the page, so that a first visit paints it (its largest element,
  * the title, among it) as soon as the page has arrived, not once the app's code has arrived and run; the
- * app's code is asked for beside it. The app's first render replaces it with its own
- * card, drawn in the same place, and carries out a tap the page's card took meanwhile.
+ * app's code is asked for beside it. The app's first render replaces it with its own card, drawn in the same
+ * place, and carries out a tap the page's card took meanwhile. A signed-in start on the home is shown the
+ * home's loading look the same way, until the app's home replaces it.
  */
 export function firstPaint(): Plugin {
   let root = process.cwd();
+  let base = '/';
   return {
     name: 'zuvonia-first-paint',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'pre',
@@ -120,18 +140,15 @@ export function firstPaint(): Plugin {
             logLevel: 'error',
           },
         );
-        const { cards, css, languages } = module.firstPaintParts(root);
+        const { cards, homeLoading, css, languages } = module.firstPaintParts(root);
         const others = languages
           .filter((language) => language !== 'en')
           .map((language) => `<template data-language="${language}">${cards[language]}</template>`)
           .join('');
-        const paint = `<div id="root"><div id="${earlyDrawingId}" class="zuvo-first-paint" hidden>${cards.en}</div></div>${others}<script>${chooserScript(languages)}</script>`;
-        // The kept home is the app's root as it was: the first paint's element stands in the layout as if absent.
-        // It does not scroll under a finger, so the app's home, at the top, takes its place where it stood.
-        const homeCss = `.${homePaintClass} #${earlyDrawingId}{display:contents}.${homePaintClass} #${earlyDrawingId} *{touch-action:none}`;
-        return html
-          .replace('<div id="root"></div>', paint)
-          .replace('</head>', `<style>${css}\n${homeCss}</style></head>`);
+        const look = `<template data-home-loading>${homeLoading}</template>`;
+        const chooser = chooserScript(languages, [base, `${base}home`]);
+        const paint = `<div id="root"><div id="${earlyDrawingId}" class="zuvo-first-paint" hidden>${cards.en}</div></div>${others}${look}<script>${chooser}</script>`;
+        return html.replace('<div id="root"></div>', paint).replace('</head>', `<style>${css}</style></head>`);
       },
     },
   };
@@ -150,19 +167,7 @@ export function firstPaintScriptLoader(): Plugin {
       order: 'post',
       handler: (html, context) => {
         if (!context.filename.endsWith('/index.html')) return html;
-        const stylesheets = Object.keys(context.bundle ?? {})
-          .filter((file) => file.endsWith('.css'))
-          .map((file) => `${base}${file}`);
-        const linked = [...html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)].map(
-          (match) => match[1] ?? '',
-        );
-        const start = context.bundle ? signedInStartFiles(context.bundle).start : [];
-        const page = appScriptLoader(html, [base, `${base}onboarding`], {
-          paths: [base, `${base}home`],
-          stylesheets,
-          start: [...linked, ...start.filter((file) => file.endsWith('.css')).map((file) => `${base}${file}`)],
-        });
-        return stylesheetsAfterDrawing(page);
+        return stylesheetsAfterDrawing(appScriptLoader(html, [base, `${base}onboarding`]));
       },
     },
   };

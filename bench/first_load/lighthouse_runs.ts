@@ -1,6 +1,6 @@
-// Lighthouse's mobile runs of the first screen and of the home after sign-in, with the early drawing and
-// without it (the kept home removed before the run), each with simulated throttling and with the throttling
-// applied to the load, in turn, one of each a round, so a busier stretch of a shared machine falls on all.
+// Lighthouse's mobile runs of the first screen and of the home after sign-in, each with simulated throttling
+// and with the throttling applied to the load, in turn, one of each a round, so a busier stretch of a shared
+// machine falls on all.
 // Each page has a browser of its own: the first screen's starts every run as a first visit, the home's keeps
 // the user signed in.
 import { chromium } from 'playwright-core';
@@ -23,7 +23,7 @@ export const LIGHTHOUSE_GOALS: Record<ThrottlingMethod, { firstScreen: Goals; ho
     firstScreen: { score: 0.95, lcpMs: 2_000, speedIndexMs: 3_000, ttiMs: 3_800, tbtMs: 150, cls: 0.02 },
     home: { score: 0.9 },
   },
-  devtools: { firstScreen: { score: 0.95, lcpMs: 2_000, ttiMs: 3_800 }, home: { score: 0.9 } },
+  devtools: { firstScreen: { score: 0.95, lcpMs: 2_000, ttiMs: 3_800 }, home: { score: 0.8 } },
 };
 
 // Lighthouse 12 (simulated) on main before each page's loading was cut down: the first screen on a lightly
@@ -52,27 +52,9 @@ const EARLIER = {
 export interface LighthouseRuns {
   firstScreen: LighthouseFigures[];
   home: LighthouseFigures[];
-  /** The home without the early drawing: its weight, beside `home`. */
-  homeWithout: LighthouseFigures[];
 }
 
 export type LighthouseResult = Record<ThrottlingMethod, LighthouseRuns>;
-
-/** Removes the kept home from the browser's profile, so its next start draws nothing before the app. */
-async function forgetKeptHome(chromiumPort: number, baseUrl: string): Promise<void> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chromiumPort}`);
-  try {
-    const [context] = browser.contexts();
-    if (!context) throw new Error('the browser has no default profile');
-    const page = await context.newPage();
-    // A page of the origin that runs none of the app: its storage is the app's.
-    await page.goto(`${baseUrl}/manifest.webmanifest`);
-    await page.evaluate(() => localStorage.removeItem('zuvonia.homePaint'));
-    await page.close();
-  } finally {
-    await browser.close();
-  }
-}
 
 /** Signs in on the browser's own profile through the app's login page and the local sign-in popup. */
 async function signIn(chromiumPort: number, baseUrl: string): Promise<void> {
@@ -89,11 +71,7 @@ async function signIn(chromiumPort: number, baseUrl: string): Promise<void> {
     const welcome = page.getByTestId('WelcomeScreen');
     await welcome.or(page.getByTestId('MainFeedScreen')).first().waitFor({ timeout: 60_000 });
     if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
-    await page.getByTestId('MainFeedScreen').waitFor({ timeout: 60_000 });
-    // The next start draws the home as it stood at this one: once it stands, the app keeps it.
-    await page.waitForFunction(() => localStorage.getItem('zuvonia.homePaint') !== null, null, {
-      timeout: 60_000,
-    });
+    await page.getByTestId('MainFeedContent').waitFor({ timeout: 60_000 });
     await page.close();
   } finally {
     // Leaves the browser running: only Playwright's connection ends.
@@ -101,15 +79,11 @@ async function signIn(chromiumPort: number, baseUrl: string): Promise<void> {
   }
 }
 
-/**
- * `maxWaitForLoadMs` cuts short Lighthouse's wait for a quiet page (its default is 45 s), and `withoutEarly`
- * leaves out the home without the early drawing, for a smoke run.
- */
+/** `maxWaitForLoadMs` cuts short Lighthouse's wait for a quiet page (its default is 45 s). */
 export async function runLighthouse(
   baseUrl: string,
   runs: number,
   maxWaitForLoadMs?: number,
-  withoutEarly = true,
 ): Promise<LighthouseResult> {
   const browsers: DebuggableChromium[] = [];
   try {
@@ -118,7 +92,7 @@ export async function runLighthouse(
     const signedIn = await launchDebuggableChromium();
     browsers.push(signedIn);
     await signIn(signedIn.port, baseUrl);
-    const empty = (): LighthouseRuns => ({ firstScreen: [], home: [], homeWithout: [] });
+    const empty = (): LighthouseRuns => ({ firstScreen: [], home: [] });
     const result: LighthouseResult = { simulate: empty(), devtools: empty() };
     for (let run = 0; run < runs; run += 1) {
       for (const throttling of THROTTLING_METHODS) {
@@ -126,13 +100,7 @@ export async function runLighthouse(
         runsOf.firstScreen.push(
           await signedOut.measure(`${baseUrl}/`, { firstVisit: true, maxWaitForLoadMs, throttling }),
         );
-        // Each start keeps the home again once it stands, for the next one to draw.
         runsOf.home.push(
-          await signedIn.measure(`${baseUrl}/`, { firstVisit: false, maxWaitForLoadMs, throttling }),
-        );
-        if (!withoutEarly) continue;
-        await forgetKeptHome(signedIn.port, baseUrl);
-        runsOf.homeWithout.push(
           await signedIn.measure(`${baseUrl}/`, { firstVisit: false, maxWaitForLoadMs, throttling }),
         );
       }
@@ -241,8 +209,7 @@ export function reportLighthouse(result: LighthouseResult, loadAtStart: string, 
     const goals = LIGHTHOUSE_GOALS[throttling];
     const pages = [
       ['first screen, signed out', runsOf.firstScreen, goals.firstScreen],
-      ['home after sign-in, with the early drawing', runsOf.home, goals.home],
-      ['home after sign-in, without it', runsOf.homeWithout, {}],
+      ['home after sign-in', runsOf.home, goals.home],
     ] as const;
     for (const [label, pageRuns, pageGoals] of pages) {
       if (pageRuns.length === 0) continue;

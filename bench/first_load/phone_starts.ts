@@ -1,7 +1,7 @@
 // Signed-in starts of the home on the phone profile, as a user meets them: when the home first answers a tap
-// on its first cover, and how far anything seen moves before the home stands. Each start is taken with the
-// early drawing (the kept home the page draws before the app's code has run) and without it (its copy removed
-// before the page's own scripts run), in turn, so a busier stretch of a shared machine falls on both.
+// on its first cover, and how far anything seen moves before the home stands. Each start is taken in English
+// and in Spanish (the device's language), in turn, so a busier stretch of a shared machine falls on both: the
+// English texts a start reads come with its code, another language's are fetched beside it.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const PHONE = { cpu: 4, downKbps: 1_600, upKbps: 750, rttMs: 150 };
@@ -23,8 +23,9 @@ export async function openCold(context: BrowserContext, page: Page, phone: boole
   return cdp;
 }
 
-/** Where the page keeps the home it draws early; removed, the start draws nothing before the app. */
-const KEPT_HOME_KEY = 'zuvonia.homePaint';
+/** The device languages a start is taken in. */
+export const START_LANGUAGES = ['en', 'es'] as const;
+export type StartLanguage = (typeof START_LANGUAGES)[number];
 
 /** Taps once the page has painted anything, this far apart. */
 const TAP_EVERY_MS = 100;
@@ -36,6 +37,8 @@ const QUIET_MS = 1_500;
 type StartWindow = Window & {
   zuvoStart?: {
     taps: number[];
+    /** The times of the taps that met one of the home's covers. */
+    coverTaps: number[];
     opened: number | null;
     moves?: { largest: number; what: string; seen: number };
   };
@@ -43,12 +46,18 @@ type StartWindow = Window & {
 
 /** From the page's first byte: each tap's time, and when the address first names the vertical feed. */
 function watchTaps(): void {
-  const start: NonNullable<StartWindow['zuvoStart']> = { taps: [], opened: null };
+  const start: NonNullable<StartWindow['zuvoStart']> = { taps: [], coverTaps: [], opened: null };
   (window as StartWindow).zuvoStart = start;
-  window.addEventListener('touchstart', (event) => start.taps.push(event.timeStamp), {
-    capture: true,
-    passive: true,
-  });
+  window.addEventListener(
+    'touchstart',
+    (event) => {
+      start.taps.push(event.timeStamp);
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[data-testid="FeedItemCover"], [data-testid="HomeSessionCover"]'))
+        start.coverTaps.push(event.timeStamp);
+    },
+    { capture: true, passive: true },
+  );
   for (const name of ['pushState', 'replaceState'] as const) {
     const original = history[name].bind(history);
     history[name] = (...args: Parameters<History['pushState']>) => {
@@ -123,18 +132,21 @@ function watchMoves(): void {
   requestAnimationFrame(frame);
 }
 
-/** Opens `url` as a new start on the phone profile, with or without the kept home. */
+/** Opens `url` as a new start on the phone profile, on a device set to `language`. */
 async function openStart(
   context: BrowserContext,
   url: string,
-  early: boolean,
+  language: StartLanguage,
   watch: Array<() => void>,
 ): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await openCold(context, page, true);
-  if (!early) await page.addInitScript((key) => localStorage.removeItem(key), KEPT_HOME_KEY);
   // The benchmark's scripts are compiled keeping their functions' names, through a helper the page lacks.
   await page.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  await page.addInitScript((code) => {
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => code });
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [code] });
+  }, language);
   for (const script of watch) await page.addInitScript(script);
   await page.goto(url, { waitUntil: 'commit' });
   return { page, cdp };
@@ -153,6 +165,9 @@ export interface WorkingStart {
   tapMs: number;
   /** Taps made before that one. */
   tapsBefore: number;
+  /** When the first tap that met a cover was made, and how many met one before the feed opened. */
+  firstCoverTapMs: number;
+  coverTaps: number;
 }
 
 /**
@@ -162,10 +177,10 @@ export interface WorkingStart {
 export async function workingStart(
   context: BrowserContext,
   url: string,
-  early: boolean,
+  language: StartLanguage,
   point: { x: number; y: number },
 ): Promise<WorkingStart> {
-  const { page } = await openStart(context, url, early, [watchTaps]);
+  const { page } = await openStart(context, url, language, [watchTaps]);
   try {
     await painted(page);
     const until = Date.now() + GIVE_UP_MS;
@@ -179,6 +194,8 @@ export async function workingStart(
           workingMs: start.opened,
           tapMs,
           tapsBefore: start.taps.filter((time) => time < tapMs).length,
+          firstCoverTapMs: start.coverTaps[0] ?? NaN,
+          coverTaps: start.coverTaps.filter((time) => time <= (start.opened ?? 0)).length,
         };
       }
       if (Date.now() > until)
@@ -199,8 +216,12 @@ export interface StillStart {
 }
 
 /** A start left alone until the home stands, following what is seen. */
-export async function stillStart(context: BrowserContext, url: string, early: boolean): Promise<StillStart> {
-  const { page, cdp } = await openStart(context, url, early, [watchTaps, watchMoves]);
+export async function stillStart(
+  context: BrowserContext,
+  url: string,
+  language: StartLanguage,
+): Promise<StillStart> {
+  const { page, cdp } = await openStart(context, url, language, [watchTaps, watchMoves]);
   try {
     const pending = new Map<string, string>();
     let lastChange = Date.now();

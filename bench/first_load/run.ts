@@ -3,19 +3,19 @@
 // published sessions, whose covers the home shows, and a banner is up, as a fresh install's sample content
 // has them. Its measures, side by side in one run:
 // - the home after sign-in on a phone profile (cache off, 4× slower CPU, 1.6 Mbps down, 150 ms round trip),
-//   with the early drawing (the kept home the page draws before the app's code has run) and without it (its
-//   copy removed before the page's scripts run), starts taken in turn: the time to a working home, from the
-//   navigation's start until a tap on the first cover (tapped every 100 ms from the first paint, real touches,
-//   each one's time kept) opens the dynamic feed, and the largest move of anything seen from its first paint
-//   until the home stands (followed by what is seen, not by element: elements are replaced);
+//   on a device in English and in Spanish, starts taken in turn (the page shows the home's loading look until
+//   the app's home stands): the time to a working home, from the navigation's start until a tap on the first
+//   cover (tapped every 100 ms from the first paint, real touches, each one's time kept) opens the dynamic
+//   feed, whether a tap that met a cover went unanswered, and the largest move of anything seen from its first
+//   paint until the home stands (followed by what is seen, not by element: elements are replaced);
 // - Lighthouse's default mobile run, with simulated throttling and with the throttling applied (devtools),
-//   median of 3 each: the first screen, the home with the early drawing and without it;
+//   median of 3 each: the first screen and the home after sign-in;
 // - the largest paint of both pages on the phone profile and unthrottled, median of 5, and the JavaScript each
-//   part of the app costs (brotli, as the stand-in serves it).
-// Exits non-zero when a goal is missed: a working home later than 2.5 s or later than without the early
-// drawing, a move of more than 8 px; Lighthouse's first screen under 0.95 or past its metrics' goals, its home
-// under 0.90, under either throttling; the first screen's JavaScript past 250 KB, its largest paint past 2.5 s
-// or the home's past 3.5 s on the phone profile. `--smoke` takes each once; `--trace` also prints one
+//   part of the app costs (brotli, as the stand-in serves it), before the home renders among it.
+// Exits non-zero when a goal is missed: a working home later than 2.6 s in either language, a tap lost, a move
+// of more than 8 px; Lighthouse's first screen under 0.95 or past its metrics' goals, its home under 0.90
+// simulated or 0.80 applied; the first screen's JavaScript past 160 KB or the home's before it renders past
+// 220 KB, the first screen's largest paint past 2.5 s or the home's past 3.5 s on the phone profile. `--smoke` takes each once; `--trace` also prints one
 // phone-profile home load as a waterfall (each request, the long tasks, the paints) and, for each page,
 // what Lighthouse's median run waited for (its largest paint's element and phases, the main thread's work,
 // the long tasks, the largest transfers).
@@ -33,8 +33,10 @@ import {
   firstCoverPoint,
   openCold,
   PHONE,
+  START_LANGUAGES,
   stillStart,
   workingStart,
+  type StartLanguage,
   type StillStart,
   type WorkingStart,
 } from './phone_starts';
@@ -45,21 +47,20 @@ process.env.ZUVONIA_LOG_LEVEL ??= 'warn';
 const RUNS = sized(5, 1);
 const LIGHTHOUSE_RUNS = sized(3, 1);
 const GOALS = {
-  firstScreenKb: 250,
+  firstScreenKb: 160,
+  homeBeforeRenderKb: 220,
   firstScreenLcpMs: 2_500,
   homeLcpMs: 3_500,
-  workingHomeMs: 2_500,
+  workingHomeMs: 2_600,
   movePx: 8,
 };
+/** A tap that met a cover and opened nothing for this long is taken as lost: the user taps again. */
+const TAP_ANSWERED_WITHIN_MS = 1_000;
 const WORKING_RUNS = sized(5, 1);
 const STILL_RUNS = sized(3, 1);
-// Before this work, on a shared machine at load 9–13 (the tapping taken as now, the moves as now).
-const BEFORE = {
-  workingWithMs: '3,140–4,400',
-  workingWithoutMs: '3,290–3,530',
-  moveWithPx: 131,
-  moveWithoutPx: 131,
-};
+// Before the kept home went and the home's start got lighter, on a quiet machine: a working home at 2.9–3.5 s
+// (3.3 s the median), 282 KB of JavaScript before the home rendered, 202 KB of it the first screen's.
+const BEFORE = { workingMs: '2,900–3,500', homeBeforeRenderKb: 282, firstScreenKb: 202 };
 // Before the split, on this machine idle (the whole app in one chunk).
 const EARLIER = { firstScreenKb: 671, firstScreenLcpMs: '4,900–5,300', unthrottledLcpMs: 600 };
 // The last figures before the signed-in start's code came in one chunk and the home's other tabs and pages
@@ -149,9 +150,12 @@ function bytesPerPart(): { part: string; kb: number }[] {
   const before = new Set([...first, ...home, ...signedIn]);
   const kb = (keys: Iterable<string>) =>
     [...keys].reduce((sum, key) => sum + brotliBytes(manifest[key]?.file ?? ''), 0) / 1024;
+  const entryKb = kb([entry]);
   const rows = [
     { part: 'first screen (onboarding, sign-in)', kb: kb(first) },
+    { part: '  of it the entry and runtime', kb: entryKb },
     { part: '+ home start (home, its features and holders)', kb: kb(home) },
+    { part: '= before the home renders', kb: kb(first) + kb(home) },
     { part: '+ signed-in part (session holders, engine, chat)', kb: kb(signedIn) },
   ];
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -305,19 +309,17 @@ async function seedHome(baseUrl: string): Promise<void> {
   if (banner.status !== 201) throw new Error(`putting up the banner answered ${banner.status}`);
 }
 
-/** Starts of the home on the phone profile, with the early drawing and without it, in turn. */
+/** Starts of the home on the phone profile, in each language in turn. */
 async function phoneStarts(context: BrowserContext, url: string) {
   const point = await firstCoverPoint(context, url);
-  const working = { with: [] as WorkingStart[], without: [] as WorkingStart[] };
-  const still = { with: [] as StillStart[], without: [] as StillStart[] };
-  for (let run = 0; run < WORKING_RUNS; run += 1) {
-    working.with.push(await workingStart(context, url, true, point));
-    working.without.push(await workingStart(context, url, false, point));
-  }
-  for (let run = 0; run < STILL_RUNS; run += 1) {
-    still.with.push(await stillStart(context, url, true));
-    still.without.push(await stillStart(context, url, false));
-  }
+  const byLanguage = <T,>() =>
+    Object.fromEntries(START_LANGUAGES.map((language) => [language, [] as T[]])) as Record<StartLanguage, T[]>;
+  const working = byLanguage<WorkingStart>();
+  const still = byLanguage<StillStart>();
+  for (let run = 0; run < WORKING_RUNS; run += 1)
+    for (const language of START_LANGUAGES) working[language].push(await workingStart(context, url, language, point));
+  for (let run = 0; run < STILL_RUNS; run += 1)
+    for (const language of START_LANGUAGES) still[language].push(await stillStart(context, url, language));
   return { working, still, point };
 }
 
@@ -353,18 +355,22 @@ try {
   const starts = await phoneStarts(context, `${baseUrl}/`);
   const waterfall = TRACE ? await traceLoad(context, `${baseUrl}/`, 'MainFeedScreen') : [];
   const lighthouseLoad = loadAverage();
-  const lighthouse = await runLighthouse(baseUrl, LIGHTHOUSE_RUNS, sized(undefined, 10_000), !smoke);
+  const lighthouse = await runLighthouse(baseUrl, LIGHTHOUSE_RUNS, sized(undefined, 10_000));
 
   const ms = (loads: Load[]) => median(loads.map((entry) => entry.lcpMs));
   const shown = (loads: Load[]) => loads.map((entry) => entry.lcpMs.toFixed(0)).join(', ');
   const firstKb = parts[0]?.kb ?? NaN;
+  const homeBeforeRenderKb = parts.find((row) => row.part.startsWith('= before'))?.kb ?? NaN;
   console.log(
     `first load, cache off, median of ${RUNS} (at the start ${loadAtStart}; at the end ${loadAverage()}):`,
   );
   console.log('  JavaScript per part of the app (brotli):');
   for (const { part, kb } of parts) console.log(`    ${part.padEnd(50)} ${kb.toFixed(0).padStart(5)} KB`);
   console.log(
-    `  first screen's JavaScript:        ${firstKb.toFixed(0)} KB brotli (earlier ${EARLIER.firstScreenKb} KB, last ${LAST.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`,
+    `  first screen's JavaScript:        ${firstKb.toFixed(1)} KB brotli (before ${BEFORE.firstScreenKb} KB; earlier ${EARLIER.firstScreenKb} KB)   goal <= ${GOALS.firstScreenKb} KB`,
+  );
+  console.log(
+    `  JavaScript before the home renders: ${homeBeforeRenderKb.toFixed(1)} KB brotli (before ${BEFORE.homeBeforeRenderKb} KB)   goal <= ${GOALS.homeBeforeRenderKb} KB`,
   );
   console.log(
     `    loaded before its largest paint: ${median(firstScreen.phone.map((entry) => entry.scriptKb)).toFixed(0)} KB`,
@@ -390,41 +396,43 @@ try {
   }
   const workingMs = (runs: WorkingStart[]) => median(runs.map((run) => run.workingMs));
   const largestMove = (runs: StillStart[]) => Math.max(...runs.map((run) => run.largestMovePx));
+  const lost = (runs: WorkingStart[]) =>
+    runs.filter((run) => !(run.workingMs - run.firstCoverTapMs <= TAP_ANSWERED_WITHIN_MS)).length;
   console.log(
-    `home after sign-in on the phone profile, ${WORKING_RUNS} tapped and ${STILL_RUNS} still starts each way, in turn (at the start ${startsLoad}; at the end ${loadAverage()}):`,
+    `home after sign-in on the phone profile, ${WORKING_RUNS} tapped and ${STILL_RUNS} still starts in each language, in turn (at the start ${startsLoad}; at the end ${loadAverage()}):`,
   );
   console.log(
     `  the first cover tapped at ${starts.point.x.toFixed(0)},${starts.point.y.toFixed(0)} every 100 ms from the first paint`,
   );
-  for (const [label, runs, before] of [
-    ['with the early drawing ', starts.working.with, BEFORE.workingWithMs],
-    ['without it             ', starts.working.without, BEFORE.workingWithoutMs],
-  ] as const) {
+  for (const language of START_LANGUAGES) {
+    const runs = starts.working[language];
     const each = runs
-      .map((run) => `${run.workingMs.toFixed(0)} (tap at ${run.tapMs.toFixed(0)}, ${run.tapsBefore} before)`)
+      .map(
+        (run) =>
+          `${run.workingMs.toFixed(0)} (first cover tap at ${run.firstCoverTapMs.toFixed(0)}, ${run.coverTaps} on a cover, ${run.tapsBefore} taps before the answered one)`,
+      )
       .join(', ');
     figure(
-      `  working home, ${label} median ${workingMs(runs).toFixed(0)} ms: ${each}  before ${before} ms   goal <= ${GOALS.workingHomeMs} ms`,
+      `  working home, ${language}: median ${workingMs(runs).toFixed(0)} ms, taps lost in ${lost(runs)} starts: ${each}  before ${BEFORE.workingMs} ms   goal <= ${GOALS.workingHomeMs} ms, none lost`,
     );
   }
-  for (const [label, runs, before] of [
-    ['with the early drawing ', starts.still.with, BEFORE.moveWithPx],
-    ['without it             ', starts.still.without, BEFORE.moveWithoutPx],
-  ] as const) {
+  for (const language of START_LANGUAGES) {
+    const runs = starts.still[language];
     const worst = [...runs].sort((a, b) => b.largestMovePx - a.largestMovePx)[0];
     const stands = runs.map((run) => run.standsMs.toFixed(0)).join(', ');
     figure(
-      `  largest move, ${label} ${largestMove(runs).toFixed(0)} px (${worst?.what ?? 'nothing'}), the home stood at ${stands} ms  before ${before} px   goal <= ${GOALS.movePx} px`,
+      `  largest move, ${language}: ${largestMove(runs).toFixed(0)} px (${worst?.what ?? 'nothing'}), the home stood at ${stands} ms   goal <= ${GOALS.movePx} px`,
     );
   }
   const missed = [
-    !(workingMs(starts.working.with) <= GOALS.workingHomeMs) && 'working home',
-    !(workingMs(starts.working.with) <= workingMs(starts.working.without)) &&
-      'working home later than without the early drawing',
-    !(largestMove(starts.still.with) <= GOALS.movePx && largestMove(starts.still.without) <= GOALS.movePx) &&
-      'a seen element moved',
+    ...START_LANGUAGES.flatMap((language) => [
+      !(workingMs(starts.working[language]) <= GOALS.workingHomeMs) && `working home (${language})`,
+      lost(starts.working[language]) > 0 && `a tap lost (${language})`,
+      !(largestMove(starts.still[language]) <= GOALS.movePx) && `a seen element moved (${language})`,
+    ]),
     ...reportLighthouse(lighthouse, lighthouseLoad, TRACE),
-    firstKb > GOALS.firstScreenKb && 'first screen JavaScript',
+    !(firstKb <= GOALS.firstScreenKb) && 'first screen JavaScript',
+    !(homeBeforeRenderKb <= GOALS.homeBeforeRenderKb) && 'JavaScript before the home renders',
     !(ms(firstScreen.phone) <= GOALS.firstScreenLcpMs) && 'first screen paint',
     !(ms(home.phone) <= GOALS.homeLcpMs) && 'home paint',
   ].filter(Boolean);

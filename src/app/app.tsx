@@ -36,8 +36,6 @@ import { firstInteraction, idleFiles, prefetchFile } from '../navigation/idle_fi
 import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { getOrNull, locator } from '../core/locator';
 import { markFirstScreenShown } from '../core/first_screen_shown';
-import { startSettled } from '../shared/adapters/page_settled';
-import { keepHomeAsItStands } from './home_first_paint';
 import { carryOutEarlyTap } from './early_taps';
 import { Tokens } from '../shared/adapters/service_tokens';
 import { setAuthForLoggedUsers } from './signed_in_user';
@@ -131,34 +129,13 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
 
   // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.
   useEffect(() => startRootPlatformWork(), []);
-  // What a start can do without waits for its first screen to be on the page. The home as it stands once a
-  // start has drawn it is what the next start's page draws while the app's code arrives, and a tap on that
-  // drawing is carried out on the control that took its place.
+  // What a start can do without waits for its first screen to be on the page; a tap on the welcome card the
+  // page drew before it is carried out on the control that took its place.
   useEffect(() => {
     markFirstScreenShown();
-    const stopTap = carryOutEarlyTap(document);
-    let live = true;
-    let stopKeeping: () => void = () => undefined;
-    const keepFor = (state: unknown) => {
-      stopKeeping();
-      stopKeeping = state instanceof Logged ? keepHomeAsItStands(document, state.user.id) : () => undefined;
-    };
-    // From the start's first screen on, and anew at each sign-in, whose home the next start then draws.
-    void startSettled().then(() => {
-      if (live) keepFor(loginBloc.state);
-    });
-    let signedIn = loginBloc.state instanceof Logged;
-    const signIns = loginBloc.listen((state) => {
-      if (live && state instanceof Logged && !signedIn) keepFor(state);
-      signedIn = state instanceof Logged;
-    });
-    return () => {
-      live = false;
-      signIns.cancel();
-      stopTap();
-      stopKeeping();
-    };
-  }, [loginBloc]);
+    forgetKeptHome();
+    return carryOutEarlyTap(document);
+  }, []);
 
   // A start drawn with the home's part alone asks for the rest once the home is on the page, so the two do not
   // share the link, nor the main thread, while the home is drawn.
@@ -181,6 +158,18 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
       </LateBlocProviders>
     </MultiBlocProvider>
   );
+}
+
+/**
+ * Earlier versions kept a copy of the home in the preferences store for the next start's page to draw; no
+ * start reads it any more, and it is large.
+ */
+function forgetKeptHome(): void {
+  try {
+    localStorage.removeItem('zuvonia.homePaint');
+  } catch {
+    // Storage refused: nothing is read from it either.
+  }
 }
 
 /** Same-origin links that name a route (or a "/@user" profile) open inside the running app. */

@@ -1,9 +1,9 @@
 /**
- * What the page draws before the app's code has run (the welcome card, the kept home) answers taps like the
- * app's own screen: the page notes the last tap on one of its controls (scripts/first_paint_plugin.ts), and
- * once the app's screen has taken its place, where the drawing stood, the app carries it out on its own
- * control under the same point. A control under that point that reads otherwise (the content changed since the
- * drawing was kept) is not the one the user meant, and the tap is dropped.
+ * The welcome card the page draws before the app's code has run answers taps like the app's own screen: the
+ * page notes the last tap on one of its controls (scripts/first_paint_plugin.ts), and once the app's screen
+ * has taken its place, where the drawing stood, the app carries it out on its own control under the same
+ * point. A control under that point that reads otherwise (another screen opened meanwhile) is not the one the
+ * user meant, and the tap is dropped.
  */
 
 /** The element the page draws its early drawing in, inside the app's root. */

@@ -107,7 +107,7 @@ describe('a signed-in start before the app’s code has arrived', () => {
   });
   afterAll(async () => journey?.close());
 
-  it('draws the home as it stood at the last start from the page alone, with nothing private in it, and the app’s home takes its place where it stood and carries out its tap', async () => {
+  it('shows the home’s loading look from the page alone, with nothing to tap, until the app’s home takes its place', async () => {
     const { page, context, baseUrl } = journey;
     const seeded = await fetch(`${baseUrl}/api/test/feed/seed`, {
       method: 'POST',
@@ -115,12 +115,6 @@ describe('a signed-in start before the app’s code has arrived', () => {
       body: JSON.stringify({ users: 3, sessions: 12 }),
     });
     expect(seeded.status).toBe(201);
-    const banner = await fetch(`${baseUrl}/api/test/banner`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ image: '/cdn/public/banners/circles.jpg', router_path: '/circle-onboarding' }),
-    });
-    expect(banner.status).toBe(201);
     await page.goto(`${baseUrl}/login`);
     const popupOpened = context.waitForEvent('page');
     await page.getByTestId('SignInWithGoogleButton').click();
@@ -129,37 +123,9 @@ describe('a signed-in start before the app’s code has arrived', () => {
     const welcome = page.getByTestId('WelcomeScreen');
     await welcome.or(page.getByTestId('MainFeedScreen')).first().waitFor();
     if (await welcome.isVisible()) await page.getByTestId('SkipButton').click();
-    const firstCover = page.getByTestId('SessionCoverOpen').first();
-    await firstCover.waitFor();
-    const title = (await firstCover.getAttribute('aria-label')) ?? '';
-    // The home is kept as it stands, its banner and covers in place; a loaded machine's first start may draw
-    // its feeds row after its banner, which the next start, its reads asked early, brings in time.
-    const kept = () => page.evaluate(() => localStorage.getItem('zuvonia.homePaint') ?? '');
-    const keptWhole = async () => {
-      const home = await kept();
-      return home.includes(title) && home.includes('aspect-ratio');
-    };
-    for (let start = 0; start < 3 && !(await keptWhole()); start += 1) {
-      await page.reload();
-      await page.getByTestId('MainFeedContent').waitFor();
-      await page
-        .getByTestId('HomeBanner')
-        .locator('img')
-        .evaluate((image: HTMLImageElement) => image.decode());
-      await page.waitForTimeout(2_000);
-    }
-    await expect.poll(keptWhole).toBe(true);
-    // No signed address or other address, view key or the user's id (as the profile read names it) is kept:
-    // of the pictures, only the CDN's public ones.
-    const userId = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => /\/api\/user\/([0-9a-f-]{36})$/.exec(entry.name)?.[1])
-        .find((id) => id !== undefined),
-    );
-    expect(userId).toBeDefined();
-    expect(await kept()).not.toMatch(/\/cdn\/m\/|data-testid|src=|href=/);
-    expect(await kept()).not.toContain(userId);
+    await page.getByTestId('SessionCoverOpen').first().waitFor();
+    // What an earlier version kept of the home for the next start is no longer drawn, and goes.
+    await page.evaluate(() => localStorage.setItem('zuvonia.homePaint', '{"html":"<p>Hi, Ana</p>"}'));
 
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -169,37 +135,20 @@ describe('a signed-in start before the app’s code has arrived', () => {
     });
     try {
       await page.reload({ waitUntil: 'commit' });
-      const greeting = page.getByRole('heading', { name: 'Hi, Ana' });
-      await greeting.waitFor();
-      const cover = page.getByRole('button', { name: title }).first();
-      await cover.waitFor();
-      const early = { greeting: await greeting.boundingBox(), cover: await cover.boundingBox() };
+      const look = page.locator('#root .zuvo-home-loading');
+      await look.waitFor();
+      expect(await look.getByRole('progressbar').isVisible()).toBe(true);
+      expect(await page.locator('#root').innerText()).toBe('');
+      expect(await page.locator('#root').getByRole('button').count()).toBe(0);
       expect(await page.getByTestId('MainFeedScreen').count()).toBe(0);
-      expect(await cover.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
-      // Its public pictures are drawn once the start's code has arrived, though the app's own has not run.
-      const bannerPicture = page.locator('#zuvonia-first-paint img[src="/cdn/public/banners/circles.jpg"]');
-      await expect
-        .poll(() =>
-          bannerPicture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
-        )
-        .toBe(true);
-      await page.screenshot({ path: 'screenshots/first_route_kept_home.png' });
-      if (!early.cover) throw new Error('the kept home has no cover');
-      await page.touchscreen.tap(
-        early.cover.x + early.cover.width / 2,
-        early.cover.y + early.cover.height / 2,
-      );
+      await page.screenshot({ path: 'screenshots/first_route_home_loading.png' });
+      await page.touchscreen.tap(195, 300);
       release();
-      // The tap the drawing took opens the cover's feed once the app's home stands in its place.
-      await page.getByTestId('DynamicFeedScreen').waitFor();
-      // Its address is the session it shows.
-      expect(new URL(page.url()).pathname).toMatch(/^\/feed\/[0-9a-f-]{36}$/);
-      await page.goBack();
-      const app = page.getByTestId('MainFeedScreen');
-      await app.getByTestId('SessionCoverOpen').first().waitFor();
-      expect(await app.getByRole('heading', { name: 'Hi, Ana' }).boundingBox()).toEqual(early.greeting);
-      expect(await app.getByRole('button', { name: title }).first().boundingBox()).toEqual(early.cover);
-      expect(await page.getByRole('heading', { name: 'Hi, Ana' }).count()).toBe(1);
+      await page.getByTestId('MainFeedContent').waitFor();
+      expect(await look.count()).toBe(0);
+      // The tap on the loading look opened nothing.
+      expect(new URL(page.url()).pathname).toMatch(/^\/(home)?$/);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('zuvonia.homePaint'))).toBeNull();
     } finally {
       release();
       await page.unrouteAll({ behavior: 'wait' });
