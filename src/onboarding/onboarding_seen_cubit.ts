@@ -11,6 +11,8 @@ export class OnboardingSeenCubit extends PersistedCubit<OnboardingSeenState> {
   constructor() {
     super(initialState);
     this.hydrate();
+    // What was restored, or the initial state in place of anything unusable, is what the store holds from now.
+    this.persistNow();
   }
 
   get storageKey(): string {

@@ -18,6 +18,11 @@ export abstract class PersistedCubit<S> extends Cubit<S> implements PersistedSha
     hydrateOnce(this, (state) => this[restoreState](state), (error) => this.onError(error));
   }
 
+  /** Stores the state as it stands, for a holder whose stored form must exist from its first run on. */
+  protected persistNow(): void {
+    writePersisted(this, this.state, (error) => this.onError(error));
+  }
+
   protected override onChange(change: Change<S>): void {
     super.onChange(change);
     writePersisted(this, change.nextState, (error) => this.onError(error));

@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { MemoryPersistedStorage, setPersistedStorage } from '@zuvonia/bloc';
+import { describe, expect, it, vi } from 'vitest';
 import { OnboardingConfiguration } from '../entity/onboarding_configuration';
 import { UnexpectedOnboardingException } from '../error/onboarding_exception';
 import { OnboardingSeenCubit } from '../../onboarding_seen_cubit';
 import { onboardingTypeFromString } from '../../onboarding_type';
 import { GetOnboardingConfigurationUseCaseImpl, readOnboardingConfiguration } from './onboarding_usecases';
 import { FixedRemoteConfiguration } from '../../../settings/flags/testing_fakes';
+
+// An unusable stored form is reported; here it is only expected.
+vi.mock('../../../firebase/error_handler', () => ({ errorHandler: vi.fn() }));
 
 describe('reading the remote "onboarding"', () => {
   it.each([
@@ -61,6 +65,18 @@ describe('OnboardingSeenCubit’s stored form', () => {
     [[], null],
   ])('reads %j as %j', (stored, expected) => {
     expect(cubit.fromJson(stored)).toEqual(expected);
+  });
+
+  it('stores its state from the first construction on, and a stored form it cannot use gives way to the initial one', async () => {
+    const storage = new MemoryPersistedStorage();
+    setPersistedStorage(storage);
+    const first = new OnboardingSeenCubit();
+    expect(storage.read('OnboardingSeenCubit')).toEqual({ finishRecordingDisclaimer: false });
+    first.markAsSeen();
+    expect(new OnboardingSeenCubit().state).toEqual({ finishRecordingDisclaimer: true });
+    await storage.write('OnboardingSeenCubit', { other: true });
+    expect(new OnboardingSeenCubit().state).toEqual({ finishRecordingDisclaimer: false });
+    expect(storage.read('OnboardingSeenCubit')).toEqual({ finishRecordingDisclaimer: false });
   });
 
   it('names an unknown type in its error', () => {
