@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { watchStickerAnnouncement } from './award_announcements';
-import { analyticsEvents } from './harness';
+import { analyticsEvents, crashReports } from './harness';
 import { journeyForTests } from './journey_hooks';
 import { openVerticalFeed } from './vertical_feed';
 
@@ -73,7 +73,7 @@ describe('practice tools over a playing feed item and a session opened by its li
     const { page, context, baseUrl } = journey;
     const post = (path: string, body: unknown) =>
       fetch(`${baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    const seeded = await post('/api/test/feed/practice-sessions', { sets: [['vocals', 'bass', 'drums'], ['drums', 'guitar'], ['vocals', 'guitar'], ['bass', 'drums']] });
+    const seeded = await post('/api/test/feed/practice-sessions', { sets: [['vocals', 'bass', 'drums'], ['vocals', 'guitar'], ['drums', 'guitar'], ['bass', 'drums']] });
     expect(seeded.status).toBe(201);
     const { sessionIds, userId: ownerId } = ((await seeded.json()) as { result: { data: { sessionIds: string[]; userId: string } } }).result.data;
     const practiceData = new Map<string, PracticeData>();
@@ -117,21 +117,15 @@ describe('practice tools over a playing feed item and a session opened by its li
       }, { timeout: 20_000, interval: 500 })
       .toBe(true);
 
-    // Closed, the sheet leaves the dimmed instrument on the item's side; the item plays out and the next one,
-    // with drums, is dimmed at once. Closing it after practising earns the practice sticker, announced too.
+    // Closed, the sheet leaves the dimmed instrument on the item's side. The next item, built before the dim and
+    // without drums, takes the dim as unavailable for it, in the error look, and plays its whole mix. Closing
+    // the sheet after practising earns the practice sticker, announced too.
     await dimSticker.putAway();
     const practiceSticker = watchStickerAnnouncement(page, 'dedication-maestro');
     await page.mouse.click(195, 120);
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
     await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).waitFor();
     await shot(page, 'feed_dimmed');
-    const secondItem = async () => (await shownItems()).filter((item) => item.title === 'Practice drums guitar');
-    await expect.poll(async () => (await secondItem()).length, { timeout: 20_000 }).toBeGreaterThan(0);
-    // Dimmed from the moment it shows.
-    expect((await secondItem())[0]?.drumsDimmed).toBe(true);
-    await expect.poll(() => fetched.some((path) => path.includes('/drums-guitar/audio_drums/')), { timeout: 20_000 }).toBe(true);
-
-    // Without drums the item says so, in the error look, and plays its whole mix.
     await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice vocals guitar');
     await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).tap();
     await page.getByTestId('DimForPracticeInvalidInstrument').waitFor();
@@ -140,11 +134,19 @@ describe('practice tools over a playing feed item and a session opened by its li
     await page.waitForTimeout(400);
     await shot(page, 'sheet_unavailable');
     expect(fetched.some((path) => path.includes('/vocals-guitar/audio_drums/'))).toBe(false);
-
-    // On the next item with drums, a second tap undims: the 1 kHz band is heard again.
+    // No item asked its player for a track it does not have.
+    expect(await crashReports(baseUrl)).toEqual([]);
     await practiceSticker.putAway();
     await page.mouse.click(195, 120);
     await page.getByTestId('PaginationBottomSheet').waitFor({ state: 'detached' });
+
+    // The item after it, with drums, is dimmed from the moment it shows.
+    const drumsItem = async () => (await shownItems()).filter((item) => item.title === 'Practice drums guitar');
+    await expect.poll(async () => (await drumsItem()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect((await drumsItem())[0]?.drumsDimmed).toBe(true);
+    await expect.poll(() => fetched.some((path) => path.includes('/drums-guitar/audio_drums/')), { timeout: 20_000 }).toBe(true);
+
+    // On the next item with drums, a second tap undims: the 1 kHz band is heard again.
     await expect.poll(() => shownTitle(page), { timeout: 20_000 }).toBe('Practice bass drums');
     await page.locator(`${shownItem} [data-testid="InstrumentSelected-drums"]`).tap();
     await page.getByTestId('DimForPracticeTile').getByTestId('InstrumentSelected-drums').tap();
@@ -171,7 +173,7 @@ describe('practice tools over a playing feed item and a session opened by its li
     expect(await shownTitle(page)).toBe('Practice bass drums');
     // Each item played out into the next: none was skipped.
     const titles = (await shownItems()).map((item) => item.title).filter((title, index, all) => title !== all[index - 1]);
-    expect(titles).toEqual(['Practice vocals bass drums', 'Practice drums guitar', 'Practice vocals guitar', 'Practice bass drums']);
+    expect(titles).toEqual(['Practice vocals bass drums', 'Practice vocals guitar', 'Practice drums guitar', 'Practice bass drums']);
     await shot(page, 'feed_chords_lyrics');
     const data = practiceData.get(sessionIds[3] ?? '');
     expect(data).toBeDefined();

@@ -79,6 +79,12 @@ describe('hls audio renditions', () => {
     await expect(switching).rejects.toThrow(/audioTrackLoadError/);
   });
 
+  it('a paused player takes the switch for its next playback instead of waiting for a rendition that never plays', async () => {
+    const hls = new FakeHls();
+    await expect(hlsAudioTracks(hls, events, () => false).switchTo(1)).resolves.toBeUndefined();
+    expect([hls.audioTrack, hls.handlers.get('switched')?.size ?? 0]).toEqual([1, 0]);
+  });
+
   it('settles at once when the rendition already plays', async () => {
     await expect(hlsAudioTracks(new FakeHls(), events).switchTo(0)).resolves.toBeUndefined();
   });

@@ -46,13 +46,22 @@ export interface HlsAudioEvents {
 /** A switch that never settles would leave the dim button waiting forever. */
 const switchTimeoutMs = 10_000;
 
-export function hlsAudioTracks(hls: HlsAudio, events: HlsAudioEvents): AudioTrackSource {
+/**
+ * `playing` tells whether the element plays now: hls.js reports a switch only once a piece of the new rendition
+ * plays, so a paused player (an item out of view, one played to its end) takes the switch for its next playback.
+ */
+export function hlsAudioTracks(hls: HlsAudio, events: HlsAudioEvents, playing: () => boolean = () => true): AudioTrackSource {
   return {
     tracks: () => hls.audioTracks.map((track) => ({ name: track.name, isDefault: track.default })),
     current: () => hls.audioTrack,
     switchTo: (index) =>
       new Promise<void>((resolve, reject) => {
         if (hls.audioTrack === index) {
+          resolve();
+          return;
+        }
+        if (!playing()) {
+          hls.audioTrack = index;
           resolve();
           return;
         }

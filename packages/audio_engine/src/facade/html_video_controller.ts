@@ -244,7 +244,11 @@ export class HtmlVideoController implements VideoPlayerController {
         const hls = new Hls({ enableWorker: true });
         this.hls = hls;
         this.useAudio(
-          hlsAudioTracks(hls, { updated: Hls.Events.AUDIO_TRACKS_UPDATED, switched: Hls.Events.AUDIO_TRACK_SWITCHED, error: Hls.Events.ERROR }),
+          hlsAudioTracks(
+            hls,
+            { updated: Hls.Events.AUDIO_TRACKS_UPDATED, switched: Hls.Events.AUDIO_TRACK_SWITCHED, error: Hls.Events.ERROR },
+            () => !video.paused && !video.ended,
+          ),
         );
         hls.attachMedia(video);
         hls.loadSource(url);

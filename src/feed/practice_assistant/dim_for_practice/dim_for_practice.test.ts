@@ -137,4 +137,48 @@ describe('dim for practice', () => {
     await lacking.close();
     expect(listeners.size).toBe(0);
   });
+
+  it('an item built before a dim it lacks keeps the dim as an invalid selection, plays the whole mix and reports nothing', async () => {
+    const listeners = new Set<(instrument: InstrumentType | null) => void>();
+    const appWide = (listener: (instrument: InstrumentType | null) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const userDims = (instrument: InstrumentType | null) => listeners.forEach((listener) => listener(instrument));
+    const stream = player(['default', 'vocals']);
+    const reports: string[] = [];
+    const strict: AudioTrackPlayer = {
+      ...stream.fake,
+      selectAudioTrack: async (name, isDefault) => {
+        if (name !== 'default' && name !== 'vocals') throw new Error(`The stream has no audio track named ${name}`);
+        await stream.fake.selectAudioTrack(name, isDefault);
+      },
+    };
+    const bloc = new DimForPracticeBloc(new FeedDimDelegate(() => strict, (context) => reports.push(context)), null, appWide);
+    await settle();
+    userDims(InstrumentType.drums);
+    await settle();
+    expect([dimmed(bloc), bloc.state.invalidInstrument, stream.switches]).toEqual(['drums', true, []]);
+    userDims(InstrumentType.vocals);
+    await settle();
+    expect([dimmed(bloc), stream.switches]).toEqual(['vocals', ['vocals']]);
+    userDims(InstrumentType.bass);
+    await settle();
+    expect([dimmed(bloc), bloc.state.invalidInstrument, stream.switches.at(-1)]).toEqual(['bass', true, 'default (default)']);
+    expect(reports).toEqual([]);
+    await bloc.close();
+  });
+
+  it('a dim heard before the item knows its tracks is the one it starts from', async () => {
+    let userDims: (instrument: InstrumentType | null) => void = () => {};
+    const stream = player(['default', 'drums']);
+    const bloc = new DimForPracticeBloc(new FeedDimDelegate(() => stream.fake, () => {}), InstrumentType.drums, (listener) => {
+      userDims = listener;
+      return () => undefined;
+    });
+    userDims(null);
+    await settle();
+    expect([dimmed(bloc), stream.switches]).toEqual([null, []]);
+    await bloc.close();
+  });
 });

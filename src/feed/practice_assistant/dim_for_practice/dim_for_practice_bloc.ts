@@ -57,6 +57,13 @@ export class DimForPracticeInstrumentSelected extends DimForPracticeEvent {
   }
 }
 
+/** The user dimmed or undimmed on another item: this one takes the same wish, whether it offers that track or not. */
+class DimForPracticeAppWideChanged extends DimForPracticeEvent {
+  constructor(readonly instrument: InstrumentType | null) {
+    super();
+  }
+}
+
 type Emit = Emitter<DimForPracticeState>;
 
 /** One item's dimmed instrument and the instruments its player offers. */
@@ -64,6 +71,9 @@ export class DimForPracticeBloc extends Bloc<DimForPracticeEvent, DimForPractice
   private readonly stopTracks: () => void;
 
   private readonly stopFollowing: () => void;
+
+  /** A change of the app-wide dim heard before the first tracks were known; the first load starts from it. */
+  private wantedBeforeLoad: { instrument: InstrumentType | null } | null = null;
 
   constructor(
     private readonly delegate: DimDelegate,
@@ -74,24 +84,46 @@ export class DimForPracticeBloc extends Bloc<DimForPracticeEvent, DimForPractice
     super(new DimForPracticeInitial());
     this.on(DimForPracticeLoadRequested, (event, emit) => this.load(event, emit));
     this.on(DimForPracticeInstrumentSelected, (event, emit) => this.select(event, emit));
+    this.on(DimForPracticeAppWideChanged, (event, emit) => this.follow(event, emit));
     this.add(new DimForPracticeLoadRequested(instrument));
     // A player learns its tracks after it loads: a list read only at creation would stay empty.
     this.stopTracks = delegate.onTracksChanged(() => {
       if (!this.isClosed) this.add(new DimForPracticeLoadRequested(this.state.selectedInstrument));
     });
     this.stopFollowing = appWideDim((wanted) => {
-      const selected = this.state.selectedInstrument;
-      // Selecting the selected instrument again undims it: that is how "none" is asked for.
-      if (!this.isClosed && wanted !== selected) this.add(new DimForPracticeInstrumentSelected(wanted ?? selected ?? InstrumentType.other));
+      if (!this.isClosed) this.add(new DimForPracticeAppWideChanged(wanted));
     });
   }
 
   private async load(event: DimForPracticeLoadRequested, emit: Emit): Promise<void> {
     const tracks = await this.delegate.availableTracks();
     const state = this.state;
-    emit(state instanceof DimForPracticeLoaded ? new DimForPracticeLoaded(tracks, state.selectedInstrument) : new DimForPracticeLoaded(tracks, event.instrument));
+    let instrument = event.instrument;
+    if (state instanceof DimForPracticeLoaded) {
+      emit(new DimForPracticeLoaded(tracks, state.selectedInstrument));
+    } else {
+      if (this.wantedBeforeLoad !== null) instrument = this.wantedBeforeLoad.instrument;
+      this.wantedBeforeLoad = null;
+      emit(new DimForPracticeLoaded(tracks, instrument));
+    }
     // An item without the user's dimmed instrument plays its whole mix; asking it for the track would only fail.
-    if (event.instrument !== null && tracks.includes(event.instrument)) await this.delegate.selectTrack(event.instrument);
+    if (instrument !== null && tracks.includes(instrument)) await this.delegate.selectTrack(instrument);
+  }
+
+  /** Like a fresh item made with the new dim: a missing instrument stays selected as invalid, and the player plays the whole mix. */
+  private async follow(event: DimForPracticeAppWideChanged, emit: Emit): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof DimForPracticeLoaded)) {
+      this.wantedBeforeLoad = { instrument: event.instrument };
+      return;
+    }
+    if (event.instrument === state.selectedInstrument) return;
+    const offered = (instrument: InstrumentType | null) => instrument !== null && state.availableInstruments.includes(instrument);
+    // Only a track the player has is asked for; leaving a missing one means going back to (or staying on) the whole mix.
+    const track = offered(event.instrument) ? event.instrument : null;
+    const playing = offered(state.selectedInstrument) ? state.selectedInstrument : null;
+    if (track !== playing && !(await this.delegate.selectTrack(track))) return;
+    emit(state.selectInstrument(event.instrument));
   }
 
   private async select(event: DimForPracticeInstrumentSelected, emit: Emit): Promise<void> {
