@@ -420,6 +420,27 @@ describe('the home feed tab', () => {
     await expect.poll(scrolled).toBe(0);
     await expect.poll(() => refreshed).toBe(true);
   }, 120_000);
+  it('a tap on the home tab from another tab brings a swiped row of covers back to its start', async () => {
+    const { page, context, baseUrl } = journey;
+    await page.goto(`${baseUrl}/home`);
+    const row = page.locator('[data-testid^="OpenFeedCarouselView-"] [data-testid="VideoCoverHorizontalScroll"]').first();
+    await row.locator('[data-testid="FeedItemCover"]').nth(2).waitFor();
+    await row.scrollIntoViewIfNeeded();
+    const rowBox = await row.boundingBox();
+    if (rowBox === null) throw new Error('the covers row has no box');
+    const y = rowBox.y + rowBox.height / 2;
+    const offset = () => row.evaluate((element) => element.scrollLeft);
+    const cdp = await context.newCDPSession(page);
+    await touchDrag(cdp, { x: 330, y }, { x: 60, y }, { steps: 10, stepMs: 10 });
+    await cdp.detach();
+    await expect.poll(offset).toBeGreaterThan(100);
+    await page.getByRole('tab', { name: 'Discover' }).tap();
+    await page.getByTestId('DiscoverScreen').waitFor();
+    await page.getByRole('tab', { name: 'Home' }).tap();
+    await row.waitFor();
+    await expect.poll(offset).toBe(0);
+  }, 120_000);
+
   it("shows a tab's error view when its first load fails, and its Retry loads the covers", async () => {
     const { page, baseUrl } = journey;
     expect((await post(baseUrl, '/api/test/remote-config', {})).status).toBe(200);

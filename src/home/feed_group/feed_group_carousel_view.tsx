@@ -1,5 +1,5 @@
 import { useBloc } from '@zuvonia/bloc';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { getOrNull, locator } from '../../core/locator';
 import type { CarouselFeedCoverList } from '../../feed/domain/entity/carousel';
 import type { Feed } from '../../feed/domain/entity/feed_group';
@@ -13,11 +13,10 @@ import { NavigationService } from '../../navigation/service';
 import { FeedCard, MoreRoundCard, thumbSizeFactor } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { useScreenSize } from '../../shared/ui/layout/screen_metrics';
-import { HomeTabs } from '../home_tabs';
+import { useRowReturnOnFeedTabTap } from '../row_return';
 import { MainFeedBloc, MainFeedMetadataClickedMetricSent, MainFeedSessionOpened } from '../main_feed/main_feed_bloc';
 import { RecommendedStageArguments } from '../recommended_stages/recommended_stages_screen';
 import { StageTile } from '../stage_tile/stage_tile';
-import { TabTapNotifier } from '../tab_tap_notifier';
 import styles from '../main_feed/main_feed_screen.module.css';
 
 /** The user's own recommendations have their place elsewhere; the home never shows them as a row. */
@@ -51,15 +50,7 @@ export function FeedGroupsHorizontalScroll({ feeds, onOpenFeed, onOpenStage, onV
   const language = languageCode();
   const shown = feedGroupRowFeeds(feeds, onViewAll !== undefined);
   const hasFeeds = feeds.length > 0;
-  useEffect(
-    () =>
-      getOrNull(TabTapNotifier)?.listen((tap) => {
-        const element = row.current;
-        if (tap.tab !== HomeTabs.feed || !hasFeeds || !element || element.scrollLeft === 0) return;
-        element.scrollTo({ left: 0, behavior: 'smooth' });
-      }),
-    [hasFeeds],
-  );
+  useRowReturnOnFeedTabTap(row, hasFeeds);
   return (
     <ul ref={row} className={`${styles.row} ${styles.topAligned}`} data-testid="FeedGroupsHorizontalScroll">
       {shown.map((feed) => (

@@ -1,11 +1,9 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { getOrNull } from '../../core/locator';
+import { useRef, type RefObject } from 'react';
 import type { FeedItem } from '../../feed/domain/entity/feed_item';
 import { MoreSquareCard } from '../../shared/ui/cards/cards';
 import { CarouselHeader } from '../../shared/ui/carousels/carousels';
 import { useScreenSize } from '../../shared/ui/layout/screen_metrics';
-import { HomeTabs } from '../home_tabs';
-import { TabTapNotifier } from '../tab_tap_notifier';
+import { useRowReturnOnFeedTabTap } from '../row_return';
 import { FeedItemCover } from './feed_item_cover';
 import styles from './video_cover_horizontal_scroll.module.css';
 
@@ -38,13 +36,7 @@ export function VideoCoverHorizontalScroll({
   // Covers are 4:7 portraits; the row's height decides their width.
   const width = (height * 4) / 7;
   const hasItems = items.length > 0;
-  useEffect(
-    () =>
-      getOrNull(TabTapNotifier)?.listen((tap) => {
-        if (tap.tab === HomeTabs.feed && hasItems) row.current?.scrollTo({ left: 0, behavior: 'smooth' });
-      }),
-    [hasItems, row],
-  );
+  useRowReturnOnFeedTabTap(row, hasItems);
   return (
     <ul ref={row} className={`${styles.row} ${hasItems ? '' : styles.still}`} style={{ height }} data-testid="VideoCoverHorizontalScroll">
       {hasItems ? (

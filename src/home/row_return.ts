@@ -1,0 +1,72 @@
+import { useEffect, type RefObject } from 'react';
+import { getOrNull } from '../core/locator';
+import { Curves } from '../shared/ui/buttons/curves';
+import { HomeTabs } from './home_tabs';
+import { TabTapNotifier } from './tab_tap_notifier';
+
+export const rowReturnMs = 300;
+
+/** How long a hidden row waits to be shown before it gives up its return to the start. */
+const waitForShownMs = 2000;
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/**
+ * Brings a horizontal row back to its start over 300 ms, easing out. A tap on the home's feed tab from another
+ * tab is heard while the feed's page is still hidden, and a hidden box cannot scroll: such a row waits until
+ * it is shown. Returns the way to stop, for a row that goes away first.
+ */
+export function returnRowToStart(row: HTMLElement): () => void {
+  let frame: number | null = null;
+  let stopWaiting: () => void = () => undefined;
+  const animate = () => {
+    const from = row.scrollLeft;
+    if (from === 0) return;
+    if (reducedMotion()) {
+      row.scrollLeft = 0;
+      return;
+    }
+    const startedAt = performance.now();
+    const tick = (at: number) => {
+      const t = Math.min(1, Math.max(0, (at - startedAt) / rowReturnMs));
+      row.scrollLeft = from * (1 - Curves.easeOut.transform(t));
+      frame = t < 1 ? requestAnimationFrame(tick) : null;
+    };
+    frame = requestAnimationFrame(tick);
+  };
+  if (row.getClientRects().length > 0 || typeof ResizeObserver === 'undefined') animate();
+  else {
+    const observer = new ResizeObserver(() => {
+      if (row.getClientRects().length === 0) return;
+      stopWaiting();
+      animate();
+    });
+    const timer = setTimeout(() => stopWaiting(), waitForShownMs);
+    stopWaiting = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+    observer.observe(row);
+  }
+  return () => {
+    stopWaiting();
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+/** Every tap on the home's feed tab brings `row` back to its start while `enabled` (the row has something to scroll). */
+export function useRowReturnOnFeedTabTap(row: RefObject<HTMLElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    let stopReturn: () => void = () => undefined;
+    const stopListening = getOrNull(TabTapNotifier)?.listen((tap) => {
+      const element = row.current;
+      if (tap.tab !== HomeTabs.feed || !enabled || !element) return;
+      stopReturn();
+      stopReturn = returnRowToStart(element);
+    });
+    return () => {
+      stopListening?.();
+      stopReturn();
+    };
+  }, [enabled, row]);
+}
