@@ -63,7 +63,8 @@ describe('the options of one track', () => {
         { frequency: 220, seconds: 4 },
         { frequency: 330, seconds: 4 },
       ],
-      'Options night',
+      // Accents in the name stay in the downloaded file's name.
+      'Noite de opções',
     );
     const [first, second] = await serverTracks(baseUrl, sessionId, owner.accessToken);
     if (!first || !second) throw new Error('the seeded session has no tracks');
@@ -217,7 +218,7 @@ describe('the options of one track', () => {
     await tap(page, where.getByTestId('SaveToDeviceButton'));
     const download = await saved;
     expect(download.suggestedFilename()).toMatch(
-      new RegExp(`^Zuvonia - Optionsnight_InstrumentType\\.drums_${first.id}\\.[a-z0-9]+$`),
+      new RegExp(`^Zuvonia - Noitedeopções_InstrumentType\\.drums_${first.id}\\.[a-z0-9]+$`),
     );
     await page.getByText('Track saved to Downloads.').waitFor();
     await shot(page, 'track_options_downloaded');
