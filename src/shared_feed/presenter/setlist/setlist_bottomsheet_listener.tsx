@@ -174,7 +174,8 @@ function ActiveListener({
         useRootNavigator: true,
         title: l10n.setlistsNewPlaylist,
         showBackButton: forItem,
-        ...(forItem ? { barrierColor: 'var(--zuvo-black20)' } : {}),
+        // Black at 26 %: the item stays visible behind the sheet that saves it.
+        ...(forItem ? { barrierColor: 'rgb(from var(--zuvo-black38) r g b / 0.26)' } : {}),
       },
     ).catch((error: unknown) => errorHandler(error));
   };

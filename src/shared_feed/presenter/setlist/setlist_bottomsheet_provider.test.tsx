@@ -150,6 +150,13 @@ describe('the new-playlist sheet', () => {
     return { field, button: screen.getByTestId('CreateSetlistButton') as HTMLButtonElement };
   }
 
+  it("darkens the session's screen behind it with black at 26 %", async () => {
+    const navigator = await openChooser({ defaultCollection: false });
+    fireEvent.click(screen.getByTestId('NewSetlistButton'));
+    await screen.findByTestId('SetlistTitleField');
+    expect(navigator.top?.spec.barrierColor).toBe('rgb(from var(--zuvo-black38) r g b / 0.26)');
+  });
+
   it('takes no blank title nor a 31st character, and is sent once', async () => {
     const { field, button } = await openCreation();
     fireEvent.change(field, { target: { value: '   ' } });
