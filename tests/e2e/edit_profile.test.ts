@@ -103,6 +103,14 @@ describe('editing the own profile', () => {
       await location.press('ControlOrMeta+a');
       await page.keyboard.type('Recife');
       const recife = page.getByRole('option').filter({ hasText: 'Recife, Brazil' }).first();
+      await recife.waitFor();
+      // 55 px a place; the box holds four whole and scrolls from the fifth on.
+      const box = await page.getByRole('listbox').evaluate((list) => ({
+        rows: [...list.querySelectorAll('button')].map((row) => row.getBoundingClientRect().height),
+        height: list.getBoundingClientRect().height,
+      }));
+      expect(new Set(box.rows)).toEqual(new Set([55]));
+      expect(box.height).toBe(Math.min(box.rows.length * 55, 220));
       await tapWhenSettled(page, recife.getByRole('button'));
       expect(await location.inputValue()).toBe('Recife, Brazil');
       await shot(page, 'location_chosen_en');
