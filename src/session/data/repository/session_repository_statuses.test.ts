@@ -7,8 +7,13 @@ import { UnexpectedSessionException } from '../../domain/error/session_errors';
 import { GetSuggestedCircleGuestsUsecaseImpl, SearchGuestWithinCircleUsecaseImpl } from '../../domain/usecase/circle_usecases';
 import { GetSessionBpmUseCaseImpl } from '../../domain/usecase/session_usecases';
 import { Session } from '../../domain/entity/session';
+import { TrackDuplicationFailureException, TrackSeparationFailureException, TrackSeparationSilenceException } from '../../domain/error/track_errors';
+import { SeparateTrackUseCaseImpl } from '../../domain/usecase/track_usecases';
+import { Track } from '../../domain/entity/track';
+import { TrackModel } from '../model/track_model';
 import { CircleRepositoryImpl } from './circle_repository_impl';
 import { SessionRepositoryImpl } from './session_repository_impl';
+import { TrackRepositoryImpl } from './track_repository_impl';
 import type { FileOperations } from '../../../shared/adapters/files/file_operations';
 
 /** Answers each request with the status and payload scripted for its method and path, and keeps what was asked. */
@@ -17,9 +22,11 @@ class ScriptedClient extends BaseHttpClient {
   constructor(private readonly answers: Record<string, [number, unknown]>) {
     super('http://api.test', { read: async () => null, refresh: async () => { throw new Error('no refresh'); } });
   }
+  readonly bodies: unknown[] = [];
   protected async perform(call: HttpCall): Promise<Response> {
     const url = new URL(call.address);
     this.calls.push(url);
+    if (call.body !== undefined) this.bodies.push(JSON.parse(call.body));
     const [status, data] = this.answers[`${call.method} ${url.pathname}`] ?? [500, null];
     return new Response(status, typeof data === 'string' ? data : JSON.stringify({ result: { data } }));
   }
@@ -79,5 +86,40 @@ describe('the members of a circle a session may invite', () => {
       { query: 'ana', limit: '20', offset: '0' },
       { limit: '20', offset: '40' },
     ]);
+  });
+});
+
+describe('the track repository counts only its endpoint’s own success status', () => {
+  const trackId = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+  const model = TrackModel.fromEntity(new Track(sessionId, { id: trackId, volume: 0.9, balance: -1 }));
+
+  it('creates a track at half volume and centred whatever the model holds, and only on 201', async () => {
+    const client = new ScriptedClient({ 'POST /track': [201, { track_id: trackId }] });
+    expect(await new TrackRepositoryImpl(client).createTrack(model)).toBe(trackId);
+    expect(client.bodies[0]).toMatchObject({ volume: 0.5, balance: 0 });
+    await expect(new TrackRepositoryImpl(new ScriptedClient({ 'POST /track': [200, { track_id: trackId }] })).createTrack(model)).rejects.toThrow('Failed to create track');
+  });
+
+  it.each([
+    ['the session’s tracks answered 404 are none', `GET /session/${sessionId}/track`, 404, (r: TrackRepositoryImpl) => r.fetchTracks(sessionId), []],
+    ['the community tracks answered 404 are none', `GET /session/${sessionId}/track/from_community`, 404, (r: TrackRepositoryImpl) => r.listFromCommunityTracks(sessionId), []],
+  ])('%s', async (_case, route, status, call, expected) => {
+    expect(await call(new TrackRepositoryImpl(new ScriptedClient({ [route]: [status, null] })))).toEqual(expected);
+  });
+
+  it.each([
+    ['the deleted tracks answered 404', `GET /session/${sessionId}/track/deleted`, (r: TrackRepositoryImpl) => r.listDeletedTracks(sessionId), Error],
+    ['a separation answered 200', `POST /track/${trackId}/separate`, (r: TrackRepositoryImpl) => r.separateTrack(trackId), TrackSeparationFailureException],
+    ['a duplication answered 200', `POST /session/${sessionId}/track/${trackId}/duplicate`, (r: TrackRepositoryImpl) => r.duplicateTrack(sessionId, trackId), TrackDuplicationFailureException],
+  ])('fails %s', async (_case, route, call, failure) => {
+    const status = route.endsWith('deleted') ? 404 : 200;
+    await expect(call(new TrackRepositoryImpl(new ScriptedClient({ [route]: [status, { track_id: trackId }] })))).rejects.toThrow(failure);
+  });
+
+  it('refuses to separate silence without asking the server', async () => {
+    const client = new ScriptedClient({});
+    const separate = new SeparateTrackUseCaseImpl(new TrackRepositoryImpl(client), async () => true);
+    await expect(separate.call({ track: new Track(sessionId, { id: trackId, audioPath: '/take.wav' }) })).rejects.toThrow(TrackSeparationSilenceException);
+    expect(client.calls).toEqual([]);
   });
 });
