@@ -14,6 +14,8 @@ const themed = [
   'shared/adapters/image_cropper',
   ...['alerts', 'buttons', 'camera', 'indicators', 'inputs', 'layout', 'lazy_screen', 'lists', 'media_preview', 'media_video']
     .concat(['progress_bar', 'scaffold', 'session_cover', 'surfaces'])
+    .concat(['autocomplete', 'avatar', 'cards', 'carousels', 'chips', 'motion', 'overlay', 'player', 'publish_visibility', 'read_more'])
+    .concat(['search_field', 'slidable', 'slider', 'slider_shortcut', 'tagging', 'tags', 'temporal_grid', 'thick_slider'])
     .map((dir) => `shared/ui/${dir}`),
 ];
 /** Colours a screen names that the palette does not hold: the secondary buttons' amber and its ripple. */
