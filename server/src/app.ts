@@ -6,7 +6,9 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { limitConnections, pauseIdleLimitWhileAnswering } from './idle_connections';
+import { pauseIdleLimitWhileAnswering } from './idle_connections';
+import { ConnectionBudgets } from './connection_budgets';
+import { proxyTrust } from './client_addresses';
 import { CROSS_ORIGIN_ISOLATION, registerAppFiles } from './app_files';
 import { createTokenService, type TokenService } from './auth/tokens';
 import { StandInClock } from './clock';
@@ -23,6 +25,7 @@ import { MediaAddresses } from './routes/media_addresses';
 
 export interface StandInServer {
   app: FastifyInstance;
+  budgets: ConnectionBudgets;
   realtime: RealtimeServer;
   db: Db;
   tokens: TokenService;
@@ -105,7 +108,18 @@ export async function buildServer(
   const settings: ServerSettings = { ...initial };
   const secrets = loadSecrets(settings.dataDir);
   const db = openDatabase(settings.dataDir);
+  const trust = proxyTrust(settings.trustedProxies);
+  const budgets = new ConnectionBudgets({
+    http: settings.maxConnections,
+    httpPerAddress: Math.min(settings.maxConnectionsPerAddress, settings.maxConnections),
+    realtime: settings.maxRealtimeConnections,
+    realtimePerAddress: Math.min(settings.maxRealtimeConnectionsPerAddress, settings.maxRealtimeConnections),
+    firstRequestMs: Math.min(settings.firstRequestTimeoutMs, settings.idleTimeoutMs),
+    trust,
+  });
   const app = Fastify({
+    // `request.ip` is the client a trusted proxy names, and the peer itself for everyone else.
+    trustProxy: settings.trustedProxies.length === 0 ? false : trust,
     logger: { level: options.logLevel ?? process.env.ZUVONIA_LOG_LEVEL ?? 'info' },
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.idleTimeoutMs,
@@ -134,6 +148,7 @@ export async function buildServer(
     log: app.log,
     graceMs: settings.realtimeGraceMs,
     activityMs: settings.realtimeActivityMs,
+    admit: (request, socket) => budgets.admitRealtime(request, socket),
   });
 
   try {
@@ -196,11 +211,7 @@ export async function buildServer(
     // Push registrations, topics and sending.
     await pushRoutes(app, { db, realtime, settings, tokens, clock });
     realtime.attach(app.server);
-    app.server.maxConnections = settings.maxConnections;
-    limitConnections(app.server, {
-      perAddress: Math.min(settings.maxConnectionsPerAddress, settings.maxConnections),
-      firstRequestMs: Math.min(settings.firstRequestTimeoutMs, settings.idleTimeoutMs),
-    });
+    budgets.attach(app.server);
   } catch (error) {
     await app.close();
     db.close();
@@ -210,6 +221,7 @@ export async function buildServer(
   let closed = false;
   return {
     app,
+    budgets,
     realtime,
     db,
     tokens,

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { proxyTrust } from './client_addresses';
 
 export interface ServerSettings {
   port: number;
@@ -18,10 +19,16 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** A connection that sends nothing for this long is closed. */
   idleTimeoutMs: number;
-  /** Open connections, sockets of the realtime channels included. */
+  /** Open HTTP connections; realtime sockets have a budget of their own. */
   maxConnections: number;
-  /** Of those, what one client address may hold at once. */
+  /** Of those, what one client address may hold at once, and open in a second. */
   maxConnectionsPerAddress: number;
+  /** Open realtime sockets. */
+  maxRealtimeConnections: number;
+  /** Of those, what one client address may hold at once. */
+  maxRealtimeConnectionsPerAddress: number;
+  /** The reverse proxies in front of the stand-in (addresses, networks or names Fastify's `trustProxy` knows). */
+  trustedProxies: string[];
   /** A connection that sends no request for this long is closed. */
   firstRequestTimeoutMs: number;
   /** A request's headers must all have arrived this long after its first byte. */
@@ -91,13 +98,24 @@ function urlFromEnv(value: string | undefined, name: string): string | null {
   return value.replace(/\/+$/, '');
 }
 
+function proxiesFromEnv(value: string | undefined): string[] {
+  const proxies = (value ?? '').split(',').map((proxy) => proxy.trim()).filter((proxy) => proxy !== '');
+  try {
+    proxyTrust(proxies);
+  } catch {
+    throw new Error(`ZUVONIA_TRUSTED_PROXIES must list addresses or networks, got "${value}"`);
+  }
+  return proxies;
+}
+
 export function loadSettings(
   overrides: Partial<ServerSettings> = {},
   env: NodeJS.ProcessEnv = process.env,
 ): ServerSettings {
   const port = intFromEnv(env.PORT, 8080, 'PORT');
   const hlsProxyPort = intFromEnv(env.HLS_PROXY_PORT, 9001, 'HLS_PROXY_PORT');
-  const maxConnections = intFromEnv(env.ZUVONIA_MAX_CONNECTIONS, 1024, 'ZUVONIA_MAX_CONNECTIONS');
+  const maxConnections = intFromEnv(env.ZUVONIA_MAX_CONNECTIONS, 4096, 'ZUVONIA_MAX_CONNECTIONS');
+  const maxRealtimeConnections = intFromEnv(env.ZUVONIA_MAX_REALTIME_CONNECTIONS, 8192, 'ZUVONIA_MAX_REALTIME_CONNECTIONS');
   for (const [name, value] of [['PORT', port], ['HLS_PROXY_PORT', hlsProxyPort]] as const) {
     if (value > 65535) throw new Error(`${name} must be at most 65535, got ${value}`);
   }
@@ -115,14 +133,20 @@ export function loadSettings(
     requestTimeoutMs: intFromEnv(env.ZUVONIA_REQUEST_TIMEOUT_MS, 120_000, 'ZUVONIA_REQUEST_TIMEOUT_MS'),
     idleTimeoutMs: 60_000,
     maxConnections,
-    // A sixteenth, so that it takes many addresses to fill the stand-in: a browser keeps a handful, a caching
-    // proxy a few dozen at its busiest. Behind a reverse proxy that is every client's address, so there it is
-    // set as high as the whole limit.
+    // A sixty-fourth: a browser keeps a handful, a caching proxy a few dozen at its busiest.
     maxConnectionsPerAddress: intFromEnv(
       env.ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS,
-      Math.max(1, Math.floor(maxConnections / 16)),
+      Math.max(1, Math.floor(maxConnections / 64)),
       'ZUVONIA_MAX_CONNECTIONS_PER_ADDRESS',
     ),
+    maxRealtimeConnections,
+    // A phone keeps one socket, a browser one a tab: it takes 256 addresses to fill the budget.
+    maxRealtimeConnectionsPerAddress: intFromEnv(
+      env.ZUVONIA_MAX_REALTIME_CONNECTIONS_PER_ADDRESS,
+      Math.max(1, Math.floor(maxRealtimeConnections / 256)),
+      'ZUVONIA_MAX_REALTIME_CONNECTIONS_PER_ADDRESS',
+    ),
+    trustedProxies: proxiesFromEnv(env.ZUVONIA_TRUSTED_PROXIES),
     firstRequestTimeoutMs: intFromEnv(env.ZUVONIA_FIRST_REQUEST_TIMEOUT_MS, 5000, 'ZUVONIA_FIRST_REQUEST_TIMEOUT_MS'),
     // A phone's request headers are a packet or two; more seconds than that only serve one who sends them a byte at a time.
     headersTimeoutMs: intFromEnv(env.ZUVONIA_HEADERS_TIMEOUT_MS, 5000, 'ZUVONIA_HEADERS_TIMEOUT_MS'),

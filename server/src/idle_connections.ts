@@ -1,6 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 
 /**
  * The idle limit (`connectionTimeout`) is for a connection with nothing going on. Node would also count the
@@ -16,34 +14,5 @@ export function pauseIdleLimitWhileAnswering(app: FastifyInstance, idleTimeoutMs
   app.addHook('onSend', async (request, _reply, payload) => {
     request.raw.socket.setTimeout(idleTimeoutMs);
     return payload;
-  });
-}
-
-/** "::ffff:10.0.0.1" and "10.0.0.1" are one client. */
-const clientOf = (socket: Socket) => (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
-
-/**
- * No client takes every connection: one address holds at most `perAddress` of them at once (the rest are closed
- * as soon as they are accepted), and a connection that asks nothing is closed after `firstRequestMs`, so
- * connections opened only to be held fall away within seconds. Once a request arrives the idle limit above
- * takes over; a WebSocket's upgrade hands the socket to the realtime server, which keeps it by its own pings.
- */
-export function limitConnections(server: Server, { perAddress, firstRequestMs }: { perAddress: number; firstRequestMs: number }): void {
-  const held = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const client = clientOf(socket);
-    const count = held.get(client) ?? 0;
-    if (count >= perAddress) {
-      socket.destroy();
-      return;
-    }
-    held.set(client, count + 1);
-    socket.once('close', () => {
-      const left = (held.get(client) ?? 1) - 1;
-      if (left <= 0) held.delete(client);
-      else held.set(client, left);
-    });
-    // Set after the server's own idle limit, which it replaces until the first request.
-    socket.setTimeout(firstRequestMs);
   });
 }

@@ -6,7 +6,7 @@ import { createTestUser, startTestServer, type TestServer } from './test_server'
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer({ requestTimeoutMs: 400, maxConnections: 40 });
+  server = await startTestServer({ requestTimeoutMs: 400, maxConnections: 40, maxConnectionsPerAddress: 40 });
 });
 afterAll(() => server.close());
 
@@ -64,14 +64,57 @@ describe('request limits', () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
-  it('refuses connections past the cap and takes new ones once they close', async () => {
-    const held = await Promise.all(Array.from({ length: 40 }, () => rawConnection()));
-    const { closed } = await rawConnection();
-    // Node closes a connection over the cap as soon as it is accepted.
-    expect(await closed).toBe('');
-    for (const { socket } of held) socket.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await server.call('GET', '/healthz')).status).toBe(200);
+});
+
+describe('a full connection budget', () => {
+  let full: TestServer;
+  beforeAll(async () => {
+    full = await startTestServer({ maxConnections: 8, maxConnectionsPerAddress: 8 });
+  });
+  afterAll(() => full.close());
+
+  const opened = (from = '127.0.0.1'): Promise<{ socket: Socket; closed: Promise<string>; isOpen: () => boolean }> =>
+    new Promise((resolve, reject) => {
+      const socket = connect({ port: Number(new URL(full.baseUrl).port), host: '127.0.0.1', localAddress: from });
+      let answer = '';
+      let open = true;
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      const closed = new Promise<string>((done) => socket.on('close', () => ((open = false), done(answer))));
+      socket.on('error', () => undefined);
+      socket.once('connect', () => resolve({ socket, closed, isOpen: () => open }));
+      socket.once('error', reject);
+    });
+  // A request whose body is still coming: under way until it ends.
+  const busy = async () => {
+    const connection = await opened();
+    connection.socket.write('POST /api/test/users HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"user');
+    return connection;
+  };
+  // A new client, from an address of its own.
+  const ask = async (from: string) => {
+    const connection = await opened(from);
+    connection.socket.write('GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n');
+    return connection.closed;
+  };
+
+  it('closes the connection that waited longest with nothing under way for a new client, and refuses one only when every connection is busy', async () => {
+    const working = await Promise.all(Array.from({ length: 4 }, busy));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const waiting = [];
+    for (let n = 0; n < 4; n += 1) waiting.push(await opened());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    expect(await ask('127.0.0.2')).toMatch(/^HTTP\/1.1 200/);
+    expect(waiting.map((connection) => connection.isOpen())).toEqual([false, true, true, true]);
+    expect(working.every((connection) => connection.isOpen())).toBe(true);
+
+    for (const connection of waiting) connection.socket.destroy();
+    working.push(...(await Promise.all(Array.from({ length: 4 }, busy))));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await ask('127.0.0.3')).toBe('');
+    for (const connection of working) connection.socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await ask('127.0.0.4')).toMatch(/^HTTP\/1.1 200/);
   });
 });
 

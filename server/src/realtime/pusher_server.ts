@@ -29,6 +29,8 @@ export interface RealtimeOptions {
   graceMs?: number;
   /** A socket silent this long is pinged, and closed unless it answers within a quarter of it (at most 30 s). */
   activityMs?: number;
+  /** Whether an upgrade has room among the server's connections; without it, up to 10,000 sockets are held. */
+  admit?: (request: IncomingMessage, socket: Duplex) => boolean;
 }
 
 interface Connection {
@@ -298,7 +300,8 @@ export class RealtimeServer {
       const target = parseAppTarget(request.url);
       if (target === 'notFound') return refuseUpgrade(socket, 404, 'Not Found');
       if (target === null) return refuseUpgrade(socket, 400, 'Bad Request');
-      if (this.connections.size >= MAX_CONNECTIONS) return refuseUpgrade(socket, 503, 'Service Unavailable');
+      const room = this.options.admit?.(request, socket) ?? this.connections.size < MAX_CONNECTIONS;
+      if (!room) return refuseUpgrade(socket, 503, 'Service Unavailable');
       this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, target.key, target.protocol));
     } catch (error) {
       this.options.log.warn({ err: error }, 'realtime upgrade failed');

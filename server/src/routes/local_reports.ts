@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Statement } from 'better-sqlite3';
 import { attributedUser, optionalUser, requireUser } from '../auth/authenticate';
+import { clientKey } from '../client_addresses';
 import { fail, ok } from '../envelope';
 import { RateLimit, sizeBudget } from './bounded_writes';
 import type { RouteDeps } from './route_deps';
@@ -120,7 +121,7 @@ export async function localReportsRoutes(app: FastifyInstance, { db, settings }:
   const eventSize = db.prepare<[number], number>(`SELECT ${EVENT_SIZE} FROM analytics_events WHERE id = ?`).pluck();
   /** Answers 429 and true when the client has sent its share of this minute. */
   const overLimit = (limit: RateLimit, request: FastifyRequest, reply: FastifyReply): boolean => {
-    const wait = limit.take(request.userId ?? `address ${request.ip}`);
+    const wait = limit.take(request.userId ?? `address ${clientKey(request.ip)}`);
     if (wait === null) return false;
     void fail(reply.header('Retry-After', String(wait)), 429, 'TOO_MANY_REPORTS');
     return true;
