@@ -200,7 +200,7 @@ function PreviewProgressBar() {
       <FlatProgressBar
         position={positionMs}
         duration={durationMs}
-        color="var(--zuvo-text-highlight)"
+        color="var(--zuvo-primary)"
         label={l10n.previewPosition}
         onChanged={(value) => seek(value, true)}
         onChangeEnd={(value) => seek(value, false)}
