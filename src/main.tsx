@@ -30,8 +30,10 @@ function opensHome(user: User): boolean {
 
 async function main(): Promise<void> {
   installGlobalErrorListeners();
-  // The device language's texts arrive beside the start-up work; offline, English carries the first screen.
-  const texts = loadAppLocalizations(deviceLanguage()).catch(() => undefined);
+  // Another device language's texts arrive beside the start-up work; offline, English carries the first
+  // screen. The first screen's and the home's English texts came with this code.
+  const language = deviceLanguage();
+  const texts = language === 'en' ? undefined : loadAppLocalizations(language).catch(() => undefined);
   await Promise.all([initKeyValueStore(), setupFirebase(), setupBloc(), lockPortrait(), texts]);
   try {
     setupLocator();

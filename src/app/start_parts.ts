@@ -1,3 +1,5 @@
+import { deviceLanguage, loadAppLocalizations } from '../gen_l10n/localizations';
+
 /**
  * A part of the root that arrives in a chunk of its own, so the screens that do not need it do not wait for
  * it. A failed fetch (offline) is not kept: the next request asks the network again. Once its holders are in
@@ -75,8 +77,11 @@ export type HomePartModule = typeof import('./home_part');
 
 /**
  * The rest of what a signed-in user needs (the session holders, the media engine, the realtime and chat
- * clients): a start on the home asks for it once the home is drawn, every other signed-in start before its
- * first render.
+ * clients, the texts beyond the first screen's and the home's): a start on the home asks for it once the home
+ * is drawn, every other signed-in start before its first render.
  */
-export const signedInPart = new StartPart<SignedInPartModule>(() => import('./signed_in_part'));
+export const signedInPart = new StartPart<SignedInPartModule>(async () => {
+  const [module] = await Promise.all([import('./signed_in_part'), loadAppLocalizations(deviceLanguage())]);
+  return module;
+});
 export type SignedInPartModule = typeof import('./signed_in_part');

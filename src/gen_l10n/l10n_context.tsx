@@ -2,7 +2,12 @@ import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, 
 import { getOrNull } from '../core/locator';
 import { type AppLocalizations, deviceLanguages, type LanguageCode, resolveLanguage } from './app_localizations';
 import { GlobalAppLocalizations } from './global_app_localizations';
-import { hasAppLocalizations, loadAppLocalizations, lookupAppLocalizations } from './localizations';
+import {
+  hasAppLocalizations,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  onAppLocalizationsArrived,
+} from './localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 
@@ -32,19 +37,13 @@ export function LocalizationsProvider({
 }) {
   const device = useDeviceLanguage();
   const code = language ?? device;
-  // A language switched to while running arrives with its catalogue; its texts replace English then.
+  // A language switched to while running arrives with its catalogue; its texts replace English then. The whole
+  // English catalogue, beyond the first screen's and the home's texts, arrives with the signed-in part.
   const [, setArrived] = useState(0);
   const texts = lookupAppLocalizations(code);
+  useEffect(() => onAppLocalizationsArrived(() => setArrived((count) => count + 1)), []);
   useEffect(() => {
-    if (hasAppLocalizations(code)) return;
-    let live = true;
-    loadAppLocalizations(code).then(
-      () => live && setArrived((count) => count + 1),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
+    if (code !== 'en' && !hasAppLocalizations(code)) loadAppLocalizations(code).catch(() => undefined);
   }, [code]);
   useLayoutEffect(() => {
     getOrNull(GlobalAppLocalizations)?.update(texts, code);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { resolveLanguage } from './app_localizations';
 import { appLocalizationsEn } from './app_localizations_en';
 import { appLocalizationsEs } from './app_localizations_es';
@@ -28,6 +28,17 @@ describe('catalogues', () => {
   it('keep the typographic apostrophes where the texts have them', () => {
     expect(appLocalizationsEn.privateCircleSessionSnackbarMessage).toContain('isn\u2019t');
     expect(appLocalizationsEn.flagLetsCreateBottomsheet).toBe('Let\u2019s Create Bottom Sheet');
+  });
+
+  it('before the whole English catalogue has arrived, give the start’s texts, and a text beyond them reads empty and asks for the whole', async () => {
+    vi.resetModules();
+    const fresh = await import('./localizations');
+    const texts = fresh.lookupAppLocalizations('en');
+    expect(texts.retry).toBe('Retry');
+    expect(`${texts.featureFlagTitle}`).toBe('');
+    expect(texts.mainFeedGreeting('Ana')).toBe(appLocalizationsEn.mainFeedGreeting('Ana'));
+    await vi.waitFor(() => expect(fresh.hasAppLocalizations('en')).toBe(true));
+    expect(fresh.lookupAppLocalizations('en').featureFlagTitle).toBe('Feature flag');
   });
 
   it('the global texts follow the language the app shell reports', () => {

@@ -8,11 +8,10 @@ import '../theme/global.css';
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const load = testPages[name];
 const container = document.getElementById('root');
-// A page asked for in another language waits for its catalogue, as the app does, so its first frame is already in that language.
+// A page waits for its language's whole catalogue (English unless asked for another), as the app's screens do,
+// so its first frame is already in that language.
 const language = new URLSearchParams(location.search).get('lang');
-const texts = language
-  ? loadAppLocalizations(resolveLanguage([language])).catch(() => undefined)
-  : Promise.resolve();
+const texts = loadAppLocalizations(resolveLanguage(language ? [language] : ['en'])).catch(() => undefined);
 if (container)
   void texts.then(() => {
     const Page = load ? lazy(load) : () => <p data-testid="UnknownTestPage">No test page named “{name}”.</p>;
