@@ -1,10 +1,13 @@
 // Lays out 500 comments of mixed length at 360 px in Chromium, timing the read-more measuring per text
-// beside one plain layout of the same text; fails when the median or the 95th percentile misses its goal.
+// beside one plain layout of the same text, both in the same run; fails when the measuring's median or 95th
+// percentile passes its share of the plain layout's: an absolute goal in ms would say more of the machine
+// than of the measuring.
 import { withTestPage } from '../engine/browser_session';
 import type { ReadMoreFigures } from '../../src/test_pages/read_more_bench';
 import { figure, finish } from '../bench_mode';
 
-const goals = { median: 1, p95: 3 };
+/** The measuring may take at most this many times the plain layout, at the median and at the 95th percentile. */
+const goals = { median: 1.5, p95: 2 };
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -36,8 +39,11 @@ figure(
   `whole list of views mounted and painted: ${figures.listMs.toFixed(1)} ms (${(figures.listMs / figures.readMore.length).toFixed(3)} ms per comment)`,
 );
 
-const median = percentile(figures.readMore, 0.5);
-const p95 = percentile(figures.readMore, 0.95);
+const ratio = (share: number) => percentile(figures.readMore, share) / percentile(figures.plain, share);
+const median = ratio(0.5);
+const p95 = ratio(0.95);
 const met = median <= goals.median && p95 <= goals.p95;
-console.log(`goal: median <= ${goals.median} ms and p95 <= ${goals.p95} ms per text`);
+figure(
+  `read-more against the plain layout: median ${median.toFixed(2)}×, p95 ${p95.toFixed(2)}×   goal median <= ${goals.median}×, p95 <= ${goals.p95}×`,
+);
 finish(met);
