@@ -131,6 +131,23 @@ describe('a session’s settings from the studio', () => {
     journey.expectFailures({ method: 'POST', path: /^\/chat-api\/channels\/messaging\/[^/]+\/query$/, status: 404 });
     // So is a track's mix history the studio was still reading as it closed.
     journey.expectFailures({ method: 'GET', path: new RegExp(`^/api/session/${sessionId}/mix/history/track/[^/]+$`), status: 404 });
+    // A server that refuses: the tile shows the deletion under way while the app repeats the request, and the
+    // last refusal is told, the sheet and the session staying.
+    const refused = await fetch(`${baseUrl}/api/test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: `/api/session/${sessionId}`, method: 'DELETE', mode: 'status', status: 500, times: 6 }),
+    });
+    expect(refused.status).toBe(201);
+    journey.expectFailures({ method: 'DELETE', path: new RegExp(`^/api/session/${sessionId}$`), status: 500 });
+    await tapWhenSettled(page, page.getByTestId('DeleteSessionTile'));
+    await tapWhenSettled(page, page.getByTestId('DestructiveDialogConfirmButton'));
+    const underWay = page.getByTestId('DeleteSessionTile').getByTestId('SessionActionInProgress');
+    await underWay.waitFor();
+    expect(await page.getByTestId('DeleteSessionTile').textContent()).toContain('Deleting session…');
+    await page.getByText('Could not perform this action').waitFor({ timeout: 60_000 });
+    await underWay.waitFor({ state: 'detached' });
+    expect((await call(baseUrl, 'GET', `/api/session/${sessionId}`, owner)).status).toBe(200);
     await tapWhenSettled(page, page.getByTestId('DeleteSessionTile'));
     await page.getByText('Delete session?').waitFor();
     await page.getByText('All content related to this session will be permanently deleted').waitFor();

@@ -83,12 +83,12 @@ describe('deleting a session from its settings', () => {
     expect(calls).toEqual(['delete', 'stop:all']);
   });
 
-  it('tells a failed deletion, keeps the sheet and leaves the session’s uploads running', async () => {
+  it('shows a deletion under way until it fails, then tells it, keeps the sheet and leaves the session’s uploads running', async () => {
     const { bloc, seen, shown, deps, calls } = world({ user: 'owner' });
     vi.mocked(deps.deleteSession).mockRejectedValueOnce(new Error('409'));
     bloc.add(new events.SessionDeletionConfirmed());
     await settle();
-    expect(seen.at(-1)).toBeInstanceOf(states.SessionSettingsDeletionError);
+    expect(seen.map((state) => state.constructor)).toEqual([states.SessionSettingsDeletionInProgress, states.SessionSettingsDeletionError]);
     expect(shown).toEqual(['Could not perform this action']);
     expect(calls).not.toContain('stop:all');
   });

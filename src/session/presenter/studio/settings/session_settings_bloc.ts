@@ -39,6 +39,7 @@ export class SessionSettingsBloc extends Bloc<events.SessionSettingsEvent, state
       this.guard(emit, states.SessionSettingsDeletionError, async () => {
         // Nothing may go on uploading or rendering into the folder the deletion removes; but a deletion the
         // server refused keeps the session, whose queued takes must then still upload.
+        emit(new states.SessionSettingsDeletionInProgress());
         await this.deps.deleteSession(this.session.id, () => this.deps.stopSessionWork(this.session.id, null));
         emit(new states.SessionSettingsDeletionSuccess());
       }),
@@ -53,6 +54,7 @@ export class SessionSettingsBloc extends Bloc<events.SessionSettingsEvent, state
     );
     this.on(events.SessionLeaveConfirmed, (_event, emit) =>
       this.guard(emit, states.SessionSettingsLeaveError, async () => {
+        emit(new states.SessionSettingsLeaveInProgress());
         const userId = await this.deps.currentUserId();
         await this.deps.removeBandmate(this.session.id, userId);
         // A member who left keeps nothing of the session on the device.

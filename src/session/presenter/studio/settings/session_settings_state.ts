@@ -9,8 +9,11 @@ export abstract class SessionSettingsState extends Equatable {
 export class SessionSettingsInitial extends SessionSettingsState {}
 /** The sheet is to close. */
 export class SessionSettingsClosed extends SessionSettingsState {}
+/** Asked of the server, which may take its repeats to answer; the sheet shows it meanwhile. */
+export class SessionSettingsDeletionInProgress extends SessionSettingsState {}
 export class SessionSettingsDeletionSuccess extends SessionSettingsState {}
 export class SessionSettingsDeletionError extends SessionSettingsState {}
+export class SessionSettingsLeaveInProgress extends SessionSettingsState {}
 export class SessionSettingsLeaveSuccess extends SessionSettingsState {}
 export class SessionSettingsLeaveError extends SessionSettingsState {}
 

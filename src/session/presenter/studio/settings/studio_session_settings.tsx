@@ -14,6 +14,7 @@ import { rootNavigatorOf } from '../../../../shared/dialog/modal_route';
 import { showHandleableBottomSheet } from '../../../../shared/bottomsheet/show_bottom_sheet';
 import { showDestructiveDialog } from '../../../../shared/dialog/dialogs';
 import { TileListItem } from '../../../../shared/ui/scaffold/tile_list_item';
+import { CircularProgress } from '../../../../shared/ui/lists/circular_progress';
 import { LoginBloc } from '../../../../auth/presenter/login/login_bloc';
 import { Logged } from '../../../../auth/presenter/login/login_state';
 import type { SessionBloc } from '../../../bloc/session_bloc';
@@ -231,6 +232,7 @@ async function confirm(
 
 function DeleteSessionButton({ bloc, greyed }: { bloc: SessionSettingsBloc; greyed: boolean }) {
   const l10n = useL10n();
+  const deleting = useBlocSelector(bloc, (state) => state instanceof states.SessionSettingsDeletionInProgress);
   useBlocListener(bloc, (state) => {
     if (state instanceof states.SessionSettingsActiveTracksDisclaimerVisible) {
       void confirm(
@@ -248,16 +250,19 @@ function DeleteSessionButton({ bloc, greyed }: { bloc: SessionSettingsBloc; grey
   return (
     <TileListItem
       testId="DeleteSessionTile"
-      title={l10n.sessionSettingsDelete}
+      title={deleting ? l10n.sessionListDeleting : l10n.sessionSettingsDelete}
       leading={<DeleteIcon />}
+      trailing={deleting ? <CircularProgress size={20} strokeWidth={2} testId="SessionActionInProgress" /> : undefined}
       color={grey(greyed)}
-      onTap={() => bloc.add(new events.SessionDeletionRequested())}
+      disabled={deleting}
+      onTap={deleting ? undefined : () => bloc.add(new events.SessionDeletionRequested())}
     />
   );
 }
 
 function LeaveSessionButton({ bloc, greyed }: { bloc: SessionSettingsBloc; greyed: boolean }) {
   const l10n = useL10n();
+  const leaving = useBlocSelector(bloc, (state) => state instanceof states.SessionSettingsLeaveInProgress);
   useBlocListener(bloc, (state) => {
     if (state instanceof states.SessionSettingsLeaveDisclaimerVisible) {
       void confirm(
@@ -275,10 +280,12 @@ function LeaveSessionButton({ bloc, greyed }: { bloc: SessionSettingsBloc; greye
   return (
     <TileListItem
       testId="LeaveSessionTile"
-      title={l10n.sessionSettingsLeave}
+      title={leaving ? l10n.sessionListLeaving : l10n.sessionSettingsLeave}
       leading={<LogOutIcon />}
+      trailing={leaving ? <CircularProgress size={20} strokeWidth={2} testId="SessionActionInProgress" /> : undefined}
       color={grey(greyed)}
-      onTap={() => bloc.add(new events.SessionLeaveRequested())}
+      disabled={leaving}
+      onTap={leaving ? undefined : () => bloc.add(new events.SessionLeaveRequested())}
     />
   );
 }
