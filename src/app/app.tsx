@@ -9,6 +9,7 @@ import { LocalizationsProvider } from '../gen_l10n/l10n_context';
 import { AppNavigationObserver, NavigationService } from '../navigation/service';
 import { StackNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
+import { snackBarPagesOf } from '../navigation/snack_bar_pages';
 import { generateRoute, routeObserver, screenObserver, routeTable, startLinkOpens } from './router';
 import { BubbleTooltipObserver } from '../shared/mixin/bubble_tooltip/bubble_tooltip_observer';
 import { BubbleTooltipService } from '../shared/mixin/bubble_tooltip/bubble_tooltip_service';
@@ -214,6 +215,7 @@ function ZuvoMaterialApp({
     },
     [service, navigator],
   );
+  const [snackBarPages] = useState(() => snackBarPagesOf(navigator));
   // The other screens' code arrives while the page is idle, so they open without a wait later; it runs when
   // they open. A signed-out visitor may never leave the first screen: nothing is fetched before they act on it.
   useEffect(() => {
@@ -242,7 +244,7 @@ function ZuvoMaterialApp({
               </AlertOnError>
             </AuthListener>
             {overlay && <OverlayHost overlay={overlay} />}
-            <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} />
+            <SnackBarHost messengerKey={GlobalScaffoldMessenger.instance.key} pages={snackBarPages} />
           </div>
         </AppChatLocalizations>
       </LocalizationsProvider>

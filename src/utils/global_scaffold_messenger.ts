@@ -15,64 +15,134 @@ export interface SnackBar {
   durationMs: number;
   action?: SnackBarAction;
   backgroundColor?: string;
+  /**
+   * The page the note speaks of. While another page is pushed over it the note waits, so it never lies on that
+   * page's controls, and it is back once its page is on top again. Unset: the page on top when it is shown.
+   */
+  page?: object;
 }
 
 export type SnackBarClosedReason = 'timeout' | 'hide' | 'remove' | 'action';
 
+/** The pages of the route stack, as far as notes care. */
+export interface SnackBarPages {
+  /** The page the user sees, under any sheet or dialog; null before the first route. */
+  readonly topPage: object | null;
+  isOpen(page: object): boolean;
+  listen(listener: () => void): Subscription;
+}
+
 const longestTimerMs = 2 ** 31 - 1;
 
-/** The on-screen messenger: one snack bar at a time, later ones queued behind it. */
+interface Entry {
+  bar: SnackBar;
+  page: object | null;
+  close: (reason: SnackBarClosedReason) => void;
+}
+
+/**
+ * The on-screen messenger: one snack bar at a time, later ones queued behind it. A note whose page is covered by
+ * another page waits without holding back the notes of the page the user sees.
+ */
 export class SnackBarMessenger {
-  private queue: { bar: SnackBar; close: (reason: SnackBarClosedReason) => void }[] = [];
+  private queue: Entry[] = [];
+  private shown: Entry | null = null;
   private readonly changes = new Broadcast<void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private pageWatch: Subscription | null = null;
+  private pagesNow: SnackBarPages | null = null;
 
+  /** The note on screen. */
   get current(): SnackBar | null {
+    return this.shown?.bar ?? null;
+  }
+
+  /** The oldest note, on screen or waiting for its page. */
+  get head(): SnackBar | null {
     return this.queue[0]?.bar ?? null;
+  }
+
+  /** Ties notes to the pages they were shown on; without it every note shows over whatever is on top. */
+  set pages(pages: SnackBarPages | null) {
+    this.pageWatch?.cancel();
+    this.pagesNow = pages;
+    this.pageWatch = pages?.listen(() => this.present()) ?? null;
+    this.present();
   }
 
   show(bar: SnackBar): Promise<SnackBarClosedReason> {
     return new Promise((resolve) => {
-      this.queue.push({ bar, close: resolve });
-      if (this.queue.length === 1) this.presentHead();
+      this.queue.push({ bar, page: bar.page ?? this.pagesNow?.topPage ?? null, close: resolve });
+      this.present();
     });
   }
 
-  hideCurrent(reason: SnackBarClosedReason = 'hide'): void {
-    const head = this.queue.shift();
-    if (!head) return;
-    clearTimeout(this.timer);
-    head.close(reason);
-    this.presentHead();
+  /**
+   * Hides the note on screen, or the oldest waiting one when none is. With `page`, the note of that page: the one
+   * on screen while the page is on top, else the oldest one waiting for it.
+   */
+  hideCurrent(reason: SnackBarClosedReason = 'hide', page?: object): void {
+    const entry =
+      page === undefined
+        ? (this.shown ?? this.queue[0])
+        : this.shown?.page === page
+          ? this.shown
+          : this.queue.find((candidate) => candidate.page === page);
+    if (entry) this.close(entry, reason);
   }
 
-  /** Hides the snack bar on screen and drops those queued, when they carry `key`; any other stays. */
+  /** Hides this very note, on screen or waiting. */
+  hide(bar: SnackBar, reason: SnackBarClosedReason = 'hide'): void {
+    const entry = this.queue.find((candidate) => candidate.bar === bar);
+    if (entry) this.close(entry, reason);
+  }
+
+  /** Hides the snack bar on screen and drops those waiting, when they carry `key`; any other stays. */
   hideWithKey(key: string): void {
-    const [head, ...rest] = this.queue;
-    const kept = rest.filter((entry) => entry.bar.key !== key);
-    rest.filter((entry) => entry.bar.key === key).forEach((entry) => entry.close('remove'));
-    this.queue = head ? [head, ...kept] : [];
-    if (head?.bar.key === key) this.hideCurrent();
+    const matching = this.queue.filter((entry) => entry.bar.key === key);
+    if (matching.length === 0) return;
+    this.queue = this.queue.filter((entry) => entry.bar.key !== key);
+    matching.forEach((entry) => entry.close(entry === this.shown ? 'hide' : 'remove'));
+    this.present();
   }
 
   removeQueued(): void {
-    const [head, ...rest] = this.queue;
-    this.queue = head ? [head] : [];
-    rest.forEach((entry) => entry.close('remove'));
+    const keep = this.shown ?? this.queue[0];
+    const dropped = this.queue.filter((entry) => entry !== keep);
+    this.queue = keep ? [keep] : [];
+    dropped.forEach((entry) => entry.close('remove'));
+    this.present();
   }
 
   listen(listener: () => void): Subscription {
     return this.changes.listen(listener);
   }
 
-  private presentHead(): void {
+  private close(entry: Entry, reason: SnackBarClosedReason): void {
+    this.queue = this.queue.filter((candidate) => candidate !== entry);
+    entry.close(reason);
+    this.present();
+  }
+
+  private visible(entry: Entry): boolean {
+    const pages = this.pagesNow;
+    if (!pages || entry.page === null) return true;
+    // A note whose page has closed shows over whatever the user went on to.
+    return pages.topPage === entry.page || !pages.isOpen(entry.page);
+  }
+
+  private present(): void {
+    const next = this.queue.find((entry) => this.visible(entry)) ?? null;
+    if (next === this.shown) return;
+    clearTimeout(this.timer);
+    this.shown = next;
     this.changes.add();
-    const head = this.queue[0];
-    // Browsers fire a timer longer than 2^31 - 1 ms at once; anything that long stays until dismissed.
-    if (!head || head.bar.durationMs > longestTimerMs) return;
+    // Browsers fire a timer longer than 2^31 - 1 ms at once; anything that long stays until dismissed. A note
+    // that had to wait gets its whole time again when it is back.
+    if (!next || next.bar.durationMs > longestTimerMs) return;
     this.timer = setTimeout(() => {
-      if (this.queue[0] === head) this.hideCurrent('timeout');
-    }, head.bar.durationMs);
+      if (this.shown === next) this.close(next, 'timeout');
+    }, next.bar.durationMs);
   }
 }
 
@@ -112,8 +182,9 @@ export class GlobalScaffoldMessenger {
     });
   }
 
-  hideCurrentSnackBar(): void {
-    this.messenger().hideCurrent();
+  /** With `page`, only a note of that page goes (see `SnackBarMessenger.hideCurrent`). */
+  hideCurrentSnackBar(page?: object): void {
+    this.messenger().hideCurrent('hide', page);
   }
 
   /**

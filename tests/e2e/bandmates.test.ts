@@ -184,11 +184,65 @@ describe('managing the bandmates of a session', () => {
     await memberPage.screenshot({ path: join(shots, 'left_home.png') });
     expect(await memberPage.getByTestId('SnackbarText').count()).toBe(0);
     await expect.poll(async () => (await api(baseUrl, 'GET', `/api/session/${sessionId}`, member)).status).toBe(404);
+    // The session's link, opened again once it is no longer his, lands on home with the reason said.
+    await memberPage.goto(`${baseUrl}/studio/${sessionId}`);
+    await memberPage.getByTestId('HomeScreen').waitFor({ timeout: 60_000 });
+    await memberPage
+      .getByTestId('SnackbarText')
+      .filter({ hasText: "Oops. The session you're looking for is no longer available." })
+      .waitFor({ timeout: 15_000 });
+    await memberPage.screenshot({ path: join(shots, 'left_link_again.png') });
     expect(memberErrors).toEqual([]);
     await memberContext.close();
 
     expect(journey.pageErrors).toEqual([]);
   }, 300_000);
+
+  it('a bandmate\'s new take is offered on the studio, waits off the screens pushed over it, and is offered again back on the studio', async () => {
+    const { browser, baseUrl } = journey;
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signInWithGoogle(page, context, baseUrl, ana);
+    const seeded = await api<{ session_id: string }>(baseUrl, 'POST', '/api/test/sessions/seeded', owner, {
+      name: 'Notice jam',
+      members: [member.id],
+      tracks: [{ frequency: 330, seconds: 3 }],
+    });
+    const sessionId = seeded.data.session_id;
+    await openStudio(page, baseUrl, sessionId);
+    const notice = page.getByTestId('NewTrackSnackbar');
+    const brunoTrack = await recordTakeThroughApi(baseUrl, member, sessionId, media);
+    await notice.getByText('Bruno Lima added a new track on this session').waitFor({ timeout: 60_000 });
+
+    await tap(page, page.getByTestId('ParticipantsAvatars'));
+    await page.getByTestId('BandmatesScreen').waitFor();
+    await tap(page, page.getByTestId('AddNewBandmateButton'));
+    await page.getByTestId('AddBandmatesScreen').waitFor();
+    expect(await notice.count()).toBe(0);
+    await pickFromSearch(page, 'Carla Mendes');
+    const add = page.getByTestId('AddBandmatesButton');
+    const box = await settled(page, add);
+    // Nothing lies over the add button: a tap at its centre lands on it.
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe(
+      'AddBandmatesButton',
+    );
+    await page.screenshot({ path: join(shots, 'add_bandmates_with_notice_waiting.png') });
+    await tap(page, add);
+    await page.getByTestId('AddBandmatesScreen').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('BandmatesTitle').textContent(), { timeout: 15_000 }).toBe('Bandmates (3)');
+    expect(await notice.count()).toBe(0);
+
+    await page.goBack();
+    await page.getByTestId('StudioScreen').waitFor();
+    await notice.waitFor();
+    await tap(page, notice.getByRole('button', { name: /update/i }));
+    await page.getByTestId(`MediaPreview_${brunoTrack}`).waitFor({ timeout: 60_000 });
+    await notice.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
 
   it('a bandmate added to a draft that was then posted, who recorded nothing in it, leaves it from the bandmates screen, and it leaves their profile', async () => {
     const { browser, baseUrl } = journey;

@@ -4,6 +4,7 @@ import { Icon } from '@zuvonia/icons';
 import { getOrNull, locator } from '../../../core/locator';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import type { MixerArguments } from '../../../navigation/arguments';
+import { useCurrentRoute } from '../../../navigation/route_context';
 import { NavigationService } from '../../../navigation/service';
 import { showDestructiveDialog } from '../../../shared/dialog/dialogs';
 import { Connectivity } from '../../../shared/ui/alerts/connectivity';
@@ -99,6 +100,7 @@ function MixerScreen({ holders, inactivity, back }: { holders: MixerHolders; ina
   const left = useRef(false);
   const texts = useRef(l10n);
   texts.current = l10n;
+  const ownPage = useCurrentRoute();
 
   const leave = () => {
     if (left.current) return;
@@ -202,7 +204,7 @@ function MixerScreen({ holders, inactivity, back }: { holders: MixerHolders; ina
   });
 
   useBlocListener(session, (next) => {
-    if (next instanceof SessionNewTrackAvailable) showNewTrackSnackbar(texts.current, next.creatorName, session, player, next.trackId);
+    if (next instanceof SessionNewTrackAvailable) showNewTrackSnackbar(texts.current, next.creatorName, session, player, next.trackId, ownPage);
   });
 
   useAppLifecycle((lifecycle) => {

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { Logged } from '../../../auth/presenter/login/login_state';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { useCurrentRoute } from '../../../navigation/route_context';
 import { showInformativeDialog } from '../../../shared/dialog/dialogs';
 import { nearestNavigatorOf } from '../../../shared/dialog/modal_route';
 import { createSnackBar, persistentSnackBarTimeoutMs } from '../../../shared/ui/alerts/snack_bars';
@@ -24,11 +25,22 @@ import styles from './studio.module.css';
 
 const latencyToastMs = 4_000;
 
-/** A snack bar that waits for the user: its action stops the player and does `then`. */
-export function showWaitingSnackBar(key: string, text: string, l10n: AppLocalizations, player: SessionPlayerBloc, then: () => void): void {
+/**
+ * A snack bar that waits for the user: its action stops the player and does `then`. `page` is the screen it speaks
+ * to, when that may be covered by another one (the studio under a screen pushed over it).
+ */
+export function showWaitingSnackBar(
+  key: string,
+  text: string,
+  l10n: AppLocalizations,
+  player: SessionPlayerBloc,
+  then: () => void,
+  page: object | null = null,
+): void {
   GlobalScaffoldMessenger.instance.showSnackBar(
     createSnackBar(text, {
       key,
+      page,
       timeoutMs: persistentSnackBarTimeoutMs,
       action: {
         label: l10n.studioUpdateAction,
@@ -48,11 +60,17 @@ export function showNewTrackSnackbar(
   sessionBloc: SessionBloc,
   sessionPlayerBloc: SessionPlayerBloc,
   trackId: string,
+  page: object | null = null,
 ): void {
   const messenger = GlobalScaffoldMessenger.instance;
-  if (messenger.isShowing) messenger.hideCurrentSnackBar();
-  showWaitingSnackBar('NewTrackSnackbar', l10n.studioNewTrackBy(creatorName), l10n, sessionPlayerBloc, () =>
-    sessionBloc.add(new LoadSessionRequested(false, trackId)),
+  if (messenger.isShowing) messenger.hideCurrentSnackBar(page ?? undefined);
+  showWaitingSnackBar(
+    'NewTrackSnackbar',
+    l10n.studioNewTrackBy(creatorName),
+    l10n,
+    sessionPlayerBloc,
+    () => sessionBloc.add(new LoadSessionRequested(false, trackId)),
+    page,
   );
 }
 
@@ -65,8 +83,15 @@ const answered = (state: SessionState) =>
   state instanceof SessionRequiredUpdate;
 
 /** The studio's answers to what others and the engine report while the session is open. */
-export function useStudioNotices(sessionBloc: SessionBloc, player: SessionPlayerBloc, isStudioShown: () => boolean): void {
+export function useStudioNotices(
+  sessionBloc: SessionBloc,
+  player: SessionPlayerBloc,
+  isStudioShown: () => boolean,
+  isMixerShown: () => boolean = () => false,
+): void {
   const l10n = useL10n();
+  // The notices speak of the studio: while a screen is pushed over it they wait instead of lying on its controls.
+  const page = useCurrentRoute();
   const latencyShowing = useRef(false);
 
   const showLatencyToast = () => {
@@ -117,14 +142,20 @@ export function useStudioNotices(sessionBloc: SessionBloc, player: SessionPlayer
         if (!latencyShowing.current) showLatencyToast();
       } else if (state instanceof SessionRequiredUpdate) {
         if (!messenger.isShowing) {
-          showWaitingSnackBar('StudioUpdateSnackBar', l10n.studioFriendsMadeChanges, l10n, player, () => sessionBloc.add(new LoadSessionData()));
+          showWaitingSnackBar('StudioUpdateSnackBar', l10n.studioFriendsMadeChanges, l10n, player, () => sessionBloc.add(new LoadSessionData()), page);
         }
       } else if (state instanceof SessionNewTrackAvailable) {
-        showNewTrackSnackbar(l10n, state.creatorName, sessionBloc, player, state.trackId);
+        // The mixer over the studio answers this one itself, on its own screen.
+        if (!isMixerShown()) showNewTrackSnackbar(l10n, state.creatorName, sessionBloc, player, state.trackId, page);
       } else if (state instanceof SessionUpdateTrackGeneratedVideo) {
         if (!messenger.isShowing) {
-          showWaitingSnackBar('StudioUpdateVideoSnackBar', l10n.studioTrackVideoGenerated, l10n, player, () =>
-            sessionBloc.add(new UpdateLocalTracksWithStream()),
+          showWaitingSnackBar(
+            'StudioUpdateVideoSnackBar',
+            l10n.studioTrackVideoGenerated,
+            l10n,
+            player,
+            () => sessionBloc.add(new UpdateLocalTracksWithStream()),
+            page,
           );
         }
       } else if (state instanceof SessionPostIsClosed) showPostDialog(l10n.studioEventClosed);

@@ -189,7 +189,12 @@ function StudioScreenInternal({
   const pausedWhileShown = useRef(false);
   const left = useRef(false);
   const ownRoute = useCurrentRoute();
-  useStudioNotices(sessionBloc, sessionPlayer, () => isStudioShown(navigation.currentRouteName));
+  useStudioNotices(
+    sessionBloc,
+    sessionPlayer,
+    () => isStudioShown(navigation.currentRouteName),
+    () => navigation.currentRouteName === '/mixer',
+  );
   useForkedSessionGreeting(sessionBloc);
   useUploadMediaListener();
   const checklist = useChecklistShown(args);

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { showHandleableBottomSheet } from '../../../shared/bottomsheet/show_bottom_sheet';
 import { rootNavigatorOf } from '../../../shared/dialog/modal_route';
+import { useCurrentRoute } from '../../../navigation/route_context';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { LoadSessionRequested } from '../../bloc/session_event';
@@ -42,27 +43,35 @@ export function useTrackSeparatorOnboardingListener(): void {
   });
 }
 
-function showSeparationSnackbar(text: string, l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc): void {
+function showSeparationSnackbar(text: string, l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc, page: object | null): void {
   const messenger = GlobalScaffoldMessenger.instance;
-  if (messenger.isShowing) messenger.hideCurrentSnackBar();
-  showWaitingSnackBar('NewTrackSnackbar', text, l10n, player, () => {
-    sessionBloc.add(new LoadSessionRequested(false));
-    messenger.hideCurrentSnackBar();
-  });
+  if (messenger.isShowing) messenger.hideCurrentSnackBar(page ?? undefined);
+  showWaitingSnackBar(
+    'NewTrackSnackbar',
+    text,
+    l10n,
+    player,
+    () => {
+      sessionBloc.add(new LoadSessionRequested(false));
+      messenger.hideCurrentSnackBar();
+    },
+    page,
+  );
 }
 
-export const showNewTrackFromSeparationSnackbar = (l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc) =>
-  showSeparationSnackbar(l10n.separationDoneSnack, l10n, sessionBloc, player);
+export const showNewTrackFromSeparationSnackbar = (l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc, page: object | null = null) =>
+  showSeparationSnackbar(l10n.separationDoneSnack, l10n, sessionBloc, player, page);
 
-export const showNewTrackGeneratedWithAiSnackbar = (l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc) =>
-  showSeparationSnackbar(l10n.aiTrackDoneSnack, l10n, sessionBloc, player);
+export const showNewTrackGeneratedWithAiSnackbar = (l10n: AppLocalizations, sessionBloc: SessionBloc, player: SessionPlayerBloc, page: object | null = null) =>
+  showSeparationSnackbar(l10n.aiTrackDoneSnack, l10n, sessionBloc, player, page);
 
 /** Tracks the server made for this user (a finished separation, an AI track) wait behind an "Update". */
 export function useNewTrackFromSeparationListener(sessionBloc: SessionBloc, player: SessionPlayerBloc): void {
   const l10n = useL10n();
+  const page = useCurrentRoute();
   useBlocListener(sessionBloc, (next) => {
-    if (next instanceof SessionNewTracksFromSeparationAvailable) showNewTrackFromSeparationSnackbar(l10n, sessionBloc, player);
-    else if (next instanceof SessionNewTrackGeneratedWithAiAvailable) showNewTrackGeneratedWithAiSnackbar(l10n, sessionBloc, player);
+    if (next instanceof SessionNewTracksFromSeparationAvailable) showNewTrackFromSeparationSnackbar(l10n, sessionBloc, player, page);
+    else if (next instanceof SessionNewTrackGeneratedWithAiAvailable) showNewTrackGeneratedWithAiSnackbar(l10n, sessionBloc, player, page);
   });
 }
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { type MessengerKey, SnackBarMessenger } from '../../../utils/global_scaffold_messenger';
+import { type MessengerKey, SnackBarMessenger, type SnackBarPages } from '../../../utils/global_scaffold_messenger';
 import { SheetClearance } from '../../../utils/sheet_clearance';
 import styles from './snack_bar_host.module.css';
 
@@ -15,9 +15,9 @@ const clearanceNow = () => SheetClearance.instance.current;
 /**
  * The app's one snack-bar messenger, attached to the key that `GlobalScaffoldMessenger` holds. While a sheet is
  * open the note stands above it, so the sheet's rows stay free to press at once; over a sheet too tall to leave
- * room, at the top of the screen.
+ * room, at the top of the screen. With `pages`, a note waits while another page covers the page it belongs to.
  */
-export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
+export function SnackBarHost({ messengerKey, pages = null }: { messengerKey: MessengerKey; pages?: SnackBarPages | null }) {
   const [messenger] = useState(() => new SnackBarMessenger());
   useEffect(() => {
     messengerKey.current = messenger;
@@ -25,6 +25,12 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
       if (messengerKey.current === messenger) messengerKey.current = null;
     };
   }, [messenger, messengerKey]);
+  useEffect(() => {
+    messenger.pages = pages;
+    return () => {
+      messenger.pages = null;
+    };
+  }, [messenger, pages]);
   const current = useSyncExternalStore(
     (onChange) => {
       const subscription = messenger.listen(onChange);
@@ -58,7 +64,7 @@ export function SnackBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
           onClick={() => {
             action.onPressed();
             // An action that took its own snack bar away already must not take the next one with it.
-            if (messenger.current === current) messenger.hideCurrent('action');
+            messenger.hide(current, 'action');
           }}
         >
           {action.label.toUpperCase()}

@@ -14,13 +14,16 @@ export interface SnackBarOptions {
   icon?: ReactNode;
   key?: string;
   timeoutMs?: number;
+  /** The page the note belongs to, when that is not the page on top (see `SnackBar.page`). */
+  page?: object | null;
 }
 
 /** Builds, does not show: the icon, a 10 px gap, then the text filling the row. */
 export function createSnackBar(text: string, options: SnackBarOptions = {}): SnackBar {
-  const { action, backgroundColor, icon, key, timeoutMs = defaultSnackBarTimeoutMs } = options;
+  const { action, backgroundColor, icon, key, timeoutMs = defaultSnackBarTimeoutMs, page } = options;
   return {
     ...(key !== undefined ? { key } : {}),
+    ...(page ? { page } : {}),
     ...(action ? { action } : {}),
     ...(backgroundColor ? { backgroundColor } : {}),
     durationMs: timeoutMs,
