@@ -1,8 +1,9 @@
 import { Broadcast, type Subscription } from './broadcast';
 
 /**
- * How far up from the bottom of the app the open sheets reach. Notes are drawn over every route, so the
- * messenger lifts a note above the sheets instead of laying it over the rows the user is about to press.
+ * How far up from the bottom of the app the open sheets (and the bottom bar of the page shown) reach. Notes are
+ * drawn over every route, so the messenger lifts a note above them instead of laying it over the rows the user is
+ * about to press.
  */
 export class SheetClearance {
   static readonly instance = new SheetClearance();

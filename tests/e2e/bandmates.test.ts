@@ -215,6 +215,11 @@ describe('managing the bandmates of a session', () => {
     const notice = page.getByTestId('NewTrackSnackbar');
     const brunoTrack = await recordTakeThroughApi(baseUrl, member, sessionId, media);
     await notice.getByText('Bruno Lima added a new track on this session').waitFor({ timeout: 60_000 });
+    // It stands above the studio's progress bar, which stays free to seek.
+    const noticeBox = await settled(page, notice);
+    const progressBox = await settled(page, page.getByTestId('SessionProgressBar'));
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(progressBox.y);
+    await page.screenshot({ path: join(shots, 'studio_with_notice.png') });
 
     await tap(page, page.getByTestId('ParticipantsAvatars'));
     await page.getByTestId('BandmatesScreen').waitFor();

@@ -1,6 +1,7 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { locator } from '../../../core/locator';
 import { NavigationService } from '../../../navigation/service';
+import { SheetClearance } from '../../../utils/sheet_clearance';
 import styles from './scaffold.module.css';
 import { ReturnButton } from '../buttons/return_button';
 
@@ -35,6 +36,27 @@ const fabPlacement = {
   startFloat: { left: 16 },
 } as const;
 
+/**
+ * The page's bottom bar holds controls (the session's progress bar): a note stands above it rather than on it.
+ * A page under the top one is hidden and measures 0, so only the page the user sees lifts the notes.
+ */
+function useBottomBarClearance(bar: { current: HTMLElement | null }, present: boolean): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!present || !element) return;
+    const clearance = SheetClearance.instance;
+    const owner = {};
+    const measure = () => clearance.set(owner, element.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      clearance.remove(owner);
+    };
+  }, [bar, present]);
+}
+
 /** A page with the app's standard app bar. */
 export function ScaffoldWithAppBar({
   body,
@@ -53,6 +75,8 @@ export function ScaffoldWithAppBar({
   floatingActionButton,
   floatingActionButtonLocation = 'endFloat',
 }: ScaffoldWithAppBarProps) {
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useBottomBarClearance(bottomBar, bottomNavigationBar !== undefined);
   const pageClass = [styles.page, transparentBackground ? styles.transparent : ''].join(' ');
   const barClass = [styles.appBar, transparentAppBar ? styles.transparent : '', extendBodyUnderAppBar ? styles.appBarOverBody : '']
     .join(' ');
@@ -75,7 +99,11 @@ export function ScaffoldWithAppBar({
           {floatingActionButton}
         </div>
       )}
-      {bottomNavigationBar}
+      {bottomNavigationBar !== undefined && (
+        <div ref={bottomBar} className={styles.bottomBar}>
+          {bottomNavigationBar}
+        </div>
+      )}
     </div>
   );
 }
