@@ -719,6 +719,7 @@ export interface AppLocalizations extends CircleScreensTexts {
   // Feed item player and vertical pager
   readonly feedUnpin: string;
   readonly feedItemUnavailable: string;
+  readonly feedItemSoundBlocked: string;
   readonly feedRefreshing: string;
   readonly feedLoadingMore: string;
   readonly feedPlayerPosition: string;

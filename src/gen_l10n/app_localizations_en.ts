@@ -542,6 +542,7 @@ export const appLocalizationsEn: AppLocalizations = {
   // Feed item player and vertical pager
   feedUnpin: 'Unpin',
   feedItemUnavailable: "This session can't be played right now.",
+  feedItemSoundBlocked: "Tap to turn on the sound",
   feedRefreshing: 'Refreshing',
   feedLoadingMore: 'Loading More',
   feedPlayerPosition: 'Playback position',

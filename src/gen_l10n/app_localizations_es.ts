@@ -679,6 +679,7 @@ export const appLocalizationsEs: AppLocalizations = {
   // Feed item player and vertical pager
   feedUnpin: "Desprender",
   feedItemUnavailable: "Esta sesión no se puede reproducir ahora.",
+  feedItemSoundBlocked: "Toca para activar el sonido",
   feedRefreshing: "Actualizando",
   feedLoadingMore: "Loading More",
   feedPlayerPosition: "Posición de reproducción",

@@ -679,6 +679,7 @@ export const appLocalizationsPt: AppLocalizations = {
   // Feed item player and vertical pager
   feedUnpin: "Desafixar",
   feedItemUnavailable: "Esta sessão não pode ser reproduzida agora.",
+  feedItemSoundBlocked: "Toque para ativar o som",
   feedRefreshing: "Atualizando",
   feedLoadingMore: "Loading More",
   feedPlayerPosition: "Posição da reprodução",

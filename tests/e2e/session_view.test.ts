@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startJourney, type Journey } from './harness';
+import { CHROMIUM_ARGS, chromiumPath, phoneContext, startJourney, type Journey } from './harness';
 import { api } from './member_takes';
 import { ana, bruno, googleAccount, seededSession, setPageVisibility, signInWithGoogle, type SeedAccount } from './studio_session';
 
@@ -134,5 +134,32 @@ describe('a session opened on its own page by its link', () => {
     await expect.poll(() => playedSeconds(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
     // Once by the guard before playing, once by the item itself for its circle event.
     expect(circleReads).toEqual([200, 200]);
+  }, 180_000);
+  it('opened by its link in a tab never tapped, where sound waits for a tap, plays muted with the way to the sound in view', async () => {
+    const { baseUrl } = journey;
+    const sessionId = await publish(baseUrl, owner, await seededSession(baseUrl, owner, [{ frequency: 440, seconds: 8 }], 'Quiet link'));
+    // A browser that asks for a tap on the page before any sound, as phones do.
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--autoplay-policy=document-user-activation-required'] });
+    try {
+      const context = await phoneContext(browser);
+      await signInWithGoogle(await context.newPage(), context, baseUrl, ana);
+      const linked = await context.newPage();
+      // The player's log says when the browser refused the sound; until then nothing is asked of the page, since
+      // every question Playwright asks counts as a tap.
+      const refused = linked.waitForEvent('console', { predicate: (message) => message.text().startsWith('[VideoPlayer] The sound waits'), timeout: 60_000 });
+      await linked.goto(`${baseUrl}/view/${sessionId}`);
+      await refused;
+      const linkedVideo = linked.locator('[data-testid="FeedSessionViewScaffold"] [data-testid="FeedItemView"] video');
+      const looks = () => linkedVideo.evaluate((element: HTMLVideoElement) => ({ muted: element.muted, playing: !element.paused && element.currentTime > 0.3 }));
+      await expect.poll(looks, { timeout: 30_000 }).toEqual({ muted: true, playing: true });
+      const soundButton = linked.getByTestId('FeedSoundBlockedButton');
+      expect(await soundButton.textContent()).toBe('Tap to turn on the sound');
+      await linked.screenshot({ path: join(shots, 'session_view_sound_waits_for_tap.png') });
+      await soundButton.tap();
+      await expect.poll(looks, { timeout: 10_000 }).toEqual({ muted: false, playing: true });
+      await soundButton.waitFor({ state: 'detached' });
+    } finally {
+      await browser.close();
+    }
   }, 180_000);
 });

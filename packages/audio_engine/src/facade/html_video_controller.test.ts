@@ -32,3 +32,55 @@ describe('the video element’s listeners', () => {
     await controller.dispose();
   });
 });
+
+/** An element that behaves as a browser does before the page's first tap: sound is refused, a muted video plays. */
+function refusingSound(controller: HtmlVideoController) {
+  const element = controller.element;
+  let muted = true;
+  let paused = true;
+  let activated = false;
+  Object.defineProperty(element, 'paused', { get: () => paused });
+  Object.defineProperty(element, 'muted', {
+    get: () => muted,
+    set: (value: boolean) => {
+      muted = value;
+      if (!value && !activated) paused = true;
+    },
+  });
+  element.play = async () => {
+    if (!muted && !activated) throw new DOMException('play() failed', 'NotAllowedError');
+    paused = false;
+  };
+  return {
+    state: () => ({ muted, paused, blocked: controller.soundBlocked }),
+    tap: () => {
+      activated = true;
+      window.dispatchEvent(new Event('pointerup'));
+    },
+  };
+}
+
+describe('sound before the first tap', () => {
+  it.each([
+    ['asked while it already plays muted', true],
+    ['asked before it plays', false],
+  ])('a mix whose sound is %s plays on muted, says so, and sounds at the first tap', async (_, playFirst) => {
+    const controller = new HtmlVideoController({ kind: 'network', url: 'https://cdn.test/a.mp4' }, () => ({}) as MediaFileAccess);
+    const page = refusingSound(controller);
+    let told = 0;
+    controller.addListener(() => told++, { timeUpdates: false });
+    if (playFirst) {
+      await controller.play();
+      controller.setAudible(true);
+    } else {
+      controller.setAudible(true);
+      await controller.play();
+    }
+    await Promise.resolve();
+    expect(page.state()).toEqual({ muted: true, paused: false, blocked: true });
+    expect(told).toBeGreaterThan(0);
+    page.tap();
+    expect(page.state()).toEqual({ muted: false, paused: false, blocked: false });
+    await controller.dispose();
+  });
+});

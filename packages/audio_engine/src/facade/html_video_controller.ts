@@ -1,6 +1,7 @@
 import { hasAudioRenditions, hlsAudioTracks, nativeAudioTracks, pickAudioTrack, type AudioTrackSource, type HlsAudio, type NativeAudioTrackList } from './audio_tracks';
 import type { MediaFileAccess } from './media_environment';
 import type { BufferedRange, VideoListenerOptions, VideoPlayerController, VideoPlayerControllerBuilder } from './video_player_controller';
+import { engineLog } from './engine_log';
 
 type Source = { kind: 'network'; url: string } | { kind: 'file'; path: string };
 
@@ -45,6 +46,10 @@ export class HtmlVideoController implements VideoPlayerController {
   private readonly abort = new AbortController();
   /** The last request was a pause: a play it aborted is not asked again. */
   private pauseAsked = false;
+  /** The video's own sound was asked for (a published mix). */
+  private wantsSound = false;
+  private blocked = false;
+  private stopWaitingForGesture: (() => void) | null = null;
 
   constructor(
     private readonly source: Source,
@@ -137,11 +142,17 @@ export class HtmlVideoController implements VideoPlayerController {
     try {
       await this.playAgainAfterReload();
     } catch (error) {
-      // A page without a user gesture yet may not play sound: the picture still plays, silent.
+      // A page without a user gesture yet may not play sound: the picture still plays, silent, until a tap.
       if (!(error instanceof DOMException) || error.name !== 'NotAllowedError' || this.element.muted) throw error;
       this.element.muted = true;
+      this.setSoundBlocked(true);
       await this.element.play();
     }
+  }
+
+  /** The sound was asked for but the browser allows it only after a tap on the page: the video plays muted. */
+  get soundBlocked(): boolean {
+    return this.blocked;
   }
 
   /**
@@ -163,9 +174,53 @@ export class HtmlVideoController implements VideoPlayerController {
     }
   }
 
-  /** The video's own sound, for players whose sound nothing else plays (a published mix). */
+  /**
+   * The video's own sound, for players whose sound nothing else plays (a published mix). Called within a tap,
+   * it also turns on a sound the browser held back.
+   */
   setAudible(audible: boolean): void {
-    this.element.muted = !audible;
+    this.wantsSound = audible;
+    if (!audible) {
+      this.element.muted = true;
+      this.setSoundBlocked(false);
+      return;
+    }
+    this.unmute();
+  }
+
+  private unmute(): void {
+    const video = this.element;
+    const wasPlaying = !video.paused;
+    video.muted = false;
+    // Before the page's first tap a browser may refuse the sound of a playing video and pause it instead: the
+    // picture plays on, silent, and the sound comes with the first tap.
+    if (wasPlaying && video.paused) {
+      video.muted = true;
+      this.setSoundBlocked(true);
+      if (!this.pauseAsked) void video.play().catch(() => this.notify());
+      return;
+    }
+    this.setSoundBlocked(false);
+  }
+
+  private setSoundBlocked(blocked: boolean): void {
+    if (this.blocked === blocked) return;
+    this.blocked = blocked;
+    engineLog('VideoPlayer', blocked ? 'The sound waits for a tap on the page; playing muted' : 'The sound plays');
+    if (blocked && this.stopWaitingForGesture === null && !this.disposed) {
+      // A tap anywhere on the page lets the sound play; the browser counts it from these events on.
+      const gesture = () => {
+        if (this.wantsSound && this.blocked && !this.disposed) this.unmute();
+      };
+      const gestures = new AbortController();
+      for (const type of ['click', 'keydown', 'touchend', 'pointerup']) window.addEventListener(type, gesture, { capture: true, signal: gestures.signal });
+      this.stopWaitingForGesture = () => gestures.abort();
+    }
+    if (!blocked) {
+      this.stopWaitingForGesture?.();
+      this.stopWaitingForGesture = null;
+    }
+    this.notify();
   }
 
   async pause(): Promise<void> {
@@ -177,6 +232,8 @@ export class HtmlVideoController implements VideoPlayerController {
     if (this.disposed) return;
     this.disposed = true;
     this.abort.abort();
+    this.stopWaitingForGesture?.();
+    this.stopWaitingForGesture = null;
     this.element.pause();
     this.hls?.destroy();
     this.hls = null;

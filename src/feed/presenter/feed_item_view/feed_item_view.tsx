@@ -1,6 +1,6 @@
-import type { Media, VideoPlayerController } from '@zuvonia/audio_engine';
+import type { VideoPlayerController } from '@zuvonia/audio_engine';
 import { useBloc, useBlocState } from '@zuvonia/bloc';
-import { type ReactNode, useContext, useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Icon } from '@zuvonia/icons';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { routeObserver, screenObserver } from '../../../navigation/route_observer';
@@ -30,6 +30,8 @@ import { View } from '../../../views/domain/entity/view';
 import { LikeVisibilitySheetCubit } from '../like_timeline/like_visibility_sheet_cubit';
 import { MediaSeekZoneMask } from '../../../shared/ui/media_preview/seek_zone_mask';
 import { PagedFeed } from '../paged_feed/base_feed_state';
+import { useCachedController } from './cached_controller';
+import { SoundBlockedButton } from './sound_blocked_button';
 import styles from './feed_item_view.module.css';
 
 
@@ -243,6 +245,7 @@ export function FeedItemView({
           <div className={styles.media} data-testid="FeedItemMediaPreview">
             <FeedItemMediaPreview />
             <PauseOverlay shown={overlayShown} paused={paused} onToggle={togglePlaying} />
+            <SoundBlockedButton media={feedItemBloc.feedItem.media} />
             <OverlayWatchOptions shown={overlayShown} />
             <div className={styles.footerGradient} data-testid="FooterGradientContainer" />
           </div>
@@ -289,19 +292,6 @@ function PauseOverlay({ shown, paused, onToggle }: { shown: boolean; paused: boo
       </button>
     </div>
   );
-}
-
-/** Follows the cache's changes for one medium: the player shown is always the one the cache holds now. */
-function useCachedController(media: Media): VideoPlayerController | null {
-  const [, changed] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const subscription = media.controllersCache.onChange.listen((change) => {
-      if (change.has(media.mediaId)) changed();
-    });
-    changed();
-    return () => subscription.cancel();
-  }, [media]);
-  return media.videoController;
 }
 
 function VideoSurface({ controller }: { controller: VideoPlayerController }) {
