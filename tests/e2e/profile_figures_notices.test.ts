@@ -231,6 +231,10 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       const streak = refreshed.getByTestId('ProfileStatsCardCreatorStreak');
       expect(await streak.getByTestId('ProfileStatsCardCounter').innerText()).toBe('1');
       expect(await streak.getByTestId('ProfileStatsCardLabel').innerText()).toBe('1 now');
+      // A few seconds of takes are a minute begun, not none.
+      const minutesRecorded = refreshed.getByTestId('ProfileStatsCardMinutesRecorded');
+      expect(await minutesRecorded.getByTestId('ProfileStatsCardCounter').innerText()).toBe('1');
+      expect(await minutesRecorded.getByTestId('ProfileStatsCardLabel').innerText()).toBe('Minute Recorded');
       expect(await refreshed.getByTestId('ProfileStatsCardStickersCounter').innerText()).toMatch(/^1\s*\/\s*6$/);
       await refreshed.getByTestId('ProfileStats').scrollIntoViewIfNeeded();
       await shot(author.page, 'statistics_en');
@@ -258,7 +262,7 @@ describe("a profile's about-me, figures and notices, as people use them", () => 
       await fan.context.close();
       await author.context.close();
     }
-    const words = { es: ['Reproducciones', 'Minutos Grabados'], pt: ['Reproduções', 'Minutos Gravados'] } as const;
+    const words = { es: ['Reproducciones', 'Minuto Grabado'], pt: ['Reproduções', 'Minuto Gravado'] } as const;
     for (const [locale, language] of languages.slice(1)) {
       const { context, page } = await phoneAs(journey, ana, locale);
       try {
