@@ -1,7 +1,7 @@
 // Feed pages of the stand-in with 10,000 published sessions, half of them viewed by the caller: the p95 time of
 // a first page and of later pages, plain, shuffled, without viewed items and with both options, side by side;
-// and the app's reading of a 20-item page. Exits non-zero when a page with both options takes more than 30 ms
-// at p95 or reading a page more than 5 ms.
+// and the app's reading of a 20-item page. Exits non-zero when a page of any variant takes more than 30 ms at
+// p95 or reading a page more than 5 ms.
 import 'fake-indexeddb/auto';
 import { FeedRepositoryDataHandlingImpl } from '../../src/feed/data/repository/feed_repository_data_handling_impl';
 import { fakeHttp, memoryStorage, ok } from '../../src/feed/testing/feed_fixtures';
@@ -123,14 +123,11 @@ runBenchmark(() =>
       );
     figure(`\napp reading a page of ${parsed} items, p95: ${parseP95.toFixed(2)} ms`);
 
-    const both = rows.find((row) => row.variant === 'both options');
     const misses = [
-      ...(both === undefined || both.first > PAGE_GOAL_MS
-        ? [`first page with both options above ${PAGE_GOAL_MS} ms`]
-        : []),
-      ...(both === undefined || both.later > PAGE_GOAL_MS
-        ? [`later page with both options above ${PAGE_GOAL_MS} ms`]
-        : []),
+      ...rows.flatMap((row) => [
+        ...(row.first > PAGE_GOAL_MS ? [`first page ${row.variant} above ${PAGE_GOAL_MS} ms`] : []),
+        ...(row.later > PAGE_GOAL_MS ? [`later page ${row.variant} above ${PAGE_GOAL_MS} ms`] : []),
+      ]),
       ...(parsed !== 20 || parseP95 > PARSE_GOAL_MS
         ? [`reading 20 items above ${PARSE_GOAL_MS} ms (or not 20 items)`]
         : []),

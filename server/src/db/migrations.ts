@@ -1323,4 +1323,9 @@ ${reactionSession('feed_reposts', 'rowid', `
       SELECT user_id, created_at FROM session_participants WHERE added_by IS NOT NULL AND added_by <> user_id;
     `,
   },
+  {
+    // Who blocked a reader is read by its index, as who they blocked is by the key.
+    id: 'user_blocks_blocked',
+    sql: `CREATE INDEX user_blocks_blocked ON user_blocks(blocked_id, blocker_id);`,
+  },
 ];

@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import type { FeedItemRow } from './feed_rows';
-import { feedItemListedSql } from './session_read_rule';
+import { feedItemOpenSql } from './session_read_rule';
+import { peopleApartSql } from './user_blocks';
 
 /** Which items of which feed a request reads; `where` uses only bound parameters. */
 export interface FeedSource {
@@ -28,7 +29,9 @@ const rankOf = (key: string) => `(((${key} | @seed) - (${key} & @seed)) * 110351
 const ITEM_RANK = rankOf('fi.shuffle_key');
 const CURSOR_RANK = `(SELECT ${rankOf('c.shuffle_key')} FROM feed_items c WHERE c.id = @cursorId)`;
 
-const LISTED = feedItemListedSql('fi', '@userId');
+const OPEN = feedItemOpenSql('fi', '@userId');
+/** Nearly every reader has blocked nobody and is blocked by nobody: then no item is looked at for it. */
+const NOT_APART = 'fi.owner_id NOT IN (SELECT value FROM json_each(@apart))';
 
 /**
  * Pages of feed items: newest first by (updated_at, id), or in the caller's shuffled order by (rank, id);
@@ -41,8 +44,10 @@ export class FeedPages {
   private readonly writeSeed;
   private readonly itemById;
   private readonly viewed;
+  private readonly apart;
 
   constructor(private readonly db: Db) {
+    this.apart = db.prepare<{ userId: string }, string>(peopleApartSql('@userId')).pluck();
     this.viewed = db
       .prepare<[string, string, string], number>(
         'SELECT 1 FROM content_views WHERE user_id = ? AND content_type_id IN (?, ?) LIMIT 1',
@@ -68,8 +73,13 @@ export class FeedPages {
   }
 
   page(source: FeedSource, request: PageRequest): FeedItemRow[] {
-    const conditions = [source.where, LISTED];
+    const conditions = [source.where, OPEN];
     const params: Record<string, string | number> = { ...source.params, userId: request.userId };
+    const apart = this.apart.all({ userId: request.userId });
+    if (apart.length > 0) {
+      conditions.push(NOT_APART);
+      params.apart = JSON.stringify(apart);
+    }
     let order = 'fi.updated_at DESC, fi.id DESC';
     if (request.shuffle) {
       params.seed = this.seedFor(request.userId, source.key, request.cursor === null);

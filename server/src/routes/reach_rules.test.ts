@@ -262,14 +262,17 @@ describe('a block keeps the blocked person from reaching the one who blocked the
     const seeded = await p.world.server.call('POST', '/api/test/feed/seed', { body: { users: 1, sessions: 2 } });
     const poster = dataOf<{ users: { id: string; accessToken: string }[] }>(seeded.body).users[0] ?? { id: '', accessToken: '' };
     const [by, other] = blocker === 'reader' ? [p.target, poster.id] : [poster, p.target.id];
-    // Both feeds hold the poster's two sessions alone.
-    const listed = async () =>
-      Promise.all(['/api/feed/for_all/items?limit=50', '/api/feed/for_you?limit=50'].map(async (path) => dataOf<unknown[]>((await call(p)('GET', path, p.target)).body).length));
-    expect(await listed()).toEqual([2, 2]);
+    // Both feeds hold the poster's two sessions alone, in every order and with or without what was viewed.
+    const paths = ['/api/feed/for_all/items?limit=50', '/api/feed/for_all/items?limit=50&shuffle=true&hide_viewed_items=true', '/api/feed/for_you?limit=50'];
+    const listed = async () => Promise.all(paths.map(async (path) => dataOf<unknown[]>((await call(p)('GET', path, p.target)).body).length));
+    expect(await listed()).toEqual([2, 2, 2]);
+    // A block between the reader and somebody else leaves the poster's sessions where they were.
+    await call(p)('POST', `/api/user/${p.third.id}/block`, p.target);
+    expect(await listed()).toEqual([2, 2, 2]);
     await call(p)('POST', `/api/user/${other}/block`, by);
-    expect(await listed()).toEqual([0, 0]);
+    expect(await listed()).toEqual([0, 0, 0]);
     await call(p)('DELETE', `/api/user/${other}/unblock`, by);
-    expect(await listed()).toEqual([2, 2]);
+    expect(await listed()).toEqual([2, 2, 2]);
   });
 
   it("lets nobody's socket hear a reaction refused in a group, while a reaction of someone not blocked goes through", async () => {

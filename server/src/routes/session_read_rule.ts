@@ -58,6 +58,13 @@ export const sessionReadableSql = (session: string, user: string) =>
  * blocker's, where they could no longer clap, comment or make a version.
  */
 export const feedItemListedSql = (item: string, user: string) =>
-  `(${item}.visible = 1 AND (${circleLetsInSql(`${item}.private_circle_id`, user)}
-    OR ${item}.owner_id = ${user} OR ${memberSql(`${item}.session_id`, user)})
+  `(${feedItemOpenSql(item, user)}
     AND ${notBlockingSql(user, `${item}.owner_id`)} AND ${notBlockingSql(`${item}.owner_id`, user)})`;
+
+/**
+ * SQL: `feedItemListedSql` but for blocks, for a list that leaves out the people apart from its reader itself
+ * (see `peopleApartSql`): their few ids are read once for the list rather than looked up for every item.
+ */
+export const feedItemOpenSql = (item: string, user: string) =>
+  `(${item}.visible = 1 AND (${circleLetsInSql(`${item}.private_circle_id`, user)}
+    OR ${item}.owner_id = ${user} OR ${memberSql(`${item}.session_id`, user)}))`;

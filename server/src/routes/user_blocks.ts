@@ -66,3 +66,7 @@ export class BlockRule {
 /** SQL: the user whose id is `user` has not blocked the user bound as `actor` (a parameter such as "@caller"). */
 export const notBlockingSql = (user: string, actor: string) =>
   `NOT EXISTS (SELECT 1 FROM user_blocks ub WHERE ub.blocker_id = ${user} AND ub.blocked_id = ${actor})`;
+
+/** SQL: the people a block keeps apart from the user bound as `user`, whichever way it goes, by their index. */
+export const peopleApartSql = (user: string) =>
+  `SELECT blocked_id FROM user_blocks WHERE blocker_id = ${user} UNION SELECT blocker_id FROM user_blocks WHERE blocked_id = ${user}`;
