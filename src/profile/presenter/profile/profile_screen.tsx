@@ -23,6 +23,7 @@ import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { ReturnButton } from '../../../shared/ui/buttons/return_button';
 import { PageNotFound } from '../../../shared/ui/indicators/empty_state';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
+import { BottomShadow } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import type { UserProfileData } from '../../domain/entity/user_profile_data';
 import { ProfileBodyBloc } from '../profile_body/profile_body_bloc';
 import { ProfileBodyLoadRequested } from '../profile_body/profile_body_event';
@@ -315,6 +316,9 @@ function ProfileView({ state, user }: { state: ProfileState; user: UserProfileDa
           {user.blockedAt && !own ? <ProfileBodyBlockedScreen /> : <ProfileBody user={user} />}
           <div style={{ height: 160 }} />
         </div>
+      </div>
+      <div className={styles.bottomShadow}>
+        <BottomShadow height={160} />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { ProfileAvatar } from '../../../shared/ui/avatar/profile_avatar';
 import { MoreRoundTile } from '../../../shared/ui/cards/cards';
+import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { CarouselHeader } from '../../../shared/ui/carousels/carousels';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import type { SessionCollaborator } from '../../domain/entity/session_collaborator';
@@ -108,7 +109,7 @@ function TopCollaboratorsScreenInternal({ userId }: { userId: string }) {
   };
   return (
     <div className={styles.screen} data-testid="TopCollaboratorsScreen">
-      <ScaffoldWithAppBar title={l10n.topCollaboratorsTitle} body={body()} />
+      <ScaffoldWithAppBar title={l10n.topCollaboratorsTitle} body={<BottomShadowGradient gradientHeight={120}>{body()}</BottomShadowGradient>} />
     </div>
   );
 }

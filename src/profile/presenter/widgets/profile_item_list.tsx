@@ -26,7 +26,7 @@ export function ProfileItemList({
       <GridViewBatched
         gridDelegate={{ crossAxisCount: 2, mainAxisSpacing: 16, crossAxisSpacing: 16, childAspectRatio: 4 / 7 }}
         batchSize={20}
-        padding="16px 16px 16px"
+        padding="0 16px 16px"
         itemCount={itemCount}
         itemBuilder={itemBuilder}
         onNextBatch={onNextBatch}
