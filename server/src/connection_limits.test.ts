@@ -140,8 +140,9 @@ describe('connections', () => {
 
   it('let one address open its share of connections a second once half the budget is held', { retry: 2, timeout: 30_000 }, async () => {
     const share = server.settings.maxConnectionsPerAddress;
-    // Half the budget held from elsewhere, each address within its share.
-    const others = await Promise.all(addresses(4, server.settings.maxConnections / 2 / share).flatMap((from) => Array.from({ length: share }, () => heldConnection(from))));
+    // Half the budget held from elsewhere, each address within its share, kept past the first request's limit.
+    const asked = 'GET /healthz HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    const others = await Promise.all(addresses(4, server.settings.maxConnections / 2 / share).flatMap((from) => Array.from({ length: share }, () => heldConnection(from, asked))));
     try {
       const burst = async () => {
         const opened = await Promise.all(Array.from({ length: share }, () => heldConnection('127.0.0.4')));
@@ -151,8 +152,8 @@ describe('connections', () => {
         return kept;
       };
       expect(await burst()).toBe(share);
-      // As many again at once: the bucket is empty, though the first ones are gone.
-      expect(await burst()).toBeLessThanOrEqual(share / 2);
+      // As many again at once: the bucket is empty, though the first ones are gone, and fills at its share a second.
+      expect(await burst()).toBeLessThanOrEqual((share * 3) / 4);
       await pause(1100);
       expect(await burst()).toBe(share);
     } finally {
