@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../core/locator';
 import { LocalizationsProvider } from '../../../../gen_l10n/l10n_context';
 import { StackNavigator } from '../../../../navigation/navigator';
 import { NavigatorView } from '../../../../navigation/navigator_view';
 import { NavigationService, NavigationServiceImpl } from '../../../../navigation/service';
+import { ErrorStream } from '../../../../shared/ui/alerts/error_stream';
+import { GlobalScaffoldMessenger } from '../../../../utils/global_scaffold_messenger';
 import { Track } from '../../../domain/entity/track';
 import { TrackList } from '../../../domain/entity/track_list';
 import {
@@ -14,13 +16,17 @@ import {
 } from '../bloc/track_downloader_bloc';
 import {
   TrackDownloaderAudioDownloadRequested,
+  TrackDownloaderCancelRequested,
   TrackDownloaderVideoDownloadRequested,
   type TrackDownloaderEvent,
 } from '../bloc/track_downloader_event';
-import { TrackDownloaderAudioDownloadSuccessful } from '../bloc/track_downloader_state';
+import { TrackDownloaderAudioDownloadSuccessful, TrackDownloaderDownloadCancelled } from '../bloc/track_downloader_state';
 import { megabytes, TrackDownloaderListener } from './track_downloader_listener';
 
-afterEach(() => locator.reset());
+afterEach(() => {
+  locator.reset();
+  vi.restoreAllMocks();
+});
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -99,5 +105,39 @@ describe('the download listener', () => {
     act(() => screen.getByTestId('ConstructiveDialogConfirmButton').click());
     expect(w.sent.at(-1)).toBeInstanceOf(TrackDownloaderVideoDownloadRequested);
     expect(w.sent.at(-1)).toMatchObject({ share: true, allowCellularNetwork: true });
+  });
+
+  it('keeps one dialog for two tracks, its title going from 1 of 2 to 2 of 2, and ends with the count saved', async () => {
+    const w = studio();
+    const snacks = vi.spyOn(GlobalScaffoldMessenger.instance, 'showSnackBar').mockImplementation(() => undefined);
+    const two = new TrackList([new Track('S', { id: 'A', audioPath: '/a.wav' }), new Track('S', { id: 'B', audioPath: '/b.wav' })]);
+    act(() => w.downloader.add(new TrackDownloaderAudioDownloadRequested(two, false)));
+    await settle();
+    expect(screen.getByText('Downloading 1 of 2')).toBeTruthy();
+    act(() => w.copies[0]?.('/tmp/a.wav'));
+    await settle();
+    expect(screen.getByText('Downloading 2 of 2')).toBeTruthy();
+    expect(w.names()).toEqual(['/home', '/studio', '/studio/track-download']);
+    act(() => w.copies[1]?.('/tmp/b.wav'));
+    await settle();
+    expect(w.names()).toEqual(['/home', '/studio']);
+    const texts = snacks.mock.calls.map(([bar]) => render(<>{bar.content}</>).container.textContent);
+    expect(texts).toEqual(['2 tracks saved to Downloads.']);
+  });
+
+  it('closes the dialog at once on Cancel and shows nothing more once the holder reports the cancellation', async () => {
+    const w = studio();
+    const snacks = vi.spyOn(GlobalScaffoldMessenger.instance, 'showSnackBar').mockImplementation(() => undefined);
+    const errors = { newError: vi.fn() };
+    locator.registerSingleton(ErrorStream, errors as unknown as ErrorStream);
+    act(() => w.downloader.add(new TrackDownloaderAudioDownloadRequested(tracks(), false)));
+    await settle();
+    act(() => screen.getByTestId('LoadingDialogCancelButton').click());
+    expect(w.names()).toEqual(['/home', '/studio']);
+    expect(w.sent.at(-1)).toBeInstanceOf(TrackDownloaderCancelRequested);
+    await settle();
+    expect(w.downloader.state).toBeInstanceOf(TrackDownloaderDownloadCancelled);
+    expect(snacks).not.toHaveBeenCalled();
+    expect(errors.newError).not.toHaveBeenCalled();
   });
 });
