@@ -9,6 +9,12 @@ export const rowReturnMs = 300;
 /** How long a hidden row waits to be shown before it gives up its return to the start. */
 const waitForShownMs = 2000;
 
+/** Some of the row lies within the window's height (it may sit below or above in the home's list). */
+function onScreen(row: HTMLElement): boolean {
+  const box = row.getBoundingClientRect();
+  return box.bottom > 0 && box.top < window.innerHeight;
+}
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
@@ -16,12 +22,12 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
  * tab is heard while the feed's page is still hidden, and a hidden box cannot scroll: such a row waits until
  * it is shown. Returns the way to stop, for a row that goes away first.
  */
-export function returnRowToStart(row: HTMLElement): () => void {
+export function returnRowToStart(row: HTMLElement, { onlyOnScreen = false }: { onlyOnScreen?: boolean } = {}): () => void {
   let frame: number | null = null;
   let stopWaiting: () => void = () => undefined;
   const animate = () => {
     const from = row.scrollLeft;
-    if (from === 0) return;
+    if (from === 0 || (onlyOnScreen && !onScreen(row))) return;
     if (reducedMotion()) {
       row.scrollLeft = 0;
       return;
@@ -54,19 +60,22 @@ export function returnRowToStart(row: HTMLElement): () => void {
   };
 }
 
-/** Every tap on the home's feed tab brings `row` back to its start while `enabled` (the row has something to scroll). */
-export function useRowReturnOnFeedTabTap(row: RefObject<HTMLElement | null>, enabled: boolean): void {
+/**
+ * Every tap on the home's feed tab brings `row` back to its start while `enabled` (the row has something to
+ * scroll); with `onlyOnScreen`, only when the row is in view once the feed's page shows.
+ */
+export function useRowReturnOnFeedTabTap(row: RefObject<HTMLElement | null>, enabled: boolean, { onlyOnScreen = false }: { onlyOnScreen?: boolean } = {}): void {
   useEffect(() => {
     let stopReturn: () => void = () => undefined;
     const stopListening = getOrNull(TabTapNotifier)?.listen((tap) => {
       const element = row.current;
       if (tap.tab !== HomeTabs.feed || !enabled || !element) return;
       stopReturn();
-      stopReturn = returnRowToStart(element);
+      stopReturn = returnRowToStart(element, { onlyOnScreen });
     });
     return () => {
       stopListening?.();
       stopReturn();
     };
-  }, [enabled, row]);
+  }, [enabled, onlyOnScreen, row]);
 }

@@ -50,7 +50,7 @@ export function FeedGroupsHorizontalScroll({ feeds, onOpenFeed, onOpenStage, onV
   const language = languageCode();
   const shown = feedGroupRowFeeds(feeds, onViewAll !== undefined);
   const hasFeeds = feeds.length > 0;
-  useRowReturnOnFeedTabTap(row, hasFeeds);
+  useRowReturnOnFeedTabTap(row, hasFeeds, { onlyOnScreen: true });
   return (
     <ul ref={row} className={`${styles.row} ${styles.topAligned}`} data-testid="FeedGroupsHorizontalScroll">
       {shown.map((feed) => (
