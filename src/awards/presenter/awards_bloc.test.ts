@@ -30,7 +30,9 @@ function setUp(answers: Awards[]) {
   let send: (notification: AwardNotification) => void = () => undefined;
   const fetches: number[] = [];
   const given: string[] = [];
+  const reasons: (string | undefined)[] = [];
   const bloc = new AwardsBloc({
+    crashes: { error: (_error, _stack, options) => reasons.push(options?.reason) },
     fetchAwards: () => {
       fetches.push(Date.now());
       const answer = answers[Math.min(fetches.length - 1, answers.length - 1)];
@@ -47,7 +49,7 @@ function setUp(answers: Awards[]) {
   });
   const states: AwardsState[] = [];
   bloc.listen((state) => states.push(state));
-  return { bloc, send: (notification: AwardNotification) => send(notification), fetches, given, states };
+  return { bloc, send: (notification: AwardNotification) => send(notification), fetches, given, states, reasons };
 }
 
 const window = () => vi.advanceTimersByTimeAsync(2000);
@@ -146,6 +148,16 @@ describe('award announcements', () => {
     bloc.add(new AwardsSnackbarUnlocked());
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([new AwardsInitial(true), new AwardsInitial(false), new AwardsShowAwardSnackbar(false)]);
+  });
+
+  it('reports a failed fetch of fresh awards as such and announces nothing of its window', async () => {
+    vi.useFakeTimers();
+    const { send, states, reasons } = setUp([]);
+    await vi.advanceTimersByTimeAsync(0);
+    send(event('new_badge_acquired', { badge_kind: 'creator' }));
+    await window();
+    expect(reasons).toEqual(['failed to get awards']);
+    expect(states).toEqual([]);
   });
 
   it('gives a sticker without changing the state', async () => {

@@ -1,7 +1,7 @@
 import { Bloc, Equatable } from '@zuvonia/bloc';
 import { GetCurrentUserUsecase } from '../../auth/domain/usecase/get_current_user_usecase';
-import { locator } from '../../core/locator';
-import { errorHandler } from '../../firebase/error_handler';
+import { getOrNull, locator } from '../../core/locator';
+import { errorHandler, FirebaseCrashlyticsLogger } from '../../firebase/error_handler';
 import type { BadgeKind } from '../../shared/types/badge_kind';
 import { badgeKindFromString } from '../data/model/badge_award_model';
 import type { Awards, Streak } from '../domain/entity/awards';
@@ -78,6 +78,8 @@ export interface AwardsBlocDeps {
   /** The signed-in user's awards, from the server with the current step, also kept as the local copy. */
   fetchAwards(): Promise<Awards>;
   giveSticker(stickerId: string): Promise<unknown>;
+  /** Where a failed fetch of fresh awards is reported. */
+  crashes: Pick<FirebaseCrashlyticsLogger, 'error'>;
   /** Calls back with each realtime event until the returned function is called. */
   listenToNotifications(listener: (notification: AwardNotification) => void): () => void;
   /** Calls back at each sign-in until the returned function is called. */
@@ -92,6 +94,9 @@ const defaultDeps: AwardsBlocDeps = {
     return locator.get(GetAwardsUsecase).call({ locally: false, updateCache: true, userId: user.id, withCurrentStep: true });
   },
   giveSticker: (stickerId) => locator.get(GiveStickerUseCase).call({ stickerId }),
+  get crashes() {
+    return getOrNull(FirebaseCrashlyticsLogger) ?? new FirebaseCrashlyticsLogger();
+  },
   listenToNotifications: () => () => undefined,
   listenToSignIns: () => () => undefined,
 };
@@ -138,7 +143,7 @@ export class AwardsBloc extends Bloc<AwardsEvent, AwardsState> {
       try {
         fresh = await this.deps.fetchAwards();
       } catch (error) {
-        errorHandler(error);
+        this.deps.crashes.error(error, error instanceof Error ? error.stack : undefined, { reason: 'failed to get awards' });
         return;
       }
       const records: StreakAnnouncement[] = [];
