@@ -13,7 +13,7 @@ beforeAll(async () => {
   server = await startTestServer({
     trustedProxies: [PROXY, '10.0.0.0/8'],
     maxConnectionsPerAddress: 4,
-    maxRealtimeConnections: 64,
+    maxRealtimeConnections: 512,
     maxRealtimeConnectionsPerAddress: 2,
     localReportsPerMinute: 2,
   });
@@ -75,6 +75,16 @@ describe('behind a trusted reverse proxy', () => {
       const direct = [];
       for (let n = 1; n <= 3; n += 1) direct.push(await realtimeFrom('127.0.0.3', `198.51.100.${10 + n}`, open));
       expect(direct).toEqual([101, 101, 503]);
+    } finally {
+      for (const ws of open) ws.terminate();
+    }
+  });
+
+  it('lets two hundred clients of the proxy join realtime at once, each its own client', { timeout: 30_000 }, async () => {
+    const open: WebSocket[] = [];
+    try {
+      const statuses = await Promise.all(Array.from({ length: 200 }, (_, n) => realtimeFrom(PROXY, `198.51.${100 + Math.floor(n / 250)}.${(n % 250) + 1}`, open)));
+      expect(statuses.filter((status) => status === 101)).toHaveLength(200);
     } finally {
       for (const ws of open) ws.terminate();
     }
