@@ -119,9 +119,10 @@ function MixerScreen({ holders, inactivity, back }: { holders: MixerHolders; ina
     }
     return () => {
       pooling.dispose();
-      GlobalScaffoldMessenger.instance.hideCurrentSnackBar();
+      // Only the mixer's own note: one the studio below has waiting for it stays.
+      GlobalScaffoldMessenger.instance.hideCurrentSnackBar(ownPage ?? undefined);
     };
-  }, [mixer, inactivity, session]);
+  }, [mixer, inactivity, session, ownPage]);
 
   // Saves first, and gives the claim back only once every save is answered; a failed save keeps the mixer open.
   const save = (then: () => void) => {
@@ -179,7 +180,7 @@ function MixerScreen({ holders, inactivity, back }: { holders: MixerHolders; ina
     if (next instanceof InvalidMixer) {
       expired.current = true;
       const messenger = GlobalScaffoldMessenger.instance;
-      messenger.hideCurrentSnackBar();
+      messenger.hideCurrentSnackBar(ownPage ?? undefined);
       messenger.showSnackBar(
         createSnackBar(texts.current.mixerExpired, {
           key: 'MixerExpiredSnackBar',

@@ -36,6 +36,7 @@ import { TrackManagerBloc } from '../../../track/track_manager_bloc';
 import { PublishCubit } from '../../publish/publish_cubit';
 import { isPublishing } from '../../publish/publish_state';
 import { explainLockedSession } from '../../publish/publish_disabled_snackbars';
+import { HorizontalOverflowAnimation } from '../../../../shared/ui/motion/horizontal_overflow_animation';
 import styles from './session_headline.module.css';
 
 const maxAvatars = 4;
@@ -150,7 +151,9 @@ export function SessionHeadline() {
         data-testid="StudioSessionName"
         onClick={() => guard(() => void navigation.navigateTo('/edit-session', new EditSessionArguments(session.id)))}
       >
-        {session.name}
+        <HorizontalOverflowAnimation speed={40} pauseMs={1000}>
+          {session.name}
+        </HorizontalOverflowAnimation>
       </button>
       {session.circlePost ? (
         <CircleEventInfo post={session.circlePost} />
