@@ -123,6 +123,8 @@ export function TrackBalance({ track }: { track: Track }) {
 export function TrackMixBy({ track, historySessionId }: { track: Track; historySessionId: string }) {
   const l10n = useL10n();
   const soloView = useBloc(SoloViewBloc);
+  // Every state of the solo view asks again: one re-read after the history closed shows a restored mix's author.
+  const soloState = useBlocState(soloView);
   const [latest, setLatest] = useState<MixingSetting | null | 'waiting'>('waiting');
   useEffect(() => {
     let live = true;
@@ -135,7 +137,7 @@ export function TrackMixBy({ track, historySessionId }: { track: Track; historyS
     return () => {
       live = false;
     };
-  }, [historySessionId, track.id]);
+  }, [historySessionId, track.id, soloState]);
   if (latest === 'waiting')
     return (
       <div className={styles.mixBy} data-testid="TrackMixByLoading">
