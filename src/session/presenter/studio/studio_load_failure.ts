@@ -1,6 +1,7 @@
 import { useBlocListener } from '@zuvonia/bloc';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { useCurrentRoute } from '../../../navigation/route_context';
 import { createSnackBar, persistentSnackBarTimeoutMs } from '../../../shared/ui/alerts/snack_bars';
 import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenger';
 import type { SessionBloc } from '../../bloc/session_bloc';
@@ -23,6 +24,8 @@ export function useLoadFailure(sessionBloc: SessionBloc, load: () => void): Load
   const texts = useRef(l10n);
   texts.current = l10n;
   const [failed, setFailed] = useState(false);
+  // The offer speaks of the studio: it waits while another screen stands over it.
+  const page = useCurrentRoute();
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const retry = useCallback(() => {
@@ -39,13 +42,14 @@ export function useLoadFailure(sessionBloc: SessionBloc, load: () => void): Load
       messenger.showSnackBar(
         createSnackBar(texts.current.studioLoadFailed, {
           key: loadFailedSnackBarKey,
+          page,
           timeoutMs: persistentSnackBarTimeoutMs,
           action: { label: texts.current.tryAgain, onPressed: retry },
         }),
       );
     });
     return () => subscription.cancel();
-  }, [sessionBloc, retry]);
+  }, [sessionBloc, retry, page]);
   useBlocListener(sessionBloc, (next) => {
     if (next instanceof SessionReady) setFailed(false);
   });

@@ -4,6 +4,7 @@ import { getOrNull, locator } from '../../../core/locator';
 import { errorHandler } from '../../../firebase/error_handler';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useL10n } from '../../../gen_l10n/l10n_context';
+import { useCurrentRoute } from '../../../navigation/route_context';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
@@ -14,9 +15,9 @@ import { GlobalScaffoldMessenger } from '../../../utils/global_scaffold_messenge
 import type { SessionBloc } from '../../bloc/session_bloc';
 import { SessionAppUpdateRequired, SessionPreviewDiscardedByOtherUser, SessionPublishedByOtherUser } from '../../bloc/session_state';
 
-function showPersistentNotice(key: string, text: string, l10n: AppLocalizations): void {
+function showPersistentNotice(key: string, text: string, l10n: AppLocalizations, page: object | null): void {
   GlobalScaffoldMessenger.instance.showSnackBar(
-    createSnackBar(text, { key, action: createGotItAction(l10n), timeoutMs: persistentSnackBarTimeoutMs }),
+    createSnackBar(text, { key, page, action: createGotItAction(l10n), timeoutMs: persistentSnackBarTimeoutMs }),
   );
 }
 
@@ -50,11 +51,13 @@ export function useStudioOverlays(sessionBloc: SessionBloc, sessionId: string): 
   const l10n = useL10n();
   const previewGenerator = useBlocSelector(FeatureFlagsBloc, (flags) => flags.previewGenerator);
   const updateShown = useRef(false);
+  // Notices of the studio's session: they wait while another screen stands over the studio.
+  const page = useCurrentRoute();
   useBlocListener(sessionBloc, (next) => {
     if (next instanceof SessionPreviewDiscardedByOtherUser) {
-      showPersistentNotice('SessionPreviewDiscardedByOtherUserSnackbar', l10n.studioPreviewDiscarded, l10n);
+      showPersistentNotice('SessionPreviewDiscardedByOtherUserSnackbar', l10n.studioPreviewDiscarded, l10n, page);
     } else if (next instanceof SessionPublishedByOtherUser) {
-      if (previewGenerator) showPersistentNotice('SessionPublishedByOtherUserSnackbar', l10n.studioPreviewPosted, l10n);
+      if (previewGenerator) showPersistentNotice('SessionPublishedByOtherUserSnackbar', l10n.studioPreviewPosted, l10n, page);
     } else if (next instanceof SessionAppUpdateRequired && !updateShown.current) {
       // A reload on return to the foreground asks again; one dialog is enough.
       updateShown.current = true;
