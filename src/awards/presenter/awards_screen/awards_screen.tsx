@@ -7,7 +7,9 @@ import { AwardsScreenTab } from '../../../navigation/arguments/argument_enums';
 import { NavigationService } from '../../../navigation/service';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { RoundedTab } from '../../../shared/ui/chips/tab_buttons';
+import { Curves } from '../../../shared/ui/buttons/curves';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { useReducedMotion } from '../../../shared/ui/motion/reduced_motion';
 import { ScaffoldWithAppBar } from '../../../shared/ui/scaffold/scaffold_with_app_bar';
 import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import type { Streak } from '../../domain/entity/awards';
@@ -29,6 +31,36 @@ import styles from './awards_screen.module.css';
 
 const TABS: readonly AwardsScreenTab[] = AwardsScreenTab;
 const BODY_FADE_MS = 300;
+const PAGE_MOVE_MS = 300;
+
+/**
+ * Moves the pager to a page over 300 ms, ease in and out. Snapping is off while it moves, as it would catch
+ * each step; the returned function stops the move where it is.
+ */
+function movePagerTo(element: HTMLElement, left: number, reducedMotion: boolean): () => void {
+  const from = element.scrollLeft;
+  if (reducedMotion || from === left) {
+    element.scrollLeft = left;
+    return () => undefined;
+  }
+  const snap = element.style.scrollSnapType;
+  element.style.scrollSnapType = 'none';
+  const startedAt = performance.now();
+  let frame: number | null = null;
+  const finish = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    element.style.scrollSnapType = snap;
+  };
+  const tick = (now: number) => {
+    const t = Math.min(1, (now - startedAt) / PAGE_MOVE_MS);
+    element.scrollLeft = from + (left - from) * Curves.easeInOut.transform(t);
+    if (t < 1) frame = requestAnimationFrame(tick);
+    else finish();
+  };
+  frame = requestAnimationFrame(tick);
+  return finish;
+}
 
 export function AwardsScreen({ userId, initialPage }: { userId: string; initialPage: AwardsScreenTab }) {
   return (
@@ -116,6 +148,9 @@ function AwardsScreenContent({
 }) {
   const l10n = useL10n();
   const pager = useRef<HTMLDivElement>(null);
+  const reducedMotion = useReducedMotion();
+  const stopMove = useRef<() => void>(() => undefined);
+  useEffect(() => () => stopMove.current(), []);
   const [page, setPage] = useState(TABS.indexOf(initialPage));
   // The pager opens on the initial tab without a visible scroll.
   useEffect(() => {
@@ -125,7 +160,9 @@ function AwardsScreenContent({
   const goTo = (index: number) => {
     setPage(index);
     const element = pager.current;
-    element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
+    if (element === null) return;
+    stopMove.current();
+    stopMove.current = movePagerTo(element, index * element.clientWidth, reducedMotion);
   };
   const onScroll = () => {
     const element = pager.current;
