@@ -270,7 +270,7 @@ describe('a render under way when the stand-in stops', () => {
 });
 
 describe.runIf(process.platform === 'linux')('a render under way when its stand-in is killed', () => {
-  it('leaves no process of it running, and the next start renders it alone, from scratch', async () => {
+  it('leaves no process of it running, and the next start renders it alone, from scratch, with none of its tries used', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zuvonia-render-killed-'));
     let killed: ChildProcess | null = null;
     try {
@@ -303,6 +303,9 @@ describe.runIf(process.platform === 'linux')('a render under way when its stand-
         const roots = mediaRootsFor(server.settings);
         expect((await probeMedia(localMediaPath(roots, copies) ?? ''))?.video?.seconds).toBeGreaterThan(7.5);
         expect(readdirSync(join(roots.files ?? '', 'renders', 'tracks', take)).filter((name) => name.includes('.partial'))).toEqual([]);
+        // The kill was no failure of the render: it took none of its tries.
+        const tries = server.db.prepare<[string], number>("SELECT attempts FROM render_jobs WHERE track_id = ? AND state = 'done'").pluck().all(take);
+        expect(tries).toEqual([0]);
       } finally {
         await server.close();
       }
