@@ -19,3 +19,20 @@ describe('the circle screens’ texts', () => {
     expect(overridden).toEqual([]);
   });
 });
+
+describe('the members screen’s title', () => {
+  it.each([
+    ['en', 0, 'Members'],
+    ['en', 1, 'Member (1)'],
+    ['en', 1500, 'Members (1.5K)'],
+    ['es', 0, 'Miembros'],
+    ['es', 1, 'Miembro (1)'],
+    ['pt', 0, 'Membros'],
+    ['pt', 1, 'Membro (1)'],
+    ['pt', 12, 'Membros (12)'],
+  ] as const)('in %s for %i members reads %s, the total shown for a single member too', (code, count, title) => {
+    const texts = byLanguage.find(([language]) => language === code)?.[1];
+    const written = count === 1500 ? '1.5K' : String(count);
+    expect(texts?.circleMembersTitle(count, written)).toBe(title);
+  });
+});

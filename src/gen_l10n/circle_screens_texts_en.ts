@@ -70,7 +70,7 @@ export const circleScreensTextsEn: CircleScreensTexts = {
   circleShareOnboardingLearning: 'Learning is faster when shared.',
   circleShareOnboardingLink: 'Anyone with this link can participate in the events. Send it to people you really know.',
   circleNotNow: 'Not now',
-  circleMembersTitle: (count, written) => plural('en', count, { one: 'Member', other: count > 0 ? `Members (${written})` : 'Members' }),
+  circleMembersTitle: (count, written) => `${count === 1 ? 'Member' : 'Members'}${count > 0 ? ` (${written})` : ''}`,
   circleRoleFounder: 'Founder',
   circleRoleModerator: 'Moderator',
   circleRoleInvited: 'Invited',

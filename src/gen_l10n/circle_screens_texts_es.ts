@@ -70,7 +70,7 @@ export const circleScreensTextsEs: CircleScreensTexts = {
   circleShareOnboardingLearning: 'Se aprende más rápido cuando se comparte.',
   circleShareOnboardingLink: 'Cualquiera con este enlace puede participar en los eventos. Envíalo a personas que conozcas de verdad.',
   circleNotNow: 'Ahora no',
-  circleMembersTitle: (count, written) => plural('es', count, { one: 'Miembro', other: count > 0 ? `Miembros (${written})` : 'Miembros' }),
+  circleMembersTitle: (count, written) => `${count === 1 ? 'Miembro' : 'Miembros'}${count > 0 ? ` (${written})` : ''}`,
   circleRoleFounder: 'Fundador',
   circleRoleModerator: 'Moderador',
   circleRoleInvited: 'Invitado',

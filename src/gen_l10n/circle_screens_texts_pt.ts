@@ -70,7 +70,7 @@ export const circleScreensTextsPt: CircleScreensTexts = {
   circleShareOnboardingLearning: 'Aprende-se mais rápido quando se compartilha.',
   circleShareOnboardingLink: 'Qualquer pessoa com este link pode participar dos eventos. Envie para quem você conhece de verdade.',
   circleNotNow: 'Agora não',
-  circleMembersTitle: (count, written) => plural('pt', count, { one: 'Membro', other: count > 0 ? `Membros (${written})` : 'Membros' }),
+  circleMembersTitle: (count, written) => `${count === 1 ? 'Membro' : 'Membros'}${count > 0 ? ` (${written})` : ''}`,
   circleRoleFounder: 'Fundador',
   circleRoleModerator: 'Moderador',
   circleRoleInvited: 'Convidado',

@@ -13,10 +13,10 @@ import { GroupInfoIcon } from './group_info_icons';
 import { GroupMemberTile } from './group_member_tile';
 import styles from './group_info.module.css';
 
-/** A group's name, mute switch, pinned messages, media, files and members. */
 /** The group's files: every kind a conversation keeps that is not a picture or a video, as the server types them. */
 export const groupFileTypes = [AttachmentType.file, AttachmentType.pdf, AttachmentType.audio];
 
+/** A group's name, mute switch, pinned messages, media, files and members. */
 export function GroupInfoScreen({ args }: { args: GroupInfoArguments }) {
   return (
     <ChatBuilder
