@@ -446,7 +446,7 @@ export const appLocalizationsPt: AppLocalizations = {
   durationLimitBody: (minutes) => `A sessão atingiu o limite de ${minutes} minutos. Você pode editar sua trilha atual antes de salvá-la.`,
   durationLimitGotIt: 'Entendi',
   // Circle and event rows
-  circleMembersCount: (count, written) => plural('pt', count, { one: `${written} membro`, other: `${written} membros` }),
+  circleMembersCount: (count, written) => plural('pt', count, { '=0': `${written} membros`, one: `${written} membro`, other: `${written} membros` }),
   circlesTitle: 'Círculos',
   circleGroupSubscriber: 'Círculos em que você está',
   circleGroupRecommended: 'Recomendados',

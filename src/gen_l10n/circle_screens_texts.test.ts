@@ -36,3 +36,21 @@ describe('the members screen’s title', () => {
     expect(texts?.circleMembersTitle(count, written)).toBe(title);
   });
 });
+
+describe('counts of nothing in Portuguese', () => {
+  // Portuguese plural rules put 0 with 1; a count of nothing must still read 0, in the plural.
+  it.each([
+    ['circleEventMessages', '0 mensagens'],
+    ['circleEventSessions', '0 sessões'],
+    ['circleEventMedia', '0 fotos e vídeos'],
+    ['circleEventFiles', '0 arquivos'],
+    ['circleEventDays', '0 dias'],
+    ['circleCharactersLeft', 'Restam 0 caracteres'],
+  ] as const)('%s(0) reads %s', (key, text) => {
+    expect(circleScreensTextsPt[key](0)).toBe(text);
+  });
+
+  it('a circle of no members reads 0 membros', () => {
+    expect(lookupAppLocalizations('pt').circleMembersCount(0, '0')).toBe('0 membros');
+  });
+});
