@@ -147,7 +147,7 @@ function NewCirclePhotoForm({ bloc }: { bloc: NewCirclePhotoBloc }) {
     );
   return (
     <div className={styles.photo}>
-      <CircleAvatarImage photo={circlePhotoUrl(state.url)} size={80} badgeSize={24} />
+      <CircleAvatarImage photo={circlePhotoUrl(state.url)} size={80} badgeSize={24} cornerRadius={24} />
       <button type="button" className={styles.photoButton} onClick={choose} data-testid="AddCirclePhotoButton">
         {uploaded ? l10n.circleChangePhoto : l10n.circleAddPhoto}
       </button>
