@@ -129,7 +129,7 @@ export function CircleListItem({ circle }: { circle: Circle }) {
   const argument: CircleNewPostArgument = { circleId: circle.id, isFounderOrModerator: circle.isFounder || circle.isModerator, messageId: '', postId: '' };
   return (
     <button type="button" className={styles.circleRow} data-testid="CircleListItem" onClick={() => navigate('/circle-post', argument)}>
-      <CircleAvatarImage photo={circle.photo} size={40} badgeSize={0} />
+      <CircleAvatarImage photo={circle.photo} size={40} badgeSize={0} cornerRadius={12} />
       <span className={styles.grow}>{circle.name}</span>
       <EventIcon name="chevronRight" />
     </button>
