@@ -6,6 +6,7 @@ import { showDownloadDialog } from '../../../download/presenter/download_dialog'
 import { errorHandler } from '../../../firebase/error_handler';
 import { useL10n } from '../../../gen_l10n/l10n_context';
 import { NavigationService } from '../../../navigation/service';
+import { BottomShadowGradient } from '../../../shared/ui/surfaces/bottom_shadow_gradient';
 import { type EventIconName, EventIcon } from '../post/event_icons';
 import { AttachmentItem } from './attachment_item';
 import { type PostTabController, showAttachmentBottomsheet } from './attachment_bottomsheet';
@@ -43,13 +44,15 @@ export function PostChatAttachmentsView({ emptyBuilder, tabController }: { empty
       l10n,
     );
   return (
-    <ul className={styles.grid} data-testid="PostChatAttachmentsView">
-      {state.attachments.map((attachment, index) => (
-        <li key={attachment.id ?? `${attachment.url}-${index}`}>
-          <AttachmentItem attachment={attachment} onTap={() => onTap(attachment)} onTapOptions={() => onTapOptions(attachment)} />
-        </li>
-      ))}
-    </ul>
+    <BottomShadowGradient gradientHeight={120}>
+      <ul className={styles.grid} data-testid="PostChatAttachmentsView">
+        {state.attachments.map((attachment, index) => (
+          <li key={attachment.id ?? `${attachment.url}-${index}`}>
+            <AttachmentItem attachment={attachment} onTap={() => onTap(attachment)} onTapOptions={() => onTapOptions(attachment)} />
+          </li>
+        ))}
+      </ul>
+    </BottomShadowGradient>
   );
 }
 

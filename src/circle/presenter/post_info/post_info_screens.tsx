@@ -26,7 +26,7 @@ import { CircleBloc } from '../circle/circle_bloc';
 import { CircleRequested } from '../circle/circle_event';
 import { CircleLoaded, CircleLoadFailure, CircleNotThere } from '../circle/circle_state';
 import { CircleHolders } from '../circle_holders';
-import { CenteredProgress, LoadFailureView, NotThereView } from '../circle_views';
+import { ActionTile, CenteredProgress, LoadFailureView, NotThereView } from '../circle_views';
 import { FeatureFlagsBloc } from '../../../settings/flags/bloc/flags_bloc';
 import { shareEventAsFlagged } from '../circle_links';
 import { PostBloc } from '../post/post_bloc';
@@ -103,15 +103,16 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
   const confirmDelete = () =>
     void showDestructiveDialog(
       {},
-      l10n.eventDeleteText,
+      l10n.circleEventDeleteMessage(post.title),
       () => nearestNavigatorOf({}).pop(),
       l10n.cancel,
       () => {
         nearestNavigatorOf({}).pop();
         void act(new PostDeleteRequested());
       },
-      l10n.eventDelete,
-      l10n.eventDeleteTitle,
+      l10n.circleEventDeleteConfirm.toUpperCase(),
+      l10n.circleEventDeleteTitle,
+      { key: 'DeletePostDialog' },
     );
   const report = () =>
     void showReportContentBottomSheet('circle-post', post.id, {}, l10n.circleEventReportTitle, circlePostReportReasons).then((result) => {
@@ -151,7 +152,8 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
           </button>
           <hr className={styles.divider} />
           <span className={styles.caption}>{l10n.eventSettings.toUpperCase()}</span>
-          <Tile icon="share" label={l10n.eventShare} testId="SharePostTile" onTap={share} />
+          {/* The event's own tiles, as its "More" sheet has them. */}
+          <ActionTile icon="share" label={l10n.circleEventShare} testId="SharePostTile" onTap={share} />
           <Tile
             icon="group"
             label={`${l10n.eventTabParticipants} (${channel.memberCount})`}
@@ -165,15 +167,21 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
               <hr className={styles.divider} />
               {leads ? (
                 <>
-                  {open && <Tile icon="calendarBusy" label={l10n.eventClose} testId="ClosePostTile" onTap={() => navigate('/close-post', new ClosePostArgs(post, circle))} />}
-                  <Tile icon="delete" label={l10n.eventDeleteEvent} testId="DeletePostTile" danger onTap={confirmDelete} />
+                  <ActionTile
+                    icon="busyCalendar"
+                    label={l10n.circleEventClose}
+                    testId="ClosePostTile"
+                    disabled={!open}
+                    onTap={() => navigate('/close-post', new ClosePostArgs(post, circle))}
+                  />
+                  <ActionTile icon="delete" danger label={l10n.circleEventDelete} testId="DeletePostTile" onTap={confirmDelete} />
                 </>
               ) : (
-                open && <Tile icon="everyone" label={l10n.eventLeave} testId="LeavePostTile" onTap={confirmLeave} />
+                open && <ActionTile icon="logout" label={l10n.circleEventLeave} testId="LeavePostTile" onTap={confirmLeave} />
               )}
             </>
           )}
-          {!leads && !ownEvent && <Tile icon="moreHorizontal" label={l10n.eventReport} testId="ReportPostTile" onTap={report} />}
+          {!leads && !ownEvent && <ActionTile icon="report" label={l10n.circleEventReport} testId="ReportPostTile" onTap={report} />}
         </div>
       }
     />
@@ -207,6 +215,7 @@ function ClosePostBody({ args }: { args: ClosePostArgs }) {
   return (
     <ScaffoldWithAppBar
       title={l10n.eventClose}
+      transparentAppBar
       body={
         <div className={styles.close} data-testid="ClosePostScreen">
           <div className={styles.closeCentre}>
