@@ -71,6 +71,8 @@ export interface AppTheme {
   switchTheme: { thumb: Argb; thumbDisabled: Argb; trackOn: Argb; trackOff: Argb };
   listTile: { radius: number; tileColor: Argb; minLeadingWidth: number };
   divider: Argb;
+  /** The conversation's overlays: the near-black of quotations and the action panel, its row lines, the reaction pills. */
+  chat: { card: Argb; cardDivider: Argb; panel: Argb };
   tabBar: { indicatorColor: Argb; indicatorWidth: number; selectedLabel: Argb; unselectedLabel: Argb };
   inputDecoration: InputDecorationTheme;
   extensions: readonly ThemeExtension[];
@@ -120,6 +122,7 @@ export function defineTheme(ambient?: { fontFamily?: string }): AppTheme {
     switchTheme: { thumb: 0xffffffff, thumbDisabled: 0xb3ffffff, trackOn: 0xff20baa2, trackOff: 0x8affffff },
     listTile: { radius: 12, tileColor: 0x14ffffff, minLeadingWidth: 24 },
     divider: 0x1fffffff,
+    chat: { card: 0xff070a0d, cardDivider: 0xff1c1e22, panel: 0xff101418 },
     tabBar: { indicatorColor: 0xffffffff, indicatorWidth: 3, selectedLabel: 0xffffffff, unselectedLabel: 0x99ffffff },
     inputDecoration: kDefaultInputDecoration(),
     extensions: [zuvoniaTheme],
@@ -173,6 +176,9 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     '--zuvo-list-tile-radius': `${theme.listTile.radius}px`,
     '--zuvo-list-tile': toCss(theme.listTile.tileColor),
     '--zuvo-divider': toCss(theme.divider),
+    '--zuvo-chat-card': toCss(theme.chat.card),
+    '--zuvo-chat-card-divider': toCss(theme.chat.cardDivider),
+    '--zuvo-chat-panel': toCss(theme.chat.panel),
     '--zuvo-switch-track-on': toCss(theme.switchTheme.trackOn),
     '--zuvo-switch-track-off': toCss(theme.switchTheme.trackOff),
     '--zuvo-slider-track-height': `${theme.slider.trackHeight}px`,
