@@ -6,10 +6,6 @@ import { SystemClock, Clock } from './core/clock';
 import { appConfig } from './core/config';
 import { locator } from './core/locator';
 import { Tokens } from './shared/adapters/service_tokens';
-import { MediaControl } from '@zuvonia/audio_engine';
-import { EngineAudioFormats, WebEngineAudioFormats } from './session/data/files/engine_audio_formats';
-import { mediaVideoViewToken } from './shared/ui/media_preview/media';
-import { MediaVideoView } from './shared/ui/media_video/media_video';
 import { FirebaseCrashlyticsLogger } from './firebase/error_handler';
 import { Firebase } from './firebase/firebase';
 import { LocalRemoteConfigClient } from './firebase/remote_config_client';
@@ -20,20 +16,13 @@ import { LocalStorage } from './shared/adapters/local_storage/local_storage';
 import { LocalStorageAdapter } from './shared/adapters/local_storage/local_storage_adapter';
 import { LocalPreferences, LocalPreferencesImpl } from './shared/preferences/preferences';
 import { ErrorStream } from './shared/ui/alerts/error_stream';
-import { WebAudioSession } from './shared/adapters/background_player/audio_session';
-import { BackgroundPlayer } from './shared/adapters/background_player/background_player';
-import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
-import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
 import { AppLifecycle, WebAppLifecycle } from './shared/adapters/app_lifecycle/app_lifecycle';
 import { firstScreenFeatureSetups } from './first_screen_setup';
 import { FileCache, FileCacheAdapter, setFileCacheFileOperations } from './shared/adapters/files/file_cache';
 import { FileOperations } from './shared/adapters/files/file_operations';
 import { FileOperationsAdapter } from './shared/adapters/files/file_operations_adapter';
 import { DeviceStorage, DeviceStorageAdapter } from './shared/adapters/files/device_storage';
-import { BackgroundUploader } from './upload/uploader/background_uploader';
-import { FetchBackgroundUploader } from './upload/uploader/fetch_background_uploader';
 import { GetDataSizeImpl, GetDataSizeUsecase } from './shared/adapters/files/data_size';
-import { DeviceVolume, DeviceVolumeController, EngineVolumeControl } from './shared/adapters/device_volume/device_volume';
 import { InAppReview, InAppReviewAdapter } from './shared/adapters/in_app_review/in_app_review';
 import {
   registerConnectivity,
@@ -43,11 +32,6 @@ import {
 } from './shared/adapters/platform_registrations';
 import { TracingAdapter } from './shared/adapters/tracing/tracing_adapter';
 import { TraceService } from './shared/adapters/tracing/tracing_interface';
-import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
-import { PlatformAudioDecoder } from './utils/ffmpeg/platform_audio_decoder';
-import { WebAudioDecoder } from './utils/ffmpeg/web_audio_decoder';
-import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
-import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
 import { UUID } from './utils/uuid';
 
 export { locator, getOrNull } from './core/locator';
@@ -56,7 +40,9 @@ export { locator, getOrNull } from './core/locator';
  * Fills the registry once at start-up: app-wide services and adapters, then the setup of each feature the
  * first screen reaches, then the services that need their registrations. Nothing here waits, so every
  * registration is in place when it returns; asynchronous singletons become ready later. The other features
- * register when the signed-in part of the app arrives (`registerSignedInServices`).
+ * register when the signed-in part of the app arrives (`registerSignedInServices`), and with them the media
+ * services only their screens use (the engine's, ffmpeg, the background player, the uploader), so the first
+ * screen does not fetch their code.
  */
 export function setupLocator(): void {
   registerAppServices();
@@ -72,16 +58,8 @@ function registerAppServices(): void {
   locator.registerLazySingleton(Clock, () => new SystemClock());
   locator.registerLazySingleton(UUID, () => new UUID());
   locator.registerLazySingleton(ErrorStream, () => new ErrorStream());
-  // The page's own transfer runner stands in for the platform's background uploader.
-  locator.registerLazySingleton(BackgroundUploader, () => new FetchBackgroundUploader(() => locator.get(FileOperations)));
   registerConnectivity();
   locator.registerLazySingleton(TrackApi, () => new TrackApi());
-  locator.registerSingleton(DeviceVolume, new DeviceVolumeController(new EngineVolumeControl(() => locator.get(MediaControl))));
-  locator.registerSingleton(EngineAudioFormats, new WebEngineAudioFormats());
-  locator.registerSingleton(mediaVideoViewToken, MediaVideoView);
-  locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
-  locator.registerLazySingleton(FfprobeService, () => new FfprobeKitService(webCommandHost()));
-  locator.registerLazySingleton(PlatformAudioDecoder, () => new WebAudioDecoder());
   locator.registerLazySingleton(FirebaseCrashlyticsLogger, () => new FirebaseCrashlyticsLogger());
   locator.registerLazySingleton(Tokens.performanceClient, () => Firebase.performance);
   locator.registerLazySingleton(Tokens.analyticsClient, () => Firebase.analytics);
@@ -112,9 +90,5 @@ function registerAppServices(): void {
 
 function registerServicesAfterFeatures(): void {
   registerPlatformServicesAfterFeatures();
-  locator.registerSingleton(
-    BackgroundPlayer,
-    new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
-  );
   locator.registerLazySingleton(AppLifecycle, () => new WebAppLifecycle());
 }

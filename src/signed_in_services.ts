@@ -12,6 +12,22 @@ import { FeedPreloaderImpl } from './feed/presenter/feed_preloader_impl';
 import { errorHandler, FirebaseCrashlyticsLogger } from './firebase/error_handler';
 import { registerMediaStore } from './shared/adapters/platform_registrations';
 import { UploadBloc } from './upload/presenter/upload_bloc';
+import { EngineAudioFormats, WebEngineAudioFormats } from './session/data/files/engine_audio_formats';
+import { mediaVideoViewToken } from './shared/ui/media_preview/media';
+import { MediaVideoView } from './shared/ui/media_video/media_video';
+import { WebAudioSession } from './shared/adapters/background_player/audio_session';
+import { BackgroundPlayer } from './shared/adapters/background_player/background_player';
+import { BackgroundPlayerAdapter } from './shared/adapters/background_player/background_player_adapter';
+import { HlsQueuePlayer } from './shared/adapters/background_player/hls_queue_player';
+import { BackgroundUploader } from './upload/uploader/background_uploader';
+import { FetchBackgroundUploader } from './upload/uploader/fetch_background_uploader';
+import { DeviceVolume, DeviceVolumeController, EngineVolumeControl } from './shared/adapters/device_volume/device_volume';
+import { FfmpegService, FfprobeService } from './utils/ffmpeg/ffmpeg_service';
+import { PlatformAudioDecoder } from './utils/ffmpeg/platform_audio_decoder';
+import { WebAudioDecoder } from './utils/ffmpeg/web_audio_decoder';
+import { FfmpegKitService, FfprobeKitService } from './utils/ffmpeg/ffmpeg_kit_service';
+import { webCommandHost } from './utils/ffmpeg/web_ffmpeg';
+import { FileOperations } from './shared/adapters/files/file_operations';
 
 /**
  * The services only a signed-in user's screens reach: the home's (home_services.ts), registered first when
@@ -22,12 +38,29 @@ import { UploadBloc } from './upload/presenter/upload_bloc';
 export function registerSignedInServices(): void {
   registerHomeServices();
   if (locator.isRegistered(MediaControl)) return;
+  registerMediaServices();
   registerSignedInFeatures();
   locator.registerFactory(LatencyMonitoring, () => new LatencyMonitoring());
   // The one facade; making it first puts the web engine behind its channels.
   locator.registerLazySingleton(MediaControl, createMediaControl);
   // The chat's use cases and the root's connection find the cache and the client registered.
   registerChatClient();
+}
+
+/** What the signed-in screens play, record and process media with, before the features that use it. */
+function registerMediaServices(): void {
+  // The page's own transfer runner stands in for the platform's background uploader.
+  locator.registerLazySingleton(BackgroundUploader, () => new FetchBackgroundUploader(() => locator.get(FileOperations)));
+  locator.registerSingleton(DeviceVolume, new DeviceVolumeController(new EngineVolumeControl(() => locator.get(MediaControl))));
+  locator.registerSingleton(EngineAudioFormats, new WebEngineAudioFormats());
+  locator.registerSingleton(mediaVideoViewToken, MediaVideoView);
+  locator.registerLazySingleton(FfmpegService, () => new FfmpegKitService(webCommandHost()));
+  locator.registerLazySingleton(FfprobeService, () => new FfprobeKitService(webCommandHost()));
+  locator.registerLazySingleton(PlatformAudioDecoder, () => new WebAudioDecoder());
+  locator.registerSingleton(
+    BackgroundPlayer,
+    new BackgroundPlayerAdapter({ player: new HlsQueuePlayer(), createSession: () => new WebAudioSession() }),
+  );
 }
 
 function registerSignedInFeatures(): void {

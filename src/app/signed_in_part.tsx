@@ -13,6 +13,8 @@ import { AwardsListener } from '../awards/presenter/awards_listener/awards_liste
 import { NotificationsWidget } from '../notifications/presenter/notifications_widget';
 import { createSessionHolders } from '../session/session_holders';
 import { registerSignedInServices } from '../signed_in_services';
+import { addSignedInSignOutCleaners } from '../signed_in_sign_out_cleaners';
+import { followLanguageCode } from '../shared/adapters/app_language';
 import { UploadBloc } from '../upload/presenter/upload_bloc';
 import { signedInProviders } from './signed_in_providers';
 import { bindSignedInServices } from './signed_in_user';
@@ -41,9 +43,14 @@ const devices = new WeakMap<LoginBloc, ProviderEntry[]>();
 /** Start-up registers these once the part has arrived, before the root view makes its holders. */
 export function registerSignedInPartServices(): void {
   registerSignedInServices();
-  // Message tiles offer each message's translation.
+  addSignedInSignOutCleaners();
+  // Message tiles offer each message's translation; the chat answers in the language shown, as the main API.
   const chat = getOrNull(ChatClient);
   if (chat) chat.translationsEnabled = true;
+  followLanguageCode((code) => {
+    const client = getOrNull(ChatClient);
+    if (client) client.language = code;
+  });
 }
 
 /**

@@ -9,13 +9,12 @@ import { LocalAppleSignInClient, LocalGoogleSignInClient } from './data/provider
 import { NonceHandler } from './data/provider/nonce_handler';
 import { AppleSignInClient, GoogleSignInClient } from './data/provider/sign_in_clients';
 import {
-  chatCacheCleaner,
   formerVideoPathCleaner,
   persistedStateCleaner,
   preferencesCleaner,
   pushRegistrationStopper,
   realtimeCleaner,
-  uploadsCleaner,
+  signedInPartCleaners,
   userFilesCleaner,
 } from './data/sign_out_cleaners';
 import { authConfig } from './auth_config';
@@ -113,16 +112,16 @@ export function setupAuthServiceLocator(): void {
   locator.registerFactory(SignInUsecase, () => new SignInUsecaseImpl(locator.get(AuthRepository), signInMetrics()));
   locator.registerFactory(SignInWithAppleUsecase, () => new SignInWithAppleUsecaseImpl(locator.get(AuthRepository)));
   locator.registerFactory(SignInWithGoogleUsecase, () => new SignInWithGoogleUsecaseImpl(locator.get(AuthRepository)));
-  // Sign-out leaves nothing of the user on the device: boxes (repository), persisted state, cache and files.
-  locator.registerFactory(
-    SignOutUsecase,
-    () =>
-      new SignOutUsecaseImpl(
-        locator.get(AuthRepository),
-        [persistedStateCleaner, preferencesCleaner(), chatCacheCleaner, userFilesCleaner, realtimeCleaner, formerVideoPathCleaner],
-        [uploadsCleaner, pushRegistrationStopper],
-      ),
-  );
+  // Sign-out leaves nothing of the user on the device: boxes (repository), persisted state, cache and files,
+  // and what the signed-in part holds, by the cleaners it has added.
+  locator.registerFactory(SignOutUsecase, () => {
+    const part = signedInPartCleaners();
+    return new SignOutUsecaseImpl(
+      locator.get(AuthRepository),
+      [persistedStateCleaner, preferencesCleaner(), ...part.cleaners, userFilesCleaner, realtimeCleaner, formerVideoPathCleaner],
+      [...part.stoppers, pushRegistrationStopper],
+    );
+  });
   locator.registerFactory(
     UpdateTimezoneUsecase,
     () =>

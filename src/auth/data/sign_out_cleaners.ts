@@ -1,10 +1,8 @@
 import { clearPersistedStates } from '@zuvonia/bloc';
-import { ChatCache } from '@zuvonia/chat/core';
 import { getOrNull } from '../../core/locator';
 import { RealtimeIdentity } from '../../shared/adapters/realtime_identity';
 import { PushMessaging } from '../../firebase/push_messaging';
 import { deviceTemporaryFiles, temporaryFolderName } from '../../shared/adapters/files/device_files';
-import { UploadBloc } from '../../upload/presenter/upload_bloc';
 import { formerVideoPathDatabase } from '../../device/data/video_path_box';
 import type { SignOutCleaner } from '../domain/usecase/sign_in_usecases';
 
@@ -49,13 +47,23 @@ export const pushRegistrationStopper: SignOutCleaner = {
   },
 };
 
-/** The chat's answers and unsent messages, kept in memory as well as in the store, belong to the user who leaves. */
-export const chatCacheCleaner: SignOutCleaner = {
-  name: 'chat responses',
-  clear: async () => {
-    await getOrNull(ChatCache)?.clear();
-  },
-};
+/**
+ * What the signed-in part of the app holds of the user (its chat cache, its uploads) is cleaned by cleaners it
+ * adds when it arrives, so the first screen does not fetch that code: before it has arrived there is nothing
+ * of it to clean.
+ */
+const partCleaners: { cleaners: SignOutCleaner[]; stoppers: SignOutCleaner[] } = { cleaners: [], stoppers: [] };
+
+export function addSignOutCleaners(added: { cleaners?: SignOutCleaner[]; stoppers?: SignOutCleaner[] }): void {
+  for (const kind of ['cleaners', 'stoppers'] as const)
+    for (const cleaner of added[kind] ?? [])
+      if (!partCleaners[kind].some((known) => known.name === cleaner.name)) partCleaners[kind].push(cleaner);
+}
+
+/** The cleaners the signed-in part has added so far, in the order it added them. */
+export function signedInPartCleaners(): { cleaners: readonly SignOutCleaner[]; stoppers: readonly SignOutCleaner[] } {
+  return partCleaners;
+}
 
 async function entriesOf(folder: FileSystemDirectoryHandle): Promise<string[]> {
   const names: string[] = [];
@@ -117,12 +125,4 @@ export const formerVideoPathCleaner: SignOutCleaner = {
       // Another tab still holding it open lets the deletion wait; it goes once that tab lets go.
       deletion.onblocked = () => resolve();
     }),
-};
-
-/** Uploads in flight stop, and their records and chunk files go, before the boxes they live in are deleted. */
-export const uploadsCleaner: SignOutCleaner = {
-  name: 'uploads',
-  clear: async () => {
-    await getOrNull(UploadBloc)?.discardAllUploads();
-  },
 };

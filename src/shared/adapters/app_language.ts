@@ -1,10 +1,22 @@
-import { ChatClient } from '@zuvonia/chat/core';
 import { BaseHttpClient } from '../../api/base';
 import { getOrNull } from '../../core/locator';
 
-/** What the app builder does with the language on every build: the main API and the chat answer in it ("X-Locale"). */
+let shown: string | null = null;
+const followers = new Set<(code: string) => void>();
+
+/**
+ * What the app builder does with the language on every build: the main API answers in it ("X-Locale"), and so
+ * does every client that follows it (the chat's, which arrives with the signed-in part).
+ */
 export function applyLanguageCode(code: string): void {
+  shown = code;
   getOrNull(BaseHttpClient)?.setLanguageCode(code);
-  const chat = getOrNull(ChatClient);
-  if (chat) chat.language = code;
+  for (const follower of followers) follower(code);
+}
+
+/** Tells `follower` the language shown now, if one is, and each one after it; answers a function that stops. */
+export function followLanguageCode(follower: (code: string) => void): () => void {
+  followers.add(follower);
+  if (shown !== null) follower(shown);
+  return () => followers.delete(follower);
 }

@@ -63,7 +63,6 @@ describe('app-wide registration order', () => {
       ['registerLazySingleton', NavigationService],
       ['registerLazySingleton', ConnectivityAdapter],
       ['registerLazySingleton', TrackApi],
-      ['registerSingleton', DeviceVolume],
       ['registerLazySingleton', TraceService],
       ['registerFactory', LocalStorage],
       ['registerSingleton', InAppReview],
@@ -75,8 +74,10 @@ describe('app-wide registration order', () => {
       ['registerSingleton', ExternalApp],
       ['registerSingletonAsync', AppInfo],
       ['registerSingleton', AppUpdate],
-      // The signed-in part's services come after the first screen's, when that part arrives.
+      // The signed-in part's services come after the first screen's, when that part arrives: the home's, then
+      // the media services the other features use.
       ['registerSingleton', Tokens.pusher],
+      ['registerSingleton', DeviceVolume],
     ];
     const keys = new Set(expected.map(([, key]) => key));
     expect(seen.filter(([, key]) => keys.has(key))).toEqual(expected);
