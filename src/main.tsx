@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   // screen. The first screen's and the home's English texts came with this code.
   const language = deviceLanguage();
   const texts = language === 'en' ? undefined : loadAppLocalizations(language).catch(() => undefined);
-  await Promise.all([initKeyValueStore(), setupFirebase(), setupBloc(), lockPortrait(), texts]);
+  await Promise.all([initKeyValueStore(), setupFirebase(), setupBloc(), lockPortrait()]);
   try {
     setupLocator();
   } catch (error) {
@@ -69,13 +69,17 @@ async function main(): Promise<void> {
   }
   // A signed-in start waits for the home's code anyway, so its screens read this run's flags from the first
   // render. Signed out, the first screen shows on the stored copy (nothing on a first run), and the answer
-  // reaches the flags long before sign-in leads to a screen that reads them.
-  if (user) await remoteConfiguration;
-  const featureFlagsBloc = await FeatureFlagsBloc.init();
+  // reaches the flags long before sign-in leads to a screen that reads them. The flags, the texts and the
+  // start's code are waited for side by side: none of them needs another.
+  const flags = user ? remoteConfiguration.then(() => FeatureFlagsBloc.init()) : FeatureFlagsBloc.init();
+  const [featureFlagsBloc] = await Promise.all([
+    flags,
+    setupBackgroundAudioService(zuvoniaBackgroundAudioConfig),
+    // Offline it may not come; the root asks again when a screen needs it.
+    signedInStart.catch((error: unknown) => errorHandler(error)),
+    texts,
+  ]);
   void remoteConfiguration.then(() => featureFlagsBloc.add(new FeatureFlagsRemoteActivated()));
-  await setupBackgroundAudioService(zuvoniaBackgroundAudioConfig);
-  // Offline it may not come; the root asks again when a screen needs it.
-  await signedInStart.catch((error: unknown) => errorHandler(error));
   if (user && opensHome(user)) await homePart.module?.startHomeReads(featureFlagsBloc, user.id);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');

@@ -33,7 +33,7 @@ import { appProviders } from './app_providers';
 import { AutoRedirect } from './auto_redirect';
 import { firstRoute } from './first_route';
 import { homeGate, routeChunksWaitFor } from './route_chunks';
-import { firstInteraction, idleFiles, prefetchFile } from '../navigation/idle_files';
+import { firstInteraction, firstInteractionOrIdle, idleFiles, prefetchFile } from '../navigation/idle_files';
 import { prefetchWhenIdle } from '../navigation/route_chunk';
 import { getOrNull, locator } from '../core/locator';
 import { markFirstScreenShown } from '../core/first_screen_shown';
@@ -119,14 +119,20 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
         startLinkOpens({ name: link.path, arguments: link.queryParameters }, reloaded),
       ),
   );
-  // After the first commit, so the navigator the links open routes on exists.
+  // After the first commit, so the navigator the links open routes on exists. A start on the home's own address
+  // opens no link: the listener, and the history kept in step with the routes, wait for the user's first input
+  // or the page's first idle moment, leaving the main thread to the home until then.
+  const [firstScreenDoneWith] = useState(() => (opensOnHomeAddress() ? firstInteractionOrIdle(window) : undefined));
   useEffect(() => {
     const listening = new AbortController();
-    DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, linkSource, listening.signal).catch(
-      (error: unknown) => errorHandler(error),
-    );
+    const listen = () =>
+      DynamicLinkNavigator.initializeDynamicLinksListener(loginBloc, linkSource, listening.signal).catch(
+        (error: unknown) => errorHandler(error),
+      );
+    if (firstScreenDoneWith) void firstScreenDoneWith.then(listen);
+    else void listen();
     return () => listening.abort();
-  }, [loginBloc, linkSource]);
+  }, [loginBloc, linkSource, firstScreenDoneWith]);
 
   // In-app update, share targets, the proxy's headers once the app info is known, tracking configuration.
   useEffect(() => startRootPlatformWork(), []);
@@ -153,12 +159,17 @@ export function ZuvoniaApp({ user }: { user: User | null }) {
       <LateBlocProviders providers={signedIn?.deviceProviders ?? null}>
         <LateBlocProviders providers={home?.providers ?? null}>
           <LateBlocProviders providers={signedIn?.providers ?? null}>
-            <ZuvoMaterialApp signedIn={signedIn} onSignedOut={endUserScope} />
+            <ZuvoMaterialApp signedIn={signedIn} onSignedOut={endUserScope} historyFrom={firstScreenDoneWith} />
           </LateBlocProviders>
         </LateBlocProviders>
       </LateBlocProviders>
     </MultiBlocProvider>
   );
+}
+
+/** Whether the page was opened on the home's own address, which names no link to open. */
+function opensOnHomeAddress(): boolean {
+  return ['/', '/home'].includes(window.location.pathname) && window.location.search === '';
 }
 
 /**
@@ -182,9 +193,11 @@ function isAppPath(path: string): boolean {
 function ZuvoMaterialApp({
   signedIn,
   onSignedOut,
+  historyFrom,
 }: {
   signedIn: SignedInPart | null;
   onSignedOut: () => void;
+  historyFrom?: Promise<void>;
 }) {
   const loginBloc = useBloc(LoginBloc);
   const [service] = useState(() => locator.get(NavigationService));
@@ -238,7 +251,7 @@ function ZuvoMaterialApp({
               <AlertOnError>
                 <AlertOnConnectionLoss>
                   <MobileAdvertiserIdCollector>
-                    <NavigatorView navigator={navigator} />
+                    <NavigatorView navigator={navigator} historyFrom={historyFrom} />
                   </MobileAdvertiserIdCollector>
                 </AlertOnConnectionLoss>
               </AlertOnError>

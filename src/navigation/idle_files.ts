@@ -39,3 +39,21 @@ export function firstInteraction(win: Window = window): Promise<void> {
     for (const kind of kinds) win.addEventListener(kind, acted, { capture: true, passive: true });
   });
 }
+
+/**
+ * Settles at the user's first tap, click or key, or once the page is first idle after its first screen, or
+ * after `capMs` at the latest: for work the first screen does without, which must still be in place by the
+ * time the user acts.
+ */
+export function firstInteractionOrIdle(win: Window = window, capMs = 5_000): Promise<void> {
+  const idle = new Promise<void>((resolve) => {
+    const cap = setTimeout(resolve, capMs);
+    const done = () => {
+      clearTimeout(cap);
+      resolve();
+    };
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(done, { timeout: capMs });
+    else setTimeout(done, 200);
+  });
+  return Promise.race([firstInteraction(win), idle]);
+}

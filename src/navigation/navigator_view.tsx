@@ -12,7 +12,16 @@ import styles from './navigator_view.module.css';
  * Shows the route stack. Pages under the top one stay mounted (hidden) so they keep their state, as they
  * do when a route is pushed over them; sheets and dialogs are drawn over the page below them.
  */
-export function NavigatorView({ navigator, syncHistory = true }: { navigator: StackNavigator; syncHistory?: boolean }) {
+export function NavigatorView({
+  navigator,
+  syncHistory = true,
+  historyFrom,
+}: {
+  navigator: StackNavigator;
+  syncHistory?: boolean;
+  /** When given, the history is kept in step only once it settles (the first screen does without it). */
+  historyFrom?: Promise<void>;
+}) {
   const routes = useSyncExternalStore(
     (onChange) => {
       const subscription = navigator.listen(onChange);
@@ -21,7 +30,19 @@ export function NavigatorView({ navigator, syncHistory = true }: { navigator: St
     () => navigator.routes,
     () => navigator.routes,
   );
-  useEffect(() => (syncHistory ? syncWithHistory(navigator) : undefined), [navigator, syncHistory]);
+  useEffect(() => {
+    if (!syncHistory) return;
+    if (!historyFrom) return syncWithHistory(navigator);
+    let detach: (() => void) | null = null;
+    let live = true;
+    void historyFrom.then(() => {
+      if (live) detach = syncWithHistory(navigator);
+    });
+    return () => {
+      live = false;
+      detach?.();
+    };
+  }, [navigator, syncHistory, historyFrom]);
 
   let topPage = -1;
   routes.forEach((route, index) => {
