@@ -38,13 +38,16 @@ interface Rig {
   metrics: { trackId: string; edit: boolean; redo: boolean }[];
   hintDue: { value: boolean };
   reports: string[];
+  /** How often the preferred microphone was asked for, and the tracks whose solo a take ended. */
+  inputs: { count: number };
+  unhighlighted: string[];
   onGenericError(listener: () => void): void;
   releaseCreate(): void;
   clock: { now: number };
 }
 
 function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number } = {}): Rig {
-  const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
+  const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], inputs: { count: 0 }, unhighlighted: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
   const clock = { now: 0 };
@@ -67,6 +70,8 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
     },
     playerPosition: () => options.position ?? 0,
     sendToPlayer: (event) => void result.player.push(event),
+    selectInitialInput: () => void (extra.inputs.count += 1),
+    unhighlightTrack: (trackId) => void extra.unhighlighted.push(trackId),
     countdownOption: () => 10,
     latencyMs: () => 20,
     createTrack: (id) =>
@@ -286,6 +291,19 @@ async function recordTake(r: Rig): Promise<void> {
   await settle();
   expect(r.bloc.state).toBeInstanceOf(EditingRecording);
 }
+
+describe('the booth over the session’s tracks', () => {
+  it('takes the preferred microphone once the engine is set up, and ends the solo of a track recorded again, not of a new take', async () => {
+    const r = rig();
+    await recordTake(r);
+    expect(r.inputs.count).toBe(1);
+    expect(r.unhighlighted).toEqual([]);
+    await pressRecord(r);
+    expect(r.unhighlighted).toEqual([r.created[0]]);
+    expect(r.created).toHaveLength(1);
+    await r.bloc.close();
+  });
+});
 
 describe('a take whose track cannot be made', () => {
   it('tells the user, and the next press makes a new id and tries again', async () => {

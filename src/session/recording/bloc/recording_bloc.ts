@@ -116,6 +116,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
       engine.listen('video.merge.finished', (payload) => void this.videoMerged(payload)),
     );
     await engine.setup();
+    this.deps.selectInitialInput();
     emit(new SessionRecordingVisible());
     if (this.cameraReadyEarly) emit(new ReadyToRecording());
   }
@@ -140,6 +141,7 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
         return;
       }
     }
+    if (!isNew) deps.unhighlightTrack(trackId);
     if (this.startCancelled) {
       // The app left the foreground while the track was being made: nobody will record this take.
       await deps.deleteTrack(trackId).catch(() => deps.reportError(`Error: could not remove the unstarted take ${trackId}`));

@@ -23,6 +23,10 @@ export interface RecordingDeps {
   /** The player's position in milliseconds. */
   playerPosition(): number;
   sendToPlayer(event: SessionPlayerEvent): void;
+  /** Once the engine is set up for the visit: the microphone the user prefers is taken again. */
+  selectInitialInput(): void;
+  /** A take recorded again over its highlighted track is heard in the real mix, not soloed. */
+  unhighlightTrack(trackId: string): void;
   /** The chosen count-in for a punch-in, in seconds. */
   countdownOption(): number;
   latencyMs(): number;

@@ -17,13 +17,14 @@ import { takeRenderingKinds } from '../../rendering/domain/rendering_kind';
 import { RenderingProgress, RenderingProgressExceptionNotFound } from '../../rendering/domain/rendering_progress';
 import { GetRenderingProgressUseCase, SaveRenderingProgressUseCase } from '../../rendering/domain/rendering_progress_usecases';
 import type { TrackManagerBloc } from '../../track/track_manager_bloc';
-import { TrackCreated, TrackDeleted, TrackPlayerVolumeUpdateRequested, TrackUpdated } from '../../track/track_manager_event';
+import { TrackCreated, TrackDeleted, TrackPlayerVolumeUpdateRequested, TrackUpdated, UnhighlightTrack } from '../../track/track_manager_event';
 import { UpdatePlayerDuration } from '../../bloc/session_player_event';
 import { TrackAudioFileCache } from '../../domain/repository/track_audio_file_cache';
 import { RedoRecordUsecase } from '../../domain/usecase/track_copy_usecases';
 import { GetRecordingBoothOnboardingUseCase, UpdateRecordingBoothOnboardingUseCase } from '../../../onboarding/hints/domain/usecase/hint_usecases';
 import type { RecordingDeps } from '../bloc/recording_deps';
 import type { DeviceInputBloc } from '../../../device/presenter/input/device_input_bloc';
+import { SetInitialInput } from '../../../device/presenter/input/device_input_event';
 import { Metrics, MetricsType } from '../../../tracking/metrics/metrics_interface';
 import { RecordedTrackMetric } from '../../analytics/session_metrics';
 import type { MetronomeBloc } from '../../metronome/metronome_bloc';
@@ -77,6 +78,10 @@ export function appRecordingDeps(holders: BoothHolders): RecordingDeps {
     },
     playerPosition: () => holders.sessionPlayer.state.currentPosition,
     sendToPlayer: (event) => holders.sessionPlayer.add(event),
+    selectInitialInput: () => holders.deviceInput.add(new SetInitialInput()),
+    unhighlightTrack: (trackId) => {
+      if (trackManager.getTrackByTrackIdAndSessionId(trackId, sessionId)?.highlighted) trackManager.add(new UnhighlightTrack(trackId, sessionId));
+    },
     countdownOption: holders.countdownOption,
     latencyMs: () => holders.latency.state.latency,
     createTrack: async (trackId, startPositionMs) => {
