@@ -76,6 +76,11 @@ describe('generateRoute', () => {
     expect(generate('/%E0%A4%A')()).toBeNull();
   });
 
+  it.each(['/circle-post', '/post-info', '/close-post'])('%s without its record opens nothing and records a navigation error', (route) => {
+    expect(generateRoute({ name: route, arguments: undefined }, true)).toBeNull();
+    expect(String(vi.mocked(errorHandler).mock.calls[0]?.[0])).toContain(`Tried to access route: ${route}`);
+  });
+
   it('opens "/@name" as the profile of that user name, keeping a path id as the user id', () => {
     const opened = open('/@alice');
     expect(opened?.name).toBe('/profile');
