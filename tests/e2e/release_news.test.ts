@@ -124,6 +124,17 @@ describe('release news', () => {
     expect(await page.getByTestId('NewsDescription').innerText()).toContain('with the lead kept in front.');
     expect(await page.getByTestId('CoverImage').getAttribute('data-asset')).toBe('assets/images/news_placeholder.png');
     await shot(page, 'news_item');
+    // Pulled down past the top, the cover grows with the pull, and springs back once let go.
+    const cover = page.getByTestId('CoverAppBar');
+    const rest = await cover.boundingBox();
+    const text = await page.getByTestId('NewsDescription').boundingBox();
+    if (rest === null || text === null) throw new Error('no news item laid out');
+    await page.mouse.move(text.x + text.width / 2, text.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(text.x + text.width / 2, text.y + 124, { steps: 8 });
+    await expect.poll(async () => (await cover.boundingBox())?.height ?? 0).toBeGreaterThan(rest.height + 40);
+    await page.mouse.up();
+    await expect.poll(async () => (await cover.boundingBox())?.height).toBe(rest.height);
     await tap(page, 'ReturnButton');
     await page.getByTestId('WhatIsNewScreen').waitFor();
 
