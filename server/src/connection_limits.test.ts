@@ -146,16 +146,21 @@ describe('connections', () => {
     try {
       const burst = async () => {
         const opened = await Promise.all(Array.from({ length: share }, () => heldConnection('127.0.0.4')));
+        const openedAt = Date.now();
         await pause(200);
         const kept = opened.filter((connection) => connection.open()).length;
         for (const connection of opened) connection.socket.destroy();
-        return kept;
+        return { kept, openedAt };
       };
-      expect(await burst()).toBe(share);
-      // As many again at once: the bucket is empty, though the first ones are gone, and fills at its share a second.
-      expect(await burst()).toBeLessThanOrEqual((share * 3) / 4);
+      const firstStarted = Date.now();
+      expect((await burst()).kept).toBe(share);
+      // As many again at once: the bucket is empty, though the first ones are gone, and fills at its share a second,
+      // so no more than that refill since the first burst began gets through (a slow machine leaves more time).
+      const second = await burst();
+      const refilled = Math.ceil((share * (second.openedAt - firstStarted)) / 1000);
+      expect(second.kept).toBeLessThanOrEqual(Math.min(share, refilled));
       await pause(1100);
-      expect(await burst()).toBe(share);
+      expect((await burst()).kept).toBe(share);
     } finally {
       for (const connection of others) connection.socket.destroy();
     }
