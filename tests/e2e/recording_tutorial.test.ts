@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { box, pause, tapWhenSettled } from './gestures';
-import { crashReports, startJourney, type Journey } from './harness';
+import { analyticsEvents, crashReports, startJourney, type Journey } from './harness';
 import { ana, googleAccount, signInWithGoogle, type SeedAccount } from './studio_session';
 
 const shots = join('test-results', 'recording_tutorial');
@@ -63,6 +63,15 @@ describe('the guided first recording', () => {
     await pause(500);
     await shot(page, 'recording_idle');
 
+    // A second tap during the count-in calls the take off: the page goes back to its idle look and stays there.
+    await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
+    await page.getByTestId('CountdownTimer').waitFor();
+    await tapWhenSettled(page, page.getByRole('button', { name: 'Stop the count-in' }));
+    await recordingPage(page, 'idle').waitFor();
+    await page.getByText("Hit recording when you're ready").waitFor();
+    await pause(5_500);
+    expect(await recordingPage(page, 'idle').count()).toBe(1);
+
     // The count-in runs 5 to 1, then the take records while the song plays.
     await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
     const seen = new Set<string>();
@@ -76,7 +85,7 @@ describe('the guided first recording', () => {
     }
     expect([...seen]).toEqual(['5', '4', '3', '2', '1']);
     await recordingPage(page, 'recording').waitFor();
-    await expect.poll(() => page.getByTestId('RecordingTimer').textContent(), { timeout: 10_000 }).toMatch(/^00:0[2-9] \/ 00:12$/);
+    await expect.poll(() => page.getByTestId('RecordingTimer').textContent(), { timeout: 10_000 }).toMatch(/^00:0[2-9]\/00:12$/);
     await shot(page, 'recording_take');
     await tapWhenSettled(page, page.getByRole('button', { name: 'FINISH' }));
 
@@ -109,6 +118,30 @@ describe('the guided first recording', () => {
     expect(await crashReports(baseUrl)).toEqual([]);
     expect(journey.pageErrors).toEqual([]);
   }, 240_000);
+
+  it('skipping right after the invitation goes home at 00:00:00; a take the song ends by itself goes on as Finish would', async () => {
+    const { page, baseUrl } = journey;
+    await page.goto(`${baseUrl}/recording-tutorial`);
+    await tapWhenSettled(page, page.getByTestId('JoinButton'));
+    await recordingPage(page, 'idle').waitFor({ timeout: 30_000 });
+    await tapWhenSettled(page, recordingPage(page, 'idle').getByTestId('SkipButton'));
+    await page.getByTestId('HomeScreen').waitFor();
+    await expect.poll(async () => (await analyticsEvents(baseUrl, 'skipped')).length, { timeout: 10_000 }).toBe(1);
+    expect((await analyticsEvents(baseUrl, 'skipped'))[0]?.parameters).toMatchObject({ contentType: 'recordingTutorial', contentTypeId: '', skippedAt: '00:00:00' });
+
+    await page.goto(`${baseUrl}/recording-tutorial`);
+    await tapWhenSettled(page, page.getByTestId('JoinButton'));
+    await recordingPage(page, 'idle').waitFor({ timeout: 30_000 });
+    await tapWhenSettled(page, page.getByTestId('StartRecordingButton'));
+    await recordingPage(page, 'recording').waitFor({ timeout: 15_000 });
+    // The 12 s song runs out without a tap on Finish.
+    await page.getByText('Mixing you to the song...').waitFor({ timeout: 60_000 });
+    await page.getByTestId('RecordingTutorialResultScreen').waitFor({ timeout: 30_000 });
+    await tapWhenSettled(page, page.getByRole('button', { name: 'GET ME HOME' }));
+    await page.getByTestId('HomeScreen').waitFor();
+    await expect.poll(async () => (await tutorialOf(baseUrl, me)).takes.length, { timeout: 60_000 }).toBe(2);
+    expect(journey.pageErrors).toEqual([]);
+  }, 180_000);
 
   it('with the camera blocked in the browser stays on the invitation and says how to allow it at every press of Join', async () => {
     const { baseUrl, browser } = journey;
@@ -155,7 +188,7 @@ describe('the guided first recording', () => {
     await shot(page, 'unavailable');
     await tapWhenSettled(page, page.getByRole('button', { name: 'GO HOME' }));
     await page.getByTestId('HomeScreen').waitFor();
-    expect((await tutorialOf(baseUrl, me)).takes).toHaveLength(1);
+    expect((await tutorialOf(baseUrl, me)).takes).toHaveLength(2);
     expect(journey.pageErrors).toEqual([]);
   }, 120_000);
 });

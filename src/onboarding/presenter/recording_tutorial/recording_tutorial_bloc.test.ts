@@ -109,7 +109,7 @@ describe('the guided first recording', () => {
     expect([engine.setupRecorder.mock.calls.length, engine.recordAndPlay.mock.calls.length]).toEqual([1, 1]);
     expect(player.volumes.get('recording_tutorial_recorded')).toBe(0.4);
     expect(uploads).toHaveLength(1);
-    expect(uploads[0]).toMatchObject({ filePath: '/tmp/take.mp4', pathPrefix: 'recording_tutorial/user-1', retries: 0, headers: {} });
+    expect(uploads[0]).toMatchObject({ filePath: '/tmp/take.mp4', pathPrefix: 'recording_tutorial/user-1', retries: 0, headers: { zuvonian_id: 'user-1' } });
     expect(uploads[0]?.uploadContentId.contentId).toBe('take-1');
 
     // A second take replaces the first on the player and goes up under an id of its own.

@@ -177,7 +177,7 @@ export class RecordingTutorialBloc extends Bloc<events.RecordingTutorialEvent, s
           uploadContentId: id,
           retries: 0,
           method: 'POST',
-          headers: {},
+          headers: { zuvonian_id: userId },
           pathPrefix: `${recordingTutorialSessionId}/${userId}`,
           extension: 'mp4',
           mimeType: videoMimeType,

@@ -9,6 +9,7 @@ import { showAppSettingsDialog } from '../../../shared/dialog/built_in_dialogs';
 import { ErrorStream } from '../../../shared/ui/alerts/error_stream';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
+import { HorizontalOverflowAnimation } from '../../../shared/ui/motion/horizontal_overflow_animation';
 import { PreparationLoopAnimation } from '../../../session/presenter/widgets/preparation_status_icons';
 import { RecordingTutorialBloc } from './recording_tutorial_bloc';
 import { RecordingTutorialRequestPermissions, RecordingTutorialResultLoaded } from './recording_tutorial_event';
@@ -174,7 +175,9 @@ export function RecordingTutorialResultScreen() {
         <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
           <div className={styles.progressValue} style={{ width: `${progress * 100}%` }} />
         </div>
-        <h1 className={styles.resultTitle}>{l10n.tutorialResultTitle}</h1>
+        <h1 className={styles.resultTitle}>
+          <HorizontalOverflowAnimation speed={40} pauseMs={1000}>{l10n.tutorialResultTitle}</HorizontalOverflowAnimation>
+        </h1>
       </div>
       <div className={styles.resultBottom}>
         {state instanceof RecordingTutorialFinished && (

@@ -79,8 +79,13 @@ export function RecordingTutorialRecordingScreen() {
           <div className={styles.recordingRow}>
             <span className={styles.timer} data-testid="RecordingTimer">
               <span className={styles.recordDot} aria-hidden="true" />
-              {durationMSFormatter(clock.position)}
-              <span className={styles.timerMuted}> / {durationMSFormatter(clock.duration)}</span>
+              <span>
+                {durationMSFormatter(clock.position)}
+                <span className={styles.timerMuted}>
+                  <span className={styles.timerSlash}>/</span>
+                  {durationMSFormatter(clock.duration)}
+                </span>
+              </span>
             </span>
             <button type="button" className={styles.finish} data-testid="FinishRecordingButton" onClick={() => bloc.add(new RecordingTutorialStopRecording())}>
               {l10n.tutorialFinish.toUpperCase()}

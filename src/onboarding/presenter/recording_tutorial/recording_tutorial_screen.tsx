@@ -5,6 +5,7 @@ import { StackNavigator } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { RoutePredicates } from '../../../navigation/route_predicates';
 import { NavigationService } from '../../../navigation/service';
+import { analyticsObserver } from '../../../firebase/analytics';
 import { errorHandler } from '../../../firebase/error_handler';
 import { WakeLock } from '../../../shared/ui/layout/wake_lock';
 import { UploadBloc } from '../../../upload/presenter/upload_bloc';
@@ -57,6 +58,7 @@ function RecordingTutorialScreenInternal() {
   const index = useRef(0);
   const [pages] = useState<TutorialPages>(() => {
     const navigator = new StackNavigator({
+      observers: [analyticsObserver()],
       onGenerateRoute: (settings) => {
         const route = routeFrom(settings.name ?? '');
         return route === null ? null : { kind: 'page', transition: 'plain', build: () => pageOf(route) };

@@ -4,6 +4,7 @@ import { useL10n } from '../../../gen_l10n/l10n_context';
 import { Glyph } from '../../../shared/ui/buttons/glyphs';
 import { CircularProgress } from '../../../shared/ui/lists/circular_progress';
 import { MediaVideo } from '../../../shared/ui/media_video/media_video';
+import { PulseHighlight } from '../../../shared/ui/motion/pulse_highlight';
 import styles from './recording_tutorial.module.css';
 
 /** "Skip" with its chevron. */
@@ -40,15 +41,17 @@ export function AnimatedJoinFloatingButton({ onPressed }: { onPressed: () => voi
     return () => clearTimeout(timer);
   }, []);
   return (
-    <button
-      type="button"
-      className={`${styles.join} ${expanded ? styles.joinExpanded : ''}`}
-      data-testid="JoinButton"
-      aria-label={l10n.tutorialJoin}
-      onClick={onPressed}
-    >
-      <Glyph name="plus" />
-      {expanded && <span>{l10n.tutorialJoin.toUpperCase()}</span>}
-    </button>
+    <PulseHighlight visible={expanded} color="var(--zuvo-primary)" borderOpacity={0.6} maxScale={1.2} borderRadius={48}>
+      <button
+        type="button"
+        className={`${styles.join} ${expanded ? styles.joinExpanded : ''}`}
+        data-testid="JoinButton"
+        aria-label={l10n.tutorialJoin}
+        onClick={onPressed}
+      >
+        <Glyph name="plus" />
+        {expanded && <span>{l10n.tutorialJoin.toUpperCase()}</span>}
+      </button>
+    </PulseHighlight>
   );
 }

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { elevationShadow } from '../../../../shared/ui/surfaces/elevation';
 import { MusicNoteIcon } from '../booth/booth_icons';
 import styles from './volume.module.css';
 
@@ -42,6 +43,7 @@ export function VolumeSlider({
     setShown(value);
   }
   const dragging = useRef(false);
+  const [pressed, setPressed] = useState(false);
   const enabled = onChange !== undefined;
 
   const apply = (next: number) => {
@@ -57,6 +59,7 @@ export function VolumeSlider({
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     dragging.current = true;
+    if (enabled) setPressed(true);
     fromPointer(event);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -64,6 +67,7 @@ export function VolumeSlider({
   };
   const finish = () => {
     dragging.current = false;
+    setPressed(false);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const steps: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 4, PageDown: -4 };
@@ -99,7 +103,7 @@ export function VolumeSlider({
     >
       <div className={styles.track} aria-hidden="true">
         <div className={styles.active} style={{ height: `${shown * 100}%` }} />
-        <div className={styles.thumb} style={{ bottom: `calc(${shown * 100}% - 8px)` }} />
+        <div className={styles.thumb} style={{ bottom: `calc(${shown * 100}% - 8px)`, boxShadow: elevationShadow[pressed ? 6 : 2] }} />
       </div>
       <div className={styles.leading}>{leading ?? <MusicNoteIcon />}</div>
     </div>
