@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SessionPlayerEvent } from '../../bloc/session_player_event';
-import { SessionPlayed, SessionSeeked, StartTick } from '../../bloc/session_player_event';
+import { SessionPlayed, SessionSeeked, SessionStopped, StartTick } from '../../bloc/session_player_event';
 import { Track } from '../../domain/entity/track';
 import { adjustedCountdownMs, isPastLimit, RecordingBloc } from './recording_bloc';
 import type { RecordingDeps } from './recording_deps';
@@ -46,7 +46,7 @@ interface Rig {
   clock: { now: number };
 }
 
-function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number } = {}): Rig {
+function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: boolean; failCreates?: number; rearCamera?: boolean } = {}): Rig {
   const extra = { afterTake: '', redone: [] as number[][], retakes: [] as string[], marked: [] as string[], hints: 0, hintDue: { value: false }, reports: [] as string[], inputs: { count: 0 }, unhighlighted: [] as string[], metrics: [] as { trackId: string; edit: boolean; redo: boolean }[] };
   const listeners = new Map<string, (payload: Record<string, unknown>) => void>();
   let releaseCreate = () => undefined as void;
@@ -61,7 +61,7 @@ function rig(options: { holdCreate?: boolean; position?: number; cancelOnStop?: 
       record: async (_name, countdown, _latency, play, record) => void result.recorded.push([countdown, play, record]),
       // The web engine tells a stopped count-in's cancellation before its stop call has returned.
       stopRecord: async () => void (options.cancelOnStop ? listeners.get('recorder.cancelled')?.({}) : undefined),
-      isRearCamera: async () => false,
+      isRearCamera: async () => options.rearCamera ?? false,
       listen: (event, listener) => {
         listeners.set(event, listener);
         return { cancel: () => listeners.delete(event) };
@@ -477,6 +477,30 @@ describe('a take recorded over an existing one', () => {
     await settle();
     expect(r.retakes).toEqual([r.created[0]]);
     expect(r.marked).toEqual([]);
+    await r.bloc.close();
+  });
+});
+
+describe('the engine cancelling a take', () => {
+  it.each([
+    ['a new take', false],
+    ['a re-take', true],
+  ])('during %s stops the player, says so and goes back keeping the rear camera', async (_name, retake) => {
+    const r = rig({ rearCamera: true });
+    let errors = 0;
+    r.onGenericError(() => (errors += 1));
+    if (retake) await recordTake(r);
+    else await ready(r);
+    await pressRecord(r);
+    r.bloc.add(new FinishedCountdown());
+    await settle();
+    r.player.length = 0;
+    r.emitEngine('recorder.cancelled');
+    await settle();
+    expect(errors).toBe(1);
+    expect(r.player).toEqual([new SessionStopped()]);
+    const fields = { trackId: r.created[0], startPosition: 0, rearCamera: true };
+    expect(r.bloc.state).toEqual(retake ? new EditingRecording({ ...fields, editing: true }) : new ReadyToRecording(fields));
     await r.bloc.close();
   });
 });

@@ -1,5 +1,5 @@
 import { Bloc, droppable, type Emitter } from '@zuvonia/bloc';
-import { SessionPaused, SessionPlayed, SessionSeeked, StartTick } from '../../bloc/session_player_event';
+import { SessionPaused, SessionPlayed, SessionSeeked, SessionStopped, StartTick } from '../../bloc/session_player_event';
 import type { EngineSubscription, RecordingDeps } from './recording_deps';
 import * as events from './recording_event';
 import {
@@ -359,9 +359,13 @@ export class RecordingBloc extends Bloc<events.RecordingEvent, RecordingState> {
     }
     // A take the booth itself stopped in its count-in ends with the engine's cancellation: nothing failed.
     if (!failed && !state.isOnRecordingFlow) return;
-    deps.sendToPlayer(new SessionPaused());
-    if (state.startPosition !== null) deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
-    const fields = { trackId: state.trackId, startPosition: state.startPosition };
+    if (failed) {
+      // The engine fails a take only as it stops it, so there is no recording left to stop here.
+      deps.sendToPlayer(new SessionPaused());
+      if (state.startPosition !== null) deps.sendToPlayer(new SessionSeeked(state.startPosition, false));
+    } else deps.sendToPlayer(new SessionStopped());
+    // A cancelled take keeps the camera it was filmed with; after a failure the booth starts from the front one.
+    const fields = { trackId: state.trackId, startPosition: state.startPosition, rearCamera: failed ? false : state.rearCamera };
     const onTake = state instanceof RecordingOnExistentTrack || (failed && state instanceof EditingRecording);
     // A failed punch-in merge leaves no video to wait for.
     if (failed && state.trackId !== null) {
