@@ -55,6 +55,7 @@ export function ActionTile({
   danger = false,
   disabled = false,
   trailing,
+  className,
 }: {
   icon: CircleIconName;
   label: string;
@@ -63,9 +64,11 @@ export function ActionTile({
   danger?: boolean;
   disabled?: boolean;
   trailing?: ReactNode;
+  /** Lets a page line the tile up with its own rows. */
+  className?: string;
 }) {
   return (
-    <button type="button" className={[styles.tile, danger ? styles.danger : ''].join(' ')} onClick={onTap} disabled={disabled} data-testid={testId}>
+    <button type="button" className={[styles.tile, danger ? styles.danger : '', className ?? ''].join(' ')} onClick={onTap} disabled={disabled} data-testid={testId}>
       <CircleIcon name={icon} />
       <span style={{ flex: 1 }}>{label}</span>
       {trailing}

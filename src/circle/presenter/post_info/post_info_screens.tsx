@@ -153,7 +153,7 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
           <hr className={styles.divider} />
           <span className={styles.caption}>{l10n.eventSettings.toUpperCase()}</span>
           {/* The event's own tiles, as its "More" sheet has them. */}
-          <ActionTile icon="share" label={l10n.circleEventShare} testId="SharePostTile" onTap={share} />
+          <ActionTile className={styles.eventTile} icon="share" label={l10n.circleEventShare} testId="SharePostTile" onTap={share} />
           <Tile
             icon="group"
             label={`${l10n.eventTabParticipants} (${channel.memberCount})`}
@@ -168,20 +168,21 @@ function PostInfoBody({ args, host, members }: { args: PostInfoArgs; host: Circl
               {leads ? (
                 <>
                   <ActionTile
+                    className={styles.eventTile}
                     icon="busyCalendar"
                     label={l10n.circleEventClose}
                     testId="ClosePostTile"
                     disabled={!open}
                     onTap={() => navigate('/close-post', new ClosePostArgs(post, circle))}
                   />
-                  <ActionTile icon="delete" danger label={l10n.circleEventDelete} testId="DeletePostTile" onTap={confirmDelete} />
+                  <ActionTile className={styles.eventTile} icon="delete" danger label={l10n.circleEventDelete} testId="DeletePostTile" onTap={confirmDelete} />
                 </>
               ) : (
-                open && <ActionTile icon="logout" label={l10n.circleEventLeave} testId="LeavePostTile" onTap={confirmLeave} />
+                open && <ActionTile className={styles.eventTile} icon="logout" label={l10n.circleEventLeave} testId="LeavePostTile" onTap={confirmLeave} />
               )}
             </>
           )}
-          {!leads && !ownEvent && <ActionTile icon="report" label={l10n.circleEventReport} testId="ReportPostTile" onTap={report} />}
+          {!leads && !ownEvent && <ActionTile className={styles.eventTile} icon="report" label={l10n.circleEventReport} testId="ReportPostTile" onTap={report} />}
         </div>
       }
     />
