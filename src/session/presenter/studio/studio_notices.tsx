@@ -100,6 +100,7 @@ export function useStudioNotices(
     messenger.showSnackBar(
       createSnackBar(l10n.studioDetectedLatency, {
         key: 'PlayingLatencyToast',
+        page,
         timeoutMs: latencyToastMs,
         action: { label: l10n.studioDismiss, onPressed: () => undefined },
       }),
