@@ -16,8 +16,14 @@ import { showWatchSessionBottomSheet } from '../publication/watch_session_sheet'
 import { HiredGunOnboardingCubit } from './hired_gun_onboarding_cubit';
 import { ExternalInviteStudioOnboardingStep } from '../../../../external_invite/domain/usecase/invite_onboarding_usecases';
 import { ExternalInviteOnboardingBloc } from '../../widgets/external_invite_onboarding/external_invite_onboarding_bloc';
-import { ExternalInviteOnboardingLoaded, ExternalInviteOnboardingUpdated } from '../../widgets/external_invite_onboarding/external_invite_onboarding_event';
-import { PublishVisibilityScreenArguments, PublishVisibilityType } from '../../../../shared/ui/publish_visibility/publish_visibility';
+import {
+  ExternalInviteOnboardingLoaded,
+  ExternalInviteOnboardingUpdated,
+} from '../../widgets/external_invite_onboarding/external_invite_onboarding_event';
+import {
+  PublishVisibilityScreenArguments,
+  PublishVisibilityType,
+} from '../../../../shared/ui/publish_visibility/publish_visibility';
 import { SessionPublishVisibilityDelegate } from '../session_publish_visibility_delegate';
 import { ScrollToCarouselStartCubit } from '../widgets/scroll_to_carousel_start_cubit';
 import { useL10n } from '../../../../gen_l10n/l10n_context';
@@ -70,7 +76,10 @@ export function SessionHeadline() {
   }, [hiredGun, hiredGunHint]);
   useEffect(() => () => void hiredGunHint.close(), [hiredGunHint]);
   const [inviteHint] = useState(() => new ExternalInviteOnboardingBloc());
-  const invitePulse = useBlocSelector(inviteHint, (state) => state.step === ExternalInviteStudioOnboardingStep.addNewPlayerPulse);
+  const invitePulse = useBlocSelector(
+    inviteHint,
+    (state) => state.step === ExternalInviteStudioOnboardingStep.addNewPlayerPulse,
+  );
   useEffect(() => {
     inviteHint.add(new ExternalInviteOnboardingLoaded());
     return () => void inviteHint.close();
@@ -126,30 +135,34 @@ export function SessionHeadline() {
           <ParticipantsAvatars photos={photos} maxVisible={maxAvatars} />
         </button>
         {!publishing && !forked && (
-          <PulseHighlight
-            visible={hintDue || invitePulse}
-            color="var(--zuvo-primary)"
-            fillOpacity={0.2}
-            maxScale={1.3}
-            shape="circle"
-          >
-            <button
-              type="button"
-              className={styles.addBandmate}
-              data-testid="AddBandmateButton"
-              aria-label={l10n.headlineAddBandmates}
-              onClick={() => void (hiredGun ? toAddBandmates() : toBandmates())}
+          <span className={styles.addSlot}>
+            <PulseHighlight
+              visible={hintDue || invitePulse}
+              color="var(--zuvo-primary)"
+              fillOpacity={0.2}
+              maxScale={1.3}
+              shape="circle"
             >
-              <Icon name="plus" size={16} strokeWidth={2.4} testId="AddBandmateIcon" />
-            </button>
-          </PulseHighlight>
+              <button
+                type="button"
+                className={styles.addBandmate}
+                data-testid="AddBandmateButton"
+                aria-label={l10n.headlineAddBandmates}
+                onClick={() => void (hiredGun ? toAddBandmates() : toBandmates())}
+              >
+                <Icon name="plus" size={16} strokeWidth={2.4} testId="AddBandmateIcon" />
+              </button>
+            </PulseHighlight>
+          </span>
         )}
       </div>
       <button
         type="button"
         className={styles.name}
         data-testid="StudioSessionName"
-        onClick={() => guard(() => void navigation.navigateTo('/edit-session', new EditSessionArguments(session.id)))}
+        onClick={() =>
+          guard(() => void navigation.navigateTo('/edit-session', new EditSessionArguments(session.id)))
+        }
       >
         <HorizontalOverflowAnimation speed={40} pauseMs={1000}>
           {session.name}
@@ -168,7 +181,10 @@ export function SessionHeadline() {
             onClick={() =>
               void navigation.navigateTo(
                 '/publish-visibility',
-                new PublishVisibilityScreenArguments(PublishVisibilityType.fromString(session.privacy), new SessionPublishVisibilityDelegate(sessionBloc)),
+                new PublishVisibilityScreenArguments(
+                  PublishVisibilityType.fromString(session.privacy),
+                  new SessionPublishVisibilityDelegate(sessionBloc),
+                ),
               )
             }
           >
@@ -228,7 +244,12 @@ export function SessionStatus() {
         />
       )}
       <span data-testid="TrackIndicatorSessionInfo">
-        <SessionInfoWidget count={active} icon={<MusicIcon />} label={l10n.sessionTrackCount(active)} onTap={() => scrollToStart.started()} />
+        <SessionInfoWidget
+          count={active}
+          icon={<MusicIcon />}
+          label={l10n.sessionTrackCount(active)}
+          onTap={() => scrollToStart.started()}
+        />
       </span>
       <span data-testid="ArchivedTracksSessionInfo">
         <SessionInfoWidget
@@ -245,7 +266,9 @@ export function SessionStatus() {
                 // The list names who archived each track: what the server says, read afresh for it.
                 player.add(new SessionStopped());
                 sessionBloc.add(new LoadArchivedTracks());
-                void locator.get(NavigationService).navigateTo('/archived-tracks', new ArchivedArguments(sessionId));
+                void locator
+                  .get(NavigationService)
+                  .navigateTo('/archived-tracks', new ArchivedArguments(sessionId));
               }
             })
           }
