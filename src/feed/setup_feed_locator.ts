@@ -34,6 +34,7 @@ import {
   GetFeedBelongingnessInfoUsecaseImpl,
 } from './domain/usecase/custom_feed_usecases';
 import { GetHomeCarouselsUseCase, GetHomeCarouselsUseCaseImpl } from './domain/usecase/get_home_carousels_usecase';
+import { isStartSettled, startSettled } from '../shared/adapters/page_settled';
 import {
   GetLikesFromMeOnTimelineUsecase,
   GetLikesFromMeOnTimelineUsecaseImpl,
@@ -234,6 +235,7 @@ export function setupFeedServiceLocator(): void {
           const report = reportWhileSignedIn((error, reason) => logger.error(error, stackOf(error), { reason }));
           return { error: (error: unknown, _stack?: string, options?: { reason?: string }) => report(error, options?.reason ?? '') };
         })(),
+        userCollectionsAfter: { isOpen: isStartSettled, opened: startSettled },
         runTranslated: () => {
           const translations = getOrNull(TranslationsManagerCubit);
           return (operation) => translations?.runTranslated(operation, translations.state.isTranslationEnabled) ?? operation;

@@ -149,6 +149,27 @@ describe('home carousels', () => {
     expect(posts()).toBe(3);
   });
 
+  it('reads the user collections from their copies until the home stands, and asks the server for each once then', async () => {
+    const { usecase, calls } = world();
+    let open = false;
+    let stand: () => void = () => undefined;
+    const stands = new Promise<void>((resolve) => (stand = resolve));
+    const deps = (usecase as unknown as { deps: ConstructorParameters<typeof GetHomeCarouselsUseCaseImpl>[0] }).deps;
+    const early = new GetHomeCarouselsUseCaseImpl({ ...deps, userCollectionsAfter: { isOpen: () => open, opened: () => stands } });
+    const first = await early.call();
+    await early.call();
+    expect(calls.filter((call) => ['kyc-recommended-feeds', 'add-instruments'].includes(call))).toEqual([]);
+    expect(calls.filter((call) => call.endsWith('-feeds-copy') || call === 'add-instruments-copy')).toHaveLength(4);
+    // The copies make the same carousels the server's answer would.
+    expect(first.map((carousel) => carousel.identifier)).toEqual((await usecase.call()).map((carousel) => carousel.identifier));
+    calls.length = 0;
+    open = true;
+    stand();
+    await vi.waitFor(() => expect(calls.filter((call) => !call.endsWith('-copy')).sort()).toEqual(['add-instruments', 'kyc-recommended-feeds']));
+    await early.call();
+    expect(calls.filter((call) => call === 'kyc-recommended-feeds')).toHaveLength(2);
+  });
+
   it('asks for no missions while missions are off', async () => {
     const { usecase, calls } = world();
     expect(shape(await usecase.call({ loadFromCache: true }))).not.toContain('missions');

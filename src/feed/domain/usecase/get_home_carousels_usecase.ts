@@ -42,6 +42,13 @@ export interface HomeCarouselsDeps {
   logger: CarouselsLogger;
   runTranslated: () => RunTranslated;
   clock: () => Clock;
+  /**
+   * Until the home first stands, the user collections (which answer 404 for a new user) are read from their
+   * local copies, and the server is asked for them only once it stands: in the first wave they would take a
+   * connection from what the home's first render waits for. The answer refreshes the copies the next load
+   * reads. Without it they are asked at once with the rest.
+   */
+  userCollectionsAfter?: { isOpen: () => boolean; opened: () => Promise<void> };
 }
 
 interface CarouselSources {
@@ -54,6 +61,8 @@ interface CarouselSources {
 }
 
 const reasonPrefix = 'failed to fetch home carousels on ';
+/** The user collections whose server answer waits for the home to stand: each is asked for once. */
+const collectionsAskedLater = new Set<string>();
 /** How long the local mode takes the last events answer as its own rather than asking again. */
 const SHARED_POSTS_MS = 10_000;
 const latestReleasesType = 'for_all';
@@ -82,10 +91,17 @@ export class GetHomeCarouselsUseCaseImpl extends GetHomeCarouselsUseCase {
 
   private async gather(local: boolean, missionsEnabled: boolean): Promise<CarouselSources> {
     const { feedGroups, feedByType, awards } = this.deps;
-    const userGroup = (slug: string) =>
-      local
-        ? this.settle(() => feedGroups.fetchFromUserCached(slug), null)
-        : this.withFallback(() => feedGroups.fetchFromUser(slug), () => feedGroups.fetchFromUserCached(slug), null, '_getFeedGroupFromUserWithCacheFallback');
+    const fromServer = (slug: string) =>
+      this.withFallback(() => feedGroups.fetchFromUser(slug), () => feedGroups.fetchFromUserCached(slug), null, '_getFeedGroupFromUserWithCacheFallback');
+    const later = this.deps.userCollectionsAfter;
+    const userGroup = (slug: string) => {
+      if (!local && !(later && !later.isOpen())) return fromServer(slug);
+      if (!local && later && !collectionsAskedLater.has(slug)) {
+        collectionsAskedLater.add(slug);
+        void later.opened().then(() => fromServer(slug)).finally(() => collectionsAskedLater.delete(slug));
+      }
+      return this.settle(() => feedGroups.fetchFromUserCached(slug), null);
+    };
     const [recommended, requestsFromCommunity, groups, latestReleases, posts, stickers] = await Promise.all([
       userGroup('kyc-recommended-feeds'),
       userGroup('add-instruments'),
