@@ -6,9 +6,12 @@
  * home_loading_look.css.
  */
 export function HomeLoadingLook() {
+  // The app's own spinner (CircularProgress): an arc of the theme's secondary colour, 4 px wide, 36 px across.
   return (
     <div className="zuvo-home-loading">
-      <span className="zuvo-home-loading-spinner" role="progressbar" aria-busy="true" />
+      <svg className="zuvo-home-loading-spinner" viewBox="0 0 48 48" role="progressbar" aria-busy="true">
+        <circle cx="24" cy="24" r="21.33" fill="none" strokeWidth="5.33" strokeDasharray="40 200" />
+      </svg>
     </div>
   );
 }
